@@ -1,0 +1,74 @@
+import { WebAlipay, type AlipayPort } from './alipay';
+import { WebAudio, type AudioPort } from './audio';
+import { WebBadge, type BadgePort } from './badge';
+import { WebCameraScan, type CameraScanPort } from './camera_scan';
+import { WebConnectivity, type ConnectivityPort } from './connectivity';
+import { WebDeviceInfo, type DeviceInfoPort, type PackageDetails } from './device_info';
+import { WebFaceVerify, type FaceVerifyPort } from './face_verify';
+import { WebFileSystem, type FileSystemPort } from './file_system';
+import { WebKeyValueStore, type KeyValueStorePort } from './key_value_store';
+import { WebLauncher, type LauncherPort } from './launcher';
+import { WebMediaPicker, type MediaPickerPort } from './media_picker';
+import { WebPermissions, type PermissionsPort } from './permissions';
+import { WebPush, type PushPort } from './push';
+import { WebWeChat, type WeChatPort } from './wechat';
+
+/**
+ * Every device facility and outside SDK the app uses, behind one holder.
+ * The browser build installs the web implementations; tests install fakes.
+ * Nothing outside src/platform/ reaches a device API directly.
+ */
+export interface PlatformServices {
+  device: DeviceInfoPort;
+  connectivity: ConnectivityPort;
+  kv: KeyValueStorePort;
+  files: FileSystemPort;
+  scanner: CameraScanPort;
+  media: MediaPickerPort;
+  permissions: PermissionsPort;
+  wechat: WeChatPort;
+  alipay: AlipayPort;
+  push: PushPort;
+  faceVerify: FaceVerifyPort;
+  badge: BadgePort;
+  audio: AudioPort;
+  launcher: LauncherPort;
+}
+
+let current: PlatformServices | null = null;
+const resetHooks = new Set<() => void>();
+
+export function createWebPlatform(pkg: PackageDetails): PlatformServices {
+  return {
+    device: new WebDeviceInfo(pkg),
+    connectivity: new WebConnectivity(),
+    kv: new WebKeyValueStore(),
+    files: new WebFileSystem(),
+    scanner: new WebCameraScan(),
+    media: new WebMediaPicker(),
+    permissions: new WebPermissions(),
+    wechat: new WebWeChat(),
+    alipay: new WebAlipay(),
+    push: new WebPush(),
+    faceVerify: new WebFaceVerify(),
+    badge: new WebBadge(),
+    audio: new WebAudio(),
+    launcher: new WebLauncher(),
+  };
+}
+
+export function installPlatform(p: PlatformServices): void {
+  current = p;
+  // Caches built over the previous platform (device record, preferences) must not leak into the new one.
+  for (const h of resetHooks) h();
+}
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error('platform used before installPlatform');
+  return current;
+}
+
+/** Lets a module that caches platform answers forget them when another platform is installed. */
+export function onPlatformReset(fn: () => void): void {
+  resetHooks.add(fn);
+}

@@ -1,0 +1,57 @@
+import { FakeAlipay } from '../alipay';
+import { FakeAudio } from '../audio';
+import { FakeBadge } from '../badge';
+import { FakeCameraScan } from '../camera_scan';
+import { FakeConnectivity } from '../connectivity';
+import { FakeDeviceInfo } from '../device_info';
+import { FakeFaceVerify } from '../face_verify';
+import { FakeFileSystem } from '../file_system';
+import { FakeKeyValueStore } from '../key_value_store';
+import { FakeLauncher } from '../launcher';
+import { FakeMediaPicker } from '../media_picker';
+import { FakePermissions } from '../permissions';
+import { FakePush } from '../push';
+import { FakeWeChat } from '../wechat';
+import { installPlatform } from '../platform';
+import { Config } from '../../constant/config';
+import { readSettings } from '../../constant/settings';
+
+export interface FakePlatform {
+  device: FakeDeviceInfo;
+  connectivity: FakeConnectivity;
+  kv: FakeKeyValueStore;
+  files: FakeFileSystem;
+  scanner: FakeCameraScan;
+  media: FakeMediaPicker;
+  permissions: FakePermissions;
+  wechat: FakeWeChat;
+  alipay: FakeAlipay;
+  push: FakePush;
+  faceVerify: FakeFaceVerify;
+  badge: FakeBadge;
+  audio: FakeAudio;
+  launcher: FakeLauncher;
+}
+
+/** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
+export function installTestPlatform(): FakePlatform {
+  const p: FakePlatform = {
+    device: new FakeDeviceInfo(),
+    connectivity: new FakeConnectivity(),
+    kv: new FakeKeyValueStore(),
+    files: new FakeFileSystem(),
+    scanner: new FakeCameraScan(),
+    media: new FakeMediaPicker(),
+    permissions: new FakePermissions(),
+    wechat: new FakeWeChat(),
+    alipay: new FakeAlipay(),
+    push: new FakePush(),
+    faceVerify: new FakeFaceVerify(),
+    badge: new FakeBadge(),
+    audio: new FakeAudio(),
+    launcher: new FakeLauncher(),
+  };
+  installPlatform(p);
+  if (!Config.isSet('host')) Config.init(readSettings({}));
+  return p;
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { F, RecordError, defineRecord } from './record';
+
+class Tag extends defineRecord({ name: F.str.req(), weight: F.num }) {
+  get label(): string { return `#${this.name}`; }
+}
+
+class Sample extends defineRecord({
+  id: F.str.req(),
+  count: F.int,
+  price: F.num,
+  on: F.bool.def(false),
+  names: F.list(F.str),
+  tag: F.rec(() => Tag),
+  tags: F.recList(() => Tag),
+  hidden: F.str.noWrite(),
+  remark: F.str.omitNull(),
+  odd: F.str.key('odd-key'),
+  extra: F.any,
+}) {}
+
+describe('record definitions', () => {
+  it('reads every kind and writes the table order back', () => {
+    const s = Sample.fromJson({ id: 'a', count: 3, price: 2.5, names: ['x'], tag: { name: 't' }, tags: [{ name: 'u', weight: 1 }], hidden: 'h', 'odd-key': 'o', extra: [1] });
+    expect(s).toBeInstanceOf(Sample);
+    expect(s.tag?.label).toBe('#t');
+    expect(s.on).toBe(false);
+    expect(Object.keys(s.toJson())).toEqual(['id', 'count', 'price', 'on', 'names', 'tag', 'tags', 'odd-key', 'extra']);
+    expect(s.toJson().tags).toEqual([{ name: 'u', weight: 1 }]);
+  });
+
+  it('omits a null nested list and a null omitNull field, keeps other nulls', () => {
+    const j = Sample.fromJson({ id: 'a' }).toJson();
+    expect(j).not.toHaveProperty('tags');
+    expect(j).not.toHaveProperty('remark');
+    expect(j.count).toBeNull();
+  });
+
+  it.each([
+    ['text for a whole number', { id: 'a', count: '3' }],
+    ['fraction for a whole number', { id: 'a', count: 3.5 }],
+    ['number for a text', { id: 1 }],
+    ['missing required key', {}],
+    ['text for a bool', { id: 'a', on: 'true' }],
+    ['null inside a list of texts', { id: 'a', names: ['x', null] }],
+    ['wrong kind inside a nested record', { id: 'a', tag: { name: 5 } }],
+    ['not an object', ['a']],
+  ])('fails the whole record on %s', (_, json) => {
+    expect(() => Sample.fromJson(json)).toThrow(RecordError);
+  });
+
+  it('reads lists of records in order and rejects a non-list', () => {
+    expect(Tag.fromJsonList([{ name: 'a' }, { name: 'b' }]).map((t) => t.name)).toEqual(['a', 'b']);
+    expect(() => Tag.fromJsonList({ name: 'a' })).toThrow(RecordError);
+  });
+});

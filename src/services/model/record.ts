@@ -1,0 +1,242 @@
+/**
+ * Records are defined once, as a field table: each entry names the JSON key,
+ * the kind of value and, for nested records, the record class. The TypeScript
+ * type, `fromJson` and `toJson` all follow from that table, so a record of 90
+ * keys is 90 short lines instead of three hand-kept copies of them.
+ *
+ * Reading is strict: a present value of the wrong kind fails the whole record
+ * with a RecordError; absent and null values read as null (or the field's
+ * default). Writing follows the table's order, nulls included, except fields
+ * marked `noWrite()` and null fields marked `omitNull()` (nested record lists
+ * are omitted when null unless marked `keepNull()`).
+ */
+
+export class RecordError extends Error {
+  constructor(readonly path: string, expected: string, got: unknown) {
+    super(`${path}: expected ${expected}, got ${describe(got)}`);
+    this.name = 'RecordError';
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  if (typeof v === 'string') return `text ${JSON.stringify(v.length > 20 ? v.slice(0, 20) + '…' : v)}`;
+  return typeof v;
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+type Decode<T> = (raw: unknown, path: string) => T;
+type Encode<T> = (value: T) => unknown;
+
+interface FieldOptions {
+  key?: string;
+  required: boolean;
+  write: boolean;
+  omitNull: boolean;
+  hasDefault: boolean;
+  defaultValue?: unknown;
+}
+
+/** One entry of a field table. `N` tells whether the field can hold null. */
+export class Field<T, N extends boolean = true> {
+  /** Phantom marker for type inference only. */
+  declare readonly _t: T;
+  declare readonly _n: N;
+
+  constructor(
+    readonly kind: string,
+    readonly decode: Decode<T>,
+    readonly encode: Encode<T>,
+    readonly opts: FieldOptions = { required: false, write: true, omitNull: false, hasDefault: false },
+  ) {}
+
+  private with(o: Partial<FieldOptions>): any {
+    return new Field(this.kind, this.decode, this.encode, { ...this.opts, ...o });
+  }
+
+  /** The JSON key, when it differs from the field's name. */
+  key(k: string): Field<T, N> { return this.with({ key: k }); }
+  /** Absent or null fails the record. */
+  req(): Field<T, false> { return this.with({ required: true }); }
+  /** Value used when the key is absent or null. */
+  def(v: T): Field<T, false> { return this.with({ hasDefault: true, defaultValue: v }); }
+  /** Read but never written back. */
+  noWrite(): Field<T, N> { return this.with({ write: false }); }
+  /** Written only when not null. */
+  omitNull(): Field<T, N> { return this.with({ omitNull: true }); }
+  /** Written even when null. */
+  keepNull(): Field<T, N> { return this.with({ omitNull: false }); }
+}
+
+const ident = <T>(v: T): unknown => v;
+
+function prim<T>(kind: string, test: (v: unknown) => boolean): Field<T> {
+  return new Field<T>(kind, (raw, path) => {
+    if (!test(raw)) throw new RecordError(path, kind, raw);
+    return raw as T;
+  }, ident);
+}
+
+export interface RecordInstance {
+  toJson(): JsonMap;
+}
+
+export interface RecordClass<I extends RecordInstance = RecordInstance> {
+  new (init?: any): I;
+  readonly fields: Schema;
+  fromJson(json: unknown, path?: string): I;
+}
+
+/** Any record class, as a constructor. */
+export type RecordCtor = abstract new (...args: any[]) => RecordInstance;
+
+export type Schema = Record<string, Field<any, boolean>>;
+
+export type FieldsOf<S extends Schema> = {
+  -readonly [K in keyof S]: S[K] extends Field<infer T, infer N> ? (N extends false ? T : T | null) : never;
+};
+
+export const F = {
+  str: prim<string>('text', (v) => typeof v === 'string'),
+  int: prim<number>('whole number', (v) => typeof v === 'number' && Number.isInteger(v)),
+  num: prim<number>('number', (v) => typeof v === 'number' && Number.isFinite(v)),
+  bool: prim<boolean>('bool', (v) => typeof v === 'boolean'),
+  /** Any JSON value, taken as it is. */
+  any: new Field<unknown>('any', (raw) => raw, ident),
+  /** A JSON object, kept as a plain map. */
+  map: prim<JsonMap>('object', isJsonMap),
+
+  /** A list whose elements are all read with one field kind. */
+  list<T>(elem: Field<T, boolean>): Field<T[]> {
+    return new Field<T[]>(
+      `list of ${elem.kind}`,
+      (raw, path) => {
+        if (!Array.isArray(raw)) throw new RecordError(path, `list of ${elem.kind}`, raw);
+        return raw.map((e, i) => {
+          if (e === null || e === undefined) {
+            if (elem.kind === 'any') return e ?? null;
+            throw new RecordError(`${path}[${i}]`, elem.kind, e);
+          }
+          return elem.decode(e, `${path}[${i}]`);
+        });
+      },
+      (v) => v.map((e) => (e === null ? null : elem.encode(e))),
+    );
+  },
+
+  /** A nested record. The class is given lazily so that records can refer to each other. */
+  rec<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>> {
+    return new Field<InstanceType<C>>(
+      'object',
+      (raw, path) => {
+        if (!isJsonMap(raw)) throw new RecordError(path, 'object', raw);
+        return (cls() as unknown as RecordClass<InstanceType<C>>).fromJson(raw, path);
+      },
+      (v) => v.toJson(),
+    );
+  },
+
+  /** A list of nested records; omitted from `toJson` while null. */
+  recList<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
+    return F.list(F.rec(cls)).omitNull();
+  },
+
+  /** A map of text keys to values of one kind. */
+  mapOf<T>(elem: Field<T, boolean>): Field<Record<string, T>> {
+    return new Field<Record<string, T>>(
+      `map of ${elem.kind}`,
+      (raw, path) => {
+        if (!isJsonMap(raw)) throw new RecordError(path, `map of ${elem.kind}`, raw);
+        const out: Record<string, T> = {};
+        for (const [k, v] of Object.entries(raw)) out[k] = v === null && elem.kind === 'any' ? (v as T) : elem.decode(v, `${path}.${k}`);
+        return out;
+      },
+      (v) => Object.fromEntries(Object.entries(v).map(([k, e]) => [k, elem.encode(e)])),
+    );
+  },
+
+  /** A field with its own reading rule (for values the server sends in more than one form). */
+  custom<T>(kind: string, decode: Decode<T>, encode: Encode<T> = ident): Field<T> {
+    return new Field<T>(kind, decode, encode);
+  },
+};
+
+/**
+ * Builds a record class from a field table. Extend it to add derived getters:
+ *
+ *   export class Token extends defineRecord({ accessToken: F.str, expiresIn: F.int }) {}
+ */
+export function defineRecord<S extends Schema>(fields: S) {
+  const entries = Object.entries(fields);
+
+  class Base {
+    static readonly fields: S = fields;
+
+    constructor(init?: Partial<FieldsOf<S>>) {
+      const self = this as unknown as JsonMap;
+      for (const [name, f] of entries) {
+        self[name] = f.opts.hasDefault ? f.opts.defaultValue : f.opts.required ? undefined : null;
+      }
+      if (init) Object.assign(this, init);
+    }
+
+    static fromJson<T>(this: new () => T, json: unknown, path?: string): T {
+      const where = path ?? (this as unknown as { name: string }).name;
+      if (!isJsonMap(json)) throw new RecordError(where, 'object', json);
+      const inst = new this();
+      const self = inst as unknown as JsonMap;
+      for (const [name, f] of entries) {
+        const key = f.opts.key ?? name;
+        const raw = json[key];
+        if (raw === undefined || raw === null) {
+          if (f.opts.required) throw new RecordError(`${where}.${key}`, f.kind, raw ?? null);
+          self[name] = f.opts.hasDefault ? f.opts.defaultValue : null;
+        } else {
+          self[name] = f.decode(raw, `${where}.${key}`);
+        }
+      }
+      return inst;
+    }
+
+    /** A JSON array as a list of records, in order; anything else fails. */
+    static fromJsonList<T>(this: new () => T, json: unknown): T[] {
+      const cls = this as unknown as { fromJson(j: unknown, p?: string): T; name: string };
+      if (!Array.isArray(json)) throw new RecordError(cls.name, 'list', json);
+      return json.map((e, i) => cls.fromJson(e, `${cls.name}[${i}]`));
+    }
+
+    toJson(): JsonMap {
+      const self = this as unknown as JsonMap;
+      const out: JsonMap = {};
+      for (const [name, f] of entries) {
+        if (!f.opts.write) continue;
+        const v = self[name];
+        if (v === null || v === undefined) {
+          if (!f.opts.omitNull) out[f.opts.key ?? name] = null;
+        } else {
+          out[f.opts.key ?? name] = f.encode(v);
+        }
+      }
+      return out;
+    }
+
+    /** A copy through the JSON form, for handing a record to another page. */
+    copy<T>(this: T): T {
+      const self = this as unknown as Base;
+      return (self.constructor as unknown as { fromJson(j: unknown): T }).fromJson(JSON.parse(JSON.stringify(self.toJson())));
+    }
+  }
+
+  return Base as unknown as {
+    new (init?: Partial<FieldsOf<S>>): FieldsOf<S> & RecordInstance & { copy<T>(this: T): T };
+    readonly fields: S;
+    fromJson<T>(this: new () => T, json: unknown, path?: string): T;
+    fromJsonList<T>(this: new () => T, json: unknown): T[];
+  };
+}
