@@ -1,0 +1,2 @@
+/** Unread counts changed; the shell recomputes the badges. */
+export class AppBadgeEvent {}

@@ -1,0 +1,2 @@
+/** The bidding cart changed. */
+export class BiddingCartUpdateEvent {}

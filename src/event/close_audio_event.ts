@@ -1,0 +1,2 @@
+/** The floating audio player must close. */
+export class CloseAudioEvent {}

@@ -1,0 +1,2 @@
+/** The user picked another interface language. */
+export class LanguageChangeEvent {}

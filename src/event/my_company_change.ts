@@ -1,0 +1,2 @@
+/** The user's companies changed (certification, joining). */
+export class MyCompanyChange {}

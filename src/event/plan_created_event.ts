@@ -1,0 +1,2 @@
+/** A pick-up application was sent for signing. */
+export class PlanCreatedEvent {}

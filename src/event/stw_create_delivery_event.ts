@@ -1,0 +1,2 @@
+/** A delivery note was saved. */
+export class StwCreateDeliveryEvent {}

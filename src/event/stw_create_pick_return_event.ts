@@ -1,0 +1,2 @@
+/** A picking return was saved. */
+export class StwCreatePickReturnEvent {}

@@ -1,0 +1,2 @@
+/** A return memo or its draft was saved. */
+export class StwCreateReturnMemoEvent {}

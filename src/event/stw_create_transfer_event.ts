@@ -1,0 +1,2 @@
+/** A transfer was saved. */
+export class StwCreateTransferEvent {}

@@ -1,0 +1,2 @@
+/** A delivery-note line, code or occupation was removed. */
+export class StwDeleteDeliveryEvent {}

@@ -1,0 +1,2 @@
+/** Returned goods were uploaded. */
+export class StwReturnCallBackEvent {}

@@ -1,0 +1,2 @@
+/** A return was handled. */
+export class StwReturnSuccessEvent {}

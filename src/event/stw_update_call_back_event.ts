@@ -1,0 +1,2 @@
+/** A notice-order collection changed. */
+export class StwUpdateCallBackEvent {}

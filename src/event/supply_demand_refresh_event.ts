@@ -1,0 +1,2 @@
+/** The supply-and-demand board must reload. */
+export class SupplyDemandRefreshEvent {}

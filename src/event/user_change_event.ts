@@ -1,0 +1,2 @@
+/** The logged-in user changed or logged out. */
+export class UserChangeEvent {}

@@ -1,0 +1,2 @@
+/** The chat's voice button was pressed. */
+export class VoiceRecordDown {}
