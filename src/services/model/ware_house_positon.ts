@@ -1,0 +1,55 @@
+import { F, defineRecord, type JsonMap } from './record';
+import { binFields } from './stw/stw_position';
+
+/** One bin of a `Warehouses`; also the chosen bin of the bin picker and of scan-cart rows. */
+export class Positions extends defineRecord(binFields) {
+  /** Records handed on inside a map are written through their own JSON form. */
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+export class Warehouses extends defineRecord({
+  code: F.str,
+  createTime: F.int,
+  des: F.str,
+  factoryUuid: F.str,
+  isDefault: F.bool,
+  name: F.str,
+  openBin: F.bool,
+  positions: F.recList(() => Positions),
+  statusCode: F.str,
+  statusName: F.str,
+  typeCode: F.str,
+  typeName: F.str,
+  updateTime: F.int,
+  uuid: F.str,
+}) {
+  /** A read warehouse always has a bin list, so its JSON form always carries "positions". */
+  static override fromJson<T>(this: new () => T, json: unknown, path?: string): T {
+    const w = super.fromJson(json, path) as Warehouses;
+    w.positions ??= [];
+    return w as T;
+  }
+
+  /** Takes only the identity and name of `other`, so a picker gets a warehouse without its bins. */
+  baseCopy(other: Warehouses | null | undefined): void {
+    this.uuid = other?.uuid ?? null;
+    this.name = other?.name ?? null;
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
+
+/**
+ * The warehouses and bins in use. `warehouseUsed`: goods are stored by
+ * warehouse and bin; `positionUsed`: a scanned item's bin is confirmed by
+ * scanning the bin's code rather than picked.
+ */
+export class WareHousePositon extends defineRecord({
+  positionUsed: F.bool,
+  warehouseUsed: F.bool,
+  warehouses: F.recList(() => Warehouses),
+}) {}
