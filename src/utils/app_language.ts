@@ -1,0 +1,19 @@
+/**
+ * The interface language as the utilities without a view of their own see it.
+ * The localisation layer installs the source once the shell is on screen; until
+ * then no catalogue is reachable and the source answers null.
+ */
+export type AppLanguage = 'zh' | 'en';
+
+export type AppLanguageSource = () => AppLanguage | null;
+
+let source: AppLanguageSource = () => null;
+
+export function setAppLanguageSource(fn: AppLanguageSource): void {
+  source = fn;
+}
+
+/** The current language, or null while no catalogue is reachable. */
+export function appLanguage(): AppLanguage | null {
+  return source();
+}

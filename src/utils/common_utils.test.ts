@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  formatNum, getAttributeText, getCodePoint, getSafeDataFromList, intervalOnTap, isUnitNeedConvert,
+  pickBrightnessBasedOnBgColor, removeZeroAfterPrice, safeObjectToIntStr, scaleNum, splitSupplyDemandTag,
+  string2Color, unitSaleShow, Color,
+} from './common_utils';
+
+describe('removeZeroAfterPrice', () => {
+  it.each<[number | string | null, string]>([
+    [12.5, '12.5'],
+    ['12.500', '12.5'],
+    ['12.000', '12'],
+    [1.0, '1'],
+    ['1200', '1200'],
+    [1200, '1200'],
+    ['.50', '.50'],
+    ['-3.10', '-3.1'],
+    ['100.00', '100'],
+    [null, ''],
+    ['', ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(removeZeroAfterPrice(value)).toBe(expected);
+  });
+});
+
+describe('formatNum', () => {
+  it.each<[string | null, number | undefined, boolean | undefined, string]>([
+    ['1234567.8', 2, undefined, '1,234,567.80'],
+    ['1234.5678', 2, undefined, '1,234.5678'],
+    ['-1000', 2, undefined, '-1,000.00'],
+    ['999', undefined, undefined, '999'],
+    ['100000', 0, undefined, '100,000'],
+    ['12345', 2, false, '12345.00'],
+    ['1.2.3', undefined, undefined, '1.2'],
+    ['0.5', undefined, undefined, '0.5'],
+    [null, 2, undefined, '0'],
+    ['', 2, undefined, '.00'],
+    // an exponent's "-" is no sign
+    [String(1.5e-7), 2, undefined, '0.00000015'],
+    [String(-1e21), 2, undefined, '-1,000,000,000,000,000,000,000.00'],
+  ])('%j point %j grouping %j gives %j', (text, point, thousands, expected) => {
+    expect(formatNum(text, point, thousands)).toBe(expected);
+  });
+
+  it('formats the output of removeZeroAfterPrice as money', () => {
+    expect(formatNum(removeZeroAfterPrice('8800.500'), 2)).toBe('8,800.50');
+  });
+});
+
+describe('scaleNum', () => {
+  it.each<[number | null, number, string]>([
+    [1.23456, 3, '1.235'],
+    [100, 2, '100'],
+    [0.0, 2, '0'],
+    [null, 2, '0'],
+    [2.5, 0, '3'],
+    [-2.5, 0, '-3'],
+    // exact decimal rounding: the double 1.005 is just below 1.005
+    [1.005, 2, '1.01'],
+    [0.1 + 0.2, 2, '0.3'],
+  ])('%j to %j places gives %j', (value, digits, expected) => {
+    expect(scaleNum(value, digits)).toBe(expected);
+  });
+});
+
+describe('safe reads and units', () => {
+  it.each<[unknown, string]>([[7.9, '7'], [-7.9, '-7'], [-0.5, '0'], [12, '12'], ['12', ''], [null, ''], [true, '']])(
+    'safeObjectToIntStr(%j) is %j', (value, expected) => {
+      expect(safeObjectToIntStr(value)).toBe(expected);
+    });
+
+  it.each<[number | null, string | null]>([[3, null], [2, 'c'], [0, 'a'], [-1, null], [null, null]])(
+    'getSafeDataFromList of a 3-element list at %j is %j', (index, expected) => {
+      expect(getSafeDataFromList(['a', 'b', 'c'], index)).toBe(expected);
+    });
+
+  it('tells when a sale unit needs showing', () => {
+    expect(isUnitNeedConvert('件', '吨')).toBe(true);
+    expect(isUnitNeedConvert(null, '吨')).toBe(false);
+    expect(isUnitNeedConvert('', '吨')).toBe(false);
+    expect(unitSaleShow(30, '件', '吨')).toBe(true);
+    expect(unitSaleShow(null, '件', '吨')).toBe(false);
+    expect(unitSaleShow(30, '吨', '吨')).toBe(false);
+  });
+});
+
+describe('server-supplied values', () => {
+  it('joins attributes in map order, keeping the trailing blanks', () => {
+    expect(getAttributeText({ 颜色: '白', 规格: '150D' })).toBe('颜色:白   规格:150D   ');
+    expect(getAttributeText({})).toBeNull();
+    expect(getAttributeText(null)).toBeNull();
+  });
+
+  it.each([['供应:涤纶:长丝', '涤纶'], ['涤纶', '涤纶'], ['供应:', '']])('splitSupplyDemandTag(%j) is %j', (tag, expected) => {
+    expect(splitSupplyDemandTag(tag)).toBe(expected);
+  });
+
+  it.each<[string | null, number | null]>([['xe6a5', 0xe6a5], ['Xe6a5', 0xe6a5], ['59000', 59000], ['', 0], ['zz', 0], [null, null]])(
+    'getCodePoint(%j) is %j', (text, expected) => {
+      expect(getCodePoint(text)).toBe(expected);
+    });
+
+  it.each<[string, [number, number, number, number]]>([
+    ['#FF5500', [0xff, 0xff, 0x55, 0x00]],
+    ['#80FF5500', [0x80, 0xff, 0x55, 0x00]],
+    ['#FFF', [0xff, 0x00, 0x0f, 0xff]],
+  ])('string2Color(%j) has ARGB %j', (text, argb) => {
+    const c = string2Color(text);
+    expect(c && [c.alpha, c.red, c.green, c.blue]).toEqual(argb);
+  });
+
+  it.each([['FF5500'], ['#GG5500'], ['#'], ['']])('string2Color(%j) is null', (text) => {
+    expect(string2Color(text)).toBeNull();
+  });
+
+  it('picks the bar brightness from the background', () => {
+    expect(pickBrightnessBasedOnBgColor(new Color(0xffffffff))).toBe('light');
+    expect(pickBrightnessBasedOnBgColor(new Color(0xffff0000))).toBe('dark');
+    expect(pickBrightnessBasedOnBgColor(null)).toBeNull();
+  });
+});
+
+describe('intervalOnTap', () => {
+  const ctx = { unfocus: vi.fn() };
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function tapAt(ms: number, action: string, interval?: number): Promise<string | null> {
+    vi.setSystemTime(ms);
+    const p = intervalOnTap(ctx, action, interval);
+    await vi.advanceTimersByTimeAsync(0);
+    return p;
+  }
+
+  it('drops a tap on any control within 300 ms of the last accepted one', async () => {
+    expect(await tapAt(1_000_000, 'a')).toBe('a');
+    expect(await tapAt(1_000_200, 'b')).toBeNull();
+    expect(await tapAt(1_000_301, 'c')).toBe('c');
+    expect(ctx.unfocus).toHaveBeenCalledTimes(3);
+  });
+
+  it('with interval 0 drops only taps in the same millisecond', async () => {
+    expect(await tapAt(2_000_000, 'a', 0)).toBe('a');
+    expect(await tapAt(2_000_000, 'b', 0)).toBeNull();
+    expect(await tapAt(2_000_001, 'c', 0)).toBe('c');
+  });
+});
