@@ -1,0 +1,52 @@
+import { F, defineRecord } from './record';
+import { MaterielItem } from './materiel_item';
+import { Positions } from './ware_house_positon';
+import { pageFlag, recListList } from './stw/stw_fields';
+import { uncheckedTextList } from './stw/stw_record_utils';
+
+/** One row of a scan cart or scan list: a single code with its boxes in the cart. */
+export class BarCodeBill extends defineRecord({
+  boxCodeList: recListList(() => MaterielItem),
+  materielList: F.recList(() => MaterielItem),
+  singleCode: F.str,
+  singleCodeList: F.recList(() => MaterielItem),
+  deleteUnitList: F.recList(() => MaterielItem),
+  boxTitleList: F.recList(() => MaterielItem),
+  // Display state of the page; a copy made through JSON starts closed and unconfirmed.
+  openDetail: pageFlag(),
+  isConfirm: pageFlag(),
+  binPosition: F.rec(() => Positions).omitNull(),
+  binPositionIdx: uncheckedTextList(),
+  price: F.num,
+  materielUuid: F.str,
+  uuid: F.str,
+  singleCodeStatus: F.str,
+  singleType: F.str,
+  canInvalid: F.int,
+  remark: F.str,
+  packTypeCode: F.int,
+  singleFullnessCode: F.int,
+}) {
+  static readonly PACK_PRODUCTION = 10;
+  static readonly PACK_PROCUREMENT = 15;
+
+  /** "-2" marks a voided single code; every other value is valid. */
+  get isVoided(): boolean {
+    return this.singleCodeStatus === '-2';
+  }
+
+  /** Whether the row offers voiding or re-enabling. */
+  get canToggleVoid(): boolean {
+    return this.canInvalid !== 0;
+  }
+
+  /** Whether the single code holds all the boxes it should. */
+  get isFull(): boolean {
+    return this.singleFullnessCode === 1;
+  }
+
+  /** Whether the row is a single code whose boxes can be listed under it. */
+  get listsBoxes(): boolean {
+    return this.singleType === '1';
+  }
+}

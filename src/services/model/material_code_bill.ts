@@ -1,0 +1,8 @@
+import { F, defineRecord } from './record';
+import { MaterielItem } from './materiel_item';
+
+/** A material found by its material code. */
+export class MaterialCodeBill extends defineRecord({
+  materielList: F.recList(() => MaterielItem),
+  singleCodeList: F.recList(() => MaterielItem),
+}) {}
