@@ -1,0 +1,11 @@
+import { F, defineRecord } from '../record';
+
+/** A customer of the company. */
+export class StwCustomer extends defineRecord({
+  name: F.str,
+  uuid: F.str,
+  province: F.str,
+  city: F.str,
+  area: F.str,
+  address: F.str,
+}) {}

@@ -1,0 +1,9 @@
+import { F, defineRecord } from '../record';
+
+/** A remembered driver. */
+export class StwDriver extends defineRecord({
+  numberPlates: F.str,
+  phone: F.str,
+  idCard: F.str,
+  driverName: F.str,
+}) {}

@@ -1,0 +1,9 @@
+import { F, defineRecord } from '../record';
+
+/** A remembered recipient of a customer. */
+export class StwRecipientInfo extends defineRecord({
+  deliveryPhone: F.str,
+  customerUuid: F.str,
+  deliveryAddress: F.str,
+  deliveryBoy: F.str,
+}) {}

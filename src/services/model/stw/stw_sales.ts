@@ -1,0 +1,7 @@
+import { F, defineRecord } from '../record';
+
+/** A salesman of a customer. */
+export class StwSales extends defineRecord({
+  salesUuid: F.str,
+  salesUser: F.str,
+}) {}
