@@ -1,0 +1,80 @@
+import { F, defineRecord } from '../record';
+import { DynamicPropertyList } from './dynamic_property_list';
+import { uncheckedTextList } from './stw_record_utils';
+
+/** The counts of a scan, all as text. */
+export class AbnormalScanResp extends defineRecord({
+  // The server's spelling.
+  abnormakBoxCodeNum: F.str,
+  normalBoxCodeNum: F.str,
+  totalBoxCodeNum: F.str,
+  totalNum: F.str,
+}) {}
+
+/** One refused code of a scan, with the cause shown to the user. */
+export class AbnormalTableList extends defineRecord({
+  abnormalCause: F.str,
+  barCode: F.str,
+}) {}
+
+/** One box found by its code: a packed stock item of one material. */
+export class FindByBoxCodeResp extends defineRecord({
+  bindingMateriel: F.bool,
+  boxCode: F.str,
+  canInvalid: F.int,
+  categoryName: F.str,
+  categoryUuid: F.str,
+  createTime: F.str,
+  dynamicPropertyList: F.recList(() => DynamicPropertyList),
+  indexCode: F.str,
+  indexUuid: F.str,
+  materialUuid: F.str,
+  materielTypeCode: F.str,
+  operationName: F.str,
+  orderBindingMateriel: F.bool,
+  singleSplitSign: F.str,
+  statusCode: F.int,
+  statusName: F.str,
+  stockUniqueUuid: F.str,
+  updateTime: F.str,
+  uuid: F.str,
+}) {}
+
+/** One coded value of a scan, with its label and unit. */
+export class DictionRespList extends defineRecord({
+  code: F.str,
+  data: F.str,
+  decimalLength: F.int,
+  name: F.str,
+  unit: F.str,
+}) {}
+
+/** The server's answer to one box code scanned against a return memo. */
+export class ReturnScanResult extends defineRecord({
+  abnormalScanResp: F.rec(() => AbnormalScanResp).omitNull(),
+  abnormalTableList: F.recList(() => AbnormalTableList),
+  bindingMateriel: F.bool,
+  boxCode: F.str,
+  boxCodeList: uncheckedTextList(),
+  canInvalid: F.int,
+  categoryName: F.str,
+  categoryUuid: F.str,
+  createTime: F.str,
+  dictionRespList: F.recList(() => DictionRespList),
+  dynamicPropertyList: F.recList(() => DynamicPropertyList),
+  findByBoxCodeResp: F.recList(() => FindByBoxCodeResp),
+  indexCode: F.str,
+  indexUuid: F.str,
+  materialUuid: F.str,
+  materielTypeCode: F.str,
+  operationName: F.str,
+  orderBindingMateriel: F.bool,
+  singleCodeStatus: F.int,
+  singleSplitSign: F.str,
+  singleType: F.int,
+  statusCode: F.int,
+  statusName: F.str,
+  stockUniqueUuid: F.str,
+  updateTime: F.str,
+  uuid: F.str,
+}) {}
