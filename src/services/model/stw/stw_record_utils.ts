@@ -44,11 +44,12 @@ export function textOf(v: unknown): string | null {
 
 /**
  * A field that `fromJson` never takes from the map: values derived after
- * reading (filled by the subclass) or held only by the page. Combine with
+ * reading (filled by the subclass) or held only by the page. Every read gives
+ * `fixed` (null unless given; pair a given one with `def()`). Combine with
  * `noWrite()` for fields that are not written either.
  */
-export function notRead<T>(kind: string): Field<T> {
-  return F.custom<T>(kind, () => null as T);
+export function notRead<T>(kind: string, fixed: T | null = null): Field<T> {
+  return F.custom<T>(kind, () => fixed as T);
 }
 
 /**

@@ -1,0 +1,11 @@
+import { F, defineRecord } from '../record';
+import { MaterielItem } from '../materiel_item';
+import { Unit } from './delivery_out_detail';
+
+/** A code that can still go out, found by typing part of it: a box code or a single code. */
+export class StwHandCode extends defineRecord({
+  boxCode: F.str,
+  singleCode: F.str,
+  materialList: F.recList(() => MaterielItem),
+  unitList: F.recList(() => Unit),
+}) {}

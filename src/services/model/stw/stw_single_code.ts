@@ -1,0 +1,71 @@
+import { F, defineRecord } from '../record';
+import { ONE_BIN_FOR_CART } from './stw_box_code';
+import { notRead } from './stw_record_utils';
+
+/** A code, label and value of an entry's material or attributes. */
+export class MaterialItem extends defineRecord({
+  code: F.str,
+  title: F.str,
+  value: F.str,
+}) {}
+
+/** One box under a scanned code; every value, amounts included, is text. */
+export class BoxList extends defineRecord({
+  boxNo: F.str,
+  unit1: F.str,
+  unit2: F.str,
+  status: F.str,
+  boxIndex: F.str,
+  unit4: F.str,
+  unit3: F.str,
+  boxCode: F.str,
+}) {}
+
+/** One column of an entry's box table. */
+export class BoxTitleList extends defineRecord({
+  code: F.str,
+  title: F.str,
+}) {}
+
+/** One total of the cart. */
+export class Unit extends defineRecord({
+  unit: F.str,
+  unitCode: F.str,
+  unitLabel: F.str,
+  unitValue: F.num,
+}) {}
+
+/**
+ * One scanned code. `openDetail` is the page's open/closed state of the box
+ * table: every read starts closed, whatever the map says.
+ */
+export class SingleList extends defineRecord({
+  attributeList: F.recList(() => MaterialItem),
+  barCode: F.str,
+  boxList: F.recList(() => BoxList),
+  materialList: F.recList(() => MaterialItem),
+  binUuid: F.str,
+  openDetail: notRead<boolean>('bool', false).def(false),
+}) {}
+
+/**
+ * The stock-in cart filled by scanning single codes. "boxList" holds entries
+ * of the same kind as "singleList"; it is read but not written back.
+ */
+export class StwSingleCode extends defineRecord({
+  binStorageType: F.int,
+  boxTitleList: F.recList(() => BoxTitleList),
+  defaultUnit: F.str,
+  singleList: F.recList(() => SingleList),
+  boxList: F.recList(() => SingleList).noWrite(),
+  unitList: F.recList(() => Unit),
+  binUuid: F.str,
+  warehouseUuid: F.str,
+  /** True: entries are single codes with their boxes; false: each entry stands for one box. */
+  boolSingle: F.bool,
+}) {
+  /** True: the cart's `binUuid` holds the bin; else each entry holds its own. */
+  get oneBinForCart(): boolean {
+    return this.binStorageType === ONE_BIN_FOR_CART;
+  }
+}
