@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLanguageSource, type AppLanguage } from './app_language';
 import {
-  FormatError, getBpmDate, getDate, getDateWithoutTime, getDealLiveDate, getTimeWithFormat, parseTime, parseTimeNull,
+  FormatError, formatMobilePhone, validateMobile, getBpmDate, getDate, getDateWithoutTime, getDealLiveDate, getTimeWithFormat, parseTime, parseTimeNull,
   formatNum, getAttributeText, getCodePoint, getSafeDataFromList, intervalOnTap, isUnitNeedConvert,
   pickBrightnessBasedOnBgColor, removeZeroAfterPrice, safeObjectToIntStr, scaleNum, splitSupplyDemandTag,
   string2Color, unitSaleShow, Color,
@@ -270,5 +270,22 @@ describe('relative and formatted times', () => {
       expect(parseTimeNull(null)).toBeNull();
       expect(getTimeWithFormat(null, 'yyyy-MM-dd')).toBe('');
     });
+  });
+});
+
+describe('mobile numbers', () => {
+  it.each([
+    ['13812345678', true],
+    ['19912345678', true],
+    ['12812345678', false],
+    ['138123456789', false],
+    [' 13812345678', false],
+    ['1381234567', false],
+  ])('validateMobile(%j) is %s', (text, ok) => {
+    expect(validateMobile(text)).toBe(ok);
+  });
+
+  it.each([['13812345678', '138 1234 5678'], ['1381234567', '1381234567'], ['', '']])('formatMobilePhone(%j) is %j', (text, expected) => {
+    expect(formatMobilePhone(text)).toBe(expected);
   });
 });
