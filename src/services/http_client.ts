@@ -1,0 +1,301 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { watchedTransport } from '../platform/http_probe';
+import {
+  ErrorInterceptorHandler,
+  HttpException,
+  RequestInterceptorHandler,
+  ResponseInterceptorHandler,
+  type Headers,
+  type HttpExceptionType,
+  type HttpResponse,
+  type Interceptor,
+  type Options,
+  type RequestOptions,
+  type Settled,
+} from './interceptors/interceptor';
+
+export interface ClientSettings {
+  connectTimeout: number;
+  sendTimeout: number;
+  receiveTimeout: number;
+  /** Body content type unless a request sets its own. */
+  contentType: string;
+}
+
+/** Query values that are lists repeat their key once per element. */
+export function encodeQuery(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  const add = (key: string, v: unknown) => {
+    if (v === undefined) return;
+    if (Array.isArray(v)) {
+      for (const e of v) add(key, e);
+    } else if (v !== null && typeof v === 'object' && !(v instanceof Date)) {
+      for (const [k, e] of Object.entries(v)) add(`${key}[${k}]`, e);
+    } else {
+      const text = v === null ? '' : v instanceof Date ? v.toISOString() : String(v);
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+    }
+  };
+  for (const [k, v] of Object.entries(params)) add(k, v);
+  return parts.join('&');
+}
+
+function headerOf(headers: Headers, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === lower) return v;
+  return undefined;
+}
+
+function isJsonMime(ct: string | undefined): boolean {
+  if (!ct) return false;
+  const mime = (ct.split(';')[0] ?? '').trim().toLowerCase();
+  return mime === 'application/json' || mime.endsWith('+json') || mime === 'text/json';
+}
+
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null) return undefined;
+  // A text body (an encrypted envelope, for one) is sent exactly as given.
+  if (typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  return JSON.stringify(data);
+}
+
+function decodeBody(text: unknown, contentType: string | undefined): unknown {
+  if (typeof text !== 'string') return text;
+  if (text === '' || !isJsonMime(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function flatHeaders(raw: unknown): Headers {
+  const out: Headers = {};
+  if (!raw || typeof raw !== 'object') return out;
+  const src = typeof (raw as { toJSON?: () => unknown }).toJSON === 'function' ? (raw as { toJSON: () => unknown }).toJSON() : raw;
+  for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue;
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+type Phase = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout';
+
+const timeoutText: Record<Phase, (ms: number) => string> = {
+  connectionTimeout: (ms) => `The request connection took longer than ${ms} ms. It was aborted.`,
+  sendTimeout: (ms) => `The request took longer than ${ms} ms to send data. It was aborted.`,
+  receiveTimeout: (ms) => `The request took longer than ${ms} ms to receive data. It was aborted.`,
+};
+
+/**
+ * The configured HTTP client: builds each request from its options, runs it
+ * through the interceptors in order and sends it with axios. Requests with a
+ * status outside 200 to 299 fail as error responses.
+ */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+  private readonly axios: AxiosInstance;
+
+  constructor(readonly settings: ClientSettings) {
+    this.axios = axios.create({
+      responseType: 'text',
+      transformRequest: [(d: unknown) => d],
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s < 300,
+      maxRedirects: 0,
+    });
+  }
+
+  /** The options of a new request: the client's settings overlaid with the caller's. */
+  buildOptions(url: string, opts: Options | null, query: Record<string, unknown> | null, data: unknown): RequestOptions {
+    const headers: Headers = {};
+    for (const [k, v] of Object.entries(opts?.headers ?? {})) if (v !== undefined && v !== null) headers[k] = String(v);
+    return {
+      method: opts?.method ?? 'get',
+      url,
+      queryParameters: query ?? {},
+      data,
+      headers,
+      contentType: opts?.contentType,
+      connectTimeout: opts?.connectTimeout ?? this.settings.connectTimeout,
+      sendTimeout: opts?.sendTimeout ?? this.settings.sendTimeout,
+      receiveTimeout: opts?.receiveTimeout ?? this.settings.receiveTimeout,
+      cancelSignal: opts?.cancelSignal,
+      extra: { ...(opts?.extra ?? {}) },
+    };
+  }
+
+  /** Runs one request through the pipeline; a failure rejects with an `HttpException`. */
+  async fetch(options: RequestOptions): Promise<HttpResponse> {
+    const list = this.interceptors;
+    let current = options;
+    for (const ic of list) {
+      const h = new RequestInterceptorHandler();
+      const s = await this.step(h, () => ic.onRequest(current, h));
+      if (s.kind === 'next') {
+        current = s.value as RequestOptions;
+      } else if (s.kind === 'resolve') {
+        return s.follow ? this.responseSteps(s.response) : s.response;
+      } else {
+        if (s.follow) return this.errorSteps(s.error);
+        throw s.error;
+      }
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.send(current);
+    } catch (e) {
+      return this.errorSteps(e instanceof HttpException ? e : new HttpException('unknown', current, String(e), null, e));
+    }
+    return this.responseSteps(response);
+  }
+
+  private async responseSteps(response: HttpResponse): Promise<HttpResponse> {
+    let current = response;
+    for (const ic of this.interceptors) {
+      const h = new ResponseInterceptorHandler();
+      const s = await this.step(h, () => ic.onResponse(current, h));
+      if (s.kind === 'next') current = s.value as HttpResponse;
+      else if (s.kind === 'resolve') return s.response;
+      else if (s.follow) return this.errorSteps(s.error);
+      else throw s.error;
+    }
+    return current;
+  }
+
+  private async errorSteps(error: HttpException): Promise<HttpResponse> {
+    let current = error;
+    for (const ic of this.interceptors) {
+      const h = new ErrorInterceptorHandler();
+      const s = await this.step(h, () => ic.onError(current, h));
+      if (s.kind === 'next') current = s.value as HttpException;
+      else if (s.kind === 'resolve') return s.response;
+      else throw s.error;
+    }
+    throw current;
+  }
+
+  /** Waits for the step's decision; a step that throws fails the request with that error. */
+  private async step(
+    h: RequestInterceptorHandler | ResponseInterceptorHandler | ErrorInterceptorHandler,
+    run: () => void | Promise<void>,
+  ): Promise<Settled> {
+    let thrown: unknown;
+    let failed = false;
+    try {
+      const r = run();
+      if (r instanceof Promise) {
+        await Promise.race([r.catch((e: unknown) => { failed = true; thrown = e; }), h.decided]);
+      }
+    } catch (e) {
+      failed = true;
+      thrown = e;
+    }
+    if (failed) {
+      if (thrown instanceof HttpException) return { kind: 'reject', error: thrown, follow: false };
+      // An interceptor's own programming error (a bad key, say) reaches the caller as it is.
+      throw thrown;
+    }
+    return h.decided;
+  }
+
+  /** Sends the request with axios, enforcing the connect, send and receive time-outs. */
+  private send(o: RequestOptions): Promise<HttpResponse> {
+    const body = o.method.toLowerCase() === 'get' && o.data === undefined ? undefined : encodeBody(o.data);
+    const headers: Headers = { ...o.headers };
+    if (body !== undefined && headerOf(headers, 'content-type') === undefined && !(typeof FormData !== 'undefined' && body instanceof FormData)) {
+      headers['content-type'] = o.contentType ?? this.settings.contentType;
+    }
+    const query = encodeQuery(o.queryParameters);
+    const url = query ? `${o.url}${o.url.includes('?') ? '&' : '?'}${query}` : o.url;
+
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let phase = 'connectionTimeout' as Phase;
+    let timedOut = null as Phase | null;
+    let timedOutAfter = 0;
+    const arm = (p: Phase, ms: number) => {
+      if (timedOut) return;
+      clearTimeout(timer);
+      phase = p;
+      if (ms > 0) {
+        timer = setTimeout(() => {
+          timedOut = p;
+          timedOutAfter = ms;
+          abort.abort();
+        }, ms);
+      }
+    };
+    const hasBody = body !== undefined;
+    const onCancel = () => abort.abort();
+    if (o.cancelSignal?.aborted) abort.abort();
+    o.cancelSignal?.addEventListener('abort', onCancel, { once: true });
+
+    const transport = watchedTransport({
+      connected: () => arm(hasBody ? 'sendTimeout' : 'receiveTimeout', hasBody ? o.sendTimeout : o.receiveTimeout),
+      sent: () => arm('receiveTimeout', o.receiveTimeout),
+      received: () => arm('receiveTimeout', o.receiveTimeout),
+    });
+    const config: AxiosRequestConfig = {
+      method: o.method.toUpperCase(),
+      url,
+      data: body,
+      headers,
+      signal: abort.signal,
+    };
+    if (transport) {
+      (config as { transport?: unknown }).transport = transport;
+    } else {
+      config.onUploadProgress = (e: AxiosProgressEvent) => {
+        if (e.total !== undefined && e.loaded >= e.total) arm('receiveTimeout', o.receiveTimeout);
+        else if (phase === 'connectionTimeout') arm('sendTimeout', o.sendTimeout);
+      };
+      config.onDownloadProgress = () => arm('receiveTimeout', o.receiveTimeout);
+    }
+    arm('connectionTimeout', o.connectTimeout);
+
+    const wrap = (r: AxiosResponse): HttpResponse => {
+      const h = flatHeaders(r.headers);
+      const decoded = decodeBody(r.data, h['content-type']);
+      return { data: decoded, body: decoded, statusCode: r.status, statusMessage: r.statusText ?? '', headers: h, requestOptions: o };
+    };
+    const done = () => {
+      clearTimeout(timer);
+      o.cancelSignal?.removeEventListener('abort', onCancel);
+    };
+    return this.axios.request(config).then(
+      (r) => {
+        done();
+        return wrap(r);
+      },
+      (e: unknown) => {
+        done();
+        throw this.toException(e, o, timedOut, timedOutAfter, wrap);
+      },
+    );
+  }
+
+  private toException(
+    e: unknown,
+    o: RequestOptions,
+    timedOut: Phase | null,
+    after: number,
+    wrap: (r: AxiosResponse) => HttpResponse,
+  ): HttpException {
+    if (timedOut) return new HttpException(timedOut, o, timeoutText[timedOut](after), null, e);
+    if (axios.isCancel(e)) return new HttpException('cancel', o, 'The request was cancelled.', null, e);
+    if (axios.isAxiosError(e)) {
+      if (e.response) {
+        const r = wrap(e.response);
+        return new HttpException('badResponse', o, `The request failed with status code ${r.statusCode}.`, r, e);
+      }
+      const type: HttpExceptionType = e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT' ? 'connectionTimeout' : 'connectionError';
+      return new HttpException(type, o, e.message, null, e);
+    }
+    return new HttpException('unknown', o, e instanceof Error ? e.message : String(e), null, e);
+  }
+}

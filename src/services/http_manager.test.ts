@@ -1,0 +1,186 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Config } from '../constant/config';
+import { HttpErrorEvent } from '../event/http_error_event';
+import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { HttpManager } from './http_manager';
+import { LogInterceptors } from './interceptors/log_interceptors';
+import { LoopbackServer, SilentServer, json } from './testing/loopback_server';
+
+let server: LoopbackServer;
+let p: FakePlatform;
+let events: HttpErrorEvent[];
+let cancelEvents: () => void;
+let manager: HttpManager;
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+const fast = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 };
+
+beforeAll(async () => {
+  server = await new LoopbackServer().start();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  p = installTestPlatform();
+  Config.override({ host: server.origin });
+  manager = new HttpManager();
+  server.seen.length = 0;
+  server.reply = (_r, res) => json(res, { code: 1, msg: 'ok', data: { a: 1 } });
+  events = [];
+  const sub = Config.eventBus.on(HttpErrorEvent, (e) => events.push(e));
+  cancelEvents = () => sub.cancel();
+});
+afterEach(() => cancelEvents());
+
+describe('netFetch: sending', () => {
+  it('reads with "get" and params as the query, lists repeating their key; option headers are replaced by the header argument', async () => {
+    const r = await manager.netFetch(`${server.origin}/api/list`, null, { page: 1, ids: ['a', 'b'], q: '纱' }, { 'x-extra': '1' }, null, true);
+    expect(r).toMatchObject({ result: true, data: { a: 1 } });
+    const seen = server.seen[0]!;
+    expect(seen.method).toBe('GET');
+    expect(seen.url).toBe(`/api/list?page=1&ids=a&ids=b&q=${encodeURIComponent('纱')}`);
+    expect(seen.headers['x-extra']).toBe('1');
+
+    await manager.netFetch(`${server.origin}/api/x`, null, null, null, { method: 'get', headers: { 'x-dropped': '1' } }, true);
+    expect(server.seen[1]!.headers['x-dropped']).toBeUndefined();
+  });
+
+  it('reads a prepared URI with its own query and ignores params', async () => {
+    await manager.netFetch('unused', new URL(`${server.origin}/api/u?x=1`), { y: 2 }, null, null, true);
+    expect(server.seen[0]!.url).toBe('/api/u?x=1');
+  });
+
+  it('writes a map as JSON and a text body unchanged, method in upper case', async () => {
+    await manager.netFetch(`${server.origin}/api/w`, null, { n: 1.5, s: 'x' }, null, { method: 'post' }, true);
+    await manager.netFetch(`${server.origin}/api/w`, null, 'QUJD+/==', null, { method: 'put' }, true);
+    expect(server.seen.map((s) => [s.method, s.body, s.headers['content-type']])).toEqual([
+      ['POST', '{"n":1.5,"s":"x"}', 'application/json; charset=utf-8'],
+      ['PUT', 'QUJD+/==', 'application/json; charset=utf-8'],
+    ]);
+  });
+});
+
+describe('netFetch: the envelope', () => {
+  it.each([
+    ['code 0 stripped', { code: 0, msg: '库存不足', data: null }, true, true, null, ['999 库存不足']],
+    ['code 0 whole', { code: 0, msg: '库存不足', data: null }, true, false, { code: 0, msg: '库存不足', data: null }, ['999 库存不足']],
+    ['code "1" is another code', { code: '1', msg: 'm', data: 5 }, true, true, 5, ['999 m']],
+    ['code 0 without tips', { code: 0, msg: 'm', data: [1] }, false, true, [1], []],
+    ['code 1', { code: 1, msg: 'ok', data: [1, 2] }, true, true, [1, 2], []],
+  ])('%s', async (_, body, tip, needStrip, data, fired) => {
+    server.reply = (_r, res) => json(res, body);
+    const r = await manager.netFetch(`${server.origin}/api/e`, null, null, null, null, tip, { needStrip });
+    await settle();
+    expect(r.result).toBe(true);
+    expect(r.data).toEqual(data);
+    expect(events.map((e) => `${e.statusCode} ${e.msg}`)).toEqual(fired);
+  });
+
+  it('takes a "file" document whole, without checking it', async () => {
+    server.reply = (_r, res) => json(res, { code: 0, msg: 'doc', data: 1 });
+    const r = await manager.netFetch(`${server.origin}/app/dev/home.json`, null, null, null, null, true, { netType: 'file' });
+    await settle();
+    expect(r.data).toEqual({ code: 0, msg: 'doc', data: 1 });
+    expect(events).toEqual([]);
+  });
+
+  it('passes a text answer on unchanged', async () => {
+    server.reply = (_r, res) => json(res, 'plain words', 200, 'text/plain');
+    const r = await manager.netFetch(`${server.origin}/api/t`, null, null, null, null, true);
+    expect(r).toMatchObject({ result: true, data: 'plain words' });
+  });
+});
+
+describe('netFetch: answers other than 200 and 201', () => {
+  it.each([
+    ['204', 204, undefined, false],
+    ['202', 202, undefined, false],
+    ['202 to a text request', 202, 'text/plain', true],
+  ])('%s', async (_, status, contentType, ok) => {
+    server.reply = (_r, res) => {
+      if (status === 204) { res.writeHead(204); res.end(); } else json(res, { code: 1, data: 'x' }, status);
+    };
+    const r = await manager.netFetch(`${server.origin}/api/s`, null, 'body', null, { method: 'post', contentType }, true);
+    await settle();
+    expect(r.result).toBe(ok);
+    expect(r.data).toEqual(status === 204 ? '' : ok ? 'x' : { code: 1, data: 'x' });
+    expect(events).toEqual([]);
+  });
+
+  it('reports an error status with that status, only when network tips are on', async () => {
+    server.reply = (_r, res) => json(res, { code: 0 }, 503);
+    const r = await manager.netFetch(`${server.origin}/api/s`, null, null, null, null, true);
+    await manager.netFetch(`${server.origin}/api/s`, null, null, null, null, true, { networkErrorTip: false });
+    await manager.netFetch(`${server.origin}/api/s`, null, null, null, null, false, { networkErrorTip: true });
+    await settle();
+    expect(r.result).toBe(false);
+    expect(typeof r.data).toBe('string');
+    expect(events.map((e) => e.statusCode)).toEqual([503, 503]);
+  });
+});
+
+describe('netFetch: failures without an answer', () => {
+  it('offline: answers at once with an empty failure, sends nothing, fires exactly one -1 even with tips off', async () => {
+    p.connectivity.set(['none']);
+    const r = await manager.netFetch(`${server.origin}/api/o`, null, null, null, null, false, { networkErrorTip: false });
+    await settle();
+    expect(r).toMatchObject({ result: false, data: '' });
+    expect(server.seen).toHaveLength(0);
+    expect(events.map((e) => [e.statusCode, e.msg])).toEqual([[-1, '']]);
+  });
+
+  it('connect and receive time-outs give -2, a send time-out gives 666', async () => {
+    const reading = await new SilentServer(true).start();
+    const stalled = await new SilentServer(false).start();
+    try {
+      const receive = await manager.netFetch(`http://127.0.0.1:${reading.port}/api/r`, null, null, null, { ...fast }, true);
+      // The TLS handshake never completes, so the connection is never made.
+      const connect = await manager.netFetch(`https://127.0.0.1:${reading.port}/api/c`, null, null, null, { ...fast }, true);
+      const big = 'x'.repeat(32 * 1024 * 1024);
+      const send = await manager.netFetch(`http://127.0.0.1:${stalled.port}/api/s`, null, big, null, { method: 'post', ...fast }, true);
+      await settle();
+      expect(events.map((e) => e.statusCode)).toEqual([-2, -2, 666]);
+      expect([receive.data, connect.data, send.data]).toEqual([
+        expect.stringContaining('to receive data'),
+        expect.stringContaining('connection took longer'),
+        expect.stringContaining('to send data'),
+      ]);
+      expect([receive.result, connect.result, send.result]).toEqual([false, false, false]);
+    } finally {
+      await reading.stop();
+      await stalled.stop();
+    }
+  });
+
+  it('a refused connection and a cancellation give 666', async () => {
+    const closed = await new SilentServer(true).start();
+    const port = closed.port;
+    await closed.stop();
+    const refused = await manager.netFetch(`http://127.0.0.1:${port}/api/x`, null, null, null, null, true);
+    const ctl = new AbortController();
+    server.reply = () => { ctl.abort(); };
+    const cancelled = await manager.netFetch(`${server.origin}/api/x`, null, null, null, { cancelSignal: ctl.signal }, true);
+    await settle();
+    expect([refused.result, cancelled.result]).toEqual([false, false]);
+    expect(events.map((e) => e.statusCode)).toEqual([666, 666]);
+  });
+});
+
+describe('logging', () => {
+  it('prints request lines and headers without the bearer token or secret query values', async () => {
+    const lines: string[] = [];
+    const before = LogInterceptors.printer;
+    LogInterceptors.printer = (l) => lines.push(l);
+    try {
+      await manager.netFetch(`${server.origin}/api/l`, null, { refreshToken: 'R-SECRET', page: 2 }, { Authorization: 'Bearer T-SECRET' }, null, true);
+    } finally {
+      LogInterceptors.printer = before;
+    }
+    const log = lines.join('\n');
+    expect(server.seen[0]!.headers.authorization).toBe('Bearer T-SECRET');
+    expect(log).toContain('GET');
+    expect(log).toContain('page=2');
+    expect(log).toContain('Authorization');
+    expect(log).not.toContain('SECRET');
+  });
+});
