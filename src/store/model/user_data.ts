@@ -1,0 +1,38 @@
+import { F, defineRecord } from '../../services/model/record';
+
+/** The profile of the logged-in user, as the platform reports it for the login in force. */
+export class UserData extends defineRecord({
+  defaultCompanyId: F.str,
+  defaultCompanyName: F.str,
+  username: F.str,
+  admin: F.bool,
+  smUserId: F.str.req(),
+  mobile: F.str,
+  realName: F.str,
+  sex: F.int,
+  country: F.str,
+  province: F.str,
+  city: F.str,
+  area: F.str,
+  address: F.str,
+  introduction: F.str,
+  authorities: F.list(F.str),
+  clientId: F.str,
+  avatar: F.str,
+  orgUserName: F.str,
+  orgUserId: F.str,
+  equipmentId: F.str,
+  authorizationInvalid: F.bool,
+  authorizationForbidden: F.bool,
+  authorizationForbiddenCause: F.str,
+  companyApplicationClientIds: F.list(F.str),
+  personalCertification: F.bool,
+  personalVip: F.bool,
+  personalVipEndTime: F.str,
+  // Membership is read fresh from every profile load and never written back.
+  vip: F.bool.noWrite(),
+  vipExpireTime: F.str.noWrite(),
+  vipType: F.int.noWrite(),
+  code: F.str.req(),
+  faceCertification: F.bool,
+}) {}
