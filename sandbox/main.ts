@@ -1,0 +1,34 @@
+import { startSandbox } from './sandbox';
+
+// Stand-alone sandbox: `npm run sandbox`. Ports come from the environment so a second
+// copy can run beside the one `npm start` keeps.
+function envPort(name: string, fallback: number): number {
+  const v = process.env[name];
+  if (v === undefined || v === '') return fallback;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got ${v}`);
+  return n;
+}
+
+const sandbox = await startSandbox({
+  port: envPort('SANDBOX_PORT', 8710),
+  mqttWsPort: envPort('SANDBOX_MQTT_WS_PORT', 8443),
+  mqttTcpPort: envPort('SANDBOX_MQTT_TCP_PORT', 1883),
+  log: (line) => console.log(line),
+});
+
+const { urls } = sandbox;
+console.log(`sandbox api    ${urls.api}`);
+console.log(`sandbox auth   ${urls.auth}`);
+console.log(`sandbox cdn    ${urls.cdn}`);
+console.log(`sandbox static ${urls.static}`);
+console.log(`sandbox mqtt   ${urls.mqttWs} and ${urls.mqttTcp}`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void sandbox.stop().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,194 @@
+import { constants, createHash, publicEncrypt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './sandbox';
+
+// The client's side of the wire, written out here independently of the sandbox's own helpers.
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const REQUEST_PUBLIC = readFileSync(new URL('./fixtures/keys/request_public.pem', import.meta.url), 'utf8');
+
+function sign(rawPath: string, opts: { st?: number; deviceId?: string } = {}): Record<string, string> {
+  const st = String(opts.st ?? Date.now());
+  const deviceId = opts.deviceId ?? 'a1b2c3d4-e5f6';
+  return { deviceId, st, sg: md5(`_st=${st}&_deviceId=${deviceId}&_url=${rawPath}`) };
+}
+
+function encrypt(payload: unknown): string {
+  const bytes = Buffer.from(JSON.stringify({ deviceId: 'a1b2c3d4-e5f6', nonce: String(Date.now()), smUserId: null, payload }), 'utf8');
+  const blocks: Buffer[] = [];
+  for (let i = 0; i < bytes.length; i += 214) {
+    blocks.push(publicEncrypt({ key: REQUEST_PUBLIC, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha1' }, bytes.subarray(i, i + 214)));
+  }
+  return Buffer.concat(blocks).toString('base64');
+}
+
+/** A raw request, so the path reaches the server byte for byte (fetch would normalise it). */
+function raw(base: string, path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  const u = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: u.hostname, port: u.port, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let sb: Sandbox;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null });
+});
+
+afterAll(async () => {
+  await sb?.stop();
+});
+
+const PROFILE = '/authorized/user/profile';
+
+async function profile(headers: Record<string, string>, path = PROFILE) {
+  const res = await fetch(sb.urls.api + path, { headers });
+  return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null } };
+}
+
+const login = (payload: unknown) => fetch(`${sb.urls.auth}/auth/v2/app/sms/login`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: encrypt(payload) });
+const refresh = (refreshToken: string) => fetch(`${sb.urls.auth}/auth/v2/app/refresh/token`, { method: 'POST', body: encrypt({ refreshToken }) });
+
+describe('API-host signature', () => {
+  it('passes a signed request; the query is not signed', async () => {
+    const bearer = { Authorization: `Bearer ${sb.login().accessToken}` };
+    const res = await profile({ ...sign(PROFILE), ...bearer }, `${PROFILE}?t=1&lang=zh`);
+    expect(res.status).toBe(200);
+    expect(res.body.code).toBe(1);
+    expect(res.body.data).toMatchObject({ smUserId: expect.any(String), code: expect.any(String), mobile: '13800138000' });
+  });
+
+  it('signs the path in its percent-encoded form', async () => {
+    const encoded = '/api/%E5%95%86%E5%93%81/list';
+    expect((await raw(sb.urls.api, encoded, sign(encoded))).status).toBe(404);
+    expect((await raw(sb.urls.api, encoded, sign('/api/商品/list'))).status).toBe(400);
+  });
+
+  it.each([
+    ['a wrong digest', () => ({ ...sign(PROFILE), sg: md5('something else') }), '签名校验失败'],
+    ['an upper-case digest', () => { const h = sign(PROFILE); return { ...h, sg: (h.sg ?? '').toUpperCase() }; }, '签名校验失败'],
+    ['a digest over another path', () => sign('/authorized/user/other'), '签名校验失败'],
+    ['a digest over another device id', () => ({ ...sign(PROFILE), deviceId: 'other-device' }), '签名校验失败'],
+    ['no st', () => { const { st: _st, ...h } = sign(PROFILE); return h; }, '签名校验失败'],
+    ['no headers at all', () => ({}), '签名校验失败'],
+    ['st six minutes old', () => sign(PROFILE, { st: Date.now() - 6 * 60 * 1000 }), '签名已过期'],
+    ['st six minutes ahead', () => sign(PROFILE, { st: Date.now() + 6 * 60 * 1000 }), '签名已过期'],
+  ])('refuses %s with 400 before looking at the token', async (_, headers, msg) => {
+    const res = await profile({ ...headers(), Authorization: `Bearer ${sb.login().accessToken}` });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ code: 0, msg, data: null });
+  });
+
+  it('accepts an empty device id (before the terms consent)', async () => {
+    const res = await profile({ ...sign(PROFILE, { deviceId: '' }), Authorization: `Bearer ${sb.login().accessToken}` });
+    expect(res.status).toBe(200);
+  });
+
+  it('answers unknown API routes with 404 in the envelope', async () => {
+    const res = await profile(sign('/api/no/such/route'), '/api/no/such/route');
+    expect(res.status).toBe(404);
+    expect(res.body.code).toBe(0);
+  });
+});
+
+describe('bearer token', () => {
+  it.each([
+    ['no header', () => ({})],
+    ['an empty header', () => ({ Authorization: '' })],
+    ['an unknown token', () => ({ Authorization: 'Bearer 0123456789abcdef' })],
+    ['an expired token', () => ({ Authorization: `Bearer ${sb.login('13800138000', { lifetimeMs: -1 }).accessToken}` })],
+    ['a token without the scheme', () => ({ Authorization: sb.login().accessToken })],
+  ])('refuses %s with 401', async (_, auth) => {
+    const res = await profile({ ...sign(PROFILE), ...auth() });
+    expect(res.status).toBe(401);
+    expect(res.body.code).toBe(0);
+  });
+});
+
+describe('login and refresh by encrypted envelope', () => {
+  it('logs in with code 123456, refreshes once, and revokes the old pair', async () => {
+    const before = Date.now();
+    // A long remark makes the envelope span several 214-byte chunks, some cut inside a character.
+    const res = await login({ deviceId: 'a1b2c3d4-e5f6', mobile: '13700137000', verificationCode: '123456', areaCode: '+86', remark: '涤纶低弹丝'.repeat(40) });
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { code: number; data: { accessToken: string; expiresIn: number; refreshToken: string; tokenType: string } };
+    expect(body.code).toBe(1);
+    const token = body.data;
+    expect(Object.keys(token).sort()).toEqual(['accessToken', 'expiresIn', 'refreshToken', 'tokenType']);
+    expect(token.tokenType).toBe('bearer');
+    expect(token.expiresIn).toBeGreaterThan(before + 60 * 60 * 1000);
+
+    const me = await profile({ ...sign(PROFILE), Authorization: `Bearer ${token.accessToken}` });
+    expect(me.body.data).toMatchObject({ mobile: '13700137000', personalCertification: false });
+
+    const r1 = await refresh(token.refreshToken);
+    expect(r1.status).toBe(200);
+    const next = ((await r1.json()) as { data: typeof token }).data;
+    expect(next.accessToken).not.toBe(token.accessToken);
+    expect(next.refreshToken).not.toBe(token.refreshToken);
+
+    expect((await profile({ ...sign(PROFILE), Authorization: `Bearer ${next.accessToken}` })).status).toBe(200);
+    expect((await profile({ ...sign(PROFILE), Authorization: `Bearer ${token.accessToken}` })).status).toBe(401);
+    expect((await refresh(token.refreshToken)).status).toBe(401);
+  });
+
+  it('refreshes a token whose access part has expired', async () => {
+    const expired = sb.login('13900139000', { lifetimeMs: -1 });
+    const res = await refresh(expired.refreshToken);
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { data: { expiresIn: number } }).data.expiresIn).toBeGreaterThan(Date.now());
+  });
+
+  it('refuses a wrong code in the envelope and an unknown refresh token with 401', async () => {
+    const wrong = await login({ mobile: '13700137000', verificationCode: '654321', areaCode: '+86' });
+    expect(wrong.status).toBe(200);
+    expect(await wrong.json()).toMatchObject({ code: 0, data: null });
+    expect((await refresh('no-such-refresh-token')).status).toBe(401);
+  });
+
+  it.each([
+    ['plain JSON', JSON.stringify({ mobile: '13700137000', verificationCode: '123456' })],
+    ['Base64 that is not whole blocks', Buffer.from('abc').toString('base64')],
+    ['a block under another key', Buffer.alloc(256, 7).toString('base64')],
+  ])('answers 400 to a body that is %s', async (_, body) => {
+    const res = await fetch(`${sb.urls.auth}/auth/v2/app/sms/login`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ code: 0, msg: '请求解密失败', data: null });
+  });
+});
+
+describe('hosts, files and CORS', () => {
+  it('serves the content host documents and keeps paths inside its folder', async () => {
+    const res = await fetch(`${sb.urls.cdn}/app/dev/category/categories.json`);
+    expect(res.status).toBe(200);
+    const list = (await res.json()) as { id: number; name: string }[];
+    expect(list[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
+    for (const path of ['/../keys/request_private.pem', '/%2e%2e/keys/request_private.pem', '/app/..%2f..%2fkeys/request_private.pem']) {
+      const r = await raw(sb.urls.cdn, path);
+      expect(r.status, path).toBe(404);
+      expect(r.body).not.toContain('PRIVATE KEY');
+    }
+  });
+
+  it('routes by address: the content host has no API routes and checks no signature', async () => {
+    expect((await fetch(sb.urls.cdn + PROFILE)).status).toBe(404);
+    expect((await fetch(sb.urls.auth + '/app/dev/category/categories.json')).status).toBe(404);
+  });
+
+  it('answers preflights with the custom headers allowed', async () => {
+    const res = await fetch(sb.urls.api + PROFILE, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'deviceid,st,sg,authorization' } });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    for (const h of ['deviceid', 'manufacturer', 'brand', 'model', 'platform', 'systemversion', 'language', 'buildnumber', 'st', 'sg', 'authorization', 'content-type']) expect(allowed).toContain(h);
+  });
+});
