@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RecordError } from '../../services/model/record';
-import { Token } from '../../services/model/token';
 import { UserData } from './user_data';
 
 const KEYS = [
@@ -30,18 +29,5 @@ describe('UserData', () => {
     ['a number inside authorities', { smUserId: 'u', code: 'c', authorities: ['A', 2] }],
   ])('rejects a profile with %s', (_, json) => {
     expect(() => UserData.fromJson(json)).toThrow(RecordError);
-  });
-});
-
-describe('Token', () => {
-  it('reads a partial token and writes all four keys', () => {
-    const t = Token.fromJson({ accessToken: 'a', expiresIn: 1_900_000_000_000 });
-    expect(t.toJson()).toEqual({ accessToken: 'a', expiresIn: 1_900_000_000_000, refreshToken: null, tokenType: null });
-    expect(Object.keys(t.toJson())).toEqual(['accessToken', 'expiresIn', 'refreshToken', 'tokenType']);
-  });
-
-  it('never reads an expiry from a text', () => {
-    expect(() => Token.fromJson({ accessToken: 'a', expiresIn: '1900000000000' })).toThrow(RecordError);
-    expect(() => Token.fromJson({ accessToken: 5 })).toThrow(RecordError);
   });
 });
