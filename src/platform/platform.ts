@@ -11,6 +11,7 @@ import { WebLauncher, type LauncherPort } from './launcher';
 import { WebMediaPicker, type MediaPickerPort } from './media_picker';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebPush, type PushPort } from './push';
+import { WebSystemUi, type SystemUiPort } from './system_ui';
 import { WebWeChat, type WeChatPort } from './wechat';
 
 /**
@@ -33,6 +34,7 @@ export interface PlatformServices {
   badge: BadgePort;
   audio: AudioPort;
   launcher: LauncherPort;
+  systemUi: SystemUiPort;
 }
 
 let current: PlatformServices | null = null;
@@ -54,6 +56,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     badge: new WebBadge(),
     audio: new WebAudio(),
     launcher: new WebLauncher(),
+    systemUi: new WebSystemUi(),
   };
 }
 

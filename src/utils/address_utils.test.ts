@@ -4,10 +4,10 @@ import { formatMemberAddress, formatRegionAddress, formatRegionFilterDisplay, no
 
 describe('formatRegionAddress', () => {
   it.each<[string, Parameters<typeof formatRegionAddress>, string]>([
-    ['plain', ['浙江省', '杭州市', '西湖区', null, '文三路1号'], '浙江省杭州市西湖区文三路1号'],
-    ['with a separator, none before the detail', ['浙江省', '杭州市', '西湖区', null, '文三路1号', ' '], '浙江省 杭州市 西湖区文三路1号'],
-    ['blank parts skipped, others trimmed', [' 浙江省 ', '  ', null, ' 留下街道', null, '/'], '浙江省/留下街道'],
-    ['only a detail, kept untrimmed', [null, ' ', '', null, ' 仓库A'], ' 仓库A'],
+    ['plain', ['浙江省', '杭州市', '西湖区', null, { detailAddress: '文三路1号' }], '浙江省杭州市西湖区文三路1号'],
+    ['with a separator, none before the detail', ['浙江省', '杭州市', '西湖区', null, { detailAddress: '文三路1号', separator: ' ' }], '浙江省 杭州市 西湖区文三路1号'],
+    ['blank parts skipped, others trimmed', [' 浙江省 ', '  ', null, ' 留下街道', { separator: '/' }], '浙江省/留下街道'],
+    ['only a detail, kept untrimmed', [null, ' ', '', null, { detailAddress: ' 仓库A' }], ' 仓库A'],
     ['nothing', [null, null, null, null], ''],
     ['the municipal placeholder stays', ['北京市', '市辖区', '朝阳区', null], '北京市市辖区朝阳区'],
   ])('%s', (_, args, expected) => {

@@ -11,8 +11,7 @@ export function formatRegionAddress(
   city: string | null | undefined,
   county: string | null | undefined,
   street: string | null | undefined,
-  detailAddress: string | null = null,
-  separator = '',
+  { detailAddress = null, separator = '' }: { detailAddress?: string | null; separator?: string } = {},
 ): string {
   const region = [province, city, county, street].map(part).filter((p) => p !== '').join(separator);
   const detail = detailAddress ?? '';
@@ -24,7 +23,7 @@ type RegionAddress = Pick<MemberAddress, 'province' | 'city' | 'county' | 'stree
 
 export function formatMemberAddress(address: RegionAddress | null | undefined): string {
   if (address === null || address === undefined) return '';
-  return formatRegionAddress(address.province, address.city, address.county, address.street, address.detailAddress, '');
+  return formatRegionAddress(address.province, address.city, address.county, address.street, { detailAddress: address.detailAddress, separator: '' });
 }
 
 /** The region filter bar's text: the parts joined, without the municipal placeholder. */

@@ -41,11 +41,11 @@ describe('formatNum', () => {
     [String(1.5e-7), 2, undefined, '0.00000015'],
     [String(-1e21), 2, undefined, '-1,000,000,000,000,000,000,000.00'],
   ])('%j point %j grouping %j gives %j', (text, point, thousands, expected) => {
-    expect(formatNum(text, point, thousands)).toBe(expected);
+    expect(formatNum(text, { point, thousands })).toBe(expected);
   });
 
   it('formats the output of removeZeroAfterPrice as money', () => {
-    expect(formatNum(removeZeroAfterPrice('8800.500'), 2)).toBe('8,800.50');
+    expect(formatNum(removeZeroAfterPrice('8800.500'), { point: 2 })).toBe('8,800.50');
   });
 });
 

@@ -29,7 +29,7 @@ export function removeZeroAfterPrice(value: number | string | null | undefined):
  * Groups the integer digits by thousands and pads the fraction to at least
  * `point` digits; a longer fraction is never cut, so no digit of an amount is lost.
  */
-export function formatNum(text: string | null | undefined, point = 0, thousands = true): string {
+export function formatNum(text: string | null | undefined, { point = 0, thousands = true }: { point?: number; thousands?: boolean } = {}): string {
   if (text === null || text === undefined) return '0';
   // The text form of a very small or very large number carries an exponent whose
   // "-" is not a sign; such a text is written out in plain digits first.
@@ -157,7 +157,7 @@ export function pickBrightnessBasedOnBgColor(color: Color | null | undefined): B
   return luminance > 186 ? 'light' : 'dark';
 }
 
-export function getAssetImagePath(name: string, suffix = 'png'): string {
+export function getAssetImagePath(name: string, { suffix = 'png' }: { suffix?: string } = {}): string {
   return `assets/images/${name}.${suffix}`;
 }
 

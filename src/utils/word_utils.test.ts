@@ -13,8 +13,8 @@ describe('WordUtils.breakLine', () => {
   });
 
   it('stops at maxLine with what fitted before the overflow', () => {
-    expect(WordUtils.breakLine('张三 李四 王五', style, 50, layout, 1)).toEqual(["张三'"]);
-    expect(WordUtils.breakLine('张三 李四 王五', style, 50, layout, 2)).toEqual(["张三'", "李四'"]);
+    expect(WordUtils.breakLine('张三 李四 王五', style, 50, layout, { maxLine: 1 })).toEqual(["张三'"]);
+    expect(WordUtils.breakLine('张三 李四 王五', style, 50, layout, { maxLine: 2 })).toEqual(["张三'", "李四'"]);
   });
 
   it('gives an empty first line when the first piece alone is too wide', () => {

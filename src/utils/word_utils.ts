@@ -22,7 +22,7 @@ export class WordUtils {
    * Splits `text` into lines that fit `width` when drawn in the style's font.
    * At most `maxLine` lines come back; the last holds what fitted before the overflow.
    */
-  static breakLine(text: string, style: TextStyleLike, width: number, layout: ParagraphLayout, maxLine: number | null = null): string[] {
+  static breakLine(text: string, style: TextStyleLike, width: number, layout: ParagraphLayout, { maxLine = null }: { maxLine?: number | null } = {}): string[] {
     // A blank at a line end has no width in a paragraph, so blanks are measured as a visible character instead.
     const replaced = text.replace(/ /g, "'");
     // At width 0 the engine puts every smallest breakable piece on a line of its own.

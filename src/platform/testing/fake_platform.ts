@@ -11,6 +11,7 @@ import { FakeLauncher } from '../launcher';
 import { FakeMediaPicker } from '../media_picker';
 import { FakePermissions } from '../permissions';
 import { FakePush } from '../push';
+import { FakeSystemUi } from '../system_ui';
 import { FakeWeChat } from '../wechat';
 import { installPlatform } from '../platform';
 import { Config } from '../../constant/config';
@@ -31,6 +32,7 @@ export interface FakePlatform {
   badge: FakeBadge;
   audio: FakeAudio;
   launcher: FakeLauncher;
+  systemUi: FakeSystemUi;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -50,6 +52,7 @@ export function installTestPlatform(): FakePlatform {
     badge: new FakeBadge(),
     audio: new FakeAudio(),
     launcher: new FakeLauncher(),
+    systemUi: new FakeSystemUi(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));
