@@ -226,6 +226,11 @@ export function defineRecord<S extends Schema>(fields: S) {
       return out;
     }
 
+    /** Lets JSON.stringify write a record (and records nested in plain maps) in its wire form. */
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+
     /** A copy through the JSON form, for handing a record to another page. */
     copy<T>(this: T): T {
       const self = this as unknown as Base;

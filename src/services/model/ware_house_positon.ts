@@ -1,13 +1,8 @@
-import { F, defineRecord, type JsonMap } from './record';
+import { F, defineRecord } from './record';
 import { binFields } from './stw/stw_position';
 
 /** One bin of a `Warehouses`; also the chosen bin of the bin picker and of scan-cart rows. */
-export class Positions extends defineRecord(binFields) {
-  /** Records handed on inside a map are written through their own JSON form. */
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class Positions extends defineRecord(binFields) {}
 
 export class Warehouses extends defineRecord({
   code: F.str,
@@ -36,10 +31,6 @@ export class Warehouses extends defineRecord({
   baseCopy(other: Warehouses | null | undefined): void {
     this.uuid = other?.uuid ?? null;
     this.name = other?.name ?? null;
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
   }
 }
 
