@@ -1,0 +1,35 @@
+import { F, defineRecord } from './record';
+import { ArticleTag } from './article_tag';
+
+/** The video of an article (not the supply-and-demand post's video). */
+export class Video extends defineRecord({
+  videoUrl: F.str.req(),
+  videoDuration: F.str,
+  /** Poster, also the icon of a shared video. */
+  videoCoverUrl: F.str,
+  videoCoverWidth: F.num,
+  videoCoverHeight: F.num,
+}) {}
+
+/** A news article. */
+export class Article extends defineRecord({
+  content: F.str,
+  createTime: F.str,
+  id: F.int,
+  /** List layout: 1 one large picture, 2 one picture on the right, else up to three in a row. */
+  imgType: F.int,
+  imgUrls: F.list(F.str),
+  releaseTime: F.str,
+  tagIds: F.list(F.int),
+  title: F.str,
+  writerName: F.str,
+  /** 1 marks an article for VIP members. */
+  specialServices: F.int,
+  articleTypeNames: F.list(F.str),
+  articleTags: F.recList(() => ArticleTag),
+  // "type" is written before "video".
+  type: F.str,
+  video: F.rec(() => Video).omitNull(),
+  /** The id used in links ("/article?id=…"). */
+  idEncrypt: F.str,
+}) {}

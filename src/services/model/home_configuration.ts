@@ -1,0 +1,26 @@
+import { F, defineRecord } from './record';
+import { ConfigurationItem } from './configuration_item';
+
+/** Style of the component that carries the feed's background picture. */
+export const HOME_BACKGROUND_STYLE = '12';
+
+/** One server-configured component of the home feed, in the document's order. */
+export class HomeConfiguration extends defineRecord({
+  title: F.str,
+  enableTitle: F.bool,
+  /** Banner carousel: shuffle its items each time the document is loaded. */
+  ifRandom: F.bool.req(),
+  /** Banner carousel: when above 0 and below the item count, only that many items are kept. */
+  subNumber: F.int,
+  /** The kind of component ("1" banner, "3" market tickers, "12" background, …). */
+  style: F.str.req(),
+  /** Margins and height, in units of the 750-wide design. */
+  marginTop: F.num,
+  marginLeft: F.num,
+  marginRight: F.num,
+  marginBottom: F.num,
+  height: F.num,
+  childs: F.recList(() => ConfigurationItem),
+  /** The component serves VIP members only. */
+  needVip: F.bool.req(),
+}) {}

@@ -1,0 +1,48 @@
+import { F, defineRecord } from './record';
+import { LadderPrice } from './ladder_price';
+import { PriceStrategy } from './price_strategy';
+
+/** The detail of one listing. Price strategies are read but never written back. */
+export class ProductDetail extends defineRecord({
+  id: F.str,
+  memberId: F.str,
+  categoryUuid: F.str,
+  categoryName: F.str,
+  productId: F.str,
+  spuId: F.str,
+  spuCode: F.str,
+  skuId: F.str,
+  skuCode: F.str,
+  name: F.str,
+  image: F.str,
+  imageUrl: F.str,
+  unit: F.str,
+  saleUnit: F.str,
+  saleType: F.str,
+  memberName: F.str,
+  images: F.list(F.str),
+  attributesMap: F.map,
+  orderAttributesMap: F.map,
+  currentPrice: F.num,
+  priceChange: F.num,
+  latestPriceModifiedTime: F.str,
+  tags: F.list(F.str),
+  priceTypeName: F.str,
+  hasProductDetailHtml: F.bool,
+  memberLogo: F.str,
+  showBrand: F.bool,
+  memberContactMobile: F.str,
+  purchasable: F.bool,
+  userCollectId: F.str,
+  memberShopName: F.str,
+  memberShopId: F.str,
+  ultimateShop: F.bool,
+  // The ladder prices are written after `ultimateShop`, and only when present.
+  ladderPrices: F.recList(() => LadderPrice),
+  priceStrategyResList: F.recList(() => PriceStrategy).noWrite(),
+  enablePersonalOrder: F.bool,
+  deliveryMethodName: F.str,
+  stock: F.num,
+  boxNum: F.num,
+  ifAll: F.bool,
+}) {}

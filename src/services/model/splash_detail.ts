@@ -1,0 +1,19 @@
+import { F, defineRecord } from './record';
+
+/** One launch advert. */
+export class SplashDetail extends defineRecord({
+  active: F.bool,
+  createBy: F.str,
+  createTime: F.str,
+  /** Seconds for which the advert is shown. */
+  duration: F.int,
+  endTime: F.str,
+  fullImageUrl: F.str,
+  id: F.int,
+  imageUrl: F.str,
+  link: F.str,
+  name: F.str,
+  startTime: F.str,
+  updateBy: F.str,
+  updateTime: F.str,
+}) {}
