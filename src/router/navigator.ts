@@ -1,0 +1,275 @@
+import type { ComponentType } from 'react';
+import type { HistoryPort } from '../platform/history';
+import type { TransitionKind } from '../transitions/page_transition';
+import { formatRoutePath, parseRoutePath, routeKey, type RouteParams } from './route_path';
+
+export interface PageProps {
+  params: RouteParams;
+  route: RouteEntry;
+  navigation: Navigator;
+}
+
+/** A page's chunk, loaded the first time the page is shown. */
+export type PageLoader = () => Promise<{ default: ComponentType<PageProps> }>;
+
+export interface RouteDefinition {
+  readonly path: string;
+  readonly load: PageLoader;
+}
+
+/** One page on the stack. */
+export interface RouteEntry {
+  /** Unique for the life of the navigator; a popped entry's key never comes back. */
+  readonly key: number;
+  /** The opened path with its query. */
+  readonly name: string;
+  readonly path: string;
+  readonly params: RouteParams;
+  readonly transition: TransitionKind;
+  /** null when the path is unknown and no not-found page is registered. */
+  readonly load: PageLoader | null;
+  readonly notFound: boolean;
+}
+
+export interface RouteEvent {
+  type: 'push' | 'pop' | 'replace';
+  route: RouteEntry;
+  /** The top before a push or replace; the new top after a pop. */
+  previousRoute: RouteEntry | null;
+}
+
+export type RouteObserver = (event: RouteEvent) => void;
+
+/** Resolves false to keep the page when the user goes back. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+export interface OpenOptions {
+  transition?: TransitionKind;
+}
+
+export type PopTarget = string | ((route: RouteEntry) => boolean);
+
+export interface Navigator {
+  /** Later definitions of a path already defined change nothing. */
+  registerRoutes(routes: readonly RouteDefinition[], notFound?: PageLoader): void;
+  /** Resolves with the result the page is popped with; the first push makes the root. */
+  push<T = unknown>(path: string, params?: RouteParams, options?: OpenOptions): Promise<T | undefined>;
+  /** The replaced page's opener gets no result; the promise is the new page's. */
+  replace<T = unknown>(path: string, params?: RouteParams, options?: OpenOptions): Promise<T | undefined>;
+  /** Closes the top page; does nothing on the root. */
+  pop(result?: unknown): void;
+  /** Back as the user means it: asks the top page first. */
+  maybePop(): Promise<boolean>;
+  /** Pops until the top matches (a path, with or without its leading "/"), never past the root. */
+  popUntil(target: PopTarget): void;
+  canPop(): boolean;
+  /** The path part of the top page's name, or null before the first page. */
+  currentPath(): string | null;
+  stack(): readonly RouteEntry[];
+  observe(observer: RouteObserver): () => void;
+  addWillPop(route: RouteEntry, fn: WillPopCallback): () => void;
+  /** Keeps one history entry per page so the system back gesture pops. */
+  connectHistory(history: HistoryPort): () => void;
+}
+
+interface HistoryState {
+  navigator: string;
+  depth: number;
+}
+
+interface HistoryLink {
+  port: HistoryPort;
+  /** The depth of the browser's current entry, as far as we know. */
+  depth: number;
+  /** A go() of ours has not landed yet; history is left alone until it has. */
+  pending: boolean;
+  off: () => void;
+}
+
+let instances = 0;
+
+export function createNavigator(): Navigator {
+  // Tells our history entries from those of an earlier page load or another navigator.
+  const id = `${Date.now().toString(36)}-${++instances}`;
+  const routes = new Map<string, RouteDefinition>();
+  let notFoundPage: PageLoader | null = null;
+  let entries: readonly RouteEntry[] = [];
+  let keys = 0;
+  const resolvers = new Map<number, (result: unknown) => void>();
+  const willPops = new Map<number, Set<WillPopCallback>>();
+  const observers = new Set<RouteObserver>();
+  let link: HistoryLink | null = null;
+
+  const top = (): RouteEntry | undefined => entries[entries.length - 1];
+
+  function emit(event: RouteEvent): void {
+    for (const o of [...observers]) o(event);
+  }
+
+  function makeEntry(text: string, extra: RouteParams | undefined, options: OpenOptions | undefined): RouteEntry {
+    const { path, params } = parseRoutePath(text);
+    const merged = Object.assign(Object.create(null) as Record<string, string>, params, extra);
+    const def = routes.get(routeKey(path));
+    return {
+      key: ++keys,
+      name: formatRoutePath(path, merged),
+      path,
+      params: Object.freeze(merged),
+      transition: options?.transition ?? 'inFromRight',
+      load: def ? def.load : notFoundPage,
+      notFound: !def,
+    };
+  }
+
+  function waitFor<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => resolvers.set(entry.key, resolve as (r: unknown) => void));
+  }
+
+  function finish(entry: RouteEntry, result: unknown): void {
+    const resolve = resolvers.get(entry.key);
+    resolvers.delete(entry.key);
+    willPops.delete(entry.key);
+    resolve?.(result);
+  }
+
+  function popOne(result: unknown): boolean {
+    const popped = top();
+    if (!popped || entries.length <= 1) return false;
+    entries = entries.slice(0, -1);
+    finish(popped, result);
+    emit({ type: 'pop', route: popped, previousRoute: top() ?? null });
+    return true;
+  }
+
+  const stateAt = (depth: number): HistoryState => ({ navigator: id, depth });
+
+  function isOwn(s: unknown): s is HistoryState {
+    return typeof s === 'object' && s !== null && (s as HistoryState).navigator === id && typeof (s as HistoryState).depth === 'number';
+  }
+
+  // Brings the browser's entries in line with the stack: one entry per page, the root at depth 0.
+  function syncHistory(): void {
+    if (!link || link.pending) return;
+    const target = Math.max(0, entries.length - 1);
+    while (link.depth < target) link.port.push(stateAt(++link.depth));
+    if (link.depth > target) {
+      link.pending = true;
+      link.port.go(target - link.depth);
+    }
+  }
+
+  function onHistoryPop(state: unknown): void {
+    // Going back past our root leaves the app's stack alone: the root is never popped by back.
+    if (!link || !isOwn(state)) return;
+    const ours = link.pending;
+    link.pending = false;
+    link.depth = state.depth;
+    const target = Math.max(0, entries.length - 1);
+    if (ours || state.depth >= target) {
+      syncHistory();
+      return;
+    }
+    const current = top();
+    if (current && (willPops.get(current.key)?.size ?? 0) > 0) {
+      // The page may refuse: give its entry back first; if it agrees, the pop takes the entry again.
+      syncHistory();
+      void nav.maybePop();
+      return;
+    }
+    for (let n = target - state.depth; n > 0 && popOne(undefined); n--);
+    syncHistory();
+  }
+
+  const nav: Navigator = {
+    registerRoutes(defs, notFound) {
+      for (const d of defs) {
+        const k = routeKey(d.path);
+        if (!routes.has(k)) routes.set(k, d);
+      }
+      if (notFound) notFoundPage = notFound;
+    },
+
+    push<T>(path: string, params?: RouteParams, options?: OpenOptions) {
+      const entry = makeEntry(path, params, options);
+      const previous = top() ?? null;
+      entries = [...entries, entry];
+      const result = waitFor<T>(entry);
+      emit({ type: 'push', route: entry, previousRoute: previous });
+      syncHistory();
+      return result;
+    },
+
+    replace<T>(path: string, params?: RouteParams, options?: OpenOptions) {
+      const old = top();
+      if (!old) return nav.push<T>(path, params, options);
+      const entry = makeEntry(path, params, options);
+      entries = [...entries.slice(0, -1), entry];
+      const result = waitFor<T>(entry);
+      finish(old, undefined);
+      emit({ type: 'replace', route: entry, previousRoute: old });
+      return result;
+    },
+
+    pop(result) {
+      if (popOne(result)) syncHistory();
+    },
+
+    async maybePop() {
+      const current = top();
+      if (!current || entries.length <= 1) return false;
+      for (const fn of [...(willPops.get(current.key) ?? [])]) {
+        if (!(await fn())) return false;
+      }
+      // Something else may have moved the stack while the page was deciding.
+      if (top() !== current) return false;
+      nav.pop();
+      return true;
+    },
+
+    popUntil(target) {
+      const matches = typeof target === 'string' ? (r: RouteEntry) => routeKey(r.path) === routeKey(target) : target;
+      let popped = false;
+      while (entries.length > 1 && !matches(top() as RouteEntry) && popOne(undefined)) popped = true;
+      if (popped) syncHistory();
+    },
+
+    canPop: () => entries.length > 1,
+
+    currentPath: () => top()?.path ?? null,
+
+    stack: () => entries,
+
+    observe(observer) {
+      observers.add(observer);
+      return () => observers.delete(observer);
+    },
+
+    addWillPop(route, fn) {
+      let set = willPops.get(route.key);
+      if (!set) willPops.set(route.key, (set = new Set()));
+      set.add(fn);
+      return () => willPops.get(route.key)?.delete(fn);
+    },
+
+    connectHistory(port) {
+      link?.off();
+      const s = port.state;
+      let depth = 0;
+      if (isOwn(s)) depth = s.depth;
+      else port.replace(stateAt(0));
+      const current: HistoryLink = { port, depth, pending: false, off: () => {} };
+      link = current;
+      current.off = port.onPop(onHistoryPop);
+      syncHistory();
+      return () => {
+        if (link !== current) return;
+        current.off();
+        link = null;
+      };
+    },
+  };
+  return nav;
+}
+
+/** The process's navigator; tests make their own with createNavigator(). */
+export const appNavigator: Navigator = createNavigator();

@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { WebHistory } from '../platform/history';
+import { createNavigator, type Navigator, type PageLoader, type PageProps, type RouteEvent } from './navigator';
+import { NavigatorView, useWillPop } from './navigator_view';
+
+function CounterPage({ route }: PageProps) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${route.path}:${n}`}</button>;
+}
+
+let allowBack = true;
+function GuardedPage() {
+  useWillPop(() => allowBack);
+  return <p>guarded</p>;
+}
+
+const page = (c: (p: PageProps) => React.ReactElement): PageLoader => () => Promise.resolve({ default: c });
+const counter = page(CounterPage);
+
+let nav: Navigator;
+let events: RouteEvent[];
+
+beforeEach(() => {
+  allowBack = true;
+  nav = createNavigator();
+  nav.registerRoutes(
+    [
+      { path: '/main', load: counter },
+      { path: '/product', load: counter },
+      { path: '/selectAddress', load: counter },
+      { path: 'stwWarehouseClassifyPage', load: counter },
+      { path: '/guarded', load: page(GuardedPage) },
+    ],
+    page(() => <p>not found</p>),
+  );
+  events = [];
+  nav.observe((e) => events.push(e));
+});
+
+afterEach(cleanup);
+
+const button = (path: string) => screen.getByRole('button', { name: new RegExp(`^${path}:`), hidden: true });
+const section = (path: string) => button(path).closest('section') as HTMLElement;
+const shown = (path: string) => section(path).style.display !== 'none';
+const flush = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+async function start(history?: WebHistory) {
+  act(() => void nav.push('/main'));
+  render(<NavigatorView navigator={nav} history={history} />);
+  await screen.findByRole('button', { name: '/main:0' });
+}
+
+// Wrapped: an async function handing back the push promise itself would wait for the page to close.
+async function open<T>(path: string, params?: Record<string, string>): Promise<{ closed: Promise<T | undefined> }> {
+  let closed!: Promise<T | undefined>;
+  act(() => void (closed = nav.push<T>(path, params)));
+  await flush();
+  return { closed };
+}
+
+describe('stack', () => {
+  it('resolves push with the popped result, keeps the page below mounted with its state, and unmounts only the popped page', async () => {
+    await start();
+    fireEvent.click(button('/main'));
+    fireEvent.click(button('/main'));
+
+    const { closed: picked } = await open<string>('/selectAddress');
+    await waitFor(() => expect(shown('/main')).toBe(false));
+    expect(shown('/selectAddress')).toBe(true);
+    act(() => nav.pop('{"id":"a1"}'));
+    expect(await picked).toBe('{"id":"a1"}');
+    expect(shown('/main')).toBe(true);
+    expect(button('/main').textContent).toBe('/main:2');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^\/selectAddress/ })).toBeNull());
+
+    const { closed: closed } = await open('/product?id=12');
+    act(() => nav.pop());
+    expect(await closed).toBeUndefined();
+    expect(events.map((e) => `${e.type} ${e.route.path}`)).toEqual(['push /main', 'push /selectAddress', 'pop /selectAddress', 'push /product', 'pop /product']);
+  });
+
+  it('never pops the root', async () => {
+    await start();
+    act(() => nav.pop(true));
+    act(() => nav.popUntil('/nowhere'));
+    expect(await act(() => nav.maybePop())).toBe(false);
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('replace swaps the top: its opener gets nothing, the new page answers its own promise', async () => {
+    await start();
+    const { closed: first } = await open('/product?id=1');
+    let second!: Promise<unknown>;
+    act(() => void (second = nav.replace('/selectAddress')));
+    expect(await first).toBeUndefined();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/selectAddress']);
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^\/product/ })).toBeNull());
+    act(() => nav.pop(true));
+    expect(await second).toBe(true);
+    expect(events.at(-2)).toMatchObject({ type: 'replace', previousRoute: { path: '/product' } });
+  });
+
+  it('popUntil pops down to a path or a predicate, resolving every page it closes', async () => {
+    await start();
+    const { closed: product } = await open('/product?id=1');
+    const { closed: a } = await open('/selectAddress');
+    const { closed: b } = await open('/selectAddress?step=2');
+    act(() => nav.popUntil('product'));
+    expect(nav.currentPath()).toBe('/product');
+    expect(await Promise.all([a, b])).toEqual([undefined, undefined]);
+    await open('/selectAddress');
+    act(() => nav.popUntil((r) => r.path === '/main'));
+    expect(nav.currentPath()).toBe('/main');
+    expect(await product).toBeUndefined();
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
+  });
+
+  it('builds the route from the path and the parameters, all text', async () => {
+    await start();
+    await open('/product?id=12&name=%E5%95%86', { tab: '2' });
+    const top = nav.stack().at(-1);
+    expect({ ...top?.params }).toEqual({ id: '12', name: '商', tab: '2' });
+    expect(top?.name).toBe('/product?id=12&name=%E5%95%86&tab=2');
+  });
+});
+
+describe('route table', () => {
+  it.each([
+    ['/unknown', 'not found'],
+    ['/Product', 'not found'],
+    ['stwWarehouseClassifyPage', 'stwWarehouseClassifyPage:0'],
+    ['/stwWarehouseClassifyPage', '/stwWarehouseClassifyPage:0'],
+  ])('%s opens %s', async (path, text) => {
+    await start();
+    const { closed: done } = await open(path);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(nav.stack().at(-1)?.notFound).toBe(text === 'not found');
+    act(() => nav.pop());
+    expect(await done).toBeUndefined();
+  });
+
+  it('keeps the first definition of a path given twice', async () => {
+    nav.registerRoutes([{ path: '/main', load: page(() => <p>second</p>) }]);
+    act(() => void nav.push('/main'));
+    expect(nav.stack().at(-1)?.load).toBe(counter);
+  });
+
+  it('shows the error page in place of a page that fails, and back still works', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
+    nav.registerRoutes([{ path: '/broken', load: page(() => { throw new Error('bad parameter'); }) }]);
+    act(() => void nav.push('/main'));
+    render(<NavigatorView navigator={nav} errorPage={({ error }) => <p>{`error: ${(error as Error).message}`}</p>} />);
+    await open('/broken');
+    expect(await screen.findByText('error: bad parameter')).toBeTruthy();
+    act(() => nav.pop());
+    expect(shown('/main')).toBe(true);
+  });
+});
+
+describe('history', () => {
+  const depth = () => (window.history.state as { depth?: number } | null)?.depth;
+
+  it('a back gesture pops; a pop from the app keeps history in step; back at the root pops nothing', async () => {
+    await start(new WebHistory());
+    expect(depth()).toBe(0);
+    const { closed: product } = await open('/product');
+    await open('/selectAddress');
+    expect(depth()).toBe(2);
+
+    act(() => nav.pop());
+    await waitFor(() => expect(depth()).toBe(1));
+    await open('/selectAddress');
+    expect(depth()).toBe(2);
+
+    act(() => window.history.go(-2));
+    expect(await product).toBeUndefined();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main']);
+    expect(depth()).toBe(0);
+
+    act(() => window.history.back());
+    await flush();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main']);
+    expect(shown('/main')).toBe(true);
+  });
+
+  it('a page that refuses back stays, with its history entry given back', async () => {
+    await start(new WebHistory());
+    const { closed: guarded } = await open('/guarded');
+    allowBack = false;
+    act(() => window.history.back());
+    await waitFor(() => expect(depth()).toBe(1));
+    await flush();
+    expect(nav.currentPath()).toBe('/guarded');
+
+    allowBack = true;
+    act(() => window.history.back());
+    expect(await guarded).toBeUndefined();
+    await waitFor(() => expect(depth()).toBe(0));
+    expect(nav.currentPath()).toBe('/main');
+  });
+
+  it('pushes made while a pop is still travelling back are added once it lands', async () => {
+    await start(new WebHistory());
+    await open('/product');
+    act(() => {
+      nav.pop();
+      void nav.push('/selectAddress');
+      void nav.push('/selectAddress?step=2');
+    });
+    await flush();
+    expect(depth()).toBe(2);
+    act(() => window.history.back());
+    await waitFor(() => expect(nav.stack()).toHaveLength(2));
+  });
+});

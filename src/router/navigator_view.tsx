@@ -1,0 +1,197 @@
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type AnimationEvent,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import type { HistoryPort } from '../platform/history';
+import { PAGE_TRANSITION_MS, pageTransitionClass, type TransitionPhase } from '../transitions/page_transition';
+import type { Navigator, PageLoader, PageProps, RouteEntry, WillPopCallback } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator used outside a NavigatorView');
+  return nav;
+}
+
+/** While the calling page is open, the user's back asks fn first; false keeps the page. */
+export function useWillPop(fn: WillPopCallback): void {
+  const nav = useNavigator();
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useWillPop used outside a page');
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(() => nav.addWillPop(route, () => latest.current()), [nav, route]);
+}
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Omitted in tests that do not need the back gesture. */
+  history?: HistoryPort;
+  /** Shown in place of a page that failed to load or to build; the rest of the stack stays usable. */
+  errorPage?: ComponentType<{ error: unknown }>;
+}
+
+interface Layer {
+  entry: RouteEntry;
+  phase: TransitionPhase;
+}
+
+/** Renders the stack: every page stays mounted until popped, only the top (and whatever is moving) is shown. */
+export function NavigatorView({ navigator, history, errorPage }: NavigatorViewProps) {
+  const [layers, setLayers] = useState<Layer[]>(() => nextLayers([], navigator.stack()));
+
+  useEffect(() => {
+    const update = () => setLayers((prev) => nextLayers(prev, navigator.stack()));
+    const off = navigator.observe(update);
+    update();
+    return off;
+  }, [navigator]);
+
+  useEffect(() => (history ? navigator.connectHistory(history) : undefined), [navigator, history]);
+
+  const settle = (key: number, phase: TransitionPhase) =>
+    setLayers((prev) => {
+      const at = prev.findIndex((l) => l.entry.key === key && l.phase === phase);
+      if (at < 0) return prev;
+      if (phase === 'enter') return prev.map((l, i) => (i === at ? { ...l, phase: 'idle' } : l));
+      return prev.filter((_, i) => i !== at);
+    });
+
+  const active = layers.filter((l) => l.phase === 'enter' || l.phase === 'idle');
+  const topLayer = active[active.length - 1];
+  const below = topLayer?.phase === 'enter' ? active[active.length - 2] : undefined;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="page-stack">
+        {layers.map((l) => (
+          <PageLayer
+            key={l.entry.key}
+            layer={l}
+            visible={l === topLayer || l === below || l.phase === 'exit' || l.phase === 'leave'}
+            navigator={navigator}
+            errorPage={errorPage}
+            onSettled={settle}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * The layers after the stack changed. A popped top goes out on top of the rest;
+ * a replaced top stays beneath its successor while that one comes in; pages
+ * removed from under the top (popUntil) simply go.
+ */
+function nextLayers(prev: Layer[], stack: readonly RouteEntry[]): Layer[] {
+  const inStack = new Set(stack.map((e) => e.key));
+  const previous = new Map(prev.map((l) => [l.entry.key, l]));
+  const prevActive = prev.filter((l) => l.phase === 'enter' || l.phase === 'idle');
+  const prevTop = prevActive[prevActive.length - 1];
+  const newTop = stack[stack.length - 1];
+  const topIsNew = newTop !== undefined && !previous.has(newTop.key);
+
+  const kept = stack.map((e): Layer => previous.get(e.key) ?? { entry: e, phase: e === newTop && prevTop ? 'enter' : 'idle' });
+  const leaving = prev.filter((l) => l.phase === 'leave');
+  const exiting = prev.filter((l) => l.phase === 'exit');
+  if (prevTop && !inStack.has(prevTop.entry.key)) {
+    if (topIsNew) leaving.push({ entry: prevTop.entry, phase: 'leave' });
+    else exiting.push({ entry: prevTop.entry, phase: 'exit' });
+  }
+  const next = [...kept.slice(0, -1), ...leaving, ...kept.slice(-1), ...exiting];
+  const same = next.length === prev.length && next.every((l, i) => l === prev[i]);
+  return same ? prev : next;
+}
+
+interface PageLayerProps {
+  layer: Layer;
+  visible: boolean;
+  navigator: Navigator;
+  errorPage: ComponentType<{ error: unknown }> | undefined;
+  onSettled: (key: number, phase: TransitionPhase) => void;
+}
+
+function PageLayer({ layer, visible, navigator, errorPage, onSettled }: PageLayerProps) {
+  const { entry, phase } = layer;
+  const settledRef = useRef(onSettled);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
+
+  // animationend does not come when nothing animates (no styles, a hidden tab): the timer makes sure the page settles.
+  useEffect(() => {
+    if (phase === 'idle') return;
+    const t = setTimeout(() => settledRef.current(entry.key, phase), PAGE_TRANSITION_MS + 50);
+    return () => clearTimeout(t);
+  }, [entry.key, phase]);
+
+  const onAnimationEnd = (e: AnimationEvent<HTMLElement>) => {
+    if (e.target === e.currentTarget && phase !== 'idle') onSettled(entry.key, phase);
+  };
+
+  const Page = entry.load ? pageComponent(entry.load) : NoPage;
+  return (
+    <section
+      className={pageTransitionClass(entry.transition, phase)}
+      style={visible ? undefined : { display: 'none' }}
+      aria-hidden={phase === 'exit' || phase === 'leave' || undefined}
+      data-route={entry.name}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <RouteContext.Provider value={entry}>
+        <PageErrorBoundary fallback={errorPage}>
+          <Suspense fallback={null}>
+            <Page params={entry.params} route={entry} navigation={navigator} />
+          </Suspense>
+        </PageErrorBoundary>
+      </RouteContext.Provider>
+    </section>
+  );
+}
+
+// One lazy component per page chunk for the life of the process, so reopening a page does not load it again.
+const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<ComponentType<PageProps>>>();
+
+function pageComponent(load: PageLoader): LazyExoticComponent<ComponentType<PageProps>> {
+  let page = lazyPages.get(load);
+  if (!page) lazyPages.set(load, (page = lazy(load)));
+  return page;
+}
+
+function NoPage() {
+  return <div data-route-not-found="" />;
+}
+
+interface BoundaryProps {
+  fallback: ComponentType<{ error: unknown }> | undefined;
+  children: ReactNode;
+}
+
+class PageErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const Fallback = this.props.fallback;
+    return Fallback ? <Fallback error={this.state.error} /> : null;
+  }
+}

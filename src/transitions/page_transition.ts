@@ -1,0 +1,17 @@
+import './page_transition.css';
+
+/** How a page comes in; it leaves by the same way backwards. */
+export type TransitionKind = 'inFromRight' | 'inFromBottom' | 'fadeIn';
+
+/**
+ * Where a page is in its life on screen: coming in, settled, going out after a
+ * pop, or staying put beneath the page that replaced it until that one is in.
+ */
+export type TransitionPhase = 'enter' | 'idle' | 'exit' | 'leave';
+
+/** Forward and back both take this long. */
+export const PAGE_TRANSITION_MS = 250;
+
+export function pageTransitionClass(kind: TransitionKind, phase: TransitionPhase): string {
+  return `page-transition pt-${kind} pt-${phase}`;
+}
