@@ -1,0 +1,156 @@
+import { configureStore, type ConfigureStoreOptions, type Middleware, type ThunkAction, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import { createEffectsMiddleware } from './effects_middleware';
+import { defaultCategoryData, type CategoryData } from './model/category_data';
+import { CompanyData } from './model/company_data';
+import { defaultHomeData, type ConfigurationData } from './model/configuration_data';
+import { LoginData } from './model/login_data';
+import { MainData } from './model/main_data';
+import { MessageData } from './model/message_data';
+import { defaultNewsListData, type NewsListData } from './model/news_list_data';
+import { NewsPageData } from './model/news_page_data';
+import { OtherData } from './model/other_data';
+import { SearchData } from './model/search_data';
+import { SplashData } from './model/splash_data';
+import { ThemeColorData } from './model/theme_color_data';
+import { categoryDataReducer } from './reducer/categroy_reducer';
+import { companyDataReducer } from './reducer/company_reducer';
+import { homeDataReducer, homeEffects } from './reducer/home_reducer';
+import { loginDataReducer, loginEffects } from './reducer/login_reducer';
+import { mainDataReducer, mainEffects } from './reducer/main_reducer';
+import { messageDataReducer } from './reducer/message_reducer';
+import { newsListDataReducer, newsListEffects } from './reducer/news_list_reducer';
+import { newsPageDataReducer, newsPageEffects, readShowGuide } from './reducer/news_page_reducer';
+import { otherDataReducer } from './reducer/other_reducer';
+import { searchDataReducer, searchEffects } from './reducer/search_reducer';
+import { splashDataReducer, splashEffects } from './reducer/splash_reducer';
+import { themeDataReducer } from './reducer/theme_reducer';
+
+/** The process-wide state: twelve slices in this fixed order. */
+export interface AppState {
+  themeColorData: ThemeColorData;
+  categoryData: CategoryData;
+  homeData: ConfigurationData;
+  newsPageData: NewsPageData;
+  newsListData: NewsListData;
+  searchData: SearchData;
+  loginData: LoginData;
+  otherData: OtherData;
+  mainData: MainData;
+  splashData: SplashData;
+  companyData: CompanyData;
+  messageData: MessageData;
+  /**
+   * Counts dispatches. Every dispatch yields a new state, also when no slice
+   * changed, so that whoever watches the store hears of every action.
+   */
+  revision: number;
+}
+
+export const AppState = {
+  initial(): AppState {
+    return {
+      themeColorData: ThemeColorData.initial(),
+      categoryData: defaultCategoryData(),
+      homeData: defaultHomeData(),
+      newsPageData: NewsPageData.initial(),
+      newsListData: defaultNewsListData(),
+      searchData: SearchData.initial(),
+      loginData: LoginData.initial(),
+      otherData: OtherData.initial(),
+      mainData: MainData.initial(),
+      splashData: SplashData.initial(),
+      companyData: CompanyData.initial(),
+      messageData: MessageData.initial(),
+      revision: 0,
+    };
+  },
+};
+
+/** Runs every slice reducer, in slice order, and wraps their slices in a new state. */
+export function appReducer(state: AppState | undefined, action: UnknownAction): AppState {
+  const s = state ?? AppState.initial();
+  return {
+    themeColorData: themeDataReducer(s.themeColorData, action),
+    categoryData: categoryDataReducer(s.categoryData, action),
+    homeData: homeDataReducer(s.homeData, action),
+    newsPageData: newsPageDataReducer(s.newsPageData, action),
+    newsListData: newsListDataReducer(s.newsListData, action),
+    searchData: searchDataReducer(s.searchData, action),
+    loginData: loginDataReducer(s.loginData, action),
+    otherData: otherDataReducer(s.otherData, action),
+    mainData: mainDataReducer(s.mainData, action),
+    splashData: splashDataReducer(s.splashData, action),
+    companyData: companyDataReducer(s.companyData, action),
+    messageData: messageDataReducer(s.messageData, action),
+    revision: s.revision + 1,
+  };
+}
+
+export type AppDispatch = ThunkDispatch<AppState, unknown, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, AppState, unknown, UnknownAction>;
+
+const SECRET_KEYS = new Set(['accessToken', 'refreshToken']);
+
+function redacted(_key: string, value: unknown): unknown {
+  if (SECRET_KEYS.has(_key) && value !== null && value !== undefined) return '[redacted]';
+  if (typeof value === 'function') return undefined;
+  return value;
+}
+
+/** One log line per dispatch: time, action and resulting state, with the login secrets blanked out. */
+export function createLoggingMiddleware(write: (line: string) => void = (line) => console.info(line)): Middleware<{}, AppState> {
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    let line: string;
+    try {
+      line = `${new Date().toISOString()} ${JSON.stringify(action, redacted)} ${JSON.stringify(api.getState(), redacted)}`;
+    } catch {
+      line = `${new Date().toISOString()} ${String((action as UnknownAction | null)?.type ?? action)}`;
+    }
+    write(line);
+    return result;
+  };
+}
+
+const effectsMiddleware = () =>
+  createEffectsMiddleware([...loginEffects, ...homeEffects, ...searchEffects, ...newsPageEffects, ...newsListEffects, ...mainEffects, ...splashEffects]);
+
+export interface AppStoreOptions {
+  /** Where the log lines go; the console by default. */
+  log?: (line: string) => void;
+}
+
+type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppState>['middleware']>>[0];
+
+/**
+ * The store's middleware, in order: the asynchronous actions (thunks), the
+ * logging, then the effects, which run right after the reducers.
+ */
+export function middleware(options: AppStoreOptions = {}) {
+  return (getDefaultMiddleware: GetDefaultMiddleware) =>
+    getDefaultMiddleware({
+      // Slices hold record instances and page hooks, which are neither plain
+      // nor serialisable by design: records are frozen as they come in
+      // (freezeRecords) and hooks are meant to be replaced, so both checks
+      // would only raise false alarms.
+      serializableCheck: false,
+      immutableCheck: false,
+    }).concat(createLoggingMiddleware(options.log), effectsMiddleware());
+}
+
+/** Builds the one store of the process and starts the read of the stored news-flash guide flag. */
+export function createAppStore(options: AppStoreOptions = {}) {
+  const store = configureStore({
+    reducer: appReducer,
+    preloadedState: AppState.initial(),
+    middleware: middleware(options),
+  });
+  readShowGuide(store.dispatch);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<AppState>();

@@ -1,0 +1,4 @@
+/** Base of the page-data records: tells that loading failed. */
+export interface BaseData {
+  netError: boolean;
+}

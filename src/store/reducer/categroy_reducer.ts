@@ -1,0 +1,43 @@
+import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import type { CategoryItem } from '../../services/model/category_item';
+import { freezeRecords } from '../freeze_records';
+import { defaultCategoryData, type CategoryData } from '../model/category_data';
+
+// ---- actions ----
+
+export const InitCategoryMenuSuccessAction = createAction('InitCategoryMenuSuccessAction', (menus: CategoryItem[] | null) => ({ payload: { menus: freezeRecords(menus) } }));
+export const CategoryMenuChangeAction = createAction('CategoryMenuChangeAction', (menu: CategoryItem | null) => ({ payload: { menu: freezeRecords(menu) } }));
+export const GetCategoryListSuccessAction = createAction('GetCategoryListSuccessAction', (categories: CategoryItem[] | null) => ({
+  payload: { categories: freezeRecords(categories) },
+}));
+
+// ---- handlers ----
+
+type On<A extends (...args: any[]) => any> = CaseReducer<CategoryData, ReturnType<A>>;
+
+const _initCategoryMenuSuccess: On<typeof InitCategoryMenuSuccessAction> = (slice, { payload }) => {
+  slice.menuList = payload.menus;
+};
+
+/** The right-hand list empties at once; the new menu's categories come with their load. */
+const _categoryMenuChange: On<typeof CategoryMenuChangeAction> = (slice, { payload }) => {
+  slice.selectedMenu = payload.menu;
+  slice.categoryList = [];
+};
+
+const _getCategoryListSuccess: On<typeof GetCategoryListSuccessAction> = (slice, { payload }) => {
+  slice.categoryList = payload.categories;
+};
+
+const categorySlice = createSlice({
+  name: 'categoryData',
+  initialState: defaultCategoryData,
+  reducers: {},
+  extraReducers: (b) => {
+    b.addCase(InitCategoryMenuSuccessAction, _initCategoryMenuSuccess)
+      .addCase(CategoryMenuChangeAction, _categoryMenuChange)
+      .addCase(GetCategoryListSuccessAction, _getCategoryListSuccess);
+  },
+});
+
+export const categoryDataReducer = categorySlice.reducer;

@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { ConfigurationItem } from '../../services/model/configuration_item';
+import { HomeConfiguration } from '../../services/model/home_configuration';
+import { createAppStore } from '../app_state';
+import { ConfigurationData, HOME_BG_ASSET } from '../model/configuration_data';
+import { installStoreServices, resetStoreServices } from '../store_services';
+import { CleanAction, GetPopularProductAction, InitHomeConfigurationAction } from './home_reducer';
+
+const comp = (style: string, images: string[] = []) =>
+  new HomeConfiguration({ style, ifRandom: false, needVip: false, childs: images.map((image) => new ConfigurationItem({ title: 't', link: '/l', image })) });
+const layout = (...configs: HomeConfiguration[]) => new ConfigurationData({ configs, updateTimestamp: 1 });
+
+let loads: string[];
+beforeEach(() => {
+  installTestPlatform();
+  resetStoreServices();
+  loads = [];
+  installStoreServices({
+    ImageUtil: {
+      getImage: async (path) => (loads.push(`asset ${path}`), { path }),
+      getImageByNetwork: async (url, cacheName) => (loads.push(`net ${url} ${cacheName}`), { url }),
+    },
+  });
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+const newStore = () => createAppStore({ log: () => {} });
+
+describe('home slice background', () => {
+  it('loads the app background once for layouts without a background component', async () => {
+    const store = newStore();
+    store.dispatch(InitHomeConfigurationAction(layout(comp('1'))));
+    store.dispatch(InitHomeConfigurationAction(layout(comp('12'))));
+    await settle();
+    expect(loads).toEqual([`asset ${HOME_BG_ASSET}`]);
+    expect(store.getState().homeData.bgImage).toEqual({ path: HOME_BG_ASSET });
+  });
+
+  it('loads the first background component\'s first image, again for the same URL', async () => {
+    const store = newStore();
+    const url = 'https://cdn.test/bg/home.png?v=2';
+    store.dispatch(InitHomeConfigurationAction(layout(comp('1', ['a.png']), comp('12', [url, 'b.png']), comp('12', ['c.png']))));
+    store.dispatch(InitHomeConfigurationAction(layout(comp('12', [url]))));
+    await settle();
+    expect(loads).toEqual([`net ${url} /homeBg/home.png`, `net ${url} /homeBg/home.png`]);
+    const home = store.getState().homeData;
+    expect([home.bgImagePath, home.bgImage]).toEqual([url, { url }]);
+  });
+
+  it('takes only the layout from the action, and the clean action starts a new empty record', async () => {
+    const store = newStore();
+    const incoming = layout(comp('1'));
+    incoming.markets = [];
+    store.dispatch(InitHomeConfigurationAction(incoming));
+    const kept = store.getState().homeData;
+    expect([kept.updateTimestamp, kept.markets]).toEqual([1, null]);
+    store.dispatch(CleanAction());
+    store.dispatch(GetPopularProductAction([]));
+    const now = store.getState().homeData;
+    expect(now).toBeInstanceOf(ConfigurationData);
+    expect([now.configs, now.bgImagePath, now.popularProducts]).toEqual([[], null, []]);
+    expect(kept.popularProducts).toBeNull();
+  });
+});

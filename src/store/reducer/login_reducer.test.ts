@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../constant/config';
+import { UserChangeEvent } from '../../event/user_change_event';
+import { LocalStorage } from '../../local/local_storage';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { Company } from '../../services/model/company';
+import { FactoryInfo } from '../../services/model/factory_info';
+import { StatusList } from '../../services/model/status_list';
+import { Token } from '../../services/model/token';
+import { createAppStore } from '../app_state';
+import { UserData } from '../model/user_data';
+import { installStoreServices, resetStoreServices } from '../store_services';
+import {
+  ClearTokenAction,
+  GetMemberDetailSuccessAction,
+  GetMyCompaniesAction,
+  GetShoppingCartSuccessAction,
+  GetTokenSuccessAction,
+  GetUserSuccessAction,
+  clearUser,
+  getPurchaseOrderStatus,
+  getUser,
+  refreshCompanyStatus,
+} from './login_reducer';
+
+const newStore = () => createAppStore({ log: () => {} });
+const user = (smUserId: string, defaultCompanyId: string | null = null) => UserData.fromJson({ smUserId, code: 'c', defaultCompanyId });
+const token = (accessToken: string | null) => new Token({ accessToken, refreshToken: 'r' });
+const company = (companyId: string, status: number | null) => new Company({ companyId, status });
+
+let events: number;
+let sub: { cancel(): void };
+beforeEach(() => {
+  installTestPlatform();
+  resetStoreServices();
+  events = 0;
+  sub = Config.eventBus.on(UserChangeEvent, () => events++);
+});
+afterEach(() => {
+  sub.cancel();
+  vi.useRealTimers();
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe('login slice', () => {
+  it.each([
+    ['an empty list', [], false],
+    ['no certified company', [company('a', 1), company('b', null)], false],
+    ['one certified among others', [company('a', 1), company('b', 2)], true],
+  ])('derives companyCertified from %s', (_, companies, certified) => {
+    const store = newStore();
+    store.dispatch(GetMyCompaniesAction(companies));
+    expect(store.getState().loginData.companyCertified).toBe(certified);
+  });
+
+  it('fires UserChangeEvent once the new user is in place, only when the user id changes', async () => {
+    const store = newStore();
+    let seen: string | null | undefined;
+    const s = Config.eventBus.on(UserChangeEvent, () => (seen = store.getState().loginData.user?.smUserId));
+    store.dispatch(GetUserSuccessAction(user('u1'), 'c1'));
+    expect(events).toBe(0); // deferred, never inside the dispatch
+    await settle();
+    expect([events, seen]).toEqual([1, 'u1']);
+    store.dispatch(GetUserSuccessAction(user('u1'), 'c2'));
+    await settle();
+    expect(events).toBe(1);
+    store.dispatch(GetUserSuccessAction(user('u2'), 'c2'));
+    await settle();
+    expect(events).toBe(2);
+    s.cancel();
+  });
+
+  it('clears only token, user and cart count; logs out on the server with the token; fires the event', async () => {
+    const logouts: Array<string | null> = [];
+    installStoreServices({ UserDao: { userLogout: async (t) => void logouts.push(t) } });
+    const store = newStore();
+    store.dispatch(GetTokenSuccessAction(token('A1')));
+    store.dispatch(GetUserSuccessAction(user('u1'), 'c1'));
+    store.dispatch(GetShoppingCartSuccessAction(4));
+    store.dispatch(GetMyCompaniesAction([company('c1', 2)]));
+    await settle();
+    events = 0;
+    store.dispatch(ClearTokenAction());
+    const s = store.getState().loginData;
+    expect([s.token, s.user, s.shoppingCartCount]).toEqual([null, null, null]);
+    expect([s.currentCompanyId, s.myCompanies?.length, s.companyCertified]).toEqual(['c1', 1, true]);
+    expect(logouts).toEqual(['A1']);
+    await settle();
+    expect(events).toBe(1);
+  });
+
+  it('sends no logout request without a token, and still fires the event', async () => {
+    const logout = vi.fn(async () => undefined);
+    installStoreServices({ UserDao: { userLogout: logout } });
+    const store = newStore();
+    store.dispatch(ClearTokenAction());
+    store.dispatch(GetTokenSuccessAction(token(null)));
+    store.dispatch(ClearTokenAction());
+    await settle();
+    expect(logout).not.toHaveBeenCalled();
+    expect(events).toBe(2);
+  });
+
+  it('keeps every field on a member detail, and holds records frozen', () => {
+    const store = newStore();
+    store.dispatch(GetTokenSuccessAction(token('A1')));
+    const before = store.getState().loginData;
+    store.dispatch(GetMemberDetailSuccessAction(null));
+    expect(store.getState().loginData).toEqual(before);
+    expect(() => {
+      (store.getState().loginData.token as Token).accessToken = 'x';
+    }).toThrow(TypeError);
+  });
+});
+
+describe('login thunks', () => {
+  it('getUser retries the profile load three times, 1 s apart, then gives up', async () => {
+    vi.useFakeTimers();
+    const getUserInfo = vi.fn(async () => 'net_work_error');
+    installStoreServices({ UserDao: { getUserInfo } });
+    const store = newStore();
+    const done = store.dispatch(getUser('A1'));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(getUserInfo).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(getUserInfo).toHaveBeenCalledTimes(3);
+    expect(store.getState().loginData.user).toBeNull();
+  });
+
+  it('getUser stores the default company and loads companies, factories and cart', async () => {
+    const memberIds: string[][] = [];
+    installStoreServices({
+      UserDao: { getUserInfo: async () => user('u1', 'c9') },
+      CompanyDao: { getMyCompany: async () => [company('c9', 2)] },
+      CloudFactoryDao: { findCloudFactorys: async (ids) => (memberIds.push(ids), [new FactoryInfo({ id: 1 })]), getOrderStatus: async () => null },
+      ProductDao: { shoppingCartCount: async () => 3 },
+    });
+    const store = newStore();
+    await store.dispatch(getUser('A1'));
+    await settle();
+    const s = store.getState().loginData;
+    expect([s.user?.smUserId, s.currentCompanyId, s.myCompanies?.length, s.cloudFactories?.length, s.shoppingCartCount]).toEqual(['u1', 'c9', 1, 1, 3]);
+    expect(memberIds).toEqual([['c9']]);
+    expect(await LocalStorage.get('local_company_id')).toBe('c9');
+  });
+
+  it('getUser applies a company chosen on this device and starts over', async () => {
+    await LocalStorage.save('local_company_id', 'c5');
+    let defaultCompany: string | null = null;
+    const switched: string[] = [];
+    installStoreServices({
+      UserDao: { getUserInfo: async () => user('u1', defaultCompany) },
+      CompanyDao: { selectCompanyToDefault: async (id) => (switched.push(id), (defaultCompany = id), true) },
+    });
+    const store = newStore();
+    await store.dispatch(getUser('A1'));
+    await settle();
+    expect(switched).toEqual(['c5']);
+    expect(store.getState().loginData.currentCompanyId).toBe('c5');
+  });
+
+  it('clearUser forgets the stored login, then clears the slice, the companies and the cart', async () => {
+    await LocalStorage.save('token', '{}');
+    await LocalStorage.save('local_company_id', 'c1');
+    const store = newStore();
+    store.dispatch(GetMyCompaniesAction([company('c1', 2)]));
+    await store.dispatch(clearUser());
+    const s = store.getState().loginData;
+    expect([s.myCompanies, s.companyCertified, s.shoppingCartCount]).toEqual([[], false, 0]);
+    expect([await LocalStorage.get('token'), await LocalStorage.get('local_company_id')]).toEqual([null, null]);
+  });
+
+  it('getPurchaseOrderStatus shows no tabs while the counts load, then the answer; a failure keeps the empty list', async () => {
+    let answer: unknown = StatusList.fromJson({ statusList: { 待付款: { count: 1 } } });
+    installStoreServices({ ProcurementDao: { getStatusList: async () => answer } });
+    const store = newStore();
+    const seen: Array<number | null> = [];
+    let last = store.getState().loginData.purchaseOrderStatus;
+    store.subscribe(() => {
+      const now = store.getState().loginData.purchaseOrderStatus;
+      if (now !== last) seen.push(now?.statusList?.size ?? null);
+      last = now;
+    });
+    await store.dispatch(getPurchaseOrderStatus());
+    answer = 'net_work_error';
+    await store.dispatch(getPurchaseOrderStatus());
+    expect(seen).toEqual([null, 1, null]);
+  });
+
+  it('refreshCompanyStatus starts the six dictionary loads in order, without waiting', () => {
+    const calls: string[] = [];
+    const call = (name: string) => async () => void calls.push(name);
+    installStoreServices({
+      SupplyDemandDao: { isOpenBpmModule: call('bpm') },
+      ProcurementDao: { getStatusNameList: call('names'), getStatusList: call('purchase'), getDeliveryStatusList: call('delivery') },
+      OrderDao: { getStatusList: call('seller') },
+      DeliveryDao: { getMyDeliveryStatus: call('myDelivery') },
+    });
+    const store = newStore();
+    store.dispatch(refreshCompanyStatus());
+    expect(calls).toEqual(['bpm', 'names', 'purchase', 'seller', 'delivery', 'myDelivery']);
+  });
+});

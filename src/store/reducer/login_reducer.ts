@@ -1,0 +1,297 @@
+import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { Config } from '../../constant/config';
+import { UserChangeEvent } from '../../event/user_change_event';
+import { LocalStorage } from '../../local/local_storage';
+import { FactoryInfo } from '../../services/model/factory_info';
+import { FactoryOrderStatus } from '../../services/model/factory_order_status';
+import { Company } from '../../services/model/company';
+import type { LeadStatistics } from '../../services/model/lead_statistics';
+import type { MemberDetail } from '../../services/model/member_detail';
+import { StatusList } from '../../services/model/status_list';
+import type { Token } from '../../services/model/token';
+import type { AppThunk } from '../app_state';
+import { afterZeroDelay, effect, type Effect } from '../effects_middleware';
+import { freezeRecords } from '../freeze_records';
+import { LoginData } from '../model/login_data';
+import { UserData } from '../model/user_data';
+import { services } from '../store_services';
+
+// ---- actions ----
+
+export const GetTokenSuccessAction = createAction('GetTokenSuccessAction', (token: Token | null) => ({ payload: { token: freezeRecords(token) } }));
+export const ClearTokenAction = createAction('ClearTokenAction');
+export const GetUserSuccessAction = createAction('GetUserSuccessAction', (user: UserData | null, currentCompanyId: string | null) => ({
+  payload: { user: freezeRecords(user), currentCompanyId },
+}));
+export const WxInstalledChange = createAction('WxInstalledChange', (installed: boolean) => ({ payload: { installed } }));
+export const GetMyCompaniesAction = createAction('GetMyCompaniesAction', (companies: Company[] | null) => ({ payload: { companies: freezeRecords(companies) } }));
+export const OpenSupplyManagementAction = createAction('OpenSupplyManagementAction', (open: boolean) => ({ payload: { open } }));
+export const OpenBpmModuleAction = createAction('OpenBpmModuleAction', (open: boolean) => ({ payload: { open } }));
+export const PurchaseOrderStatusNameAction = createAction('PurchaseOrderStatusNameAction', (statusList: StatusList | null, type: number) => ({
+  payload: { statusList: freezeRecords(statusList), type },
+}));
+export const PurchaseOrderStatusAction = createAction('PurchaseOrderStatusAction', (statusList: StatusList | null, type: number) => ({
+  payload: { statusList: freezeRecords(statusList), type },
+}));
+export const SellerOrderStatusAction = createAction('SellerOrderStatusAction', (statusList: StatusList | null) => ({ payload: { statusList: freezeRecords(statusList) } }));
+export const DeliveryOrderStatusAction = createAction('DeliveryOrderStatusAction', (statusList: StatusList | null) => ({ payload: { statusList: freezeRecords(statusList) } }));
+export const MyDeliveryStatusAction = createAction('MyDeliveryStatusAction', (statusList: StatusList | null) => ({ payload: { statusList: freezeRecords(statusList) } }));
+/** Carries the member detail to whoever listens for it; the login slice does not keep it. */
+export const GetMemberDetailSuccessAction = createAction('GetMemberDetailSuccessAction', (detail: MemberDetail | null) => ({ payload: { detail: freezeRecords(detail) } }));
+export const GetShoppingCartSuccessAction = createAction('GetShoppingCartSuccessAction', (count: number | null) => ({ payload: { count } }));
+export const GetLeadStatisticsSuccessAction = createAction('GetLeadStatisticsSuccessAction', (statistics: LeadStatistics | null) => ({
+  payload: { statistics: freezeRecords(statistics) },
+}));
+export const GetFollowersCountSuccessAction = createAction('GetFollowersCountSuccessAction', (count: number | null) => ({ payload: { count } }));
+export const FindCloudFactoriesSuccessAction = createAction('FindCloudFactoriesSuccessAction', (factories: FactoryInfo[] | null) => ({
+  payload: { factories: freezeRecords(factories) },
+}));
+export const GetFactoryOrderStatusSuccessAction = createAction('GetFactoryOrderStatusSuccessAction', (statusList: FactoryOrderStatus[] | null) => ({
+  payload: { statusList: freezeRecords(statusList) },
+}));
+
+// ---- handlers ----
+
+type On<A extends (...args: any[]) => any> = CaseReducer<LoginData, ReturnType<A>>;
+
+const _getTokenSuccess: On<typeof GetTokenSuccessAction> = (slice, { payload }) => {
+  slice.token = payload.token;
+};
+
+/** Logging out on the server and telling the system run as effects (below). */
+const _clearToken: On<typeof ClearTokenAction> = (slice) => {
+  slice.token = null;
+  slice.user = null;
+  slice.shoppingCartCount = null;
+};
+
+const _getUserSuccess: On<typeof GetUserSuccessAction> = (slice, { payload }) => {
+  slice.user = payload.user;
+  slice.currentCompanyId = payload.currentCompanyId;
+};
+
+const _wxInstalledChange: On<typeof WxInstalledChange> = (slice, { payload }) => {
+  slice.wxInstalled = payload.installed;
+};
+
+const _getMyCompanies: On<typeof GetMyCompaniesAction> = (slice, { payload }) => {
+  slice.myCompanies = payload.companies;
+  slice.companyCertified = (payload.companies ?? []).some((c) => c.status === 2);
+};
+
+const _getIsOpenSupply: On<typeof OpenSupplyManagementAction> = (slice, { payload }) => {
+  slice.openSupplyManagement = payload.open;
+};
+
+const _getIsOpenBpm: On<typeof OpenBpmModuleAction> = (slice, { payload }) => {
+  slice.openBpm = payload.open;
+};
+
+const _getPurchaseOrderStatusName: On<typeof PurchaseOrderStatusNameAction> = (slice, { payload }) => {
+  slice.purchaseOrderStatusName = payload.statusList;
+};
+
+const _getPurchaseOrderStatus: On<typeof PurchaseOrderStatusAction> = (slice, { payload }) => {
+  slice.purchaseOrderStatus = payload.statusList;
+};
+
+const _getSellerOrderStatus: On<typeof SellerOrderStatusAction> = (slice, { payload }) => {
+  slice.sellerOrderStatus = payload.statusList;
+};
+
+const _getDeliveryOrderStatus: On<typeof DeliveryOrderStatusAction> = (slice, { payload }) => {
+  slice.deliveryOrderStatus = payload.statusList;
+};
+
+const _getMyDeliveryStatus: On<typeof MyDeliveryStatusAction> = (slice, { payload }) => {
+  slice.myDeliveryStatus = payload.statusList;
+};
+
+const _getMemberDetailSuccess: On<typeof GetMemberDetailSuccessAction> = () => {};
+
+const _getShoppingCartCountSuccess: On<typeof GetShoppingCartSuccessAction> = (slice, { payload }) => {
+  slice.shoppingCartCount = payload.count;
+};
+
+const _getLeadStatisticsSuccess: On<typeof GetLeadStatisticsSuccessAction> = (slice, { payload }) => {
+  slice.leadStatistics = payload.statistics;
+};
+
+const _getFollowersCountSuccess: On<typeof GetFollowersCountSuccessAction> = (slice, { payload }) => {
+  slice.followersCount = payload.count;
+};
+
+const _findCloudFactoriesSuccess: On<typeof FindCloudFactoriesSuccessAction> = (slice, { payload }) => {
+  slice.cloudFactories = payload.factories;
+};
+
+const _getFactoryOrderStatusSuccess: On<typeof GetFactoryOrderStatusSuccessAction> = (slice, { payload }) => {
+  slice.factoryOrderStatus = payload.statusList;
+};
+
+const loginSlice = createSlice({
+  name: 'loginData',
+  initialState: LoginData.initial,
+  reducers: {},
+  extraReducers: (b) => {
+    b.addCase(GetTokenSuccessAction, _getTokenSuccess)
+      .addCase(ClearTokenAction, _clearToken)
+      .addCase(GetUserSuccessAction, _getUserSuccess)
+      .addCase(WxInstalledChange, _wxInstalledChange)
+      .addCase(GetMyCompaniesAction, _getMyCompanies)
+      .addCase(OpenSupplyManagementAction, _getIsOpenSupply)
+      .addCase(OpenBpmModuleAction, _getIsOpenBpm)
+      .addCase(PurchaseOrderStatusNameAction, _getPurchaseOrderStatusName)
+      .addCase(PurchaseOrderStatusAction, _getPurchaseOrderStatus)
+      .addCase(SellerOrderStatusAction, _getSellerOrderStatus)
+      .addCase(DeliveryOrderStatusAction, _getDeliveryOrderStatus)
+      .addCase(MyDeliveryStatusAction, _getMyDeliveryStatus)
+      .addCase(GetMemberDetailSuccessAction, _getMemberDetailSuccess)
+      .addCase(GetShoppingCartSuccessAction, _getShoppingCartCountSuccess)
+      .addCase(GetLeadStatisticsSuccessAction, _getLeadStatisticsSuccess)
+      .addCase(GetFollowersCountSuccessAction, _getFollowersCountSuccess)
+      .addCase(FindCloudFactoriesSuccessAction, _findCloudFactoriesSuccess)
+      .addCase(GetFactoryOrderStatusSuccessAction, _getFactoryOrderStatusSuccess);
+  },
+});
+
+export const loginDataReducer = loginSlice.reducer;
+
+// ---- effects ----
+
+export const loginEffects: Array<[string, Effect]> = [
+  effect(ClearTokenAction, ({ before }) => {
+    // Without a token there is no login to end on the server.
+    const accessToken = before.loginData.token?.accessToken;
+    if (accessToken) void services('UserDao').userLogout(accessToken).catch(() => undefined);
+    afterZeroDelay(() => Config.eventBus.fire(new UserChangeEvent()));
+  }),
+  effect(GetUserSuccessAction, ({ before, action }) => {
+    const previous = before.loginData.user?.smUserId ?? null;
+    const next = action.payload.user?.smUserId ?? null;
+    if (previous !== next) afterZeroDelay(() => Config.eventBus.fire(new UserChangeEvent()));
+  }),
+];
+
+// ---- asynchronous actions ----
+
+const TOKEN_KEY = 'token';
+const LOCAL_COMPANY_ID_KEY = 'local_company_id';
+const USER_LOAD_TRIES = 3;
+const USER_LOAD_RETRY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
+
+/** Loads the logged-in user for an access token and, with it, the user's companies, factories and cart. */
+export const getUser =
+  (accessToken: string | null | undefined): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    if (!accessToken) return;
+    let user: UserData | null = null;
+    for (let i = 0; i < USER_LOAD_TRIES && !user; i++) {
+      if (i > 0) await wait(USER_LOAD_RETRY_MS);
+      const r = await services('UserDao').getUserInfo();
+      if (r instanceof UserData) user = r;
+    }
+    if (!user) return;
+
+    let companyId = '';
+    if (user.defaultCompanyId) {
+      companyId = user.defaultCompanyId;
+      void LocalStorage.save(LOCAL_COMPANY_ID_KEY, companyId);
+    } else {
+      const stored = await LocalStorage.get(LOCAL_COMPANY_ID_KEY);
+      if (stored) {
+        // The company chosen on this device becomes the default on the server; then start over.
+        await services('CompanyDao').selectCompanyToDefault(stored);
+        await LocalStorage.remove(LOCAL_COMPANY_ID_KEY);
+        void dispatch(getUser(accessToken));
+        void dispatch(getMyCompany());
+        dispatch(refreshCompanyStatus());
+        return;
+      }
+    }
+
+    void dispatch(getMyCompany());
+    dispatch(GetUserSuccessAction(user, companyId));
+    void dispatch(_getCloudFactories(companyId));
+    void dispatch(getShoppingCartCount());
+    services('NewsProvider').getNewsChannels();
+  };
+
+/** Logs the user out of the store: forgets the stored login, then clears the slice. */
+export const clearUser = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await LocalStorage.remove(TOKEN_KEY);
+  await LocalStorage.remove(LOCAL_COMPANY_ID_KEY);
+  dispatch(ClearTokenAction());
+  dispatch(GetMyCompaniesAction([]));
+  dispatch(GetShoppingCartSuccessAction(0));
+};
+
+export const getMyCompany = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('CompanyDao').getMyCompany();
+  if (isListOf(r, Company)) dispatch(GetMyCompaniesAction(r));
+};
+
+export const getShoppingCartCount = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('ProductDao').shoppingCartCount();
+  if (Number.isInteger(r)) dispatch(GetShoppingCartSuccessAction(r as number));
+};
+
+const _getCloudFactories =
+  (companyId: string | null): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const r = await services('CloudFactoryDao').findCloudFactorys([companyId ?? '']);
+    if (!isListOf(r, FactoryInfo)) return;
+    dispatch(FindCloudFactoriesSuccessAction(r));
+    void dispatch(getFactoryOrderStatus());
+  };
+
+export const getFactoryOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('CloudFactoryDao').getOrderStatus();
+  if (isListOf(r, FactoryOrderStatus)) dispatch(GetFactoryOrderStatusSuccessAction(r));
+};
+
+export const isOpenBpmModule = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('SupplyDemandDao').isOpenBpmModule();
+  if (typeof r === 'boolean') dispatch(OpenBpmModuleAction(r));
+};
+
+export const getPurchaseOrderStatusName = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('ProcurementDao').getStatusNameList();
+  if (r instanceof StatusList) dispatch(PurchaseOrderStatusNameAction(r, 1));
+};
+
+export const getPurchaseOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+  // The tabs show no entries while the counts load.
+  dispatch(PurchaseOrderStatusAction(StatusList.fromJson({}), 1));
+  const r = await services('ProcurementDao').getStatusList(1);
+  if (r instanceof StatusList) dispatch(PurchaseOrderStatusAction(r, 1));
+};
+
+export const getSellerOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('OrderDao').getStatusList();
+  if (r instanceof StatusList) dispatch(SellerOrderStatusAction(r));
+};
+
+export const getDeliveryOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('ProcurementDao').getDeliveryStatusList();
+  if (r instanceof StatusList) dispatch(DeliveryOrderStatusAction(r));
+};
+
+export const getMyDeliveryStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('DeliveryDao').getMyDeliveryStatus();
+  if (r instanceof StatusList) dispatch(MyDeliveryStatusAction(r));
+};
+
+/** Reloads the current company's dictionaries; the six loads run side by side. */
+export const refreshCompanyStatus = (): AppThunk => (dispatch) => {
+  void dispatch(isOpenBpmModule());
+  void dispatch(getPurchaseOrderStatusName());
+  void dispatch(getPurchaseOrderStatus());
+  void dispatch(getSellerOrderStatus());
+  void dispatch(getDeliveryOrderStatus());
+  void dispatch(getMyDeliveryStatus());
+};

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Article } from '../../services/model/article';
+import { ArticleTag } from '../../services/model/article_tag';
+import { createAppStore } from '../app_state';
+import { NewsListData } from '../model/news_list_data';
+import { CleanNewsListData, InitArticlesAction, InitNewsListAction, NewsListTabChangeAction } from './news_list_reducer';
+
+const newStore = () => createAppStore({ log: () => {} });
+const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
+const ids = (list: Article[] | undefined) => list?.map((a) => a.id);
+
+describe('news list slice', () => {
+  it('replaces a channel on INIT, appends on UPDATE, starts an empty channel on UPDATE, ignores other modes', () => {
+    const store = newStore();
+    store.dispatch(InitArticlesAction(articles(1, 2), 0, 'INIT', false));
+    store.dispatch(InitArticlesAction(articles(3), 0, 'UPDATE', false));
+    store.dispatch(InitArticlesAction(articles(9), 1, 'UPDATE', false));
+    store.dispatch(InitArticlesAction(articles(7), 1, 'OTHER', false));
+    const a = store.getState().newsListData.articles;
+    expect([ids(a[0]), ids(a[1])]).toEqual([[1, 2, 3], [9]]);
+    store.dispatch(InitArticlesAction(articles(5), 0, 'INIT', false));
+    expect(ids(store.getState().newsListData.articles[0])).toEqual([5]);
+  });
+
+  it('keeps the has-more flag per channel', () => {
+    const store = newStore();
+    store.dispatch(InitArticlesAction(articles(1), 0, 'INIT', true));
+    store.dispatch(InitArticlesAction(articles(2), 1, 'INIT', false));
+    const s = store.getState().newsListData;
+    expect([NewsListData.hasMoreOf(s, 0), NewsListData.hasMoreOf(s, 1), NewsListData.hasMoreOf(s, 2)]).toEqual([false, true, true]);
+  });
+
+  it('calls the page switch only once the page has installed it, and the clean action drops it with the data', () => {
+    const store = newStore();
+    store.dispatch(NewsListTabChangeAction(1)); // nothing installed yet
+    const pageChange = vi.fn();
+    store.getState().newsListData.pageChange.install(pageChange);
+    store.dispatch(InitNewsListAction([new ArticleTag({ id: 1 })], false));
+    store.dispatch(NewsListTabChangeAction(2));
+    expect(pageChange).toHaveBeenCalledExactlyOnceWith(2);
+    expect(store.getState().newsListData.inited).toBe(true);
+    store.dispatch(CleanNewsListData());
+    store.dispatch(NewsListTabChangeAction(3));
+    const s = store.getState().newsListData;
+    expect([s.tags, s.inited, s.pageChange.installed, pageChange.mock.calls.length]).toEqual([[], false, false, 1]);
+  });
+});

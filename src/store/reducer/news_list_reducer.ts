@@ -1,0 +1,66 @@
+import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import type { Article } from '../../services/model/article';
+import type { ArticleTag } from '../../services/model/article_tag';
+import { effect, type Effect } from '../effects_middleware';
+import { freezeRecords } from '../freeze_records';
+import { NewsListData, defaultNewsListData } from '../model/news_list_data';
+
+export type ArticlesMode = 'INIT' | 'UPDATE';
+
+// ---- actions ----
+
+export const InitNewsListAction = createAction('InitNewsListAction', (tags: ArticleTag[], netError: boolean) => ({ payload: { tags: freezeRecords(tags), netError } }));
+export const InitArticlesAction = createAction('InitArticlesAction', (articles: Article[], tagIndex: number, mode: ArticlesMode | string, noMore: boolean) => ({
+  payload: { articles: freezeRecords(articles), tagIndex, mode, noMore },
+}));
+export const NewsListTabChangeAction = createAction('NewsListTabChangeAction', (index: number) => ({ payload: { index } }));
+export const CleanNewsListData = createAction('CleanNewsListData');
+
+// ---- handlers ----
+
+type On<A extends (...args: any[]) => any> = CaseReducer<NewsListData, ReturnType<A>>;
+
+const _init: On<typeof InitNewsListAction> = (slice, { payload }) => {
+  slice.tags = payload.tags;
+  slice.netError = payload.netError;
+  slice.inited = true;
+};
+
+/** The page switch is called by the effect below; the slice is unchanged. */
+const _tabChange: On<typeof NewsListTabChangeAction> = () => {};
+
+const _clean: On<typeof CleanNewsListData> = () => NewsListData.initial();
+
+const _initOrUpdateArticles: On<typeof InitArticlesAction> = (slice, { payload }) => {
+  const { tagIndex, mode, articles } = payload;
+  if (mode === 'INIT') {
+    slice.articles[tagIndex] = articles;
+  } else if (mode === 'UPDATE') {
+    const list = slice.articles[tagIndex];
+    if (list) list.push(...articles);
+    else slice.articles[tagIndex] = articles;
+  }
+  slice.hasMore[tagIndex] = !payload.noMore;
+};
+
+const newsListSlice = createSlice({
+  name: 'newsListData',
+  initialState: defaultNewsListData,
+  reducers: {},
+  extraReducers: (b) => {
+    b.addCase(InitNewsListAction, _init)
+      .addCase(NewsListTabChangeAction, _tabChange)
+      .addCase(CleanNewsListData, _clean)
+      .addCase(InitArticlesAction, _initOrUpdateArticles);
+  },
+});
+
+export const newsListDataReducer = newsListSlice.reducer;
+
+// ---- effects ----
+
+export const newsListEffects: Array<[string, Effect]> = [
+  effect(NewsListTabChangeAction, ({ after, action }) => {
+    after.newsListData.pageChange.call(action.payload.index);
+  }),
+];

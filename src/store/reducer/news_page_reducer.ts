@@ -1,0 +1,50 @@
+import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { LocalStorage } from '../../local/local_storage';
+import type { AppDispatch } from '../app_state';
+import { effect, type Effect } from '../effects_middleware';
+import { NEWS_FLASH_GUIDE_KEY, NewsPageData } from '../model/news_page_data';
+
+// ---- actions ----
+
+export const SaveShowGuideAction = createAction('SaveShowGuideAction', (value: boolean) => ({ payload: { value } }));
+export const SetShowGuideAction = createAction('SetShowGuideAction', (show: boolean) => ({ payload: { show } }));
+
+// ---- handlers ----
+
+type On<A extends (...args: any[]) => any> = CaseReducer<NewsPageData, ReturnType<A>>;
+
+/** The guide hides at once whatever the value; the value is saved by the effect below. */
+const _saveShowGuide: On<typeof SaveShowGuideAction> = (slice) => {
+  slice.showGuide = false;
+};
+
+const _setShowGuide: On<typeof SetShowGuideAction> = (slice, { payload }) => {
+  slice.showGuide = payload.show;
+};
+
+const newsPageSlice = createSlice({
+  name: 'newsPageData',
+  initialState: NewsPageData.initial,
+  reducers: {},
+  extraReducers: (b) => {
+    b.addCase(SaveShowGuideAction, _saveShowGuide).addCase(SetShowGuideAction, _setShowGuide);
+  },
+});
+
+export const newsPageDataReducer = newsPageSlice.reducer;
+
+// ---- effects ----
+
+export const newsPageEffects: Array<[string, Effect]> = [
+  effect(SaveShowGuideAction, ({ action }) => {
+    void LocalStorage.save(NEWS_FLASH_GUIDE_KEY, action.payload.value ? 'true' : 'false').catch(() => undefined);
+  }),
+];
+
+/** Reads the stored guide flag into the slice: shown until the user has tapped the guide once. */
+export function readShowGuide(dispatch: AppDispatch): void {
+  void LocalStorage.get(NEWS_FLASH_GUIDE_KEY).then(
+    (stored) => dispatch(SetShowGuideAction(stored === null || stored === 'true')),
+    () => undefined,
+  );
+}
