@@ -1,4 +1,4 @@
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -79,6 +79,27 @@ function budgetCase(): void {
   }
 }
 
+/** The sandbox's private keys must never reach the build, whoever imports what. */
+function noSecretsCase(): void {
+  const started = Date.now();
+  const id = 'bundle › ships no private key';
+  try {
+    const hits: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const p = join(dir, entry.name);
+        if (entry.isDirectory()) walk(p);
+        else if (readFileSync(p).includes('PRIVATE KEY-----')) hits.push(p.slice(root.length));
+      }
+    };
+    walk(join(root, 'dist'));
+    if (hits.length > 0) throw new Error(`private key text in ${hits.join(', ')}`);
+    report(id, null, Date.now() - started);
+  } catch (e) {
+    report(id, e, Date.now() - started);
+  }
+}
+
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
@@ -119,7 +140,8 @@ async function main(): Promise<void> {
     throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
   }
   const cases = await loadCases();
-  if (filter === '' || 'bundle › first-screen JavaScript within budget'.includes(filter)) budgetCase();
+  if ('bundle › first-screen JavaScript within budget'.includes(filter)) budgetCase();
+  if ('bundle › ships no private key'.includes(filter)) noSecretsCase();
   if (cases.length === 0) return;
 
   let sandbox: Sandbox | undefined;
