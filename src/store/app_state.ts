@@ -92,8 +92,8 @@ export type AppThunk<R = void> = ThunkAction<R, AppState, unknown, UnknownAction
 
 const SECRET_KEYS = new Set(['accessToken', 'refreshToken']);
 
-function redacted(_key: string, value: unknown): unknown {
-  if (SECRET_KEYS.has(_key) && value !== null && value !== undefined) return '[redacted]';
+function redacted(key: string, value: unknown): unknown {
+  if (SECRET_KEYS.has(key) && value !== null && value !== undefined) return '[redacted]';
   if (typeof value === 'function') return undefined;
   return value;
 }
