@@ -6,6 +6,8 @@
  * probe is absent and callers fall back to upload and download progress.
  */
 export interface PhaseWatch {
+  /** Hands over the means to end the request at once (a time-out). */
+  attached(destroy: (e: Error) => void): void;
   connected(): void;
   sent(): void;
   received(): void;
@@ -13,6 +15,7 @@ export interface PhaseWatch {
 
 interface NodeReq {
   reusedSocket?: boolean;
+  destroy(e?: Error): unknown;
   on(ev: string, fn: (...a: any[]) => void): unknown;
   once(ev: string, fn: (...a: any[]) => void): unknown;
 }
@@ -50,6 +53,7 @@ export function watchedTransport(watch: PhaseWatch): { request: RequestFn } | nu
         watch.received();
         cb(res);
       });
+      watch.attached((e) => req.destroy(e));
       let connected = false;
       let finished = false;
       const onConnected = () => {

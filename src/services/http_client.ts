@@ -92,6 +92,64 @@ const timeoutText: Record<Phase, (ms: number) => string> = {
 };
 
 /**
+ * One time-out that follows the request from phase to phase. Activity only
+ * moves the deadline; the single timer checks it when it fires, so a stream of
+ * answer chunks costs no timer churn.
+ */
+class PhaseTimer {
+  phase: Phase = 'connectionTimeout';
+  fired: Phase | null = null;
+  firedAfter = 0;
+  private ms = 0;
+  private deadline = 0;
+  private dueAt = 0;
+  private handle: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly onFire: () => void) {}
+
+  arm(phase: Phase, ms: number): void {
+    if (this.fired) return;
+    this.phase = phase;
+    this.ms = ms;
+    if (ms <= 0) {
+      this.clear();
+      return;
+    }
+    this.deadline = Date.now() + ms;
+    if (this.handle === undefined || this.deadline < this.dueAt) this.schedule(ms);
+  }
+
+  stop(): void {
+    this.ms = 0;
+    this.clear();
+  }
+
+  private schedule(ms: number): void {
+    this.clear();
+    this.dueAt = Date.now() + ms;
+    this.handle = setTimeout(this.check, ms);
+  }
+
+  private clear(): void {
+    if (this.handle !== undefined) clearTimeout(this.handle);
+    this.handle = undefined;
+  }
+
+  private readonly check = (): void => {
+    this.handle = undefined;
+    if (this.fired || this.ms <= 0) return;
+    const left = this.deadline - Date.now();
+    if (left > 0) {
+      this.schedule(left);
+      return;
+    }
+    this.fired = this.phase;
+    this.firedAfter = this.ms;
+    this.onFire();
+  };
+}
+
+/**
  * The configured HTTP client: builds each request from its options, runs it
  * through the interceptors in order and sends it with axios. Requests with a
  * status outside 200 to 299 fail as error responses.
@@ -131,11 +189,11 @@ export class HttpClient {
 
   /** Runs one request through the pipeline; a failure rejects with an `HttpException`. */
   async fetch(options: RequestOptions): Promise<HttpResponse> {
-    const list = this.interceptors;
     let current = options;
-    for (const ic of list) {
+    for (const ic of this.interceptors) {
       const h = new RequestInterceptorHandler();
-      const s = await this.step(h, () => ic.onRequest(current, h));
+      let s = this.step(h, () => ic.onRequest(current, h));
+      if (s instanceof Promise) s = await s;
       if (s.kind === 'next') {
         current = s.value as RequestOptions;
       } else if (s.kind === 'resolve') {
@@ -158,7 +216,8 @@ export class HttpClient {
     let current = response;
     for (const ic of this.interceptors) {
       const h = new ResponseInterceptorHandler();
-      const s = await this.step(h, () => ic.onResponse(current, h));
+      let s = this.step(h, () => ic.onResponse(current, h));
+      if (s instanceof Promise) s = await s;
       if (s.kind === 'next') current = s.value as HttpResponse;
       else if (s.kind === 'resolve') return s.response;
       else if (s.follow) return this.errorSteps(s.error);
@@ -171,7 +230,8 @@ export class HttpClient {
     let current = error;
     for (const ic of this.interceptors) {
       const h = new ErrorInterceptorHandler();
-      const s = await this.step(h, () => ic.onError(current, h));
+      let s = this.step(h, () => ic.onError(current, h));
+      if (s instanceof Promise) s = await s;
       if (s.kind === 'next') current = s.value as HttpException;
       else if (s.kind === 'resolve') return s.response;
       else throw s.error;
@@ -179,27 +239,28 @@ export class HttpClient {
     throw current;
   }
 
-  /** Waits for the step's decision; a step that throws fails the request with that error. */
-  private async step(
+  /**
+   * The step's decision: at once when the interceptor decided synchronously,
+   * else when it does. A step that throws an `HttpException` fails the
+   * request with it; any other exception (a programming error, a bad key)
+   * reaches the caller as it is.
+   */
+  private step(
     h: RequestInterceptorHandler | ResponseInterceptorHandler | ErrorInterceptorHandler,
     run: () => void | Promise<void>,
-  ): Promise<Settled> {
-    let thrown: unknown;
-    let failed = false;
+  ): Settled | Promise<Settled> {
+    const failed = (e: unknown): Settled => {
+      if (e instanceof HttpException) return { kind: 'reject', error: e, follow: false };
+      throw e;
+    };
+    let r: void | Promise<void>;
     try {
-      const r = run();
-      if (r instanceof Promise) {
-        await Promise.race([r.catch((e: unknown) => { failed = true; thrown = e; }), h.decided]);
-      }
+      r = run();
     } catch (e) {
-      failed = true;
-      thrown = e;
+      return failed(e);
     }
-    if (failed) {
-      if (thrown instanceof HttpException) return { kind: 'reject', error: thrown, follow: false };
-      // An interceptor's own programming error (a bad key, say) reaches the caller as it is.
-      throw thrown;
-    }
+    if (h.outcome) return h.outcome;
+    if (r instanceof Promise) return Promise.race([r.then(() => h.decided, failed), h.decided]);
     return h.decided;
   }
 
@@ -213,50 +274,47 @@ export class HttpClient {
     const query = encodeQuery(o.queryParameters);
     const url = query ? `${o.url}${o.url.includes('?') ? '&' : '?'}${query}` : o.url;
 
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let phase = 'connectionTimeout' as Phase;
-    let timedOut = null as Phase | null;
-    let timedOutAfter = 0;
-    const arm = (p: Phase, ms: number) => {
-      if (timedOut) return;
-      clearTimeout(timer);
-      phase = p;
-      if (ms > 0) {
-        timer = setTimeout(() => {
-          timedOut = p;
-          timedOutAfter = ms;
-          abort.abort();
-        }, ms);
-      }
-    };
     const hasBody = body !== undefined;
-    const onCancel = () => abort.abort();
-    if (o.cancelSignal?.aborted) abort.abort();
-    o.cancelSignal?.addEventListener('abort', onCancel, { once: true });
-
-    const transport = watchedTransport({
-      connected: () => arm(hasBody ? 'sendTimeout' : 'receiveTimeout', hasBody ? o.sendTimeout : o.receiveTimeout),
-      sent: () => arm('receiveTimeout', o.receiveTimeout),
-      received: () => arm('receiveTimeout', o.receiveTimeout),
+    let abortController: AbortController | null = null;
+    let destroy: ((e: Error) => void) | null = null;
+    let abortPending = false;
+    const timer = new PhaseTimer(() => {
+      if (destroy) destroy(new Error('timeout'));
+      else if (abortController) abortController.abort();
+      else abortPending = true;
     });
-    const config: AxiosRequestConfig = {
-      method: o.method.toUpperCase(),
-      url,
-      data: body,
-      headers,
-      signal: abort.signal,
-    };
+    const transport = watchedTransport({
+      attached: (d) => {
+        destroy = d;
+        if (abortPending) d(new Error('timeout'));
+      },
+      connected: () => timer.arm(hasBody ? 'sendTimeout' : 'receiveTimeout', hasBody ? o.sendTimeout : o.receiveTimeout),
+      sent: () => timer.arm('receiveTimeout', o.receiveTimeout),
+      received: () => timer.arm('receiveTimeout', o.receiveTimeout),
+    });
+    const config: AxiosRequestConfig = { method: o.method.toUpperCase(), url, data: body, headers };
+    let onCancel: (() => void) | null = null;
     if (transport) {
       (config as { transport?: unknown }).transport = transport;
+      if (o.cancelSignal) config.signal = o.cancelSignal;
     } else {
+      // Without a socket to watch, upload and download progress stand in for the phases.
+      const ctl = new AbortController();
+      abortController = ctl;
+      config.signal = ctl.signal;
+      if (o.cancelSignal) {
+        const cancel = o.cancelSignal;
+        onCancel = () => ctl.abort();
+        if (cancel.aborted) ctl.abort();
+        else cancel.addEventListener('abort', onCancel, { once: true });
+      }
       config.onUploadProgress = (e: AxiosProgressEvent) => {
-        if (e.total !== undefined && e.loaded >= e.total) arm('receiveTimeout', o.receiveTimeout);
-        else if (phase === 'connectionTimeout') arm('sendTimeout', o.sendTimeout);
+        if (e.total !== undefined && e.loaded >= e.total) timer.arm('receiveTimeout', o.receiveTimeout);
+        else if (timer.phase === 'connectionTimeout') timer.arm('sendTimeout', o.sendTimeout);
       };
-      config.onDownloadProgress = () => arm('receiveTimeout', o.receiveTimeout);
+      config.onDownloadProgress = () => timer.arm('receiveTimeout', o.receiveTimeout);
     }
-    arm('connectionTimeout', o.connectTimeout);
+    timer.arm('connectionTimeout', o.connectTimeout);
 
     const wrap = (r: AxiosResponse): HttpResponse => {
       const h = flatHeaders(r.headers);
@@ -264,8 +322,8 @@ export class HttpClient {
       return { data: decoded, body: decoded, statusCode: r.status, statusMessage: r.statusText ?? '', headers: h, requestOptions: o };
     };
     const done = () => {
-      clearTimeout(timer);
-      o.cancelSignal?.removeEventListener('abort', onCancel);
+      timer.stop();
+      if (onCancel) o.cancelSignal?.removeEventListener('abort', onCancel);
     };
     return this.axios.request(config).then(
       (r) => {
@@ -274,7 +332,7 @@ export class HttpClient {
       },
       (e: unknown) => {
         done();
-        throw this.toException(e, o, timedOut, timedOutAfter, wrap);
+        throw this.toException(e, o, timer.fired, timer.firedAfter, wrap);
       },
     );
   }

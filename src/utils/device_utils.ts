@@ -78,6 +78,17 @@ export class DeviceUtils {
     return pendingMobile;
   }
 
+  /** The record `deviceInfo` would give, when it is at hand without waiting; else null. */
+  static deviceInfoIfReady(): Mobile | null {
+    if (!plugin) return new Mobile({ deviceId: '' });
+    return mobile;
+  }
+
+  /** The package information when it was fetched already; else null. */
+  static packageInfoIfReady(): PackageDetails | null {
+    return pkg;
+  }
+
   static async getOrCreateUniqueId(): Promise<string> {
     const stored = await LocalStorage.get(UNIQUE_DEVICE_ID);
     if (stored !== null) return stored;

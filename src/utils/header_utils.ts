@@ -13,6 +13,11 @@ export class HeaderUtils {
   static async encryptRequest(headers: Record<string, string>, uri: URL | string): Promise<Record<string, string>> {
     const st = Date.now();
     const deviceId = (await DeviceUtils.deviceInfo()).deviceId ?? '';
+    return HeaderUtils.sign(headers, uri, st, deviceId);
+  }
+
+  /** The signing itself, for a caller that holds the device id already. */
+  static sign(headers: Record<string, string>, uri: URL | string, st: number, deviceId: string): Record<string, string> {
     headers['deviceId'] = deviceId;
     headers['sg'] = HeaderUtils.generateMd5(HeaderUtils.signatureText(st, deviceId, uri));
     headers['st'] = String(st);

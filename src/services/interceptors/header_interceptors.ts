@@ -1,4 +1,5 @@
-import { DeviceUtils } from '../../utils/device_utils';
+import type { PackageDetails } from '../../platform/device_info';
+import { DeviceUtils, type Mobile } from '../../utils/device_utils';
 import { HeaderUtils } from '../../utils/header_utils';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from './interceptor';
 
@@ -14,18 +15,34 @@ export class HeaderInterceptors extends Interceptor {
     super();
   }
 
-  override async onRequest(options: RequestOptions, handler: RequestInterceptorHandler): Promise<void> {
+  override onRequest(options: RequestOptions, handler: RequestInterceptorHandler): void | Promise<void> {
+    // Both records are cached after the first request; only the first ones wait for them.
+    const mobile = DeviceUtils.deviceInfoIfReady();
+    const pkg = DeviceUtils.packageInfoIfReady();
+    if (mobile && pkg) {
+      this.apply(options, mobile, pkg);
+      handler.next(options);
+      return;
+    }
+    return (async () => {
+      const m = mobile ?? (await DeviceUtils.deviceInfo());
+      const p = pkg ?? (await DeviceUtils.packageInfo());
+      this.apply(options, m, p);
+      handler.next(options);
+    })();
+  }
+
+  private apply(options: RequestOptions, mobile: Mobile, pkg: PackageDetails): void {
     const uri = new URL(options.url);
-    const mobile = await DeviceUtils.deviceInfo();
-    for (const [k, v] of Object.entries(mobile.toJson())) options.headers[k] = String(v);
+    const headers = options.headers;
+    for (const [k, v] of Object.entries(mobile.toJson())) headers[k] = String(v);
     try {
       const lang = HeaderInterceptors.currentLanguage();
-      if (lang) options.headers['language'] = lang;
+      if (lang) headers['language'] = lang;
     } catch {
       // No locale yet: the request goes without the header.
     }
-    options.headers['buildNumber'] = (await DeviceUtils.packageInfo()).buildNumber;
-    if (uri.hostname === this.apiHost) await HeaderUtils.encryptRequest(options.headers, uri);
-    handler.next(options);
+    headers['buildNumber'] = pkg.buildNumber;
+    if (uri.hostname === this.apiHost) HeaderUtils.sign(headers, uri, Date.now(), mobile.deviceId ?? '');
   }
 }

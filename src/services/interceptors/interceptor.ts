@@ -76,14 +76,22 @@ type Settled =
 
 /** Base of the three handlers: records the one decision an interceptor step makes. */
 abstract class Handler {
-  private done!: (s: Settled) => void;
-  readonly decided: Promise<Settled> = new Promise((r) => { this.done = r; });
-  private settled = false;
+  /** The decision, once made. */
+  outcome: Settled | null = null;
+  private waiting: ((s: Settled) => void) | null = null;
+  private promise: Promise<Settled> | null = null;
+
+  /** Completes with the decision; most steps decide at once, so the promise is made only when needed. */
+  get decided(): Promise<Settled> {
+    if (this.outcome) return Promise.resolve(this.outcome);
+    this.promise ??= new Promise((r) => { this.waiting = r; });
+    return this.promise;
+  }
 
   protected settle(s: Settled): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.done(s);
+    if (this.outcome) return;
+    this.outcome = s;
+    this.waiting?.(s);
   }
 }
 

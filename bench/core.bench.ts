@@ -1,0 +1,105 @@
+import axios from 'axios';
+import { Config } from '../src/constant/config';
+import { EncryptHelper } from '../src/helper/encrypt_helper';
+import { installTestPlatform } from '../src/platform/testing/fake_platform';
+import { HttpManager } from '../src/services/http_manager';
+import { LogInterceptors } from '../src/services/interceptors/log_interceptors';
+import { LoopbackServer, json } from '../src/services/testing/loopback_server';
+import { UserData } from '../src/store/model/user_data';
+import { DeviceUtils } from '../src/utils/device_utils';
+import { median, sideBySide, timeIt, type BenchResult } from './lib';
+
+// The request core's own cost: what the pipeline adds to a bare HTTP exchange,
+// what the user record's field table adds to JSON.parse, and what the RSA
+// envelope costs per request.
+
+function profile(i: number): Record<string, unknown> {
+  return {
+    defaultCompanyId: `c${i}`.padEnd(32, '0'),
+    defaultCompanyName: '浙江恒信化纤有限公司',
+    username: `用户${i}`,
+    admin: i % 2 === 0,
+    smUserId: `u${i}`.padEnd(32, 'a'),
+    mobile: '13800138000',
+    realName: '张三',
+    sex: 1,
+    country: '中国',
+    province: '浙江省',
+    city: '杭州市',
+    area: '萧山区',
+    address: '衙前镇项漾村',
+    introduction: '涤纶长丝贸易',
+    authorities: ['SAAS_CREATE_DELIVERYORDER', 'SCAN_COLLECTIONS', 'MOVEBIN', 'RECEIVE_DELIVER'],
+    clientId: `cl${i}`,
+    avatar: 'https://img.sandbox.test/a.png',
+    orgUserName: '张三',
+    orgUserId: `o${i}`,
+    equipmentId: null,
+    authorizationInvalid: false,
+    authorizationForbidden: false,
+    authorizationForbiddenCause: null,
+    companyApplicationClientIds: ['a', 'b'],
+    personalCertification: true,
+    personalVip: false,
+    personalVipEndTime: null,
+    vip: true,
+    vipExpireTime: '2027-01-01 00:00:00',
+    vipType: 4,
+    code: `code${i}`,
+    faceCertification: true,
+  };
+}
+
+export default async function (): Promise<BenchResult[]> {
+  installTestPlatform();
+  LogInterceptors.printer = null;
+  const server = await new LoopbackServer().start();
+  const results: BenchResult[] = [];
+  try {
+    Config.override({ host: server.origin });
+    DeviceUtils.initPlugin();
+    const envelope = JSON.stringify({ code: 1, msg: 'ok', data: { list: Array.from({ length: 20 }, (_, i) => ({ id: i, name: '涤纶 FDY 150D/48F' })) } });
+    server.reply = (_r, res) => json(res, envelope);
+    const manager = new HttpManager();
+    const url = `${server.origin}/api/product/list`;
+    const bare = axios.create();
+    const ratio = await sideBySide(
+      () => manager.netFetch(url, null, { page: 1, size: 20 }, null, null, true),
+      () => bare.get(url, { params: { page: 1, size: 20 } }),
+      { iterations: 600, warmup: 100 },
+    );
+    results.push({ name: 'signed enveloped GET: netFetch / bare axios (medians)', value: ratio, unit: 'x', target: 1.2 });
+    // The same, with bare axios carrying headers of the same names and sizes: what the pipeline's code adds.
+    const sent = server.seen.at(-1)?.headers ?? {};
+    const same: Record<string, string> = {};
+    for (const k of ['deviceid', 'manufacturer', 'brand', 'model', 'platform', 'systemversion', 'buildnumber', 'st', 'sg', 'authorization']) {
+      const v = sent[k];
+      if (typeof v === 'string') same[k] = v;
+    }
+    const ratioSame = await sideBySide(
+      () => manager.netFetch(url, null, { page: 1, size: 20 }, null, null, true),
+      () => bare.get(url, { params: { page: 1, size: 20 }, headers: same }),
+      { iterations: 600, warmup: 100 },
+    );
+    server.seen.length = 0;
+    results.push({ name: 'same, bare axios sending the same headers', value: ratioSame, unit: 'x' });
+
+    const text = JSON.stringify(Array.from({ length: 1000 }, (_, i) => profile(i)));
+    const decode = await sideBySide(
+      () => UserData.fromJsonList(JSON.parse(text)),
+      () => JSON.parse(text),
+      { iterations: 60, warmup: 10 },
+    );
+    results.push({ name: '1,000 UserData: parse + fromJson / JSON.parse', value: decode, unit: 'x', target: 3 });
+
+    const payload = { text: 'x'.repeat(2048) };
+    const blocks = Math.ceil(new TextEncoder().encode(JSON.stringify({ deviceId: (await DeviceUtils.deviceInfo()).deviceId, nonce: String(Date.now()), smUserId: null, payload })).length / 214);
+    const perCall = median(await timeIt(() => EncryptHelper.encryptParams(payload), { iterations: 100, warmup: 10 }));
+    results.push({ name: `encryptParams, 2 KB payload (${blocks} blocks)`, value: perCall, unit: 'ms/call' });
+    results.push({ name: 'encryptParams, per 214-byte block', value: perCall / blocks, unit: 'ms/block' });
+  } finally {
+    await server.stop();
+  }
+  return results;
+}
+
