@@ -24,7 +24,10 @@ beforeEach(() => {
   });
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// A few turns of the event loop: enough for zero-delay timers that schedule further ones.
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const newStore = () => createAppStore({ log: () => {} });
 
 describe('home slice background', () => {

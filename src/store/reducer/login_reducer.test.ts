@@ -41,7 +41,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// A few turns of the event loop: enough for zero-delay timers that schedule further ones.
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 describe('login slice', () => {
   it.each([
