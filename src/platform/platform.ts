@@ -4,6 +4,7 @@ import { WebBadge, type BadgePort } from './badge';
 import { WebCameraScan, type CameraScanPort } from './camera_scan';
 import { WebConnectivity, type ConnectivityPort } from './connectivity';
 import { WebDeviceInfo, type DeviceInfoPort, type PackageDetails } from './device_info';
+import { WebDeviceLocale, type DeviceLocalePort } from './device_locale';
 import { WebFaceVerify, type FaceVerifyPort } from './face_verify';
 import { WebFileSystem, type FileSystemPort } from './file_system';
 import { WebKeyValueStore, type KeyValueStorePort } from './key_value_store';
@@ -34,6 +35,7 @@ export interface PlatformServices {
   badge: BadgePort;
   audio: AudioPort;
   launcher: LauncherPort;
+  locale: DeviceLocalePort;
   systemUi: SystemUiPort;
 }
 
@@ -56,6 +58,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     badge: new WebBadge(),
     audio: new WebAudio(),
     launcher: new WebLauncher(),
+    locale: new WebDeviceLocale(),
     systemUi: new WebSystemUi(),
   };
 }

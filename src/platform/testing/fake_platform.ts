@@ -4,6 +4,7 @@ import { FakeBadge } from '../badge';
 import { FakeCameraScan } from '../camera_scan';
 import { FakeConnectivity } from '../connectivity';
 import { FakeDeviceInfo } from '../device_info';
+import { FakeDeviceLocale } from '../device_locale';
 import { FakeFaceVerify } from '../face_verify';
 import { FakeFileSystem } from '../file_system';
 import { FakeKeyValueStore } from '../key_value_store';
@@ -32,6 +33,7 @@ export interface FakePlatform {
   badge: FakeBadge;
   audio: FakeAudio;
   launcher: FakeLauncher;
+  locale: FakeDeviceLocale;
   systemUi: FakeSystemUi;
 }
 
@@ -52,6 +54,7 @@ export function installTestPlatform(): FakePlatform {
     badge: new FakeBadge(),
     audio: new FakeAudio(),
     launcher: new FakeLauncher(),
+    locale: new FakeDeviceLocale(),
     systemUi: new FakeSystemUi(),
   };
   installPlatform(p);

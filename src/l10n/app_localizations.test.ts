@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsDelegate, lookupAppLocalizations } from './app_localizations_delegate';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsZh } from './app_localizations_zh';
+import { defineTexts, englishTexts, mergeTextGroups, untranslated } from './text_group';
+
+const zh = new AppLocalizationsZh();
+const en = new AppLocalizationsEn();
+
+describe('catalogue lookup', () => {
+  it.each([
+    ['zh-Hant-TW', AppLocalizationsZh],
+    ['zh_CN', AppLocalizationsZh],
+    ['en-US', AppLocalizationsEn],
+    ['en-GB', AppLocalizationsEn],
+  ])('%s loads its catalogue', (locale, cls) => {
+    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(true);
+    expect(lookupAppLocalizations(locale)).toBeInstanceOf(cls);
+  });
+
+  it('refuses other languages, and shows them in Chinese', () => {
+    expect(AppLocalizationsDelegate.isSupported('fr-FR')).toBe(false);
+    expect(() => lookupAppLocalizations('fr-FR')).toThrow(/fr-FR/);
+    expect(AppLocalizationsDelegate.resolve('fr-FR')).toBe('zh');
+    expect(lookupAppLocalizations('en')).not.toBeInstanceOf(AppLocalizationsZh);
+  });
+});
+
+describe('texts', () => {
+  it('keeps the Chinese text where English has no translation', () => {
+    expect([en.remark, en.deliver_date, en.orderNo, en.networkNotStable]).toEqual(['备注', '提货日期', 'Order No.', 'The network is not stable']);
+    expect(zh.please_fill_in + zh.deliver_way).toBe('请选择提货方式');
+    expect(en.cameraPermissionTips('识别商品')).toBe('请允许使用相机权限，用于识别商品');
+  });
+
+  it('fills the templates', () => {
+    expect(zh.applyStatistics('5', '2', true, '件', '吨')).toBe('共申请5件/2吨');
+    expect(zh.applyStatistics('5', '2', false, '件', '吨')).toBe('共申请2吨');
+    expect(en.applyStatistics('5', '2', true, '件', '吨')).toBe('Requested: 5件/2吨');
+    expect(zh.copyDeliveryInfoStatistics('12.5', '', '吨', '件')).toBe('共计12.5吨');
+    expect(zh.copyDeliveryInfoStatistics('12.5', null, '吨', '件')).toBe('共计12.5吨');
+    expect(zh.copyDeliveryInfoStatistics('12.5', '3', '吨', '件')).toBe('共计12.5吨/3件');
+    expect(zh.copyDeliveryInfoStatistics('12.5', '3', null, '件')).toBe('共计12.5/3件');
+    expect([zh.supplyDemandDes(true), zh.supplyDemandDes(false)]).toEqual(['对您的供需消息“ ', '对您企业员工的供需消息“ ']);
+    expect([en.supplyDemandDes(true), en.supplyDemandDes(false)]).toEqual(['your  procurement message', "your colleague's procurement message"]);
+    expect([zh.cameraPermissionSettings(), en.cameraPermissionSettings('识别商品')]).toEqual([
+      '请在 设置->隐私->相机 中开启丝途汇对照片的访问权限',
+      "Please enable Fibrola's access to photos in settings - > Privacy - > camera,use for 识别商品",
+    ]);
+  });
+});
+
+describe('text groups', () => {
+  it('refuses a key that two groups declare', () => {
+    const a = defineTexts({ ok: '好' }, { ok: 'OK' });
+    const b = defineTexts({ ok: '行', no: '不' }, { ok: untranslated, no: 'No' });
+    expect(() => mergeTextGroups(a, b)).toThrow(/"ok"/);
+    expect(englishTexts(mergeTextGroups(b))).toEqual({ ok: '行', no: 'No' });
+  });
+
+  it('does not compile an English table that misses a key or changes a template', () => {
+    // @ts-expect-error the English table lacks "b"
+    defineTexts({ a: '甲', b: '乙' }, { a: 'A' });
+    // @ts-expect-error the English template takes other parameters
+    defineTexts({ t: (n: number) => `${n}件` }, { t: (s: string, x: string) => s + x });
+  });
+});

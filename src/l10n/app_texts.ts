@@ -1,0 +1,14 @@
+import { mergeTextGroups, type Catalogue } from './text_group';
+import { accountTexts } from './texts/account_texts';
+import { coreTexts } from './texts/core_texts';
+
+/**
+ * Every text group of the app. A feature adds its texts as one group file in
+ * texts/ and one entry here; both catalogues pick it up from this list.
+ */
+export const appTexts = mergeTextGroups(
+  coreTexts,
+  accountTexts,
+);
+
+export type AppTexts = Catalogue<typeof appTexts.zh>;

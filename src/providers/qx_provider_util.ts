@@ -1,0 +1,27 @@
+import { HeaderInterceptors } from '../services/interceptors/header_interceptors';
+import { LocaleProvider } from './locale_provider';
+import { ScanModeProvider } from './scan_mode_provider';
+
+// Requests carry the interface language, and the request pipeline lives outside the view tree.
+HeaderInterceptors.currentLanguage = () => LocaleProvider.currentLanguageCode();
+
+/** The app-wide notifiers the root view installs above everything else. */
+export class AppProviderSet {
+  private _locale: LocaleProvider | null = null;
+
+  /** Created at once, so the stored scan mode is read as soon as the root view is built. */
+  readonly scanMode = new ScanModeProvider();
+
+  /** Created when first read. */
+  get locale(): LocaleProvider {
+    this._locale ??= new LocaleProvider();
+    return this._locale;
+  }
+}
+
+export class QxProviderUtil {
+  /** A new set of the app's notifiers; the root view keeps the one it got for its lifetime. */
+  static getProviders(): AppProviderSet {
+    return new AppProviderSet();
+  }
+}
