@@ -3,9 +3,9 @@ import { Config } from '../../constant/config';
 import { HttpErrorEvent } from '../../event/http_error_event';
 import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
 import { CodeUtils } from '../../utils/code_utils';
-import { F, RecordError, defineRecord } from '../model/record';
+import { F, defineRecord } from '../model/record';
 import { LoopbackServer, json } from '../testing/loopback_server';
-import { BaseDao, NET_WORK_ERROR, codeRule, lenientListRule, recordRule, strictListRule } from './base_dao';
+import { BaseDao, NET_WORK_ERROR, codeRule } from './base_dao';
 
 class Item extends defineRecord({ id: F.str, n: F.int }) {}
 
@@ -69,23 +69,13 @@ describe('BaseDao.httpExecute', () => {
   });
 });
 
-describe('payload rules', () => {
+describe('code rule', () => {
   it.each([
-    ['record: object', () => recordRule({ id: 'a' }, Item), (r: unknown) => expect(r).toBeInstanceOf(Item)],
-    ['record: failure text', () => recordRule(NET_WORK_ERROR, Item), (r: unknown) => expect(r).toBe(NET_WORK_ERROR)],
-    ['record: null', () => recordRule(null, Item), (r: unknown) => expect(r).toBeNull()],
-    ['strict list: array', () => strictListRule([{ id: 'a' }, { id: 'b' }], Item), (r: unknown) => expect((r as Item[]).map((i) => i.id)).toEqual(['a', 'b'])],
-    ['strict list: null', () => strictListRule(null, Item), (r: unknown) => expect(r).toBeNull()],
-    ['lenient list: null', () => lenientListRule(null, Item), (r: unknown) => expect(r).toEqual([])],
-    ['lenient list: text', () => lenientListRule(NET_WORK_ERROR, Item), (r: unknown) => expect(r).toBe(NET_WORK_ERROR)],
     ['code: 1', () => codeRule({ code: 1 }), (r: unknown) => expect(r).toBe(true)],
     ['code: "1"', () => codeRule({ code: '1' }), (r: unknown) => expect(r).toBe(false)],
     ['code: failure text', () => codeRule(NET_WORK_ERROR), (r: unknown) => expect(r).toBe(false)],
   ])('%s', (_, run, check) => check(run()));
 
-  it('a payload of the wrong shape fails the record', () => {
-    expect(() => strictListRule([{ id: 1 }], Item)).toThrow(RecordError);
-  });
 });
 
 describe('CodeUtils', () => {

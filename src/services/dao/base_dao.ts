@@ -44,28 +44,8 @@ export class BaseDao {
   }
 }
 
-/** A payload that is not a record: a failure text, null, or a value of another shape passed on as it came. */
-export type NotARecord = string | number | boolean | null | undefined | unknown[] | Record<string, unknown>;
-
-interface RecordReader<R> {
-  fromJson(json: unknown): R;
-}
-
-/** Record rule: a JSON object becomes the record; anything else is passed on unchanged. */
-export function recordRule<R>(payload: unknown, cls: RecordReader<R>): R | Exclude<NotARecord, Record<string, unknown>> {
-  return isJsonMap(payload) ? cls.fromJson(payload) : (payload as Exclude<NotARecord, Record<string, unknown>>);
-}
-
-/** Strict list rule: a JSON array becomes a list of records; anything else, null included, is passed on. */
-export function strictListRule<R>(payload: unknown, cls: RecordReader<R>): R[] | Exclude<NotARecord, unknown[]> {
-  return Array.isArray(payload) ? payload.map((e) => cls.fromJson(e)) : (payload as Exclude<NotARecord, unknown[]>);
-}
-
-/** Lenient list rule: a text is passed on, null becomes an empty list, an array a list of records. */
-export function lenientListRule<R>(payload: unknown, cls: RecordReader<R>): R[] | Exclude<NotARecord, unknown[]> {
-  if (payload === null || payload === undefined) return [];
-  return strictListRule(payload, cls);
-}
+// The record and list rules live in dao_rules.ts: there an answer that does not
+// fit its record is a failed request, not an exception that reaches a page.
 
 /** Code rule, over the whole envelope: true exactly when its `code` is 1. */
 export function codeRule(envelope: unknown): boolean {
