@@ -1,0 +1,105 @@
+import { StwCartCode } from '../model/stw/stw_cart_code';
+import type { CollectionBox } from './stw_dao_bodies';
+import { codeIs1, mapOfCode1, mapOrNull, modelOrNull, op, textOfCode1, type Text } from './stw_dao_frame';
+import { byFlag, byKind } from './stw_dao_table_master';
+
+const filled = (v: Text | undefined): v is string => v !== null && v !== undefined && v !== '';
+
+/** The order key after the literal keys, only when an order is named. */
+const orderKey = (orderUuid: Text | undefined) => (filled(orderUuid) ? { orderUuid } : {});
+
+/** Box-code collection of produced, procured and returned goods. */
+export const boxCollectionOperations = {
+  getBoxesCartData: op({
+    method: 'get',
+    paths: ['getExternalBoxesV2', 'getBoxes'],
+    pick: (_materialUuid, type) => byKind(type),
+    // An empty order uuid is still sent here; only a missing one is left out.
+    params: (materialUuid: Text, _type: Text, orderUuid?: Text) => ({
+      materialUuid,
+      ...(orderUuid !== null && orderUuid !== undefined ? { orderUuid } : {}),
+    }),
+    result: modelOrNull(StwCartCode),
+  }),
+  generateBoxCode: op({
+    method: 'get',
+    paths: ['generateExternalBoxCodeV2', 'generateBoxCode'],
+    pick: (_materialUuid, type) => byKind(type),
+    params: (materialUuid: Text, _type: Text, orderUuid?: Text) => ({ materialUuid, ...orderKey(orderUuid) }),
+    result: textOfCode1,
+  }),
+  validateBoxCode: op({
+    method: 'get',
+    paths: ['findBoxByCodeAndFactoryName'],
+    // The builder writes its own query part, each value percent-encoded once.
+    pathArgs: (boxCode: Text, factoryName: Text, materialUuid: Text) => [boxCode, factoryName, materialUuid],
+    result: mapOrNull,
+  }),
+  addBoxToCart: op({
+    method: 'post',
+    paths: ['addExternalBatchBox', 'addBatchBox', 'addExternalBoxV2', 'addBox'],
+    pick: (_box, type, isBatch) => (isBatch === true ? 0 : 2) + byKind(type),
+    params: (box: CollectionBox, _type: Text, _isBatch: boolean | null) => box,
+    result: modelOrNull(StwCartCode),
+  }),
+  modifyBoxToCart: op({
+    method: 'put',
+    paths: ['modifyExternalBoxV2', 'modifyBox'],
+    pick: (_box, type) => byKind(type),
+    params: (box: CollectionBox, _type: Text) => box,
+    result: modelOrNull(StwCartCode),
+  }),
+  delCollectionBoxcode: op({
+    method: 'delete',
+    paths: ['deleteExternalBoxV2', 'deleteBox'],
+    pick: (_materialUuid, _boxCode, type) => byKind(type),
+    params: (materialUuid: Text, boxCode: Text, _type: Text, orderUuid?: Text) => ({ materialUuid, boxCode, ...orderKey(orderUuid) }),
+    result: codeIs1,
+  }),
+  uploadBoxes: op({
+    method: 'post',
+    paths: ['submitExternalBoxesV2', 'submitBoxes'],
+    pick: (_materialUuid, type) => byKind(type),
+    params: (materialUuid: Text, _type: Text, orderUuid?: Text) => ({ materialUuid, ...orderKey(orderUuid) }),
+    result: codeIs1,
+  }),
+
+  getBoxesCartDataForReturn: op({
+    method: 'get',
+    paths: ['getBoxesForReturn'],
+    params: (materialUuid: Text, returnMemoUuid: Text) => ({ materialUuid, returnMemoUuid }),
+    result: modelOrNull(StwCartCode),
+  }),
+  generateBoxCodeForReturn: op({
+    method: 'get',
+    paths: ['generateReturnBoxCode'],
+    params: (materialUuid: Text, returnMemoUuid: Text) => ({ materialUuid, returnMemoUuid }),
+    result: textOfCode1,
+  }),
+  findOutedBoxForReturn: op({
+    method: 'get',
+    paths: ['findOutedBox'],
+    pathArgs: (boxCode: Text, materialUuid: Text) => [boxCode, materialUuid],
+    result: mapOfCode1,
+  }),
+  addBoxToCartForReturn: op({
+    method: 'post',
+    paths: ['addReturnBatchBox', 'addReturnBox'],
+    pick: (_box, isBatch) => byFlag(isBatch),
+    params: (box: CollectionBox, _isBatch: boolean | null) => box,
+    result: modelOrNull(StwCartCode),
+  }),
+  modifyBoxToCartForReturn: op({ method: 'put', paths: ['modifyReturnBox'], params: (box: CollectionBox) => box, result: modelOrNull(StwCartCode) }),
+  delCollectionBoxcodeForReturn: op({
+    method: 'delete',
+    paths: ['deleteCollectionBoxForReturn'],
+    params: (materialUuid: Text, boxCode: Text, returnMemoUuid: Text) => ({ materialUuid, boxCode, returnMemoUuid }),
+    result: codeIs1,
+  }),
+  uploadBoxesForReturn: op({
+    method: 'post',
+    paths: ['submitBoxesForReturn'],
+    params: (materialUuid: Text, returnMemoUuid: Text) => ({ materialUuid, returnMemoUuid }),
+    result: codeIs1,
+  }),
+} as const;

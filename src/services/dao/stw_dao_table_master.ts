@@ -1,0 +1,184 @@
+import { isJsonMap } from '../model/record';
+import { MaterielItem } from '../model/materiel_item';
+import { WareHousePositon } from '../model/ware_house_positon';
+import { MaterialProperty } from '../model/stw/material_property';
+import { StockReservationResp } from '../model/stw/stock_reservation_resp';
+import { StwCacheTitle } from '../model/stw/stw_cache_title';
+import { StwCustomer } from '../model/stw/stw_customer';
+import { StwDriver } from '../model/stw/stw_driver';
+import { StwMaterial } from '../model/stw/stw_material';
+import { StwMaterialTitle } from '../model/stw/stw_material_title';
+import { StwPosition } from '../model/stw/stw_position';
+import { StwRecipientInfo } from '../model/stw/stw_recipient_info';
+import { StwUser } from '../model/stw/stw_user';
+import { UnitGroup } from '../model/stw/unit_group';
+import {
+  NET_WORK_ERROR,
+  custom,
+  decode,
+  list,
+  listOrEmpty,
+  listOrNull,
+  mapOrNull,
+  model,
+  modelOrNull,
+  op,
+  type NetError,
+  type RecordOf,
+  type Text,
+} from './stw_dao_frame';
+
+/** "1" is the procurement side of a two-sided endpoint; any other kind (null too) the production side. */
+export const byKind = (type: Text | undefined): number => (type === '1' ? 0 : 1);
+/** true picks the first path; false and null the second. */
+export const byFlag = (flag: boolean | null | undefined): number => (flag === true ? 0 : 1);
+
+/** Remembered entries: each element's "content" is the record; elements without one are dropped. */
+function rememberedList<T>(cls: RecordOf<T>) {
+  return custom<T[] | null>('list or null, of "content"', false, (v, opName) => {
+    if (!Array.isArray(v)) return null;
+    const contents = v.filter(isJsonMap).map((e) => e['content']).filter((c) => c !== null && c !== undefined);
+    return decode.list(cls, contents, opName);
+  }, cls.name);
+}
+
+/** Master data: units, warehouses and bins, parties, categories, materials, column titles, stock settings. */
+export const masterOperations = {
+  defaultUnit: op({
+    method: 'get',
+    paths: ['stwDefaultUnit'],
+    params: (categoryUuid: Text) => ({ categoryUuid }),
+    result: model(UnitGroup),
+  }),
+  queryFactoryUnitGroup: op({
+    method: 'get',
+    paths: ['queryFactoryUnitGroup'],
+    params: (categoryUuid: Text, factoryUuid: Text) => ({ categoryUuid, factoryUuid }),
+    result: listOrNull(UnitGroup),
+  }),
+  getUnitList: op({
+    method: 'get',
+    paths: ['defaultUnitGroup'],
+    params: (categoryUuid: Text, factoryUuid: Text) => ({ categoryUuid, factoryUuid }),
+    result: custom<UnitGroup[] | null>('list or null, under "units"', false, (v, opName) => {
+      const units = isJsonMap(v) ? v['units'] : null;
+      return Array.isArray(units) ? decode.list(UnitGroup, units, opName) : null;
+    }, UnitGroup.name),
+  }),
+
+  searchPositions: op({
+    method: 'get',
+    paths: ['stwSearchPositions'],
+    params: () => ({ allStatus: false }),
+    result: model(StwPosition),
+  }),
+  getWarehousePosition: op({ method: 'get', paths: ['getWarehousePosition'], result: modelOrNull(WareHousePositon) }),
+  getScanQueryPositionByCode: op({
+    method: 'get',
+    paths: ['scanQueryPositionByCode'],
+    params: (code: Text) => ({ code }),
+    result: modelOrNull(MaterielItem),
+  }),
+
+  customerPageQuerySelector: op({
+    method: 'post',
+    paths: ['customerPageQuery'],
+    params: (name: Text, salesOnly: boolean | null = false) => ({
+      customerType: 'Customer',
+      page: 1,
+      pageSize: 200,
+      statusCode: '1',
+      name,
+      ...(salesOnly === true ? { ifFactoryCustomerSalesQuery: true } : {}),
+    }),
+    result: list(StwCustomer),
+  }),
+  deliveryCustomers: op({ method: 'get', paths: ['stwDeliveryCustomers'], result: list(StwCustomer) }),
+  getStwCustomers: op({ method: 'get', paths: ['stwDeliveryCustomers'], result: listOrEmpty(StwCustomer) }),
+  deliveryListUser: op({ method: 'get', paths: ['stwDeliveryListUser'], result: list(StwUser) }),
+  checkSales: op({
+    method: 'get',
+    paths: ['listUserByDataScope'],
+    // Only a clear answer narrows the customer picker to the user's own customers.
+    result: custom<boolean>('one user in scope', true, (v) =>
+      isJsonMap(v) && v['code'] === 1 && Array.isArray(v['data']) ? v['data'].length === 1 : true,
+    ),
+  }),
+  getSupplierInfo: op({ method: 'get', paths: ['stwListSupplier'], result: list(StwUser) }),
+
+  listDriverInfo: op({
+    method: 'post',
+    paths: ['listDriverInfo'],
+    params: () => ({ bizType: 1 }),
+    result: rememberedList(StwDriver),
+  }),
+  listRecipientInfo: op({
+    method: 'post',
+    paths: ['listDriverInfo'],
+    params: (customerUuid: Text) => ({ bizType: 2, customerUuid }),
+    result: rememberedList(StwRecipientInfo),
+  }),
+
+  getMaterielProperty: op({ method: 'get', paths: ['stwMaterialProperty'], result: list(MaterialProperty) }),
+  getPackagingMaterialProperty: op({ method: 'get', paths: ['packagingMaterialProperty'], result: list(MaterialProperty) }),
+  getMaterialDetail: op({
+    method: 'get',
+    paths: ['materailDetails'],
+    params: (materialUuid: Text) => ({ materialUuid }),
+    result: modelOrNull(StwMaterial),
+  }),
+  getCodeCollections: op({
+    method: 'post',
+    paths: ['listMaterialForProcurement', 'listMaterialForProduct'],
+    pick: (_f, _c, _p, _s, _k, _i, type) => byKind(type),
+    params: (factoryUuid: Text, categoryUuid: Text, page: number, pageSize: number, keyword: Text, indexCode: Text, _type: Text) => ({
+      factoryUuid,
+      categoryUuid,
+      page,
+      pageSize,
+      keyword,
+      indexCode,
+    }),
+    result: list(StwMaterial),
+  }),
+
+  getScanTitleFactory: op({
+    method: 'get',
+    paths: ['getScanTitleFactory'],
+    params: (categoryUuid: Text) => ({ categoryUuid }),
+    result: list(StwMaterialTitle),
+  }),
+  stwgetBoxCodeTitle: op({
+    method: 'get',
+    paths: ['stwgetBoxCodeTitle'],
+    params: (categoryUuid: Text) => ({ categoryUuid }),
+    result: list(StwMaterialTitle),
+  }),
+  getProductPlanTitle: op({
+    method: 'get',
+    paths: ['productPlanTitle'],
+    params: (categoryUuid: Text) => ({ categoryUuid }),
+    result: custom<StwCacheTitle[] | null | NetError>('list, titles renamed', false, (v, opName) => {
+      if (v === null || v === undefined) return null;
+      if (!Array.isArray(v)) return NET_WORK_ERROR;
+      const renamed = v.map((e) => (isJsonMap(e) ? { ...e, key: e['titleKey'], title: e['titleName'] } : e));
+      return decode.list(StwCacheTitle, renamed, opName);
+    }, StwCacheTitle.name),
+  }),
+  getCacheTitleRides: op({
+    method: 'post',
+    paths: ['stwCacheTitle'],
+    body: 'text',
+    params: (categoryUuid: Text) => `in_production_plan_${categoryUuid}`,
+    result: list(StwCacheTitle),
+  }),
+
+  getStockByMaterialAndWarehouse: op({
+    method: 'post',
+    paths: ['getStockByMaterialAndWarehouse'],
+    body: 'form',
+    params: (warehouseUuid: Text, materialUuidList: readonly string[]) => ({ warehouseUuid, materialUuidList }),
+    result: listOrNull(StockReservationResp),
+  }),
+  getBusinessConfigStock: op({ method: 'get', paths: ['businessConfigStock'], result: mapOrNull }),
+} as const;

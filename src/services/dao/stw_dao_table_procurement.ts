@@ -1,0 +1,206 @@
+import { DeliveryOutCartDiction } from '../model/stw/delivery_out_cart_diction';
+import { DeliveryOutDetail } from '../model/stw/delivery_out_detail';
+import { DeliveryOutItem } from '../model/stw/delivery_out_item';
+import { ItemList, NoticeOrder } from '../model/stw/notice_order';
+import { ProcurementCartData } from '../model/stw/procurement_cart_data';
+import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
+import {
+  codeIs1,
+  codeIs1AndDataTrue,
+  data,
+  list,
+  model,
+  modelIfFilled,
+  modelIfFilledOrPassed,
+  op,
+  stockCheck,
+  type Text,
+} from './stw_dao_frame';
+import { byFlag } from './stw_dao_table_master';
+
+/** Procurement notices (collection and stock-in) and returns to suppliers. */
+export const procurementOperations = {
+  noticeOrderList: op({
+    method: 'post',
+    paths: ['stwNoticeOrderList'],
+    params: (page: number) => ({ page, pageSize: 20, orderType: 1 }),
+    result: list(NoticeOrder),
+  }),
+  noticeOrderListForStorage: op({
+    method: 'post',
+    paths: ['stwNoticeOrderListForStorage'],
+    params: (page: number) => ({ page, pageSize: 20 }),
+    result: list(NoticeOrder),
+  }),
+  noticeOrderListForReturn: op({
+    method: 'post',
+    paths: ['stwNoticeOrderListForReturn'],
+    params: (page: number) => ({ page, pageSize: 20 }),
+    result: list(NoticeOrder),
+  }),
+  detailForCollect: op({
+    method: 'get',
+    paths: ['detailForCollect'],
+    params: (orderUuid: Text) => ({ orderUuid }),
+    result: model(NoticeOrder),
+  }),
+  detailForStorage: op({
+    method: 'get',
+    paths: ['detailForStorage'],
+    params: (orderUuid: Text) => ({ orderUuid }),
+    result: model(NoticeOrder),
+  }),
+  getCartDataForCollect: op({
+    method: 'get',
+    paths: ['cartDataBySingleForCollect', 'cartDataByBoxForCollect'],
+    pick: (_orderItemUuid, isSingle) => byFlag(isSingle),
+    params: (orderItemUuid: Text, _isSingle: boolean | null) => ({ orderItemUuid }),
+    result: modelIfFilled(ProcurementCartData),
+  }),
+  productUnbind: op({
+    method: 'put',
+    paths: ['returnProductUnbind', 'productUnbind'],
+    pick: (_barCode, isReturn) => byFlag(isReturn),
+    // The builder puts the code into the path's own query part, percent-encoded once.
+    pathArgs: (barCode: Text, _isReturn: boolean | null) => [barCode],
+    result: codeIs1,
+  }),
+  scanToAddCartForProcurement: op({
+    method: 'post',
+    paths: ['scanAddSingleToCart', 'scanAddBoxToCart'],
+    pick: (_orderUuid, _barCode, isSingle) => byFlag(isSingle),
+    params: (orderUuid: Text, barCode: Text, _isSingle: boolean | null) => ({ orderUuid, barCode }),
+    result: modelIfFilledOrPassed(ItemList),
+  }),
+  getCartDataForProcurement: op({
+    method: 'get',
+    paths: ['cartDataBySingle', 'cartDataByBox'],
+    pick: (_orderItemUuid, isSingle) => byFlag(isSingle),
+    params: (orderItemUuid: Text, _isSingle: boolean | null) => ({ orderItemUuid }),
+    result: modelIfFilled(ProcurementCartData),
+  }),
+  cartMaterialData: op({
+    method: 'get',
+    paths: ['cartMaterial'],
+    params: (orderItemUuid: Text) => ({ orderItemUuid }),
+    result: data,
+  }),
+  editMaterialForProcurement: op({
+    method: 'put',
+    paths: ['editMaterial'],
+    params: (body: ProcurementItemEditBody) => body,
+    result: codeIs1,
+  }),
+  editBinV2ForProcurement: op({
+    method: 'put',
+    paths: ['editBinV2'],
+    params: (binUuid: Text, orderItemUuid: Text) => ({ binUuid, orderItemUuid }),
+    result: codeIs1AndDataTrue,
+  }),
+  removeCartData: op({
+    method: 'delete',
+    paths: ['removeSingleCode', 'removeBox'],
+    pick: (_body, isSingle) => byFlag(isSingle),
+    params: (body: ProcurementCartRowBody, _isSingle: boolean | null) => body,
+    result: codeIs1,
+  }),
+  listProcurementNotInCartProduct: op({
+    method: 'get',
+    paths: ['listProcurementNotInCartProduct'],
+    params: (orderUuid: Text) => ({ orderUuid }),
+    result: data,
+  }),
+  storageInV2: op({
+    method: 'post',
+    paths: ['storageInV2'],
+    params: (orderUuid: Text) => ({ orderUuid }),
+    result: codeIs1AndDataTrue,
+  }),
+
+  getProcurementReturnOrderOutDetail: op({
+    method: 'get',
+    paths: ['getProcurementReturnOrderOutDetail'],
+    params: (orderUuid: Text) => ({ orderUuid }),
+    result: list(DeliveryOutDetail),
+  }),
+  procurementReturnCartDictionByMateriel: op({
+    method: 'get',
+    paths: ['procurementReturnCartDictionByMateriel'],
+    params: (orderUuid: Text, materielUuid: Text) => ({ orderUuid, materielUuid }),
+    result: list(DeliveryOutCartDiction),
+  }),
+  procurementReturnSingleCode: op({
+    method: 'post',
+    paths: ['procurementReturnSingleCode'],
+    params: (orderUuid: Text, materielUuid: Text) => ({ orderUuid, materielUuid }),
+    result: list(DeliveryOutItem),
+  }),
+  procurementReturnManual: op({
+    method: 'post',
+    paths: ['procurementReturnManual'],
+    params: (orderUuid: Text, materielUuid: Text) => ({ orderUuid, materielUuid }),
+    result: list(DeliveryOutItem),
+  }),
+  procurementReturnFixedWeight: op({
+    method: 'post',
+    paths: ['procurementReturnFixedWeight'],
+    params: (orderUuid: Text, materielUuid: Text) => ({ orderUuid, materielUuid }),
+    result: list(DeliveryOutItem),
+  }),
+  scanSingleCodeBeforeProcurementReturn: op({
+    method: 'post',
+    paths: ['scanSingleCodeBeforeProcurementReturn'],
+    params: (barCode: Text, orderUuid: Text) => ({ barCode, orderUuid }),
+    result: data,
+  }),
+  scanSingleCodeProcurementReturn: op({
+    method: 'post',
+    paths: ['scanSingleCodeProcurementReturn'],
+    params: (barCode: Text, orderUuid: Text) => ({ barCode, orderUuid }),
+    result: codeIs1,
+  }),
+  scanSingleCodeBatchProcurementReturn: op({
+    method: 'post',
+    paths: ['scanSingleCodeBatchProcurementReturn'],
+    params: (boxCodeList: readonly string[], orderUuid: Text) => ({ boxCodeList, orderUuid }),
+    result: codeIs1,
+  }),
+  procurementReturnManualOut: op({
+    method: 'post',
+    paths: ['procurementReturnManualOut'],
+    params: (body: ProcurementReturnManualOutBody) => body,
+    result: codeIs1,
+  }),
+  procurementReturnDeleteManualOut: op({
+    method: 'post',
+    paths: ['procurementReturnDeleteManualOut'],
+    params: (stockUniqueUuidList: readonly string[], orderUuid: Text, warehouseUuid: Text) => ({ stockUniqueUuidList, orderUuid, warehouseUuid }),
+    result: codeIs1,
+  }),
+  procurementReturnDeleteFixWeightOut: op({
+    method: 'post',
+    paths: ['procurementReturnDeleteFixWeightOut'],
+    params: (fixWeightValue: unknown, stockUniqueUuid: Text, orderUuid: Text, warehouseUuid: Text) => ({
+      fixWeightValue, stockUniqueUuid, orderUuid, warehouseUuid,
+    }),
+    result: codeIs1,
+  }),
+  procurementReturnDeletePackingOut: op({
+    method: 'post',
+    paths: ['procurementReturnDeletePackingOut'],
+    params: (boxCodeList: readonly string[], orderUuid: Text, warehouseUuid: Text) => ({ boxCodeList, orderUuid, warehouseUuid }),
+    result: codeIs1,
+  }),
+  checkProcurementReturnCartStockEnough: op({
+    method: 'get',
+    paths: ['checkProcurementReturnCartStockEnough'],
+    params: (orderUuid: Text) => ({ orderUuid }),
+    result: stockCheck,
+  }),
+  procurementReturnOut: op({
+    method: 'post',
+    paths: ['procurementReturnOut'],
+    params: (orderUuid: Text, outTime: string) => ({ orderUuid, outTime }),
+    result: codeIs1,
+  }),
+} as const;

@@ -1,0 +1,208 @@
+import { ItemList } from '../model/stw/notice_order';
+import { ProcurementCartData } from '../model/stw/procurement_cart_data';
+import { ReturnMemo, StwReturnMemoDetail, StwTemporaryReturnMemo } from '../model/stw/return_memo';
+import { ReturnScanResult } from '../model/stw/return_scan_result';
+import { StwReturnNoticeOrder } from '../model/stw/stw_return_notice_order';
+import { StwReturnProduct } from '../model/stw/stw_return_product';
+import type { ReturnCartRowBody, ReturnItemEditBody } from './stw_dao_bodies';
+import {
+  codeIs1,
+  codeIs1AndDataTrue,
+  data,
+  list,
+  model,
+  modelIfFilled,
+  modelIfFilledOrPassed,
+  op,
+  type Text,
+} from './stw_dao_frame';
+import { byFlag } from './stw_dao_table_master';
+
+type Lines = readonly Readonly<Record<string, unknown>>[];
+
+/** The arguments of a memo save or draft, in the order callers pass them. */
+type MemoArgs = [
+  orderUuid: Text,
+  orderNo: Text,
+  returnMemoItemReqList: Lines,
+  customerUuid: Text,
+  adjustmentAmount: unknown,
+  remark: Text,
+  defaultUnitCode: Text,
+  returnMemoDate: number | null,
+  returnMemoUserName: Text,
+  returnMemoUserUuid: Text,
+  returnMemoUuid: Text,
+];
+
+/** The memo body, keys in the order the server reads them. */
+const memoBody = (...[orderUuid, orderNo, returnMemoItemReqList, customerUuid, adjustmentAmount, remark, defaultUnitCode, returnMemoDate, returnMemoUserName, returnMemoUserUuid, returnMemoUuid]: MemoArgs) => ({
+  adjustmentAmount,
+  customerUuid,
+  defaultUnitCode,
+  orderNo,
+  orderUuid,
+  remark,
+  returnMemoDate,
+  returnMemoItemReqList,
+  returnMemoUserName,
+  returnMemoUserUuid,
+  returnMemoUuid,
+});
+
+/** Sales return memos: creating, handling directly, and the pending-return cart. */
+export const returnOperations = {
+  searchReturnMemo: op({
+    method: 'post',
+    paths: ['stwSearchReturnMemo'],
+    params: (customerUuid: Text, returnMemoDateEnd: unknown, returnMemoDateStart: unknown, status: unknown, page: number) => ({
+      customerUuid, page, pageSize: 20, returnMemoDateEnd, returnMemoDateStart, status,
+    }),
+    result: list(ReturnMemo),
+  }),
+  searchReturnMemoDetail: op({
+    method: 'get',
+    paths: ['stwSearchReturnMemoDetail'],
+    params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
+    result: model(StwReturnMemoDetail),
+  }),
+  searchTemporaryReturnMemo: op({
+    method: 'get',
+    paths: ['stwSearchTemporaryReturnMemo'],
+    params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
+    result: model(StwTemporaryReturnMemo),
+  }),
+  searchReturnMaterial: op({
+    method: 'post',
+    paths: ['stwSearchReturnMaterial'],
+    params: (customerUuid: Text, materielCategoryUuid: Text, keyword: Text) => ({
+      customerUuid, materielCategoryUuid, keyword, dayInterval: 365, page: 1, pageSize: 20,
+    }),
+    result: list(StwReturnProduct),
+  }),
+  searchReturnMaterialByOrderId: op({
+    method: 'post',
+    paths: ['stwSearchReturnMaterialByOrderId'],
+    params: (orderUuid: Text) => ({ orderUuid, dayInterval: 365 }),
+    result: list(StwReturnProduct),
+  }),
+  searchMaterialByMaterielUuid: op({
+    method: 'post',
+    paths: ['stwSearchMaterialByMaterielUuid'],
+    params: (materialUuidList: readonly string[], customerUuid: Text, orderUuid?: Text) => ({
+      materialUuidList,
+      customerUuid,
+      ...(orderUuid ? { orderUuid } : {}),
+    }),
+    result: list(StwReturnProduct),
+  }),
+  saveReturnMemo: op({ method: 'post', paths: ['stwSaveReturnMemo'], params: (...args: MemoArgs) => memoBody(...args), result: codeIs1 }),
+  temporaryReturnMemo: op({ method: 'post', paths: ['stwTemporaryReturnMemo'], params: (...args: MemoArgs) => memoBody(...args), result: codeIs1 }),
+  deleteReturnMemo: op({
+    method: 'delete',
+    paths: ['stwDeleteReturnMemo'],
+    body: 'form',
+    params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
+    result: codeIs1,
+  }),
+
+  returnNoticeOrderListForCollect: op({
+    method: 'post',
+    paths: ['stwReturnListForCollect'],
+    params: (page: number) => ({ page, pageSize: 20 }),
+    result: list(StwReturnNoticeOrder),
+  }),
+  returndetailForCollect: op({
+    method: 'get',
+    paths: ['returnDetailForCollect'],
+    params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
+    result: model(StwReturnNoticeOrder),
+  }),
+  returndetailForStorage: op({
+    method: 'get',
+    paths: ['returnDetailForStorage'],
+    params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
+    result: model(StwReturnNoticeOrder),
+  }),
+  getItemsForReturn: op({
+    method: 'get',
+    paths: ['getItemSinglesForReturn', 'getItemBoxesForReturn'],
+    pick: (_returnMemoItemUuid, isSingle) => byFlag(isSingle),
+    params: (returnMemoItemUuid: Text, _isSingle: boolean | null) => ({ returnMemoItemUuid }),
+    result: modelIfFilled(ProcurementCartData),
+  }),
+  scanToAddCartForReturn: op({
+    method: 'post',
+    paths: ['scanAddSingleToCartForReturn', 'scanAddBoxToCartForReturn'],
+    pick: (_returnMemoUuid, _barCode, isSingle) => byFlag(isSingle),
+    params: (returnMemoUuid: Text, barCode: Text, _isSingle: boolean | null) => ({ returnMemoUuid, barCode }),
+    result: modelIfFilledOrPassed(ItemList),
+  }),
+  getCartDataForReturn: op({
+    method: 'get',
+    paths: ['cartDataBySingleForReturn', 'cartDataByBoxForReturn'],
+    pick: (_returnMemoItemUuid, isSingle) => byFlag(isSingle),
+    params: (returnMemoItemUuid: Text, _isSingle: boolean | null) => ({ returnMemoItemUuid }),
+    result: modelIfFilled(ProcurementCartData),
+  }),
+  cartReturnMaterialData: op({
+    method: 'get',
+    paths: ['retrunCartMaterial'],
+    params: (returnMemoItemUuid: Text) => ({ returnMemoItemUuid }),
+    result: data,
+  }),
+  editMaterialForReturn: op({
+    method: 'put',
+    paths: ['editMaterialForReturn'],
+    params: (body: ReturnItemEditBody) => body,
+    result: codeIs1,
+  }),
+  editBinV2ForReturn: op({
+    method: 'put',
+    paths: ['editBinForReturn'],
+    params: (binUuid: Text, returnMemoItemUuid: Text) => ({ binUuid, returnMemoItemUuid }),
+    result: codeIs1AndDataTrue,
+  }),
+  removeReturnCartData: op({
+    method: 'delete',
+    paths: ['removeReturnSingleCode', 'removeReturnBox'],
+    pick: (_body, isSingle) => byFlag(isSingle),
+    params: (body: ReturnCartRowBody, _isSingle: boolean | null) => body,
+    result: codeIs1,
+  }),
+  listReturnNotInCartProduct: op({
+    method: 'get',
+    paths: ['listReturnNotInCartProduct'],
+    params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
+    result: data,
+  }),
+  returnStorageIn: op({
+    method: 'post',
+    paths: ['returnStorageIn'],
+    params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
+    result: codeIs1AndDataTrue,
+  }),
+  returnSearchBox: op({
+    method: 'post',
+    paths: ['stwReturnSearchBox'],
+    params: (barCode: Text, returnMemoUuid: Text) => ({ barCodeList: [barCode], returnMemoUuid }),
+    result: model(ReturnScanResult),
+  }),
+  returnToStock: op({
+    method: 'post',
+    paths: ['stwReturnToStock'],
+    params: (
+      insertReturnManualItemReq: Lines,
+      insertReturnPackingItemReq: Lines,
+      remark: Text,
+      returnDate: Text,
+      returnMemoUserName: Text,
+      returnMemoUserUuid: Text,
+      returnMemoUuid: Text,
+      warehouseUuid: Text,
+    ) => ({
+      insertReturnManualItemReq, insertReturnPackingItemReq, remark, returnDate, returnMemoUserName, returnMemoUserUuid, returnMemoUuid, warehouseUuid,
+    }),
+    result: codeIs1,
+  }),
+} as const;

@@ -1,0 +1,241 @@
+import { BarCodeBill } from '../model/bar_code_bill';
+import { MaterialCodeBill } from '../model/material_code_bill';
+import { isJsonMap } from '../model/record';
+import { MaterielBaseDataResp } from '../model/stw/materiel_base_data_resp';
+import { StwBoxCode } from '../model/stw/stw_box_code';
+import { StwCode } from '../model/stw/stw_code';
+import { StwHandCode } from '../model/stw/stw_hand_code';
+import { StwMaterial } from '../model/stw/stw_material';
+import { StwSingleCode } from '../model/stw/stw_single_code';
+import { StwUser } from '../model/stw/stw_user';
+import { UnitGroup } from '../model/stw/unit_group';
+import type {
+  PackingCountFilter,
+  PackingRecordFilter,
+  PackingStorageBody,
+  ScanInStorageBody,
+  SingleCodeQuery,
+  StorageInBody,
+} from './stw_dao_bodies';
+import { codeIs1, custom, decode, list, listOrEmpty, model, modelOrNull, op, type Text } from './stw_dao_frame';
+import { byFlag, byKind } from './stw_dao_table_master';
+
+/** binUuid, then barCode only when one is given (without it the bin is the cart's own). */
+const binOf = (binUuid: Text, barCode: Text | undefined) => ({ binUuid, ...(barCode !== null && barCode !== undefined ? { barCode } : {}) });
+
+/** Entries of a material's code list that are the material's own columns, not its single codes. */
+const materialColumns = new Set(['categoryName', 'materielUuid', 'materielCode', 'categoryUuid']);
+
+/** The material of a main code: the first element, its single codes picked out of its code list. */
+const materialOfMainCode = custom<MaterialCodeBill | null>('X or null, first element', false, (v, opName) => {
+  if (!Array.isArray(v) || v.length === 0) return null;
+  const first: unknown = v[0];
+  if (!isJsonMap(first)) return null;
+  const entries = Array.isArray(first['materielList']) ? first['materielList'] : [];
+  const singleCodeList = entries.filter((e) => !(isJsonMap(e) && typeof e['code'] === 'string' && materialColumns.has(e['code'])));
+  return decode.one(MaterialCodeBill, { ...first, singleCodeList }, opName);
+}, MaterialCodeBill.name);
+
+/** The count the server puts beside a page of packing records; 0 when no answer came. */
+const totalNumber = custom<number | null>('totalNumber, 0 on failure', true, (v) => {
+  if (!isJsonMap(v)) return 0;
+  const n = v['totalNumber'];
+  return typeof n === 'number' ? n : null;
+});
+
+/** Storage carts and stock-in: box and single-code carts, scan and quick stock-in, code look-ups, factory exit. */
+export const storageOperations = {
+  getStorageCartBoxData: op({
+    method: 'get',
+    paths: ['getBoxesCartForProcurement', 'getBoxesCartForProduce'],
+    pick: (type: Text) => byKind(type),
+    result: modelOrNull(StwBoxCode),
+  }),
+  addBoxToStorageCart: op({
+    method: 'post',
+    paths: ['addBoxForProcurement', 'addBoxForProduce'],
+    pick: (_barCode, type) => byKind(type),
+    params: (barCode: Text, _type: Text) => ({ barCode }),
+    result: modelOrNull(StwBoxCode),
+  }),
+  modifyBoxBin: op({
+    method: 'put',
+    paths: ['editBoxBinForProcurement', 'editBoxBinForProduce'],
+    pick: (type) => byKind(type),
+    params: (_type: Text, binUuid: Text, barCode?: Text) => binOf(binUuid, barCode),
+    result: codeIs1,
+  }),
+  deleteStorageBox: op({
+    method: 'delete',
+    paths: ['deletetBoxesCartForProcurement', 'deleteBoxesCartForProduce'],
+    pick: (_barCode, type) => byKind(type),
+    params: (barCode: Text, _type: Text) => ({ barCode }),
+    result: codeIs1,
+  }),
+  cleanStorageInCart: op({
+    method: 'delete',
+    paths: ['clearBoxesForProcurement', 'clearBoxesForProduce'],
+    pick: (type: Text) => byKind(type),
+    result: codeIs1,
+  }),
+  doStorageIn: op({
+    method: 'post',
+    paths: ['submitBoxesForProcurement', 'submitBoxesForProduce'],
+    pick: (type) => byKind(type),
+    params: (_type: Text, body: StorageInBody) => body,
+    result: codeIs1,
+  }),
+
+  getStorageCartSingleData: op({
+    method: 'get',
+    paths: ['getSingleCartForProcurement', 'getSingleCartForProduce'],
+    pick: (type: Text) => byKind(type),
+    result: modelOrNull(StwSingleCode),
+  }),
+  addSingleToStorageCart: op({
+    method: 'post',
+    paths: ['addSingleForProcurement', 'addSingleForProduce'],
+    pick: (_barCode, type) => byKind(type),
+    params: (barCode: Text, _type: Text) => ({ barCode }),
+    result: modelOrNull(StwSingleCode),
+  }),
+  modifySingleBin: op({
+    method: 'put',
+    paths: ['editSingleBinForProcurement', 'editSingleBinForProduce'],
+    pick: (type) => byKind(type),
+    params: (_type: Text, binUuid: Text, barCode?: Text) => binOf(binUuid, barCode),
+    result: codeIs1,
+  }),
+  deleteStorageSingle: op({
+    method: 'delete',
+    paths: ['deletetSingleCartForProcurement', 'deleteSingleCartForProduce'],
+    pick: (_barCode, type) => byKind(type),
+    params: (barCode: Text, _type: Text) => ({ barCode }),
+    result: codeIs1,
+  }),
+  cleanStorageInCartForSingles: op({
+    method: 'delete',
+    paths: ['clearSinglesForProcurement', 'clearSinglesForProduce'],
+    pick: (type: Text) => byKind(type),
+    result: codeIs1,
+  }),
+  doStorageInForSingle: op({
+    method: 'post',
+    paths: ['submitSingleForProcurement', 'submitSingleForProduce'],
+    pick: (type) => byKind(type),
+    params: (_type: Text, body: StorageInBody) => body,
+    result: codeIs1,
+  }),
+
+  getStorageCartSingleDataV2: op({ method: 'get', paths: ['getStorageCartSingleDataV2'], result: modelOrNull(StwSingleCode) }),
+  addSingleToStorageCartV2: op({
+    method: 'post',
+    paths: ['addSingleForProduceV2'],
+    params: (barCode: Text) => ({ barCode }),
+    result: modelOrNull(StwSingleCode),
+  }),
+  modifySingleBinV2: op({
+    method: 'put',
+    paths: ['editSingleBinForProduceV2'],
+    params: (binUuid: Text, barCode?: Text) => binOf(binUuid, barCode),
+    result: codeIs1,
+  }),
+  deleteStorageSingleV2: op({
+    method: 'delete',
+    paths: ['deleteSingleCartForProduceV2'],
+    params: (barCode: Text) => ({ barCode }),
+    result: codeIs1,
+  }),
+  cleanStorageInCartForSinglesV2: op({ method: 'delete', paths: ['clearSinglesForProduceV2'], result: codeIs1 }),
+  doStorageInForSingleV2: op({
+    method: 'post',
+    paths: ['submitSingleForProduceV2'],
+    params: (body: StorageInBody) => body,
+    result: codeIs1,
+  }),
+
+  getBarCodeWx: op({
+    method: 'get',
+    paths: ['scanBarCodeWx'],
+    params: (barCode: Text) => ({ barCode }),
+    result: modelOrNull(BarCodeBill),
+  }),
+  doScanInStorage: op({
+    method: 'post',
+    paths: ['scanInStorageV2'],
+    params: (body: ScanInStorageBody) => body,
+    result: codeIs1,
+  }),
+  listStorageSingleCodeWx: op({
+    method: 'post',
+    paths: ['listStorageSingleCodeWx'],
+    params: (filter: PackingRecordFilter) => filter,
+    result: listOrEmpty(BarCodeBill),
+  }),
+  listStorageSingleCodeNumber: op({
+    method: 'post',
+    paths: ['listStorageSingleCodeWx'],
+    params: (filter: PackingCountFilter) => filter,
+    result: totalNumber,
+  }),
+  listStorageSingleCodeWxMateriel: op({
+    method: 'post',
+    paths: ['stwListStorageSingleCodeWxMateriel'],
+    params: (materielCategoryUuid: Text, keyword: Text, statusCode: Text, packingUserUuid: Text, macNo: Text) => ({
+      materielCategoryUuid, keyword, statusCode, packingUserUuid, macNo,
+    }),
+    result: list(StwMaterial),
+  }),
+  listStorageSingleCodeWxUser: op({
+    method: 'post',
+    paths: ['stwListStorageSingleCodeWxUser'],
+    params: (materielCategoryUuid: Text) => ({ materielCategoryUuid }),
+    result: list(StwUser),
+  }),
+  findBySingleCodeWx: op({
+    method: 'get',
+    paths: ['findBySingleCodeWx'],
+    params: (query: SingleCodeQuery) => query,
+    result: model(BarCodeBill),
+  }),
+  packingStorageWx: op({
+    method: 'post',
+    paths: ['packingStorageWx'],
+    params: (body: PackingStorageBody) => body,
+    result: codeIs1,
+  }),
+  scanBarCode: op({
+    method: 'get',
+    paths: ['getScanDistinguishBarCodeDetail'],
+    params: (barCode: Text) => ({ barCode }),
+    result: modelOrNull(StwCode),
+  }),
+  scanMatertialCode: op({
+    method: 'get',
+    paths: ['getScanMaterialdetail'],
+    params: (materielCode: Text) => ({ materielCode }),
+    result: materialOfMainCode,
+  }),
+  getHandBarCodeList: op({
+    method: 'post',
+    paths: ['listSingleCanOut', 'listBoxCanOut'],
+    pick: (_page, _regexBarCode, isSingle) => byFlag(isSingle),
+    params: (page: number, regexBarCode: Text, _isSingle: boolean | null) => ({ page, pageSize: 20, regexBarCode }),
+    result: list(StwHandCode),
+  }),
+
+  getScanFactoryMySum: op({ method: 'post', paths: ['getScanFactoryMySum'], params: () => ({}), result: list(UnitGroup) }),
+  getScanFactoryMyList: op({
+    method: 'post',
+    paths: ['getScanFactoryMyList'],
+    params: () => ({ statusList: [10] }),
+    result: list(MaterielBaseDataResp),
+  }),
+  scanBarCodeFactory: op({
+    method: 'post',
+    paths: ['scanBarCodeFactory'],
+    params: (barCode: Text) => ({ barCode }),
+    result: modelOrNull(MaterielBaseDataResp),
+  }),
+  confirmUploadFactory: op({ method: 'post', paths: ['confirmUploadFactory'], params: () => ({}), result: codeIs1 }),
+} as const;
