@@ -1,6 +1,7 @@
 import { Address, type AddressName } from '../address';
-import { isJsonMap, RecordError, type JsonMap } from '../model/record';
+import { isJsonMap, type JsonMap } from '../model/record';
 import { BaseDao, NET_WORK_ERROR, type HttpExecuteArgs } from './base_dao';
+import { decoded, recordList } from './dao_rules';
 
 /**
  * The frame every warehouse operation is made of. An operation is a row of
@@ -184,47 +185,17 @@ export interface RecordOf<T> {
   fromJson(json: unknown, path?: string): unknown;
 }
 
-/** Receives one line per element or answer that could not be read; never any value of the answer. */
-export type DecodeLog = (line: string) => void;
-
-let decodeLog: DecodeLog = (line) => console.warn(line);
-
-/** Replaces where decode failures are written (tests listen here). Returns the previous writer. */
-export function setDecodeLog(log: DecodeLog): DecodeLog {
-  const previous = decodeLog;
-  decodeLog = log;
-  return previous;
-}
-
-function reason(e: unknown): string {
-  // The record error's path names keys and positions only; its message would quote values.
-  if (e instanceof RecordError) return `wrong kind at ${e.path}`;
-  return e instanceof Error ? e.name : 'unreadable';
-}
-
 const FAILED: unique symbol = Symbol('failed');
 type Failed = typeof FAILED;
 
 function decodeOne<T>(cls: RecordOf<T>, json: unknown, op: string): T | Failed {
-  try {
-    return cls.fromJson(json) as T;
-  } catch (e) {
-    decodeLog(`StwDao.${op}: answer not read as ${cls.name} (${reason(e)})`);
-    return FAILED;
-  }
+  const r = decoded(`StwDao.${op}`, () => cls.fromJson(json) as T);
+  return r === NET_WORK_ERROR ? FAILED : r;
 }
 
-/** Every element that reads as the record, in order; the others are skipped and logged. */
+/** Every element that reads as the record, in order; the others are dropped and logged. */
 function decodeList<T>(cls: RecordOf<T>, items: readonly unknown[], op: string): T[] {
-  const out: T[] = [];
-  items.forEach((item, i) => {
-    try {
-      out.push(cls.fromJson(item, `${cls.name}[${i}]`) as T);
-    } catch (e) {
-      decodeLog(`StwDao.${op}: element ${i} skipped (${reason(e)})`);
-    }
-  });
-  return out;
+  return recordList(items, cls as RecordOf<T> & { fromJson(json: unknown, path?: string): T }, `StwDao.${op}`);
 }
 
 function isEnvelopeWithCode1(v: unknown): v is JsonMap {
