@@ -1,0 +1,13 @@
+import { F, defineRecord } from '../record';
+
+/** One row of a refund list. */
+export class Refund extends defineRecord({
+  id: F.str,
+  payAmount: F.num,
+  payTime: F.str,
+  /** 20: the refund of an order. */
+  refundSource: F.int,
+  refundSourceName: F.str,
+  /** 10 while the buyer has not confirmed receipt. */
+  status: F.int,
+}) {}
