@@ -30,13 +30,13 @@ export interface DaoHarness {
   readonly server: RecordingServer;
   readonly platform: FakePlatform;
   /** HttpErrorEvent codes fired so far in the test, after the bus has delivered them. */
-  events(): Promise<number[]>;
+  events(): Promise<(number | null)[]>;
   /** Lines the result rules logged for unreadable answers. */
   readonly decodeLines: string[];
 }
 
 /** Starts a recording server for the file and points every host at it before each test. */
-export function useDaoHarness(): DaoHarness {
+export function daoHarness(): DaoHarness {
   let server!: RecordingServer;
   let platform!: FakePlatform;
   const fired: HttpErrorEvent[] = [];

@@ -3,7 +3,7 @@ import { Config } from '../../constant/config';
 import { PayPassword } from '../../helper/pay_password';
 import { UserData } from '../../store/model/user_data';
 import { envelope } from '../../../tests/support/recording_server';
-import { formFields, runDaoCase, useDaoHarness, type DaoCase } from '../../../tests/support/dao_cases';
+import { formFields, runDaoCase, daoHarness, type DaoCase } from '../../../tests/support/dao_cases';
 import { httpManager } from '../http_manager';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../interceptors/interceptor';
 import { LogInterceptors } from '../interceptors/log_interceptors';
@@ -24,7 +24,7 @@ import { UserInfo } from '../model/user/user_info';
 import { NET_WORK_ERROR } from './base_dao';
 import { UserDao } from './user_dao';
 
-const h = useDaoHarness();
+const h = daoHarness();
 
 const record = <T>(cls: new () => T, check: (r: T) => void = () => undefined) => (r: unknown) => {
   expect(r).toBeInstanceOf(cls);
@@ -118,10 +118,10 @@ describe('UserDao result rules on refusals and failures', () => {
   it('a profile that does not fit its record is a failed request, logged without its values', async () => {
     h.server.on('GET', '/authorized/user/profile', envelope({ code: 'c1', mobile: '13911112222' }));
     expect(await UserDao.getUserInfo()).toBe(NET_WORK_ERROR);
-    h.server.on('GET', '/api/sm/users/info', envelope({ idCard: 110101199001011234 }));
+    h.server.on('GET', '/api/sm/users/info', envelope({ idCard: 11010119900101 }));
     expect(await UserDao.getUserRealInfo()).toBe(NET_WORK_ERROR);
     expect(h.decodeLines).toHaveLength(2);
-    expect(h.decodeLines.join('\n')).not.toMatch(/13911112222|110101199001011234/);
+    expect(h.decodeLines.join('\n')).not.toMatch(/13911112222|11010119900101/);
   });
 
   it('list elements that do not fit are dropped, the others kept in order', async () => {
