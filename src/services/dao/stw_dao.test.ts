@@ -160,7 +160,7 @@ describe('request bodies', () => {
   };
 
   it('a delivery note is sent as 21 keys in a fixed order, and its uuid comes last when it has one', async () => {
-    await StwDao.saveDeliveryOrder({ deliveryPhone: '1', ...note, deliveryOrderUuid: null });
+    await StwDao.saveDeliveryOrder({ ...note, deliveryOrderUuid: null });
     const created = JSON.parse(sent().body) as Record<string, unknown>;
     expect(Object.keys(created)).toEqual(Object.keys(note));
     expect(created['deliveryPhone']).toBeNull();
@@ -222,7 +222,7 @@ describe('two-path operations', () => {
   it('the collection cart sends an empty order uuid, box-code generation leaves it out', async () => {
     await StwDao.getBoxesCartData('M', '1', '');
     await StwDao.generateBoxCode('M', '1', '');
-    await StwDao.getBoxesCartData('M', '2');
+    await StwDao.getBoxesCartData('M', '2', null);
     expect(server.requests.map((r) => r.url)).toEqual([
       '/saas-stock-service/productCart/procurement/getBoxes?materialUuid=M&orderUuid=',
       '/saas-stock-service/productCart/procurement/generateBoxCode?materialUuid=M',

@@ -57,7 +57,7 @@ export interface Operation<A extends unknown[], R> {
   /** The candidate endpoints, by Address builder name. */
   readonly paths: readonly AddressName[];
   /** Index into `paths` chosen by the arguments; the first path when absent. */
-  readonly pick?: (...args: A) => number;
+  readonly pick?: NoInfer<(...args: A) => number>;
   /** Arguments of the Address builder, for endpoints that carry their own query part. */
   readonly pathArgs?: (...args: A) => readonly unknown[];
   /** The parameters built from the arguments; none when absent. */
@@ -65,6 +65,21 @@ export interface Operation<A extends unknown[], R> {
   /** Where the parameters of a non-GET request go; json by default. */
   readonly body?: BodyForm;
   readonly result: ResultForm<R>;
+}
+
+const sendsNothing: unique symbol = Symbol('sends nothing');
+
+/**
+ * The parameters of an operation whose arguments only choose its path: it
+ * takes the arguments `A` and sends no query or body.
+ */
+export function noParams<A extends unknown[]>(): (...args: A) => undefined {
+  return Object.assign(() => undefined, { [sendsNothing]: true });
+}
+
+/** Whether an operation sends parameters at all. */
+export function sendsParams(o: Operation<any, unknown>): boolean {
+  return o.params !== undefined && !(sendsNothing in o.params);
 }
 
 /** Declares one table row; only there to let TypeScript infer the argument and result types. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addressEntries } from '../address';
 import { stwOperations } from './stw_dao';
+import { sendsParams } from './stw_dao_frame';
 import { boxCollectionOperations } from './stw_dao_table_box_collection';
 import { deliveryOperations } from './stw_dao_table_delivery';
 import { masterOperations } from './stw_dao_table_master';
@@ -285,7 +286,7 @@ const templates = new Map(addressEntries.map((e) => [e.name, e.template]));
 function described(name: string): Row {
   const o = stwOperations[name as keyof typeof stwOperations];
   const paths = o.paths.map((p) => (templates.get(p) ?? `missing ${p}`).replace(/\{\w+\}/g, ''));
-  const params = o.params === undefined ? 'none' : o.method === 'get' ? 'query' : (o.body ?? 'json');
+  const params = !sendsParams(o) ? 'none' : o.method === 'get' ? 'query' : (o.body ?? 'json');
   return [name, o.method, paths, params, o.result.form, o.result.record];
 }
 

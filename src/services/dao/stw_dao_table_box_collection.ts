@@ -3,29 +3,29 @@ import type { CollectionBox } from './stw_dao_bodies';
 import { codeIs1, mapOfCode1, mapOrNull, modelOrNull, op, textOfCode1, type Text } from './stw_dao_frame';
 import { byFlag, byKind } from './stw_dao_table_master';
 
-const filled = (v: Text | undefined): v is string => v !== null && v !== undefined && v !== '';
+const filled = (v: Text): v is string => v !== null && v !== undefined && v !== '';
 
 /** The order key after the literal keys, only when an order is named. */
-const orderKey = (orderUuid: Text | undefined) => (filled(orderUuid) ? { orderUuid } : {});
+const orderKey = (orderUuid: Text) => (filled(orderUuid) ? { orderUuid } : {});
 
 /** Box-code collection of produced, procured and returned goods. */
 export const boxCollectionOperations = {
   getBoxesCartData: op({
     method: 'get',
     paths: ['getExternalBoxesV2', 'getBoxes'],
-    pick: (_materialUuid, type) => byKind(type),
     // An empty order uuid is still sent here; only a missing one is left out.
-    params: (materialUuid: Text, _type: Text, orderUuid?: Text) => ({
+    params: (...[materialUuid, , orderUuid]: [materialUuid: Text, type: Text, orderUuid: Text]) => ({
       materialUuid,
       ...(orderUuid !== null && orderUuid !== undefined ? { orderUuid } : {}),
     }),
+    pick: (_materialUuid, type) => byKind(type),
     result: modelOrNull(StwCartCode),
   }),
   generateBoxCode: op({
     method: 'get',
     paths: ['generateExternalBoxCodeV2', 'generateBoxCode'],
+    params: (...[materialUuid, , orderUuid]: [materialUuid: Text, type: Text, orderUuid: Text]) => ({ materialUuid, ...orderKey(orderUuid) }),
     pick: (_materialUuid, type) => byKind(type),
-    params: (materialUuid: Text, _type: Text, orderUuid?: Text) => ({ materialUuid, ...orderKey(orderUuid) }),
     result: textOfCode1,
   }),
   validateBoxCode: op({
@@ -38,29 +38,29 @@ export const boxCollectionOperations = {
   addBoxToCart: op({
     method: 'post',
     paths: ['addExternalBatchBox', 'addBatchBox', 'addExternalBoxV2', 'addBox'],
+    params: (...[box]: [box: CollectionBox, type: Text, isBatch: boolean | null]) => box,
     pick: (_box, type, isBatch) => (isBatch === true ? 0 : 2) + byKind(type),
-    params: (box: CollectionBox, _type: Text, _isBatch: boolean | null) => box,
     result: modelOrNull(StwCartCode),
   }),
   modifyBoxToCart: op({
     method: 'put',
     paths: ['modifyExternalBoxV2', 'modifyBox'],
+    params: (...[box]: [box: CollectionBox, type: Text]) => box,
     pick: (_box, type) => byKind(type),
-    params: (box: CollectionBox, _type: Text) => box,
     result: modelOrNull(StwCartCode),
   }),
   delCollectionBoxcode: op({
     method: 'delete',
     paths: ['deleteExternalBoxV2', 'deleteBox'],
+    params: (...[materialUuid, boxCode, , orderUuid]: [materialUuid: Text, boxCode: Text, type: Text, orderUuid: Text]) => ({ materialUuid, boxCode, ...orderKey(orderUuid) }),
     pick: (_materialUuid, _boxCode, type) => byKind(type),
-    params: (materialUuid: Text, boxCode: Text, _type: Text, orderUuid?: Text) => ({ materialUuid, boxCode, ...orderKey(orderUuid) }),
     result: codeIs1,
   }),
   uploadBoxes: op({
     method: 'post',
     paths: ['submitExternalBoxesV2', 'submitBoxes'],
+    params: (...[materialUuid, , orderUuid]: [materialUuid: Text, type: Text, orderUuid: Text]) => ({ materialUuid, ...orderKey(orderUuid) }),
     pick: (_materialUuid, type) => byKind(type),
-    params: (materialUuid: Text, _type: Text, orderUuid?: Text) => ({ materialUuid, ...orderKey(orderUuid) }),
     result: codeIs1,
   }),
 
@@ -85,8 +85,8 @@ export const boxCollectionOperations = {
   addBoxToCartForReturn: op({
     method: 'post',
     paths: ['addReturnBatchBox', 'addReturnBox'],
+    params: (...[box]: [box: CollectionBox, isBatch: boolean | null]) => box,
     pick: (_box, isBatch) => byFlag(isBatch),
-    params: (box: CollectionBox, _isBatch: boolean | null) => box,
     result: modelOrNull(StwCartCode),
   }),
   modifyBoxToCartForReturn: op({ method: 'put', paths: ['modifyReturnBox'], params: (box: CollectionBox) => box, result: modelOrNull(StwCartCode) }),

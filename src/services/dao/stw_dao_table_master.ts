@@ -130,8 +130,7 @@ export const masterOperations = {
   getCodeCollections: op({
     method: 'post',
     paths: ['listMaterialForProcurement', 'listMaterialForProduct'],
-    pick: (_f, _c, _p, _s, _k, _i, type) => byKind(type),
-    params: (factoryUuid: Text, categoryUuid: Text, page: number, pageSize: number, keyword: Text, indexCode: Text, _type: Text) => ({
+    params: (...[factoryUuid, categoryUuid, page, pageSize, keyword, indexCode]: [factoryUuid: Text, categoryUuid: Text, page: number, pageSize: number, keyword: Text, indexCode: Text, type: Text]) => ({
       factoryUuid,
       categoryUuid,
       page,
@@ -139,6 +138,7 @@ export const masterOperations = {
       keyword,
       indexCode,
     }),
+    pick: (_f, _c, _p, _s, _k, _i, type) => byKind(type),
     result: list(StwMaterial),
   }),
 

@@ -53,30 +53,30 @@ export const procurementOperations = {
   getCartDataForCollect: op({
     method: 'get',
     paths: ['cartDataBySingleForCollect', 'cartDataByBoxForCollect'],
+    params: (...[orderItemUuid]: [orderItemUuid: Text, isSingle: boolean | null]) => ({ orderItemUuid }),
     pick: (_orderItemUuid, isSingle) => byFlag(isSingle),
-    params: (orderItemUuid: Text, _isSingle: boolean | null) => ({ orderItemUuid }),
     result: modelIfFilled(ProcurementCartData),
   }),
   productUnbind: op({
     method: 'put',
     paths: ['returnProductUnbind', 'productUnbind'],
-    pick: (_barCode, isReturn) => byFlag(isReturn),
     // The builder puts the code into the path's own query part, percent-encoded once.
-    pathArgs: (barCode: Text, _isReturn: boolean | null) => [barCode],
+    pathArgs: (...[barCode]: [barCode: Text, isReturn: boolean | null]) => [barCode],
+    pick: (_barCode, isReturn) => byFlag(isReturn),
     result: codeIs1,
   }),
   scanToAddCartForProcurement: op({
     method: 'post',
     paths: ['scanAddSingleToCart', 'scanAddBoxToCart'],
+    params: (...[orderUuid, barCode]: [orderUuid: Text, barCode: Text, isSingle: boolean | null]) => ({ orderUuid, barCode }),
     pick: (_orderUuid, _barCode, isSingle) => byFlag(isSingle),
-    params: (orderUuid: Text, barCode: Text, _isSingle: boolean | null) => ({ orderUuid, barCode }),
     result: modelIfFilledOrPassed(ItemList),
   }),
   getCartDataForProcurement: op({
     method: 'get',
     paths: ['cartDataBySingle', 'cartDataByBox'],
+    params: (...[orderItemUuid]: [orderItemUuid: Text, isSingle: boolean | null]) => ({ orderItemUuid }),
     pick: (_orderItemUuid, isSingle) => byFlag(isSingle),
-    params: (orderItemUuid: Text, _isSingle: boolean | null) => ({ orderItemUuid }),
     result: modelIfFilled(ProcurementCartData),
   }),
   cartMaterialData: op({
@@ -100,8 +100,8 @@ export const procurementOperations = {
   removeCartData: op({
     method: 'delete',
     paths: ['removeSingleCode', 'removeBox'],
+    params: (...[body]: [body: ProcurementCartRowBody, isSingle: boolean | null]) => body,
     pick: (_body, isSingle) => byFlag(isSingle),
-    params: (body: ProcurementCartRowBody, _isSingle: boolean | null) => body,
     result: codeIs1,
   }),
   listProcurementNotInCartProduct: op({

@@ -155,8 +155,8 @@ export const productionOperations = {
   stwfindMachineDictionaryInfo: op({
     method: 'post',
     paths: ['stwgetSelectMachineDictionaryInfo', 'stwfindMachineDictionaryInfo'],
+    params: (...[uuid]: [uuid: Text, select: boolean | null]) => ({ uuid }),
     pick: (_uuid, select) => byFlag(select),
-    params: (uuid: Text, _select: boolean | null) => ({ uuid }),
     result: model(Machine),
   }),
   stwqueryMachineMaintenance: op({

@@ -89,7 +89,7 @@ export const returnOperations = {
   searchMaterialByMaterielUuid: op({
     method: 'post',
     paths: ['stwSearchMaterialByMaterielUuid'],
-    params: (materialUuidList: readonly string[], customerUuid: Text, orderUuid?: Text) => ({
+    params: (materialUuidList: readonly string[], customerUuid: Text, orderUuid: Text) => ({
       materialUuidList,
       customerUuid,
       ...(orderUuid ? { orderUuid } : {}),
@@ -127,22 +127,22 @@ export const returnOperations = {
   getItemsForReturn: op({
     method: 'get',
     paths: ['getItemSinglesForReturn', 'getItemBoxesForReturn'],
+    params: (...[returnMemoItemUuid]: [returnMemoItemUuid: Text, isSingle: boolean | null]) => ({ returnMemoItemUuid }),
     pick: (_returnMemoItemUuid, isSingle) => byFlag(isSingle),
-    params: (returnMemoItemUuid: Text, _isSingle: boolean | null) => ({ returnMemoItemUuid }),
     result: modelIfFilled(ProcurementCartData),
   }),
   scanToAddCartForReturn: op({
     method: 'post',
     paths: ['scanAddSingleToCartForReturn', 'scanAddBoxToCartForReturn'],
+    params: (...[returnMemoUuid, barCode]: [returnMemoUuid: Text, barCode: Text, isSingle: boolean | null]) => ({ returnMemoUuid, barCode }),
     pick: (_returnMemoUuid, _barCode, isSingle) => byFlag(isSingle),
-    params: (returnMemoUuid: Text, barCode: Text, _isSingle: boolean | null) => ({ returnMemoUuid, barCode }),
     result: modelIfFilledOrPassed(ItemList),
   }),
   getCartDataForReturn: op({
     method: 'get',
     paths: ['cartDataBySingleForReturn', 'cartDataByBoxForReturn'],
+    params: (...[returnMemoItemUuid]: [returnMemoItemUuid: Text, isSingle: boolean | null]) => ({ returnMemoItemUuid }),
     pick: (_returnMemoItemUuid, isSingle) => byFlag(isSingle),
-    params: (returnMemoItemUuid: Text, _isSingle: boolean | null) => ({ returnMemoItemUuid }),
     result: modelIfFilled(ProcurementCartData),
   }),
   cartReturnMaterialData: op({
@@ -166,8 +166,8 @@ export const returnOperations = {
   removeReturnCartData: op({
     method: 'delete',
     paths: ['removeReturnSingleCode', 'removeReturnBox'],
+    params: (...[body]: [body: ReturnCartRowBody, isSingle: boolean | null]) => body,
     pick: (_body, isSingle) => byFlag(isSingle),
-    params: (body: ReturnCartRowBody, _isSingle: boolean | null) => body,
     result: codeIs1,
   }),
   listReturnNotInCartProduct: op({

@@ -17,11 +17,11 @@ import type {
   SingleCodeQuery,
   StorageInBody,
 } from './stw_dao_bodies';
-import { codeIs1, custom, decode, list, listOrEmpty, model, modelOrNull, op, type Text } from './stw_dao_frame';
+import { codeIs1, custom, decode, list, listOrEmpty, model, modelOrNull, noParams, op, type Text } from './stw_dao_frame';
 import { byFlag, byKind } from './stw_dao_table_master';
 
 /** binUuid, then barCode only when one is given (without it the bin is the cart's own). */
-const binOf = (binUuid: Text, barCode: Text | undefined) => ({ binUuid, ...(barCode !== null && barCode !== undefined ? { barCode } : {}) });
+const binOf = (binUuid: Text, barCode: Text) => ({ binUuid, ...(barCode !== null && barCode !== undefined ? { barCode } : {}) });
 
 /** Entries of a material's code list that are the material's own columns, not its single codes. */
 const materialColumns = new Set(['categoryName', 'materielUuid', 'materielCode', 'categoryUuid']);
@@ -48,82 +48,86 @@ export const storageOperations = {
   getStorageCartBoxData: op({
     method: 'get',
     paths: ['getBoxesCartForProcurement', 'getBoxesCartForProduce'],
-    pick: (type: Text) => byKind(type),
+    params: noParams<[type: Text]>(),
+    pick: (type) => byKind(type),
     result: modelOrNull(StwBoxCode),
   }),
   addBoxToStorageCart: op({
     method: 'post',
     paths: ['addBoxForProcurement', 'addBoxForProduce'],
+    params: (...[barCode]: [barCode: Text, type: Text]) => ({ barCode }),
     pick: (_barCode, type) => byKind(type),
-    params: (barCode: Text, _type: Text) => ({ barCode }),
     result: modelOrNull(StwBoxCode),
   }),
   modifyBoxBin: op({
     method: 'put',
     paths: ['editBoxBinForProcurement', 'editBoxBinForProduce'],
+    params: (...[, binUuid, barCode]: [type: Text, binUuid: Text, barCode: Text]) => binOf(binUuid, barCode),
     pick: (type) => byKind(type),
-    params: (_type: Text, binUuid: Text, barCode?: Text) => binOf(binUuid, barCode),
     result: codeIs1,
   }),
   deleteStorageBox: op({
     method: 'delete',
     paths: ['deletetBoxesCartForProcurement', 'deleteBoxesCartForProduce'],
+    params: (...[barCode]: [barCode: Text, type: Text]) => ({ barCode }),
     pick: (_barCode, type) => byKind(type),
-    params: (barCode: Text, _type: Text) => ({ barCode }),
     result: codeIs1,
   }),
   cleanStorageInCart: op({
     method: 'delete',
     paths: ['clearBoxesForProcurement', 'clearBoxesForProduce'],
-    pick: (type: Text) => byKind(type),
+    params: noParams<[type: Text]>(),
+    pick: (type) => byKind(type),
     result: codeIs1,
   }),
   doStorageIn: op({
     method: 'post',
     paths: ['submitBoxesForProcurement', 'submitBoxesForProduce'],
+    params: (...[, body]: [type: Text, body: StorageInBody]) => body,
     pick: (type) => byKind(type),
-    params: (_type: Text, body: StorageInBody) => body,
     result: codeIs1,
   }),
 
   getStorageCartSingleData: op({
     method: 'get',
     paths: ['getSingleCartForProcurement', 'getSingleCartForProduce'],
-    pick: (type: Text) => byKind(type),
+    params: noParams<[type: Text]>(),
+    pick: (type) => byKind(type),
     result: modelOrNull(StwSingleCode),
   }),
   addSingleToStorageCart: op({
     method: 'post',
     paths: ['addSingleForProcurement', 'addSingleForProduce'],
+    params: (...[barCode]: [barCode: Text, type: Text]) => ({ barCode }),
     pick: (_barCode, type) => byKind(type),
-    params: (barCode: Text, _type: Text) => ({ barCode }),
     result: modelOrNull(StwSingleCode),
   }),
   modifySingleBin: op({
     method: 'put',
     paths: ['editSingleBinForProcurement', 'editSingleBinForProduce'],
+    params: (...[, binUuid, barCode]: [type: Text, binUuid: Text, barCode: Text]) => binOf(binUuid, barCode),
     pick: (type) => byKind(type),
-    params: (_type: Text, binUuid: Text, barCode?: Text) => binOf(binUuid, barCode),
     result: codeIs1,
   }),
   deleteStorageSingle: op({
     method: 'delete',
     paths: ['deletetSingleCartForProcurement', 'deleteSingleCartForProduce'],
+    params: (...[barCode]: [barCode: Text, type: Text]) => ({ barCode }),
     pick: (_barCode, type) => byKind(type),
-    params: (barCode: Text, _type: Text) => ({ barCode }),
     result: codeIs1,
   }),
   cleanStorageInCartForSingles: op({
     method: 'delete',
     paths: ['clearSinglesForProcurement', 'clearSinglesForProduce'],
-    pick: (type: Text) => byKind(type),
+    params: noParams<[type: Text]>(),
+    pick: (type) => byKind(type),
     result: codeIs1,
   }),
   doStorageInForSingle: op({
     method: 'post',
     paths: ['submitSingleForProcurement', 'submitSingleForProduce'],
+    params: (...[, body]: [type: Text, body: StorageInBody]) => body,
     pick: (type) => byKind(type),
-    params: (_type: Text, body: StorageInBody) => body,
     result: codeIs1,
   }),
 
@@ -137,7 +141,7 @@ export const storageOperations = {
   modifySingleBinV2: op({
     method: 'put',
     paths: ['editSingleBinForProduceV2'],
-    params: (binUuid: Text, barCode?: Text) => binOf(binUuid, barCode),
+    params: (binUuid: Text, barCode: Text) => binOf(binUuid, barCode),
     result: codeIs1,
   }),
   deleteStorageSingleV2: op({
@@ -219,8 +223,8 @@ export const storageOperations = {
   getHandBarCodeList: op({
     method: 'post',
     paths: ['listSingleCanOut', 'listBoxCanOut'],
+    params: (...[page, regexBarCode]: [page: number, regexBarCode: Text, isSingle: boolean | null]) => ({ page, pageSize: 20, regexBarCode }),
     pick: (_page, _regexBarCode, isSingle) => byFlag(isSingle),
-    params: (page: number, regexBarCode: Text, _isSingle: boolean | null) => ({ page, pageSize: 20, regexBarCode }),
     result: list(StwHandCode),
   }),
 

@@ -208,8 +208,8 @@ export const transferOperations = {
   transferBinToBin: op({
     method: 'post',
     paths: ['transferSingleCodePosition', 'transferBoxCodeListPosition'],
+    params: (...[body]: [body: BinToBinBody, isSingleCode: boolean | null]) => body,
     pick: (_body, isSingleCode) => byFlag(isSingleCode),
-    params: (body: BinToBinBody, _isSingleCode: boolean | null) => body,
     result: codeIs1,
   }),
 } as const;
