@@ -1,0 +1,9 @@
+import { F, defineRecord } from '../record';
+
+/** The buyer and the seller of a balance recharge. */
+export class Supplies extends defineRecord({
+  demandMemId: F.str,
+  demandMemberName: F.str,
+  providerMemId: F.str,
+  providerMemberName: F.str,
+}) {}
