@@ -12,6 +12,13 @@ import { normalizeRegionFilterList } from '../../utils/address_utils';
 import { multipartForm } from './account_rules';
 import { BaseDao, codeRule } from './base_dao';
 import { decoded, listOrEmpty, listOrUnchanged } from './dao_rules';
+import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
+import { CompanyInfo } from '../model/company/company_info';
+import { Enterprise } from '../model/company/enterprise';
+import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_setting';
+import { isJsonMap } from '../model/record';
+import { recordOrNull } from './account_rules';
+import { recordOrUnchanged } from './dao_rules';
 
 const PAGE_SIZE = 20;
 
@@ -25,6 +32,73 @@ export interface DriverFields {
   phone: string | null;
   id?: string;
 }
+
+
+/** The certification form's values, under the keys the server reads. */
+export interface ApplyIdentityFields {
+  /** Stored path of the authorisation letter; "" when the user is the legal person. */
+  authorizationLicenseImgPath?: string | null;
+  businessLicenseImgPath?: string | null;
+  isLegalPersonOfLogonUser?: boolean | null;
+  legalPersonIdCardNumber?: string | null;
+  legalPersonName?: string | null;
+  name?: string | null;
+  socialCreditCode?: string | null;
+  authorizeUserName?: string | null;
+  authorizeUserMobile?: string | null;
+  businessMode?: string | null;
+  /** Industry names joined by ",". */
+  belongIndustry?: string | null;
+  /** From the business-registry look-up. */
+  regLocation?: string | null;
+  province?: string | null;
+  city?: string | null;
+  area?: string | null;
+  street?: string | null;
+  address?: string | null;
+  financeAddress?: string | null;
+  tel?: string | null;
+  bankName?: string | null;
+  openingBank?: string | null;
+  cardNumber?: string | null;
+  receiveTel?: string | null;
+  receiveEmail?: string | null;
+  platformContactPerson?: string | null;
+  /** The registration submitted again; null for a new company. */
+  companyId?: string | null;
+  ifShowPhone?: boolean | null;
+}
+
+/** The body's keys in the order the server expects them; a missing value goes as null. */
+const APPLY_IDENTITY_KEYS = [
+  'authorizationLicenseImgPath',
+  'businessLicenseImgPath',
+  'isLegalPersonOfLogonUser',
+  'legalPersonIdCardNumber',
+  'legalPersonName',
+  'name',
+  'socialCreditCode',
+  'authorizeUserName',
+  'authorizeUserMobile',
+  'businessMode',
+  'belongIndustry',
+  'regLocation',
+  'province',
+  'city',
+  'area',
+  'street',
+  'address',
+  'financeAddress',
+  'tel',
+  'bankName',
+  'openingBank',
+  'cardNumber',
+  'receiveTel',
+  'receiveEmail',
+  'platformContactPerson',
+  'companyId',
+  'ifShowPhone',
+] as const satisfies readonly (keyof ApplyIdentityFields)[];
 
 /** The user's companies and their organisation: staff, departments, roles, customers, buyers and drivers. */
 export class CompanyDao {
@@ -142,5 +216,113 @@ export class CompanyDao {
   static async deleteDriverInfo(id: number): Promise<boolean> {
     const envelope = await BaseDao.httpExecute(Address.deleteDriver(), { method: 'post', params: { id }, needStrip: false });
     return codeRule(envelope);
+  }
+
+  // ---------------------------------------------------------------------------
+  // My companies, certification and joining
+
+  /** The companies the user can act for. */
+  static async getMyCompany() {
+    const raw = await BaseDao.httpExecute(Address.myCompanyList());
+    return listOrEmpty<Company>(raw, Company, 'CompanyDao.getMyCompany');
+  }
+
+  /** Makes the company the user's default on the server. */
+  static async selectCompanyToDefault(companyId: string): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.switchCompanyId(companyId), { method: 'post', needStrip: false });
+    return codeRule(envelope);
+  }
+
+  static async searchCompanies(name: string | null) {
+    const raw = await BaseDao.httpExecute(Address.searchCompanies(), { method: 'post', params: { name: name ?? '' } });
+    return listOrUnchanged<Enterprise>(raw, Enterprise, 'CompanyDao.searchCompanies');
+  }
+
+  static async getCompanyByName(name: string) {
+    const raw = await BaseDao.httpExecute(Address.getCompanyByName(), { params: { name } });
+    return recordOrUnchanged<Enterprise>(raw, Enterprise, 'CompanyDao.getCompanyByName');
+  }
+
+  /** The company's newest registration, which a repeated certification starts from. */
+  static async getcompanyInfo(companyId: string) {
+    const raw = await BaseDao.httpExecute(Address.getcompanyInfo(), { params: { companyId } });
+    return recordOrUnchanged<Enterprise>(raw, Enterprise, 'CompanyDao.getcompanyInfo');
+  }
+
+  /** The business-registry entry of a company name. */
+  static async getSingleMemberBusinessInfo(memberName: string): Promise<CompanyInfo | string | null> {
+    const raw = await BaseDao.httpExecute(Address.getMemberBusinessByTianYan(), { method: 'post', params: { memberName } });
+    return recordOrNull<CompanyInfo>(raw, CompanyInfo, 'CompanyDao.getSingleMemberBusinessInfo');
+  }
+
+  /** Temporary credentials for uploading the licence images, or null. */
+  static async getStsSignatureUrl(): Promise<JsonMap | null> {
+    const envelope = await BaseDao.httpExecute(Address.getStsSignatureUrl(), { needStrip: false });
+    if (!codeRule(envelope)) return null;
+    const data = (envelope as JsonMap)['data'];
+    return isJsonMap(data) ? data : null;
+  }
+
+  /** Submits a company certification. */
+  static async applyIdentity(fields: ApplyIdentityFields): Promise<boolean> {
+    const params: JsonMap = {};
+    for (const key of APPLY_IDENTITY_KEYS) params[key] = fields[key] ?? null;
+    const envelope = await BaseDao.httpExecute(Address.applyIdentityV4(), { method: 'post', params, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Why a certification was refused; a refusal of the request gives a record without values. */
+  static async getCompanyFailInfo(companyRegisterId: string) {
+    const raw = await BaseDao.httpExecute(Address.enterpriseCertificationFailInfo(companyRegisterId));
+    if (raw === null || raw === undefined) return new CompanyEnterpriseFail();
+    return recordOrNull<CompanyEnterpriseFail>(raw, CompanyEnterpriseFail, 'CompanyDao.getCompanyFailInfo') as CompanyEnterpriseFail | string;
+  }
+
+  static async createIdentifyingPersonalCompany(): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.createIdentifyingPersonalCompany(), { method: 'post', needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Asks to join a company. */
+  static async joinCompany(companyId: string): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.joinCompany(), { method: 'post', params: multipartForm({ companyId }), needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Whether the applicant belonged to the company before (its answer as sent); false when the server refused. */
+  static async checkOrgUser(companyId: string, smUserId: string): Promise<unknown> {
+    const envelope = await BaseDao.httpExecute(Address.checkOrgUser(companyId, smUserId), { method: 'post', needStrip: false });
+    return codeRule(envelope) ? ((envelope as JsonMap)['data'] ?? null) : false;
+  }
+
+  /**
+   * The administrator's decision on a join request: status 1 agrees, 2 rejects.
+   * `recoveryUser` restores the data of an applicant who was a member before;
+   * a rejection never restores.
+   */
+  static async auditUserJoinCompany(
+    status: number,
+    applyId: string | number,
+    companyName: string | null,
+    companyId: string,
+    recoveryUser: boolean,
+  ): Promise<boolean> {
+    const value = (v: string | number | boolean | null) => encodeURIComponent(v === null ? '' : String(v));
+    const query =
+      `status=${value(status)}&applyId=${value(applyId)}&companyName=${value(companyName)}` +
+      `&companyId=${value(companyId)}&recoveryUser=${value(status === 2 ? false : recoveryUser)}`;
+    const envelope = await BaseDao.httpExecute(Address.auditUserJoinCompany(query), { method: 'post', needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** The ids of the companies whose balance is shown, as the server sent them. */
+  static async getShowBalanceCompanyIds(): Promise<unknown> {
+    return BaseDao.httpExecute(Address.getShowBalanceCompanyIds());
+  }
+
+  /** A seller's setting for purchases entrusted to a third party. */
+  static async getMemberEntrustPurchaseSetting(memberId: string) {
+    const raw = await BaseDao.httpExecute(Address.memberEntrustPurchaseSetting(memberId));
+    return recordOrUnchanged<MemberEntrustPurchaseSetting>(raw, MemberEntrustPurchaseSetting, 'CompanyDao.getMemberEntrustPurchaseSetting');
   }
 }

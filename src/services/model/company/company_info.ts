@@ -1,0 +1,9 @@
+import { F, defineRecord } from '../record';
+
+/** The business-registry entry found for a company name. */
+export class CompanyInfo extends defineRecord({
+  creditCode: F.str,
+  name: F.str,
+  legalPersonName: F.str,
+  regLocation: F.str,
+}) {}
