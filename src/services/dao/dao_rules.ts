@@ -93,3 +93,17 @@ export function listOrEmpty<R>(payload: unknown, cls: RecordReader<R>, op: strin
   decodeLog(`${op}: answer not read (expected a list of ${cls.name})`);
   return NET_WORK_ERROR;
 }
+
+/** Record-or-null: a text (the failure text) is passed on, null stays null, anything else must read as the record. */
+export function recordOrNull<R>(payload: unknown, cls: RecordReader<R>, op: string): R | string | null {
+  if (typeof payload === 'string') return payload;
+  if (payload === null || payload === undefined) return null;
+  return decoded(op, () => cls.fromJson(payload));
+}
+
+/** A multipart form body: every field that is not null goes in as its text ("true", "50"); null fields are left out. */
+export function textFormOf(fields: Readonly<Record<string, string | number | boolean | null | undefined>>): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) form.append(k, String(v));
+  return form;
+}

@@ -1,0 +1,24 @@
+import { F, defineRecord } from '../record';
+
+/**
+ * A price strategy as a cart line carries it. Unlike the catalogue's strategy
+ * it has no rules and its quantity is a whole number, so a fractional quantity
+ * makes the whole cart unreadable.
+ */
+export class PriceStrategy extends defineRecord({
+  active: F.bool,
+  createTime: F.str,
+  createdBy: F.str,
+  deleted: F.bool,
+  id: F.int,
+  memberId: F.str,
+  modifiedBy: F.str,
+  modifyTime: F.str,
+  name: F.str,
+  skuQuantity: F.int,
+  strategy: F.int,
+  strategyDesc: F.str,
+  type: F.int,
+  unit: F.str,
+  uuid: F.str,
+}) {}

@@ -1,0 +1,49 @@
+import Decimal from 'decimal.js';
+import { F, defineRecord } from './record';
+
+const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
+
+/** One price rule the server applied to an order or an order line. */
+export class RuleRes extends defineRecord({
+  /** What the rule adds to the amount; a reduction is negative. */
+  discountedAmount: F.num,
+  rule: F.str,
+  ruleId: F.int,
+  strategy: F.int,
+  strategyDesc: F.str,
+  strategyName: F.str,
+  strategyUuid: F.str,
+  type: F.int,
+  value: F.num,
+}) {}
+
+/** The strategy result of one order line, found by `productId` and `skuId`. */
+export class ProductRuleRes extends defineRecord({
+  /** Unit price before the rules. */
+  originalPrice: F.num,
+  productId: F.str,
+  /** Line amount before the rules. */
+  productSubtotal: F.num,
+  quantity: F.num,
+  ruleDetailsResList: F.recList(() => RuleRes),
+  skuId: F.str,
+  /** Unit price after the rules. */
+  strategyPrice: F.num,
+}) {
+  /** The line's amount after its rules: the subtotal plus each rule's amount, nulls as 0, summed exactly. */
+  get strategySubtotal(): number {
+    return (this.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(this.productSubtotal)).toNumber();
+  }
+}
+
+/** The server's price strategies applied to a set of order lines. */
+export class OrderStrategyPrice extends defineRecord({
+  orderAmount: F.num,
+  orderRuleResList: F.recList(() => RuleRes),
+  productRuleResList: F.recList(() => ProductRuleRes),
+}) {
+  /** The order's total discount as shown: the order rules' amounts negated and summed exactly. */
+  get totalDiscount(): number {
+    return (this.orderRuleResList ?? []).reduce((sum, r) => sum.minus(exact(r.discountedAmount)), new Decimal(0)).toNumber();
+  }
+}
