@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { Config } from '../../constant/config';
+import { CategoryItem } from '../model/category_item';
+import { CategoryDao } from './category_dao';
+import { tradeDaoKit } from './trade_dao_test_kit';
+
+const kit = tradeDaoKit();
+
+const menuFile = `/app/${Config.env}/category/categories.json`;
+const menuApi = '/api/cdn/categories_json';
+const tree = [{ id: 1, name: '涤纶', childs: [{ id: 2, childs: [{ id: 3, childs: [] }] }] }, { id: 9, type: 1, link: '/x' }];
+const names = (r: unknown) => (r as CategoryItem[]).map((c) => c.id);
+
+describe('CategoryDao', () => {
+  it.each([
+    ['a non-empty file is used without asking the API', { body: tree }, envelope([{ id: 5 }]), [1, 9], [menuFile]],
+    ['an empty file leads to the API', { body: [] }, envelope([{ id: 5 }]), [5], [menuFile, menuApi]],
+    ['a file holding an object leads to the API', { body: { code: 1, data: tree } }, envelope([{ id: 5 }]), [5], [menuFile, menuApi]],
+    ['a missing file and an empty API list give an empty list', { status: 404, body: {} }, envelope([]), [], [menuFile, menuApi]],
+    ['a missing file and a failed API give null', { status: 404, body: {} }, { status: 500, body: {} }, null, [menuFile, menuApi]],
+    ['a missing file and a refusing API give null', { status: 404, body: {} }, envelope(null, 0), null, [menuFile, menuApi]],
+  ])('menu: %s', async (_, file, api, expected, asked) => {
+    kit.server.on('GET', menuFile, file);
+    kit.server.on('GET', menuApi, api);
+    const r = await CategoryDao.categoryMenuList();
+    expect(r === null ? null : names(r)).toEqual(expected);
+    expect(kit.server.requests.map((q) => q.path)).toEqual(asked);
+  });
+
+  it('reads every level of the tree and writes no childs of a leaf-less node', async () => {
+    kit.server.on('GET', menuFile, { body: tree });
+    const [top, link] = (await CategoryDao.categoryMenuList())!;
+    expect(top!.childs![0]!.childs![0]!.childs).toEqual([]);
+    expect(link!.toJson()).toEqual({ id: 9, name: null, type: 1, link: '/x', icon: null });
+  });
+
+  it('subtree: the file of the entry, then the API with its id', async () => {
+    kit.server.on('GET', `/app/${Config.env}/category/category_id_7.json`, { status: 404, body: {} });
+    kit.server.on('GET', '/api/cdn/category_json', envelope([{ id: 71 }, { id: '72' }]));
+    expect(names(await CategoryDao.categoryList(7))).toEqual([71]);
+    expect(kit.server.last().url).toBe('/api/cdn/category_json?id=7');
+  });
+});

@@ -1,0 +1,34 @@
+import { Address } from '../address';
+import { CategoryItem } from '../model/category_item';
+import { BaseDao } from './base_dao';
+import { recordList } from './dao_rules';
+
+/**
+ * The product category tree. It is published as static files on the content
+ * host; the API is asked only when a file gives nothing usable.
+ */
+export class CategoryDao {
+  /** The top level of the tree, or null. */
+  static async categoryMenuList(): Promise<CategoryItem[] | null> {
+    return CategoryDao.load(
+      () => BaseDao.httpGetJson(Address.categoryMenuListCDN()),
+      () => BaseDao.httpExecute(Address.categoryMenuList()),
+      'CategoryDao.categoryMenuList',
+    );
+  }
+
+  /** The subtree of one top-level entry, or null. */
+  static async categoryList(id: number | null): Promise<CategoryItem[] | null> {
+    return CategoryDao.load(
+      () => BaseDao.httpGetJson(Address.categoryListCDN(id as number)),
+      () => BaseDao.httpExecute(Address.categoryList(), { params: { id } }),
+      'CategoryDao.categoryList',
+    );
+  }
+
+  private static async load(file: () => Promise<unknown>, api: () => Promise<unknown>, op: string): Promise<CategoryItem[] | null> {
+    let tree = await file();
+    if (!Array.isArray(tree) || tree.length === 0) tree = await api();
+    return Array.isArray(tree) ? recordList<CategoryItem>(tree, CategoryItem, op) : null;
+  }
+}
