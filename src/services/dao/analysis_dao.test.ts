@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { BasisData } from '../model/basis_data';
+import { MarketAnalysisDetail } from '../model/market_analysis_detail';
+import { NewsFlash } from '../model/news_flash';
+import { PriceCenterItem } from '../model/price_center_item';
+import { CategoryResp, PriceDate, PriceTrend } from '../model/price_trend';
+import { ProductInvetoryTrend } from '../model/product_invetory_trend';
+import { ProductProfits, Profit, ProfitsCalendar } from '../model/profit';
+import { RelatedFinance } from '../model/related_finance';
+import { SpotAvgPrices } from '../model/spot_avg_prices';
+import { AnalysisDao } from './analysis_dao';
+import { NET_WORK_ERROR } from './base_dao';
+
+const h = marketDaoHarness();
+
+interface Row {
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  /** The query as sent, in order. */
+  search?: string;
+  json?: unknown;
+  data: unknown;
+  result: unknown;
+}
+
+const rows: Record<string, Row> = {
+  getTrendByAllCategory: {
+    call: () => AnalysisDao.getTrendByAllCategory('2024-05-10'),
+    method: 'POST', path: '/marketTrend/getTrendByAllCategory/v2', json: { indexDate: '2024-05-10' },
+    data: { upNum: 3 }, result: new PriceTrend({ upNum: 3 }),
+  },
+  getTrendForProductCategory: {
+    call: () => AnalysisDao.getTrendForProductCategory('2024-05-10'),
+    method: 'POST', path: '/marketTrend/getTrendForProductCategory', json: { indexDate: '2024-05-10' },
+    data: [{ categoryId: 18 }], result: [new CategoryResp({ categoryId: 18 })],
+  },
+  getCalendar: {
+    call: () => AnalysisDao.getCalendar(null),
+    method: 'POST', path: '/marketTrend/getCalendar', json: { indexDate: null },
+    data: [{ indexDate: '2024-05-10', isOptional: true }], result: [new PriceDate({ indexDate: '2024-05-10', isOptional: true })],
+  },
+  getProfitTrendByMarketId: {
+    call: () => AnalysisDao.getProfitTrendByMarketId(12),
+    method: 'GET', path: '/price_center/profitTrendByMarketId', search: '?marketId=12',
+    data: { profits: 1.5 }, result: new Profit({ profits: '1.5' }),
+  },
+  findBasisDataById: {
+    call: () => AnalysisDao.findBasisDataById(12, '2024-05-10'),
+    method: 'POST', path: '/oprActMarketData/findBasisDataById', json: { deadline: '2024-05-10', marketId: 12 },
+    data: { startDate: '2024-04-10' }, result: new BasisData({ startDate: '2024-04-10' }),
+  },
+  getNewsByProductTagIds: {
+    call: () => AnalysisDao.getNewsByProductTagIds(['b&1', 'a']),
+    method: 'GET', path: '/api/news/getNewsByProductTagIds', search: '?pageNum=1&pageSize=20&productTagIds=b%261&productTagIds=a',
+    data: [{ id: 1 }], result: [new NewsFlash({ id: 1 })],
+  },
+  getSpotAvgPrices: {
+    call: () => AnalysisDao.getSpotAvgPrices('涤纶'),
+    method: 'GET', path: '/price_center/detail/spot_avg_prices', search: `?profitProductName=${encodeURIComponent('涤纶')}`,
+    data: {}, result: new SpotAvgPrices(),
+  },
+  getPriceDataByMarketId: {
+    call: () => AnalysisDao.getPriceDataByMarketId(7),
+    method: 'GET', path: '/price_center/getPriceDataByMarketId', search: '?marketId=7',
+    data: { marketId: 7 }, result: new RelatedFinance({ marketId: 7 }),
+  },
+  getSelectTrendInfoByReq: {
+    call: () => AnalysisDao.getSelectTrendInfoByReq(5),
+    method: 'POST', path: '/marketTrend/selectTrendInfoByReq', json: { dataId: 5 },
+    data: { maxValue: 1 }, result: new ProductInvetoryTrend({ maxValue: 1 }),
+  },
+  getMarketAnalysis: {
+    call: () => AnalysisDao.getMarketAnalysis('PTA'),
+    method: 'GET', path: '/oprActMarketAnalysis/detail', search: '?code=PTA',
+    data: { name: 'PTA' }, result: new MarketAnalysisDetail({ name: 'PTA' }),
+  },
+  getPriceData: {
+    call: () => AnalysisDao.getPriceData('3'),
+    method: 'GET', path: '/price_center/getPriceData', search: '?dataCenterId=3',
+    data: { id: 3 }, result: new PriceCenterItem({ id: 3 }),
+  },
+  getTrendListByIndexDate: {
+    call: () => AnalysisDao.getTrendListByIndexDate('2024-05-10'),
+    method: 'POST', path: '/marketTrend/getTrendListByIndexDate', json: { indexDate: '2024-05-10' },
+    data: { downNum: 1 }, result: new PriceTrend({ downNum: 1 }),
+  },
+  getListCalendar: {
+    call: () => AnalysisDao.getListCalendar(),
+    method: 'GET', path: '/api/oprActMarketProductProfits/listCalendar', search: '',
+    data: { holidays: ['2024-05-01'] }, result: new ProfitsCalendar({ holidays: ['2024-05-01'] }),
+  },
+  'getProductProfits of a day': {
+    call: () => AnalysisDao.getProductProfits('2024-05-10'),
+    method: 'GET', path: '/api/oprActMarketProductProfits/getLatestProductProfitsStatistical', search: '?date=2024-05-10',
+    data: { currentDate: '2024-05-10' }, result: new ProductProfits({ currentDate: '2024-05-10' }),
+  },
+  'getProductProfits without a day': {
+    call: () => AnalysisDao.getProductProfits(null),
+    method: 'GET', path: '/api/oprActMarketProductProfits/getLatestProductProfitsStatistical', search: '',
+    data: null, result: null,
+  },
+  getScreenshotsConfig: {
+    call: () => AnalysisDao.getScreenshotsConfig(),
+    method: 'GET', path: '/oss/getScreenshotsConfig', search: '',
+    data: { host: 'https://oss', dir: 'shots/' }, result: { host: 'https://oss', dir: 'shots/' },
+  },
+};
+
+describe('AnalysisDao', () => {
+  it.each(Object.entries(rows))('%s', async (_, row) => {
+    h.server.on(row.method, row.path, envelope(row.data));
+    const result = await row.call();
+    const req = h.server.last();
+    expect([req.method, req.path]).toEqual([row.method, row.path]);
+    if (row.search !== undefined) expect(req.url.slice(req.path.length)).toBe(row.search);
+    if (row.json !== undefined) expect(req.body).toBe(JSON.stringify(row.json));
+    expect(result).toEqual(row.result);
+  });
+
+  it('record and list rules: a refusal is null, a lost answer the failure text', async () => {
+    h.server.on('POST', '/marketTrend/getCalendar', envelope(null, 0));
+    expect(await AnalysisDao.getCalendar(null)).toBeNull();
+    h.server.on('POST', '/marketTrend/getCalendar', { status: 500 });
+    expect(await AnalysisDao.getCalendar(null)).toBe(NET_WORK_ERROR);
+    h.server.on('POST', '/marketTrend/getCalendar', envelope({ not: 'a list' }));
+    expect(await AnalysisDao.getCalendar(null)).toEqual({ not: 'a list' });
+    h.server.on('GET', '/oprActMarketAnalysis/detail', envelope({ trends: 'x' }));
+    expect(await AnalysisDao.getMarketAnalysis('c')).toBe(NET_WORK_ERROR);
+  });
+
+  it('a refused profit trend is an empty Profit; a lost one the failure text', async () => {
+    h.server.on('GET', '/price_center/profitTrendByMarketId', envelope(null, 0));
+    expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(new Profit());
+    h.server.on('GET', '/price_center/profitTrendByMarketId', { status: 500 });
+    expect(await AnalysisDao.getProfitTrendByMarketId(1)).toBe(NET_WORK_ERROR);
+  });
+
+  it('one block: the first of a list after reading all, an empty list as it came', async () => {
+    h.server.on('GET', '/price_center/getPriceData', envelope([{ id: 1 }, { id: 'bad' }, { id: 3 }]));
+    expect(await AnalysisDao.getPriceData('1')).toEqual(new PriceCenterItem({ id: 1 }));
+    expect(h.decodeLines).toHaveLength(1);
+    h.server.on('GET', '/price_center/getPriceData', envelope([]));
+    expect(await AnalysisDao.getPriceData('1')).toEqual([]);
+  });
+
+  it('screenshot settings only from code 1 with a map', async () => {
+    for (const answer of [envelope([1], 1), envelope({ host: 'h' }, 0), { status: 500 }]) {
+      h.server.on('GET', '/oss/getScreenshotsConfig', answer);
+      expect(await AnalysisDao.getScreenshotsConfig()).toBeNull();
+    }
+  });
+
+  describe('price-centre document', () => {
+    const cdn = '/app/test/data_center/dataCenter.json';
+    const api = '/api/cdn/data_center_json';
+    const paths = () => h.server.requests.map((r) => r.path);
+
+    it.each([
+      ['an empty document asks the API copy', { body: {} }, envelope({ modules: [{ id: 2 }] }), [cdn, api], [new PriceCenterItem({ id: 2 })]],
+      ['a lost document asks the API copy', { status: 404 }, envelope({ modules: [] }), [cdn, api], []],
+      ['both lost give the failure text', { status: 404 }, { status: 500 }, [cdn, api], NET_WORK_ERROR],
+      ['a refused API copy gives null', { body: 'not json' }, envelope(null, 0), [cdn, api], null],
+      ['a document without modules gives null', { body: { title: 'x' } }, envelope({}), [cdn], null],
+      ['empty modules are an empty list', { body: { modules: [] } }, envelope({}), [cdn], []],
+    ])('%s', async (_, first, second, asked, result) => {
+      h.server.on('GET', cdn, first);
+      h.server.on('GET', api, second);
+      expect(await AnalysisDao.getPriceDataAll()).toEqual(result);
+      expect(paths()).toEqual(asked);
+    });
+
+    it('keeps the blocks that read', async () => {
+      h.server.on('GET', cdn, { body: { modules: [{ id: 1 }, { typeCode: 'x' }, { id: 3 }] } });
+      expect((await AnalysisDao.getPriceDataAll()) as PriceCenterItem[]).toEqual([new PriceCenterItem({ id: 1 }), new PriceCenterItem({ id: 3 })]);
+      expect(await h.events()).toEqual([]);
+    });
+  });
+});
