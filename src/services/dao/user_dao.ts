@@ -19,6 +19,11 @@ import { UserInfo } from '../model/user/user_info';
 import { codeAndDataTrue, multipartForm, recordOrNull, textOrNull } from './account_rules';
 import { BaseDao, codeRule } from './base_dao';
 import { listOrUnchanged, recordList, recordOrUnchanged, type RecordReader } from './dao_rules';
+import { Token } from '../model/token';
+import { ImageVerificationInfo } from '../model/user/image_verification_info';
+import { ThirdAccountItem } from '../model/user/third_account_item';
+import { DeviceUtils } from '../../utils/device_utils';
+import { decoded } from './dao_rules';
 
 const PAGE_SIZE = 20;
 
@@ -32,6 +37,17 @@ const MENU_ENTRY: RecordReader<JsonMap> = {
 };
 // Avatars and identity-card photographs are large Base64 bodies.
 const UPLOAD_TIMEOUT = 60000;
+
+/** The login a whole envelope carries: a `Token` when its code is 1 and its data reads as one, else null. */
+function tokenFromEnvelope(envelope: unknown, op: string): Token | null {
+  if (!isJsonMap(envelope) || envelope['code'] !== 1) return null;
+  const token = decoded(op, () => Token.fromJson(envelope['data']));
+  return token instanceof Token ? token : null;
+}
+
+async function deviceId(): Promise<string | null> {
+  return (await DeviceUtils.deviceInfo()).deviceId;
+}
 
 /** The user's own account: profile, certification, payment password, follows, favourites, balances and refunds. */
 export class UserDao {
@@ -338,5 +354,115 @@ export class UserDao {
   static async getEnterPriseCustomers(merchantsName: string) {
     const raw = await BaseDao.httpExecute(Address.enterpriseCustomer(), { method: 'post', params: { merchantsType: 2, merchantsName } });
     return listOrUnchanged<AddableCustomer>(raw, AddableCustomer, 'UserDao.getEnterPriseCustomers');
+  }
+
+  // ---------------------------------------------------------------------------
+  // Login, captcha and account binding
+
+  /** SMS-code login. */
+  static async login(mobile: string, verificationCode: string, areaCode: string | null): Promise<Token | null> {
+    const params = { deviceId: await deviceId(), mobile, verificationCode, areaCode };
+    const envelope = await BaseDao.httpExecute(Address.loginByVerificationCode(), { method: 'post', params, needEncrypt: true, needStrip: false });
+    return tokenFromEnvelope(envelope, 'UserDao.login');
+  }
+
+  /**
+   * WeChat login: a `Token`, or, for a WeChat account without a mobile yet,
+   * the bind key (code -2) that the binding step sends as its open id. Shows
+   * nothing: the login page decides what to tell the user.
+   */
+  static async getWechatLogin(code: string): Promise<Token | unknown> {
+    const params = { deviceId: await deviceId(), code };
+    const envelope = await BaseDao.httpExecute(Address.wechatLogin(), { method: 'post', params, needEncrypt: true, needStrip: false, apiErrorTip: false });
+    if (isJsonMap(envelope) && envelope['code'] === -2) return envelope['data'] ?? null;
+    return tokenFromEnvelope(envelope, 'UserDao.getWechatLogin');
+  }
+
+  /** Binds a mobile to a WeChat (preferred) or Apple account and logs in; null without either open id. */
+  static async bindMobile(
+    mobile: string,
+    verificationCode: string,
+    wechatOpenId: string | null,
+    appleOpenId: string | null,
+    areaCode: string | null,
+  ): Promise<Token | null> {
+    const url = wechatOpenId ? Address.bindMobileToWechat() : appleOpenId ? Address.bindMobileToApple() : null;
+    if (url === null) return null;
+    const params = { deviceId: await deviceId(), mobile, verificationCode, openId: wechatOpenId || appleOpenId, areaCode };
+    const envelope = await BaseDao.httpExecute(url, { method: 'post', params, needEncrypt: true, needStrip: false });
+    return tokenFromEnvelope(envelope, 'UserDao.bindMobile');
+  }
+
+  /** Binds the operator-verified mobile to a WeChat (preferred) or Apple account and logs in. */
+  static async quickBindMobile(loginToken: string, wechatOpenId: string | null, appleOpenId: string | null): Promise<Token | null> {
+    const url = wechatOpenId ? Address.quickBindMobileToWechat() : appleOpenId ? Address.quickBindMobileToApple() : null;
+    if (url === null) return null;
+    const params = { deviceId: await deviceId(), openId: wechatOpenId || appleOpenId, loginToken };
+    const envelope = await BaseDao.httpExecute(url, { method: 'post', params, needEncrypt: true, needStrip: false });
+    return tokenFromEnvelope(envelope, 'UserDao.quickBindMobile');
+  }
+
+  /** One-click login with the operator's token. */
+  static async verifyLogin(loginToken: string): Promise<Token | null> {
+    const params = { deviceId: await deviceId(), loginToken, source: 1 };
+    const envelope = await BaseDao.httpExecute(Address.verifyLogin(), { method: 'post', params, needEncrypt: true, needStrip: false });
+    return tokenFromEnvelope(envelope, 'UserDao.verifyLogin');
+  }
+
+  /** Links a WeChat account to the logged-in user. */
+  static async wechatBindUser(code: string, smUserId: string | null): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.wechatBindUser(), { method: 'post', params: { smUserId, code }, needEncrypt: true, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Ends the login on the server; nobody reads the answer. */
+  static async userLogout(accessToken: string | null): Promise<unknown> {
+    return BaseDao.httpExecute(Address.userLogout(), { method: 'post', params: { accessToken }, needEncrypt: true });
+  }
+
+  /** A new block-puzzle challenge. */
+  static async imageVerification() {
+    const raw = await BaseDao.httpExecute(Address.imageVerification(), { method: 'post', needEncrypt: true });
+    return recordOrUnchanged<ImageVerificationInfo>(raw, ImageVerificationInfo, 'UserDao.imageVerification');
+  }
+
+  /** Whether the piece was dropped at the gap; `x` keeps its fraction, the height is fixed. */
+  static async imageVerificationCheck(token: string | null, x: number): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.imageVerificationCheck(), {
+      method: 'post',
+      params: { token, x, y: 5 },
+      needEncrypt: true,
+      needStrip: false,
+    });
+    return codeRule(envelope);
+  }
+
+  /** Sends the SMS code for a login or a WeChat binding. */
+  static async sendVerificationCode(mobile: string, areaCode: string | null): Promise<boolean> {
+    const raw = await BaseDao.httpExecute(Address.sendVerificationCode(), { method: 'post', params: { mobile, areaCode }, needEncrypt: true });
+    return raw === true;
+  }
+
+  /** Sends the SMS code for an Apple binding. */
+  static async sendAppleVerificationCode(mobile: string, areaCode: string | null): Promise<boolean> {
+    const raw = await BaseDao.httpExecute(Address.sendAppleVerificationCode(), { method: 'post', params: { mobile, areaCode }, needEncrypt: true });
+    return raw === true;
+  }
+
+  /** The accounts of other platforms linked to the user. */
+  static async getThirdLoginList() {
+    const raw = await BaseDao.httpExecute(Address.getThirdLoginList());
+    return listOrUnchanged<ThirdAccountItem>(raw, ThirdAccountItem, 'UserDao.getThirdLoginList');
+  }
+
+  static async unbindThirdLogin(openId: string | null): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.unbindThirdLogin(), { params: { openId }, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Cancels the user's account for the reason given. */
+  static async cancellation(cancelAccountReason: string): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.cancellation(), { params: { cancelAccountReason }, needStrip: false });
+    return codeRule(envelope);
   }
 }
