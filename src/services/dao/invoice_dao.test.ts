@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { Config } from '../../constant/config';
+import { InvoiceInfo } from '../model/invoice_info';
+import { InvoiceType } from '../model/invoice_type';
+import { NET_WORK_ERROR } from './base_dao';
+import { InvoiceDao } from './invoice_dao';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  Config.override({ host: server.url, authHost: server.url });
+});
+
+describe('InvoiceDao requests and results', () => {
+  it.each<[string, () => Promise<unknown>, string, string, unknown, unknown, (r: unknown) => void]>([
+    ['getSettlementBillList by seller, empty value', () => InvoiceDao.getSettlementBillList(1, [0, 5, 50], 'sellerId', ''), 'POST', '/settlementBill/purchase/pageQuery',
+      { invoiceStatusList: [0, 5, 50], pageSize: 20, page: 1, sellerId: '' }, [{ id: 'b1', detailResList: [{ settleQty: 2 }] }], (r) => {
+        const bill = (r as InvoiceInfo[])[0]!;
+        expect(bill.detailResList).toHaveLength(1);
+        expect(bill.toJson()).not.toHaveProperty('invoiceResList');
+      }],
+    ['getSettlementBillList without data', () => InvoiceDao.getSettlementBillList(2, [100], 'orderNo', 'SO1'), 'POST', '/settlementBill/purchase/pageQuery',
+      { invoiceStatusList: [100], pageSize: 20, page: 2, orderNo: 'SO1' }, null, (r) => expect(r).toEqual([])],
+    ['getSettlementBillSelectSellerSelector', () => InvoiceDao.getSettlementBillSelectSellerSelector(), 'POST', '/settlementBill/purchase/selectSellerSelector', {},
+      [{ sellerId: 's', sellerName: 'n' }], (r) => expect(r).toEqual([{ sellerId: 's', sellerName: 'n' }])],
+    ['getSettlementBillInfo', () => InvoiceDao.getSettlementBillInfo('b1'), 'POST', '/settlementBill/info', { id: 'b1' }, { id: 'b1', isLogisticsBillSigned: false }, (r) => expect(r).toBeInstanceOf(InvoiceInfo)],
+    ['getSettlementBillInfo without data', () => InvoiceDao.getSettlementBillInfo('b1'), 'POST', '/settlementBill/info', { id: 'b1' }, null, (r) => expect(r).toBeNull()],
+    ['confirmLogisticsBill', () => InvoiceDao.confirmLogisticsBill(['b1', 'b2']), 'POST', '/settlementBill/confirmLogisticsBill', { idList: ['b1', 'b2'] }, null, (r) => expect(r).toBe(true)],
+    ['getInvoiceTypeList', () => InvoiceDao.getInvoiceTypeList('s1'), 'GET', '/settlementInvoices/selectTypeList?memberId=s1', null, [{ key: 'de' }], (r) => {
+      expect((r as InvoiceType[])[0]).toMatchObject({ key: 'de', value: null });
+    }],
+    ['applyInvoice', () => InvoiceDao.applyInvoice(['b1', 'b2'], 'de', 1, null), 'POST', '/settlementBill/applyInvoice',
+      { idList: ['b1', 'b2'], invoiceType: 'de', mergeInvoice: 1, applyRemark: null }, null, (r) => expect(r).toBe(true)],
+  ])('%s', async (_name, call, method, url, body, data, check) => {
+    server.fallback(envelope(data));
+    const result = await call();
+    const req = server.last();
+    expect([req.method, req.url]).toEqual([method, url]);
+    if (body === null) expect(req.body).toBe('');
+    else expect(req.json).toEqual(body);
+    check(result);
+  });
+
+  it.each([
+    ['a failed request', { status: 500, body: 'x' }, NET_WORK_ERROR, NET_WORK_ERROR],
+    ['a refusal', envelope(null, 0, '失败'), [], null],
+  ])('%s', async (_name, answer, list, types) => {
+    server.fallback(answer);
+    expect(await InvoiceDao.getSettlementBillList(1, [10, 20], 'orderNo', '')).toEqual(list);
+    expect(await InvoiceDao.getInvoiceTypeList('s1')).toEqual(types);
+    expect(await InvoiceDao.confirmLogisticsBill(['b1'])).toBe(false);
+    expect(await InvoiceDao.applyInvoice(['b1'], 'de', 0, '')).toBe(false);
+  });
+});
