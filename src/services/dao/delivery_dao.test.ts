@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import { daoHarness, formFields, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { envelope } from '../../../tests/support/recording_server';
+import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
+import { DriverInfo } from '../model/driver_info';
+import { ExpressInfo } from '../model/express_info';
+import { ExpressPlanInfo } from '../model/express_plan_info';
+import { OssUploadConfig, type OssUpload } from '../model/oss_upload_config';
+import { PlanDetail } from '../model/plan_detail';
+import { NET_WORK_ERROR } from './base_dao';
+import { DeliveryDao, PHOTO_UPLOAD_FAILED } from './delivery_dao';
+
+const h = daoHarness();
+
+const driver = new DriverInfo({ carNum: '苏E1', driverName: '王', idCard: '320', phone: '139', shippedCount: 1.5, quantity: 3 });
+const driverJson = { carNum: '苏E1', hangCarNum: null, driverName: '王', idCard: '320', phone: '139', shippedCount: 1.5, quantity: 3 };
+const lines = [{ orderDetailId: 7, amount: 2.5, boxNum: 3 }];
+const ossData = { businssHost: 'https://bucket.oss.example.com', accessId: 'AK', accessSecret: 'SK', securityToken: 'TK', dir: 'confirm' };
+
+const is = <T>(cls: abstract new (...a: never[]) => T, check: (r: T) => void = () => {}) => (r: unknown) => {
+  expect(r).toBeInstanceOf(cls);
+  check(r as T);
+};
+
+describe('DeliveryDao requests and results', () => {
+  it.each<DaoCase>([
+    {
+      name: 'getPlanInfo', run: () => DeliveryDao.getPlanInfo('p 1'), method: 'GET', path: '/plan/getPlanInfoByBuyer', query: { planId: 'p 1' },
+      answer: { plan: { planId: 'p1', orderPlanDetailResList: [{ id: 3.5, amount: 2 }] }, carList: [], urlList: null },
+      result: is(PlanDetail, (r) => {
+        expect(r.plan?.orderPlanDetailResList?.[0]?.id).toBe(3.5);
+        expect(r.carList).toEqual([]);
+        expect(r.progressList).toBeNull();
+      }),
+    },
+    {
+      name: 'checkOrderPaid', run: () => DeliveryDao.checkOrderPaid('apply', ['o1', 'o2']), method: 'POST', path: '/order/checkPaid',
+      json: { type: 'apply', ids: ['o1', 'o2'] }, answer: false, result: true,
+    },
+    {
+      name: 'replaceBuyerConfirm without a photo', run: () => DeliveryDao.replaceBuyerConfirm('p1', '电话确认'), method: 'POST', path: '/plan/batch/replaceBuyerConfirm',
+      json: { planIdList: ['p1'], replaceRemark: '电话确认', replaceResource: null, boolPass: true }, result: true,
+    },
+    {
+      name: 'countToSignPlanBuyer', run: () => DeliveryDao.countToSignPlanBuyer('待发货', null), method: 'POST', path: '/plan/buyer/toSignPlan/count',
+      json: { pageNum: 1, pageSize: 20, tagName: '待发货', appKeyword: null }, answer: [{ buyerId: 'b', shortName: '乙' }], result: [{ buyerId: 'b', shortName: '乙' }],
+    },
+    {
+      name: 'getNonplatformSendInfo', run: () => DeliveryDao.getNonplatformSendInfo('p1'), method: 'POST', path: '/plan/seller/nonplatformSendInfo/top',
+      form: { planId: 'p1' }, answer: { id: 5, logisticsDto: [{ carNum: '苏E1', truckId: 't9' }] },
+      result: is(DeliverySendInfo, (r) => expect(r.logisticsDto?.[0]?.toJson()).not.toHaveProperty('truckId')),
+    },
+    {
+      name: 'getCarList', run: () => DeliveryDao.getCarList('m1', 'p1'), method: 'GET', path: '/plan/seller/getCarList/top', query: { mainPlanId: 'm1', topPlanId: 'p1' },
+      answer: [{ carNum: 'A' }, { carNum: 'B', quantity: 2 }],
+      result: is(DeliverySendInfo, (r) => {
+        expect(r.logisticsDto?.map((v) => v.carNum)).toEqual(['A', 'B']);
+        expect(r.id).toBeNull();
+      }),
+    },
+    {
+      name: 'getCarList of no vehicles', run: () => DeliveryDao.getCarList('m1', 'p1'), method: 'GET', path: '/plan/seller/getCarList/top', query: { mainPlanId: 'm1', topPlanId: 'p1' },
+      answer: [], result: is(DeliverySendInfo, (r) => expect(r.logisticsDto).toEqual([])),
+    },
+    {
+      name: 'getCarList answered by an object', run: () => DeliveryDao.getCarList('m1', 'p1'), method: 'GET', path: '/plan/seller/getCarList/top', query: { mainPlanId: 'm1', topPlanId: 'p1' },
+      answer: { carNum: 'A' }, result: { carNum: 'A' },
+    },
+    {
+      name: 'sellerModifyCarList', run: () => DeliveryDao.sellerModifyCarList('m1', '帮叫', [driver, new DriverInfo()]), method: 'POST', path: '/plan/seller/modifyCarList',
+      json: { mainPlanId: 'm1', arrangeMethod: '帮叫', carList: [driverJson, Object.fromEntries(Object.keys(driverJson).map((k) => [k, null]))] }, result: true,
+    },
+    {
+      name: 'sellerModifyCarList without drivers', run: () => DeliveryDao.sellerModifyCarList('m1', '帮录', []), method: 'POST', path: '/plan/seller/modifyCarList',
+      json: { mainPlanId: 'm1', arrangeMethod: '帮录' }, result: true,
+    },
+    {
+      name: 'sendNonPlatformPlan', run: () => DeliveryDao.sendNonPlatformPlan('p1', [], [], null), method: 'POST', path: '/plan/seller/sendNonPlatformPlanByApp/top',
+      json: { planId: 'p1', logisticsDto: [], nonPlatformSendPlanDetailReq: [], planDate: null }, result: true,
+    },
+    {
+      name: 'getExpressPlan', run: () => DeliveryDao.getExpressPlan('p1'), method: 'POST', path: '/plan/seller/getExpressPlan',
+      form: { planId: 'p1' }, answer: { logisticsCompany: '顺丰', details: [{ id: 1, orderDetailId: 7 }] },
+      result: is(ExpressPlanInfo, (r) => expect(r.details?.[0]?.orderDetailId).toBe(7)),
+    },
+    {
+      name: 'sendExpressPlan', run: () => DeliveryDao.sendExpressPlan('p1', '顺丰', 'SF1', lines, '2024-05-01'), method: 'POST', path: '/plan/seller/modifyExpressPlan',
+      json: { planId: 'p1', details: lines, planDate: '2024-05-01', logisticsBillNo: 'SF1', logisticsCompany: '顺丰' }, result: true,
+    },
+    {
+      name: 'sendExpressPlan without bill and company', run: () => DeliveryDao.sendExpressPlan('p1', '', null, lines, '2024-05-01'), method: 'POST', path: '/plan/seller/modifyExpressPlan',
+      json: { planId: 'p1', details: lines, planDate: '2024-05-01' }, result: true,
+    },
+    {
+      name: 'findExpressCompany', run: () => DeliveryDao.findExpressCompany('顺', 3), method: 'POST', path: '/plan/seller/expressCompany/findPage',
+      json: { pageNum: 3, pageSize: 20, nameLike: '顺' }, answer: [{ id: 'e1', name: '顺丰' }],
+      result: (r: unknown) => expect((r as ExpressInfo[]).map((e) => [e instanceof ExpressInfo, e.name])).toEqual([[true, '顺丰']]),
+    },
+    {
+      name: 'findExpressCompany without filter or data', run: () => DeliveryDao.findExpressCompany('', 1), method: 'POST', path: '/plan/seller/expressCompany/findPage',
+      json: { pageNum: 1, pageSize: 20 }, answer: null, result: [],
+    },
+    {
+      name: 'handleDeliveryWithPlatform', run: () => DeliveryDao.handleDeliveryWithPlatform('m1'), method: 'POST', path: '/plan/seller/sendPlan/top',
+      form: { mainPlanId: 'm1' }, answer: '已通知平台', result: '已通知平台',
+    },
+    {
+      name: 'handleDeliveryWithPlatform refused', run: () => DeliveryDao.handleDeliveryWithPlatform('m1'), method: 'POST', path: '/plan/seller/sendPlan/top',
+      form: { mainPlanId: 'm1' }, answer: envelope('不可发货', 0), result: null,
+    },
+    {
+      name: 'uploadLogisticsReceiptBillByPlan', run: () => DeliveryDao.uploadLogisticsReceiptBillByPlan('p1', ['k1', 'k2']), method: 'POST', path: '/plan/seller/uploadLogisticsReceiptBillByPlan',
+      json: { planId: 'p1', fileKeys: ['k1', 'k2'] }, result: true,
+    },
+  ])('$name', (c) => runDaoCase(h.server, c));
+
+  it('reads a reply that is not an object as it came, and an unreadable one as a failed request', async () => {
+    const { server } = h;
+    server.on('GET', '/plan/getPlanInfoByBuyer', envelope(null));
+    expect(await DeliveryDao.getPlanInfo('p1')).toBeNull();
+    server.on('GET', '/plan/getPlanInfoByBuyer', envelope(['x']));
+    expect(await DeliveryDao.getPlanInfo('p1')).toEqual(['x']);
+    server.on('GET', '/plan/getPlanInfoByBuyer', envelope({ plan: { planId: 5 } }));
+    expect(await DeliveryDao.getPlanInfo('p1')).toBe(NET_WORK_ERROR);
+    server.on('GET', '/plan/getPlanInfoByBuyer', { status: 500 });
+    expect(await DeliveryDao.getPlanInfo('p1')).toBe(NET_WORK_ERROR);
+    expect(h.decodeLines.join()).not.toContain('5');
+  });
+
+  it('gives false for every failure of a success flag', async () => {
+    const { server } = h;
+    for (const answer of [envelope(null, 0), { body: { code: '1', data: null } }, { body: '[1]' }, { status: 502 }]) {
+      server.on('POST', '/order/checkPaid', answer);
+      expect(await DeliveryDao.checkOrderPaid('direct', ['o1'])).toBe(false);
+    }
+  });
+
+  it('drops a vehicle that does not read and keeps the others', async () => {
+    h.server.on('GET', '/plan/seller/getCarList/top', envelope([{ carNum: 'A', status: 1 }, { carNum: 'B' }]));
+    const r = (await DeliveryDao.getCarList('m1', 'p1')) as DeliverySendInfo;
+    expect(r.logisticsDto?.map((v) => v.carNum)).toEqual(['B']);
+  });
+
+  it('findExpressCompany passes a failed request on', async () => {
+    h.server.on('POST', '/plan/seller/expressCompany/findPage', { status: 500 });
+    expect(await DeliveryDao.findExpressCompany(null, 1)).toBe(NET_WORK_ERROR);
+  });
+});
+
+describe('plan cancellation', () => {
+  it('delivers a reason with separators and Chinese text as one parameter', async () => {
+    const remark = '少 & 错#单=退 100%';
+    h.server.on('POST', '/plan/cancelPlan', envelope(null));
+    expect(await DeliveryDao.cancelPlan('m1', 'p1', remark)).toBe(true);
+    const req = h.server.last();
+    expect([...req.query.entries()]).toEqual([['mainPlanId', 'm1'], ['planId', 'p1'], ['remark', remark]]);
+    expect(req.body).toBe('');
+  });
+
+  it('leaves an absent plan id out instead of sending the text null', async () => {
+    h.server.on('POST', '/plan/cancelPlan', envelope(null));
+    await DeliveryDao.cancelPlan('m1', null, '重复');
+    expect([...h.server.last().query.entries()]).toEqual([['mainPlanId', 'm1'], ['remark', '重复']]);
+  });
+});
+
+describe('confirmation for the buyer with a photo', () => {
+  const config = OssUploadConfig.fromData(ossData)!;
+  const photo = { path: '/tmp/p.jpg', bytes: new Uint8Array([1, 2]) };
+
+  it('sends the uploaded photo key', async () => {
+    const uploaded: string[] = [];
+    const upload: OssUpload = async (p, c) => {
+      uploaded.push(`${c.keyPrefix}${p.path.slice(5)}`);
+      return 'confirm/1_abc.jpg';
+    };
+    h.server.on('POST', '/plan/batch/replaceBuyerConfirm', envelope(null));
+    expect(await DeliveryDao.replaceBuyerConfirmWithPhoto('p1', '确认', photo, config, upload)).toBe(true);
+    expect(uploaded).toEqual(['confirm/p.jpg']);
+    expect((h.server.last().json as Record<string, unknown>)['replaceResource']).toBe('confirm/1_abc.jpg');
+  });
+
+  it.each<[string, OssUploadConfig | null, OssUpload]>([
+    ['the upload fails', config, async () => null],
+    ['there is no upload configuration', null, async () => 'never'],
+  ])('stops and reports when %s, confirming nothing', async (_, c, upload) => {
+    expect(await DeliveryDao.replaceBuyerConfirmWithPhoto('p1', '确认', photo, c, upload)).toBe(PHOTO_UPLOAD_FAILED);
+    expect(h.server.requests).toHaveLength(0);
+  });
+
+  it('never sends the empty resource that stood for a failed upload', async () => {
+    expect(await DeliveryDao.replaceBuyerConfirm('p1', '确认', '')).toBe(PHOTO_UPLOAD_FAILED);
+    expect(h.server.requests).toHaveLength(0);
+  });
+});
+
+describe('object-storage configuration and receipt upload', () => {
+  it('hands the configuration over only for an https host, keeping the credentials out of its JSON', async () => {
+    h.server.on('GET', '/oss/getUploadConfig', envelope(ossData));
+    const config = await DeliveryDao.getUploadConfig();
+    expect(config).toBeInstanceOf(OssUploadConfig);
+    expect(h.server.last().query.size).toBe(0);
+    const text = `${JSON.stringify({ config })} ${String(config)} ${JSON.stringify(Object.entries(config!))}`;
+    for (const secret of ['AK', 'SK', 'TK']) expect(text).not.toContain(`"${secret}"`);
+    for (const data of [{ ...ossData, businssHost: 'http://bucket.oss.example.com' }, [ossData], { ...ossData, accessSecret: 5 }]) {
+      h.server.on('GET', '/oss/getUploadConfig', envelope(data));
+      expect(await DeliveryDao.getUploadConfig()).toBeNull();
+    }
+    h.server.on('GET', '/oss/getUploadConfig', { status: 500 });
+    expect(await DeliveryDao.getUploadConfig()).toBeNull();
+  });
+
+  it('uploads a receipt photo as a form and returns the envelope whatever its code', async () => {
+    h.server.on('POST', '/plan/seller/uploadLogisticsReceiptBillFile', envelope({ fileKey: 'k' }, 0));
+    const r = await DeliveryDao.uploadImageToOss({ path: '/tmp/cache/receipt.v2.jpg', bytes: new Uint8Array([0xff, 0xd8]) });
+    expect(r).toEqual({ code: 0, msg: '失败', data: { fileKey: 'k' } });
+    const fields = formFields(h.server.last());
+    expect(fields.map((f) => [f.name, f.filename ?? f.value])).toEqual([
+      ['file', 'target_image.jpg'], ['fileName', 'receipt'], ['fileType', '.jpg'], ['functionType', '签收单附件'],
+    ]);
+    h.server.on('POST', '/plan/seller/uploadLogisticsReceiptBillFile', { status: 500 });
+    expect(await DeliveryDao.uploadImageToOss({ path: '/tmp/a.jpg', bytes: new Uint8Array([1]) })).toBe(false);
+  });
+});
+
+describe('vehicle records', () => {
+  it('writes a vehicle without boxes without "quantity", and 0 boxes as 0', () => {
+    expect(LogisticsDto.fromJson({ carNum: 'A' }).toJson()).toEqual({
+      carNum: 'A', hangCarNum: null, driverName: null, idCard: null, phone: null, shippedCount: null, remark: null,
+    });
+    expect(LogisticsDto.fromJson({ quantity: 0 }).toJson()['quantity']).toBe(0);
+  });
+});

@@ -1,0 +1,239 @@
+import { Address } from '../address';
+import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
+import type { DriverInfo } from '../model/driver_info';
+import { ExpressInfo } from '../model/express_info';
+import { ExpressPlanInfo } from '../model/express_plan_info';
+import { OssUploadConfig, type OssUpload, type UploadPhoto } from '../model/oss_upload_config';
+import { PlanDetail } from '../model/plan_detail';
+import { isJsonMap, type JsonMap } from '../model/record';
+import { BaseDao, codeRule } from './base_dao';
+import { listOrEmpty, recordList, recordOrUnchanged, type Unchanged } from './dao_rules';
+
+const PAGE_SIZE = 20;
+
+/**
+ * What confirming a plan for the buyer answers when the photo that the seller
+ * attached could not be uploaded: nothing was confirmed, and the page asks for
+ * the photo again instead of confirming without it.
+ */
+export const PHOTO_UPLOAD_FAILED = 'photo_upload_failed';
+
+/** A multipart form of text fields, in order; absent values are left out. */
+function textForm(fields: Readonly<Record<string, string | number | null | undefined>>): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) form.append(k, String(v));
+  return form;
+}
+
+/** The file's extension with its point (".jpg"); "" for a name without one. */
+function extensionOf(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot);
+}
+
+function isPresent<T>(list: readonly T[] | null | undefined): list is readonly T[] {
+  return list !== null && list !== undefined && list.length > 0;
+}
+
+function isFilled(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && text !== '';
+}
+
+/**
+ * The URL of a plan cancellation. Address writes every value into the query;
+ * an absent one would arrive as the text "null", so its parameter is left out.
+ * The values are encoded, so no "&" inside them can be mistaken for a separator.
+ */
+function cancelPlanUrl(mainPlanId: string | null, planId: string | null, remark: string | null): string {
+  const url = Address.cancelPlan(mainPlanId ?? '', planId ?? '', remark ?? '');
+  const absent = new Set(Object.entries({ mainPlanId, planId, remark }).filter(([, v]) => v === null || v === undefined).map(([k]) => k));
+  if (absent.size === 0) return url;
+  const q = url.indexOf('?');
+  const query = url.slice(q + 1).split('&').filter((pair) => !absent.has(pair.slice(0, pair.indexOf('='))));
+  return query.length > 0 ? `${url.slice(0, q)}?${query.join('&')}` : url.slice(0, q);
+}
+
+/** Delivery planning: the pick-up and delivery plans of paid orders, for buyers and sellers. */
+export class DeliveryDao {
+  // ---- The buyer's plan
+
+  /** One plan as the buyer sees it. */
+  static async getPlanInfo(planId: string) {
+    const raw = await BaseDao.httpExecute(Address.getPlanInfo(), { params: { planId } });
+    return recordOrUnchanged<PlanDetail>(raw, PlanDetail, 'DeliveryDao.getPlanInfo');
+  }
+
+  // ---- Payment check, cancellation, confirmation for the buyer
+
+  /** Whether the orders are paid: "apply" before a plan is applied for, "direct" before an order is shipped directly. */
+  static async checkOrderPaid(type: string, ids: readonly string[]): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.checkOrderPaid(), { method: 'post', params: { type, ids }, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Cancels a plan with the seller's reason. */
+  static async cancelPlan(mainPlanId: string | null, planId: string | null, remark: string | null): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(cancelPlanUrl(mainPlanId, planId, remark), { method: 'post', needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /**
+   * Confirms a plan on the buyer's behalf. `resource` is the object key of the
+   * seller's photo, null without one. The empty text, which stands for a photo
+   * whose upload failed, is never sent: the plan would be confirmed without
+   * the photo that the seller meant to attach.
+   */
+  static async replaceBuyerConfirm(planId: string, reason: string, resource: string | null = null): Promise<boolean | typeof PHOTO_UPLOAD_FAILED> {
+    if (resource === '') return PHOTO_UPLOAD_FAILED;
+    const envelope = await BaseDao.httpExecute(Address.replaceBuyerConfirm(), {
+      method: 'post',
+      params: { planIdList: [planId], replaceRemark: reason, replaceResource: resource, boolPass: true },
+      needStrip: false,
+    });
+    return codeRule(envelope);
+  }
+
+  /**
+   * Confirms a plan on the buyer's behalf with the seller's photo, when one is
+   * given: the photo is uploaded first with the page's upload configuration,
+   * and when that fails nothing is confirmed (`PHOTO_UPLOAD_FAILED`).
+   */
+  static async replaceBuyerConfirmWithPhoto(
+    planId: string,
+    reason: string,
+    photo: UploadPhoto | null,
+    config: OssUploadConfig | null,
+    upload: OssUpload,
+  ): Promise<boolean | typeof PHOTO_UPLOAD_FAILED> {
+    if (photo === null) return DeliveryDao.replaceBuyerConfirm(planId, reason, null);
+    const key = config === null ? null : await upload(photo, config);
+    if (key === null || key === '') return PHOTO_UPLOAD_FAILED;
+    return DeliveryDao.replaceBuyerConfirm(planId, reason, key);
+  }
+
+  /** The buyers that the seller's delivery filter offers for a status tab; the reply's data as it came. */
+  static async countToSignPlanBuyer(tagName: string | null, keyword: string | null): Promise<unknown> {
+    return BaseDao.httpExecute(Address.countToSignPlanBuyer(), {
+      method: 'post',
+      params: { pageNum: 1, pageSize: PAGE_SIZE, tagName, appKeyword: keyword },
+    });
+  }
+
+  // ---- The seller's sending
+
+  /** What a plan shipped by a carrier outside the platform carries. */
+  static async getNonplatformSendInfo(planId: string) {
+    const raw = await BaseDao.httpExecute(Address.getNonplatformSendInfo(), { method: 'post', params: textForm({ planId }) });
+    return recordOrUnchanged<DeliverySendInfo>(raw, DeliverySendInfo, 'DeliveryDao.getNonplatformSendInfo');
+  }
+
+  /** The vehicles of a plan still to ship, as send information holding only its vehicles. */
+  static async getCarList(mainPlanId: string, topPlanId: string): Promise<DeliverySendInfo | Exclude<Unchanged, unknown[]>> {
+    const raw = await BaseDao.httpExecute(Address.getCarList(), { params: { mainPlanId, topPlanId } });
+    if (!Array.isArray(raw)) return (raw ?? null) as Exclude<Unchanged, unknown[]>;
+    return new DeliverySendInfo({ logisticsDto: recordList<LogisticsDto>(raw, LogisticsDto, 'DeliveryDao.getCarList') });
+  }
+
+  /** Changes the vehicles of a plan. */
+  static async sellerModifyCarList(mainPlanId: string, arrangeMethod: string | null, drivers: readonly DriverInfo[] | null): Promise<boolean> {
+    const params: JsonMap = { mainPlanId, arrangeMethod };
+    if (isPresent(drivers)) params['carList'] = drivers.map((d) => d.toJson());
+    const envelope = await BaseDao.httpExecute(Address.sellerModifyCarList(), { method: 'post', params, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Ships a plan by a carrier outside the platform; the vehicles as `LogisticsDto.toJson` writes them. */
+  static async sendNonPlatformPlan(
+    planId: string,
+    vehicles: readonly JsonMap[] | null,
+    lines: readonly JsonMap[] | null,
+    planDate: string | null,
+  ): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.sendNonPlatformPlan(), {
+      method: 'post',
+      params: { planId, logisticsDto: vehicles, nonPlatformSendPlanDetailReq: lines, planDate },
+      needStrip: false,
+    });
+    return codeRule(envelope);
+  }
+
+  /** The express shipping of a plan. */
+  static async getExpressPlan(planId: string) {
+    const raw = await BaseDao.httpExecute(Address.getExpressPlan(), { method: 'post', params: textForm({ planId }) });
+    return recordOrUnchanged<ExpressPlanInfo>(raw, ExpressPlanInfo, 'DeliveryDao.getExpressPlan');
+  }
+
+  /** Ships a plan by express. */
+  static async sendExpressPlan(
+    planId: string,
+    logisticsCompany: string | null,
+    logisticsBillNo: string | null,
+    lines: readonly JsonMap[] | null,
+    planDate: string | null,
+  ): Promise<boolean> {
+    const params: JsonMap = { planId, details: lines, planDate };
+    if (isFilled(logisticsBillNo)) params['logisticsBillNo'] = logisticsBillNo;
+    if (isFilled(logisticsCompany)) params['logisticsCompany'] = logisticsCompany;
+    const envelope = await BaseDao.httpExecute(Address.modifyExpressPlan(), { method: 'post', params, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** One page of express companies, 20 a page, optionally filtered by name. */
+  static async findExpressCompany(nameLike: string | null, pageNum: number) {
+    const params: JsonMap = { pageNum, pageSize: PAGE_SIZE };
+    if (isFilled(nameLike)) params['nameLike'] = nameLike;
+    const raw = await BaseDao.httpExecute(Address.findExpressCompany(), { method: 'post', params });
+    return listOrEmpty<ExpressInfo>(raw, ExpressInfo, 'DeliveryDao.findExpressCompany');
+  }
+
+  /** Asks the platform to ship a main plan; the reply's data on success (a text to show), else null. */
+  static async handleDeliveryWithPlatform(mainPlanId: string): Promise<unknown> {
+    const envelope = await BaseDao.httpExecute(Address.handleDeliveryWithPlatform(), {
+      method: 'post',
+      params: textForm({ mainPlanId }),
+      needStrip: false,
+    });
+    return codeRule(envelope) && isJsonMap(envelope) ? (envelope['data'] ?? null) : null;
+  }
+
+  /**
+   * The object-storage credentials for the photos of the confirmation for the
+   * buyer. They are handed over only as an `OssUploadConfig`, which keeps them
+   * out of every log and stored text; null on any failure, and for an upload
+   * host that is not https.
+   */
+  static async getUploadConfig(): Promise<OssUploadConfig | null> {
+    const envelope = await BaseDao.httpExecute(Address.getUploadConfig(), { needStrip: false });
+    return codeRule(envelope) && isJsonMap(envelope) ? OssUploadConfig.fromData(envelope['data']) : null;
+  }
+
+  /**
+   * Uploads a photo of a signed receipt. The whole envelope comes back whatever
+   * its code (its data holds "fileKey" and "fileUrl" on success); false without one.
+   */
+  static async uploadImageToOss(file: UploadPhoto): Promise<JsonMap | false> {
+    const ext = extensionOf(file.path);
+    const form = new FormData();
+    form.append('file', new Blob([file.bytes.slice().buffer as ArrayBuffer], { type: file.mimeType ?? 'image/jpeg' }), `target_image${ext}`);
+    form.append('fileName', 'receipt');
+    form.append('fileType', ext);
+    form.append('functionType', '签收单附件');
+    const envelope = await BaseDao.httpExecute(Address.uploadReceiptFileToOss(), {
+      options: { method: 'post', contentType: 'multipart/form-data' },
+      params: form,
+      needStrip: false,
+    });
+    return isJsonMap(envelope) ? envelope : false;
+  }
+
+  /** Publishes the uploaded receipt photos of a plan, in the order of the pictures. */
+  static async uploadLogisticsReceiptBillByPlan(planId: string, fileKeys: readonly string[]): Promise<boolean> {
+    const envelope = await BaseDao.httpExecute(Address.uploadLogisticsReceiptBillByPlan(), {
+      method: 'post',
+      params: { planId, fileKeys },
+      needStrip: false,
+    });
+    return codeRule(envelope);
+  }
+}
