@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { Config } from '../../constant/config';
+import { Customer } from '../model/customer/customer';
+import { HistoryOrder } from '../model/history_order';
+import { Salesman } from '../model/salesman';
+import { DeliverDetail, Items, Order, PaymentDetail } from '../model/seller_order';
+import { StatusList } from '../model/status_list';
+import { NET_WORK_ERROR } from './base_dao';
+import { OrderDao } from './seller_order_dao';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  Config.override({ host: server.url, authHost: server.url });
+});
+
+const ok = (data: unknown) => ({ code: 1, msg: '成功', data });
+
+describe('OrderDao requests and results', () => {
+  it.each<[string, () => Promise<unknown>, string, string, unknown, unknown, (r: unknown) => void]>([
+    ['getOrderDetail', () => OrderDao.getOrderDetail('SO/1'), 'GET', '/sales/orders/detail/SO%2F1', null, { id: 'SO/1', items: [] }, (r) => {
+      expect(r).toBeInstanceOf(Order);
+      expect((r as Order).items).toEqual([]);
+    }],
+    ['getOrderDetail with a list', () => OrderDao.getOrderDetail('1'), 'GET', '/sales/orders/detail/1', null, [1], (r) => expect(r).toEqual([1])],
+    ['getOrderList of the all tab with nothing chosen', () => OrderDao.getOrderList('全部', null, null, null, null, '', null, null, 1), 'POST', '/sales/orders/searchNew',
+      { status: '', keywords: '', conditions: '', dingdanDateStart: null, dingdanDateEnd: null, buyerIdList: [], brands: [], buyerName: null, pageSize: 20, pageNum: 1 },
+      [{ id: 'a' }], (r) => expect((r as Order[])[0]).toBeInstanceOf(Order)],
+    ['getOrderList for one buyer', () => OrderDao.getOrderList('待发货', 'k', 'c', '2024-01-01', '2024-01-31', 'b1', ['涤纶'], '乙', 2), 'POST', '/sales/orders/searchNew',
+      { status: '待发货', keywords: 'k', conditions: 'c', dingdanDateStart: '2024-01-01', dingdanDateEnd: '2024-01-31', buyerIdList: ['b1'], brands: ['涤纶'], buyerName: '乙', pageSize: 20, pageNum: 2 },
+      null, (r) => expect(r).toBeNull()],
+    ['getStatusList', () => OrderDao.getStatusList(), 'GET', '/sales/orders/search/status', null, { statusList: { 全部: { count: 9 } } }, (r) => expect(r).toBeInstanceOf(StatusList)],
+    ['getTypeEnums', () => OrderDao.getTypeEnums(''), 'POST', '/sales/createorder/typeEnums/new', { productId: '' }, { ORDER_TYPE: [] }, (r) => expect(r).toEqual({ ORDER_TYPE: [] })],
+    ['getSellerOrderBrands of the all tab', () => OrderDao.getSellerOrderBrands('全部'), 'POST', '/sales/order/selectOrderBrands', { status: '' }, ['a'], (r) => expect(r).toEqual(['a'])],
+    ['getSelectOrderSales', () => OrderDao.getSelectOrderSales('待确认', { dingdanDateStart: '2024-01-01' }), 'POST', '/order/selectOrderSales',
+      { status: '待确认', dingdanDateStart: '2024-01-01', dingdanDateEnd: null }, [{ name: 's' }], (r) => expect((r as Salesman[])[0]).toBeInstanceOf(Salesman)],
+    ['getProductFilterParams of the all tab', () => OrderDao.getProductFilterParams('全部'), 'GET', `/sales/orders/search/condition/v2?status=${encodeURIComponent('全部')}`, null, [], (r) => expect(r).toEqual([])],
+    ['getProductFilterParams of another tab', () => OrderDao.getProductFilterParams('待发货'), 'GET', '/sales/orders/search/condition/v2?status=', null, null, (r) => expect(r).toBeNull()],
+    ['getAllLabelLists', () => OrderDao.getAllLabelLists('m1'), 'POST', '/label/list', { memberId: 'm1', active: true, businessType: '销售订单' }, [], (r) => expect(r).toEqual([])],
+    ['getSalesMan', () => OrderDao.getSalesMan(null), 'POST', '/selectUsersByParam', { buyerMemberId: null, merchantsType: 2 }, [], (r) => expect(r).toEqual([])],
+    ['getDemandMemberNameSelector keeps the all tab', () => OrderDao.getDemandMemberNameSelector('全部'), 'POST', '/sales/order/selectDemandMemberNameSelector', { status: '全部' },
+      [{ id: 'c1', merchantsName: '乙' }], (r) => expect((r as Customer[])[0]).toBeInstanceOf(Customer)],
+    ['getHistoryOrderList without data', () => OrderDao.getHistoryOrderList(1, 'b1'), 'POST', '/order/queryOrderPage', { pageNum: 1, pageSize: 20, buyerId: 'b1' }, null, (r) => expect(r).toEqual([])],
+    ['getHistoryOrderList', () => OrderDao.getHistoryOrderList(2, 'b1'), 'POST', '/order/queryOrderPage', { pageNum: 2, pageSize: 20, buyerId: 'b1' },
+      [{ orderDetailList: [{ productTitle: 'POY', actualQuantity: 1.5, actualPrc: 7000 }] }], (r) => expect((r as HistoryOrder[])[0]!.orderDetailList).toHaveLength(1)],
+    ['getDeliverRecordsOfSeller', () => OrderDao.getDeliverRecordsOfSeller('SO1', 1), 'GET', '/taskDetail/queryTaskInfoByOrderId?orderId=SO1&pageSize=20&page=1', null,
+      { details: [{ transportDate: 'd' }, { sends: [{ truckId: 't', attributes: ['a'] }] }] }, (r) => {
+        expect(r).toBeInstanceOf(DeliverDetail);
+        expect((r as DeliverDetail).details!.map((d) => d.sends?.length ?? null)).toEqual([null, 1]);
+      }],
+    ['getPaymentRecordsOfSeller', () => OrderDao.getPaymentRecordsOfSeller('SO1', 3), 'POST', '/settlementPayment/findPage',
+      { orderNoEqual: 'SO1', pageSize: 20, page: 3, paymentStatusList: [10, 100] }, [{ id: 'p', attachments: ['u'] }], (r) => expect((r as PaymentDetail[])[0]!.attachments).toEqual(['u'])],
+    ['getUpOrderSellerName', () => OrderDao.getUpOrderSellerName('SO1'), 'GET', '/order/getUpOrderSellerName?orderId=SO1', null, '上游甲', (r) => expect(r).toBe('上游甲')],
+    ['getUpOrderSellerName without data', () => OrderDao.getUpOrderSellerName('SO1'), 'GET', '/order/getUpOrderSellerName?orderId=SO1', null, null, (r) => expect(r).toBeNull()],
+    ['doConfirmOrderBySeller', () => OrderDao.doConfirmOrderBySeller({ id: 'SO1', details: [] }), 'POST', '/sales/orders/confirm', { id: 'SO1', details: [] }, null, (r) => expect(r).toEqual(ok(null))],
+    ['createValetOrder', () => OrderDao.createValetOrder({ demandMemId: 'b1', orderDetails: [] }), 'POST', '/sales/order/create', { demandMemId: 'b1', orderDetails: [] }, 'SO9', (r) => expect(r).toBe('SO9')],
+    ['createValetOrder made without an id', () => OrderDao.createValetOrder({}), 'POST', '/sales/order/create', {}, null, (r) => expect(r).toBeNull()],
+    ['receiptPaymentBalance', () => OrderDao.receiptPaymentBalance('SO1', 120.5), 'POST', '/sales/orders/orderReceiptPayment/v2', { orderId: 'SO1', payAmount: 120.5 }, null, (r) => expect(r).toBe(true)],
+    ['cancelSellerOrder', () => OrderDao.cancelSellerOrder('SO1', true, '缺货'), 'POST', '/order/seller/cancel', { cancelPurchaserOrder: true, cancelReason: '缺货', orderId: 'SO1' }, null, (r) => expect(r).toBe(true)],
+    ['signReceivePayment as a GET query', () => OrderDao.signReceivePayment('SO1', 'ERP&1', '线下'), 'GET', `/order/manualReceivePaymentSign?orderId=SO1&erpOrderNo=ERP%261&remark=${encodeURIComponent('线下')}`, null, null, (r) => expect(r).toBe(true)],
+    ['addSellerRemark', () => OrderDao.addSellerRemark('SO1', '加急', true), 'POST', '/order/add/remark', { orderId: 'SO1', remark: '加急', noSellerRemark: true, remarkType: '卖家备注' }, null, (r) => expect(r).toBe(true)],
+  ])('%s', async (_name, call, method, url, body, data, check) => {
+    server.fallback(envelope(data));
+    const result = await call();
+    const req = server.last();
+    expect([req.method, req.url]).toEqual([method, url]);
+    if (body === null) expect(req.body).toBe('');
+    else expect(req.json).toEqual(body);
+    check(result);
+  });
+
+  it.each([
+    ['a failed request', { status: 500, body: 'x' }, { list: NET_WORK_ERROR, payments: NET_WORK_ERROR, detail: NET_WORK_ERROR, confirm: NET_WORK_ERROR }],
+    ['a refusal', envelope(null, 0, '不可操作'), { list: null, payments: [], detail: null, confirm: { code: 0, msg: '不可操作', data: null } }],
+  ])('%s', async (_name, answer, expected) => {
+    server.fallback(answer);
+    expect(await OrderDao.getOrderList('全部', null, null, null, null, '', null, null, 1)).toEqual(expected.list);
+    expect(await OrderDao.getPaymentRecordsOfSeller('SO1', 1)).toEqual(expected.payments);
+    expect(await OrderDao.getOrderDetail('SO1')).toEqual(expected.detail);
+    expect(await OrderDao.doConfirmOrderBySeller({})).toEqual(expected.confirm);
+    expect(await OrderDao.createValetOrder({})).toBe(false);
+    expect(await OrderDao.getUpOrderSellerName('SO1')).toBe('');
+    for (const flag of [OrderDao.receiptPaymentBalance('SO1', 1), OrderDao.cancelSellerOrder('SO1', false, 'r'), OrderDao.signReceivePayment('SO1', 'e', 'r'), OrderDao.addSellerRemark('SO1', 'r', false)]) {
+      expect(await flag).toBe(false);
+    }
+  });
+
+  it('a code given as the text "1" is a refusal', async () => {
+    server.fallback({ body: { code: '1', msg: '', data: 'SO9' } });
+    expect(await OrderDao.createValetOrder({})).toBe(false);
+    expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toBe(false);
+  });
+
+  it('a vehicle without its attribute list still reads; one with another kind there does not', async () => {
+    server.fallback(envelope({ details: [{ sends: [{ truckId: 't' }, { truckId: 'u', attributes: null }] }] }));
+    const record = (await OrderDao.getDeliverRecordsOfSeller('SO1', 1)) as DeliverDetail;
+    expect(record.details![0]!.sends!.map((s) => s.attributes)).toEqual([null, null]);
+    server.fallback(envelope({ details: [{ sends: [{ attributes: 'a,b' }] }] }));
+    expect(await OrderDao.getDeliverRecordsOfSeller('SO1', 1)).toBe(NET_WORK_ERROR);
+  });
+});
+
+describe('seller order records', () => {
+  it('write nested blocks only when present, never the order promotions, and nulls as nulls', () => {
+    const written = Order.fromJson({ orderPromotion: [{ deductAmount: -1 }], salesMan: { name: '王' } }).toJson();
+    expect(written).not.toHaveProperty('orderPromotion');
+    expect(written).not.toHaveProperty('purchaserMan');
+    expect(written).not.toHaveProperty('items');
+    expect(written.salesMan).toEqual({ name: '王', id: null, tel: null });
+    expect(written).toHaveProperty('status', null);
+  });
+
+  it('keep the edited copies of a line apart from what was read', () => {
+    const line = Items.fromJson({ price: 10, realQuantity: 2, boxNum: 1, newPrice: 99 });
+    expect([line.newPrice, line.newQuantity, line.newBoxNum]).toEqual([10, 2, 1]);
+    line.newPrice = 9.5;
+    const written = line.toJson();
+    expect([written.price, written.newPrice]).toEqual([10, 9.5]);
+    expect(Items.fromJson(written).newPrice).toBe(10);
+  });
+});
