@@ -1,6 +1,8 @@
 import { endOfDay, format, parseISO } from 'date-fns';
 import Decimal from 'decimal.js';
 import { appLanguage, type AppLanguage } from './app_language';
+import { Config } from '../constant/config';
+import { OperateDao } from '../services/dao/operate_dao';
 
 /** Null, the empty text, an empty list or an empty map. */
 function isEmpty(value: unknown): boolean {
@@ -316,4 +318,24 @@ export function getDealLiveDate(text: string | null | undefined): string {
   const { eUs } = elapsed(text);
   if (eUs < DAY_US) return text.substring(11, 16);
   return dayWord(eUs, words) ?? text.substring(5, 10).replace(/ /g, '');
+}
+
+// ---------------------------------------------------------------------------
+// Share links
+
+/**
+ * The share link with the trace id that lets the platform count the visits it
+ * brings; without an id the link is shared as it is. An empty link shares the
+ * app's download page.
+ */
+export async function getUrlWidthTraceId(
+  url: string | null | undefined,
+  contentId: string | null,
+  contentType: string | null,
+  shareType: string | null,
+): Promise<string> {
+  const link = url ? url : `${Config.host}/api/download?ref=app`;
+  const traceId = await OperateDao.traceIdCreate(contentId, contentType, shareType);
+  if (!traceId) return link;
+  return `${link}${link.includes('?') ? '&' : '?'}traceId=${encodeURIComponent(traceId)}`;
 }

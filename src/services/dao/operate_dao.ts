@@ -1,0 +1,31 @@
+import { Application } from '../../application';
+import { DeviceUtils } from '../../utils/device_utils';
+import { Address } from '../address';
+import { httpManager } from '../http_manager';
+import type { JsonMap } from '../model/record';
+import { BaseDao, NET_WORK_ERROR } from './base_dao';
+
+/** Usage events and the trace ids of shared links. */
+export class OperateDao {
+  /** Sends one usage event; the answer is ignored and no failure is shown. */
+  static async operateEventCreate(record: JsonMap): Promise<void> {
+    await httpManager().netFetch(
+      Address.operationEvent(),
+      null,
+      record,
+      { 'Content-Type': 'application/json;charset=UTF-8' },
+      { method: 'post' },
+      false,
+    );
+  }
+
+  /** The trace id for sharing a piece of content, or null. */
+  static async traceIdCreate(contentId: string | null, contentType: string | null, shareType: string | null): Promise<string | null> {
+    const deviceId = (await DeviceUtils.deviceInfo()).deviceId;
+    const params: JsonMap = { contentId, contentType, deviceId, shareType };
+    const smUserId = Application.store?.getState().loginData.user?.smUserId;
+    if (smUserId) params['smUserId'] = smUserId;
+    const raw = await BaseDao.httpExecute(Address.traceIdCreate(), { method: 'post', params, apiErrorTip: false });
+    return typeof raw === 'string' && raw !== NET_WORK_ERROR ? raw : null;
+  }
+}
