@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
 import { Config } from '../../constant/config';
+import { DriverInfo } from '../model/driver_info';
 import { OrderDetail } from '../model/order_detail';
 import { OrderAndPayments } from '../model/order_payment';
 import { OrderPlan } from '../model/order_plan';
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 const voucher = UploadImage.fromJson({ fileName: 'v.jpg', filePath: 'https://oss/v.jpg', fileType: 'jpg', id: 'A1', ossKey: 'k/v.jpg', relId: 'R', relType: 3 });
 const image = { path: '/data/app.v2/cache/IMG_1.jpeg', bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/jpeg' };
-const driver = { toJson: () => ({ carNum: '浙A1', hangCarNum: null, driverName: '王', idCard: 'X', phone: '138', shippedCount: 1, quantity: 2 }) };
+const driver = DriverInfo.fromJson({ carNum: '浙A1', hangCarNum: null, driverName: '王', idCard: 'X', phone: '138', shippedCount: 1, quantity: 2 });
 
 type Row = [
   name: string,

@@ -1,6 +1,7 @@
 import { safeString } from '../../utils/common_utils';
 import { Address } from '../address';
 import { DeliveryPlan } from '../model/delivery_plan';
+import type { DriverInfo } from '../model/driver_info';
 import { DeliveryOrderPlan } from '../model/my_order_plans';
 import { LogisticsInfo } from '../model/logistics_info';
 import { OrderAndPayments, PayKindType } from '../model/order_payment';
@@ -19,11 +20,6 @@ import { PAGE_SIZE, get, send, sendForm, type NotAList, type NotAMap, statusOfTa
 
 /** The approval workflow of purchase orders. */
 const PURCHASE_APPROVAL_WORKFLOW = 'order_pur_max';
-
-/** A driver of a pick-up application, sent as its JSON map. */
-export interface PlanDriver {
-  toJson(): JsonMap;
-}
 
 /**
  * The buyer's purchase orders: the list, status tabs and detail, the actions
@@ -321,7 +317,7 @@ export class ProcurementDao {
     planDate: string | null,
     remark: string | null,
     receiveAddress: Readonly<Record<string, unknown>>,
-    drivers: readonly PlanDriver[] | null,
+    drivers: readonly DriverInfo[] | null,
     attachmentFileKey: string | null,
     deliverAddress: Readonly<Record<string, unknown>>,
   ): Promise<unknown> {
