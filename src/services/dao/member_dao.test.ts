@@ -5,6 +5,7 @@ import { HttpErrorEvent } from '../../event/http_error_event';
 import { installTestPlatform } from '../../platform/testing/fake_platform';
 import { DeviceUtils } from '../../utils/device_utils';
 import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
+import { Supplies } from '../model/company/supplies';
 import { MemberAddress } from '../model/member_address';
 import { MemberDetail } from '../model/member_detail';
 import { ObtainMemberInfo } from '../model/obtain_member_info';
@@ -44,7 +45,7 @@ const sellerBook = {
 
 describe('MemberDao requests and results', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown, unknown, (r: unknown) => void]>([
-    ['getProviderReceiveBanks', () => MemberDao.getProviderReceiveBanks({ demandMemId: 'd', demandMemberName: null, providerMemId: 'p', providerMemberName: '供' }), 'POST', '/settlementPayments/paymentAndReceiveBanks',
+    ['getProviderReceiveBanks', () => MemberDao.getProviderReceiveBanks(Supplies.fromJson({ demandMemId: 'd', providerMemId: 'p', providerMemberName: '供' })), 'POST', '/settlementPayments/paymentAndReceiveBanks',
       { demandMemId: 'd', demandMemberName: null, providerMemId: 'p', providerMemberName: '供' }, { receiveInfo: { banks: [] } }, (r) => expect(r).toBeInstanceOf(PaymentReceiveBanks)],
     ['addressList', () => MemberDao.addressList('m/1'), 'GET', '/member/receiveAddress/m%2F1', null, [{ id: 'a', isDefault: true }], (r) => expect((r as MemberAddress[])[0]!.defaultChoice).toBe('T')],
     ['addressList without data', () => MemberDao.addressList('m1'), 'GET', '/member/receiveAddress/m1', null, null, (r) => expect(r).toEqual([])],

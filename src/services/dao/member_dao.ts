@@ -1,6 +1,7 @@
 import { DeviceUtils } from '../../utils/device_utils';
 import { Address } from '../address';
 import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
+import type { Supplies } from '../model/company/supplies';
 import { LogisticsModel } from '../model/logistics_model';
 import {
   DELIVER_ADDRESS_TYPE,
@@ -20,14 +21,6 @@ import { VipDetailInfo } from '../model/vip_detail_info';
 import { NET_WORK_ERROR, codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { get, send, sendForm, type NotAList, type NotAMap } from './order_rules';
-
-/** The buying and the supplying company of a balance top-up (the supplier relation of the balance pages). */
-export interface SupplierRelation {
-  readonly demandMemId: string | null;
-  readonly demandMemberName: string | null;
-  readonly providerMemId: string | null;
-  readonly providerMemberName: string | null;
-}
 
 /** The body of a new address in a customer's book: the default flag as the boolean only. */
 function customerBookBody(a: MemberAddress): JsonMap {
@@ -79,7 +72,7 @@ export class MemberDao {
   // ---------------------------------------------------------------------------
   // Bank accounts of a supplier relation
 
-  static async getProviderReceiveBanks(supplier: SupplierRelation): Promise<PaymentReceiveBanks | NotAMap> {
+  static async getProviderReceiveBanks(supplier: Supplies): Promise<PaymentReceiveBanks | NotAMap> {
     const data = await send('post', Address.providerReceiveBanks(), {
       demandMemId: supplier.demandMemId,
       demandMemberName: supplier.demandMemberName,
