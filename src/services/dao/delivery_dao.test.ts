@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { daoHarness, formFields, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
 import { envelope } from '../../../tests/support/recording_server';
+import { BuyerSendInfo } from '../model/buyer_send_info';
+import { DeliveryPlanDetail } from '../model/delivery_plan_detail';
 import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
 import { DriverInfo } from '../model/driver_info';
 import { ExpressInfo } from '../model/express_info';
 import { ExpressPlanInfo } from '../model/express_plan_info';
+import { MyDeliveryItem } from '../model/my_delivery_item';
 import { OssUploadConfig, type OssUpload } from '../model/oss_upload_config';
 import { PlanDetail } from '../model/plan_detail';
+import { Salesman } from '../model/salesman';
+import { StatusList } from '../model/status_list';
 import { NET_WORK_ERROR } from './base_dao';
 import { DeliveryDao, PHOTO_UPLOAD_FAILED } from './delivery_dao';
 
@@ -112,6 +117,74 @@ describe('DeliveryDao requests and results', () => {
       name: 'uploadLogisticsReceiptBillByPlan', run: () => DeliveryDao.uploadLogisticsReceiptBillByPlan('p1', ['k1', 'k2']), method: 'POST', path: '/plan/seller/uploadLogisticsReceiptBillByPlan',
       json: { planId: 'p1', fileKeys: ['k1', 'k2'] }, result: true,
     },
+    {
+      name: 'getBuyerSendInfo', run: () => DeliveryDao.getBuyerSendInfo('p1'), method: 'GET', path: '/plan/buyer/nonplatformSendInfo', query: { planId: 'p1' },
+      answer: { planDate: '2024-05-01', logisticsDto: [{ driverName: '王', quantity: 2, truckId: 't' }], orderPlanDetailResList: [{ orderDetailId: 17, amount: 2.5, boxNum: 2 }] },
+      result: is(BuyerSendInfo, (r) => {
+        expect(r.logisticsDto?.[0]?.toJson()['truckId']).toBe('t');
+        expect(r.orderPlanDetailResList?.[0]?.boxNum).toBe(2);
+      }),
+    },
+    {
+      name: 'modifyNonPlatformPlan', run: () => DeliveryDao.modifyNonPlatformPlan('p1', [driver]), method: 'POST', path: '/plan/buyer/modifyNonPlatformPlan',
+      json: { planId: 'p1', logisticsDto: [driverJson] }, result: true,
+    },
+    {
+      name: 'modifyNonPlatformPlan without drivers', run: () => DeliveryDao.modifyNonPlatformPlan('p1', []), method: 'POST', path: '/plan/buyer/modifyNonPlatformPlan',
+      json: { planId: 'p1' }, answer: envelope(null, 0), result: false,
+    },
+    {
+      name: 'getMyDeliveryList', run: () => DeliveryDao.getMyDeliveryList('待发货', 2, '涤纶', 'b1,b2', '', 'a,,b,', null, '', null), method: 'POST', path: '/plan/seller/unfinishedOrderPlans',
+      json: { pageNum: 2, pageSize: 20, tagName: '待发货', appKeyword: '涤纶', buyerName: null, startDate: '', endDate: null, buyerIdList: ['b1', 'b2'], orderTypes: ['a', '', 'b', ''] },
+      answer: [{ planId: 'p1', canCancel: true, carList: [{ carNo: '苏E1' }] }],
+      result: (r: unknown) => {
+        const [row] = r as MyDeliveryItem[];
+        expect(row).toBeInstanceOf(MyDeliveryItem);
+        expect([row?.canCancel, row?.canReceive, row?.carList?.[0]?.carNo]).toEqual([true, null, '苏E1']);
+      },
+    },
+    {
+      name: 'getMyDeliveryList without data', run: () => DeliveryDao.getMyDeliveryList('全部', 1, '', '', '', '', '甲', '2024-05-01', '2024-05-31'), method: 'POST', path: '/plan/seller/unfinishedOrderPlans',
+      json: { pageNum: 1, pageSize: 20, tagName: '全部', appKeyword: '', buyerName: '甲', startDate: '2024-05-01', endDate: '2024-05-31' }, answer: null, result: [],
+    },
+    {
+      name: 'getMyDeliveryStatus', run: () => DeliveryDao.getMyDeliveryStatus(), method: 'POST', path: '/plan/seller/sellerPlanBubbleSum/V2',
+      answer: { statusList: { 全部: { count: 3 }, 待发货: { count: 1 } } },
+      result: is(StatusList, (r) => expect([...r.statusList!.keys()]).toEqual(['全部', '待发货'])),
+    },
+    {
+      name: 'getSelectPlanSales', run: () => DeliveryDao.getSelectPlanSales('全部'), method: 'POST', path: '/plan/selectPlanSales',
+      json: { tagName: '全部', startDate: null, endDate: null }, answer: [{ name: '李', orgUserId: 'u1' }],
+      result: (r: unknown) => expect((r as Salesman[]).map((x) => [x instanceof Salesman, x.orgUserId])).toEqual([[true, 'u1']]),
+    },
+    {
+      name: 'getSelectPlanSales answered by an object', run: () => DeliveryDao.getSelectPlanSales('全部', '2024-05-01', '2024-05-31'), method: 'POST', path: '/plan/selectPlanSales',
+      json: { tagName: '全部', startDate: '2024-05-01', endDate: '2024-05-31' }, answer: { a: 1 }, result: { a: 1 },
+    },
+    {
+      name: 'getSelectPlanOrderTypes', run: () => DeliveryDao.getSelectPlanOrderTypes('待发货'), method: 'POST', path: '/plan/selectPlanOrderTypes',
+      json: { tagName: '待发货' }, answer: ['现货', '期货'], result: ['现货', '期货'],
+    },
+    {
+      name: 'getDeliveryPlanDetail', run: () => DeliveryDao.getDeliveryPlanDetail('p1'), method: 'POST', path: '/plan/findOrderPlanById',
+      form: { planId: 'p1' }, answer: { planId: 'p1', receiveStatus: 2, orderPlanDetailResList: [] },
+      result: is(DeliveryPlanDetail, (r) => {
+        expect(r.orderPlanDetailResList).toEqual([]);
+        expect(r.toJson()['urlList']).toBeNull();
+      }),
+    },
+    {
+      name: 'handleDeliveryApply', run: () => DeliveryDao.handleDeliveryApply(false, 'p1', '库存不足'), method: 'POST', path: '/plan/seller/sellerApproveEveryPlan',
+      json: { boolPass: false, planId: 'p1', remark: '库存不足' }, result: true,
+    },
+    {
+      name: 'handleDeliveryApply without remark', run: () => DeliveryDao.handleDeliveryApply(true, 'p1', ''), method: 'POST', path: '/plan/seller/sellerApproveEveryPlan',
+      json: { boolPass: true, planId: 'p1' }, answer: { body: { msg: 'no code' } }, result: false,
+    },
+    {
+      name: 'batchApproveEveryPlan', run: () => DeliveryDao.batchApproveEveryPlan(true, ['p1', 'p2'], '同意'), method: 'POST', path: '/plan/seller/batchApproveEveryPlan',
+      json: { boolPass: true, planIds: ['p1', 'p2'], remark: '同意' }, result: true,
+    },
   ])('$name', (c) => runDaoCase(h.server, c));
 
   it('reads a reply that is not an object as it came, and an unreadable one as a failed request', async () => {
@@ -144,6 +217,26 @@ describe('DeliveryDao requests and results', () => {
   it('findExpressCompany passes a failed request on', async () => {
     h.server.on('POST', '/plan/seller/expressCompany/findPage', { status: 500 });
     expect(await DeliveryDao.findExpressCompany(null, 1)).toBe(NET_WORK_ERROR);
+  });
+
+  it('takes a plan list that is no list as a failed request', async () => {
+    h.server.on('POST', '/plan/seller/unfinishedOrderPlans', envelope({ planId: 'p1' }));
+    expect(await DeliveryDao.getMyDeliveryList('全部', 1, '', '', '', '', '', '', '')).toBe(NET_WORK_ERROR);
+  });
+
+  it('loads the status tabs without a message of its own', async () => {
+    h.server.on('POST', '/plan/seller/sellerPlanBubbleSum/V2', envelope(null, 0));
+    expect(await DeliveryDao.getMyDeliveryStatus()).toBeNull();
+    h.server.on('POST', '/plan/seller/sellerPlanBubbleSum/V2', { status: 500 });
+    expect(await DeliveryDao.getMyDeliveryStatus()).toBe(NET_WORK_ERROR);
+    expect(await h.events()).toEqual([]);
+  });
+
+  it('fails a seller plan detail whose line ids are texts, and a send information with a fractional box count', async () => {
+    h.server.on('POST', '/plan/findOrderPlanById', envelope({ orderPlanDetailResList: [{ id: '3' }] }));
+    expect(await DeliveryDao.getDeliveryPlanDetail('p1')).toBe(NET_WORK_ERROR);
+    h.server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope({ orderPlanDetailResList: [{ boxNum: 2.5 }] }));
+    expect(await DeliveryDao.getBuyerSendInfo('p1')).toBe(NET_WORK_ERROR);
   });
 });
 

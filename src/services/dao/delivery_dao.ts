@@ -1,13 +1,18 @@
 import { Address } from '../address';
+import { BuyerSendInfo } from '../model/buyer_send_info';
+import { DeliveryPlanDetail } from '../model/delivery_plan_detail';
 import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
 import type { DriverInfo } from '../model/driver_info';
 import { ExpressInfo } from '../model/express_info';
 import { ExpressPlanInfo } from '../model/express_plan_info';
+import { MyDeliveryItem } from '../model/my_delivery_item';
 import { OssUploadConfig, type OssUpload, type UploadPhoto } from '../model/oss_upload_config';
 import { PlanDetail } from '../model/plan_detail';
 import { isJsonMap, type JsonMap } from '../model/record';
+import { Salesman } from '../model/salesman';
+import { StatusList } from '../model/status_list';
 import { BaseDao, codeRule } from './base_dao';
-import { listOrEmpty, recordList, recordOrUnchanged, type Unchanged } from './dao_rules';
+import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, type Unchanged } from './dao_rules';
 
 const PAGE_SIZE = 20;
 
@@ -34,6 +39,11 @@ function extensionOf(path: string): string {
 
 function isPresent<T>(list: readonly T[] | null | undefined): list is readonly T[] {
   return list !== null && list !== undefined && list.length > 0;
+}
+
+/** A comma-separated text as a list; empty pieces are kept, and an empty text gives none. */
+function splitIds(text: string | null | undefined): string[] | null {
+  return isFilled(text) ? text.split(',') : null;
 }
 
 function isFilled(text: string | null | undefined): text is string {
@@ -234,6 +244,86 @@ export class DeliveryDao {
       params: { planId, fileKeys },
       needStrip: false,
     });
+    return codeRule(envelope);
+  }
+  // ---- The buyer's send information
+
+  /** The send information of an existing pick-up plan. */
+  static async getBuyerSendInfo(planId: string) {
+    const raw = await BaseDao.httpExecute(Address.buyerSendInfo(), { params: { planId } });
+    return recordOrUnchanged<BuyerSendInfo>(raw, BuyerSendInfo, 'DeliveryDao.getBuyerSendInfo');
+  }
+
+  /** The buyer's new drivers of a plan. */
+  static async modifyNonPlatformPlan(planId: string, drivers: readonly DriverInfo[] | null): Promise<boolean> {
+    const params: JsonMap = { planId };
+    if (isPresent(drivers)) params['logisticsDto'] = drivers.map((d) => d.toJson());
+    const envelope = await BaseDao.httpExecute(Address.buyerModifyNonPlatformPlan(), { options: { method: 'post' }, params, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  // ---- The seller's plan list
+
+  /**
+   * One page of the seller's plans in a status tab, 20 a page. The id texts
+   * are comma-separated; each is sent as a list only when it is not empty.
+   */
+  static async getMyDeliveryList(
+    tagName: string | null,
+    pageNum: number,
+    keyword: string | null,
+    buyerIds: string | null,
+    salesIds: string | null,
+    orderTypes: string | null,
+    buyerName: string | null,
+    startDate: string | null,
+    endDate: string | null,
+  ) {
+    const params: JsonMap = { pageNum, pageSize: PAGE_SIZE, tagName, appKeyword: keyword, buyerName, startDate, endDate };
+    const lists = { buyerIdList: splitIds(buyerIds), salesIds: splitIds(salesIds), orderTypes: splitIds(orderTypes) };
+    for (const [key, list] of Object.entries(lists)) if (list !== null) params[key] = list;
+    const raw = await BaseDao.httpExecute(Address.myDeliveryList(), { method: 'post', params });
+    return listOrEmpty<MyDeliveryItem>(raw, MyDeliveryItem, 'DeliveryDao.getMyDeliveryList');
+  }
+
+  /** The seller's status tabs with their counts; silent, since the store loads them in the background. */
+  static async getMyDeliveryStatus() {
+    const raw = await BaseDao.httpExecute(Address.myDeliveryStatus(), { method: 'post', apiErrorTip: false });
+    return recordOrUnchanged<StatusList>(raw, StatusList, 'DeliveryDao.getMyDeliveryStatus');
+  }
+
+  /** The salesmen that a status tab's filter offers, optionally for a date range. */
+  static async getSelectPlanSales(tagName: string | null, startDate: string | null = null, endDate: string | null = null) {
+    const raw = await BaseDao.httpExecute(Address.selectPlanSales(), { method: 'post', params: { tagName, startDate, endDate } });
+    return listOrUnchanged<Salesman>(raw, Salesman, 'DeliveryDao.getSelectPlanSales');
+  }
+
+  /** The order types that a status tab's filter offers (a list of texts); the reply's data as it came. */
+  static async getSelectPlanOrderTypes(tagName: string | null): Promise<unknown> {
+    return BaseDao.httpExecute(Address.selectPlanOrderTypes(), { method: 'post', params: { tagName } });
+  }
+
+  // ---- The seller's plan detail and approvals
+
+  /** One plan as the seller sees it. */
+  static async getDeliveryPlanDetail(planId: string) {
+    const raw = await BaseDao.httpExecute(Address.deliveryPlanDetail(), { method: 'post', params: textForm({ planId }) });
+    return recordOrUnchanged<DeliveryPlanDetail>(raw, DeliveryPlanDetail, 'DeliveryDao.getDeliveryPlanDetail');
+  }
+
+  /** Accepts (true) or refuses (false) a buyer's pick-up application, with a note or the reason. */
+  static async handleDeliveryApply(boolPass: boolean, planId: string, remark: string | null): Promise<boolean> {
+    const params: JsonMap = { boolPass, planId };
+    if (isFilled(remark)) params['remark'] = remark;
+    const envelope = await BaseDao.httpExecute(Address.handleDeliveryApply(), { method: 'post', params, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Accepts or refuses several pick-up applications at once. */
+  static async batchApproveEveryPlan(boolPass: boolean, planIds: readonly string[], remark: string | null): Promise<boolean> {
+    const params: JsonMap = { boolPass, planIds };
+    if (isFilled(remark)) params['remark'] = remark;
+    const envelope = await BaseDao.httpExecute(Address.batchApproveEveryPlan(), { method: 'post', params, needStrip: false });
     return codeRule(envelope);
   }
 }
