@@ -23,30 +23,30 @@ export class AnalysisDao {
   /** The market overview of a day ("yyyy-MM-dd"). */
   static async getTrendByAllCategory(indexDate: string | null) {
     const r = await post(Address.getTrendByAllCategoryV2(), { indexDate });
-    return recordOrUnchanged(r, PriceTrend, 'AnalysisDao.getTrendByAllCategory');
+    return recordOrUnchanged<PriceTrend>(r, PriceTrend, 'AnalysisDao.getTrendByAllCategory');
   }
 
   /** The day's inventory figures by category. */
   static async getTrendForProductCategory(indexDate: string | null) {
     const r = await post(Address.getTrendForProductCategory(), { indexDate });
-    return listOrUnchanged(r, CategoryResp, 'AnalysisDao.getTrendForProductCategory');
+    return listOrUnchanged<CategoryResp>(r, CategoryResp, 'AnalysisDao.getTrendForProductCategory');
   }
 
   static async getCalendar(indexDate: string | null) {
     const r = await post(Address.getCalendar(), { indexDate });
-    return listOrUnchanged(r, PriceDate, 'AnalysisDao.getCalendar');
+    return listOrUnchanged<PriceDate>(r, PriceDate, 'AnalysisDao.getCalendar');
   }
 
   /** A refused answer (no data) still gives a `Profit`, with every field null. */
   static async getProfitTrendByMarketId(marketId: number | null) {
     const r = await BaseDao.httpExecute(Address.profitTrendByMarketId(), { params: { marketId } });
-    return recordOrUnchanged(r ?? {}, Profit, 'AnalysisDao.getProfitTrendByMarketId');
+    return recordOrUnchanged<Profit>(r ?? {}, Profit, 'AnalysisDao.getProfitTrendByMarketId');
   }
 
   /** The basis series of the window that ends on `deadline` ("yyyy-MM-dd"). */
   static async findBasisDataById(marketId: number | null, deadline: string | null) {
     const r = await post(Address.findBasisDataById(), { deadline, marketId });
-    return recordOrUnchanged(r, BasisData, 'AnalysisDao.findBasisDataById');
+    return recordOrUnchanged<BasisData>(r, BasisData, 'AnalysisDao.findBasisDataById');
   }
 
   /** The first page of news flashes of a market's news tags; the query is written into the URL, one pair per tag. */
@@ -55,27 +55,27 @@ export class AnalysisDao {
     const q = base.indexOf('?');
     const pairs = ['pageNum=1', 'pageSize=20', ...productTagIds.map((id) => `productTagIds=${encodeURIComponent(id)}`)];
     const r = await BaseDao.httpExecute(`${q < 0 ? base : base.slice(0, q)}?${pairs.join('&')}`);
-    return listOrUnchanged(r, NewsFlash, 'AnalysisDao.getNewsByProductTagIds');
+    return listOrUnchanged<NewsFlash>(r, NewsFlash, 'AnalysisDao.getNewsByProductTagIds');
   }
 
   static async getSpotAvgPrices(profitProductName: string | null) {
     const r = await BaseDao.httpExecute(Address.spotAvgPrices(), { params: { profitProductName } });
-    return recordOrUnchanged(r, SpotAvgPrices, 'AnalysisDao.getSpotAvgPrices');
+    return recordOrUnchanged<SpotAvgPrices>(r, SpotAvgPrices, 'AnalysisDao.getSpotAvgPrices');
   }
 
   static async getPriceDataByMarketId(marketId: number | null) {
     const r = await BaseDao.httpExecute(Address.getPriceDataByMarketId(), { params: { marketId } });
-    return recordOrUnchanged(r, RelatedFinance, 'AnalysisDao.getPriceDataByMarketId');
+    return recordOrUnchanged<RelatedFinance>(r, RelatedFinance, 'AnalysisDao.getPriceDataByMarketId');
   }
 
   static async getSelectTrendInfoByReq(dataId: number | null) {
     const r = await post(Address.getSelectTrendInfoByReq(), { dataId });
-    return recordOrUnchanged(r, ProductInvetoryTrend, 'AnalysisDao.getSelectTrendInfoByReq');
+    return recordOrUnchanged<ProductInvetoryTrend>(r, ProductInvetoryTrend, 'AnalysisDao.getSelectTrendInfoByReq');
   }
 
   static async getMarketAnalysis(code: string | null) {
     const r = await BaseDao.httpExecute(Address.marketAnalysis(), { params: { code } });
-    return recordOrUnchanged(r, MarketAnalysisDetail, 'AnalysisDao.getMarketAnalysis');
+    return recordOrUnchanged<MarketAnalysisDetail>(r, MarketAnalysisDetail, 'AnalysisDao.getMarketAnalysis');
   }
 
   /**
@@ -89,7 +89,7 @@ export class AnalysisDao {
     if (!isJsonMap(doc)) return doc ?? null;
     const modules = (doc as JsonMap)['modules'];
     if (modules === undefined || modules === null) return null;
-    return listOrUnchanged(modules, PriceCenterItem, 'AnalysisDao.getPriceDataAll') as PriceCenterItem[] | string;
+    return listOrUnchanged<PriceCenterItem>(modules, PriceCenterItem, 'AnalysisDao.getPriceDataAll') as PriceCenterItem[] | string;
   }
 
   /** One block read again by its id: the first of a list answer, or a map answer. */
@@ -97,20 +97,20 @@ export class AnalysisDao {
     const r = await BaseDao.httpExecute(Address.getPriceData(), { params: { dataCenterId } });
     if (Array.isArray(r) && r.length > 0) {
       // Every block is read; when none reads, the answer is a failed one (already logged).
-      return recordList(r, PriceCenterItem, 'AnalysisDao.getPriceData')[0] ?? NET_WORK_ERROR;
+      return recordList<PriceCenterItem>(r, PriceCenterItem, 'AnalysisDao.getPriceData')[0] ?? NET_WORK_ERROR;
     }
-    return recordOrUnchanged(r, PriceCenterItem, 'AnalysisDao.getPriceData');
+    return recordOrUnchanged<PriceCenterItem>(r, PriceCenterItem, 'AnalysisDao.getPriceData');
   }
 
   /** The rising products of a day. */
   static async getTrendListByIndexDate(indexDate: string | null) {
     const r = await post(Address.getTrendListByIndexDate(), { indexDate });
-    return recordOrUnchanged(r, PriceTrend, 'AnalysisDao.getTrendListByIndexDate');
+    return recordOrUnchanged<PriceTrend>(r, PriceTrend, 'AnalysisDao.getTrendListByIndexDate');
   }
 
   static async getListCalendar() {
     const r = await BaseDao.httpExecute(Address.listCalendar());
-    return recordOrUnchanged(r, ProfitsCalendar, 'AnalysisDao.getListCalendar');
+    return recordOrUnchanged<ProfitsCalendar>(r, ProfitsCalendar, 'AnalysisDao.getListCalendar');
   }
 
   /** The processing-profit statistics of a day ("yyyy-MM-dd"), or of the latest day without one. */
@@ -118,7 +118,7 @@ export class AnalysisDao {
     const params: Record<string, unknown> = {};
     if (date !== null) params.date = date;
     const r = await BaseDao.httpExecute(Address.productProfits(), { params });
-    return recordOrUnchanged(r, ProductProfits, 'AnalysisDao.getProductProfits');
+    return recordOrUnchanged<ProductProfits>(r, ProductProfits, 'AnalysisDao.getProductProfits');
   }
 
   /** Temporary object-storage settings for sharing a screenshot, or null. */

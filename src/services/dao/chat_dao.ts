@@ -35,17 +35,17 @@ async function upload(url: string, clientId: string | null, file: MediaFile): Pr
 export class ChatDao {
   static async createSession(fromClientId: string | null, toClientId: string | null) {
     const r = await BaseDao.httpExecute(Address.createSession(), { method: 'post', params: textForm({ fromClientId, toClientId }) });
-    return recordOrUnchanged(r, ChatSession, 'ChatDao.createSession');
+    return recordOrUnchanged<ChatSession>(r, ChatSession, 'ChatDao.createSession');
   }
 
   static async listSession(page: number, size: number) {
     const r = await BaseDao.httpExecute(Address.listSession(), { params: { page, size } });
-    return listOrUnchanged(r, ChatSession, 'ChatDao.listSession');
+    return listOrUnchanged<ChatSession>(r, ChatSession, 'ChatDao.listSession');
   }
 
   static async listMessage(page: number, size: number, startSeq: number | null) {
     const r = await BaseDao.httpExecute(Address.listMessage(), { params: { page, size, startSeq } });
-    return listOrUnchanged(r, ChatMessage, 'ChatDao.listMessage');
+    return listOrUnchanged<ChatMessage>(r, ChatMessage, 'ChatDao.listMessage');
   }
 
   static viewMessage(messageId: string | null): Promise<boolean> {
@@ -66,7 +66,7 @@ export class ChatDao {
 
   static async getChatClient() {
     const r = await BaseDao.httpExecute(Address.getChatClient());
-    return recordOrUnchanged(r, ChatClient, 'ChatDao.getChatClient');
+    return recordOrUnchanged<ChatClient>(r, ChatClient, 'ChatDao.getChatClient');
   }
 
   static setAllowStranger(allow: boolean): Promise<boolean> {
@@ -74,21 +74,21 @@ export class ChatDao {
   }
 
   static async uploadImage(clientId: string | null, file: MediaFile) {
-    return recordOrUnchanged(await upload(Address.uploadChatImage(), clientId, file), UploadImageResult, 'ChatDao.uploadImage');
+    return recordOrUnchanged<UploadImageResult>(await upload(Address.uploadChatImage(), clientId, file), UploadImageResult, 'ChatDao.uploadImage');
   }
 
   static async uploadAudio(clientId: string | null, file: MediaFile) {
-    return recordOrUnchanged(await upload(Address.uploadChatAudio(), clientId, file), AudioInfo, 'ChatDao.uploadAudio');
+    return recordOrUnchanged<AudioInfo>(await upload(Address.uploadChatAudio(), clientId, file), AudioInfo, 'ChatDao.uploadAudio');
   }
 
   static async uploadVideo(clientId: string | null, file: MediaFile) {
-    return recordOrUnchanged(await upload(Address.uploadChatVideo(), clientId, file), VideoInfo, 'ChatDao.uploadVideo');
+    return recordOrUnchanged<VideoInfo>(await upload(Address.uploadChatVideo(), clientId, file), VideoInfo, 'ChatDao.uploadVideo');
   }
 
   /** Page `page` (from 1) of the applications addressed to the user; a refused request gives an empty page. */
   static async searchFriendApply(page: number) {
     const r = await BaseDao.httpExecute(Address.searchFriendApply(), { method: 'post', params: { page, num: FRIEND_APPLY_PAGE_SIZE } });
-    return listOrEmpty(r, FriendApply, 'ChatDao.searchFriendApply');
+    return listOrEmpty<FriendApply>(r, FriendApply, 'ChatDao.searchFriendApply');
   }
 
   static createFriendApply(toUserId: string | null, remark: string | null): Promise<boolean> {
@@ -106,7 +106,7 @@ export class ChatDao {
 
   static async getComplaintTypes() {
     const r = await BaseDao.httpExecute(Address.complaintTypes());
-    return listOrUnchanged(r, ComplaintType, 'ChatDao.getComplaintTypes');
+    return listOrUnchanged<ComplaintType>(r, ComplaintType, 'ChatDao.getComplaintTypes');
   }
 
   /**
@@ -133,6 +133,6 @@ export class ChatDao {
 
   static async searchAddressBooks(keywords: string | null) {
     const r = await BaseDao.httpExecute(Address.searchAddressBooks(), { params: { keywords } });
-    return listOrUnchanged(r, AddressBook, 'ChatDao.searchAddressBooks');
+    return listOrUnchanged<AddressBook>(r, AddressBook, 'ChatDao.searchAddressBooks');
   }
 }

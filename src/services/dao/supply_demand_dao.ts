@@ -46,18 +46,18 @@ export class SupplyDemandDao {
   static async getSupplyDemandList(lastReleaseTime: number, type: string | null, writerPfmId: string | null = null) {
     const params: Record<string, unknown> = { lastReleaseTime, pageSize: SUPPLY_DEMAND_PAGE_SIZE, tag: '', type };
     if (writerPfmId !== null) params.writerPfmId = writerPfmId;
-    return listOrUnchanged(await post(Address.supplyDemandList(), params), SupplyDemandInfo, 'SupplyDemandDao.getSupplyDemandList');
+    return listOrUnchanged<SupplyDemandInfo>(await post(Address.supplyDemandList(), params), SupplyDemandInfo, 'SupplyDemandDao.getSupplyDemandList');
   }
 
   /** The user's own posts: `releaseType` "企业" or "个人", `type` "供应", "求购" or "" for both. */
   static async getMySupplyDemandList(lastReleaseTime: number, releaseType: string | null, type: string | null) {
     const params = { lastReleaseTime, pageSize: SUPPLY_DEMAND_PAGE_SIZE, releaseType, type };
-    return listOrUnchanged(await post(Address.mySupplyDemandList(), params), SupplyDemandInfo, 'SupplyDemandDao.getMySupplyDemandList');
+    return listOrUnchanged<SupplyDemandInfo>(await post(Address.mySupplyDemandList(), params), SupplyDemandInfo, 'SupplyDemandDao.getMySupplyDemandList');
   }
 
   static async getSupplyDemandDetail(id: string) {
     const r = await BaseDao.httpExecute(Address.supplyDemandDetail(id), { apiErrorTip: false });
-    return recordOrUnchanged(r, SupplyDemandInfo, 'SupplyDemandDao.getSupplyDemandDetail');
+    return recordOrUnchanged<SupplyDemandInfo>(r, SupplyDemandInfo, 'SupplyDemandDao.getSupplyDemandDetail');
   }
 
   /** What is missing before publishing, or null when nothing is. */
@@ -65,7 +65,7 @@ export class SupplyDemandDao {
     const params: Record<string, unknown> = { type };
     if (companyId !== null) params.companyId = companyId;
     const r = await BaseDao.httpExecute(Address.checkCreateRequirements(), { params, apiErrorTip: false });
-    return recordOrUnchanged(r, SupplyDemandCreateCheck, 'SupplyDemandDao.checkCreateRequirements');
+    return recordOrUnchanged<SupplyDemandCreateCheck>(r, SupplyDemandCreateCheck, 'SupplyDemandDao.checkCreateRequirements');
   }
 
   /** The confirmation shown before a personal supply post, in the data's "message". */
@@ -75,7 +75,7 @@ export class SupplyDemandDao {
 
   static async getVideoConfig() {
     const r = await BaseDao.httpExecute(Address.videoConfig(), { apiErrorTip: false });
-    return recordOrUnchanged(r, VideoConfig, 'SupplyDemandDao.getVideoConfig');
+    return recordOrUnchanged<VideoConfig>(r, VideoConfig, 'SupplyDemandDao.getVideoConfig');
   }
 
   /** A picture under the name "target_image" plus its own extension; the whole envelope, or false. */
@@ -99,7 +99,7 @@ export class SupplyDemandDao {
 
   /** Publishes the body made by `SupplyDemandInfo.toArguments`. */
   static async publishSupplyOrDemand(args: JsonMap) {
-    return recordOrUnchanged(await post(Address.publishSupplyOrDemand(), args), SupplyDemandInfo, 'SupplyDemandDao.publishSupplyOrDemand');
+    return recordOrUnchanged<SupplyDemandInfo>(await post(Address.publishSupplyOrDemand(), args), SupplyDemandInfo, 'SupplyDemandDao.publishSupplyOrDemand');
   }
 
   /** The new comment's id on success; null otherwise. */
@@ -135,7 +135,7 @@ export class SupplyDemandDao {
   static async myFavoriteList(page: number, size: number, contentTypes: readonly string[]) {
     const params: Record<string, unknown> = { page, size };
     if (contentTypes.length > 0) params.contentTypes = contentTypes;
-    return listOrUnchanged(await post(Address.myFavoriteList(), params), FavoriteInfo, 'SupplyDemandDao.myFavoriteList');
+    return listOrUnchanged<FavoriteInfo>(await post(Address.myFavoriteList(), params), FavoriteInfo, 'SupplyDemandDao.myFavoriteList');
   }
 
   /** The number of favourites of the given kinds; the count stands beside "code" in the envelope. */
@@ -149,7 +149,7 @@ export class SupplyDemandDao {
   }
 
   static async getTopicOfIssue() {
-    return recordOrUnchanged(await BaseDao.httpExecute(Address.topOfIssue()), TopicInfo, 'SupplyDemandDao.getTopicOfIssue');
+    return recordOrUnchanged<TopicInfo>(await BaseDao.httpExecute(Address.topOfIssue()), TopicInfo, 'SupplyDemandDao.getTopicOfIssue');
   }
 
   /** The board's notice text ("" when it has none), or null. */
@@ -164,7 +164,7 @@ export class SupplyDemandDao {
   }
 
   static async getLastTop() {
-    return listOrUnchanged(await BaseDao.httpExecute(Address.supplyDemandTop()), SupplyDemandTop, 'SupplyDemandDao.getLastTop');
+    return listOrUnchanged<SupplyDemandTop>(await BaseDao.httpExecute(Address.supplyDemandTop()), SupplyDemandTop, 'SupplyDemandDao.getLastTop');
   }
 
   /**

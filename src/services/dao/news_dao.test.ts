@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { Article, Video } from '../model/article';
+import { ArticleTag } from '../model/article_tag';
+import { CategoryTag } from '../model/category_tag';
+import { DealLive } from '../model/deal_live';
+import { MarketRecordInfo } from '../model/market_record_info';
+import { MarketTag } from '../model/market_tag';
+import { NewsCategory } from '../model/news_category';
+import { NewsChannel, NewsChannels } from '../model/news_channels';
+import { NewsFlash } from '../model/news_flash';
+import { ProductMarketTrend } from '../model/product_market_trend';
+import { RecordError } from '../model/record';
+import { NET_WORK_ERROR } from './base_dao';
+import { NewsDao } from './news_dao';
+
+const h = marketDaoHarness();
+
+interface Row {
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  search?: string;
+  json?: unknown;
+  data: unknown;
+  result: unknown;
+}
+
+const rows: Record<string, Row> = {
+  getNewsChannels: {
+    call: () => NewsDao.getNewsChannels(),
+    method: 'GET', path: '/api/newsChannels/aggregation', search: '',
+    data: { allChannels: [{ id: 1, name: '要闻' }], userChannels: [] },
+    result: new NewsChannels({ allChannels: [new NewsChannel({ id: 1, name: '要闻' })], userChannels: [] }),
+  },
+  saveNewsChannels: {
+    call: () => NewsDao.saveNewsChannels([3, 1]),
+    method: 'POST', path: '/smUserNewsChannels/save', json: { channelIds: [3, 1] }, data: null, result: true,
+  },
+  getNewsFlashList: {
+    call: () => NewsDao.getNewsFlashList(1715000000000, 4),
+    method: 'GET', path: '/api/news/list', search: '?lastTime=1715000000000&pageSize=20&channelId=4',
+    data: [{ id: 1 }], result: [new NewsFlash({ id: 1 })],
+  },
+  getNextAudio: {
+    call: () => NewsDao.getNextAudio(9, 1715000000000, 4),
+    method: 'GET', path: '/api/news/nextVoice', search: '?id=9&lastTime=1715000000000&pageSize=20&channelId=4',
+    data: null, result: [],
+  },
+  articlesSearch: {
+    call: () => NewsDao.articlesSearch(true, '视频', 1, 10),
+    method: 'GET', path: '/api/articles/search', search: `?vip=true&type=${encodeURIComponent('视频')}&pageNum=1&pageSize=10`,
+    data: [{ id: 1, video: { videoUrl: 'v', videoCoverWidth: 720.0 } }],
+    result: [new Article({ id: 1, video: new Video({ videoUrl: 'v', videoCoverWidth: 720 }) })],
+  },
+  articlesByTagId: {
+    call: () => NewsDao.articlesByTagId('12', 3),
+    method: 'GET', path: '/api/articles/tags/12', search: '?pageSize=20&pageNum=3', data: [], result: [],
+  },
+  getArticleTags: {
+    call: () => NewsDao.getArticleTags(),
+    method: 'GET', path: '/api/article/types', data: [{ id: 2, name: '行业' }], result: [new ArticleTag({ id: 2, name: '行业' })],
+  },
+  getCategoryTags: {
+    call: () => NewsDao.getCategoryTags(),
+    method: 'GET', path: '/api/price/mainDataCategoryListForApp', data: [{ uuid: 'u' }], result: [new CategoryTag({ uuid: 'u' })],
+  },
+  dealLiveList: {
+    call: () => NewsDao.dealLiveList(),
+    method: 'GET', path: '/api/tradingActivitys/query', data: [{ price: 7.5 }], result: [new DealLive({ price: 7.5 })],
+  },
+  getMarketTags: {
+    call: () => NewsDao.getMarketTags(),
+    method: 'GET', path: '/api/marketTrend/indexTypes', data: [{ id: 5, type: '涤纶' }], result: [new MarketTag({ id: 5, type: '涤纶' })],
+  },
+  getProductTrendByTypeId: {
+    call: () => NewsDao.getProductTrendByTypeId('5'),
+    method: 'GET', path: '/api/productTrends/5/list', data: [{ value: 1.5 }], result: [new ProductMarketTrend({ value: 1.5 })],
+  },
+  getMarketTrends: {
+    call: () => NewsDao.getMarketTrends('5', 30),
+    method: 'GET', path: '/api/marketTrend/5/chart', search: '?latestDays=30',
+    data: { latestRecordList: [{ value: 2 }] }, result: [new MarketRecordInfo({ value: 2 })],
+  },
+};
+
+describe('NewsDao', () => {
+  it.each(Object.entries(rows))('%s', async (_, row) => {
+    h.server.on(row.method, row.path, envelope(row.data));
+    const result = await row.call();
+    const req = h.server.last();
+    expect([req.method, req.path]).toEqual([row.method, row.path]);
+    if (row.search !== undefined) expect(req.url.slice(req.path.length)).toBe(row.search);
+    if (row.json !== undefined) expect(req.body).toBe(JSON.stringify(row.json));
+    expect(result).toEqual(row.result);
+  });
+
+  it.each([
+    ['tags with no data', () => NewsDao.getArticleTags(), '/api/article/types', envelope(null, 0), []],
+    ['tags lost', () => NewsDao.getArticleTags(), '/api/article/types', { status: 500 }, NET_WORK_ERROR],
+    ['a search with no data', () => NewsDao.articlesSearch(null, null, 1, 20), '/api/articles/search', envelope(null), null],
+    ['channels refused', () => NewsDao.getNewsChannels(), '/api/newsChannels/aggregation', envelope(null, 0), null],
+    ['channels lost', () => NewsDao.getNewsChannels(), '/api/newsChannels/aggregation', { status: 500 }, NET_WORK_ERROR],
+    ['channel saving refused', () => NewsDao.saveNewsChannels([]), '/smUserNewsChannels/save', envelope(null, 0), false],
+    ['channel saving lost', () => NewsDao.saveNewsChannels([]), '/smUserNewsChannels/save', { status: 500 }, false],
+    ['a chart without records', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope({ latestRecordList: null }), []],
+    ['a chart of an empty map', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope({}), []],
+    ['a chart refused', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope(null, 0), []],
+    ['a chart lost', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', { status: 500 }, NET_WORK_ERROR],
+    ['a chart of a list', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope([]), NET_WORK_ERROR],
+  ])('%s', async (_, call, path, answer, result) => {
+    h.server.on('*', path, answer);
+    expect(await call()).toEqual(result);
+  });
+
+  it('skips a flash or a channel that does not read and keeps the rest', async () => {
+    h.server.on('GET', '/api/news/list', envelope([{ id: 1 }, { content: 'no id' }, { id: 3 }]));
+    expect(((await NewsDao.getNewsFlashList(0, null)) as NewsFlash[]).map((f) => f.id)).toEqual([1, 3]);
+    h.server.on('GET', '/api/newsChannels/aggregation', envelope({ allChannels: [{ id: 1, name: 'a' }, { id: 2 }], userChannels: [{ name: 'x' }] }));
+    const channels = (await NewsDao.getNewsChannels()) as NewsChannels;
+    expect(channels.allChannels?.map((c) => c.id)).toEqual([1]);
+    expect(channels.userChannels).toEqual([]);
+    expect(h.decodeLines).toHaveLength(3);
+    h.server.on('GET', '/api/newsChannels/aggregation', envelope({ allChannels: 'all' }));
+    expect(await NewsDao.getNewsChannels()).toBe(NET_WORK_ERROR);
+  });
+
+  it('records: required channel fields and an article video address; the news tab writes three keys', () => {
+    expect(() => NewsChannel.fromJson({ id: 3 })).toThrow(RecordError);
+    expect(() => Video.fromJson({ videoDuration: '1:00' })).toThrow(RecordError);
+    expect(new NewsCategory('会员专享', '资讯', 'memberCode', true).toJson()).toEqual({ articleTypeId: null, displayName: '会员专享', module: '资讯' });
+  });
+});
