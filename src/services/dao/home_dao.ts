@@ -1,0 +1,81 @@
+import { ConfigurationData } from '../../store/model/configuration_data';
+import { Address } from '../address';
+import { HomeConfiguration } from '../model/home_configuration';
+import { MarketInfo } from '../model/market_info';
+import { Product } from '../model/product';
+import { Quote } from '../model/quote';
+import { RecordError, isJsonMap, type JsonMap } from '../model/record';
+import { BaseDao, NET_WORK_ERROR } from './base_dao';
+import { decoded, listOrEmpty, recordList } from './dao_rules';
+
+/** Factory quotes and related products come 20 to a page. */
+export const HOME_LIST_PAGE_SIZE = 20;
+
+function isEmptyMap(v: unknown): boolean {
+  return isJsonMap(v) && Object.keys(v).length === 0;
+}
+
+/** The list under `key`: absent or null is empty; an element that does not read is skipped. */
+function elements<R>(answer: JsonMap, key: string, cls: { readonly name: string; fromJson(j: unknown, p?: string): R }, op: string): R[] {
+  const raw = answer[key];
+  if (raw === undefined || raw === null) return [];
+  if (!Array.isArray(raw)) throw new RecordError(key, 'list', raw);
+  return recordList<R>(raw, cls, op);
+}
+
+function optional<T>(answer: JsonMap, key: string, kind: string, test: (v: unknown) => v is T): T | null {
+  const raw = answer[key];
+  if (raw === undefined || raw === null) return null;
+  if (!test(raw)) throw new RecordError(key, kind, raw);
+  return raw;
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** The data of the home page and of two market-information pages. */
+export class HomeDao {
+  /**
+   * The home layout for the interface language: the content host's document,
+   * or the API copy when that is not a JSON object or is an empty one. A
+   * component that does not read is left out; null when no document could be read.
+   */
+  static async configIndexPage(languageCode: string): Promise<ConfigurationData | null> {
+    let doc = await BaseDao.httpGetJson(Address.configIndexCDN(languageCode));
+    if (!isJsonMap(doc) || isEmptyMap(doc)) doc = await BaseDao.httpExecute(Address.configIndex());
+    if (!isJsonMap(doc)) return null;
+    const op = 'HomeDao.configIndexPage';
+    const home = decoded(op, () => new ConfigurationData({
+      configs: elements<HomeConfiguration>(doc, 'modules', HomeConfiguration, op),
+      updateTimestamp: optional(doc, 'updateTime', 'whole number', isInt),
+    }));
+    return home === NET_WORK_ERROR ? null : home;
+  }
+
+  /** The market tickers and their update time; a refused answer gives no tickers and an empty time. */
+  static async getMarkets(): Promise<ConfigurationData | string> {
+    const r = await BaseDao.httpExecute(Address.markets());
+    if (typeof r === 'string') return r;
+    const data: JsonMap = r === null || r === undefined ? {} : (r as JsonMap);
+    const op = 'HomeDao.getMarkets';
+    return decoded(op, () => {
+      if (!isJsonMap(data)) throw new RecordError('markets', 'object', data);
+      return new ConfigurationData({
+        markets: elements<MarketInfo>(data, 'categoryPriceResList', MarketInfo, op),
+        marketUpdateTime: optional(data, 'lastModifiedTime', 'text', isText) ?? '',
+      });
+    });
+  }
+
+  /** Factory quotes of a category (`CategoryTag.uuid`), page `pageNum` from 1. */
+  static async getMarketQuetoPrices(pageNum: number, categoryUuid: string | null) {
+    const r = await BaseDao.httpExecute(Address.marketQuetoPrices(), { method: 'post', params: { pageNum, pageSize: HOME_LIST_PAGE_SIZE, categoryUuid } });
+    return listOrEmpty<Quote>(r, Quote, 'HomeDao.getMarketQuetoPrices');
+  }
+
+  /** Products of the category named by an index type's label, page `pageNum` from 1. */
+  static async getMarketRelatedProducts(pageNum: number, categoryName: string) {
+    const r = await BaseDao.httpExecute(Address.marketRelatedProducts(categoryName, pageNum));
+    return listOrEmpty<Product>(r, Product, 'HomeDao.getMarketRelatedProducts');
+  }
+}
