@@ -7,11 +7,13 @@ import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
 import { DriverInfo } from '../model/driver_info';
 import { ExpressInfo } from '../model/express_info';
 import { ExpressPlanInfo } from '../model/express_plan_info';
+import { MemberAddress } from '../model/member_address';
 import { MyDeliveryItem } from '../model/my_delivery_item';
 import { OssUploadConfig, type OssUpload } from '../model/oss_upload_config';
 import { PlanDetail } from '../model/plan_detail';
 import { Salesman } from '../model/salesman';
 import { StatusList } from '../model/status_list';
+import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
 import { NET_WORK_ERROR } from './base_dao';
 import { DeliveryDao, PHOTO_UPLOAD_FAILED } from './delivery_dao';
 
@@ -20,6 +22,10 @@ const h = daoHarness();
 const driver = new DriverInfo({ carNum: '苏E1', driverName: '王', idCard: '320', phone: '139', shippedCount: 1.5, quantity: 3 });
 const driverJson = { carNum: '苏E1', hangCarNum: null, driverName: '王', idCard: '320', phone: '139', shippedCount: 1.5, quantity: 3 };
 const lines = [{ orderDetailId: 7, amount: 2.5, boxNum: 3 }];
+const nulls = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, null]));
+const deliverKeys = ['deliverProvince', 'deliverCity', 'deliverCounty', 'deliverStreet', 'deliverDetailAddress', 'deliverContactName', 'deliverPhone'];
+const receiver = new MemberAddress({ province: '浙江省', city: '杭州市', county: '萧山区', street: '宁围街道', detailAddress: '1号', contactName: '周', phone: '137' });
+const details = [{ orderId: 'o1', createPlanDetailReq: [{ boxNum: 2, amount: 1.5, orderDetailId: 9 }] }];
 const ossData = { businssHost: 'https://bucket.oss.example.com', accessId: 'AK', accessSecret: 'SK', securityToken: 'TK', dir: 'confirm' };
 
 const is = <T>(cls: abstract new (...a: never[]) => T, check: (r: T) => void = () => {}) => (r: unknown) => {
@@ -185,6 +191,55 @@ describe('DeliveryDao requests and results', () => {
       name: 'batchApproveEveryPlan', run: () => DeliveryDao.batchApproveEveryPlan(true, ['p1', 'p2'], '同意'), method: 'POST', path: '/plan/seller/batchApproveEveryPlan',
       json: { boolPass: true, planIds: ['p1', 'p2'], remark: '同意' }, result: true,
     },
+    {
+      name: 'getUnfinishedOrder', run: () => DeliveryDao.getUnfinishedOrder('o1'), method: 'POST', path: '/plan/seller/unfinishedOrder',
+      form: { orderId: 'o1' }, answer: { id: 'o1', goodsMethods: '送到', items: [{ id: 9, unPlanQuantity: 3.5 }], salesMan: { name: '李' } },
+      result: is(UnfinishedOrderInfo, (r) => {
+        expect([r.isHomeDelivery, r.items?.[0]?.id, r.salesMan?.name]).toEqual([true, 9, '李']);
+        expect(r.items?.[0]?.applyAmount).toBeNull();
+      }),
+    },
+    {
+      name: 'getUnfinishedOrders', run: () => DeliveryDao.getUnfinishedOrders(['o1', 'o2']), method: 'POST', path: '/plan/seller/unfinishedOrders',
+      json: ['o1', 'o2'], answer: [{ id: 'o1' }, { id: 'o2' }],
+      result: (r: unknown) => expect((r as UnfinishedOrderInfo[]).map((o) => o.id)).toEqual(['o1', 'o2']),
+    },
+    {
+      name: 'getUnfinishedOrders without orders', run: () => DeliveryDao.getUnfinishedOrders(['o1']), method: 'POST', path: '/plan/seller/unfinishedOrders',
+      json: ['o1'], answer: [], result: [],
+    },
+    {
+      name: 'batchCreateSellerPlan for a delivered order',
+      run: () => DeliveryDao.batchCreateSellerPlan(details, 'o1', '2024-05-02', '帮叫', '轻放', receiver, [{ carNum: 'A' }], { deliverProvince: '江苏省', deliverCity: '苏州市', other: 'x' }),
+      method: 'POST', path: '/plan/seller/createBathCreatePlan/v2',
+      json: {
+        details, planDate: '2024-05-02', orderId: 'o1', arrangeMethod: '帮叫', ...nulls(deliverKeys), deliverProvince: '江苏省', deliverCity: '苏州市', remark: '轻放',
+        receiveProvince: '浙江省', receiveCity: '杭州市', receiveCounty: '萧山区', receiveStreet: '宁围街道', receiveDetailAddress: '1号', receiveContactName: '周', receivePhone: '137',
+        carList: [{ carNum: 'A' }],
+      },
+      result: true,
+    },
+    {
+      name: 'batchCreateSellerPlan for a pick-up without remark or vehicles',
+      run: () => DeliveryDao.batchCreateSellerPlan([], 'o1', '2024-05-02', '帮录', '', null, [], {}), method: 'POST', path: '/plan/seller/createBathCreatePlan/v2',
+      json: { details: [], planDate: '2024-05-02', orderId: 'o1', arrangeMethod: '帮录', ...nulls(deliverKeys) }, answer: { body: { msg: 'x' } }, result: false,
+    },
+    {
+      name: 'createPlanDirect by express', run: () => DeliveryDao.createPlanDirect('o1', '2024-05-02', '快递', lines, null, 'SF1', '顺丰'), method: 'POST', path: '/plan/seller/createPlanDirect/v2',
+      json: { orderId: 'o1', planDate: '2024-05-02', carrierArrangedBy: '快递', createPlanDetailReq: lines, logisticsBillNo: 'SF1', logisticsCompany: '顺丰' }, result: true,
+    },
+    {
+      name: 'createPlanDirect by a named carrier', run: () => DeliveryDao.createPlanDirect('o1', '2024-05-02', '客户指定', [], [{ carNum: 'A' }], '', null), method: 'POST', path: '/plan/seller/createPlanDirect/v2',
+      json: { orderId: 'o1', planDate: '2024-05-02', carrierArrangedBy: '客户指定', createPlanDetailReq: [], carList: [{ carNum: 'A' }] }, answer: envelope(null, 0), result: false,
+    },
+    {
+      name: 'getPlanQuantityByBoxNum', run: () => DeliveryDao.getPlanQuantityByBoxNum(4, 11, 9), method: 'POST', path: '/plan/seller/getPlanQuantityByBoxNum',
+      json: { boxNum: 4, id: 11, orderDetailId: 9 }, answer: 2.5, result: 2.5,
+    },
+    {
+      name: 'getPlanQuantityByBoxNum answered by a text', run: () => DeliveryDao.getPlanQuantityByBoxNum(4, 11, 9), method: 'POST', path: '/plan/seller/getPlanQuantityByBoxNum',
+      json: { boxNum: 4, id: 11, orderDetailId: 9 }, answer: '2.5', result: null,
+    },
   ])('$name', (c) => runDaoCase(h.server, c));
 
   it('reads a reply that is not an object as it came, and an unreadable one as a failed request', async () => {
@@ -217,6 +272,11 @@ describe('DeliveryDao requests and results', () => {
   it('findExpressCompany passes a failed request on', async () => {
     h.server.on('POST', '/plan/seller/expressCompany/findPage', { status: 500 });
     expect(await DeliveryDao.findExpressCompany(null, 1)).toBe(NET_WORK_ERROR);
+  });
+
+  it('gives no quantity for a failed request', async () => {
+    h.server.on('POST', '/plan/seller/getPlanQuantityByBoxNum', { status: 500 });
+    expect(await DeliveryDao.getPlanQuantityByBoxNum(1, 1, 1)).toBeNull();
   });
 
   it('takes a plan list that is no list as a failed request', async () => {

@@ -8,9 +8,11 @@ import { ExpressPlanInfo } from '../model/express_plan_info';
 import { MyDeliveryItem } from '../model/my_delivery_item';
 import { OssUploadConfig, type OssUpload, type UploadPhoto } from '../model/oss_upload_config';
 import { PlanDetail } from '../model/plan_detail';
+import type { MemberAddress } from '../model/member_address';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { StatusList } from '../model/status_list';
+import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, type Unchanged } from './dao_rules';
 
@@ -63,6 +65,8 @@ function cancelPlanUrl(mainPlanId: string | null, planId: string | null, remark:
   const query = url.slice(q + 1).split('&').filter((pair) => !absent.has(pair.slice(0, pair.indexOf('='))));
   return query.length > 0 ? `${url.slice(0, q)}?${query.join('&')}` : url.slice(0, q);
 }
+
+const deliverKeys = ['deliverProvince', 'deliverCity', 'deliverCounty', 'deliverStreet', 'deliverDetailAddress', 'deliverContactName', 'deliverPhone'] as const;
 
 /** Delivery planning: the pick-up and delivery plans of paid orders, for buyers and sellers. */
 export class DeliveryDao {
@@ -325,5 +329,77 @@ export class DeliveryDao {
     if (isFilled(remark)) params['remark'] = remark;
     const envelope = await BaseDao.httpExecute(Address.batchApproveEveryPlan(), { method: 'post', params, needStrip: false });
     return codeRule(envelope);
+  }
+  // ---- The seller's plan creation
+
+  /** One order of the seller with what it still has to plan. */
+  static async getUnfinishedOrder(orderId: string) {
+    const raw = await BaseDao.httpExecute(Address.unfinishedOrder(), { method: 'post', params: textForm({ orderId }) });
+    return recordOrUnchanged<UnfinishedOrderInfo>(raw, UnfinishedOrderInfo, 'DeliveryDao.getUnfinishedOrder');
+  }
+
+  /** Orders of the seller with what they still have to plan, in the reply's order; the first is the main order. */
+  static async getUnfinishedOrders(ids: readonly string[]) {
+    const raw = await BaseDao.httpExecute(Address.unfinishedOrders(), { method: 'post', params: ids });
+    return listOrUnchanged<UnfinishedOrderInfo>(raw, UnfinishedOrderInfo, 'DeliveryDao.getUnfinishedOrders');
+  }
+
+  /**
+   * Applies for delivery of the seller's orders. `details` holds one object per
+   * order ("orderId", "createPlanDetailReq"); the sending address is copied
+   * from the main order's logistics, the receiving address is the buyer's
+   * address chosen for a delivered order.
+   */
+  static async batchCreateSellerPlan(
+    details: readonly JsonMap[],
+    orderId: string | null,
+    planDate: string | null,
+    arrangeMethod: string | null,
+    remark: string | null,
+    address: MemberAddress | null,
+    carList: readonly JsonMap[] | null,
+    deliverAddress: Readonly<JsonMap>,
+  ): Promise<boolean> {
+    const params: JsonMap = { details, planDate, orderId, arrangeMethod };
+    for (const key of deliverKeys) params[key] = deliverAddress[key] ?? null;
+    if (isFilled(remark)) params['remark'] = remark;
+    if (address) {
+      Object.assign(params, {
+        receiveProvince: address.province,
+        receiveCity: address.city,
+        receiveCounty: address.county,
+        receiveStreet: address.street,
+        receiveDetailAddress: address.detailAddress,
+        receiveContactName: address.contactName,
+        receivePhone: address.phone,
+      });
+    }
+    if (isPresent(carList)) params['carList'] = carList;
+    const envelope = await BaseDao.httpExecute(Address.batchCreateSellerPlan(), { method: 'post', params, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** Ships one order directly, by the given carrier arrangement. */
+  static async createPlanDirect(
+    orderId: string | null,
+    planDate: string | null,
+    carrierArrangedBy: string | null,
+    lines: readonly JsonMap[],
+    carList: readonly JsonMap[] | null,
+    logisticsBillNo: string | null,
+    logisticsCompany: string | null,
+  ): Promise<boolean> {
+    const params: JsonMap = { orderId, planDate, carrierArrangedBy, createPlanDetailReq: lines };
+    if (isPresent(carList)) params['carList'] = carList;
+    if (isFilled(logisticsBillNo)) params['logisticsBillNo'] = logisticsBillNo;
+    if (isFilled(logisticsCompany)) params['logisticsCompany'] = logisticsCompany;
+    const envelope = await BaseDao.httpExecute(Address.createSellerPlanDirect(), { method: 'post', params, needStrip: false });
+    return codeRule(envelope);
+  }
+
+  /** The quantity that a box count of a plan line comes to; null unless the server answers a number. */
+  static async getPlanQuantityByBoxNum(boxNum: number, id: number | null, orderDetailId: number | null): Promise<number | null> {
+    const raw = await BaseDao.httpExecute(Address.getPlanQuantityByBoxNum(), { method: 'post', params: { boxNum, id, orderDetailId } });
+    return typeof raw === 'number' ? raw : null;
   }
 }
