@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { AppServiceData } from '../model/app_service_data';
+import { CustomizedPageInfo } from '../model/customized_page_info';
+import { ShareData } from '../model/share_data';
+import { NET_WORK_ERROR } from './base_dao';
+import { OtherDao } from './other_dao';
+
+const h = marketDaoHarness();
+
+interface Row {
+  call: () => Promise<unknown>;
+  path: string;
+  search?: string;
+  data: unknown;
+  result: unknown;
+}
+
+const rows: Record<string, Row> = {
+  versionCheck: { call: () => OtherDao.versionCheck(), path: '/api/app_security/check', data: false, result: false },
+  getScanStatus: { call: () => OtherDao.getScanStatus(), path: '/platform/config/getScanStatus', data: { enable: true }, result: true },
+  getShareDataList: {
+    call: () => OtherDao.getShareDataList(), path: '/api/oprActCustomizedShares/list',
+    data: [{ id: 1, type: 2, title: 't' }], result: [new ShareData({ id: 1, type: 2, title: 't' })],
+  },
+  getShareDataByType: {
+    call: () => OtherDao.getShareDataByType(1), path: '/api/oprActCustomizedShares/getByType', search: '?type=1',
+    data: { type: 1 }, result: new ShareData({ type: 1 }),
+  },
+  getAppKfConfig: {
+    call: () => OtherDao.getAppKfConfig(), path: '/api/platform/config/getAppKfConfig',
+    data: { type: 'tel', content: '400' }, result: new AppServiceData({ type: 'tel', content: '400' }),
+  },
+  getMemberCustomizedPage: {
+    call: () => OtherDao.getMemberCustomizedPage('pg1'), path: '/api/oprActCustomizedPages/getPageReleaseJson', search: '?pageId=pg1',
+    data: { appTitle: '专题' }, result: new CustomizedPageInfo({ appTitle: '专题' }),
+  },
+};
+
+describe('OtherDao', () => {
+  it.each(Object.entries(rows))('%s', async (_, row) => {
+    h.server.on('GET', row.path, envelope(row.data));
+    expect(await row.call()).toEqual(row.result);
+    const req = h.server.last();
+    expect([req.method, req.path]).toEqual(['GET', row.path]);
+    if (row.search !== undefined) expect(req.url.slice(req.path.length)).toBe(row.search);
+  });
+
+  it('the scanner flag is null for a refusal, and the switches fail silently', async () => {
+    h.server.on('GET', '/platform/config/getScanStatus', envelope(null, 0));
+    expect(await OtherDao.getScanStatus()).toBeNull();
+    h.server.on('GET', '/api/oprActCustomizedShares/list', { status: 500 });
+    expect(await OtherDao.getShareDataList()).toBe(NET_WORK_ERROR);
+    expect(await h.events()).toEqual([]);
+  });
+
+  it('the customer-service configuration keeps its toasts', async () => {
+    h.server.on('GET', '/api/platform/config/getAppKfConfig', envelope(null, 0));
+    expect(await OtherDao.getAppKfConfig()).toBeNull();
+    expect(await h.events()).toEqual([999]);
+  });
+});

@@ -1,0 +1,42 @@
+import { Address } from '../address';
+import { AppServiceData } from '../model/app_service_data';
+import { CustomizedPageInfo } from '../model/customized_page_info';
+import { isJsonMap } from '../model/record';
+import { ShareData } from '../model/share_data';
+import { BaseDao } from './base_dao';
+import { listOrUnchanged, recordOrUnchanged } from './dao_rules';
+
+const silent = { apiErrorTip: false } as const;
+
+/** The server's switches and templates that the app keeps in its store, and customised pages. */
+export class OtherDao {
+  /** The version-audit flag. */
+  static versionCheck(): Promise<unknown> {
+    return BaseDao.httpExecute(Address.versionCheck(), silent);
+  }
+
+  /** The scanner-kit flag ("enable"), or null. */
+  static async getScanStatus(): Promise<unknown> {
+    const r = await BaseDao.httpExecute(Address.getScanStatus(), silent);
+    return isJsonMap(r) ? (r['enable'] ?? null) : null;
+  }
+
+  static async getShareDataList() {
+    return listOrUnchanged<ShareData>(await BaseDao.httpExecute(Address.customizedShares(), silent), ShareData, 'OtherDao.getShareDataList');
+  }
+
+  static async getShareDataByType(type: number) {
+    const r = await BaseDao.httpExecute(Address.customizedShareByType(), { ...silent, params: { type } });
+    return recordOrUnchanged<ShareData>(r, ShareData, 'OtherDao.getShareDataByType');
+  }
+
+  /** The customer-service configuration. */
+  static async getAppKfConfig() {
+    return recordOrUnchanged<AppServiceData>(await BaseDao.httpExecute(Address.getAppKfConfig()), AppServiceData, 'OtherDao.getAppKfConfig');
+  }
+
+  static async getMemberCustomizedPage(pageId: string | null) {
+    const r = await BaseDao.httpExecute(Address.customizedPage(), { params: { pageId } });
+    return recordOrUnchanged<CustomizedPageInfo>(r, CustomizedPageInfo, 'OtherDao.getMemberCustomizedPage');
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { AppVersion } from '../model/app_version';
+import { NET_WORK_ERROR } from './base_dao';
+import { SettingDao } from './setting_dao';
+
+const h = marketDaoHarness();
+
+interface Row {
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  url?: string;
+  body?: string;
+  data: unknown;
+  result: unknown;
+}
+
+const rows: Record<string, Row> = {
+  latestVersion: {
+    call: () => SettingDao.latestVersion(),
+    method: 'GET', path: '/api/app_security/latestVersion', data: { buildNumber: 120, releasedMarkets: [] },
+    result: new AppVersion({ buildNumber: 120, releasedMarkets: [] }),
+  },
+  appUpgrade: {
+    call: () => SettingDao.appUpgrade('com.example.app'),
+    method: 'POST', path: '/api/appVersions/newest', body: '{"appId":"com.example.app","system":"android"}',
+    data: { forceUpgrade: true }, result: new AppVersion({ forceUpgrade: true }),
+  },
+  hasPromoter: {
+    call: () => SettingDao.hasPromoter(),
+    method: 'GET', path: '/sm/users/hasPromoter', data: true, result: true,
+  },
+  setPromoter: {
+    call: () => SettingDao.setPromoter('13800001111'),
+    method: 'POST', path: '/sm/users/setPromoter', url: '/sm/users/setPromoter?promoterMobile=13800001111', body: '',
+    data: null, result: true,
+  },
+  getDomainInfo: {
+    call: () => SettingDao.getDomainInfo(),
+    method: 'POST', path: '/api/app/copyright', body: '', data: { chinese: '版权', english: 'c' }, result: { chinese: '版权', english: 'c' },
+  },
+};
+
+describe('SettingDao', () => {
+  it.each(Object.entries(rows))('%s', async (_, row) => {
+    h.server.on(row.method, row.path, envelope(row.data));
+    expect(await row.call()).toEqual(row.result);
+    const req = h.server.last();
+    expect([req.method, req.path]).toEqual([row.method, row.path]);
+    if (row.url) expect(req.url).toBe(row.url);
+    if (row.body !== undefined) expect(req.body).toBe(row.body);
+  });
+
+  it('the latest version: a refusal is null, a lost answer the failure text, neither with a toast', async () => {
+    h.server.on('GET', '/api/app_security/latestVersion', envelope(null, 0));
+    expect(await SettingDao.latestVersion()).toBeNull();
+    h.server.on('GET', '/api/app_security/latestVersion', { status: 500 });
+    expect(await SettingDao.latestVersion()).toBe(NET_WORK_ERROR);
+    h.server.on('GET', '/api/app_security/latestVersion', envelope([1]));
+    expect(await SettingDao.latestVersion()).toBe(NET_WORK_ERROR);
+    expect(await h.events()).toEqual([]);
+  });
+
+  it('the referrer\'s number stays one query value, and a refusal is false', async () => {
+    h.server.on('POST', '/sm/users/setPromoter', envelope(null, 0));
+    expect(await SettingDao.setPromoter('138&admin=1')).toBe(false);
+    expect([...h.server.last().query]).toEqual([['promoterMobile', '138&admin=1']]);
+  });
+});
