@@ -1,5 +1,6 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
 import { accountTexts } from './texts/account_texts';
+import { chartTexts } from './texts/chart_texts';
 import { coreTexts } from './texts/core_texts';
 
 /**
@@ -9,6 +10,7 @@ import { coreTexts } from './texts/core_texts';
 export const appTexts = mergeTextGroups(
   coreTexts,
   accountTexts,
+  chartTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;
