@@ -1,0 +1,36 @@
+import { isJsonMap, type JsonMap } from '../model/record';
+import type { JsRequestMessage } from '../model/js_request_message';
+import { BaseDao, NET_WORK_ERROR } from './base_dao';
+
+/** What the page's `ajaxCallback` receives. */
+export interface JsRequestAnswer {
+  messageId: string | null;
+  url: string | null;
+  /** The whole envelope, or the failure text. */
+  result: JsonMap | string;
+  success: boolean;
+}
+
+/** The API requests that the platform's web pages send through the app. */
+export class WebBridgeDao {
+  /**
+   * Sends the page's request encrypted, with no toast for a refusal but one for
+   * a lost answer. A path that does not lead to the API host is not sent.
+   */
+  static async request(message: JsRequestMessage): Promise<JsRequestAnswer> {
+    const url = message.requestUrl();
+    let result: unknown = NET_WORK_ERROR;
+    if (url !== null) {
+      result = await BaseDao.httpExecute(url, {
+        options: { method: message.method ?? undefined, contentType: message.contentType ?? undefined },
+        params: message.params,
+        needEncrypt: true,
+        needStrip: false,
+        apiErrorTip: false,
+        networkErrorTip: true,
+      });
+    }
+    const envelope = isJsonMap(result) ? result : null;
+    return { messageId: message.messageId, url: message.url, result: envelope ?? NET_WORK_ERROR, success: envelope !== null };
+  }
+}
