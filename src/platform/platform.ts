@@ -12,6 +12,7 @@ import { WebLauncher, type LauncherPort } from './launcher';
 import { WebMediaPicker, type MediaPickerPort } from './media_picker';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebPush, type PushPort } from './push';
+import { WebSecureStore, type SecureStorePort } from './secure_store';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
 import { WebWeChat, type WeChatPort } from './wechat';
 
@@ -24,6 +25,8 @@ export interface PlatformServices {
   device: DeviceInfoPort;
   connectivity: ConnectivityPort;
   kv: KeyValueStorePort;
+  /** Seals secrets before they go into `kv`. */
+  secureStore: SecureStorePort;
   files: FileSystemPort;
   scanner: CameraScanPort;
   media: MediaPickerPort;
@@ -47,6 +50,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     device: new WebDeviceInfo(pkg),
     connectivity: new WebConnectivity(),
     kv: new WebKeyValueStore(),
+    secureStore: new WebSecureStore(),
     files: new WebFileSystem(),
     scanner: new WebCameraScan(),
     media: new WebMediaPicker(),

@@ -5,6 +5,10 @@ import { installTestPlatform, type FakePlatform } from '../platform/testing/fake
 import { HttpManager } from './http_manager';
 import { LogInterceptors } from './interceptors/log_interceptors';
 import { LoopbackServer, SilentServer, json } from './testing/loopback_server';
+import { Application } from '../application';
+import { createAppStore } from '../store/app_state';
+import { GetTokenSuccessAction } from '../store/reducer/login_reducer';
+import { Token } from './model/token';
 
 let server: LoopbackServer;
 let p: FakePlatform;
@@ -171,10 +175,14 @@ describe('logging', () => {
     const lines: string[] = [];
     const before = LogInterceptors.printer;
     LogInterceptors.printer = (l) => lines.push(l);
+    // The token step writes the login's own header over any other.
+    Application.store = createAppStore({ log: () => {} });
+    Application.store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'T-SECRET', expiresIn: Date.now() + 3_600_000 })));
     try {
       await manager.netFetch(`${server.origin}/api/l`, null, { refreshToken: 'R-SECRET', page: 2 }, { Authorization: 'Bearer T-SECRET' }, null, true);
     } finally {
       LogInterceptors.printer = before;
+      Application.store = null;
     }
     const log = lines.join('\n');
     expect(server.seen[0]!.headers.authorization).toBe('Bearer T-SECRET');

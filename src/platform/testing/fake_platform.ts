@@ -12,6 +12,7 @@ import { FakeLauncher } from '../launcher';
 import { FakeMediaPicker } from '../media_picker';
 import { FakePermissions } from '../permissions';
 import { FakePush } from '../push';
+import { FakeSecureStore } from '../secure_store';
 import { FakeSystemUi } from '../system_ui';
 import { FakeWeChat } from '../wechat';
 import { installPlatform } from '../platform';
@@ -22,6 +23,7 @@ export interface FakePlatform {
   device: FakeDeviceInfo;
   connectivity: FakeConnectivity;
   kv: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
   files: FakeFileSystem;
   scanner: FakeCameraScan;
   media: FakeMediaPicker;
@@ -43,6 +45,7 @@ export function installTestPlatform(): FakePlatform {
     device: new FakeDeviceInfo(),
     connectivity: new FakeConnectivity(),
     kv: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
     files: new FakeFileSystem(),
     scanner: new FakeCameraScan(),
     media: new FakeMediaPicker(),

@@ -24,6 +24,12 @@ import { ImageVerificationInfo } from '../model/user/image_verification_info';
 import { ThirdAccountItem } from '../model/user/third_account_item';
 import { DeviceUtils } from '../../utils/device_utils';
 import { decoded } from './dao_rules';
+import { EncryptHelper } from '../../helper/encrypt_helper';
+import { lookupAppLocalizations } from '../../l10n/app_localizations_delegate';
+import { appLanguage } from '../../utils/app_language';
+import { HttpManager } from '../http_manager';
+import { HttpException, type HttpResponse } from '../interceptors/interceptor';
+import { ResultData } from '../result_data';
 
 const PAGE_SIZE = 20;
 
@@ -47,6 +53,11 @@ function tokenFromEnvelope(envelope: unknown, op: string): Token | null {
 
 async function deviceId(): Promise<string | null> {
   return (await DeviceUtils.deviceInfo()).deviceId;
+}
+
+/** The outcome of a request the network failed, in the interface language. */
+function networkNotStable(): string {
+  return lookupAppLocalizations(appLanguage() ?? 'zh').networkNotStable;
 }
 
 /** The user's own account: profile, certification, payment password, follows, favourites, balances and refunds. */
@@ -464,5 +475,34 @@ export class UserDao {
   static async cancellation(cancelAccountReason: string): Promise<boolean> {
     const envelope = await BaseDao.httpExecute(Address.cancellation(), { params: { cancelAccountReason }, needStrip: false });
     return codeRule(envelope);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Token refresh
+
+  /**
+   * Renews a login with its refresh token, on a manager of its own built like
+   * the shared one. A `Token`; null when the server refused (an error status
+   * from 400 to 499, or an envelope without a token); a text when the network
+   * failed (offline, time-out, no answer, a server error or an answer that is
+   * not the platform's), which leaves the login in place. Raises no error event.
+   */
+  static async refreshToken(refreshToken: string): Promise<Token | string | null> {
+    const body = await EncryptHelper.encryptParams({ refreshToken });
+    const manager = new HttpManager();
+    let response: HttpResponse;
+    try {
+      response = await manager.client.fetch(manager.client.buildOptions(Address.refreshToken(), { method: 'post' }, null, body));
+    } catch (e) {
+      if (!(e instanceof HttpException)) throw e;
+      const status = e.response?.statusCode ?? 0;
+      return status >= 400 && status < 500 ? null : networkNotStable();
+    }
+    const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, true);
+    if (!result.result || !isJsonMap(result.data)) return networkNotStable();
+    const data = result.data['data'];
+    if (data === null || data === undefined) return null;
+    const token = decoded('UserDao.refreshToken', () => Token.fromJson(data));
+    return token instanceof Token ? token : null;
   }
 }

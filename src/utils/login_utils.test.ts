@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { daoHarness } from '../../tests/support/dao_cases';
+import { envelope } from '../../tests/support/recording_server';
+import { Application } from '../application';
+import { Config } from '../constant/config';
+import { UserChangeEvent } from '../event/user_change_event';
+import { LocalStorage } from '../local/local_storage';
+import { SecureStorage } from '../local/secure_storage';
+import { Company } from '../services/model/company';
+import { MemberDetail } from '../services/model/member_detail';
+import { Token } from '../services/model/token';
+import { createAppStore, type AppStore } from '../store/app_state';
+import { UserData } from '../store/model/user_data';
+import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '../store/reducer/login_reducer';
+import { LoginUtils } from './login_utils';
+import { UserUtils } from './user_utils';
+
+const h = daoHarness();
+
+let store: AppStore;
+let actions: string[];
+const token = new Token({ accessToken: 'A-SECRET', expiresIn: 1_900_000_000_000, refreshToken: 'R-SECRET', tokenType: 'bearer' });
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 1));
+};
+
+beforeEach(() => {
+  actions = [];
+  store = createAppStore({ log: (l) => actions.push(/"type":"(\w+)"/.exec(l)?.[1] ?? '') });
+  Application.store = store;
+});
+afterEach(() => {
+  Application.store = null;
+  LoginUtils.shellResets = null;
+  UserUtils.memberDao = { getMemberDetail: async () => null };
+});
+
+describe('the stored login', () => {
+  it('is kept sealed under "token" and read back', async () => {
+    await LoginUtils.saveToken(token);
+    await settle();
+    const onDevice = h.platform.kv.data.get('token') ?? '';
+    expect(onDevice).toMatch(/^v1\./);
+    expect(onDevice).not.toContain('SECRET');
+    expect(await LoginUtils.getToken()).toEqual(token);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a text that is not sealed', '{"accessToken":"A"}'],
+  ])('reads as no login: %s', async (_name, stored) => {
+    if (stored !== null) await LocalStorage.save('token', stored);
+    expect(await LoginUtils.getToken()).toBeNull();
+  });
+
+  it('reads as no login when the sealed text is not a JSON object', async () => {
+    await SecureStorage.save('token', '[1,2]');
+    expect(await LoginUtils.getToken()).toBeNull();
+  });
+
+  it('a device that cannot seal keeps no login, not even an older one', async () => {
+    await LoginUtils.saveToken(token);
+    h.platform.secureStore.unavailable = true;
+    await LoginUtils.saveToken(new Token({ accessToken: 'B' }));
+    await settle();
+    expect(h.platform.kv.data.has('token')).toBe(false);
+    expect(await LoginUtils.getToken()).toBeNull();
+  });
+
+  it('a save still sealing when the login is cleared does not come back', async () => {
+    const saving = LoginUtils.saveToken(token);
+    void LoginUtils.clearToken();
+    await saving;
+    await settle();
+    expect(await LoginUtils.getToken()).toBeNull();
+    expect(h.platform.kv.data.has('token')).toBe(false);
+  });
+});
+
+describe('LoginUtils', () => {
+  it('clearToken forgets the login everywhere once, however often it is called', async () => {
+    store.dispatch(GetTokenSuccessAction(token));
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), 'c9'));
+    await LoginUtils.saveToken(token);
+    await LocalStorage.save('local_company_id', 'c9');
+    const resets: string[] = [];
+    LoginUtils.shellResets = { clearUserChannels: () => resets.push('channels'), destroyMessages: () => resets.push('messages') };
+    let changes = 0;
+    const sub = Config.eventBus.on(UserChangeEvent, () => changes++);
+    void LoginUtils.clearToken();
+    void LoginUtils.clearToken();
+    await settle();
+    sub.cancel();
+    expect(LoginUtils.isLogin()).toBe(false);
+    expect(store.getState().loginData.token).toBeNull();
+    expect(await LocalStorage.get('local_company_id')).toBeNull();
+    expect(h.platform.kv.data.has('token')).toBe(false);
+    expect(actions.filter((a) => a === 'ClearTokenAction')).toHaveLength(1);
+    expect(changes).toBe(1);
+    expect(resets).toEqual(['channels', 'messages']);
+  });
+
+  it('tells the login, the user and whether a company is certified', () => {
+    expect([LoginUtils.isLogin(), LoginUtils.getUser(), LoginUtils.companyCertified()]).toEqual([false, null, false]);
+    const user = UserData.fromJson({ smUserId: 'u1', code: 'c1' });
+    store.dispatch(GetUserSuccessAction(user, ''));
+    store.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', status: 2 })]));
+    expect([LoginUtils.isLogin(), LoginUtils.getUser()?.smUserId, LoginUtils.companyCertified()]).toEqual([true, 'u1', true]);
+  });
+
+  it('refreshToken without a refresh token sends nothing', async () => {
+    expect(await LoginUtils.refreshToken(null)).toBeNull();
+    expect(h.server.requests).toHaveLength(0);
+  });
+
+  it('changeCompany switches on the server, keeps the choice and reloads the company', async () => {
+    store.dispatch(GetTokenSuccessAction(token));
+    h.server.on('POST', '/sm/users/switchCompany', envelope(null));
+    expect(await LoginUtils.changeCompany('c2')).toBe(true);
+    expect(h.server.last().query.get('companyId')).toBe('c2');
+    expect(await LocalStorage.get('local_company_id')).toBe('c2');
+    // The dictionaries of the new company start loading at once.
+    expect(actions).toContain('PurchaseOrderStatusAction');
+  });
+
+  it('changeCompany refused changes nothing', async () => {
+    h.server.on('POST', '/sm/users/switchCompany', envelope(null, 0));
+    expect(await LoginUtils.changeCompany('c2')).toBe(false);
+    expect(await LocalStorage.get('local_company_id')).toBeNull();
+    expect(actions).not.toContain('PurchaseOrderStatusAction');
+  });
+});
+
+describe('UserUtils.getMemberDetail', () => {
+  it.each([
+    ['a member detail is handed to the store', new MemberDetail({ status: '未到期' }), true],
+    ['a failed load is not', 'net_work_error', false],
+  ])('%s', async (_name, answer, expected) => {
+    UserUtils.memberDao = { getMemberDetail: async () => answer };
+    expect(await UserUtils.getMemberDetail()).toBe(expected);
+    expect(actions.includes('GetMemberDetailSuccessAction')).toBe(expected);
+  });
+});

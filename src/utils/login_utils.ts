@@ -1,0 +1,139 @@
+import { Application } from '../application';
+import { LocalStorage } from '../local/local_storage';
+import { SecureStorage } from '../local/secure_storage';
+import { CompanyDao } from '../services/dao/company_dao';
+import { UserDao } from '../services/dao/user_dao';
+import { Token } from '../services/model/token';
+import type { UserData } from '../store/model/user_data';
+import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus } from '../store/reducer/login_reducer';
+import { CodeUtils } from './code_utils';
+import { compute } from './compute';
+
+const TOKEN_KEY = 'token';
+const LOCAL_COMPANY_ID_KEY = 'local_company_id';
+
+/** What a refresh gives: the new login, null when the server refused it, or a text when the network failed. */
+export type RefreshOutcome = Token | string | null;
+
+/** Resets of the shell's own state when a login ends; the shell installs them while it exists. */
+export interface ShellResets {
+  /** Back to all news channels. */
+  clearUserChannels(): void;
+  /** Drops the message centre's entries so that the next login loads them again. */
+  destroyMessages(): void;
+}
+
+let clearing: Promise<void> | null = null;
+
+/** The login: its token in the store and on the device, and the logged-in user. */
+export class LoginUtils {
+  /** The refresh in flight; concurrent callers share it. */
+  static refreshFuture: Promise<RefreshOutcome> | null = null;
+  static shellResets: ShellResets | null = null;
+
+  /**
+   * Refreshes the login once however many ask at the same time. A network
+   * failure (a text) keeps the login; only the server's refusal ends it.
+   */
+  static async refreshToken(refreshToken: string | null | undefined): Promise<RefreshOutcome> {
+    if (!refreshToken) return null;
+    const pending = LoginUtils.refreshFuture;
+    if (pending) return pending;
+    const started = LoginUtils._doRefreshToken(refreshToken);
+    LoginUtils.refreshFuture = started;
+    try {
+      return await started;
+    } finally {
+      if (LoginUtils.refreshFuture === started) LoginUtils.refreshFuture = null;
+    }
+  }
+
+  private static async _doRefreshToken(refreshToken: string): Promise<RefreshOutcome> {
+    const result = await UserDao.refreshToken(refreshToken);
+    if (result instanceof Token) {
+      Application.store?.dispatch(GetTokenSuccessAction(result));
+      await LoginUtils.saveToken(result);
+      return result;
+    }
+    if (typeof result === 'string') return result;
+    void LoginUtils.clearToken();
+    return null;
+  }
+
+  /**
+   * Keeps the token for the next start, sealed. A device that cannot seal
+   * keeps none: the login then lasts for this run only.
+   */
+  static async saveToken(token: Token): Promise<void> {
+    // A logout after this call must not be undone by the save landing late.
+    const since = SecureStorage.mark(TOKEN_KEY);
+    const text = await compute((t: Token) => CodeUtils.encodeToString(t), token);
+    try {
+      await SecureStorage.save(TOKEN_KEY, text, since);
+    } catch {
+      // An older login must not come back in its place.
+      await SecureStorage.remove(TOKEN_KEY);
+    }
+  }
+
+  /** The login kept on the device, or null. */
+  static async getToken(): Promise<Token | null> {
+    try {
+      const text = await SecureStorage.get(TOKEN_KEY);
+      if (text === null) return null;
+      const map = await compute((t: string) => CodeUtils.decodeMapResult(t), text);
+      return map === null ? null : Token.fromJson(map);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Ends the login: forgets the stored one, clears the store (which logs out
+   * on the server and tells the system) and resets the shell's user data.
+   * Returns without waiting for the store; a call while one is under way joins it.
+   */
+  static clearToken(): Promise<void> {
+    if (!clearing) {
+      const run = (async () => {
+        await SecureStorage.remove(TOKEN_KEY);
+        await Application.store?.dispatch(clearUser());
+      })();
+      clearing = run;
+      void run.catch(() => undefined).finally(() => {
+        if (clearing === run) clearing = null;
+      });
+      const shell = LoginUtils.shellResets;
+      if (shell) {
+        shell.clearUserChannels();
+        shell.destroyMessages();
+      }
+    }
+    return Promise.resolve();
+  }
+
+  static isLogin(): boolean {
+    return LoginUtils.getUser() !== null;
+  }
+
+  static getUser(): UserData | null {
+    return Application.store?.getState().loginData.user ?? null;
+  }
+
+  /** Makes the company the user's default, then reloads the user and the company's dictionaries. Call it logged in. */
+  static async changeCompany(companyId: string): Promise<boolean> {
+    const switched = await CompanyDao.selectCompanyToDefault(companyId);
+    if (switched !== true) return false;
+    void LocalStorage.save(LOCAL_COMPANY_ID_KEY, companyId);
+    const store = Application.store;
+    if (store) {
+      void store.dispatch(getUser(store.getState().loginData.token?.accessToken));
+      store.dispatch(refreshCompanyStatus());
+    }
+    return true;
+  }
+
+  static companyCertified(): boolean {
+    return Application.store?.getState().loginData.companyCertified ?? false;
+  }
+}

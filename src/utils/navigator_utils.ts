@@ -1,0 +1,159 @@
+import { Application } from '../application';
+import { LogInterceptors, redactUrl } from '../services/interceptors/log_interceptors';
+import { CodeUtils } from './code_utils';
+import { compute } from './compute';
+import { LoginUtils } from './login_utils';
+import { OperationEventUtils } from './operation_event_utils';
+
+type Router = typeof Application.router;
+/** How a page comes in: from the right (the default), from the bottom, or fading. */
+export type PageTransition = NonNullable<NonNullable<Parameters<Router['push']>[2]>['transition']>;
+
+export interface OpenPageOptions {
+  /** Replace the current page instead of pushing (default false). */
+  replace?: boolean;
+  transition?: PageTransition;
+}
+
+/** The route paths that need a login, compared with the path part of the route. */
+const BLOCK_LIST = [
+  '/personalMemberPay',
+  '/productProfits',
+  '/supplyDemandDetail',
+  '/enterpriseCertification',
+  '/marketQueto',
+  '/marketAnalysis',
+  '/priceCenter',
+  '/message',
+  '/chat',
+  '/futureDetail',
+  '/riseFall',
+  '/wechatBind',
+] as const;
+
+interface RouteText {
+  path: string;
+  params: [string, string][];
+  fragment: string | null;
+}
+
+function decodeComponent(s: string): string {
+  const spaced = s.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/** The path, the decoded query pairs (a key given twice keeps its first value) and the fragment of a route text. */
+function parseRouteText(text: string): RouteText {
+  const hash = text.indexOf('#');
+  const fragment = hash < 0 ? null : text.slice(hash + 1);
+  const beforeHash = hash < 0 ? text : text.slice(0, hash);
+  const q = beforeHash.indexOf('?');
+  const path = q < 0 ? beforeHash : beforeHash.slice(0, q);
+  const params: [string, string][] = [];
+  const seen = new Set<string>();
+  if (q >= 0) {
+    for (const pair of beforeHash.slice(q + 1).split('&')) {
+      if (pair === '') continue;
+      const eq = pair.indexOf('=');
+      const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+      if (key === '' || seen.has(key)) continue;
+      seen.add(key);
+      params.push([key, eq < 0 ? '' : decodeComponent(pair.slice(eq + 1))]);
+    }
+  }
+  return { path, params, fragment };
+}
+
+/** The router matches paths with or without their leading "/"; every comparison here uses the form with it. */
+function withSlash(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+function encodePairs(pairs: readonly [string, string][]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+}
+
+/** Opens pages by route path, with the login gate, and tells where the user is. */
+export class NavigatorUtils {
+  static readonly blockList: readonly string[] = BLOCK_LIST;
+
+  /**
+   * Opens the route and completes with the result the opened page closes with,
+   * or null when nothing was opened. A non-empty `reference` (where the user
+   * tapped) is reported as a usage event.
+   */
+  static async openPage<T = unknown>(reference: string | null | undefined, routeText: string, { replace = false, transition = 'inFromRight' }: OpenPageOptions = {}): Promise<T | null> {
+    if (reference) void OperationEventUtils.report(reference, 'click', routeText);
+    const path = withSlash(parseRouteText(routeText.trim()).path);
+
+    if (!LoginUtils.isLogin() && NavigatorUtils.blockList.includes(path)) {
+      const loggedIn = await NavigatorUtils.goLogin(reference);
+      if (!loggedIn && !LoginUtils.isLogin()) return null;
+    }
+    if (path === '/message') {
+      // The message centre is not stacked on itself or on a chat.
+      const current = NavigatorUtils.getCurrentRouterPath();
+      if (current === '/message' || current === '/chat') return null;
+    }
+
+    const name = NavigatorUtils.encodeUrl(routeText.trim());
+    LogInterceptors.printer?.(`encode routerName ${redactUrl(name)}`);
+    const router = Application.router;
+    const result = replace ? await router.replace<T>(name, undefined, { transition }) : await router.push<T>(name, undefined, { transition });
+    return result ?? null;
+  }
+
+  /** Opens the login page; true when it reported a successful login. */
+  static async goLogin(reference: string | null | undefined): Promise<boolean> {
+    const result = await NavigatorUtils.openPage(reference, '/login', { transition: 'inFromBottom' });
+    if (typeof result !== 'string') return false;
+    try {
+      const map = await compute((t: string) => CodeUtils.decodeMapResult(t), result);
+      return map?.['login'] === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Closes the current page with the result, unless it is the first page. */
+  static pop(result?: unknown): void {
+    const router = Application.router;
+    if (router.canPop()) router.pop(result);
+  }
+
+  /** The route text of a path and its parameters; null and empty values are left out. */
+  static assembleRoutePath(path: string | null | undefined, params?: Readonly<Record<string, unknown>> | null): string {
+    if (!path) return '';
+    if (!params || Object.keys(params).length === 0) return path;
+    const pairs: [string, string][] = [];
+    for (const [k, v] of Object.entries(params)) {
+      if (v === null || v === undefined) continue;
+      const text = String(v);
+      if (text !== '') pairs.push([k, text]);
+    }
+    const { path: bare, fragment } = parseRouteText(path);
+    const query = encodePairs(pairs);
+    return `${bare}${query ? `?${query}` : ''}${fragment === null ? '' : `#${fragment}`}`;
+  }
+
+  /** The path of the topmost page, or null before the first page. */
+  static getCurrentRouterPath(): string | null {
+    const path = Application.router.currentPath();
+    return path === null ? null : withSlash(path);
+  }
+
+  /**
+   * The route text as the router gets it: the path and each parameter, decoded
+   * once and encoded again; the fragment is dropped, and a path without
+   * parameters has no "?".
+   */
+  static encodeUrl(routeText: string): string {
+    const { path, params } = parseRouteText(routeText);
+    const query = encodePairs(params);
+    return query ? `${path}?${query}` : path;
+  }
+}
