@@ -3,6 +3,9 @@ import Decimal from 'decimal.js';
 import { appLanguage, type AppLanguage } from './app_language';
 import { Config } from '../constant/config';
 import { OperateDao } from '../services/dao/operate_dao';
+import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
+import { LoginUtils } from './login_utils';
+import { NavigatorUtils } from './navigator_utils';
 
 /** Null, the empty text, an empty list or an empty map. */
 function isEmpty(value: unknown): boolean {
@@ -338,4 +341,51 @@ export async function getUrlWidthTraceId(
   const traceId = await OperateDao.traceIdCreate(contentId, contentType, shareType);
   if (!traceId) return link;
   return `${link}${link.includes('?') ? '&' : '?'}traceId=${encodeURIComponent(traceId)}`;
+}
+
+// ---------------------------------------------------------------------------
+// Login gate
+
+/** Asks the user to confirm; true when confirmed. */
+export type ConfirmDialog = (text: string, options: { confirmText: string }) => Promise<boolean>;
+
+/** The page framework installs its confirm dialog here; until then nothing is confirmed. */
+export const verifyLoginHooks: { showConfirmDialog: ConfirmDialog } = {
+  showConfirmDialog: async () => false,
+};
+
+export interface VerifyLoginOptions {
+  /** The dialog's text when the user still has to certify. */
+  certificationTips?: string | null;
+  /** Also require a company or a personal certification (default true). */
+  checkCertification?: boolean;
+  /** Runs once the login page reports a successful login. */
+  loginSuccess?: () => void;
+}
+
+/**
+ * Whether an action that needs a logged-in (and by default certified) user
+ * may go on now. Otherwise the user is sent to log in, or offered to certify,
+ * and the answer is false.
+ */
+export function verifyLogin(reference: string | null, { certificationTips = null, checkCertification = true, loginSuccess }: VerifyLoginOptions = {}): boolean {
+  const user = LoginUtils.getUser();
+  if (!user) {
+    void NavigatorUtils.goLogin(reference)
+      .then((loggedIn) => {
+        if (loggedIn) loginSuccess?.();
+      })
+      .catch(() => undefined);
+    return false;
+  }
+  if (!checkCertification) return true;
+  if (user.defaultCompanyId || user.personalCertification === true) return true;
+  const confirmText = lookupAppLocalizations(appLanguage() ?? 'zh').toAuthenticate;
+  void verifyLoginHooks
+    .showConfirmDialog(certificationTips ?? '', { confirmText })
+    .then((confirmed) => {
+      if (confirmed) void NavigatorUtils.openPage(reference, '/personalCertification');
+    })
+    .catch(() => undefined);
+  return false;
 }
