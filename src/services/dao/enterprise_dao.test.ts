@@ -5,7 +5,7 @@ import { BusinessBaseInfo } from '../model/enterprise/business_base_info';
 import { BusinessInfo } from '../model/enterprise/business_info';
 import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_info';
 import { MemberAds } from '../model/enterprise/member_ads';
-import { CustomizedPageInfo } from '../model/market/customized_page_info';
+import { CustomizedPageInfo, QxLayoutViewConf } from '../model/customized_page_info';
 import { NET_WORK_ERROR } from './base_dao';
 import { EnterpriseDao } from './enterprise_dao';
 
@@ -25,7 +25,10 @@ describe('EnterpriseDao operations', () => {
     } },
     { name: 'getEnterpriseBusinessList with a filter', run: () => EnterpriseDao.getEnterpriseBusinessList('q', '涤纶', 's', '{"地区":["浙江"]}', 3, 'm0', '50'), method: 'GET', path: '/api/member/search', query: { query: 'q', keyword: '涤纶', scene: 's', filterQueryStr: '{"地区":["浙江"]}', pageSize: '20', pageNum: '3', centerMemberId: 'm0', distance: '50' }, answer: [], result: [] },
     { name: 'getEnterpriseBusinessFilterParams', run: () => EnterpriseDao.getEnterpriseBusinessFilterParams(null, 'k', null, null), method: 'GET', path: '/api/member/filterParms', query: { query: '', keyword: 'k', centerMemberId: '', distance: '' }, answer: { 类型: ['工厂', '贸易商'] }, result: { 类型: ['工厂', '贸易商'] } },
-    { name: 'getMemberCustomizedPage', run: () => EnterpriseDao.getMemberCustomizedPage('m1'), method: 'GET', path: '/api/member/getMemberCustomizedPageJSON', query: { id: 'm1' }, answer: { appTitle: '主页', appShare: true, modules: [{ type: 'banner' }] }, result: is(CustomizedPageInfo, (p) => expect(p.modules).toEqual([{ type: 'banner' }])) },
+    { name: 'getMemberCustomizedPage', run: () => EnterpriseDao.getMemberCustomizedPage('m1'), method: 'GET', path: '/api/member/getMemberCustomizedPageJSON', query: { id: 'm1' }, answer: { appTitle: '主页', appShare: true, modules: [{ type: 'banner' }] }, result: is(CustomizedPageInfo, (p) => {
+      expect(p.modules?.[0]).toBeInstanceOf(QxLayoutViewConf);
+      expect(p.modules?.map((m) => m.type)).toEqual(['banner']);
+    }) },
     { name: 'memberAdsList', run: () => EnterpriseDao.memberAdsList('m1'), method: 'GET', path: '/api/memberAds/list', query: { memberId: 'm1' }, answer: [{ id: 'ad1', sort: 2, enabled: true }], result: (r: unknown) => {
       expect((r as MemberAds[])[0]).toBeInstanceOf(MemberAds);
       expect((r as MemberAds[])[0]?.sort).toBe(2);

@@ -3,7 +3,7 @@ import { BusinessBaseInfo } from '../model/enterprise/business_base_info';
 import { BusinessInfo } from '../model/enterprise/business_info';
 import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_info';
 import { MemberAds } from '../model/enterprise/member_ads';
-import { CustomizedPageInfo } from '../model/market/customized_page_info';
+import { CustomizedPageInfo } from '../model/customized_page_info';
 import type { JsonMap } from '../model/record';
 import { textOrNull } from './account_rules';
 import { BaseDao } from './base_dao';
