@@ -4,6 +4,7 @@ import { envelope } from '../../tests/support/recording_server';
 import { Application } from '../application';
 import { Config } from '../constant/config';
 import { UserChangeEvent } from '../event/user_change_event';
+import { EncryptHelper } from '../helper/encrypt_helper';
 import { LocalStorage } from '../local/local_storage';
 import { SecureStorage } from '../local/secure_storage';
 import { Company } from '../services/model/company';
@@ -106,6 +107,8 @@ describe('LoginUtils', () => {
     store.dispatch(GetUserSuccessAction(user, ''));
     store.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', status: 2 })]));
     expect([LoginUtils.isLogin(), LoginUtils.getUser()?.smUserId, LoginUtils.companyCertified()]).toEqual([true, 'u1', true]);
+    // Encrypted envelopes name the same user.
+    expect(EncryptHelper.currentUserId()).toBe('u1');
   });
 
   it('refreshToken without a refresh token sends nothing', async () => {
