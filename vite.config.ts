@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { regionFilesPlugin } from './scripts/gen_regions';
 
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), regionFilesPlugin()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,4 +1,6 @@
 import { WebAlipay, type AlipayPort } from './alipay';
+import { WebAppInstaller, type AppInstallerPort } from './app_installer';
+import { WebAssetBundle, type AssetBundlePort } from './asset_bundle';
 import { WebAudio, type AudioPort } from './audio';
 import { WebBadge, type BadgePort } from './badge';
 import { WebCameraScan, type CameraScanPort } from './camera_scan';
@@ -40,6 +42,9 @@ export interface PlatformServices {
   launcher: LauncherPort;
   locale: DeviceLocalePort;
   systemUi: SystemUiPort;
+  /** Data files shipped with the app. */
+  assets: AssetBundlePort;
+  installer: AppInstallerPort;
 }
 
 let current: PlatformServices | null = null;
@@ -64,6 +69,8 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     launcher: new WebLauncher(),
     locale: new WebDeviceLocale(),
     systemUi: new WebSystemUi(),
+    assets: new WebAssetBundle(),
+    installer: new WebAppInstaller(),
   };
 }
 

@@ -1,4 +1,6 @@
 import { FakeAlipay } from '../alipay';
+import { FakeAppInstaller } from '../app_installer';
+import { FakeAssetBundle } from '../asset_bundle';
 import { FakeAudio } from '../audio';
 import { FakeBadge } from '../badge';
 import { FakeCameraScan } from '../camera_scan';
@@ -37,6 +39,8 @@ export interface FakePlatform {
   launcher: FakeLauncher;
   locale: FakeDeviceLocale;
   systemUi: FakeSystemUi;
+  assets: FakeAssetBundle;
+  installer: FakeAppInstaller;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -59,6 +63,8 @@ export function installTestPlatform(): FakePlatform {
     launcher: new FakeLauncher(),
     locale: new FakeDeviceLocale(),
     systemUi: new FakeSystemUi(),
+    assets: new FakeAssetBundle(),
+    installer: new FakeAppInstaller(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));
