@@ -8,6 +8,7 @@ import { httpManager } from '../http_manager';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../interceptors/interceptor';
 import { LogInterceptors } from '../interceptors/log_interceptors';
 import { AddableCustomer } from '../model/customer/addable_customer';
+import { AccountBalancePayment } from '../model/payment/account_balance_payment';
 import { AggregateUserInfo } from '../model/user/aggregate_user_info';
 import { Balance } from '../model/user/balance';
 import { BalanceDetail } from '../model/user/balance_detail';
@@ -84,7 +85,11 @@ describe('UserDao operations', () => {
 
     // Balances and refunds
     { name: 'getBalanceDetail', run: () => UserDao.getBalanceDetail('t1'), method: 'GET', path: '/account_balances/item/detail', query: { id: 't1' }, answer: { code: 'B1', payAmount: 10.5 }, result: record(BalanceDetail, (d) => expect(d.payAmount).toBe(10.5)) },
-    { name: 'findAccountBalanceDetailList', run: () => UserDao.findAccountBalanceDetailList('s1', 3, 1), method: 'POST', path: '/account_balances/findAccountBalanceDetailList', json: { customerId: 's1', customerType: 1, finished: true, page: 3, pageSize: 20 }, answer: { availableBalance: 5, accountBalancePaymentList: [{ any: 'key', n: 1 }] }, result: record(CompanyBalance, (b) => expect(b.toJson().accountBalancePaymentList).toEqual([{ any: 'key', n: 1 }])) },
+    { name: 'findAccountBalanceDetailList', run: () => UserDao.findAccountBalanceDetailList('s1', 3, 1), method: 'POST', path: '/account_balances/findAccountBalanceDetailList', json: { customerId: 's1', customerType: 1, finished: true, page: 3, pageSize: 20 }, answer: { availableBalance: 5, accountBalancePaymentList: [{ id: 'p1', tradeTypeName: '充值', payAmount: 2.5 }] }, result: record(CompanyBalance, (b) => {
+      const [payment] = b.accountBalancePaymentList ?? [];
+      expect(payment).toBeInstanceOf(AccountBalancePayment);
+      expect([payment?.id, payment?.tradeTypeName, payment?.payAmount]).toEqual(['p1', '充值', 2.5]);
+    }) },
     { name: 'refundBySelleId', run: () => UserDao.refundBySelleId('s1', 1), method: 'POST', path: '/settlementPayments/buyer/refundBySelleId', json: { page: 1, pageSize: 20, sellerId: 's1' }, answer: [{ id: 'r1', status: 10 }], result: list(Refund, (l) => expect(l[0]?.status).toBe(10)) },
     { name: 'findSaleBalanceList without customer', run: () => UserDao.findSaleBalanceList(1, null), method: 'POST', path: '/account_balances/findAccountBalanceNew', json: { page: 1, pageSize: 20, customerType: 2, showBalance: false }, answer: [], result: [] },
     { name: 'findSaleBalanceList of a customer', run: () => UserDao.findSaleBalanceList(2, 'm1'), method: 'POST', path: '/account_balances/findAccountBalanceNew', json: { page: 2, pageSize: 20, customerType: 2, showBalance: false, customerId: 'm1' }, answer: [{ customerName: 'C', inAccountBalance: 1 }], result: list(EnterpriseBalance, (l) => expect(l[0]?.customerName).toBe('C')) },

@@ -1,23 +1,101 @@
-import { RecordError, isJsonMap, type JsonMap } from '../record';
+import { F, defineRecord } from '../record';
 
 /**
- * One payment or refund booked on a balance account. The balance pages only
- * hold these and read none of their keys, so the object is kept as the server
- * sent it and written back unchanged.
+ * One movement of a company balance (payment, refund, cash or draft), as the
+ * company balance record lists it. The server's key `cancleBy` is spelt so on
+ * the wire. Every numeric field takes an integer or a decimal.
  */
-export class AccountBalancePayment {
-  constructor(readonly json: JsonMap = {}) {}
-
-  static fromJson(json: unknown, path = 'AccountBalancePayment'): AccountBalancePayment {
-    if (!isJsonMap(json)) throw new RecordError(path, 'object', json);
-    return new AccountBalancePayment({ ...json });
-  }
-
-  toJson(): JsonMap {
-    return { ...this.json };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-}
+export class AccountBalancePayment extends defineRecord({
+  applyPayAmount: F.num,
+  applyPayRemark: F.str,
+  applyRefundAmount: F.num,
+  applyRefundCheckAmount: F.num,
+  applyRemark: F.str,
+  availableBalance: F.num,
+  backReason: F.str,
+  backTime: F.str,
+  billCheck: F.num,
+  billCode: F.str,
+  billType: F.num,
+  billTypeName: F.str,
+  boolPersonal: F.num,
+  canRefundAmount: F.num,
+  cancelReason: F.str,
+  cancelTime: F.str,
+  cancleBy: F.str,
+  cashRemark: F.str,
+  cashTime: F.str,
+  cashTradeNo: F.str,
+  cashierName: F.str,
+  categoryName: F.str,
+  categoryUuid: F.str,
+  checkAmount: F.num,
+  code: F.str,
+  confirmRefundAmount: F.num,
+  contractNo: F.str,
+  createdBy: F.str,
+  createdById: F.str,
+  draftAmount: F.num,
+  draftCashCompany: F.str,
+  draftCompany: F.str,
+  draftEndorseTime: F.str,
+  draftExpireDate: F.str,
+  draftNo: F.str,
+  draftOutAccount: F.str,
+  draftOutBank: F.str,
+  draftOutBankInfo: F.str,
+  draftOutDate: F.str,
+  draftPayCompany: F.str,
+  id: F.str,
+  initDate: F.str,
+  invalid: F.num,
+  invalidName: F.str,
+  isApp: F.num,
+  isPre: F.num,
+  modifiedBy: F.str,
+  modifiedById: F.str,
+  modifyTime: F.str,
+  orderId: F.str,
+  orderNo: F.str,
+  orderRemark: F.str,
+  payAmount: F.num,
+  payAmountBalance: F.num,
+  payRemark: F.str,
+  paySortBalance: F.str,
+  payTime: F.str,
+  payTimeBalance: F.str,
+  payTradeNo: F.str,
+  payType: F.num,
+  payTypeBalance: F.str,
+  payTypeName: F.str,
+  payerName: F.str,
+  purchaserBankAccount: F.str,
+  purchaserBankName: F.str,
+  purchaserId: F.str,
+  purchaserName: F.str,
+  purchaserNo: F.str,
+  refundAmount: F.num,
+  refundCheckAmount: F.num,
+  refundStatus: F.num,
+  refundStatusName: F.str,
+  relId: F.str,
+  remark: F.str,
+  sellerBankAccount: F.str,
+  sellerBankName: F.str,
+  sellerId: F.str,
+  sellerName: F.str,
+  sellerNo: F.str,
+  settlementBillCode: F.str,
+  settlementBillId: F.str,
+  settlementPaymentApplyId: F.str,
+  sourceType: F.num,
+  sourceTypeName: F.str,
+  status: F.num,
+  statusName: F.str,
+  syncOmsOrderDel: F.num,
+  tradeTypeDesc: F.str,
+  tradeTypeName: F.str,
+  type: F.num,
+  typeName: F.str,
+  waitCheckAmount: F.num,
+}) {}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AccountBalancePayment } from '../payment/account_balance_payment';
 import { AggregateUserInfo } from './aggregate_user_info';
 import { CompanyBalance } from './company_balance';
 import { MyBalance } from './my_balance';
@@ -21,7 +22,10 @@ describe('user records', () => {
   it('leave out the balance lists while null', () => {
     expect(MyBalance.fromJson({ accountBalance: 1, balanceList: null }).toJson()).toEqual({ accountBalance: 1, availableAccountBalance: null });
     expect(CompanyBalance.fromJson({}).toJson()).not.toHaveProperty('accountBalancePaymentList');
-    const payments = [{ id: 'p1', payAmount: 3.5, status: 10 }];
-    expect(CompanyBalance.fromJson({ accountBalancePaymentList: payments }).toJson().accountBalancePaymentList).toEqual(payments);
+    const balance = CompanyBalance.fromJson({ accountBalancePaymentList: [{ id: 'p1', payAmount: 3.5, status: 10 }] });
+    expect(balance.accountBalancePaymentList?.[0]).toBeInstanceOf(AccountBalancePayment);
+    const [written] = balance.toJson().accountBalancePaymentList as Record<string, unknown>[];
+    expect(Object.keys(written ?? {})).toHaveLength(92);
+    expect(written).toMatchObject({ id: 'p1', payAmount: 3.5, status: 10, tradeTypeName: null });
   });
 });

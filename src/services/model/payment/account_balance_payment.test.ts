@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountBalancePayment } from './company_balance';
+import { AccountBalancePayment } from './account_balance_payment';
 
 describe('AccountBalancePayment', () => {
   it('takes whole and decimal amounts and writes all 92 keys back, cancleBy as spelt', () => {
