@@ -1,0 +1,13 @@
+import { insertFields } from './field_table';
+import { machineFields, machineProductRespFields, machineProductRespWholeCounts, machineWholeCounts } from './machine_fields';
+import { F, defineRecord } from './record';
+
+/** The product specification that the machine suits ("适合生产产品"). */
+export class MachineProductResp extends defineRecord({ ...machineProductRespFields, ...machineProductRespWholeCounts }) {}
+
+/** One machine with the specification that it suits, as the machine detail page shows it. */
+export class MachineDetail extends defineRecord({
+  ...insertFields({ ...machineFields(() => MachineProductResp), ...machineWholeCounts }, { county: { street: F.str } }),
+  /** Start-up time ("开机时间"), shown as sent. */
+  bootTime: F.str,
+}) {}
