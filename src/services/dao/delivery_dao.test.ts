@@ -323,10 +323,10 @@ describe('confirmation for the buyer with a photo', () => {
 
   it('sends the uploaded photo key', async () => {
     const uploaded: string[] = [];
-    const upload: OssUpload = async (p, c) => {
-      uploaded.push(`${c.keyPrefix}${p.path.slice(5)}`);
+    const upload: OssUpload = (p, c) => c.upload(async (credentials) => {
+      uploaded.push(`${credentials.dir}/${p.path.slice(5)}`);
       return 'confirm/1_abc.jpg';
-    };
+    });
     h.server.on('POST', '/plan/batch/replaceBuyerConfirm', envelope(null));
     expect(await DeliveryDao.replaceBuyerConfirmWithPhoto('p1', '确认', photo, config, upload)).toBe(true);
     expect(uploaded).toEqual(['confirm/p.jpg']);

@@ -6,7 +6,7 @@ import type { DriverInfo } from '../model/driver_info';
 import { ExpressInfo } from '../model/express_info';
 import { ExpressPlanInfo } from '../model/express_plan_info';
 import { MyDeliveryItem } from '../model/my_delivery_item';
-import { OssUploadConfig, type OssUpload, type UploadPhoto } from '../model/oss_upload_config';
+import { OssUploadConfig, type OssUpload } from '../model/oss_upload_config';
 import { PlanDetail } from '../model/plan_detail';
 import type { MemberAddress } from '../model/member_address';
 import { isJsonMap, type JsonMap } from '../model/record';
@@ -14,6 +14,7 @@ import { Salesman } from '../model/salesman';
 import { StatusList } from '../model/status_list';
 import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
+import { extensionOf, fileBlob, type LocalFile } from './local_file';
 import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, type Unchanged } from './dao_rules';
 
 const PAGE_SIZE = 20;
@@ -30,13 +31,6 @@ function textForm(fields: Readonly<Record<string, string | number | null | undef
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) form.append(k, String(v));
   return form;
-}
-
-/** The file's extension with its point (".jpg"); "" for a name without one. */
-function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot);
 }
 
 function isPresent<T>(list: readonly T[] | null | undefined): list is readonly T[] {
@@ -116,7 +110,7 @@ export class DeliveryDao {
   static async replaceBuyerConfirmWithPhoto(
     planId: string,
     reason: string,
-    photo: UploadPhoto | null,
+    photo: LocalFile | null,
     config: OssUploadConfig | null,
     upload: OssUpload,
   ): Promise<boolean | typeof PHOTO_UPLOAD_FAILED> {
@@ -226,10 +220,10 @@ export class DeliveryDao {
    * Uploads a photo of a signed receipt. The whole envelope comes back whatever
    * its code (its data holds "fileKey" and "fileUrl" on success); false without one.
    */
-  static async uploadImageToOss(file: UploadPhoto): Promise<JsonMap | false> {
+  static async uploadImageToOss(file: LocalFile): Promise<JsonMap | false> {
     const ext = extensionOf(file.path);
     const form = new FormData();
-    form.append('file', new Blob([file.bytes.slice().buffer as ArrayBuffer], { type: file.mimeType ?? 'image/jpeg' }), `target_image${ext}`);
+    form.append('file', fileBlob(file), `target_image${ext}`);
     form.append('fileName', 'receipt');
     form.append('fileType', ext);
     form.append('functionType', '签收单附件');
