@@ -2,6 +2,7 @@ import { mergeTextGroups, type Catalogue } from './text_group';
 import { accountTexts } from './texts/account_texts';
 import { chartTexts } from './texts/chart_texts';
 import { coreTexts } from './texts/core_texts';
+import { frameworkTexts } from './texts/framework_texts';
 
 /**
  * Every text group of the app. A feature adds its texts as one group file in
@@ -11,6 +12,7 @@ export const appTexts = mergeTextGroups(
   coreTexts,
   accountTexts,
   chartTexts,
+  frameworkTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;
