@@ -1,0 +1,83 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { initScreenUtil } from '../utils/qx_screen_utils';
+import { TextEditingController } from './text_editing_controller';
+import { applyInputFilters, keyboardKindOf, TextInputComponent } from './text_input_component';
+
+beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
+afterEach(cleanup);
+
+const base = { maxLength: 200, digitsOnly: false, decimalOnly: false };
+
+describe('filter chain', () => {
+  it.each([
+    ['', 'a'.repeat(201), base, 'a'.repeat(200)],
+    ['', '12a.5', { ...base, digitsOnly: true }, '12.5'],
+    ['', '1.2.3', { ...base, digitsOnly: true }, '1.2.3'],
+    ['', '-', { ...base, decimalOnly: true }, '-'],
+    ['1', '1e3', { ...base, decimalOnly: true }, '1e3'],
+    ['1.2', '1.2.3', { ...base, decimalOnly: true }, '1.2'],
+    ['5', '', { ...base, decimalOnly: true }, ''],
+    ['1', '1x', { ...base, decimalOnly: true, digitsOnly: true }, '1'],
+    ['', '北京abc1', { ...base, inputFormatters: [(t: string) => t.replace(/[a-z]/g, '')], maxLength: 3 }, '北京1'],
+  ])('%j -> %j with %j keeps %j', (prev, typed, opts, expected) => {
+    expect(applyInputFilters(prev, typed, opts)).toBe(expected);
+  });
+
+  it('picks the keyboard by the number flags first, then the caller, then the line count', () => {
+    expect(keyboardKindOf({ decimalOnly: true, digitsOnly: true, maxLines: 1 })).toBe('numberWithOptions');
+    expect(keyboardKindOf({ decimalOnly: false, digitsOnly: true, keyboardType: 'phone', maxLines: 1 })).toBe('number');
+    expect(keyboardKindOf({ decimalOnly: false, digitsOnly: false, keyboardType: 'phone', maxLines: 1 })).toBe('phone');
+    expect(keyboardKindOf({ decimalOnly: false, digitsOnly: false, maxLines: 1 })).toBe('text');
+    expect(keyboardKindOf({ decimalOnly: false, digitsOnly: false, maxLines: 3 })).toBe('multiline');
+  });
+});
+
+describe('TextInputComponent', () => {
+  it('the clear button shows while the focused field holds text and reports only through onValueChange', () => {
+    const changes = vi.fn();
+    const lost = vi.fn();
+    render(<TextInputComponent canDelete onValueChange={changes} onFocusLost={lost} />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.focus(input);
+    expect(screen.queryByLabelText('clear')).toBeNull();
+    fireEvent.change(input, { target: { value: 'ab' } });
+    fireEvent.click(screen.getByLabelText('clear'));
+    expect(input.value).toBe('');
+    expect(changes.mock.calls).toEqual([['ab'], ['']]);
+    expect(lost).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('clear')).toBeNull();
+    fireEvent.change(input, { target: { value: 'c' } });
+    fireEvent.blur(input);
+    expect(lost.mock.calls).toEqual([['c']]);
+    expect(screen.queryByLabelText('clear')).toBeNull();
+  });
+
+  it('a refused edit keeps the previous text in the field and the controller', () => {
+    const c = new TextEditingController();
+    render(<TextInputComponent controller={c} decimalOnly />);
+    const input = screen.getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '1.2' } });
+    fireEvent.change(input, { target: { value: '1.2.3' } });
+    expect([input.value, c.text]).toEqual(['1.2', '1.2']);
+  });
+
+  it('a non-empty initial text replaces the controller text; an empty one keeps it', () => {
+    const c1 = new TextEditingController('old');
+    render(<TextInputComponent controller={c1} initialText="new" />);
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('new');
+    cleanup();
+    render(<TextInputComponent controller={new TextEditingController('old')} initialText="" />);
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('old');
+  });
+
+  it('uses the font size only with reFontSize and shows the default hint', () => {
+    render(<TextInputComponent fontSize={40} />);
+    const input = screen.getByPlaceholderText('备注');
+    expect(input.style.fontSize).toBe('28px');
+    cleanup();
+    render(<TextInputComponent fontSize={40} reFontSize />);
+    expect(screen.getByRole('textbox').style.fontSize).toBe('40px');
+  });
+});

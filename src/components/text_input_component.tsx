@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import type { TextInputFilter } from '../constant/regular';
+import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { TextEditingController, useControllerText } from './text_editing_controller';
+import './text_input_component.css';
+
+export type KeyboardKind = 'text' | 'multiline' | 'number' | 'numberWithOptions' | 'phone' | 'email' | 'url';
+
+// Integers and decimals with an optional sign and exponent, blanks at either end.
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+export interface InputFilterOptions {
+  inputFormatters?: readonly TextInputFilter[] | null;
+  maxLength: number;
+  digitsOnly: boolean;
+  decimalOnly: boolean;
+}
+
+/**
+ * What an edit leaves in the field: the caller's filters, then the length
+ * limit, then the digit filter; the number rule refuses the edit outright.
+ */
+export function applyInputFilters(previous: string, typed: string, { inputFormatters, maxLength, digitsOnly, decimalOnly }: InputFilterOptions): string {
+  let text = typed;
+  for (const f of inputFormatters ?? []) text = f(text);
+  const chars = Array.from(text);
+  if (chars.length > maxLength) text = chars.slice(0, maxLength).join('');
+  if (digitsOnly) text = text.replace(/[^0-9.]/g, '');
+  if (decimalOnly && !(text === '' || text === '-' || NUMBER_TEXT.test(text))) return previous;
+  return text;
+}
+
+/** The keyboard a field asks for. */
+export function keyboardKindOf({ decimalOnly, digitsOnly, keyboardType, maxLines }: { decimalOnly: boolean; digitsOnly: boolean; keyboardType?: KeyboardKind | null; maxLines: number }): KeyboardKind {
+  if (decimalOnly) return 'numberWithOptions';
+  if (digitsOnly) return 'number';
+  if (keyboardType) return keyboardType;
+  return maxLines === 1 ? 'text' : 'multiline';
+}
+
+const INPUT_MODE: Record<KeyboardKind, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  numberWithOptions: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+export interface TextInputComponentProps {
+  initialText?: string | null;
+  onFocusLost?: ((text: string) => void) | null;
+  onValueChange?: ((text: string) => void) | null;
+  controller?: TextEditingController | null;
+  hintText?: string | null;
+  enable?: boolean;
+  autofocus?: boolean;
+  maxLength?: number;
+  maxLines?: number | null;
+  digitsOnly?: boolean;
+  decimalOnly?: boolean;
+  inputFormatters?: readonly TextInputFilter[] | null;
+  keyboardType?: KeyboardKind | null;
+  canDelete?: boolean;
+  textAlign?: CSSProperties['textAlign'];
+  textColor?: string | null;
+  fontFamily?: string | null;
+  fontSize?: number | null;
+  reFontSize?: boolean;
+  /** Logical pixels. */
+  width?: number | null;
+  height?: number | null;
+  padding?: CSSProperties['padding'];
+  /** Design units. */
+  radius?: number;
+  backgroundColor?: string | null;
+}
+
+const HINT_COLOR = 'var(--qx-hint-color, #bbbbbb)';
+const TEXT_COLOR = 'var(--qx-text-color, #000000)';
+const PRIMARY_COLOR = 'var(--qx-primary-color, #f52044)';
+
+/** The system's one-field text input: filters, length limit, optional clear button, text on every edit and on losing focus. */
+export function TextInputComponent({
+  initialText,
+  onFocusLost,
+  onValueChange,
+  controller,
+  hintText,
+  enable = true,
+  autofocus = false,
+  maxLength = 200,
+  maxLines = 1,
+  digitsOnly = false,
+  decimalOnly = false,
+  inputFormatters,
+  keyboardType,
+  canDelete = false,
+  textAlign = 'center',
+  textColor,
+  fontFamily,
+  fontSize,
+  reFontSize = false,
+  width,
+  height,
+  padding,
+  radius = 5,
+  backgroundColor,
+}: TextInputComponentProps) {
+  // The controller is fixed when the field is created; a later one from the caller is not taken.
+  const [textController] = useState(() => {
+    const c = controller ?? new TextEditingController();
+    if (initialText) c.text = initialText;
+    return c;
+  });
+  const text = useControllerText(textController);
+  const [showClear, setShowClear] = useState(false);
+  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const lines = maxLines ?? 1;
+  const kind = keyboardKindOf({ decimalOnly, digitsOnly, keyboardType, maxLines: lines });
+
+  useEffect(() => {
+    if (autofocus) field.current?.focus();
+    // Only when the field is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChange = (typed: string) => {
+    const next = applyInputFilters(textController.text, typed, { inputFormatters, maxLength, digitsOnly, decimalOnly });
+    textController.text = next;
+    // A refused edit keeps the text the field showed before.
+    if (field.current && field.current.value !== next) field.current.value = next;
+    onValueChange?.(next);
+    setShowClear(next !== '');
+  };
+
+  const clear = () => {
+    textController.text = '';
+    onValueChange?.('');
+    setShowClear(false);
+  };
+
+  const fieldStyle: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    padding: 0,
+    margin: 0,
+    resize: 'none',
+    textAlign,
+    color: textColor ?? TEXT_COLOR,
+    fontFamily: fontFamily ?? 'Alibaba-PuHuiTi-Regular, var(--qx-font-regular, sans-serif)',
+    fontSize: reFontSize && fontSize != null ? setSp(fontSize) : setSp(28),
+    caretColor: PRIMARY_COLOR,
+  };
+  const common = {
+    ref: field,
+    className: 'qx-text-input',
+    value: text,
+    placeholder: hintText ?? '备注',
+    disabled: !enable,
+    inputMode: INPUT_MODE[kind],
+    enterKeyHint: 'done' as const,
+    style: fieldStyle,
+    onFocus: () => setShowClear(textController.text !== ''),
+    onBlur: () => {
+      onFocusLost?.(textController.text);
+      setShowClear(false);
+    },
+  };
+  const input = lines === 1
+    ? <input {...common} type="text" onChange={(e) => onChange(e.target.value)} />
+    : <textarea {...common} rows={lines} onChange={(e) => onChange(e.target.value)} />;
+
+  return (
+    <div
+      data-testid="text-input-box"
+      onClick={() => {
+        if (enable) field.current?.focus();
+      }}
+      style={{
+        width: width ?? undefined,
+        height: height ?? undefined,
+        padding,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: backgroundColor ?? undefined,
+        borderRadius: setWidth(radius),
+      }}
+    >
+      {input}
+      {canDelete && showClear && (
+        <span
+          role="button"
+          aria-label="clear"
+          // Keeps the focus in the field.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={(e) => {
+            e.stopPropagation();
+            clear();
+          }}
+          style={{
+            width: setWidth(40),
+            height: setWidth(66),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: 'QxIcons',
+            fontSize: setSp(36),
+            color: HINT_COLOR,
+            flex: 'none',
+          }}
+        >
+          {String.fromCodePoint(0xeadb)}
+        </span>
+      )}
+    </div>
+  );
+}
