@@ -22,6 +22,8 @@ export class Config {
   static get cdnHost(): string { return need('cdnHost'); }
   /** Static-file host of the scan sounds, the share picture and the installation package. */
   static get staticHost(): string { return need('staticHost'); }
+  /** Picture bucket of the object store; with the static-file host, the hosts whose pictures can be resized by query. */
+  static get imageBucketHost(): string { return need('imageBucketHost'); }
   static get hostRegExp(): RegExp { return need('hostRegExp'); }
   static get mqServer(): string { return need('mqServer'); }
   static get mqPort(): number { return need('mqPort'); }
@@ -55,6 +57,7 @@ export class Config {
     values.set('authHost', s.authHost.replace(/\/+$/, ''));
     values.set('cdnHost', s.cdnHost.replace(/\/+$/, ''));
     values.set('staticHost', s.staticHost.replace(/\/+$/, ''));
+    values.set('imageBucketHost', s.imageBucketHost.replace(/\/+$/, ''));
     values.set('hostRegExp', new RegExp(s.hostPattern));
     values.set('mqServer', s.mqServer);
     values.set('mqPort', s.mqPort);

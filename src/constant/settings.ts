@@ -10,6 +10,8 @@ export interface AppSettings {
   authHost: string;
   cdnHost: string;
   staticHost: string;
+  /** Host of the platform's picture bucket in the object store. */
+  imageBucketHost: string;
   hostPattern: string;
   mqServer: string;
   mqPort: number;
@@ -66,6 +68,7 @@ export function readSettings(env: Env): AppSettings {
     authHost: read(env, 'VITE_AUTH_HOST', `http://127.0.0.2:${port}`),
     cdnHost: read(env, 'VITE_CDN_HOST', `http://127.0.0.3:${port}`),
     staticHost: read(env, 'VITE_STATIC_HOST', `http://127.0.0.4:${port}`),
+    imageBucketHost: read(env, 'VITE_IMAGE_BUCKET_HOST', 'https://img.sandbox.test'),
     // One or more word characters, a dot and the platform's domain, anchored at the end.
     hostPattern: read(env, 'VITE_HOST_PATTERN', '\\w+\\.sandbox\\.test$'),
     mqServer: read(env, 'VITE_MQ_SERVER', '127.0.0.1'),

@@ -1,5 +1,30 @@
+/** A player of one sound at a time, for short notification sounds. */
+export interface SoundPlayer {
+  readonly playing: boolean;
+  /** Loads a source; rejects when it cannot be loaded. */
+  setUrl(url: string): Promise<void>;
+  /** Plays the source; resolves when it has played to its end or was stopped, rejects when playback fails. */
+  play(): Promise<void>;
+  stop(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Called each time a sound has played to its end. */
+  onCompleted(fn: () => void): void;
+  dispose(): Promise<void>;
+}
+
+/**
+ * The device's audio session: a notification profile ducks other audio while
+ * a sound plays; deactivating it lets the ducked audio return to its volume.
+ */
+export interface AudioSession {
+  configureForNotifications(): Promise<void>;
+  setActive(active: boolean): Promise<void>;
+}
+
 /** Short sounds (scan results) and voice messages. */
 export interface AudioPort {
+  createPlayer(): SoundPlayer;
+  readonly session: AudioSession;
   play(url: string): Promise<void>;
   stop(): Promise<void>;
   /** Starts recording a voice message; resolves false when the microphone is unavailable. */
@@ -8,7 +33,82 @@ export interface AudioPort {
   stopRecording(): Promise<{ bytes: Uint8Array; seconds: number; mimeType: string } | null>;
 }
 
+class WebSoundPlayer implements SoundPlayer {
+  private readonly el: HTMLAudioElement | null = typeof Audio === 'undefined' ? null : new Audio();
+  private readonly completed: Array<() => void> = [];
+  private endPlay: (() => void) | null = null;
+
+  constructor() {
+    this.el?.addEventListener('ended', () => {
+      this.endPlay?.();
+      for (const fn of this.completed) fn();
+    });
+  }
+
+  get playing(): boolean {
+    return !!this.el && !this.el.paused && !this.el.ended;
+  }
+
+  setUrl(url: string): Promise<void> {
+    const el = this.el;
+    if (!el) return Promise.reject(new Error('no audio element'));
+    return new Promise((resolve, reject) => {
+      const ok = () => { off(); resolve(); };
+      const bad = () => { off(); reject(new Error(`cannot load ${url}`)); };
+      const off = () => { el.removeEventListener('canplay', ok); el.removeEventListener('error', bad); };
+      el.addEventListener('canplay', ok);
+      el.addEventListener('error', bad);
+      el.src = url;
+      el.load();
+    });
+  }
+
+  async play(): Promise<void> {
+    const el = this.el;
+    if (!el) throw new Error('no audio element');
+    const ended = new Promise<void>((resolve, reject) => {
+      const onError = () => reject(new Error('playback failed'));
+      el.addEventListener('error', onError, { once: true });
+      this.endPlay = () => {
+        el.removeEventListener('error', onError);
+        this.endPlay = null;
+        resolve();
+      };
+    });
+    await el.play(); // rejects when the browser refuses sound before a user gesture
+    return ended;
+  }
+
+  async stop(): Promise<void> {
+    if (!this.el) return;
+    this.el.pause();
+    this.el.currentTime = 0;
+    this.endPlay?.();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.el) this.el.volume = volume;
+  }
+
+  onCompleted(fn: () => void): void {
+    this.completed.push(fn);
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    this.completed.length = 0;
+    this.el?.removeAttribute('src');
+  }
+}
+
 export class WebAudio implements AudioPort {
+  /** Browsers mix page sounds themselves; there is no session to configure. */
+  readonly session: AudioSession = { configureForNotifications: async () => {}, setActive: async () => {} };
+
+  createPlayer(): SoundPlayer {
+    return new WebSoundPlayer();
+  }
+
   private el: HTMLAudioElement | null = null;
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
@@ -55,7 +155,93 @@ export class WebAudio implements AudioPort {
   }
 }
 
+export class FakeSoundPlayer implements SoundPlayer {
+  volume = 1;
+  url: string | null = null;
+  disposed = false;
+  events: string[] = [];
+  private completed: Array<() => void> = [];
+  private ending: (() => void) | null = null;
+
+  constructor(private readonly audio: FakeAudio) {}
+
+  get playing(): boolean {
+    return this.ending !== null;
+  }
+
+  async setUrl(url: string): Promise<void> {
+    this.events.push(`setUrl ${url}`);
+    if (this.audio.brokenUrls.has(url)) throw new Error(`cannot load ${url}`);
+    this.url = url;
+  }
+
+  play(): Promise<void> {
+    this.events.push(`play ${this.url}`);
+    if (this.url) this.audio.played.push(this.url);
+    if (!this.audio.holdPlayback) {
+      for (const fn of this.completed) fn();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.ending = () => {
+        this.ending = null;
+        resolve();
+      };
+    });
+  }
+
+  /** Lets a held sound play to its end. */
+  finish(): void {
+    const end = this.ending;
+    if (!end) return;
+    end();
+    for (const fn of this.completed) fn();
+  }
+
+  async stop(): Promise<void> {
+    this.events.push('stop');
+    this.ending?.();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+  }
+
+  onCompleted(fn: () => void): void {
+    this.completed.push(fn);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    this.events.push('dispose');
+  }
+}
+
 export class FakeAudio implements AudioPort {
+  players: FakeSoundPlayer[] = [];
+  /** Sources that fail to load. */
+  brokenUrls = new Set<string>();
+  /** Keeps each sound playing until its player's `finish`. */
+  holdPlayback = false;
+  sessionEvents: string[] = [];
+  /** Makes `configureForNotifications` fail. */
+  sessionFails = false;
+  readonly session: AudioSession = {
+    configureForNotifications: async () => {
+      if (this.sessionFails) throw new Error('audio session refused');
+      this.sessionEvents.push('configure');
+    },
+    setActive: async (active: boolean) => {
+      this.sessionEvents.push(active ? 'activate' : 'deactivate');
+    },
+  };
+
+  createPlayer(): SoundPlayer {
+    const p = new FakeSoundPlayer(this);
+    this.players.push(p);
+    return p;
+  }
+
   played: string[] = [];
   recording = false;
   recorded: { bytes: Uint8Array; seconds: number; mimeType: string } | null = { bytes: new Uint8Array([1, 2, 3]), seconds: 3, mimeType: 'audio/aac' };

@@ -9,6 +9,7 @@ import { WebDeviceInfo, type DeviceInfoPort, type PackageDetails } from './devic
 import { WebDeviceLocale, type DeviceLocalePort } from './device_locale';
 import { WebFaceVerify, type FaceVerifyPort } from './face_verify';
 import { WebFileSystem, type FileSystemPort } from './file_system';
+import { WebImageCodec, type ImageCodecPort } from './image_codec';
 import { WebKeyValueStore, type KeyValueStorePort } from './key_value_store';
 import { WebLauncher, type LauncherPort } from './launcher';
 import { WebMediaPicker, type MediaPickerPort } from './media_picker';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   /** Seals secrets before they go into `kv`. */
   secureStore: SecureStorePort;
   files: FileSystemPort;
+  images: ImageCodecPort;
   scanner: CameraScanPort;
   media: MediaPickerPort;
   permissions: PermissionsPort;
@@ -57,6 +59,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     kv: new WebKeyValueStore(),
     secureStore: new WebSecureStore(),
     files: new WebFileSystem(),
+    images: new WebImageCodec(),
     scanner: new WebCameraScan(),
     media: new WebMediaPicker(),
     permissions: new WebPermissions(),

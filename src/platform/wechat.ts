@@ -1,10 +1,14 @@
 /** The WeChat SDK as the app uses it. */
 export type WxScene = 'session' | 'timeline';
 
-export interface WxAuthResult {
-  errCode: number;
-  code: string | null;
-}
+/** 0 is success, -2 a cancel by the user; other codes are failures that only WeChat interprets. */
+export type WxResponse =
+  | { type: 'share'; errCode: number; errStr?: string | null }
+  | { type: 'auth'; errCode: number; code: string | null; state: string | null }
+  | { type: 'pay'; errCode: number }
+  | { type: 'launchMiniProgram'; errCode: number; extMsg?: string | null };
+
+export const WX_SUCCESS = 0;
 
 export interface WxPayRequest {
   appId: string;
@@ -19,10 +23,18 @@ export interface WxPayRequest {
 export interface WeChatPort {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
-  authorize(scope: string, state: string): Promise<WxAuthResult>;
+  /**
+   * Sends the authorisation request; resolves with whether it was handed to
+   * WeChat. The outcome arrives later as an "auth" response.
+   */
+  authorize(scope: string, state: string, options?: { nonAutomatic?: boolean }): Promise<boolean>;
+  /** Every answer WeChat sends back (share, authorisation, pay); returns the unsubscribe. */
+  onResponse(listener: (r: WxResponse) => void): () => void;
   shareWebPage(p: { url: string; title: string; description: string; thumbnail?: Uint8Array | string | null; scene: WxScene }): Promise<boolean>;
-  shareImage(p: { image: Uint8Array | string; scene: WxScene }): Promise<boolean>;
+  shareImage(p: { image: Uint8Array | string; scene: WxScene; title?: string | null; description?: string | null }): Promise<boolean>;
+  /** A mini-program card; always to a chat, release version, no share ticket. */
   shareMiniProgram(p: { webPageUrl: string; userName: string; path: string; title: string; description: string; thumbnail?: Uint8Array | string | null }): Promise<boolean>;
+  /** Opens a mini program (release version) at a path. */
   launchMiniProgram(userName: string, path: string): Promise<boolean>;
   openCustomerService(corpId: string, url: string): Promise<boolean>;
   pay(req: WxPayRequest): Promise<{ errCode: number }>;
@@ -32,7 +44,8 @@ export interface WeChatPort {
 export class WebWeChat implements WeChatPort {
   async register(): Promise<boolean> { return false; }
   async isInstalled(): Promise<boolean> { return false; }
-  async authorize(): Promise<WxAuthResult> { return { errCode: -1, code: null }; }
+  async authorize(): Promise<boolean> { return false; }
+  onResponse(): () => void { return () => {}; }
   async shareWebPage(): Promise<boolean> { return false; }
   async shareImage(): Promise<boolean> { return false; }
   async shareMiniProgram(): Promise<boolean> { return false; }
@@ -43,17 +56,37 @@ export class WebWeChat implements WeChatPort {
 
 export class FakeWeChat implements WeChatPort {
   installed = true;
-  authCode: string | null = 'wx-auth-code';
+  /** Makes `isInstalled` fail, as an SDK error does. */
+  installedCheckFails = false;
+  /** "ok" registers, "fail" rejects, "hang" never answers. */
+  registerBehaviour: 'ok' | 'fail' | 'hang' = 'ok';
   payErrCode = 0;
   calls: Array<{ op: string; args: unknown }> = [];
+  private listeners = new Set<(r: WxResponse) => void>();
 
   private log(op: string, args: unknown): void { this.calls.push({ op, args }); }
-  async register(appId: string, universalLink: string): Promise<boolean> { this.log('register', { appId, universalLink }); return true; }
-  async isInstalled(): Promise<boolean> { return this.installed; }
-  async authorize(scope: string, state: string): Promise<WxAuthResult> {
-    this.log('authorize', { scope, state });
-    return this.authCode ? { errCode: 0, code: this.authCode } : { errCode: -2, code: null };
+  /** The calls of one operation, in order. */
+  callsOf(op: string): unknown[] { return this.calls.filter((c) => c.op === op).map((c) => c.args); }
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    this.log('register', { appId, universalLink });
+    if (this.registerBehaviour === 'fail') throw new Error('register refused');
+    if (this.registerBehaviour === 'hang') return new Promise<boolean>(() => {});
+    return true;
   }
+  async isInstalled(): Promise<boolean> {
+    if (this.installedCheckFails) throw new Error('sdk not ready');
+    return this.installed;
+  }
+  async authorize(scope: string, state: string, options: { nonAutomatic?: boolean } = {}): Promise<boolean> {
+    this.log('authorize', { scope, state, nonAutomatic: options.nonAutomatic ?? false });
+    return this.installed;
+  }
+  onResponse(listener: (r: WxResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Delivers an answer of WeChat to every subscriber. */
+  respond(r: WxResponse): void { for (const l of [...this.listeners]) l(r); }
   async shareWebPage(p: unknown): Promise<boolean> { this.log('shareWebPage', p); return this.installed; }
   async shareImage(p: unknown): Promise<boolean> { this.log('shareImage', p); return this.installed; }
   async shareMiniProgram(p: unknown): Promise<boolean> { this.log('shareMiniProgram', p); return this.installed; }

@@ -3,9 +3,12 @@ import Decimal from 'decimal.js';
 import { appLanguage, type AppLanguage } from './app_language';
 import { Config } from '../constant/config';
 import { OperateDao } from '../services/dao/operate_dao';
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { LoginUtils } from './login_utils';
 import { NavigatorUtils } from './navigator_utils';
+import { Application } from '../application';
+import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
+import { Address } from '../services/address';
+import { ShareData } from '../services/model/share_data';
 
 /** Null, the empty text, an empty list or an empty map. */
 function isEmpty(value: unknown): boolean {
@@ -341,6 +344,107 @@ export async function getUrlWidthTraceId(
   const traceId = await OperateDao.traceIdCreate(contentId, contentType, shareType);
   if (!traceId) return link;
   return `${link}${link.includes('?') ? '&' : '?'}traceId=${encodeURIComponent(traceId)}`;
+}
+
+// ---------------------------------------------------------------------------
+// Pictures of the object store
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/** A query component as the platform's links carry it: only unreserved characters stay, a blank is "+". */
+function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).replace(/%20/g, '+');
+}
+
+/**
+ * The URL of a resized copy of a picture on the static-file host or in the
+ * picture bucket; a picture elsewhere loads as it is. A resize step already
+ * in the query is kept and the new one follows it.
+ */
+export function getThumbnail(
+  url: string | null | undefined,
+  { width = 200, height = 200, resizeMode = 'lfit' }: { width?: number; height?: number; resizeMode?: string } = {},
+): string | null {
+  if (url === null || url === undefined) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.hostname !== hostOf(Config.staticHost) && parsed.hostname !== hostOf(Config.imageBucketHost)) return url;
+  const params = new Map<string, string>();
+  for (const [k, v] of parsed.searchParams) params.set(k, v);
+  const resize = `resize,m_${resizeMode},h_${height},w_${width}`;
+  const old = params.get('x-oss-process');
+  params.set('x-oss-process', old !== undefined ? `${old},1/${resize}` : `image/${resize}`);
+  const query = [...params].map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&');
+  return `${parsed.origin}${parsed.pathname}?${query}${parsed.hash}`;
+}
+
+// ---------------------------------------------------------------------------
+// Share templates and random letters
+
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/**
+ * Uniform random letters from the system's cryptographic source: the state
+ * of a WeChat authorisation must not be guessable. Bytes of 208 and above are
+ * drawn again, so that each of the 52 letters is equally likely.
+ */
+export function randomLetters(count: number): string {
+  let out = '';
+  const buf = new Uint8Array(count * 2);
+  while (out.length < count) {
+    globalThis.crypto.getRandomValues(buf);
+    for (const b of buf) {
+      if (b < 208 && out.length < count) out += LETTERS[b % 52];
+    }
+  }
+  return out;
+}
+
+/** The state of a WeChat authorisation: 30 random letters. */
+export function getRandomString(): string {
+  return randomLetters(30);
+}
+
+/** The app icon on the content host, the picture of a share without one. */
+export function appIconUrl(): string {
+  return `${Config.cdnHost}/images/app/app-icon.png`;
+}
+
+/**
+ * The share template of a type (else the type-0 one, else an empty one) as
+ * a copy with the given texts, else the template's, else the defaults. The
+ * default texts follow the app's language; without a reachable catalogue the
+ * title and description stay null when neither is given.
+ */
+export function getShareDataByType(
+  type: number,
+  { description, icon, title, url }: { description?: string | null; icon?: string | null; title?: string | null; url?: string | null } = {},
+): ShareData {
+  const list = Application.store?.getState().otherData.shareDataList ?? null;
+  const found = list?.find((e) => e.type === type) ?? list?.find((e) => e.type === 0) ?? null;
+  const base = found ?? new ShareData();
+  const lang = appLanguage();
+  const l10n = lang === null ? null : lookupAppLocalizations(lang);
+  const pick = (given: string | null | undefined, own: string | null, fallback: string | null): string | null =>
+    given ?? (own ? own : fallback);
+  return new ShareData({
+    id: base.id,
+    type: base.type,
+    title: pick(title, base.title, l10n?.defaultShareTitle ?? null),
+    description: pick(description, base.description, l10n?.defaultShareDescription ?? null),
+    icon: pick(icon, base.icon, appIconUrl()),
+    url: pick(url, base.url, Address.shareUrl()),
+  });
 }
 
 // ---------------------------------------------------------------------------

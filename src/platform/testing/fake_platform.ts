@@ -9,6 +9,7 @@ import { FakeDeviceInfo } from '../device_info';
 import { FakeDeviceLocale } from '../device_locale';
 import { FakeFaceVerify } from '../face_verify';
 import { FakeFileSystem } from '../file_system';
+import { FakeImageCodec } from '../image_codec';
 import { FakeKeyValueStore } from '../key_value_store';
 import { FakeLauncher } from '../launcher';
 import { FakeMediaPicker } from '../media_picker';
@@ -27,6 +28,7 @@ export interface FakePlatform {
   kv: FakeKeyValueStore;
   secureStore: FakeSecureStore;
   files: FakeFileSystem;
+  images: FakeImageCodec;
   scanner: FakeCameraScan;
   media: FakeMediaPicker;
   permissions: FakePermissions;
@@ -51,6 +53,7 @@ export function installTestPlatform(): FakePlatform {
     kv: new FakeKeyValueStore(),
     secureStore: new FakeSecureStore(),
     files: new FakeFileSystem(),
+    images: new FakeImageCodec(),
     scanner: new FakeCameraScan(),
     media: new FakeMediaPicker(),
     permissions: new FakePermissions(),
