@@ -5,17 +5,17 @@ import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
 import type { DriverInfo } from '../model/driver_info';
 import { ExpressInfo } from '../model/express_info';
 import { ExpressPlanInfo } from '../model/express_plan_info';
-import { MyDeliveryItem } from '../model/my_delivery_item';
-import { OssUploadConfig, type OssUpload } from '../model/oss_upload_config';
-import { PlanDetail } from '../model/plan_detail';
 import type { MemberAddress } from '../model/member_address';
+import { MyDeliveryItem } from '../model/my_delivery_item';
+import { OssUploadConfig, ossUpload, type OssUpload } from '../model/oss_upload_config';
+import { PlanDetail } from '../model/plan_detail';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { StatusList } from '../model/status_list';
 import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
-import { extensionOf, fileBlob, type LocalFile } from './local_file';
 import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, type Unchanged } from './dao_rules';
+import { extensionOf, fileBlob, type LocalFile } from './local_file';
 
 const PAGE_SIZE = 20;
 
@@ -112,7 +112,7 @@ export class DeliveryDao {
     reason: string,
     photo: LocalFile | null,
     config: OssUploadConfig | null,
-    upload: OssUpload,
+    upload: OssUpload = ossUpload,
   ): Promise<boolean | typeof PHOTO_UPLOAD_FAILED> {
     if (photo === null) return DeliveryDao.replaceBuyerConfirm(planId, reason, null);
     const key = config === null ? null : await upload(photo, config);

@@ -1,3 +1,4 @@
+import { OssUtil } from '../../utils/ossUtil';
 import type { LocalFile } from '../dao/local_file';
 import { isJsonMap } from './record';
 
@@ -88,3 +89,7 @@ export class OssUploadConfig {
     return `OssUploadConfig(${this.host})`;
   }
 }
+
+/** The object-storage form upload of the app, with the configuration's credentials. */
+export const ossUpload: OssUpload = (photo, config) =>
+  config.upload((c) => OssUtil.uploadToOss(photo, c.host, c.accessId, c.accessSecret, c.securityToken, c.dir));
