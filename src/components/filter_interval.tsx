@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { intervalResult, parseBound } from './filter_data';
+import { DropDownFrame, FilterBottomBar, useFilterTexts } from './filter_frame';
+import { TextEditingController } from './text_editing_controller';
+import { TextInputComponent } from './text_input_component';
+
+const DIGITS = [(t: string) => t.replace(/[^0-9]/g, '')];
+
+function initialBound(text: unknown): bigint | null {
+  if (text === 'null' || text === null || text === undefined) return null;
+  return parseBound(String(text)) ?? null;
+}
+
+/** The panel for a numeric range: minimum and maximum fields and the unit. */
+export function FilterInterval({ selectedList, title, onDismiss, onConfirm }: {
+  /** The condition's options; not shown. */
+  list?: readonly unknown[] | null;
+  selectedList?: readonly string[] | null;
+  title: string;
+  onDismiss: () => void;
+  onConfirm: (range: string[]) => void;
+}) {
+  const l10n = useFilterTexts();
+  const [bounds] = useState(() => ({
+    min: { value: initialBound(selectedList?.[0]) },
+    max: { value: initialBound(selectedList?.[1]) },
+  }));
+  const [controllers] = useState(() => ({
+    min: new TextEditingController(bounds.min.value?.toString() ?? ''),
+    max: new TextEditingController(bounds.max.value?.toString() ?? ''),
+  }));
+  const onValueChange = (which: 'min' | 'max') => (text: string) => {
+    if (text === '') {
+      bounds[which].value = null;
+      return;
+    }
+    // A text beyond a 64-bit whole number leaves the bound as it was.
+    const v = parseBound(text);
+    if (v !== undefined) bounds[which].value = v;
+  };
+  const field = (which: 'min' | 'max') => (
+    <TextInputComponent
+      controller={controllers[which]}
+      hintText=""
+      width={setWidth(200)}
+      height={setWidth(70)}
+      backgroundColor="#FFFFFF"
+      inputFormatters={DIGITS}
+      keyboardType="number"
+      decimalOnly
+      onValueChange={onValueChange(which)}
+    />
+  );
+  return (
+    <DropDownFrame
+      onDismiss={onDismiss}
+      panel={(
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(20), padding: setWidth(30), fontSize: setSp(28) }}>
+          {field('min')}
+          <span>─</span>
+          {field('max')}
+          <span>{title === '数量' ? '件' : l10n.filterUnitYuan}</span>
+        </div>
+      )}
+      bottom={(
+        <FilterBottomBar
+          left={l10n.filterReset}
+          right={l10n.confirm}
+          onLeft={() => {
+            controllers.min.clear();
+            controllers.max.clear();
+            bounds.min.value = null;
+            bounds.max.value = null;
+          }}
+          onRight={() => onConfirm(intervalResult(bounds.min.value, bounds.max.value))}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,293 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { Popup } from 'antd-mobile';
+import { platform } from '../platform/platform';
+import { getAdditionalBottomPadding, setSp, setWidth } from '../utils/qx_screen_utils';
+import { menuEntryVisible, menuOffsetFor, optionText, pickCurrentGroup, type FilterData, type FilterEntry } from './filter_data';
+import { BRAND_RED, useFilterTexts } from './filter_frame';
+
+const SHOP = '店铺';
+const FOLDED_COUNT = 6;
+const GLYPH_EXPANDED = 0xea9d;
+const GLYPH_FOLDED = 0xea79;
+
+export type FilterItemTap = (name: string, selectedList: unknown[], option: string, select: boolean) => unknown;
+
+export interface FilterWidgetProps {
+  filterData?: FilterData | null;
+  showShop: boolean;
+  onItemTap: FilterItemTap;
+  onReset: () => Promise<unknown>;
+}
+
+function shownConditions(data: FilterData | null | undefined, showShop: boolean): Array<[string, FilterEntry]> {
+  return data ? [...data].filter(([name]) => showShop || name !== SHOP) : [];
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2);
+
+function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const from = el.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      el.scrollTop = from + (to - from) * easeInOut(t);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The right-hand drawer's content: the condition menu, the groups of option
+ * chips, Reset and Confirm. The page owns the condition map and changes it
+ * when an option is tapped; the drawer only draws it.
+ */
+export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide }: FilterWidgetProps & { onHide: () => void }) {
+  const l10n = useFilterTexts();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [current, setCurrent] = useState<string | null>(null);
+  const [bottomHeight, setBottomHeight] = useState<number | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const groups = useRef(new Map<string, HTMLDivElement>());
+  const menuItems = useRef(new Map<string, HTMLDivElement>());
+  const scrolling = useRef(false);
+  const alive = useRef(true);
+  const conditions = shownConditions(filterData, showShop);
+
+  const topOf = (el: HTMLElement) => el.getBoundingClientRect().top - area.current!.getBoundingClientRect().top;
+  const firstGroup = () => conditions.find(([name]) => groups.current.has(name))?.[0] ?? null;
+  const toTop = () => {
+    if (area.current) area.current.scrollTop = 0;
+    if (menu.current) menu.current.scrollTop = 0;
+  };
+
+  // Measures once laid out: the empty space after the last group lets it scroll up to the area's top.
+  useLayoutEffect(() => {
+    let frame = 0;
+    const measure = () => {
+      if (!alive.current) return;
+      const names = conditions.map(([n]) => n).filter((n) => groups.current.has(n));
+      const last = names.length > 0 ? groups.current.get(names[names.length - 1]!) : undefined;
+      const areaH = area.current?.clientHeight;
+      if (names.length === 0) return;
+      if (!last || !areaH) {
+        frame = requestAnimationFrame(measure);
+        return;
+      }
+      setBottomHeight(Math.max(0, areaH - last.offsetHeight));
+      setCurrent(firstGroup());
+      toTop();
+    };
+    frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
+    // Only after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const scrollMenuTo = (name: string) => {
+    const entry = menuItems.current.get(name);
+    const m = menu.current;
+    if (!entry || !m) return;
+    const t = entry.offsetTop;
+    if (!menuEntryVisible(t, entry.offsetHeight, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, m.clientHeight);
+  };
+
+  const onMenuTap = async (name: string) => {
+    setCurrent(name);
+    const group = groups.current.get(name);
+    const a = area.current;
+    if (!group || !a) return;
+    const distance = topOf(group);
+    scrolling.current = true;
+    await animateScroll(a, a.scrollTop + distance, 500);
+    await wait(1000);
+    scrolling.current = false;
+  };
+
+  const onScroll = () => {
+    if (scrolling.current || !area.current) return;
+    const tops = conditions.map(([name]) => {
+      const g = groups.current.get(name);
+      return [name, g ? topOf(g) : null] as const;
+    });
+    const candidate = pickCurrentGroup(tops);
+    if (candidate !== null && filterData?.has(candidate)) {
+      setCurrent(candidate);
+      scrollMenuTo(candidate);
+    }
+  };
+
+  const reset = async () => {
+    await onReset();
+    if (!alive.current) return;
+    redraw();
+    await wait(500);
+    if (!alive.current) return;
+    setCurrent(firstGroup());
+    toTop();
+  };
+
+  if (!filterData) return <div />;
+
+  const button = (primary: boolean): CSSProperties => ({
+    width: setWidth(220),
+    height: setWidth(72),
+    borderRadius: setWidth(36),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: setSp(28),
+    boxSizing: 'border-box',
+    background: primary ? BRAND_RED : '#FFFFFF',
+    color: primary ? '#FFFFFF' : '#000000',
+    border: primary ? 'none' : '0.5px solid #BBBBBB',
+  });
+  const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
+      <div style={{ height: setWidth(100), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '0.5px solid #EEEEEE' }}>
+        <span role="button" aria-label="back" onClick={onHide} style={{ position: 'absolute', left: setWidth(30), fontSize: setSp(36) }}>‹</span>
+        <span style={{ fontSize: setSp(32) }}>{l10n.filterTitle}</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div ref={menu} data-testid="filter-menu" style={{ width: setWidth(170), flex: 'none', background: '#F7F8FA', overflowY: 'auto' }}>
+          {conditions.map(([name]) => (
+            <div
+              key={name}
+              ref={(el) => {
+                if (el) menuItems.current.set(name, el);
+              }}
+              role="button"
+              data-current={name === current}
+              onClick={() => void onMenuTap(name)}
+              style={{
+                height: setWidth(100),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: setSp(26),
+                background: name === current ? '#FFFFFF' : 'transparent',
+                color: name === current ? BRAND_RED : '#888888',
+              }}
+            >
+              {name}
+            </div>
+          ))}
+          <div style={{ height: 30 }} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: setWidth(30), flex: 'none' }} />
+          <div ref={area} data-testid="filter-groups" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
+            {conditions.map(([name, entry]) => {
+              const list = (entry.list ?? []).map(optionText);
+              const chosen = (entry.selectedList ?? []).map(optionText);
+              const foldable = list.length > FOLDED_COUNT;
+              const shown = foldable && entry.expanded !== true ? list.slice(0, FOLDED_COUNT) : list;
+              return (
+                <div
+                  key={name}
+                  data-testid="filter-group"
+                  ref={(el) => {
+                    if (el) groups.current.set(name, el);
+                    else groups.current.delete(name);
+                  }}
+                >
+                  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(10)}px 0`, fontSize: setSp(28), color: '#000000' }}>
+                    <span>{name}</span>
+                    {foldable && (
+                      <span
+                        role="button"
+                        data-testid="filter-toggle"
+                        data-glyph={(entry.expanded === true ? GLYPH_EXPANDED : GLYPH_FOLDED).toString(16)}
+                        onClick={() => {
+                          entry.expanded = entry.expanded !== true;
+                          redraw();
+                        }}
+                        style={{ fontFamily: 'QxIcons', fontSize: setSp(28) }}
+                      >
+                        {String.fromCodePoint(entry.expanded === true ? GLYPH_EXPANDED : GLYPH_FOLDED)}
+                      </span>
+                    )}
+                  </div>
+                  <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(10), paddingBottom: setWidth(20) }}>
+                    {shown.map((option, i) => {
+                      const on = chosen.includes(option);
+                      return (
+                        <div
+                          key={i}
+                          role="button"
+                          aria-pressed={on}
+                          onClick={() => void onItemTap(name, entry.selectedList ?? [], option, !on)}
+                          style={{
+                            position: 'relative',
+                            width: setWidth(160),
+                            height: setWidth(72),
+                            borderRadius: setWidth(8),
+                            display: 'flex',
+                            alignItems: 'center',
+                            justifyContent: 'center',
+                            textAlign: 'center',
+                            fontSize: setSp(24),
+                            overflow: 'hidden',
+                            background: on ? '#FFEEF1' : '#F5F5F5',
+                            color: on ? BRAND_RED : '#000000',
+                          }}
+                        >
+                          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{option}</span>
+                          {on && (
+                            <svg width={setWidth(30)} height={setWidth(30)} viewBox="0 0 30 30" style={{ position: 'absolute', right: 0, bottom: 0 }} aria-hidden>
+                              <path d="M30 0 L30 30 L0 30 Z" fill="#F52044" />
+                              <path d="M16 22 L20 26 L27 17" stroke="#FFFFFF" strokeWidth="2.4" fill="none" />
+                            </svg>
+                          )}
+                        </div>
+                      );
+                    })}
+                  </div>
+                </div>
+              );
+            })}
+            <div style={{ height: bottomHeight ?? 100 }} />
+          </div>
+          <div style={{ height: setWidth(100) + bottomPad, paddingBottom: bottomPad, boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(20) }}>
+            <div role="button" onClick={() => void reset()} style={button(false)}>{l10n.filterReset}</div>
+            <div role="button" onClick={onHide} style={button(true)}>{l10n.confirm}</div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The filter drawer at the page's right edge. The page shows it with `visible`
+ * and hides it from `onHide` (Confirm, the back arrow, a tap outside); `onClose`
+ * runs once the drawer has gone.
+ */
+export function FilterDrawer({ visible, onHide, onClose, ...props }: FilterWidgetProps & { visible: boolean; onHide: () => void; onClose: () => void }) {
+  return (
+    <Popup
+      visible={visible}
+      position="right"
+      onMaskClick={onHide}
+      destroyOnClose
+      afterClose={() => setTimeout(onClose, 0)}
+      bodyStyle={{ width: '85vw', height: '100%' }}
+    >
+      <FilterWidget {...props} onHide={onHide} />
+    </Popup>
+  );
+}

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { initScreenUtil } from '../utils/qx_screen_utils';
+import { DropFilterList } from './drop_filter_list';
+import type { FilterData } from './filter_data';
+import { FilterHeader } from './filter_header';
+import { FilterInterval } from './filter_interval';
+import { FilterList } from './filter_list';
+import { FilterWidget } from './filter_widget';
+import { PopupCloseContext } from './popup_context';
+
+beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const chip = (text: string) => screen.getByText(text).closest('[role="button"]') as HTMLElement;
+const pressed = () => screen.queryAllByRole('button', { pressed: true }).map((e) => e.textContent);
+
+describe('FilterList', () => {
+  it('multiple choice: Reset clears without reporting; Confirm hands the working selection', () => {
+    const confirm = vi.fn();
+    render(<FilterList multiple list={['A', 'B', 'C']} selectedList={['A']} onDismiss={() => {}} onConfirm={confirm} />);
+    fireEvent.click(chip('B'));
+    expect(pressed()).toEqual(['A', 'B']);
+    fireEvent.click(screen.getByText('重置'));
+    expect(pressed()).toEqual([]);
+    expect(confirm).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('确定'));
+    expect(confirm.mock.calls).toEqual([[[]]]);
+  });
+
+  it('single choice hands the tapped option, even the chosen one, and closes its popup', () => {
+    const confirm = vi.fn();
+    const close = vi.fn();
+    render(
+      <PopupCloseContext.Provider value={close}>
+        <FilterList multiple={false} list={['A', 'B']} selectedList={['A']} onDismiss={() => {}} onConfirm={confirm} />
+      </PopupCloseContext.Provider>,
+    );
+    expect(screen.queryByText('确定')).toBeNull();
+    fireEvent.click(chip('A'));
+    fireEvent.click(chip('B'));
+    expect(confirm.mock.calls).toEqual([[['A']], [['B']]]);
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+
+  it('taps outside the panel dismiss', () => {
+    const dismiss = vi.fn();
+    render(<FilterList multiple list={['A']} topSpace={40} onDismiss={dismiss} onConfirm={() => {}} />);
+    fireEvent.click(screen.getByTestId('filter-top-space'));
+    fireEvent.click(screen.getByTestId('filter-dim'));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DropFilterList', () => {
+  it('opens the range holding a chosen value and folds on its title', () => {
+    render(<DropFilterList title="D" list={['1', '2', '3', '4', '5', '6', '75']} selectedList={['75']} onDismiss={() => {}} onConfirm={() => {}} />);
+    const titles = screen.getAllByRole('button', { expanded: true }).concat(screen.getAllByRole('button', { expanded: false }));
+    expect(titles.map((t) => [t.textContent?.slice(0, -1), t.getAttribute('aria-expanded')])).toEqual([['D（51-100）', 'true'], ['D（1-50）', 'false']]);
+    const open = screen.getByRole('button', { expanded: true });
+    fireEvent.click(open);
+    expect(open.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(open);
+    expect(open.getAttribute('aria-expanded')).toBe('true');
+  });
+});
+
+describe('FilterInterval', () => {
+  const fields = () => screen.getAllByRole('textbox') as HTMLInputElement[];
+
+  it('shows an open minimum empty and confirms the typed range', () => {
+    const confirm = vi.fn();
+    render(<FilterInterval title="数量" selectedList={['null', '500']} onDismiss={() => {}} onConfirm={confirm} />);
+    expect(fields().map((f) => f.value)).toEqual(['', '500']);
+    expect(screen.getByText('件')).toBeTruthy();
+    fireEvent.change(fields()[0]!, { target: { value: '10' } });
+    fireEvent.change(fields()[1]!, { target: { value: '' } });
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('重置'));
+    expect(fields().map((f) => f.value)).toEqual(['', '']);
+    fireEvent.click(screen.getByText('确定'));
+    expect(confirm.mock.calls).toEqual([[['10', 'null']], [[]]]);
+  });
+});
+
+describe('FilterHeader', () => {
+  it('labels chosen tabs and leaves an inert tab without chevron or taps', () => {
+    const tap = vi.fn();
+    const data: FilterData = new Map([
+      ['数量', { selectedList: ['10', 'null'] }],
+      ['品牌', { selectedList: ['A', 'B'] }],
+      ['状态', { selectedList: [], canTap: false }],
+    ]);
+    render(<FilterHeader filterData={data} onTap={tap} scrollable={false} />);
+    const tabs = screen.getAllByTestId('filter-tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['10▾', 'A B▾', '状态']);
+    fireEvent.click(tabs[2]!);
+    fireEvent.click(tabs[1]!);
+    expect(tap.mock.calls).toEqual([['品牌']]);
+  });
+});
+
+describe('FilterWidget', () => {
+  const data = (): FilterData => new Map([
+    ['店铺', { list: ['S1'], selectedList: [] }],
+    ['品牌', { list: ['A', 'B', 'C', 'D', 'E', 'F', 'G'], selectedList: ['A'] }],
+    ['规格', { list: ['1', '2', '3', '4', '5', '6'] }],
+  ]);
+
+  it('folds seven options to six, hides the shop condition and reports taps with the select flag', () => {
+    const tap = vi.fn();
+    render(<FilterWidget filterData={data()} showShop={false} onItemTap={tap} onReset={async () => {}} onHide={() => {}} />);
+    expect(screen.getAllByTestId('filter-group')).toHaveLength(2);
+    expect(screen.queryByText('S1')).toBeNull();
+    expect(screen.queryByText('G')).toBeNull();
+    const toggles = screen.getAllByTestId('filter-toggle');
+    expect(toggles.map((t) => t.dataset.glyph)).toEqual(['ea79']);
+    fireEvent.click(toggles[0]!);
+    expect(screen.getByText('G')).toBeTruthy();
+    expect(screen.getByTestId('filter-toggle').dataset.glyph).toBe('ea9d');
+    fireEvent.click(chip('A'));
+    fireEvent.click(chip('B'));
+    expect(tap.mock.calls).toEqual([['品牌', ['A'], 'A', false], ['品牌', ['A'], 'B', true]]);
+    // The page has not changed its map: A stays chosen.
+    expect(chip('A').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('after Reset waits for the page, then makes the first condition current 500 ms later', async () => {
+    vi.useFakeTimers();
+    let finish!: () => void;
+    const reset = vi.fn(() => new Promise<void>((r) => { finish = r; }));
+    render(<FilterWidget filterData={data()} showShop onItemTap={() => {}} onReset={reset} onHide={() => {}} />);
+    fireEvent.click(screen.getByText('规格', { selector: '[data-current]' }));
+    const current = () => screen.getByText('规格', { selector: '[data-current]' }).dataset.current;
+    expect(current()).toBe('true');
+    fireEvent.click(screen.getByText('重置'));
+    await act(async () => { await vi.advanceTimersByTimeAsync(1000); });
+    expect(current()).toBe('true');
+    await act(async () => { finish(); await vi.advanceTimersByTimeAsync(499); });
+    expect(current()).toBe('true');
+    await act(async () => { await vi.advanceTimersByTimeAsync(2); });
+    expect(screen.getByText('店铺', { selector: '[data-current]' }).dataset.current).toBe('true');
+  });
+});
