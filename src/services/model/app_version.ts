@@ -20,4 +20,6 @@ export class AppVersion extends defineRecord({
   buildNumber: F.int,
   /** When not empty, updating opens the app's page in a market instead of downloading. */
   releasedMarkets: F.list(F.str),
+  /** Hex SHA-256 of the installation package, when the server sends one; a download must match it. */
+  packageSha256: F.str,
 }) {}
