@@ -3,6 +3,7 @@ import { accountTexts } from './texts/account_texts';
 import { chartTexts } from './texts/chart_texts';
 import { coreTexts } from './texts/core_texts';
 import { frameworkTexts } from './texts/framework_texts';
+import { widgetTexts } from './texts/widget_texts';
 
 /**
  * Every text group of the app. A feature adds its texts as one group file in
@@ -11,6 +12,7 @@ import { frameworkTexts } from './texts/framework_texts';
 export const appTexts = mergeTextGroups(
   coreTexts,
   accountTexts,
+  widgetTexts,
   chartTexts,
   frameworkTexts,
 );

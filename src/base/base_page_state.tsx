@@ -1,0 +1,137 @@
+import { NavBar } from 'antd-mobile';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { Application } from '../application';
+import { NetworkErrorWidget } from '../components/network_error_widget';
+import { NotFoundWidget } from '../components/not_found_widget';
+import { palette, unfocus, useBaseState } from './base_state';
+
+/** What decides a page's body: the network-error view wins over the loading view, which wins over the content. */
+export interface PageStatus {
+  readonly isLoading: boolean;
+  readonly showNetworkError: boolean;
+  /** The network-error view's retry; nothing when absent. */
+  readonly retryTap?: (() => void) | null;
+}
+
+/** The loading view: three dots growing and shrinking in turn, 1400 ms a cycle. */
+export function LoadingWidget({ color = palette.primaryColor, size = 50 }: { color?: string; size?: number }) {
+  const dot: CSSProperties = { width: size / 3.2, height: size / 3.2, margin: size / 40 };
+  return (
+    <div className="qx-three-bounce" style={{ color }} role="progressbar" aria-label="loading" data-testid="loading-widget">
+      <span style={dot} />
+      <span style={dot} />
+      <span style={dot} />
+    </div>
+  );
+}
+
+export interface AppBarProps {
+  title?: ReactNode;
+  actions?: ReactNode;
+  backgroundColor?: string;
+  /** Shadow depth under the bar; 0 when not given. */
+  elevation?: number;
+  /** Replaces the back arrow; null shows nothing there. */
+  leading?: ReactNode;
+  /** What the back arrow does; the user's back (which asks the page first) by default. */
+  onBack?: () => void;
+  color?: string;
+}
+
+/** The app bar: plain title text, actions at the end, back arrow while there is a page to go back to. */
+export function AppBar({ title, actions, backgroundColor, elevation = 0, leading, onBack, color }: AppBarProps) {
+  const router = Application.router;
+  const custom = leading !== undefined;
+  return (
+    <div className="qx-appbar" style={{ background: backgroundColor ?? palette.surfaceColor, boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.08)` : undefined, color }}>
+      <NavBar
+        back={custom ? leading : null}
+        backIcon={custom ? null : router.canPop()}
+        onBack={custom ? undefined : (onBack ?? (() => void router.maybePop()))}
+        right={actions}
+        style={{ '--height': '44px', color } as CSSProperties}
+      >
+        {title}
+      </NavBar>
+    </div>
+  );
+}
+
+// A tap that no control takes closes the soft keyboard.
+function closeKeyboardOnBareTap(e: MouseEvent<HTMLElement>): void {
+  const target = e.target;
+  if (target instanceof Element && target.closest('input, textarea, select, button, a, label, [contenteditable], [role="button"]')) return;
+  unfocus();
+}
+
+export interface ScaffoldProps {
+  appBar?: ReactNode;
+  body?: ReactNode;
+  backgroundColor?: string;
+  floatingActionButton?: ReactNode;
+  /** The body shrinks above the soft keyboard; false lets the keyboard cover it. */
+  resizeToAvoidBottomInset?: boolean;
+  style?: CSSProperties;
+}
+
+export function Scaffold({ appBar, body, backgroundColor, floatingActionButton, resizeToAvoidBottomInset = true, style }: ScaffoldProps) {
+  return (
+    <div
+      className="qx-scaffold"
+      style={{ background: backgroundColor, height: resizeToAvoidBottomInset ? '100%' : '100vh', ...style }}
+      onClick={closeKeyboardOnBareTap}
+    >
+      {appBar}
+      <div className="qx-scaffold-body">
+        {body}
+        {floatingActionButton ? <div className="qx-fab">{floatingActionButton}</div> : null}
+      </div>
+    </div>
+  );
+}
+
+export interface PageBodyProps {
+  status?: PageStatus;
+  loadingWidget?: ReactNode;
+  networkErrorWidget?: ReactNode;
+  /** The content; a function is called only when the content is shown. */
+  children?: ReactNode | (() => ReactNode);
+}
+
+/** One of three views: the network-error view, the loading view, or the content. */
+export function PageBody({ status, loadingWidget, networkErrorWidget, children }: PageBodyProps) {
+  if (status?.showNetworkError) return <>{networkErrorWidget ?? <NetworkErrorWidget onRetry={status.retryTap} />}</>;
+  if (status?.isLoading) return <>{loadingWidget ?? <LoadingWidget />}</>;
+  return <>{typeof children === 'function' ? children() : children}</>;
+}
+
+export interface BasePageProps extends PageBodyProps, Omit<ScaffoldProps, 'body' | 'appBar'> {
+  /** The app bar's title; ignored when `appBar` is given. */
+  title?: ReactNode;
+  actions?: ReactNode;
+  appBarBackgroundColor?: string;
+  /** A bar of the page's own; null for none. */
+  appBar?: ReactNode | null;
+}
+
+/** A page: scaffold, app bar and the body choice. */
+export function BasePage({ title, actions, appBarBackgroundColor, appBar, status, loadingWidget, networkErrorWidget, children, ...scaffold }: BasePageProps) {
+  const bar = appBar !== undefined ? appBar : <AppBar title={title} actions={actions} backgroundColor={appBarBackgroundColor} />;
+  return (
+    <Scaffold
+      {...scaffold}
+      appBar={bar}
+      body={
+        <PageBody status={status} loadingWidget={loadingWidget} networkErrorWidget={networkErrorWidget}>
+          {children}
+        </PageBody>
+      }
+    />
+  );
+}
+
+/** The empty view with the page's text, by default "对不起，没有找到相关信息". */
+export function BuildNotFoundWidget({ text }: { text?: string }) {
+  const { l10n } = useBaseState();
+  return <NotFoundWidget text={text ?? l10n.notFoundInfo} />;
+}

@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Application } from '../application';
+import { QxIcon } from '../components/qx_icon';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/app_localizations_scope';
+import { platform } from '../platform/platform';
+import type { AppState } from '../store/app_state';
+import { initScreenUtil, setSp as screenSp, setWidth as screenWidth } from '../utils/qx_screen_utils';
+import { isEnglish, l10nOr } from './global_context';
+import './theme.css';
+
+/** The nine colours every page and component draws with, as theme tokens (CSS variables). */
+export const palette = {
+  primaryColor: 'var(--qx-primary-color)',
+  textColor: 'var(--qx-text-color)',
+  hintColor: 'var(--qx-hint-color)',
+  secondaryTextColor: 'var(--qx-secondary-text-color)',
+  whiteColor: 'var(--qx-white-color)',
+  surfaceColor: 'var(--qx-surface-color)',
+  dividerColor: 'var(--qx-divider-color)',
+  backgroundColor: 'var(--qx-background-color)',
+  borderColor: 'var(--qx-border-color)',
+} as const;
+
+export type Palette = typeof palette;
+
+/** The same colours as 32-bit ARGB values, for code that computes with them. */
+export const paletteArgb: Readonly<Record<keyof Palette, number>> = {
+  primaryColor: 0xfff52044,
+  textColor: 0xff000000,
+  hintColor: 0xffbbbbbb,
+  secondaryTextColor: 0xff888888,
+  whiteColor: 0xffffffff,
+  surfaceColor: 0xffffffff,
+  dividerColor: 0xffeeeeee,
+  backgroundColor: 0xfff7f8fa,
+  borderColor: 0xffe8eaec,
+};
+
+/** A 32-bit ARGB value as a CSS colour. */
+export function argbToCss(argb: number): string {
+  const v = argb >>> 0;
+  const a = ((v >>> 24) & 0xff) / 255;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${Math.round(a * 1000) / 1000})`;
+}
+
+/**
+ * Scaling for the 750 × 1334 design, taken from the screen as it is now; every
+ * page build runs it first so sizes follow a rotated or resized screen.
+ */
+export function beforeBuild(): void {
+  initScreenUtil({ mediaData: platform().systemUi.mediaData() });
+}
+
+/** The features hidden while the app version is under store review show only while this is true. */
+export function isAudit(): boolean {
+  return Application.store?.getState().otherData.versionAudit ?? true;
+}
+
+/** Moves the focus away from any field, which closes the soft keyboard. */
+export function unfocus(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The tap guard of one page or component: while one guarded action runs,
+ * every other guarded tap of it is ignored. A failing action is logged and frees
+ * the guard.
+ */
+export class TapGuard {
+  canTap = true;
+
+  wrap<A extends unknown[]>(action?: (...args: A) => unknown): (...args: A) => Promise<void> {
+    return async (...args: A) => {
+      if (!this.canTap) return;
+      this.canTap = false;
+      try {
+        if (action) await action(...args);
+      } catch (e) {
+        console.error('tapSingle: the tapped action failed', e);
+      } finally {
+        this.canTap = true;
+      }
+    };
+  }
+}
+
+/** The component's own tap guard, kept for its lifetime. */
+function useTapGuard(): TapGuard {
+  const own = useRef<TapGuard | null>(null);
+  own.current ??= new TapGuard();
+  return own.current;
+}
+
+/** False once the component has unmounted. */
+export function useMountedRef(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Runs the action and renders again, only while the component is mounted: a
+ * load that completes after the user left changes nothing.
+ */
+export function useSafeSetState(): (action?: () => void) => void {
+  const mounted = useMountedRef();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return useCallback(
+    (action?: () => void) => {
+      if (!mounted.current) return;
+      action?.();
+      rebuild();
+    },
+    [mounted],
+  );
+}
+
+export interface BaseState {
+  readonly palette: Palette;
+  /** The texts of the nearest scope, else of the app, else Chinese. */
+  readonly l10n: AppLocalizations;
+  readonly isLocaleEn: boolean;
+  readonly isLocaleZh: boolean;
+  /** "zh" or "en". */
+  readonly languageCode: 'zh' | 'en';
+  /** Design width (750-wide design) in logical pixels; null counts as 0. */
+  setWidth(width: number | null | undefined): number;
+  setSp(size: number): number;
+  /** A tap handler that ignores taps while any guarded action of the page runs. */
+  tapSingle<A extends unknown[]>(action?: (...args: A) => unknown): (...args: A) => Promise<void>;
+  safeSetState(action?: () => void): void;
+  /** An icon of the app's icon font by code point; size in design units. */
+  getIcon(codePoint: number, color: string, size: number): ReactNode;
+}
+
+/** What every page and larger component starts with: palette, texts, scaling, tap guard and safe updates. */
+export function useBaseState(): BaseState {
+  beforeBuild();
+  const scoped = useAppLocalizations();
+  const guard = useTapGuard();
+  const safeSetState = useSafeSetState();
+  const l10n = l10nOr(scoped);
+  return useMemo(() => {
+    const en = isEnglish(l10n);
+    const setWidth = (width: number | null | undefined) => screenWidth(width ?? 0);
+    return {
+      palette,
+      l10n,
+      isLocaleEn: en,
+      isLocaleZh: !en,
+      languageCode: en ? 'en' : 'zh',
+      setWidth,
+      setSp: screenSp,
+      tapSingle: (action) => guard.wrap(action),
+      safeSetState,
+      getIcon: (codePoint, color, size) => <QxIcon codePoint={codePoint} color={color} size={setWidth(size)} />,
+    } satisfies BaseState;
+  }, [l10n, guard, safeSetState]);
+}
+
+/** A tap area that also takes taps on the child's transparent parts. */
+export function GestureTap({ onTap, children, style, className }: { onTap?: () => void; children?: ReactNode; style?: CSSProperties; className?: string }) {
+  return (
+    <div className={className ? `qx-tap ${className}` : 'qx-tap'} style={style} onClick={onTap ? () => onTap() : undefined}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A value of the process-wide store, read again whenever the store changes;
+ * the fallback while no store exists (tests of single components).
+ */
+export function useStoreValue<T>(select: (state: AppState) => T, fallback: T): T {
+  const store = Application.store;
+  return useSyncExternalStore(
+    (fn) => (store ? store.subscribe(fn) : () => {}),
+    () => (store ? select(store.getState()) : fallback),
+  );
+}

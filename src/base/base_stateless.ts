@@ -1,0 +1,24 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/**
+ * The stateless components' tap guard: this handler ignores taps while its
+ * own previous action is still running, and ignores a failing action.
+ */
+export function useSingleTap<A extends unknown[]>(action: ((...args: A) => unknown) | undefined): (...args: A) => Promise<void> {
+  const busy = useRef(false);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  return useCallback(async (...args: A) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await latest.current?.(...args);
+    } catch {
+      // A stateless component has nobody to tell.
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+}

@@ -1,0 +1,234 @@
+import Decimal from 'decimal.js';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Application } from '../application';
+import { unfocus, useBaseState } from '../base/base_state';
+import { useDataPage } from '../base/base_with_data_page_state';
+import { buildLoadingWidget, getText, showToast } from '../constant/widget/qx_widget';
+import { ProductDao } from '../services/dao/product_dao';
+import { LadderPrice } from '../services/model/ladder_price';
+import { getShoppingCartCount } from '../store/reducer/login_reducer';
+import { formatNum, getAttributeText, getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../utils/common_utils';
+import { getAdditionalBottomPadding } from '../utils/qx_screen_utils';
+import { AmountComponent } from './amount_component';
+import { CommonNetworkImage } from './common_network_image';
+import { DecimalInputComponent } from './decimal_input_component';
+import { QxIcon, QxIcons } from './qx_icon';
+import { platform } from '../platform/platform';
+
+const NEGOTIABLE = '价格面议';
+
+/** The fields of one product that the sheet is built from. */
+export interface AddCartProduct {
+  id: string;
+  imageUrl: string | null;
+  /** 0 for a negotiable price. */
+  price: number;
+  attributes: Record<string, unknown> | null;
+  saleUnit: string | null;
+  unit: string | null;
+  name: string | null;
+  priceTypeName: string | null;
+}
+
+export interface AddCartComponentProps {
+  product: AddCartProduct;
+  /** Closes the sheet. */
+  onClose: () => void;
+}
+
+/** The subtotal: unit price × quantity, exact, rounded half away from zero to 2 places; 0 when it cannot be had. */
+export function subtotalOf(unitPrice: number, quantity: number | null): number {
+  if (quantity === null) return 0;
+  try {
+    return new Decimal(String(unitPrice)).times(new Decimal(String(quantity))).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The add-to-cart sheet: the product, its ladder prices, the quantity in the
+ * sale unit, the weight in the pricing unit, the subtotal and the confirm
+ * button. Each quantity change asks for its conversion and price; an answer
+ * to a change that a later one superseded is dropped.
+ */
+export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
+  const base = useBaseState();
+  const { l10n, palette, setWidth } = base;
+  const negotiable = product.priceTypeName === NEGOTIABLE;
+  const convert = isUnitNeedConvert(product.saleUnit, product.unit);
+  const [quantity, setQuantity] = useState(1);
+  const [converted, setConverted] = useState<number | null>(null);
+  const [subtotal, setSubtotal] = useState(0);
+  const [adding, setAdding] = useState(false);
+  const [ladderPrices, setLadderPrices] = useState<LadderPrice[] | null>(null);
+  const quantityRef = useRef(1);
+  const convertedRef = useRef<number | null>(null);
+  const change = useRef(0);
+  const addingRef = useRef(false);
+
+  const onValueChange = async (value: number) => {
+    const asked = ++change.current;
+    const current = () => asked === change.current;
+    quantityRef.current = value;
+    base.safeSetState(() => setQuantity(value));
+    if (convert) {
+      const answer = await ProductDao.unitConvert(product.id, value);
+      if (!current() || typeof answer !== 'number') return;
+      convertedRef.current = answer;
+    } else {
+      convertedRef.current = value;
+    }
+    const shown = convertedRef.current;
+    base.safeSetState(() => setConverted(shown));
+    let unitPrice = negotiable ? 0 : product.price;
+    if (!negotiable) {
+      const answer = await ProductDao.calcPrice(product.id, quantityRef.current);
+      if (!current()) return;
+      if (typeof answer === 'number') unitPrice = answer;
+    }
+    const total = subtotalOf(unitPrice, convertedRef.current);
+    base.safeSetState(() => setSubtotal(total));
+  };
+  const onValueChangeRef = useRef(onValueChange);
+  onValueChangeRef.current = onValueChange;
+
+  useEffect(() => {
+    void onValueChangeRef.current(1);
+  }, []);
+
+  useDataPage({
+    getData: async () => (negotiable ? null : ProductDao.listLadderPrices(product.id)),
+    parseData: (data) => {
+      if (Array.isArray(data) && data.every((d) => d instanceof LadderPrice)) setLadderPrices(data);
+    },
+  });
+
+  const canAddCart = quantity > 0;
+  const shoppingCartAdd = async () => {
+    if (!(quantityRef.current > 0) || addingRef.current) return;
+    addingRef.current = true;
+    base.safeSetState(() => setAdding(true));
+    const added = await ProductDao.shoppingCartAdd(product.id, quantityRef.current);
+    addingRef.current = false;
+    base.safeSetState(() => setAdding(false));
+    if (added === true) {
+      showToast(l10n.addedToCart);
+      void Application.store?.dispatch(getShoppingCartCount());
+      onClose();
+    }
+  };
+
+  const confirm = async () => {
+    const go = await intervalOnTap({ unfocus }, shoppingCartAdd);
+    if (go) await go();
+  };
+
+  const grey = palette.secondaryTextColor;
+  const attributes = getAttributeText(product.attributes);
+  const saleUnit = product.saleUnit ?? '';
+  const unit = product.unit ?? '';
+  const convertedText = removeZeroAfterPrice(converted);
+  const media = platform().systemUi.mediaData();
+
+  const productRow: ReactNode = (
+    <div style={{ display: 'flex', padding: setWidth(30), gap: setWidth(20) }}>
+      <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(160)} height={setWidth(160)} style={{ borderRadius: 6 }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setWidth(12) }}>
+        {getText(product.name, 30, { maxLines: 3 })}
+        {attributes ? getText(attributes, 24, { color: grey }) : null}
+      </div>
+      <button type="button" aria-label="close" onClick={onClose} style={{ alignSelf: 'flex-start', background: 'none', border: 0, padding: 0 }}>
+        <QxIcon codePoint={QxIcons.close} color={grey} size={setWidth(36)} />
+      </button>
+    </div>
+  );
+
+  const ladder: ReactNode =
+    ladderPrices && ladderPrices.length > 0 ? (
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(30), padding: `0 ${setWidth(30)}px ${setWidth(30)}px` }} data-testid="ladder-prices">
+        {ladderPrices.map((p, i) => (
+          <div key={i}>
+            <div>
+              {getText(`￥${p.price ?? ''}`, 30, { color: palette.primaryColor, style: { display: 'inline' } })}
+              {getText(`/${p.unit ?? ''}`, 24, { color: grey, style: { display: 'inline' } })}
+            </div>
+            {getText(`${p.description ?? ''}${p.unit ?? ''}`, 22, { color: grey })}
+          </div>
+        ))}
+      </div>
+    ) : null;
+
+  const quantityRow: ReactNode = (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, height: setWidth(100) }}>
+      {getText(l10n.quantityWithUnit(saleUnit), 28)}
+      <div style={{ flex: 1 }} />
+      {isUnitPiece(product.saleUnit) ? (
+        <AmountComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor="#f5f5f5" />
+      ) : (
+        <DecimalInputComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor="#f5f5f5" />
+      )}
+      {!convert && unit ? <span style={{ marginLeft: setWidth(12) }}>{getText(unit, 28)}</span> : null}
+    </div>
+  );
+
+  const weight: ReactNode = convert ? (
+    <div style={{ padding: `0 ${setWidth(30)}px` }} data-testid="weight-line">
+      {getText(`${l10n.weightLabel}${converted === null ? '0' : String(converted)}${l10n.tonUnit}`, 24, { color: grey })}
+    </div>
+  ) : null;
+
+  const totals = (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexWrap: 'wrap' }} data-testid="totals-line">
+      {getText(
+        `${l10n.totalPrefix}${convert ? `${removeZeroAfterPrice(quantity)}${saleUnit}，` : ''}${convertedText}${unit}，${l10n.subtotalLabel}`,
+        26,
+        { style: { display: 'inline' } },
+      )}
+      {getText(`￥${formatNum(String(subtotal), { point: 2 })}`, 32, { color: palette.primaryColor, style: { display: 'inline' } })}
+    </div>
+  );
+
+  const bottomPadding = media ? getAdditionalBottomPadding({ mediaData: media }) : 0;
+  const button = (
+    <div style={{ padding: `${setWidth(10)}px ${setWidth(30)}px ${setWidth(20) + bottomPadding}px` }}>
+      <button
+        type="button"
+        data-testid="add-cart-confirm"
+        aria-disabled={!canAddCart}
+        onClick={canAddCart ? () => void confirm() : undefined}
+        style={{
+          width: '100%',
+          height: setWidth(88),
+          border: 0,
+          borderRadius: setWidth(44),
+          fontSize: base.setSp(32),
+          background: canAddCart ? palette.primaryColor : '#eeeeee',
+          color: canAddCart ? palette.whiteColor : palette.hintColor,
+        }}
+      >
+        {l10n.confirm}
+      </button>
+    </div>
+  );
+
+  return (
+    <div
+      style={{ position: 'relative', height: setWidth(1076), display: 'flex', flexDirection: 'column', background: palette.whiteColor, borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) unfocus();
+      }}
+      data-testid="add-cart"
+    >
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {productRow}
+        {ladder}
+        {quantityRow}
+        {weight}
+      </div>
+      {totals}
+      {button}
+      {adding ? buildLoadingWidget() : null}
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { palette, useBaseState } from '../base/base_state';
+import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
+import { QxIcon, QxIcons } from './qx_icon';
+import './number_inputs.css';
+
+export interface AmountComponentProps {
+  initialValue?: number | null;
+  onValueChange?: (value: number) => void;
+  /** 1 when not given; null means no lower bound. */
+  minValue?: number | null;
+  /** 99999 when not given; null means no upper bound. */
+  maxValue?: number | null;
+  step?: number;
+  enable?: boolean;
+  /** Attached only when it is an AmountController. */
+  controller?: NumberController | null;
+  width?: number;
+  height?: number;
+  padding?: number;
+  fontSize?: number;
+  backgroundColor?: string;
+  borderColor?: string;
+}
+
+/**
+ * Attaches the field to its controller whenever a different controller comes;
+ * the old one keeps its link, and unmounting leaves the link for the page.
+ */
+export function useAttach(controller: { state: NumberFieldHandle | null } | null | undefined, handle: NumberFieldHandle): void {
+  useLayoutEffect(() => {
+    if (controller) controller.state = handle;
+  }, [controller, handle]);
+}
+
+/** Keeps the latest props for handlers that run later than the render that made them. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** A press on a stepper leaves the focus (and the typed text) in the field. */
+export function keepFocus(e: { preventDefault(): void }): void {
+  e.preventDefault();
+}
+
+/** An integer amount with minus and plus buttons; commits when the field loses focus. */
+export function AmountComponent(props: AmountComponentProps) {
+  const { initialValue, enable = true, controller } = props;
+  const base = useBaseState();
+  const width = props.width ?? base.setWidth(200);
+  const height = props.height ?? base.setWidth(72);
+  const padding = props.padding ?? base.setWidth(20);
+  const fontSize = props.fontSize ?? base.setSp(30);
+  const latest = useLatest(props);
+  const min = (): number | null => (latest.current.minValue === undefined ? 1 : latest.current.minValue);
+  const max = (): number | null => (latest.current.maxValue === undefined ? 99999 : latest.current.maxValue);
+
+  const [quantity, setQuantity] = useState<number>(() => initialValue ?? (props.minValue === undefined ? 1 : props.minValue) ?? 1);
+  const [text, setText] = useState(() => String(quantity));
+  const quantityRef = useRef(quantity);
+  const textRef = useRef(text);
+  const input = useRef<HTMLInputElement | null>(null);
+
+  const showText = (t: string) => {
+    textRef.current = t;
+    base.safeSetState(() => setText(t));
+  };
+
+  const onValueChange = (v: number) => {
+    quantityRef.current = v;
+    base.safeSetState(() => setQuantity(v));
+    if (textRef.current !== String(v)) showText(String(v));
+    latest.current.onValueChange?.(v);
+  };
+  const onValueChangeRef = useLatest(onValueChange);
+
+  const handle = useRef<NumberFieldHandle>({
+    text: () => textRef.current,
+    setText: (t) => showText(t),
+    commit: (v) => onValueChangeRef.current(v ?? 0),
+    hasFocus: () => typeof document !== 'undefined' && document.activeElement === input.current,
+  }).current;
+  useAttach(controller instanceof AmountController ? controller : null, handle);
+
+  // The start value is reported once, a turn after the field is made.
+  useEffect(() => {
+    const t = setTimeout(() => onValueChangeRef.current(quantityRef.current), 0);
+    return () => clearTimeout(t);
+  }, [onValueChangeRef]);
+
+  const commitTyped = () => {
+    let v = parseInteger(textRef.current) ?? 0;
+    const lo = min();
+    const hi = max();
+    if (lo !== null && v < lo) {
+      showText(String(lo));
+      v = lo;
+    }
+    if (hi !== null && v > hi) {
+      showText(String(hi));
+      v = hi;
+    }
+    onValueChange(v);
+  };
+
+  const step = props.step ?? 1;
+  const lo = min();
+  const hi = max();
+  const canMinus = enable && !(lo !== null && quantity <= lo);
+  const canPlus = enable && !(hi !== null && quantity >= hi);
+  // A step larger than the distance to a bound stops at the bound.
+  const clamp = (v: number) => Math.min(hi ?? Infinity, Math.max(lo ?? -Infinity, v));
+  const press = (sign: 1 | -1) => onValueChange(clamp(quantityRef.current + sign * step));
+
+  const boxStyle: CSSProperties = {
+    height,
+    background: props.backgroundColor,
+    borderColor: props.borderColor ?? 'transparent',
+  };
+  const glyph = fontSize * 1.2;
+  return (
+    <div className="qx-amount" data-testid="amount-component">
+      <button type="button" className="qx-amount-button qx-amount-minus" style={{ ...boxStyle, padding: `0 ${padding}px` }} aria-label="minus" aria-disabled={!canMinus} onMouseDown={keepFocus} onClick={canMinus ? () => press(-1) : undefined}>
+        <QxIcon codePoint={QxIcons.minus} size={glyph} color={canMinus ? palette.textColor : palette.hintColor} />
+      </button>
+      <div className="qx-amount-field" style={{ ...boxStyle, width }} onClick={() => enable && input.current?.focus()}>
+        <input
+          ref={input}
+          className="qx-number-input"
+          value={text}
+          disabled={!enable}
+          inputMode="numeric"
+          enterKeyHint="done"
+          style={{ fontSize, color: enable ? palette.textColor : palette.hintColor }}
+          onChange={(e) => showText(filterAmount(e.target.value))}
+          onBlur={commitTyped}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+        />
+      </div>
+      <button type="button" className="qx-amount-button qx-amount-plus" style={{ ...boxStyle, padding: `0 ${padding}px` }} aria-label="plus" aria-disabled={!canPlus} onMouseDown={keepFocus} onClick={canPlus ? () => press(1) : undefined}>
+        <QxIcon codePoint={QxIcons.plus} size={glyph} color={canPlus ? palette.textColor : palette.hintColor} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import defaultAvatar from '../assets/images/default_avatar.svg';
+import defaultIcon from '../assets/images/default_icon.svg';
+import loadFailed from '../assets/images/load_failed.svg';
+import networkError from '../assets/images/network_error.svg';
+import notFound from '../assets/images/not_found.svg';
+import placeholder from '../assets/images/placeholder.svg';
+import productOverdue from '../assets/images/product_overdue.svg';
+import shareCircle from '../assets/images/share_circle.svg';
+import shareFriends from '../assets/images/share_friends.svg';
+import vip from '../assets/images/vip.svg';
+
+/** The pictures that ship inside the bundle, under the names the pages use for them. */
+const bundled: Readonly<Record<string, string>> = {
+  'assets/images/default_avatar.png': defaultAvatar,
+  'assets/images/default_icon.jpg': defaultIcon,
+  'assets/images/load_failed.png': loadFailed,
+  'assets/images/network_error.png': networkError,
+  'assets/images/not_found.png': notFound,
+  'assets/images/placeholder.png': placeholder,
+  'assets/images/product_overdue.png': productOverdue,
+  'assets/images/share_circle.png': shareCircle,
+  'assets/images/share_friends.png': shareFriends,
+  'assets/images/vip.png': vip,
+};
+
+/** The URL of an app picture: a bundled one, else the file of that path beside the app. */
+export function assetUrl(path: string): string {
+  return bundled[path] ?? `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { palette, useBaseState } from '../base/base_state';
+import { removeZeroAfterPrice } from '../utils/common_utils';
+import { useAttach, useLatest } from './amount_component';
+import { DecimalController, filterDecimal, parseReal, realText, type NumberController, type NumberFieldHandle } from './number_controller';
+import './number_inputs.css';
+
+export interface DecimalInputComponentProps {
+  initialValue?: number | null;
+  /** Receives every committed value. */
+  onValueChange?: ((value: number) => void) | null;
+  /** Receives every edit of the text that reads as a number. */
+  onInputChange?: (value: number) => void;
+  /** 0 when not given; null means no lower bound. */
+  minValue?: number | null;
+  maxValue?: number | null;
+  /** "请输入数量" in both languages when not given. */
+  hintText?: string;
+  autoFocus?: boolean;
+  enable?: boolean;
+  /** Attached only when it is a DecimalController. */
+  controller?: NumberController | null;
+  width?: number;
+  height?: number;
+  fontSize?: number;
+  backgroundColor?: string;
+}
+
+/** A decimal quantity: at most 10 integer digits and 6 decimals; commits when the field loses focus. */
+export function DecimalInputComponent(props: DecimalInputComponentProps) {
+  const { enable = true, controller, autoFocus = false } = props;
+  const base = useBaseState();
+  const width = props.width ?? base.setWidth(200);
+  const height = props.height ?? base.setWidth(72);
+  const fontSize = props.fontSize ?? base.setSp(28);
+  const latest = useLatest(props);
+  const min = (): number | null => (latest.current.minValue === undefined ? 0 : latest.current.minValue);
+
+  const start = props.initialValue ?? (props.minValue === undefined ? 0 : props.minValue);
+  const valueRef = useRef<number | null>(start ?? null);
+  const [text, setText] = useState(() => removeZeroAfterPrice(start));
+  const textRef = useRef(text);
+  const input = useRef<HTMLInputElement | null>(null);
+
+  const showText = (t: string) => {
+    textRef.current = t;
+    base.safeSetState(() => setText(t));
+  };
+
+  const onValueChange = (v: number) => {
+    valueRef.current = v;
+    const shown = removeZeroAfterPrice(v);
+    if (textRef.current !== shown) showText(shown);
+    latest.current.onValueChange?.(v);
+  };
+  const onValueChangeRef = useLatest(onValueChange);
+
+  const handle = useRef<NumberFieldHandle>({
+    text: () => textRef.current,
+    setText: (t) => showText(t),
+    commit: (v) => onValueChangeRef.current(v ?? 0),
+    hasFocus: () => typeof document !== 'undefined' && document.activeElement === input.current,
+  }).current;
+  useAttach(controller instanceof DecimalController ? controller : null, handle);
+
+  useEffect(() => {
+    const t = setTimeout(() => onValueChangeRef.current(valueRef.current ?? 0), 0);
+    return () => clearTimeout(t);
+  }, [onValueChangeRef]);
+
+  // Leaving the field reports the typed value as it is, clamped, without rewriting a text that is in range.
+  const commitTyped = () => {
+    let v = parseReal(textRef.current) ?? 0;
+    const lo = min();
+    const hi = latest.current.maxValue ?? null;
+    if (lo !== null && v < lo) {
+      showText(String(lo));
+      v = lo;
+    }
+    if (hi !== null && v > hi) {
+      v = hi;
+      showText(realText(hi));
+    }
+    latest.current.onValueChange?.(v);
+  };
+
+  const edit = (raw: string) => {
+    const t = filterDecimal(raw);
+    showText(t);
+    const parsed = t === '' ? null : parseReal(t);
+    if (parsed !== null) latest.current.onInputChange?.(parsed);
+  };
+
+  return (
+    <div className="qx-decimal" style={{ width, height, background: props.backgroundColor }} onClick={() => enable && input.current?.focus()} data-testid="decimal-input">
+      <input
+        ref={input}
+        className="qx-number-input"
+        value={text}
+        placeholder={props.hintText ?? base.l10n.inputQuantityHint}
+        disabled={!enable}
+        autoFocus={autoFocus}
+        inputMode="decimal"
+        enterKeyHint="done"
+        style={{ fontSize, color: enable ? palette.textColor : palette.hintColor }}
+        onChange={(e) => edit(e.target.value)}
+        onBlur={commitTyped}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') e.currentTarget.blur();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+/**
+ * Settings of the shared view helpers, fixed at build time like the others
+ * (Vite env variables); the defaults belong to the sandbox.
+ */
+type Env = Record<string, string | boolean | undefined>;
+
+const env = (import.meta.env ?? {}) as Env;
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v.trim() !== '' ? v : fallback;
+}
+
+export const widgetSettings = {
+  /** The customer-service number as it is shown: digit groups joined by hyphens. */
+  customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE', '400-800-8888'),
+  /** The same number as it is dialled and reported. */
+  customerServicePhoneDigits: read('VITE_CUSTOMER_SERVICE_PHONE_DIGITS', '4008008888'),
+  /** The work-chat customer-service address. */
+  customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL', 'https://work.weixin.qq.com/kfid/kf_sandbox'),
+  /** The host of WeChat's avatar pictures. */
+  wechatAvatarHost: read('VITE_WECHAT_AVATAR_HOST', 'thirdwx.qlogo.cn'),
+};

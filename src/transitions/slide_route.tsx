@@ -1,0 +1,50 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { openOverlay } from '../constant/widget/qx_overlay';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import './slide_route.css';
+
+/** How a slide route comes in: from the right edge, or up from the bottom edge. */
+export type SlideFrom = 'left' | 'top';
+
+const SlideRouteContext = createContext<((result?: unknown) => void) | null>(null);
+
+/**
+ * Closes the page the caller is on: the slide route it was pushed with, else
+ * the navigator's top page.
+ */
+export function usePopRoute(): (result?: unknown) => void {
+  return useContext(SlideRouteContext) ?? ((result?: unknown) => NavigatorUtils.pop(result));
+}
+
+function pushSlide(from: SlideFrom, page: ReactNode, l10n?: AppLocalizations | null): Promise<unknown> {
+  return openOverlay<unknown>(
+    ({ visible, close, afterClose }) => (
+      <SlideRouteContext.Provider value={close}>
+        <div
+          className={`qx-slide-route qx-slide-${from} ${visible ? 'qx-slide-in' : 'qx-slide-out'}`}
+          onAnimationEnd={(e) => {
+            if (e.target === e.currentTarget && !visible) afterClose();
+          }}
+          data-slide-route={from}
+        >
+          {page}
+        </div>
+      </SlideRouteContext.Provider>
+    ),
+    l10n,
+  );
+}
+
+/**
+ * Shows the page sliding in from the right edge over the current page, 300 ms
+ * linear each way; completes with what the page closes with.
+ */
+export function pushSlideLeftRoute(page: ReactNode, l10n?: AppLocalizations | null): Promise<unknown> {
+  return pushSlide('left', page, l10n);
+}
+
+/** The same, the page rising from the bottom edge. */
+export function pushSlideTopRoute(page: ReactNode, l10n?: AppLocalizations | null): Promise<unknown> {
+  return pushSlide('top', page, l10n);
+}
