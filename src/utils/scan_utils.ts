@@ -1,0 +1,33 @@
+import { Application } from '../application';
+import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
+import { platform } from '../platform/platform';
+import { appLanguage } from './app_language';
+import { checkCameraPermission } from './permission_utils';
+
+/** The camera entry point of every scan: the warehouse pages, the home page's scan button and the web view. */
+export class ScanUtils {
+  /**
+   * The scanned text; null when the camera permission is refused or the user
+   * left the scanner without a code. The server's `scanningType` picks the kit:
+   * true the barcode scanner, false (also before the server answered) the
+   * scanning service.
+   */
+  static async scan(): Promise<string | null> {
+    const t = lookupAppLocalizations(appLanguage() ?? 'zh');
+    if (!(await checkCameraPermission({ tips: t.recogniseGoods }))) return null;
+    const scanner = platform().scanner;
+    if (Application.store?.getState().otherData.scanningType === true) {
+      return scanner.scan('barcodeScanner', {
+        closeText: t.scannerClose,
+        flashOnText: t.scannerFlashOn,
+        flashOffText: t.scannerFlashOff,
+        title: '',
+        allFormats: true,
+        flashOnStart: false,
+        autoFocus: true,
+        aspectTolerance: 0.5,
+      });
+    }
+    return scanner.scan('scanService', null);
+  }
+}
