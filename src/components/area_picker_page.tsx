@@ -1,0 +1,265 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { AREA_COMMON_CITIES, type AreaCommonCity } from '../services/area/area_common_city';
+import { AreaDataService } from '../services/area/area_data_service';
+import type { AreaNode } from '../services/area/area_node';
+import { AreaPickerResult } from '../services/area/area_picker_result';
+import { setSp, setWidth } from '../utils/qx_screen_utils';
+
+// The picker speaks Chinese in both interface languages.
+const TITLE = '请选择所在地区';
+const COMMON_CITIES = '常用城市';
+const LOAD_FAILED = '地区数据加载失败';
+const COMMON_CITY_FAILED = '常用城市数据加载失败';
+const NO_CHILDREN = '暂无下级地区';
+const SELECTED = '#FF5000';
+const TEXT = 'var(--qx-text-color, #000000)';
+const SECONDARY = 'var(--qx-secondary-text-color, #888888)';
+
+export interface AreaPickerOptions {
+  /** Deepest depth that can be chosen: 0 province, 1 city, 2 district, 3 street. */
+  maxDeep?: number;
+  /** Shallowest depth from which the skip row is offered; maxDeep when absent. */
+  minConfirmDeep?: number | null;
+  /** A common city that is a municipality's placeholder city is not put into the path. */
+  skipMunicipalityShixiaqu?: boolean;
+}
+
+/** Letters in code-unit order with "#" after every other letter; within a letter, names in code-unit order. */
+export function sortAreaNodes(nodes: AreaNode[]): AreaNode[] {
+  const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  return nodes.sort((a, b) => {
+    if (a.tagIndex !== b.tagIndex) {
+      if (a.tagIndex === '#') return 1;
+      if (b.tagIndex === '#') return -1;
+      return cmp(a.tagIndex, b.tagIndex);
+    }
+    return cmp(a.displayName, b.displayName);
+  });
+}
+
+export function levelTitle(depth: number): string {
+  return ['选择省份/地区', '选择城市', '选择区/县', '选择街道/镇'][depth] ?? '选择地区';
+}
+
+export function skipLevelLabel(focusDepth: number, maxDeep: number, minConfirmDeep: number): string {
+  if (!(minConfirmDeep < maxDeep) && focusDepth === maxDeep) return '暂不选择';
+  return ({ 1: '不限城市', 2: '不限区县', 3: '不限街道' } as Record<number, string>)[focusDepth] ?? '暂不选择';
+}
+
+interface PickerState {
+  path: AreaNode[];
+  focusDepth: number;
+  levelNodes: AreaNode[];
+  loading: boolean;
+  errorText: string | null;
+}
+
+/**
+ * The region picker's content: the chosen path, common cities on the province
+ * level, the nodes of the current level by index letter, and the skip row.
+ * Every load carries a ticket: one that was overtaken by a later tap changes nothing.
+ */
+export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipalityShixiaqu = false, onComplete, onClose, service = AreaDataService.instance }: AreaPickerOptions & {
+  initial?: AreaPickerResult | null;
+  onComplete: (result: AreaPickerResult) => void;
+  onClose: () => void;
+  service?: AreaDataService;
+}) {
+  const minDeep = minConfirmDeep ?? maxDeep;
+  const [s, setS] = useState<PickerState>({ path: [], focusDepth: 0, levelNodes: [], loading: true, errorText: null });
+  const ticket = useRef(0);
+  const mounted = useRef(true);
+  const latest = useRef(s);
+  latest.current = s;
+
+  /** A new ticket; older loads see that theirs is no longer current. */
+  const take = () => ++ticket.current;
+  const current = (t: number) => mounted.current && t === ticket.current;
+  const update = (t: number, patch: Partial<PickerState>) => {
+    if (current(t)) setS((prev) => ({ ...prev, ...patch }));
+  };
+
+  const loadLevel = async (t: number, path: AreaNode[], focusDepth: number, failText = LOAD_FAILED) => {
+    update(t, { path, focusDepth, loading: true, errorText: null });
+    try {
+      const nodes = sortAreaNodes(await service.loadNodesAtDepth(path, focusDepth));
+      update(t, { levelNodes: nodes, loading: false });
+    } catch {
+      update(t, { loading: false, errorText: failText });
+    }
+  };
+
+  const hasChildren = async (node: AreaNode) => (await service.loadChildren(node.id)).length > 0;
+
+  const initialFocusDepth = async (path: AreaNode[]) => {
+    if (path.length === 0) return 0;
+    const last = path[path.length - 1]!;
+    return last.deep < maxDeep && (await hasChildren(last)) ? last.deep + 1 : last.deep;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const t = take();
+    void (async () => {
+      if (!initial || (initial.path.length === 0 && initial.province === '')) {
+        await loadLevel(t, [], 0);
+        return;
+      }
+      update(t, { loading: true, errorText: null });
+      try {
+        const path = initial.path.length > 0
+          ? [...initial.path]
+          : await service.resolvePathByNames({ province: initial.province, city: initial.city, district: initial.district, street: initial.street });
+        if (!current(t)) return;
+        if (path && path.length > 0) await loadLevel(t, path, await initialFocusDepth(path));
+        else await loadLevel(t, [], 0);
+      } catch {
+        update(t, { loading: false, errorText: LOAD_FAILED });
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // The sheet restores its start once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSelect = async (node: AreaNode) => {
+    const t = take();
+    const path = latest.current.path;
+    const newPath = [...path.slice(0, node.deep), node];
+    try {
+      if (node.deep < maxDeep && (await hasChildren(node))) {
+        if (current(t)) await loadLevel(t, newPath, node.deep + 1);
+        return;
+      }
+    } catch {
+      update(t, { loading: false, errorText: LOAD_FAILED });
+      return;
+    }
+    if (current(t)) onComplete(AreaPickerResult.fromPath(newPath));
+  };
+
+  const onSkipLevel = () => {
+    const { path, focusDepth } = latest.current;
+    if (path.length === 0) return;
+    take();
+    const n = Math.min(Math.max(focusDepth, 0), path.length);
+    onComplete(AreaPickerResult.fromPath(n === 0 ? path : path.slice(0, n)));
+  };
+
+  const onPathItemTap = (i: number) => void loadLevel(take(), latest.current.path, i);
+
+  const onCommonCityTap = async (city: AreaCommonCity) => {
+    const t = take();
+    update(t, { loading: true, errorText: null });
+    try {
+      const path = await service.resolvePath(city.cityId, city.provinceId);
+      if (!current(t)) return;
+      if (!path) {
+        update(t, { loading: false, errorText: COMMON_CITY_FAILED });
+        return;
+      }
+      const [province, placeholder] = path;
+      if (skipMunicipalityShixiaqu && path.length >= 2 && service.isMunicipalityProvince(province!) && service.isShixiaquPlaceholder(placeholder!)) {
+        await loadLevel(t, [province!], 1, COMMON_CITY_FAILED);
+      } else {
+        await loadLevel(t, path, 2, COMMON_CITY_FAILED);
+      }
+    } catch {
+      update(t, { loading: false, errorText: COMMON_CITY_FAILED });
+    }
+  };
+
+  const { path, focusDepth, levelNodes, loading, errorText } = s;
+  const showSkip = focusDepth >= minDeep && path.length > 0 && path.length >= focusDepth;
+  const selectedAtFocus = (node: AreaNode) => path[focusDepth]?.id === node.id;
+  const letterAt = (i: number) => (i === 0 || levelNodes[i - 1]!.tagIndex !== levelNodes[i]!.tagIndex ? levelNodes[i]!.tagIndex : null);
+
+  const row = (key: string, letter: string | null, text: string, selected: boolean, onTap: () => void, testId: string) => (
+    <div
+      key={key}
+      role="button"
+      data-testid={testId}
+      data-selected={selected}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(24)}px ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}
+    >
+      <span style={{ width: setWidth(50), flex: 'none', fontSize: setSp(24), color: SECONDARY }}>{letter ?? ''}</span>
+      <span data-testid="area-name" style={{ flex: 1, fontSize: setSp(28), color: selected ? SELECTED : TEXT }}>{text}</span>
+      {selected && <span style={{ fontSize: setSp(32), color: SELECTED }}>✓</span>}
+    </div>
+  );
+  const centred = (text: string) => (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), color: SECONDARY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {text}
+    </div>
+  );
+
+  let body;
+  if (loading) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="primary" /></div>;
+  else if (errorText) body = centred(errorText);
+  else if (levelNodes.length === 0 && !showSkip) body = centred(NO_CHILDREN);
+  else {
+    body = (
+      <div data-testid="area-list" style={{ flex: 1, overflowY: 'auto' }}>
+        {showSkip && row('skip', null, skipLevelLabel(focusDepth, maxDeep, minDeep), false, onSkipLevel, 'area-skip')}
+        {levelNodes.map((n, i) => row(n.id, letterAt(i), n.displayName, selectedAtFocus(n), () => void onSelect(n), 'area-node'))}
+      </div>
+    );
+  }
+
+  const chipW = `calc((100% - ${3 * setWidth(16)}px) / 4)`;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', fontFamily: 'var(--qx-font-medium)' }}>
+      <div style={{ position: 'relative', padding: `${setWidth(30)}px 0`, textAlign: 'center', fontSize: setSp(32), color: TEXT, borderBottom: '0.5px solid #EEEEEE' }}>
+        {TITLE}
+        <span role="button" aria-label="close" onClick={onClose} style={{ position: 'absolute', right: setWidth(30), fontSize: setSp(36), color: SECONDARY }}>✕</span>
+      </div>
+      {path.length > 0 && (
+        <div style={{ padding: `${setWidth(10)}px ${setWidth(30)}px` }}>
+          {path.map((n, i) => (
+            <div key={n.id} style={{ display: 'flex', alignItems: 'center', position: 'relative', height: setWidth(70) }}>
+              <span style={{ width: setWidth(14), height: setWidth(14), borderRadius: '50%', background: SELECTED, flex: 'none' }} />
+              {i < path.length - 1 && (
+                <span style={{ position: 'absolute', left: setWidth(6), top: setWidth(42), width: 2, height: setWidth(56), background: 'rgba(255, 80, 0, 0.35)' }} />
+              )}
+              <div
+                role="button"
+                data-testid="area-path"
+                onClick={() => onPathItemTap(i)}
+                style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', marginLeft: setWidth(20) }}
+              >
+                <span style={{ flex: 1, minWidth: 0, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: i === focusDepth ? SELECTED : TEXT }}>
+                  {n.displayName}
+                </span>
+                <span style={{ color: SECONDARY }}>›</span>
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+      {focusDepth === 0 && (
+        <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}>
+          <div style={{ fontSize: setSp(28), color: TEXT, marginBottom: setWidth(16) }}>{COMMON_CITIES}</div>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(16) }}>
+            {AREA_COMMON_CITIES.map((c) => (
+              <div
+                key={c.cityId}
+                role="button"
+                data-testid="common-city"
+                onClick={() => void onCommonCityTap(c)}
+                style={{ width: chipW, padding: `${setWidth(14)}px 0`, textAlign: 'center', background: '#F5F5F5', borderRadius: setWidth(8), fontSize: setSp(26), whiteSpace: 'nowrap' }}
+              >
+                {c.name}
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+      <div data-testid="level-title" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28), color: TEXT }}>{levelTitle(focusDepth)}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontFamily: 'var(--qx-font-regular)' }}>{body}</div>
+    </div>
+  );
+}
