@@ -4,7 +4,7 @@ import { EncryptHelper } from '../src/helper/encrypt_helper';
 import { installTestPlatform } from '../src/platform/testing/fake_platform';
 import { HttpManager } from '../src/services/http_manager';
 import { LogInterceptors } from '../src/services/interceptors/log_interceptors';
-import { LoopbackServer, json } from '../src/services/testing/loopback_server';
+import { startRecordingServer } from '../tests/support/recording_server';
 import { UserData } from '../src/store/model/user_data';
 import { DeviceUtils } from '../src/utils/device_utils';
 import { median, sideBySide, timeIt, type BenchResult } from './lib';
@@ -53,15 +53,15 @@ function profile(i: number): Record<string, unknown> {
 export default async function (): Promise<BenchResult[]> {
   installTestPlatform();
   LogInterceptors.printer = null;
-  const server = await new LoopbackServer().start();
+  const server = await startRecordingServer();
   const results: BenchResult[] = [];
   try {
-    Config.override({ host: server.origin });
+    Config.override({ host: server.url });
     DeviceUtils.initPlugin();
     const envelope = JSON.stringify({ code: 1, msg: 'ok', data: { list: Array.from({ length: 20 }, (_, i) => ({ id: i, name: '涤纶 FDY 150D/48F' })) } });
-    server.reply = (_r, res) => json(res, envelope);
+    server.fallback({ body: envelope, headers: { 'content-type': 'application/json; charset=utf-8' } });
     const manager = new HttpManager();
-    const url = `${server.origin}/api/product/list`;
+    const url = `${server.url}/api/product/list`;
     const bare = axios.create();
     const ratio = await sideBySide(
       () => manager.netFetch(url, null, { page: 1, size: 20 }, null, null, true),
@@ -70,7 +70,7 @@ export default async function (): Promise<BenchResult[]> {
     );
     results.push({ name: 'signed enveloped GET: netFetch / bare axios (medians)', value: ratio, unit: 'x', target: 1.2 });
     // The same, with bare axios carrying headers of the same names and sizes: what the pipeline's code adds.
-    const sent = server.seen.at(-1)?.headers ?? {};
+    const sent = server.requests.at(-1)?.headers ?? {};
     const same: Record<string, string> = {};
     for (const k of ['deviceid', 'manufacturer', 'brand', 'model', 'platform', 'systemversion', 'buildnumber', 'st', 'sg', 'authorization']) {
       const v = sent[k];
@@ -81,7 +81,7 @@ export default async function (): Promise<BenchResult[]> {
       () => bare.get(url, { params: { page: 1, size: 20 }, headers: same }),
       { iterations: 600, warmup: 100 },
     );
-    server.seen.length = 0;
+    server.requests.length = 0;
     results.push({ name: 'same, bare axios sending the same headers', value: ratioSame, unit: 'x' });
 
     const text = JSON.stringify(Array.from({ length: 1000 }, (_, i) => profile(i)));
@@ -98,7 +98,7 @@ export default async function (): Promise<BenchResult[]> {
     results.push({ name: `encryptParams, 2 KB payload (${blocks} blocks)`, value: perCall, unit: 'ms/call' });
     results.push({ name: 'encryptParams, per 214-byte block', value: perCall / blocks, unit: 'ms/block' });
   } finally {
-    await server.stop();
+    await server.close();
   }
   return results;
 }

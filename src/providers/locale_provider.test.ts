@@ -3,7 +3,7 @@ import { Config } from '../constant/config';
 import { installPlatform } from '../platform/platform';
 import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { HttpManager } from '../services/http_manager';
-import { LoopbackServer, json } from '../services/testing/loopback_server';
+import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
 import { LocaleProvider } from './locale_provider';
 import { QxProviderUtil } from './qx_provider_util';
 import { ScanModeProvider } from './scan_mode_provider';
@@ -86,20 +86,20 @@ describe('LocaleProvider start-up', () => {
 });
 
 describe('the language header', () => {
-  let server: LoopbackServer;
+  let server: RecordingServer;
   beforeAll(async () => {
-    server = await new LoopbackServer().start();
+    server = await startRecordingServer();
   });
-  afterAll(() => server.stop());
+  afterAll(() => server.close());
 
   it('carries the language code of the current locale', async () => {
-    Config.override({ host: server.origin });
-    server.reply = (_r, res) => json(res, { code: 1, msg: 'ok', data: null });
+    Config.override({ host: server.url });
+    server.fallback(envelope(null, 1, 'ok'));
     const providers = QxProviderUtil.getProviders();
     await providers.locale.loaded;
     providers.locale.setLocale('en-GB');
-    await new HttpManager().netFetch(`${server.origin}/api/x`, null, null, null, null, true);
-    expect(server.seen.at(-1)?.headers['language']).toBe('en');
+    await new HttpManager().netFetch(`${server.url}/api/x`, null, null, null, null, true);
+    expect(server.requests.at(-1)?.headers['language']).toBe('en');
   });
 });
 

@@ -4,13 +4,14 @@ import { HttpErrorEvent } from '../event/http_error_event';
 import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
 import { HttpManager } from './http_manager';
 import { LogInterceptors } from './interceptors/log_interceptors';
-import { LoopbackServer, SilentServer, json } from './testing/loopback_server';
+import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
+import { SilentServer } from '../../tests/support/silent_server';
 import { Application } from '../application';
 import { createAppStore } from '../store/app_state';
 import { GetTokenSuccessAction } from '../store/reducer/login_reducer';
 import { Token } from './model/token';
 
-let server: LoopbackServer;
+let server: RecordingServer;
 let p: FakePlatform;
 let events: HttpErrorEvent[];
 let cancelEvents: () => void;
@@ -20,16 +21,16 @@ const settle = () => new Promise((r) => setTimeout(r, 10));
 const fast = { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 };
 
 beforeAll(async () => {
-  server = await new LoopbackServer().start();
+  server = await startRecordingServer();
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 
 beforeEach(() => {
   p = installTestPlatform();
-  Config.override({ host: server.origin });
+  Config.override({ host: server.url });
   manager = new HttpManager();
-  server.seen.length = 0;
-  server.reply = (_r, res) => json(res, { code: 1, msg: 'ok', data: { a: 1 } });
+  server.reset();
+  server.fallback(envelope({ a: 1 }, 1, 'ok'));
   events = [];
   const sub = Config.eventBus.on(HttpErrorEvent, (e) => events.push(e));
   cancelEvents = () => sub.cancel();
@@ -38,26 +39,26 @@ afterEach(() => cancelEvents());
 
 describe('netFetch: sending', () => {
   it('reads with "get" and params as the query, lists repeating their key; option headers are replaced by the header argument', async () => {
-    const r = await manager.netFetch(`${server.origin}/api/list`, null, { page: 1, ids: ['a', 'b'], q: '纱' }, { 'x-extra': '1' }, null, true);
+    const r = await manager.netFetch(`${server.url}/api/list`, null, { page: 1, ids: ['a', 'b'], q: '纱' }, { 'x-extra': '1' }, null, true);
     expect(r).toMatchObject({ result: true, data: { a: 1 } });
-    const seen = server.seen[0]!;
+    const seen = server.requests[0]!;
     expect(seen.method).toBe('GET');
     expect(seen.url).toBe(`/api/list?page=1&ids=a&ids=b&q=${encodeURIComponent('纱')}`);
     expect(seen.headers['x-extra']).toBe('1');
 
-    await manager.netFetch(`${server.origin}/api/x`, null, null, null, { method: 'get', headers: { 'x-dropped': '1' } }, true);
-    expect(server.seen[1]!.headers['x-dropped']).toBeUndefined();
+    await manager.netFetch(`${server.url}/api/x`, null, null, null, { method: 'get', headers: { 'x-dropped': '1' } }, true);
+    expect(server.requests[1]!.headers['x-dropped']).toBeUndefined();
   });
 
   it('reads a prepared URI with its own query and ignores params', async () => {
-    await manager.netFetch('unused', new URL(`${server.origin}/api/u?x=1`), { y: 2 }, null, null, true);
-    expect(server.seen[0]!.url).toBe('/api/u?x=1');
+    await manager.netFetch('unused', new URL(`${server.url}/api/u?x=1`), { y: 2 }, null, null, true);
+    expect(server.requests[0]!.url).toBe('/api/u?x=1');
   });
 
   it('writes a map as JSON and a text body unchanged, method in upper case', async () => {
-    await manager.netFetch(`${server.origin}/api/w`, null, { n: 1.5, s: 'x' }, null, { method: 'post' }, true);
-    await manager.netFetch(`${server.origin}/api/w`, null, 'QUJD+/==', null, { method: 'put' }, true);
-    expect(server.seen.map((s) => [s.method, s.body, s.headers['content-type']])).toEqual([
+    await manager.netFetch(`${server.url}/api/w`, null, { n: 1.5, s: 'x' }, null, { method: 'post' }, true);
+    await manager.netFetch(`${server.url}/api/w`, null, 'QUJD+/==', null, { method: 'put' }, true);
+    expect(server.requests.map((s) => [s.method, s.body, s.headers['content-type']])).toEqual([
       ['POST', '{"n":1.5,"s":"x"}', 'application/json; charset=utf-8'],
       ['PUT', 'QUJD+/==', 'application/json; charset=utf-8'],
     ]);
@@ -72,8 +73,8 @@ describe('netFetch: the envelope', () => {
     ['code 0 without tips', { code: 0, msg: 'm', data: [1] }, false, true, [1], []],
     ['code 1', { code: 1, msg: 'ok', data: [1, 2] }, true, true, [1, 2], []],
   ])('%s', async (_, body, tip, needStrip, data, fired) => {
-    server.reply = (_r, res) => json(res, body);
-    const r = await manager.netFetch(`${server.origin}/api/e`, null, null, null, null, tip, { needStrip });
+    server.fallback({ body });
+    const r = await manager.netFetch(`${server.url}/api/e`, null, null, null, null, tip, { needStrip });
     await settle();
     expect(r.result).toBe(true);
     expect(r.data).toEqual(data);
@@ -81,16 +82,16 @@ describe('netFetch: the envelope', () => {
   });
 
   it('takes a "file" document whole, without checking it', async () => {
-    server.reply = (_r, res) => json(res, { code: 0, msg: 'doc', data: 1 });
-    const r = await manager.netFetch(`${server.origin}/app/dev/home.json`, null, null, null, null, true, { netType: 'file' });
+    server.fallback({ body: { code: 0, msg: 'doc', data: 1 } });
+    const r = await manager.netFetch(`${server.url}/app/dev/home.json`, null, null, null, null, true, { netType: 'file' });
     await settle();
     expect(r.data).toEqual({ code: 0, msg: 'doc', data: 1 });
     expect(events).toEqual([]);
   });
 
   it('passes a text answer on unchanged', async () => {
-    server.reply = (_r, res) => json(res, 'plain words', 200, 'text/plain');
-    const r = await manager.netFetch(`${server.origin}/api/t`, null, null, null, null, true);
+    server.fallback({ body: 'plain words', headers: { 'content-type': 'text/plain' } });
+    const r = await manager.netFetch(`${server.url}/api/t`, null, null, null, null, true);
     expect(r).toMatchObject({ result: true, data: 'plain words' });
   });
 });
@@ -101,10 +102,8 @@ describe('netFetch: answers other than 200 and 201', () => {
     ['202', 202, undefined, false],
     ['202 to a text request', 202, 'text/plain', true],
   ])('%s', async (_, status, contentType, ok) => {
-    server.reply = (_r, res) => {
-      if (status === 204) { res.writeHead(204); res.end(); } else json(res, { code: 1, data: 'x' }, status);
-    };
-    const r = await manager.netFetch(`${server.origin}/api/s`, null, 'body', null, { method: 'post', contentType }, true);
+    server.fallback(status === 204 ? { status } : { status, body: { code: 1, data: 'x' } });
+    const r = await manager.netFetch(`${server.url}/api/s`, null, 'body', null, { method: 'post', contentType }, true);
     await settle();
     expect(r.result).toBe(ok);
     expect(r.data).toEqual(status === 204 ? '' : ok ? 'x' : { code: 1, data: 'x' });
@@ -112,10 +111,10 @@ describe('netFetch: answers other than 200 and 201', () => {
   });
 
   it('reports an error status with that status, only when network tips are on', async () => {
-    server.reply = (_r, res) => json(res, { code: 0 }, 503);
-    const r = await manager.netFetch(`${server.origin}/api/s`, null, null, null, null, true);
-    await manager.netFetch(`${server.origin}/api/s`, null, null, null, null, true, { networkErrorTip: false });
-    await manager.netFetch(`${server.origin}/api/s`, null, null, null, null, false, { networkErrorTip: true });
+    server.fallback({ status: 503, body: { code: 0 } });
+    const r = await manager.netFetch(`${server.url}/api/s`, null, null, null, null, true);
+    await manager.netFetch(`${server.url}/api/s`, null, null, null, null, true, { networkErrorTip: false });
+    await manager.netFetch(`${server.url}/api/s`, null, null, null, null, false, { networkErrorTip: true });
     await settle();
     expect(r.result).toBe(false);
     expect(typeof r.data).toBe('string');
@@ -126,10 +125,10 @@ describe('netFetch: answers other than 200 and 201', () => {
 describe('netFetch: failures without an answer', () => {
   it('offline: answers at once with an empty failure, sends nothing, fires exactly one -1 even with tips off', async () => {
     p.connectivity.set(['none']);
-    const r = await manager.netFetch(`${server.origin}/api/o`, null, null, null, null, false, { networkErrorTip: false });
+    const r = await manager.netFetch(`${server.url}/api/o`, null, null, null, null, false, { networkErrorTip: false });
     await settle();
     expect(r).toMatchObject({ result: false, data: '' });
-    expect(server.seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(events.map((e) => [e.statusCode, e.msg])).toEqual([[-1, '']]);
   });
 
@@ -162,8 +161,11 @@ describe('netFetch: failures without an answer', () => {
     await closed.stop();
     const refused = await manager.netFetch(`http://127.0.0.1:${port}/api/x`, null, null, null, null, true);
     const ctl = new AbortController();
-    server.reply = () => { ctl.abort(); };
-    const cancelled = await manager.netFetch(`${server.origin}/api/x`, null, null, null, { cancelSignal: ctl.signal }, true);
+    server.fallback(() => {
+      ctl.abort();
+      return { hang: true };
+    });
+    const cancelled = await manager.netFetch(`${server.url}/api/x`, null, null, null, { cancelSignal: ctl.signal }, true);
     await settle();
     expect([refused.result, cancelled.result]).toEqual([false, false]);
     expect(events.map((e) => e.statusCode)).toEqual([666, 666]);
@@ -179,13 +181,13 @@ describe('logging', () => {
     Application.store = createAppStore({ log: () => {} });
     Application.store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'T-SECRET', expiresIn: Date.now() + 3_600_000 })));
     try {
-      await manager.netFetch(`${server.origin}/api/l`, null, { refreshToken: 'R-SECRET', page: 2 }, { Authorization: 'Bearer T-SECRET' }, null, true);
+      await manager.netFetch(`${server.url}/api/l`, null, { refreshToken: 'R-SECRET', page: 2 }, { Authorization: 'Bearer T-SECRET' }, null, true);
     } finally {
       LogInterceptors.printer = before;
       Application.store = null;
     }
     const log = lines.join('\n');
-    expect(server.seen[0]!.headers.authorization).toBe('Bearer T-SECRET');
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer T-SECRET');
     expect(log).toContain('GET');
     expect(log).toContain('page=2');
     expect(log).toContain('Authorization');

@@ -7,15 +7,20 @@ import { envelope, startRecordingServer, type RecordedRequest, type RecordingSer
 
 /**
  * One row of a data-access table: the call, the request it must send and the
- * result it must make of a scripted answer.
+ * result it must make of a scripted answer. A row names the request either by
+ * `path` and `query` or by the exact `url`.
  */
 export interface DaoCase {
-  name: string;
+  /** The row's title; a table of [title, row] pairs leaves it out. */
+  name?: string;
   run: () => Promise<unknown>;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  path: string;
+  method: string;
+  /** The path without the query; the query must then hold exactly the pairs of `query`. */
+  path?: string;
   /** Every query pair, in order. */
   query?: Record<string, string>;
+  /** Path and query exactly as sent, still percent-encoded (in place of `path` and `query`). */
+  url?: string;
   /** The JSON body, compared as text so that key order counts. */
   json?: unknown;
   /** The multipart fields, in order. */
@@ -23,7 +28,9 @@ export interface DaoCase {
   /** The envelope's data (code 1), or a whole scripted answer. */
   answer?: unknown;
   /** The expected result, compared with toEqual (records through their class), or a check of it. */
-  result: unknown;
+  result?: unknown;
+  /** A check of the result, in place of `result`. */
+  check?: (result: unknown) => void;
 }
 
 export interface DaoHarness {
@@ -31,11 +38,20 @@ export interface DaoHarness {
   readonly platform: FakePlatform;
   /** HttpErrorEvent codes fired so far in the test, after the bus has delivered them. */
   events(): Promise<(number | null)[]>;
+  /** The HttpErrorEvents fired so far in the test; read them after `settle()`. */
+  readonly fired: HttpErrorEvent[];
   /** Lines the result rules logged for unreadable answers. */
   readonly decodeLines: string[];
 }
 
-/** Starts a recording server for the file and points every host at it before each test. */
+/** Lets the zero-delay event delivery run. */
+export const settle = () => new Promise((r) => setTimeout(r, 10));
+
+/**
+ * Starts a recording server for the file and, before each test, installs a
+ * fresh fake platform and points every host at the server. The environment is
+ * "test", so a document path proves it takes the configured environment.
+ */
 export function daoHarness(): DaoHarness {
   let server!: RecordingServer;
   let platform!: FakePlatform;
@@ -54,7 +70,7 @@ export function daoHarness(): DaoHarness {
   });
   beforeEach(() => {
     platform = installTestPlatform();
-    Config.override({ host: server.url, authHost: server.url, cdnHost: server.url });
+    Config.override({ host: server.url, authHost: server.url, cdnHost: server.url, env: 'test' });
     server.reset();
     fired.length = 0;
     decodeLines.length = 0;
@@ -70,9 +86,10 @@ export function daoHarness(): DaoHarness {
       return platform;
     },
     async events() {
-      await new Promise((r) => setTimeout(r, 0));
+      await settle();
       return fired.map((e) => e.statusCode);
     },
+    fired,
     decodeLines,
   };
 }
@@ -83,19 +100,25 @@ function isScripted(a: unknown): a is ScriptedAnswer {
 
 /** Sends the row's call against the server and checks request and result. */
 export async function runDaoCase(server: RecordingServer, c: DaoCase): Promise<void> {
-  server.on(c.method, c.path, isScripted(c.answer) ? c.answer : envelope(c.answer ?? null));
+  const path = c.path ?? c.url?.split('?')[0];
+  if (path === undefined) throw new Error('a case names its request by path or url');
+  server.on(c.method, path, isScripted(c.answer) ? c.answer : envelope(c.answer ?? null));
   const result = await c.run();
   const req = server.last();
   expect(req.method).toBe(c.method);
-  expect(req.path).toBe(c.path);
-  expect([...req.query.entries()]).toEqual(Object.entries(c.query ?? {}));
+  if (c.url !== undefined) expect(req.url).toBe(c.url);
+  else {
+    expect(req.path).toBe(path);
+    expect([...req.query.entries()]).toEqual(Object.entries(c.query ?? {}));
+  }
   if (c.json !== undefined) {
     expect(req.contentType).toContain('application/json');
     expect(req.body).toBe(JSON.stringify(c.json));
   }
   if (c.form !== undefined) expect(formFields(req).map((f) => [f.name, f.value])).toEqual(Object.entries(c.form));
   if (c.json === undefined && c.form === undefined) expect(req.body).toBe('');
-  if (typeof c.result === 'function') (c.result as (r: unknown) => void)(result);
+  if (c.check) c.check(result);
+  else if (typeof c.result === 'function') (c.result as (r: unknown) => void)(result);
   else expect(result).toEqual(c.result);
 }
 

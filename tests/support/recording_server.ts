@@ -26,6 +26,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   headers?: Record<string, string>;
   delayMs?: number;
+  /** Never answers: the request stays open until the client gives up or the server closes. */
+  hang?: boolean;
 }
 
 type Answer = ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer);
@@ -94,10 +96,13 @@ export async function startRecordingServer(host = '127.0.0.1'): Promise<Recordin
         });
         res.end(text);
       };
+      if (ans.hang) return;
       if (ans.delayMs) setTimeout(send, ans.delayMs);
       else send();
     });
   });
+  // Longer than any test, so a pooled client connection is never closed under a request.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((r) => server.listen(0, host, r));
   const { port } = server.address() as AddressInfo;
   return {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { BasisData } from '../model/basis_data';
 import { MarketAnalysisDetail } from '../model/market_analysis_detail';
 import { NewsFlash } from '../model/news_flash';
@@ -13,7 +13,7 @@ import { SpotAvgPrices } from '../model/spot_avg_prices';
 import { AnalysisDao } from './analysis_dao';
 import { NET_WORK_ERROR } from './base_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 interface Row {
   call: () => Promise<unknown>;
@@ -110,15 +110,9 @@ const rows: Record<string, Row> = {
 };
 
 describe('AnalysisDao', () => {
-  it.each(Object.entries(rows))('%s', async (_, row) => {
-    h.server.on(row.method, row.path, envelope(row.data));
-    const result = await row.call();
-    const req = h.server.last();
-    expect([req.method, req.path]).toEqual([row.method, row.path]);
-    if (row.search !== undefined) expect(req.url.slice(req.path.length)).toBe(row.search);
-    if (row.json !== undefined) expect(req.body).toBe(JSON.stringify(row.json));
-    expect(result).toEqual(row.result);
-  });
+  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
+    run: row.call, method: row.method, url: row.path + (row.search ?? ''), json: row.json, answer: envelope(row.data), result: row.result,
+  }));
 
   it('record and list rules: a refusal is null, a lost answer the failure text', async () => {
     h.server.on('POST', '/marketTrend/getCalendar', envelope(null, 0));

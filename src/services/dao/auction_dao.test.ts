@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, type DaoCase } from '../../../tests/support/dao_cases';
 import { AuctionProduct } from '../model/auction_product';
 import { AuctionProductDetail } from '../model/auction_product_detail';
 import { BiddingCartInfo } from '../model/bidding_cart_info';
@@ -7,19 +8,18 @@ import { MyBidInfo } from '../model/my_bid_info';
 import { ProductBuyDetail } from '../model/product_buy_detail';
 import { AuctionDao } from './auction_dao';
 import { NET_WORK_ERROR } from './base_dao';
-import { runRequestCase, settle, tradeDaoKit, type RequestCase } from './trade_dao_test_kit';
 
-const kit = tradeDaoKit();
+const kit = daoHarness();
 
 const failure = { status: 500, body: {} };
 const refusal = (data: unknown = null) => envelope(data, 0, '不行');
 const line = { auctionNum: 5, id: 11, offerPrice: 8200 };
 
-const cases: [string, RequestCase][] = [
+const cases: [string, DaoCase][] = [
   // Sale catalogue
   ['hall with no query, filter or keyword', {
     run: () => AuctionDao.getProductList(null, null, 1, null), method: 'GET', url: '/api/covertAuctions/search?pageSize=20&filterQueryStr=&pageNum=1&keyword=',
-    reply: [{ id: 3, attributesMap: null, offerCartId: null }],
+    answer: [{ id: 3, attributesMap: null, offerCartId: null }],
     check: (r) => {
       const json = (r as AuctionProduct[])[0]!.toJson();
       expect(json).not.toHaveProperty('attributesMap');
@@ -29,17 +29,17 @@ const cases: [string, RequestCase][] = [
   ['hall with a preset query', {
     run: () => AuctionDao.getProductList('类目:DTY', '{}', 2, 'k'), method: 'GET',
     url: `/api/covertAuctions/search?pageSize=20&filterQueryStr=%7B%7D&pageNum=2&keyword=k&query=${encodeURIComponent('类目:DTY')}`,
-    reply: null,
+    answer: null,
     check: (r) => expect(r).toEqual([]),
   }],
   ['hall filters leave out what is null', {
     run: () => AuctionDao.getProductFilterParams(null, '{}'), method: 'GET', url: '/api/covertAuctions/search/params?filterQueryStr=%7B%7D',
-    reply: { 品类: ['FDY'] },
+    answer: { 品类: ['FDY'] },
     check: (r) => expect(r).toEqual({ 品类: ['FDY'] }),
   }],
   ['sale detail without an own offer or pictures', {
     run: () => AuctionDao.getProductDetail(3), method: 'GET', url: '/api/covertAuctions/detail?covertAuctionId=3',
-    reply: { id: 3, mineOffer: null },
+    answer: { id: 3, mineOffer: null },
     check: (r) => {
       const d = r as AuctionProductDetail;
       expect(d.images).toBeNull();
@@ -48,7 +48,7 @@ const cases: [string, RequestCase][] = [
   }],
   ['sale detail with the own offer', {
     run: () => AuctionDao.getProductDetail(3), method: 'GET', url: '/api/covertAuctions/detail?covertAuctionId=3',
-    reply: { id: 3, mineOffer: { id: 9, offerPrice: 8100, auctionStatus: 0 } },
+    answer: { id: 3, mineOffer: { id: 9, offerPrice: 8100, auctionStatus: 0 } },
     check: (r) => expect((r as AuctionProductDetail).toJson()['mineOffer']).toMatchObject({ id: 9, offerPrice: 8100 }),
   }],
   ['sale detail refused', {
@@ -57,7 +57,7 @@ const cases: [string, RequestCase][] = [
   }],
   ['highest effective offer', {
     run: () => AuctionDao.getAuctionMaxOfferPrice(3), method: 'GET', url: '/api/covertAuctions/getById?covertAuctionId=3',
-    reply: { id: 3, effectiveMaxOfferPrice: 8300 },
+    answer: { id: 3, effectiveMaxOfferPrice: 8300 },
     check: (r) => expect(r).toBe(8300),
   }],
   ['highest effective offer after a failure is null', {
@@ -76,7 +76,7 @@ const cases: [string, RequestCase][] = [
 
   // Bidding cart, offers and bids
   ['cart count of 0 is 0', {
-    run: () => AuctionDao.biddingCartNum(), method: 'POST', url: '/oprActCovertAuctionOffers/selectMyCartListCount', noBody: true, reply: 0,
+    run: () => AuctionDao.biddingCartNum(), method: 'POST', url: '/oprActCovertAuctionOffers/selectMyCartListCount', answer: 0,
     check: (r) => expect(r).toBe(0),
   }],
   ['cart count refused is null', {
@@ -84,8 +84,8 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toBeNull(),
   }],
   ['bidding cart groups', {
-    run: () => AuctionDao.biddingCartList(), method: 'POST', url: '/oprActCovertAuctionOffers/selectMyCartGroup', noBody: true,
-    reply: [{ minAuctionPriceIncreaseRange: 50 }, { dataList: [{ id: 11, enabled: false, selected: true }] }],
+    run: () => AuctionDao.biddingCartList(), method: 'POST', url: '/oprActCovertAuctionOffers/selectMyCartGroup',
+    answer: [{ minAuctionPriceIncreaseRange: 50 }, { dataList: [{ id: 11, enabled: false, selected: true }] }],
     check: (r) => {
       const [bare, full] = r as BiddingCartInfo[];
       expect(bare!.toJson()).not.toHaveProperty('dataList');
@@ -99,11 +99,11 @@ const cases: [string, RequestCase][] = [
   }],
   ['add to the bidding cart gives the new line id', {
     run: () => AuctionDao.addToBidding([{ auctionId: 3, auctionNum: 10, offerPrice: 8000 }]), method: 'POST', url: '/oprActCovertAuctionOffers/cart/add',
-    json: { offerList: [{ auctionId: 3, auctionNum: 10, offerPrice: 8000 }] }, reply: 11,
+    json: { offerList: [{ auctionId: 3, auctionNum: 10, offerPrice: 8000 }] }, answer: 11,
     check: (r) => expect(r).toBe(11),
   }],
   ['an added line without a numeric id is null', {
-    run: () => AuctionDao.addToBidding([]), method: 'POST', url: '/oprActCovertAuctionOffers/cart/add', reply: '11',
+    run: () => AuctionDao.addToBidding([]), method: 'POST', url: '/oprActCovertAuctionOffers/cart/add', json: { offerList: [] }, answer: '11',
     check: (r) => expect(r).toBeNull(),
   }],
   ['delete lines', {
@@ -121,7 +121,8 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toEqual({ code: 1, msg: '已提交', data: null }),
   }],
   ['submit refused is null', {
-    run: () => AuctionDao.biddingCartOffer([line], 'c1'), method: 'POST', url: '/oprActCovertAuctionOffers/cart/submit', answer: refusal(),
+    run: () => AuctionDao.biddingCartOffer([line], 'c1'), method: 'POST', url: '/oprActCovertAuctionOffers/cart/submit',
+    json: { offerCompanyId: 'c1', offerList: [line] }, answer: refusal(),
     check: (r) => expect(r).toBeNull(),
   }],
   ['single offer hands a notice back untouched', {
@@ -131,26 +132,26 @@ const cases: [string, RequestCase][] = [
   }],
   ['bid tabs: only the status entry', {
     run: () => AuctionDao.getBidsStatus(), method: 'GET', url: '/oprActCovertAuctionOffers/searchMine/conditions',
-    reply: { 状态: { 待付定金: { value: 1, count: 2 } }, 其他: {} },
+    answer: { 状态: { 待付定金: { value: 1, count: 2 } }, 其他: {} },
     check: (r) => expect(r).toEqual({ 待付定金: { value: 1, count: 2 } }),
   }],
   ['bid tabs without a status entry', {
-    run: () => AuctionDao.getBidsStatus(), method: 'GET', url: '/oprActCovertAuctionOffers/searchMine/conditions', reply: { 其他: {} },
+    run: () => AuctionDao.getBidsStatus(), method: 'GET', url: '/oprActCovertAuctionOffers/searchMine/conditions', answer: { 其他: {} },
     check: (r) => expect(r).toBeNull(),
   }],
   ['company options without a status', {
     run: () => AuctionDao.getCompanyOptions(null), method: 'POST', url: '/v2/oprActCovertAuctionOffers/searchMine/companyOptions', json: {},
-    reply: { sellerCompanies: [], offerCompanies: [] },
+    answer: { sellerCompanies: [], offerCompanies: [] },
     check: (r) => expect(r).toEqual({ sellerCompanies: [], offerCompanies: [] }),
   }],
   ['my bids: status always sent, empty company filters left out', {
     run: () => AuctionDao.getMyBids(1, null, '', null), method: 'POST', url: '/v2/oprActCovertAuctionOffers/searchMine',
-    json: { size: 20, page: 1, status: null }, reply: [{ id: 9, auctionStatus: 1.0, deliveryMethods: ['送到'] }],
+    json: { size: 20, page: 1, status: null }, answer: [{ id: 9, auctionStatus: 1.0, deliveryMethods: ['送到'] }],
     check: (r) => expect((r as MyBidInfo[])[0]!.auctionStatus).toBe(1),
   }],
   ['my bids filtered by companies', {
     run: () => AuctionDao.getMyBids(2, 3, 's1,s2', 'c1'), method: 'POST', url: '/v2/oprActCovertAuctionOffers/searchMine',
-    json: { size: 20, page: 2, status: 3, goodsSellerCompanyId: 's1,s2', offerCompanyId: 'c1' }, reply: null,
+    json: { size: 20, page: 2, status: 3, goodsSellerCompanyId: 's1,s2', offerCompanyId: 'c1' }, answer: null,
     check: (r) => expect(r).toEqual([]),
   }],
   ['delivery method of a won bid', {
@@ -164,7 +165,7 @@ const cases: [string, RequestCase][] = [
   }],
   ['won offers as order rows', {
     run: () => AuctionDao.batchBuy(['9']), method: 'POST', url: '/api/products/covertAuction/batch_buy', json: { auctionOfferIds: ['9'] },
-    reply: [{ id: 'p', covertAuctionOfferId: 9, covertAuctionId: 3 }],
+    answer: [{ id: 'p', covertAuctionOfferId: 9, covertAuctionId: 3 }],
     check: (r) => {
       const row = (r as ProductBuyDetail[])[0]!;
       expect(row.covertAuctionOfferId).toBe(9);
@@ -172,13 +173,13 @@ const cases: [string, RequestCase][] = [
     },
   }],
   ['won offers refused', {
-    run: () => AuctionDao.batchBuy([]), method: 'POST', url: '/api/products/covertAuction/batch_buy', answer: refusal(),
+    run: () => AuctionDao.batchBuy([]), method: 'POST', url: '/api/products/covertAuction/batch_buy', json: { auctionOfferIds: [] }, answer: refusal(),
     check: (r) => expect(r).toBeNull(),
   }],
 ];
 
 describe('AuctionDao requests', () => {
-  it.each(cases)('%s', (_, c) => runRequestCase(kit, c));
+  it.each(cases)('%s', (_, c) => runDaoCase(kit.server, c));
 
   it('a bidding-cart line whose status is fractional is dropped from its group, the whole group with it', async () => {
     kit.server.fallback(envelope([{ dataList: [{ id: 1, auctionStatus: 1.5 }] }, { dataList: [{ id: 2, auctionStatus: 1 }] }]));
@@ -192,9 +193,9 @@ describe('AuctionDao requests', () => {
     await AuctionDao.auctionOffer(3, 5, 8200, 'c1');
     await AuctionDao.updateDeliveryMethod(null, null, null, null, null, null, null, null, null);
     await settle();
-    expect(kit.events).toEqual([]);
+    expect(kit.fired).toEqual([]);
     await AuctionDao.deleteToBidding([]);
     await settle();
-    expect(kit.events.map((e) => [e.statusCode, e.msg])).toEqual([[999, '不行']]);
+    expect(kit.fired.map((e) => [e.statusCode, e.msg])).toEqual([[999, '不行']]);
   });
 });

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, type DaoCase } from '../../../tests/support/dao_cases';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { Bargain } from '../model/bargain';
 import { BargainProduct } from '../model/bargain_product';
 import { BargainDao } from './bargain_dao';
 import { NET_WORK_ERROR } from './base_dao';
-import { runRequestCase, settle, tradeDaoKit, type RequestCase } from './trade_dao_test_kit';
 
-const kit = tradeDaoKit();
+const kit = daoHarness();
 
 const failure = { status: 500, body: {} };
 
-const cases: [string, RequestCase][] = [
+const cases: [string, DaoCase][] = [
   ['activity products', {
     run: () => BargainDao.getBargainProducts(4), method: 'GET', url: '/api/operationActivity/bargainProducts?activityId=4',
-    reply: [{ activityProductId: 7, activityNums: 5, succeedNums: 7, attributesMap: null }],
+    answer: [{ activityProductId: 7, activityNums: 5, succeedNums: 7, attributesMap: null }],
     check: (r) => {
       const p = (r as BargainProduct[])[0]!;
       expect(p.piecesLeft).toBe(0);
@@ -22,12 +22,12 @@ const cases: [string, RequestCase][] = [
     },
   }],
   ['activity products of null data stay null', {
-    run: () => BargainDao.getBargainProducts(4), method: 'GET', url: '/api/operationActivity/bargainProducts?activityId=4', reply: null,
+    run: () => BargainDao.getBargainProducts(4), method: 'GET', url: '/api/operationActivity/bargainProducts?activityId=4', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
   ['bargains of a product: page 0, no status key when null', {
     run: () => BargainDao.getBargainList(4, 7, 5, null), method: 'POST', url: '/api/opr/act/bargains/list',
-    json: { activityId: 4, activityProductId: 7, page: 0, size: 5 }, reply: [{ id: 1, items: [] }],
+    json: { activityId: 4, activityProductId: 7, page: 0, size: 5 }, answer: [{ id: 1, items: [] }],
     check: (r) => expect((r as Bargain[])[0]!.toJson()['items']).toEqual([]),
   }],
   ['successful bargains after the end', {
@@ -36,20 +36,20 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toBe(NET_WORK_ERROR),
   }],
   ['my bargains of null data are an empty list', {
-    run: () => BargainDao.getMyBargains(1), method: 'POST', url: '/opr/act/bargains/listMyCreated', json: { page: 1, size: 20 }, reply: null,
+    run: () => BargainDao.getMyBargains(1), method: 'POST', url: '/opr/act/bargains/listMyCreated', json: { page: 1, size: 20 }, answer: null,
     check: (r) => expect(r).toEqual([]),
   }],
   ['one bargain', {
     run: () => BargainDao.getBargainDetail(12), method: 'GET', url: '/opr/act/bargains/get?bargainId=12',
-    reply: { id: 12, activity: { endTimestamp: 99 }, product: { productId: 'p' } },
+    answer: { id: 12, activity: { endTimestamp: 99 }, product: { productId: 'p' } },
     check: (r) => expect((r as Bargain).toJson()).toMatchObject({ activity: { endTimestamp: 99 }, product: { productId: 'p' } }),
   }],
   ['start a bargain', {
-    run: () => BargainDao.createBargain(4, 7), method: 'POST', url: '/opr/act/bargains/create', json: { activityId: 4, activityProductId: 7 }, reply: 12,
+    run: () => BargainDao.createBargain(4, 7), method: 'POST', url: '/opr/act/bargains/create', json: { activityId: 4, activityProductId: 7 }, answer: 12,
     check: (r) => expect(r).toBe(12),
   }],
   ['a cut that succeeds is null, whatever the message', {
-    run: () => BargainDao.bargain(12), method: 'PUT', url: '/opr/act/bargains/bargain?bargainId=12', noBody: true, answer: envelope(null, 1, '砍掉了3元'),
+    run: () => BargainDao.bargain(12), method: 'PUT', url: '/opr/act/bargains/bargain?bargainId=12', answer: envelope(null, 1, '砍掉了3元'),
     check: (r) => expect(r).toBeNull(),
   }],
   ['a refused cut gives the server message', {
@@ -59,7 +59,7 @@ const cases: [string, RequestCase][] = [
 ];
 
 describe('BargainDao requests', () => {
-  it.each(cases)('%s', (_, c) => runRequestCase(kit, c));
+  it.each(cases)('%s', (_, c) => runDaoCase(kit.server, c));
 
   it.each([
     ['a refusal without a message', { body: { code: 0, data: null } }, null, '砍价失败'],
@@ -71,6 +71,6 @@ describe('BargainDao requests', () => {
     kit.server.fallback(answer);
     expect(await BargainDao.bargain(12, l10n)).toBe(text);
     await settle();
-    expect(kit.events).toEqual([]);
+    expect(kit.fired).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { QuoteProgress } from '../model/quote_progress';
 import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
 import { BatchJobPoller } from './batch_job_poller';
-import { tradeDaoKit } from './trade_dao_test_kit';
 
-const kit = tradeDaoKit();
+const kit = daoHarness();
 
 /** A clock that does not wait: it counts the seconds the watcher would have waited. */
 function quickClock() {

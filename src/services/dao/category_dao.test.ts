@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { CategoryItem } from '../model/category_item';
 import { CategoryDao } from './category_dao';
-import { tradeDaoKit } from './trade_dao_test_kit';
 
-const kit = tradeDaoKit();
+const kit = daoHarness();
 
-const menuFile = `/app/${Config.env}/category/categories.json`;
+const menuFile = '/app/test/category/categories.json';
 const menuApi = '/api/cdn/categories_json';
 const tree = [{ id: 1, name: '涤纶', childs: [{ id: 2, childs: [{ id: 3, childs: [] }] }] }, { id: 9, type: 1, link: '/x' }];
 const names = (r: unknown) => (r as CategoryItem[]).map((c) => c.id);
@@ -36,7 +35,7 @@ describe('CategoryDao', () => {
   });
 
   it('subtree: the file of the entry, then the API with its id', async () => {
-    kit.server.on('GET', `/app/${Config.env}/category/category_id_7.json`, { status: 404, body: {} });
+    kit.server.on('GET', '/app/test/category/category_id_7.json', { status: 404, body: {} });
     kit.server.on('GET', '/api/cdn/category_json', envelope([{ id: 71 }, { id: '72' }]));
     expect(names(await CategoryDao.categoryList(7))).toEqual([71]);
     expect(kit.server.last().url).toBe('/api/cdn/category_json?id=7');

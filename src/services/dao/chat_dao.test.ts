@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { formFields, formParts, marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness, formFields, runDaoCase } from '../../../tests/support/dao_cases';
 import { AddressBook } from '../model/company/address_book';
 import { ChatClient } from '../model/chat_client';
 import { ChatSession } from '../model/chat_session';
@@ -9,7 +9,7 @@ import { VideoInfo } from '../model/video_info';
 import { NET_WORK_ERROR } from './base_dao';
 import { ChatDao } from './chat_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 const file = { path: '/tmp/app/s1/c1/Image/L1_hd.jpg', bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/jpeg' };
 
@@ -19,6 +19,7 @@ interface Row {
   path: string;
   query?: Record<string, string>;
   json?: unknown;
+  /** The multipart fields, in order, a file with its bytes as text. */
   form?: Record<string, string>;
   data?: unknown;
   result: unknown;
@@ -66,7 +67,7 @@ const rows: Record<string, Row> = {
   },
   uploadVideo: {
     call: () => ChatDao.uploadVideo('c1', file),
-    method: 'POST', path: '/chat/resources/video/upload', form: { clientId: 'c1' },
+    method: 'POST', path: '/chat/resources/video/upload', form: { clientId: 'c1', file: '\x01\x02\x03' },
     data: { facadeHeight: 720.5, fileFullUrl: 'https://o/v.mp4' }, result: new VideoInfo({ facadeHeight: 720.5, fileFullUrl: 'https://o/v.mp4' }),
   },
   searchFriendApply: {
@@ -108,22 +109,15 @@ const rows: Record<string, Row> = {
 };
 
 describe('ChatDao', () => {
-  it.each(Object.entries(rows))('%s', async (_, row) => {
-    h.server.on(row.method, row.path, envelope(row.data ?? null));
-    const result = await row.call();
-    const req = h.server.last();
-    expect([req.method, req.path]).toEqual([row.method, row.path]);
-    if (row.query) expect(Object.fromEntries(req.query)).toEqual(row.query);
-    if (row.json !== undefined) expect(req.body).toBe(JSON.stringify(row.json));
-    if (row.form) expect(formFields(req)).toEqual(row.form);
-    expect(result).toEqual(row.result);
-  });
+  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
+    run: row.call, method: row.method, path: row.path, query: row.query, json: row.json, form: row.form, answer: envelope(row.data ?? null), result: row.result,
+  }));
 
   it('uploads the file under its own name after the client id', async () => {
     await ChatDao.uploadImage('c1', file);
     const req = h.server.last();
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(formParts(req).map((p) => [p.name, p.filename])).toEqual([['clientId', null], ['file', 'L1_hd.jpg']]);
+    expect(formFields(req).map((p) => [p.name, p.filename])).toEqual([['clientId', null], ['file', 'L1_hd.jpg']]);
   });
 
   it('whole-envelope writes are false for another code and for a lost answer', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { ConfigurationData } from '../../store/model/configuration_data';
 import { HomeConfiguration } from '../model/home_configuration';
 import { MarketInfo } from '../model/market_info';
@@ -9,7 +9,7 @@ import { Quote } from '../model/quote';
 import { NET_WORK_ERROR } from './base_dao';
 import { HomeDao } from './home_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 const component = (style: string) => ({ style, ifRandom: false, needVip: false });
 const zhDoc = '/app/test/home/home.json';

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { InvoiceInfo } from '../model/invoice_info';
 import { InvoiceType } from '../model/invoice_type';
 import { NET_WORK_ERROR } from './base_dao';
 import { InvoiceDao } from './invoice_dao';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  Config.override({ host: server.url, authHost: server.url });
-});
+const h = daoHarness();
 
 describe('InvoiceDao requests and results', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown, unknown, (r: unknown) => void]>([
@@ -37,21 +28,13 @@ describe('InvoiceDao requests and results', () => {
     }],
     ['applyInvoice', () => InvoiceDao.applyInvoice(['b1', 'b2'], 'de', 1, null), 'POST', '/settlementBill/applyInvoice',
       { idList: ['b1', 'b2'], invoiceType: 'de', mergeInvoice: 1, applyRemark: null }, null, (r) => expect(r).toBe(true)],
-  ])('%s', async (_name, call, method, url, body, data, check) => {
-    server.fallback(envelope(data));
-    const result = await call();
-    const req = server.last();
-    expect([req.method, req.url]).toEqual([method, url]);
-    if (body === null) expect(req.body).toBe('');
-    else expect(req.json).toEqual(body);
-    check(result);
-  });
+  ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 
   it.each([
     ['a failed request', { status: 500, body: 'x' }, NET_WORK_ERROR, NET_WORK_ERROR],
     ['a refusal', envelope(null, 0, '失败'), [], null],
   ])('%s', async (_name, answer, list, types) => {
-    server.fallback(answer);
+    h.server.fallback(answer);
     expect(await InvoiceDao.getSettlementBillList(1, [10, 20], 'orderNo', '')).toEqual(list);
     expect(await InvoiceDao.getInvoiceTypeList('s1')).toEqual(types);
     expect(await InvoiceDao.confirmLogisticsBill(['b1'])).toBe(false);

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
-import { HttpErrorEvent } from '../../event/http_error_event';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase, settle } from '../../../tests/support/dao_cases';
 import { DeviceUtils } from '../../utils/device_utils';
 import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
 import { Supplies } from '../model/company/supplies';
@@ -14,26 +12,10 @@ import { Purchaser } from '../model/purchaser';
 import { Salesman } from '../model/salesman';
 import { VipDetailInfo } from '../model/vip_detail_info';
 import { NET_WORK_ERROR } from './base_dao';
-import { setDecodeLog } from './dao_rules';
 import { MemberDao } from './member_dao';
 
-let server: RecordingServer;
-const decodeLines: string[] = [];
+const h = daoHarness();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  setDecodeLog((l) => decodeLines.push(l));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  // A fresh platform each time, so the device information starts switched off.
-  installTestPlatform();
-  server.reset();
-  decodeLines.length = 0;
-  Config.override({ host: server.url, authHost: server.url });
-});
-
-const settle = () => new Promise((r) => setTimeout(r, 10));
 const address = MemberAddress.fromJson({
   id: 'a1', city: '苏州市', contactName: '张', county: '吴江区', defaultChoice: 'T', memberId: 'm1', memberName: '甲公司',
   customerId: 'c1', customerName: '乙公司', phone: '138', province: '江苏省', street: '盛泽镇', detailAddress: '8号', addressType: '发货地址',
@@ -84,19 +66,11 @@ describe('MemberDao requests and results', () => {
       expect(r).toBeInstanceOf(AppAlertDialogInfo);
       expect(Object.keys((r as AppAlertDialogInfo).toJson().taskResp as object)).toHaveLength(29);
     }],
-  ])('%s', async (_name, call, method, url, body, data, check) => {
-    server.fallback(envelope(data));
-    const result = await call();
-    const req = server.last();
-    expect([req.method, req.url]).toEqual([method, url]);
-    if (body === null) expect(req.body).toBe('');
-    else expect(req.json).toEqual(body);
-    check(result);
-  });
+  ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 
   it('deletes a customer address with the id as a form field', async () => {
     expect(await MemberDao.customerDeleteAddress('a1')).toBe(true);
-    const req = server.last();
+    const req = h.server.last();
     expect([req.method, req.path]).toEqual(['DELETE', '/members/customer/receiveAddress/delete']);
     expect(req.contentType).toMatch(/^multipart\/form-data/);
     expect(req.body).toMatch(/name="id"\r\n\r\na1\r\n/);
@@ -104,9 +78,9 @@ describe('MemberDao requests and results', () => {
 
   it('sends the boolean flag false for an address without one', async () => {
     await MemberDao.customerCreateAddress(new MemberAddress());
-    expect((server.last().json as { isDefault: unknown }).isDefault).toBe(false);
+    expect((h.server.last().json as { isDefault: unknown }).isDefault).toBe(false);
     await MemberDao.createAddress(new MemberAddress());
-    expect((server.last().json as { defaultChoice: unknown }).defaultChoice).toBeNull();
+    expect((h.server.last().json as { defaultChoice: unknown }).defaultChoice).toBeNull();
   });
 
   it('sends the device id once the device information is on', async () => {
@@ -114,21 +88,21 @@ describe('MemberDao requests and results', () => {
     const id = (await DeviceUtils.deviceInfo()).deviceId;
     expect(id).toBeTruthy();
     await MemberDao.getTaskList();
-    expect(server.last().query.get('deviceId')).toBe(id);
+    expect(h.server.last().query.get('deviceId')).toBe(id);
   });
 });
 
 describe('MemberDao failures', () => {
   it('a seller customer book: rows through their own mapping, a failure is the failure text, anything else empty', async () => {
-    server.fallback(envelope([{ id: 'r1', memberId: 'm1', isDefault: true }, { id: 'r2', isDefault: 'yes' }]));
+    h.server.fallback(envelope([{ id: 'r1', memberId: 'm1', isDefault: true }, { id: 'r2', isDefault: 'yes' }]));
     const rows = (await MemberDao.receiveAddressList('m1', 'c1')) as MemberAddress[];
-    expect(server.last().json).toEqual({ memberId: 'm1', customerId: 'c1' });
+    expect(h.server.last().json).toEqual({ memberId: 'm1', customerId: 'c1' });
     expect(rows.map((r) => [r.id, r.addressType, r.defaultChoice, r.memberId])).toEqual([['r1', '收货地址', 'T', 'm1']]);
-    expect(decodeLines).toHaveLength(1);
-    server.fallback({ status: 502, body: 'x' });
+    expect(h.decodeLines).toHaveLength(1);
+    h.server.fallback({ status: 502, body: 'x' });
     expect(await MemberDao.receiveAddressList('m1', 'c1')).toBe(NET_WORK_ERROR);
     for (const data of [null, { a: 1 }]) {
-      server.fallback(envelope(data));
+      h.server.fallback(envelope(data));
       expect(await MemberDao.receiveAddressList('m1', 'c1')).toEqual([]);
     }
   });
@@ -137,7 +111,7 @@ describe('MemberDao failures', () => {
     ['a failed request', { status: 500, body: 'x' }, NET_WORK_ERROR, NET_WORK_ERROR],
     ['a refusal', envelope(null, 0, '无'), [], null],
   ])('%s: address lists, record lists, flags and the supply check', async (_name, answer, addresses, records) => {
-    server.fallback(answer);
+    h.server.fallback(answer);
     expect(await MemberDao.addressList('m1')).toEqual(addresses);
     expect(await MemberDao.getServiceTeam('d', 'p')).toEqual(records);
     expect(await MemberDao.createAddress(address)).toBe(false);
@@ -145,27 +119,24 @@ describe('MemberDao failures', () => {
   });
 
   it('a flag needs the number 1', async () => {
-    server.fallback({ body: { code: '1', msg: '', data: true } });
+    h.server.fallback({ body: { code: '1', msg: '', data: true } });
     expect(await MemberDao.deleteAddress('a', 'u')).toBe(false);
     expect(await MemberDao.checkSupply()).toBe(false);
   });
 
   it('membership requests stay silent and pass failures on', async () => {
-    const events: HttpErrorEvent[] = [];
-    const sub = Config.eventBus.on(HttpErrorEvent, (e) => events.push(e));
-    server.fallback(envelope(null, 0, '未登录'));
+    h.server.fallback(envelope(null, 0, '未登录'));
     expect(await MemberDao.getMemberDetail()).toBeNull();
-    server.fallback({ status: 500, body: 'x' });
+    h.server.fallback({ status: 500, body: 'x' });
     expect(await MemberDao.obtainMember('T')).toBe(NET_WORK_ERROR);
     await settle();
-    sub.cancel();
-    expect(events).toEqual([]);
+    expect(h.fired).toEqual([]);
   });
 
   it('an obtained-days record with a text taskName makes the VIP detail unreadable', async () => {
-    server.fallback(envelope({ items: [{ taskName: '分享' }] }));
+    h.server.fallback(envelope({ items: [{ taskName: '分享' }] }));
     expect(await MemberDao.userVipDetail()).toBe(NET_WORK_ERROR);
-    server.fallback(envelope({ items: [{ taskName: 3 }] }));
+    h.server.fallback(envelope({ items: [{ taskName: 3 }] }));
     expect(await MemberDao.userVipDetail()).toBeInstanceOf(VipDetailInfo);
   });
 });

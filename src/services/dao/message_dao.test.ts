@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { MessageCategory, MessageNotification } from '../model/message_category';
 import { PushMessageSettingsModel } from '../model/push_message_settings_model';
 import { NET_WORK_ERROR } from './base_dao';
 import { MessageDao } from './message_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 describe('MessageDao', () => {
   it.each([

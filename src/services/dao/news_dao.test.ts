@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { Article, Video } from '../model/article';
 import { ArticleTag } from '../model/article_tag';
 import { CategoryTag } from '../model/category_tag';
@@ -15,7 +15,7 @@ import { RecordError } from '../model/record';
 import { NET_WORK_ERROR } from './base_dao';
 import { NewsDao } from './news_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 interface Row {
   call: () => Promise<unknown>;
@@ -86,15 +86,9 @@ const rows: Record<string, Row> = {
 };
 
 describe('NewsDao', () => {
-  it.each(Object.entries(rows))('%s', async (_, row) => {
-    h.server.on(row.method, row.path, envelope(row.data));
-    const result = await row.call();
-    const req = h.server.last();
-    expect([req.method, req.path]).toEqual([row.method, row.path]);
-    if (row.search !== undefined) expect(req.url.slice(req.path.length)).toBe(row.search);
-    if (row.json !== undefined) expect(req.body).toBe(JSON.stringify(row.json));
-    expect(result).toEqual(row.result);
-  });
+  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
+    run: row.call, method: row.method, url: row.path + (row.search ?? ''), json: row.json, answer: envelope(row.data), result: row.result,
+  }));
 
   it.each([
     ['tags with no data', () => NewsDao.getArticleTags(), '/api/article/types', envelope(null, 0), []],

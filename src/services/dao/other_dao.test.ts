@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { AppServiceData } from '../model/app_service_data';
 import { CustomizedPageInfo } from '../model/customized_page_info';
 import { ShareData } from '../model/share_data';
 import { NET_WORK_ERROR } from './base_dao';
 import { OtherDao } from './other_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 interface Row {
   call: () => Promise<unknown>;
@@ -39,13 +39,9 @@ const rows: Record<string, Row> = {
 };
 
 describe('OtherDao', () => {
-  it.each(Object.entries(rows))('%s', async (_, row) => {
-    h.server.on('GET', row.path, envelope(row.data));
-    expect(await row.call()).toEqual(row.result);
-    const req = h.server.last();
-    expect([req.method, req.path]).toEqual(['GET', row.path]);
-    if (row.search !== undefined) expect(req.url.slice(req.path.length)).toBe(row.search);
-  });
+  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
+    run: row.call, method: 'GET', url: row.path + (row.search ?? ''), answer: envelope(row.data), result: row.result,
+  }));
 
   it('the scanner flag is null for a refusal, and the switches fail silently', async () => {
     h.server.on('GET', '/platform/config/getScanStatus', envelope(null, 0));

@@ -1,25 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
-import { HttpErrorEvent } from '../../event/http_error_event';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase, settle } from '../../../tests/support/dao_cases';
 import { PaySetMeal } from '../model/pay_set_meal';
 import { Bank, PaymentReceiveBanks } from '../model/payment_receive_banks';
 import { FinanceAccount, PaymentRequestInfo } from '../model/payment_request_info';
 import { NET_WORK_ERROR } from './base_dao';
 import { PaymentDao } from './payment_dao';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  Config.override({ host: server.url, authHost: server.url });
-});
-
-const settle = () => new Promise((r) => setTimeout(r, 10));
+const h = daoHarness();
 
 describe('PaymentDao requests and results', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown, unknown, (r: unknown) => void]>([
@@ -48,41 +36,30 @@ describe('PaymentDao requests and results', () => {
     ['setMeals without data', () => PaymentDao.setMeals(), 'POST', '/smSetMeals/listAll', { type: 'PERSONAL_VIP' }, null, (r) => expect(r).toEqual([])],
     ['generateAliPreorder', () => PaymentDao.generateAliPreorder(3), 'POST', '/alipay/order', { productId: 3 }, { orderId: 'v1', body: 'signed' }, (r) => expect(r).toEqual({ orderId: 'v1', body: 'signed' })],
     ['generateWechatPreorder', () => PaymentDao.generateWechatPreorder(3), 'POST', '/wxpay/createOrder', { productId: 3 }, null, (r) => expect(r).toBeNull()],
-  ])('%s', async (_name, call, method, url, body, data, check) => {
-    server.fallback(envelope(data));
-    const result = await call();
-    const req = server.last();
-    expect([req.method, req.url]).toEqual([method, url]);
-    if (body === null) expect(req.body).toBe('');
-    else expect(req.json).toEqual(body);
-    check(result);
-  });
+  ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 
   it('the status polls answer false without a toast for a failure, a refusal or a non-envelope', async () => {
-    const events: HttpErrorEvent[] = [];
-    const sub = Config.eventBus.on(HttpErrorEvent, (e) => events.push(e));
     for (const answer of [{ status: 500, body: 'x' }, envelope(null, 0, '未支付'), { body: 'plain text' }]) {
-      server.fallback(answer);
+      h.server.fallback(answer);
       expect(await PaymentDao.orderPayStatus('P1')).toBe(false);
       expect(await PaymentDao.orderMeterialPayStatus('P1')).toBe(false);
     }
     await settle();
-    sub.cancel();
-    expect(events).toEqual([]);
+    expect(h.fired).toEqual([]);
   });
 
   it.each([
     ['a failed request', { status: 500, body: 'x' }, NET_WORK_ERROR, false],
     ['a refusal', envelope(null, 0, '无权限'), [], false],
   ])('%s: lists and flags', async (_name, answer, plans, flag) => {
-    server.fallback(answer);
+    h.server.fallback(answer);
     expect(await PaymentDao.setMeals()).toEqual(plans);
     expect(await PaymentDao.createBalanceRecharge('m', 's', '', '', 1, '')).toBe(flag);
     expect(await PaymentDao.bankCreate('m', 'c', 'b', 'o')).toBe(flag);
   });
 
   it('an amount of the receipt state sent as a decimal makes the answer unreadable', async () => {
-    server.fallback(envelope({ orderReceiptSituationResList: [{ paidAmount: 10.5 }] }));
+    h.server.fallback(envelope({ orderReceiptSituationResList: [{ paidAmount: 10.5 }] }));
     expect(await PaymentDao.companyFinanceAccounts('s1')).toBe(NET_WORK_ERROR);
   });
 });

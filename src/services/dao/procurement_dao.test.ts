@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { DriverInfo } from '../model/driver_info';
 import { OrderDetail } from '../model/order_detail';
 import { OrderAndPayments } from '../model/order_payment';
@@ -10,22 +10,9 @@ import { Procurement } from '../model/procurement';
 import { StatusList } from '../model/status_list';
 import { UploadImage } from '../model/upload_image';
 import { NET_WORK_ERROR } from './base_dao';
-import { setDecodeLog } from './dao_rules';
 import { ProcurementDao } from './procurement_dao';
 
-let server: RecordingServer;
-const decodeLines: string[] = [];
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  setDecodeLog((l) => decodeLines.push(l));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  decodeLines.length = 0;
-  Config.override({ host: server.url, authHost: server.url });
-});
+const h = daoHarness();
 
 const voucher = UploadImage.fromJson({ fileName: 'v.jpg', filePath: 'https://oss/v.jpg', fileType: 'jpg', id: 'A1', ossKey: 'k/v.jpg', relId: 'R', relType: 3 });
 const image = { path: '/data/app.v2/cache/IMG_1.jpeg', bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/jpeg' };
@@ -123,16 +110,7 @@ const rows: Row[] = [
 ];
 
 describe('ProcurementDao requests and results', () => {
-  it.each(rows)('%s', async (_name, call, method, url, body, data, check) => {
-    server.fallback(envelope(data));
-    const result = await call();
-    const req = server.last();
-    expect(req.method).toBe(method);
-    expect(req.url).toBe(url);
-    if (body === null) expect(req.body).toBe('');
-    else expect(req.json).toEqual(body);
-    check(result);
-  });
+  it.each(rows)('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 });
 
 describe('ProcurementDao failures', () => {
@@ -155,36 +133,36 @@ describe('ProcurementDao failures', () => {
     ['the plans', () => ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null), NET_WORK_ERROR, []],
     ['the plan cancel', () => ProcurementDao.cancelPlan('m', 'p', 'r'), false, false],
   ])('%s: transport failure and refusal', async (_name, call, onFailure, onRefusal) => {
-    server.fallback(failed);
+    h.server.fallback(failed);
     expect(await call()).toEqual(onFailure);
-    server.fallback(refused);
+    h.server.fallback(refused);
     expect(await call()).toEqual(onRefusal);
   });
 
   it('a flag needs the number 1, not the text "1"', async () => {
-    server.fallback({ body: { code: '1', msg: 'ok', data: null } });
+    h.server.fallback({ body: { code: '1', msg: 'ok', data: null } });
     expect(await ProcurementDao.confirmReceipt('p1')).toBe(false);
     expect(await ProcurementDao.buyerToSignAll(['p1'])).toBe(false);
   });
 
   it('an answer that does not fit is a failed request; a list keeps the rows that fit', async () => {
-    server.fallback(envelope({ id: 'o1', totalAmount: '12' }));
+    h.server.fallback(envelope({ id: 'o1', totalAmount: '12' }));
     expect(await ProcurementDao.getProcurementInfo('o1')).toBe(NET_WORK_ERROR);
-    server.fallback(envelope([{ id: 'a' }, { id: 'b', skuQuantity: 3.5 }, { id: 'c', orderDetailRespList: [7] }, { id: 'd' }]));
+    h.server.fallback(envelope([{ id: 'a' }, { id: 'b', skuQuantity: 3.5 }, { id: 'c', orderDetailRespList: [7] }, { id: 'd' }]));
     const rows = (await ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1)) as Procurement[];
     expect(rows.map((r) => r.id)).toEqual(['a', 'd']);
-    expect(decodeLines).toHaveLength(3);
-    server.fallback(envelope({ not: 'a list' }));
+    expect(h.decodeLines).toHaveLength(3);
+    h.server.fallback(envelope({ not: 'a list' }));
     expect(await ProcurementDao.getPlanUnfinishedOrders(null, 1)).toBe(NET_WORK_ERROR);
   });
 
   it('the cashier desk without data is a refusal, never an empty record', async () => {
-    server.fallback(envelope(null));
+    h.server.fallback(envelope(null));
     expect(await ProcurementDao.orderById('o1', 100)).toBeNull();
   });
 
   it('the notice is handed on only as text', async () => {
-    server.fallback(envelope({ notice: { html: '<script>x()</script>' } }));
+    h.server.fallback(envelope({ notice: { html: '<script>x()</script>' } }));
     expect(await ProcurementDao.getNoticeSnapshot('o1')).toBeNull();
   });
 });
@@ -193,9 +171,9 @@ describe('ProcurementDao uploads', () => {
   const stored = { fileName: 'pay_voucher.jpeg', filePath: 'https://oss/x', fileType: 'jpeg', id: 'f1', ossKey: 'k', relId: null, relType: null };
 
   it('sends the voucher as pay_voucher plus the extension of the file name', async () => {
-    server.fallback(envelope(stored));
+    h.server.fallback(envelope(stored));
     const result = await ProcurementDao.uploadVoucher(image);
-    const req = server.last();
+    const req = h.server.last();
     expect([req.method, req.path]).toEqual(['POST', '/settlementPayments/uploadPaymentAttachment']);
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.body).toContain('name="file"; filename="pay_voucher.jpeg"');
@@ -204,9 +182,9 @@ describe('ProcurementDao uploads', () => {
   });
 
   it('a dot in a folder name is no extension', async () => {
-    server.fallback(envelope(stored));
+    h.server.fallback(envelope(stored));
     await ProcurementDao.uploadVoucher({ ...image, path: '/data/app.v2/IMG_1' });
-    expect(server.last().body).toContain('filename="pay_voucher"');
+    expect(h.server.last().body).toContain('filename="pay_voucher"');
   });
 
   it.each([
@@ -215,15 +193,15 @@ describe('ProcurementDao uploads', () => {
     ['data that is not an attachment', envelope('ok')],
     ['an attachment that does not fit', envelope({ ...stored, relType: '3' })],
   ])('a voucher upload with %s failed', async (_name, answer) => {
-    server.fallback(answer);
+    h.server.fallback(answer);
     expect(await ProcurementDao.uploadVoucher(image)).toBe(false);
   });
 
   it('sends a pick-up attachment with its own name and the extension from its base name', async () => {
-    server.fallback(envelope({ fileKey: 'oss/key.pdf', fileUrl: 'https://x' }));
+    h.server.fallback(envelope({ fileKey: 'oss/key.pdf', fileUrl: 'https://x' }));
     const key = await ProcurementDao.uploadDeliveryFileToOss({ path: '/sd/v1.2/提货单.final.pdf', bytes: new Uint8Array([9]) });
     expect(key).toBe('oss/key.pdf');
-    const body = server.last().body;
+    const body = h.server.last().body;
     const at = (s: string) => body.indexOf(s);
     expect(at('name="file"; filename="提货单.final.pdf"')).toBeGreaterThan(-1);
     expect(body).toMatch(/name="fileName"\r\n\r\ndelivery_accessory\r\n/);
@@ -236,26 +214,26 @@ describe('ProcurementDao uploads', () => {
   it.each([['/sd/v1.2/scan'], ['/sd/scan.'], ['']])('sends no attachment without an extension (%s)', async (path) => {
     expect(await ProcurementDao.uploadDeliveryFileToOss({ path, bytes: new Uint8Array([9]) })).toBeNull();
     expect(await ProcurementDao.uploadDeliveryFileToOss(null)).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    expect(h.server.requests).toHaveLength(0);
   });
 });
 
 describe('ProcurementDao.batchCreatePlan', () => {
   it('adds the remark, the drivers and the attachment only when given', async () => {
     await ProcurementDao.batchCreatePlan([], '2024-02-01', '早上提', {}, [driver], 'oss/key', {});
-    expect(server.last().json).toMatchObject({
+    expect(h.server.last().json).toMatchObject({
       remark: '早上提',
       carList: [{ carNum: '浙A1', hangCarNum: null, driverName: '王', idCard: 'X', phone: '138', shippedCount: 1, quantity: 2 }],
       urlList: ['oss/key'],
     });
     await ProcurementDao.batchCreatePlan([], '2024-02-01', null, {}, null, '', {});
-    expect(Object.keys(server.last().json as object)).toHaveLength(16);
+    expect(Object.keys(h.server.last().json as object)).toHaveLength(16);
   });
 });
 
 describe('purchase-order lines', () => {
   it('reads the lines of a detail with their amounts', async () => {
-    server.fallback(envelope({ orderDetailRespList: [{ price: 12.5, realQuantity: 3, goodsPromotion: [{ deductAmount: -2 }, { deductAmount: null }] }] }));
+    h.server.fallback(envelope({ orderDetailRespList: [{ price: 12.5, realQuantity: 3, goodsPromotion: [{ deductAmount: -2 }, { deductAmount: null }] }] }));
     const detail = (await ProcurementDao.getProcurementInfo('o1')) as ProcurementDetail;
     const line = detail.orderDetailRespList![0]!;
     expect(line).toBeInstanceOf(OrderDetail);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, type DaoCase } from '../../../tests/support/dao_cases';
 import { DeliveryMethods } from '../model/delivery_methods';
 import { LadderPrice } from '../model/ladder_price';
 import { OrderStrategyPrice } from '../model/order_strategy_price';
@@ -13,9 +14,8 @@ import { ProdEntity, ShoppingCartInfo } from '../model/shopping_cart_info';
 import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
 import { NET_WORK_ERROR } from './base_dao';
 import { ProductDao } from './product_dao';
-import { runRequestCase, settle, tradeDaoKit, type RequestCase } from './trade_dao_test_kit';
 
-const kit = tradeDaoKit();
+const kit = daoHarness();
 
 const failure = { status: 500, body: {} };
 const refusal = (data: unknown = null) => envelope(data, 0, '不行');
@@ -25,12 +25,12 @@ const strategy = { id: 1, skuQuantity: 2.5, ruleResList: [{ id: 2, value: 1.5 }]
 
 const row = (over: Partial<ProductBuyDetail>) => Object.assign(new ProductBuyDetail(), { productId: 'p1', skuId: 's1', quantity: 2, currentPrice: 10.5 }, over);
 
-const cases: [string, RequestCase][] = [
+const cases: [string, DaoCase][] = [
   // Search, detail and recommendations
   ['search with every text null sends empty texts and no company keys', {
     run: () => ProductDao.getProductList(null, null, null, null, null, 1),
     method: 'GET', url: '/api/products/search?query=&keyword=&scene=&pageSize=20&sort=&filterQueryStr=&pageNum=1',
-    reply: [{ id: 'a', currentPrice: 3 }, { id: 'b', currentPrice: 3.25, priceStrategyResList: [] }],
+    answer: [{ id: 'a', currentPrice: 3 }, { id: 'b', currentPrice: 3.25, priceStrategyResList: [] }],
     check: (r) => {
       expect(ids(r)).toEqual(['a', 'b']);
       expect((r as Product[])[1]!.priceStrategyResList).toEqual([]);
@@ -39,7 +39,7 @@ const cases: [string, RequestCase][] = [
   ['search within a company, sorted and filtered', {
     run: () => ProductDao.getProductList('q', 'k w', 'sc', 'currentPrice:ASC', '{"颜色":["白"]}', 2, { companyId: 'm1', ifTopSort: true }),
     method: 'GET', url: `/api/products/search?query=q&keyword=k%20w&scene=sc&pageSize=20&sort=${q('currentPrice:ASC')}&filterQueryStr=${q('{"颜色":["白"]}')}&pageNum=2&companyId=m1&ifTopSort=true`,
-    reply: null,
+    answer: null,
     check: (r) => expect(r).toEqual([]),
   }],
   ['search passes a failure on', {
@@ -51,7 +51,7 @@ const cases: [string, RequestCase][] = [
   ['filter conditions leave out a null selection', {
     run: () => ProductDao.getProductFilterParams(null, 'k', null),
     method: 'GET', url: '/api/goods/filterConditions?query=&keyword=k',
-    reply: { 颜色: ['白'] },
+    answer: { 颜色: ['白'] },
     check: (r) => expect(r).toEqual({ 颜色: ['白'] }),
   }],
   ['company filter conditions', {
@@ -62,7 +62,7 @@ const cases: [string, RequestCase][] = [
   ['detail, with an id that holds path characters', {
     run: () => ProductDao.getProductDetail('a/b#c'),
     method: 'GET', url: '/api/product/a%2Fb%23c',
-    reply: { id: 'a/b#c', currentPrice: 7, priceStrategyResList: [strategy], ladderPrices: [{ price: '7' }] },
+    answer: { id: 'a/b#c', currentPrice: 7, priceStrategyResList: [strategy], ladderPrices: [{ price: '7' }] },
     check: (r) => {
       const d = r as ProductDetail;
       expect(d.priceStrategyResList?.[0]?.skuQuantity).toBe(2.5);
@@ -72,77 +72,77 @@ const cases: [string, RequestCase][] = [
     },
   }],
   ['detail of null data is null', {
-    run: () => ProductDao.getProductDetail('x'), method: 'GET', url: '/api/product/x', reply: null,
+    run: () => ProductDao.getProductDetail('x'), method: 'GET', url: '/api/product/x', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
   ['detail whose values do not fit is a failed request', {
-    run: () => ProductDao.getProductDetail('x'), method: 'GET', url: '/api/product/x', reply: { id: 'x', currentPrice: '7' },
+    run: () => ProductDao.getProductDetail('x'), method: 'GET', url: '/api/product/x', answer: { id: 'x', currentPrice: '7' },
     check: (r) => expect(r).toBe(NET_WORK_ERROR),
   }],
   ['price of a listing', {
-    run: () => ProductDao.getProductPrice('p_s'), method: 'GET', url: '/api/product/p_s', reply: { currentPrice: 12.5 },
+    run: () => ProductDao.getProductPrice('p_s'), method: 'GET', url: '/api/product/p_s', answer: { currentPrice: 12.5 },
     check: (r) => expect(r).toBe(12.5),
   }],
   ['similar products', {
-    run: () => ProductDao.getSimilarProducts('x'), method: 'GET', url: '/api/products/x/related', reply: [{ id: 'y' }],
+    run: () => ProductDao.getSimilarProducts('x'), method: 'GET', url: '/api/products/x/related', answer: [{ id: 'y' }],
     check: (r) => expect(ids(r)).toEqual(['y']),
   }],
   ['guess-you-like', {
-    run: () => ProductDao.guessULikeProducts(), method: 'GET', url: '/api/products/ai/recommendation', reply: [{ id: 'y' }],
+    run: () => ProductDao.guessULikeProducts(), method: 'GET', url: '/api/products/ai/recommendation', answer: [{ id: 'y' }],
     check: (r) => expect(ids(r)).toEqual(['y']),
   }],
   ['popular products', {
-    run: () => ProductDao.popularProduct(), method: 'GET', url: '/api/products/recommend', reply: [{ id: 'y' }],
+    run: () => ProductDao.popularProduct(), method: 'GET', url: '/api/products/recommend', answer: [{ id: 'y' }],
     check: (r) => expect(ids(r)).toEqual(['y']),
   }],
   ['recommended products: the same request', {
-    run: () => ProductDao.recommendProduct(), method: 'GET', url: '/api/products/recommend', reply: [{ id: 'y' }],
+    run: () => ProductDao.recommendProduct(), method: 'GET', url: '/api/products/recommend', answer: [{ id: 'y' }],
     check: (r) => expect(ids(r)).toEqual(['y']),
   }],
   ['ladder prices', {
-    run: () => ProductDao.listLadderPrices('x'), method: 'GET', url: '/api/products/listLadderPrices?id=x', reply: [{ description: '1-5', price: '10', unit: 'kg' }],
+    run: () => ProductDao.listLadderPrices('x'), method: 'GET', url: '/api/products/listLadderPrices?id=x', answer: [{ description: '1-5', price: '10', unit: 'kg' }],
     check: (r) => expect((r as LadderPrice[])[0]).toBeInstanceOf(LadderPrice),
   }],
   ['ladder prices of null data stay null', {
-    run: () => ProductDao.listLadderPrices('x'), method: 'GET', url: '/api/products/listLadderPrices?id=x', reply: null,
+    run: () => ProductDao.listLadderPrices('x'), method: 'GET', url: '/api/products/listLadderPrices?id=x', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
   ['bargain status passes any text on', {
-    run: () => ProductDao.getBargainInfo('x'), method: 'GET', url: '/api/operationActivity/bargainStatus/x', reply: '未开始',
+    run: () => ProductDao.getBargainInfo('x'), method: 'GET', url: '/api/operationActivity/bargainStatus/x', answer: '未开始',
     check: (r) => expect(r).toBe('未开始'),
   }],
   ['price for a quantity, on the misspelt path', {
-    run: () => ProductDao.calcPrice('x', 2), method: 'GET', url: '/api/products/calePrice?esProductId=x&quantity=2', reply: 10.5,
+    run: () => ProductDao.calcPrice('x', 2), method: 'GET', url: '/api/products/calePrice?esProductId=x&quantity=2', answer: 10.5,
     check: (r) => expect(r).toBe(10.5),
   }],
   ['unit conversion of no quantity', {
-    run: () => ProductDao.unitConvert('p_m', null), method: 'GET', url: '/api/products/unitConvert?esProductId=p_m&quantity=', reply: 3,
+    run: () => ProductDao.unitConvert('p_m', null), method: 'GET', url: '/api/products/unitConvert?esProductId=p_m&quantity=', answer: 3,
     check: (r) => expect(r).toBe(3),
   }],
   ['seller notice', {
-    run: () => ProductDao.buyerNotice('m1'), method: 'POST', url: '/member/notice/getNewestNotice', json: { memberId: 'm1' }, reply: { notice: '春节停发' },
+    run: () => ProductDao.buyerNotice('m1'), method: 'POST', url: '/member/notice/getNewestNotice', json: { memberId: 'm1' }, answer: { notice: '春节停发' },
     check: (r) => expect(r).toBe('春节停发'),
   }],
   ['seller notice after a failure is null', {
-    run: () => ProductDao.buyerNotice('m1'), method: 'POST', url: '/member/notice/getNewestNotice', answer: failure,
+    run: () => ProductDao.buyerNotice('m1'), method: 'POST', url: '/member/notice/getNewestNotice', json: { memberId: 'm1' }, answer: failure,
     check: (r) => expect(r).toBeNull(),
   }],
   ['favourite: the link carries the id as one query component, no image without one', {
     run: () => ProductDao.productFavoriteCreate(new ProductDetail({ id: 'p&1#2=3', name: 'DTY', imageUrl: null, memberId: 'm1', memberName: '甲' })),
     method: 'POST', url: '/oprActUserCollects/create',
     json: { content: 'DTY', contentId: 'p&1#2=3', contentLink: '/product?id=p%261%232%3D3', contentType: '商品', ownerId: 'm1', ownerName: '甲' },
-    reply: 'fav9',
+    answer: 'fav9',
     check: (r) => expect(r).toBe('fav9'),
   }],
 
   // Shopping cart
   ['cart count', {
-    run: () => ProductDao.shoppingCartCount(), method: 'POST', url: '/shoppingCart/count', noBody: true, reply: 4,
+    run: () => ProductDao.shoppingCartCount(), method: 'POST', url: '/shoppingCart/count', answer: 4,
     check: (r) => expect(r).toBe(4),
   }],
   ['cart', {
     run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get',
-    reply: { currentUser: 'u', prodGroups: [{ memberId: 'm', prodEntities: [{ meterielUuid: 'k', selected: true, priceStrategyList: [{ id: 1, skuQuantity: 2 }] }] }] },
+    answer: { currentUser: 'u', prodGroups: [{ memberId: 'm', prodEntities: [{ meterielUuid: 'k', selected: true, priceStrategyList: [{ id: 1, skuQuantity: 2 }] }] }] },
     check: (r) => {
       const line = (r as ShoppingCartInfo).prodGroups![0]!.prodEntities![0]!;
       expect(line.selected).toBeNull();
@@ -151,12 +151,12 @@ const cases: [string, RequestCase][] = [
     },
   }],
   ['cart of null data stays null', {
-    run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get', reply: null,
+    run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
   ['a fractional strategy quantity makes the cart unreadable', {
     run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get',
-    reply: { prodGroups: [{ prodEntities: [{ priceStrategyList: [{ skuQuantity: 2.5 }] }] }] },
+    answer: { prodGroups: [{ prodEntities: [{ priceStrategyList: [{ skuQuantity: 2.5 }] }] }] },
     check: (r) => expect(r).toBe(NET_WORK_ERROR),
   }],
   ['add one listing', {
@@ -164,15 +164,15 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toBe(true),
   }],
   ['add refused', {
-    run: () => ProductDao.shoppingCartAdd('p_s', 2), method: 'POST', url: '/shoppingCart/add', answer: refusal(),
+    run: () => ProductDao.shoppingCartAdd('p_s', 2), method: 'POST', url: '/shoppingCart/add', json: { id: 'p_s', quantity: 2 }, answer: refusal(),
     check: (r) => expect(r).toBe(false),
   }],
   ['a code given as text is no success', {
-    run: () => ProductDao.shoppingCartAdd('p_s', 2), method: 'POST', url: '/shoppingCart/add', answer: { body: { code: '1', data: null } },
+    run: () => ProductDao.shoppingCartAdd('p_s', 2), method: 'POST', url: '/shoppingCart/add', json: { id: 'p_s', quantity: 2 }, answer: { body: { code: '1', data: null } },
     check: (r) => expect(r).toBe(false),
   }],
   ['add fails', {
-    run: () => ProductDao.shoppingCartAdd('p_s', 2), method: 'POST', url: '/shoppingCart/add', answer: failure,
+    run: () => ProductDao.shoppingCartAdd('p_s', 2), method: 'POST', url: '/shoppingCart/add', json: { id: 'p_s', quantity: 2 }, answer: failure,
     check: (r) => expect(r).toBe(false),
   }],
   ['add several: the body is an array', {
@@ -182,7 +182,7 @@ const cases: [string, RequestCase][] = [
   }],
   ['change a line', {
     run: () => ProductDao.shoppingCartUpdate('k', 'p', 5), method: 'POST', url: '/shoppingCart/update', json: { meterielUuid: 'k', productId: 'p', quantity: 5 },
-    reply: { meterielUuid: 'k', quantity: 5 },
+    answer: { meterielUuid: 'k', quantity: 5 },
     check: (r) => expect((r as ProdEntity).quantity).toBe(5),
   }],
   ['remove lines', {
@@ -191,7 +191,7 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toBe(true),
   }],
   ['empty the cart', {
-    run: () => ProductDao.shoppingCartClear(), method: 'POST', url: '/shoppingCart/clear', noBody: true,
+    run: () => ProductDao.shoppingCartClear(), method: 'POST', url: '/shoppingCart/clear',
     check: (r) => expect(r).toBe(true),
   }],
   ['check before ordering', {
@@ -200,18 +200,19 @@ const cases: [string, RequestCase][] = [
   }],
   ['delivery methods', {
     run: () => ProductDao.getOrderCartDeliveryMethod(['a', null]), method: 'POST', url: '/product/getOrderCartDeliveryMethod', json: { productIds: ['a', null] },
-    reply: { deliveryMethodIds: ['1'], deliveryMethodNames: ['送到'], memberId: 'm' },
+    answer: { deliveryMethodIds: ['1'], deliveryMethodNames: ['送到'], memberId: 'm' },
     check: (r) => expect((r as DeliveryMethods).deliveryMethodNames).toEqual(['送到']),
   }],
   ['delivery methods without both lists are unreadable', {
-    run: () => ProductDao.getOrderCartDeliveryMethod([]), method: 'POST', url: '/product/getOrderCartDeliveryMethod', reply: { memberId: 'm' },
+    run: () => ProductDao.getOrderCartDeliveryMethod([]), method: 'POST', url: '/product/getOrderCartDeliveryMethod', json: { productIds: [] },
+    answer: { memberId: 'm' },
     check: (r) => expect(r).toBe(NET_WORK_ERROR),
   }],
 
   // Buy details, strategy prices and order submission
   ['buy details drop null rows; a negotiable price reads as 0 whatever the answer holds', {
     run: () => ProductDao.productsBuy(['a', 'b,c']), method: 'GET', url: '/api/products/buy?productIds=a,b%2Cc',
-    reply: [null, { id: 'a', priceTypeName: '价格面议', currentPrice: '面议' }],
+    answer: [null, { id: 'a', priceTypeName: '价格面议', currentPrice: '面议' }],
     check: (r) => {
       const rows = r as ProductBuyDetail[];
       expect(rows).toHaveLength(1);
@@ -219,18 +220,18 @@ const cases: [string, RequestCase][] = [
     },
   }],
   ['buy details of no products', {
-    run: () => ProductDao.productsBuy([]), method: 'GET', url: '/api/products/buy?productIds=', reply: null,
+    run: () => ProductDao.productsBuy([]), method: 'GET', url: '/api/products/buy?productIds=', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
   ['strategy prices: an array body; a list answer is passed on', {
     run: () => ProductDao.calcStrategyPrice([{ productId: 'p', skuId: 's', quantity: 100, boxNum: 4, price: 9.5 }]),
     method: 'POST', url: '/product/price_strategy/calculate_price', json: [{ productId: 'p', skuId: 's', quantity: 100, boxNum: 4, price: 9.5 }],
-    reply: [1],
+    answer: [1],
     check: (r) => expect(r).toEqual([1]),
   }],
   ['strategy prices', {
     run: () => ProductDao.calcStrategyPrice([]), method: 'POST', url: '/product/price_strategy/calculate_price', json: [],
-    reply: { orderAmount: 950, productRuleResList: [{ productId: 'p', productSubtotal: 950 }] },
+    answer: { orderAmount: 950, productRuleResList: [{ productId: 'p', productSubtotal: 950 }] },
     check: (r) => expect((r as OrderStrategyPrice).productRuleResList![0]!.strategySubtotal).toBe(950),
   }],
   ['order without broker name, salesman or purchaser', {
@@ -241,7 +242,7 @@ const cases: [string, RequestCase][] = [
       orderDetails: [{ productId: 'p1', meterielUuid: 's1', quantity: 2, price: 10.5, settlementQuantity: 50 }],
       orderImmediately: true, logisticId: '', logisticName: '', deliveryMethod: '送到', entrustThirdPartPurchase: null,
     },
-    reply: 'o1',
+    answer: 'o1',
     check: (r) => expect(r).toEqual({ code: 1, msg: '成功', data: 'o1' }),
   }],
   ['order with every optional party', {
@@ -256,13 +257,18 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toEqual({ code: 0, msg: '不行', data: null }),
   }],
   ['order fails', {
-    run: () => ProductDao.saveOrder(null, null, null, [], true, null, null, null, null, null, null), method: 'POST', url: '/order/saveV3', answer: failure,
+    run: () => ProductDao.saveOrder(null, null, null, [], true, null, null, null, null, null, null), method: 'POST', url: '/order/saveV3',
+    json: {
+      buyerOrderComments: null, demandMemId: null, memberReceiveAddressId: null, orderDetails: [], orderImmediately: true,
+      logisticId: '', logisticName: '', deliveryMethod: null, entrustThirdPartPurchase: null,
+    },
+    answer: failure,
     check: (r) => expect(r).toBe(NET_WORK_ERROR),
   }],
   ['sealed-bid order', {
     run: () => ProductDao.saveAuctionOrder(7, 'c1', '备注', null, '自提', 'sg1'), method: 'POST', url: '/orders/covertAuctionOffer/save',
     json: { covertAuctionOfferId: 7, memberId: 'c1', memberReceiveAddressId: null, remark: '备注', deliveryMethod: '自提', salesOrgId: 'sg1' },
-    reply: 'o2',
+    answer: 'o2',
     check: (r) => expect((r as { data: unknown }).data).toBe('o2'),
   }],
   ['bargain order', {
@@ -293,12 +299,12 @@ const cases: [string, RequestCase][] = [
   }],
   ['shelve one product: a form', {
     run: () => ProductDao.upDownShelves('e1', true), method: 'PUT', url: '/sales/goods/shelves/upOrDown/e1', form: { up: 'true' },
-    reply: { id: 'e1', saled: true },
+    answer: { id: 'e1', saled: true },
     check: (r) => expect((r as SellerProduct).saled).toBe(true),
   }],
   ['shelve the chosen products: JSON', {
     run: () => ProductDao.selectUpDownShelves(['e1', 'e2'], false), method: 'PUT', url: '/sales/goods/shelves/upOrDown', json: { esIds: ['e1', 'e2'], up: false },
-    reply: { batchId: 'b1', totalNum: 2 },
+    answer: { batchId: 'b1', totalNum: 2 },
     check: (r) => expect(r).toBeInstanceOf(UpDownShelvesProgress),
   }],
   ['shelve everything a filter matches', {
@@ -307,17 +313,17 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toBeNull(),
   }],
   ['shelving progress', {
-    run: () => ProductDao.upDownProgress('b 1'), method: 'GET', url: '/sales/goods/shelves/upOrDown/process?batchId=b%201', reply: { batchId: 'b 1', finished: true },
+    run: () => ProductDao.upDownProgress('b 1'), method: 'GET', url: '/sales/goods/shelves/upOrDown/process?batchId=b%201', answer: { batchId: 'b 1', finished: true },
     check: (r) => expect((r as UpDownShelvesProgress).finished).toBe(true),
   }],
   ['quote one product: a form with the change as text', {
     run: () => ProductDao.quotePrice('e1', 50), method: 'PUT', url: '/sales/goods/quotePrice/e1', form: { price: '50' },
-    reply: { id: 'e1', currentPrice: 8050 },
+    answer: { id: 'e1', currentPrice: 8050 },
     check: (r) => expect((r as QuoteProduct).currentPrice).toBe(8050),
   }],
   ['quote the chosen products', {
     run: () => ProductDao.selectQuotePrice(['e1'], -100, true), method: 'PUT', url: '/sales/goods/quotePrice', json: { esIds: ['e1'], price: -100, autoUpShelves: true },
-    reply: { batchId: 'q1', totalNum: 1 },
+    answer: { batchId: 'q1', totalNum: 1 },
     check: (r) => expect(r).toBeInstanceOf(QuoteProgress),
   }],
   ['quote everything a filter matches', {
@@ -327,13 +333,13 @@ const cases: [string, RequestCase][] = [
     check: (r) => expect(r).toBe(NET_WORK_ERROR),
   }],
   ['quoting progress', {
-    run: () => ProductDao.quoteProgress('q1'), method: 'GET', url: '/sales/goods/quotePrice/process?batchId=q1', reply: { batchId: 'q1', finishedNum: 1 },
+    run: () => ProductDao.quoteProgress('q1'), method: 'GET', url: '/sales/goods/quotePrice/process?batchId=q1', answer: { batchId: 'q1', finishedNum: 1 },
     check: (r) => expect((r as QuoteProgress).finishedNum).toBe(1),
   }],
 ];
 
 describe('ProductDao requests', () => {
-  it.each(cases)('%s', (_, c) => runRequestCase(kit, c));
+  it.each(cases)('%s', (_, c) => runDaoCase(kit.server, c));
 
   it('an element that does not fit is dropped from a list and logged by position', async () => {
     kit.server.fallback(envelope([{ id: 'a' }, { id: 'b', covertAuctionId: 3.0 }, { id: 'c', covertAuctionId: 3.5 }, 'x']));
@@ -360,6 +366,6 @@ describe('ProductDao requests', () => {
     kit.server.fallback(refusal());
     await ProductDao.shoppingCartAdd('p', 1);
     await settle();
-    expect(kit.events.map((e) => e.statusCode)).toEqual([999]);
+    expect(kit.fired.map((e) => e.statusCode)).toEqual([999]);
   });
 });

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { NET_WORK_ERROR } from './base_dao';
 import { ReportDao } from './report_dao';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  Config.override({ host: server.url, authHost: server.url });
-});
+const h = daoHarness();
 
 describe('ReportDao requests and results', () => {
   const span = { type: 2, dayOrMonth: 1, timeStart: '2024-03-01 00:00:00', timeEnd: '2024-03-01 23:59:59' };
@@ -23,11 +14,11 @@ describe('ReportDao requests and results', () => {
       { ...span, orderTypeList: [], orgUserIdList: ['u1'], periodType: '今天' }],
   ])('%s', async (_name, call, path, body) => {
     const data = { dataList: [{ bizDateStr: '2024-03-01', quantity: 1.5 }], totalBoxNum: 3 };
-    server.fallback(envelope(data));
+    h.server.fallback(envelope(data));
     expect(await call()).toEqual(data);
-    expect([server.last().method, server.last().url]).toEqual(['POST', path]);
-    expect(server.last().json).toEqual(body);
-    server.fallback({ status: 500, body: 'x' });
+    expect([h.server.last().method, h.server.last().url]).toEqual(['POST', path]);
+    expect(h.server.last().json).toEqual(body);
+    h.server.fallback({ status: 500, body: 'x' });
     expect(await call()).toBe(NET_WORK_ERROR);
   });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { SearchRecommend } from '../model/search_recommend';
 import { NET_WORK_ERROR } from './base_dao';
 import { SearchDao } from './search_dao';
-import { tradeDaoKit } from './trade_dao_test_kit';
 
-const kit = tradeDaoKit();
+const kit = daoHarness();
 
 describe('SearchDao.getSearchRecommend', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { Customer } from '../model/customer/customer';
 import { HistoryOrder } from '../model/history_order';
 import { Salesman } from '../model/salesman';
@@ -9,16 +9,7 @@ import { StatusList } from '../model/status_list';
 import { NET_WORK_ERROR } from './base_dao';
 import { OrderDao } from './seller_order_dao';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  Config.override({ host: server.url, authHost: server.url });
-});
+const h = daoHarness();
 
 const ok = (data: unknown) => ({ code: 1, msg: '成功', data });
 
@@ -65,21 +56,13 @@ describe('OrderDao requests and results', () => {
     ['cancelSellerOrder', () => OrderDao.cancelSellerOrder('SO1', true, '缺货'), 'POST', '/order/seller/cancel', { cancelPurchaserOrder: true, cancelReason: '缺货', orderId: 'SO1' }, null, (r) => expect(r).toBe(true)],
     ['signReceivePayment as a GET query', () => OrderDao.signReceivePayment('SO1', 'ERP&1', '线下'), 'GET', `/order/manualReceivePaymentSign?orderId=SO1&erpOrderNo=ERP%261&remark=${encodeURIComponent('线下')}`, null, null, (r) => expect(r).toBe(true)],
     ['addSellerRemark', () => OrderDao.addSellerRemark('SO1', '加急', true), 'POST', '/order/add/remark', { orderId: 'SO1', remark: '加急', noSellerRemark: true, remarkType: '卖家备注' }, null, (r) => expect(r).toBe(true)],
-  ])('%s', async (_name, call, method, url, body, data, check) => {
-    server.fallback(envelope(data));
-    const result = await call();
-    const req = server.last();
-    expect([req.method, req.url]).toEqual([method, url]);
-    if (body === null) expect(req.body).toBe('');
-    else expect(req.json).toEqual(body);
-    check(result);
-  });
+  ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 
   it.each([
     ['a failed request', { status: 500, body: 'x' }, { list: NET_WORK_ERROR, payments: NET_WORK_ERROR, detail: NET_WORK_ERROR, confirm: NET_WORK_ERROR }],
     ['a refusal', envelope(null, 0, '不可操作'), { list: null, payments: [], detail: null, confirm: { code: 0, msg: '不可操作', data: null } }],
   ])('%s', async (_name, answer, expected) => {
-    server.fallback(answer);
+    h.server.fallback(answer);
     expect(await OrderDao.getOrderList('全部', null, null, null, null, '', null, null, 1)).toEqual(expected.list);
     expect(await OrderDao.getPaymentRecordsOfSeller('SO1', 1)).toEqual(expected.payments);
     expect(await OrderDao.getOrderDetail('SO1')).toEqual(expected.detail);
@@ -92,16 +75,16 @@ describe('OrderDao requests and results', () => {
   });
 
   it('a code given as the text "1" is a refusal', async () => {
-    server.fallback({ body: { code: '1', msg: '', data: 'SO9' } });
+    h.server.fallback({ body: { code: '1', msg: '', data: 'SO9' } });
     expect(await OrderDao.createValetOrder({})).toBe(false);
     expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toBe(false);
   });
 
   it('a vehicle without its attribute list still reads; one with another kind there does not', async () => {
-    server.fallback(envelope({ details: [{ sends: [{ truckId: 't' }, { truckId: 'u', attributes: null }] }] }));
+    h.server.fallback(envelope({ details: [{ sends: [{ truckId: 't' }, { truckId: 'u', attributes: null }] }] }));
     const record = (await OrderDao.getDeliverRecordsOfSeller('SO1', 1)) as DeliverDetail;
     expect(record.details![0]!.sends!.map((s) => s.attributes)).toEqual([null, null]);
-    server.fallback(envelope({ details: [{ sends: [{ attributes: 'a,b' }] }] }));
+    h.server.fallback(envelope({ details: [{ sends: [{ attributes: 'a,b' }] }] }));
     expect(await OrderDao.getDeliverRecordsOfSeller('SO1', 1)).toBe(NET_WORK_ERROR);
   });
 });

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { AppVersion } from '../model/app_version';
 import { NET_WORK_ERROR } from './base_dao';
 import { SettingDao } from './setting_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 interface Row {
   call: () => Promise<unknown>;
   method: string;
   path: string;
+  /** Path and query as sent, when there is a query. */
   url?: string;
-  body?: string;
+  /** The JSON body; without one the request has no body. */
+  json?: unknown;
   data: unknown;
   result: unknown;
 }
@@ -25,7 +27,7 @@ const rows: Record<string, Row> = {
   },
   appUpgrade: {
     call: () => SettingDao.appUpgrade('com.example.app'),
-    method: 'POST', path: '/api/appVersions/newest', body: '{"appId":"com.example.app","system":"android"}',
+    method: 'POST', path: '/api/appVersions/newest', json: { appId: 'com.example.app', system: 'android' },
     data: { forceUpgrade: true }, result: new AppVersion({ forceUpgrade: true }),
   },
   hasPromoter: {
@@ -34,24 +36,19 @@ const rows: Record<string, Row> = {
   },
   setPromoter: {
     call: () => SettingDao.setPromoter('13800001111'),
-    method: 'POST', path: '/sm/users/setPromoter', url: '/sm/users/setPromoter?promoterMobile=13800001111', body: '',
+    method: 'POST', path: '/sm/users/setPromoter', url: '/sm/users/setPromoter?promoterMobile=13800001111',
     data: null, result: true,
   },
   getDomainInfo: {
     call: () => SettingDao.getDomainInfo(),
-    method: 'POST', path: '/api/app/copyright', body: '', data: { chinese: '版权', english: 'c' }, result: { chinese: '版权', english: 'c' },
+    method: 'POST', path: '/api/app/copyright', data: { chinese: '版权', english: 'c' }, result: { chinese: '版权', english: 'c' },
   },
 };
 
 describe('SettingDao', () => {
-  it.each(Object.entries(rows))('%s', async (_, row) => {
-    h.server.on(row.method, row.path, envelope(row.data));
-    expect(await row.call()).toEqual(row.result);
-    const req = h.server.last();
-    expect([req.method, req.path]).toEqual([row.method, row.path]);
-    if (row.url) expect(req.url).toBe(row.url);
-    if (row.body !== undefined) expect(req.body).toBe(row.body);
-  });
+  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
+    run: row.call, method: row.method, url: row.url ?? row.path, json: row.json, answer: envelope(row.data), result: row.result,
+  }));
 
   it('the latest version: a refusal is null, a lost answer the failure text, neither with a toast', async () => {
     h.server.on('GET', '/api/app_security/latestVersion', envelope(null, 0));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { SplashDetail } from '../model/splash_detail';
 import { NET_WORK_ERROR } from './base_dao';
 import { SplashDao } from './splash_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 describe('SplashDao.getSplashInfo', () => {
   it('posts without a body and reads the adverts', async () => {

@@ -1,40 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
-import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../tests/support/recording_server';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { ItemList } from '../model/stw/notice_order';
 import { ProcurementCartData } from '../model/stw/procurement_cart_data';
 import { StwCacheTitle } from '../model/stw/stw_cache_title';
 import { StwDriver } from '../model/stw/stw_driver';
 import { UnitGroup } from '../model/stw/unit_group';
-import { setDecodeLog, type DecodeLog } from './dao_rules';
 import { NET_WORK_ERROR, StwDao } from './stw_dao';
 import { queryString } from './stw_dao_frame';
 
-let server: RecordingServer;
-let p: FakePlatform;
-let logged: string[];
-let previousLog: DecodeLog;
+const h = daoHarness();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  p = installTestPlatform();
-  Config.override({ host: server.url });
-  server.reset();
-  logged = [];
-  previousLog = setDecodeLog((line) => logged.push(line));
-});
-afterEach(() => {
-  setDecodeLog(previousLog);
-});
-
-const answer = (data: unknown, code = 1) => server.fallback(envelope(data, code));
-const offline = () => p.connectivity.set(['none']);
-const sent = () => server.last();
+const answer = (data: unknown, code = 1) => h.server.fallback(envelope(data, code));
+const offline = () => h.platform.connectivity.set(['none']);
+const sent = () => h.server.last();
 
 describe('query strings', () => {
   it('keep map order, encode each value once, repeat a list key and send null as the bare key', () => {
@@ -57,7 +36,7 @@ describe('query strings', () => {
   it('a path with its own literal query is sent as it stands, and the parameter form gives the same URL', async () => {
     await StwDao.getWarehousePosition();
     await StwDao.searchPositions();
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(h.server.requests.map((r) => r.url)).toEqual([
       '/api/stowly/config/warehouse/position?allStatus=false',
       '/api/stowly/config/warehouse/position?allStatus=false',
     ]);
@@ -66,7 +45,7 @@ describe('query strings', () => {
   it('state-changing reads send their map in the query', async () => {
     await StwDao.deleteSingle({ singleCode: 'S/01' });
     await StwDao.confirmTransferOut('T9');
-    expect(server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
+    expect(h.server.requests.map((r) => [r.method, r.url, r.body])).toEqual([
       ['GET', '/api/stowly/product/packDetail/deleteSingleCode?singleCode=S%2F01', ''],
       ['GET', '/api/stowly/stock/transfer/transferOutByCart?transferUuid=T9', ''],
     ]);
@@ -223,7 +202,7 @@ describe('two-path operations', () => {
     await StwDao.getBoxesCartData('M', '1', '');
     await StwDao.generateBoxCode('M', '1', '');
     await StwDao.getBoxesCartData('M', '2', null);
-    expect(server.requests.map((r) => r.url)).toEqual([
+    expect(h.server.requests.map((r) => r.url)).toEqual([
       '/saas-stock-service/productCart/procurement/getBoxes?materialUuid=M&orderUuid=',
       '/saas-stock-service/productCart/procurement/generateBoxCode?materialUuid=M',
       '/saas-stock-service/productCart/getBoxes?materialUuid=M',
@@ -246,7 +225,7 @@ describe('result forms', () => {
     expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
     answer([1]);
     expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
-    server.fallback({ status: 500, body: 'down' });
+    h.server.fallback({ status: 500, body: 'down' });
     expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
     offline();
     expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
@@ -265,9 +244,9 @@ describe('result forms', () => {
     answer([{ code: 'a' }, { code: 7, label: '13912345678' }, null, { code: 'c' }]);
     const units = await StwDao.getScanFactoryMySum();
     expect((units as UnitGroup[]).map((u) => u.code)).toEqual(['a', 'c']);
-    expect(logged).toHaveLength(2);
-    expect(logged[0]).toContain('StwDao.getScanFactoryMySum');
-    expect(logged.join('\n')).not.toMatch(/13912345678|\b7\b/);
+    expect(h.decodeLines).toHaveLength(2);
+    expect(h.decodeLines[0]).toContain('StwDao.getScanFactoryMySum');
+    expect(h.decodeLines.join('\n')).not.toMatch(/13912345678|\b7\b/);
 
     answer([]);
     expect(await StwDao.getScanFactoryMySum()).toEqual([]);
@@ -316,7 +295,7 @@ describe('result forms', () => {
     expect(await StwDao.scanSingleCodeBatchV2(['B'], 'W')).toBe(true);
     answer(true, 0);
     expect(await StwDao.scanSingleCodeBatchV2(['B'], 'W')).toBe(false);
-    server.fallback({ body: { code: '1', msg: '', data: null } });
+    h.server.fallback({ body: { code: '1', msg: '', data: null } });
     expect(await StwDao.scanSingleCodeBatchV2(['B'], 'W')).toBe(false);
     offline();
     expect(await StwDao.scanSingleCodeBatchV2(['B'], 'W')).toBe(false);
@@ -435,7 +414,7 @@ describe('answers reshaped before the records are built', () => {
 
   it('the packing record count is read beside the data, 0 when no answer came', async () => {
     const filter = { page: 1, pageSize: 1, keyword: null, materielCategoryUuid: null, operationUuid: null, statusCode: null, materielUuids: [], singleFullnessCode: null };
-    server.fallback({ body: { code: 1, msg: '', data: [], totalNumber: 37 } });
+    h.server.fallback({ body: { code: 1, msg: '', data: [], totalNumber: 37 } });
     expect(await StwDao.listStorageSingleCodeNumber(filter)).toBe(37);
     answer([]);
     expect(await StwDao.listStorageSingleCodeNumber(filter)).toBeNull();
@@ -446,13 +425,13 @@ describe('answers reshaped before the records are built', () => {
 
 describe('no hidden repetition', () => {
   it('a failed state change is sent once, and every call sends its own request', async () => {
-    server.fallback({ status: 503, body: 'busy' });
+    h.server.fallback({ status: 503, body: 'busy' });
     expect(await StwDao.confirmTransferOut('T')).toBe(false);
-    expect(server.requests).toHaveLength(1);
+    expect(h.server.requests).toHaveLength(1);
 
     answer({ code: 'a' });
     await StwDao.defaultUnit('C');
     await StwDao.defaultUnit('C');
-    expect(server.requests).toHaveLength(3);
+    expect(h.server.requests).toHaveLength(3);
   });
 });

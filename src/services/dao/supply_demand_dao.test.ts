@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { formParts, marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness, formFields, runDaoCase } from '../../../tests/support/dao_cases';
 import { setAppLanguageSource } from '../../utils/app_language';
 import { FavoriteInfo } from '../model/favorite_info';
 import { ImageMetaData } from '../model/image_meta_data';
@@ -20,7 +20,7 @@ import { VideoInfo } from '../model/video_info';
 import { NET_WORK_ERROR } from './base_dao';
 import { SupplyDemandDao, ossClient } from './supply_demand_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 interface Row {
   call: () => Promise<unknown>;
@@ -28,6 +28,8 @@ interface Row {
   path: string;
   search?: string;
   json?: unknown;
+  /** The multipart fields, in order, a file with its bytes as text. */
+  form?: Record<string, string>;
   /** The envelope's data, or a whole body when `whole` is set. */
   data?: unknown;
   whole?: unknown;
@@ -72,7 +74,7 @@ const rows: Record<string, Row> = {
   },
   uploadVideo: {
     call: () => SupplyDemandDao.uploadVideo(video),
-    method: 'POST', path: '/supplyAndDemand/uploadVideo', data: { fileUrl: 'v.mp4' }, result: new VideoInfo({ fileUrl: 'v.mp4' }),
+    method: 'POST', path: '/supplyAndDemand/uploadVideo', form: { file: '\t' }, data: { fileUrl: 'v.mp4' }, result: new VideoInfo({ fileUrl: 'v.mp4' }),
   },
   publishSupplyOrDemand: {
     call: () => SupplyDemandDao.publishSupplyOrDemand(new SupplyDemandInfo({ content: 'c', type: '供应' }).toArguments()),
@@ -152,23 +154,18 @@ const rows: Record<string, Row> = {
 describe('SupplyDemandDao', () => {
   afterEach(() => setAppLanguageSource(() => null));
 
-  it.each(Object.entries(rows))('%s', async (_, row) => {
-    h.server.on(row.method, row.path, row.whole !== undefined ? { body: row.whole } : envelope(row.data ?? null));
-    const result = await row.call();
-    const req = h.server.last();
-    expect([req.method, req.path]).toEqual([row.method, row.path]);
-    if (row.search !== undefined) expect(req.url.slice(req.path.length)).toBe(row.search);
-    if (row.json !== undefined) expect(req.body).toBe(JSON.stringify(row.json));
-    expect(result).toEqual(row.result);
-  });
+  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
+    run: row.call, method: row.method, url: row.path + (row.search ?? ''), json: row.json, form: row.form,
+    answer: row.whole !== undefined ? { body: row.whole } : envelope(row.data ?? null), result: row.result,
+  }));
 
   it('uploads a picture as target_image with its own extension, and a video under its own name', async () => {
     h.server.on('POST', '/supplyAndDemand/information/img/upload', envelope({ url: 'u' }, 0, '太大'));
     const answer = await SupplyDemandDao.uploadImageToOss({ path: '/picked/IMG_1.jpeg', bytes: new Uint8Array([1]) });
     expect(answer).toEqual({ code: 0, msg: '太大', data: { url: 'u' } });
-    expect(formParts(h.server.last()).map((p) => [p.name, p.filename])).toEqual([['file', 'target_image.jpeg']]);
+    expect(formFields(h.server.last()).map((p) => [p.name, p.filename])).toEqual([['file', 'target_image.jpeg']]);
     await SupplyDemandDao.uploadVideo(video);
-    expect(formParts(h.server.last()).map((p) => p.filename)).toEqual(['clip 1.mp4']);
+    expect(formFields(h.server.last()).map((p) => p.filename)).toEqual(['clip 1.mp4']);
     h.server.on('POST', '/supplyAndDemand/uploadVideo', { status: 500 });
     expect(await SupplyDemandDao.uploadVideo(video)).toBeNull();
     h.server.on('POST', '/supplyAndDemand/information/img/upload', { status: 500 });

@@ -78,8 +78,8 @@ describe('UserDao operations', () => {
     { name: 'favoriteCreate without image', run: () => UserDao.favoriteCreate(null, 'p1', null, '/product?id=p1', '商品', null, 'S'), method: 'POST', path: '/oprActUserCollects/create', json: { content: '', contentId: 'p1', contentLink: '/product?id=p1', contentType: '商品', ownerId: '', ownerName: 'S' }, answer: null, result: null },
     { name: 'favoriteRemove', run: () => UserDao.favoriteRemove('fav1'), method: 'DELETE', path: '/oprActUserCollects/remove', form: { id: 'fav1' }, answer: null, result: true },
     { name: 'judgeCollectsIfAuction', run: () => UserDao.judgeCollectsIfAuction('p1'), method: 'POST', path: '/v2/oprActUserCollects/judgeIfAuction', json: { contentId: 'p1' }, answer: 88, result: 88 },
-    { name: 'getMoreServiceItems', run: () => UserDao.getMoreServiceItems(), method: 'GET', path: '/app/dev/appMoreService.json', answer: { body: [{ title: '仓库', link: '/stw' }, 3] }, result: [{ title: '仓库', link: '/stw' }] },
-    { name: 'getMoreServiceItems of an object', run: () => UserDao.getMoreServiceItems(), method: 'GET', path: '/app/dev/appMoreService.json', answer: { body: { code: 1, data: [] } }, result: null },
+    { name: 'getMoreServiceItems', run: () => UserDao.getMoreServiceItems(), method: 'GET', path: '/app/test/appMoreService.json', answer: { body: [{ title: '仓库', link: '/stw' }, 3] }, result: [{ title: '仓库', link: '/stw' }] },
+    { name: 'getMoreServiceItems of an object', run: () => UserDao.getMoreServiceItems(), method: 'GET', path: '/app/test/appMoreService.json', answer: { body: { code: 1, data: [] } }, result: null },
     { name: 'getHomeMenuCount', run: () => UserDao.getHomeMenuCount(), method: 'GET', path: '/api/stowly/stock/app/homeStatistics/getHomeStatistics', answer: { toBeOutCount: 2 }, result: { toBeOutCount: 2 } },
     { name: 'debtLimitCheck', run: () => UserDao.debtLimitCheck('cu1', 1200.5), method: 'GET', path: '/saas-stock-service/settlementAccountCheck/debtLimitCheck', query: { customerUuid: 'cu1', totalPrice: '1200.5' }, answer: -3.2, result: -3.2 },
 
@@ -158,7 +158,7 @@ describe('UserDao result rules on refusals and failures', () => {
   });
 
   it('getMoreServiceItems fails silently', async () => {
-    h.server.on('GET', '/app/dev/appMoreService.json', { status: 404, body: {} });
+    h.server.on('GET', '/app/test/appMoreService.json', { status: 404, body: {} });
     expect(await UserDao.getMoreServiceItems()).toBeNull();
     expect(await h.events()).toEqual([]);
   });

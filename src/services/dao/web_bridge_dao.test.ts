@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { marketDaoHarness } from '../../../tests/support/market_dao_harness';
+import { daoHarness } from '../../../tests/support/dao_cases';
 import { JsAppbarMessage } from '../model/js_appbar_message';
 import { JsRequestMessage } from '../model/js_request_message';
 import { JsShareMessage } from '../model/js_share_message';
 import { NET_WORK_ERROR } from './base_dao';
 import { WebBridgeDao } from './web_bridge_dao';
 
-const h = marketDaoHarness();
+const h = daoHarness();
 
 const request = (url: unknown, extra: Record<string, unknown> = {}) =>
   JsRequestMessage.fromJson({ code: 'request', messageId: 'm1', method: 'post', contentType: 'application/json', url, ...extra });
