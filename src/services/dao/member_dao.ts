@@ -22,6 +22,21 @@ import { NET_WORK_ERROR, codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { get, send, sendForm, type NotAList, type NotAMap } from './order_rules';
 
+/** The member's own address as a new one is sent; a change sends the same after its id. */
+function ownAddressBody(a: MemberAddress): JsonMap {
+  return {
+    city: a.city,
+    contactName: a.contactName,
+    county: a.county,
+    defaultChoice: a.defaultChoice,
+    memberId: a.memberId,
+    phone: a.phone,
+    province: a.province,
+    street: a.street,
+    detailAddress: a.detailAddress,
+  };
+}
+
 /** The body of a new address in a customer's book: the default flag as the boolean only. */
 function customerBookBody(a: MemberAddress): JsonMap {
   return {
@@ -91,36 +106,11 @@ export class MemberDao {
   }
 
   static async createAddress(address: MemberAddress): Promise<boolean> {
-    const a = address;
-    const body = {
-      city: a.city,
-      contactName: a.contactName,
-      county: a.county,
-      defaultChoice: a.defaultChoice,
-      memberId: a.memberId,
-      phone: a.phone,
-      province: a.province,
-      street: a.street,
-      detailAddress: a.detailAddress,
-    };
-    return codeRule(await send('post', Address.createAddress(), body, { needStrip: false }));
+    return codeRule(await send('post', Address.createAddress(), ownAddressBody(address), { needStrip: false }));
   }
 
   static async modifyAddress(address: MemberAddress): Promise<boolean> {
-    const a = address;
-    const body = {
-      id: a.id,
-      city: a.city,
-      contactName: a.contactName,
-      county: a.county,
-      defaultChoice: a.defaultChoice,
-      memberId: a.memberId,
-      phone: a.phone,
-      province: a.province,
-      street: a.street,
-      detailAddress: a.detailAddress,
-    };
-    return codeRule(await send('post', Address.modifyAddress(), body, { needStrip: false }));
+    return codeRule(await send('post', Address.modifyAddress(), { id: address.id, ...ownAddressBody(address) }, { needStrip: false }));
   }
 
   static async deleteAddress(id: string, smUserId: string): Promise<boolean> {

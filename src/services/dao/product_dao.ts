@@ -18,6 +18,11 @@ import { UserDao } from './user_dao';
 
 const PAGE_SIZE = 20;
 
+/** A page of a product search, as the catalogue, the seller's products and the quote centre ask for it; a null text goes as "". */
+function searchPage(query: string | null, keyword: string | null, scene: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): JsonMap {
+  return { query: query ?? '', keyword: keyword ?? '', scene: scene ?? '', pageSize: PAGE_SIZE, sort: sort ?? '', filterQueryStr: filterQueryStr ?? '', pageNum };
+}
+
 /** Upload-style options for the operations whose body is a form. */
 const formOptions = (method: 'put' | 'post' | 'delete') => ({ method, contentType: 'multipart/form-data' });
 
@@ -64,15 +69,7 @@ export class ProductDao {
     pageNum: number,
     { companyId, ifTopSort }: { companyId?: string | null; ifTopSort?: boolean | null } = {},
   ): Promise<Product[] | string> {
-    const params: JsonMap = {
-      query: query ?? '',
-      keyword: keyword ?? '',
-      scene: scene ?? '',
-      pageSize: PAGE_SIZE,
-      sort: sort ?? '',
-      filterQueryStr: filterQueryStr ?? '',
-      pageNum,
-    };
+    const params = searchPage(query, keyword, scene, sort, filterQueryStr, pageNum);
     if (companyId !== undefined && companyId !== null) params['companyId'] = companyId;
     if (ifTopSort !== undefined && ifTopSort !== null) params['ifTopSort'] = ifTopSort;
     const data = await BaseDao.httpExecute(Address.productList(), { params });
@@ -306,15 +303,7 @@ export class ProductDao {
 
   /** One page of the seller's products: the whole envelope (`data` the page, `count` the total) or the failure text. */
   static async getProductManagerList(keyword: string | null, scene: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): Promise<unknown> {
-    const params = {
-      query: '',
-      keyword: keyword ?? '',
-      scene: scene ?? '',
-      pageSize: PAGE_SIZE,
-      sort: sort ?? '',
-      filterQueryStr: filterQueryStr ?? '',
-      pageNum,
-    };
+    const params = searchPage(null, keyword, scene, sort, filterQueryStr, pageNum);
     return BaseDao.httpExecute(Address.productManagerList(), { params, needStrip: false });
   }
 
@@ -325,15 +314,7 @@ export class ProductDao {
 
   /** One page of the quote centre: the whole envelope or the failure text. */
   static async getQuoteProductList(keyword: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): Promise<unknown> {
-    const params = {
-      query: '',
-      keyword: keyword ?? '',
-      scene: '',
-      pageSize: PAGE_SIZE,
-      sort: sort ?? '',
-      filterQueryStr: filterQueryStr ?? '',
-      pageNum,
-    };
+    const params = searchPage(null, keyword, null, sort, filterQueryStr, pageNum);
     return BaseDao.httpExecute(Address.quoteProductList(), { params, needStrip: false });
   }
 
