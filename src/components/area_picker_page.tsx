@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
+import { LoadingWidget } from '../base/base_page_state';
+import { openOverlay } from '../constant/widget/qx_overlay';
 import { AREA_COMMON_CITIES, type AreaCommonCity } from '../services/area/area_common_city';
 import { AreaDataService } from '../services/area/area_data_service';
 import type { AreaNode } from '../services/area/area_node';
@@ -198,7 +200,7 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
   );
 
   let body;
-  if (loading) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><SpinLoading color="primary" /></div>;
+  if (loading) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LoadingWidget /></div>;
   else if (errorText) body = centred(errorText);
   else if (levelNodes.length === 0 && !showSkip) body = centred(NO_CHILDREN);
   else {
@@ -262,4 +264,22 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontFamily: 'var(--qx-font-regular)' }}>{body}</div>
     </div>
   );
+}
+
+/** The region picker as a bottom sheet of 0.85 of the screen height. */
+export class AreaPickerPage {
+  /** The chosen region, or null when the sheet is closed without a choice. */
+  static async show(initial?: AreaPickerResult | null, options: AreaPickerOptions = {}): Promise<AreaPickerResult | null> {
+    const result = await openOverlay<AreaPickerResult | null>(({ visible, close, afterClose }) => (
+      <Popup
+        visible={visible}
+        onMaskClick={() => close(null)}
+        afterClose={afterClose}
+        bodyStyle={{ height: '85vh', borderTopLeftRadius: setWidth(20), borderTopRightRadius: setWidth(20), overflow: 'hidden' }}
+      >
+        <AreaPicker initial={initial} {...options} onComplete={(r) => close(r)} onClose={() => close(null)} />
+      </Popup>
+    ));
+    return result ?? null;
+  }
 }

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { initScreenUtil } from '../utils/qx_screen_utils';
+import { FilterList } from './filter_list';
+import { endsAtPosition, popupDuration, showWindow } from './popup_window';
+
+beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
+afterEach(cleanup);
+
+describe('showWindow', () => {
+  it('places right-hand alignments to end at the anchor and others to start there', () => {
+    expect(endsAtPosition('topRight')).toBe(true);
+    expect(endsAtPosition('centerRight')).toBe(true);
+    expect(endsAtPosition('center')).toBe(false);
+    expect([popupDuration(0), popupDuration(1)]).toEqual([300, 1]);
+  });
+
+  it('a tap on the barrier closes it; a single-choice list inside closes it too', async () => {
+    let closed = false;
+    await act(async () => {
+      void showWindow(<span>menu</span>, { position: { x: 200, y: 80 }, alignment: 'centerRight', duration: 1 }).then(() => { closed = true; });
+    });
+    const win = await screen.findByTestId('popup-window');
+    expect(win.style.left).toBe('200px');
+    expect(win.style.transform).toBe('translateX(-100%)');
+    fireEvent.click(screen.getByText('menu'));
+    expect(closed).toBe(false);
+    fireEvent.click(screen.getByTestId('popup-barrier'));
+    await waitFor(() => expect(closed).toBe(true));
+
+    let second = false;
+    await act(async () => {
+      void showWindow(<FilterList multiple={false} list={['A']} onDismiss={() => {}} onConfirm={() => {}} />, { position: { x: 0, y: 0 }, duration: 1 })
+        .then(() => { second = true; });
+    });
+    fireEvent.click(await screen.findByText('A'));
+    await waitFor(() => expect(second).toBe(true));
+  });
+});

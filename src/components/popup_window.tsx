@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { openOverlay } from '../constant/widget/qx_overlay';
+import { setWidth } from '../utils/qx_screen_utils';
+import { PopupCloseContext } from './popup_context';
+
+/** Where the popup sits against its position; the right-hand ones end at the position instead of starting there. */
+export type PopupAlignment = 'centerLeft' | 'centerRight' | 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'center' | 'topCenter' | 'bottomCenter';
+
+export function endsAtPosition(alignment: PopupAlignment): boolean {
+  return alignment === 'centerRight' || alignment === 'topRight' || alignment === 'bottomRight';
+}
+
+/** A duration of 0 means the default 300 ms. */
+export function popupDuration(duration: number): number {
+  return duration === 0 ? 300 : duration;
+}
+
+export interface ShowWindowOptions {
+  /** Screen position of the anchor in logical pixels. */
+  position: { x: number; y: number };
+  duration?: number;
+  elevation?: number;
+  type?: 'card' | 'canvas' | 'transparency';
+  alignment?: PopupAlignment;
+  /** Barrier tint; none leaves the page untinted. */
+  barrierColor?: string | null;
+}
+
+function PopupWindow({ child, options, visible, close, afterClose }: {
+  child: ReactNode;
+  options: ShowWindowOptions;
+  visible: boolean;
+  close: () => void;
+  afterClose: () => void;
+}) {
+  const duration = popupDuration(options.duration ?? 300);
+  const [shown, setShown] = useState(false);
+  const done = useRef(afterClose);
+  done.current = afterClose;
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  useEffect(() => {
+    if (visible) return;
+    const t = setTimeout(() => done.current(), duration);
+    return () => clearTimeout(t);
+  }, [visible, duration]);
+  const alignment = options.alignment ?? 'centerLeft';
+  const elevation = options.elevation ?? 0;
+  const type = options.type ?? 'card';
+  return (
+    <PopupCloseContext.Provider value={close}>
+      <div data-testid="popup-barrier" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1100, background: options.barrierColor ?? 'transparent' }}>
+        <div
+          data-testid="popup-window"
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            position: 'fixed',
+            left: options.position.x,
+            top: options.position.y,
+            transform: endsAtPosition(alignment) ? 'translateX(-100%)' : undefined,
+            maxWidth: '100vw',
+            maxHeight: '100vh',
+            opacity: shown && visible ? 1 : 0,
+            // Fades in during the first third of the opening.
+            transition: `opacity ${duration / 3}ms linear`,
+            background: type === 'transparency' ? 'transparent' : '#FFFFFF',
+            borderRadius: type === 'card' ? 4 : 0,
+            boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
+          }}
+        >
+          {child}
+        </div>
+      </div>
+    </PopupCloseContext.Provider>
+  );
+}
+
+/**
+ * Shows a view at a screen position over a barrier that closes it; completes
+ * when it is closed. The view closes it through `usePopupClose`.
+ */
+export function showWindow(child: ReactNode, options: ShowWindowOptions): Promise<void> {
+  return openOverlay<void>(({ visible, close, afterClose }) => (
+    <PopupWindow child={child} options={options} visible={visible} close={() => close()} afterClose={afterClose} />
+  )).then(() => undefined);
+}
+
+/** A control that opens its window to its left: the window's right edge 13w left of the control, its top 20w above. */
+export function PopupWindowButton({ children, window: view }: { children: ReactNode; window: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div
+      ref={ref}
+      style={{ display: 'inline-block' }}
+      onClick={() => {
+        const r = ref.current?.getBoundingClientRect();
+        if (!r) return;
+        void showWindow(view, { position: { x: r.left - setWidth(13), y: r.top - setWidth(20) }, duration: 300, elevation: 0, type: 'card', alignment: 'centerRight' });
+      }}
+    >
+      {children}
+    </div>
+  );
+}
