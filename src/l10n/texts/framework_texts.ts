@@ -12,6 +12,13 @@ export const frameworkTexts = defineTexts(
     filterReset: '重置',
     filterUnitYuan: '元',
     filterTitle: '筛选',
+
+    // Search bars and membership prompts.
+    searchHint: '搜索',
+    memberDear: '亲爱的',
+    memberExclusiveExpired: '该服务为会员专享\n您的会员已到期',
+    memberGetFree: '去免费领取会员',
+    memberPayFor: '>> 去付费开通会员',
   },
   {
     payPasswordTitle: 'Enter the payment password',
@@ -20,5 +27,10 @@ export const frameworkTexts = defineTexts(
     filterReset: 'Reset',
     filterUnitYuan: ' CNY',
     filterTitle: 'Filter',
+    searchHint: 'Search',
+    memberDear: 'Member',
+    memberExclusiveExpired: 'This service is exclusive to members. \nYour membership has expired',
+    memberGetFree: 'Get free membership',
+    memberPayFor: '>> Pay for Membership',
   },
 );

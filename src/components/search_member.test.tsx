@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { initScreenUtil } from '../utils/qx_screen_utils';
+import { BuyMemberDialog, BuyMemberWidget } from './buy_member_dialog';
+import { FakeSearchBar, MySearchBar } from './search_bar';
+
+beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('search bars', () => {
+  it('hint by language; the clear button only when asked, running only onDelete', () => {
+    const del = vi.fn();
+    const search = vi.fn();
+    render(<AppLocalizationsScope locale="en"><MySearchBar showDeleteIcon onDelete={del} onSearch={search} /></AppLocalizationsScope>);
+    const input = screen.getByPlaceholderText('Search');
+    fireEvent.change(input, { target: { value: 'abc' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.click(screen.getByLabelText('clear'));
+    expect(search.mock.calls).toEqual([['abc']]);
+    expect(del).toHaveBeenCalledTimes(1);
+    cleanup();
+    render(<MySearchBar />);
+    expect(screen.getByPlaceholderText('搜索')).toBeTruthy();
+    expect(screen.queryByLabelText('clear')).toBeNull();
+  });
+
+  it('the fake bar shows the search text over the hint, or an empty line', () => {
+    render(<FakeSearchBar onTap={() => {}} searchText="涤纶" hintText="hint" />);
+    expect(screen.getByTestId('fake-search-text').textContent).toBe('涤纶');
+    cleanup();
+    render(<FakeSearchBar onTap={() => {}} />);
+    expect(screen.getByTestId('fake-search-text').textContent).toBe('');
+  });
+});
+
+describe('membership prompt', () => {
+  it('shows the default two-line content', () => {
+    render(<BuyMemberWidget width={500} height={602} />);
+    expect(screen.getByTestId('buy-member-content').textContent).toBe('该服务为会员专享\n您的会员已到期');
+  });
+
+  it('the dialog closes on the background, and after the member page it opened', async () => {
+    let release!: () => void;
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockImplementation(() => new Promise((r) => { release = () => r(null); }));
+    let closed = false;
+    await act(async () => { void BuyMemberDialog.show('Tom', '发布供需信息').then(() => { closed = true; }); });
+    fireEvent.click(await screen.findByText('去免费领取会员'));
+    expect(open).toHaveBeenCalledWith('发布供需信息', '/personalMember');
+    expect(closed).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(closed).toBe(true));
+
+    closed = false;
+    await act(async () => { void BuyMemberDialog.show('Tom', '').then(() => { closed = true; }); });
+    fireEvent.click(await screen.findByText('Tom'));
+    await waitFor(() => expect(closed).toBe(true));
+  });
+});
