@@ -52,6 +52,18 @@ export function beforeBuild(): void {
   initScreenUtil({ mediaData: platform().systemUi.mediaData() });
 }
 
+/** A design width in logical pixels, for helpers that may run outside a page's build. */
+export function scaleWidth(width: number | null | undefined): number {
+  beforeBuild();
+  return screenWidth(width ?? 0);
+}
+
+/** A design font size in logical pixels, likewise. */
+export function scaleSp(size: number): number {
+  beforeBuild();
+  return screenSp(size);
+}
+
 /** The features hidden while the app version is under store review show only while this is true. */
 export function isAudit(): boolean {
   return Application.store?.getState().otherData.versionAudit ?? true;

@@ -1,7 +1,7 @@
 import { Dialog, Popup, Toast } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadingWidget } from '../../base/base_page_state';
-import { isAudit, palette } from '../../base/base_state';
+import { isAudit, palette, scaleSp as setSp, scaleWidth as setWidth } from '../../base/base_state';
 import { l10nOr } from '../../base/global_context';
 import { assetUrl } from '../../components/app_assets';
 import { CommonNetworkImage } from '../../components/common_network_image';
@@ -14,7 +14,6 @@ import { pushSlideLeftRoute } from '../../transitions/slide_route';
 import { safeString } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
 import { ReferencePath } from '../../utils/reference_path';
 import { Config } from '../config';
 import './antd_render';

@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
+import { Application } from '../application';
+import { Config } from '../constant/config';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
+import { installTestPlatform } from '../platform/testing/fake_platform';
+import { createNavigator, type Navigator } from '../router/navigator';
+import { Product } from '../services/model/product';
+import { createAppStore } from '../store/app_state';
+import { UserData } from '../store/model/user_data';
+import { GetUserSuccessAction } from '../store/reducer/login_reducer';
+import { CartSelect } from './cart_select';
+import { ProductItem } from './product_item';
+import { PurchaseOrderLocaleUtils } from './purchase_order_locale_utils';
+
+const zh = new AppLocalizationsZh();
+const en = new AppLocalizationsEn();
+
+describe('purchase-order status names', () => {
+  it('holds the whole table', () => {
+    expect(PurchaseOrderLocaleUtils.tableSize).toBe(128);
+  });
+
+  it.each([
+    ['已付款待确认', 'Awaiting Confirmation'],
+    ['To Pay', 'Unpaid'],
+    ['5千克', '5kg'],
+    ['1吨2件', '1t2pcs'],
+    ['3.0米宽', '3.0m宽'],
+    ['3箱/托', '3ctn/托'],
+    ['待审批', '待审批'],
+    ['红色', '红色'],
+    [null, ''],
+    [12.5, '12.5'],
+  ])('English: %s → %s', (value, english) => {
+    expect(PurchaseOrderLocaleUtils.text(en, value)).toBe(english);
+  });
+
+  it('leaves every value as it is in Chinese', () => {
+    expect(PurchaseOrderLocaleUtils.text(zh, '待付款')).toBe('待付款');
+    expect(PurchaseOrderLocaleUtils.text(zh, null)).toBe('');
+  });
+
+  it('translates the keys of an attribute map in English only, keeping the values', () => {
+    const map = { 颜色: '白', 规格: '150D' };
+    expect(PurchaseOrderLocaleUtils.attributes(en, map)).toEqual({ Color: '白', Spec: '150D' });
+    expect(PurchaseOrderLocaleUtils.attributes(zh, map)).toBe(map);
+    expect(PurchaseOrderLocaleUtils.attributes(en, null)).toBeNull();
+  });
+});
+
+let server: RecordingServer;
+let router: Navigator;
+let opened: string[];
+const savedRouter = Application.router;
+const savedStore = Application.store;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installTestPlatform();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url });
+  server.reset();
+  router = createNavigator();
+  router.registerRoutes([{ path: '/main', load: async () => ({ default: () => null }) }], async () => ({ default: () => null }));
+  void router.push('/main');
+  opened = [];
+  router.observe((e) => {
+    if (e.type === 'push') opened.push(e.route.name);
+  });
+  Application.router = router;
+  Application.store = createAppStore({ log: () => {} });
+});
+afterEach(() => {
+  cleanup();
+  Application.router = savedRouter;
+  Application.store = savedStore;
+});
+
+function logIn() {
+  Application.store?.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), ''));
+}
+
+const card = (json: Record<string, unknown>, locale = 'zh', showShop = true) => {
+  const product = Product.fromJson({ id: 'p1', name: '涤纶长丝 150D/48F', memberId: 'm1', memberName: '华纺', ...json });
+  render(
+    <AppLocalizationsScope locale={locale}>
+      <ProductItem product={product} referencePath="商品列表" showShop={showShop} showShopName={false} />
+    </AppLocalizationsScope>,
+  );
+  return product;
+};
+const text = () => screen.getByTestId('product-item').textContent ?? '';
+
+describe('ProductItem', () => {
+  it('shows the negotiable notice without badge or time, also logged in', () => {
+    logIn();
+    card({ priceTypeName: '价格面议', currentPrice: 10, priceChange: 2, latestPriceModifiedTime: '2024-03-07 10:00:00' }, 'en');
+    expect(text()).toContain('Price negotiation');
+    expect(screen.queryByTestId('price-change')).toBeNull();
+    expect(text()).not.toContain('03/07');
+  });
+
+  it('hides the price from visitors unless personal orders are open', () => {
+    card({ currentPrice: 12.5 });
+    expect(text()).toContain('查看价格');
+    cleanup();
+    card({ currentPrice: 12.5, enablePersonalOrder: true, priceChange: -0.50, latestPriceModifiedTime: '2024-03-07 10:05:00' });
+    expect(text()).toContain('￥12.5');
+    expect(screen.getByTestId('price-change').textContent).toBe('0.5');
+    expect(text()).toContain('03/07 10:05更新');
+  });
+
+  it('shows only the first tag and opens the product', async () => {
+    card({ tags: ['热销', '新品', '现货'] });
+    expect(screen.getAllByTestId('product-tag').map((t) => t.textContent)).toEqual(['热销']);
+    fireEvent.click(screen.getByTestId('product-item'));
+    await waitFor(() => expect(opened).toEqual(['/product?id=p1']));
+  });
+
+  it('never offers the cart for a sealed-bid product and opens its sale', async () => {
+    logIn();
+    card({ purchasable: true, enablePersonalOrder: true, covertAuctionId: 88 });
+    expect(screen.queryByTestId('shop-cart-add')).toBeNull();
+    fireEvent.click(screen.getByTestId('product-item'));
+    await waitFor(() => expect(opened).toEqual(['/auctionProductDetail?id=88']));
+  });
+
+  it('offers the cart for a purchasable product with personal orders, and opens the shop from the seller row', async () => {
+    card({ purchasable: true, enablePersonalOrder: true, ifSelf: true, memberShopName: '华纺旗舰店', memberShopId: 's9' }, 'en');
+    expect(screen.getByTestId('shop-cart-add')).toBeTruthy();
+    expect(screen.getByTestId('product-shop').textContent).toBe('自营华纺旗舰店Find more >');
+    fireEvent.click(screen.getByTestId('product-shop'));
+    await waitFor(() => expect(opened).toEqual(['/enterpriseDetail?id=m1&tabCode=%E5%95%86%E5%93%81%E5%88%97%E8%A1%A8&shopName=%E5%8D%8E%E7%BA%BA%E6%97%97%E8%88%B0%E5%BA%97&shopId=s9']));
+  });
+
+  it('sends a visitor to log in from the favourite toggle and leaves it unfollowed', async () => {
+    card({});
+    fireEvent.click(screen.getByTestId('favorite-add'));
+    await waitFor(() => expect(opened).toEqual(['/login']));
+    expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false');
+  });
+
+  it('follows a product and keeps the new favourite id on it; a failed request leaves it unfollowed', async () => {
+    logIn();
+    server.on('POST', '/oprActUserCollects/create', envelope('fav-7'));
+    const product = card({ imageUrl: 'https://img.sandbox.test/p.png' });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+    await waitFor(() => expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('true'));
+    expect(product.userCollectId).toBe('fav-7');
+    expect(screen.getByTestId('favorite-add').textContent).toBe('已收藏');
+    cleanup();
+    server.on('POST', '/oprActUserCollects/create', { status: 500 });
+    const other = card({});
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(other.collect).toBeNull();
+    expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false');
+  });
+});
+
+describe('CartSelect', () => {
+  it('shows the grey disc when disabled, whatever the selection', () => {
+    render(<CartSelect selected enabled={false} size={42} padding={10} discInset={3} />);
+    const disc = screen.getByTestId('cart-select').querySelector('[data-disabled]') as HTMLElement;
+    expect(disc.style.width).toBe('36px');
+    expect(screen.getByTestId('cart-select').querySelector('svg')).toBeNull();
+  });
+});

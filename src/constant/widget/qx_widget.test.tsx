@@ -1,0 +1,181 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { createNavigator, type Navigator } from '../../router/navigator';
+import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { breakWord, getBigImageFromWechat, getText, getUpdateTime, launchUrl, showClause, showConfirmDialog, showSelectBottomSheet, showShareBottomSheet, showTipsDialog } from './qx_widget';
+
+const zh = new AppLocalizationsZh();
+const en = new AppLocalizationsEn();
+let fake: FakePlatform;
+let router: Navigator;
+const savedRouter = Application.router;
+
+beforeEach(() => {
+  fake = installTestPlatform();
+  router = createNavigator();
+  router.registerRoutes([{ path: '/main', load: async () => ({ default: () => null }) }], async () => ({ default: () => null }));
+  void router.push('/main');
+  Application.router = router;
+});
+
+afterEach(() => {
+  cleanup();
+  Application.router = savedRouter;
+});
+
+/** The last element with the text: earlier overlays may still be fading out. */
+const last = async (text: string) => {
+  const all = await screen.findAllByText(text);
+  return all[all.length - 1]!;
+};
+const click = async (text: string) => {
+  const el = await last(text);
+  await act(async () => {
+    fireEvent.click(el);
+  });
+};
+const mask = () => {
+  const masks = document.querySelectorAll('.adm-mask');
+  return masks[masks.length - 1] as HTMLElement;
+};
+
+describe('confirm and tips dialogs', () => {
+  it('gives true for confirm and false for cancel, with the default or given texts', async () => {
+    const yes = showConfirmDialog('确认清空购物车？', zh);
+    await click('确定');
+    expect(await yes).toBe(true);
+    const no = showConfirmDialog('你确定要删除本条数据吗？', en, { cancelText: 'Keep' });
+    await click('Keep');
+    expect(await no).toBe(false);
+  });
+
+  it('closes on a tap outside only with canClose, and then gives null', async () => {
+    const closable = showConfirmDialog('检测到你最近的扫码未完成', zh, { canClose: true });
+    await last('检测到你最近的扫码未完成');
+    await act(async () => {
+      fireEvent.click(mask());
+    });
+    expect(await closable).toBeNull();
+
+    let settled = false;
+    const fixed = showConfirmDialog('不能点外面关闭', zh).then((r) => {
+      settled = true;
+      return r;
+    });
+    await last('不能点外面关闭');
+    await act(async () => {
+      fireEvent.click(mask());
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    await click('取消');
+    expect(await fixed).toBe(false);
+  });
+
+  it('leaves out an empty title of the tips dialog', async () => {
+    const done = showTipsDialog('', '只有内容', zh);
+    await last('只有内容');
+    expect(document.querySelector('.adm-dialog-title')).toBeNull();
+    await click('确定');
+    expect(await done).toBe(true);
+  });
+});
+
+describe('choice and share sheets', () => {
+  it('opens nothing for an empty list', async () => {
+    await showSelectBottomSheet(zh, []);
+    await showSelectBottomSheet(zh, null);
+    expect(document.querySelector('.qx-sheet')).toBeNull();
+  });
+
+  it('shows one row per choice with its separators, runs the chosen action, and cancel runs nothing', async () => {
+    const onTap = vi.fn();
+    await showSelectBottomSheet(zh, [{ title: '拍照', onTap }, { title: '相册', height: 120 }]);
+    await last('拍照');
+    expect(document.querySelectorAll('.qx-sheet-line')).toHaveLength(1);
+    expect(document.querySelectorAll('.qx-sheet-gap')).toHaveLength(1);
+    expect((await last('相册')).style.height).toBe('60px');
+    await click('拍照');
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
+    await showSelectBottomSheet(en, [{ title: 'Photo', onTap }]);
+    await click('Cancel');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the tile action and then closes, also after a failure', async () => {
+    let finish!: () => void;
+    const friends = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    showShareBottomSheet(en, friends, () => Promise.reject(new Error('no wechat')));
+    await click('Share friends');
+    expect(friends).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Have the opportunity to get Membership Award')).toBeTruthy();
+    await act(async () => finish());
+    await waitFor(() => expect(document.querySelector('.qx-share-row')).toBeNull(), { timeout: 2000 });
+  });
+});
+
+describe('consent dialog', () => {
+  it('reads Reject and exit / Agree and continue in English and gives the choice', async () => {
+    const agreed = showClause(en);
+    await last('Reject and exit');
+    await click('Agree and continue');
+    expect(await agreed).toBe(true);
+    const refused = showClause(zh);
+    await click('不同意并退出');
+    expect(await refused).toBe(false);
+  });
+
+  it('opens both links as web pages, and stays for the user once a link page is closed', async () => {
+    const opened: string[] = [];
+    router.observe((e) => {
+      if (e.type === 'push') opened.push(e.route.name);
+    });
+    void showClause(zh);
+    await click('《服务条款》');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatch(/^\/webView\?url=.*service_terms&title=/);
+    act(() => router.pop());
+    await click('《隐私政策》');
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(decodeURIComponent(opened[1]!)).toContain('/api/app/privacy_policy');
+    expect(decodeURIComponent(opened[1]!)).toContain('title=隐私政策');
+  });
+});
+
+describe('view helpers', () => {
+  it('puts a zero-width space after every character, by code point', () => {
+    expect(breakWord('ab')).toBe('a\u200Bb\u200B');
+    expect(breakWord('😀1')).toBe('😀\u200B1\u200B');
+    expect(breakWord(null)).toBe('');
+  });
+
+  it('shows month and day of a date text, and an empty text as empty', () => {
+    render(<div data-testid="t">{getUpdateTime('2024-03-07 10:00:00')}{getUpdateTime('')}</div>);
+    expect(screen.getByTestId('t').textContent).toBe('03-07');
+  });
+
+  it('shows null as an empty text and drops the line limit with maxLines null', () => {
+    render(<div data-testid="t">{getText(null, 28)}{getText('很长的文字', 28, { maxLines: null })}</div>);
+    const spans = screen.getByTestId('t').querySelectorAll('span');
+    expect(spans[0]?.textContent).toBe('');
+    expect(spans[1]?.style.textOverflow).toBe('');
+    expect(spans[1]?.style.whiteSpace).toBe('pre-wrap');
+  });
+
+  it('turns a WeChat avatar into its full-size picture and leaves other hosts alone', () => {
+    expect(getBigImageFromWechat('https://thirdwx.qlogo.cn/mmopen/abc/132')).toBe('https://thirdwx.qlogo.cn/mmopen/abc/0');
+    expect(getBigImageFromWechat('https://img.sandbox.test/a/132')).toBe('https://img.sandbox.test/a/132');
+  });
+
+  it('dials the trimmed number, opens a bare address without a type, and does nothing for an empty text', async () => {
+    await launchUrl('  400 800 8888 ');
+    await launchUrl('https://example.test/help', { type: '' });
+    await launchUrl('   ');
+    expect(fake.launcher.launched).toEqual(['tel:400 800 8888', 'https://example.test/help']);
+  });
+});
