@@ -68,3 +68,25 @@ export function installAppUi(ui: AppUi): void {
 export function appUi(): AppUi {
   return current;
 }
+
+/**
+ * An overlay layer whose drawing code loads on first use, so the first
+ * screen does not carry it. Calls keep their order while it loads.
+ */
+export function lazyAppUi(load: () => Promise<AppUi>): AppUi {
+  let loaded: Promise<AppUi> | null = null;
+  const ui = () => (loaded ??= load());
+  const later = (fn: (u: AppUi) => void) => {
+    void ui().then(fn, () => undefined);
+  };
+  return {
+    toast: (text, options) => later((u) => u.toast(text, options)),
+    showTipsDialog: async (title, text, options) => (await ui()).showTipsDialog(title, text, options),
+    showConfirmDialog: async (text, options) => (await ui()).showConfirmDialog(text, options),
+    showProgress: (fraction, status) => later((u) => u.showProgress(fraction, status)),
+    dismissProgress: () => later((u) => u.dismissProgress()),
+    showBlockingTask: async (text, task) => (await ui()).showBlockingTask(text, task),
+    showActionSheet: async (actions, cancelText) => (await ui()).showActionSheet(actions, cancelText),
+    showUpdateDialog: async (model) => (await ui()).showUpdateDialog(model),
+  };
+}

@@ -99,7 +99,7 @@ describe('updateApp', () => {
     expect(ui.toasts).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, { packageSha256?: string; downloadUrl?: string }]>([
     ['a checksum that differs', { packageSha256: '0'.repeat(64) }],
     ['a plain http address of another machine', { downloadUrl: 'http://downloads.sandbox.test/app.apk' }],
     ['a failed download', { downloadUrl: '/missing.apk' }],
