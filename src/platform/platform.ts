@@ -12,10 +12,13 @@ import { WebFileSystem, type FileSystemPort } from './file_system';
 import { WebImageCodec, type ImageCodecPort } from './image_codec';
 import { WebKeyValueStore, type KeyValueStorePort } from './key_value_store';
 import { WebLauncher, type LauncherPort } from './launcher';
+import { WebMediaInfo, type MediaInfoPort } from './media_info';
 import { WebMediaPicker, type MediaPickerPort } from './media_picker';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebPush, type PushPort } from './push';
+import { WebHuaweiPush, WebJPush, type HuaweiPushPort, type JPushPort } from './push_sdk';
 import { WebSecureStore, type SecureStorePort } from './secure_store';
+import { WebSqlite, type SqlitePort } from './sqlite';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
 import { WebWeChat, type WeChatPort } from './wechat';
 
@@ -47,6 +50,12 @@ export interface PlatformServices {
   /** Data files shipped with the app. */
   assets: AssetBundlePort;
   installer: AppInstallerPort;
+  /** The chat's SQLite databases. */
+  sqlite: SqlitePort;
+  jpush: JPushPort;
+  huaweiPush: HuaweiPushPort;
+  /** Video size, duration and cover frames. */
+  mediaInfo: MediaInfoPort;
 }
 
 let current: PlatformServices | null = null;
@@ -74,6 +83,10 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     systemUi: new WebSystemUi(),
     assets: new WebAssetBundle(),
     installer: new WebAppInstaller(),
+    sqlite: new WebSqlite(),
+    jpush: new WebJPush(),
+    huaweiPush: new WebHuaweiPush(),
+    mediaInfo: new WebMediaInfo(),
   };
 }
 

@@ -12,10 +12,13 @@ import { FakeFileSystem } from '../file_system';
 import { FakeImageCodec } from '../image_codec';
 import { FakeKeyValueStore } from '../key_value_store';
 import { FakeLauncher } from '../launcher';
+import { FakeMediaInfo } from '../media_info';
 import { FakeMediaPicker } from '../media_picker';
 import { FakePermissions } from '../permissions';
 import { FakePush } from '../push';
+import { FakeHuaweiPush, FakeJPush } from '../push_sdk';
 import { FakeSecureStore } from '../secure_store';
+import { MemorySqlite } from '../sqlite';
 import { FakeSystemUi } from '../system_ui';
 import { FakeWeChat } from '../wechat';
 import { installPlatform } from '../platform';
@@ -43,6 +46,11 @@ export interface FakePlatform {
   systemUi: FakeSystemUi;
   assets: FakeAssetBundle;
   installer: FakeAppInstaller;
+  /** Real SQLite, in memory. */
+  sqlite: MemorySqlite;
+  jpush: FakeJPush;
+  huaweiPush: FakeHuaweiPush;
+  mediaInfo: FakeMediaInfo;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -68,6 +76,10 @@ export function installTestPlatform(): FakePlatform {
     systemUi: new FakeSystemUi(),
     assets: new FakeAssetBundle(),
     installer: new FakeAppInstaller(),
+    sqlite: new MemorySqlite(),
+    jpush: new FakeJPush(),
+    huaweiPush: new FakeHuaweiPush(),
+    mediaInfo: new FakeMediaInfo(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));

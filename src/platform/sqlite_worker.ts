@@ -1,0 +1,51 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { SqliteEngine, dispatchCall, memoryFiles, type DatabaseFiles, type SqliteCall, type SqliteReply } from './sqlite_engine';
+
+// The database worker: SQLite with the origin-private file system's
+// SAH-pool VFS, which only runs in a dedicated worker. A browser without it
+// (or a second tab while the first holds the pool) keeps the databases in
+// memory for the run instead of failing.
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<{ id: number; call: SqliteCall }>) => void) | null;
+  postMessage(message: unknown): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+async function start(): Promise<SqliteEngine> {
+  const sqlite3 = await sqlite3InitModule();
+  let files: DatabaseFiles;
+  try {
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'chat-pool', initialCapacity: 16 });
+    files = {
+      open: (_s, path) => new pool.OpfsSAHPoolDb(path),
+      release: (_path, db: Database) => db.close(),
+    };
+  } catch {
+    files = memoryFiles();
+  }
+  return new SqliteEngine(sqlite3, files);
+}
+
+const engine = start();
+
+scope.onmessage = (e) => {
+  const { id, call } = e.data;
+  void engine.then(
+    (eng) => {
+      let reply: SqliteReply;
+      try {
+        reply = { id, ok: true, result: dispatchCall(eng, call) };
+      } catch (err) {
+        reply = { id, ok: false, error: err instanceof Error ? err.message : String(err) };
+      }
+      scope.postMessage(reply);
+    },
+    (err: unknown) => scope.postMessage({ id, ok: false, error: String(err) } satisfies SqliteReply),
+  );
+};
+
+// A worker whose SQLite cannot start says so; the page then keeps its databases in memory.
+void engine.then(() => scope.postMessage({ ready: true }), () => scope.postMessage({ failed: true }));
