@@ -1,4 +1,4 @@
-import { defineTexts } from '../text_group';
+import { defineTexts, untranslated } from '../text_group';
 
 /** Texts of the shared keyboards, filters, pickers, dialogs and players. */
 export const frameworkTexts = defineTexts(
@@ -19,6 +19,13 @@ export const frameworkTexts = defineTexts(
     memberExclusiveExpired: '该服务为会员专享\n您的会员已到期',
     memberGetFree: '去免费领取会员',
     memberPayFor: '>> 去付费开通会员',
+
+    // Company chooser.
+    companyCertificating: '认证中',
+    joinCompany: '加入企业',
+    createCompany: '创建企业',
+    personalCertificationFirst: '您需要先进行个人认证后才可以申请企业认证',
+    faceVerified: '已完成人脸验证',
   },
   {
     payPasswordTitle: 'Enter the payment password',
@@ -32,5 +39,10 @@ export const frameworkTexts = defineTexts(
     memberExclusiveExpired: 'This service is exclusive to members. \nYour membership has expired',
     memberGetFree: 'Get free membership',
     memberPayFor: '>> Pay for Membership',
+    companyCertificating: 'Certificating',
+    joinCompany: 'Join company',
+    createCompany: 'Create company',
+    personalCertificationFirst: 'You need personal certification before you can apply for company certification',
+    faceVerified: untranslated,
   },
 );

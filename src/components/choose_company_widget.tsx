@@ -1,0 +1,183 @@
+import { useEffect, useRef, useState } from 'react';
+import { Application } from '../application';
+import { LoadingWidget } from '../base/base_page_state';
+import { unfocus } from '../base/base_state';
+import { l10nOr } from '../base/global_context';
+import { showConfirmDialog, showToast } from '../constant/widget/qx_widget';
+import { openOverlay } from '../constant/widget/qx_overlay';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/app_localizations_scope';
+import { LocalStorage } from '../local/local_storage';
+import { CompanyDao } from '../services/dao/company_dao';
+import type { Company } from '../services/model/company';
+import { getUser } from '../store/reducer/login_reducer';
+import { AliyunFaceUtils } from '../utils/aliyun_face_utils';
+import { intervalOnTap } from '../utils/common_utils';
+import { LoginUtils } from '../utils/login_utils';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { QxIcon } from './qx_icon';
+import { MySearchBar } from './search_bar';
+import { TextEditingController } from './text_editing_controller';
+
+const LOCAL_COMPANY_ID = 'local_company_id';
+const REFERENCE = '主页我的';
+const CHECK_GLYPH = 60075;
+const ROW = 102;
+const SEARCH_FROM = 10;
+
+/** The companies a search shows: names containing the trimmed text, case-sensitive; blanks show all. */
+export function filterCompanies(companies: readonly Company[], search: string | null): Company[] {
+  const key = (search ?? '').trim();
+  return key === '' ? [...companies] : companies.filter((c) => (c.name ?? '').includes(key));
+}
+
+/** Height of the list box in design units: up to nine rows and 100 more. */
+export function companyListHeight(count: number): number {
+  return Math.min(count, 9) * ROW + 100;
+}
+
+/**
+ * Switches the current company on the server. The company is remembered on
+ * the device only when the server accepted the switch, so a refused or failed
+ * switch cannot make the app act for another company than the server's.
+ */
+export async function selectCompany(companyId: string): Promise<boolean> {
+  const switched = await CompanyDao.selectCompanyToDefault(companyId);
+  if (switched !== true) return false;
+  await LocalStorage.save(LOCAL_COMPANY_ID, companyId);
+  return true;
+}
+
+function reloadUser(): void {
+  const store = Application.store;
+  if (store) void store.dispatch(getUser(store.getState().loginData.token?.accessToken ?? null));
+}
+
+async function directTo(l10n: AppLocalizations, face: AliyunFaceUtils, onLeave: () => void): Promise<void> {
+  const user = LoginUtils.getUser();
+  const ask = () => showConfirmDialog(l10n.personalCertificationFirst, l10n, { confirmText: l10n.toAuthenticate });
+  if (!user || user.personalCertification !== true) {
+    if ((await ask()) !== true) return;
+    await NavigatorUtils.openPage(REFERENCE, '/personalCertification?needFaceIdentify=true');
+    reloadUser();
+    return;
+  }
+  if (await face.checkFaceNotCertified()) {
+    if ((await ask()) !== true) return;
+    if (await face.startVerify()) showToast(l10n.faceVerified);
+    return;
+  }
+  onLeave();
+  await NavigatorUtils.openPage(REFERENCE, '/enterpriseCertification');
+}
+
+/** The user's companies: a tap switches to one; join or create a company below. */
+export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, onLeave }: {
+  companies?: readonly Company[] | null;
+  currentCompanyId?: string | null;
+  onSelected: (companyId: string) => void;
+  onLeave: () => void;
+}) {
+  const l10n = l10nOr(useAppLocalizations());
+  const [search, setSearch] = useState<string | null>(null);
+  const [controller] = useState(() => new TextEditingController());
+  const face = useRef<AliyunFaceUtils | null>(null);
+  useEffect(() => {
+    face.current = new AliyunFaceUtils();
+    return () => {
+      face.current = null;
+    };
+  }, []);
+  const all = companies ?? [];
+  const withSearch = all.length >= SEARCH_FROM;
+  const shown = filterCompanies(all, search);
+
+  const onRow = async (c: Company) => {
+    if (await selectCompany(c.companyId)) onSelected(c.companyId);
+  };
+  const button = (text: string, onTap: () => void) => (
+    <div role="button" onClick={onTap} style={{ flex: 1, textAlign: 'center', padding: `${setWidth(28)}px 0`, color: '#2079F5', fontSize: setSp(28) }}>{text}</div>
+  );
+
+  return (
+    <div style={{ background: '#FFFFFF', paddingTop: withSearch ? 0 : 'env(safe-area-inset-top)' }}>
+      {withSearch && (
+        <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
+          <MySearchBar controller={controller} autofocus={false} isDense searchTextChanged={(t) => setSearch(t)} />
+        </div>
+      )}
+      <div data-testid="company-list" style={{ height: setWidth(companyListHeight(all.length)), overflowY: 'auto' }}>
+        {shown.map((c) => {
+          const current = c.companyId === currentCompanyId;
+          return (
+            <div
+              key={c.companyId}
+              role="button"
+              data-testid="company-row"
+              data-current={current}
+              onClick={() => void onRow(c)}
+              style={{ height: setWidth(ROW), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}
+            >
+              <span style={{ fontSize: setSp(28), color: current ? 'var(--qx-primary-color, #f52044)' : '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name ?? ''}</span>
+              {c.status === 1 && (
+                <span style={{ marginLeft: setWidth(12), padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4), background: '#2079F5', color: '#FFFFFF', fontSize: setSp(20), flex: 'none' }}>
+                  {l10n.companyCertificating}
+                </span>
+              )}
+              <span style={{ flex: 1 }} />
+              <span style={{ width: setSp(32), flex: 'none' }}>{current && <QxIcon codePoint={CHECK_GLYPH} size={setSp(32)} color="var(--qx-primary-color, #f52044)" />}</span>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
+        {button(l10n.joinCompany, () => {
+          onLeave();
+          void NavigatorUtils.openPage(REFERENCE, '/enterpriseList');
+        })}
+        {button(l10n.createCompany, () => {
+          void intervalOnTap({ unfocus }, () => directTo(l10n, face.current ?? new AliyunFaceUtils(), onLeave)).then((action) => action?.());
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Switches to the company behind an overlay that says so. Completes with true
+ * when the switch succeeded, false when the server refused it, and null
+ * otherwise (no company, or a failure).
+ */
+export class ChangeCompanyDialog {
+  static async show(company: Company | null | undefined): Promise<boolean | null> {
+    const result = await openOverlay<boolean | null>(({ visible, close, afterClose }) => (
+      <ChangeCompanyView company={company ?? null} visible={visible} close={close} afterClose={afterClose} />
+    ));
+    return result ?? null;
+  }
+}
+
+function ChangeCompanyView({ company, visible, close, afterClose }: { company: Company | null; visible: boolean; close: (r?: boolean | null) => void; afterClose: () => void }) {
+  const l10n = l10nOr(useAppLocalizations());
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!company) {
+      close(null);
+      return;
+    }
+    LoginUtils.changeCompany(company.companyId).then((ok) => close(ok), () => close(null));
+  }, [company, close]);
+  useEffect(() => {
+    if (!visible) afterClose();
+  }, [visible, afterClose]);
+  if (!visible) return null;
+  return (
+    <div data-testid="change-company" style={{ position: 'fixed', inset: 0, zIndex: 1200, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF' }}>
+      <LoadingWidget color="#FFFFFF" />
+      <div style={{ marginTop: setWidth(20), whiteSpace: 'pre-line', textAlign: 'center', fontSize: setSp(28) }}>{`${l10n.changingCompany}\n${company?.name ?? ''}`}</div>
+    </div>
+  );
+}

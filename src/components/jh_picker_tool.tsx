@@ -1,0 +1,44 @@
+import { DatePicker, Picker } from 'antd-mobile';
+import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
+import { format } from 'date-fns';
+
+export type DateType = 'YM' | 'YMD' | 'YMD_HM' | 'YMD_AP_HM';
+
+type Precision = 'month' | 'day' | 'minute';
+
+/** The columns a date type shows; the half-day of YMD_AP_HM reads from the 24-hour column. */
+export function precisionOf(type: DateType): Precision {
+  switch (type) {
+    case 'YM':
+      return 'month';
+    case 'YMD_HM':
+    case 'YMD_AP_HM':
+      return 'minute';
+    default:
+      return 'day';
+  }
+}
+
+/** The picked moment as the callers read it: 2024-03-07 09:05:00.000 in local time. */
+export function formatPickedMoment(d: Date): string {
+  return format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+/** The app's date picker and the shared column picker, as bottom sheets. */
+export class JhPickerTool {
+  static async showDatePicker({ onPicked, dateType, initial }: { onPicked: (text: string) => void; dateType: DateType; initial?: Date | null }): Promise<void> {
+    const picked = await DatePicker.prompt({
+      precision: precisionOf(dateType),
+      defaultValue: initial ?? new Date(),
+      cancelText: '取消',
+      confirmText: '确定',
+      title: '',
+    });
+    if (picked) onPicked(formatPickedMoment(picked));
+  }
+
+  static async openModalPicker({ columns, onConfirm, initial }: { columns: PickerColumn[]; onConfirm: (value: PickerValue[]) => void; initial?: PickerValue[] }): Promise<void> {
+    const value = await Picker.prompt({ columns, defaultValue: initial, cancelText: '取消', confirmText: '确定', title: '' });
+    if (value) onConfirm(value);
+  }
+}
