@@ -1,14 +1,27 @@
 import { EncryptHelper } from './helper/encrypt_helper';
+import type { AppLocalizations } from './l10n/app_localizations';
+import type { AppProviderSet } from './providers/qx_provider_util';
 import { appNavigator, type Navigator } from './router/navigator';
+import type { RouteObserver } from './router/route_observer';
 import type { AppStore } from './store/app_state';
 
 let store: AppStore | null = null;
 
 /**
- * The process-wide holders: the one store and the router. The application
- * root creates the store at start-up, before the first page; the utilities
- * that have no view of their own (login, navigation, usage events, request
- * envelopes) reach the state through here.
+ * What code without a view of its own borrows from the shell: the texts of
+ * the current language and the app's notifiers. The shell sets it on every
+ * build; it is absent until the shell has been built once.
+ */
+export interface GlobalContext {
+  readonly l10n: AppLocalizations;
+  readonly providers: AppProviderSet;
+}
+
+/**
+ * The process-wide holders: the one store, the router and the route
+ * observer. The application root creates them at start-up, before the first
+ * page; the utilities that have no view of their own (login, navigation,
+ * usage events, request envelopes) reach the state through here.
  */
 export class Application {
   static get store(): AppStore | null {
@@ -23,4 +36,10 @@ export class Application {
 
   /** The path router with the route table. */
   static router: Navigator = appNavigator;
+
+  /** Pages subscribe here with their route to hear when it is covered or shown again. */
+  static routeObserver: RouteObserver | null = null;
+
+  /** Set by the shell on each of its builds; null before its first one. */
+  static globalContext: GlobalContext | null = null;
 }

@@ -1,11 +1,212 @@
-import './index.css';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { installAppServices } from './app_services';
+import { Application } from './application';
+import { Config } from './constant/config';
+import type { Subscription } from './event/event_bus';
+import { HttpErrorEvent } from './event/http_error_event';
+import { isEnglish } from './base/global_context';
+import { LocalStorage } from './local/local_storage';
+import { AppProviders } from './providers/app_providers';
+import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
+import { WebHistory } from './platform/history';
+import type { HistoryPort } from './platform/history';
+import { NavigatorView } from './router/navigator_view';
+import { RouteObserver } from './router/route_observer';
+import { Routes } from './router/routers';
+import { createAppStore, type AppStore } from './store/app_state';
+import { getHomeConfigFormLocal } from './store/reducer/home_reducer';
+import { getSearchRecommendFromLocal } from './store/reducer/search_reducer';
+import { getSplashDataFormLocal, getSplashDataFormNetwork } from './store/reducer/splash_reducer';
+import { setAppLanguageSource } from './utils/app_language';
+import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
+import { ensureWxRegistered, shellSeams } from './pages/main/shell_seams';
+import './my_app.css';
 
-/** Root view. The shell replaces this first screen once it lands. */
-export function MyApp() {
+export const GUIDE_VERSION_KEY = 'guide_version';
+/** The guide is shown until this version of it has been seen. */
+export const GUIDE_VERSION = 4;
+
+/** Toasts stay this long unless they say otherwise. */
+const TOAST_MS = 2300;
+const SERVER_MESSAGE_TOAST_MS = 3000;
+
+/** The first route of the stack: the guide or the splash page, decided once per process. */
+export const ROOT_PATH = '/';
+
+/** In place of any page that failed to build. */
+export function CustomErrorPage(_props: { error?: unknown }) {
   return (
-    <main className="app-root" data-testid="first-screen">
-      <h1>纤链</h1>
-      <p>化纤与纺织纱线 B2B 交易平台</p>
-    </main>
+    <div className="app-error-page" data-testid="error-page">
+      <div className="app-error-page-bar" />
+      <div className="app-error-page-body">页面出现错误啦</div>
+    </div>
+  );
+}
+
+/** Catches what no page boundary caught, so that one failing view never takes the app down. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <CustomErrorPage /> : this.props.children;
+  }
+}
+
+/** Texts of the toasts, in the language of the shell's localisation. */
+function errorTexts(en: boolean) {
+  return en
+    ? { 401: 'User information verification failed, please login again', 403: 'The account has been disabled', other: 'The network is not stable' }
+    : { 401: '用户信息校验失败,请重新登录', 403: '该账号已被禁用', other: '网络不给力' };
+}
+
+/** A toast at the bottom: a new one replaces the one shown, and touches pass through it. */
+export function showToast(text: string, durationMs = TOAST_MS): void {
+  appUi().toast(text, { durationMs });
+}
+
+/**
+ * The root's state: it creates the store, the router and the route observer
+ * once for the process, turns the request pipeline's error events into
+ * toasts, and starts the first loads from the device cache and the network.
+ */
+export class MyAppState {
+  readonly providers: AppProviderSet = QxProviderUtil.getProviders();
+  needGuideFuture: Promise<boolean> = Promise.resolve(false);
+  store!: AppStore;
+  private _httpErrorStream: Subscription | null = null;
+  private _routeObserver: RouteObserver | null = null;
+
+  constructor(private readonly toast: (text: string, durationMs?: number) => void = showToast) {}
+
+  initState(): void {
+    this.needGuideFuture = this._getNeedGuideFuture();
+    // An unreadable version is settled by the first page, which shows the splash page.
+    this.needGuideFuture.catch(() => undefined);
+    this._initData();
+  }
+
+  /** True while the guide's current version has not been seen; a stored text that is no integer fails. */
+  async _getNeedGuideFuture(): Promise<boolean> {
+    const stored = await LocalStorage.get(GUIDE_VERSION_KEY);
+    if (stored === null) return true;
+    const text = stored.trim();
+    if (!/^[+-]?\d+$/.test(text)) throw new Error(`guide version ${JSON.stringify(stored)} is no integer`);
+    return Number(text) < GUIDE_VERSION;
+  }
+
+  private _initData(): void {
+    this._initStore();
+    this._initRouter();
+    this._initStream();
+    this._initLocalData();
+    this._initSplashData();
+    void ensureWxRegistered();
+  }
+
+  _initStore(): void {
+    installAppServices();
+    installAppUi(lazyAppUi(() => import('./components/antd_app_ui').then((m) => m.antdAppUi)));
+    this.store = createAppStore();
+    Application.store = this.store;
+    // Utilities without a view of their own speak the shell's language once it is on screen.
+    setAppLanguageSource(() => {
+      const ctx = Application.globalContext;
+      return ctx ? (isEnglish(ctx.l10n) ? 'en' : 'zh') : null;
+    });
+  }
+
+  _initRouter(): void {
+    const router = Application.router;
+    Routes.configureRoutes(router);
+    router.registerRoutes([{ path: ROOT_PATH, load: async () => ({ default: FirstPage }) }]);
+    this._routeObserver = new RouteObserver(router);
+    Application.routeObserver = this._routeObserver;
+    firstPageDecision = this.needGuideFuture;
+    if (router.stack().length === 0) void router.push(ROOT_PATH);
+  }
+
+  _initStream(): void {
+    this._httpErrorStream = Config.eventBus.on(HttpErrorEvent, (e) => this.errorHandleFunction(e.statusCode ?? 0, e.msg));
+  }
+
+  errorHandleFunction(statusCode: number, msg: string | null): void {
+    if (statusCode === 999) {
+      // The server's own words need no texts of ours, so they show also before the shell.
+      if (msg) this.toast(msg, SERVER_MESSAGE_TOAST_MS);
+      return;
+    }
+    const ctx = Application.globalContext;
+    if (!ctx) return;
+    const texts = errorTexts(isEnglish(ctx.l10n));
+    if (statusCode === 401) this.toast(texts[401]);
+    else if (statusCode === 403) this.toast(texts[403]);
+    else if (statusCode === 410) void shellSeams().checkUpgrade({ fromApi: true });
+    else this.toast(texts.other);
+  }
+
+  _initLocalData(): void {
+    void this.store.dispatch(getSplashDataFormLocal());
+    void this.store.dispatch(getSearchRecommendFromLocal());
+    void this.store.dispatch(getHomeConfigFormLocal());
+  }
+
+  _initSplashData(): void {
+    void this.store.dispatch(getSplashDataFormNetwork());
+  }
+
+  dispose(): void {
+    this._httpErrorStream?.cancel();
+    this._httpErrorStream = null;
+  }
+}
+
+let firstPageDecision: Promise<boolean> = Promise.resolve(false);
+
+const GuidePage = lazy(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
+const SplashPage = lazy(() => import('./pages/pre/splash_page').then((m) => ({ default: m.SplashPage })));
+
+/** The guide while its current version has not been seen, else the splash page; an empty page while that is read. */
+function FirstPage() {
+  const [needGuide, setNeedGuide] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    firstPageDecision.then(
+      (v) => alive && setNeedGuide(v),
+      () => alive && setNeedGuide(false),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (needGuide === null) return <div className="app-first-page-wait" />;
+  return <Suspense fallback={<div className="app-first-page-wait" />}>{needGuide ? <GuidePage /> : <SplashPage />}</Suspense>;
+}
+
+export interface MyAppProps {
+  history?: HistoryPort;
+}
+
+/** The root view: the notifiers, the store and the navigator with its pages. */
+export function MyApp({ history }: MyAppProps) {
+  const [state] = useState(() => {
+    const s = new MyAppState();
+    s.initState();
+    return s;
+  });
+  const [historyPort] = useState<HistoryPort>(() => history ?? new WebHistory());
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <RootErrorBoundary>
+      <AppProviders providers={state.providers}>
+        <Provider store={state.store}>
+          <NavigatorView navigator={Application.router} history={historyPort} errorPage={CustomErrorPage} />
+        </Provider>
+      </AppProviders>
+    </RootErrorBoundary>
   );
 }

@@ -2,6 +2,7 @@ import { mergeTextGroups, type Catalogue } from './text_group';
 import { accountTexts } from './texts/account_texts';
 import { chartTexts } from './texts/chart_texts';
 import { coreTexts } from './texts/core_texts';
+import { shellTexts } from './texts/shell_texts';
 import { frameworkTexts } from './texts/framework_texts';
 import { widgetTexts } from './texts/widget_texts';
 
@@ -12,6 +13,7 @@ import { widgetTexts } from './texts/widget_texts';
 export const appTexts = mergeTextGroups(
   coreTexts,
   accountTexts,
+  shellTexts,
   widgetTexts,
   chartTexts,
   frameworkTexts,

@@ -1,5 +1,6 @@
 import { HeaderInterceptors } from '../services/interceptors/header_interceptors';
 import { LocaleProvider } from './locale_provider';
+import { NewsProvider } from './news_provider';
 import { ScanModeProvider } from './scan_mode_provider';
 
 // Requests carry the interface language, and the request pipeline lives outside the view tree.
@@ -8,6 +9,7 @@ HeaderInterceptors.currentLanguage = () => LocaleProvider.currentLanguageCode();
 /** The app-wide notifiers the root view installs above everything else. */
 export class AppProviderSet {
   private _locale: LocaleProvider | null = null;
+  private _news: NewsProvider | null = null;
 
   /** Created at once, so the stored scan mode is read as soon as the root view is built. */
   readonly scanMode = new ScanModeProvider();
@@ -16,6 +18,12 @@ export class AppProviderSet {
   get locale(): LocaleProvider {
     this._locale ??= new LocaleProvider();
     return this._locale;
+  }
+
+  /** The news channels; created when first read. */
+  get news(): NewsProvider {
+    this._news ??= new NewsProvider();
+    return this._news;
   }
 }
 

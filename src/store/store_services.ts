@@ -11,13 +11,46 @@ export interface StoreServices {
   UserDao: {
     userLogout(accessToken: string | null): Promise<unknown>;
     getUserInfo(): Promise<unknown>;
+    getFollowersCount(): Promise<unknown>;
   };
   CompanyDao: {
     selectCompanyToDefault(companyId: string): Promise<unknown>;
     getMyCompany(): Promise<unknown>;
+    getShowBalanceCompanyIds(): Promise<unknown>;
   };
   ProductDao: {
     shoppingCartCount(): Promise<unknown>;
+    popularProduct(): Promise<unknown>;
+    recommendProduct(): Promise<unknown>;
+    guessULikeProducts(): Promise<unknown>;
+  };
+  LeadDao: {
+    leadStatistics(): Promise<unknown>;
+  };
+  SearchDao: {
+    getSearchRecommend(): Promise<unknown>;
+  };
+  CategoryDao: {
+    categoryMenuList(): Promise<unknown>;
+    categoryList(id: number | null): Promise<unknown>;
+  };
+  NewsDao: {
+    getArticleTags(): Promise<unknown>;
+    articlesByTagId(tagId: string, pageNum: number): Promise<unknown>;
+    dealLiveList(): Promise<unknown>;
+  };
+  OtherDao: {
+    versionCheck(): Promise<unknown>;
+    getAppKfConfig(): Promise<unknown>;
+    getScanStatus(): Promise<unknown>;
+    getShareDataList(): Promise<unknown>;
+  };
+  SplashDao: {
+    getSplashInfo(): Promise<unknown>;
+  };
+  HomeDao: {
+    configIndexPage(languageCode: string): Promise<unknown>;
+    getMarkets(): Promise<unknown>;
   };
   CloudFactoryDao: {
     findCloudFactorys(memberIds: string[]): Promise<unknown>;
@@ -25,6 +58,9 @@ export interface StoreServices {
   };
   SupplyDemandDao: {
     isOpenBpmModule(): Promise<unknown>;
+    isOpenSupplyManagement(): Promise<unknown>;
+    supplyDemandSum(): Promise<unknown>;
+    getLastTop(): Promise<unknown>;
   };
   ProcurementDao: {
     getStatusList(type: number): Promise<unknown>;
@@ -69,11 +105,18 @@ function fileNameForPath(path: string | null, options?: { withSuffix?: boolean }
 }
 
 const fallbacks: StoreServices = {
-  UserDao: { userLogout: none, getUserInfo: none },
-  CompanyDao: { selectCompanyToDefault: none, getMyCompany: none },
-  ProductDao: { shoppingCartCount: none },
+  UserDao: { userLogout: none, getUserInfo: none, getFollowersCount: none },
+  CompanyDao: { selectCompanyToDefault: none, getMyCompany: none, getShowBalanceCompanyIds: none },
+  ProductDao: { shoppingCartCount: none, popularProduct: none, recommendProduct: none, guessULikeProducts: none },
+  LeadDao: { leadStatistics: none },
+  SearchDao: { getSearchRecommend: none },
+  CategoryDao: { categoryMenuList: none, categoryList: none },
+  NewsDao: { getArticleTags: none, articlesByTagId: none, dealLiveList: none },
+  OtherDao: { versionCheck: none, getAppKfConfig: none, getScanStatus: none, getShareDataList: none },
+  SplashDao: { getSplashInfo: none },
+  HomeDao: { configIndexPage: none, getMarkets: none },
   CloudFactoryDao: { findCloudFactorys: none, getOrderStatus: none },
-  SupplyDemandDao: { isOpenBpmModule: none },
+  SupplyDemandDao: { isOpenBpmModule: none, isOpenSupplyManagement: none, supplyDemandSum: none, getLastTop: none },
   ProcurementDao: { getStatusList: none, getStatusNameList: none, getDeliveryStatusList: none },
   OrderDao: { getStatusList: none },
   DeliveryDao: { getMyDeliveryStatus: none },

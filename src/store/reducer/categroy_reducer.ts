@@ -1,7 +1,9 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import type { CategoryItem } from '../../services/model/category_item';
+import { CategoryItem } from '../../services/model/category_item';
+import type { AppThunk } from '../app_state';
 import { freezeRecords } from '../freeze_records';
 import { defaultCategoryData, type CategoryData } from '../model/category_data';
+import { services } from '../store_services';
 
 // ---- actions ----
 
@@ -41,3 +43,21 @@ const categorySlice = createSlice({
 });
 
 export const categoryDataReducer = categorySlice.reducer;
+
+// ---- asynchronous actions ----
+
+const isCategoryList = (v: unknown): v is CategoryItem[] => Array.isArray(v) && v.every((e) => e instanceof CategoryItem);
+
+export const initCategoryMenu = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('CategoryDao').categoryMenuList();
+  if (isCategoryList(r)) dispatch(InitCategoryMenuSuccessAction(r));
+};
+
+/** Selects the menu at once, then loads its categories. */
+export const categoryMenuChange =
+  (menu: CategoryItem): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(CategoryMenuChangeAction(menu));
+    const r = await services('CategoryDao').categoryList(menu.id);
+    if (isCategoryList(r)) dispatch(GetCategoryListSuccessAction(r));
+  };

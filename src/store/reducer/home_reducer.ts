@@ -1,9 +1,14 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { HOME_BACKGROUND_STYLE, type HomeConfiguration } from '../../services/model/home_configuration';
-import type { DealLive } from '../../services/model/deal_live';
-import type { Product } from '../../services/model/product';
-import type { SupplyDemandSum } from '../../services/model/supply_demand_sum';
-import type { SupplyDemandTop } from '../../services/model/supply_demand_top';
+import { createAction, createSlice, type CaseReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { LocalStorage } from '../../local/local_storage';
+import { HOME_BACKGROUND_STYLE, HomeConfiguration } from '../../services/model/home_configuration';
+import { DealLive } from '../../services/model/deal_live';
+import { Product } from '../../services/model/product';
+import { isJsonMap } from '../../services/model/record';
+import { SupplyDemandSum } from '../../services/model/supply_demand_sum';
+import { SupplyDemandTop } from '../../services/model/supply_demand_top';
+import { CodeUtils } from '../../utils/code_utils';
+import { compute } from '../../utils/compute';
+import type { AppThunk } from '../app_state';
 import { effect, type Effect } from '../effects_middleware';
 import { freezeRecords } from '../freeze_records';
 import { ConfigurationData, HOME_BG_ASSET, defaultHomeData, type DecodedImage } from '../model/configuration_data';
@@ -120,3 +125,182 @@ export const homeEffects: Array<[string, Effect]> = [
     }, () => undefined);
   }),
 ];
+
+// ---- asynchronous actions ----
+
+export const HOME_CONFIG_KEY = 'home_config';
+export const HOME_MARKET_KEY = 'home_market';
+export const HOME_RECOMMEND_PRODUCT_KEY = 'home_recommend_product';
+export const HOME_POPULAR_PRODUCT_KEY = 'home_popular_product';
+export const HOME_DEAL_LIVE_KEY = 'home_deal_live';
+export const SUPPLY_DEMAND_SUM_KEY = 'supply_demand_sum';
+export const SUPPLY_DEMAND_LIST_KEY = 'supply_demand_list';
+
+const BANNER_STYLE = '1';
+
+type RecordClass<T> = (abstract new (...a: any[]) => T) & { fromJson(json: unknown): T };
+
+const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
+
+/** Keeps a value for the next start; nobody waits for the write. */
+function cache(key: string, value: unknown): void {
+  void compute((v: unknown) => CodeUtils.encodeToString(v), value)
+    .then((text) => LocalStorage.save(key, text))
+    .catch(() => undefined);
+}
+
+/**
+ * A new list with the same items in uniformly random order: each position i
+ * takes the item of a position drawn from 0 to i, itself included, so every
+ * order is equally likely.
+ */
+export function shuffle<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...items];
+  for (let i = 1; i < out.length; i++) {
+    const j = Math.floor(random() * (i + 1));
+    const t = out[i] as T;
+    out[i] = out[j] as T;
+    out[j] = t;
+  }
+  return out;
+}
+
+/** Banner lists shuffled when the layout asks for it, then cut to the layout's count. */
+export function preprocessConfigs(configs: readonly HomeConfiguration[], random: () => number = Math.random): HomeConfiguration[] {
+  return configs.map((c) => {
+    if (c.style !== BANNER_STYLE) return c;
+    let childs = c.childs;
+    if (c.ifRandom && childs) childs = shuffle(childs, random);
+    const n = c.subNumber;
+    if (n !== null && n !== 0 && (childs ?? []).length > n) childs = (childs ?? []).slice(0, n);
+    if (childs === c.childs) return c;
+    const copy = new HomeConfiguration({ ...c });
+    copy.childs = childs;
+    return copy;
+  });
+}
+
+function listLoad<T>(load: () => Promise<unknown>, cls: abstract new (...a: any[]) => T, action: (list: T[]) => UnknownAction, key: string): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const r = await load();
+    if (!isListOf(r, cls)) return;
+    dispatch(action(r));
+    cache(key, r);
+  };
+}
+
+const _getMarkets = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('HomeDao').getMarkets();
+  if (!(r instanceof ConfigurationData)) return;
+  dispatch(GetMarketInfoAction(r));
+  cache(HOME_MARKET_KEY, r);
+};
+
+const _dealLiveList = () => listLoad(() => services('NewsDao').dealLiveList(), DealLive, GetDealLivesAction, HOME_DEAL_LIVE_KEY);
+const _popularProducts = () => listLoad(() => services('ProductDao').popularProduct(), Product, GetPopularProductAction, HOME_POPULAR_PRODUCT_KEY);
+const _recommendProducts = () => listLoad(() => services('ProductDao').recommendProduct(), Product, GetRecommendProductAction, HOME_RECOMMEND_PRODUCT_KEY);
+const _supplyDemandSum = () => listLoad(() => services('SupplyDemandDao').supplyDemandSum(), SupplyDemandSum, GetSupplyDemandSumAction, SUPPLY_DEMAND_SUM_KEY);
+const _supplyDemandList = () => listLoad(() => services('SupplyDemandDao').getLastTop(), SupplyDemandTop, GetSupplyDemandListAction, SUPPLY_DEMAND_LIST_KEY);
+
+/** The list load that each block style needs; styles without a list of their own need none. */
+const styleLoads: Readonly<Record<string, () => AppThunk<Promise<void>>>> = {
+  '3': _getMarkets,
+  '4': _dealLiveList,
+  '5': _popularProducts,
+  '6': _recommendProducts,
+  '7': _supplyDemandSum,
+  '13': _supplyDemandList,
+};
+
+/** The server's layout in the language, then the list of every block that shows one; nothing waits for the lists. */
+export const initHomeConfiguration =
+  (languageCode: string, random: () => number = Math.random): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const r = await services('HomeDao').configIndexPage(languageCode);
+    if (!(r instanceof ConfigurationData)) return;
+    const data = new ConfigurationData({ ...r });
+    data.configs = preprocessConfigs(r.configs ?? [], random);
+    dispatch(InitHomeConfigurationAction(data));
+    cache(HOME_CONFIG_KEY, data);
+    for (const c of data.configs) {
+      const load = styleLoads[c.style];
+      if (load) void dispatch(load());
+    }
+  };
+
+export const guessULikeProduct = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('ProductDao').guessULikeProducts();
+  if (isListOf(r, Product)) dispatch(GuessULikeProductsAction(r));
+};
+
+async function decodeCached(text: string | null): Promise<unknown> {
+  if (typeof text !== 'string') return null;
+  try {
+    return await compute((t: string) => JSON.parse(t) as unknown, text);
+  } catch {
+    return null;
+  }
+}
+
+const readCached = async (key: string): Promise<unknown> => decodeCached(await LocalStorage.get(key));
+
+function readList<T>(raw: unknown, cls: RecordClass<T>): T[] | null {
+  if (!Array.isArray(raw)) return null;
+  try {
+    return raw.map((e) => (isJsonMap(e) ? cls.fromJson(e) : new (cls as unknown as new () => T)()));
+  } catch {
+    return null;
+  }
+}
+
+const isEmpty = (list: readonly unknown[] | null | undefined) => !list || list.length === 0;
+
+type CachedList = {
+  key: string;
+  read: (raw: unknown) => unknown;
+  empty: (s: ConfigurationData) => boolean;
+  action: (value: any) => UnknownAction;
+};
+
+const cachedLists: readonly CachedList[] = [
+  {
+    key: HOME_MARKET_KEY,
+    read: (raw) => {
+      if (!isJsonMap(raw)) return null;
+      try {
+        return ConfigurationData.fromJson(raw);
+      } catch {
+        return null;
+      }
+    },
+    empty: (s) => isEmpty(s.markets),
+    action: GetMarketInfoAction,
+  },
+  { key: HOME_RECOMMEND_PRODUCT_KEY, read: (raw) => readList(raw, Product), empty: (s) => isEmpty(s.recommendProducts), action: GetRecommendProductAction },
+  { key: HOME_POPULAR_PRODUCT_KEY, read: (raw) => readList(raw, Product), empty: (s) => isEmpty(s.popularProducts), action: GetPopularProductAction },
+  { key: HOME_DEAL_LIVE_KEY, read: (raw) => readList(raw, DealLive), empty: (s) => isEmpty(s.dealLives), action: GetDealLivesAction },
+  { key: SUPPLY_DEMAND_SUM_KEY, read: (raw) => readList(raw, SupplyDemandSum), empty: (s) => isEmpty(s.sdSum), action: GetSupplyDemandSumAction },
+  { key: SUPPLY_DEMAND_LIST_KEY, read: (raw) => readList(raw, SupplyDemandTop), empty: (s) => isEmpty(s.supplyDemandList), action: GetSupplyDemandListAction },
+];
+
+/**
+ * The feed of the last start, for the moments before the network answers.
+ * Each part goes in only while the slice's part is still empty, so a network
+ * answer that came first is kept.
+ */
+export const getHomeConfigFormLocal = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const text = await LocalStorage.get(HOME_CONFIG_KEY);
+  if (!text) return;
+  const raw = await decodeCached(text);
+  if (isJsonMap(raw) && isEmpty(getState().homeData.configs)) {
+    try {
+      dispatch(InitHomeConfigurationAction(ConfigurationData.fromJson(raw)));
+    } catch {
+      // A cached layout that no longer reads is skipped; the lists below may still help.
+    }
+  }
+  for (const part of cachedLists) {
+    const value = part.read(await readCached(part.key));
+    if (value !== null && part.empty(getState().homeData)) dispatch(part.action(value));
+  }
+};

@@ -5,7 +5,7 @@ import { LocalStorage } from '../../local/local_storage';
 import { FactoryInfo } from '../../services/model/factory_info';
 import { FactoryOrderStatus } from '../../services/model/factory_order_status';
 import { Company } from '../../services/model/company';
-import type { LeadStatistics } from '../../services/model/lead_statistics';
+import { LeadStatistics } from '../../services/model/lead_statistics';
 import type { MemberDetail } from '../../services/model/member_detail';
 import { StatusList } from '../../services/model/status_list';
 import type { Token } from '../../services/model/token';
@@ -294,4 +294,19 @@ export const refreshCompanyStatus = (): AppThunk => (dispatch) => {
   void dispatch(getSellerOrderStatus());
   void dispatch(getDeliveryOrderStatus());
   void dispatch(getMyDeliveryStatus());
+};
+
+export const isOpenSupplyManagement = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('SupplyDemandDao').isOpenSupplyManagement();
+  if (typeof r === 'boolean') dispatch(OpenSupplyManagementAction(r));
+};
+
+export const getFollowersCount = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('UserDao').getFollowersCount();
+  if (Number.isInteger(r)) dispatch(GetFollowersCountSuccessAction(r as number));
+};
+
+export const getLeadStatistics = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('LeadDao').leadStatistics();
+  if (r instanceof LeadStatistics) dispatch(GetLeadStatisticsSuccessAction(r));
 };

@@ -1,7 +1,9 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import type { AppThunk } from '../app_state';
 import { effect, type Effect } from '../effects_middleware';
 import { freezeRecords } from '../freeze_records';
 import { MainData } from '../model/main_data';
+import { services } from '../store_services';
 
 // ---- actions ----
 
@@ -54,3 +56,12 @@ export const mainEffects: Array<[string, Effect]> = [
     after.mainData.sdJumpPage.call(action.payload.tabName, { delay: false });
   }),
 ];
+
+// ---- asynchronous actions ----
+
+/** The companies whose balance the user may see; asked once, as the list does not change while the app runs. */
+export const getShowBalanceCompanyIds = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (getState().mainData.showBalanceCompanyIds !== null) return;
+  const r = await services('CompanyDao').getShowBalanceCompanyIds();
+  if (Array.isArray(r)) dispatch(GetShowBalanceCompanyIdsSuccess(r.map((id) => String(id))));
+};

@@ -1,9 +1,11 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import type { Article } from '../../services/model/article';
-import type { ArticleTag } from '../../services/model/article_tag';
+import { Article } from '../../services/model/article';
+import { ArticleTag } from '../../services/model/article_tag';
+import type { AppThunk } from '../app_state';
 import { effect, type Effect } from '../effects_middleware';
 import { freezeRecords } from '../freeze_records';
 import { NewsListData, defaultNewsListData } from '../model/news_list_data';
+import { services } from '../store_services';
 
 export type ArticlesMode = 'INIT' | 'UPDATE';
 
@@ -64,3 +66,30 @@ export const newsListEffects: Array<[string, Effect]> = [
     after.newsListData.pageChange.call(action.payload.index);
   }),
 ];
+
+// ---- asynchronous actions ----
+
+const PAGE_SIZE = 20;
+const NET_WORK_ERROR = 'net_work_error';
+
+const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
+
+/** The channels; a failed load shows the list's network-error view. */
+export const initNewsList = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('NewsDao').getArticleTags();
+  if (r === NET_WORK_ERROR) dispatch(InitNewsListAction([], true));
+  else if (isListOf(r, ArticleTag)) dispatch(InitNewsListAction(r, false));
+};
+
+function loadArticles(mode: ArticlesMode) {
+  return (tagIndex: number, page: number): AppThunk<Promise<void>> =>
+    async (dispatch, getState) => {
+      const tag = getState().newsListData.tags[tagIndex];
+      if (!tag) return;
+      const r = await services('NewsDao').articlesByTagId(String(tag.id ?? ''), page);
+      if (isListOf(r, Article)) dispatch(InitArticlesAction(r, tagIndex, mode, r.length < PAGE_SIZE));
+    };
+}
+
+export const refreshArticle = loadArticles('INIT');
+export const loadArticle = loadArticles('UPDATE');

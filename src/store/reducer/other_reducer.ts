@@ -1,8 +1,10 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import type { AppServiceData } from '../../services/model/app_service_data';
-import type { ShareData } from '../../services/model/share_data';
+import { AppServiceData } from '../../services/model/app_service_data';
+import { ShareData } from '../../services/model/share_data';
+import type { AppThunk } from '../app_state';
 import { freezeRecords } from '../freeze_records';
 import { OtherData } from '../model/other_data';
+import { services } from '../store_services';
 
 // ---- actions ----
 
@@ -44,3 +46,42 @@ const otherSlice = createSlice({
 });
 
 export const otherDataReducer = otherSlice.reducer;
+
+// ---- asynchronous actions ----
+
+const VERSION_AUDIT_RETRY_MS = 15000;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
+
+/**
+ * The version-audit flag. Asked again every 15 s until the server gives a
+ * boolean; completes with that boolean.
+ */
+export const initVersionAudit = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  for (;;) {
+    const r = await services('OtherDao').versionCheck();
+    if (typeof r === 'boolean') {
+      dispatch(InitVersionAuditAction(r));
+      return r;
+    }
+    await wait(VERSION_AUDIT_RETRY_MS);
+  }
+};
+
+export const getAppSeviceData = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('OtherDao').getAppKfConfig();
+  if (r instanceof AppServiceData) dispatch(InitAppServiceDataAction(r));
+};
+
+/** The scanning-kit choice; an answer that is no boolean changes nothing. */
+export const initScanningType = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('OtherDao').getScanStatus();
+  if (typeof r === 'boolean') dispatch(InitScaningTypeAction(r));
+};
+
+export const getShareDataList = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('OtherDao').getShareDataList();
+  if (isListOf(r, ShareData)) dispatch(GetShareDataListSuccessAction(r));
+};

@@ -1,9 +1,14 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
 import { LocalStorage } from '../../local/local_storage';
-import type { SearchRecommend } from '../../services/model/search_recommend';
+import { isJsonMap } from '../../services/model/record';
+import { SearchRecommend } from '../../services/model/search_recommend';
+import { CodeUtils } from '../../utils/code_utils';
+import { compute } from '../../utils/compute';
+import type { AppThunk } from '../app_state';
 import { effect, type Effect } from '../effects_middleware';
 import { freezeRecords } from '../freeze_records';
 import { SEARCH_HISTORY_LIMIT, SearchData } from '../model/search_data';
+import { services } from '../store_services';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
 
@@ -85,3 +90,51 @@ export const searchEffects: Array<[string, Effect]> = [
   effect(AddSearchKeywordAction, ({ after }) => saveHistory(after.searchData.history)),
   effect(ClearSearchKeywordAction, ({ after }) => saveHistory(after.searchData.history)),
 ];
+
+// ---- asynchronous actions ----
+
+export const SEARCH_RECOMMEND_KEY = 'search_recommend';
+
+async function readCachedList(key: string): Promise<unknown[] | null> {
+  const text = await LocalStorage.get(key);
+  if (typeof text !== 'string') return null;
+  try {
+    return await compute((t: string) => CodeUtils.decodeListResult(t), text);
+  } catch {
+    return null;
+  }
+}
+
+export const getSearchHistory = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const list = await readCachedList(SEARCH_HISTORY_KEY);
+  if (list) dispatch(GetSearchHistorySuccessAction(list.map((k) => String(k))));
+};
+
+/** The enabled recommendations from the server, kept on the device for the next start. */
+export const getSearchRecommendFromNetwork = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const r = await services('SearchDao').getSearchRecommend();
+  if (!Array.isArray(r) || !r.every((e) => e instanceof SearchRecommend)) return;
+  const enabled = r.filter((e) => e.enabled === true);
+  dispatch(GetSearchRecommendSuccessAction(enabled));
+  void compute((l: SearchRecommend[]) => CodeUtils.encodeToString(l), enabled)
+    .then((text) => LocalStorage.save(SEARCH_RECOMMEND_KEY, text))
+    .catch(() => undefined);
+};
+
+/**
+ * The recommendations of the last start. The network load runs beside this
+ * one, so the cached list goes in only while the slice is still empty: a slow
+ * cache read must not put an older list over the server's.
+ */
+export const getSearchRecommendFromLocal = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const list = await readCachedList(SEARCH_RECOMMEND_KEY);
+  if (!list) return;
+  let recommends: SearchRecommend[];
+  try {
+    recommends = list.map((e) => (isJsonMap(e) ? SearchRecommend.fromJson(e) : new SearchRecommend()));
+  } catch {
+    return;
+  }
+  if (getState().searchData.recommends.length > 0) return;
+  dispatch(GetSearchRecommendSuccessAction(recommends));
+};

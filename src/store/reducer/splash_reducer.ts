@@ -1,8 +1,15 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import type { SplashDetail } from '../../services/model/splash_detail';
+import { parseISO } from 'date-fns';
+import { LocalStorage } from '../../local/local_storage';
+import { platform } from '../../platform/platform';
+import { SplashDetail } from '../../services/model/splash_detail';
+import { CodeUtils } from '../../utils/code_utils';
+import { compute } from '../../utils/compute';
+import type { AppDispatch, AppState, AppThunk } from '../app_state';
 import { effect, type Effect } from '../effects_middleware';
 import { freezeRecords } from '../freeze_records';
 import { SplashData } from '../model/splash_data';
+import { services } from '../store_services';
 
 // ---- actions ----
 
@@ -41,3 +48,145 @@ export const splashEffects: Array<[string, Effect]> = [
     after.splashData.splashChange.call(after.splashData);
   }),
 ];
+
+// ---- asynchronous actions ----
+
+export const SPLASH_CONFIG_KEY = 'splash_config';
+const SPLASH_FILE_PREFIX = 'splash_';
+
+/**
+ * Whether a moment has passed: an absent time has; a time that does not
+ * read has not. Times without a zone are local.
+ */
+export function _isExpires(text: string | null | undefined, now: number = Date.now()): boolean {
+  if (text === null || text === undefined) return true;
+  const at = parseISO(text).getTime();
+  return !Number.isNaN(at) && at < now;
+}
+
+/** Started and not yet ended; an advert without an end is never valid. */
+function isValid(detail: SplashDetail, now: number): boolean {
+  return _isExpires(detail.startTime, now) && !_isExpires(detail.endTime, now);
+}
+
+/** One valid advert of the list, drawn at random; null when none is valid. */
+export function _getValiditySplash(list: readonly SplashDetail[] | null | undefined, random: () => number = Math.random, now: number = Date.now()): SplashDetail | null {
+  const valid = (list ?? []).filter((d) => isValid(d, now));
+  if (valid.length === 0) return null;
+  return valid[Math.min(valid.length - 1, Math.floor(random() * valid.length))] ?? null;
+}
+
+/** The picture's file name in the temporary directory; null without a picture. */
+export function _getSplashImageName(detail: SplashDetail): string | null {
+  return detail.imageCacheName;
+}
+
+// The file utilities carry their own HTTP client; they load with the first advert, off the first screen.
+const fileUtils = async () => (await import('../../utils/file_utils')).FileUtils;
+
+/** Downloads the picture unless its file is there; false when it is not there afterwards. */
+async function ensurePicture(detail: SplashDetail, name: string): Promise<boolean> {
+  try {
+    const FileUtils = await fileUtils();
+    if (await FileUtils.isFileExists(name)) return true;
+    return await FileUtils.downLoadFile(detail.fullImageUrl ?? '', { fileName: name });
+  } catch {
+    return false;
+  }
+}
+
+/** The advert of the last start, shown at once when its picture is on the device. */
+export const getSplashDataFormLocal = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const text = await LocalStorage.get(SPLASH_CONFIG_KEY);
+  let chosen: SplashDetail | null = null;
+  let name: string | null = null;
+  if (typeof text === 'string') {
+    let list: SplashDetail[];
+    try {
+      const raw = await compute((t: string) => CodeUtils.decodeListResult(t), text);
+      if (raw === null) return;
+      list = SplashDetail.fromJsonList(raw);
+    } catch {
+      // A broken cache ends the load without effect.
+      return;
+    }
+    chosen = _getValiditySplash(list);
+    name = chosen ? _getSplashImageName(chosen) : null;
+    if (chosen && (name === null || !(await ensurePicture(chosen, name)))) chosen = null;
+  }
+  if (!chosen || name === null) {
+    dispatch(GetSplashDetailSuccessAction(false));
+    return;
+  }
+  const path = await (await fileUtils()).getFilePath(name);
+  const slice = getState().splashData;
+  // The network load may have decided already: keep its choice.
+  if (!slice.show) return;
+  if (slice.splashDetail && (slice.splashDetail.id !== chosen.id || slice.imagePath === path)) return;
+  dispatch(GetSplashDetailSuccessAction(true, chosen, path));
+};
+
+/** The server's adverts: kept for the next start, their pictures fetched ahead of time. */
+export const getSplashDataFormNetwork = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const r = await services('SplashDao').getSplashInfo();
+  if (r === null || r === undefined || (Array.isArray(r) && r.length === 0)) {
+    dispatch(GetSplashDetailSuccessAction(false));
+    await LocalStorage.remove(SPLASH_CONFIG_KEY).catch(() => undefined);
+    return;
+  }
+  if (!Array.isArray(r) || !r.every((e) => e instanceof SplashDetail)) return;
+  const list = r as SplashDetail[];
+  if (_getValiditySplash(list) === null) dispatch(GetSplashDetailSuccessAction(false));
+  void _updateImageCached(list, dispatch, getState);
+  try {
+    const encoded = await compute((l: SplashDetail[]) => CodeUtils.encodeToString(l), list);
+    await LocalStorage.save(SPLASH_CONFIG_KEY, encoded);
+  } catch {
+    // The next start goes without the cached list.
+  }
+};
+
+/**
+ * Deletes pictures of adverts that ended or left the list, downloads those of
+ * every advert not yet ended (future ones too), and shows the first one that
+ * has started when the shown advert is no longer in the list.
+ */
+export async function _updateImageCached(list: readonly SplashDetail[], dispatch: AppDispatch, getState: () => AppState): Promise<void> {
+  if (list.length === 0) return;
+  const FileUtils = await fileUtils();
+  const cleanUp = (async () => {
+    let entries;
+    try {
+      entries = await FileUtils.templateFiles();
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const fileName = FileUtils.getFileName(entry);
+      if (entry.kind !== 'file' || !fileName.startsWith(SPLASH_FILE_PREFIX)) continue;
+      const owner = list.find((d) => {
+        const n = _getSplashImageName(d);
+        return n !== null && fileName.endsWith(n);
+      });
+      if (!owner || _isExpires(owner.endTime)) await platform().files.remove(entry.path).catch(() => undefined);
+    }
+  })();
+
+  let found = false;
+  const ids = new Set(list.map((d) => d.id));
+  const each = list.map(async (detail) => {
+    const name = _getSplashImageName(detail);
+    if (name === null || _isExpires(detail.endTime)) return;
+    if (!(await ensurePicture(detail, name))) return;
+    if (found) return;
+    const slice = getState().splashData;
+    if (slice.show && slice.splashDetail && ids.has(slice.splashDetail.id)) {
+      found = true;
+      return;
+    }
+    if (!_isExpires(detail.startTime)) return;
+    found = true;
+    dispatch(GetSplashDetailSuccessAction(true, detail, await FileUtils.getFilePath(name)));
+  });
+  await Promise.all([cleanUp, ...each]);
+}

@@ -1,0 +1,53 @@
+import { Application } from './application';
+import { installStoreServices } from './store/store_services';
+import { UserUtils } from './utils/user_utils';
+
+type Operations = Record<string, (...args: never[]) => Promise<unknown>>;
+
+/**
+ * A data-access class reached through its module, loaded on the first call:
+ * the services and their records stay out of the first screen's JavaScript.
+ */
+function lazyDao(load: () => Promise<unknown>): Operations {
+  let module: Promise<Record<string, unknown>> | null = null;
+  const get = () => (module ??= load().then((m) => m as Record<string, unknown>));
+  return new Proxy({} as Operations, {
+    get:
+      (_target, name: string) =>
+      async (...args: unknown[]) => {
+        const dao = (await get()) as Record<string, (...a: unknown[]) => Promise<unknown>>;
+        const op = dao[name];
+        if (typeof op !== 'function') throw new Error(`no operation ${name}`);
+        return op.apply(dao, args);
+      },
+  });
+}
+
+const pick = (load: () => Promise<Record<string, unknown>>, name: string) => lazyDao(async () => (await load())[name]);
+
+/** Puts the real data services under the store's asynchronous actions and the utilities that call them. */
+export function installAppServices(): void {
+  installStoreServices({
+    UserDao: pick(() => import('./services/dao/user_dao'), 'UserDao'),
+    CompanyDao: pick(() => import('./services/dao/company_dao'), 'CompanyDao'),
+    ProductDao: pick(() => import('./services/dao/product_dao'), 'ProductDao'),
+    CloudFactoryDao: pick(() => import('./services/dao/cloud_factory_dao'), 'CloudFactoryDao'),
+    SupplyDemandDao: pick(() => import('./services/dao/supply_demand_dao'), 'SupplyDemandDao'),
+    ProcurementDao: pick(() => import('./services/dao/procurement_dao'), 'ProcurementDao'),
+    OrderDao: pick(() => import('./services/dao/seller_order_dao'), 'OrderDao'),
+    DeliveryDao: pick(() => import('./services/dao/delivery_dao'), 'DeliveryDao'),
+    LeadDao: pick(() => import('./services/dao/lead_dao'), 'LeadDao'),
+    SearchDao: pick(() => import('./services/dao/search_dao'), 'SearchDao'),
+    CategoryDao: pick(() => import('./services/dao/category_dao'), 'CategoryDao'),
+    NewsDao: pick(() => import('./services/dao/news_dao'), 'NewsDao'),
+    OtherDao: pick(() => import('./services/dao/other_dao'), 'OtherDao'),
+    SplashDao: pick(() => import('./services/dao/splash_dao'), 'SplashDao'),
+    HomeDao: pick(() => import('./services/dao/home_dao'), 'HomeDao'),
+    NewsProvider: {
+      // Only once the shell has been built; a user loaded before that gets the channels from the shell's own load.
+      getNewsChannels: () => void Application.globalContext?.providers.news.getNewsChannels(),
+    },
+    ImageUtil: pick(() => import('./utils/image_util'), 'ImageUtil') as never,
+  });
+  UserUtils.memberDao = pick(() => import('./services/dao/member_dao'), 'MemberDao') as unknown as typeof UserUtils.memberDao;
+}

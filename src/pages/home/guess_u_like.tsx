@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { getText } from '../../constant/widget/qx_widget';
+import { palette } from '../../base/base_state';
+import type { ConfigurationItem } from '../../services/model/configuration_item';
+import './home_components.css';
+
+/** The pill under a tab: its link's text before the first "?" (all of it without one). */
+export function tabTag(link: string | null | undefined): string {
+  const text = link ?? '';
+  const q = text.indexOf('?');
+  return q < 0 ? text : text.slice(0, q);
+}
+
+/** The product-group tabs; the tabs and the marked title are taken once, then follow the user's taps. */
+export function GuessULike({ items, selected, onSelect }: { items: readonly ConfigurationItem[]; selected: string; onSelect: (title: string) => void }) {
+  const [tabs] = useState(items);
+  const [marked, setMarked] = useState(selected);
+  return (
+    <div className="qx-guess-tabs" data-testid="guess-tabs">
+      {tabs.map((tab, index) => {
+        const on = tab.title === marked;
+        return (
+          <div
+            key={index}
+            className="qx-guess-tab"
+            role="tab"
+            aria-selected={on}
+            onClick={() => {
+              onSelect(tab.title);
+              setMarked(tab.title);
+            }}
+          >
+            {getText(tab.title, 30, { color: on ? palette.primaryColor : palette.textColor, fontWeight: on ? 600 : 400 })}
+            <span className={on ? 'qx-guess-pill qx-guess-pill-on' : 'qx-guess-pill'}>{tabTag(tab.link)}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

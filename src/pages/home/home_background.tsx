@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Bitmap } from '../../platform/image_codec';
+import type { DecodedImage } from '../../store/model/configuration_data';
+
+/** The app-bar area above the feed, in logical pixels below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
+/** Hands the feed's scroll extent to the bound background. */
+export class BackgroundWidgetController {
+  private listener: ((extent: number) => void) | null = null;
+
+  bind(listener: ((extent: number) => void) | null): void {
+    this.listener = listener;
+  }
+
+  offsetChange(extent: number): void {
+    this.listener?.(extent);
+  }
+
+  dispose(): void {
+    this.listener = null;
+  }
+}
+
+/** The two source rows and target boxes of one paint of the background, in pixels. */
+export interface BackgroundPaint {
+  /** The scrolling part: picture rows t..h, drawn at full width T below the top, moved up by the extent. */
+  scroll: { sy: number; sh: number; dy: number; dh: number };
+  /** The band behind the status bar and app bar: picture rows 0..t over (0, 0)–(W, T). */
+  band: { sy: number; sh: number; dy: number; dh: number };
+}
+
+/**
+ * The picture's part behind the status bar and the app bar (height T of the
+ * screen, t of the picture) stays put; the rest of it scrolls up under that band.
+ */
+export function backgroundPaint(pictureWidth: number, pictureHeight: number, screenWidth: number, top: number, extent: number): BackgroundPaint {
+  const t = (top * pictureWidth) / screenWidth;
+  const scrollHeight = ((pictureHeight - t) * screenWidth) / pictureWidth;
+  return {
+    scroll: { sy: t, sh: pictureHeight - t, dy: top - Math.max(0, extent), dh: scrollHeight },
+    band: { sy: 0, sh: t, dy: 0, dh: top },
+  };
+}
+
+function isBitmap(image: DecodedImage | null): image is Bitmap {
+  return !!image && typeof (image as Bitmap).width === 'number' && typeof (image as Bitmap).height === 'number';
+}
+
+/** The feed's background: the page's grey, and over it the configured picture once it is decoded. */
+export function BackgroundWidget({ image, controller, top }: { image: DecodedImage | null; controller: BackgroundWidgetController; top: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [extent, setExtent] = useState(0);
+
+  useEffect(() => {
+    controller.bind((e) => setExtent((old) => (old === e ? old : e)));
+    return () => controller.bind(null);
+  }, [controller]);
+
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext?.('2d');
+    if (!el || !ctx) return;
+    const w = el.clientWidth;
+    const h = el.clientHeight;
+    const ratio = window.devicePixelRatio || 1;
+    el.width = Math.round(w * ratio);
+    el.height = Math.round(h * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    if (!isBitmap(image)) return;
+    const p = backgroundPaint(image.width, image.height, w, top, extent);
+    const source = image.source as CanvasImageSource;
+    ctx.drawImage(source, 0, p.scroll.sy, image.width, p.scroll.sh, 0, p.scroll.dy, w, p.scroll.dh);
+    ctx.drawImage(source, 0, p.band.sy, image.width, p.band.sh, 0, p.band.dy, w, p.band.dh);
+  }, [image, extent, top]);
+
+  return <canvas ref={canvas} className="home-background" data-testid="home-background" data-extent={extent} />;
+}

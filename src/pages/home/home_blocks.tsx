@@ -1,0 +1,260 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { getTitle, getUpdateTime } from '../../constant/widget/qx_widget';
+import type { HomeConfiguration } from '../../services/model/home_configuration';
+import type { Product } from '../../services/model/product';
+import { NormalConfig, SwipperConfig, type ConfigurationData } from '../../store/model/configuration_data';
+import { setWidth } from '../../utils/qx_screen_utils';
+import { ReferencePath } from '../../utils/reference_path';
+import { BBCircleSummation } from './bb_circle_summation';
+import { EnterPriseDirectory } from './enterprise_directory';
+import { GuessULike } from './guess_u_like';
+import { MarketItemCard } from './market_item_card';
+import { MenubarComponent } from './menubar_component';
+import { NewCategoryProduct } from './new_category_product';
+import { PopularProductComponent } from './popular_product_component';
+import { RecommendProductComponent } from './recommend_product_component';
+import { SupplyDemandComponent } from './supply_demand_component';
+import { SwiperComponent, homeBannerPagination } from './swiper_component';
+
+/** What the block builders need besides the home slice. */
+export interface HomeBlockContext {
+  versionAudit: boolean;
+  /** The product-group tab the user marked; "" before any tap. */
+  selectedGroup: string;
+  onSelectGroup(title: string): void;
+  /** Opens a link of the layout through the external-link opener. */
+  openLink(reference: string, link: string, title: string | null): void;
+  /** Puts a block under the member-only gate when its layout asks for it. */
+  group(view: ReactNode, config: HomeConfiguration, key: string): ReactNode;
+}
+
+const MARKET_HEIGHT = 230;
+
+const px = (v: number | null | undefined) => setWidth(v ?? 0);
+
+function margin(c: HomeConfiguration): CSSProperties {
+  return { marginTop: px(c.marginTop), marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: px(c.marginBottom) };
+}
+
+const empty = (key: string) => <div key={key} className="home-block-empty" />;
+
+function titled(c: HomeConfiguration, view: ReactNode, titleMargin: number): ReactNode {
+  return (
+    <div style={margin(c)}>
+      {c.enableTitle ? getTitle(c.title, { marginBottom: titleMargin }) : null}
+      {view}
+    </div>
+  );
+}
+
+/** The products of the group whose category name is the marked title; all of them when no group has that name. */
+export function productsOfGroup(products: readonly Product[], selected: string): readonly Product[] {
+  const groups = new Map<string, Product[]>();
+  for (const p of products) {
+    const name = p.categoryName ?? '';
+    let list = groups.get(name);
+    if (!list) groups.set(name, (list = []));
+    list.push(p);
+  }
+  return groups.get(selected) ?? products;
+}
+
+/** Picture row of style "10": a child needs both sizes to take room; its width follows the row's height. */
+export function pictureRowWidths(c: HomeConfiguration): (number | null)[] {
+  const h = c.height ?? 0;
+  return (c.childs ?? []).map((child) => (child.imageWidth && child.imageHeight ? (h * child.imageWidth) / child.imageHeight : null));
+}
+
+/** A style "10" row whose title speaks of AI or futures shows only while the version is under audit. */
+export function pictureRowShown(c: HomeConfiguration, versionAudit: boolean): boolean {
+  const title = c.title ?? '';
+  return versionAudit || !(title.includes('AI') || title.includes('期货'));
+}
+
+/** The feed's block views, in the layout's order. */
+export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext): ReactNode[] {
+  const out: ReactNode[] = [];
+  (home.configs ?? []).forEach((c, i) => {
+    const key = `${i}-${c.style}`;
+    const title = c.title ?? '';
+    const childs = c.childs ?? [];
+    switch (c.style) {
+      case '1': {
+        const config = new SwipperConfig(setWidth(300), {
+          viewportFraction: 0.94,
+          scale: 0.9,
+          paddingLeft: px(c.marginLeft),
+          paddingRight: px(c.marginRight),
+          paddingTop: px(c.marginTop),
+          paddingBottom: px(c.marginBottom),
+          borderRadius: setWidth(16),
+          pagination: homeBannerPagination,
+        });
+        const view =
+          childs.length === 0 ? (
+            empty(key)
+          ) : (
+            <SwiperComponent
+              images={childs.map((e) => e.image ?? '')}
+              config={config}
+              onTap={(index) => {
+                const entry = childs[index];
+                if (entry?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: entry.title }), entry.link, entry.title);
+              }}
+            />
+          );
+        out.push(ctx.group(view, c, key));
+        break;
+      }
+      case '3': {
+        const markets = home.markets ?? [];
+        const view =
+          markets.length === 0 ? (
+            empty(key)
+          ) : (
+            <div className="home-market" style={{ ...margin(c), height: setWidth(MARKET_HEIGHT) }} data-testid="home-market">
+              <div className="home-market-head">
+                {getTitle(c.title)}
+                {getUpdateTime(home.marketUpdateTime)}
+              </div>
+              <div className="home-market-list">
+                {markets.map((m, j) => (
+                  <MarketItemCard key={j} market={m} reference={ReferencePath.indexPath(title, { secondaryTitle: m.categoryName })} />
+                ))}
+              </div>
+            </div>
+          );
+        out.push(ctx.group(view, c, key));
+        break;
+      }
+      case '5': {
+        const three = childs.slice(0, 3);
+        const view =
+          three.length < 3
+            ? empty(key)
+            : titled(
+                c,
+                <PopularProductComponent
+                  items={three}
+                  config={new NormalConfig(setWidth(300))}
+                  onTap={(index) => {
+                    const child = three[index];
+                    if (child?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: child.title }), child.link, null);
+                  }}
+                />,
+                30,
+              );
+        out.push(ctx.group(view, c, key));
+        break;
+      }
+      case '6': {
+        const products = (home.recommendProducts ?? []).slice(0, 3);
+        const view = products.length < 3 ? empty(key) : titled(c, <RecommendProductComponent products={products} config={new NormalConfig(setWidth(326))} title={title} />, 30);
+        out.push(ctx.group(view, c, key));
+        break;
+      }
+      case '7': {
+        const sum = home.sdSum ?? [];
+        const view =
+          sum.length === 0 ? (
+            empty(key)
+          ) : (
+            titled(
+              c,
+              <div className="home-sd-row">
+                <EnterPriseDirectory title={title} />
+                <div className="home-sd-row-rest">
+                  <BBCircleSummation list={sum} title={title} />
+                </div>
+              </div>,
+              0,
+            )
+          );
+        out.push(ctx.group(view, c, key));
+        break;
+      }
+      case '8': {
+        if (childs.length > 0) {
+          const tabs = (
+            <div style={{ marginLeft: px(c.marginLeft), marginTop: px(c.marginTop), marginRight: px(c.marginRight) }}>
+              <GuessULike items={childs} selected={ctx.selectedGroup} onSelect={ctx.onSelectGroup} />
+            </div>
+          );
+          out.push(ctx.group(tabs, c, `${key}-tabs`));
+        }
+        const products = home.productGroups ?? [];
+        if (products.length > 0) {
+          const shown = productsOfGroup(products, ctx.selectedGroup);
+          for (let r = 0; r * 2 < shown.length; r++) {
+            const pair = shown.slice(r * 2, r * 2 + 2);
+            const last = (r + 1) * 2 >= shown.length;
+            const row = (
+              <div className="home-product-row" style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }} data-testid="product-row">
+                {pair.map((p, j) => (
+                  <NewCategoryProduct key={p.id ?? j} product={p} title={title} />
+                ))}
+                {pair.length === 1 ? <div className="home-product-spacer" /> : null}
+              </div>
+            );
+            out.push(ctx.group(row, c, `${key}-row-${r}`));
+          }
+        }
+        break;
+      }
+      case '10': {
+        if (!pictureRowShown(c, ctx.versionAudit)) break;
+        const height = c.height;
+        if (height === null || height === undefined) {
+          out.push(ctx.group(empty(key), c, key));
+          break;
+        }
+        const widths = pictureRowWidths(c);
+        const view = (
+          <div style={margin(c)} data-testid="picture-row">
+            {c.enableTitle ? getTitle(c.title, { marginBottom: 30 }) : null}
+            <div className="home-picture-row">
+              {childs.map((child, j) => {
+                const w = widths[j];
+                if (w === null || w === undefined) return null;
+                return (
+                  <div
+                    key={j}
+                    role="button"
+                    onClick={() => {
+                      if (child.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: child.title }), child.link, child.title);
+                    }}
+                  >
+                    <CommonNetworkImage url={child.image} width={setWidth(w)} height={setWidth(height)} />
+                  </div>
+                );
+              })}
+            </div>
+          </div>
+        );
+        out.push(ctx.group(view, c, key));
+        break;
+      }
+      case '11': {
+        const view = (
+          <MenubarComponent
+            items={childs}
+            config={new NormalConfig(setWidth(180), px(c.marginLeft), px(c.marginRight), px(c.marginTop), px(c.marginBottom))}
+            onTap={(index) => {
+              const entry = childs[index];
+              if (entry?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: entry.title }), entry.link, null);
+            }}
+          />
+        );
+        out.push(ctx.group(view, c, key));
+        break;
+      }
+      case '13':
+        out.push(ctx.group(<SupplyDemandComponent config={c} list={home.supplyDemandList ?? []} />, c, key));
+        break;
+      default:
+        break;
+    }
+  });
+  return out;
+}

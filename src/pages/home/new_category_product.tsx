@@ -1,0 +1,41 @@
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { getText } from '../../constant/widget/qx_widget';
+import { palette } from '../../base/base_state';
+import defaultSilk from '../../assets/images/default_silk_image.svg';
+import type { Product } from '../../services/model/product';
+import { getThumbnail, removeZeroAfterPrice } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ReferencePath } from '../../utils/reference_path';
+import { openPageWithExternalLinks } from '../main/external_opener';
+import './home_components.css';
+
+/** The route a product tile opens: the sealed-bid sale the product stands for, else the product. */
+export function categoryProductRoute(product: Product): string {
+  if (product.covertAuctionId !== null && product.covertAuctionId !== undefined) {
+    return NavigatorUtils.assembleRoutePath('/auctionProductDetail', { id: product.covertAuctionId });
+  }
+  return NavigatorUtils.assembleRoutePath('/product', { id: product.id });
+}
+
+/** A product tile of a product group: picture with its category label, name and price. */
+export function NewCategoryProduct({ product, title }: { product: Product; title: string }) {
+  return (
+    <div className="qx-category-product" role="button" data-testid="category-product" onClick={() => void openPageWithExternalLinks(ReferencePath.indexPath(title), categoryProductRoute(product))}>
+      <div className="qx-category-picture">
+        {product.imageUrl ? (
+          <CommonNetworkImage url={getThumbnail(product.imageUrl, { width: 335, height: 328, resizeMode: 'lfit' })} />
+        ) : (
+          <img src={defaultSilk} alt="" className="qx-category-default" />
+        )}
+        <div className="qx-category-fade" />
+        {product.categoryName ? <span className="qx-category-label">{product.categoryName}</span> : null}
+      </div>
+      <div className="qx-category-info">
+        <div className="qx-category-name">{getText(product.name, 26, { maxLines: 3 })}</div>
+        <div className="qx-category-price" style={{ color: palette.primaryColor }}>
+          ￥{removeZeroAfterPrice(product.currentPrice)}
+        </div>
+      </div>
+    </div>
+  );
+}

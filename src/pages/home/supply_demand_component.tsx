@@ -1,0 +1,84 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useBaseState } from '../../base/base_state';
+import icon1 from '../../assets/images/supply_demand_icon1.svg';
+import icon2 from '../../assets/images/supply_demand_icon2.svg';
+import type { HomeConfiguration } from '../../services/model/home_configuration';
+import type { SupplyDemandTop } from '../../services/model/supply_demand_top';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { setWidth } from '../../utils/qx_screen_utils';
+import { ReferencePath } from '../../utils/reference_path';
+import { openPageWithExternalLinks } from '../main/external_opener';
+import './home_components.css';
+
+const AUTOPLAY_MS = 3000;
+const LINE_HEIGHT = 56;
+
+/** A post's text on one line: line feeds, tabs and carriage returns become blanks. */
+export function oneLine(text: string | null | undefined): string {
+  return (text ?? '').replace(/[\n\t\r]/g, ' ');
+}
+
+/** The latest supply-and-demand posts, one at a time, moving up every 3 s. */
+export function SupplyDemandComponent({ config, list }: { config: HomeConfiguration; list: readonly SupplyDemandTop[] }) {
+  const { l10n } = useBaseState();
+  const swiper = useRef<SwiperRef>(null);
+  const [current, setCurrent] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const title = config.title ?? '';
+
+  // Another list starts again at its first post.
+  useEffect(() => {
+    swiper.current?.swipeTo(0);
+    setCurrent(0);
+  }, [list]);
+
+  const margin: CSSProperties = {
+    marginTop: setWidth(config.marginTop ?? 0),
+    marginLeft: setWidth(config.marginLeft ?? 0),
+    marginRight: setWidth(config.marginRight ?? 0),
+    marginBottom: setWidth(config.marginBottom ?? 0),
+  };
+  const several = list.length >= 2;
+  return (
+    <div className="qx-sd-ticker" style={margin} data-testid="sd-ticker">
+      <div className="qx-sd-ticker-icons" role="button" onClick={() => void openPageWithExternalLinks(ReferencePath.indexPath(title), '/supplyDemand')}>
+        <img src={icon1} alt="" style={{ height: setWidth(40) }} />
+        <img src={icon2} alt="" style={{ height: setWidth(32) }} />
+      </div>
+      <div
+        className="qx-sd-ticker-main"
+        role="button"
+        onClick={() => {
+          const post = list[current];
+          if (post) void NavigatorUtils.openPage(ReferencePath.indexPath(title), NavigatorUtils.assembleRoutePath('/supplyDemandDetail', { id: post.id }));
+        }}
+      >
+        <div className="qx-sd-ticker-lines" onTouchStart={() => setTouched(true)}>
+          {list.length > 0 ? (
+            <Swiper
+              ref={swiper}
+              direction="vertical"
+              loop={several}
+              autoplay={several && !touched}
+              autoplayInterval={AUTOPLAY_MS}
+              indicator={false}
+              allowTouchMove={several}
+              onIndexChange={setCurrent}
+              style={{ '--height': `${setWidth(LINE_HEIGHT)}px` } as CSSProperties}
+            >
+              {list.map((post, i) => (
+                <Swiper.Item key={post.id ?? i}>
+                  <div className="qx-sd-ticker-line" style={{ height: setWidth(LINE_HEIGHT), lineHeight: `${setWidth(LINE_HEIGHT)}px` }}>
+                    {oneLine(post.content)}
+                  </div>
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          ) : null}
+        </div>
+        <span className="qx-sd-ticker-go">{l10n.supplyDemandGo}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { Swiper, type SwiperRef } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { palette } from '../../base/base_state';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import type { SwipperConfig } from '../../store/model/configuration_data';
+import { getThumbnail } from '../../utils/common_utils';
+import { setWidth } from '../../utils/qx_screen_utils';
+import './home_components.css';
+
+const AUTOPLAY_MS = 3000;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export interface CustomPaginationBuilderProps {
+  total: number;
+  current: number;
+  /** The theme's primary colour when not given. */
+  activeColor?: string;
+  color: string;
+  activeSize: Size;
+  size: Size;
+  space: number;
+  vertical?: boolean;
+}
+
+/** A carousel's page dots: the active page's in its own size and colour. */
+export function CustomPaginationBuilder({ total, current, activeColor = palette.primaryColor, color, activeSize, size, space, vertical = false }: CustomPaginationBuilderProps) {
+  const dots: ReactNode[] = [];
+  for (let i = 0; i < total; i++) {
+    const active = i === current;
+    const s = active ? activeSize : size;
+    dots.push(
+      <span
+        key={i}
+        className="qx-page-dot"
+        data-active={active || undefined}
+        style={{ width: s.width, height: s.height, borderRadius: Math.min(s.width, s.height) / 2, background: active ? activeColor : color, margin: vertical ? `${space / 2}px 0` : `0 ${space / 2}px` }}
+      />,
+    );
+  }
+  return (
+    <div className="qx-page-dots" style={{ flexDirection: vertical ? 'column' : 'row' }} data-testid="page-dots">
+      {dots}
+    </div>
+  );
+}
+
+/** How a carousel draws its page dots; given the page count and the current page. */
+export type PaginationBuilder = (total: number, current: number) => ReactNode;
+
+export interface SwiperComponentProps {
+  images: readonly (string | null | undefined)[];
+  config: SwipperConfig;
+  /** A tap anywhere on the carousel, with the page's index. */
+  onTap?: (index: number) => void;
+  /** A tap on a page's picture. */
+  onItemTap?: (index: number) => void;
+}
+
+/** The carousel of pictures: the home banners, and the pictures of the detail pages. */
+export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComponentProps) {
+  const swiper = useRef<SwiperRef>(null);
+  const count = images.length;
+  const previousCount = useRef(count);
+  const [current, setCurrent] = useState(0);
+  const [touched, setTouched] = useState(false);
+  const [, rebuild] = useState(0);
+
+  // Another number of pictures: back to the first one, and this configuration's autoplay ends.
+  useEffect(() => {
+    if (previousCount.current === count) return;
+    previousCount.current = count;
+    swiper.current?.swipeTo(0);
+    setCurrent(0);
+    config.autoplay = false;
+    rebuild((n) => n + 1);
+  }, [count, config]);
+
+  if (count === 0) return null;
+  const several = count >= 2;
+  const pagination = config.pagination as PaginationBuilder | null;
+  const box: CSSProperties = {
+    height: config.height,
+    paddingLeft: config.paddingLeft,
+    paddingRight: config.paddingRight,
+    paddingTop: config.paddingTop,
+    paddingBottom: config.paddingBottom,
+  };
+  const percent = Math.round(config.viewportFraction * 100);
+  const radius = config.borderRadius > 0 ? config.borderRadius : 0;
+
+  return (
+    <div className="qx-swiper" style={box} data-testid="swiper" onTouchStart={() => setTouched(true)} onMouseDown={() => setTouched(true)}>
+      <Swiper
+        ref={swiper}
+        loop={several}
+        autoplay={config.autoplay && several && !touched}
+        autoplayInterval={AUTOPLAY_MS}
+        slideSize={percent}
+        trackOffset={(100 - percent) / 2}
+        indicator={several && pagination ? (total, index) => <div className="qx-swiper-indicator">{pagination(total, index)}</div> : false}
+        onIndexChange={setCurrent}
+        style={{ '--height': `${config.height - config.paddingTop - config.paddingBottom}px` } as CSSProperties}
+      >
+        {images.map((url, index) => (
+          <Swiper.Item key={index} onClick={() => onTap?.(index)}>
+            <div
+              className="qx-swiper-page"
+              style={{ transform: index === current || config.scale === 1 ? undefined : `scale(${config.scale})`, borderRadius: radius || undefined }}
+              onClick={onItemTap ? () => onItemTap(index) : undefined}
+            >
+              <CommonNetworkImage url={getThumbnail(url ?? '', { width: 690, height: 300 })} style={radius ? { borderRadius: radius } : undefined} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The home banners' dots: at the bottom right, the active one wider and in the theme's hover colour. */
+export function homeBannerPagination(total: number, current: number): ReactNode {
+  return (
+    <CustomPaginationBuilder
+      total={total}
+      current={current}
+      activeColor={palette.primaryColor}
+      color="rgba(255,255,255,0.7)"
+      activeSize={{ width: setWidth(24), height: setWidth(8) }}
+      size={{ width: setWidth(8), height: setWidth(8) }}
+      space={setWidth(8)}
+    />
+  );
+}

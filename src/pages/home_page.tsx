@@ -1,0 +1,191 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { Application } from '../application';
+import { useBaseState } from '../base/base_state';
+import { BuyMemberDialog } from '../components/buy_member_dialog';
+import { FakeSearchBar } from '../components/search_bar';
+import { Config } from '../constant/config';
+import { getHeader } from '../constant/widget/refresh_header_footer';
+import { LanguageChangeEvent } from '../event/language_change_event';
+import { platform } from '../platform/platform';
+import { useLocale } from '../providers/app_providers';
+import { LocaleProvider } from '../providers/locale_provider';
+import type { HomeConfiguration } from '../services/model/home_configuration';
+import { useAppDispatch, useAppSelector } from '../store/app_state';
+import { CleanAction, guessULikeProduct, initHomeConfiguration } from '../store/reducer/home_reducer';
+import { ChangeHintRecommendIndexAction } from '../store/reducer/search_reducer';
+import { checkCameraPermission } from '../utils/permission_utils';
+import { CodeUtils } from '../utils/code_utils';
+import { compute } from '../utils/compute';
+import { LoginUtils } from '../utils/login_utils';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { OperationEventUtils } from '../utils/operation_event_utils';
+import { getBarHeight, setSp, setWidth } from '../utils/qx_screen_utils';
+import { ReferencePath } from '../utils/reference_path';
+import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
+import { buildAllChildren } from './home/home_blocks';
+import { openPageWithExternalLinks } from './main/external_opener';
+import { ShellIcon, ShellIcons } from './main/shell_icons';
+import { shellSeams } from './main/shell_seams';
+import './home/home_page.css';
+
+const MAX_BADGE = 99;
+
+/** The badge text of an unread count; none for 0. */
+export function unreadBadge(count: number): string | null {
+  if (count <= 0) return null;
+  return String(count > MAX_BADGE ? MAX_BADGE : count);
+}
+
+/** True when the login page came back with a login (or with anything that is no JSON object). */
+async function loginSucceeded(result: unknown): Promise<boolean> {
+  if (typeof result !== 'string') return false;
+  try {
+    const map = await compute((t: string) => CodeUtils.decodeMapResult(t), result);
+    return map === null || map['login'] === true;
+  } catch {
+    return false;
+  }
+}
+
+/** One scanned code, through the kit the server chose; null when nothing was scanned. */
+async function scanOnce(barcodeKit: boolean, texts: { close: string; flashOn: string; flashOff: string; purpose: string }): Promise<string | null> {
+  if (!(await checkCameraPermission({ tips: texts.purpose }))) return null;
+  return platform().scanner.scan(
+    barcodeKit ? 'barcodeScanner' : 'scanService',
+    barcodeKit ? { closeText: texts.close, flashOnText: texts.flashOn, flashOffText: texts.flashOff, title: '', allFormats: true, flashOnStart: false, autoFocus: true, aspectTolerance: 0 } : null,
+  );
+}
+
+/** The shell's first tab: the server-configured feed over its background picture. */
+export function HomePage({ unreadCount }: { unreadCount: number }) {
+  const base = useBaseState();
+  const { l10n, palette } = base;
+  const dispatch = useAppDispatch();
+  const home = useAppSelector((s) => s.homeData);
+  const search = useAppSelector((s) => s.searchData);
+  const token = useAppSelector((s) => s.loginData.token);
+  const user = useAppSelector((s) => s.loginData.user);
+  const versionAudit = useAppSelector((s) => s.otherData.versionAudit);
+  const scanningType = useAppSelector((s) => s.otherData.scanningType);
+  // A new language draws the feed again.
+  useLocale();
+  const [selectedGroup, setSelectedGroup] = useState('');
+  const background = useRef<BackgroundWidgetController | null>(null);
+  background.current ??= new BackgroundWidgetController();
+
+  const initHome = useMemo(
+    () => () => {
+      dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh'));
+      dispatch(guessULikeProduct());
+      if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory();
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    initHome();
+    const language = Config.eventBus.on(LanguageChangeEvent, () => dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')));
+    // The shell's route: each time the feed is created the search hint moves on.
+    const route = Application.router.stack().find((e) => e.path === '/main');
+    const offRoute = route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: () => dispatch(ChangeHintRecommendIndexAction()) }) : null;
+    const controller = background.current;
+    return () => {
+      language.cancel();
+      offRoute?.();
+      controller?.dispose();
+      dispatch(CleanAction());
+    };
+  }, [dispatch, initHome]);
+
+  const goLogin = () => NavigatorUtils.openPage('市场情绪', '/login', { transition: 'inFromBottom' });
+
+  const group = (view: ReactNode, config: HomeConfiguration, key: string): ReactNode => {
+    const isMember = user?.vip === true;
+    const locked = config.needVip === true && !isMember;
+    return (
+      <div
+        key={key}
+        className="home-block"
+        onClickCapture={
+          locked
+            ? (e) => {
+                e.stopPropagation();
+                e.preventDefault();
+                if (!token) void goLogin();
+                else void BuyMemberDialog.show(user?.username, '主页我的');
+              }
+            : undefined
+        }
+        data-member-only={locked || undefined}
+      >
+        {view}
+      </div>
+    );
+  };
+
+  const children = buildAllChildren(home, {
+    versionAudit,
+    selectedGroup,
+    onSelectGroup: setSelectedGroup,
+    openLink: (reference, link, title) => void openPageWithExternalLinks(reference, link, { title }),
+    group,
+  });
+
+  const hint = search.hintIndex !== null ? (search.recommends[search.hintIndex]?.keyword ?? '') : '';
+  const badge = unreadBadge(unreadCount);
+  const top = getBarHeight() + APP_BAR_HEIGHT;
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    background.current?.offsetChange(Math.max(0, e.currentTarget.scrollTop));
+  };
+
+  const openScan = base.tapSingle(async () => {
+    const text = await scanOnce(scanningType, { close: l10n.scannerClose, flashOn: l10n.scannerFlashOn, flashOff: l10n.scannerFlashOff, purpose: l10n.recogniseGoods });
+    if (text) void NavigatorUtils.openPage('扫码', NavigatorUtils.assembleRoutePath('/scanResult', { result: text }));
+  });
+
+  const openMessages = base.tapSingle(async () => {
+    const reference = ReferencePath.indexPath('消息中心');
+    if (!token && !(await loginSucceeded(await NavigatorUtils.openPage(reference, '/login', { transition: 'inFromBottom' })))) return;
+    await NavigatorUtils.openPage(reference, '/message');
+  });
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      <BackgroundWidget image={home.bgImage} controller={background.current} top={top} />
+      <div className="home-appbar" style={{ paddingTop: getBarHeight(), height: top }}>
+        <div className="home-search" data-testid="home-search">
+          <FakeSearchBar hintText={hint} height={64} onTap={() => void NavigatorUtils.openPage('首页', '/search', { transition: 'fadeIn' })} />
+        </div>
+        <div className="home-appbar-button" role="button" data-testid="home-scan" onClick={() => void openScan()}>
+          <ShellIcon codePoint={ShellIcons.scan} color={palette.textColor} size={setWidth(44)} />
+          <span style={{ fontSize: setSp(20) }}>{l10n.homeScan}</span>
+        </div>
+        <div className="home-appbar-button" role="button" data-testid="home-messages" onClick={() => void openMessages()}>
+          <ShellIcon codePoint={ShellIcons.message} color={palette.textColor} size={setWidth(44)} />
+          <span style={{ fontSize: setSp(20) }}>{l10n.homeMessages}</span>
+          {badge ? (
+            <span className="home-badge" data-testid="home-badge">
+              {badge}
+            </span>
+          ) : null}
+        </div>
+      </div>
+      <div className="home-list" onScroll={onScroll} data-testid="home-list">
+        <PullToRefresh
+          renderText={getHeader()}
+          onRefresh={async () => {
+            initHome();
+            OperationEventUtils.reportWithRefresh('首页');
+          }}
+        >
+          <div className="home-list-body">{children}</div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+export default HomePage;

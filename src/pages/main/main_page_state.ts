@@ -1,0 +1,542 @@
+import axios from 'axios';
+import { Application } from '../../application';
+import { Config } from '../../constant/config';
+import { showClause } from '../../constant/widget/qx_widget';
+import { AppBadgeEvent } from '../../event/app_badge_event';
+import type { Subscription } from '../../event/event_bus';
+import { CloseAudioEvent } from '../../event/close_audio_event';
+import { MyCompanyChange } from '../../event/my_company_change';
+import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
+import { SupplyDemandRefreshEvent } from '../../event/supply_demand_refresh_event';
+import { UnreadImMessageEvent } from '../../event/unread_im_message_event';
+import { UserChangeEvent } from '../../event/user_change_event';
+import { LocalStorage } from '../../local/local_storage';
+import { appLifecycle, type AppLifecyclePort, type AppLifecycleState } from '../../platform/app_lifecycle';
+import { platform } from '../../platform/platform';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { MemberDao } from '../../services/dao/member_dao';
+import { RegisterDao } from '../../services/dao/register_dao';
+import { AppAlertDialogInfo, type TaskResp } from '../../services/model/app_alert_dialog_info';
+import { BoardCastMessage } from '../../services/model/board_cast_message';
+import { isJsonMap } from '../../services/model/record';
+import type { AppStore } from '../../store/app_state';
+import { GetTokenSuccessAction, WxInstalledChange, getMyCompany, getUser, isOpenSupplyManagement } from '../../store/reducer/login_reducer';
+import { SelectTabAction, getShowBalanceCompanyIds } from '../../store/reducer/main_reducer';
+import { getAppSeviceData, getShareDataList, initScanningType, initVersionAudit } from '../../store/reducer/other_reducer';
+import { getSearchHistory, getSearchRecommendFromNetwork } from '../../store/reducer/search_reducer';
+import { CodeUtils } from '../../utils/code_utils';
+import { compute } from '../../utils/compute';
+import { DeviceUtils } from '../../utils/device_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { ReferencePath } from '../../utils/reference_path';
+import { UserUtils } from '../../utils/user_utils';
+import { LOGIN_TABS, bottomItemsDataList } from './bottom_items';
+import { isPushServiceLink, parseLink, routeOfLink, shouldIgnoreWeChatCallbackLink } from './external_link';
+import { openPageWithExternalLinks } from './external_opener';
+import { ensureWxRegistered, shellSeams, type ShellPushHelper } from './shell_seams';
+
+export const AGREEMENT_KEY = 'supply_demand_agreement';
+export const SEND_AGREEMENT_KEY = 'send_agreement';
+
+export const CLAUSE_DELAY_MS = 100;
+export const REGISTER_RETRY_MS = 30_000;
+export const MEMBER_RETRY_MS = 30_000;
+export const MQTT_WAIT_STEP_MS = 100;
+export const MESSAGE_WAIT_STEP_MS = 300;
+export const DOUBLE_BACK_MS = 2000;
+const MAX_BADGE = 99;
+
+/** The scan-result sounds on the static-file host. */
+export const scanSounds = {
+  success: () => `${Config.staticHost}/app/common/video/sucess.mp3?version=1.0.0`,
+  fail: () => `${Config.staticHost}/app/common/video/fail.mp3`,
+};
+
+/** The one banner over the shell: the unread-chat notice or a broadcast. */
+export type ShellBanner = { kind: 'unread'; id: number } | { kind: 'broadcast'; id: number; message: BoardCastMessage };
+
+/** A modal dialog of the shell; the view shows it and reports its closing. */
+export type ShellDialog =
+  | { kind: 'url'; id: number; width: number; height: number; url: string }
+  | { kind: 'image'; id: number; width: number; height: number; image: Uint8Array; taskResp: TaskResp | null; jumpLink: string | null };
+
+/** What the shell needs from outside; tests replace single entries. */
+export interface MainPageDeps {
+  store: () => AppStore | null;
+  lifecycle: () => AppLifecyclePort;
+  showClause: () => Promise<boolean>;
+  registerTourist: () => Promise<unknown>;
+  protocolRegistersCreate: () => Promise<boolean>;
+  giveVipGiftDialog: () => Promise<unknown>;
+  /** The bytes of a picture, fetched with a plain GET. */
+  downloadImage: (url: string) => Promise<Uint8Array>;
+  openPage: (reference: string | null, route: string, options?: { transition?: 'inFromRight' | 'inFromBottom' | 'fadeIn' }) => Promise<unknown>;
+  openExternal: (reference: string | null, link: string) => Promise<unknown>;
+  reportWithClick: (reference: string | null, detail: string | null) => void;
+  toast: (text: string) => void;
+  /** The shell's route is the topmost one. */
+  isTopRoute: () => boolean;
+  now: () => number;
+}
+
+export const defaultMainPageDeps: MainPageDeps = {
+  store: () => Application.store,
+  lifecycle: appLifecycle,
+  showClause: () => showClause(),
+  registerTourist: () => RegisterDao.registerTourist(),
+  protocolRegistersCreate: () => RegisterDao.protocolRegistersCreate(),
+  giveVipGiftDialog: () => MemberDao.giveVipGiftDialog(),
+  downloadImage: async (url) => new Uint8Array((await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })).data),
+  openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
+  openExternal: (reference, link) => openPageWithExternalLinks(reference, link),
+  reportWithClick: (reference, detail) => OperationEventUtils.reportWithClick(reference, detail),
+  toast: () => {},
+  isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === '/main',
+  now: () => Date.now(),
+};
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * The five-tab shell's state and duties apart from drawing: the terms consent,
+ * restoring the login or registering the device as a tourist, the member
+ * detail and the later loads, push, the gift pop-up, app links, MQTT and the
+ * app's lifecycle, the tabs with their login gate, the badges, the banners and
+ * the broadcast dialogs. The view renders from it and hears its changes.
+ */
+export class MainPageState extends ChangeNotifier {
+  currentIndex = 0;
+  unreadCount = 0;
+  banner: ShellBanner | null = null;
+  dialog: ShellDialog | null = null;
+  /** A web-page dialog is open (the gift pop-up or a broadcast); the two exclude each other. */
+  dialogShowing = false;
+  lastPopTime: number | null = null;
+  pushHelper: ShellPushHelper | null = null;
+
+  private readonly deps: MainPageDeps;
+  private subscriptions: Subscription[] = [];
+  private linkOff: (() => void) | null = null;
+  private wxOff: (() => void) | null = null;
+  private lifecycleOff: (() => void) | null = null;
+  private registerTimer: ReturnType<typeof setTimeout> | null = null;
+  private memberTimer: ReturnType<typeof setTimeout> | null = null;
+  private mounted = false;
+  private disposed = false;
+  private ids = 0;
+  private dialogClosers = new Map<number, () => void>();
+
+  /** Settles when the start-up chain's user step and later duties have run (tests). */
+  startup: Promise<void> = Promise.resolve();
+
+  constructor(deps: Partial<MainPageDeps> = {}) {
+    super();
+    this.deps = { ...defaultMainPageDeps, ...deps };
+  }
+
+  private get store(): AppStore | null {
+    return this.deps.store();
+  }
+
+  get isMounted(): boolean {
+    return this.mounted && !this.disposed;
+  }
+
+  // ---- start-up ----
+
+  initState(): void {
+    this.mounted = true;
+    shellSeams().sound.init();
+    this._initStream();
+    this.lifecycleOff = this.deps.lifecycle().onChange((s) => this.didChangeAppLifecycleState(s));
+    this.startup = this._checkClauseAgreed().then((agreed) => (agreed ? this._startChain() : undefined));
+  }
+
+  private _initStream(): void {
+    const bus = Config.eventBus;
+    this.subscriptions = [
+      bus.on(UserChangeEvent, () => {
+        void this._connectMq();
+        void this.store?.dispatch(getShowBalanceCompanyIds());
+      }),
+      bus.on(AppBadgeEvent, () => this._getUnReadMsg()),
+      bus.on(UnreadImMessageEvent, (e) => {
+        if ((e.count ?? 0) > 0) this._showUnreadMsgTips();
+      }),
+      bus.on(MyCompanyChange, () => {
+        void this.store?.dispatch(getMyCompany());
+        void this.store?.dispatch(isOpenSupplyManagement());
+      }),
+      bus.on(BoardCastMessage, (m) => void this._boardCast(m)),
+      bus.on(StwScanCallBackEvent, (e) => this._playScanBackVoice(e)),
+    ];
+  }
+
+  private _playScanBackVoice(e: StwScanCallBackEvent): void {
+    shellSeams().sound.playSound(e.status === 'success' ? scanSounds.success() : scanSounds.fail());
+  }
+
+  /** The terms consent; true once the user agreed (now or on an earlier start). */
+  async _checkClauseAgreed(): Promise<boolean> {
+    let consent = await LocalStorage.get(AGREEMENT_KEY);
+    const sent = await LocalStorage.get(SEND_AGREEMENT_KEY);
+    if (consent === null || consent === 'false') {
+      await wait(CLAUSE_DELAY_MS);
+      if (this.disposed) return false;
+      const agreed = await this.deps.showClause();
+      if (agreed) {
+        await LocalStorage.save(AGREEMENT_KEY, 'true');
+        this.deps.reportWithClick('首页', '同意协议');
+        consent = 'true';
+      } else {
+        await LocalStorage.save(AGREEMENT_KEY, 'false');
+        this.deps.lifecycle().closeApp();
+        return false;
+      }
+    }
+    if (consent !== 'true') return false;
+    DeviceUtils.initPlugin();
+    if (sent !== 'true') {
+      // Remembered as sent only once the server took it, so a failed send is made again on a later start.
+      void this.deps.protocolRegistersCreate().then(
+        (accepted) => (accepted === true ? LocalStorage.save(SEND_AGREEMENT_KEY, 'true') : undefined),
+        () => undefined,
+      );
+    }
+    return true;
+  }
+
+  private async _startChain(): Promise<void> {
+    void this._initFluwx();
+    void this._initUniLink();
+    await this._initUser();
+    if (this.disposed) return;
+    await this._laterDuties();
+  }
+
+  async _initUser(): Promise<void> {
+    const token = await LoginUtils.getToken();
+    if (this.disposed) return;
+    if (!token) {
+      await this._registerDevice();
+      // Whatever the registration answered, the tourist gets the broadcasts.
+      void shellSeams().mqtt.connect();
+    } else {
+      this.store?.dispatch(GetTokenSuccessAction(token));
+      await this.store?.dispatch(getUser(token.accessToken));
+      void this._initMessage();
+    }
+    await this._getMemberDetail();
+  }
+
+  /** Registers the device as a tourist; on refusal again every 30 s until accepted or disposed. */
+  async _registerDevice(): Promise<boolean> {
+    this.registerTimer = null;
+    let r: unknown;
+    try {
+      r = await this.deps.registerTourist();
+    } catch {
+      r = null;
+    }
+    if (isJsonMap(r) && r['code'] === 1) return true;
+    if (!this.disposed) this.registerTimer = setTimeout(() => void this._registerDevice(), REGISTER_RETRY_MS);
+    return false;
+  }
+
+  /** The member detail; a failed load is tried again every 30 s until one succeeds. */
+  async _getMemberDetail(): Promise<void> {
+    this.memberTimer = null;
+    const ok = await UserUtils.getMemberDetail().catch(() => false);
+    if (!ok && !this.disposed) this.memberTimer = setTimeout(() => void this._getMemberDetail(), MEMBER_RETRY_MS);
+  }
+
+  private async _initMessage(): Promise<void> {
+    while (!Application.globalContext) {
+      await wait(MESSAGE_WAIT_STEP_MS);
+      if (this.disposed) return;
+    }
+    await shellSeams().messageProvider.initData();
+  }
+
+  private async _laterDuties(): Promise<void> {
+    this._getUnReadMsg();
+    void this._initData();
+    this._initProvider();
+    await this._needShowDialog();
+    if (this.disposed) return;
+    await shellSeams().checkUpgrade();
+  }
+
+  private async _initData(): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    void store.dispatch(getSearchHistory());
+    void store.dispatch(getSearchRecommendFromNetwork());
+    void store.dispatch(getShareDataList());
+    void store.dispatch(initScanningType());
+    void store.dispatch(getAppSeviceData());
+    const audit = await store.dispatch(initVersionAudit());
+    if (audit === true && !this.disposed) await this._initPush();
+  }
+
+  private async _initPush(): Promise<void> {
+    const helper = shellSeams().createPushHelper();
+    if (!helper) return;
+    this.pushHelper = helper;
+    await helper.init();
+    if (this.isMounted) await helper.ensureNotificationPermission();
+  }
+
+  private _unInitPush(): void {
+    this.pushHelper?.destroy();
+  }
+
+  private _initProvider(): void {
+    void Application.globalContext?.providers.news.getNewsChannels();
+  }
+
+  /** The gift pop-up, shown only over the home tab while nothing else is open. */
+  async _needShowDialog(): Promise<void> {
+    let r: unknown;
+    try {
+      r = await this.deps.giveVipGiftDialog();
+    } catch {
+      return;
+    }
+    const store = this.store;
+    if (!this.isMounted || !this.deps.isTopRoute() || store?.getState().mainData.currentTab !== bottomItemsDataList[0]?.key) return;
+    if (!(r instanceof AppAlertDialogInfo) || r.open !== true || this.dialogShowing) return;
+    if (r.type === 1) {
+      if (!r.url) return;
+      this.dialogShowing = true;
+      try {
+        await this._showDialog({ kind: 'url', width: r.width ?? 0, height: r.height ?? 0, url: r.url });
+      } finally {
+        this.dialogShowing = false;
+      }
+    } else if (r.type === 2) {
+      if (!r.backgroundImage) return;
+      try {
+        const image = await this.deps.downloadImage(r.backgroundImage);
+        if (!this.isMounted) return;
+        await this._showDialog({ kind: 'image', width: r.width ?? 0, height: r.height ?? 0, image, taskResp: r.taskResp, jumpLink: r.jumpLink });
+      } catch {
+        // A picture that does not come shows no pop-up.
+      } finally {
+        this.dialogShowing = false;
+      }
+    }
+  }
+
+  private _showDialog(d: DialogContent): Promise<void> {
+    const id = ++this.ids;
+    this.dialog = { ...d, id };
+    this.notifyListeners();
+    return new Promise<void>((resolve) => this.dialogClosers.set(id, resolve));
+  }
+
+  /** The view reports that the dialog closed (also when it failed to show). */
+  closeDialog(id: number): void {
+    const resolve = this.dialogClosers.get(id);
+    this.dialogClosers.delete(id);
+    if (this.dialog?.id === id) {
+      this.dialog = null;
+      this.notifyListeners();
+    }
+    resolve?.();
+  }
+
+  private async _connectMq(): Promise<void> {
+    while (!Application.globalContext) {
+      await wait(MQTT_WAIT_STEP_MS);
+      if (this.disposed) return;
+    }
+    await shellSeams().mqtt.connect();
+  }
+
+  private async _initFluwx(): Promise<void> {
+    const wechat = platform().wechat;
+    this.wxOff = wechat.onResponse((r) => {
+      if (r.type === 'share') shellSeams().wxShareResp();
+    });
+    let installed = false;
+    try {
+      installed = (await ensureWxRegistered()) && (await wechat.isInstalled());
+    } catch {
+      installed = false;
+    }
+    if (!this.disposed) this.store?.dispatch(WxInstalledChange(installed));
+  }
+
+  private async _initUniLink(): Promise<void> {
+    const links = shellSeams().appLinks;
+    try {
+      const link = await links.initialLink();
+      this._handleExternalLinkUri(link, true);
+    } catch {
+      // A launch link that cannot be had or handled is not worth stopping the start.
+    }
+    if (this.disposed) return;
+    this.linkOff = links.onLink((link) => {
+      try {
+        this._handleExternalLinkUri(link);
+      } catch {
+        // Same for later links.
+      }
+    });
+  }
+
+  _handleExternalLinkUri(link: string | null, reportOpenApp = false): void {
+    const uri = parseLink(link);
+    if (link && isPushServiceLink(link, uri)) return;
+    if (uri && shouldIgnoreWeChatCallbackLink(uri, Config.universalLink)) return;
+    if (reportOpenApp) this.deps.reportWithClick(uri ? ReferencePath.multiPath('外部链接', [uri.pathname]) : '', '打开APP');
+    const route = routeOfLink(uri);
+    if (route) void this.deps.openExternal('外部链接', route);
+  }
+
+  // ---- lifecycle and back ----
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'inactive') {
+      this._getUnReadMsg();
+    } else if (state === 'resumed') {
+      this.deps.reportWithClick('APP后台运行', 'APP前台运行');
+      // Tourists get the broadcasts too, so the connection comes back whoever is logged in.
+      void shellSeams().mqtt.connect();
+    } else if (state === 'paused') {
+      this.deps.reportWithClick('APP前台运行', 'APP后台运行');
+      void shellSeams().mqtt.disconnect();
+    }
+  }
+
+  /** A back gesture that reached the shell: a second one within 2 s leaves the app. */
+  onBackPressed(exitHint: string): void {
+    const now = this.deps.now();
+    if (this.lastPopTime !== null && now - this.lastPopTime <= DOUBLE_BACK_MS) {
+      this.lastPopTime = null;
+      this._unInitPush();
+      this.deps.lifecycle().closeApp();
+      return;
+    }
+    this.lastPopTime = now;
+    this.deps.toast(exitHint);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.mounted = false;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.linkOff?.();
+    this.wxOff?.();
+    if (this.registerTimer) clearTimeout(this.registerTimer);
+    if (this.memberTimer) clearTimeout(this.memberTimer);
+    this._unInitPush();
+    shellSeams().sound.dispose();
+    this.lifecycleOff?.();
+    for (const resolve of this.dialogClosers.values()) resolve();
+    this.dialogClosers.clear();
+  }
+
+  // ---- tabs ----
+
+  /** Switches to the tab of a route path; any other text does nothing. */
+  readonly tabChange = (path: string): void => {
+    const index = bottomItemsDataList.findIndex((i) => i.routePath === path);
+    if (index >= 0) void this.onPageChanged(index);
+  };
+
+  getReference(index: number): string {
+    return bottomItemsDataList[index]?.analyticsName ?? '';
+  }
+
+  async onPageChanged(index: number): Promise<void> {
+    if (!this.isMounted) return;
+    const item = bottomItemsDataList[index];
+    const store = this.store;
+    if (!item || !store) return;
+    if (LOGIN_TABS.has(item.key) && !store.getState().loginData.token) {
+      const result = await this.deps.openPage(this.getReference(this.currentIndex), '/login', { transition: 'inFromBottom' });
+      if (typeof result !== 'string') return;
+      let map: Record<string, unknown> | null;
+      try {
+        map = await compute((t: string) => CodeUtils.decodeMapResult(t), result);
+      } catch {
+        return;
+      }
+      if (map && map['login'] !== true) return;
+      if (!this.isMounted) return;
+    }
+    if (item.key === 'supplyDemand' && (store.getState().mainData.supplyDemandChanged || index === this.currentIndex)) {
+      Config.eventBus.fire(new SupplyDemandRefreshEvent());
+    }
+    if (item.key !== 'news') Config.eventBus.fire(new CloseAudioEvent());
+    if (index !== this.currentIndex) {
+      this.deps.reportWithClick(this.getReference(this.currentIndex), this.getReference(index));
+      this.currentIndex = index;
+      this.notifyListeners();
+      store.dispatch(SelectTabAction(item.key));
+    }
+  }
+
+  // ---- badges, banners, broadcasts ----
+
+  _getUnReadMsg(): void {
+    this._setAppBadge(shellSeams().messageProvider.getBadgeNum());
+  }
+
+  _setAppBadge(count: number): void {
+    this.unreadCount = count > MAX_BADGE ? MAX_BADGE : Math.max(0, count);
+    this.notifyListeners();
+    if (this.pushHelper) void this.pushHelper.setAppBadge(this.unreadCount);
+  }
+
+  _showUnreadMsgTips(): void {
+    if (this.banner) return;
+    this.banner = { kind: 'unread', id: ++this.ids };
+    this.notifyListeners();
+  }
+
+  /** The view reports that the banner went away (timer, close, tap or button). */
+  removeBanner(id: number): void {
+    if (this.banner?.id !== id) return;
+    this.banner = null;
+    this.notifyListeners();
+  }
+
+  async _boardCast(message: BoardCastMessage): Promise<void> {
+    if (message.type === 1) {
+      if (this.banner) return;
+      this.banner = { kind: 'broadcast', id: ++this.ids, message };
+      this.notifyListeners();
+    } else if (message.type === 2) {
+      const meta = message.metadata;
+      if (!meta || !meta.dialogUrl || this.dialogShowing) return;
+      this.dialogShowing = true;
+      try {
+        await this._showDialog({ kind: 'url', width: meta.dialogWidth ?? 0, height: meta.dialogHeight ?? 0, url: meta.dialogUrl });
+      } finally {
+        this.dialogShowing = false;
+      }
+    }
+  }
+
+  /** The unread banner's tap: the message centre. */
+  openMessageCentre(bannerId: number): void {
+    this.removeBanner(bannerId);
+    void this.deps.openPage('未读消息通知', '/message');
+  }
+
+  /** The broadcast banner's button: its link, then the banner goes. */
+  openBroadcastLink(bannerId: number, message: BoardCastMessage): void {
+    const link = message.metadata?.link;
+    if (message.metadata && link) void this.deps.openExternal(`应用内横幅/${message.title ?? ''}`, link);
+    this.removeBanner(bannerId);
+  }
+}
+
+type DialogContent = ShellDialog extends infer D ? (D extends ShellDialog ? Omit<D, 'id'> : never) : never;

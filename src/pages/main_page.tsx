@@ -1,0 +1,126 @@
+import { Toast } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Application } from '../application';
+import { useBaseState } from '../base/base_state';
+import customerService from '../assets/images/customer_service.svg';
+import customerServiceEn from '../assets/images/customer_service_en.svg';
+import { useAppProviders } from '../providers/app_providers';
+import { useAppSelector } from '../store/app_state';
+import { ReferencePath } from '../utils/reference_path';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { bottomItemsDataList } from './main/bottom_items';
+import { openPageWithExternalLinks } from './main/external_opener';
+import { MainPageState } from './main/main_page_state';
+import { BannerCard, BoardCastWidget, UnreadMsg } from './main/shell_banners';
+import { ShellDialogView } from './main/shell_dialogs';
+import { ShellIcon } from './main/shell_icons';
+import { TabPlaceholder } from './main/tab_placeholder';
+import './main/main_page.css';
+
+const HomePage = lazy(() => import('./home_page').then((m) => ({ default: m.HomePage })));
+
+/** The page of each tab; the tabs of features still to come show a placeholder that says so. */
+const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; label: string }>>> = {
+  index: ({ unreadCount }) => <HomePage unreadCount={unreadCount} />,
+  market: ({ label }) => <TabPlaceholder name={label} />,
+  supplyDemand: ({ label }) => <TabPlaceholder name={label} />,
+  news: ({ label }) => <TabPlaceholder name={label} />,
+  home: ({ label }) => <TabPlaceholder name={label} />,
+};
+
+/** The five-tab shell. */
+export function MainPage() {
+  const base = useBaseState();
+  const { l10n, palette } = base;
+  const providers = useAppProviders();
+  const [state] = useState(() => new MainPageState({ toast: (text) => Toast.show({ content: text, position: 'bottom', duration: 2300 }) }));
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const supplyDemandChanged = useAppSelector((s) => s.mainData.supplyDemandChanged);
+  const tabChangeHook = useAppSelector((s) => s.mainData.tabChange);
+  const visited = useRef(new Set<number>([0]));
+
+  // Code without a view of its own borrows the shell's texts and notifiers.
+  Application.globalContext = { l10n, providers };
+
+  useEffect(() => {
+    tabChangeHook.install(state.tabChange);
+    return () => tabChangeHook.install(null);
+  }, [tabChangeHook, state]);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  visited.current.add(state.currentIndex);
+  const current = bottomItemsDataList[state.currentIndex];
+  const serviceTap = base.tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath('首页', ['联系客服']), '/customerServiceCenterPage'));
+
+  return (
+    <div className="main-page" data-testid="main-page">
+      <div className="main-page-body">
+        {bottomItemsDataList.map((item, index) => {
+          if (!visited.current.has(index)) return null;
+          const Page = tabPages[item.key];
+          return (
+            <div key={item.key} className="main-page-tab" style={index === state.currentIndex ? undefined : { display: 'none' }} data-tab={item.key}>
+              <Suspense fallback={null}>{Page ? <Page unreadCount={state.unreadCount} label={item.label(l10n)} /> : null}</Suspense>
+            </div>
+          );
+        })}
+      </div>
+      {current?.key === 'index' ? (
+        <img
+          className="main-page-service"
+          src={base.isLocaleEn ? customerServiceEn : customerService}
+          alt=""
+          role="button"
+          data-testid="customer-service"
+          onClick={() => void serviceTap()}
+        />
+      ) : null}
+      <nav className="main-page-bar">
+        {bottomItemsDataList.map((item, index) => {
+          const selected = index === state.currentIndex;
+          const color = selected ? palette.primaryColor : '#999';
+          return (
+            <button key={item.key} type="button" className="main-page-bar-item" data-testid={`tab-${item.key}`} aria-selected={selected} onClick={() => void state.onPageChanged(index)}>
+              <span className="main-page-bar-icon">
+                <ShellIcon codePoint={selected ? item.activeIcon : item.icon} color={color} size={24} />
+                {item.key === 'supplyDemand' && supplyDemandChanged ? <span className="main-page-bar-dot" data-testid="supply-demand-dot" /> : null}
+              </span>
+              <span className="main-page-bar-label" style={{ color }}>
+                {item.label(l10n)}
+              </span>
+            </button>
+          );
+        })}
+      </nav>
+      {state.banner ? (
+        <BannerCard
+          key={state.banner.id}
+          onRemoved={() => state.banner && state.removeBanner(state.banner.id)}
+          onTap={state.banner.kind === 'unread' ? () => state.banner && state.openMessageCentre(state.banner.id) : undefined}
+        >
+          {(hide, remove) => {
+            const banner = state.banner;
+            if (!banner) return null;
+            if (banner.kind === 'unread') return <UnreadMsg hide={hide} />;
+            return (
+              <BoardCastWidget
+                message={banner.message}
+                onButton={() => {
+                  state.openBroadcastLink(banner.id, banner.message);
+                  remove();
+                }}
+              />
+            );
+          }}
+        </BannerCard>
+      ) : null}
+      {state.dialog ? <ShellDialogView dialog={state.dialog} onClose={(id) => state.closeDialog(id)} onImageTap={(link) => link && void openPageWithExternalLinks('图片弹窗', link)} /> : null}
+    </div>
+  );
+}
+
+export default MainPage;

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useMountedRef } from '../../base/base_state';
+import intro1 from '../../assets/images/intro-1.svg';
+import intro2 from '../../assets/images/intro-2.svg';
+import intro3 from '../../assets/images/intro-3.svg';
+import intro4 from '../../assets/images/intro-4.svg';
+import { LocalStorage } from '../../local/local_storage';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { setWidth } from '../../utils/qx_screen_utils';
+import { CustomPaginationBuilder } from '../home/swiper_component';
+import './pre_pages.css';
+
+const PAGES = [intro1, intro2, intro3, intro4];
+const PAGE_COUNT = PAGES.length;
+/** Each page stays this long unless the user moves on. */
+export const GUIDE_PAGE_MS = 5000;
+const SLIDE_MS = 300;
+/** A swipe past the last page by this part of the whole scroll extent leaves the guide. */
+const LEAVE_BEYOND = 1 / 30;
+
+/** Four introduction pictures, then the shell; seeing them is remembered. */
+export function GuidePage() {
+  const mounted = useMountedRef();
+  const [index, setIndex] = useState(0);
+  const [drag, setDrag] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const leaving = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const openPage = () => {
+    leaving.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    void LocalStorage.save('guide_version', '4');
+    if (mounted.current) void NavigatorUtils.openPage(null, '/main', { replace: true, transition: 'fadeIn' });
+  };
+  const latestOpen = useRef(openPage);
+  useEffect(() => {
+    latestOpen.current = openPage;
+  });
+
+  // Every page change, by swipe or by the timer, gives the new page its full time.
+  useEffect(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (index < PAGE_COUNT - 1) setIndex(index + 1);
+      else latestOpen.current();
+    }, GUIDE_PAGE_MS);
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [index]);
+
+  const width = () => box.current?.clientWidth || 1;
+
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = e.clientX;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (start.current === null || leaving.current) return;
+    let dx = e.clientX - start.current;
+    const atStart = index === 0 && dx > 0;
+    const atEnd = index === PAGE_COUNT - 1 && dx < 0;
+    // Beyond either end the pages follow the finger only halfway, as a bounce.
+    if (atStart || atEnd) dx /= 2;
+    setDrag(dx);
+    const extent = (PAGE_COUNT - 1) * width();
+    if (atEnd && -dx > extent * LEAVE_BEYOND) latestOpen.current();
+  };
+  const onPointerUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    const w = width();
+    if (drag < -w / 5 && index < PAGE_COUNT - 1) setIndex(index + 1);
+    else if (drag > w / 5 && index > 0) setIndex(index - 1);
+    setDrag(0);
+  };
+
+  return (
+    <div className="guide-page" data-testid="guide-page" data-page={index + 1} ref={box}>
+      <div
+        className="guide-track"
+        style={{ transform: `translateX(calc(${-index * 100}% + ${drag}px))`, transition: start.current === null ? `transform ${SLIDE_MS}ms ease` : 'none' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        {PAGES.map((src, i) => (
+          <div key={src} className="guide-slide" onClick={i === PAGE_COUNT - 1 ? () => latestOpen.current() : undefined} data-testid={`guide-slide-${i + 1}`}>
+            <img src={src} alt="" className="guide-image" draggable={false} />
+          </div>
+        ))}
+      </div>
+      <div className="guide-dots">
+        <CustomPaginationBuilder
+          total={PAGE_COUNT}
+          current={index}
+          color="#d8d8d8"
+          activeSize={{ width: setWidth(32), height: setWidth(12) }}
+          size={{ width: setWidth(16), height: setWidth(12) }}
+          space={setWidth(12)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default GuidePage;

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBaseState, useMountedRef } from '../../base/base_state';
+import splashBg from '../../assets/images/splash_bg.svg';
+import splashLogo from '../../assets/images/splash_logo.svg';
+import { platform } from '../../platform/platform';
+import { useAppSelector } from '../../store/app_state';
+import type { SplashData } from '../../store/model/splash_data';
+import { CountdownUtils, type CountdownTimer } from '../../utils/countdown_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { openPageWithExternalLinks } from '../main/external_opener';
+import './pre_pages.css';
+
+/** Seconds shown when the advert names none, and when there is no advert at all. */
+export const DEFAULT_SPLASH_SECONDS = 3;
+
+function openMain(reference: string | null = null): Promise<unknown> {
+  return NavigatorUtils.openPage(reference, '/main', { replace: true, transition: 'fadeIn' });
+}
+
+/** The picture file of the advert, as something an image can show. */
+function useFilePicture(path: string | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!path) {
+      setUrl(null);
+      return;
+    }
+    let alive = true;
+    let objectUrl: string | null = null;
+    void platform()
+      .files.read(path)
+      .then((bytes) => {
+        if (!alive || !bytes) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+        setUrl(objectUrl);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [path]);
+  return url;
+}
+
+/**
+ * The advert picture with its countdown and skip button, then the shell. A
+ * start without an advert counts down the default seconds over the app's
+ * own picture, so that it never waits on the splash page.
+ */
+export function SplashPage() {
+  const { l10n } = useBaseState();
+  const slice = useAppSelector((s) => s.splashData);
+  const mounted = useMountedRef();
+  const timer = useRef<CountdownTimer | null>(null);
+  const [count, setCount] = useState<number | null>(null);
+  const picture = useFilePicture(slice.show ? slice.imagePath : null);
+  const opened = useRef(slice);
+
+  useEffect(() => {
+    const startTimer = (seconds: number | null | undefined) => {
+      if (timer.current) return;
+      const n = seconds ?? DEFAULT_SPLASH_SECONDS;
+      setCount(n);
+      timer.current = CountdownUtils.start(
+        n,
+        (left) => setCount(left),
+        () => {
+          if (mounted.current) void openMain();
+        },
+      );
+    };
+    const hook = opened.current.splashChange;
+    hook.install((data: SplashData) => startTimer(data.splashDetail?.duration));
+    // With an advert in hand its own time, else the default: nothing may leave the page waiting.
+    startTimer(opened.current.splashDetail?.duration);
+    return () => {
+      hook.install(null);
+      timer.current?.cancel();
+      timer.current = null;
+    };
+  }, [mounted]);
+
+  const stop = () => {
+    timer.current?.cancel();
+    timer.current = null;
+  };
+
+  const detail = slice.splashDetail;
+  const link = detail?.link ?? '';
+
+  let image: string | null = null;
+  if (!slice.show) image = splashBg;
+  else if (slice.imagePath) image = picture;
+
+  return (
+    <div className="splash-page" data-testid="splash-page">
+      <div className="splash-picture">{image ? <img src={image} alt="" className="splash-image" data-testid="splash-image" /> : null}</div>
+      {link !== '' ? (
+        <button
+          type="button"
+          className="splash-detail"
+          onClick={() => {
+            stop();
+            void openMain();
+            void openPageWithExternalLinks('广告', link);
+          }}
+        >
+          {l10n.splashDetail}
+        </button>
+      ) : null}
+      <div className="splash-bottom">
+        <img src={splashLogo} alt="" className="splash-logo" />
+      </div>
+      <button
+        type="button"
+        className="splash-skip"
+        data-testid="splash-skip"
+        onClick={() => {
+          stop();
+          void openMain('广告');
+        }}
+      >
+        {count === null ? l10n.splashSkip : `${count} ${l10n.splashSkip}`}
+      </button>
+    </div>
+  );
+}
+
+export default SplashPage;

@@ -1,0 +1,50 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import type { PageLoader, PageProps } from './navigator';
+import { RouteQuery } from './route_query';
+
+/**
+ * One entry of the route table: builds the page of a route from its
+ * parameters. The page's module is loaded the first time the route opens, so
+ * every page is its own chunk; the handler then reads the parameters by kind
+ * and builds the page. A parameter the page cannot do without throws while
+ * the page is built, which shows the error page in its place.
+ */
+export interface RouteHandler {
+  readonly load: PageLoader;
+}
+
+export function defineHandler<M>(load: () => Promise<M>, build: (module: M, query: RouteQuery) => ReactElement): RouteHandler {
+  let page: Promise<{ default: ComponentType<PageProps> }> | null = null;
+  return {
+    load: () => {
+      page ??= load().then(
+        (module) => {
+          function RoutePage({ params }: PageProps) {
+            return build(module, new RouteQuery(params));
+          }
+          return { default: RoutePage };
+        },
+        (e: unknown) => {
+          // A chunk that failed to arrive (offline) is fetched again on the next opening.
+          page = null;
+          throw e;
+        },
+      );
+      return page;
+    },
+  };
+}
+
+/** A handler whose page takes no parameters. */
+function pageWithoutParameters<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RouteHandler {
+  return defineHandler(load, (m) => createElement(pick(m)));
+}
+
+export const notFoundHandler: RouteHandler = pageWithoutParameters(() => import('../components/not_found_page'), (m) => m.NotFoundPage);
+
+export const mainHandler: RouteHandler = pageWithoutParameters(() => import('../pages/main_page'), (m) => m.MainPage);
+
+export const splashHandler: RouteHandler = pageWithoutParameters(() => import('../pages/pre/splash_page'), (m) => m.SplashPage);
+
+/** Stands in for the login page until the login subsystem provides it. */
+export const loginHandler: RouteHandler = pageWithoutParameters(() => import('../pages/login/login_placeholder_page'), (m) => m.LoginPlaceholderPage);
