@@ -26,6 +26,11 @@ export const frameworkTexts = defineTexts(
     createCompany: '创建企业',
     personalCertificationFirst: '您需要先进行个人认证后才可以申请企业认证',
     faceVerified: '已完成人脸验证',
+
+    // Video page.
+    saveVideoToAlbum: '保存视频到相册',
+    videoSaved: '已保存到系统相册',
+    saveVideoFailed: '保存视频失败',
   },
   {
     payPasswordTitle: 'Enter the payment password',
@@ -44,5 +49,8 @@ export const frameworkTexts = defineTexts(
     createCompany: 'Create company',
     personalCertificationFirst: 'You need personal certification before you can apply for company certification',
     faceVerified: untranslated,
+    saveVideoToAlbum: 'Save video to album',
+    videoSaved: 'Saved to system album',
+    saveVideoFailed: 'Failed to save video',
   },
 );

@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
+import { FileUtils } from '../utils/file_utils';
+import { ImageUtil } from '../utils/image_util';
+import * as permissions from '../utils/permission_utils';
+import { saveVideo, videoFileExtension } from './video_play_page';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('saved video file names', () => {
+  it.each([
+    ['https://cdn.example/v/clip.MP4', 'mp4'],
+    ['https://cdn.example/v/clip.mov?x=1.exe', 'mov'],
+    ['https://cdn.example/v/clip', 'mp4'],
+    ['https://cdn.example/a.b/clip', 'mp4'],
+    ['https://cdn.example/v/clip.mp4%2F..%2F..%2Fetc', 'mp4'],
+    ['https://cdn.example/v/clip.m3u8#frag', 'm3u8'],
+    ['not a url/../x.webm', 'webm'],
+  ])('%s is saved with the extension %s', (url, ext) => {
+    expect(videoFileExtension(url)).toBe(ext);
+  });
+
+  it('downloads a network video to a fixed name in the temporary directory and removes it after saving', async () => {
+    vi.spyOn(permissions, 'checkPhotoPermission').mockResolvedValue(true);
+    const paths: string[] = [];
+    vi.spyOn(FileUtils, 'downLoadFile').mockImplementation(async (_url, opts) => {
+      paths.push(opts?.filePath ?? '');
+      return true;
+    });
+    const saved = vi.spyOn(ImageUtil, 'saveImageByFile').mockResolvedValue(true);
+    await saveVideo('https://cdn.example/v/../../clip.mov?name=../../x', 1, new AppLocalizationsZh());
+    expect(paths).toHaveLength(1);
+    expect(paths[0]).toMatch(/\/download_video\.mov$/);
+    expect(saved).toHaveBeenCalledWith(paths[0]);
+  });
+
+  it('saves nothing for an app asset or an empty source', async () => {
+    const perm = vi.spyOn(permissions, 'checkPhotoPermission').mockResolvedValue(true);
+    await saveVideo('assets/v.mp4', 2, new AppLocalizationsZh());
+    await saveVideo('', 1, new AppLocalizationsZh());
+    expect(perm).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { l10nOr } from '../base/global_context';
+import { showModalBottomSheet, showToast } from '../constant/widget/qx_widget';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/app_localizations_scope';
+import { platform } from '../platform/platform';
+import { FileUtils } from '../utils/file_utils';
+import { ImageUtil } from '../utils/image_util';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { checkPhotoPermission } from '../utils/permission_utils';
+import { getBarHeight, setWidth } from '../utils/qx_screen_utils';
+import { assetUrl } from './app_assets';
+import { SaveImageSheet } from './save_image_sheet';
+import './video_play_page.css';
+
+/** 1 a network URL, 2 an app asset, 3 a local file. */
+export type MediaSourceType = 1 | 2 | 3;
+
+const LONG_PRESS_MS = 500;
+
+/**
+ * The extension a downloaded video is saved under: the letters and digits
+ * after the last point of the URL's last path segment, at most eight, lower
+ * case; "mp4" when there is none. Nothing else of the URL reaches the file name.
+ */
+export function videoFileExtension(url: string): string {
+  let path = url;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    path = url.split(/[?#]/)[0] ?? '';
+  }
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const suffix = FileUtils.getFileSuffix({ path: segment }) ?? '';
+  return /^[A-Za-z0-9]{1,8}$/.test(suffix) ? suffix.toLowerCase() : 'mp4';
+}
+
+/** Saves the page's video to the album: a network video through a temporary download, a local file directly. */
+export async function saveVideo(source: string, sourceType: MediaSourceType, l10n: AppLocalizations): Promise<void> {
+  if (source === '' || sourceType === 2) return;
+  if (!(await checkPhotoPermission(l10n.saveVideoToAlbum))) return;
+  try {
+    let saved: boolean;
+    if (sourceType === 1) {
+      const path = await FileUtils.getFilePath(`download_video.${videoFileExtension(source)}`);
+      if (!(await FileUtils.downLoadFile(source, { filePath: path }))) return;
+      try {
+        saved = await ImageUtil.saveImageByFile(path);
+      } finally {
+        await platform().files.remove(path);
+      }
+    } else {
+      saved = await ImageUtil.saveImageByFile(source);
+    }
+    if (saved) showToast(l10n.videoSaved, { position: 'center' });
+  } catch {
+    showToast(l10n.saveVideoFailed, { position: 'center' });
+  }
+}
+
+function sourceUrl(source: string, type: number): string | null {
+  if (type === 1) return source;
+  if (type === 2) return assetUrl(source);
+  if (type === 3) return source;
+  return null;
+}
+
+function RoundButton({ onTap, label, right }: { onTap: () => void; label: string; right?: boolean }) {
+  const size = setWidth(66);
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        position: 'absolute',
+        top: getBarHeight() + setWidth(24),
+        [right ? 'right' : 'left']: setWidth(24),
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: 'rgba(0, 0, 0, 0.4)',
+        color: 'rgba(255, 255, 255, 0.8)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: size / 2,
+      }}
+    >
+      {right ? '🗑' : '‹'}
+    </div>
+  );
+}
+
+/** One video full screen, looping; tap closes, long press offers saving it. */
+export function VideoPlayPage({ source, sourceType, thumbnail, thumbnailType, onDelete }: {
+  source: string;
+  sourceType: number;
+  thumbnail?: string | null;
+  thumbnailType?: number | null;
+  onDelete?: (() => Promise<boolean>) | null;
+}) {
+  const l10n = l10nOr(useAppLocalizations());
+  const [ready, setReady] = useState(false);
+  const video = useRef<HTMLVideoElement>(null);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const url = sourceUrl(source, sourceType);
+  const thumb = thumbnail && thumbnailType ? sourceUrl(thumbnail, thumbnailType) : null;
+
+  useEffect(() => {
+    const v = video.current;
+    return () => {
+      v?.pause();
+    };
+  }, []);
+
+  const openSave = () => {
+    if (source === '' || sourceType === 2) return;
+    void showModalBottomSheet<void>((close) => (
+      <SaveImageSheet title={l10n.saveVideoToAlbum} onClose={() => close()} onSave={() => void saveVideo(source, sourceType as MediaSourceType, l10n)} />
+    ), l10n);
+  };
+
+  return (
+    <div
+      data-testid="video-page"
+      style={{ position: 'fixed', inset: 0, background: '#000000', overflow: 'hidden' }}
+      onClick={() => {
+        if (ready && !longPressed.current) NavigatorUtils.pop();
+        longPressed.current = false;
+      }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        press.current = setTimeout(() => {
+          longPressed.current = true;
+          if (ready) openSave();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={() => press.current && clearTimeout(press.current)}
+      onPointerLeave={() => press.current && clearTimeout(press.current)}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      {url && (
+        <video
+          ref={video}
+          src={url}
+          loop
+          autoPlay
+          playsInline
+          onLoadedData={(e) => {
+            e.currentTarget.currentTime = 0;
+            void e.currentTarget.play().catch(() => undefined);
+            setReady(true);
+          }}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', visibility: ready ? 'visible' : 'hidden' }}
+        />
+      )}
+      {!ready && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {thumb && <img src={thumb} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
+          <div className="qx-video-spinner" style={{ position: 'absolute', width: 40, height: 40, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#FFFFFF', animation: 'qx-spin 1.2s linear infinite' }} />
+        </div>
+      )}
+      <RoundButton label="back" onTap={() => NavigatorUtils.pop()} />
+      {onDelete && (
+        <RoundButton
+          right
+          label="delete"
+          onTap={() => {
+            void onDelete().then((deleted) => {
+              if (deleted) NavigatorUtils.pop();
+            });
+          }}
+        />
+      )}
+    </div>
+  );
+}
