@@ -4,6 +4,7 @@ import { chartTexts } from './texts/chart_texts';
 import { coreTexts } from './texts/core_texts';
 import { shellTexts } from './texts/shell_texts';
 import { frameworkTexts } from './texts/framework_texts';
+import { loginTexts } from './texts/login_texts';
 import { widgetTexts } from './texts/widget_texts';
 
 /**
@@ -17,6 +18,7 @@ export const appTexts = mergeTextGroups(
   widgetTexts,
   chartTexts,
   frameworkTexts,
+  loginTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

@@ -448,9 +448,15 @@ export class UserDao {
     return codeRule(envelope);
   }
 
-  /** Sends the SMS code for a login or a WeChat binding. */
-  static async sendVerificationCode(mobile: string, areaCode: string | null): Promise<boolean> {
-    const raw = await BaseDao.httpExecute(Address.sendVerificationCode(), { method: 'post', params: { mobile, areaCode }, needEncrypt: true });
+  /**
+   * Sends the SMS code for a login or a WeChat binding. `captchaToken` names
+   * the block puzzle solved for this code, for an authentication host that
+   * sends codes only behind a solved puzzle.
+   */
+  static async sendVerificationCode(mobile: string, areaCode: string | null, captchaToken?: string | null): Promise<boolean> {
+    const params: JsonMap = { mobile, areaCode };
+    if (captchaToken) params['captchaToken'] = captchaToken;
+    const raw = await BaseDao.httpExecute(Address.sendVerificationCode(), { method: 'post', params, needEncrypt: true });
     return raw === true;
   }
 

@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Canvas, encodePng } from '../../../sandbox/png';
+import { envelopePayload } from '../../../tests/support/envelope_reader';
+import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { Config } from '../../constant/config';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { UserDao } from '../../services/dao/user_dao';
+import { ImageVerificationInfo } from '../../services/model/user/image_verification_info';
+import { DeviceUtils } from '../../utils/device_utils';
+import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { BlockPuzzleCaptchaPage } from './block_puzzle_captcha';
+import { VerificationCodeLogin } from './verification_code_login';
+
+const GAP = 123;
+const inLines = (b: Buffer) => b.toString('base64').replace(/(.{60})/g, '$1\n');
+const PICTURE = inLines(encodePng(new Canvas(310, 155)));
+const PIECE = inLines(encodePng(new Canvas(46, 155)));
+
+let server: RecordingServer;
+/** Tokens of the puzzles handed out, and the payloads of the checks and code requests. */
+let tokens: string[];
+let checks: Record<string, unknown>[];
+let codeRequests: Record<string, unknown>[];
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+function scriptAuthHost() {
+  tokens = [];
+  checks = [];
+  codeRequests = [];
+  server.on('POST', '/auth/v2/app/image_verification', () => {
+    tokens.push(`t${tokens.length + 1}`);
+    return envelope({ originalImageBase64: PICTURE, jigsawImageBase64: PIECE, token: tokens[tokens.length - 1] });
+  });
+  server.on('POST', '/auth/v2/app/image_verification/check', (r) => {
+    const p = envelopePayload(r.body);
+    checks.push(p);
+    const passed = p['token'] === tokens[tokens.length - 1] && Math.abs(Number(p['x']) - GAP) <= 5 && p['y'] === 5;
+    return envelope(null, passed ? 1 : 0);
+  });
+  server.on('POST', '/auth/v2/app/sms/wechat_login', (r) => {
+    codeRequests.push(envelopePayload(r.body));
+    return envelope(true);
+  });
+}
+
+const widths: Record<string, number> = { 'captcha-picture': 310, 'captcha-piece': 46 };
+
+beforeEach(() => {
+  installTestPlatform();
+  DeviceUtils.initPlugin();
+  server.reset();
+  scriptAuthHost();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url });
+  initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+  // jsdom lays nothing out: the picture and the piece get the sizes the screen gives them.
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const w = widths[this.dataset['testid'] ?? ''] ?? 0;
+    return { left: 0, top: 0, width: w, height: 0, right: w, bottom: 0, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function newPuzzle(): Promise<ImageVerificationInfo> {
+  const info = await UserDao.imageVerification();
+  if (!(info instanceof ImageVerificationInfo)) throw new Error('no puzzle');
+  return info;
+}
+
+
+async function drag(from: number, to: number) {
+  const knob = await screen.findByTestId('captcha-knob');
+  fireEvent.pointerDown(knob, { clientX: from, pointerId: 1 });
+  fireEvent.pointerMove(knob, { clientX: to, pointerId: 1 });
+  fireEvent.pointerUp(knob, { clientX: to, pointerId: 1 });
+}
+
+describe('block-puzzle captcha', () => {
+  it('a drop on the gap passes: the time shows in seconds, then success (with the token) comes before the close', async () => {
+    const info = await newPuzzle();
+    const calls: string[] = [];
+    render(<BlockPuzzleCaptchaPage baseImage={info.originalImageBase64} slideImage={info.jigsawImageBase64} token={info.token} onSuccess={(t) => calls.push(`success ${t}`)} onFail={() => calls.push('fail')} onClose={() => calls.push('close')} />);
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(10_000);
+    const knob = await screen.findByTestId('captcha-knob');
+    fireEvent.pointerDown(knob, { clientX: 20, pointerId: 1 });
+    fireEvent.pointerMove(knob, { clientX: 20 + GAP, pointerId: 1 });
+    now.mockReturnValue(11_440);
+    fireEvent.pointerUp(knob, { clientX: 0, pointerId: 1 });
+    now.mockRestore();
+    expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('1.44秒验证成功');
+    await waitFor(() => expect(calls).toEqual([`success ${info.token}`, 'close']), { timeout: 3000 });
+    expect(checks).toEqual([{ token: info.token, x: GAP, y: 5 }]);
+  });
+
+  it('a wrong drop fails: a new puzzle is asked for, then the failure callback, and the dialog stays', async () => {
+    const info = await newPuzzle();
+    const asked = vi.spyOn(UserDao, 'imageVerification');
+    const calls: string[] = [];
+    render(<BlockPuzzleCaptchaPage baseImage={info.originalImageBase64} slideImage={info.jigsawImageBase64} token={info.token} onSuccess={() => calls.push('success')} onFail={() => calls.push(`fail after ${asked.mock.calls.length} new puzzle`)} onClose={() => calls.push('close')} />);
+    await drag(0, GAP + 30);
+    expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('验证失败');
+    await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle']), { timeout: 3000 });
+    // The new puzzle comes in the idle state and can be solved.
+    await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe('rgb(255, 255, 255)'));
+    await drag(0, GAP);
+    await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle', 'success', 'close']), { timeout: 3000 });
+  });
+
+  it('the knob stops at the start and at the picture width less the piece width; close calls neither callback', async () => {
+    const info = await newPuzzle();
+    const calls: string[] = [];
+    render(<BlockPuzzleCaptchaPage baseImage={info.originalImageBase64} slideImage={info.jigsawImageBase64} token={info.token} onSuccess={() => calls.push('success')} onFail={() => calls.push('fail')} onClose={() => calls.push('close')} />);
+    const knob = await screen.findByTestId('captcha-knob');
+    fireEvent.pointerDown(knob, { clientX: 100, pointerId: 1 });
+    fireEvent.pointerMove(knob, { clientX: 40, pointerId: 1 });
+    expect(knob.getAttribute('aria-valuenow')).toBe('0');
+    fireEvent.pointerMove(knob, { clientX: 900, pointerId: 1 });
+    expect(knob.getAttribute('aria-valuenow')).toBe(String(310 - 46));
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(calls).toEqual(['close']);
+  });
+});
+
+describe('SMS-code form', () => {
+  it('takes digits only, asks for the code behind the captcha with its token, and after the countdown re-checks the number', async () => {
+    // Time runs as usual until the test jumps over the countdown.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    render(<VerificationCodeLogin onWechatLogin={() => {}} onLogin={() => {}} wxInstalled={false} agreement={false} onAgreementTap={() => {}} />);
+    const mobile = screen.getByTestId('login-mobile') as HTMLInputElement;
+    const send = screen.getByTestId('login-send-code') as HTMLButtonElement;
+    fireEvent.change(mobile, { target: { value: '138a0013.8000' } });
+    expect(mobile.value).toBe('13800138000');
+    expect(send.disabled).toBe(false);
+
+    fireEvent.click(send);
+    await screen.findByTestId('captcha-knob');
+    await drag(0, GAP);
+    await waitFor(() => expect(send.textContent).toBe('60s后重发'), { timeout: 4000 });
+    expect(codeRequests).toEqual([{ mobile: '13800138000', areaCode: '+86', captchaToken: tokens[0] }]);
+    expect(send.disabled).toBe(true);
+
+    // A number made invalid during the countdown keeps the button off when it ends.
+    fireEvent.change(mobile, { target: { value: '1380013800' } });
+    act(() => vi.advanceTimersByTime(62_000));
+    expect(send.textContent).toBe('获取验证码');
+    expect(send.disabled).toBe(true);
+    fireEvent.change(mobile, { target: { value: '13800138001' } });
+    expect(send.disabled).toBe(false);
+  });
+});
