@@ -1,0 +1,106 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { getText } from '../constant/widget/qx_widget';
+import { QxImageViewConf, QxLayoutViewConf, QxTextViewConf, type QxTemplateViewConf } from '../services/model/customized_page_info';
+import { setWidth } from '../utils/qx_screen_utils';
+import { CommonNetworkImage } from './common_network_image';
+
+type LinkOpener = (referencePath: string, link: string) => unknown;
+
+const openWithAppOpener: LinkOpener = (reference, link) =>
+  import('../pages/main/external_opener').then((m) => m.openPageWithExternalLinks(reference, link));
+
+const BOX_ALIGN: Record<string, [string, string]> = {
+  center: ['center', 'center'],
+  bottomCenter: ['center', 'flex-end'],
+  bottomLeft: ['flex-start', 'flex-end'],
+  bottomRight: ['flex-end', 'flex-end'],
+  topCenter: ['center', 'flex-start'],
+  topLeft: ['flex-start', 'flex-start'],
+  topRight: ['flex-end', 'flex-start'],
+  centerLeft: ['flex-start', 'center'],
+  centerRight: ['flex-end', 'center'],
+};
+
+/** A colour text of "#" and six (opaque) or eight (alpha first) hex digits as CSS; anything else none. */
+export function templateColor(text: string | null | undefined): string | undefined {
+  if (!text) return undefined;
+  const m = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.exec(text);
+  if (!m) return undefined;
+  const hex = m[1]!;
+  if (hex.length === 6) return `#${hex}`;
+  const a = Number.parseInt(hex.slice(0, 2), 16) / 255;
+  return `rgba(${Number.parseInt(hex.slice(2, 4), 16)}, ${Number.parseInt(hex.slice(4, 6), 16)}, ${Number.parseInt(hex.slice(6, 8), 16)}, ${Math.round(a * 1000) / 1000})`;
+}
+
+/** none: sized by the content; below 0: as large as the parent allows; else the scaled value. */
+export function templateSize(v: number | null | undefined): string | number | undefined {
+  if (v === null || v === undefined) return undefined;
+  return v < 0 ? '100%' : setWidth(v);
+}
+
+const isLayout = (c: QxTemplateViewConf): c is QxLayoutViewConf => c instanceof QxLayoutViewConf;
+
+function Carousel({ pages }: { pages: ReactNode[] }) {
+  // A swipe by the user stops the automatic advance.
+  const [auto, setAuto] = useState(pages.length > 1);
+  return (
+    <div onTouchStart={() => setAuto(false)} onPointerDown={() => setAuto(false)} style={{ width: '100%' }}>
+      <Swiper loop={pages.length > 1} autoplay={auto} autoplayInterval={3000} indicator={() => null}>
+        {pages.map((p, i) => <Swiper.Item key={i}>{p}</Swiper.Item>)}
+      </Swiper>
+    </div>
+  );
+}
+
+/** Draws one server-designed layout tree: rows, columns, containers, a top-level carousel, images and texts. */
+export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf: QxLayoutViewConf | null | undefined; openLink?: LinkOpener }) {
+  const layout = (el: QxLayoutViewConf | null | undefined): ReactNode => {
+    if (!el) return null;
+    const children = el.children ?? [];
+    let content: ReactNode = null;
+    const cross = el.alignment === 'center' ? 'center' : el.alignment === 'end' ? 'flex-end' : 'flex-start';
+    if (el.type === 'row' || el.type === 'column') {
+      content = (
+        <div style={{ display: 'flex', flexDirection: el.type === 'row' ? 'row' : 'column', justifyContent: 'space-between', alignItems: cross, width: '100%', height: '100%' }}>
+          {children.filter(isLayout).map((c, i) => <div key={i} style={{ display: 'flex' }}>{layout(c)}</div>)}
+        </div>
+      );
+    } else if (el.type === 'swiper') {
+      const pages = children.filter(isLayout).map((c, i) => <div key={i} style={{ width: '100%' }}>{layout(c)}</div>);
+      content = pages.length > 0 ? <Carousel pages={pages} /> : null;
+    } else if (el.type === 'container') {
+      const first = children[0];
+      if (first instanceof QxLayoutViewConf) content = layout(first);
+      else if (first instanceof QxImageViewConf) content = <CommonNetworkImage url={first.imageUrl ?? ''} />;
+      else if (first instanceof QxTextViewConf) content = getText(first.text, first.fontSize ?? 24, { color: templateColor(first.color) });
+    }
+    const align = (el.type === 'container' || el.type === 'swiper') && el.alignment ? BOX_ALIGN[el.alignment] : undefined;
+    const style: CSSProperties = {
+      boxSizing: 'border-box',
+      width: templateSize(el.width),
+      height: templateSize(el.height),
+      paddingLeft: setWidth(el.paddingLeft ?? 0),
+      paddingTop: setWidth(el.paddingTop ?? 0),
+      paddingRight: setWidth(el.paddingRight ?? 0),
+      paddingBottom: setWidth(el.paddingBottom ?? 0),
+      background: templateColor(el.backgroundColor),
+      ...(align ? { display: 'flex', justifyContent: align[0], alignItems: align[1] } : {}),
+      flex: 'none',
+    };
+    const link = el.link;
+    return (
+      <div
+        data-testid={`tpl-${el.type ?? ''}`}
+        style={style}
+        onClick={link ? (e) => {
+          e.stopPropagation();
+          void openLink(el.referer ? `/${el.referer}` : '', link);
+        } : undefined}
+      >
+        {content}
+      </div>
+    );
+  };
+  return <>{layout(conf)}</>;
+}
