@@ -46,5 +46,4 @@ export const mainHandler: RouteHandler = pageWithoutParameters(() => import('../
 
 export const splashHandler: RouteHandler = pageWithoutParameters(() => import('../pages/pre/splash_page'), (m) => m.SplashPage);
 
-/** Stands in for the login page until the login subsystem provides it. */
-export const loginHandler: RouteHandler = pageWithoutParameters(() => import('../pages/login/login_placeholder_page'), (m) => m.LoginPlaceholderPage);
+export const loginHandler: RouteHandler = pageWithoutParameters(() => import('../pages/login/login_page'), (m) => m.LoginPage);

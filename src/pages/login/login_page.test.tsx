@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { envelopePayload } from '../../../tests/support/envelope_reader';
+import { FakeAppUi } from '../../../tests/support/fake_app_ui';
+import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { Application } from '../../application';
+import { Config } from '../../constant/config';
+import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { appNavigator, createNavigator, type Navigator } from '../../router/navigator';
+import { NavigatorView } from '../../router/navigator_view';
+import { UserDao } from '../../services/dao/user_dao';
+import { createAppStore, type AppStore } from '../../store/app_state';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction, WxInstalledChange } from '../../store/reducer/login_reducer';
+import { installStoreServices, resetStoreServices } from '../../store/store_services';
+import { installAppUi, headlessUi } from '../../utils/app_ui';
+import { DeviceUtils } from '../../utils/device_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { LOGIN_RESULT, LoginPage } from './login_page';
+
+const tokenData = { accessToken: 'A1', expiresIn: 4_000_000_000_000, refreshToken: 'R1', tokenType: 'bearer' };
+
+let server: RecordingServer;
+let p: FakePlatform;
+let store: AppStore;
+let nav: Navigator;
+let ui: FakeAppUi;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  p = installTestPlatform();
+  DeviceUtils.initPlugin();
+  server.reset();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url });
+  initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+  store = createAppStore({ log: () => {} });
+  Application.store = store;
+  installStoreServices({ UserDao });
+  ui = new FakeAppUi();
+  installAppUi(ui);
+  nav = createNavigator();
+  nav.registerRoutes([
+    { path: '/main', load: () => Promise.resolve({ default: () => <p>main</p> }) },
+    { path: '/login', load: () => Promise.resolve({ default: LoginPage }) },
+  ]);
+  Application.router = nav;
+  void nav.push('/main');
+});
+afterEach(() => {
+  cleanup();
+  resetStoreServices();
+  installAppUi(headlessUi);
+  Application.store = null;
+  Application.router = appNavigator;
+});
+
+function open(): Promise<unknown> {
+  const result = nav.push('/login');
+  render(<NavigatorView navigator={nav} />);
+  return result;
+}
+
+describe('login page', () => {
+  it('without WeChat and one-click it starts on the SMS form; a login stores the token, loads the user and returns {"login":true}', async () => {
+    p.push.oneClickAvailable = false;
+    server.on('POST', '/auth/v2/app/sms/login', (r) => (envelopePayload(r.body)['verificationCode'] === '1234' ? envelope(tokenData) : envelope(null, 0, '验证码错误')));
+    server.on('GET', '/authorized/user/profile', envelope({ smUserId: 'u1', code: 'c1', mobile: '13800138000' }));
+    const result = open();
+    const mobile = await screen.findByTestId('login-mobile');
+    expect(screen.queryByTestId('login-wechat-icon')).toBeNull();
+    fireEvent.change(mobile, { target: { value: '13800138000' } });
+    fireEvent.change(screen.getByTestId('login-code'), { target: { value: '1234' } });
+
+    // Without the consent nothing is sent.
+    fireEvent.click(screen.getByTestId('login-commit'));
+    expect(ui.toasts).toEqual(['请先同意协议']);
+    fireEvent.click(screen.getByTestId('login-agreement'));
+    fireEvent.click(screen.getByTestId('login-commit'));
+    expect(await result).toBe(LOGIN_RESULT);
+    expect(LOGIN_RESULT).toBe('{"login":true}');
+    expect(store.getState().loginData.token?.accessToken).toBe('A1');
+    expect(store.getState().loginData.user?.mobile).toBe('13800138000');
+    expect((await LoginUtils.getToken())?.accessToken).toBe('A1');
+    expect(server.requests.filter((r) => r.path === '/auth/v2/app/sms/login')).toHaveLength(1);
+  });
+
+  it('a refused code keeps the form and its values', async () => {
+    p.push.oneClickAvailable = false;
+    server.on('POST', '/auth/v2/app/sms/login', envelope(null, 0, '验证码错误'));
+    void open();
+    fireEvent.change(await screen.findByTestId('login-mobile'), { target: { value: '13800138000' } });
+    fireEvent.change(screen.getByTestId('login-code'), { target: { value: '9999' } });
+    fireEvent.click(screen.getByTestId('login-agreement'));
+    fireEvent.click(screen.getByTestId('login-commit'));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/auth/v2/app/sms/login')).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(nav.currentPath()).toBe('/login');
+    expect((screen.getByTestId('login-mobile') as HTMLInputElement).value).toBe('13800138000');
+    expect(store.getState().loginData.token).toBeNull();
+  });
+
+  it('opened while logged in it closes at once with the login result, touching no SDK', async () => {
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), ''));
+    let asked = false;
+    p.push.oneClickLoginAvailable = async () => {
+      asked = true;
+      return true;
+    };
+    expect(await open()).toBe(LOGIN_RESULT);
+    expect(asked).toBe(false);
+  });
+
+  it('with WeChat it starts on the choice; a WeChat answer with a foreign state is ignored, one with the own state and a bind key leads to the binding form with the consent cleared', async () => {
+    p.push.oneClickAvailable = false;
+    p.wechat.installed = true;
+    store.dispatch(WxInstalledChange(true));
+    server.on('POST', '/auth/v2/app/wechat/login', envelope('bind-key', -2));
+    void open();
+    fireEvent.click(await screen.findByTestId('login-agreement'));
+    fireEvent.click(screen.getByTestId('login-select-wechat'));
+    await waitFor(() => expect(p.wechat.callsOf('authorize')).toHaveLength(1));
+    const { state } = p.wechat.callsOf('authorize')[0] as { state: string };
+    expect(state).toMatch(/^[a-zA-Z]{30}$/);
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+    p.wechat.respond({ type: 'auth', errCode: 0, code: 'wx-code', state: 'someone-else' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toHaveLength(0);
+
+    p.wechat.respond({ type: 'auth', errCode: 0, code: 'wx-code', state });
+    await screen.findByText('绑定');
+    expect(screen.getByTestId('login-agreement').getAttribute('aria-checked')).toBe('false');
+    expect(envelopePayload(server.last().body)).toMatchObject({ code: 'wx-code' });
+  });
+
+  it('one-click without WeChat: a cancel closes the login page without a result; another answer toasts and falls back to the SMS form', async () => {
+    p.push.oneClick = { code: 6002, token: null, message: 'cancelled' };
+    expect(await open()).toBeUndefined();
+    cleanup();
+
+    p.push.oneClick = { code: 6001, token: null, message: 'no SIM' };
+    void open();
+    await screen.findByTestId('login-mobile');
+    expect(ui.toasts).toEqual(['6001:no SIM']);
+    expect(nav.currentPath()).toBe('/login');
+  });
+});
