@@ -20,6 +20,7 @@ import { WebHuaweiPush, WebJPush, type HuaweiPushPort, type JPushPort } from './
 import { WebSecureStore, type SecureStorePort } from './secure_store';
 import { WebSqlite, type SqlitePort } from './sqlite';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
+import { WebWebViewHost, type WebViewHostPort } from './web_view_host';
 import { WebWeChat, type WeChatPort } from './wechat';
 
 /**
@@ -47,6 +48,8 @@ export interface PlatformServices {
   launcher: LauncherPort;
   locale: DeviceLocalePort;
   systemUi: SystemUiPort;
+  /** Hosts the platform's web pages with their script bridge. */
+  webView: WebViewHostPort;
   /** Data files shipped with the app. */
   assets: AssetBundlePort;
   installer: AppInstallerPort;
@@ -81,6 +84,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     launcher: new WebLauncher(),
     locale: new WebDeviceLocale(),
     systemUi: new WebSystemUi(),
+    webView: new WebWebViewHost(),
     assets: new WebAssetBundle(),
     installer: new WebAppInstaller(),
     sqlite: new WebSqlite(),

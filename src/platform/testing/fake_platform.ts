@@ -20,6 +20,7 @@ import { FakeHuaweiPush, FakeJPush } from '../push_sdk';
 import { FakeSecureStore } from '../secure_store';
 import { MemorySqlite } from '../sqlite';
 import { FakeSystemUi } from '../system_ui';
+import { FakeWebViewHost } from '../web_view_host';
 import { FakeWeChat } from '../wechat';
 import { installPlatform } from '../platform';
 import { Config } from '../../constant/config';
@@ -44,6 +45,7 @@ export interface FakePlatform {
   launcher: FakeLauncher;
   locale: FakeDeviceLocale;
   systemUi: FakeSystemUi;
+  webView: FakeWebViewHost;
   assets: FakeAssetBundle;
   installer: FakeAppInstaller;
   /** Real SQLite, in memory. */
@@ -74,6 +76,7 @@ export function installTestPlatform(): FakePlatform {
     launcher: new FakeLauncher(),
     locale: new FakeDeviceLocale(),
     systemUi: new FakeSystemUi(),
+    webView: new FakeWebViewHost(),
     assets: new FakeAssetBundle(),
     installer: new FakeAppInstaller(),
     sqlite: new MemorySqlite(),

@@ -1,0 +1,276 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
+import { Application } from '../application';
+import { Config } from '../constant/config';
+import { WebViewPage } from '../pages/other/web_view_page';
+import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { createNavigator, type Navigator } from '../router/navigator';
+import type { JsAppbarMessage } from '../services/model/js_appbar_message';
+import { createAppStore } from '../store/app_state';
+import { WxInstalledChange } from '../store/reducer/login_reducer';
+import { matchesHostPattern, WebViewComponent, type WebViewComponentState } from './web_view_component';
+import { sanitizeHtml } from './safe_html';
+
+let server: RecordingServer;
+let fake: FakePlatform;
+let router: Navigator;
+let events: string[];
+const saved = { router: Application.router, store: Application.store };
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  fake = installTestPlatform();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url, staticHost: server.url, hostRegExp: /\w+\.sandbox\.test$/ });
+  server.reset();
+  router = createNavigator();
+  router.registerRoutes([{ path: '/main', load: async () => ({ default: () => null }) }], async () => ({ default: () => null }));
+  void router.push('/main');
+  void router.push('/webView');
+  events = [];
+  router.observe((e) => events.push(`${e.type} ${e.type === 'pop' ? e.route.path : e.route.name}`));
+  Application.router = router;
+  Application.store = createAppStore({ log: () => {} });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  Application.router = saved.router;
+  Application.store = saved.store;
+});
+
+const PAGE = 'https://m.sandbox.test/activity/index.html?id=3';
+
+function open(props: Partial<Parameters<typeof WebViewComponent>[0]> = {}) {
+  const ref: { current: WebViewComponentState | null } = { current: null };
+  render(<WebViewComponent url={PAGE} ref={ref} {...props} />);
+  return ref;
+}
+const view = () => fake.webView.last;
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('host pattern', () => {
+  it.each([
+    ['m.sandbox.test', true],
+    ['a.b.sandbox.test', true],
+    ['M.SANDBOX.TEST', true],
+    ['sandbox.test', false],
+    ['evilsandbox.test', false],
+    ['m.sandbox.test.evil.com', false],
+    ['m-sandbox.test', false],
+    ['', false],
+  ])('%s → %s', (host, platform) => {
+    expect(matchesHostPattern(host, /\w+\.sandbox\.test$/)).toBe(platform);
+  });
+
+  it('matches an unanchored pattern against the whole host only', () => {
+    expect(matchesHostPattern('shop.example.com', /\w+\.example\.com/)).toBe(true);
+    expect(matchesHostPattern('shop.example.com.evil.org', /\w+\.example\.com/)).toBe(false);
+  });
+});
+
+describe('page loads', () => {
+  it('sends the login and signature headers to a platform page only', async () => {
+    open();
+    await waitFor(() => expect(view().loads).toHaveLength(1));
+    const headers = view().loads[0]!.headers;
+    expect(Object.keys(headers).sort()).toEqual(['Authorization', 'deviceId', 'sg', 'st']);
+    expect(headers['Authorization']).toBe('');
+    cleanup();
+    open({ url: 'https://m.sandbox.test.evil.com/x' });
+    await waitFor(() => expect(view().loads).toHaveLength(1));
+    expect(view().loads[0]!.headers).toEqual({});
+    expect(view().options.userAgent.endsWith('SLK-APP')).toBe(true);
+  });
+
+  it('shows the error view after 10 s without a page, and the page once it finishes after all', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const loadingCallback = vi.fn();
+    open({ loadingCallback });
+    await act(async () => {
+      vi.advanceTimersByTime(10_000);
+    });
+    expect(screen.getByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(loadingCallback).toHaveBeenCalledWith(false, PAGE);
+    await act(async () => view().finish(PAGE, '活动'));
+    expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+    expect(loadingCallback).toHaveBeenLastCalledWith(true, PAGE);
+  });
+
+  it('counts a bridge message as loaded: the time-out no longer fires', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    open();
+    await act(async () => view().post('Echo', 'not json'));
+    await act(async () => {
+      vi.advanceTimersByTime(11_000);
+    });
+    expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+  });
+
+  it('shows the error view at once when offline', async () => {
+    fake.connectivity.results = ['none'];
+    open({ notFoundMsg: '页面不见了' });
+    await screen.findByText('页面不见了');
+  });
+});
+
+describe('redirect commands', () => {
+  async function shown(url = PAGE) {
+    const ref = open();
+    await waitFor(() => expect(view().loads).toHaveLength(1));
+    await act(async () => view().finish(url));
+    return ref;
+  }
+
+  it('closes the page and opens the app page; replacePage=false keeps the page', async () => {
+    await shown();
+    expect(view().navigate('redirect://openpage/enterpriseDetail?id=1')).toBe('prevent');
+    await waitFor(() => expect(events).toEqual(['pop /webView', 'push /enterpriseDetail?id=1']));
+    void router.push('/webView');
+    events.length = 0;
+    view().navigate('redirect://openpage/enterpriseDetail?id=1&replacePage=false');
+    await waitFor(() => expect(events).toEqual(['push /enterpriseDetail?id=1&replacePage=false']));
+  });
+
+  it('takes the command in any case and the path exactly', async () => {
+    Application.store?.dispatch(WxInstalledChange(true));
+    await shown();
+    view().navigate('redirect://SHARE/wxfriends');
+    await waitFor(() => expect(fake.wechat.callsOf('shareWebPage')).toHaveLength(1));
+    const share = fake.wechat.callsOf('shareWebPage')[0] as { url: string; title: string; scene: string };
+    expect(share).toMatchObject({ url: PAGE, title: '丝途汇', scene: 'session' });
+    view().navigate('redirect://share/WxFriends');
+    await settle();
+    expect(fake.wechat.callsOf('shareWebPage')).toHaveLength(1);
+  });
+
+  it('lets a page of another host command nothing', async () => {
+    await shown('https://mp.weixin.qq.com/s/abc');
+    view().navigate('redirect://openpage/login');
+    view().navigate('redirect://closepage');
+    view().navigate('redirect://pdfview?url=https%3A%2F%2Fa%2Fb.pdf');
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('shows only the upgrade prompt for a newer appNumber, and runs the command for one that is not a number', async () => {
+    await shown();
+    server.on('GET', '/api/app/upgrade', envelope(null));
+    view().navigate('redirect://closepage?appNumber=999');
+    await settle();
+    expect(events).toEqual([]);
+    view().navigate('redirect://closepage?appNumber=abc');
+    await waitFor(() => expect(events).toEqual(['pop /webView']));
+  });
+
+  it('ignores a preview without images, a pdfview without url and an empty toast', async () => {
+    await shown();
+    view().navigate('redirect://preview');
+    view().navigate('redirect://pdfview?title=x');
+    view().navigate('redirect://showtoast?msg=');
+    await settle();
+    expect(events).toEqual([]);
+    expect(document.querySelector('[data-slide-route]')).toBeNull();
+    view().navigate('redirect://pdfview?url=https%3A%2F%2Fcdn.sandbox.test%2Fa.pdf&title=%E5%90%88%E5%90%8C');
+    await waitFor(() => expect(events).toEqual(['push /pdfViewerPage?url=https%3A%2F%2Fcdn.sandbox.test%2Fa.pdf&title=%E5%90%88%E5%90%8C']));
+  });
+
+  it('hands tel links to the dialler and lets other links navigate', async () => {
+    await shown();
+    expect(view().navigate('tel:4008008888')).toBe('prevent');
+    expect(view().navigate('https://m.sandbox.test/next')).toBe('navigate');
+    await waitFor(() => expect(fake.launcher.launched).toEqual(['tel:4008008888']));
+  });
+});
+
+describe('script bridge', () => {
+  async function platformPage() {
+    open();
+    await waitFor(() => expect(view().loads).toHaveLength(1));
+    await act(async () => view().finish(PAGE));
+  }
+  const answers = () => view().calls.filter((c) => c.name === 'ajaxCallback').map((c) => JSON.parse(c.arg!) as Record<string, unknown>);
+
+  it('sends a page request to the API host encrypted and answers with the whole envelope', async () => {
+    server.on('POST', '/api/member/task', envelope({ left: 3 }, 0, '任务已完成'));
+    await platformPage();
+    view().post('Echo', JSON.stringify({ code: 'request', messageId: 'm1', method: 'post', url: '/api/member/task', params: { a: 1 } }));
+    await waitFor(() => expect(answers()).toHaveLength(1));
+    expect(answers()[0]).toEqual({ messageId: 'm1', url: '/api/member/task', result: { code: 0, msg: '任务已完成', data: { left: 3 } }, success: true });
+    expect(server.last().body).not.toContain('"a"');
+  });
+
+  it('answers a failed request with success false, and never sends outside the API origin', async () => {
+    server.on('POST', '/api/broken', { status: 500, body: 'x' });
+    await platformPage();
+    view().post('Echo', JSON.stringify({ code: 'request', messageId: 'm2', method: 'post', url: '/api/broken' }));
+    view().post('Echo', JSON.stringify({ code: 'request', messageId: 'm3', method: 'post', url: '@evil.test/steal' }));
+    view().post('Echo', JSON.stringify({ code: 'request', messageId: 'm4', method: 'post', url: '//evil.test/steal' }));
+    await waitFor(() => expect(answers()).toHaveLength(3));
+    for (const a of answers()) expect(a).toMatchObject({ result: 'net_work_error', success: false });
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/broken']);
+  });
+
+  it('ignores requests from a page of another host, and messages from another origin in the browser', async () => {
+    open();
+    await waitFor(() => expect(view().loads).toHaveLength(1));
+    await act(async () => view().finish('https://evil.test/'));
+    view().post('Echo', JSON.stringify({ code: 'request', messageId: 'x', method: 'post', url: '/api/member/task' }));
+    await act(async () => view().finish(PAGE));
+    view().post('Echo', JSON.stringify({ code: 'request', messageId: 'y', method: 'post', url: '/api/member/task' }), 'https://evil.test');
+    await settle();
+    expect(server.requests).toHaveLength(0);
+    expect(answers()).toHaveLength(0);
+  });
+
+  it('keeps the share message and asks the page to hide its share button without WeChat', async () => {
+    const ref = open();
+    await act(async () => view().post('Echo', JSON.stringify({ code: 'share', id: 42, title: '活动', shareUrl: 'https://m.sandbox.test/s' })));
+    await waitFor(() => expect(view().calls.map((c) => c.name)).toContain('hideShare'));
+    expect(ref.current?.shareMessage?.id).toBe('42');
+  });
+});
+
+describe('web page', () => {
+  it('keeps a script app-bar style against a later document title, and takes a second script style', async () => {
+    render(<WebViewPage url={PAGE} title="" />);
+    await waitFor(() => expect(fake.webView.views).toHaveLength(1));
+    await act(async () => view().post('Echo', JSON.stringify({ code: 'appBar', title: '会员中心', titleColor: '#000000', backgroundColor: '#80FF0000' })));
+    await act(async () => view().finish(PAGE, '文档标题'));
+    await settle();
+    expect(screen.getByTestId('web-title').textContent).toBe('会员中心');
+    expect(screen.getByTestId('web-title').style.color).toBe('rgb(0, 0, 0)');
+    await act(async () => view().post('Echo', JSON.stringify({ code: 'appBar', title: '第二个' })));
+    await waitFor(() => expect(screen.getByTestId('web-title').textContent).toBe('第二个'));
+  });
+
+  it('shows the document title when the page sends no style, and a given title first', async () => {
+    const seen: JsAppbarMessage[] = [];
+    render(<WebViewComponent url={PAGE} appbarCallback={(m) => seen.push(m)} />);
+    await waitFor(() => expect(fake.webView.views).toHaveLength(1));
+    await act(async () => view().finish(PAGE, '文档标题'));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject({ title: '文档标题', fromPage: false });
+    cleanup();
+    render(<WebViewPage url={PAGE} title="帮助" />);
+    await act(async () => view().finish(PAGE, '文档标题'));
+    await waitFor(() => expect(screen.getByTestId('web-title').textContent).toBe('帮助'));
+  });
+});
+
+describe('server HTML', () => {
+  it('keeps text, pictures and links and drops scripts, handlers, frames, forms and script links', () => {
+    const html = sanitizeHtml(
+      '<p onclick="steal()">价格<img src="https://img.sandbox.test/a.png" onerror="x()"><script>alert(1)</script></p>' +
+        '<iframe src="https://evil.test"></iframe><form action="/x"><input name="p"></form><a href="javascript:alert(1)">坏</a><a href="/product?id=1">好</a>',
+    );
+    expect(html).toContain('价格');
+    expect(html).toContain('<img src="https://img.sandbox.test/a.png">');
+    expect(html).toContain('<a href="/product?id=1">好</a>');
+    for (const bad of ['onclick', 'onerror', '<script', '<iframe', '<form', '<input', 'javascript:']) expect(html).not.toContain(bad);
+  });
+});

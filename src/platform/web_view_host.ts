@@ -1,0 +1,235 @@
+/**
+ * A platform web view that hosts the platform's own web pages and connects
+ * them to the app through script channels.
+ *
+ * The browser build hosts the page in an iframe. A browser cannot send
+ * custom headers with a page load, cannot set the frame's user agent, and
+ * cannot see or stop the navigation of a page from another origin; the page
+ * therefore talks to the app through `WEB_VIEW_BRIDGE_SCRIPT`, which it
+ * includes: the channels, its "redirect:" and "tel:" links, its loads, and
+ * the app's calls back into it all travel as window messages, and every
+ * message carries its sender's origin.
+ */
+
+export type WebViewChannel = 'Echo' | 'KeyBoard';
+
+export interface WebViewOptions {
+  userAgent: string;
+  channels: readonly WebViewChannel[];
+  /** False: dragging does not scroll the page. */
+  scrollable?: boolean;
+  /**
+   * A link the page opens; "prevent" keeps the page where it is. `origin` is
+   * the origin of the page that asked, when the host knows it for certain.
+   */
+  onNavigationRequest(url: string, origin: string | null): 'navigate' | 'prevent';
+  /** A page finished loading. */
+  onPageFinished(url: string): void;
+  onMessage(channel: WebViewChannel, message: string, origin: string | null): void;
+}
+
+export interface WebViewHandle {
+  /** Loads a page; the headers go along where the platform can send them. */
+  loadUrl(url: string, headers: Readonly<Record<string, string>>): void;
+  reload(): void;
+  goBack(): void;
+  canGoBack(): Promise<boolean>;
+  /** The shown page's document title. */
+  title(): Promise<string | null>;
+  /**
+   * Calls a function of the page with one text argument, when the page
+   * defines it; any failure is ignored. With `origin` the call reaches only a
+   * page of that origin.
+   */
+  callPageFunction(name: string, arg?: string, origin?: string | null): void;
+  dispose(): void;
+}
+
+export interface WebViewHostPort {
+  create(container: HTMLElement, options: WebViewOptions): WebViewHandle;
+}
+
+/** The script a platform page includes in the browser build to reach the app. */
+export const WEB_VIEW_BRIDGE_SCRIPT = `(function () {
+  if (window.parent === window) return;
+  var post = function (m) { window.parent.postMessage(Object.assign({ qxBridge: 1 }, m), '*'); };
+  ['Echo', 'KeyBoard'].forEach(function (channel) {
+    window[channel] = { postMessage: function (message) { post({ type: 'channel', channel: channel, message: String(message) }); } };
+  });
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a || !/^(redirect|tel):/i.test(a.getAttribute('href'))) return;
+    e.preventDefault();
+    post({ type: 'navigate', url: a.getAttribute('href') });
+  }, true);
+  window.qxRedirect = function (url) { post({ type: 'navigate', url: String(url) }); };
+  window.addEventListener('message', function (e) {
+    var d = e.data;
+    if (e.source !== window.parent || !d || d.qxBridge !== 1) return;
+    if (d.type === 'back') history.back();
+    if (d.type === 'call' && typeof window[d.name] === 'function') { try { d.arg === undefined ? window[d.name]() : window[d.name](d.arg); } catch (err) {} }
+  });
+  var loaded = function () { post({ type: 'loaded', url: location.href, title: document.title, canGoBack: history.length > 1 }); };
+  if (document.readyState === 'complete') loaded(); else window.addEventListener('load', loaded);
+})();`;
+
+interface BridgeMessage {
+  qxBridge: 1;
+  type: 'channel' | 'navigate' | 'loaded';
+  channel?: unknown;
+  message?: unknown;
+  url?: unknown;
+  title?: unknown;
+  canGoBack?: unknown;
+}
+
+function isBridgeMessage(data: unknown): data is BridgeMessage {
+  return typeof data === 'object' && data !== null && (data as { qxBridge?: unknown }).qxBridge === 1;
+}
+
+function originOf(url: string): string | null {
+  try {
+    const o = new URL(url).origin;
+    return o === 'null' ? null : o;
+  } catch {
+    return null;
+  }
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** The browser's web view: an iframe and window messages. */
+export class WebWebViewHost implements WebViewHostPort {
+  create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    frame.style.cssText = 'width:100%;height:100%;border:0;display:block;';
+    if (options.scrollable === false) frame.setAttribute('scrolling', 'no');
+    container.appendChild(frame);
+
+    let requested = '';
+    let shown = { url: '', title: null as string | null, canGoBack: false };
+
+    const onMessage = (e: MessageEvent) => {
+      if (e.source !== frame.contentWindow || !isBridgeMessage(e.data)) return;
+      const d = e.data;
+      const origin = e.origin && e.origin !== 'null' ? e.origin : null;
+      if (d.type === 'channel' && typeof d.message === 'string' && options.channels.includes(d.channel as WebViewChannel)) {
+        options.onMessage(d.channel as WebViewChannel, d.message, origin);
+      } else if (d.type === 'navigate' && typeof d.url === 'string') {
+        if (options.onNavigationRequest(d.url, origin) === 'navigate' && isWebAddress(d.url)) frame.src = d.url;
+      } else if (d.type === 'loaded' && typeof d.url === 'string') {
+        // A page may only speak for its own origin.
+        const url = originOf(d.url) === origin ? d.url : (origin ?? '');
+        shown = { url, title: typeof d.title === 'string' ? d.title : null, canGoBack: d.canGoBack === true };
+        options.onPageFinished(url);
+      }
+    };
+    window.addEventListener('message', onMessage);
+
+    frame.addEventListener('load', () => {
+      if (!requested) return;
+      let url: string | null = null;
+      let title: string | null = null;
+      try {
+        // Readable only for a page of the app's own origin.
+        url = frame.contentWindow?.location.href ?? null;
+        title = frame.contentDocument?.title ?? null;
+      } catch {
+        url = null;
+      }
+      if (url !== null && url !== 'about:blank') {
+        shown = { url, title, canGoBack: false };
+        options.onPageFinished(url);
+      } else if (url === null) {
+        // Another origin: the bridge script reports the address; until then the last one asked for stands.
+        options.onPageFinished(shown.url || requested);
+      }
+    });
+
+    return {
+      loadUrl(url) {
+        requested = isWebAddress(url) ? url : 'about:blank';
+        frame.src = requested;
+      },
+      reload() {
+        const url = shown.url || requested;
+        if (url) frame.src = url;
+      },
+      goBack() {
+        frame.contentWindow?.postMessage({ qxBridge: 1, type: 'back' }, originOf(shown.url || requested) ?? '*');
+      },
+      async canGoBack() {
+        return shown.canGoBack;
+      },
+      async title() {
+        return shown.title;
+      },
+      callPageFunction(name, arg, origin) {
+        const target = origin ?? originOf(shown.url || requested);
+        if (!target) return;
+        frame.contentWindow?.postMessage({ qxBridge: 1, type: 'call', name, arg }, target);
+      },
+      dispose() {
+        window.removeEventListener('message', onMessage);
+        frame.remove();
+      },
+    };
+  }
+}
+
+/** A web view the test drives: it records what the app asks and lets the test play the page. */
+export class FakeWebView implements WebViewHandle {
+  loads: Array<{ url: string; headers: Readonly<Record<string, string>> }> = [];
+  reloads = 0;
+  backs = 0;
+  calls: Array<{ name: string; arg: string | undefined; origin: string | null | undefined }> = [];
+  disposed = false;
+  history = false;
+  pageTitle: string | null = null;
+
+  constructor(readonly container: HTMLElement, readonly options: WebViewOptions) {}
+
+  loadUrl(url: string, headers: Readonly<Record<string, string>>): void { this.loads.push({ url, headers: { ...headers } }); }
+  reload(): void { this.reloads++; }
+  goBack(): void { this.backs++; }
+  async canGoBack(): Promise<boolean> { return this.history; }
+  async title(): Promise<string | null> { return this.pageTitle; }
+  callPageFunction(name: string, arg?: string, origin?: string | null): void { this.calls.push({ name, arg, origin }); }
+  dispose(): void { this.disposed = true; }
+
+  /** The page at `url` finished loading. */
+  finish(url: string, title: string | null = this.pageTitle): void {
+    this.pageTitle = title;
+    this.options.onPageFinished(url);
+  }
+
+  /** The page posts a message on a channel. */
+  post(channel: WebViewChannel, message: string, origin: string | null = null): void {
+    this.options.onMessage(channel, message, origin);
+  }
+
+  /** The page opens a link; gives the app's decision. */
+  navigate(url: string, origin: string | null = null): 'navigate' | 'prevent' {
+    return this.options.onNavigationRequest(url, origin);
+  }
+}
+
+export class FakeWebViewHost implements WebViewHostPort {
+  views: FakeWebView[] = [];
+
+  create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
+    const view = new FakeWebView(container, options);
+    this.views.push(view);
+    return view;
+  }
+
+  get last(): FakeWebView {
+    const v = this.views[this.views.length - 1];
+    if (!v) throw new Error('no web view was created');
+    return v;
+  }
+}
