@@ -107,6 +107,16 @@ export class NavigatorUtils {
     return result ?? null;
   }
 
+  /**
+   * Opens a link from outside the app's own code (push, deep links, QR codes,
+   * server menus, web pages); the rules live in `external_link_opener`, loaded
+   * on first use. Completes with the opened page's result, or null.
+   */
+  static async openPageWithExternalLinks(reference: string | null | undefined, link: string | null | undefined, options: { replace?: boolean; title?: string } = {}): Promise<unknown> {
+    const { openPageWithExternalLinks } = await import('./external_link_opener');
+    return openPageWithExternalLinks(reference, link, options);
+  }
+
   /** Opens the login page; true when it reported a successful login. */
   static async goLogin(reference: string | null | undefined): Promise<boolean> {
     const result = await NavigatorUtils.openPage(reference, '/login', { transition: 'inFromBottom' });
