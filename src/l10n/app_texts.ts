@@ -5,6 +5,7 @@ import { coreTexts } from './texts/core_texts';
 import { shellTexts } from './texts/shell_texts';
 import { frameworkTexts } from './texts/framework_texts';
 import { loginTexts } from './texts/login_texts';
+import { productTexts } from './texts/product_texts';
 import { widgetTexts } from './texts/widget_texts';
 
 /**
@@ -19,6 +20,7 @@ export const appTexts = mergeTextGroups(
   chartTexts,
   frameworkTexts,
   loginTexts,
+  productTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

@@ -47,3 +47,14 @@ export const mainHandler: RouteHandler = pageWithoutParameters(() => import('../
 export const splashHandler: RouteHandler = pageWithoutParameters(() => import('../pages/pre/splash_page'), (m) => m.SplashPage);
 
 export const loginHandler: RouteHandler = pageWithoutParameters(() => import('../pages/login/login_page'), (m) => m.LoginPage);
+
+// --- the buying road: product list, product detail, category page, cart, order confirmation ---
+
+/** "keyword" wins over "query": a page opened with both searches the keyword alone. */
+export const productListHandler: RouteHandler = defineHandler(
+  () => import('../pages/product/product_list'),
+  (m, q) => {
+    const keyword = q.text('keyword');
+    return createElement(m.ProductList, { keyword, query: keyword === null ? q.text('query') : null, scene: q.text('scene') });
+  },
+);

@@ -1,4 +1,4 @@
-import { loginHandler, mainHandler, notFoundHandler, splashHandler, type RouteHandler } from './handler';
+import { loginHandler, mainHandler, notFoundHandler, productListHandler, splashHandler, type RouteHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
 
 /** The route table; each later feature adds the rows of its pages here. */
@@ -6,6 +6,7 @@ const table: ReadonlyArray<readonly [string, RouteHandler]> = [
   ['/login', loginHandler],
   ['/main', mainHandler],
   ['/splash', splashHandler],
+  ['/products', productListHandler],
 ];
 
 export class Routes {

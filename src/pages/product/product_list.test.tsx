@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer } from '../../../tests/support/recording_server';
+import { Config } from '../../constant/config';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { mergeFilterParams, type ProductFilterParams } from './product_filter_drawer';
+import { ProductList } from './product_list';
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installTestPlatform();
+  server.reset();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url });
+  initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+  server.on('GET', '/api/goods/filterConditions', envelope({}));
+});
+afterEach(cleanup);
+
+const products = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}-${i + 1}`, name: `${prefix}-${i + 1}`, currentPrice: 10 }));
+const searches = () => server.requests.filter((r) => r.path === '/api/products/search');
+const shown = () => screen.queryAllByTestId('product-item').map((e) => /[a-z]+-\d+/.exec(e.textContent ?? '')?.[0]);
+const q = (r: RecordedRequest, key: string) => r.query.get(key);
+
+describe('product list', () => {
+  it('drops the answer of a search that a newer one superseded', async () => {
+    server.on('GET', '/api/products/search', (r) => (q(r, 'sort') === '' ? { ...envelope(products('old', 3)), delayMs: 300 } : envelope(products('new', 2))));
+    render(<ProductList keyword="涤纶" />);
+    fireEvent.click(screen.getByTestId('sort-price'));
+    await waitFor(() => expect(shown()).toEqual(['new-1', 'new-2']));
+    await new Promise((r) => setTimeout(r, 450));
+    expect(shown()).toEqual(['new-1', 'new-2']);
+    expect(searches().map((r) => [q(r, 'keyword'), q(r, 'query'), q(r, 'sort'), q(r, 'pageNum'), q(r, 'pageSize')])).toEqual([
+      ['涤纶', '', '', '1', '20'],
+      ['涤纶', '', 'currentPrice:ASC', '1', '20'],
+    ]);
+  });
+
+  it('price taps from the default order go ascending, descending, ascending; the default order twice sends nothing', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    render(<ProductList query="category:1" />);
+    await waitFor(() => expect(shown()).toEqual(['p-1']));
+    fireEvent.click(screen.getByTestId('sort-synthesize'));
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTestId('sort-price'));
+    fireEvent.click(screen.getByTestId('sort-synthesize'));
+    await waitFor(() => expect(searches()).toHaveLength(5));
+    expect(searches().map((r) => q(r, 'sort'))).toEqual(['', 'currentPrice:ASC', 'currentPrice:DESC', 'currentPrice:ASC', '']);
+    expect(q(searches()[0]!, 'query')).toBe('category:1');
+  });
+
+  it('a full page of 20 leaves paging open; an empty next page ends it; an empty first answer shows the empty view', async () => {
+    server.on('GET', '/api/products/search', (r) => envelope(q(r, 'pageNum') === '1' ? products('p', 20) : []));
+    // jsdom lays nothing out; the footer counts as shown, as on a screen that reached the list's end.
+    const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return document.body; } });
+    onTestFinished(() => {
+      if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+    });
+    render(<ProductList keyword="x" />);
+    await waitFor(() => expect(shown()).toHaveLength(20));
+    await waitFor(() => expect(searches().map((r) => q(r, 'pageNum'))).toEqual(['1', '2']));
+    await waitFor(() => expect(screen.getByText('—— 到底了 ——')).toBeTruthy());
+    cleanup();
+    server.on('GET', '/api/products/search', envelope([]));
+    render(<ProductList keyword="y" />);
+    expect(await screen.findByText('对不起，没有找到相关商品')).toBeTruthy();
+  });
+
+  it('a failed first page shows the network-error view whose retry asks again', async () => {
+    server.on('GET', '/api/products/search', { status: 500, body: 'down' });
+    render(<ProductList keyword="x" />);
+    const retry = await screen.findByRole('button', { name: /重试/ });
+    server.on('GET', '/api/products/search', envelope(products('p', 2)));
+    fireEvent.click(retry);
+    await waitFor(() => expect(shown()).toEqual(['p-1', 'p-2']));
+  });
+});
+
+describe('filter conditions', () => {
+  const group = (list: string[], selectedList: string[], expanded = false) => ({ list, selectedList, expanded });
+  const seven = ['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6'];
+
+  it.each([
+    ['a choice at the seventh place unfolds its group', group(['x'], ['a6']), { 品名: seven }, group(seven, ['a6'], true)],
+    ['a choice within the first six leaves it folded', group(['x'], ['a5']), { 品名: seven }, group(seven, ['a5'], false)],
+    ['a choice no longer offered is dropped', group(['a0', 'zz'], ['zz', 'a1'], true), { 品名: ['a0', 'a1'] }, group(['a0', 'a1'], ['a1'], true)],
+  ])('%s', (_name, before, answer, after) => {
+    const previous: ProductFilterParams = new Map([['品名', before]]);
+    expect(mergeFilterParams(previous, answer)?.get('品名')).toEqual(after);
+  });
+
+  it('keeps the order of the answer, leaves out empty and non-list values and the groups not answered, and ignores a failure', () => {
+    const previous: ProductFilterParams = new Map([['旧', group(['o'], ['o'])]]);
+    const merged = mergeFilterParams(previous, { B: ['b'], 空: [], 文本: 'x', A: ['a'] });
+    expect([...(merged?.keys() ?? [])]).toEqual(['B', 'A']);
+    expect(mergeFilterParams(previous, 'net_work_error')).toBe(previous);
+  });
+});
