@@ -29,6 +29,7 @@ export class Config {
   static get mqPort(): number { return need('mqPort'); }
   static get mqWsPath(): string { return need('mqWsPath'); }
   static get mqWsScheme(): string { return need('mqWsScheme'); }
+  static get mqAnonymousPassword(): string { return need('mqAnonymousPassword'); }
   static get universalLink(): string { return need('universalLink'); }
   static get pzEnterprise(): string { return need('pzEnterprise'); }
   static get wxOpenId(): string { return need('wxOpenId'); }
@@ -63,6 +64,7 @@ export class Config {
     values.set('mqPort', s.mqPort);
     values.set('mqWsPath', s.mqWsPath);
     values.set('mqWsScheme', s.mqWsScheme);
+    values.set('mqAnonymousPassword', s.mqAnonymousPassword);
     values.set('universalLink', s.universalLink);
     values.set('pzEnterprise', s.pzEnterprise);
     values.set('wxOpenId', s.wxOpenId);

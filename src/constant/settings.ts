@@ -17,6 +17,8 @@ export interface AppSettings {
   mqPort: number;
   mqWsPath: string;
   mqWsScheme: string;
+  /** Broker password of a connection without login. */
+  mqAnonymousPassword: string;
   universalLink: string;
   pzEnterprise: string;
   wxOpenId: string;
@@ -75,6 +77,7 @@ export function readSettings(env: Env): AppSettings {
     mqPort: Number(read(env, 'VITE_MQ_PORT', '8443')),
     mqWsPath: read(env, 'VITE_MQ_WS_PATH', '/mqtt'),
     mqWsScheme: read(env, 'VITE_MQ_WS_SCHEME', 'ws'),
+    mqAnonymousPassword: read(env, 'VITE_MQ_ANONYMOUS_PASSWORD', '6f1c2b9e-4d3a-4e8f-9b7c-2a5d8e0f3c41'),
     universalLink: read(env, 'VITE_UNIVERSAL_LINK', 'https://app.sandbox.test/link/'),
     pzEnterprise: read(env, 'VITE_PZ_ENTERPRISE', '0f3c9a7e5b2d4c1a8e6f0b9d7c5a3e1f'),
     wxOpenId: read(env, 'VITE_WX_OPEN_ID', 'wx0123456789abcdef'),

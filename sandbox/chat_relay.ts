@@ -1,0 +1,92 @@
+import type { Aedes } from 'aedes';
+
+/** What the relay does with one chat message a client published. */
+export type RelayDecision =
+  /** Echo to the sender and deliver to the recipient, with this status (1 sent, 2 to 5 refused). */
+  | { status: number; errorReason?: string | null }
+  /** Swallow it: neither echo nor delivery. */
+  | 'drop';
+
+export interface ChatRelay {
+  /** Every chat message the relay took from a client, in order, as published. */
+  readonly received: Array<{ clientId: string; payload: Record<string, unknown> }>;
+  /** Every CONNECT the broker saw. */
+  readonly connects: Array<{ clientId: string; username: string | null; password: string | null }>;
+  /** Decides per message; by default every message is sent (status 1). */
+  decide: (payload: Record<string, unknown>, clientId: string) => RelayDecision;
+  /** Publishes a server message on a user's chat topic, as the chat service would. */
+  deliver(toTopicCode: string, message: Record<string, unknown>): Promise<void>;
+  /** Publishes a broadcast. */
+  broadcast(notice: Record<string, unknown>): Promise<void>;
+  detach(): void;
+}
+
+const CHAT = 't/message/chat';
+
+/**
+ * The platform's chat service in front of an in-process broker: a client
+ * publishes on "t/message/chat"; the service numbers the message and sends it
+ * back on the sender's own topic (the echo) and on the recipient's.
+ */
+export function attachChatRelay(aedes: Aedes, options: { firstId?: number } = {}): ChatRelay {
+  let nextId = options.firstId ?? 1;
+  const publish = (topic: string, body: unknown) =>
+    new Promise<void>((resolve, reject) =>
+      aedes.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(body), 'utf8'), qos: 1, retain: false, dup: false }, (e) => (e ? reject(e) : resolve())),
+    );
+
+  const relay: ChatRelay = {
+    received: [],
+    connects: [],
+    decide: () => ({ status: 1 }),
+    deliver: (code, message) => publish(`${CHAT}/${code}`, message),
+    broadcast: (notice) => publish('t/message/internal/boardcast', notice),
+    detach: () => {
+      aedes.removeListener('publish', onPublish);
+    },
+  };
+
+  // The platform's broker takes device ids (36-character UUIDs) as client ids, beyond MQTT 3.1's 23.
+  (aedes as unknown as { maxClientsIdLength: number }).maxClientsIdLength = 64;
+  aedes.authenticate = (client, username, password, done) => {
+    relay.connects.push({ clientId: client.id, username: username ?? null, password: password ? Buffer.from(password).toString('utf8') : null });
+    done(null, true);
+  };
+
+  function onPublish(packet: { topic: string; payload: Buffer | string }, client: { id: string } | null): void {
+    if (!client || packet.topic !== CHAT) return;
+    let payload: Record<string, unknown>;
+    try {
+      payload = JSON.parse(packet.payload.toString()) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    relay.received.push({ clientId: client.id, payload });
+    const decision = relay.decide(payload, client.id);
+    if (decision === 'drop') return;
+    const id = nextId++;
+    const message = {
+      id,
+      messageId: `M${String(id).padStart(8, '0')}`,
+      localMessageId: payload.localMessageId,
+      seq: Date.now(),
+      sessionCommonNo: payload.sessionCommonNo,
+      fromClientId: client.id,
+      toClientId: payload.toClientId,
+      type: payload.type,
+      content: payload.content,
+      metadata: payload.metadata,
+      status: decision.status,
+      errorReason: decision.errorReason ?? null,
+      rejected: decision.status === 4 ? 1 : 0,
+      viewed: 0,
+      viewedTime: null,
+    };
+    void publish(`${CHAT}/${client.id}`, message).catch(() => undefined);
+    // Refused messages go back to the sender only.
+    if (decision.status === 1 && payload.toClientId !== client.id) void publish(`${CHAT}/${String(payload.toClientId)}`, message).catch(() => undefined);
+  }
+
+  aedes.on('publish', onPublish);
+  return relay;
+}

@@ -1,0 +1,259 @@
+import type { IClientOptions, MqttClient } from 'mqtt';
+import { Application } from '../application';
+import { Config } from '../constant/config';
+import { BoardCastMessage } from '../services/model/board_cast_message';
+import { ChatMessage } from '../services/model/chat_message';
+import { isJsonMap } from '../services/model/record';
+import { ChatUtils } from '../utils/chat_utils';
+import { DeviceUtils } from '../utils/device_utils';
+import { LoginUtils } from '../utils/login_utils';
+import { log } from '../utils/log_utils';
+
+export const CHAT_TOPIC = 't/message/chat';
+export const BOARDCAST_TOPIC = 't/message/internal/boardcast';
+
+const KEEP_ALIVE_S = 20;
+const CONNECT_TIMEOUT_MS = 10_000;
+const WAIT_STEP_MS = 300;
+
+/** One message as the client received it. */
+export interface ReceivedMessage {
+  topic: string;
+  payload: Uint8Array;
+}
+
+interface Handle {
+  cancel(): void;
+}
+
+type Connect = (url: string, options: IClientOptions) => MqttClient;
+
+let library: Promise<Connect> | null = null;
+
+/** The MQTT library, loaded when the first connection is made: the first screen does without it. */
+function loadLibrary(): Promise<Connect> {
+  library ??= import('mqtt').then((m) => {
+    const mod = m as unknown as { connect?: Connect; default?: { connect: Connect } };
+    const connect = mod.connect ?? mod.default?.connect;
+    if (!connect) throw new Error('the MQTT library has no connect');
+    return connect;
+  });
+  return library;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+const decoder = new TextDecoder('utf-8');
+
+function listen(client: MqttClient, event: string, fn: (...args: any[]) => void): Handle {
+  client.on(event as 'message', fn);
+  return { cancel: () => client.removeListener(event as 'message', fn) };
+}
+
+/**
+ * The one MQTT connection of the process: chat messages in both directions
+ * and the platform's broadcasts. It connects as the logged-in user or
+ * anonymously, and subscribes the user's chat topic and the broadcast topic
+ * on every connection, automatic reconnections included.
+ *
+ * The browser reaches the broker over WebSocket (wss in production) and
+ * trusts the device's certificate store; a web page cannot add a CA of its
+ * own, so the configured broker certificate is not used here.
+ */
+export class Mqtt {
+  private static instance: Mqtt | null = null;
+
+  /** Pause between automatic reconnection attempts. */
+  static reconnectPeriodMs = 2000;
+
+  static getInstance(): Mqtt {
+    Mqtt.instance ??= new Mqtt();
+    return Mqtt.instance;
+  }
+
+  /** Drops the singleton after closing its connection (a new configuration, a test). */
+  static async reset(): Promise<void> {
+    const m = Mqtt.instance;
+    Mqtt.instance = null;
+    if (m) await m.disconnect();
+  }
+
+  readonly server = Config.mqServer;
+  readonly port = Config.mqPort;
+  readonly chatTopic = CHAT_TOPIC;
+  readonly boardcastTopic = BOARDCAST_TOPIC;
+
+  private _client: MqttClient | null = null;
+  subscribedCode: string | null = null;
+  lastLoginState: boolean | null = null;
+  connecting = false;
+  private updatesSubscription: Handle | null = null;
+  private publishedSubscription: Handle | null = null;
+
+  /** The broker's address: WebSocket with its path, or plain MQTT where the scheme says so (Node tests). */
+  brokerUrl(): string {
+    const scheme = Config.mqWsScheme;
+    const base = `${scheme}://${this.server}:${this.port}`;
+    return scheme.startsWith('ws') ? `${base}${Config.mqWsPath}` : base;
+  }
+
+  isConnected(): boolean {
+    return this._client?.connected === true;
+  }
+
+  /** Connects with the credentials of the current login state, unless a connection for that state is up. */
+  async connect(): Promise<void> {
+    while (this.connecting) await sleep(WAIT_STEP_MS);
+    this.connecting = true;
+    try {
+      const login = LoginUtils.isLogin();
+      if (login === this.lastLoginState && this.isConnected()) return;
+      if (this.lastLoginState !== null && this.lastLoginState !== login) await this.disconnect();
+      const credentials = await this.credentials(login);
+      if (!credentials) return;
+      this.lastLoginState = login;
+      try {
+        await this.open(credentials);
+      } catch (e) {
+        log('Mqtt connect ', e instanceof Error ? e.message : 'failed');
+        await this.disconnect();
+        this.lastLoginState = null;
+      }
+    } finally {
+      this.connecting = false;
+    }
+  }
+
+  private async credentials(login: boolean): Promise<{ clientId: string; username: string; password: string } | null> {
+    if (login) {
+      const state = Application.store?.getState().loginData;
+      const clientId = state?.user?.code;
+      const username = state?.user?.smUserId;
+      const password = state?.token?.refreshToken;
+      if (!clientId || !username || !password) return null;
+      return { clientId, username, password };
+    }
+    const device = await DeviceUtils.deviceInfo();
+    return { clientId: device.deviceId ?? '', username: 'anonymous', password: Config.mqAnonymousPassword };
+  }
+
+  private async open(c: { clientId: string; username: string; password: string }): Promise<void> {
+    const connect = await loadLibrary();
+    // The session survives disconnects (no clean start): QoS 1 messages sent while the app was away arrive on return.
+    const client = connect(this.brokerUrl(), {
+      protocolId: 'MQIsdp',
+      protocolVersion: 3,
+      clientId: c.clientId,
+      username: c.username,
+      password: c.password,
+      keepalive: KEEP_ALIVE_S,
+      clean: false,
+      reconnectPeriod: Mqtt.reconnectPeriodMs,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      // Subscriptions are made by _onConnected on every connection.
+      resubscribe: false,
+    });
+    this._client = client;
+    // Errors of the connection (refused, lost) are reported here; the message never holds the password.
+    client.on('error', (e: Error) => log('Mqtt error ', e.message));
+    let subscribed: Promise<unknown> = Promise.resolve();
+    client.on('connect', () => {
+      subscribed = this._onConnected(client);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => done(new Error('connect timed out')), CONNECT_TIMEOUT_MS + 1000);
+      const onConnect = () => done(null);
+      const onError = (e: Error) => done(e);
+      const onClose = () => done(new Error('connection closed'));
+      function done(e: Error | null) {
+        clearTimeout(timer);
+        client.removeListener('connect', onConnect);
+        client.removeListener('error', onError);
+        client.removeListener('close', onClose);
+        if (e) reject(e);
+        else resolve();
+      }
+      client.once('connect', onConnect);
+      client.once('error', onError);
+      client.once('close', onClose);
+    });
+    // Messages for the user flow once the broker has taken the subscriptions.
+    await Promise.race([subscribed, sleep(CONNECT_TIMEOUT_MS)]);
+  }
+
+  /** Runs after every successful connection: fresh subscriptions and listeners in place of the earlier ones. */
+  private _onConnected(client: MqttClient): Promise<unknown> {
+    if (client !== this._client) return Promise.resolve();
+    this.updatesSubscription?.cancel();
+    this.publishedSubscription?.cancel();
+    this.updatesSubscription = null;
+    this.publishedSubscription = null;
+    this.subscribedCode = null;
+    const code = Application.store?.getState().loginData.user?.code;
+    const subscriptions: Promise<unknown>[] = [];
+    if (code && this.lastLoginState === true) {
+      subscriptions.push(client.subscribeAsync(`${this.chatTopic}/${code}`, { qos: 1 }));
+      this.subscribedCode = code;
+    }
+    subscriptions.push(client.subscribeAsync(this.boardcastTopic, { qos: 1 }));
+    // Acknowledgements of published messages need no action; the server's echo confirms delivery.
+    this.publishedSubscription = listen(client, 'packetreceive', () => {});
+    this.updatesSubscription = listen(client, 'message', (topic: string, payload: Uint8Array) => this._onSubscribeResult([{ topic, payload }]));
+    return Promise.all(subscriptions).catch((e: unknown) => log('Mqtt subscribe ', e instanceof Error ? e.message : 'failed'));
+  }
+
+  /**
+   * Handles every received message of a delivery. Chat messages count only on
+   * the user's own chat topic; anything unreadable is dropped.
+   */
+  _onSubscribeResult(messages: readonly ReceivedMessage[]): void {
+    for (const m of messages) {
+      try {
+        if (this.subscribedCode !== null && m.topic === `${this.chatTopic}/${this.subscribedCode}`) {
+          const map = JSON.parse(decoder.decode(m.payload)) as unknown;
+          if (!isJsonMap(map)) continue;
+          void ChatUtils.receiveMessage(ChatMessage.fromJson(map));
+        } else if (m.topic === this.boardcastTopic) {
+          const map = JSON.parse(decoder.decode(m.payload)) as unknown;
+          if (!isJsonMap(map)) continue;
+          Config.eventBus.fire(BoardCastMessage.fromJson(map));
+        }
+      } catch (e) {
+        log('Mqtt _onSubscribeResult ', e);
+      }
+    }
+  }
+
+  /** True when the client took the text for sending on the chat topic; delivery is confirmed by the echo. */
+  async publishMessage(text: string): Promise<boolean> {
+    try {
+      await this.connect();
+      const client = this._client;
+      if (!client || !client.connected) return false;
+      client.publish(this.chatTopic, text, { qos: 1, retain: false }, (e) => {
+        if (e) log('Mqtt _onPublishError ', e.message);
+      });
+      return true;
+    } catch (e) {
+      log('Mqtt publishMessage', e);
+      return false;
+    }
+  }
+
+  /** Unsubscribes, drops the listeners and closes the connection. */
+  async disconnect(): Promise<void> {
+    const client = this._client;
+    if (client?.connected) {
+      const topics = [this.boardcastTopic, ...(this.subscribedCode !== null ? [`${this.chatTopic}/${this.subscribedCode}`] : [])];
+      // The session outlives the connection, so the broker must hear the unsubscription; a dead link gets a second.
+      await Promise.race([client.unsubscribeAsync(topics).catch(() => undefined), sleep(1000)]);
+      this.updatesSubscription?.cancel();
+      this.publishedSubscription?.cancel();
+      this.updatesSubscription = null;
+      this.publishedSubscription = null;
+    }
+    this.subscribedCode = null;
+    this._client = null;
+    if (client) await new Promise<void>((r) => client.end(true, {}, () => r()));
+  }
+}
