@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { openExternalLink } from './open_external_link';
+import { NavigatorUtils } from '../utils/navigator_utils';
 
 // Server HTML may carry anything; only text, pictures, tables and links stay.
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'svg', 'math'];
@@ -27,7 +27,7 @@ export function SafeHtml({ html, referencePath, className, style }: SafeHtmlProp
     if (!anchor) return;
     e.preventDefault();
     const href = anchor.getAttribute('href');
-    if (href) void openExternalLink(referencePath, href);
+    if (href) void NavigatorUtils.openPageWithExternalLinks(referencePath, href);
   };
   return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} data-testid="safe-html" />;
 }

@@ -11,7 +11,7 @@ import type { JsAppbarMessage } from '../services/model/js_appbar_message';
 import { createAppStore } from '../store/app_state';
 import { WxInstalledChange } from '../store/reducer/login_reducer';
 import { matchesHostPattern, WebViewComponent, type WebViewComponentState } from './web_view_component';
-import { sanitizeHtml } from './safe_html';
+import { SafeHtml, sanitizeHtml } from './safe_html';
 
 let server: RecordingServer;
 let fake: FakePlatform;
@@ -272,5 +272,14 @@ describe('server HTML', () => {
     expect(html).toContain('<img src="https://img.sandbox.test/a.png">');
     expect(html).toContain('<a href="/product?id=1">好</a>');
     for (const bad of ['onclick', 'onerror', '<script', '<iframe', '<form', '<input', 'javascript:']) expect(html).not.toContain(bad);
+  });
+
+  it('opens a tapped link with the external-link opener instead of navigating the app away', async () => {
+    render(<SafeHtml html={'<p>详见<a href="/product?id=1" target="_blank">商品</a></p>'} referencePath="商品详情" />);
+    const link = screen.getByText('商品');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await waitFor(() => expect(events).toContain('push /product?id=1'));
   });
 });

@@ -27,7 +27,6 @@ import { ScanUtils } from '../utils/scan_utils';
 import { checkUpgrade } from '../utils/upgrade_app';
 import { WxUtils } from '../utils/wx_utlils';
 import { NotFoundWidget } from './not_found_widget';
-import { openExternalLink } from './open_external_link';
 import { PhotosPreview } from './photos_preview';
 
 /** The web view's user agent: a mobile browser, marked as the app. */
@@ -205,7 +204,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
       return;
     }
     const q = query.toString();
-    const result = await openExternalLink('webview', q ? `${path}?${q}` : path);
+    const result = await NavigatorUtils.openPageWithExternalLinks('webview', q ? `${path}?${q}` : path);
     // Back from logging in, the page is loaded again with the login.
     const reload = path === '/login' || (path === '/wechatBind' && result === true);
     if (reload && mounted.current && currentUrl.current) void loadUrl(currentUrl.current);
