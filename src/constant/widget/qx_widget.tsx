@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { platform } from '../../platform/platform';
 import { Address } from '../../services/address';
 import { pushSlideLeftRoute } from '../../transitions/slide_route';
-import { safeString } from '../../utils/common_utils';
+import { safeString, verifyLoginHooks } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
 import { ReferencePath } from '../../utils/reference_path';
@@ -58,6 +58,9 @@ export function showConfirmDialog(text: ReactNode, l10n?: Texts, { cancelText, c
     l10n,
   ).then((r) => r ?? null);
 }
+
+// The login gate asks uncertified users through the shared confirm dialog.
+verifyLoginHooks.showConfirmDialog = (text, { confirmText }) => showConfirmDialog(text, null, { confirmText }).then((r) => r === true);
 
 /** A message with one button; completes with true when it is pressed. */
 export function showTipsDialog(title: string | null | undefined, text: string | null | undefined, l10n?: Texts, { confirmText }: { confirmText?: string } = {}): Promise<boolean> {
