@@ -1,4 +1,5 @@
 import { fixture, ok, type RouteContext, type SandboxApp } from '../app';
+import { matchesFilter, parseFilterQuery, sortProducts } from '../catalogue_rules';
 
 /** The content host of this sandbox, as seen from the request: same port, the content host's loopback address. */
 function contentHost(ctx: RouteContext): string {
@@ -18,9 +19,11 @@ export default function register(app: SandboxApp): void {
     const pageSize = Math.max(1, Number(ctx.query.get('pageSize') ?? 20) || 20);
     const keyword = ctx.query.get('keyword') ?? '';
     const cdn = contentHost(ctx);
-    const all = fixture<Record<string, unknown>[]>('product', 'search_products')
-      .filter((p) => !keyword || String(p['name']).includes(keyword))
+    const choice = parseFilterQuery(ctx.query.get('filterQueryStr'));
+    const found = fixture<Record<string, unknown>[]>('product', 'search_products')
+      .filter((p) => (!keyword || String(p['name']).includes(keyword)) && matchesFilter(p, choice))
       .map((p) => ({ ...p, imageUrl: String(p['imageUrl']).replace('{cdn}', cdn) }));
+    const all = sortProducts(found, ctx.query.get('sort'));
     return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize));
   });
 }

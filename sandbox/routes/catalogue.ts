@@ -1,0 +1,142 @@
+import Decimal from 'decimal.js';
+import { readFileSync } from 'node:fs';
+import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
+import { BOX_WEIGHT, catalogue, cdnOf, FILTER_GROUPS, fillCdn, kindOf, matchesFilter, parseFilterQuery, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
+import type { SandboxState } from '../sessions';
+
+/** The favourites of this sandbox: entry id to the product it holds. */
+function favourites(state: SandboxState): Map<string, string> {
+  return state.slot('catalogue.favourites', () => new Map<string, string>());
+}
+
+function detailOf(p: CatalogueProduct, state: SandboxState): JsonMap {
+  const extras = fixture<Record<string, JsonMap>>('product', 'detail_extras');
+  const id = String(p['id']);
+  const attributes = { ...(p['attributesMap'] as JsonMap | undefined), 编码: `A-${id.slice(3)}` };
+  const collected = [...favourites(state)].find(([, product]) => product === id)?.[0] ?? null;
+  return {
+    ...p,
+    skuId: skuOf(p),
+    images: [p['imageUrl'], p['imageUrl']],
+    attributesMap: attributes,
+    orderAttributesMap: p['attributesMap'] ?? {},
+    ...extras['default'],
+    ...extras[id],
+    boxNum: soldByPiece(p) ? 480 : null,
+    userCollectId: collected,
+  };
+}
+
+const categoryFile = /^category_id_(\d+)\.json$/;
+
+/**
+ * The catalogue around the search: filter conditions, product detail with its
+ * similar products, bargain state and seller data, favourites, the add-to-cart
+ * sheet's prices and conversions, and the category documents.
+ */
+export default function register(app: SandboxApp): void {
+  app.api.get('/api/goods/filterConditions', (ctx) => {
+    const keyword = ctx.query.get('keyword') ?? '';
+    const choice = parseFilterQuery(ctx.query.get('filterQuery'));
+    const found = catalogue(ctx).filter((p) => (!keyword || String(p['name']).includes(keyword)) && matchesFilter(p, choice));
+    const groups: Record<string, string[]> = {};
+    for (const [name, read] of FILTER_GROUPS) {
+      const values = [...new Set(found.map(read).filter((v): v is string => v !== null))];
+      // A group keeps the options already chosen in it, so a choice can always be taken back.
+      for (const v of choice.get(name) ?? []) if (!values.includes(v)) values.push(v);
+      groups[name] = values;
+    }
+    return ok(groups);
+  });
+
+  app.api.get('/api/product/:id', (ctx) => {
+    const p = productById(ctx, ctx.params['id'] ?? '');
+    return ok(p ? detailOf(p, ctx.state) : null);
+  });
+
+  app.api.get('/api/products/:id/related', (ctx) => {
+    const p = productById(ctx, ctx.params['id'] ?? '');
+    if (!p) return ok([]);
+    return ok(catalogue(ctx).filter((o) => o['id'] !== p['id'] && kindOf(o) === kindOf(p)).slice(0, 6));
+  });
+
+  app.api.get('/api/operationActivity/bargainStatus/:id', (ctx) => {
+    const p = productById(ctx, ctx.params['id'] ?? '');
+    const bargains = fixture<Record<string, JsonMap>>('product', 'bargains');
+    return ok(p ? (bargains[String(p['id'])] ?? {}) : {});
+  });
+
+  app.api.post('/opr/act/bargains/create', () => ok(5001), { login: true });
+
+  app.api.get('/api/member/baseInfo/:memberId', (ctx) => {
+    const seller = catalogue(ctx).find((p) => p['memberId'] === ctx.params['memberId']);
+    if (!seller) return ok(null);
+    // One seller has a customer-service link that is not https: the app must not open it.
+    const link = ctx.params['memberId'] === 'm-1' ? 'https://work.weixin.qq.com/kfid/kfc-sandbox' : ctx.params['memberId'] === 'm-2' ? 'http://work.weixin.qq.com/kfid/kfc-plain' : null;
+    return ok({ id: ctx.params['memberId'], memberName: seller['memberName'], wechatCustomerLink: link, corpId: link ? 'ww-sandbox-corp' : null });
+  });
+
+  app.api.get('/member/getPhone', () => ok('0575-88886666'));
+  app.api.post('/oprActCustomerLeads/create', () => ok(true), { login: true });
+
+  app.api.post('/oprActUserCollects/create', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const id = `fav-${favourites(ctx.state).size + 1}`;
+    favourites(ctx.state).set(id, String(body['contentId'] ?? ''));
+    return ok(id);
+  }, { login: true });
+
+  app.api.delete('/oprActUserCollects/remove', (ctx) => {
+    const id = /name="id"\r\n\r\n([^\r]*)/.exec(ctx.text())?.[1] ?? ctx.query.get('id') ?? '';
+    return favourites(ctx.state).delete(id) ? ok(null) : fail('收藏不存在');
+  }, { login: true });
+
+  app.api.get('/api/products/listLadderPrices', (ctx) => {
+    const p = productById(ctx, ctx.query.get('id') ?? '');
+    if (!p || p['priceTypeName'] === '价格面议') return ok([]);
+    const price = Number(p['currentPrice'] ?? 0);
+    return ok([
+      { description: `1-9${String(p['unit'])}`, price: String(price), unit: String(p['unit']) },
+      { description: `≥10${String(p['unit'])}`, price: String(new Decimal(price).minus(50).toNumber()), unit: String(p['unit']) },
+    ]);
+  });
+
+  app.api.get('/api/products/unitConvert', (ctx) => {
+    const p = productById(ctx, ctx.query.get('esProductId') ?? '');
+    const quantity = Number(ctx.query.get('quantity'));
+    if (!p || !Number.isFinite(quantity)) return fail('数量有误');
+    return ok(soldByPiece(p) ? new Decimal(quantity).times(BOX_WEIGHT).toNumber() : quantity);
+  });
+
+  app.api.get('/api/products/calePrice', (ctx) => {
+    const p = productById(ctx, ctx.query.get('esProductId') ?? '');
+    return p ? ok(p['currentPrice']) : fail('商品不存在');
+  });
+
+  const categoryDocument = (cdn: string, id: string | null) => {
+    if (id === null) return null;
+    try {
+      return fillCdn(fixture<unknown>('category', `category_${id}`), cdn);
+    } catch {
+      return null;
+    }
+  };
+
+  // The category documents name pictures on this sandbox's content host, whatever its port.
+  app.cdn.get('/app/:env/category/:file', (ctx) => {
+    const file = ctx.params['file'] ?? '';
+    const m = categoryFile.exec(file);
+    if (m) {
+      const doc = categoryDocument(cdnOf(ctx), m[1] ?? null);
+      return doc ? { status: 200, body: doc } : { status: 404, body: 'not found' };
+    }
+    if (file === 'categories.json') {
+      const menu = JSON.parse(readFileSync(`${FIXTURES_DIR}cdn/app/dev/category/categories.json`, 'utf8')) as unknown;
+      return { status: 200, body: fillCdn(menu, cdnOf(ctx)) };
+    }
+    return { status: 404, body: 'not found' };
+  });
+
+  app.api.get('/api/cdn/categories_json', (ctx) => ok(fillCdn(JSON.parse(readFileSync(`${FIXTURES_DIR}cdn/app/dev/category/categories.json`, 'utf8')) as unknown, cdnOf(ctx))));
+  app.api.get('/api/cdn/category_json', (ctx) => ok(categoryDocument(cdnOf(ctx), ctx.query.get('id'))));
+}
