@@ -16,7 +16,7 @@ function describe(p: unknown): string {
 }
 
 const consoleSink: LogSink = (tag, parts) => {
-  console.warn(`${tag}${parts.map(describe).join(' ')}`);
+  console.info(`${tag}${parts.map(describe).join(' ')}`);
 };
 
 let sink: LogSink = consoleSink;
