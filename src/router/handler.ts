@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageLoader, PageProps } from './navigator';
 import { RouteQuery } from './route_query';
+import type { ProductIntent } from '../pages/procurement/model/product_intent';
 
 /**
  * One entry of the route table: builds the page of a route from its
@@ -57,4 +58,32 @@ export const productListHandler: RouteHandler = defineHandler(
     const keyword = q.text('keyword');
     return createElement(m.ProductList, { keyword, query: keyword === null ? q.text('query') : null, scene: q.text('scene') });
   },
+);
+
+export const productDetailHandler: RouteHandler = defineHandler(
+  () => import('../pages/product/product_detail_page'),
+  (m, q) => createElement(m.ProductDetailPage, { id: q.requiredText('id') }),
+);
+
+/** Order confirmation is a later page; until then the route opens a stand-in that shows what it was handed. */
+export const procurementIntentionHandler: RouteHandler = defineHandler(
+  () => Promise.all([import('../pages/procurement/procurement_intention_placeholder_page'), import('../pages/procurement/model/product_intent')]),
+  ([m, intent], q) =>
+    createElement(m.ProcurementIntentionPlaceholderPage, {
+      products: q.jsonLineList<ProductIntent>('products', intent.ProductIntent),
+      fromCart: q.flagOrNone('fromCart'),
+      brokerId: q.text('brokerId'),
+      brokerName: q.text('brokerName'),
+    }),
+);
+
+export const valetOrderHandler: RouteHandler = defineHandler(
+  () => Promise.all([import('../pages/procurement/procurement_intention_placeholder_page'), import('../pages/procurement/model/product_intent')]),
+  ([m, intent], q) =>
+    createElement(m.ProcurementIntentionPlaceholderPage, {
+      products: q.jsonLineList<ProductIntent>('products', intent.ProductIntent),
+      fromCart: q.flagOrNone('fromCart'),
+      orderId: q.text('orderId'),
+      title: '代客下单',
+    }),
 );

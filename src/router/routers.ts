@@ -1,4 +1,4 @@
-import { loginHandler, mainHandler, notFoundHandler, productListHandler, splashHandler, type RouteHandler } from './handler';
+import { loginHandler, mainHandler, notFoundHandler, procurementIntentionHandler, productDetailHandler, productListHandler, splashHandler, valetOrderHandler, type RouteHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
 
 /** The route table; each later feature adds the rows of its pages here. */
@@ -7,6 +7,9 @@ const table: ReadonlyArray<readonly [string, RouteHandler]> = [
   ['/main', mainHandler],
   ['/splash', splashHandler],
   ['/products', productListHandler],
+  ['/product', productDetailHandler],
+  ['/procurementIntention', procurementIntentionHandler],
+  ['/valetOrder', valetOrderHandler],
 ];
 
 export class Routes {

@@ -1,0 +1,215 @@
+import { useBaseState, useStoreValue } from '../../../base/base_state';
+import { AddCartComponent } from '../../../components/add_cart_component';
+import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import { launchUrl, openWeChatCustomerService, showModalBottomSheet } from '../../../constant/widget/qx_widget';
+import { Address } from '../../../services/address';
+import { BargainDao } from '../../../services/dao/bargain_dao';
+import { EnterpriseDao } from '../../../services/dao/enterprise_dao';
+import { LeadDao } from '../../../services/dao/lead_dao';
+import type { BargainInfo } from '../../../services/model/bargain_info';
+import type { Company } from '../../../services/model/company';
+import type { ProductDetail } from '../../../services/model/product_detail';
+import { appUi } from '../../../utils/app_ui';
+import { CodeUtils } from '../../../utils/code_utils';
+import { verifyLogin } from '../../../utils/common_utils';
+import { LoginUtils } from '../../../utils/login_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { OperationEventUtils } from '../../../utils/operation_event_utils';
+import { ReferencePath } from '../../../utils/reference_path';
+import { ProductIntent } from '../../procurement/model/product_intent';
+import { WechatIcon } from '../../login/verification_code_login';
+
+const REFERENCE = '商品详情';
+const NEGOTIABLE = '价格面议';
+const ORANGE = '#ff9c00';
+const RED = '#f52044';
+
+/** The one-product order list the buy buttons hand to order confirmation. */
+export function intentsOf(intent: ProductIntent): string {
+  return CodeUtils.encodeToString([intent]);
+}
+
+/** Which secondary button the bar shows for the user's companies and the product's seller. */
+export function secondaryButtonOf(args: {
+  bargainMode: boolean;
+  enablePersonalOrder: boolean | null;
+  companyCertified: boolean;
+  loggedIn: boolean;
+  companies: readonly Pick<Company, 'companyId' | 'broker'>[];
+  currentCompanyId: string | null;
+  sellerId: string | null;
+}): 'none' | 'brokerage' | 'valet' | 'addCart' {
+  if (args.bargainMode) return 'none';
+  if (args.enablePersonalOrder !== true && !args.companyCertified) return 'none';
+  if (args.loggedIn) {
+    const current = args.companies.find((c) => c.companyId === args.currentCompanyId);
+    if (current && current.broker === true && current.companyId !== args.sellerId) return 'brokerage';
+    if (args.companies.some((c) => c.companyId === args.sellerId)) return 'valet';
+  }
+  return 'addCart';
+}
+
+export interface ProductDetailBottomProps {
+  detail: ProductDetail;
+  /** The route's product id. */
+  routeId: string;
+  bargainInfo: BargainInfo;
+  bargainMode: boolean;
+  /** The seller's customer-service link, only an https one. */
+  wechatCustomerLink: string | null;
+  wechatCorpId: string | null;
+}
+
+/** The bar of every action on a product: ask the seller, cart, proxy or brokered order, purchase, bargain, login. */
+export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode, wechatCustomerLink, wechatCorpId }: ProductDetailBottomProps) {
+  const base = useBaseState();
+  const { l10n, isLocaleEn, palette, setWidth, setSp } = base;
+  const login = useStoreValue((s) => s.loginData, null);
+  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
+  const loggedIn = login?.user !== null && login?.user !== undefined;
+  const companies = login?.myCompanies ?? [];
+  const wxInstalled = login?.wxInstalled ?? false;
+
+  const createLead = (companyId: string | null, productName: string | null) => {
+    if (!companyId || !LoginUtils.isLogin()) return;
+    const content = isLocaleEn ? `Viewed your product ${productName ?? ''} 's concat` : `查看过您的商品 ${productName ?? ''} 的电话`;
+    void LeadDao.createLead(companyId, content, '查看商品电话', companyId, null).catch(() => false);
+  };
+
+  const contactMerchant = async () => {
+    if (!detail.memberId) return;
+    const tel = await EnterpriseDao.getEnterpriseMobile(detail.memberId, detail.memberShopId);
+    if (!tel) return;
+    try {
+      OperationEventUtils.reportWithClick(ReferencePath.multiPath(REFERENCE, ['电话咨询']), `productId = ${routeId}, tel = ${tel}`);
+      createLead(detail.memberId, detail.name);
+      await launchUrl(tel);
+    } catch {
+      // a device that cannot dial ignores the call
+    }
+  };
+
+  const openWechat = () => {
+    if (!wechatCustomerLink) return;
+    if (wechatCorpId) void openWeChatCustomerService({ corpId: wechatCorpId, customerServiceUrl: wechatCustomerLink, l10n });
+    else void launchUrl(wechatCustomerLink, { type: '' });
+  };
+
+  const openIntention = (intent: ProductIntent, extra: Record<string, string | null> = {}) =>
+    void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/procurementIntention', { products: intentsOf(intent), ...extra }));
+
+  const one = () => new ProductIntent({ quantity: 1, id: detail.id });
+
+  const addCart = () => {
+    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+    if (!detail.id) return;
+    const id = detail.id;
+    void showModalBottomSheet<void>(
+      (close) => (
+        <AddCartComponent
+          product={{ id, imageUrl: detail.imageUrl, price: detail.priceTypeName === NEGOTIABLE ? 0 : (detail.currentPrice ?? 0), attributes: detail.orderAttributesMap, saleUnit: detail.saleUnit, unit: detail.unit, name: detail.name, priceTypeName: detail.priceTypeName }}
+          onClose={() => close()}
+        />
+      ),
+      l10n,
+    );
+  };
+
+  const purchase = () => {
+    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+    if (detail.id) openIntention(one());
+  };
+
+  const openBargain = (bargainId: number) => void NavigatorUtils.openPageWithExternalLinks(REFERENCE, Address.bargainDetailH5view(String(bargainId)));
+
+  const bargain = base.tapSingle(async () => {
+    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
+    if (bargainInfo.operationActivityOrdered === true) {
+      appUi().toast(l10n.bargainOrdered);
+      return;
+    }
+    if (bargainInfo.operationActivityBargainSucceed === true) {
+      if (!verifyLogin(REFERENCE, { certificationTips: l10n.certifyBeforeOrder })) return;
+      if (detail.id) openIntention(new ProductIntent({ quantity: bargainInfo.orderQuantity, id: detail.id, isBargain: true, price: bargainInfo.operationActivityFloorPrice }));
+      return;
+    }
+    if (bargainInfo.bargainId === null) {
+      const created = await BargainDao.createBargain(bargainInfo.activityId, bargainInfo.activityProductId);
+      if (typeof created !== 'number' || !Number.isInteger(created)) return;
+      bargainInfo.bargainId = created;
+    }
+    openBargain(bargainInfo.bargainId);
+  });
+
+  const currentCompany = companies.find((c) => c.companyId === login?.currentCompanyId);
+  const secondary = secondaryButtonOf({
+    bargainMode,
+    enablePersonalOrder: detail.enablePersonalOrder,
+    companyCertified: login?.companyCertified ?? false,
+    loggedIn,
+    companies,
+    currentCompanyId: login?.currentCompanyId ?? null,
+    sellerId: detail.memberId,
+  });
+
+  const button = (text: string, color: string, onTap: () => void, testId: string) => (
+    <button key={testId} type="button" data-testid={testId} onClick={onTap} style={{ height: setWidth(80), padding: `0 ${setWidth(28)}px`, marginLeft: setWidth(16), border: 'none', borderRadius: setWidth(40), background: color, color: '#fff', fontSize: setSp(28), whiteSpace: 'nowrap' }}>
+      {text}
+    </button>
+  );
+  const item = (icon: React.ReactNode, text: string, onTap: () => void, testId: string) => (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: setSp(20), color: palette.secondaryTextColor, marginRight: setWidth(30), cursor: 'pointer' }}>
+      {icon}
+      {text}
+    </div>
+  );
+
+  const bar = { position: 'absolute', left: 0, right: 0, bottom: 0, background: palette.surfaceColor, paddingBottom: 'env(safe-area-inset-bottom)', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' } as const;
+
+  if (detail.purchasable !== true) {
+    if (!audit) return null;
+    return (
+      <div data-testid="detail-bottom" style={bar}>
+        <div role="button" data-testid="detail-help-bar" onClick={() => void contactMerchant()} style={{ height: setWidth(100), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(12), fontSize: setSp(30), color: palette.textColor }}>
+          <QxIcon codePoint={QxIcons.phone} color={palette.textColor} size={setWidth(36)} />
+          {l10n.telConsulting}
+        </div>
+      </div>
+    );
+  }
+
+  const secondaryButton = () => {
+    switch (secondary) {
+      case 'brokerage':
+        return button(l10n.brokerageOrder, ORANGE, () => {
+          if (detail.id) openIntention(one(), { brokerId: currentCompany?.companyId ?? null, brokerName: currentCompany?.name ?? null });
+        }, 'detail-brokerage');
+      case 'valet':
+        return button(l10n.valetOrder, ORANGE, () => {
+          if (detail.id) void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/valetOrder', { products: intentsOf(one()) }));
+        }, 'detail-valet');
+      case 'addCart':
+        return button(l10n.addToCart, ORANGE, addCart, 'detail-add-cart');
+      default:
+        return null;
+    }
+  };
+
+  const primary =
+    detail.enablePersonalOrder === true || loggedIn
+      ? button(bargainMode ? l10n.purchaseAtOriginalPrice : l10n.submitPurchaseIntention, bargainMode ? ORANGE : RED, purchase, 'detail-purchase')
+      : button(l10n.loginToSeePrice, RED, () => void NavigatorUtils.goLogin(REFERENCE), 'detail-login');
+
+  return (
+    <div data-testid="detail-bottom" style={bar}>
+      <div style={{ height: setWidth(110), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}>
+        {audit ? item(<QxIcon codePoint={QxIcons.phone} color={palette.secondaryTextColor} size={setWidth(40)} />, l10n.telConsulting, () => void contactMerchant(), 'detail-tel') : null}
+        {audit && wechatCustomerLink && wxInstalled ? item(<WechatIcon size={setWidth(40)} />, l10n.wechatService, openWechat, 'detail-wechat') : null}
+        <span style={{ flex: 1 }} />
+        {secondaryButton()}
+        {primary}
+        {bargainMode ? button(l10n.bargainForFree, RED, () => void bargain(), 'detail-bargain') : null}
+      </div>
+    </div>
+  );
+}

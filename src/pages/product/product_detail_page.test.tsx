@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { Application } from '../../application';
+import { Config } from '../../constant/config';
+import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { appNavigator, createNavigator } from '../../router/navigator';
+import { Company } from '../../services/model/company';
+import { createAppStore, type AppStore } from '../../store/app_state';
+import { UserData } from '../../store/model/user_data';
+import { GetMyCompaniesAction, GetUserSuccessAction, WxInstalledChange } from '../../store/reducer/login_reducer';
+import { setAppLanguageSource } from '../../utils/app_language';
+import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { ProductIntent } from '../procurement/model/product_intent';
+import { secondaryButtonOf } from './components/product_detail_bottom';
+import { maskedPrice, ruleLine, stockText } from './components/product_detail_main';
+import { graphicDetailUrl, ProductDetailPage } from './product_detail_page';
+
+let server: RecordingServer;
+let p: FakePlatform;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  p = installTestPlatform();
+  server.reset();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url });
+  initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+  store = createAppStore({ log: () => {} });
+  Application.store = store;
+  Application.router = createNavigator();
+  setAppLanguageSource(() => 'zh');
+  server.on('GET', '/api/operationActivity/bargainStatus/p-1', envelope({}));
+});
+afterEach(() => {
+  cleanup();
+  Application.store = null;
+  Application.router = appNavigator;
+  setAppLanguageSource(() => null);
+});
+
+const detail = { id: 'p-1', memberId: 'm-1', name: '涤纶FDY 75D', currentPrice: 12.5, purchasable: true, enablePersonalOrder: false, attributesMap: { 编码: 'A-001' } };
+
+describe('product detail page', () => {
+  it('a failed load shows the network-error view whose retry loads the product; an unknown product shows the not-found view', async () => {
+    server.on('GET', '/api/product/p-1', { status: 500, body: 'down' });
+    render(<ProductDetailPage id="p-1" />);
+    const retry = await screen.findByRole('button', { name: /重试/ });
+    server.on('GET', '/api/product/p-1', envelope(detail));
+    fireEvent.click(retry);
+    expect((await screen.findByTestId('detail-name')).textContent).toBe('涤纶FDY 75D');
+    cleanup();
+
+    server.on('GET', '/api/product/p-1', envelope(null));
+    render(<ProductDetailPage id="p-1" />);
+    expect(await screen.findByText('商品过期不存在')).toBeTruthy();
+  });
+
+  it('puts an id from the route into request paths and the graphic detail only as one encoded segment', async () => {
+    const id = '../x?y=1#z';
+    server.fallback(envelope(null));
+    render(<ProductDetailPage id={id} />);
+    await screen.findByText('商品过期不存在');
+    await waitFor(() => expect(server.requests.map((r) => r.url.split('?')[0]).filter((u) => u.includes('..'))).toEqual(['/api/product/..%2Fx%3Fy%3D1%23z', '/api/operationActivity/bargainStatus/..%2Fx%3Fy%3D1%23z']));
+    expect(graphicDetailUrl(id)).toBe(`${server.url}/api/product/view/..%2Fx%3Fy%3D1%23z`);
+  });
+
+  it.each([
+    ['https', 'https://work.weixin.qq.com/kfid/kfc-1', true],
+    ['plain http', 'http://work.weixin.qq.com/kfid/kfc-1', false],
+    ['another scheme', 'javascript:alert(1)', false],
+  ])('the seller customer-service link over %s is offered: %s', async (_name, link, offered) => {
+    p.wechat.installed = true;
+    store.dispatch(WxInstalledChange(true));
+    server.on('GET', '/api/product/p-1', envelope(detail));
+    server.on('GET', '/api/member/baseInfo/m-1', envelope({ id: 'm-1', wechatCustomerLink: link, corpId: 'corp-1' }));
+    render(<ProductDetailPage id="p-1" />);
+    await screen.findByTestId('detail-bottom');
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/api/member/baseInfo/m-1')).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    if (!offered) {
+      expect(screen.queryByTestId('detail-wechat')).toBeNull();
+      return;
+    }
+    fireEvent.click(await screen.findByTestId('detail-wechat'));
+    await waitFor(() => expect(p.wechat.callsOf('openCustomerService')).toEqual([{ corpId: 'corp-1', url: link }]));
+  });
+
+  it('a running bargain counts down to its end and then leaves bargain mode', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, enablePersonalOrder: true }));
+    server.on('GET', '/api/operationActivity/bargainStatus/p-1', envelope({ bargainOperationActivityActived: true, operationActivityCountDownSeconds: 3725, operationActivityFloorPrice: 10 }));
+    render(<ProductDetailPage id="p-1" />);
+    await waitFor(() => expect(screen.getByTestId('bargain-countdown').textContent).toBe('距结束：01时02分05秒'));
+    expect(screen.getByTestId('detail-purchase').textContent).toBe('原价购买');
+    expect(screen.getByTestId('detail-bargain')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(3725_000));
+    expect(screen.getByTestId('bargain-countdown').textContent).toBe('活动已结束');
+    expect(screen.queryByTestId('detail-bargain')).toBeNull();
+    expect(screen.getByTestId('detail-purchase').textContent).toBe('提交采购意向');
+  });
+
+  it('logged out and not open to personal orders: the price is masked and the bar asks to log in', async () => {
+    server.on('GET', '/api/product/p-1', envelope(detail));
+    render(<ProductDetailPage id="p-1" />);
+    expect((await screen.findByTestId('detail-price')).textContent).toBe('￥ **.*');
+    expect(screen.getByTestId('detail-login').textContent).toBe('登录查价');
+    expect(screen.queryByTestId('detail-add-cart')).toBeNull();
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), 'c-9'));
+    store.dispatch(GetMyCompaniesAction([new Company({ companyId: 'm-1', name: '卖家' })]));
+    await waitFor(() => expect(screen.getByTestId('detail-price').textContent).toBe('￥12.5'));
+    // Not open to personal orders and no certified company: the purchase, and no secondary button.
+    expect(screen.getByTestId('detail-purchase').textContent).toBe('提交采购意向');
+    expect(screen.queryByTestId('detail-valet')).toBeNull();
+  });
+});
+
+describe('product detail parts', () => {
+  const base = { bargainMode: false, enablePersonalOrder: true, companyCertified: false, loggedIn: true, companies: [] as { companyId: string; broker: boolean | null }[], currentCompanyId: 'c-1', sellerId: 's-1' };
+  it.each([
+    ['logged out, open to personal orders', { loggedIn: false }, 'addCart'],
+    ['logged out, not open and not certified', { loggedIn: false, enablePersonalOrder: false }, 'none'],
+    ['bargain mode', { bargainMode: true }, 'none'],
+    ['a broker viewing another seller', { companies: [{ companyId: 'c-1', broker: true }] }, 'brokerage'],
+    ['a broker viewing its own product', { companies: [{ companyId: 'c-1', broker: true }], sellerId: 'c-1' }, 'valet'],
+    ['staff of the seller', { companies: [{ companyId: 's-1', broker: false }] }, 'valet'],
+    ['a buyer of neither side', { companies: [{ companyId: 'c-1', broker: false }] }, 'addCart'],
+  ])('secondary button: %s', (_name, over, expected) => {
+    expect(secondaryButtonOf({ ...base, ...over })).toBe(expected);
+  });
+
+  it('masks, rules and stock', () => {
+    expect([maskedPrice(12.5), maskedPrice(100), maskedPrice(null)]).toEqual(['**.*', '***', '']);
+    expect([ruleLine({ rule: '>=10', unit: '吨', priceUnit: '吨', value: 50 }), ruleLine({ rule: '>=10', unit: '吨', priceUnit: '吨', value: -20 }), ruleLine({ rule: null, unit: null, priceUnit: null, value: 0 })]).toEqual(['满10吨，每吨减50元', '满10吨，每吨加20元', '满，每减0元']);
+    expect([stockText({ stock: 120, unit: '吨', boxNum: 5, saleUnit: '件' }), stockText({ stock: 120, unit: '吨', boxNum: 5, saleUnit: '吨' })]).toEqual(['120吨/5件', '120吨']);
+  });
+
+  it('product intents: six keys always written; types checked on reading, other keys ignored', () => {
+    expect(JSON.stringify(new ProductIntent({ quantity: 1, id: 'p-1' }).toJson())).toBe('{"quantity":1,"weight":null,"id":"p-1","isBargain":null,"isAuction":null,"price":null}');
+    expect(ProductIntent.fromJson({ quantity: 2.5, id: 'a', extra: 1 })).toEqual(new ProductIntent({ quantity: 2.5, id: 'a' }));
+    expect(() => ProductIntent.fromJson({ quantity: '2', id: 'a' })).toThrow();
+  });
+});

@@ -1,0 +1,360 @@
+import { useEffect, useRef, type TouchEvent } from 'react';
+import { useBaseState, useSafeSetState, useStoreValue } from '../../base/base_state';
+import { assetUrl } from '../../components/app_assets';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { NetworkErrorWidget } from '../../components/network_error_widget';
+import { NotFoundProductWidget } from '../../components/not_found_product_widget';
+import { PhotosPreview } from '../../components/photos_preview';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { WebViewComponent } from '../../components/web_view_component';
+import { Config } from '../../constant/config';
+import { showShareBottomSheet } from '../../constant/widget/qx_widget';
+import { Address } from '../../services/address';
+import { EnterpriseDao } from '../../services/dao/enterprise_dao';
+import { ProductDao } from '../../services/dao/product_dao';
+import { BargainInfo } from '../../services/model/bargain_info';
+import { BusinessBaseInfo } from '../../services/model/enterprise/business_base_info';
+import { ProductDetail } from '../../services/model/product_detail';
+import type { Product } from '../../services/model/product';
+import { SwipperConfig } from '../../store/model/configuration_data';
+import { pushSlideTopRoute } from '../../transitions/slide_route';
+import { appIconUrl, getThumbnail, getUrlWidthTraceId, removeZeroAfterPrice } from '../../utils/common_utils';
+import { CountdownUtils, type CountdownTimer } from '../../utils/countdown_utils';
+import { FileUtils } from '../../utils/file_utils';
+import { ImageUtil } from '../../utils/image_util';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { ReferencePath } from '../../utils/reference_path';
+import { WxUtils } from '../../utils/wx_utlils';
+import { CustomPaginationBuilder, SwiperComponent } from '../home/swiper_component';
+import { DetailMoreComponents } from './components/detail_more_components';
+import { ProductDetailBottom } from './components/product_detail_bottom';
+import { DetailMainComponents } from './components/product_detail_main';
+import { SimilarProduct } from './components/similar_product';
+import './product_pages.css';
+
+const REFERENCE = '商品详情';
+const BAR_HEIGHT = 110;
+
+/** What the detail page has loaded. */
+export interface ProductDetailData {
+  /** The detail request failed. */
+  error: boolean;
+  productDetail: ProductDetail | null;
+  similarProducts: Product[] | null;
+  loaded: boolean;
+}
+
+/** A link the app may open for a seller's customer service: https only, so no page is fetched in the clear. */
+export function safeCustomerLink(link: string | null | undefined): string | null {
+  if (!link) return null;
+  return /^https:\/\//i.test(link.trim()) ? link.trim() : null;
+}
+
+/** The product's graphic detail page; the id goes into the address as one path segment. */
+export function graphicDetailUrl(id: string): string {
+  return `${Config.host}/api/product/view/${encodeURIComponent(id)}`;
+}
+
+/** The pictures' dots, at the bottom right. */
+function detailPagination(total: number, current: number) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 12 }}>
+      <CustomPaginationBuilder total={total} current={current} color="rgba(255,255,255,0.7)" activeSize={{ width: 12, height: 6 }} size={{ width: 6, height: 6 }} space={4} />
+    </div>
+  );
+}
+
+interface PageState {
+  data: ProductDetailData;
+  bargainInfo: BargainInfo;
+  countdownText: string;
+  pullUpArmed: boolean;
+  lastTouchY: number | null;
+  showGraphicDetail: boolean;
+  hasGraphicDetail: boolean;
+  wechatCustomerLink: string | null;
+  wechatCorpId: string | null;
+}
+
+/**
+ * One catalogue product: pictures, main block, parameters, seller, similar
+ * products, the bargain band and the buy buttons. A failed load shows the
+ * network-error view with a retry; a product the server does not know shows
+ * the not-found view.
+ */
+export function ProductDetailPage({ id }: { id: string }) {
+  const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
+  const rebuild = useSafeSetState();
+  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
+  useStoreValue((s) => s.loginData, null);
+  const timer = useRef<CountdownTimer | null>(null);
+  const mounted = useRef(true);
+  const st = useRef<PageState>({
+    data: { error: false, productDetail: null, similarProducts: null, loaded: false },
+    bargainInfo: new BargainInfo({}),
+    countdownText: '',
+    pullUpArmed: false,
+    lastTouchY: null,
+    showGraphicDetail: false,
+    hasGraphicDetail: false,
+    wechatCustomerLink: null,
+    wechatCorpId: null,
+  }).current;
+
+  const bargainActivated = () => st.bargainInfo.bargainOperationActivityActived === true;
+
+  const startCountdown = (seconds: number, tick: (n: number) => void, done: () => void) => {
+    timer.current?.cancel();
+    timer.current = CountdownUtils.start(seconds, tick, done);
+    tick(seconds);
+  };
+
+  const countDownChange = (n: number) => {
+    st.countdownText = `${l10n.timeToEnd}${CountdownUtils.getCountdownStringCn(n)}`;
+    rebuild();
+  };
+  const countDownComplete = () => {
+    st.countdownText = l10n.activityEnded;
+    st.bargainInfo.bargainOperationActivityActived = false;
+    rebuild();
+  };
+  const timeToBeginChange = (n: number) => {
+    const b = st.bargainInfo;
+    if (b.operationActivityCountDownSeconds !== null) b.operationActivityCountDownSeconds -= 1;
+    st.countdownText = `${l10n.timeToStart}${CountdownUtils.getCountdownStringCn(n)}`;
+    rebuild();
+  };
+  const timeToBeginComplete = () => {
+    const b = st.bargainInfo;
+    st.countdownText = '';
+    b.bargainOperationActivityActived = true;
+    b.operationActivityTimeToStartInSeconds = 0;
+    rebuild();
+    if (b.operationActivityCountDownSeconds !== null) startCountdown(Math.trunc(b.operationActivityCountDownSeconds), countDownChange, countDownComplete);
+  };
+
+  const setCountdownTime = async () => {
+    const info = await ProductDao.getBargainInfo(id);
+    if (!mounted.current || !(info instanceof BargainInfo)) return;
+    st.bargainInfo = info;
+    rebuild();
+    const toStart = info.operationActivityTimeToStartInSeconds;
+    const toEnd = info.operationActivityCountDownSeconds;
+    if (!bargainActivated()) {
+      if (toStart !== null && toStart > 0) startCountdown(Math.trunc(toStart), timeToBeginChange, timeToBeginComplete);
+    } else if (toEnd !== null && toEnd > 0) {
+      startCountdown(Math.trunc(toEnd), countDownChange, countDownComplete);
+    }
+  };
+
+  const init = async () => {
+    st.data = { error: false, productDetail: null, similarProducts: null, loaded: false };
+    rebuild();
+    const detail = await ProductDao.getProductDetail(id);
+    if (!mounted.current) return;
+    if (detail instanceof ProductDetail) {
+      st.data = { error: false, productDetail: detail, similarProducts: null, loaded: true };
+      st.hasGraphicDetail = detail.hasProductDetailHtml === true;
+      rebuild();
+      if (detail.memberId) {
+        void EnterpriseDao.getBusinessBaseInfo(detail.memberId).then((info) => {
+          if (!(info instanceof BusinessBaseInfo)) return;
+          const link = safeCustomerLink(info.wechatCustomerLink);
+          if (!link) return;
+          st.wechatCustomerLink = link;
+          st.wechatCorpId = info.corpId;
+          rebuild();
+        });
+      }
+      void ProductDao.getSimilarProducts(detail.id ?? id).then((list) => {
+        if (!Array.isArray(list)) return;
+        st.data.similarProducts = list;
+        rebuild();
+      });
+    } else {
+      // The request failed, or the server knows no such product.
+      st.data = { error: detail === 'net_work_error', productDetail: null, similarProducts: null, loaded: detail !== 'net_work_error' };
+      rebuild();
+    }
+    await setCountdownTime();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void init();
+    return () => {
+      mounted.current = false;
+      timer.current?.cancel();
+    };
+    // Once per opening; the retry calls init again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // --- sharing -----------------------------------------------------------------------------
+
+  const shareWeChat = async (scene: 'session' | 'timeline') => {
+    const detail = st.data.productDetail;
+    const first = detail?.images?.[0];
+    const thumbnail = await ImageUtil.getImageBytesFromUrl(first ? (getThumbnail(first, { width: 100, height: 100 }) ?? first) : appIconUrl()).catch(() => null);
+    const webPage = await getUrlWidthTraceId(Address.productH5View(id), id, '商品', scene === 'timeline' ? '微信朋友圈' : '微信朋友');
+    const description = `[${l10n.brandName}]${l10n.shareSlogan}`;
+    await WxUtils.share({ kind: 'webPage', webPage, scene, title: detail?.name ?? '', description, thumbnail });
+  };
+  const shareWxFriends = tapSingle(() => shareWeChat('session'));
+  const shareWxCircle = tapSingle(() => shareWeChat('timeline'));
+
+  // --- pull up to the graphic detail -------------------------------------------------------
+
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (!st.hasGraphicDetail) return;
+    const y = e.touches[0]?.clientY ?? null;
+    if (y !== null && st.lastTouchY !== null && atEnd(e.currentTarget) && y - st.lastTouchY < -16) st.pullUpArmed = true;
+    st.lastTouchY = y;
+  };
+  const onTouchEnd = () => {
+    st.lastTouchY = null;
+    if (!st.pullUpArmed) return;
+    st.pullUpArmed = false;
+    setTimeout(() => {
+      st.showGraphicDetail = true;
+      rebuild();
+    }, 100);
+  };
+
+  // --- screen ------------------------------------------------------------------------------
+
+  const detail = st.data.productDetail;
+  const b = st.bargainInfo;
+
+  const openPreview = (index: number) => {
+    if (!detail) return;
+    const images = (detail.images ?? []).filter((u): u is string => typeof u === 'string');
+    const image = images[index];
+    OperationEventUtils.reportWithClick(
+      ReferencePath.multiPath(REFERENCE, ['轮播']),
+      `图片预览: productName = ${detail.name ?? ''} , id = ${detail.productId ?? ''} , image = ${image ? FileUtils.getFileNameForPath(image) : ''}`,
+    );
+    void pushSlideTopRoute(<PhotosPreview images={images} initialIndex={index} editable={false} />, l10n);
+  };
+
+  const bargainBand = () => {
+    if (!((b.operationActivityTimeToStartInSeconds ?? 0) > 0 || (b.operationActivityCountDownSeconds ?? 0) > 0)) return null;
+    return (
+      <div className="qx-bargain-band" data-testid="bargain-band" style={{ padding: `${setWidth(10)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.activityProductName ?? ''}</div>
+          <div>
+            <span style={{ fontSize: setSp(32) }}>{`￥${removeZeroAfterPrice(b.operationActivityFloorPrice)}`}</span>
+            <span style={{ textDecoration: 'line-through', marginLeft: setWidth(12), opacity: 0.8 }}>{removeZeroAfterPrice(b.operationActivityOrderTotalAmount)}</span>
+          </div>
+        </div>
+        <span data-testid="bargain-countdown">{st.countdownText}</span>
+      </div>
+    );
+  };
+
+  const enterprise = (d: ProductDetail) => (
+    <div data-testid="detail-seller" style={{ display: 'flex', alignItems: 'center', background: palette.surfaceColor, marginTop: setWidth(20), padding: setWidth(30), gap: setWidth(20) }}>
+      <CommonNetworkImage url={d.memberLogo ? getThumbnail(d.memberLogo) : null} width={setWidth(90)} height={setWidth(90)} defaultImageAsset="assets/images/enterprise.png" />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: setSp(30), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.memberShopName ?? d.memberName ?? ''}</div>
+        <div style={{ display: 'flex', gap: setWidth(20), fontSize: setSp(20), color: palette.secondaryTextColor, marginTop: setWidth(8) }}>
+          <span>✓ {l10n.certifiedEnterprise}</span>
+          <span>▣ {l10n.businessInformation}</span>
+        </div>
+      </div>
+      <span
+        role="link"
+        data-testid="detail-visit-shop"
+        style={{ fontSize: setSp(24), color: palette.secondaryTextColor, cursor: 'pointer' }}
+        onClick={() => void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/enterpriseDetail', { id: d.memberId, tabCode: '商品列表', shopName: d.memberShopName, shopId: d.memberShopId }))}
+      >
+        {l10n.visitShop}
+      </span>
+    </div>
+  );
+
+  const scrollingDetail = (d: ProductDetail) => {
+    const images = (d.images ?? []).filter((u): u is string => typeof u === 'string');
+    const side = setWidth(750);
+    return (
+      <div className="qx-detail-scroll" data-testid="detail-scroll" onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} style={{ paddingBottom: setWidth(BAR_HEIGHT) }}>
+        <div style={{ position: 'relative', width: '100%', height: side, background: palette.surfaceColor }}>
+          {images.length > 0 ? (
+            <SwiperComponent images={images} config={new SwipperConfig(side, { pagination: detailPagination })} onItemTap={openPreview} />
+          ) : (
+            <img alt="" src={assetUrl('assets/images/placeholder.png')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          )}
+          {bargainBand()}
+        </div>
+        <DetailMainComponents productDetail={d} />
+        <DetailMoreComponents productDetail={d} />
+        {enterprise(d)}
+        {audit ? <SimilarProduct products={st.data.similarProducts} /> : null}
+        {st.hasGraphicDetail ? (
+          <div data-testid="detail-pull-up" style={{ textAlign: 'center', fontSize: setSp(24), color: palette.hintColor, padding: setWidth(30) }}>
+            ↑ {l10n.pullUpForDetail}
+          </div>
+        ) : null}
+      </div>
+    );
+  };
+
+  const body = () => {
+    if (st.data.error) return <NetworkErrorWidget onRetry={() => void init()} />;
+    if (st.data.loaded) {
+      if (!detail) return <NotFoundProductWidget text={l10n.productOverdue} />;
+      return (
+        <>
+          {scrollingDetail(detail)}
+          {st.showGraphicDetail && st.hasGraphicDetail ? (
+            <div className="qx-graphic-detail" style={{ bottom: setWidth(BAR_HEIGHT) }}>
+              <WebViewComponent url={graphicDetailUrl(id)} notFoundMsg={l10n.companyProfileMissing} />
+            </div>
+          ) : null}
+          <ProductDetailBottom detail={detail} routeId={id} bargainInfo={b} bargainMode={bargainActivated()} wechatCustomerLink={st.wechatCustomerLink} wechatCorpId={st.wechatCorpId} />
+        </>
+      );
+    }
+    return <img alt="" data-testid="detail-placeholder" src={assetUrl('assets/images/product_detail_placeholder_bg.jpg')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  };
+
+  const roundButton = (codePoint: number, onTap: () => void, label: string, turn = 0) => (
+    <button type="button" aria-label={label} onClick={onTap} className="qx-detail-round-button">
+      <QxIcon codePoint={codePoint} color="#fff" size={20} style={turn ? { transform: `rotate(${turn}deg)` } : undefined} />
+    </button>
+  );
+
+  const overlay = st.showGraphicDetail ? (
+    <div
+      role="button"
+      data-testid="detail-graphic-header"
+      className="qx-detail-graphic-header"
+      style={{ fontSize: setSp(32) }}
+      onClick={() => {
+        st.showGraphicDetail = false;
+        rebuild();
+      }}
+    >
+      <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={20} style={{ transform: 'rotate(-90deg)' }} />
+      {l10n.productDetailTitle}
+    </div>
+  ) : (
+    <div className="qx-detail-top">
+      {roundButton(QxIcons.arrowRight, () => NavigatorUtils.pop(), 'back', 180)}
+      {wxInstalled ? roundButton(QxIcons.share, () => showShareBottomSheet(l10n, () => shareWxFriends(), () => shareWxCircle()), 'share') : null}
+    </div>
+  );
+
+  return (
+    <div className="qx-detail-page" data-testid="product-detail" lang={isLocaleEn ? 'en' : 'zh'}>
+      {body()}
+      {overlay}
+    </div>
+  );
+}
+
+export default ProductDetailPage;
