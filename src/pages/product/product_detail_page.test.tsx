@@ -65,7 +65,7 @@ describe('product detail page', () => {
     server.fallback(envelope(null));
     render(<ProductDetailPage id={id} />);
     await screen.findByText('商品过期不存在');
-    await waitFor(() => expect(server.requests.map((r) => r.url.split('?')[0]).filter((u) => u.includes('..'))).toEqual(['/api/product/..%2Fx%3Fy%3D1%23z', '/api/operationActivity/bargainStatus/..%2Fx%3Fy%3D1%23z']));
+    await waitFor(() => expect(server.requests.map((r) => r.path).filter((u) => u.includes('..'))).toEqual(['/api/product/..%2Fx%3Fy%3D1%23z', '/api/operationActivity/bargainStatus/..%2Fx%3Fy%3D1%23z']));
     expect(graphicDetailUrl(id)).toBe(`${server.url}/api/product/view/..%2Fx%3Fy%3D1%23z`);
   });
 
