@@ -3,8 +3,13 @@ export interface SoundPlayer {
   readonly playing: boolean;
   /** Loads a source; rejects when it cannot be loaded. */
   setUrl(url: string): Promise<void>;
-  /** Plays the source; resolves when it has played to its end or was stopped, rejects when playback fails. */
+  /**
+   * Plays the source, or resumes it where it was paused; resolves when it has
+   * played to its end or was paused or stopped, rejects when playback fails.
+   */
   play(): Promise<void>;
+  /** Holds the position, so that the next `play` resumes there. */
+  pause(): Promise<void>;
   stop(): Promise<void>;
   setVolume(volume: number): Promise<void>;
   /** Called each time a sound has played to its end. */
@@ -77,6 +82,11 @@ class WebSoundPlayer implements SoundPlayer {
     });
     await el.play(); // rejects when the browser refuses sound before a user gesture
     return ended;
+  }
+
+  async pause(): Promise<void> {
+    this.el?.pause();
+    this.endPlay?.();
   }
 
   async stop(): Promise<void> {
@@ -162,6 +172,7 @@ export class FakeSoundPlayer implements SoundPlayer {
   events: string[] = [];
   private completed: Array<() => void> = [];
   private ending: (() => void) | null = null;
+  private failing: ((e: Error) => void) | null = null;
 
   constructor(private readonly audio: FakeAudio) {}
 
@@ -182,9 +193,11 @@ export class FakeSoundPlayer implements SoundPlayer {
       for (const fn of this.completed) fn();
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
+      this.failing = reject;
       this.ending = () => {
         this.ending = null;
+        this.failing = null;
         resolve();
       };
     });
@@ -198,9 +211,22 @@ export class FakeSoundPlayer implements SoundPlayer {
     for (const fn of this.completed) fn();
   }
 
+  async pause(): Promise<void> {
+    this.events.push('pause');
+    this.ending?.();
+  }
+
   async stop(): Promise<void> {
     this.events.push('stop');
     this.ending?.();
+  }
+
+  /** Makes the held sound fail, as a broken stream does. */
+  fail(): void {
+    const fail = this.failing;
+    this.ending = null;
+    this.failing = null;
+    fail?.(new Error('playback failed'));
   }
 
   async setVolume(volume: number): Promise<void> {
