@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageLoader, PageProps } from './navigator';
 import { RouteQuery } from './route_query';
 import type { ProductIntent } from '../pages/procurement/model/product_intent';
+import type { OrderDetail } from '../services/model/order_detail';
 
 /**
  * One entry of the route table: builds the page of a route from its
@@ -85,5 +86,14 @@ export const valetOrderHandler: RouteHandler = defineHandler(
       fromCart: q.flagOrNone('fromCart'),
       orderId: q.text('orderId'),
       title: '代客下单',
+    }),
+);
+
+export const shoppingCartHandler: RouteHandler = defineHandler(
+  () => Promise.all([import('../pages/product/shopping_cart_page'), import('../services/model/order_detail')]),
+  ([m, line], q) =>
+    createElement(m.ShoppingCartPage, {
+      orderId: q.textOrEmpty('orderId'),
+      products: q.jsonLineList<OrderDetail>('products', line.OrderDetail),
     }),
 );

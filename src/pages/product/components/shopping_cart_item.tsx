@@ -1,0 +1,92 @@
+import { unfocus, useBaseState, useSafeSetState } from '../../../base/base_state';
+import { CartSelect } from '../../../components/cart_select';
+import { ProductDao } from '../../../services/dao/product_dao';
+import { ProdEntity, type ProdGroup } from '../../../services/model/shopping_cart_info';
+import { intervalOnTap } from '../../../utils/common_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { lineSelectable, ShoppingCartProductItem } from './shopping_cart_product_item';
+
+const REFERENCE = '购物车';
+
+/**
+ * Whether the group's select-all mark shows selected: every line that can be
+ * selected now is. Outside manage mode a line that is not on sale does not
+ * count, so the mark can also clear a group that holds one.
+ */
+export function isAllProdsSelected(group: Pick<ProdGroup, 'prodEntities'>, groupEnabled: boolean, manageMode: boolean): boolean {
+  const lines = group.prodEntities ?? [];
+  const selectable = lines.filter((l) => lineSelectable(l, groupEnabled, manageMode));
+  if (selectable.length === 0) return lines.length === 0 || lines.every((l) => l.selected === true);
+  return selectable.every((l) => l.selected === true);
+}
+
+export interface ShoppingCartItemProps {
+  group: ProdGroup;
+  enabled: boolean;
+  manageMode: boolean;
+  /** The page's selection rule: sets `selected` on the qualifying lines. */
+  onSelect: (value: boolean, lines: ProdEntity[]) => void;
+  /** Rebuilds the page, so its total follows the lines. */
+  onChanged: () => void;
+}
+
+/** One seller's lines with the seller's name and the select-all mark. */
+export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onChanged }: ShoppingCartItemProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const rebuild = useSafeSetState();
+  const lines = group.prodEntities ?? [];
+  const allSelected = isAllProdsSelected(group, enabled, manageMode);
+
+  const tapAll = async () => {
+    if ((await intervalOnTap({ unfocus }, true)) !== true) return;
+    if (enabled) onSelect(!allSelected, [...lines]);
+  };
+
+  const updateQuantity = async (line: ProdEntity, quantity: number): Promise<boolean> => {
+    const reply = await ProductDao.shoppingCartUpdate(line.meterielUuid, line.productId, quantity);
+    const accepted = reply instanceof ProdEntity;
+    if (accepted) {
+      reply.selected = line.selected;
+      reply.priceStrategyList = line.priceStrategyList;
+      const list = group.prodEntities ?? [];
+      const at = list.indexOf(line);
+      if (at >= 0) list[at] = reply;
+      rebuild();
+    }
+    onChanged();
+    return accepted;
+  };
+
+  const seller = group.shopName ? group.shopName : `${l10n.cartSeller}${group.memberName ?? ''}`;
+  return (
+    <div data-testid="cart-group" data-member={group.memberId ?? ''} style={{ background: palette.surfaceColor, margin: `${setWidth(20)}px ${setWidth(20)}px 0`, borderRadius: setWidth(12) }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', padding: setWidth(20), cursor: 'pointer' }}
+        onClick={() => void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/enterpriseDetail', { id: group.memberId ?? '', name: group.memberName ?? '' }))}
+      >
+        <span
+          role="checkbox"
+          aria-checked={allSelected}
+          data-testid="cart-group-select"
+          onClick={(e) => {
+            e.stopPropagation();
+            void tapAll();
+          }}
+        >
+          <CartSelect selected={allSelected} enabled={enabled} size={setWidth(40)} padding={setWidth(10)} discInset={setWidth(4)} />
+        </span>
+        <span style={{ fontSize: setSp(28), color: palette.textColor, marginLeft: setWidth(10) }}>{seller}</span>
+      </div>
+      {lines.map((line, i) => (
+        <ShoppingCartProductItem
+          key={`${line.productId ?? ''}_${line.meterielUuid ?? ''}_${i}`}
+          line={line}
+          groupEnabled={enabled}
+          manageMode={manageMode}
+          onQuantity={updateQuantity}
+          onSelect={(value, l) => onSelect(value, [l])}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { AmountComponent } from '../../../components/amount_component';
+import { CartSelect } from '../../../components/cart_select';
+import { CommonNetworkImage } from '../../../components/common_network_image';
+import { DecimalInputComponent } from '../../../components/decimal_input_component';
+import { ProductDao } from '../../../services/dao/product_dao';
+import type { ProdEntity } from '../../../services/model/shopping_cart_info';
+import { getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
+import { appUi } from '../../../utils/app_ui';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+
+const REFERENCE = '购物车';
+
+/** The line is counted in its sale unit and converted into the product's unit. */
+export function needsUnitConvert(line: Pick<ProdEntity, 'saleUnit' | 'unit' | 'boxWeight'>): boolean {
+  return isUnitNeedConvert(line.saleUnit, line.unit) && (line.boxWeight ?? 0) !== 0;
+}
+
+/** Whether a line's selection mark may be used: in manage mode by the group's flag, else the line must also be on sale. */
+export function lineSelectable(line: Pick<ProdEntity, 'enabled' | 'saled'>, groupEnabled: boolean, manageMode: boolean): boolean {
+  if (manageMode) return groupEnabled;
+  return groupEnabled && line.enabled === true && line.saled === true;
+}
+
+export interface ShoppingCartProductItemProps {
+  line: ProdEntity;
+  groupEnabled: boolean;
+  manageMode: boolean;
+  /**
+   * Sends the new quantity to the cart; true when the server took it. The
+   * group puts the server's line in place of this one.
+   */
+  onQuantity: (line: ProdEntity, quantity: number) => Promise<boolean>;
+  onSelect: (value: boolean, line: ProdEntity) => void;
+}
+
+/**
+ * One cart line: mark, picture, name, attributes, strategies, price, the
+ * converted quantity, and the quantity input. The quantity shows as the cart
+ * holds it; only a change the user makes is sent, and a change the server
+ * refuses puts the line back to the cart's quantity and says so.
+ */
+export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuantity, onSelect }: ShoppingCartProductItemProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const lastQuantity = useRef<number | null>(line.quantity);
+  // The quantity the cart on the server holds; a refused change goes back to it.
+  const serverQuantity = useRef<number | null>(line.quantity);
+  const latestRequest = useRef(0);
+  const [converted, setConverted] = useState<number | null>(null);
+  const [inputKey, setInputKey] = useState(0);
+  const mounted = useRef(true);
+  const convert = needsUnitConvert(line);
+  const enabled = groupEnabled && line.saled === true && line.enabled === true;
+
+  const getUnitConvert = async (quantity: number | null) => {
+    if (!needsUnitConvert(line)) return;
+    const answer = await ProductDao.unitConvert(`${line.productId ?? ''}_${line.meterielUuid ?? ''}`, quantity);
+    if (mounted.current && typeof answer === 'number') setConverted(answer);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void getUnitConvert(line.quantity);
+    return () => {
+      mounted.current = false;
+    };
+    // The conversion of the quantity the line came with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onValueChange = async (value: number | null) => {
+    if (value === null || value === undefined || value === lastQuantity.current) return;
+    lastQuantity.current = value;
+    line.quantity = value;
+    const request = ++latestRequest.current;
+    const sent = onQuantity(line, value).then((accepted) => {
+      if (accepted) {
+        if (request === latestRequest.current) serverQuantity.current = value;
+        return;
+      }
+      // Only the newest change decides; an older refusal is overtaken by it.
+      if (request !== latestRequest.current || !mounted.current) return;
+      line.quantity = serverQuantity.current;
+      lastQuantity.current = serverQuantity.current;
+      setInputKey((k) => k + 1);
+      void getUnitConvert(serverQuantity.current);
+      appUi().toast(l10n.cartQuantityReverted);
+    });
+    if (needsUnitConvert(line)) await getUnitConvert(value);
+    else if (mounted.current) setConverted(value);
+    await sent;
+  };
+
+  const inputUnit = convert ? line.saleUnit : line.unit;
+  const input = isUnitPiece(inputUnit) ? (
+    <AmountComponent key={inputKey} initialValue={line.quantity} minValue={1} maxValue={99999} step={1} enable={enabled} onValueChange={(v) => void onValueChange(v)} />
+  ) : (
+    <DecimalInputComponent key={inputKey} initialValue={line.quantity} minValue={0} enable={enabled} onValueChange={(v) => void onValueChange(v)} />
+  );
+
+  const tapMark = async () => {
+    if (!manageMode && !enabled) return;
+    if ((await intervalOnTap({ unfocus }, true)) !== true) return;
+    onSelect(line.selected !== true, line);
+  };
+
+  const tapLine = async () => {
+    if ((await intervalOnTap({ unfocus }, true)) !== true) return;
+    void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/product', { id: `${line.productId ?? ''}_${line.meterielUuid ?? ''}` }));
+  };
+
+  const strategies = line.priceStrategyList ?? [];
+  return (
+    <div data-testid="cart-line" data-product={line.productId ?? ''} style={{ padding: `${setWidth(20)}px ${setWidth(20)}px`, borderTop: `1px solid ${palette.dividerColor}` }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }} onClick={() => void tapLine()}>
+        <span
+          role="checkbox"
+          aria-checked={line.selected === true}
+          data-testid="cart-line-select"
+          onClick={(e) => {
+            e.stopPropagation();
+            void tapMark();
+          }}
+          style={{ alignSelf: 'center' }}
+        >
+          <CartSelect selected={line.selected === true} enabled={manageMode ? groupEnabled : enabled} size={setWidth(40)} padding={setWidth(10)} discInset={setWidth(4)} />
+        </span>
+        <CommonNetworkImage url={getThumbnail(line.imageUrl)} width={setWidth(160)} height={setWidth(160)} />
+        <div style={{ flex: 1, minWidth: 0, marginLeft: setWidth(20) }}>
+          <div style={{ fontSize: setSp(28), color: palette.textColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.name ?? ''}</div>
+          <div style={{ fontSize: setSp(22), color: palette.secondaryTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: setWidth(6) }}>{line.attributeInfo ?? ''}</div>
+          {strategies.length > 0 ? (
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(8), marginTop: setWidth(6) }}>
+              {strategies.map((s, i) => (
+                <span key={s.id ?? i} style={{ fontSize: setSp(20), color: palette.primaryColor, background: '#ffeef1', padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4) }}>
+                  {s.name ?? ''}
+                </span>
+              ))}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(16), paddingLeft: setWidth(60), fontSize: setSp(26) }}>
+        <span data-testid="cart-line-price" style={{ color: palette.primaryColor }}>{`￥${removeZeroAfterPrice(line.currentPrice)}`}</span>
+        {convert ? (
+          <span data-testid="cart-line-converted" style={{ color: palette.secondaryTextColor, marginLeft: setWidth(12) }}>
+            {`${removeZeroAfterPrice(converted)}（${line.unit ?? ''}）`}
+          </span>
+        ) : null}
+        <span style={{ flex: 1 }} />
+        {convert ? null : <span style={{ color: palette.secondaryTextColor, marginRight: setWidth(12) }}>{l10n.cartQuantity(line.unit ?? '')}</span>}
+        <span data-testid="cart-line-quantity" onClick={(e) => e.stopPropagation()}>
+          {input}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FakeAppUi } from '../../../tests/support/fake_app_ui';
+import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { Application } from '../../application';
+import { Config } from '../../constant/config';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { appNavigator, createNavigator, type Navigator } from '../../router/navigator';
+import { createAppStore } from '../../store/app_state';
+import { headlessUi, installAppUi } from '../../utils/app_ui';
+import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { ShoppingCartPage } from './shopping_cart_page';
+
+let server: RecordingServer;
+let ui: FakeAppUi;
+let nav: Navigator;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installTestPlatform();
+  server.reset();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url });
+  initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+  Application.store = createAppStore({ log: () => {} });
+  nav = createNavigator();
+  nav.registerRoutes([{ path: '/procurementIntention', load: () => Promise.resolve({ default: () => <p>confirm</p> }) }]);
+  Application.router = nav;
+  ui = new FakeAppUi();
+  installAppUi(ui);
+  server.on('GET', '/v2/shoppingCart/get', envelope(cart()));
+  server.on('GET', '/api/products/unitConvert', (r) => envelope(Number(r.query.get('quantity')) * 0.25));
+});
+afterEach(() => {
+  cleanup();
+  installAppUi(headlessUi);
+  Application.store = null;
+  Application.router = appNavigator;
+});
+
+const line = (productId: string, over: Record<string, unknown>) => ({ productId, meterielUuid: `sku-${productId}`, name: productId, currentPrice: 10, quantity: 3, unit: '吨', saleUnit: '吨', boxWeight: 0, totalAmount: 30, enabled: true, saled: true, ...over });
+function cart() {
+  return {
+    prodGroups: [
+      { memberId: 'm-1', memberName: '甲', prodEntities: [line('a1', { totalAmount: 0.1 }), line('a2', { saled: false, totalAmount: 5 }), line('a3', { totalAmount: 0.2 })] },
+      { memberId: 'm-2', memberName: '乙', prodEntities: [line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: 2.5, totalAmount: 18.63 })] },
+    ],
+  };
+}
+
+const group = (member: string) => screen.getAllByTestId('cart-group').find((g) => g.dataset['member'] === member)!;
+const lineEl = (id: string) => screen.getAllByTestId('cart-line').find((l) => l.dataset['product'] === id)!;
+const mark = (id: string) => within(lineEl(id)).getByTestId('cart-line-select');
+const updates = () => server.requests.filter((r) => r.path === '/shoppingCart/update');
+const tick = () => new Promise((r) => setTimeout(r, 350));
+
+describe('shopping cart', () => {
+  it('opening sends no update: a fractional piece quantity shows as it is', async () => {
+    render(<ShoppingCartPage orderId="" products={[]} />);
+    const input = (await waitFor(() => within(lineEl('b1')).getByRole('textbox'))) as HTMLInputElement;
+    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.625（吨）'));
+    expect(input.value).toBe('2.5');
+    await tick();
+    expect(updates()).toHaveLength(0);
+  });
+
+  it('a refused quantity change puts the line back to the cart\u2019s quantity and says so; an accepted one takes the server\u2019s line', async () => {
+    server.on('POST', '/shoppingCart/update', envelope(null, 0, '超出可购买数量'));
+    render(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => within(lineEl('b1')).getByRole('textbox'));
+    fireEvent.click(within(lineEl('b1')).getByRole('button', { name: 'plus' }));
+    await waitFor(() => expect(ui.toasts).toEqual(['数量修改失败，已恢复为购物车中的数量']));
+    expect(updates().map((r) => r.json)).toEqual([{ meterielUuid: 'sku-b1', productId: 'b1', quantity: 3.5 }]);
+    await waitFor(() => expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('2.5'));
+    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.625（吨）'));
+
+    server.on('POST', '/shoppingCart/update', (r) => envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 24.5 })));
+    fireEvent.click(mark('b1'));
+    await tick();
+    fireEvent.click(within(lineEl('b1')).getByRole('button', { name: 'plus' }));
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥24.50'));
+    expect(ui.toasts).toHaveLength(1);
+  });
+
+  it('one seller at a time; select-all selects the sellable lines and can clear them; the total adds exactly', async () => {
+    render(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => group('m-1'));
+    fireEvent.click(within(group('m-1')).getByTestId('cart-group-select'));
+    await tick();
+    expect(['a1', 'a2', 'a3'].map((id) => mark(id).getAttribute('aria-checked'))).toEqual(['true', 'false', 'true']);
+    expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥0.30');
+    expect(within(group('m-1')).getByTestId('cart-group-select').getAttribute('aria-checked')).toBe('true');
+    // Another seller's marks are off while this one has a selection.
+    fireEvent.click(mark('b1'));
+    await tick();
+    expect(mark('b1').getAttribute('aria-checked')).toBe('false');
+
+    fireEvent.click(within(group('m-1')).getByTestId('cart-group-select'));
+    await tick();
+    expect(['a1', 'a3'].map((id) => mark(id).getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥0.00');
+  });
+
+  it('submits the selection after the small-item check, as product intents from the cart', async () => {
+    server.on('POST', '/product/judgeSmallItemFree', envelope(null));
+    render(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(screen.getByTestId('cart-submit'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
+    expect(server.requests.find((r) => r.path === '/product/judgeSmallItemFree')?.json).toEqual({ productIdList: ['b1'] });
+    const params = nav.stack().at(-1)!.params;
+    expect(params['fromCart']).toBe('true');
+    expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2.5, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);
+  });
+});

@@ -1,0 +1,230 @@
+import Decimal from 'decimal.js';
+import { useRef, useState } from 'react';
+import { Application } from '../../application';
+import { BasePage } from '../../base/base_page_state';
+import { unfocus, useBaseState, useSafeSetState, useStoreValue } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { buildLoadingWidget } from '../../constant/widget/qx_widget';
+import { ProductDao } from '../../services/dao/product_dao';
+import type { OrderDetail } from '../../services/model/order_detail';
+import { ShoppingCartInfo, type ProdEntity, type ProdGroup } from '../../services/model/shopping_cart_info';
+import { getShoppingCartCount } from '../../store/reducer/login_reducer';
+import { appUi } from '../../utils/app_ui';
+import { CodeUtils } from '../../utils/code_utils';
+import { formatNum, intervalOnTap } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { ProductIntent } from '../procurement/model/product_intent';
+import { ShoppingCartItem } from './components/shopping_cart_item';
+import './product_pages.css';
+
+export interface ShoppingCartPageProps {
+  /** The seller order whose lines were put back into the cart; handed on to the proxy order only. */
+  orderId: string;
+  /** Order lines to select once the cart has loaded. */
+  products: readonly Pick<OrderDetail, 'productId' | 'skuId'>[];
+}
+
+const selectedLines = (groups: readonly ProdGroup[]) => groups.flatMap((g) => (g.prodEntities ?? []).filter((l) => l.selected === true));
+
+/** The sum of the selected lines' amounts, exact, with thousands separators and two decimals. */
+export function cartTotal(groups: readonly ProdGroup[]): string {
+  const sum = selectedLines(groups).reduce((acc, l) => acc.plus(new Decimal(l.totalAmount ?? 0)), new Decimal(0));
+  return formatNum(sum.toFixed(), { point: 2 });
+}
+
+/** One intent per selected line, in group and line order. */
+export function cartIntents(groups: readonly ProdGroup[]): ProductIntent[] {
+  return selectedLines(groups).map((l) => new ProductIntent({ quantity: l.quantity, id: `${l.productId ?? ''}_${l.meterielUuid ?? ''}` }));
+}
+
+/**
+ * The shopping cart by seller. Lines of one seller at a time can be selected
+ * and handed to order confirmation; in manage mode any lines can be deleted,
+ * or the whole cart emptied. Opening the cart changes nothing in it.
+ */
+export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const rebuild = useSafeSetState();
+  const cart = useRef<ShoppingCartInfo | null>(null);
+  const [manageMode, setManageMode] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const cartCount = useStoreValue((s) => s.loginData.shoppingCartCount, null);
+  const login = useStoreValue((s) => s.loginData, null);
+
+  const page = useDataPage({
+    getData: () => ProductDao.shoppingCartList(),
+    parseData: (answer, control) => {
+      if (typeof answer === 'string') {
+        control.setShowNetworkError(true);
+        return;
+      }
+      if (!(answer instanceof ShoppingCartInfo)) return;
+      for (const g of answer.prodGroups ?? []) {
+        for (const line of g.prodEntities ?? []) {
+          if (products.some((p) => p.productId === line.productId && p.skuId === line.meterielUuid)) line.selected = true;
+        }
+      }
+      cart.current = answer;
+      rebuild();
+    },
+  });
+
+  const groups = cart.current?.prodGroups ?? [];
+  const selectedGroup = groups.find((g) => (g.prodEntities ?? []).some((l) => l.selected === true)) ?? null;
+  const groupEnabled = (g: ProdGroup) => manageMode || selectedGroup === null || selectedGroup === g;
+
+  const select = (group: ProdGroup) => (value: boolean, lines: ProdEntity[]) => {
+    if (!(manageMode || selectedGroup === null || selectedGroup === group)) return;
+    for (const l of lines) {
+      if (manageMode || (l.enabled === true && l.saled === true)) l.selected = value;
+    }
+    rebuild();
+  };
+
+  const clearSelection = () => {
+    for (const l of groups.flatMap((g) => g.prodEntities ?? [])) l.selected = false;
+  };
+
+  const toggleManage = () => {
+    clearSelection();
+    setManageMode((m) => !m);
+  };
+
+  const reloadAfterChange = async () => {
+    void Application.store?.dispatch(getShoppingCartCount());
+    await page.initData();
+  };
+
+  const setBusyFlag = (on: boolean) => {
+    busyRef.current = on;
+    rebuild(() => setBusy(on));
+  };
+
+  const deleteProds = async () => {
+    const lines = selectedLines(groups);
+    if (lines.length === 0) return;
+    const prods = lines.map((l) => ({ meterielUuid: l.meterielUuid, productId: l.productId }));
+    if ((await appUi().showConfirmDialog(l10n.cartDeleteConfirm(prods.length))) !== true) return;
+    setBusyFlag(true);
+    if (await ProductDao.shoppingCartDrop(prods)) await reloadAfterChange();
+    setBusyFlag(false);
+  };
+
+  const clearProds = async () => {
+    if ((await appUi().showConfirmDialog(l10n.cartClearConfirm)) !== true || busyRef.current) return;
+    setBusyFlag(true);
+    if (await ProductDao.shoppingCartClear()) await reloadAfterChange();
+    setBusyFlag(false);
+  };
+
+  const intentsParam = () => CodeUtils.encodeToString(cartIntents(groups));
+
+  const submitOrders = async () => {
+    if (selectedLines(groups).length === 0) return;
+    if (!(await ProductDao.judgeSmallItemFree(selectedLines(groups).map((l) => l.productId)))) return;
+    await NavigatorUtils.openPage('商品详情', NavigatorUtils.assembleRoutePath('/procurementIntention', { products: intentsParam(), fromCart: 'true' }));
+  };
+
+  const tapSubmit = async () => {
+    if ((await intervalOnTap({ unfocus }, true)) === true) await submitOrders();
+  };
+
+  // --- bottom bars -------------------------------------------------------------------------
+
+  const hasSelection = selectedGroup !== null;
+  const companies = login?.myCompanies ?? [];
+  const current = companies.find((c) => c.companyId === login?.currentCompanyId);
+  const seller = selectedGroup?.memberId ?? null;
+  const otherButton = (): 'brokerage' | 'valet' | null => {
+    if (!hasSelection || !login?.user) return null;
+    if (current && current.broker === true && current.companyId !== seller) return 'brokerage';
+    if (companies.some((c) => c.companyId === seller)) return 'valet';
+    return null;
+  };
+
+  const button = (text: string, active: boolean, onTap: () => void, testId: string, color: string = palette.primaryColor) => (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ height: setWidth(76), padding: `0 ${setWidth(30)}px`, marginLeft: setWidth(16), border: 'none', borderRadius: setWidth(38), background: active ? color : '#cccccc', color: '#fff', fontSize: setSp(28), whiteSpace: 'nowrap' }}>
+      {text}
+    </button>
+  );
+
+  const submitBar = () => {
+    const other = otherButton();
+    return (
+      <>
+        <span data-testid="cart-total" style={{ fontSize: setSp(28), color: palette.textColor }}>
+          {l10n.cartTotal}
+          <span style={{ color: palette.primaryColor }}>{`￥${cartTotal(groups)}`}</span>
+        </span>
+        <span style={{ flex: 1 }} />
+        {other === 'brokerage'
+          ? button(l10n.cartBrokerage, true, () => void NavigatorUtils.openPage('购物车', NavigatorUtils.assembleRoutePath('/procurementIntention', { products: intentsParam(), brokerId: current?.companyId, brokerName: current?.name, fromCart: 'true' })), 'cart-brokerage', '#ff9c00')
+          : other === 'valet'
+            ? button(l10n.valetOrder, true, () => void NavigatorUtils.openPage('购物车', NavigatorUtils.assembleRoutePath('/valetOrder', { products: intentsParam(), fromCart: 'true', orderId })), 'cart-valet', '#ff9c00')
+            : null}
+        {button(l10n.cartSubmit, hasSelection, () => void tapSubmit(), 'cart-submit')}
+      </>
+    );
+  };
+
+  const manageBar = () => (
+    <>
+      <span style={{ flex: 1 }} />
+      <span role="button" data-testid="cart-clear" onClick={() => void clearProds()} style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(6), fontSize: setSp(26), color: palette.secondaryTextColor, cursor: 'pointer' }}>
+        <QxIcon codePoint={QxIcons.delete} color={palette.secondaryTextColor} size={setWidth(32)} />
+        {l10n.cartClearAll}
+      </span>
+      {button(l10n.cartDelete, hasSelection, () => void deleteProds(), 'cart-delete')}
+    </>
+  );
+
+  const content = () => {
+    if (groups.length === 0) {
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="cart-empty">
+          <NotFoundWidget imagePath="assets/images/empty_shopping_cart.png" text={l10n.cartEmpty} />
+          <button type="button" data-testid="cart-go-shopping" onClick={() => void NavigatorUtils.openPage('购物车', '/productCategoryList', { replace: true })} style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(36), padding: `${setWidth(12)}px ${setWidth(48)}px`, fontSize: setSp(28) }}>
+            {l10n.cartGoShopping}
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div className="qx-cart-content">
+        <div className="qx-cart-list">
+          {groups.map((g, i) => (
+            <ShoppingCartItem key={g.memberId ?? i} group={g} enabled={groupEnabled(g)} manageMode={manageMode} onSelect={select(g)} onChanged={() => rebuild()} />
+          ))}
+          <div style={{ height: setWidth(40) }} />
+        </div>
+        <div className="qx-cart-bar" data-testid="cart-bar" style={{ height: setWidth(110), padding: `0 ${setWidth(30)}px` }}>
+          {manageMode ? manageBar() : submitBar()}
+        </div>
+      </div>
+    );
+  };
+
+  const title = `${l10n.cartTitle}(${cartCount ?? 0})`;
+  const action =
+    groups.length > 0 ? (
+      <span role="button" data-testid="cart-manage" onClick={toggleManage} style={{ fontSize: setSp(28), color: palette.textColor, cursor: 'pointer' }}>
+        {manageMode ? l10n.cartDone : l10n.cartManage}
+      </span>
+    ) : null;
+
+  return (
+    <BasePage title={title} actions={action} backgroundColor={palette.backgroundColor} status={page}>
+      {() => (
+        <div style={{ position: 'relative', height: '100%' }} data-testid="shopping-cart">
+          {content()}
+          {busy ? <div className="qx-cart-busy">{buildLoadingWidget()}</div> : null}
+        </div>
+      )}
+    </BasePage>
+  );
+}
+
+export default ShoppingCartPage;
