@@ -20,7 +20,7 @@ import { getSearchRecommendFromLocal } from './store/reducer/search_reducer';
 import { getSplashDataFormLocal, getSplashDataFormNetwork } from './store/reducer/splash_reducer';
 import { setAppLanguageSource } from './utils/app_language';
 import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
-import { ensureWxRegistered, shellSeams } from './pages/main/shell_seams';
+import { shellSeams } from './pages/main/shell_seams';
 import './my_app.css';
 
 export const GUIDE_VERSION_KEY = 'guide_version';
@@ -105,7 +105,8 @@ export class MyAppState {
     this._initStream();
     this._initLocalData();
     this._initSplashData();
-    void ensureWxRegistered();
+    // Registered once for the process; the WeChat helper loads with it, off the first screen.
+    void import('./utils/wx_utlils').then((m) => m.WxUtils.ensureApiRegistered()).catch(() => undefined);
   }
 
   _initStore(): void {

@@ -24,7 +24,6 @@ import { getBarHeight, setSp, setWidth } from '../utils/qx_screen_utils';
 import { ReferencePath } from '../utils/reference_path';
 import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
 import { buildAllChildren } from './home/home_blocks';
-import { openPageWithExternalLinks } from './main/external_opener';
 import { ShellIcon, ShellIcons } from './main/shell_icons';
 import { shellSeams } from './main/shell_seams';
 import './home/home_page.css';
@@ -128,7 +127,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     versionAudit,
     selectedGroup,
     onSelectGroup: setSelectedGroup,
-    openLink: (reference, link, title) => void openPageWithExternalLinks(reference, link, { title }),
+    openLink: (reference, link, title) => void NavigatorUtils.openPageWithExternalLinks(reference, link, { title: title ?? '' }),
     group,
   });
 

@@ -8,14 +8,31 @@ import { useAppProviders } from '../providers/app_providers';
 import { useAppSelector } from '../store/app_state';
 import { ReferencePath } from '../utils/reference_path';
 import { NavigatorUtils } from '../utils/navigator_utils';
+import { Mqtt } from '../mqtt/mqtt';
+import { MessageProvider } from '../providers/message_provider';
+import { PushHelper } from '../push/push_helper';
+import { LoginUtils } from '../utils/login_utils';
+import { SoundUtils } from '../utils/sound_utils';
 import { bottomItemsDataList } from './main/bottom_items';
-import { openPageWithExternalLinks } from './main/external_opener';
+import { installShellSeams } from './main/shell_seams';
 import { MainPageState } from './main/main_page_state';
 import { BannerCard, BoardCastWidget, UnreadMsg } from './main/shell_banners';
 import { ShellDialogView } from './main/shell_dialogs';
 import { ShellIcon } from './main/shell_icons';
 import { TabPlaceholder } from './main/tab_placeholder';
 import './main/main_page.css';
+
+// The services of the shell's duties load with the shell.
+installShellSeams({
+  mqtt: { connect: () => Mqtt.getInstance().connect(), disconnect: () => Mqtt.getInstance().disconnect() },
+  messageProvider: {
+    initData: () => MessageProvider.getInstance().initData(),
+    getBadgeNum: () => MessageProvider.getInstance().getBadgeNum(),
+    fetchMessageCategory: () => MessageProvider.getInstance().fetchMessageCategory(),
+  },
+  sound: { init: () => void SoundUtils.instance.init(), playSound: (url) => void SoundUtils.instance.playSound(url), dispose: () => SoundUtils.instance.dispose() },
+  createPushHelper: () => new PushHelper(),
+});
 
 const HomePage = lazy(() => import('./home_page').then((m) => ({ default: m.HomePage })));
 
@@ -49,8 +66,16 @@ export function MainPage() {
 
   useEffect(() => {
     state.initState();
-    return () => state.dispose();
-  }, [state]);
+    // A logout resets the shell's user data while the shell exists.
+    LoginUtils.shellResets = {
+      clearUserChannels: () => providers.news.clearUserChannels(),
+      destroyMessages: () => MessageProvider.getInstance().destroy(),
+    };
+    return () => {
+      LoginUtils.shellResets = null;
+      state.dispose();
+    };
+  }, [state, providers]);
 
   visited.current.add(state.currentIndex);
   const current = bottomItemsDataList[state.currentIndex];
@@ -118,7 +143,7 @@ export function MainPage() {
           }}
         </BannerCard>
       ) : null}
-      {state.dialog ? <ShellDialogView dialog={state.dialog} onClose={(id) => state.closeDialog(id)} onImageTap={(link) => link && void openPageWithExternalLinks('图片弹窗', link)} /> : null}
+      {state.dialog ? <ShellDialogView dialog={state.dialog} onClose={(id) => state.closeDialog(id)} onImageTap={(link) => link && void NavigatorUtils.openPageWithExternalLinks('图片弹窗', link)} /> : null}
     </div>
   );
 }

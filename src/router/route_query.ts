@@ -14,10 +14,13 @@ export class RouteParameterError extends Error {
   }
 }
 
-/** What a record class offers a handler: reading one record from a JSON object. */
+/** A record class: reading one record from a JSON object gives an instance of the class. */
 export interface JsonReadable<T> {
-  fromJson(json: JsonMap): T;
+  new (...args: never[]): T;
+  fromJson(json: JsonMap): unknown;
 }
+
+const read = <T>(type: JsonReadable<T>, map: JsonMap): T => type.fromJson(map) as T;
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -119,7 +122,7 @@ export class RouteQuery {
     if (v === null) return null;
     try {
       const map = CodeUtils.decodeMapResult(v);
-      return map === null ? null : type.fromJson(map);
+      return map === null ? null : read(type, map);
     } catch {
       return null;
     }
@@ -145,7 +148,7 @@ export class RouteQuery {
     }
     if (map === null) throw new RouteParameterError(key, 'not a JSON object');
     try {
-      return type.fromJson(map);
+      return read(type, map);
     } catch (e) {
       throw new RouteParameterError(key, e instanceof Error ? e.message : 'not the record');
     }
@@ -158,7 +161,7 @@ export class RouteQuery {
     try {
       const list = CodeUtils.decodeListResult(v);
       if (list === null || !list.every(isJsonMap)) return null;
-      return list.map((item) => type.fromJson(item));
+      return list.map((item) => read(type, item));
     } catch {
       return null;
     }
@@ -182,7 +185,7 @@ export class RouteQuery {
     for (const item of list) {
       if (!isJsonMap(item)) continue;
       try {
-        out.push(type.fromJson(item));
+        out.push(read(type, item));
       } catch (e) {
         throw new RouteParameterError(key, e instanceof Error ? e.message : 'not the record');
       }

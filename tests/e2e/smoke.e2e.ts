@@ -6,10 +6,10 @@ const cases: E2eCase[] = [
     name: 'opens the app on its first screen',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
-      const first = page.locator('[data-testid="first-screen"]');
-      await first.waitFor({ state: 'visible', timeout: 15000 });
-      const text = await first.innerText();
-      if (!text.includes('纤链')) throw new Error(`first screen shows ${JSON.stringify(text.slice(0, 80))}, not "纤链"`);
+      // A first start shows the guide.
+      await page.locator('[data-testid="guide-page"]').waitFor({ state: 'visible', timeout: 15000 });
+      const title = await page.title();
+      if (title !== '丝途汇') throw new Error(`the app is titled ${JSON.stringify(title)}, not "丝途汇"`);
     },
   },
   {

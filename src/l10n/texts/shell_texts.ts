@@ -10,7 +10,6 @@ export const shellTexts = defineTexts(
     tabNews: '资讯',
     tabHome: '我的',
     tabComingLater: (name: string) => `「${name}」页面将在后续版本中提供`,
-    loginComingLater: '登录页面将在后续版本中提供',
     pressAgainToQuit: '再按一次退出丝途汇',
 
     // Banners of the shell.
@@ -36,7 +35,6 @@ export const shellTexts = defineTexts(
     tabNews: 'News',
     tabHome: 'Accounts',
     tabComingLater: (name: string) => `The ${name} page comes with a later version`,
-    loginComingLater: 'The login page comes with a later version',
     pressAgainToQuit: 'Press again to quit Fibrola',
 
     messageNotice: 'Messages',

@@ -4,8 +4,8 @@ import type { SupplyDemandSum } from '../../services/model/supply_demand_sum';
 import { useAppDispatch } from '../../store/app_state';
 import { SelectSdTabAction } from '../../store/reducer/main_reducer';
 import { ReferencePath } from '../../utils/reference_path';
-import { openPageWithExternalLinks } from '../main/external_opener';
 import './home_components.css';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 
 const LAST_COLOR = '#1a8cff';
 
@@ -23,7 +23,7 @@ export function BBCircleSummation({ list, title }: { list: readonly SupplyDemand
             role="button"
             onClick={() => {
               dispatch(SelectSdTabAction(item.code ?? ''));
-              void openPageWithExternalLinks(ReferencePath.indexPath(title, { secondaryTitle: item.name }), '/supplyDemand');
+              void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title, { secondaryTitle: item.name }), '/supplyDemand');
             }}
           >
             <span className="qx-sd-sum-number" style={{ color: i === list.length - 1 ? LAST_COLOR : palette.primaryColor }}>

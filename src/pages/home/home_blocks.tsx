@@ -29,7 +29,7 @@ export interface HomeBlockContext {
   group(view: ReactNode, config: HomeConfiguration, key: string): ReactNode;
 }
 
-const MARKET_HEIGHT = 230;
+const MARKET_HEIGHT = 270;
 
 const px = (v: number | null | undefined) => setWidth(v ?? 0);
 

@@ -6,7 +6,6 @@ import type { Product } from '../../services/model/product';
 import { getThumbnail, removeZeroAfterPrice } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ReferencePath } from '../../utils/reference_path';
-import { openPageWithExternalLinks } from '../main/external_opener';
 import './home_components.css';
 
 /** The route a product tile opens: the sealed-bid sale the product stands for, else the product. */
@@ -20,7 +19,7 @@ export function categoryProductRoute(product: Product): string {
 /** A product tile of a product group: picture with its category label, name and price. */
 export function NewCategoryProduct({ product, title }: { product: Product; title: string }) {
   return (
-    <div className="qx-category-product" role="button" data-testid="category-product" onClick={() => void openPageWithExternalLinks(ReferencePath.indexPath(title), categoryProductRoute(product))}>
+    <div className="qx-category-product" role="button" data-testid="category-product" onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), categoryProductRoute(product))}>
       <div className="qx-category-picture">
         {product.imageUrl ? (
           <CommonNetworkImage url={getThumbnail(product.imageUrl, { width: 335, height: 328, resizeMode: 'lfit' })} />

@@ -8,7 +8,6 @@ import type { SupplyDemandTop } from '../../services/model/supply_demand_top';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { setWidth } from '../../utils/qx_screen_utils';
 import { ReferencePath } from '../../utils/reference_path';
-import { openPageWithExternalLinks } from '../main/external_opener';
 import './home_components.css';
 
 const AUTOPLAY_MS = 3000;
@@ -42,7 +41,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
   const several = list.length >= 2;
   return (
     <div className="qx-sd-ticker" style={margin} data-testid="sd-ticker">
-      <div className="qx-sd-ticker-icons" role="button" onClick={() => void openPageWithExternalLinks(ReferencePath.indexPath(title), '/supplyDemand')}>
+      <div className="qx-sd-ticker-icons" role="button" onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), '/supplyDemand')}>
         <img src={icon1} alt="" style={{ height: setWidth(40) }} />
         <img src={icon2} alt="" style={{ height: setWidth(32) }} />
       </div>

@@ -1,7 +1,6 @@
 import axios from 'axios';
 import { Application } from '../../application';
 import { Config } from '../../constant/config';
-import { showClause } from '../../constant/widget/qx_widget';
 import { AppBadgeEvent } from '../../event/app_badge_event';
 import type { Subscription } from '../../event/event_bus';
 import { CloseAudioEvent } from '../../event/close_audio_event';
@@ -32,10 +31,10 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
 import { ReferencePath } from '../../utils/reference_path';
 import { UserUtils } from '../../utils/user_utils';
+import { WxUtils } from '../../utils/wx_utlils';
 import { LOGIN_TABS, bottomItemsDataList } from './bottom_items';
 import { isPushServiceLink, parseLink, routeOfLink, shouldIgnoreWeChatCallbackLink } from './external_link';
-import { openPageWithExternalLinks } from './external_opener';
-import { ensureWxRegistered, shellSeams, type ShellPushHelper } from './shell_seams';
+import { shellSeams, type ShellPushHelper } from './shell_seams';
 
 export const AGREEMENT_KEY = 'supply_demand_agreement';
 export const SEND_AGREEMENT_KEY = 'send_agreement';
@@ -84,13 +83,13 @@ export interface MainPageDeps {
 export const defaultMainPageDeps: MainPageDeps = {
   store: () => Application.store,
   lifecycle: appLifecycle,
-  showClause: () => showClause(),
+  showClause: async () => (await import('../../constant/widget/qx_widget')).showClause(),
   registerTourist: () => RegisterDao.registerTourist(),
   protocolRegistersCreate: () => RegisterDao.protocolRegistersCreate(),
   giveVipGiftDialog: () => MemberDao.giveVipGiftDialog(),
   downloadImage: async (url) => new Uint8Array((await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })).data),
   openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
-  openExternal: (reference, link) => openPageWithExternalLinks(reference, link),
+  openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),
   reportWithClick: (reference, detail) => OperationEventUtils.reportWithClick(reference, detail),
   toast: () => {},
   isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === '/main',
@@ -357,16 +356,10 @@ export class MainPageState extends ChangeNotifier {
   }
 
   private async _initFluwx(): Promise<void> {
-    const wechat = platform().wechat;
-    this.wxOff = wechat.onResponse((r) => {
-      if (r.type === 'share') shellSeams().wxShareResp();
+    this.wxOff = platform().wechat.onResponse((r) => {
+      if (r.type === 'share') WxUtils.wxShareResp(r);
     });
-    let installed = false;
-    try {
-      installed = (await ensureWxRegistered()) && (await wechat.isInstalled());
-    } catch {
-      installed = false;
-    }
+    const installed = await WxUtils.isWeChatAvailable();
     if (!this.disposed) this.store?.dispatch(WxInstalledChange(installed));
   }
 

@@ -1,26 +1,11 @@
 /**
  * The shell's duties that other parts of the system serve: the MQTT
  * connection, the message centre's counts, push, the scan sounds, the upgrade
- * check and app links. Until the owning module installs itself here each one
- * does nothing (no connection, no unread messages, no push), which is what the
- * shell would see on a device without those services.
+ * check and app links. The shell's module installs the ones that exist (so
+ * they load with the shell, not with the first screen); until then, and for
+ * those still to come, each one does nothing (no connection, no unread
+ * messages, no push), which is what a device without those services shows.
  */
-
-import { Config } from '../../constant/config';
-import { platform } from '../../platform/platform';
-
-const WX_REGISTER_TIMEOUT_MS = 5000;
-
-let wxRegistration: Promise<boolean> | null = null;
-
-/** Registers the WeChat SDK once per process; gives up after 5 s, and a failure counts as not registered. */
-export function ensureWxRegistered(): Promise<boolean> {
-  wxRegistration ??= Promise.race([
-    platform().wechat.register(Config.wxOpenId, Config.universalLink).catch(() => false),
-    new Promise<boolean>((r) => setTimeout(() => r(false), WX_REGISTER_TIMEOUT_MS)),
-  ]);
-  return wxRegistration;
-}
 
 /** The one MQTT connection; it decides itself whether to connect as the user or anonymously. */
 export interface ShellMqtt {
@@ -68,8 +53,6 @@ export interface ShellSeams {
   /** The upgrade check; `fromApi` shows the server-demanded dialog without comparing builds. */
   checkUpgrade(options?: { fromApi?: boolean }): Promise<void>;
   appLinks: ShellAppLinks;
-  /** Runs and clears the callbacks of the last WeChat share. */
-  wxShareResp(): void;
 }
 
 const defaults: ShellSeams = {
@@ -79,7 +62,6 @@ const defaults: ShellSeams = {
   sound: { init() {}, playSound() {}, dispose() {} },
   checkUpgrade: async (options) => (await import('../../utils/upgrade_app')).checkUpgrade(options),
   appLinks: { initialLink: async () => null, onLink: () => () => {} },
-  wxShareResp() {},
 };
 
 let seams: ShellSeams = { ...defaults };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useMountedRef } from '../../base/base_state';
+import { useBaseState, useMountedRef } from '../../base/base_state';
 import intro1 from '../../assets/images/intro-1.svg';
 import intro2 from '../../assets/images/intro-2.svg';
 import intro3 from '../../assets/images/intro-3.svg';
@@ -20,6 +20,7 @@ const LEAVE_BEYOND = 1 / 30;
 
 /** Four introduction pictures, then the shell; seeing them is remembered. */
 export function GuidePage() {
+  useBaseState();
   const mounted = useMountedRef();
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState(0);

@@ -7,7 +7,6 @@ import { useAppSelector } from '../../store/app_state';
 import type { SplashData } from '../../store/model/splash_data';
 import { CountdownUtils, type CountdownTimer } from '../../utils/countdown_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { openPageWithExternalLinks } from '../main/external_opener';
 import './pre_pages.css';
 
 /** Seconds shown when the advert names none, and when there is no advert at all. */
@@ -58,8 +57,12 @@ export function SplashPage() {
   const opened = useRef(slice);
 
   useEffect(() => {
-    const startTimer = (seconds: number | null | undefined) => {
-      if (timer.current) return;
+    // The countdown of a start without an advert gives way once to the first advert that arrives.
+    let fallback = false;
+    const startTimer = (seconds: number | null | undefined, isFallback = false) => {
+      if (timer.current && !fallback) return;
+      timer.current?.cancel();
+      fallback = isFallback;
       const n = seconds ?? DEFAULT_SPLASH_SECONDS;
       setCount(n);
       timer.current = CountdownUtils.start(
@@ -71,9 +74,10 @@ export function SplashPage() {
       );
     };
     const hook = opened.current.splashChange;
-    hook.install((data: SplashData) => startTimer(data.splashDetail?.duration));
-    // With an advert in hand its own time, else the default: nothing may leave the page waiting.
-    startTimer(opened.current.splashDetail?.duration);
+    hook.install((data: SplashData) => startTimer(data.splashDetail?.duration, !data.splashDetail));
+    // Nothing may leave the page waiting: without an advert in hand the default time runs at once.
+    const first = opened.current.splashDetail;
+    startTimer(first?.duration, !first);
     return () => {
       hook.install(null);
       timer.current?.cancel();
@@ -95,20 +99,22 @@ export function SplashPage() {
 
   return (
     <div className="splash-page" data-testid="splash-page">
-      <div className="splash-picture">{image ? <img src={image} alt="" className="splash-image" data-testid="splash-image" /> : null}</div>
-      {link !== '' ? (
-        <button
-          type="button"
-          className="splash-detail"
-          onClick={() => {
-            stop();
-            void openMain();
-            void openPageWithExternalLinks('广告', link);
-          }}
-        >
-          {l10n.splashDetail}
-        </button>
-      ) : null}
+      <div className="splash-picture">
+        {image ? <img src={image} alt="" className="splash-image" data-testid="splash-image" /> : null}
+        {link !== '' ? (
+          <button
+            type="button"
+            className="splash-detail"
+            onClick={() => {
+              stop();
+              void openMain();
+              void NavigatorUtils.openPageWithExternalLinks('广告', link);
+            }}
+          >
+            {l10n.splashDetail}
+          </button>
+        ) : null}
+      </div>
       <div className="splash-bottom">
         <img src={splashLogo} alt="" className="splash-logo" />
       </div>

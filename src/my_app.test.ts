@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './application';
+import { AppLocalizationsEn } from './l10n/app_localizations_en';
+import { AppLocalizationsZh } from './l10n/app_localizations_zh';
+import { LocalStorage } from './local/local_storage';
+import { installShellSeams, resetShellSeams } from './pages/main/shell_seams';
+import { installTestPlatform } from './platform/testing/fake_platform';
+import { QxProviderUtil } from './providers/qx_provider_util';
+import { GUIDE_VERSION_KEY, MyAppState } from './my_app';
+
+beforeEach(() => {
+  installTestPlatform();
+});
+
+afterEach(() => {
+  Application.globalContext = null;
+  resetShellSeams();
+});
+
+describe('the first page', () => {
+  it.each([
+    [null, true],
+    ['3', true],
+    ['4', false],
+    ['10', false],
+  ])('a stored guide version %s shows the guide: %s', async (stored, guide) => {
+    if (stored !== null) await LocalStorage.save(GUIDE_VERSION_KEY, stored);
+    await expect(new MyAppState()._getNeedGuideFuture()).resolves.toBe(guide);
+  });
+
+  it('a stored version that is no integer fails the decision, which leads to the splash page', async () => {
+    await LocalStorage.save(GUIDE_VERSION_KEY, 'x');
+    await expect(new MyAppState()._getNeedGuideFuture()).rejects.toThrow();
+  });
+});
+
+describe('error toasts', () => {
+  const shown = () => {
+    const toasts: Array<[string, number | undefined]> = [];
+    return { toasts, state: new MyAppState((text, ms) => toasts.push([text, ms])) };
+  };
+
+  it('before the shell only the server\'s own message shows, for 3 s', () => {
+    const { toasts, state } = shown();
+    for (const code of [401, 403, -1, 404]) state.errorHandleFunction(code, null);
+    state.errorHandleFunction(999, '');
+    state.errorHandleFunction(999, '库存不足');
+    expect(toasts).toEqual([['库存不足', 3000]]);
+  });
+
+  it.each([
+    [401, '用户信息校验失败,请重新登录', 'User information verification failed, please login again'],
+    [403, '该账号已被禁用', 'The account has been disabled'],
+    [402, '网络不给力', 'The network is not stable'],
+    [404, '网络不给力', 'The network is not stable'],
+    [-2, '网络不给力', 'The network is not stable'],
+    [666, '网络不给力', 'The network is not stable'],
+  ])('code %s shows "%s" / "%s" in the shell\'s language', (code, zh, en) => {
+    const { toasts, state } = shown();
+    const providers = QxProviderUtil.getProviders();
+    Application.globalContext = { l10n: new AppLocalizationsZh(), providers };
+    state.errorHandleFunction(code, 'ignored');
+    Application.globalContext = { l10n: new AppLocalizationsEn(), providers };
+    state.errorHandleFunction(code, 'ignored');
+    expect(toasts.map(([t]) => t)).toEqual([zh, en]);
+  });
+
+  it('410 opens the server-demanded upgrade dialog instead of a toast', () => {
+    const checkUpgrade = vi.fn(async () => {});
+    installShellSeams({ checkUpgrade });
+    const { toasts, state } = shown();
+    Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
+    state.errorHandleFunction(410, null);
+    expect(checkUpgrade).toHaveBeenCalledWith({ fromApi: true });
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,110 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { ConfigurationItem } from '../../services/model/configuration_item';
+import { HomeConfiguration } from '../../services/model/home_configuration';
+import { Product } from '../../services/model/product';
+import { createAppStore } from '../../store/app_state';
+import { ConfigurationData, NormalConfig } from '../../store/model/configuration_data';
+import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { tabTag } from './guess_u_like';
+import { buildAllChildren, productsOfGroup, type HomeBlockContext } from './home_blocks';
+import { MenubarComponent } from './menubar_component';
+import { categoryProductRoute } from './new_category_product';
+import { recommendPrice } from './recommend_product_component';
+import { oneLine } from './supply_demand_component';
+
+const item = (title: string, extra: Partial<ConfigurationItem> = {}) => new ConfigurationItem({ title, link: '', image: '', ...extra });
+const block = (style: string, extra: Partial<HomeConfiguration> = {}) => new HomeConfiguration({ style, ifRandom: false, needVip: false, marginTop: 0, marginLeft: 0, marginRight: 0, marginBottom: 0, ...extra });
+const product = (name: string, categoryName: string) => new Product({ id: name, name, categoryName, currentPrice: 100 });
+
+const ctx = (over: Partial<HomeBlockContext> = {}): HomeBlockContext => ({
+  versionAudit: true,
+  selectedGroup: '',
+  onSelectGroup: () => {},
+  openLink: () => {},
+  group: (view) => view,
+  ...over,
+});
+
+function renderBlocks(home: ConfigurationData, c: HomeBlockContext = ctx()) {
+  const store = createAppStore({ log: () => {} });
+  const views = buildAllChildren(home, c);
+  render(<Provider store={store}>{views.map((v, i) => <div key={i}>{v as ReactNode}</div>)}</Provider>);
+  return views;
+}
+
+beforeEach(() => {
+  installTestPlatform();
+  initScreenUtil({ mediaData: { width: 375, height: 812, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+});
+afterEach(cleanup);
+
+describe('home feed blocks', () => {
+  it('picture rows that speak of AI or futures show only under audit; other unknown styles add nothing', () => {
+    const home = new ConfigurationData({ configs: [block('10', { title: 'AI 选料', height: 100, childs: [item('a', { imageWidth: 2, imageHeight: 1 })] }), block('10', { title: '品牌', height: 100, childs: [] }), block('99'), block('12')] });
+    expect(buildAllChildren(home, ctx({ versionAudit: true }))).toHaveLength(2);
+    expect(buildAllChildren(home, ctx({ versionAudit: false }))).toHaveLength(1);
+  });
+
+  it('five product tiles stand in three rows, the last alone; a tab without products shows them all', () => {
+    const products = ['a', 'b', 'c', 'd', 'e'].map((n, i) => product(n, i < 2 ? '锦纶' : '涤纶'));
+    const home = new ConfigurationData({ configs: [block('8', { title: '猜你喜欢', childs: [item('锦纶'), item('氨纶')] })], productGroups: products });
+    renderBlocks(home);
+    expect(screen.getAllByTestId('product-row').map((r) => r.querySelectorAll('[data-testid="category-product"]').length)).toEqual([2, 2, 1]);
+    expect(productsOfGroup(products, '锦纶').map((p) => p.name)).toEqual(['a', 'b']);
+    expect(productsOfGroup(products, '氨纶')).toHaveLength(5);
+  });
+
+  it('blocks without their data leave an empty entry: no banners, two popular pictures, two recommended products, no counters', () => {
+    const home = new ConfigurationData({
+      configs: [block('1', { childs: [] }), block('5', { childs: [item('x'), item('y')] }), block('6'), block('7'), block('3')],
+      recommendProducts: [product('p1', ''), product('p2', '')],
+      sdSum: [],
+      markets: [],
+    });
+    renderBlocks(home);
+    expect(document.querySelectorAll('.home-block-empty')).toHaveLength(5);
+  });
+
+  it('a member-only block goes through the gate with its own key', () => {
+    const keys: string[] = [];
+    buildAllChildren(new ConfigurationData({ configs: [block('11', { needVip: true, childs: [item('m')] })] }), ctx({ group: (v, c, key) => (keys.push(`${key} ${c.needVip}`), v) }));
+    expect(keys).toEqual(['0-11 true']);
+  });
+
+  it('five menu entries make a row, six a grid; a tap gives the entry\'s index', () => {
+    const taps: number[] = [];
+    const entries = (n: number) => Array.from({ length: n }, (_, i) => item(`菜单${i}`));
+    render(<MenubarComponent items={entries(5)} config={new NormalConfig(90)} onTap={(i) => taps.push(i)} />);
+    expect(document.querySelector('.qx-menubar-row')).not.toBeNull();
+    cleanup();
+    render(<MenubarComponent items={entries(6)} config={new NormalConfig(90)} onTap={(i) => taps.push(i)} />);
+    expect(document.querySelector('.qx-menubar-grid')).not.toBeNull();
+    fireEvent.click(screen.getByText('菜单5'));
+    expect(taps).toEqual([5]);
+  });
+});
+
+describe('home feed component rules', () => {
+  it.each([
+    ['价格面议', 123, new AppLocalizationsZh(), '价格面议'],
+    ['价格面议', 123, new AppLocalizationsEn(), 'Price negotiation'],
+    ['一口价', 8650.7, new AppLocalizationsZh(), '￥8650'],
+  ])('a %s product at %s shows %s', (priceTypeName, currentPrice, l10n, text) => {
+    expect(recommendPrice(new Product({ priceTypeName, currentPrice }), l10n)).toBe(text);
+  });
+
+  it('tiles open the sealed-bid sale they stand for, else the product; tabs show their link before "?"; ticker posts stay on one line', () => {
+    expect(categoryProductRoute(new Product({ id: 'p1', covertAuctionId: 3021 }))).toBe('/auctionProductDetail?id=3021');
+    expect(categoryProductRoute(new Product({ id: 'p1' }))).toBe('/product?id=p1');
+    expect(tabTag('精选现货?categoryName=x')).toBe('精选现货');
+    expect(tabTag('无问号')).toBe('无问号');
+    expect(oneLine('求购\n涤纶\t30吨\r')).toBe('求购 涤纶 30吨 ');
+  });
+});

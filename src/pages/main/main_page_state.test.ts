@@ -1,0 +1,315 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { Config } from '../../constant/config';
+import { CloseAudioEvent } from '../../event/close_audio_event';
+import { SupplyDemandRefreshEvent } from '../../event/supply_demand_refresh_event';
+import { UnreadImMessageEvent } from '../../event/unread_im_message_event';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { LocalStorage } from '../../local/local_storage';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { QxProviderUtil } from '../../providers/qx_provider_util';
+import { AppAlertDialogInfo } from '../../services/model/app_alert_dialog_info';
+import { BoardCastMessage, Metadata } from '../../services/model/board_cast_message';
+import { MemberDetail } from '../../services/model/member_detail';
+import { Token } from '../../services/model/token';
+import { createAppStore, type AppStore } from '../../store/app_state';
+import { UserData } from '../../store/model/user_data';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { SelectTabAction, SupplyDemandStatusChangeAction } from '../../store/reducer/main_reducer';
+import { installStoreServices, resetStoreServices } from '../../store/store_services';
+import { LoginUtils } from '../../utils/login_utils';
+import { UserUtils } from '../../utils/user_utils';
+import { MainPageState, type MainPageDeps } from './main_page_state';
+import { installShellSeams, resetShellSeams } from './shell_seams';
+
+let store: AppStore;
+let lifecycle: FakeAppLifecycle;
+let reports: string[];
+let opened: string[];
+let mqtt: string[];
+let shell: MainPageState | null = null;
+
+function shellWith(deps: Partial<MainPageDeps> = {}): MainPageState {
+  shell = new MainPageState({
+    store: () => store,
+    lifecycle: () => lifecycle,
+    showClause: async () => true,
+    registerTourist: async () => ({ code: 1 }),
+    protocolRegistersCreate: async () => true,
+    giveVipGiftDialog: async () => new AppAlertDialogInfo({ open: false }),
+    openPage: async (ref, route) => {
+      opened.push(`${ref ?? ''} ${route}`);
+      return null;
+    },
+    openExternal: async (ref, link) => void opened.push(`${ref ?? ''} ${link}`),
+    reportWithClick: (ref, detail) => void reports.push(`${ref ?? ''}|${detail ?? ''}`),
+    isTopRoute: () => true,
+    ...deps,
+  });
+  return shell;
+}
+
+const events: unknown[] = [];
+let listening: { cancel(): void } | null = null;
+
+/** Lets fake time run until the promise settles (compute and the event bus wait for timers). */
+async function drive<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  void p.finally(() => (done = true)).catch(() => undefined);
+  for (let i = 0; i < 1000 && !done; i++) await vi.advanceTimersByTimeAsync(1);
+  return p;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installTestPlatform();
+  store = createAppStore({ log: () => {} });
+  Application.store = store;
+  Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
+  lifecycle = new FakeAppLifecycle();
+  reports = [];
+  opened = [];
+  mqtt = [];
+  events.length = 0;
+  listening = Config.eventBus.on(null, (e) => events.push(e));
+  installShellSeams({ mqtt: { connect: () => void mqtt.push('connect'), disconnect: () => void mqtt.push('disconnect') } });
+  UserUtils.memberDao = { getMemberDetail: async () => new MemberDetail({ id: 1 }) };
+});
+
+afterEach(async () => {
+  shell?.dispose();
+  shell = null;
+  listening?.cancel();
+  // Deliveries still queued go out before the real clock is back.
+  await vi.advanceTimersByTimeAsync(10);
+  resetShellSeams();
+  resetStoreServices();
+  Application.store = null;
+  Application.globalContext = null;
+  UserUtils.memberDao = { getMemberDetail: async () => null };
+  vi.useRealTimers();
+  // A delivery the bus scheduled on the real clock goes out before the next test.
+  await new Promise((r) => setTimeout(r, 5));
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(5);
+
+describe('terms consent', () => {
+  it('asks 100 ms after the start; agreeing stores the answer, reports it and starts the chain', async () => {
+    const showClause = vi.fn(async () => true);
+    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    shellWith({ showClause, registerTourist }).initState();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(showClause).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await drive(shell!.startup);
+    expect(await LocalStorage.get('supply_demand_agreement')).toBe('true');
+    expect(reports).toContain('首页|同意协议');
+    expect(registerTourist).toHaveBeenCalledTimes(1);
+    expect(mqtt).toEqual(['connect']);
+  });
+
+  it('refusing stores "false", closes the app and starts nothing', async () => {
+    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    shellWith({ showClause: async () => false, registerTourist }).initState();
+    await vi.advanceTimersByTimeAsync(100);
+    await drive(shell!.startup);
+    expect(await LocalStorage.get('supply_demand_agreement')).toBe('false');
+    expect(lifecycle.closed).toBe(1);
+    expect(registerTourist).not.toHaveBeenCalled();
+  });
+
+  it('the consent is remembered as registered only once the server took it', async () => {
+    await LocalStorage.save('supply_demand_agreement', 'true');
+    const refused = vi.fn(async () => false);
+    shellWith({ protocolRegistersCreate: refused }).initState();
+    await drive(shell!.startup);
+    await settle();
+    expect(await LocalStorage.get('send_agreement')).toBeNull();
+    shell!.dispose();
+
+    const accepted = vi.fn(async () => true);
+    shellWith({ protocolRegistersCreate: accepted }).initState();
+    await drive(shell!.startup);
+    await settle();
+    expect(await LocalStorage.get('send_agreement')).toBe('true');
+    shell!.dispose();
+
+    const again = vi.fn(async () => true);
+    shellWith({ protocolRegistersCreate: again }).initState();
+    await drive(shell!.startup);
+    expect(again).not.toHaveBeenCalled();
+  });
+});
+
+describe('the user at start', () => {
+  beforeEach(async () => {
+    await LocalStorage.save('supply_demand_agreement', 'true');
+    await LocalStorage.save('send_agreement', 'true');
+  });
+
+  it('a tourist is registered again every 30 s until accepted, and connects anonymously once', async () => {
+    const answers = [{ code: 0 }, 'net_work_error', { code: 1 }];
+    const registerTourist = vi.fn(async () => answers.shift());
+    shellWith({ registerTourist }).initState();
+    await drive(shell!.startup);
+    expect([registerTourist.mock.calls.length, mqtt]).toEqual([1, ['connect']]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(registerTourist).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(registerTourist).toHaveBeenCalledTimes(3);
+    expect(mqtt).toEqual(['connect']);
+  });
+
+  it('a stored login is restored without a tourist registration', async () => {
+    await drive(LoginUtils.saveToken(new Token({ accessToken: 'A', expiresIn: 1, refreshToken: 'R', tokenType: 'bearer' })));
+    const getUserInfo = vi.fn(async () => new UserData({ smUserId: 'u1', code: 'c1' }));
+    installStoreServices({ UserDao: { getUserInfo } });
+    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    shellWith({ registerTourist }).initState();
+    await drive(shell!.startup);
+    expect(store.getState().loginData.token?.accessToken).toBe('A');
+    expect(store.getState().loginData.user?.smUserId).toBe('u1');
+    expect(registerTourist).not.toHaveBeenCalled();
+  });
+
+  it('a failed member detail is loaded again after 30 s, without another tourist registration', async () => {
+    let calls = 0;
+    const getMemberDetail = vi.fn(async () => (calls++ === 0 ? null : new MemberDetail({ id: 2 })));
+    UserUtils.memberDao = { getMemberDetail };
+    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    shellWith({ registerTourist }).initState();
+    await drive(shell!.startup);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(getMemberDetail).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(getMemberDetail).toHaveBeenCalledTimes(2);
+    expect(registerTourist).toHaveBeenCalledTimes(1);
+  });
+
+  it('the gift pop-up shows over the home tab only; a broadcast dialog waits for nothing and is dropped meanwhile', async () => {
+    const popup = new AppAlertDialogInfo({ open: true, type: 1, url: 'https://h5.sandbox.test/gift', width: 600, height: 800 });
+    store.dispatch(SelectTabAction('market'));
+    shellWith({ giveVipGiftDialog: async () => popup }).initState();
+    await drive(shell!.startup);
+    expect(shell!.dialog).toBeNull();
+    shell!.dispose();
+
+    store.dispatch(SelectTabAction('index'));
+    shellWith({ giveVipGiftDialog: async () => popup }).initState();
+    await settle();
+    await settle();
+    expect(shell!.dialog).toMatchObject({ kind: 'url', url: 'https://h5.sandbox.test/gift' });
+    await shell!._boardCast(new BoardCastMessage({ type: 2, metadata: new Metadata({ dialogUrl: 'https://h5/x' }) }));
+    expect(shell!.dialog).toMatchObject({ url: 'https://h5.sandbox.test/gift' });
+    shell!.closeDialog(shell!.dialog!.id);
+    await drive(shell!.startup);
+    expect(shell!.dialogShowing).toBe(false);
+  });
+});
+
+describe('lifecycle, back and links', () => {
+  beforeEach(async () => {
+    await LocalStorage.save('supply_demand_agreement', 'true');
+    await LocalStorage.save('send_agreement', 'true');
+  });
+
+  it('the background disconnects MQTT and coming back reconnects, also for a tourist', async () => {
+    shellWith().initState();
+    await drive(shell!.startup);
+    mqtt.length = 0;
+    lifecycle.emit('inactive');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    expect(mqtt).toEqual(['disconnect', 'connect']);
+    expect(reports).toEqual(expect.arrayContaining(['APP前台运行|APP后台运行', 'APP后台运行|APP前台运行']));
+  });
+
+  it('a second back within 2 s inclusive closes the app; later it only hints again', () => {
+    let now = 0;
+    const toasts: string[] = [];
+    const s = shellWith({ now: () => now, toast: (t) => void toasts.push(t) });
+    s.onBackPressed('再按一次退出丝途汇');
+    now = 2001;
+    s.onBackPressed('再按一次退出丝途汇');
+    expect([lifecycle.closed, toasts.length]).toEqual([0, 2]);
+    now = 4001;
+    s.onBackPressed('再按一次退出丝途汇');
+    expect(lifecycle.closed).toBe(1);
+  });
+
+  it('a launch without a link reports the opening; a universal link opens the route it carries', () => {
+    const s = shellWith();
+    s._handleExternalLinkUri(null, true);
+    s._handleExternalLinkUri(`https://app.sandbox.test/${Buffer.from('/index').toString('base64')}`);
+    s._handleExternalLinkUri('weixin://abc');
+    expect(reports).toEqual(['|打开APP']);
+    expect(opened).toEqual(['外部链接 /index']);
+  });
+});
+
+describe('tabs, badges and banners', () => {
+  it('the "my" tab asks for a login and switches only on a successful one', async () => {
+    const answers: unknown[] = [null, '{"login":false}', '{"login":true}'];
+    const s = shellWith({ openPage: async (ref, route) => (opened.push(`${ref ?? ''} ${route}`), answers.shift()) });
+    s.initState();
+    for (let i = 0; i < 3; i++) await drive(s.onPageChanged(4));
+    expect(opened).toEqual(['首页 /login', '首页 /login', '首页 /login']);
+    expect(s.currentIndex).toBe(4);
+    expect(store.getState().mainData.currentTab).toBe('home');
+    expect(reports).toContain('首页|主页我的');
+  });
+
+  it('tab paths switch, keys do not; the board reloads when flagged or tapped again; the audio player closes off the news tab', async () => {
+    store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'A' })));
+    store.dispatch(GetUserSuccessAction(new UserData({ smUserId: 'u' }), ''));
+    const s = shellWith();
+    s.initState();
+    s.tabChange('news');
+    s.tabChange('/news');
+    await settle();
+    expect(s.currentIndex).toBe(3);
+    events.length = 0;
+    store.dispatch(SupplyDemandStatusChangeAction(false));
+    await s.onPageChanged(2);
+    await s.onPageChanged(2);
+    await settle();
+    expect(events.filter((e) => e instanceof SupplyDemandRefreshEvent)).toHaveLength(1);
+    expect(events.filter((e) => e instanceof CloseAudioEvent)).toHaveLength(2);
+    expect(reports.filter((r) => r.endsWith('主页供需列表'))).toHaveLength(1);
+  });
+
+  it('unread counts above 99 show 99 and reach the launcher badge only with push', () => {
+    const badges: number[] = [];
+    installShellSeams({ messageProvider: { initData() {}, getBadgeNum: () => 150, fetchMessageCategory() {} } });
+    const s = shellWith();
+    s._getUnReadMsg();
+    expect([s.unreadCount, badges]).toEqual([99, []]);
+    s.pushHelper = { init: async () => {}, ensureNotificationPermission: async () => {}, setAppBadge: (n) => void badges.push(n), destroy() {} };
+    s._getUnReadMsg();
+    expect(badges).toEqual([99]);
+  });
+
+  it('one banner at a time: an unread notice of 0 shows nothing, a broadcast meanwhile is dropped', async () => {
+    const s = shellWith();
+    s.initState();
+    Config.eventBus.fire(new UnreadImMessageEvent(0));
+    await settle();
+    expect(s.banner).toBeNull();
+    Config.eventBus.fire(new UnreadImMessageEvent(3));
+    await settle();
+    await s._boardCast(new BoardCastMessage({ type: 1, title: '公告' }));
+    expect(s.banner?.kind).toBe('unread');
+    s.openMessageCentre(s.banner!.id);
+    expect(opened).toEqual(['未读消息通知 /message']);
+    await s._boardCast(new BoardCastMessage({ type: 1, title: '公告', metadata: new Metadata({ link: '/news' }) }));
+    expect(s.banner?.kind).toBe('broadcast');
+    s.openBroadcastLink(s.banner!.id, (s.banner as { message: BoardCastMessage }).message);
+    expect(opened).toContain('应用内横幅/公告 /news');
+    expect(s.banner).toBeNull();
+    await s._boardCast(new BoardCastMessage({ type: 2 }));
+    await s._boardCast(new BoardCastMessage({ type: 3, metadata: new Metadata({ dialogUrl: 'https://h5/x' }) }));
+    expect(s.dialog).toBeNull();
+  });
+});

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { createNavigator } from '../../router/navigator';
+import { SplashDetail } from '../../services/model/splash_detail';
+import { createAppStore, type AppStore } from '../../store/app_state';
+import { GetSplashDetailSuccessAction } from '../../store/reducer/splash_reducer';
+import { SplashPage } from './splash_page';
+
+const savedRouter = Application.router;
+let store: AppStore;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installTestPlatform();
+  store = createAppStore({ log: () => {} });
+  Application.store = store;
+  Application.router = createNavigator();
+  Application.router.registerRoutes([{ path: '/main', load: async () => ({ default: () => null }) }]);
+  void Application.router.push('/');
+});
+afterEach(() => {
+  cleanup();
+  Application.router = savedRouter;
+  Application.store = null;
+  vi.useRealTimers();
+});
+
+const open = () =>
+  render(
+    <Provider store={store}>
+      <SplashPage />
+    </Provider>,
+  );
+const skip = () => screen.getByTestId('splash-skip').textContent;
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('the splash page', () => {
+  it('without an advert it counts the default 3 s over the app\'s own picture, then the shell replaces it', async () => {
+    store.dispatch(GetSplashDetailSuccessAction(false));
+    open();
+    expect(skip()).toBe('3 跳过');
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    await tick(2999);
+    expect(Application.router.currentPath()).toBe('/');
+    await tick(1);
+    expect(Application.router.stack().map((e) => e.path)).toEqual(['/main']);
+  });
+
+  it('the first advert to arrive counts its own seconds; a later one changes the picture, not the count', async () => {
+    open();
+    expect(skip()).toBe('3 跳过');
+    act(() => void store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ id: 1, duration: 5, link: '' }), '/tmp/app/splash_a.png')));
+    expect(skip()).toBe('5 跳过');
+    await tick(1000);
+    expect(skip()).toBe('4 跳过');
+    act(() => void store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ id: 2, duration: 9, link: '/news' }), '/tmp/app/splash_b.png')));
+    await tick(1000);
+    expect(skip()).toBe('3 跳过');
+    expect(screen.getByText('查看详情')).toBeTruthy();
+    await tick(3000);
+    expect(Application.router.currentPath()).toBe('/main');
+  });
+
+  it('a duration of 0 leaves after one second', async () => {
+    store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ id: 1, duration: 0 }), null));
+    open();
+    await tick(999);
+    expect(Application.router.currentPath()).toBe('/');
+    await tick(1);
+    expect(Application.router.currentPath()).toBe('/main');
+  });
+});

@@ -1,0 +1,127 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../sandbox/sandbox';
+import { Config } from '../../constant/config';
+import { LocalStorage } from '../../local/local_storage';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { HomeDao } from '../../services/dao/home_dao';
+import { NewsDao } from '../../services/dao/news_dao';
+import { ProductDao } from '../../services/dao/product_dao';
+import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
+import { ConfigurationItem } from '../../services/model/configuration_item';
+import { HomeConfiguration } from '../../services/model/home_configuration';
+import { Product } from '../../services/model/product';
+import { setAppLanguageSource } from '../../utils/app_language';
+import { createAppStore, type AppStore } from '../app_state';
+import { installStoreServices } from '../store_services';
+import { GetRecommendProductAction, getHomeConfigFormLocal, initHomeConfiguration, preprocessConfigs, shuffle } from './home_reducer';
+
+const newStore = () => createAppStore({ log: () => {} });
+
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe('the banner shuffle', () => {
+  it('gives every order of three items about equally often, the unchanged one included', () => {
+    const counts = new Map<string, number>();
+    for (let i = 0; i < 6000; i++) {
+      const key = shuffle([0, 1, 2]).join('');
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    expect([...counts.keys()].sort()).toEqual(['012', '021', '102', '120', '201', '210']);
+    for (const n of counts.values()) expect(n).toBeGreaterThan(850);
+  });
+
+  const banner = (n: number, ifRandom: boolean, subNumber: number | null) =>
+    new HomeConfiguration({
+      style: '1',
+      ifRandom,
+      subNumber,
+      needVip: false,
+      childs: Array.from({ length: n }, (_, i) => new ConfigurationItem({ title: `b${i}`, link: '', image: '' })),
+    });
+
+  it.each([
+    [10, true, 4, 4],
+    [10, false, 0, 10],
+    [10, false, 12, 10],
+    [3, false, null, 3],
+  ])('%s banners, shuffled %s, cut to %s: %s remain', (n, random, sub, left) => {
+    const [c] = preprocessConfigs([banner(n, random, sub)]);
+    expect(c?.childs?.length).toBe(left);
+  });
+
+  it('only banners are touched', () => {
+    const other = new HomeConfiguration({ style: '5', ifRandom: true, subNumber: 1, needVip: false, childs: banner(3, false, null).childs });
+    expect(preprocessConfigs([other])[0]).toBe(other);
+  });
+});
+
+describe('the home feed against the sandbox', () => {
+  let sb: Sandbox;
+
+  beforeAll(async () => {
+    sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null });
+  });
+  afterAll(() => sb.stop());
+  beforeEach(() => {
+    installTestPlatform();
+    Config.override({ host: sb.urls.api, cdnHost: sb.urls.cdn, env: 'dev' });
+    installStoreServices({ HomeDao, ProductDao, SupplyDemandDao, NewsDao });
+    setAppLanguageSource(() => 'zh');
+  });
+
+  const loaded = (store: AppStore) => {
+    const h = store.getState().homeData;
+    return [h.markets, h.recommendProducts, h.popularProducts, h.sdSum, h.supplyDemandList, h.dealLives].every((l) => (l?.length ?? 0) > 0);
+  };
+
+  it('loads the layout, then each block\'s list, and keeps all of it for the next start', async () => {
+    const store = newStore();
+    await store.dispatch(initHomeConfiguration('zh'));
+    const configs = store.getState().homeData.configs ?? [];
+    expect(configs.map((c) => c.style)).toEqual(['12', '1', '11', '13', '3', '4', '7', '5', '6', '10', '8']);
+    expect(configs[1]?.childs?.length).toBe(4);
+    expect(store.getState().homeData.bgImagePath).toMatch(/\/app\/dev\/images\/home_bg_autumn\.png$/);
+    await until(() => loaded(store), 'the block lists');
+    expect(store.getState().homeData.sdSum?.map((s) => [s.name, s.number, s.code])).toEqual([
+      ['求购信息', '1286', 'demand'],
+      ['供应信息', '2419', 'supply'],
+    ]);
+    const keys = ['home_config', 'home_market', 'home_recommend_product', 'home_popular_product', 'home_deal_live', 'supply_demand_sum', 'supply_demand_list'];
+    await until(async () => (await Promise.all(keys.map((k) => LocalStorage.get(k)))).every((v) => v !== null), 'the cache');
+
+    const next = newStore();
+    await next.dispatch(getHomeConfigFormLocal());
+    expect(next.getState().homeData.configs?.map((c) => c.style)).toEqual(configs.map((c) => c.style));
+    expect(next.getState().homeData.markets?.length).toBe(store.getState().homeData.markets?.length);
+    expect(next.getState().homeData.supplyDemandList?.[0]?.id).toBe('sd-9001');
+  });
+
+  it('the English layout comes from its own document', async () => {
+    const store = newStore();
+    await store.dispatch(initHomeConfiguration('en'));
+    expect(store.getState().homeData.configs?.find((c) => c.style === '11')?.childs?.[0]?.title).toBe('Spot');
+  });
+
+  it('the cache fills only what the network has not; without a cached layout it reads nothing else', async () => {
+    await LocalStorage.save('home_market', JSON.stringify({ markets: [{ categoryName: '缓存' }], marketUpdateTime: 'x' }));
+    const empty = newStore();
+    await empty.dispatch(getHomeConfigFormLocal());
+    expect(empty.getState().homeData.markets).toBeNull();
+
+    await LocalStorage.save('home_config', JSON.stringify({ configs: [{ style: '6', ifRandom: false, needVip: false }] }));
+    await LocalStorage.save('home_recommend_product', JSON.stringify([{ name: '缓存商品' }, 'junk']));
+    const fresh = newStore();
+    fresh.dispatch(GetRecommendProductAction([new Product({ name: '网络商品' })]));
+    await fresh.dispatch(getHomeConfigFormLocal());
+    const h = fresh.getState().homeData;
+    expect(h.recommendProducts?.map((p) => p.name)).toEqual(['网络商品']);
+    expect(h.markets?.map((m) => m.categoryName)).toEqual(['缓存']);
+    expect(h.configs?.map((c) => c.style)).toEqual(['6']);
+  });
+});

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../local/local_storage';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { Article } from '../../services/model/article';
+import { ArticleTag } from '../../services/model/article_tag';
+import { CategoryItem } from '../../services/model/category_item';
+import { SearchRecommend } from '../../services/model/search_recommend';
+import { createAppStore } from '../app_state';
+import { installStoreServices, resetStoreServices } from '../store_services';
+import { categoryMenuChange } from './categroy_reducer';
+import { getShowBalanceCompanyIds } from './main_reducer';
+import { initNewsList, loadArticle, refreshArticle } from './news_list_reducer';
+import { initScanningType, initVersionAudit } from './other_reducer';
+import { getSearchHistory, getSearchRecommendFromLocal, getSearchRecommendFromNetwork } from './search_reducer';
+
+const newStore = () => createAppStore({ log: () => {} });
+const flush = () => new Promise((r) => setTimeout(r, 5));
+
+beforeEach(() => {
+  installTestPlatform();
+});
+afterEach(() => {
+  resetStoreServices();
+  vi.useRealTimers();
+});
+
+describe('search recommendations', () => {
+  const recommend = (keyword: string, enabled: boolean | null) => new SearchRecommend({ keyword, enabled });
+
+  it('the network keeps the enabled ones and caches them for the next start', async () => {
+    installStoreServices({ SearchDao: { getSearchRecommend: async () => [recommend('涤纶', true), recommend('停用', false), recommend('未定', null)] } });
+    const store = newStore();
+    await store.dispatch(getSearchRecommendFromNetwork());
+    expect(store.getState().searchData.recommends.map((r) => r.keyword)).toEqual(['涤纶']);
+    await flush();
+    const next = newStore();
+    await next.dispatch(getSearchRecommendFromLocal());
+    expect(next.getState().searchData.recommends.map((r) => r.keyword)).toEqual(['涤纶']);
+  });
+
+  it('a cache read that ends after the network answer leaves the fresh list in place', async () => {
+    await LocalStorage.save('search_recommend', JSON.stringify([{ keyword: '旧词', enabled: true }]));
+    installStoreServices({ SearchDao: { getSearchRecommend: async () => [recommend('新词', true)] } });
+    const store = newStore();
+    const cache = store.dispatch(getSearchRecommendFromLocal());
+    await store.dispatch(getSearchRecommendFromNetwork());
+    await cache;
+    expect(store.getState().searchData.recommends.map((r) => r.keyword)).toEqual(['新词']);
+  });
+
+  it('a cached element that is no object becomes an empty entry; a cache that is no list is skipped', async () => {
+    await LocalStorage.save('search_recommend', JSON.stringify([{ keyword: 'a' }, 3]));
+    const store = newStore();
+    await store.dispatch(getSearchRecommendFromLocal());
+    expect(store.getState().searchData.recommends.map((r) => r.keyword)).toEqual(['a', null]);
+    await LocalStorage.save('search_history', '{"a":1}');
+    await store.dispatch(getSearchHistory());
+    expect(store.getState().searchData.history).toEqual([]);
+  });
+});
+
+describe('fetch-and-dispatch actions', () => {
+  it('asks for the balance companies only until a list is held', async () => {
+    const ask = vi.fn(async () => ['c1', 2]);
+    installStoreServices({ CompanyDao: { getShowBalanceCompanyIds: ask } });
+    const store = newStore();
+    await store.dispatch(getShowBalanceCompanyIds());
+    await store.dispatch(getShowBalanceCompanyIds());
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(store.getState().mainData.showBalanceCompanyIds).toEqual(['c1', '2']);
+  });
+
+  it('asks again for the version-audit flag every 15 s until a boolean comes', async () => {
+    vi.useFakeTimers();
+    const answers: unknown[] = ['true', 'net_work_error', false];
+    const check = vi.fn(async () => answers.shift());
+    installStoreServices({ OtherDao: { versionCheck: check } });
+    const store = newStore();
+    let result: boolean | null = null;
+    void store.dispatch(initVersionAudit()).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(check).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(15_001);
+    expect(check).toHaveBeenCalledTimes(3);
+    expect(result).toBe(false);
+    expect(store.getState().otherData.versionAudit).toBe(false);
+  });
+
+  it('a scanning-kit answer that is no boolean changes nothing', async () => {
+    installStoreServices({ OtherDao: { getScanStatus: async () => 'yes' } });
+    const store = newStore();
+    await store.dispatch(initScanningType());
+    expect(store.getState().otherData.scanningType).toBe(false);
+  });
+
+  it('a menu change empties the list at once, then shows the menu\'s categories', async () => {
+    let release: (v: unknown) => void = () => {};
+    installStoreServices({ CategoryDao: { categoryList: () => new Promise((r) => (release = r)) } });
+    const store = newStore();
+    const menu = new CategoryItem({ id: 7, name: '涤纶' });
+    const done = store.dispatch(categoryMenuChange(menu));
+    expect(store.getState().categoryData.categoryList).toEqual([]);
+    expect(store.getState().categoryData.selectedMenu?.id).toBe(7);
+    release([new CategoryItem({ id: 70, name: 'DTY' })]);
+    await done;
+    expect(store.getState().categoryData.categoryList?.map((c) => c.id)).toEqual([70]);
+  });
+
+  it('news lists: a failed channel load is flagged; a page of 20 leaves more to load, one of 19 ends the list', async () => {
+    const articles = (n: number) => Array.from({ length: n }, (_, i) => new Article({ id: String(i) } as never));
+    const pages: unknown[] = [articles(20), articles(19)];
+    installStoreServices({ NewsDao: { getArticleTags: async () => 'net_work_error', articlesByTagId: async () => pages.shift() } });
+    const store = newStore();
+    await store.dispatch(initNewsList());
+    expect([store.getState().newsListData.netError, store.getState().newsListData.inited]).toEqual([true, true]);
+    installStoreServices({ NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })], articlesByTagId: async () => pages.shift() } });
+    await store.dispatch(initNewsList());
+    await store.dispatch(refreshArticle(0, 1));
+    expect(store.getState().newsListData.hasMore[0]).toBe(true);
+    await store.dispatch(loadArticle(0, 2));
+    expect([store.getState().newsListData.articles[0]?.length, store.getState().newsListData.hasMore[0]]).toEqual([39, false]);
+    await store.dispatch(loadArticle(5, 1));
+    expect(Object.keys(store.getState().newsListData.articles)).toEqual(['0']);
+  });
+});

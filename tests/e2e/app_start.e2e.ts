@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { startRecords } from '../../sandbox/routes/app_config';
+import type { E2eCase } from './e2e_kit';
+
+const visible = { state: 'visible', timeout: 15000 } as const;
+
+/** Swipes through the guide's four pictures and taps the last one. */
+async function passGuide(page: Page): Promise<void> {
+  await page.locator('[data-testid="guide-page"]').waitFor(visible);
+  const box = await page.locator('[data-testid="guide-page"]').boundingBox();
+  if (!box) throw new Error('the guide has no box');
+  const y = box.y + box.height / 2;
+  for (let i = 1; i < 4; i++) {
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
+    await page.mouse.up();
+    await page.locator(`[data-testid="guide-page"][data-page="${i + 1}"]`).waitFor(visible);
+  }
+  await page.locator('[data-testid="guide-slide-4"]').click();
+}
+
+async function agreeToTerms(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor(visible);
+  await page.getByText('服务条款与隐私政策').waitFor(visible);
+  await agree.click();
+}
+
+async function expectFeed(page: Page): Promise<void> {
+  const home = page.locator('[data-testid="home-page"]');
+  await home.waitFor(visible);
+  // Blocks drawn from the sandbox's layout and lists.
+  await page.locator('[data-testid="swiper"]').first().waitFor(visible);
+  await page.locator('[data-testid="menubar"] >> text=企业黄页').waitFor(visible);
+  await page.getByText('今日行情').waitFor(visible);
+  await page.locator('[data-testid="market-card"] >> text=PTA').waitFor(visible);
+  await page.getByText('涤纶FDY 75D/36F 半光 有光').waitFor(visible);
+  await page.locator('[data-testid="sd-sum"] >> text=2419').waitFor(visible);
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'a first start shows the guide, the consent, then the shell with the home feed; the next start shows the splash',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await page.locator('[data-testid="main-page"]').waitFor(visible);
+      await agreeToTerms(page);
+      await expectFeed(page);
+      // The tourist is registered with the device id and the consent goes to the server once.
+      await page.waitForFunction(() => true);
+      const records = startRecords(sandbox);
+      for (let i = 0; i < 50 && (records.tourists.length === 0 || records.consents.length === 0); i++) await page.waitForTimeout(100);
+      if (records.tourists.length !== 1 || !records.tourists[0]) throw new Error(`tourist registrations: ${JSON.stringify(records.tourists)}`);
+      if (records.consents.length !== 1) throw new Error(`consent registrations: ${records.consents.length}`);
+
+      await page.reload();
+      await page.locator('[data-testid="splash-page"]').waitFor(visible);
+      await page.locator('[data-testid="splash-skip"] >> text=/\\d 跳过/').waitFor(visible);
+      await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible', timeout: 15000 });
+      await expectFeed(page);
+      if (await page.getByText('服务条款与隐私政策').isVisible()) throw new Error('the consent was asked again');
+      if (records.consents.length !== 1) throw new Error('the consent was registered twice');
+    },
+  },
+  {
+    name: 'refusing the terms leaves the app',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      const refuse = page.getByRole('button', { name: '不同意并退出' });
+      await refuse.waitFor(visible);
+      await refuse.click();
+      await page.waitForURL('about:blank', { timeout: 10000 });
+    },
+  },
+  {
+    name: 'the "my" tab without a login opens the login route and keeps the home tab',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      await page.locator('[data-testid="home-page"]').waitFor(visible);
+      await page.locator('[data-testid="tab-home"]').click();
+      const login = page.locator('section[data-route^="/login"]');
+      await login.waitFor(visible);
+      await page.goBack();
+      await login.waitFor({ state: 'detached', timeout: 10000 });
+      if ((await page.locator('[data-testid="tab-index"]').getAttribute('aria-selected')) !== 'true') throw new Error('the home tab is no longer selected');
+      if (!(await page.locator('[data-testid="home-page"]').isVisible())) throw new Error('the home feed is hidden');
+    },
+  },
+];
+
+export default cases;
