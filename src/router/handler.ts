@@ -97,3 +97,5 @@ export const shoppingCartHandler: RouteHandler = defineHandler(
       products: q.jsonLineList<OrderDetail>('products', line.OrderDetail),
     }),
 );
+
+export const productCategoryListHandler: RouteHandler = pageWithoutParameters(() => import('../pages/category/category_page'), (m) => m.CategoryPage);

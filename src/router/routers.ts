@@ -1,4 +1,4 @@
-import { loginHandler, mainHandler, notFoundHandler, procurementIntentionHandler, productDetailHandler, productListHandler, shoppingCartHandler, splashHandler, valetOrderHandler, type RouteHandler } from './handler';
+import { loginHandler, mainHandler, notFoundHandler, procurementIntentionHandler, productCategoryListHandler, productDetailHandler, productListHandler, shoppingCartHandler, splashHandler, valetOrderHandler, type RouteHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
 
 /** The route table; each later feature adds the rows of its pages here. */
@@ -10,6 +10,7 @@ const table: ReadonlyArray<readonly [string, RouteHandler]> = [
   ['/product', productDetailHandler],
   ['/procurementIntention', procurementIntentionHandler],
   ['/valetOrder', valetOrderHandler],
+  ['/productCategoryList', productCategoryListHandler],
   ['/shoppingCart', shoppingCartHandler],
 ];
 

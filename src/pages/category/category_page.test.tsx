@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { Application } from '../../application';
+import { Config } from '../../constant/config';
+import { installTestPlatform } from '../../platform/testing/fake_platform';
+import { appNavigator, createNavigator, type Navigator } from '../../router/navigator';
+import { CategoryDao } from '../../services/dao/category_dao';
+import { createAppStore } from '../../store/app_state';
+import { installStoreServices, resetStoreServices } from '../../store/store_services';
+import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { CategoryPage } from './category_page';
+
+let server: RecordingServer;
+let nav: Navigator;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  installTestPlatform();
+  server.reset();
+  Config.override({ host: server.url, authHost: server.url, cdnHost: server.url, env: 'test' });
+  initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+  Application.store = createAppStore({ log: () => {} });
+  installStoreServices({ CategoryDao });
+  nav = createNavigator();
+  nav.registerRoutes([{ path: '/products', load: () => Promise.resolve({ default: () => <p>list</p> }) }]);
+  void nav.push('/main');
+  Application.router = nav;
+});
+afterEach(() => {
+  cleanup();
+  resetStoreServices();
+  Application.store = null;
+  Application.router = appNavigator;
+});
+
+const menu = [
+  { id: 1, name: '长丝', type: 0, icon: '' },
+  { id: 2, name: '活动', type: 1, link: '/products?keyword=活动' },
+  { id: 3, name: '短纤', type: 0, icon: `https://cdn.example/b3.png`, link: '/products?keyword=短纤' },
+];
+const docs = (r: { path: string }) => server.requests.filter((q) => q.path === r.path);
+const entries = () => screen.getAllByTestId('category-menu-entry');
+
+describe('category page', () => {
+  it('falls back to the API for an empty menu document, selects the first entry, and follows taps', async () => {
+    server.on('GET', '/app/test/category/categories.json', { body: [] });
+    server.on('GET', '/api/cdn/categories_json', envelope(menu));
+    server.on('GET', '/app/test/category/category_id_1.json', { body: [{ id: 11, name: 'POY', childs: [{ id: 111, name: 'POY 150D', link: '/products?keyword=POY' }, { id: 112, name: '无链接' }] }] });
+    server.on('GET', '/app/test/category/category_id_3.json', { body: [{ id: 31, name: '涤纶短纤' }] });
+    render(<CategoryPage />);
+    await waitFor(() => expect(screen.getAllByTestId('category-tile')).toHaveLength(2));
+    expect(entries()[0]!.dataset['selected']).toBe('true');
+    expect(screen.queryByTestId('category-banner')).toBeNull();
+
+    // The selected entry again: nothing is asked.
+    const asked = server.requests.length;
+    fireEvent.click(entries()[0]!);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(server.requests.length).toBe(asked);
+
+    // A link entry opens its link; the selection stays.
+    fireEvent.click(entries()[1]!);
+    await waitFor(() => expect(nav.currentPath()).toBe('/products'));
+    expect(nav.stack().at(-1)!.params['keyword']).toBe('活动');
+    expect(entries()[0]!.dataset['selected']).toBe('true');
+    nav.pop();
+
+    // A tile without a link opens nothing; one with a link opens it.
+    fireEvent.click(screen.getAllByTestId('category-tile')[1]!);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.currentPath()).toBe('/main');
+
+    // Another category is selected once the indicator has arrived; its banner shows.
+    fireEvent.click(entries()[2]!);
+    expect(entries()[0]!.dataset['selected']).toBe('true');
+    await waitFor(() => expect(entries()[2]!.dataset['selected']).toBe('true'));
+    await screen.findByTestId('category-banner');
+    expect(screen.getAllByTestId('category-section').map((s) => s.textContent)).toEqual(['涤纶短纤']);
+    expect(docs({ path: '/app/test/category/category_id_3.json' })).toHaveLength(1);
+  });
+});

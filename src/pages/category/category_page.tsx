@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { Application } from '../../application';
+import { AppBar, Scaffold } from '../../base/base_page_state';
+import { useBaseState, useStoreValue } from '../../base/base_state';
+import { FakeSearchBar } from '../../components/search_bar';
+import { categoryMenuChange, initCategoryMenu } from '../../store/reducer/categroy_reducer';
+import { getSafeDataFromList } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { CategoryList } from './category_list';
+import { CategoryMenu } from './category_menu';
+import './category_page.css';
+
+/** The catalogue by category: the menu at the left, the chosen category's banner and tiles at the right. */
+export function CategoryPage() {
+  const { palette } = useBaseState();
+  const data = useStoreValue((s) => s.categoryData, null);
+  const hint = useStoreValue((s) => getSafeDataFromList(s.searchData.recommends, s.searchData.hintIndex)?.keyword ?? null, null);
+
+  useEffect(() => {
+    void Application.store?.dispatch(initCategoryMenu());
+  }, []);
+
+  const menuList = data?.menuList ?? [];
+  const selected = data?.selectedMenu ?? null;
+  const categoryList = data?.categoryList ?? [];
+
+  return (
+    <Scaffold
+      backgroundColor={palette.backgroundColor}
+      appBar={<AppBar title={<FakeSearchBar onTap={() => void NavigatorUtils.openPage('主页分类', '/search', { transition: 'fadeIn' })} hintText={hint} />} />}
+      body={
+        <div className="qx-category-page" data-testid="category-page">
+          <div className="qx-category-left">{menuList.length > 0 ? <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void Application.store?.dispatch(categoryMenuChange(item))} /> : null}</div>
+          <div className="qx-category-right" style={{ background: palette.surfaceColor }}>
+            {categoryList.length > 0 && selected ? <CategoryList categoryList={categoryList} selected={selected} showBanner={typeof selected.icon === 'string' && selected.icon !== ''} /> : null}
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+export default CategoryPage;
