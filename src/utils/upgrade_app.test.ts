@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { daoHarness } from '../../tests/support/dao_cases';
 import { envelope } from '../../tests/support/recording_server';
 import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
@@ -76,46 +76,55 @@ describe('checkUpgrade', () => {
 });
 
 describe('updateApp', () => {
-  const apk = 'PK-package-bytes';
+  const apk = new TextEncoder().encode('PK-package-bytes');
   const sha = createHash('sha256').update(apk).digest('hex');
-  const version = (o: Partial<ConstructorParameters<typeof AppVersion>[0]> = {}) =>
-    new AppVersion({ downloadUrl: `${h.server.url}/app.apk`, releasedMarkets: [], ...o });
+  const URL_OK = 'https://downloads.sandbox.test/app.apk';
+  const version = (o: Partial<ConstructorParameters<typeof AppVersion>[0]> = {}) => new AppVersion({ downloadUrl: URL_OK, releasedMarkets: [], ...o });
+  const installer = () => h.platform.installer;
 
   beforeEach(() => {
-    h.server.on('GET', '/app.apk', { body: apk });
-    h.platform.permissions.statuses.set('storage', 'granted');
+    installer().nextDownload = { bytes: apk, steps: [[4, 16], [16, 16]] };
   });
 
   it('sends the user to the store when the release is in one', async () => {
     await updateApp(version({ releasedMarkets: ['huawei'] }), 'com.fibretrade.mobile', () => {});
     expect(h.platform.launcher.launched).toEqual(['market://details?id=com.fibretrade.mobile']);
-    expect(h.server.requests.filter((r) => r.path === '/app.apk')).toEqual([]);
+    expect(installer().downloads).toEqual([]);
   });
 
-  it('downloads a package that matches its checksum and opens it', async () => {
-    await updateApp(version({ packageSha256: sha.toUpperCase() }), 'p', () => {});
-    expect(new TextDecoder().decode((await h.platform.files.read('/tmp/app/app.apk'))!)).toBe(apk);
-    expect(h.platform.files.opened).toEqual(['/tmp/app/app.apk']);
-    expect(ui.toasts).toEqual([]);
+  it('downloads into private storage when no store opens, and installs a package that matches its checksum', async () => {
+    vi.spyOn(h.platform.launcher, 'canLaunch').mockImplementation(async (url) => !url.startsWith('market:'));
+    const fractions: number[] = [];
+    await updateApp(version({ releasedMarkets: ['huawei'], packageSha256: sha.toUpperCase() }), 'p', (f) => fractions.push(f));
+    expect(fractions).toEqual([0.25, 1]);
+    expect(installer().downloads).toEqual([URL_OK]);
+    expect(installer().installed).toEqual(['/data/app-private/app.apk']);
+    expect([h.platform.launcher.launched, h.platform.files.opened, ui.toasts]).toEqual([[], [], []]);
   });
 
-  it.each<[string, { packageSha256?: string; downloadUrl?: string }]>([
-    ['a checksum that differs', { packageSha256: '0'.repeat(64) }],
-    ['a plain http address of another machine', { downloadUrl: 'http://downloads.sandbox.test/app.apk' }],
-    ['a failed download', { downloadUrl: '/missing.apk' }],
-  ])('refuses %s with the network toast and opens nothing', async (_name, o) => {
-    h.server.on('GET', '/missing.apk', { status: 404, body: 'no' });
-    const url = o.downloadUrl?.startsWith('/') ? h.server.url + o.downloadUrl : o.downloadUrl;
-    await updateApp(version({ ...o, ...(url ? { downloadUrl: url } : {}) }), 'p', () => {});
-    expect(ui.toasts).toEqual(['网络异常，请检查网络后重试']);
-    expect(h.platform.files.opened).toEqual([]);
-    expect(await h.platform.files.exists('/tmp/app/app.apk')).toBe(false);
-  });
-
-  it('downloads nothing without the storage permission', async () => {
-    h.platform.permissions.statuses.set('storage', 'denied');
-    h.platform.permissions.answers.set('storage', 'denied');
+  it('installs a package the server sent no checksum for', async () => {
     await updateApp(version(), 'p', () => {});
-    expect(h.server.requests.filter((r) => r.path === '/app.apk')).toEqual([]);
+    expect(installer().installed).toEqual(['/data/app-private/app.apk']);
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof AppVersion>[0]>, () => void]>([
+    ['a checksum that differs', { packageSha256: '0'.repeat(64) }, () => {}],
+    ['a plain http address of another machine', { downloadUrl: 'http://downloads.sandbox.test/app.apk' }, () => {}],
+    ['no address', { downloadUrl: null }, () => {}],
+    ['a failed transfer', {}, () => (installer().nextDownload = new Error('reset'))],
+    ['a reply other than 200', {}, () => (installer().nextDownload = { bytes: apk, status: 404 })],
+  ])('refuses %s with the network toast and installs nothing', async (_name, o, arrange) => {
+    arrange();
+    await updateApp(version(o), 'p', () => {});
+    expect(ui.toasts).toEqual(['网络异常，请检查网络后重试']);
+    expect(installer().installed).toEqual([]);
+  });
+
+  it('opens the package link in the browser build instead of downloading, https only', async () => {
+    installer().installsPackages = false;
+    await updateApp(version(), 'p', () => {});
+    expect([h.platform.launcher.launched, installer().downloads, ui.toasts]).toEqual([[URL_OK], [], []]);
+    await updateApp(version({ downloadUrl: 'http://downloads.sandbox.test/app.apk' }), 'p', () => {});
+    expect([h.platform.launcher.launched, ui.toasts]).toEqual([[URL_OK], ['网络异常，请检查网络后重试']]);
   });
 });

@@ -1,13 +1,10 @@
-import axios from 'axios';
 import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { platform } from '../platform/platform';
 import { SettingDao } from '../services/dao/setting_dao';
 import { AppVersion } from '../services/model/app_version';
 import { appLanguage } from './app_language';
 import { appUi, type UpdateDialogModel } from './app_ui';
-import { FileUtils } from './file_utils';
 import { OperationEventUtils } from './operation_event_utils';
-import { checkStoragePermission } from './permission_utils';
 
 /** The ordinary dialog's content height, and the shorter one of the demanded dialog (design units). */
 const RELEASE_DIALOG_HEIGHT = 700;
@@ -21,10 +18,6 @@ let checking = false;
 function isSafePackageUrl(url: URL): boolean {
   if (url.protocol === 'https:') return true;
   return url.protocol === 'http:' && (/^127\.\d+\.\d+\.\d+$/.test(url.hostname) || url.hostname === 'localhost' || url.hostname === '[::1]');
-}
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -74,60 +67,77 @@ function dialogModel(release: AppVersion, packageName: string, demanded: boolean
 
 /**
  * The update button: the app's page in a store when the release is in one
- * (and the store opens), else the package is downloaded and opened for
- * installation. A failed download says so.
+ * (and the store opens). Otherwise a device that installs packages downloads
+ * the package into the app's private storage and hands it to the installer;
+ * the browser build opens the package's link instead. A failed download says so.
  */
 export async function updateApp(release: AppVersion, packageName: string, progress: (fraction: number) => void): Promise<void> {
+  const installer = platform().installer;
   const markets = release.releasedMarkets ?? [];
-  if (markets.length > 0 && (await platform().launcher.launch(`market://details?id=${packageName}`))) return;
-  if (!(await checkStoragePermission())) return;
-  const path = await downloadPackage(release, progress);
-  if (path === null) {
-    appUi().toast(lookupAppLocalizations(appLanguage() ?? 'zh').downloadNetworkError);
+  if (markets.length > 0 && (await tryLaunch(`market://details?id=${packageName}`))) return;
+  const url = packageUrl(release);
+  if (!installer.canInstallPackages()) {
+    if (url === null || !(await tryLaunch(url))) networkErrorToast();
     return;
   }
-  await platform().files.open(path);
+  const path = url === null ? null : await downloadPackage(url, release.packageSha256, progress);
+  if (path === null) {
+    networkErrorToast();
+    return;
+  }
+  try {
+    await installer.install(path);
+  } catch {
+    networkErrorToast();
+  }
+}
+
+/** Opens a link in another application; a refusal or a failure is false. */
+async function tryLaunch(link: string): Promise<boolean> {
+  const launcher = platform().launcher;
+  try {
+    return (await launcher.canLaunch(link)) && (await launcher.launch(link));
+  } catch {
+    return false;
+  }
+}
+
+function networkErrorToast(): void {
+  appUi().toast(lookupAppLocalizations(appLanguage() ?? 'zh').downloadNetworkError);
 }
 
 /**
- * Downloads the installation package as "app.apk"; its path, or null. Only
- * an https address is fetched (or this machine, for development), so that
- * nobody on the way can swap the package, and a package whose SHA-256 differs from the one the server sent
- * is deleted instead of offered for installation.
+ * The package's address, when it may be fetched: https only (or this
+ * machine, for development), so that nobody on the way can swap the package.
  */
-export async function downloadPackage(release: AppVersion, progress: (fraction: number) => void): Promise<string | null> {
-  const url = release.downloadUrl;
-  let parsed: URL;
+function packageUrl(release: AppVersion): string | null {
   try {
-    parsed = new URL(url ?? '');
+    const parsed = new URL(release.downloadUrl ?? '');
+    return isSafePackageUrl(parsed) ? parsed.href : null;
   } catch {
     return null;
   }
-  if (!isSafePackageUrl(parsed)) return null;
-  const files = platform().files;
-  const path = await FileUtils.getFilePath('app.apk');
-  let bytes: Uint8Array;
+}
+
+/**
+ * Downloads the installation package into the app's private storage; its
+ * path, or null. A package whose SHA-256 differs from the one the server sent
+ * is not offered for installation; the server may send none, and then the
+ * package is offered as it came.
+ */
+async function downloadPackage(url: string, sha256: string | null, progress: (fraction: number) => void): Promise<string | null> {
+  const installer = platform().installer;
   try {
-    const r = await axios.get<ArrayBuffer>(parsed.href, {
-      responseType: 'arraybuffer',
-      onDownloadProgress: (e) => {
-        if (e.total) progress(Math.min(1, e.loaded / e.total));
-      },
+    const pkg = await installer.download(url, (received, total) => {
+      if (total > 0) progress(Math.min(1, received / total));
     });
-    bytes = new Uint8Array(r.data);
+    if (pkg.status !== 200) return null;
+    const expected = sha256?.trim().toLowerCase();
+    if (expected && (await installer.sha256(pkg.path)).toLowerCase() !== expected) return null;
+    return pkg.path;
   } catch {
     return null;
   }
-  const expected = release.packageSha256?.trim().toLowerCase();
-  if (expected) {
-    const actual = toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes.slice().buffer as ArrayBuffer)));
-    if (actual !== expected) {
-      await files.remove(path);
-      return null;
-    }
-  }
-  await files.write(path, bytes, 'application/vnd.android.package-archive');
-  return path;
 }
 
 /** Forgets a check left running (tests start a new process this way). */
