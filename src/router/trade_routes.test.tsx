@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ProductIntent } from '../pages/procurement/model/product_intent';
+import { procurementIntentionHandler, productDetailHandler, productListHandler, shoppingCartHandler, valetOrderHandler, type RouteHandler } from './handler';
+import type { PageProps } from './navigator';
+import { parseRoutePath } from './route_path';
+import { RouteParameterError } from './route_query';
+
+/** The props the route hands its page for an opened path. */
+async function propsOf(handler: RouteHandler, text: string): Promise<Record<string, unknown>> {
+  const { default: Page } = await handler.load();
+  const el = (Page as (p: PageProps) => ReactElement)({ params: parseRoutePath(text).params } as PageProps);
+  return el.props as Record<string, unknown>;
+}
+
+describe('trade routes', () => {
+  it('"/products": the keyword wins over the query', async () => {
+    expect(await propsOf(productListHandler, '/products?keyword=%E6%B6%A4&query=q1&scene=0')).toEqual({ keyword: '涤', query: null, scene: '0' });
+    expect(await propsOf(productListHandler, '/products?query=q1')).toEqual({ keyword: null, query: 'q1', scene: null });
+  });
+
+  it('"/product" needs its id', async () => {
+    expect(await propsOf(productDetailHandler, '/product?id=a%2Fb')).toEqual({ id: 'a/b' });
+    await expect(propsOf(productDetailHandler, '/product?x=1')).rejects.toThrow(RouteParameterError);
+  });
+
+  it('product lines skip items that are no object, and text that is no JSON list fails the route', async () => {
+    const line = encodeURIComponent(JSON.stringify([1, { quantity: 2, id: 'a_b' }]));
+    expect(await propsOf(procurementIntentionHandler, `/procurementIntention?products=${line}&fromCart=true&brokerId=c1`)).toEqual({
+      products: [new ProductIntent({ quantity: 2, id: 'a_b' })],
+      fromCart: true,
+      brokerId: 'c1',
+      brokerName: null,
+    });
+    expect((await propsOf(procurementIntentionHandler, '/procurementIntention'))['products']).toEqual([]);
+    await expect(propsOf(procurementIntentionHandler, '/procurementIntention?products=5')).rejects.toThrow(RouteParameterError);
+    await expect(propsOf(valetOrderHandler, `/valetOrder?products=${encodeURIComponent('[{"quantity":"2"}]')}`)).rejects.toThrow(RouteParameterError);
+  });
+
+  it('"/shoppingCart" without parameters: the empty order id and no lines', async () => {
+    expect(await propsOf(shoppingCartHandler, '/shoppingCart')).toEqual({ orderId: '', products: [] });
+  });
+});
