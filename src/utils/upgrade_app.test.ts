@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { daoHarness } from '../../tests/support/dao_cases';
 import { envelope } from '../../tests/support/recording_server';
 import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
+import type { LauncherPort } from '../platform/launcher';
 import { AppVersion } from '../services/model/app_version';
 import { checkUpgrade, resetUpgradeCheckForTest, updateApp } from './upgrade_app';
 
@@ -93,7 +94,8 @@ describe('updateApp', () => {
   });
 
   it('downloads into private storage when no store opens, and installs a package that matches its checksum', async () => {
-    vi.spyOn(h.platform.launcher, 'canLaunch').mockImplementation(async (url) => !url.startsWith('market:'));
+    const launcher: LauncherPort = h.platform.launcher;
+    launcher.canLaunch = async (url) => !url.startsWith('market:');
     const fractions: number[] = [];
     await updateApp(version({ releasedMarkets: ['huawei'], packageSha256: sha.toUpperCase() }), 'p', (f) => fractions.push(f));
     expect(fractions).toEqual([0.25, 1]);
