@@ -3,6 +3,8 @@ import { tokenData } from '../sessions';
 
 /** The one SMS code the sandbox accepts, for any mobile. */
 export const SANDBOX_SMS_CODE = '123456';
+/** The app's code field takes four digits; the sandbox accepts this one too. */
+export const SANDBOX_APP_SMS_CODE = '1234';
 
 export default function register(app: SandboxApp): void {
   app.auth.post('/auth/v2/app/sms/login', (ctx) => {
@@ -10,7 +12,7 @@ export default function register(app: SandboxApp): void {
     const mobile = typeof p['mobile'] === 'string' ? p['mobile'].trim() : '';
     const areaCode = typeof p['areaCode'] === 'string' && p['areaCode'] !== '' ? p['areaCode'] : '+86';
     if (mobile === '') return fail('请输入手机号');
-    if (p['verificationCode'] !== SANDBOX_SMS_CODE) return fail('验证码错误');
+    if (p['verificationCode'] !== SANDBOX_SMS_CODE && p['verificationCode'] !== SANDBOX_APP_SMS_CODE) return fail('验证码错误');
     const account = ctx.state.accounts.findOrCreate(mobile, areaCode);
     return ok(tokenData(ctx.state.tokens.issue(account)), '登录成功');
   }, { encrypted: true });
