@@ -109,7 +109,7 @@ describe('OverlayAudioPlayer', () => {
     await settle();
     expect(nextVoice()).toHaveLength(3);
     const q = nextVoice()[0]!.query;
-    expect([q.get('id'), q.get('lastTime'), q.get('pageSize'), q.get('channelId')]).toEqual(['1', String(Date.parse('2025-03-01T08:00:00') / 1000 - 1), '20', '7']);
+    expect([q.get('id'), q.get('lastTime'), q.get('pageSize'), q.get('channelId')]).toEqual(['1', String((Date.parse('2025-03-01T08:00:00') / 1000 - 1) * 1000), '20', '7']);
     expect(title()).toBe('快讯2第二行');
     expect(player().events.filter((e) => e.startsWith('setUrl'))).toEqual(['setUrl https://cdn.test/a1.mp3', 'setUrl https://cdn.test/a2.mp3']);
     // The overlapping answers held the same flashes: after flash 3 the channel has ended, no replay of flash 2.

@@ -168,7 +168,8 @@ export class AudioPlayerController {
   private async fetchMore(): Promise<void> {
     const last = this.list[this.list.length - 1];
     this.lastTime = createdSeconds(last);
-    const r = await NewsDao.getNextAudio(last?.id ?? null, this.lastTime - 1, this.view.channelId());
+    // The player thinks in seconds (one before the last flash); the service takes epoch milliseconds.
+    const r = await NewsDao.getNextAudio(last?.id ?? null, (this.lastTime - 1) * 1000, this.view.channelId());
     if (!Array.isArray(r)) return;
     // Overlapping fetches start from the same flash; their answers must not queue it twice.
     const held = new Set(this.list.map((f) => f.id));
