@@ -148,6 +148,19 @@ describe('over TCP', () => {
       await sleep(200);
       expect(got.map((m) => m.messageId)).toEqual(['after']);
       expect(h.relay.connects.map((c) => c.clientId)).toEqual(['U1']);
+
+      // A connect while the broker is away replaces the reconnecting client instead of adding a second one.
+      await h.restartBroker(0);
+      await h.broker.close();
+      await mqtt.connect();
+      expect(mqtt.isConnected()).toBe(false);
+      await h.restartBroker(0);
+      await mqtt.connect();
+      // Two clients with one id would take the connection from each other, reconnecting without end.
+      const settled = h.relay.connects.length;
+      await sleep(1000);
+      expect(h.relay.connects.length).toBe(settled);
+      expect(h.broker.aedes.connectedClients).toBe(1);
     } finally {
       Mqtt.reconnectPeriodMs = 2000;
     }

@@ -138,6 +138,8 @@ export class Mqtt {
   }
 
   private async open(c: { clientId: string; username: string; password: string }): Promise<void> {
+    // A client still trying to reconnect would fight the new one over the same client id.
+    if (this._client) await this.disconnect();
     const connect = await loadLibrary();
     // The session survives disconnects (no clean start): QoS 1 messages sent while the app was away arrive on return.
     const client = connect(this.brokerUrl(), {

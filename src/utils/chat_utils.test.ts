@@ -257,4 +257,10 @@ describe('helpers', () => {
   ])('a redirect %j may be opened: %s', (link, allowed) => {
     expect(isAllowedRedirect(link)).toBe(allowed);
   });
+
+  it('an image message opens only an allowed redirect', () => {
+    const withLink = (redirect: string) => new ChatMessage({ type: 2, metadata: new ChatMetaData({ redirect }) });
+    expect(ChatUtils.openRedirect('聊天', withLink('https://evil.example/pay'))).toBe(false);
+    expect(ChatUtils.openRedirect('聊天', new ChatMessage({ type: 2 }))).toBe(false);
+  });
 });
