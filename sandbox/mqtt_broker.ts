@@ -21,7 +21,8 @@ export interface RunningBroker {
 }
 
 export async function startBroker(opts: BrokerOptions): Promise<RunningBroker> {
-  const aedes = await Aedes.createBroker();
+  // Anonymous clients connect under their 36-character device id, longer than MQTT 3.1's 23; the platform's broker takes it.
+  const aedes = await Aedes.createBroker({ maxClientsIdLength: 64 });
   let http: HttpServer | null = null;
   let wss: WebSocketServer | null = null;
   let tcp: TcpServer | null = null;

@@ -16,8 +16,6 @@ import { SoundUtils } from '../utils/sound_utils';
 import { bottomItemsDataList } from './main/bottom_items';
 import { installShellSeams } from './main/shell_seams';
 import { MainPageState } from './main/main_page_state';
-import { BannerCard, BoardCastWidget, UnreadMsg } from './main/shell_banners';
-import { ShellDialogView } from './main/shell_dialogs';
 import { ShellIcon } from './main/shell_icons';
 import { TabPlaceholder } from './main/tab_placeholder';
 import './main/main_page.css';
@@ -121,29 +119,6 @@ export function MainPage() {
           );
         })}
       </nav>
-      {state.banner ? (
-        <BannerCard
-          key={state.banner.id}
-          onRemoved={() => state.banner && state.removeBanner(state.banner.id)}
-          onTap={state.banner.kind === 'unread' ? () => state.banner && state.openMessageCentre(state.banner.id) : undefined}
-        >
-          {(hide, remove) => {
-            const banner = state.banner;
-            if (!banner) return null;
-            if (banner.kind === 'unread') return <UnreadMsg hide={hide} />;
-            return (
-              <BoardCastWidget
-                message={banner.message}
-                onButton={() => {
-                  state.openBroadcastLink(banner.id, banner.message);
-                  remove();
-                }}
-              />
-            );
-          }}
-        </BannerCard>
-      ) : null}
-      {state.dialog ? <ShellDialogView dialog={state.dialog} onClose={(id) => state.closeDialog(id)} onImageTap={(link) => link && void NavigatorUtils.openPageWithExternalLinks('图片弹窗', link)} /> : null}
     </div>
   );
 }

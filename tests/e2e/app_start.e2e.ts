@@ -1,3 +1,4 @@
+import mqtt from 'mqtt';
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
 import type { E2eCase } from './e2e_kit';
@@ -90,6 +91,32 @@ const cases: E2eCase[] = [
       await login.waitFor({ state: 'detached', timeout: 10000 });
       if ((await page.locator('[data-testid="tab-index"]').getAttribute('aria-selected')) !== 'true') throw new Error('the home tab is no longer selected');
       if (!(await page.locator('[data-testid="home-page"]').isVisible())) throw new Error('the home feed is hidden');
+    },
+  },
+  {
+    name: 'a broadcast over MQTT shows its banner to a tourist, and its button opens the link',
+    async run({ page, baseUrl, urls }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      await page.locator('[data-testid="home-page"]').waitFor(visible);
+      if (!urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
+      const client = await mqtt.connectAsync(urls.mqttTcp, { protocolVersion: 4 });
+      try {
+        const message = { type: 1, title: '系统公告', content: '国庆期间平台照常营业，物流配送顺延', metadata: { link: '/news', buttonName: '了解详情' } };
+        const banner = page.locator('[data-testid="broadcast-banner"]');
+        // The tourist's connection comes up after its registration; publish until the banner shows.
+        for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
+          await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
+          await page.waitForTimeout(500);
+        }
+        await banner.getByText('国庆期间平台照常营业').waitFor(visible);
+        await banner.getByRole('button', { name: '了解详情' }).click();
+        await banner.waitFor({ state: 'detached', timeout: 5000 });
+        await page.locator('[data-testid="tab-news"][aria-selected="true"]').waitFor(visible);
+      } finally {
+        await client.endAsync();
+      }
     },
   },
 ];

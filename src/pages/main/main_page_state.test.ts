@@ -30,6 +30,25 @@ let opened: string[];
 let mqtt: string[];
 let shell: MainPageState | null = null;
 
+/** Pop-ups that stay open until the test closes them. */
+class FakeOverlays {
+  shown: string[] = [];
+  private closers: Array<() => void> = [];
+  banner: { open?: () => void; button?: () => void } = {};
+  private open(line: string): Promise<void> {
+    this.shown.push(line);
+    return new Promise<void>((r) => this.closers.push(r));
+  }
+  showUrlDialog = (_w: number, _h: number, url: string) => this.open(`url ${url}`);
+  showImageDialog = () => this.open('image');
+  showUnreadBanner = (open: () => void) => ((this.banner = { open }), this.open('unread'));
+  showBroadcastBanner = (m: BoardCastMessage, button: () => void) => ((this.banner = { button }), this.open(`broadcast ${m.title ?? ''}`));
+  closeAll(): void {
+    for (const c of this.closers.splice(0)) c();
+  }
+}
+let overlays: FakeOverlays;
+
 function shellWith(deps: Partial<MainPageDeps> = {}): MainPageState {
   shell = new MainPageState({
     store: () => store,
@@ -45,6 +64,7 @@ function shellWith(deps: Partial<MainPageDeps> = {}): MainPageState {
     openExternal: async (ref, link) => void opened.push(`${ref ?? ''} ${link}`),
     reportWithClick: (ref, detail) => void reports.push(`${ref ?? ''}|${detail ?? ''}`),
     isTopRoute: () => true,
+    overlays,
     ...deps,
   });
   return shell;
@@ -72,6 +92,7 @@ beforeEach(() => {
   opened = [];
   mqtt = [];
   events.length = 0;
+  overlays = new FakeOverlays();
   listening = Config.eventBus.on(null, (e) => events.push(e));
   installShellSeams({ mqtt: { connect: () => void mqtt.push('connect'), disconnect: () => void mqtt.push('disconnect') } });
   UserUtils.memberDao = { getMemberDetail: async () => new MemberDetail({ id: 1 }) };
@@ -193,18 +214,23 @@ describe('the user at start', () => {
     store.dispatch(SelectTabAction('market'));
     shellWith({ giveVipGiftDialog: async () => popup }).initState();
     await drive(shell!.startup);
-    expect(shell!.dialog).toBeNull();
+    expect(overlays.shown).toEqual([]);
     shell!.dispose();
 
     store.dispatch(SelectTabAction('index'));
     shellWith({ giveVipGiftDialog: async () => popup }).initState();
     await settle();
     await settle();
-    expect(shell!.dialog).toMatchObject({ kind: 'url', url: 'https://h5.sandbox.test/gift' });
+    expect(overlays.shown).toEqual(['url https://h5.sandbox.test/gift']);
     await shell!._boardCast(new BoardCastMessage({ type: 2, metadata: new Metadata({ dialogUrl: 'https://h5/x' }) }));
-    expect(shell!.dialog).toMatchObject({ url: 'https://h5.sandbox.test/gift' });
-    shell!.closeDialog(shell!.dialog!.id);
+    expect(overlays.shown).toHaveLength(1);
+    overlays.closeAll();
     await drive(shell!.startup);
+    expect(shell!.dialogShowing).toBe(false);
+    const broadcast = shell!._boardCast(new BoardCastMessage({ type: 2, metadata: new Metadata({ dialogUrl: 'https://h5/x' }) }));
+    expect(overlays.shown).toEqual(['url https://h5.sandbox.test/gift', 'url https://h5/x']);
+    overlays.closeAll();
+    await broadcast;
     expect(shell!.dialogShowing).toBe(false);
   });
 });
@@ -300,16 +326,23 @@ describe('tabs, badges and banners', () => {
     Config.eventBus.fire(new UnreadImMessageEvent(3));
     await settle();
     await s._boardCast(new BoardCastMessage({ type: 1, title: '公告' }));
-    expect(s.banner?.kind).toBe('unread');
-    s.openMessageCentre(s.banner!.id);
+    expect(overlays.shown).toEqual(['unread']);
+    overlays.banner.open?.();
     expect(opened).toEqual(['未读消息通知 /message']);
+    expect(s.banner).toBeNull();
     await s._boardCast(new BoardCastMessage({ type: 1, title: '公告', metadata: new Metadata({ link: '/news' }) }));
     expect(s.banner?.kind).toBe('broadcast');
-    s.openBroadcastLink(s.banner!.id, (s.banner as { message: BoardCastMessage }).message);
+    overlays.banner.button?.();
     expect(opened).toContain('应用内横幅/公告 /news');
+    expect(s.banner).toBeNull();
+    overlays.closeAll();
+    // A banner that went by its own timer frees the slot too.
+    await s._boardCast(new BoardCastMessage({ type: 1, title: '二' }));
+    overlays.closeAll();
+    await settle();
     expect(s.banner).toBeNull();
     await s._boardCast(new BoardCastMessage({ type: 2 }));
     await s._boardCast(new BoardCastMessage({ type: 3, metadata: new Metadata({ dialogUrl: 'https://h5/x' }) }));
-    expect(s.dialog).toBeNull();
+    expect(overlays.shown).toEqual(['unread', 'broadcast 公告', 'broadcast 二']);
   });
 });

@@ -56,10 +56,24 @@ export const scanSounds = {
 /** The one banner over the shell: the unread-chat notice or a broadcast. */
 export type ShellBanner = { kind: 'unread'; id: number } | { kind: 'broadcast'; id: number; message: BoardCastMessage };
 
-/** A modal dialog of the shell; the view shows it and reports its closing. */
-export type ShellDialog =
-  | { kind: 'url'; id: number; width: number; height: number; url: string }
-  | { kind: 'image'; id: number; width: number; height: number; image: Uint8Array; taskResp: TaskResp | null; jumpLink: string | null };
+/** The pop-ups the shell opens; each completes when it has closed (also when it failed to show). */
+export interface ShellOverlays {
+  showUrlDialog(width: number, height: number, url: string): Promise<void>;
+  showImageDialog(p: { width: number; height: number; image: Uint8Array; taskResp: TaskResp | null; jumpLink: string | null }): Promise<void>;
+  /** The unread-chat banner; `open` is its tap. */
+  showUnreadBanner(open: () => void): Promise<void>;
+  /** A broadcast banner; `button` is its action button. */
+  showBroadcastBanner(message: BoardCastMessage, button: () => void): Promise<void>;
+}
+
+// The pop-ups load with their first showing.
+const overlays = () => import('./shell_banners').then((m) => m.shellOverlays);
+const defaultOverlays: ShellOverlays = {
+  showUrlDialog: async (w, h, url) => (await overlays()).showUrlDialog(w, h, url),
+  showImageDialog: async (p) => (await overlays()).showImageDialog(p),
+  showUnreadBanner: async (open) => (await overlays()).showUnreadBanner(open),
+  showBroadcastBanner: async (m, button) => (await overlays()).showBroadcastBanner(m, button),
+};
 
 /** What the shell needs from outside; tests replace single entries. */
 export interface MainPageDeps {
@@ -78,6 +92,7 @@ export interface MainPageDeps {
   /** The shell's route is the topmost one. */
   isTopRoute: () => boolean;
   now: () => number;
+  overlays: ShellOverlays;
 }
 
 export const defaultMainPageDeps: MainPageDeps = {
@@ -94,6 +109,7 @@ export const defaultMainPageDeps: MainPageDeps = {
   toast: () => {},
   isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === '/main',
   now: () => Date.now(),
+  overlays: defaultOverlays,
 };
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -103,13 +119,12 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * restoring the login or registering the device as a tourist, the member
  * detail and the later loads, push, the gift pop-up, app links, MQTT and the
  * app's lifecycle, the tabs with their login gate, the badges, the banners and
- * the broadcast dialogs. The view renders from it and hears its changes.
+ * the broadcast dialogs. The view renders the tabs from it and hears its changes.
  */
 export class MainPageState extends ChangeNotifier {
   currentIndex = 0;
   unreadCount = 0;
   banner: ShellBanner | null = null;
-  dialog: ShellDialog | null = null;
   /** A web-page dialog is open (the gift pop-up or a broadcast); the two exclude each other. */
   dialogShowing = false;
   lastPopTime: number | null = null;
@@ -125,7 +140,6 @@ export class MainPageState extends ChangeNotifier {
   private mounted = false;
   private disposed = false;
   private ids = 0;
-  private dialogClosers = new Map<number, () => void>();
 
   /** Settles when the start-up chain's user step and later duties have run (tests). */
   startup: Promise<void> = Promise.resolve();
@@ -311,7 +325,9 @@ export class MainPageState extends ChangeNotifier {
       if (!r.url) return;
       this.dialogShowing = true;
       try {
-        await this._showDialog({ kind: 'url', width: r.width ?? 0, height: r.height ?? 0, url: r.url });
+        await this.deps.overlays.showUrlDialog(r.width ?? 0, r.height ?? 0, r.url);
+      } catch {
+        // A pop-up that cannot show is not worth stopping the start.
       } finally {
         this.dialogShowing = false;
       }
@@ -320,31 +336,13 @@ export class MainPageState extends ChangeNotifier {
       try {
         const image = await this.deps.downloadImage(r.backgroundImage);
         if (!this.isMounted) return;
-        await this._showDialog({ kind: 'image', width: r.width ?? 0, height: r.height ?? 0, image, taskResp: r.taskResp, jumpLink: r.jumpLink });
+        await this.deps.overlays.showImageDialog({ width: r.width ?? 0, height: r.height ?? 0, image, taskResp: r.taskResp, jumpLink: r.jumpLink });
       } catch {
         // A picture that does not come shows no pop-up.
       } finally {
         this.dialogShowing = false;
       }
     }
-  }
-
-  private _showDialog(d: DialogContent): Promise<void> {
-    const id = ++this.ids;
-    this.dialog = { ...d, id };
-    this.notifyListeners();
-    return new Promise<void>((resolve) => this.dialogClosers.set(id, resolve));
-  }
-
-  /** The view reports that the dialog closed (also when it failed to show). */
-  closeDialog(id: number): void {
-    const resolve = this.dialogClosers.get(id);
-    this.dialogClosers.delete(id);
-    if (this.dialog?.id === id) {
-      this.dialog = null;
-      this.notifyListeners();
-    }
-    resolve?.();
   }
 
   private async _connectMq(): Promise<void> {
@@ -431,8 +429,6 @@ export class MainPageState extends ChangeNotifier {
     this._unInitPush();
     shellSeams().sound.dispose();
     this.lifecycleOff?.();
-    for (const resolve of this.dialogClosers.values()) resolve();
-    this.dialogClosers.clear();
   }
 
   // ---- tabs ----
@@ -490,28 +486,35 @@ export class MainPageState extends ChangeNotifier {
 
   _showUnreadMsgTips(): void {
     if (this.banner) return;
-    this.banner = { kind: 'unread', id: ++this.ids };
-    this.notifyListeners();
+    const id = ++this.ids;
+    this.banner = { kind: 'unread', id };
+    this._whileShown(id, this.deps.overlays.showUnreadBanner(() => this.openMessageCentre(id)));
   }
 
-  /** The view reports that the banner went away (timer, close, tap or button). */
+  /** The slot frees itself however the banner goes (timer, close, tap or button). */
+  private _whileShown(id: number, shown: Promise<void>): void {
+    void shown.catch(() => undefined).finally(() => this.removeBanner(id));
+  }
+
   removeBanner(id: number): void {
     if (this.banner?.id !== id) return;
     this.banner = null;
-    this.notifyListeners();
   }
 
   async _boardCast(message: BoardCastMessage): Promise<void> {
     if (message.type === 1) {
       if (this.banner) return;
-      this.banner = { kind: 'broadcast', id: ++this.ids, message };
-      this.notifyListeners();
+      const id = ++this.ids;
+      this.banner = { kind: 'broadcast', id, message };
+      this._whileShown(id, this.deps.overlays.showBroadcastBanner(message, () => this.openBroadcastLink(id, message)));
     } else if (message.type === 2) {
       const meta = message.metadata;
       if (!meta || !meta.dialogUrl || this.dialogShowing) return;
       this.dialogShowing = true;
       try {
-        await this._showDialog({ kind: 'url', width: meta.dialogWidth ?? 0, height: meta.dialogHeight ?? 0, url: meta.dialogUrl });
+        await this.deps.overlays.showUrlDialog(meta.dialogWidth ?? 0, meta.dialogHeight ?? 0, meta.dialogUrl);
+      } catch {
+        // A failed dialog frees the slot like a closed one.
       } finally {
         this.dialogShowing = false;
       }
@@ -531,5 +534,3 @@ export class MainPageState extends ChangeNotifier {
     this.removeBanner(bannerId);
   }
 }
-
-type DialogContent = ShellDialog extends infer D ? (D extends ShellDialog ? Omit<D, 'id'> : never) : never;
