@@ -319,7 +319,12 @@ export function ProductDetailPage({ id }: { id: string }) {
         </>
       );
     }
-    return <img alt="" data-testid="detail-placeholder" src={assetUrl('assets/images/product_detail_placeholder_bg.jpg')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+    // While loading: the picture square and the blocks below it, empty.
+    return (
+      <div data-testid="detail-placeholder" style={{ height: '100%', background: palette.surfaceColor }}>
+        <div style={{ height: setWidth(750), background: palette.dividerColor }} />
+      </div>
+    );
   };
 
   const roundButton = (codePoint: number, onTap: () => void, label: string, turn = 0) => (

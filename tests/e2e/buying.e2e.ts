@@ -1,0 +1,126 @@
+import type { Locator, Page } from 'playwright-core';
+import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
+import type { Sandbox } from '../../sandbox/sandbox';
+import type { E2eCase } from './e2e_kit';
+
+const visible = { state: 'visible', timeout: 15000 } as const;
+const MOBILE = '13712345678';
+
+/** The last page of the stack whose route starts with the text (a path, or a path and "?"). */
+const route = (page: Page, path: string): Locator => page.locator(`section[data-route^="${path}"]`).last();
+
+async function startApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  const guide = page.locator('[data-testid="guide-page"]');
+  await guide.waitFor(visible);
+  const box = await guide.boundingBox();
+  if (!box) throw new Error('the guide has no box');
+  const y = box.y + box.height / 2;
+  for (let i = 1; i < 4; i++) {
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
+    await page.mouse.up();
+    await page.locator(`[data-testid="guide-page"][data-page="${i + 1}"]`).waitFor(visible);
+  }
+  await page.locator('[data-testid="guide-slide-4"]').click();
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  await agree.waitFor(visible);
+  await agree.click();
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+}
+
+/** Drags the captcha's knob onto the gap of the puzzle the sandbox handed out last. */
+async function solveCaptcha(page: Page, sandbox: Sandbox): Promise<void> {
+  const knob = page.locator('[data-testid="captcha-knob"]');
+  await knob.waitFor(visible);
+  const handedOut = [...puzzles(sandbox.state).values()];
+  const puzzle = handedOut[handedOut.length - 1];
+  if (!puzzle) throw new Error('the sandbox handed out no puzzle');
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('the knob has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + puzzle.gapX, y, { steps: 12 });
+  await page.mouse.up();
+  await page.locator('[data-testid="captcha-verdict"]').getByText(/秒验证成功$/).waitFor(visible);
+  await knob.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function logIn(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.locator('[data-testid="tab-home"]').click();
+  const login = route(page, '/login');
+  await login.waitFor(visible);
+  await login.getByTestId('login-mobile').fill(MOBILE);
+  await login.getByTestId('login-send-code').click();
+  await solveCaptcha(page, sandbox);
+  await login.getByTestId('login-send-code').getByText(/s后重发$/).waitFor(visible);
+  if (!sentCodes(sandbox.state).some((c) => c.mobile === MOBILE)) throw new Error('no code was sent to the mobile');
+  await login.getByTestId('login-code').fill('1234');
+  await login.getByTestId('login-agreement').click();
+  await login.getByTestId('login-commit').click();
+  await login.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'log in behind the captcha, find a product, put it into the cart, change the quantity and reach order confirmation with it',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox);
+
+      // The home feed's "现货" entry opens the product list; a filter narrows it to one kind.
+      await page.locator('[data-testid="tab-index"]').click();
+      await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
+      const list = route(page, '/products');
+      await list.getByTestId('product-item').first().waitFor(visible);
+      await list.getByTestId('filter-tab').filter({ hasText: '品名' }).click();
+      await list.getByRole('button', { name: '涤纶DTY', exact: true }).click();
+      await list.getByText('确定', { exact: true }).click();
+      await list.getByTestId('filter-reset-link').waitFor(visible);
+      const product = list.getByTestId('product-item').filter({ hasText: '涤纶DTY 150D/48F 低弹 02号' });
+      await product.waitFor(visible);
+      const names = await list.getByTestId('product-item').allInnerTexts();
+      if (names.some((n) => !n.includes('涤纶DTY'))) throw new Error(`the filter let through ${JSON.stringify(names)}`);
+      await product.click();
+
+      // The detail: its price, seller and the add-to-cart sheet.
+      const detail = route(page, '/product?');
+      await detail.getByTestId('detail-name').getByText('涤纶DTY 150D/48F 低弹 02号').waitFor(visible);
+      await detail.getByTestId('detail-price').getByText('￥7452.5').waitFor(visible);
+      await detail.getByTestId('detail-seller').getByText('江苏盛虹纺织').waitFor(visible);
+      await detail.getByTestId('detail-add-cart').click();
+      await page.getByTestId('add-cart-confirm').click();
+      await page.getByText('商品已成功添加到购物车').waitFor(visible);
+      await detail.getByRole('button', { name: 'back' }).click();
+      await detail.waitFor({ state: 'detached', timeout: 10000 });
+
+      // The cart: one line of one piece; a second piece, then the line selected and its total.
+      await list.getByTestId('cart-badge').getByText('1').waitFor(visible);
+      await list.getByTestId('product-list-cart').click();
+      const cart = route(page, '/shoppingCart');
+      const line = cart.getByTestId('cart-line').filter({ hasText: '涤纶DTY 150D/48F 低弹 02号' });
+      await line.waitFor(visible);
+      const quantity = line.getByTestId('cart-line-quantity').getByRole('textbox');
+      if ((await quantity.inputValue()) !== '1') throw new Error(`the cart line holds ${await quantity.inputValue()}`);
+      await line.getByRole('button', { name: 'plus' }).click();
+      await line.getByTestId('cart-line-converted').getByText('0.5（吨）').waitFor(visible);
+      await line.getByTestId('cart-line-select').click();
+      await cart.getByTestId('cart-total').getByText('合计：￥3,726.25').waitFor(visible);
+
+      // Taps within 300 ms of the one before are dropped, app-wide.
+      await page.waitForTimeout(400);
+      await cart.getByTestId('cart-submit').click();
+      const confirmation = route(page, '/procurementIntention');
+      await confirmation.getByTestId('order-confirmation-placeholder').waitFor(visible);
+      const lines = await confirmation.getByTestId('order-confirmation-line').evaluateAll((els) => els.map((e) => [e.getAttribute('data-id'), e.getAttribute('data-quantity')]));
+      if (JSON.stringify(lines) !== JSON.stringify([['sp-002_sku-sp-002', '2']])) throw new Error(`order confirmation got ${JSON.stringify(lines)}`);
+      await confirmation.getByText('fromCart').waitFor(visible);
+    },
+  },
+];
+
+export default cases;
