@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer } from '../../../tests/support/recording_server';
 import { Config } from '../../constant/config';
@@ -24,6 +24,7 @@ afterEach(cleanup);
 
 const products = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}-${i + 1}`, name: `${prefix}-${i + 1}`, currentPrice: 10 }));
 const searches = () => server.requests.filter((r) => r.path === '/api/products/search');
+const conditions = () => server.requests.filter((r) => r.path === '/api/goods/filterConditions');
 const shown = () => screen.queryAllByTestId('product-item').map((e) => /[a-z]+-\d+/.exec(e.textContent ?? '')?.[0]);
 const q = (r: RecordedRequest, key: string) => r.query.get(key);
 
@@ -78,6 +79,34 @@ describe('product list', () => {
     server.on('GET', '/api/products/search', envelope(products('p', 2)));
     fireEvent.click(retry);
     await waitFor(() => expect(shown()).toEqual(['p-1', 'p-2']));
+  });
+});
+
+describe('filter drawer', () => {
+  it('chips reload only the conditions, the last tapped group last; the list reloads with the choice when the drawer closes', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A', 'AA'] }));
+    render(<ProductList keyword="x" />);
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('product-filter-button'));
+    const drawer = await screen.findByTestId('product-filter-drawer');
+    await new Promise((r) => setTimeout(r, 350));
+    const chip = (text: string) => within(drawer).getByRole('button', { name: text });
+    fireEvent.click(chip('锦纶66'));
+    fireEvent.click(chip('AA'));
+    fireEvent.click(chip('锦纶66'));
+    fireEvent.click(chip('涤纶FDY'));
+    await waitFor(() => expect(conditions()).toHaveLength(5));
+    expect(conditions().slice(1).map((r) => q(r, 'filterQuery'))).toEqual([
+      '{"品名":["锦纶66"]}',
+      '{"品名":["锦纶66"],"等级":["AA"]}',
+      '{"等级":["AA"]}',
+      '{"等级":["AA"],"品名":["涤纶FDY"]}',
+    ]);
+    expect(searches()).toHaveLength(1);
+    fireEvent.click(within(drawer).getByText('确定'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(q(searches()[1]!, 'filterQueryStr')).toBe('{"品名":["涤纶FDY"],"等级":["AA"]}');
   });
 });
 
