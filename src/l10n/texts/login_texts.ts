@@ -35,8 +35,6 @@ export const loginTexts = defineTexts(
     footerTerms: '服务条款',
     footerAnd: '和',
     footerPrivacy: '隐私政策',
-    oneClickLoginTitle: '一键登录注册',
-    oneClickBindTitle: '一键绑定手机号',
   },
   {
     captchaTitle: 'Please complete the security verification',
@@ -67,7 +65,5 @@ export const loginTexts = defineTexts(
     footerTerms: ' Terms of service ',
     footerAnd: 'And',
     footerPrivacy: ' Privacy policy',
-    oneClickLoginTitle: 'User Registering',
-    oneClickBindTitle: 'Binding Phone number',
   },
 );

@@ -8,7 +8,6 @@ export const productTexts = defineTexts(
     sortPrice: '价格',
     productFilter: '筛选',
     productNotFound: '对不起，没有找到相关商品',
-    filterMore: '更多',
 
     // Product detail.
     similarProducts: '相似商品推荐',
@@ -70,7 +69,6 @@ export const productTexts = defineTexts(
     sortPrice: 'Price',
     productFilter: 'Filter',
     productNotFound: 'Sorry, the product is not found',
-    filterMore: 'More',
 
     similarProducts: 'Similar products',
     productParameters: 'Details',

@@ -63,7 +63,7 @@ export interface ProductDetailBottomProps {
 /** The bar of every action on a product: ask the seller, cart, proxy or brokered order, purchase, bargain, login. */
 export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode, wechatCustomerLink, wechatCorpId }: ProductDetailBottomProps) {
   const base = useBaseState();
-  const { l10n, isLocaleEn, palette, setWidth, setSp } = base;
+  const { l10n, palette, setWidth, setSp } = base;
   const login = useStoreValue((s) => s.loginData, null);
   const audit = useStoreValue((s) => s.otherData.versionAudit, true);
   const loggedIn = login?.user !== null && login?.user !== undefined;
@@ -72,8 +72,7 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
 
   const createLead = (companyId: string | null, productName: string | null) => {
     if (!companyId || !LoginUtils.isLogin()) return;
-    const content = isLocaleEn ? `Viewed your product ${productName ?? ''} 's concat` : `查看过您的商品 ${productName ?? ''} 的电话`;
-    void LeadDao.createLead(companyId, content, '查看商品电话', companyId, null).catch(() => false);
+    void LeadDao.createLead(companyId, l10n.leadContent(productName ?? ''), '查看商品电话', companyId, null).catch(() => false);
   };
 
   const contactMerchant = async () => {
