@@ -32,9 +32,9 @@ export interface RouteEntry {
 }
 
 export interface RouteEvent {
-  type: 'push' | 'pop' | 'replace';
+  type: 'push' | 'pop' | 'replace' | 'remove';
   route: RouteEntry;
-  /** The top before a push or replace; the new top after a pop. */
+  /** The top before a push or replace; the new top after a pop or remove. */
   previousRoute: RouteEntry | null;
 }
 
@@ -62,6 +62,12 @@ export interface Navigator {
   maybePop(): Promise<boolean>;
   /** Pops until the top matches (a path, with or without its leading "/"), never past the root. */
   popUntil(target: PopTarget): void;
+  /**
+   * Takes a page out of the stack wherever it lies (a page left behind a
+   * following one); its opener gets no result. The root is never removed, and
+   * removing the top page is a pop.
+   */
+  removeRoute(route: RouteEntry): boolean;
   canPop(): boolean;
   /** The path part of the top page's name, or null before the first page. */
   currentPath(): string | null;
@@ -231,6 +237,20 @@ export function createNavigator(): Navigator {
       let popped = false;
       while (entries.length > 1 && !matches(top() as RouteEntry) && popOne(undefined)) popped = true;
       if (popped) syncHistory();
+    },
+
+    removeRoute(route) {
+      const at = entries.findIndex((e) => e.key === route.key);
+      if (at <= 0) return false;
+      if (at === entries.length - 1) {
+        nav.pop();
+        return true;
+      }
+      entries = [...entries.slice(0, at), ...entries.slice(at + 1)];
+      finish(route, undefined);
+      emit({ type: 'remove', route, previousRoute: top() ?? null });
+      syncHistory();
+      return true;
     },
 
     canPop: () => entries.length > 1,

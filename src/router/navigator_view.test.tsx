@@ -119,6 +119,20 @@ describe('stack', () => {
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
   });
 
+  it('removeRoute takes a page from under the stack, never the root', async () => {
+    await start();
+    const { closed: cart } = await open('/shoppingCart');
+    await open('/procurementIntention');
+    const [root, cartEntry, top] = nav.stack();
+    act(() => void nav.removeRoute(cartEntry!));
+    expect(await cart).toBeUndefined();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/procurementIntention']);
+    expect(events.at(-1)).toMatchObject({ type: 'remove', route: { path: '/shoppingCart' }, previousRoute: { key: top!.key } });
+    expect(nav.removeRoute(root!)).toBe(false);
+    act(() => nav.pop());
+    expect(nav.currentPath()).toBe('/main');
+  });
+
   it('builds the route from the path and the parameters, all text', async () => {
     await start();
     await open('/product?id=12&name=%E5%95%86', { tab: '2' });

@@ -60,6 +60,10 @@ export class RouteObserver {
       this.each(e.route, (a) => a.didPop?.());
       this.subscribers.delete(e.route.key);
       this.each(e.previousRoute, (a) => a.didPopNext?.());
+    } else if (e.type === 'remove') {
+      // A page taken from under the stack: the page on top has not changed.
+      this.each(e.route, (a) => a.didPop?.());
+      this.subscribers.delete(e.route.key);
     } else {
       this.each(e.previousRoute, (a) => a.didPop?.());
       if (e.previousRoute) this.subscribers.delete(e.previousRoute.key);

@@ -169,11 +169,15 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   };
 
   const openSearch = async () => {
-    const ownKey = Application.router.stack().at(-1)?.key;
+    const own = Application.router.stack().at(-1);
+    const ownKey = own?.key;
     const path = `/search?popForSearch=true&keyword=${st.keyword ? encodeURIComponent(st.keyword) : ''}`;
     const result = await NavigatorUtils.openPage<unknown>(REFERENCE, path, { transition: 'fadeIn' });
-    // The search page replaced itself with a new result page: this one is left behind it.
-    if (Application.router.stack().at(-1)?.key !== ownKey) return;
+    // The search page replaced itself with a new result page: this one steps out of the history.
+    if (Application.router.stack().at(-1)?.key !== ownKey) {
+      if (own) Application.router.removeRoute(own);
+      return;
+    }
     if (typeof result !== 'string') return;
     let map: Record<string, unknown> | null = null;
     try {

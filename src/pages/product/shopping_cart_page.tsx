@@ -125,7 +125,10 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const submitOrders = async () => {
     if (selectedLines(groups).length === 0) return;
     if (!(await ProductDao.judgeSmallItemFree(selectedLines(groups).map((l) => l.productId)))) return;
+    const own = Application.router.stack().at(-1);
     await NavigatorUtils.openPage('商品详情', NavigatorUtils.assembleRoutePath('/procurementIntention', { products: intentsParam(), fromCart: 'true' }));
+    // Confirmation moved on to a following page (order detail, cashier): leaving it must not return to a stale cart.
+    if (own && Application.router.stack().at(-1)?.key !== own.key) Application.router.removeRoute(own);
   };
 
   const tapSubmit = async () => {
