@@ -12,6 +12,7 @@ import { appLanguage } from '../utils/app_language';
 import { ChatUtils } from '../utils/chat_utils';
 import { log } from '../utils/log_utils';
 import { ChangeNotifier } from './change_notifier';
+import { AppProviderSet } from './qx_provider_util';
 
 const IM_CLIENT = 'IM_CLIENT';
 const SYNC_PAGE_SIZE = 40;
@@ -347,3 +348,5 @@ export class MessageProvider extends ChangeNotifier {
     this.badge();
   }
 }
+
+AppProviderSet.messageSource = () => MessageProvider.getInstance();

@@ -1,5 +1,6 @@
 import { HeaderInterceptors } from '../services/interceptors/header_interceptors';
 import { LocaleProvider } from './locale_provider';
+import type { MessageProvider } from './message_provider';
 import { NewsProvider } from './news_provider';
 import { ScanModeProvider } from './scan_mode_provider';
 
@@ -8,6 +9,12 @@ HeaderInterceptors.currentLanguage = () => LocaleProvider.currentLanguageCode();
 
 /** The app-wide notifiers the root view installs above everything else. */
 export class AppProviderSet {
+  /**
+   * The message centre's module hands its provider in when it loads (with the
+   * shell): importing it here would put the chat engine on the first screen.
+   */
+  static messageSource: (() => MessageProvider) | null = null;
+
   private _locale: LocaleProvider | null = null;
   private _news: NewsProvider | null = null;
 
@@ -24,6 +31,13 @@ export class AppProviderSet {
   get news(): NewsProvider {
     this._news ??= new NewsProvider();
     return this._news;
+  }
+
+  /** The message centre's sessions and notice categories: the one provider of the process. */
+  get message(): MessageProvider {
+    const source = AppProviderSet.messageSource;
+    if (!source) throw new Error('the message provider is read before its module loaded');
+    return source();
   }
 }
 
