@@ -1,6 +1,7 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
 import { accountTexts } from './texts/account_texts';
 import { chartTexts } from './texts/chart_texts';
+import { chatTexts } from './texts/chat_texts';
 import { coreTexts } from './texts/core_texts';
 import { shellTexts } from './texts/shell_texts';
 import { frameworkTexts } from './texts/framework_texts';
@@ -21,6 +22,7 @@ export const appTexts = mergeTextGroups(
   frameworkTexts,
   loginTexts,
   productTexts,
+  chatTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

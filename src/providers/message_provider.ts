@@ -1,7 +1,7 @@
 import { Config } from '../constant/config';
 import { AppBadgeEvent } from '../event/app_badge_event';
 import { UnreadImMessageEvent } from '../event/unread_im_message_event';
-import { chatText } from '../l10n/texts/chat_texts';
+import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { LocalStorage } from '../local/local_storage';
 import { ChatDao } from '../services/dao/chat_dao';
 import { MessageDao } from '../services/dao/message_dao';
@@ -61,7 +61,7 @@ function parseDateTime(text: string | null | undefined): number | null {
 /** What a chat entry shows of its latest message. */
 function previewOf(message: ChatMessage | null | undefined): string | null {
   if (!message || message.deleted === true) return null;
-  const t = chatText(appLanguage());
+  const t = lookupAppLocalizations(appLanguage() ?? 'zh');
   switch (message.type) {
     case 1:
       return message.content;

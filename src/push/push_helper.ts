@@ -1,7 +1,7 @@
 import { Config } from '../constant/config';
 import type { Subscription } from '../event/event_bus';
 import { UserChangeEvent } from '../event/user_change_event';
-import { chatText } from '../l10n/texts/chat_texts';
+import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { LocalStorage } from '../local/local_storage';
 import { platform } from '../platform/platform';
 import type { PermissionStatus } from '../platform/permissions';
@@ -77,7 +77,7 @@ export class PushHelper {
       const permissions = platform().permissions;
       const status = await permissions.status('notification');
       if (status === 'permanentlyDenied') {
-        const t = chatText(appLanguage());
+        const t = lookupAppLocalizations(appLanguage() ?? 'zh');
         const go = await appUi().showConfirmDialog(t.pushEnableInSettings, { cancelText: t.pushNotNow, confirmText: t.pushGoSettings });
         if (go === true) await permissions.openAppSettings();
         else await LocalStorage.save(GUIDE_DONE_KEY, 'true');

@@ -3,7 +3,8 @@ import { Config } from '../constant/config';
 import { SqliteHelper } from '../db/sqlite_helper';
 import { ChatMessageUpdateEvent } from '../event/chat_message_update_event';
 import { ClearMessagesEvent } from '../event/clear_messages_event';
-import { chatText, type ChatTexts } from '../l10n/texts/chat_texts';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { Mqtt } from '../mqtt/mqtt';
 import { platform } from '../platform/platform';
 import { MessageProvider } from '../providers/message_provider';
@@ -46,8 +47,8 @@ const MIME_BY_SUFFIX: Record<string, string> = {
   aac: 'audio/aac', m4a: 'audio/mp4', mp3: 'audio/mpeg', wav: 'audio/wav', ogg: 'audio/ogg',
 };
 
-function texts(): ChatTexts {
-  return chatText(appLanguage());
+function texts(): AppLocalizations {
+  return lookupAppLocalizations(appLanguage() ?? 'zh');
 }
 
 /** A failure of a media step that the user is told about as it stands. */

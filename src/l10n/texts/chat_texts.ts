@@ -48,10 +48,3 @@ export const chatTexts = defineTexts(
     pushGoSettings: 'Settings',
   },
 );
-
-export type ChatTexts = { readonly [K in keyof typeof chatTexts.zh]: string };
-
-/** The chat's texts in the interface language (Chinese until one is known). */
-export function chatText(language: 'zh' | 'en' | null): ChatTexts {
-  return (language === 'en' ? chatTexts.en : chatTexts.zh) as ChatTexts;
-}
