@@ -1,6 +1,7 @@
 import { constants, createHash, publicEncrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './sandbox';
 
@@ -190,5 +191,25 @@ describe('hosts, files and CORS', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
     for (const h of ['deviceid', 'manufacturer', 'brand', 'model', 'platform', 'systemversion', 'language', 'buildnumber', 'st', 'sg', 'authorization', 'content-type']) expect(allowed).toContain(h);
+  });
+});
+
+describe('chat service', () => {
+  it('numbers a published chat message and sends it to the sender and the recipient', async () => {
+    const chatSb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: 0 });
+    const connect = (clientId: string) => mqtt.connectAsync(chatSb.urls.mqttTcp!, { clientId, reconnectPeriod: 0 });
+    const [alice, bob] = await Promise.all([connect('U1'), connect('U2')]);
+    try {
+      await alice.subscribeAsync('t/message/chat/U1', { qos: 1 });
+      await bob.subscribeAsync('t/message/chat/U2', { qos: 1 });
+      const next = (c: mqtt.MqttClient) => new Promise<Record<string, unknown>>((r) => c.once('message', (_t, p) => r(JSON.parse(p.toString('utf8')) as Record<string, unknown>)));
+      const [echo, delivered] = [next(alice), next(bob)];
+      await alice.publishAsync('t/message/chat', JSON.stringify({ localMessageId: 'L1', toClientId: 'U2', type: 1, content: '有现货吗' }), { qos: 1 });
+      expect(await echo).toMatchObject({ id: 1, localMessageId: 'L1', fromClientId: 'U1', toClientId: 'U2', content: '有现货吗', status: 1 });
+      expect(await delivered).toEqual(await echo);
+    } finally {
+      await Promise.all([alice.endAsync(true), bob.endAsync(true)]);
+      await chatSb.stop();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FIXTURES_DIR, HOST_KINDS, HostRoutes, HttpError, type HostKind, type Reply, type RouteContext, type RouteModule, type SandboxApp } from './app';
 import { checkSignature, decryptEnvelope, EnvelopeError, type RequestEnvelope } from './crypto';
+import { attachChatRelay } from './chat_relay';
 import { startBroker, type RunningBroker } from './mqtt_broker';
 import { Accounts, Tokens, tokenData, type SandboxState, type TokenData } from './sessions';
 
@@ -93,6 +94,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     await closeServers(servers);
     throw e;
   }
+  // The chat service: a published chat message is numbered and echoed to its sender and recipient.
+  const relay = attachChatRelay(broker.aedes);
 
   const port = (servers[0]!.address() as AddressInfo).port;
   const urls: SandboxUrls = {
@@ -111,6 +114,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return tokenData(state.tokens.issue(state.accounts.findOrCreate(mobile), o.lifetimeMs));
     },
     stop() {
+      relay.detach();
       stopped ??= Promise.all([closeServers(servers), broker!.close()]).then(() => undefined);
       return stopped;
     },
