@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { Config } from '../../constant/config';
 import { CloseAudioEvent } from '../../event/close_audio_event';
+import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
 import { SupplyDemandRefreshEvent } from '../../event/supply_demand_refresh_event';
 import { UnreadImMessageEvent } from '../../event/unread_im_message_event';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
@@ -272,6 +273,17 @@ describe('lifecycle, back and links', () => {
     s._handleExternalLinkUri('weixin://abc');
     expect(reports).toEqual(['|打开APP']);
     expect(opened).toEqual(['外部链接 /index']);
+  });
+
+  it('the sound player lives with the shell and plays the success or failure sound of each scan result', async () => {
+    const sound: string[] = [];
+    installShellSeams({ sound: { init: () => void sound.push('init'), playSound: (url) => void sound.push(url), dispose: () => void sound.push('dispose') } });
+    shellWith().initState();
+    for (const status of ['success', 'fail', null]) Config.eventBus.fire(new StwScanCallBackEvent(status));
+    await settle();
+    shell!.dispose();
+    const host = Config.staticHost;
+    expect(sound).toEqual(['init', `${host}/app/common/video/sucess.mp3?version=1.0.0`, `${host}/app/common/video/fail.mp3`, `${host}/app/common/video/fail.mp3`, 'dispose']);
   });
 });
 

@@ -30,6 +30,7 @@ import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
 import { ReferencePath } from '../../utils/reference_path';
+import { scanResultSoundUrl } from '../../utils/sound_utils';
 import { UserUtils } from '../../utils/user_utils';
 import { WxUtils } from '../../utils/wx_utlils';
 import { LOGIN_TABS, bottomItemsDataList } from './bottom_items';
@@ -46,12 +47,6 @@ export const MQTT_WAIT_STEP_MS = 100;
 export const MESSAGE_WAIT_STEP_MS = 300;
 export const DOUBLE_BACK_MS = 2000;
 const MAX_BADGE = 99;
-
-/** The scan-result sounds on the static-file host. */
-export const scanSounds = {
-  success: () => `${Config.staticHost}/app/common/video/sucess.mp3?version=1.0.0`,
-  fail: () => `${Config.staticHost}/app/common/video/fail.mp3`,
-};
 
 /** The one banner over the shell: the unread-chat notice or a broadcast. */
 export type ShellBanner = { kind: 'unread'; id: number } | { kind: 'broadcast'; id: number; message: BoardCastMessage };
@@ -188,7 +183,7 @@ export class MainPageState extends ChangeNotifier {
   }
 
   private _playScanBackVoice(e: StwScanCallBackEvent): void {
-    shellSeams().sound.playSound(e.status === 'success' ? scanSounds.success() : scanSounds.fail());
+    shellSeams().sound.playSound(scanResultSoundUrl(e.status));
   }
 
   /** The terms consent; true once the user agreed (now or on an earlier start). */
