@@ -64,7 +64,7 @@ describe('antdAppUi', () => {
     await expect(antdAppUi.showBlockingTask('x', () => Promise.reject(new Error('switch failed')))).rejects.toThrow('switch failed');
   });
 
-  it('runs the update and closes the release dialog; cancel reports and closes', async () => {
+  it('runs the update and brings the buttons back once it has finished; cancel reports and closes', async () => {
     const onUpdate = vi.fn(async (progress: (f: number) => void) => progress(1));
     const model = (forced: boolean): UpdateDialogModel => ({ contentHeight: 700, content: { kind: 'release', version: '1.2.1', releaseNote: '修复若干问题' }, forced, onUpdate, onCancel: vi.fn() });
     const first = model(false);
@@ -72,8 +72,10 @@ describe('antdAppUi', () => {
     expect((await last('V1.2.1')).textContent).toBe('V1.2.1');
     await last('修复若干问题');
     await click('立即更新');
-    await open;
     expect(onUpdate).toHaveBeenCalledTimes(1);
+    await click('取消');
+    await open;
+    expect(first.onCancel).toHaveBeenCalledTimes(1);
 
     const demanded: UpdateDialogModel = { ...model(false), contentHeight: 656, content: { kind: 'demanded' } };
     const second = antdAppUi.showUpdateDialog(demanded);

@@ -1,14 +1,13 @@
-import { Dialog, Mask, ProgressBar, ProgressCircle, SpinLoading, Toast } from 'antd-mobile';
-import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Mask, ProgressCircle, SpinLoading, Toast } from 'antd-mobile';
+import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
 import { Application } from '../application';
 import { argbToCss, beforeBuild } from '../base/base_state';
-import { l10nOr } from '../base/global_context';
 import { openOverlay, type OverlayControl } from '../constant/widget/qx_overlay';
 import { showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '../constant/widget/qx_widget';
 import { ThemeColorData } from '../store/model/theme_color_data';
-import type { AppUi, SheetAction, UpdateDialogModel } from '../utils/app_ui';
+import type { AppUi, SheetAction } from '../utils/app_ui';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
-import { assetUrl } from './app_assets';
+import { showUpdateDialog } from './update_dialog';
 
 function theme() {
   return (Application.store?.getState().themeColorData ?? ThemeColorData.initial()).themeData;
@@ -57,72 +56,6 @@ function BlockingTask<T>({ text, task, control, settle }: { text: string; task: 
   );
 }
 
-function ReleaseContent({ version, releaseNote }: { version: string | null; releaseNote: string | null }) {
-  const t = theme();
-  const l10n = l10nOr(null);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={assetUrl('assets/images/app_update_bg.png')} alt="" style={{ width: setWidth(440), height: setWidth(304) }} />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(53), marginBottom: setWidth(12) }}>
-        <span style={{ fontSize: setSp(30), color: argbToCss(t.highlightColor) }}>{l10n.latestVersion}</span>
-        <span style={{ marginLeft: setWidth(10), width: setWidth(90), borderRadius: setWidth(4), background: argbToCss(t.hoverColor), color: argbToCss(t.primaryColor), fontSize: setSp(24), textAlign: 'center' }}>V{version ?? ''}</span>
-      </div>
-      <div style={{ height: setWidth(108), padding: setWidth(6), boxSizing: 'border-box', alignSelf: 'stretch', fontSize: setSp(24), color: argbToCss(t.hintColor), textAlign: 'left', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical' }}>
-        {releaseNote ?? ''}
-      </div>
-    </div>
-  );
-}
-
-function DemandedContent() {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: setWidth(22) }}>
-      <img src={assetUrl('assets/images/app_update_bg2.png')} alt="" style={{ width: setWidth(213), height: setWidth(197) }} />
-      <div style={{ width: setWidth(340), marginTop: setWidth(25), marginBottom: setWidth(20), fontSize: setSp(24), color: '#888888', whiteSpace: 'pre-wrap' }}>{l10nOr(null).upgradeRequiredTips}</div>
-    </div>
-  );
-}
-
-/** Modal: neither a tap beside it nor the back gesture closes it, only its buttons. */
-function UpdateDialogView({ model, control }: { model: UpdateDialogModel; control: OverlayControl<void> }) {
-  beforeBuild();
-  const l10n = l10nOr(null);
-  const [progress, setProgress] = useState<number | null>(null);
-  const update = async () => {
-    if (progress !== null) return;
-    setProgress(0);
-    try {
-      await model.onUpdate((f) => setProgress(f));
-    } finally {
-      setProgress(null);
-    }
-    if (!model.forced) control.close();
-  };
-  const cancel = () => {
-    model.onCancel();
-    control.close();
-  };
-  return (
-    <Dialog
-      visible={control.visible}
-      closeOnMaskClick={false}
-      afterClose={control.afterClose}
-      content={
-        <div style={{ minHeight: setWidth(model.contentHeight) }} data-testid="update-dialog">
-          {model.content.kind === 'release' ? <ReleaseContent version={model.content.version} releaseNote={model.content.releaseNote} /> : <DemandedContent />}
-          {progress !== null && <ProgressBar percent={Math.round(progress * 100)} />}
-        </div>
-      }
-      actions={[
-        [
-          { key: 'cancel', text: l10n.cancel, onClick: cancel },
-          { key: 'update', text: l10n.updateNow, bold: true, disabled: progress !== null, onClick: () => void update() },
-        ],
-      ]}
-    />
-  );
-}
-
 /** The overlays of the utilities, drawn with antd-mobile and the shared dialogs. */
 export const antdAppUi: AppUi = {
   toast(text, options = {}) {
@@ -167,7 +100,5 @@ export const antdAppUi: AppUi = {
     await showModalBottomSheet<void>((close) => <CameraOrPhotoSheet actions={actions} cancelText={cancelText} close={() => close()} />);
   },
 
-  async showUpdateDialog(model) {
-    await openOverlay<void>((control) => <UpdateDialogView model={model} control={control} />);
-  },
+  showUpdateDialog,
 };
