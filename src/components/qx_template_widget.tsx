@@ -2,13 +2,13 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { getText } from '../constant/widget/qx_widget';
 import { QxImageViewConf, QxLayoutViewConf, QxTextViewConf, type QxTemplateViewConf } from '../services/model/customized_page_info';
+import { NavigatorUtils } from '../utils/navigator_utils';
 import { setWidth } from '../utils/qx_screen_utils';
 import { CommonNetworkImage } from './common_network_image';
 
 type LinkOpener = (referencePath: string, link: string) => unknown;
 
-const openWithAppOpener: LinkOpener = (reference, link) =>
-  import('../pages/main/external_opener').then((m) => m.openPageWithExternalLinks(reference, link));
+const openWithAppOpener: LinkOpener = (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link);
 
 const BOX_ALIGN: Record<string, [string, string]> = {
   center: ['center', 'center'],
