@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { daoHarness } from '../../tests/support/dao_cases';
 import { envelope } from '../../tests/support/recording_server';
 import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
@@ -23,8 +23,7 @@ describe('checkUpgrade', () => {
   it('asks with the package name and shows the release dialog only for a newer build', async () => {
     release({ buildNumber: 121 });
     const check = checkUpgrade();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(ui.updateDialogs).toHaveLength(1);
+    await vi.waitFor(() => expect(ui.updateDialogs).toHaveLength(1));
     const d = ui.updateDialogs[0]!;
     expect(d.model).toMatchObject({ contentHeight: 700, content: { kind: 'release', version: '1.2.1', releaseNote: '修复' }, forced: false });
     expect(asked()[0]!.json).toEqual({ appId: 'com.fibretrade.mobile', system: 'android' });
@@ -40,7 +39,7 @@ describe('checkUpgrade', () => {
   it('runs one check at a time: a check while the dialog is open returns at once', async () => {
     release({ buildNumber: 121 });
     const first = checkUpgrade();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(ui.updateDialogs).toHaveLength(1));
     await checkUpgrade({ fromApi: true });
     expect(asked()).toHaveLength(1);
     ui.updateDialogs[0]!.close();
