@@ -140,7 +140,8 @@ describe('netFetch: failures without an answer', () => {
       // The TLS handshake never completes, so the connection is never made.
       const connect = await manager.netFetch(`https://127.0.0.1:${reading.port}/api/c`, null, null, null, { ...fast }, true);
       const big = 'x'.repeat(32 * 1024 * 1024);
-      const send = await manager.netFetch(`http://127.0.0.1:${stalled.port}/api/s`, null, big, null, { method: 'post', ...fast }, true);
+      // A generous connect limit: on a busy machine encoding the body must not be mistaken for a slow connection.
+      const send = await manager.netFetch(`http://127.0.0.1:${stalled.port}/api/s`, null, big, null, { method: 'post', ...fast, connectTimeout: 5000 }, true);
       await settle();
       expect(events.map((e) => e.statusCode)).toEqual([-2, -2, 666]);
       expect([receive.data, connect.data, send.data]).toEqual([

@@ -79,7 +79,15 @@ afterEach(() => {
 async function open(link: string | null, options: { title?: string; replace?: boolean } = {}): Promise<string[]> {
   const opened = NavigatorUtils.openPageWithExternalLinks('首页/', link, options);
   // A page opened by the link stays open: the opener's promise settles only when it closes.
+  // So wait until nothing more happens (the log, overlays and requests stay still), however busy the machine is.
+  const snapshot = () => `${log.length}|${ui.log.length}|${h.server.requests.length}|${h.platform.wechat.calls.length}`;
   await new Promise((r) => setTimeout(r, 200));
+  for (let last = snapshot(), waited = 0; waited < 3000; waited += 150) {
+    await new Promise((r) => setTimeout(r, 150));
+    const now = snapshot();
+    if (now === last) break;
+    last = now;
+  }
   void opened;
   const mini = h.platform.wechat.callsOf('launchMiniProgram').map((a) => { const m = a as { userName: string; path: string }; return `mini ${m.userName} ${m.path}`; });
   const overlays = ui.log.filter((l) => !l.startsWith('dismiss'));

@@ -68,7 +68,7 @@ describe('checkUpgrade', () => {
   it('closes the app on cancelling a forced dialog only', async () => {
     release({ buildNumber: 121, forceUpgrade: true });
     void checkUpgrade();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(ui.updateDialogs).toHaveLength(1));
     ui.updateDialogs[0]!.model.onCancel();
     expect(h.platform.launcher.exited).toBe(1);
     ui.updateDialogs[0]!.close();

@@ -81,7 +81,7 @@ describe('WxUtils.share and its answer', () => {
     expect(await WxUtils.share(webPage('timeline'), { callback: (i) => got.push(i), shareCallback: () => answered++, taskCode: 'T1' })).toBe(true);
     expect(obtains()).toHaveLength(0);
     WxUtils.wxShareResp({ type: 'share', errCode: 0 });
-    await flush();
+    await vi.waitFor(() => expect([memberLoads, userLoads]).toEqual([1, 1]));
     expect(obtains().map((r) => (r.json as { taskCode: string }).taskCode)).toEqual(['T1']);
     expect(got.map((i) => i.currentAddDays)).toEqual([3]);
     expect(answered).toBe(1);
@@ -95,6 +95,7 @@ describe('WxUtils.share and its answer', () => {
       await WxUtils.share(webPage('timeline'), { shareCallback: () => answered++ });
       WxUtils.wxShareResp({ type: 'share', errCode });
       WxUtils.wxShareResp({ type: 'share', errCode: 0 }); // a later answer finds nothing pending
+      await vi.waitFor(() => expect(answered).toBe(1));
       await flush();
       expect(answered).toBe(1);
     }
@@ -108,6 +109,7 @@ describe('WxUtils.share and its answer', () => {
     await WxUtils.share(webPage('session'));
     await WxUtils.share({ kind: 'miniProgram', webPageUrl: 'https://x', userName: 'gh_1', path: 'p', title: 't', description: 'd', thumbnail: null });
     WxUtils.wxShareResp({ type: 'share', errCode: 0 });
+    await vi.waitFor(() => expect(got).toHaveLength(1));
     await flush();
     expect(obtains().map((r) => (r.json as { taskCode: string }).taskCode)).toEqual(['USER_SHARE_NEWS']);
     // No days credited: the callback hears of it, nothing is shown or reloaded.
