@@ -1,6 +1,7 @@
 import { F, defineRecord } from '../record';
 import { DynamicPropertyList, ValueList, findProperty } from './dynamic_property_list';
 import { isIntegerText, uncheckedTextList } from './stw_record_utils';
+import { stwUnitValueFields } from './stw_shared_fields';
 
 /** The fields of a row of an out-cart table: a box, a fixed-weight or a quantity stock entry. */
 export const outCartRowFields = {
@@ -40,11 +41,7 @@ export function boxNoOf(cells: readonly DynamicPropertyList[] | null | undefined
 
 /** One total of a material in the cart, in one unit; `isDefault` marks the pricing unit. */
 export class Unit extends defineRecord({
-  code: F.str,
-  data: F.str,
-  decimalLength: F.int,
-  name: F.str,
-  unit: F.str,
+  ...stwUnitValueFields,
   isDefault: F.bool,
 }) {}
 

@@ -1,27 +1,15 @@
 import { F, defineRecord, type JsonMap } from '../record';
-import { DynamicPropertyList } from './dynamic_property_list';
 import { MaterielBaseDataResp } from './materiel_base_data_resp';
 import { UnitGroup } from './unit_group';
 import { recAsIs } from './stw_fields';
 import { notRead } from './stw_record_utils';
+import { returnMemoHeadFields, stwMaterialFields } from './stw_shared_fields';
 
 /** One row of the return-memo list. */
 export class ReturnMemo extends defineRecord({
   boxCount: F.num,
   customerName: F.str,
-  remark: F.str,
-  returnMemoDate: F.str,
-  returnMemoNo: F.str,
-  returnMemoUserName: F.str,
-  returnMemoUserUuid: F.str,
-  status: F.int,
-  statusName: F.str,
-  totalPrice: F.num,
-  unit1: F.num,
-  unit2: F.num,
-  unit3: F.num,
-  unit4: F.num,
-  unit5: F.num,
+  ...returnMemoHeadFields,
   // Written under "realunitN" by toJson below; the list reads a finished memo's quantity there.
   realUnit1: F.num.noWrite(),
   realUnit2: F.num.noWrite(),
@@ -57,19 +45,7 @@ export class StwReturnMemoDetail extends defineRecord({
   boxCount: F.num,
   customerName: F.str,
   materielBaseDataRespList: F.recList(() => MaterielBaseDataResp),
-  remark: F.str,
-  returnMemoDate: F.str,
-  returnMemoNo: F.str,
-  returnMemoUserName: F.str,
-  returnMemoUserUuid: F.str,
-  status: F.int,
-  statusName: F.str,
-  totalPrice: F.num,
-  unit1: F.num,
-  unit2: F.num,
-  unit3: F.num,
-  unit4: F.num,
-  unit5: F.num,
+  ...returnMemoHeadFields,
   uuid: F.str,
   // What the handling page edits; sent with the return request, never written back.
   operateDate: F.str.noWrite(),
@@ -81,24 +57,7 @@ export class StwReturnMemoDetail extends defineRecord({
 
 /** One line of a draft return memo; its values are held as properties. */
 export class ReturnMemoItemList extends defineRecord({
-  bindingMateriel: F.bool,
-  boxCode: F.str,
-  canInvalid: F.int,
-  categoryName: F.str,
-  categoryUuid: F.str,
-  createTime: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
-  indexCode: F.str,
-  indexUuid: F.str,
-  materialUuid: F.str,
-  materielTypeCode: F.str,
-  operationName: F.str,
-  orderBindingMateriel: F.bool,
-  singleSplitSign: F.str,
-  statusCode: F.int,
-  statusName: F.str,
-  stockUniqueUuid: F.str,
-  updateTime: F.str,
+  ...stwMaterialFields,
   uuid: F.str,
   // Taken from the "storageType" property when read; not a key of its own.
   storageType: notRead<string>('text').noWrite(),

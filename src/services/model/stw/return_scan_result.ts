@@ -1,6 +1,7 @@
 import { F, defineRecord } from '../record';
 import { DynamicPropertyList } from './dynamic_property_list';
 import { uncheckedTextList } from './stw_record_utils';
+import { stwMaterialFields, stwUnitValueFields } from './stw_shared_fields';
 
 /** The counts of a scan, all as text. */
 export class AbnormalScanResp extends defineRecord({
@@ -19,35 +20,12 @@ export class AbnormalTableList extends defineRecord({
 
 /** One box found by its code: a packed stock item of one material. */
 export class FindByBoxCodeResp extends defineRecord({
-  bindingMateriel: F.bool,
-  boxCode: F.str,
-  canInvalid: F.int,
-  categoryName: F.str,
-  categoryUuid: F.str,
-  createTime: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
-  indexCode: F.str,
-  indexUuid: F.str,
-  materialUuid: F.str,
-  materielTypeCode: F.str,
-  operationName: F.str,
-  orderBindingMateriel: F.bool,
-  singleSplitSign: F.str,
-  statusCode: F.int,
-  statusName: F.str,
-  stockUniqueUuid: F.str,
-  updateTime: F.str,
+  ...stwMaterialFields,
   uuid: F.str,
 }) {}
 
 /** One coded value of a scan, with its label and unit. */
-export class DictionRespList extends defineRecord({
-  code: F.str,
-  data: F.str,
-  decimalLength: F.int,
-  name: F.str,
-  unit: F.str,
-}) {}
+export class DictionRespList extends defineRecord(stwUnitValueFields) {}
 
 /** The server's answer to one box code scanned against a return memo. */
 export class ReturnScanResult extends defineRecord({

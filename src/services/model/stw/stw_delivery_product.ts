@@ -1,6 +1,7 @@
 import { F, defineRecord } from '../record';
-import { DynamicPropertyList, findProperty } from './dynamic_property_list';
+import { findProperty } from './dynamic_property_list';
 import { decimalText, notRead, parseDecimalText } from './stw_record_utils';
+import { stwMaterialFields } from './stw_shared_fields';
 
 /** Property keys copied into fields of their own name when a line is read. */
 const PROPERTY_FIELDS = [
@@ -21,25 +22,7 @@ const fromProperty = () => notRead<string>('text');
  * "stockBoxCount" the stock of a list row. The id is read but not written.
  */
 export class StwDeliveryProduct extends defineRecord({
-  bindingMateriel: F.bool,
-  boxCode: F.str,
-  canInvalid: F.int,
-  categoryName: F.str,
-  categoryUuid: F.str,
-  createTime: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
-  indexCode: F.str,
-  indexUuid: F.str,
-  materialUuid: F.str,
-  materielTypeCode: F.str,
-  operationName: F.str,
-  orderBindingMateriel: F.bool,
-  singleSplitSign: F.str,
-  /** 2: a stopped material. */
-  statusCode: F.int,
-  statusName: F.str,
-  stockUniqueUuid: F.str,
-  updateTime: F.str,
+  ...stwMaterialFields,
   materielName: fromProperty(),
   specification: fromProperty(),
   gradeName: fromProperty(),

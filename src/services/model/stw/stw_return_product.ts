@@ -1,6 +1,6 @@
 import { F, defineRecord } from '../record';
-import { DynamicPropertyList } from './dynamic_property_list';
 import { notRead } from './stw_record_utils';
+import { stwMaterialFields } from './stw_shared_fields';
 
 // Properties whose values the product also holds as fields of the same name.
 const COPIED = ['materielName', 'specification', 'gradeName', 'color', 'batch', 'quantity', 'boxCount', 'storageType'] as const;
@@ -9,24 +9,7 @@ const isCopied = (key: string | null): key is Copied => (COPIED as readonly (str
 
 /** A product that a customer can return: a material with one storage type. */
 export class StwReturnProduct extends defineRecord({
-  bindingMateriel: F.bool,
-  boxCode: F.str,
-  canInvalid: F.int,
-  categoryName: F.str,
-  categoryUuid: F.str,
-  createTime: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
-  indexCode: F.str,
-  indexUuid: F.str,
-  materialUuid: F.str,
-  materielTypeCode: F.str,
-  operationName: F.str,
-  orderBindingMateriel: F.bool,
-  singleSplitSign: F.str,
-  statusCode: F.int,
-  statusName: F.str,
-  stockUniqueUuid: F.str,
-  updateTime: F.str,
+  ...stwMaterialFields,
   // Left out by toJson, so a product copied through JSON has no uuid.
   uuid: F.str.noWrite(),
   // Copied from the properties when read, written after the keys above.
