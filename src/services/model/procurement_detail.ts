@@ -1,3 +1,4 @@
+import { logisticsFields } from './logistics_fields';
 import { OrderDetail } from './order_detail';
 import { F, defineRecord } from './record';
 
@@ -9,31 +10,7 @@ export class Promotion extends defineRecord({
 }) {}
 
 /** The shipping block of a purchase order. */
-export class Logistics extends defineRecord({
-  carrier: F.str,
-  carrierArrangedBy: F.str,
-  carrierId: F.str,
-  deliverCity: F.str,
-  deliverContactName: F.str,
-  deliverCounty: F.str,
-  deliverStreet: F.str,
-  deliverDetailAddress: F.str,
-  deliverPhone: F.str,
-  deliverProvince: F.str,
-  goodsSituation: F.str,
-  receiveCity: F.str,
-  receiveContactName: F.str,
-  receiveCounty: F.str,
-  receiveStreet: F.str,
-  receiveDetailAddress: F.str,
-  receivePhone: F.str,
-  receiveProvince: F.str,
-  shippingAssignDate: F.str,
-  shippingFinished: F.bool,
-  shippingInstructions: F.str,
-  shippingRequirements: F.str,
-  shippingStatus: F.str,
-}) {}
+export class Logistics extends defineRecord(logisticsFields) {}
 
 /**
  * One purchase order with all its data. The table is in the order the record

@@ -1,5 +1,6 @@
 import { GoodsMethodsEnum, GoodsMethodsHelper } from '../../common/goods_methods_helper';
 import { GoodsTypeHelper } from '../../common/goods_type_helper';
+import { logisticsFields } from './logistics_fields';
 import { F, defineRecord } from './record';
 
 /** A person of an unfinished order: its salesman or the buyer's purchaser. */
@@ -48,32 +49,7 @@ export class Broker extends defineRecord({
 }) {}
 
 /** The order's sending and receiving addresses and shipping state. */
-export class Logistics extends defineRecord({
-  carrier: F.str,
-  /** Who arranges the carrier; the direct-ship page starts from it. */
-  carrierArrangedBy: F.str,
-  carrierId: F.str,
-  deliverCity: F.str,
-  deliverContactName: F.str,
-  deliverCounty: F.str,
-  deliverStreet: F.str,
-  deliverDetailAddress: F.str,
-  deliverPhone: F.str,
-  deliverProvince: F.str,
-  goodsSituation: F.str,
-  receiveCity: F.str,
-  receiveContactName: F.str,
-  receiveCounty: F.str,
-  receiveStreet: F.str,
-  receiveDetailAddress: F.str,
-  receivePhone: F.str,
-  receiveProvince: F.str,
-  shippingAssignDate: F.str,
-  shippingFinished: F.bool,
-  shippingInstructions: F.str,
-  shippingRequirements: F.str,
-  shippingStatus: F.str,
-}) {}
+export class Logistics extends defineRecord(logisticsFields) {}
 
 /** A remark on the order. */
 export class OrderRemarkRes extends defineRecord({
