@@ -42,6 +42,25 @@ export function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
+/**
+ * The handle of a field that commits a controller's value as its own change,
+ * a null value as 0. Made once: later renders keep the first handle, which
+ * reaches the field's state through the refs.
+ */
+export function useCommitHandle(
+  textRef: { readonly current: string },
+  showText: (text: string) => void,
+  onValueChangeRef: { readonly current: (value: number) => void },
+  input: { readonly current: HTMLInputElement | null },
+): NumberFieldHandle {
+  return useRef<NumberFieldHandle>({
+    text: () => textRef.current,
+    setText: (t) => showText(t),
+    commit: (v) => onValueChangeRef.current(v ?? 0),
+    hasFocus: () => typeof document !== 'undefined' && document.activeElement === input.current,
+  }).current;
+}
+
 /** A press on a stepper leaves the focus (and the typed text) in the field. */
 export function keepFocus(e: { preventDefault(): void }): void {
   e.preventDefault();
@@ -78,12 +97,7 @@ export function AmountComponent(props: AmountComponentProps) {
   };
   const onValueChangeRef = useLatest(onValueChange);
 
-  const handle = useRef<NumberFieldHandle>({
-    text: () => textRef.current,
-    setText: (t) => showText(t),
-    commit: (v) => onValueChangeRef.current(v ?? 0),
-    hasFocus: () => typeof document !== 'undefined' && document.activeElement === input.current,
-  }).current;
+  const handle = useCommitHandle(textRef, showText, onValueChangeRef, input);
   useAttach(controller instanceof AmountController ? controller : null, handle);
 
   // The start value is reported once, a turn after the field is made.

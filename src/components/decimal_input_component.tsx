@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { palette, useBaseState } from '../base/base_state';
 import { removeZeroAfterPrice } from '../utils/common_utils';
-import { useAttach, useLatest } from './amount_component';
-import { DecimalController, filterDecimal, parseReal, realText, type NumberController, type NumberFieldHandle } from './number_controller';
+import { useAttach, useCommitHandle, useLatest } from './amount_component';
+import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';
 import './number_inputs.css';
 
 export interface DecimalInputComponentProps {
@@ -55,12 +55,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
   };
   const onValueChangeRef = useLatest(onValueChange);
 
-  const handle = useRef<NumberFieldHandle>({
-    text: () => textRef.current,
-    setText: (t) => showText(t),
-    commit: (v) => onValueChangeRef.current(v ?? 0),
-    hasFocus: () => typeof document !== 'undefined' && document.activeElement === input.current,
-  }).current;
+  const handle = useCommitHandle(textRef, showText, onValueChangeRef, input);
   useAttach(controller instanceof DecimalController ? controller : null, handle);
 
   useEffect(() => {
