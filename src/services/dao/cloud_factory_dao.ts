@@ -94,7 +94,7 @@ export class CloudFactoryDao {
     return listOrUnchanged<MachineProduct>(raw, MachineProduct, 'CloudFactoryDao.findTexturingMachineByAreaId');
   }
 
-  /** One machine with the specification it suits: the first of the reply's list; anything else as it came. */
+  /** One machine with the product it is set up for: the first of the reply's list; anything else as it came. */
   static async findMachineById(id: number | null): Promise<MachineDetail | Unchanged> {
     const raw = await BaseDao.httpExecute(Address.findMachineById(), { method: 'post', params: [id] });
     if (!Array.isArray(raw) || raw.length === 0) return (raw ?? null) as Unchanged;

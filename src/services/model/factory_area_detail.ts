@@ -3,7 +3,7 @@ import { insertFields, omitFields } from './field_table';
 import { machineFields, machineProductRespFields, machineProductRespWholeCounts, machineReadingKeys, machineWholeCounts } from './machine_fields';
 import { F, defineRecord } from './record';
 
-/** The product specification that a machine of the factory suits. */
+/** The product that a machine of the factory is set up for. */
 export class MachineProductResp extends defineRecord({ ...machineProductRespFields, ...machineProductRespWholeCounts }) {}
 
 const machine = { ...machineFields(() => MachineProductResp), ...machineWholeCounts };

@@ -32,7 +32,7 @@ export class LogisticsBills extends defineRecord({
   ...logisticsBillWholeCounts,
 }) {}
 
-/** The product specification of a machine. */
+/** The product a machine is set up for. */
 export class MachineProductResp extends defineRecord(machineProductRespFields) {}
 
 /** A machine that produces a line, with its readings. */

@@ -16,11 +16,11 @@ describe('the cloud factory machine records, built from one table', () => {
     expect(keys.slice(-ending.length)).toEqual(ending);
   });
 
-  it("reads the specification's counts as whole numbers except on the product capacity page", () => {
-    const spec = { machineProductResp: { spindleNum: 32.5 } };
-    expect(() => MachineDetail.fromJson(spec)).toThrow();
-    expect(() => AreaMachine.fromJson(spec)).toThrow();
-    expect(CapacityMachine.fromJson(spec).machineProductResp?.spindleNum).toBe(32.5);
+  it('reads the machine product counts as whole numbers except on the product capacity page', () => {
+    const answer = { machineProductResp: { spindleNum: 32.5 } };
+    expect(() => MachineDetail.fromJson(answer)).toThrow();
+    expect(() => AreaMachine.fromJson(answer)).toThrow();
+    expect(CapacityMachine.fromJson(answer).machineProductResp?.spindleNum).toBe(32.5);
     expect(() => MachineProduct.fromJson({ rotationSpeed: 1.5 })).toThrow();
   });
 

@@ -40,7 +40,7 @@ export const machineProductRespFields = {
   varieties: F.str,
 };
 
-/** The specification's bounds and counts as whole numbers, where the machine pages read them so. */
+/** The machine product's bounds and counts as whole numbers, where the machine pages read them so. */
 export const machineProductRespWholeCounts = {
   datumMax: F.int,
   datumMin: F.int,

@@ -1,7 +1,7 @@
 import { machineFields, machineProductRespFields, machineWholeCounts } from './machine_fields';
 import { F, defineRecord } from './record';
 
-/** The product specification of a machine on the product; its bounds and counts accept any number. */
+/** The product a machine is set up for, on the product capacity page; its bounds and counts accept any number. */
 export class MachineProductResp extends defineRecord(machineProductRespFields) {}
 
 /** A machine producing the product. */
