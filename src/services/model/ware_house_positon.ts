@@ -1,24 +1,13 @@
 import { F, defineRecord } from './record';
-import { binFields } from './stw/stw_position';
+import { binFields, warehouseHeadFields, warehouseTailFields } from './stw/stw_position';
 
 /** One bin of a `Warehouses`; also the chosen bin of the bin picker and of scan-cart rows. */
 export class Positions extends defineRecord(binFields) {}
 
 export class Warehouses extends defineRecord({
-  code: F.str,
-  createTime: F.int,
-  des: F.str,
-  factoryUuid: F.str,
-  isDefault: F.bool,
-  name: F.str,
-  openBin: F.bool,
+  ...warehouseHeadFields,
   positions: F.recList(() => Positions),
-  statusCode: F.str,
-  statusName: F.str,
-  typeCode: F.str,
-  typeName: F.str,
-  updateTime: F.int,
-  uuid: F.str,
+  ...warehouseTailFields,
 }) {
   /** A read warehouse always has a bin list, so its JSON form always carries "positions". */
   static override fromJson<T>(this: new () => T, json: unknown, path?: string): T {

@@ -20,7 +20,8 @@ export const binFields = {
 
 export class Position extends defineRecord(binFields) {}
 
-export class Warehouse extends defineRecord({
+/** A warehouse's own fields, before and after the place where a record puts its bin list. */
+export const warehouseHeadFields = {
   code: F.str,
   createTime: F.int,
   des: F.str,
@@ -28,12 +29,20 @@ export class Warehouse extends defineRecord({
   isDefault: F.bool,
   name: F.str,
   openBin: F.bool,
+};
+
+export const warehouseTailFields = {
   statusCode: F.str,
   statusName: F.str,
   typeCode: F.str,
   typeName: F.str,
   updateTime: F.int,
   uuid: F.str,
+};
+
+export class Warehouse extends defineRecord({
+  ...warehouseHeadFields,
+  ...warehouseTailFields,
   positions: F.recList(() => Position),
 }) {}
 
