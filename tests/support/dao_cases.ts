@@ -98,6 +98,42 @@ function isScripted(a: unknown): a is ScriptedAnswer {
   return typeof a === 'object' && a !== null && ('body' in a || 'status' in a);
 }
 
+/**
+ * The short row of the service tables whose answers are envelopes: the request
+ * by its path (with the query as sent, or as exact pairs) and the envelope's data.
+ */
+export interface EnvelopeRow {
+  call: () => Promise<unknown>;
+  /** The method when it differs from the table's. */
+  method?: string;
+  path: string;
+  /** The query exactly as sent, appended to `path`. */
+  search?: string;
+  /** Path and query exactly as sent, in place of `path` and `search`. */
+  url?: string;
+  /** Every query pair, in order, in place of `search`. */
+  query?: Record<string, string>;
+  json?: unknown;
+  form?: Record<string, string>;
+  data?: unknown;
+  /** A whole answer body, in place of an envelope around `data`. */
+  whole?: unknown;
+  result: unknown;
+}
+
+/** Runs an envelope row as a full case. */
+export function runEnvelopeRow(server: RecordingServer, row: EnvelopeRow, method = 'GET'): Promise<void> {
+  return runDaoCase(server, {
+    run: row.call,
+    method: row.method ?? method,
+    ...(row.query !== undefined ? { path: row.path, query: row.query } : { url: row.url ?? row.path + (row.search ?? '') }),
+    json: row.json,
+    form: row.form,
+    answer: row.whole !== undefined ? { body: row.whole } : envelope(row.data ?? null),
+    result: row.result,
+  });
+}
+
 /** Sends the row's call against the server and checks request and result. */
 export async function runDaoCase(server: RecordingServer, c: DaoCase): Promise<void> {
   const path = c.path ?? c.url?.split('?')[0];

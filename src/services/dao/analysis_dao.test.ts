@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
 import { BasisData } from '../model/basis_data';
 import { MarketAnalysisDetail } from '../model/market_analysis_detail';
 import { NewsFlash } from '../model/news_flash';
@@ -15,18 +15,8 @@ import { NET_WORK_ERROR } from './base_dao';
 
 const h = daoHarness();
 
-interface Row {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  /** The query as sent, in order. */
-  search?: string;
-  json?: unknown;
-  data: unknown;
-  result: unknown;
-}
 
-const rows: Record<string, Row> = {
+const rows: Record<string, EnvelopeRow> = {
   getTrendByAllCategory: {
     call: () => AnalysisDao.getTrendByAllCategory('2024-05-10'),
     method: 'POST', path: '/marketTrend/getTrendByAllCategory/v2', json: { indexDate: '2024-05-10' },
@@ -110,9 +100,7 @@ const rows: Record<string, Row> = {
 };
 
 describe('AnalysisDao', () => {
-  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
-    run: row.call, method: row.method, url: row.path + (row.search ?? ''), json: row.json, answer: envelope(row.data), result: row.result,
-  }));
+  it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
   it('record and list rules: a refusal is null, a lost answer the failure text', async () => {
     h.server.on('POST', '/marketTrend/getCalendar', envelope(null, 0));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, formFields, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
 import { AddressBook } from '../model/company/address_book';
 import { ChatClient } from '../model/chat_client';
 import { ChatSession } from '../model/chat_session';
@@ -13,19 +13,8 @@ const h = daoHarness();
 
 const file = { path: '/tmp/app/s1/c1/Image/L1_hd.jpg', bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/jpeg' };
 
-interface Row {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  query?: Record<string, string>;
-  json?: unknown;
-  /** The multipart fields, in order, a file with its bytes as text. */
-  form?: Record<string, string>;
-  data?: unknown;
-  result: unknown;
-}
 
-const rows: Record<string, Row> = {
+const rows: Record<string, EnvelopeRow> = {
   createSession: {
     call: () => ChatDao.createSession('c1', 'c2'),
     method: 'POST', path: '/chat/session/create', form: { fromClientId: 'c1', toClientId: 'c2' },
@@ -109,9 +98,7 @@ const rows: Record<string, Row> = {
 };
 
 describe('ChatDao', () => {
-  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
-    run: row.call, method: row.method, path: row.path, query: row.query, json: row.json, form: row.form, answer: envelope(row.data ?? null), result: row.result,
-  }));
+  it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
   it('uploads the file under its own name after the client id', async () => {
     await ChatDao.uploadImage('c1', file);

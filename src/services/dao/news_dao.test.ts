@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
 import { Article, Video } from '../model/article';
 import { ArticleTag } from '../model/article_tag';
 import { CategoryTag } from '../model/category_tag';
@@ -17,17 +17,8 @@ import { NewsDao } from './news_dao';
 
 const h = daoHarness();
 
-interface Row {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  search?: string;
-  json?: unknown;
-  data: unknown;
-  result: unknown;
-}
 
-const rows: Record<string, Row> = {
+const rows: Record<string, EnvelopeRow> = {
   getNewsChannels: {
     call: () => NewsDao.getNewsChannels(),
     method: 'GET', path: '/api/newsChannels/aggregation', search: '',
@@ -86,9 +77,7 @@ const rows: Record<string, Row> = {
 };
 
 describe('NewsDao', () => {
-  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
-    run: row.call, method: row.method, url: row.path + (row.search ?? ''), json: row.json, answer: envelope(row.data), result: row.result,
-  }));
+  it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
   it.each([
     ['tags with no data', () => NewsDao.getArticleTags(), '/api/article/types', envelope(null, 0), []],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
 import { AppServiceData } from '../model/app_service_data';
 import { CustomizedPageInfo } from '../model/customized_page_info';
 import { ShareData } from '../model/share_data';
@@ -9,15 +9,8 @@ import { OtherDao } from './other_dao';
 
 const h = daoHarness();
 
-interface Row {
-  call: () => Promise<unknown>;
-  path: string;
-  search?: string;
-  data: unknown;
-  result: unknown;
-}
 
-const rows: Record<string, Row> = {
+const rows: Record<string, EnvelopeRow> = {
   versionCheck: { call: () => OtherDao.versionCheck(), path: '/api/app_security/check', data: false, result: false },
   getScanStatus: { call: () => OtherDao.getScanStatus(), path: '/platform/config/getScanStatus', data: { enable: true }, result: true },
   getShareDataList: {
@@ -39,9 +32,7 @@ const rows: Record<string, Row> = {
 };
 
 describe('OtherDao', () => {
-  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
-    run: row.call, method: 'GET', url: row.path + (row.search ?? ''), answer: envelope(row.data), result: row.result,
-  }));
+  it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
   it('the scanner flag is null for a refusal, and the switches fail silently', async () => {
     h.server.on('GET', '/platform/config/getScanStatus', envelope(null, 0));

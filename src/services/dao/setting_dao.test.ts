@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
 import { AppVersion } from '../model/app_version';
 import { NET_WORK_ERROR } from './base_dao';
 import { SettingDao } from './setting_dao';
 
 const h = daoHarness();
 
-interface Row {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  /** Path and query as sent, when there is a query. */
-  url?: string;
-  /** The JSON body; without one the request has no body. */
-  json?: unknown;
-  data: unknown;
-  result: unknown;
-}
 
-const rows: Record<string, Row> = {
+const rows: Record<string, EnvelopeRow> = {
   latestVersion: {
     call: () => SettingDao.latestVersion(),
     method: 'GET', path: '/api/app_security/latestVersion', data: { buildNumber: 120, releasedMarkets: [] },
@@ -46,9 +35,7 @@ const rows: Record<string, Row> = {
 };
 
 describe('SettingDao', () => {
-  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
-    run: row.call, method: row.method, url: row.url ?? row.path, json: row.json, answer: envelope(row.data), result: row.result,
-  }));
+  it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
   it('the latest version: a refusal is null, a lost answer the failure text, neither with a toast', async () => {
     h.server.on('GET', '/api/app_security/latestVersion', envelope(null, 0));

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, formFields, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
 import { setAppLanguageSource } from '../../utils/app_language';
 import { FavoriteInfo } from '../model/favorite_info';
 import { ImageMetaData } from '../model/image_meta_data';
@@ -22,23 +22,10 @@ import { SupplyDemandDao, ossClient } from './supply_demand_dao';
 
 const h = daoHarness();
 
-interface Row {
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  search?: string;
-  json?: unknown;
-  /** The multipart fields, in order, a file with its bytes as text. */
-  form?: Record<string, string>;
-  /** The envelope's data, or a whole body when `whole` is set. */
-  data?: unknown;
-  whole?: unknown;
-  result: unknown;
-}
 
 const video = { path: '/picked/clip 1.mp4', bytes: new Uint8Array([9]), mimeType: 'video/mp4' };
 
-const rows: Record<string, Row> = {
+const rows: Record<string, EnvelopeRow> = {
   getSupplyDemandList: {
     call: () => SupplyDemandDao.getSupplyDemandList(1715000000000, '供应', null),
     method: 'POST', path: '/api/supplyAndDemand/information/list',
@@ -154,10 +141,7 @@ const rows: Record<string, Row> = {
 describe('SupplyDemandDao', () => {
   afterEach(() => setAppLanguageSource(() => null));
 
-  it.each(Object.entries(rows))('%s', (_, row) => runDaoCase(h.server, {
-    run: row.call, method: row.method, url: row.path + (row.search ?? ''), json: row.json, form: row.form,
-    answer: row.whole !== undefined ? { body: row.whole } : envelope(row.data ?? null), result: row.result,
-  }));
+  it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
   it('uploads a picture as target_image with its own extension, and a video under its own name', async () => {
     h.server.on('POST', '/supplyAndDemand/information/img/upload', envelope({ url: 'u' }, 0, '太大'));
