@@ -50,6 +50,9 @@ export class LoginUtils {
 
   private static async _doRefreshToken(refreshToken: string): Promise<RefreshOutcome> {
     const result = await UserDao.refreshToken(refreshToken);
+    // A logout, or another login, while the refresh was out: its answer belongs to a login that is gone.
+    const current = Application.store?.getState().loginData.token ?? null;
+    if (current?.refreshToken !== refreshToken) return current;
     if (result instanceof Token) {
       Application.store?.dispatch(GetTokenSuccessAction(result));
       await LoginUtils.saveToken(result);

@@ -198,6 +198,27 @@ describe('against a recording server', () => {
     expect(authOf(REFRESH)).toHaveLength(0);
   });
 
+  it.each([
+    ['a logout', () => void LoginUtils.clearToken(), null],
+    ['a logout and another account logging in', () => {
+      void LoginUtils.clearToken();
+      setTimeout(() => logIn(new Token({ accessToken: 'OTHER', refreshToken: 'OTHER-r', expiresIn: Date.now() + HOUR })), 5);
+    }, 'OTHER'],
+  ])('%s while a refresh is out: the refreshed login is not taken up', async (_name, during, after) => {
+    logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + 100_000 }));
+    api.on('POST', REFRESH, () => {
+      during();
+      return { ...tokenAnswer('NEW'), delayMs: 40 };
+    });
+    await BaseDao.httpExecute(`${api.url}/api/x`);
+    await settle();
+    expect(authOf(REFRESH)).toHaveLength(1);
+    expect(slice().token?.accessToken ?? null).toBe(after);
+    expect(slice().user?.smUserId ?? null).toBe(after === null ? null : 'u1');
+    expect(await LoginUtils.getToken()).toBeNull();
+    expect(p.kv.data.has('token')).toBe(false);
+  });
+
   it('a replay refused again fails that request instead of waiting', async () => {
     logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + HOUR }));
     api.on('GET', '/api/x', { status: 401, body: {} });

@@ -18,7 +18,9 @@ import {
   GetTokenSuccessAction,
   GetUserSuccessAction,
   clearUser,
+  getMyCompany,
   getPurchaseOrderStatus,
+  getShoppingCartCount,
   getUser,
   refreshCompanyStatus,
 } from './login_reducer';
@@ -162,6 +164,27 @@ describe('login thunks', () => {
     await settle();
     expect(switched).toEqual(['c5']);
     expect(store.getState().loginData.currentCompanyId).toBe('c5');
+  });
+
+  it('user, company and cart answers landing after a logout set nothing', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    installStoreServices({
+      UserDao: { getUserInfo: async () => (await answered, user('u1', 'c9')), userLogout: async () => {} },
+      CompanyDao: { getMyCompany: async () => (await answered, [company('c9', 2)]) },
+      ProductDao: { shoppingCartCount: async () => (await answered, 3) },
+    });
+    const store = newStore();
+    store.dispatch(GetTokenSuccessAction(token('A1')));
+    const loading = store.dispatch(getUser('A1'));
+    const companies = store.dispatch(getMyCompany());
+    const cart = store.dispatch(getShoppingCartCount());
+    await store.dispatch(clearUser());
+    answer();
+    await Promise.all([loading, companies, cart]);
+    await settle();
+    const s = store.getState().loginData;
+    expect([s.token, s.user, s.myCompanies, s.shoppingCartCount]).toEqual([null, null, [], 0]);
   });
 
   it('clearUser forgets the stored login, then clears the slice, the companies and the cart', async () => {

@@ -182,6 +182,14 @@ const USER_LOAD_RETRY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+// Moves on when a logout begins: an answer asked for before then belongs to a login that is gone.
+let loginSession = 0;
+/** Whether the login of the moment of the call is still the one in place. */
+const sameLogin = (): (() => boolean) => {
+  const session = loginSession;
+  return () => session === loginSession;
+};
+
 const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
 
 /** Loads the logged-in user for an access token and, with it, the user's companies, factories and cart. */
@@ -189,13 +197,14 @@ export const getUser =
   (accessToken: string | null | undefined): AppThunk<Promise<void>> =>
   async (dispatch) => {
     if (!accessToken) return;
+    const current = sameLogin();
     let user: UserData | null = null;
-    for (let i = 0; i < USER_LOAD_TRIES && !user; i++) {
+    for (let i = 0; i < USER_LOAD_TRIES && !user && current(); i++) {
       if (i > 0) await wait(USER_LOAD_RETRY_MS);
       const r = await services('UserDao').getUserInfo();
       if (r instanceof UserData) user = r;
     }
-    if (!user) return;
+    if (!user || !current()) return;
 
     let companyId = '';
     if (user.defaultCompanyId) {
@@ -206,6 +215,7 @@ export const getUser =
       if (stored) {
         // The company chosen on this device becomes the default on the server; then start over.
         await services('CompanyDao').selectCompanyToDefault(stored);
+        if (!current()) return;
         await LocalStorage.remove(LOCAL_COMPANY_ID_KEY);
         void dispatch(getUser(accessToken));
         void dispatch(getMyCompany());
@@ -223,6 +233,7 @@ export const getUser =
 
 /** Logs the user out of the store: forgets the stored login, then clears the slice. */
 export const clearUser = (): AppThunk<Promise<void>> => async (dispatch) => {
+  loginSession++;
   await LocalStorage.remove(TOKEN_KEY);
   await LocalStorage.remove(LOCAL_COMPANY_ID_KEY);
   dispatch(ClearTokenAction());
@@ -231,27 +242,31 @@ export const clearUser = (): AppThunk<Promise<void>> => async (dispatch) => {
 };
 
 export const getMyCompany = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const current = sameLogin();
   const r = await services('CompanyDao').getMyCompany();
-  if (isListOf(r, Company)) dispatch(GetMyCompaniesAction(r));
+  if (current() && isListOf(r, Company)) dispatch(GetMyCompaniesAction(r));
 };
 
 export const getShoppingCartCount = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const current = sameLogin();
   const r = await services('ProductDao').shoppingCartCount();
-  if (Number.isInteger(r)) dispatch(GetShoppingCartSuccessAction(r as number));
+  if (current() && Number.isInteger(r)) dispatch(GetShoppingCartSuccessAction(r as number));
 };
 
 const _getCloudFactories =
   (companyId: string | null): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const current = sameLogin();
     const r = await services('CloudFactoryDao').findCloudFactorys([companyId ?? '']);
-    if (!isListOf(r, FactoryInfo)) return;
+    if (!current() || !isListOf(r, FactoryInfo)) return;
     dispatch(FindCloudFactoriesSuccessAction(r));
     void dispatch(getFactoryOrderStatus());
   };
 
 export const getFactoryOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const current = sameLogin();
   const r = await services('CloudFactoryDao').getOrderStatus();
-  if (isListOf(r, FactoryOrderStatus)) dispatch(GetFactoryOrderStatusSuccessAction(r));
+  if (current() && isListOf(r, FactoryOrderStatus)) dispatch(GetFactoryOrderStatusSuccessAction(r));
 };
 
 export const isOpenBpmModule = (): AppThunk<Promise<void>> => async (dispatch) => {
