@@ -39,6 +39,7 @@ describe('the chat database file', () => {
     expect(await rawRows(ME, 'PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
     const tables = await rawRows(ME, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((t) => t.name)).toEqual(['tb_message', 'tb_session']);
+    expect(await messageIndexes(ME)).toEqual(INDEXES);
     // The message went to the other client's file only.
     expect(await rawRows(ME, 'SELECT COUNT(*) AS n FROM tb_message')).toEqual([{ n: 0 }]);
     expect(await rawRows(PEER, 'SELECT COUNT(*) AS n FROM tb_message')).toEqual([{ n: 1 }]);
@@ -64,29 +65,63 @@ describe('the chat database file', () => {
     const kept = await SqliteHelper.queryMessageBySession(ME, 'S1');
     expect(kept?.map((m) => [m.messageId, m.content, m.deleted])).toEqual([['m1', '还有现货吗', null]]);
     expect(await rawRows(ME, 'PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
+    expect(await messageIndexes(ME)).toEqual(INDEXES);
     // Sessions with the acquaintance columns can be stored again, replacing the old row by id.
     await SqliteHelper.insertSession(ME, [new ChatSession({ id: 7, commonNo: 'S1', toClientId: PEER, acquaintance: true, communicationFlag: 1 })]);
     expect(await rawRows(ME, 'SELECT id, commonNo, acquaintance, communicationFlag FROM tb_session')).toEqual([{ id: 7, commonNo: 'S1', acquaintance: 1, communicationFlag: 1 }]);
     expect(logged).toEqual([]);
   });
 
-  it.each([2, 6, 7])('a version-%i file ends with every column, each added once', async (version) => {
-    const sessionCols = ['commonNo', 'id INTEGER PRIMARY KEY NOT NULL', ...(version >= 3 ? ['notDisturb'] : [])];
-    const messageCols = ['messageId', 'seq', 'toClientId', ...(version >= 6 ? ['readed'] : []), ...(version >= 7 ? ['deleted'] : [])];
+  it.each([2, 6, 7, 8])('a version-%i file ends with every column, each added once, its rows and the message indexes', async (version) => {
+    const sessionCols = ['commonNo', 'id INTEGER PRIMARY KEY NOT NULL', ...(version >= 3 ? ['notDisturb'] : []), ...(version >= 8 ? ['acquaintance', 'communicationFlag'] : [])];
+    const messageCols = ['localMessageId', 'fromClientId', 'messageId', 'seq', 'sessionCommonNo', 'toClientId', ...(version >= 6 ? ['readed'] : []), ...(version >= 7 ? ['deleted'] : [])];
     const old = await p.sqlite.open('/databases/chat_U100.db');
     await old.batch([
       { sql: `CREATE TABLE tb_session (${sessionCols.join(', ')})` },
       { sql: `CREATE TABLE tb_message (${messageCols.join(', ')})` },
+      { sql: "INSERT INTO tb_session (id, commonNo) VALUES (7, 'S1')" },
+      { sql: "INSERT INTO tb_message (messageId, sessionCommonNo, fromClientId, toClientId, seq) VALUES ('m1', 'S1', 'U200', 'U100', 10)" },
       { sql: `PRAGMA user_version = ${version}` },
     ]);
     await old.close();
-    await SqliteHelper.getMaxSeq(ME);
+    expect(await SqliteHelper.getMaxSeq(ME)).toBe(10);
     const names = async (t: string) => (await rawRows(ME, `PRAGMA table_info(${t})`)).map((r) => r.name);
     expect(await names('tb_session')).toEqual(['commonNo', 'id', 'notDisturb', 'acquaintance', 'communicationFlag']);
-    expect(await names('tb_message')).toEqual(['messageId', 'seq', 'toClientId', 'readed', 'deleted']);
+    expect(await names('tb_message')).toEqual(['localMessageId', 'fromClientId', 'messageId', 'seq', 'sessionCommonNo', 'toClientId', 'readed', 'deleted']);
+    expect(await messageIndexes(ME)).toEqual(INDEXES);
+    expect((await SqliteHelper.queryMessageById(ME, 'm1'))?.seq).toBe(10);
+    expect(await rawRows(ME, 'SELECT id, commonNo FROM tb_session')).toEqual([{ id: 7, commonNo: 'S1' }]);
+    expect(await rawRows(ME, 'PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
     expect(logged).toEqual([]);
   });
+
+  it("answers the chat engine's look-ups from the message indexes, not by scanning the table", async () => {
+    await SqliteHelper.getMaxSeq(ME);
+    const plan = async (sql: string) => (await rawRows(ME, `EXPLAIN QUERY PLAN ${sql}`)).map((r) => String(r.detail)).join('; ');
+    // The statements of receiving (duplicate check), paging a chat and the echo look-up.
+    expect(await plan("DELETE FROM tb_message WHERE messageId = 'm'")).toContain('idx_message_message_id');
+    expect(await plan("SELECT * FROM tb_message WHERE toClientId= 'U100' and messageId='m' LIMIT 1")).toContain('idx_message_message_id');
+    expect(await plan("DELETE FROM tb_message WHERE fromClientId = 'U100' and localMessageId = 'L'")).toContain('idx_message_from_local');
+    expect(await plan("SELECT * FROM tb_message WHERE sessionCommonNo = 'S1' and seq > 0 and (deleted ==0 or deleted is null) and seq < 99 ORDER BY seq DESC LIMIT 15"))
+      .toMatch(/idx_message_session_seq(?![\s\S]*TEMP B-TREE)/);
+  });
 });
+
+const INDEXES = [
+  'idx_message_from_local (fromClientId, localMessageId)',
+  'idx_message_message_id (messageId)',
+  'idx_message_session_seq (sessionCommonNo, seq)',
+];
+
+async function messageIndexes(clientId: string): Promise<string[]> {
+  const rows = await rawRows(clientId, "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'tb_message' ORDER BY name");
+  const out: string[] = [];
+  for (const { name } of rows) {
+    const cols = (await rawRows(clientId, `PRAGMA index_info(${String(name)})`)).map((c) => c.name);
+    out.push(`${String(name)} (${cols.join(', ')})`);
+  }
+  return out;
+}
 
 describe('messages', () => {
   it("the server's echo replaces the local copy of an own message; another's message written twice stays one row", async () => {

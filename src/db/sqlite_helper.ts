@@ -6,9 +6,10 @@ import { log } from '../utils/log_utils';
 
 /**
  * The schema version of the chat database. Version 8 gives the session table
- * the two acquaintance columns that files created before them never got.
+ * the two acquaintance columns that files created before them never got;
+ * version 9 indexes the message look-ups of the chat engine.
  */
-export const DB_VERSION = 8;
+export const DB_VERSION = 9;
 
 const SESSION_COLUMNS = [
   'blacklist', 'commonNo', 'deleted', 'fromAvatar', 'fromClientId', 'fromMobile', 'fromNickname', 'fromUserid', 'id',
@@ -33,6 +34,16 @@ const CREATE_MESSAGE =
   'status INTEGER, toClientId TEXT, toSessionNo TEXT, type INTEGER, viewed INTEGER, viewedTime TEXT, readed INTEGER, ' +
   'deleted INTEGER)';
 
+/**
+ * Without these every received message (its duplicate check), every page of a
+ * chat and every echo look-up scans the whole message table.
+ */
+const MESSAGE_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_message_message_id ON tb_message (messageId)',
+  'CREATE INDEX IF NOT EXISTS idx_message_session_seq ON tb_message (sessionCommonNo, seq)',
+  'CREATE INDEX IF NOT EXISTS idx_message_from_local ON tb_message (fromClientId, localMessageId)',
+];
+
 /** The statements that bring a file from version v - 1 to v; `columns` are the session table's columns before the upgrade. */
 const UPGRADE_STEPS: Record<number, (sessionColumns: ReadonlySet<string>) => string[]> = {
   3: () => ['ALTER TABLE tb_session ADD COLUMN notDisturb INTEGER'],
@@ -40,6 +51,7 @@ const UPGRADE_STEPS: Record<number, (sessionColumns: ReadonlySet<string>) => str
   7: () => ['ALTER TABLE tb_message ADD COLUMN deleted INTEGER'],
   // Files created at version 7 already have them; only older ones lack them.
   8: (cols) => ['acquaintance', 'communicationFlag'].filter((c) => !cols.has(c)).map((c) => `ALTER TABLE tb_session ADD COLUMN ${c} INTEGER`),
+  9: () => MESSAGE_INDEXES,
 };
 
 function sqlValue(v: unknown): SqlValue {
@@ -114,7 +126,7 @@ class _DBUtil {
     if (version >= DB_VERSION) return;
     const statements: string[] = [];
     if (version === 0) {
-      statements.push(CREATE_SESSION, CREATE_MESSAGE);
+      statements.push(CREATE_SESSION, CREATE_MESSAGE, ...MESSAGE_INDEXES);
     } else {
       const cols = new Set((await db.query('PRAGMA table_info(tb_session)')).map((r) => String(r['name'])));
       for (let v = version + 1; v <= DB_VERSION; v++) {
