@@ -2,6 +2,9 @@ import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from '
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../constant/config';
 import { installTestPlatform } from '../platform/testing/fake_platform';
+import { readFileSync } from 'node:fs';
+import { FIXTURES_DIR } from '../../sandbox/app';
+import { decryptEnvelope } from '../../sandbox/crypto';
 import { EncryptHelper } from './encrypt_helper';
 
 function keyPair(bits: number): { pub: string; priv: KeyObject } {
@@ -57,6 +60,16 @@ describe('EncryptHelper.encryptParams', () => {
     expect(Object.keys(env)).toEqual(['deviceId', 'nonce', 'smUserId', 'payload']);
     expect(env).toMatchObject({ deviceId: '', smUserId: 'u-1', payload });
     expect(env.nonce).toMatch(/^\d{13}$/);
+  });
+
+  it("the sandbox's private key opens a many-block envelope in its original order", async () => {
+    Config.override({ requestEncryptKey: readFileSync(`${FIXTURES_DIR}keys/request_public.pem`, 'utf8') });
+    EncryptHelper.currentUserId = () => 'u-7';
+    // Every block carries other text, so a block out of place breaks the JSON or the values.
+    const payload = { rows: Array.from({ length: 60 }, (_, i) => ({ no: i, yarn: `涤纶长丝 FDY 150D/48F 第${i}批` })) };
+    const b64 = await EncryptHelper.encryptParams(payload);
+    expect(Buffer.from(b64, 'base64').length / 256).toBeGreaterThan(10);
+    expect(decryptEnvelope(b64)).toMatchObject({ deviceId: '', smUserId: 'u-7', payload });
   });
 
   it('sends a null user without a login, and differs on every call', async () => {

@@ -31,11 +31,10 @@ export class EncryptHelper {
   static async encodeString(text: string, pemPublicKey: string): Promise<string> {
     const key = await parser().parse(pemPublicKey);
     const bytes = utf8.encode(text);
-    const blocks: Uint8Array[] = [];
-    for (let off = 0; off < bytes.length; off += CHUNK) {
-      const chunk = bytes.subarray(off, Math.min(off + CHUNK, bytes.length));
-      blocks.push(new Uint8Array(await globalThis.crypto.subtle.encrypt({ name: 'RSA-OAEP' }, key, chunk)));
-    }
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    for (let off = 0; off < bytes.length; off += CHUNK) chunks.push(bytes.subarray(off, Math.min(off + CHUNK, bytes.length)));
+    // The blocks are independent: encrypt them all at once, join them in chunk order.
+    const blocks = await Promise.all(chunks.map(async (c) => new Uint8Array(await globalThis.crypto.subtle.encrypt({ name: 'RSA-OAEP' }, key, c))));
     const out = new Uint8Array(blocks.reduce((n, b) => n + b.length, 0));
     let at = 0;
     for (const b of blocks) {
