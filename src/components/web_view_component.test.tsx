@@ -10,8 +10,9 @@ import { createNavigator, type Navigator } from '../router/navigator';
 import type { JsAppbarMessage } from '../services/model/js_appbar_message';
 import { createAppStore } from '../store/app_state';
 import { WxInstalledChange } from '../store/reducer/login_reducer';
-import { matchesHostPattern, WebViewComponent, type WebViewComponentState } from './web_view_component';
+import { WebViewComponent, type WebViewComponentState } from './web_view_component';
 import { SafeHtml, sanitizeHtml } from './safe_html';
+import { logLine, setLogSink } from '../utils/log_utils';
 
 let server: RecordingServer;
 let fake: FakePlatform;
@@ -52,26 +53,6 @@ function open(props: Partial<Parameters<typeof WebViewComponent>[0]> = {}) {
 }
 const view = () => fake.webView.last;
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
-describe('host pattern', () => {
-  it.each([
-    ['m.sandbox.test', true],
-    ['a.b.sandbox.test', true],
-    ['M.SANDBOX.TEST', true],
-    ['sandbox.test', false],
-    ['evilsandbox.test', false],
-    ['m.sandbox.test.evil.com', false],
-    ['m-sandbox.test', false],
-    ['', false],
-  ])('%s → %s', (host, platform) => {
-    expect(matchesHostPattern(host, /\w+\.sandbox\.test$/)).toBe(platform);
-  });
-
-  it('matches an unanchored pattern against the whole host only', () => {
-    expect(matchesHostPattern('shop.example.com', /\w+\.example\.com/)).toBe(true);
-    expect(matchesHostPattern('shop.example.com.evil.org', /\w+\.example\.com/)).toBe(false);
-  });
-});
 
 describe('page loads', () => {
   it('sends the login and signature headers to a platform page only', async () => {
@@ -215,13 +196,36 @@ describe('script bridge', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/api/broken']);
   });
 
-  it('ignores requests from a page of another host, and messages from another origin in the browser', async () => {
+  it.each([
+    ['the platform page itself', 'https://m.sandbox.test', true],
+    ['another host', 'https://evil.test', false],
+    ['a host that merely contains the platform name', 'https://m.sandbox.test.evil.com', false],
+    ['an opaque sender (a sandboxed or data: document)', null, false],
+  ])('with a platform page shown, serves requests and commands of %s only by its own origin', async (_name, origin, served) => {
+    server.on('POST', '/api/member/task', envelope({ left: 3 }));
+    const logged: string[] = [];
+    const previous = setLogSink((tag, parts) => logged.push(logLine(tag, parts)));
+    try {
+      await platformPage();
+      view().post('Echo', JSON.stringify({ code: 'request', messageId: 'SECRET-ID', method: 'post', url: '/api/member/task', params: { mobile: '13800138000' } }), origin);
+      view().navigate('redirect://closepage?msg=SECRET-TEXT', origin);
+      if (served) await waitFor(() => expect(answers()).toHaveLength(1));
+      else await act(() => new Promise((r) => setTimeout(r, 150)));
+      expect(server.requests.filter((r) => r.path === '/api/member/task')).toHaveLength(served ? 1 : 0);
+      expect(answers()).toHaveLength(served ? 1 : 0);
+      expect(events.filter((e) => e.startsWith('pop'))).toHaveLength(served ? 1 : 0);
+      expect(logged.filter((l) => l.includes('refused'))).toHaveLength(served ? 0 : 2);
+      for (const l of logged) expect(l).not.toMatch(/SECRET|13800138000|member\/task/);
+    } finally {
+      setLogSink(previous);
+    }
+  });
+
+  it('ignores requests from a page of another host', async () => {
     open();
     await waitFor(() => expect(view().loads).toHaveLength(1));
     await act(async () => view().finish('https://evil.test/'));
     view().post('Echo', JSON.stringify({ code: 'request', messageId: 'x', method: 'post', url: '/api/member/task' }));
-    await act(async () => view().finish(PAGE));
-    view().post('Echo', JSON.stringify({ code: 'request', messageId: 'y', method: 'post', url: '/api/member/task' }), 'https://evil.test');
     await settle();
     expect(server.requests).toHaveLength(0);
     expect(answers()).toHaveLength(0);

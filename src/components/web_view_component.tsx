@@ -2,7 +2,6 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { Application } from '../application';
 import { LoadingWidget } from '../base/base_page_state';
 import { unfocus, useBaseState, useMountedRef } from '../base/base_state';
-import { Config } from '../constant/config';
 import { launchUrl, showToast } from '../constant/widget/qx_widget';
 import { platform } from '../platform/platform';
 import type { WebViewHandle } from '../platform/web_view_host';
@@ -19,8 +18,10 @@ import { compute } from '../utils/compute';
 import { DeviceUtils } from '../utils/device_utils';
 import { HeaderUtils } from '../utils/header_utils';
 import { ImageUtil } from '../utils/image_util';
+import { log } from '../utils/log_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { OperationEventUtils } from '../utils/operation_event_utils';
+import { isPlatformHost } from '../utils/platform_host';
 import { PlatformUtils } from '../utils/platform_utils';
 import { ReferencePath } from '../utils/reference_path';
 import { ScanUtils } from '../utils/scan_utils';
@@ -38,21 +39,6 @@ const LOAD_TIMEOUT_MS = 10_000;
 /** The commands that act only for a page of the platform's own hosts. */
 const PLATFORM_COMMANDS = new Set(['openpage', 'scan', 'share', 'closepage', 'pdfview', 'preview', 'showtoast']);
 
-/**
- * Whether a host is one of the platform's: the pattern must match the whole
- * host, or a part of it that starts after a dot, so that a host merely
- * containing the platform's name never passes.
- */
-export function matchesHostPattern(host: string, pattern: RegExp): boolean {
-  if (!host) return false;
-  const whole = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ''));
-  const labels = host.toLowerCase().split('.');
-  for (let i = 0; i < labels.length; i++) {
-    if (whole.test(labels.slice(i).join('.'))) return true;
-  }
-  return false;
-}
-
 function hostOf(url: string | null | undefined): string {
   if (!url) return '';
   try {
@@ -64,7 +50,7 @@ function hostOf(url: string | null | undefined): string {
 
 /** A page of the platform's own web hosts: it gets the login token and may drive the app. */
 export function isPlatformPage(url: string | null | undefined): boolean {
-  return matchesHostPattern(hostOf(url), Config.hostRegExp);
+  return isPlatformHost(hostOf(url));
 }
 
 /** The headers a page load carries: the login and the signature for the platform's pages, nothing for others. */
@@ -78,6 +64,17 @@ export async function pageHeaders(url: string): Promise<Record<string, string>> 
 export function requestAnswer(request: JsRequestMessage, result: unknown): string {
   const isObject = typeof result === 'object' && result !== null;
   return CodeUtils.encodeToString({ messageId: request.messageId, url: request.url, result: isObject ? result : 'net_work_error', success: isObject });
+}
+
+/**
+ * Whether the sender of a bridge message or link may use the app's login and
+ * commands: only by its own origin, never by the page last shown, since a
+ * sandboxed or `data:` document in the frame has no origin to check.
+ */
+function servesSender(origin: string | null, what: string): boolean {
+  if (isPlatformPage(origin)) return true;
+  log('web view: refused ', what, ' from ', origin === null ? 'a sender without an origin' : origin);
+  return false;
 }
 
 function wxInstalled(): boolean {
@@ -147,9 +144,6 @@ export function WebViewComponent(props: WebViewComponentProps) {
     timer.current = null;
   };
 
-  /** The page now shown, as far as the app can tell: the one that told us (in the browser), else the last one loaded. */
-  const shownUrl = (origin: string | null) => origin ?? currentUrl.current ?? url;
-
   const callPage = (name: string, arg?: string, origin?: string | null) => handle.current?.callPageFunction(name, arg, origin);
 
   const loadUrl = async (target: string) => {
@@ -211,7 +205,6 @@ export function WebViewComponent(props: WebViewComponentProps) {
   };
 
   const redirect = async (link: string, origin: string | null) => {
-    const sender = shownUrl(origin);
     let parsed: URL;
     try {
       parsed = new URL(link);
@@ -225,7 +218,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
     }
     const command = parsed.host.toLowerCase();
     const path = parsed.pathname;
-    if (PLATFORM_COMMANDS.has(command) && !isPlatformPage(sender)) return;
+    if (PLATFORM_COMMANDS.has(command) && !servesSender(origin, `command ${command}`)) return;
     switch (command) {
       case 'share':
         if (path === '/wxCircle') await state.shareWxCircle();
@@ -289,8 +282,6 @@ export function WebViewComponent(props: WebViewComponentProps) {
 
   const onEcho = async (text: string, origin: string | null) => {
     cancelTimer();
-    // The page that sent the message, not whichever is shown once it is decoded.
-    const sender = shownUrl(origin);
     let map: Record<string, unknown> | null = null;
     try {
       map = await compute((t: string) => CodeUtils.decodeMapResult(t), text);
@@ -308,7 +299,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
           latest.current.appbarCallback?.(JsAppbarMessage.fromJson(map));
           break;
         case 'request':
-          if (isPlatformPage(sender)) await onRequest(map, origin);
+          if (servesSender(origin, 'request')) await onRequest(map, origin);
           break;
         default:
           break;

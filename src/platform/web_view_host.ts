@@ -20,11 +20,13 @@ export interface WebViewOptions {
   scrollable?: boolean;
   /**
    * A link the page opens; "prevent" keeps the page where it is. `origin` is
-   * the origin of the page that asked, when the host knows it for certain.
+   * the origin of the page that asked; null when the sender has none (an
+   * opaque origin: a sandboxed or `data:` document) or the host cannot tell.
    */
   onNavigationRequest(url: string, origin: string | null): 'navigate' | 'prevent';
   /** A page finished loading. */
   onPageFinished(url: string): void;
+  /** A message of a page; `origin` as for `onNavigationRequest`. */
   onMessage(channel: WebViewChannel, message: string, origin: string | null): void;
 }
 
@@ -204,17 +206,24 @@ export class FakeWebView implements WebViewHandle {
   /** The page at `url` finished loading. */
   finish(url: string, title: string | null = this.pageTitle): void {
     this.pageTitle = title;
+    this.shown = url;
     this.options.onPageFinished(url);
   }
 
-  /** The page posts a message on a channel. */
-  post(channel: WebViewChannel, message: string, origin: string | null = null): void {
+  /** The page posts a message on a channel; it speaks for the origin of the page last finished unless told otherwise. */
+  post(channel: WebViewChannel, message: string, origin: string | null = this.shownOrigin()): void {
     this.options.onMessage(channel, message, origin);
   }
 
   /** The page opens a link; gives the app's decision. */
-  navigate(url: string, origin: string | null = null): 'navigate' | 'prevent' {
+  navigate(url: string, origin: string | null = this.shownOrigin()): 'navigate' | 'prevent' {
     return this.options.onNavigationRequest(url, origin);
+  }
+
+  private shown: string | null = null;
+
+  private shownOrigin(): string | null {
+    return this.shown === null ? null : originOf(this.shown);
   }
 }
 

@@ -258,6 +258,17 @@ describe('helpers', () => {
     expect(isAllowedRedirect(link)).toBe(allowed);
   });
 
+  it('checks a web redirect against the whole host, also with a pattern that has no end anchor', () => {
+    const before = Config.hostRegExp;
+    Config.override({ hostRegExp: /\w+\.example\.com/ });
+    try {
+      expect(isAllowedRedirect('https://shop.example.com/a')).toBe(true);
+      expect(isAllowedRedirect('https://shop.example.com.evil.org/a')).toBe(false);
+    } finally {
+      Config.override({ hostRegExp: before });
+    }
+  });
+
   it('an image message opens only an allowed redirect', () => {
     const withLink = (redirect: string) => new ChatMessage({ type: 2, metadata: new ChatMetaData({ redirect }) });
     expect(ChatUtils.openRedirect('聊天', withLink('https://evil.example/pay'))).toBe(false);

@@ -20,6 +20,7 @@ import { appUi } from './app_ui';
 import { FileUtils } from './file_utils';
 import { ImageUtil } from './image_util';
 import { log } from './log_utils';
+import { isPlatformHost } from './platform_host';
 import { NavigatorUtils } from './navigator_utils';
 import { uuidV1 } from './uuid_utils';
 
@@ -81,7 +82,7 @@ export function isAllowedRedirect(link: string | null | undefined): boolean {
     return false;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  return url.hostname !== '' && Config.hostRegExp.test(url.hostname);
+  return isPlatformHost(url.hostname);
 }
 
 async function sourceBytes(file: ChatMediaFile): Promise<Uint8Array | null> {

@@ -1,0 +1,21 @@
+import { Config } from '../constant/config';
+
+/**
+ * Whether a host is matched by a host pattern: the pattern must match the
+ * whole host, or a part of it that starts after a dot, so that a host merely
+ * containing the platform's name never passes, anchored pattern or not.
+ */
+export function matchesHostPattern(host: string, pattern: RegExp): boolean {
+  if (!host) return false;
+  const whole = new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ''));
+  const labels = host.toLowerCase().split('.');
+  for (let i = 0; i < labels.length; i++) {
+    if (whole.test(labels.slice(i).join('.'))) return true;
+  }
+  return false;
+}
+
+/** Whether a host is one of the platform's own. */
+export function isPlatformHost(host: string): boolean {
+  return matchesHostPattern(host, Config.hostRegExp);
+}
