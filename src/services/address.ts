@@ -166,5 +166,20 @@ const catalogue = buildCatalogue();
 /** Every builder's host field, path template and parameter names, in table order. */
 export const addressEntries: readonly AddressEntry[] = catalogue.entries;
 
+/**
+ * Whether the path of a URL text holds a "." or ".." segment (also
+ * percent-encoded). No path of the tables has one, and encoding cannot keep
+ * one a single segment (every URL parser resolves "%2E%2E" like ".."), so an
+ * argument that is a dot segment would move the request to another endpoint:
+ * such a URL must not be sent.
+ */
+export function hasDotSegment(url: string): boolean {
+  const path = /^[a-z][a-z\d+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(url)?.[1] ?? url.split(/[?#]/)[0] ?? '';
+  return path.split('/').some((segment) => {
+    const s = segment.replace(/%2e/gi, '.');
+    return s === '.' || s === '..';
+  });
+}
+
 /** The endpoint URL builders: `Address.refreshToken()`, `Address.productDetail(id)`, ... */
 export const Address: AddressBuilders = catalogue.builders;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
 import { daoHarness, settle } from '../../../tests/support/dao_cases';
 import { CodeUtils } from '../../utils/code_utils';
+import { Address } from '../address';
 import { F, defineRecord } from '../model/record';
 import { BaseDao, NET_WORK_ERROR, codeRule } from './base_dao';
 
@@ -47,6 +48,30 @@ describe('BaseDao.httpExecute', () => {
     expect(await BaseDao.httpGetJson(`${h.server.url}/app/dev/x.json`)).toBe(NET_WORK_ERROR);
     await settle();
     expect(h.fired).toEqual([]);
+  });
+});
+
+describe('dot segments', () => {
+  it.each([
+    ['productDetail(".")', false, () => Address.productDetail('.')],
+    ['productDetail("..")', false, () => Address.productDetail('..')],
+    ['similarProducts("..")', false, () => Address.similarProducts('..')],
+    ['a percent-encoded ".." from the page bridge', false, () => `${h.server.url}/api/product/%2E%2e`],
+    ['deleteAddress("..", "u1")', false, () => Address.deleteAddress('..', 'u1')],
+    ['productDetail("...")', true, () => Address.productDetail('...')],
+    ['productDetail("a..b")', true, () => Address.productDetail('a..b')],
+    ['productDetail("%2E%2E") as typed', true, () => Address.productDetail('%2E%2E')],
+    ['".." as a query value', true, () => Address.findBoxByCodeAndFactoryName('..', '.', 'M1')],
+  ])('%s is sent: %s', async (_name, sent, build) => {
+    const answer = await BaseDao.httpExecute(build());
+    expect(h.server.requests).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(answer).toBe(NET_WORK_ERROR);
+    else expect(new URL(h.server.url + h.server.last().url).pathname).toBe(new URL(build()).pathname);
+  });
+
+  it('a static document with a dot segment is not fetched either', async () => {
+    expect(await BaseDao.httpGetJson(Address.categoryListCDN(1).replace('/category/', '/../'))).toBe(NET_WORK_ERROR);
+    expect(h.server.requests).toHaveLength(0);
   });
 });
 

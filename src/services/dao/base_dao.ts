@@ -1,4 +1,5 @@
 import { EncryptHelper } from '../../helper/encrypt_helper';
+import { hasDotSegment } from '../address';
 import { httpManager } from '../http_manager';
 import type { Options } from '../interceptors/interceptor';
 import { isJsonMap } from '../model/record';
@@ -25,6 +26,8 @@ export interface HttpExecuteArgs {
 /** The one door of every data-access class to the server. */
 export class BaseDao {
   static async httpExecute(url: string, args: HttpExecuteArgs = {}): Promise<unknown> {
+    // An argument that would climb out of its endpoint is input that cannot be read, never a request.
+    if (hasDotSegment(url)) return NET_WORK_ERROR;
     const { apiErrorTip = true, method, needEncrypt = false, needStrip = true, networkErrorTip, uri = null } = args;
     const options: Options | null = method !== undefined ? { method } : (args.options ?? null);
     let params = args.params;
@@ -39,6 +42,7 @@ export class BaseDao {
 
   /** A static JSON document, whole; no toast when it cannot be fetched. */
   static async httpGetJson(url: string): Promise<unknown> {
+    if (hasDotSegment(url)) return NET_WORK_ERROR;
     const r = await httpManager().netFetch(url, null, null, null, { method: 'get' }, true, { networkErrorTip: false, netType: 'file' });
     return r?.result ? r.data : NET_WORK_ERROR;
   }
