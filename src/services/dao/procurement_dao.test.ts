@@ -9,6 +9,7 @@ import { ProcurementDetail } from '../model/procurement_detail';
 import { Procurement } from '../model/procurement';
 import { StatusList } from '../model/status_list';
 import { UploadImage } from '../model/upload_image';
+import type { EncryptedPayPassword } from '../../helper/pay_password';
 import { NET_WORK_ERROR } from './base_dao';
 import { ProcurementDao } from './procurement_dao';
 
@@ -30,6 +31,7 @@ type Row = [
 
 const isA = (cls: abstract new (...a: any[]) => unknown) => (r: unknown) => expect(r).toBeInstanceOf(cls);
 const equals = (v: unknown) => (r: unknown) => expect(r).toEqual(v);
+const enc = (s: string) => s as EncryptedPayPassword;
 const listOf = (cls: abstract new (...a: any[]) => unknown, n: number) => (r: unknown) => {
   expect(r).toHaveLength(n);
   for (const e of r as unknown[]) expect(e).toBeInstanceOf(cls);
@@ -72,10 +74,10 @@ const rows: Row[] = [
   ['orderById', () => ProcurementDao.orderById('abc123', 100), 'GET', '/orders/pay/detail?orderId=abc123&paymentMethodType=100', null,
     { orderId: 'abc123', realPayableAmount: '12.50', payKinds: [{ type: 40, name: '余额' }] }, isA(OrderAndPayments)],
   ['depositPayDetail', () => ProcurementDao.depositPayDetail('77'), 'GET', '/oprActCovertAuctionOffers/deposit/pay/detail?covertAuctionOfferId=77', null, null, equals(null)],
-  ['payDeposit', () => ProcurementDao.payDeposit(77, 'ENC=='), 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: 77, payPassword: 'ENC==' }, null, equals(true)],
-  ['saveBalance without amountFlag', () => ProcurementDao.saveBalance('o1', 12.5, 'ENC=='), 'POST', '/v3/settlementPayments/create',
+  ['payDeposit', () => ProcurementDao.payDeposit(77, enc('ENC==')), 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: 77, payPassword: 'ENC==' }, null, equals(true)],
+  ['saveBalance without amountFlag', () => ProcurementDao.saveBalance('o1', 12.5, enc('ENC==')), 'POST', '/v3/settlementPayments/create',
     { orderId: 'o1', payMoney: 12.5, payType: 40, payPassword: 'ENC==', amountFlag: false }, 3, equals({ code: 1, msg: '成功', data: 3 })],
-  ['saveBalance with amountFlag', () => ProcurementDao.saveBalance('o1', 1, 'ENC==', { amountFlag: true }), 'POST', '/v3/settlementPayments/create',
+  ['saveBalance with amountFlag', () => ProcurementDao.saveBalance('o1', 1, enc('ENC=='), { amountFlag: true }), 'POST', '/v3/settlementPayments/create',
     { orderId: 'o1', payMoney: 1, payType: 40, payPassword: 'ENC==', amountFlag: true }, null, equals({ code: 1, msg: '成功', data: null })],
   ['saveVoucher with null banks', () => ProcurementDao.saveVoucher(voucher, 'o1', '100.5', '20', null, null, null, null), 'POST', '/settlementPayments/create',
     { attachment: { fileName: 'v.jpg', filePath: 'https://oss/v.jpg', fileType: 'jpg', ossKey: 'k/v.jpg' }, orderId: 'o1', payMoney: '100.5', payType: '20',
@@ -125,7 +127,7 @@ describe('ProcurementDao failures', () => {
     ['the notice', () => ProcurementDao.getNoticeSnapshot('o1'), null, null],
     ['the approval id', () => ProcurementDao.getProcessInstanceId('o1', 'c1'), null, null],
     ['the cashier desk', () => ProcurementDao.orderById('o1', 100), NET_WORK_ERROR, null],
-    ['a balance payment', () => ProcurementDao.saveBalance('o1', 1, 'ENC=='), NET_WORK_ERROR, { code: 0, msg: '订单不存在', data: null }],
+    ['a balance payment', () => ProcurementDao.saveBalance('o1', 1, enc('ENC==')), NET_WORK_ERROR, { code: 0, msg: '订单不存在', data: null }],
     ['the pay check', () => ProcurementDao.checkPaymentEnvironment('o1'), false, false],
     ['the approval request', () => ProcurementDao.paymentRequestSave('o1', '1', 10, '', ''), false, false],
     ['a voucher upload', () => ProcurementDao.uploadVoucher(image), false, false],
@@ -238,5 +240,15 @@ describe('purchase-order lines', () => {
     const line = detail.orderDetailRespList![0]!;
     expect(line).toBeInstanceOf(OrderDetail);
     expect([line.productAmount, line.subTotal]).toEqual([37.5, 35.5]);
+  });
+});
+
+describe('balance payments', () => {
+  it('take the pay password only encrypted', () => {
+    // @ts-expect-error a typed password is not an encrypted one
+    const deposit: Parameters<typeof ProcurementDao.payDeposit>[1] = '246810';
+    // @ts-expect-error a typed password is not an encrypted one
+    const balance: Parameters<typeof ProcurementDao.saveBalance>[2] = '246810';
+    expect([deposit, balance]).toEqual(['246810', '246810']);
   });
 });

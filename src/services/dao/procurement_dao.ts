@@ -1,3 +1,4 @@
+import type { EncryptedPayPassword } from '../../helper/pay_password';
 import { safeString } from '../../utils/common_utils';
 import { Address } from '../address';
 import { DeliveryPlan } from '../model/delivery_plan';
@@ -160,7 +161,7 @@ export class ProcurementDao {
   }
 
   /** Pays a sealed-bid deposit from the balance; the password comes already encrypted by the paying page. */
-  static async payDeposit(id: number, payPassword: string): Promise<boolean> {
+  static async payDeposit(id: number, payPassword: EncryptedPayPassword): Promise<boolean> {
     return codeRule(await send('post', Address.payDeposit(), { isAgency: 0, id, payPassword }, { needStrip: false }));
   }
 
@@ -169,7 +170,7 @@ export class ProcurementDao {
    * encrypted. The whole envelope for the caller to judge: `code` 1 is paid,
    * and a whole number above 0 in `data` is the days left to pick the goods up.
    */
-  static saveBalance(orderId: string, payMoney: number, payPassword: string, { amountFlag }: { amountFlag?: boolean | null } = {}): Promise<unknown> {
+  static saveBalance(orderId: string, payMoney: number, payPassword: EncryptedPayPassword, { amountFlag }: { amountFlag?: boolean | null } = {}): Promise<unknown> {
     return send(
       'post',
       Address.savePaymentBalanceV3(),
