@@ -185,7 +185,8 @@ describe('the user at start', () => {
   });
 
   it('a stored login is restored without a tourist registration', async () => {
-    await drive(LoginUtils.saveToken(new Token({ accessToken: 'A', expiresIn: 1, refreshToken: 'R', tokenType: 'bearer' })));
+    // Far from expiry: no refresh goes out to whatever may listen on the default hosts.
+    await drive(LoginUtils.saveToken(new Token({ accessToken: 'A', expiresIn: 4_000_000_000_000, refreshToken: 'R', tokenType: 'bearer' })));
     const getUserInfo = vi.fn(async () => new UserData({ smUserId: 'u1', code: 'c1' }));
     installStoreServices({ UserDao: { getUserInfo } });
     const registerTourist = vi.fn(async () => ({ code: 1 }));
