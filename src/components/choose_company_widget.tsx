@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../application';
-import { LoadingWidget } from '../base/base_page_state';
 import { unfocus } from '../base/base_state';
 import { l10nOr } from '../base/global_context';
 import { showConfirmDialog, showToast } from '../constant/widget/qx_widget';
-import { openOverlay } from '../constant/widget/qx_overlay';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { LocalStorage } from '../local/local_storage';
@@ -140,44 +138,6 @@ export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, o
           void intervalOnTap({ unfocus }, () => directTo(l10n, face.current ?? new AliyunFaceUtils(), onLeave)).then((action) => action?.());
         })}
       </div>
-    </div>
-  );
-}
-
-/**
- * Switches to the company behind an overlay that says so. Completes with true
- * when the switch succeeded, false when the server refused it, and null
- * otherwise (no company, or a failure).
- */
-export class ChangeCompanyDialog {
-  static async show(company: Company | null | undefined): Promise<boolean | null> {
-    const result = await openOverlay<boolean | null>(({ visible, close, afterClose }) => (
-      <ChangeCompanyView company={company ?? null} visible={visible} close={close} afterClose={afterClose} />
-    ));
-    return result ?? null;
-  }
-}
-
-function ChangeCompanyView({ company, visible, close, afterClose }: { company: Company | null; visible: boolean; close: (r?: boolean | null) => void; afterClose: () => void }) {
-  const l10n = l10nOr(useAppLocalizations());
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (!company) {
-      close(null);
-      return;
-    }
-    LoginUtils.changeCompany(company.companyId).then((ok) => close(ok), () => close(null));
-  }, [company, close]);
-  useEffect(() => {
-    if (!visible) afterClose();
-  }, [visible, afterClose]);
-  if (!visible) return null;
-  return (
-    <div data-testid="change-company" style={{ position: 'fixed', inset: 0, zIndex: 1200, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF' }}>
-      <LoadingWidget color="#FFFFFF" />
-      <div style={{ marginTop: setWidth(20), whiteSpace: 'pre-line', textAlign: 'center', fontSize: setSp(28) }}>{`${l10n.changingCompany}\n${company?.name ?? ''}`}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageLoader, PageProps } from './navigator';
 import { RouteQuery } from './route_query';
 import type { ProductIntent } from '../pages/procurement/model/product_intent';
-import type { OrderDetail } from '../services/model/order_detail';
+import type { SellerOrderDetail } from '../services/model/seller/order_detail';
 
 /**
  * One entry of the route table: builds the page of a route from its
@@ -90,11 +90,11 @@ export const valetOrderHandler: RouteHandler = defineHandler(
 );
 
 export const shoppingCartHandler: RouteHandler = defineHandler(
-  () => Promise.all([import('../pages/product/shopping_cart_page'), import('../services/model/order_detail')]),
+  () => Promise.all([import('../pages/product/shopping_cart_page'), import('../services/model/seller/order_detail')]),
   ([m, line], q) =>
     createElement(m.ShoppingCartPage, {
       orderId: q.textOrEmpty('orderId'),
-      products: q.jsonLineList<OrderDetail>('products', line.OrderDetail),
+      products: q.jsonLineList<SellerOrderDetail>('products', line.SellerOrderDetail),
     }),
 );
 

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ProductIntent } from '../pages/procurement/model/product_intent';
+import { SellerOrderDetail } from '../services/model/seller/order_detail';
 import { procurementIntentionHandler, productDetailHandler, productListHandler, shoppingCartHandler, valetOrderHandler, type RouteHandler } from './handler';
 import type { PageProps } from './navigator';
 import { parseRoutePath } from './route_path';
@@ -40,5 +41,11 @@ describe('trade routes', () => {
 
   it('"/shoppingCart" without parameters: the empty order id and no lines', async () => {
     expect(await propsOf(shoppingCartHandler, '/shoppingCart')).toEqual({ orderId: '', products: [] });
+  });
+
+  it('"/shoppingCart" reads the lines as the seller order writes them when ordering again, the unit a number', async () => {
+    const lines = new SellerOrderDetail({ productId: 'p1', skuId: 's1', saleType: '现货', quantity: 2, initPrice: 9.5, unit: 1 }).toJson();
+    const { products } = await propsOf(shoppingCartHandler, `/shoppingCart?orderId=o1&products=${encodeURIComponent(JSON.stringify([lines, 3]))}`);
+    expect(products).toEqual([new SellerOrderDetail({ productId: 'p1', skuId: 's1', saleType: '现货', quantity: 2, initPrice: 9.5, unit: 1 })]);
   });
 });

@@ -3,7 +3,7 @@ import { daoHarness, formFields, runDaoCase, type DaoCase } from '../../../tests
 import { envelope } from '../../../tests/support/recording_server';
 import { BuyerSendInfo } from '../model/buyer_send_info';
 import { DeliveryPlanDetail } from '../model/delivery_plan_detail';
-import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
+import { DeliverySendInfo, DeliverySendLogisticsDto } from '../model/delivery_send_info';
 import { DriverInfo } from '../model/driver_info';
 import { ExpressInfo } from '../model/express_info';
 import { ExpressPlanInfo } from '../model/express_plan_info';
@@ -378,9 +378,9 @@ describe('object-storage configuration and receipt upload', () => {
 
 describe('vehicle records', () => {
   it('writes a vehicle without boxes without "quantity", and 0 boxes as 0', () => {
-    expect(LogisticsDto.fromJson({ carNum: 'A' }).toJson()).toEqual({
+    expect(DeliverySendLogisticsDto.fromJson({ carNum: 'A' }).toJson()).toEqual({
       carNum: 'A', hangCarNum: null, driverName: null, idCard: null, phone: null, shippedCount: null, remark: null,
     });
-    expect(LogisticsDto.fromJson({ quantity: 0 }).toJson()['quantity']).toBe(0);
+    expect(DeliverySendLogisticsDto.fromJson({ quantity: 0 }).toJson()['quantity']).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { Address } from '../address';
 import { BuyerSendInfo } from '../model/buyer_send_info';
 import { DeliveryPlanDetail } from '../model/delivery_plan_detail';
-import { DeliverySendInfo, LogisticsDto } from '../model/delivery_send_info';
+import { DeliverySendInfo, DeliverySendLogisticsDto } from '../model/delivery_send_info';
 import type { DriverInfo } from '../model/driver_info';
 import { ExpressInfo } from '../model/express_info';
 import { ExpressPlanInfo } from '../model/express_plan_info';
@@ -140,7 +140,7 @@ export class DeliveryDao {
   static async getCarList(mainPlanId: string, topPlanId: string): Promise<DeliverySendInfo | Exclude<Unchanged, unknown[]>> {
     const raw = await BaseDao.httpExecute(Address.getCarList(), { params: { mainPlanId, topPlanId } });
     if (!Array.isArray(raw)) return (raw ?? null) as Exclude<Unchanged, unknown[]>;
-    return new DeliverySendInfo({ logisticsDto: recordList<LogisticsDto>(raw, LogisticsDto, 'DeliveryDao.getCarList') });
+    return new DeliverySendInfo({ logisticsDto: recordList<DeliverySendLogisticsDto>(raw, DeliverySendLogisticsDto, 'DeliveryDao.getCarList') });
   }
 
   /** Changes the vehicles of a plan. */

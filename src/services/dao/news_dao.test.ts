@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
 import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
-import { Article, Video } from '../model/article';
+import { Article, ArticleVideo } from '../model/article';
 import { ArticleTag } from '../model/article_tag';
 import { CategoryTag } from '../model/category_tag';
 import { DealLive } from '../model/deal_live';
@@ -43,7 +43,7 @@ const rows: Record<string, EnvelopeRow> = {
     call: () => NewsDao.articlesSearch(true, '视频', 1, 10),
     method: 'GET', path: '/api/articles/search', search: `?vip=true&type=${encodeURIComponent('视频')}&pageNum=1&pageSize=10`,
     data: [{ id: 1, video: { videoUrl: 'v', videoCoverWidth: 720.0 } }],
-    result: [new Article({ id: 1, video: new Video({ videoUrl: 'v', videoCoverWidth: 720 }) })],
+    result: [new Article({ id: 1, video: new ArticleVideo({ videoUrl: 'v', videoCoverWidth: 720 }) })],
   },
   articlesByTagId: {
     call: () => NewsDao.articlesByTagId('12', 3),
@@ -111,7 +111,7 @@ describe('NewsDao', () => {
 
   it('records: required channel fields and an article video address; the news tab writes three keys', () => {
     expect(() => NewsChannel.fromJson({ id: 3 })).toThrow(RecordError);
-    expect(() => Video.fromJson({ videoDuration: '1:00' })).toThrow(RecordError);
+    expect(() => ArticleVideo.fromJson({ videoDuration: '1:00' })).toThrow(RecordError);
     expect(new NewsCategory('会员专享', '资讯', 'memberCode', true).toJson()).toEqual({ articleTypeId: null, displayName: '会员专享', module: '资讯' });
   });
 });

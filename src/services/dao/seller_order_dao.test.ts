@@ -4,7 +4,7 @@ import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
 import { Customer } from '../model/customer/customer';
 import { HistoryOrder } from '../model/history_order';
 import { Salesman } from '../model/salesman';
-import { DeliverDetail, Items, Order, PaymentDetail } from '../model/seller_order';
+import { DeliverDetail, SellerOrderItems, Order, PaymentDetail } from '../model/seller_order';
 import { StatusList } from '../model/status_list';
 import { NET_WORK_ERROR } from './base_dao';
 import { OrderDao } from './seller_order_dao';
@@ -100,11 +100,11 @@ describe('seller order records', () => {
   });
 
   it('keep the edited copies of a line apart from what was read', () => {
-    const line = Items.fromJson({ price: 10, realQuantity: 2, boxNum: 1, newPrice: 99 });
+    const line = SellerOrderItems.fromJson({ price: 10, realQuantity: 2, boxNum: 1, newPrice: 99 });
     expect([line.newPrice, line.newQuantity, line.newBoxNum]).toEqual([10, 2, 1]);
     line.newPrice = 9.5;
     const written = line.toJson();
     expect([written.price, written.newPrice]).toEqual([10, 9.5]);
-    expect(Items.fromJson(written).newPrice).toBe(10);
+    expect(SellerOrderItems.fromJson(written).newPrice).toBe(10);
   });
 });

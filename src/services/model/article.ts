@@ -2,7 +2,7 @@ import { F, defineRecord } from './record';
 import { ArticleTag } from './article_tag';
 
 /** The video of an article (not the supply-and-demand post's video). */
-export class Video extends defineRecord({
+export class ArticleVideo extends defineRecord({
   videoUrl: F.str.req(),
   videoDuration: F.str,
   /** Poster, also the icon of a shared video. */
@@ -29,7 +29,7 @@ export class Article extends defineRecord({
   articleTags: F.recList(() => ArticleTag),
   // "type" is written before "video".
   type: F.str,
-  video: F.rec(() => Video).omitNull(),
+  video: F.rec(() => ArticleVideo).omitNull(),
   /** The id used in links ("/article?id=…"). */
   idEncrypt: F.str,
 }) {}

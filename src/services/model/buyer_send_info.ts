@@ -1,22 +1,16 @@
 import { insertFields, omitFields } from './field_table';
-import { planChainFields, planLineFields, planLinkFields, sellerPlanHeadFields } from './plan_fields';
+import { OrderPlanChainRes, planLineFields, sellerPlanHeadFields } from './plan_fields';
 import { F, defineRecord } from './record';
 
-/** One link of a trade chain of the plan. */
-export class OrderPlanLinks extends defineRecord(planLinkFields) {}
-
-/** One trade chain of the plan. */
-export class OrderPlanChainRes extends defineRecord(planChainFields(() => OrderPlanLinks)) {}
-
 /** One product line of the plan; the form matches it to the order's lines by "orderDetailId". */
-export class OrderPlanDetailResList extends defineRecord({
+export class BuyerSendOrderPlanDetailResList extends defineRecord({
   ...omitFields(planLineFields, 'shippedBoxNum', 'unitRate', 'unitSale'),
   /** Boxes of the line applied for in this plan. */
   boxNum: F.int,
 }) {}
 
 /** One vehicle of the plan with its driver. */
-export class LogisticsDto extends defineRecord({
+export class BuyerSendLogisticsDto extends defineRecord({
   carNum: F.str,
   hangCarNum: F.str,
   driverName: F.str,
@@ -33,7 +27,7 @@ export class LogisticsDto extends defineRecord({
 
 /** The send information of an existing pick-up plan, as the pick-up application form opens it. */
 export class BuyerSendInfo extends defineRecord(
-  insertFields(sellerPlanHeadFields(() => OrderPlanChainRes, () => OrderPlanDetailResList), {
-    logPlan: { logisticsDto: F.recList(() => LogisticsDto) },
+  insertFields(sellerPlanHeadFields(() => OrderPlanChainRes, () => BuyerSendOrderPlanDetailResList), {
+    logPlan: { logisticsDto: F.recList(() => BuyerSendLogisticsDto) },
   }),
 ) {}

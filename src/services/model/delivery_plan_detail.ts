@@ -1,12 +1,6 @@
 import { GoodsTypeHelper } from '../../common/goods_type_helper';
-import { planChainFields, planLineFields, planLinkFields, sellerPlanHeadFields } from './plan_fields';
+import { OrderPlanChainRes, planLineFields, sellerPlanHeadFields } from './plan_fields';
 import { F, defineRecord } from './record';
-
-/** One link of a chain entry of the seller's plan. */
-export class OrderPlanLinks extends defineRecord(planLinkFields) {}
-
-/** An entry of the seller's plan's chain. */
-export class OrderPlanChainRes extends defineRecord(planChainFields(() => OrderPlanLinks)) {}
 
 /**
  * One line of the seller's plan. Besides its JSON keys it carries what the

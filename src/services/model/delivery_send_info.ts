@@ -60,7 +60,7 @@ class UncheckedVehicleTexts extends defineRecord({
  * vehicles. The answer carries further texts about the vehicle's trip, which
  * are checked for their kind and dropped.
  */
-export class LogisticsDto extends defineRecord({
+export class DeliverySendLogisticsDto extends defineRecord({
   carNum: F.str,
   hangCarNum: F.str,
   driverName: F.str,
@@ -87,7 +87,7 @@ export class DeliverySendInfo extends defineRecord({
   id: F.int,
   isDelete: F.bool,
   /** The vehicles and drivers, in the reply's order. */
-  logisticsDto: F.recList(() => LogisticsDto),
+  logisticsDto: F.recList(() => DeliverySendLogisticsDto),
   logisticsplanId: F.str,
   modifyBy: F.str,
   modifyTime: F.str,

@@ -2,7 +2,7 @@ import { sentLineFields, shipmentDeliverFields, shipmentReceiveFields } from './
 import { F, defineRecord } from './record';
 
 /** One line sent by express. */
-export class Details extends defineRecord(sentLineFields) {}
+export class ExpressPlanDetails extends defineRecord(sentLineFields) {}
 
 /** The express shipping of a plan; a plan without one starts from an empty record. */
 export class ExpressPlanInfo extends defineRecord({
@@ -11,7 +11,7 @@ export class ExpressPlanInfo extends defineRecord({
   createBy: F.str,
   createTime: F.str,
   ...shipmentDeliverFields,
-  details: F.recList(() => Details),
+  details: F.recList(() => ExpressPlanDetails),
   id: F.int,
   /** The express bill number (at most 30 characters on the plan page). */
   logisticsBillNo: F.str,

@@ -1,15 +1,13 @@
 import { FactoryInfo } from './factory_info';
+import { MachineDetailProductResp } from './machine_detail';
 import { insertFields, omitFields } from './field_table';
-import { machineFields, machineProductRespFields, machineProductRespWholeCounts, machineReadingKeys, machineWholeCounts } from './machine_fields';
+import { machineFields, machineReadingKeys, machineWholeCounts } from './machine_fields';
 import { F, defineRecord } from './record';
 
-/** The product that a machine of the factory is set up for. */
-export class MachineProductResp extends defineRecord({ ...machineProductRespFields, ...machineProductRespWholeCounts }) {}
-
-const machine = { ...machineFields(() => MachineProductResp), ...machineWholeCounts };
+const machine = { ...machineFields(() => MachineDetailProductResp), ...machineWholeCounts };
 
 /** A machine of the factory, its readings last. */
-export class TexturingMachineRespList extends defineRecord({
+export class FactoryAreaTexturingMachineRespList extends defineRecord({
   ...omitFields(machine, ...machineReadingKeys),
   pressure: machine.pressure,
   rotationSpeed: machine.rotationSpeed,
@@ -22,5 +20,5 @@ export class FactoryAreaDetail extends defineRecord({
   /** Real-time stock, tons ("实时库存(吨)"). */
   queryUnit: F.num,
   /** The device centre's machines; hidden when absent or empty. */
-  texturingMachineRespList: F.recList(() => TexturingMachineRespList),
+  texturingMachineRespList: F.recList(() => FactoryAreaTexturingMachineRespList),
 }) {}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FactoryOrder, Machines as RowMachines, Sends } from './factory_order';
-import { FactoryOrderDetail, Machines as DetailMachines } from './factory_order_detail';
+import { FactoryOrder, FactoryOrderMachines as RowMachines, Sends } from './factory_order';
+import { FactoryOrderDetail, FactoryOrderDetailMachines as DetailMachines } from './factory_order_detail';
 import { FactoryOrderProgress } from './factory_order_progress';
 
 const families = [

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FactoryAreaDetail, TexturingMachineRespList as AreaMachine } from './factory_area_detail';
+import { FactoryAreaDetail, FactoryAreaTexturingMachineRespList as AreaMachine } from './factory_area_detail';
 import { MachineDetail } from './machine_detail';
 import { MachineProduct } from './machine_product';
-import { TexturingMachineRespList as CapacityMachine } from './product_capacity';
+import { ProductCapacityTexturingMachineRespList as CapacityMachine } from './product_capacity';
 
 describe('the cloud factory machine records, built from one table', () => {
   it.each<[string, { fromJson(j: unknown): { toJson(): Record<string, unknown> } }, number, readonly string[]]>([

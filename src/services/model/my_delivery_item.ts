@@ -1,18 +1,12 @@
 import { omitFields } from './field_table';
-import { planChainFields, planLineFields, planLinkFields, planRowHeadFields } from './plan_fields';
+import { OrderPlanChainRes, planLineFields, planRowHeadFields } from './plan_fields';
 import { F, defineRecord } from './record';
 
-/** One buyer and seller pair of a chain link of a listed plan. */
-export class OrderPlanLinks extends defineRecord(planLinkFields) {}
-
-/** One link of a listed plan's order chain. */
-export class OrderPlanChainRes extends defineRecord(planChainFields(() => OrderPlanLinks)) {}
-
 /** A product line of a listed plan. */
-export class OrderPlanDetailResList extends defineRecord(omitFields(planLineFields, 'leftCount', 'quantity', 'shippedCount', 'unitRate')) {}
+export class MyDeliveryOrderPlanDetailResList extends defineRecord(omitFields(planLineFields, 'leftCount', 'quantity', 'shippedCount', 'unitRate')) {}
 
 /** A vehicle of a listed plan. */
-export class Car extends defineRecord({
+export class MyDeliveryCar extends defineRecord({
   boxNum: F.int,
   /** Number plate of the vehicle. */
   carNo: F.str,
@@ -33,8 +27,8 @@ export class Car extends defineRecord({
  * the row offers; a missing flag offers nothing, like false.
  */
 export class MyDeliveryItem extends defineRecord({
-  ...planRowHeadFields(() => OrderPlanChainRes, () => OrderPlanDetailResList),
-  carList: F.recList(() => Car),
+  ...planRowHeadFields(() => OrderPlanChainRes, () => MyDeliveryOrderPlanDetailResList),
+  carList: F.recList(() => MyDeliveryCar),
   /** The order date. */
   dingdanDate: F.str,
   /** Offer "接收" (accept the application). */

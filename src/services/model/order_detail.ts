@@ -1,6 +1,12 @@
 import { derived, lineProductAmount, lineSubTotal } from './order_amount';
-import { Promotion } from './procurement_detail';
 import { F, defineRecord } from './record';
+
+/** One promotion on an order line or on the whole order, of a purchase order or of a seller order. */
+export class Promotion extends defineRecord({
+  /** The signed change the promotion makes to the amount; a discount is negative. */
+  deductAmount: F.num,
+  name: F.str,
+}) {}
 
 /**
  * One line of a purchase order. The two amounts are computed when the line is

@@ -1,21 +1,18 @@
 import { omitFields } from './field_table';
-import { buyerPlanLineFields, planChainFields, planHeadFields, planLinkFields } from './plan_fields';
+import { OrderPlanLinks, buyerPlanLineFields, planChainFields, planHeadFields } from './plan_fields';
 import { F, defineRecord } from './record';
 
-/** One buyer and seller pair of a chain link of the buyer's plan. */
-export class OrderPlanLinks extends defineRecord(planLinkFields) {}
-
 /** One link of the buyer's plan's order chain. */
-export class OrderPlanChainRes extends defineRecord({
+export class PlanDetailOrderPlanChainRes extends defineRecord({
   boxNum: F.num,
   ...planChainFields(() => OrderPlanLinks),
 }) {}
 
 /** A product line of the buyer's plan; "amount" is this pick-up's quantity in "unit". */
-export class OrderPlanDetailResList extends defineRecord(buyerPlanLineFields) {}
+export class PlanDetailOrderPlanDetailResList extends defineRecord(buyerPlanLineFields) {}
 
 /** A delivery plan as the buyer sees it. */
-export class Plan extends defineRecord(omitFields(planHeadFields(() => OrderPlanChainRes, () => OrderPlanDetailResList), 'arrangeMethod')) {}
+export class Plan extends defineRecord(omitFields(planHeadFields(() => PlanDetailOrderPlanChainRes, () => PlanDetailOrderPlanDetailResList), 'arrangeMethod')) {}
 
 /** One step of the shipping progress. */
 export class ProgressList extends defineRecord({

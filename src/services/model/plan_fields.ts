@@ -1,5 +1,5 @@
 import { insertFields, omitFields } from './field_table';
-import { F, type RecordCtor } from './record';
+import { F, defineRecord, type RecordCtor } from './record';
 
 /**
  * The field tables that the delivery-plan records share. The buyer's plan
@@ -194,3 +194,9 @@ export function planChainFields<Links extends RecordCtor>(links: () => Links) {
     quantity: F.num,
   };
 }
+
+/** One buyer and seller pair of a chain link of a plan. */
+export class OrderPlanLinks extends defineRecord(planLinkFields) {}
+
+/** One link of a plan's order chain, as the seller's plan records and the buyer's send information carry it. */
+export class OrderPlanChainRes extends defineRecord(planChainFields(() => OrderPlanLinks)) {}

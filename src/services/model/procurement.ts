@@ -1,7 +1,7 @@
 import { OrderDetail } from './order_detail';
 import { F, defineRecord } from './record';
 
-/** One remark on a purchase order. */
+/** One remark on a purchase order or on a seller order. */
 export class OrderRemark extends defineRecord({
   createBy: F.str,
   createDate: F.str,

@@ -1,15 +1,8 @@
 import { logisticsFields } from './logistics_fields';
-import { OrderDetail } from './order_detail';
+import { OrderDetail, Promotion } from './order_detail';
 import { F, defineRecord } from './record';
 
-/** One promotion on a purchase-order line or on the whole order. */
-export class Promotion extends defineRecord({
-  /** The signed change the promotion makes to the amount; a discount is negative. */
-  deductAmount: F.num,
-  name: F.str,
-}) {}
-
-/** The shipping block of a purchase order. */
+/** The shipping block of a purchase order, and of a seller's order that still has quantity to plan. */
 export class Logistics extends defineRecord(logisticsFields) {}
 
 /**

@@ -1,11 +1,9 @@
-import { machineFields, machineProductRespFields, machineWholeCounts } from './machine_fields';
+import { MachineProductResp } from './factory_order';
+import { machineFields, machineWholeCounts } from './machine_fields';
 import { F, defineRecord } from './record';
 
-/** The product a machine is set up for, on the product capacity page; its bounds and counts accept any number. */
-export class MachineProductResp extends defineRecord(machineProductRespFields) {}
-
 /** A machine producing the product. */
-export class TexturingMachineRespList extends defineRecord({ ...machineFields(() => MachineProductResp), ...machineWholeCounts }) {}
+export class ProductCapacityTexturingMachineRespList extends defineRecord({ ...machineFields(() => MachineProductResp), ...machineWholeCounts }) {}
 
 /** One product that a factory is producing, with its stock, what is still to produce and the machines on it. */
 export class ProductCapacity extends defineRecord({
@@ -19,7 +17,7 @@ export class ProductCapacity extends defineRecord({
   queryUnit: F.num,
   /** Real-time output, tons per hour. */
   realTimeCapacity: F.num,
-  texturingMachineRespList: F.recList(() => TexturingMachineRespList),
+  texturingMachineRespList: F.recList(() => ProductCapacityTexturingMachineRespList),
   unit: F.str,
   unitSale: F.str,
   skuTitle: F.str,

@@ -1,7 +1,7 @@
 import { F, defineRecord, type JsonMap } from './record';
 
 /** The video of a post (not the article's video). */
-export class Video extends defineRecord({
+export class SupplyDemandVideo extends defineRecord({
   /** The poster; also the favourite's picture. */
   videoFacadeFullUrl: F.str,
   videoFacadeHeight: F.num,
@@ -89,7 +89,7 @@ export class SupplyDemandInfo extends defineRecord({
   promoting: F.bool,
   promotionLink: F.str,
   likes: F.recList(() => Like).noWrite(),
-  video: F.rec(() => Video).omitNull(),
+  video: F.rec(() => SupplyDemandVideo).omitNull(),
   smUserCode: F.str,
   faceCertification: F.bool,
 }) {

@@ -1,7 +1,9 @@
+import { OrderRemarkRes } from './factory_order';
 import { GoodsMethodsEnum, GoodsMethodsHelper } from '../../common/goods_methods_helper';
 import { GoodsTypeHelper } from '../../common/goods_type_helper';
-import { logisticsFields } from './logistics_fields';
+import { Logistics } from './procurement_detail';
 import { F, defineRecord } from './record';
+import { Broker, Seller } from './seller_order';
 
 /** A person of an unfinished order: its salesman or the buyer's purchaser. */
 export class PurchaserMan extends defineRecord({
@@ -11,7 +13,7 @@ export class PurchaserMan extends defineRecord({
 }) {}
 
 /** The payment terms and state of an order that still has quantity to plan. */
-export class Payment extends defineRecord({
+export class UnfinishedOrderPayment extends defineRecord({
   paymentAllowBatch: F.bool,
   paymentEndDate: F.str,
   paymentFinished: F.bool,
@@ -23,7 +25,7 @@ export class Payment extends defineRecord({
 }) {}
 
 /** The buyer's side of the order. */
-export class Buyer extends defineRecord({
+export class UnfinishedOrderBuyer extends defineRecord({
   buyerAuditStartStatus: F.int,
   buyerConfirmStatus: F.int,
   buyerContactName: F.str,
@@ -32,31 +34,6 @@ export class Buyer extends defineRecord({
   /** The buyer's name. */
   demandMemberName: F.str,
   demandMemberShortName: F.str,
-}) {}
-
-/** The seller's side of the order. */
-export class Seller extends defineRecord({
-  providerName: F.str,
-  providerShortName: F.str,
-  sellerAuditStartStatus: F.int,
-  sellerConfirmStatus: F.int,
-}) {}
-
-/** The order's broker. */
-export class Broker extends defineRecord({
-  brokerId: F.str,
-  brokerName: F.str,
-}) {}
-
-/** The order's sending and receiving addresses and shipping state. */
-export class Logistics extends defineRecord(logisticsFields) {}
-
-/** A remark on the order. */
-export class OrderRemarkRes extends defineRecord({
-  createBy: F.str,
-  createDate: F.str,
-  remark: F.str,
-  remarkType: F.str,
 }) {}
 
 /**
@@ -99,7 +76,7 @@ export class Item extends defineRecord({
 export class UnfinishedOrderInfo extends defineRecord({
   actualQuantity: F.num,
   broker: F.rec(() => Broker).omitNull(),
-  buyer: F.rec(() => Buyer).omitNull(),
+  buyer: F.rec(() => UnfinishedOrderBuyer).omitNull(),
   buyerOrderComments: F.str,
   contractFinished: F.bool,
   contractPriceOrder: F.bool,
@@ -150,7 +127,7 @@ export class UnfinishedOrderInfo extends defineRecord({
   orderRemarkRes: F.recList(() => OrderRemarkRes),
   orderStatus: F.str,
   orderType: F.str,
-  payment: F.rec(() => Payment).omitNull(),
+  payment: F.rec(() => UnfinishedOrderPayment).omitNull(),
   paymentComments: F.str,
   paymentInstructions: F.str,
   paymentMethod: F.str,

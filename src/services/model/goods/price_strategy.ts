@@ -5,7 +5,7 @@ import { F, defineRecord } from '../record';
  * it has no rules and its quantity is a whole number, so a fractional quantity
  * makes the whole cart unreadable.
  */
-export class PriceStrategy extends defineRecord({
+export class CartPriceStrategy extends defineRecord({
   active: F.bool,
   createTime: F.str,
   createdBy: F.str,

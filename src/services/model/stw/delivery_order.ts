@@ -1,4 +1,5 @@
 import { F, defineRecord } from '../record';
+import { stwUnitValueFields } from './stw_shared_fields';
 
 /** The plain keys of a delivery note, shared by the list row and the detail. */
 export const deliveryOrderFields = {
@@ -39,13 +40,12 @@ export const deliveryOrderFields = {
   warehouseUuid: F.str,
 };
 
-/** One amount of a note in one unit; `data` is a decimal text. */
+/**
+ * One amount in one unit, of a delivery note or of an out-cart line; `data` is
+ * a decimal text and `isDefault` marks the pricing unit.
+ */
 export class Unit extends defineRecord({
-  code: F.str,
-  data: F.str,
-  decimalLength: F.int,
-  name: F.str,
-  unit: F.str,
+  ...stwUnitValueFields,
   isDefault: F.bool,
 }) {}
 

@@ -1,7 +1,7 @@
 import { F, defineRecord } from '../record';
+import { Unit } from './delivery_order';
 import { DynamicPropertyList, ValueList, findProperty } from './dynamic_property_list';
 import { isIntegerText, uncheckedTextList } from './stw_record_utils';
-import { stwUnitValueFields } from './stw_shared_fields';
 
 /** The fields of a row of an out-cart table: a box, a fixed-weight or a quantity stock entry. */
 export const outCartRowFields = {
@@ -39,14 +39,8 @@ export function boxNoOf(cells: readonly DynamicPropertyList[] | null | undefined
   return Number.parseInt(value, 10);
 }
 
-/** One total of a material in the cart, in one unit; `isDefault` marks the pricing unit. */
-export class Unit extends defineRecord({
-  ...stwUnitValueFields,
-  isDefault: F.bool,
-}) {}
-
 /** One property of the material. */
-export class Show extends defineRecord({
+export class DeliveryOutDetailShow extends defineRecord({
   titleKey: F.str,
   titleName: F.str,
   titleType: F.int,
@@ -90,7 +84,7 @@ export class DeliveryOutDetail extends defineRecord({
   binStockDataList: F.recList(() => BinStockData),
   binStockTitleList: F.recList(() => BinStockTitle),
   materielUuid: F.str,
-  showList: F.recList(() => Show),
+  showList: F.recList(() => DeliveryOutDetailShow),
   unitList: F.recList(() => Unit),
   deleteUnitList: F.recList(() => Unit),
   uuid: F.str,

@@ -2,7 +2,7 @@ import { F, defineRecord } from '../record';
 import { outCartRowFields, boxNoOf } from './delivery_out_detail';
 
 /** One total of the item's rows; in "deleteUnitList" the code is prefixed "delete" and counts occupied rows only. */
-export class Unit extends defineRecord({
+export class DeliveryOutItemUnit extends defineRecord({
   code: F.str,
   data: F.str,
   decimalLength: F.int,
@@ -18,7 +18,7 @@ export class Value extends defineRecord({
 }) {}
 
 /** One property of the item. */
-export class Show extends defineRecord({
+export class DeliveryOutItemShow extends defineRecord({
   titleKey: F.str,
   titleName: F.str,
   titleType: F.int,
@@ -52,12 +52,12 @@ export class DeliveryOutItem extends defineRecord({
   detailDataList: F.recList(() => DetailData),
   detailTitleList: F.recList(() => DetailTitle),
   materielUuid: F.str,
-  showList: F.recList(() => Show),
+  showList: F.recList(() => DeliveryOutItemShow),
   singleCode: F.str,
   singleCodeStatus: F.str,
   singleType: F.str,
-  unitList: F.recList(() => Unit),
-  deleteUnitList: F.recList(() => Unit),
+  unitList: F.recList(() => DeliveryOutItemUnit),
+  deleteUnitList: F.recList(() => DeliveryOutItemUnit),
   uuid: F.str,
   warehouseUuid: F.str,
 }) {

@@ -1,9 +1,10 @@
 import { F, defineRecord } from '../record';
 import { MaterielItem } from '../materiel_item';
+import { UnitList } from './stw_box_code';
 import { notRead } from './stw_record_utils';
 
 /** One box under a code; every value, amounts included, is text. */
-export class BoxList extends defineRecord({
+export class ProcurementCartBoxList extends defineRecord({
   unit4: F.str,
   boxNo: F.str,
   unit1: F.str,
@@ -13,18 +14,10 @@ export class BoxList extends defineRecord({
   boxCode: F.str,
 }) {}
 
-/** One total, of the item or of one of its codes. */
-export class UnitList extends defineRecord({
-  unit: F.str,
-  unitCode: F.str,
-  unitLabel: F.str,
-  unitValue: F.num,
-}) {}
-
 /** One code of the item; `openDetail` is the page's open/closed state of its box table, closed on every read. */
-export class SingleList extends defineRecord({
+export class ProcurementCartSingleList extends defineRecord({
   barCode: F.str,
-  boxList: F.recList(() => BoxList),
+  boxList: F.recList(() => ProcurementCartBoxList),
   materialList: F.recList(() => MaterielItem),
   unitList: F.recList(() => UnitList),
   openDetail: notRead<boolean>('bool', false).def(false),
@@ -38,7 +31,7 @@ export class SingleList extends defineRecord({
 export class ProcurementCartData extends defineRecord({
   boxTitleList: F.recList(() => MaterielItem),
   defaultUnit: F.str,
-  singleList: F.recList(() => SingleList),
+  singleList: F.recList(() => ProcurementCartSingleList),
   unitList: F.recList(() => UnitList),
-  boxList: F.recList(() => SingleList),
+  boxList: F.recList(() => ProcurementCartSingleList),
 }) {}

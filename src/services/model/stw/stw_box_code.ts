@@ -8,7 +8,7 @@ export class MaterialItem extends defineRecord({
 }) {}
 
 /** One scanned box; the page sets `binUuid` when the cart takes a bin per box. */
-export class BoxList extends defineRecord({
+export class StwBoxCodeBoxList extends defineRecord({
   barCode: F.str,
   binUuid: F.str,
   materialList: F.recList(() => MaterialItem),
@@ -30,7 +30,7 @@ export const ONE_BIN_FOR_CART = 1;
 export class StwBoxCode extends defineRecord({
   binStorageType: F.int,
   binUuid: F.str,
-  boxList: F.recList(() => BoxList),
+  boxList: F.recList(() => StwBoxCodeBoxList),
   defaultUnit: F.str,
   unitList: F.recList(() => UnitList),
   warehouseUuid: F.str,

@@ -1,7 +1,7 @@
 import { F, defineRecord } from '../record';
 
 /** One collected box, with its amounts per unit as numbers. */
-export class BoxList extends defineRecord({
+export class StwCartCodeBoxList extends defineRecord({
   boxCode: F.str,
   boxNo: F.int,
   unit1: F.num,
@@ -21,7 +21,7 @@ export class BoxTitleList extends defineRecord({
 }) {}
 
 /** One total of the cart: "boxCount" the pieces, "unit" the quantity in the default unit. */
-export class UnitList extends defineRecord({
+export class StwCartCodeUnitList extends defineRecord({
   code: F.str,
   title: F.str,
   value: F.str,
@@ -33,10 +33,10 @@ const PACKAGE_TYPES: Record<number, string> = { 1: 'FixedWeight', 2: 'NoWeight' 
 
 /** The collection cart of one material, filled box by box during barcode collection. */
 export class StwCartCode extends defineRecord({
-  boxList: F.recList(() => BoxList),
+  boxList: F.recList(() => StwCartCodeBoxList),
   boxTitleList: F.recList(() => BoxTitleList),
   singleCode: F.str,
-  unitList: F.recList(() => UnitList),
+  unitList: F.recList(() => StwCartCodeUnitList),
   packageTypeCode: F.int,
 }) {
   /** The material packing type of the collected boxes, "FixedWeight" or "NoWeight", else null. */

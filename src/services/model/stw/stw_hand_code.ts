@@ -1,6 +1,6 @@
 import { F, defineRecord } from '../record';
 import { MaterielItem } from '../materiel_item';
-import { Unit } from './delivery_out_detail';
+import { Unit } from './delivery_order';
 
 /** A code that can still go out, found by typing part of it: a box code or a single code. */
 export class StwHandCode extends defineRecord({

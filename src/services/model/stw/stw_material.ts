@@ -15,7 +15,7 @@ export class PackingTypeList extends defineRecord({
 }) {}
 
 /** The amount of one box of a material in one unit. */
-export class Unit extends defineRecord({
+export class StwMaterialUnit extends defineRecord({
   unitCode: F.str,
   unitLabel: F.str,
   unitValue: F.num,
@@ -23,7 +23,7 @@ export class Unit extends defineRecord({
 }) {}
 
 /** One display entry of a material. */
-export class Show extends defineRecord({
+export class StwMaterialShow extends defineRecord({
   titleKey: F.str,
   titleName: F.str,
   titleType: F.int,
@@ -38,10 +38,10 @@ export class StwMaterial extends defineRecord({
   materialList: F.recList(() => MaterialList),
   materialUuid: F.str,
   packingTypeList: F.recList(() => PackingTypeList),
-  unitList: F.recList(() => Unit),
+  unitList: F.recList(() => StwMaterialUnit),
   isBoolSingle: F.bool,
   materielUuid: F.str,
-  showList: F.recList(() => Show),
+  showList: F.recList(() => StwMaterialShow),
 }) {
   /** The material's category, whose unit group gives the units of a collection; null when it has none. */
   get categoryUuid(): string | null {
@@ -60,7 +60,7 @@ export class StwMaterial extends defineRecord({
   }
 
   /** The unit entries that have an amount per box, the ones worth a line. */
-  get shownUnits(): Unit[] {
+  get shownUnits(): StwMaterialUnit[] {
     return (this.unitList ?? []).filter((u) => u.unitValue !== null);
   }
 

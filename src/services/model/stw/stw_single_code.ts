@@ -1,16 +1,10 @@
 import { F, defineRecord } from '../record';
-import { ONE_BIN_FOR_CART } from './stw_box_code';
+import { MaterialItem, ONE_BIN_FOR_CART } from './stw_box_code';
+import { BoxTitleList } from './stw_cart_code';
 import { notRead } from './stw_record_utils';
 
-/** A code, label and value of an entry's material or attributes. */
-export class MaterialItem extends defineRecord({
-  code: F.str,
-  title: F.str,
-  value: F.str,
-}) {}
-
 /** One box under a scanned code; every value, amounts included, is text. */
-export class BoxList extends defineRecord({
+export class StwSingleCodeBoxList extends defineRecord({
   boxNo: F.str,
   unit1: F.str,
   unit2: F.str,
@@ -21,14 +15,8 @@ export class BoxList extends defineRecord({
   boxCode: F.str,
 }) {}
 
-/** One column of an entry's box table. */
-export class BoxTitleList extends defineRecord({
-  code: F.str,
-  title: F.str,
-}) {}
-
 /** One total of the cart. */
-export class Unit extends defineRecord({
+export class StwSingleCodeUnit extends defineRecord({
   unit: F.str,
   unitCode: F.str,
   unitLabel: F.str,
@@ -39,10 +27,10 @@ export class Unit extends defineRecord({
  * One scanned code. `openDetail` is the page's open/closed state of the box
  * table: every read starts closed, whatever the map says.
  */
-export class SingleList extends defineRecord({
+export class StwSingleCodeSingleList extends defineRecord({
   attributeList: F.recList(() => MaterialItem),
   barCode: F.str,
-  boxList: F.recList(() => BoxList),
+  boxList: F.recList(() => StwSingleCodeBoxList),
   materialList: F.recList(() => MaterialItem),
   binUuid: F.str,
   openDetail: notRead<boolean>('bool', false).def(false),
@@ -56,9 +44,9 @@ export class StwSingleCode extends defineRecord({
   binStorageType: F.int,
   boxTitleList: F.recList(() => BoxTitleList),
   defaultUnit: F.str,
-  singleList: F.recList(() => SingleList),
-  boxList: F.recList(() => SingleList).noWrite(),
-  unitList: F.recList(() => Unit),
+  singleList: F.recList(() => StwSingleCodeSingleList),
+  boxList: F.recList(() => StwSingleCodeSingleList).noWrite(),
+  unitList: F.recList(() => StwSingleCodeUnit),
   binUuid: F.str,
   warehouseUuid: F.str,
   /** True: entries are single codes with their boxes; false: each entry stands for one box. */
