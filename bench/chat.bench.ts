@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { connectAsync as mqttConnect } from 'mqtt';
 import { attachChatRelay } from '../sandbox/chat_relay';
 import { startBroker } from '../sandbox/mqtt_broker';
 import { Application } from '../src/application';
@@ -19,8 +20,9 @@ import { setLogSink } from '../src/utils/log_utils';
 import { median, sideBySide, type BenchResult } from './lib';
 
 // The chat's two hot paths on a store of 100,000 messages, against the same
-// statements run straight on sqlite-wasm, and the MQTT round trip of a chat
-// message through a local broker and the chat relay.
+// statements with the same indexes run straight on sqlite-wasm, and the MQTT
+// round trip of a chat message through a local broker and the chat relay,
+// against bare mqtt.js.
 
 const ME = 'U1650384729301856001';
 const SESSIONS = 100;
@@ -55,19 +57,23 @@ function row(m: ChatMessage): (string | number | null)[] {
   return [m.content, null, m.fromClientId, m.localMessageId, m.id, m.messageId, 0, m.seq, m.sessionCommonNo, m.status, m.toClientId, m.type, 0, null];
 }
 
-async function directDb(count: number, indexed: boolean): Promise<Database> {
+/** The store's own indexes, as its schema creates them. */
+const INDEXES = [
+  'CREATE INDEX idx_message_message_id ON tb_message (messageId)',
+  'CREATE INDEX idx_message_session_seq ON tb_message (sessionCommonNo, seq)',
+  'CREATE INDEX idx_message_from_local ON tb_message (fromClientId, localMessageId)',
+];
+
+async function directDb(count: number): Promise<Database> {
   const sqlite3 = await loadSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   for (const s of SCHEMA) db.exec(s);
+  for (const s of INDEXES) db.exec(s);
   const stmt = db.prepare(INSERT);
   db.transaction(() => {
     for (let i = 0; i < count; i++) stmt.bind(row(seeded(i))).stepReset();
   });
   stmt.finalize();
-  if (indexed) {
-    db.exec('CREATE INDEX idx_message_id ON tb_message (messageId)');
-    db.exec('CREATE INDEX idx_message_session_seq ON tb_message (sessionCommonNo, seq)');
-  }
   return db;
 }
 
@@ -84,16 +90,29 @@ function directOpenChat(db: Database, session: string): void {
   db.selectObjects('SELECT * FROM tb_message WHERE sessionCommonNo = ? and seq > ? and (deleted ==0 or deleted is null) ORDER BY seq DESC LIMIT ?', [session, 0, 15]);
 }
 
-async function storeBench(): Promise<BenchResult[]> {
-  const total = SESSIONS * PER_SESSION;
-  // The store's own write deletes by id first, a scan per row without an index; the fill goes in plain.
+async function timed(fn: () => unknown, n: number): Promise<number> {
+  const s: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    await fn();
+    s.push(performance.now() - t0);
+  }
+  return median(s);
+}
+
+/** Fills the store's own file (schema and indexes as the store made them) with the seeded messages. */
+async function fillStore(total: number): Promise<void> {
   await SqliteHelper.getMaxSeq(ME);
   const file = await platform().sqlite.open(`${await platform().sqlite.databasesPath()}/chat_${ME}.db`);
   for (let start = 0; start < total; start += 5000) {
     await file.batch(Array.from({ length: 5000 }, (_, k) => ({ sql: INSERT, bind: row(seeded(start + k)) })));
   }
-  const direct = await directDb(total, false);
-  const indexed = await directDb(total, true);
+}
+
+async function storeBench(): Promise<BenchResult[]> {
+  const total = SESSIONS * PER_SESSION;
+  await fillStore(total);
+  const direct = await directDb(total);
 
   let next = total;
   const incoming = () => seeded(next++ * 2 + 1);
@@ -105,66 +124,94 @@ async function storeBench(): Promise<BenchResult[]> {
   };
   const openHelper = () => SqliteHelper.queryMessageBySession(ME, 'S42', { limit: 15, startSeq: 0 });
 
-  const timed = async (fn: () => unknown, n: number) => {
-    const s: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const t0 = performance.now();
-      await fn();
-      s.push(performance.now() - t0);
-    }
-    return median(s);
-  };
-
-  const receiveMs = await timed(receiveHelper, 30);
-  const openMs = await timed(openHelper, 30);
-  const receiveRatio = await sideBySide(receiveHelper, () => directReceive(direct, incoming()), { iterations: 20, warmup: 2 });
-  const openRatio = await sideBySide(openHelper, () => directOpenChat(direct, 'S42'), { iterations: 20, warmup: 2 });
-  const receiveIndexedMs = await timed(() => directReceive(indexed, incoming()), 30);
-  const openIndexedMs = await timed(() => directOpenChat(indexed, 'S42'), 30);
+  const receiveMs = await timed(receiveHelper, 50);
+  const openMs = await timed(openHelper, 50);
+  const receiveDirectMs = await timed(() => directReceive(direct, incoming()), 50);
+  const openDirectMs = await timed(() => directOpenChat(direct, 'S42'), 50);
+  const receiveRatio = await sideBySide(receiveHelper, () => directReceive(direct, incoming()), { iterations: 40, warmup: 4 });
+  const openRatio = await sideBySide(openHelper, () => directOpenChat(direct, 'S42'), { iterations: 40, warmup: 4 });
   direct.close();
-  indexed.close();
   return [
-    { name: 'store of 100k: receive one (duplicate look-up, insert, unread count)', value: receiveMs, unit: 'ms' },
-    { name: 'store of 100k: receive one, ratio to direct sqlite-wasm', value: receiveRatio, unit: '×' },
-    { name: 'store of 100k: open a chat (latest 15)', value: openMs, unit: 'ms' },
-    { name: 'store of 100k: open a chat, ratio to direct sqlite-wasm', value: openRatio, unit: '×' },
-    { name: 'direct sqlite-wasm with the proposed indexes: receive one', value: receiveIndexedMs, unit: 'ms' },
-    { name: 'direct sqlite-wasm with the proposed indexes: open a chat', value: openIndexedMs, unit: 'ms' },
+    { name: 'Node store of 100k: receive one (duplicate look-up, insert, unread count)', value: receiveMs, unit: 'ms', target: 5 },
+    { name: '  bare sqlite-wasm, same statements and indexes', value: receiveDirectMs, unit: 'ms' },
+    { name: '  ratio (side by side)', value: receiveRatio, unit: '×' },
+    { name: 'Node store of 100k: open a chat (latest 15)', value: openMs, unit: 'ms', target: 2 },
+    { name: '  bare sqlite-wasm, same statement and indexes', value: openDirectMs, unit: 'ms' },
+    { name: '  ratio (side by side)', value: openRatio, unit: '×' },
   ];
 }
 
-/** Over WebSocket, as the browser connects; over plain TCP the sandbox's listener leaves Nagle's algorithm on. */
+const P99 = (s: number[]) => [...s].sort((x, y) => x - y)[Math.ceil(s.length * 0.99) - 1]!;
+
+/**
+ * A chat message out through the broker and the relay and its echo back: through
+ * the app's connection, through the same plus the store's writes of a send (the
+ * local copy, then the echo replacing it) on the store of 100k, and through a bare
+ * mqtt.js client as the baseline. Over WebSocket, as the browser connects (over
+ * plain TCP the sandbox's listener leaves Nagle's algorithm on: some 40 ms each).
+ */
 async function roundTripBench(transport: 'ws' | 'tcp'): Promise<BenchResult[]> {
   const broker = await startBroker({ host: '127.0.0.1', tcpPort: transport === 'tcp' ? 0 : null, wsPort: transport === 'ws' ? 0 : null, wsPath: '/mqtt' });
   attachChatRelay(broker.aedes);
-  const url = new URL((transport === 'tcp' ? broker.tcpUrl : broker.wsUrl)!);
+  const brokerUrl = (transport === 'tcp' ? broker.tcpUrl : broker.wsUrl)!;
+  const url = new URL(brokerUrl);
   Config.override({ mqServer: '127.0.0.1', mqPort: Number(url.port), mqWsScheme: transport === 'tcp' ? 'mqtt' : 'ws', mqWsPath: '/mqtt' });
   const original = ChatUtils.receiveMessage;
-  let waiting: { id: string; done: () => void } | null = null;
+  let waiting: { id: string; done: (m: ChatMessage) => void } | null = null;
   ChatUtils.receiveMessage = async (m: ChatMessage) => {
-    if (waiting && m.localMessageId === waiting.id) waiting.done();
+    if (waiting && m.localMessageId === waiting.id) waiting.done(m);
   };
+  const chatText = (id: string) => JSON.stringify({ type: 1, sessionCommonNo: 'S1', content: '在吗？POY 还有现货吗', toClientId: 'P1', localMessageId: id, metadata: 'null' });
+  const bare = await mqttConnect(brokerUrl, { clientId: 'bench-bare', protocolId: 'MQIsdp', protocolVersion: 3, clean: true, reconnectPeriod: 0 });
   try {
     const mqtt = Mqtt.getInstance();
     await mqtt.connect();
-    const samples: number[] = [];
-    for (let i = 0; i < ROUND_TRIPS + 20; i++) {
-      const id = `RT${i}`;
-      const text = JSON.stringify({ type: 1, sessionCommonNo: 'S1', content: '在吗？POY 还有现货吗', toClientId: 'P1', localMessageId: id, metadata: 'null' });
-      const echoed = new Promise<void>((done) => (waiting = { id, done }));
-      const t0 = performance.now();
-      await mqtt.publishMessage(text);
+    const app = async (id: string) => {
+      const echoed = new Promise<ChatMessage>((done) => (waiting = { id, done }));
+      await mqtt.publishMessage(chatText(id));
+      return echoed;
+    };
+    const withStore = async (id: string) => {
+      const local = new ChatMessage({ localMessageId: id, sessionCommonNo: 'S1', fromClientId: ME, toClientId: 'P1', type: 1, content: '在吗？POY 还有现货吗', status: 999, seq: Date.now() });
+      await SqliteHelper.insertMessage(ME, [local]);
+      const echo = await app(id);
+      await SqliteHelper.queryChatMessageByLocalMessageId(ME, echo.sessionCommonNo, echo.localMessageId);
+      await SqliteHelper.insertMessage(ME, [echo]);
+    };
+    let bareWaiting: { id: string; done: () => void } | null = null;
+    await bare.subscribeAsync('t/message/chat/bench-bare', { qos: 1 });
+    bare.on('message', (_topic, payload) => {
+      const m = JSON.parse(payload.toString()) as { localMessageId?: string };
+      if (bareWaiting && m.localMessageId === bareWaiting.id) bareWaiting.done();
+    });
+    const direct = async (id: string) => {
+      const echoed = new Promise<void>((done) => (bareWaiting = { id, done }));
+      bare.publish('t/message/chat', chatText(id), { qos: 1, retain: false });
       await echoed;
-      if (i >= 20) samples.push(performance.now() - t0);
+    };
+    const samples = { app: [] as number[], store: [] as number[], bare: [] as number[] };
+    // In turns, so drift of the machine falls on all three alike.
+    for (let i = 0; i < ROUND_TRIPS + 20; i++) {
+      for (const [kind, fn] of [['app', app], ['store', withStore], ['bare', direct]] as const) {
+        const t0 = performance.now();
+        await fn(`RT-${kind}-${i}`);
+        if (i >= 20) samples[kind].push(performance.now() - t0);
+      }
     }
-    samples.sort((a, b) => a - b);
     const label = transport === 'ws' ? 'WebSocket' : 'TCP';
+    const bareMedian = median(samples.bare);
     return [
-      { name: `MQTT round trip of a chat message (local broker, ${label}, 1,000): median`, value: median(samples), unit: 'ms' },
-      { name: `MQTT round trip of a chat message (local broker, ${label}, 1,000): p99`, value: samples[Math.ceil(samples.length * 0.99) - 1]!, unit: 'ms' },
+      { name: `MQTT round trip of a chat message (local broker, ${label}, 1,000): median`, value: median(samples.app), unit: 'ms' },
+      { name: '  bare mqtt.js: median', value: bareMedian, unit: 'ms' },
+      { name: '  ratio', value: median(samples.app) / bareMedian, unit: '×' },
+      { name: `MQTT round trip (${label}): p99`, value: P99(samples.app), unit: 'ms' },
+      { name: '  bare mqtt.js: p99', value: P99(samples.bare), unit: 'ms' },
+      { name: `MQTT round trip with the store's writes (${label}, store of 100k): median`, value: median(samples.store), unit: 'ms' },
+      { name: '  ratio to bare mqtt.js', value: median(samples.store) / bareMedian, unit: '×' },
     ];
   } finally {
     ChatUtils.receiveMessage = original;
+    await bare.endAsync().catch(() => {});
     await Mqtt.reset();
     await broker.close();
   }
@@ -178,7 +225,7 @@ export default async function chatBench(): Promise<BenchResult[]> {
   store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'a', refreshToken: 'r', expiresIn: Date.now() + 3_600_000 })));
   store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: ME }), ''));
   try {
-    return [...(await storeBench()), ...(await roundTripBench('ws')), ...(await roundTripBench('tcp'))];
+    return [...(await storeBench()), ...(await roundTripBench('ws'))];
   } finally {
     setLogSink(restoreLog);
     Application.store = null;

@@ -7,6 +7,7 @@ import { LogInterceptors } from '../src/services/interceptors/log_interceptors';
 import { startRecordingServer } from '../tests/support/recording_server';
 import { UserData } from '../src/store/model/user_data';
 import { DeviceUtils } from '../src/utils/device_utils';
+import { parser } from '../src/utils/encrypt_utils';
 import { median, sideBySide, timeIt, type BenchResult } from './lib';
 
 // The request core's own cost: what the pipeline adds to a bare HTTP exchange,
@@ -93,10 +94,20 @@ export default async function (): Promise<BenchResult[]> {
     results.push({ name: '1,000 UserData: parse + fromJson / JSON.parse', value: decode, unit: 'x', target: 3 });
 
     const payload = { text: 'x'.repeat(2048) };
-    const blocks = Math.ceil(new TextEncoder().encode(JSON.stringify({ deviceId: (await DeviceUtils.deviceInfo()).deviceId, nonce: String(Date.now()), smUserId: null, payload })).length / 214);
+    const envelopeText = JSON.stringify({ deviceId: (await DeviceUtils.deviceInfo()).deviceId, nonce: String(Date.now()), smUserId: null, payload });
+    const bytes = new TextEncoder().encode(envelopeText);
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    for (let off = 0; off < bytes.length; off += 214) chunks.push(bytes.subarray(off, off + 214));
+    const key = await parser().parse(Config.requestEncryptKey);
+    // The baseline: the same blocks, one Web Crypto call each with the key already imported, all at once.
+    const bareBlocks = () => Promise.all(chunks.map((c) => globalThis.crypto.subtle.encrypt({ name: 'RSA-OAEP' }, key, c)));
     const perCall = median(await timeIt(() => EncryptHelper.encryptParams(payload), { iterations: 100, warmup: 10 }));
-    results.push({ name: `encryptParams, 2 KB payload (${blocks} blocks)`, value: perCall, unit: 'ms/call' });
-    results.push({ name: 'encryptParams, per 214-byte block', value: perCall / blocks, unit: 'ms/block' });
+    const bareMs = median(await timeIt(bareBlocks, { iterations: 100, warmup: 10 }));
+    const envelopeRatio = await sideBySide(() => EncryptHelper.encryptParams(payload), bareBlocks, { iterations: 100, warmup: 10 });
+    results.push({ name: `encryptParams, 2 KB payload (${chunks.length} blocks)`, value: perCall, unit: 'ms/call' });
+    results.push({ name: '  bare Web Crypto, one call per block', value: bareMs, unit: 'ms' });
+    results.push({ name: '  ratio (side by side)', value: envelopeRatio, unit: '×' });
+    results.push({ name: 'encryptParams, per 214-byte block', value: perCall / chunks.length, unit: 'ms/block' });
   } finally {
     await server.close();
   }

@@ -1,0 +1,170 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { type Config as LhConfig, type Flags } from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { startSandbox } from '../sandbox/sandbox';
+import type { BenchResult } from './lib';
+
+// The first screen under Lighthouse's mobile profile: the built app against the
+// sandbox, for a first start (guide) and for a returning user (guide and consent
+// done) until the home feed has settled, each beside a bare page of the same stack
+// that draws 20 cards with pictures from the same sandbox.
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Ports of their own, so the bench can run while the end-to-end suite holds the default ones.
+const SANDBOX_PORT = 8791;
+const MQ_PORT = 8494;
+
+const RUNS = Number(process.env["LIGHTHOUSE_RUNS"] ?? 3);
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  si: number;
+  kib: number;
+  requests: number;
+}
+
+const MEASURES: { key: keyof Figures; label: string; unit: string; higherIsBetter?: boolean }[] = [
+  { key: 'score', label: 'performance score', unit: 'points', higherIsBetter: true },
+  { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
+  { key: 'lcp', label: 'largest contentful paint', unit: 'ms' },
+  { key: 'tbt', label: 'total blocking time', unit: 'ms' },
+  { key: 'cls', label: 'cumulative layout shift', unit: '' },
+  { key: 'si', label: 'speed index', unit: 'ms' },
+  { key: 'kib', label: 'transferred', unit: 'KiB' },
+  { key: 'requests', label: 'requests', unit: 'requests' },
+];
+
+const TARGETS: Partial<Record<string, Partial<Record<keyof Figures, number>>>> = {
+  returning: { score: 90, cls: 0.05, tbt: 200 },
+};
+
+// The splash counts 3 s before the feed opens; the run ends only once the feed's
+// answers and pictures have come and the main thread has been quiet a while.
+const CONFIG: LhConfig = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['performance'],
+    pauseAfterFcpMs: 1000,
+    pauseAfterLoadMs: 6000,
+    networkQuietThresholdMs: 2000,
+    cpuQuietThresholdMs: 2000,
+    maxWaitForLoad: 60000,
+  },
+};
+
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
+
+function chromiumPath(): string {
+  return process.env.CHROME_PATH ?? '/usr/bin/chromium';
+}
+
+/** Key-value entries of a user who has seen the guide and agreed to the terms. */
+const RETURNING_USER: Record<string, string> = {
+  'flutter.guide_version': '4',
+  'flutter.supply_demand_agreement': 'true',
+  'flutter.send_agreement': 'true',
+};
+
+async function measure(url: string, storage: Record<string, string> | null): Promise<Figures> {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
+  try {
+    if (storage) {
+      // Seed the origin's storage from a blank document of the same origin, so the app never runs before the measured load.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const context = browser.contexts()[0]!;
+      const page = await context.newPage();
+      await page.route('**/__seed', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+      await page.goto(new URL('/__seed', url).href);
+      await page.evaluate((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, storage);
+      await page.close();
+    }
+    const flags: Flags = { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: storage !== null };
+    const result = await lighthouse(url, flags, CONFIG);
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const num = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN);
+    const requests = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN;
+    return {
+      score: (lhr.categories['performance']?.score ?? NaN) * 100,
+      fcp: num('first-contentful-paint'),
+      lcp: num('largest-contentful-paint'),
+      tbt: num('total-blocking-time'),
+      cls: num('cumulative-layout-shift'),
+      si: num('speed-index'),
+      kib: num('total-byte-weight') / 1024,
+      requests,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The median of each figure over the runs. */
+async function medianOf(url: string, storage: Record<string, string> | null): Promise<Figures> {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(url, storage));
+  const mid = (k: keyof Figures) => {
+    const s = runs.map((r) => r[k]).sort((a, b) => a - b);
+    return s[s.length >> 1]!;
+  };
+  return Object.fromEntries(MEASURES.map(({ key }) => [key, mid(key)])) as unknown as Figures;
+}
+
+async function buildInto(outDir: string, bare: boolean): Promise<void> {
+  process.env['VITE_SANDBOX_PORT'] = String(SANDBOX_PORT);
+  process.env['VITE_MQ_PORT'] = String(MQ_PORT);
+  await build(
+    bare
+      ? { root: join(root, 'bench', 'bare_page'), configFile: false, base: './', plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } }
+      : { root, logLevel: 'warn', build: { outDir, emptyOutDir: true } },
+  );
+}
+
+export default async function lighthouseBench(): Promise<BenchResult[]> {
+  const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
+  const servers: PreviewServer[] = [];
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, mqttWsPort: MQ_PORT, mqttTcpPort: null });
+  try {
+    const appDir = join(work, 'app');
+    const bareDir = join(work, 'bare');
+    await buildInto(appDir, false);
+    await buildInto(bareDir, true);
+    const serve = async (outDir: string) => {
+      const s = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4390, strictPort: false, open: false } });
+      servers.push(s);
+      return s.resolvedUrls!.local[0]!;
+    };
+    const appUrl = await serve(appDir);
+    const bareUrl = await serve(bareDir);
+
+    const bare = await medianOf(bareUrl, null);
+    const results: BenchResult[] = [];
+    for (const [visit, storage] of [['first start', null], ['returning', RETURNING_USER]] as const) {
+      const app = await medianOf(appUrl, storage);
+      for (const { key, label, unit, higherIsBetter } of MEASURES) {
+        const target = TARGETS[visit]?.[key];
+        results.push({ name: `Lighthouse ${visit}: ${label}`, value: app[key], unit, ...(target === undefined ? {} : { target, lowerIsBetter: !higherIsBetter }) });
+        results.push({ name: `  bare page: ${label}`, value: bare[key], unit });
+        results.push({ name: `  ratio to the bare page`, value: app[key] / bare[key], unit: '×' });
+      }
+    }
+    return results;
+  } finally {
+    for (const s of servers) await s.close().catch(() => {});
+    await sandbox.stop().catch(() => {});
+    rmSync(work, { recursive: true, force: true });
+  }
+}
