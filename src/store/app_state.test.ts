@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Token } from '../services/model/token';
 import { AppState, createAppStore } from './app_state';
-import { GetMemberDetailSuccessAction, GetTokenSuccessAction } from './reducer/login_reducer';
+import { UserData } from './model/user_data';
+import { GetMemberDetailSuccessAction, GetTokenSuccessAction, GetUserSuccessAction } from './reducer/login_reducer';
 import { SelectTabAction } from './reducer/main_reducer';
 
 const SLICES = ['themeColorData', 'categoryData', 'homeData', 'newsPageData', 'newsListData', 'searchData', 'loginData', 'otherData', 'mainData', 'splashData', 'companyData', 'messageData'] as const;
@@ -41,16 +42,16 @@ describe('AppState and the store', () => {
     expect(after.mainData.currentTab).toBe('news');
   });
 
-  it('runs thunks before logging, and logs plain actions without the login secrets', () => {
+  it('runs thunks before logging, and logs the action type and the slices it changed, never values', () => {
     const lines: string[] = [];
     const store = createAppStore({ log: (l) => lines.push(l) });
     lines.length = 0;
     store.dispatch((dispatch) => {
       dispatch(GetTokenSuccessAction(new Token({ accessToken: 'ACCESS-1', refreshToken: 'REFRESH-1', tokenType: 'bearer' })));
     });
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('GetTokenSuccessAction');
-    expect(lines[0]).toContain('bearer');
-    expect(lines[0]).not.toMatch(/ACCESS-1|REFRESH-1/);
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', mobile: '13800138000', realName: '王小明' }), 'c9'));
+    store.dispatch(SelectTabAction(store.getState().mainData.currentTab));
+    expect(lines.map((l) => l.replace(/^\S+ /, ''))).toEqual(['GetTokenSuccessAction [loginData]', 'GetUserSuccessAction [loginData]', 'SelectTabAction []']);
+    expect(lines.join('\n')).not.toMatch(/ACCESS-1|REFRESH-1|bearer|13800138000|王小明|c9|u1/);
   });
 });

@@ -90,25 +90,23 @@ export function appReducer(state: AppState | undefined, action: UnknownAction): 
 export type AppDispatch = ThunkDispatch<AppState, unknown, UnknownAction>;
 export type AppThunk<R = void> = ThunkAction<R, AppState, unknown, UnknownAction>;
 
-const SECRET_KEYS = new Set(['accessToken', 'refreshToken']);
-
-function redacted(key: string, value: unknown): unknown {
-  if (SECRET_KEYS.has(key) && value !== null && value !== undefined) return '[redacted]';
-  if (typeof value === 'function') return undefined;
-  return value;
+/** The slices of a dispatch's state that are not the ones before it. */
+function changedSlices(before: AppState, after: AppState): string[] {
+  return (Object.keys(after) as (keyof AppState)[]).filter((k) => k !== 'revision' && after[k] !== before[k]);
 }
 
-/** One log line per dispatch: time, action and resulting state, with the login secrets blanked out. */
+/**
+ * One log line per dispatch: time, action type and the names of the slices
+ * it changed. Values never go into the log: the state holds the user's mobile
+ * number, name and addresses, and actions carry the login.
+ */
 export function createLoggingMiddleware(write: (line: string) => void = (line) => console.info(line)): Middleware<{}, AppState> {
   return (api) => (next) => (action) => {
+    const before = api.getState();
     const result = next(action);
-    let line: string;
-    try {
-      line = `${new Date().toISOString()} ${JSON.stringify(action, redacted)} ${JSON.stringify(api.getState(), redacted)}`;
-    } catch {
-      line = `${new Date().toISOString()} ${String((action as UnknownAction | null)?.type ?? action)}`;
-    }
-    write(line);
+    const type = (action as UnknownAction | null)?.type;
+    const changed = changedSlices(before, api.getState());
+    write(`${new Date().toISOString()} ${typeof type === 'string' ? type : typeof action} [${changed.join(', ')}]`);
     return result;
   };
 }

@@ -27,7 +27,7 @@ const settle = async () => {
 
 beforeEach(() => {
   actions = [];
-  store = createAppStore({ log: (l) => actions.push(/"type":"(\w+)"/.exec(l)?.[1] ?? '') });
+  store = createAppStore({ log: (l) => actions.push(l.split(' ')[1] ?? '') });
   Application.store = store;
 });
 afterEach(() => {
