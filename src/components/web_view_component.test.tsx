@@ -278,6 +278,22 @@ describe('server HTML', () => {
     for (const bad of ['onclick', 'onerror', '<script', '<iframe', '<form', '<input', 'javascript:']) expect(html).not.toContain(bad);
   });
 
+  it.each([
+    ['colour, weight, size, alignment and decoration', 'color: #e60012; font-weight: bold; font-size: 14px; text-align: center; text-decoration: underline', 'color: #e60012; font-weight: bold; font-size: 14px; text-align: center; text-decoration: underline'],
+    ['a colour function and a plain background colour', 'color: rgb(230, 0, 18); background-color: #fff8e1', 'color: rgb(230, 0, 18); background-color: #fff8e1'],
+    ['a fixed full-screen box', 'position: fixed; inset: 0; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 9999; color: red', 'color: red'],
+    ['an invisible full-screen link', 'position:absolute;top:0;left:0;right:0;bottom:0;opacity:0;display:block', null],
+    ['sizes beyond the box and transforms', 'width: 2000px; min-height: 300vh; margin: -500px; transform: scale(40); font-size: 12px', 'font-size: 12px'],
+    ['backgrounds with pictures', "background: url(https://evil.test/a.png); background-image: url('x'); background-color: url(x)", null],
+    ['escapes, comments and other functions in a value', 'color: \\72 ed; font-size: calc(100vh); color: var(--x); font-weight: /**/bold', null],
+    ['upper-case properties', 'COLOR: blue; Position: fixed', 'color: blue'],
+  ])('keeps only the text styles of %s', (_name, style, kept) => {
+    const html = sanitizeHtml(`<p style="${style}">通知</p>`);
+    const p = new DOMParser().parseFromString(html, 'text/html').querySelector('p')!;
+    expect(p.textContent).toBe('通知');
+    expect(p.getAttribute('style')).toBe(kept);
+  });
+
   it('opens a tapped link with the external-link opener instead of navigating the app away', async () => {
     render(<SafeHtml html={'<p>详见<a href="/product?id=1" target="_blank">商品</a></p>'} referencePath="商品详情" />);
     const link = screen.getByText('商品');
