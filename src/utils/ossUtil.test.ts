@@ -65,10 +65,10 @@ describe('OssUtil.uploadToOss against the sandbox object store', () => {
     expect(ui.log).toEqual([]);
   });
 
-  it('puts no directory in the key when there is none', async () => {
-    const key = await upload({ dir: null });
-    expect(key).toMatch(/^\d{13}_[A-Za-z]{6}\.png$/);
-    expect(ossObjects(sb.state).get(key!)!.policy.conditions).toEqual([['content-length-range', 0, OSS_MAX_UPLOAD_BYTES]]);
+  it.each([null, ''])('signs nothing and uploads nothing when the credentials name no directory (%j)', async (dir) => {
+    expect(await upload({ dir })).toBeNull();
+    expect(ossObjects(sb.state).size).toBe(0);
+    expect(ui.progress).toEqual([]);
   });
 });
 

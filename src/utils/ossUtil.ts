@@ -4,6 +4,7 @@ import { fileBlob } from '../services/dao/local_file';
 import { appUi } from './app_ui';
 import { randomLetters } from './common_utils';
 import { bytesToBase64 } from './encrypt_utils';
+import { log } from './log_utils';
 
 /** How long a signed upload policy is accepted by the object store. */
 export const OSS_POLICY_LIFETIME_MS = 10 * 60 * 1000;
@@ -24,14 +25,13 @@ function dotExtension(path: string): string {
  * with temporary credentials the platform issued to the caller. Each upload
  * signs its own policy: it expires minutes after the upload starts, admits
  * only keys below the credentials' directory and objects up to
- * `OSS_MAX_UPLOAD_BYTES`. The secret is used for the signature and then
+ * `OSS_MAX_UPLOAD_BYTES`; credentials without a directory get no policy. The secret is used for the signature and then
  * dropped; it is never kept, logged or sent.
  */
 export class OssUtil {
   /** The Base64 policy for an upload into `dir`, expiring `OSS_POLICY_LIFETIME_MS` after `now`. */
-  static policy(dir: string | null, now: number = Date.now()): string {
-    const conditions: unknown[] = [['content-length-range', 0, OSS_MAX_UPLOAD_BYTES]];
-    if (dir) conditions.push(['starts-with', '$key', `${dir}/`]);
+  static policy(dir: string, now: number = Date.now()): string {
+    const conditions: unknown[] = [['content-length-range', 0, OSS_MAX_UPLOAD_BYTES], ['starts-with', '$key', `${dir}/`]];
     const text = JSON.stringify({ expiration: new Date(now + OSS_POLICY_LIFETIME_MS).toISOString(), conditions });
     return bytesToBase64(utf8.encode(text));
   }
@@ -76,6 +76,11 @@ export class OssUtil {
     dir: string | null,
     { showloading = true }: { showloading?: boolean } = {},
   ): Promise<string | null> {
+    // A policy without a key condition would let these credentials write anywhere in the bucket.
+    if (!dir) {
+      log('oss: ', 'the upload credentials name no directory; nothing was signed');
+      return null;
+    }
     const key = OssUtil.getImageUploadName(dir, file.path);
     const ext = dotExtension(file.path).slice(1);
     const policy = OssUtil.policy(dir);
