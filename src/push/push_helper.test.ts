@@ -96,6 +96,20 @@ describe('choosing the service', () => {
     expect(helper._client).toBeInstanceOf(cls);
     helper.destroy();
   });
+
+  it('destroyed while it asks for the device, it follows no login and starts no service', async () => {
+    const created = vi.spyOn(JPushClient.prototype, 'pushDevicesCreate');
+    const started = vi.spyOn(JPushClient.prototype, 'init');
+    const helper = new PushHelper();
+    const starting = helper.init();
+    helper.destroy();
+    await starting;
+    Config.eventBus.fire(new UserChangeEvent());
+    await settle();
+    expect([created.mock.calls.length, started.mock.calls.length]).toEqual([0, 0]);
+    created.mockRestore();
+    started.mockRestore();
+  });
 });
 
 describe('registration with the platform', () => {

@@ -38,10 +38,13 @@ export class PushHelper {
   _client: PushClient | null = null;
   private _userChangeSubscription: Subscription | null = null;
   private _badgeClient: BadgeClient | null = null;
+  private _destroyed = false;
 
   /** Huawei push on devices made by "HUAWEI" (exactly), JPush on every other. */
   async init(): Promise<void> {
     const device = await DeviceUtils.deviceInfo();
+    // Destroyed while the device was being asked: nothing may be left following the login.
+    if (this._destroyed) return;
     const client: PushClient = device.manufacturer === 'HUAWEI' ? new HuaWeiPushClient() : new JPushClient();
     this._client = client;
     // Login, a change of user and logout each register the device again.
@@ -110,6 +113,7 @@ export class PushHelper {
 
   /** Stops following the login; the SDKs' own handlers stay installed. */
   destroy(): void {
+    this._destroyed = true;
     this._userChangeSubscription?.cancel();
     this._userChangeSubscription = null;
     if (this._client instanceof OhosPushKitClient) this._client.removeChannelHandler();
