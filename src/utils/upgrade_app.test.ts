@@ -4,7 +4,9 @@ import { daoHarness } from '../../tests/support/dao_cases';
 import { envelope } from '../../tests/support/recording_server';
 import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
 import type { LauncherPort } from '../platform/launcher';
+import { PlatformException } from '../platform/platform_exception';
 import { AppVersion } from '../services/model/app_version';
+import { logLine, setLogSink } from './log_utils';
 import { checkUpgrade, resetUpgradeCheckForTest, updateApp } from './upgrade_app';
 
 const h = daoHarness();
@@ -34,6 +36,22 @@ describe('checkUpgrade', () => {
       await checkUpgrade();
     }
     expect(ui.updateDialogs).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal of the device is expected and not logged', () => Promise.reject(new PlatformException('unavailable')), []],
+    ['a fault of the app is logged', () => Promise.reject(new TypeError('pkg.buildNumber is undefined')), ['upgrade check failed: TypeError: pkg.buildNumber is undefined']],
+  ])('ends quietly for the user: %s', async (_name, packageDetails, logged) => {
+    const lines: string[] = [];
+    const previous = setLogSink((tag, parts) => lines.push(logLine(tag, parts)));
+    h.platform.device.packageDetails = packageDetails;
+    try {
+      await checkUpgrade();
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual(logged);
+    expect(ui.updateDialogs).toHaveLength(0);
   });
 
   it('runs one check at a time: a check while the dialog is open returns at once', async () => {

@@ -1,9 +1,11 @@
 import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { platform } from '../platform/platform';
+import { PlatformException } from '../platform/platform_exception';
 import { SettingDao } from '../services/dao/setting_dao';
 import { AppVersion } from '../services/model/app_version';
 import { appLanguage } from './app_language';
 import { appUi, type UpdateDialogModel } from './app_ui';
+import { log } from './log_utils';
 import { OperationEventUtils } from './operation_event_utils';
 
 /** The ordinary dialog's content height, and the shorter one of the demanded dialog (design units). */
@@ -24,8 +26,8 @@ function isSafePackageUrl(url: URL): boolean {
  * Checks for a newer release and shows the upgrade dialog. The ordinary
  * check compares build numbers and waits for its dialog; a demanded check
  * (`fromApi`: something needs a newer app) shows the dialog for any release,
- * never forced, and returns at once. One check runs at a time; every failure
- * ends it silently.
+ * never forced, and returns at once. One check runs at a time; a failure
+ * ends it without a word to the user.
  */
 export async function checkUpgrade({ fromApi = false }: { fromApi?: boolean } = {}): Promise<void> {
   if (checking) return;
@@ -35,17 +37,25 @@ export async function checkUpgrade({ fromApi = false }: { fromApi?: boolean } = 
     const release = await SettingDao.appUpgrade(pkg.packageName);
     if (!(release instanceof AppVersion)) return;
     if (fromApi) {
-      void appUi().showUpdateDialog(dialogModel(release, pkg.packageName, true));
+      void appUi().showUpdateDialog(dialogModel(release, pkg.packageName, true)).catch(unexpected);
       return;
     }
     if (!/^[+-]?\d+$/.test(pkg.buildNumber)) return;
     if (release.buildNumber === null) return;
     if (Number.parseInt(pkg.buildNumber, 10) < release.buildNumber) await appUi().showUpdateDialog(dialogModel(release, pkg.packageName, false));
-  } catch {
-    // an upgrade check never disturbs the user
+  } catch (e) {
+    unexpected(e);
   } finally {
     checking = false;
   }
+}
+
+/**
+ * An upgrade check never disturbs the user. A device that refuses is
+ * expected; anything else is a fault of the app and goes to the log.
+ */
+function unexpected(e: unknown): void {
+  if (!(e instanceof PlatformException)) log('upgrade check failed: ', e);
 }
 
 function dialogModel(release: AppVersion, packageName: string, demanded: boolean): UpdateDialogModel {
