@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useSingleTap } from '../base/base_stateless';
 import { useBaseState } from '../base/base_state';
 import { showToast } from '../constant/widget/qx_widget';
@@ -18,10 +19,18 @@ export interface FavoriteAddProps {
   onCollect?: (favoriteId: string) => void;
 }
 
-/** Follows or unfollows a product; the product's `collect` flag changes in place. */
-export function FavoriteAdd({ product, onCollect }: FavoriteAddProps) {
+/**
+ * Follows or unfollows a product. The toggle shows its own copy of the
+ * product, with the favourite's state and id as the last tap left them; the
+ * record it was given (the store's, or a list's) stays as the server sent it,
+ * and a new record given to the toggle starts it afresh.
+ */
+export function FavoriteAdd({ product: given, onCollect }: FavoriteAddProps) {
   const base = useBaseState();
   const { l10n, palette } = base;
+  const [own, setOwn] = useState({ of: given, shown: given });
+  const product = own.of === given ? own.shown : given;
+  const show = (next: Product) => setOwn({ of: given, shown: next });
   const followed = product?.collect === true;
   const label = followed ? l10n.collected : l10n.collect;
 
@@ -35,9 +44,7 @@ export function FavoriteAdd({ product, onCollect }: FavoriteAddProps) {
     if (!product) return;
     if (product.collect === true) {
       if ((await UserDao.favoriteRemove(product.userCollectId ?? '')) === true) {
-        base.safeSetState(() => {
-          product.collect = false;
-        });
+        show(product.copyWith({ collect: false }));
         showToast(l10n.unfollowSuccess);
       }
       return;
@@ -45,9 +52,7 @@ export function FavoriteAdd({ product, onCollect }: FavoriteAddProps) {
     const detail = ProductDetail.fromJson({ name: product.name, id: product.id, imageUrl: product.imageUrl, memberId: product.memberId, memberName: product.memberName });
     const id = await ProductDao.productFavoriteCreate(detail);
     if (typeof id !== 'string' || id === NET_WORK_ERROR) return;
-    base.safeSetState(() => {
-      product.collect = true;
-    });
+    show(product.copyWith({ collect: true, userCollectId: id }));
     onCollect?.(id);
     showToast(l10n.collectSuccess);
   });

@@ -87,8 +87,10 @@ function logIn() {
   Application.store?.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), ''));
 }
 
-const card = (json: Record<string, unknown>, locale = 'zh', showShop = true) => {
+/** A card for a product; `frozen` as the store hands its records out. */
+const card = (json: Record<string, unknown>, locale = 'zh', showShop = true, frozen = false) => {
   const product = Product.fromJson({ id: 'p1', name: '涤纶长丝 150D/48F', memberId: 'm1', memberName: '华纺', ...json });
+  if (frozen) Object.freeze(product);
   render(
     <AppLocalizationsScope locale={locale}>
       <ProductItem product={product} referencePath="商品列表" showShop={showShop} showShopName={false} />
@@ -147,16 +149,21 @@ describe('ProductItem', () => {
     expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false');
   });
 
-  it('follows a product and keeps the new favourite id on it; a failed request leaves it unfollowed', async () => {
+  it('follows a product and unfollows it by the new favourite id, the record untouched; a failed request leaves it unfollowed', async () => {
     logIn();
     server.on('POST', '/oprActUserCollects/create', envelope('fav-7'));
-    const product = card({ imageUrl: 'https://img.sandbox.test/p.png' });
+    const product = card({ imageUrl: 'https://img.sandbox.test/p.png' }, 'zh', true, true);
     await act(async () => {
       fireEvent.click(screen.getByTestId('favorite-add'));
     });
     await waitFor(() => expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('true'));
-    expect(product.userCollectId).toBe('fav-7');
     expect(screen.getByTestId('favorite-add').textContent).toBe('已收藏');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+    await waitFor(() => expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false'));
+    expect(server.requests.find((r) => r.path === '/oprActUserCollects/remove')?.body).toContain('fav-7');
+    expect([product.collect, product.userCollectId]).toEqual([null, null]);
     cleanup();
     server.on('POST', '/oprActUserCollects/create', { status: 500 });
     const other = card({});

@@ -83,12 +83,7 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
             </span>
           ) : null}
         </div>
-        <FavoriteAdd
-          product={product}
-          onCollect={(id) => {
-            product.userCollectId = id;
-          }}
-        />
+        <FavoriteAdd product={product} />
       </div>
       <div className="qx-product-body">
         {getText(product.name, 30, { maxLines: 3, fontFamily: 'var(--qx-font-medium)' })}

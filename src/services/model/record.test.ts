@@ -53,4 +53,16 @@ describe('record definitions', () => {
     expect(Tag.fromJsonList([{ name: 'a' }, { name: 'b' }]).map((t) => t.name)).toEqual(['a', 'b']);
     expect(() => Tag.fromJsonList({ name: 'a' })).toThrow(RecordError);
   });
+
+  it('copies with changes, leaving a frozen original as it is and keeping what the JSON form drops', () => {
+    const original = Sample.fromJson({ id: 'a', count: 3, hidden: 'h', tag: { name: 't' } });
+    Object.freeze(original);
+    const changed = original.copyWith({ count: 4, on: true });
+    expect(changed).toBeInstanceOf(Sample);
+    expect([changed.count, changed.on, changed.hidden, changed.tag?.label]).toEqual([4, true, 'h', '#t']);
+    expect([original.count, original.on]).toEqual([3, false]);
+    expect(changed.copy().hidden).toBeNull();
+    changed.count = 5;
+    expect(original.count).toBe(3);
+  });
 });

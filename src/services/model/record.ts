@@ -236,10 +236,23 @@ export function defineRecord<S extends Schema>(fields: S) {
       const self = this as unknown as Base;
       return (self.constructor as unknown as { fromJson(j: unknown): T }).fromJson(JSON.parse(JSON.stringify(self.toJson())));
     }
+
+    /**
+     * A new record of the same class with the given fields changed, for a page
+     * that changes what a data service or the store handed it: the original,
+     * which others may hold (frozen, when it came from the store), stays as it
+     * is. Unlike `copy()` it keeps what the JSON form does not carry (fields
+     * that are not written or not read, the page's own flags); nested records
+     * and lists are shared, and values computed on reading are not computed
+     * again.
+     */
+    copyWith<T>(this: T, changes: Partial<FieldsOf<S>>): T {
+      return Object.assign(Object.create(Object.getPrototypeOf(this) as object) as T & object, this, changes);
+    }
   }
 
   return Base as unknown as {
-    new (init?: Partial<FieldsOf<S>>): FieldsOf<S> & RecordInstance & { copy<T>(this: T): T };
+    new (init?: Partial<FieldsOf<S>>): FieldsOf<S> & RecordInstance & { copy<T>(this: T): T; copyWith<T>(this: T, changes: Partial<FieldsOf<S>>): T };
     readonly fields: S;
     fromJson<T>(this: new () => T, json: unknown, path?: string): T;
     fromJsonList<T>(this: new () => T, json: unknown): T[];
