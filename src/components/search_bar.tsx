@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { l10nOr } from '../base/global_context';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
@@ -28,14 +28,14 @@ export interface MySearchBarProps {
   isDense?: boolean;
 }
 
-const fallbackController = new TextEditingController();
-
 /** The rounded search field of search and picker pages. */
 export function MySearchBar({
   controller, inputRef, onSearch, searchTextChanged, width, height = 72, fontSize = 34, backgroundColor, hintText, showDeleteIcon = false, onDelete, autofocus = true, isDense = false,
 }: MySearchBarProps) {
   const l10n = l10nOr(useAppLocalizations());
-  const c = controller ?? fallbackController;
+  // A search bar without a controller of its own keeps its text to itself.
+  const [own] = useState(() => new TextEditingController());
+  const c = controller ?? own;
   const text = useControllerText(c);
   return (
     <div

@@ -30,6 +30,16 @@ describe('search bars', () => {
     expect(screen.queryByLabelText('clear')).toBeNull();
   });
 
+  it('keeps the text of a search bar without a controller to itself', () => {
+    render(<><MySearchBar hintText="一" autofocus={false} /><MySearchBar hintText="二" autofocus={false} /></>);
+    fireEvent.change(screen.getByPlaceholderText('一'), { target: { value: '涤纶' } });
+    expect((screen.getByPlaceholderText('一') as HTMLInputElement).value).toBe('涤纶');
+    expect((screen.getByPlaceholderText('二') as HTMLInputElement).value).toBe('');
+    cleanup();
+    render(<MySearchBar hintText="三" autofocus={false} />);
+    expect((screen.getByPlaceholderText('三') as HTMLInputElement).value).toBe('');
+  });
+
   it('the fake bar shows the search text over the hint, or an empty line', () => {
     render(<FakeSearchBar onTap={() => {}} searchText="涤纶" hintText="hint" />);
     expect(screen.getByTestId('fake-search-text').textContent).toBe('涤纶');
