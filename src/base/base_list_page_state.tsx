@@ -3,8 +3,10 @@ import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type React
 import { ClassicalFooterWidget, type FooterMode } from '../constant/widget/qx_footer';
 import { BallPulse, getFooter, getHeader, type RefreshHeader } from '../constant/widget/refresh_header_footer';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { useSafeSetState } from './base_state';
-import { useDataPage, type DataPage } from './base_with_data_page_state';
+import { rowsSent } from '../services/dao/rows_sent';
+import { Failure } from '../services/failure';
+import { useMountedRef } from './base_state';
+import { failureOf, statusOfFailure, type LoadStatus, type PageStatus } from './load_status';
 import './base_list_page_state.css';
 
 /** Most lists ask for this many rows a page. */
@@ -48,93 +50,179 @@ export interface ListSource<T = unknown> {
   readonly controller: RefreshController;
 }
 
-/** A page answer as the data services give it: the rows, or a failure value. */
-export type PageAnswer<T> = readonly T[] | string | null | undefined;
+/**
+ * One page as a data operation answers it: the rows, the rows with the number
+ * the server sent (when some were dropped on the way), or a failure. The older
+ * failure text counts as no answer; null is an empty page.
+ */
+export type PageAnswer<T> = readonly T[] | PageRows<T> | Failure | string | null | undefined;
+
+export interface PageRows<T> {
+  readonly rows: readonly T[];
+  /** How many rows the server sent, before any were dropped: paging ends by this count. */
+  readonly sent: number;
+}
 
 export interface PagedListOptions<T> {
   /** Asks the data service for one page (1 is the first). */
   fetchPage(pageNum: number): Promise<PageAnswer<T>>;
   pageSize?: number;
+  /** False leaves the first load to the page (it calls `reload` itself). */
+  loadOnOpen?: boolean;
 }
 
-export interface PagedList<T> extends ListSource<T> {
-  /** The first page's load, as the page body shows it (loading, network error, content). */
-  readonly page: DataPage;
+export interface PagedList<T> extends ListSource<T>, PageStatus {
+  /**
+   * The first page's load as a body shows it: loading, the rows ("ready"), no
+   * rows at all ("empty"), or the failure's view while no rows are shown.
+   */
+  readonly status: Exclude<LoadStatus, 'notFound'>;
+  /** Why the first page could not be shown; null when it could. */
+  readonly failure: Failure | null;
   /** The number of the page the next load asks for. */
   readonly pageNum: number;
+  /** Page 1 while the rows stay shown (a pull-down); false when it failed. */
+  onRefresh(): Promise<boolean>;
+  /** The next page; false when it failed (the footer says so). */
+  onLoadMore(): Promise<boolean>;
+  /** The list starts over behind the loading view (new conditions); false when page 1 failed. */
+  reload(): Promise<boolean>;
+  readonly retryTap: () => void;
 }
 
+interface ListView<T> {
+  list: readonly T[];
+  noMore: boolean;
+  pageNum: number;
+  status: PagedList<T>['status'];
+  failure: Failure | null;
+}
+
+function rowsOf<T>(answer: Exclude<PageAnswer<T>, Failure | string>): PageRows<T> {
+  if (answer === null || answer === undefined) return { rows: [], sent: 0 };
+  if (Array.isArray(answer)) return { rows: answer as readonly T[], sent: rowsSent(answer as readonly T[]) };
+  return answer as PageRows<T>;
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 /**
- * The paging contract of the list pages: page 1 on opening and on refresh,
- * then one page after another until a page brings fewer rows than the page
- * size. A failed first page shows the network-error view; a failed later page
- * keeps the rows and tells the footer. A refresh drops the answers of loads
- * that were asked before it, so they cannot add rows of the old list.
+ * The paging contract of the list pages: page 1 on opening, on refresh and on
+ * reload, then one page after another until a page brings fewer rows than the
+ * page size (counted as the server sent them). A failed first page shows its
+ * failure's view while no rows are shown; a failed later page keeps the rows
+ * and tells the footer.
+ *
+ * Races are settled here, once: a new first page supersedes every load asked
+ * before it (their answers are dropped), a load-more asked while a first page
+ * is on its way waits for it and then asks for the new list's next page, and
+ * only one load-more runs at a time.
  */
-export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE }: PagedListOptions<T>): PagedList<T> {
-  const [list, setList] = useState<readonly T[]>([]);
-  const [noMore, setNoMore] = useState(false);
-  const [pageNum, setPageNum] = useState(1);
-  const rows = useRef<readonly T[]>([]);
-  const next = useRef(1);
-  const generation = useRef(0);
+export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = true }: PagedListOptions<T>): PagedList<T> {
+  const [view, setView] = useState<ListView<T>>({ list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null });
+  const mounted = useMountedRef();
   const fetchRef = useRef(fetchPage);
   useEffect(() => {
     fetchRef.current = fetchPage;
   });
-  const safeSetState = useSafeSetState();
   const controller = useRefreshController();
-  const setErrorRef = useRef<(show: boolean) => void>(() => {});
+  // Where the loads stand; what the page shows is in `view`.
+  const loads = useRef({ generation: 0, next: 1, shown: 0, noMore: false, first: null as Promise<boolean> | null, more: null as Promise<boolean> | null });
 
-  const take = useCallback(
-    (answer: PageAnswer<T>, first: boolean): boolean => {
-      if (typeof answer === 'string') {
-        if (rows.current.length === 0) setErrorRef.current(true);
-        return false;
-      }
-      const page = Array.isArray(answer) ? (answer as readonly T[]) : [];
-      rows.current = first ? [...page] : [...rows.current, ...page];
-      next.current = (first ? 1 : next.current) + 1;
-      const shown = rows.current;
-      const last = page.length < pageSize;
-      const upcoming = next.current;
-      safeSetState(() => {
-        setList(shown);
-        setNoMore(last);
-        setPageNum(upcoming);
-      });
-      return true;
+  const show = useCallback(
+    (update: (v: ListView<T>) => ListView<T>) => {
+      if (mounted.current) setView(update);
     },
-    [pageSize, safeSetState],
+    [mounted],
   );
 
-  const loadFirst = useCallback(async (): Promise<{ answer: PageAnswer<T>; stale: boolean }> => {
-    const asked = ++generation.current;
-    const answer = await fetchRef.current(1);
-    return { answer, stale: asked !== generation.current };
+  const ask = useCallback(async (pageNum: number): Promise<PageAnswer<T>> => {
+    try {
+      return await fetchRef.current(pageNum);
+    } catch (e) {
+      console.error('the list could not load a page', e);
+      return Failure.unreadable(e instanceof Error ? e.name : null);
+    }
   }, []);
 
-  const page = useDataPage({
-    getData: loadFirst,
-    parseData: ({ answer, stale }) => {
-      if (!stale) take(answer, true);
+  const loadFirst = useCallback(
+    (startOver: boolean): Promise<boolean> => {
+      const l = loads.current;
+      const asked = ++l.generation;
+      // A load-more on its way belongs to the list being replaced.
+      l.more = null;
+      if (startOver) {
+        l.shown = 0;
+        show((v) => ({ ...v, list: [], noMore: false, status: 'loading', failure: null }));
+      }
+      const run = (async () => {
+        const answer = await ask(1);
+        if (asked !== l.generation) return true;
+        l.first = null;
+        const failure = failureOf(answer);
+        if (failure) {
+          if (l.shown === 0) show((v) => ({ ...v, status: statusOfFailure(failure), failure }));
+          return false;
+        }
+        const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure | string>);
+        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize });
+        show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
+        return true;
+      })();
+      l.first = run;
+      return run;
     },
-  });
-  setErrorRef.current = page.setShowNetworkError;
+    [ask, pageSize, show],
+  );
 
-  const onRefresh = useCallback(async () => {
-    const { answer, stale } = await loadFirst();
-    return stale ? true : take(answer, true);
-  }, [loadFirst, take]);
+  const onLoadMore = useCallback(async (): Promise<boolean> => {
+    const l = loads.current;
+    while (l.first) await l.first;
+    if (l.more) return l.more;
+    if (l.noMore) {
+      await wait(300);
+      return true;
+    }
+    const asked = l.generation;
+    const pageNum = l.next;
+    const run = (async () => {
+      const answer = await ask(pageNum);
+      if (asked !== l.generation) return true;
+      l.more = null;
+      if (failureOf(answer)) return false;
+      const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure | string>);
+      Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize });
+      show((v) => ({ ...v, list: [...v.list, ...rows], noMore: l.noMore, pageNum: l.next, status: 'ready' }));
+      return true;
+    })();
+    l.more = run;
+    return run;
+  }, [ask, pageSize, show]);
 
-  const onLoadMore = useCallback(async () => {
-    const asked = generation.current;
-    const answer = await fetchRef.current(next.current);
-    if (asked !== generation.current) return true;
-    return take(answer, false);
-  }, [take]);
+  const onRefresh = useCallback(() => loadFirst(false), [loadFirst]);
+  const reload = useCallback(async () => {
+    const loaded = await loadFirst(true);
+    // A footer that showed the end of the old list, or a failure, can load again.
+    controller.resetLoadState();
+    return loaded;
+  }, [loadFirst, controller]);
+  const retryTap = useCallback(() => void reload(), [reload]);
 
-  return { list, noMore, pageNum, onRefresh, onLoadMore, controller, page };
+  useEffect(() => {
+    if (loadOnOpen) void loadFirst(true);
+    // Only on opening: later loads are the page's refreshes and reloads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    ...view,
+    message: view.failure?.reason === 'refused' ? view.failure.message : null,
+    onRefresh,
+    onLoadMore,
+    reload,
+    retryTap,
+    controller,
+  };
 }
 
 export interface RefreshListViewProps<T> {

@@ -4,14 +4,9 @@ import { Application } from '../application';
 import { NetworkErrorWidget } from '../components/network_error_widget';
 import { NotFoundWidget } from '../components/not_found_widget';
 import { palette, unfocus, useBaseState } from './base_state';
+import type { PageStatus } from './load_status';
 
-/** What decides a page's body: the network-error view wins over the loading view, which wins over the content. */
-export interface PageStatus {
-  readonly isLoading: boolean;
-  readonly showNetworkError: boolean;
-  /** The network-error view's retry; nothing when absent. */
-  readonly retryTap?: (() => void) | null;
-}
+export type { LoadStatus, PageStatus } from './load_status';
 
 /** The loading view: three dots growing and shrinking in turn, 1400 ms a cycle. */
 export function LoadingWidget({ color = palette.primaryColor, size = 50 }: { color?: string; size?: number }) {
@@ -94,15 +89,31 @@ export interface PageBodyProps {
   status?: PageStatus;
   loadingWidget?: ReactNode;
   networkErrorWidget?: ReactNode;
+  /** The view for "notFound"; the not-found view with "对不起，没有找到相关信息" by default. */
+  notFoundWidget?: ReactNode;
+  /** The view for "empty"; without one the content shows (a list draws its own empty view). */
+  emptyWidget?: ReactNode;
   /** The content; a function is called only when the content is shown. */
   children?: ReactNode | (() => ReactNode);
 }
 
-/** One of three views: the network-error view, the loading view, or the content. */
-export function PageBody({ status, loadingWidget, networkErrorWidget, children }: PageBodyProps) {
-  if (status?.showNetworkError) return <>{networkErrorWidget ?? <NetworkErrorWidget onRetry={status.retryTap} />}</>;
-  if (status?.isLoading) return <>{loadingWidget ?? <LoadingWidget />}</>;
-  return <>{typeof children === 'function' ? children() : children}</>;
+/** The body a page's status chooses: loading, network error, the server's refusal, not found, empty, or the content. */
+export function PageBody({ status, loadingWidget, networkErrorWidget, notFoundWidget, emptyWidget, children }: PageBodyProps) {
+  const content = () => <>{typeof children === 'function' ? children() : children}</>;
+  switch (status?.status ?? 'ready') {
+    case 'loading':
+      return <>{loadingWidget ?? <LoadingWidget />}</>;
+    case 'networkError':
+      return <>{networkErrorWidget ?? <NetworkErrorWidget onRetry={status?.retryTap} />}</>;
+    case 'refused':
+      return <NetworkErrorWidget onRetry={status?.retryTap} text={status?.message || null} />;
+    case 'notFound':
+      return <>{notFoundWidget ?? <BuildNotFoundWidget />}</>;
+    case 'empty':
+      return emptyWidget !== undefined ? <>{emptyWidget}</> : content();
+    case 'ready':
+      return content();
+  }
 }
 
 export interface BasePageProps extends PageBodyProps, Omit<ScaffoldProps, 'body' | 'appBar'> {
@@ -115,14 +126,14 @@ export interface BasePageProps extends PageBodyProps, Omit<ScaffoldProps, 'body'
 }
 
 /** A page: scaffold, app bar and the body choice. */
-export function BasePage({ title, actions, appBarBackgroundColor, appBar, status, loadingWidget, networkErrorWidget, children, ...scaffold }: BasePageProps) {
+export function BasePage({ title, actions, appBarBackgroundColor, appBar, status, loadingWidget, networkErrorWidget, notFoundWidget, emptyWidget, children, ...scaffold }: BasePageProps) {
   const bar = appBar !== undefined ? appBar : <AppBar title={title} actions={actions} backgroundColor={appBarBackgroundColor} />;
   return (
     <Scaffold
       {...scaffold}
       appBar={bar}
       body={
-        <PageBody status={status} loadingWidget={loadingWidget} networkErrorWidget={networkErrorWidget}>
+        <PageBody status={status} loadingWidget={loadingWidget} networkErrorWidget={networkErrorWidget} notFoundWidget={notFoundWidget} emptyWidget={emptyWidget}>
           {children}
         </PageBody>
       }

@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
 import { NET_WORK_ERROR } from '../services/dao/base_dao';
-import { BasePage, PageBody } from './base_page_state';
+import { BasePage } from './base_page_state';
 import { useSingleTap } from './base_stateless';
 import { useBaseState } from './base_state';
 import { useDataPage } from './base_with_data_page_state';
 import { NetworkErrorException, requireData } from './network_error_exception';
+import { Failure } from '../services/failure';
 
 afterEach(() => {
   cleanup();
@@ -25,61 +26,102 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function DataPage({ getData, parse }: { getData: () => Promise<unknown>; parse?: (data: unknown) => void | Promise<void> }) {
-  const page = useDataPage({
-    getData,
-    parseData: (data, control) => {
-      if (parse) return parse(data);
-      if (data === NET_WORK_ERROR) control.setShowNetworkError(true);
-    },
-  });
-  return <BasePage title="页面" status={page}>{() => <p>内容</p>}</BasePage>;
+function DataPage({ getData, statusOf }: { getData: () => Promise<unknown>; statusOf?: (data: unknown) => 'ready' | 'empty' | 'notFound' }) {
+  const page = useDataPage({ getData, statusOf });
+  return (
+    <BasePage title="页面" status={page} emptyWidget={<p>空</p>}>
+      {() => <p>{`内容:${String(page.data)}`}</p>}
+    </BasePage>
+  );
 }
 
+const errorText = '网络异常，请检查网络后重试';
+
 describe('load sequence', () => {
-  it('shows the loading view, then the content; a failure value shows the error view, and retry loads again', async () => {
+  it('shows the loading view, then the content; a failure shows the error view, and retry loads again', async () => {
     const answers = [deferred<unknown>(), deferred<unknown>()];
     let call = 0;
     render(<DataPage getData={() => answers[call++]!.promise} />);
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    await act(async () => answers[0]!.resolve(NET_WORK_ERROR));
-    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
+    await act(async () => answers[0]!.resolve(Failure.noAnswer(500)));
+    expect(screen.getByText(errorText)).toBeTruthy();
     fireEvent.click(screen.getByText('重试'));
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    await act(async () => answers[1]!.resolve({ ok: true }));
-    expect(screen.getByText('内容')).toBeTruthy();
+    await act(async () => answers[1]!.resolve('ok'));
+    expect(screen.getByText('内容:ok')).toBeTruthy();
   });
 
   it.each([
-    ['getData rejects', () => Promise.reject(new Error('boom')), undefined],
-    ['parseData throws', () => Promise.resolve(1), () => { throw new TypeError('bad record'); }],
-    ['parseData rejects later', () => Promise.resolve(1), () => Promise.reject(new Error('late'))],
-    ['a helper meets the failure value', () => Promise.resolve(NET_WORK_ERROR), (d: unknown) => void requireData(d)],
-  ])('never ends on an endless spinner when %s', async (_name, getData, parse) => {
+    ['no answer', Failure.noAnswer(), errorText],
+    ['an unreadable answer', Failure.unreadable('bad record'), errorText],
+    ['the older failure text', NET_WORK_ERROR, errorText],
+    ['a refusal, with the server\u2019s message', Failure.refused(40001, '商品已下架'), '商品已下架'],
+    ['a refusal without a message', Failure.refused(40001, null), errorText],
+  ])('shows the view of %s, with a retry', async (_name, failure, text) => {
+    let calls = 0;
+    render(<DataPage getData={() => Promise.resolve(calls++ === 0 ? failure : 'again')} />);
+    await screen.findByText(text);
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByText('内容:again');
+  });
+
+  it('shows the not-found and empty views where the page says the value means them', async () => {
+    render(<DataPage getData={() => Promise.resolve(null)} statusOf={(d) => (d === null ? 'notFound' : 'ready')} />);
+    await screen.findByText('对不起，没有找到相关信息');
+    cleanup();
+    render(<DataPage getData={() => Promise.resolve([])} statusOf={(d) => (Array.isArray(d) && d.length === 0 ? 'empty' : 'ready')} />);
+    await screen.findByText('空');
+  });
+
+  it.each([
+    ['getData rejects', () => Promise.reject(new Error('boom')), true],
+    ['a helper meets a failure', () => Promise.resolve(Failure.noAnswer()).then(requireData), false],
+  ])('never ends on an endless spinner when %s', async (_name, getData, logged) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<DataPage getData={getData} parse={parse} />);
-    await screen.findByText('网络异常，请检查网络后重试');
+    render(<DataPage getData={getData} />);
+    await screen.findByText(errorText);
     expect(screen.queryByTestId('loading-widget')).toBeNull();
-    expect(log).toHaveBeenCalled();
+    expect(log.mock.calls.length > 0).toBe(logged);
+  });
+
+  it('lets only the latest load decide: a slow answer to an earlier load is dropped', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>(), deferred<unknown>()];
+    let call = 0;
+    function Reloading() {
+      const page = useDataPage({ getData: () => answers[call++]!.promise });
+      return (
+        <>
+          <button onClick={() => void page.initData()}>再载</button>
+          <p>{`${page.status}:${String(page.data)}`}</p>
+        </>
+      );
+    }
+    render(<Reloading />);
+    await act(async () => answers[0]!.resolve('first'));
+    fireEvent.click(screen.getByText('再载'));
+    fireEvent.click(screen.getByText('再载'));
+    expect(screen.getByText('loading:first')).toBeTruthy();
+    await act(async () => answers[2]!.resolve('newer'));
+    await act(async () => answers[1]!.resolve('older'));
+    expect(screen.getByText('ready:newer')).toBeTruthy();
   });
 
   it('changes nothing when the data arrives after the page was closed', async () => {
     const answer = deferred<unknown>();
     const parse = vi.fn();
-    const { unmount } = render(<DataPage getData={() => answer.promise} parse={parse} />);
+    function Parsing() {
+      useDataPage({ getData: () => answer.promise, parseData: parse });
+      return null;
+    }
+    const { unmount } = render(<Parsing />);
     unmount();
     await act(async () => answer.resolve('late'));
-    // The value is still handed over; only the page's own updates are skipped.
-    expect(parse).toHaveBeenCalledWith('late');
+    expect(parse).not.toHaveBeenCalled();
   });
 
-  it('shows the network-error view when both flags are set', () => {
-    render(<PageBody status={{ isLoading: true, showNetworkError: true }}>content</PageBody>);
-    expect(screen.getByText('网络异常，请检查网络后重试')).toBeTruthy();
-    expect(screen.queryByTestId('loading-widget')).toBeNull();
-  });
-
-  it('reads the helper failure as NetworkErrorException', () => {
+  it('reads the helper failure as NetworkErrorException carrying it', () => {
+    const refused = Failure.refused(1, 'x');
+    expect(() => requireData(refused)).toThrow(NetworkErrorException);
     expect(() => requireData(NET_WORK_ERROR)).toThrow(NetworkErrorException);
     expect(requireData(null)).toBeNull();
   });

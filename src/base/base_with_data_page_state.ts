@@ -1,71 +1,101 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PageStatus } from './base_page_state';
-import { useSafeSetState } from './base_state';
+import type { Failure } from '../services/failure';
+import { failureOf, statusOfFailure, type DataStatus, type LoadStatus, type PageStatus } from './load_status';
+import { useMountedRef } from './base_state';
+import { NetworkErrorException } from './network_error_exception';
 
-/** What `parseData` may do besides keeping the data. */
-export interface ParseControl {
-  /** The body shows the network-error view once the load ends. */
-  setShowNetworkError(show: boolean): void;
-}
-
-export interface DataPageOptions<T> {
-  /** Fetches the page's data: a model, a list, or the data services' failure value. */
-  getData: () => Promise<T>;
-  /** Takes the fetched value into the page; reports a failure through `control` or by throwing. */
-  parseData: (data: T, control: ParseControl) => void | Promise<void>;
+export interface DataPageOptions<R> {
+  /** Fetches the page's data: a value, or the data operation's failure. */
+  getData: () => Promise<R>;
+  /** Which view a fetched value shows: the content by default, or the empty or not-found view. */
+  statusOf?: (data: DataOf<R>) => DataStatus;
+  /** Takes a fresh value into state the page derives from it; never called after the page has closed. */
+  parseData?: (data: DataOf<R>) => void;
   /** False leaves the first load to the page (it calls `initData` itself). */
   loadOnOpen?: boolean;
 }
 
-export interface DataPage extends PageStatus, ParseControl {
-  /** The load sequence: loading view, fetch, parse, then the content or the network-error view. */
+/** A fetched value without the failures. */
+export type DataOf<R> = Exclude<R, Failure>;
+
+export interface DataPage<T> extends PageStatus {
+  readonly status: LoadStatus;
+  /** The last value fetched, kept while a later load runs; null before the first. */
+  readonly data: T | null;
+  /** Why the last load failed; null when it did not. */
+  readonly failure: Failure | null;
+  /** The load sequence: loading view, fetch, then the value's view or the failure's. */
   initData(): Promise<void>;
   readonly retryTap: () => void;
+  /** Changes the shown value in place of a reload (a selection, a count). */
+  setData(update: (data: T) => T): void;
+}
+
+interface Shown<T> {
+  status: LoadStatus;
+  data: T | null;
+  failure: Failure | null;
 }
 
 /**
  * A page that loads its data when it opens, shows the loading view meanwhile
- * and reloads from the network-error view's retry. Whatever `getData` or
- * `parseData` throws ends the load on the network-error view, never on an
- * endless spinner.
+ * and loads again from the retry of the error views. A failure chooses its
+ * view by its reason; whatever `getData` throws ends on the network-error view,
+ * never on an endless spinner. Only the answer to the latest load counts: a
+ * slow answer to an earlier one is dropped.
  */
-export function useDataPage<T>({ getData, parseData, loadOnOpen = true }: DataPageOptions<T>): DataPage {
-  const [isLoading, setIsLoading] = useState(loadOnOpen);
-  const [showNetworkError, setShowNetworkError] = useState(false);
-  const safeSetState = useSafeSetState();
-  const latest = useRef({ getData, parseData });
+export function useDataPage<R>({ getData, statusOf, parseData, loadOnOpen = true }: DataPageOptions<R>): DataPage<DataOf<R>> {
+  type T = DataOf<R>;
+  const [shown, setShown] = useState<Shown<T>>({ status: loadOnOpen ? 'loading' : 'ready', data: null, failure: null });
+  const mounted = useMountedRef();
+  const latest = useRef({ getData, statusOf, parseData });
   useEffect(() => {
-    latest.current = { getData, parseData };
+    latest.current = { getData, statusOf, parseData };
   });
-
-  const control = useRef<ParseControl>({ setShowNetworkError: (show) => safeSetState(() => setShowNetworkError(show)) }).current;
+  const generation = useRef(0);
 
   const initData = useCallback(async () => {
-    const failed = (e: unknown) => {
-      console.error('the page could not load its data', e);
-      control.setShowNetworkError(true);
-    };
-    safeSetState(() => {
-      setShowNetworkError(false);
-      setIsLoading(true);
-    });
+    const asked = ++generation.current;
+    const current = () => mounted.current && asked === generation.current;
+    if (mounted.current) setShown((s) => ({ ...s, status: 'loading', failure: null }));
+    let answer: R;
     try {
-      const data = await latest.current.getData();
-      // An asynchronous parse is not waited for; a failure in it still ends on the error view.
-      const parsing = latest.current.parseData(data, control);
-      if (parsing instanceof Promise) parsing.catch(failed);
+      answer = await latest.current.getData();
     } catch (e) {
-      failed(e);
+      if (!current()) return;
+      if (e instanceof NetworkErrorException && e.failure) {
+        const failure = e.failure;
+        setShown((s) => ({ ...s, status: statusOfFailure(failure), failure }));
+        return;
+      }
+      console.error('the page could not load its data', e);
+      setShown((s) => ({ ...s, status: 'networkError', failure: null }));
+      return;
     }
-    safeSetState(() => setIsLoading(false));
-  }, [control, safeSetState]);
+    if (!current()) return;
+    const failure = failureOf(answer);
+    if (failure) {
+      setShown((s) => ({ ...s, status: statusOfFailure(failure), failure }));
+      return;
+    }
+    const data = answer as T;
+    try {
+      latest.current.parseData?.(data);
+      const status = latest.current.statusOf?.(data) ?? 'ready';
+      setShown({ status, data, failure: null });
+    } catch (e) {
+      console.error('the page could not take its data', e);
+      setShown((s) => ({ ...s, status: 'networkError', failure: null }));
+    }
+  }, [mounted]);
 
   useEffect(() => {
     if (loadOnOpen) void initData();
-    // Only on opening: later loads are the page's retries and refreshes.
+    // Only on opening: later loads are the page's retries and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const retryTap = useCallback(() => void initData(), [initData]);
-  return { isLoading, showNetworkError, initData, retryTap, setShowNetworkError: control.setShowNetworkError };
+  const setData = useCallback((update: (data: T) => T) => setShown((s) => (s.data === null ? s : { ...s, data: update(s.data) })), []);
+  return { status: shown.status, data: shown.data, failure: shown.failure, message: shown.failure?.reason === 'refused' ? shown.failure.message : null, initData, retryTap, setData };
 }

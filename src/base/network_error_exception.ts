@@ -1,15 +1,21 @@
-import { NET_WORK_ERROR } from '../services/dao/base_dao';
+import type { Failure } from '../services/failure';
+import { failureOf } from './load_status';
 
-/** Thrown by a loading helper that met the data services' failure value; the page then shows the network-error view. */
+/**
+ * Thrown by a loading helper that met a data operation's failure; the page
+ * then shows the view of that failure (the network-error view when none is
+ * carried).
+ */
 export class NetworkErrorException extends Error {
-  constructor() {
+  constructor(readonly failure: Failure | null = null) {
     super('the data could not be fetched');
     this.name = 'NetworkErrorException';
   }
 }
 
-/** The value unless it is the failure text, which is thrown as a NetworkErrorException. */
-export function requireData<T>(value: T): Exclude<T, typeof NET_WORK_ERROR> {
-  if (value === NET_WORK_ERROR) throw new NetworkErrorException();
-  return value as Exclude<T, typeof NET_WORK_ERROR>;
+/** The value unless it is a failure, which is thrown as a NetworkErrorException. */
+export function requireData<T>(value: T): Exclude<T, Failure> {
+  const failure = failureOf(value);
+  if (failure) throw new NetworkErrorException(failure);
+  return value as Exclude<T, Failure>;
 }

@@ -226,7 +226,6 @@ export function LoginPage() {
       return { wx, oneClick };
     },
     parseData: ({ wx, oneClick }) => {
-      if (!mounted.current) return;
       live.current.oneClick = oneClick;
       setWxInstalled(wx);
       if (wx) setContentType(0);
@@ -266,7 +265,7 @@ export function LoginPage() {
   };
 
   return (
-    <BasePage appBar={appBar} backgroundColor="var(--qx-surface-color)" resizeToAvoidBottomInset={false} status={{ isLoading: page.isLoading || (contentType === null && !LoginUtils.isLogin()), showNetworkError: false }}>
+    <BasePage appBar={appBar} backgroundColor="var(--qx-surface-color)" resizeToAvoidBottomInset={false} status={{ status: page.status === 'loading' || (contentType === null && !LoginUtils.isLogin()) ? 'loading' : 'ready' }}>
       {() => (
         <div style={{ position: 'relative', minHeight: '100%' }} data-testid="login-page">
           {content()}

@@ -2,14 +2,14 @@ import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
 import { Application } from '../../application';
 import { BasePage } from '../../base/base_page_state';
-import { unfocus, useBaseState, useSafeSetState, useStoreValue } from '../../base/base_state';
+import { unfocus, useBaseState, useStoreValue } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { NotFoundWidget } from '../../components/not_found_widget';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { buildLoadingWidget } from '../../constant/widget/qx_widget';
 import { ProductDao } from '../../services/dao/product_dao';
 import type { SellerOrderDetail } from '../../services/model/seller/order_detail';
-import { ShoppingCartInfo, type ProdEntity, type ProdGroup } from '../../services/model/shopping_cart_info';
+import { ProdEntity, ProdGroup, ShoppingCartInfo } from '../../services/model/shopping_cart_info';
 import { getShoppingCartCount } from '../../store/reducer/login_reducer';
 import { appUi } from '../../utils/app_ui';
 import { CodeUtils } from '../../utils/code_utils';
@@ -34,6 +34,16 @@ export function cartTotal(groups: readonly ProdGroup[]): string {
   return formatNum(sum.toFixed(), { point: 2 });
 }
 
+const lineKey = (l: Pick<ProdEntity, 'productId' | 'meterielUuid'>) => `${l.productId ?? ''}_${l.meterielUuid ?? ''}`;
+
+/** A copy of the cart with every line passed through `change`; the records from the data service stay as they came. */
+function mapLines(cart: ShoppingCartInfo, change: (line: ProdEntity) => ProdEntity): ShoppingCartInfo {
+  const prodGroups = (cart.prodGroups ?? []).map((g) => new ProdGroup({ ...g, prodEntities: (g.prodEntities ?? []).map(change) }));
+  return new ShoppingCartInfo({ ...cart, prodGroups });
+}
+
+const withSelected = (line: ProdEntity, selected: boolean) => (line.selected === selected ? line : new ProdEntity({ ...line, selected }));
+
 /** One intent per selected line, in group and line order. */
 export function cartIntents(groups: readonly ProdGroup[]): ProductIntent[] {
   return selectedLines(groups).map((l) => new ProductIntent({ quantity: l.quantity, id: `${l.productId ?? ''}_${l.meterielUuid ?? ''}` }));
@@ -46,8 +56,6 @@ export function cartIntents(groups: readonly ProdGroup[]): ProductIntent[] {
  */
 export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const { l10n, palette, setWidth, setSp } = useBaseState();
-  const rebuild = useSafeSetState();
-  const cart = useRef<ShoppingCartInfo | null>(null);
   const [manageMode, setManageMode] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -55,41 +63,34 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const login = useStoreValue((s) => s.loginData, null);
 
   const page = useDataPage({
-    getData: () => ProductDao.shoppingCartList(),
-    parseData: (answer, control) => {
-      if (typeof answer === 'string') {
-        control.setShowNetworkError(true);
-        return;
-      }
-      if (!(answer instanceof ShoppingCartInfo)) return;
-      for (const g of answer.prodGroups ?? []) {
-        for (const line of g.prodEntities ?? []) {
-          if (products.some((p) => p.productId === line.productId && p.skuId === line.meterielUuid)) line.selected = true;
-        }
-      }
-      cart.current = answer;
-      rebuild();
+    getData: async () => {
+      const answer = await ProductDao.shoppingCartList();
+      if (!(answer instanceof ShoppingCartInfo)) return answer;
+      const wanted = new Set(products.map((p) => `${p.productId ?? ''}_${p.skuId ?? ''}`));
+      return mapLines(answer, (l) => (wanted.has(lineKey(l)) ? withSelected(l, true) : l));
     },
   });
+  const cart = page.data instanceof ShoppingCartInfo ? page.data : null;
 
-  const groups = cart.current?.prodGroups ?? [];
+  const groups = cart?.prodGroups ?? [];
   const selectedGroup = groups.find((g) => (g.prodEntities ?? []).some((l) => l.selected === true)) ?? null;
   const groupEnabled = (g: ProdGroup) => manageMode || selectedGroup === null || selectedGroup === g;
 
+  const changeLines = (change: (line: ProdEntity) => ProdEntity) => page.setData((d) => (d instanceof ShoppingCartInfo ? mapLines(d, change) : d));
+
   const select = (group: ProdGroup) => (value: boolean, lines: ProdEntity[]) => {
     if (!(manageMode || selectedGroup === null || selectedGroup === group)) return;
-    for (const l of lines) {
-      if (manageMode || (l.enabled === true && l.saled === true)) l.selected = value;
-    }
-    rebuild();
+    const tapped = new Set(lines.map(lineKey));
+    changeLines((l) => (tapped.has(lineKey(l)) && (manageMode || (l.enabled === true && l.saled === true)) ? withSelected(l, value) : l));
   };
 
-  const clearSelection = () => {
-    for (const l of groups.flatMap((g) => g.prodEntities ?? [])) l.selected = false;
+  const replaceLine = (line: ProdEntity, reply: ProdEntity) => {
+    const key = lineKey(line);
+    changeLines((l) => (lineKey(l) === key ? new ProdEntity({ ...reply, selected: l.selected, priceStrategyList: l.priceStrategyList }) : l));
   };
 
   const toggleManage = () => {
-    clearSelection();
+    changeLines((l) => withSelected(l, false));
     setManageMode((m) => !m);
   };
 
@@ -100,7 +101,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
 
   const setBusyFlag = (on: boolean) => {
     busyRef.current = on;
-    rebuild(() => setBusy(on));
+    setBusy(on);
   };
 
   const deleteProds = async () => {
@@ -199,7 +200,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
       <div className="qx-cart-content">
         <div className="qx-cart-list">
           {groups.map((g, i) => (
-            <ShoppingCartItem key={g.memberId ?? i} group={g} enabled={groupEnabled(g)} manageMode={manageMode} onSelect={select(g)} onChanged={() => rebuild()} />
+            <ShoppingCartItem key={g.memberId ?? i} group={g} enabled={groupEnabled(g)} manageMode={manageMode} onSelect={select(g)} onLineReplaced={replaceLine} />
           ))}
           <div style={{ height: setWidth(40) }} />
         </div>

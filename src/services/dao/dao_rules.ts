@@ -1,5 +1,6 @@
 import { RecordError, isJsonMap, type JsonMap } from '../model/record';
 import { NET_WORK_ERROR } from './base_dao';
+import { noteRowsSent } from './rows_sent';
 
 /**
  * Result rules of the data-access classes that read records. An answer that
@@ -67,7 +68,7 @@ export function recordList<R>(items: readonly unknown[], cls: RecordReader<R>, o
       decodeLog(`${op}: element ${i} of ${cls.name} dropped (${reason(e)})`);
     }
   });
-  return out;
+  return noteRowsSent(out, items.length);
 }
 
 /** Record-or-unchanged: a JSON object becomes the record (the failure text when it does not fit); anything else is passed on. */

@@ -1,4 +1,4 @@
-import { unfocus, useBaseState, useSafeSetState } from '../../../base/base_state';
+import { unfocus, useBaseState } from '../../../base/base_state';
 import { CartSelect } from '../../../components/cart_select';
 import { ProductDao } from '../../../services/dao/product_dao';
 import { ProdEntity, type ProdGroup } from '../../../services/model/shopping_cart_info';
@@ -26,14 +26,13 @@ export interface ShoppingCartItemProps {
   manageMode: boolean;
   /** The page's selection rule: sets `selected` on the qualifying lines. */
   onSelect: (value: boolean, lines: ProdEntity[]) => void;
-  /** Rebuilds the page, so its total follows the lines. */
-  onChanged: () => void;
+  /** The server's line in place of the one shown, after an accepted quantity change. */
+  onLineReplaced: (line: ProdEntity, reply: ProdEntity) => void;
 }
 
 /** One seller's lines with the seller's name and the select-all mark. */
-export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onChanged }: ShoppingCartItemProps) {
+export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineReplaced }: ShoppingCartItemProps) {
   const { l10n, palette, setWidth, setSp } = useBaseState();
-  const rebuild = useSafeSetState();
   const lines = group.prodEntities ?? [];
   const allSelected = isAllProdsSelected(group, enabled, manageMode);
 
@@ -45,15 +44,7 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onChang
   const updateQuantity = async (line: ProdEntity, quantity: number): Promise<boolean> => {
     const reply = await ProductDao.shoppingCartUpdate(line.meterielUuid, line.productId, quantity);
     const accepted = reply instanceof ProdEntity;
-    if (accepted) {
-      reply.selected = line.selected;
-      reply.priceStrategyList = line.priceStrategyList;
-      const list = group.prodEntities ?? [];
-      const at = list.indexOf(line);
-      if (at >= 0) list[at] = reply;
-      rebuild();
-    }
-    onChanged();
+    if (accepted) onLineReplaced(line, reply);
     return accepted;
   };
 
