@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ClassicalFooterWidget, type FooterMode } from '../constant/widget/qx_footer';
 import { BallPulse, getFooter, getHeader, type RefreshHeader } from '../constant/widget/refresh_header_footer';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
@@ -69,6 +69,12 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** False leaves the first load to the page (it calls `reload` itself). */
   loadOnOpen?: boolean;
+  /**
+   * The list's conditions (a query, a sort, a filter) or a count of the
+   * page's requests to start over: when it changes, the list starts over
+   * behind the loading view, asking with the `fetchPage` of that render.
+   */
+  reloadKey?: unknown;
 }
 
 export interface PagedList<T> extends ListSource<T>, PageStatus {
@@ -118,7 +124,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * is on its way waits for it and then asks for the new list's next page, and
  * only one load-more runs at a time.
  */
-export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = true }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = true, reloadKey }: PagedListOptions<T>): PagedList<T> {
   const [view, setView] = useState<ListView<T>>({ list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null });
   const mounted = useMountedRef();
   const fetchRef = useRef(fetchPage);
@@ -178,6 +184,8 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
   const onLoadMore = useCallback(async (): Promise<boolean> => {
     const l = loads.current;
     while (l.first) await l.first;
+    // No first page yet (it failed, or the page loads it later): there is nothing to continue.
+    if (l.next === 1) return false;
     if (l.more) return l.more;
     if (l.noMore) {
       await wait(300);
@@ -208,11 +216,19 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
   }, [loadFirst, controller]);
   const retryTap = useCallback(() => void reload(), [reload]);
 
-  useEffect(() => {
+  // Before the effects of the list view below, whose footer may ask for more at once.
+  useLayoutEffect(() => {
     if (loadOnOpen) void loadFirst(true);
     // Only on opening: later loads are the page's refreshes and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const shownKey = useRef(reloadKey);
+  useEffect(() => {
+    if (Object.is(shownKey.current, reloadKey)) return;
+    shownKey.current = reloadKey;
+    void reload();
+  }, [reloadKey, reload]);
 
   return {
     ...view,

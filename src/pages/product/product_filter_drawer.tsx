@@ -30,21 +30,33 @@ export function mergeFilterParams(previous: ProductFilterParams | null, answer: 
   for (const [name, value] of Object.entries(answer)) {
     if (!Array.isArray(value) || value.length === 0) continue;
     const list = value.map((v) => (typeof v === 'string' ? v : String(v)));
-    const entry = previous?.get(name) ?? { list: [], selectedList: [], expanded: false };
-    entry.selectedList = entry.selectedList.filter((o) => list.includes(o));
-    if (entry.selectedList.some((o) => list.indexOf(o) >= FOLDED_OPTIONS)) entry.expanded = true;
-    entry.list = list;
-    next.set(name, entry);
+    const before = previous?.get(name);
+    const selectedList = (before?.selectedList ?? []).filter((o) => list.includes(o));
+    const expanded = before?.expanded === true || selectedList.some((o) => list.indexOf(o) >= FOLDED_OPTIONS);
+    next.set(name, { ...before, list, selectedList, expanded });
   }
   return next;
 }
 
-/** Every choice cleared and every group folded. */
-export function clearFilterParams(params: ProductFilterParams | null): void {
-  for (const entry of params?.values() ?? []) {
-    entry.expanded = false;
-    entry.selectedList = [];
-  }
+/** The groups with every choice cleared and every group folded. */
+export function clearFilterParams(params: ProductFilterParams | null): ProductFilterParams | null {
+  if (!params) return null;
+  return new Map([...params].map(([name, entry]) => [name, { ...entry, expanded: false, selectedList: [] }]));
+}
+
+/** The groups with one option of one group chosen, or no longer chosen. */
+export function toggleFilterOption(params: ProductFilterParams | null, group: string, option: string): ProductFilterParams | null {
+  const entry = params?.get(group);
+  if (!params || !entry) return params;
+  const selectedList = entry.selectedList.includes(option) ? entry.selectedList.filter((o) => o !== option) : [...entry.selectedList, option];
+  return new Map(params).set(group, { ...entry, selectedList });
+}
+
+/** The groups with one group's choice replaced. */
+export function chooseFilterOptions(params: ProductFilterParams | null, group: string, selectedList: string[]): ProductFilterParams | null {
+  const entry = params?.get(group);
+  if (!params || !entry) return params;
+  return new Map(params).set(group, { ...entry, selectedList });
 }
 
 export interface ProductFilterDrawerProps {
