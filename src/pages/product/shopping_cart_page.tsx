@@ -38,11 +38,10 @@ const lineKey = (l: Pick<ProdEntity, 'productId' | 'meterielUuid'>) => `${l.prod
 
 /** A copy of the cart with every line passed through `change`; the records from the data service stay as they came. */
 function mapLines(cart: ShoppingCartInfo, change: (line: ProdEntity) => ProdEntity): ShoppingCartInfo {
-  const prodGroups = (cart.prodGroups ?? []).map((g) => new ProdGroup({ ...g, prodEntities: (g.prodEntities ?? []).map(change) }));
-  return new ShoppingCartInfo({ ...cart, prodGroups });
+  return cart.copyWith({ prodGroups: (cart.prodGroups ?? []).map((g) => g.copyWith({ prodEntities: (g.prodEntities ?? []).map(change) })) });
 }
 
-const withSelected = (line: ProdEntity, selected: boolean) => (line.selected === selected ? line : new ProdEntity({ ...line, selected }));
+const withSelected = (line: ProdEntity, selected: boolean) => (line.selected === selected ? line : line.copyWith({ selected }));
 
 /** One intent per selected line, in group and line order. */
 export function cartIntents(groups: readonly ProdGroup[]): ProductIntent[] {
@@ -86,7 +85,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
 
   const replaceLine = (line: ProdEntity, reply: ProdEntity) => {
     const key = lineKey(line);
-    changeLines((l) => (lineKey(l) === key ? new ProdEntity({ ...reply, selected: l.selected, priceStrategyList: l.priceStrategyList }) : l));
+    changeLines((l) => (lineKey(l) === key ? reply.copyWith({ selected: l.selected, priceStrategyList: l.priceStrategyList }) : l));
   };
 
   const toggleManage = () => {
