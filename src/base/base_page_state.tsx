@@ -37,11 +37,13 @@ export interface AppBarProps {
 export function AppBar({ title, actions, backgroundColor, elevation = 0, leading, onBack, color }: AppBarProps) {
   const router = Application.router;
   const custom = leading !== undefined;
+  // The bar draws its back arrow only beside a back label; an empty label shows the arrow alone.
+  const back = custom ? leading : router.canPop() ? '' : null;
   return (
     <div className="qx-appbar" style={{ background: backgroundColor ?? palette.surfaceColor, boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.08)` : undefined, color }}>
       <NavBar
-        back={custom ? leading : null}
-        backIcon={custom ? null : router.canPop()}
+        back={back}
+        backIcon={!custom}
         onBack={custom ? undefined : (onBack ?? (() => void router.maybePop()))}
         right={actions}
         style={{ '--height': '44px', color } as CSSProperties}

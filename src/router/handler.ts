@@ -1,8 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageLoader, PageProps } from './navigator';
+import type { AppRoute, RouteParamTable, RouteValues } from './route';
 import { RouteQuery } from './route_query';
-import type { ProductIntent } from '../pages/procurement/model/product_intent';
-import type { SellerOrderDetail } from '../services/model/seller/order_detail';
 
 /**
  * One entry of the route table: builds the page of a route from its
@@ -13,6 +12,11 @@ import type { SellerOrderDetail } from '../services/model/seller/order_detail';
  */
 export interface RouteHandler {
   readonly load: PageLoader;
+}
+
+/** A handler bound to the declared route whose page it builds. */
+export interface PageHandler extends RouteHandler {
+  readonly route: AppRoute;
 }
 
 export function defineHandler<M>(load: () => Promise<M>, build: (module: M, query: RouteQuery) => ReactElement): RouteHandler {
@@ -37,65 +41,30 @@ export function defineHandler<M>(load: () => Promise<M>, build: (module: M, quer
   };
 }
 
-/** A handler whose page takes no parameters. */
-function pageWithoutParameters<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RouteHandler {
-  return defineHandler(load, (m) => createElement(pick(m)));
+/** The handler of a declared route: its parameters are read by the route's kinds and handed to `build`. */
+export function routePage<S extends RouteParamTable, M>(route: AppRoute<S>, load: () => Promise<M>, build: (module: M, values: RouteValues<S>) => ReactElement): PageHandler {
+  const handler = defineHandler(
+    () => Promise.all([load(), route.prepare()]).then(([m]) => m),
+    (m, q) => build(m, route.read(q.params)),
+  );
+  return { route: route as unknown as AppRoute, load: handler.load };
 }
 
-export const notFoundHandler: RouteHandler = pageWithoutParameters(() => import('../components/not_found_page'), (m) => m.NotFoundPage);
+/** The handler of a route whose page takes no parameters. */
+export function routePageWithoutParameters<M>(route: AppRoute<{}>, load: () => Promise<M>, pick: (module: M) => ComponentType): PageHandler {
+  return routePage(route, load, (m) => createElement(pick(m)));
+}
 
-export const mainHandler: RouteHandler = pageWithoutParameters(() => import('../pages/main_page'), (m) => m.MainPage);
+/**
+ * A declared route whose page is not built yet opens the shared stand-in page.
+ * Its parameters are still read, so an opening the finished page would refuse
+ * shows the error page already.
+ */
+export function standInHandler(route: AppRoute): RouteHandler {
+  return defineHandler(
+    () => Promise.all([import('../components/stand_in_page'), route.prepare()]).then(([m]) => m),
+    (m, q) => createElement(m.StandInPage, { name: route.standIn ?? route.path, path: route.path, values: route.read(q.params) }),
+  );
+}
 
-export const splashHandler: RouteHandler = pageWithoutParameters(() => import('../pages/pre/splash_page'), (m) => m.SplashPage);
-
-export const loginHandler: RouteHandler = pageWithoutParameters(() => import('../pages/login/login_page'), (m) => m.LoginPage);
-
-// --- the buying road: product list, product detail, category page, cart, order confirmation ---
-
-/** "keyword" wins over "query": a page opened with both searches the keyword alone. */
-export const productListHandler: RouteHandler = defineHandler(
-  () => import('../pages/product/product_list'),
-  (m, q) => {
-    const keyword = q.text('keyword');
-    return createElement(m.ProductList, { keyword, query: keyword === null ? q.text('query') : null, scene: q.text('scene') });
-  },
-);
-
-export const productDetailHandler: RouteHandler = defineHandler(
-  () => import('../pages/product/product_detail_page'),
-  (m, q) => createElement(m.ProductDetailPage, { id: q.requiredText('id') }),
-);
-
-/** Order confirmation is a later page; until then the route opens a stand-in that shows what it was handed. */
-export const procurementIntentionHandler: RouteHandler = defineHandler(
-  () => Promise.all([import('../pages/procurement/procurement_intention_placeholder_page'), import('../pages/procurement/model/product_intent')]),
-  ([m, intent], q) =>
-    createElement(m.ProcurementIntentionPlaceholderPage, {
-      products: q.jsonLineList<ProductIntent>('products', intent.ProductIntent),
-      fromCart: q.flagOrNone('fromCart'),
-      brokerId: q.text('brokerId'),
-      brokerName: q.text('brokerName'),
-    }),
-);
-
-export const valetOrderHandler: RouteHandler = defineHandler(
-  () => Promise.all([import('../pages/procurement/procurement_intention_placeholder_page'), import('../pages/procurement/model/product_intent')]),
-  ([m, intent], q) =>
-    createElement(m.ProcurementIntentionPlaceholderPage, {
-      products: q.jsonLineList<ProductIntent>('products', intent.ProductIntent),
-      fromCart: q.flagOrNone('fromCart'),
-      orderId: q.text('orderId'),
-      title: '代客下单',
-    }),
-);
-
-export const shoppingCartHandler: RouteHandler = defineHandler(
-  () => Promise.all([import('../pages/product/shopping_cart_page'), import('../services/model/seller/order_detail')]),
-  ([m, line], q) =>
-    createElement(m.ShoppingCartPage, {
-      orderId: q.textOrEmpty('orderId'),
-      products: q.jsonLineList<SellerOrderDetail>('products', line.SellerOrderDetail),
-    }),
-);
-
-export const productCategoryListHandler: RouteHandler = pageWithoutParameters(() => import('../pages/category/category_page'), (m) => m.CategoryPage);
+export const notFoundHandler: RouteHandler = defineHandler(() => import('../components/not_found_page'), (m) => createElement(m.NotFoundPage));

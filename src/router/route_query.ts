@@ -45,7 +45,7 @@ function parseDecimal(text: string): number | null {
  * read the first value of a key, which is all the route path keeps.
  */
 export class RouteQuery {
-  constructor(private readonly params: RouteParams) {}
+  constructor(readonly params: RouteParams) {}
 
   has(key: string): boolean {
     return Object.prototype.hasOwnProperty.call(this.params, key);

@@ -1,16 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
+import { propsOf } from '../../tests/support/route_props';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../application';
 import { CustomErrorPage } from '../my_app';
-import { defineHandler } from './handler';
-import { createNavigator } from './navigator';
+import { defineHandler, routePageWithoutParameters } from './handler';
+import { createNavigator, type PageProps } from './navigator';
 import { NavigatorView } from './navigator_view';
-import { Routes } from './routers';
+import { defineRoute } from './route';
+import { Routes, routeTableForTest } from './routers';
+
+const savedRouter = Application.router;
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  Application.router = savedRouter;
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -56,5 +62,47 @@ describe('the route table', () => {
     nav.pop();
     await flush();
     expect(screen.getByText('opener')).toBeTruthy();
+  });
+
+  it('a route declared before its page opens the stand-in with its name and a way back, and still refuses what the page will refuse', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = createNavigator();
+    Application.router = nav;
+    Routes.configureRoutes(nav);
+    render(<NavigatorView navigator={nav} errorPage={CustomErrorPage} />);
+    void nav.push('/products');
+    void nav.push('/search?keyword=%E6%B6%A4&popForSearch=true');
+    await flush();
+    const page = await screen.findByTestId('stand-in-page');
+    expect(page.dataset['path']).toBe('/search');
+    expect(screen.getByText('SearchPage')).toBeTruthy();
+    expect(screen.getByTestId('stand-in-values').textContent).toContain('涤');
+    // The stand-in's way back: its app bar's arrow closes it.
+    fireEvent.click(page.closest('.qx-scaffold')!.querySelector('.adm-nav-bar-back-arrow')!);
+    await flush();
+    expect(nav.currentPath()).toBe('/products');
+    void nav.push('/enterpriseDetail?name=x');
+    await flush();
+    expect(screen.getByTestId('error-page').textContent).toContain('页面出现错误啦');
+    expect(nav.stack().map((e) => e.notFound)).toEqual([false, false]);
+  });
+
+  it('"/webView" opens the web page itself', async () => {
+    const handler = { load: Routes.definitions().find((d) => d.path === '/webView')!.load };
+    const props = await propsOf(handler, '/webView?url=https%3A%2F%2Fh.example%2Fa&title=t');
+    expect(props).toEqual({ url: 'https://h.example/a', title: 't' });
+    const { default: Page } = await handler.load();
+    expect(((Page as (p: PageProps) => ReactElement)({ params: { url: 'u' } } as unknown as PageProps).type as { name: string }).name).toBe('WebViewPage');
+  });
+
+  it('refuses a table where a route has both its page and a stand-in, or neither', () => {
+    const { feature, definitionsOf } = routeTableForTest;
+    const built = defineRoute('/built', {}, { standIn: 'Built' });
+    const page = routePageWithoutParameters(built, async () => ({ P: () => null }), (m) => m.P);
+    expect(() => definitionsOf([feature({ built }, [page])])).toThrow(/"\/built" has its page and is still declared as a stand-in/);
+    const bare = defineRoute('/bare');
+    expect(() => definitionsOf([feature({ bare })])).toThrow(/"\/bare" has no page/);
+    expect(() => definitionsOf([feature({}, [page])])).toThrow(/another feature/);
+    expect(() => Routes.definitions()).not.toThrow();
   });
 });

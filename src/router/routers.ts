@@ -1,23 +1,110 @@
-import { loginHandler, mainHandler, notFoundHandler, procurementIntentionHandler, productCategoryListHandler, productDetailHandler, productListHandler, shoppingCartHandler, splashHandler, valetOrderHandler, type RouteHandler } from './handler';
+import { analysisRoutes } from '../pages/analysis/analysis_routes';
+import { applyDeliveryRoutes } from '../pages/apply_delivery/apply_delivery_routes';
+import { applyInvoiceRoutes } from '../pages/apply_invoice/apply_invoice_routes';
+import { auctionRoutes } from '../pages/auction/auction_routes';
+import { bargainRoutes } from '../pages/bargain/bargain_routes';
+import { categoryRoutePages } from '../pages/category/category_route_pages';
+import { categoryRoutes } from '../pages/category/category_routes';
+import { certificationRoutes } from '../pages/certification/certification_routes';
+import { chatRoutes } from '../pages/chat/chat_routes';
+import { enterpriseRoutes } from '../pages/enterprise/enterprise_routes';
+import { loginRoutePages } from '../pages/login/login_route_pages';
+import { loginRoutes } from '../pages/login/login_routes';
+import { mainRoutePages } from '../pages/main/main_route_pages';
+import { mainRoutes } from '../pages/main/main_routes';
+import { memberRoutes } from '../pages/member/member_routes';
+import { messageRoutes } from '../pages/message/message_routes';
+import { newsRoutes } from '../pages/news/news_routes';
+import { otherRoutePages } from '../pages/other/other_route_pages';
+import { otherRoutes } from '../pages/other/other_routes';
+import { paymentRoutes } from '../pages/payment/payment_routes';
+import { preRoutePages } from '../pages/pre/pre_route_pages';
+import { preRoutes } from '../pages/pre/pre_routes';
+import { procurementRoutePages } from '../pages/procurement/procurement_route_pages';
+import { procurementRoutes } from '../pages/procurement/procurement_routes';
+import { productRoutePages } from '../pages/product/product_route_pages';
+import { productRoutes } from '../pages/product/product_routes';
+import { profitsRoutes } from '../pages/profits/profits_routes';
+import { scanRoutes } from '../pages/scan/scan_routes';
+import { searchRoutes } from '../pages/search/search_routes';
+import { sellerRoutes } from '../pages/seller/seller_routes';
+import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
+import { settingRoutes } from '../pages/setting/setting_routes';
+import { supplyDemandRoutes } from '../pages/supply_demand/supply_demand_routes';
+import { notFoundHandler, standInHandler, type PageHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
+import type { AppRoute } from './route';
 
-/** The route table; each later feature adds the rows of its pages here. */
-const table: ReadonlyArray<readonly [string, RouteHandler]> = [
-  ['/login', loginHandler],
-  ['/main', mainHandler],
-  ['/splash', splashHandler],
-  ['/products', productListHandler],
-  ['/product', productDetailHandler],
-  ['/procurementIntention', procurementIntentionHandler],
-  ['/valetOrder', valetOrderHandler],
-  ['/productCategoryList', productCategoryListHandler],
-  ['/shoppingCart', shoppingCartHandler],
+type RouteGroup = Readonly<Record<string, AppRoute<any>>>;
+
+interface Feature {
+  readonly routes: RouteGroup;
+  readonly pages: readonly PageHandler[];
+}
+
+const feature = (routes: RouteGroup, pages: readonly PageHandler[] = []): Feature => ({ routes, pages });
+
+/** Every feature's routes, each with the handlers of the pages it has built; a route without its page opens the stand-in. */
+const features: readonly Feature[] = [
+  feature(loginRoutes, loginRoutePages),
+  feature(mainRoutes, mainRoutePages),
+  feature(preRoutes, preRoutePages),
+  feature(productRoutes, productRoutePages),
+  feature(categoryRoutes, categoryRoutePages),
+  feature(procurementRoutes, procurementRoutePages),
+  feature(paymentRoutes),
+  feature(sellerRoutes),
+  feature(applyDeliveryRoutes),
+  feature(sellerDeliveryRoutes),
+  feature(applyInvoiceRoutes),
+  feature(auctionRoutes),
+  feature(bargainRoutes),
+  feature(searchRoutes),
+  feature(otherRoutes, otherRoutePages),
+  feature(scanRoutes),
+  feature(enterpriseRoutes),
+  feature(certificationRoutes),
+  feature(settingRoutes),
+  feature(supplyDemandRoutes),
+  feature(messageRoutes),
+  feature(chatRoutes),
+  feature(memberRoutes),
+  feature(newsRoutes),
+  feature(analysisRoutes),
+  feature(profitsRoutes),
 ];
+
+/**
+ * Each declared route with what it opens. A route is either built (a handler
+ * of its feature) or declared as a stand-in, never both and never neither, so
+ * a page that lands without taking its route off the stand-in is caught here.
+ */
+function definitionsOf(list: readonly Feature[]): RouteDefinition[] {
+  const out: RouteDefinition[] = [];
+  for (const { routes, pages } of list) {
+    const declared = new Set(Object.values(routes));
+    for (const page of pages) {
+      if (!declared.has(page.route)) throw new Error(`the page of "${page.route.path}" belongs to another feature's routes`);
+    }
+    for (const route of declared) {
+      const page = pages.find((p) => p.route === route);
+      if (page && route.standIn !== null) throw new Error(`"${route.path}" has its page and is still declared as a stand-in`);
+      if (!page && route.standIn === null) throw new Error(`"${route.path}" has no page and is not declared as a stand-in`);
+      out.push({ path: route.path, load: page ? page.load : standInHandler(route).load });
+    }
+  }
+  return out;
+}
 
 export class Routes {
   /** Every path of the table with its handler, in definition order. */
   static definitions(): RouteDefinition[] {
-    return table.map(([path, handler]) => ({ path, load: handler.load }));
+    return definitionsOf(features);
+  }
+
+  /** The declared routes, each once. */
+  static declared(): AppRoute[] {
+    return features.flatMap((f) => Object.values(f.routes));
   }
 
   /** Fills the router once, before the first page: the not-found page, then every definition. */
@@ -25,3 +112,5 @@ export class Routes {
     router.registerRoutes(Routes.definitions(), notFoundHandler.load);
   }
 }
+
+export const routeTableForTest = { feature, definitionsOf };

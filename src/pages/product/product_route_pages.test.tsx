@@ -1,19 +1,11 @@
 // @vitest-environment jsdom
-import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ProductIntent } from '../pages/procurement/model/product_intent';
-import { SellerOrderDetail } from '../services/model/seller/order_detail';
-import { procurementIntentionHandler, productDetailHandler, productListHandler, shoppingCartHandler, valetOrderHandler, type RouteHandler } from './handler';
-import type { PageProps } from './navigator';
-import { parseRoutePath } from './route_path';
-import { RouteParameterError } from './route_query';
-
-/** The props the route hands its page for an opened path. */
-async function propsOf(handler: RouteHandler, text: string): Promise<Record<string, unknown>> {
-  const { default: Page } = await handler.load();
-  const el = (Page as (p: PageProps) => ReactElement)({ params: parseRoutePath(text).params } as PageProps);
-  return el.props as Record<string, unknown>;
-}
+import { propsOf } from '../../../tests/support/route_props';
+import { RouteParameterError } from '../../router/route_query';
+import { SellerOrderDetail } from '../../services/model/seller/order_detail';
+import { ProductIntent } from '../procurement/model/product_intent';
+import { procurementIntentionHandler, valetOrderHandler } from '../procurement/procurement_route_pages';
+import { productDetailHandler, productListHandler, shoppingCartHandler } from './product_route_pages';
 
 describe('trade routes', () => {
   it('"/products": the keyword wins over the query', async () => {

@@ -1,0 +1,41 @@
+import { BasePage } from '../base/base_page_state';
+import { useBaseState } from '../base/base_state';
+
+export interface StandInPageProps {
+  /** The name of the page that will open here. */
+  name: string;
+  path: string;
+  /** The route's parameters as it read them. */
+  values: Readonly<Record<string, unknown>>;
+}
+
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Opens in place of a page that is not built yet: the page's name, a way back, and what the route was handed. */
+export function StandInPage({ name, path, values }: StandInPageProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const given = Object.entries(values).filter(([, v]) => v !== null && v !== undefined);
+  return (
+    <BasePage title={name} backgroundColor={palette.backgroundColor}>
+      <div data-testid="stand-in-page" data-path={path} style={{ padding: setWidth(30), fontSize: setSp(28), color: palette.textColor }}>
+        <p style={{ color: palette.secondaryTextColor }}>{l10n.pageComesLater}</p>
+        {given.length > 0 && (
+          <dl data-testid="stand-in-values" style={{ fontSize: setSp(24), color: palette.secondaryTextColor, wordBreak: 'break-all' }}>
+            {given.map(([k, v]) => (
+              <div key={k} data-key={k}>
+                <dt style={{ display: 'inline' }}>{k}</dt>: <dd style={{ display: 'inline', margin: 0 }}>{shown(v)}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+      </div>
+    </BasePage>
+  );
+}

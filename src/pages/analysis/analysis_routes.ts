@@ -1,0 +1,10 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+/** Market quotes, analysis and the price centre. */
+export const analysisRoutes = {
+  marketQueto: defineRoute('/marketQueto', { marketId: P.text }, { standIn: 'MarketQuotePage' }),
+  priceCenter: defineRoute('/priceCenter', {}, { standIn: 'PriceCenterPage' }),
+  financialDetail: defineRoute('/futureDetail', { marketId: P.strictInteger, name: P.textOr('') }, { standIn: 'FinancialDetailPage' }),
+  riseFall: defineRoute('/riseFall', { indexDate: P.text }, { standIn: 'RiseFallPage' }),
+  marketAnalysis: defineRoute('/marketAnalysis', { code: P.requiredText }, { standIn: 'MarketAnalysisPage' }),
+};

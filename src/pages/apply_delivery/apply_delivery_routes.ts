@@ -1,0 +1,14 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+/** The buyer's pick-up applications. */
+export const applyDeliveryRoutes = {
+  applyDeliveryList: defineRoute('/applyDeliveryList', { initPage: P.integerOr(0) }, { standIn: 'ApplyDeliveryListPage' }),
+  // One of "id" and "ids" is required; the decoded "ids" list wins over "id".
+  applyDeliveryPage: defineRoute(
+    '/applyDelivery',
+    { id: P.text, ids: P.strictJsonTextList(null), planId: P.text, isSeller: P.flag },
+    { standIn: 'ApplyDeliveryDetailPage' },
+  ),
+  deliveryBill: defineRoute('/deliveryBill', { planId: P.text }, { standIn: 'DeliveryBillDetailPage' }),
+  driversListCart: defineRoute('/driversList', { id: P.text }, { standIn: 'DriversListPage' }),
+};

@@ -1,0 +1,8 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+/** Sealed-bid sales. */
+export const auctionRoutes = {
+  auction: defineRoute('/auction', { index: P.integer, query: P.text, auctionQuery: P.text }, { standIn: 'AuctionPage' }),
+  auctionProductDetail: defineRoute('/auctionProductDetail', { id: P.strictInteger }, { standIn: 'AuctionProductDetailPage' }),
+  biddingCart: defineRoute('/biddingCart', {}, { standIn: 'BiddingCartPage' }),
+};

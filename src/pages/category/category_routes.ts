@@ -1,0 +1,5 @@
+import { defineRoute } from '../../router/route';
+
+export const categoryRoutes = {
+  productCategoryList: defineRoute('/productCategoryList'),
+};

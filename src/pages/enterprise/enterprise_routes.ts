@@ -1,0 +1,17 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+/** The enterprise directory and customer management. */
+export const enterpriseRoutes = {
+  /** "keyword" wins over "query". */
+  enterpriseBusinessList: defineRoute(
+    '/enterpriseBusinessList',
+    { keyword: P.text, query: P.text, scene: P.text, centerMemberId: P.text, distance: P.text },
+    { standIn: 'EnterpriseBusinessList' },
+  ),
+  /** The tab opened first is "tabCode" when given, else "tabName". */
+  enterpriseDetail: defineRoute(
+    '/enterpriseDetail',
+    { id: P.requiredText, name: P.text, shopName: P.text, shopId: P.text, tabCode: P.text, tabName: P.text },
+    { standIn: 'EnterpriseDetailPage' },
+  ),
+};

@@ -1,0 +1,6 @@
+import { defineRoute } from '../../router/route';
+
+export const loginRoutes = {
+  login: defineRoute('/login'),
+  wechatBind: defineRoute('/wechatBind', {}, { standIn: 'WechatBindPage' }),
+};

@@ -1,0 +1,5 @@
+import { defineRoute } from '../../router/route';
+
+export const messageRoutes = {
+  message: defineRoute('/message', {}, { standIn: 'MessagePage' }),
+};

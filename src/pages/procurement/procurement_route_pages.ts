@@ -1,0 +1,14 @@
+import { createElement } from 'react';
+import { routePage } from '../../router/handler';
+import { procurementRoutes } from './procurement_routes';
+
+// Order confirmation and the proxy order are later pages; until then both open a stand-in that shows what it was handed.
+export const procurementIntentionHandler = routePage(procurementRoutes.procurementIntention, () => import('./procurement_intention_placeholder_page'), (m, p) =>
+  createElement(m.ProcurementIntentionPlaceholderPage, p),
+);
+
+export const valetOrderHandler = routePage(procurementRoutes.valetOrder, () => import('./procurement_intention_placeholder_page'), (m, p) =>
+  createElement(m.ProcurementIntentionPlaceholderPage, { ...p, title: '代客下单' }),
+);
+
+export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler];

@@ -1,0 +1,5 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+export const scanRoutes = {
+  scanResult: defineRoute('/scanResult', { result: P.requiredText }, { standIn: 'ScanResultPage' }),
+};

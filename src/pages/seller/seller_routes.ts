@@ -1,0 +1,25 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+/** The seller's orders, products, quotes and records. */
+export const sellerRoutes = {
+  quoteCenter: defineRoute('/quoteCenter', { keyword: P.text }, { standIn: 'QuoteCenter' }),
+  productManager: defineRoute('/productManager', {}, { standIn: 'ProductManager' }),
+  sellerSearch: defineRoute(
+    '/plainSearch',
+    {
+      keyword: P.text,
+      /** True returns the search to the opener. */
+      popForSearch: P.flagOrNone,
+      /** The path opened with the keyword when the search is not returned. */
+      from: P.text,
+    },
+    { standIn: 'SellerSearchPage' },
+  ),
+  orderConfirm: defineRoute('/orderConfirm', { id: P.requiredText }, { standIn: 'OrderConfirmPage' }),
+  orderList: defineRoute('/orderList', { initPage: P.integerOr(0) }, { standIn: 'OrderPage' }),
+  sellerOrderSelectCustomer: defineRoute('/sellerOrderSelectCustomer', { selectedCompanyId: P.text, status: P.text }, { standIn: 'SelectCustomerPage' }),
+  sellerOrderDetail: defineRoute('/sellerOrderConfirm', { id: P.requiredText }, { standIn: 'SellerOrderDetailPage' }),
+  sellerPaymentListPage: defineRoute('/sellerPaymentList', { id: P.requiredText }, { standIn: 'PaymentRecordsPage' }),
+  /** The path names payments; the page lists deliveries. */
+  sellerDeliverRecordsPage: defineRoute('/sellerPaymentRecordsList', { id: P.requiredText }, { standIn: 'DeliverRecordstPage' }),
+};

@@ -1,0 +1,5 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+export const supplyDemandRoutes = {
+  supplyDemandDetail: defineRoute('/supplyDemandDetail', { id: P.requiredText }, { standIn: 'SupplyDemandDetail' }),
+};
