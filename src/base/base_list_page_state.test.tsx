@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
+import { Failure } from '../services/failure';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ExampleListPage, type ProductPageFetch } from '../../tests/e2e/fixtures/example_list_page';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
-import { NET_WORK_ERROR } from '../services/dao/base_dao';
+
 import { Product } from '../services/model/product';
 
 // jsdom lays nothing out: every element counts as placed, and the list's end as in view,
@@ -23,7 +24,7 @@ const products = (page: number, n: number) =>
 interface Asked {
   keyword: string;
   pageNum: number;
-  answer(value: readonly Product[] | string | null): void;
+  answer(value: readonly Product[] | Failure | null): void;
 }
 
 /** A data service whose pages are answered by the test, in any order. */
@@ -82,7 +83,7 @@ describe('paged list on the page bases', () => {
     const s = scriptedService();
     open(s.fetchPage, { locale: 'en' });
     await act(async () => (await s.next(1)).answer(products(1, 20)));
-    await act(async () => (await s.next(2)).answer(NET_WORK_ERROR));
+    await act(async () => (await s.next(2)).answer(Failure.noAnswer()));
     await waitFor(() => expect(footer()?.getAttribute('data-footer-mode')).toBe('failed'));
     expect(footer()?.textContent).toContain('Load failed');
     expect(footer()?.textContent).not.toContain('Loading complete');
@@ -96,7 +97,7 @@ describe('paged list on the page bases', () => {
   it('shows the network-error view for a failed first page, and the list after a retry', async () => {
     const s = scriptedService();
     open(s.fetchPage);
-    await act(async () => (await s.next(1)).answer(NET_WORK_ERROR));
+    await act(async () => (await s.next(1)).answer(Failure.noAnswer()));
     await screen.findByText('网络异常，请检查网络后重试');
     fireEvent.click(screen.getByText('重试'));
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
@@ -128,7 +129,7 @@ describe('paged list on the page bases', () => {
     fireEvent.click(screen.getByText('清除'));
 
     await confirmDialog();
-    await act(async () => (await s.next(1)).answer(NET_WORK_ERROR));
+    await act(async () => (await s.next(1)).answer(Failure.noAnswer()));
     await new Promise((r) => setTimeout(r, 50));
     expect(rows()).toBe(3);
     expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();

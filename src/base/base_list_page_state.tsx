@@ -52,10 +52,10 @@ export interface ListSource<T = unknown> {
 
 /**
  * One page as a data operation answers it: the rows, the rows with the number
- * the server sent (when some were dropped on the way), or a failure. The older
- * failure text counts as no answer; null is an empty page.
+ * the server sent (when some were dropped on the way), or a failure; null is
+ * an empty page.
  */
-export type PageAnswer<T> = readonly T[] | PageRows<T> | Failure | string | null | undefined;
+export type PageAnswer<T> = readonly T[] | PageRows<T> | Failure | null | undefined;
 
 export interface PageRows<T> {
   readonly rows: readonly T[];
@@ -104,7 +104,7 @@ interface ListView<T> {
   failure: Failure | null;
 }
 
-function rowsOf<T>(answer: Exclude<PageAnswer<T>, Failure | string>): PageRows<T> {
+function rowsOf<T>(answer: Exclude<PageAnswer<T>, Failure>): PageRows<T> {
   if (answer === null || answer === undefined) return { rows: [], sent: 0 };
   if (Array.isArray(answer)) return { rows: answer as readonly T[], sent: rowsSent(answer as readonly T[]) };
   return answer as PageRows<T>;
@@ -170,7 +170,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
           if (l.shown === 0) show((v) => ({ ...v, status: statusOfFailure(failure), failure }));
           return false;
         }
-        const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure | string>);
+        const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
         Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize });
         show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
@@ -198,7 +198,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       if (asked !== l.generation) return true;
       l.more = null;
       if (failureOf(answer)) return false;
-      const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure | string>);
+      const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
       Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize });
       show((v) => ({ ...v, list: [...v.list, ...rows], noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;

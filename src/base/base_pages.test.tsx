@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
-import { NET_WORK_ERROR } from '../services/dao/base_dao';
 import { BasePage } from './base_page_state';
 import { useSingleTap } from './base_stateless';
 import { useBaseState } from './base_state';
@@ -54,7 +53,6 @@ describe('load sequence', () => {
   it.each([
     ['no answer', Failure.noAnswer(), errorText],
     ['an unreadable answer', Failure.unreadable('bad record'), errorText],
-    ['the older failure text', NET_WORK_ERROR, errorText],
     ['a refusal, with the server\u2019s message', Failure.refused(40001, '商品已下架'), '商品已下架'],
     ['a refusal without a message', Failure.refused(40001, null), errorText],
   ])('shows the view of %s, with a retry', async (_name, failure, text) => {
@@ -122,7 +120,6 @@ describe('load sequence', () => {
   it('reads the helper failure as NetworkErrorException carrying it', () => {
     const refused = Failure.refused(1, 'x');
     expect(() => requireData(refused)).toThrow(NetworkErrorException);
-    expect(() => requireData(NET_WORK_ERROR)).toThrow(NetworkErrorException);
     expect(requireData(null)).toBeNull();
   });
 });

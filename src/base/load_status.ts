@@ -1,5 +1,4 @@
-import { NET_WORK_ERROR } from '../services/dao/base_dao';
-import { Failure, isFailure } from '../services/failure';
+import { isFailure, type Failure } from '../services/failure';
 
 /**
  * What a page's body shows: the loading view, the content, the page's empty
@@ -20,14 +19,9 @@ export interface PageStatus {
   readonly retryTap?: (() => void) | null;
 }
 
-/**
- * The failure a data operation answered, or null for a value. The older
- * failure text of the data services counts as no answer.
- */
+/** The failure a data operation answered, or null for a value (a text included: it is the server's). */
 export function failureOf(value: unknown): Failure | null {
-  if (isFailure(value)) return value;
-  if (value === NET_WORK_ERROR) return Failure.noAnswer();
-  return null;
+  return isFailure(value) ? value : null;
 }
 
 /** The view a failure shows: the server's refusal, or the network-error view for everything else. */

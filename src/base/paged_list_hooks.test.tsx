@@ -102,7 +102,6 @@ describe('paged list answers', () => {
   it.each([
     ['no answer', Failure.noAnswer(), 'networkError|0|false|'],
     ['an unreadable answer', Failure.unreadable(), 'networkError|0|false|'],
-    ['the older failure text', 'net_work_error', 'networkError|0|false|'],
     ['a refusal', Failure.refused(7, '请先认证'), 'refused|0|false|请先认证'],
     ['an empty first page', [], 'empty|0|true|'],
     ['no list at all', null, 'empty|0|true|'],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useSingleTap } from '../base/base_stateless';
 import { useBaseState } from '../base/base_state';
 import { showToast } from '../constant/widget/qx_widget';
-import { NET_WORK_ERROR } from '../services/dao/base_dao';
+import { isFailure } from '../services/failure';
 import { ProductDao } from '../services/dao/product_dao';
 import { UserDao } from '../services/dao/user_dao';
 import type { Product } from '../services/model/product';
@@ -51,7 +51,7 @@ export function FavoriteAdd({ product: given, onCollect }: FavoriteAddProps) {
     }
     const detail = ProductDetail.fromJson({ name: product.name, id: product.id, imageUrl: product.imageUrl, memberId: product.memberId, memberName: product.memberName });
     const id = await ProductDao.productFavoriteCreate(detail);
-    if (typeof id !== 'string' || id === NET_WORK_ERROR) return;
+    if (isFailure(id) || id === null) return;
     show(product.copyWith({ collect: true, userCollectId: id }));
     onCollect?.(id);
     showToast(l10n.collectSuccess);

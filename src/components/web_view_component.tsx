@@ -29,6 +29,7 @@ import { checkUpgrade } from '../utils/upgrade_app';
 import { WxUtils } from '../utils/wx_utlils';
 import { NotFoundWidget } from './not_found_widget';
 import { PhotosPreview } from './photos_preview';
+import { isFailure } from '../services/failure';
 
 /** The web view's user agent: a mobile browser, marked as the app. */
 export const WEB_VIEW_USER_AGENT =
@@ -62,7 +63,7 @@ export async function pageHeaders(url: string): Promise<Record<string, string>> 
 
 /** The answer to a page's request, as the page's `ajaxCallback` receives it. */
 export function requestAnswer(request: JsRequestMessage, result: unknown): string {
-  const isObject = typeof result === 'object' && result !== null;
+  const isObject = typeof result === 'object' && result !== null && !isFailure(result);
   return CodeUtils.encodeToString({ messageId: request.messageId, url: request.url, result: isObject ? result : 'net_work_error', success: isObject });
 }
 

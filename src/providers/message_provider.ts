@@ -13,6 +13,7 @@ import { ChatUtils } from '../utils/chat_utils';
 import { log } from '../utils/log_utils';
 import { ChangeNotifier } from './change_notifier';
 import { AppProviderSet } from './qx_provider_util';
+import { isFailure, isLost, type Failure } from '../services/failure';
 
 const IM_CLIENT = 'IM_CLIENT';
 const SYNC_PAGE_SIZE = 40;
@@ -153,7 +154,7 @@ export class MessageProvider extends ChangeNotifier {
     const sessions = async () => {
       for (let page = 1; ; page++) {
         const r = await ChatDao.listSession(page, SYNC_PAGE_SIZE);
-        if (typeof r === 'string') throw this._failed(r);
+        if (isLost(r)) throw this._failed(r);
         if (!Array.isArray(r)) return;
         await ChatUtils.insertSessionToDB(clientId, r);
         if (r.length !== SYNC_PAGE_SIZE) return;
@@ -162,7 +163,7 @@ export class MessageProvider extends ChangeNotifier {
     const messages = async () => {
       for (let page = 1; ; page++) {
         const r = await ChatDao.listMessage(page, SYNC_PAGE_SIZE, startSeq);
-        if (typeof r === 'string') throw this._failed(r);
+        if (isLost(r)) throw this._failed(r);
         if (!Array.isArray(r)) return;
         await ChatUtils.insertChatMessageToDB(clientId, r);
         if (r.length !== SYNC_PAGE_SIZE) return;
@@ -171,15 +172,15 @@ export class MessageProvider extends ChangeNotifier {
     await Promise.all([sessions(), messages()]);
   }
 
-  private _failed(text: string): LoadError {
+  private _failed(failure: Failure): LoadError {
     this.isError = true;
-    return new LoadError(text);
+    return new LoadError(String(failure));
   }
 
   /** The categories of the server; null when the answer held none to read. */
   private async _loadCategories(): Promise<Map<string, MessageCategory> | null> {
     const r = await MessageDao.messageCategoryList();
-    if (typeof r === 'string') throw this._failed(r);
+    if (isFailure(r)) throw this._failed(r);
     return r;
   }
 

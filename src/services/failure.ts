@@ -49,6 +49,15 @@ export function isFailure(value: unknown): value is Failure {
   return value instanceof Failure;
 }
 
+/**
+ * A failure other than a refusal: nothing usable came back, or it could not be
+ * read. A refusal's message has already been shown by the HTTP layer, so the
+ * views that show no data for it tell these apart.
+ */
+export function isLost(value: unknown): value is Failure {
+  return value instanceof Failure && value.reason !== 'refused';
+}
+
 /** The value, or `fallback` for a failure. */
 export function valueOr<T, F>(result: Result<T>, fallback: F): T | F {
   return isFailure(result) ? fallback : result;

@@ -105,7 +105,7 @@ export class HttpManager {
     let status = e.response?.statusCode ?? 666;
     if (e.type === 'connectionTimeout' || e.type === 'receiveTimeout') status = -2;
     const message = Code.errorHandleFunction(status, e.message, tip);
-    return new ResultData(message, false);
+    return new ResultData(message, false, status);
   }
 }
 

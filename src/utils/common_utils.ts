@@ -3,6 +3,7 @@ import Decimal from 'decimal.js';
 import { appLanguage, type AppLanguage } from './app_language';
 import { Config } from '../constant/config';
 import { OperateDao } from '../services/dao/operate_dao';
+import { isFailure } from '../services/failure';
 import { LoginUtils } from './login_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { Application } from '../application';
@@ -342,7 +343,7 @@ export async function getUrlWidthTraceId(
 ): Promise<string> {
   const link = url ? url : `${Config.host}/api/download?ref=app`;
   const traceId = await OperateDao.traceIdCreate(contentId, contentType, shareType);
-  if (!traceId) return link;
+  if (isFailure(traceId) || !traceId) return link;
   return `${link}${link.includes('?') ? '&' : '?'}traceId=${encodeURIComponent(traceId)}`;
 }
 

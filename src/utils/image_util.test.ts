@@ -1,3 +1,4 @@
+import { Failure } from '../services/failure';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
@@ -106,7 +107,7 @@ describe('ImageUtil album and measuring', () => {
   });
 
   it('has no ratio when the information query fails', async () => {
-    vi.spyOn(SupplyDemandDao, 'getOssImageInfo').mockResolvedValue('net_work_error');
+    vi.spyOn(SupplyDemandDao, 'getOssImageInfo').mockResolvedValue(Failure.noAnswer());
     expect(await ImageUtil.getImageRatioFromOssImageInfo('https://img.sandbox.test/a.jpg')).toBeNull();
   });
 

@@ -3,6 +3,8 @@ import { Config } from '../../src/constant/config';
 import { HttpErrorEvent } from '../../src/event/http_error_event';
 import { installTestPlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
 import { setDecodeLog } from '../../src/services/dao/dao_rules';
+import { httpManager } from '../../src/services/http_manager';
+import { Failure, type FailureReason } from '../../src/services/failure';
 import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer, type ScriptedAnswer } from './recording_server';
 
 /**
@@ -42,6 +44,19 @@ export interface DaoHarness {
   readonly fired: HttpErrorEvent[];
   /** Lines the result rules logged for unreadable answers. */
   readonly decodeLines: string[];
+}
+
+/**
+ * Matches the failure value of a data operation, of the given reason when one
+ * is named (inside toEqual, or as `expect(r).toEqual(failed('noAnswer'))`).
+ */
+export function failed(reason?: FailureReason): Failure {
+  const matcher = {
+    asymmetricMatch: (v: unknown) => v instanceof Failure && (reason === undefined || v.reason === reason),
+    toString: () => `Failure(${reason ?? 'any'})`,
+    toAsymmetricMatcher: () => `Failure(${reason ?? 'any'})`,
+  };
+  return matcher as unknown as Failure;
 }
 
 /** Lets the zero-delay event delivery run. */
@@ -186,4 +201,58 @@ export function formFields(req: RecordedRequest): FormField[] {
     });
   }
   return out;
+}
+
+/**
+ * The envelope and transport cases every result form is run through. Each
+ * scripts the server (or the device) so that the next request meets it; the
+ * "list with one bad element" case takes the form's own good and bad element.
+ */
+export const answerCases = {
+  'no connection': (h) => h.platform.connectivity.set(['none']),
+  'a time-out': (h) => {
+    h.server.fallback({ hang: true });
+    // The client of this test's platform only; the next test builds a new one.
+    Object.assign(httpManager().client.settings, { connectTimeout: 200, sendTimeout: 200, receiveTimeout: 200 });
+  },
+  'HTTP 500 with HTML': (h) => h.server.fallback({ status: 500, body: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }),
+  'a 200 that is not JSON': (h) => h.server.fallback({ body: '<html><body>maintenance</body></html>', headers: { 'content-type': 'text/html' } }),
+  'code 0 with a message': (h) => h.server.fallback(envelope(null, 0, '库存不足')),
+  'code 1 with data missing': (h) => h.server.fallback({ body: { code: 1, msg: '成功' } }),
+  'data of the wrong kind': (h) => h.server.fallback(envelope(5)),
+  'data as a text': (h) => h.server.fallback(envelope('net_work_error')),
+  'a list with one bad element': (h, row) => h.server.fallback(envelope([row.good, row.bad])),
+} satisfies Record<string, (h: DaoHarness, row: FormRow) => void>;
+
+export type AnswerCase = keyof typeof answerCases;
+
+/** One result form, through one operation that reads it. */
+export interface FormRow {
+  form: string;
+  call: () => Promise<unknown>;
+  /** An element that reads as the form's record, and one that does not. */
+  good: unknown;
+  bad: unknown;
+  /** What the form gives in each case: a value compared with toEqual (a `failed(reason)` matcher included). */
+  expected: Record<AnswerCase, unknown>;
+}
+
+/** The outcome most forms give: the three transport cases give no answer, a non-JSON answer is unreadable, code 0 the refusal. */
+export const failureOutcomes = {
+  'no connection': failed('noAnswer'),
+  'a time-out': failed('noAnswer'),
+  'HTTP 500 with HTML': failed('noAnswer'),
+  'a 200 that is not JSON': failed('unreadable'),
+  'code 0 with a message': failed('refused'),
+} satisfies Partial<Record<AnswerCase, unknown>>;
+
+/** Every [form, case] pair of the rows, for it.each. */
+export function formCases(rows: readonly FormRow[]): [string, AnswerCase, FormRow][] {
+  return rows.flatMap((row) => (Object.keys(answerCases) as AnswerCase[]).map((c): [string, AnswerCase, FormRow] => [row.form, c, row]));
+}
+
+/** Runs one operation against one case and checks what its form gives. */
+export async function runFormCase(h: DaoHarness, c: AnswerCase, row: FormRow): Promise<void> {
+  answerCases[c](h, row);
+  expect(await row.call()).toEqual(row.expected[c]);
 }

@@ -32,6 +32,7 @@ import { ProductDetailBottom } from './components/product_detail_bottom';
 import { DetailMainComponents } from './components/product_detail_main';
 import { SimilarProduct } from './components/similar_product';
 import './product_pages.css';
+import { isLost } from '../../services/failure';
 
 const REFERENCE = '商品详情';
 const BAR_HEIGHT = 110;
@@ -174,8 +175,9 @@ export function ProductDetailPage({ id }: { id: string }) {
         rebuild();
       });
     } else {
-      // The request failed, or the server knows no such product.
-      st.data = { error: detail === 'net_work_error', productDetail: null, similarProducts: null, loaded: detail !== 'net_work_error' };
+      // The request failed, or the server knows no such product (a refusal, whose message is already shown).
+      const failed = isLost(detail);
+      st.data = { error: failed, productDetail: null, similarProducts: null, loaded: !failed };
       rebuild();
     }
     await setCountdownTime();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
 import { BasisData } from '../model/basis_data';
 import { MarketAnalysisDetail } from '../model/market_analysis_detail';
 import { NewsFlash } from '../model/news_flash';
@@ -11,7 +11,7 @@ import { ProductProfits, Profit, ProfitsCalendar } from '../model/profit';
 import { RelatedFinance } from '../model/related_finance';
 import { SpotAvgPrices } from '../model/spot_avg_prices';
 import { AnalysisDao } from './analysis_dao';
-import { NET_WORK_ERROR } from './base_dao';
+
 
 const h = daoHarness();
 
@@ -102,30 +102,32 @@ const rows: Record<string, EnvelopeRow> = {
 describe('AnalysisDao', () => {
   it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
-  it('record and list rules: a refusal is null, a lost answer the failure text', async () => {
+  it('record and list rules: a refusal, a lost answer and data of another kind are the failure, each with its reason', async () => {
     h.server.on('POST', '/marketTrend/getCalendar', envelope(null, 0));
-    expect(await AnalysisDao.getCalendar(null)).toBeNull();
+    expect(await AnalysisDao.getCalendar(null)).toEqual(failed('refused'));
     h.server.on('POST', '/marketTrend/getCalendar', { status: 500 });
-    expect(await AnalysisDao.getCalendar(null)).toBe(NET_WORK_ERROR);
+    expect(await AnalysisDao.getCalendar(null)).toEqual(failed('noAnswer'));
     h.server.on('POST', '/marketTrend/getCalendar', envelope({ not: 'a list' }));
-    expect(await AnalysisDao.getCalendar(null)).toEqual({ not: 'a list' });
+    expect(await AnalysisDao.getCalendar(null)).toEqual(failed('unreadable'));
     h.server.on('GET', '/oprActMarketAnalysis/detail', envelope({ trends: 'x' }));
-    expect(await AnalysisDao.getMarketAnalysis('c')).toBe(NET_WORK_ERROR);
+    expect(await AnalysisDao.getMarketAnalysis('c')).toEqual(failed('unreadable'));
   });
 
-  it('a refused profit trend is an empty Profit; a lost one the failure text', async () => {
-    h.server.on('GET', '/price_center/profitTrendByMarketId', envelope(null, 0));
+  it('a profit trend without data is an empty Profit; a refused or lost one the failure', async () => {
+    h.server.on('GET', '/price_center/profitTrendByMarketId', envelope(null));
     expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(new Profit());
+    h.server.on('GET', '/price_center/profitTrendByMarketId', envelope(null, 0));
+    expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(failed('refused'));
     h.server.on('GET', '/price_center/profitTrendByMarketId', { status: 500 });
-    expect(await AnalysisDao.getProfitTrendByMarketId(1)).toBe(NET_WORK_ERROR);
+    expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(failed('noAnswer'));
   });
 
-  it('one block: the first of a list after reading all, an empty list as it came', async () => {
+  it('one block: the first of a list after reading all, none for an empty list', async () => {
     h.server.on('GET', '/price_center/getPriceData', envelope([{ id: 1 }, { id: 'bad' }, { id: 3 }]));
     expect(await AnalysisDao.getPriceData('1')).toEqual(new PriceCenterItem({ id: 1 }));
     expect(h.decodeLines).toHaveLength(1);
     h.server.on('GET', '/price_center/getPriceData', envelope([]));
-    expect(await AnalysisDao.getPriceData('1')).toEqual([]);
+    expect(await AnalysisDao.getPriceData('1')).toBeNull();
   });
 
   it('screenshot settings only from code 1 with a map', async () => {
@@ -143,8 +145,8 @@ describe('AnalysisDao', () => {
     it.each([
       ['an empty document asks the API copy', { body: {} }, envelope({ modules: [{ id: 2 }] }), [cdn, api], [new PriceCenterItem({ id: 2 })]],
       ['a lost document asks the API copy', { status: 404 }, envelope({ modules: [] }), [cdn, api], []],
-      ['both lost give the failure text', { status: 404 }, { status: 500 }, [cdn, api], NET_WORK_ERROR],
-      ['a refused API copy gives null', { body: 'not json' }, envelope(null, 0), [cdn, api], null],
+      ['both lost give the failure text', { status: 404 }, { status: 500 }, [cdn, api], failed()],
+      ['a refused API copy is the refusal', { body: 'not json' }, envelope(null, 0), [cdn, api], failed('refused')],
       ['a document without modules gives null', { body: { title: 'x' } }, envelope({}), [cdn], null],
       ['empty modules are an empty list', { body: { modules: [] } }, envelope({}), [cdn], []],
     ])('%s', async (_, first, second, asked, result) => {

@@ -1,3 +1,4 @@
+import { Failure } from '../failure';
 import { Address } from '../address';
 import { BasisData } from '../model/basis_data';
 import { MarketAnalysisDetail } from '../model/market_analysis_detail';
@@ -9,8 +10,8 @@ import { ProductProfits, Profit, ProfitsCalendar } from '../model/profit';
 import { RelatedFinance } from '../model/related_finance';
 import { SpotAvgPrices } from '../model/spot_avg_prices';
 import { isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, NET_WORK_ERROR } from './base_dao';
-import { listOrUnchanged, recordList, recordOrUnchanged } from './dao_rules';
+import { BaseDao, type Json } from './base_dao';
+import { listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
 
 const post = (url: string, params: Record<string, unknown>) => BaseDao.httpExecute(url, { method: 'post', params });
 
@@ -37,7 +38,7 @@ export class AnalysisDao {
     return listOrUnchanged<PriceDate>(r, PriceDate, 'AnalysisDao.getCalendar');
   }
 
-  /** A refused answer (no data) still gives a `Profit`, with every field null. */
+  /** An answer without data still gives a `Profit`, with every field null. */
   static async getProfitTrendByMarketId(marketId: number | null) {
     const r = await BaseDao.httpExecute(Address.profitTrendByMarketId(), { params: { marketId } });
     return recordOrUnchanged<Profit>(r ?? {}, Profit, 'AnalysisDao.getProfitTrendByMarketId');
@@ -86,18 +87,19 @@ export class AnalysisDao {
   static async getPriceDataAll() {
     let doc = await BaseDao.httpGetJson(Address.getPriceDataAllCDN());
     if (!isJsonMap(doc) || isEmptyMap(doc)) doc = await BaseDao.httpExecute(Address.getPriceDataAll());
-    if (!isJsonMap(doc)) return doc ?? null;
-    const modules = (doc as JsonMap)['modules'];
+    if (!isJsonMap(doc)) return notShaped(doc, 'AnalysisDao.getPriceDataAll', 'the price centre');
+    const modules = doc['modules'];
     if (modules === undefined || modules === null) return null;
-    return listOrUnchanged<PriceCenterItem>(modules, PriceCenterItem, 'AnalysisDao.getPriceDataAll') as PriceCenterItem[] | string;
+    return listOrUnchanged<PriceCenterItem>(modules as Json, PriceCenterItem, 'AnalysisDao.getPriceDataAll');
   }
 
   /** One block read again by its id: the first of a list answer, or a map answer. */
   static async getPriceData(dataCenterId: string | null) {
     const r = await BaseDao.httpExecute(Address.getPriceData(), { params: { dataCenterId } });
-    if (Array.isArray(r) && r.length > 0) {
+    if (Array.isArray(r)) {
+      if (r.length === 0) return null;
       // Every block is read; when none reads, the answer is a failed one (already logged).
-      return recordList<PriceCenterItem>(r, PriceCenterItem, 'AnalysisDao.getPriceData')[0] ?? NET_WORK_ERROR;
+      return recordList<PriceCenterItem>(r, PriceCenterItem, 'AnalysisDao.getPriceData')[0] ?? Failure.unreadable('AnalysisDao.getPriceData: no block read');
     }
     return recordOrUnchanged<PriceCenterItem>(r, PriceCenterItem, 'AnalysisDao.getPriceData');
   }

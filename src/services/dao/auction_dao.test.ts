@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { AuctionProduct } from '../model/auction_product';
 import { AuctionProductDetail } from '../model/auction_product_detail';
 import { BiddingCartInfo } from '../model/bidding_cart_info';
 import { MyBidInfo } from '../model/my_bid_info';
 import { ProductBuyDetail } from '../model/product_buy_detail';
 import { AuctionDao } from './auction_dao';
-import { NET_WORK_ERROR } from './base_dao';
+
 
 const kit = daoHarness();
 
@@ -53,7 +53,7 @@ const cases: [string, DaoCase][] = [
   }],
   ['sale detail refused', {
     run: () => AuctionDao.getProductDetail(3), method: 'GET', url: '/api/covertAuctions/detail?covertAuctionId=3', answer: refusal(),
-    check: (r) => expect(r).toBeNull(),
+    check: (r) => expect(r).toEqual(failed('refused')),
   }],
   ['highest effective offer', {
     run: () => AuctionDao.getAuctionMaxOfferPrice(3), method: 'GET', url: '/api/covertAuctions/getById?covertAuctionId=3',
@@ -95,7 +95,7 @@ const cases: [string, DaoCase][] = [
   }],
   ['bidding cart fails', {
     run: () => AuctionDao.biddingCartList(), method: 'POST', url: '/oprActCovertAuctionOffers/selectMyCartGroup', answer: failure,
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
   ['add to the bidding cart gives the new line id', {
     run: () => AuctionDao.addToBidding([{ auctionId: 3, auctionNum: 10, offerPrice: 8000 }]), method: 'POST', url: '/oprActCovertAuctionOffers/cart/add',
@@ -174,7 +174,7 @@ const cases: [string, DaoCase][] = [
   }],
   ['won offers refused', {
     run: () => AuctionDao.batchBuy([]), method: 'POST', url: '/api/products/covertAuction/batch_buy', json: { auctionOfferIds: [] }, answer: refusal(),
-    check: (r) => expect(r).toBeNull(),
+    check: (r) => expect(r).toEqual(failed('refused')),
   }],
 ];
 

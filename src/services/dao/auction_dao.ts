@@ -1,3 +1,4 @@
+import { type Result } from '../failure';
 import { Address } from '../address';
 import { AuctionProduct } from '../model/auction_product';
 import { AuctionProductDetail } from '../model/auction_product_detail';
@@ -5,8 +6,8 @@ import { BiddingCartInfo } from '../model/bidding_cart_info';
 import { MyBidInfo } from '../model/my_bid_info';
 import { ProductBuyDetail } from '../model/product_buy_detail';
 import { isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged, textFormOf, type Unchanged } from './dao_rules';
+import { BaseDao, codeRule, type Json } from './base_dao';
+import { listOrEmpty, listOrUnchanged, recordOrUnchanged, textFormOf } from './dao_rules';
 
 const PAGE_SIZE = 20;
 
@@ -29,8 +30,8 @@ export interface BiddingCartOfferLine {
   offerPrice: number | null;
 }
 
-/** The envelope's data when its code is 1, else null (the failure text included). */
-function dataOnSuccess(envelope: unknown): unknown {
+/** The envelope's data when its code is 1, else null (a failure included). */
+function dataOnSuccess(envelope: Result<Json>): unknown {
   return codeRule(envelope) ? ((envelope as JsonMap)['data'] ?? null) : null;
 }
 
@@ -39,7 +40,7 @@ export class AuctionDao {
   // ---------------------------------------------------------------------------
   // Sale catalogue
 
-  static async getProductList(query: string | null, filter: string | null, pageNum: number, keyword: string | null): Promise<AuctionProduct[] | string> {
+  static async getProductList(query: string | null, filter: string | null, pageNum: number, keyword: string | null): Promise<Result<AuctionProduct[]>> {
     const params: JsonMap = { pageSize: PAGE_SIZE, filterQueryStr: filter ?? '', pageNum, keyword: keyword ?? '' };
     if (query !== null) params['query'] = query;
     const data = await BaseDao.httpExecute(Address.auctionProductList(), { params });
@@ -54,7 +55,7 @@ export class AuctionDao {
     return BaseDao.httpExecute(Address.auctionProductFilterParams(), { params });
   }
 
-  static async getProductDetail(covertAuctionId: number): Promise<AuctionProductDetail | Exclude<Unchanged, JsonMap>> {
+  static async getProductDetail(covertAuctionId: number): Promise<Result<AuctionProductDetail | null>> {
     const data = await BaseDao.httpExecute(Address.auctionProductDetail(), { params: { covertAuctionId } });
     return recordOrUnchanged<AuctionProductDetail>(data, AuctionProductDetail, 'AuctionDao.getProductDetail');
   }
@@ -94,7 +95,7 @@ export class AuctionDao {
     return typeof count === 'number' ? count : null;
   }
 
-  static async biddingCartList(): Promise<BiddingCartInfo[] | string> {
+  static async biddingCartList(): Promise<Result<BiddingCartInfo[]>> {
     const data = await BaseDao.httpExecute(Address.biddingCartList(), { method: 'post' });
     return listOrEmpty<BiddingCartInfo>(data, BiddingCartInfo, 'AuctionDao.biddingCartList');
   }
@@ -152,7 +153,7 @@ export class AuctionDao {
   }
 
   /** A page of the user's bids; the company filters are ids joined with ",". */
-  static async getMyBids(page: number, status: number | null, sellerCompanyIds: string | null, offerCompanyIds: string | null): Promise<MyBidInfo[] | string> {
+  static async getMyBids(page: number, status: number | null, sellerCompanyIds: string | null, offerCompanyIds: string | null): Promise<Result<MyBidInfo[]>> {
     const params: JsonMap = { size: PAGE_SIZE, page, status };
     if (sellerCompanyIds) params['goodsSellerCompanyId'] = sellerCompanyIds;
     if (offerCompanyIds) params['offerCompanyId'] = offerCompanyIds;
@@ -192,7 +193,7 @@ export class AuctionDao {
   }
 
   /** Won offers as order-confirmation rows. */
-  static async batchBuy(auctionOfferIds: readonly (string | null)[]): Promise<ProductBuyDetail[] | Exclude<Unchanged, unknown[]>> {
+  static async batchBuy(auctionOfferIds: readonly (string | null)[]): Promise<Result<ProductBuyDetail[] | null>> {
     const data = await BaseDao.httpExecute(Address.auctionBatchBuy(), { method: 'post', params: { auctionOfferIds } });
     return listOrUnchanged<ProductBuyDetail>(data, ProductBuyDetail, 'AuctionDao.batchBuy');
   }

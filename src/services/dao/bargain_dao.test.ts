@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { Bargain } from '../model/bargain';
 import { BargainProduct } from '../model/bargain_product';
 import { BargainDao } from './bargain_dao';
-import { NET_WORK_ERROR } from './base_dao';
+
 
 const kit = daoHarness();
 
@@ -33,7 +33,7 @@ const cases: [string, DaoCase][] = [
   ['successful bargains after the end', {
     run: () => BargainDao.getBargainList(4, 7, 8, 1), method: 'POST', url: '/api/opr/act/bargains/list',
     json: { activityId: 4, activityProductId: 7, page: 0, size: 8, status: 1 }, answer: failure,
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
   ['my bargains of null data are an empty list', {
     run: () => BargainDao.getMyBargains(1), method: 'POST', url: '/opr/act/bargains/listMyCreated', json: { page: 1, size: 20 }, answer: null,

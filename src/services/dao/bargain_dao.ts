@@ -1,11 +1,12 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { type Result } from '../failure';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
 import { Address } from '../address';
 import { Bargain } from '../model/bargain';
 import { BargainProduct } from '../model/bargain_product';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { BaseDao } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged, type Unchanged } from './dao_rules';
+import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 
 const PAGE_SIZE = 20;
 
@@ -16,25 +17,25 @@ let chinese: AppLocalizations | null = null;
 
 /** Bargain activities: their products, the bargains on them, starting a bargain and helping to cut one. */
 export class BargainDao {
-  static async getBargainProducts(activityId: number | null): Promise<BargainProduct[] | Exclude<Unchanged, unknown[]>> {
+  static async getBargainProducts(activityId: number | null): Promise<Result<BargainProduct[] | null>> {
     const data = await BaseDao.httpExecute(Address.bargainProducts(), { params: { activityId } });
     return listOrUnchanged<BargainProduct>(data, BargainProduct, 'BargainDao.getBargainProducts');
   }
 
   /** The bargains on one activity product; never paged, the caller picks how many. */
-  static async getBargainList(activityId: number | null, activityProductId: number | null, size: number, status: number | null): Promise<Bargain[] | Exclude<Unchanged, unknown[]>> {
+  static async getBargainList(activityId: number | null, activityProductId: number | null, size: number, status: number | null): Promise<Result<Bargain[] | null>> {
     const params: JsonMap = { activityId, activityProductId, page: 0, size };
     if (status !== null) params['status'] = status;
     const data = await BaseDao.httpExecute(Address.bargainList(), { method: 'post', params });
     return listOrUnchanged<Bargain>(data, Bargain, 'BargainDao.getBargainList');
   }
 
-  static async getMyBargains(page: number): Promise<Bargain[] | string> {
+  static async getMyBargains(page: number): Promise<Result<Bargain[]>> {
     const data = await BaseDao.httpExecute(Address.myBargains(), { method: 'post', params: { page, size: PAGE_SIZE } });
     return listOrEmpty<Bargain>(data, Bargain, 'BargainDao.getMyBargains');
   }
 
-  static async getBargainDetail(bargainId: number | null): Promise<Bargain | Exclude<Unchanged, JsonMap>> {
+  static async getBargainDetail(bargainId: number | null): Promise<Result<Bargain | null>> {
     const data = await BaseDao.httpExecute(Address.bargainDetail(), { params: { bargainId } });
     return recordOrUnchanged<Bargain>(data, Bargain, 'BargainDao.getBargainDetail');
   }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../failure';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, settle } from '../../../tests/support/dao_cases';
+import { daoHarness, settle, failed } from '../../../tests/support/dao_cases';
 import { CodeUtils } from '../../utils/code_utils';
 import { Address } from '../address';
 import { F, defineRecord } from '../model/record';
-import { BaseDao, NET_WORK_ERROR, codeRule } from './base_dao';
+import { BaseDao, codeRule } from './base_dao';
 
 class Item extends defineRecord({ id: F.str, n: F.int }) {}
 
@@ -28,15 +29,15 @@ describe('BaseDao.httpExecute', () => {
     expect(h.server.requests[1]!.body).toMatch(/^[A-Za-z0-9+/]{342}==$/);
   });
 
-  it('returns the payload, the whole envelope, or the failure text', async () => {
+  it('returns the payload, the whole envelope, or the failure with its reason', async () => {
     expect(await BaseDao.httpExecute(`${h.server.url}/api/a`)).toEqual({ id: 'a' });
     h.server.fallback(envelope(null, 0, '失败'));
-    expect(await BaseDao.httpExecute(`${h.server.url}/api/a`)).toBeNull();
+    expect(await BaseDao.httpExecute(`${h.server.url}/api/a`)).toEqual(Failure.refused(0, '失败'));
     expect(await BaseDao.httpExecute(`${h.server.url}/api/a`, { needStrip: false })).toEqual({ code: 0, msg: '失败', data: null });
     h.server.fallback({ status: 500, body: {} });
-    expect(await BaseDao.httpExecute(`${h.server.url}/api/a`, { apiErrorTip: false })).toBe(NET_WORK_ERROR);
+    expect(await BaseDao.httpExecute(`${h.server.url}/api/a`, { apiErrorTip: false })).toEqual(failed('noAnswer'));
     h.platform.connectivity.set(['none']);
-    expect(await BaseDao.httpExecute(`${h.server.url}/api/a`)).toBe(NET_WORK_ERROR);
+    expect(await BaseDao.httpExecute(`${h.server.url}/api/a`)).toEqual(Failure.noAnswer(-1, null));
     await settle();
     expect(h.fired.map((e) => e.statusCode)).toEqual([999, 999, -1]);
   });
@@ -45,7 +46,7 @@ describe('BaseDao.httpExecute', () => {
     h.server.fallback({ body: { code: 0, msg: 'not an envelope' } });
     expect(await BaseDao.httpGetJson(`${h.server.url}/app/dev/x.json`)).toEqual({ code: 0, msg: 'not an envelope' });
     h.server.fallback({ status: 404, body: {} });
-    expect(await BaseDao.httpGetJson(`${h.server.url}/app/dev/x.json`)).toBe(NET_WORK_ERROR);
+    expect(await BaseDao.httpGetJson(`${h.server.url}/app/dev/x.json`)).toEqual(failed('noAnswer'));
     await settle();
     expect(h.fired).toEqual([]);
   });
@@ -65,12 +66,12 @@ describe('dot segments', () => {
   ])('%s is sent: %s', async (_name, sent, build) => {
     const answer = await BaseDao.httpExecute(build());
     expect(h.server.requests).toHaveLength(sent ? 1 : 0);
-    if (!sent) expect(answer).toBe(NET_WORK_ERROR);
+    if (!sent) expect(answer).toEqual(failed('unreadable'));
     else expect(new URL(h.server.url + h.server.last().url).pathname).toBe(new URL(build()).pathname);
   });
 
   it('a static document with a dot segment is not fetched either', async () => {
-    expect(await BaseDao.httpGetJson(Address.categoryListCDN(1).replace('/category/', '/../'))).toBe(NET_WORK_ERROR);
+    expect(await BaseDao.httpGetJson(Address.categoryListCDN(1).replace('/category/', '/../'))).toEqual(failed('unreadable'));
     expect(h.server.requests).toHaveLength(0);
   });
 });
@@ -79,7 +80,7 @@ describe('code rule', () => {
   it.each([
     ['code: 1', () => codeRule({ code: 1 }), (r: unknown) => expect(r).toBe(true)],
     ['code: "1"', () => codeRule({ code: '1' }), (r: unknown) => expect(r).toBe(false)],
-    ['code: failure text', () => codeRule(NET_WORK_ERROR), (r: unknown) => expect(r).toBe(false)],
+    ['code: a failure', () => codeRule(Failure.noAnswer()), (r: unknown) => expect(r).toBe(false)],
   ])('%s', (_, run, check) => check(run()));
 
 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
+import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
 import { AddressBook } from '../model/company/address_book';
 import { ChatClient } from '../model/chat_client';
 import { ChatSession } from '../model/chat_session';
 import { FriendApply } from '../model/friend_apply';
 import { VideoInfo } from '../model/video_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { ChatDao } from './chat_dao';
 
 const h = daoHarness();
@@ -119,9 +119,9 @@ describe('ChatDao', () => {
     h.server.on('POST', '/sm/user_friend_applies/search', envelope(null, 0));
     expect(await ChatDao.searchFriendApply(1)).toEqual([]);
     h.server.on('POST', '/sm/user_friend_applies/search', { status: 500 });
-    expect(await ChatDao.searchFriendApply(1)).toBe(NET_WORK_ERROR);
+    expect(await ChatDao.searchFriendApply(1)).toEqual(failed());
     h.server.on('GET', '/chat/session/list_mine', { status: 500 });
-    expect(await ChatDao.listSession(1, 20)).toBe(NET_WORK_ERROR);
+    expect(await ChatDao.listSession(1, 20)).toEqual(failed());
   });
 
   it('drops a message that does not read and keeps the rest', async () => {
@@ -134,6 +134,6 @@ describe('ChatDao', () => {
 
   it('a session that does not read is a failed request', async () => {
     h.server.on('POST', '/chat/session/create', envelope({ id: 'not a number' }));
-    expect(await ChatDao.createSession('c1', 'c2')).toBe(NET_WORK_ERROR);
+    expect(await ChatDao.createSession('c1', 'c2')).toEqual(failed());
   });
 });

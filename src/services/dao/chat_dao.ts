@@ -1,3 +1,4 @@
+import { type Result } from '../failure';
 import { Address } from '../address';
 import { AddressBook } from '../model/company/address_book';
 import { AudioInfo } from '../model/audio_info';
@@ -8,7 +9,7 @@ import { ComplaintType } from '../model/complaint_type';
 import { FriendApply } from '../model/friend_apply';
 import { UploadImageResult } from '../model/upload_image_result';
 import { VideoInfo } from '../model/video_info';
-import { BaseDao, codeRule } from './base_dao';
+import { BaseDao, codeRule, type Json } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { MULTIPART, fileForm, fileNameOf, textForm, type MediaFile } from './form_body';
 
@@ -24,7 +25,7 @@ async function formWrite(url: string, method: string, fields: Record<string, unk
   return codeRule(answer);
 }
 
-async function upload(url: string, clientId: string | null, file: MediaFile): Promise<unknown> {
+async function upload(url: string, clientId: string | null, file: MediaFile): Promise<Result<Json>> {
   return BaseDao.httpExecute(url, {
     options: { method: 'post', contentType: MULTIPART },
     params: fileForm(file, fileNameOf(file.path), { clientId }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { envelope } from '../../../tests/support/recording_server';
 import { FactoryAreaDetail } from '../model/factory_area_detail';
 import { FactoryInfo } from '../model/factory_info';
@@ -14,7 +14,7 @@ import { MachineProductHistory } from '../model/machine_product_history';
 import { OrderDistEnum } from '../model/order_dist_enum';
 import { OrderEnum } from '../model/order_enum';
 import { ProductCapacity } from '../model/product_capacity';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { CloudFactoryDao } from './cloud_factory_dao';
 
 const h = daoHarness();
@@ -95,7 +95,7 @@ describe('CloudFactoryDao requests and results', () => {
     },
     {
       name: 'findMachineById of none', run: () => CloudFactoryDao.findMachineById(null), method: 'POST', path: '/member/texturing_machines/findByIds',
-      json: [null], answer: [], result: [],
+      json: [null], answer: [], result: null,
     },
     {
       name: 'searchProductionRecord', run: () => CloudFactoryDao.searchProductionRecord(1), method: 'POST', path: '/member/production_record/searchProductionRecord',
@@ -108,22 +108,22 @@ describe('CloudFactoryDao requests and results', () => {
     },
   ])('$name', (c) => runDaoCase(h.server, c));
 
-  it('passes null and other shapes on, and reads an unreadable record as a failed request', async () => {
+  it('passes null on, and reads data of another kind or an unreadable record as an unreadable answer', async () => {
     const { server } = h;
     server.on('GET', '/cf/order/getById', envelope(null));
     expect(await CloudFactoryDao.getOrderById('f1')).toBeNull();
     server.on('GET', '/cf/order/progress', envelope(['x']));
-    expect(await CloudFactoryDao.getOrderProgress('f1')).toEqual(['x']);
+    expect(await CloudFactoryDao.getOrderProgress('f1')).toEqual(failed('unreadable'));
     server.on('POST', '/cf/order/search', envelope({ a: 1 }));
-    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual({ a: 1 });
+    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual(failed('unreadable'));
     server.on('POST', '/member/texturing_machines/findByIds', envelope({ id: 1 }));
-    expect(await CloudFactoryDao.findMachineById(1)).toEqual({ id: 1 });
+    expect(await CloudFactoryDao.findMachineById(1)).toEqual(failed('unreadable'));
     server.on('POST', '/member/texturing_machines/findByIds', envelope([{ spindleNum: 32.5 }]));
-    expect(await CloudFactoryDao.findMachineById(1)).toBe(NET_WORK_ERROR);
+    expect(await CloudFactoryDao.findMachineById(1)).toEqual(failed('unreadable'));
     server.on('GET', '/member/cloud_factory/getCloudFactoryAreaDetail', envelope({ latestCapacityDay: '3' }));
-    expect(await CloudFactoryDao.getCloudFactoryAreaDetail(7)).toBe(NET_WORK_ERROR);
+    expect(await CloudFactoryDao.getCloudFactoryAreaDetail(7)).toEqual(failed('unreadable'));
     server.on('GET', '/cf/seller/orderlist/bubble', { status: 500 });
-    expect(await CloudFactoryDao.getOrderStatus()).toBe(NET_WORK_ERROR);
+    expect(await CloudFactoryDao.getOrderStatus()).toEqual(failed('noAnswer'));
   });
 
   it('sends an absent order id of the progress as an empty query value', async () => {

@@ -1,3 +1,4 @@
+import { type Result } from '../failure';
 import { Address } from '../address';
 import { FactoryAreaDetail } from '../model/factory_area_detail';
 import { FactoryInfo } from '../model/factory_info';
@@ -13,7 +14,7 @@ import { OrderDistEnum } from '../model/order_dist_enum';
 import { OrderEnum } from '../model/order_enum';
 import { ProductCapacity } from '../model/product_capacity';
 import { BaseDao, codeRule } from './base_dao';
-import { decoded, listOrUnchanged, recordOrUnchanged, type Unchanged } from './dao_rules';
+import { decoded, listOrUnchanged, recordOrUnchanged, notShaped } from './dao_rules';
 
 const PAGE_SIZE = 20;
 /** The production records of a machine are shown from one page of this size. */
@@ -95,9 +96,10 @@ export class CloudFactoryDao {
   }
 
   /** One machine with the product it is set up for: the first of the reply's list; anything else as it came. */
-  static async findMachineById(id: number | null): Promise<MachineDetail | Unchanged> {
+  static async findMachineById(id: number | null): Promise<Result<MachineDetail | null>> {
     const raw = await BaseDao.httpExecute(Address.findMachineById(), { method: 'post', params: [id] });
-    if (!Array.isArray(raw) || raw.length === 0) return (raw ?? null) as Unchanged;
+    if (!Array.isArray(raw)) return notShaped(raw, 'CloudFactoryDao.findMachineById', 'a list of MachineDetail');
+    if (raw.length === 0) return null;
     return decoded('CloudFactoryDao.findMachineById', () => MachineDetail.fromJson(raw[0]) as MachineDetail);
   }
 

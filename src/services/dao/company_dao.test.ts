@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { Company } from '../model/company';
 import { CompanyUser } from '../model/company/company_user';
 import { Department } from '../model/company/department';
@@ -9,7 +9,7 @@ import { Role } from '../model/company/role';
 import { AddableCustomer } from '../model/customer/addable_customer';
 import { Customer } from '../model/customer/customer';
 import { Driver } from '../model/delivery/driver';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { CompanyDao } from './company_dao';
 
 const h = daoHarness();
@@ -63,21 +63,21 @@ describe('CompanyDao operations', () => {
 });
 
 describe('CompanyDao result rules on refusals and failures', () => {
-  it('strict lists and the tree give null for another code and the failure text for a lost answer', async () => {
+  it('strict lists and the tree give the refusal for another code and no answer for a lost one', async () => {
     h.server.on('GET', '/org/roles', envelope(null, 0));
     h.server.on('GET', '/org/departments/listTree', envelope(null, 0));
     h.server.on('POST', '/logistics/commonDriver/queryList', { status: 500, body: {} });
     h.server.on('POST', '/memberMerchants/list', { status: 500, body: {} });
-    expect(await CompanyDao.getRoles()).toBeNull();
-    expect(await CompanyDao.getAllDepartmentTree()).toBeNull();
-    expect(await CompanyDao.getDriversList('x')).toBe(NET_WORK_ERROR);
-    expect(await CompanyDao.getMerchantsList('c', null, 1, null, null, [], null)).toBe(NET_WORK_ERROR);
+    expect(await CompanyDao.getRoles()).toEqual(failed('refused'));
+    expect(await CompanyDao.getAllDepartmentTree()).toEqual(failed('refused'));
+    expect(await CompanyDao.getDriversList('x')).toEqual(failed('noAnswer'));
+    expect(await CompanyDao.getMerchantsList('c', null, 1, null, null, [], null)).toEqual(failed('noAnswer'));
     expect(await h.events()).toEqual([999, 999, 500, 500]);
   });
 
   it('a root department that does not fit is a failed request', async () => {
     h.server.on('GET', '/org/departments/listTree', envelope([{ id: 1, nodes: [{ id: '2' }] }]));
-    expect(await CompanyDao.getAllDepartmentTree()).toBe(NET_WORK_ERROR);
+    expect(await CompanyDao.getAllDepartmentTree()).toEqual(failed());
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Address } from '../address';
+import { type Result } from '../failure';
 import { Company } from '../model/company';
 import { CompanyUser } from '../model/company/company_user';
 import { Department } from '../model/company/department';
@@ -17,7 +18,7 @@ import { CompanyInfo } from '../model/company/company_info';
 import { Enterprise } from '../model/company/enterprise';
 import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_setting';
 import { isJsonMap } from '../model/record';
-import { recordOrNull } from './account_rules';
+import { recordOrNull } from './dao_rules';
 import { recordOrUnchanged } from './dao_rules';
 
 const PAGE_SIZE = 20;
@@ -250,7 +251,7 @@ export class CompanyDao {
   }
 
   /** The business-registry entry of a company name. */
-  static async getSingleMemberBusinessInfo(memberName: string): Promise<CompanyInfo | string | null> {
+  static async getSingleMemberBusinessInfo(memberName: string): Promise<Result<CompanyInfo | null>> {
     const raw = await BaseDao.httpExecute(Address.getMemberBusinessByTianYan(), { method: 'post', params: { memberName } });
     return recordOrNull<CompanyInfo>(raw, CompanyInfo, 'CompanyDao.getSingleMemberBusinessInfo');
   }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { Company } from '../model/company';
 import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
 import { CompanyInfo } from '../model/company/company_info';
 import { Enterprise } from '../model/company/enterprise';
 import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_setting';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { CompanyDao } from './company_dao';
 
 const h = daoHarness();
@@ -43,7 +43,7 @@ describe('CompanyDao: my companies, certification and joining', () => {
     { name: 'getMyCompany refused', run: () => CompanyDao.getMyCompany(), method: 'GET', path: '/sm/users/selectableCompanies', answer: whole(0, null), result: [] },
     { name: 'selectCompanyToDefault', run: () => CompanyDao.selectCompanyToDefault('c 2'), method: 'POST', path: '/sm/users/switchCompany', query: { companyId: 'c 2' }, answer: null, result: true },
     { name: 'searchCompanies without a name', run: () => CompanyDao.searchCompanies(null), method: 'POST', path: '/org/companies/list', json: { name: '' }, answer: [{ id: 17, name: 'A' }], result: (r: unknown) => expect((r as Enterprise[]).map((e) => e.id)).toEqual(['17']) },
-    { name: 'searchCompanies refused', run: () => CompanyDao.searchCompanies('A'), method: 'POST', path: '/org/companies/list', json: { name: 'A' }, answer: whole(0, null), result: null },
+    { name: 'searchCompanies refused', run: () => CompanyDao.searchCompanies('A'), method: 'POST', path: '/org/companies/list', json: { name: 'A' }, answer: whole(0, null), result: failed('refused') },
     { name: 'getCompanyByName', run: () => CompanyDao.getCompanyByName('A&B'), method: 'GET', path: '/org/companies/getByName', query: { name: 'A&B' }, answer: { id: 'e1', mineCompany: true }, result: record(Enterprise, (e) => expect(e.mineCompany).toBe(true)) },
     { name: 'getcompanyInfo', run: () => CompanyDao.getcompanyInfo('c1'), method: 'GET', path: '/companies/register/newest', query: { companyId: 'c1' }, answer: { id: 'r9', businessLicenceUrl: 'lic/9.png', companyId: 'c1' }, result: record(Enterprise, (e) => expect(e.businessLicenceUrl).toBe('lic/9.png')) },
     { name: 'getSingleMemberBusinessInfo', run: () => CompanyDao.getSingleMemberBusinessInfo('A'), method: 'POST', path: '/business/getMemberBusinessByTianYan', json: { memberName: 'A' }, answer: { creditCode: '9133', regLocation: '杭州' }, result: record(CompanyInfo, (c) => expect(c.regLocation).toBe('杭州')) },
@@ -52,7 +52,7 @@ describe('CompanyDao: my companies, certification and joining', () => {
     { name: 'getStsSignatureUrl without an object', run: () => CompanyDao.getStsSignatureUrl(), method: 'GET', path: '/oss/getIdentityStsUploadConfig', answer: 'id/', result: null },
     { name: 'applyIdentity', run: () => CompanyDao.applyIdentity(certification), method: 'POST', path: '/org/companies/applyIdentity/v4', json: certificationBody, answer: null, result: true },
     { name: 'getCompanyFailInfo', run: () => CompanyDao.getCompanyFailInfo('r9'), method: 'GET', path: '/org/companies/getIdentityFailInfo', query: { companyRegisterId: 'r9' }, answer: { reason: '执照模糊' }, result: record(CompanyEnterpriseFail, (f) => expect(f.reason).toBe('执照模糊')) },
-    { name: 'getCompanyFailInfo refused', run: () => CompanyDao.getCompanyFailInfo('r9'), method: 'GET', path: '/org/companies/getIdentityFailInfo', query: { companyRegisterId: 'r9' }, answer: whole(0, null), result: new CompanyEnterpriseFail() },
+    { name: 'getCompanyFailInfo refused', run: () => CompanyDao.getCompanyFailInfo('r9'), method: 'GET', path: '/org/companies/getIdentityFailInfo', query: { companyRegisterId: 'r9' }, answer: whole(0, null), result: failed('refused') },
     { name: 'createIdentifyingPersonalCompany', run: () => CompanyDao.createIdentifyingPersonalCompany(), method: 'POST', path: '/org/companies/createIdentifyingPersonalCompany', answer: whole(0, null), result: false },
     { name: 'joinCompany', run: () => CompanyDao.joinCompany('c3'), method: 'POST', path: '/sm/users/joinCompany', form: { companyId: 'c3' }, answer: null, result: true },
     { name: 'checkOrgUser', run: () => CompanyDao.checkOrgUser('c1', 'u2'), method: 'POST', path: '/companies/checkRecoveryUser', query: { companyId: 'c1', smUserId: 'u2' }, answer: true, result: true },
@@ -67,8 +67,8 @@ describe('CompanyDao: my companies, certification and joining', () => {
 
   it('network failures: code-rule operations give false, checkOrgUser false, credentials null, the rest the failure text', async () => {
     h.server.fallback({ status: 500, body: {} });
-    expect(await CompanyDao.getMyCompany()).toBe(NET_WORK_ERROR);
-    expect(await CompanyDao.getCompanyFailInfo('r9')).toBe(NET_WORK_ERROR);
+    expect(await CompanyDao.getMyCompany()).toEqual(failed());
+    expect(await CompanyDao.getCompanyFailInfo('r9')).toEqual(failed());
     expect(await CompanyDao.getStsSignatureUrl()).toBeNull();
     expect(await CompanyDao.checkOrgUser('c1', 'u2')).toBe(false);
     for (const op of [
@@ -83,7 +83,7 @@ describe('CompanyDao: my companies, certification and joining', () => {
 
   it('a registration that does not fit its record is a failed request, an unreadable search hit is dropped', async () => {
     h.server.on('GET', '/org/companies/getByName', { body: { code: 1, msg: '', data: { id: { nested: 1 } } } });
-    expect(await CompanyDao.getCompanyByName('A')).toBe(NET_WORK_ERROR);
+    expect(await CompanyDao.getCompanyByName('A')).toEqual(failed());
     h.server.on('POST', '/org/companies/list', { body: { code: 1, msg: '', data: [{ id: 1, certified: 'yes' }, { id: 2 }] } });
     expect(((await CompanyDao.searchCompanies('A')) as Enterprise[]).map((e) => e.id)).toEqual(['2']);
     expect(h.decodeLines.join('\n')).not.toContain('yes');

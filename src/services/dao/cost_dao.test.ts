@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, formFields, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { envelope } from '../../../tests/support/recording_server';
 import { CostItem } from '../model/cost_item';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { CostDao } from './cost_dao';
 
 const h = daoHarness();
@@ -79,8 +79,8 @@ describe('CostDao requests and results', () => {
     h.server.on('GET', '/productCost/getProductProcessCost', envelope(null));
     expect(await CostDao.getProductProcessCost('c1')).toBeNull();
     h.server.on('GET', '/productCost/getProductProcessCost', envelope({ categoryAttribute: { processCategoryAttributes: { weight: 4.5 } } }));
-    expect(await CostDao.getProductProcessCost('c1')).toBe(NET_WORK_ERROR);
+    expect(await CostDao.getProductProcessCost('c1')).toEqual(failed());
     h.server.on('POST', '/productCost/listProductProcessCost', { status: 500 });
-    expect(await CostDao.getProductCostList(1, '', '', '')).toBe(NET_WORK_ERROR);
+    expect(await CostDao.getProductCostList(1, '', '', '')).toEqual(failed());
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, formFields, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { Customer } from '../model/customer/customer';
 import { CustomerAccessInfo } from '../model/customer/customer_access_info';
 import { CustomerTrackInfo } from '../model/customer/customer_track_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { CustomerDao } from './customer_dao';
 
 const h = daoHarness();
@@ -60,7 +60,7 @@ describe('CustomerDao', () => {
     h.server.on('POST', '/memberMerchants/modify/label', { status: 500, body: {} });
     expect(await CustomerDao.getMerchantsLocation('c1')).toBeNull();
     expect(await CustomerDao.getAccessLog(1, 'm1')).toEqual([]);
-    expect(await CustomerDao.getMerchantsDetail('k1')).toBe(NET_WORK_ERROR);
+    expect(await CustomerDao.getMerchantsDetail('k1')).toEqual(failed());
     expect(await CustomerDao.modifyLabel('k1', '1,2')).toBe(false);
     expect(await h.events()).toEqual([999, 500, 500]);
   });

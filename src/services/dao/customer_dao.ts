@@ -1,9 +1,10 @@
 import { Address } from '../address';
+import { type Result } from '../failure';
 import { Customer } from '../model/customer/customer';
 import { CustomerAccessInfo } from '../model/customer/customer_access_info';
 import { CustomerTrackInfo } from '../model/customer/customer_track_info';
 import { isJsonMap, type JsonMap } from '../model/record';
-import { recordOrNull } from './account_rules';
+import { recordOrNull } from './dao_rules';
 import { BaseDao, codeRule } from './base_dao';
 import { listOrEmpty } from './dao_rules';
 
@@ -44,7 +45,7 @@ export class CustomerDao {
     return listOrEmpty<CustomerAccessInfo>(raw, CustomerAccessInfo, 'CustomerDao.getAccessLog');
   }
 
-  static async getMerchantsDetail(id: string): Promise<Customer | string | null> {
+  static async getMerchantsDetail(id: string): Promise<Result<Customer | null>> {
     const raw = await BaseDao.httpExecute(Address.getMerchantsDetailById(id));
     return recordOrNull<Customer>(raw, Customer, 'CustomerDao.getMerchantsDetail');
   }

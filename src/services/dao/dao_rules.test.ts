@@ -1,6 +1,7 @@
+import { failed } from '../../../tests/support/dao_cases';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { F, defineRecord } from '../model/record';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged, setDecodeLog } from './dao_rules';
 
 class Person extends defineRecord({ name: F.str, phone: F.str, age: F.int }) {}
@@ -16,14 +17,13 @@ afterAll(() => void setDecodeLog(previous));
 describe('result rules over records', () => {
   it.each([
     ['record: object', () => recordOrUnchanged({ name: 'a' }, Person, 'op'), (r: unknown) => expect(r).toBeInstanceOf(Person)],
-    ['record: unreadable object', () => recordOrUnchanged({ age: 1.5 }, Person, 'op'), (r: unknown) => expect(r).toBe(NET_WORK_ERROR)],
-    ['record: list passed on', () => recordOrUnchanged([1], Person, 'op'), (r: unknown) => expect(r).toEqual([1])],
-    ['record: undefined as null', () => recordOrUnchanged(undefined, Person, 'op'), (r: unknown) => expect(r).toBeNull()],
+    ['record: unreadable object', () => recordOrUnchanged({ age: 1.5 }, Person, 'op'), (r: unknown) => expect(r).toEqual(failed())],
+    ['record: a list is unreadable', () => recordOrUnchanged([1], Person, 'op'), (r: unknown) => expect(r).toEqual(failed('unreadable'))],
     ['list-or-unchanged: null', () => listOrUnchanged(null, Person, 'op'), (r: unknown) => expect(r).toBeNull()],
-    ['list-or-unchanged: map', () => listOrUnchanged({ a: 1 }, Person, 'op'), (r: unknown) => expect(r).toEqual({ a: 1 })],
+    ['list-or-unchanged: map', () => listOrUnchanged({ a: 1 }, Person, 'op'), (r: unknown) => expect(r).toEqual(failed('unreadable'))],
     ['list-or-empty: null', () => listOrEmpty(null, Person, 'op'), (r: unknown) => expect(r).toEqual([])],
-    ['list-or-empty: text', () => listOrEmpty('x', Person, 'op'), (r: unknown) => expect(r).toBe('x')],
-    ['list-or-empty: map', () => listOrEmpty({ a: 1 }, Person, 'op'), (r: unknown) => expect(r).toBe(NET_WORK_ERROR)],
+    ['list-or-empty: text', () => listOrEmpty('x', Person, 'op'), (r: unknown) => expect(r).toEqual(failed('unreadable'))],
+    ['list-or-empty: map', () => listOrEmpty({ a: 1 }, Person, 'op'), (r: unknown) => expect(r).toEqual(failed())],
   ])('%s', (_, run, check) => check(run()));
 
   it('drops only the elements that do not fit, and logs where without the values', () => {

@@ -1,15 +1,16 @@
-import { RecordError, isJsonMap, type JsonMap } from '../model/record';
-import { NET_WORK_ERROR } from './base_dao';
+import { Failure, isFailure, type Result } from '../failure';
+import { RecordError, isJsonMap } from '../model/record';
+import type { Json } from './base_dao';
 import { noteRowsSent } from './rows_sent';
 
 /**
  * Result rules of the data-access classes that read records. An answer that
- * does not fit its record is a failed request, not a crash: the operation
- * answers the failure text "net_work_error", as it would for a lost answer,
- * and in a list only the elements that do not fit are dropped. Each such
- * element or answer is logged with the operation, the record and the position
- * of the first bad key, never with a value of the answer (it may hold phone
- * numbers or identity numbers).
+ * does not fit its record is an unreadable answer, not a crash: the operation
+ * answers the failure value, as it would for a lost answer, and in a list only
+ * the elements that do not fit are dropped. A failure from the request passes
+ * through unchanged. Each answer or element that could not be read is logged
+ * with the operation, the record and the position of the first bad key, never
+ * with a value of the answer (it may hold phone numbers or identity numbers).
  */
 
 /** A record class as the rules use it. */
@@ -17,9 +18,6 @@ export interface RecordReader<R> {
   readonly name: string;
   fromJson(json: unknown, path?: string): R;
 }
-
-/** A payload passed on as it came: the failure text, null, or a value of another shape. */
-export type Unchanged = string | number | boolean | null | JsonMap | unknown[];
 
 /** Receives one line per element or answer that could not be read. */
 export type DecodeLog = (line: string) => void;
@@ -39,21 +37,23 @@ function reason(e: unknown): string {
   return e instanceof Error ? e.name : 'unreadable';
 }
 
-function orNull(payload: unknown): Unchanged {
-  return payload === undefined ? null : (payload as Unchanged);
+/** Logs an answer of operation `op` that is not what it reads, and gives the failure for it. */
+export function unreadable(op: string, expected: string): Failure {
+  decodeLog(`${op}: answer not read (expected ${expected})`);
+  return Failure.unreadable(`${op}: expected ${expected}`);
 }
 
 /**
  * Runs a decoding step of operation `op` (named "ProductDao.getProductDetail");
- * when the answer does not fit, logs it and gives the failure text.
+ * when the answer does not fit, logs it and gives the unreadable failure.
  */
-export function decoded<T>(op: string, read: () => T): T | typeof NET_WORK_ERROR {
+export function decoded<T>(op: string, read: () => T): Result<T> {
   try {
     return read();
   } catch (e) {
     if (!(e instanceof RecordError)) throw e;
     decodeLog(`${op}: answer not read (${reason(e)})`);
-    return NET_WORK_ERROR;
+    return Failure.unreadable(`${op}: ${reason(e)}`);
   }
 }
 
@@ -71,35 +71,36 @@ export function recordList<R>(items: readonly unknown[], cls: RecordReader<R>, o
   return noteRowsSent(out, items.length);
 }
 
-/** Record-or-unchanged: a JSON object becomes the record (the failure text when it does not fit); anything else is passed on. */
-export function recordOrUnchanged<R>(payload: unknown, cls: RecordReader<R>, op: string): R | Exclude<Unchanged, JsonMap> {
-  if (!isJsonMap(payload)) return orNull(payload) as Exclude<Unchanged, JsonMap>;
+/** Record form: a JSON object becomes the record, null stays null, a failure passes on; anything else could not be read. */
+export function recordOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R | null> {
+  if (isFailure(payload) || payload === null) return payload;
+  if (!isJsonMap(payload)) return unreadable(op, `a ${cls.name}`);
   return decoded(op, () => cls.fromJson(payload));
 }
 
-/** List-or-unchanged: a JSON array becomes a list of records; anything else, null included, is passed on. */
-export function listOrUnchanged<R>(payload: unknown, cls: RecordReader<R>, op: string): R[] | Exclude<Unchanged, unknown[]> {
-  if (Array.isArray(payload)) return recordList(payload, cls, op);
-  return orNull(payload) as Exclude<Unchanged, unknown[]>;
+/** The record form under the name its callers read it by: null is "no such record". */
+export const recordOrNull = recordOrUnchanged;
+
+/** List form: a JSON array becomes a list of records, null stays null, a failure passes on; anything else could not be read. */
+export function listOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | null> {
+  if (isFailure(payload) || payload === null) return payload;
+  if (!Array.isArray(payload)) return unreadable(op, `a list of ${cls.name}`);
+  return recordList(payload, cls, op);
 }
 
 /**
- * List-or-empty: a text (the failure text) is passed on, null becomes an empty
- * list, an array a list of records; data of any other shape is a failed answer.
+ * List-or-empty: as the list form, but null, and a refusal (whose data is as
+ * a rule null and whose message the HTTP layer has shown), are an empty list.
  */
-export function listOrEmpty<R>(payload: unknown, cls: RecordReader<R>, op: string): R[] | string {
-  if (typeof payload === 'string') return payload;
-  if (payload === null || payload === undefined) return [];
-  if (Array.isArray(payload)) return recordList(payload, cls, op);
-  decodeLog(`${op}: answer not read (expected a list of ${cls.name})`);
-  return NET_WORK_ERROR;
+export function listOrEmpty<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[]> {
+  if (isFailure(payload) && payload.reason === 'refused') return [];
+  return listOrUnchanged(payload, cls, op) ?? [];
 }
 
-/** Record-or-null: a text (the failure text) is passed on, null stays null, anything else must read as the record. */
-export function recordOrNull<R>(payload: unknown, cls: RecordReader<R>, op: string): R | string | null {
-  if (typeof payload === 'string') return payload;
-  if (payload === null || payload === undefined) return null;
-  return decoded(op, () => cls.fromJson(payload));
+/** Text form: a text answer is the operation's value; null stays null; a failure passes on; anything else could not be read. */
+export function textOf(payload: Result<Json>, op: string): Result<string | null> {
+  if (isFailure(payload) || payload === null || typeof payload === 'string') return payload;
+  return unreadable(op, 'a text');
 }
 
 /** A multipart form body: every field that is not null goes in as its text ("true", "50"); null fields are left out. */
@@ -107,4 +108,15 @@ export function textFormOf(fields: Readonly<Record<string, string | number | boo
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) form.append(k, String(v));
   return form;
+}
+
+/** A refusal as the empty answer it stands for in operations that show it as nothing to list; any other value as it is. */
+export function emptyIfRefused(payload: Result<Json>): Result<Json> {
+  return isFailure(payload) && payload.reason === 'refused' ? null : payload;
+}
+
+/** An answer that is not the shape an operation reads: a failure or null passes on, anything else could not be read. */
+export function notShaped(payload: Result<Json>, op: string, expected: string): Failure | null {
+  if (isFailure(payload) || payload === null) return payload;
+  return unreadable(op, expected);
 }

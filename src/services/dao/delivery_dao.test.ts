@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, formFields, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { envelope } from '../../../tests/support/recording_server';
 import { BuyerSendInfo } from '../model/buyer_send_info';
 import { DeliveryPlanDetail } from '../model/delivery_plan_detail';
@@ -14,7 +14,7 @@ import { PlanDetail } from '../model/plan_detail';
 import { Salesman } from '../model/salesman';
 import { StatusList } from '../model/status_list';
 import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { DeliveryDao, PHOTO_UPLOAD_FAILED } from './delivery_dao';
 
 const h = daoHarness();
@@ -75,7 +75,7 @@ describe('DeliveryDao requests and results', () => {
     },
     {
       name: 'getCarList answered by an object', run: () => DeliveryDao.getCarList('m1', 'p1'), method: 'GET', path: '/plan/seller/getCarList/top', query: { mainPlanId: 'm1', topPlanId: 'p1' },
-      answer: { carNum: 'A' }, result: { carNum: 'A' },
+      answer: { carNum: 'A' }, result: failed('unreadable'),
     },
     {
       name: 'sellerModifyCarList', run: () => DeliveryDao.sellerModifyCarList('m1', '帮叫', [driver, new DriverInfo()]), method: 'POST', path: '/plan/seller/modifyCarList',
@@ -165,7 +165,7 @@ describe('DeliveryDao requests and results', () => {
     },
     {
       name: 'getSelectPlanSales answered by an object', run: () => DeliveryDao.getSelectPlanSales('全部', '2024-05-01', '2024-05-31'), method: 'POST', path: '/plan/selectPlanSales',
-      json: { tagName: '全部', startDate: '2024-05-01', endDate: '2024-05-31' }, answer: { a: 1 }, result: { a: 1 },
+      json: { tagName: '全部', startDate: '2024-05-01', endDate: '2024-05-31' }, answer: { a: 1 }, result: failed('unreadable'),
     },
     {
       name: 'getSelectPlanOrderTypes', run: () => DeliveryDao.getSelectPlanOrderTypes('待发货'), method: 'POST', path: '/plan/selectPlanOrderTypes',
@@ -242,16 +242,16 @@ describe('DeliveryDao requests and results', () => {
     },
   ])('$name', (c) => runDaoCase(h.server, c));
 
-  it('reads a reply that is not an object as it came, and an unreadable one as a failed request', async () => {
+  it('reads null as no plan, and a reply of another kind or an unreadable one as an unreadable answer', async () => {
     const { server } = h;
     server.on('GET', '/plan/getPlanInfoByBuyer', envelope(null));
     expect(await DeliveryDao.getPlanInfo('p1')).toBeNull();
     server.on('GET', '/plan/getPlanInfoByBuyer', envelope(['x']));
-    expect(await DeliveryDao.getPlanInfo('p1')).toEqual(['x']);
+    expect(await DeliveryDao.getPlanInfo('p1')).toEqual(failed('unreadable'));
     server.on('GET', '/plan/getPlanInfoByBuyer', envelope({ plan: { planId: 5 } }));
-    expect(await DeliveryDao.getPlanInfo('p1')).toBe(NET_WORK_ERROR);
+    expect(await DeliveryDao.getPlanInfo('p1')).toEqual(failed('unreadable'));
     server.on('GET', '/plan/getPlanInfoByBuyer', { status: 500 });
-    expect(await DeliveryDao.getPlanInfo('p1')).toBe(NET_WORK_ERROR);
+    expect(await DeliveryDao.getPlanInfo('p1')).toEqual(failed('noAnswer'));
     expect(h.decodeLines.join()).not.toContain('5');
   });
 
@@ -271,7 +271,7 @@ describe('DeliveryDao requests and results', () => {
 
   it('findExpressCompany passes a failed request on', async () => {
     h.server.on('POST', '/plan/seller/expressCompany/findPage', { status: 500 });
-    expect(await DeliveryDao.findExpressCompany(null, 1)).toBe(NET_WORK_ERROR);
+    expect(await DeliveryDao.findExpressCompany(null, 1)).toEqual(failed());
   });
 
   it('gives no quantity for a failed request', async () => {
@@ -281,22 +281,22 @@ describe('DeliveryDao requests and results', () => {
 
   it('takes a plan list that is no list as a failed request', async () => {
     h.server.on('POST', '/plan/seller/unfinishedOrderPlans', envelope({ planId: 'p1' }));
-    expect(await DeliveryDao.getMyDeliveryList('全部', 1, '', '', '', '', '', '', '')).toBe(NET_WORK_ERROR);
+    expect(await DeliveryDao.getMyDeliveryList('全部', 1, '', '', '', '', '', '', '')).toEqual(failed());
   });
 
   it('loads the status tabs without a message of its own', async () => {
     h.server.on('POST', '/plan/seller/sellerPlanBubbleSum/V2', envelope(null, 0));
-    expect(await DeliveryDao.getMyDeliveryStatus()).toBeNull();
+    expect(await DeliveryDao.getMyDeliveryStatus()).toEqual(failed('refused'));
     h.server.on('POST', '/plan/seller/sellerPlanBubbleSum/V2', { status: 500 });
-    expect(await DeliveryDao.getMyDeliveryStatus()).toBe(NET_WORK_ERROR);
+    expect(await DeliveryDao.getMyDeliveryStatus()).toEqual(failed('noAnswer'));
     expect(await h.events()).toEqual([]);
   });
 
   it('fails a seller plan detail whose line ids are texts, and a send information with a fractional box count', async () => {
     h.server.on('POST', '/plan/findOrderPlanById', envelope({ orderPlanDetailResList: [{ id: '3' }] }));
-    expect(await DeliveryDao.getDeliveryPlanDetail('p1')).toBe(NET_WORK_ERROR);
+    expect(await DeliveryDao.getDeliveryPlanDetail('p1')).toEqual(failed());
     h.server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope({ orderPlanDetailResList: [{ boxNum: 2.5 }] }));
-    expect(await DeliveryDao.getBuyerSendInfo('p1')).toBe(NET_WORK_ERROR);
+    expect(await DeliveryDao.getBuyerSendInfo('p1')).toEqual(failed());
   });
 });
 

@@ -1,4 +1,5 @@
 import { Address } from '../address';
+import { type Result } from '../failure';
 import { BuyerSendInfo } from '../model/buyer_send_info';
 import { DeliveryPlanDetail } from '../model/delivery_plan_detail';
 import { DeliverySendInfo, DeliverySendLogisticsDto } from '../model/delivery_send_info';
@@ -14,7 +15,7 @@ import { Salesman } from '../model/salesman';
 import { StatusList } from '../model/status_list';
 import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, type Unchanged } from './dao_rules';
+import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
 import { extensionOf, fileBlob, type LocalFile } from './local_file';
 
 const PAGE_SIZE = 20;
@@ -137,9 +138,9 @@ export class DeliveryDao {
   }
 
   /** The vehicles of a plan still to ship, as send information holding only its vehicles. */
-  static async getCarList(mainPlanId: string, topPlanId: string): Promise<DeliverySendInfo | Exclude<Unchanged, unknown[]>> {
+  static async getCarList(mainPlanId: string, topPlanId: string): Promise<Result<DeliverySendInfo | null>> {
     const raw = await BaseDao.httpExecute(Address.getCarList(), { params: { mainPlanId, topPlanId } });
-    if (!Array.isArray(raw)) return (raw ?? null) as Exclude<Unchanged, unknown[]>;
+    if (!Array.isArray(raw)) return notShaped(raw, 'DeliveryDao.getCarList', 'a list of DeliverySendLogisticsDto');
     return new DeliverySendInfo({ logisticsDto: recordList<DeliverySendLogisticsDto>(raw, DeliverySendLogisticsDto, 'DeliveryDao.getCarList') });
   }
 

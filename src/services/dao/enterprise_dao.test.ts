@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { BusinessBaseInfo } from '../model/enterprise/business_base_info';
 import { BusinessInfo } from '../model/enterprise/business_info';
 import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_info';
 import { MemberAds } from '../model/enterprise/member_ads';
 import { CustomizedPageInfo, QxLayoutViewConf } from '../model/customized_page_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { EnterpriseDao } from './enterprise_dao';
 
 const h = daoHarness();
@@ -46,13 +46,13 @@ describe('EnterpriseDao operations', () => {
 });
 
 describe('EnterpriseDao result rules on refusals and failures', () => {
-  it('gives null after a refusal and the failure text after a lost answer; the phone is null either way', async () => {
+  it('gives the refusal and the lost answer as the failure, each with its reason', async () => {
     h.server.on('GET', '/api/member/baseInfo/m1', envelope(null, 0));
     h.server.on('GET', '/api/member/search', { status: 500, body: {} });
     h.server.on('GET', '/member/getPhone', { status: 500, body: {} });
-    expect(await EnterpriseDao.getBusinessBaseInfo('m1')).toBeNull();
-    expect(await EnterpriseDao.getEnterpriseBusinessList(null, null, null, null, 1, null, null)).toBe(NET_WORK_ERROR);
-    expect(await EnterpriseDao.getEnterpriseMobile('m1', null)).toBeNull();
+    expect(await EnterpriseDao.getBusinessBaseInfo('m1')).toEqual(failed('refused'));
+    expect(await EnterpriseDao.getEnterpriseBusinessList(null, null, null, null, 1, null, null)).toEqual(failed('noAnswer'));
+    expect(await EnterpriseDao.getEnterpriseMobile('m1', null)).toEqual(failed('noAnswer'));
     expect(await h.events()).toEqual([999, 500, 500]);
   });
 });

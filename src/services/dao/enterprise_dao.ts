@@ -1,3 +1,4 @@
+import type { Result } from '../failure';
 import { Address } from '../address';
 import { BusinessBaseInfo } from '../model/enterprise/business_base_info';
 import { BusinessInfo } from '../model/enterprise/business_info';
@@ -5,9 +6,8 @@ import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_
 import { MemberAds } from '../model/enterprise/member_ads';
 import { CustomizedPageInfo } from '../model/customized_page_info';
 import type { JsonMap } from '../model/record';
-import { textOrNull } from './account_rules';
 import { BaseDao } from './base_dao';
-import { listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { listOrUnchanged, recordOrUnchanged, textOf } from './dao_rules';
 import { UserDao } from './user_dao';
 
 const PAGE_SIZE = 20;
@@ -79,14 +79,14 @@ export class EnterpriseDao {
   }
 
   /** The phone number of the contact button, or null. */
-  static async getEnterpriseMobile(id: string, shopId: string | null): Promise<string | null> {
+  static async getEnterpriseMobile(id: string, shopId: string | null): Promise<Result<string | null>> {
     const params: JsonMap = { id };
     if (shopId !== null) params['shopId'] = shopId;
-    return textOrNull(await BaseDao.httpExecute(Address.getEnterpriseMobile(), { params }));
+    return textOf(await BaseDao.httpExecute(Address.getEnterpriseMobile(), { params }), 'EnterpriseDao.getEnterpriseMobile');
   }
 
   /** Follows an enterprise: a favourite of type "企业" that links to its home page. */
-  static async enterpriseFavoriteCreate(memberId: string | null, logoUrl: string | null, memberName: string | null, address: string | null): Promise<string | null> {
+  static async enterpriseFavoriteCreate(memberId: string | null, logoUrl: string | null, memberName: string | null, address: string | null): Promise<Result<string | null>> {
     return UserDao.favoriteCreate(address, memberId, logoUrl, enterprisePageLink(memberId), '企业', memberId, memberName);
   }
 }

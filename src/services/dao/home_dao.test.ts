@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
+import { daoHarness, failed } from '../../../tests/support/dao_cases';
 import { ConfigurationData } from '../../store/model/configuration_data';
 import { HomeConfiguration } from '../model/home_configuration';
 import { MarketInfo } from '../model/market_info';
 import { Product } from '../model/product';
 import { Quote } from '../model/quote';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { HomeDao } from './home_dao';
 
 const h = daoHarness();
@@ -70,8 +70,8 @@ describe('HomeDao', () => {
   it.each([
     ['null members', envelope({ categoryPriceResList: null, lastModifiedTime: null }), new ConfigurationData({ markets: [], marketUpdateTime: '' })],
     ['a refusal', envelope(null, 0), new ConfigurationData({ markets: [], marketUpdateTime: '' })],
-    ['a lost answer', { status: 500 }, NET_WORK_ERROR],
-    ['a time that is no text', envelope({ lastModifiedTime: 5 }), NET_WORK_ERROR],
+    ['a lost answer', { status: 500 }, failed()],
+    ['a time that is no text', envelope({ lastModifiedTime: 5 }), failed()],
   ])('market tickers after %s', async (_, answer, result) => {
     h.server.on('GET', '/api/market/trends', answer);
     expect(await HomeDao.getMarkets()).toEqual(result);
@@ -93,6 +93,6 @@ describe('HomeDao', () => {
     expect([...req.query]).toEqual([['pageSize', '20'], ['pageNum', '2'], ['query', '类目:涤纶&pageNum=9 长丝']]);
     expect(products).toEqual([new Product({ id: 'p1' })]);
     h.server.on('GET', '/api/products/search', { status: 500 });
-    expect(await HomeDao.getMarketRelatedProducts(1, 'x')).toBe(NET_WORK_ERROR);
+    expect(await HomeDao.getMarketRelatedProducts(1, 'x')).toEqual(failed());
   });
 });

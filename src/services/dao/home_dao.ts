@@ -1,3 +1,4 @@
+import { isFailure, type Result } from '../failure';
 import { ConfigurationData } from '../../store/model/configuration_data';
 import { Address } from '../address';
 import { HomeConfiguration } from '../model/home_configuration';
@@ -5,8 +6,8 @@ import { MarketInfo } from '../model/market_info';
 import { Product } from '../model/product';
 import { Quote } from '../model/quote';
 import { RecordError, isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, NET_WORK_ERROR } from './base_dao';
-import { decoded, listOrEmpty, recordList } from './dao_rules';
+import { BaseDao } from './base_dao';
+import { decoded, listOrEmpty, recordList, emptyIfRefused } from './dao_rules';
 
 /** Factory quotes and related products come 20 to a page. */
 export const HOME_LIST_PAGE_SIZE = 20;
@@ -49,13 +50,13 @@ export class HomeDao {
       configs: elements<HomeConfiguration>(doc, 'modules', HomeConfiguration, op),
       updateTimestamp: optional(doc, 'updateTime', 'whole number', isInt),
     }));
-    return home === NET_WORK_ERROR ? null : home;
+    return isFailure(home) ? null : home;
   }
 
   /** The market tickers and their update time; a refused answer gives no tickers and an empty time. */
-  static async getMarkets(): Promise<ConfigurationData | string> {
-    const r = await BaseDao.httpExecute(Address.markets());
-    if (typeof r === 'string') return r;
+  static async getMarkets(): Promise<Result<ConfigurationData>> {
+    const r = emptyIfRefused(await BaseDao.httpExecute(Address.markets()));
+    if (isFailure(r)) return r;
     const data: JsonMap = r === null || r === undefined ? {} : (r as JsonMap);
     const op = 'HomeDao.getMarkets';
     return decoded(op, () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, failed } from '../../../tests/support/dao_cases';
 import { InvoiceInfo } from '../model/invoice_info';
 import { InvoiceType } from '../model/invoice_type';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { InvoiceDao } from './invoice_dao';
 
 const h = daoHarness();
@@ -31,8 +31,8 @@ describe('InvoiceDao requests and results', () => {
   ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 
   it.each([
-    ['a failed request', { status: 500, body: 'x' }, NET_WORK_ERROR, NET_WORK_ERROR],
-    ['a refusal', envelope(null, 0, '失败'), [], null],
+    ['a failed request', { status: 500, body: 'x' }, failed(), failed()],
+    ['a refusal', envelope(null, 0, '失败'), [], failed('refused')],
   ])('%s', async (_name, answer, list, types) => {
     h.server.fallback(answer);
     expect(await InvoiceDao.getSettlementBillList(1, [10, 20], 'orderNo', '')).toEqual(list);

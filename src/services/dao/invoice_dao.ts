@@ -1,9 +1,10 @@
 import { Address } from '../address';
+import { type Result } from '../failure';
 import { InvoiceInfo } from '../model/invoice_info';
 import { InvoiceType } from '../model/invoice_type';
 import { codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
-import { PAGE_SIZE, get, send, type NotAList, type NotAMap } from './order_rules';
+import { PAGE_SIZE, get, send } from './order_rules';
 
 /** The key a settlement-bill search goes by. */
 export type BillSearchKey = 'orderNo' | 'contractNo' | 'sellerId';
@@ -19,7 +20,7 @@ export class InvoiceDao {
     invoiceStatusList: readonly number[],
     searchKey: BillSearchKey,
     searchValue: string,
-  ): Promise<InvoiceInfo[] | string> {
+  ): Promise<Result<InvoiceInfo[]>> {
     const data = await send('post', Address.getSettlementBillList(), { invoiceStatusList, pageSize: PAGE_SIZE, page, [searchKey]: searchValue });
     return listOrEmpty<InvoiceInfo>(data, InvoiceInfo, 'InvoiceDao.getSettlementBillList');
   }
@@ -29,7 +30,7 @@ export class InvoiceDao {
     return send('post', Address.getSettlementBillSelectSellerSelector(), {});
   }
 
-  static async getSettlementBillInfo(id: string): Promise<InvoiceInfo | NotAMap> {
+  static async getSettlementBillInfo(id: string): Promise<Result<InvoiceInfo | null>> {
     const data = await send('post', Address.getSettlementBillInfo(), { id });
     return recordOrUnchanged<InvoiceInfo>(data, InvoiceInfo, 'InvoiceDao.getSettlementBillInfo');
   }
@@ -40,7 +41,7 @@ export class InvoiceDao {
   }
 
   /** The invoice types a seller issues. */
-  static async getInvoiceTypeList(memberId: string): Promise<InvoiceType[] | NotAList> {
+  static async getInvoiceTypeList(memberId: string): Promise<Result<InvoiceType[] | null>> {
     const data = await get(Address.getInvoiceTypeList(memberId));
     return listOrUnchanged<InvoiceType>(data, InvoiceType, 'InvoiceDao.getInvoiceTypeList');
   }

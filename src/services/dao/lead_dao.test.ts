@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { CustomerAccessInfo } from '../model/customer/customer_access_info';
 import { CustomerContactInfo } from '../model/lead/customer_contact_info';
 import { LeadInfo } from '../model/lead/lead_info';
 import { LeadStatistics } from '../model/lead_statistics';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { LeadDao } from './lead_dao';
 
 const h = daoHarness();
@@ -44,14 +44,14 @@ describe('LeadDao', () => {
     h.server.on('POST', '/oprActCustomerLeads/create', envelope(null, 0));
     h.server.on('PUT', '/oprActCustomerLeads/contact', { status: 500, body: {} });
     expect(await LeadDao.createLead('b', 'c', 's', null, null)).toBe(false);
-    expect(await LeadDao.leadContact(1)).toBe(NET_WORK_ERROR);
+    expect(await LeadDao.leadContact(1)).toEqual(failed('noAnswer'));
     h.server.on('PUT', '/oprActCustomerLeads/contact', envelope(null, 0));
-    expect(await LeadDao.leadContact(1)).toBeNull();
+    expect(await LeadDao.leadContact(1)).toEqual(failed('refused'));
     expect(await h.events()).toEqual([999]);
   });
 
   it('statistics that do not fit are a failed request, so nothing is dispatched', async () => {
     h.server.on('GET', '/oprActCustomerLeads/statistics/user', envelope({ todayAccessTimes: '2' }));
-    expect(await LeadDao.leadStatistics()).toBe(NET_WORK_ERROR);
+    expect(await LeadDao.leadStatistics()).toEqual(failed());
   });
 });

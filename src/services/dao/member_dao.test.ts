@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, settle, failed } from '../../../tests/support/dao_cases';
 import { DeviceUtils } from '../../utils/device_utils';
 import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
 import { Supplies } from '../model/company/supplies';
@@ -11,7 +11,7 @@ import { PaymentReceiveBanks } from '../model/payment_receive_banks';
 import { Purchaser } from '../model/purchaser';
 import { Salesman } from '../model/salesman';
 import { VipDetailInfo } from '../model/vip_detail_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { MemberDao } from './member_dao';
 
 const h = daoHarness();
@@ -100,7 +100,7 @@ describe('MemberDao failures', () => {
     expect(rows.map((r) => [r.id, r.addressType, r.defaultChoice, r.memberId])).toEqual([['r1', '收货地址', 'T', 'm1']]);
     expect(h.decodeLines).toHaveLength(1);
     h.server.fallback({ status: 502, body: 'x' });
-    expect(await MemberDao.receiveAddressList('m1', 'c1')).toBe(NET_WORK_ERROR);
+    expect(await MemberDao.receiveAddressList('m1', 'c1')).toEqual(failed());
     for (const data of [null, { a: 1 }]) {
       h.server.fallback(envelope(data));
       expect(await MemberDao.receiveAddressList('m1', 'c1')).toEqual([]);
@@ -108,8 +108,8 @@ describe('MemberDao failures', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: 'x' }, NET_WORK_ERROR, NET_WORK_ERROR],
-    ['a refusal', envelope(null, 0, '无'), [], null],
+    ['a failed request', { status: 500, body: 'x' }, failed('noAnswer'), failed('noAnswer')],
+    ['a refusal', envelope(null, 0, '无'), [], failed('refused')],
   ])('%s: address lists, record lists, flags and the supply check', async (_name, answer, addresses, records) => {
     h.server.fallback(answer);
     expect(await MemberDao.addressList('m1')).toEqual(addresses);
@@ -126,16 +126,16 @@ describe('MemberDao failures', () => {
 
   it('membership requests stay silent and pass failures on', async () => {
     h.server.fallback(envelope(null, 0, '未登录'));
-    expect(await MemberDao.getMemberDetail()).toBeNull();
+    expect(await MemberDao.getMemberDetail()).toEqual(failed('refused'));
     h.server.fallback({ status: 500, body: 'x' });
-    expect(await MemberDao.obtainMember('T')).toBe(NET_WORK_ERROR);
+    expect(await MemberDao.obtainMember('T')).toEqual(failed());
     await settle();
     expect(h.fired).toEqual([]);
   });
 
   it('an obtained-days record with a text taskName makes the VIP detail unreadable', async () => {
     h.server.fallback(envelope({ items: [{ taskName: '分享' }] }));
-    expect(await MemberDao.userVipDetail()).toBe(NET_WORK_ERROR);
+    expect(await MemberDao.userVipDetail()).toEqual(failed());
     h.server.fallback(envelope({ items: [{ taskName: 3 }] }));
     expect(await MemberDao.userVipDetail()).toBeInstanceOf(VipDetailInfo);
   });

@@ -1,3 +1,4 @@
+import { type Result, isFailure } from '../failure';
 import { DeviceUtils } from '../../utils/device_utils';
 import { Address } from '../address';
 import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
@@ -18,9 +19,9 @@ import { Purchaser } from '../model/purchaser';
 import type { JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { VipDetailInfo } from '../model/vip_detail_info';
-import { NET_WORK_ERROR, codeRule } from './base_dao';
+import { codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
-import { get, send, sendForm, type NotAList, type NotAMap } from './order_rules';
+import { get, send, sendForm } from './order_rules';
 
 /** The member's own address as a new one is sent; a change sends the same after its id. */
 function ownAddressBody(a: MemberAddress): JsonMap {
@@ -87,7 +88,7 @@ export class MemberDao {
   // ---------------------------------------------------------------------------
   // Bank accounts of a supplier relation
 
-  static async getProviderReceiveBanks(supplier: Supplies): Promise<PaymentReceiveBanks | NotAMap> {
+  static async getProviderReceiveBanks(supplier: Supplies): Promise<Result<PaymentReceiveBanks | null>> {
     const data = await send('post', Address.providerReceiveBanks(), {
       demandMemId: supplier.demandMemId,
       demandMemberName: supplier.demandMemberName,
@@ -100,7 +101,7 @@ export class MemberDao {
   // ---------------------------------------------------------------------------
   // The member's own receiving addresses
 
-  static async addressList(memberId: string): Promise<MemberAddress[] | string> {
+  static async addressList(memberId: string): Promise<Result<MemberAddress[]>> {
     const data = await get(Address.addressList(memberId));
     return listOrEmpty<MemberAddress>(data, MemberAddress, 'MemberDao.addressList');
   }
@@ -120,7 +121,7 @@ export class MemberDao {
   // ---------------------------------------------------------------------------
   // Receiving addresses the member keeps for one of its customers
 
-  static async customerAddressList(memberId: string | null, customerId: string | null): Promise<MemberAddress[] | string> {
+  static async customerAddressList(memberId: string | null, customerId: string | null): Promise<Result<MemberAddress[]>> {
     const data = await get(Address.customerAddressList(), { memberId, customerId });
     return listOrEmpty<MemberAddress>(data, MemberAddress, 'MemberDao.customerAddressList');
   }
@@ -164,9 +165,9 @@ export class MemberDao {
    * failure text, so that it is not shown as an empty address book; any
    * other answer that is not a list is an empty book.
    */
-  static async receiveAddressList(memberId: string | null, customerId: string | null): Promise<MemberAddress[] | string> {
+  static async receiveAddressList(memberId: string | null, customerId: string | null): Promise<Result<MemberAddress[]>> {
     const data = await send('post', Address.receiveAddressList(), { memberId, customerId });
-    if (data === NET_WORK_ERROR) return NET_WORK_ERROR;
+    if (isFailure(data)) return data;
     if (!Array.isArray(data)) return [];
     return listOrEmpty<MemberAddress>(data, ReceiveAddressRows, 'MemberDao.receiveAddressList');
   }
@@ -176,7 +177,7 @@ export class MemberDao {
   }
 
   /** The seller's shipping addresses for one product and its material. */
-  static async deliveryAddressList(memberId: string | null, productId: string | null, meterielUuid: string | null): Promise<MemberAddress[] | string> {
+  static async deliveryAddressList(memberId: string | null, productId: string | null, meterielUuid: string | null): Promise<Result<MemberAddress[]>> {
     const data = await send('post', Address.deliveryAddressList(), { productIds: [productId], memberId, meterielUuids: [meterielUuid] });
     return listOrEmpty<MemberAddress>(data, MemberAddress, 'MemberDao.deliveryAddressList');
   }
@@ -188,17 +189,17 @@ export class MemberDao {
   // ---------------------------------------------------------------------------
   // People and companies of an order
 
-  static async getPurchasers(demandMemberId: string | null, providerMemberId: string | null): Promise<Purchaser[] | NotAList> {
+  static async getPurchasers(demandMemberId: string | null, providerMemberId: string | null): Promise<Result<Purchaser[] | null>> {
     const data = await get(Address.purchasers(), { demandMemberId, providerMemberId });
     return listOrUnchanged<Purchaser>(data, Purchaser, 'MemberDao.getPurchasers');
   }
 
-  static async getServiceTeam(demandMemberId: string | null, providerMemberId: string | null): Promise<Salesman[] | NotAList> {
+  static async getServiceTeam(demandMemberId: string | null, providerMemberId: string | null): Promise<Result<Salesman[] | null>> {
     const data = await get(Address.serviceTeam(), { demandMemberId, providerMemberId });
     return listOrUnchanged<Salesman>(data, Salesman, 'MemberDao.getServiceTeam');
   }
 
-  static async getLogisticsCommon(): Promise<LogisticsModel[] | NotAList> {
+  static async getLogisticsCommon(): Promise<Result<LogisticsModel[] | null>> {
     const data = await get(Address.logisticsCommon());
     return listOrUnchanged<LogisticsModel>(data, LogisticsModel, 'MemberDao.getLogisticsCommon');
   }
@@ -212,34 +213,34 @@ export class MemberDao {
   // ---------------------------------------------------------------------------
   // VIP membership and member tasks
 
-  static async getPrivilegeList(): Promise<PrivilegeInfo[] | NotAList> {
+  static async getPrivilegeList(): Promise<Result<PrivilegeInfo[] | null>> {
     const data = await get(Address.privilegeList(), undefined, SILENT);
     return listOrUnchanged<PrivilegeInfo>(data, PrivilegeInfo, 'MemberDao.getPrivilegeList');
   }
 
-  static async getTaskList(): Promise<MemberTaskInfo[] | NotAList> {
+  static async getTaskList(): Promise<Result<MemberTaskInfo[] | null>> {
     const data = await get(Address.taskList(), { deviceId: await deviceId() }, SILENT);
     return listOrUnchanged<MemberTaskInfo>(data, MemberTaskInfo, 'MemberDao.getTaskList');
   }
 
-  static async userVipDetail(): Promise<VipDetailInfo | NotAMap> {
+  static async userVipDetail(): Promise<Result<VipDetailInfo | null>> {
     const data = await get(Address.userVipDetail(), { deviceId: await deviceId() }, SILENT);
     return recordOrUnchanged<VipDetailInfo>(data, VipDetailInfo, 'MemberDao.userVipDetail');
   }
 
-  static async getMemberDetail(): Promise<MemberDetail | NotAMap> {
+  static async getMemberDetail(): Promise<Result<MemberDetail | null>> {
     const data = await get(Address.memberDetail(), { deviceId: await deviceId() }, SILENT);
     return recordOrUnchanged<MemberDetail>(data, MemberDetail, 'MemberDao.getMemberDetail');
   }
 
   /** Credits the membership days of a completed task. */
-  static async obtainMember(taskCode: string | null): Promise<ObtainMemberInfo | NotAMap> {
+  static async obtainMember(taskCode: string | null): Promise<Result<ObtainMemberInfo | null>> {
     const data = await send('post', Address.obtainMember(), { deviceId: await deviceId(), taskCode }, SILENT);
     return recordOrUnchanged<ObtainMemberInfo>(data, ObtainMemberInfo, 'MemberDao.obtainMember');
   }
 
   /** The pop-up the app may show after start-up. */
-  static async giveVipGiftDialog(): Promise<AppAlertDialogInfo | NotAMap> {
+  static async giveVipGiftDialog(): Promise<Result<AppAlertDialogInfo | null>> {
     const data = await get(Address.giveVipGiftDialog(), { deviceId: await deviceId() }, SILENT);
     return recordOrUnchanged<AppAlertDialogInfo>(data, AppAlertDialogInfo, 'MemberDao.giveVipGiftDialog');
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
+import { daoHarness, failed } from '../../../tests/support/dao_cases';
 import { MessageCategory, MessageNotification } from '../model/message_category';
 import { PushMessageSettingsModel } from '../model/push_message_settings_model';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { MessageDao } from './message_dao';
 
 const h = daoHarness();
@@ -46,13 +46,13 @@ describe('MessageDao', () => {
     if (body !== undefined) expect(req.body).toBe(body);
   });
 
-  it('categories: a refusal gives none and fires no toast, a lost answer the failure text, a list null', async () => {
+  it('categories: a refusal gives none and fires no toast, a lost answer no answer, a list an unreadable one', async () => {
     h.server.on('GET', '/notifies/categoryList', envelope(null, 0));
     expect(await MessageDao.messageCategoryList()).toEqual(new Map());
     h.server.on('GET', '/notifies/categoryList', { status: 500 });
-    expect(await MessageDao.messageCategoryList()).toBe(NET_WORK_ERROR);
+    expect(await MessageDao.messageCategoryList()).toEqual(failed('noAnswer'));
     h.server.on('GET', '/notifies/categoryList', envelope([]));
-    expect(await MessageDao.messageCategoryList()).toBeNull();
+    expect(await MessageDao.messageCategoryList()).toEqual(failed('unreadable'));
     expect(await h.events()).toEqual([]);
   });
 
@@ -66,7 +66,7 @@ describe('MessageDao', () => {
   it.each([
     ['a map', envelope({ list: [] }), []],
     ['a refusal', envelope(null, 0), []],
-    ['a lost answer', { status: 500 }, NET_WORK_ERROR],
+    ['a lost answer', { status: 500 }, failed()],
   ])('a notification page answered with %s', async (_, answer, result) => {
     h.server.on('GET', '/notifies/7/list', answer);
     expect(await MessageDao.messagesByCategoryId('7', 1)).toEqual(result);

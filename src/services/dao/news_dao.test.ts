@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
 import { Article, ArticleVideo } from '../model/article';
 import { ArticleTag } from '../model/article_tag';
 import { CategoryTag } from '../model/category_tag';
@@ -12,7 +12,7 @@ import { NewsChannel, NewsChannels } from '../model/news_channels';
 import { NewsFlash } from '../model/news_flash';
 import { ProductMarketTrend } from '../model/product_market_trend';
 import { RecordError } from '../model/record';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { NewsDao } from './news_dao';
 
 const h = daoHarness();
@@ -81,17 +81,17 @@ describe('NewsDao', () => {
 
   it.each([
     ['tags with no data', () => NewsDao.getArticleTags(), '/api/article/types', envelope(null, 0), []],
-    ['tags lost', () => NewsDao.getArticleTags(), '/api/article/types', { status: 500 }, NET_WORK_ERROR],
+    ['tags lost', () => NewsDao.getArticleTags(), '/api/article/types', { status: 500 }, failed()],
     ['a search with no data', () => NewsDao.articlesSearch(null, null, 1, 20), '/api/articles/search', envelope(null), null],
-    ['channels refused', () => NewsDao.getNewsChannels(), '/api/newsChannels/aggregation', envelope(null, 0), null],
-    ['channels lost', () => NewsDao.getNewsChannels(), '/api/newsChannels/aggregation', { status: 500 }, NET_WORK_ERROR],
+    ['channels refused', () => NewsDao.getNewsChannels(), '/api/newsChannels/aggregation', envelope(null, 0), failed('refused')],
+    ['channels lost', () => NewsDao.getNewsChannels(), '/api/newsChannels/aggregation', { status: 500 }, failed()],
     ['channel saving refused', () => NewsDao.saveNewsChannels([]), '/smUserNewsChannels/save', envelope(null, 0), false],
     ['channel saving lost', () => NewsDao.saveNewsChannels([]), '/smUserNewsChannels/save', { status: 500 }, false],
     ['a chart without records', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope({ latestRecordList: null }), []],
     ['a chart of an empty map', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope({}), []],
     ['a chart refused', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope(null, 0), []],
-    ['a chart lost', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', { status: 500 }, NET_WORK_ERROR],
-    ['a chart of a list', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope([]), NET_WORK_ERROR],
+    ['a chart lost', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', { status: 500 }, failed()],
+    ['a chart of a list', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope([]), failed()],
   ])('%s', async (_, call, path, answer, result) => {
     h.server.on('*', path, answer);
     expect(await call()).toEqual(result);
@@ -106,7 +106,7 @@ describe('NewsDao', () => {
     expect(channels.userChannels).toEqual([]);
     expect(h.decodeLines).toHaveLength(3);
     h.server.on('GET', '/api/newsChannels/aggregation', envelope({ allChannels: 'all' }));
-    expect(await NewsDao.getNewsChannels()).toBe(NET_WORK_ERROR);
+    expect(await NewsDao.getNewsChannels()).toEqual(failed());
   });
 
   it('records: required channel fields and an article video address; the news tab writes three keys', () => {

@@ -1,3 +1,4 @@
+import { isFailure } from '../failure';
 import { Address } from '../address';
 import { Article } from '../model/article';
 import { ArticleTag } from '../model/article_tag';
@@ -9,8 +10,8 @@ import { NewsChannel, NewsChannels } from '../model/news_channels';
 import { NewsFlash } from '../model/news_flash';
 import { ProductMarketTrend } from '../model/product_market_trend';
 import { RecordError, isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, codeRule } from './base_dao';
-import { decoded, listOrEmpty, listOrUnchanged, recordList } from './dao_rules';
+import { BaseDao, codeRule, type Json } from './base_dao';
+import { decoded, listOrEmpty, listOrUnchanged, recordList, emptyIfRefused } from './dao_rules';
 
 /** News flashes come 20 to a page, newest first. */
 export const NEWS_FLASH_PAGE_SIZE = 20;
@@ -82,9 +83,9 @@ export class NewsDao {
 
   /** The chart of an index type over its latest days, from the data's "latestRecordList". */
   static async getMarketTrends(typeId: string, latestDays: number) {
-    const r = await BaseDao.httpExecute(Address.marketRecordTrends(typeId, latestDays));
-    if (typeof r === 'string') return r;
-    if (r === null || r === undefined) return [];
+    const r = emptyIfRefused(await BaseDao.httpExecute(Address.marketRecordTrends(typeId, latestDays)));
+    if (isFailure(r)) return r;
+    if (r === null) return [];
     const op = 'NewsDao.getMarketTrends';
     if (!isJsonMap(r)) {
       return decoded(op, (): never => {
@@ -93,6 +94,6 @@ export class NewsDao {
     }
     const list = r['latestRecordList'];
     if (list === undefined || list === null) return [];
-    return listOrEmpty<MarketRecordInfo>(list, MarketRecordInfo, op);
+    return listOrEmpty<MarketRecordInfo>(list as Json, MarketRecordInfo, op);
   }
 }

@@ -1,9 +1,11 @@
+import { type Result } from '../failure';
+import { textOf } from './dao_rules';
 import { Application } from '../../application';
 import { DeviceUtils } from '../../utils/device_utils';
 import { Address } from '../address';
 import { httpManager } from '../http_manager';
 import type { JsonMap } from '../model/record';
-import { BaseDao, NET_WORK_ERROR } from './base_dao';
+import { BaseDao } from './base_dao';
 
 /** Usage events and the trace ids of shared links. */
 export class OperateDao {
@@ -19,13 +21,13 @@ export class OperateDao {
     );
   }
 
-  /** The trace id for sharing a piece of content, or null. */
-  static async traceIdCreate(contentId: string | null, contentType: string | null, shareType: string | null): Promise<string | null> {
+  /** The trace id for sharing a piece of content. */
+  static async traceIdCreate(contentId: string | null, contentType: string | null, shareType: string | null): Promise<Result<string | null>> {
     const deviceId = (await DeviceUtils.deviceInfo()).deviceId;
     const params: JsonMap = { contentId, contentType, deviceId, shareType };
     const smUserId = Application.store?.getState().loginData.user?.smUserId;
     if (smUserId) params['smUserId'] = smUserId;
     const raw = await BaseDao.httpExecute(Address.traceIdCreate(), { method: 'post', params, apiErrorTip: false });
-    return typeof raw === 'string' && raw !== NET_WORK_ERROR ? raw : null;
+    return textOf(raw, 'OperateDao.traceIdCreate');
   }
 }

@@ -1,19 +1,11 @@
+import type { Result } from '../failure';
 import type { JsonMap } from '../model/record';
-import { BaseDao, NET_WORK_ERROR, type HttpExecuteArgs } from './base_dao';
-import type { Unchanged } from './dao_rules';
+import { BaseDao, type HttpExecuteArgs, type Json } from './base_dao';
 
 /*
  * Request and result helpers shared by the order, payment, invoice and
  * membership data services.
  */
-
-export type NetWorkError = typeof NET_WORK_ERROR;
-
-/** What record-or-unchanged passes on: anything but an object. */
-export type NotAMap = Exclude<Unchanged, JsonMap>;
-
-/** What list-or-unchanged passes on: anything but a list. */
-export type NotAList = Exclude<Unchanged, unknown[]>;
 
 /** Every paged list asks for this many rows; a shorter page is the last. */
 export const PAGE_SIZE = 20;
@@ -27,16 +19,16 @@ export function statusOfTab(status: string | null): string | null {
 }
 
 /** A read: the parameters go as the query. */
-export function get(url: string, params?: JsonMap, args: Omit<HttpExecuteArgs, 'params' | 'method'> = {}): Promise<unknown> {
+export function get(url: string, params?: JsonMap, args: Omit<HttpExecuteArgs, 'params' | 'method'> = {}): Promise<Result<Json>> {
   return BaseDao.httpExecute(url, params === undefined ? args : { ...args, params });
 }
 
 /** A write with a JSON body (an object or an array); without `body` nothing is sent. */
-export function send(method: 'post' | 'put' | 'delete', url: string, body?: JsonMap | readonly unknown[], args: Omit<HttpExecuteArgs, 'params' | 'method'> = {}): Promise<unknown> {
+export function send(method: 'post' | 'put' | 'delete', url: string, body?: JsonMap | readonly unknown[], args: Omit<HttpExecuteArgs, 'params' | 'method'> = {}): Promise<Result<Json>> {
   return BaseDao.httpExecute(url, body === undefined ? { ...args, method } : { ...args, method, params: body });
 }
 
 /** A write whose body is a multipart form. */
-export function sendForm(method: 'post' | 'delete', url: string, form: FormData, args: Omit<HttpExecuteArgs, 'params' | 'method' | 'options'> = {}): Promise<unknown> {
+export function sendForm(method: 'post' | 'delete', url: string, form: FormData, args: Omit<HttpExecuteArgs, 'params' | 'method' | 'options'> = {}): Promise<Result<Json>> {
   return BaseDao.httpExecute(url, { ...args, options: { method, contentType: 'multipart/form-data' }, params: form });
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
 import { AppServiceData } from '../model/app_service_data';
 import { CustomizedPageInfo } from '../model/customized_page_info';
 import { ShareData } from '../model/share_data';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { OtherDao } from './other_dao';
 
 const h = daoHarness();
@@ -38,13 +38,13 @@ describe('OtherDao', () => {
     h.server.on('GET', '/platform/config/getScanStatus', envelope(null, 0));
     expect(await OtherDao.getScanStatus()).toBeNull();
     h.server.on('GET', '/api/oprActCustomizedShares/list', { status: 500 });
-    expect(await OtherDao.getShareDataList()).toBe(NET_WORK_ERROR);
+    expect(await OtherDao.getShareDataList()).toEqual(failed());
     expect(await h.events()).toEqual([]);
   });
 
   it('the customer-service configuration keeps its toasts', async () => {
     h.server.on('GET', '/api/platform/config/getAppKfConfig', envelope(null, 0));
-    expect(await OtherDao.getAppKfConfig()).toBeNull();
+    expect(await OtherDao.getAppKfConfig()).toEqual(failed('refused'));
     expect(await h.events()).toEqual([999]);
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, settle, failed } from '../../../tests/support/dao_cases';
 import { PaySetMeal } from '../model/pay_set_meal';
 import { Bank, PaymentReceiveBanks } from '../model/payment_receive_banks';
 import { FinanceAccount, PaymentRequestInfo } from '../model/payment_request_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { PaymentDao } from './payment_dao';
 
 const h = daoHarness();
@@ -49,7 +49,7 @@ describe('PaymentDao requests and results', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: 'x' }, NET_WORK_ERROR, false],
+    ['a failed request', { status: 500, body: 'x' }, failed(), false],
     ['a refusal', envelope(null, 0, '无权限'), [], false],
   ])('%s: lists and flags', async (_name, answer, plans, flag) => {
     h.server.fallback(answer);
@@ -60,7 +60,7 @@ describe('PaymentDao requests and results', () => {
 
   it('an amount of the receipt state sent as a decimal makes the answer unreadable', async () => {
     h.server.fallback(envelope({ orderReceiptSituationResList: [{ paidAmount: 10.5 }] }));
-    expect(await PaymentDao.companyFinanceAccounts('s1')).toBe(NET_WORK_ERROR);
+    expect(await PaymentDao.companyFinanceAccounts('s1')).toEqual(failed());
   });
 });
 

@@ -1,10 +1,11 @@
 import { Address } from '../address';
+import { type Result } from '../failure';
 import { PaySetMeal } from '../model/pay_set_meal';
 import { PaymentReceiveBanks } from '../model/payment_receive_banks';
 import { PaymentRequestInfo } from '../model/payment_request_info';
 import { codeRule } from './base_dao';
 import { listOrEmpty, recordOrUnchanged } from './dao_rules';
-import { get, send, type NotAMap } from './order_rules';
+import { get, send } from './order_rules';
 
 /** Bill and pay type of every transfer-in application: its form offers only the telegraphic transfer ("电汇"). */
 const TRANSFER_CODE = 10;
@@ -12,7 +13,7 @@ const TRANSFER_CODE = 10;
 /** Finance and bank accounts, balance transfer-ins, online payment status and VIP plans. */
 export class PaymentDao {
   /** A seller's finance accounts for a balance transfer-in application. */
-  static async companyFinanceAccounts(memberId: string): Promise<PaymentRequestInfo | NotAMap> {
+  static async companyFinanceAccounts(memberId: string): Promise<Result<PaymentRequestInfo | null>> {
     const data = await get(Address.companyFinanceAccounts(), { memberId });
     return recordOrUnchanged<PaymentRequestInfo>(data, PaymentRequestInfo, 'PaymentDao.companyFinanceAccounts');
   }
@@ -36,13 +37,13 @@ export class PaymentDao {
   }
 
   /** The payer's and payee's bank accounts of an order. */
-  static async getPaymentAndReceiveBanks(orderId: string): Promise<PaymentReceiveBanks | NotAMap> {
+  static async getPaymentAndReceiveBanks(orderId: string): Promise<Result<PaymentReceiveBanks | null>> {
     const data = await get(Address.paymentAndReceiveBanks(), { orderId });
     return recordOrUnchanged<PaymentReceiveBanks>(data, PaymentReceiveBanks, 'PaymentDao.getPaymentAndReceiveBanks');
   }
 
   /** The payer's and payee's bank accounts of a sealed-bid deposit. */
-  static async depositPaymentAndReceiveBanks(covertAuctionOfferId: string): Promise<PaymentReceiveBanks | NotAMap> {
+  static async depositPaymentAndReceiveBanks(covertAuctionOfferId: string): Promise<Result<PaymentReceiveBanks | null>> {
     const data = await get(Address.depositPaymentAndReceiveBanks(), { covertAuctionOfferId });
     return recordOrUnchanged<PaymentReceiveBanks>(data, PaymentReceiveBanks, 'PaymentDao.depositPaymentAndReceiveBanks');
   }
@@ -62,7 +63,7 @@ export class PaymentDao {
   }
 
   /** The personal VIP plans, in the server's order. */
-  static async setMeals(): Promise<PaySetMeal[] | string> {
+  static async setMeals(): Promise<Result<PaySetMeal[]>> {
     const data = await send('post', Address.getPaySetMeals(), { type: 'PERSONAL_VIP' });
     return listOrEmpty<PaySetMeal>(data, PaySetMeal, 'PaymentDao.setMeals');
   }

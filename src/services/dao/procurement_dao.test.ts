@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, failed } from '../../../tests/support/dao_cases';
 import { DriverInfo } from '../model/driver_info';
 import { OrderDetail } from '../model/order_detail';
 import { OrderAndPayments } from '../model/order_payment';
@@ -10,7 +10,6 @@ import { Procurement } from '../model/procurement';
 import { StatusList } from '../model/status_list';
 import { UploadImage } from '../model/upload_image';
 import type { EncryptedPayPassword } from '../../helper/pay_password';
-import { NET_WORK_ERROR } from './base_dao';
 import { ProcurementDao } from './procurement_dao';
 
 const h = daoHarness();
@@ -116,26 +115,26 @@ describe('ProcurementDao requests and results', () => {
 });
 
 describe('ProcurementDao failures', () => {
-  const failed = { status: 500, body: 'down' };
+  const lost = { status: 500, body: 'down' };
   const refused = envelope(null, 0, '订单不存在');
 
   it.each([
-    ['a list', () => ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1), NET_WORK_ERROR, []],
-    ['the detail', () => ProcurementDao.getProcurementInfo('o1'), NET_WORK_ERROR, null],
-    ['the payments', () => ProcurementDao.getPayments('o1'), NET_WORK_ERROR, null],
+    ['a list', () => ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1), failed(), []],
+    ['the detail', () => ProcurementDao.getProcurementInfo('o1'), failed('noAnswer'), failed('refused')],
+    ['the payments', () => ProcurementDao.getPayments('o1'), failed('noAnswer'), failed('refused')],
     ['a confirmation', () => ProcurementDao.confirmOrder('o1'), false, false],
     ['the notice', () => ProcurementDao.getNoticeSnapshot('o1'), null, null],
     ['the approval id', () => ProcurementDao.getProcessInstanceId('o1', 'c1'), null, null],
-    ['the cashier desk', () => ProcurementDao.orderById('o1', 100), NET_WORK_ERROR, null],
-    ['a balance payment', () => ProcurementDao.saveBalance('o1', 1, enc('ENC==')), NET_WORK_ERROR, { code: 0, msg: '订单不存在', data: null }],
+    ['the cashier desk', () => ProcurementDao.orderById('o1', 100), failed('noAnswer'), failed('refused')],
+    ['a balance payment', () => ProcurementDao.saveBalance('o1', 1, enc('ENC==')), failed(), { code: 0, msg: '订单不存在', data: null }],
     ['the pay check', () => ProcurementDao.checkPaymentEnvironment('o1'), false, false],
     ['the approval request', () => ProcurementDao.paymentRequestSave('o1', '1', 10, '', ''), false, false],
     ['a voucher upload', () => ProcurementDao.uploadVoucher(image), false, false],
     ['an attachment upload', () => ProcurementDao.uploadDeliveryFileToOss(image), null, null],
-    ['the plans', () => ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null), NET_WORK_ERROR, []],
+    ['the plans', () => ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null), failed(), []],
     ['the plan cancel', () => ProcurementDao.cancelPlan('m', 'p', 'r'), false, false],
   ])('%s: transport failure and refusal', async (_name, call, onFailure, onRefusal) => {
-    h.server.fallback(failed);
+    h.server.fallback(lost);
     expect(await call()).toEqual(onFailure);
     h.server.fallback(refused);
     expect(await call()).toEqual(onRefusal);
@@ -149,13 +148,13 @@ describe('ProcurementDao failures', () => {
 
   it('an answer that does not fit is a failed request; a list keeps the rows that fit', async () => {
     h.server.fallback(envelope({ id: 'o1', totalAmount: '12' }));
-    expect(await ProcurementDao.getProcurementInfo('o1')).toBe(NET_WORK_ERROR);
+    expect(await ProcurementDao.getProcurementInfo('o1')).toEqual(failed());
     h.server.fallback(envelope([{ id: 'a' }, { id: 'b', skuQuantity: 3.5 }, { id: 'c', orderDetailRespList: [7] }, { id: 'd' }]));
     const rows = (await ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1)) as Procurement[];
     expect(rows.map((r) => r.id)).toEqual(['a', 'd']);
     expect(h.decodeLines).toHaveLength(3);
     h.server.fallback(envelope({ not: 'a list' }));
-    expect(await ProcurementDao.getPlanUnfinishedOrders(null, 1)).toBe(NET_WORK_ERROR);
+    expect(await ProcurementDao.getPlanUnfinishedOrders(null, 1)).toEqual(failed());
   });
 
   it('the cashier desk without data is a refusal, never an empty record', async () => {

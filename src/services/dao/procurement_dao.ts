@@ -1,5 +1,6 @@
 import type { EncryptedPayPassword } from '../../helper/pay_password';
 import { safeString } from '../../utils/common_utils';
+import { type Result } from '../failure';
 import { Address } from '../address';
 import { DeliveryPlan } from '../model/delivery_plan';
 import type { DriverInfo } from '../model/driver_info';
@@ -17,7 +18,7 @@ import { UploadImage } from '../model/upload_image';
 import { codeRule } from './base_dao';
 import { decoded, listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { baseName, extensionOf, fileBlob, type LocalFile } from './local_file';
-import { PAGE_SIZE, get, send, sendForm, type NotAList, type NotAMap, statusOfTab } from './order_rules';
+import { PAGE_SIZE, get, send, sendForm, statusOfTab } from './order_rules';
 
 /** The approval workflow of purchase orders. */
 const PURCHASE_APPROVAL_WORKFLOW = 'order_pur_max';
@@ -39,7 +40,7 @@ export class ProcurementDao {
     dingdanDateEnd: string | null,
     brands: readonly string[] | null,
     pageNum: number,
-  ): Promise<Procurement[] | string> {
+  ): Promise<Result<Procurement[]>> {
     const data = await send('post', Address.procurementList(), {
       status,
       type: isBroker ? 2 : 1,
@@ -54,17 +55,17 @@ export class ProcurementDao {
   }
 
   /** Status tabs: type 1 the buyer's own orders, 2 a broker's. */
-  static async getStatusList(type: number): Promise<StatusList | NotAMap> {
+  static async getStatusList(type: number): Promise<Result<StatusList | null>> {
     const data = await get(Address.statusList(), { type });
     return recordOrUnchanged<StatusList>(data, StatusList, 'ProcurementDao.getStatusList');
   }
 
-  static async getStatusNameList(): Promise<StatusList | NotAMap> {
+  static async getStatusNameList(): Promise<Result<StatusList | null>> {
     const data = await get(Address.statusNameList(), { type: 1 });
     return recordOrUnchanged<StatusList>(data, StatusList, 'ProcurementDao.getStatusNameList');
   }
 
-  static async getProcurementInfo(id: string): Promise<ProcurementDetail | NotAMap> {
+  static async getProcurementInfo(id: string): Promise<Result<ProcurementDetail | null>> {
     const data = await get(Address.procurementInfo(id));
     return recordOrUnchanged<ProcurementDetail>(data, ProcurementDetail, 'ProcurementDao.getProcurementInfo');
   }
@@ -106,12 +107,12 @@ export class ProcurementDao {
     return get(Address.settlementInvoice(), { orderId });
   }
 
-  static async getPayments(orderId: string): Promise<ProcurePayment[] | NotAList> {
+  static async getPayments(orderId: string): Promise<Result<ProcurePayment[] | null>> {
     const data = await get(Address.procurePayments(orderId));
     return listOrUnchanged<ProcurePayment>(data, ProcurePayment, 'ProcurementDao.getPayments');
   }
 
-  static async getLogisticsInfoList(orderId: string, planId: string): Promise<LogisticsInfo[] | NotAList> {
+  static async getLogisticsInfoList(orderId: string, planId: string): Promise<Result<LogisticsInfo[] | null>> {
     const data = await get(Address.logisticsInfoList(), { orderId, planId });
     return listOrUnchanged<LogisticsInfo>(data, LogisticsInfo, 'ProcurementDao.getLogisticsInfoList');
   }
@@ -150,12 +151,12 @@ export class ProcurementDao {
    * What the cashier desk shows for an order. An answer without data is a
    * refusal (null), never an empty record that would show an empty desk.
    */
-  static async orderById(orderId: string, paymentMethodType: number): Promise<OrderAndPayments | NotAMap> {
+  static async orderById(orderId: string, paymentMethodType: number): Promise<Result<OrderAndPayments | null>> {
     const data = await get(Address.orderById(orderId, String(paymentMethodType)));
     return recordOrUnchanged<OrderAndPayments>(data, OrderAndPayments, 'ProcurementDao.orderById');
   }
 
-  static async depositPayDetail(covertAuctionOfferId: string): Promise<OrderAndPayments | NotAMap> {
+  static async depositPayDetail(covertAuctionOfferId: string): Promise<Result<OrderAndPayments | null>> {
     const data = await get(Address.depositPayDetail(), { covertAuctionOfferId });
     return recordOrUnchanged<OrderAndPayments>(data, OrderAndPayments, 'ProcurementDao.depositPayDetail');
   }
@@ -264,17 +265,17 @@ export class ProcurementDao {
   // Buyer delivery plans
 
   /** The chosen orders for a new pick-up application. */
-  static async getPlanOrders(orderIds: readonly string[]): Promise<ProcurementDetail[] | NotAList> {
+  static async getPlanOrders(orderIds: readonly string[]): Promise<Result<ProcurementDetail[] | null>> {
     const data = await send('post', Address.getPlanOrders(), orderIds);
     return listOrUnchanged<ProcurementDetail>(data, ProcurementDetail, 'ProcurementDao.getPlanOrders');
   }
 
-  static async getDeliveryStatusList(): Promise<StatusList | NotAMap> {
+  static async getDeliveryStatusList(): Promise<Result<StatusList | null>> {
     const data = await get(Address.getDeliveryStatusList());
     return recordOrUnchanged<StatusList>(data, StatusList, 'ProcurementDao.getDeliveryStatusList');
   }
 
-  static async getPlanUnfinishedOrders(keyword: string | null, pageNum: number): Promise<UnfinishedDeliveryOrder[] | string> {
+  static async getPlanUnfinishedOrders(keyword: string | null, pageNum: number): Promise<Result<UnfinishedDeliveryOrder[]>> {
     const data = await send('post', Address.getPlanUnfinishedOrders(), { keyword, pageNum, pageSize: PAGE_SIZE });
     return listOrEmpty<UnfinishedDeliveryOrder>(data, UnfinishedDeliveryOrder, 'ProcurementDao.getPlanUnfinishedOrders');
   }
@@ -286,7 +287,7 @@ export class ProcurementDao {
     startDate: string | null,
     endDate: string | null,
     sellerName: string | null,
-  ): Promise<DeliveryOrderPlan[] | string> {
+  ): Promise<Result<DeliveryOrderPlan[]>> {
     const data = await send('post', Address.deliveryPlansList(), {
       keywords,
       tagName,
@@ -299,12 +300,12 @@ export class ProcurementDao {
     return listOrEmpty<DeliveryOrderPlan>(data, DeliveryOrderPlan, 'ProcurementDao.getMyPlansList');
   }
 
-  static async getOrderPlan(planId: string): Promise<OrderPlan | NotAMap> {
+  static async getOrderPlan(planId: string): Promise<Result<OrderPlan | null>> {
     const data = await get(Address.orderPlan(), { planId });
     return recordOrUnchanged<OrderPlan>(data, OrderPlan, 'ProcurementDao.getOrderPlan');
   }
 
-  static async getDeliveryPlanList(orderId: string): Promise<DeliveryPlan[] | string> {
+  static async getDeliveryPlanList(orderId: string): Promise<Result<DeliveryPlan[]>> {
     const data = await get(Address.deliveryPlanList(), { orderId });
     return listOrEmpty<DeliveryPlan>(data, DeliveryPlan, 'ProcurementDao.getDeliveryPlanList');
   }

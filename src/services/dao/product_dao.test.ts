@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { DeliveryMethods } from '../model/delivery_methods';
 import { LadderPrice } from '../model/ladder_price';
 import { OrderStrategyPrice } from '../model/order_strategy_price';
@@ -12,7 +12,7 @@ import { QuoteProgress } from '../model/quote_progress';
 import { SellerProduct } from '../model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '../model/shopping_cart_info';
 import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { ProductDao } from './product_dao';
 
 const kit = daoHarness();
@@ -46,7 +46,7 @@ const cases: [string, DaoCase][] = [
     run: () => ProductDao.getProductList(null, null, null, null, null, 1),
     method: 'GET', url: '/api/products/search?query=&keyword=&scene=&pageSize=20&sort=&filterQueryStr=&pageNum=1',
     answer: failure,
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
   ['filter conditions leave out a null selection', {
     run: () => ProductDao.getProductFilterParams(null, 'k', null),
@@ -77,7 +77,7 @@ const cases: [string, DaoCase][] = [
   }],
   ['detail whose values do not fit is a failed request', {
     run: () => ProductDao.getProductDetail('x'), method: 'GET', url: '/api/product/x', answer: { id: 'x', currentPrice: '7' },
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
   ['price of a listing', {
     run: () => ProductDao.getProductPrice('p_s'), method: 'GET', url: '/api/product/p_s', answer: { currentPrice: 12.5 },
@@ -107,9 +107,9 @@ const cases: [string, DaoCase][] = [
     run: () => ProductDao.listLadderPrices('x'), method: 'GET', url: '/api/products/listLadderPrices?id=x', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
-  ['bargain status passes any text on', {
+  ['a bargain status that is a text is an unreadable answer, not a failure text passed on', {
     run: () => ProductDao.getBargainInfo('x'), method: 'GET', url: '/api/operationActivity/bargainStatus/x', answer: '未开始',
-    check: (r) => expect(r).toBe('未开始'),
+    check: (r) => expect(r).toEqual(failed('unreadable')),
   }],
   ['price for a quantity, on the misspelt path', {
     run: () => ProductDao.calcPrice('x', 2), method: 'GET', url: '/api/products/calePrice?esProductId=x&quantity=2', answer: 10.5,
@@ -157,7 +157,7 @@ const cases: [string, DaoCase][] = [
   ['a fractional strategy quantity makes the cart unreadable', {
     run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get',
     answer: { prodGroups: [{ prodEntities: [{ priceStrategyList: [{ skuQuantity: 2.5 }] }] }] },
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
   ['add one listing', {
     run: () => ProductDao.shoppingCartAdd('p_s', 2), method: 'POST', url: '/shoppingCart/add', json: { id: 'p_s', quantity: 2 },
@@ -206,7 +206,7 @@ const cases: [string, DaoCase][] = [
   ['delivery methods without both lists are unreadable', {
     run: () => ProductDao.getOrderCartDeliveryMethod([]), method: 'POST', url: '/product/getOrderCartDeliveryMethod', json: { productIds: [] },
     answer: { memberId: 'm' },
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
 
   // Buy details, strategy prices and order submission
@@ -223,11 +223,11 @@ const cases: [string, DaoCase][] = [
     run: () => ProductDao.productsBuy([]), method: 'GET', url: '/api/products/buy?productIds=', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
-  ['strategy prices: an array body; a list answer is passed on', {
+  ['strategy prices: an array body; a list answer is unreadable', {
     run: () => ProductDao.calcStrategyPrice([{ productId: 'p', skuId: 's', quantity: 100, boxNum: 4, price: 9.5 }]),
     method: 'POST', url: '/product/price_strategy/calculate_price', json: [{ productId: 'p', skuId: 's', quantity: 100, boxNum: 4, price: 9.5 }],
     answer: [1],
-    check: (r) => expect(r).toEqual([1]),
+    check: (r) => expect(r).toEqual(failed('unreadable')),
   }],
   ['strategy prices', {
     run: () => ProductDao.calcStrategyPrice([]), method: 'POST', url: '/product/price_strategy/calculate_price', json: [],
@@ -263,7 +263,7 @@ const cases: [string, DaoCase][] = [
       logisticId: '', logisticName: '', deliveryMethod: null, entrustThirdPartPurchase: null,
     },
     answer: failure,
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
   ['sealed-bid order', {
     run: () => ProductDao.saveAuctionOrder(7, 'c1', '备注', null, '自提', 'sg1'), method: 'POST', url: '/orders/covertAuctionOffer/save',
@@ -310,7 +310,7 @@ const cases: [string, DaoCase][] = [
   ['shelve everything a filter matches', {
     run: () => ProductDao.allUpDownShelves(null, 'k', true), method: 'PUT', url: '/sales/goods/shelves/upOrDown', json: { filterQueryStr: null, keyword: 'k', up: true },
     answer: refusal(),
-    check: (r) => expect(r).toBeNull(),
+    check: (r) => expect(r).toEqual(failed('refused')),
   }],
   ['shelving progress', {
     run: () => ProductDao.upDownProgress('b 1'), method: 'GET', url: '/sales/goods/shelves/upOrDown/process?batchId=b%201', answer: { batchId: 'b 1', finished: true },
@@ -330,7 +330,7 @@ const cases: [string, DaoCase][] = [
     run: () => ProductDao.allQuotePrice('{}', null, 200, false), method: 'PUT', url: '/sales/goods/quotePrice',
     json: { filterQueryStr: '{}', keyword: null, price: 200, autoUpShelves: false },
     answer: failure,
-    check: (r) => expect(r).toBe(NET_WORK_ERROR),
+    check: (r) => expect(r).toEqual(failed()),
   }],
   ['quoting progress', {
     run: () => ProductDao.quoteProgress('q1'), method: 'GET', url: '/sales/goods/quotePrice/process?batchId=q1', answer: { batchId: 'q1', finishedNum: 1 },
@@ -360,9 +360,9 @@ describe('ProductDao requests', () => {
 
   it('a silent line change shows nothing for a refusal or a failure', async () => {
     kit.server.fallback(refusal());
-    expect(await ProductDao.shoppingCartUpdate('k', 'p', 1)).toBeNull();
+    expect(await ProductDao.shoppingCartUpdate('k', 'p', 1)).toEqual(failed('refused'));
     kit.server.fallback(failure);
-    expect(await ProductDao.shoppingCartUpdate('k', 'p', 1)).toBe(NET_WORK_ERROR);
+    expect(await ProductDao.shoppingCartUpdate('k', 'p', 1)).toEqual(failed('noAnswer'));
     kit.server.fallback(refusal());
     await ProductDao.shoppingCartAdd('p', 1);
     await settle();

@@ -1,4 +1,5 @@
 import { Address } from '../address';
+import { type Result } from '../failure';
 import { BargainInfo } from '../model/bargain_info';
 import { DeliveryMethods } from '../model/delivery_methods';
 import { LadderPrice } from '../model/ladder_price';
@@ -13,7 +14,7 @@ import { SellerProduct } from '../model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '../model/shopping_cart_info';
 import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
 import { BaseDao, codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, textFormOf, type Unchanged } from './dao_rules';
+import { listOrEmpty, listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, textFormOf } from './dao_rules';
 import { UserDao } from './user_dao';
 
 const PAGE_SIZE = 20;
@@ -68,7 +69,7 @@ export class ProductDao {
     filterQueryStr: string | null,
     pageNum: number,
     { companyId, ifTopSort }: { companyId?: string | null; ifTopSort?: boolean | null } = {},
-  ): Promise<Product[] | string> {
+  ): Promise<Result<Product[]>> {
     const params = searchPage(query, keyword, scene, sort, filterQueryStr, pageNum);
     if (companyId !== undefined && companyId !== null) params['companyId'] = companyId;
     if (ifTopSort !== undefined && ifTopSort !== null) params['ifTopSort'] = ifTopSort;
@@ -91,7 +92,7 @@ export class ProductDao {
     return BaseDao.httpExecute(Address.productFilterParamsV2(), { params });
   }
 
-  static async getProductDetail(id: string): Promise<ProductDetail | string | null> {
+  static async getProductDetail(id: string): Promise<Result<ProductDetail | null>> {
     const data = await BaseDao.httpExecute(Address.productDetail(id));
     return recordOrNull<ProductDetail>(data, ProductDetail, 'ProductDao.getProductDetail');
   }
@@ -102,33 +103,33 @@ export class ProductDao {
     return isJsonMap(data) ? (data['currentPrice'] ?? null) : null;
   }
 
-  static async getSimilarProducts(id: string): Promise<Product[] | string> {
+  static async getSimilarProducts(id: string): Promise<Result<Product[]>> {
     const data = await BaseDao.httpExecute(Address.similarProducts(id));
     return listOrEmpty<Product>(data, Product, 'ProductDao.getSimilarProducts');
   }
 
-  static async guessULikeProducts(): Promise<Product[] | string> {
+  static async guessULikeProducts(): Promise<Result<Product[]>> {
     const data = await BaseDao.httpExecute(Address.productGuessULike());
     return listOrEmpty<Product>(data, Product, 'ProductDao.guessULikeProducts');
   }
 
   /** The home feed's popular list (the same request as `recommendProduct`; the feed keeps them apart). */
-  static async popularProduct(): Promise<Product[] | string> {
+  static async popularProduct(): Promise<Result<Product[]>> {
     const data = await BaseDao.httpExecute(Address.recommendThreeProducts());
     return listOrEmpty<Product>(data, Product, 'ProductDao.popularProduct');
   }
 
-  static async recommendProduct(): Promise<Product[] | string> {
+  static async recommendProduct(): Promise<Result<Product[]>> {
     const data = await BaseDao.httpExecute(Address.recommendThreeProducts());
     return listOrEmpty<Product>(data, Product, 'ProductDao.recommendProduct');
   }
 
-  static async listLadderPrices(id: string): Promise<LadderPrice[] | Exclude<Unchanged, unknown[]>> {
+  static async listLadderPrices(id: string): Promise<Result<LadderPrice[] | null>> {
     const data = await BaseDao.httpExecute(Address.listLadderPrices(), { params: { id } });
     return listOrUnchanged<LadderPrice>(data, LadderPrice, 'ProductDao.listLadderPrices');
   }
 
-  static async getBargainInfo(id: string): Promise<BargainInfo | string | null> {
+  static async getBargainInfo(id: string): Promise<Result<BargainInfo | null>> {
     const data = await BaseDao.httpExecute(Address.getBargainInfo(id));
     return recordOrNull<BargainInfo>(data, BargainInfo, 'ProductDao.getBargainInfo');
   }
@@ -152,9 +153,9 @@ export class ProductDao {
   /**
    * Adds a listing to the user's favourites. The link carries the id as a
    * query component, so an id holding "&" or "#" still opens its own product.
-   * Gives the new entry's id, the failure text, or null.
+   * Gives the new entry's id (null when the server sent none), or the failure.
    */
-  static async productFavoriteCreate(detail: Pick<ProductDetail, 'id' | 'name' | 'imageUrl' | 'memberId' | 'memberName'>): Promise<string | null> {
+  static async productFavoriteCreate(detail: Pick<ProductDetail, 'id' | 'name' | 'imageUrl' | 'memberId' | 'memberName'>): Promise<Result<string | null>> {
     const link = `/product?id=${encodeURIComponent(detail.id ?? '')}`;
     return UserDao.favoriteCreate(detail.name, detail.id, detail.imageUrl, link, '商品', detail.memberId, detail.memberName);
   }
@@ -167,7 +168,7 @@ export class ProductDao {
     return BaseDao.httpExecute(Address.shoppingCartCount(), { method: 'post' });
   }
 
-  static async shoppingCartList(): Promise<ShoppingCartInfo | Exclude<Unchanged, JsonMap>> {
+  static async shoppingCartList(): Promise<Result<ShoppingCartInfo | null>> {
     const data = await BaseDao.httpExecute(Address.shoppingCartList());
     return recordOrUnchanged<ShoppingCartInfo>(data, ShoppingCartInfo, 'ProductDao.shoppingCartList');
   }
@@ -184,7 +185,7 @@ export class ProductDao {
   }
 
   /** Changes a line's quantity silently; gives the line as the server now holds it. */
-  static async shoppingCartUpdate(meterielUuid: string | null, productId: string | null, quantity: number): Promise<ProdEntity | Exclude<Unchanged, JsonMap>> {
+  static async shoppingCartUpdate(meterielUuid: string | null, productId: string | null, quantity: number): Promise<Result<ProdEntity | null>> {
     const data = await BaseDao.httpExecute(Address.shoppingCartUpdate(), {
       method: 'post',
       params: { meterielUuid, productId, quantity },
@@ -209,7 +210,7 @@ export class ProductDao {
     return codeRule(envelope);
   }
 
-  static async getOrderCartDeliveryMethod(productIds: readonly (string | null)[]): Promise<DeliveryMethods | Exclude<Unchanged, JsonMap>> {
+  static async getOrderCartDeliveryMethod(productIds: readonly (string | null)[]): Promise<Result<DeliveryMethods | null>> {
     const data = await BaseDao.httpExecute(Address.getOrderCartDeliveryMethod(), { method: 'post', params: { productIds } });
     return recordOrUnchanged<DeliveryMethods>(data, DeliveryMethods, 'ProductDao.getOrderCartDeliveryMethod');
   }
@@ -218,13 +219,13 @@ export class ProductDao {
   // Buy details, strategy prices and order submission
 
   /** One row per product; null elements of the answer are dropped. */
-  static async productsBuy(ids: readonly (string | null)[]): Promise<ProductBuyDetail[] | Exclude<Unchanged, unknown[]>> {
+  static async productsBuy(ids: readonly (string | null)[]): Promise<Result<ProductBuyDetail[] | null>> {
     const data = await BaseDao.httpExecute(Address.productsBuy(ids.map((id) => id ?? '')));
     if (!Array.isArray(data)) return listOrUnchanged<ProductBuyDetail>(data, ProductBuyDetail, 'ProductDao.productsBuy');
     return recordList<ProductBuyDetail>(data.filter((e) => e !== null && e !== undefined), ProductBuyDetail, 'ProductDao.productsBuy');
   }
 
-  static async calcStrategyPrice(lines: readonly StrategyPriceLine[]): Promise<OrderStrategyPrice | Exclude<Unchanged, JsonMap>> {
+  static async calcStrategyPrice(lines: readonly StrategyPriceLine[]): Promise<Result<OrderStrategyPrice | null>> {
     const data = await BaseDao.httpExecute(Address.calcStrategyPrice(), { method: 'post', params: lines });
     return recordOrUnchanged<OrderStrategyPrice>(data, OrderStrategyPrice, 'ProductDao.calcStrategyPrice');
   }
@@ -318,46 +319,46 @@ export class ProductDao {
     return BaseDao.httpExecute(Address.quoteProductList(), { params, needStrip: false });
   }
 
-  static async upDownShelves(id: string | null, up: boolean): Promise<SellerProduct | Exclude<Unchanged, JsonMap>> {
+  static async upDownShelves(id: string | null, up: boolean): Promise<Result<SellerProduct | null>> {
     const data = await BaseDao.httpExecute(Address.upDownShelves(id ?? ''), { options: formOptions('put'), params: textFormOf({ up }) });
     return recordOrUnchanged<SellerProduct>(data, SellerProduct, 'ProductDao.upDownShelves');
   }
 
-  static async selectUpDownShelves(esIds: readonly (string | null)[], up: boolean): Promise<UpDownShelvesProgress | Exclude<Unchanged, JsonMap>> {
+  static async selectUpDownShelves(esIds: readonly (string | null)[], up: boolean): Promise<Result<UpDownShelvesProgress | null>> {
     const data = await BaseDao.httpExecute(Address.allUpDownShelves(), { method: 'put', params: { esIds, up } });
     return recordOrUnchanged<UpDownShelvesProgress>(data, UpDownShelvesProgress, 'ProductDao.selectUpDownShelves');
   }
 
   /** Shelves every product the filter and keyword match. */
-  static async allUpDownShelves(filterQueryStr: string | null, keyword: string | null, up: boolean): Promise<UpDownShelvesProgress | Exclude<Unchanged, JsonMap>> {
+  static async allUpDownShelves(filterQueryStr: string | null, keyword: string | null, up: boolean): Promise<Result<UpDownShelvesProgress | null>> {
     const data = await BaseDao.httpExecute(Address.allUpDownShelves(), { method: 'put', params: { filterQueryStr, keyword, up } });
     return recordOrUnchanged<UpDownShelvesProgress>(data, UpDownShelvesProgress, 'ProductDao.allUpDownShelves');
   }
 
-  static async upDownProgress(batchId: string | null): Promise<UpDownShelvesProgress | Exclude<Unchanged, JsonMap>> {
+  static async upDownProgress(batchId: string | null): Promise<Result<UpDownShelvesProgress | null>> {
     const data = await BaseDao.httpExecute(Address.upDownProgress(), { params: { batchId } });
     return recordOrUnchanged<UpDownShelvesProgress>(data, UpDownShelvesProgress, 'ProductDao.upDownProgress');
   }
 
   /** Changes one product's quoted price by `price` (a change, not a new price). */
-  static async quotePrice(id: string | null, price: number): Promise<QuoteProduct | Exclude<Unchanged, JsonMap>> {
+  static async quotePrice(id: string | null, price: number): Promise<Result<QuoteProduct | null>> {
     const data = await BaseDao.httpExecute(Address.quotePrice(id ?? ''), { options: formOptions('put'), params: textFormOf({ price }) });
     return recordOrUnchanged<QuoteProduct>(data, QuoteProduct, 'ProductDao.quotePrice');
   }
 
   /** Starts a job changing the chosen products' prices by `price`. */
-  static async selectQuotePrice(esIds: readonly (string | null)[], price: number, autoUpShelves: boolean): Promise<QuoteProgress | Exclude<Unchanged, JsonMap>> {
+  static async selectQuotePrice(esIds: readonly (string | null)[], price: number, autoUpShelves: boolean): Promise<Result<QuoteProgress | null>> {
     const data = await BaseDao.httpExecute(Address.allQuotePrice(), { method: 'put', params: { esIds, price, autoUpShelves } });
     return recordOrUnchanged<QuoteProgress>(data, QuoteProgress, 'ProductDao.selectQuotePrice');
   }
 
   /** Starts a job changing the prices of every product the filter and keyword match by `price`. */
-  static async allQuotePrice(filterQueryStr: string | null, keyword: string | null, price: number, autoUpShelves: boolean): Promise<QuoteProgress | Exclude<Unchanged, JsonMap>> {
+  static async allQuotePrice(filterQueryStr: string | null, keyword: string | null, price: number, autoUpShelves: boolean): Promise<Result<QuoteProgress | null>> {
     const data = await BaseDao.httpExecute(Address.allQuotePrice(), { method: 'put', params: { filterQueryStr, keyword, price, autoUpShelves } });
     return recordOrUnchanged<QuoteProgress>(data, QuoteProgress, 'ProductDao.allQuotePrice');
   }
 
-  static async quoteProgress(batchId: string | null): Promise<QuoteProgress | Exclude<Unchanged, JsonMap>> {
+  static async quoteProgress(batchId: string | null): Promise<Result<QuoteProgress | null>> {
     const data = await BaseDao.httpExecute(Address.quoteProgress(), { params: { batchId } });
     return recordOrUnchanged<QuoteProgress>(data, QuoteProgress, 'ProductDao.quoteProgress');
   }

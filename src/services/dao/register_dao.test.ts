@@ -3,9 +3,9 @@ import { Config } from '../../constant/config';
 import { EncryptHelper } from '../../helper/encrypt_helper';
 import { DeviceUtils } from '../../utils/device_utils';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { InterestedTags } from '../model/register/interested_tags';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { RegisterDao } from './register_dao';
 
 const h = daoHarness();
@@ -61,7 +61,7 @@ describe('RegisterDao', () => {
     expect(await RegisterDao.pushDevicesCreate('r', 1)).toBeNull();
     h.server.on('POST', '/api/sm/users/registerTourist', { status: 503, body: '' });
     h.server.on('POST', '/api/oprActUseAppProtocolRegisters/create', { status: 503, body: '' });
-    expect(await RegisterDao.registerTourist()).toBe(NET_WORK_ERROR);
+    expect(await RegisterDao.registerTourist()).toEqual(failed());
     expect(await RegisterDao.protocolRegistersCreate()).toBe(false);
     expect(await h.events()).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('RegisterDao', () => {
 
   it('interest tags: a lost answer reaches the page as the failure text', async () => {
     h.server.on('GET', '/api/tags/list4App', { status: 500, body: {} });
-    expect(await RegisterDao.getInterestedTags()).toBe(NET_WORK_ERROR);
+    expect(await RegisterDao.getInterestedTags()).toEqual(failed());
     expect(await h.events()).toEqual([500]);
   });
 });

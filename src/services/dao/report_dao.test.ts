@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
-import { NET_WORK_ERROR } from './base_dao';
+import { daoHarness, failed } from '../../../tests/support/dao_cases';
+
 import { ReportDao } from './report_dao';
 
 const h = daoHarness();
@@ -19,6 +19,6 @@ describe('ReportDao requests and results', () => {
     expect([h.server.last().method, h.server.last().url]).toEqual(['POST', path]);
     expect(h.server.last().json).toEqual(body);
     h.server.fallback({ status: 500, body: 'x' });
-    expect(await call()).toBe(NET_WORK_ERROR);
+    expect(await call()).toEqual(failed());
   });
 });

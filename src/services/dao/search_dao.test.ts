@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
+import { daoHarness, failed } from '../../../tests/support/dao_cases';
 import { SearchRecommend } from '../model/search_recommend';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { SearchDao } from './search_dao';
 
 const kit = daoHarness();
@@ -11,8 +11,8 @@ describe('SearchDao.getSearchRecommend', () => {
   it.each([
     ['keywords in the reply order', envelope([{ id: 2, keyword: 'FDY', enabled: true }, { id: 1, keyword: 'DTY', enabled: false }]), ['FDY', 'DTY']],
     ['null data as an empty list', envelope(null), []],
-    ['a failure passed on', { status: 500, body: {} }, NET_WORK_ERROR],
-    ['data of another shape as a failure', envelope({ keyword: 'x' }), NET_WORK_ERROR],
+    ['a failure passed on', { status: 500, body: {} }, failed()],
+    ['data of another shape as a failure', envelope({ keyword: 'x' }), failed()],
   ])('%s', async (_, answer, expected) => {
     kit.server.fallback(answer);
     const r = await SearchDao.getSearchRecommend();

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, failed } from '../../../tests/support/dao_cases';
 import { Customer } from '../model/customer/customer';
 import { HistoryOrder } from '../model/history_order';
 import { Salesman } from '../model/salesman';
 import { DeliverDetail, SellerOrderItems, Order, PaymentDetail } from '../model/seller_order';
 import { StatusList } from '../model/status_list';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { OrderDao } from './seller_order_dao';
 
 const h = daoHarness();
@@ -19,7 +19,7 @@ describe('OrderDao requests and results', () => {
       expect(r).toBeInstanceOf(Order);
       expect((r as Order).items).toEqual([]);
     }],
-    ['getOrderDetail with a list', () => OrderDao.getOrderDetail('1'), 'GET', '/sales/orders/detail/1', null, [1], (r) => expect(r).toEqual([1])],
+    ['getOrderDetail with a list', () => OrderDao.getOrderDetail('1'), 'GET', '/sales/orders/detail/1', null, [1], (r) => expect(r).toEqual(failed('unreadable'))],
     ['getOrderList of the all tab with nothing chosen', () => OrderDao.getOrderList('全部', null, null, null, null, '', null, null, 1), 'POST', '/sales/orders/searchNew',
       { status: '', keywords: '', conditions: '', dingdanDateStart: null, dingdanDateEnd: null, buyerIdList: [], brands: [], buyerName: null, pageSize: 20, pageNum: 1 },
       [{ id: 'a' }], (r) => expect((r as Order[])[0]).toBeInstanceOf(Order)],
@@ -59,8 +59,8 @@ describe('OrderDao requests and results', () => {
   ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 
   it.each([
-    ['a failed request', { status: 500, body: 'x' }, { list: NET_WORK_ERROR, payments: NET_WORK_ERROR, detail: NET_WORK_ERROR, confirm: NET_WORK_ERROR }],
-    ['a refusal', envelope(null, 0, '不可操作'), { list: null, payments: [], detail: null, confirm: { code: 0, msg: '不可操作', data: null } }],
+    ['a failed request', { status: 500, body: 'x' }, { list: failed(), payments: failed(), detail: failed(), confirm: failed() }],
+    ['a refusal', envelope(null, 0, '不可操作'), { list: failed('refused'), payments: [], detail: failed('refused'), confirm: { code: 0, msg: '不可操作', data: null } }],
   ])('%s', async (_name, answer, expected) => {
     h.server.fallback(answer);
     expect(await OrderDao.getOrderList('全部', null, null, null, null, '', null, null, 1)).toEqual(expected.list);
@@ -85,7 +85,7 @@ describe('OrderDao requests and results', () => {
     const record = (await OrderDao.getDeliverRecordsOfSeller('SO1', 1)) as DeliverDetail;
     expect(record.details![0]!.sends!.map((s) => s.attributes)).toEqual([null, null]);
     h.server.fallback(envelope({ details: [{ sends: [{ attributes: 'a,b' }] }] }));
-    expect(await OrderDao.getDeliverRecordsOfSeller('SO1', 1)).toBe(NET_WORK_ERROR);
+    expect(await OrderDao.getDeliverRecordsOfSeller('SO1', 1)).toEqual(failed());
   });
 });
 

@@ -1,4 +1,5 @@
 import { Address } from '../address';
+import { type Result } from '../failure';
 import { Customer } from '../model/customer/customer';
 import { HistoryOrder } from '../model/history_order';
 import type { JsonMap } from '../model/record';
@@ -7,7 +8,7 @@ import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '../mode
 import { StatusList } from '../model/status_list';
 import { codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
-import { ALL_TAB, PAGE_SIZE, get, send, statusOfTab, type NotAList, type NotAMap } from './order_rules';
+import { ALL_TAB, PAGE_SIZE, get, send, statusOfTab } from './order_rules';
 
 /** The payment states whose records the seller's payment list shows. */
 const SELLER_PAYMENT_STATES = [10, 100];
@@ -17,7 +18,7 @@ export class OrderDao {
   // ---------------------------------------------------------------------------
   // The order record
 
-  static async getOrderDetail(id: string): Promise<Order | NotAMap> {
+  static async getOrderDetail(id: string): Promise<Result<Order | null>> {
     const data = await get(Address.orderDetail(id));
     return recordOrUnchanged<Order>(data, Order, 'OrderDao.getOrderDetail');
   }
@@ -35,7 +36,7 @@ export class OrderDao {
     brands: readonly string[] | null,
     buyerName: string | null,
     pageNum: number,
-  ): Promise<Order[] | NotAList> {
+  ): Promise<Result<Order[] | null>> {
     const data = await send('post', Address.orderList(), {
       status: statusOfTab(status),
       keywords: keywords ?? '',
@@ -51,7 +52,7 @@ export class OrderDao {
     return listOrUnchanged<Order>(data, Order, 'OrderDao.getOrderList');
   }
 
-  static async getStatusList(): Promise<StatusList | NotAMap> {
+  static async getStatusList(): Promise<Result<StatusList | null>> {
     const data = await get(Address.allOrderStatusListOfSeller());
     return recordOrUnchanged<StatusList>(data, StatusList, 'OrderDao.getStatusList');
   }
@@ -68,7 +69,7 @@ export class OrderDao {
   static async getSelectOrderSales(
     status: string,
     { dingdanDateStart = null, dingdanDateEnd = null }: { dingdanDateStart?: string | null; dingdanDateEnd?: string | null } = {},
-  ): Promise<Salesman[] | NotAList> {
+  ): Promise<Result<Salesman[] | null>> {
     const data = await send('post', Address.selectOrderSales(), { status: statusOfTab(status), dingdanDateStart, dingdanDateEnd });
     return listOrUnchanged<Salesman>(data, Salesman, 'OrderDao.getSelectOrderSales');
   }
@@ -89,23 +90,23 @@ export class OrderDao {
   }
 
   /** The buyers to filter the order list by; the status goes as it is. */
-  static async getDemandMemberNameSelector(status: string | null): Promise<Customer[] | string> {
+  static async getDemandMemberNameSelector(status: string | null): Promise<Result<Customer[]>> {
     const data = await send('post', Address.getDemandMemberNameSelector(), { status });
     return listOrEmpty<Customer>(data, Customer, 'OrderDao.getDemandMemberNameSelector');
   }
 
   /** A customer's past orders. */
-  static async getHistoryOrderList(pageNum: number, buyerId: string | null): Promise<HistoryOrder[] | string> {
+  static async getHistoryOrderList(pageNum: number, buyerId: string | null): Promise<Result<HistoryOrder[]>> {
     const data = await send('post', Address.getHistoryOrderList(), { pageNum, pageSize: PAGE_SIZE, buyerId });
     return listOrEmpty<HistoryOrder>(data, HistoryOrder, 'OrderDao.getHistoryOrderList');
   }
 
-  static async getDeliverRecordsOfSeller(orderId: string, page: number): Promise<DeliverDetail | NotAMap> {
+  static async getDeliverRecordsOfSeller(orderId: string, page: number): Promise<Result<DeliverDetail | null>> {
     const data = await get(Address.deliverRecordsOfSeller(), { orderId, pageSize: PAGE_SIZE, page });
     return recordOrUnchanged<DeliverDetail>(data, DeliverDetail, 'OrderDao.getDeliverRecordsOfSeller');
   }
 
-  static async getPaymentRecordsOfSeller(orderId: string, page: number): Promise<PaymentDetail[] | string> {
+  static async getPaymentRecordsOfSeller(orderId: string, page: number): Promise<Result<PaymentDetail[]>> {
     const data = await send('post', Address.paymentListOfSeller(), { orderNoEqual: orderId, pageSize: PAGE_SIZE, page, paymentStatusList: SELLER_PAYMENT_STATES });
     return listOrEmpty<PaymentDetail>(data, PaymentDetail, 'OrderDao.getPaymentRecordsOfSeller');
   }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
 import { AppVersion } from '../model/app_version';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { SettingDao } from './setting_dao';
 
 const h = daoHarness();
@@ -37,13 +37,13 @@ const rows: Record<string, EnvelopeRow> = {
 describe('SettingDao', () => {
   it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
-  it('the latest version: a refusal is null, a lost answer the failure text, neither with a toast', async () => {
+  it('the latest version: a refusal, a lost answer and a list are the failure with their reasons, none with a toast', async () => {
     h.server.on('GET', '/api/app_security/latestVersion', envelope(null, 0));
-    expect(await SettingDao.latestVersion()).toBeNull();
+    expect(await SettingDao.latestVersion()).toEqual(failed('refused'));
     h.server.on('GET', '/api/app_security/latestVersion', { status: 500 });
-    expect(await SettingDao.latestVersion()).toBe(NET_WORK_ERROR);
+    expect(await SettingDao.latestVersion()).toEqual(failed('noAnswer'));
     h.server.on('GET', '/api/app_security/latestVersion', envelope([1]));
-    expect(await SettingDao.latestVersion()).toBe(NET_WORK_ERROR);
+    expect(await SettingDao.latestVersion()).toEqual(failed('unreadable'));
     expect(await h.events()).toEqual([]);
   });
 

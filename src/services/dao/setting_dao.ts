@@ -1,25 +1,18 @@
 import { Address } from '../address';
 import { AppVersion } from '../model/app_version';
 import { BaseDao, codeRule } from './base_dao';
-import { decoded } from './dao_rules';
-
-/** A text (the failure text) and null as they came; anything else must read as a release. */
-function versionOf(answer: unknown, op: string): AppVersion | string | null {
-  if (typeof answer === 'string') return answer;
-  if (answer === null || answer === undefined) return null;
-  return decoded(op, () => AppVersion.fromJson(answer));
-}
+import { recordOrNull } from './dao_rules';
 
 /** The settings and about pages and the upgrade check. */
 export class SettingDao {
   static async latestVersion() {
-    return versionOf(await BaseDao.httpExecute(Address.latestVersion(), { apiErrorTip: false }), 'SettingDao.latestVersion');
+    return recordOrNull<AppVersion>(await BaseDao.httpExecute(Address.latestVersion(), { apiErrorTip: false }), AppVersion, 'SettingDao.latestVersion');
   }
 
   /** The newest release of the installed app, named by its package name. */
   static async appUpgrade(appId: string) {
     const r = await BaseDao.httpExecute(Address.appUpgrade(), { method: 'post', params: { appId, system: 'android' } });
-    return versionOf(r, 'SettingDao.appUpgrade');
+    return recordOrNull<AppVersion>(r, AppVersion, 'SettingDao.appUpgrade');
   }
 
   /** True when the user already has a referrer. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
+import { daoHarness, failed } from '../../../tests/support/dao_cases';
 import { SplashDetail } from '../model/splash_detail';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { SplashDao } from './splash_dao';
 
 const h = daoHarness();
@@ -16,9 +16,9 @@ describe('SplashDao.getSplashInfo', () => {
 
   it('fails silently', async () => {
     h.server.on('POST', '/api/v2/oprActBannerBoots/list', envelope(null, 0));
-    expect(await SplashDao.getSplashInfo()).toBeNull();
+    expect(await SplashDao.getSplashInfo()).toEqual(failed('refused'));
     h.server.on('POST', '/api/v2/oprActBannerBoots/list', { status: 500 });
-    expect(await SplashDao.getSplashInfo()).toBe(NET_WORK_ERROR);
+    expect(await SplashDao.getSplashInfo()).toEqual(failed('noAnswer'));
     expect(await h.events()).toEqual([]);
   });
 });

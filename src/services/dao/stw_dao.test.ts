@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
+import { daoHarness, failed } from '../../../tests/support/dao_cases';
+import { MaterialCodeBill } from '../model/material_code_bill';
 import { ItemList } from '../model/stw/notice_order';
 import { ProcurementCartData } from '../model/stw/procurement_cart_data';
 import { StwCacheTitle } from '../model/stw/stw_cache_title';
 import { StwDriver } from '../model/stw/stw_driver';
 import { UnitGroup } from '../model/stw/unit_group';
-import { NET_WORK_ERROR, StwDao } from './stw_dao';
+import { StwDao } from './stw_dao';
 import { queryString } from './stw_dao_frame';
 
 const h = daoHarness();
@@ -211,7 +212,7 @@ describe('two-path operations', () => {
 });
 
 describe('result forms', () => {
-  it('a record: built from an object; null stays null; no answer or an unreadable one is the failure value', async () => {
+  it('a record: built from an object; null stays null; a refusal, no answer or an unreadable one is the failure value', async () => {
     answer({ code: 'unit1', name: '公斤', decimalLength: 2 });
     const unit = await StwDao.defaultUnit('C');
     expect(unit).toBeInstanceOf(UnitGroup);
@@ -220,24 +221,26 @@ describe('result forms', () => {
     answer(null);
     expect(await StwDao.defaultUnit('C')).toBeNull();
     answer(null, 0);
-    expect(await StwDao.defaultUnit('C')).toBeNull();
+    expect(await StwDao.defaultUnit('C')).toEqual(failed('refused'));
     answer({ code: 5 });
-    expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
+    expect(await StwDao.defaultUnit('C')).toEqual(failed('unreadable'));
     answer([1]);
-    expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
+    expect(await StwDao.defaultUnit('C')).toEqual(failed('unreadable'));
     h.server.fallback({ status: 500, body: 'down' });
-    expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
+    expect(await StwDao.defaultUnit('C')).toEqual(failed('noAnswer'));
     offline();
-    expect(await StwDao.defaultUnit('C')).toBe(NET_WORK_ERROR);
+    expect(await StwDao.defaultUnit('C')).toEqual(failed('noAnswer'));
   });
 
-  it('a record or null: the failures all give null', async () => {
+  it('a record or null: null is no record; an answer that does not fit and no answer are the failure value', async () => {
+    answer(null);
+    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toBeNull();
     answer({ completeVerify: 'yes' });
-    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toBeNull();
+    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toEqual(failed('unreadable'));
     answer([]);
-    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toBeNull();
+    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toEqual(failed('unreadable'));
     offline();
-    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toBeNull();
+    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toEqual(failed('noAnswer'));
   });
 
   it('a list keeps the readable elements in order and drops the others; null stays null; other answers fail', async () => {
@@ -253,29 +256,33 @@ describe('result forms', () => {
     answer(null);
     expect(await StwDao.getScanFactoryMySum()).toBeNull();
     answer({ list: [] });
-    expect(await StwDao.getScanFactoryMySum()).toBe(NET_WORK_ERROR);
+    expect(await StwDao.getScanFactoryMySum()).toEqual(failed('unreadable'));
     offline();
-    expect(await StwDao.getScanFactoryMySum()).toBe(NET_WORK_ERROR);
+    expect(await StwDao.getScanFactoryMySum()).toEqual(failed('noAnswer'));
   });
 
-  it('a list or null: anything but an array gives null', async () => {
+  it('a list or null: null is no list; anything else but an array, and no answer, are the failure value', async () => {
     answer([{ code: 'a' }]);
     expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toHaveLength(1);
+    answer(null);
+    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toBeNull();
     answer({});
-    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toBeNull();
+    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toEqual(failed('unreadable'));
     offline();
-    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toBeNull();
+    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toEqual(failed('noAnswer'));
   });
 
-  it('a list, empty on null: null gives an empty list, the failure value is passed back', async () => {
+  it('a list, empty on null: null and a refusal give an empty list, the failure value is passed back', async () => {
     answer(null);
+    expect(await StwDao.undoneOrderList(1, null, null)).toEqual([]);
+    answer(null, 0);
     expect(await StwDao.undoneOrderList(1, null, null)).toEqual([]);
     answer(null);
     expect(await StwDao.startedOrderList(1)).toBeNull();
     answer({ page: 1 });
-    expect(await StwDao.getSingleCodeV2()).toBe(NET_WORK_ERROR);
+    expect(await StwDao.getSingleCodeV2()).toEqual(failed('unreadable'));
     offline();
-    expect(await StwDao.getSalesOrderList({ page: 1, pageSize: 20, keyword: null, categoryUuid: null, isDelete: 0 })).toBe(NET_WORK_ERROR);
+    expect(await StwDao.getSalesOrderList({ page: 1, pageSize: 20, keyword: null, categoryUuid: null, isDelete: 0 })).toEqual(failed('noAnswer'));
   });
 
   it('data as is, and a map or null', async () => {
@@ -283,11 +290,13 @@ describe('result forms', () => {
     expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
     answer({ showCustom: true });
     expect(await StwDao.getBusinessConfigStock()).toEqual({ showCustom: true });
-    answer([]);
+    answer(null);
     expect(await StwDao.getOutCartWarehouseV2()).toBeNull();
+    answer([]);
+    expect(await StwDao.getOutCartWarehouseV2()).toEqual(failed('unreadable'));
     offline();
-    expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toBe(NET_WORK_ERROR);
-    expect(await StwDao.checkWareHouse()).toBeNull();
+    expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual(failed('noAnswer'));
+    expect(await StwDao.checkWareHouse()).toEqual(failed('noAnswer'));
   });
 
   it('a change is true only for envelope code 1', async () => {
@@ -319,11 +328,11 @@ describe('result forms', () => {
     answer(null);
     expect(await StwDao.checkProcurementReturnCartStockEnough('O')).toBeNull();
     answer(null, 0);
-    expect(await StwDao.checkCartStockEnough('D')).toBe(NET_WORK_ERROR);
+    expect(await StwDao.checkCartStockEnough('D')).toEqual(failed('refused'));
     offline();
-    expect(await StwDao.checkCartStockEnough('D')).toBe(NET_WORK_ERROR);
-    expect(await StwDao.checkProcurementReturnCartStockEnough('O')).toBe(NET_WORK_ERROR);
-    expect(await StwDao.checkOutCartStockEnough()).toBe(NET_WORK_ERROR);
+    expect(await StwDao.checkCartStockEnough('D')).toEqual(failed());
+    expect(await StwDao.checkProcurementReturnCartStockEnough('O')).toEqual(failed());
+    expect(await StwDao.checkOutCartStockEnough()).toEqual(failed());
   });
 
   it('the salesman check narrows only on a clear answer of exactly one user', async () => {
@@ -335,22 +344,26 @@ describe('result forms', () => {
     expect(await StwDao.checkSales()).toBe(true);
   });
 
-  it('the box-code generators give the new code only for code 1', async () => {
+  it('the box-code generators give the new code only for code 1, as a text no failure can be taken for', async () => {
     answer('BX001');
     expect(await StwDao.generateBoxCodeForReturn('M', 'R')).toBe('BX001');
+    answer('net_work_error');
+    expect(await StwDao.generateBoxCodeForReturn('M', 'R')).toBe('net_work_error');
+    answer(null);
+    expect(await StwDao.generateBoxCodeForReturn('M', 'R')).toBeNull();
     answer('BX001', 0);
-    expect(await StwDao.generateBoxCode('M', '1', 'O')).toBeNull();
+    expect(await StwDao.generateBoxCode('M', '1', 'O')).toEqual(failed('refused'));
     offline();
-    expect(await StwDao.generateBoxCode('M', '1', 'O')).toBeNull();
+    expect(await StwDao.generateBoxCode('M', '1', 'O')).toEqual(failed('noAnswer'));
   });
 
   it('an earlier outbound box is found only as an object with code 1', async () => {
     answer({ boxCode: 'B', unit1: '3' });
     expect(await StwDao.findOutedBoxForReturn('B', 'M')).toEqual({ boxCode: 'B', unit1: '3' });
     answer('B');
-    expect(await StwDao.findOutedBoxForReturn('B', 'M')).toBeNull();
+    expect(await StwDao.findOutedBoxForReturn('B', 'M')).toEqual(failed('unreadable'));
     answer({ boxCode: 'B' }, 0);
-    expect(await StwDao.findOutedBoxForReturn('B', 'M')).toBeNull();
+    expect(await StwDao.findOutedBoxForReturn('B', 'M')).toEqual(failed('refused'));
   });
 
   it('cart data only from a filled object; the scan into a notice cart hands failures back as the failure value', async () => {
@@ -364,23 +377,23 @@ describe('result forms', () => {
     answer({});
     expect(await StwDao.scanToAddCartForReturn('R', 'B', true)).toBeNull();
     offline();
-    expect(await StwDao.scanToAddCartForProcurement('O', 'B', true)).toBe(NET_WORK_ERROR);
+    expect(await StwDao.scanToAddCartForProcurement('O', 'B', true)).toEqual(failed());
   });
 });
 
 describe('answers reshaped before the records are built', () => {
   it('units are read from the "units" array of the data', async () => {
     answer({ units: [{ code: 'boxCount' }, { code: 'unit1' }] });
-    expect((await StwDao.getUnitList('C', 'F'))?.map((u) => u.code)).toEqual(['boxCount', 'unit1']);
+    expect((await StwDao.getUnitList('C', 'F')) as UnitGroup[]).toEqual([expect.objectContaining({ code: 'boxCount' }), expect.objectContaining({ code: 'unit1' })]);
     answer({ units: null });
     expect(await StwDao.getUnitList('C', 'F')).toBeNull();
     offline();
-    expect(await StwDao.getUnitList('C', 'F')).toBeNull();
+    expect(await StwDao.getUnitList('C', 'F')).toEqual(failed('noAnswer'));
   });
 
   it('remembered drivers come from each element’s content, empty ones dropped', async () => {
     answer([{ content: { driverName: '王师傅', numberPlates: '浙A12345' } }, { content: null }, { id: 3 }]);
-    const drivers = await StwDao.listDriverInfo();
+    const drivers = (await StwDao.listDriverInfo()) as StwDriver[];
     expect(drivers).toHaveLength(1);
     expect(drivers?.[0]).toBeInstanceOf(StwDriver);
     expect(drivers?.[0]?.driverName).toBe('王师傅');
@@ -400,16 +413,18 @@ describe('answers reshaped before the records are built', () => {
       { materielList: [{ code: 'categoryUuid', value: 'C' }, { code: 'materielCode', value: 'MC' }, { code: 'S001', value: '1' }], singleCodeList: [{ code: 'old' }] },
       { materielList: [] },
     ]);
-    const bill = await StwDao.scanMatertialCode('MC');
+    const bill = (await StwDao.scanMatertialCode('MC')) as MaterialCodeBill;
     expect(bill?.singleCodeList?.map((e) => e.code)).toEqual(['S001']);
     expect(bill?.materielList).toHaveLength(3);
 
-    for (const data of [[], null, [null]]) {
+    for (const data of [[], null]) {
       answer(data);
       expect(await StwDao.scanMatertialCode('MC')).toBeNull();
     }
+    answer([null]);
+    expect(await StwDao.scanMatertialCode('MC')).toEqual(failed('unreadable'));
     offline();
-    expect(await StwDao.scanMatertialCode('MC')).toBeNull();
+    expect(await StwDao.scanMatertialCode('MC')).toEqual(failed('noAnswer'));
   });
 
   it('the packing record count is read beside the data, 0 when no answer came', async () => {

@@ -10,7 +10,7 @@ import { returnOperations } from './stw_dao_table_return';
 import { storageOperations } from './stw_dao_table_storage';
 import { transferOperations } from './stw_dao_table_transfer';
 
-export { NET_WORK_ERROR, type NetError, type Text, type UploadFile } from './stw_dao_frame';
+export { type Text, type UploadFile } from './stw_dao_frame';
 export type * from './stw_dao_bodies';
 
 /** Every operation of the warehouse module's server API, one row each. */
@@ -34,7 +34,8 @@ export type StwDaoOperations = Operations<typeof stwOperations>;
  * The warehouse module's client of the server API: `StwDao.<operation>(...)`.
  * It holds no state; every call sends exactly one request and is never cached
  * or repeated, since many of these requests change stock (some of them GETs).
- * A failure comes back as a value (the text "net_work_error", null or false,
- * as each operation's result type says), never as a thrown error.
+ * A failure comes back as a value (the failure value, or false for the
+ * boolean operations, as each operation's result type says), never as a
+ * thrown error.
  */
 export const StwDao: StwDaoOperations = operationsOf(stwOperations);

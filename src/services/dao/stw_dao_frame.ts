@@ -1,7 +1,17 @@
 import { Address, type AddressName } from '../address';
 import { isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, NET_WORK_ERROR, type HttpExecuteArgs } from './base_dao';
-import { decoded, recordList } from './dao_rules';
+import { Failure, isFailure, type Result } from '../failure';
+import { BaseDao, codeRule, type HttpExecuteArgs, type Json } from './base_dao';
+import {
+  decoded,
+  listOrEmpty as listOrEmptyRule,
+  listOrUnchanged,
+  recordList,
+  recordOrUnchanged,
+  textOf,
+  unreadable,
+  type RecordReader,
+} from './dao_rules';
 
 /**
  * The frame every warehouse operation is made of. An operation is a row of
@@ -11,10 +21,6 @@ import { decoded, recordList } from './dao_rules';
  * answer becomes its result. `runOperation` turns a row and its arguments into
  * exactly one request; nothing is cached, retried or queued.
  */
-
-export { NET_WORK_ERROR };
-/** The failure value: what the request layer hands back when no answer came. */
-export type NetError = typeof NET_WORK_ERROR;
 
 /** A text argument; null still sends its key. */
 export type Text = string | null;
@@ -49,7 +55,7 @@ export interface ResultForm<R> {
   readonly record: string | null;
   /** True when the form reads the whole envelope instead of its data. */
   readonly whole: boolean;
-  read(value: unknown, op: string): R;
+  read(value: Result<Json>, op: string): R;
 }
 
 export interface Operation<A extends unknown[], R> {
@@ -200,178 +206,146 @@ export interface RecordOf<T> {
   fromJson(json: unknown, path?: string): unknown;
 }
 
-const FAILED: unique symbol = Symbol('failed');
-type Failed = typeof FAILED;
-
-function decodeOne<T>(cls: RecordOf<T>, json: unknown, op: string): T | Failed {
-  const r = decoded(`StwDao.${op}`, () => cls.fromJson(json) as T);
-  return r === NET_WORK_ERROR ? FAILED : r;
+function reader<T>(cls: RecordOf<T>): RecordReader<T> {
+  return cls as RecordOf<T> & RecordReader<T>;
 }
 
 /** Every element that reads as the record, in order; the others are dropped and logged. */
 function decodeList<T>(cls: RecordOf<T>, items: readonly unknown[], op: string): T[] {
-  return recordList(items, cls as RecordOf<T> & { fromJson(json: unknown, path?: string): T }, `StwDao.${op}`);
+  return recordList(items, reader(cls), `StwDao.${op}`);
 }
 
-function isEnvelopeWithCode1(v: unknown): v is JsonMap {
-  return isJsonMap(v) && v['code'] === 1;
+/** The whole envelope's data when its code is 1; a refusal carries the server's code and message. */
+function dataOfEnvelope(v: Result<Json>): Result<Json> {
+  if (isFailure(v) || v === null) return v;
+  if (!isJsonMap(v)) return Failure.unreadable('not an envelope');
+  const code = v['code'];
+  if (code !== 1) return Failure.refused(typeof code === 'number' ? code : null, typeof v['msg'] === 'string' ? v['msg'] : null);
+  return (v['data'] ?? null) as Json;
 }
 
 // ---------------------------------------------------------------------------
 // Result forms
+//
+// A failure of the request passes through every form but the boolean ones
+// (false) and those that spell out their own value for it; data of the wrong
+// kind (a text where a record or list is read) is an unreadable answer.
 
-/** A JSON object becomes the record; null stays null; anything else, and an unreadable object, is the failure value. */
-export function model<T>(cls: RecordOf<T>): ResultForm<T | null | NetError> {
+/** A JSON object becomes the record; null stays null. */
+export function model<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
   return {
     form: 'X',
     record: cls.name,
     whole: false,
-    read(v, op) {
-      if (v === null || v === undefined) return null;
-      if (!isJsonMap(v)) return NET_WORK_ERROR;
-      const r = decodeOne(cls, v, op);
-      return r === FAILED ? NET_WORK_ERROR : r;
-    },
+    read: (v, op) => recordOrUnchanged(v, reader(cls), `StwDao.${op}`),
   };
 }
 
-/** A JSON object becomes the record; anything else, and an unreadable object, gives null. */
-export function modelOrNull<T>(cls: RecordOf<T>, form = 'X or null', accept: (v: JsonMap) => boolean = () => true): ResultForm<T | null> {
+/** As `model`, but an object that `accept` turns down is null. */
+export function modelOrNull<T>(cls: RecordOf<T>, form = 'X or null', accept: (v: JsonMap) => boolean = () => true): ResultForm<Result<T | null>> {
   return {
     form,
     record: cls.name,
     whole: false,
-    read(v, op) {
-      if (!isJsonMap(v) || !accept(v)) return null;
-      const r = decodeOne(cls, v, op);
-      return r === FAILED ? null : r;
-    },
+    read: (v, op) => (isJsonMap(v) && !accept(v) ? null : recordOrUnchanged(v, reader(cls), `StwDao.${op}`)),
   };
 }
 
-/** As `modelOrNull`, but only from an object with at least one member. */
-export function modelIfFilled<T>(cls: RecordOf<T>): ResultForm<T | null> {
+/** As `model`, but an empty object is null. */
+export function modelIfFilled<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
   return modelOrNull(cls, 'X when not empty, or null', (v) => Object.keys(v).length > 0);
 }
 
-/**
- * A non-empty object becomes the record; null and an empty object give null;
- * the failure text, any other value and an unreadable object give the failure
- * value, so a caller tells success by the record's type.
- */
-export function modelIfFilledOrPassed<T>(cls: RecordOf<T>): ResultForm<T | null | NetError> {
+/** As `modelIfFilled`, under the name of the rows whose pages tell success by the record's type. */
+export function modelIfFilledOrPassed<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
+  return modelOrNull(cls, 'X when not empty, or passed back', (v) => Object.keys(v).length > 0);
+}
+
+/** A JSON array becomes a list of the record; null stays null. */
+export function list<T>(cls: RecordOf<T>, form = 'list'): ResultForm<Result<T[] | null>> {
   return {
-    form: 'X when not empty, or passed back',
+    form,
     record: cls.name,
     whole: false,
-    read(v, op) {
-      if (v === null || v === undefined) return null;
-      if (!isJsonMap(v)) return NET_WORK_ERROR;
-      if (Object.keys(v).length === 0) return null;
-      const r = decodeOne(cls, v, op);
-      return r === FAILED ? NET_WORK_ERROR : r;
-    },
+    read: (v, op) => listOrUnchanged(v, reader(cls), `StwDao.${op}`),
   };
 }
 
-/** A JSON array becomes a list of the record; null stays null; any other value is the failure value. */
-export function list<T>(cls: RecordOf<T>): ResultForm<T[] | null | NetError> {
-  return {
-    form: 'list',
-    record: cls.name,
-    whole: false,
-    read(v, op) {
-      if (v === null || v === undefined) return null;
-      if (!Array.isArray(v)) return NET_WORK_ERROR;
-      return decodeList(cls, v, op);
-    },
-  };
+/** The "or null" list rows read the list form: null for no data, the failure for a failure. */
+export function listOrNull<T>(cls: RecordOf<T>): ResultForm<Result<T[] | null>> {
+  return list(cls, 'list or null');
 }
 
-/** A JSON array becomes a list of the record; any other value gives null. */
-export function listOrNull<T>(cls: RecordOf<T>): ResultForm<T[] | null> {
-  return {
-    form: 'list or null',
-    record: cls.name,
-    whole: false,
-    read: (v, op) => (Array.isArray(v) ? decodeList(cls, v, op) : null),
-  };
-}
-
-/** A JSON array becomes a list of the record; null gives an empty list; the failure text and any other value give the failure value. */
-export function listOrEmpty<T>(cls: RecordOf<T>): ResultForm<T[] | NetError> {
+/** A JSON array becomes a list of the record; null and a refusal give an empty list. */
+export function listOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[]>> {
   return {
     form: 'list empty on null',
     record: cls.name,
     whole: false,
-    read(v, op) {
-      if (v === null || v === undefined) return [];
-      if (!Array.isArray(v)) return NET_WORK_ERROR;
-      return decodeList(cls, v, op);
-    },
+    read: (v, op) => listOrEmptyRule(v, reader(cls), `StwDao.${op}`),
   };
 }
 
 /** The data as the request layer gave it. */
-export const data: ResultForm<unknown> = { form: 'data', record: null, whole: false, read: (v) => v };
+export const data: ResultForm<Result<Json>> = { form: 'data', record: null, whole: false, read: (v) => v };
 
-/** A JSON object as it is; anything else gives null. */
-export const mapOrNull: ResultForm<JsonMap | null> = {
-  form: 'map or null',
-  record: null,
-  whole: false,
-  read: (v) => (isJsonMap(v) ? v : null),
-};
+function mapOf(v: Result<Json>, op: string): Result<JsonMap | null> {
+  if (isFailure(v) || v === null || isJsonMap(v)) return v;
+  return unreadable(`StwDao.${op}`, 'an object');
+}
+
+/** A JSON object as it is; null stays null. */
+export const mapOrNull: ResultForm<Result<JsonMap | null>> = { form: 'map or null', record: null, whole: false, read: mapOf };
 
 /** True exactly when the envelope came back with code 1. */
-export const codeIs1: ResultForm<boolean> = { form: 'code 1', record: null, whole: true, read: (v) => isEnvelopeWithCode1(v) };
+export const codeIs1: ResultForm<boolean> = { form: 'code 1', record: null, whole: true, read: (v) => codeRule(v) };
 
 /** True exactly when the envelope came back with code 1 and data true. */
 export const codeIs1AndDataTrue: ResultForm<boolean> = {
   form: 'code 1 and data true',
   record: null,
   whole: true,
-  read: (v) => isEnvelopeWithCode1(v) && v['data'] === true,
+  read: (v) => codeRule(v) && (v as JsonMap)['data'] === true,
 };
 
-/** The envelope's data when the code is 1 and the data is a text; null otherwise. */
-export const textOfCode1: ResultForm<string | null> = {
+/** The envelope's data when the code is 1 and the data is a text (null for none); a refusal is the failure. */
+export const textOfCode1: ResultForm<Result<string | null>> = {
   form: 'text of code 1, or null',
   record: null,
   whole: true,
-  read: (v) => (isEnvelopeWithCode1(v) && typeof v['data'] === 'string' ? v['data'] : null),
+  read: (v, op) => textOf(dataOfEnvelope(v), `StwDao.${op}`),
 };
 
-/** The envelope's data when it is an object and the code is 1; null otherwise. */
-export const mapOfCode1: ResultForm<JsonMap | null> = {
+/** The envelope's data when the code is 1 and it is an object (null for none); a refusal is the failure. */
+export const mapOfCode1: ResultForm<Result<JsonMap | null>> = {
   form: 'map of code 1, or null',
   record: null,
   whole: true,
-  read: (v) => (isEnvelopeWithCode1(v) && isJsonMap(v['data']) ? v['data'] : null),
+  read: (v, op) => mapOf(dataOfEnvelope(v), op),
 };
 
 /**
  * A stock check: the envelope's data when the code is 1 (empty or null: the
- * stock is enough). No answer, or a refusal, is the failure value, never
- * "enough": the check did not happen.
+ * stock is enough). No answer, or a refusal, is the failure, never "enough":
+ * the check did not happen.
  */
-export const stockCheck: ResultForm<unknown> = {
+export const stockCheck: ResultForm<Result<Json>> = {
   form: 'stock check',
   record: null,
   whole: true,
-  read: (v) => (isEnvelopeWithCode1(v) ? (v['data'] ?? null) : NET_WORK_ERROR),
+  read: (v) => dataOfEnvelope(v),
 };
 
 /** A form of its own: reads the data (or the envelope when `whole`) with `read`. */
-export function custom<R>(form: string, whole: boolean, read: (v: unknown, op: string) => R, record: string | null = null): ResultForm<R> {
+export function custom<R>(form: string, whole: boolean, read: (v: Result<Json>, op: string) => R, record: string | null = null): ResultForm<R> {
   return { form, record, whole, read };
 }
 
 /** Decoding helpers for the forms of a single row. */
 export const decode = {
   list: decodeList,
-  one<T>(cls: RecordOf<T>, json: unknown, op: string): T | null {
-    const r = decodeOne(cls, json, op);
-    return r === FAILED ? null : r;
+  one<T>(cls: RecordOf<T>, json: unknown, op: string): Result<T> {
+    return decoded(`StwDao.${op}`, () => cls.fromJson(json) as T);
   },
+  unreadable: (op: string, expected: string): Failure => unreadable(`StwDao.${op}`, expected),
 };

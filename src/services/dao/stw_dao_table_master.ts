@@ -1,3 +1,4 @@
+import { isFailure, type Result } from '../failure';
 import { isJsonMap } from '../model/record';
 import { MaterielItem } from '../model/materiel_item';
 import { WareHousePositon } from '../model/ware_house_positon';
@@ -13,7 +14,6 @@ import { StwRecipientInfo } from '../model/stw/stw_recipient_info';
 import { StwUser } from '../model/stw/stw_user';
 import { UnitGroup } from '../model/stw/unit_group';
 import {
-  NET_WORK_ERROR,
   custom,
   decode,
   list,
@@ -23,7 +23,6 @@ import {
   model,
   modelOrNull,
   op,
-  type NetError,
   type RecordOf,
   type Text,
 } from './stw_dao_frame';
@@ -35,8 +34,9 @@ export const byFlag = (flag: boolean | null | undefined): number => (flag === tr
 
 /** Remembered entries: each element's "content" is the record; elements without one are dropped. */
 function rememberedList<T>(cls: RecordOf<T>) {
-  return custom<T[] | null>('list or null, of "content"', false, (v, opName) => {
-    if (!Array.isArray(v)) return null;
+  return custom<Result<T[] | null>>('list or null, of "content"', false, (v, opName) => {
+    if (isFailure(v) || v === null) return v;
+    if (!Array.isArray(v)) return decode.unreadable(opName, `a list of ${cls.name}`);
     const contents = v.filter(isJsonMap).map((e) => e['content']).filter((c) => c !== null && c !== undefined);
     return decode.list(cls, contents, opName);
   }, cls.name);
@@ -60,8 +60,10 @@ export const masterOperations = {
     method: 'get',
     paths: ['defaultUnitGroup'],
     params: (categoryUuid: Text, factoryUuid: Text) => ({ categoryUuid, factoryUuid }),
-    result: custom<UnitGroup[] | null>('list or null, under "units"', false, (v, opName) => {
-      const units = isJsonMap(v) ? v['units'] : null;
+    result: custom<Result<UnitGroup[] | null>>('list or null, under "units"', false, (v, opName) => {
+      if (isFailure(v) || v === null) return v;
+      if (!isJsonMap(v)) return decode.unreadable(opName, 'the units');
+      const units = v['units'];
       return Array.isArray(units) ? decode.list(UnitGroup, units, opName) : null;
     }, UnitGroup.name),
   }),
@@ -158,9 +160,9 @@ export const masterOperations = {
     method: 'get',
     paths: ['productPlanTitle'],
     params: (categoryUuid: Text) => ({ categoryUuid }),
-    result: custom<StwCacheTitle[] | null | NetError>('list, titles renamed', false, (v, opName) => {
-      if (v === null || v === undefined) return null;
-      if (!Array.isArray(v)) return NET_WORK_ERROR;
+    result: custom<Result<StwCacheTitle[] | null>>('list, titles renamed', false, (v, opName) => {
+      if (isFailure(v) || v === null) return v;
+      if (!Array.isArray(v)) return decode.unreadable(opName, 'a list of titles');
       const renamed = v.map((e) => (isJsonMap(e) ? { ...e, key: e['titleKey'], title: e['titleName'] } : e));
       return decode.list(StwCacheTitle, renamed, opName);
     }, StwCacheTitle.name),

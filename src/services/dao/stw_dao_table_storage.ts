@@ -1,3 +1,4 @@
+import { isFailure, type Result } from '../failure';
 import { BarCodeBill } from '../model/bar_code_bill';
 import { MaterialCodeBill } from '../model/material_code_bill';
 import { isJsonMap } from '../model/record';
@@ -27,10 +28,12 @@ const binOf = (binUuid: Text, barCode: Text) => ({ binUuid, ...(barCode !== null
 const materialColumns = new Set(['categoryName', 'materielUuid', 'materielCode', 'categoryUuid']);
 
 /** The material of a main code: the first element, its single codes picked out of its code list. */
-const materialOfMainCode = custom<MaterialCodeBill | null>('X or null, first element', false, (v, opName) => {
-  if (!Array.isArray(v) || v.length === 0) return null;
+const materialOfMainCode = custom<Result<MaterialCodeBill | null>>('X or null, first element', false, (v, opName) => {
+  if (isFailure(v) || v === null) return v;
+  if (!Array.isArray(v)) return decode.unreadable(opName, 'a list of MaterialCodeBill');
+  if (v.length === 0) return null;
   const first: unknown = v[0];
-  if (!isJsonMap(first)) return null;
+  if (!isJsonMap(first)) return decode.unreadable(opName, 'a MaterialCodeBill');
   const entries = Array.isArray(first['materielList']) ? first['materielList'] : [];
   const singleCodeList = entries.filter((e) => !(isJsonMap(e) && typeof e['code'] === 'string' && materialColumns.has(e['code'])));
   return decode.one(MaterialCodeBill, { ...first, singleCodeList }, opName);

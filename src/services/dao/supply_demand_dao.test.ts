@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow } from '../../../tests/support/dao_cases';
+import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
 import { setAppLanguageSource } from '../../utils/app_language';
 import { FavoriteInfo } from '../model/favorite_info';
 import { ImageMetaData } from '../model/image_meta_data';
@@ -17,7 +17,7 @@ import { SupplyDemandTop } from '../model/supply_demand_top';
 import { TopicInfo } from '../model/topic_info';
 import { VideoConfig } from '../model/video_config';
 import { VideoInfo } from '../model/video_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { SupplyDemandDao, ossClient } from './supply_demand_dao';
 
 const h = daoHarness();
@@ -180,10 +180,10 @@ describe('SupplyDemandDao', () => {
     h.server.on('GET', '/supplyAndDemand/information/p', envelope(null, 0));
     h.server.on('GET', '/supplyAndDemand/checkCreateRequirements', envelope(null, 0));
     h.server.on('GET', '/supplyAndDemand/videoConfig', envelope(null, 0));
-    expect(await SupplyDemandDao.getSupplyDemandDetail('p')).toBeNull();
-    expect(await SupplyDemandDao.checkCreateRequirements('供应', 'c1')).toBeNull();
+    expect(await SupplyDemandDao.getSupplyDemandDetail('p')).toEqual(failed('refused'));
+    expect(await SupplyDemandDao.checkCreateRequirements('供应', 'c1')).toEqual(failed('refused'));
     expect(h.server.last().query.get('companyId')).toBe('c1');
-    expect(await SupplyDemandDao.getVideoConfig()).toBeNull();
+    expect(await SupplyDemandDao.getVideoConfig()).toEqual(failed('refused'));
     expect(await h.events()).toEqual([]);
   });
 
@@ -203,9 +203,9 @@ describe('SupplyDemandDao', () => {
     it('a count that is not a text is a failed answer; a lost one the failure text', async () => {
       setAppLanguageSource(() => 'zh');
       h.server.on('GET', '/api/supplyAndDemand/count', envelope({ demandInformationNum: 12 }));
-      expect(await SupplyDemandDao.supplyDemandSum()).toBe(NET_WORK_ERROR);
+      expect(await SupplyDemandDao.supplyDemandSum()).toEqual(failed());
       h.server.on('GET', '/api/supplyAndDemand/count', { status: 500 });
-      expect(await SupplyDemandDao.supplyDemandSum()).toBe(NET_WORK_ERROR);
+      expect(await SupplyDemandDao.supplyDemandSum()).toEqual(failed());
     });
   });
 });
@@ -261,7 +261,7 @@ describe('SupplyDemandDao.getOssImageInfo', () => {
     ['an answer with an error status', () => (answer = { status: 404, body: '{}' }, `${base}/gone.jpg`)],
   ])('%s gives the failure text', async (_, url) => {
     const before = h.server.requests.length;
-    expect(await SupplyDemandDao.getOssImageInfo(url())).toBe(NET_WORK_ERROR);
+    expect(await SupplyDemandDao.getOssImageInfo(url())).toEqual(failed());
     expect(h.server.requests.length).toBe(before);
   });
 });

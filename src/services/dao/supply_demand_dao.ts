@@ -1,3 +1,4 @@
+import { type Result, Failure } from '../failure';
 import axios from 'axios';
 import { appLanguage } from '../../utils/app_language';
 import { Address } from '../address';
@@ -11,8 +12,8 @@ import { SupplyDemandTop } from '../model/supply_demand_top';
 import { TopicInfo } from '../model/topic_info';
 import { VideoConfig } from '../model/video_config';
 import { VideoInfo } from '../model/video_info';
-import { BaseDao, NET_WORK_ERROR, codeRule } from './base_dao';
-import { decoded, listOrUnchanged, recordOrUnchanged, type Unchanged } from './dao_rules';
+import { BaseDao, codeRule, type Json } from './base_dao';
+import { decoded, listOrUnchanged, recordOrUnchanged, notShaped, textOf } from './dao_rules';
 import { MULTIPART, fileForm, fileNameOf, type MediaFile } from './form_body';
 import { UserDao } from './user_dao';
 
@@ -88,7 +89,7 @@ export class SupplyDemandDao {
   }
 
   /** A video under its own name, with no send time-out; null unless the data is a map. */
-  static async uploadVideo(file: MediaFile): Promise<VideoInfo | string | null> {
+  static async uploadVideo(file: MediaFile): Promise<Result<VideoInfo | null>> {
     const r = await BaseDao.httpExecute(Address.uploadVideo(), {
       options: { method: 'post', contentType: MULTIPART, sendTimeout: 0 },
       params: fileForm(file, fileNameOf(file.path)),
@@ -116,14 +117,13 @@ export class SupplyDemandDao {
     return codeRule(await post(Address.deleteSupplyDemand(id), undefined, { needStrip: false }));
   }
 
-  /** The server's text answer (or the failure text); null for anything else. */
-  static async supplyDemandLikeCreate(contentId: string | null, contentType: string | null): Promise<string | null> {
-    const r = await post(Address.likeCreate(), { contentId, contentType });
-    return typeof r === 'string' ? r : null;
+  /** The server's text answer. */
+  static async supplyDemandLikeCreate(contentId: string | null, contentType: string | null): Promise<Result<string | null>> {
+    return textOf(await post(Address.likeCreate(), { contentId, contentType }), 'SupplyDemandDao.supplyDemandLikeCreate');
   }
 
   /** Favours a post: its video's poster or its first picture, and a link to its detail page. */
-  static supplyDemandFavoriteCreate(info: SupplyDemandInfo): Promise<string | null> {
+  static supplyDemandFavoriteCreate(info: SupplyDemandInfo): Promise<Result<string | null>> {
     let picture: string | null = null;
     if (info.video !== null) picture = info.video.videoFacadeFullUrl;
     else if (info.photoShowUrlList && info.photoShowUrlList.length > 0) picture = info.photoShowUrlList[0] ?? null;
@@ -171,9 +171,9 @@ export class SupplyDemandDao {
    * The home page's two figures, demand first: the board's internal tab names
    * are their codes. Without an interface language yet the names stay null.
    */
-  static async supplyDemandSum(): Promise<SupplyDemandSum[] | Exclude<Unchanged, JsonMap>> {
+  static async supplyDemandSum(): Promise<Result<SupplyDemandSum[] | null>> {
     const r = await BaseDao.httpExecute(Address.supplyDemandSummation());
-    if (!isJsonMap(r)) return (r ?? null) as Exclude<Unchanged, JsonMap>;
+    if (!isJsonMap(r)) return notShaped(r, 'SupplyDemandDao.supplyDemandSum', 'the two figures');
     const language = appLanguage();
     const zh = language === 'zh';
     const demandName = language === null ? null : zh ? '求购信息' : 'Procurement';
@@ -210,21 +210,21 @@ export class SupplyDemandDao {
    * Only an https URL is asked; anything else, and a lost answer, is the
    * failure text.
    */
-  static async getOssImageInfo(imageUrl: string): Promise<ImageMetaData | Exclude<Unchanged, JsonMap>> {
+  static async getOssImageInfo(imageUrl: string): Promise<Result<ImageMetaData | null>> {
     let parsed: URL;
     try {
       parsed = new URL(imageUrl);
     } catch {
-      return NET_WORK_ERROR;
+      return Failure.unreadable('not a URL');
     }
-    if (parsed.protocol !== 'https:') return NET_WORK_ERROR;
+    if (parsed.protocol !== 'https:') return Failure.unreadable('not an https URL');
     let doc: unknown;
     try {
       doc = (await ossClient.get(imageUrl + OSS_IMAGE_INFO_QUERY)).data;
     } catch {
-      return NET_WORK_ERROR;
+      return Failure.noAnswer();
     }
-    if (!isJsonMap(doc)) return (doc ?? null) as Exclude<Unchanged, JsonMap>;
+    if (!isJsonMap(doc)) return notShaped((doc ?? null) as Json, 'SupplyDemandDao.getOssImageInfo', 'the image information');
     return new ImageMetaData({
       imageWidth: infoValue(doc, 'ImageWidth'),
       imageHeight: infoValue(doc, 'ImageHeight'),

@@ -3,7 +3,7 @@ import { Config } from '../../constant/config';
 import { PayPassword } from '../../helper/pay_password';
 import { UserData } from '../../store/model/user_data';
 import { envelope } from '../../../tests/support/recording_server';
-import { formFields, runDaoCase, daoHarness, type DaoCase } from '../../../tests/support/dao_cases';
+import { formFields, runDaoCase, daoHarness, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { httpManager } from '../http_manager';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../interceptors/interceptor';
 import { LogInterceptors } from '../interceptors/log_interceptors';
@@ -22,7 +22,7 @@ import { Refund } from '../model/user/refund';
 import { RefundDetail } from '../model/user/refund_detail';
 import { SimpleUser } from '../model/user/simple_user';
 import { UserInfo } from '../model/user/user_info';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { UserDao } from './user_dao';
 
 const h = daoHarness();
@@ -49,7 +49,7 @@ describe('UserDao operations', () => {
     { name: 'getUserInformation', run: () => UserDao.getUserInformation(), method: 'GET', path: '/sm/users/baseInfo', answer: { nickName: 'n' }, result: record(UserInfo, (u) => expect(u.nickName).toBe('n')) },
     { name: 'getUserRealInfo', run: () => UserDao.getUserRealInfo(), method: 'GET', path: '/api/sm/users/info', answer: { realName: '张三', idCard: '110101199001011234' }, result: record(UserInfo, (u) => expect(u.realName).toBe('张三')) },
     { name: 'getUserMobile without kind', run: () => UserDao.getUserMobile('u3'), method: 'GET', path: '/sm/users/getUserMobile', query: { smUserId: 'u3', kind: '' }, answer: '13800000000', result: '13800000000' },
-    { name: 'getUserMobile of a post author', run: () => UserDao.getUserMobile('u3', { kind: 1 }), method: 'GET', path: '/sm/users/getUserMobile', query: { smUserId: 'u3', kind: '1' }, answer: 5, result: null },
+    { name: 'getUserMobile of a post author', run: () => UserDao.getUserMobile('u3', { kind: 1 }), method: 'GET', path: '/sm/users/getUserMobile', query: { smUserId: 'u3', kind: '1' }, answer: 5, result: failed('unreadable') },
     { name: 'getApplyUserInfoById', run: () => UserDao.getApplyUserInfoById(42), method: 'GET', path: '/orgUserApplys/getUserInfoById', query: { id: '42' }, answer: { id: 42, userName: 'A' }, result: record(SimpleUser, (s) => expect(s.id).toBe(42)) },
     { name: 'getByCompanyIdAndSmUserId', run: () => UserDao.getByCompanyIdAndSmUserId('c1', 'u1'), method: 'GET', path: '/org/users/getByCompanyIdAndSmUserId', query: { companyId: 'c1', smUserId: 'u1' }, answer: { id: 'org9', name: 'x' }, result: 'org9' },
     { name: 'getByCompanyIdAndSmUserId without a record', run: () => UserDao.getByCompanyIdAndSmUserId('c1', 'u1'), method: 'GET', path: '/org/users/getByCompanyIdAndSmUserId', query: { companyId: 'c1', smUserId: 'u1' }, answer: null, result: null },
@@ -112,19 +112,19 @@ describe('UserDao operations', () => {
 });
 
 describe('UserDao result rules on refusals and failures', () => {
-  it('a refused profile is null after the server message; a lost one is the failure text', async () => {
+  it('a refused profile is the refusal after the server message; a lost one no answer', async () => {
     h.server.on('GET', '/authorized/user/profile', envelope(null, 0));
-    expect(await UserDao.getUserInfo()).toBeNull();
+    expect(await UserDao.getUserInfo()).toEqual(failed('refused'));
     h.server.on('GET', '/authorized/user/profile', { status: 500, body: {} });
-    expect(await UserDao.getUserInfo()).toBe(NET_WORK_ERROR);
+    expect(await UserDao.getUserInfo()).toEqual(failed('noAnswer'));
     expect(await h.events()).toEqual([999, 500]);
   });
 
   it('a profile that does not fit its record is a failed request, logged without its values', async () => {
     h.server.on('GET', '/authorized/user/profile', envelope({ code: 'c1', mobile: '13911112222' }));
-    expect(await UserDao.getUserInfo()).toBe(NET_WORK_ERROR);
+    expect(await UserDao.getUserInfo()).toEqual(failed());
     h.server.on('GET', '/api/sm/users/info', envelope({ idCard: 11010119900101 }));
-    expect(await UserDao.getUserRealInfo()).toBe(NET_WORK_ERROR);
+    expect(await UserDao.getUserRealInfo()).toEqual(failed());
     expect(h.decodeLines).toHaveLength(2);
     expect(h.decodeLines.join('\n')).not.toMatch(/13911112222|11010119900101/);
   });
@@ -148,13 +148,16 @@ describe('UserDao result rules on refusals and failures', () => {
     expect(await h.events()).toEqual([999, 502]);
   });
 
-  it('getCertifyId is null for another code; text operations are null for a lost answer', async () => {
+  it('getCertifyId is null for another code; text operations give their text as success and the failure for a lost answer', async () => {
     h.server.on('POST', '/sm/userIdCards/faceVerify', { body: { code: 0, msg: '失败', data: null } });
     expect(await UserDao.getCertifyId('', 'm')).toBeNull();
     h.server.on('POST', '/oprActUserCollects/create', { status: 500, body: {} });
-    expect(await UserDao.favoriteCreate('a', 'b', null, 'c', '企业', 'd', 'e')).toBeNull();
+    expect(await UserDao.favoriteCreate('a', 'b', null, 'c', '企业', 'd', 'e')).toEqual(failed('noAnswer'));
     h.server.on('GET', '/smUserSecuritySettings/payPwd/smsCodeForModifyPayPwd/right', { status: 500, body: {} });
-    expect(await UserDao.getSmsCodeCertificate('1')).toBeNull();
+    expect(await UserDao.getSmsCodeCertificate('1')).toEqual(failed('noAnswer'));
+    // A text answer equal to what was once the failure text is still the server's text.
+    h.server.on('GET', '/smUserSecuritySettings/payPwd/smsCodeForModifyPayPwd/right', envelope('net_work_error'));
+    expect(await UserDao.getSmsCodeCertificate('1')).toBe('net_work_error');
   });
 
   it('getMoreServiceItems fails silently', async () => {

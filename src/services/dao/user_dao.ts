@@ -1,4 +1,5 @@
 import type { EncryptedPayPassword } from '../../helper/pay_password';
+import { type Result } from '../failure';
 import { UserData } from '../../store/model/user_data';
 import { Address } from '../address';
 import { AddableCustomer } from '../model/customer/addable_customer';
@@ -16,9 +17,9 @@ import { Refund } from '../model/user/refund';
 import { RefundDetail } from '../model/user/refund_detail';
 import { SimpleUser } from '../model/user/simple_user';
 import { UserInfo } from '../model/user/user_info';
-import { codeAndDataTrue, multipartForm, recordOrNull, textOrNull } from './account_rules';
+import { codeAndDataTrue, multipartForm } from './account_rules';
 import { BaseDao, codeRule } from './base_dao';
-import { listOrUnchanged, recordList, recordOrUnchanged, type RecordReader } from './dao_rules';
+import { listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, textOf, type RecordReader } from './dao_rules';
 import { Token } from '../model/token';
 import { ImageVerificationInfo } from '../model/user/image_verification_info';
 import { ThirdAccountItem } from '../model/user/third_account_item';
@@ -66,7 +67,7 @@ export class UserDao {
   // Profile, certification and payment password
 
   /** The logged-in user's profile. */
-  static async getUserInfo(): Promise<UserData | string | null> {
+  static async getUserInfo(): Promise<Result<UserData | null>> {
     const raw = await BaseDao.httpExecute(Address.userInfo());
     return recordOrNull<UserData>(raw, UserData, 'UserDao.getUserInfo');
   }
@@ -78,28 +79,28 @@ export class UserDao {
   }
 
   /** Another user's business card; counts as a visit. */
-  static async userBusinessCardInfo(userId: string): Promise<UserInfo | string | null> {
+  static async userBusinessCardInfo(userId: string): Promise<Result<UserInfo | null>> {
     const raw = await BaseDao.httpExecute(Address.userBusinessInfo(userId));
     return recordOrNull<UserInfo>(raw, UserInfo, 'UserDao.userBusinessCardInfo');
   }
 
-  static async getUserInformation(): Promise<UserInfo | string | null> {
+  static async getUserInformation(): Promise<Result<UserInfo | null>> {
     const raw = await BaseDao.httpExecute(Address.userInformation());
     return recordOrNull<UserInfo>(raw, UserInfo, 'UserDao.getUserInformation');
   }
 
   /** The certified name and identity number. */
-  static async getUserRealInfo(): Promise<UserInfo | string | null> {
+  static async getUserRealInfo(): Promise<Result<UserInfo | null>> {
     const raw = await BaseDao.httpExecute(Address.getUserRealInfo());
     return recordOrNull<UserInfo>(raw, UserInfo, 'UserDao.getUserRealInfo');
   }
 
   /** The phone number to dial for a user; `kind` 1 asks for a supply post's author. */
-  static async getUserMobile(smUserId: string, { kind = null }: { kind?: number | string | null } = {}): Promise<string | null> {
+  static async getUserMobile(smUserId: string, { kind = null }: { kind?: number | string | null } = {}): Promise<Result<string | null>> {
     const raw = await BaseDao.httpExecute(Address.getUserMobile(), {
       params: { smUserId, kind: kind === null || kind === '' ? '' : kind },
     });
-    return textOrNull(raw);
+    return textOf(raw, 'UserDao.getUserMobile');
   }
 
   /** The applicant of a request to join a company. */
@@ -137,7 +138,7 @@ export class UserDao {
   }
 
   /** Reads both sides of an identity card from their photographs (Base64). */
-  static async scanIdCard(front: string, back: string): Promise<IdCard | string> {
+  static async scanIdCard(front: string, back: string): Promise<Result<IdCard>> {
     const raw = await BaseDao.httpExecute(Address.scanIdCard(), {
       options: { method: 'post', sendTimeout: UPLOAD_TIMEOUT },
       params: { front, back },
@@ -186,8 +187,8 @@ export class UserDao {
   }
 
   /** Exchanges the SMS code for the certificate of a password reset; null stops the reset. */
-  static async getSmsCodeCertificate(smsCode: string): Promise<string | null> {
-    return textOrNull(await BaseDao.httpExecute(Address.getSmsCodeCertificate(smsCode)));
+  static async getSmsCodeCertificate(smsCode: string): Promise<Result<string | null>> {
+    return textOf(await BaseDao.httpExecute(Address.getSmsCodeCertificate(smsCode)), 'UserDao.getSmsCodeCertificate');
   }
 
   static async modifyPayPwdBySmsCode(smsCertificate: string, newPassword: EncryptedPayPassword): Promise<boolean> {
@@ -239,7 +240,7 @@ export class UserDao {
     contentType: string | null,
     ownerId: string | null,
     ownerName: string | null,
-  ): Promise<string | null> {
+  ): Promise<Result<string | null>> {
     const params: Record<string, string> = {
       content: content ?? '',
       contentId: contentId ?? '',
@@ -249,7 +250,7 @@ export class UserDao {
       ownerName: ownerName ?? '',
     };
     if (contentImage !== null) params['contentImage'] = contentImage;
-    return textOrNull(await BaseDao.httpExecute(Address.favoriteCreate(), { method: 'post', params }));
+    return textOf(await BaseDao.httpExecute(Address.favoriteCreate(), { method: 'post', params }), 'UserDao.favoriteCreate');
   }
 
   static async favoriteRemove(id: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decryptEnvelope } from '../../../sandbox/crypto';
-import { daoHarness, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
 import { envelope } from '../../../tests/support/recording_server';
 import { DeviceUtils } from '../../utils/device_utils';
 import { Token } from '../model/token';
@@ -91,6 +91,6 @@ describe('UserDao: login, captcha and account binding', () => {
     expect(await UserDao.login('1', '2', '+86')).toBeNull();
     expect(await UserDao.imageVerificationCheck('t', 1)).toBe(false);
     expect(await UserDao.sendVerificationCode('1', '+86')).toBe(false);
-    expect(await UserDao.imageVerification()).toBe('net_work_error');
+    expect(await UserDao.imageVerification()).toEqual(failed());
   });
 });

@@ -4,7 +4,7 @@ import { daoHarness } from '../../../tests/support/dao_cases';
 import { JsAppbarMessage } from '../model/js_appbar_message';
 import { JsRequestMessage } from '../model/js_request_message';
 import { JsShareMessage } from '../model/js_share_message';
-import { NET_WORK_ERROR } from './base_dao';
+
 import { WebBridgeDao } from './web_bridge_dao';
 
 const h = daoHarness();
@@ -41,7 +41,7 @@ describe('web-page bridge messages', () => {
 
   it('a lost answer is a failure with the network toast', async () => {
     h.server.on('POST', '/api/x', { status: 503 });
-    expect(await WebBridgeDao.request(request('/api/x'))).toEqual({ messageId: 'm1', url: '/api/x', result: NET_WORK_ERROR, success: false });
+    expect(await WebBridgeDao.request(request('/api/x'))).toEqual({ messageId: 'm1', url: '/api/x', result: 'net_work_error', success: false });
     expect(await h.events()).toEqual([503]);
   });
 
@@ -53,7 +53,7 @@ describe('web-page bridge messages', () => {
     ['no path', null],
   ])('sends nothing for %s', async (_, url) => {
     const answer = await WebBridgeDao.request(request(url));
-    expect(answer).toMatchObject({ result: NET_WORK_ERROR, success: false });
+    expect(answer).toMatchObject({ result: 'net_work_error', success: false });
     expect(h.server.requests).toHaveLength(0);
   });
 

@@ -1,12 +1,15 @@
 import { isJsonMap, type JsonMap } from '../model/record';
 import type { JsRequestMessage } from '../model/js_request_message';
-import { BaseDao, NET_WORK_ERROR } from './base_dao';
+import { BaseDao } from './base_dao';
+
+/** What the web page's callback reads for a request that got no envelope back. */
+const PAGE_FAILURE_TEXT = 'net_work_error';
 
 /** What the page's `ajaxCallback` receives. */
 export interface JsRequestAnswer {
   messageId: string | null;
   url: string | null;
-  /** The whole envelope, or the failure text. */
+  /** The whole envelope, or the page's failure text. */
   result: JsonMap | string;
   success: boolean;
 }
@@ -19,7 +22,7 @@ export class WebBridgeDao {
    */
   static async request(message: JsRequestMessage): Promise<JsRequestAnswer> {
     const url = message.requestUrl();
-    let result: unknown = NET_WORK_ERROR;
+    let result: unknown = null;
     if (url !== null) {
       result = await BaseDao.httpExecute(url, {
         options: { method: message.method ?? undefined, contentType: message.contentType ?? undefined },
@@ -31,6 +34,6 @@ export class WebBridgeDao {
       });
     }
     const envelope = isJsonMap(result) ? result : null;
-    return { messageId: message.messageId, url: message.url, result: envelope ?? NET_WORK_ERROR, success: envelope !== null };
+    return { messageId: message.messageId, url: message.url, result: envelope ?? PAGE_FAILURE_TEXT, success: envelope !== null };
   }
 }

@@ -12,7 +12,7 @@ export class ErrorInterceptors extends Interceptor {
       // Told to the user whatever the caller's tip flags say.
       Code.errorHandleFunction(-1, '', true);
       handler.resolve({
-        data: new ResultData('', false),
+        data: new ResultData('', false, -1),
         body: null,
         statusCode: 200,
         statusMessage: '',

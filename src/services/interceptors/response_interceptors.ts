@@ -13,7 +13,7 @@ export class ResponseInterceptors extends Interceptor {
     } catch {
       ok = false;
     }
-    handler.next({ ...response, data: new ResultData(body, ok) });
+    handler.next({ ...response, data: new ResultData(body, ok, ok ? null : response.statusCode) });
   }
 }
 

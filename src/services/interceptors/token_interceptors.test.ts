@@ -1,3 +1,4 @@
+import { failed } from '../../../tests/support/dao_cases';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox';
 import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
@@ -131,7 +132,7 @@ describe('against the platform sandbox', () => {
     const nav = createNavigator();
     void nav.push('/main');
     Application.router = nav;
-    expect(await profile()).toBe('net_work_error');
+    expect(await profile()).toEqual(failed());
     await settle();
     expect(slice().token).toBeNull();
     expect(slice().user).toBeNull();
@@ -222,7 +223,7 @@ describe('against a recording server', () => {
   it('a replay refused again fails that request instead of waiting', async () => {
     logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + HOUR }));
     api.on('GET', '/api/x', { status: 401, body: {} });
-    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toBe('net_work_error');
+    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
     expect(authOf('/api/x')).toEqual(['Bearer OLD', 'Bearer NEW']);
     expect(authOf(REFRESH)).toHaveLength(1);
     expect(TokenInterceptors.lock.locked).toBe(false);
@@ -233,7 +234,7 @@ describe('against a recording server', () => {
     logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + HOUR }));
     await LoginUtils.saveToken(slice().token!);
     api.on('GET', '/api/x', { status: 403, body: {} });
-    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toBe('net_work_error');
+    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
     await settle();
     expect(events).toEqual([403]);
     expect(slice().token).toBeNull();
@@ -244,7 +245,7 @@ describe('against a recording server', () => {
   it('a 403 met by a replay ends the login too, without waiting for the recovery', async () => {
     logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + HOUR }));
     api.on('GET', '/api/x', (r) => (r.headers.authorization === 'Bearer OLD' ? { status: 401, body: {} } : { status: 403, body: {} }));
-    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toBe('net_work_error');
+    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
     await settle();
     expect(slice().token).toBeNull();
   });
@@ -285,7 +286,7 @@ describe('against a recording server', () => {
     void nav.push('/main');
     Application.router = nav;
     api.on('GET', '/api/x', { status: 401, body: {} });
-    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toBe('net_work_error');
+    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
     expect(authOf('/api/x')).toEqual(['']);
     expect(nav.currentPath()).toBe('/login');
     await BaseDao.httpExecute(`${api.url}/api/x`);

@@ -11,6 +11,8 @@
  * are omitted when null unless marked `keepNull()`).
  */
 
+import { Failure } from '../failure';
+
 export class RecordError extends Error {
   constructor(readonly path: string, expected: string, got: unknown) {
     super(`${path}: expected ${expected}, got ${describe(got)}`);
@@ -27,8 +29,9 @@ function describe(v: unknown): string {
 
 export type JsonMap = Record<string, unknown>;
 
+/** A JSON object; the failure value of a data operation is not one, though it is an object. */
 export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Failure);
 }
 
 type Decode<T> = (raw: unknown, path: string) => T;

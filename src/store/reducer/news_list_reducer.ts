@@ -6,6 +6,7 @@ import { effect, type Effect } from '../effects_middleware';
 import { freezeRecords } from '../freeze_records';
 import { NewsListData, defaultNewsListData } from '../model/news_list_data';
 import { services } from '../store_services';
+import { isLost } from '../../services/failure';
 
 export type ArticlesMode = 'INIT' | 'UPDATE';
 
@@ -70,14 +71,13 @@ export const newsListEffects: Array<[string, Effect]> = [
 // ---- asynchronous actions ----
 
 const PAGE_SIZE = 20;
-const NET_WORK_ERROR = 'net_work_error';
 
 const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
 
 /** The channels; a failed load shows the list's network-error view. */
 export const initNewsList = (): AppThunk<Promise<void>> => async (dispatch) => {
   const r = await services('NewsDao').getArticleTags();
-  if (r === NET_WORK_ERROR) dispatch(InitNewsListAction([], true));
+  if (isLost(r)) dispatch(InitNewsListAction([], true));
   else if (isListOf(r, ArticleTag)) dispatch(InitNewsListAction(r, false));
 };
 

@@ -1,3 +1,4 @@
+import { Failure } from '../../services/failure';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../local/local_storage';
 import { installTestPlatform } from '../../platform/testing/fake_platform';
@@ -109,7 +110,7 @@ describe('fetch-and-dispatch actions', () => {
   it('news lists: a failed channel load is flagged; a page of 20 leaves more to load, one of 19 ends the list', async () => {
     const articles = (n: number) => Array.from({ length: n }, (_, i) => new Article({ id: String(i) } as never));
     const pages: unknown[] = [articles(20), articles(19)];
-    installStoreServices({ NewsDao: { getArticleTags: async () => 'net_work_error', articlesByTagId: async () => pages.shift() } });
+    installStoreServices({ NewsDao: { getArticleTags: async () => Failure.noAnswer(), articlesByTagId: async () => pages.shift() } });
     const store = newStore();
     await store.dispatch(initNewsList());
     expect([store.getState().newsListData.netError, store.getState().newsListData.inited]).toEqual([true, true]);

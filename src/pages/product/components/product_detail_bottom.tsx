@@ -18,6 +18,7 @@ import { OperationEventUtils } from '../../../utils/operation_event_utils';
 import { ReferencePath } from '../../../utils/reference_path';
 import { ProductIntent } from '../../procurement/model/product_intent';
 import { WechatIcon } from '../../login/verification_code_login';
+import { isFailure } from '../../../services/failure';
 
 const REFERENCE = '商品详情';
 const NEGOTIABLE = '价格面议';
@@ -78,7 +79,7 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
   const contactMerchant = async () => {
     if (!detail.memberId) return;
     const tel = await EnterpriseDao.getEnterpriseMobile(detail.memberId, detail.memberShopId);
-    if (!tel) return;
+    if (isFailure(tel) || !tel) return;
     try {
       OperationEventUtils.reportWithClick(ReferencePath.multiPath(REFERENCE, ['电话咨询']), `productId = ${routeId}, tel = ${tel}`);
       createLead(detail.memberId, detail.name);

@@ -13,6 +13,7 @@ import { OperationEventUtils } from '../../../utils/operation_event_utils';
 import { getAdditionalBottomPadding } from '../../../utils/qx_screen_utils';
 import { ReferencePath } from '../../../utils/reference_path';
 import { platform } from '../../../platform/platform';
+import { isFailure } from '../../../services/failure';
 
 const NEGOTIABLE = '价格面议';
 const RED = '#f52044';
@@ -115,7 +116,7 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
       return;
     }
     const id = await ProductDao.productFavoriteCreate(d);
-    if (typeof id === 'string' && id !== 'net_work_error') {
+    if (!isFailure(id) && id !== null) {
       d.userCollectId = id;
       base.safeSetState();
       appUi().toast(l10n.collectSuccess);

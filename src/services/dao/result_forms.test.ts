@@ -1,0 +1,95 @@
+import { describe, it } from 'vitest';
+import { daoHarness, failed, failureOutcomes, formCases, runFormCase, type FormRow } from '../../../tests/support/dao_cases';
+import { Procurement } from '../model/procurement';
+import { StwCustomer } from '../model/stw/stw_customer';
+import { UnitGroup } from '../model/stw/unit_group';
+import { ProcurementDao } from './procurement_dao';
+import { ProductDao } from './product_dao';
+import { StwDao } from './stw_dao';
+import { UserDao } from './user_dao';
+
+const h = daoHarness();
+
+const unit = { good: { code: 'a' }, bad: { code: 7 } };
+const unreadable = failed('unreadable');
+
+/** A record form: no data is null; anything but an object could not be read. */
+const recordOutcomes = {
+  ...failureOutcomes,
+  'code 1 with data missing': null,
+  'data of the wrong kind': unreadable,
+  'data as a text': unreadable,
+  'a list with one bad element': unreadable,
+};
+
+/** A list form: no data is null; anything but an array could not be read; a bad element is dropped. */
+const listOutcomes = (good: unknown) => ({
+  ...failureOutcomes,
+  'code 1 with data missing': null,
+  'data of the wrong kind': unreadable,
+  'data as a text': unreadable,
+  'a list with one bad element': [good],
+});
+
+/** A boolean form: true exactly for code 1, false for every failure. */
+const flagOutcomes = {
+  'no connection': false,
+  'a time-out': false,
+  'HTTP 500 with HTML': false,
+  'a 200 that is not JSON': false,
+  'code 0 with a message': false,
+  'code 1 with data missing': true,
+  'data of the wrong kind': true,
+  'data as a text': true,
+  'a list with one bad element': true,
+};
+
+const rows: FormRow[] = [
+  { form: 'X', call: () => StwDao.defaultUnit('C'), ...unit, expected: recordOutcomes },
+  { form: 'X or null', call: () => StwDao.getWarehousePosition(), ...unit, expected: recordOutcomes },
+  { form: 'list', call: () => StwDao.getScanFactoryMySum(), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
+  { form: 'list or null', call: () => StwDao.queryFactoryUnitGroup('C', 'F'), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
+  {
+    form: 'list empty on null',
+    call: () => StwDao.getStwCustomers(),
+    good: { name: 'A' },
+    bad: { name: 7 },
+    expected: { ...listOutcomes(new StwCustomer({ name: 'A' })), 'code 0 with a message': [], 'code 1 with data missing': [] },
+  },
+  {
+    form: 'text of code 1',
+    call: () => StwDao.generateBoxCodeForReturn('M', 'R'),
+    ...unit,
+    // The text that once stood for a failure is, as data, the server's text.
+    expected: { ...recordOutcomes, 'data as a text': 'net_work_error' },
+  },
+  {
+    form: 'data',
+    call: () => StwDao.scanSingleCodeBeforeV2('S', 'W'),
+    ...unit,
+    expected: { ...failureOutcomes, 'code 1 with data missing': null, 'data of the wrong kind': 5, 'data as a text': 'net_work_error', 'a list with one bad element': [unit.good, unit.bad] },
+  },
+  { form: 'map or null', call: () => StwDao.getBusinessConfigStock(), ...unit, expected: recordOutcomes },
+  { form: 'code 1', call: () => StwDao.scanSingleCodeBatchV2(['B'], 'W'), ...unit, expected: flagOutcomes },
+  {
+    form: 'stock check',
+    call: () => StwDao.checkCartStockEnough('D'),
+    ...unit,
+    expected: { ...failureOutcomes, 'code 1 with data missing': null, 'data of the wrong kind': 5, 'data as a text': 'net_work_error', 'a list with one bad element': [unit.good, unit.bad] },
+  },
+  // The rules of the hand-written operations.
+  { form: 'record rule', call: () => ProductDao.getBargainInfo('x'), ...unit, expected: recordOutcomes },
+  {
+    form: 'list-or-empty rule',
+    call: () => ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1),
+    good: { id: 'a' },
+    bad: { id: 'b', skuQuantity: 3.5 },
+    expected: { ...listOutcomes(new Procurement({ id: 'a' })), 'code 0 with a message': [], 'code 1 with data missing': [] },
+  },
+  { form: 'text rule', call: () => UserDao.getSmsCodeCertificate('1'), ...unit, expected: { ...recordOutcomes, 'data as a text': 'net_work_error' } },
+  { form: 'code rule', call: () => ProcurementDao.confirmOrder('o1'), ...unit, expected: flagOutcomes },
+];
+
+describe('every result form over the envelope and transport cases', () => {
+  it.each(formCases(rows))('%s, %s', (_form, c, row) => runFormCase(h, c, row));
+});
