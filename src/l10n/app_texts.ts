@@ -6,6 +6,7 @@ import { coreTexts } from './texts/core_texts';
 import { shellTexts } from './texts/shell_texts';
 import { frameworkTexts } from './texts/framework_texts';
 import { loginTexts } from './texts/login_texts';
+import { procurementTexts } from './texts/procurement_texts';
 import { productTexts } from './texts/product_texts';
 import { widgetTexts } from './texts/widget_texts';
 
@@ -23,6 +24,7 @@ export const appTexts = mergeTextGroups(
   loginTexts,
   productTexts,
   chatTexts,
+  procurementTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

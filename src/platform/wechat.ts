@@ -37,7 +37,11 @@ export interface WeChatPort {
   /** Opens a mini program (release version) at a path. */
   launchMiniProgram(userName: string, path: string): Promise<boolean>;
   openCustomerService(corpId: string, url: string): Promise<boolean>;
-  pay(req: WxPayRequest): Promise<{ errCode: number }>;
+  /**
+   * Sends a pay request; resolves with whether it was handed to WeChat. The
+   * outcome arrives later as a "pay" response (errCode 0 paid, -2 cancelled).
+   */
+  pay(req: WxPayRequest): Promise<boolean>;
 }
 
 /** A browser has no WeChat: every call reports "not installed" and does nothing. */
@@ -51,7 +55,7 @@ export class WebWeChat implements WeChatPort {
   async shareMiniProgram(): Promise<boolean> { return false; }
   async launchMiniProgram(): Promise<boolean> { return false; }
   async openCustomerService(): Promise<boolean> { return false; }
-  async pay(): Promise<{ errCode: number }> { return { errCode: -1 }; }
+  async pay(): Promise<boolean> { return false; }
 }
 
 export class FakeWeChat implements WeChatPort {
@@ -60,7 +64,8 @@ export class FakeWeChat implements WeChatPort {
   installedCheckFails = false;
   /** "ok" registers, "fail" rejects, "hang" never answers. */
   registerBehaviour: 'ok' | 'fail' | 'hang' = 'ok';
-  payErrCode = 0;
+  /** Whether a pay request reaches WeChat; its outcome is then delivered with `respond`. */
+  paySent = true;
   calls: Array<{ op: string; args: unknown }> = [];
   private listeners = new Set<(r: WxResponse) => void>();
 
@@ -92,5 +97,5 @@ export class FakeWeChat implements WeChatPort {
   async shareMiniProgram(p: unknown): Promise<boolean> { this.log('shareMiniProgram', p); return this.installed; }
   async launchMiniProgram(userName: string, path: string): Promise<boolean> { this.log('launchMiniProgram', { userName, path }); return this.installed; }
   async openCustomerService(corpId: string, url: string): Promise<boolean> { this.log('openCustomerService', { corpId, url }); return this.installed; }
-  async pay(req: WxPayRequest): Promise<{ errCode: number }> { this.log('pay', req); return { errCode: this.payErrCode }; }
+  async pay(req: WxPayRequest): Promise<boolean> { this.log('pay', req); return this.installed && this.paySent; }
 }

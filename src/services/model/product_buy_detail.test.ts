@@ -20,7 +20,7 @@ describe('ProductBuyDetail', () => {
     const json = row.toJson();
     expect(Object.keys(json).slice(0, 3)).toEqual(['attributesMap', 'amountPrice', 'categoryName']);
     expect(Object.keys(json)).toHaveLength(30);
-    for (const key of ['covertAuctionOfferId', 'priceTypeName', 'settlementQuantity', 'strategySubtotal', 'isBargain', 'isAuction']) {
+    for (const key of ['covertAuctionOfferId', 'priceTypeName', 'settlementQuantity', 'productAmount', 'isBargain', 'isAuction']) {
       expect(json).not.toHaveProperty(key);
     }
     const back = ProductBuyDetail.fromJson(json);
