@@ -22,17 +22,25 @@ export interface ClientSettings {
   contentType: string;
 }
 
-/** Query values that are lists repeat their key once per element. */
-export function encodeQuery(params: Record<string, unknown>): string {
+/**
+ * The one query encoder of the client, in map order: key=value with the value
+ * percent-encoded once as a query component, a list as its key once per
+ * element, a map as key[member] pairs, a date as its ISO text, and null as the
+ * bare key without "=" (the parameter is sent, with no value). Undefined
+ * entries are left out, as a JSON body leaves them out.
+ */
+export function encodeQuery(params: Readonly<Record<string, unknown>>): string {
   const parts: string[] = [];
   const add = (key: string, v: unknown) => {
     if (v === undefined) return;
     if (Array.isArray(v)) {
       for (const e of v) add(key, e);
-    } else if (v !== null && typeof v === 'object' && !(v instanceof Date)) {
+    } else if (v === null) {
+      parts.push(encodeURIComponent(key));
+    } else if (typeof v === 'object' && !(v instanceof Date)) {
       for (const [k, e] of Object.entries(v)) add(`${key}[${k}]`, e);
     } else {
-      const text = v === null ? '' : v instanceof Date ? v.toISOString() : String(v);
+      const text = v instanceof Date ? v.toISOString() : String(v);
       parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
     }
   };

@@ -11,10 +11,3 @@ import type { Json } from './base_dao';
 export function codeAndDataTrue(envelope: Result<Json>): boolean {
   return !isFailure(envelope) && isJsonMap(envelope) && envelope['code'] === 1 && envelope['data'] === true;
 }
-
-/** A multipart form holding the given fields, in order, each as its text. */
-export function multipartForm(fields: Readonly<Record<string, string | number | boolean>>): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-  return form;
-}

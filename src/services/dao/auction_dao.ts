@@ -7,7 +7,8 @@ import { MyBidInfo } from '../model/my_bid_info';
 import { ProductBuyDetail } from '../model/product_buy_detail';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { BaseDao, codeRule, type Json } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged, textFormOf } from './dao_rules';
+import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 
@@ -70,7 +71,7 @@ export class AuctionDao {
   static async subscribeAuction(covertAuctionId: number | null): Promise<boolean> {
     const envelope = await BaseDao.httpExecute(Address.subscribeAuction(), {
       options: { method: 'post', contentType: 'multipart/form-data' },
-      params: textFormOf({ covertAuctionId }),
+      params: formOf({ covertAuctionId }),
       needStrip: false,
     });
     return codeRule(envelope);
@@ -79,7 +80,7 @@ export class AuctionDao {
   static async unsubscribeAuction(covertAuctionId: number | null): Promise<boolean> {
     const envelope = await BaseDao.httpExecute(Address.unsubscribeAuction(), {
       options: { method: 'delete', contentType: 'multipart/form-data' },
-      params: textFormOf({ covertAuctionId }),
+      params: formOf({ covertAuctionId }),
       needStrip: false,
     });
     return codeRule(envelope);

@@ -11,7 +11,7 @@ import { UploadImageResult } from '../model/upload_image_result';
 import { VideoInfo } from '../model/video_info';
 import { BaseDao, codeRule, type Json } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
-import { MULTIPART, fileForm, fileNameOf, textForm, type MediaFile } from './form_body';
+import { fileNameOf, FormFile, formOf, type MediaFile, MULTIPART } from './form_body';
 
 /** A complaint about a chat partner; the other sources are supply-and-demand posts (20 wanted, 30 supply). */
 export const COMPLAINT_SOURCE_CHAT = 10;
@@ -21,21 +21,21 @@ export const FRIEND_APPLY_PAGE_SIZE = 50;
 
 /** A form-data write whose success the caller must see. */
 async function formWrite(url: string, method: string, fields: Record<string, unknown>): Promise<boolean> {
-  const answer = await BaseDao.httpExecute(url, { method, params: textForm(fields), needStrip: false });
+  const answer = await BaseDao.httpExecute(url, { method, params: formOf(fields), needStrip: false });
   return codeRule(answer);
 }
 
 async function upload(url: string, clientId: string | null, file: MediaFile): Promise<Result<Json>> {
   return BaseDao.httpExecute(url, {
     options: { method: 'post', contentType: MULTIPART },
-    params: fileForm(file, fileNameOf(file.path), { clientId }),
+    params: formOf({ clientId, file: FormFile.of(file, fileNameOf(file.path)) }),
   });
 }
 
 /** Everything chat-related that goes over HTTP; the messages themselves travel over MQTT. */
 export class ChatDao {
   static async createSession(fromClientId: string | null, toClientId: string | null) {
-    const r = await BaseDao.httpExecute(Address.createSession(), { method: 'post', params: textForm({ fromClientId, toClientId }) });
+    const r = await BaseDao.httpExecute(Address.createSession(), { method: 'post', params: formOf({ fromClientId, toClientId }) });
     return recordOrUnchanged<ChatSession>(r, ChatSession, 'ChatDao.createSession');
   }
 

@@ -126,9 +126,9 @@ describe('CloudFactoryDao requests and results', () => {
     expect(await CloudFactoryDao.getOrderStatus()).toEqual(failed('noAnswer'));
   });
 
-  it('sends an absent order id of the progress as an empty query value', async () => {
+  it('sends an absent order id of the progress as the bare key, as every query sends null', async () => {
     h.server.on('GET', '/cf/order/progress', envelope(null));
     await CloudFactoryDao.getOrderProgress(null);
-    expect(h.server.last().url).toBe('/cf/order/progress?orderId=');
+    expect(h.server.last().url).toBe('/cf/order/progress?orderId');
   });
 });

@@ -10,7 +10,7 @@ import { Customer } from '../model/customer/customer';
 import { Driver } from '../model/delivery/driver';
 import type { JsonMap } from '../model/record';
 import { normalizeRegionFilterList } from '../../utils/address_utils';
-import { multipartForm } from './account_rules';
+
 import { BaseDao, codeRule } from './base_dao';
 import { decoded, listOrEmpty, listOrUnchanged } from './dao_rules';
 import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
@@ -20,6 +20,7 @@ import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_s
 import { isJsonMap } from '../model/record';
 import { recordOrNull } from './dao_rules';
 import { recordOrUnchanged } from './dao_rules';
+import { formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 
@@ -33,7 +34,6 @@ export interface DriverFields {
   phone: string | null;
   id?: string;
 }
-
 
 /** The certification form's values, under the keys the server reads. */
 export interface ApplyIdentityFields {
@@ -185,7 +185,7 @@ export class CompanyDao {
   static async merchantsCreate(brokerCompanyId: string, merchantsId: string): Promise<boolean> {
     const envelope = await BaseDao.httpExecute(Address.merchantsCreate(), {
       method: 'post',
-      params: multipartForm({ brokerCompanyId, merchantsId }),
+      params: formOf({ brokerCompanyId, merchantsId }),
       needStrip: false,
     });
     return codeRule(envelope);
@@ -286,7 +286,7 @@ export class CompanyDao {
 
   /** Asks to join a company. */
   static async joinCompany(companyId: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.joinCompany(), { method: 'post', params: multipartForm({ companyId }), needStrip: false });
+    const envelope = await BaseDao.httpExecute(Address.joinCompany(), { method: 'post', params: formOf({ companyId }), needStrip: false });
     return codeRule(envelope);
   }
 

@@ -3,6 +3,7 @@ import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '../model/cost_item';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { BaseDao, codeRule } from './base_dao';
 import { listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 
@@ -75,9 +76,7 @@ export class CostDao {
 
   /** Deletes one of the user's records. */
   static async deleteProductProcessCost(id: string): Promise<boolean> {
-    const form = new FormData();
-    form.append('id', id);
-    const envelope = await BaseDao.httpExecute(Address.deleteProductProcessCost(), { method: 'delete', params: form, needStrip: false });
+    const envelope = await BaseDao.httpExecute(Address.deleteProductProcessCost(), { method: 'delete', params: formOf({ id }), needStrip: false });
     return codeRule(envelope);
   }
 }

@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from '../model/record';
 import { recordOrNull } from './dao_rules';
 import { BaseDao, codeRule } from './base_dao';
 import { listOrEmpty } from './dao_rules';
+import { FormFile, formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 
@@ -65,9 +66,7 @@ export class CustomerDao {
    * (its data holds `fileKey` and `fileUrl` on success); false without one.
    */
   static async uploadImageToOss(file: ImageFile): Promise<JsonMap | false> {
-    const form = new FormData();
-    const type = file.mimeType ?? 'application/octet-stream';
-    form.append('file', new Blob([file.bytes.slice().buffer as ArrayBuffer], { type }), `target_image${extensionOf(file.path)}`);
+    const form = formOf({ file: FormFile.of(file, `target_image${extensionOf(file.path)}`) });
     const envelope = await BaseDao.httpExecute(Address.uploadMerchantsFollowImage(), {
       options: { method: 'post', contentType: 'multipart/form-data' },
       params: form,

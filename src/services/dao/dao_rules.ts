@@ -103,12 +103,6 @@ export function textOf(payload: Result<Json>, op: string): Result<string | null>
   return unreadable(op, 'a text');
 }
 
-/** A multipart form body: every field that is not null goes in as its text ("true", "50"); null fields are left out. */
-export function textFormOf(fields: Readonly<Record<string, string | number | boolean | null | undefined>>): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) form.append(k, String(v));
-  return form;
-}
 
 /** A refusal as the empty answer it stands for in operations that show it as nothing to list; any other value as it is. */
 export function emptyIfRefused(payload: Result<Json>): Result<Json> {

@@ -16,7 +16,8 @@ import { StatusList } from '../model/status_list';
 import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
-import { extensionOf, fileBlob, type LocalFile } from './local_file';
+import { extensionOf, type LocalFile } from './local_file';
+import { FormFile, formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 
@@ -26,13 +27,6 @@ const PAGE_SIZE = 20;
  * the photo again instead of confirming without it.
  */
 export const PHOTO_UPLOAD_FAILED = 'photo_upload_failed';
-
-/** A multipart form of text fields, in order; absent values are left out. */
-function textForm(fields: Readonly<Record<string, string | number | null | undefined>>): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) form.append(k, String(v));
-  return form;
-}
 
 function isPresent<T>(list: readonly T[] | null | undefined): list is readonly T[] {
   return list !== null && list !== undefined && list.length > 0;
@@ -133,7 +127,7 @@ export class DeliveryDao {
 
   /** What a plan shipped by a carrier outside the platform carries. */
   static async getNonplatformSendInfo(planId: string) {
-    const raw = await BaseDao.httpExecute(Address.getNonplatformSendInfo(), { method: 'post', params: textForm({ planId }) });
+    const raw = await BaseDao.httpExecute(Address.getNonplatformSendInfo(), { method: 'post', params: formOf({ planId }) });
     return recordOrUnchanged<DeliverySendInfo>(raw, DeliverySendInfo, 'DeliveryDao.getNonplatformSendInfo');
   }
 
@@ -169,7 +163,7 @@ export class DeliveryDao {
 
   /** The express shipping of a plan. */
   static async getExpressPlan(planId: string) {
-    const raw = await BaseDao.httpExecute(Address.getExpressPlan(), { method: 'post', params: textForm({ planId }) });
+    const raw = await BaseDao.httpExecute(Address.getExpressPlan(), { method: 'post', params: formOf({ planId }) });
     return recordOrUnchanged<ExpressPlanInfo>(raw, ExpressPlanInfo, 'DeliveryDao.getExpressPlan');
   }
 
@@ -200,7 +194,7 @@ export class DeliveryDao {
   static async handleDeliveryWithPlatform(mainPlanId: string): Promise<unknown> {
     const envelope = await BaseDao.httpExecute(Address.handleDeliveryWithPlatform(), {
       method: 'post',
-      params: textForm({ mainPlanId }),
+      params: formOf({ mainPlanId }),
       needStrip: false,
     });
     return codeRule(envelope) && isJsonMap(envelope) ? (envelope['data'] ?? null) : null;
@@ -223,11 +217,7 @@ export class DeliveryDao {
    */
   static async uploadImageToOss(file: LocalFile): Promise<JsonMap | false> {
     const ext = extensionOf(file.path);
-    const form = new FormData();
-    form.append('file', fileBlob(file), `target_image${ext}`);
-    form.append('fileName', 'receipt');
-    form.append('fileType', ext);
-    form.append('functionType', '签收单附件');
+    const form = formOf({ file: FormFile.of(file, `target_image${ext}`), fileName: 'receipt', fileType: ext, functionType: '签收单附件' });
     const envelope = await BaseDao.httpExecute(Address.uploadReceiptFileToOss(), {
       options: { method: 'post', contentType: 'multipart/form-data' },
       params: form,
@@ -306,7 +296,7 @@ export class DeliveryDao {
 
   /** One plan as the seller sees it. */
   static async getDeliveryPlanDetail(planId: string) {
-    const raw = await BaseDao.httpExecute(Address.deliveryPlanDetail(), { method: 'post', params: textForm({ planId }) });
+    const raw = await BaseDao.httpExecute(Address.deliveryPlanDetail(), { method: 'post', params: formOf({ planId }) });
     return recordOrUnchanged<DeliveryPlanDetail>(raw, DeliveryPlanDetail, 'DeliveryDao.getDeliveryPlanDetail');
   }
 
@@ -329,7 +319,7 @@ export class DeliveryDao {
 
   /** One order of the seller with what it still has to plan. */
   static async getUnfinishedOrder(orderId: string) {
-    const raw = await BaseDao.httpExecute(Address.unfinishedOrder(), { method: 'post', params: textForm({ orderId }) });
+    const raw = await BaseDao.httpExecute(Address.unfinishedOrder(), { method: 'post', params: formOf({ orderId }) });
     return recordOrUnchanged<UnfinishedOrderInfo>(raw, UnfinishedOrderInfo, 'DeliveryDao.getUnfinishedOrder');
   }
 

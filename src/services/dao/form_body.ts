@@ -1,6 +1,8 @@
 /**
- * Multipart bodies of the chat and supply-and-demand services. A null field is
- * left out; every other field goes in as its text ("true", "12").
+ * The one multipart form builder of the data services. Fields go in map order:
+ * null and undefined are left out, a list is one field per element, a file is
+ * a file part under its own name, a map is its JSON text, and every other value
+ * its text ("true", "12").
  */
 
 /** A file to upload: where it lies and its bytes. */
@@ -15,19 +17,37 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export function textForm(fields: Readonly<Record<string, unknown>>, form: FormData = new FormData()): FormData {
-  for (const [k, v] of Object.entries(fields)) {
-    if (v === null || v === undefined) continue;
-    form.append(k, String(v));
+/** A file part of a form: its bytes, the name it is sent under and its type. */
+export class FormFile {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly fileName: string,
+    readonly mimeType: string | null = null,
+  ) {}
+
+  /** A picked file, sent under `fileName`. */
+  static of(file: { readonly bytes: Uint8Array; readonly mimeType?: string | null }, fileName: string): FormFile {
+    return new FormFile(file.bytes, fileName, file.mimeType ?? null);
   }
-  return form;
+
+  blob(): Blob {
+    return new Blob([this.bytes.slice().buffer as ArrayBuffer], { type: this.mimeType ?? 'application/octet-stream' });
+  }
 }
 
-/** The text fields first, then the file part "file" under the given name. */
-export function fileForm(file: MediaFile, fileName: string, fields: Readonly<Record<string, unknown>> = {}): FormData {
-  const form = textForm(fields);
-  const type = file.mimeType ?? 'application/octet-stream';
-  form.append('file', new Blob([file.bytes.slice().buffer as ArrayBuffer], { type }), fileName);
+export function formOf(fields: Readonly<Record<string, unknown>>): FormData {
+  const form = new FormData();
+  const add = (key: string, value: unknown): void => {
+    if (value === null || value === undefined) return;
+    if (Array.isArray(value)) {
+      for (const e of value) add(key, e);
+    } else if (value instanceof FormFile) {
+      form.append(key, value.blob(), value.fileName);
+    } else {
+      form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+    }
+  };
+  for (const [k, v] of Object.entries(fields)) add(k, v);
   return form;
 }
 

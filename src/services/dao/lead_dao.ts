@@ -4,9 +4,10 @@ import { CustomerContactInfo } from '../model/lead/customer_contact_info';
 import { LeadInfo } from '../model/lead/lead_info';
 import { LeadStatistics } from '../model/lead_statistics';
 import type { JsonMap } from '../model/record';
-import { multipartForm } from './account_rules';
+
 import { BaseDao, codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 // The user's detail page shows only the latest accesses of a lead's customer.
@@ -42,7 +43,7 @@ export class LeadDao {
 
   /** Marks a lead as contacted, silently. */
   static async leadContact(id: number): Promise<unknown> {
-    return BaseDao.httpExecute(Address.leadContact(), { method: 'put', params: multipartForm({ id }), apiErrorTip: false });
+    return BaseDao.httpExecute(Address.leadContact(), { method: 'put', params: formOf({ id }), apiErrorTip: false });
   }
 
   static async leadStatistics() {

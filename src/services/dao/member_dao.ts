@@ -22,6 +22,7 @@ import { VipDetailInfo } from '../model/vip_detail_info';
 import { codeRule } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { get, send, sendForm } from './order_rules';
+import { formOf } from './form_body';
 
 /** The member's own address as a new one is sent; a change sends the same after its id. */
 function ownAddressBody(a: MemberAddress): JsonMap {
@@ -152,9 +153,7 @@ export class MemberDao {
 
   /** Deletes a customer's address; the server takes the id as a form field. */
   static async customerDeleteAddress(id: string | null): Promise<boolean> {
-    const form = new FormData();
-    if (id !== null) form.append('id', id);
-    return codeRule(await sendForm('delete', Address.customerDeleteAddress(), form, { needStrip: false }));
+    return codeRule(await sendForm('delete', Address.customerDeleteAddress(), formOf({ id }), { needStrip: false }));
   }
 
   // ---------------------------------------------------------------------------

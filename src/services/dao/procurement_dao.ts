@@ -17,8 +17,9 @@ import { StatusList } from '../model/status_list';
 import { UploadImage } from '../model/upload_image';
 import { codeRule } from './base_dao';
 import { decoded, listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
-import { baseName, extensionOf, fileBlob, type LocalFile } from './local_file';
+import { baseName, extensionOf, type LocalFile } from './local_file';
 import { PAGE_SIZE, get, send, sendForm, statusOfTab } from './order_rules';
+import { FormFile, formOf } from './form_body';
 
 /** The approval workflow of purchase orders. */
 const PURCHASE_APPROVAL_WORKFLOW = 'order_pur_max';
@@ -186,8 +187,7 @@ export class ProcurementDao {
    * an empty voucher can never be recorded as a payment.
    */
   static async uploadVoucher(file: LocalFile): Promise<UploadImage | false> {
-    const form = new FormData();
-    form.append('file', fileBlob(file), `pay_voucher${extensionOf(file.path)}`);
+    const form = formOf({ file: FormFile.of(file, `pay_voucher${extensionOf(file.path)}`) });
     const envelope = await sendForm('post', Address.uploadPaymentVoucher(), form, { needStrip: false });
     const data = isJsonMap(envelope) && envelope['code'] === 1 ? envelope['data'] : null;
     if (!isJsonMap(data)) return false;
@@ -346,11 +346,7 @@ export class ProcurementDao {
     if (!file) return null;
     const extension = extensionOf(file.path).slice(1);
     if (extension === '') return null;
-    const form = new FormData();
-    form.append('file', fileBlob(file), baseName(file.path));
-    form.append('fileName', 'delivery_accessory');
-    form.append('fileType', extension);
-    form.append('functionType', '发货附件');
+    const form = formOf({ file: FormFile.of(file, baseName(file.path)), fileName: 'delivery_accessory', fileType: extension, functionType: '发货附件' });
     const data = await sendForm('post', Address.uploadDeliveryFileToOss(), form);
     const key = isJsonMap(data) ? data['fileKey'] : null;
     return typeof key === 'string' ? key : null;

@@ -116,7 +116,7 @@ const cases: [string, DaoCase][] = [
     check: (r) => expect(r).toBe(10.5),
   }],
   ['unit conversion of no quantity', {
-    run: () => ProductDao.unitConvert('p_m', null), method: 'GET', url: '/api/products/unitConvert?esProductId=p_m&quantity=', answer: 3,
+    run: () => ProductDao.unitConvert('p_m', null), method: 'GET', url: '/api/products/unitConvert?esProductId=p_m&quantity', answer: 3,
     check: (r) => expect(r).toBe(3),
   }],
   ['seller notice', {
@@ -289,7 +289,7 @@ const cases: [string, DaoCase][] = [
     check: (r) => expect(r).toEqual({ code: 1, msg: 'ok', data: [{ id: 'e1' }], count: 31 }),
   }],
   ['quote filters send a null selection as the key', {
-    run: () => ProductDao.getQuoteProductFilterParams(null, null), method: 'GET', url: '/sales/goods/quotePrice/search/params?query=&keyword=&filterQueryStr=',
+    run: () => ProductDao.getQuoteProductFilterParams(null, null), method: 'GET', url: '/sales/goods/quotePrice/search/params?query=&keyword=&filterQueryStr',
     check: (r) => expect(r).toBeNull(),
   }],
   ['quote page never sends a scene', {

@@ -14,8 +14,9 @@ import { SellerProduct } from '../model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '../model/shopping_cart_info';
 import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
 import { BaseDao, codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, textFormOf } from './dao_rules';
+import { listOrEmpty, listOrUnchanged, recordList, recordOrNull, recordOrUnchanged } from './dao_rules';
 import { UserDao } from './user_dao';
+import { formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 
@@ -320,7 +321,7 @@ export class ProductDao {
   }
 
   static async upDownShelves(id: string | null, up: boolean): Promise<Result<SellerProduct | null>> {
-    const data = await BaseDao.httpExecute(Address.upDownShelves(id ?? ''), { options: formOptions('put'), params: textFormOf({ up }) });
+    const data = await BaseDao.httpExecute(Address.upDownShelves(id ?? ''), { options: formOptions('put'), params: formOf({ up }) });
     return recordOrUnchanged<SellerProduct>(data, SellerProduct, 'ProductDao.upDownShelves');
   }
 
@@ -342,7 +343,7 @@ export class ProductDao {
 
   /** Changes one product's quoted price by `price` (a change, not a new price). */
   static async quotePrice(id: string | null, price: number): Promise<Result<QuoteProduct | null>> {
-    const data = await BaseDao.httpExecute(Address.quotePrice(id ?? ''), { options: formOptions('put'), params: textFormOf({ price }) });
+    const data = await BaseDao.httpExecute(Address.quotePrice(id ?? ''), { options: formOptions('put'), params: formOf({ price }) });
     return recordOrUnchanged<QuoteProduct>(data, QuoteProduct, 'ProductDao.quotePrice');
   }
 

@@ -4,9 +4,10 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { Address } from '../address';
 import { InterestedTags } from '../model/register/interested_tags';
 import type { JsonMap } from '../model/record';
-import { multipartForm } from './account_rules';
+
 import { BaseDao, codeRule } from './base_dao';
 import { listOrEmpty } from './dao_rules';
+import { formOf } from './form_body';
 
 /** Push services a device registers with. */
 export const PushType = {
@@ -31,7 +32,7 @@ export class RegisterDao {
     const { deviceId } = await DeviceUtils.deviceInfo();
     return BaseDao.httpExecute(Address.registerTourist(), {
       method: 'post',
-      params: multipartForm({ deviceId: deviceId ?? '' }),
+      params: formOf({ deviceId: deviceId ?? '' }),
       apiErrorTip: false,
       needStrip: false,
     });

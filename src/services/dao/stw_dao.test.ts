@@ -8,7 +8,7 @@ import { StwCacheTitle } from '../model/stw/stw_cache_title';
 import { StwDriver } from '../model/stw/stw_driver';
 import { UnitGroup } from '../model/stw/unit_group';
 import { StwDao } from './stw_dao';
-import { queryString } from './stw_dao_frame';
+import { encodeQuery } from '../http_client';
 
 const h = daoHarness();
 
@@ -18,7 +18,7 @@ const sent = () => h.server.last();
 
 describe('query strings', () => {
   it('keep map order, encode each value once, repeat a list key and send null as the bare key', () => {
-    expect(queryString({ a: 'x y&z', n: 20, t: true, f: false, ids: ['1', '纱'], none: null, gone: undefined, empty: [] })).toBe(
+    expect(encodeQuery({ a: 'x y&z', n: 20, t: true, f: false, ids: ['1', '纱'], none: null, gone: undefined, empty: [] })).toBe(
       'a=x%20y%26z&n=20&t=true&f=false&ids=1&ids=%E7%BA%B1&none',
     );
   });

@@ -1,4 +1,6 @@
 import { Address, type AddressName } from '../address';
+import { encodeQuery } from '../http_client';
+import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { Failure, isFailure, type Result } from '../failure';
 import { BaseDao, codeRule, type HttpExecuteArgs, type Json } from './base_dao';
@@ -100,50 +102,9 @@ export type Operations<T extends OperationTable> = {
   readonly [K in keyof T]: T[K] extends Operation<infer A, infer R> ? (...args: A) => Promise<R> : never;
 };
 
-/**
- * The query part for a GET: map order, key=value with the value percent-encoded
- * once as a query component, a list as its key once per element, null as the
- * bare key. Undefined entries are left out, as a JSON body leaves them out.
- */
-export function queryString(params: Readonly<Record<string, unknown>>): string {
-  const parts: string[] = [];
-  const add = (key: string, value: unknown): void => {
-    if (value === undefined) return;
-    if (Array.isArray(value)) {
-      for (const e of value) add(key, e);
-      return;
-    }
-    const k = encodeURIComponent(key);
-    if (value === null) {
-      parts.push(k);
-      return;
-    }
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-    parts.push(`${k}=${encodeURIComponent(text)}`);
-  };
-  for (const [k, v] of Object.entries(params)) add(k, v);
-  return parts.join('&');
-}
-
-/** A multipart form: null and undefined left out, a list as one field per element, every other value as its text. */
-export function formOf(fields: Readonly<Record<string, unknown>>, form: FormData = new FormData()): FormData {
-  const add = (key: string, value: unknown): void => {
-    if (value === null || value === undefined) return;
-    if (Array.isArray(value)) {
-      for (const e of value) add(key, e);
-      return;
-    }
-    form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
-  };
-  for (const [k, v] of Object.entries(fields)) add(k, v);
-  return form;
-}
-
-function fileForm(p: FileParams): FormData {
-  const form = new FormData();
-  const type = p.file.mimeType ?? 'application/octet-stream';
-  form.append('file', new Blob([p.file.bytes.slice().buffer as ArrayBuffer], { type }), p.file.name);
-  return formOf(p.fields, form);
+/** An upload: the file part first, under the file's own name, then the other fields. */
+function fileFormOf(p: FileParams): FormData {
+  return formOf({ file: FormFile.of(p.file, p.file.name), ...p.fields });
 }
 
 const contentTypes: Partial<Record<BodyForm, string>> = { text: 'text/plain', file: 'multipart/form-data' };
@@ -168,14 +129,14 @@ export async function runOperation<A extends unknown[], R>(
   const named: HttpExecuteArgs = {};
   if (o.method === 'get') {
     if (isJsonMap(raw)) {
-      const query = queryString(raw);
+      const query = encodeQuery(raw);
       if (query) url += (url.includes('?') ? '&' : '?') + query;
     }
   } else {
     const form = o.body ?? 'json';
     if (raw !== undefined) {
       if (form === 'form') named.params = formOf(raw as Record<string, unknown>);
-      else if (form === 'file') named.params = fileForm(raw as FileParams);
+      else if (form === 'file') named.params = fileFormOf(raw as FileParams);
       else named.params = raw;
     }
     const contentType = contentTypes[form];

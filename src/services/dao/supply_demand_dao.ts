@@ -14,7 +14,7 @@ import { VideoConfig } from '../model/video_config';
 import { VideoInfo } from '../model/video_info';
 import { BaseDao, codeRule, type Json } from './base_dao';
 import { decoded, listOrUnchanged, recordOrUnchanged, notShaped, textOf } from './dao_rules';
-import { MULTIPART, fileForm, fileNameOf, type MediaFile } from './form_body';
+import { FormFile, MULTIPART, fileNameOf, formOf, type MediaFile } from './form_body';
 import { UserDao } from './user_dao';
 
 /** Posts per page of the board's lists. */
@@ -83,7 +83,7 @@ export class SupplyDemandDao {
   static async uploadImageToOss(file: MediaFile): Promise<JsonMap | false> {
     const name = fileNameOf(file.path);
     const dot = name.lastIndexOf('.');
-    const form = fileForm(file, `target_image${dot < 0 ? '' : name.slice(dot)}`);
+    const form = formOf({ file: FormFile.of(file, `target_image${dot < 0 ? '' : name.slice(dot)}`) });
     const r = await BaseDao.httpExecute(Address.uploadImageToOss(), { options: { method: 'post', contentType: MULTIPART }, params: form, needStrip: false });
     return isJsonMap(r) ? r : false;
   }
@@ -92,7 +92,7 @@ export class SupplyDemandDao {
   static async uploadVideo(file: MediaFile): Promise<Result<VideoInfo | null>> {
     const r = await BaseDao.httpExecute(Address.uploadVideo(), {
       options: { method: 'post', contentType: MULTIPART, sendTimeout: 0 },
-      params: fileForm(file, fileNameOf(file.path)),
+      params: formOf({ file: FormFile.of(file, fileNameOf(file.path)) }),
     });
     if (!isJsonMap(r)) return null;
     return decoded('SupplyDemandDao.uploadVideo', () => VideoInfo.fromJson(r));

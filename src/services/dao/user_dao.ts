@@ -17,7 +17,7 @@ import { Refund } from '../model/user/refund';
 import { RefundDetail } from '../model/user/refund_detail';
 import { SimpleUser } from '../model/user/simple_user';
 import { UserInfo } from '../model/user/user_info';
-import { codeAndDataTrue, multipartForm } from './account_rules';
+import { codeAndDataTrue } from './account_rules';
 import { BaseDao, codeRule } from './base_dao';
 import { listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, textOf, type RecordReader } from './dao_rules';
 import { Token } from '../model/token';
@@ -31,6 +31,7 @@ import { appLanguage } from '../../utils/app_language';
 import { HttpManager } from '../http_manager';
 import { HttpException, type HttpResponse } from '../interceptors/interceptor';
 import { ResultData } from '../result_data';
+import { formOf } from './form_body';
 
 const PAGE_SIZE = 20;
 
@@ -254,7 +255,7 @@ export class UserDao {
   }
 
   static async favoriteRemove(id: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.favoriteRemove(), { method: 'delete', params: multipartForm({ id }), needStrip: false });
+    const envelope = await BaseDao.httpExecute(Address.favoriteRemove(), { method: 'delete', params: formOf({ id }), needStrip: false });
     return codeRule(envelope);
   }
 
@@ -355,7 +356,7 @@ export class UserDao {
 
   /** The buyer confirms that a refund arrived. */
   static async confirmRefund(id: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.confirmRefund(), { method: 'put', params: multipartForm({ id }), needStrip: false });
+    const envelope = await BaseDao.httpExecute(Address.confirmRefund(), { method: 'put', params: formOf({ id }), needStrip: false });
     return codeRule(envelope);
   }
 
