@@ -111,3 +111,25 @@ export function encryptEnvelope(payload: unknown, opts: { deviceId?: string; smU
   for (let i = 0; i < bytes.length; i += CHUNK) blocks.push(publicEncrypt(oaep(pem), bytes.subarray(i, i + CHUNK)));
   return Buffer.concat(blocks).toString('base64');
 }
+
+let payKey: KeyObject | undefined;
+
+/**
+ * The payment password the client encrypted under the payment key (Base64 of
+ * whole RSA-OAEP/SHA-1 blocks of the key's size), or null when it does not
+ * decrypt. The password itself never leaves this function but as its result.
+ */
+export function decryptPayPassword(cipherText: unknown): string | null {
+  if (typeof cipherText !== 'string' || !/^[A-Za-z0-9+/]+={0,2}$/.test(cipherText)) return null;
+  payKey ??= createPrivateKey(readFileSync(`${FIXTURES_DIR}keys/pay_private.pem`, 'utf8'));
+  const raw = Buffer.from(cipherText, 'base64');
+  const block = (payKey.asymmetricKeyDetails?.modulusLength ?? 2048) / 8;
+  if (raw.length === 0 || raw.length % block !== 0) return null;
+  try {
+    const parts: Buffer[] = [];
+    for (let i = 0; i < raw.length; i += block) parts.push(privateDecrypt(oaep(payKey), raw.subarray(i, i + block)));
+    return Buffer.concat(parts).toString('utf8');
+  } catch {
+    return null;
+  }
+}

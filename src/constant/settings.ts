@@ -48,11 +48,15 @@ hjlZ5t4TBxk8ipTDeoQbONtmWkggEshpK9jZHVtgPdfXP+4cOxAYpCNuc53whwcL
 hwIDAQAB
 -----END PUBLIC KEY-----`;
 
+// 2048 bits; any size the build setting gives is taken as it is.
 const SANDBOX_PAY_KEY = `-----BEGIN PUBLIC KEY-----
-MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDPVCOU28LbSWh+CcgiqNI3ouyy
-Wkx4yqn0wbhHna1GLLH2cvTjU3ydoybAktvxQji79vXCCgYD1GL/gBazj/LFjkdU
-nWwxJTdRPTQn3wKZj5S9SLvXLeNJXIDGQWEh/lhzrPokADhu6ZlxbEjeGsNJ5gk1
-/zCNVwRL0ppazYpahQIDAQAB
+MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAx/SlObK16T/F5Py55Fzv
+TkQBAfoZlhRhhPgl5fQJ4R9z5zJ7rYnLY6cA5U+XUfeVyl0cwbYEzIb9aoCb/k4A
+mUDK0+JuYUgWs6lcWKiygMbIQBRTG14Oz8WVsPxMt5M7lh8tz7sihN9JbMNGqwQU
+0EpCZCH3i0Wvmh//czHYGfTt+4IJ2UFfPXT8BGH+bA+9VvGyEQJpREgtl4EJHp1E
+5yL5cdk/7Gxdyz9sbBQnXku1p//kXBR2Epe71JBGPKLIpcCij/F+jPKTp9jAdAe0
+D/289z8p6UwAm72oR3zQ2k38b5lAHEFh9laE13xXFdAefeorwdrdexAOVRFKo7Br
+6wIDAQAB
 -----END PUBLIC KEY-----`;
 
 type Env = Record<string, string | boolean | undefined>;
