@@ -2,10 +2,10 @@ import { RouteParam as P, defineRoute } from '../../router/route';
 
 /** Payments, balances and the wallet. */
 export const paymentRoutes = {
-  // "orderId" and "orders" are read together as one order list when the cashier's order record lands.
+  // "orderId" and "orders" are read together as one order list by the page binding (`ordersToPay`).
   paymentBalance: defineRoute(
     '/paymentBalance',
-    { orderId: P.text, leftAmount: P.decimal, auctionOfferIds: P.jsonIntList, paymentMethodType: P.decimal, type: P.decimal },
+    { orderId: P.text, orders: P.text, leftAmount: P.decimal, auctionOfferIds: P.jsonIntList, paymentMethodType: P.decimal, type: P.decimal },
     { standIn: 'PaymentBalance' },
   ),
   paymentVoucher: defineRoute('/paymentVoucher', { orderId: P.text, payMoney: P.text, payType: P.text }, { standIn: 'PaymentVoucherPage' }),

@@ -11,4 +11,14 @@ export const valetOrderHandler = routePage(procurementRoutes.valetOrder, () => i
   createElement(m.ProcurementIntentionPlaceholderPage, { ...p, title: '代客下单' }),
 );
 
-export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler];
+export const cashierDeskHandler = routePage(procurementRoutes.cashierDesk, () => Promise.all([import('./cashier_desk'), import('./model/order_intent')]), ([m, o], p) =>
+  createElement(m.CashierDesk, {
+    orders: o.ordersToPay(p.orderId, p.orders),
+    auctionOfferIds: p.auctionOfferIds,
+    leftAmount: p.leftAmount,
+    paymentMethodType: p.paymentMethodType,
+    type: p.type,
+  }),
+);
+
+export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler, cashierDeskHandler];

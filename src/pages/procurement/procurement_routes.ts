@@ -70,11 +70,10 @@ export const procurementRoutes = {
   ),
   addCustomer: defineRoute('/addCustomer', { brokerId: P.requiredText }, { standIn: 'AddCustomerPage' }),
   selectLogistics: defineRoute('/selectLogistics', { selectedLogisticsId: P.requiredText }, { standIn: 'SelectLogisticsPage' }),
-  // "orderId" and "orders" are read together as one order list when the cashier's order record lands.
+  // "orderId" and "orders" are read together as one order list by the page binding (`ordersToPay`).
   cashierDesk: defineRoute(
     '/cashierDesk',
-    { orderId: P.text, leftAmount: P.decimal, auctionOfferIds: P.jsonIntList, paymentMethodType: P.decimal, type: P.decimal },
-    { standIn: 'CashierDesk' },
+    { orderId: P.text, orders: P.text, leftAmount: P.decimal, auctionOfferIds: P.jsonIntList, paymentMethodType: P.decimal, type: P.decimal },
   ),
   cashierSuccess: defineRoute(
     '/cashierSuccess',

@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageFlow } from '../../../tests/support/page_flow';
+import { envelope } from '../../../tests/support/recording_server';
+import type { FakeAlipay } from '../../platform/alipay';
+import { cashierDeskHandler } from './procurement_route_pages';
+import { ordersToPay } from './model/order_intent';
+
+const f = pageFlow([cashierDeskHandler], ['/paymentBalance', '/paymentVoucher', '/cashierSuccess']);
+
+const bank = { bankName: '明达化纤', cardNumber: '6222 0001', openingBank: '工行柯桥支行' };
+const detail = (extra: Record<string, unknown> = {}) => ({
+  leftAmount: '800',
+  realPayableAmount: '799.5',
+  availableAccountBalance: 500,
+  paymentCompanyName: '锦程纺织',
+  receivePaymentCompanyName: '明达化纤',
+  payKinds: [
+    { type: 40, name: '余额支付' },
+    { type: 10, name: '线下转账', banks: [bank] },
+    { type: 60, name: '支付宝' },
+    { type: 70, name: '微信支付' },
+    { type: 99, name: '其他' },
+  ],
+  ...extra,
+});
+const PAY_DETAIL = '/orders/pay/detail';
+const methods = () => screen.getAllByTestId('pay-method').map((m) => m.dataset['code']);
+const topPath = () => f.nav.stack().at(-1)!.name;
+
+describe('cashier desk', () => {
+  it('one order: the server\'s amount, the kinds it offers (WeChat not installed), and the balance hand-over', async () => {
+    f.platform.wechat.installed = false;
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    void f.open('/cashierDesk?orderId=SO-1&leftAmount=1');
+    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('799.5'));
+    expect(f.server.last().query.get('paymentMethodType')).toBe('100');
+    expect(methods()).toEqual(['40', '10', '60', '99']);
+    fireEvent.click(screen.getByTestId('pay-now'));
+    expect(f.ui.toasts).toEqual(['请选择支付方式']);
+    fireEvent.click(screen.getAllByTestId('pay-method')[0]!);
+    expect(screen.getByTestId('pay-now').textContent).toBe('立即支付');
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
+    const params = f.nav.stack().at(-1)!.params;
+    expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '799.5', undefined]);
+  });
+
+  it('a transfer shows the payee accounts with copy buttons and opens the voucher page; a code outside the table too', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ realPayableAmount: '-3.20' })));
+    void f.open('/cashierDesk?orderId=SO-1');
+    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('0'));
+    fireEvent.click(screen.getAllByTestId('pay-method')[1]!);
+    expect(screen.getByTestId('payee-banks').textContent).toContain('工行柯桥支行');
+    fireEvent.click(screen.getAllByTestId('copy-bank')[1]!);
+    await waitFor(() => expect(f.platform.launcher.clipboard).toBe('6222 0001'));
+    expect(f.ui.toasts).toEqual(['复制成功']);
+    expect(screen.getByTestId('pay-now').textContent).toBe('已支付，上传凭证');
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(topPath()).toBe('/paymentVoucher?orderId=SO-1&payMoney=0&payType=10'));
+  });
+
+  it('several orders list only the balance, preselected, with the opener\'s total', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    const orders = encodeURIComponent(JSON.stringify([{ id: 'A', price: 100 }, { id: 'B', price: 1134.5 }]));
+    void f.open(`/cashierDesk?orders=${orders}&leftAmount=1234.5&type=2`);
+    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('1234.50'));
+    expect(f.server.last().query.get('orderId')).toBe('A');
+    expect(methods()).toEqual(['40']);
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
+    expect(f.nav.stack().at(-1)!.params['type']).toBe('2');
+  });
+
+  it('a deposit lists only the balance and hands over the offers without orders', async () => {
+    f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(detail()));
+    void f.open(`/cashierDesk?auctionOfferIds=${encodeURIComponent('[7,9]')}`);
+    await waitFor(() => expect(methods()).toEqual(['40']));
+    expect(f.server.last().query.get('covertAuctionOfferId')).toBe('7');
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
+    expect(f.nav.stack().at(-1)!.params).toMatchObject({ orders: 'null', auctionOfferIds: '[7,9]' });
+  });
+
+  it('a pay detail without data is the error view with retry', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(null));
+    void f.open('/cashierDesk?orderId=SO-1');
+    const retry = await screen.findByRole('button', { name: /重试/ });
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    fireEvent.click(retry);
+    await screen.findByTestId('desk-amount');
+  });
+
+  it('the approval module sends a transfer for approval with its first payee account; Alipay pays and opens the success page', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ isOpenBpmModule: true })));
+    f.server.on('POST', '/paymentRequest/save', envelope(null, 0, '审批流未配置'));
+    void f.open('/cashierDesk?orderId=SO-1');
+    await screen.findByTestId('desk-amount');
+    fireEvent.click(screen.getAllByTestId('pay-method')[1]!);
+    expect(screen.getByTestId('pay-now').textContent).toBe('提交审批');
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(f.server.last().json).toEqual({ orderId: 'SO-1', paymentAmount: '799.5', paymentCode: 10, receivablesAccountNumber: '6222 0001', openingBank: '工行柯桥支行' }));
+    await waitFor(() => expect(screen.getByTestId('pay-now').textContent).toBe('提交审批'));
+    expect(f.paths()).toEqual(['/main', '/cashierDesk']);
+
+    f.server.on('POST', '/alipay/materialOrder', envelope({ orderId: 'SO-1', body: 'signed' }));
+    (f.platform.alipay as FakeAlipay).result = { resultStatus: '9000', memo: '', result: '' };
+    fireEvent.click(screen.getAllByTestId('pay-method')[2]!);
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(topPath()).toBe('/cashierSuccess?orderId=SO-1&money=799.5&confirmed=true'));
+  });
+});
+
+describe('orders handed to a payment page', () => {
+  it.each<[string, string | null, string | null, unknown]>([
+    ['only an order id', 'X', null, [{ id: 'X', price: null }]],
+    ['a list wins over the id', 'X', '[{"id":"A","price":5}]', [{ id: 'A', price: 5 }]],
+    ['text that is not JSON keeps the id', 'X', 'oops', [{ id: 'X', price: null }]],
+    ['a JSON object gives none', 'X', '{"id":"A"}', null],
+    ['an item of the wrong kind keeps the id', 'X', '[{"id":"A","price":"5"}]', [{ id: 'X', price: null }]],
+  ])('%s', (_t, orderId, orders, expected) => {
+    expect(ordersToPay(orderId, orders)?.map((o) => o.toJson()) ?? null).toEqual(expected);
+  });
+});

@@ -1,0 +1,296 @@
+import { useState } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { QxIcon } from '../../components/qx_icon';
+import { assetUrl } from '../../components/app_assets';
+import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
+import { showConfirmDialog } from '../../constant/widget/qx_widget';
+import { platform } from '../../platform/platform';
+import { useWillPop } from '../../router/navigator_view';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { Failure, isFailure, type Result } from '../../services/failure';
+import { Banks, OrderAndPayments, PayKindType } from '../../services/model/order_payment';
+import { appUi } from '../../utils/app_ui';
+import { CodeUtils } from '../../utils/code_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OrderAliPay, OrderWechatPay } from '../payment/order_payments';
+import type { OrderIntent } from './model/order_intent';
+
+export interface CashierDeskProps {
+  orders: readonly OrderIntent[] | null;
+  auctionOfferIds: readonly number[] | null;
+  leftAmount: number | null;
+  paymentMethodType: number | null;
+  type: number | null;
+}
+
+/** The pay-detail kind asked for when the opener names none. */
+export const DEFAULT_PAYMENT_METHOD_TYPE = 100;
+
+const PAGE_NAME = '收银台';
+
+export type PayKindClass = 'voucher' | 'balance' | 'cash';
+
+/** One pay kind as the desk lists it. */
+export interface PayMethodEntry {
+  /** An asset path, or a glyph code point as "0x…" text. */
+  image: string;
+  kind: PayKindClass | null;
+  banks: readonly Banks[] | null;
+  canPay: boolean | null;
+  name: string | null;
+  initType: number | null;
+}
+
+/** The desk's entry for each server pay kind, in the server's order. */
+export function payMethodEntries(detail: OrderAndPayments, installed: { alipay: boolean; wechat: boolean }): PayMethodEntry[] {
+  return (detail.payKinds ?? []).map((k) => {
+    const base = { name: k.name, initType: k.type, banks: null, canPay: null };
+    switch (k.type) {
+      case PayKindType.bankTransfer:
+        return { ...base, image: '0xe606', kind: 'voucher', banks: k.banks ?? [] };
+      case PayKindType.otherOffline:
+        return { ...base, image: '0xebf9', kind: 'voucher' };
+      case PayKindType.balance:
+        return { ...base, image: '0xe606', kind: 'balance' };
+      case PayKindType.alipay:
+        return { ...base, image: 'assets/images/ali_pay.png', kind: 'cash', canPay: installed.alipay };
+      case PayKindType.wechatPay:
+        return { ...base, image: 'assets/images/wechat_pay.png', kind: 'cash', canPay: installed.wechat };
+      default:
+        return { ...base, image: 'assets/images/default_icon.jpg', kind: null };
+    }
+  });
+}
+
+/**
+ * The kinds offered: a deposit, and a run of several orders (which only the
+ * balance payment pays one by one), list only the balance; an app that is not
+ * installed is not offered.
+ */
+export function listedEntries(entries: readonly PayMethodEntry[], { depositMode, orderCount }: { depositMode: boolean; orderCount: number }): PayMethodEntry[] {
+  return entries.filter((e) => {
+    if ((depositMode || orderCount > 1) && e.kind !== 'balance') return false;
+    return !(e.kind === 'cash' && e.canPay === false);
+  });
+}
+
+/** The amount shown: a run of several orders shows the opener's total, else the server's amount due; never below 0. */
+export function shownAmount(detail: OrderAndPayments, leftAmount: number | null, orderCount: number): string {
+  const amount = orderCount > 1 && leftAmount !== null ? leftAmount.toFixed(2) : (detail.realPayableAmount ?? detail.leftAmount ?? '');
+  return amount !== '' && amount.includes('-') ? '0' : amount;
+}
+
+async function installed(check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await check();
+  } catch {
+    return false;
+  }
+}
+
+interface DeskData {
+  detail: OrderAndPayments;
+  entries: PayMethodEntry[];
+  amount: string;
+}
+
+/** The cashier desk: the amount due, the payer and payee, and the pay kinds the server offers. */
+export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethodType, type }: CashierDeskProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const orderList = orders ?? [];
+  const offers = auctionOfferIds ?? [];
+  const depositMode = offers.length > 0;
+  const [selected, setSelected] = useState<PayMethodEntry | null>(null);
+  const [idle, setIdle] = useState(true);
+
+  const page = useDataPage<Result<DeskData | null>>({
+    getData: async () => {
+      const alipay = await installed(() => platform().alipay.isInstalled());
+      const wechat = await installed(() => platform().wechat.isInstalled());
+      let detail: Result<OrderAndPayments | null> = null;
+      if (orderList.length > 0) detail = await ProcurementDao.orderById(orderList[0]!.id ?? '', paymentMethodType ?? DEFAULT_PAYMENT_METHOD_TYPE);
+      if (depositMode) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
+      if (isFailure(detail)) return detail;
+      if (detail === null) return orderList.length > 0 || depositMode ? Failure.unreadable('pay detail without data') : null;
+      const entries = payMethodEntries(detail, { alipay, wechat });
+      return { detail, entries, amount: shownAmount(detail, leftAmount, orderList.length) };
+    },
+    statusOf: (data) => (data === null ? 'notFound' : 'ready'),
+    parseData: (data) => {
+      const listed = data === null ? [] : listedEntries(data.entries, { depositMode, orderCount: orderList.length });
+      setSelected(listed.length === 1 ? listed[0]! : null);
+    },
+  });
+
+  useWillPop(async () => {
+    const stay = await showConfirmDialog(l10n.leaveCashierQuestion, l10n, { cancelText: l10n.abortPayment, confirmText: l10n.continuePayment });
+    return stay !== true;
+  });
+
+  const data = page.data;
+  const amount = data?.amount ?? '';
+  const needApproval = data?.detail.isOpenBpmModule === true && (selected?.initType === PayKindType.bankTransfer || selected?.initType === PayKindType.otherOffline);
+  const notVoucher = selected === null || selected.kind !== 'voucher';
+  const single = orderList.length === 1 ? orderList[0]! : null;
+
+  const openReplacing = (path: string) => NavigatorUtils.openPage(PAGE_NAME, path, { replace: true });
+
+  const onlinePaySuccess = (orderId: string) => {
+    void openReplacing(NavigatorUtils.assembleRoutePath('/cashierSuccess', { orderId, money: amount, confirmed: true }));
+  };
+
+  const payNow = async () => {
+    if (selected === null) {
+      appUi().toast(l10n.selectPayMethod);
+      return;
+    }
+    if (!idle) return;
+    setIdle(false);
+    try {
+      const code = selected.initType;
+      if (needApproval) {
+        if (!single) return;
+        const bank = selected.banks?.[0];
+        const saved = await ProcurementDao.paymentRequestSave(single.id ?? '', amount, code ?? 0, bank?.cardNumber ?? '', bank?.openingBank ?? '');
+        if (saved) {
+          NavigatorUtils.pop();
+          appUi().toast(l10n.approvalSubmitted);
+        }
+      } else if (code === PayKindType.alipay) {
+        if (single) await new OrderAliPay(single.id ?? '', PayKindType.alipay).doPay(onlinePaySuccess);
+      } else if (code === PayKindType.wechatPay) {
+        if (single) await new OrderWechatPay(single.id ?? '', PayKindType.wechatPay).doPay(onlinePaySuccess);
+      } else if (code === PayKindType.balance) {
+        await openReplacing(
+          NavigatorUtils.assembleRoutePath('/paymentBalance', {
+            orders: CodeUtils.encodeToString(orders),
+            auctionOfferIds: CodeUtils.encodeToString(auctionOfferIds),
+            leftAmount: amount,
+            paymentMethodType,
+            type,
+          }),
+        );
+      } else if (single) {
+        await openReplacing(`/paymentVoucher?orderId=${encodeURIComponent(single.id ?? '')}&payMoney=${encodeURIComponent(amount)}&payType=${code ?? ''}`);
+      }
+    } finally {
+      setIdle(true);
+    }
+  };
+
+  const label = idle
+    ? needApproval
+      ? l10n.submitForApproval
+      : notVoucher
+        ? type === 1
+          ? l10n.collectPayment
+          : l10n.payImmediately
+        : l10n.uploadReceipt
+    : needApproval || type === 1
+      ? l10n.submitting
+      : l10n.paying;
+
+  const copy = async (value: string | null) => {
+    if (value === null || value === '') return;
+    await platform().launcher.copy(value);
+    appUi().toast(l10n.copied);
+  };
+
+  const bankRow = (title: string, value: string | null, copyable: boolean, key: string) => (
+    <div key={key} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(8)}px 0`, fontSize: setSp(26) }}>
+      <span style={{ width: setWidth(160), color: palette.secondaryTextColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
+      <span style={{ flex: 1, wordBreak: 'break-all' }}>{value ?? ''}</span>
+      {copyable ? (
+        <button type="button" className="qx-pill" data-testid="copy-bank" onClick={() => void copy(value)} style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: 12, background: 'none', fontSize: setSp(22) }}>
+          {l10n.copy}
+        </button>
+      ) : null}
+    </div>
+  );
+
+  const methodRow = (e: PayMethodEntry, i: number) => {
+    const isSelected = selected !== null && e.initType === selected.initType;
+    return (
+      <div key={`${e.initType ?? 'x'}-${i}`}>
+        <div
+          role="button"
+          data-testid="pay-method"
+          data-code={e.initType ?? ''}
+          onClick={() => setSelected(e)}
+          style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(24)}px 0`, borderBottom: `1px solid ${palette.dividerColor}` }}
+        >
+          {e.image.includes('assets') ? (
+            <img src={assetUrl(e.image)} alt="" width={setWidth(48)} height={setWidth(48)} />
+          ) : (
+            <QxIcon codePoint={Number.parseInt(e.image, 16)} color={palette.primaryColor} size={setWidth(48)} />
+          )}
+          <div style={{ flex: 1, marginLeft: setWidth(20) }}>
+            <div style={{ fontSize: setSp(30) }}>{PurchaseOrderLocaleUtils.text(l10n, e.name)}</div>
+            {e.kind === 'balance' ? (
+              <div data-testid="available-balance" style={{ fontSize: setSp(24), color: palette.primaryColor }}>
+                {l10n.availableBalanceLine(String(data?.detail.availableAccountBalance ?? ''))}
+              </div>
+            ) : null}
+          </div>
+          <QxIcon codePoint={isSelected ? 60090 : 60078} color={isSelected ? palette.primaryColor : palette.hintColor} size={setWidth(40)} />
+        </div>
+        {isSelected && e.banks && e.banks.length > 0 ? (
+          <div data-testid="payee-banks" style={{ padding: `${setWidth(10)}px ${setWidth(20)}px`, background: palette.backgroundColor }}>
+            {e.banks.flatMap((b, j) => [
+              bankRow(l10n.bankOpening, b.openingBank, true, `o${j}`),
+              bankRow(l10n.accountName, b.bankName, false, `n${j}`),
+              bankRow(l10n.accountNo, b.cardNumber, true, `c${j}`),
+            ])}
+          </div>
+        ) : null}
+      </div>
+    );
+  };
+
+  const listed = data ? listedEntries(data.entries, { depositMode, orderCount: orderList.length }) : [];
+
+  return (
+    <BasePage
+      title={l10n.checkoutTitle}
+      status={page}
+      floatingActionButton={
+        data ? (
+          <button
+            type="button"
+            data-testid="pay-now"
+            onClick={() => void payNow()}
+            style={{ width: setWidth(690), height: setWidth(88), border: 'none', borderRadius: setWidth(44), color: '#fff', fontSize: setSp(32), background: idle ? palette.primaryColor : 'rgba(245,32,68,0.5)' }}
+          >
+            {label}
+          </button>
+        ) : undefined
+      }
+    >
+      {() => (
+        <div style={{ paddingBottom: setWidth(160) }}>
+          <div style={{ textAlign: 'center', padding: `${setWidth(40)}px 0`, background: palette.surfaceColor }}>
+            <div>
+              <span style={{ color: palette.primaryColor, fontSize: setSp(36) }}>￥</span>
+              <span data-testid="desk-amount" style={{ fontSize: setSp(64), fontWeight: 'bold' }}>
+                {amount}
+              </span>
+            </div>
+            <div style={{ color: palette.secondaryTextColor, fontSize: setSp(26) }}>{l10n.amountDue}</div>
+            <div style={{ fontSize: setSp(26) }}>
+              {l10n.payee}：{data?.detail.receivePaymentCompanyName ?? ''}
+            </div>
+          </div>
+          <div style={{ height: setWidth(20) }} />
+          <div style={{ background: palette.surfaceColor, padding: `0 ${setWidth(30)}px` }}>
+            <div style={{ padding: `${setWidth(24)}px 0`, fontSize: setSp(28) }}>
+              {l10n.payer}：{data?.detail.paymentCompanyName ?? ''}
+            </div>
+            {listed.map(methodRow)}
+          </div>
+        </div>
+      )}
+    </BasePage>
+  );
+}
