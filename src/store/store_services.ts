@@ -1,78 +1,46 @@
+import type { UserDao } from '../services/dao/user_dao';
+import type { CompanyDao } from '../services/dao/company_dao';
+import type { ProductDao } from '../services/dao/product_dao';
+import type { LeadDao } from '../services/dao/lead_dao';
+import type { SearchDao } from '../services/dao/search_dao';
+import type { CategoryDao } from '../services/dao/category_dao';
+import type { NewsDao } from '../services/dao/news_dao';
+import type { OtherDao } from '../services/dao/other_dao';
+import type { SplashDao } from '../services/dao/splash_dao';
+import type { HomeDao } from '../services/dao/home_dao';
+import type { CloudFactoryDao } from '../services/dao/cloud_factory_dao';
+import type { SupplyDemandDao } from '../services/dao/supply_demand_dao';
+import type { ProcurementDao } from '../services/dao/procurement_dao';
+import type { OrderDao } from '../services/dao/seller_order_dao';
+import type { DeliveryDao } from '../services/dao/delivery_dao';
 import type { DecodedImage } from './model/configuration_data';
+import { Failure } from '../services/failure';
 
 /**
  * The data-access operations and utilities that the store's thunks and
  * effects call. They belong to other parts of the system; the app root
  * installs the real classes (`installStoreServices({ UserDao, CompanyDao, … })`)
- * and tests install fakes. Until a group is installed its operations answer
- * null, which every caller treats as a failed load, so nothing is dispatched.
+ * and tests install fakes. The operations are declared by the classes' own
+ * types (only the types are imported, so the store loads none of them). Until
+ * a group is installed its operations answer no answer (or false, or null,
+ * where that is the operation's failed value), so nothing is dispatched.
  */
 export interface StoreServices {
-  UserDao: {
-    userLogout(accessToken: string | null): Promise<unknown>;
-    getUserInfo(): Promise<unknown>;
-    getFollowersCount(): Promise<unknown>;
-  };
-  CompanyDao: {
-    selectCompanyToDefault(companyId: string): Promise<unknown>;
-    getMyCompany(): Promise<unknown>;
-    getShowBalanceCompanyIds(): Promise<unknown>;
-  };
-  ProductDao: {
-    shoppingCartCount(): Promise<unknown>;
-    popularProduct(): Promise<unknown>;
-    recommendProduct(): Promise<unknown>;
-    guessULikeProducts(): Promise<unknown>;
-  };
-  LeadDao: {
-    leadStatistics(): Promise<unknown>;
-  };
-  SearchDao: {
-    getSearchRecommend(): Promise<unknown>;
-  };
-  CategoryDao: {
-    categoryMenuList(): Promise<unknown>;
-    categoryList(id: number | null): Promise<unknown>;
-  };
-  NewsDao: {
-    getArticleTags(): Promise<unknown>;
-    articlesByTagId(tagId: string, pageNum: number): Promise<unknown>;
-    dealLiveList(): Promise<unknown>;
-  };
-  OtherDao: {
-    versionCheck(): Promise<unknown>;
-    getAppKfConfig(): Promise<unknown>;
-    getScanStatus(): Promise<unknown>;
-    getShareDataList(): Promise<unknown>;
-  };
-  SplashDao: {
-    getSplashInfo(): Promise<unknown>;
-  };
-  HomeDao: {
-    configIndexPage(languageCode: string): Promise<unknown>;
-    getMarkets(): Promise<unknown>;
-  };
-  CloudFactoryDao: {
-    findCloudFactorys(memberIds: string[]): Promise<unknown>;
-    getOrderStatus(): Promise<unknown>;
-  };
-  SupplyDemandDao: {
-    isOpenBpmModule(): Promise<unknown>;
-    isOpenSupplyManagement(): Promise<unknown>;
-    supplyDemandSum(): Promise<unknown>;
-    getLastTop(): Promise<unknown>;
-  };
-  ProcurementDao: {
-    getStatusList(type: number): Promise<unknown>;
-    getStatusNameList(): Promise<unknown>;
-    getDeliveryStatusList(): Promise<unknown>;
-  };
-  OrderDao: {
-    getStatusList(): Promise<unknown>;
-  };
-  DeliveryDao: {
-    getMyDeliveryStatus(): Promise<unknown>;
-  };
+  UserDao: Pick<typeof UserDao, 'userLogout' | 'getUserInfo' | 'getFollowersCount'>;
+  CompanyDao: Pick<typeof CompanyDao, 'selectCompanyToDefault' | 'getMyCompany' | 'getShowBalanceCompanyIds'>;
+  ProductDao: Pick<typeof ProductDao, 'shoppingCartCount' | 'popularProduct' | 'recommendProduct' | 'guessULikeProducts'>;
+  LeadDao: Pick<typeof LeadDao, 'leadStatistics'>;
+  SearchDao: Pick<typeof SearchDao, 'getSearchRecommend'>;
+  CategoryDao: Pick<typeof CategoryDao, 'categoryMenuList' | 'categoryList'>;
+  NewsDao: Pick<typeof NewsDao, 'getArticleTags' | 'articlesByTagId' | 'dealLiveList'>;
+  OtherDao: Pick<typeof OtherDao, 'versionCheck' | 'getAppKfConfig' | 'getScanStatus' | 'getShareDataList'>;
+  SplashDao: Pick<typeof SplashDao, 'getSplashInfo'>;
+  HomeDao: Pick<typeof HomeDao, 'configIndexPage' | 'getMarkets'>;
+  CloudFactoryDao: Pick<typeof CloudFactoryDao, 'findCloudFactorys' | 'getOrderStatus'>;
+  SupplyDemandDao: Pick<typeof SupplyDemandDao, 'isOpenBpmModule' | 'isOpenSupplyManagement' | 'supplyDemandSum' | 'getLastTop'>;
+  ProcurementDao: Pick<typeof ProcurementDao, 'getStatusList' | 'getStatusNameList' | 'getDeliveryStatusList'>;
+  OrderDao: Pick<typeof OrderDao, 'getStatusList'>;
+  DeliveryDao: Pick<typeof DeliveryDao, 'getMyDeliveryStatus'>;
   /** The news-channel provider of the shell's context; a no-op while the shell has not been built. */
   NewsProvider: {
     getNewsChannels(): void;
@@ -89,6 +57,8 @@ export interface StoreServices {
 }
 
 const none = async (): Promise<null> => null;
+const lost = async (): Promise<Failure> => Failure.noAnswer();
+const refused = async (): Promise<false> => false;
 
 function fileNameForPath(path: string | null, options?: { withSuffix?: boolean }): string | null {
   if (!path) return path;
@@ -105,21 +75,21 @@ function fileNameForPath(path: string | null, options?: { withSuffix?: boolean }
 }
 
 const fallbacks: StoreServices = {
-  UserDao: { userLogout: none, getUserInfo: none, getFollowersCount: none },
-  CompanyDao: { selectCompanyToDefault: none, getMyCompany: none, getShowBalanceCompanyIds: none },
-  ProductDao: { shoppingCartCount: none, popularProduct: none, recommendProduct: none, guessULikeProducts: none },
-  LeadDao: { leadStatistics: none },
-  SearchDao: { getSearchRecommend: none },
+  UserDao: { userLogout: lost, getUserInfo: lost, getFollowersCount: lost },
+  CompanyDao: { selectCompanyToDefault: refused, getMyCompany: lost, getShowBalanceCompanyIds: lost },
+  ProductDao: { shoppingCartCount: lost, popularProduct: lost, recommendProduct: lost, guessULikeProducts: lost },
+  LeadDao: { leadStatistics: lost },
+  SearchDao: { getSearchRecommend: lost },
   CategoryDao: { categoryMenuList: none, categoryList: none },
-  NewsDao: { getArticleTags: none, articlesByTagId: none, dealLiveList: none },
-  OtherDao: { versionCheck: none, getAppKfConfig: none, getScanStatus: none, getShareDataList: none },
-  SplashDao: { getSplashInfo: none },
-  HomeDao: { configIndexPage: none, getMarkets: none },
-  CloudFactoryDao: { findCloudFactorys: none, getOrderStatus: none },
-  SupplyDemandDao: { isOpenBpmModule: none, isOpenSupplyManagement: none, supplyDemandSum: none, getLastTop: none },
-  ProcurementDao: { getStatusList: none, getStatusNameList: none, getDeliveryStatusList: none },
-  OrderDao: { getStatusList: none },
-  DeliveryDao: { getMyDeliveryStatus: none },
+  NewsDao: { getArticleTags: lost, articlesByTagId: lost, dealLiveList: lost },
+  OtherDao: { versionCheck: lost, getAppKfConfig: lost, getScanStatus: lost, getShareDataList: lost },
+  SplashDao: { getSplashInfo: lost },
+  HomeDao: { configIndexPage: none, getMarkets: lost },
+  CloudFactoryDao: { findCloudFactorys: lost, getOrderStatus: lost },
+  SupplyDemandDao: { isOpenBpmModule: lost, isOpenSupplyManagement: lost, supplyDemandSum: lost, getLastTop: lost },
+  ProcurementDao: { getStatusList: lost, getStatusNameList: lost, getDeliveryStatusList: lost },
+  OrderDao: { getStatusList: lost },
+  DeliveryDao: { getMyDeliveryStatus: lost },
   NewsProvider: { getNewsChannels: () => undefined },
   ImageUtil: { getImage: none, getImageByNetwork: none },
   FileUtils: { getFileNameForPath: fileNameForPath },

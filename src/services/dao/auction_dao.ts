@@ -7,7 +7,7 @@ import { MyBidInfo } from '../model/my_bid_info';
 import { ProductBuyDetail } from '../model/product_buy_detail';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { BaseDao, codeRule, type Json } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { listOrEmpty, listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
 import { formOf } from './form_body';
 
 const PAGE_SIZE = 20;
@@ -49,7 +49,7 @@ export class AuctionDao {
   }
 
   /** A map from filter name to its options, passed on as it came. */
-  static async getProductFilterParams(query: string | null, filter: string | null): Promise<unknown> {
+  static async getProductFilterParams(query: string | null, filter: string | null): Promise<Result<Json>> {
     const params: JsonMap = {};
     if (query !== null) params['query'] = query;
     if (filter !== null) params['filterQueryStr'] = filter;
@@ -131,7 +131,7 @@ export class AuctionDao {
   }
 
   /** One offer on one sale, silently: the envelope whatever its code (300 is a notice), or the failure text. */
-  static async auctionOffer(auctionId: number | null, auctionNum: number | null, offerPrice: number | null, offerCompanyId: string | null): Promise<unknown> {
+  static async auctionOffer(auctionId: number | null, auctionNum: number | null, offerPrice: number | null, offerCompanyId: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.auctionOffer(), {
       method: 'post',
       params: { auctionId, auctionNum, offerCompanyId, offerPrice },
@@ -141,13 +141,13 @@ export class AuctionDao {
   }
 
   /** The tabs of the bids page: tab label to its `value` and `count`. */
-  static async getBidsStatus(): Promise<unknown> {
+  static async getBidsStatus(): Promise<Result<Json>> {
     const data = await BaseDao.httpExecute(Address.bidStatus());
-    return isJsonMap(data) ? (data['状态'] ?? null) : data;
+    return isJsonMap(data) ? memberOf(data, '状态') : data;
   }
 
   /** The seller and offering companies among the user's bids, passed on as they came. */
-  static async getCompanyOptions(status: number | null): Promise<unknown> {
+  static async getCompanyOptions(status: number | null): Promise<Result<Json>> {
     const params: JsonMap = {};
     if (status !== null) params['status'] = status;
     return BaseDao.httpExecute(Address.companyOptions(), { method: 'post', params });

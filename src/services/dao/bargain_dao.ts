@@ -5,7 +5,7 @@ import { Address } from '../address';
 import { Bargain } from '../model/bargain';
 import { BargainProduct } from '../model/bargain_product';
 import { isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao } from './base_dao';
+import { BaseDao, type Json } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 
 const PAGE_SIZE = 20;
@@ -41,7 +41,7 @@ export class BargainDao {
   }
 
   /** The new bargain's id on success; callers act only on a whole number. */
-  static async createBargain(activityId: number | null, activityProductId: number | null): Promise<unknown> {
+  static async createBargain(activityId: number | null, activityProductId: number | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.createBargain(), { method: 'post', params: { activityId, activityProductId } });
   }
 

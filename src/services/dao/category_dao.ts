@@ -1,6 +1,7 @@
+import { type Result } from '../failure';
 import { Address } from '../address';
 import { CategoryItem } from '../model/category_item';
-import { BaseDao } from './base_dao';
+import { BaseDao, type Json } from './base_dao';
 import { recordList } from './dao_rules';
 
 /**
@@ -26,7 +27,7 @@ export class CategoryDao {
     );
   }
 
-  private static async load(file: () => Promise<unknown>, api: () => Promise<unknown>, op: string): Promise<CategoryItem[] | null> {
+  private static async load(file: () => Promise<Result<Json>>, api: () => Promise<Result<Json>>, op: string): Promise<CategoryItem[] | null> {
     let tree = await file();
     if (!Array.isArray(tree) || tree.length === 0) tree = await api();
     return Array.isArray(tree) ? recordList<CategoryItem>(tree, CategoryItem, op) : null;

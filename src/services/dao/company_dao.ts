@@ -11,8 +11,8 @@ import { Driver } from '../model/delivery/driver';
 import type { JsonMap } from '../model/record';
 import { normalizeRegionFilterList } from '../../utils/address_utils';
 
-import { BaseDao, codeRule } from './base_dao';
-import { decoded, listOrEmpty, listOrUnchanged } from './dao_rules';
+import { BaseDao, codeRule, type Json } from './base_dao';
+import { decoded, listOrEmpty, listOrUnchanged, memberOf } from './dao_rules';
 import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
 import { CompanyInfo } from '../model/company/company_info';
 import { Enterprise } from '../model/company/enterprise';
@@ -291,9 +291,9 @@ export class CompanyDao {
   }
 
   /** Whether the applicant belonged to the company before (its answer as sent); false when the server refused. */
-  static async checkOrgUser(companyId: string, smUserId: string): Promise<unknown> {
+  static async checkOrgUser(companyId: string, smUserId: string): Promise<Result<Json>> {
     const envelope = await BaseDao.httpExecute(Address.checkOrgUser(companyId, smUserId), { method: 'post', needStrip: false });
-    return codeRule(envelope) ? ((envelope as JsonMap)['data'] ?? null) : false;
+    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : false;
   }
 
   /**
@@ -317,7 +317,7 @@ export class CompanyDao {
   }
 
   /** The ids of the companies whose balance is shown, as the server sent them. */
-  static async getShowBalanceCompanyIds(): Promise<unknown> {
+  static async getShowBalanceCompanyIds(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.getShowBalanceCompanyIds());
   }
 

@@ -5,7 +5,7 @@ import { CustomerAccessInfo } from '../model/customer/customer_access_info';
 import { CustomerTrackInfo } from '../model/customer/customer_track_info';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { recordOrNull } from './dao_rules';
-import { BaseDao, codeRule } from './base_dao';
+import { BaseDao, codeRule, type Json } from './base_dao';
 import { listOrEmpty } from './dao_rules';
 import { FormFile, formOf } from './form_body';
 
@@ -76,27 +76,27 @@ export class CustomerDao {
   }
 
   /** The customer labels: a list of objects with `id` and `labelName`. */
-  static async getAllLabellist(): Promise<unknown> {
+  static async getAllLabellist(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.orderLabels(), { method: 'post', params: { typeId: 4, pageNum: 1, pageSize: 100, active: true } });
   }
 
   /** The regions offered by the customer list's region filter; silent, null without a list. */
-  static async getMerchantsLocation(brokerCompanyId: string): Promise<unknown[] | null> {
+  static async getMerchantsLocation(brokerCompanyId: string): Promise<Json[] | null> {
     const raw = await BaseDao.httpExecute(Address.getMerchantsLocation(), {
       method: 'post',
       params: { brokerCompanyId },
       apiErrorTip: false,
     });
-    return Array.isArray(raw) ? raw : null;
+    return Array.isArray(raw) ? (raw as Json[]) : null;
   }
 
   /** The value levels: a list of objects with `id` and `name`. */
-  static async getValueLeveDictionarylList(): Promise<unknown> {
+  static async getValueLeveDictionarylList(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.getValueLeveDictionarylList());
   }
 
   /** The lifecycles: a list of objects with `code` and `desc`. */
-  static async getLifecycleList(): Promise<unknown> {
+  static async getLifecycleList(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.getLifecycleList());
   }
 

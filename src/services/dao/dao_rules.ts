@@ -1,5 +1,5 @@
 import { Failure, isFailure, type Result } from '../failure';
-import { RecordError, isJsonMap } from '../model/record';
+import { RecordError, isJsonMap, type JsonMap } from '../model/record';
 import type { Json } from './base_dao';
 import { noteRowsSent } from './rows_sent';
 
@@ -113,4 +113,9 @@ export function emptyIfRefused(payload: Result<Json>): Result<Json> {
 export function notShaped(payload: Result<Json>, op: string, expected: string): Failure | null {
   if (isFailure(payload) || payload === null) return payload;
   return unreadable(op, expected);
+}
+
+/** A member of a decoded JSON object, null when absent. */
+export function memberOf(map: JsonMap, key: string): Json {
+  return (map[key] ?? null) as Json;
 }

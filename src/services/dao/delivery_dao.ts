@@ -14,8 +14,8 @@ import { isJsonMap, type JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { StatusList } from '../model/status_list';
 import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
-import { BaseDao, codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
+import { BaseDao, codeRule, type Json } from './base_dao';
+import { listOrEmpty, listOrUnchanged, recordList, recordOrUnchanged, notShaped, memberOf } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
 import { FormFile, formOf } from './form_body';
 
@@ -116,7 +116,7 @@ export class DeliveryDao {
   }
 
   /** The buyers that the seller's delivery filter offers for a status tab; the reply's data as it came. */
-  static async countToSignPlanBuyer(tagName: string | null, keyword: string | null): Promise<unknown> {
+  static async countToSignPlanBuyer(tagName: string | null, keyword: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.countToSignPlanBuyer(), {
       method: 'post',
       params: { pageNum: 1, pageSize: PAGE_SIZE, tagName, appKeyword: keyword },
@@ -191,13 +191,13 @@ export class DeliveryDao {
   }
 
   /** Asks the platform to ship a main plan; the reply's data on success (a text to show), else null. */
-  static async handleDeliveryWithPlatform(mainPlanId: string): Promise<unknown> {
+  static async handleDeliveryWithPlatform(mainPlanId: string): Promise<Result<Json>> {
     const envelope = await BaseDao.httpExecute(Address.handleDeliveryWithPlatform(), {
       method: 'post',
       params: formOf({ mainPlanId }),
       needStrip: false,
     });
-    return codeRule(envelope) && isJsonMap(envelope) ? (envelope['data'] ?? null) : null;
+    return codeRule(envelope) && isJsonMap(envelope) ? memberOf(envelope, 'data') : null;
   }
 
   /**
@@ -288,7 +288,7 @@ export class DeliveryDao {
   }
 
   /** The order types that a status tab's filter offers (a list of texts); the reply's data as it came. */
-  static async getSelectPlanOrderTypes(tagName: string | null): Promise<unknown> {
+  static async getSelectPlanOrderTypes(tagName: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.selectPlanOrderTypes(), { method: 'post', params: { tagName } });
   }
 

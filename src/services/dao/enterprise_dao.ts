@@ -6,7 +6,7 @@ import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_
 import { MemberAds } from '../model/enterprise/member_ads';
 import { CustomizedPageInfo } from '../model/customized_page_info';
 import type { JsonMap } from '../model/record';
-import { BaseDao } from './base_dao';
+import { BaseDao, type Json } from './base_dao';
 import { listOrUnchanged, recordOrUnchanged, textOf } from './dao_rules';
 import { UserDao } from './user_dao';
 
@@ -52,7 +52,7 @@ export class EnterpriseDao {
     keyword: string | null,
     centerMemberId: string | null,
     distance: string | null,
-  ): Promise<unknown> {
+  ): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.enterpriseBusinessFilterParams(), {
       params: { query: query ?? '', keyword: keyword ?? '', centerMemberId: centerMemberId ?? '', distance: distance ?? '' },
     });

@@ -2,7 +2,7 @@ import { Address } from '../address';
 import { type Result } from '../failure';
 import { InvoiceInfo } from '../model/invoice_info';
 import { InvoiceType } from '../model/invoice_type';
-import { codeRule } from './base_dao';
+import { codeRule, type Json } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { PAGE_SIZE, get, send } from './order_rules';
 
@@ -26,7 +26,7 @@ export class InvoiceDao {
   }
 
   /** The sellers to search the bills by (`sellerId`, `sellerName`). */
-  static getSettlementBillSelectSellerSelector(): Promise<unknown> {
+  static getSettlementBillSelectSellerSelector(): Promise<Result<Json>> {
     return send('post', Address.getSettlementBillSelectSellerSelector(), {});
   }
 

@@ -1,3 +1,4 @@
+import type { Result } from '../failure';
 import { Address } from '../address';
 import { CustomerAccessInfo } from '../model/customer/customer_access_info';
 import { CustomerContactInfo } from '../model/lead/customer_contact_info';
@@ -5,7 +6,7 @@ import { LeadInfo } from '../model/lead/lead_info';
 import { LeadStatistics } from '../model/lead_statistics';
 import type { JsonMap } from '../model/record';
 
-import { BaseDao, codeRule } from './base_dao';
+import { BaseDao, codeRule, type Json } from './base_dao';
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { formOf } from './form_body';
 
@@ -42,7 +43,7 @@ export class LeadDao {
   }
 
   /** Marks a lead as contacted, silently. */
-  static async leadContact(id: number): Promise<unknown> {
+  static async leadContact(id: number): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.leadContact(), { method: 'put', params: formOf({ id }), apiErrorTip: false });
   }
 

@@ -19,8 +19,8 @@ import { Purchaser } from '../model/purchaser';
 import type { JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { VipDetailInfo } from '../model/vip_detail_info';
-import { codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { codeRule, type Json } from './base_dao';
+import { listOrEmpty, listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
 import { get, send, sendForm } from './order_rules';
 import { formOf } from './form_body';
 
@@ -204,9 +204,9 @@ export class MemberDao {
   }
 
   /** Whether the platform product order_sc is opened for the signed-in company; false for any failure. */
-  static async checkSupply(): Promise<unknown> {
+  static async checkSupply(): Promise<Result<Json>> {
     const envelope = await get(Address.checkSupply(), undefined, { needStrip: false });
-    return codeRule(envelope) ? ((envelope as JsonMap)['data'] ?? null) : false;
+    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : false;
   }
 
   // ---------------------------------------------------------------------------

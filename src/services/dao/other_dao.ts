@@ -1,24 +1,25 @@
+import type { Result } from '../failure';
 import { Address } from '../address';
 import { AppServiceData } from '../model/app_service_data';
 import { CustomizedPageInfo } from '../model/customized_page_info';
 import { isJsonMap } from '../model/record';
 import { ShareData } from '../model/share_data';
-import { BaseDao } from './base_dao';
-import { listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { BaseDao, type Json } from './base_dao';
+import { listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
 
 const silent = { apiErrorTip: false } as const;
 
 /** The server's switches and templates that the app keeps in its store, and customised pages. */
 export class OtherDao {
   /** The version-audit flag. */
-  static versionCheck(): Promise<unknown> {
+  static versionCheck(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.versionCheck(), silent);
   }
 
   /** The scanner-kit flag ("enable"), or null. */
-  static async getScanStatus(): Promise<unknown> {
+  static async getScanStatus(): Promise<Result<Json>> {
     const r = await BaseDao.httpExecute(Address.getScanStatus(), silent);
-    return isJsonMap(r) ? (r['enable'] ?? null) : null;
+    return isJsonMap(r) ? memberOf(r, 'enable') : null;
   }
 
   static async getShareDataList() {

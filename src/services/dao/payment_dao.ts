@@ -3,7 +3,7 @@ import { type Result } from '../failure';
 import { PaySetMeal } from '../model/pay_set_meal';
 import { PaymentReceiveBanks } from '../model/payment_receive_banks';
 import { PaymentRequestInfo } from '../model/payment_request_info';
-import { codeRule } from './base_dao';
+import { codeRule, type Json } from './base_dao';
 import { listOrEmpty, recordOrUnchanged } from './dao_rules';
 import { get, send } from './order_rules';
 
@@ -69,12 +69,12 @@ export class PaymentDao {
   }
 
   /** The Alipay pre-order of a VIP plan. */
-  static generateAliPreorder(productId: number): Promise<unknown> {
+  static generateAliPreorder(productId: number): Promise<Result<Json>> {
     return send('post', Address.generateAliPreorder(), { productId });
   }
 
   /** The WeChat Pay pre-order of a VIP plan. */
-  static generateWechatPreorder(productId: number): Promise<unknown> {
+  static generateWechatPreorder(productId: number): Promise<Result<Json>> {
     return send('post', Address.generateWechatPreorder(), { productId });
   }
 }

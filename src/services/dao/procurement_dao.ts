@@ -15,7 +15,7 @@ import { ProcurementDetail } from '../model/procurement_detail';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { StatusList } from '../model/status_list';
 import { UploadImage } from '../model/upload_image';
-import { codeRule } from './base_dao';
+import { codeRule, type Json } from './base_dao';
 import { decoded, listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
 import { baseName, extensionOf, type LocalFile } from './local_file';
 import { PAGE_SIZE, get, send, sendForm, statusOfTab } from './order_rules';
@@ -75,7 +75,7 @@ export class ProcurementDao {
   // Actions on an order and what hangs off it
 
   /** Brand names of the orders in a status tab. */
-  static getOrderBrands(status: string | null): Promise<unknown> {
+  static getOrderBrands(status: string | null): Promise<Result<Json>> {
     return send('post', Address.getOrderBrands(), { status: statusOfTab(status) });
   }
 
@@ -104,7 +104,7 @@ export class ProcurementDao {
   }
 
   /** The order's invoice numbers. */
-  static getSettlementInvoices(orderId: string): Promise<unknown> {
+  static getSettlementInvoices(orderId: string): Promise<Result<Json>> {
     return get(Address.settlementInvoice(), { orderId });
   }
 
@@ -119,7 +119,7 @@ export class ProcurementDao {
   }
 
   /** The whole envelope; its `data` is the address of the page where the pick-up letter is made and sealed. */
-  static getSealedUrl(planId: string | null): Promise<unknown> {
+  static getSealedUrl(planId: string | null): Promise<Result<Json>> {
     return get(Address.sealedUrl(), { planId }, { needStrip: false });
   }
 
@@ -172,7 +172,7 @@ export class ProcurementDao {
    * encrypted. The whole envelope for the caller to judge: `code` 1 is paid,
    * and a whole number above 0 in `data` is the days left to pick the goods up.
    */
-  static saveBalance(orderId: string, payMoney: number, payPassword: EncryptedPayPassword, { amountFlag }: { amountFlag?: boolean | null } = {}): Promise<unknown> {
+  static saveBalance(orderId: string, payMoney: number, payPassword: EncryptedPayPassword, { amountFlag }: { amountFlag?: boolean | null } = {}): Promise<Result<Json>> {
     return send(
       'post',
       Address.savePaymentBalanceV3(),
@@ -247,17 +247,17 @@ export class ProcurementDao {
   }
 
   /** The summary shown after a payment. */
-  static orderPaySuccessById(orderId: string): Promise<unknown> {
+  static orderPaySuccessById(orderId: string): Promise<Result<Json>> {
     return get(Address.orderPaySuccessById(orderId));
   }
 
   /** The Alipay pre-order of a purchase order (`orderId` and the signed `body`). */
-  static generateMaterialOrderAliPreorder(orderId: string, payType: number): Promise<unknown> {
+  static generateMaterialOrderAliPreorder(orderId: string, payType: number): Promise<Result<Json>> {
     return send('post', Address.generateMaterialOrderAliPreorder(), { orderId, payType });
   }
 
   /** The WeChat Pay pre-order of a purchase order (`orderId` and the pay request in `result`). */
-  static generateMaterialOrderWechatPreorder(orderId: string, payType: number): Promise<unknown> {
+  static generateMaterialOrderWechatPreorder(orderId: string, payType: number): Promise<Result<Json>> {
     return send('post', Address.generateMaterialOrderWechatPreorder(), { orderId, payType });
   }
 
@@ -322,7 +322,7 @@ export class ProcurementDao {
     drivers: readonly DriverInfo[] | null,
     attachmentFileKey: string | null,
     deliverAddress: Readonly<Record<string, unknown>>,
-  ): Promise<unknown> {
+  ): Promise<Result<Json>> {
     const pick = (from: Readonly<Record<string, unknown>>, keys: readonly string[]) =>
       Object.fromEntries(keys.map((k) => [k, from[k] ?? null]));
     const body: JsonMap = {
@@ -353,7 +353,7 @@ export class ProcurementDao {
   }
 
   /** Signs for the goods of one plan; the whole envelope (`code` 1 is signed, else its `msg` is shown). */
-  static buyerToSign(planId: string, ifApplyInvoice: boolean): Promise<unknown> {
+  static buyerToSign(planId: string, ifApplyInvoice: boolean): Promise<Result<Json>> {
     return send('post', Address.buyerToSign(), { planId, ifApplyInvoice }, { needStrip: false });
   }
 
@@ -362,7 +362,7 @@ export class ProcurementDao {
   }
 
   /** The whole envelope: `code` 1 means the seller was reminded. */
-  static remindSellerToDeliver(planId: string): Promise<unknown> {
+  static remindSellerToDeliver(planId: string): Promise<Result<Json>> {
     return send('post', Address.remindSellerToDeliver(planId), undefined, { needStrip: false });
   }
 

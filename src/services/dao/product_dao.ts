@@ -13,8 +13,8 @@ import { isJsonMap, type JsonMap } from '../model/record';
 import { SellerProduct } from '../model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '../model/shopping_cart_info';
 import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
-import { BaseDao, codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordList, recordOrNull, recordOrUnchanged } from './dao_rules';
+import { BaseDao, codeRule, type Json } from './base_dao';
+import { listOrEmpty, listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, memberOf } from './dao_rules';
 import { UserDao } from './user_dao';
 import { formOf } from './form_body';
 
@@ -79,14 +79,14 @@ export class ProductDao {
   }
 
   /** A map from filter name to the values offered for it, passed on as it came. */
-  static async getProductFilterParams(query: string | null, keyword: string | null, filterQuery: string | null): Promise<unknown> {
+  static async getProductFilterParams(query: string | null, keyword: string | null, filterQuery: string | null): Promise<Result<Json>> {
     const params: JsonMap = { query: query ?? '', keyword: keyword ?? '' };
     if (filterQuery !== null) params['filterQuery'] = filterQuery;
     return BaseDao.httpExecute(Address.productFilterParams(), { params });
   }
 
   /** The filter conditions of the search within one company. */
-  static async getProductFilterParamsV2(keyword: string | null, filterQuery: string | null, memberId: string, shopId: string | null): Promise<unknown> {
+  static async getProductFilterParamsV2(keyword: string | null, filterQuery: string | null, memberId: string, shopId: string | null): Promise<Result<Json>> {
     const params: JsonMap = { query: '', keyword: keyword ?? '', memberId };
     if (shopId !== null) params['shopId'] = shopId;
     if (filterQuery !== null) params['filterQuery'] = filterQuery;
@@ -99,9 +99,9 @@ export class ProductDao {
   }
 
   /** The listing's current price as the detail gives it; null for any failure. */
-  static async getProductPrice(id: string): Promise<unknown> {
+  static async getProductPrice(id: string): Promise<Result<Json>> {
     const data = await BaseDao.httpExecute(Address.productDetail(id));
-    return isJsonMap(data) ? (data['currentPrice'] ?? null) : null;
+    return isJsonMap(data) ? memberOf(data, 'currentPrice') : null;
   }
 
   static async getSimilarProducts(id: string): Promise<Result<Product[]>> {
@@ -136,19 +136,19 @@ export class ProductDao {
   }
 
   /** The unit price for `quantity` (in the sale unit); callers use it only when it is a number. */
-  static async calcPrice(esProductId: string, quantity: number): Promise<unknown> {
+  static async calcPrice(esProductId: string, quantity: number): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.calcPrice(), { params: { esProductId, quantity } });
   }
 
   /** `quantity` in the sale unit converted into the product's unit; callers use it only when it is a number. */
-  static async unitConvert(esProductId: string, quantity: number | null): Promise<unknown> {
+  static async unitConvert(esProductId: string, quantity: number | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.unitConvert(), { params: { esProductId, quantity } });
   }
 
   /** The newest notice a seller published for buyers, or null. */
-  static async buyerNotice(memberId: string): Promise<unknown> {
+  static async buyerNotice(memberId: string): Promise<Result<Json>> {
     const data = await BaseDao.httpExecute(Address.getNewestNoticeForBuyer(), { method: 'post', params: { memberId } });
-    return isJsonMap(data) ? (data['notice'] ?? null) : null;
+    return isJsonMap(data) ? memberOf(data, 'notice') : null;
   }
 
   /**
@@ -165,7 +165,7 @@ export class ProductDao {
   // Shopping cart
 
   /** The cart count; the badge uses it only when it is a whole number. */
-  static async shoppingCartCount(): Promise<unknown> {
+  static async shoppingCartCount(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.shoppingCartCount(), { method: 'post' });
   }
 
@@ -244,7 +244,7 @@ export class ProductDao {
     brokerId: string | null,
     brokerName: string | null,
     entrustThirdPartPurchase: boolean | null,
-  ): Promise<unknown> {
+  ): Promise<Result<Json>> {
     const params: JsonMap = {
       buyerOrderComments,
       demandMemId,
@@ -279,14 +279,14 @@ export class ProductDao {
     memberReceiveAddressId: string | null,
     deliveryMethod: string | null,
     salesOrgId: string | null,
-  ): Promise<unknown> {
+  ): Promise<Result<Json>> {
     const params: JsonMap = { covertAuctionOfferId, memberId, memberReceiveAddressId, remark, deliveryMethod };
     if (salesOrgId !== null) params['salesOrgId'] = salesOrgId;
     return BaseDao.httpExecute(Address.saveAuctionOrder(), { method: 'post', params, needStrip: false });
   }
 
   /** Saves a purchase at a bargain's floor price; gives the whole envelope or the failure text. */
-  static async saveBargainOrder(memberId: string | null, productId: string | null, quantity: number | null, remark: string | null): Promise<unknown> {
+  static async saveBargainOrder(memberId: string | null, productId: string | null, quantity: number | null, remark: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.saveBargainOrder(), {
       method: 'post',
       params: { memberId, productId, quantity, remark },
@@ -297,25 +297,25 @@ export class ProductDao {
   // ---------------------------------------------------------------------------
   // Seller products and quotes
 
-  static async getProductManagerFilterParams(keyword: string | null, filterQueryStr: string | null): Promise<unknown> {
+  static async getProductManagerFilterParams(keyword: string | null, filterQueryStr: string | null): Promise<Result<Json>> {
     const params: JsonMap = { query: '', keyword: keyword ?? '' };
     if (filterQueryStr !== null) params['filterQueryStr'] = filterQueryStr;
     return BaseDao.httpExecute(Address.productFilterParamsOfseller(), { params });
   }
 
   /** One page of the seller's products: the whole envelope (`data` the page, `count` the total) or the failure text. */
-  static async getProductManagerList(keyword: string | null, scene: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): Promise<unknown> {
+  static async getProductManagerList(keyword: string | null, scene: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): Promise<Result<Json>> {
     const params = searchPage(null, keyword, scene, sort, filterQueryStr, pageNum);
     return BaseDao.httpExecute(Address.productManagerList(), { params, needStrip: false });
   }
 
   /** The filter query goes along even when null. */
-  static async getQuoteProductFilterParams(keyword: string | null, filterQueryStr: string | null): Promise<unknown> {
+  static async getQuoteProductFilterParams(keyword: string | null, filterQueryStr: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.quoteProductFilterParams(), { params: { query: '', keyword: keyword ?? '', filterQueryStr } });
   }
 
   /** One page of the quote centre: the whole envelope or the failure text. */
-  static async getQuoteProductList(keyword: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): Promise<unknown> {
+  static async getQuoteProductList(keyword: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): Promise<Result<Json>> {
     const params = searchPage(null, keyword, null, sort, filterQueryStr, pageNum);
     return BaseDao.httpExecute(Address.quoteProductList(), { params, needStrip: false });
   }

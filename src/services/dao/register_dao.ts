@@ -1,3 +1,4 @@
+import type { Result } from '../failure';
 import { Config } from '../../constant/config';
 import { EncryptHelper } from '../../helper/encrypt_helper';
 import { DeviceUtils } from '../../utils/device_utils';
@@ -5,7 +6,7 @@ import { Address } from '../address';
 import { InterestedTags } from '../model/register/interested_tags';
 import type { JsonMap } from '../model/record';
 
-import { BaseDao, codeRule } from './base_dao';
+import { BaseDao, codeRule, type Json } from './base_dao';
 import { listOrEmpty } from './dao_rules';
 import { formOf } from './form_body';
 
@@ -28,7 +29,7 @@ function currentUserId(): string {
 /** What ties the device itself, with or without a login, to the platform. */
 export class RegisterDao {
   /** Registers the device as a tourist; silent, the shell retries on anything but code 1. */
-  static async registerTourist(): Promise<unknown> {
+  static async registerTourist(): Promise<Result<Json>> {
     const { deviceId } = await DeviceUtils.deviceInfo();
     return BaseDao.httpExecute(Address.registerTourist(), {
       method: 'post',
@@ -83,7 +84,7 @@ export class RegisterDao {
   }
 
   /** Saves the chosen tags, each as the group's name, "_" and the tag's name. */
-  static async initInterestedTags(tags: readonly string[]): Promise<unknown> {
+  static async initInterestedTags(tags: readonly string[]): Promise<Result<Json>> {
     const { deviceId } = await DeviceUtils.deviceInfo();
     return BaseDao.httpExecute(Address.initInterestedTags(), {
       method: 'post',

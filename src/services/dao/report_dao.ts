@@ -1,3 +1,5 @@
+import type { Result } from '../failure';
+import type { Json } from './base_dao';
 import { Address } from '../address';
 import { send } from './order_rules';
 
@@ -7,7 +9,7 @@ import { send } from './order_rules';
  */
 export class ReportDao {
   /** The choices of the report's filters (`orderType`, `orgUser`). */
-  static getOrderSalePurchaseDailySelector(type: number, dayOrMonth: number, timeStart: string, timeEnd: string): Promise<unknown> {
+  static getOrderSalePurchaseDailySelector(type: number, dayOrMonth: number, timeStart: string, timeEnd: string): Promise<Result<Json>> {
     return send('post', Address.getOrderSalePurchaseDailySelector(), { type, dayOrMonth, timeStart, timeEnd });
   }
 
@@ -20,7 +22,7 @@ export class ReportDao {
     orderTypeList: readonly string[],
     orgUserIdList: readonly string[],
     periodType: string,
-  ): Promise<unknown> {
+  ): Promise<Result<Json>> {
     return send('post', Address.getOrderSalePurchaseDaily(), { type, dayOrMonth, timeStart, timeEnd, orderTypeList, orgUserIdList, periodType });
   }
 }

@@ -6,8 +6,8 @@ import type { JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '../model/seller_order';
 import { StatusList } from '../model/status_list';
-import { codeRule } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { codeRule, type Json } from './base_dao';
+import { listOrEmpty, listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
 import { ALL_TAB, PAGE_SIZE, get, send, statusOfTab } from './order_rules';
 
 /** The payment states whose records the seller's payment list shows. */
@@ -58,11 +58,11 @@ export class OrderDao {
   }
 
   /** The order enumerations ("ORDER_TYPE", "GOODS_METHOD", "PAYMENT_TYPE", "SETTLEMENT_INVOICE_TYPE"). */
-  static getTypeEnums(productId: string | null): Promise<unknown> {
+  static getTypeEnums(productId: string | null): Promise<Result<Json>> {
     return send('post', Address.typeEnums(), { productId });
   }
 
-  static getSellerOrderBrands(status: string): Promise<unknown> {
+  static getSellerOrderBrands(status: string): Promise<Result<Json>> {
     return send('post', Address.getSellerOrderBrands(), { status: statusOfTab(status) });
   }
 
@@ -75,17 +75,17 @@ export class OrderDao {
   }
 
   /** The filter groups of the order list. This endpoint takes the all-orders tab by its name and every other tab as the empty text. */
-  static getProductFilterParams(status: string): Promise<unknown> {
+  static getProductFilterParams(status: string): Promise<Result<Json>> {
     return get(Address.orderFilterParams(), { status: status === ALL_TAB ? ALL_TAB : '' });
   }
 
   /** The seller's active labels for sales orders. */
-  static getAllLabelLists(memberId: string | null): Promise<unknown> {
+  static getAllLabelLists(memberId: string | null): Promise<Result<Json>> {
     return send('post', Address.orderLabels(), { memberId, active: true, businessType: '销售订单' });
   }
 
   /** The seller's salesmen a buyer can be served by. */
-  static getSalesMan(buyerMemberId: string | null): Promise<unknown> {
+  static getSalesMan(buyerMemberId: string | null): Promise<Result<Json>> {
     return send('post', Address.salesMan(), { buyerMemberId, merchantsType: 2 });
   }
 
@@ -112,16 +112,16 @@ export class OrderDao {
   }
 
   /** The upstream supplier's name; the empty text when there is none or the request failed. */
-  static async getUpOrderSellerName(orderId: string): Promise<unknown> {
+  static async getUpOrderSellerName(orderId: string): Promise<Result<Json>> {
     const envelope = await get(Address.getUpOrderSellerName(), { orderId }, { needStrip: false });
-    return codeRule(envelope) ? ((envelope as JsonMap)['data'] ?? null) : '';
+    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : '';
   }
 
   // ---------------------------------------------------------------------------
   // Actions
 
   /** The seller confirms an order with its edited lines; the reply unchanged (the envelope, or the failure text). */
-  static doConfirmOrderBySeller(params: JsonMap): Promise<unknown> {
+  static doConfirmOrderBySeller(params: JsonMap): Promise<Result<Json>> {
     return send('post', Address.confirmOrderBySeller(), params, { needStrip: false });
   }
 
@@ -131,9 +131,9 @@ export class OrderDao {
    * server sent it, null when it sent none, so that a made order is never
    * taken for a failure.
    */
-  static async createValetOrder(params: JsonMap): Promise<unknown> {
+  static async createValetOrder(params: JsonMap): Promise<Result<Json>> {
     const envelope = await send('post', Address.valetOrder(), params, { needStrip: false });
-    return codeRule(envelope) ? ((envelope as JsonMap)['data'] ?? null) : false;
+    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : false;
   }
 
   /** Collects the balance still due on an order. */

@@ -1,6 +1,7 @@
+import type { Result } from '../failure';
 import { Address } from '../address';
 import { AppVersion } from '../model/app_version';
-import { BaseDao, codeRule } from './base_dao';
+import { BaseDao, codeRule, type Json } from './base_dao';
 import { recordOrNull } from './dao_rules';
 
 /** The settings and about pages and the upgrade check. */
@@ -16,7 +17,7 @@ export class SettingDao {
   }
 
   /** True when the user already has a referrer. */
-  static hasPromoter(): Promise<unknown> {
+  static hasPromoter(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.hasPromoter());
   }
 
@@ -26,7 +27,7 @@ export class SettingDao {
   }
 
   /** The about page's texts: a map with "chinese" and "english". */
-  static getDomainInfo(): Promise<unknown> {
+  static getDomainInfo(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.getDomainInfo(), { method: 'post', apiErrorTip: false });
   }
 }

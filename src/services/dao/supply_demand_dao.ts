@@ -13,7 +13,7 @@ import { TopicInfo } from '../model/topic_info';
 import { VideoConfig } from '../model/video_config';
 import { VideoInfo } from '../model/video_info';
 import { BaseDao, codeRule, type Json } from './base_dao';
-import { decoded, listOrUnchanged, recordOrUnchanged, notShaped, textOf } from './dao_rules';
+import { decoded, listOrUnchanged, recordOrUnchanged, notShaped, textOf, memberOf } from './dao_rules';
 import { FormFile, MULTIPART, fileNameOf, formOf, type MediaFile } from './form_body';
 import { UserDao } from './user_dao';
 
@@ -70,7 +70,7 @@ export class SupplyDemandDao {
   }
 
   /** The confirmation shown before a personal supply post, in the data's "message". */
-  static checkSupplyDemand(): Promise<unknown> {
+  static checkSupplyDemand(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.checkSupplyDemand());
   }
 
@@ -104,9 +104,9 @@ export class SupplyDemandDao {
   }
 
   /** The new comment's id on success; null otherwise. */
-  static async sendComment(content: string | null, informationId: string | null, speakToName: string | null, speakToPfmId: string | null): Promise<unknown> {
+  static async sendComment(content: string | null, informationId: string | null, speakToName: string | null, speakToPfmId: string | null): Promise<Result<Json>> {
     const r = await post(Address.sendComment(), { content, informationId, speakToName, speakToPfmId }, { needStrip: false });
-    return codeRule(r) ? ((r as JsonMap)['data'] ?? null) : null;
+    return codeRule(r) ? memberOf(r as JsonMap, 'data') : null;
   }
 
   static async deleteComment(id: string): Promise<boolean> {
@@ -184,11 +184,11 @@ export class SupplyDemandDao {
     ]);
   }
 
-  static isOpenBpmModule(): Promise<unknown> {
+  static isOpenBpmModule(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.isOpenBpmModule());
   }
 
-  static isOpenSupplyManagement(): Promise<unknown> {
+  static isOpenSupplyManagement(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.isOpenSupplyManagement());
   }
 
@@ -201,7 +201,7 @@ export class SupplyDemandDao {
   }
 
   /** The whole answer: on code 1 its data is the signed URL of the stored file. */
-  static getFileUrlByPathName(filePath: string | null): Promise<unknown> {
+  static getFileUrlByPathName(filePath: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.getComplaintDocumentSignedUrl(), { params: { filePath }, needStrip: false });
   }
 

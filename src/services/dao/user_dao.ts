@@ -18,7 +18,7 @@ import { RefundDetail } from '../model/user/refund_detail';
 import { SimpleUser } from '../model/user/simple_user';
 import { UserInfo } from '../model/user/user_info';
 import { codeAndDataTrue } from './account_rules';
-import { BaseDao, codeRule } from './base_dao';
+import { BaseDao, codeRule, type Json } from './base_dao';
 import { listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, textOf, type RecordReader } from './dao_rules';
 import { Token } from '../model/token';
 import { ImageVerificationInfo } from '../model/user/image_verification_info';
@@ -119,12 +119,12 @@ export class UserDao {
   }
 
   /** The data scope of a staff record; 20 covers every salesman. */
-  static async findUserDataScopeByUserId(id: string | null): Promise<unknown> {
+  static async findUserDataScopeByUserId(id: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.findUserDataScopeByUserId(), { method: 'post', params: { id } });
   }
 
   /** Changes the profile fields given (the profile page sends "introduction" and "nickname"). */
-  static async modifyUserInfo(fields: Readonly<Record<string, unknown>>): Promise<unknown> {
+  static async modifyUserInfo(fields: Readonly<JsonMap>): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.userInformation(), { method: 'put', params: fields });
   }
 
@@ -178,7 +178,7 @@ export class UserDao {
   }
 
   /** Whether a payment password is set (the boolean as the server sent it). */
-  static async checkIsPasswordInitialized(): Promise<unknown> {
+  static async checkIsPasswordInitialized(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.validPasswordIsInitialized());
   }
 
@@ -225,7 +225,7 @@ export class UserDao {
     return listOrUnchanged<Follower>(raw, Follower, 'UserDao.getFollowing');
   }
 
-  static async getFollowersCount(): Promise<unknown> {
+  static async getFollowersCount(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.followersCount());
   }
 
@@ -260,7 +260,7 @@ export class UserDao {
   }
 
   /** The id of the sealed-bid sale that offers a favourite product, when there is one. */
-  static async judgeCollectsIfAuction(contentId: string): Promise<unknown> {
+  static async judgeCollectsIfAuction(contentId: string): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.judgeCollectsIfAuction(), { method: 'post', params: { contentId } });
   }
 
@@ -271,12 +271,12 @@ export class UserDao {
   }
 
   /** The warehouse badge counts of the "my" page. */
-  static async getHomeMenuCount(): Promise<unknown> {
+  static async getHomeMenuCount(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.getHomeStatistics());
   }
 
   /** A negative answer is how far the customer would go over its credit limit. */
-  static async debtLimitCheck(customerUuid: string, totalPrice: number): Promise<unknown> {
+  static async debtLimitCheck(customerUuid: string, totalPrice: number): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.debtLimitCheck(), { params: { customerUuid, totalPrice } });
   }
 
@@ -336,7 +336,7 @@ export class UserDao {
   }
 
   /** Refunds waiting for the buyer's confirmation (an integer as the server sent it). */
-  static async getRefundCount(): Promise<unknown> {
+  static async getRefundCount(): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.refundCount(), { method: 'post', params: {} });
   }
 
@@ -429,7 +429,7 @@ export class UserDao {
   }
 
   /** Ends the login on the server; nobody reads the answer. */
-  static async userLogout(accessToken: string | null): Promise<unknown> {
+  static async userLogout(accessToken: string | null): Promise<Result<Json>> {
     return BaseDao.httpExecute(Address.userLogout(), { method: 'post', params: { accessToken }, needEncrypt: true });
   }
 

@@ -10,6 +10,7 @@ import { Token } from '../../services/model/token';
 import { createAppStore } from '../app_state';
 import { UserData } from '../model/user_data';
 import { installStoreServices, resetStoreServices } from '../store_services';
+import { Failure } from '../../services/failure';
 import {
   ClearTokenAction,
   GetMemberDetailSuccessAction,
@@ -78,7 +79,7 @@ describe('login slice', () => {
 
   it('clears only token, user and cart count; logs out on the server with the token; fires the event', async () => {
     const logouts: Array<string | null> = [];
-    installStoreServices({ UserDao: { userLogout: async (t) => void logouts.push(t) } });
+    installStoreServices({ UserDao: { userLogout: async (t) => (logouts.push(t), null) } });
     const store = newStore();
     store.dispatch(GetTokenSuccessAction(token('A1')));
     store.dispatch(GetUserSuccessAction(user('u1'), 'c1'));
@@ -96,7 +97,7 @@ describe('login slice', () => {
   });
 
   it('sends no logout request without a token, and still fires the event', async () => {
-    const logout = vi.fn(async () => undefined);
+    const logout = vi.fn(async () => null);
     installStoreServices({ UserDao: { userLogout: logout } });
     const store = newStore();
     store.dispatch(ClearTokenAction());
@@ -122,7 +123,7 @@ describe('login slice', () => {
 describe('login thunks', () => {
   it('getUser retries the profile load three times, 1 s apart, then gives up', async () => {
     vi.useFakeTimers();
-    const getUserInfo = vi.fn(async () => 'net_work_error');
+    const getUserInfo = vi.fn(async () => Failure.noAnswer());
     installStoreServices({ UserDao: { getUserInfo } });
     const store = newStore();
     const done = store.dispatch(getUser('A1'));
@@ -135,7 +136,7 @@ describe('login thunks', () => {
   });
 
   it('getUser stores the default company and loads companies, factories and cart', async () => {
-    const memberIds: string[][] = [];
+    const memberIds: (readonly string[])[] = [];
     installStoreServices({
       UserDao: { getUserInfo: async () => user('u1', 'c9') },
       CompanyDao: { getMyCompany: async () => [company('c9', 2)] },
@@ -170,7 +171,7 @@ describe('login thunks', () => {
     let answer!: () => void;
     const answered = new Promise<void>((r) => (answer = r));
     installStoreServices({
-      UserDao: { getUserInfo: async () => (await answered, user('u1', 'c9')), userLogout: async () => {} },
+      UserDao: { getUserInfo: async () => (await answered, user('u1', 'c9')), userLogout: async () => null },
       CompanyDao: { getMyCompany: async () => (await answered, [company('c9', 2)]) },
       ProductDao: { shoppingCartCount: async () => (await answered, 3) },
     });
@@ -199,7 +200,7 @@ describe('login thunks', () => {
   });
 
   it('getPurchaseOrderStatus shows no tabs while the counts load, then the answer; a failure keeps the empty list', async () => {
-    let answer: unknown = StatusList.fromJson({ statusList: { 待付款: { count: 1 } } });
+    let answer: StatusList | Failure = StatusList.fromJson({ statusList: { 待付款: { count: 1 } } }) as StatusList;
     installStoreServices({ ProcurementDao: { getStatusList: async () => answer } });
     const store = newStore();
     const seen: Array<number | null> = [];
@@ -210,14 +211,14 @@ describe('login thunks', () => {
       last = now;
     });
     await store.dispatch(getPurchaseOrderStatus());
-    answer = 'net_work_error';
+    answer = Failure.noAnswer();
     await store.dispatch(getPurchaseOrderStatus());
     expect(seen).toEqual([null, 1, null]);
   });
 
   it('refreshCompanyStatus starts the six dictionary loads in order, without waiting', () => {
     const calls: string[] = [];
-    const call = (name: string) => async () => void calls.push(name);
+    const call = (name: string) => async () => (calls.push(name), Failure.noAnswer());
     installStoreServices({
       SupplyDemandDao: { isOpenBpmModule: call('bpm') },
       ProcurementDao: { getStatusNameList: call('names'), getStatusList: call('purchase'), getDeliveryStatusList: call('delivery') },

@@ -1,4 +1,5 @@
-import { Failure } from '../../services/failure';
+import { Failure, type Result } from '../../services/failure';
+import type { Json } from '../../services/dao/base_dao';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../local/local_storage';
 import { installTestPlatform } from '../../platform/testing/fake_platform';
@@ -73,8 +74,8 @@ describe('fetch-and-dispatch actions', () => {
 
   it('asks again for the version-audit flag every 15 s until a boolean comes', async () => {
     vi.useFakeTimers();
-    const answers: unknown[] = ['true', 'net_work_error', false];
-    const check = vi.fn(async () => answers.shift());
+    const answers: Result<Json>[] = ['true', Failure.noAnswer(), false];
+    const check = vi.fn(async () => answers.shift() ?? null);
     installStoreServices({ OtherDao: { versionCheck: check } });
     const store = newStore();
     let result: boolean | null = null;
@@ -95,7 +96,7 @@ describe('fetch-and-dispatch actions', () => {
   });
 
   it('a menu change empties the list at once, then shows the menu\'s categories', async () => {
-    let release: (v: unknown) => void = () => {};
+    let release: (v: CategoryItem[] | null) => void = () => {};
     installStoreServices({ CategoryDao: { categoryList: () => new Promise((r) => (release = r)) } });
     const store = newStore();
     const menu = new CategoryItem({ id: 7, name: '涤纶' });
@@ -109,12 +110,12 @@ describe('fetch-and-dispatch actions', () => {
 
   it('news lists: a failed channel load is flagged; a page of 20 leaves more to load, one of 19 ends the list', async () => {
     const articles = (n: number) => Array.from({ length: n }, (_, i) => new Article({ id: String(i) } as never));
-    const pages: unknown[] = [articles(20), articles(19)];
-    installStoreServices({ NewsDao: { getArticleTags: async () => Failure.noAnswer(), articlesByTagId: async () => pages.shift() } });
+    const pages: Article[][] = [articles(20), articles(19)];
+    installStoreServices({ NewsDao: { getArticleTags: async () => Failure.noAnswer(), articlesByTagId: async () => pages.shift() ?? [] } });
     const store = newStore();
     await store.dispatch(initNewsList());
     expect([store.getState().newsListData.netError, store.getState().newsListData.inited]).toEqual([true, true]);
-    installStoreServices({ NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })], articlesByTagId: async () => pages.shift() } });
+    installStoreServices({ NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })], articlesByTagId: async () => pages.shift() ?? [] } });
     await store.dispatch(initNewsList());
     await store.dispatch(refreshArticle(0, 1));
     expect(store.getState().newsListData.hasMore[0]).toBe(true);
