@@ -2,12 +2,6 @@ import { RouteParam as P, defineRoute } from '../../router/route';
 
 /** Payments, balances and the wallet. */
 export const paymentRoutes = {
-  // "orderId" and "orders" are read together as one order list by the page binding (`ordersToPay`).
-  paymentBalance: defineRoute(
-    '/paymentBalance',
-    { orderId: P.text, orders: P.text, leftAmount: P.decimal, auctionOfferIds: P.jsonIntList, paymentMethodType: P.decimal, type: P.decimal },
-    { standIn: 'PaymentBalance' },
-  ),
   paymentVoucher: defineRoute('/paymentVoucher', { orderId: P.text, payMoney: P.text, payType: P.text }, { standIn: 'PaymentVoucherPage' }),
   rechargeBalance: defineRoute(
     '/rechargeBalance',

@@ -21,4 +21,14 @@ export const cashierDeskHandler = routePage(procurementRoutes.cashierDesk, () =>
   }),
 );
 
-export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler, cashierDeskHandler];
+export const paymentBalanceHandler = routePage(procurementRoutes.paymentBalance, () => Promise.all([import('./payment_balance'), import('./model/order_intent')]), ([m, o], p) =>
+  createElement(m.PaymentBalance, {
+    orders: o.ordersToPay(p.orderId, p.orders),
+    auctionOfferIds: p.auctionOfferIds,
+    leftAmount: p.leftAmount,
+    paymentMethodType: p.paymentMethodType,
+    type: p.type,
+  }),
+);
+
+export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler];

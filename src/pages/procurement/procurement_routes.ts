@@ -75,6 +75,11 @@ export const procurementRoutes = {
     '/cashierDesk',
     { orderId: P.text, orders: P.text, leftAmount: P.decimal, auctionOfferIds: P.jsonIntList, paymentMethodType: P.decimal, type: P.decimal },
   ),
+  // "orderId" and "orders" are read together as one order list by the page binding (`ordersToPay`).
+  paymentBalance: defineRoute(
+    '/paymentBalance',
+    { orderId: P.text, orders: P.text, leftAmount: P.decimal, auctionOfferIds: P.jsonIntList, paymentMethodType: P.decimal, type: P.decimal },
+  ),
   cashierSuccess: defineRoute(
     '/cashierSuccess',
     { orderId: P.text, money: P.text, confirmed: P.flagOrNone, paymentMethodType: P.decimal, type: P.decimal },

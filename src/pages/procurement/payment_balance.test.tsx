@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageFlow } from '../../../tests/support/page_flow';
+import { envelope } from '../../../tests/support/recording_server';
+import { Config } from '../../constant/config';
+import { PayBalanceSuccessEvent } from '../../event/pay_balance_success_event';
+import { PayDepositSuccessEvent } from '../../event/pay_deposit_success_event';
+import { paymentBalanceHandler } from './procurement_route_pages';
+import { filterAmountInput, progressText } from './payment_balance';
+
+const f = pageFlow([paymentBalanceHandler], ['/rechargeBalance', '/cashierSuccess', '/modifyPwd', '/passwordSetting']);
+
+const PAY_DETAIL = '/orders/pay/detail';
+const SAVE = '/v3/settlementPayments/create';
+const detail = (extra: Record<string, unknown> = {}) => ({ leftAmount: '800', availableAccountBalance: 500, initializedPayPassword: true, paymentCompanyName: '锦程纺织', receivePaymentCompanyName: '明达化纤', ...extra });
+const button = () => screen.getByTestId('balance-pay');
+const amount = () => screen.getByTestId('balance-amount') as HTMLInputElement;
+const typeAmount = (v: string) => fireEvent.change(amount(), { target: { value: v } });
+const digits = (d: string) => [...d].forEach((k) => fireEvent.click(screen.getByRole('button', { name: k })));
+const events = () => {
+  const paid: string[][] = [];
+  const deposits: string[][] = [];
+  Config.eventBus.on(PayBalanceSuccessEvent, (e) => paid.push(e.orderIds ?? []));
+  Config.eventBus.on(PayDepositSuccessEvent, (e) => deposits.push(e.auctionOfferIds ?? []));
+  return { paid, deposits };
+};
+
+describe('balance payment', () => {
+  it('presets the smaller of balance and amount due; refuses more than due and 0; more than the balance leads to the recharge', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    void f.open('/paymentBalance?orderId=SO-1&leftAmount=1');
+    await waitFor(() => expect(amount().value).toBe('500'));
+    expect(f.server.last().query.get('paymentMethodType')).toBe('100');
+    expect([screen.getByTestId('balance-due').textContent, button().textContent]).toEqual(['应付金额（元）800', '支付']);
+    typeAmount('900');
+    fireEvent.click(button());
+    expect(f.ui.toasts).toEqual(['付款金额不能大于应付金额']);
+    typeAmount('0');
+    fireEvent.click(button());
+    await waitFor(() => expect(f.ui.toasts).toEqual(['付款金额不能大于应付金额', '付款金额须大于0']));
+    typeAmount('700');
+    expect(button().textContent).toBe('余额不足，去充值');
+    fireEvent.click(button());
+    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/rechargeBalance?orderId=SO-1'));
+  });
+
+  it('a wrong password clears the cells with the sheet open; the right one shows the pick-up alert, then the success page', async () => {
+    const { paid } = events();
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ availableAccountBalance: 5000 })));
+    let tries = 0;
+    f.server.on('POST', SAVE, () => (++tries === 1 ? envelope(null, 0, '支付密码错误') : envelope(3)));
+    void f.open('/paymentBalance?orderId=SO-1');
+    await waitFor(() => expect(amount().value).toBe('800'));
+    fireEvent.click(button());
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(tries).toBe(1));
+    const body = f.server.last().json as Record<string, unknown>;
+    expect([body['orderId'], body['payMoney'], body['payType'], body['amountFlag']]).toEqual(['SO-1', 800, 40, false]);
+    expect(Buffer.from(String(body['payPassword']), 'base64')).toHaveLength(256);
+    expect(f.server.last().body).not.toContain('123456');
+    await waitFor(() => expect(screen.queryAllByTestId('pwd-dot')).toHaveLength(0));
+    expect(screen.queryByTestId('pay-progress')).toBeNull();
+    digits('654321');
+    const alert = await screen.findByTestId('pick-up-alert', {}, { timeout: 5000 });
+    expect(alert.textContent).toContain('请在3天内完成提货');
+    fireEvent.click(screen.getByTestId('pick-up-close'));
+    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/cashierSuccess?orderId=SO-1&money=800&confirmed=true'));
+    expect(paid).toEqual([['SO-1']]);
+  });
+
+  it('several orders pay each its own amount due; a run that fails part-way keeps the paid ones and the next try pays only the rest', async () => {
+    const { paid } = events();
+    f.server.on('GET', PAY_DETAIL, (r) => envelope(detail({ leftAmount: { A: '100', B: '200.5', C: '300' }[r.query.get('orderId') ?? ''] ?? '0', availableAccountBalance: 1000 })));
+    let refuseB = true;
+    f.server.on('POST', SAVE, (r) => ((r.json as { orderId: string }).orderId === 'B' && refuseB ? envelope(null, 0, '余额不足') : envelope(0)));
+    const orders = encodeURIComponent(JSON.stringify([{ id: 'A', price: 1 }, { id: 'B', price: 1 }, { id: 'C', price: 1 }]));
+    void f.open(`/paymentBalance?orders=${orders}&leftAmount=600.5&type=2`);
+    await waitFor(() => expect(amount().value).toBe('600.5'));
+    expect(amount().disabled).toBe(true);
+    fireEvent.click(button());
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(paid).toEqual([['A']]));
+    const saves = () => f.server.requests.filter((r) => r.path === SAVE).map((r) => [(r.json as Record<string, unknown>)['orderId'], (r.json as Record<string, unknown>)['payMoney'], (r.json as Record<string, unknown>)['amountFlag']]);
+    expect(saves()).toEqual([['A', 100, true], ['B', 200.5, true]]);
+    refuseB = false;
+    await waitFor(() => expect(screen.queryAllByTestId('pwd-dot')).toHaveLength(0));
+    digits('123456');
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'), { timeout: 5000 });
+    expect(saves().slice(2)).toEqual([['B', 200.5, true], ['C', 300, true]]);
+    expect(paid).toEqual([['A'], ['A', 'B', 'C']]);
+    expect(f.paths()).toEqual(['/main']);
+  });
+
+  it('deposits are paid offer by offer and close the page', async () => {
+    const { deposits } = events();
+    f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(detail({ leftAmount: '50', availableAccountBalance: 80 })));
+    f.server.on('POST', '/oprActCovertAuctionOffers/deposit/pay', envelope(null));
+    void f.open(`/paymentBalance?auctionOfferIds=${encodeURIComponent('[7,9]')}`);
+    await waitFor(() => expect(amount().value).toBe('50'));
+    expect([amount().disabled, screen.queryByTestId('balance-full')]).toEqual([true, null]);
+    fireEvent.click(button());
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'), { timeout: 5000 });
+    const bodies = f.server.requests.filter((r) => r.path === '/oprActCovertAuctionOffers/deposit/pay').map((r) => (r.json as Record<string, unknown>)['id']);
+    expect([bodies, deposits, f.paths()]).toEqual([[7, 9], [['7', '9']], ['/main']]);
+  });
+
+  it('without a password set the buyer is asked to set one first', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: null })));
+    void f.open('/paymentBalance?orderId=SO-1');
+    await waitFor(() => expect(amount().value).toBe('500'));
+    fireEvent.click(button());
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/modifyPwd?from=forget&initializedPayPassword=true'));
+    expect(screen.queryByTestId('pay-panel')).toBeNull();
+  });
+
+  it('a pay detail without data is the error view', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(null));
+    void f.open('/paymentBalance?orderId=SO-1');
+    await screen.findByRole('button', { name: /重试/ });
+  });
+});
+
+describe('amount input and progress', () => {
+  it.each([
+    ['012', '0'],
+    ['12.345', '12.34'],
+    ['1234567890123456', '123456789012345'],
+    ['abc', ''],
+    ['7.', '7.'],
+  ])('%s keeps %s', (typed, kept) => expect(filterAmountInput(typed)).toBe(kept));
+
+  it('three items read 33%, 66%, 100%', () => expect([1, 2, 3].map((k) => progressText(k, 3))).toEqual(['33%', '66%', '100%']));
+});

@@ -1,0 +1,356 @@
+import Decimal from 'decimal.js';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { PayKeyboard, type PayKeyboardState } from '../../components/keyboard/view_pay_keyboard';
+import { Config } from '../../constant/config';
+import { showConfirmDialog } from '../../constant/widget/qx_widget';
+import { PayBalanceSuccessEvent } from '../../event/pay_balance_success_event';
+import { PayDepositSuccessEvent } from '../../event/pay_deposit_success_event';
+import { PayPassword } from '../../helper/pay_password';
+import { ChangeNotifier } from '../../providers/change_notifier';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { OrderDao } from '../../services/dao/seller_order_dao';
+import { Failure, isFailure, type Result } from '../../services/failure';
+import type { OrderAndPayments } from '../../services/model/order_payment';
+import { isJsonMap } from '../../services/model/record';
+import { appUi } from '../../utils/app_ui';
+import { removeZeroAfterPrice } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { DEFAULT_PAYMENT_METHOD_TYPE } from './cashier_desk';
+import type { OrderIntent } from './model/order_intent';
+
+export interface PaymentBalanceProps {
+  orders: readonly OrderIntent[] | null;
+  auctionOfferIds: readonly number[] | null;
+  leftAmount: number | null;
+  paymentMethodType: number | null;
+  type: number | null;
+}
+
+/** Keeps what the user types into the amount: no leading zero, at most 15 integer digits and two decimals. */
+export const AMOUNT_INPUT = /^(0|([1-9]\d{0,14}))((\.\d{0,2})|\d{0})/;
+
+/** The part of the typed text the amount input keeps. */
+export function filterAmountInput(text: string): string {
+  return AMOUNT_INPUT.exec(text)?.[0] ?? '';
+}
+
+/** The percentage of a run: done ÷ all × 100, truncated, then "%". */
+export function progressText(done: number, all: number): string {
+  return `${Math.trunc((done / all) * 100)}%`;
+}
+
+/** The progress of one run of payments, which the progress dialog shows. */
+export class ProgressProvider extends ChangeNotifier {
+  progress: string | null = null;
+
+  set(progress: string): void {
+    this.progress = progress;
+    this.notifyListeners();
+  }
+}
+
+function ProgressDialog({ provider }: { provider: ProgressProvider }) {
+  const { l10n } = useBaseState();
+  useSyncExternalStore(provider.subscribe, provider.getVersion);
+  return (
+    <div data-testid="pay-progress" style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ background: '#fff', borderRadius: 8, padding: '16px 24px' }}>
+        {l10n.paying}
+        {provider.progress === null ? '' : `:${provider.progress}`}
+      </div>
+    </div>
+  );
+}
+
+const PAGE_NAME = '余额支付';
+
+/** Days to pick the goods up, when the payment's answer names them. */
+function pickUpDays(result: unknown): number | null {
+  const data = isJsonMap(result) ? result['data'] : null;
+  return typeof data === 'number' && Number.isInteger(data) && data > 0 ? data : null;
+}
+
+const paidEnvelope = (r: unknown) => isJsonMap(r) && r['code'] === 1;
+
+interface BalanceData {
+  detail: OrderAndPayments;
+  amountDue: number | null;
+}
+
+/** Pays orders or sealed-bid deposits from the company balance with the payment password; a seller confirms a receipt. */
+export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMethodType, type }: PaymentBalanceProps) {
+  const { l10n, palette, setWidth, setSp, isLocaleEn } = useBaseState();
+  const orderList = orders ?? [];
+  const offers = auctionOfferIds ?? [];
+  const several = orderList.length > 1;
+  const detailType = paymentMethodType ?? DEFAULT_PAYMENT_METHOD_TYPE;
+  const [amountText, setAmountText] = useState('');
+  const [payAmount, setPayAmount] = useState(0);
+  const [passwordInitialized, setPasswordInitialized] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [progress, setProgress] = useState<ProgressProvider | null>(null);
+  const [alertDays, setAlertDays] = useState<{ days: number; close: () => void } | null>(null);
+  const keyboard = useRef<PayKeyboardState>(null);
+  // Orders this page has already paid or confirmed; a later try sends only the others.
+  const paidOrders = useRef(new Set<string>());
+  const busy = useRef(false);
+
+  const page = useDataPage<Result<BalanceData | null>>({
+    getData: async () => {
+      let detail: Result<OrderAndPayments | null> = null;
+      if (orderList.length > 0) detail = await ProcurementDao.orderById(orderList[0]!.id ?? '', detailType);
+      else if (offers.length > 0) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
+      else return null;
+      if (isFailure(detail)) return detail;
+      if (detail === null) return Failure.unreadable('pay detail without data');
+      const own = detail.leftAmount === null ? 0 : Number(detail.leftAmount);
+      // A run of several orders shows the opener's total; each order is paid its own amount due.
+      const amountDue = several && leftAmount !== null ? leftAmount : Number.isFinite(own) ? own : null;
+      return { detail, amountDue };
+    },
+    statusOf: (d) => (d === null || d.amountDue === null || d.detail.availableAccountBalance === null ? 'notFound' : 'ready'),
+    parseData: (d) => {
+      if (d === null) return;
+      setPasswordInitialized(d.detail.initializedPayPassword === true);
+      const balance = d.detail.availableAccountBalance ?? 0;
+      const due = d.amountDue ?? 0;
+      let preset: number | null = null;
+      if (balance > 0 && due >= 0) preset = d.detail.auctionOrder === true || several ? due : Math.min(balance, due);
+      if (offers.length > 0) preset = due;
+      setPayAmount(preset ?? 0);
+      setAmountText(preset === null ? '' : removeZeroAfterPrice(preset));
+    },
+  });
+
+  const data = page.data;
+  const amountDue = data?.amountDue ?? 0;
+  const availableBalance = data?.detail.availableAccountBalance ?? 0;
+  const inputEnabled = offers.length === 0 && orderList.length < 2;
+
+  const finish = () => {
+    if (orderList.length > 0) Config.eventBus.fire(new PayBalanceSuccessEvent(orderList.map((o) => o.id ?? '')));
+    if (offers.length > 0) Config.eventBus.fire(new PayDepositSuccessEvent(offers.map(String)));
+    if (orderList.length === 1) {
+      void NavigatorUtils.openPage(
+        '收银台',
+        NavigatorUtils.assembleRoutePath('/cashierSuccess', { orderId: orderList[0]!.id, money: payAmount, confirmed: true, paymentMethodType, type }),
+        { replace: true },
+      );
+    }
+    if (offers.length > 0 || several) {
+      NavigatorUtils.pop();
+      appUi().toast(l10n.paymentSuccessful);
+    }
+  };
+
+  const closeLayers = () => {
+    setProgress(null);
+    setSheetOpen(false);
+  };
+
+  const showPickUpAlert = (days: number) => new Promise<void>((resolve) => setAlertDays({ days, close: () => { setAlertDays(null); resolve(); } }));
+
+  const doFinallyPay = async (digits: string) => {
+    const provider = new ProgressProvider();
+    setProgress(provider);
+    const cipher = await PayPassword.encrypt(digits);
+    let last: unknown = null;
+    const paidNow: string[] = [];
+    if (orderList.length === 1) {
+      last = await ProcurementDao.saveBalance(orderList[0]!.id ?? '', payAmount, cipher, { amountFlag: false });
+    } else if (several) {
+      let done = 0;
+      for (const order of orderList) {
+        const id = order.id ?? '';
+        if (!paidOrders.current.has(id)) {
+          // The amount due of each order is the server's, never the opener's price.
+          const own = await ProcurementDao.orderById(id, detailType);
+          const due = isFailure(own) || own === null || own.leftAmount === null ? Number.NaN : Number(own.leftAmount);
+          last = Number.isFinite(due) && due > 0 ? await ProcurementDao.saveBalance(id, due, cipher, { amountFlag: type === 2 }) : null;
+          if (!paidEnvelope(last)) break;
+          paidOrders.current.add(id);
+          paidNow.push(id);
+        } else {
+          last = { code: 1 };
+        }
+        done++;
+        provider.set(progressText(done, orderList.length));
+      }
+    }
+    if (offers.length > 0) {
+      let done = 0;
+      for (const offer of offers) {
+        last = await ProcurementDao.payDeposit(offer, cipher);
+        if (last !== true) break;
+        done++;
+        provider.set(progressText(done, offers.length));
+      }
+    }
+    if (paidEnvelope(last) || last === true) {
+      await new Promise((r) => setTimeout(r, 3000));
+      closeLayers();
+      const days = pickUpDays(last);
+      if (days !== null) await showPickUpAlert(days);
+      finish();
+      return;
+    }
+    // Orders paid before the one that failed stay paid: their pages hear of it, and a new try skips them.
+    if (paidNow.length > 0) Config.eventBus.fire(new PayBalanceSuccessEvent(paidNow));
+    setProgress(null);
+    setTimeout(() => keyboard.current?.resetData(), 300);
+  };
+
+  const doFinallyCash = async () => {
+    if (orderList.length === 1 && paymentMethodType === 0) {
+      if (await OrderDao.receiptPaymentBalance(orderList[0]!.id ?? '', payAmount)) finish();
+      return;
+    }
+    const provider = new ProgressProvider();
+    setProgress(provider);
+    let last: boolean | null = null;
+    let done = 0;
+    for (const order of orderList) {
+      const id = order.id ?? '';
+      if (!paidOrders.current.has(id)) {
+        last = await OrderDao.receiptPaymentBalance(id, order.price ?? 0);
+        if (last) paidOrders.current.add(id);
+      }
+      done++;
+      provider.set(progressText(done, orderList.length));
+    }
+    if (last === true) {
+      await new Promise((r) => setTimeout(r, 3000));
+      closeLayers();
+      finish();
+    } else {
+      setProgress(null);
+    }
+  };
+
+  const onBottomTap = async () => {
+    if (new Decimal(payAmount).gt(amountDue)) {
+      appUi().toast(l10n.paymentExceedsDue);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (new Decimal(payAmount).gt(availableBalance)) {
+        await NavigatorUtils.openPage(PAGE_NAME, NavigatorUtils.assembleRoutePath('/rechargeBalance', { orderId: orderList[0]?.id, auctionOfferId: offers[0] }));
+        return;
+      }
+      if (!(payAmount > 0)) {
+        appUi().toast(l10n.amountMustBePositive);
+        return;
+      }
+      if (type === 1) {
+        void doFinallyCash();
+        return;
+      }
+      if (passwordInitialized) {
+        setSheetOpen(true);
+        return;
+      }
+      if (await showConfirmDialog(l10n.payPasswordNotSet, l10n)) {
+        const set = await NavigatorUtils.openPage<boolean>('设置', '/modifyPwd?from=forget&initializedPayPassword=true');
+        if (set !== null && set !== undefined) setPasswordInitialized(set === true);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const unit = isLocaleEn ? ` (${l10n.yuan.trim()})` : `（${l10n.yuan}）`;
+  const label = new Decimal(payAmount).gt(availableBalance) ? l10n.insufficientBalance : type === 1 ? l10n.confirmReceipt : l10n.pay;
+  const row = (title: string, content: React.ReactNode, testId: string) => (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(28)}px ${setWidth(30)}px`, borderBottom: `1px solid ${palette.dividerColor}`, background: palette.surfaceColor, fontSize: setSp(28) }}>
+      <span style={{ width: setWidth(280) }}>{title}</span>
+      <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
+    </div>
+  );
+
+  return (
+    <BasePage
+      title=""
+      status={page}
+      floatingActionButton={
+        data ? (
+          <button
+            type="button"
+            data-testid="balance-pay"
+            onClick={() => void onBottomTap()}
+            style={{ width: setWidth(690), minHeight: setWidth(88), border: 'none', borderRadius: setWidth(44), color: '#fff', fontSize: setSp(32), background: palette.primaryColor }}
+          >
+            {label}
+          </button>
+        ) : undefined
+      }
+    >
+      {() => (
+        <div style={{ paddingBottom: setWidth(160) }}>
+          <div style={{ textAlign: 'center', padding: `${setWidth(40)}px 0`, background: palette.surfaceColor }}>
+            <div data-testid="balance-available" style={{ fontSize: setSp(56), fontWeight: 'bold' }}>
+              ￥{String(availableBalance)}
+            </div>
+            <div style={{ color: palette.secondaryTextColor, fontSize: setSp(26) }}>{l10n.availableBalance}</div>
+            <div style={{ fontSize: setSp(26) }}>
+              {l10n.payee}：{data?.detail.receivePaymentCompanyName ?? ''}
+            </div>
+          </div>
+          {row(l10n.payer, <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{data?.detail.paymentCompanyName ?? ''}</span>, 'balance-payer')}
+          {row(l10n.payableAmount + unit, <span style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(amountDue)}</span>, 'balance-due')}
+          {row(
+            l10n.thisPaymentAmount + unit,
+            <input
+              data-testid="balance-amount"
+              inputMode="decimal"
+              disabled={!inputEnabled}
+              placeholder={l10n.enterPaymentAmount}
+              value={amountText}
+              onChange={(e) => {
+                const kept = filterAmountInput(e.target.value);
+                setAmountText(kept);
+                const n = Number(kept);
+                setPayAmount(kept === '' || !Number.isFinite(n) ? 0 : n);
+              }}
+              style={{ border: 'none', textAlign: 'right', width: '100%', fontSize: setSp(28) }}
+            />,
+            'balance-amount-row',
+          )}
+          {offers.length === 0 && data?.detail.auctionOrder !== true ? (
+            <div style={{ textAlign: 'right', padding: setWidth(20) }}>
+              <button
+                type="button"
+                data-testid="balance-full"
+                disabled={!inputEnabled}
+                onClick={() => {
+                  setPayAmount(amountDue);
+                  setAmountText(removeZeroAfterPrice(amountDue));
+                }}
+                style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(24), fontSize: setSp(24) }}
+              >
+                {l10n.fullAmount}
+              </button>
+            </div>
+          ) : null}
+          {sheetOpen ? <PayKeyboard ref={keyboard} money={payAmount} onComplete={(digits) => void doFinallyPay(digits)} onClose={() => setSheetOpen(false)} /> : null}
+          {progress ? <ProgressDialog provider={progress} /> : null}
+          {alertDays ? (
+            <div data-testid="pick-up-alert" style={{ position: 'fixed', inset: 0, zIndex: 1200, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div style={{ background: '#fff', borderRadius: 8, padding: 16, maxWidth: '80%' }}>
+                <div style={{ fontWeight: 'bold', textAlign: 'center' }}>{l10n.notice}</div>
+                <p>{l10n.pickUpWithinDays(alertDays.days)}</p>
+                <button type="button" data-testid="pick-up-close" onClick={alertDays.close} style={{ color: palette.primaryColor, width: '100%', border: 'none', background: 'none' }}>
+                  {l10n.close}
+                </button>
+              </div>
+            </div>
+          ) : null}
+        </div>
+      )}
+    </BasePage>
+  );
+}
