@@ -17,6 +17,7 @@ import { messageRoutes } from '../pages/message/message_routes';
 import { newsRoutes } from '../pages/news/news_routes';
 import { otherRoutePages } from '../pages/other/other_route_pages';
 import { otherRoutes } from '../pages/other/other_routes';
+import { paymentRoutePages } from '../pages/payment/payment_route_pages';
 import { paymentRoutes } from '../pages/payment/payment_routes';
 import { preRoutePages } from '../pages/pre/pre_route_pages';
 import { preRoutes } from '../pages/pre/pre_routes';
@@ -52,7 +53,7 @@ const features: readonly Feature[] = [
   feature(productRoutes, productRoutePages),
   feature(categoryRoutes, categoryRoutePages),
   feature(procurementRoutes, procurementRoutePages),
-  feature(paymentRoutes),
+  feature(paymentRoutes, paymentRoutePages),
   feature(sellerRoutes),
   feature(applyDeliveryRoutes),
   feature(sellerDeliveryRoutes),

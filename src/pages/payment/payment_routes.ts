@@ -14,7 +14,7 @@ export const paymentRoutes = {
   // "selectedAccount" joins these two when the finance account record lands.
   receiveAccount: defineRoute('/receiveAccount', { sellerId: P.text }, { standIn: 'ReceiveAccountsPage' }),
   temporaryAccount: defineRoute('/temporaryAccount', {}, { standIn: 'TemporaryAccountPage' }),
-  paymentResult: defineRoute('/paymentResult', { payResult: P.text, orderId: P.text }, { standIn: 'PayResult' }),
+  paymentResult: defineRoute('/paymentResult', { payResult: P.text, orderId: P.text }),
   myWallet: defineRoute('/myWallet', {}, { standIn: 'MyWalletPage' }),
   myWalletLimit: defineRoute('/myWalletLimit', {}, { standIn: 'MyWalletLimitPage' }),
   companyBalanceDetail: defineRoute('/companyBalanceDetail', { customerUuid: P.text, memberId: P.text, customerType: P.text }, { standIn: 'CompanyBalanceDetail' }),

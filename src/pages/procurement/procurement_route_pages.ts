@@ -31,4 +31,6 @@ export const paymentBalanceHandler = routePage(procurementRoutes.paymentBalance,
   }),
 );
 
-export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler];
+export const cashierSuccessHandler = routePage(procurementRoutes.cashierSuccess, () => import('./cashier_success'), (m, p) => createElement(m.CashierSuccess, p));
+
+export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];

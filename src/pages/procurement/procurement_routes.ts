@@ -83,7 +83,6 @@ export const procurementRoutes = {
   cashierSuccess: defineRoute(
     '/cashierSuccess',
     { orderId: P.text, money: P.text, confirmed: P.flagOrNone, paymentMethodType: P.decimal, type: P.decimal },
-    { standIn: 'CashierSuccess' },
   ),
   procurementOrder: defineRoute('/procurementOrder', { status: P.text, isBroker: P.flag }, { standIn: 'ProcurementOrderPage' }),
   procurementDetail: defineRoute('/procurementDetail', { id: P.requiredText }, { standIn: 'ProcurementDetailPage' }),

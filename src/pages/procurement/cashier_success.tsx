@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { ProductDao } from '../../services/dao/product_dao';
+import { Failure, isFailure } from '../../services/failure';
+import type { Product } from '../../services/model/product';
+import { isJsonMap, type JsonMap } from '../../services/model/record';
+import { getTimeWithFormat, safeString } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { SimilarProduct } from '../product/components/similar_product';
+
+export interface CashierSuccessProps {
+  orderId: string | null;
+  money: string | null;
+  confirmed: boolean | null;
+  paymentMethodType: number | null;
+  type: number | null;
+}
+
+const PAGE_NAME = '收银台支付成功';
+
+/** Where "查看订单" leads: the seller's order when a seller collected the payment, else the buyer's purchase order. */
+export function viewOrderPath(orderId: string | null, paymentMethodType: number | null): string {
+  const id = encodeURIComponent(orderId ?? '');
+  return paymentMethodType === 0 ? `/sellerOrderConfirm?id=${id}` : `/procurementDetail?id=${id}`;
+}
+
+function timeOf(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
+  try {
+    return getTimeWithFormat(text, 'yyyy-MM-dd HH:mm:ss');
+  } catch {
+    return '';
+  }
+}
+
+/** The end of a purchase-order payment: the receipt, the next steps and similar products. */
+export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, type }: CashierSuccessProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const [similar, setSimilar] = useState<Product[]>([]);
+
+  const page = useDataPage<JsonMap | Failure>({
+    getData: async () => {
+      const answer = await ProcurementDao.orderPaySuccessById(orderId ?? '');
+      if (isFailure(answer)) return answer;
+      return isJsonMap(answer) ? answer : Failure.unreadable('pay-success detail without data');
+    },
+    parseData: (detail) => {
+      void ProductDao.getSimilarProducts(safeString(detail['productId'])).then((list) => {
+        if (!isFailure(list)) setSimilar(list);
+      });
+    },
+  });
+  const detail = page.data ?? {};
+
+  const line = (text: string, testId: string) => (
+    <div data-testid={testId} style={{ fontSize: setSp(26), padding: `${setWidth(8)}px 0`, wordBreak: 'break-all' }}>
+      {text}
+    </div>
+  );
+  const open = (path: string) => void NavigatorUtils.openPage(PAGE_NAME, path, { replace: true });
+
+  return (
+    <BasePage title={l10n.checkoutTitle} status={page} backgroundColor={palette.backgroundColor}>
+      {() => (
+        <div>
+          <div style={{ background: 'linear-gradient(180deg, #F52044, #FF6A5C)', color: '#fff', padding: `${setWidth(40)}px ${setWidth(30)}px ${setWidth(80)}px` }}>
+            <div data-testid="success-title" style={{ fontSize: setSp(40), fontWeight: 'bold' }}>
+              {type === 1 ? l10n.paymentReceived : l10n.paymentSuccessful}
+            </div>
+            <div style={{ fontSize: setSp(26) }}>{l10n.thanksForPurchase}</div>
+          </div>
+          <div style={{ margin: `-${setWidth(50)}px ${setWidth(30)}px 0`, background: palette.surfaceColor, borderRadius: 12, padding: setWidth(30) }}>
+            <div data-testid="success-money" style={{ fontSize: setSp(44), fontWeight: 'bold', color: palette.primaryColor }}>
+              {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
+            </div>
+            <div style={{ color: palette.hintColor }}>--------------</div>
+            {line(`${l10n.orderNo}： ${safeString(detail['orderId'])}`, 'success-order-no')}
+            {line(`${l10n.deliveryInfo}： ${safeString(detail['receiveAddress'])}`, 'success-address')}
+            {line(`${l10n.orderTime}： ${timeOf(detail['createTime'])}`, 'success-time')}
+          </div>
+          <div style={{ display: 'flex', gap: setWidth(30), padding: setWidth(30) }}>
+            <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} style={{ flex: 1, height: setWidth(80), borderRadius: setWidth(40), border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', fontSize: setSp(28) }}>
+              {l10n.viewOrder}
+            </button>
+            <button type="button" data-testid="continue-shopping" onClick={() => open('/productCategoryList')} style={{ flex: 1, height: setWidth(80), borderRadius: setWidth(40), border: 'none', color: '#fff', background: palette.primaryColor, fontSize: setSp(28) }}>
+              {l10n.continueShopping}
+            </button>
+          </div>
+          <SimilarProduct products={similar} />
+        </div>
+      )}
+    </BasePage>
+  );
+}
