@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +20,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const SANDBOX_PORT = 8791;
 const MQ_PORT = 8494;
 
-const RUNS = Number(process.env["LIGHTHOUSE_RUNS"] ?? 3);
+// LIGHTHOUSE_RUNS: runs per page (the median is reported); LIGHTHOUSE_VISITS: "first start", "returning" or both;
+// LIGHTHOUSE_JSON_DIR: where to keep each run's full report.
+const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
+const VISITS = process.env['LIGHTHOUSE_VISITS'] ?? 'first start,returning';
+const JSON_DIR = process.env['LIGHTHOUSE_JSON_DIR'];
+let reportNo = 0;
 
 interface Figures {
   score: number;
@@ -94,6 +99,7 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
     const result = await lighthouse(url, flags, CONFIG);
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
+    if (JSON_DIR) writeFileSync(join(JSON_DIR, `lighthouse-${++reportNo}-${storage ? 'returning' : 'fresh'}.json`), JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const num = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN);
     const requests = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN;
@@ -153,6 +159,7 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
     const bare = await medianOf(bareUrl, null);
     const results: BenchResult[] = [];
     for (const [visit, storage] of [['first start', null], ['returning', RETURNING_USER]] as const) {
+      if (!VISITS.includes(visit)) continue;
       const app = await medianOf(appUrl, storage);
       for (const { key, label, unit, higherIsBetter } of MEASURES) {
         const target = TARGETS[visit]?.[key];

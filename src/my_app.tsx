@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { installAppServices } from './app_services';
 import { Application } from './application';
@@ -11,7 +11,9 @@ import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
 import { WebHistory } from './platform/history';
 import type { HistoryPort } from './platform/history';
+import { chunkComponent } from './router/chunk_component';
 import { NavigatorView } from './router/navigator_view';
+import { warmUpFirstScreen } from './first_screen';
 import { RouteObserver } from './router/route_observer';
 import { Routes } from './router/routers';
 import { createAppStore, type AppStore } from './store/app_state';
@@ -150,14 +152,22 @@ export class MyAppState {
     else this.toast(texts.other);
   }
 
+  /** The splash page shows advert pictures; a start on the guide fetches none. */
+  private splashPicturesWanted(): Promise<boolean> {
+    return this.needGuideFuture.then(
+      (guide) => !guide,
+      () => true,
+    );
+  }
+
   _initLocalData(): void {
-    void this.store.dispatch(getSplashDataFormLocal());
+    void this.store.dispatch(getSplashDataFormLocal(this.splashPicturesWanted()));
     void this.store.dispatch(getSearchRecommendFromLocal());
     void this.store.dispatch(getHomeConfigFormLocal());
   }
 
   _initSplashData(): void {
-    void this.store.dispatch(getSplashDataFormNetwork());
+    void this.store.dispatch(getSplashDataFormNetwork(this.splashPicturesWanted()));
   }
 
   dispose(): void {
@@ -168,22 +178,24 @@ export class MyAppState {
 
 let firstPageDecision: Promise<boolean> = Promise.resolve(false);
 
-const GuidePage = lazy(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
-const SplashPage = lazy(() => import('./pages/pre/splash_page').then((m) => ({ default: m.SplashPage })));
+const GuidePage = chunkComponent(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
+const SplashPage = chunkComponent(() => import('./pages/pre/splash_page').then((m) => ({ default: m.SplashPage })));
 
 /** The guide while its current version has not been seen, else the splash page; an empty page while that is read. */
 function FirstPage() {
   const [needGuide, setNeedGuide] = useState<boolean | null>(null);
   useEffect(() => {
     let alive = true;
-    firstPageDecision.then(
-      (v) => alive && setNeedGuide(v),
-      () => alive && setNeedGuide(false),
-    );
+    // The chosen page's chunk is in before the page is drawn, so no fallback stands in between.
+    const show = (v: boolean) => (v ? GuidePage : SplashPage).preload().catch(() => undefined).then(() => alive && setNeedGuide(v));
+    firstPageDecision.then(show, () => show(false));
     return () => {
       alive = false;
     };
   }, []);
+  useEffect(() => {
+    if (needGuide !== null && Application.store) warmUpFirstScreen(Application.store);
+  }, [needGuide]);
   if (needGuide === null) return <div className="app-first-page-wait" />;
   return <Suspense fallback={<div className="app-first-page-wait" />}>{needGuide ? <GuidePage /> : <SplashPage />}</Suspense>;
 }

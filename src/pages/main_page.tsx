@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Application } from '../application';
 import { useBaseState } from '../base/base_state';
 import customerService from '../assets/images/customer_service.svg';
@@ -14,6 +14,7 @@ import { PushHelper } from '../push/push_helper';
 import { LoginUtils } from '../utils/login_utils';
 import { SoundUtils } from '../utils/sound_utils';
 import { bottomItemsDataList } from './main/bottom_items';
+import { HomeTab } from './main/home_tab';
 import { installShellSeams } from './main/shell_seams';
 import { MainPageState } from './main/main_page_state';
 import { ShellIcon } from './main/shell_icons';
@@ -32,11 +33,10 @@ installShellSeams({
   createPushHelper: () => new PushHelper(),
 });
 
-const HomePage = lazy(() => import('./home_page').then((m) => ({ default: m.HomePage })));
 
 /** The page of each tab; the tabs of features still to come show a placeholder that says so. */
 const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; label: string }>>> = {
-  index: ({ unreadCount }) => <HomePage unreadCount={unreadCount} />,
+  index: ({ unreadCount }) => <HomeTab unreadCount={unreadCount} />,
   market: ({ label }) => <TabPlaceholder name={label} />,
   supplyDemand: ({ label }) => <TabPlaceholder name={label} />,
   news: ({ label }) => <TabPlaceholder name={label} />,

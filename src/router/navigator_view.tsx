@@ -1,7 +1,6 @@
 import {
   Component,
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -9,11 +8,11 @@ import {
   useState,
   type AnimationEvent,
   type ComponentType,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import type { HistoryPort } from '../platform/history';
 import { PAGE_TRANSITION_MS, pageTransitionClass, type TransitionPhase } from '../transitions/page_transition';
+import { chunkComponent, type ChunkComponent } from './chunk_component';
 import type { Navigator, PageLoader, PageProps, RouteEntry, WillPopCallback } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -164,13 +163,18 @@ function PageLayer({ layer, visible, navigator, errorPage, onSettled }: PageLaye
   );
 }
 
-// One lazy component per page chunk for the life of the process, so reopening a page does not load it again.
-const lazyPages = new WeakMap<PageLoader, LazyExoticComponent<ComponentType<PageProps>>>();
+// One component per page chunk for the life of the process, so reopening a page does not load it again.
+const chunkPages = new WeakMap<PageLoader, ChunkComponent<PageProps>>();
 
-function pageComponent(load: PageLoader): LazyExoticComponent<ComponentType<PageProps>> {
-  let page = lazyPages.get(load);
-  if (!page) lazyPages.set(load, (page = lazy(load)));
+function pageComponent(load: PageLoader): ChunkComponent<PageProps> {
+  let page = chunkPages.get(load);
+  if (!page) chunkPages.set(load, (page = chunkComponent(load)));
   return page;
+}
+
+/** Fetches a page's chunk ahead, so that opening the page draws it at once. */
+export function preloadPage(load: PageLoader): Promise<void> {
+  return pageComponent(load).preload();
 }
 
 function NoPage() {

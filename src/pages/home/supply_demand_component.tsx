@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBaseState } from '../../base/base_state';
+import { useOnScreen } from '../../base/use_on_screen';
 import icon1 from '../../assets/images/supply_demand_icon1.svg';
 import icon2 from '../../assets/images/supply_demand_icon2.svg';
 import type { HomeConfiguration } from '../../services/model/home_configuration';
@@ -24,6 +25,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
   const swiper = useRef<SwiperRef>(null);
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
+  const [onScreenRef, onScreen] = useOnScreen<HTMLDivElement>();
   const title = config.title ?? '';
 
   // Another list starts again at its first post.
@@ -53,13 +55,13 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
           if (post) void NavigatorUtils.openPage(ReferencePath.indexPath(title), NavigatorUtils.assembleRoutePath('/supplyDemandDetail', { id: post.id }));
         }}
       >
-        <div className="qx-sd-ticker-lines" onTouchStart={() => setTouched(true)}>
+        <div className="qx-sd-ticker-lines" ref={onScreenRef} onTouchStart={() => setTouched(true)}>
           {list.length > 0 ? (
             <Swiper
               ref={swiper}
               direction="vertical"
               loop={several}
-              autoplay={several && !touched}
+              autoplay={several && !touched && onScreen}
               autoplayInterval={AUTOPLAY_MS}
               indicator={false}
               allowTouchMove={several}

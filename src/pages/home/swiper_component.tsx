@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '../../base/base_state';
+import { useOnScreen } from '../../base/use_on_screen';
 import { CommonNetworkImage } from '../../components/common_network_image';
 import type { SwipperConfig } from '../../store/model/configuration_data';
 import { getThumbnail } from '../../utils/common_utils';
@@ -68,6 +69,7 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
   const [, rebuild] = useState(0);
+  const [onScreenRef, onScreen] = useOnScreen<HTMLDivElement>();
 
   // Another number of pictures: back to the first one, and this configuration's autoplay ends.
   useEffect(() => {
@@ -93,11 +95,11 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
   const radius = config.borderRadius > 0 ? config.borderRadius : 0;
 
   return (
-    <div className="qx-swiper" style={box} data-testid="swiper" onTouchStart={() => setTouched(true)} onMouseDown={() => setTouched(true)}>
+    <div className="qx-swiper" style={box} data-testid="swiper" ref={onScreenRef} onTouchStart={() => setTouched(true)} onMouseDown={() => setTouched(true)}>
       <Swiper
         ref={swiper}
         loop={several}
-        autoplay={config.autoplay && several && !touched}
+        autoplay={config.autoplay && several && !touched && onScreen}
         autoplayInterval={AUTOPLAY_MS}
         slideSize={percent}
         trackOffset={(100 - percent) / 2}

@@ -66,6 +66,8 @@ function shellWith(deps: Partial<MainPageDeps> = {}): MainPageState {
     reportWithClick: (ref, detail) => void reports.push(`${ref ?? ''}|${detail ?? ''}`),
     isTopRoute: () => true,
     overlays,
+    afterFirstPaint: async () => {},
+    afterFeed: async () => {},
     ...deps,
   });
   return shell;
@@ -181,6 +183,26 @@ describe('the user at start', () => {
     expect(registerTourist).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(registerTourist).toHaveBeenCalledTimes(3);
+    expect(mqtt).toEqual(['connect']);
+  });
+
+  it('the duties begin only after the first paint, and a tourist connects only once the feed is up', async () => {
+    const gate = () => {
+      let open!: () => void;
+      const p = new Promise<void>((r) => (open = r));
+      return { p, open };
+    };
+    const painted = gate();
+    const feed = gate();
+    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    shellWith({ registerTourist, afterFirstPaint: () => painted.p, afterFeed: () => feed.p }).initState();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(registerTourist).not.toHaveBeenCalled();
+    painted.open();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([registerTourist.mock.calls.length, mqtt]).toEqual([1, []]);
+    feed.open();
+    await drive(shell!.startup);
     expect(mqtt).toEqual(['connect']);
   });
 

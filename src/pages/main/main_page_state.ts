@@ -22,10 +22,12 @@ import type { AppStore } from '../../store/app_state';
 import { GetTokenSuccessAction, WxInstalledChange, getMyCompany, getUser, isOpenSupplyManagement } from '../../store/reducer/login_reducer';
 import { SelectTabAction, getShowBalanceCompanyIds } from '../../store/reducer/main_reducer';
 import { getAppSeviceData, getShareDataList, initScanningType, initVersionAudit } from '../../store/reducer/other_reducer';
+import { homeFeedSettled } from '../../store/reducer/home_reducer';
 import { getSearchHistory, getSearchRecommendFromNetwork } from '../../store/reducer/search_reducer';
 import { CodeUtils } from '../../utils/code_utils';
 import { compute } from '../../utils/compute';
 import { DeviceUtils } from '../../utils/device_utils';
+import { whenIdle } from '../../utils/idle_utils';
 import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
@@ -88,7 +90,14 @@ export interface MainPageDeps {
   isTopRoute: () => boolean;
   now: () => number;
   overlays: ShellOverlays;
+  /** Settles once the shell's first frame is out and the main thread is idle: the start-up duties begin then. */
+  afterFirstPaint: () => Promise<void>;
+  /** Settles once the home feed has had its answers (or a while has passed): a visitor's MQTT connection waits for it. */
+  afterFeed: () => Promise<void>;
 }
+
+/** The longest a visitor's MQTT connection waits for the home feed. */
+const FEED_WAIT_MS = 5000;
 
 export const defaultMainPageDeps: MainPageDeps = {
   store: () => Application.store,
@@ -105,6 +114,8 @@ export const defaultMainPageDeps: MainPageDeps = {
   isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === '/main',
   now: () => Date.now(),
   overlays: defaultOverlays,
+  afterFirstPaint: () => whenIdle(),
+  afterFeed: () => Promise.race([homeFeedSettled(), wait(FEED_WAIT_MS)]).then(() => whenIdle()),
 };
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -159,7 +170,11 @@ export class MainPageState extends ChangeNotifier {
     shellSeams().sound.init();
     this._initStream();
     this.lifecycleOff = this.deps.lifecycle().onChange((s) => this.didChangeAppLifecycleState(s));
-    this.startup = this._checkClauseAgreed().then((agreed) => (agreed ? this._startChain() : undefined));
+    // The duties keep their order; they only begin once the first screen is drawn.
+    this.startup = this.deps
+      .afterFirstPaint()
+      .then(() => (this.disposed ? false : this._checkClauseAgreed()))
+      .then((agreed) => (agreed ? this._startChain() : undefined));
   }
 
   private _initStream(): void {
@@ -229,7 +244,9 @@ export class MainPageState extends ChangeNotifier {
     if (this.disposed) return;
     if (!token) {
       await this._registerDevice();
-      // Whatever the registration answered, the tourist gets the broadcasts.
+      // Whatever the registration answered, the tourist gets the broadcasts, once the feed is up.
+      await this.deps.afterFeed();
+      if (this.disposed) return;
       void shellSeams().mqtt.connect();
     } else {
       this.store?.dispatch(GetTokenSuccessAction(token));

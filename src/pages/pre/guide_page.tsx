@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBaseState, useMountedRef } from '../../base/base_state';
-import intro1 from '../../assets/images/intro-1.svg';
-import intro2 from '../../assets/images/intro-2.svg';
-import intro3 from '../../assets/images/intro-3.svg';
-import intro4 from '../../assets/images/intro-4.svg';
+import intro1 from '../../assets/images/intro-1.png';
+import intro2 from '../../assets/images/intro-2.png';
+import intro3 from '../../assets/images/intro-3.png';
+import intro4 from '../../assets/images/intro-4.png';
 import { LocalStorage } from '../../local/local_storage';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { setWidth } from '../../utils/qx_screen_utils';
@@ -90,7 +90,8 @@ export function GuidePage() {
       >
         {PAGES.map((src, i) => (
           <div key={src} className="guide-slide" onClick={i === PAGE_COUNT - 1 ? () => latestOpen.current() : undefined} data-testid={`guide-slide-${i + 1}`}>
-            <img src={src} alt="" className="guide-image" draggable={false} />
+            {/* A raster first page is the first start's largest paint; the later ones load as they come near. */}
+            <img src={src} alt="" className="guide-image" draggable={false} loading={i === 0 ? 'eager' : 'lazy'} fetchPriority={i === 0 ? 'high' : 'auto'} />
           </div>
         ))}
       </div>

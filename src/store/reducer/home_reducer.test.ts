@@ -5,7 +5,7 @@ import { HomeConfiguration } from '../../services/model/home_configuration';
 import { createAppStore } from '../app_state';
 import { ConfigurationData, HOME_BG_ASSET } from '../model/configuration_data';
 import { installStoreServices, resetStoreServices } from '../store_services';
-import { CleanAction, GetPopularProductAction, InitHomeConfigurationAction } from './home_reducer';
+import { CleanAction, GetPopularProductAction, InitHomeConfigurationAction, homeFeedSettled, initHomeConfiguration, prefetchHomeConfiguration } from './home_reducer';
 
 const comp = (style: string, images: string[] = []) =>
   new HomeConfiguration({ style, ifRandom: false, needVip: false, childs: images.map((image) => new ConfigurationItem({ title: 't', link: '/l', image })) });
@@ -64,5 +64,34 @@ describe('home slice background', () => {
     expect(now).toBeInstanceOf(ConfigurationData);
     expect([now.configs, now.bgImagePath, now.popularProducts]).toEqual([[], null, []]);
     expect(kept.popularProducts).toBeNull();
+  });
+});
+
+describe('the layout fetched ahead', () => {
+  it("is the feed's answer in its language, sent once; another language asks again; the feed's loads settle the signal", async () => {
+    const asked: string[] = [];
+    let answer!: (v: ConfigurationData) => void;
+    installStoreServices({
+      HomeDao: {
+        configIndexPage: (code: string) => {
+          asked.push(code);
+          return asked.length === 1 ? new Promise<ConfigurationData>((r) => (answer = r)) : Promise.resolve(layout(comp('1')));
+        },
+      } as never,
+      ProductDao: { popularProduct: async () => [] } as never,
+    });
+    const store = newStore();
+    store.dispatch(prefetchHomeConfiguration('zh'));
+    store.dispatch(prefetchHomeConfiguration('zh'));
+    const first = store.dispatch(initHomeConfiguration('zh'));
+    expect(asked).toEqual(['zh']);
+    answer(layout(comp('5', ['a', 'b', 'c'])));
+    await first;
+    expect(store.getState().homeData.configs?.map((c) => c.style)).toEqual(['5']);
+    await homeFeedSettled();
+    // Taken once: a pull to refresh asks again, as does a prefetch in another language.
+    store.dispatch(prefetchHomeConfiguration('en'));
+    await store.dispatch(initHomeConfiguration('zh'));
+    expect(asked).toEqual(['zh', 'en', 'zh']);
   });
 });

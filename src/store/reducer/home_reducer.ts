@@ -212,19 +212,52 @@ const styleLoads: Readonly<Record<string, () => AppThunk<Promise<void>>>> = {
   '13': _supplyDemandList,
 };
 
+let prefetched: { languageCode: string; answer: Promise<unknown> } | null = null;
+
+/**
+ * Starts the request for the layout in the language ahead of the feed (while
+ * the splash or the guide is on screen); the feed's next load in that language
+ * takes this answer instead of asking again. A later prefetch, while one waits
+ * to be taken, sends nothing.
+ */
+export const prefetchHomeConfiguration =
+  (languageCode: string): AppThunk<void> =>
+  () => {
+    prefetched ??= { languageCode, answer: services('HomeDao').configIndexPage(languageCode) };
+  };
+
+function takePrefetched(languageCode: string): Promise<unknown> | null {
+  const p = prefetched;
+  prefetched = null;
+  return p && p.languageCode === languageCode ? p.answer : null;
+}
+
+let feedSettled: () => void = () => {};
+const feedSettledSignal = new Promise<void>((resolve) => (feedSettled = resolve));
+
+/** Settles once the feed's first load has had its answers: the layout and the lists it asks for (or their failures). */
+export function homeFeedSettled(): Promise<void> {
+  return feedSettledSignal;
+}
+
 /** The server's layout in the language, then the list of every block that shows one; nothing waits for the lists. */
 export const initHomeConfiguration =
   (languageCode: string, random: () => number = Math.random): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const r = await services('HomeDao').configIndexPage(languageCode);
-    if (!(r instanceof ConfigurationData)) return;
-    const data = new ConfigurationData({ ...r });
-    data.configs = preprocessConfigs(r.configs ?? [], random);
-    dispatch(InitHomeConfigurationAction(data));
-    cache(HOME_CONFIG_KEY, data);
-    for (const c of data.configs) {
-      const load = styleLoads[c.style];
-      if (load) void dispatch(load());
+    const loads: Promise<unknown>[] = [];
+    try {
+      const r = await (takePrefetched(languageCode) ?? services('HomeDao').configIndexPage(languageCode));
+      if (!(r instanceof ConfigurationData)) return;
+      const data = new ConfigurationData({ ...r });
+      data.configs = preprocessConfigs(r.configs ?? [], random);
+      dispatch(InitHomeConfigurationAction(data));
+      cache(HOME_CONFIG_KEY, data);
+      for (const c of data.configs) {
+        const load = styleLoads[c.style];
+        if (load) loads.push(dispatch(load()));
+      }
+    } finally {
+      void Promise.allSettled(loads).then(() => feedSettled());
     }
   };
 

@@ -72,6 +72,22 @@ describe('splash adverts against the sandbox', () => {
     expect([next.getState().splashData.show, next.getState().splashData.splashDetail?.id, next.getState().splashData.imagePath]).toEqual([true, 51, shown.imagePath]);
   });
 
+  it('a start on the guide fetches no advert picture, and the next start on the splash fetches and shows it', async () => {
+    const guideStart = newStore();
+    await guideStart.dispatch(getSplashDataFormNetwork(Promise.resolve(false)));
+    for (let i = 0; i < 200 && (await LocalStorage.get('splash_config')) === null; i++) await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await files()).toEqual([]);
+    expect(guideStart.getState().splashData.imagePath).toBeNull();
+    await guideStart.dispatch(getSplashDataFormLocal(Promise.resolve(false)));
+    expect(await files()).toEqual([]);
+
+    const splashStart = newStore();
+    await splashStart.dispatch(getSplashDataFormLocal(Promise.resolve(true)));
+    expect([splashStart.getState().splashData.show, splashStart.getState().splashData.splashDetail?.id]).toEqual([true, 51]);
+    expect(await files()).toHaveLength(1);
+  });
+
   it('a late cache read does not replace the network\'s choice, and a broken cache changes nothing', async () => {
     const store = newStore();
     store.dispatch({ type: 'GetSplashDetailSuccessAction', payload: { show: false, detail: null, imagePath: null } });

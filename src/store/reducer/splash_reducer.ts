@@ -84,11 +84,20 @@ export function _getSplashImageName(detail: SplashDetail): string | null {
 // The file utilities carry their own HTTP client; they load with the first advert, off the first screen.
 const fileUtils = async () => (await import('../../utils/file_utils')).FileUtils;
 
-/** Downloads the picture unless its file is there; false when it is not there afterwards. */
-async function ensurePicture(detail: SplashDetail, name: string): Promise<boolean> {
+/**
+ * Settles true when this start will show the splash page: a start that shows
+ * the guide instead fetches no advert picture (a later start that shows the
+ * splash fetches its own).
+ */
+export type SplashPicturesWanted = Promise<boolean>;
+const ALWAYS: SplashPicturesWanted = Promise.resolve(true);
+
+/** Downloads the picture unless its file is there (and only when wanted); false when it is not there afterwards. */
+async function ensurePicture(detail: SplashDetail, name: string, wanted: SplashPicturesWanted): Promise<boolean> {
   try {
     const FileUtils = await fileUtils();
     if (await FileUtils.isFileExists(name)) return true;
+    if (!(await wanted)) return false;
     return await FileUtils.downLoadFile(detail.fullImageUrl ?? '', { fileName: name });
   } catch {
     return false;
@@ -96,7 +105,7 @@ async function ensurePicture(detail: SplashDetail, name: string): Promise<boolea
 }
 
 /** The advert of the last start, shown at once when its picture is on the device. */
-export const getSplashDataFormLocal = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+export const getSplashDataFormLocal = (wanted: SplashPicturesWanted = ALWAYS): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const text = await LocalStorage.get(SPLASH_CONFIG_KEY);
   let chosen: SplashDetail | null = null;
   let name: string | null = null;
@@ -112,7 +121,7 @@ export const getSplashDataFormLocal = (): AppThunk<Promise<void>> => async (disp
     }
     chosen = _getValiditySplash(list);
     name = chosen ? _getSplashImageName(chosen) : null;
-    if (chosen && (name === null || !(await ensurePicture(chosen, name)))) chosen = null;
+    if (chosen && (name === null || !(await ensurePicture(chosen, name, wanted)))) chosen = null;
   }
   if (!chosen || name === null) {
     dispatch(GetSplashDetailSuccessAction(false));
@@ -127,7 +136,7 @@ export const getSplashDataFormLocal = (): AppThunk<Promise<void>> => async (disp
 };
 
 /** The server's adverts: kept for the next start, their pictures fetched ahead of time. */
-export const getSplashDataFormNetwork = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+export const getSplashDataFormNetwork = (wanted: SplashPicturesWanted = ALWAYS): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const r = await services('SplashDao').getSplashInfo();
   if (r === null || r === undefined || (Array.isArray(r) && r.length === 0)) {
     dispatch(GetSplashDetailSuccessAction(false));
@@ -137,7 +146,7 @@ export const getSplashDataFormNetwork = (): AppThunk<Promise<void>> => async (di
   if (!Array.isArray(r) || !r.every((e) => e instanceof SplashDetail)) return;
   const list = r as SplashDetail[];
   if (_getValiditySplash(list) === null) dispatch(GetSplashDetailSuccessAction(false));
-  void _updateImageCached(list, dispatch, getState);
+  void _updateImageCached(list, dispatch, getState, wanted);
   try {
     const encoded = await compute((l: SplashDetail[]) => CodeUtils.encodeToString(l), list);
     await LocalStorage.save(SPLASH_CONFIG_KEY, encoded);
@@ -151,7 +160,7 @@ export const getSplashDataFormNetwork = (): AppThunk<Promise<void>> => async (di
  * every advert not yet ended (future ones too), and shows the first one that
  * has started when the shown advert is no longer in the list.
  */
-export async function _updateImageCached(list: readonly SplashDetail[], dispatch: AppDispatch, getState: () => AppState): Promise<void> {
+export async function _updateImageCached(list: readonly SplashDetail[], dispatch: AppDispatch, getState: () => AppState, wanted: SplashPicturesWanted = ALWAYS): Promise<void> {
   if (list.length === 0) return;
   const FileUtils = await fileUtils();
   const cleanUp = (async () => {
@@ -177,7 +186,7 @@ export async function _updateImageCached(list: readonly SplashDetail[], dispatch
   const each = list.map(async (detail) => {
     const name = _getSplashImageName(detail);
     if (name === null || _isExpires(detail.endTime)) return;
-    if (!(await ensurePicture(detail, name))) return;
+    if (!(await ensurePicture(detail, name, wanted))) return;
     if (found) return;
     const slice = getState().splashData;
     if (slice.show && slice.splashDetail && ids.has(slice.splashDetail.id)) {
