@@ -1,5 +1,5 @@
 import { HomeTab } from './pages/main/home_tab';
-import { mainHandler } from './router/handler';
+import { mainHandler } from './pages/main/main_route_pages';
 import { preloadPage } from './router/navigator_view';
 import { LocaleProvider } from './providers/locale_provider';
 import type { AppStore } from './store/app_state';
