@@ -3,6 +3,7 @@ import { Config } from './constant/config';
 import { appSettings } from './constant/settings';
 import { createWebPlatform, installPlatform, platform } from './platform/platform';
 import { MyApp } from './my_app';
+import { shareVersionCheck } from './store/reducer/other_reducer';
 import './index.css';
 
 // Configuration is fixed before anything else runs; every later read depends on it.
@@ -27,8 +28,11 @@ void platform()
 void (async () => {
   try {
     const { OtherDao } = await import('./services/dao/other_dao');
+    const answer = OtherDao.versionCheck();
+    // The shell's audit flag is the same question: it takes this answer.
+    shareVersionCheck(answer);
     // Push may collect data only when the server says so in so many words.
-    if ((await OtherDao.versionCheck()) !== true) await platform().push.setAuthorized(false);
+    if ((await answer) !== true) await platform().push.setAuthorized(false);
   } catch {
     await platform().push.setAuthorized(false).catch(() => undefined);
   }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,7 +11,8 @@ import { HomeConfiguration } from '../../services/model/home_configuration';
 import { Product } from '../../services/model/product';
 import { createAppStore } from '../../store/app_state';
 import { ConfigurationData, NormalConfig } from '../../store/model/configuration_data';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { homeListLoads } from '../../store/reducer/home_reducer';
+import { initScreenUtil, setWidth } from '../../utils/qx_screen_utils';
 import { tabTag } from './guess_u_like';
 import { buildAllChildren, productsOfGroup, type HomeBlockContext } from './home_blocks';
 import { MenubarComponent } from './menubar_component';
@@ -46,6 +47,21 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('home feed blocks', () => {
+  it("keep their space while their list loads, the block's own height; an empty answer leaves nothing", () => {
+    const home = new ConfigurationData({ configs: [block('3', { marginTop: 20 }), block('6', { enableTitle: true, title: '推荐' }), block('7')], markets: [], recommendProducts: [], sdSum: [] });
+    for (const s of ['3', '6', '7']) homeListLoads.start(s);
+    renderBlocks(home);
+    const skeletons = screen.getAllByTestId('home-skeleton');
+    expect(skeletons.map((e) => e.style.height)).toEqual([`${setWidth(270)}px`, `${setWidth(326)}px`, `${setWidth(120)}px`]);
+    expect(skeletons[0]?.style.marginTop).toBe(`${setWidth(20)}px`);
+    expect(screen.getByText('推荐')).toBeTruthy();
+    act(() => {
+      for (const s of ['3', '6', '7']) homeListLoads.end(s);
+    });
+    expect(screen.queryAllByTestId('home-skeleton')).toHaveLength(0);
+    expect(screen.queryByText('推荐')).toBeNull();
+  });
+
   it('picture rows that speak of AI or futures show only under audit; other unknown styles add nothing', () => {
     const home = new ConfigurationData({ configs: [block('10', { title: 'AI 选料', height: 100, childs: [item('a', { imageWidth: 2, imageHeight: 1 })] }), block('10', { title: '品牌', height: 100, childs: [] }), block('99'), block('12')] });
     expect(buildAllChildren(home, ctx({ versionAudit: true }))).toHaveLength(2);

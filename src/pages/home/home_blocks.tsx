@@ -1,9 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { CommonNetworkImage } from '../../components/common_network_image';
 import { getTitle, getUpdateTime } from '../../constant/widget/qx_widget';
 import type { HomeConfiguration } from '../../services/model/home_configuration';
 import type { Product } from '../../services/model/product';
 import { NormalConfig, SwipperConfig, type ConfigurationData } from '../../store/model/configuration_data';
+import { homeListLoads } from '../../store/reducer/home_reducer';
 import { setWidth } from '../../utils/qx_screen_utils';
 import { ReferencePath } from '../../utils/reference_path';
 import { BBCircleSummation } from './bb_circle_summation';
@@ -38,6 +39,18 @@ function margin(c: HomeConfiguration): CSSProperties {
 }
 
 const empty = (key: string) => <div key={key} className="home-block-empty" />;
+
+/**
+ * A block whose list has not come: while the feed loads that list, a skeleton
+ * of the block's size keeps its space, so nothing below moves when the answer
+ * lands; once an answer has come and the list is empty, nothing.
+ */
+function ListPending({ style, skeleton }: { style: string; skeleton: ReactNode }) {
+  useSyncExternalStore(homeListLoads.subscribe, homeListLoads.getVersion);
+  return homeListLoads.isPending(style) ? skeleton : <div className="home-block-empty" />;
+}
+
+const skeletonBox = (height: number, style?: CSSProperties) => <div className="home-skeleton" style={{ height, ...style }} data-testid="home-skeleton" />;
 
 function titled(c: HomeConfiguration, view: ReactNode, titleMargin: number): ReactNode {
   return (
@@ -111,7 +124,7 @@ export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext)
         const markets = home.markets ?? [];
         const view =
           markets.length === 0 ? (
-            empty(key)
+            <ListPending key={key} style="3" skeleton={skeletonBox(setWidth(MARKET_HEIGHT), margin(c))} />
           ) : (
             <div className="home-market" style={{ ...margin(c), height: setWidth(MARKET_HEIGHT) }} data-testid="home-market">
               <div className="home-market-head">
@@ -150,7 +163,14 @@ export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext)
       }
       case '6': {
         const products = (home.recommendProducts ?? []).slice(0, 3);
-        const view = products.length < 3 ? empty(key) : titled(c, <RecommendProductComponent products={products} config={new NormalConfig(setWidth(326))} title={title} />, 30);
+        const view =
+          products.length === 0 ? (
+            <ListPending key={key} style="6" skeleton={titled(c, skeletonBox(setWidth(326)), 30)} />
+          ) : products.length < 3 ? (
+            empty(key)
+          ) : (
+            titled(c, <RecommendProductComponent products={products} config={new NormalConfig(setWidth(326))} title={title} />, 30)
+          );
         out.push(ctx.group(view, c, key));
         break;
       }
@@ -158,7 +178,18 @@ export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext)
         const sum = home.sdSum ?? [];
         const view =
           sum.length === 0 ? (
-            empty(key)
+            <ListPending
+              key={key}
+              style="7"
+              skeleton={titled(
+                c,
+                <div className="home-sd-row">
+                  <EnterPriseDirectory title={title} />
+                  <div className="home-sd-row-rest">{skeletonBox(setWidth(120))}</div>
+                </div>,
+                0,
+              )}
+            />
           ) : (
             titled(
               c,

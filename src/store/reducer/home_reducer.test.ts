@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../platform/testing/fake_platform';
 import { ConfigurationItem } from '../../services/model/configuration_item';
 import { HomeConfiguration } from '../../services/model/home_configuration';
+import { Product } from '../../services/model/product';
 import { createAppStore } from '../app_state';
 import { ConfigurationData, HOME_BG_ASSET } from '../model/configuration_data';
 import { installStoreServices, resetStoreServices } from '../store_services';
-import { CleanAction, GetPopularProductAction, InitHomeConfigurationAction, homeFeedSettled, initHomeConfiguration, prefetchHomeConfiguration } from './home_reducer';
+import { CleanAction, GetPopularProductAction, InitHomeConfigurationAction, homeFeedSettled, homeListLoads, initHomeConfiguration, prefetchHomeConfiguration } from './home_reducer';
 
 const comp = (style: string, images: string[] = []) =>
   new HomeConfiguration({ style, ifRandom: false, needVip: false, childs: images.map((image) => new ConfigurationItem({ title: 't', link: '/l', image })) });
@@ -93,5 +94,32 @@ describe('the layout fetched ahead', () => {
     store.dispatch(prefetchHomeConfiguration('en'));
     await store.dispatch(initHomeConfiguration('zh'));
     expect(asked).toEqual(['zh', 'en', 'zh']);
+  });
+});
+
+describe('one load of the feed', () => {
+  it('sends the shared product request once for the popular and the recommended block, and a repeated style once', async () => {
+    const sent: string[] = [];
+    const products = [new Product({ id: 'p1', name: 'POY' })];
+    installStoreServices({
+      HomeDao: { configIndexPage: async () => layout(comp('5', ['a', 'b', 'c']), comp('6'), comp('6')) } as never,
+      ProductDao: {
+        popularProduct: async () => (sent.push('popular'), products),
+        recommendProduct: async () => (sent.push('recommend'), products),
+      } as never,
+    });
+    const store = newStore();
+    const pendingAtLayout: boolean[] = [];
+    store.subscribe(() => {
+      if (pendingAtLayout.length === 0 && (store.getState().homeData.configs?.length ?? 0) > 0) pendingAtLayout.push(homeListLoads.isPending('5'), homeListLoads.isPending('6'));
+    });
+    await store.dispatch(initHomeConfiguration('zh'));
+    await settle();
+    // The blocks' lists count as loading from the layout's first frame until their answers.
+    expect(pendingAtLayout).toEqual([true, true]);
+    expect([homeListLoads.isPending('5'), homeListLoads.isPending('6')]).toEqual([false, false]);
+    expect(sent).toHaveLength(1);
+    const h = store.getState().homeData;
+    expect([h.popularProducts?.[0]?.id, h.recommendProducts?.[0]?.id]).toEqual(['p1', 'p1']);
   });
 });

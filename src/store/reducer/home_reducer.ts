@@ -11,6 +11,7 @@ import { compute } from '../../utils/compute';
 import type { AppThunk } from '../app_state';
 import { effect, type Effect } from '../effects_middleware';
 import { freezeRecords } from '../freeze_records';
+import { ChangeNotifier } from '../../providers/change_notifier';
 import { ConfigurationData, HOME_BG_ASSET, defaultHomeData, type DecodedImage } from '../model/configuration_data';
 import { services } from '../store_services';
 
@@ -196,14 +197,26 @@ const _getMarkets = (): AppThunk<Promise<void>> => async (dispatch) => {
   cache(HOME_MARKET_KEY, r);
 };
 
+/** Requests one load of the feed makes for more than one block: each is sent once and its answer shared. */
+type LoadShare = Map<string, Promise<unknown>>;
+
+function sharedRequest(share: LoadShare, key: string, send: () => Promise<unknown>): Promise<unknown> {
+  let p = share.get(key);
+  if (!p) share.set(key, (p = send()));
+  return p;
+}
+
 const _dealLiveList = () => listLoad(() => services('NewsDao').dealLiveList(), DealLive, GetDealLivesAction, HOME_DEAL_LIVE_KEY);
-const _popularProducts = () => listLoad(() => services('ProductDao').popularProduct(), Product, GetPopularProductAction, HOME_POPULAR_PRODUCT_KEY);
-const _recommendProducts = () => listLoad(() => services('ProductDao').recommendProduct(), Product, GetRecommendProductAction, HOME_RECOMMEND_PRODUCT_KEY);
+// The popular and the recommended lists are the same request: one load sends it once for both.
+const _popularProducts = (share: LoadShare) =>
+  listLoad(() => sharedRequest(share, 'threeProducts', () => services('ProductDao').popularProduct()), Product, GetPopularProductAction, HOME_POPULAR_PRODUCT_KEY);
+const _recommendProducts = (share: LoadShare) =>
+  listLoad(() => sharedRequest(share, 'threeProducts', () => services('ProductDao').recommendProduct()), Product, GetRecommendProductAction, HOME_RECOMMEND_PRODUCT_KEY);
 const _supplyDemandSum = () => listLoad(() => services('SupplyDemandDao').supplyDemandSum(), SupplyDemandSum, GetSupplyDemandSumAction, SUPPLY_DEMAND_SUM_KEY);
 const _supplyDemandList = () => listLoad(() => services('SupplyDemandDao').getLastTop(), SupplyDemandTop, GetSupplyDemandListAction, SUPPLY_DEMAND_LIST_KEY);
 
 /** The list load that each block style needs; styles without a list of their own need none. */
-const styleLoads: Readonly<Record<string, () => AppThunk<Promise<void>>>> = {
+const styleLoads: Readonly<Record<string, (share: LoadShare) => AppThunk<Promise<void>>>> = {
   '3': _getMarkets,
   '4': _dealLiveList,
   '5': _popularProducts,
@@ -211,6 +224,29 @@ const styleLoads: Readonly<Record<string, () => AppThunk<Promise<void>>>> = {
   '7': _supplyDemandSum,
   '13': _supplyDemandList,
 };
+
+/** The block styles whose list the feed is loading: their blocks keep their space until the answer. */
+class HomeListLoads extends ChangeNotifier {
+  private readonly pending = new Map<string, number>();
+
+  isPending(style: string): boolean {
+    return (this.pending.get(style) ?? 0) > 0;
+  }
+
+  start(style: string): void {
+    this.pending.set(style, (this.pending.get(style) ?? 0) + 1);
+    this.notifyListeners();
+  }
+
+  end(style: string): void {
+    const n = (this.pending.get(style) ?? 1) - 1;
+    if (n > 0) this.pending.set(style, n);
+    else this.pending.delete(style);
+    this.notifyListeners();
+  }
+}
+
+export const homeListLoads = new HomeListLoads();
 
 let prefetched: { languageCode: string; answer: Promise<unknown> } | null = null;
 
@@ -250,11 +286,17 @@ export const initHomeConfiguration =
       if (!(r instanceof ConfigurationData)) return;
       const data = new ConfigurationData({ ...r });
       data.configs = preprocessConfigs(r.configs ?? [], random);
+      // A style that stands in the layout twice still loads its list once.
+      const styles = [...new Set(data.configs.map((c) => c.style))].filter((style) => styleLoads[style]);
+      // Marked before the layout is drawn, so its blocks keep their space from the first frame.
+      for (const style of styles) homeListLoads.start(style);
       dispatch(InitHomeConfigurationAction(data));
       cache(HOME_CONFIG_KEY, data);
-      for (const c of data.configs) {
-        const load = styleLoads[c.style];
-        if (load) loads.push(dispatch(load()));
+      const share: LoadShare = new Map();
+      for (const style of styles) {
+        const load = dispatch(styleLoads[style]!(share));
+        loads.push(load);
+        void load.catch(() => undefined).finally(() => homeListLoads.end(style));
       }
     } finally {
       void Promise.allSettled(loads).then(() => feedSettled());

@@ -55,13 +55,25 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
 
+let entryVersionCheck: Promise<unknown> | null = null;
+
+/**
+ * The entry point's version check, the same request as the audit flag's: the
+ * flag's first read takes this answer instead of asking again.
+ */
+export function shareVersionCheck(answer: Promise<unknown>): void {
+  entryVersionCheck = answer.catch(() => null);
+}
+
 /**
  * The version-audit flag. Asked again every 15 s until the server gives a
  * boolean; completes with that boolean.
  */
 export const initVersionAudit = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   for (;;) {
-    const r = await services('OtherDao').versionCheck();
+    const shared = entryVersionCheck;
+    entryVersionCheck = null;
+    const r = await (shared ?? services('OtherDao').versionCheck());
     if (typeof r === 'boolean') {
       dispatch(InitVersionAuditAction(r));
       return r;

@@ -12,7 +12,7 @@ import { installStoreServices, resetStoreServices } from '../store_services';
 import { categoryMenuChange } from './categroy_reducer';
 import { getShowBalanceCompanyIds } from './main_reducer';
 import { initNewsList, loadArticle, refreshArticle } from './news_list_reducer';
-import { initScanningType, initVersionAudit } from './other_reducer';
+import { initScanningType, initVersionAudit, shareVersionCheck } from './other_reducer';
 import { getSearchHistory, getSearchRecommendFromLocal, getSearchRecommendFromNetwork } from './search_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
@@ -86,6 +86,17 @@ describe('fetch-and-dispatch actions', () => {
     expect(check).toHaveBeenCalledTimes(3);
     expect(result).toBe(false);
     expect(store.getState().otherData.versionAudit).toBe(false);
+  });
+
+  it("takes the entry point's answer once instead of asking again; a later read asks", async () => {
+    const check = vi.fn(async () => false);
+    installStoreServices({ OtherDao: { versionCheck: check } });
+    const store = newStore();
+    shareVersionCheck(Promise.resolve(true));
+    expect(await store.dispatch(initVersionAudit())).toBe(true);
+    expect(check).not.toHaveBeenCalled();
+    expect(await store.dispatch(initVersionAudit())).toBe(false);
+    expect(check).toHaveBeenCalledTimes(1);
   });
 
   it('a scanning-kit answer that is no boolean changes nothing', async () => {
