@@ -34,7 +34,7 @@ describe('CompanyDao operations', () => {
       expect(root.nodes?.[0]?.nodes?.[0]?.nodes).toBeNull();
       expect(root.nodes?.[1]?.nodes).toEqual([]);
     } },
-    { name: 'getAllDepartmentTree of an empty array', run: () => CompanyDao.getAllDepartmentTree(), method: 'GET', path: '/org/departments/listTree', answer: [], result: [] },
+    { name: 'getAllDepartmentTree of an empty array', run: () => CompanyDao.getAllDepartmentTree(), method: 'GET', path: '/org/departments/listTree', answer: [], result: null },
     { name: 'saveOrgUser', run: () => CompanyDao.saveOrgUser('o1', '王五', [1, 2], [3], false), method: 'PUT', path: '/org/users/update', json: { id: 'o1', name: '王五', departmentIds: [1, 2], roleIds: [3], adminFlag: false }, answer: null, result: true },
     { name: 'getIndustryTree', run: () => CompanyDao.getIndustryTree(), method: 'GET', path: '/industrys/getIndustryTree', answer: [{ name: '化纤', nodes: [{ name: '涤纶', id: 1 }, { name: '锦纶', id: 2.5 }] }, { name: '纺织' }], result: listOf(Industry, (l) => {
       expect(l.map((i) => i.name)).toEqual(['化纤', '纺织']);

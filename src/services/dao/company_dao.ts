@@ -12,7 +12,7 @@ import type { JsonMap } from '../model/record';
 import { normalizeRegionFilterList } from '../../utils/address_utils';
 
 import { BaseDao, codeRule, type Json } from './base_dao';
-import { decoded, listOrEmpty, listOrUnchanged, memberOf } from './dao_rules';
+import { decoded, listOrEmpty, listOrUnchanged, memberOf, notShaped } from './dao_rules';
 import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
 import { CompanyInfo } from '../model/company/company_info';
 import { Enterprise } from '../model/company/enterprise';
@@ -117,11 +117,12 @@ export class CompanyDao {
     return listOrUnchanged<Role>(raw, Role, 'CompanyDao.getRoles');
   }
 
-  /** The root department with its subtree; an empty list, null or the failure text as they came. */
+  /** The root department with its subtree; null when there is none. */
   static async getAllDepartmentTree() {
     const raw = await BaseDao.httpExecute(Address.allDepartmentTree());
-    if (Array.isArray(raw) && raw.length > 0) return decoded('CompanyDao.getAllDepartmentTree', () => Department.fromJson(raw[0]));
-    return raw as string | null | unknown[];
+    if (!Array.isArray(raw)) return notShaped(raw, 'CompanyDao.getAllDepartmentTree', 'a list of Department');
+    if (raw.length === 0) return null;
+    return decoded('CompanyDao.getAllDepartmentTree', () => Department.fromJson(raw[0]));
   }
 
   /** Saves a staff member's name, departments, roles and administrator flag. */
@@ -272,11 +273,10 @@ export class CompanyDao {
     return codeRule(envelope);
   }
 
-  /** Why a certification was refused; a refusal of the request gives a record without values. */
+  /** Why a certification was refused; an answer without data gives a record without values. */
   static async getCompanyFailInfo(companyRegisterId: string) {
     const raw = await BaseDao.httpExecute(Address.enterpriseCertificationFailInfo(companyRegisterId));
-    if (raw === null || raw === undefined) return new CompanyEnterpriseFail();
-    return recordOrNull<CompanyEnterpriseFail>(raw, CompanyEnterpriseFail, 'CompanyDao.getCompanyFailInfo') as CompanyEnterpriseFail | string;
+    return recordOrNull<CompanyEnterpriseFail>(raw, CompanyEnterpriseFail, 'CompanyDao.getCompanyFailInfo') ?? new CompanyEnterpriseFail();
   }
 
   static async createIdentifyingPersonalCompany(): Promise<boolean> {

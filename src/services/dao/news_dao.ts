@@ -11,7 +11,7 @@ import { NewsFlash } from '../model/news_flash';
 import { ProductMarketTrend } from '../model/product_market_trend';
 import { RecordError, isJsonMap, type JsonMap } from '../model/record';
 import { BaseDao, codeRule, type Json } from './base_dao';
-import { decoded, listOrEmpty, listOrUnchanged, recordList, emptyIfRefused } from './dao_rules';
+import { decoded, listOrEmpty, listOrUnchanged, recordList, emptyIfRefused, notShaped } from './dao_rules';
 
 /** News flashes come 20 to a page, newest first. */
 export const NEWS_FLASH_PAGE_SIZE = 20;
@@ -28,8 +28,8 @@ function channelList(answer: JsonMap, key: string, op: string): NewsChannel[] | 
 export class NewsDao {
   static async getNewsChannels() {
     const r = await BaseDao.httpExecute(Address.newsChannels());
-    if (!isJsonMap(r)) return (r ?? null) as string | null;
     const op = 'NewsDao.getNewsChannels';
+    if (!isJsonMap(r)) return notShaped(r, op, 'the channels');
     return decoded(op, () => new NewsChannels({ allChannels: channelList(r, 'allChannels', op), userChannels: channelList(r, 'userChannels', op) }));
   }
 

@@ -384,10 +384,13 @@ export class UserDao {
    * the bind key (code -2) that the binding step sends as its open id. Shows
    * nothing: the login page decides what to tell the user.
    */
-  static async getWechatLogin(code: string): Promise<Token | unknown> {
+  static async getWechatLogin(code: string): Promise<Token | string | null> {
     const params = { deviceId: await deviceId(), code };
     const envelope = await BaseDao.httpExecute(Address.wechatLogin(), { method: 'post', params, needEncrypt: true, needStrip: false, apiErrorTip: false });
-    if (isJsonMap(envelope) && envelope['code'] === -2) return envelope['data'] ?? null;
+    if (isJsonMap(envelope) && envelope['code'] === -2) {
+      const bindKey = envelope['data'];
+      return typeof bindKey === 'string' ? bindKey : null;
+    }
     return tokenFromEnvelope(envelope, 'UserDao.getWechatLogin');
   }
 
