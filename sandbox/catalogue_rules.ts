@@ -79,10 +79,38 @@ export function catalogue(ctx: RouteContext): CatalogueProduct[] {
   return fillCdn(fixture<CatalogueProduct[]>('product', 'search_products'), cdnOf(ctx));
 }
 
+/** The products the home feed shows beside the search catalogue; they open, sell and fill a cart like any other. */
+export function featured(ctx: RouteContext): CatalogueProduct[] {
+  const lists = [fixture<CatalogueProduct[]>('home', 'recommend_products'), fixture<CatalogueProduct[]>('home', 'guess_products')];
+  return fillCdn(lists.flat(), cdnOf(ctx));
+}
+
+/** Every product a listing id can name: the search catalogue and the featured ones. */
+export function knownProducts(ctx: RouteContext): CatalogueProduct[] {
+  return [...catalogue(ctx), ...featured(ctx)];
+}
+
 /** The product a listing id names: the id itself, or "productId_skuId". */
 export function productById(ctx: RouteContext, id: string): CatalogueProduct | null {
   const productId = id.includes('_') ? id.slice(0, id.indexOf('_')) : id;
-  return catalogue(ctx).find((p) => p['id'] === productId || p['productId'] === productId) ?? null;
+  return knownProducts(ctx).find((p) => p['id'] === productId || p['productId'] === productId) ?? null;
+}
+
+/** Category names the feed's links search by, with the kinds of product each covers. */
+const CATEGORY_KINDS: Readonly<Record<string, readonly string[]>> = {
+  涤纶长丝: ['涤纶FDY', '涤纶DTY', '涤纶POY'],
+  涤纶短纤: ['涤棉混纺纱'],
+};
+
+/**
+ * A keyword finds a product whose name holds it, whose name holds each of its
+ * blank-separated words, or whose kind belongs to the category it names.
+ */
+export function matchesKeyword(p: CatalogueProduct, keyword: string): boolean {
+  const words = keyword.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return true;
+  const name = String(p['name'] ?? '');
+  return words.every((w) => name.includes(w) || (CATEGORY_KINDS[w]?.includes(kindOf(p)) ?? false));
 }
 
 /** The sandbox's stock-keeping unit of a product: one per product. */

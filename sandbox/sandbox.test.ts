@@ -213,3 +213,58 @@ describe('chat service', () => {
     }
   });
 });
+
+describe('what the built screens ask for', () => {
+  const get = async (path: string, query = '', mobile = '13800138000') => {
+    const res = await fetch(sb.urls.api + path + query, { method: path.includes('findByMemberIds') ? 'POST' : 'GET', headers: { ...sign(path), Authorization: `Bearer ${sb.login(mobile).accessToken}` } });
+    return { status: res.status, body: (await res.json()) as { code: number; data: unknown } };
+  };
+
+  it.each([
+    ['/sm/users/selectableCompanies', [{ companyId: '1650384729301856257', seller: true }]],
+    ['/member/getShowBalanceCompanyIds', ['1650384729301856257']],
+    ['/member/cloud_factory/findByMemberIds', []],
+    ['/chat/session/list_mine', []],
+    ['/chat/message/list_mine', []],
+    ['/notifies/categoryList', {}],
+    ['/cf/seller/orderlist/bubble', []],
+  ])('answers %s after a login', async (path, data) => {
+    const res = await get(path, '?page=1&size=40');
+    expect([res.status, res.body.code]).toEqual([200, 1]);
+    expect(res.body.data).toMatchObject(data);
+  });
+
+  it('gives an account without a company none', async () => {
+    expect((await get('/sm/users/selectableCompanies', '', '13700000001')).body.data).toEqual([]);
+  });
+
+  it('finds products by a category name and by separate words', async () => {
+    const names = async (keyword: string) => ((await get('/api/products/search', `?pageNum=1&pageSize=100&keyword=${encodeURIComponent(keyword)}`)).body.data as { name: string }[]).map((p) => p.name);
+    const filament = await names('涤纶长丝');
+    expect(filament.length).toBeGreaterThan(0);
+    expect(filament.every((n) => /^涤纶(FDY|DTY|POY) /.test(n))).toBe(true);
+    expect(await names('锦纶66 全消光')).toContain('锦纶66 70D/24F 全消光 04号');
+    expect(await names('不存在的品名')).toEqual([]);
+  });
+
+  it('opens every product the home feed shows, and its ladder bands leave the unit to the app', async () => {
+    for (const list of ['/api/products/recommend', '/api/products/ai/recommendation']) {
+      for (const p of (await get(list)).body.data as { id: string; name: string; imageUrl: string }[]) {
+        const detail = (await get(`/api/product/${p.id}`)).body.data as { name: string } | null;
+        expect(detail?.name).toBe(p.name);
+        expect(p.imageUrl.startsWith(sb.urls.cdn)).toBe(true);
+      }
+    }
+    const bands = (await get('/api/products/listLadderPrices', '?id=p-0001')).body.data as { description: string; unit: string }[];
+    expect(bands.map((b) => b.description + b.unit)).toEqual(['1-9吨', '≥10吨']);
+  });
+
+  it('draws the category menu with pictures on its own content host and links to product lists', async () => {
+    const menu = (await (await fetch(`${sb.urls.cdn}/app/dev/category/categories.json`)).json()) as { icon: string; link: string }[];
+    for (const c of menu) {
+      expect(c.icon.startsWith(sb.urls.cdn)).toBe(true);
+      expect((await fetch(c.icon)).status).toBe(200);
+      expect(c.link).toMatch(/^\/products\?keyword=/);
+    }
+  });
+});

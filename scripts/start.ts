@@ -33,7 +33,7 @@ console.log(`  content  ${sandbox.urls.cdn}`);
 console.log(`  static   ${sandbox.urls.static}`);
 console.log(`  mqtt     ${sandbox.urls.mqttWs}`);
 console.log('');
-console.log(`Open ${appUrl} (phone layout: the browser's device toolbar). Log in with any mobile and the code 123456.`);
+console.log(`Open ${appUrl} (phone layout: the browser's device toolbar). Log in with any mobile and the code 1234 (the code field takes four digits).`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

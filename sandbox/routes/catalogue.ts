@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
-import { BOX_WEIGHT, catalogue, cdnOf, FILTER_GROUPS, fillCdn, kindOf, matchesFilter, parseFilterQuery, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
+import { BOX_WEIGHT, catalogue, cdnOf, FILTER_GROUPS, fillCdn, kindOf, knownProducts, matchesFilter, matchesKeyword, parseFilterQuery, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 
 /** The favourites of this sandbox: entry id to the product it holds. */
@@ -38,7 +38,7 @@ export default function register(app: SandboxApp): void {
   app.api.get('/api/goods/filterConditions', (ctx) => {
     const keyword = ctx.query.get('keyword') ?? '';
     const choice = parseFilterQuery(ctx.query.get('filterQuery'));
-    const found = catalogue(ctx).filter((p) => (!keyword || String(p['name']).includes(keyword)) && matchesFilter(p, choice));
+    const found = catalogue(ctx).filter((p) => matchesKeyword(p, keyword) && matchesFilter(p, choice));
     const groups: Record<string, string[]> = {};
     for (const [name, read] of FILTER_GROUPS) {
       const values = [...new Set(found.map(read).filter((v): v is string => v !== null))];
@@ -69,7 +69,7 @@ export default function register(app: SandboxApp): void {
   app.api.post('/opr/act/bargains/create', () => ok(5001), { login: true });
 
   app.api.get('/api/member/baseInfo/:memberId', (ctx) => {
-    const seller = catalogue(ctx).find((p) => p['memberId'] === ctx.params['memberId']);
+    const seller = knownProducts(ctx).find((p) => p['memberId'] === ctx.params['memberId']);
     if (!seller) return ok(null);
     // One seller has a customer-service link that is not https: the app must not open it.
     const link = ctx.params['memberId'] === 'm-1' ? 'https://work.weixin.qq.com/kfid/kfc-sandbox' : ctx.params['memberId'] === 'm-2' ? 'http://work.weixin.qq.com/kfid/kfc-plain' : null;
@@ -96,8 +96,9 @@ export default function register(app: SandboxApp): void {
     if (!p || p['priceTypeName'] === '价格面议') return ok([]);
     const price = Number(p['currentPrice'] ?? 0);
     return ok([
-      { description: `1-9${String(p['unit'])}`, price: String(price), unit: String(p['unit']) },
-      { description: `≥10${String(p['unit'])}`, price: String(new Decimal(price).minus(50).toNumber()), unit: String(p['unit']) },
+      // The band without its unit: the app writes the unit after it.
+      { description: '1-9', price: String(price), unit: String(p['unit']) },
+      { description: '≥10', price: String(new Decimal(price).minus(50).toNumber()), unit: String(p['unit']) },
     ]);
   });
 

@@ -1,23 +1,9 @@
 import { fixture, ok, type RouteContext, type SandboxApp } from '../app';
-
-/** The content host's address for the host that answers: the same port, the content host's loopback address. */
-export function cdnBase(ctx: RouteContext): string {
-  const host = String(ctx.headers.host ?? '127.0.0.3');
-  if (ctx.host === 'cdn') return `http://${host}`;
-  const port = host.includes(':') ? host.slice(host.lastIndexOf(':')) : '';
-  return `http://127.0.0.3${port}`;
-}
+import { cdnOf, fillCdn } from '../catalogue_rules';
 
 /** A fixture with its "{cdn}" placeholders pointing at this sandbox's content host. */
 export function withCdn<T>(ctx: RouteContext, domain: string, name: string): T {
-  const base = cdnBase(ctx);
-  const fill = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.split('{cdn}').join(base);
-    if (Array.isArray(v)) return v.map(fill);
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, fill(e)]));
-    return v;
-  };
-  return fill(fixture(domain, name)) as T;
+  return fillCdn(fixture<T>(domain, name), cdnOf(ctx));
 }
 
 /**
