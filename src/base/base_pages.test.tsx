@@ -208,3 +208,19 @@ describe('base state', () => {
     expect(screen.getByText('Retry|true|0|375|15')).toBeTruthy();
   });
 });
+
+describe('app bar', () => {
+  it('shows the back arrow while there is a page below, and it goes back', async () => {
+    const { Application } = await import('../application');
+    const canPop = vi.spyOn(Application.router, 'canPop').mockReturnValue(true);
+    const maybePop = vi.spyOn(Application.router, 'maybePop').mockResolvedValue(true);
+    const { container, rerender } = render(<BasePage title="页面">内容</BasePage>);
+    const arrow = container.querySelector('.adm-nav-bar-back');
+    expect(arrow?.querySelector('.adm-nav-bar-back-arrow')).not.toBeNull();
+    fireEvent.click(arrow!);
+    expect(maybePop).toHaveBeenCalledTimes(1);
+    canPop.mockReturnValue(false);
+    rerender(<BasePage title="首页">内容</BasePage>);
+    expect(container.querySelector('.adm-nav-bar-back')).toBeNull();
+  });
+});

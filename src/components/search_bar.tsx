@@ -97,6 +97,8 @@ export function FakeSearchBar({ onTap, searchText, hintText, height = 72 }: { on
       onClick={onTap}
       style={{
         width: setWidth(690),
+        // In an app bar beside a back arrow and actions, the bar gives up what they take.
+        maxWidth: '100%',
         height: setWidth(height),
         boxSizing: 'border-box',
         display: 'flex',
