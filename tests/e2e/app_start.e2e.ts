@@ -1,25 +1,8 @@
 import mqtt from 'mqtt';
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
+import { passGuide, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
-
-const visible = { state: 'visible', timeout: 15000 } as const;
-
-/** Swipes through the guide's four pictures and taps the last one. */
-async function passGuide(page: Page): Promise<void> {
-  await page.locator('[data-testid="guide-page"]').waitFor(visible);
-  const box = await page.locator('[data-testid="guide-page"]').boundingBox();
-  if (!box) throw new Error('the guide has no box');
-  const y = box.y + box.height / 2;
-  for (let i = 1; i < 4; i++) {
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-    await page.mouse.up();
-    await page.locator(`[data-testid="guide-page"][data-page="${i + 1}"]`).waitFor(visible);
-  }
-  await page.locator('[data-testid="guide-slide-4"]').click();
-}
 
 async function agreeToTerms(page: Page): Promise<void> {
   const agree = page.getByRole('button', { name: '同意', exact: true });

@@ -1,52 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
-import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
+import type { Page } from 'playwright-core';
+import { sentCodes } from '../../sandbox/routes/captcha';
 import type { Sandbox } from '../../sandbox/sandbox';
+import { agreeToTerms, finishLogin, passGuide, route, solveCaptcha, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
-const visible = { state: 'visible', timeout: 15000 } as const;
 const MOBILE = '13712345678';
-
-/** The last page of the stack whose route starts with the text (a path, or a path and "?"). */
-const route = (page: Page, path: string): Locator => page.locator(`section[data-route^="${path}"]`).last();
 
 async function startApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  const guide = page.locator('[data-testid="guide-page"]');
-  await guide.waitFor(visible);
-  const box = await guide.boundingBox();
-  if (!box) throw new Error('the guide has no box');
-  const y = box.y + box.height / 2;
-  for (let i = 1; i < 4; i++) {
-    await page.mouse.move(box.x + box.width * 0.85, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
-    await page.mouse.up();
-    await page.locator(`[data-testid="guide-page"][data-page="${i + 1}"]`).waitFor(visible);
-  }
-  await page.locator('[data-testid="guide-slide-4"]').click();
-  const agree = page.getByRole('button', { name: '同意', exact: true });
-  await agree.waitFor(visible);
-  await agree.click();
+  await passGuide(page);
+  await agreeToTerms(page);
   await page.locator('[data-testid="home-page"]').waitFor(visible);
-}
-
-/** Drags the captcha's knob onto the gap of the puzzle the sandbox handed out last. */
-async function solveCaptcha(page: Page, sandbox: Sandbox): Promise<void> {
-  const knob = page.locator('[data-testid="captcha-knob"]');
-  await knob.waitFor(visible);
-  const handedOut = [...puzzles(sandbox.state).values()];
-  const puzzle = handedOut[handedOut.length - 1];
-  if (!puzzle) throw new Error('the sandbox handed out no puzzle');
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('the knob has no box');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + puzzle.gapX, y, { steps: 12 });
-  await page.mouse.up();
-  await page.locator('[data-testid="captcha-verdict"]').getByText(/秒验证成功$/).waitFor(visible);
-  await knob.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 async function logIn(page: Page, sandbox: Sandbox): Promise<void> {
@@ -55,13 +19,10 @@ async function logIn(page: Page, sandbox: Sandbox): Promise<void> {
   await login.waitFor(visible);
   await login.getByTestId('login-mobile').fill(MOBILE);
   await login.getByTestId('login-send-code').click();
-  await solveCaptcha(page, sandbox);
+  await solveCaptcha(page, sandbox, /秒验证成功$/);
   await login.getByTestId('login-send-code').getByText(/s后重发$/).waitFor(visible);
   if (!sentCodes(sandbox.state).some((c) => c.mobile === MOBILE)) throw new Error('no code was sent to the mobile');
-  await login.getByTestId('login-code').fill('1234');
-  await login.getByTestId('login-agreement').click();
-  await login.getByTestId('login-commit').click();
-  await login.waitFor({ state: 'detached', timeout: 15000 });
+  await finishLogin(page);
 }
 
 const cases: E2eCase[] = [

@@ -1,0 +1,73 @@
+import type { Locator, Page } from 'playwright-core';
+import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
+import type { Sandbox } from '../../sandbox/sandbox';
+
+// The steps every end-to-end case takes on its way in, in words the app itself
+// does not depend on: test ids, and texts only where a dialog has nothing else.
+
+export const visible = { state: 'visible', timeout: 15000 } as const;
+
+/** The last page of the stack whose route starts with the text (a path, or a path and "?"). */
+export const route = (page: Page, path: string): Locator => page.locator(`section[data-route^="${path}"]`).last();
+
+/** Swipes through the guide's four pictures and taps the last one. */
+export async function passGuide(page: Page): Promise<void> {
+  const guide = page.locator('[data-testid="guide-page"]');
+  await guide.waitFor(visible);
+  const box = await guide.boundingBox();
+  if (!box) throw new Error('the guide has no box');
+  const y = box.y + box.height / 2;
+  for (let i = 1; i < 4; i++) {
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.15, y, { steps: 8 });
+    await page.mouse.up();
+    await page.locator(`[data-testid="guide-page"][data-page="${i + 1}"]`).waitFor(visible);
+  }
+  await page.locator('[data-testid="guide-slide-4"]').click();
+}
+
+/** Taps the terms consent's agree button, given its text in the app's language. */
+export async function agreeToTerms(page: Page, agree = '同意'): Promise<void> {
+  const button = page.getByRole('button', { name: agree, exact: true });
+  await button.waitFor(visible);
+  await button.click();
+}
+
+/** Drags the captcha's knob onto the gap of the puzzle the sandbox handed out last. */
+export async function solveCaptcha(page: Page, sandbox: Sandbox, verdict?: RegExp): Promise<void> {
+  const knob = page.locator('[data-testid="captcha-knob"]');
+  await knob.waitFor(visible);
+  const handedOut = [...puzzles(sandbox.state).values()];
+  const puzzle = handedOut[handedOut.length - 1];
+  if (!puzzle) throw new Error('the sandbox handed out no puzzle');
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('the knob has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + puzzle.gapX, y, { steps: 12 });
+  await page.mouse.up();
+  if (verdict) await page.locator('[data-testid="captcha-verdict"]').getByText(verdict).waitFor(visible);
+  await knob.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Asks for a code behind the captcha; the login page must be open. */
+export async function requestCode(page: Page, sandbox: Sandbox, mobile: string): Promise<void> {
+  const login = route(page, '/login');
+  await login.getByTestId('login-mobile').fill(mobile);
+  await login.getByTestId('login-send-code').click();
+  await solveCaptcha(page, sandbox);
+  for (let i = 0; i < 50 && !sentCodes(sandbox.state).some((c) => c.mobile === mobile); i++) await page.waitForTimeout(100);
+  if (!sentCodes(sandbox.state).some((c) => c.mobile === mobile)) throw new Error('no code was sent to the mobile');
+}
+
+/** Logs in on the open login page with the code the sandbox takes, and waits for the page to close. */
+export async function finishLogin(page: Page): Promise<void> {
+  const login = route(page, '/login');
+  await login.getByTestId('login-code').fill('1234');
+  await login.getByTestId('login-agreement').click();
+  await login.getByTestId('login-commit').click();
+  await login.waitFor({ state: 'detached', timeout: 15000 });
+}

@@ -1,0 +1,538 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations_delegate';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import type { Sandbox } from '../../sandbox/sandbox';
+import { agreeToTerms, finishLogin, passGuide, requestCode, route, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// Every built screen as a user meets it, in both languages, on a narrow and a
+// wide phone. On each screen the walk looks for what a user would call broken
+// (see `Check`) and saves a screenshot to screen_walk/<locale>-<width>/, so a
+// person can look at all of them in one place.
+//
+// A new page joins the walk: add a step to `steps` that opens it from the
+// screen before (by taps, as a user gets there) and, when it is a pushed page,
+// leaves it again.
+
+/** What the walk looks for on every screen. */
+export type Check =
+  /** A sandbox answer of 404 or 5xx, or a request that never got an answer. */
+  | 'request'
+  /** An error in the console or an uncaught exception. */
+  | 'console'
+  /** Han characters in English outside elements marked `data-server-text`, or a raw text key. */
+  | 'language'
+  /** An element reaching past the viewport's sides, or text cut or spilling out of its box. */
+  | 'layout'
+  /** A glyph the page's fonts do not have (drawn as an empty box). */
+  | 'glyph'
+  /** A pushed page without a back button in its app bar. */
+  | 'back'
+  /** A dead end on screen: the network-error view, an expired product, a picture that did not load. */
+  | 'dead-end';
+
+interface Walker {
+  page: Page;
+  t: AppLocalizations;
+  sandbox: Sandbox;
+}
+
+interface Step {
+  /** Names the screenshot and the findings. */
+  screen: string;
+  /** Brings the app from the screen before to this one. */
+  go(w: Walker): Promise<void>;
+}
+
+const MOBILE = '13712345678';
+
+const tap = async (page: Page, testId: string): Promise<void> => {
+  await page.getByTestId(testId).last().click();
+};
+
+/** The back control of a page: the app bar's arrow, or a button of the page's own named so. */
+const BACK = '.adm-nav-bar-back, [role="button"][aria-label="back"], button[aria-label="back"]';
+
+/** Back through the top page's app bar, as a user without a system back would. */
+async function back(w: Walker): Promise<void> {
+  const top = w.page.locator('section[data-route]:visible').last();
+  await top.locator(BACK).first().click();
+}
+
+const steps: Step[] = [
+  {
+    screen: 'guide',
+    async go({ page }) {
+      await page.locator('[data-testid="guide-page"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'terms_consent',
+    async go({ page }) {
+      await passGuide(page);
+      await page.getByRole('dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'home_feed',
+    async go({ page, t }) {
+      await agreeToTerms(page, t.clauseAgree);
+      await page.locator('[data-testid="home-page"] [data-testid="swiper"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'home_feed_bottom',
+    async go({ page }) {
+      await page.locator('[data-testid="home-page"]').evaluate((el) => {
+        const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(e).overflowY));
+        (scroller ?? document.scrollingElement)?.scrollTo(0, 1e6);
+      });
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    screen: 'tab_supply_demand',
+    async go({ page }) {
+      await tap(page, 'tab-supplyDemand');
+    },
+  },
+  {
+    screen: 'tab_news',
+    async go({ page }) {
+      await tap(page, 'tab-news');
+    },
+  },
+  {
+    screen: 'login',
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await route(page, '/login').getByTestId('login-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'login_code_sent',
+    async go(w) {
+      await requestCode(w.page, w.sandbox, MOBILE);
+    },
+  },
+  {
+    screen: 'tab_home',
+    async go({ page }) {
+      await finishLogin(page);
+      await page.locator('[data-testid="tab-home"][aria-selected="true"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'tab_market',
+    async go({ page }) {
+      await tap(page, 'tab-market');
+    },
+  },
+  {
+    screen: 'product_list',
+    async go({ page }) {
+      await tap(page, 'tab-index');
+      await page.locator('[data-testid="menubar"] .qx-menubar-item').first().click();
+      await route(page, '/products').getByTestId('product-item').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'product_filter_group',
+    async go({ page, t }) {
+      await route(page, '/products').getByTestId('filter-tab').first().click();
+      await route(page, '/products').getByText(t.confirm, { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'product_filter_drawer',
+    async go({ page, t }) {
+      await route(page, '/products').getByText(t.confirm, { exact: true }).click();
+      await route(page, '/products').getByText(t.confirm, { exact: true }).waitFor({ state: 'hidden', timeout: 5000 });
+      await route(page, '/products').getByTestId('product-filter-button').click();
+      await page.getByTestId('product-filter-drawer').waitFor(visible);
+    },
+  },
+  {
+    screen: 'product_detail',
+    async go({ page }) {
+      await page.getByTestId('product-filter-drawer').getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('product-filter-drawer').waitFor({ state: 'detached', timeout: 5000 });
+      await route(page, '/products').getByTestId('product-item').first().click();
+      await route(page, '/product?').getByTestId('detail-name').waitFor(visible);
+    },
+  },
+  {
+    screen: 'add_to_cart_sheet',
+    async go({ page }) {
+      await route(page, '/product?').getByTestId('detail-add-cart').click();
+      await page.getByTestId('add-cart-confirm').waitFor(visible);
+    },
+  },
+  {
+    screen: 'added_to_cart',
+    async go({ page }) {
+      await page.getByTestId('add-cart-confirm').click();
+      await page.locator('.adm-toast-main').waitFor(visible);
+    },
+  },
+  {
+    screen: 'cart',
+    async go(w) {
+      await w.page.locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/product?').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/products').getByTestId('product-list-cart').click();
+      await route(w.page, '/shoppingCart').getByTestId('cart-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'order_confirmation',
+    async go({ page }) {
+      const cart = route(page, '/shoppingCart');
+      await cart.getByTestId('cart-line-select').first().click();
+      await page.waitForTimeout(400);
+      await cart.getByTestId('cart-submit').click();
+      await route(page, '/procurementIntention').getByTestId('order-confirmation-placeholder').waitFor(visible);
+    },
+  },
+  {
+    screen: 'cart_clear_dialog',
+    async go(w) {
+      await back(w);
+      const cart = route(w.page, '/shoppingCart');
+      await cart.getByTestId('cart-manage').click();
+      await cart.getByTestId('cart-clear').click();
+      await w.page.getByRole('dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'cart_empty',
+    async go({ page }) {
+      await page.locator('.adm-dialog .adm-dialog-button').last().click();
+      await route(page, '/shoppingCart').getByTestId('cart-empty').waitFor(visible);
+    },
+  },
+  {
+    screen: 'category',
+    async go({ page }) {
+      await tap(page, 'cart-go-shopping');
+      await route(page, '/productCategoryList').getByTestId('category-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'not_found',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
+      // A link of the home feed to a feature that is not built yet.
+      await goHome(w);
+      await w.page.locator('[data-testid="menubar"] .qx-menubar-item').nth(3).click();
+      await w.page.locator('section[data-route]:visible').last().locator('[data-testid="not-found-image"]').waitFor(visible);
+    },
+  },
+];
+
+/** Back through app bars until the shell is on top. */
+async function goHome(w: Walker): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    const pages = await w.page.locator('section[data-route]').count();
+    if (pages <= 1) break;
+    await back(w);
+    await w.page.waitForTimeout(400);
+  }
+  await tap(w.page, 'tab-index');
+}
+
+/**
+ * Screens on ground still being rebuilt, with the checks they do not pass yet.
+ * Each entry is a fault to mend, not a rule: remove it with the mend.
+ */
+const UNMARKED = 'server texts not yet marked, and texts of the app without their English';
+const ICON_FONT = 'icons drawn from the icon font, which the app does not ship';
+const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
+  terms_consent: { glyph: ICON_FONT, language: UNMARKED, layout: 'the consent text spills out of its box; the feed\'s ticker shortens server text not yet marked' },
+  home_feed: { glyph: ICON_FONT, language: UNMARKED, layout: 'the ticker shortens server text not yet marked' },
+  home_feed_bottom: { glyph: ICON_FONT, language: UNMARKED },
+  product_list: { glyph: ICON_FONT, language: UNMARKED },
+  product_filter_group: { glyph: ICON_FONT, language: UNMARKED },
+  product_filter_drawer: { glyph: ICON_FONT, language: UNMARKED },
+  product_detail: { language: UNMARKED, layout: '"Submit purchase intention" is cut at the right edge' },
+  add_to_cart_sheet: { language: UNMARKED, layout: 'the quantity label is cut; the purchase button is cut at the right edge' },
+  added_to_cart: { language: UNMARKED, layout: 'the purchase button is cut at the right edge' },
+  cart: { language: UNMARKED },
+  order_confirmation: { language: UNMARKED },
+  cart_clear_dialog: { language: UNMARKED },
+  cart_empty: { language: UNMARKED },
+  category: { glyph: ICON_FONT, language: UNMARKED },
+};
+
+interface Finding {
+  check: Check;
+  text: string;
+}
+
+/** Runs in the page: everything on the screen as it stands that a user would call broken. */
+function inspectScreen(args: { english: boolean; deadEnds: string[]; back: string }): { check: string; text: string }[] {
+  const out: { check: string; text: string }[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  const han = /\p{Script=Han}/u;
+  const rawKey = /\b[a-z]+[A-Z][A-Za-z]*[：:]?(?=\s|$|：|:)/;
+  // Letters, digits, punctuation and Han every font of the page has; anything else is drawn and compared with the empty box.
+  const common = /[\u0020-\u00FF\u2000-\u206F\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF]/u;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 64;
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  const drawnAs = new Map<string, string>();
+  const drawing = (font: string, ch: string): string => {
+    const key = `${font}\u0000${ch}`;
+    let d = drawnAs.get(key);
+    if (d === undefined && g) {
+      g.clearRect(0, 0, 64, 64);
+      g.font = font;
+      g.textBaseline = 'top';
+      g.fillText(ch, 4, 4);
+      const px = g.getImageData(0, 0, 64, 64).data;
+      let h = 0;
+      for (let i = 3; i < px.length; i += 4) h = (h * 31 + (px[i] ?? 0) * (i + 1)) | 0;
+      drawnAs.set(key, (d = String(h)));
+    }
+    return d ?? '';
+  };
+  /** The characters of the text that the element's fonts draw as the box a font shows for a character it lacks. */
+  const missingGlyphs = (el: Element, text: string): string | null => {
+    const unusual = [...new Set([...text].filter((c) => !common.test(c) && c.trim() !== ''))];
+    if (unusual.length === 0) return null;
+    const s = getComputedStyle(el);
+    const font = `${s.fontStyle} ${s.fontWeight} 40px ${s.fontFamily}`;
+    // A character of the last private plane: no font has it, so it shows the empty box.
+    const box = drawing(font, '\u{10FFFD}');
+    const hits = unusual.filter((c) => drawing(font, c) === box);
+    return hits.length > 0 ? hits.map((c) => `U+${c.codePointAt(0)?.toString(16).toUpperCase()}`).join(' ') : null;
+  };
+  const describe = (el: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = el; e && parts.length < 3 && e !== document.body; e = e.parentElement) {
+      const id = e.getAttribute('data-testid');
+      const cls = typeof e.className === 'string' ? e.className.split(' ').filter(Boolean)[0] : '';
+      parts.push(e.tagName.toLowerCase() + (id ? `[${id}]` : cls ? `.${cls}` : ''));
+      if (id) break;
+    }
+    return parts.join(' < ');
+  };
+  const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const server = (el: Element): boolean => el.closest('[data-server-text]') !== null;
+  // A page sliding in or out sits beside the screen on purpose.
+  const moving = (a: Element): boolean => {
+    if (!a.matches('section[data-route]')) return false;
+    const t = getComputedStyle(a).transform;
+    return t !== 'none' && new DOMMatrix(t).m41 !== 0;
+  };
+  const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean => /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
+  const seen = new Set<string>();
+  const add = (check: string, text: string) => {
+    const key = `${check} ${text}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push({ check, text });
+    }
+  };
+
+  // Elements cut by the sides of the screen, clipped or not, unless they sit in a row that scrolls or slides sideways.
+  if (document.documentElement.scrollWidth > vw + 1) add('layout', `the page scrolls sideways: ${document.documentElement.scrollWidth} px on a ${vw} px screen`);
+  for (const el of document.body.querySelectorAll('*')) {
+    if (!shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= vh) continue;
+    if (r.right <= vw + 1 && r.left >= -1) continue;
+    // Wholly beside the screen: a panel parked out of view.
+    if (r.right <= 0 || r.left >= vw) continue;
+    let sideways = false;
+    for (let a = el.parentElement; a && a !== document.body && !sideways; a = a.parentElement) {
+      // A row that scrolls sideways; a page that scrolls down computes as one too, so its extents decide.
+      sideways = (scrolls(getComputedStyle(a), 'x') && a.scrollWidth > a.clientWidth + 1 && a.scrollHeight <= a.clientHeight + 1) || a.matches('.adm-swiper, .adm-swiper-track, .adm-tabs-header') || moving(a);
+    }
+    if (!sideways) add('layout', `${describe(el)} is cut by the screen edge (${Math.round(r.left)}…${Math.round(r.right)} of ${vw} px)`);
+  }
+
+  // Text: the language, glyphs, and whether it fits its box.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent ?? '';
+    if (!text.trim()) continue;
+    const el = n.parentElement;
+    if (!el || !shown(el) || el.closest('script, style, noscript')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const tr = range.getBoundingClientRect();
+    // What lies below the fold is looked at when a step scrolls it into view.
+    if ((tr.width === 0 && tr.height === 0) || tr.bottom <= 0 || tr.top >= vh) continue;
+    const label = `"${text.trim().slice(0, 40)}" in ${describe(el)}`;
+    if (args.english && !server(el)) {
+      if (han.test(text)) add('language', `Chinese in English: ${label}`);
+      else if (rawKey.test(text)) add('language', `a text key shown as text: ${label}`);
+    }
+    const missing = missingGlyphs(el, text);
+    if (missing) add('glyph', `${missing} drawn as an empty box: ${label}`);
+    const s = getComputedStyle(el);
+    // Shortened on purpose with an ellipsis or a line clamp: fine for what the server sends, not for the app's own words.
+    const ellipsis = s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+    const clamp = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1;
+    if (ellipsis || clamp) {
+      if (!server(el)) add('layout', `shortened: ${label}`);
+      continue;
+    }
+    // Spilling out of its own box (inline boxes hold their text by definition).
+    if (s.display !== 'inline') {
+      const er = el.getBoundingClientRect();
+      if (tr.right > er.right + 1 || tr.left < er.left - 1) add('layout', `spills out of its box: ${label}`);
+    }
+    // Cut by the nearest ancestor that clips.
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+      const as = getComputedStyle(a);
+      const cx = as.overflowX !== 'visible' && !scrolls(as, 'x');
+      const cy = as.overflowY !== 'visible' && !scrolls(as, 'y');
+      if (!cx && !cy) {
+        if (scrolls(as, 'x') || scrolls(as, 'y')) break;
+        continue;
+      }
+      const ar = a.getBoundingClientRect();
+      if ((cx && (tr.right > ar.right + 1 || tr.left < ar.left - 1)) || (cy && (tr.bottom > ar.bottom + 1 || tr.top < ar.top - 1))) {
+        // Wholly outside is a slide or panel out of view, not a cut.
+        const outside = tr.right <= ar.left || tr.left >= ar.right || tr.bottom <= ar.top || tr.top >= ar.bottom;
+        if (!outside) add('layout', `cut by ${describe(a)}: ${label}`);
+      }
+      break;
+    }
+    // Hidden under a small floating element (a floating button), which the user cannot move away.
+    const hit = document.elementFromPoint(Math.min(Math.max((tr.left + tr.right) / 2, 0), vw - 1), Math.min(Math.max((tr.top + tr.bottom) / 2, 0), vh - 1));
+    if (hit && !el.contains(hit) && !hit.contains(el)) {
+      for (let a: Element | null = hit; a && a !== document.body; a = a.parentElement) {
+        const position = getComputedStyle(a).position;
+        if (position !== 'fixed' && position !== 'absolute') continue;
+        const ar = a.getBoundingClientRect();
+        if (ar.width < vw / 3 && ar.height < vh / 4 && !a.contains(el) && a.closest('section[data-route]') === el.closest('section[data-route]')) add('layout', `covered by ${describe(a)}: ${label}`);
+        break;
+      }
+    }
+    if (tr.right > vw + 1 || tr.left < -1) {
+      const inScroller = (() => {
+        for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (getComputedStyle(a).overflowX !== 'visible') return true;
+        return false;
+      })();
+      if (!inScroller) add('layout', `cut by the screen edge: ${label}`);
+    }
+  }
+  for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+    if (args.english && shown(input) && !input.value && han.test(input.placeholder) && !server(input)) add('language', `Chinese in English: placeholder "${input.placeholder}" in ${describe(input)}`);
+  }
+
+  // Dead ends.
+  for (const img of document.querySelectorAll('img')) {
+    if (shown(img) && img.complete && img.naturalWidth === 0 && img.getAttribute('src')) add('dead-end', `a picture that did not load: ${img.getAttribute('src')}`);
+  }
+  const body = document.body.innerText;
+  for (const text of args.deadEnds) if (body.includes(text)) add('dead-end', `"${text}" on screen`);
+
+  // A pushed page has a way back.
+  const pages = [...document.querySelectorAll('section[data-route]')];
+  const top = pages.filter(shown).pop();
+  if (top && pages.indexOf(top) > 0) {
+    if (![...top.querySelectorAll(args.back)].some(shown)) add('back', `${(top.getAttribute('data-route') ?? '').split('?')[0]} has no back button`);
+  }
+  return out;
+}
+
+/** Waits until no request is in flight and nothing moves, at most a few seconds. */
+async function settle(page: Page, inFlight: () => number): Promise<void> {
+  const until = Date.now() + 5000;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    await page.waitForTimeout(100);
+    if (inFlight() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 400) break;
+  }
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)))).catch(() => undefined);
+  await page.waitForTimeout(100);
+}
+
+/** Findings of one kind shown per screen; the rest are counted. */
+const MAX_SHOWN = 6;
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale: 'zh-CN' | 'en-US', width: number): Promise<void> {
+  const folder = join(root, 'screen_walk', `${locale}-${width}`);
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  const context = await browser.newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  // tsx names the nested functions of `inspectScreen` through a helper the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const pending: Finding[] = [];
+  const sandboxHosts = Object.values(sandbox.urls).filter((u): u is string => typeof u === 'string' && u.startsWith('http')).map((u) => new URL(u).host);
+  let inFlight = 0;
+  page.on('request', () => void (inFlight += 1));
+  page.on('requestfinished', () => void (inFlight -= 1));
+  page.on('requestfailed', (r) => {
+    inFlight -= 1;
+    // A picture or request the page gave up on itself is no fault.
+    if (r.failure()?.errorText !== 'net::ERR_ABORTED') pending.push({ check: 'request', text: `${r.method()} ${r.url()} failed: ${r.failure()?.errorText}` });
+  });
+  page.on('response', (r) => {
+    const host = new URL(r.url()).host;
+    if ((r.status() === 404 || r.status() >= 500) && sandboxHosts.includes(host)) pending.push({ check: 'request', text: `${r.request().method()} ${r.url()} answered ${r.status()}` });
+  });
+  page.on('console', (m) => {
+    // The browser asks for a favicon of its own accord; the app has none.
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) pending.push({ check: 'console', text: `${m.text().slice(0, 300)} (${m.location().url})` });
+  });
+  page.on('pageerror', (e) => pending.push({ check: 'console', text: `uncaught: ${e.message}` }));
+
+  const w: Walker = { page, t: lookupAppLocalizations(locale), sandbox };
+  const failures: string[] = [];
+  try {
+    await page.goto(baseUrl);
+    for (const [i, step] of steps.entries()) {
+      try {
+        await step.go(w);
+      } catch (e) {
+        await page.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}_${step.screen}_not_reached.png`) }).catch(() => undefined);
+        failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        break;
+      }
+      await settle(page, () => inFlight);
+      const found = [...pending.splice(0), ...((await page.evaluate(inspectScreen, { english: locale.startsWith('en'), deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable], back: BACK })) as Finding[])];
+      await page.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}_${step.screen}.png`) });
+      const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
+      const open = found.filter((f) => !(f.check in known));
+      for (const check of new Set(open.map((f) => f.check))) {
+        const texts = open.filter((f) => f.check === check).map((f) => f.text);
+        for (const text of texts.slice(0, MAX_SHOWN)) failures.push(`${step.screen}: ${check}: ${text}`);
+        if (texts.length > MAX_SHOWN) failures.push(`${step.screen}: ${check}: … and ${texts.length - MAX_SHOWN} more`);
+      }
+    }
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+  if (failures.length > 0) throw new Error(`${locale} at ${width} px:\n${failures.join('\n')}`);
+}
+
+const cases: E2eCase[] = (['zh-CN', 'en-US'] as const).flatMap((locale) =>
+  [360, 430].map(
+    (width): E2eCase => ({
+      name: `${locale} at ${width} px: every screen in its language, whole, with a way back`,
+      timeoutMs: 180000,
+      async run({ context, baseUrl, sandbox }) {
+        const browser = context.browser();
+        if (!browser) throw new Error('no browser behind the context');
+        await walk(browser, baseUrl, sandbox, locale, width);
+      },
+    }),
+  ),
+);
+
+export default cases;
