@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import mqtt from 'mqtt';
 import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
@@ -106,8 +107,19 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'not_found',
+    async go(w) {
+      await tap(w.page, 'tab-index');
+      // A broadcast (here to a tourist) can carry a link this version of the app does not know.
+      await openBroadcastLink(w, '/a/page/of/a/later/version');
+      await w.page.locator('section[data-route]:visible').last().getByTestId('not-found-image').waitFor(visible);
+    },
+  },
+  {
     screen: 'login',
-    async go({ page }) {
+    async go(w) {
+      const { page } = w;
+      await back(w);
       await tap(page, 'tab-home');
       await route(page, '/login').getByTestId('login-page').waitFor(visible);
     },
@@ -223,17 +235,34 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'not_found',
+    screen: 'stand_in',
     async go(w) {
       await back(w);
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
-      // A link of the home feed to a feature that is not built yet.
       await goHome(w);
+      // The home feed's link to a page that is declared but not built yet.
       await w.page.locator('[data-testid="menubar"] .qx-menubar-item').nth(3).click();
-      await w.page.locator('section[data-route]:visible').last().locator('[data-testid="not-found-image"]').waitFor(visible);
+      await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
 ];
+
+/** Publishes a broadcast with a link until its banner shows, then taps the banner's button. */
+async function openBroadcastLink(w: Walker, link: string): Promise<void> {
+  if (!w.sandbox.urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
+  const client = await mqtt.connectAsync(w.sandbox.urls.mqttTcp, { protocolVersion: 4 });
+  try {
+    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
+    const banner = w.page.locator('[data-testid="broadcast-banner"]');
+    for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
+      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
+      await w.page.waitForTimeout(500);
+    }
+    await banner.getByRole('button').last().click();
+  } finally {
+    await client.endAsync();
+  }
+}
 
 /** Back through app bars until the shell is on top. */
 async function goHome(w: Walker): Promise<void> {
