@@ -1,5 +1,8 @@
 import { Application } from './application';
+import { installSessionPort, type SessionPort } from './services/session_port';
 import { installStoreServices } from './store/store_services';
+import { LoginUtils } from './utils/login_utils';
+import { NavigatorUtils } from './utils/navigator_utils';
 import { UserUtils } from './utils/user_utils';
 
 type Operations = Record<string, (...args: never[]) => Promise<unknown>>;
@@ -25,8 +28,19 @@ function lazyDao(load: () => Promise<unknown>): Operations {
 
 const pick = (load: () => Promise<Record<string, unknown>>, name: string) => lazyDao(async () => (await load())[name]);
 
+/** The login as the request pipeline and the data services see it: the store's login, the login utilities and the navigator. */
+export const appSession: SessionPort = {
+  token: () => Application.store?.getState().loginData.token ?? null,
+  userId: () => Application.store?.getState().loginData.user?.smUserId ?? null,
+  refreshToken: (refreshToken) => LoginUtils.refreshToken(refreshToken),
+  clearToken: () => LoginUtils.clearToken(),
+  currentRouterPath: () => NavigatorUtils.getCurrentRouterPath(),
+  goLogin: (reference) => NavigatorUtils.goLogin(reference),
+};
+
 /** Puts the real data services under the store's asynchronous actions and the utilities that call them. */
 export function installAppServices(): void {
+  installSessionPort(appSession);
   installStoreServices({
     UserDao: pick(() => import('./services/dao/user_dao'), 'UserDao'),
     CompanyDao: pick(() => import('./services/dao/company_dao'), 'CompanyDao'),

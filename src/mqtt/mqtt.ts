@@ -4,7 +4,6 @@ import { Config } from '../constant/config';
 import { BoardCastMessage } from '../services/model/board_cast_message';
 import { ChatMessage } from '../services/model/chat_message';
 import { isJsonMap } from '../services/model/record';
-import { ChatUtils } from '../utils/chat_utils';
 import { DeviceUtils } from '../utils/device_utils';
 import { LoginUtils } from '../utils/login_utils';
 import { log } from '../utils/log_utils';
@@ -65,6 +64,9 @@ export class Mqtt {
 
   /** Pause between automatic reconnection attempts. */
   static reconnectPeriodMs = 2000;
+
+  /** Takes the chat messages of the user's topic: the chat engine, which hands itself in when it loads. */
+  static chatReceiver: ((message: ChatMessage) => Promise<void>) | null = null;
 
   static getInstance(): Mqtt {
     Mqtt.instance ??= new Mqtt();
@@ -214,7 +216,7 @@ export class Mqtt {
         if (this.subscribedCode !== null && m.topic === `${this.chatTopic}/${this.subscribedCode}`) {
           const map = JSON.parse(decoder.decode(m.payload)) as unknown;
           if (!isJsonMap(map)) continue;
-          void ChatUtils.receiveMessage(ChatMessage.fromJson(map));
+          void Mqtt.chatReceiver?.(ChatMessage.fromJson(map));
         } else if (m.topic === this.boardcastTopic) {
           const map = JSON.parse(decoder.decode(m.payload)) as unknown;
           if (!isJsonMap(map)) continue;

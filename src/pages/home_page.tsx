@@ -24,7 +24,7 @@ import { getBarHeight, setSp, setWidth } from '../utils/qx_screen_utils';
 import { ReferencePath } from '../utils/reference_path';
 import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
 import { buildAllChildren } from './home/home_blocks';
-import { ShellIcon, ShellIcons } from './main/shell_icons';
+import { ShellIcon, ShellIcons } from '../components/shell_icons';
 import { shellSeams } from './main/shell_seams';
 import './home/home_page.css';
 

@@ -17,7 +17,7 @@ import { bottomItemsDataList } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
 import { installShellSeams } from './main/shell_seams';
 import { MainPageState } from './main/main_page_state';
-import { ShellIcon } from './main/shell_icons';
+import { ShellIcon } from '../components/shell_icons';
 import { TabPlaceholder } from './main/tab_placeholder';
 import './main/main_page.css';
 

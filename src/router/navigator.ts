@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { HistoryPort } from '../platform/history';
-import type { TransitionKind } from '../transitions/page_transition';
 import { formatRoutePath, parseRoutePath, routeKey, type RouteParams } from './route_path';
+
+/** How a page comes in; it leaves by the same way backwards. */
+export type TransitionKind = 'inFromRight' | 'inFromBottom' | 'fadeIn';
 
 export interface PageProps {
   params: RouteParams;

@@ -6,10 +6,12 @@ import { HttpManager } from './http_manager';
 import { LogInterceptors } from './interceptors/log_interceptors';
 import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
 import { SilentServer } from '../../tests/support/silent_server';
+import { appSession } from '../app_services';
 import { Application } from '../application';
 import { createAppStore } from '../store/app_state';
 import { GetTokenSuccessAction } from '../store/reducer/login_reducer';
 import { Token } from './model/token';
+import { installSessionPort, resetSessionPort } from './session_port';
 
 let server: RecordingServer;
 let p: FakePlatform;
@@ -181,11 +183,13 @@ describe('logging', () => {
     // The token step writes the login's own header over any other.
     Application.store = createAppStore({ log: () => {} });
     Application.store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'T-SECRET', expiresIn: Date.now() + 3_600_000 })));
+    installSessionPort(appSession);
     try {
       await manager.netFetch(`${server.url}/api/l`, null, { refreshToken: 'R-SECRET', page: 2 }, { Authorization: 'Bearer T-SECRET' }, null, true);
     } finally {
       LogInterceptors.printer = before;
       Application.store = null;
+      resetSessionPort();
     }
     const log = lines.join('\n');
     expect(server.requests[0]!.headers.authorization).toBe('Bearer T-SECRET');

@@ -33,7 +33,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
 
 export class HttpManager {
   readonly client: HttpClient;
-  readonly tokenInterceptors = new TokenInterceptors();
+  readonly tokenInterceptors = new TokenInterceptors(() => this.client);
 
   constructor() {
     this.client = new HttpClient({

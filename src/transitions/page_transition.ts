@@ -1,7 +1,5 @@
+import type { TransitionKind } from '../router/navigator';
 import './page_transition.css';
-
-/** How a page comes in; it leaves by the same way backwards. */
-export type TransitionKind = 'inFromRight' | 'inFromBottom' | 'fadeIn';
 
 /**
  * Where a page is in its life on screen: coming in, settled, going out after a

@@ -1,5 +1,3 @@
-import type { MemberAddress } from '../services/model/member_address';
-
 // The region data gives each municipality this city-level entry; it names no real city.
 const MUNICIPAL_DISTRICTS = '市辖区';
 
@@ -19,7 +17,14 @@ export function formatRegionAddress(
   return region + detail;
 }
 
-type RegionAddress = Pick<MemberAddress, 'province' | 'city' | 'county' | 'street' | 'detailAddress'>;
+/** The region parts of an address record (a member's address, a delivery's address, …). */
+interface RegionAddress {
+  province: string | null;
+  city: string | null;
+  county: string | null;
+  street: string | null;
+  detailAddress: string | null;
+}
 
 export function formatMemberAddress(address: RegionAddress | null | undefined): string {
   if (address === null || address === undefined) return '';

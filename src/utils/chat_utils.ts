@@ -7,7 +7,8 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { Mqtt } from '../mqtt/mqtt';
 import { platform } from '../platform/platform';
-import { MessageProvider } from '../providers/message_provider';
+import type { MessageProvider } from '../providers/message_provider';
+import { AppProviderSet } from '../providers/qx_provider_util';
 import { ChatDao } from '../services/dao/chat_dao';
 import { AudioInfo } from '../services/model/audio_info';
 import { ChatMessage, ChatMetaData } from '../services/model/chat_message';
@@ -129,8 +130,11 @@ export class ChatUtils {
     return message.fromClientId === ChatUtils.getClientId();
   }
 
+  /** The message centre's provider; its module (loaded with the shell) hands it in. */
   static getMessageProvider(): MessageProvider {
-    return MessageProvider.getInstance();
+    const source = AppProviderSet.messageSource;
+    if (!source) throw new Error('the message provider is read before its module loaded');
+    return source();
   }
 
   /** Cancels every pending send timer (logout, tests). */
@@ -559,3 +563,6 @@ export class ChatUtils {
     return SqliteHelper.deleteSession(clientId, sessionNo);
   }
 }
+
+// Messages on the user's chat topic come in through the connection, which does not know the engine.
+Mqtt.chatReceiver = (message) => ChatUtils.receiveMessage(message);

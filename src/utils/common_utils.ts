@@ -1,6 +1,8 @@
-import { endOfDay, format, parseISO } from 'date-fns';
+import { endOfDay, format } from 'date-fns';
 import Decimal from 'decimal.js';
 import { appLanguage, type AppLanguage } from './app_language';
+import { FormatError, parseTime, parseTimeNull, requireTime } from './date_utils';
+import { randomLetters } from './uuid_utils';
 import { Config } from '../constant/config';
 import { OperateDao } from '../services/dao/operate_dao';
 import { isFailure } from '../services/failure';
@@ -211,33 +213,7 @@ export function formatMobilePhone(text: string): string {
 // ---------------------------------------------------------------------------
 // Dates and relative times
 
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
-
-function readTime(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined) return null;
-  // Digits below the millisecond are cut here, so the instant is rounded down whatever its sign.
-  const date = parseISO(text.replace(/([.,]\d{3})\d+/, '$1'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-function requireTime(text: string): Date {
-  const date = readTime(text);
-  if (date === null) throw new FormatError('time must not null');
-  return date;
-}
-
-export function parseTime(text: string | null | undefined): number {
-  return requireTime(text ?? '').getTime();
-}
-
-export function parseTimeNull(text: string | null | undefined): number | null {
-  return readTime(text)?.getTime() ?? null;
-}
+export { FormatError, parseTime, parseTimeNull };
 
 export function getTimeWithFormat(text: string | null | undefined, pattern: string): string {
   if (text === null || text === undefined || text === '') return '';
@@ -391,25 +367,6 @@ export function getThumbnail(
 
 // ---------------------------------------------------------------------------
 // Share templates and random letters
-
-const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/**
- * Uniform random letters from the system's cryptographic source: the state
- * of a WeChat authorisation must not be guessable. Bytes of 208 and above are
- * drawn again, so that each of the 52 letters is equally likely.
- */
-export function randomLetters(count: number): string {
-  let out = '';
-  const buf = new Uint8Array(count * 2);
-  while (out.length < count) {
-    globalThis.crypto.getRandomValues(buf);
-    for (const b of buf) {
-      if (b < 208 && out.length < count) out += LETTERS[b % 52];
-    }
-  }
-  return out;
-}
 
 /** The state of a WeChat authorisation: 30 random letters. */
 export function getRandomString(): string {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../constant/config';
-import { getThumbnail, randomLetters } from './common_utils';
+import { getThumbnail } from './common_utils';
+import { randomLetters } from './uuid_utils';
 
 describe('getThumbnail', () => {
   const bucket = Config.imageBucketHost;

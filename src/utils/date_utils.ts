@@ -1,4 +1,4 @@
-import { format, subDays } from 'date-fns';
+import { format, parseISO, subDays } from 'date-fns';
 
 /** What a wheel picker is asked to show: its mode, first value and limits. */
 export interface DatePickerRequest {
@@ -63,4 +63,36 @@ export class DateUtils {
     const weekday = now.getDay() === 0 ? 7 : now.getDay();
     return subDays(now, weekday - 1);
   }
+}
+
+// ---------------------------------------------------------------------------
+// The server's date-time texts
+
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+function readTime(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined) return null;
+  // Digits below the millisecond are cut here, so the instant is rounded down whatever its sign.
+  const date = parseISO(text.replace(/([.,]\d{3})\d+/, '$1'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The server's date-time text as an instant; a text that cannot be read fails with a `FormatError`. */
+export function requireTime(text: string): Date {
+  const date = readTime(text);
+  if (date === null) throw new FormatError('time must not null');
+  return date;
+}
+
+export function parseTime(text: string | null | undefined): number {
+  return requireTime(text ?? '').getTime();
+}
+
+export function parseTimeNull(text: string | null | undefined): number | null {
+  return readTime(text)?.getTime() ?? null;
 }

@@ -4,6 +4,7 @@ import { SecureStorage } from '../local/secure_storage';
 import { CompanyDao } from '../services/dao/company_dao';
 import { UserDao } from '../services/dao/user_dao';
 import { Token } from '../services/model/token';
+import type { RefreshOutcome } from '../services/session_port';
 import type { UserData } from '../store/model/user_data';
 import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus } from '../store/reducer/login_reducer';
 import { CodeUtils } from './code_utils';
@@ -12,8 +13,6 @@ import { compute } from './compute';
 const TOKEN_KEY = 'token';
 const LOCAL_COMPANY_ID_KEY = 'local_company_id';
 
-/** What a refresh gives: the new login, null when the server refused it, or a text when the network failed. */
-export type RefreshOutcome = Token | string | null;
 
 /** Resets of the shell's own state when a login ends; the shell installs them while it exists. */
 export interface ShellResets {

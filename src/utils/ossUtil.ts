@@ -2,9 +2,9 @@ import axios from 'axios';
 import type { LocalFile } from '../services/dao/local_file';
 import { fileBlob } from '../services/dao/local_file';
 import { appUi } from './app_ui';
-import { randomLetters } from './common_utils';
 import { bytesToBase64 } from './encrypt_utils';
 import { log } from './log_utils';
+import { randomLetters } from './uuid_utils';
 
 /** How long a signed upload policy is accepted by the object store. */
 export const OSS_POLICY_LIFETIME_MS = 10 * 60 * 1000;

@@ -35,3 +35,22 @@ export function uuidV1(now: number = Date.now()): string {
   const nodeHex = Array.from(node, (b) => hex(b, 2)).join('');
   return `${hex(timeLow, 8)}-${hex(timeMid, 4)}-${hex(timeHi, 4)}-${hex(seq, 4)}-${nodeHex}`;
 }
+
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/**
+ * Uniform random letters from the system's cryptographic source: the state
+ * of a WeChat authorisation must not be guessable. Bytes of 208 and above are
+ * drawn again, so that each of the 52 letters is equally likely.
+ */
+export function randomLetters(count: number): string {
+  let out = '';
+  const buf = new Uint8Array(count * 2);
+  while (out.length < count) {
+    globalThis.crypto.getRandomValues(buf);
+    for (const b of buf) {
+      if (b < 208 && out.length < count) out += LETTERS[b % 52];
+    }
+  }
+  return out;
+}

@@ -5,7 +5,6 @@ import { isAudit, palette, scaleSp as setSp, scaleWidth as setWidth } from '../.
 import { l10nOr } from '../../base/global_context';
 import { assetUrl } from '../../components/app_assets';
 import { CommonNetworkImage } from '../../components/common_network_image';
-import { PhotosPreview } from '../../components/photos_preview';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { platform } from '../../platform/platform';
@@ -377,7 +376,8 @@ export function getPersonalHeadPhoto(url: string | null | undefined, referencePa
   const open = () => {
     if (!url) return;
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(referencePath, ['头像']), `图片预览:  image = ${url}`);
-    void pushSlideLeftRoute(<PhotosPreview images={[getBigImageFromWechat(url)]} initialIndex={0} editable={false} />);
+    // The viewer, which shows dialogs of this module, loads on the first tap.
+    void import('../../components/photos_preview').then(({ PhotosPreview }) => pushSlideLeftRoute(<PhotosPreview images={[getBigImageFromWechat(url)]} initialIndex={0} editable={false} />));
   };
   return (
     <div

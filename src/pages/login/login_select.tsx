@@ -1,7 +1,7 @@
 import { useBaseState } from '../../base/base_state';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { WechatIcon } from '../../components/wechat_icon';
 import { LoginFooter } from './footer';
-import { WechatIcon } from './verification_code_login';
 import './login_page.css';
 
 export interface LoginSelectProps {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBaseState, useStoreValue } from '../../base/base_state';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { WechatIcon } from '../../components/wechat_icon';
 import { UserDao } from '../../services/dao/user_dao';
 import { ImageVerificationInfo } from '../../services/model/user/image_verification_info';
 import { validateMobile } from '../../utils/common_utils';
@@ -211,15 +212,4 @@ export function VerificationCodeLogin({ onWechatLogin, onLogin, wxInstalled, agr
     </div>
   );
   return <SmsCodeForm commitText={l10n.loginButton} onCommit={onLogin} agreement={agreement} onAgreementTap={onAgreementTap} footer={wechat} footerGap={40} />;
-}
-
-/** WeChat's mark in its green. */
-export function WechatIcon({ size, color = '#09bb07' }: { size: number; color?: string }) {
-  return (
-    <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill={color} />
-      <ellipse cx="20" cy="21" rx="10" ry="8" fill="#fff" />
-      <ellipse cx="29" cy="28" rx="8.5" ry="6.5" fill="#fff" stroke={color} strokeWidth="1.5" />
-    </svg>
-  );
 }

@@ -1,10 +1,10 @@
 import { type Result } from '../failure';
 import { textOf } from './dao_rules';
-import { Application } from '../../application';
 import { DeviceUtils } from '../../utils/device_utils';
 import { Address } from '../address';
 import { httpManager } from '../http_manager';
 import type { JsonMap } from '../model/record';
+import { sessionPort } from '../session_port';
 import { BaseDao } from './base_dao';
 
 /** Usage events and the trace ids of shared links. */
@@ -25,7 +25,7 @@ export class OperateDao {
   static async traceIdCreate(contentId: string | null, contentType: string | null, shareType: string | null): Promise<Result<string | null>> {
     const deviceId = (await DeviceUtils.deviceInfo()).deviceId;
     const params: JsonMap = { contentId, contentType, deviceId, shareType };
-    const smUserId = Application.store?.getState().loginData.user?.smUserId;
+    const smUserId = sessionPort().userId();
     if (smUserId) params['smUserId'] = smUserId;
     const raw = await BaseDao.httpExecute(Address.traceIdCreate(), { method: 'post', params, apiErrorTip: false });
     return textOf(raw, 'OperateDao.traceIdCreate');

@@ -1,5 +1,4 @@
 import type { EncryptedPayPassword } from '../../helper/pay_password';
-import { safeString } from '../../utils/common_utils';
 import { type Result } from '../failure';
 import { Address } from '../address';
 import { DeliveryPlan } from '../model/delivery_plan';
@@ -214,10 +213,10 @@ export class ProcurementDao {
         orderId,
         payMoney,
         payType,
-        purchaserBankAccount: safeString(purchaserBankAccount),
-        purchaserBankName: safeString(purchaserBankName),
-        sellerBankAccount: safeString(sellerBankAccount),
-        sellerBankName: safeString(sellerBankName),
+        purchaserBankAccount: purchaserBankAccount ?? '',
+        purchaserBankName: purchaserBankName ?? '',
+        sellerBankAccount: sellerBankAccount ?? '',
+        sellerBankName: sellerBankName ?? '',
       },
       { needStrip: false },
     );

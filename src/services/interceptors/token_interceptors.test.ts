@@ -2,6 +2,7 @@ import { failed } from '../../../tests/support/dao_cases';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/sandbox';
 import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
+import { appSession } from '../../app_services';
 import { Application } from '../../application';
 import { Config } from '../../constant/config';
 import { HttpErrorEvent } from '../../event/http_error_event';
@@ -17,6 +18,7 @@ import { LoginUtils } from '../../utils/login_utils';
 import { BaseDao } from '../dao/base_dao';
 import { UserDao } from '../dao/user_dao';
 import { Token } from '../model/token';
+import { installSessionPort, resetSessionPort } from '../session_port';
 import { LogInterceptors } from './log_interceptors';
 import { TokenInterceptors } from './token_interceptors';
 
@@ -50,12 +52,14 @@ beforeEach(() => {
   LogInterceptors.printer = (l) => logLines.push(l);
   store = createAppStore({ log: (l) => logLines.push(l) });
   Application.store = store;
+  installSessionPort(appSession);
   events = [];
   sub = Config.eventBus.on(HttpErrorEvent, (e) => events.push(e.statusCode ?? 0));
 });
 afterEach(() => {
   sub.cancel();
   resetStoreServices();
+  resetSessionPort();
   LogInterceptors.printer = previousPrinter;
   Application.store = null;
   Application.router = appNavigator;

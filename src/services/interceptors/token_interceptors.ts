@@ -1,12 +1,10 @@
-import { Application } from '../../application';
 import { Config } from '../../constant/config';
 import { platform } from '../../platform/platform';
-import { LoginUtils, type RefreshOutcome } from '../../utils/login_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
 import { PlatformUtils } from '../../utils/platform_utils';
 import { Address } from '../address';
-import { httpManager } from '../http_manager';
+import type { HttpClient } from '../http_client';
 import { Token } from '../model/token';
+import { sessionPort, type RefreshOutcome } from '../session_port';
 import {
   HttpException,
   Interceptor,
@@ -69,7 +67,7 @@ function headerValue(headers: Record<string, string>, name: string): string | un
 }
 
 function currentToken(): Token | null {
-  return Application.store?.getState().loginData.token ?? null;
+  return sessionPort().token();
 }
 
 /**
@@ -80,6 +78,11 @@ function currentToken(): Token | null {
  */
 export class TokenInterceptors extends Interceptor {
   private static recoveryLock: RecoveryLock | null = null;
+
+  /** `client` is the pipeline's own client, which replays a recovered request. */
+  constructor(private readonly client: () => HttpClient) {
+    super();
+  }
 
   /** Serialises the 401 and 403 recoveries. */
   static get lock(): RecoveryLock {
@@ -104,7 +107,7 @@ export class TokenInterceptors extends Interceptor {
     if (!TokenInterceptors.expiresSoon(token)) return token;
     // Offline the request is answered as failed without being sent; a refresh could only fail as well.
     if (PlatformUtils.isOffline(await platform().connectivity.check())) return token;
-    const refreshed = await LoginUtils.refreshToken(token.refreshToken);
+    const refreshed = await sessionPort().refreshToken(token.refreshToken);
     return refreshed instanceof Token ? refreshed : token;
   }
 
@@ -138,7 +141,7 @@ export class TokenInterceptors extends Interceptor {
     print(`response error: ${redactUrl(options.url)} ${status ?? ''}`.trimEnd());
 
     if (options.url === Address.refreshToken() && status !== null && status >= 400 && status <= 499) {
-      void LoginUtils.clearToken();
+      void sessionPort().clearToken();
       handler.next(error);
       return;
     }
@@ -146,12 +149,12 @@ export class TokenInterceptors extends Interceptor {
       handler.next(error);
       return;
     }
-    if (status === 401) return TokenInterceptors.recover401(error, handler);
+    if (status === 401) return this.recover401(error, handler);
     if (status === 403) return TokenInterceptors.end403(error, handler);
     handler.next(error);
   }
 
-  private static async recover401(error: HttpException, handler: ErrorInterceptorHandler): Promise<void> {
+  private async recover401(error: HttpException, handler: ErrorInterceptorHandler): Promise<void> {
     const options = error.requestOptions;
     // A replay refused again fails at once: the recovery that sent it holds the lock.
     if (options.extra[REPLAY] === true) {
@@ -165,7 +168,7 @@ export class TokenInterceptors extends Interceptor {
       const current = TokenInterceptors.getToken(slice?.accessToken);
       if (current !== '' && current === headerValue(options.headers, 'Authorization')) {
         // This request carried the newest token: it is the one to renew.
-        const result = await LoginUtils.refreshToken(slice?.refreshToken);
+        const result = await sessionPort().refreshToken(slice?.refreshToken);
         print(`refreshToken,result:${describe(result)}`);
         if (result === null) {
           handler.next(error);
@@ -185,7 +188,7 @@ export class TokenInterceptors extends Interceptor {
         handler.next(error);
         return;
       }
-      const client = httpManager().client;
+      const client = this.client();
       const replay = client.buildOptions(
         options.url,
         {
@@ -213,7 +216,7 @@ export class TokenInterceptors extends Interceptor {
     const lock = TokenInterceptors.lock;
     if (!inRecovery) await lock.acquire();
     try {
-      if (await TokenInterceptors.getTokenAging()) await LoginUtils.clearToken();
+      if (await TokenInterceptors.getTokenAging()) await sessionPort().clearToken();
     } finally {
       if (!inRecovery) lock.release();
     }
@@ -222,8 +225,8 @@ export class TokenInterceptors extends Interceptor {
 
   /** Opens the login page once the shell is up, unless it is already on top. */
   private static goLogin(): void {
-    const current = NavigatorUtils.getCurrentRouterPath();
+    const current = sessionPort().currentRouterPath();
     if (current === null || current === '/login') return;
-    void NavigatorUtils.goLogin('登录过期');
+    void sessionPort().goLogin('登录过期');
   }
 }

@@ -1,6 +1,7 @@
 import { useBaseState, useStoreValue } from '../../../base/base_state';
 import { AddCartComponent } from '../../../components/add_cart_component';
 import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import { WechatIcon } from '../../../components/wechat_icon';
 import { launchUrl, openWeChatCustomerService, showModalBottomSheet } from '../../../constant/widget/qx_widget';
 import { Address } from '../../../services/address';
 import { BargainDao } from '../../../services/dao/bargain_dao';
@@ -17,7 +18,6 @@ import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { OperationEventUtils } from '../../../utils/operation_event_utils';
 import { ReferencePath } from '../../../utils/reference_path';
 import { ProductIntent } from '../../procurement/model/product_intent';
-import { WechatIcon } from '../../login/verification_code_login';
 import { isFailure } from '../../../services/failure';
 
 const REFERENCE = '商品详情';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { QxIcon } from '../../components/qx_icon';
+import { QxIcon } from './qx_icon';
 
 /** Code points of the "QxIcons" glyphs the shell and the home feed show besides the tab icons. */
 export const ShellIcons = {

@@ -1,0 +1,48 @@
+import type { Token } from './model/token';
+
+/** What a refresh gives: the new login, null when the server refused it, or a text when the network failed. */
+export type RefreshOutcome = Token | string | null;
+
+/**
+ * The login as the request pipeline and the data services reach it. The login
+ * itself, the store and the navigator sit above them; the app root installs
+ * them here (`installSessionPort`), tests install what they need. Until then
+ * there is no login: no token and no user, a refresh is refused, nothing opens.
+ */
+export interface SessionPort {
+  /** The login in force. */
+  token(): Token | null;
+  /** The logged-in user's platform id. */
+  userId(): string | null;
+  /** One refresh however many ask at once (`LoginUtils.refreshToken`). */
+  refreshToken(refreshToken: string | null | undefined): Promise<RefreshOutcome>;
+  /** Ends the login (`LoginUtils.clearToken`). */
+  clearToken(): Promise<void>;
+  /** The path of the topmost page, or null before the first page. */
+  currentRouterPath(): string | null;
+  /** Opens the login page, tapped from `reference`. */
+  goLogin(reference: string): Promise<unknown>;
+}
+
+const noSession: SessionPort = {
+  token: () => null,
+  userId: () => null,
+  refreshToken: async () => null,
+  clearToken: async () => {},
+  currentRouterPath: () => null,
+  goLogin: async () => false,
+};
+
+let port: SessionPort = noSession;
+
+export function installSessionPort(session: SessionPort): void {
+  port = session;
+}
+
+export function resetSessionPort(): void {
+  port = noSession;
+}
+
+export function sessionPort(): SessionPort {
+  return port;
+}
