@@ -1,21 +1,151 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// Layers are one-way: the core and data layers never reach up into UI code,
-// and only src/platform/ talks to device and browser facilities directly.
-const uiLayers = ['**/pages/**', '**/components/**', '**/base/**', '**/router/**', '**/transitions/**', '**/constant/widget/**'];
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// ---------------------------------------------------------------------------
+// Layers, bottom first. A file may import its own layer and the ones below it,
+// never one above. docs/ARCHITECTURE.md draws the same table.
+
+/** Utilities that hold the login, the store or the navigator, or call data-access classes. */
+const sessionUtils = [
+  'aliyun_face_utils',
+  'chat_utils',
+  'common_utils',
+  'external_link_opener',
+  'image_util',
+  'login_utils',
+  'navigator_utils',
+  'operation_event_utils',
+  'scan_utils',
+  'upgrade_app',
+  'user_utils',
+  'wx_utlils',
+];
+/** Utilities that talk to outside hosts over HTTP. */
+const serviceUtils = ['ossUtil'];
+/** Records of the store's model that the data-access classes read from the server. */
+const storeRecords = ['configuration_data', 'user_data'];
+/** The route table that joins the features, and its page handlers. */
+const rootRouter = ['handler', 'routers'];
+
+const layers = [
+  { name: 'platform', files: ['src/platform/*.ts'] },
+  {
+    name: 'core',
+    files: [
+      'src/constant/*.ts',
+      'src/local/**',
+      'src/event/**',
+      'src/common/**',
+      'src/helper/**',
+      'src/l10n/**',
+      `src/utils/!(${[...sessionUtils, ...serviceUtils].join('|')}).ts`,
+      'src/services/model/record.ts',
+    ],
+  },
+  {
+    name: 'services',
+    files: [
+      'src/services/*.ts',
+      'src/services/!(model)/**',
+      'src/services/model/!(record).ts',
+      'src/services/model/*/**',
+      `src/store/model/@(${storeRecords.join('|')}).ts`,
+      `src/utils/@(${serviceUtils.join('|')}).ts`,
+      'src/db/**',
+    ],
+  },
+  { name: 'store', files: ['src/store/*.ts', 'src/store/reducer/**', `src/store/model/!(${storeRecords.join('|')}).ts`] },
+  {
+    name: 'session',
+    files: [
+      'src/application.ts',
+      'src/providers/**',
+      'src/mqtt/**',
+      'src/push/**',
+      `src/router/!(${rootRouter.join('|')}).ts`,
+      `src/utils/@(${sessionUtils.join('|')}).ts`,
+    ],
+  },
+  {
+    name: 'framework',
+    files: ['src/base/**', 'src/components/**', 'src/constant/widget/**', 'src/transitions/**', 'src/router/*.tsx'],
+  },
+  { name: 'pages', files: ['src/pages/**'] },
+  {
+    name: 'root',
+    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_services.ts', `src/router/@(${rootRouter.join('|')}).ts`],
+  },
+];
+
+const isGlob = (p) => /[*?!@(){}[\]]/.test(p);
+/** The rule takes exceptions to glob zones only as globs: a plain path becomes the glob of that one file. */
+const asGlob = (p) => (isGlob(p) ? p : p.replace(/([^/]+)$/, '@($1)'));
+
+/** One zone per kind of `from` entry: the rule takes either only globs or only plain paths in one zone. */
+function zones(target, from, message, except) {
+  const out = [];
+  for (const group of [from.filter(isGlob), from.filter((p) => !isGlob(p))]) {
+    if (group.length > 0) out.push({ target, from: group, message, ...(except && group.every(isGlob) ? { except: except.map(asGlob) } : {}) });
+  }
+  return out;
+}
+
+const layerZones = layers.flatMap((layer, i) => {
+  const above = layers.slice(i + 1);
+  if (above.length === 0) return [];
+  const names = above.map((l) => l.name).join(', ');
+  return zones(layer.files, above.flatMap((l) => l.files), `The ${layer.name} layer never imports ${names}.`);
+});
+
+// ---------------------------------------------------------------------------
+// Features: each folder of src/pages (with its page file beside the folder,
+// pages/<feature>_page.tsx) keeps its files to itself. What others need lives
+// in components/ or in one of these public files.
+
+export const featurePublicFiles = [
+  // The shell and its tabs, which the shell hosts.
+  'src/pages/*_page.tsx',
+  // The shell's services (connection, message counts, push, upgrade) as other pages reach them.
+  'src/pages/main/shell_seams.ts',
+  // The carousel that the detail pages and the guide show as well.
+  'src/pages/home/swiper_component.tsx',
+  // What the buying pages hand to order confirmation.
+  'src/pages/procurement/model/product_intent.ts',
+];
+
+const features = fs
+  .readdirSync(path.join(root, 'src/pages'), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+
+const featureZones = features.flatMap((feature) => {
+  const own = `src/pages/{${feature}/**,${feature}_page.tsx}`;
+  return zones([`src/pages/${feature}/**`, `src/pages/${feature}_page.tsx`], ['src/pages/**'], `A feature never imports another feature's files; share through components/ or a public file.`, [own, ...featurePublicFiles]);
+});
+
+export const layerTable = layers;
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.tmp/**', 'public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.tmp/**', 'public/**', 'tests/lint_probe/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -23,14 +153,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-empty-object-type': 'off',
       'no-constant-condition': ['error', { checkLoops: false }],
-      'import-x/no-cycle': 'off',
+      // A lazy import() may point back at its loader: the loaded module runs after the loader has.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
-    files: ['src/services/**', 'src/store/**', 'src/utils/**', 'src/event/**', 'src/local/**', 'src/constant/*.ts', 'src/common/**', 'src/mqtt/**', 'src/db/**', 'src/push/**', 'src/l10n/**', 'src/providers/**', 'src/helper/**', 'src/listener/**'],
+    files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: uiLayers.map((p) => p.replace('**/', '**/')), message: 'Core, data and store layers never import UI layers.' }] }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...featureZones] }],
     },
   },
   {
