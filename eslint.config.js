@@ -32,8 +32,6 @@ const sessionUtils = [
 const serviceUtils = ['ossUtil'];
 /** Records of the store's model that the data-access classes read from the server. */
 const storeRecords = ['configuration_data', 'user_data'];
-/** The route table that joins the features, and its page handlers. */
-const rootRouter = ['handler', 'routers'];
 
 const layers = [
   { name: 'platform', files: ['src/platform/*.ts'] },
@@ -70,18 +68,18 @@ const layers = [
       'src/providers/**',
       'src/mqtt/**',
       'src/push/**',
-      `src/router/!(${rootRouter.join('|')}).ts`,
+      'src/router/!(handler|routers).ts',
       `src/utils/@(${sessionUtils.join('|')}).ts`,
     ],
   },
   {
     name: 'framework',
-    files: ['src/base/**', 'src/components/**', 'src/constant/widget/**', 'src/transitions/**', 'src/router/*.tsx'],
+    files: ['src/base/**', 'src/components/**', 'src/constant/widget/**', 'src/transitions/**', 'src/router/*.tsx', 'src/router/handler.ts'],
   },
   { name: 'pages', files: ['src/pages/**'] },
   {
     name: 'root',
-    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_services.ts', `src/router/@(${rootRouter.join('|')}).ts`],
+    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_services.ts', 'src/router/routers.ts'],
   },
 ];
 
@@ -111,6 +109,8 @@ const layerZones = layers.flatMap((layer, i) => {
 // in components/ or in one of these public files.
 
 export const featurePublicFiles = [
+  // Each feature's declared routes, which the others open.
+  'src/pages/*/*_routes.ts',
   // The shell and its tabs, which the shell hosts.
   'src/pages/*_page.tsx',
   // The shell's services (connection, message counts, push, upgrade) as other pages reach them.

@@ -35,13 +35,14 @@ describe('layers', () => {
     expect(await importFindings(file, `import * as m from '${target}';\nexport const probe = m;\n`)).toEqual([`import-x/no-restricted-paths: ${target}`]);
   });
 
-  it('accepts imports downward and within a layer', async () => {
+  it("accepts imports downward, within a layer and of another feature's public files", async () => {
     const code = [
       "import { UserDao } from '../../services/dao/user_dao';",
       "import { LoginUtils } from '../../utils/login_utils';",
       "import { palette } from '../../base/base_state';",
       "import { ProductIntent } from '../procurement/model/product_intent';",
-      'export const probe = [UserDao, LoginUtils, palette, ProductIntent];',
+      "import { loginRoutes } from '../login/login_routes';",
+      'export const probe = [UserDao, LoginUtils, palette, ProductIntent, loginRoutes];',
     ].join('\n');
     expect(await importFindings('src/pages/product/probe.tsx', code)).toEqual([]);
   });
