@@ -46,12 +46,13 @@ const layers = [
       'src/l10n/**',
       `src/utils/!(${[...sessionUtils, ...serviceUtils].join('|')}).ts`,
       'src/services/model/record.ts',
+      'src/services/failure.ts',
     ],
   },
   {
     name: 'services',
     files: [
-      'src/services/*.ts',
+      'src/services/!(failure).ts',
       'src/services/!(model)/**',
       'src/services/model/!(record).ts',
       'src/services/model/*/**',
