@@ -120,6 +120,8 @@ export const featurePublicFiles = [
   'src/pages/home/swiper_component.tsx',
   // What the buying pages hand to order confirmation.
   'src/pages/procurement/model/product_intent.ts',
+  // The purchase orders' online payments, which the cashier desk runs.
+  'src/pages/payment/order_payments.ts',
 ];
 
 const features = fs
