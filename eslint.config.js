@@ -122,6 +122,8 @@ export const featurePublicFiles = [
   'src/pages/procurement/model/product_intent.ts',
   // The purchase orders' online payments, which the cashier desk runs.
   'src/pages/payment/order_payments.ts',
+  // The similar products that the product detail and the payment success page show.
+  'src/pages/product/components/similar_product.tsx',
 ];
 
 const features = fs
