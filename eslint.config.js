@@ -47,6 +47,7 @@ const layers = [
       `src/utils/!(${[...sessionUtils, ...serviceUtils].join('|')}).ts`,
       'src/services/model/record.ts',
       'src/services/failure.ts',
+      'src/providers/change_notifier.ts',
     ],
   },
   {
@@ -66,7 +67,7 @@ const layers = [
     name: 'session',
     files: [
       'src/application.ts',
-      'src/providers/**',
+      'src/providers/!(change_notifier.ts)',
       'src/mqtt/**',
       'src/push/**',
       'src/router/!(handler|routers).ts',
@@ -80,7 +81,7 @@ const layers = [
   { name: 'pages', files: ['src/pages/**'] },
   {
     name: 'root',
-    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_services.ts', 'src/router/routers.ts'],
+    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_services.ts', 'src/first_screen.ts', 'src/router/routers.ts'],
   },
 ];
 
