@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import type { BenchResult } from './lib';
+
+// The chat store of 100,000 messages through the browser's worker path (OPFS),
+// in Debian's chromium, beside bare sqlite-wasm on the same file system.
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export default async function chatBrowserBench(): Promise<BenchResult[]> {
+  const out = mkdtempSync(join(tmpdir(), 'chat-browser-bench-'));
+  await build({ root: join(root, 'bench', 'chat_browser'), configFile: false, base: './', logLevel: 'warn', build: { outDir: out, emptyOutDir: true, target: 'es2022' }, worker: { format: 'es' } });
+  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: out }, preview: { host: '127.0.0.1', port: 4397, strictPort: false, open: false } });
+  const browser = await chromium.launch({ executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(server.resolvedUrls!.local[0]!);
+    await page.waitForFunction(() => 'runChatBench' in window);
+    const r = await page.evaluate(() => (window as unknown as { runChatBench(): Promise<Record<string, number | string[]>> }).runChatBench());
+    const n = (k: string) => Number(r[k]);
+    const opfs = Array.isArray(r['opfs']) ? r['opfs'].join(', ') : '';
+    // Without the file system's pools both would have run in memory: say so rather than report those figures as OPFS.
+    if (!opfs.includes('chat-pool')) throw new Error(`the store did not run on OPFS (entries: ${opfs || 'none'})`);
+    return [
+      { name: 'browser store of 100k (worker, OPFS): receive one', value: n('receiveStore'), unit: 'ms', target: 5 },
+      { name: '  bare sqlite-wasm (worker, OPFS), same statements and indexes', value: n('receiveBare'), unit: 'ms' },
+      { name: '  ratio', value: n('receiveStore') / n('receiveBare'), unit: '×' },
+      { name: 'browser store of 100k (worker, OPFS): open a chat (latest 15)', value: n('openStore'), unit: 'ms', target: 2 },
+      { name: '  bare sqlite-wasm (worker, OPFS), same statement and indexes', value: n('openBare'), unit: 'ms' },
+      { name: '  ratio', value: n('openStore') / n('openBare'), unit: '×' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}

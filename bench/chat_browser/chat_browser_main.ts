@@ -1,0 +1,114 @@
+import { SqliteHelper } from '../../src/db/sqlite_helper';
+import { createWebPlatform, installPlatform, platform } from '../../src/platform/platform';
+import { ChatMessage } from '../../src/services/model/chat_message';
+import { BARE_INSERT, type BareCall, type BareRow } from './bare_calls';
+
+// The chat store through the browser's worker path (SQLite in a dedicated
+// worker on the origin-private file system), 100,000 messages, beside bare
+// sqlite-wasm on the same file system with the same statements and indexes.
+
+const ME = 'U1650384729301856001';
+const SESSIONS = 100;
+const TOTAL = 100_000;
+
+function seeded(i: number): ChatMessage {
+  const session = i % SESSIONS;
+  const mine = i % 2 === 0;
+  return new ChatMessage({
+    id: i + 1,
+    messageId: `M${String(i).padStart(9, '0')}`,
+    localMessageId: mine ? `L${i}` : null,
+    seq: 1_700_000_000_000 + i,
+    sessionCommonNo: `S${session}`,
+    fromClientId: mine ? ME : `P${session}`,
+    toClientId: mine ? `P${session}` : ME,
+    type: 1,
+    content: `第 ${i} 条：POY 150D/48F 现货报价 8,350 元/吨`,
+    status: 1,
+    viewed: false,
+  });
+}
+
+function row(m: ChatMessage): BareRow {
+  return [m.content, null, m.fromClientId, m.localMessageId, m.id, m.messageId, 0, m.seq, m.sessionCommonNo, m.status, m.toClientId, m.type, 0, null];
+}
+
+function bareWorker(): (call: BareCall) => Promise<unknown> {
+  const worker = new Worker(new URL('./bare_worker.ts', import.meta.url), { type: 'module' });
+  const waiting = new Map<number, (v: unknown) => void>();
+  let next = 1;
+  worker.onmessage = (e: MessageEvent<{ id: number; result: unknown }>) => {
+    waiting.get(e.data.id)?.(e.data.result);
+    waiting.delete(e.data.id);
+  };
+  return (call) =>
+    new Promise((resolve) => {
+      const id = next++;
+      waiting.set(id, resolve);
+      worker.postMessage({ id, call });
+    });
+}
+
+const median = (s: number[]) => {
+  const a = [...s].sort((x, y) => x - y);
+  const m = a.length >> 1;
+  return a.length % 2 ? a[m]! : (a[m - 1]! + a[m]!) / 2;
+};
+
+async function timed(fn: () => Promise<unknown>, n: number): Promise<number> {
+  const s: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    await fn();
+    s.push(performance.now() - t0);
+  }
+  return median(s);
+}
+
+async function opfsEntries(): Promise<string[]> {
+  const names: string[] = [];
+  const dir = await navigator.storage.getDirectory();
+  for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names.sort();
+}
+
+async function runChatBench(): Promise<Record<string, number | string[]>> {
+  installPlatform(createWebPlatform({ versionName: '1.0.0', buildNumber: '1', packageName: 'bench' }));
+  await SqliteHelper.getMaxSeq(ME);
+  const file = await platform().sqlite.open(`${await platform().sqlite.databasesPath()}/chat_${ME}.db`);
+  const bare = bareWorker();
+  for (let start = 0; start < TOTAL; start += 5000) {
+    const rows = Array.from({ length: 5000 }, (_, k) => row(seeded(start + k)));
+    await file.batch(rows.map((bind) => ({ sql: BARE_INSERT, bind })));
+    await bare({ op: 'fill', rows });
+  }
+  let next = TOTAL;
+  const incoming = () => seeded(next++ * 2 + 1);
+  const receiveStore = async () => {
+    const m = incoming();
+    await SqliteHelper.queryMessageById(ME, m.messageId);
+    await SqliteHelper.insertMessage(ME, [m]);
+    await SqliteHelper.queryUnreadMessageCount(ME, m.sessionCommonNo, 0);
+  };
+  const receiveBare = () => {
+    const m = incoming();
+    return bare({ op: 'receive', messageId: m.messageId ?? '', session: m.sessionCommonNo ?? '', me: ME, row: row(m) });
+  };
+  const openStore = () => SqliteHelper.queryMessageBySession(ME, 'S42', { limit: 15, startSeq: 0 });
+  const openBare = () => bare({ op: 'open', session: 'S42' });
+  for (let i = 0; i < 5; i++) {
+    await receiveStore();
+    await receiveBare();
+    await openStore();
+    await openBare();
+  }
+  // In turns, so drift falls on both alike.
+  const s = { rs: [] as number[], rb: [] as number[], os: [] as number[], ob: [] as number[] };
+  for (let i = 0; i < 60; i++) {
+    const pairs: [() => Promise<unknown>, number[]][] = i % 2 === 0 ? [[receiveStore, s.rs], [receiveBare, s.rb], [openStore, s.os], [openBare, s.ob]] : [[receiveBare, s.rb], [receiveStore, s.rs], [openBare, s.ob], [openStore, s.os]];
+    for (const [fn, into] of pairs) into.push(await timed(fn, 1));
+  }
+  return { receiveStore: median(s.rs), receiveBare: median(s.rb), openStore: median(s.os), openBare: median(s.ob), opfs: await opfsEntries() };
+}
+
+(window as unknown as { runChatBench: typeof runChatBench }).runChatBench = runChatBench;
