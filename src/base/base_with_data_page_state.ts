@@ -9,6 +9,8 @@ export interface DataPageOptions<R> {
   getData: () => Promise<R>;
   /** Which view a fetched value shows: the content by default, or the empty or not-found view. */
   statusOf?: (data: DataOf<R>) => DataStatus;
+  /** Failures that mean the thing is not there: they show the not-found view. */
+  notFoundWhen?: (failure: Failure) => boolean;
   /** Takes a fresh value into state the page derives from it; never called after the page has closed. */
   parseData?: (data: DataOf<R>) => void;
   /** False leaves the first load to the page (it calls `initData` itself). */
@@ -44,19 +46,20 @@ interface Shown<T> {
  * never on an endless spinner. Only the answer to the latest load counts: a
  * slow answer to an earlier one is dropped.
  */
-export function useDataPage<R>({ getData, statusOf, parseData, loadOnOpen = true }: DataPageOptions<R>): DataPage<DataOf<R>> {
+export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loadOnOpen = true }: DataPageOptions<R>): DataPage<DataOf<R>> {
   type T = DataOf<R>;
   const [shown, setShown] = useState<Shown<T>>({ status: loadOnOpen ? 'loading' : 'ready', data: null, failure: null });
   const mounted = useMountedRef();
-  const latest = useRef({ getData, statusOf, parseData });
+  const latest = useRef({ getData, statusOf, notFoundWhen, parseData });
   useEffect(() => {
-    latest.current = { getData, statusOf, parseData };
+    latest.current = { getData, statusOf, notFoundWhen, parseData };
   });
   const generation = useRef(0);
 
   const initData = useCallback(async () => {
     const asked = ++generation.current;
     const current = () => mounted.current && asked === generation.current;
+    const viewOf = (failure: Failure): LoadStatus => (latest.current.notFoundWhen?.(failure) ? 'notFound' : statusOfFailure(failure));
     if (mounted.current) setShown((s) => ({ ...s, status: 'loading', failure: null }));
     let answer: R;
     try {
@@ -65,7 +68,7 @@ export function useDataPage<R>({ getData, statusOf, parseData, loadOnOpen = true
       if (!current()) return;
       if (e instanceof NetworkErrorException && e.failure) {
         const failure = e.failure;
-        setShown((s) => ({ ...s, status: statusOfFailure(failure), failure }));
+        setShown((s) => ({ ...s, status: viewOf(failure), failure }));
         return;
       }
       console.error('the page could not load its data', e);
@@ -75,7 +78,7 @@ export function useDataPage<R>({ getData, statusOf, parseData, loadOnOpen = true
     if (!current()) return;
     const failure = failureOf(answer);
     if (failure) {
-      setShown((s) => ({ ...s, status: statusOfFailure(failure), failure }));
+      setShown((s) => ({ ...s, status: viewOf(failure), failure }));
       return;
     }
     const data = answer as T;

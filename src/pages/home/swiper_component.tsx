@@ -68,18 +68,17 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
   const previousCount = useRef(count);
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
-  const [, rebuild] = useState(0);
+  const [autoplayEnded, setAutoplayEnded] = useState(false);
   const [onScreenRef, onScreen] = useOnScreen<HTMLDivElement>();
 
-  // Another number of pictures: back to the first one, and this configuration's autoplay ends.
+  // Another number of pictures: back to the first one, and the autoplay ends.
   useEffect(() => {
     if (previousCount.current === count) return;
     previousCount.current = count;
     swiper.current?.swipeTo(0);
     setCurrent(0);
-    config.autoplay = false;
-    rebuild((n) => n + 1);
-  }, [count, config]);
+    setAutoplayEnded(true);
+  }, [count]);
 
   if (count === 0) return null;
   const several = count >= 2;
@@ -99,7 +98,7 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
       <Swiper
         ref={swiper}
         loop={several}
-        autoplay={config.autoplay && several && !touched && onScreen}
+        autoplay={config.autoplay && !autoplayEnded && several && !touched && onScreen}
         autoplayInterval={AUTOPLAY_MS}
         slideSize={percent}
         trackOffset={(100 - percent) / 2}

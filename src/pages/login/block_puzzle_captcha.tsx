@@ -1,5 +1,6 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { useBaseState, useSafeSetState } from '../../base/base_state';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { useBaseState } from '../../base/base_state';
+import { useLatestRequest } from '../../base/latest_request';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { openOverlay } from '../../constant/widget/qx_overlay';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -22,8 +23,6 @@ const BLUE = '#0f77ff';
 const GREEN = '#4cae4c';
 const RED = '#d9534f';
 
-type KnobIcon = 'arrow' | 'check' | 'cross';
-
 export interface BlockPuzzleCaptchaProps {
   /** The picture with the gap, Base64 (line breaks allowed). */
   baseImage: string | null;
@@ -43,20 +42,24 @@ interface CaptchaState {
   slideImage: string;
   token: string;
   pictureWidth: number;
-  knobColor: string;
-  knobIcon: KnobIcon;
-  trailBorderColor: string;
-  dragStartX: number;
   sliderOffset: number;
   checkRequested: boolean;
-  checkPassed: boolean;
+  /** The server's verdict once it has been shown; null before. */
+  verdict: boolean | null;
   resultBarShown: boolean;
-  resultBarSuccess: boolean;
-  /** The epoch time at drag start, then the elapsed milliseconds at drag end. */
-  dragTime: number;
+  /** How long the drag took, in milliseconds. */
+  dragMs: number;
   /** The result bar's downward shift as a share of its height: 0.5 out, 0 in. */
   barOffset: number;
 }
+
+const FRESH: Omit<CaptchaState, 'baseImage' | 'slideImage' | 'token' | 'pictureWidth' | 'dragMs'> = {
+  sliderOffset: 0,
+  checkRequested: false,
+  verdict: null,
+  resultBarShown: false,
+  barOffset: 0.5,
+};
 
 const stripBreaks = (text: string | null | undefined) => (text ?? '').replace(/\n/g, '').replace(/\r/g, '');
 
@@ -73,31 +76,15 @@ export function MaxScaleTextWidget({ children }: { maxScale?: number; children?:
  */
 export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess, onFail, onClose }: BlockPuzzleCaptchaProps) {
   const { l10n, setSp } = useBaseState();
-  const rebuild = useSafeSetState();
+  const [s, setS] = useState<CaptchaState>({ ...FRESH, baseImage: '', slideImage: '', token: '', pictureWidth: 0, dragMs: 0 });
+  const set = (change: Partial<CaptchaState>) => setS((now) => ({ ...now, ...change }));
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pictureRef = useRef<HTMLImageElement | null>(null);
   const pieceRef = useRef<HTMLImageElement | null>(null);
   const trackRef = useRef<HTMLDivElement | null>(null);
-  const dragging = useRef(false);
-  const loadSeq = useRef(0);
-  const s = useRef<CaptchaState>({
-    baseImage: '',
-    slideImage: '',
-    token: '',
-    pictureWidth: 0,
-    knobColor: WHITE,
-    knobIcon: 'arrow',
-    trailBorderColor: WHITE,
-    dragStartX: 0,
-    sliderOffset: 0,
-    checkRequested: false,
-    checkPassed: false,
-    resultBarShown: false,
-    resultBarSuccess: false,
-    dragTime: 0,
-    barOffset: 0.5,
-  }).current;
+  // The drag under way: where and when it started.
+  const drag = useRef<{ startX: number; startedAt: number } | null>(null);
 
   const wait = (ms: number) =>
     new Promise<boolean>((resolve) => {
@@ -108,34 +95,18 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
       timers.current.add(t);
     });
 
+  // An undecodable picture keeps the size it had: the slider stays hidden until a good puzzle arrives.
+  const measurePicture = useLatestRequest(
+    (picture: string) => ImageUtil.getImageWH(base64ToBytes(picture)).catch(() => null),
+    (rect) => {
+      if (rect) set({ pictureWidth: rect.width });
+    },
+  );
+
   const loadCaptcha = (picture: string | null, piece: string | null, puzzleToken: string | null) => {
-    Object.assign(s, {
-      checkRequested: false,
-      checkPassed: false,
-      resultBarShown: false,
-      resultBarSuccess: false,
-      knobColor: WHITE,
-      trailBorderColor: WHITE,
-      knobIcon: 'arrow',
-      sliderOffset: 0,
-      dragStartX: 0,
-      barOffset: 0.5,
-    } satisfies Partial<CaptchaState>);
-    s.baseImage = stripBreaks(picture);
-    s.slideImage = stripBreaks(piece);
-    s.token = puzzleToken ?? '';
-    rebuild();
-    const seq = ++loadSeq.current;
-    void (async () => {
-      try {
-        const rect = await ImageUtil.getImageWH(base64ToBytes(s.baseImage));
-        if (seq !== loadSeq.current) return;
-        s.pictureWidth = rect.width;
-        rebuild();
-      } catch {
-        // An undecodable picture keeps the size it had: the slider stays hidden until a good puzzle arrives.
-      }
-    })();
+    const baseImage = stripBreaks(picture);
+    set({ ...FRESH, baseImage, slideImage: stripBreaks(piece), token: puzzleToken ?? '' });
+    void measurePicture(baseImage);
   };
 
   const reload = async () => {
@@ -144,46 +115,16 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
     if (info instanceof ImageVerificationInfo) loadCaptcha(info.originalImageBase64, info.jigsawImageBase64, info.token);
   };
 
-  const updateSliderColorIcon = () => {
-    if (s.checkRequested) {
-      s.knobColor = s.trailBorderColor = s.checkPassed ? GREEN : RED;
-      s.knobIcon = s.checkPassed ? 'check' : 'cross';
-    } else {
-      s.knobColor = s.sliderOffset > 0 ? BLUE : WHITE;
-      s.trailBorderColor = BLUE;
-      s.knobIcon = 'arrow';
-    }
-    rebuild();
-  };
-
-  const forwardAnimation = async () => {
+  const showVerdict = async (passed: boolean, puzzleToken: string) => {
+    set({ verdict: passed, resultBarShown: true, barOffset: 0.5 });
     // The bar is laid out half down first, then moves in by its transition.
-    await wait(16);
-    s.barOffset = 0;
-    rebuild();
-    return wait(BAR_MS);
-  };
-
-  const reverseAnimation = () => {
-    s.barOffset = 0.5;
-    rebuild();
-    return wait(BAR_MS);
-  };
-
-  const showVerdict = async (passed: boolean) => {
-    s.checkPassed = passed;
-    s.resultBarSuccess = passed;
-    s.resultBarShown = true;
-    s.barOffset = 0.5;
-    rebuild();
-    void forwardAnimation();
-    updateSliderColorIcon();
+    void wait(16).then((open) => open && set({ barOffset: 0 }));
     if (!(await wait(VERDICT_MS))) return;
-    if (!(await reverseAnimation())) return;
-    s.resultBarShown = false;
-    rebuild();
+    set({ barOffset: 0.5 });
+    if (!(await wait(BAR_MS))) return;
+    set({ resultBarShown: false });
     if (passed) {
-      onSuccess(s.token);
+      onSuccess(puzzleToken);
       onClose();
     } else {
       void reload();
@@ -192,11 +133,10 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
   };
 
   const checkCaptcha = async (puzzleToken: string, x: number) => {
-    s.checkRequested = true;
-    rebuild();
+    set({ checkRequested: true });
     const passed = await UserDao.imageVerificationCheck(puzzleToken, x);
     if (!mounted.current) return;
-    await showVerdict(passed === true);
+    await showVerdict(passed === true, puzzleToken);
   };
 
   useEffect(() => {
@@ -216,32 +156,33 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (s.checkRequested) return;
-    dragging.current = true;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    s.dragTime = Date.now();
-    s.dragStartX = fingerX(e);
+    drag.current = { startX: fingerX(e), startedAt: Date.now() };
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!dragging.current) return;
+    if (!drag.current) return;
     const max = (pictureRef.current?.getBoundingClientRect().width ?? 0) - (pieceRef.current?.getBoundingClientRect().width ?? 0);
-    s.sliderOffset = Math.max(0, Math.min(fingerX(e) - s.dragStartX, max));
-    rebuild();
-    updateSliderColorIcon();
+    set({ sliderOffset: Math.max(0, Math.min(fingerX(e) - drag.current.startX, max)) });
   };
 
   const onPointerUp = () => {
-    if (!dragging.current) return;
-    dragging.current = false;
+    if (!drag.current) return;
+    const { startedAt } = drag.current;
+    drag.current = null;
     void checkCaptcha(s.token, s.sliderOffset);
-    s.dragTime = Date.now() - s.dragTime;
+    set({ dragMs: Date.now() - startedAt });
   };
 
   const screen = getScreenWidth();
   const boxWidth = screen * 0.9 < 330 ? screen : screen * 0.9;
-  const knobIcon = s.knobIcon === 'check' ? '✓' : s.knobIcon === 'cross' ? '✕' : null;
-  const barText = s.resultBarSuccess ? l10n.captchaSuccess((s.dragTime / 1000).toFixed(2)) : l10n.captchaFailure;
-  const knobStyle: CSSProperties = { left: Math.max(s.sliderOffset, 1), background: s.knobColor };
+  // The knob and trail: blue while dragged, then green or red with the verdict.
+  const verdictColor = s.verdict === null ? null : s.verdict ? GREEN : RED;
+  const knobColor = verdictColor ?? (s.sliderOffset > 0 ? BLUE : WHITE);
+  const trailBorderColor = verdictColor ?? BLUE;
+  const knobIcon = s.verdict === null ? null : s.verdict ? '✓' : '✕';
+  const barText = s.verdict === true ? l10n.captchaSuccess((s.dragMs / 1000).toFixed(2)) : l10n.captchaFailure;
+  const knobStyle: CSSProperties = { left: Math.max(s.sliderOffset, 1), background: knobColor };
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>
@@ -268,7 +209,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
             <div
               className="qx-captcha-bar"
               data-testid="captcha-verdict"
-              style={{ height: BAR_HEIGHT, background: s.resultBarSuccess ? 'rgba(76, 174, 76, 0.8)' : 'rgba(217, 83, 79, 0.8)', transform: `translateY(${s.barOffset * 100}%)`, transitionDuration: `${BAR_MS}ms` }}
+              style={{ height: BAR_HEIGHT, background: s.verdict === true ? 'rgba(76, 174, 76, 0.8)' : 'rgba(217, 83, 79, 0.8)', transform: `translateY(${s.barOffset * 100}%)`, transitionDuration: `${BAR_MS}ms` }}
             >
               {barText}
             </div>
@@ -278,7 +219,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
           {s.pictureWidth > 0 ? (
             <div ref={trackRef} className="qx-captcha-track" style={{ height: KNOB }}>
               <span className="qx-captcha-hint" style={{ left: KNOB }}>{l10n.captchaDragHint}</span>
-              <div className="qx-captcha-trail" style={{ width: s.sliderOffset, borderColor: s.sliderOffset > 0 ? s.trailBorderColor : 'transparent' }} />
+              <div className="qx-captcha-trail" style={{ width: s.sliderOffset, borderColor: s.sliderOffset > 0 ? trailBorderColor : 'transparent' }} />
               <div
                 className="qx-captcha-knob"
                 role="slider"
@@ -290,7 +231,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
                 onPointerUp={onPointerUp}
                 onPointerCancel={onPointerUp}
               >
-                {knobIcon === null ? <QxIcon codePoint={QxIcons.arrowRight} color={s.knobColor === WHITE ? '#333' : WHITE} size={24} /> : <span style={{ color: WHITE, fontSize: 22 }}>{knobIcon}</span>}
+                {knobIcon === null ? <QxIcon codePoint={QxIcons.arrowRight} color={knobColor === WHITE ? '#333' : WHITE} size={24} /> : <span style={{ color: WHITE, fontSize: 22 }}>{knobIcon}</span>}
               </div>
             </div>
           ) : null}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type TouchEvent } from 'react';
-import { useBaseState, useSafeSetState, useStoreValue } from '../../base/base_state';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { PageBody } from '../../base/base_page_state';
+import { useBaseState, useStoreValue } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
 import { assetUrl } from '../../components/app_assets';
 import { CommonNetworkImage } from '../../components/common_network_image';
-import { NetworkErrorWidget } from '../../components/network_error_widget';
 import { NotFoundProductWidget } from '../../components/not_found_product_widget';
 import { PhotosPreview } from '../../components/photos_preview';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
@@ -32,19 +33,9 @@ import { ProductDetailBottom } from './components/product_detail_bottom';
 import { DetailMainComponents } from './components/product_detail_main';
 import { SimilarProduct } from './components/similar_product';
 import './product_pages.css';
-import { isLost } from '../../services/failure';
 
 const REFERENCE = '商品详情';
 const BAR_HEIGHT = 110;
-
-/** What the detail page has loaded. */
-export interface ProductDetailData {
-  /** The detail request failed. */
-  error: boolean;
-  productDetail: ProductDetail | null;
-  similarProducts: Product[] | null;
-  loaded: boolean;
-}
 
 /** A link the app may open for a seller's customer service: https only, so no page is fetched in the clear. */
 export function safeCustomerLink(link: string | null | undefined): string | null {
@@ -66,18 +57,6 @@ function detailPagination(total: number, current: number) {
   );
 }
 
-interface PageState {
-  data: ProductDetailData;
-  bargainInfo: BargainInfo;
-  countdownText: string;
-  pullUpArmed: boolean;
-  lastTouchY: number | null;
-  showGraphicDetail: boolean;
-  hasGraphicDetail: boolean;
-  wechatCustomerLink: string | null;
-  wechatCorpId: string | null;
-}
-
 /**
  * One catalogue product: pictures, main block, parameters, seller, similar
  * products, the bargain band and the buy buttons. A failed load shows the
@@ -86,25 +65,21 @@ interface PageState {
  */
 export function ProductDetailPage({ id }: { id: string }) {
   const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
-  const rebuild = useSafeSetState();
   const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
   const audit = useStoreValue((s) => s.otherData.versionAudit, true);
   useStoreValue((s) => s.loginData, null);
   const timer = useRef<CountdownTimer | null>(null);
-  const mounted = useRef(true);
-  const st = useRef<PageState>({
-    data: { error: false, productDetail: null, similarProducts: null, loaded: false },
-    bargainInfo: new BargainInfo({}),
-    countdownText: '',
-    pullUpArmed: false,
-    lastTouchY: null,
-    showGraphicDetail: false,
-    hasGraphicDetail: false,
-    wechatCustomerLink: null,
-    wechatCorpId: null,
-  }).current;
+  const [similarProducts, setSimilarProducts] = useState<Product[] | null>(null);
+  const [customerService, setCustomerService] = useState<{ link: string; corpId: string | null } | null>(null);
+  const [bargainInfo, setBargainInfo] = useState(() => new BargainInfo({}));
+  const [countdownText, setCountdownText] = useState('');
+  const [showGraphicDetail, setShowGraphicDetail] = useState(false);
+  // Where a pull at the end of the page stands; a gesture, not something shown.
+  const pull = useRef({ armed: false, lastTouchY: null as number | null });
 
-  const bargainActivated = () => st.bargainInfo.bargainOperationActivityActived === true;
+  useEffect(() => () => timer.current?.cancel(), []);
+
+  const bargain = (change: Partial<BargainInfo>) => setBargainInfo((b) => new BargainInfo({ ...b, ...change }));
 
   const startCountdown = (seconds: number, tick: (n: number) => void, done: () => void) => {
     timer.current?.cancel();
@@ -112,92 +87,74 @@ export function ProductDetailPage({ id }: { id: string }) {
     tick(seconds);
   };
 
-  const countDownChange = (n: number) => {
-    st.countdownText = `${l10n.timeToEnd}${CountdownUtils.getCountdownStringCn(n)}`;
-    rebuild();
-  };
+  const countDownChange = (n: number) => setCountdownText(`${l10n.timeToEnd}${CountdownUtils.getCountdownStringCn(n)}`);
   const countDownComplete = () => {
-    st.countdownText = l10n.activityEnded;
-    st.bargainInfo.bargainOperationActivityActived = false;
-    rebuild();
-  };
-  const timeToBeginChange = (n: number) => {
-    const b = st.bargainInfo;
-    if (b.operationActivityCountDownSeconds !== null) b.operationActivityCountDownSeconds -= 1;
-    st.countdownText = `${l10n.timeToStart}${CountdownUtils.getCountdownStringCn(n)}`;
-    rebuild();
-  };
-  const timeToBeginComplete = () => {
-    const b = st.bargainInfo;
-    st.countdownText = '';
-    b.bargainOperationActivityActived = true;
-    b.operationActivityTimeToStartInSeconds = 0;
-    rebuild();
-    if (b.operationActivityCountDownSeconds !== null) startCountdown(Math.trunc(b.operationActivityCountDownSeconds), countDownChange, countDownComplete);
+    setCountdownText(l10n.activityEnded);
+    bargain({ bargainOperationActivityActived: false });
   };
 
   const setCountdownTime = async () => {
     const info = await ProductDao.getBargainInfo(id);
-    if (!mounted.current || !(info instanceof BargainInfo)) return;
-    st.bargainInfo = info;
-    rebuild();
+    if (!(info instanceof BargainInfo)) return;
+    setBargainInfo(info);
     const toStart = info.operationActivityTimeToStartInSeconds;
     const toEnd = info.operationActivityCountDownSeconds;
-    if (!bargainActivated()) {
-      if (toStart !== null && toStart > 0) startCountdown(Math.trunc(toStart), timeToBeginChange, timeToBeginComplete);
+    if (info.bargainOperationActivityActived !== true) {
+      if (toStart === null || toStart <= 0) return;
+      // The time to the end runs down with the time to the start.
+      let endLeft = toEnd;
+      const timeToBeginChange = (n: number) => {
+        if (endLeft !== null) endLeft -= 1;
+        const left = endLeft;
+        setBargainInfo((b) => (b.operationActivityCountDownSeconds === null ? b : new BargainInfo({ ...b, operationActivityCountDownSeconds: left })));
+        setCountdownText(`${l10n.timeToStart}${CountdownUtils.getCountdownStringCn(n)}`);
+      };
+      const timeToBeginComplete = () => {
+        setCountdownText('');
+        bargain({ bargainOperationActivityActived: true, operationActivityTimeToStartInSeconds: 0 });
+        if (endLeft !== null) startCountdown(Math.trunc(endLeft), countDownChange, countDownComplete);
+      };
+      startCountdown(Math.trunc(toStart), timeToBeginChange, timeToBeginComplete);
     } else if (toEnd !== null && toEnd > 0) {
       startCountdown(Math.trunc(toEnd), countDownChange, countDownComplete);
     }
   };
 
-  const init = async () => {
-    st.data = { error: false, productDetail: null, similarProducts: null, loaded: false };
-    rebuild();
-    const detail = await ProductDao.getProductDetail(id);
-    if (!mounted.current) return;
-    if (detail instanceof ProductDetail) {
-      st.data = { error: false, productDetail: detail, similarProducts: null, loaded: true };
-      st.hasGraphicDetail = detail.hasProductDetailHtml === true;
-      rebuild();
-      if (detail.memberId) {
-        void EnterpriseDao.getBusinessBaseInfo(detail.memberId).then((info) => {
+  // The seller's customer service and the similar products come after the product, as does the bargain.
+  const afterDetail = async (answer: unknown) => {
+    if (answer instanceof ProductDetail) {
+      if (answer.memberId) {
+        void EnterpriseDao.getBusinessBaseInfo(answer.memberId).then((info) => {
           if (!(info instanceof BusinessBaseInfo)) return;
           const link = safeCustomerLink(info.wechatCustomerLink);
-          if (!link) return;
-          st.wechatCustomerLink = link;
-          st.wechatCorpId = info.corpId;
-          rebuild();
+          if (link) setCustomerService({ link, corpId: info.corpId });
         });
       }
-      void ProductDao.getSimilarProducts(detail.id ?? id).then((list) => {
-        if (!Array.isArray(list)) return;
-        st.data.similarProducts = list;
-        rebuild();
+      void ProductDao.getSimilarProducts(answer.id ?? id).then((list) => {
+        if (Array.isArray(list)) setSimilarProducts(list);
       });
-    } else {
-      // The request failed, or the server knows no such product (a refusal, whose message is already shown).
-      const failed = isLost(detail);
-      st.data = { error: failed, productDetail: null, similarProducts: null, loaded: !failed };
-      rebuild();
     }
     await setCountdownTime();
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    void init();
-    return () => {
-      mounted.current = false;
-      timer.current?.cancel();
-    };
-    // Once per opening; the retry calls init again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const page = useDataPage({
+    getData: async () => {
+      setSimilarProducts(null);
+      const answer = await ProductDao.getProductDetail(id);
+      void afterDetail(answer);
+      return answer;
+    },
+    statusOf: (answer) => (answer instanceof ProductDetail ? 'ready' : 'notFound'),
+    // The HTTP layer has shown the server's message already.
+    notFoundWhen: (failure) => failure.reason === 'refused',
+  });
+  const detail = page.data instanceof ProductDetail ? page.data : null;
+  const hasGraphicDetail = detail?.hasProductDetailHtml === true;
+  const bargainActivated = bargainInfo.bargainOperationActivityActived === true;
 
   // --- sharing -----------------------------------------------------------------------------
 
   const shareWeChat = async (scene: 'session' | 'timeline') => {
-    const detail = st.data.productDetail;
     const first = detail?.images?.[0];
     const thumbnail = await ImageUtil.getImageBytesFromUrl(first ? (getThumbnail(first, { width: 100, height: 100 }) ?? first) : appIconUrl()).catch(() => null);
     const webPage = await getUrlWidthTraceId(Address.productH5View(id), id, '商品', scene === 'timeline' ? '微信朋友圈' : '微信朋友');
@@ -211,25 +168,23 @@ export function ProductDetailPage({ id }: { id: string }) {
 
   const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    if (!st.hasGraphicDetail) return;
+    if (!hasGraphicDetail) return;
+    const p = pull.current;
     const y = e.touches[0]?.clientY ?? null;
-    if (y !== null && st.lastTouchY !== null && atEnd(e.currentTarget) && y - st.lastTouchY < -16) st.pullUpArmed = true;
-    st.lastTouchY = y;
+    if (y !== null && p.lastTouchY !== null && atEnd(e.currentTarget) && y - p.lastTouchY < -16) p.armed = true;
+    p.lastTouchY = y;
   };
   const onTouchEnd = () => {
-    st.lastTouchY = null;
-    if (!st.pullUpArmed) return;
-    st.pullUpArmed = false;
-    setTimeout(() => {
-      st.showGraphicDetail = true;
-      rebuild();
-    }, 100);
+    const p = pull.current;
+    p.lastTouchY = null;
+    if (!p.armed) return;
+    p.armed = false;
+    setTimeout(() => setShowGraphicDetail(true), 100);
   };
 
   // --- screen ------------------------------------------------------------------------------
 
-  const detail = st.data.productDetail;
-  const b = st.bargainInfo;
+  const b = bargainInfo;
 
   const openPreview = (index: number) => {
     if (!detail) return;
@@ -253,7 +208,7 @@ export function ProductDetailPage({ id }: { id: string }) {
             <span style={{ textDecoration: 'line-through', marginLeft: setWidth(12), opacity: 0.8 }}>{removeZeroAfterPrice(b.operationActivityOrderTotalAmount)}</span>
           </div>
         </div>
-        <span data-testid="bargain-countdown">{st.countdownText}</span>
+        <span data-testid="bargain-countdown">{countdownText}</span>
       </div>
     );
   };
@@ -295,8 +250,8 @@ export function ProductDetailPage({ id }: { id: string }) {
         <DetailMainComponents productDetail={d} />
         <DetailMoreComponents productDetail={d} />
         {enterprise(d)}
-        {audit ? <SimilarProduct products={st.data.similarProducts} /> : null}
-        {st.hasGraphicDetail ? (
+        {audit ? <SimilarProduct products={similarProducts} /> : null}
+        {hasGraphicDetail ? (
           <div data-testid="detail-pull-up" style={{ textAlign: 'center', fontSize: setSp(24), color: palette.hintColor, padding: setWidth(30) }}>
             ↑ {l10n.pullUpForDetail}
           </div>
@@ -305,29 +260,24 @@ export function ProductDetailPage({ id }: { id: string }) {
     );
   };
 
-  const body = () => {
-    if (st.data.error) return <NetworkErrorWidget onRetry={() => void init()} />;
-    if (st.data.loaded) {
-      if (!detail) return <NotFoundProductWidget text={l10n.productOverdue} />;
-      return (
-        <>
-          {scrollingDetail(detail)}
-          {st.showGraphicDetail && st.hasGraphicDetail ? (
-            <div className="qx-graphic-detail" style={{ bottom: setWidth(BAR_HEIGHT) }}>
-              <WebViewComponent url={graphicDetailUrl(id)} notFoundMsg={l10n.companyProfileMissing} />
-            </div>
-          ) : null}
-          <ProductDetailBottom detail={detail} routeId={id} bargainInfo={b} bargainMode={bargainActivated()} wechatCustomerLink={st.wechatCustomerLink} wechatCorpId={st.wechatCorpId} />
-        </>
-      );
-    }
-    // While loading: the picture square and the blocks below it, empty.
-    return (
-      <div data-testid="detail-placeholder" style={{ height: '100%', background: palette.surfaceColor }}>
-        <div style={{ height: setWidth(750), background: palette.dividerColor }} />
-      </div>
-    );
-  };
+  // While loading: the picture square and the blocks below it, empty.
+  const placeholder = (
+    <div data-testid="detail-placeholder" style={{ height: '100%', background: palette.surfaceColor }}>
+      <div style={{ height: setWidth(750), background: palette.dividerColor }} />
+    </div>
+  );
+
+  const content = (d: ProductDetail) => (
+    <>
+      {scrollingDetail(d)}
+      {showGraphicDetail && hasGraphicDetail ? (
+        <div className="qx-graphic-detail" style={{ bottom: setWidth(BAR_HEIGHT) }}>
+          <WebViewComponent url={graphicDetailUrl(id)} notFoundMsg={l10n.companyProfileMissing} />
+        </div>
+      ) : null}
+      <ProductDetailBottom detail={d} routeId={id} bargainInfo={b} bargainMode={bargainActivated} wechatCustomerLink={customerService?.link ?? null} wechatCorpId={customerService?.corpId ?? null} />
+    </>
+  );
 
   const roundButton = (codePoint: number, onTap: () => void, label: string, turn = 0) => (
     <button type="button" aria-label={label} onClick={onTap} className="qx-detail-round-button">
@@ -335,16 +285,13 @@ export function ProductDetailPage({ id }: { id: string }) {
     </button>
   );
 
-  const overlay = st.showGraphicDetail ? (
+  const overlay = showGraphicDetail ? (
     <div
       role="button"
       data-testid="detail-graphic-header"
       className="qx-detail-graphic-header"
       style={{ fontSize: setSp(32) }}
-      onClick={() => {
-        st.showGraphicDetail = false;
-        rebuild();
-      }}
+      onClick={() => setShowGraphicDetail(false)}
     >
       <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={20} style={{ transform: 'rotate(-90deg)' }} />
       {l10n.productDetailTitle}
@@ -358,7 +305,9 @@ export function ProductDetailPage({ id }: { id: string }) {
 
   return (
     <div className="qx-detail-page" data-testid="product-detail" lang={isLocaleEn ? 'en' : 'zh'}>
-      {body()}
+      <PageBody status={page} loadingWidget={placeholder} notFoundWidget={<NotFoundProductWidget text={l10n.productOverdue} />}>
+        {() => (detail ? content(detail) : null)}
+      </PageBody>
       {overlay}
     </div>
   );

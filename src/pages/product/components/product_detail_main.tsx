@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useBaseState, useStoreValue } from '../../../base/base_state';
 import { PriceChange } from '../../../components/price_change';
 import { QxIcon, QxIcons } from '../../../components/qx_icon';
@@ -81,7 +82,9 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
   const loggedIn = useStoreValue((s) => s.loginData.user !== null, false);
   const d = productDetail;
   const negotiable = d.priceTypeName === NEGOTIABLE;
-  const collected = d.userCollectId !== null;
+  // The favourite as the user left it; the detail keeps what the server sent.
+  const [collectId, setCollectId] = useState(d.userCollectId);
+  const collected = collectId !== null;
   const strategies = d.priceStrategyResList ?? [];
 
   const price = () => {
@@ -107,18 +110,16 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
       await NavigatorUtils.goLogin('商品详情');
       return;
     }
-    if (d.userCollectId !== null) {
-      if (await UserDao.favoriteRemove(d.userCollectId)) {
-        d.userCollectId = null;
-        base.safeSetState();
+    if (collectId !== null) {
+      if (await UserDao.favoriteRemove(collectId)) {
+        setCollectId(null);
         appUi().toast(l10n.unfollowSuccess);
       }
       return;
     }
     const id = await ProductDao.productFavoriteCreate(d);
     if (!isFailure(id) && id !== null) {
-      d.userCollectId = id;
-      base.safeSetState();
+      setCollectId(id);
       appUi().toast(l10n.collectSuccess);
     }
   });
