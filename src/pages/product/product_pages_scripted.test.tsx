@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { envelope } from '../../../tests/support/recording_server';
+import { ProductDao } from '../../services/dao/product_dao';
+import { Failure } from '../../services/failure';
+import { ProductDetail } from '../../services/model/product_detail';
+
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const kit = pageKit();
+const products = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${page}-${i}`, name: `商品${page}-${i}`, currentPrice: 10 }));
+
+describe('the buying pages on scripted answers', () => {
+  it('the product detail shows the server\u2019s refusal with a retry that loads the product', async () => {
+    kit.answer(ProductDao, 'getProductDetail', Failure.refused(40004, '该商品已下架'), ProductDetail.fromJson({ id: 'p-1', name: '锦纶66 70D' }));
+    kit.answer(ProductDao, 'getBargainInfo', null);
+    kit.answer(ProductDao, 'getSimilarProducts', []);
+    await kit.open('/product', { id: 'p-1' });
+    expect(await screen.findByText('该商品已下架')).toBeTruthy();
+    fireEvent.click(screen.getByText('重试'));
+    expect((await screen.findByTestId('detail-name')).textContent).toBe('锦纶66 70D');
+  });
+
+  it('the product list goes on past a full page that lost an unreadable row', async () => {
+    const server = kit.server;
+    server.on('GET', '/api/goods/filterConditions', envelope({}));
+    server.on('GET', '/api/products/search', (r) => envelope(r.query.get('pageNum') === '1' ? [...products(1, 19), { id: 7, name: ['not a name'] }] : products(2, 4)));
+    await kit.open('/products', { keyword: '涤纶' });
+    await waitFor(() => expect(screen.getByText('—— 到底了 ——')).toBeTruthy());
+    expect(screen.getAllByTestId('product-item')).toHaveLength(23);
+    expect(server.requests.filter((r) => r.path === '/api/products/search').map((r) => r.query.get('pageNum'))).toEqual(['1', '2']);
+  });
+});

@@ -1,0 +1,182 @@
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { Application } from '../../src/application';
+import { Config } from '../../src/constant/config';
+import { installTestPlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
+import { appNavigator, createNavigator, type Navigator, type RouteDefinition } from '../../src/router/navigator';
+import { NavigatorView } from '../../src/router/navigator_view';
+import type { RouteParams } from '../../src/router/route_path';
+import { Routes } from '../../src/router/routers';
+import { createAppStore, type AppStore } from '../../src/store/app_state';
+import { setAppLanguageSource } from '../../src/utils/app_language';
+import { initScreenUtil } from '../../src/utils/qx_screen_utils';
+import { startRecordingServer, type RecordingServer } from './recording_server';
+
+/**
+ * A page test in a few lines: the page opens by its path inside the app's
+ * navigator, on the fake platform, with a fresh store, the Chinese texts and a
+ * 390 × 844 screen. The data comes either from the sandbox on loopback (its
+ * fixtures, as the end-to-end tests see them) or from answers the test scripts
+ * for single data-access operations; requests nobody scripted reach a
+ * recording server, whose requests the test may read.
+ *
+ * ```ts
+ * const kit = pageKit({ backend: 'sandbox' });
+ * it('shows the product', async () => {
+ *   await kit.open('/product', { id: 'p-1001' });
+ *   expect(await screen.findByTestId('detail-name')).toBeTruthy();
+ * });
+ * ```
+ */
+export interface PageKit {
+  readonly platform: FakePlatform;
+  readonly store: AppStore;
+  readonly navigator: Navigator;
+  /** The sandbox's hosts, with `backend: 'sandbox'`. */
+  readonly sandbox: SandboxHosts;
+  /** The recording server the hosts point at, with `backend: 'scripted'`. */
+  readonly server: RecordingServer;
+  /** Opens the path on top of the navigator and waits until its page has been drawn. */
+  open(path: string, params?: RouteParams): Promise<void>;
+  /**
+   * Scripts one static operation of a data-access class for the test: each
+   * call takes the next answer, the last one repeats; an answer that is a
+   * function is called with the operation's arguments.
+   */
+  answer<C extends object, K extends keyof C>(dao: C, op: K, ...answers: unknown[]): MockInstance;
+}
+
+export interface PageKitOptions {
+  backend?: 'sandbox' | 'scripted';
+  /** Pages beside the app's route table (stand-ins for pages a test opens from the page under test). */
+  routes?: readonly RouteDefinition[];
+}
+
+export interface SandboxHosts {
+  api: string;
+  auth: string;
+  cdn: string;
+  static: string;
+}
+
+/**
+ * The sandbox as its own process on free ports: it reads its fixtures from
+ * its folder, which a browser-like test environment cannot name for it.
+ */
+async function startSandboxProcess(): Promise<{ hosts: SandboxHosts; stop(): Promise<void> }> {
+  // Tests run from the project's root.
+  const root = `${process.cwd()}/`;
+  const child: ChildProcess = spawn(`${root}node_modules/.bin/tsx`, ['sandbox/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_MQTT_WS_PORT: '0', SANDBOX_MQTT_TCP_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const hosts = await new Promise<SandboxHosts>((resolve, reject) => {
+    const found: Partial<SandboxHosts> = {};
+    let out = '';
+    child.once('exit', (code) => reject(new Error(`pageKit: the sandbox ended (${code}) before it listened`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+      for (const m of out.matchAll(/^sandbox (api|auth|cdn|static)\s+(\S+)$/gm)) found[m[1] as keyof SandboxHosts] = m[2]!;
+      if (found.api && found.auth && found.cdn && found.static) resolve(found as SandboxHosts);
+    });
+  });
+  return {
+    hosts,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export function pageKit({ backend = 'scripted', routes = [] }: PageKitOptions = {}): PageKit {
+  let sandbox: SandboxHosts | null = null;
+  let stopSandbox: (() => Promise<void>) | null = null;
+  let server: RecordingServer | null = null;
+  let platform!: FakePlatform;
+  let store!: AppStore;
+  let navigator!: Navigator;
+  let drawn = false;
+
+  beforeAll(async () => {
+    if (backend === 'sandbox') {
+      const started = await startSandboxProcess();
+      sandbox = started.hosts;
+      stopSandbox = started.stop;
+    } else {
+      server = await startRecordingServer();
+    }
+  });
+  afterAll(async () => {
+    await stopSandbox?.();
+    server?.close();
+  });
+  beforeEach(() => {
+    platform = installTestPlatform();
+    if (sandbox) Config.override({ host: sandbox.api, authHost: sandbox.auth, cdnHost: sandbox.cdn, staticHost: sandbox.static });
+    if (server) {
+      server.reset();
+      Config.override({ host: server.url, authHost: server.url, cdnHost: server.url, staticHost: server.url });
+    }
+    initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+    store = createAppStore({ log: () => {} });
+    Application.store = store;
+    navigator = createNavigator();
+    navigator.registerRoutes(routes);
+    Routes.configureRoutes(navigator);
+    Application.router = navigator;
+    setAppLanguageSource(() => 'zh');
+    drawn = false;
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    Application.store = null;
+    Application.router = appNavigator;
+    setAppLanguageSource(() => null);
+  });
+
+  return {
+    get platform() {
+      return platform;
+    },
+    get store() {
+      return store;
+    },
+    get navigator() {
+      return navigator;
+    },
+    get sandbox() {
+      if (!sandbox) throw new Error('pageKit: the sandbox runs only with backend "sandbox"');
+      return sandbox;
+    },
+    get server() {
+      if (!server) throw new Error('pageKit: the recording server runs only with backend "scripted"');
+      return server;
+    },
+    async open(path, params) {
+      act(() => void navigator.push(path, params));
+      if (!drawn) {
+        render(<NavigatorView navigator={navigator} />);
+        drawn = true;
+      }
+      // The page's chunk loads first; the page is drawn once its section holds something.
+      await waitFor(() => {
+        const section = [...document.querySelectorAll('section[data-route]')].at(-1);
+        if (!section || section.childElementCount === 0) throw new Error(`pageKit: ${path} is not drawn yet`);
+      });
+    },
+    answer(dao, op, ...answers) {
+      const queue = [...answers];
+      const spy = vi.spyOn(dao as Record<string, (...args: unknown[]) => unknown>, op as never) as unknown as MockInstance<(...args: unknown[]) => Promise<unknown>>;
+      return spy.mockImplementation(async (...args: unknown[]) => {
+        const next = queue.length > 1 ? queue.shift() : queue[0];
+        return typeof next === 'function' ? (next as (...a: unknown[]) => unknown)(...args) : next;
+      });
+    },
+  };
+}
