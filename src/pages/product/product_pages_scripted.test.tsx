@@ -19,14 +19,15 @@ const kit = pageKit();
 const products = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${page}-${i}`, name: `商品${page}-${i}`, currentPrice: 10 }));
 
 describe('the buying pages on scripted answers', () => {
-  it('the product detail shows the server\u2019s refusal with a retry that loads the product', async () => {
-    kit.answer(ProductDao, 'getProductDetail', Failure.refused(40004, '该商品已下架'), ProductDetail.fromJson({ id: 'p-1', name: '锦纶66 70D' }));
+  it('the product detail shows the network-error view for a lost answer, whose retry loads the product; a refusal is the not-found view', async () => {
+    kit.answer(ProductDao, 'getProductDetail', Failure.noAnswer(), ProductDetail.fromJson({ id: 'p-1', name: '锦纶66 70D' }), Failure.refused(40004, '该商品已下架'));
     kit.answer(ProductDao, 'getBargainInfo', null);
     kit.answer(ProductDao, 'getSimilarProducts', []);
     await kit.open('/product', { id: 'p-1' });
-    expect(await screen.findByText('该商品已下架')).toBeTruthy();
-    fireEvent.click(screen.getByText('重试'));
+    fireEvent.click(await screen.findByText('重试'));
     expect((await screen.findByTestId('detail-name')).textContent).toBe('锦纶66 70D');
+    await kit.open('/product', { id: 'p-2' });
+    expect(await screen.findByText('商品过期不存在')).toBeTruthy();
   });
 
   it('the product list goes on past a full page that lost an unreadable row', async () => {
