@@ -75,11 +75,12 @@ const cases: E2eCase[] = [
       // Taps within 300 ms of the one before are dropped, app-wide.
       await page.waitForTimeout(400);
       await cart.getByTestId('cart-submit').click();
+      // The confirmation: the line in pieces and tons, priced by the seller's strategy on the server.
       const confirmation = route(page, '/procurementIntention');
-      await confirmation.getByTestId('order-confirmation-placeholder').waitFor(visible);
-      const lines = await confirmation.getByTestId('order-confirmation-line').evaluateAll((els) => els.map((e) => [e.getAttribute('data-id'), e.getAttribute('data-quantity')]));
-      if (JSON.stringify(lines) !== JSON.stringify([['sp-002_sku-sp-002', '2']])) throw new Error(`order confirmation got ${JSON.stringify(lines)}`);
-      await confirmation.getByText('fromCart').waitFor(visible);
+      await confirmation.getByTestId('intention-product').filter({ hasText: '涤纶DTY 150D/48F 低弹 02号' }).waitFor(visible);
+      await confirmation.getByTestId('order-total').getByText('￥3,726.25').waitFor(visible);
+      await confirmation.getByTestId('row-buyer').getByText('请选择企业').waitFor(visible);
+      if ((await confirmation.getByTestId('submit-order').getAttribute('data-active')) !== 'false') throw new Error('an order without a buyer can be submitted');
     },
   },
 ];

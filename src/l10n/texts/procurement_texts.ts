@@ -107,6 +107,9 @@ export const procurementTexts = defineTexts(
     vipResultTip2: '2.个人会员为一次性服务，不支持退款',
 
     // Purchase-order detail.
+    viewDetailsArrow: '查看详情 >>',
+    sellerPrefix: '卖家：',
+    amountColon: '总价:',
     orderDetailsTitle: '订单详情',
     amountInfo: '金额信息',
     totalQty: '总数量',
@@ -219,6 +222,9 @@ export const procurementTexts = defineTexts(
     vipResultTip1: 'Tips: (\n1. If the number of membership is not extend after successful payment, please refresh the page to try. If the number of membership has been extends after 5 minutes, please call customer service',
     vipResultTip2: '2. Membership is a one-time service and does not support refund',
 
+    viewDetailsArrow: 'Details >>',
+    sellerPrefix: 'Seller: ',
+    amountColon: 'Amount:',
     orderDetailsTitle: 'Order Details',
     amountInfo: 'Amount',
     totalQty: 'Total Qty',

@@ -2,10 +2,11 @@ import { createElement } from 'react';
 import { routePage } from '../../router/handler';
 import { procurementRoutes } from './procurement_routes';
 
-// Order confirmation and the proxy order are later pages; until then both open a stand-in that shows what it was handed.
-export const procurementIntentionHandler = routePage(procurementRoutes.procurementIntention, () => import('./procurement_intention_placeholder_page'), (m, p) =>
-  createElement(m.ProcurementIntentionPlaceholderPage, p),
+export const procurementIntentionHandler = routePage(procurementRoutes.procurementIntention, () => import('./procurement_intention/procurement_intention_page'), (m, p) =>
+  createElement(m.ProcurementIntentionPage, { products: p.products, fromCart: p.fromCart, brokerId: p.brokerId, brokerName: p.brokerName }),
 );
+
+// The proxy order is a later page; until then it opens a stand-in that shows what it was handed.
 
 export const valetOrderHandler = routePage(procurementRoutes.valetOrder, () => import('./procurement_intention_placeholder_page'), (m, p) =>
   createElement(m.ProcurementIntentionPlaceholderPage, { ...p, title: '代客下单' }),

@@ -1,0 +1,46 @@
+import Decimal from 'decimal.js';
+import { fail, ok, type JsonMap, type SandboxApp } from '../app';
+import { productById, skuOf } from '../catalogue_rules';
+
+/**
+ * What the order confirmation asks about the products it was handed: their
+ * rows, the seller's delivery methods, the price strategy
+ * (one order rule: 50 off from 10 t on), the entrusted-purchase setting and
+ * the seller's notice.
+ */
+export default function register(app: SandboxApp): void {
+  app.api.get('/api/products/buy', (ctx) => {
+    const ids = (ctx.query.get('productIds') ?? '').split(',').filter((s) => s !== '');
+    const rows = ids.flatMap((id) => {
+      const p = productById(ctx, id);
+      if (!p) return [];
+      const productId = String(p['productId'] ?? p['id']);
+      return [{ ...p, id, productId, skuId: skuOf(p), quantity: null, stock: 100, ifAll: false, amountPrice: null, saleTypeList: ['现货'] }];
+    });
+    return ok(rows);
+  }, { login: true });
+
+  app.api.post('/product/getOrderCartDeliveryMethod', () => ok({ memberId: null, deliveryMethodIds: ['1', '2'], deliveryMethodNames: ['送到', '自提'] }), { login: true });
+
+  app.api.post('/product/price_strategy/calculate_price', (ctx) => {
+    const lines = ctx.json<JsonMap[]>();
+    if (!Array.isArray(lines)) return fail('参数有误');
+    let total = new Decimal(0);
+    let tons = new Decimal(0);
+    const productRuleResList = lines.map((l) => {
+      const quantity = new Decimal(Number(l['quantity'] ?? 0));
+      const price = new Decimal(Number(l['price'] ?? 0));
+      const subtotal = quantity.times(price).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+      total = total.plus(subtotal);
+      tons = tons.plus(quantity);
+      return { productId: l['productId'], skuId: l['skuId'], quantity: quantity.toNumber(), originalPrice: price.toNumber(), strategyPrice: price.toNumber(), productSubtotal: subtotal.toNumber(), ruleDetailsResList: [] };
+    });
+    const orderRuleResList = tons.gte(10) ? [{ strategyName: '满10吨减50', discountedAmount: -50 }] : [];
+    const orderAmount = orderRuleResList.length > 0 ? total.minus(50) : total;
+    return ok({ orderAmount: orderAmount.toNumber(), orderRuleResList, productRuleResList });
+  }, { login: true });
+
+  app.api.get('/api/member/:memberId/entrust_purchase_setting', () => ok({ enableThirdPartPurchase: false, thirdPartPurchaseTitle: null, thirdPartPurchaseDescription: null }), { login: true });
+
+  app.api.post('/member/notice/getNewestNotice', () => ok({ notice: '<p>现货发货时间：付款后<b>48小时</b>内。</p>' }), { login: true });
+}

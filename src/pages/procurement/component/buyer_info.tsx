@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { assetUrl } from '../../../components/app_assets';
+import { QxIcon } from '../../../components/qx_icon';
+import type { MemberAddress } from '../../../services/model/member_address';
+import type { Purchaser } from '../../../services/model/purchaser';
+import type { Salesman } from '../../../services/model/salesman';
+import { formatMemberAddress } from '../../../utils/address_utils';
+import { ItemWrapper } from '../components/order_components';
+
+export interface BuyerInfoProps {
+  brokerId?: string | null;
+  brokerName?: string | null;
+  companyId?: string | null;
+  companyName?: string | null;
+  showSalesman?: boolean;
+  salesman?: Salesman | null;
+  showPurchaser?: boolean;
+  purchaser?: Purchaser | null;
+  showAddress?: boolean;
+  address?: MemberAddress | null;
+  onCompanyTap?: () => void;
+  onSalesmanTap?: () => void;
+  onPurchaserTap?: () => void;
+  onAddressTap?: () => void;
+}
+
+/** The buyer block of an order: broker, buying company, salesman, purchaser and receiving address. */
+export function BuyerInfo(p: BuyerInfoProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const hint = (text: string) => <span style={{ color: palette.hintColor }}>{text}</span>;
+  const row = (testId: string, label: string, content: ReactNode, { required = false, onTap }: { required?: boolean; onTap?: () => void } = {}) => (
+    <div
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(24)}px 0`, fontSize: setSp(28) }}
+    >
+      <span style={{ width: setWidth(180), flex: 'none' }}>
+        {required ? <span style={{ color: palette.primaryColor }}>*</span> : null}
+        {label}
+      </span>
+      <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
+      {onTap ? <QxIcon codePoint={60111} color={palette.hintColor} size={setWidth(36)} /> : null}
+    </div>
+  );
+  return (
+    <ItemWrapper padding={30}>
+      {p.brokerId ? row('row-broker', l10n.brokerCompany, hint(p.brokerName ?? '')) : null}
+      {row('row-buyer', l10n.buyer, p.companyId === null || p.companyId === undefined ? hint(l10n.selectCompanyHint) : (p.companyName ?? ''), { required: true, onTap: p.onCompanyTap })}
+      {p.showSalesman ? row('row-salesman', l10n.salesperson, p.salesman ? (p.salesman.name ?? '') : hint(l10n.selectSalesperson), { required: true, onTap: p.onSalesmanTap }) : null}
+      {p.showPurchaser ? row('row-purchaser', l10n.purchaser, p.purchaser ? (p.purchaser.name ?? '') : hint(l10n.selectPurchaser), { required: true, onTap: p.onPurchaserTap }) : null}
+      {p.showAddress
+        ? row(
+            'row-address',
+            l10n.shipAddress,
+            p.address ? (
+              <div>
+                <div>{`${p.address.contactName ?? ''} ${p.address.phone ?? ''}`}</div>
+                <div style={{ color: palette.secondaryTextColor, fontSize: setSp(24) }}>{formatMemberAddress(p.address)}</div>
+              </div>
+            ) : (
+              hint(l10n.selectShipAddress)
+            ),
+            { required: true, onTap: p.onAddressTap },
+          )
+        : null}
+    </ItemWrapper>
+  );
+}
+
+/** The badge that marks a personal account or a company in company lists. */
+export function CompanyIcon({ isPersonal, width = 60, marginRight = 20 }: { isPersonal: boolean; width?: number; marginRight?: number }) {
+  const { setWidth } = useBaseState();
+  return (
+    <img
+      data-testid={isPersonal ? 'company-icon-personal' : 'company-icon-company'}
+      src={assetUrl(isPersonal ? 'assets/images/certification_personal_icon.png' : 'assets/images/certification_company_icon.png')}
+      alt=""
+      width={setWidth(width)}
+      height={setWidth(width)}
+      style={{ marginRight: setWidth(marginRight) }}
+    />
+  );
+}

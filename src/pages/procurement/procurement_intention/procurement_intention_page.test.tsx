@@ -1,0 +1,137 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageFlow } from '../../../../tests/support/page_flow';
+import { envelope } from '../../../../tests/support/recording_server';
+import { Application } from '../../../application';
+import { Config } from '../../../constant/config';
+import { SaveOrderEvent } from '../../../event/save_order_event';
+import { Salesman } from '../../../services/model/salesman';
+import { UserData } from '../../../store/model/user_data';
+import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
+import { procurementIntentionHandler } from '../procurement_route_pages';
+import { defaultAddress, deliveryMethodOf, detailTarget } from './procurement_intention_page';
+import { MemberAddress } from '../../../services/model/member_address';
+
+const f = pageFlow([procurementIntentionHandler], ['/selectCompany', '/selectAddress', '/selectSalesman', '/cashierDesk', '/procurementDetail', '/sellerOrderConfirm']);
+
+const rows = [
+  { id: 'sp-1_s1', productId: 'sp-1', skuId: 's1', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 10, name: 'POY 150D' },
+];
+const addresses = [
+  { id: 'a1', contactName: '王', phone: '', province: '江苏省', defaultChoice: 'T' },
+  { id: 'a2', contactName: '李', phone: '139', province: '浙江省', defaultChoice: 'F' },
+];
+const products = encodeURIComponent(JSON.stringify([{ id: 'sp-1_s1', quantity: 2 }]));
+
+function script(saveAnswer = envelope('SO-9')) {
+  f.server.on('GET', '/api/products/buy', envelope(rows));
+  f.server.on('POST', '/product/getOrderCartDeliveryMethod', envelope({ deliveryMethodIds: ['1'], deliveryMethodNames: ['送到'] }));
+  f.server.on('POST', '/product/price_strategy/calculate_price', (r) => {
+    const q = (r.json as Array<{ quantity: number }>)[0]!.quantity;
+    return envelope({ orderAmount: q * 10, productRuleResList: [{ productId: 'sp-1', skuId: 's1', productSubtotal: q * 10, originalPrice: 10 }] });
+  });
+  f.server.on('GET', '/api/member/seller/entrust_purchase_setting', envelope({ enableThirdPartPurchase: false }));
+  f.server.on('POST', '/member/notice/getNewestNotice', envelope({ notice: '<p>通知<script>x()</script></p>' }));
+  f.server.on('GET', '/api/members/merchants/demand_service_team_sales', envelope([{ name: '甲', orgUserId: 'o1' }, { name: '乙', orgUserId: 'o2' }]));
+  f.server.on('GET', '/member/receiveAddress/buyer1', envelope(addresses));
+  f.server.on('POST', '/order/saveV3', saveAnswer);
+  f.server.on('GET', '/orders/SO-9', envelope({ id: 'SO-9', status: '已确认' }));
+}
+
+const popWhenOn = async (path: string, result: unknown) => {
+  await waitFor(() => expect(f.paths().at(-1)).toBe(path));
+  const params = f.nav.stack().at(-1)!.params;
+  f.nav.pop(result);
+  return params;
+};
+
+describe('order confirmation', () => {
+  it('a cart purchase: company, salesman and address chosen, the server\'s total, saved and on to the cashier desk', async () => {
+    script();
+    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'buyer1'));
+    const saved: SaveOrderEvent[] = [];
+    Config.eventBus.on(SaveOrderEvent, (e) => saved.push(e));
+    void f.open(`/procurementIntention?products=${products}&fromCart=true`);
+    await waitFor(() => expect(screen.getByTestId('order-total').textContent).toBe('￥20.00'));
+    expect(screen.getByTestId('submit-order').dataset['active']).toBe('false');
+    expect(document.body.innerHTML).not.toContain('<script>');
+
+    fireEvent.click(screen.getByTestId('row-buyer'));
+    expect(await popWhenOn('/selectCompany', JSON.stringify({ selectedCompanyId: 'buyer1', selectedCompanyName: '锦程纺织', selectedPersonalCompany: false }))).toEqual({ sellerId: 'seller' });
+    await waitFor(() => expect(screen.getByTestId('row-buyer').textContent).toContain('锦程纺织'));
+    await waitFor(() => expect(f.server.requests.find((r) => r.path === '/member/receiveAddress/buyer1')).toBeDefined());
+    // The default address lacks a phone, so none is preselected.
+    expect(screen.getByTestId('row-address').textContent).toContain('请选择收货地址');
+
+    fireEvent.click(screen.getByTestId('row-address'));
+    expect(await popWhenOn('/selectAddress', JSON.stringify(addresses[1]))).toEqual({ memberId: 'buyer1', memberName: '锦程纺织' });
+    await waitFor(() => expect(screen.getByTestId('row-address').textContent).toContain('李 139'));
+
+    fireEvent.click(screen.getByTestId('row-salesman'));
+    await popWhenOn('/selectSalesman', new Salesman({ name: '乙', orgUserId: 'o2' }));
+    await waitFor(() => expect(screen.getByTestId('submit-order').dataset['active']).toBe('true'));
+
+    fireEvent.change(screen.getByTestId('remark'), { target: { value: '尽快' } });
+    fireEvent.click(screen.getByTestId('submit-order'));
+    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-9'));
+    expect(f.paths()).toEqual(['/main', '/cashierDesk']);
+    expect(f.server.requests.find((r) => r.path === '/order/saveV3')!.json).toEqual({
+      buyerOrderComments: '尽快',
+      demandMemId: 'buyer1',
+      memberReceiveAddressId: 'a2',
+      orderDetails: [{ productId: 'sp-1', meterielUuid: 's1', quantity: 0, price: 10, settlementQuantity: 2 }],
+      orderImmediately: false,
+      logisticId: '',
+      logisticName: '',
+      deliveryMethod: '送到',
+      entrustThirdPartPurchase: false,
+      salesOrgId: 'o2',
+    });
+    await waitFor(() => expect(saved.map((e) => e.productIds)).toEqual([['sp-1_s1']]));
+  });
+
+  it('a refused save stays on the page and fires no save event', async () => {
+    script(envelope(null, 0, '库存不足'));
+    f.server.on('GET', '/api/members/merchants/demand_service_team_sales', envelope([]));
+    f.server.on('POST', '/product/getOrderCartDeliveryMethod', envelope({ deliveryMethodIds: [], deliveryMethodNames: [] }));
+    const saved: SaveOrderEvent[] = [];
+    Config.eventBus.on(SaveOrderEvent, (e) => saved.push(e));
+    void f.open(`/procurementIntention?products=${products}`);
+    await screen.findByTestId('order-total');
+    expect(screen.queryByTestId('row-address')).toBeNull();
+    fireEvent.click(screen.getByTestId('row-buyer'));
+    await popWhenOn('/selectCompany', JSON.stringify({ selectedCompanyId: 'buyer1', selectedCompanyName: '锦程纺织' }));
+    await waitFor(() => expect(screen.getByTestId('submit-order').dataset['active']).toBe('true'));
+    expect(screen.queryByTestId('row-salesman')).toBeNull();
+    fireEvent.click(screen.getByTestId('submit-order'));
+    await waitFor(() => expect(f.server.requests.some((r) => r.path === '/order/saveV3')).toBe(true));
+    const body = f.server.requests.find((r) => r.path === '/order/saveV3')!.json as Record<string, unknown>;
+    expect([body['orderImmediately'], body['deliveryMethod'], body['memberReceiveAddressId'], 'salesOrgId' in body]).toEqual([true, '自提', null, false]);
+    await waitFor(() => expect(screen.queryByTestId('saving-overlay')).toBeNull());
+    expect([saved, f.paths()]).toEqual([[], ['/main', '/procurementIntention']]);
+  });
+});
+
+describe('submission rules', () => {
+  it.each<[boolean, boolean, string]>([
+    [true, true, '小件包邮'],
+    [false, true, '送到'],
+    [false, false, '自提'],
+  ])('small parcel %s, delivery %s: %s', (small, allowed, method) => expect(deliveryMethodOf(small, allowed)).toBe(method));
+
+  it.each<[string, Parameters<typeof detailTarget>[1], string]>([
+    ['the seller is the current company', { sellerId: 'c', buyerId: 'b', currentCompanyId: 'c', status: '待确认' }, '/sellerOrderConfirm?id=O'],
+    ['a confirmed order of the current company', { sellerId: 's', buyerId: 'c', currentCompanyId: 'c', status: '已确认' }, '/cashierDesk?orderId=O'],
+    ['an unconfirmed order', { sellerId: 's', buyerId: 'c', currentCompanyId: 'c', status: '待确认' }, '/procurementDetail?id=O'],
+    ['another company\'s confirmed order', { sellerId: 's', buyerId: 'b', currentCompanyId: 'c', status: '已确认' }, '/procurementDetail?id=O'],
+    ['a failed detail load', { sellerId: 'c', buyerId: 'c', currentCompanyId: 'c', status: undefined }, '/procurementDetail?id=O'],
+  ])('%s', (_t, ctx, target) => expect(detailTarget('O', ctx)).toBe(target));
+
+  it('the default address is taken only when complete', () => {
+    const a = (x: Record<string, unknown>) => MemberAddress.fromJson(x);
+    expect(defaultAddress([a({ id: '1', province: 'p', phone: '1', contactName: 'n' }), a({ id: '2', defaultChoice: 'T', province: 'p', phone: '1', contactName: 'n' })])?.id).toBe('2');
+    expect(defaultAddress([a({ id: '1', defaultChoice: 'T', province: 'p', phone: '', contactName: 'n' })])).toBeNull();
+    expect(defaultAddress([])).toBeNull();
+  });
+});

@@ -1,0 +1,453 @@
+import Decimal from 'decimal.js';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Application } from '../../../application';
+import { BasePage } from '../../../base/base_page_state';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { useDataPage } from '../../../base/base_with_data_page_state';
+import { NetworkErrorException } from '../../../base/network_error_exception';
+import { CartSelect } from '../../../components/cart_select';
+import { SafeHtml } from '../../../components/safe_html';
+import { Config } from '../../../constant/config';
+import { showConfirmDialog } from '../../../constant/widget/qx_widget';
+import { SaveOrderEvent } from '../../../event/save_order_event';
+import { CompanyDao } from '../../../services/dao/company_dao';
+import { MemberDao } from '../../../services/dao/member_dao';
+import { ProcurementDao } from '../../../services/dao/procurement_dao';
+import { ProductDao } from '../../../services/dao/product_dao';
+import { isFailure } from '../../../services/failure';
+import { DeliveryMethods } from '../../../services/model/delivery_methods';
+import { MemberAddress } from '../../../services/model/member_address';
+import { MemberEntrustPurchaseSetting } from '../../../services/model/member_entrust_purchase_setting';
+import { Purchaser } from '../../../services/model/purchaser';
+import { isJsonMap } from '../../../services/model/record';
+import { Salesman } from '../../../services/model/salesman';
+import { getUser } from '../../../store/reducer/login_reducer';
+import { AliyunFaceUtils } from '../../../utils/aliyun_face_utils';
+import { appUi } from '../../../utils/app_ui';
+import { CodeUtils } from '../../../utils/code_utils';
+import { formatNum, removeZeroAfterPrice, safeString } from '../../../utils/common_utils';
+import { LoginUtils } from '../../../utils/login_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { BuyerInfo } from '../component/buyer_info';
+import { IntentionProductItem, ruleAmountText } from '../component/intention_product_item';
+import { showChangeCompanyDialog } from '../components/change_company_dialog';
+import { ItemWrapper, ProvideHeader } from '../components/order_components';
+import { AuctionIntentionManager, BargainIntentionManager, IntentionManager, ProcurementIntentionManager } from '../manager/intention_manager';
+import { OrderIntent } from '../model/order_intent';
+import type { ProductIntent } from '../model/product_intent';
+import { PurchasersManager, SalesmanManager } from './staff_managers';
+
+export interface ProcurementIntentionPageProps {
+  products: readonly ProductIntent[];
+  fromCart: boolean | null;
+  brokerId: string | null;
+  brokerName: string | null;
+}
+
+const PAGE_NAME = '采购意向单';
+const DELIVERY = '送到';
+const SMALL_PARCEL = '小件包邮';
+const PICK_UP = '自提';
+
+/** The delivery method an order is sent with. */
+export function deliveryMethodOf(smallParcelFreeShipping: boolean, deliveryAllowed: boolean): string {
+  return smallParcelFreeShipping ? SMALL_PARCEL : deliveryAllowed ? DELIVERY : PICK_UP;
+}
+
+/** The default address of a list: the first marked default, else the first; only when it is complete. */
+export function defaultAddress(list: readonly MemberAddress[]): MemberAddress | null {
+  const a = list.find((x) => x.defaultChoice === 'T') ?? list[0] ?? null;
+  return a && a.province && a.phone && a.contactName ? a : null;
+}
+
+/** Where a single saved order leads. */
+export function detailTarget(orderId: string, { sellerId, buyerId, currentCompanyId, status }: { sellerId: string | null; buyerId: string | null; currentCompanyId: string | null; status: string | null | undefined }): string {
+  const id = encodeURIComponent(orderId);
+  if (status !== undefined && sellerId !== null && sellerId === currentCompanyId) return `/sellerOrderConfirm?id=${id}`;
+  if (status === '已确认' && buyerId !== null && buyerId === currentCompanyId) return `/cashierDesk?orderId=${id}`;
+  return `/procurementDetail?id=${id}`;
+}
+
+function useNotifier<T extends { subscribe: (l: () => void) => () => void; getVersion: () => number }>(n: T): T {
+  useSyncExternalStore(n.subscribe, n.getVersion);
+  return n;
+}
+
+/** The confirmation of chosen products from any source: buyer block, rows, amounts, remark, notice and submission. */
+export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerIdParam, brokerName: brokerNameParam }: ProcurementIntentionPageProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const isAuction = products[0]?.isAuction === true;
+  const isBargain = products[0]?.isBargain === true;
+  const [company, setCompany] = useState<{ id: string; name: string | null } | null>(null);
+  const [broker, setBroker] = useState({ id: brokerIdParam, name: brokerNameParam });
+  const [address, setAddress] = useState<MemberAddress | null>(null);
+  const [delivery, setDelivery] = useState({ allowed: false, smallParcel: false });
+  const [entrust, setEntrust] = useState(false);
+  const [entrustSetting, setEntrustSetting] = useState<MemberEntrustPurchaseSetting | null>(null);
+  const [buyerNotice, setBuyerNotice] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [saveProgress, setSaveProgress] = useState<number | null>(null);
+  const [remark, setRemark] = useState('');
+  // What async steps read after awaiting: the values of the last render.
+  const latest = useRef({ broker, delivery, company });
+  latest.current = { broker, delivery, company };
+  const savingRef = useRef(false);
+  const companyRequest = useRef(0);
+  const [faceUtils] = useState(() => new AliyunFaceUtils());
+  const [salesmanManager] = useState(() => new SalesmanManager());
+  const [purchasersManager] = useState(() => new PurchasersManager());
+  const [manager] = useState<IntentionManager>(() =>
+    isAuction ? new AuctionIntentionManager((c) => void selectedCompanyChange(c.companyId, c.name)) : isBargain ? new BargainIntentionManager() : new ProcurementIntentionManager(),
+  );
+  useNotifier(manager);
+  useNotifier(salesmanManager);
+  useNotifier(purchasersManager);
+
+  const needAddress = delivery.allowed || delivery.smallParcel;
+  const sellerId = manager.sellerId;
+
+  const getAddress = async (companyId: string, asked: number) => {
+    const d = latest.current.delivery;
+    if (!(d.allowed || d.smallParcel)) return;
+    const b = latest.current.broker.id;
+    const list = b ? await MemberDao.customerAddressList(b, companyId) : await MemberDao.addressList(companyId);
+    if (asked !== companyRequest.current || isFailure(list)) return;
+    setAddress(defaultAddress(list));
+  };
+
+  async function selectedCompanyChange(companyId: string, companyName: string | null): Promise<void> {
+    const asked = ++companyRequest.current;
+    setCompany({ id: companyId, name: companyName });
+    latest.current.company = { id: companyId, name: companyName };
+    setAddress(null);
+    salesmanManager.clearSelection();
+    purchasersManager.clearSelection();
+    const b = latest.current.broker.id;
+    const seller = manager.sellerId;
+    await Promise.all([
+      b ? purchasersManager.getPurchasers(b, companyId) : Promise.resolve(),
+      seller ? salesmanManager.getServiceTeam(seller, companyId) : Promise.resolve(),
+      getAddress(companyId, asked),
+    ]).catch(() => undefined);
+  }
+
+  const page = useDataPage({
+    getData: async () => {
+      const deliveryLoad = async () => {
+        if (products.length === 0) return;
+        const d = await ProductDao.getOrderCartDeliveryMethod(products.map((p) => p.id));
+        if (d instanceof DeliveryMethods) {
+          const names = d.deliveryMethodNames ?? [];
+          const next = { allowed: names.includes(DELIVERY), smallParcel: names.includes(SMALL_PARCEL) };
+          latest.current.delivery = next;
+          setDelivery(next);
+        }
+      };
+      await Promise.all([manager.getProductData(products), deliveryLoad()]);
+      const seller = manager.sellerId;
+      if (seller) {
+        const setting = await CompanyDao.getMemberEntrustPurchaseSetting(seller);
+        if (isFailure(setting)) throw new NetworkErrorException(setting);
+        if (setting instanceof MemberEntrustPurchaseSetting) setEntrustSetting(setting);
+        const notice = await ProductDao.buyerNotice(seller);
+        if (typeof notice === 'string') setBuyerNotice(notice);
+      }
+      return manager.rows ?? [];
+    },
+    statusOf: (rows) => (rows.length === 0 ? 'notFound' : 'ready'),
+  });
+
+  const currentCompanyId = () => Application.store?.getState().loginData.currentCompanyId ?? null;
+
+  const canSaveOrder =
+    company !== null &&
+    products.length > 0 &&
+    (address !== null || !needAddress) &&
+    !(salesmanManager.hasSalesman && salesmanManager.selected === null) &&
+    (!broker.id || !(purchasersManager.hasPurchasers && purchasersManager.selected === null));
+
+  const openPicker = <T,>(path: string, params: Record<string, unknown>) => NavigatorUtils.openPage<T>(PAGE_NAME, NavigatorUtils.assembleRoutePath(path, params));
+
+  const selectCompany = async () => {
+    const answer = broker.id
+      ? await openPicker('/selectCustomer', { selectedCompanyId: company?.id, brokerId: broker.id, brokerName: broker.name, brokerSelected: true, sellerId })
+      : await openPicker('/selectCompany', { sellerId, selectedCompanyId: company?.id });
+    if (typeof answer !== 'string') return;
+    const map = CodeUtils.decodeMapResult(answer);
+    if (!map) return;
+    if (broker.id && 'selectedBrokerId' in map) {
+      const next = { id: safeString(map['selectedBrokerId']) || null, name: safeString(map['selectedBrokerName']) || null };
+      setBroker(next);
+      latest.current.broker = next;
+    }
+    await selectedCompanyChange(safeString(map['selectedCompanyId']), safeString(map['selectedCompanyName']));
+  };
+
+  const selectAddress = async () => {
+    if (!company) {
+      appUi().toast(l10n.selectCompanyHint);
+      return;
+    }
+    const params = broker.id
+      ? { memberId: broker.id, memberName: broker.name, customerUuid: company.id, customerName: company.name, selectedAddressId: address?.id }
+      : { memberId: company.id, memberName: company.name, selectedAddressId: address?.id };
+    const answer = await openPicker('/selectAddress', params);
+    const map = typeof answer === 'string' ? CodeUtils.decodeMapResult(answer) : null;
+    let next: MemberAddress | null = null;
+    try {
+      next = map ? MemberAddress.fromJson(map) : null;
+    } catch {
+      next = null;
+    }
+    setAddress(next);
+  };
+
+  const selectPurchaser = async () => {
+    if (!broker.id || !company) {
+      appUi().toast(l10n.selectCompanyHint);
+      return;
+    }
+    const answer = await openPicker('/selectPurchaser', { sellerId: broker.id, buyerId: company.id, purchaserId: purchasersManager.selected?.id });
+    if (answer instanceof Purchaser) purchasersManager.select(answer);
+  };
+
+  const selectSalesman = async () => {
+    if (!company) {
+      appUi().toast(l10n.selectCompanyHint);
+      return;
+    }
+    const answer = await openPicker('/selectSalesman', { sellerId, salesmanId: salesmanManager.selected?.orgUserId, companyId: company.id });
+    if (answer instanceof Salesman) salesmanManager.select(answer);
+  };
+
+  const replaceWith = (path: string) => NavigatorUtils.openPage(PAGE_NAME, path, { replace: true });
+
+  const goDetail = async (orderId: string) => {
+    const detail = await ProcurementDao.getProcurementInfo(orderId);
+    const status = isFailure(detail) || detail === null ? undefined : detail.status;
+    await replaceWith(detailTarget(orderId, { sellerId, buyerId: latest.current.company?.id ?? null, currentCompanyId: currentCompanyId(), status }));
+  };
+
+  const goPay = async (orders: OrderIntent[]) => {
+    const left = orders.reduce((sum, o) => sum.plus(o.price ?? 0), new Decimal(0));
+    await replaceWith(NavigatorUtils.assembleRoutePath('/cashierDesk', { orders: CodeUtils.encodeToString(orders), leftAmount: left.toFixed() }));
+  };
+
+  type SaveResult = { kind: 'order'; id: string } | { kind: 'orders'; orders: OrderIntent[]; partial: boolean } | null;
+
+  const envelopeData = (r: unknown): string | null => (isJsonMap(r) && r['code'] === 1 && r['data'] !== null && r['data'] !== undefined ? String(r['data']) : null);
+
+  const save = async (): Promise<SaveResult> => {
+    const c = latest.current.company!;
+    const method = deliveryMethodOf(delivery.smallParcel, delivery.allowed);
+    if (isBargain) {
+      const first = products[0]!;
+      const id = envelopeData(await ProductDao.saveBargainOrder(c.id, first.id, first.quantity, remark));
+      return id === null ? null : { kind: 'order', id };
+    }
+    if (isAuction) {
+      const rows = manager.rows ?? [];
+      const saved: OrderIntent[] = [];
+      for (let i = 0; i < rows.length; i++) {
+        const row = rows[i]!;
+        const id = envelopeData(await ProductDao.saveAuctionOrder(row.covertAuctionOfferId, c.id, remark, address?.id ?? null, method, salesmanManager.selected?.orgUserId ?? null));
+        if (id === null) break;
+        setSaveProgress(Math.floor(((i + 1) * 100) / rows.length));
+        saved.push(new OrderIntent({ id, price: new Decimal(row.amountPrice ?? 0).minus(manager.getPayedDepositAmount(c.id, [row])).toNumber() }));
+      }
+      if (saved.length === rows.length) return { kind: 'orders', orders: saved, partial: false };
+      return saved.length > 0 ? { kind: 'orders', orders: saved, partial: true } : null;
+    }
+    const b = latest.current.broker;
+    const id = envelopeData(
+      await ProductDao.saveOrder(
+        remark,
+        c.id,
+        address?.id ?? null,
+        manager.rows ?? [],
+        fromCart !== true,
+        method,
+        salesmanManager.selected?.orgUserId ?? null,
+        purchasersManager.selected?.id ?? null,
+        b.id,
+        b.name,
+        entrust,
+      ),
+    );
+    return id === null ? null : { kind: 'order', id };
+  };
+
+  const certificationGate = async (): Promise<boolean> => {
+    if (!(await faceUtils.checkNeedToFaceVerify())) return true;
+    const user = LoginUtils.getUser();
+    void showConfirmDialog(l10n.certifyBeforeTrading, l10n, { confirmText: l10n.toAuthenticate }).then(async (ok) => {
+      if (ok !== true) return;
+      if (!user || user.personalCertification !== true) {
+        await NavigatorUtils.openPage(PAGE_NAME, '/personalCertification');
+        const store = Application.store;
+        if (store) void store.dispatch(getUser(store.getState().loginData.token?.accessToken));
+      } else if (await faceUtils.startVerify()) {
+        appUi().toast(l10n.faceVerified);
+      }
+    });
+    return false;
+  };
+
+  const saveOrder = async () => {
+    if (!canSaveOrder || savingRef.current) return;
+    unfocus();
+    if (!new Decimal(manager.getTotalWeight()).gt(0)) {
+      appUi().toast(l10n.quantityMustNotBeZero);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const c = latest.current.company!;
+      const current = currentCompanyId();
+      if (isAuction && c.id !== '' && c.id !== current) {
+        const currentName = (Application.store?.getState().loginData.myCompanies ?? []).find((x) => x.companyId === current)?.name ?? '';
+        if ((await showChangeCompanyDialog(l10n, currentName, c.name ?? '')) !== true) return;
+        if ((await LoginUtils.changeCompany(c.id)) !== true) return;
+      }
+      if (!(await certificationGate())) return;
+      await new Promise((r) => setTimeout(r, 0));
+      const result = await save();
+      if (result === null) return;
+      // Only a save that went through counts as a submitted order for the lists that listen.
+      Config.eventBus.fire(new SaveOrderEvent(products.map((p) => p.id ?? '')));
+      if (result.kind === 'order') await goDetail(result.id);
+      else if (result.partial) {
+        appUi().toast(l10n.someOrdersSaved(result.orders.length, (manager.rows ?? []).length));
+        await goPay(result.orders);
+      } else if (result.orders.length === 1) await goDetail(result.orders[0]!.id ?? '');
+      else await goPay(result.orders);
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const money = (v: number) => formatNum(removeZeroAfterPrice(v), { point: 2 });
+  const procurement = manager instanceof ProcurementIntentionManager ? manager : null;
+  const auction = manager instanceof AuctionIntentionManager ? manager : null;
+  const total = procurement
+    ? (procurement.strategyPrice?.orderAmount ?? 0)
+    : auction
+      ? new Decimal(manager.getOriginTotalPrice()).minus(manager.getPayedDepositAmount(company?.id ?? null, manager.rows)).toNumber()
+      : manager.getOriginTotalPrice();
+
+  const row = (label: string, content: React.ReactNode, testId: string, required = false) => (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px 0`, fontSize: setSp(28) }}>
+      <span style={{ flex: 'none', maxWidth: '60%' }}>
+        {required ? <span style={{ color: palette.primaryColor }}>*</span> : null}
+        {label}
+      </span>
+      <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
+    </div>
+  );
+
+  const content = () => (
+    <div style={{ padding: setWidth(20), paddingBottom: setWidth(160) }}>
+      <BuyerInfo
+        brokerId={broker.id}
+        brokerName={broker.name}
+        companyId={company?.id ?? null}
+        companyName={company?.name ?? null}
+        showSalesman={company !== null && (salesmanManager.list === null || salesmanManager.count >= 2)}
+        salesman={salesmanManager.selected}
+        showPurchaser={company !== null && !!broker.id && (purchasersManager.list === null || purchasersManager.count >= 2)}
+        purchaser={purchasersManager.selected}
+        showAddress={needAddress}
+        address={address}
+        onCompanyTap={() => void selectCompany()}
+        onSalesmanTap={() => void selectSalesman()}
+        onPurchaserTap={() => void selectPurchaser()}
+        onAddressTap={() => void selectAddress()}
+      />
+      <ItemWrapper padding={30}>
+        <ProvideHeader name={manager.sellerName} />
+        {(manager.rows ?? []).map((r, i) => (
+          <IntentionProductItem
+            key={`${r.id ?? ''}-${i}`}
+            product={r}
+            editable={procurement !== null && r.ifAll !== true}
+            hasPriceStrategy={procurement?.hasProductPriceStrategy(r.productId, r.skuId) ?? false}
+            priceStrategy={procurement?.getProductPriceStrategy(r.productId, r.skuId) ?? null}
+            onChange={(q, s) => void manager.quantityChange(r, q, s)}
+          />
+        ))}
+      </ItemWrapper>
+      <ItemWrapper padding={30}>
+        {row(l10n.orderAmount, <span style={{ color: palette.primaryColor }}>￥{money(manager.getOriginTotalPrice())}</span>, 'order-amount')}
+        {auction ? row(l10n.depositDeduction, `- ￥${money(auction.getPayedDepositAmount(company?.id ?? null, manager.rows))}`, 'deposit-deduction') : null}
+        {(procurement?.strategyPrice?.orderRuleResList ?? []).map((r, i) => (
+          <div key={i}>{row(r.strategyName ?? '', ruleAmountText(r.discountedAmount), 'order-rule')}</div>
+        ))}
+        {entrustSetting?.enableThirdPartPurchase === true ? (
+          <>
+            {row(
+              entrustSetting.thirdPartPurchaseTitle ?? '',
+              <span style={{ display: 'inline-flex', gap: setWidth(30) }}>
+                <span role="button" data-testid="entrust-yes" onClick={() => setEntrust(true)}>
+                  <CartSelect selected={entrust} enabled size={setWidth(36)} padding={0} discInset={0} /> {l10n.yes}
+                </span>
+                <span role="button" data-testid="entrust-no" onClick={() => setEntrust(false)}>
+                  <CartSelect selected={!entrust} enabled size={setWidth(36)} padding={0} discInset={0} /> {l10n.no}
+                </span>
+              </span>,
+              'entrust-row',
+              true,
+            )}
+            {entrust ? <div style={{ color: '#1677ff', background: palette.backgroundColor, borderRadius: 8, padding: setWidth(16) }}>{entrustSetting.thirdPartPurchaseDescription ?? ''}</div> : null}
+          </>
+        ) : null}
+        {row(
+          l10n.remark,
+          <input data-testid="remark" value={remark} maxLength={200} enterKeyHint="done" placeholder={l10n.remarkHint} onChange={(e) => setRemark(e.target.value)} style={{ border: 'none', textAlign: 'right', width: '100%' }} />,
+          'remark-row',
+        )}
+      </ItemWrapper>
+      <ItemWrapper padding={30}>
+        <SafeHtml html={buyerNotice ?? ''} referencePath={PAGE_NAME} style={{ fontSize: setSp(24), color: '#555' }} />
+      </ItemWrapper>
+      {saving ? (
+        <div data-testid="saving-overlay" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000, color: '#fff' }}>
+          <div className="adm-spin-loading" />
+          {saveProgress === null ? null : <span>{saveProgress}%</span>}
+        </div>
+      ) : null}
+    </div>
+  );
+
+  return (
+    <BasePage
+      title={broker.id ? l10n.brokerOrderTitle : l10n.procurementIntentionTitle}
+      status={page}
+      backgroundColor={palette.backgroundColor}
+      floatingActionButton={
+        page.status === 'ready' ? (
+          <div style={{ display: 'flex', alignItems: 'center', width: '100%', background: '#fff', padding: setWidth(20) }}>
+            <span style={{ flex: 1, fontSize: setSp(28) }}>
+              {l10n.totalLabel}
+              <span data-testid="order-total" style={{ color: palette.primaryColor }}>
+                ￥{money(total)}
+              </span>
+            </span>
+            <button
+              type="button"
+              data-testid="submit-order"
+              data-active={canSaveOrder}
+              onClick={() => void saveOrder()}
+              style={{ border: 'none', borderRadius: setWidth(40), padding: `${setWidth(16)}px ${setWidth(48)}px`, color: '#fff', background: canSaveOrder ? palette.primaryColor : '#cccccc', fontSize: setSp(30) }}
+            >
+              {l10n.submit}
+            </button>
+          </div>
+        ) : undefined
+      }
+    >
+      {content}
+    </BasePage>
+  );
+}
