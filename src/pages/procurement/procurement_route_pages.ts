@@ -34,4 +34,12 @@ export const paymentBalanceHandler = routePage(procurementRoutes.paymentBalance,
 
 export const cashierSuccessHandler = routePage(procurementRoutes.cashierSuccess, () => import('./cashier_success'), (m, p) => createElement(m.CashierSuccess, p));
 
-export const procurementRoutePages = [procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];
+export const selectCompanyHandler = routePage(procurementRoutes.selectCompany, () => import('./select_company_page'), (m, p) => createElement(m.SelectCompanyPage, p));
+
+export const selectAddressHandler = routePage(procurementRoutes.selectAddress, () => import('./select_address_page'), (m, p) => createElement(m.SelectAddressPage, p));
+
+export const selectPurchaserHandler = routePage(procurementRoutes.selectPurchaser, () => import('./procurement_intention/staff_pickers'), (m, p) => createElement(m.SelectPurchaserPage, p));
+export const selectSalesmanHandler = routePage(procurementRoutes.selectSalesman, () => import('./procurement_intention/staff_pickers'), (m, p) => createElement(m.SelectSalesmanPage, p));
+export const selectLogisticsHandler = routePage(procurementRoutes.selectLogistics, () => import('./procurement_intention/staff_pickers'), (m, p) => createElement(m.SelectLogisticsPage, p));
+
+export const procurementRoutePages = [selectPurchaserHandler, selectSalesmanHandler, selectLogisticsHandler, selectAddressHandler, selectCompanyHandler, procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];

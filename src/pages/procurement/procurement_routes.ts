@@ -32,7 +32,6 @@ export const procurementRoutes = {
       productId: P.text,
       meterielUuid: P.text,
     },
-    { standIn: 'SelectAddressPage' },
   ),
   addAddress: defineRoute(
     '/addAddress',
@@ -47,7 +46,7 @@ export const procurementRoutes = {
     },
     { standIn: 'NewAddressPage' },
   ),
-  selectCompany: defineRoute('/selectCompany', { sellerId: P.text, selectedCompanyId: P.text, selectedBrokerId: P.text }, { standIn: 'SelectCompanyPage' }),
+  selectCompany: defineRoute('/selectCompany', { sellerId: P.text, selectedCompanyId: P.text, selectedBrokerId: P.text }),
   selectSalesman: defineRoute(
     '/selectSalesman',
     {
@@ -60,16 +59,15 @@ export const procurementRoutes = {
       startDate: P.textOrEmpty,
       endDate: P.textOrEmpty,
     },
-    { standIn: 'SelectSalesmanPage' },
   ),
-  selectPurchaser: defineRoute('/selectPurchaser', { sellerId: P.text, buyerId: P.text, purchaserId: P.text }, { standIn: 'SelectPurchaserPage' }),
+  selectPurchaser: defineRoute('/selectPurchaser', { sellerId: P.text, buyerId: P.text, purchaserId: P.text }),
   selectCustomer: defineRoute(
     '/selectCustomer',
     { selectedCompanyId: P.text, brokerId: P.text, brokerName: P.text, brokerSelected: P.flagOrNone, sellerId: P.text },
     { standIn: 'SelectCustomerPage' },
   ),
   addCustomer: defineRoute('/addCustomer', { brokerId: P.requiredText }, { standIn: 'AddCustomerPage' }),
-  selectLogistics: defineRoute('/selectLogistics', { selectedLogisticsId: P.requiredText }, { standIn: 'SelectLogisticsPage' }),
+  selectLogistics: defineRoute('/selectLogistics', { selectedLogisticsId: P.requiredText }),
   // "orderId" and "orders" are read together as one order list by the page binding (`ordersToPay`).
   cashierDesk: defineRoute(
     '/cashierDesk',

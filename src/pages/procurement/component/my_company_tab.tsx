@@ -1,0 +1,39 @@
+import { useBaseState } from '../../../base/base_state';
+import { QxIcon } from '../../../components/qx_icon';
+import type { Company } from '../../../services/model/company';
+import { CodeUtils } from '../../../utils/code_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { CompanyIcon } from './buyer_info';
+
+/** A company of "type" 2 is the personal account of an individual buyer. */
+export const isPersonalCompany = (c: Pick<Company, 'type'>) => c.type === 2;
+
+/** What the company picker hands back for a row. */
+export function companyResult(c: Company): string {
+  return CodeUtils.encodeToString({ selectedCompanyId: c.companyId, selectedCompanyName: c.name, selectedPersonalCompany: isPersonalCompany(c) });
+}
+
+/** The buyer companies, the chosen one marked unless a broker is chosen; a tap closes the picker with the row. */
+export function MyCompanyTab({ companies, selectedCompanyId, hideMark }: { companies: readonly Company[]; selectedCompanyId: string | null; hideMark: boolean }) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  return (
+    <div style={{ overflowY: 'auto' }}>
+      {companies.map((c) => (
+        <div
+          key={c.companyId}
+          role="button"
+          data-testid="company-row"
+          onClick={() => NavigatorUtils.pop(companyResult(c))}
+          style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px`, borderBottom: `1px solid ${palette.dividerColor}`, background: palette.surfaceColor, fontSize: setSp(28) }}
+        >
+          {!hideMark && c.companyId === selectedCompanyId ? <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} /> : null}
+          <CompanyIcon isPersonal={isPersonalCompany(c)} />
+          <span>
+            {c.name ?? ''}
+            {isPersonalCompany(c) ? l10n.personalSuffix : ''}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,134 @@
+import { useRef } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { QxIcon } from '../../components/qx_icon';
+import { useWillPop } from '../../router/navigator_view';
+import { MemberDao } from '../../services/dao/member_dao';
+import type { MemberAddress } from '../../services/model/member_address';
+import { formatMemberAddress } from '../../utils/address_utils';
+import { appUi } from '../../utils/app_ui';
+import { CodeUtils } from '../../utils/code_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+
+export interface SelectAddressPageProps {
+  fromDelivery: boolean | null;
+  fromReceive: boolean | null;
+  fromManage: boolean | null;
+  memberId: string | null;
+  memberName: string | null;
+  customerUuid: string | null;
+  customerName: string | null;
+  selectedAddressId: string | null;
+  productId: string | null;
+  meterielUuid: string | null;
+}
+
+export type AddressKind = 'delivery' | 'receive' | 'own' | 'customer';
+
+export function addressKind(p: Pick<SelectAddressPageProps, 'fromDelivery' | 'fromReceive' | 'customerUuid'>): AddressKind {
+  if (p.fromDelivery === true) return 'delivery';
+  if (p.fromReceive === true) return 'receive';
+  return p.customerUuid ? 'customer' : 'own';
+}
+
+/** The chosen address comes first; the others keep the server's order. */
+export function withSelectedFirst(list: readonly MemberAddress[], selectedId: string | null): MemberAddress[] {
+  const out = [...list];
+  if (!selectedId) return out;
+  const at = out.findIndex((a) => a.id === selectedId);
+  if (at > 0) out.unshift(...out.splice(at, 1));
+  return out;
+}
+
+const complete = (a: MemberAddress) => !!a.province && !!a.phone && !!a.contactName;
+
+/** The addresses of one kind for one company; the chosen one goes back to the opener as JSON text. */
+export function SelectAddressPage(p: SelectAddressPageProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const kind = addressKind(p);
+  const manageOnly = p.fromManage === true;
+  const editIcon = !(p.fromDelivery === true || p.fromReceive === true);
+  const page = useDataPage({
+    getData: async () => {
+      const list =
+        kind === 'delivery'
+          ? await MemberDao.deliveryAddressList(p.memberId, p.productId, p.meterielUuid)
+          : kind === 'receive'
+            ? await MemberDao.receiveAddressList(p.memberId, p.customerUuid)
+            : kind === 'own'
+              ? await MemberDao.addressList(p.memberId ?? '')
+              : await MemberDao.customerAddressList(p.memberId, p.customerUuid);
+      return Array.isArray(list) ? withSelectedFirst(list, p.selectedAddressId) : list;
+    },
+    statusOf: (list) => (list.length === 0 ? 'empty' : 'ready'),
+  });
+  const listRef = useRef<readonly MemberAddress[]>([]);
+  listRef.current = page.data ?? [];
+
+  // Back hands the opener its address as loaded now (edits included), or null when it is gone.
+  useWillPop(() => {
+    setTimeout(() => {
+      const chosen = p.selectedAddressId ? listRef.current.find((a) => a.id === p.selectedAddressId) : undefined;
+      NavigatorUtils.pop(chosen ? CodeUtils.encodeToString(chosen) : null);
+    }, 0);
+    return false;
+  });
+
+  const openForm = async (address: MemberAddress | null) => {
+    const path = NavigatorUtils.assembleRoutePath('/addAddress', {
+      memberId: p.memberId,
+      memberName: p.memberName,
+      customerUuid: p.customerUuid,
+      customerName: p.customerName,
+      fromReceive: p.fromReceive,
+      fromDelivery: p.fromDelivery,
+      address: address ? CodeUtils.encodeToString(address) : null,
+    });
+    if ((await NavigatorUtils.openPage('选择收货地址', path)) === true) await page.initData();
+  };
+
+  const choose = (a: MemberAddress) => {
+    if (manageOnly) return;
+    if (!complete(a)) {
+      appUi().toast(l10n.completeAddress);
+      return;
+    }
+    NavigatorUtils.pop(CodeUtils.encodeToString(a));
+  };
+
+  return (
+    <BasePage
+      title={kind === 'delivery' ? l10n.pickUpPlace : l10n.receivePlace}
+      status={page}
+      emptyWidget={<NotFoundWidget text={kind === 'delivery' ? l10n.noPickUpPlace : l10n.noReceivePlace} />}
+      floatingActionButton={
+        kind === 'delivery' ? undefined : (
+          <button type="button" data-testid="add-address" onClick={() => void openForm(null)} style={{ width: setWidth(690), height: setWidth(88), border: 'none', borderRadius: setWidth(44), background: palette.primaryColor, color: '#fff', fontSize: setSp(30) }}>
+            {l10n.newReceivePlace}
+          </button>
+        )
+      }
+    >
+      {() => (
+        <div style={{ paddingBottom: setWidth(160) }}>
+          {(page.data ?? []).map((a, i) => (
+            <div key={`${a.id ?? ''}-${i}`} data-testid="address-row" style={{ display: 'flex', alignItems: 'center', padding: setWidth(30), borderBottom: `1px solid ${palette.dividerColor}`, background: palette.surfaceColor }}>
+              {!manageOnly && a.id === p.selectedAddressId ? <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} /> : null}
+              <div role="button" data-testid="address-choose" onClick={() => choose(a)} style={{ flex: 1 }}>
+                <div style={{ fontSize: setSp(30) }}>{`${a.contactName ?? ''} ${a.phone ?? ''}`}</div>
+                <div style={{ fontSize: setSp(26), color: palette.secondaryTextColor }}>{formatMemberAddress(a)}</div>
+              </div>
+              {editIcon ? (
+                <span role="button" data-testid="address-edit" onClick={() => void openForm(a)}>
+                  <QxIcon codePoint={59165} color={palette.secondaryTextColor} size={setWidth(40)} />
+                </span>
+              ) : null}
+            </div>
+          ))}
+        </div>
+      )}
+    </BasePage>
+  );
+}
