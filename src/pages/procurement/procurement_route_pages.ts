@@ -42,4 +42,6 @@ export const selectPurchaserHandler = routePage(procurementRoutes.selectPurchase
 export const selectSalesmanHandler = routePage(procurementRoutes.selectSalesman, () => import('./procurement_intention/staff_pickers'), (m, p) => createElement(m.SelectSalesmanPage, p));
 export const selectLogisticsHandler = routePage(procurementRoutes.selectLogistics, () => import('./procurement_intention/staff_pickers'), (m, p) => createElement(m.SelectLogisticsPage, p));
 
-export const procurementRoutePages = [selectPurchaserHandler, selectSalesmanHandler, selectLogisticsHandler, selectAddressHandler, selectCompanyHandler, procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];
+export const procurementDetailHandler = routePage(procurementRoutes.procurementDetail, () => import('./procurement_detail_page'), (m, p) => createElement(m.ProcurementDetailPage, p));
+
+export const procurementRoutePages = [procurementDetailHandler, selectPurchaserHandler, selectSalesmanHandler, selectLogisticsHandler, selectAddressHandler, selectCompanyHandler, procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];

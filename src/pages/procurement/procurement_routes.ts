@@ -83,7 +83,7 @@ export const procurementRoutes = {
     { orderId: P.text, money: P.text, confirmed: P.flagOrNone, paymentMethodType: P.decimal, type: P.decimal },
   ),
   procurementOrder: defineRoute('/procurementOrder', { status: P.text, isBroker: P.flag }, { standIn: 'ProcurementOrderPage' }),
-  procurementDetail: defineRoute('/procurementDetail', { id: P.requiredText }, { standIn: 'ProcurementDetailPage' }),
+  procurementDetail: defineRoute('/procurementDetail', { id: P.requiredText }),
   procurementUpstreamDetail: defineRoute('/procurementUpstreamDetail', { id: P.requiredText }, { standIn: 'ProcurementUpstreamDetailPage' }),
   deliveryInfo: defineRoute('/deliveryInfo', { orderId: P.requiredText, planId: P.requiredText }, { standIn: 'DeliveryInfoPage' }),
 };
