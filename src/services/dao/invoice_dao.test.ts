@@ -1,9 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
 import { daoHarness, runDaoCase, failed } from '../../../tests/support/dao_cases';
 import { InvoiceInfo } from '../model/invoice_info';
 import { InvoiceType } from '../model/invoice_type';
-
 import { InvoiceDao } from './invoice_dao';
 
 const h = daoHarness();
@@ -39,5 +38,13 @@ describe('InvoiceDao requests and results', () => {
     expect(await InvoiceDao.getInvoiceTypeList('s1')).toEqual(types);
     expect(await InvoiceDao.confirmLogisticsBill(['b1'])).toBe(false);
     expect(await InvoiceDao.applyInvoice(['b1'], 'de', 0, '')).toBe(false);
+  });
+});
+
+describe('InvoiceDao as an operation table', () => {
+  it('lets a test script one operation, as on a static class', async () => {
+    const spy = vi.spyOn(InvoiceDao, 'getInvoiceTypeList').mockResolvedValue([]);
+    expect(await InvoiceDao.getInvoiceTypeList('s1')).toEqual([]);
+    spy.mockRestore();
   });
 });

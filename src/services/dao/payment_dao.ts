@@ -1,80 +1,64 @@
-import { Address } from '../address';
-import { type Result } from '../failure';
 import { PaySetMeal } from '../model/pay_set_meal';
 import { PaymentReceiveBanks } from '../model/payment_receive_banks';
 import { PaymentRequestInfo } from '../model/payment_request_info';
-import { codeRule, type Json } from './base_dao';
-import { listOrEmpty, recordOrUnchanged } from './dao_rules';
-import { get, send } from './order_rules';
+import { codeIs1, data, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** Bill and pay type of every transfer-in application: its form offers only the telegraphic transfer ("电汇"). */
 const TRANSFER_CODE = 10;
 
+/** Polled requests stay silent. */
+const silent = { apiErrorTip: false } as const;
+
 /** Finance and bank accounts, balance transfer-ins, online payment status and VIP plans. */
-export class PaymentDao {
+export const paymentOperations = {
   /** A seller's finance accounts for a balance transfer-in application. */
-  static async companyFinanceAccounts(memberId: string): Promise<Result<PaymentRequestInfo | null>> {
-    const data = await get(Address.companyFinanceAccounts(), { memberId });
-    return recordOrUnchanged<PaymentRequestInfo>(data, PaymentRequestInfo, 'PaymentDao.companyFinanceAccounts');
-  }
-
+  companyFinanceAccounts: op({ method: 'get', paths: ['companyFinanceAccounts'], params: (memberId: string) => ({ memberId }), result: model(PaymentRequestInfo) }),
   /** Files a balance transfer-in application. */
-  static async createBalanceRecharge(
-    memberId: string | null,
-    sellerId: string | null,
-    sellerBankAccount: string | null,
-    sellerBankName: string | null,
-    payAmount: number,
-    applyRemark: string | null,
-  ): Promise<boolean> {
-    const envelope = await send(
-      'post',
-      Address.createBalanceRecharge(),
-      { applyRemark, billType: TRANSFER_CODE, memberId, payAmount, payType: TRANSFER_CODE, sellerBankAccount, sellerBankName, sellerId },
-      { needStrip: false },
-    );
-    return codeRule(envelope);
-  }
-
+  createBalanceRecharge: op({
+    method: 'post',
+    paths: ['createBalanceRecharge'],
+    params: (
+      memberId: string | null,
+      sellerId: string | null,
+      sellerBankAccount: string | null,
+      sellerBankName: string | null,
+      payAmount: number,
+      applyRemark: string | null,
+    ) => ({ applyRemark, billType: TRANSFER_CODE, memberId, payAmount, payType: TRANSFER_CODE, sellerBankAccount, sellerBankName, sellerId }),
+    result: codeIs1,
+  }),
   /** The payer's and payee's bank accounts of an order. */
-  static async getPaymentAndReceiveBanks(orderId: string): Promise<Result<PaymentReceiveBanks | null>> {
-    const data = await get(Address.paymentAndReceiveBanks(), { orderId });
-    return recordOrUnchanged<PaymentReceiveBanks>(data, PaymentReceiveBanks, 'PaymentDao.getPaymentAndReceiveBanks');
-  }
-
+  getPaymentAndReceiveBanks: op({ method: 'get', paths: ['paymentAndReceiveBanks'], params: (orderId: string) => ({ orderId }), result: model(PaymentReceiveBanks) }),
   /** The payer's and payee's bank accounts of a sealed-bid deposit. */
-  static async depositPaymentAndReceiveBanks(covertAuctionOfferId: string): Promise<Result<PaymentReceiveBanks | null>> {
-    const data = await get(Address.depositPaymentAndReceiveBanks(), { covertAuctionOfferId });
-    return recordOrUnchanged<PaymentReceiveBanks>(data, PaymentReceiveBanks, 'PaymentDao.depositPaymentAndReceiveBanks');
-  }
-
-  static async bankCreate(memberId: string, cardNumber: string, bankName: string, openingBank: string): Promise<boolean> {
-    return codeRule(await send('post', Address.bankCreate(), { memberId, cardNumber, bankName, openingBank }, { needStrip: false }));
-  }
-
+  depositPaymentAndReceiveBanks: op({
+    method: 'get',
+    paths: ['depositPaymentAndReceiveBanks'],
+    params: (covertAuctionOfferId: string) => ({ covertAuctionOfferId }),
+    result: model(PaymentReceiveBanks),
+  }),
+  bankCreate: op({
+    method: 'post',
+    paths: ['bankCreate'],
+    params: (memberId: string, cardNumber: string, bankName: string, openingBank: string) => ({ memberId, cardNumber, bankName, openingBank }),
+    result: codeIs1,
+  }),
   /** Whether a VIP plan's online payment has arrived; silent, since it is polled. */
-  static async orderPayStatus(orderId: string): Promise<boolean> {
-    return codeRule(await get(Address.orderPayStatus(orderId), undefined, { needStrip: false, apiErrorTip: false }));
-  }
-
+  orderPayStatus: op({ method: 'get', paths: ['orderPayStatus'], pathArgs: (orderId: string) => [orderId], params: noParams<[orderId: string]>(), flags: silent, result: codeIs1 }),
   /** Whether a purchase order's online payment has arrived; silent, since it is polled. */
-  static async orderMeterialPayStatus(orderId: string): Promise<boolean> {
-    return codeRule(await get(Address.orderMaterialPayStatus(orderId), undefined, { needStrip: false, apiErrorTip: false }));
-  }
-
+  orderMeterialPayStatus: op({
+    method: 'get',
+    paths: ['orderMaterialPayStatus'],
+    pathArgs: (orderId: string) => [orderId],
+    params: noParams<[orderId: string]>(),
+    flags: silent,
+    result: codeIs1,
+  }),
   /** The personal VIP plans, in the server's order. */
-  static async setMeals(): Promise<Result<PaySetMeal[]>> {
-    const data = await send('post', Address.getPaySetMeals(), { type: 'PERSONAL_VIP' });
-    return listOrEmpty<PaySetMeal>(data, PaySetMeal, 'PaymentDao.setMeals');
-  }
-
+  setMeals: op({ method: 'post', paths: ['getPaySetMeals'], params: () => ({ type: 'PERSONAL_VIP' }), result: listOrEmpty(PaySetMeal) }),
   /** The Alipay pre-order of a VIP plan. */
-  static generateAliPreorder(productId: number): Promise<Result<Json>> {
-    return send('post', Address.generateAliPreorder(), { productId });
-  }
-
+  generateAliPreorder: op({ method: 'post', paths: ['generateAliPreorder'], params: (productId: number) => ({ productId }), result: data }),
   /** The WeChat Pay pre-order of a VIP plan. */
-  static generateWechatPreorder(productId: number): Promise<Result<Json>> {
-    return send('post', Address.generateWechatPreorder(), { productId });
-  }
-}
+  generateWechatPreorder: op({ method: 'post', paths: ['generateWechatPreorder'], params: (productId: number) => ({ productId }), result: data }),
+};
+
+export const PaymentDao = operationsOf('PaymentDao', paymentOperations);

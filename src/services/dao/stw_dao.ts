@@ -1,4 +1,4 @@
-import { operationsOf, type Operations } from './stw_dao_frame';
+import { operationsOf, type Operations } from './operation_table';
 import { boxCollectionOperations } from './stw_dao_table_box_collection';
 import { deliveryOperations } from './stw_dao_table_delivery';
 import { masterOperations } from './stw_dao_table_master';
@@ -10,7 +10,7 @@ import { returnOperations } from './stw_dao_table_return';
 import { storageOperations } from './stw_dao_table_storage';
 import { transferOperations } from './stw_dao_table_transfer';
 
-export { type Text, type UploadFile } from './stw_dao_frame';
+export { type Text, type UploadFile } from './operation_table';
 export type * from './stw_dao_bodies';
 
 /** Every operation of the warehouse module's server API, one row each. */
@@ -38,4 +38,4 @@ export type StwDaoOperations = Operations<typeof stwOperations>;
  * boolean operations, as each operation's result type says), never as a
  * thrown error.
  */
-export const StwDao: StwDaoOperations = operationsOf(stwOperations);
+export const StwDao: StwDaoOperations = operationsOf('StwDao', stwOperations);

@@ -1,4 +1,4 @@
-import type { Text } from './stw_dao_frame';
+import type { Text } from './operation_table';
 
 /**
  * The maps that pages build and hand to an operation unchanged. The server

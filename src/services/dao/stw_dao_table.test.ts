@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { addressEntries } from '../address';
 import { stwOperations } from './stw_dao';
-import { sendsParams } from './stw_dao_frame';
+import { sendsParams } from './operation_table';
 import { boxCollectionOperations } from './stw_dao_table_box_collection';
 import { deliveryOperations } from './stw_dao_table_delivery';
 import { masterOperations } from './stw_dao_table_master';

@@ -1,6 +1,6 @@
 import { StwCartCode } from '../model/stw/stw_cart_code';
 import type { CollectionBox } from './stw_dao_bodies';
-import { codeIs1, mapOfCode1, mapOrNull, modelOrNull, op, textOfCode1, type Text } from './stw_dao_frame';
+import { codeIs1, mapOfCode1, mapOrNull, modelOrNull, op, textOfCode1, type Text } from './operation_table';
 import { byFlag, byKind } from './stw_dao_table_master';
 
 const filled = (v: Text): v is string => v !== null && v !== undefined && v !== '';

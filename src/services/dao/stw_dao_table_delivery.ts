@@ -9,7 +9,7 @@ import { StwDeliveryProduct } from '../model/stw/stw_delivery_product';
 import { StwOrder } from '../model/stw/stw_order';
 import { StwSales } from '../model/stw/stw_sales';
 import type { DeliveryManualOutBody, DeliveryOrderForm, SalesOrderFilter } from './stw_dao_bodies';
-import { codeIs1, data, list, listOrEmpty, model, op, stockCheck, type Text } from './stw_dao_frame';
+import { codeIs1, data, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
 
 /** The keys of a saved delivery note, in the order the server reads them. */
 export const deliveryOrderKeys = [

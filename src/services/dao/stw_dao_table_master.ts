@@ -25,7 +25,7 @@ import {
   op,
   type RecordOf,
   type Text,
-} from './stw_dao_frame';
+} from './operation_table';
 
 /** "1" is the procurement side of a two-sided endpoint; any other kind (null too) the production side. */
 export const byKind = (type: Text | undefined): number => (type === '1' ? 0 : 1);

@@ -3,7 +3,7 @@ import { GoodsOutOperation } from '../model/stw/goods_out_operation';
 import { StatisticUnit } from '../model/stw/statistic_unit';
 import { StwDeliveryProduct } from '../model/stw/stw_delivery_product';
 import type { PickingCartRowBody, PickingOutBooking, PickingReturnBooking, ReleaseCodesBody } from './stw_dao_bodies';
-import { codeIs1, data, list, listOrEmpty, mapOrNull, modelOrNull, op, type Text } from './stw_dao_frame';
+import { codeIs1, data, list, listOrEmpty, mapOrNull, modelOrNull, op, type Text } from './operation_table';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
 

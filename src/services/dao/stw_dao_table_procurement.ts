@@ -15,7 +15,7 @@ import {
   op,
   stockCheck,
   type Text,
-} from './stw_dao_frame';
+} from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** Procurement notices (collection and stock-in) and returns to suppliers. */

@@ -13,7 +13,7 @@ import type {
   PlanStartBody,
   SingleCodeQuery,
 } from './stw_dao_bodies';
-import { codeIs1, custom, data, list, listOrEmpty, model, modelOrNull, op, type FileParams, type Text, type UploadFile } from './stw_dao_frame';
+import { codeIs1, custom, data, list, listOrEmpty, model, modelOrNull, op, type FileParams, type Text, type UploadFile } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** A single choice as a filter list: the value alone, or nothing when none (or an empty text) is chosen. */

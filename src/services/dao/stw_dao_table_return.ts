@@ -15,7 +15,7 @@ import {
   modelIfFilledOrPassed,
   op,
   type Text,
-} from './stw_dao_frame';
+} from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];

@@ -18,7 +18,7 @@ import type {
   SingleCodeQuery,
   StorageInBody,
 } from './stw_dao_bodies';
-import { codeIs1, custom, decode, list, listOrEmpty, model, modelOrNull, noParams, op, type Text } from './stw_dao_frame';
+import { codeIs1, custom, decode, list, listOrEmpty, model, modelOrNull, noParams, op, type Text } from './operation_table';
 import { byFlag, byKind } from './stw_dao_table_master';
 
 /** binUuid, then barCode only when one is given (without it the bin is the cart's own). */

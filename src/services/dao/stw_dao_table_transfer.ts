@@ -9,7 +9,7 @@ import {
 } from '../model/stw/transfer_order';
 import { TotalMaterialInfo } from './total_material_info';
 import type { BinToBinBody, ConfirmTransferInBody, TransferBoxCodesBody, TransferByNumBody, TransferCheckBoxBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, data, list, model, modelOrNull, op, type Text } from './stw_dao_frame';
+import { codeIs1, codeIs1AndDataTrue, data, list, model, modelOrNull, op, type Text } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** Stock transfers: orders, the out and in carts, quantities by number, and bin-to-bin moves. */

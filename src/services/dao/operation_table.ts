@@ -16,7 +16,7 @@ import {
 } from './dao_rules';
 
 /**
- * The frame every warehouse operation is made of. An operation is a row of
+ * The table form of the data-access classes. An operation is a row of
  * data: its method, its endpoint (one Address builder, or several and a rule
  * that picks one by the arguments), how its arguments become parameters, where
  * those go (query, JSON, multipart form, plain text, file upload) and how the
@@ -72,6 +72,8 @@ export interface Operation<A extends unknown[], R> {
   readonly params?: (...args: A) => unknown;
   /** Where the parameters of a non-GET request go; json by default. */
   readonly body?: BodyForm;
+  /** The request layer's switches other than needStrip, which the result form sets. */
+  readonly flags?: Pick<HttpExecuteArgs, 'apiErrorTip' | 'networkErrorTip' | 'needEncrypt'>;
   readonly result: ResultForm<R>;
 }
 
@@ -118,7 +120,7 @@ export function urlOf<A extends unknown[]>(o: Operation<A, unknown>, args: A): s
   return build(...(o.pathArgs ? o.pathArgs(...args) : []));
 }
 
-/** Sends the one request of a row and maps its answer. */
+/** Sends the one request of a row and maps its answer; `name` ("StwDao.defaultUnit") names it in the decode log. */
 export async function runOperation<A extends unknown[], R>(
   name: string,
   o: Operation<A, R>,
@@ -126,7 +128,7 @@ export async function runOperation<A extends unknown[], R>(
 ): Promise<R> {
   let url = urlOf(o, args);
   const raw = o.params ? o.params(...args) : undefined;
-  const named: HttpExecuteArgs = {};
+  const named: HttpExecuteArgs = { ...o.flags };
   if (o.method === 'get') {
     if (isJsonMap(raw)) {
       const query = encodeQuery(raw);
@@ -148,13 +150,14 @@ export async function runOperation<A extends unknown[], R>(
   return o.result.read(answer, name);
 }
 
-/** The callable operations of a table, one per row. */
-export function operationsOf<T extends OperationTable>(table: T): Operations<T> {
+/** The callable operations of a table, one per row, of the data-access class named `owner`. */
+export function operationsOf<T extends OperationTable>(owner: string, table: T): Operations<T> {
   const out: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const [name, o] of Object.entries(table)) {
-    out[name] = (...args: unknown[]) => runOperation(name, o, args);
+    out[name] = (...args: unknown[]) => runOperation(`${owner}.${name}`, o, args);
   }
-  return Object.freeze(out) as Operations<T>;
+  // Not frozen: tests script single operations of a class with vi.spyOn, as they do on the static classes.
+  return out as Operations<T>;
 }
 
 // ---------------------------------------------------------------------------
@@ -173,7 +176,7 @@ function reader<T>(cls: RecordOf<T>): RecordReader<T> {
 
 /** Every element that reads as the record, in order; the others are dropped and logged. */
 function decodeList<T>(cls: RecordOf<T>, items: readonly unknown[], op: string): T[] {
-  return recordList(items, reader(cls), `StwDao.${op}`);
+  return recordList(items, reader(cls), op);
 }
 
 /** The whole envelope's data when its code is 1; a refusal carries the server's code and message. */
@@ -198,7 +201,7 @@ export function model<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
     form: 'X',
     record: cls.name,
     whole: false,
-    read: (v, op) => recordOrUnchanged(v, reader(cls), `StwDao.${op}`),
+    read: (v, op) => recordOrUnchanged(v, reader(cls), op),
   };
 }
 
@@ -208,7 +211,7 @@ export function modelOrNull<T>(cls: RecordOf<T>, form = 'X or null', accept: (v:
     form,
     record: cls.name,
     whole: false,
-    read: (v, op) => (isJsonMap(v) && !accept(v) ? null : recordOrUnchanged(v, reader(cls), `StwDao.${op}`)),
+    read: (v, op) => (isJsonMap(v) && !accept(v) ? null : recordOrUnchanged(v, reader(cls), op)),
   };
 }
 
@@ -228,7 +231,7 @@ export function list<T>(cls: RecordOf<T>, form = 'list'): ResultForm<Result<T[] 
     form,
     record: cls.name,
     whole: false,
-    read: (v, op) => listOrUnchanged(v, reader(cls), `StwDao.${op}`),
+    read: (v, op) => listOrUnchanged(v, reader(cls), op),
   };
 }
 
@@ -243,7 +246,7 @@ export function listOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[]>> {
     form: 'list empty on null',
     record: cls.name,
     whole: false,
-    read: (v, op) => listOrEmptyRule(v, reader(cls), `StwDao.${op}`),
+    read: (v, op) => listOrEmptyRule(v, reader(cls), op),
   };
 }
 
@@ -252,7 +255,7 @@ export const data: ResultForm<Result<Json>> = { form: 'data', record: null, whol
 
 function mapOf(v: Result<Json>, op: string): Result<JsonMap | null> {
   if (isFailure(v) || v === null || isJsonMap(v)) return v;
-  return unreadable(`StwDao.${op}`, 'an object');
+  return unreadable(op, 'an object');
 }
 
 /** A JSON object as it is; null stays null. */
@@ -274,7 +277,7 @@ export const textOfCode1: ResultForm<Result<string | null>> = {
   form: 'text of code 1, or null',
   record: null,
   whole: true,
-  read: (v, op) => textOf(dataOfEnvelope(v), `StwDao.${op}`),
+  read: (v, op) => textOf(dataOfEnvelope(v), op),
 };
 
 /** The envelope's data when the code is 1 and it is an object (null for none); a refusal is the failure. */
@@ -306,7 +309,7 @@ export function custom<R>(form: string, whole: boolean, read: (v: Result<Json>, 
 export const decode = {
   list: decodeList,
   one<T>(cls: RecordOf<T>, json: unknown, op: string): Result<T> {
-    return decoded(`StwDao.${op}`, () => cls.fromJson(json) as T);
+    return decoded(op, () => cls.fromJson(json) as T);
   },
-  unreadable: (op: string, expected: string): Failure => unreadable(`StwDao.${op}`, expected),
+  unreadable: (op: string, expected: string): Failure => unreadable(op, expected),
 };
