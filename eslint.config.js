@@ -171,6 +171,14 @@ export default tseslint.config(
     },
   },
   {
+    // The request pipeline, downloads and object-storage uploads are the only users of the HTTP client.
+    files: ['src/**'],
+    ignores: ['src/services/**', 'src/utils/file_utils.ts', 'src/utils/image_util.ts', 'src/utils/ossUtil.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Requests go through a data-access class; downloads through FileUtils.download.' }] }],
+    },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {

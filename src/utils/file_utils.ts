@@ -71,6 +71,16 @@ export class FileUtils {
   }
 
   /**
+   * The body of a plain GET of the URL when the answer is 200, else null.
+   * A client of its own: none of the app's headers, signature or token go to
+   * the file host. Connection errors and time-outs reach the caller.
+   */
+  static async download(url: string): Promise<Uint8Array | null> {
+    const r = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
+    return r.status === 200 ? new Uint8Array(r.data) : null;
+  }
+
+  /**
    * Downloads a URL into `filePath` (else the temporary directory's
    * `fileName`); true when the whole file is in place. The body goes to a
    * "_temp" file first and replaces the target only once the answer was 200,
@@ -83,18 +93,14 @@ export class FileUtils {
     const target = filePath ?? (await FileUtils.getFilePath(String(fileName)));
     const temp = `${target}_temp`;
     await files.createDirectory(parentPath(target));
-    let status: number;
-    let body: Uint8Array;
+    let body: Uint8Array | null;
     try {
-      // A client of its own: none of the app's headers, signature or token go to the file host.
-      const r = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
-      status = r.status;
-      body = new Uint8Array(r.data);
+      body = await FileUtils.download(url);
     } catch (e) {
       await files.remove(temp).catch(() => undefined);
       throw e;
     }
-    if (status !== 200) return false;
+    if (body === null) return false;
     try {
       await files.write(temp, body);
       await files.move(temp, target);

@@ -88,9 +88,9 @@ export class ImageUtil {
 
   /** A network picture, compressed small (the preview of a share card); null unless the answer is 200. */
   static async getImageBytesFromUrl(url: string, { minHeight = 200, minWidth = 200, quality = 80 }: { minHeight?: number; minWidth?: number; quality?: number } = {}): Promise<Uint8Array | null> {
-    const r = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
-    if (r.status !== 200) return null;
-    return platform().images.compress(new Uint8Array(r.data), { minWidth, minHeight, quality, autoCorrectionAngle: true, retries: 0 });
+    const bytes = await FileUtils.download(url);
+    if (bytes === null) return null;
+    return platform().images.compress(bytes, { minWidth, minHeight, quality, autoCorrectionAngle: true, retries: 0 });
   }
 
   /** Base64 of a file under 2 MB; a larger one is compressed first, and null when it stays at 2 MB or more. */

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Application } from '../../application';
 import { Config } from '../../constant/config';
 import { AppBadgeEvent } from '../../event/app_badge_event';
@@ -27,6 +26,7 @@ import { getSearchHistory, getSearchRecommendFromNetwork } from '../../store/red
 import { CodeUtils } from '../../utils/code_utils';
 import { compute } from '../../utils/compute';
 import { DeviceUtils } from '../../utils/device_utils';
+import { FileUtils } from '../../utils/file_utils';
 import { whenIdle } from '../../utils/idle_utils';
 import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -80,8 +80,8 @@ export interface MainPageDeps {
   registerTourist: () => Promise<unknown>;
   protocolRegistersCreate: () => Promise<boolean>;
   giveVipGiftDialog: () => Promise<unknown>;
-  /** The bytes of a picture, fetched with a plain GET. */
-  downloadImage: (url: string) => Promise<Uint8Array>;
+  /** The bytes of a picture, fetched with a plain GET; null when the host answers without it. */
+  downloadImage: (url: string) => Promise<Uint8Array | null>;
   openPage: (reference: string | null, route: string, options?: { transition?: 'inFromRight' | 'inFromBottom' | 'fadeIn' }) => Promise<unknown>;
   openExternal: (reference: string | null, link: string) => Promise<unknown>;
   reportWithClick: (reference: string | null, detail: string | null) => void;
@@ -106,7 +106,7 @@ export const defaultMainPageDeps: MainPageDeps = {
   registerTourist: () => RegisterDao.registerTourist(),
   protocolRegistersCreate: () => RegisterDao.protocolRegistersCreate(),
   giveVipGiftDialog: () => MemberDao.giveVipGiftDialog(),
-  downloadImage: async (url) => new Uint8Array((await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' })).data),
+  downloadImage: (url) => FileUtils.download(url),
   openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
   openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),
   reportWithClick: (reference, detail) => OperationEventUtils.reportWithClick(reference, detail),
@@ -347,7 +347,7 @@ export class MainPageState extends ChangeNotifier {
       if (!r.backgroundImage) return;
       try {
         const image = await this.deps.downloadImage(r.backgroundImage);
-        if (!this.isMounted) return;
+        if (!this.isMounted || image === null) return;
         await this.deps.overlays.showImageDialog({ width: r.width ?? 0, height: r.height ?? 0, image, taskResp: r.taskResp, jumpLink: r.jumpLink });
       } catch {
         // A picture that does not come shows no pop-up.
