@@ -1,7 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import { minimatch } from 'minimatch';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { featurePublicFiles, layerTable } from '../../eslint.config.js';
 
@@ -33,6 +34,15 @@ describe('layers', () => {
     ['a page importing the route table', 'src/pages/product/probe.tsx', '../../router/routers'],
   ])('refuses %s', async (_name, file, target) => {
     expect(await importFindings(file, `import * as m from '${target}';\nexport const probe = m;\n`)).toEqual([`import-x/no-restricted-paths: ${target}`]);
+  });
+
+  it('puts every source file in exactly one layer', () => {
+    const sources = readdirSync(path.join(root, 'src'), { recursive: true, encoding: 'utf8' })
+      .map((f) => `src/${f.split(path.sep).join('/')}`)
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith('src/platform/testing/'));
+    const layersOf = (file: string) => layerTable.filter((l) => l.files.some((g) => minimatch(file, g))).map((l) => l.name);
+    expect(sources.length).toBeGreaterThan(500);
+    expect(sources.map((f) => [f, layersOf(f)]).filter(([, found]) => found!.length !== 1)).toEqual([]);
   });
 
   it("accepts imports downward, within a layer and of another feature's public files", async () => {
