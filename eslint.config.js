@@ -137,6 +137,9 @@ const featureZones = features.flatMap((feature) => {
   return zones([`src/pages/${feature}/**`, `src/pages/${feature}_page.tsx`], ['src/pages/**'], `A feature never imports another feature's files; share through components/ or a public file.`, [own, ...featurePublicFiles]);
 });
 
+/** Shipped code never reaches the development sandbox or the test support. */
+const shippedZones = zones(['src/**'], ['sandbox/**', 'tests/**'], 'Shipped code never imports the sandbox or test support.');
+
 export const layerTable = layers;
 
 export default tseslint.config(
@@ -167,7 +170,7 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...featureZones] }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...featureZones, ...shippedZones] }],
     },
   },
   {

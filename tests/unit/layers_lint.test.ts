@@ -32,6 +32,7 @@ describe('layers', () => {
     ['the store importing the login utilities', 'src/store/reducer/probe_reducer.ts', '../../utils/login_utils'],
     ['a component importing a page', 'src/components/probe.tsx', '../pages/login/login_page'],
     ['a page importing the route table', 'src/pages/product/probe.tsx', '../../router/routers'],
+    ['shipped code importing the sandbox', 'src/utils/probe_utils.ts', '../../sandbox/sandbox'],
   ])('refuses %s', async (_name, file, target) => {
     expect(await importFindings(file, `import * as m from '${target}';\nexport const probe = m;\n`)).toEqual([`import-x/no-restricted-paths: ${target}`]);
   });
