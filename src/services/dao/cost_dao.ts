@@ -1,9 +1,6 @@
-import { Address } from '../address';
 import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '../model/cost_item';
 import { isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, codeRule } from './base_dao';
-import { listOrUnchanged, recordOrUnchanged } from './dao_rules';
-import { formOf } from './form_body';
+import { codeIs1, list, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -35,48 +32,41 @@ function costBody(item: CostItem, auxiliaryMaterials: readonly JsonMap[], asNew:
 }
 
 /** Processing costs of DTY yarn: the user's own and the industry's. */
-export class CostDao {
+export const costOperations = {
   /** One cost record with its breakdown. */
-  static async getProductProcessCost(id: string) {
-    const raw = await BaseDao.httpExecute(Address.getProductProcessCost(id));
-    return recordOrUnchanged<CostItem>(raw, CostItem, 'CostDao.getProductProcessCost');
-  }
-
+  getProductProcessCost: op({
+    method: 'get',
+    paths: ['getProductProcessCost'],
+    pathArgs: (id: string) => [id],
+    params: noParams<[id: string]>(),
+    result: model(CostItem),
+  }),
   /**
    * One page of cost records, 20 a page: the user's own (the user's id as
    * creator, the search text as name) or the industry's (the search text as keyword).
    */
-  static async getProductCostList(pageNum: number, creator: string | null, name: string | null, keyword: string | null) {
-    const raw = await BaseDao.httpExecute(Address.productCostList(), {
-      options: { method: 'post' },
-      params: { creator, pageSize: PAGE_SIZE, pageNum, name, keyword },
-    });
-    return listOrUnchanged<CostItem>(raw, CostItem, 'CostDao.getProductCostList');
-  }
-
+  getProductCostList: op({
+    method: 'post',
+    paths: ['productCostList'],
+    params: (pageNum: number, creator: string | null, name: string | null, keyword: string | null) => ({ creator, pageSize: PAGE_SIZE, pageNum, name, keyword }),
+    result: list(CostItem),
+  }),
   /** Saves an edited record as a new one of the user's; `auxiliaryMaterials` holds the carton's and the paper tube's price. */
-  static async saveDTYProcessCost(item: CostItem, auxiliaryMaterials: readonly JsonMap[]): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.saveDTYProcessCost(), {
-      options: { method: 'post' },
-      params: costBody(item, auxiliaryMaterials, true),
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
+  saveDTYProcessCost: op({
+    method: 'post',
+    paths: ['saveDTYProcessCost'],
+    params: (item: CostItem, auxiliaryMaterials: readonly JsonMap[]) => costBody(item, auxiliaryMaterials, true),
+    result: codeIs1,
+  }),
   /** Saves an edited record of the user's over itself. */
-  static async modifyDTYProcessCost(item: CostItem, auxiliaryMaterials: readonly JsonMap[]): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.modifyDTYProcessCost(), {
-      options: { method: 'post' },
-      params: costBody(item, auxiliaryMaterials, false),
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
+  modifyDTYProcessCost: op({
+    method: 'post',
+    paths: ['modifyDTYProcessCost'],
+    params: (item: CostItem, auxiliaryMaterials: readonly JsonMap[]) => costBody(item, auxiliaryMaterials, false),
+    result: codeIs1,
+  }),
   /** Deletes one of the user's records. */
-  static async deleteProductProcessCost(id: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.deleteProductProcessCost(), { method: 'delete', params: formOf({ id }), needStrip: false });
-    return codeRule(envelope);
-  }
-}
+  deleteProductProcessCost: op({ method: 'delete', paths: ['deleteProductProcessCost'], params: (id: string) => ({ id }), body: 'form', result: codeIs1 }),
+};
+
+export const CostDao = operationsOf('CostDao', costOperations);

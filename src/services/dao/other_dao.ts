@@ -1,43 +1,30 @@
-import type { Result } from '../failure';
-import { Address } from '../address';
+import { isFailure, type Result } from '../failure';
+import type { Json } from './base_dao';
 import { AppServiceData } from '../model/app_service_data';
 import { CustomizedPageInfo } from '../model/customized_page_info';
 import { isJsonMap } from '../model/record';
 import { ShareData } from '../model/share_data';
-import { BaseDao, type Json } from './base_dao';
-import { listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
+import { memberOf } from './dao_rules';
+import { custom, data, list, model, op, operationsOf } from './operation_table';
 
 const silent = { apiErrorTip: false } as const;
 
 /** The server's switches and templates that the app keeps in its store, and customised pages. */
-export class OtherDao {
+export const otherOperations = {
   /** The version-audit flag. */
-  static versionCheck(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.versionCheck(), silent);
-  }
-
+  versionCheck: op({ method: 'get', paths: ['versionCheck'], flags: silent, result: data }),
   /** The scanner-kit flag ("enable"), or null. */
-  static async getScanStatus(): Promise<Result<Json>> {
-    const r = await BaseDao.httpExecute(Address.getScanStatus(), silent);
-    return isJsonMap(r) ? memberOf(r, 'enable') : null;
-  }
-
-  static async getShareDataList() {
-    return listOrUnchanged<ShareData>(await BaseDao.httpExecute(Address.customizedShares(), silent), ShareData, 'OtherDao.getShareDataList');
-  }
-
-  static async getShareDataByType(type: number) {
-    const r = await BaseDao.httpExecute(Address.customizedShareByType(), { ...silent, params: { type } });
-    return recordOrUnchanged<ShareData>(r, ShareData, 'OtherDao.getShareDataByType');
-  }
-
+  getScanStatus: op({
+    method: 'get',
+    paths: ['getScanStatus'],
+    flags: silent,
+    result: custom<Result<Json>>('"enable" of a map, or null', false, (v) => (!isFailure(v) && isJsonMap(v) ? memberOf(v, 'enable') : null)),
+  }),
+  getShareDataList: op({ method: 'get', paths: ['customizedShares'], flags: silent, result: list(ShareData) }),
+  getShareDataByType: op({ method: 'get', paths: ['customizedShareByType'], params: (type: number) => ({ type }), flags: silent, result: model(ShareData) }),
   /** The customer-service configuration. */
-  static async getAppKfConfig() {
-    return recordOrUnchanged<AppServiceData>(await BaseDao.httpExecute(Address.getAppKfConfig()), AppServiceData, 'OtherDao.getAppKfConfig');
-  }
+  getAppKfConfig: op({ method: 'get', paths: ['getAppKfConfig'], result: model(AppServiceData) }),
+  getMemberCustomizedPage: op({ method: 'get', paths: ['customizedPage'], params: (pageId: string | null) => ({ pageId }), result: model(CustomizedPageInfo) }),
+};
 
-  static async getMemberCustomizedPage(pageId: string | null) {
-    const r = await BaseDao.httpExecute(Address.customizedPage(), { params: { pageId } });
-    return recordOrUnchanged<CustomizedPageInfo>(r, CustomizedPageInfo, 'OtherDao.getMemberCustomizedPage');
-  }
-}
+export const OtherDao = operationsOf('OtherDao', otherOperations);

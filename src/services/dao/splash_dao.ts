@@ -1,12 +1,9 @@
-import { Address } from '../address';
 import { SplashDetail } from '../model/splash_detail';
-import { BaseDao } from './base_dao';
-import { listOrUnchanged } from './dao_rules';
+import { list, op, operationsOf } from './operation_table';
 
 /** The launch adverts. */
-export class SplashDao {
-  static async getSplashInfo() {
-    const r = await BaseDao.httpExecute(Address.splashInfo(), { method: 'post', apiErrorTip: false });
-    return listOrUnchanged<SplashDetail>(r, SplashDetail, 'SplashDao.getSplashInfo');
-  }
-}
+export const splashOperations = {
+  getSplashInfo: op({ method: 'post', paths: ['splashInfo'], flags: { apiErrorTip: false }, result: list(SplashDetail) }),
+};
+
+export const SplashDao = operationsOf('SplashDao', splashOperations);
