@@ -1,54 +1,46 @@
-import type { Result } from '../failure';
-import { Address } from '../address';
 import { CustomerAccessInfo } from '../model/customer/customer_access_info';
 import { CustomerContactInfo } from '../model/lead/customer_contact_info';
 import { LeadInfo } from '../model/lead/lead_info';
 import { LeadStatistics } from '../model/lead_statistics';
-import type { JsonMap } from '../model/record';
-
-import { BaseDao, codeRule, type Json } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
-import { formOf } from './form_body';
+import { codeIs1, data, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 // The user's detail page shows only the latest accesses of a lead's customer.
 const ACCESS_LOG_SIZE = 10;
 
 /** The sales leads that visits from other companies leave with the current company. */
-export class LeadDao {
-  static async leadList(page: number) {
-    const raw = await BaseDao.httpExecute(Address.leadList(), { params: { page, size: PAGE_SIZE } });
-    return listOrEmpty<LeadInfo>(raw, LeadInfo, 'LeadDao.leadList');
-  }
-
+export const leadOperations = {
+  leadList: op({ method: 'get', paths: ['leadList'], params: (page: number) => ({ page, size: PAGE_SIZE }), result: listOrEmpty(LeadInfo) }),
   /** Who contacted the lead's customer, 20 a page. */
-  static async customerContact(customerId: string, page: number) {
-    const raw = await BaseDao.httpExecute(Address.customerContact(), { params: { customerId, page, size: PAGE_SIZE } });
-    return listOrUnchanged<CustomerContactInfo>(raw, CustomerContactInfo, 'LeadDao.customerContact');
-  }
-
+  customerContact: op({
+    method: 'get',
+    paths: ['customerContact'],
+    params: (customerId: string, page: number) => ({ customerId, page, size: PAGE_SIZE }),
+    result: list(CustomerContactInfo),
+  }),
   /** The customer's 10 latest accesses. */
-  static async customerAccess(customerId: string) {
-    const raw = await BaseDao.httpExecute(Address.customerAccess(), { params: { customerId, page: 1, size: ACCESS_LOG_SIZE } });
-    return listOrUnchanged<CustomerAccessInfo>(raw, CustomerAccessInfo, 'LeadDao.customerAccess');
-  }
-
+  customerAccess: op({
+    method: 'get',
+    paths: ['customerAccess'],
+    params: (customerId: string) => ({ customerId, page: 1, size: ACCESS_LOG_SIZE }),
+    result: list(CustomerAccessInfo),
+  }),
   /** Records a lead for a company (`companyId`) or a user (`userId`). */
-  static async createLead(bizId: string, content: string, source: string, companyId: string | null, userId: string | null): Promise<boolean> {
-    const params: JsonMap = { content, source, bizId };
-    if (companyId !== null) params['companyId'] = companyId;
-    if (userId !== null) params['userId'] = userId;
-    const envelope = await BaseDao.httpExecute(Address.createLead(), { method: 'post', params, needStrip: false });
-    return codeRule(envelope);
-  }
-
+  createLead: op({
+    method: 'post',
+    paths: ['createLead'],
+    params: (bizId: string, content: string, source: string, companyId: string | null, userId: string | null) => ({
+      content,
+      source,
+      bizId,
+      ...(companyId !== null ? { companyId } : {}),
+      ...(userId !== null ? { userId } : {}),
+    }),
+    result: codeIs1,
+  }),
   /** Marks a lead as contacted, silently. */
-  static async leadContact(id: number): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.leadContact(), { method: 'put', params: formOf({ id }), apiErrorTip: false });
-  }
+  leadContact: op({ method: 'put', paths: ['leadContact'], params: (id: number) => ({ id }), body: 'form', flags: { apiErrorTip: false }, result: data }),
+  leadStatistics: op({ method: 'get', paths: ['leadStatistics'], result: model(LeadStatistics) }),
+};
 
-  static async leadStatistics() {
-    const raw = await BaseDao.httpExecute(Address.leadStatistics());
-    return recordOrUnchanged<LeadStatistics>(raw, LeadStatistics, 'LeadDao.leadStatistics');
-  }
-}
+export const LeadDao = operationsOf('LeadDao', leadOperations);
