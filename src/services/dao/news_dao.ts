@@ -1,5 +1,4 @@
-import { isFailure } from '../failure';
-import { Address } from '../address';
+import { isFailure, type Result } from '../failure';
 import { Article } from '../model/article';
 import { ArticleTag } from '../model/article_tag';
 import { CategoryTag } from '../model/category_tag';
@@ -10,8 +9,9 @@ import { NewsChannel, NewsChannels } from '../model/news_channels';
 import { NewsFlash } from '../model/news_flash';
 import { ProductMarketTrend } from '../model/product_market_trend';
 import { RecordError, isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, codeRule, type Json } from './base_dao';
-import { decoded, listOrEmpty, listOrUnchanged, recordList, emptyIfRefused, notShaped } from './dao_rules';
+import type { Json } from './base_dao';
+import { decoded, emptyIfRefused, listOrEmpty as listOrEmptyRule, notShaped, recordList } from './dao_rules';
+import { codeIs1, custom, list, listOrEmpty, noParams, op, operationsOf } from './operation_table';
 
 /** News flashes come 20 to a page, newest first. */
 export const NEWS_FLASH_PAGE_SIZE = 20;
@@ -24,76 +24,79 @@ function channelList(answer: JsonMap, key: string, op: string): NewsChannel[] | 
   return recordList<NewsChannel>(raw, NewsChannel, op);
 }
 
+/** The channels of the answer: all and the user's, each list with the channels that read. */
+const channels = custom<Result<NewsChannels | null>>('channels', false, (r, op) => {
+  if (!isJsonMap(r)) return notShaped(r, op, 'the channels');
+  return decoded(op, () => new NewsChannels({ allChannels: channelList(r, 'allChannels', op), userChannels: channelList(r, 'userChannels', op) }));
+}, NewsChannels.name);
+
+/** The chart of an index type: the data's "latestRecordList"; no data, or a refusal, is an empty chart. */
+const marketTrends = custom<Result<MarketRecordInfo[]>>('list under "latestRecordList", empty on null', false, (answer, op) => {
+  const r = emptyIfRefused(answer);
+  if (isFailure(r)) return r;
+  if (r === null) return [];
+  if (!isJsonMap(r)) {
+    return decoded(op, (): never => {
+      throw new RecordError('MarketTrends', 'object', r);
+    });
+  }
+  const list = r['latestRecordList'];
+  if (list === undefined || list === null) return [];
+  return listOrEmptyRule<MarketRecordInfo>(list as Json, MarketRecordInfo, op);
+}, MarketRecordInfo.name);
+
 /** The data of the news and market-information pages. */
-export class NewsDao {
-  static async getNewsChannels() {
-    const r = await BaseDao.httpExecute(Address.newsChannels());
-    const op = 'NewsDao.getNewsChannels';
-    if (!isJsonMap(r)) return notShaped(r, op, 'the channels');
-    return decoded(op, () => new NewsChannels({ allChannels: channelList(r, 'allChannels', op), userChannels: channelList(r, 'userChannels', op) }));
-  }
-
+export const newsOperations = {
+  getNewsChannels: op({ method: 'get', paths: ['newsChannels'], result: channels }),
   /** Saves the user's channels, in the user's order. */
-  static async saveNewsChannels(channelIds: readonly number[]): Promise<boolean> {
-    return codeRule(await BaseDao.httpExecute(Address.saveNewsChannels(), { method: 'post', params: { channelIds }, needStrip: false }));
-  }
-
+  saveNewsChannels: op({ method: 'post', paths: ['saveNewsChannels'], params: (channelIds: readonly number[]) => ({ channelIds }), result: codeIs1 }),
   /** The flashes of a channel (all channels for null) created before `lastTime`, in epoch milliseconds. */
-  static async getNewsFlashList(lastTime: number, channelId: number | null) {
-    const r = await BaseDao.httpExecute(Address.newsFlashList(), { params: { lastTime, pageSize: NEWS_FLASH_PAGE_SIZE, channelId } });
-    return listOrEmpty<NewsFlash>(r, NewsFlash, 'NewsDao.getNewsFlashList');
-  }
-
+  getNewsFlashList: op({
+    method: 'get',
+    paths: ['newsFlashList'],
+    params: (lastTime: number, channelId: number | null) => ({ lastTime, pageSize: NEWS_FLASH_PAGE_SIZE, channelId }),
+    result: listOrEmpty(NewsFlash),
+  }),
   /** The next flashes to read aloud after flash `id`, created before `lastTime` (epoch milliseconds). */
-  static async getNextAudio(id: number | null, lastTime: number, channelId: number | null) {
-    const r = await BaseDao.httpExecute(Address.nextAudio(), { params: { id, lastTime, pageSize: NEWS_FLASH_PAGE_SIZE, channelId } });
-    return listOrEmpty<NewsFlash>(r, NewsFlash, 'NewsDao.getNextAudio');
-  }
-
+  getNextAudio: op({
+    method: 'get',
+    paths: ['nextAudio'],
+    params: (id: number | null, lastTime: number, channelId: number | null) => ({ id, lastTime, pageSize: NEWS_FLASH_PAGE_SIZE, channelId }),
+    result: listOrEmpty(NewsFlash),
+  }),
   /** Articles of a type ("视频", "app客服问题", …), the members' ones when `vip` is true. */
-  static async articlesSearch(vip: boolean | null, type: string | null, pageNum: number, pageSize: number) {
-    const r = await BaseDao.httpExecute(Address.articleSearch(), { params: { vip, type, pageNum, pageSize } });
-    return listOrUnchanged<Article>(r, Article, 'NewsDao.articlesSearch');
-  }
-
-  static async articlesByTagId(tagId: string, pageNum: number) {
-    return listOrEmpty<Article>(await BaseDao.httpExecute(Address.articleList(tagId, pageNum)), Article, 'NewsDao.articlesByTagId');
-  }
-
-  static async getArticleTags() {
-    return listOrEmpty<ArticleTag>(await BaseDao.httpExecute(Address.articleTabs()), ArticleTag, 'NewsDao.getArticleTags');
-  }
-
-  static async getCategoryTags() {
-    return listOrEmpty<CategoryTag>(await BaseDao.httpExecute(Address.categoryTags()), CategoryTag, 'NewsDao.getCategoryTags');
-  }
-
-  static async dealLiveList() {
-    return listOrEmpty<DealLive>(await BaseDao.httpExecute(Address.dealLiveList()), DealLive, 'NewsDao.dealLiveList');
-  }
-
-  static async getMarketTags() {
-    return listOrEmpty<MarketTag>(await BaseDao.httpExecute(Address.marketTags()), MarketTag, 'NewsDao.getMarketTags');
-  }
-
-  static async getProductTrendByTypeId(typeId: string) {
-    const r = await BaseDao.httpExecute(Address.productMarketTrendByTypeId(typeId));
-    return listOrEmpty<ProductMarketTrend>(r, ProductMarketTrend, 'NewsDao.getProductTrendByTypeId');
-  }
-
+  articlesSearch: op({
+    method: 'get',
+    paths: ['articleSearch'],
+    params: (vip: boolean | null, type: string | null, pageNum: number, pageSize: number) => ({ vip, type, pageNum, pageSize }),
+    result: list(Article),
+  }),
+  articlesByTagId: op({
+    method: 'get',
+    paths: ['articleList'],
+    pathArgs: (tagId: string, pageNum: number) => [tagId, pageNum],
+    params: noParams<[tagId: string, pageNum: number]>(),
+    result: listOrEmpty(Article),
+  }),
+  getArticleTags: op({ method: 'get', paths: ['articleTabs'], result: listOrEmpty(ArticleTag) }),
+  getCategoryTags: op({ method: 'get', paths: ['categoryTags'], result: listOrEmpty(CategoryTag) }),
+  dealLiveList: op({ method: 'get', paths: ['dealLiveList'], result: listOrEmpty(DealLive) }),
+  getMarketTags: op({ method: 'get', paths: ['marketTags'], result: listOrEmpty(MarketTag) }),
+  getProductTrendByTypeId: op({
+    method: 'get',
+    paths: ['productMarketTrendByTypeId'],
+    pathArgs: (typeId: string) => [typeId],
+    params: noParams<[typeId: string]>(),
+    result: listOrEmpty(ProductMarketTrend),
+  }),
   /** The chart of an index type over its latest days, from the data's "latestRecordList". */
-  static async getMarketTrends(typeId: string, latestDays: number) {
-    const r = emptyIfRefused(await BaseDao.httpExecute(Address.marketRecordTrends(typeId, latestDays)));
-    if (isFailure(r)) return r;
-    if (r === null) return [];
-    const op = 'NewsDao.getMarketTrends';
-    if (!isJsonMap(r)) {
-      return decoded(op, (): never => {
-        throw new RecordError('MarketTrends', 'object', r);
-      });
-    }
-    const list = r['latestRecordList'];
-    if (list === undefined || list === null) return [];
-    return listOrEmpty<MarketRecordInfo>(list as Json, MarketRecordInfo, op);
-  }
-}
+  getMarketTrends: op({
+    method: 'get',
+    paths: ['marketRecordTrends'],
+    pathArgs: (typeId: string, latestDays: number) => [typeId, latestDays],
+    params: noParams<[typeId: string, latestDays: number]>(),
+    result: marketTrends,
+  }),
+};
+
+export const NewsDao = operationsOf('NewsDao', newsOperations);
