@@ -32,8 +32,8 @@ export interface BiddingCartOfferLine {
 }
 
 /** The envelope's data when its code is 1, else null (a failure included). */
-function dataOnSuccess(envelope: Result<Json>): unknown {
-  return codeRule(envelope) ? ((envelope as JsonMap)['data'] ?? null) : null;
+function dataOnSuccess(envelope: Result<Json>): Json {
+  return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : null;
 }
 
 /** Sealed-bid sales: the hall, a sale's detail, reminders, the bidding cart, offers and the user's bids. */
