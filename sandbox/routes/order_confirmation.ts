@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { fail, ok, type JsonMap, type SandboxApp } from '../app';
+import { fail, fixture, ok, type JsonMap, type SandboxApp } from '../app';
+import { payState } from './payment';
 import { productById, skuOf } from '../catalogue_rules';
 
 /**
@@ -41,6 +42,39 @@ export default function register(app: SandboxApp): void {
   }, { login: true });
 
   app.api.get('/api/member/:memberId/entrust_purchase_setting', () => ok({ enableThirdPartPurchase: false, thirdPartPurchaseTitle: null, thirdPartPurchaseDescription: null }), { login: true });
+
+  const checkout = () => fixture<Record<string, JsonMap[]>>('payment', 'checkout');
+  app.api.get('/member/buyers_for_order', () => ok(checkout()['companies']), { login: true });
+  app.api.get('/member/buyers_for_pz', () => ok(checkout()['companies']!.slice(1)), { login: true });
+  app.api.post('/org/companies/createIdentifyingPersonalCompany', () => ok(true), { login: true });
+  app.api.get('/member/receiveAddress/:memberId', (ctx) => ok(checkout()['addresses']!.map((a) => ({ ...a, memberId: ctx.params['memberId'] }))), { login: true });
+  app.api.get('/api/members/merchants/demand_service_team_sales', () => ok(checkout()['salesmen']), { login: true });
+  app.api.get('/orders/purchasers', () => ok(checkout()['purchasers']), { login: true });
+  app.api.get('/logistics/common', () => ok(checkout()['logistics']), { login: true });
+
+  // A saved normal order is confirmed at once and waits for its money.
+  app.api.post('/order/saveV3', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const details = Array.isArray(body['orderDetails']) ? (body['orderDetails'] as JsonMap[]) : [];
+    if (!body['demandMemId'] || details.length === 0) return fail('参数有误');
+    const total = details.reduce((sum, d) => sum.plus(new Decimal(Number(d['settlementQuantity'] ?? 0)).times(Number(d['price'] ?? 0))), new Decimal(0)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+    if (!total.gt(0)) return fail('商品数量不能为0');
+    const s = payState(ctx);
+    const orderId = `SO-${3000 + s.orders.size}`;
+    const first = details[0]!;
+    s.orders.set(orderId, {
+      orderId,
+      leftAmount: total.toFixed(),
+      realPayableAmount: total.toFixed(),
+      receivePaymentCompanyName: '江苏盛虹纺织',
+      pickUpDays: 3,
+      receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
+      createTime: '2024-03-08 14:30:00',
+      productId: String(first['productId'] ?? ''),
+      status: '已确认',
+    });
+    return ok(orderId);
+  }, { login: true });
 
   app.api.post('/member/notice/getNewestNotice', () => ok({ notice: '<p>现货发货时间：付款后<b>48小时</b>内。</p>' }), { login: true });
 }

@@ -4,7 +4,8 @@ import type { Sandbox } from '../../sandbox/sandbox';
 import { agreeToTerms, finishLogin, passGuide, route, solveCaptcha, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
-const MOBILE = '13712345678';
+// A certified buyer whose current company is one of its buying companies.
+const MOBILE = '13700137000';
 
 async function startApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
@@ -27,7 +28,7 @@ async function logIn(page: Page, sandbox: Sandbox): Promise<void> {
 
 const cases: E2eCase[] = [
   {
-    name: 'log in behind the captcha, find a product, put it into the cart, change the quantity and reach order confirmation with it',
+    name: 'log in behind the captcha, find a product, put it into the cart, confirm the order with its pickers and pay it from the balance',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       await startApp(page, baseUrl);
@@ -81,6 +82,64 @@ const cases: E2eCase[] = [
       await confirmation.getByTestId('order-total').getByText('￥3,726.25').waitFor(visible);
       await confirmation.getByTestId('row-buyer').getByText('请选择企业').waitFor(visible);
       if ((await confirmation.getByTestId('submit-order').getAttribute('data-active')) !== 'false') throw new Error('an order without a buyer can be submitted');
+
+      // The buyer: the seller is not offered as its own buyer.
+      await confirmation.getByTestId('row-buyer').click();
+      const companies = route(page, '/selectCompany');
+      await companies.getByTestId('company-row').first().waitFor(visible);
+      const offered = await companies.getByTestId('company-row').allTextContents();
+      if (offered.some((t) => t.includes('江苏盛虹纺织'))) throw new Error(`the seller is offered as a buyer: ${offered.join(', ')}`);
+      await companies.getByTestId('company-row').filter({ hasText: '苏州锦程纺织有限公司' }).click();
+      await confirmation.getByTestId('row-buyer').getByText('苏州锦程纺织有限公司').waitFor(visible);
+
+      // The address: the incomplete default is refused, the other one taken.
+      await confirmation.getByTestId('row-address').click();
+      const addresses = route(page, '/selectAddress');
+      await addresses.getByTestId('address-choose').first().waitFor(visible);
+      await addresses.getByTestId('address-choose').first().click();
+      await page.getByText('请完善收货地址').waitFor(visible);
+      await addresses.getByTestId('address-choose').filter({ hasText: '周磊' }).click();
+      await confirmation.getByTestId('row-address').getByText('周磊 13912345678').waitFor(visible);
+
+      // The salesman from the seller's service team.
+      await confirmation.getByTestId('row-salesman').click();
+      const salesmen = route(page, '/selectSalesman');
+      await salesmen.getByTestId('salesman-row').filter({ hasText: '刘洋' }).click();
+      await confirmation.getByTestId('row-salesman').getByText('刘洋').waitFor(visible);
+
+      // One piece less: the server's total follows.
+      await confirmation.getByTestId('sale-unit-input').getByRole('button', { name: 'minus' }).click();
+      await confirmation.getByTestId('order-total').getByText('￥1,863.13').waitFor(visible);
+      await page.waitForTimeout(400);
+      await confirmation.getByTestId('submit-order').click();
+
+      // The confirmed order opens the cashier desk; the balance leads to the balance payment.
+      const desk = route(page, '/cashierDesk');
+      await desk.getByTestId('desk-amount').getByText('1863.13').waitFor(visible);
+      await desk.locator('[data-testid="pay-method"][data-code="40"]').click();
+      await desk.getByTestId('pay-now').click();
+      const balance = route(page, '/paymentBalance');
+      await balance.getByTestId('balance-pay').getByText('支付').waitFor(visible);
+      await balance.getByTestId('balance-pay').click();
+      const keys = async (digits: string) => {
+        for (const d of digits) await balance.getByRole('button', { name: d, exact: true }).click();
+      };
+      await balance.getByTestId('pay-panel').waitFor(visible);
+      await keys('000000');
+      await page.getByText('支付密码错误').waitFor(visible);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="pwd-dot"]').length === 0);
+      await keys('123456');
+      await balance.getByTestId('pick-up-alert').getByText(/请在3天内完成提货/).waitFor({ state: 'visible', timeout: 10000 });
+      await balance.getByTestId('pick-up-close').click();
+
+      // The success page, and the order behind it.
+      const success = route(page, '/cashierSuccess');
+      await success.getByTestId('success-money').getByText('¥  1863.13').waitFor(visible);
+      await success.getByTestId('success-order-no').getByText(/SO-\d+/).waitFor(visible);
+      await success.getByTestId('success-address').getByText(/纺织科技园3号/).waitFor(visible);
+      await success.getByTestId('success-time').getByText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/).waitFor(visible);
+      await success.getByTestId('view-order').click();
+      await route(page, '/procurementDetail').getByTestId('amount-block').waitFor(visible);
     },
   },
 ];

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CompanyDao } from '../../../services/dao/company_dao';
+import { UserDao } from '../../../services/dao/user_dao';
+import { installStoreServices, resetStoreServices } from '../../../store/store_services';
 import { pageFlow } from '../../../../tests/support/page_flow';
 import { envelope } from '../../../../tests/support/recording_server';
 import { Application } from '../../../application';
@@ -14,6 +17,8 @@ import { defaultAddress, deliveryMethodOf, detailTarget } from './procurement_in
 import { MemberAddress } from '../../../services/model/member_address';
 
 const f = pageFlow([procurementIntentionHandler], ['/selectCompany', '/selectAddress', '/selectSalesman', '/cashierDesk', '/procurementDetail', '/sellerOrderConfirm']);
+beforeEach(() => installStoreServices({ UserDao, CompanyDao }));
+afterEach(() => resetStoreServices());
 
 const rows = [
   { id: 'sp-1_s1', productId: 'sp-1', skuId: 's1', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 10, name: 'POY 150D' },
@@ -133,5 +138,63 @@ describe('submission rules', () => {
     expect(defaultAddress([a({ id: '1', province: 'p', phone: '1', contactName: 'n' }), a({ id: '2', defaultChoice: 'T', province: 'p', phone: '1', contactName: 'n' })])?.id).toBe('2');
     expect(defaultAddress([a({ id: '1', defaultChoice: 'T', province: 'p', phone: '', contactName: 'n' })])).toBeNull();
     expect(defaultAddress([])).toBeNull();
+  });
+});
+
+describe('won sealed-bid offers', () => {
+  const offers = [
+    { id: 'r7', covertAuctionOfferId: 7, productId: 'p7', skuId: 's7', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 100, offerCompanyId: 'c2', payedDepositAmount: 30, name: '竞价A' },
+    { id: 'r9', covertAuctionOfferId: 9, productId: 'p9', skuId: 's9', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 50, offerCompanyId: 'c2', payedDepositAmount: 10, name: '竞价B' },
+  ];
+  const intents = encodeURIComponent(JSON.stringify([{ id: '7', quantity: 1, isAuction: true }, { id: '9', quantity: 2, isAuction: true }]));
+
+  function scriptOffers(secondSave = envelope('SO-B')) {
+    f.server.on('POST', '/api/products/covertAuction/batch_buy', envelope(offers));
+    f.server.on('GET', '/member/buyers_for_order', envelope([{ companyId: 'c2', name: '华盛丝绸', type: 1 }]));
+    f.server.on('POST', '/product/getOrderCartDeliveryMethod', envelope({ deliveryMethodIds: [], deliveryMethodNames: [] }));
+    f.server.on('GET', '/api/member/seller/entrust_purchase_setting', envelope({ enableThirdPartPurchase: false }));
+    f.server.on('POST', '/member/notice/getNewestNotice', envelope(null));
+    f.server.on('GET', '/api/members/merchants/demand_service_team_sales', envelope([]));
+    f.server.on('POST', '/sm/users/switchCompany', envelope(true));
+    let n = 0;
+    f.server.on('POST', '/orders/covertAuctionOffer/save', () => (++n === 1 ? envelope('SO-A') : secondSave));
+  }
+
+  it('asks to switch to the offers\' company, saves one order per offer and opens the desk with what is left to pay', async () => {
+    scriptOffers();
+    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'c1'));
+    const saved: SaveOrderEvent[] = [];
+    Config.eventBus.on(SaveOrderEvent, (e) => saved.push(e));
+    void f.open(`/procurementIntention?products=${intents}`);
+    await waitFor(() => expect(screen.getByTestId('row-buyer').textContent).toContain('华盛丝绸'));
+    expect(screen.getByTestId('deposit-deduction').textContent).toBe('定金扣除- ￥40.00');
+    expect(screen.getByTestId('order-total').textContent).toBe('￥160.00');
+    fireEvent.click(screen.getByTestId('submit-order'));
+    fireEvent.click(await screen.findByText('切换'));
+    await waitFor(() => expect(f.nav.stack().at(-1)!.path).toBe('/cashierDesk'));
+    expect(f.server.requests.filter((r) => r.path === '/orders/covertAuctionOffer/save').map((r) => r.json)).toEqual([
+      { covertAuctionOfferId: 7, memberId: 'c2', memberReceiveAddressId: null, remark: '', deliveryMethod: '自提' },
+      { covertAuctionOfferId: 9, memberId: 'c2', memberReceiveAddressId: null, remark: '', deliveryMethod: '自提' },
+    ]);
+    expect(f.server.requests.find((r) => r.path === '/sm/users/switchCompany')!.query.get('companyId')).toBe('c2');
+    const params = f.nav.stack().at(-1)!.params;
+    expect([JSON.parse(String(params['orders'])), params['leftAmount']]).toEqual([[{ id: 'SO-A', price: 70 }, { id: 'SO-B', price: 90 }], '160']);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('declining the switch sends nothing; a run that fails after a save says so and opens the desk with the saved order', async () => {
+    scriptOffers(envelope(null, 0, '已过期'));
+    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'c1'));
+    void f.open(`/procurementIntention?products=${intents}`);
+    await waitFor(() => expect(screen.getByTestId('submit-order').dataset['active']).toBe('true'));
+    fireEvent.click(screen.getByTestId('submit-order'));
+    fireEvent.click(await screen.findByText('不切换'));
+    await waitFor(() => expect(screen.queryByTestId('saving-overlay')).toBeNull());
+    expect(f.server.requests.some((r) => r.path === '/orders/covertAuctionOffer/save')).toBe(false);
+    fireEvent.click(screen.getByTestId('submit-order'));
+    fireEvent.click(await screen.findByText('切换'));
+    await waitFor(() => expect(f.nav.stack().at(-1)!.path).toBe('/cashierDesk'));
+    expect(f.ui.toasts).toContain('已保存1/2笔订单，其余未能保存，请先支付已保存的订单');
+    expect(JSON.parse(String(f.nav.stack().at(-1)!.params['orders']))).toEqual([{ id: 'SO-A', price: 70 }]);
   });
 });
