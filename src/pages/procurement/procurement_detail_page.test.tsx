@@ -69,6 +69,10 @@ describe('purchase-order detail', () => {
     await waitFor(() => expect(f.platform.launcher.clipboard).toBe('FP-002'));
     expect(texts('contact-row')).toEqual(['业务员(明达化纤有限公司)张三联系Ta', '业务员(上游)李四联系Ta']);
     expect(document.body.innerHTML).not.toContain('onerror');
+    fireEvent.click(screen.getAllByTestId('contact-ta')[0]!);
+    await waitFor(() => expect(f.server.requests.some((r) => r.path === '/api/userOperationEvents/create')).toBe(true));
+    const event = f.server.requests.find((r) => r.path === '/api/userOperationEvents/create')!.body;
+    expect([event.includes('SO-1'), event.includes('13800000000')]).toEqual([true, false]);
   });
 
   it('"去付款" checks the payment environment before it opens the cashier desk', async () => {
