@@ -5,7 +5,7 @@ import { agreeToTerms, finishLogin, passGuide, route, solveCaptcha, visible } fr
 import type { E2eCase } from './e2e_kit';
 
 // A certified buyer whose current company is one of its buying companies.
-const MOBILE = '13700137000';
+const MOBILE = '13600136000';
 
 async function startApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
