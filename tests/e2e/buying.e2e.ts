@@ -122,7 +122,8 @@ const cases: E2eCase[] = [
       await balance.getByTestId('balance-pay').getByText('支付').waitFor(visible);
       await balance.getByTestId('balance-pay').click();
       const keys = async (digits: string) => {
-        for (const d of digits) await balance.getByRole('button', { name: d, exact: true }).click();
+        // The number keyboard is drawn above the pages, outside the page's section.
+        for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
       };
       await balance.getByTestId('pay-panel').waitFor(visible);
       await keys('000000');
