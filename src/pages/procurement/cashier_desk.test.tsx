@@ -112,6 +112,24 @@ describe('cashier desk', () => {
   });
 });
 
+describe('leaving the desk', () => {
+  it('asks first: "继续支付" keeps the desk, "狠心放弃" closes it', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    void f.open('/cashierDesk?orderId=SO-1');
+    await screen.findByTestId('desk-amount');
+    void f.nav.maybePop();
+    fireEvent.click(await screen.findByText('继续支付'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(f.paths()).toEqual(['/main', '/cashierDesk']);
+    // The closed dialog may still be fading out: the newest one is the last.
+    const before = screen.queryAllByText('狠心放弃').length;
+    void f.nav.maybePop();
+    await waitFor(() => expect(screen.getAllByText('狠心放弃')).toHaveLength(before + 1));
+    fireEvent.click(screen.getAllByText('狠心放弃').at(-1)!);
+    await waitFor(() => expect(f.paths()).toEqual(['/main']));
+  });
+});
+
 describe('orders handed to a payment page', () => {
   it.each<[string, string | null, string | null, unknown]>([
     ['only an order id', 'X', null, [{ id: 'X', price: null }]],
