@@ -36,7 +36,8 @@ describe('formatNum', () => {
     ['1.2.3', undefined, undefined, '1.2'],
     ['0.5', undefined, undefined, '0.5'],
     [null, 2, undefined, '0'],
-    ['', 2, undefined, '.00'],
+    ['', 2, undefined, '0.00'],
+    ['', undefined, undefined, '0'],
     // an exponent's "-" is no sign
     [String(1.5e-7), 2, undefined, '0.00000015'],
     [String(-1e21), 2, undefined, '-1,000,000,000,000,000,000,000.00'],
