@@ -5,7 +5,9 @@ import { AppLocalizationsZh } from './l10n/app_localizations_zh';
 import { LocalStorage } from './local/local_storage';
 import { installShellSeams, resetShellSeams } from './pages/main/shell_seams';
 import { installTestPlatform } from './platform/testing/fake_platform';
+import { LocaleProvider } from './providers/locale_provider';
 import { QxProviderUtil } from './providers/qx_provider_util';
+import { CountdownUtils } from './utils/countdown_utils';
 import { GUIDE_VERSION_KEY, MyAppState } from './my_app';
 
 beforeEach(() => {
@@ -31,6 +33,18 @@ describe('the first page', () => {
   it('a stored version that is no integer fails the decision, which leads to the splash page', async () => {
     await LocalStorage.save(GUIDE_VERSION_KEY, 'x');
     await expect(new MyAppState()._getNeedGuideFuture()).rejects.toThrow();
+  });
+});
+
+describe('the language of utilities without a view', () => {
+  it('follows the locale provider before the shell is on screen, and each change of it', () => {
+    new MyAppState()._initStore();
+    const locale = new LocaleProvider();
+    expect(CountdownUtils.getCountdownStringCn(86_398)).toBe('23时59分58秒');
+    locale.setLocale('en');
+    expect(CountdownUtils.getCountdownStringCn(86_398)).toBe('23Hour59Minute58Second');
+    locale.setLocale('zh');
+    expect(CountdownUtils.getCountdownStringCn(86_398)).toBe('23时59分58秒');
   });
 });
 

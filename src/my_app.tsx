@@ -5,7 +5,7 @@ import { Application } from './application';
 import { Config } from './constant/config';
 import type { Subscription } from './event/event_bus';
 import { HttpErrorEvent } from './event/http_error_event';
-import { isEnglish } from './base/global_context';
+import { globalL10n, isEnglish } from './base/global_context';
 import { LocalStorage } from './local/local_storage';
 import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
@@ -116,10 +116,10 @@ export class MyAppState {
     installAppUi(lazyAppUi(() => import('./components/antd_app_ui').then((m) => m.antdAppUi)));
     this.store = createAppStore();
     Application.store = this.store;
-    // Utilities without a view of their own speak the shell's language once it is on screen.
+    // Utilities without a view of their own speak the interface's language, the locale provider's.
     setAppLanguageSource(() => {
-      const ctx = Application.globalContext;
-      return ctx ? (isEnglish(ctx.l10n) ? 'en' : 'zh') : null;
+      const l10n = globalL10n();
+      return l10n ? (isEnglish(l10n) ? 'en' : 'zh') : null;
     });
   }
 

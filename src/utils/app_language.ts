@@ -1,7 +1,7 @@
 /**
  * The interface language as the utilities without a view of their own see it.
- * The localisation layer installs the source once the shell is on screen; until
- * then no catalogue is reachable and the source answers null.
+ * The root installs the source as it starts; until the locale provider exists
+ * no catalogue is reachable and the source answers null.
  */
 export type AppLanguage = 'zh' | 'en';
 

@@ -35,7 +35,7 @@ export class CountdownUtils {
     if (seconds === null || seconds === undefined || seconds < 0) return '';
     const s = Math.trunc(seconds);
     const [h, m, sec] = [Math.trunc(s / 3600), Math.trunc(s / 60) % 60, s % 60].map(CountdownUtils._formatSeconds);
-    return appLanguage() === 'zh' ? `${h}时${m}分${sec}秒` : `${h}Hour${m}Minute${sec}Second`;
+    return appLanguage() === 'en' ? `${h}Hour${m}Minute${sec}Second` : `${h}时${m}分${sec}秒`;
   }
 
   private static _formatSeconds(n: number): string {
