@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { regionFilesPlugin } from './scripts/gen_regions';
+import { transportCheckPlugin } from './scripts/transport_check';
 
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.
 export default defineConfig({
-  plugins: [react(), regionFilesPlugin()],
+  plugins: [react(), regionFilesPlugin(), transportCheckPlugin()],
   base: './',
   build: {
     target: 'es2022',

@@ -59,6 +59,11 @@ D/289z8p6UwAm72oR3zQ2k38b5lAHEFh9laE13xXFdAefeorwdrdexAOVRFKo7Br
 6wIDAQAB
 -----END PUBLIC KEY-----`;
 
+/** This machine: a 127.x.x.x address, "localhost" or the IPv6 loopback. */
+export function isLoopbackHost(hostname: string): boolean {
+  return /^127\.\d+\.\d+\.\d+$/.test(hostname) || hostname === 'localhost' || hostname === '[::1]' || hostname === '::1';
+}
+
 type Env = Record<string, string | boolean | undefined>;
 
 function read(env: Env, name: string, fallback: string): string {

@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '../constant/settings';
 import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
 import { platform } from '../platform/platform';
 import { PlatformException } from '../platform/platform_exception';
@@ -19,7 +20,7 @@ let checking = false;
 /** https, or plain http to this machine only (the development sandbox). */
 function isSafePackageUrl(url: URL): boolean {
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (/^127\.\d+\.\d+\.\d+$/.test(url.hostname) || url.hostname === 'localhost' || url.hostname === '[::1]');
+  return url.protocol === 'http:' && isLoopbackHost(url.hostname);
 }
 
 /**
