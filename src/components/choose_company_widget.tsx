@@ -14,13 +14,12 @@ import { intervalOnTap } from '../utils/common_utils';
 import { LoginUtils } from '../utils/login_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
-import { QxIcon } from './qx_icon';
+import { QxIcon, QxIcons } from './qx_icon';
 import { MySearchBar } from './search_bar';
 import { TextEditingController } from './text_editing_controller';
 
 const LOCAL_COMPANY_ID = 'local_company_id';
 const REFERENCE = '主页我的';
-const CHECK_GLYPH = 60075;
 const ROW = 102;
 const SEARCH_FROM = 10;
 
@@ -124,7 +123,7 @@ export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, o
                 </span>
               )}
               <span style={{ flex: 1 }} />
-              <span style={{ width: setSp(32), flex: 'none' }}>{current && <QxIcon codePoint={CHECK_GLYPH} size={setSp(32)} color="var(--qx-primary-color, #f52044)" />}</span>
+              <span style={{ width: setSp(32), flex: 'none' }}>{current && <QxIcon codePoint={QxIcons.check} size={setSp(32)} color="var(--qx-primary-color, #f52044)" />}</span>
             </div>
           );
         })}

@@ -2,13 +2,12 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSPrope
 import { Popup } from 'antd-mobile';
 import { platform } from '../platform/platform';
 import { getAdditionalBottomPadding, setSp, setWidth } from '../utils/qx_screen_utils';
+import { QxIcon, QxIcons } from './qx_icon';
 import { menuEntryVisible, menuOffsetFor, optionText, pickCurrentGroup, type FilterData, type FilterEntry } from './filter_data';
 import { BRAND_RED, useFilterTexts } from './filter_frame';
 
 const SHOP = '店铺';
 const FOLDED_COUNT = 6;
-const GLYPH_EXPANDED = 0xea9d;
-const GLYPH_FOLDED = 0xea79;
 
 export type FilterItemTap = (name: string, selectedList: unknown[], option: string, select: boolean) => unknown;
 
@@ -211,14 +210,14 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                       <span
                         role="button"
                         data-testid="filter-toggle"
-                        data-glyph={(entry.expanded === true ? GLYPH_EXPANDED : GLYPH_FOLDED).toString(16)}
+                        data-glyph={(entry.expanded === true ? QxIcons.expanded : QxIcons.folded).toString(16)}
                         onClick={() => {
                           entry.expanded = entry.expanded !== true;
                           redraw();
                         }}
-                        style={{ fontFamily: 'QxIcons', fontSize: setSp(28) }}
+                        style={{ display: 'inline-flex' }}
                       >
-                        {String.fromCodePoint(entry.expanded === true ? GLYPH_EXPANDED : GLYPH_FOLDED)}
+                        <QxIcon codePoint={entry.expanded === true ? QxIcons.expanded : QxIcons.folded} size={setSp(28)} />
                       </span>
                     )}
                   </div>

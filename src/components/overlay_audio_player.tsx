@@ -11,9 +11,6 @@ import type { NewsFlash } from '../services/model/news_flash';
 import { appUi } from '../utils/app_ui';
 import { QxIcon, QxIcons } from './qx_icon';
 
-const PLAY_GLYPH = 0xea2c;
-const PAUSE_GLYPH = 0xea25;
-const NEXT_GLYPH = 0xec20;
 
 const TICK_MS = 1000;
 const SCROLL_MS = 300;
@@ -335,10 +332,10 @@ export function OverlayAudioPlayer({ newsItem, channelId, onRemove }: OverlayAud
         </div>
       </div>
       <button type="button" aria-label={playing ? 'pause' : 'play'} style={button} onClick={() => void (playing ? c?.pause() : c?.playIfIdle())}>
-        <QxIcon codePoint={playing ? PAUSE_GLYPH : PLAY_GLYPH} size={50} />
+        <QxIcon codePoint={playing ? QxIcons.pause : QxIcons.play} size={50} />
       </button>
       <button type="button" aria-label="next" style={button} onClick={() => void c?.next()}>
-        <QxIcon codePoint={NEXT_GLYPH} size={28} />
+        <QxIcon codePoint={QxIcons.next} size={28} />
       </button>
       <button type="button" aria-label="close" style={button} onClick={() => c?.close()}>
         <QxIcon codePoint={QxIcons.close} size={24} />

@@ -1,6 +1,17 @@
-import type { CSSProperties, ReactNode } from 'react';
+import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
+import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
+import PlayOutline from 'antd-mobile-icons/es/PlayOutline';
+import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
+import UpOutline from 'antd-mobile-icons/es/UpOutline';
+import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 
-/** Code points of the app's icon font that the shared components use. */
+/**
+ * The icons of the app, by name, with the code points the platform's icon
+ * font "QxIcons" gives them (server data and older texts name icons by code
+ * point). The app ships no icon font: every icon is drawn, from the toolkit's
+ * icon set or from the drawings below.
+ */
 export const QxIcons = {
   arrowRight: 60032,
   close: 60093,
@@ -16,19 +27,44 @@ export const QxIcons = {
   delete: 0xeacc,
   priceUp: 0xeaa3,
   priceDown: 0xea7f,
+  search: 60209,
+  clear: 0xeadb,
+  check: 60075,
+  expanded: 0xea9d,
+  folded: 0xea79,
+  play: 0xea2c,
+  pause: 0xea25,
+  next: 0xec20,
+  scan: 0xe60f,
+  message: 0xe61c,
+  chat: 0xe63a,
+  homeTab: 0xe615,
+  homeTabSelected: 0xe617,
+  marketTab: 0xe89a,
+  marketTabSelected: 0xe8af,
+  supplyDemandTab: 0xe894,
+  supplyDemandTabSelected: 0xebf7,
+  newsTab: 0xe7c3,
+  newsTabSelected: 0xe7c1,
+  mineTab: 0xeb94,
+  mineTabSelected: 0xeb93,
 } as const;
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+export type QxIconName = keyof typeof QxIcons;
 
-// Drawings of the glyphs above, for builds that ship without the font file;
-// every other code point is drawn by the font itself.
-const glyphs: Record<number, ReactNode> = {
-  [QxIcons.arrowRight]: <path {...stroke} d="M9 5l7 7-7 7" />,
-  [QxIcons.close]: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
-  [QxIcons.phone]: (
+const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+/** A drawing on a 24-unit square, or an icon of the toolkit's set. */
+type Drawing = ReactNode | { set: ComponentType<SVGProps<SVGSVGElement>> };
+
+const drawings: Record<QxIconName, Drawing> = {
+  arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
+  close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
+  phone: (
     <path fill="currentColor" d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z" />
   ),
-  [QxIcons.share]: (
+  share: (
     <g {...stroke}>
       <circle cx="18" cy="5" r="2.5" />
       <circle cx="6" cy="12" r="2.5" />
@@ -36,28 +72,90 @@ const glyphs: Record<number, ReactNode> = {
       <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
     </g>
   ),
-  [QxIcons.cart]: (
+  cart: (
     <g {...stroke}>
       <path d="M3 4h2.2l2.2 10.5h10.2L20 7H6.3" />
       <circle cx="9" cy="19" r="1.4" />
       <circle cx="17" cy="19" r="1.4" />
     </g>
   ),
-  [QxIcons.favorite]: <path {...stroke} d="M12 3.8l2.5 5.1 5.6.8-4 3.9 1 5.6-5.1-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.8z" />,
-  [QxIcons.favoriteFilled]: <path fill="currentColor" d="M12 3.8l2.5 5.1 5.6.8-4 3.9 1 5.6-5.1-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.8z" />,
-  [QxIcons.selected]: (
+  favorite: <path {...stroke} d="M12 3.8l2.5 5.1 5.6.8-4 3.9 1 5.6-5.1-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.8z" />,
+  favoriteFilled: <path fill="currentColor" d="M12 3.8l2.5 5.1 5.6.8-4 3.9 1 5.6-5.1-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.8z" />,
+  selected: (
     <g>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
       <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </g>
   ),
-  [QxIcons.unselected]: <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,
-  [QxIcons.minus]: <path {...stroke} d="M5 12h14" />,
-  [QxIcons.plus]: <path {...stroke} d="M5 12h14M12 5v14" />,
-  [QxIcons.delete]: <path {...stroke} d="M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6" />,
-  [QxIcons.priceUp]: <path fill="currentColor" d="M12 5l6.5 9h-4v5h-5v-5h-4z" />,
-  [QxIcons.priceDown]: <path fill="currentColor" d="M12 19l-6.5-9h4V5h5v5h4z" />,
+  unselected: <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,
+  minus: <path {...stroke} d="M5 12h14" />,
+  plus: <path {...stroke} d="M5 12h14M12 5v14" />,
+  delete: <path {...stroke} d="M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6" />,
+  priceUp: <path fill="currentColor" d="M12 5l6.5 9h-4v5h-5v-5h-4z" />,
+  priceDown: <path fill="currentColor" d="M12 19l-6.5-9h4V5h5v5h4z" />,
+  search: { set: SearchOutline },
+  clear: { set: CloseCircleFill },
+  check: { set: CheckOutline },
+  expanded: { set: UpOutline },
+  folded: { set: DownOutline },
+  play: { set: PlayOutline },
+  pause: (
+    <g {...stroke}>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M10 8.5v7M14 8.5v7" />
+    </g>
+  ),
+  next: <path fill="currentColor" d="M6 5.5l9 6.5-9 6.5zM16.5 5.5h2v13h-2z" />,
+  scan: <path {...line} d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />,
+  message: (
+    <g {...line}>
+      <path d="M6 10a6 6 0 0112 0v4l1.5 3h-15L6 14z" />
+      <path d="M10 20a2 2 0 004 0" />
+    </g>
+  ),
+  chat: <path {...line} d="M4 5h16v11H9l-4 3.5V16H4z" />,
+  homeTab: <path {...line} d="M3.5 11L12 4l8.5 7M6 9.5V20h4.5v-5.5h3V20H18V9.5" />,
+  homeTabSelected: <path fill="currentColor" d="M12 3.2l9.3 7.7-1.3 1.5-1-.8V21h-6v-5.5h-2V21H5v-9.4l-1 .8-1.3-1.5z" />,
+  marketTab: <path {...line} d="M4 4v16h16M7.5 15l3.5-4 3 2.5L19 7.5" />,
+  marketTabSelected: (
+    <g>
+      <rect x="3" y="3" width="18" height="18" rx="3" fill="currentColor" />
+      <path d="M6.5 15.5l3.7-4.2 3.1 2.6 4.2-5" fill="none" stroke="#fff" strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round" />
+    </g>
+  ),
+  supplyDemandTab: <path {...line} d="M4 10v4h3l6 4V6L7 10zM16.5 9a4 4 0 010 6M19 6.5a7.5 7.5 0 010 11" />,
+  supplyDemandTabSelected: <path fill="currentColor" d="M3 9h4l7-5v16l-7-5H3zM16.8 8.4a5 5 0 010 7.2l-1.2-1.1a3.4 3.4 0 000-5zM19.3 5.9a8.6 8.6 0 010 12.2l-1.1-1.1a7 7 0 000-10z" />,
+  newsTab: <path {...line} d="M5 3.5h10l4 4V20.5H5zM15 3.5V7.5h4M8 11h8M8 14.5h8M8 18h5" />,
+  newsTabSelected: (
+    <g>
+      <path fill="currentColor" d="M5 3h10l4.5 4.5V21H5z" />
+      <path d="M8 11h8M8 14.5h8M8 18h5" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+    </g>
+  ),
+  mineTab: (
+    <g {...line}>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4.5 20.5a7.5 7.5 0 0115 0" />
+    </g>
+  ),
+  mineTabSelected: (
+    <g fill="currentColor">
+      <circle cx="12" cy="8" r="4.5" />
+      <path d="M3.8 21a8.2 8.2 0 0116.4 0z" />
+    </g>
+  ),
 };
+
+const byCodePoint = new Map<number, Drawing>(Object.entries(QxIcons).map(([name, codePoint]) => [codePoint, drawings[name as QxIconName]]));
+
+/** Whether the app has a drawing for the code point. */
+export function hasQxIcon(codePoint: number): boolean {
+  return byCodePoint.has(codePoint);
+}
+
+function isSetIcon(d: Drawing): d is { set: ComponentType<SVGProps<SVGSVGElement>> } {
+  return typeof d === 'object' && d !== null && 'set' in d;
+}
 
 export interface QxIconProps {
   codePoint: number;
@@ -68,20 +166,18 @@ export interface QxIconProps {
   style?: CSSProperties;
 }
 
-/** One glyph of the app's icon font "QxIcons". */
+/** One icon of the app, by its code point. A code point without a drawing keeps its room empty. */
 export function QxIcon({ codePoint, color, size, style }: QxIconProps) {
-  const drawn = glyphs[codePoint];
-  const box: CSSProperties = { display: 'inline-block', width: size, height: size, color, flex: 'none', lineHeight: 1, ...style };
-  if (drawn) {
-    return (
-      <svg viewBox="0 0 24 24" width={size} height={size} style={box} aria-hidden="true" data-icon={codePoint}>
-        {drawn}
-      </svg>
-    );
+  const drawn = byCodePoint.get(codePoint);
+  const box: CSSProperties = { display: 'inline-block', width: size, height: size, color, flex: 'none', lineHeight: 1, verticalAlign: 'middle', ...style };
+  if (drawn === undefined) return <span style={box} aria-hidden="true" data-icon={codePoint} />;
+  if (isSetIcon(drawn)) {
+    const Icon = drawn.set;
+    return <Icon width={size} height={size} style={box} aria-hidden="true" data-icon={codePoint} />;
   }
   return (
-    <span style={{ ...box, fontFamily: 'QxIcons', fontSize: size }} aria-hidden="true" data-icon={codePoint}>
-      {String.fromCodePoint(codePoint)}
-    </span>
+    <svg viewBox="0 0 24 24" width={size} height={size} style={box} aria-hidden="true" data-icon={codePoint}>
+      {drawn}
+    </svg>
   );
 }

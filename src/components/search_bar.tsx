@@ -2,11 +2,9 @@ import { useState, type Ref } from 'react';
 import { l10nOr } from '../base/global_context';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
-import { QxIcon } from './qx_icon';
+import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 
-const SEARCH_GLYPH = 60209;
-const DELETE_GLYPH = 60123;
 const PAGE_GREY = 'var(--qx-background-color, #f7f8fa)';
 
 export interface MySearchBarProps {
@@ -51,7 +49,7 @@ export function MySearchBar({
         padding: `${isDense ? 0 : setWidth(12)}px ${setWidth(24)}px`,
       }}
     >
-      <QxIcon codePoint={SEARCH_GLYPH} size={setSp(fontSize)} color="#888888" />
+      <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color="#888888" />
       <input
         ref={inputRef}
         type="search"
@@ -80,7 +78,7 @@ export function MySearchBar({
       />
       {showDeleteIcon && (
         <span role="button" aria-label="clear" onClick={() => onDelete?.()} style={{ display: 'flex', padding: setWidth(8) }}>
-          <QxIcon codePoint={DELETE_GLYPH} size={setSp(fontSize)} color="#BBBBBB" />
+          <QxIcon codePoint={QxIcons.clear} size={setSp(fontSize)} color="#BBBBBB" />
         </span>
       )}
     </div>
@@ -108,7 +106,7 @@ export function FakeSearchBar({ onTap, searchText, hintText, height = 72 }: { on
         padding: `0 ${setWidth(24)}px`,
       }}
     >
-      <QxIcon codePoint={SEARCH_GLYPH} size={setSp(30)} color="#888888" />
+      <QxIcon codePoint={QxIcons.search} size={setSp(30)} color="#888888" />
       <span
         data-testid="fake-search-text"
         style={{

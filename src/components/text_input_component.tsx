@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import type { TextInputFilter } from '../constant/regular';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 import './text_input_component.css';
 
@@ -210,13 +211,11 @@ export function TextInputComponent({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontFamily: 'QxIcons',
-            fontSize: setSp(36),
             color: HINT_COLOR,
             flex: 'none',
           }}
         >
-          {String.fromCodePoint(0xeadb)}
+          <QxIcon codePoint={QxIcons.clear} size={setSp(36)} />
         </span>
       )}
     </div>
