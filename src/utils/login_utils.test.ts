@@ -13,6 +13,7 @@ import { Token } from '../services/model/token';
 import { createAppStore, type AppStore } from '../store/app_state';
 import { UserData } from '../store/model/user_data';
 import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '../store/reducer/login_reducer';
+import { logLine, setLogSink } from './log_utils';
 import { LoginUtils } from './login_utils';
 import { UserUtils } from './user_utils';
 
@@ -59,13 +60,22 @@ describe('the stored login', () => {
     expect(await LoginUtils.getToken()).toBeNull();
   });
 
-  it('a device that cannot seal keeps no login, not even an older one', async () => {
+  it('a device that cannot seal keeps no login, not even an older one, and says so without the token', async () => {
     await LoginUtils.saveToken(token);
     h.platform.secureStore.unavailable = true;
-    await LoginUtils.saveToken(new Token({ accessToken: 'B' }));
+    const lines: string[] = [];
+    const previous = setLogSink((tag, parts) => lines.push(logLine(tag, parts)));
+    try {
+      await LoginUtils.saveToken(new Token({ accessToken: 'B-SECRET', refreshToken: 'B-REFRESH' }));
+    } finally {
+      setLogSink(previous);
+    }
     await settle();
     expect(h.platform.kv.data.has('token')).toBe(false);
     expect(await LoginUtils.getToken()).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/token could not be sealed/);
+    expect(lines[0]).not.toMatch(/B-SECRET|B-REFRESH/);
   });
 
   it('a save still sealing when the login is cleared does not come back', async () => {

@@ -9,6 +9,7 @@ import type { UserData } from '../store/model/user_data';
 import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus } from '../store/reducer/login_reducer';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
+import { log } from './log_utils';
 
 const TOKEN_KEY = 'token';
 const LOCAL_COMPANY_ID_KEY = 'local_company_id';
@@ -72,7 +73,9 @@ export class LoginUtils {
     const text = await compute((t: Token) => CodeUtils.encodeToString(t), token);
     try {
       await SecureStorage.save(TOKEN_KEY, text, since);
-    } catch {
+    } catch (e) {
+      // The login then lasts for this run only; the log says why, never with the token.
+      log('login: the token could not be sealed, the login is kept for this run only: ', e);
       // An older login must not come back in its place.
       await SecureStorage.remove(TOKEN_KEY);
     }
