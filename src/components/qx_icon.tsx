@@ -169,11 +169,12 @@ export interface QxIconProps {
 /** One icon of the app, by its code point. A code point without a drawing keeps its room empty. */
 export function QxIcon({ codePoint, color, size, style }: QxIconProps) {
   const drawn = byCodePoint.get(codePoint);
-  const box: CSSProperties = { display: 'inline-block', width: size, height: size, color, flex: 'none', lineHeight: 1, verticalAlign: 'middle', ...style };
+  const box: CSSProperties = { display: 'inline-block', width: size, height: size, color, flex: 'none', lineHeight: 1, ...style };
   if (drawn === undefined) return <span style={box} aria-hidden="true" data-icon={codePoint} />;
   if (isSetIcon(drawn)) {
     const Icon = drawn.set;
-    return <Icon width={size} height={size} style={box} aria-hidden="true" data-icon={codePoint} />;
+    // The set lowers its icons for text runs; ours sit on the line like the drawings below.
+    return <Icon width={size} height={size} style={{ verticalAlign: 'baseline', ...box }} aria-hidden="true" data-icon={codePoint} />;
   }
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} style={box} aria-hidden="true" data-icon={codePoint}>
