@@ -1,3 +1,5 @@
+import BankcardOutline from 'antd-mobile-icons/es/BankcardOutline';
+import BillOutline from 'antd-mobile-icons/es/BillOutline';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
@@ -48,6 +50,8 @@ export const QxIcons = {
   newsTabSelected: 0xe7c1,
   mineTab: 0xeb94,
   mineTabSelected: 0xeb93,
+  bankCard: 0xe606,
+  offlinePay: 0xebf9,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -99,6 +103,8 @@ const drawings: Record<QxIconName, Drawing> = {
   expanded: { set: UpOutline },
   folded: { set: DownOutline },
   play: { set: PlayOutline },
+  bankCard: { set: BankcardOutline },
+  offlinePay: { set: BillOutline },
   pause: (
     <g {...stroke}>
       <circle cx="12" cy="12" r="10" />
