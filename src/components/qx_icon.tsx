@@ -52,6 +52,13 @@ export const QxIcons = {
   mineTabSelected: 0xeb93,
   bankCard: 0xe606,
   offlinePay: 0xebf9,
+  choose: 60111,
+  section: 0xebf4,
+  shop: 0xe651,
+  amount: 0xec1a,
+  payment: 0xe8dc,
+  contact: 0xe611,
+  edit: 59165,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -105,6 +112,35 @@ const drawings: Record<QxIconName, Drawing> = {
   play: { set: PlayOutline },
   bankCard: { set: BankcardOutline },
   offlinePay: { set: BillOutline },
+  choose: <path {...stroke} d="M9 6l6 6-6 6" />,
+  section: (
+    <g {...stroke}>
+      <rect x="4" y="3.5" width="16" height="17" rx="2" />
+      <path d="M8 9h8M8 13h8M8 17h5" />
+    </g>
+  ),
+  shop: <path {...stroke} d="M4 9.5L5.5 4h13L20 9.5a2.7 2.7 0 01-5.3 0 2.7 2.7 0 01-5.4 0 2.7 2.7 0 01-5.3 0zM5.5 11.5V20h13v-8.5M10 20v-5h4v5" />,
+  amount: (
+    <g {...stroke}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8.5 7.5L12 12l3.5-4.5M12 12v5.5M9 12.5h6M9 15h6" />
+    </g>
+  ),
+  payment: (
+    <g {...stroke}>
+      <path d="M4 7h14a2 2 0 012 2v9a2 2 0 01-2 2H4z" />
+      <path d="M4 7l11-3v3M15 13.5h2.5" />
+    </g>
+  ),
+  contact: (
+    <g {...stroke}>
+      <path d="M4.5 13v-1.5a7.5 7.5 0 0115 0V13" />
+      <rect x="3.5" y="12.5" width="3.5" height="5.5" rx="1" />
+      <rect x="17" y="12.5" width="3.5" height="5.5" rx="1" />
+      <path d="M19 18a4 4 0 01-4 3h-2" />
+    </g>
+  ),
+  edit: <path {...stroke} d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
   pause: (
     <g {...stroke}>
       <circle cx="12" cy="12" r="10" />
