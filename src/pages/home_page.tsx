@@ -27,6 +27,11 @@ import { buildAllChildren } from './home/home_blocks';
 import { ShellIcon, ShellIcons } from '../components/shell_icons';
 import { shellSeams } from './main/shell_seams';
 import './home/home_page.css';
+import { loginRoutes } from './login/login_routes';
+import { scanRoutes } from './scan/scan_routes';
+import { messageRoutes } from './message/message_routes';
+import { searchRoutes } from './search/search_routes';
+import { mainRoutes } from './main/main_routes';
 
 const MAX_BADGE = 99;
 
@@ -86,7 +91,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     initHome();
     const language = Config.eventBus.on(LanguageChangeEvent, () => dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')));
     // The shell's route: each time the feed is created the search hint moves on.
-    const route = Application.router.stack().find((e) => e.path === '/main');
+    const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
     const offRoute = route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: () => dispatch(ChangeHintRecommendIndexAction()) }) : null;
     const controller = background.current;
     return () => {
@@ -97,7 +102,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     };
   }, [dispatch, initHome]);
 
-  const goLogin = () => NavigatorUtils.openPage('市场情绪', '/login', { transition: 'inFromBottom' });
+  const goLogin = () => NavigatorUtils.openPage('市场情绪', loginRoutes.login.text(), { transition: 'inFromBottom' });
 
   const group = (view: ReactNode, config: HomeConfiguration, key: string): ReactNode => {
     const isMember = user?.vip === true;
@@ -142,13 +147,13 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
 
   const openScan = base.tapSingle(async () => {
     const text = await scanOnce(scanningType, { close: l10n.scannerClose, flashOn: l10n.scannerFlashOn, flashOff: l10n.scannerFlashOff, purpose: l10n.recogniseGoods });
-    if (text) void NavigatorUtils.openPage('扫码', NavigatorUtils.assembleRoutePath('/scanResult', { result: text }));
+    if (text) void NavigatorUtils.openPage('扫码', scanRoutes.scanResult.text({ result: text }));
   });
 
   const openMessages = base.tapSingle(async () => {
     const reference = ReferencePath.indexPath('消息中心');
-    if (!token && !(await loginSucceeded(await NavigatorUtils.openPage(reference, '/login', { transition: 'inFromBottom' })))) return;
-    await NavigatorUtils.openPage(reference, '/message');
+    if (!token && !(await loginSucceeded(await NavigatorUtils.openPage(reference, loginRoutes.login.text(), { transition: 'inFromBottom' })))) return;
+    await NavigatorUtils.openPage(reference, messageRoutes.message.text());
   });
 
   return (
@@ -156,7 +161,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
       <BackgroundWidget image={home.bgImage} controller={background.current} top={top} />
       <div className="home-appbar" style={{ paddingTop: getBarHeight(), height: top }}>
         <div className="home-search" data-testid="home-search">
-          <FakeSearchBar hintText={hint} height={64} onTap={() => void NavigatorUtils.openPage('首页', '/search', { transition: 'fadeIn' })} />
+          <FakeSearchBar hintText={hint} height={64} onTap={() => void NavigatorUtils.openPage('首页', searchRoutes.search.text(), { transition: 'fadeIn' })} />
         </div>
         <div className="home-appbar-button" role="button" data-testid="home-scan" onClick={() => void openScan()}>
           <ShellIcon codePoint={ShellIcons.scan} color={palette.textColor} size={setWidth(44)} />

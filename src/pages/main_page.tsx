@@ -20,6 +20,7 @@ import { MainPageState } from './main/main_page_state';
 import { ShellIcon } from '../components/shell_icons';
 import { TabPlaceholder } from './main/tab_placeholder';
 import './main/main_page.css';
+import { settingRoutes } from './setting/setting_routes';
 
 // The services of the shell's duties load with the shell.
 installShellSeams({
@@ -77,7 +78,7 @@ export function MainPage() {
 
   visited.current.add(state.currentIndex);
   const current = bottomItemsDataList[state.currentIndex];
-  const serviceTap = base.tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath('首页', ['联系客服']), '/customerServiceCenterPage'));
+  const serviceTap = base.tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath('首页', ['联系客服']), settingRoutes.customerSeriveCenterPage.text()));
 
   return (
     <div className="main-page" data-testid="main-page">

@@ -61,7 +61,8 @@ describe('declared paths', () => {
     const found = pathTextsInCode();
     for (const [path, file] of [
       ['/webView', 'utils/external_link_opener.ts'],
-      ['/search', 'pages/home_page.tsx'],
+      ['/webView', 'constant/widget/qx_widget.tsx'],
+      ['/supplyDemand', 'pages/home/bb_circle_summation.tsx'],
       ['/enterpriseDetail', 'components/product_item.tsx'],
       ['/login', 'utils/navigator_utils.ts'],
     ] as const) {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Application } from '../application';
 import { enterpriseRoutes } from '../pages/enterprise/enterprise_routes';
 import { ProductIntent } from '../pages/procurement/model/product_intent';
 import { procurementRoutes } from '../pages/procurement/procurement_routes';
 import { productRoutes } from '../pages/product/product_routes';
-import { createNavigator, type Navigator } from './navigator';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { createNavigator } from './navigator';
 import { RouteParam as P, defineRoute } from './route';
 import { parseRoutePath } from './route_path';
 import { RouteParameterError } from './route_query';
@@ -51,27 +52,19 @@ describe('typed routes', () => {
     expect(enterpriseRoutes.enterpriseDetail.text({ id: 'm1', name: '甲' })).toBe(`/enterpriseDetail?id=m1&name=${encodeURIComponent('甲')}`);
   });
 
-  describe('open', () => {
-    let saved: Navigator;
-    let nav: Navigator;
-    beforeEach(() => {
-      saved = Application.router;
-      nav = createNavigator();
-      Application.router = nav;
-    });
-    afterEach(() => {
-      Application.router = saved;
-    });
-
-    it('goes through NavigatorUtils.openPage with the written path and the opener options', async () => {
-      void productRoutes.productDetail.open(null, { id: '7_8' });
-      await vi.waitFor(() => expect(nav.stack().map((e) => e.name)).toEqual(['/product?id=7_8']), { timeout: 10000 });
-      const cart = productRoutes.shoppingCart.open<string>(null);
-      await vi.waitFor(() => expect(nav.currentPath()).toBe('/shoppingCart'));
-      void procurementRoutes.valetOrder.open(null, { fromCart: true }, { replace: true });
-      await vi.waitFor(() => expect(nav.stack().map((e) => e.name)).toEqual(['/product?id=7_8', '/valetOrder?fromCart=true']));
+  it('opens through NavigatorUtils.openPage like any path text, with the opener options', async () => {
+    const saved = Application.router;
+    const nav = createNavigator();
+    Application.router = nav;
+    try {
+      void NavigatorUtils.openPage(null, productRoutes.productDetail.text({ id: '7_8' }));
+      const cart = NavigatorUtils.openPage<string>(null, productRoutes.shoppingCart.text());
+      void NavigatorUtils.openPage(null, procurementRoutes.valetOrder.text({ fromCart: true }), { replace: true });
+      expect(nav.stack().map((e) => e.name)).toEqual(['/product?id=7_8', '/valetOrder?fromCart=true']);
       // The replaced cart's opener gets no result.
       expect(await cart).toBeNull();
-    });
+    } finally {
+      Application.router = saved;
+    }
   });
 });

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../services/model/record';
 import { CodeUtils } from '../utils/code_utils';
-import type { OpenPageOptions } from '../utils/navigator_utils';
 import { formatRoutePath, type RouteParams } from './route_path';
 import { RouteQuery, type JsonReadable } from './route_query';
 
@@ -93,8 +92,9 @@ export const RouteParam = {
 
 /**
  * One path of the route table with its typed parameters. Code inside the app
- * opens it through `open`, so a parameter set the route does not take does not
- * compile; links from outside reach the same route by its path text.
+ * opens it with `NavigatorUtils.openPage(reference, route.text(params))`, so a
+ * parameter set the route does not take does not compile; links from outside
+ * reach the same route by its path text.
  */
 export class AppRoute<S extends RouteParamTable = RouteParamTable> {
   constructor(
@@ -115,14 +115,6 @@ export class AppRoute<S extends RouteParamTable = RouteParamTable> {
       if (text !== '') written[key] = text;
     }
     return formatRoutePath(this.path, written);
-  }
-
-  /** Opens the route through `NavigatorUtils.openPage`; completes with the page's result, or null. */
-  async open<T = unknown>(reference: string | null | undefined, ...[values, options]: [...ParamsArgs<S>, options?: OpenPageOptions]): Promise<T | null> {
-    const text = this.text(...([values] as ParamsArgs<S>));
-    // Loaded on first opening: the opener's login gate pulls in the session, which the first screen does without.
-    const { NavigatorUtils } = await import('../utils/navigator_utils');
-    return NavigatorUtils.openPage<T>(reference, text, options);
   }
 
   /** Loads what reading the parameters needs; the route table runs it with the page's chunk. */

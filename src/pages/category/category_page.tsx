@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { CategoryList } from './category_list';
 import { CategoryMenu } from './category_menu';
 import './category_page.css';
+import { searchRoutes } from '../search/search_routes';
 
 /** The catalogue by category: the menu at the left, the chosen category's banner and tiles at the right. */
 export function CategoryPage() {
@@ -27,7 +28,7 @@ export function CategoryPage() {
   return (
     <Scaffold
       backgroundColor={palette.backgroundColor}
-      appBar={<AppBar title={<FakeSearchBar onTap={() => void NavigatorUtils.openPage('主页分类', '/search', { transition: 'fadeIn' })} hintText={hint} />} />}
+      appBar={<AppBar title={<FakeSearchBar onTap={() => void NavigatorUtils.openPage('主页分类', searchRoutes.search.text(), { transition: 'fadeIn' })} hintText={hint} />} />}
       body={
         <div className="qx-category-page" data-testid="category-page">
           <div className="qx-category-left">{menuList.length > 0 ? <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void Application.store?.dispatch(categoryMenuChange(item))} /> : null}</div>

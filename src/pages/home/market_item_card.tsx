@@ -1,6 +1,7 @@
 import type { MarketInfo } from '../../services/model/market_info';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import './home_components.css';
+import { analysisRoutes } from '../analysis/analysis_routes';
 
 const UP = '#f52044';
 const DOWN = '#13a36b';
@@ -19,7 +20,7 @@ export function MarketItemCard({ market, reference }: { market: MarketInfo; refe
       data-testid="market-card"
       onClick={() => {
         if (market.type === '其他' || market.dataId === null || market.dataId === undefined) return;
-        void NavigatorUtils.openPage(reference, NavigatorUtils.assembleRoutePath('/futureDetail', { marketId: market.dataId, name: market.productName }));
+        void NavigatorUtils.openPage(reference, analysisRoutes.financialDetail.text({ marketId: market.dataId, name: market.productName }));
       }}
     >
       <div className="qx-market-name">{market.categoryName}</div>

@@ -7,13 +7,15 @@ import { getThumbnail, removeZeroAfterPrice } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ReferencePath } from '../../utils/reference_path';
 import './home_components.css';
+import { auctionRoutes } from '../auction/auction_routes';
+import { productRoutes } from '../product/product_routes';
 
 /** The route a product tile opens: the sealed-bid sale the product stands for, else the product. */
 export function categoryProductRoute(product: Product): string {
   if (product.covertAuctionId !== null && product.covertAuctionId !== undefined) {
-    return NavigatorUtils.assembleRoutePath('/auctionProductDetail', { id: product.covertAuctionId });
+    return auctionRoutes.auctionProductDetail.text({ id: product.covertAuctionId });
   }
-  return NavigatorUtils.assembleRoutePath('/product', { id: product.id });
+  return productRoutes.productDetail.text({ id: product.id ?? '' });
 }
 
 /** A product tile of a product group: picture with its category label, name and price. */

@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { setWidth } from '../../utils/qx_screen_utils';
 import { ReferencePath } from '../../utils/reference_path';
 import './home_components.css';
+import { productRoutes } from '../product/product_routes';
 
 const NEGOTIABLE = '价格面议';
 
@@ -24,7 +25,7 @@ export function getItem(product: Product, title: string, l10n: AppLocalizations)
     <div
       className="qx-recommend-item"
       role="button"
-      onClick={() => void NavigatorUtils.openPage(ReferencePath.indexPath(title, { secondaryTitle: product.name }), NavigatorUtils.assembleRoutePath('/product', { id: product.id }))}
+      onClick={() => void NavigatorUtils.openPage(ReferencePath.indexPath(title, { secondaryTitle: product.name }), productRoutes.productDetail.text({ id: product.id ?? '' }))}
     >
       <CommonNetworkImage url={product.imageUrl} width={setWidth(160)} height={setWidth(160)} />
       <div className="qx-recommend-name">{getText(product.name, 24, { maxLines: 2, textAlign: 'center' })}</div>

@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { setWidth } from '../../utils/qx_screen_utils';
 import { ReferencePath } from '../../utils/reference_path';
 import './home_components.css';
+import { supplyDemandRoutes } from '../supply_demand/supply_demand_routes';
 
 const AUTOPLAY_MS = 3000;
 const LINE_HEIGHT = 56;
@@ -52,7 +53,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
         role="button"
         onClick={() => {
           const post = list[current];
-          if (post) void NavigatorUtils.openPage(ReferencePath.indexPath(title), NavigatorUtils.assembleRoutePath('/supplyDemandDetail', { id: post.id }));
+          if (post) void NavigatorUtils.openPage(ReferencePath.indexPath(title), supplyDemandRoutes.supplyDemandDetail.text({ id: post.id ?? '' }));
         }}
       >
         <div className="qx-sd-ticker-lines" ref={onScreenRef} onTouchStart={() => setTouched(true)}>

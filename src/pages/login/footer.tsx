@@ -2,12 +2,13 @@ import { useBaseState } from '../../base/base_state';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { Address } from '../../services/address';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { otherRoutes } from '../other/other_routes';
 
 const LINK_COLOR = '#0f77ff';
 
 /** Opens a document of the platform in the web view, titled with the link's text. */
 function openDocument(url: string, title: string): void {
-  void NavigatorUtils.openPage('登陆', NavigatorUtils.assembleRoutePath('/webView', { url, title }));
+  void NavigatorUtils.openPage('登陆', otherRoutes.webView.text({ url, title }));
 }
 
 /** The consent line under every login view: a check box and the two documents. */

@@ -38,6 +38,9 @@ import { WxUtils } from '../../utils/wx_utlils';
 import { LOGIN_TABS, bottomItemsDataList } from './bottom_items';
 import { isPushServiceLink, parseLink, routeOfLink, shouldIgnoreWeChatCallbackLink } from './external_link';
 import { shellSeams, type ShellPushHelper } from './shell_seams';
+import { loginRoutes } from '../login/login_routes';
+import { messageRoutes } from '../message/message_routes';
+import { mainRoutes } from './main_routes';
 
 export const AGREEMENT_KEY = 'supply_demand_agreement';
 export const SEND_AGREEMENT_KEY = 'send_agreement';
@@ -111,7 +114,7 @@ export const defaultMainPageDeps: MainPageDeps = {
   openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),
   reportWithClick: (reference, detail) => OperationEventUtils.reportWithClick(reference, detail),
   toast: () => {},
-  isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === '/main',
+  isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === mainRoutes.main.path,
   now: () => Date.now(),
   overlays: defaultOverlays,
   afterFirstPaint: () => whenIdle(),
@@ -461,7 +464,7 @@ export class MainPageState extends ChangeNotifier {
     const store = this.store;
     if (!item || !store) return;
     if (LOGIN_TABS.has(item.key) && !store.getState().loginData.token) {
-      const result = await this.deps.openPage(this.getReference(this.currentIndex), '/login', { transition: 'inFromBottom' });
+      const result = await this.deps.openPage(this.getReference(this.currentIndex), loginRoutes.login.text(), { transition: 'inFromBottom' });
       if (typeof result !== 'string') return;
       let map: Record<string, unknown> | null;
       try {
@@ -536,7 +539,7 @@ export class MainPageState extends ChangeNotifier {
   /** The unread banner's tap: the message centre. */
   openMessageCentre(bannerId: number): void {
     this.removeBanner(bannerId);
-    void this.deps.openPage('未读消息通知', '/message');
+    void this.deps.openPage('未读消息通知', messageRoutes.message.text());
   }
 
   /** The broadcast banner's button: its link, then the banner goes. */

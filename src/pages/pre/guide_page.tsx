@@ -9,6 +9,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { setWidth } from '../../utils/qx_screen_utils';
 import { CustomPaginationBuilder } from '../home/swiper_component';
 import './pre_pages.css';
+import { mainRoutes } from '../main/main_routes';
 
 const PAGES = [intro1, intro2, intro3, intro4];
 const PAGE_COUNT = PAGES.length;
@@ -33,7 +34,7 @@ export function GuidePage() {
     leaving.current = true;
     if (timer.current) clearTimeout(timer.current);
     void LocalStorage.save('guide_version', '4');
-    if (mounted.current) void NavigatorUtils.openPage(null, '/main', { replace: true, transition: 'fadeIn' });
+    if (mounted.current) void NavigatorUtils.openPage(null, mainRoutes.main.text(), { replace: true, transition: 'fadeIn' });
   };
   const latestOpen = useRef(openPage);
   useEffect(() => {

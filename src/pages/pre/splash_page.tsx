@@ -8,12 +8,13 @@ import type { SplashData } from '../../store/model/splash_data';
 import { CountdownUtils, type CountdownTimer } from '../../utils/countdown_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import './pre_pages.css';
+import { mainRoutes } from '../main/main_routes';
 
 /** Seconds shown when the advert names none, and when there is no advert at all. */
 export const DEFAULT_SPLASH_SECONDS = 3;
 
 function openMain(reference: string | null = null): Promise<unknown> {
-  return NavigatorUtils.openPage(reference, '/main', { replace: true, transition: 'fadeIn' });
+  return NavigatorUtils.openPage(reference, mainRoutes.main.text(), { replace: true, transition: 'fadeIn' });
 }
 
 /** The picture file of the advert, as something an image can show. */

@@ -33,6 +33,7 @@ import { ProductDetailBottom } from './components/product_detail_bottom';
 import { DetailMainComponents } from './components/product_detail_main';
 import { SimilarProduct } from './components/similar_product';
 import './product_pages.css';
+import { enterpriseRoutes } from '../enterprise/enterprise_routes';
 
 const REFERENCE = '商品详情';
 const BAR_HEIGHT = 110;
@@ -227,7 +228,7 @@ export function ProductDetailPage({ id }: { id: string }) {
         role="link"
         data-testid="detail-visit-shop"
         style={{ fontSize: setSp(24), color: palette.secondaryTextColor, cursor: 'pointer' }}
-        onClick={() => void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/enterpriseDetail', { id: d.memberId, tabCode: '商品列表', shopName: d.memberShopName, shopId: d.memberShopId }))}
+        onClick={() => void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseDetail.text({ id: d.memberId ?? '', tabCode: '商品列表', shopName: d.memberShopName, shopId: d.memberShopId }))}
       >
         {l10n.visitShop}
       </span>

@@ -18,6 +18,8 @@ import { getSafeDataFromList, verifyLogin } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { chooseFilterOptions, clearFilterParams, mergeFilterParams, ProductFilterDrawer, toggleFilterOption, type ProductFilterParams } from './product_filter_drawer';
 import './product_pages.css';
+import { searchRoutes } from '../search/search_routes';
+import { productRoutes } from './product_routes';
 
 const REFERENCE = '商品列表';
 
@@ -102,8 +104,7 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   const openSearch = async () => {
     const own = Application.router.stack().at(-1);
     const ownKey = own?.key;
-    const path = `/search?popForSearch=true&keyword=${search.keyword ? encodeURIComponent(search.keyword) : ''}`;
-    const result = await NavigatorUtils.openPage<unknown>(REFERENCE, path, { transition: 'fadeIn' });
+    const result = await NavigatorUtils.openPage<unknown>(REFERENCE, searchRoutes.search.text({ popForSearch: true, keyword: search.keyword }), { transition: 'fadeIn' });
     // The search page replaced itself with a new result page: this one steps out of the history.
     if (Application.router.stack().at(-1)?.key !== ownKey) {
       if (own) Application.router.removeRoute(own);
@@ -125,7 +126,7 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   };
 
   const openCart = () => {
-    if (verifyLogin(REFERENCE, { checkCertification: false })) void NavigatorUtils.openPage(REFERENCE, '/shoppingCart');
+    if (verifyLogin(REFERENCE, { checkCertification: false })) void NavigatorUtils.openPage(REFERENCE, productRoutes.shoppingCart.text());
   };
 
   // --- filters -----------------------------------------------------------------------------

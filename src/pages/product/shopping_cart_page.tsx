@@ -12,12 +12,13 @@ import type { SellerOrderDetail } from '../../services/model/seller/order_detail
 import { ProdEntity, ProdGroup, ShoppingCartInfo } from '../../services/model/shopping_cart_info';
 import { getShoppingCartCount } from '../../store/reducer/login_reducer';
 import { appUi } from '../../utils/app_ui';
-import { CodeUtils } from '../../utils/code_utils';
 import { formatNum, intervalOnTap } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { ProductIntent } from '../procurement/model/product_intent';
 import { ShoppingCartItem } from './components/shopping_cart_item';
 import './product_pages.css';
+import { procurementRoutes } from '../procurement/procurement_routes';
+import { categoryRoutes } from '../category/category_routes';
 
 export interface ShoppingCartPageProps {
   /** The seller order whose lines were put back into the cart; handed on to the proxy order only. */
@@ -120,13 +121,12 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     setBusyFlag(false);
   };
 
-  const intentsParam = () => CodeUtils.encodeToString(cartIntents(groups));
 
   const submitOrders = async () => {
     if (selectedLines(groups).length === 0) return;
     if (!(await ProductDao.judgeSmallItemFree(selectedLines(groups).map((l) => l.productId)))) return;
     const own = Application.router.stack().at(-1);
-    await NavigatorUtils.openPage('商品详情', NavigatorUtils.assembleRoutePath('/procurementIntention', { products: intentsParam(), fromCart: 'true' }));
+    await NavigatorUtils.openPage('商品详情', procurementRoutes.procurementIntention.text({ products: cartIntents(groups), fromCart: true }));
     // Confirmation moved on to a following page (order detail, cashier): leaving it must not return to a stale cart.
     if (own && Application.router.stack().at(-1)?.key !== own.key) Application.router.removeRoute(own);
   };
@@ -164,9 +164,9 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
         </span>
         <span style={{ flex: 1 }} />
         {other === 'brokerage'
-          ? button(l10n.cartBrokerage, true, () => void NavigatorUtils.openPage('购物车', NavigatorUtils.assembleRoutePath('/procurementIntention', { products: intentsParam(), brokerId: current?.companyId, brokerName: current?.name, fromCart: 'true' })), 'cart-brokerage', '#ff9c00')
+          ? button(l10n.cartBrokerage, true, () => void NavigatorUtils.openPage('购物车', procurementRoutes.procurementIntention.text({ products: cartIntents(groups), brokerId: current?.companyId, brokerName: current?.name, fromCart: true })), 'cart-brokerage', '#ff9c00')
           : other === 'valet'
-            ? button(l10n.valetOrder, true, () => void NavigatorUtils.openPage('购物车', NavigatorUtils.assembleRoutePath('/valetOrder', { products: intentsParam(), fromCart: 'true', orderId })), 'cart-valet', '#ff9c00')
+            ? button(l10n.valetOrder, true, () => void NavigatorUtils.openPage('购物车', procurementRoutes.valetOrder.text({ products: cartIntents(groups), fromCart: true, orderId })), 'cart-valet', '#ff9c00')
             : null}
         {button(l10n.cartSubmit, hasSelection, () => void tapSubmit(), 'cart-submit')}
       </>
@@ -189,7 +189,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="cart-empty">
           <NotFoundWidget imagePath="assets/images/empty_shopping_cart.png" text={l10n.cartEmpty} />
-          <button type="button" data-testid="cart-go-shopping" onClick={() => void NavigatorUtils.openPage('购物车', '/productCategoryList', { replace: true })} style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(36), padding: `${setWidth(12)}px ${setWidth(48)}px`, fontSize: setSp(28) }}>
+          <button type="button" data-testid="cart-go-shopping" onClick={() => void NavigatorUtils.openPage('购物车', categoryRoutes.productCategoryList.text(), { replace: true })} style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(36), padding: `${setWidth(12)}px ${setWidth(48)}px`, fontSize: setSp(28) }}>
             {l10n.cartGoShopping}
           </button>
         </div>

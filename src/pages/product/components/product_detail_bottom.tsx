@@ -11,7 +11,6 @@ import type { BargainInfo } from '../../../services/model/bargain_info';
 import type { Company } from '../../../services/model/company';
 import type { ProductDetail } from '../../../services/model/product_detail';
 import { appUi } from '../../../utils/app_ui';
-import { CodeUtils } from '../../../utils/code_utils';
 import { verifyLogin } from '../../../utils/common_utils';
 import { LoginUtils } from '../../../utils/login_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
@@ -19,16 +18,12 @@ import { OperationEventUtils } from '../../../utils/operation_event_utils';
 import { ReferencePath } from '../../../utils/reference_path';
 import { ProductIntent } from '../../procurement/model/product_intent';
 import { isFailure } from '../../../services/failure';
+import { procurementRoutes } from '../../procurement/procurement_routes';
 
 const REFERENCE = '商品详情';
 const NEGOTIABLE = '价格面议';
 const ORANGE = '#ff9c00';
 const RED = '#f52044';
-
-/** The one-product order list the buy buttons hand to order confirmation. */
-export function intentsOf(intent: ProductIntent): string {
-  return CodeUtils.encodeToString([intent]);
-}
 
 /** Which secondary button the bar shows for the user's companies and the product's seller. */
 export function secondaryButtonOf(args: {
@@ -95,8 +90,8 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
     else void launchUrl(wechatCustomerLink, { type: '' });
   };
 
-  const openIntention = (intent: ProductIntent, extra: Record<string, string | null> = {}) =>
-    void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/procurementIntention', { products: intentsOf(intent), ...extra }));
+  const openIntention = (intent: ProductIntent, broker: { brokerId: string | null; brokerName: string | null } | null = null) =>
+    void NavigatorUtils.openPage(REFERENCE, procurementRoutes.procurementIntention.text({ products: [intent], ...broker }));
 
   const one = () => new ProductIntent({ quantity: 1, id: detail.id });
 
@@ -186,7 +181,7 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
         }, 'detail-brokerage');
       case 'valet':
         return button(l10n.valetOrder, ORANGE, () => {
-          if (detail.id) void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/valetOrder', { products: intentsOf(one()) }));
+          if (detail.id) void NavigatorUtils.openPage(REFERENCE, procurementRoutes.valetOrder.text({ products: [one()] }));
         }, 'detail-valet');
       case 'addCart':
         return button(l10n.addToCart, ORANGE, addCart, 'detail-add-cart');

@@ -5,6 +5,7 @@ import { ProdEntity, type ProdGroup } from '../../../services/model/shopping_car
 import { intervalOnTap } from '../../../utils/common_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { lineSelectable, ShoppingCartProductItem } from './shopping_cart_product_item';
+import { enterpriseRoutes } from '../../enterprise/enterprise_routes';
 
 const REFERENCE = '购物车';
 
@@ -53,7 +54,7 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
     <div data-testid="cart-group" data-member={group.memberId ?? ''} style={{ background: palette.surfaceColor, margin: `${setWidth(20)}px ${setWidth(20)}px 0`, borderRadius: setWidth(12) }}>
       <div
         style={{ display: 'flex', alignItems: 'center', padding: setWidth(20), cursor: 'pointer' }}
-        onClick={() => void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/enterpriseDetail', { id: group.memberId ?? '', name: group.memberName ?? '' }))}
+        onClick={() => void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseDetail.text({ id: group.memberId ?? '', name: group.memberName }))}
       >
         <span
           role="checkbox"

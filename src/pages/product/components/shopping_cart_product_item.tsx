@@ -9,6 +9,7 @@ import type { ProdEntity } from '../../../services/model/shopping_cart_info';
 import { getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
 import { appUi } from '../../../utils/app_ui';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { productRoutes } from '../product_routes';
 
 const REFERENCE = '购物车';
 
@@ -107,7 +108,7 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
 
   const tapLine = async () => {
     if ((await intervalOnTap({ unfocus }, true)) !== true) return;
-    void NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/product', { id: `${line.productId ?? ''}_${line.meterielUuid ?? ''}` }));
+    void NavigatorUtils.openPage(REFERENCE, productRoutes.productDetail.text({ id: `${line.productId ?? ''}_${line.meterielUuid ?? ''}` }));
   };
 
   const strategies = line.priceStrategyList ?? [];

@@ -5,6 +5,7 @@ import { getTitle } from '../../../constant/widget/qx_widget';
 import type { Product } from '../../../services/model/product';
 import { removeZeroAfterPrice } from '../../../utils/common_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { productRoutes } from '../product_routes';
 
 const NEGOTIABLE = '价格面议';
 const TRACK = 90;
@@ -25,7 +26,7 @@ export function SimilarProductComponent({ product }: { product: Product }) {
       role="link"
       data-testid="similar-product"
       style={{ width: side, flex: 'none', marginRight: setWidth(20), cursor: 'pointer' }}
-      onClick={() => void NavigatorUtils.openPage('商品详情', NavigatorUtils.assembleRoutePath('/product', { id: product.id }))}
+      onClick={() => void NavigatorUtils.openPage('商品详情', productRoutes.productDetail.text({ id: product.id ?? '' }))}
     >
       <CommonNetworkImage url={product.imageUrl} width={side} height={side} />
       <div style={{ fontSize: setSp(24), color: palette.textColor, marginTop: setWidth(10), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', height: setSp(24) * 2.8 }}>{product.name ?? ''}</div>
