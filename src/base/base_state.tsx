@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../application';
 import { QxIcon } from '../components/qx_icon';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -117,23 +117,6 @@ export function useMountedRef(): { readonly current: boolean } {
   return mounted;
 }
 
-/**
- * Runs the action and renders again, only while the component is mounted: a
- * load that completes after the user left changes nothing.
- */
-export function useSafeSetState(): (action?: () => void) => void {
-  const mounted = useMountedRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  return useCallback(
-    (action?: () => void) => {
-      if (!mounted.current) return;
-      action?.();
-      rebuild();
-    },
-    [mounted],
-  );
-}
-
 export interface BaseState {
   readonly palette: Palette;
   /** The texts of the nearest scope, else of the app, else Chinese. */
@@ -147,7 +130,6 @@ export interface BaseState {
   setSp(size: number): number;
   /** A tap handler that ignores taps while any guarded action of the page runs. */
   tapSingle<A extends unknown[]>(action?: (...args: A) => unknown): (...args: A) => Promise<void>;
-  safeSetState(action?: () => void): void;
   /** An icon of the app's icon font by code point; size in design units. */
   getIcon(codePoint: number, color: string, size: number): ReactNode;
 }
@@ -157,7 +139,6 @@ export function useBaseState(): BaseState {
   beforeBuild();
   const scoped = useAppLocalizations();
   const guard = useTapGuard();
-  const safeSetState = useSafeSetState();
   const l10n = l10nOr(scoped);
   return useMemo(() => {
     const en = isEnglish(l10n);
@@ -171,10 +152,9 @@ export function useBaseState(): BaseState {
       setWidth,
       setSp: screenSp,
       tapSingle: (action) => guard.wrap(action),
-      safeSetState,
       getIcon: (codePoint, color, size) => <QxIcon codePoint={codePoint} color={color} size={setWidth(size)} />,
     } satisfies BaseState;
-  }, [l10n, guard, safeSetState]);
+  }, [l10n, guard]);
 }
 
 /** A tap area that also takes taps on the child's transparent parts. */

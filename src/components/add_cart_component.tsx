@@ -71,7 +71,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     const asked = ++change.current;
     const current = () => asked === change.current;
     quantityRef.current = value;
-    base.safeSetState(() => setQuantity(value));
+    setQuantity(value);
     if (convert) {
       const answer = await ProductDao.unitConvert(product.id, value);
       if (!current() || typeof answer !== 'number') return;
@@ -80,7 +80,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
       convertedRef.current = value;
     }
     const shown = convertedRef.current;
-    base.safeSetState(() => setConverted(shown));
+    setConverted(shown);
     let unitPrice = negotiable ? 0 : product.price;
     if (!negotiable) {
       const answer = await ProductDao.calcPrice(product.id, quantityRef.current);
@@ -88,7 +88,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
       if (typeof answer === 'number') unitPrice = answer;
     }
     const total = subtotalOf(unitPrice, convertedRef.current);
-    base.safeSetState(() => setSubtotal(total));
+    setSubtotal(total);
   };
   const onValueChangeRef = useRef(onValueChange);
   onValueChangeRef.current = onValueChange;
@@ -108,10 +108,10 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
   const shoppingCartAdd = async () => {
     if (!(quantityRef.current > 0) || addingRef.current) return;
     addingRef.current = true;
-    base.safeSetState(() => setAdding(true));
+    setAdding(true);
     const added = await ProductDao.shoppingCartAdd(product.id, quantityRef.current);
     addingRef.current = false;
-    base.safeSetState(() => setAdding(false));
+    setAdding(false);
     if (added === true) {
       showToast(l10n.addedToCart);
       void Application.store?.dispatch(getShoppingCartCount());

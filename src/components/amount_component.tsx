@@ -86,12 +86,12 @@ export function AmountComponent(props: AmountComponentProps) {
 
   const showText = (t: string) => {
     textRef.current = t;
-    base.safeSetState(() => setText(t));
+    setText(t);
   };
 
   const onValueChange = (v: number) => {
     quantityRef.current = v;
-    base.safeSetState(() => setQuantity(v));
+    setQuantity(v);
     if (textRef.current !== String(v)) showText(String(v));
     latest.current.onValueChange?.(v);
   };

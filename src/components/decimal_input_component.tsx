@@ -44,7 +44,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
 
   const showText = (t: string) => {
     textRef.current = t;
-    base.safeSetState(() => setText(t));
+    setText(t);
   };
 
   const onValueChange = (v: number) => {

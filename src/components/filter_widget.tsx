@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Popup } from 'antd-mobile';
 import { platform } from '../platform/platform';
 import { getAdditionalBottomPadding, setSp, setWidth } from '../utils/qx_screen_utils';
@@ -47,7 +47,9 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  */
 export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Groups the user unfolded or folded here; the others as the conditions say.
+  const [folding, setFolding] = useState<Readonly<Record<string, boolean>>>({});
+  const isExpanded = (name: string, entry: { expanded?: boolean | null }) => folding[name] ?? entry.expanded === true;
   const [current, setCurrent] = useState<string | null>(null);
   const [bottomHeight, setBottomHeight] = useState<number | null>(null);
   const area = useRef<HTMLDivElement>(null);
@@ -131,7 +133,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
   const reset = async () => {
     await onReset();
     if (!alive.current) return;
-    redraw();
+    setFolding({});
     await wait(500);
     if (!alive.current) return;
     setCurrent(firstGroup());
@@ -194,7 +196,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
               const list = (entry.list ?? []).map(optionText);
               const chosen = (entry.selectedList ?? []).map(optionText);
               const foldable = list.length > FOLDED_COUNT;
-              const shown = foldable && entry.expanded !== true ? list.slice(0, FOLDED_COUNT) : list;
+              const shown = foldable && !isExpanded(name, entry) ? list.slice(0, FOLDED_COUNT) : list;
               return (
                 <div
                   key={name}
@@ -210,14 +212,13 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                       <span
                         role="button"
                         data-testid="filter-toggle"
-                        data-glyph={(entry.expanded === true ? QxIcons.expanded : QxIcons.folded).toString(16)}
+                        data-glyph={(isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded).toString(16)}
                         onClick={() => {
-                          entry.expanded = entry.expanded !== true;
-                          redraw();
+                          setFolding((f) => ({ ...f, [name]: !isExpanded(name, entry) }));
                         }}
                         style={{ display: 'inline-flex' }}
                       >
-                        <QxIcon codePoint={entry.expanded === true ? QxIcons.expanded : QxIcons.folded} size={setSp(28)} />
+                        <QxIcon codePoint={isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(28)} />
                       </span>
                     )}
                   </div>

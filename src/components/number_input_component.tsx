@@ -39,7 +39,7 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
 
   const showText = (t: string) => {
     textRef.current = t;
-    base.safeSetState(() => setText(t));
+    setText(t);
   };
 
   const onValueChange = (p: number | null) => {
@@ -49,7 +49,7 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
     if (minValue !== null && minValue !== undefined && v < minValue) v = minValue;
     if (maxValue !== null && maxValue !== undefined && v > maxValue) v = maxValue;
     valueRef.current = v;
-    base.safeSetState(() => setValue(v));
+    setValue(v);
     const shown = removeZeroAfterPrice(v);
     if (textRef.current !== shown) showText(shown);
     latest.current.onValueChange(v);
