@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '../../../base/base_state';
+import { useLatestRequest } from '../../../base/latest_request';
 import { AmountComponent } from '../../../components/amount_component';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import { DecimalInputComponent } from '../../../components/decimal_input_component';
@@ -32,8 +33,6 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
   const [quantity, setQuantity] = useState(product.quantity);
   const [settlementQuantity, setSettlementQuantity] = useState(product.settlementQuantity);
   const [controller] = useState(() => (convert ? (isUnitPiece(product.unit) ? new AmountController() : new DecimalController()) : null));
-  // Counts the conversions asked, so that only the newest answer is taken.
-  const conversion = useRef(0);
   const latestSettlement = useRef(settlementQuantity);
   useEffect(() => () => controller?.dispose(), [controller]);
 
@@ -44,19 +43,24 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
     onChange(quantity, value);
   };
 
+  // Only the newest conversion is taken: an older answer arriving late would report a quantity already changed.
+  const convertQuantity = useLatestRequest(
+    async (value: number) => ({ value, answer: await ProductDao.unitConvert(`${product.productId}_${product.skuId}`, value) }),
+    ({ value, answer }) => {
+      if (typeof answer === 'number') {
+        latestSettlement.current = answer;
+        setSettlementQuantity(answer);
+        if (controller instanceof DecimalController) controller.quantity = answer;
+        else if (controller instanceof AmountController && controller.state) controller.quantity = answer;
+      }
+      onChange(value, latestSettlement.current);
+    },
+  );
+
   const onQuantityChange = async (value: number) => {
     if (value === quantity) return;
     setQuantity(value);
-    const mine = ++conversion.current;
-    const answer = await ProductDao.unitConvert(`${product.productId}_${product.skuId}`, value);
-    if (mine !== conversion.current) return;
-    if (typeof answer === 'number') {
-      latestSettlement.current = answer;
-      setSettlementQuantity(answer);
-      if (controller instanceof DecimalController) controller.quantity = answer;
-      else if (controller instanceof AmountController && controller.state) controller.quantity = answer;
-    }
-    onChange(value, latestSettlement.current);
+    await convertQuantity(value);
   };
 
   const input = (value: number | null, unit: string | null, enable: boolean, ctl: AmountController | DecimalController | null, handler: (v: number) => void, testId: string) => (

@@ -4,6 +4,7 @@ import { Application } from '../../../application';
 import { BasePage } from '../../../base/base_page_state';
 import { unfocus, useBaseState } from '../../../base/base_state';
 import { useDataPage } from '../../../base/base_with_data_page_state';
+import { useLatestRequest } from '../../../base/latest_request';
 import { NetworkErrorException } from '../../../base/network_error_exception';
 import { CartSelect } from '../../../components/cart_select';
 import { SafeHtml } from '../../../components/safe_html';
@@ -92,7 +93,6 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   const latest = useRef({ broker, delivery, company });
   latest.current = { broker, delivery, company };
   const savingRef = useRef(false);
-  const companyRequest = useRef(0);
   const [faceUtils] = useState(() => new AliyunFaceUtils());
   const [salesmanManager] = useState(() => new SalesmanManager());
   const [purchasersManager] = useState(() => new PurchasersManager());
@@ -106,17 +106,20 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   const needAddress = delivery.allowed || delivery.smallParcel;
   const sellerId = manager.sellerId;
 
-  const getAddress = async (companyId: string, asked: number) => {
-    const d = latest.current.delivery;
-    if (!(d.allowed || d.smallParcel)) return;
-    const b = latest.current.broker.id;
-    const list = b ? await MemberDao.customerAddressList(b, companyId) : await MemberDao.addressList(companyId);
-    if (asked !== companyRequest.current || isFailure(list)) return;
-    setAddress(defaultAddress(list));
-  };
+  // The default address of the company chosen last; an answer for a company chosen before is dropped.
+  const getAddress = useLatestRequest(
+    async (companyId: string) => {
+      const d = latest.current.delivery;
+      if (!(d.allowed || d.smallParcel)) return null;
+      const b = latest.current.broker.id;
+      return b ? MemberDao.customerAddressList(b, companyId) : MemberDao.addressList(companyId);
+    },
+    (list) => {
+      if (Array.isArray(list)) setAddress(defaultAddress(list));
+    },
+  );
 
   async function selectedCompanyChange(companyId: string, companyName: string | null): Promise<void> {
-    const asked = ++companyRequest.current;
     setCompany({ id: companyId, name: companyName });
     latest.current.company = { id: companyId, name: companyName };
     setAddress(null);
@@ -127,7 +130,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
     await Promise.all([
       b ? purchasersManager.getPurchasers(b, companyId) : Promise.resolve(),
       seller ? salesmanManager.getServiceTeam(seller, companyId) : Promise.resolve(),
-      getAddress(companyId, asked),
+      getAddress(companyId),
     ]).catch(() => undefined);
   }
 
