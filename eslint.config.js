@@ -98,12 +98,20 @@ function zones(target, from, message, except) {
   return out;
 }
 
+/**
+ * A feature's texts live in its folder as pure data (they import only the text
+ * group helper), so the catalogue in l10n, which every layer reads, may merge them.
+ */
+const featureTexts = 'src/pages/*/*_texts.ts';
+
 const layerZones = layers.flatMap((layer, i) => {
   const above = layers.slice(i + 1);
   if (above.length === 0) return [];
   const names = above.map((l) => l.name).join(', ');
-  return zones(layer.files, above.flatMap((l) => l.files), `The ${layer.name} layer never imports ${names}.`);
+  return zones(layer.files, above.flatMap((l) => l.files), `The ${layer.name} layer never imports ${names}.`, layer.name === 'core' ? [featureTexts] : undefined);
 });
+
+const textZones = zones([featureTexts], ['src/**'], "A feature's texts are pure data: they import only the text group helper.", ['src/l10n/text_group.ts']);
 
 // ---------------------------------------------------------------------------
 // Features: each folder of src/pages (with its page file beside the folder,
@@ -170,7 +178,7 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...featureZones, ...shippedZones] }],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: [...layerZones, ...featureZones, ...shippedZones, ...textZones] }],
     },
   },
   {

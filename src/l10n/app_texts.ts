@@ -3,16 +3,18 @@ import { accountTexts } from './texts/account_texts';
 import { chartTexts } from './texts/chart_texts';
 import { chatTexts } from './texts/chat_texts';
 import { coreTexts } from './texts/core_texts';
-import { shellTexts } from './texts/shell_texts';
+import { shellTexts } from '../pages/main/shell_texts';
 import { frameworkTexts } from './texts/framework_texts';
-import { loginTexts } from './texts/login_texts';
-import { procurementTexts } from './texts/procurement_texts';
-import { productTexts } from './texts/product_texts';
+import { loginTexts } from '../pages/login/login_texts';
+import { procurementTexts } from '../pages/procurement/procurement_texts';
+import { productTexts } from '../pages/product/product_texts';
 import { widgetTexts } from './texts/widget_texts';
 
 /**
- * Every text group of the app. A feature adds its texts as one group file in
- * texts/ and one entry here; both catalogues pick it up from this list.
+ * Every text group of the app: those of the lower layers in texts/, each
+ * page feature's in its own folder (`pages/<feature>/<feature>_texts.ts`,
+ * pure data). A group joins with one entry here; both catalogues pick it up
+ * from this list.
  */
 export const appTexts = mergeTextGroups(
   coreTexts,
