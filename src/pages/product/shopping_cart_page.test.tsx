@@ -104,6 +104,41 @@ describe('shopping cart', () => {
     expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥0.00');
   });
 
+  it.each([
+    ['in order', { 3.5: 100, 4.5: 400 }],
+    ['out of order', { 3.5: 400, 4.5: 100 }],
+  ])('overlapping quantity changes answered %s: the total and the submission follow the newest change', async (_, delays: Record<number, number>) => {
+    server.on('POST', '/product/judgeSmallItemFree', envelope(null));
+    server.on('POST', '/shoppingCart/update', (r) => {
+      const quantity = (r.json as { quantity: number }).quantity;
+      return { ...envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity, totalAmount: quantity * 10 })), delayMs: delays[quantity] };
+    });
+    render(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    const plus = within(lineEl('b1')).getByRole('button', { name: 'plus' });
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    await waitFor(() => expect(updates()).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 600));
+    expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('4.5');
+    expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥45.00');
+    fireEvent.click(screen.getByTestId('cart-submit'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
+    expect(JSON.parse(nav.stack().at(-1)!.params['products']!)).toMatchObject([{ quantity: 4.5, id: 'b1_sku-b1' }]);
+    await tick(); // the next test's first tap falls outside this one's tap interval
+  });
+
+  it('a line or a group that does not fit is left out; the title counts the lines shown', async () => {
+    Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 5 } });
+    const c = cart();
+    c.prodGroups[0]!.prodEntities.splice(1, 0, line('bad', { quantity: '3' }));
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [...c.prodGroups, { memberId: 9 }] }));
+    render(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => expect(screen.getAllByTestId('cart-line').map((l) => l.dataset['product'])).toEqual(['a1', 'a2', 'a3', 'b1']));
+    expect(screen.getAllByTestId('cart-group')).toHaveLength(2);
+    expect(screen.getByText('购物车(4)')).toBeTruthy();
+  });
+
   it('submits the selection after the small-item check, as product intents from the cart', async () => {
     server.on('POST', '/product/judgeSmallItemFree', envelope(null));
     render(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);

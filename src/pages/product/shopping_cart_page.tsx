@@ -210,7 +210,9 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     );
   };
 
-  const title = `${l10n.cartTitle}(${cartCount ?? 0})`;
+  // Once the cart is shown, its count is that of the lines shown: a line the server sent that could not be read is not in it.
+  const shownLines = cart === null ? null : groups.reduce((n, g) => n + (g.prodEntities?.length ?? 0), 0);
+  const title = `${l10n.cartTitle}(${shownLines ?? cartCount ?? 0})`;
   const action =
     groups.length > 0 ? (
       <span role="button" data-testid="cart-manage" onClick={toggleManage} style={{ fontSize: setSp(28), color: palette.textColor, cursor: 'pointer' }}>

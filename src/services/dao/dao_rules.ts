@@ -1,5 +1,5 @@
 import { Failure, isFailure, type Result } from '../failure';
-import { RecordError, isJsonMap, type JsonMap } from '../model/record';
+import { RecordError, isJsonMap, logDecode, type JsonMap } from '../model/record';
 import type { Json } from './base_dao';
 import { noteRowsSent } from './rows_sent';
 
@@ -19,17 +19,7 @@ export interface RecordReader<R> {
   fromJson(json: unknown, path?: string): R;
 }
 
-/** Receives one line per element or answer that could not be read. */
-export type DecodeLog = (line: string) => void;
-
-let decodeLog: DecodeLog = (line) => console.warn(line);
-
-/** Replaces where decode failures are written (tests listen here); returns the previous writer. */
-export function setDecodeLog(log: DecodeLog): DecodeLog {
-  const previous = decodeLog;
-  decodeLog = log;
-  return previous;
-}
+export { setDecodeLog, type DecodeLog } from '../model/record';
 
 function reason(e: unknown): string {
   // A record error's path names keys and positions only; its message would quote a value.
@@ -39,7 +29,7 @@ function reason(e: unknown): string {
 
 /** Logs an answer of operation `op` that is not what it reads, and gives the failure for it. */
 export function unreadable(op: string, expected: string): Failure {
-  decodeLog(`${op}: answer not read (expected ${expected})`);
+  logDecode(`${op}: answer not read (expected ${expected})`);
   return Failure.unreadable(`${op}: expected ${expected}`);
 }
 
@@ -52,7 +42,7 @@ export function decoded<T>(op: string, read: () => T): Result<T> {
     return read();
   } catch (e) {
     if (!(e instanceof RecordError)) throw e;
-    decodeLog(`${op}: answer not read (${reason(e)})`);
+    logDecode(`${op}: answer not read (${reason(e)})`);
     return Failure.unreadable(`${op}: ${reason(e)}`);
   }
 }
@@ -65,7 +55,7 @@ export function recordList<R>(items: readonly unknown[], cls: RecordReader<R>, o
       out.push(cls.fromJson(item, `${cls.name}[${i}]`));
     } catch (e) {
       if (!(e instanceof RecordError)) throw e;
-      decodeLog(`${op}: element ${i} of ${cls.name} dropped (${reason(e)})`);
+      logDecode(`${op}: element ${i} of ${cls.name} dropped (${reason(e)})`);
     }
   });
   return noteRowsSent(out, items.length);

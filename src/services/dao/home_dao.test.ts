@@ -59,6 +59,14 @@ describe('HomeDao.configIndexPage', () => {
     expect(home?.configs?.map((c) => c.style)).toEqual(['1', '13']);
     expect(h.decodeLines).toHaveLength(2);
   });
+
+  it('keeps a component with the items that read when one of its items does not', async () => {
+    const item = (title: unknown) => ({ title, link: '/l', image: 'i.png' });
+    h.server.on('GET', zhDoc, { body: { modules: [{ ...component('1'), childs: [item('a'), item(5), { title: 'c' }, item('d')] }] } });
+    const home = await HomeDao.configIndexPage('zh');
+    expect(home?.configs?.[0]?.childs?.map((c) => c.title)).toEqual(['a', 'd']);
+    expect(h.decodeLines).toHaveLength(2);
+  });
 });
 
 describe('HomeDao', () => {

@@ -149,9 +149,11 @@ describe('ProcurementDao failures', () => {
   it('an answer that does not fit is a failed request; a list keeps the rows that fit', async () => {
     h.server.fallback(envelope({ id: 'o1', totalAmount: '12' }));
     expect(await ProcurementDao.getProcurementInfo('o1')).toEqual(failed());
-    h.server.fallback(envelope([{ id: 'a' }, { id: 'b', skuQuantity: 3.5 }, { id: 'c', orderDetailRespList: [7] }, { id: 'd' }]));
+    // An order line that does not fit leaves its order standing with the lines that do.
+    h.server.fallback(envelope([{ id: 'a' }, { id: 'b', skuQuantity: 3.5 }, { id: 'c', orderDetailRespList: [7, { price: 2 }] }, { id: 'd' }]));
     const rows = (await ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1)) as Procurement[];
-    expect(rows.map((r) => r.id)).toEqual(['a', 'd']);
+    expect(rows.map((r) => r.id)).toEqual(['a', 'c', 'd']);
+    expect(rows[1]!.orderDetailRespList!.map((l) => l.price)).toEqual([2]);
     expect(h.decodeLines).toHaveLength(3);
     h.server.fallback(envelope({ not: 'a list' }));
     expect(await ProcurementDao.getPlanUnfinishedOrders(null, 1)).toEqual(failed());

@@ -154,9 +154,29 @@ const cases: [string, DaoCase][] = [
     run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get', answer: null,
     check: (r) => expect(r).toBeNull(),
   }],
-  ['a fractional strategy quantity makes the cart unreadable', {
+  ['a line or a group that does not fit is dropped and logged; the rest of the cart shows', {
     run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get',
-    answer: { prodGroups: [{ prodEntities: [{ priceStrategyList: [{ skuQuantity: 2.5 }] }] }] },
+    answer: {
+      prodGroups: [
+        { memberId: 'm1', prodEntities: [{ productId: 'a' }, { productId: 'b', priceStrategyList: [{ skuQuantity: 2.5 }] }, { productId: 'c', quantity: '13800001111' }, { productId: 'd' }] },
+        { memberId: 7 },
+        { memberId: 'm3', prodEntities: [] },
+      ],
+    },
+    check: (r) => {
+      const cart = r as ShoppingCartInfo;
+      expect(cart.prodGroups!.map((g) => g.memberId)).toEqual(['m1', 'm3']);
+      expect(cart.prodGroups![0]!.prodEntities!.map((l) => l.productId)).toEqual(['a', 'd']);
+      expect(kit.decodeLines).toEqual([
+        'ShoppingCartInfo.prodGroups[0].prodEntities: element 1 dropped (wrong kind at ShoppingCartInfo.prodGroups[0].prodEntities[1].priceStrategyList[0].skuQuantity)',
+        'ShoppingCartInfo.prodGroups[0].prodEntities: element 2 dropped (wrong kind at ShoppingCartInfo.prodGroups[0].prodEntities[2].quantity)',
+        'ShoppingCartInfo.prodGroups: element 1 dropped (wrong kind at ShoppingCartInfo.prodGroups[1].memberId)',
+      ]);
+    },
+  }],
+  ['a cart whose group list is not a list is unreadable', {
+    run: () => ProductDao.shoppingCartList(), method: 'GET', url: '/v2/shoppingCart/get',
+    answer: { prodGroups: { memberId: 'm' } },
     check: (r) => expect(r).toEqual(failed()),
   }],
   ['add one listing', {

@@ -24,7 +24,7 @@ describe('ConfigurationItem', () => {
     expect(() => ConfigurationItem.fromJson(json)).toThrow(RecordError);
   });
 
-  it('fails the enclosing component too', () => {
-    expect(() => HomeConfiguration.fromJson({ style: '1', ifRandom: false, needVip: false, childs: [{ title: 't' }] })).toThrow(RecordError);
+  it('leaves the enclosing component standing without it', () => {
+    expect(HomeConfiguration.fromJson({ style: '1', ifRandom: false, needVip: false, childs: [{ title: 't' }, base] }).childs).toHaveLength(1);
   });
 });

@@ -14,7 +14,7 @@ export class Procurement extends defineRecord({
   createTime: F.str,
   /** The order id; the key of every other order operation. */
   id: F.str,
-  orderDetailRespList: F.recList(() => OrderDetail),
+  orderDetailRespList: F.recListDropping(() => OrderDetail),
   providerName: F.str,
   providerShortName: F.str,
   providerMemId: F.str,

@@ -20,6 +20,23 @@ export class RecordError extends Error {
   }
 }
 
+/** Receives one line per element or answer that could not be read. */
+export type DecodeLog = (line: string) => void;
+
+let decodeLog: DecodeLog = (line) => console.warn(line);
+
+/** Replaces where decode failures are written (tests listen here); returns the previous writer. */
+export function setDecodeLog(log: DecodeLog): DecodeLog {
+  const previous = decodeLog;
+  decodeLog = log;
+  return previous;
+}
+
+/** Writes one decode-failure line; a line names keys and positions, never a value. */
+export function logDecode(line: string): void {
+  decodeLog(line);
+}
+
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
@@ -148,6 +165,33 @@ export const F = {
   /** A list of nested records; omitted from `toJson` while null. */
   recList<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
     return F.list(F.rec(cls)).omitNull();
+  },
+
+  /**
+   * A list of nested records each of which stands on its own (a cart's seller
+   * groups and lines, an order's lines, a home component's items): one that
+   * does not fit is dropped and logged, and the record holding the list is
+   * kept with the others. Omitted from `toJson` while null.
+   */
+  recListDropping<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
+    const elem = F.rec(cls);
+    return new Field<InstanceType<C>[]>(
+      'list of object',
+      (raw, path) => {
+        if (!Array.isArray(raw)) throw new RecordError(path, 'list of object', raw);
+        const out: InstanceType<C>[] = [];
+        raw.forEach((e, i) => {
+          try {
+            out.push(elem.decode(e, `${path}[${i}]`));
+          } catch (err) {
+            if (!(err instanceof RecordError)) throw err;
+            logDecode(`${path}: element ${i} dropped (wrong kind at ${err.path})`);
+          }
+        });
+        return out;
+      },
+      (v) => v.map((e) => e.toJson()),
+    ).omitNull();
   },
 
   /** A map of text keys to values of one kind. */

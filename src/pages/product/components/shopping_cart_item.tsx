@@ -42,11 +42,9 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
     if (enabled) onSelect(!allSelected, [...lines]);
   };
 
-  const updateQuantity = async (line: ProdEntity, quantity: number): Promise<boolean> => {
+  const updateQuantity = async (line: ProdEntity, quantity: number): Promise<ProdEntity | null> => {
     const reply = await ProductDao.shoppingCartUpdate(line.meterielUuid, line.productId, quantity);
-    const accepted = reply instanceof ProdEntity;
-    if (accepted) onLineReplaced(line, reply);
-    return accepted;
+    return reply instanceof ProdEntity ? reply : null;
   };
 
   const seller = group.shopName ? group.shopName : `${l10n.cartSeller}${group.memberName ?? ''}`;
@@ -76,6 +74,7 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
           groupEnabled={enabled}
           manageMode={manageMode}
           onQuantity={updateQuantity}
+          onLineReplaced={onLineReplaced}
           onSelect={(value, l) => onSelect(value, [l])}
         />
       ))}

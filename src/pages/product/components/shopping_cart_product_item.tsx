@@ -28,11 +28,10 @@ export interface ShoppingCartProductItemProps {
   line: ProdEntity;
   groupEnabled: boolean;
   manageMode: boolean;
-  /**
-   * Sends the new quantity to the cart; true when the server took it. The
-   * group puts the server's line in place of this one.
-   */
-  onQuantity: (line: ProdEntity, quantity: number) => Promise<boolean>;
+  /** Sends the new quantity to the cart; the server's line when it took it. */
+  onQuantity: (line: ProdEntity, quantity: number) => Promise<ProdEntity | null>;
+  /** Puts the server's line in place of this one. */
+  onLineReplaced: (line: ProdEntity, reply: ProdEntity) => void;
   onSelect: (value: boolean, line: ProdEntity) => void;
 }
 
@@ -42,7 +41,7 @@ export interface ShoppingCartProductItemProps {
  * holds it; only a change the user makes is sent, and a change the server
  * refuses puts the line back to the cart's quantity and says so.
  */
-export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuantity, onSelect }: ShoppingCartProductItemProps) {
+export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuantity, onLineReplaced, onSelect }: ShoppingCartProductItemProps) {
   const { l10n, palette, setWidth, setSp } = useBaseState();
   const lastQuantity = useRef<number | null>(line.quantity);
   // The quantity the cart on the server holds; a refused change goes back to it.
@@ -75,13 +74,15 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
     lastQuantity.current = value;
     line.quantity = value;
     const request = ++latestRequest.current;
-    const sent = onQuantity(line, value).then((accepted) => {
-      if (accepted) {
-        if (request === latestRequest.current) serverQuantity.current = value;
+    const sent = onQuantity(line, value).then((reply) => {
+      // Only the newest change decides: an older answer landing after it would
+      // put its amount under the newer quantity, and an older refusal is overtaken.
+      if (request !== latestRequest.current || !mounted.current) return;
+      if (reply !== null) {
+        serverQuantity.current = value;
+        onLineReplaced(line, reply);
         return;
       }
-      // Only the newest change decides; an older refusal is overtaken by it.
-      if (request !== latestRequest.current || !mounted.current) return;
       line.quantity = serverQuantity.current;
       lastQuantity.current = serverQuantity.current;
       setInputKey((k) => k + 1);
