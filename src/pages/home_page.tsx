@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } fr
 import { Application } from '../application';
 import { useBaseState } from '../base/base_state';
 import { BuyMemberDialog } from '../components/buy_member_dialog';
+import { NetworkErrorWidget } from '../components/network_error_widget';
 import { FakeSearchBar } from '../components/search_bar';
 import { Config } from '../constant/config';
 import { getHeader } from '../constant/widget/refresh_header_footer';
@@ -78,18 +79,28 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const background = useRef<BackgroundWidgetController | null>(null);
   background.current ??= new BackgroundWidgetController();
 
-  const initHome = useMemo(
+  // Whether the last layout load brought components; without any and none shown, the feed offers a retry instead of a blank list.
+  const [layoutLost, setLayoutLost] = useState(false);
+  const loadLayout = useMemo(
     () => () => {
-      dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh'));
-      dispatch(guessULikeProduct());
-      if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory();
+      setLayoutLost(false);
+      void dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')).then((shown) => setLayoutLost(!shown));
     },
     [dispatch],
   );
 
+  const initHome = useMemo(
+    () => () => {
+      loadLayout();
+      dispatch(guessULikeProduct());
+      if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory();
+    },
+    [dispatch, loadLayout],
+  );
+
   useEffect(() => {
     initHome();
-    const language = Config.eventBus.on(LanguageChangeEvent, () => dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')));
+    const language = Config.eventBus.on(LanguageChangeEvent, loadLayout);
     // The shell's route: each time the feed is created the search hint moves on.
     const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
     const offRoute = route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: () => dispatch(ChangeHintRecommendIndexAction()) }) : null;
@@ -100,7 +111,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
       controller?.dispose();
       dispatch(CleanAction());
     };
-  }, [dispatch, initHome]);
+  }, [dispatch, initHome, loadLayout]);
 
   const goLogin = () => NavigatorUtils.openPage('市场情绪', loginRoutes.login.text(), { transition: 'inFromBottom' });
 
@@ -185,7 +196,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
             OperationEventUtils.reportWithRefresh('首页');
           }}
         >
-          <div className="home-list-body">{children}</div>
+          <div className="home-list-body">{layoutLost && (home.configs ?? []).length === 0 ? <NetworkErrorWidget onRetry={initHome} /> : children}</div>
         </PullToRefresh>
       </div>
     </div>

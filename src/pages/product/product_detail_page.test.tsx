@@ -46,8 +46,12 @@ afterEach(() => {
 const detail = { id: 'p-1', memberId: 'm-1', name: '涤纶FDY 75D', currentPrice: 12.5, purchasable: true, enablePersonalOrder: false, attributesMap: { 编码: 'A-001' } };
 
 describe('product detail page', () => {
-  it('a failed load shows the network-error view whose retry loads the product; an unknown product shows the not-found view', async () => {
-    server.on('GET', '/api/product/p-1', { status: 500, body: 'down' });
+  it.each([
+    ['a failed load', { status: 500, body: 'down' }],
+    ['a success status whose body is no JSON', { status: 200, body: '<html>维护中</html>' }],
+    ['a success status whose JSON is no envelope', { status: 200, body: ['p-1'] }],
+  ])('%s shows the network-error view whose retry loads the product; an unknown product shows the not-found view', async (_, bad) => {
+    server.on('GET', '/api/product/p-1', bad);
     render(<ProductDetailPage id="p-1" />);
     const retry = await screen.findByRole('button', { name: /重试/ });
     server.on('GET', '/api/product/p-1', envelope(detail));

@@ -276,14 +276,18 @@ export function homeFeedSettled(): Promise<void> {
   return feedSettledSignal;
 }
 
-/** The server's layout in the language, then the list of every block that shows one; nothing waits for the lists. */
+/**
+ * The server's layout in the language, then the list of every block that shows
+ * one; nothing waits for the lists. Answers whether a layout with at least one
+ * component came: without one the feed has nothing to draw.
+ */
 export const initHomeConfiguration =
-  (languageCode: string, random: () => number = Math.random): AppThunk<Promise<void>> =>
+  (languageCode: string, random: () => number = Math.random): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const loads: Promise<unknown>[] = [];
     try {
       const r = await (takePrefetched(languageCode) ?? services('HomeDao').configIndexPage(languageCode));
-      if (!(r instanceof ConfigurationData)) return;
+      if (!(r instanceof ConfigurationData)) return false;
       const data = new ConfigurationData({ ...r });
       data.configs = preprocessConfigs(r.configs ?? [], random);
       // A style that stands in the layout twice still loads its list once.
@@ -298,6 +302,7 @@ export const initHomeConfiguration =
         loads.push(load);
         void load.catch(() => undefined).finally(() => homeListLoads.end(style));
       }
+      return data.configs.length > 0;
     } finally {
       void Promise.allSettled(loads).then(() => feedSettled());
     }
