@@ -83,4 +83,21 @@ describe('category page', () => {
     expect(screen.getAllByTestId('category-section').map((s) => s.textContent)).toEqual(['涤纶短纤']);
     expect(docs({ path: '/app/test/category/category_id_3.json' })).toHaveLength(1);
   });
+
+  it.each([
+    ['null', envelope(null)],
+    ['an empty list', envelope([])],
+    ['no list', envelope({ id: 1 })],
+    ['a lost answer', { status: 502 }],
+  ])('a menu of %s shows the network-error view, whose retry loads the menu', async (_, api) => {
+    server.on('GET', '/app/test/category/categories.json', { body: [] });
+    server.on('GET', '/api/cdn/categories_json', api);
+    server.on('GET', '/app/test/category/category_id_1.json', { body: [{ id: 11, name: 'POY' }] });
+    render(<CategoryPage />);
+    const retry = await screen.findByRole('button', { name: /重试/ });
+    server.on('GET', '/api/cdn/categories_json', envelope(menu));
+    fireEvent.click(retry);
+    await waitFor(() => expect(entries()).toHaveLength(3));
+    expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+  });
 });

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Application } from '../../application';
 import { AppBar, Scaffold } from '../../base/base_page_state';
 import { useBaseState, useStoreValue } from '../../base/base_state';
+import { NetworkErrorWidget } from '../../components/network_error_widget';
 import { FakeSearchBar } from '../../components/search_bar';
 import { categoryMenuChange, initCategoryMenu } from '../../store/reducer/categroy_reducer';
 import { getSafeDataFromList } from '../../utils/common_utils';
@@ -17,9 +18,14 @@ export function CategoryPage() {
   const data = useStoreValue((s) => s.categoryData, null);
   const hint = useStoreValue((s) => getSafeDataFromList(s.searchData.recommends, s.searchData.hintIndex)?.keyword ?? null, null);
 
-  useEffect(() => {
-    void Application.store?.dispatch(initCategoryMenu());
-  }, []);
+  // The last menu load brought no entry: with none shown the page offers a retry instead of two empty columns.
+  const [menuLost, setMenuLost] = useState(false);
+  const loadMenu = () => {
+    setMenuLost(false);
+    void Application.store?.dispatch(initCategoryMenu()).then((shown) => setMenuLost(!shown));
+  };
+
+  useEffect(loadMenu, []);
 
   const menuList = data?.menuList ?? [];
   const selected = data?.selectedMenu ?? null;
@@ -30,12 +36,16 @@ export function CategoryPage() {
       backgroundColor={palette.backgroundColor}
       appBar={<AppBar title={<FakeSearchBar onTap={() => void NavigatorUtils.openPage('主页分类', searchRoutes.search.text(), { transition: 'fadeIn' })} hintText={hint} />} />}
       body={
+        menuLost && menuList.length === 0 ? (
+          <NetworkErrorWidget onRetry={loadMenu} />
+        ) : (
         <div className="qx-category-page" data-testid="category-page">
           <div className="qx-category-left">{menuList.length > 0 ? <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void Application.store?.dispatch(categoryMenuChange(item))} /> : null}</div>
           <div className="qx-category-right" style={{ background: palette.surfaceColor }}>
             {categoryList.length > 0 && selected ? <CategoryList categoryList={categoryList} selected={selected} showBanner={typeof selected.icon === 'string' && selected.icon !== ''} /> : null}
           </div>
         </div>
+        )
       }
     />
   );

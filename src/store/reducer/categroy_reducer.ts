@@ -48,9 +48,12 @@ export const categoryDataReducer = categorySlice.reducer;
 
 const isCategoryList = (v: unknown): v is CategoryItem[] => Array.isArray(v) && v.every((e) => e instanceof CategoryItem);
 
-export const initCategoryMenu = (): AppThunk<Promise<void>> => async (dispatch) => {
+/** Loads the menu; answers whether one with at least one entry came, without which the page has nothing to show. */
+export const initCategoryMenu = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const r = await services('CategoryDao').categoryMenuList();
-  if (isCategoryList(r)) dispatch(InitCategoryMenuSuccessAction(r));
+  if (!isCategoryList(r)) return false;
+  dispatch(InitCategoryMenuSuccessAction(r));
+  return r.length > 0;
 };
 
 /** Selects the menu at once, then loads its categories. */
