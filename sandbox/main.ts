@@ -1,3 +1,4 @@
+import { BAD_ANSWERS, badAnswers, type BadAnswer } from './bad_answers';
 import { startSandbox } from './sandbox';
 
 // Stand-alone sandbox: `npm run sandbox`. Ports come from the environment so a second
@@ -16,6 +17,11 @@ const sandbox = await startSandbox({
   mqttTcpPort: envPort('SANDBOX_MQTT_TCP_PORT', 1883),
   log: (line) => console.log(line),
 });
+
+for (const kind of (process.env['SANDBOX_BAD_ANSWERS'] ?? '').split(',').map((k) => k.trim()).filter((k) => k !== '')) {
+  if (!BAD_ANSWERS.includes(kind as BadAnswer)) throw new Error(`SANDBOX_BAD_ANSWERS: unknown case ${kind}; known: ${BAD_ANSWERS.join(', ')}`);
+  badAnswers(sandbox.state).add(kind as BadAnswer);
+}
 
 const { urls } = sandbox;
 console.log(`sandbox api    ${urls.api}`);

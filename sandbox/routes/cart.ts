@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { serving } from '../bad_answers';
 import { BOX_WEIGHT, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
 
 /** One line of a sandbox cart: a product, its quantity in the sale unit, and whether it can still be sold. */
@@ -79,7 +80,10 @@ export default function register(app: SandboxApp): void {
       }
       g.prodEntities.push(entityOf(line, p));
     }
-    return ok({ currentMemberId: null, currentUser: ctx.account?.mobile ?? null, prodGroups: [...groups.values()], sellerOrBuyer: 'buyer' });
+    const prodGroups = [...groups.values()];
+    const first = prodGroups[0]?.prodEntities[0];
+    if (first && serving(ctx.state, 'cartLine')) first['quantity'] = `${String(first['quantity'])}件`;
+    return ok({ currentMemberId: null, currentUser: ctx.account?.mobile ?? null, prodGroups, sellerOrBuyer: 'buyer' });
   }, { login: true });
 
   app.api.post('/shoppingCart/count', (ctx) => ok(cartOf(ctx).length), { login: true });

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
+import { NOT_JSON, serving } from '../bad_answers';
 import { BOX_WEIGHT, catalogue, cdnOf, FILTER_GROUPS, fillCdn, kindOf, knownProducts, matchesFilter, matchesKeyword, parseFilterQuery, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 
@@ -50,6 +51,7 @@ export default function register(app: SandboxApp): void {
   });
 
   app.api.get('/api/product/:id', (ctx) => {
+    if (serving(ctx.state, 'detailNotJson')) return NOT_JSON;
     const p = productById(ctx, ctx.params['id'] ?? '');
     return ok(p ? detailOf(p, ctx.state) : null);
   });

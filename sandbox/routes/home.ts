@@ -1,4 +1,5 @@
 import { fixture, ok, type RouteContext, type SandboxApp } from '../app';
+import { NOT_JSON, serving } from '../bad_answers';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 
 /** A fixture with its "{cdn}" placeholders pointing at this sandbox's content host. */
@@ -11,9 +12,9 @@ export function withCdn<T>(ctx: RouteContext, domain: string, name: string): T {
  * English, and its API copy), and the lists the feed's blocks show.
  */
 export default function register(app: SandboxApp): void {
-  app.cdn.get('/app/:env/home/home.json', (ctx) => ({ status: 200, body: withCdn(ctx, 'home', 'layout_zh') }));
-  app.cdn.get('/app/:env/home/home_EN.json', (ctx) => ({ status: 200, body: withCdn(ctx, 'home', 'layout_en') }));
-  app.api.get('/api/cdn/home_json', (ctx) => ok(withCdn(ctx, 'home', 'layout_zh')));
+  app.cdn.get('/app/:env/home/home.json', (ctx) => (serving(ctx.state, 'homeLayout') ? NOT_JSON : { status: 200, body: withCdn(ctx, 'home', 'layout_zh') }));
+  app.cdn.get('/app/:env/home/home_EN.json', (ctx) => (serving(ctx.state, 'homeLayout') ? NOT_JSON : { status: 200, body: withCdn(ctx, 'home', 'layout_en') }));
+  app.api.get('/api/cdn/home_json', (ctx) => (serving(ctx.state, 'homeLayout') ? NOT_JSON : ok(withCdn(ctx, 'home', 'layout_zh'))));
 
   app.api.get('/api/market/trends', () => ok(fixture('home', 'markets')));
   app.api.get('/api/products/recommend', (ctx) => ok(withCdn(ctx, 'home', 'recommend_products')));

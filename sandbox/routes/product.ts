@@ -1,4 +1,5 @@
 import { ok, type SandboxApp } from '../app';
+import { serving } from '../bad_answers';
 import { catalogue, matchesFilter, matchesKeyword, parseFilterQuery, sortProducts } from '../catalogue_rules';
 
 /**
@@ -14,6 +15,8 @@ export default function register(app: SandboxApp): void {
     const choice = parseFilterQuery(ctx.query.get('filterQueryStr'));
     const found = catalogue(ctx).filter((p) => matchesKeyword(p, keyword) && matchesFilter(p, choice));
     const all = sortProducts(found, ctx.query.get('sort'));
-    return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize));
+    const page: unknown[] = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    if (serving(ctx.state, 'productRow') && page.length > 3) page[3] = { id: 4004, name: ['不是名称'], currentPrice: '面议' };
+    return ok(page);
   });
 }

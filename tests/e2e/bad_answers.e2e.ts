@@ -1,0 +1,100 @@
+import type { Locator, Page } from 'playwright-core';
+import { badAnswers } from '../../sandbox/bad_answers';
+import { sentCodes } from '../../sandbox/routes/captcha';
+import type { Sandbox } from '../../sandbox/sandbox';
+import { agreeToTerms, finishLogin, passGuide, route, solveCaptcha, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// The buyer whose cart starts with four lines.
+const MOBILE = '13900139000';
+
+async function logIn(page: Page, sandbox: Sandbox): Promise<void> {
+  await page.locator('[data-testid="tab-home"]').click();
+  const login = route(page, '/login');
+  await login.waitFor(visible);
+  await login.getByTestId('login-mobile').fill(MOBILE);
+  await login.getByTestId('login-send-code').click();
+  await solveCaptcha(page, sandbox, /秒验证成功$/);
+  await login.getByTestId('login-send-code').getByText(/s后重发$/).waitFor(visible);
+  if (!sentCodes(sandbox.state).some((c) => c.mobile === MOBILE)) throw new Error('no code was sent to the mobile');
+  await finishLogin(page);
+}
+
+const footerMode = (scope: Locator) => scope.locator('[data-footer-mode]').first().getAttribute('data-footer-mode').catch(() => null);
+
+/** Scrolls every scrolling box of the page to its end, as a finger would to page on. */
+const scrollToEnd = (scope: Locator) =>
+  scope.evaluate((root) => {
+    for (const el of [root, ...root.querySelectorAll('*')]) if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+  });
+
+const retryIn = (scope: Locator) => scope.getByRole('button', { name: /重\s*试/ });
+
+const cases: E2eCase[] = [
+  {
+    name: 'bad answers: a home layout that is no JSON offers a retry; product rows that do not fit are skipped and paging goes on to the end; a detail that is no JSON offers a retry; a cart line that does not fit is left out and not counted',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      const bad = badAnswers(sandbox.state);
+      try {
+        // The home feed: the network-error view, never an empty list; its retry draws the layout.
+        bad.add('homeLayout');
+        await page.goto(baseUrl);
+        await passGuide(page);
+        await agreeToTerms(page);
+        const home = page.locator('[data-testid="home-page"]');
+        await home.waitFor(visible);
+        await retryIn(home).waitFor(visible);
+        bad.delete('homeLayout');
+        await retryIn(home).click();
+        await home.getByTestId('menubar').getByText('现货', { exact: true }).waitFor(visible);
+
+        await logIn(page, sandbox);
+        await page.locator('[data-testid="tab-index"]').click();
+
+        // The product list: the fourth row of each of the three pages does not fit; the other 44 show and paging ends on the short page.
+        bad.add('productRow');
+        const asked: string[] = [];
+        page.on('request', (r) => {
+          const u = new URL(r.url());
+          if (u.pathname === '/api/products/search') asked.push(u.searchParams.get('pageNum') ?? '');
+        });
+        await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
+        const list = route(page, '/products');
+        await list.getByTestId('product-item').first().waitFor(visible);
+        for (let i = 0; i < 20 && (await footerMode(list)) !== 'noMore'; i++) {
+          await scrollToEnd(list);
+          await page.waitForTimeout(300);
+        }
+        const rows = await list.getByTestId('product-item').count();
+        if (rows !== 44 || asked.join(',') !== '1,2,3') throw new Error(`the list shows ${rows} rows after asking for pages ${asked.join(',')}`);
+        bad.delete('productRow');
+
+        // The detail: an HTML page where JSON was expected is the network-error view, not "expired".
+        bad.add('detailNotJson');
+        await list.getByTestId('product-item').first().click();
+        const detail = route(page, '/product?');
+        await retryIn(detail).waitFor(visible);
+        if ((await detail.getByText('商品过期不存在').count()) > 0) throw new Error('an unreadable detail reads as an expired product');
+        bad.delete('detailNotJson');
+        await retryIn(detail).click();
+        await detail.getByTestId('detail-name').waitFor(visible);
+        await detail.getByRole('button', { name: 'back' }).click();
+        await detail.waitFor({ state: 'detached', timeout: 10000 });
+
+        // The cart: the line that does not fit is left out, the other three show, and the title counts them.
+        bad.add('cartLine');
+        await list.getByTestId('product-list-cart').click();
+        const cart = route(page, '/shoppingCart');
+        await cart.getByTestId('cart-line').first().waitFor(visible);
+        const lines = await cart.getByTestId('cart-line').count();
+        if (lines !== 3) throw new Error(`the cart shows ${lines} lines`);
+        await cart.getByText('购物车(3)').waitFor(visible);
+      } finally {
+        bad.clear();
+      }
+    },
+  },
+];
+
+export default cases;
