@@ -4,6 +4,8 @@ import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { WechatIcon } from '../../components/wechat_icon';
 import { UserDao } from '../../services/dao/user_dao';
 import { ImageVerificationInfo } from '../../services/model/user/image_verification_info';
+import { isFailure } from '../../services/failure';
+import { appUi } from '../../utils/app_ui';
 import { validateMobile } from '../../utils/common_utils';
 import { showBlockPuzzleCaptcha } from './block_puzzle_captcha';
 import { pickCountryCode } from './country_code_component';
@@ -102,7 +104,11 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
   const sendVerificationCode = async () => {
     if (!now.current.canSend) return;
     const puzzle = await UserDao.imageVerification();
-    if (!(puzzle instanceof ImageVerificationInfo)) return;
+    if (!(puzzle instanceof ImageVerificationInfo)) {
+      // A refusal's message is on screen already; any other answer without a puzzle would leave the tap without a trace. The next tap asks for a new one.
+      if (!isFailure(puzzle) || puzzle.reason !== 'refused') appUi().toast(l10n.captchaFailure);
+      return;
+    }
     await showBlockPuzzleCaptcha(puzzle, (token) => void requestCode(token), () => {}, l10n);
   };
 
