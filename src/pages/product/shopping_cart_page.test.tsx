@@ -128,6 +128,22 @@ describe('shopping cart', () => {
     await tick(); // the next test's first tap falls outside this one's tap interval
   });
 
+  it('a long cart converts its lines\u2019 quantities a few requests at a time', async () => {
+    const lines = Array.from({ length: 30 }, (_, i) => line(`c${i}`, { saleUnit: '件', boxWeight: 0.25, quantity: 4 }));
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [{ memberId: 'm-9', memberName: '丙', prodEntities: lines }] }));
+    let open = 0;
+    let most = 0;
+    server.on('GET', '/api/products/unitConvert', () => {
+      most = Math.max(most, ++open);
+      setTimeout(() => open--, 40);
+      return { ...envelope(1), delayMs: 40 };
+    });
+    render(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => expect(screen.getAllByTestId('cart-line-converted').filter((c) => c.textContent === '1（吨）')).toHaveLength(30), { timeout: 5000 });
+    expect(server.requests.filter((r) => r.path === '/api/products/unitConvert')).toHaveLength(30);
+    expect(most).toBeLessThanOrEqual(4);
+  });
+
   it('a line or a group that does not fit is left out; the title counts the lines shown', async () => {
     Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 5 } });
     const c = cart();

@@ -8,10 +8,14 @@ import { ProductDao } from '../../../services/dao/product_dao';
 import type { ProdEntity } from '../../../services/model/shopping_cart_info';
 import { getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
 import { appUi } from '../../../utils/app_ui';
+import { limitConcurrency } from '../../../utils/limit_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { productRoutes } from '../product_routes';
 
 const REFERENCE = '购物车';
+
+// Every line converts its quantity when it is drawn; a long cart sends them a few at a time.
+const convertGate = limitConcurrency(4);
 
 /** The line is counted in its sale unit and converted into the product's unit. */
 export function needsUnitConvert(line: Pick<ProdEntity, 'saleUnit' | 'unit' | 'boxWeight'>): boolean {
@@ -55,7 +59,7 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
 
   const getUnitConvert = async (quantity: number | null) => {
     if (!needsUnitConvert(line)) return;
-    const answer = await ProductDao.unitConvert(`${line.productId ?? ''}_${line.meterielUuid ?? ''}`, quantity);
+    const answer = await convertGate(() => ProductDao.unitConvert(`${line.productId ?? ''}_${line.meterielUuid ?? ''}`, quantity));
     if (mounted.current && typeof answer === 'number') setConverted(answer);
   };
 
