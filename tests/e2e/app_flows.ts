@@ -63,6 +63,19 @@ export async function requestCode(page: Page, sandbox: Sandbox, mobile: string):
   if (!sentCodes(sandbox.state).some((c) => c.mobile === mobile)) throw new Error('no code was sent to the mobile');
 }
 
+/** Logs the mobile in from the shell: the "my" tab opens the login, a code comes behind the captcha, the login page closes. */
+export async function logIn(page: Page, sandbox: Sandbox, mobile: string): Promise<void> {
+  await page.locator('[data-testid="tab-home"]').click();
+  const login = route(page, '/login');
+  await login.waitFor(visible);
+  await login.getByTestId('login-mobile').fill(mobile);
+  await login.getByTestId('login-send-code').click();
+  await solveCaptcha(page, sandbox, /秒验证成功$/);
+  await login.getByTestId('login-send-code').getByText(/s后重发$/).waitFor(visible);
+  if (!sentCodes(sandbox.state).some((c) => c.mobile === mobile)) throw new Error('no code was sent to the mobile');
+  await finishLogin(page);
+}
+
 /** Logs in on the open login page with the code the sandbox takes, and waits for the page to close. */
 export async function finishLogin(page: Page): Promise<void> {
   const login = route(page, '/login');

@@ -1,24 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { badAnswers } from '../../sandbox/bad_answers';
-import { sentCodes } from '../../sandbox/routes/captcha';
-import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, finishLogin, passGuide, route, solveCaptcha, visible } from './app_flows';
+import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The buyer whose cart starts with four lines.
 const MOBILE = '13900139000';
-
-async function logIn(page: Page, sandbox: Sandbox): Promise<void> {
-  await page.locator('[data-testid="tab-home"]').click();
-  const login = route(page, '/login');
-  await login.waitFor(visible);
-  await login.getByTestId('login-mobile').fill(MOBILE);
-  await login.getByTestId('login-send-code').click();
-  await solveCaptcha(page, sandbox, /秒验证成功$/);
-  await login.getByTestId('login-send-code').getByText(/s后重发$/).waitFor(visible);
-  if (!sentCodes(sandbox.state).some((c) => c.mobile === MOBILE)) throw new Error('no code was sent to the mobile');
-  await finishLogin(page);
-}
 
 const footerMode = (scope: Locator) => scope.locator('[data-footer-mode]').first().getAttribute('data-footer-mode').catch(() => null);
 
@@ -49,7 +35,7 @@ const cases: E2eCase[] = [
         await retryIn(home).click();
         await home.getByTestId('menubar').getByText('现货', { exact: true }).waitFor(visible);
 
-        await logIn(page, sandbox);
+        await logIn(page, sandbox, MOBILE);
         await page.locator('[data-testid="tab-index"]').click();
 
         // The product list: the fourth row of each of the three pages does not fit; the other 44 show and paging ends on the short page.

@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
-import { sentCodes } from '../../sandbox/routes/captcha';
-import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, finishLogin, passGuide, route, solveCaptcha, visible } from './app_flows';
+import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified buyer whose current company is one of its buying companies.
@@ -14,25 +12,13 @@ async function startApp(page: Page, baseUrl: string): Promise<void> {
   await page.locator('[data-testid="home-page"]').waitFor(visible);
 }
 
-async function logIn(page: Page, sandbox: Sandbox): Promise<void> {
-  await page.locator('[data-testid="tab-home"]').click();
-  const login = route(page, '/login');
-  await login.waitFor(visible);
-  await login.getByTestId('login-mobile').fill(MOBILE);
-  await login.getByTestId('login-send-code').click();
-  await solveCaptcha(page, sandbox, /秒验证成功$/);
-  await login.getByTestId('login-send-code').getByText(/s后重发$/).waitFor(visible);
-  if (!sentCodes(sandbox.state).some((c) => c.mobile === MOBILE)) throw new Error('no code was sent to the mobile');
-  await finishLogin(page);
-}
-
 const cases: E2eCase[] = [
   {
     name: 'log in behind the captcha, find a product, put it into the cart, confirm the order with its pickers and pay it from the balance',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       await startApp(page, baseUrl);
-      await logIn(page, sandbox);
+      await logIn(page, sandbox, MOBILE);
 
       // The home feed's "现货" entry opens the product list; a filter narrows it to one kind.
       await page.locator('[data-testid="tab-index"]').click();
