@@ -119,9 +119,10 @@ describe('shopping cart', () => {
     fireEvent.click(plus);
     fireEvent.click(plus);
     await waitFor(() => expect(updates()).toHaveLength(2));
+    // Both answers are in once the slower one has been waited for.
     await new Promise((r) => setTimeout(r, 600));
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥45.00'), { timeout: 3000 });
     expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('4.5');
-    expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥45.00');
     fireEvent.click(screen.getByTestId('cart-submit'));
     await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
     expect(JSON.parse(nav.stack().at(-1)!.params['products']!)).toMatchObject([{ quantity: 4.5, id: 'b1_sku-b1' }]);
