@@ -1,7 +1,6 @@
 import { Application } from './application';
 import { installSessionPort, type SessionPort } from './services/session_port';
 import { installStoreServices } from './store/store_services';
-import { LoginUtils } from './utils/login_utils';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { UserUtils } from './utils/user_utils';
 
@@ -26,14 +25,17 @@ function lazyDao(load: () => Promise<unknown>): Operations {
   });
 }
 
+const loginUtils = async () => (await import('./utils/login_utils')).LoginUtils;
+
 const pick = (load: () => Promise<Record<string, unknown>>, name: string) => lazyDao(async () => (await load())[name]);
 
 /** The login as the request pipeline and the data services see it: the store's login, the login utilities and the navigator. */
 export const appSession: SessionPort = {
   token: () => Application.store?.getState().loginData.token ?? null,
   userId: () => Application.store?.getState().loginData.user?.smUserId ?? null,
-  refreshToken: (refreshToken) => LoginUtils.refreshToken(refreshToken),
-  clearToken: () => LoginUtils.clearToken(),
+  // The login utilities pull in the account services; the first screen does without them until a request needs a refresh or a logout.
+  refreshToken: async (refreshToken) => (await loginUtils()).refreshToken(refreshToken),
+  clearToken: async () => (await loginUtils()).clearToken(),
   currentRouterPath: () => NavigatorUtils.getCurrentRouterPath(),
   goLogin: (reference) => NavigatorUtils.goLogin(reference),
 };
