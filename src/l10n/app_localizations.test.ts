@@ -30,7 +30,7 @@ describe('texts', () => {
   it('keeps the Chinese text where English has no translation', () => {
     expect([en.remark, en.deliver_date, en.orderNo, en.networkNotStable]).toEqual(['备注', '提货日期', 'Order No.', 'The network is not stable']);
     expect(zh.please_fill_in + zh.deliver_way).toBe('请选择提货方式');
-    expect(en.cameraPermissionTips('识别商品')).toBe('请允许使用相机权限，用于识别商品');
+    expect(en.cameraPermissionTips(en.recogniseGoods)).toBe('Please allow the camera, to recognise goods');
   });
 
   it('fills the templates', () => {

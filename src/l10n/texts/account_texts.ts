@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../text_group';
+import { defineTexts } from '../text_group';
 
 /** Texts shown with the account and organisation records: users, companies, staff, enterprises and customers. */
 export const accountTexts = defineTexts(
@@ -16,12 +16,12 @@ export const accountTexts = defineTexts(
   {
     noCompany: 'No Company',
     latestTradeSalesman: 'Connntected|trader:',
-    companyCertifying: untranslated,
+    companyCertifying: 'Certifying',
     personalCompanySuffix: '-Individuals',
-    restoreJoinedUserData: untranslated,
-    selectDepartment: untranslated,
-    confirmAddCustomer: untranslated,
-    enterpriseCertified: untranslated,
-    debtLimitExceeded: untranslated,
+    restoreJoinedUserData: 'This user has joined the company before. Restore the data?',
+    selectDepartment: 'Please select a department',
+    confirmAddCustomer: 'Add this company as your customer?',
+    enterpriseCertified: 'Certified',
+    debtLimitExceeded: (amount) => 'The customer is over the credit limit by ' + amount + ' yuan. Deliver anyway?',
   },
 );

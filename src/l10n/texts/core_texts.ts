@@ -44,7 +44,7 @@ export const coreTexts = defineTexts(
     takePhoto: '拍摄',
     photoAlbum: '相册',
 
-    // Permissions. The explanations are shown in Chinese whatever the interface language.
+    // Permissions.
     goSettings: '去设置',
     cameraPermissionTips: (tips: string) => '请允许使用相机权限，用于' + tips,
     photoPermissionTips: (tips: string) => '请允许使用相册权限，用于' + tips,
@@ -87,7 +87,7 @@ export const coreTexts = defineTexts(
   },
   {
     appTitle: 'Fibrola',
-    errorPage: untranslated,
+    errorPage: 'Something went wrong on this page',
 
     userVerifyFailed: 'User information verification failed, please log in again',
     accountDisabled: 'This account has been disabled',
@@ -97,8 +97,8 @@ export const coreTexts = defineTexts(
     cancel: 'Cancel',
     toAuthenticate: 'To authenticate',
 
-    wxNotInstalled: untranslated,
-    changingCompany: untranslated,
+    wxNotInstalled: 'WeChat is not installed',
+    changingCompany: 'Switching company',
 
     orderNo: 'Order No.',
     price: 'Price',
@@ -122,24 +122,24 @@ export const coreTexts = defineTexts(
     photoAlbum: 'Photo album',
 
     goSettings: 'Settings',
-    cameraPermissionTips: untranslated,
-    photoPermissionTips: untranslated,
-    microphonePermissionTips: untranslated,
+    cameraPermissionTips: (tips) => 'Please allow the camera, to ' + tips,
+    photoPermissionTips: (tips) => 'Please allow the photo album, to ' + tips,
+    microphonePermissionTips: (tips) => 'Please allow the microphone, to ' + tips,
     cameraPermissionSettings: (tips) =>
       "Please enable Fibrola's access to photos in settings - > Privacy - > camera" + (tips != null ? ',use for ' + tips : ''),
     storagePermissionSettings: 'Enable the Storage Permission in System Settings -> Apps -> Fibrola -> Permissions ',
     microphonePermissionSettings: 'Enable the Microphone Permission in System Settings -> Apps -> Fibrola -> Permissions',
 
-    recogniseGoods: untranslated,
+    recogniseGoods: 'recognise goods',
     faceVerification: 'Face verification',
-    faceVerifyFailed: untranslated,
+    faceVerifyFailed: 'Face verification failed',
 
-    scannerClose: untranslated,
-    scannerFlashOn: untranslated,
-    scannerFlashOff: untranslated,
+    scannerClose: 'Close',
+    scannerFlashOn: 'Flash on',
+    scannerFlashOff: 'Flash off',
 
-    uploadFailedRetry: untranslated,
-    systemError: untranslated,
+    uploadFailedRetry: 'Upload failed, please upload again',
+    systemError: 'System error',
 
     wxLoginNotInstalled: "Sorry, you don't have wechat client installed, so you can't log in with wechat",
     wxShareNotInstalled: "Sorry, you don't have wechat client installed, so you can't share wechat",

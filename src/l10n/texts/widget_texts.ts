@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../text_group';
+import { defineTexts } from '../text_group';
 
 /** Texts of the page bases and the shared components: status views, lists, dialogs, images, inputs, web pages, product cards. */
 export const widgetTexts = defineTexts(
@@ -127,20 +127,20 @@ export const widgetTexts = defineTexts(
     priceNegotiation: 'Price negotiation',
     viewPrice: 'View price',
     priceUpdatedAt: (time) => time,
-    selfOperated: untranslated,
+    selfOperated: 'Self-run',
     visitShop: 'Find more >',
 
-    quantityWithUnit: untranslated,
-    weightLabel: untranslated,
-    tonUnit: untranslated,
+    quantityWithUnit: (unit) => 'Quantity (' + unit + ')',
+    weightLabel: 'Weight: ',
+    tonUnit: ' t',
     totalPrefix: 'Total ',
     subtotalLabel: 'Subtotal:',
-    addedToCart: untranslated,
+    addedToCart: 'Added to the cart',
     collected: 'Collected',
     collect: 'Collect',
     unfollowSuccess: 'Successfully unfollow',
     collectSuccess: 'Collection product success, please go to Account > My Collections',
 
-    inputQuantityHint: untranslated,
+    inputQuantityHint: 'Please enter the quantity',
   },
 );
