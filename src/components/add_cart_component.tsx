@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { serverText, TextWithServerValue } from './server_text';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Application } from '../application';
 import { unfocus, useBaseState } from '../base/base_state';
@@ -135,8 +136,8 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     <div style={{ display: 'flex', padding: setWidth(30), gap: setWidth(20) }}>
       <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(160)} height={setWidth(160)} style={{ borderRadius: 6 }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setWidth(12) }}>
-        {getText(product.name, 30, { maxLines: 3 })}
-        {attributes ? getText(attributes, 24, { color: grey }) : null}
+        {getText(product.name, 30, { maxLines: 3, server: true })}
+        {attributes ? getText(attributes, 24, { color: grey, server: true }) : null}
       </div>
       <button type="button" aria-label="close" onClick={onClose} style={{ alignSelf: 'flex-start', background: 'none', border: 0, padding: 0 }}>
         <QxIcon codePoint={QxIcons.close} color={grey} size={setWidth(36)} />
@@ -151,9 +152,9 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
           <div key={i}>
             <div>
               {getText(`￥${p.price ?? ''}`, 30, { color: palette.primaryColor, style: { display: 'inline' } })}
-              {getText(`/${p.unit ?? ''}`, 24, { color: grey, style: { display: 'inline' } })}
+              {getText(`/${p.unit ?? ''}`, 24, { color: grey, style: { display: 'inline' }, server: true })}
             </div>
-            {getText(`${p.description ?? ''}${p.unit ?? ''}`, 22, { color: grey })}
+            {getText(`${p.description ?? ''}${p.unit ?? ''}`, 22, { color: grey, server: true })}
           </div>
         ))}
       </div>
@@ -161,14 +162,16 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
 
   const quantityRow: ReactNode = (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, height: setWidth(100) }}>
-      {getText(l10n.quantityWithUnit(saleUnit), 28)}
+      <span style={{ flex: 'none', fontSize: base.setSp(28), color: palette.textColor }}>
+        <TextWithServerValue text={l10n.quantityWithUnit(saleUnit)} value={saleUnit} />
+      </span>
       <div style={{ flex: 1 }} />
       {isUnitPiece(product.saleUnit) ? (
         <AmountComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor="#f5f5f5" />
       ) : (
         <DecimalInputComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor="#f5f5f5" />
       )}
-      {!convert && unit ? <span style={{ marginLeft: setWidth(12) }}>{getText(unit, 28)}</span> : null}
+      {!convert && unit ? <span style={{ marginLeft: setWidth(12), flex: 'none' }}>{getText(unit, 28, { server: true })}</span> : null}
     </div>
   );
 
@@ -180,11 +183,17 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
 
   const totals = (
     <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexWrap: 'wrap' }} data-testid="totals-line">
-      {getText(
-        `${l10n.totalPrefix}${convert ? `${removeZeroAfterPrice(quantity)}${saleUnit}，` : ''}${convertedText}${unit}，${l10n.subtotalLabel}`,
-        26,
-        { style: { display: 'inline' } },
-      )}
+      <span style={{ fontSize: base.setSp(26), color: palette.textColor, lineHeight: 1.35 }}>
+        {l10n.totalPrefix}
+        {convert ? (
+          <>
+            {removeZeroAfterPrice(quantity)}
+            <span {...serverText}>{saleUnit}</span>，
+          </>
+        ) : null}
+        {convertedText}
+        <span {...serverText}>{unit}</span>，{l10n.subtotalLabel}
+      </span>
       {getText(`￥${formatNum(String(subtotal), { point: 2 })}`, 32, { color: palette.primaryColor, style: { display: 'inline' } })}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { serverText } from './server_text';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
 import { groupFilterList, toggleOption } from './filter_data';
 import { chipGridStyle, DropDownFrame, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
@@ -23,7 +24,7 @@ function FilterGroup({ title, values, selection, onToggle }: { title: string; va
         onClick={() => setExpanded((e) => !e)}
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(20)}px 0`, fontSize: setSp(26) }}
       >
-        <span>{title}</span>
+        <span {...serverText}>{title}</span>
         <span
           style={{ color: 'var(--qx-hint-color, #bbbbbb)', display: 'inline-block', transition: `transform ${FOLD_MS}ms`, transform: `rotate(${expanded ? -90 : 0}deg)` }}
         >

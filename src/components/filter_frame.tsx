@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { serverText } from './server_text';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
@@ -28,6 +29,7 @@ export function OptionChip({ value, chosen, onTap }: { value: unknown; chosen: b
   return (
     <div
       role="button"
+      {...serverText}
       aria-pressed={chosen}
       onClick={onTap}
       style={{

@@ -1,4 +1,5 @@
 import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { serverText } from './server_text';
 import { filterTabLabel, type FilterData } from './filter_data';
 import { BRAND_RED, PAGE_GREY } from './filter_frame';
 
@@ -18,6 +19,7 @@ export function FilterHeader({ filterData, currentKey, onTap, scrollable }: {
     return (
       <div
         key={name}
+        {...serverText}
         data-testid="filter-tab"
         role={tappable ? 'button' : undefined}
         onClick={tappable ? () => onTap(name) : undefined}

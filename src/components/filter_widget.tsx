@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
 import { platform } from '../platform/platform';
 import { getAdditionalBottomPadding, setSp, setWidth } from '../utils/qx_screen_utils';
@@ -172,6 +173,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                 if (el) menuItems.current.set(name, el);
               }}
               role="button"
+              {...serverText}
               data-current={name === current}
               onClick={() => void onMenuTap(name)}
               style={{
@@ -207,7 +209,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                   }}
                 >
                   <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(10)}px 0`, fontSize: setSp(28), color: '#000000' }}>
-                    <span>{name}</span>
+                    <span {...serverText}>{name}</span>
                     {foldable && (
                       <span
                         role="button"
@@ -246,7 +248,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                             color: on ? BRAND_RED : '#000000',
                           }}
                         >
-                          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{option}</span>
+                          <span {...serverText} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{option}</span>
                           {on && (
                             <svg width={setWidth(30)} height={setWidth(30)} viewBox="0 0 30 30" style={{ position: 'absolute', right: 0, bottom: 0 }} aria-hidden>
                               <path d="M30 0 L30 30 L0 30 Z" fill="#F52044" />

@@ -1,4 +1,5 @@
 import { useBaseState, useStoreValue } from '../base/base_state';
+import { serverText } from './server_text';
 import { getText } from '../constant/widget/qx_widget';
 import type { Product } from '../services/model/product';
 import { getAttributeText, getThumbnail, getTimeWithFormat, removeZeroAfterPrice } from '../utils/common_utils';
@@ -78,7 +79,7 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
         <div className="qx-product-picture" style={{ width: setWidth(200), height: setWidth(200) }}>
           <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(200)} height={setWidth(200)} />
           {tag ? (
-            <span className="qx-product-tag" style={{ fontSize: base.setSp(20) }} data-testid="product-tag">
+            <span className="qx-product-tag" style={{ fontSize: base.setSp(20) }} data-testid="product-tag" {...serverText}>
               {tag}
             </span>
           ) : null}
@@ -86,18 +87,18 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
         <FavoriteAdd product={product} />
       </div>
       <div className="qx-product-body">
-        {getText(product.name, 30, { maxLines: 3, fontFamily: 'var(--qx-font-medium)' })}
-        {attributes ? getText(attributes, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) } }) : null}
+        {getText(product.name, 30, { maxLines: 3, fontFamily: 'var(--qx-font-medium)', server: true })}
+        {attributes ? getText(attributes, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) }, server: true }) : null}
         {strategies.length > 0 ? (
           <div className="qx-product-strategies" style={{ marginTop: setWidth(10), gap: setWidth(10) }}>
             {strategies.map((s, i) => (
-              <span key={i} className="qx-product-strategy" style={{ fontSize: base.setSp(20) }}>
+              <span key={i} className="qx-product-strategy" style={{ fontSize: base.setSp(20) }} {...serverText}>
                 {s.name ?? ''}
               </span>
             ))}
           </div>
         ) : null}
-        {!showShop && showShopName ? getText(product.memberShopName, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) } }) : null}
+        {!showShop && showShopName ? getText(product.memberShopName, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) }, server: true }) : null}
         <div className="qx-product-bottom" style={{ marginTop: setWidth(14), gap: setWidth(16) }}>
           <div className="qx-product-price-column">
             <div className="qx-product-price-line" style={{ gap: setWidth(12) }}>
@@ -120,7 +121,7 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
                     {l10n.selfOperated}
                   </span>
                 ) : null}
-                <span className="qx-product-shop-name">{getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor })}</span>
+                <span className="qx-product-shop-name">{getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor, server: true })}</span>
                 {getText(l10n.visitShop, 22, { color: palette.textColor, style: { flex: 'none' } })}
               </div>
             ) : null}

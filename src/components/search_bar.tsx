@@ -1,4 +1,5 @@
 import { useState, type Ref } from 'react';
+import { serverText } from './server_text';
 import { l10nOr } from '../base/global_context';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
@@ -109,6 +110,8 @@ export function FakeSearchBar({ onTap, searchText, hintText, height = 72 }: { on
       <QxIcon codePoint={QxIcons.search} size={setSp(30)} color="#888888" />
       <span
         data-testid="fake-search-text"
+        // The user's keyword, or the keyword the server recommends.
+        {...serverText}
         style={{
           flex: 1,
           minWidth: 0,

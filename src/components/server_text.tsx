@@ -4,3 +4,16 @@
  * Spread it onto the element that holds only that text.
  */
 export const serverText = { 'data-server-text': '' } as const;
+
+/** A text of the app's with one value of the server's inside it (a unit in "数量（吨）"): the value is marked. */
+export function TextWithServerValue({ text, value }: { text: string; value: string | null | undefined }) {
+  const at = value ? text.indexOf(value) : -1;
+  if (!value || at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span {...serverText}>{value}</span>
+      {text.slice(at + value.length)}
+    </>
+  );
+}

@@ -276,26 +276,18 @@ async function goHome(w: Walker): Promise<void> {
 }
 
 /**
- * Screens on ground still being rebuilt, with the checks they do not pass yet.
+ * Screens with checks they do not pass yet, and why.
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
-const UNMARKED = 'server texts not yet marked, and texts of the app without their English';
-const ICON_FONT = 'icons drawn from the icon font, which the app does not ship';
+const ICON_FONT = 'icons drawn from the icon font, which the app does not ship: the search glyph, the filter mark, the fold mark';
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
-  terms_consent: { glyph: ICON_FONT, language: UNMARKED, layout: 'the consent text spills out of its box; the feed\'s ticker shortens server text not yet marked' },
-  home_feed: { glyph: ICON_FONT, language: UNMARKED, layout: 'the ticker shortens server text not yet marked' },
-  home_feed_bottom: { glyph: ICON_FONT, language: UNMARKED },
-  product_list: { glyph: ICON_FONT, language: UNMARKED },
-  product_filter_group: { glyph: ICON_FONT, language: UNMARKED },
-  product_filter_drawer: { glyph: ICON_FONT, language: UNMARKED },
-  product_detail: { language: UNMARKED, layout: '"Submit purchase intention" is cut at the right edge' },
-  add_to_cart_sheet: { language: UNMARKED, layout: 'the quantity label is cut; the purchase button is cut at the right edge' },
-  added_to_cart: { language: UNMARKED, layout: 'the purchase button is cut at the right edge' },
-  cart: { language: UNMARKED },
-  order_confirmation: { language: UNMARKED },
-  cart_clear_dialog: { language: UNMARKED },
-  cart_empty: { language: UNMARKED },
-  category: { glyph: ICON_FONT, language: UNMARKED },
+  terms_consent: { glyph: ICON_FONT },
+  home_feed: { glyph: ICON_FONT },
+  home_feed_bottom: { glyph: ICON_FONT },
+  product_list: { glyph: ICON_FONT },
+  product_filter_group: { glyph: ICON_FONT },
+  product_filter_drawer: { glyph: ICON_FONT },
+  category: { glyph: ICON_FONT },
 };
 
 interface Finding {
@@ -414,8 +406,8 @@ function inspectScreen(args: { english: boolean; deadEnds: string[]; back: strin
       if (!server(el)) add('layout', `shortened: ${label}`);
       continue;
     }
-    // Spilling out of its own box (inline boxes hold their text by definition).
-    if (s.display !== 'inline') {
+    // Spilling out of its own box (inline boxes hold their text by definition; kept blanks at a line's end hang past it).
+    if (s.display !== 'inline' && !/pre-wrap|break-spaces/.test(s.whiteSpace)) {
       const er = el.getBoundingClientRect();
       if (tr.right > er.right + 1 || tr.left < er.left - 1) add('layout', `spills out of its box: ${label}`);
     }
@@ -429,7 +421,9 @@ function inspectScreen(args: { english: boolean; deadEnds: string[]; back: strin
         continue;
       }
       const ar = a.getBoundingClientRect();
-      if ((cx && (tr.right > ar.right + 1 || tr.left < ar.left - 1)) || (cy && (tr.bottom > ar.bottom + 1 || tr.top < ar.top - 1))) {
+      // A glyph's box is taller than a tight line; only more than a fifth of the font cut off counts.
+      const dy = Math.max(1, parseFloat(s.fontSize) / 5);
+      if ((cx && (tr.right > ar.right + 1 || tr.left < ar.left - 1)) || (cy && (tr.bottom > ar.bottom + dy || tr.top < ar.top - dy))) {
         // Wholly outside is a slide or panel out of view, not a cut.
         const outside = tr.right <= ar.left || tr.left >= ar.right || tr.bottom <= ar.top || tr.top >= ar.bottom;
         if (!outside) add('layout', `cut by ${describe(a)}: ${label}`);

@@ -6,6 +6,7 @@ import { l10nOr } from '../../base/global_context';
 import { assetUrl } from '../../components/app_assets';
 import { CommonNetworkImage } from '../../components/common_network_image';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { platform } from '../../platform/platform';
 import { Address } from '../../services/address';
@@ -237,6 +238,8 @@ export interface TextOptions {
   textAlign?: CSSProperties['textAlign'];
   textDecoration?: CSSProperties['textDecoration'];
   style?: CSSProperties;
+  /** The text is the server's (a name, a unit, an attribute) and is shown as sent in either language. */
+  server?: boolean;
 }
 
 const FONT_REGULAR = 'var(--qx-font-regular)';
@@ -252,11 +255,11 @@ function lineClamp(maxLines: number | null): CSSProperties {
 export function getText(
   text: unknown,
   size: number,
-  { color = palette.textColor, fontFamily = FONT_REGULAR, fontWeight = 400, isWordBreak = false, maxLines = 1, textAlign, textDecoration = 'none', style }: TextOptions = {},
+  { color = palette.textColor, fontFamily = FONT_REGULAR, fontWeight = 400, isWordBreak = false, maxLines = 1, textAlign, textDecoration = 'none', style, server = false }: TextOptions = {},
 ): ReactNode {
   const shown = isWordBreak ? breakWord(text === null || text === undefined ? null : safeString(text)) : safeString(text);
   return (
-    <span style={{ color, fontFamily, fontWeight, fontSize: setSp(size), textAlign, textDecoration, lineHeight: 1.35, ...lineClamp(maxLines), ...style }}>
+    <span {...(server ? serverText : null)} style={{ color, fontFamily, fontWeight, fontSize: setSp(size), textAlign, textDecoration, lineHeight: 1.35, ...lineClamp(maxLines), ...style }}>
       {shown}
     </span>
   );

@@ -1,3 +1,4 @@
+import { serverText } from '../../components/server_text';
 import { useBaseState } from '../../base/base_state';
 import { CommonNetworkImage } from '../../components/common_network_image';
 import type { CategoryItem } from '../../services/model/category_item';
@@ -23,7 +24,7 @@ export function CategoryList({ categoryList, selected, showBanner }: CategoryLis
         </div>
       ) : null}
       {categoryList.map((section, i) => (
-        <div key={section.id ?? i} data-testid="category-section" style={{ marginBottom: setWidth(30) }}>
+        <div key={section.id ?? i} data-testid="category-section" {...serverText} style={{ marginBottom: setWidth(30) }}>
           <div style={{ fontSize: setSp(28), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: setWidth(20) }}>{section.name ?? ''}</div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20) }}>
             {(section.childs ?? []).map((tile, j) => (
@@ -31,6 +32,7 @@ export function CategoryList({ categoryList, selected, showBanner }: CategoryLis
                 key={tile.id ?? j}
                 role="link"
                 data-testid="category-tile"
+                {...serverText}
                 onClick={() => open(ReferencePath.catalogDetails(selected.name, section.name, tile.name), tile.link)}
                 style={{ width: setWidth(150), display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
               >

@@ -1,3 +1,4 @@
+import { serverText } from '../../components/server_text';
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '../../base/base_state';
 import type { CategoryItem } from '../../services/model/category_item';
@@ -73,6 +74,7 @@ export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps
             key={item.id ?? index}
             role="button"
             data-testid="category-menu-entry"
+            {...serverText}
             data-selected={on}
             onClick={() => menuTaped(index, item)}
             style={{ height: h, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(on ? 28 : 26), fontWeight: on ? 600 : 400, color: on ? palette.textColor : palette.secondaryTextColor, background: on ? palette.surfaceColor : 'transparent' }}

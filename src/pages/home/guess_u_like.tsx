@@ -30,7 +30,7 @@ export function GuessULike({ items, selected, onSelect }: { items: readonly Conf
               setMarked(tab.title);
             }}
           >
-            {getText(tab.title, 30, { color: on ? palette.primaryColor : palette.textColor, fontWeight: on ? 600 : 400 })}
+            {getText(tab.title, 30, { color: on ? palette.primaryColor : palette.textColor, fontWeight: on ? 600 : 400, server: true })}
             <span className={on ? 'qx-guess-pill qx-guess-pill-on' : 'qx-guess-pill'}>{tabTag(tab.link)}</span>
           </div>
         );

@@ -1,4 +1,5 @@
 import type { MarketInfo } from '../../services/model/market_info';
+import { serverText } from '../../components/server_text';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import './home_components.css';
 import { analysisRoutes } from '../analysis/analysis_routes';
@@ -23,7 +24,7 @@ export function MarketItemCard({ market, reference }: { market: MarketInfo; refe
         void NavigatorUtils.openPage(reference, analysisRoutes.financialDetail.text({ marketId: market.dataId, name: market.productName }));
       }}
     >
-      <div className="qx-market-name">{market.categoryName}</div>
+      <div className="qx-market-name" {...serverText}>{market.categoryName}</div>
       <div className="qx-market-price" style={{ color }}>
         {Math.trunc(market.currentPrice ?? 0)}
       </div>

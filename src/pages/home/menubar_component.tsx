@@ -16,7 +16,7 @@ export function MenubarComponent({ items, config, onTap }: { items: readonly Con
         {items.map((item, index) => (
           <div key={index} className="qx-menubar-item" role="button" onClick={() => onTap(index)}>
             <CommonNetworkImage url={item.image} width={setWidth(80)} height={setWidth(80)} isIcon />
-            <div className="qx-menubar-title">{getText(item.title, 24)}</div>
+            <div className="qx-menubar-title">{getText(item.title, 24, { server: true })}</div>
           </div>
         ))}
       </div>

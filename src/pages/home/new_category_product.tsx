@@ -1,4 +1,5 @@
 import { CommonNetworkImage } from '../../components/common_network_image';
+import { serverText } from '../../components/server_text';
 import { getText } from '../../constant/widget/qx_widget';
 import { palette } from '../../base/base_state';
 import defaultSilk from '../../assets/images/default_silk_image.svg';
@@ -29,10 +30,10 @@ export function NewCategoryProduct({ product, title }: { product: Product; title
           <img src={defaultSilk} alt="" className="qx-category-default" />
         )}
         <div className="qx-category-fade" />
-        {product.categoryName ? <span className="qx-category-label">{product.categoryName}</span> : null}
+        {product.categoryName ? <span className="qx-category-label" {...serverText}>{product.categoryName}</span> : null}
       </div>
       <div className="qx-category-info">
-        <div className="qx-category-name">{getText(product.name, 26, { maxLines: 3 })}</div>
+        <div className="qx-category-name">{getText(product.name, 26, { maxLines: 3, server: true })}</div>
         <div className="qx-category-price" style={{ color: palette.primaryColor }}>
           ￥{removeZeroAfterPrice(product.currentPrice)}
         </div>

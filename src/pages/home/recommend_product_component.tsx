@@ -28,7 +28,7 @@ export function getItem(product: Product, title: string, l10n: AppLocalizations)
       onClick={() => void NavigatorUtils.openPage(ReferencePath.indexPath(title, { secondaryTitle: product.name }), productRoutes.productDetail.text({ id: product.id ?? '' }))}
     >
       <CommonNetworkImage url={product.imageUrl} width={setWidth(160)} height={setWidth(160)} />
-      <div className="qx-recommend-name">{getText(product.name, 24, { maxLines: 2, textAlign: 'center' })}</div>
+      <div className="qx-recommend-name">{getText(product.name, 24, { maxLines: 2, textAlign: 'center', server: true })}</div>
       <div className="qx-recommend-price">{recommendPrice(product, l10n)}</div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
+import { serverText } from '../../components/server_text';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBaseState } from '../../base/base_state';
 import { useOnScreen } from '../../base/use_on_screen';
@@ -71,7 +72,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
             >
               {list.map((post, i) => (
                 <Swiper.Item key={post.id ?? i}>
-                  <div className="qx-sd-ticker-line" style={{ height: setWidth(LINE_HEIGHT), lineHeight: `${setWidth(LINE_HEIGHT)}px` }}>
+                  <div className="qx-sd-ticker-line" {...serverText} style={{ height: setWidth(LINE_HEIGHT), lineHeight: `${setWidth(LINE_HEIGHT)}px` }}>
                     {oneLine(post.content)}
                   </div>
                 </Swiper.Item>

@@ -1,4 +1,5 @@
 import { useBaseState } from '../../base/base_state';
+import { serverText } from '../../components/server_text';
 import appLogo from '../../assets/images/app_logo.svg';
 import { showAppAlertImageDialog } from '../../components/app_alert_image_dialog';
 import { showAppAlertUrlDialog } from '../../components/app_alert_url_dialog';
@@ -15,7 +16,7 @@ export function UnreadMsg({ hide }: { hide: () => void }) {
     <div className="shell-banner-row" data-testid="unread-banner">
       <ShellIcon codePoint={ShellIcons.chat} color={palette.primaryColor} size={28} />
       <div className="shell-banner-main">
-        <div className="shell-banner-title">{l10n.messageNotice}</div>
+        <div className="shell-banner-title" {...serverText}>{l10n.messageNotice}</div>
         <div className="shell-banner-text">{l10n.unreadMessageTips}</div>
       </div>
       <button
@@ -43,9 +44,9 @@ export function BoardCastWidget({ message, onButton }: { message: BoardCastMessa
         <span className="shell-broadcast-name">{l10n.messageNotice}</span>
         <span className="shell-broadcast-now">{l10n.bannerNow}</span>
       </div>
-      <div className="shell-banner-title">{message.title}</div>
+      <div className="shell-banner-title" {...serverText}>{message.title}</div>
       <div className="shell-broadcast-body">
-        <div className="shell-broadcast-content">{message.content}</div>
+        <div className="shell-broadcast-content" {...serverText}>{message.content}</div>
         <button
           type="button"
           className="shell-broadcast-button"

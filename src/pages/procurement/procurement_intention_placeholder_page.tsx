@@ -1,3 +1,4 @@
+import { serverText } from '../../components/server_text';
 import { BasePage } from '../../base/base_page_state';
 import { useBaseState } from '../../base/base_state';
 import type { ProductIntent } from './model/product_intent';
@@ -23,14 +24,14 @@ export function ProcurementIntentionPlaceholderPage({ products, fromCart, broker
     <BasePage title={title ?? l10n.orderConfirmationTitle} backgroundColor={palette.backgroundColor}>
       <div data-testid="order-confirmation-placeholder" style={{ padding: setWidth(30), fontSize: setSp(28), color: palette.textColor }}>
         <p style={{ color: palette.secondaryTextColor }}>{l10n.orderConfirmationLater}</p>
-        <ul data-testid="order-confirmation-lines" style={{ paddingLeft: setWidth(30) }}>
+        <ul data-testid="order-confirmation-lines" {...serverText} style={{ paddingLeft: setWidth(30) }}>
           {products.map((p, i) => (
             <li key={i} data-testid="order-confirmation-line" data-id={p.id ?? ''} data-quantity={p.quantity ?? ''}>
               {`${p.id ?? ''} × ${p.quantity ?? ''}${p.isBargain === true ? ` (${p.price ?? ''})` : ''}`}
             </li>
           ))}
         </ul>
-        <p data-testid="order-confirmation-source">{[fromCart === true ? 'fromCart' : null, brokerId ? `broker ${brokerId} ${brokerName ?? ''}` : null, orderId ? `order ${orderId}` : null].filter(Boolean).join(' · ')}</p>
+        <p data-testid="order-confirmation-source" {...serverText}>{[fromCart === true ? 'fromCart' : null, brokerId ? `broker ${brokerId} ${brokerName ?? ''}` : null, orderId ? `order ${orderId}` : null].filter(Boolean).join(' · ')}</p>
       </div>
     </BasePage>
   );

@@ -3,6 +3,7 @@ import { PageBody } from '../../base/base_page_state';
 import { useBaseState, useStoreValue } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { assetUrl } from '../../components/app_assets';
+import { serverText } from '../../components/server_text';
 import { CommonNetworkImage } from '../../components/common_network_image';
 import { NotFoundProductWidget } from '../../components/not_found_product_widget';
 import { PhotosPreview } from '../../components/photos_preview';
@@ -218,7 +219,7 @@ export function ProductDetailPage({ id }: { id: string }) {
     <div data-testid="detail-seller" style={{ display: 'flex', alignItems: 'center', background: palette.surfaceColor, marginTop: setWidth(20), padding: setWidth(30), gap: setWidth(20) }}>
       <CommonNetworkImage url={d.memberLogo ? getThumbnail(d.memberLogo) : null} width={setWidth(90)} height={setWidth(90)} defaultImageAsset="assets/images/enterprise.png" />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: setSp(30), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.memberShopName ?? d.memberName ?? ''}</div>
+        <div {...serverText} style={{ fontSize: setSp(30), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.memberShopName ?? d.memberName ?? ''}</div>
         <div style={{ display: 'flex', gap: setWidth(20), fontSize: setSp(20), color: palette.secondaryTextColor, marginTop: setWidth(8) }}>
           <span>✓ {l10n.certifiedEnterprise}</span>
           <span>▣ {l10n.businessInformation}</span>

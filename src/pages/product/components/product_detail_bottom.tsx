@@ -147,13 +147,14 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
     sellerId: detail.memberId,
   });
 
+  // A label longer than the room (English on a narrow phone) wraps inside its button instead of pushing it off the screen.
   const button = (text: string, color: string, onTap: () => void, testId: string) => (
-    <button key={testId} type="button" data-testid={testId} onClick={onTap} style={{ height: setWidth(80), padding: `0 ${setWidth(28)}px`, marginLeft: setWidth(16), border: 'none', borderRadius: setWidth(40), background: color, color: '#fff', fontSize: setSp(28), whiteSpace: 'nowrap' }}>
+    <button key={testId} type="button" data-testid={testId} onClick={onTap} style={{ minHeight: setWidth(80), flexShrink: 1, minWidth: 0, padding: `${setWidth(8)}px ${setWidth(24)}px`, marginLeft: setWidth(16), border: 'none', borderRadius: setWidth(40), background: color, color: '#fff', fontSize: setSp(28), lineHeight: 1.2 }}>
       {text}
     </button>
   );
   const item = (icon: React.ReactNode, text: string, onTap: () => void, testId: string) => (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: setSp(20), color: palette.secondaryTextColor, marginRight: setWidth(30), cursor: 'pointer' }}>
+    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', fontSize: setSp(20), color: palette.secondaryTextColor, marginRight: setWidth(30), cursor: 'pointer' }}>
       {icon}
       {text}
     </div>

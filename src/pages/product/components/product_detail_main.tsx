@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBaseState, useStoreValue } from '../../../base/base_state';
+import { serverText } from '../../../components/server_text';
 import { PriceChange } from '../../../components/price_change';
 import { QxIcon, QxIcons } from '../../../components/qx_icon';
 import { showModalBottomSheet } from '../../../constant/widget/qx_widget';
@@ -93,7 +94,7 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
       return (
         <>
           <span data-testid="detail-price" style={{ color: RED, fontSize: setSp(40) }}>{`￥${removeZeroAfterPrice(d.currentPrice)}`}</span>
-          <span data-testid="detail-delivery" style={{ fontSize: setSp(20), color: RED, border: `1px solid ${RED}`, borderRadius: setWidth(4), padding: `0 ${setWidth(8)}px`, marginLeft: setWidth(12) }}>
+          <span data-testid="detail-delivery" {...serverText} style={{ fontSize: setSp(20), color: RED, border: `1px solid ${RED}`, borderRadius: setWidth(4), padding: `0 ${setWidth(8)}px`, marginLeft: setWidth(12) }}>
             {d.deliveryMethodName ?? ''}
           </span>
           <PriceChange priceChange={d.priceChange} bottomMargin={11} />
@@ -151,25 +152,28 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
           onClick={() => void showModalBottomSheet<void>((close) => <StrategySheet strategies={strategies} onClose={() => close()} />, l10n)}
         >
           {strategies.map((s, i) => (
-            <span key={s.id ?? i} style={{ fontSize: setSp(20), color: RED, background: '#ffeef1', padding: `${setWidth(2)}px ${setWidth(10)}px`, borderRadius: setWidth(4) }}>
+            <span key={s.id ?? i} {...serverText} style={{ fontSize: setSp(20), color: RED, background: '#ffeef1', padding: `${setWidth(2)}px ${setWidth(10)}px`, borderRadius: setWidth(4) }}>
               {s.name ?? ''}
             </span>
           ))}
           <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={setWidth(26)} />
         </div>
       ) : null}
-      <div data-testid="detail-name" style={{ fontSize: setSp(32), color: palette.textColor, marginTop: setWidth(16), userSelect: 'text', fontWeight: 500 }}>
+      <div data-testid="detail-name" {...serverText} style={{ fontSize: setSp(32), color: palette.textColor, marginTop: setWidth(16), userSelect: 'text', fontWeight: 500 }}>
         {d.name ?? ''}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(16), gap: setWidth(12), fontSize: setSp(22) }}>
         {(d.tags ?? []).slice(0, 3).map((t, i) => (
-          <span key={i} data-testid="detail-tag" style={{ flex: 'none', color: palette.secondaryTextColor, border: `1px solid ${palette.borderColor}`, borderRadius: setWidth(4), padding: `0 ${setWidth(8)}px` }}>
+          <span key={i} data-testid="detail-tag" {...serverText} style={{ flex: 'none', color: palette.secondaryTextColor, border: `1px solid ${palette.borderColor}`, borderRadius: setWidth(4), padding: `0 ${setWidth(8)}px` }}>
             {t}
           </span>
         ))}
-        <span style={{ flex: 1, color: palette.secondaryTextColor }}>{`${l10n.invoiceTitle}：${d.memberName ?? ''}`}</span>
+        <span style={{ flex: 1, color: palette.secondaryTextColor }}>
+          {`${l10n.invoiceTitle}：`}
+          <span {...serverText}>{d.memberName ?? ''}</span>
+        </span>
         {d.ifAll === true ? (
-          <span data-testid="detail-stock" style={{ flex: 'none', color: palette.textColor }}>
+          <span data-testid="detail-stock" {...serverText} style={{ flex: 'none', color: palette.textColor }}>
             {stockText(d)}
           </span>
         ) : null}

@@ -1,4 +1,5 @@
 import { unfocus, useBaseState } from '../../../base/base_state';
+import { serverText } from '../../../components/server_text';
 import { CartSelect } from '../../../components/cart_select';
 import { ProductDao } from '../../../services/dao/product_dao';
 import { ProdEntity, type ProdGroup } from '../../../services/model/shopping_cart_info';
@@ -47,7 +48,6 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
     return reply instanceof ProdEntity ? reply : null;
   };
 
-  const seller = group.shopName ? group.shopName : `${l10n.cartSeller}${group.memberName ?? ''}`;
   return (
     <div data-testid="cart-group" data-member={group.memberId ?? ''} style={{ background: palette.surfaceColor, margin: `${setWidth(20)}px ${setWidth(20)}px 0`, borderRadius: setWidth(12) }}>
       <div
@@ -65,7 +65,10 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
         >
           <CartSelect selected={allSelected} enabled={enabled} size={setWidth(40)} padding={setWidth(10)} discInset={setWidth(4)} />
         </span>
-        <span style={{ fontSize: setSp(28), color: palette.textColor, marginLeft: setWidth(10) }}>{seller}</span>
+        <span style={{ fontSize: setSp(28), color: palette.textColor, marginLeft: setWidth(10) }}>
+          {group.shopName ? null : l10n.cartSeller}
+          <span {...serverText}>{group.shopName ? group.shopName : (group.memberName ?? '')}</span>
+        </span>
       </div>
       {lines.map((line, i) => (
         <ShoppingCartProductItem

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { serverText, TextWithServerValue } from '../../../components/server_text';
 import { unfocus, useBaseState } from '../../../base/base_state';
 import { AmountComponent } from '../../../components/amount_component';
 import { CartSelect } from '../../../components/cart_select';
@@ -134,12 +135,12 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
         </span>
         <CommonNetworkImage url={getThumbnail(line.imageUrl)} width={setWidth(160)} height={setWidth(160)} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: setWidth(20) }}>
-          <div style={{ fontSize: setSp(28), color: palette.textColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.name ?? ''}</div>
-          <div style={{ fontSize: setSp(22), color: palette.secondaryTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: setWidth(6) }}>{line.attributeInfo ?? ''}</div>
+          <div {...serverText} style={{ fontSize: setSp(28), color: palette.textColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.name ?? ''}</div>
+          <div {...serverText} style={{ fontSize: setSp(22), color: palette.secondaryTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: setWidth(6) }}>{line.attributeInfo ?? ''}</div>
           {strategies.length > 0 ? (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(8), marginTop: setWidth(6) }}>
               {strategies.map((s, i) => (
-                <span key={s.id ?? i} style={{ fontSize: setSp(20), color: palette.primaryColor, background: '#ffeef1', padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4) }}>
+                <span key={s.id ?? i} {...serverText} style={{ fontSize: setSp(20), color: palette.primaryColor, background: '#ffeef1', padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4) }}>
                   {s.name ?? ''}
                 </span>
               ))}
@@ -151,11 +152,12 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
         <span data-testid="cart-line-price" style={{ color: palette.primaryColor }}>{`￥${removeZeroAfterPrice(line.currentPrice)}`}</span>
         {convert ? (
           <span data-testid="cart-line-converted" style={{ color: palette.secondaryTextColor, marginLeft: setWidth(12) }}>
-            {`${removeZeroAfterPrice(converted)}（${line.unit ?? ''}）`}
+            {`${removeZeroAfterPrice(converted)}（`}
+            <span {...serverText}>{line.unit ?? ''}</span>）
           </span>
         ) : null}
         <span style={{ flex: 1 }} />
-        {convert ? null : <span style={{ color: palette.secondaryTextColor, marginRight: setWidth(12) }}>{l10n.cartQuantity(line.unit ?? '')}</span>}
+        {convert ? null : <span style={{ color: palette.secondaryTextColor, marginRight: setWidth(12) }}><TextWithServerValue text={l10n.cartQuantity(line.unit ?? '')} value={line.unit} /></span>}
         <span data-testid="cart-line-quantity" onClick={(e) => e.stopPropagation()}>
           {input}
         </span>
