@@ -1,4 +1,5 @@
 import { fixture, type RouteContext } from './app';
+import type { SandboxState } from './sessions';
 
 export type CatalogueProduct = Record<string, unknown>;
 
@@ -120,3 +121,26 @@ export const skuOf = (p: CatalogueProduct) => `sku-${String(p['productId'] ?? p[
 export const BOX_WEIGHT = 0.25;
 
 export const soldByPiece = (p: CatalogueProduct) => p['saleUnit'] !== p['unit'] && p['saleUnit'] === '件';
+
+/**
+ * The favourites of this sandbox: entry id to the product it holds. The
+ * catalogue's products marked "collect" start in it, so the list and the
+ * detail tell the same.
+ */
+export function favourites(state: SandboxState): Map<string, string> {
+  return state.slot('catalogue.favourites', () => {
+    const seeded = fixture<CatalogueProduct[]>('product', 'search_products').filter((p) => p['collect'] === true);
+    return new Map(seeded.map((p) => [`fav-${String(p['id'])}`, String(p['id'])]));
+  });
+}
+
+/** The favourite entry holding the product, or null. */
+export function favouriteOf(state: SandboxState, productId: string): string | null {
+  return [...favourites(state)].find(([, product]) => product === productId)?.[0] ?? null;
+}
+
+/** The product as a list shows it to this sandbox: favourite or not, with its entry. */
+export function withFavourite(p: CatalogueProduct, state: SandboxState): CatalogueProduct {
+  const entry = favouriteOf(state, String(p['id']));
+  return { ...p, collect: entry !== null, userCollectId: entry };
+}

@@ -259,6 +259,19 @@ describe('what the built screens ask for', () => {
     expect(bands.map((b) => b.description + b.unit)).toEqual(['1-9吨', '≥10吨']);
   });
 
+  it('tells the same favourite in the list and on the detail, before and after it is removed', async () => {
+    const listed = async () => ((await get('/api/products/search', '?pageNum=1&pageSize=100')).body.data as { id: string; collect: boolean; userCollectId: string | null }[]).find((p) => p.id === 'sp-002')!;
+    const detail = async () => (await get('/api/product/sp-002')).body.data as { userCollectId: string | null };
+    const before = await listed();
+    expect(before.collect).toBe(true);
+    expect((await detail()).userCollectId).toBe(before.userCollectId);
+    const path = '/oprActUserCollects/remove';
+    const form = `--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n${before.userCollectId}\r\n--b--\r\n`;
+    const res = await fetch(sb.urls.api + path, { method: 'DELETE', headers: { ...sign(path), Authorization: `Bearer ${sb.login().accessToken}`, 'Content-Type': 'multipart/form-data; boundary=b' }, body: form });
+    expect(((await res.json()) as { code: number }).code).toBe(1);
+    expect([(await listed()).collect, (await detail()).userCollectId]).toEqual([false, null]);
+  });
+
   it('draws the category menu with pictures on its own content host and links to product lists', async () => {
     const menu = (await (await fetch(`${sb.urls.cdn}/app/dev/category/categories.json`)).json()) as { icon: string; link: string }[];
     for (const c of menu) {

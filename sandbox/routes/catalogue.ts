@@ -2,19 +2,15 @@ import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
 import { NOT_JSON, serving } from '../bad_answers';
-import { BOX_WEIGHT, catalogue, cdnOf, FILTER_GROUPS, fillCdn, kindOf, knownProducts, matchesFilter, matchesKeyword, parseFilterQuery, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
+import { BOX_WEIGHT, catalogue, cdnOf, favouriteOf, favourites, FILTER_GROUPS, fillCdn, kindOf, knownProducts, matchesFilter, matchesKeyword, parseFilterQuery, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 
-/** The favourites of this sandbox: entry id to the product it holds. */
-function favourites(state: SandboxState): Map<string, string> {
-  return state.slot('catalogue.favourites', () => new Map<string, string>());
-}
 
 function detailOf(p: CatalogueProduct, state: SandboxState): JsonMap {
   const extras = fixture<Record<string, JsonMap>>('product', 'detail_extras');
   const id = String(p['id']);
   const attributes = { ...(p['attributesMap'] as JsonMap | undefined), 编码: `A-${id.slice(3)}` };
-  const collected = [...favourites(state)].find(([, product]) => product === id)?.[0] ?? null;
+  const collected = favouriteOf(state, id);
   return {
     ...p,
     skuId: skuOf(p),
@@ -83,8 +79,11 @@ export default function register(app: SandboxApp): void {
 
   app.api.post('/oprActUserCollects/create', (ctx) => {
     const body = ctx.json<JsonMap>();
-    const id = `fav-${favourites(ctx.state).size + 1}`;
-    favourites(ctx.state).set(id, String(body['contentId'] ?? ''));
+    const held = favourites(ctx.state);
+    let n = held.size + 1;
+    while (held.has(`fav-${n}`)) n += 1;
+    const id = `fav-${n}`;
+    held.set(id, String(body['contentId'] ?? ''));
     return ok(id);
   }, { login: true });
 

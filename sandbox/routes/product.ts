@@ -1,6 +1,6 @@
 import { ok, type SandboxApp } from '../app';
 import { serving } from '../bad_answers';
-import { catalogue, matchesFilter, matchesKeyword, parseFilterQuery, sortProducts } from '../catalogue_rules';
+import { catalogue, matchesFilter, matchesKeyword, parseFilterQuery, sortProducts, withFavourite } from '../catalogue_rules';
 
 /**
  * Product search, paged as the list pages ask for it (pageNum from 1, pageSize
@@ -15,7 +15,7 @@ export default function register(app: SandboxApp): void {
     const choice = parseFilterQuery(ctx.query.get('filterQueryStr'));
     const found = catalogue(ctx).filter((p) => matchesKeyword(p, keyword) && matchesFilter(p, choice));
     const all = sortProducts(found, ctx.query.get('sort'));
-    const page: unknown[] = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    const page: unknown[] = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => withFavourite(p, ctx.state));
     if (serving(ctx.state, 'productRow') && page.length > 3) page[3] = { id: 4004, name: ['不是名称'], currentPrice: '面议' };
     return ok(page);
   });
