@@ -16,6 +16,8 @@ const PAGE_COUNT = PAGES.length;
 /** Each page stays this long unless the user moves on. */
 export const GUIDE_PAGE_MS = 5000;
 const SLIDE_MS = 300;
+/** A press that moves less than this is a tap. */
+const TAP_SLOP_PX = 10;
 /** A swipe past the last page by this part of the whole scroll extent leaves the guide. */
 const LEAVE_BEYOND = 1 / 30;
 
@@ -31,6 +33,7 @@ export function GuidePage() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const openPage = () => {
+    if (leaving.current) return;
     leaving.current = true;
     if (timer.current) clearTimeout(timer.current);
     void LocalStorage.save('guide_version', '4');
@@ -73,6 +76,13 @@ export function GuidePage() {
   const onPointerUp = () => {
     if (start.current === null) return;
     start.current = null;
+    // The track holds the pointer, so the browser sends the click to the track and not to the last page:
+    // a tap on the last page is told from a swipe here.
+    if (index === PAGE_COUNT - 1 && Math.abs(drag) < TAP_SLOP_PX) {
+      setDrag(0);
+      latestOpen.current();
+      return;
+    }
     const w = width();
     if (drag < -w / 5 && index < PAGE_COUNT - 1) setIndex(index + 1);
     else if (drag > w / 5 && index > 0) setIndex(index - 1);
