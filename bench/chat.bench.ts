@@ -18,34 +18,16 @@ import { GetTokenSuccessAction, GetUserSuccessAction } from '../src/store/reduce
 import { ChatUtils } from '../src/utils/chat_utils';
 import { setLogSink } from '../src/utils/log_utils';
 import { median, sideBySide, type BenchResult } from './lib';
+import { ME, SESSIONS, seeded } from './chat_browser/chat_seed';
 
 // The chat's two hot paths on a store of 100,000 messages, against the same
 // statements with the same indexes run straight on sqlite-wasm, and the MQTT
 // round trip of a chat message through a local broker and the chat relay,
 // against bare mqtt.js.
 
-const ME = 'U1650384729301856001';
-const SESSIONS = 100;
 const PER_SESSION = 1000;
 const ROUND_TRIPS = 1000;
 
-function seeded(i: number): ChatMessage {
-  const session = i % SESSIONS;
-  const mine = i % 2 === 0;
-  return new ChatMessage({
-    id: i + 1,
-    messageId: `M${String(i).padStart(9, '0')}`,
-    localMessageId: mine ? `L${i}` : null,
-    seq: 1_700_000_000_000 + i,
-    sessionCommonNo: `S${session}`,
-    fromClientId: mine ? ME : `P${session}`,
-    toClientId: mine ? `P${session}` : ME,
-    type: 1,
-    content: `第 ${i} 条：POY 150D/48F 现货报价 8,350 元/吨`,
-    status: 1,
-    viewed: false,
-  });
-}
 
 const SCHEMA = [
   'CREATE TABLE tb_message (id INTEGER, localMessageId TEXT, content TEXT, errorReason TEXT, fromClientId TEXT, fromSessionNo TEXT, messageId TEXT, metadata TEXT, rejected INTEGER, seq INTEGER, sessionCommonNo TEXT, status INTEGER, toClientId TEXT, toSessionNo TEXT, type INTEGER, viewed INTEGER, viewedTime TEXT, readed INTEGER, deleted INTEGER)',

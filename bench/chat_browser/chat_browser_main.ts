@@ -2,32 +2,14 @@ import { SqliteHelper } from '../../src/db/sqlite_helper';
 import { createWebPlatform, installPlatform, platform } from '../../src/platform/platform';
 import { ChatMessage } from '../../src/services/model/chat_message';
 import { BARE_INSERT, type BareCall, type BareRow } from './bare_calls';
+import { ME, seeded } from './chat_seed';
 
 // The chat store through the browser's worker path (SQLite in a dedicated
 // worker on the origin-private file system), 100,000 messages, beside bare
 // sqlite-wasm on the same file system with the same statements and indexes.
 
-const ME = 'U1650384729301856001';
-const SESSIONS = 100;
 const TOTAL = 100_000;
 
-function seeded(i: number): ChatMessage {
-  const session = i % SESSIONS;
-  const mine = i % 2 === 0;
-  return new ChatMessage({
-    id: i + 1,
-    messageId: `M${String(i).padStart(9, '0')}`,
-    localMessageId: mine ? `L${i}` : null,
-    seq: 1_700_000_000_000 + i,
-    sessionCommonNo: `S${session}`,
-    fromClientId: mine ? ME : `P${session}`,
-    toClientId: mine ? `P${session}` : ME,
-    type: 1,
-    content: `第 ${i} 条：POY 150D/48F 现货报价 8,350 元/吨`,
-    status: 1,
-    viewed: false,
-  });
-}
 
 function row(m: ChatMessage): BareRow {
   return [m.content, null, m.fromClientId, m.localMessageId, m.id, m.messageId, 0, m.seq, m.sessionCommonNo, m.status, m.toClientId, m.type, 0, null];
