@@ -1,7 +1,11 @@
+import type { Result } from './failure';
 import type { Token } from './model/token';
 
-/** What a refresh gives: the new login, null when the server refused it, or a text when the network failed. */
-export type RefreshOutcome = Token | string | null;
+/**
+ * What a refresh gives: the new login, null when the server refused it, or
+ * the failure when the refresh did not get through (the login then stands).
+ */
+export type RefreshOutcome = Result<Token | null>;
 
 /**
  * The login as the request pipeline and the data services reach it. The login

@@ -1,6 +1,7 @@
 import { Application } from '../application';
 import { LocalStorage } from '../local/local_storage';
 import { SecureStorage } from '../local/secure_storage';
+import { isFailure } from '../services/failure';
 import { Token } from '../services/model/token';
 import type { RefreshOutcome } from '../services/session_port';
 import type { UserData } from '../store/model/user_data';
@@ -31,7 +32,7 @@ export class LoginUtils {
 
   /**
    * Refreshes the login once however many ask at the same time. A network
-   * failure (a text) keeps the login; only the server's refusal ends it.
+   * failure (the failure value) keeps the login; only the server's refusal ends it.
    */
   static async refreshToken(refreshToken: string | null | undefined): Promise<RefreshOutcome> {
     if (!refreshToken) return null;
@@ -58,7 +59,7 @@ export class LoginUtils {
       await LoginUtils.saveToken(result);
       return result;
     }
-    if (typeof result === 'string') return result;
+    if (isFailure(result)) return result;
     void LoginUtils.clearToken();
     return null;
   }

@@ -7,7 +7,7 @@ import { LeadingClose } from '../../components/leading_close';
 import { buildLoadingWidget } from '../../constant/widget/qx_widget';
 import { platform } from '../../platform/platform';
 import type { WxResponse } from '../../platform/wechat';
-import { UserDao } from '../../services/dao/user_dao';
+import { UserDao, WechatBindKey } from '../../services/dao/user_dao';
 import { Token } from '../../services/model/token';
 import { GetTokenSuccessAction, getUser } from '../../store/reducer/login_reducer';
 import { appUi } from '../../utils/app_ui';
@@ -166,8 +166,8 @@ export function LoginPage() {
     void exclusive(async () => {
       if (r.errCode !== 0 || r.state === null || r.state !== live.current.wechatState || !r.code) return;
       const answer = await UserDao.getWechatLogin(r.code);
-      if (typeof answer === 'string') {
-        live.current.bindKey = answer;
+      if (answer instanceof WechatBindKey) {
+        live.current.bindKey = answer.openId;
         if (live.current.oneClick) {
           void verifyLogin(false);
           setContentType(4);

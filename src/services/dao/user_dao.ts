@@ -1,5 +1,5 @@
 import type { EncryptedPayPassword } from '../../helper/pay_password';
-import { type Result } from '../failure';
+import { Failure, type Result } from '../failure';
 import { UserData } from '../../store/model/user_data';
 import { Address } from '../address';
 import { AddableCustomer } from '../model/customer/addable_customer';
@@ -26,8 +26,6 @@ import { ThirdAccountItem } from '../model/user/third_account_item';
 import { DeviceUtils } from '../../utils/device_utils';
 import { decoded } from './dao_rules';
 import { EncryptHelper } from '../../helper/encrypt_helper';
-import { lookupAppLocalizations } from '../../l10n/app_localizations_delegate';
-import { appLanguage } from '../../utils/app_language';
 import { HttpManager } from '../http_manager';
 import { HttpException, type HttpResponse } from '../interceptors/interceptor';
 import { ResultData } from '../result_data';
@@ -57,9 +55,12 @@ async function deviceId(): Promise<string | null> {
   return (await DeviceUtils.deviceInfo()).deviceId;
 }
 
-/** The outcome of a request the network failed, in the interface language. */
-function networkNotStable(): string {
-  return lookupAppLocalizations(appLanguage() ?? 'zh').networkNotStable;
+/**
+ * A WeChat account that has no mobile yet: the key its binding step
+ * (`bindMobile`, `quickBindMobile`) sends as the account's open id.
+ */
+export class WechatBindKey {
+  constructor(readonly openId: string) {}
 }
 
 /** The user's own account: profile, certification, payment password, follows, favourites, balances and refunds. */
@@ -381,15 +382,15 @@ export class UserDao {
 
   /**
    * WeChat login: a `Token`, or, for a WeChat account without a mobile yet,
-   * the bind key (code -2) that the binding step sends as its open id. Shows
-   * nothing: the login page decides what to tell the user.
+   * its bind key (code -2); null for anything else. Shows nothing: the login
+   * page decides what to tell the user.
    */
-  static async getWechatLogin(code: string): Promise<Token | string | null> {
+  static async getWechatLogin(code: string): Promise<Token | WechatBindKey | null> {
     const params = { deviceId: await deviceId(), code };
     const envelope = await BaseDao.httpExecute(Address.wechatLogin(), { method: 'post', params, needEncrypt: true, needStrip: false, apiErrorTip: false });
     if (isJsonMap(envelope) && envelope['code'] === -2) {
       const bindKey = envelope['data'];
-      return typeof bindKey === 'string' ? bindKey : null;
+      return typeof bindKey === 'string' ? new WechatBindKey(bindKey) : null;
     }
     return tokenFromEnvelope(envelope, 'UserDao.getWechatLogin');
   }
@@ -494,11 +495,12 @@ export class UserDao {
   /**
    * Renews a login with its refresh token, on a manager of its own built like
    * the shared one. A `Token`; null when the server refused (an error status
-   * from 400 to 499, or an envelope without a token); a text when the network
-   * failed (offline, time-out, no answer, a server error or an answer that is
-   * not the platform's), which leaves the login in place. Raises no error event.
+   * from 400 to 499, or an envelope without a token); the failure when the
+   * refresh did not get through (offline, time-out, no answer, a server error:
+   * no answer; an answer that is not the platform's: unreadable), which leaves
+   * the login in place. Raises no error event.
    */
-  static async refreshToken(refreshToken: string): Promise<Token | string | null> {
+  static async refreshToken(refreshToken: string): Promise<Result<Token | null>> {
     const body = await EncryptHelper.encryptParams({ refreshToken });
     const manager = new HttpManager();
     let response: HttpResponse;
@@ -507,10 +509,11 @@ export class UserDao {
     } catch (e) {
       if (!(e instanceof HttpException)) throw e;
       const status = e.response?.statusCode ?? 0;
-      return status >= 400 && status < 500 ? null : networkNotStable();
+      return status >= 400 && status < 500 ? null : Failure.noAnswer(status || null);
     }
     const result = response.data instanceof ResultData ? response.data : new ResultData(response.data, true);
-    if (!result.result || !isJsonMap(result.data)) return networkNotStable();
+    if (!result.result) return Failure.noAnswer(result.code ?? null);
+    if (!isJsonMap(result.data)) return Failure.unreadable('the refresh answer is not an envelope');
     const data = result.data['data'];
     if (data === null || data === undefined) return null;
     const token = decoded('UserDao.refreshToken', () => Token.fromJson(data));

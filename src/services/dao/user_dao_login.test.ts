@@ -6,7 +6,7 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { Token } from '../model/token';
 import { ImageVerificationInfo } from '../model/user/image_verification_info';
 import { ThirdAccountItem } from '../model/user/third_account_item';
-import { UserDao } from './user_dao';
+import { UserDao, WechatBindKey } from './user_dao';
 
 const h = daoHarness();
 
@@ -30,7 +30,7 @@ describe('UserDao: login, captcha and account binding', () => {
     { name: 'login refused', run: () => UserDao.login('13800138000', '000000', '+86'), path: '/auth/v2/app/sms/login', payload: { deviceId: '*', mobile: '13800138000', verificationCode: '000000', areaCode: '+86' }, answer: whole(0, null), result: null },
     { name: 'login answered with code 1 but no token object', run: () => UserDao.login('1', '2', '+86'), path: '/auth/v2/app/sms/login', payload: { deviceId: '*', mobile: '1', verificationCode: '2', areaCode: '+86' }, answer: whole(1, 'x'), result: null },
     { name: 'getWechatLogin', run: () => UserDao.getWechatLogin('wx-code'), path: '/auth/v2/app/wechat/login', payload: { deviceId: '*', code: 'wx-code' }, answer: whole(1, tokenData), result: token },
-    { name: 'getWechatLogin of an account without a mobile', run: () => UserDao.getWechatLogin('wx-code'), path: '/auth/v2/app/wechat/login', payload: { deviceId: '*', code: 'wx-code' }, answer: whole(-2, 'bind-key'), result: 'bind-key' },
+    { name: 'getWechatLogin of an account without a mobile', run: () => UserDao.getWechatLogin('wx-code'), path: '/auth/v2/app/wechat/login', payload: { deviceId: '*', code: 'wx-code' }, answer: whole(-2, 'bind-key'), result: new WechatBindKey('bind-key') },
     { name: 'getWechatLogin refused', run: () => UserDao.getWechatLogin('wx-code'), path: '/auth/v2/app/wechat/login', payload: { deviceId: '*', code: 'wx-code' }, answer: whole(0, null), result: null },
     { name: 'bindMobile prefers WeChat', run: () => UserDao.bindMobile('139', '123456', 'wx-open', 'apple-open', '+86'), path: '/auth/v2/app/wechat/bindAccount', payload: { deviceId: '*', mobile: '139', verificationCode: '123456', openId: 'wx-open', areaCode: '+86' }, answer: whole(1, tokenData), result: token },
     { name: 'bindMobile to Apple', run: () => UserDao.bindMobile('139', '123456', null, 'apple-open', '+86'), path: '/auth/v2/app/apple/bindAccount', payload: { deviceId: '*', mobile: '139', verificationCode: '123456', openId: 'apple-open', areaCode: '+86' }, answer: whole(1, tokenData), result: token },
@@ -92,5 +92,19 @@ describe('UserDao: login, captcha and account binding', () => {
     expect(await UserDao.imageVerificationCheck('t', 1)).toBe(false);
     expect(await UserDao.sendVerificationCode('1', '+86')).toBe(false);
     expect(await UserDao.imageVerification()).toEqual(failed());
+  });
+});
+
+describe('UserDao.refreshToken', () => {
+  it.each([
+    ['a new token', whole(1, tokenData), token],
+    ['an envelope without a token: refused', whole(0, null), null],
+    ['a 404: refused', { status: 404, body: {} }, null],
+    ['a server error: no answer, the login stands', { status: 502, body: {} }, failed('noAnswer')],
+    ["an answer that is not the platform's: unreadable", { body: '<html>portal</html>' }, failed('unreadable')],
+  ])('%s', async (_name, answer, result) => {
+    h.server.on('POST', '/auth/v2/app/refresh/token', answer);
+    expect(await UserDao.refreshToken('R0')).toEqual(result);
+    expect(await h.events()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Config } from '../../constant/config';
 import { platform } from '../../platform/platform';
 import { PlatformUtils } from '../../utils/platform_utils';
 import { Address } from '../address';
+import { isFailure } from '../failure';
 import type { HttpClient } from '../http_client';
 import { Token } from '../model/token';
 import { sessionPort, type RefreshOutcome } from '../session_port';
@@ -49,7 +50,7 @@ function print(line: string): void {
 /** What a refresh gave, for the log: never a token's secrets. */
 function describe(outcome: RefreshOutcome): string {
   if (outcome instanceof Token) return `Token(expiresIn: ${outcome.expiresIn}, tokenType: ${outcome.tokenType})`;
-  return outcome === null ? 'null' : outcome;
+  return outcome === null ? 'null' : outcome.toString();
 }
 
 function originOf(url: string): string | null {
@@ -175,7 +176,7 @@ export class TokenInterceptors extends Interceptor {
           TokenInterceptors.goLogin();
           return;
         }
-        if (typeof result === 'string') {
+        if (isFailure(result)) {
           // The network failed, the login stands: this request fails, nothing else happens.
           handler.next(error);
           return;
