@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
 import { SANDBOX_OSS_CREDENTIALS as CRED, ossObjects } from '../../sandbox/routes/oss';
+import { formFields } from '../../tests/support/dao_cases';
 import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
+import { startRecordingServer } from '../../tests/support/recording_server';
 import { OSS_MAX_UPLOAD_BYTES, OssUtil } from './ossUtil';
 
 let sb: Sandbox;
@@ -69,6 +71,30 @@ describe('OssUtil.uploadToOss against the sandbox object store', () => {
     expect(await upload({ dir })).toBeNull();
     expect(ossObjects(sb.state).size).toBe(0);
     expect(ui.progress).toEqual([]);
+  });
+});
+
+describe('OssUtil.uploadToOss on the wire', () => {
+  const jpg = { path: '/tmp/x/a.b/photo.jpg', bytes: new Uint8Array([65, 66, 67]), mimeType: 'image/jpeg' };
+  it.each([
+    ['with an id and a token', 'id-1', 'tok-1', ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token', 'x-oss-content-type', 'file']],
+    ['without them: left out, never the word "null"', null, null, ['Filename', 'key', 'policy', 'success_action_status', 'signature', 'x-oss-content-type', 'file']],
+  ])('sends one text field per entry and the file last, %s', async (_name, id, token, names) => {
+    const server = await startRecordingServer();
+    try {
+      const key = await OssUtil.uploadToOss(jpg, `${server.url}/oss`, id, 'secret', token, 'dir', { showloading: false });
+      const fields = formFields(server.requests[0]!);
+      expect(fields.map((f) => f.name)).toEqual(names);
+      const value = (n: string) => fields.find((f) => f.name === n)!.value;
+      expect(value('key')).toBe(key);
+      expect(value('success_action_status')).toBe('200');
+      expect(value('x-oss-content-type')).toBe('image/jpg');
+      if (id !== null) expect([value('OSSAccessKeyId'), value('x-oss-security-token')]).toEqual([id, token]);
+      expect(fields.slice(0, -1).every((f) => f.filename === null && f.contentType === null)).toBe(true);
+      expect(fields.at(-1)).toEqual({ name: 'file', value: 'ABC', filename: 'photo.jpg', contentType: 'image/jpeg' });
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import axios from 'axios';
+import { FormFile, formOf } from '../services/dao/form_body';
 import type { LocalFile } from '../services/dao/local_file';
-import { fileBlob } from '../services/dao/local_file';
 import { appUi } from './app_ui';
 import { bytesToBase64 } from './encrypt_utils';
 import { log } from './log_utils';
@@ -84,17 +84,18 @@ export class OssUtil {
     const key = OssUtil.getImageUploadName(dir, file.path);
     const ext = dotExtension(file.path).slice(1);
     const policy = OssUtil.policy(dir);
-    const form = new FormData();
-    form.append('Filename', OssUtil.getImageName(file.path));
-    form.append('key', key);
-    form.append('policy', policy);
-    // A missing id or token is left out rather than sent as the word "null".
-    if (accessKeyId !== null) form.append('OSSAccessKeyId', accessKeyId);
-    form.append('success_action_status', '200');
-    form.append('signature', await OssUtil.getSignature(accessKeySecret, policy));
-    if (securityToken !== null) form.append('x-oss-security-token', securityToken);
-    form.append('x-oss-content-type', ext ? `image/${ext}` : (file.mimeType ?? 'application/octet-stream'));
-    form.append('file', fileBlob(file), OssUtil.getImageNameByPath(file.path));
+    // The object store reads the fields in this order, the file last; a missing id or token is left out.
+    const form = formOf({
+      Filename: OssUtil.getImageName(file.path),
+      key,
+      policy,
+      OSSAccessKeyId: accessKeyId,
+      success_action_status: '200',
+      signature: await OssUtil.getSignature(accessKeySecret, policy),
+      'x-oss-security-token': securityToken,
+      'x-oss-content-type': ext ? `image/${ext}` : (file.mimeType ?? 'application/octet-stream'),
+      file: FormFile.of(file, OssUtil.getImageNameByPath(file.path)),
+    });
 
     const ui = appUi();
     try {

@@ -21,8 +21,3 @@ export function extensionOf(path: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot);
 }
-
-/** The file's content as a form part. */
-export function fileBlob(file: LocalFile): Blob {
-  return new Blob([file.bytes.slice().buffer as ArrayBuffer], { type: file.mimeType ?? 'application/octet-stream' });
-}
