@@ -38,6 +38,7 @@ export const QxIcons = {
   pause: 0xea25,
   next: 0xec20,
   scan: 0xe60f,
+  scanCode: 60415,
   message: 0xe61c,
   chat: 0xe63a,
   homeTab: 0xe615,
@@ -149,6 +150,7 @@ const drawings: Record<QxIconName, Drawing> = {
   ),
   next: <path fill="currentColor" d="M6 5.5l9 6.5-9 6.5zM16.5 5.5h2v13h-2z" />,
   scan: <path {...line} d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />,
+  scanCode: <path {...line} d="M3 7V3h4M17 3h4v4M21 17v4h-4M7 21H3v-4M7 8v8M10 8v8M13 8v8M16.5 8v8" />,
   message: (
     <g {...line}>
       <path d="M6 10a6 6 0 0112 0v4l1.5 3h-15L6 14z" />

@@ -8,6 +8,7 @@ import { frameworkTexts } from './texts/framework_texts';
 import { loginTexts } from '../pages/login/login_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
+import { warehouseTexts } from './texts/warehouse_texts';
 import { widgetTexts } from './texts/widget_texts';
 
 /**
@@ -21,6 +22,7 @@ export const appTexts = mergeTextGroups(
   accountTexts,
   shellTexts,
   widgetTexts,
+  warehouseTexts,
   chartTexts,
   frameworkTexts,
   loginTexts,

@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { removeZeroAfterPrice } from '../../utils/common_utils';
+import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { AmountComponent, useLatest } from '../amount_component';
+import { DecimalInputComponent } from '../decimal_input_component';
+import { AmountController, DecimalController } from '../number_controller';
+import { showWindow } from '../popup_window';
+
+const INPUT_GREY = '#F7F8FA';
+
+/** Where the input popup opens: the cell's top-left corner, (60 design px − the cell's width) to the right and half its height up. */
+export function inputPopupAnchor(cell: { left: number; top: number; width: number; height: number }): { x: number; y: number } {
+  return { x: cell.left + (setWidth(60) - cell.width), y: cell.top - cell.height / 2 };
+}
+
+export interface InputCountWidgetProps {
+  /** True: whole numbers; false: decimals. */
+  isAmount: boolean;
+  onChange: (value: number | null) => void;
+}
+
+/** A number cell of a product row; a tap opens the input beside it, and every change there is reported at once. */
+export function InputCountWidget({ isAmount, onChange }: InputCountWidgetProps) {
+  const [value, setValue] = useState<number | null>(null);
+  const [controller] = useState(() => (isAmount ? new AmountController() : new DecimalController()));
+  const cell = useRef<HTMLDivElement>(null);
+  const onChangeRef = useLatest(onChange);
+
+  const change = (v: number | null) => {
+    setValue(v);
+    onChangeRef.current(v);
+  };
+
+  // A new cell starts empty and tells its row so once.
+  useEffect(() => {
+    change(null);
+    return () => controller.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = () => {
+    const box = cell.current?.getBoundingClientRect();
+    if (!box) return;
+    const height = box.height * 2 + 2;
+    const input = isAmount ? (
+      <AmountComponent
+        initialValue={value === null ? null : Math.trunc(value)}
+        width={setWidth(185)}
+        height={setWidth(112)}
+        padding={setWidth(20)}
+        minValue={0}
+        fontSize={setSp(50)}
+        backgroundColor={INPUT_GREY}
+        controller={controller}
+        onValueChange={(v) => change(v)}
+      />
+    ) : (
+      <DecimalInputComponent
+        initialValue={value}
+        autoFocus
+        width={setWidth(390)}
+        height={setWidth(112)}
+        minValue={0}
+        fontSize={setSp(50)}
+        backgroundColor={INPUT_GREY}
+        controller={controller}
+        onInputChange={(v) => change(v)}
+      />
+    );
+    void showWindow(<div style={{ height, display: 'flex', alignItems: 'center' }}>{input}</div>, {
+      position: inputPopupAnchor(box),
+      duration: 300,
+      elevation: 100,
+      type: 'transparency',
+      barrierColor: 'rgba(0, 0, 0, 0.45)',
+    });
+  };
+
+  return (
+    <div
+      ref={cell}
+      role="button"
+      data-testid="input-count-cell"
+      onClick={open}
+      style={{ width: setWidth(142), height: setWidth(46), borderRadius: setWidth(14), margin: `${setWidth(24)}px 0`, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), color: '#000000' }}
+    >
+      {removeZeroAfterPrice(value)}
+    </div>
+  );
+}
