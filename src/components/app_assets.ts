@@ -1,3 +1,4 @@
+import calendar from '../assets/images/calendar.svg';
 import defaultAvatar from '../assets/images/default_avatar.svg';
 import defaultIcon from '../assets/images/default_icon.svg';
 import loadFailed from '../assets/images/load_failed.svg';
@@ -11,6 +12,7 @@ import vip from '../assets/images/vip.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
 const bundled: Readonly<Record<string, string>> = {
+  'assets/images/calendar.png': calendar,
   'assets/images/default_avatar.png': defaultAvatar,
   'assets/images/default_icon.jpg': defaultIcon,
   'assets/images/load_failed.png': loadFailed,

@@ -1,5 +1,6 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
 import { accountTexts } from './texts/account_texts';
+import { analysisTexts } from '../pages/analysis/analysis_texts';
 import { chartTexts } from './texts/chart_texts';
 import { chatTexts } from './texts/chat_texts';
 import { coreTexts } from './texts/core_texts';
@@ -29,6 +30,7 @@ export const appTexts = mergeTextGroups(
   productTexts,
   chatTexts,
   procurementTexts,
+  analysisTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

@@ -15,6 +15,7 @@ import { LoginUtils } from '../utils/login_utils';
 import { SoundUtils } from '../utils/sound_utils';
 import { bottomItemsDataList } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
+import { MarketTab } from './main/market_tab';
 import { installShellSeams } from './main/shell_seams';
 import { MainPageState } from './main/main_page_state';
 import { ShellIcon } from '../components/shell_icons';
@@ -38,7 +39,7 @@ installShellSeams({
 /** The page of each tab; the tabs of features still to come show a placeholder that says so. */
 const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; label: string }>>> = {
   index: ({ unreadCount }) => <HomeTab unreadCount={unreadCount} />,
-  market: ({ label }) => <TabPlaceholder name={label} />,
+  market: () => <MarketTab />,
   supplyDemand: ({ label }) => <TabPlaceholder name={label} />,
   news: ({ label }) => <TabPlaceholder name={label} />,
   home: ({ label }) => <TabPlaceholder name={label} />,

@@ -1,0 +1,28 @@
+import { useBaseState } from '../../base/base_state';
+import type { CalendarSelectController } from './calendar_select_controller';
+
+/**
+ * The page of one sub-tab code. The daily prices stay alive while the other
+ * sub-tab shows; the price centre lives only while it is shown; an unknown
+ * code is an empty view.
+ */
+export function AnalysisSubPage({ code, shown }: { code: string; shown: boolean; calendarController: CalendarSelectController }) {
+  if (code === 'averageDailyPrice') {
+    return (
+      <div className="analysis-sub-page" data-testid="analysis-sub-page-averageDailyPrice" style={shown ? undefined : { display: 'none' }}>
+        <ComingLater name="AverageDailyPricePage" />
+      </div>
+    );
+  }
+  if (!shown) return null;
+  return (
+    <div className="analysis-sub-page" data-testid={`analysis-sub-page-${code}`}>
+      {code === 'priceCenter' ? <ComingLater name="PriceCenterPage" /> : null}
+    </div>
+  );
+}
+
+function ComingLater({ name }: { name: string }) {
+  const { l10n } = useBaseState();
+  return <div style={{ padding: 24, color: '#999', textAlign: 'center' }}>{l10n.tabComingLater(name)}</div>;
+}

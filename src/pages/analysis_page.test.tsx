@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit } from '../../tests/support/page_kit';
+import { Application } from '../application';
+import { Token } from '../services/model/token';
+import { UserData } from '../store/model/user_data';
+import { SelectTabAction } from '../store/reducer/main_reducer';
+import { GetTokenSuccessAction, GetUserSuccessAction, clearUser } from '../store/reducer/login_reducer';
+import { NavigatorUtils } from '../utils/navigator_utils';
+import { OperationEventUtils } from '../utils/operation_event_utils';
+
+// The market tab on the shell's route, as the shell hosts it.
+const kit = pageKit({ routes: [{ path: '/blank', load: async () => ({ default: () => <div>blank</div> }) }, { path: '/main', load: () => import('./analysis_page').then((m) => ({ default: () => <m.AnalysisPage /> })) }] });
+
+function logIn(): void {
+  kit.store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'at', expiresIn: Date.now() + 3600_000, refreshToken: 'rt', tokenType: 'bearer' })));
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ id: 'u1', code: 'U1', smUserId: 'sm-1', username: '张三', vip: true }), null));
+}
+
+async function openTab() {
+  logIn();
+  await kit.open('/blank');
+  const clicks = vi.spyOn(OperationEventUtils, 'reportWithClick').mockImplementation(() => {});
+  await kit.open('/main');
+  await screen.findByTestId('analysis-page');
+  return clicks;
+}
+
+const selectedCode = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.dataset.testid;
+
+describe('the market tab', () => {
+  it('opens on the daily prices; a tap on the price centre reports one click and switches at once, the buttons fade to the empty box', async () => {
+    const clicks = await openTab();
+    expect(selectedCode()).toBe('analysis-tab-averageDailyPrice');
+    expect(screen.getByTestId('analysis-calendar-button').closest('.analysis-buttons-layer')!.getAttribute('aria-hidden')).toBe('false');
+
+    fireEvent.click(screen.getByTestId('analysis-tab-priceCenter'));
+    expect(clicks.mock.calls).toEqual([['商品日均价', '价格中心']]);
+    expect(selectedCode()).toBe('analysis-tab-priceCenter');
+    expect(screen.getByTestId('analysis-sub-page-priceCenter')).toBeTruthy();
+    expect(screen.getByTestId('analysis-calendar-button').closest('.analysis-buttons-layer')!.getAttribute('aria-hidden')).toBe('true');
+    expect(kit.store.getState().mainData.analysisTabCode.call()).toBe('priceCenter');
+
+    // The label already shown reports nothing.
+    fireEvent.click(screen.getByTestId('analysis-tab-priceCenter'));
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  // A "/market" link's "tab" through the link opener: only a sub-tab index switches, and reports once.
+  it.each([
+    ['0', 'analysis-tab-averageDailyPrice', []],
+    ['1', 'analysis-tab-priceCenter', [['商品日均价', '价格中心']]],
+    ['2', 'analysis-tab-averageDailyPrice', []],
+    ['-1', 'analysis-tab-averageDailyPrice', []],
+  ])('"/market?tab=%s" selects %s', async (tab, selected, reported) => {
+    const clicks = await openTab();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(async () => {
+        await NavigatorUtils.openPageWithExternalLinks('首页/轮播', `/market?tab=${tab}`);
+        await vi.advanceTimersByTimeAsync(150);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(selectedCode()).toBe(selected);
+    expect(clicks.mock.calls).toEqual(reported);
+  });
+
+  it('calls through the hooks do nothing once the tab has gone', async () => {
+    await openTab();
+    const hooks = kit.store.getState().mainData;
+    expect(hooks.analysisTabChange.installed).toBe(true);
+    act(() => kit.navigator.pop());
+    await waitFor(() => expect(hooks.analysisTabChange.installed).toBe(false));
+    expect(hooks.analysisTabCode.call()).toBeUndefined();
+  });
+
+  it('logged out while the market tab is current, the shell goes back to the home feed', async () => {
+    await openTab();
+    const tabChange = vi.fn();
+    kit.store.getState().mainData.tabChange.install(tabChange);
+    act(() => void kit.store.dispatch(SelectTabAction('market')));
+    expect(tabChange).not.toHaveBeenCalled();
+    await act(async () => {
+      await kit.store.dispatch(clearUser());
+    });
+    await waitFor(() => expect(tabChange).toHaveBeenCalledWith('/index'));
+    expect(Application.store).toBe(kit.store);
+  });
+});

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { Application } from '../application';
+import { useBaseState, useMountedRef, useStoreValue } from '../base/base_state';
+import { assetUrl } from '../components/app_assets';
+import { analysisTabCodes } from '../utils/external_link_opener';
+import { OperationEventUtils } from '../utils/operation_event_utils';
+import { CalendarSelectController } from './analysis/calendar_select_controller';
+import { AnalysisSubPage } from './analysis/analysis_sub_pages';
+import './analysis/analysis_page.css';
+
+export { analysisTabCodes };
+
+const HOME_TAB_ROUTE = '/index';
+
+/** The name a sub-tab is reported under in usage events; the same in both languages. */
+export function getReference(index: number): string {
+  switch (analysisTabCodes[index]) {
+    case 'averageDailyPrice':
+      return '商品日均价';
+    case 'priceCenter':
+      return '价格中心';
+    default:
+      return '';
+  }
+}
+
+/** A tap that a control of the page takes is no bare tap. */
+function isBareTap(e: MouseEvent<HTMLElement>): boolean {
+  const target = e.target;
+  return !(target instanceof Element && target.closest('button, a, input, textarea, select, label, [role="button"], [role="tab"], [data-slide-layer]'));
+}
+
+/**
+ * The shell's market tab: the sub-tab bar with the calendar button, over the
+ * daily average prices and the price centre. While it lives, the main slice
+ * carries its tab switch and its current code, so that links and the daily
+ * page's guide reach it; a user who is no longer logged in is sent home.
+ */
+export function AnalysisPage() {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // The index the switch compares with, ahead of the next draw: two switches in one moment see each other.
+  const shownIndex = useRef(0);
+  const [calendarController] = useState(() => new CalendarSelectController());
+  const mounted = useMountedRef();
+  const loggedIn = useStoreValue((s) => s.loginData.user !== null, true);
+  const currentTab = useStoreValue((s) => s.mainData.currentTab, '');
+
+  const onPageChanged = (index: number) => {
+    calendarController.toggleCalendar({ show: false, animation: index === 0 });
+    if (index === shownIndex.current) return;
+    OperationEventUtils.reportWithClick(getReference(shownIndex.current), getReference(index));
+    shownIndex.current = index;
+    setCurrentIndex(index);
+  };
+  const latestPageChanged = useRef(onPageChanged);
+  latestPageChanged.current = onPageChanged;
+
+  useEffect(() => {
+    const mainData = Application.store?.getState().mainData;
+    if (!mainData) return;
+    const { analysisTabChange, analysisTabCode } = mainData;
+    analysisTabChange.install((index) => {
+      if (!mounted.current) return;
+      latestPageChanged.current(index);
+    });
+    analysisTabCode.install(() => analysisTabCodes[shownIndex.current] ?? null);
+    return () => {
+      analysisTabChange.install(null);
+      analysisTabCode.install(null);
+    };
+  }, [mounted]);
+
+  // Logged out while the market tab shows: back to the home feed, once the shell has its switch.
+  useEffect(() => {
+    if (loggedIn || currentTab !== 'market') return;
+    const t = setTimeout(() => Application.store?.getState().mainData.tabChange.call(HOME_TAB_ROUTE), 0);
+    return () => clearTimeout(t);
+  }, [loggedIn, currentTab]);
+
+  const labels: Record<string, string> = { averageDailyPrice: l10n.analysisTabDailyAvg, priceCenter: l10n.analysisTabPriceCenter };
+  const dailyShown = analysisTabCodes[currentIndex] === 'averageDailyPrice';
+  const buttons = (shown: boolean, content: ReactNode) => (
+    <div className="analysis-buttons-layer" style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }} aria-hidden={!shown}>
+      {content}
+    </div>
+  );
+
+  return (
+    <div
+      className="analysis-page"
+      data-testid="analysis-page"
+      onClick={(e) => {
+        if (isBareTap(e)) calendarController.toggleCalendar({ show: false, animation: true });
+      }}
+    >
+      <div className="analysis-head" style={{ height: setWidth(88) }}>
+        <div className="analysis-tabs" role="tablist">
+          {analysisTabCodes.map((code, index) => {
+            const selected = index === currentIndex;
+            return (
+              <button
+                key={code}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                data-testid={`analysis-tab-${code}`}
+                className={selected ? 'analysis-tab analysis-tab-selected' : 'analysis-tab'}
+                style={{ fontSize: setSp(selected ? 34 : 30), padding: `0 ${setWidth(24)}px` }}
+                onClick={() => onPageChanged(index)}
+              >
+                <span className="analysis-tab-label">
+                  {labels[code] ?? ''}
+                  <span className="analysis-tab-indicator" style={{ transform: selected ? 'scaleX(1)' : 'scaleX(0)' }} />
+                </span>
+              </button>
+            );
+          })}
+        </div>
+        <div className="analysis-buttons" style={{ width: setWidth(60), height: setWidth(60), marginRight: setWidth(24) }}>
+          {buttons(
+            dailyShown,
+            <button type="button" className="analysis-calendar-button" data-testid="analysis-calendar-button" aria-label={l10n.analysisCalendar} onClick={() => calendarController.toggleCalendar()}>
+              <img src={assetUrl('assets/images/calendar.png')} alt="" style={{ width: setWidth(60), height: setWidth(60) }} />
+            </button>,
+          )}
+          {buttons(!dailyShown, <div style={{ width: setWidth(60), height: setWidth(60) }} />)}
+        </div>
+      </div>
+      <div className="analysis-pages">
+        {analysisTabCodes.map((code, index) => (
+          <AnalysisSubPage key={code} code={code} shown={index === currentIndex} calendarController={calendarController} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export default AnalysisPage;
