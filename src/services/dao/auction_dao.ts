@@ -1,14 +1,13 @@
-import { type Result } from '../failure';
-import { Address } from '../address';
 import { AuctionProduct } from '../model/auction_product';
 import { AuctionProductDetail } from '../model/auction_product_detail';
 import { BiddingCartInfo } from '../model/bidding_cart_info';
 import { MyBidInfo } from '../model/my_bid_info';
 import { ProductBuyDetail } from '../model/product_buy_detail';
 import { isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, codeRule, type Json } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
-import { formOf } from './form_body';
+import type { Result } from '../failure';
+import { codeRule, type Json } from './base_dao';
+import { memberOf } from './dao_rules';
+import { codeIs1, custom, data, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -31,171 +30,133 @@ export interface BiddingCartOfferLine {
   offerPrice: number | null;
 }
 
-/** The envelope's data when its code is 1, else null (a failure included). */
-function dataOnSuccess(envelope: Result<Json>): Json {
-  return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : null;
-}
+/** The envelope's data when its code is 1 and it is a number, else null (a failure included). */
+const numberOfCode1 = custom('number of code 1, or null', true, (v): number | null => {
+  const n = codeRule(v) ? memberOf(v as JsonMap, 'data') : null;
+  return typeof n === 'number' ? n : null;
+});
 
 /** Sealed-bid sales: the hall, a sale's detail, reminders, the bidding cart, offers and the user's bids. */
-export class AuctionDao {
+export const auctionOperations = {
   // ---------------------------------------------------------------------------
   // Sale catalogue
 
-  static async getProductList(query: string | null, filter: string | null, pageNum: number, keyword: string | null): Promise<Result<AuctionProduct[]>> {
-    const params: JsonMap = { pageSize: PAGE_SIZE, filterQueryStr: filter ?? '', pageNum, keyword: keyword ?? '' };
-    if (query !== null) params['query'] = query;
-    const data = await BaseDao.httpExecute(Address.auctionProductList(), { params });
-    return listOrEmpty<AuctionProduct>(data, AuctionProduct, 'AuctionDao.getProductList');
-  }
-
+  getProductList: op({
+    method: 'get',
+    paths: ['auctionProductList'],
+    params: (query: string | null, filter: string | null, pageNum: number, keyword: string | null) => ({
+      pageSize: PAGE_SIZE,
+      filterQueryStr: filter ?? '',
+      pageNum,
+      keyword: keyword ?? '',
+      ...(query !== null ? { query } : {}),
+    }),
+    result: listOrEmpty(AuctionProduct),
+  }),
   /** A map from filter name to its options, passed on as it came. */
-  static async getProductFilterParams(query: string | null, filter: string | null): Promise<Result<Json>> {
-    const params: JsonMap = {};
-    if (query !== null) params['query'] = query;
-    if (filter !== null) params['filterQueryStr'] = filter;
-    return BaseDao.httpExecute(Address.auctionProductFilterParams(), { params });
-  }
-
-  static async getProductDetail(covertAuctionId: number): Promise<Result<AuctionProductDetail | null>> {
-    const data = await BaseDao.httpExecute(Address.auctionProductDetail(), { params: { covertAuctionId } });
-    return recordOrUnchanged<AuctionProductDetail>(data, AuctionProductDetail, 'AuctionDao.getProductDetail');
-  }
-
+  getProductFilterParams: op({
+    method: 'get',
+    paths: ['auctionProductFilterParams'],
+    params: (query: string | null, filter: string | null) => ({
+      ...(query !== null ? { query } : {}),
+      ...(filter !== null ? { filterQueryStr: filter } : {}),
+    }),
+    result: data,
+  }),
+  getProductDetail: op({ method: 'get', paths: ['auctionProductDetail'], params: (covertAuctionId: number) => ({ covertAuctionId }), result: model(AuctionProductDetail) }),
   /** The sale's current highest effective offer; null when there is none and for any failure. */
-  static async getAuctionMaxOfferPrice(covertAuctionId: number): Promise<number | null> {
-    const data = await BaseDao.httpExecute(Address.auctionOfferPrice(covertAuctionId));
-    const price = isJsonMap(data) ? data['effectiveMaxOfferPrice'] : null;
-    return typeof price === 'number' ? price : null;
-  }
-
-  static async subscribeAuction(covertAuctionId: number | null): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.subscribeAuction(), {
-      options: { method: 'post', contentType: 'multipart/form-data' },
-      params: formOf({ covertAuctionId }),
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
-  static async unsubscribeAuction(covertAuctionId: number | null): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.unsubscribeAuction(), {
-      options: { method: 'delete', contentType: 'multipart/form-data' },
-      params: formOf({ covertAuctionId }),
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
+  getAuctionMaxOfferPrice: op({
+    method: 'get',
+    paths: ['auctionOfferPrice'],
+    pathArgs: (covertAuctionId: number) => [covertAuctionId],
+    params: noParams<[covertAuctionId: number]>(),
+    result: custom('effective highest offer, or null', false, (v): number | null => {
+      const price = isJsonMap(v) ? v['effectiveMaxOfferPrice'] : null;
+      return typeof price === 'number' ? price : null;
+    }),
+  }),
+  subscribeAuction: op({ method: 'post', paths: ['subscribeAuction'], params: (covertAuctionId: number | null) => ({ covertAuctionId }), body: 'form', result: codeIs1 }),
+  unsubscribeAuction: op({ method: 'delete', paths: ['unsubscribeAuction'], params: (covertAuctionId: number | null) => ({ covertAuctionId }), body: 'form', result: codeIs1 }),
 
   // ---------------------------------------------------------------------------
   // Bidding cart, offers and bids
 
   /** The number of lines in the bidding cart, or null. */
-  static async biddingCartNum(): Promise<number | null> {
-    const envelope = await BaseDao.httpExecute(Address.biddingCartNum(), { method: 'post', needStrip: false });
-    const count = dataOnSuccess(envelope);
-    return typeof count === 'number' ? count : null;
-  }
-
-  static async biddingCartList(): Promise<Result<BiddingCartInfo[]>> {
-    const data = await BaseDao.httpExecute(Address.biddingCartList(), { method: 'post' });
-    return listOrEmpty<BiddingCartInfo>(data, BiddingCartInfo, 'AuctionDao.biddingCartList');
-  }
-
+  biddingCartNum: op({ method: 'post', paths: ['biddingCartNum'], result: numberOfCode1 }),
+  biddingCartList: op({ method: 'post', paths: ['biddingCartList'], result: listOrEmpty(BiddingCartInfo) }),
   /** The new line's id, or null. */
-  static async addToBidding(offerList: readonly BiddingCartAddition[]): Promise<number | null> {
-    const envelope = await BaseDao.httpExecute(Address.addToBiddingCart(), { method: 'post', params: { offerList }, needStrip: false });
-    const id = dataOnSuccess(envelope);
-    return typeof id === 'number' ? id : null;
-  }
-
-  static async deleteToBidding(offerList: readonly BiddingCartLineId[]): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.deleteBiddingCart(), { method: 'post', params: { offerList }, needStrip: false });
-    return codeRule(envelope);
-  }
-
+  addToBidding: op({ method: 'post', paths: ['addToBiddingCart'], params: (offerList: readonly BiddingCartAddition[]) => ({ offerList }), result: numberOfCode1 }),
+  deleteToBidding: op({ method: 'post', paths: ['deleteBiddingCart'], params: (offerList: readonly BiddingCartLineId[]) => ({ offerList }), result: codeIs1 }),
   /** Changes lines silently: a refusal shows nothing. */
-  static async biddingCartUpdate(offerList: readonly BiddingCartOfferLine[]): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.biddingCartUpdate(), {
-      method: 'post',
-      params: { offerList },
-      needStrip: false,
-      apiErrorTip: false,
-    });
-    return codeRule(envelope);
-  }
-
+  biddingCartUpdate: op({
+    method: 'post',
+    paths: ['biddingCartUpdate'],
+    params: (offerList: readonly BiddingCartOfferLine[]) => ({ offerList }),
+    flags: { apiErrorTip: false },
+    result: codeIs1,
+  }),
   /** Offers on the given lines; the whole envelope when accepted, else null. */
-  static async biddingCartOffer(offerList: readonly BiddingCartOfferLine[], offerCompanyId: string | null): Promise<JsonMap | null> {
-    const envelope = await BaseDao.httpExecute(Address.biddingCartOffer(), { method: 'post', params: { offerCompanyId, offerList }, needStrip: false });
-    return codeRule(envelope) ? (envelope as JsonMap) : null;
-  }
-
-  /** One offer on one sale, silently: the envelope whatever its code (300 is a notice), or the failure text. */
-  static async auctionOffer(auctionId: number | null, auctionNum: number | null, offerPrice: number | null, offerCompanyId: string | null): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.auctionOffer(), {
-      method: 'post',
-      params: { auctionId, auctionNum, offerCompanyId, offerPrice },
-      needStrip: false,
-      apiErrorTip: false,
-    });
-  }
-
+  biddingCartOffer: op({
+    method: 'post',
+    paths: ['biddingCartOffer'],
+    params: (offerList: readonly BiddingCartOfferLine[], offerCompanyId: string | null) => ({ offerCompanyId, offerList }),
+    result: custom('envelope of code 1, or null', true, (v): JsonMap | null => (codeRule(v) ? (v as JsonMap) : null)),
+  }),
+  /** One offer on one sale, silently: the envelope whatever its code (300 is a notice), or the failure. */
+  auctionOffer: op({
+    method: 'post',
+    paths: ['auctionOffer'],
+    params: (auctionId: number | null, auctionNum: number | null, offerPrice: number | null, offerCompanyId: string | null) => ({ auctionId, auctionNum, offerCompanyId, offerPrice }),
+    flags: { apiErrorTip: false },
+    result: custom('envelope', true, (v) => v),
+  }),
   /** The tabs of the bids page: tab label to its `value` and `count`. */
-  static async getBidsStatus(): Promise<Result<Json>> {
-    const data = await BaseDao.httpExecute(Address.bidStatus());
-    return isJsonMap(data) ? memberOf(data, '状态') : data;
-  }
-
+  getBidsStatus: op({ method: 'get', paths: ['bidStatus'], result: custom('member 状态', false, (v): Result<Json> => (isJsonMap(v) ? memberOf(v, '状态') : v)) }),
   /** The seller and offering companies among the user's bids, passed on as they came. */
-  static async getCompanyOptions(status: number | null): Promise<Result<Json>> {
-    const params: JsonMap = {};
-    if (status !== null) params['status'] = status;
-    return BaseDao.httpExecute(Address.companyOptions(), { method: 'post', params });
-  }
-
+  getCompanyOptions: op({ method: 'post', paths: ['companyOptions'], params: (status: number | null) => (status !== null ? { status } : {}), result: data }),
   /** A page of the user's bids; the company filters are ids joined with ",". */
-  static async getMyBids(page: number, status: number | null, sellerCompanyIds: string | null, offerCompanyIds: string | null): Promise<Result<MyBidInfo[]>> {
-    const params: JsonMap = { size: PAGE_SIZE, page, status };
-    if (sellerCompanyIds) params['goodsSellerCompanyId'] = sellerCompanyIds;
-    if (offerCompanyIds) params['offerCompanyId'] = offerCompanyIds;
-    const data = await BaseDao.httpExecute(Address.myBids(), { method: 'post', params });
-    return listOrEmpty<MyBidInfo>(data, MyBidInfo, 'AuctionDao.getMyBids');
-  }
-
+  getMyBids: op({
+    method: 'post',
+    paths: ['myBids'],
+    params: (page: number, status: number | null, sellerCompanyIds: string | null, offerCompanyIds: string | null) => ({
+      size: PAGE_SIZE,
+      page,
+      status,
+      ...(sellerCompanyIds ? { goodsSellerCompanyId: sellerCompanyIds } : {}),
+      ...(offerCompanyIds ? { offerCompanyId: offerCompanyIds } : {}),
+    }),
+    result: listOrEmpty(MyBidInfo),
+  }),
   /** Sets the delivery method of a won bid's order, silently. */
-  static async updateDeliveryMethod(
-    orderNo: string | null,
-    deliveryMethod: string | null,
-    province: string | null,
-    city: string | null,
-    county: string | null,
-    street: string | null,
-    detailAddress: string | null,
-    contactName: string | null,
-    phone: string | null,
-  ): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.updateDeliveryMethod(), {
-      method: 'post',
-      params: {
-        orderIds: [orderNo],
-        deliveryMethod,
-        receiveProvince: province,
-        receiveCity: city,
-        receiveCounty: county,
-        receiveStreet: street,
-        receiveDetailAddress: detailAddress,
-        receiveContactName: contactName,
-        receivePhone: phone,
-      },
-      needStrip: false,
-      apiErrorTip: false,
-    });
-    return codeRule(envelope);
-  }
-
+  updateDeliveryMethod: op({
+    method: 'post',
+    paths: ['updateDeliveryMethod'],
+    params: (
+      orderNo: string | null,
+      deliveryMethod: string | null,
+      province: string | null,
+      city: string | null,
+      county: string | null,
+      street: string | null,
+      detailAddress: string | null,
+      contactName: string | null,
+      phone: string | null,
+    ) => ({
+      orderIds: [orderNo],
+      deliveryMethod,
+      receiveProvince: province,
+      receiveCity: city,
+      receiveCounty: county,
+      receiveStreet: street,
+      receiveDetailAddress: detailAddress,
+      receiveContactName: contactName,
+      receivePhone: phone,
+    }),
+    flags: { apiErrorTip: false },
+    result: codeIs1,
+  }),
   /** Won offers as order-confirmation rows. */
-  static async batchBuy(auctionOfferIds: readonly (string | null)[]): Promise<Result<ProductBuyDetail[] | null>> {
-    const data = await BaseDao.httpExecute(Address.auctionBatchBuy(), { method: 'post', params: { auctionOfferIds } });
-    return listOrUnchanged<ProductBuyDetail>(data, ProductBuyDetail, 'AuctionDao.batchBuy');
-  }
-}
+  batchBuy: op({ method: 'post', paths: ['auctionBatchBuy'], params: (auctionOfferIds: readonly (string | null)[]) => ({ auctionOfferIds }), result: list(ProductBuyDetail) }),
+};
+
+export const AuctionDao = operationsOf('AuctionDao', auctionOperations);
