@@ -1,12 +1,11 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { type Result } from '../failure';
 import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
 import { Address } from '../address';
 import { Bargain } from '../model/bargain';
 import { BargainProduct } from '../model/bargain_product';
-import { isJsonMap, type JsonMap } from '../model/record';
-import { BaseDao, type Json } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged } from './dao_rules';
+import { isJsonMap } from '../model/record';
+import { BaseDao } from './base_dao';
+import { data, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -16,34 +15,34 @@ const refusedWithoutMessage = { zh: '砍价失败', en: 'Bargaining failed' };
 let chinese: AppLocalizations | null = null;
 
 /** Bargain activities: their products, the bargains on them, starting a bargain and helping to cut one. */
-export class BargainDao {
-  static async getBargainProducts(activityId: number | null): Promise<Result<BargainProduct[] | null>> {
-    const data = await BaseDao.httpExecute(Address.bargainProducts(), { params: { activityId } });
-    return listOrUnchanged<BargainProduct>(data, BargainProduct, 'BargainDao.getBargainProducts');
-  }
-
+export const bargainOperations = {
+  getBargainProducts: op({ method: 'get', paths: ['bargainProducts'], params: (activityId: number | null) => ({ activityId }), result: list(BargainProduct) }),
   /** The bargains on one activity product; never paged, the caller picks how many. */
-  static async getBargainList(activityId: number | null, activityProductId: number | null, size: number, status: number | null): Promise<Result<Bargain[] | null>> {
-    const params: JsonMap = { activityId, activityProductId, page: 0, size };
-    if (status !== null) params['status'] = status;
-    const data = await BaseDao.httpExecute(Address.bargainList(), { method: 'post', params });
-    return listOrUnchanged<Bargain>(data, Bargain, 'BargainDao.getBargainList');
-  }
-
-  static async getMyBargains(page: number): Promise<Result<Bargain[]>> {
-    const data = await BaseDao.httpExecute(Address.myBargains(), { method: 'post', params: { page, size: PAGE_SIZE } });
-    return listOrEmpty<Bargain>(data, Bargain, 'BargainDao.getMyBargains');
-  }
-
-  static async getBargainDetail(bargainId: number | null): Promise<Result<Bargain | null>> {
-    const data = await BaseDao.httpExecute(Address.bargainDetail(), { params: { bargainId } });
-    return recordOrUnchanged<Bargain>(data, Bargain, 'BargainDao.getBargainDetail');
-  }
-
+  getBargainList: op({
+    method: 'post',
+    paths: ['bargainList'],
+    params: (activityId: number | null, activityProductId: number | null, size: number, status: number | null) => ({
+      activityId,
+      activityProductId,
+      page: 0,
+      size,
+      ...(status !== null ? { status } : {}),
+    }),
+    result: list(Bargain),
+  }),
+  getMyBargains: op({ method: 'post', paths: ['myBargains'], params: (page: number) => ({ page, size: PAGE_SIZE }), result: listOrEmpty(Bargain) }),
+  getBargainDetail: op({ method: 'get', paths: ['bargainDetail'], params: (bargainId: number | null) => ({ bargainId }), result: model(Bargain) }),
   /** The new bargain's id on success; callers act only on a whole number. */
-  static async createBargain(activityId: number | null, activityProductId: number | null): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.createBargain(), { method: 'post', params: { activityId, activityProductId } });
-  }
+  createBargain: op({
+    method: 'post',
+    paths: ['createBargain'],
+    params: (activityId: number | null, activityProductId: number | null) => ({ activityId, activityProductId }),
+    result: data,
+  }),
+};
+
+export const BargainDao = {
+  ...operationsOf('BargainDao', bargainOperations),
 
   /**
    * Helps to cut a bargain, silently. Null means the cut was made; any text is
@@ -51,7 +50,7 @@ export class BargainDao {
    * none is given): the server's message, a general refusal when it sent none,
    * or the network-failure text.
    */
-  static async bargain(bargainId: number, l10n: AppLocalizations | null = null): Promise<string | null> {
+  async bargain(bargainId: number, l10n: AppLocalizations | null = null): Promise<string | null> {
     const envelope = await BaseDao.httpExecute(Address.bargain(String(bargainId)), { method: 'put', needStrip: false, apiErrorTip: false });
     const texts = l10n ?? (chinese ??= new AppLocalizationsZh());
     if (!isJsonMap(envelope)) return texts.networkNotStable;
@@ -60,4 +59,4 @@ export class BargainDao {
     if (typeof msg === 'string' && msg.trim() !== '') return msg;
     return texts instanceof AppLocalizationsZh ? refusedWithoutMessage.zh : refusedWithoutMessage.en;
   }
-}
+};
