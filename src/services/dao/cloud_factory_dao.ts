@@ -1,5 +1,4 @@
 import { type Result } from '../failure';
-import { Address } from '../address';
 import { FactoryAreaDetail } from '../model/factory_area_detail';
 import { FactoryInfo } from '../model/factory_info';
 import { FactoryOrder } from '../model/factory_order';
@@ -13,108 +12,72 @@ import { MachineProductHistory } from '../model/machine_product_history';
 import { OrderDistEnum } from '../model/order_dist_enum';
 import { OrderEnum } from '../model/order_enum';
 import { ProductCapacity } from '../model/product_capacity';
-import { BaseDao, codeRule } from './base_dao';
-import { decoded, listOrUnchanged, recordOrUnchanged, notShaped } from './dao_rules';
+import { notShaped } from './dao_rules';
+import { codeIs1, custom, decode, list, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 /** The production records of a machine are shown from one page of this size. */
 const PRODUCTION_RECORD_PAGE_SIZE = 10;
 
 /** The cloud factory: factory orders, factories, machines and capacity. */
-export class CloudFactoryDao {
+export const cloudFactoryOperations = {
   // ---- Factory orders
 
   /** One page of the seller's factory orders, 20 a page, in one production status or (null) in all. */
-  static async searchOrder(pageNum: number, produceStatus: number | null, sellerId: string | null) {
-    const raw = await BaseDao.httpExecute(Address.searchOrder(), {
-      method: 'post',
-      params: { apiSource: 'APP', pageNum, pageSize: PAGE_SIZE, produceStatus, sellerId },
-    });
-    return listOrUnchanged<FactoryOrder>(raw, FactoryOrder, 'CloudFactoryDao.searchOrder');
-  }
-
+  searchOrder: op({
+    method: 'post',
+    paths: ['searchOrder'],
+    params: (pageNum: number, produceStatus: number | null, sellerId: string | null) => ({ apiSource: 'APP', pageNum, pageSize: PAGE_SIZE, produceStatus, sellerId }),
+    result: list(FactoryOrder),
+  }),
   /** The production statuses by which the order list is divided into tabs. */
-  static async getOrderEnums() {
-    const raw = await BaseDao.httpExecute(Address.getOrderEnums(), { method: 'post' });
-    return listOrUnchanged<OrderEnum>(raw, OrderEnum, 'CloudFactoryDao.getOrderEnums');
-  }
-
+  getOrderEnums: op({ method: 'post', paths: ['getOrderEnums'], result: list(OrderEnum) }),
   /** The kinds of order-quantity report of the order centre. */
-  static async getOrderDistEnums() {
-    const raw = await BaseDao.httpExecute(Address.getOrderDistEnums(), { method: 'post' });
-    return listOrUnchanged<OrderDistEnum>(raw, OrderDistEnum, 'CloudFactoryDao.getOrderDistEnums');
-  }
-
+  getOrderDistEnums: op({ method: 'post', paths: ['getOrderDistEnums'], result: list(OrderDistEnum) }),
   /** The seller's order quantities by stage for one report kind (its "dataCode"). */
-  static async getAppReportOrderQuantity(sellerId: string | null, type: string | null) {
-    const raw = await BaseDao.httpExecute(Address.getAppReportOrderQuantity(), { params: { sellerId, type } });
-    return recordOrUnchanged<FactoryOrderReport>(raw, FactoryOrderReport, 'CloudFactoryDao.getAppReportOrderQuantity');
-  }
-
+  getAppReportOrderQuantity: op({
+    method: 'get',
+    paths: ['getAppReportOrderQuantity'],
+    params: (sellerId: string | null, type: string | null) => ({ sellerId, type }),
+    result: model(FactoryOrderReport),
+  }),
   /** The number of the seller's orders per status. */
-  static async getOrderStatus() {
-    const raw = await BaseDao.httpExecute(Address.getCloudOrderStatus());
-    return listOrUnchanged<FactoryOrderStatus>(raw, FactoryOrderStatus, 'CloudFactoryDao.getOrderStatus');
-  }
-
+  getOrderStatus: op({ method: 'get', paths: ['getCloudOrderStatus'], result: list(FactoryOrderStatus) }),
   /** The seller accepts an order. */
-  static async confirmFactoryOrder(orderId: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.confirmFactoryOrder(), { params: { orderId }, needStrip: false });
-    return codeRule(envelope);
-  }
-
+  confirmFactoryOrder: op({ method: 'get', paths: ['confirmFactoryOrder'], params: (orderId: string) => ({ orderId }), result: codeIs1 }),
   /** One factory order in full, for its acceptance. */
-  static async getOrderById(orderId: string) {
-    const raw = await BaseDao.httpExecute(Address.getOrderById(), { params: { orderId } });
-    return recordOrUnchanged<FactoryOrderDetail>(raw, FactoryOrderDetail, 'CloudFactoryDao.getOrderById');
-  }
-
+  getOrderById: op({ method: 'get', paths: ['getOrderById'], params: (orderId: string) => ({ orderId }), result: model(FactoryOrderDetail) }),
   /** One factory order with its stages, machines and shipments. */
-  static async getOrderProgress(orderId: string | null) {
-    const raw = await BaseDao.httpExecute(Address.getOrderProgress(), { params: { orderId } });
-    return recordOrUnchanged<FactoryOrderProgress>(raw, FactoryOrderProgress, 'CloudFactoryDao.getOrderProgress');
-  }
+  getOrderProgress: op({ method: 'get', paths: ['getOrderProgress'], params: (orderId: string | null) => ({ orderId }), result: model(FactoryOrderProgress) }),
 
   // ---- Factories, machines and capacity
 
   /** The cloud factories of the given companies. */
-  static async findCloudFactorys(memberIds: readonly string[]) {
-    const raw = await BaseDao.httpExecute(Address.findCloudFactorys(), { method: 'post', params: { memberIds } });
-    return listOrUnchanged<FactoryInfo>(raw, FactoryInfo, 'CloudFactoryDao.findCloudFactorys');
-  }
-
+  findCloudFactorys: op({ method: 'post', paths: ['findCloudFactorys'], params: (memberIds: readonly string[]) => ({ memberIds }), result: list(FactoryInfo) }),
   /** A factory's live state: capacity, stock and machines. */
-  static async getCloudFactoryAreaDetail(areaId: number | null) {
-    const raw = await BaseDao.httpExecute(Address.getCloudFactoryAreaDetail(), { params: { areaId } });
-    return recordOrUnchanged<FactoryAreaDetail>(raw, FactoryAreaDetail, 'CloudFactoryDao.getCloudFactoryAreaDetail');
-  }
-
+  getCloudFactoryAreaDetail: op({ method: 'get', paths: ['getCloudFactoryAreaDetail'], params: (areaId: number | null) => ({ areaId }), result: model(FactoryAreaDetail) }),
   /** The machines of a factory with what they produce. */
-  static async findTexturingMachineByAreaId(areaId: string | null) {
-    const raw = await BaseDao.httpExecute(Address.findTexturingMachineByAreaId(), { params: { areaId } });
-    return listOrUnchanged<MachineProduct>(raw, MachineProduct, 'CloudFactoryDao.findTexturingMachineByAreaId');
-  }
-
+  findTexturingMachineByAreaId: op({ method: 'get', paths: ['findTexturingMachineByAreaId'], params: (areaId: string | null) => ({ areaId }), result: list(MachineProduct) }),
   /** One machine with the product it is set up for: the first of the reply's list; anything else as it came. */
-  static async findMachineById(id: number | null): Promise<Result<MachineDetail | null>> {
-    const raw = await BaseDao.httpExecute(Address.findMachineById(), { method: 'post', params: [id] });
-    if (!Array.isArray(raw)) return notShaped(raw, 'CloudFactoryDao.findMachineById', 'a list of MachineDetail');
-    if (raw.length === 0) return null;
-    return decoded('CloudFactoryDao.findMachineById', () => MachineDetail.fromJson(raw[0]) as MachineDetail);
-  }
-
+  findMachineById: op({
+    method: 'post',
+    paths: ['findMachineById'],
+    params: (id: number | null) => [id],
+    result: custom('first of a list, or null', false, (v, name): Result<MachineDetail | null> => {
+      if (!Array.isArray(v)) return notShaped(v, name, 'a list of MachineDetail');
+      if (v.length === 0) return null;
+      return decode.one(MachineDetail, v[0], name);
+    }, MachineDetail.name),
+  }),
   /** The first 10 production records of a machine. */
-  static async searchProductionRecord(machineId: number | null) {
-    const raw = await BaseDao.httpExecute(Address.searchProductionRecord(), {
-      method: 'post',
-      params: { machineId, pageSize: PRODUCTION_RECORD_PAGE_SIZE, pageNum: 1 },
-    });
-    return listOrUnchanged<MachineProductHistory>(raw, MachineProductHistory, 'CloudFactoryDao.searchProductionRecord');
-  }
-
+  searchProductionRecord: op({
+    method: 'post',
+    paths: ['searchProductionRecord'],
+    params: (machineId: number | null) => ({ machineId, pageSize: PRODUCTION_RECORD_PAGE_SIZE, pageNum: 1 }),
+    result: list(MachineProductHistory),
+  }),
   /** The capacity of each product that a factory is producing. */
-  static async getProductCapacity(factoryAreaId: string | null) {
-    const raw = await BaseDao.httpExecute(Address.getProductCapacity(), { params: { factoryAreaId } });
-    return listOrUnchanged<ProductCapacity>(raw, ProductCapacity, 'CloudFactoryDao.getProductCapacity');
-  }
-}
+  getProductCapacity: op({ method: 'get', paths: ['getProductCapacity'], params: (factoryAreaId: string | null) => ({ factoryAreaId }), result: list(ProductCapacity) }),
+};
+
+export const CloudFactoryDao = operationsOf('CloudFactoryDao', cloudFactoryOperations);
