@@ -1,13 +1,10 @@
 import type { Result } from '../failure';
-import { Address } from '../address';
 import { BusinessBaseInfo } from '../model/enterprise/business_base_info';
 import { BusinessInfo } from '../model/enterprise/business_info';
 import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_info';
 import { MemberAds } from '../model/enterprise/member_ads';
 import { CustomizedPageInfo } from '../model/customized_page_info';
-import type { JsonMap } from '../model/record';
-import { BaseDao, type Json } from './base_dao';
-import { listOrUnchanged, recordOrUnchanged, textOf } from './dao_rules';
+import { data, list, model, noParams, op, operationsOf, text } from './operation_table';
 import { UserDao } from './user_dao';
 
 const PAGE_SIZE = 20;
@@ -20,73 +17,73 @@ function enterprisePageLink(memberId: string | null): string {
 }
 
 /** The enterprise directory and an enterprise's home page; an enterprise is named by its member id. */
-export class EnterpriseDao {
+export const enterpriseOperations = {
   /** A page of the directory, 20 entries, from page 1. */
-  static async getEnterpriseBusinessList(
-    query: string | null,
-    keyword: string | null,
-    scene: string | null,
-    filterQueryStr: string | null,
-    page: number,
-    centerMemberId: string | null,
-    distance: string | null,
-  ) {
-    const raw = await BaseDao.httpExecute(Address.enterpriseBusinessList(), {
-      params: {
-        query: query ?? '',
-        keyword: keyword ?? '',
-        scene: scene ?? '',
-        filterQueryStr: filterQueryStr ?? '',
-        pageSize: PAGE_SIZE,
-        pageNum: page,
-        centerMemberId: centerMemberId ?? '',
-        distance: distance ?? '',
-      },
-    });
-    return listOrUnchanged<EnterpriseBusinessInfo>(raw, EnterpriseBusinessInfo, 'EnterpriseDao.getEnterpriseBusinessList');
-  }
-
+  getEnterpriseBusinessList: op({
+    method: 'get',
+    paths: ['enterpriseBusinessList'],
+    params: (
+      query: string | null,
+      keyword: string | null,
+      scene: string | null,
+      filterQueryStr: string | null,
+      page: number,
+      centerMemberId: string | null,
+      distance: string | null,
+    ) => ({
+      query: query ?? '',
+      keyword: keyword ?? '',
+      scene: scene ?? '',
+      filterQueryStr: filterQueryStr ?? '',
+      pageSize: PAGE_SIZE,
+      pageNum: page,
+      centerMemberId: centerMemberId ?? '',
+      distance: distance ?? '',
+    }),
+    result: list(EnterpriseBusinessInfo),
+  }),
   /** The directory's filters, as the server describes them. */
-  static async getEnterpriseBusinessFilterParams(
-    query: string | null,
-    keyword: string | null,
-    centerMemberId: string | null,
-    distance: string | null,
-  ): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.enterpriseBusinessFilterParams(), {
-      params: { query: query ?? '', keyword: keyword ?? '', centerMemberId: centerMemberId ?? '', distance: distance ?? '' },
-    });
-  }
-
-  static async getMemberCustomizedPage(id: string) {
-    const raw = await BaseDao.httpExecute(Address.memberCustomizedPage(), { params: { id } });
-    return recordOrUnchanged<CustomizedPageInfo>(raw, CustomizedPageInfo, 'EnterpriseDao.getMemberCustomizedPage');
-  }
-
-  static async memberAdsList(memberId: string) {
-    const raw = await BaseDao.httpExecute(Address.memberAdsList(), { params: { memberId } });
-    return listOrUnchanged<MemberAds>(raw, MemberAds, 'EnterpriseDao.memberAdsList');
-  }
-
-  static async getBusinessInfo(memberId: string) {
-    const raw = await BaseDao.httpExecute(Address.businessInfo(memberId));
-    return recordOrUnchanged<BusinessInfo>(raw, BusinessInfo, 'EnterpriseDao.getBusinessInfo');
-  }
-
-  static async getBusinessBaseInfo(memberId: string) {
-    const raw = await BaseDao.httpExecute(Address.businessBaseInfo(memberId));
-    return recordOrUnchanged<BusinessBaseInfo>(raw, BusinessBaseInfo, 'EnterpriseDao.getBusinessBaseInfo');
-  }
-
+  getEnterpriseBusinessFilterParams: op({
+    method: 'get',
+    paths: ['enterpriseBusinessFilterParams'],
+    params: (query: string | null, keyword: string | null, centerMemberId: string | null, distance: string | null) => ({
+      query: query ?? '',
+      keyword: keyword ?? '',
+      centerMemberId: centerMemberId ?? '',
+      distance: distance ?? '',
+    }),
+    result: data,
+  }),
+  getMemberCustomizedPage: op({ method: 'get', paths: ['memberCustomizedPage'], params: (id: string) => ({ id }), result: model(CustomizedPageInfo) }),
+  memberAdsList: op({ method: 'get', paths: ['memberAdsList'], params: (memberId: string) => ({ memberId }), result: list(MemberAds) }),
+  getBusinessInfo: op({
+    method: 'get',
+    paths: ['businessInfo'],
+    pathArgs: (memberId: string) => [memberId],
+    params: noParams<[memberId: string]>(),
+    result: model(BusinessInfo),
+  }),
+  getBusinessBaseInfo: op({
+    method: 'get',
+    paths: ['businessBaseInfo'],
+    pathArgs: (memberId: string) => [memberId],
+    params: noParams<[memberId: string]>(),
+    result: model(BusinessBaseInfo),
+  }),
   /** The phone number of the contact button, or null. */
-  static async getEnterpriseMobile(id: string, shopId: string | null): Promise<Result<string | null>> {
-    const params: JsonMap = { id };
-    if (shopId !== null) params['shopId'] = shopId;
-    return textOf(await BaseDao.httpExecute(Address.getEnterpriseMobile(), { params }), 'EnterpriseDao.getEnterpriseMobile');
-  }
+  getEnterpriseMobile: op({
+    method: 'get',
+    paths: ['getEnterpriseMobile'],
+    params: (id: string, shopId: string | null) => ({ id, ...(shopId !== null ? { shopId } : {}) }),
+    result: text,
+  }),
+};
+
+export const EnterpriseDao = {
+  ...operationsOf('EnterpriseDao', enterpriseOperations),
 
   /** Follows an enterprise: a favourite of type "企业" that links to its home page. */
-  static async enterpriseFavoriteCreate(memberId: string | null, logoUrl: string | null, memberName: string | null, address: string | null): Promise<Result<string | null>> {
+  async enterpriseFavoriteCreate(memberId: string | null, logoUrl: string | null, memberName: string | null, address: string | null): Promise<Result<string | null>> {
     return UserDao.favoriteCreate(address, memberId, logoUrl, enterprisePageLink(memberId), '企业', memberId, memberName);
-  }
-}
+  },
+};

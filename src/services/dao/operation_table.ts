@@ -261,6 +261,9 @@ function mapOf(v: Result<Json>, op: string): Result<JsonMap | null> {
 /** A JSON object as it is; null stays null. */
 export const mapOrNull: ResultForm<Result<JsonMap | null>> = { form: 'map or null', record: null, whole: false, read: mapOf };
 
+/** A text answer is the value (null for none); anything else could not be read. */
+export const text: ResultForm<Result<string | null>> = { form: 'text', record: null, whole: false, read: textOf };
+
 /** True exactly when the envelope came back with code 1. */
 export const codeIs1: ResultForm<boolean> = { form: 'code 1', record: null, whole: true, read: (v) => codeRule(v) };
 
