@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap } from '../model/record';
 import type { Result } from '../failure';
 import { codeRule, type Json } from './base_dao';
 import { memberOf } from './dao_rules';
-import { codeIs1, custom, data, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, custom, data, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -108,7 +108,7 @@ export const auctionOperations = {
     paths: ['auctionOffer'],
     params: (auctionId: number | null, auctionNum: number | null, offerPrice: number | null, offerCompanyId: string | null) => ({ auctionId, auctionNum, offerCompanyId, offerPrice }),
     flags: { apiErrorTip: false },
-    result: custom('envelope', true, (v) => v),
+    result: envelopeAsIs,
   }),
   /** The tabs of the bids page: tab label to its `value` and `count`. */
   getBidsStatus: op({ method: 'get', paths: ['bidStatus'], result: custom('member 状态', false, (v): Result<Json> => (isJsonMap(v) ? memberOf(v, '状态') : v)) }),

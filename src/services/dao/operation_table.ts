@@ -68,7 +68,10 @@ export interface Operation<A extends unknown[], R> {
   readonly pick?: NoInfer<(...args: A) => number>;
   /** Arguments of the Address builder, for endpoints that carry their own query part. */
   readonly pathArgs?: (...args: A) => readonly unknown[];
-  /** The parameters built from the arguments; none when absent. */
+  /**
+   * The parameters built from the arguments; none when absent. A promise is
+   * awaited first, for parameters that read the device before the request.
+   */
   readonly params?: (...args: A) => unknown;
   /** Where the parameters of a non-GET request go; json by default. */
   readonly body?: BodyForm;
@@ -127,7 +130,8 @@ export async function runOperation<A extends unknown[], R>(
   args: A,
 ): Promise<R> {
   let url = urlOf(o, args);
-  const raw = o.params ? o.params(...args) : undefined;
+  let raw = o.params ? o.params(...args) : undefined;
+  if (raw instanceof Promise) raw = await raw;
   const named: HttpExecuteArgs = { ...o.flags };
   if (o.method === 'get') {
     if (isJsonMap(raw)) {
@@ -263,6 +267,9 @@ export const mapOrNull: ResultForm<Result<JsonMap | null>> = { form: 'map or nul
 
 /** A text answer is the value (null for none); anything else could not be read. */
 export const text: ResultForm<Result<string | null>> = { form: 'text', record: null, whole: false, read: textOf };
+
+/** The whole envelope as it came, whatever its code; a failure passes on. */
+export const envelopeAsIs: ResultForm<Result<Json>> = { form: 'envelope', record: null, whole: true, read: (v) => v };
 
 /** True exactly when the envelope came back with code 1. */
 export const codeIs1: ResultForm<boolean> = { form: 'code 1', record: null, whole: true, read: (v) => codeRule(v) };
