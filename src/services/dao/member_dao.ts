@@ -1,6 +1,5 @@
 import { type Result, isFailure } from '../failure';
 import { DeviceUtils } from '../../utils/device_utils';
-import { Address } from '../address';
 import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
 import type { Supplies } from '../model/company/supplies';
 import { LogisticsModel } from '../model/logistics_model';
@@ -20,9 +19,8 @@ import type { JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { VipDetailInfo } from '../model/vip_detail_info';
 import { codeRule, type Json } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
-import { get, send, sendForm } from './order_rules';
-import { formOf } from './form_body';
+import { listOrEmpty as listOrEmptyRule, memberOf } from './dao_rules';
+import { codeIs1, custom, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** The member's own address as a new one is sent; a change sends the same after its id. */
 function ownAddressBody(a: MemberAddress): JsonMap {
@@ -85,162 +83,143 @@ async function deviceId(): Promise<string> {
 const SILENT = { apiErrorTip: false } as const;
 
 /** Addresses, the people and companies offered when an order is placed, bank look-ups of a supplier, and VIP membership. */
-export class MemberDao {
+export const memberOperations = {
   // ---------------------------------------------------------------------------
   // Bank accounts of a supplier relation
 
-  static async getProviderReceiveBanks(supplier: Supplies): Promise<Result<PaymentReceiveBanks | null>> {
-    const data = await send('post', Address.providerReceiveBanks(), {
+  getProviderReceiveBanks: op({
+    method: 'post',
+    paths: ['providerReceiveBanks'],
+    params: (supplier: Supplies) => ({
       demandMemId: supplier.demandMemId,
       demandMemberName: supplier.demandMemberName,
       providerMemId: supplier.providerMemId,
       providerMemberName: supplier.providerMemberName,
-    });
-    return recordOrUnchanged<PaymentReceiveBanks>(data, PaymentReceiveBanks, 'MemberDao.getProviderReceiveBanks');
-  }
+    }),
+    result: model(PaymentReceiveBanks),
+  }),
 
   // ---------------------------------------------------------------------------
   // The member's own receiving addresses
 
-  static async addressList(memberId: string): Promise<Result<MemberAddress[]>> {
-    const data = await get(Address.addressList(memberId));
-    return listOrEmpty<MemberAddress>(data, MemberAddress, 'MemberDao.addressList');
-  }
-
-  static async createAddress(address: MemberAddress): Promise<boolean> {
-    return codeRule(await send('post', Address.createAddress(), ownAddressBody(address), { needStrip: false }));
-  }
-
-  static async modifyAddress(address: MemberAddress): Promise<boolean> {
-    return codeRule(await send('post', Address.modifyAddress(), { id: address.id, ...ownAddressBody(address) }, { needStrip: false }));
-  }
-
-  static async deleteAddress(id: string, smUserId: string): Promise<boolean> {
-    return codeRule(await send('delete', Address.deleteAddress(id, smUserId), { id }, { needStrip: false }));
-  }
+  addressList: op({
+    method: 'get',
+    paths: ['addressList'],
+    pathArgs: (memberId: string) => [memberId],
+    params: noParams<[memberId: string]>(),
+    result: listOrEmpty(MemberAddress),
+  }),
+  createAddress: op({ method: 'post', paths: ['createAddress'], params: (address: MemberAddress) => ownAddressBody(address), result: codeIs1 }),
+  modifyAddress: op({ method: 'post', paths: ['modifyAddress'], params: (address: MemberAddress) => ({ id: address.id, ...ownAddressBody(address) }), result: codeIs1 }),
+  deleteAddress: op({
+    method: 'delete',
+    paths: ['deleteAddress'],
+    pathArgs: (id: string, smUserId: string) => [id, smUserId],
+    params: (id: string) => ({ id }),
+    result: codeIs1,
+  }),
 
   // ---------------------------------------------------------------------------
   // Receiving addresses the member keeps for one of its customers
 
-  static async customerAddressList(memberId: string | null, customerId: string | null): Promise<Result<MemberAddress[]>> {
-    const data = await get(Address.customerAddressList(), { memberId, customerId });
-    return listOrEmpty<MemberAddress>(data, MemberAddress, 'MemberDao.customerAddressList');
-  }
-
-  static async customerCreateAddress(address: MemberAddress): Promise<boolean> {
-    return codeRule(await send('post', Address.customerCreateAddress(), customerBookBody(address), { needStrip: false }));
-  }
-
-  static async customerModifyAddress(address: MemberAddress): Promise<boolean> {
-    const a = address;
-    const body = {
-      city: a.city,
-      contactName: a.contactName,
-      county: a.county,
-      customerId: a.customerId,
-      customerName: a.customerName,
-      detailAddress: a.detailAddress,
-      id: a.id,
-      isDefault: a.isDefault,
-      memberId: a.memberId,
-      memberName: a.memberName,
-      phone: a.phone,
-      province: a.province,
-      street: a.street,
-    };
-    return codeRule(await send('put', Address.customerModifyAddress(), body, { needStrip: false }));
-  }
-
+  customerAddressList: op({
+    method: 'get',
+    paths: ['customerAddressList'],
+    params: (memberId: string | null, customerId: string | null) => ({ memberId, customerId }),
+    result: listOrEmpty(MemberAddress),
+  }),
+  customerCreateAddress: op({ method: 'post', paths: ['customerCreateAddress'], params: (address: MemberAddress) => customerBookBody(address), result: codeIs1 }),
+  customerModifyAddress: op({
+    method: 'put',
+    paths: ['customerModifyAddress'],
+    params: (address: MemberAddress) => ({
+      city: address.city,
+      contactName: address.contactName,
+      county: address.county,
+      customerId: address.customerId,
+      customerName: address.customerName,
+      detailAddress: address.detailAddress,
+      id: address.id,
+      isDefault: address.isDefault,
+      memberId: address.memberId,
+      memberName: address.memberName,
+      phone: address.phone,
+      province: address.province,
+      street: address.street,
+    }),
+    result: codeIs1,
+  }),
   /** Deletes a customer's address; the server takes the id as a form field. */
-  static async customerDeleteAddress(id: string | null): Promise<boolean> {
-    return codeRule(await sendForm('delete', Address.customerDeleteAddress(), formOf({ id }), { needStrip: false }));
-  }
+  customerDeleteAddress: op({ method: 'delete', paths: ['customerDeleteAddress'], params: (id: string | null) => ({ id }), body: 'form', result: codeIs1 }),
 
   // ---------------------------------------------------------------------------
   // A seller's customer addresses and shipping addresses
 
   /**
    * The receiving addresses of a seller's customer. A failed request is the
-   * failure text, so that it is not shown as an empty address book; any
-   * other answer that is not a list is an empty book.
+   * failure, so that it is not shown as an empty address book; any other
+   * answer that is not a list is an empty book.
    */
-  static async receiveAddressList(memberId: string | null, customerId: string | null): Promise<Result<MemberAddress[]>> {
-    const data = await send('post', Address.receiveAddressList(), { memberId, customerId });
-    if (isFailure(data)) return data;
-    if (!Array.isArray(data)) return [];
-    return listOrEmpty<MemberAddress>(data, ReceiveAddressRows, 'MemberDao.receiveAddressList');
-  }
-
-  static async createReceiveAddress(address: MemberAddress): Promise<boolean> {
-    return codeRule(await send('post', Address.createReceiveAddress(), sellerBookBody(RECEIVE_ADDRESS_TYPE, address), { needStrip: false }));
-  }
-
+  receiveAddressList: op({
+    method: 'post',
+    paths: ['receiveAddressList'],
+    params: (memberId: string | null, customerId: string | null) => ({ memberId, customerId }),
+    result: custom('list, empty for anything but a failure', false, (v, name): Result<MemberAddress[]> => {
+      if (isFailure(v)) return v;
+      if (!Array.isArray(v)) return [];
+      return listOrEmptyRule<MemberAddress>(v, ReceiveAddressRows, name);
+    }, MemberAddress.name),
+  }),
+  createReceiveAddress: op({ method: 'post', paths: ['createReceiveAddress'], params: (address: MemberAddress) => sellerBookBody(RECEIVE_ADDRESS_TYPE, address), result: codeIs1 }),
   /** The seller's shipping addresses for one product and its material. */
-  static async deliveryAddressList(memberId: string | null, productId: string | null, meterielUuid: string | null): Promise<Result<MemberAddress[]>> {
-    const data = await send('post', Address.deliveryAddressList(), { productIds: [productId], memberId, meterielUuids: [meterielUuid] });
-    return listOrEmpty<MemberAddress>(data, MemberAddress, 'MemberDao.deliveryAddressList');
-  }
-
-  static async createDeliverAddress(address: MemberAddress): Promise<boolean> {
-    return codeRule(await send('post', Address.createDeliverAddress(), sellerBookBody(DELIVER_ADDRESS_TYPE, address), { needStrip: false }));
-  }
+  deliveryAddressList: op({
+    method: 'post',
+    paths: ['deliveryAddressList'],
+    params: (memberId: string | null, productId: string | null, meterielUuid: string | null) => ({ productIds: [productId], memberId, meterielUuids: [meterielUuid] }),
+    result: listOrEmpty(MemberAddress),
+  }),
+  createDeliverAddress: op({ method: 'post', paths: ['createDeliverAddress'], params: (address: MemberAddress) => sellerBookBody(DELIVER_ADDRESS_TYPE, address), result: codeIs1 }),
 
   // ---------------------------------------------------------------------------
   // People and companies of an order
 
-  static async getPurchasers(demandMemberId: string | null, providerMemberId: string | null): Promise<Result<Purchaser[] | null>> {
-    const data = await get(Address.purchasers(), { demandMemberId, providerMemberId });
-    return listOrUnchanged<Purchaser>(data, Purchaser, 'MemberDao.getPurchasers');
-  }
-
-  static async getServiceTeam(demandMemberId: string | null, providerMemberId: string | null): Promise<Result<Salesman[] | null>> {
-    const data = await get(Address.serviceTeam(), { demandMemberId, providerMemberId });
-    return listOrUnchanged<Salesman>(data, Salesman, 'MemberDao.getServiceTeam');
-  }
-
-  static async getLogisticsCommon(): Promise<Result<LogisticsModel[] | null>> {
-    const data = await get(Address.logisticsCommon());
-    return listOrUnchanged<LogisticsModel>(data, LogisticsModel, 'MemberDao.getLogisticsCommon');
-  }
-
+  getPurchasers: op({
+    method: 'get',
+    paths: ['purchasers'],
+    params: (demandMemberId: string | null, providerMemberId: string | null) => ({ demandMemberId, providerMemberId }),
+    result: list(Purchaser),
+  }),
+  getServiceTeam: op({
+    method: 'get',
+    paths: ['serviceTeam'],
+    params: (demandMemberId: string | null, providerMemberId: string | null) => ({ demandMemberId, providerMemberId }),
+    result: list(Salesman),
+  }),
+  getLogisticsCommon: op({ method: 'get', paths: ['logisticsCommon'], result: list(LogisticsModel) }),
   /** Whether the platform product order_sc is opened for the signed-in company; false for any failure. */
-  static async checkSupply(): Promise<Result<Json>> {
-    const envelope = await get(Address.checkSupply(), undefined, { needStrip: false });
-    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : false;
-  }
+  checkSupply: op({
+    method: 'get',
+    paths: ['checkSupply'],
+    result: custom('data of code 1, or false', true, (v): Result<Json> => (codeRule(v) ? memberOf(v as JsonMap, 'data') : false)),
+  }),
 
   // ---------------------------------------------------------------------------
   // VIP membership and member tasks
 
-  static async getPrivilegeList(): Promise<Result<PrivilegeInfo[] | null>> {
-    const data = await get(Address.privilegeList(), undefined, SILENT);
-    return listOrUnchanged<PrivilegeInfo>(data, PrivilegeInfo, 'MemberDao.getPrivilegeList');
-  }
-
-  static async getTaskList(): Promise<Result<MemberTaskInfo[] | null>> {
-    const data = await get(Address.taskList(), { deviceId: await deviceId() }, SILENT);
-    return listOrUnchanged<MemberTaskInfo>(data, MemberTaskInfo, 'MemberDao.getTaskList');
-  }
-
-  static async userVipDetail(): Promise<Result<VipDetailInfo | null>> {
-    const data = await get(Address.userVipDetail(), { deviceId: await deviceId() }, SILENT);
-    return recordOrUnchanged<VipDetailInfo>(data, VipDetailInfo, 'MemberDao.userVipDetail');
-  }
-
-  static async getMemberDetail(): Promise<Result<MemberDetail | null>> {
-    const data = await get(Address.memberDetail(), { deviceId: await deviceId() }, SILENT);
-    return recordOrUnchanged<MemberDetail>(data, MemberDetail, 'MemberDao.getMemberDetail');
-  }
-
+  getPrivilegeList: op({ method: 'get', paths: ['privilegeList'], flags: SILENT, result: list(PrivilegeInfo) }),
+  getTaskList: op({ method: 'get', paths: ['taskList'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: list(MemberTaskInfo) }),
+  userVipDetail: op({ method: 'get', paths: ['userVipDetail'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: model(VipDetailInfo) }),
+  getMemberDetail: op({ method: 'get', paths: ['memberDetail'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: model(MemberDetail) }),
   /** Credits the membership days of a completed task. */
-  static async obtainMember(taskCode: string | null): Promise<Result<ObtainMemberInfo | null>> {
-    const data = await send('post', Address.obtainMember(), { deviceId: await deviceId(), taskCode }, SILENT);
-    return recordOrUnchanged<ObtainMemberInfo>(data, ObtainMemberInfo, 'MemberDao.obtainMember');
-  }
-
+  obtainMember: op({
+    method: 'post',
+    paths: ['obtainMember'],
+    params: async (taskCode: string | null) => ({ deviceId: await deviceId(), taskCode }),
+    flags: SILENT,
+    result: model(ObtainMemberInfo),
+  }),
   /** The pop-up the app may show after start-up. */
-  static async giveVipGiftDialog(): Promise<Result<AppAlertDialogInfo | null>> {
-    const data = await get(Address.giveVipGiftDialog(), { deviceId: await deviceId() }, SILENT);
-    return recordOrUnchanged<AppAlertDialogInfo>(data, AppAlertDialogInfo, 'MemberDao.giveVipGiftDialog');
-  }
-}
+  giveVipGiftDialog: op({ method: 'get', paths: ['giveVipGiftDialog'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: model(AppAlertDialogInfo) }),
+};
+
+export const MemberDao = operationsOf('MemberDao', memberOperations);
