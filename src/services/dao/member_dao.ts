@@ -18,9 +18,8 @@ import { Purchaser } from '../model/purchaser';
 import type { JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { VipDetailInfo } from '../model/vip_detail_info';
-import { codeRule, type Json } from './base_dao';
-import { listOrEmpty as listOrEmptyRule, memberOf } from './dao_rules';
-import { codeIs1, custom, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { listOrEmpty as listOrEmptyRule } from './dao_rules';
+import { codeIs1, custom, dataOfCode1Or, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** The member's own address as a new one is sent; a change sends the same after its id. */
 function ownAddressBody(a: MemberAddress): JsonMap {
@@ -200,7 +199,7 @@ export const memberOperations = {
   checkSupply: op({
     method: 'get',
     paths: ['checkSupply'],
-    result: custom('data of code 1, or false', true, (v): Result<Json> => (codeRule(v) ? memberOf(v as JsonMap, 'data') : false)),
+    result: dataOfCode1Or(false),
   }),
 
   // ---------------------------------------------------------------------------

@@ -8,6 +8,7 @@ import {
   decoded,
   listOrEmpty as listOrEmptyRule,
   listOrUnchanged,
+  memberOf,
   recordList,
   recordOrUnchanged,
   textOf,
@@ -281,6 +282,16 @@ export const codeIs1AndDataTrue: ResultForm<boolean> = {
   whole: true,
   read: (v) => codeRule(v) && (v as JsonMap)['data'] === true,
 };
+
+/** The envelope's data when its code is 1 (null for none); `otherwise` for any other code and for a failure. */
+export function dataOfCode1Or(otherwise: Json): ResultForm<Result<Json>> {
+  return {
+    form: `data of code 1, or ${JSON.stringify(otherwise)}`,
+    record: null,
+    whole: true,
+    read: (v) => (codeRule(v) ? memberOf(v as JsonMap, 'data') : otherwise),
+  };
+}
 
 /** The envelope's data when the code is 1 and the data is a text (null for none); a refusal is the failure. */
 export const textOfCode1: ResultForm<Result<string | null>> = {

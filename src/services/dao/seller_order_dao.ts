@@ -1,43 +1,45 @@
-import { Address } from '../address';
-import { type Result } from '../failure';
 import { Customer } from '../model/customer/customer';
 import { HistoryOrder } from '../model/history_order';
 import type { JsonMap } from '../model/record';
 import { Salesman } from '../model/salesman';
 import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '../model/seller_order';
 import { StatusList } from '../model/status_list';
-import { codeRule, type Json } from './base_dao';
-import { listOrEmpty, listOrUnchanged, recordOrUnchanged, memberOf } from './dao_rules';
-import { ALL_TAB, PAGE_SIZE, get, send, statusOfTab } from './order_rules';
+import { codeIs1, data, dataOfCode1Or, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { ALL_TAB, PAGE_SIZE, statusOfTab } from './order_rules';
 
 /** The payment states whose records the seller's payment list shows. */
 const SELLER_PAYMENT_STATES = [10, 100];
 
 /** The seller's sales orders: the record, its queries and the seller's actions on it. */
-export class OrderDao {
+export const orderOperations = {
   // ---------------------------------------------------------------------------
   // The order record
 
-  static async getOrderDetail(id: string): Promise<Result<Order | null>> {
-    const data = await get(Address.orderDetail(id));
-    return recordOrUnchanged<Order>(data, Order, 'OrderDao.getOrderDetail');
-  }
+  getOrderDetail: op({
+    method: 'get',
+    paths: ['orderDetail'],
+    pathArgs: (id: string) => [id],
+    params: noParams<[id: string]>(),
+    result: model(Order),
+  }),
 
   // ---------------------------------------------------------------------------
   // Queries
 
-  static async getOrderList(
-    status: string,
-    keywords: string | null,
-    conditions: string | null,
-    dingdanDateStart: string | null,
-    dingdanDateEnd: string | null,
-    buyerId: string | null,
-    brands: readonly string[] | null,
-    buyerName: string | null,
-    pageNum: number,
-  ): Promise<Result<Order[] | null>> {
-    const data = await send('post', Address.orderList(), {
+  getOrderList: op({
+    method: 'post',
+    paths: ['orderList'],
+    params: (
+      status: string,
+      keywords: string | null,
+      conditions: string | null,
+      dingdanDateStart: string | null,
+      dingdanDateEnd: string | null,
+      buyerId: string | null,
+      brands: readonly string[] | null,
+      buyerName: string | null,
+      pageNum: number,
+    ) => ({
       status: statusOfTab(status),
       keywords: keywords ?? '',
       conditions: conditions ?? '',
@@ -48,109 +50,90 @@ export class OrderDao {
       buyerName,
       pageSize: PAGE_SIZE,
       pageNum,
-    });
-    return listOrUnchanged<Order>(data, Order, 'OrderDao.getOrderList');
-  }
-
-  static async getStatusList(): Promise<Result<StatusList | null>> {
-    const data = await get(Address.allOrderStatusListOfSeller());
-    return recordOrUnchanged<StatusList>(data, StatusList, 'OrderDao.getStatusList');
-  }
-
+    }),
+    result: list(Order),
+  }),
+  getStatusList: op({ method: 'get', paths: ['allOrderStatusListOfSeller'], result: model(StatusList) }),
   /** The order enumerations ("ORDER_TYPE", "GOODS_METHOD", "PAYMENT_TYPE", "SETTLEMENT_INVOICE_TYPE"). */
-  static getTypeEnums(productId: string | null): Promise<Result<Json>> {
-    return send('post', Address.typeEnums(), { productId });
-  }
-
-  static getSellerOrderBrands(status: string): Promise<Result<Json>> {
-    return send('post', Address.getSellerOrderBrands(), { status: statusOfTab(status) });
-  }
-
-  static async getSelectOrderSales(
-    status: string,
-    { dingdanDateStart = null, dingdanDateEnd = null }: { dingdanDateStart?: string | null; dingdanDateEnd?: string | null } = {},
-  ): Promise<Result<Salesman[] | null>> {
-    const data = await send('post', Address.selectOrderSales(), { status: statusOfTab(status), dingdanDateStart, dingdanDateEnd });
-    return listOrUnchanged<Salesman>(data, Salesman, 'OrderDao.getSelectOrderSales');
-  }
-
+  getTypeEnums: op({ method: 'post', paths: ['typeEnums'], params: (productId: string | null) => ({ productId }), result: data }),
+  getSellerOrderBrands: op({ method: 'post', paths: ['getSellerOrderBrands'], params: (status: string) => ({ status: statusOfTab(status) }), result: data }),
+  getSelectOrderSales: op({
+    method: 'post',
+    paths: ['selectOrderSales'],
+    params: (
+      status: string,
+      { dingdanDateStart = null, dingdanDateEnd = null }: { dingdanDateStart?: string | null; dingdanDateEnd?: string | null } = {},
+    ) => ({ status: statusOfTab(status), dingdanDateStart, dingdanDateEnd }),
+    result: list(Salesman),
+  }),
   /** The filter groups of the order list. This endpoint takes the all-orders tab by its name and every other tab as the empty text. */
-  static getProductFilterParams(status: string): Promise<Result<Json>> {
-    return get(Address.orderFilterParams(), { status: status === ALL_TAB ? ALL_TAB : '' });
-  }
-
+  getProductFilterParams: op({ method: 'get', paths: ['orderFilterParams'], params: (status: string) => ({ status: status === ALL_TAB ? ALL_TAB : '' }), result: data }),
   /** The seller's active labels for sales orders. */
-  static getAllLabelLists(memberId: string | null): Promise<Result<Json>> {
-    return send('post', Address.orderLabels(), { memberId, active: true, businessType: '销售订单' });
-  }
-
+  getAllLabelLists: op({ method: 'post', paths: ['orderLabels'], params: (memberId: string | null) => ({ memberId, active: true, businessType: '销售订单' }), result: data }),
   /** The seller's salesmen a buyer can be served by. */
-  static getSalesMan(buyerMemberId: string | null): Promise<Result<Json>> {
-    return send('post', Address.salesMan(), { buyerMemberId, merchantsType: 2 });
-  }
-
+  getSalesMan: op({ method: 'post', paths: ['salesMan'], params: (buyerMemberId: string | null) => ({ buyerMemberId, merchantsType: 2 }), result: data }),
   /** The buyers to filter the order list by; the status goes as it is. */
-  static async getDemandMemberNameSelector(status: string | null): Promise<Result<Customer[]>> {
-    const data = await send('post', Address.getDemandMemberNameSelector(), { status });
-    return listOrEmpty<Customer>(data, Customer, 'OrderDao.getDemandMemberNameSelector');
-  }
-
+  getDemandMemberNameSelector: op({ method: 'post', paths: ['getDemandMemberNameSelector'], params: (status: string | null) => ({ status }), result: listOrEmpty(Customer) }),
   /** A customer's past orders. */
-  static async getHistoryOrderList(pageNum: number, buyerId: string | null): Promise<Result<HistoryOrder[]>> {
-    const data = await send('post', Address.getHistoryOrderList(), { pageNum, pageSize: PAGE_SIZE, buyerId });
-    return listOrEmpty<HistoryOrder>(data, HistoryOrder, 'OrderDao.getHistoryOrderList');
-  }
-
-  static async getDeliverRecordsOfSeller(orderId: string, page: number): Promise<Result<DeliverDetail | null>> {
-    const data = await get(Address.deliverRecordsOfSeller(), { orderId, pageSize: PAGE_SIZE, page });
-    return recordOrUnchanged<DeliverDetail>(data, DeliverDetail, 'OrderDao.getDeliverRecordsOfSeller');
-  }
-
-  static async getPaymentRecordsOfSeller(orderId: string, page: number): Promise<Result<PaymentDetail[]>> {
-    const data = await send('post', Address.paymentListOfSeller(), { orderNoEqual: orderId, pageSize: PAGE_SIZE, page, paymentStatusList: SELLER_PAYMENT_STATES });
-    return listOrEmpty<PaymentDetail>(data, PaymentDetail, 'OrderDao.getPaymentRecordsOfSeller');
-  }
-
+  getHistoryOrderList: op({
+    method: 'post',
+    paths: ['getHistoryOrderList'],
+    params: (pageNum: number, buyerId: string | null) => ({ pageNum, pageSize: PAGE_SIZE, buyerId }),
+    result: listOrEmpty(HistoryOrder),
+  }),
+  getDeliverRecordsOfSeller: op({
+    method: 'get',
+    paths: ['deliverRecordsOfSeller'],
+    params: (orderId: string, page: number) => ({ orderId, pageSize: PAGE_SIZE, page }),
+    result: model(DeliverDetail),
+  }),
+  getPaymentRecordsOfSeller: op({
+    method: 'post',
+    paths: ['paymentListOfSeller'],
+    params: (orderId: string, page: number) => ({ orderNoEqual: orderId, pageSize: PAGE_SIZE, page, paymentStatusList: SELLER_PAYMENT_STATES }),
+    result: listOrEmpty(PaymentDetail),
+  }),
   /** The upstream supplier's name; the empty text when there is none or the request failed. */
-  static async getUpOrderSellerName(orderId: string): Promise<Result<Json>> {
-    const envelope = await get(Address.getUpOrderSellerName(), { orderId }, { needStrip: false });
-    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : '';
-  }
+  getUpOrderSellerName: op({ method: 'get', paths: ['getUpOrderSellerName'], params: (orderId: string) => ({ orderId }), result: dataOfCode1Or('') }),
 
   // ---------------------------------------------------------------------------
   // Actions
 
-  /** The seller confirms an order with its edited lines; the reply unchanged (the envelope, or the failure text). */
-  static doConfirmOrderBySeller(params: JsonMap): Promise<Result<Json>> {
-    return send('post', Address.confirmOrderBySeller(), params, { needStrip: false });
-  }
-
+  /** The seller confirms an order with its edited lines; the reply unchanged (the envelope, or the failure). */
+  doConfirmOrderBySeller: op({ method: 'post', paths: ['confirmOrderBySeller'], params: (params: JsonMap) => params, result: envelopeAsIs }),
   /**
    * Places an order for a buyer. False when no order was made (a refusal,
    * already shown, or a failed request); otherwise the new order's id as the
    * server sent it, null when it sent none, so that a made order is never
    * taken for a failure.
    */
-  static async createValetOrder(params: JsonMap): Promise<Result<Json>> {
-    const envelope = await send('post', Address.valetOrder(), params, { needStrip: false });
-    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : false;
-  }
-
+  createValetOrder: op({ method: 'post', paths: ['valetOrder'], params: (params: JsonMap) => params, result: dataOfCode1Or(false) }),
   /** Collects the balance still due on an order. */
-  static async receiptPaymentBalance(orderId: string, payAmount: number): Promise<boolean> {
-    return codeRule(await send('post', Address.receiptPaymentBalanceV2(), { orderId, payAmount }, { needStrip: false }));
-  }
-
-  static async cancelSellerOrder(orderId: string, cancelPurchaserOrder: boolean, cancelReason: string): Promise<boolean> {
-    return codeRule(await send('post', Address.cancelSellerOrder(), { cancelPurchaserOrder, cancelReason, orderId }, { needStrip: false }));
-  }
-
+  receiptPaymentBalance: op({
+    method: 'post',
+    paths: ['receiptPaymentBalanceV2'],
+    params: (orderId: string, payAmount: number) => ({ orderId, payAmount }),
+    result: codeIs1,
+  }),
+  cancelSellerOrder: op({
+    method: 'post',
+    paths: ['cancelSellerOrder'],
+    params: (orderId: string, cancelPurchaserOrder: boolean, cancelReason: string) => ({ cancelPurchaserOrder, cancelReason, orderId }),
+    result: codeIs1,
+  }),
   /** Marks an order as paid by hand, with its number in the seller's ERP system. */
-  static async signReceivePayment(orderId: string, erpOrderNo: string, remark: string): Promise<boolean> {
-    return codeRule(await get(Address.signReceivePayment(), { orderId, erpOrderNo, remark }, { needStrip: false }));
-  }
+  signReceivePayment: op({
+    method: 'get',
+    paths: ['signReceivePayment'],
+    params: (orderId: string, erpOrderNo: string, remark: string) => ({ orderId, erpOrderNo, remark }),
+    result: codeIs1,
+  }),
+  addSellerRemark: op({
+    method: 'post',
+    paths: ['sellerRemark'],
+    params: (orderId: string, remark: string, noSellerRemark: boolean) => ({ orderId, remark, noSellerRemark, remarkType: SELLER_REMARK_TYPE }),
+    result: codeIs1,
+  }),
+};
 
-  static async addSellerRemark(orderId: string, remark: string, noSellerRemark: boolean): Promise<boolean> {
-    return codeRule(await send('post', Address.sellerRemark(), { orderId, remark, noSellerRemark, remarkType: SELLER_REMARK_TYPE }, { needStrip: false }));
-  }
-}
+export const OrderDao = operationsOf('OrderDao', orderOperations);
