@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Application } from '../application';
 import { unfocus } from '../base/base_state';
 import { l10nOr } from '../base/global_context';
-import { showConfirmDialog, showToast } from '../constant/widget/qx_widget';
-import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
 import { LocalStorage } from '../local/local_storage';
 import { CompanyDao } from '../services/dao/company_dao';
+import { directTo } from './certification_gate';
 import type { Company } from '../services/model/company';
-import { getUser } from '../store/reducer/login_reducer';
 import { AliyunFaceUtils } from '../utils/aliyun_face_utils';
 import { intervalOnTap } from '../utils/common_utils';
-import { LoginUtils } from '../utils/login_utils';
 import { NavigatorUtils } from '../utils/navigator_utils';
 import { setSp, setWidth } from '../utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
@@ -44,29 +40,6 @@ export async function selectCompany(companyId: string): Promise<boolean> {
   if (switched !== true) return false;
   await LocalStorage.save(LOCAL_COMPANY_ID, companyId);
   return true;
-}
-
-function reloadUser(): void {
-  const store = Application.store;
-  if (store) void store.dispatch(getUser(store.getState().loginData.token?.accessToken ?? null));
-}
-
-async function directTo(l10n: AppLocalizations, face: AliyunFaceUtils, onLeave: () => void): Promise<void> {
-  const user = LoginUtils.getUser();
-  const ask = () => showConfirmDialog(l10n.personalCertificationFirst, l10n, { confirmText: l10n.toAuthenticate });
-  if (!user || user.personalCertification !== true) {
-    if ((await ask()) !== true) return;
-    await NavigatorUtils.openPage(REFERENCE, '/personalCertification?needFaceIdentify=true');
-    reloadUser();
-    return;
-  }
-  if (await face.checkFaceNotCertified()) {
-    if ((await ask()) !== true) return;
-    if (await face.startVerify()) showToast(l10n.faceVerified);
-    return;
-  }
-  onLeave();
-  await NavigatorUtils.openPage(REFERENCE, '/enterpriseCertification');
 }
 
 /** The user's companies: a tap switches to one; join or create a company below. */
@@ -134,7 +107,7 @@ export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, o
           void NavigatorUtils.openPage(REFERENCE, '/enterpriseList');
         })}
         {button(l10n.createCompany, () => {
-          void intervalOnTap({ unfocus }, () => directTo(l10n, face.current ?? new AliyunFaceUtils(), onLeave)).then((action) => action?.());
+          void intervalOnTap({ unfocus }, () => directTo(face.current ?? new AliyunFaceUtils(), { reference: REFERENCE, onLeave })).then((action) => action?.());
         })}
       </div>
     </div>

@@ -60,6 +60,10 @@ export const QxIcons = {
   payment: 0xe8dc,
   contact: 0xe611,
   edit: 59165,
+  camera: 59875,
+  resultFailed: 60155,
+  download: 60106,
+  addPicture: 59872,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -100,6 +104,20 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   unselected: <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,
+  camera: (
+    <g {...stroke}>
+      <path d="M4 8h3l1.5-2.5h7L17 8h3v11H4z" />
+      <circle cx="12" cy="13" r="3.5" />
+    </g>
+  ),
+  resultFailed: (
+    <g>
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </g>
+  ),
+  download: <path {...stroke} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14" />,
+  addPicture: <path {...line} d="M12 6v12M6 12h12" />,
   minus: <path {...stroke} d="M5 12h14" />,
   plus: <path {...stroke} d="M5 12h14M12 5v14" />,
   delete: <path {...stroke} d="M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6" />,

@@ -3,6 +3,7 @@ import { accountTexts } from './texts/account_texts';
 import { analysisTexts } from '../pages/analysis/analysis_texts';
 import { chartTexts } from './texts/chart_texts';
 import { chatTexts } from './texts/chat_texts';
+import { certificationTexts } from '../pages/certification/certification_texts';
 import { coreTexts } from './texts/core_texts';
 import { shellTexts } from '../pages/main/shell_texts';
 import { frameworkTexts } from './texts/framework_texts';
@@ -31,6 +32,7 @@ export const appTexts = mergeTextGroups(
   chatTexts,
   procurementTexts,
   analysisTexts,
+  certificationTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

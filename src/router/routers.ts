@@ -5,6 +5,7 @@ import { auctionRoutes } from '../pages/auction/auction_routes';
 import { bargainRoutes } from '../pages/bargain/bargain_routes';
 import { categoryRoutePages } from '../pages/category/category_route_pages';
 import { categoryRoutes } from '../pages/category/category_routes';
+import { certificationRoutePages } from '../pages/certification/certification_route_pages';
 import { certificationRoutes } from '../pages/certification/certification_routes';
 import { chatRoutes } from '../pages/chat/chat_routes';
 import { enterpriseRoutes } from '../pages/enterprise/enterprise_routes';
@@ -64,7 +65,7 @@ const features: readonly Feature[] = [
   feature(otherRoutes, otherRoutePages),
   feature(scanRoutes),
   feature(enterpriseRoutes),
-  feature(certificationRoutes),
+  feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),
   feature(supplyDemandRoutes),
   feature(messageRoutes),

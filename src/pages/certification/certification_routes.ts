@@ -1,16 +1,22 @@
 import { RouteParam as P, defineRoute } from '../../router/route';
 
-/** Certification and company joining. */
+/** Certification, company joining and their result pages. */
 export const certificationRoutes = {
-  personalCertification: defineRoute('/personalCertification', { needFaceIdentify: P.flag }, { standIn: 'PersonalCertificationPage' }),
+  personalCertification: defineRoute('/personalCertification', { needFaceIdentify: P.flag }),
+  personalCertificationSuccess: defineRoute('/personalCertificationSuccess', {}),
+  faceCertificationSuccess: defineRoute('/faceCertificationSuccess', {}),
+  enterpriseCertificationGuide: defineRoute('/enterpriseCertificationGuide', {}),
   enterpriseList: defineRoute('/enterpriseList', {}, { standIn: 'EnterpriseList' }),
+  /** "isObtain" keeps the form from loading the named company's latest application. */
   enterpriseCertification: defineRoute(
     '/enterpriseCertification',
     { name: P.text, certified: P.flag, isObtain: P.flag },
     { standIn: 'EnterpriseCertification' },
   ),
-  enterpriseCertificationFail: defineRoute('/enterpriseCertificationFail', { companyId: P.requiredText }, { standIn: 'EnterpriseCertificationFail' }),
-  enterpriseCertificationSuccess: defineRoute('/enterpriseCertificationSuccess', { companyName: P.text }, { standIn: 'EnterpriseCertificationSuccess' }),
-  joinCompanyFail: defineRoute('/joinCompanyFail', { companyName: P.text }, { standIn: 'JoinCompanyFail' }),
-  joinCompanySuccess: defineRoute('/joinCompanySuccess', { companyName: P.text }, { standIn: 'JoinCompanySuccess' }),
+  enterpriseCertificationFail: defineRoute('/enterpriseCertificationFail', { companyId: P.requiredText }),
+  enterpriseCertificationSuccess: defineRoute('/enterpriseCertificationSuccess', { companyName: P.text }),
+  joinCompanyFail: defineRoute('/joinCompanyFail', { companyName: P.text }),
+  joinCompanySuccess: defineRoute('/joinCompanySuccess', { companyName: P.text }),
+  /** The picture is always the submitted one. */
+  submitSuccess: defineRoute('/submitSuccess', { title: P.text, subTitle: P.text, content: P.text }),
 };

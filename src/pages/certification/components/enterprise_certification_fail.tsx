@@ -1,0 +1,53 @@
+import { BasePage, PageBody } from '../../../base/base_page_state';
+import { useBaseState } from '../../../base/base_state';
+import { useDataPage } from '../../../base/base_with_data_page_state';
+import { TextWithServerValue, serverText } from '../../../components/server_text';
+import { CompanyDao } from '../../../services/dao/company_dao';
+import { CompanyEnterpriseFail } from '../../../services/model/company/company_enterprise_fail';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { certificationRoutes } from '../certification_routes';
+import { FailureGlyph, ResultPage } from '../submit_success';
+
+const REFERENCE = '企业认证失败';
+
+/** Why a company certification was refused, with the way to certify again. */
+export function EnterpriseCertificationFail({ companyId }: { companyId: string }) {
+  const { l10n, palette, setWidth } = useBaseState();
+  const page = useDataPage({
+    // Without a company there is nothing to ask: the page shows its texts without a name and a reason.
+    getData: () => (companyId === '' ? Promise.resolve(new CompanyEnterpriseFail()) : CompanyDao.getCompanyFailInfo(companyId)),
+  });
+  const companyName = page.data?.name ?? '';
+  const reason = page.data?.reason ?? '';
+
+  const recertify = () =>
+    void NavigatorUtils.openPage(REFERENCE, certificationRoutes.enterpriseCertification.text({ name: companyName }), { replace: true });
+
+  if (page.status !== 'ready') {
+    return (
+      <BasePage title={l10n.enterpriseCertTitle} backgroundColor={palette.surfaceColor}>
+        <PageBody status={page} />
+      </BasePage>
+    );
+  }
+  return (
+    <ResultPage
+      title={l10n.enterpriseCertTitle}
+      icon={<FailureGlyph />}
+      heading={l10n.certFailed}
+      text={
+        <>
+          <div>{l10n.certFailApplied}</div>
+          <div data-testid="fail-company">
+            <TextWithServerValue text={l10n.certFailName(companyName)} value={companyName} />
+          </div>
+          <div data-testid="fail-reason" {...serverText} style={{ marginTop: setWidth(10) }}>
+            {reason}
+          </div>
+        </>
+      }
+      buttonText={l10n.recertify}
+      onButton={recertify}
+    />
+  );
+}

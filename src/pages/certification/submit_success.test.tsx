@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageFlow } from '../../../tests/support/page_flow';
+import { propsOf } from '../../../tests/support/route_props';
+import { Application } from '../../application';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { CompanyDao } from '../../services/dao/company_dao';
+import { Failure } from '../../services/failure';
+import { CompanyEnterpriseFail } from '../../services/model/company/company_enterprise_fail';
+import { RouteParameterError } from '../../router/route_query';
+import { certificationRoutePages, enterpriseCertificationFailHandler, submitSuccessHandler } from './certification_route_pages';
+
+const f = pageFlow(certificationRoutePages, ['/enterpriseCertification']);
+afterEach(() => vi.restoreAllMocks());
+
+
+describe('result pages', () => {
+  it.each([
+    ['/enterpriseCertificationSuccess?companyName=明达化纤', '企业认证', '认证成功', '恭喜您申请认证的\n「明达化纤」通过', true],
+    ['/enterpriseCertificationSuccess', '企业认证', '认证成功', '恭喜您申请认证的\n「」通过', true],
+    ['/joinCompanySuccess?companyName=明达化纤', '加入企业', '加入成功', '恭喜您申请加入\n「明达化纤 」成功', true],
+    ['/joinCompanySuccess', '加入企业', '加入成功', '恭喜您申请加入\n「 」成功', true],
+    ['/joinCompanyFail?companyName=明达化纤', '加入企业', '加入失败', '您申请认证\n「明达化纤 」失败\n可以联系管理员再次申请', false],
+    ['/personalCertificationSuccess', '个人认证', '认证成功', '恭喜您已经完成了个人认证，开始探索新功能吧', true],
+    ['/faceCertificationSuccess', '人脸验证', '认证成功', '恭喜您已经完成了人脸认证，开始探索新功能吧', false],
+    ['/submitSuccess', '', '', '', true],
+    ['/submitSuccess?title=加入企业&subTitle=申请加入提交成功&content=等待审核', '加入企业', '申请加入提交成功', '等待审核', true],
+  ])('%s shows its title, heading and text; "我知道了" goes back', async (path, title, heading, text, picture) => {
+    void f.open(path);
+    await screen.findByTestId('result-page');
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(title);
+    expect(screen.getByTestId('result-heading').textContent).toBe(heading);
+    expect(screen.getByTestId('result-text').textContent).toBe(text);
+    expect(screen.queryByTestId('result-picture') !== null).toBe(picture);
+    expect(screen.getByTestId('result-button').textContent).toBe('我知道了');
+    fireEvent.click(screen.getByTestId('result-button'));
+    await waitFor(() => expect(f.paths()).toEqual(['/main']));
+  });
+
+  it('the submitted page always shows the submitted picture', async () => {
+    expect(await propsOf(submitSuccessHandler, '/submitSuccess?title=a&image=x.png')).toEqual({ title: 'a', subTitle: null, content: null, image: 'assets/images/submit_success.png' });
+  });
+});
+
+describe('company certification failure', () => {
+  it('needs the company id', async () => {
+    await expect(propsOf(enterpriseCertificationFailHandler, '/enterpriseCertificationFail')).rejects.toBeInstanceOf(RouteParameterError);
+  });
+
+  it('a failed first load shows the network-error view; its retry shows the name and the reason', async () => {
+    const load = vi.spyOn(CompanyDao, 'getCompanyFailInfo')
+      .mockResolvedValueOnce(Failure.noAnswer())
+      .mockResolvedValueOnce(CompanyEnterpriseFail.fromJson({ name: '宁波海纳纺织有限公司', reason: '营业执照照片模糊' }));
+    void f.open('/enterpriseCertificationFail?companyId=r-refused-1');
+    fireEvent.click(await screen.findByText('重试'));
+    expect((await screen.findByTestId('fail-company')).textContent).toBe('“宁波海纳纺织有限公司”失败');
+    expect(screen.getByTestId('fail-reason').textContent).toBe('营业执照照片模糊');
+    expect(load.mock.calls).toEqual([['r-refused-1'], ['r-refused-1']]);
+  });
+
+  it('"重新认证" leaves no failure page behind: the form takes its place with the name', async () => {
+    vi.spyOn(CompanyDao, 'getCompanyFailInfo').mockResolvedValue(CompanyEnterpriseFail.fromJson({ name: '宁波海纳', reason: 'r' }));
+    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'c' }), ''));
+    void f.open('/enterpriseCertificationFail?companyId=r-1');
+    await screen.findByTestId('fail-company');
+    fireEvent.click(screen.getByText('重新认证'));
+    await waitFor(() => expect(f.paths()).toEqual(['/main', '/enterpriseCertification']));
+    expect(f.nav.stack().at(-1)!.params).toEqual({ name: '宁波海纳' });
+  });
+
+  it('an empty company id sends nothing', async () => {
+    const load = vi.spyOn(CompanyDao, 'getCompanyFailInfo');
+    void f.open('/enterpriseCertificationFail?companyId=');
+    expect((await screen.findByTestId('fail-company')).textContent).toBe('“”失败');
+    expect(load).not.toHaveBeenCalled();
+  });
+});
