@@ -17,7 +17,7 @@ import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
 import { BaseDao, codeRule, type Json } from './base_dao';
 import { recordList, notShaped, memberOf } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
-import { codeIs1, custom, data, list, listOrEmpty, model, op, operationsOf } from './operation_table';
+import { codeIs1, custom, data, envelopeOrFalse, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -192,7 +192,7 @@ export const deliveryOperations = {
       return { file: { ...file, name: `target_image${ext}` }, fields: { fileName: 'receipt', fileType: ext, functionType: '签收单附件' } };
     },
     body: 'file',
-    result: custom('envelope, or false', true, (v): JsonMap | false => (isJsonMap(v) ? v : false)),
+    result: envelopeOrFalse,
   }),
   /** Publishes the uploaded receipt photos of a plan, in the order of the pictures. */
   uploadLogisticsReceiptBillByPlan: op({

@@ -272,6 +272,9 @@ export const text: ResultForm<Result<string | null>> = { form: 'text', record: n
 /** The whole envelope as it came, whatever its code; a failure passes on. */
 export const envelopeAsIs: ResultForm<Result<Json>> = { form: 'envelope', record: null, whole: true, read: (v) => v };
 
+/** The whole envelope whatever its code (an upload's holds the stored file); false without one. */
+export const envelopeOrFalse: ResultForm<JsonMap | false> = { form: 'envelope, or false', record: null, whole: true, read: (v) => (isJsonMap(v) ? v : false) };
+
 /** True exactly when the envelope came back with code 1. */
 export const codeIs1: ResultForm<boolean> = { form: 'code 1', record: null, whole: true, read: (v) => codeRule(v) };
 
