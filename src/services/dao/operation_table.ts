@@ -3,6 +3,7 @@ import { encodeQuery } from '../http_client';
 import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '../model/record';
 import { Failure, isFailure, type Result } from '../failure';
+import type { Options } from '../interceptors/interceptor';
 import { BaseDao, codeRule, type HttpExecuteArgs, type Json } from './base_dao';
 import {
   decoded,
@@ -78,6 +79,8 @@ export interface Operation<A extends unknown[], R> {
   readonly body?: BodyForm;
   /** The request layer's switches other than needStrip, which the result form sets. */
   readonly flags?: Pick<HttpExecuteArgs, 'apiErrorTip' | 'networkErrorTip' | 'needEncrypt'>;
+  /** Time-outs of their own, for requests that carry large bodies; the client's otherwise. */
+  readonly timeouts?: Pick<Options, 'sendTimeout' | 'receiveTimeout'>;
   readonly result: ResultForm<R>;
 }
 
@@ -139,6 +142,7 @@ export async function runOperation<A extends unknown[], R>(
       const query = encodeQuery(raw);
       if (query) url += (url.includes('?') ? '&' : '?') + query;
     }
+    if (o.timeouts) named.options = { method: o.method, ...o.timeouts };
   } else {
     const form = o.body ?? 'json';
     if (raw !== undefined) {
@@ -147,7 +151,7 @@ export async function runOperation<A extends unknown[], R>(
       else named.params = raw;
     }
     const contentType = contentTypes[form];
-    if (contentType) named.options = { method: o.method, contentType };
+    if (contentType || o.timeouts) named.options = { method: o.method, ...(contentType ? { contentType } : {}), ...o.timeouts };
     else named.method = o.method;
   }
   if (o.result.whole) named.needStrip = false;

@@ -17,9 +17,8 @@ import { Refund } from '../model/user/refund';
 import { RefundDetail } from '../model/user/refund_detail';
 import { SimpleUser } from '../model/user/simple_user';
 import { UserInfo } from '../model/user/user_info';
-import { codeAndDataTrue } from './account_rules';
-import { BaseDao, codeRule, type Json } from './base_dao';
-import { listOrUnchanged, recordList, recordOrNull, recordOrUnchanged, textOf, type RecordReader } from './dao_rules';
+import { BaseDao, codeRule } from './base_dao';
+import { recordList, recordOrNull, type RecordReader } from './dao_rules';
 import { Token } from '../model/token';
 import { ImageVerificationInfo } from '../model/user/image_verification_info';
 import { ThirdAccountItem } from '../model/user/third_account_item';
@@ -29,7 +28,18 @@ import { EncryptHelper } from '../../helper/encrypt_helper';
 import { HttpManager } from '../http_manager';
 import { HttpException, type HttpResponse } from '../interceptors/interceptor';
 import { ResultData } from '../result_data';
-import { formOf } from './form_body';
+import {
+  codeIs1,
+  codeIs1AndDataTrue,
+  custom,
+  data,
+  list,
+  model,
+  noParams,
+  op,
+  operationsOf,
+  text,
+} from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -55,6 +65,34 @@ async function deviceId(): Promise<string | null> {
   return (await DeviceUtils.deviceInfo()).deviceId;
 }
 
+/** A login's answer: the whole envelope, read by `tokenFromEnvelope`. */
+const tokenOfCode1 = custom('Token of code 1, or null', true, (v, name): Token | null => tokenFromEnvelope(v, name), Token.name);
+
+/** True exactly when the request layer's data is the boolean true. */
+const dataIsTrue = custom('data true', false, (v): boolean => v === true);
+
+/** A favourite's body: every member as a text, the empty text for none, the image only when there is one. */
+function favoriteBody(
+  content: string | null,
+  contentId: string | null,
+  contentImage: string | null,
+  contentLink: string | null,
+  contentType: string | null,
+  ownerId: string | null,
+  ownerName: string | null,
+): Record<string, string> {
+  const params: Record<string, string> = {
+    content: content ?? '',
+    contentId: contentId ?? '',
+    contentLink: contentLink ?? '',
+    contentType: contentType ?? '',
+    ownerId: ownerId ?? '',
+    ownerName: ownerName ?? '',
+  };
+  if (contentImage !== null) params['contentImage'] = contentImage;
+  return params;
+}
+
 /**
  * A WeChat account that has no mobile yet: the key its binding step
  * (`bindMobile`, `quickBindMobile`) sends as the account's open id.
@@ -64,339 +102,310 @@ export class WechatBindKey {
 }
 
 /** The user's own account: profile, certification, payment password, follows, favourites, balances and refunds. */
-export class UserDao {
+export const userOperations = {
   // ---------------------------------------------------------------------------
   // Profile, certification and payment password
 
   /** The logged-in user's profile. */
-  static async getUserInfo(): Promise<Result<UserData | null>> {
-    const raw = await BaseDao.httpExecute(Address.userInfo());
-    return recordOrNull<UserData>(raw, UserData, 'UserDao.getUserInfo');
-  }
-
+  getUserInfo: op({ method: 'get', paths: ['userInfo'], result: model(UserData) }),
   /** A staff member of a company with departments and roles. */
-  static async getAggregateInfo(userId: string) {
-    const raw = await BaseDao.httpExecute(Address.getAggregate(userId));
-    return recordOrUnchanged<AggregateUserInfo>(raw, AggregateUserInfo, 'UserDao.getAggregateInfo');
-  }
-
+  getAggregateInfo: op({
+    method: 'get',
+    paths: ['getAggregate'],
+    pathArgs: (userId: string) => [userId],
+    params: noParams<[userId: string]>(),
+    result: model(AggregateUserInfo),
+  }),
   /** Another user's business card; counts as a visit. */
-  static async userBusinessCardInfo(userId: string): Promise<Result<UserInfo | null>> {
-    const raw = await BaseDao.httpExecute(Address.userBusinessInfo(userId));
-    return recordOrNull<UserInfo>(raw, UserInfo, 'UserDao.userBusinessCardInfo');
-  }
-
-  static async getUserInformation(): Promise<Result<UserInfo | null>> {
-    const raw = await BaseDao.httpExecute(Address.userInformation());
-    return recordOrNull<UserInfo>(raw, UserInfo, 'UserDao.getUserInformation');
-  }
-
+  userBusinessCardInfo: op({
+    method: 'get',
+    paths: ['userBusinessInfo'],
+    pathArgs: (userId: string) => [userId],
+    params: noParams<[userId: string]>(),
+    result: model(UserInfo),
+  }),
+  getUserInformation: op({ method: 'get', paths: ['userInformation'], result: model(UserInfo) }),
   /** The certified name and identity number. */
-  static async getUserRealInfo(): Promise<Result<UserInfo | null>> {
-    const raw = await BaseDao.httpExecute(Address.getUserRealInfo());
-    return recordOrNull<UserInfo>(raw, UserInfo, 'UserDao.getUserRealInfo');
-  }
-
+  getUserRealInfo: op({ method: 'get', paths: ['getUserRealInfo'], result: model(UserInfo) }),
   /** The phone number to dial for a user; `kind` 1 asks for a supply post's author. */
-  static async getUserMobile(smUserId: string, { kind = null }: { kind?: number | string | null } = {}): Promise<Result<string | null>> {
-    const raw = await BaseDao.httpExecute(Address.getUserMobile(), {
-      params: { smUserId, kind: kind === null || kind === '' ? '' : kind },
-    });
-    return textOf(raw, 'UserDao.getUserMobile');
-  }
-
+  getUserMobile: op({
+    method: 'get',
+    paths: ['getUserMobile'],
+    params: (smUserId: string, { kind = null }: { kind?: number | string | null } = {}) => ({ smUserId, kind: kind === null || kind === '' ? '' : kind }),
+    result: text,
+  }),
   /** The applicant of a request to join a company. */
-  static async getApplyUserInfoById(id: number) {
-    const raw = await BaseDao.httpExecute(Address.applyUserInfoById(id));
-    return recordOrUnchanged<SimpleUser>(raw, SimpleUser, 'UserDao.getApplyUserInfoById');
-  }
-
+  getApplyUserInfoById: op({
+    method: 'get',
+    paths: ['applyUserInfoById'],
+    pathArgs: (id: number) => [id],
+    params: noParams<[id: number]>(),
+    result: model(SimpleUser),
+  }),
   /** The id of the user's staff record in the company, or null. */
-  static async getByCompanyIdAndSmUserId(companyId: string, smUserId: string): Promise<string | null> {
-    const raw = await BaseDao.httpExecute(Address.getByCompanyIdAndSmUserId(companyId, smUserId));
-    if (!isJsonMap(raw)) return null;
-    const id = raw['id'];
-    return typeof id === 'string' ? id : null;
-  }
-
+  getByCompanyIdAndSmUserId: op({
+    method: 'get',
+    paths: ['getByCompanyIdAndSmUserId'],
+    pathArgs: (companyId: string, smUserId: string) => [companyId, smUserId],
+    params: noParams<[companyId: string, smUserId: string]>(),
+    result: custom('member id, or null', false, (v): string | null => {
+      if (!isJsonMap(v)) return null;
+      const id = v['id'];
+      return typeof id === 'string' ? id : null;
+    }),
+  }),
   /** The data scope of a staff record; 20 covers every salesman. */
-  static async findUserDataScopeByUserId(id: string | null): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.findUserDataScopeByUserId(), { method: 'post', params: { id } });
-  }
-
+  findUserDataScopeByUserId: op({ method: 'post', paths: ['findUserDataScopeByUserId'], params: (id: string | null) => ({ id }), result: data }),
   /** Changes the profile fields given (the profile page sends "introduction" and "nickname"). */
-  static async modifyUserInfo(fields: Readonly<JsonMap>): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.userInformation(), { method: 'put', params: fields });
-  }
-
+  modifyUserInfo: op({ method: 'put', paths: ['userInformation'], params: (fields: Readonly<JsonMap>) => fields, result: data }),
   /** Replaces the avatar; true only when the server took it. */
-  static async updateHeadPhoto(avatarBase64: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.updateHeadPhoto(), {
-      options: { method: 'put', sendTimeout: UPLOAD_TIMEOUT, receiveTimeout: UPLOAD_TIMEOUT },
-      params: { avatarBase64 },
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
+  updateHeadPhoto: op({
+    method: 'put',
+    paths: ['updateHeadPhoto'],
+    params: (avatarBase64: string) => ({ avatarBase64 }),
+    timeouts: { sendTimeout: UPLOAD_TIMEOUT, receiveTimeout: UPLOAD_TIMEOUT },
+    result: codeIs1,
+  }),
   /** Reads both sides of an identity card from their photographs (Base64). */
-  static async scanIdCard(front: string, back: string): Promise<Result<IdCard>> {
-    const raw = await BaseDao.httpExecute(Address.scanIdCard(), {
-      options: { method: 'post', sendTimeout: UPLOAD_TIMEOUT },
-      params: { front, back },
-    });
-    return recordOrNull<IdCard>(raw, IdCard, 'UserDao.scanIdCard') ?? new IdCard();
-  }
-
-  static async personalCertification(): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.personalCertification(), { method: 'post', needStrip: false });
-    return codeRule(envelope);
-  }
-
+  scanIdCard: op({
+    method: 'post',
+    paths: ['scanIdCard'],
+    params: (front: string, back: string) => ({ front, back }),
+    timeouts: { sendTimeout: UPLOAD_TIMEOUT },
+    result: custom('IdCard, empty for none', false, (v, name): Result<IdCard> => recordOrNull<IdCard>(v, IdCard, name) ?? new IdCard(), IdCard.name),
+  }),
+  personalCertification: op({ method: 'post', paths: ['personalCertification'], result: codeIs1 }),
   /** Opens a face verification; its id comes back in the envelope's `msg`. */
-  static async getCertifyId(smUserId: string, metaInfo: string): Promise<string | null> {
-    const envelope = await BaseDao.httpExecute(Address.faceVerify(), { method: 'post', params: { smUserId, metaInfo }, needStrip: false });
-    if (!codeRule(envelope)) return null;
-    const msg = (envelope as JsonMap)['msg'];
-    return typeof msg === 'string' ? msg : null;
-  }
-
+  getCertifyId: op({
+    method: 'post',
+    paths: ['faceVerify'],
+    params: (smUserId: string, metaInfo: string) => ({ smUserId, metaInfo }),
+    result: custom('msg of code 1, or null', true, (v): string | null => {
+      if (!codeRule(v)) return null;
+      const msg = (v as JsonMap)['msg'];
+      return typeof msg === 'string' ? msg : null;
+    }),
+  }),
   /** Confirms a verification the face-verification service reported as passed. */
-  static async faceIdentify(certifyId: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.faceIdentity(), { params: { certifyId }, needStrip: false });
-    return codeAndDataTrue(envelope);
-  }
-
+  faceIdentify: op({ method: 'get', paths: ['faceIdentity'], params: (certifyId: string) => ({ certifyId }), result: codeIs1AndDataTrue }),
   /** Whether the platform asks for face verification at all. */
-  static async checkOpenFaceIdentify(): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.checkNeedFaceIdentity(), { needStrip: false });
-    return codeAndDataTrue(envelope);
-  }
-
-  static async checkPayPasswordRight(payPassword: EncryptedPayPassword): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.checkPayPasswordRight(), { method: 'post', params: { payPassword }, needStrip: false });
-    return codeAndDataTrue(envelope);
-  }
-
+  checkOpenFaceIdentify: op({ method: 'get', paths: ['checkNeedFaceIdentity'], result: codeIs1AndDataTrue }),
+  checkPayPasswordRight: op({
+    method: 'post',
+    paths: ['checkPayPasswordRight'],
+    params: (payPassword: EncryptedPayPassword) => ({ payPassword }),
+    result: codeIs1AndDataTrue,
+  }),
   /** Whether a payment password is set (the boolean as the server sent it). */
-  static async checkIsPasswordInitialized(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.validPasswordIsInitialized());
-  }
-
-  static async sendSmsCodeForModifyPayPwd(): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.sendSmsCodeForModifyPayPwd(), { method: 'post', needStrip: false });
-    return codeRule(envelope);
-  }
-
+  checkIsPasswordInitialized: op({ method: 'get', paths: ['validPasswordIsInitialized'], result: data }),
+  sendSmsCodeForModifyPayPwd: op({ method: 'post', paths: ['sendSmsCodeForModifyPayPwd'], result: codeIs1 }),
   /** Exchanges the SMS code for the certificate of a password reset; null stops the reset. */
-  static async getSmsCodeCertificate(smsCode: string): Promise<Result<string | null>> {
-    return textOf(await BaseDao.httpExecute(Address.getSmsCodeCertificate(smsCode)), 'UserDao.getSmsCodeCertificate');
-  }
-
-  static async modifyPayPwdBySmsCode(smsCertificate: string, newPassword: EncryptedPayPassword): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.modifyPayPwdBySmsCode(), {
-      method: 'put',
-      params: { smsCertificate, newPassword },
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
-  static async modifyPasswordByOldPwd(newPassword: EncryptedPayPassword, oldPassword: EncryptedPayPassword): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.modifyPasswordByOldPwd(), {
-      method: 'put',
-      params: { newPassword, oldPassword },
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
+  getSmsCodeCertificate: op({
+    method: 'get',
+    paths: ['getSmsCodeCertificate'],
+    pathArgs: (smsCode: string) => [smsCode],
+    params: noParams<[smsCode: string]>(),
+    result: text,
+  }),
+  modifyPayPwdBySmsCode: op({
+    method: 'put',
+    paths: ['modifyPayPwdBySmsCode'],
+    params: (smsCertificate: string, newPassword: EncryptedPayPassword) => ({ smsCertificate, newPassword }),
+    result: codeIs1,
+  }),
+  modifyPasswordByOldPwd: op({
+    method: 'put',
+    paths: ['modifyPasswordByOldPwd'],
+    params: (newPassword: EncryptedPayPassword, oldPassword: EncryptedPayPassword) => ({ newPassword, oldPassword }),
+    result: codeIs1,
+  }),
 
   // ---------------------------------------------------------------------------
-  // Follows, favourites, service menu and other user operations
+  // Follows, favourites and other user operations
 
   /** Who follows the user, 20 a page from page 1. */
-  static async getFollowers(page: number) {
-    const raw = await BaseDao.httpExecute(Address.followers(), { params: { page, size: PAGE_SIZE } });
-    return listOrUnchanged<Follower>(raw, Follower, 'UserDao.getFollowers');
-  }
-
+  getFollowers: op({ method: 'get', paths: ['followers'], params: (page: number) => ({ page, size: PAGE_SIZE }), result: list(Follower) }),
   /** Whom the user follows, 20 a page from page 1. */
-  static async getFollowing(page: number) {
-    const raw = await BaseDao.httpExecute(Address.following(), { params: { page, size: PAGE_SIZE } });
-    return listOrUnchanged<Follower>(raw, Follower, 'UserDao.getFollowing');
-  }
-
-  static async getFollowersCount(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.followersCount());
-  }
-
+  getFollowing: op({ method: 'get', paths: ['following'], params: (page: number) => ({ page, size: PAGE_SIZE }), result: list(Follower) }),
+  getFollowersCount: op({ method: 'get', paths: ['followersCount'], result: data }),
   /**
    * Adds a favourite of a product ("商品"), company ("企业"), user ("用户") or
    * supply-and-demand post ("供应", "求购"); the new favourite's id, or null.
    */
-  static async favoriteCreate(
-    content: string | null,
-    contentId: string | null,
-    contentImage: string | null,
-    contentLink: string | null,
-    contentType: string | null,
-    ownerId: string | null,
-    ownerName: string | null,
-  ): Promise<Result<string | null>> {
-    const params: Record<string, string> = {
-      content: content ?? '',
-      contentId: contentId ?? '',
-      contentLink: contentLink ?? '',
-      contentType: contentType ?? '',
-      ownerId: ownerId ?? '',
-      ownerName: ownerName ?? '',
-    };
-    if (contentImage !== null) params['contentImage'] = contentImage;
-    return textOf(await BaseDao.httpExecute(Address.favoriteCreate(), { method: 'post', params }), 'UserDao.favoriteCreate');
-  }
-
-  static async favoriteRemove(id: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.favoriteRemove(), { method: 'delete', params: formOf({ id }), needStrip: false });
-    return codeRule(envelope);
-  }
-
+  favoriteCreate: op({ method: 'post', paths: ['favoriteCreate'], params: favoriteBody, result: text }),
+  favoriteRemove: op({ method: 'delete', paths: ['favoriteRemove'], params: (id: string) => ({ id }), body: 'form', result: codeIs1 }),
   /** The id of the sealed-bid sale that offers a favourite product, when there is one. */
-  static async judgeCollectsIfAuction(contentId: string): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.judgeCollectsIfAuction(), { method: 'post', params: { contentId } });
-  }
-
-  /** The "my" page's extra service entries from the content host; null when there is no list. */
-  static async getMoreServiceItems(): Promise<JsonMap[] | null> {
-    const doc = await BaseDao.httpGetJson(Address.appMoreService());
-    return Array.isArray(doc) ? recordList(doc, MENU_ENTRY, 'UserDao.getMoreServiceItems') : null;
-  }
-
+  judgeCollectsIfAuction: op({ method: 'post', paths: ['judgeCollectsIfAuction'], params: (contentId: string) => ({ contentId }), result: data }),
   /** The warehouse badge counts of the "my" page. */
-  static async getHomeMenuCount(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.getHomeStatistics());
-  }
-
+  getHomeMenuCount: op({ method: 'get', paths: ['getHomeStatistics'], result: data }),
   /** A negative answer is how far the customer would go over its credit limit. */
-  static async debtLimitCheck(customerUuid: string, totalPrice: number): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.debtLimitCheck(), { params: { customerUuid, totalPrice } });
-  }
+  debtLimitCheck: op({
+    method: 'get',
+    paths: ['debtLimitCheck'],
+    params: (customerUuid: string, totalPrice: number) => ({ customerUuid, totalPrice }),
+    result: data,
+  }),
 
   // ---------------------------------------------------------------------------
   // Balances and refunds
 
-  static async getBalanceDetail(id: string) {
-    const raw = await BaseDao.httpExecute(Address.balanceDetail(), { params: { id } });
-    return recordOrUnchanged<BalanceDetail>(raw, BalanceDetail, 'UserDao.getBalanceDetail');
-  }
-
+  getBalanceDetail: op({ method: 'get', paths: ['balanceDetail'], params: (id: string) => ({ id }), result: model(BalanceDetail) }),
   /** The account with one counterpart and its payments, 20 a page. */
-  static async findAccountBalanceDetailList(customerId: string, page: number, customerType: number) {
-    const raw = await BaseDao.httpExecute(Address.findAccountBalanceDetailList(), {
-      method: 'post',
-      params: { customerId, customerType, finished: true, page, pageSize: PAGE_SIZE },
-    });
-    return recordOrUnchanged<CompanyBalance>(raw, CompanyBalance, 'UserDao.findAccountBalanceDetailList');
-  }
-
-  static async refundBySelleId(sellerId: string, page: number) {
-    const raw = await BaseDao.httpExecute(Address.refundBySelleId(), { method: 'post', params: { page, pageSize: PAGE_SIZE, sellerId } });
-    return listOrUnchanged<Refund>(raw, Refund, 'UserDao.refundBySelleId');
-  }
-
+  findAccountBalanceDetailList: op({
+    method: 'post',
+    paths: ['findAccountBalanceDetailList'],
+    params: (customerId: string, page: number, customerType: number) => ({ customerId, customerType, finished: true, page, pageSize: PAGE_SIZE }),
+    result: model(CompanyBalance),
+  }),
+  refundBySelleId: op({
+    method: 'post',
+    paths: ['refundBySelleId'],
+    params: (sellerId: string, page: number) => ({ page, pageSize: PAGE_SIZE, sellerId }),
+    result: list(Refund),
+  }),
   /** The seller's customer balances, of one customer company when `customerId` is given. */
-  static async findSaleBalanceList(page: number, customerId: string | null) {
-    const params: JsonMap = { page, pageSize: PAGE_SIZE, customerType: 2, showBalance: false };
-    if (customerId !== null) params['customerId'] = customerId;
-    const raw = await BaseDao.httpExecute(Address.saleBalanceList(), { method: 'post', params });
-    return listOrUnchanged<EnterpriseBalance>(raw, EnterpriseBalance, 'UserDao.findSaleBalanceList');
-  }
-
+  findSaleBalanceList: op({
+    method: 'post',
+    paths: ['saleBalanceList'],
+    params: (page: number, customerId: string | null) => ({
+      page,
+      pageSize: PAGE_SIZE,
+      customerType: 2,
+      showBalance: false,
+      ...(customerId !== null ? { customerId } : {}),
+    }),
+    result: list(EnterpriseBalance),
+  }),
   /** The buyer's balances with its suppliers, largest first. */
-  static async findAccountBalance(page: number, customerName: string | null) {
-    const raw = await BaseDao.httpExecute(Address.findAccountBalance(), {
-      method: 'post',
-      params: { page, pageSize: PAGE_SIZE, customerType: 1, customerName, orderBy: 'out_account_balance desc' },
-    });
-    return listOrUnchanged<BalanceItem>(raw, BalanceItem, 'UserDao.findAccountBalance');
-  }
-
+  findAccountBalance: op({
+    method: 'post',
+    paths: ['findAccountBalance'],
+    params: (page: number, customerName: string | null) => ({ page, pageSize: PAGE_SIZE, customerType: 1, customerName, orderBy: 'out_account_balance desc' }),
+    result: list(BalanceItem),
+  }),
   /** The totals over the buyer's balances. */
-  static async countAccountBalance() {
-    const raw = await BaseDao.httpExecute(Address.countAccountBalance(), { method: 'post', params: { customerType: 1 } });
-    return recordOrUnchanged<BalanceItem>(raw, BalanceItem, 'UserDao.countAccountBalance');
-  }
-
-  static async getRefundList(page: number) {
-    const raw = await BaseDao.httpExecute(Address.refundList(), { method: 'post', params: { page, pageSize: PAGE_SIZE } });
-    return listOrUnchanged<Refund>(raw, Refund, 'UserDao.getRefundList');
-  }
-
-  static async searchBalances(page: number) {
-    const raw = await BaseDao.httpExecute(Address.searchBalances(), { method: 'post', params: { page, pageSize: PAGE_SIZE } });
-    return listOrUnchanged<Balance>(raw, Balance, 'UserDao.searchBalances');
-  }
-
+  countAccountBalance: op({ method: 'post', paths: ['countAccountBalance'], params: () => ({ customerType: 1 }), result: model(BalanceItem) }),
+  getRefundList: op({ method: 'post', paths: ['refundList'], params: (page: number) => ({ page, pageSize: PAGE_SIZE }), result: list(Refund) }),
+  searchBalances: op({ method: 'post', paths: ['searchBalances'], params: (page: number) => ({ page, pageSize: PAGE_SIZE }), result: list(Balance) }),
   /** Refunds waiting for the buyer's confirmation (an integer as the server sent it). */
-  static async getRefundCount(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.refundCount(), { method: 'post', params: {} });
-  }
-
+  getRefundCount: op({ method: 'post', paths: ['refundCount'], params: () => ({}), result: data }),
   /** The wallet summary with the first `pageSize` balances (0 or 1 for the totals only). */
-  static async getBalanceAccount(pageSize: number) {
-    const raw = await BaseDao.httpExecute(Address.balanceAccount(), {
-      method: 'post',
-      params: { page: 1, pageSize, showZeroOutAccountBalance: false },
-    });
-    return recordOrUnchanged<MyBalance>(raw, MyBalance, 'UserDao.getBalanceAccount');
-  }
-
-  static async getRefundDetail(id: string) {
-    const raw = await BaseDao.httpExecute(Address.refundDetail(), { params: { id } });
-    return recordOrUnchanged<RefundDetail>(raw, RefundDetail, 'UserDao.getRefundDetail');
-  }
-
+  getBalanceAccount: op({
+    method: 'post',
+    paths: ['balanceAccount'],
+    params: (pageSize: number) => ({ page: 1, pageSize, showZeroOutAccountBalance: false }),
+    result: model(MyBalance),
+  }),
+  getRefundDetail: op({ method: 'get', paths: ['refundDetail'], params: (id: string) => ({ id }), result: model(RefundDetail) }),
   /** The buyer confirms that a refund arrived. */
-  static async confirmRefund(id: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.confirmRefund(), { method: 'put', params: formOf({ id }), needStrip: false });
-    return codeRule(envelope);
-  }
+  confirmRefund: op({ method: 'put', paths: ['confirmRefund'], params: (id: string) => ({ id }), body: 'form', result: codeIs1 }),
 
   // ---------------------------------------------------------------------------
   // Customers
 
   /** The seller's customer companies whose name matches, for the balance filter. */
-  static async getEnterPriseCustomers(merchantsName: string) {
-    const raw = await BaseDao.httpExecute(Address.enterpriseCustomer(), { method: 'post', params: { merchantsType: 2, merchantsName } });
-    return listOrUnchanged<AddableCustomer>(raw, AddableCustomer, 'UserDao.getEnterPriseCustomers');
-  }
+  getEnterPriseCustomers: op({
+    method: 'post',
+    paths: ['enterpriseCustomer'],
+    params: (merchantsName: string) => ({ merchantsType: 2, merchantsName }),
+    result: list(AddableCustomer),
+  }),
 
   // ---------------------------------------------------------------------------
   // Login, captcha and account binding
 
   /** SMS-code login. */
-  static async login(mobile: string, verificationCode: string, areaCode: string | null): Promise<Token | null> {
-    const params = { deviceId: await deviceId(), mobile, verificationCode, areaCode };
-    const envelope = await BaseDao.httpExecute(Address.loginByVerificationCode(), { method: 'post', params, needEncrypt: true, needStrip: false });
-    return tokenFromEnvelope(envelope, 'UserDao.login');
-  }
-
+  login: op({
+    method: 'post',
+    paths: ['loginByVerificationCode'],
+    params: async (mobile: string, verificationCode: string, areaCode: string | null) => ({ deviceId: await deviceId(), mobile, verificationCode, areaCode }),
+    flags: { needEncrypt: true },
+    result: tokenOfCode1,
+  }),
   /**
    * WeChat login: a `Token`, or, for a WeChat account without a mobile yet,
    * its bind key (code -2); null for anything else. Shows nothing: the login
    * page decides what to tell the user.
    */
-  static async getWechatLogin(code: string): Promise<Token | WechatBindKey | null> {
-    const params = { deviceId: await deviceId(), code };
-    const envelope = await BaseDao.httpExecute(Address.wechatLogin(), { method: 'post', params, needEncrypt: true, needStrip: false, apiErrorTip: false });
-    if (isJsonMap(envelope) && envelope['code'] === -2) {
-      const bindKey = envelope['data'];
-      return typeof bindKey === 'string' ? new WechatBindKey(bindKey) : null;
-    }
-    return tokenFromEnvelope(envelope, 'UserDao.getWechatLogin');
-  }
+  getWechatLogin: op({
+    method: 'post',
+    paths: ['wechatLogin'],
+    params: async (code: string) => ({ deviceId: await deviceId(), code }),
+    flags: { needEncrypt: true, apiErrorTip: false },
+    result: custom('Token of code 1, bind key of code -2, or null', true, (v, name): Token | WechatBindKey | null => {
+      if (isJsonMap(v) && v['code'] === -2) {
+        const bindKey = v['data'];
+        return typeof bindKey === 'string' ? new WechatBindKey(bindKey) : null;
+      }
+      return tokenFromEnvelope(v, name);
+    }, Token.name),
+  }),
+  /** One-click login with the operator's token. */
+  verifyLogin: op({
+    method: 'post',
+    paths: ['verifyLogin'],
+    params: async (loginToken: string) => ({ deviceId: await deviceId(), loginToken, source: 1 }),
+    flags: { needEncrypt: true },
+    result: tokenOfCode1,
+  }),
+  /** Links a WeChat account to the logged-in user. */
+  wechatBindUser: op({
+    method: 'post',
+    paths: ['wechatBindUser'],
+    params: (code: string, smUserId: string | null) => ({ smUserId, code }),
+    flags: { needEncrypt: true },
+    result: codeIs1,
+  }),
+  /** Ends the login on the server; nobody reads the answer. */
+  userLogout: op({ method: 'post', paths: ['userLogout'], params: (accessToken: string | null) => ({ accessToken }), flags: { needEncrypt: true }, result: data }),
+  /** A new block-puzzle challenge. */
+  imageVerification: op({ method: 'post', paths: ['imageVerification'], flags: { needEncrypt: true }, result: model(ImageVerificationInfo) }),
+  /** Whether the piece was dropped at the gap; `x` keeps its fraction, the height is fixed. */
+  imageVerificationCheck: op({
+    method: 'post',
+    paths: ['imageVerificationCheck'],
+    params: (token: string | null, x: number) => ({ token, x, y: 5 }),
+    flags: { needEncrypt: true },
+    result: codeIs1,
+  }),
+  /**
+   * Sends the SMS code for a login or a WeChat binding. `captchaToken` names
+   * the block puzzle solved for this code, for an authentication host that
+   * sends codes only behind a solved puzzle.
+   */
+  sendVerificationCode: op({
+    method: 'post',
+    paths: ['sendVerificationCode'],
+    params: (mobile: string, areaCode: string | null, captchaToken?: string | null) => ({ mobile, areaCode, ...(captchaToken ? { captchaToken } : {}) }),
+    flags: { needEncrypt: true },
+    result: dataIsTrue,
+  }),
+  /** Sends the SMS code for an Apple binding. */
+  sendAppleVerificationCode: op({
+    method: 'post',
+    paths: ['sendAppleVerificationCode'],
+    params: (mobile: string, areaCode: string | null) => ({ mobile, areaCode }),
+    flags: { needEncrypt: true },
+    result: dataIsTrue,
+  }),
+  /** The accounts of other platforms linked to the user. */
+  getThirdLoginList: op({ method: 'get', paths: ['getThirdLoginList'], result: list(ThirdAccountItem) }),
+  unbindThirdLogin: op({ method: 'get', paths: ['unbindThirdLogin'], params: (openId: string | null) => ({ openId }), result: codeIs1 }),
+  /** Cancels the user's account for the reason given. */
+  cancellation: op({ method: 'get', paths: ['cancellation'], params: (cancelAccountReason: string) => ({ cancelAccountReason }), result: codeIs1 }),
+};
+
+export const UserDao = {
+  ...operationsOf('UserDao', userOperations),
+
+  /** The "my" page's extra service entries from the content host; null when there is no list. */
+  async getMoreServiceItems(): Promise<JsonMap[] | null> {
+    const doc = await BaseDao.httpGetJson(Address.appMoreService());
+    return Array.isArray(doc) ? recordList(doc, MENU_ENTRY, 'UserDao.getMoreServiceItems') : null;
+  },
 
   /** Binds a mobile to a WeChat (preferred) or Apple account and logs in; null without either open id. */
-  static async bindMobile(
+  async bindMobile(
     mobile: string,
     verificationCode: string,
     wechatOpenId: string | null,
@@ -408,86 +417,16 @@ export class UserDao {
     const params = { deviceId: await deviceId(), mobile, verificationCode, openId: wechatOpenId || appleOpenId, areaCode };
     const envelope = await BaseDao.httpExecute(url, { method: 'post', params, needEncrypt: true, needStrip: false });
     return tokenFromEnvelope(envelope, 'UserDao.bindMobile');
-  }
+  },
 
   /** Binds the operator-verified mobile to a WeChat (preferred) or Apple account and logs in. */
-  static async quickBindMobile(loginToken: string, wechatOpenId: string | null, appleOpenId: string | null): Promise<Token | null> {
+  async quickBindMobile(loginToken: string, wechatOpenId: string | null, appleOpenId: string | null): Promise<Token | null> {
     const url = wechatOpenId ? Address.quickBindMobileToWechat() : appleOpenId ? Address.quickBindMobileToApple() : null;
     if (url === null) return null;
     const params = { deviceId: await deviceId(), openId: wechatOpenId || appleOpenId, loginToken };
     const envelope = await BaseDao.httpExecute(url, { method: 'post', params, needEncrypt: true, needStrip: false });
     return tokenFromEnvelope(envelope, 'UserDao.quickBindMobile');
-  }
-
-  /** One-click login with the operator's token. */
-  static async verifyLogin(loginToken: string): Promise<Token | null> {
-    const params = { deviceId: await deviceId(), loginToken, source: 1 };
-    const envelope = await BaseDao.httpExecute(Address.verifyLogin(), { method: 'post', params, needEncrypt: true, needStrip: false });
-    return tokenFromEnvelope(envelope, 'UserDao.verifyLogin');
-  }
-
-  /** Links a WeChat account to the logged-in user. */
-  static async wechatBindUser(code: string, smUserId: string | null): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.wechatBindUser(), { method: 'post', params: { smUserId, code }, needEncrypt: true, needStrip: false });
-    return codeRule(envelope);
-  }
-
-  /** Ends the login on the server; nobody reads the answer. */
-  static async userLogout(accessToken: string | null): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.userLogout(), { method: 'post', params: { accessToken }, needEncrypt: true });
-  }
-
-  /** A new block-puzzle challenge. */
-  static async imageVerification() {
-    const raw = await BaseDao.httpExecute(Address.imageVerification(), { method: 'post', needEncrypt: true });
-    return recordOrUnchanged<ImageVerificationInfo>(raw, ImageVerificationInfo, 'UserDao.imageVerification');
-  }
-
-  /** Whether the piece was dropped at the gap; `x` keeps its fraction, the height is fixed. */
-  static async imageVerificationCheck(token: string | null, x: number): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.imageVerificationCheck(), {
-      method: 'post',
-      params: { token, x, y: 5 },
-      needEncrypt: true,
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
-  /**
-   * Sends the SMS code for a login or a WeChat binding. `captchaToken` names
-   * the block puzzle solved for this code, for an authentication host that
-   * sends codes only behind a solved puzzle.
-   */
-  static async sendVerificationCode(mobile: string, areaCode: string | null, captchaToken?: string | null): Promise<boolean> {
-    const params: JsonMap = { mobile, areaCode };
-    if (captchaToken) params['captchaToken'] = captchaToken;
-    const raw = await BaseDao.httpExecute(Address.sendVerificationCode(), { method: 'post', params, needEncrypt: true });
-    return raw === true;
-  }
-
-  /** Sends the SMS code for an Apple binding. */
-  static async sendAppleVerificationCode(mobile: string, areaCode: string | null): Promise<boolean> {
-    const raw = await BaseDao.httpExecute(Address.sendAppleVerificationCode(), { method: 'post', params: { mobile, areaCode }, needEncrypt: true });
-    return raw === true;
-  }
-
-  /** The accounts of other platforms linked to the user. */
-  static async getThirdLoginList() {
-    const raw = await BaseDao.httpExecute(Address.getThirdLoginList());
-    return listOrUnchanged<ThirdAccountItem>(raw, ThirdAccountItem, 'UserDao.getThirdLoginList');
-  }
-
-  static async unbindThirdLogin(openId: string | null): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.unbindThirdLogin(), { params: { openId }, needStrip: false });
-    return codeRule(envelope);
-  }
-
-  /** Cancels the user's account for the reason given. */
-  static async cancellation(cancelAccountReason: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.cancellation(), { params: { cancelAccountReason }, needStrip: false });
-    return codeRule(envelope);
-  }
+  },
 
   // ---------------------------------------------------------------------------
   // Token refresh
@@ -500,7 +439,7 @@ export class UserDao {
    * no answer; an answer that is not the platform's: unreadable), which leaves
    * the login in place. Raises no error event.
    */
-  static async refreshToken(refreshToken: string): Promise<Result<Token | null>> {
+  async refreshToken(refreshToken: string): Promise<Result<Token | null>> {
     const body = await EncryptHelper.encryptParams({ refreshToken });
     const manager = new HttpManager();
     let response: HttpResponse;
@@ -519,4 +458,4 @@ export class UserDao {
     const token = decoded('UserDao.refreshToken', () => Token.fromJson(data));
     return token instanceof Token ? token : null;
   }
-}
+};
