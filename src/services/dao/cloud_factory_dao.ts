@@ -1,4 +1,3 @@
-import { type Result } from '../failure';
 import { FactoryAreaDetail } from '../model/factory_area_detail';
 import { FactoryInfo } from '../model/factory_info';
 import { FactoryOrder } from '../model/factory_order';
@@ -12,8 +11,7 @@ import { MachineProductHistory } from '../model/machine_product_history';
 import { OrderDistEnum } from '../model/order_dist_enum';
 import { OrderEnum } from '../model/order_enum';
 import { ProductCapacity } from '../model/product_capacity';
-import { notShaped } from './dao_rules';
-import { codeIs1, custom, decode, list, model, op, operationsOf } from './operation_table';
+import { codeIs1, firstOfList, list, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 /** The production records of a machine are shown from one page of this size. */
@@ -63,11 +61,7 @@ export const cloudFactoryOperations = {
     method: 'post',
     paths: ['findMachineById'],
     params: (id: number | null) => [id],
-    result: custom('first of a list, or null', false, (v, name): Result<MachineDetail | null> => {
-      if (!Array.isArray(v)) return notShaped(v, name, 'a list of MachineDetail');
-      if (v.length === 0) return null;
-      return decode.one(MachineDetail, v[0], name);
-    }, MachineDetail.name),
+    result: firstOfList(MachineDetail),
   }),
   /** The first 10 production records of a machine. */
   searchProductionRecord: op({

@@ -1,5 +1,3 @@
-import { Address } from '../address';
-import { type Result } from '../failure';
 import { Company } from '../model/company';
 import { CompanyUser } from '../model/company/company_user';
 import { Department } from '../model/company/department';
@@ -11,16 +9,26 @@ import { Driver } from '../model/delivery/driver';
 import type { JsonMap } from '../model/record';
 import { normalizeRegionFilterList } from '../../utils/address_utils';
 
-import { BaseDao, codeRule, type Json } from './base_dao';
-import { decoded, listOrEmpty, listOrUnchanged, memberOf, notShaped } from './dao_rules';
+import { codeRule } from './base_dao';
 import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
 import { CompanyInfo } from '../model/company/company_info';
 import { Enterprise } from '../model/company/enterprise';
 import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_setting';
 import { isJsonMap } from '../model/record';
-import { recordOrNull } from './dao_rules';
-import { recordOrUnchanged } from './dao_rules';
-import { formOf } from './form_body';
+import {
+  codeIs1,
+  custom,
+  data,
+  dataOfCode1Or,
+  firstOfList,
+  list,
+  listOrEmpty,
+  model,
+  modelOrEmpty,
+  noParams,
+  op,
+  operationsOf,
+} from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -102,44 +110,35 @@ const APPLY_IDENTITY_KEYS = [
 ] as const satisfies readonly (keyof ApplyIdentityFields)[];
 
 /** The user's companies and their organisation: staff, departments, roles, customers, buyers and drivers. */
-export class CompanyDao {
+export const companyOperations = {
   // ---------------------------------------------------------------------------
   // Staff, departments, roles and industries
 
   /** A company's staff whose name matches; "" lists everyone. */
-  static async searchCompanyUsers(companyId: string, keywords: string) {
-    const raw = await BaseDao.httpExecute(Address.searchCompanyUsers(), { params: { companyId, keywords } });
-    return listOrUnchanged<CompanyUser>(raw, CompanyUser, 'CompanyDao.searchCompanyUsers');
-  }
-
-  static async getRoles() {
-    const raw = await BaseDao.httpExecute(Address.getRoles());
-    return listOrUnchanged<Role>(raw, Role, 'CompanyDao.getRoles');
-  }
-
+  searchCompanyUsers: op({
+    method: 'get',
+    paths: ['searchCompanyUsers'],
+    params: (companyId: string, keywords: string) => ({ companyId, keywords }),
+    result: list(CompanyUser),
+  }),
+  getRoles: op({ method: 'get', paths: ['getRoles'], result: list(Role) }),
   /** The root department with its subtree; null when there is none. */
-  static async getAllDepartmentTree() {
-    const raw = await BaseDao.httpExecute(Address.allDepartmentTree());
-    if (!Array.isArray(raw)) return notShaped(raw, 'CompanyDao.getAllDepartmentTree', 'a list of Department');
-    if (raw.length === 0) return null;
-    return decoded('CompanyDao.getAllDepartmentTree', () => Department.fromJson(raw[0]));
-  }
-
+  getAllDepartmentTree: op({ method: 'get', paths: ['allDepartmentTree'], result: firstOfList(Department) }),
   /** Saves a staff member's name, departments, roles and administrator flag. */
-  static async saveOrgUser(id: string, name: string | null, departmentIds: readonly number[], roleIds: readonly number[], adminFlag: boolean): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.saveOrgUser(), {
-      method: 'put',
-      params: { id, name, departmentIds, roleIds, adminFlag },
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
+  saveOrgUser: op({
+    method: 'put',
+    paths: ['saveOrgUser'],
+    params: (id: string, name: string | null, departmentIds: readonly number[], roleIds: readonly number[], adminFlag: boolean) => ({
+      id,
+      name,
+      departmentIds,
+      roleIds,
+      adminFlag,
+    }),
+    result: codeIs1,
+  }),
   /** The two-level industry tree of the certification form. */
-  static async getIndustryTree() {
-    const raw = await BaseDao.httpExecute(Address.getIndustryTree());
-    return listOrUnchanged<Industry>(raw, Industry, 'CompanyDao.getIndustryTree');
-  }
+  getIndustryTree: op({ method: 'get', paths: ['getIndustryTree'], result: list(Industry) }),
 
   // ---------------------------------------------------------------------------
   // Merchants, buyers and drivers
@@ -148,182 +147,153 @@ export class CompanyDao {
    * A page of the company's customers. `regionList` is the chosen region
    * (empty for none); a null keyword leaves the key out.
    */
-  static async getMerchantsList(
-    brokerCompanyId: string,
-    keyword: string | null,
-    page: number,
-    appSortBy: string | null,
-    typeList: readonly unknown[] | null,
-    regionList: string[],
-    labelIds: readonly unknown[] | null,
-  ) {
-    const params: JsonMap = { brokerCompanyId, page, size: PAGE_SIZE, appSortBy, typeList, labelIds };
-    if (keyword !== null) params['keyword'] = keyword;
-    if (regionList.length > 0) {
-      const [province = '', city = '', county = ''] = normalizeRegionFilterList(regionList);
-      params['province'] = province;
-      params['city'] = city;
-      params['county'] = county;
-    }
-    const raw = await BaseDao.httpExecute(Address.merchantsList(), { method: 'post', params });
-    return listOrEmpty<Customer>(raw, Customer, 'CompanyDao.getMerchantsList');
-  }
-
+  getMerchantsList: op({
+    method: 'post',
+    paths: ['merchantsList'],
+    params: (
+      brokerCompanyId: string,
+      keyword: string | null,
+      page: number,
+      appSortBy: string | null,
+      typeList: readonly unknown[] | null,
+      regionList: string[],
+      labelIds: readonly unknown[] | null,
+    ) => {
+      const params: JsonMap = { brokerCompanyId, page, size: PAGE_SIZE, appSortBy, typeList, labelIds };
+      if (keyword !== null) params['keyword'] = keyword;
+      if (regionList.length > 0) {
+        const [province = '', city = '', county = ''] = normalizeRegionFilterList(regionList);
+        params['province'] = province;
+        params['city'] = city;
+        params['county'] = county;
+      }
+      return params;
+    },
+    result: listOrEmpty(Customer),
+  }),
   /** The customers a seller may place an order for. */
-  static async getMerchantsListByOrder(brokerCompanyId: string, sellerMemberId: string | null, merchantsName: string | null, page: number) {
-    const params: JsonMap = { brokerCompanyId, sellerMemberId, page, size: PAGE_SIZE };
-    if (merchantsName !== null) params['merchantsName'] = merchantsName;
-    const raw = await BaseDao.httpExecute(Address.merchantsListByOrder(), { method: 'post', params });
-    return listOrEmpty<Customer>(raw, Customer, 'CompanyDao.getMerchantsListByOrder');
-  }
-
+  getMerchantsListByOrder: op({
+    method: 'post',
+    paths: ['merchantsListByOrder'],
+    params: (brokerCompanyId: string, sellerMemberId: string | null, merchantsName: string | null, page: number) => ({
+      brokerCompanyId,
+      sellerMemberId,
+      page,
+      size: PAGE_SIZE,
+      ...(merchantsName !== null ? { merchantsName } : {}),
+    }),
+    result: listOrEmpty(Customer),
+  }),
   /** Members of that name that can still be added as customers. */
-  static async getMerchantsAddable(brokerCompanyId: string, memberName: string) {
-    const raw = await BaseDao.httpExecute(Address.merchantsAddable(), { params: { brokerCompanyId, memberName } });
-    return listOrUnchanged<AddableCustomer>(raw, AddableCustomer, 'CompanyDao.getMerchantsAddable');
-  }
-
-  static async merchantsCreate(brokerCompanyId: string, merchantsId: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.merchantsCreate(), {
-      method: 'post',
-      params: formOf({ brokerCompanyId, merchantsId }),
-      needStrip: false,
-    });
-    return codeRule(envelope);
-  }
-
+  getMerchantsAddable: op({
+    method: 'get',
+    paths: ['merchantsAddable'],
+    params: (brokerCompanyId: string, memberName: string) => ({ brokerCompanyId, memberName }),
+    result: list(AddableCustomer),
+  }),
+  merchantsCreate: op({
+    method: 'post',
+    paths: ['merchantsCreate'],
+    params: (brokerCompanyId: string, merchantsId: string) => ({ brokerCompanyId, merchantsId }),
+    body: 'form',
+    result: codeIs1,
+  }),
   /** The user's companies that may buy from the seller. */
-  static async buyersForOrder(sellerMemberId: string) {
-    const raw = await BaseDao.httpExecute(Address.buyersForOrder(), { params: { sellerMemberId } });
-    return listOrEmpty<Company>(raw, Company, 'CompanyDao.buyersForOrder');
-  }
-
+  buyersForOrder: op({ method: 'get', paths: ['buyersForOrder'], params: (sellerMemberId: string) => ({ sellerMemberId }), result: listOrEmpty(Company) }),
   /** The user's companies that may buy from the sealed-bid enterprise. */
-  static async buyersForPz() {
-    const raw = await BaseDao.httpExecute(Address.buyersForBidding());
-    return listOrEmpty<Company>(raw, Company, 'CompanyDao.buyersForPz');
-  }
-
-  static async getDriversList(keyword: string | null) {
-    const raw = await BaseDao.httpExecute(Address.driversList(), { method: 'post', params: { keyword } });
-    return listOrUnchanged<Driver>(raw, Driver, 'CompanyDao.getDriversList');
-  }
-
+  buyersForPz: op({ method: 'get', paths: ['buyersForBidding'], result: listOrEmpty(Company) }),
+  getDriversList: op({ method: 'post', paths: ['driversList'], params: (keyword: string | null) => ({ keyword }), result: list(Driver) }),
   /** Creates a driver, or updates the one whose `id` is given. */
-  static async saveDriverInfo(fields: DriverFields): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.saveDriver(), { method: 'post', params: fields, needStrip: false });
-    return codeRule(envelope);
-  }
-
-  static async deleteDriverInfo(id: number): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.deleteDriver(), { method: 'post', params: { id }, needStrip: false });
-    return codeRule(envelope);
-  }
+  saveDriverInfo: op({ method: 'post', paths: ['saveDriver'], params: (fields: DriverFields) => fields, result: codeIs1 }),
+  deleteDriverInfo: op({ method: 'post', paths: ['deleteDriver'], params: (id: number) => ({ id }), result: codeIs1 }),
 
   // ---------------------------------------------------------------------------
   // My companies, certification and joining
 
   /** The companies the user can act for. */
-  static async getMyCompany() {
-    const raw = await BaseDao.httpExecute(Address.myCompanyList());
-    return listOrEmpty<Company>(raw, Company, 'CompanyDao.getMyCompany');
-  }
-
+  getMyCompany: op({ method: 'get', paths: ['myCompanyList'], result: listOrEmpty(Company) }),
   /** Makes the company the user's default on the server. */
-  static async selectCompanyToDefault(companyId: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.switchCompanyId(companyId), { method: 'post', needStrip: false });
-    return codeRule(envelope);
-  }
-
-  static async searchCompanies(name: string | null) {
-    const raw = await BaseDao.httpExecute(Address.searchCompanies(), { method: 'post', params: { name: name ?? '' } });
-    return listOrUnchanged<Enterprise>(raw, Enterprise, 'CompanyDao.searchCompanies');
-  }
-
-  static async getCompanyByName(name: string) {
-    const raw = await BaseDao.httpExecute(Address.getCompanyByName(), { params: { name } });
-    return recordOrUnchanged<Enterprise>(raw, Enterprise, 'CompanyDao.getCompanyByName');
-  }
-
+  selectCompanyToDefault: op({
+    method: 'post',
+    paths: ['switchCompanyId'],
+    pathArgs: (companyId: string) => [companyId],
+    params: noParams<[companyId: string]>(),
+    result: codeIs1,
+  }),
+  searchCompanies: op({ method: 'post', paths: ['searchCompanies'], params: (name: string | null) => ({ name: name ?? '' }), result: list(Enterprise) }),
+  getCompanyByName: op({ method: 'get', paths: ['getCompanyByName'], params: (name: string) => ({ name }), result: model(Enterprise) }),
   /** The company's newest registration, which a repeated certification starts from. */
-  static async getcompanyInfo(companyId: string) {
-    const raw = await BaseDao.httpExecute(Address.getcompanyInfo(), { params: { companyId } });
-    return recordOrUnchanged<Enterprise>(raw, Enterprise, 'CompanyDao.getcompanyInfo');
-  }
-
+  getcompanyInfo: op({ method: 'get', paths: ['getcompanyInfo'], params: (companyId: string) => ({ companyId }), result: model(Enterprise) }),
   /** The business-registry entry of a company name. */
-  static async getSingleMemberBusinessInfo(memberName: string): Promise<Result<CompanyInfo | null>> {
-    const raw = await BaseDao.httpExecute(Address.getMemberBusinessByTianYan(), { method: 'post', params: { memberName } });
-    return recordOrNull<CompanyInfo>(raw, CompanyInfo, 'CompanyDao.getSingleMemberBusinessInfo');
-  }
-
+  getSingleMemberBusinessInfo: op({ method: 'post', paths: ['getMemberBusinessByTianYan'], params: (memberName: string) => ({ memberName }), result: model(CompanyInfo) }),
   /** Temporary credentials for uploading the licence images, or null. */
-  static async getStsSignatureUrl(): Promise<JsonMap | null> {
-    const envelope = await BaseDao.httpExecute(Address.getStsSignatureUrl(), { needStrip: false });
-    if (!codeRule(envelope)) return null;
-    const data = (envelope as JsonMap)['data'];
-    return isJsonMap(data) ? data : null;
-  }
-
+  getStsSignatureUrl: op({
+    method: 'get',
+    paths: ['getStsSignatureUrl'],
+    result: custom('map of code 1, or null', true, (v): JsonMap | null => {
+      if (!codeRule(v)) return null;
+      const d = (v as JsonMap)['data'];
+      return isJsonMap(d) ? d : null;
+    }),
+  }),
   /** Submits a company certification. */
-  static async applyIdentity(fields: ApplyIdentityFields): Promise<boolean> {
-    const params: JsonMap = {};
-    for (const key of APPLY_IDENTITY_KEYS) params[key] = fields[key] ?? null;
-    const envelope = await BaseDao.httpExecute(Address.applyIdentityV4(), { method: 'post', params, needStrip: false });
-    return codeRule(envelope);
-  }
-
+  applyIdentity: op({
+    method: 'post',
+    paths: ['applyIdentityV4'],
+    params: (fields: ApplyIdentityFields) => {
+      const params: JsonMap = {};
+      for (const key of APPLY_IDENTITY_KEYS) params[key] = fields[key] ?? null;
+      return params;
+    },
+    result: codeIs1,
+  }),
   /** Why a certification was refused; an answer without data gives a record without values. */
-  static async getCompanyFailInfo(companyRegisterId: string) {
-    const raw = await BaseDao.httpExecute(Address.enterpriseCertificationFailInfo(companyRegisterId));
-    return recordOrNull<CompanyEnterpriseFail>(raw, CompanyEnterpriseFail, 'CompanyDao.getCompanyFailInfo') ?? new CompanyEnterpriseFail();
-  }
-
-  static async createIdentifyingPersonalCompany(): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.createIdentifyingPersonalCompany(), { method: 'post', needStrip: false });
-    return codeRule(envelope);
-  }
-
+  getCompanyFailInfo: op({
+    method: 'get',
+    paths: ['enterpriseCertificationFailInfo'],
+    pathArgs: (companyRegisterId: string) => [companyRegisterId],
+    params: noParams<[companyRegisterId: string]>(),
+    result: modelOrEmpty(CompanyEnterpriseFail),
+  }),
+  createIdentifyingPersonalCompany: op({ method: 'post', paths: ['createIdentifyingPersonalCompany'], result: codeIs1 }),
   /** Asks to join a company. */
-  static async joinCompany(companyId: string): Promise<boolean> {
-    const envelope = await BaseDao.httpExecute(Address.joinCompany(), { method: 'post', params: formOf({ companyId }), needStrip: false });
-    return codeRule(envelope);
-  }
-
+  joinCompany: op({ method: 'post', paths: ['joinCompany'], params: (companyId: string) => ({ companyId }), body: 'form', result: codeIs1 }),
   /** Whether the applicant belonged to the company before (its answer as sent); false when the server refused. */
-  static async checkOrgUser(companyId: string, smUserId: string): Promise<Result<Json>> {
-    const envelope = await BaseDao.httpExecute(Address.checkOrgUser(companyId, smUserId), { method: 'post', needStrip: false });
-    return codeRule(envelope) ? memberOf(envelope as JsonMap, 'data') : false;
-  }
-
+  checkOrgUser: op({
+    method: 'post',
+    paths: ['checkOrgUser'],
+    pathArgs: (companyId: string, smUserId: string) => [companyId, smUserId],
+    params: noParams<[companyId: string, smUserId: string]>(),
+    result: dataOfCode1Or(false),
+  }),
   /**
    * The administrator's decision on a join request: status 1 agrees, 2 rejects.
    * `recoveryUser` restores the data of an applicant who was a member before;
    * a rejection never restores.
    */
-  static async auditUserJoinCompany(
-    status: number,
-    applyId: string | number,
-    companyName: string | null,
-    companyId: string,
-    recoveryUser: boolean,
-  ): Promise<boolean> {
-    const value = (v: string | number | boolean | null) => encodeURIComponent(v === null ? '' : String(v));
-    const query =
-      `status=${value(status)}&applyId=${value(applyId)}&companyName=${value(companyName)}` +
-      `&companyId=${value(companyId)}&recoveryUser=${value(status === 2 ? false : recoveryUser)}`;
-    const envelope = await BaseDao.httpExecute(Address.auditUserJoinCompany(query), { method: 'post', needStrip: false });
-    return codeRule(envelope);
-  }
-
+  auditUserJoinCompany: op({
+    method: 'post',
+    paths: ['auditUserJoinCompany'],
+    pathArgs: (status: number, applyId: string | number, companyName: string | null, companyId: string, recoveryUser: boolean) => {
+      const value = (v: string | number | boolean | null) => encodeURIComponent(v === null ? '' : String(v));
+      return [
+        `status=${value(status)}&applyId=${value(applyId)}&companyName=${value(companyName)}` +
+          `&companyId=${value(companyId)}&recoveryUser=${value(status === 2 ? false : recoveryUser)}`,
+      ];
+    },
+    params: noParams<[status: number, applyId: string | number, companyName: string | null, companyId: string, recoveryUser: boolean]>(),
+    result: codeIs1,
+  }),
   /** The ids of the companies whose balance is shown, as the server sent them. */
-  static async getShowBalanceCompanyIds(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.getShowBalanceCompanyIds());
-  }
-
+  getShowBalanceCompanyIds: op({ method: 'get', paths: ['getShowBalanceCompanyIds'], result: data }),
   /** A seller's setting for purchases entrusted to a third party. */
-  static async getMemberEntrustPurchaseSetting(memberId: string) {
-    const raw = await BaseDao.httpExecute(Address.memberEntrustPurchaseSetting(memberId));
-    return recordOrUnchanged<MemberEntrustPurchaseSetting>(raw, MemberEntrustPurchaseSetting, 'CompanyDao.getMemberEntrustPurchaseSetting');
-  }
-}
+  getMemberEntrustPurchaseSetting: op({
+    method: 'get',
+    paths: ['memberEntrustPurchaseSetting'],
+    pathArgs: (memberId: string) => [memberId],
+    params: noParams<[memberId: string]>(),
+    result: model(MemberEntrustPurchaseSetting),
+  }),
+};
+
+export const CompanyDao = operationsOf('CompanyDao', companyOperations);

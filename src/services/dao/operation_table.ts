@@ -10,6 +10,7 @@ import {
   listOrEmpty as listOrEmptyRule,
   listOrUnchanged,
   memberOf,
+  notShaped,
   recordList,
   recordOrUnchanged,
   textOf,
@@ -232,6 +233,30 @@ export function modelIfFilled<T>(cls: RecordOf<T>): ResultForm<Result<T | null>>
 /** As `modelIfFilled`, under the name of the rows whose pages tell success by the record's type. */
 export function modelIfFilledOrPassed<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
   return modelOrNull(cls, 'X when not empty, or passed back', (v) => Object.keys(v).length > 0);
+}
+
+/** As `model`, but no data is a record without values. */
+export function modelOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T>> {
+  return {
+    form: 'X, empty for none',
+    record: cls.name,
+    whole: false,
+    read: (v, op) => recordOrUnchanged(v, reader(cls), op) ?? new cls(),
+  };
+}
+
+/** The first element of a JSON array as the record; an empty array is null, anything but an array could not be read. */
+export function firstOfList<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
+  return {
+    form: 'first of a list, or null',
+    record: cls.name,
+    whole: false,
+    read: (v, op) => {
+      if (!Array.isArray(v)) return notShaped(v, op, `a list of ${cls.name}`);
+      if (v.length === 0) return null;
+      return decoded(op, () => cls.fromJson(v[0]) as T);
+    },
+  };
 }
 
 /** A JSON array becomes a list of the record; null stays null. */

@@ -18,7 +18,7 @@ import { RefundDetail } from '../model/user/refund_detail';
 import { SimpleUser } from '../model/user/simple_user';
 import { UserInfo } from '../model/user/user_info';
 import { BaseDao, codeRule } from './base_dao';
-import { recordList, recordOrNull, type RecordReader } from './dao_rules';
+import { recordList, type RecordReader } from './dao_rules';
 import { Token } from '../model/token';
 import { ImageVerificationInfo } from '../model/user/image_verification_info';
 import { ThirdAccountItem } from '../model/user/third_account_item';
@@ -35,6 +35,7 @@ import {
   data,
   list,
   model,
+  modelOrEmpty,
   noParams,
   op,
   operationsOf,
@@ -172,7 +173,7 @@ export const userOperations = {
     paths: ['scanIdCard'],
     params: (front: string, back: string) => ({ front, back }),
     timeouts: { sendTimeout: UPLOAD_TIMEOUT },
-    result: custom('IdCard, empty for none', false, (v, name): Result<IdCard> => recordOrNull<IdCard>(v, IdCard, name) ?? new IdCard(), IdCard.name),
+    result: modelOrEmpty(IdCard),
   }),
   personalCertification: op({ method: 'post', paths: ['personalCertification'], result: codeIs1 }),
   /** Opens a face verification; its id comes back in the envelope's `msg`. */
