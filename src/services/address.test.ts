@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { Config } from '../constant/config';
-import { Address, addressEntries, type AddressName } from './address';
+import { Address, addressEntries, ComposedAddress, type AddressName } from './address';
 
 const API = 'https://gw.example.test';
 const AUTH = 'https://auth.example.test';
@@ -260,5 +260,18 @@ describe('arguments are percent-encoded', () => {
     const url = new URL(Address.auditUserJoinCompany(query));
     expect(url.href).toBe(`${API}/companies/auditUserJoinCompany?${query}`);
     expect(url.searchParams.get('companyName')).toBe('甲&乙');
+  });
+});
+
+describe('composed addresses', () => {
+  it.each([
+    ['a plain id', 'p-1_sku.2', `${API}/api/product/view/p-1_sku.2`],
+    ['an id with a path and a query', '../x?y=1#z', `${API}/api/product/view/..%2Fx%3Fy%3D1%23z`],
+    ['three dots', '...', `${API}/api/product/view/...`],
+    ['"."', '.', null],
+    ['".."', '..', null],
+    ['".." typed percent-encoded', '%2E%2e', `${API}/api/product/view/%252E%252e`],
+  ])('the graphic detail of %s', (_name, id, url) => {
+    expect(ComposedAddress.productGraphicDetail(id)).toBe(url);
   });
 });

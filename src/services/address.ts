@@ -181,5 +181,18 @@ export function hasDotSegment(url: string): boolean {
   });
 }
 
+/**
+ * URLs that pages compose on the hosts beside the builders (the catalogue
+ * holds endpoints only): the same base URLs, the same encoding, and null for
+ * an argument that is a dot segment, where the builders' requests are refused.
+ */
+export const ComposedAddress = {
+  /** The product's graphic detail, a web page on the API host. */
+  productGraphicDetail(productId: string): string | null {
+    const url = fill('host', '/api/product/view/{productId}', new Map([['productId', encodeArgument('text', productId)]]));
+    return hasDotSegment(url) ? null : url;
+  },
+} as const;
+
 /** The endpoint URL builders: `Address.refreshToken()`, `Address.productDetail(id)`, ... */
 export const Address: AddressBuilders = catalogue.builders;

@@ -15,7 +15,7 @@ import { initScreenUtil } from '../../utils/qx_screen_utils';
 import { ProductIntent } from '../procurement/model/product_intent';
 import { secondaryButtonOf } from './components/product_detail_bottom';
 import { maskedPrice, ruleLine, stockText } from './components/product_detail_main';
-import { graphicDetailUrl, ProductDetailPage } from './product_detail_page';
+import { ProductDetailPage } from './product_detail_page';
 
 let server: RecordingServer;
 let p: FakePlatform;
@@ -70,7 +70,14 @@ describe('product detail page', () => {
     render(<ProductDetailPage id={id} />);
     await screen.findByText('商品过期不存在');
     await waitFor(() => expect(server.requests.map((r) => r.path).filter((u) => u.includes('..'))).toEqual(['/api/product/..%2Fx%3Fy%3D1%23z', '/api/operationActivity/bargainStatus/..%2Fx%3Fy%3D1%23z']));
-    expect(graphicDetailUrl(id)).toBe(`${server.url}/api/product/view/..%2Fx%3Fy%3D1%23z`);
+  });
+
+  it.each(['.', '..'])('an id "%s" shows the error view and sends nothing to a sibling endpoint', async (id) => {
+    server.fallback(envelope(null));
+    render(<ProductDetailPage id={id} />);
+    expect(await screen.findByRole('button', { name: /重试/ })).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests.map((r) => r.path).filter((u) => u.startsWith('/api/product') || u.includes('/bargainStatus'))).toEqual([]);
   });
 
   it.each([

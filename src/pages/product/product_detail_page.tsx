@@ -9,9 +9,9 @@ import { NotFoundProductWidget } from '../../components/not_found_product_widget
 import { PhotosPreview } from '../../components/photos_preview';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { WebViewComponent } from '../../components/web_view_component';
-import { Config } from '../../constant/config';
+import { NotFoundWidget } from '../../components/not_found_widget';
 import { showShareBottomSheet } from '../../constant/widget/qx_widget';
-import { Address } from '../../services/address';
+import { Address, ComposedAddress } from '../../services/address';
 import { EnterpriseDao } from '../../services/dao/enterprise_dao';
 import { ProductDao } from '../../services/dao/product_dao';
 import { BargainInfo } from '../../services/model/bargain_info';
@@ -43,11 +43,6 @@ const BAR_HEIGHT = 110;
 export function safeCustomerLink(link: string | null | undefined): string | null {
   if (!link) return null;
   return /^https:\/\//i.test(link.trim()) ? link.trim() : null;
-}
-
-/** The product's graphic detail page; the id goes into the address as one path segment. */
-export function graphicDetailUrl(id: string): string {
-  return `${Config.host}/api/product/view/${encodeURIComponent(id)}`;
 }
 
 /** The pictures' dots, at the bottom right. */
@@ -152,6 +147,8 @@ export function ProductDetailPage({ id }: { id: string }) {
   });
   const detail = page.data instanceof ProductDetail ? page.data : null;
   const hasGraphicDetail = detail?.hasProductDetailHtml === true;
+  // An id that is a dot segment would load a sibling page of the API host: there is none to show.
+  const graphicDetail = ComposedAddress.productGraphicDetail(id);
   const bargainActivated = bargainInfo.bargainOperationActivityActived === true;
 
   // --- sharing -----------------------------------------------------------------------------
@@ -274,7 +271,7 @@ export function ProductDetailPage({ id }: { id: string }) {
       {scrollingDetail(d)}
       {showGraphicDetail && hasGraphicDetail ? (
         <div className="qx-graphic-detail" style={{ bottom: setWidth(BAR_HEIGHT) }}>
-          <WebViewComponent url={graphicDetailUrl(id)} notFoundMsg={l10n.companyProfileMissing} />
+          {graphicDetail ? <WebViewComponent url={graphicDetail} notFoundMsg={l10n.companyProfileMissing} /> : <NotFoundWidget text={l10n.companyProfileMissing} />}
         </div>
       ) : null}
       <ProductDetailBottom detail={d} routeId={id} bargainInfo={b} bargainMode={bargainActivated} wechatCustomerLink={customerService?.link ?? null} wechatCorpId={customerService?.corpId ?? null} />
