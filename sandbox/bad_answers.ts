@@ -12,12 +12,26 @@ import type { SandboxState } from './sessions';
  * - "detailNotJson": the product detail comes back as an HTML text with status 200.
  * - "cartLine": the first line of the cart does not fit its record (a text for
  *   its quantity).
+ * - "manyRows": 10,000 rows where a screen's worth is usual: the home feed's
+ *   guess-you-like products, the first page of a product search (whatever page
+ *   size was asked; later pages are empty) and the cart's lines (the known
+ *   products over and over, each line a sku of its own; changes to them are
+ *   not kept).
  *
  * `npm run sandbox` takes them from SANDBOX_BAD_ANSWERS (comma-separated).
  */
-export type BadAnswer = 'homeLayout' | 'productRow' | 'detailNotJson' | 'cartLine';
+export type BadAnswer = 'homeLayout' | 'productRow' | 'detailNotJson' | 'cartLine' | 'manyRows';
 
-export const BAD_ANSWERS: readonly BadAnswer[] = ['homeLayout', 'productRow', 'detailNotJson', 'cartLine'];
+export const BAD_ANSWERS: readonly BadAnswer[] = ['homeLayout', 'productRow', 'detailNotJson', 'cartLine', 'manyRows'];
+
+/** How many rows "manyRows" answers. */
+export const MANY_ROWS = 10000;
+
+/** `MANY_ROWS` rows taken from the given ones over and over, each made its own by `own`. */
+export function manyRowsOf<T>(rows: readonly T[], own: (row: T, n: number) => T): T[] {
+  if (rows.length === 0) return [];
+  return Array.from({ length: MANY_ROWS }, (_, n) => own(rows[n % rows.length]!, n));
+}
 
 /** The switched-on cases of this sandbox; add or delete to switch. */
 export function badAnswers(state: SandboxState): Set<BadAnswer> {

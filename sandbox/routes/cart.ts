@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
-import { serving } from '../bad_answers';
-import { BOX_WEIGHT, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
+import { manyRowsOf, serving } from '../bad_answers';
+import { BOX_WEIGHT, knownProducts, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
 
 /** One line of a sandbox cart: a product, its quantity in the sale unit, and whether it can still be sold. */
 export interface CartLine {
@@ -69,8 +69,10 @@ function lineKey(body: JsonMap): [string, string] {
 export default function register(app: SandboxApp): void {
   app.api.get('/v2/shoppingCart/get', (ctx) => {
     const groups = new Map<string, JsonMap & { prodEntities: JsonMap[] }>();
-    for (const line of cartOf(ctx)) {
-      const p = productById(ctx, line.productId);
+    const entries: Array<[CartLine, CatalogueProduct | null]> = serving(ctx.state, 'manyRows')
+      ? manyRowsOf(knownProducts(ctx), (p) => p).map((p, n) => [{ productId: String(p['productId'] ?? p['id']), meterielUuid: `sku-${String(p['id'])}-${n}`, quantity: 1, saled: true, addTime: '2024-03-01 09:00:00' }, p])
+      : cartOf(ctx).map((line) => [line, productById(ctx, line.productId)]);
+    for (const [line, p] of entries) {
       if (!p) continue;
       const memberId = String(p['memberId']);
       let g = groups.get(memberId);

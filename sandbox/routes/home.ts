@@ -1,5 +1,5 @@
-import { fixture, ok, type RouteContext, type SandboxApp } from '../app';
-import { NOT_JSON, serving } from '../bad_answers';
+import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { manyRowsOf, NOT_JSON, serving } from '../bad_answers';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 
 /** A fixture with its "{cdn}" placeholders pointing at this sandbox's content host. */
@@ -18,7 +18,11 @@ export default function register(app: SandboxApp): void {
 
   app.api.get('/api/market/trends', () => ok(fixture('home', 'markets')));
   app.api.get('/api/products/recommend', (ctx) => ok(withCdn(ctx, 'home', 'recommend_products')));
-  app.api.get('/api/products/ai/recommendation', (ctx) => ok(withCdn(ctx, 'home', 'guess_products')));
+  app.api.get('/api/products/ai/recommendation', (ctx) => {
+    const products = withCdn<JsonMap[]>(ctx, 'home', 'guess_products');
+    // The same products over and over: each still opens a product the sandbox knows.
+    return ok(serving(ctx.state, 'manyRows') ? manyRowsOf(products, (p) => p) : products);
+  });
   app.api.get('/api/supplyAndDemand/count', () => ok(fixture('home', 'supply_demand_count')));
   app.api.get('/api/supplyAndDemand/latestTop', () => ok(fixture('home', 'supply_demand_top')));
   app.api.get('/api/tradingActivitys/query', () => ok(fixture('home', 'deal_lives')));

@@ -1,5 +1,5 @@
 import { ok, type SandboxApp } from '../app';
-import { serving } from '../bad_answers';
+import { manyRowsOf, serving } from '../bad_answers';
 import { catalogue, matchesFilter, matchesKeyword, parseFilterQuery, sortProducts, withFavourite } from '../catalogue_rules';
 
 /**
@@ -15,6 +15,7 @@ export default function register(app: SandboxApp): void {
     const choice = parseFilterQuery(ctx.query.get('filterQueryStr'));
     const found = catalogue(ctx).filter((p) => matchesKeyword(p, keyword) && matchesFilter(p, choice));
     const all = sortProducts(found, ctx.query.get('sort'));
+    if (serving(ctx.state, 'manyRows')) return ok(pageNum === 1 ? manyRowsOf(all, (p) => withFavourite(p, ctx.state)) : []);
     const page: unknown[] = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => withFavourite(p, ctx.state));
     if (serving(ctx.state, 'productRow') && page.length > 3) page[3] = { id: 4004, name: ['不是名称'], currentPrice: '面议' };
     return ok(page);

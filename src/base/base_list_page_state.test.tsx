@@ -60,7 +60,8 @@ async function confirmDialog() {
   });
 }
 
-const rows = () => screen.queryAllByTestId('product-item').length;
+// The list's rows, drawn or not: only those near the screen are drawn.
+const rows = () => Number(screen.queryByTestId('windowed-rows')?.dataset['rowCount'] ?? 0);
 const footer = () => document.querySelector('[data-footer-mode]');
 
 describe('paged list on the page bases', () => {

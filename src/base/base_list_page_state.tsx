@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ClassicalFooterWidget, type FooterMode } from '../constant/widget/qx_footer';
 import { BallPulse, getFooter, getHeader, type RefreshHeader } from '../constant/widget/refresh_header_footer';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
@@ -7,6 +7,7 @@ import { rowsSent } from '../services/dao/rows_sent';
 import { Failure } from '../services/failure';
 import { useMountedRef } from './base_state';
 import { failureOf, statusOfFailure, type LoadStatus, type PageStatus } from './load_status';
+import { WindowedRows } from './windowed_rows';
 import './base_list_page_state.css';
 
 /** Most lists ask for this many rows a page. */
@@ -249,6 +250,8 @@ export interface RefreshListViewProps<T> {
   header?: RefreshHeader;
   enableLoad?: boolean;
   enableRefresh?: boolean;
+  /** The height a row is taken to have until it has been drawn (only rows near the screen are drawn). */
+  estimatedRowHeight?: number;
 }
 
 class PageLoadFailed extends Error {}
@@ -257,8 +260,10 @@ class PageLoadFailed extends Error {}
  * The pull-to-refresh list: pull down for page 1, the next page loads by
  * itself as the end of the list comes into view, and the footer tells loading,
  * failure and the end of the list. A short or empty list can still be pulled.
+ * Only the rows near the screen are drawn, so a list of thousands scrolls as
+ * one of twenty.
  */
-export function RefreshListView<T>({ source, buildItem, itemCount, header, enableLoad = true, enableRefresh = true }: RefreshListViewProps<T>) {
+export function RefreshListView<T>({ source, buildItem, itemCount, header, enableLoad = true, enableRefresh = true, estimatedRowHeight }: RefreshListViewProps<T>) {
   const l10n = useAppLocalizations();
   // The footer's texts follow the language in force when the view is built.
   const footer = useMemo(() => getFooter(l10n), [l10n]);
@@ -310,9 +315,7 @@ export function RefreshListView<T>({ source, buildItem, itemCount, header, enabl
     <div className="qx-refresh-list-rows">
       <div ref={scrollTop} />
       {calling ? <div style={{ height: 40 }}><BallPulse color="var(--qx-primary-color)" pulsing /></div> : null}
-      {Array.from({ length: count }, (_, i) => (
-        <Fragment key={i}>{buildItem(i)}</Fragment>
-      ))}
+      <WindowedRows count={count} renderRow={buildItem} estimatedRowHeight={estimatedRowHeight} />
       {enableLoad ? (
         <InfiniteScroll key={loadKey} loadMore={loadMore} hasMore={!source.noMore} threshold={120}>
           {(hasMore, failed, retry) => {

@@ -1,7 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { isValidElement, useEffect, useMemo, useRef, useState, type Key, type ReactNode, type UIEvent } from 'react';
 import { Application } from '../application';
 import { useBaseState } from '../base/base_state';
+import { WindowedRows } from '../base/windowed_rows';
 import { BuyMemberDialog } from '../components/buy_member_dialog';
 import { NetworkErrorWidget } from '../components/network_error_widget';
 import { FakeSearchBar } from '../components/search_bar';
@@ -35,6 +36,9 @@ import { searchRoutes } from './search/search_routes';
 import { mainRoutes } from './main/main_routes';
 
 const MAX_BADGE = 99;
+
+/** A feed block's own key, so a block keeps its state while the blocks before it come and go. */
+const keyOf = (node: ReactNode, index: number): Key => (isValidElement(node) && node.key !== null ? node.key : index);
 
 /** The badge text of an unread count; none for 0. */
 export function unreadBadge(count: number): string | null {
@@ -196,7 +200,9 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
             OperationEventUtils.reportWithRefresh('首页');
           }}
         >
-          <div className="home-list-body">{layoutLost && (home.configs ?? []).length === 0 ? <NetworkErrorWidget onRetry={initHome} /> : children}</div>
+          <div className="home-list-body">
+            {layoutLost && (home.configs ?? []).length === 0 ? <NetworkErrorWidget onRetry={initHome} /> : <WindowedRows count={children.length} renderRow={(i) => children[i]} rowKey={(i) => keyOf(children[i], i)} estimatedRowHeight={setWidth(300)} />}
+          </div>
         </PullToRefresh>
       </div>
     </div>

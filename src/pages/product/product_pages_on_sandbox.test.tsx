@@ -14,7 +14,8 @@ afterAll(() => {
 });
 
 const kit = pageKit({ backend: 'sandbox' });
-const rows = () => screen.queryAllByTestId('product-item').length;
+// The list's rows, drawn or not: only those near the screen are drawn.
+const rows = () => Number(screen.queryByTestId('windowed-rows')?.dataset['rowCount'] ?? 0);
 
 describe('the buying pages on the sandbox', () => {
   it('the product list pages through the catalogue to its end', async () => {

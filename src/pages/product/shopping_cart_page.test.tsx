@@ -140,8 +140,12 @@ describe('shopping cart', () => {
       return { ...envelope(1), delayMs: 40 };
     });
     render(<ShoppingCartPage orderId="" products={[]} />);
-    await waitFor(() => expect(screen.getAllByTestId('cart-line-converted').filter((c) => c.textContent === '1（吨）')).toHaveLength(30), { timeout: 5000 });
-    expect(server.requests.filter((r) => r.path === '/api/products/unitConvert')).toHaveLength(30);
+    // Only the lines near the screen are drawn, and only they convert.
+    await waitFor(() => expect(screen.getAllByTestId('cart-line-converted').every((c) => c.textContent === '1（吨）')).toBe(true), { timeout: 5000 });
+    const drawn = screen.getAllByTestId('cart-line').length;
+    expect(drawn).toBeGreaterThan(4);
+    expect(drawn).toBeLessThan(30);
+    expect(server.requests.filter((r) => r.path === '/api/products/unitConvert')).toHaveLength(drawn);
     expect(most).toBeLessThanOrEqual(4);
   });
 

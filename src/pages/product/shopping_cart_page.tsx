@@ -4,6 +4,7 @@ import { Application } from '../../application';
 import { BasePage } from '../../base/base_page_state';
 import { unfocus, useBaseState, useStoreValue } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
+import { WindowedRows } from '../../base/windowed_rows';
 import { NotFoundWidget } from '../../components/not_found_widget';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { buildLoadingWidget } from '../../constant/widget/qx_widget';
@@ -198,9 +199,15 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     return (
       <div className="qx-cart-content">
         <div className="qx-cart-list">
-          {groups.map((g, i) => (
-            <ShoppingCartItem key={g.memberId ?? i} group={g} enabled={groupEnabled(g)} manageMode={manageMode} onSelect={select(g)} onLineReplaced={replaceLine} />
-          ))}
+          <WindowedRows
+            count={groups.length}
+            rowKey={(i) => groups[i]?.memberId ?? i}
+            estimatedRowHeight={setWidth(400)}
+            renderRow={(i) => {
+              const g = groups[i]!;
+              return <ShoppingCartItem group={g} enabled={groupEnabled(g)} manageMode={manageMode} onSelect={select(g)} onLineReplaced={replaceLine} />;
+            }}
+          />
           <div style={{ height: setWidth(40) }} />
         </div>
         <div className="qx-cart-bar" data-testid="cart-bar" style={{ height: setWidth(110), padding: `0 ${setWidth(30)}px` }}>

@@ -1,4 +1,5 @@
 import { unfocus, useBaseState } from '../../../base/base_state';
+import { WindowedRows } from '../../../base/windowed_rows';
 import { serverText } from '../../../components/server_text';
 import { CartSelect } from '../../../components/cart_select';
 import { ProductDao } from '../../../services/dao/product_dao';
@@ -70,17 +71,12 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
           <span {...serverText}>{group.shopName ? group.shopName : (group.memberName ?? '')}</span>
         </span>
       </div>
-      {lines.map((line, i) => (
-        <ShoppingCartProductItem
-          key={`${line.productId ?? ''}_${line.meterielUuid ?? ''}_${i}`}
-          line={line}
-          groupEnabled={enabled}
-          manageMode={manageMode}
-          onQuantity={updateQuantity}
-          onLineReplaced={onLineReplaced}
-          onSelect={(value, l) => onSelect(value, [l])}
-        />
-      ))}
+      <WindowedRows
+        count={lines.length}
+        rowKey={(i) => `${lines[i]?.productId ?? ''}_${lines[i]?.meterielUuid ?? ''}_${i}`}
+        estimatedRowHeight={setWidth(260)}
+        renderRow={(i) => <ShoppingCartProductItem line={lines[i]!} groupEnabled={enabled} manageMode={manageMode} onQuantity={updateQuantity} onLineReplaced={onLineReplaced} onSelect={(value, l) => onSelect(value, [l])} />}
+      />
     </div>
   );
 }

@@ -1,0 +1,125 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { badAnswers, MANY_ROWS } from '../sandbox/bad_answers';
+import { startSandbox } from '../sandbox/sandbox';
+import { agreeToTerms, logIn, passGuide, route, visible } from '../tests/e2e/app_flows';
+import type { BenchResult } from './lib';
+
+// The three long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
+// built app on Debian's chromium as a phone: the home feed's guess-you-like, the
+// product list and the cart. For each: how long the main thread was blocked
+// from the tap until the list settled (long tasks), then while it is scrolled
+// through, and the heap and the number of DOM nodes it holds.
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+// Ports of their own, so the bench can run while the end-to-end suite holds the default ones.
+const SANDBOX_PORT = 8792;
+const MQ_PORT = 8495;
+// The buyer whose cart the sandbox fills.
+const MOBILE = '13900139000';
+
+/** Sums the main thread's long tasks from here on; read with `blocked`. */
+function watchLongTasks(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { __blocked: { total: number; longest: number } };
+    w.__blocked = { total: 0, longest: 0 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        w.__blocked.total += e.duration;
+        w.__blocked.longest = Math.max(w.__blocked.longest, e.duration);
+      }
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+const resetBlocked = (page: Page) => page.evaluate(() => void Object.assign((window as unknown as { __blocked: object }).__blocked, { total: 0, longest: 0 }));
+const blocked = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __blocked: { total: number; longest: number } }).__blocked }));
+
+/** Scrolls the list's scrolling box to its end in screen-sized steps, as a fast finger would. */
+async function scrollThrough(list: Locator, steps: number): Promise<void> {
+  for (let i = 0; i < steps; i++) {
+    await list.evaluate((el, step) => {
+      let box: Element | null = el;
+      while (box && !(box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+      if (!box) throw new Error('the list has no scrolling box');
+      box.scrollTop = (box.scrollHeight * (step + 1)) / 40;
+    }, i);
+    await list.page().waitForTimeout(50);
+  }
+}
+
+export default async function manyRowsBench(): Promise<BenchResult[]> {
+  const out = mkdtempSync(join(tmpdir(), 'many-rows-bench-'));
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, mqttWsPort: MQ_PORT, mqttTcpPort: null });
+  process.env['VITE_SANDBOX_PORT'] = String(SANDBOX_PORT);
+  process.env['VITE_MQ_PORT'] = String(MQ_PORT);
+  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: out }, preview: { host: '127.0.0.1', port: 4398, strictPort: false, open: false } });
+  const browser = await chromium.launch({ executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--disable-quic'] });
+  const results: BenchResult[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await watchLongTasks(page);
+    badAnswers(sandbox.state).add('manyRows');
+
+    const measure = async (label: string, open: () => Promise<Locator>, row: string) => {
+      await resetBlocked(page);
+      const list = await open();
+      await list.getByTestId(row).first().waitFor(visible);
+      await page.waitForTimeout(1000);
+      const opening = await blocked(page);
+      await resetBlocked(page);
+      await scrollThrough(list.getByTestId(row).first(), 40);
+      await page.waitForTimeout(500);
+      const scrolling = await blocked(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+      const drawn = await list.getByTestId(row).count();
+      const last = await list.getByTestId(row).last().evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '').catch(() => '');
+      results.push(
+        { name: `${label} at ${MANY_ROWS} rows: blocked while opening`, value: opening.total, unit: 'ms', target: 1000 },
+        { name: '  longest task while opening', value: opening.longest, unit: 'ms', target: 500 },
+        { name: '  blocked while scrolled to the end', value: scrolling.total, unit: 'ms', target: 500 },
+        { name: '  JS heap after opening and scrolling', value: metric('JSHeapUsedSize') / 2 ** 20, unit: 'MiB', target: 120 },
+        { name: '  DOM nodes', value: metric('Nodes'), unit: 'nodes', target: 20000 },
+        { name: `  rows drawn at the end (the last one's place: ${last})`, value: drawn, unit: 'rows' },
+      );
+    };
+
+    await page.goto(server.resolvedUrls!.local[0]!);
+    await passGuide(page);
+    await measure('home feed guess-you-like', async () => {
+      await agreeToTerms(page);
+      return page.locator('[data-testid="home-page"]');
+    }, 'category-product');
+
+    await logIn(page, sandbox, MOBILE);
+    await page.locator('[data-testid="tab-index"]').click();
+    // Back to the top of the feed, where its menu is drawn again.
+    await page.locator('[data-testid="home-list"]').evaluate((el) => void (el.scrollTop = 0));
+    await measure('product list', async () => {
+      await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
+      return route(page, '/products');
+    }, 'product-item');
+
+    await measure('cart', async () => {
+      await route(page, '/products').getByTestId('product-list-cart').click();
+      return route(page, '/shoppingCart');
+    }, 'cart-line');
+    return results;
+  } finally {
+    badAnswers(sandbox.state).clear();
+    await browser.close();
+    await server.close();
+    await sandbox.stop().catch(() => {});
+    rmSync(out, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ExampleListPage } from '../../tests/e2e/fixtures/example_list_page';
+import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { Product } from '../services/model/product';
+import { WindowedRows } from './windowed_rows';
+
+afterEach(() => {
+  cleanup();
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+const ROW = 50;
+const VIEWPORT = 600;
+
+/**
+ * A laid-out phone screen for jsdom, which lays nothing out: every drawn row
+ * is 50 px high, the scroller shows 600 px, and a list sits where the
+ * scroller's offset puts it.
+ */
+function layOut(scroller: HTMLElement) {
+  let scrollTop = 0;
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => VIEWPORT });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: () => scrollTop, set: (v: number) => void (scrollTop = v) });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.dataset['row'] === undefined) return 0;
+    const inner = this.querySelector<HTMLElement>('[data-testid="windowed-rows"]');
+    return inner ? Number(inner.dataset['rowCount']) * ROW : ROW;
+  });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this === scroller) return { top: 0 } as DOMRect;
+    // Nested lists are placed by their row's own offset within the outer list.
+    let top = 0;
+    for (let el = this.closest<HTMLElement>('[data-row]'); el && scroller.contains(el); el = el.parentElement?.closest<HTMLElement>('[data-row]') ?? null) top += Number(el.dataset['row']) * ROW;
+    return { top: top - scrollTop, bottom: top - scrollTop, left: 0, right: 0, width: 0, height: 0, x: 0, y: top - scrollTop, toJSON: () => ({}) } as DOMRect;
+  });
+  return (to: number) =>
+    act(() => {
+      scrollTop = to;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+}
+
+/** A scroller on a laid-out screen, with the list drawn into it; the second value scrolls it. */
+function inScroller(list: ReactElement) {
+  const scroller = document.body.appendChild(document.createElement('div'));
+  scroller.style.overflowY = 'auto';
+  const scrollTo = layOut(scroller);
+  const view = render(list, { container: scroller });
+  return { scroller, scrollTo, view };
+}
+
+const line = (i: number) => <div data-testid="line" data-i={i} />;
+
+const drawnRows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="line"]')].map((e) => Number(e.dataset['i']));
+
+describe('windowed rows', () => {
+  it('a first page of 10,000 rows draws only the rows near the screen, with the footer after them', async () => {
+    const page = Array.from({ length: 10000 }, (_, i) => Product.fromJson({ id: `p${i}`, name: `商品${i}`, currentPrice: 1, enablePersonalOrder: true }));
+    render(
+      <AppLocalizationsScope locale="zh">
+        <ExampleListPage params={{}} fetchPage={async (_, pageNum) => (pageNum === 1 ? page : [])} />
+      </AppLocalizationsScope>,
+    );
+    await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('10000'));
+    const drawn = screen.getAllByTestId('product-item');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0]?.textContent).toContain('商品0');
+    expect(document.querySelector('[data-footer-mode]')).not.toBeNull();
+  });
+
+  it('follows the scroller: the rows around the offset are drawn, the spacers keep the rest of the height', () => {
+    const { scrollTo, view } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />);
+    // A screen shown and one below.
+    expect(drawnRows()).toEqual(Array.from({ length: 24 }, (_, i) => i));
+    scrollTo(5000 * ROW);
+    const middle = drawnRows();
+    expect(middle[0]).toBe(5000 - VIEWPORT / ROW);
+    expect(middle.at(-1)).toBe(5000 + (2 * VIEWPORT) / ROW - 1);
+    const [before, ...rest] = [...screen.getByTestId('windowed-rows').children] as HTMLElement[];
+    const after = rest.at(-1)!;
+    expect(parseFloat(before!.style.height) + middle.length * ROW + parseFloat(after.style.height)).toBe(10000 * ROW);
+    // Rows taken away from the end of the list: the window stays inside it.
+    view.rerender(<WindowedRows count={4990} estimatedRowHeight={ROW} renderRow={line} />);
+    expect(Math.max(...drawnRows())).toBeLessThan(4990);
+    scrollTo(0);
+    expect(drawnRows()[0]).toBe(0);
+  });
+
+  it('a list inside a row of another list is windowed by the same scroller', () => {
+    // One outer row of 1,000 inner rows: the outer row starts at 0, so inner offsets are the scroller's.
+    const { scrollTo } = inScroller(<WindowedRows count={1} estimatedRowHeight={1000 * ROW} renderRow={() => <WindowedRows count={1000} estimatedRowHeight={ROW} renderRow={line} />} />);
+    expect(drawnRows().length).toBeLessThan(40);
+    scrollTo(500 * ROW);
+    expect(drawnRows()).toContain(500);
+    expect(drawnRows()).not.toContain(0);
+  });
+
+  it('a hidden list keeps its window, so a tab shown again is where it was', () => {
+    const { scroller, scrollTo } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />);
+    scrollTo(3000 * ROW);
+    const shown = drawnRows();
+    scroller.hidden = true;
+    scrollTo(0);
+    expect(drawnRows()).toEqual(shown);
+  });
+});

@@ -1,0 +1,136 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+
+/** Screens of rows kept drawn above and below the visible part of the list. */
+const OVERSCAN_SCREENS = 1;
+
+/** Rows drawn before the list has measured where it stands. */
+const FIRST_ROWS = 20;
+
+export interface WindowedRowsProps {
+  count: number;
+  renderRow(index: number): ReactNode;
+  /** A row's key among its neighbours; its index by default. */
+  rowKey?(index: number): Key;
+  /** The height a row is taken to have until it has been drawn once. */
+  estimatedRowHeight?: number;
+}
+
+interface RowRange {
+  start: number;
+  end: number;
+}
+
+/** The nearest ancestor that scrolls; null when the document does. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return p;
+  }
+  return null;
+}
+
+/**
+ * The rows of a long list, drawn only where they are near the screen: the rows
+ * within a screen above and below the visible part, with the height of the
+ * others held by two spacers (measured where a row has been drawn, estimated
+ * where not). It scrolls with its nearest scrolling ancestor, so it can sit
+ * inside a pull-to-refresh view, under other content, or inside a row of
+ * another windowed list. Each row keeps its own margins (it is laid out as a
+ * box of its own), so the measured heights add up to the list's height.
+ */
+export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48 }: WindowedRowsProps) {
+  const box = useRef<HTMLDivElement | null>(null);
+  // Heights of rows as last drawn; a cache of layout, not page state.
+  const heights = useRef<number[]>([]);
+  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, FIRST_ROWS) }));
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+
+  const heightOf = useCallback((i: number) => heights.current[i] ?? estimatedRowHeight, [estimatedRowHeight]);
+
+  const measure = useCallback((): boolean => {
+    const el = box.current;
+    if (!el) return false;
+    let changed = false;
+    for (const child of el.children) {
+      const index = (child as HTMLElement).dataset['row'];
+      if (index === undefined) continue;
+      const h = (child as HTMLElement).offsetHeight;
+      // A list not laid out (hidden, or no layout at all) keeps what it knew.
+      if (h <= 0) continue;
+      const i = Number(index);
+      if (heights.current[i] !== h) {
+        heights.current[i] = h;
+        changed = true;
+      }
+    }
+    return changed;
+  }, []);
+
+  const place = useCallback(() => {
+    const el = box.current;
+    if (!el || scroller === undefined || el.closest('[hidden]')) return;
+    const viewport = (scroller ? scroller.clientHeight : window.innerHeight) || window.innerHeight;
+    const top = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
+    const from = -top - viewport * OVERSCAN_SCREENS;
+    const to = -top + viewport * (1 + OVERSCAN_SCREENS);
+    let y = 0;
+    let start = 0;
+    while (start < count && y + heightOf(start) <= from) y += heightOf(start++);
+    let end = start;
+    while (end < count && y < to) y += heightOf(end++);
+    setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
+  }, [count, heightOf, scroller]);
+
+  useLayoutEffect(() => {
+    if (box.current) setScroller(scrollParentOf(box.current));
+  }, []);
+
+  // After every drawing: rows just drawn tell their heights, and the window follows.
+  useLayoutEffect(() => {
+    measure();
+    place();
+  });
+
+  useEffect(() => {
+    if (scroller === undefined) return;
+    const target: HTMLElement | Window = scroller ?? window;
+    const onScroll = () => place();
+    target.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    // Rows that change their height (a picture arrives) and a scroller that is shown again move the window too.
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
+      measure();
+      place();
+    });
+    if (resized && scroller) resized.observe(scroller);
+    if (resized && box.current) resized.observe(box.current);
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      resized?.disconnect();
+    };
+  }, [scroller, place, measure]);
+
+  const end = Math.min(range.end, count);
+  const start = Math.min(range.start, end);
+  let before = 0;
+  for (let i = 0; i < start; i++) before += heightOf(i);
+  let after = 0;
+  for (let i = end; i < count; i++) after += heightOf(i);
+
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    rows.push(
+      <div key={rowKey ? rowKey(i) : i} data-row={i} style={{ display: 'flow-root' }}>
+        {renderRow(i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={box} data-testid="windowed-rows" data-row-count={count}>
+      <div style={{ height: before }} aria-hidden="true" />
+      {rows}
+      <div style={{ height: after }} aria-hidden="true" />
+    </div>
+  );
+}
