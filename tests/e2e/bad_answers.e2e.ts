@@ -52,7 +52,8 @@ const cases: E2eCase[] = [
           await scrollToEnd(list);
           await page.waitForTimeout(300);
         }
-        const rows = await list.getByTestId('product-item').count();
+        // Rows in the list, drawn or not: only those near the screen are drawn.
+        const rows = Number(await list.getByTestId('windowed-rows').getAttribute('data-row-count'));
         if (rows !== 44 || asked.join(',') !== '1,2,3') throw new Error(`the list shows ${rows} rows after asking for pages ${asked.join(',')}`);
         bad.delete('productRow');
 

@@ -46,8 +46,9 @@ function searches(page: Page): number[] {
   return asked;
 }
 
+/** Waits for the list to hold n rows, drawn or not (only those near the screen are drawn). */
 async function waitRows(page: Page, n: number): Promise<void> {
-  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="product-item"]').length === count, n, { timeout: 15000 });
+  await page.waitForFunction((count) => document.querySelector<HTMLElement>('[data-testid="windowed-rows"]')?.dataset['rowCount'] === String(count), n, { timeout: 15000 });
 }
 
 async function footerMode(page: Page): Promise<string | null> {
