@@ -73,8 +73,9 @@ describe('windowed rows', () => {
     expect(document.querySelector('[data-footer-mode]')).not.toBeNull();
   });
 
-  it('follows the scroller: the rows around the offset are drawn, the spacers keep the rest of the height', () => {
-    const { scrollTo, view } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />);
+  it('follows the scroller: the rows around the offset are drawn, the spacers keep the rest of the height as the drawn rows measure', () => {
+    // Rows turn out five times as high as estimated: the rows not drawn are taken to be as high as those drawn.
+    const { scrollTo, view } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW / 5} renderRow={line} />);
     // A screen shown and one below.
     expect(drawnRows()).toEqual(Array.from({ length: 24 }, (_, i) => i));
     scrollTo(5000 * ROW);
@@ -85,7 +86,7 @@ describe('windowed rows', () => {
     const after = rest.at(-1)!;
     expect(parseFloat(before!.style.height) + middle.length * ROW + parseFloat(after.style.height)).toBe(10000 * ROW);
     // Rows taken away from the end of the list: the window stays inside it.
-    view.rerender(<WindowedRows count={4990} estimatedRowHeight={ROW} renderRow={line} />);
+    view.rerender(<WindowedRows count={4990} estimatedRowHeight={ROW / 5} renderRow={line} />);
     expect(Math.max(...drawnRows())).toBeLessThan(4990);
     scrollTo(0);
     expect(drawnRows()[0]).toBe(0);

@@ -11,7 +11,7 @@ export interface WindowedRowsProps {
   renderRow(index: number): ReactNode;
   /** A row's key among its neighbours; its index by default. */
   rowKey?(index: number): Key;
-  /** The height a row is taken to have until it has been drawn once. */
+  /** The height a row is taken to have until the first rows have been drawn. */
   estimatedRowHeight?: number;
 }
 
@@ -32,20 +32,24 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
 /**
  * The rows of a long list, drawn only where they are near the screen: the rows
  * within a screen above and below the visible part, with the height of the
- * others held by two spacers (measured where a row has been drawn, estimated
- * where not). It scrolls with its nearest scrolling ancestor, so it can sit
+ * others held by two spacers (measured where a row has been drawn, the drawn
+ * rows' average where not). It scrolls with its nearest scrolling ancestor, so it can sit
  * inside a pull-to-refresh view, under other content, or inside a row of
  * another windowed list. Each row keeps its own margins (it is laid out as a
  * box of its own), so the measured heights add up to the list's height.
  */
 export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement | null>(null);
-  // Heights of rows as last drawn; a cache of layout, not page state.
-  const heights = useRef<number[]>([]);
+  // Heights of rows as last drawn, and their sum and number; a cache of layout, not page state.
+  const heights = useRef({ of: [] as number[], sum: 0, measured: 0 });
   const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, FIRST_ROWS) }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
 
-  const heightOf = useCallback((i: number) => heights.current[i] ?? estimatedRowHeight, [estimatedRowHeight]);
+  // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
+  const heightOf = useCallback((i: number) => {
+    const h = heights.current;
+    return h.of[i] ?? (h.measured > 0 ? h.sum / h.measured : estimatedRowHeight);
+  }, [estimatedRowHeight]);
 
   const measure = useCallback((): boolean => {
     const el = box.current;
@@ -58,8 +62,12 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
       // A list not laid out (hidden, or no layout at all) keeps what it knew.
       if (h <= 0) continue;
       const i = Number(index);
-      if (heights.current[i] !== h) {
-        heights.current[i] = h;
+      const known = heights.current;
+      const was = known.of[i];
+      if (was !== h) {
+        known.sum += h - (was ?? 0);
+        if (was === undefined) known.measured += 1;
+        known.of[i] = h;
         changed = true;
       }
     }

@@ -147,6 +147,8 @@ const steps: Step[] = [
     screen: 'product_list',
     async go({ page }) {
       await tap(page, 'tab-index');
+      // The feed was left at its end: back up to its menu, as a finger would.
+      await page.locator('[data-testid="home-list"]').evaluate((el) => el.scrollTo(0, 0));
       await page.locator('[data-testid="menubar"] .qx-menubar-item').first().click();
       await route(page, '/products').getByTestId('product-item').first().waitFor(visible);
     },
