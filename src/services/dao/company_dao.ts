@@ -9,20 +9,18 @@ import { Driver } from '../model/delivery/driver';
 import type { JsonMap } from '../model/record';
 import { normalizeRegionFilterList } from '../../utils/address_utils';
 
-import { codeRule } from './base_dao';
 import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
 import { CompanyInfo } from '../model/company/company_info';
 import { Enterprise } from '../model/company/enterprise';
 import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_setting';
-import { isJsonMap } from '../model/record';
 import {
   codeIs1,
-  custom,
   data,
   dataOfCode1Or,
   firstOfList,
   list,
   listOrEmpty,
+  mapOfCode1OrNull,
   model,
   modelOrEmpty,
   noParams,
@@ -230,11 +228,7 @@ export const companyOperations = {
   getStsSignatureUrl: op({
     method: 'get',
     paths: ['getStsSignatureUrl'],
-    result: custom('map of code 1, or null', true, (v): JsonMap | null => {
-      if (!codeRule(v)) return null;
-      const d = (v as JsonMap)['data'];
-      return isJsonMap(d) ? d : null;
-    }),
+    result: mapOfCode1OrNull,
   }),
   /** Submits a company certification. */
   applyIdentity: op({

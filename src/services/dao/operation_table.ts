@@ -341,6 +341,18 @@ export const mapOfCode1: ResultForm<Result<JsonMap | null>> = {
   read: (v, op) => mapOf(dataOfEnvelope(v), op),
 };
 
+/** The envelope's data when the code is 1 and it is an object; null for anything else, a failure included. */
+export const mapOfCode1OrNull: ResultForm<JsonMap | null> = {
+  form: 'map of code 1, else null',
+  record: null,
+  whole: true,
+  read: (v) => {
+    if (!codeRule(v)) return null;
+    const d = (v as JsonMap)['data'];
+    return isJsonMap(d) ? d : null;
+  },
+};
+
 /**
  * A stock check: the envelope's data when the code is 1 (empty or null: the
  * stock is enough). No answer, or a refusal, is the failure, never "enough":

@@ -1,7 +1,6 @@
 import { type Result, Failure } from '../failure';
 import axios from 'axios';
 import { appLanguage } from '../../utils/app_language';
-import { Address } from '../address';
 import { FavoriteInfo } from '../model/favorite_info';
 import { ImageMetaData } from '../model/image_meta_data';
 import { isJsonMap, type JsonMap } from '../model/record';
@@ -12,9 +11,24 @@ import { SupplyDemandTop } from '../model/supply_demand_top';
 import { TopicInfo } from '../model/topic_info';
 import { VideoConfig } from '../model/video_config';
 import { VideoInfo } from '../model/video_info';
-import { BaseDao, codeRule, type Json } from './base_dao';
-import { decoded, listOrUnchanged, recordOrUnchanged, notShaped, textOf, memberOf } from './dao_rules';
-import { FormFile, MULTIPART, fileNameOf, formOf, type MediaFile } from './form_body';
+import { codeRule, type Json } from './base_dao';
+import { decoded, notShaped } from './dao_rules';
+import { fileNameOf, type MediaFile } from './form_body';
+import {
+  codeIs1,
+  custom,
+  data,
+  dataOfCode1Or,
+  envelopeAsIs,
+  envelopeOrFalse,
+  list,
+  mapOfCode1OrNull,
+  model,
+  noParams,
+  op,
+  operationsOf,
+  text,
+} from './operation_table';
 import { UserDao } from './user_dao';
 
 /** Posts per page of the board's lists. */
@@ -29,8 +43,6 @@ export const OSS_IMAGE_INFO_QUERY = '?x-oss-process=image/info';
  */
 export const ossClient = axios.create({ timeout: 15000, responseType: 'json' });
 
-const post = (url: string, params: unknown, more: Record<string, unknown> = {}) => BaseDao.httpExecute(url, { method: 'post', params, ...more });
-
 function infoValue(doc: JsonMap, key: string): string | null {
   const entry = doc[key];
   if (!isJsonMap(entry)) return null;
@@ -39,178 +51,174 @@ function infoValue(doc: JsonMap, key: string): string | null {
 }
 
 /** The data service of the supply-and-demand board. */
-export class SupplyDemandDao {
+export const supplyDemandOperations = {
   /**
    * Posts released before `lastReleaseTime` (epoch milliseconds) of one kind
    * ("供应" or "求购"), optionally of one writer.
    */
-  static async getSupplyDemandList(lastReleaseTime: number, type: string | null, writerPfmId: string | null = null) {
-    const params: Record<string, unknown> = { lastReleaseTime, pageSize: SUPPLY_DEMAND_PAGE_SIZE, tag: '', type };
-    if (writerPfmId !== null) params.writerPfmId = writerPfmId;
-    return listOrUnchanged<SupplyDemandInfo>(await post(Address.supplyDemandList(), params), SupplyDemandInfo, 'SupplyDemandDao.getSupplyDemandList');
-  }
-
+  getSupplyDemandList: op({
+    method: 'post',
+    paths: ['supplyDemandList'],
+    params: (lastReleaseTime: number, type: string | null, writerPfmId: string | null = null) => ({
+      lastReleaseTime,
+      pageSize: SUPPLY_DEMAND_PAGE_SIZE,
+      tag: '',
+      type,
+      ...(writerPfmId !== null ? { writerPfmId } : {}),
+    }),
+    result: list(SupplyDemandInfo),
+  }),
   /** The user's own posts: `releaseType` "企业" or "个人", `type` "供应", "求购" or "" for both. */
-  static async getMySupplyDemandList(lastReleaseTime: number, releaseType: string | null, type: string | null) {
-    const params = { lastReleaseTime, pageSize: SUPPLY_DEMAND_PAGE_SIZE, releaseType, type };
-    return listOrUnchanged<SupplyDemandInfo>(await post(Address.mySupplyDemandList(), params), SupplyDemandInfo, 'SupplyDemandDao.getMySupplyDemandList');
-  }
-
-  static async getSupplyDemandDetail(id: string) {
-    const r = await BaseDao.httpExecute(Address.supplyDemandDetail(id), { apiErrorTip: false });
-    return recordOrUnchanged<SupplyDemandInfo>(r, SupplyDemandInfo, 'SupplyDemandDao.getSupplyDemandDetail');
-  }
-
+  getMySupplyDemandList: op({
+    method: 'post',
+    paths: ['mySupplyDemandList'],
+    params: (lastReleaseTime: number, releaseType: string | null, type: string | null) => ({ lastReleaseTime, pageSize: SUPPLY_DEMAND_PAGE_SIZE, releaseType, type }),
+    result: list(SupplyDemandInfo),
+  }),
+  getSupplyDemandDetail: op({
+    method: 'get',
+    paths: ['supplyDemandDetail'],
+    pathArgs: (id: string) => [id],
+    params: noParams<[id: string]>(),
+    flags: { apiErrorTip: false },
+    result: model(SupplyDemandInfo),
+  }),
   /** What is missing before publishing, or null when nothing is. */
-  static async checkCreateRequirements(type: string | null, companyId: string | null = null) {
-    const params: Record<string, unknown> = { type };
-    if (companyId !== null) params.companyId = companyId;
-    const r = await BaseDao.httpExecute(Address.checkCreateRequirements(), { params, apiErrorTip: false });
-    return recordOrUnchanged<SupplyDemandCreateCheck>(r, SupplyDemandCreateCheck, 'SupplyDemandDao.checkCreateRequirements');
-  }
-
+  checkCreateRequirements: op({
+    method: 'get',
+    paths: ['checkCreateRequirements'],
+    params: (type: string | null, companyId: string | null = null) => ({ type, ...(companyId !== null ? { companyId } : {}) }),
+    flags: { apiErrorTip: false },
+    result: model(SupplyDemandCreateCheck),
+  }),
   /** The confirmation shown before a personal supply post, in the data's "message". */
-  static checkSupplyDemand(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.checkSupplyDemand());
-  }
-
-  static async getVideoConfig() {
-    const r = await BaseDao.httpExecute(Address.videoConfig(), { apiErrorTip: false });
-    return recordOrUnchanged<VideoConfig>(r, VideoConfig, 'SupplyDemandDao.getVideoConfig');
-  }
-
+  checkSupplyDemand: op({ method: 'get', paths: ['checkSupplyDemand'], result: data }),
+  getVideoConfig: op({ method: 'get', paths: ['videoConfig'], flags: { apiErrorTip: false }, result: model(VideoConfig) }),
   /** A picture under the name "target_image" plus its own extension; the whole envelope, or false. */
-  static async uploadImageToOss(file: MediaFile): Promise<JsonMap | false> {
-    const name = fileNameOf(file.path);
-    const dot = name.lastIndexOf('.');
-    const form = formOf({ file: FormFile.of(file, `target_image${dot < 0 ? '' : name.slice(dot)}`) });
-    const r = await BaseDao.httpExecute(Address.uploadImageToOss(), { options: { method: 'post', contentType: MULTIPART }, params: form, needStrip: false });
-    return isJsonMap(r) ? r : false;
-  }
-
+  uploadImageToOss: op({
+    method: 'post',
+    paths: ['uploadImageToOss'],
+    params: (file: MediaFile) => {
+      const name = fileNameOf(file.path);
+      const dot = name.lastIndexOf('.');
+      return { file: { ...file, name: `target_image${dot < 0 ? '' : name.slice(dot)}` }, fields: {} };
+    },
+    body: 'file',
+    result: envelopeOrFalse,
+  }),
   /** A video under its own name, with no send time-out; null unless the data is a map. */
-  static async uploadVideo(file: MediaFile): Promise<Result<VideoInfo | null>> {
-    const r = await BaseDao.httpExecute(Address.uploadVideo(), {
-      options: { method: 'post', contentType: MULTIPART, sendTimeout: 0 },
-      params: formOf({ file: FormFile.of(file, fileNameOf(file.path)) }),
-    });
-    if (!isJsonMap(r)) return null;
-    return decoded('SupplyDemandDao.uploadVideo', () => VideoInfo.fromJson(r));
-  }
-
+  uploadVideo: op({
+    method: 'post',
+    paths: ['uploadVideo'],
+    params: (file: MediaFile) => ({ file: { ...file, name: fileNameOf(file.path) }, fields: {} }),
+    body: 'file',
+    timeouts: { sendTimeout: 0 },
+    result: custom('VideoInfo of a map, or null', false, (v, name): Result<VideoInfo | null> => {
+      if (!isJsonMap(v)) return null;
+      return decoded(name, () => VideoInfo.fromJson(v));
+    }, VideoInfo.name),
+  }),
   /** Publishes the body made by `SupplyDemandInfo.toArguments`. */
-  static async publishSupplyOrDemand(args: JsonMap) {
-    return recordOrUnchanged<SupplyDemandInfo>(await post(Address.publishSupplyOrDemand(), args), SupplyDemandInfo, 'SupplyDemandDao.publishSupplyOrDemand');
-  }
-
+  publishSupplyOrDemand: op({ method: 'post', paths: ['publishSupplyOrDemand'], params: (args: JsonMap) => args, result: model(SupplyDemandInfo) }),
   /** The new comment's id on success; null otherwise. */
-  static async sendComment(content: string | null, informationId: string | null, speakToName: string | null, speakToPfmId: string | null): Promise<Result<Json>> {
-    const r = await post(Address.sendComment(), { content, informationId, speakToName, speakToPfmId }, { needStrip: false });
-    return codeRule(r) ? memberOf(r as JsonMap, 'data') : null;
-  }
-
-  static async deleteComment(id: string): Promise<boolean> {
-    return codeRule(await post(Address.deleteComment(id), undefined, { needStrip: false }));
-  }
-
-  static async deleteSupplyDemand(id: string): Promise<boolean> {
-    return codeRule(await post(Address.deleteSupplyDemand(id), undefined, { needStrip: false }));
-  }
-
+  sendComment: op({
+    method: 'post',
+    paths: ['sendComment'],
+    params: (content: string | null, informationId: string | null, speakToName: string | null, speakToPfmId: string | null) => ({
+      content,
+      informationId,
+      speakToName,
+      speakToPfmId,
+    }),
+    result: dataOfCode1Or(null),
+  }),
+  deleteComment: op({ method: 'post', paths: ['deleteComment'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),
+  deleteSupplyDemand: op({ method: 'post', paths: ['deleteSupplyDemand'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),
   /** The server's text answer. */
-  static async supplyDemandLikeCreate(contentId: string | null, contentType: string | null): Promise<Result<string | null>> {
-    return textOf(await post(Address.likeCreate(), { contentId, contentType }), 'SupplyDemandDao.supplyDemandLikeCreate');
-  }
+  supplyDemandLikeCreate: op({
+    method: 'post',
+    paths: ['likeCreate'],
+    params: (contentId: string | null, contentType: string | null) => ({ contentId, contentType }),
+    result: text,
+  }),
+  /** Page `page` (from 1) of the user's favourites of the given kinds (all kinds when empty). */
+  myFavoriteList: op({
+    method: 'post',
+    paths: ['myFavoriteList'],
+    params: (page: number, size: number, contentTypes: readonly string[]) => ({ page, size, ...(contentTypes.length > 0 ? { contentTypes } : {}) }),
+    result: list(FavoriteInfo),
+  }),
+  /** The number of favourites of the given kinds; the count stands beside "code" in the envelope. */
+  myFavoriteCount: op({
+    method: 'post',
+    paths: ['myFavoriteList'],
+    params: (contentTypes: readonly string[]) => ({ page: 1, size: 1, ...(contentTypes.length > 0 ? { contentTypes } : {}) }),
+    result: custom('count of code 1, else 0', true, (v): number => {
+      if (!codeRule(v)) return 0;
+      const count = (v as JsonMap)['count'];
+      return typeof count === 'number' ? count : 0;
+    }),
+  }),
+  getTopicOfIssue: op({ method: 'get', paths: ['topOfIssue'], result: model(TopicInfo) }),
+  /** The board's notice text ("" when it has none), or null. */
+  getSupplyDemandNotice: op({
+    method: 'get',
+    paths: ['supplyDemandNoticeV2'],
+    result: custom('notice text of code 1, or null', true, (v): string | null => {
+      if (!codeRule(v)) return null;
+      const d = (v as JsonMap)['data'];
+      if (!isJsonMap(d)) return null;
+      const content = d['content'];
+      if (content === undefined || content === null) return '';
+      return typeof content === 'string' ? content : null;
+    }),
+  }),
+  getLastTop: op({ method: 'get', paths: ['supplyDemandTop'], result: list(SupplyDemandTop) }),
+  /**
+   * The home page's two figures, demand first: the board's internal tab names
+   * are their codes. Without an interface language yet the names stay null.
+   */
+  supplyDemandSum: op({
+    method: 'get',
+    paths: ['supplyDemandSummation'],
+    result: custom('the two figures', false, (v, name): Result<SupplyDemandSum[] | null> => {
+      if (!isJsonMap(v)) return notShaped(v, name, 'the two figures');
+      const language = appLanguage();
+      const zh = language === 'zh';
+      const demandName = language === null ? null : zh ? '求购信息' : 'Procurement';
+      const supplyName = language === null ? null : zh ? '供应信息' : 'Supply';
+      return decoded(name, () => [
+        SupplyDemandSum.fromJson({ name: demandName, number: v['demandInformationNum'] ?? '0', code: 'demand' }),
+        SupplyDemandSum.fromJson({ name: supplyName, number: v['supplyInformationNum'] ?? '0', code: 'supply' }),
+      ]);
+    }, SupplyDemandSum.name),
+  }),
+  isOpenBpmModule: op({ method: 'get', paths: ['isOpenBpmModule'], result: data }),
+  isOpenSupplyManagement: op({ method: 'get', paths: ['isOpenSupplyManagement'], result: data }),
+  /** Temporary upload settings of the complaint page, or null. */
+  getStsSignatureUrl: op({ method: 'get', paths: ['getComplaintImageUploadConfig'], result: mapOfCode1OrNull }),
+  /** The whole answer: on code 1 its data is the signed URL of the stored file. */
+  getFileUrlByPathName: op({ method: 'get', paths: ['getComplaintDocumentSignedUrl'], params: (filePath: string | null) => ({ filePath }), result: envelopeAsIs }),
+};
+
+export const SupplyDemandDao = {
+  ...operationsOf('SupplyDemandDao', supplyDemandOperations),
 
   /** Favours a post: its video's poster or its first picture, and a link to its detail page. */
-  static supplyDemandFavoriteCreate(info: SupplyDemandInfo): Promise<Result<string | null>> {
+  supplyDemandFavoriteCreate(info: SupplyDemandInfo): Promise<Result<string | null>> {
     let picture: string | null = null;
     if (info.video !== null) picture = info.video.videoFacadeFullUrl;
     else if (info.photoShowUrlList && info.photoShowUrlList.length > 0) picture = info.photoShowUrlList[0] ?? null;
     const link = `/supplyDemandDetail?id=${info.id}`;
     return UserDao.favoriteCreate(info.content, info.id, picture, link, info.type, info.writerPfmId, info.writerName);
-  }
-
-  /** Page `page` (from 1) of the user's favourites of the given kinds (all kinds when empty). */
-  static async myFavoriteList(page: number, size: number, contentTypes: readonly string[]) {
-    const params: Record<string, unknown> = { page, size };
-    if (contentTypes.length > 0) params.contentTypes = contentTypes;
-    return listOrUnchanged<FavoriteInfo>(await post(Address.myFavoriteList(), params), FavoriteInfo, 'SupplyDemandDao.myFavoriteList');
-  }
-
-  /** The number of favourites of the given kinds; the count stands beside "code" in the envelope. */
-  static async myFavoriteCount(contentTypes: readonly string[]): Promise<number> {
-    const params: Record<string, unknown> = { page: 1, size: 1 };
-    if (contentTypes.length > 0) params.contentTypes = contentTypes;
-    const r = await post(Address.myFavoriteList(), params, { needStrip: false });
-    if (!codeRule(r)) return 0;
-    const count = (r as JsonMap)['count'];
-    return typeof count === 'number' ? count : 0;
-  }
-
-  static async getTopicOfIssue() {
-    return recordOrUnchanged<TopicInfo>(await BaseDao.httpExecute(Address.topOfIssue()), TopicInfo, 'SupplyDemandDao.getTopicOfIssue');
-  }
-
-  /** The board's notice text ("" when it has none), or null. */
-  static async getSupplyDemandNotice(): Promise<string | null> {
-    const r = await BaseDao.httpExecute(Address.supplyDemandNoticeV2(), { needStrip: false });
-    if (!codeRule(r)) return null;
-    const data = (r as JsonMap)['data'];
-    if (!isJsonMap(data)) return null;
-    const content = data['content'];
-    if (content === undefined || content === null) return '';
-    return typeof content === 'string' ? content : null;
-  }
-
-  static async getLastTop() {
-    return listOrUnchanged<SupplyDemandTop>(await BaseDao.httpExecute(Address.supplyDemandTop()), SupplyDemandTop, 'SupplyDemandDao.getLastTop');
-  }
-
-  /**
-   * The home page's two figures, demand first: the board's internal tab names
-   * are their codes. Without an interface language yet the names stay null.
-   */
-  static async supplyDemandSum(): Promise<Result<SupplyDemandSum[] | null>> {
-    const r = await BaseDao.httpExecute(Address.supplyDemandSummation());
-    if (!isJsonMap(r)) return notShaped(r, 'SupplyDemandDao.supplyDemandSum', 'the two figures');
-    const language = appLanguage();
-    const zh = language === 'zh';
-    const demandName = language === null ? null : zh ? '求购信息' : 'Procurement';
-    const supplyName = language === null ? null : zh ? '供应信息' : 'Supply';
-    return decoded('SupplyDemandDao.supplyDemandSum', () => [
-      SupplyDemandSum.fromJson({ name: demandName, number: r['demandInformationNum'] ?? '0', code: 'demand' }),
-      SupplyDemandSum.fromJson({ name: supplyName, number: r['supplyInformationNum'] ?? '0', code: 'supply' }),
-    ]);
-  }
-
-  static isOpenBpmModule(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.isOpenBpmModule());
-  }
-
-  static isOpenSupplyManagement(): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.isOpenSupplyManagement());
-  }
-
-  /** Temporary upload settings of the complaint page, or null. */
-  static async getStsSignatureUrl(): Promise<JsonMap | null> {
-    const r = await BaseDao.httpExecute(Address.getComplaintImageUploadConfig(), { needStrip: false });
-    if (!codeRule(r)) return null;
-    const data = (r as JsonMap)['data'];
-    return isJsonMap(data) ? data : null;
-  }
-
-  /** The whole answer: on code 1 its data is the signed URL of the stored file. */
-  static getFileUrlByPathName(filePath: string | null): Promise<Result<Json>> {
-    return BaseDao.httpExecute(Address.getComplaintDocumentSignedUrl(), { params: { filePath }, needStrip: false });
-  }
+  },
 
   /**
    * Width, height, format and size of a picture in the object store, as texts.
    * Only an https URL is asked; anything else, and a lost answer, is the
-   * failure text.
+   * failure.
    */
-  static async getOssImageInfo(imageUrl: string): Promise<Result<ImageMetaData | null>> {
+  async getOssImageInfo(imageUrl: string): Promise<Result<ImageMetaData | null>> {
     let parsed: URL;
     try {
       parsed = new URL(imageUrl);
@@ -231,5 +239,5 @@ export class SupplyDemandDao {
       format: infoValue(doc, 'Format'),
       fileSize: infoValue(doc, 'FileSize'),
     });
-  }
-}
+  },
+};
