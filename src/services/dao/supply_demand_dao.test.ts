@@ -8,6 +8,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { envelope } from '../../../tests/support/recording_server';
 import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
 import { setAppLanguageSource } from '../../utils/app_language';
+import { httpManager } from '../http_manager';
+import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from '../interceptors/interceptor';
 import { FavoriteInfo } from '../model/favorite_info';
 import { ImageMetaData } from '../model/image_meta_data';
 import { SupplyDemandCreateCheck } from '../model/supply_demand_create_check';
@@ -154,6 +156,24 @@ describe('SupplyDemandDao', () => {
     expect(await SupplyDemandDao.uploadVideo(video)).toBeNull();
     h.server.on('POST', '/supplyAndDemand/information/img/upload', { status: 500 });
     expect(await SupplyDemandDao.uploadImageToOss(video)).toBe(false);
+  });
+
+  it('sends a video without a send time-out, and a picture with the client\'s', async () => {
+    const seen: Array<[string, number]> = [];
+    httpManager().client.interceptors.unshift(
+      new (class extends Interceptor {
+        override onRequest(o: RequestOptions, handler: RequestInterceptorHandler): void {
+          seen.push([new URL(o.url).pathname, o.sendTimeout]);
+          handler.next(o);
+        }
+      })(),
+    );
+    await SupplyDemandDao.uploadVideo(video);
+    await SupplyDemandDao.uploadImageToOss(video);
+    expect(seen).toEqual([
+      ['/supplyAndDemand/uploadVideo', 0],
+      ['/supplyAndDemand/information/img/upload', 15000],
+    ]);
   });
 
   it.each([
