@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { NavigatorUtils } from '../utils/navigator_utils';
+import { serverText } from './server_text';
 
 // Server HTML may carry anything; only text, pictures, tables and links stay.
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'svg', 'math'];
@@ -57,7 +58,7 @@ export interface SafeHtmlProps {
   style?: CSSProperties;
 }
 
-/** The one way server HTML reaches the screen: sanitised, and its links opened by the app's external-link opener. */
+/** The one way server HTML reaches the screen (marked as the server's text): sanitised, and its links opened by the app's external-link opener. */
 export function SafeHtml({ html, referencePath, className, style }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -67,5 +68,5 @@ export function SafeHtml({ html, referencePath, className, style }: SafeHtmlProp
     const href = anchor.getAttribute('href');
     if (href) void NavigatorUtils.openPageWithExternalLinks(referencePath, href);
   };
-  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} data-testid="safe-html" />;
+  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} data-testid="safe-html" {...serverText} />;
 }

@@ -281,17 +281,7 @@ async function goHome(w: Walker): Promise<void> {
  * Screens with checks they do not pass yet, and why.
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
-const ICON_FONT = 'icons drawn from the icon font, which the app does not ship (the search glyph, the filter and fold marks, the arrows of the order confirmation)';
-const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
-  terms_consent: { glyph: ICON_FONT },
-  home_feed: { glyph: ICON_FONT },
-  home_feed_bottom: { glyph: ICON_FONT },
-  product_list: { glyph: ICON_FONT },
-  product_filter_group: { glyph: ICON_FONT },
-  product_filter_drawer: { glyph: ICON_FONT },
-  category: { glyph: ICON_FONT },
-  order_confirmation: { glyph: ICON_FONT, language: 'the new order confirmation page: its texts without English, its server texts not yet marked' },
-};
+const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {};
 
 interface Finding {
   check: Check;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../application';
 import { installTestPlatform } from '../../platform/testing/fake_platform';
 import { createNavigator } from '../../router/navigator';
+import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
 import { GuidePage } from './guide_page';
 
 const savedRouter = Application.router;
@@ -46,5 +47,19 @@ describe('guide', () => {
     press(0);
     await act(async () => {});
     expect(Application.router.currentPath()).not.toBe('/main');
+  });
+
+  it.each([
+    ['zh', /intro-\d\.png$/],
+    ['en', /intro-\d_en\.png$/],
+  ])('shows the pictures whose headlines are in the interface language (%s)', (locale, picture) => {
+    render(
+      <AppLocalizationsScope locale={locale}>
+        <GuidePage />
+      </AppLocalizationsScope>,
+    );
+    const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(pictures).toHaveLength(4);
+    for (const src of pictures) expect(src).toMatch(picture);
   });
 });

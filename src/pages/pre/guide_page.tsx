@@ -4,6 +4,10 @@ import intro1 from '../../assets/images/intro-1.png';
 import intro2 from '../../assets/images/intro-2.png';
 import intro3 from '../../assets/images/intro-3.png';
 import intro4 from '../../assets/images/intro-4.png';
+import intro1En from '../../assets/images/intro-1_en.png';
+import intro2En from '../../assets/images/intro-2_en.png';
+import intro3En from '../../assets/images/intro-3_en.png';
+import intro4En from '../../assets/images/intro-4_en.png';
 import { LocalStorage } from '../../local/local_storage';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { setWidth } from '../../utils/qx_screen_utils';
@@ -11,8 +15,9 @@ import { CustomPaginationBuilder } from '../home/swiper_component';
 import './pre_pages.css';
 import { mainRoutes } from '../main/main_routes';
 
-const PAGES = [intro1, intro2, intro3, intro4];
-const PAGE_COUNT = PAGES.length;
+// The headlines are drawn into the pictures: each language has its own.
+const PAGES = { zh: [intro1, intro2, intro3, intro4], en: [intro1En, intro2En, intro3En, intro4En] } as const;
+const PAGE_COUNT = PAGES.zh.length;
 /** Each page stays this long unless the user moves on. */
 export const GUIDE_PAGE_MS = 5000;
 const SLIDE_MS = 300;
@@ -23,7 +28,8 @@ const LEAVE_BEYOND = 1 / 30;
 
 /** Four introduction pictures, then the shell; seeing them is remembered. */
 export function GuidePage() {
-  useBaseState();
+  const { isLocaleEn } = useBaseState();
+  const pictures = isLocaleEn ? PAGES.en : PAGES.zh;
   const mounted = useMountedRef();
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState(0);
@@ -99,8 +105,8 @@ export function GuidePage() {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        {PAGES.map((src, i) => (
-          <div key={src} className="guide-slide" onClick={i === PAGE_COUNT - 1 ? () => latestOpen.current() : undefined} data-testid={`guide-slide-${i + 1}`}>
+        {pictures.map((src, i) => (
+          <div key={i} className="guide-slide" onClick={i === PAGE_COUNT - 1 ? () => latestOpen.current() : undefined} data-testid={`guide-slide-${i + 1}`}>
             {/* A raster first page is the first start's largest paint; the later ones load as they come near. */}
             <img src={src} alt="" className="guide-image" draggable={false} loading={i === 0 ? 'eager' : 'lazy'} fetchPriority={i === 0 ? 'high' : 'auto'} />
           </div>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { assetUrl } from '../../../components/app_assets';
-import { QxIcon } from '../../../components/qx_icon';
+import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import { serverText } from '../../../components/server_text';
 import type { MemberAddress } from '../../../services/model/member_address';
 import type { Purchaser } from '../../../services/model/purchaser';
 import type { Salesman } from '../../../services/model/salesman';
@@ -29,6 +30,7 @@ export interface BuyerInfoProps {
 export function BuyerInfo(p: BuyerInfoProps) {
   const { l10n, palette, setWidth, setSp } = useBaseState();
   const hint = (text: string) => <span style={{ color: palette.hintColor }}>{text}</span>;
+  const given = (text: string | null | undefined) => <span {...serverText}>{text ?? ''}</span>;
   const row = (testId: string, label: string, content: ReactNode, { required = false, onTap }: { required?: boolean; onTap?: () => void } = {}) => (
     <div
       data-testid={testId}
@@ -41,23 +43,25 @@ export function BuyerInfo(p: BuyerInfoProps) {
         {label}
       </span>
       <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
-      {onTap ? <QxIcon codePoint={60111} color={palette.hintColor} size={setWidth(36)} /> : null}
+      {onTap ? <QxIcon codePoint={QxIcons.choose} color={palette.hintColor} size={setWidth(36)} /> : null}
     </div>
   );
   return (
     <ItemWrapper padding={30}>
-      {p.brokerId ? row('row-broker', l10n.brokerCompany, hint(p.brokerName ?? '')) : null}
-      {row('row-buyer', l10n.buyer, p.companyId === null || p.companyId === undefined ? hint(l10n.selectCompanyHint) : (p.companyName ?? ''), { required: true, onTap: p.onCompanyTap })}
-      {p.showSalesman ? row('row-salesman', l10n.salesperson, p.salesman ? (p.salesman.name ?? '') : hint(l10n.selectSalesperson), { required: true, onTap: p.onSalesmanTap }) : null}
-      {p.showPurchaser ? row('row-purchaser', l10n.purchaser, p.purchaser ? (p.purchaser.name ?? '') : hint(l10n.selectPurchaser), { required: true, onTap: p.onPurchaserTap }) : null}
+      {p.brokerId ? row('row-broker', l10n.brokerCompany, <span style={{ color: palette.hintColor }} {...serverText}>{p.brokerName ?? ''}</span>) : null}
+      {row('row-buyer', l10n.buyer, p.companyId === null || p.companyId === undefined ? hint(l10n.selectCompanyHint) : given(p.companyName), { required: true, onTap: p.onCompanyTap })}
+      {p.showSalesman ? row('row-salesman', l10n.salesperson, p.salesman ? given(p.salesman.name) : hint(l10n.selectSalesperson), { required: true, onTap: p.onSalesmanTap }) : null}
+      {p.showPurchaser ? row('row-purchaser', l10n.purchaser, p.purchaser ? given(p.purchaser.name) : hint(l10n.selectPurchaser), { required: true, onTap: p.onPurchaserTap }) : null}
       {p.showAddress
         ? row(
             'row-address',
             l10n.shipAddress,
             p.address ? (
               <div>
-                <div>{`${p.address.contactName ?? ''} ${p.address.phone ?? ''}`}</div>
-                <div style={{ color: palette.secondaryTextColor, fontSize: setSp(24) }}>{formatMemberAddress(p.address)}</div>
+                <div {...serverText}>{`${p.address.contactName ?? ''} ${p.address.phone ?? ''}`}</div>
+                <div style={{ color: palette.secondaryTextColor, fontSize: setSp(24) }} {...serverText}>
+                  {formatMemberAddress(p.address)}
+                </div>
               </div>
             ) : (
               hint(l10n.selectShipAddress)

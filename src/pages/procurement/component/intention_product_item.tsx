@@ -4,6 +4,7 @@ import { useLatestRequest } from '../../../base/latest_request';
 import { AmountComponent } from '../../../components/amount_component';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import { DecimalInputComponent } from '../../../components/decimal_input_component';
+import { serverText, TextWithServerValue } from '../../../components/server_text';
 import { AmountController, DecimalController } from '../../../components/number_controller';
 import { ProductDao } from '../../../services/dao/product_dao';
 import type { ProductRuleRes } from '../../../services/model/order_strategy_price';
@@ -65,14 +66,18 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
 
   const input = (value: number | null, unit: string | null, enable: boolean, ctl: AmountController | DecimalController | null, handler: (v: number) => void, testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: setWidth(20), fontSize: setSp(26) }}>
-      <span>{l10n.purchaseQuantity(unit ?? '')}</span>
+      <span>
+        <TextWithServerValue text={l10n.purchaseQuantity(unit ?? '')} value={unit} />
+      </span>
       <span style={{ display: 'flex', alignItems: 'center' }}>
         {isUnitPiece(unit) ? (
           <AmountComponent initialValue={Math.trunc(value ?? 0)} minValue={0} enable={enable} controller={ctl} onValueChange={handler} />
         ) : (
           <>
             <DecimalInputComponent initialValue={value ?? 0} enable={enable} controller={ctl} onValueChange={handler} />
-            <span style={{ marginLeft: setWidth(10) }}>{unit ?? ''}</span>
+            <span style={{ marginLeft: setWidth(10) }} {...serverText}>
+              {unit ?? ''}
+            </span>
           </>
         )}
       </span>
@@ -84,7 +89,9 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
       <div style={{ display: 'flex' }}>
         <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(140)} height={setWidth(140)} />
         <div style={{ flex: 1, margin: `0 ${setWidth(20)}px` }}>
-          <div style={{ fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name ?? ''}</div>
+          <div style={{ fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} {...serverText}>
+            {product.name ?? ''}
+          </div>
           <AttributeWidget attributes={product.attributesMap} />
         </div>
         <div style={{ textAlign: 'right', fontSize: setSp(26) }}>
@@ -101,7 +108,7 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
           </div>
           {(priceStrategy?.ruleDetailsResList ?? []).map((r, i) => (
             <div key={i}>
-              {r.strategyName ?? ''}：<span style={{ color: palette.primaryColor }}>{ruleAmountText(r.discountedAmount)}</span>
+              <span {...serverText}>{r.strategyName ?? ''}</span>：<span style={{ color: palette.primaryColor }}>{ruleAmountText(r.discountedAmount)}</span>
             </div>
           ))}
         </div>

@@ -3,6 +3,7 @@ import { useBaseState } from '../../../base/base_state';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
 import { QxIcon } from '../../../components/qx_icon';
+import { serverText, TextWithServerValue } from '../../../components/server_text';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { isJsonMap, type JsonMap } from '../../../services/model/record';
 import { formatNum, removeZeroAfterPrice } from '../../../utils/common_utils';
@@ -56,7 +57,9 @@ export function ProvideHeader({ name, status, isSeller = false }: { name?: strin
   return (
     <div data-testid="provide-header" style={{ display: 'flex', alignItems: 'center' }}>
       <QxIcon codePoint={0xe651} color={BRAND_RED} size={setWidth(32)} />
-      <span style={{ margin: `0 ${setWidth(12)}px`, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{partyText(l10n, name, isSeller)}</span>
+      <span style={{ margin: `0 ${setWidth(12)}px`, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <TextWithServerValue text={partyText(l10n, name, isSeller)} value={name} />
+      </span>
       <span style={{ flex: 1 }} />
       <span style={{ color: BRAND_RED, fontSize: setSp(28) }}>{PurchaseOrderLocaleUtils.text(l10n, status)}</span>
     </div>
@@ -79,7 +82,7 @@ export function AttributeWidget({ attributes }: { attributes: unknown }) {
   const text = attributeText(l10n, attributes);
   if (text === null) return null;
   return (
-    <div data-testid="attribute-text" style={{ color: GREY, fontSize: setSp(20), whiteSpace: 'pre-wrap' }}>
+    <div data-testid="attribute-text" style={{ color: GREY, fontSize: setSp(20), whiteSpace: 'pre-wrap' }} {...serverText}>
       {text}
     </div>
   );

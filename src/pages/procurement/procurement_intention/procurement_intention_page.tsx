@@ -8,6 +8,7 @@ import { useLatestRequest } from '../../../base/latest_request';
 import { NetworkErrorException } from '../../../base/network_error_exception';
 import { CartSelect } from '../../../components/cart_select';
 import { SafeHtml } from '../../../components/safe_html';
+import { serverText } from '../../../components/server_text';
 import { Config } from '../../../constant/config';
 import { showConfirmDialog } from '../../../constant/widget/qx_widget';
 import { SaveOrderEvent } from '../../../event/save_order_event';
@@ -340,7 +341,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       ? new Decimal(manager.getOriginTotalPrice()).minus(manager.getPayedDepositAmount(company?.id ?? null, manager.rows)).toNumber()
       : manager.getOriginTotalPrice();
 
-  const row = (label: string, content: React.ReactNode, testId: string, required = false) => (
+  const row = (label: React.ReactNode, content: React.ReactNode, testId: string, required = false) => (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px 0`, fontSize: setSp(28) }}>
       <span style={{ flex: 'none', maxWidth: '60%' }}>
         {required ? <span style={{ color: palette.primaryColor }}>*</span> : null}
@@ -385,12 +386,12 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
         {row(l10n.orderAmount, <span style={{ color: palette.primaryColor }}>￥{money(manager.getOriginTotalPrice())}</span>, 'order-amount')}
         {auction ? row(l10n.depositDeduction, `- ￥${money(auction.getPayedDepositAmount(company?.id ?? null, manager.rows))}`, 'deposit-deduction') : null}
         {(procurement?.strategyPrice?.orderRuleResList ?? []).map((r, i) => (
-          <div key={i}>{row(r.strategyName ?? '', ruleAmountText(r.discountedAmount), 'order-rule')}</div>
+          <div key={i}>{row(<span {...serverText}>{r.strategyName ?? ''}</span>, ruleAmountText(r.discountedAmount), 'order-rule')}</div>
         ))}
         {entrustSetting?.enableThirdPartPurchase === true ? (
           <>
             {row(
-              entrustSetting.thirdPartPurchaseTitle ?? '',
+              <span {...serverText}>{entrustSetting.thirdPartPurchaseTitle ?? ''}</span>,
               <span style={{ display: 'inline-flex', gap: setWidth(30) }}>
                 <span role="button" data-testid="entrust-yes" onClick={() => setEntrust(true)}>
                   <CartSelect selected={entrust} enabled size={setWidth(36)} padding={0} discInset={0} /> {l10n.yes}
@@ -402,7 +403,9 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
               'entrust-row',
               true,
             )}
-            {entrust ? <div style={{ color: '#1677ff', background: palette.backgroundColor, borderRadius: 8, padding: setWidth(16) }}>{entrustSetting.thirdPartPurchaseDescription ?? ''}</div> : null}
+            {entrust ? <div style={{ color: '#1677ff', background: palette.backgroundColor, borderRadius: 8, padding: setWidth(16) }} {...serverText}>
+                {entrustSetting.thirdPartPurchaseDescription ?? ''}
+              </div> : null}
           </>
         ) : null}
         {row(
