@@ -1,4 +1,6 @@
 import calendar from '../assets/images/calendar.svg';
+import certificationCompanyIcon from '../assets/images/certification_company_icon.svg';
+import certificationPersonalIcon from '../assets/images/certification_personal_icon.svg';
 import defaultAvatar from '../assets/images/default_avatar.svg';
 import defaultIcon from '../assets/images/default_icon.svg';
 import loadFailed from '../assets/images/load_failed.svg';
@@ -13,6 +15,8 @@ import vip from '../assets/images/vip.svg';
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
 const bundled: Readonly<Record<string, string>> = {
   'assets/images/calendar.png': calendar,
+  'assets/images/certification_company_icon.png': certificationCompanyIcon,
+  'assets/images/certification_personal_icon.png': certificationPersonalIcon,
   'assets/images/default_avatar.png': defaultAvatar,
   'assets/images/default_icon.jpg': defaultIcon,
   'assets/images/load_failed.png': loadFailed,

@@ -1,3 +1,4 @@
+import FilterOutline from 'antd-mobile-icons/es/FilterOutline';
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '../../application';
 import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
@@ -221,7 +222,10 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
                 {sortLabel('synthesize', l10n.sortComposite, false)}
                 {sortLabel('price', l10n.sortPrice, true)}
                 <div role="button" data-testid="product-filter-button" className="qx-product-sort" onClick={() => setShowFilterView(true)} style={{ color: palette.textColor, fontSize: setSp(28) }}>
-                  <span>{l10n.productFilter} ⛉</span>
+                  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+                    {l10n.productFilter}
+                    <FilterOutline aria-hidden="true" />
+                  </span>
                   <span className="qx-product-sort-bar" />
                 </div>
               </div>

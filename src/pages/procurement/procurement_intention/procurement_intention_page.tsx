@@ -409,7 +409,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
           </>
         ) : null}
         {row(
-          l10n.remark,
+          l10n.orderRemark,
           <input data-testid="remark" value={remark} maxLength={200} enterKeyHint="done" placeholder={l10n.remarkHint} onChange={(e) => setRemark(e.target.value)} style={{ border: 'none', textAlign: 'right', width: '100%' }} />,
           'remark-row',
         )}
