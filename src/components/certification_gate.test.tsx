@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageFlow } from '../../tests/support/page_flow';
+import { pageKit } from '../../tests/support/page_kit';
 import { Application } from '../application';
 import { UserDao } from '../services/dao/user_dao';
 import { UserData } from '../store/model/user_data';
@@ -11,7 +11,7 @@ import { AliyunFaceUtils } from '../utils/aliyun_face_utils';
 import { OperationEventUtils } from '../utils/operation_event_utils';
 import { directTo } from './certification_gate';
 
-const f = pageFlow([], ['/personalCertification', '/enterpriseCertification']);
+const f = pageKit({ fromShell: true, stubs: ['/personalCertification', '/enterpriseCertification'] });
 afterEach(() => {
   vi.restoreAllMocks();
   // A dialog's own root outlives the case; the next case starts without it.
@@ -31,19 +31,19 @@ describe('the company-certification entry', () => {
   it('sends a user without personal certification to it, with the face step, under the prompt reference', async () => {
     const reports = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue(undefined);
     logIn({ personalCertification: false, faceCertification: true });
-    f.open('/main');
+    f.push('/main');
     const done = directTo(new AliyunFaceUtils(), { reference: '可加入企业列表', promptReference: null });
     await answerPrompt('去认证');
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/main', '/personalCertification']));
-    expect(f.nav.stack().at(-1)!.params).toEqual({ needFaceIdentify: 'true' });
+    expect(f.navigator.stack().at(-1)!.params).toEqual({ needFaceIdentify: 'true' });
     expect(reports).not.toHaveBeenCalled();
-    act(() => f.nav.pop());
+    act(() => f.navigator.pop());
     await done;
   });
 
   it('a cancelled prompt opens nothing', async () => {
     logIn(null);
-    f.open('/main');
+    f.push('/main');
     const done = directTo(new AliyunFaceUtils(), { reference: '主页我的' });
     await answerPrompt('取消');
     await done;
@@ -54,7 +54,7 @@ describe('the company-certification entry', () => {
     logIn({ personalCertification: true, faceCertification: false });
     vi.spyOn(UserDao, 'getCertifyId').mockResolvedValue('cert-9');
     vi.spyOn(UserDao, 'faceIdentify').mockResolvedValue(true);
-    f.open('/main');
+    f.push('/main');
     const done = directTo(new AliyunFaceUtils(), { reference: '主页我的' });
     await answerPrompt('去认证');
     await done;
@@ -65,7 +65,7 @@ describe('the company-certification entry', () => {
   it('a certified, face-verified user goes on to the company certification form', async () => {
     const reports = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue(undefined);
     logIn({ personalCertification: true, faceCertification: true });
-    f.open('/main');
+    f.push('/main');
     void directTo(new AliyunFaceUtils(), { reference: '主页我的' });
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/main', '/enterpriseCertification']));
     expect(reports).toHaveBeenCalledWith('主页我的', 'click', '/enterpriseCertification');

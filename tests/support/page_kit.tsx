@@ -10,7 +10,9 @@ import type { RouteParams } from '../../src/router/route_path';
 import { Routes } from '../../src/router/routers';
 import { createAppStore, type AppStore } from '../../src/store/app_state';
 import { setAppLanguageSource } from '../../src/utils/app_language';
+import { headlessUi, installAppUi } from '../../src/utils/app_ui';
 import { initScreenUtil } from '../../src/utils/qx_screen_utils';
+import { FakeAppUi } from './fake_app_ui';
 import { startRecordingServer, type RecordingServer } from './recording_server';
 
 /**
@@ -19,7 +21,8 @@ import { startRecordingServer, type RecordingServer } from './recording_server';
  * 390 × 844 screen. The data comes either from the sandbox on loopback (its
  * fixtures, as the end-to-end tests see them) or from answers the test scripts
  * for single data-access operations; requests nobody scripted reach a
- * recording server, whose requests the test may read.
+ * recording server, whose requests the test may read. Toasts, dialogs and
+ * sheets go to a fake overlay layer that records them (`ui`).
  *
  * ```ts
  * const kit = pageKit({ backend: 'sandbox' });
@@ -37,8 +40,14 @@ export interface PageKit {
   readonly sandbox: SandboxHosts;
   /** The recording server the hosts point at, with `backend: 'scripted'`. */
   readonly server: RecordingServer;
+  /** What the overlay utilities showed, and the answers they give. */
+  readonly ui: FakeAppUi;
   /** Opens the path on top of the navigator and waits until its page has been drawn. */
   open(path: string, params?: RouteParams): Promise<void>;
+  /** Opens a route text (a path and its query) on top and draws the stack; resolves with the page's result when it closes. */
+  push<T = unknown>(route: string): Promise<T | undefined>;
+  /** Every path the stack holds, bottom first. */
+  paths(): string[];
   /**
    * Scripts one static operation of a data-access class for the test: each
    * call takes the next answer, the last one repeats; an answer that is a
@@ -51,6 +60,10 @@ export interface PageKitOptions {
   backend?: 'sandbox' | 'scripted';
   /** Pages beside the app's route table (stand-ins for pages a test opens from the page under test). */
   routes?: readonly RouteDefinition[];
+  /** Paths whose pages are stand-ins in place of the app's: each shows its path (test id "stub"). */
+  stubs?: readonly string[];
+  /** A stand-in shell at "/main" is the root of the stack, as when a page is opened from the app. */
+  fromShell?: boolean;
 }
 
 export interface SandboxHosts {
@@ -93,14 +106,21 @@ async function startSandboxProcess(): Promise<{ hosts: SandboxHosts; stop(): Pro
   };
 }
 
-export function pageKit({ backend = 'scripted', routes = [] }: PageKitOptions = {}): PageKit {
+export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShell = false }: PageKitOptions = {}): PageKit {
   let sandbox: SandboxHosts | null = null;
   let stopSandbox: (() => Promise<void>) | null = null;
   let server: RecordingServer | null = null;
   let platform!: FakePlatform;
   let store!: AppStore;
   let navigator!: Navigator;
+  let ui!: FakeAppUi;
   let drawn = false;
+  const draw = () => {
+    if (drawn) return;
+    render(<NavigatorView navigator={navigator} />);
+    drawn = true;
+  };
+  const stand = (path: string, text: string): RouteDefinition => ({ path, load: () => Promise.resolve({ default: () => <p data-testid="stub">{text}</p> }) });
 
   beforeAll(async () => {
     if (backend === 'sandbox') {
@@ -125,16 +145,21 @@ export function pageKit({ backend = 'scripted', routes = [] }: PageKitOptions = 
     initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
     store = createAppStore({ log: () => {} });
     Application.store = store;
+    ui = new FakeAppUi();
+    installAppUi(ui);
     navigator = createNavigator();
-    navigator.registerRoutes(routes);
+    // The first definition of a path wins: stand-ins and the test's own pages go before the app's.
+    navigator.registerRoutes([...(fromShell ? [stand('/main', 'main')] : []), ...stubs.map((path) => stand(path, path)), ...routes]);
     Routes.configureRoutes(navigator);
     Application.router = navigator;
     setAppLanguageSource(() => 'zh');
     drawn = false;
+    if (fromShell) void navigator.push('/main');
   });
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+    installAppUi(headlessUi);
     Application.store = null;
     Application.router = appNavigator;
     setAppLanguageSource(() => null);
@@ -150,6 +175,9 @@ export function pageKit({ backend = 'scripted', routes = [] }: PageKitOptions = 
     get navigator() {
       return navigator;
     },
+    get ui() {
+      return ui;
+    },
     get sandbox() {
       if (!sandbox) throw new Error('pageKit: the sandbox runs only with backend "sandbox"');
       return sandbox;
@@ -160,15 +188,20 @@ export function pageKit({ backend = 'scripted', routes = [] }: PageKitOptions = 
     },
     async open(path, params) {
       act(() => void navigator.push(path, params));
-      if (!drawn) {
-        render(<NavigatorView navigator={navigator} />);
-        drawn = true;
-      }
+      draw();
       // The page's chunk loads first; the page is drawn once its section holds something.
       await waitFor(() => {
         const section = [...document.querySelectorAll('section[data-route]')].at(-1);
         if (!section || section.childElementCount === 0) throw new Error(`pageKit: ${path} is not drawn yet`);
       });
+    },
+    push<T>(route: string) {
+      const result = navigator.push<T>(route);
+      draw();
+      return result;
+    },
+    paths() {
+      return navigator.stack().map((e) => e.path);
     },
     answer(dao, op, ...answers) {
       const queue = [...answers];

@@ -1,20 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { Application } from '../../application';
 import { UserData } from '../../store/model/user_data';
 import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { enterpriseCertificationGuideHandler } from './certification_route_pages';
 
-const f = pageFlow([enterpriseCertificationGuideHandler], ['/enterpriseList', '/enterpriseCertification']);
+const f = pageKit({ fromShell: true, stubs: ['/enterpriseList', '/enterpriseCertification'] });
 afterEach(() => vi.restoreAllMocks());
 
 describe('certification guide', () => {
   it('"加入企业" goes straight to the company search under the "my" page reference', async () => {
     const reports = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue(undefined);
-    void f.open('/enterpriseCertificationGuide');
+    void f.push('/enterpriseCertificationGuide');
     fireEvent.click(await screen.findByTestId('guide-join'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/enterpriseCertificationGuide', '/enterpriseList']));
     expect(reports).toHaveBeenCalledWith('主页我的', 'click', '/enterpriseList');
@@ -22,7 +21,7 @@ describe('certification guide', () => {
 
   it('"创建企业" runs the entry once for two taps within 300 ms', async () => {
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', personalCertification: true, faceCertification: true }), ''));
-    void f.open('/enterpriseCertificationGuide');
+    void f.push('/enterpriseCertificationGuide');
     const create = await screen.findByTestId('guide-create');
     await new Promise((r) => setTimeout(r, 320));
     fireEvent.click(create);

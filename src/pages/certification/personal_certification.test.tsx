@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { Application } from '../../application';
 import type { PickedMedia } from '../../platform/media_picker';
 import { PlatformException } from '../../platform/platform_exception';
@@ -10,10 +10,9 @@ import { Failure } from '../../services/failure';
 import { IdCard } from '../../services/model/user/id_card';
 import { UserData } from '../../store/model/user_data';
 import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { personalCertificationHandle } from './certification_route_pages';
 import { idPhotoFits, scanVerdict } from './personal_certification';
 
-const f = pageFlow([personalCertificationHandle], ['/personalCertificationSuccess', '/faceCertificationSuccess']);
+const f = pageKit({ fromShell: true, stubs: ['/personalCertificationSuccess', '/faceCertificationSuccess'] });
 afterEach(() => vi.restoreAllMocks());
 
 const photo = (name: string, size = 64): PickedMedia => ({ path: `/picked/${name}.jpg`, name: `${name}.jpg`, mimeType: 'image/jpeg', size, bytes: new Uint8Array(size).fill(7) });
@@ -60,7 +59,7 @@ describe('personal certification page', () => {
     const scan = vi.spyOn(UserDao, 'scanIdCard').mockResolvedValue(CARD);
     vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
     logIn();
-    void f.open('/personalCertification');
+    void f.push('/personalCertification');
     await screen.findByTestId('personal-certification');
     await pick('id-front-tile', photo('big', 15 * 1048576));
     expect(f.ui.toasts).toEqual(['文件过大, 请上传小于15M的图片']);
@@ -79,7 +78,7 @@ describe('personal certification page', () => {
     const scan = vi.spyOn(UserDao, 'scanIdCard').mockResolvedValue(CARD);
     vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
     f.platform.images.compressAnswer = () => new Uint8Array(2 * 1048576);
-    void f.open('/personalCertification');
+    void f.push('/personalCertification');
     await screen.findByTestId('personal-certification');
     await pick('id-front-tile', photo('front', 2 * 1048576));
     await pick('id-back-tile', photo('back', 3 * 1048576));
@@ -94,7 +93,7 @@ describe('personal certification page', () => {
   ])('a refused recognition leaves the name and number empty and the button disabled', async (answer, toasts) => {
     vi.spyOn(UserDao, 'scanIdCard').mockResolvedValue(answer);
     vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
-    void f.open('/personalCertification');
+    void f.push('/personalCertification');
     await screen.findByTestId('personal-certification');
     await pick('id-front-tile', photo('front'));
     await pick('id-back-tile', photo('back'));
@@ -110,7 +109,7 @@ describe('personal certification page', () => {
     logIn(true);
     let accept!: (v: boolean) => void;
     const certify = vi.spyOn(UserDao, 'personalCertification').mockImplementation(() => new Promise((r) => (accept = r)));
-    void f.open('/personalCertification');
+    void f.push('/personalCertification');
     await screen.findByTestId('personal-certification');
     await recognised();
     expect(screen.getByTestId('personal-submit').textContent).toBe('提交认证');
@@ -127,7 +126,7 @@ describe('personal certification page', () => {
     vi.spyOn(UserDao, 'scanIdCard').mockResolvedValue(CARD);
     vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
     const certify = vi.spyOn(UserDao, 'personalCertification').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    void f.open('/personalCertification');
+    void f.push('/personalCertification');
     await screen.findByTestId('personal-certification');
     await recognised();
     submit();
@@ -140,7 +139,7 @@ describe('personal certification page', () => {
   it('the server switch decides the face step unless the route forces it', async () => {
     let answer!: (v: boolean) => void;
     vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockImplementation(() => new Promise((r) => (answer = r)));
-    void f.open('/personalCertification');
+    void f.push('/personalCertification');
     expect((await screen.findByTestId('personal-submit')).textContent).toBe('提交认证');
     answer(true);
     await waitFor(() => expect(screen.getByTestId('personal-submit').textContent).toBe('提交认证，进入下一步'));
@@ -148,7 +147,7 @@ describe('personal certification page', () => {
 
   it('with needFaceIdentify the button asks for the next step from the first frame, without asking the server', async () => {
     const check = vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
-    void f.open('/personalCertification?needFaceIdentify=true');
+    void f.push('/personalCertification?needFaceIdentify=true');
     expect((await screen.findByTestId('personal-submit')).textContent).toBe('提交认证，进入下一步');
     expect(check).not.toHaveBeenCalled();
   });
@@ -161,7 +160,7 @@ describe('the face step after an accepted certification', () => {
     const certifyId = vi.spyOn(UserDao, 'getCertifyId').mockResolvedValue('cert-1');
     const confirm = vi.spyOn(UserDao, 'faceIdentify').mockResolvedValue(true);
     logIn();
-    void f.open('/personalCertification?needFaceIdentify=true');
+    void f.push('/personalCertification?needFaceIdentify=true');
     await screen.findByTestId('personal-certification');
     await recognised();
     return { certify, certifyId, confirm };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { propsOf } from '../../../tests/support/route_props';
 import { Application } from '../../application';
 import { UserData } from '../../store/model/user_data';
@@ -10,9 +10,9 @@ import { CompanyDao } from '../../services/dao/company_dao';
 import { Failure } from '../../services/failure';
 import { CompanyEnterpriseFail } from '../../services/model/company/company_enterprise_fail';
 import { RouteParameterError } from '../../router/route_query';
-import { certificationRoutePages, enterpriseCertificationFailHandler, submitSuccessHandler } from './certification_route_pages';
+import { enterpriseCertificationFailHandler, submitSuccessHandler } from './certification_route_pages';
 
-const f = pageFlow(certificationRoutePages, ['/enterpriseCertification']);
+const f = pageKit({ fromShell: true, stubs: ['/enterpriseCertification'] });
 afterEach(() => vi.restoreAllMocks());
 
 
@@ -28,7 +28,7 @@ describe('result pages', () => {
     ['/submitSuccess', '', '', '', true],
     ['/submitSuccess?title=加入企业&subTitle=申请加入提交成功&content=等待审核', '加入企业', '申请加入提交成功', '等待审核', true],
   ])('%s shows its title, heading and text; "我知道了" goes back', async (path, title, heading, text, picture) => {
-    void f.open(path);
+    void f.push(path);
     await screen.findByTestId('result-page');
     expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(title);
     expect(screen.getByTestId('result-heading').textContent).toBe(heading);
@@ -53,7 +53,7 @@ describe('company certification failure', () => {
     const load = vi.spyOn(CompanyDao, 'getCompanyFailInfo')
       .mockResolvedValueOnce(Failure.noAnswer())
       .mockResolvedValueOnce(CompanyEnterpriseFail.fromJson({ name: '宁波海纳纺织有限公司', reason: '营业执照照片模糊' }));
-    void f.open('/enterpriseCertificationFail?companyId=r-refused-1');
+    void f.push('/enterpriseCertificationFail?companyId=r-refused-1');
     fireEvent.click(await screen.findByText('重试'));
     expect((await screen.findByTestId('fail-company')).textContent).toBe('“宁波海纳纺织有限公司”失败');
     expect(screen.getByTestId('fail-reason').textContent).toBe('营业执照照片模糊');
@@ -63,16 +63,16 @@ describe('company certification failure', () => {
   it('"重新认证" leaves no failure page behind: the form takes its place with the name', async () => {
     vi.spyOn(CompanyDao, 'getCompanyFailInfo').mockResolvedValue(CompanyEnterpriseFail.fromJson({ name: '宁波海纳', reason: 'r' }));
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'c' }), ''));
-    void f.open('/enterpriseCertificationFail?companyId=r-1');
+    void f.push('/enterpriseCertificationFail?companyId=r-1');
     await screen.findByTestId('fail-company');
     fireEvent.click(screen.getByText('重新认证'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/enterpriseCertification']));
-    expect(f.nav.stack().at(-1)!.params).toEqual({ name: '宁波海纳' });
+    expect(f.navigator.stack().at(-1)!.params).toEqual({ name: '宁波海纳' });
   });
 
   it('an empty company id sends nothing', async () => {
     const load = vi.spyOn(CompanyDao, 'getCompanyFailInfo');
-    void f.open('/enterpriseCertificationFail?companyId=');
+    void f.push('/enterpriseCertificationFail?companyId=');
     expect((await screen.findByTestId('fail-company')).textContent).toBe('“”失败');
     expect(load).not.toHaveBeenCalled();
   });

@@ -1,16 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
 import { Application } from '../../application';
 import { UserDao } from '../../services/dao/user_dao';
 import { Token } from '../../services/model/token';
 import { GetTokenSuccessAction } from '../../store/reducer/login_reducer';
 import { installStoreServices, resetStoreServices } from '../../store/store_services';
-import { paymentResultHandler } from './payment_route_pages';
 
-const f = pageFlow([paymentResultHandler]);
+const f = pageKit({ fromShell: true });
 const STATUS = '/api/paidStatus/V1';
 
 beforeEach(() => {
@@ -47,7 +46,7 @@ describe('payment result page', () => {
     let n = 0;
     f.server.on('GET', STATUS, () => (++n >= 2 ? envelope(null) : envelope(null, 0)));
     f.server.on('GET', '/authorized/user/profile', envelope({ smUserId: 'u1', code: 'c1' }));
-    void f.open('/paymentResult?payResult=processing&orderId=V1');
+    void f.push('/paymentResult?payResult=processing&orderId=V1');
     await screen.findByTestId('result-remark');
     expect(screen.getByTestId('result-remark').textContent).toBe('支付确认中');
     await tick(1);
@@ -65,7 +64,7 @@ describe('payment result page', () => {
 
   it('never confirmed: polls at the even counts and closes itself at 15 s; a late answer changes nothing', async () => {
     f.server.on('GET', STATUS, envelope(null, 0));
-    void f.open('/paymentResult?payResult=fail&orderId=V1');
+    void f.push('/paymentResult?payResult=fail&orderId=V1');
     await screen.findByTestId('result-spinner');
     expect(screen.getByTestId('result-remark').textContent).toBe('支付失败');
     await tick(14);

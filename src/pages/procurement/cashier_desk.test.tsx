@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
 import type { FakeAlipay } from '../../platform/alipay';
-import { cashierDeskHandler } from './procurement_route_pages';
 import { ordersToPay } from './model/order_intent';
 
-const f = pageFlow([cashierDeskHandler], ['/paymentBalance', '/paymentVoucher', '/cashierSuccess']);
+const f = pageKit({ fromShell: true, stubs: ['/paymentBalance', '/paymentVoucher', '/cashierSuccess'] });
 
 const bank = { bankName: '明达化纤', cardNumber: '6222 0001', openingBank: '工行柯桥支行' };
 const detail = (extra: Record<string, unknown> = {}) => ({
@@ -27,13 +26,13 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 });
 const PAY_DETAIL = '/orders/pay/detail';
 const methods = () => screen.getAllByTestId('pay-method').map((m) => m.dataset['code']);
-const topPath = () => f.nav.stack().at(-1)!.name;
+const topPath = () => f.navigator.stack().at(-1)!.name;
 
 describe('cashier desk', () => {
   it('one order: the server\'s amount, the kinds it offers (WeChat not installed), and the balance hand-over', async () => {
     f.platform.wechat.installed = false;
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    void f.open('/cashierDesk?orderId=SO-1&leftAmount=1');
+    void f.push('/cashierDesk?orderId=SO-1&leftAmount=1');
     await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('799.5'));
     expect(f.server.last().query.get('paymentMethodType')).toBe('100');
     expect(methods()).toEqual(['40', '10', '60', '99']);
@@ -43,13 +42,13 @@ describe('cashier desk', () => {
     expect(screen.getByTestId('pay-now').textContent).toBe('立即支付');
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
-    const params = f.nav.stack().at(-1)!.params;
+    const params = f.navigator.stack().at(-1)!.params;
     expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '799.5', undefined]);
   });
 
   it('a transfer shows the payee accounts with copy buttons and opens the voucher page; a code outside the table too', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail({ realPayableAmount: '-3.20' })));
-    void f.open('/cashierDesk?orderId=SO-1');
+    void f.push('/cashierDesk?orderId=SO-1');
     await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('0'));
     fireEvent.click(screen.getAllByTestId('pay-method')[1]!);
     expect(screen.getByTestId('payee-banks').textContent).toContain('工行柯桥支行');
@@ -64,28 +63,28 @@ describe('cashier desk', () => {
   it('several orders list only the balance, preselected, with the opener\'s total', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
     const orders = encodeURIComponent(JSON.stringify([{ id: 'A', price: 100 }, { id: 'B', price: 1134.5 }]));
-    void f.open(`/cashierDesk?orders=${orders}&leftAmount=1234.5&type=2`);
+    void f.push(`/cashierDesk?orders=${orders}&leftAmount=1234.5&type=2`);
     await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('1234.50'));
     expect(f.server.last().query.get('orderId')).toBe('A');
     expect(methods()).toEqual(['40']);
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
-    expect(f.nav.stack().at(-1)!.params['type']).toBe('2');
+    expect(f.navigator.stack().at(-1)!.params['type']).toBe('2');
   });
 
   it('a deposit lists only the balance and hands over the offers without orders', async () => {
     f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(detail()));
-    void f.open(`/cashierDesk?auctionOfferIds=${encodeURIComponent('[7,9]')}`);
+    void f.push(`/cashierDesk?auctionOfferIds=${encodeURIComponent('[7,9]')}`);
     await waitFor(() => expect(methods()).toEqual(['40']));
     expect(f.server.last().query.get('covertAuctionOfferId')).toBe('7');
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
-    expect(f.nav.stack().at(-1)!.params).toMatchObject({ orders: 'null', auctionOfferIds: '[7,9]' });
+    expect(f.navigator.stack().at(-1)!.params).toMatchObject({ orders: 'null', auctionOfferIds: '[7,9]' });
   });
 
   it('a pay detail without data is the error view with retry', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
-    void f.open('/cashierDesk?orderId=SO-1');
+    void f.push('/cashierDesk?orderId=SO-1');
     const retry = await screen.findByRole('button', { name: /重试/ });
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
     fireEvent.click(retry);
@@ -95,7 +94,7 @@ describe('cashier desk', () => {
   it('the approval module sends a transfer for approval with its first payee account; Alipay pays and opens the success page', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail({ isOpenBpmModule: true })));
     f.server.on('POST', '/paymentRequest/save', envelope(null, 0, '审批流未配置'));
-    void f.open('/cashierDesk?orderId=SO-1');
+    void f.push('/cashierDesk?orderId=SO-1');
     await screen.findByTestId('desk-amount');
     fireEvent.click(screen.getAllByTestId('pay-method')[1]!);
     expect(screen.getByTestId('pay-now').textContent).toBe('提交审批');
@@ -115,15 +114,15 @@ describe('cashier desk', () => {
 describe('leaving the desk', () => {
   it('asks first: "继续支付" keeps the desk, "狠心放弃" closes it', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    void f.open('/cashierDesk?orderId=SO-1');
+    void f.push('/cashierDesk?orderId=SO-1');
     await screen.findByTestId('desk-amount');
-    void f.nav.maybePop();
+    void f.navigator.maybePop();
     fireEvent.click(await screen.findByText('继续支付'));
     await new Promise((r) => setTimeout(r, 50));
     expect(f.paths()).toEqual(['/main', '/cashierDesk']);
     // The closed dialog may still be fading out: the newest one is the last.
     const before = screen.queryAllByText('狠心放弃').length;
-    void f.nav.maybePop();
+    void f.navigator.maybePop();
     await waitFor(() => expect(screen.getAllByText('狠心放弃')).toHaveLength(before + 1));
     fireEvent.click(screen.getAllByText('狠心放弃').at(-1)!);
     await waitFor(() => expect(f.paths()).toEqual(['/main']));

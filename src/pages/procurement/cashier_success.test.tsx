@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
-import { cashierSuccessHandler } from './procurement_route_pages';
 
-const f = pageFlow([cashierSuccessHandler], ['/procurementDetail', '/sellerOrderConfirm', '/productCategoryList']);
+const f = pageKit({ fromShell: true, stubs: ['/procurementDetail', '/sellerOrderConfirm', '/productCategoryList'] });
 
 const SUCCESS = '/orders/pay/success/detail';
 const summary = { orderId: 'SO-1', receiveAddress: '江苏省苏州市盛泽镇', createTime: '2024-03-05 10:20:30', productId: 'sp-1' };
 const product = (id: string) => ({ id, name: `商品${id}`, currentPrice: 10 });
-const top = () => f.nav.stack().at(-1)!.name;
+const top = () => f.navigator.stack().at(-1)!.name;
 
 describe('payment success page', () => {
   it('shows the amount, order number, address and time, then similar products; "查看订单" opens the purchase order', async () => {
     f.server.on('GET', SUCCESS, envelope(summary));
     f.server.on('GET', '/api/products/sp-1/related', envelope([product('a'), product('b'), product('c')]));
-    void f.open('/cashierSuccess?orderId=SO-1&money=800&confirmed=true');
+    void f.push('/cashierSuccess?orderId=SO-1&money=800&confirmed=true');
     await waitFor(() => expect(screen.getByTestId('success-money').textContent).toBe('¥  800'));
     expect(f.server.requests[0]!.query.get('orderId')).toBe('SO-1');
     expect(screen.getByTestId('success-title').textContent).toBe('支付成功');
@@ -34,7 +33,7 @@ describe('payment success page', () => {
     ['a voucher not yet confirmed', '&confirmed=1', '支付成功', '/procurementDetail?id=SO-1'],
   ])('%s', async (_t, query, title, target) => {
     f.server.on('GET', SUCCESS, envelope(summary));
-    void f.open(`/cashierSuccess?orderId=SO-1&money=5${query}`);
+    void f.push(`/cashierSuccess?orderId=SO-1&money=5${query}`);
     await screen.findByTestId('success-title');
     expect(screen.getByTestId('success-title').textContent).toBe(title);
     if (!query.includes('confirmed=true')) expect(screen.getByTestId('success-money').textContent).toBe('待卖家确认');
@@ -44,7 +43,7 @@ describe('payment success page', () => {
 
   it('a failed summary is the error view with retry; "继续逛逛" opens the categories in its place', async () => {
     f.server.on('GET', SUCCESS, envelope(null, 0, '订单不存在'));
-    void f.open('/cashierSuccess?orderId=SO-1&money=5&confirmed=true');
+    void f.push('/cashierSuccess?orderId=SO-1&money=5&confirmed=true');
     const retry = await screen.findByRole('button', { name: /重试/ });
     f.server.on('GET', SUCCESS, envelope(summary));
     fireEvent.click(retry);

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
 import { Config } from '../../constant/config';
 import { PayBalanceSuccessEvent } from '../../event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '../../event/pay_deposit_success_event';
-import { paymentBalanceHandler } from './procurement_route_pages';
 import { filterAmountInput, progressText } from './payment_balance';
 
-const f = pageFlow([paymentBalanceHandler], ['/rechargeBalance', '/cashierSuccess', '/modifyPwd', '/passwordSetting']);
+const f = pageKit({ fromShell: true, stubs: ['/rechargeBalance', '/cashierSuccess', '/modifyPwd', '/passwordSetting'] });
 
 const PAY_DETAIL = '/orders/pay/detail';
 const SAVE = '/v3/settlementPayments/create';
@@ -29,7 +28,7 @@ const events = () => {
 describe('balance payment', () => {
   it('presets the smaller of balance and amount due; refuses more than due and 0; more than the balance leads to the recharge', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    void f.open('/paymentBalance?orderId=SO-1&leftAmount=1');
+    void f.push('/paymentBalance?orderId=SO-1&leftAmount=1');
     await waitFor(() => expect(amount().value).toBe('500'));
     expect(f.server.last().query.get('paymentMethodType')).toBe('100');
     expect([screen.getByTestId('balance-due').textContent, button().textContent]).toEqual(['应付金额（元）800', '支付']);
@@ -42,7 +41,7 @@ describe('balance payment', () => {
     typeAmount('700');
     expect(button().textContent).toBe('余额不足，去充值');
     fireEvent.click(button());
-    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/rechargeBalance?orderId=SO-1'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/rechargeBalance?orderId=SO-1'));
   });
 
   it('a wrong password clears the cells with the sheet open; the right one shows the pick-up alert, then the success page', async () => {
@@ -50,7 +49,7 @@ describe('balance payment', () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail({ availableAccountBalance: 5000 })));
     let tries = 0;
     f.server.on('POST', SAVE, () => (++tries === 1 ? envelope(null, 0, '支付密码错误') : envelope(3)));
-    void f.open('/paymentBalance?orderId=SO-1');
+    void f.push('/paymentBalance?orderId=SO-1');
     await waitFor(() => expect(amount().value).toBe('800'));
     fireEvent.click(button());
     await screen.findByTestId('pay-panel');
@@ -66,7 +65,7 @@ describe('balance payment', () => {
     const alert = await screen.findByTestId('pick-up-alert', {}, { timeout: 5000 });
     expect(alert.textContent).toContain('请在3天内完成提货');
     fireEvent.click(screen.getByTestId('pick-up-close'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/cashierSuccess?orderId=SO-1&money=800&confirmed=true'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/cashierSuccess?orderId=SO-1&money=800&confirmed=true'));
     expect(paid).toEqual([['SO-1']]);
   });
 
@@ -76,7 +75,7 @@ describe('balance payment', () => {
     let refuseB = true;
     f.server.on('POST', SAVE, (r) => ((r.json as { orderId: string }).orderId === 'B' && refuseB ? envelope(null, 0, '余额不足') : envelope(0)));
     const orders = encodeURIComponent(JSON.stringify([{ id: 'A', price: 1 }, { id: 'B', price: 1 }, { id: 'C', price: 1 }]));
-    void f.open(`/paymentBalance?orders=${orders}&leftAmount=600.5&type=2`);
+    void f.push(`/paymentBalance?orders=${orders}&leftAmount=600.5&type=2`);
     await waitFor(() => expect(amount().value).toBe('600.5'));
     expect(amount().disabled).toBe(true);
     fireEvent.click(button());
@@ -98,7 +97,7 @@ describe('balance payment', () => {
     const { deposits } = events();
     f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(detail({ leftAmount: '50', availableAccountBalance: 80 })));
     f.server.on('POST', '/oprActCovertAuctionOffers/deposit/pay', envelope(null));
-    void f.open(`/paymentBalance?auctionOfferIds=${encodeURIComponent('[7,9]')}`);
+    void f.push(`/paymentBalance?auctionOfferIds=${encodeURIComponent('[7,9]')}`);
     await waitFor(() => expect(amount().value).toBe('50'));
     expect([amount().disabled, screen.queryByTestId('balance-full')]).toEqual([true, null]);
     fireEvent.click(button());
@@ -111,17 +110,17 @@ describe('balance payment', () => {
 
   it('without a password set the buyer is asked to set one first', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: null })));
-    void f.open('/paymentBalance?orderId=SO-1');
+    void f.push('/paymentBalance?orderId=SO-1');
     await waitFor(() => expect(amount().value).toBe('500'));
     fireEvent.click(button());
     fireEvent.click(await screen.findByText('确定'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/modifyPwd?from=forget&initializedPayPassword=true'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/modifyPwd?from=forget&initializedPayPassword=true'));
     expect(screen.queryByTestId('pay-panel')).toBeNull();
   });
 
   it('a pay detail without data is the error view', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
-    void f.open('/paymentBalance?orderId=SO-1');
+    void f.push('/paymentBalance?orderId=SO-1');
     await screen.findByRole('button', { name: /重试/ });
   });
 });

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
-import { procurementDetailHandler } from './procurement_route_pages';
 
-const f = pageFlow([procurementDetailHandler], ['/cashierDesk']);
+const f = pageKit({ fromShell: true, stubs: ['/cashierDesk'] });
 
 const detail = (extra: Record<string, unknown> = {}) => ({
   id: 'SO-1',
@@ -51,7 +50,7 @@ const texts = (id: string) => screen.getAllByTestId(id).map((e) => e.textContent
 describe('purchase-order detail', () => {
   it('loads in order and shows the amounts, payments, the order group with its invoices, contacts and notice', async () => {
     script();
-    void f.open('/procurementDetail?id=SO-1');
+    void f.push('/procurementDetail?id=SO-1');
     await screen.findByTestId('amount-block');
     expect(f.server.requests.slice(0, 4).map((r) => r.path)).toEqual(['/orders/SO-1', '/settlementPayments/listByOrderId', '/settlementInvoices/listByOrderId', '/member/notice/order/info']);
     await waitFor(() => expect(f.server.requests.some((r) => r.path === '/orderPlans/listByOrderId')).toBe(true));
@@ -79,7 +78,7 @@ describe('purchase-order detail', () => {
     script(detail({ orderType: '普通订单' }), []);
     let allowed = false;
     f.server.on('GET', '/orders/checkPaymentEnvironment', () => (allowed ? envelope(true) : envelope(null, 0, '订单已锁定')));
-    void f.open('/procurementDetail?id=SO-1');
+    void f.push('/procurementDetail?id=SO-1');
     await screen.findByTestId('amount-block');
     expect(screen.queryByTestId('payment-block')).toBeNull();
     expect(texts('contact-row')).toEqual(['业务员张三联系Ta']);
@@ -88,13 +87,13 @@ describe('purchase-order detail', () => {
     expect(f.paths()).toEqual(['/main', '/procurementDetail']);
     allowed = true;
     fireEvent.click(screen.getByTestId('pay-now'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-1'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-1'));
   });
 
   it('a failed detail is the error view; a failed notice leaves the rest', async () => {
     script(detail({ goodsMethods: '自提', orderPromotion: [] }));
     f.server.on('GET', '/orders/SO-1', { status: 500, body: '' });
-    void f.open('/procurementDetail?id=SO-1');
+    void f.push('/procurementDetail?id=SO-1');
     const retry = await screen.findByRole('button', { name: /重试/ });
     f.server.on('GET', '/orders/SO-1', envelope(detail({ goodsMethods: '自提', orderPromotion: [] })));
     f.server.on('POST', '/member/notice/order/info', { status: 500, body: '' });

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
-import { selectAddressHandler } from './procurement_route_pages';
 
-const f = pageFlow([selectAddressHandler], ['/addAddress']);
+const f = pageKit({ fromShell: true, stubs: ['/addAddress'] });
 
 const a = (id: string, extra: Record<string, unknown> = {}) => ({ id, contactName: `联系人${id}`, phone: '139', province: '江苏省', city: '苏州市', detailAddress: `${id}号`, defaultChoice: 'F', ...extra });
 const rows = () => screen.getAllByTestId('address-row');
@@ -14,7 +13,7 @@ describe('address picker', () => {
   it('the chosen address first and marked; an incomplete one answers "请完善收货地址"; back returns the chosen one as loaded now', async () => {
     let phone = '139';
     f.server.on('GET', '/member/receiveAddress/m1', () => envelope([a('1', { phone: '' }), a('2'), a('3', { phone })]));
-    const result = f.open('/selectAddress?memberId=m1&selectedAddressId=3');
+    const result = f.push('/selectAddress?memberId=m1&selectedAddressId=3');
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(rows()[0]!.textContent).toContain('联系人3 139');
     expect(rows()[0]!.querySelector('[data-icon="60090"]')).not.toBeNull();
@@ -23,17 +22,17 @@ describe('address picker', () => {
     // An edit through the form reloads the list.
     fireEvent.click(screen.getAllByTestId('address-edit')[0]!);
     await waitFor(() => expect(f.paths().at(-1)).toBe('/addAddress'));
-    expect(JSON.parse(String(f.nav.stack().at(-1)!.params['address']))).toMatchObject({ id: '3' });
+    expect(JSON.parse(String(f.navigator.stack().at(-1)!.params['address']))).toMatchObject({ id: '3' });
     phone = '138';
-    f.nav.pop(true);
+    f.navigator.pop(true);
     await waitFor(() => expect(rows()[0]!.textContent).toContain('联系人3 138'));
-    void f.nav.maybePop();
+    void f.navigator.maybePop();
     expect(JSON.parse((await result) as string)).toMatchObject({ id: '3', phone: '138', defaultChoice: 'F' });
   });
 
   it('a delivery kind has neither add button nor edit icons; its empty text is "还没有添加提货地"', async () => {
     f.server.on('POST', '/memberLogistics/deliverAddress/v2', envelope([]));
-    void f.open('/selectAddress?fromDelivery=true&memberId=m1&productId=p1&meterielUuid=s1');
+    void f.push('/selectAddress?fromDelivery=true&memberId=m1&productId=p1&meterielUuid=s1');
     await screen.findByText('还没有添加提货地');
     expect(f.server.last().json).toEqual({ productIds: ['p1'], memberId: 'm1', meterielUuids: ['s1'] });
     expect(screen.queryByTestId('add-address')).toBeNull();
@@ -41,21 +40,21 @@ describe('address picker', () => {
 
   it('a receive kind adds through the form told so, without edit icons; manage-only marks nothing, ignores taps and backs out with null', async () => {
     f.server.on('POST', '/memberCustomerAddress/findList', envelope([a('1')]));
-    void f.open('/selectAddress?fromReceive=true&memberId=m1&customerUuid=c1&selectedAddressId=1');
+    void f.push('/selectAddress?fromReceive=true&memberId=m1&customerUuid=c1&selectedAddressId=1');
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(screen.queryByTestId('address-edit')).toBeNull();
     fireEvent.click(screen.getByTestId('add-address'));
     await waitFor(() => expect(f.paths().at(-1)).toBe('/addAddress'));
-    expect(f.nav.stack().at(-1)!.params).toEqual({ memberId: 'm1', customerUuid: 'c1', fromReceive: 'true' });
-    f.nav.pop();
+    expect(f.navigator.stack().at(-1)!.params).toEqual({ memberId: 'm1', customerUuid: 'c1', fromReceive: 'true' });
+    f.navigator.pop();
 
     f.server.on('GET', '/members/customer/receiveAddress', envelope([a('1')]));
-    const result = f.nav.push('/selectAddress?fromManage=true&memberId=m1&customerUuid=c1&selectedAddressId=9');
+    const result = f.navigator.push('/selectAddress?fromManage=true&memberId=m1&customerUuid=c1&selectedAddressId=9');
     await waitFor(() => expect(screen.getAllByTestId('address-row')).toHaveLength(2));
     expect(document.querySelectorAll('[data-icon="60090"]')).toHaveLength(1);
     fireEvent.click(screen.getAllByTestId('address-choose').at(-1)!);
     expect(f.paths().at(-1)).toBe('/selectAddress');
-    void f.nav.maybePop();
+    void f.navigator.maybePop();
     expect(await result).toBeNull();
   });
 });

@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
 import { Application } from '../../application';
 import { UserData } from '../../store/model/user_data';
 import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { selectCompanyHandler } from './procurement_route_pages';
 
-const f = pageFlow([selectCompanyHandler]);
+const f = pageKit({ fromShell: true });
 
 const companies = [
   { companyId: 'seller', name: '明达化纤', type: 1 },
@@ -21,7 +20,7 @@ const marks = () => document.querySelectorAll('[data-testid="company-row"] [data
 describe('company picker', () => {
   it('an uncertified user gets the personal company first; the seller is dropped, the choice first, and a row returns its JSON', async () => {
     f.server.on('GET', '/member/buyers_for_order', envelope(companies));
-    const result = f.open('/selectCompany?sellerId=seller&selectedCompanyId=p1');
+    const result = f.push('/selectCompany?sellerId=seller&selectedCompanyId=p1');
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(f.server.requests.map((r) => r.path)).toEqual(['/org/companies/createIdentifyingPersonalCompany', '/member/buyers_for_order']);
     expect(rows().map((r) => r.textContent?.replace(String.fromCodePoint(60090), ''))).toEqual(['李娜 - 个人', '锦程纺织']);
@@ -34,7 +33,7 @@ describe('company picker', () => {
   it('a certified user without a seller lists the bidding buyers; a chosen broker marks no company', async () => {
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', personalCertification: true }), 'c1'));
     f.server.on('GET', '/member/buyers_for_pz', envelope(companies.slice(1)));
-    void f.open('/selectCompany?selectedCompanyId=c1&selectedBrokerId=b1');
+    void f.push('/selectCompany?selectedCompanyId=c1&selectedBrokerId=b1');
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(f.server.requests.map((r) => r.path)).toEqual(['/member/buyers_for_pz']);
     expect([rows()[0]!.textContent, marks()]).toEqual(['锦程纺织', 0]);
@@ -42,7 +41,7 @@ describe('company picker', () => {
 
   it('an empty list says no company was found; a failed one offers a retry', async () => {
     f.server.on('GET', '/member/buyers_for_order', envelope([companies[0]]));
-    void f.open('/selectCompany?sellerId=seller');
+    void f.push('/selectCompany?sellerId=seller');
     await screen.findByText('对不起，没有找到相关企业');
   });
 });

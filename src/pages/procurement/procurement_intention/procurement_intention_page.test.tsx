@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CompanyDao } from '../../../services/dao/company_dao';
 import { UserDao } from '../../../services/dao/user_dao';
 import { installStoreServices, resetStoreServices } from '../../../store/store_services';
-import { pageFlow } from '../../../../tests/support/page_flow';
+import { pageKit } from '../../../../tests/support/page_kit';
 import { envelope } from '../../../../tests/support/recording_server';
 import { Application } from '../../../application';
 import { Config } from '../../../constant/config';
@@ -12,11 +12,10 @@ import { SaveOrderEvent } from '../../../event/save_order_event';
 import { Salesman } from '../../../services/model/salesman';
 import { UserData } from '../../../store/model/user_data';
 import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
-import { procurementIntentionHandler } from '../procurement_route_pages';
 import { defaultAddress, deliveryMethodOf, detailTarget } from './procurement_intention_page';
 import { MemberAddress } from '../../../services/model/member_address';
 
-const f = pageFlow([procurementIntentionHandler], ['/selectCompany', '/selectAddress', '/selectSalesman', '/cashierDesk', '/procurementDetail', '/sellerOrderConfirm']);
+const f = pageKit({ fromShell: true, stubs: ['/selectCompany', '/selectAddress', '/selectSalesman', '/cashierDesk', '/procurementDetail', '/sellerOrderConfirm'] });
 beforeEach(() => installStoreServices({ UserDao, CompanyDao }));
 afterEach(() => resetStoreServices());
 
@@ -46,8 +45,8 @@ function script(saveAnswer = envelope('SO-9')) {
 
 const popWhenOn = async (path: string, result: unknown) => {
   await waitFor(() => expect(f.paths().at(-1)).toBe(path));
-  const params = f.nav.stack().at(-1)!.params;
-  f.nav.pop(result);
+  const params = f.navigator.stack().at(-1)!.params;
+  f.navigator.pop(result);
   return params;
 };
 
@@ -57,7 +56,7 @@ describe('order confirmation', () => {
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'buyer1'));
     const saved: SaveOrderEvent[] = [];
     Config.eventBus.on(SaveOrderEvent, (e) => saved.push(e));
-    void f.open(`/procurementIntention?products=${products}&fromCart=true`);
+    void f.push(`/procurementIntention?products=${products}&fromCart=true`);
     await waitFor(() => expect(screen.getByTestId('order-total').textContent).toBe('￥20.00'));
     expect(screen.getByTestId('submit-order').dataset['active']).toBe('false');
     expect(document.body.innerHTML).not.toContain('<script>');
@@ -79,7 +78,7 @@ describe('order confirmation', () => {
 
     fireEvent.change(screen.getByTestId('remark'), { target: { value: '尽快' } });
     fireEvent.click(screen.getByTestId('submit-order'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-9'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-9'));
     expect(f.paths()).toEqual(['/main', '/cashierDesk']);
     expect(f.server.requests.find((r) => r.path === '/order/saveV3')!.json).toEqual({
       buyerOrderComments: '尽快',
@@ -102,7 +101,7 @@ describe('order confirmation', () => {
     f.server.on('POST', '/product/getOrderCartDeliveryMethod', envelope({ deliveryMethodIds: [], deliveryMethodNames: [] }));
     const saved: SaveOrderEvent[] = [];
     Config.eventBus.on(SaveOrderEvent, (e) => saved.push(e));
-    void f.open(`/procurementIntention?products=${products}`);
+    void f.push(`/procurementIntention?products=${products}`);
     await screen.findByTestId('order-total');
     expect(screen.queryByTestId('row-address')).toBeNull();
     fireEvent.click(screen.getByTestId('row-buyer'));
@@ -165,19 +164,19 @@ describe('won sealed-bid offers', () => {
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'c1'));
     const saved: SaveOrderEvent[] = [];
     Config.eventBus.on(SaveOrderEvent, (e) => saved.push(e));
-    void f.open(`/procurementIntention?products=${intents}`);
+    void f.push(`/procurementIntention?products=${intents}`);
     await waitFor(() => expect(screen.getByTestId('row-buyer').textContent).toContain('华盛丝绸'));
     expect(screen.getByTestId('deposit-deduction').textContent).toBe('定金扣除- ￥40.00');
     expect(screen.getByTestId('order-total').textContent).toBe('￥160.00');
     fireEvent.click(screen.getByTestId('submit-order'));
     fireEvent.click(await screen.findByText('切换'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.path).toBe('/cashierDesk'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.path).toBe('/cashierDesk'));
     expect(f.server.requests.filter((r) => r.path === '/orders/covertAuctionOffer/save').map((r) => r.json)).toEqual([
       { covertAuctionOfferId: 7, memberId: 'c2', memberReceiveAddressId: null, remark: '', deliveryMethod: '自提' },
       { covertAuctionOfferId: 9, memberId: 'c2', memberReceiveAddressId: null, remark: '', deliveryMethod: '自提' },
     ]);
     expect(f.server.requests.find((r) => r.path === '/sm/users/switchCompany')!.query.get('companyId')).toBe('c2');
-    const params = f.nav.stack().at(-1)!.params;
+    const params = f.navigator.stack().at(-1)!.params;
     expect([JSON.parse(String(params['orders'])), params['leftAmount']]).toEqual([[{ id: 'SO-A', price: 70 }, { id: 'SO-B', price: 90 }], '160']);
     expect(saved).toHaveLength(1);
   });
@@ -185,7 +184,7 @@ describe('won sealed-bid offers', () => {
   it('declining the switch sends nothing; a run that fails after a save says so and opens the desk with the saved order', async () => {
     scriptOffers(envelope(null, 0, '已过期'));
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'c1'));
-    void f.open(`/procurementIntention?products=${intents}`);
+    void f.push(`/procurementIntention?products=${intents}`);
     await waitFor(() => expect(screen.getByTestId('submit-order').dataset['active']).toBe('true'));
     fireEvent.click(screen.getByTestId('submit-order'));
     fireEvent.click(await screen.findByText('不切换'));
@@ -193,8 +192,8 @@ describe('won sealed-bid offers', () => {
     expect(f.server.requests.some((r) => r.path === '/orders/covertAuctionOffer/save')).toBe(false);
     fireEvent.click(screen.getByTestId('submit-order'));
     fireEvent.click(await screen.findByText('切换'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.path).toBe('/cashierDesk'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.path).toBe('/cashierDesk'));
     expect(f.ui.toasts).toContain('已保存1/2笔订单，其余未能保存，请先支付已保存的订单');
-    expect(JSON.parse(String(f.nav.stack().at(-1)!.params['orders']))).toEqual([{ id: 'SO-A', price: 70 }]);
+    expect(JSON.parse(String(f.navigator.stack().at(-1)!.params['orders']))).toEqual([{ id: 'SO-A', price: 70 }]);
   });
 });
