@@ -7,7 +7,8 @@ import { Product } from '../model/product';
 import { Quote } from '../model/quote';
 import { RecordError, isJsonMap, type JsonMap } from '../model/record';
 import { BaseDao } from './base_dao';
-import { decoded, listOrEmpty, recordList, emptyIfRefused } from './dao_rules';
+import { decoded, recordList, emptyIfRefused } from './dao_rules';
+import { listOrEmpty, op, operationsOf } from './operation_table';
 
 /** Factory quotes and related products come 20 to a page. */
 export const HOME_LIST_PAGE_SIZE = 20;
@@ -34,14 +35,33 @@ function optional<T>(answer: JsonMap, key: string, kind: string, test: (v: unkno
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+export const homeOperations = {
+  /** Factory quotes of a category (`CategoryTag.uuid`), page `pageNum` from 1. */
+  getMarketQuetoPrices: op({
+    method: 'post',
+    paths: ['marketQuetoPrices'],
+    params: (pageNum: number, categoryUuid: string | null) => ({ pageNum, pageSize: HOME_LIST_PAGE_SIZE, categoryUuid }),
+    result: listOrEmpty(Quote),
+  }),
+  /** Products of the category named by an index type's label, page `pageNum` from 1. */
+  getMarketRelatedProducts: op({
+    method: 'get',
+    paths: ['marketRelatedProducts'],
+    pathArgs: (pageNum: number, categoryName: string) => [categoryName, pageNum],
+    result: listOrEmpty(Product),
+  }),
+};
+
 /** The data of the home page and of two market-information pages. */
-export class HomeDao {
+export const HomeDao = {
+  ...operationsOf('HomeDao', homeOperations),
+
   /**
    * The home layout for the interface language: the content host's document,
    * or the API copy when that is not a JSON object or is an empty one. A
    * component that does not read is left out; null when no document could be read.
    */
-  static async configIndexPage(languageCode: string): Promise<ConfigurationData | null> {
+  async configIndexPage(languageCode: string): Promise<ConfigurationData | null> {
     let doc = await BaseDao.httpGetJson(Address.configIndexCDN(languageCode));
     if (!isJsonMap(doc) || isEmptyMap(doc)) doc = await BaseDao.httpExecute(Address.configIndex());
     if (!isJsonMap(doc)) return null;
@@ -51,10 +71,10 @@ export class HomeDao {
       updateTimestamp: optional(doc, 'updateTime', 'whole number', isInt),
     }));
     return isFailure(home) ? null : home;
-  }
+  },
 
   /** The market tickers and their update time; a refused answer gives no tickers and an empty time. */
-  static async getMarkets(): Promise<Result<ConfigurationData>> {
+  async getMarkets(): Promise<Result<ConfigurationData>> {
     const r = emptyIfRefused(await BaseDao.httpExecute(Address.markets()));
     if (isFailure(r)) return r;
     const data: JsonMap = r === null || r === undefined ? {} : (r as JsonMap);
@@ -66,17 +86,5 @@ export class HomeDao {
         marketUpdateTime: optional(data, 'lastModifiedTime', 'text', isText) ?? '',
       });
     });
-  }
-
-  /** Factory quotes of a category (`CategoryTag.uuid`), page `pageNum` from 1. */
-  static async getMarketQuetoPrices(pageNum: number, categoryUuid: string | null) {
-    const r = await BaseDao.httpExecute(Address.marketQuetoPrices(), { method: 'post', params: { pageNum, pageSize: HOME_LIST_PAGE_SIZE, categoryUuid } });
-    return listOrEmpty<Quote>(r, Quote, 'HomeDao.getMarketQuetoPrices');
-  }
-
-  /** Products of the category named by an index type's label, page `pageNum` from 1. */
-  static async getMarketRelatedProducts(pageNum: number, categoryName: string) {
-    const r = await BaseDao.httpExecute(Address.marketRelatedProducts(categoryName, pageNum));
-    return listOrEmpty<Product>(r, Product, 'HomeDao.getMarketRelatedProducts');
-  }
-}
+  },
+};
