@@ -318,6 +318,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.pdf': 'application/pdf',
   '.apk': 'application/vnd.android.package-archive',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',

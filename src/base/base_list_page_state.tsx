@@ -65,8 +65,12 @@ export interface PageRows<T> {
 }
 
 export interface PagedListOptions<T> {
-  /** Asks the data service for one page (1 is the first). */
-  fetchPage(pageNum: number): Promise<PageAnswer<T>>;
+  /**
+   * Asks the data service for one page (1 is the first); `last` is the last
+   * row the page continues, for lists that page by a cursor such as a time
+   * (null for the first page).
+   */
+  fetchPage(pageNum: number, last: T | null): Promise<PageAnswer<T>>;
   pageSize?: number;
   /** False leaves the first load to the page (it calls `reload` itself). */
   loadOnOpen?: boolean;
@@ -134,7 +138,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
   });
   const controller = useRefreshController();
   // Where the loads stand; what the page shows is in `view`.
-  const loads = useRef({ generation: 0, next: 1, shown: 0, noMore: false, first: null as Promise<boolean> | null, more: null as Promise<boolean> | null });
+  const loads = useRef({ generation: 0, next: 1, shown: 0, noMore: false, last: null as T | null, first: null as Promise<boolean> | null, more: null as Promise<boolean> | null });
 
   const show = useCallback(
     (update: (v: ListView<T>) => ListView<T>) => {
@@ -143,9 +147,9 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     [mounted],
   );
 
-  const ask = useCallback(async (pageNum: number): Promise<PageAnswer<T>> => {
+  const ask = useCallback(async (pageNum: number, last: T | null): Promise<PageAnswer<T>> => {
     try {
-      return await fetchRef.current(pageNum);
+      return await fetchRef.current(pageNum, last);
     } catch (e) {
       console.error('the list could not load a page', e);
       return Failure.unreadable(e instanceof Error ? e.name : null);
@@ -163,7 +167,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
         show((v) => ({ ...v, list: [], noMore: false, status: 'loading', failure: null }));
       }
       const run = (async () => {
-        const answer = await ask(1);
+        const answer = await ask(1, null);
         if (asked !== l.generation) return true;
         l.first = null;
         const failure = failureOf(answer);
@@ -172,7 +176,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
           return false;
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize });
+        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null });
         show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
       })();
@@ -194,13 +198,14 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     }
     const asked = l.generation;
     const pageNum = l.next;
+    const last = l.last;
     const run = (async () => {
-      const answer = await ask(pageNum);
+      const answer = await ask(pageNum, last);
       if (asked !== l.generation) return true;
       l.more = null;
       if (failureOf(answer)) return false;
       const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-      Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize });
+      Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? last });
       show((v) => ({ ...v, list: [...v.list, ...rows], noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;
     })();

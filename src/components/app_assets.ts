@@ -8,8 +8,13 @@ import networkError from '../assets/images/network_error.svg';
 import notFound from '../assets/images/not_found.svg';
 import placeholder from '../assets/images/placeholder.svg';
 import productOverdue from '../assets/images/product_overdue.svg';
+import saveOrderSuccessBg1 from '../assets/images/save_order_success_bg1.svg';
+import saveOrderSuccessBg2 from '../assets/images/save_order_success_bg2.svg';
 import shareCircle from '../assets/images/share_circle.svg';
+import shareDemandBg from '../assets/images/share_demand_bg.svg';
 import shareFriends from '../assets/images/share_friends.svg';
+import shareSupplyBg from '../assets/images/share_supply_bg.svg';
+import splashLogo from '../assets/images/splash_logo.svg';
 import vip from '../assets/images/vip.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
@@ -24,8 +29,13 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/not_found.png': notFound,
   'assets/images/placeholder.png': placeholder,
   'assets/images/product_overdue.png': productOverdue,
+  'assets/images/save_order_success_bg1.png': saveOrderSuccessBg1,
+  'assets/images/save_order_success_bg2.png': saveOrderSuccessBg2,
   'assets/images/share_circle.png': shareCircle,
+  'assets/images/share_demand_bg.png': shareDemandBg,
   'assets/images/share_friends.png': shareFriends,
+  'assets/images/share_supply_bg.png': shareSupplyBg,
+  'assets/images/splash_logo.png': splashLogo,
   'assets/images/vip.png': vip,
 };
 

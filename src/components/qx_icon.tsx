@@ -64,6 +64,14 @@ export const QxIcons = {
   resultFailed: 60155,
   download: 60106,
   addPicture: 59872,
+  postType: 59584,
+  contactCall: 58881,
+  like: 60264,
+  liked: 60261,
+  collect: 60146,
+  forward: 60253,
+  comment: 58904,
+  complaint: 60117,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -160,6 +168,19 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   edit: <path {...stroke} d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
+  postType: <path {...line} d="M6 3.5h9l3.5 3.5v13.5H6zM14.5 3.5V7.5h4M9 12h6M9 15.5h6" />,
+  contactCall: <path {...line} d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z" />,
+  like: <path {...line} d="M7.5 10.5V20H4.5v-9.5zM7.5 10.5l3.5-7a2.2 2.2 0 012.3 2.6l-.6 3.4h5.6a1.8 1.8 0 011.8 2.1l-1.3 6.8a2 2 0 01-2 1.6H7.5" />,
+  liked: <path fill="currentColor" d="M3.8 10h3.9v10.7H3.8zM8.9 10.2l3.3-6.9a2.4 2.4 0 014.5 1.4l-.6 3.3h4.2a2 2 0 012 2.4l-1.4 7a2.2 2.2 0 01-2.2 1.8H8.9z" />,
+  collect: <path {...line} d="M12 3.8l2.5 5.1 5.6.8-4 3.9 1 5.6-5.1-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.8z" />,
+  forward: <path {...line} d="M13 5l7 6.5-7 6.5v-3.8c-4.5 0-7.2 1.4-9 4.3.6-5 3.3-8.7 9-9.3z" />,
+  comment: <path {...line} d="M4 5h16v11h-8.5L7 19.5V16H4zM8 10.5h.5M12 10.5h.5M16 10.5h.5" />,
+  complaint: (
+    <g {...line}>
+      <path d="M12 3.5L21 19.5H3z" />
+      <path d="M12 9.5v5M12 17v.3" />
+    </g>
+  ),
   pause: (
     <g {...stroke}>
       <circle cx="12" cy="12" r="10" />

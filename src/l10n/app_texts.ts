@@ -11,6 +11,7 @@ import { loginTexts } from '../pages/login/login_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
 import { warehouseTexts } from './texts/warehouse_texts';
+import { supplyDemandTexts } from '../pages/supply_demand/supply_demand_texts';
 import { widgetTexts } from './texts/widget_texts';
 
 /**
@@ -33,6 +34,7 @@ export const appTexts = mergeTextGroups(
   procurementTexts,
   analysisTexts,
   certificationTexts,
+  supplyDemandTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

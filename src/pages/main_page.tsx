@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Application } from '../application';
 import { useBaseState } from '../base/base_state';
 import customerService from '../assets/images/customer_service.svg';
@@ -36,11 +36,13 @@ installShellSeams({
 });
 
 
+const SupplyDemandPage = lazy(() => import('./supply_demand_page'));
+
 /** The page of each tab; the tabs of features still to come show a placeholder that says so. */
 const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; label: string }>>> = {
   index: ({ unreadCount }) => <HomeTab unreadCount={unreadCount} />,
   market: () => <MarketTab />,
-  supplyDemand: ({ label }) => <TabPlaceholder name={label} />,
+  supplyDemand: () => <SupplyDemandPage />,
   news: ({ label }) => <TabPlaceholder name={label} />,
   home: ({ label }) => <TabPlaceholder name={label} />,
 };

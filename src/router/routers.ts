@@ -32,6 +32,7 @@ import { searchRoutes } from '../pages/search/search_routes';
 import { sellerRoutes } from '../pages/seller/seller_routes';
 import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
 import { settingRoutes } from '../pages/setting/setting_routes';
+import { supplyDemandRoutePages } from '../pages/supply_demand/supply_demand_route_pages';
 import { supplyDemandRoutes } from '../pages/supply_demand/supply_demand_routes';
 import { notFoundHandler, standInHandler, type PageHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
@@ -67,7 +68,7 @@ const features: readonly Feature[] = [
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),
-  feature(supplyDemandRoutes),
+  feature(supplyDemandRoutes, supplyDemandRoutePages),
   feature(messageRoutes),
   feature(chatRoutes),
   feature(memberRoutes),

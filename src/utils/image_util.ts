@@ -70,8 +70,8 @@ export class ImageUtil {
   }
 
   /** Picture bytes as JPEG within the bounds at quality 85. */
-  static async compressList(bytes: Uint8Array, minHeight: number, minWidth: number): Promise<Uint8Array> {
-    const out = await platform().images.compress(bytes, { minWidth, minHeight, quality: 85, autoCorrectionAngle: true, retries: 0 });
+  static async compressList(bytes: Uint8Array, minHeight: number, minWidth: number, { quality = 85 }: { quality?: number } = {}): Promise<Uint8Array> {
+    const out = await platform().images.compress(bytes, { minWidth, minHeight, quality, autoCorrectionAngle: true, retries: 0 });
     if (!out) throw new Error('the image compressor gave no picture');
     return out;
   }

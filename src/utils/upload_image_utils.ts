@@ -82,10 +82,10 @@ export class UploadImageUtils {
     }
   }
 
-  /** One video of at most 60 seconds, or null. */
-  static async getVideo(source: ImageSourceLocal): Promise<PickedMedia | null> {
+  /** One video of at most `maxSeconds` (60 by default), or null. */
+  static async getVideo(source: ImageSourceLocal, maxSeconds = VIDEO_SECONDS): Promise<PickedMedia | null> {
     UploadImageUtils.ensureAndroidPhotoPicker();
-    return platform().media.pickVideo(mediaSource(source), VIDEO_SECONDS);
+    return platform().media.pickVideo(mediaSource(source), maxSeconds);
   }
 
   /** Forgets the photo-picker switch (tests start a new process this way). */

@@ -95,9 +95,19 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'tab_supply_demand',
+    screen: 'supply_demand_risk_notice',
     async go({ page }) {
       await tap(page, 'tab-supplyDemand');
+      await page.getByTestId('risk-notice').waitFor(visible);
+    },
+  },
+  {
+    screen: 'tab_supply_demand',
+    async go({ page }) {
+      // The notice can be confirmed once its five seconds have run out.
+      await page.locator('[data-testid="risk-confirm"]:not([disabled])').waitFor({ state: 'visible', timeout: 8000 });
+      await tap(page, 'risk-confirm');
+      await page.locator('[data-testid="board-list"] [data-testid="post-card"]').first().waitFor(visible);
     },
   },
   {

@@ -18,6 +18,8 @@ export const widgetSettings = {
   customerServicePhoneDigits: read('VITE_CUSTOMER_SERVICE_PHONE_DIGITS', '4008008888'),
   /** The work-chat customer-service address. */
   customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL', 'https://work.weixin.qq.com/kfid/kf_sandbox'),
+  /** The platform account whose posts alone the board lists while the app version is under store review. */
+  boardAccountId: read('VITE_BOARD_ACCOUNT_ID', '1650384729301856001'),
   /** The host of WeChat's avatar pictures. */
   wechatAvatarHost: read('VITE_WECHAT_AVATAR_HOST', 'thirdwx.qlogo.cn'),
 };

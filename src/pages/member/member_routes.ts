@@ -1,7 +1,9 @@
-import { defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '../../router/route';
 
 /** VIP membership. */
 export const memberRoutes = {
   personalMember: defineRoute('/personalMember', {}, { standIn: 'PersonalMember' }),
   personalMemberPay: defineRoute('/personalMemberPay', {}, { standIn: 'PersonalMemberPay' }),
+  /** A user's card, from the names on the board. */
+  personalCard: defineRoute('/personalCard', { id: P.text }, { standIn: 'PersonalCard' }),
 };

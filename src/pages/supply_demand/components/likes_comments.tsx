@@ -1,0 +1,138 @@
+import { useMemo } from 'react';
+import { useBaseState, useStoreValue } from '../../../base/base_state';
+import { CommentBg } from '../../../components/comment_bg';
+import { QxIcon } from '../../../components/qx_icon';
+import { serverText } from '../../../components/server_text';
+import { showConfirmDialog, showToast } from '../../../constant/widget/qx_widget';
+import { SupplyDemandDao } from '../../../services/dao/supply_demand_dao';
+import type { Like, Review } from '../../../services/model/supply_demand_info';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { WordUtils, type ParagraphLayout } from '../../../utils/word_utils';
+import { memberRoutes } from '../../member/member_routes';
+import { LIKES_SEPARATOR, likesSpans } from '../supply_demand_rules';
+import { BOARD_REFERENCE } from './popup_wnd';
+
+const BLUE = '#2F628B';
+const FONT = 'Alibaba-PuHuiTi-Regular';
+/** The like glyph that starts the likes line. */
+const LIKE_GLYPH = 60264;
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** One piece per character with its drawn width, for the line breaking of the likes line. */
+const characterLayout: ParagraphLayout = (text, font) => {
+  if (measureContext === undefined) {
+    try {
+      measureContext = document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+  }
+  const size = font.fontSize ?? 14;
+  const ctx = measureContext;
+  if (ctx) ctx.font = `${size}px ${font.fontFamily ?? 'sans-serif'}`;
+  const pieces = [];
+  let start = 0;
+  for (const ch of text) {
+    // Without a canvas (tests) a character is as wide as the font is high, or half of that for Latin letters.
+    const width = ctx ? ctx.measureText(ch).width : ch.charCodeAt(0) > 0xff ? size : size * 0.55;
+    pieces.push({ start, end: start + ch.length, width });
+    start += ch.length;
+  }
+  return pieces;
+};
+
+/** The lengths of the likes line's display lines, the first one short by the room of its glyph. */
+export function likesLineLengths(nicknames: readonly string[], width: number, glyph: number, fontSize: number, layout: ParagraphLayout = characterLayout): number[] {
+  const text = '   ' + nicknames.join(LIKES_SEPARATOR);
+  const style = { fontFamily: FONT, fontSize };
+  const first = WordUtils.breakLine(text, style, width - glyph, layout, { maxLine: 1 })[0] ?? '';
+  const lines = [first];
+  if (first.length < text.length) lines.push(...WordUtils.breakLine(text.slice(first.length), style, width, layout));
+  return lines.map((l, i) => (i === 0 ? Math.max(0, l.length - 3) : l.length));
+}
+
+/**
+ * Who liked a post and what was said about it, on a speech bubble. Every
+ * name opens that user's card; a tap on one's own comment offers to delete
+ * it, on another's opens the editor as a reply.
+ */
+export function LikesAndComments({ likes, reviews, referencePath, onReply, onDeleted }: {
+  likes: readonly Like[] | null;
+  reviews: readonly Review[] | null;
+  referencePath: string;
+  onReply: (review: Review) => void;
+  onDeleted: (index: number) => void;
+}) {
+  const { l10n, setWidth: sw, setSp } = useBaseState();
+  const user = useStoreValue((s) => s.loginData.user, null);
+  const nicknames = useMemo(() => (likes ?? []).map((l) => l.nickname ?? ''), [likes]);
+  const likeList = likes ?? [];
+  const reviewList = reviews ?? [];
+  const fontSize = setSp(28);
+  const glyph = setSp(34);
+  const lengths = useMemo(() => likesLineLengths(nicknames, sw(530), glyph, fontSize), [nicknames, sw, glyph, fontSize]);
+  if (likeList.length === 0 && reviewList.length === 0) return null;
+
+  const openCard = (id: string | null) => (e: React.MouseEvent) => {
+    e.stopPropagation();
+    void NavigatorUtils.openPage(referencePath, memberRoutes.personalCard.text({ id }));
+  };
+  const tapReview = async (review: Review, index: number) => {
+    if (!user) {
+      void NavigatorUtils.goLogin(BOARD_REFERENCE);
+      return;
+    }
+    if (review.replierPfmId === user.smUserId) {
+      const confirmed = await showConfirmDialog(l10n.sdDeleteMyComment, l10n, { confirmText: l10n.sdDelete });
+      if (confirmed !== true) return;
+      if (await SupplyDemandDao.deleteComment(review.id ?? '')) {
+        showToast(l10n.sdDeleted);
+        onDeleted(index);
+      }
+      return;
+    }
+    onReply(review);
+  };
+
+  const spans = likesSpans(nicknames, lengths);
+  return (
+    <CommentBg style={{ marginTop: sw(20), width: sw(600) }}>
+      <div style={{ padding: `${sw(12)}px ${sw(20)}px`, fontFamily: FONT }}>
+        {likeList.length > 0 ? (
+          <div data-testid="likes-line" style={{ fontSize, color: BLUE, whiteSpace: 'pre-wrap', lineHeight: 1.5 }}>
+            <QxIcon codePoint={LIKE_GLYPH} color={BLUE} size={glyph} style={{ verticalAlign: 'middle' }} />
+            {'   '}
+            {spans.map((s, i) =>
+              s.kind === 'name' ? (
+                <span key={i} {...serverText} data-liker={likeList[s.liker]?.userId ?? ''} role="link" onClick={openCard(likeList[s.liker]?.userId ?? null)}>
+                  {s.text}
+                </span>
+              ) : (
+                <span key={i}>{s.text}</span>
+              ),
+            )}
+          </div>
+        ) : null}
+        {likeList.length > 0 && reviewList.length > 0 ? <div style={{ height: 1, background: '#E8EAEC', margin: `${sw(8)}px 0` }} /> : null}
+        {reviewList.map((r, i) => (
+          <div key={`${r.id ?? ''}-${i}`} data-testid="comment" role="button" onClick={() => void tapReview(r, i)} style={{ fontSize, color: '#000', lineHeight: 1.5, wordBreak: 'break-all' }}>
+            <span {...serverText} style={{ color: BLUE }} role="link" onClick={openCard(r.replierPfmId)}>
+              {r.replierName ?? ''}
+            </span>
+            {r.speakToPfmId ? (
+              <>
+                <span>{l10n.sdReply}</span>
+                <span {...serverText} style={{ color: BLUE }} role="link" onClick={openCard(r.speakToPfmId)}>
+                  {r.speakToName ?? ''}
+                </span>
+              </>
+            ) : null}
+            <span>：</span>
+            <span {...serverText}>{r.content ?? ''}</span>
+          </div>
+        ))}
+      </div>
+    </CommentBg>
+  );
+}

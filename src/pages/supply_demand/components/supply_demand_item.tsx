@@ -1,0 +1,333 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBaseState, useStoreValue } from '../../../base/base_state';
+import { assetUrl } from '../../../components/app_assets';
+import { BuyMemberDialog } from '../../../components/buy_member_dialog';
+import { CommonNetworkImage } from '../../../components/common_network_image';
+import { PhotosPreview } from '../../../components/photos_preview';
+import { PopupWindowButton } from '../../../components/popup_window';
+import { QxIcon } from '../../../components/qx_icon';
+import { serverText } from '../../../components/server_text';
+import { VideoPlayPage } from '../../../components/video_play_page';
+import { launchUrl, showConfirmDialog, showModalBottomSheet } from '../../../constant/widget/qx_widget';
+import { SupplyDemandDao } from '../../../services/dao/supply_demand_dao';
+import { UserDao } from '../../../services/dao/user_dao';
+import { isFailure } from '../../../services/failure';
+import { Like, type Review, type SupplyDemandInfo } from '../../../services/model/supply_demand_info';
+import { pushSlideTopRoute } from '../../../transitions/slide_route';
+import { getDate, getThumbnail, splitSupplyDemandTag, verifyLogin } from '../../../utils/common_utils';
+import { FileUtils } from '../../../utils/file_utils';
+import { ImageUtil } from '../../../utils/image_util';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { OperationEventUtils } from '../../../utils/operation_event_utils';
+import { ReferencePath } from '../../../utils/reference_path';
+import { enterpriseRoutes } from '../../enterprise/enterprise_routes';
+import { memberRoutes } from '../../member/member_routes';
+import { isOwnerOf, isPersonallyVerified, statedPhotoRatio, videoBoxSize, type ItemType } from '../supply_demand_rules';
+import { LikesAndComments } from './likes_comments';
+import { photoCells } from './poster_layout';
+import { PopupWnd } from './popup_wnd';
+
+const BLUE = '#2F628B';
+const RED = '#F52044';
+const GREY = '#888888';
+const HINT = '#BBBBBB';
+const CONTACT_GLYPH = 58881;
+
+/** The company mark, a white "企" on blue, drawn the same in both languages. */
+export const COMPANY_MARK = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4FA3FF"/><stop offset="1" stop-color="#1E6FE8"/></linearGradient></defs><rect width="30" height="30" rx="4" fill="url(#g)"/><text x="15" y="21" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">企</text></svg>')}`;
+
+/** Opens the page's comment editor: the post, whom it answers (name, id) and what to do with the sent comment. */
+export type ShowCommentEdit = (informationId: string | null, speakToName: string | null, speakToPfmId: string | null, onSuccess: (review: Review) => void) => void;
+
+const STATUS_COLOURS: Readonly<Record<string, string>> = { 已发布: '#18B876', 审核失败: RED, 待审核: '#EEB300' };
+
+/** The ratio of a post's single photo: its stated size, else the object store's image information, else the decoded picture. */
+async function seekImageRatio(info: SupplyDemandInfo): Promise<number | null> {
+  const urls = info.photoShowUrlList ?? [];
+  if (urls.length !== 1) return null;
+  const stated = statedPhotoRatio(info);
+  if (stated !== null) return stated;
+  const url = urls[0]!;
+  const fromStore = await ImageUtil.getImageRatioFromOssImageInfo(url).catch(() => null);
+  if (fromStore) return fromStore;
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve(img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : null);
+    img.onerror = () => resolve(null);
+    img.src = url;
+  });
+}
+
+/**
+ * One post as the lists show it: the author, the release time, the text, the
+ * photos or the video, the tags, the view count and the likes and comments,
+ * with contact, delete and the actions popup. The card keeps its own copy of
+ * the post, in which the viewer's likes, comments and favourite show at once.
+ */
+export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, referencePath }: {
+  info: SupplyDemandInfo;
+  showCommentEdit: ShowCommentEdit;
+  onDelete: () => void;
+  itemType: ItemType;
+  referencePath: string;
+}) {
+  const base = useBaseState();
+  const { l10n, setWidth: sw, setSp } = base;
+  const user = useStoreValue((s) => s.loginData.user, null);
+  const audit = useStoreValue((s) => s.otherData.versionAudit ?? true, true);
+  const [shown, setShown] = useState({ source: info, post: info });
+  if (shown.source !== info) setShown({ source: info, post: info });
+  const post = shown.post;
+  const setPost = (update: (p: SupplyDemandInfo) => SupplyDemandInfo) => setShown((s) => ({ ...s, post: update(s.post) }));
+  const [imageRatio, setImageRatio] = useState<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void seekImageRatio(info).then((r) => {
+      if (live && r !== null) setImageRatio(r);
+    });
+    return () => {
+      live = false;
+    };
+    // The ratio is sought again only for another post.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [info.id]);
+
+  const isOwner = isOwnerOf(user, post, itemType);
+  const company = post.releaseType === '企业';
+  const published = post.status === '已发布';
+  const promoted = post.promoting === true;
+  const path = (part: string) => ReferencePath.multiPath(referencePath, [part]);
+
+  const sendCommentSuccess = (review: Review) => setPost((p) => p.copyWith({ reviewList: [...(p.reviewList ?? []), review] }));
+  const likeSuccess = () =>
+    setPost((p) => p.copyWith({ likes: [...(p.likes ?? []), new Like({ nickname: user?.username ?? null, userId: user?.smUserId ?? null })] }));
+
+  const showProviderDetail = () => {
+    if (company) {
+      if (!post.companyId) return;
+      void NavigatorUtils.openPage(referencePath, enterpriseRoutes.enterpriseDetail.text({ id: post.companyId, name: post.companyName ?? '' }));
+    } else if (post.writerPfmId) {
+      void NavigatorUtils.openPage(referencePath, memberRoutes.personalCard.text({ id: post.writerPfmId }));
+    }
+  };
+
+  const contactProvider = async () => {
+    const reference = path('联系Ta');
+    if (!verifyLogin(reference, { checkCertification: false })) return;
+    const viewer = user;
+    if (post.type !== '供应' && viewer?.vip !== true) {
+      await BuyMemberDialog.show(viewer?.username, referencePath);
+      return;
+    }
+    const mobile = await UserDao.getUserMobile(post.writerPfmId ?? '', { kind: post.type === '供应' ? 1 : null });
+    if (typeof mobile === 'string' && !isFailure(mobile) && mobile !== '') void launchUrl(mobile);
+    // The number stays out of the usage events: they carry the post only.
+    OperationEventUtils.reportWithClick(reference, `id=${post.id ?? ''}`);
+  };
+  const contactTap = base.tapSingle(async () => {
+    if (company) return contactProvider();
+    const call = base.tapSingle(async (close: () => void) => {
+      close();
+      await contactProvider();
+    });
+    await showModalBottomSheet<void>((close) => (
+      <div style={{ background: '#FFFFFF', borderTopLeftRadius: sw(26), borderTopRightRadius: sw(26), overflow: 'hidden' }}>
+        <div role="button" data-testid="contact-call" onClick={() => void call(() => close())} style={{ height: sw(120), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(34), color: '#666666', position: 'relative' }}>
+          {l10n.sdCall}
+          <span style={{ position: 'absolute', right: sw(200), top: sw(16), minWidth: sw(115), height: sw(36), borderRadius: sw(8), fontSize: setSp(20), background: 'linear-gradient(90deg, #FFE9C9, #FFD79B)', color: '#8A5A14', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${sw(8)}px` }}>
+            {l10n.sdMemberOnly}
+          </span>
+        </div>
+        <div style={{ height: sw(10), background: '#F7F8FA' }} />
+        <div role="button" onClick={() => close()} style={{ height: sw(120), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(34), color: '#666666', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {l10n.sdCancel}
+        </div>
+      </div>
+    ), l10n);
+  });
+
+  const deleteTap = async () => {
+    const confirmed = await showConfirmDialog(l10n.sdDeleteConfirm, l10n);
+    if (confirmed !== true) return;
+    if (await SupplyDemandDao.deleteSupplyDemand(post.id ?? '')) onDelete();
+  };
+
+  const photoTapsBlocked = promoted && !!post.promotionLink;
+  const showPhotoPreview = (index: number, url: string) => {
+    if (photoTapsBlocked) return;
+    OperationEventUtils.reportWithClick(path('图片'), `图片预览: id = ${post.id ?? ''}, image = ${FileUtils.getFileNameForPath(url) ?? ''}`);
+    void pushSlideTopRoute(<PhotosPreview images={[...(post.photoShowUrlList ?? [])]} initialIndex={index} editable={false} />, l10n);
+  };
+
+  // Avatar.
+  let avatar: ReactNode;
+  if (itemType === 'MyList') {
+    const supply = post.type === '供应';
+    avatar = (
+      <div style={{ width: sw(72), height: sw(72), borderRadius: '50%', background: supply ? '#0A67E9' : RED, color: '#FFF', fontSize: setSp(38), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {supply ? l10n.sdLetterSupply : l10n.sdLetterDemand}
+      </div>
+    );
+  } else {
+    avatar = (
+      <div style={{ width: sw(72), height: sw(72), borderRadius: '50%', overflow: 'hidden' }}>
+        <CommonNetworkImage url={company ? post.companyAvatar : post.avatar} width={sw(72)} height={sw(72)} isIcon defaultImageAsset={company ? 'assets/images/enterprise.png' : 'assets/images/default_avatar.png'} />
+      </div>
+    );
+  }
+
+  const badge = company ? (
+    post.companyIdentified === true ? (
+      <img data-testid="company-mark" src={COMPANY_MARK} alt="" style={{ width: sw(30), height: sw(30), marginLeft: sw(10), flex: 'none' }} />
+    ) : null
+  ) : (
+    <span data-testid="certification" style={{ minWidth: sw(100), height: sw(34), boxSizing: 'border-box', border: `${sw(2)}px solid ${isPersonallyVerified(post) ? '#E3A962' : GREY}`, borderRadius: sw(8), color: isPersonallyVerified(post) ? '#E3A963' : GREY, fontSize: setSp(20), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginLeft: sw(10), padding: `0 ${sw(6)}px`, flex: 'none', whiteSpace: 'nowrap' }}>
+      {isPersonallyVerified(post) ? l10n.sdVerified : l10n.sdNotCertified}
+    </span>
+  );
+
+  let trailing: ReactNode = null;
+  if (itemType === 'MyList' || itemType === 'EnterpriseList' || (isOwner && itemType === 'Detail')) {
+    trailing = (
+      <span data-testid="post-status" {...serverText} style={{ fontSize: setSp(24), color: STATUS_COLOURS[post.status ?? ''] ?? '#000' }}>
+        {post.status ?? ''}
+      </span>
+    );
+  } else if (!isOwner && audit) {
+    trailing = (
+      <div data-testid="contact-button" role="button" onClick={() => void contactTap()} style={{ height: sw(48), border: `1px solid ${RED}`, borderRadius: sw(33), color: RED, display: 'flex', alignItems: 'center', gap: sw(6), padding: `0 ${sw(16)}px`, fontSize: setSp(24), whiteSpace: 'nowrap' }}>
+        <QxIcon codePoint={CONTACT_GLYPH} color={RED} size={sw(24)} />
+        {l10n.sdContact}
+      </div>
+    );
+  }
+
+  const media = (): ReactNode => {
+    const video = post.video;
+    if (video) {
+      if (!video.videoFullUrl) return null;
+      const ratio = video.videoFacadeWidth && video.videoFacadeHeight ? video.videoFacadeWidth / video.videoFacadeHeight : window.innerWidth / window.innerHeight;
+      const box = videoBoxSize(ratio);
+      const cover = getThumbnail(video.videoFacadeFullUrl, { width: Math.trunc(box.width), height: Math.trunc(box.height), resizeMode: 'fill' });
+      const playVideo = (e: React.MouseEvent) => {
+        e.stopPropagation();
+        OperationEventUtils.reportWithClick(path('图片'), `视频预览: id = ${post.id ?? ''}, videoUrl = ${video.videoFullUrl ?? ''}`);
+        void pushSlideTopRoute(<VideoPlayPage source={video.videoFullUrl ?? ''} sourceType={1} thumbnail={cover} thumbnailType={1} />, l10n);
+      };
+      return (
+        <div data-testid="post-video" role="button" onClick={playVideo} style={{ marginTop: sw(20), width: sw(box.width), height: sw(box.height), borderRadius: sw(4), overflow: 'hidden', position: 'relative' }}>
+          <CommonNetworkImage url={cover} width={sw(box.width)} height={sw(box.height)} />
+          <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div style={{ width: sw(85), height: sw(85), borderRadius: '50%', background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFF', fontSize: setSp(64) }}>
+              <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="#FFFFFF"><path d="M8 5v14l11-7z" /></svg>
+            </div>
+          </div>
+        </div>
+      );
+    }
+    const cells = photoCells(post, imageRatio, 160);
+    if (cells.length === 0) return null;
+    const single = cells.length === 1 && (post.photoShowUrlList ?? []).length === 1;
+    const gridWidth = single ? cells[0]!.width : (post.photoShowUrlList ?? []).length === 4 ? 160 * 2 + 10 : 160 * 3 + 20;
+    return (
+      <div data-testid="post-photos" style={{ marginTop: sw(20), position: 'relative', width: sw(gridWidth), height: sw(cells.reduce((h, c) => Math.max(h, c.y + c.height), 0)) }}>
+        {cells.map((c) => (
+          <div key={c.index} data-testid="post-photo" role="button" onClick={(e) => (e.stopPropagation(), showPhotoPreview(c.index, c.url))} style={{ position: 'absolute', left: sw(c.x), top: sw(c.y), width: sw(c.width), height: sw(c.height), borderRadius: sw(4), overflow: 'hidden' }}>
+            <CommonNetworkImage url={getThumbnail(c.url, { width: Math.trunc(c.width), height: Math.trunc(c.height), resizeMode: 'fill' })} width={sw(c.width)} height={sw(c.height)} />
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  const tags = (post.tags ?? []).map((t) => `#${splitSupplyDemandTag(t)} `).join('');
+  const bodyTap = () => {
+    if (promoted && post.promotionLink) void NavigatorUtils.openPageWithExternalLinks(path('推广'), post.promotionLink);
+  };
+
+  return (
+    <div data-testid="post-card" data-post-id={post.id ?? ''} style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div role="button" onClick={showProviderDetail} style={{ position: 'relative', flex: 'none' }}>
+          {avatar}
+          {post.userVip === true && post.releaseType === '个人' ? <img src={assetUrl('assets/images/vip.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: sw(28), height: sw(28) }} /> : null}
+        </div>
+        <div style={{ width: sw(600), marginLeft: sw(20), display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <div role="button" onClick={showProviderDetail} style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+              <span {...serverText} style={{ color: BLUE, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+                {(company ? post.companyName : post.writerName) ?? ''}
+              </span>
+              {badge}
+            </div>
+            <div style={{ fontSize: setSp(24), color: GREY, marginTop: sw(6), display: 'flex', gap: sw(20) }}>
+              <span>{getDate(post.releaseTime) ?? ''}</span>
+              {itemType === 'MyList' && (post.pushedQuantity ?? 0) > 0 ? <span>{l10n.sdPushed(post.pushedQuantity ?? 0)}</span> : null}
+            </div>
+          </div>
+          {trailing}
+        </div>
+      </div>
+      <div
+        data-testid="post-body"
+        onClick={bodyTap}
+        style={{ width: sw(600), marginLeft: sw(90), boxSizing: 'border-box', ...(promoted ? { background: '#F7F8FA', borderRadius: sw(8), padding: sw(10) } : {}) }}
+      >
+        {post.content ? (
+          <div data-testid="post-content" {...serverText} style={{ fontSize: setSp(30), color: '#000', marginTop: sw(7), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+            {post.content}
+          </div>
+        ) : null}
+        {media()}
+        {promoted ? (
+          <div style={{ fontSize: setSp(24), color: GREY, textAlign: 'right' }}>{l10n.sdPromotion}</div>
+        ) : (
+          <>
+            <div style={{ display: 'flex', alignItems: 'center', marginTop: sw(20), gap: sw(16), fontSize: setSp(24) }}>
+              <span {...serverText} style={{ flex: 1, minWidth: 0, color: HINT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {tags}
+              </span>
+              {isOwner ? (
+                <span data-testid="post-delete" role="button" style={{ color: BLUE }} onClick={() => void deleteTap()}>
+                  {l10n.sdDelete}
+                </span>
+              ) : null}
+              {isOwner && published ? <span style={{ width: 1, height: sw(20), background: HINT }} /> : null}
+              {published ? (
+                <span style={{ color: HINT, whiteSpace: 'nowrap' }}>
+                  {l10n.sdView} <span {...serverText}>{post.viewCountDisplay ?? ''}</span>
+                </span>
+              ) : null}
+              {published ? (
+                <PopupWindowButton
+                  window={
+                    <PopupWnd
+                      info={post}
+                      referencePath={referencePath}
+                      onComment={(id, name, pfmId) => showCommentEdit(id, name, pfmId, sendCommentSuccess)}
+                      onLikeSuccess={likeSuccess}
+                      onCollectChange={(userCollectId) => setPost((p) => p.copyWith({ userCollectId }))}
+                    />
+                  }
+                >
+                  <div data-testid="post-actions-button" role="button" style={{ width: sw(70), height: sw(40), borderRadius: sw(8), background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(11) }}>
+                    <span style={{ width: sw(8), height: sw(8), borderRadius: '50%', background: BLUE }} />
+                    <span style={{ width: sw(8), height: sw(8), borderRadius: '50%', background: BLUE }} />
+                  </div>
+                </PopupWindowButton>
+              ) : null}
+            </div>
+            <LikesAndComments
+              likes={post.likes}
+              reviews={post.reviewList}
+              referencePath={referencePath}
+              onReply={(r) => showCommentEdit(r.informationId, r.replierName, r.replierPfmId, sendCommentSuccess)}
+              onDeleted={(index) => setPost((p) => p.copyWith({ reviewList: (p.reviewList ?? []).filter((_, i) => i !== index) }))}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,269 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '../../base/base_page_state';
+import { unfocus, useBaseState, useStoreValue } from '../../base/base_state';
+import { assetUrl } from '../../components/app_assets';
+import { BuyMemberDialog } from '../../components/buy_member_dialog';
+import { ColorLoader } from '../../components/color_loader';
+import { QxIcon } from '../../components/qx_icon';
+import { openOverlay } from '../../constant/widget/qx_overlay';
+import { launchUrl, showConfirmDialog, showTipsDialog, showToast } from '../../constant/widget/qx_widget';
+import { widgetSettings } from '../../constant/widget/widget_settings';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { Application } from '../../application';
+import { useWillPop } from '../../router/navigator_view';
+import { Address } from '../../services/address';
+import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
+import { isFailure } from '../../services/failure';
+import { isJsonMap } from '../../services/model/record';
+import { SupplyDemandCreateCheck } from '../../services/model/supply_demand_create_check';
+import { SupplyDemandInfo, SupplyDemandVideo } from '../../services/model/supply_demand_info';
+import { VideoConfig } from '../../services/model/video_config';
+import { AliyunFaceUtils } from '../../utils/aliyun_face_utils';
+import { appIconUrl, getUrlWidthTraceId } from '../../utils/common_utils';
+import { ImageUtil } from '../../utils/image_util';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { WxUtils } from '../../utils/wx_utlils';
+import { certificationRoutes } from '../certification/certification_routes';
+import { memberRoutes } from '../member/member_routes';
+import { RELEASE_REFERENCE, useReleaseMedia } from './release_media';
+import { createCheckDecision, failedPositions } from './supply_demand_rules';
+
+/** The longest post text. */
+export const CONTENT_MAX_LENGTH = 120;
+
+/** The success dialog; its button, or `closer` handed to a share, closes it with true. */
+export function showPublishSupplyDemandDialog(l10n: AppLocalizations, closer: { current: (() => void) | null }): Promise<boolean | undefined> {
+  return openOverlay<boolean>(({ visible, close, afterClose }) => {
+    closer.current = () => close(true);
+    if (!visible) setTimeout(afterClose, 0);
+    return visible ? <PublishSupplyDemandDialog l10n={l10n} onClose={() => close(true)} /> : null;
+  }, l10n);
+}
+
+function PublishSupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose: () => void }) {
+  const { setWidth: sw, setSp } = useBaseState();
+  return (
+    <div data-testid="publish-success" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: '100%', display: 'flex', justifyContent: 'center', backgroundImage: `url(${assetUrl('assets/images/save_order_success_bg1.png')})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
+        <div style={{ width: sw(600), minHeight: sw(740), boxSizing: 'border-box', padding: `${sw(300)}px ${sw(50)}px ${sw(50)}px`, background: `#FFFFFF url(${assetUrl('assets/images/save_order_success_bg2.png')}) top center / 100% auto no-repeat`, borderRadius: sw(24), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sw(40) }}>
+          <div style={{ fontSize: setSp(42), color: 'var(--qx-primary-color)', fontFamily: 'Alibaba-PuHuiTi-Medium', textAlign: 'center' }}>{l10n.sdSubmitted}</div>
+          <div style={{ fontSize: setSp(30), color: '#000', textAlign: 'center' }}>{l10n.sdSubmittedText}</div>
+          <button type="button" data-testid="publish-success-ok" onClick={onClose} style={{ width: '100%', height: sw(88), marginTop: 'auto', borderRadius: sw(44), border: 'none', background: 'var(--qx-primary-color)', color: '#FFF', fontSize: setSp(28) }}>
+            {l10n.sdISee}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shares a published post to WeChat moments; WeChat's answer closes the success dialog. */
+export async function shareToMoments(post: SupplyDemandInfo, closeSuccessDialog: () => void): Promise<void> {
+  const link = await getUrlWidthTraceId(Address.supplyDemandDetailH5(post.id ?? ''), post.id, post.type, '微信朋友圈');
+  const thumbnail = await ImageUtil.getImageBytesFromUrl(appIconUrl());
+  const text = post.content ?? '';
+  await WxUtils.share({ kind: 'webPage', webPage: link, scene: 'timeline', title: text, description: text, thumbnail }, { taskCode: '', shareCallback: closeSuccessDialog });
+}
+
+/**
+ * The form on which a user publishes a supply or procurement post: a text of
+ * at most 120 characters with up to nine images or one video, after the
+ * server's checks and the face verification. Closes with true once published.
+ */
+export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null; releaseType: string | null }) {
+  const base = useBaseState();
+  const { l10n, setWidth: sw, setSp } = base;
+  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const [faceUtils] = useState(() => new AliyunFaceUtils());
+  const [text, setText] = useState('');
+  const [canPublish, setCanPublish] = useState(true);
+  const [shareWhenRelease, setShareWhenRelease] = useState(wxInstalled);
+  const [videoConfig, setVideoConfig] = useState<VideoConfig | null>(null);
+  const closeSuccessDialog = useRef<(() => void) | null>(null);
+  const media = useReleaseMedia(videoConfig);
+
+  const company = releaseType === '企业';
+  const supply = code === 'supply';
+  const title = supply ? l10n.sdPublishTitleSupply : code === 'demand' ? l10n.sdPublishTitleDemand : '';
+  const tabTitle = supply ? l10n.sdTypeSupply : code === 'demand' ? l10n.sdTypeDemand : '';
+  const certifyMessage = l10n.sdCertifyMessage(tabTitle);
+  const postType = supply ? '供应' : '求购';
+
+  const close = () => NavigatorUtils.pop();
+  const goCertification = () => void NavigatorUtils.openPage(RELEASE_REFERENCE, certificationRoutes.personalCertification.text({ needFaceIdentify: true }));
+
+  const verifyFace = async () => {
+    if ((await faceUtils.startVerify()) === true) showToast(l10n.sdFaceDone);
+  };
+
+  const checkFaceVerify = async () => {
+    if (!(await faceUtils.checkFaceNotCertified())) return;
+    if ((await showConfirmDialog(certifyMessage, l10n, { confirmText: l10n.sdToAuthenticate })) === true) await verifyFace();
+    else close();
+  };
+
+  const checkCreateRequirements = async () => {
+    const companyId = company ? (Application.store?.getState().loginData.currentCompanyId ?? null) : null;
+    const answer = await SupplyDemandDao.checkCreateRequirements(postType, companyId);
+    const decision = createCheckDecision(answer instanceof SupplyDemandCreateCheck ? answer : answer === null || answer === undefined ? null : 'failed', Date.now());
+    switch (decision.kind) {
+      case 'faceCheck':
+        return checkFaceVerify();
+      case 'none':
+        return;
+      case 'member':
+        return BuyMemberDialog.show(Application.store?.getState().loginData.user?.username, RELEASE_REFERENCE);
+      case 'memberAnnounced':
+        if ((await showConfirmDialog(decision.message, l10n, { confirmText: l10n.sdOpenMembership, cancelText: l10n.sdISee })) === true) {
+          void NavigatorUtils.openPage(RELEASE_REFERENCE, memberRoutes.personalMemberPay.text());
+        }
+        return;
+      case 'certify': {
+        const confirmed = await showConfirmDialog(certifyMessage, l10n, { confirmText: l10n.sdToAuthenticate, cancelText: decision.announced ? l10n.sdISee : undefined });
+        if (confirmed === true) goCertification();
+        else if (!decision.announced) close();
+        return;
+      }
+      case 'service': {
+        const confirmed = await showConfirmDialog(decision.message, l10n, { confirmText: l10n.sdContactService, cancelText: decision.announced ? l10n.sdISee : undefined });
+        if (confirmed === true) void launchUrl(widgetSettings.customerServicePhoneDigits);
+        else if (!decision.announced) close();
+        return;
+      }
+      case 'tips':
+        await showTipsDialog(null, decision.message, l10n);
+        close();
+        return;
+    }
+  };
+
+  useEffect(() => {
+    void Promise.all([
+      SupplyDemandDao.getVideoConfig().then((c) => {
+        if (c instanceof VideoConfig) setVideoConfig(c);
+      }),
+      checkCreateRequirements(),
+    ]);
+    // The checks run once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useWillPop(() => {
+    void showConfirmDialog(l10n.sdExitPublish, l10n).then((confirmed) => {
+      if (confirmed === true) close();
+    });
+    return false;
+  });
+
+  /** One publish attempt; every way out of it is told to the user or leads somewhere. */
+  const attempt = async () => {
+    const user = Application.store?.getState().loginData.user ?? null;
+    if (!user) {
+      void NavigatorUtils.goLogin(RELEASE_REFERENCE);
+      return;
+    }
+    if (user.personalCertification === true && (await faceUtils.checkFaceNotCertified())) {
+      void showConfirmDialog(certifyMessage, l10n, { confirmText: l10n.sdToAuthenticate }).then((confirmed) => {
+        if (confirmed === true) void verifyFace();
+      });
+      return;
+    }
+    if (text.trim() === '') return;
+    if (media.video) {
+      if (!media.video.info) {
+        showToast(l10n.sdVideoUploading);
+        return;
+      }
+    } else {
+      if (media.images.slotCount !== media.images.uploads.length) {
+        showToast(l10n.sdImagesUploading);
+        return;
+      }
+      const failed = failedPositions(media.images.uploads.map((u) => u.url));
+      if (failed !== null) {
+        showToast(l10n.sdImagesFailed(failed));
+        return;
+      }
+    }
+    if (!company && supply) {
+      const pre = await SupplyDemandDao.checkSupplyDemand();
+      if (pre === null) {
+        showToast(l10n.sdPreCheckRetry);
+        return;
+      }
+      if (!isFailure(pre) && isJsonMap(pre) && typeof pre['message'] === 'string' && pre['message'] !== '') {
+        if ((await showConfirmDialog(pre['message'], l10n)) !== true) {
+          close();
+          return;
+        }
+      }
+    }
+    const info = media.video?.info ?? null;
+    const post = new SupplyDemandInfo({
+      content: text,
+      photoUrlList: media.video ? [] : media.images.uploads.map((u) => u.url),
+      releaseType: company ? '企业' : '个人',
+      type: postType,
+      video: info
+        ? new SupplyDemandVideo({ videoFacadeFullUrl: null, videoFacadeHeight: info.facadeHeight, videoFacadeUrl: info.facadeUrl, videoFacadeWidth: info.facadeWidth, videoFullUrl: null, videoUrl: info.fileUrl })
+        : null,
+    });
+    const answer = await SupplyDemandDao.publishSupplyOrDemand(post.toArguments());
+    if (!(answer instanceof SupplyDemandInfo)) return;
+    setText('');
+    if (shareWhenRelease && answer.status === '已发布') void shareToMoments(answer, () => closeSuccessDialog.current?.());
+    await showPublishSupplyDemandDialog(l10n, closeSuccessDialog);
+    NavigatorUtils.pop(true);
+  };
+
+  const publish = async () => {
+    if (!canPublish) return;
+    setCanPublish(false);
+    try {
+      await attempt();
+    } finally {
+      setCanPublish(true);
+    }
+  };
+  const publishTap = base.tapSingle(publish);
+
+  const active = text.trim() !== '';
+  return (
+    <div data-testid="release-page" onClick={(e) => (e.target instanceof HTMLTextAreaElement ? undefined : unfocus())} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', position: 'relative' }}>
+      <AppBar
+        title={title}
+        actions={
+          <button type="button" data-testid="publish-button" onClick={() => void publishTap()} style={{ height: sw(56), padding: `0 ${sw(30)}px`, borderRadius: sw(28), border: 'none', fontSize: setSp(28), background: active ? '#F52044' : '#FCB2BF', color: active ? '#FFFFFF' : 'rgba(255,255,255,0.45)', marginRight: sw(20) }}>
+            {l10n.sdPublishButton}
+          </button>
+        }
+      />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${sw(20)}px ${sw(30)}px` }}>
+        <textarea
+          data-testid="release-content"
+          value={text}
+          placeholder={l10n.sdContentHint}
+          maxLength={CONTENT_MAX_LENGTH}
+          rows={3}
+          onChange={(e) => setText(e.target.value.slice(0, CONTENT_MAX_LENGTH))}
+          style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: setSp(30), boxSizing: 'border-box' }}
+        />
+        <div style={{ textAlign: 'right', fontSize: setSp(24), color: '#BBBBBB' }}>{`${text.length}/${CONTENT_MAX_LENGTH}`}</div>
+        <div style={{ marginTop: sw(20) }}>{media.widget}</div>
+        {wxInstalled ? (
+          <div data-testid="share-switch" role="switch" aria-checked={shareWhenRelease} onClick={() => setShareWhenRelease((v) => !v)} style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(40), fontSize: setSp(26), color: '#666' }}>
+            <QxIcon codePoint={shareWhenRelease ? 60090 : 60078} color={shareWhenRelease ? '#F52044' : '#BBBBBB'} size={sw(32)} />
+            {l10n.sdShareToMoments}
+          </div>
+        ) : null}
+      </div>
+      {!canPublish ? (
+        <div data-testid="publish-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+          <ColorLoader colors={['#F52044', '#F52044', '#F52044']} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export default ReleaseSupplyDemand;

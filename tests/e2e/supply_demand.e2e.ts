@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { Canvas, encodePng } from '../../sandbox/png';
+import { boardPosts } from '../../sandbox/routes/supply_demand';
+import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// A certified seller who has passed the face verification.
+const MOBILE = '13800138000';
+
+function picture(r: number, g: number, b: number): Buffer {
+  const c = new Canvas(64, 48);
+  for (let y = 0; y < 48; y++) for (let x = 0; x < 64; x++) c.set(x, y, [r, (g + x) & 0xff, (b + y) & 0xff, 255]);
+  return encodePng(c);
+}
+
+async function openBoard(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await page.getByTestId('tab-supplyDemand').click();
+}
+
+const board = (page: Page) => page.locator('[data-testid="board-list"]');
+
+const cases: E2eCase[] = [
+  {
+    name: 'the board: the risk notice counts down, the list pages by time, a like and a comment, a published supply post with two images, the topic header',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await openBoard(page, baseUrl);
+
+      // The notice is confirmed only once its five seconds have run out.
+      const confirm = page.getByTestId('risk-confirm');
+      await confirm.getByText('确定（5）').waitFor(visible);
+      if (!(await confirm.isDisabled())) throw new Error('the notice can be confirmed at once');
+      await confirm.getByText('确定（3）').waitFor(visible);
+      await confirm.getByText('确定', { exact: true }).waitFor({ state: 'visible', timeout: 6000 });
+      await confirm.click();
+      await page.getByTestId('risk-notice').waitFor({ state: 'detached' });
+
+      // Twenty posts first; the end of the list brings the last five and the end mark.
+      await board(page).getByTestId('post-card').nth(19).waitFor(visible);
+      const first = await board(page).getByTestId('post-card').count();
+      if (first !== 20) throw new Error(`the first page shows ${first} posts`);
+      await board(page).getByTestId('post-card').nth(19).scrollIntoViewIfNeeded();
+      await board(page).getByText('—— 到底了 ——').waitFor(visible);
+      const all = await board(page).getByTestId('post-card').count();
+      if (all !== 25) throw new Error(`the board shows ${all} posts after the last page`);
+
+      // The topic header opens the topic list.
+      await board(page).getByTestId('topic-more').click();
+      const topics = route(page, '/topicPage');
+      await topics.waitFor(visible);
+      await topics.locator('.adm-nav-bar-back, [aria-label="back"]').first().click();
+      await topics.waitFor({ state: 'detached', timeout: 10000 });
+
+      // A logged-in user likes the first post and comments on it.
+      await logIn(page, sandbox, MOBILE);
+      await page.getByTestId('tab-supplyDemand').click();
+      const post = board(page).locator('[data-post-id="sd-101"]');
+      await post.waitFor(visible);
+      await post.getByTestId('post-actions-button').click();
+      await page.getByTestId('post-action-like').click();
+      await post.getByTestId('likes-line').getByText('张伟').waitFor(visible);
+      await page.waitForTimeout(400);
+      await post.getByTestId('post-actions-button').click();
+      await page.getByTestId('post-action-comment').click();
+      await page.getByTestId('comment-input').fill('请问最低多少吨起订？');
+      await page.getByTestId('comment-send').click();
+      await post.getByTestId('comment').filter({ hasText: '张伟：请问最低多少吨起订？' }).waitFor(visible);
+      const stored = boardPosts(sandbox.state).find((p) => p['id'] === 'sd-101');
+      if (!JSON.stringify(stored?.['reviewList']).includes('请问最低多少吨起订？')) throw new Error('the comment did not reach the platform');
+
+      // Publishing a supply post with two pictures from the album.
+      await page.waitForTimeout(400);
+      await page.getByTestId('release-button').click();
+      await page.getByTestId('release-supply').click();
+      const form = route(page, '/releaseSupplyDemandInfo');
+      await form.getByTestId('release-content').fill('现货供应涤纶DTY 75D/36F，两张实拍图');
+      await form.getByTestId('media-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('相片', { exact: true }).click();
+      await (await chooser).setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: picture(200, 80, 40) },
+        { name: 'b.png', mimeType: 'image/png', buffer: picture(40, 120, 200) },
+      ]);
+      await form.getByTestId('media-image').nth(1).waitFor(visible);
+      if ((await form.getByTestId('media-failed').count()) !== 0) throw new Error('an upload failed');
+      await form.getByTestId('publish-button').click();
+      await page.getByTestId('publish-success-ok').click();
+      await form.waitFor({ state: 'detached', timeout: 10000 });
+      const published = boardPosts(sandbox.state).find((p) => p['content'] === '现货供应涤纶DTY 75D/36F，两张实拍图');
+      if (!published || (published['photoUrlList'] as unknown[]).length !== 2) throw new Error(`the post reached the platform as ${JSON.stringify(published)}`);
+
+      // The supply board shows it first, with both pictures.
+      await page.getByRole('tab', { name: '供应信息' }).click();
+      const mine = board(page).getByTestId('post-card').first();
+      await mine.getByText('现货供应涤纶DTY 75D/36F，两张实拍图').waitFor(visible);
+      if ((await mine.getByTestId('post-photo').count()) !== 2) throw new Error('the published post does not show its two pictures');
+      await mine.getByTestId('post-photo').nth(1).locator('img').waitFor(visible);
+    },
+  },
+];
+
+export default cases;
