@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
+import { SupplyDemandCreateCheck } from '../../services/model/supply_demand_create_check';
+import { SupplyDemandInfo } from '../../services/model/supply_demand_info';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import type { RouteDefinition } from '../../router/navigator';
+
+// The form opens over a page, so that closing it has somewhere to go back to.
+const below: RouteDefinition = { path: '/below', load: async () => ({ default: () => <div /> }) };
+const kit = pageKit({ routes: [below] });
+
+function login(json: Record<string, unknown>) {
+  act(() => void kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'me', code: 'c-me', username: '我', ...json }), 'co-1')));
+}
+
+const certified = { personalCertification: true, faceCertification: true };
+
+/** The form of a post type, with the create check and video limits answered. */
+async function openForm(code: string, { check = null as unknown, releaseType = null as string | null } = {}) {
+  kit.answer(SupplyDemandDao, 'getVideoConfig', null);
+  const checkSpy = kit.answer(SupplyDemandDao, 'checkCreateRequirements', check);
+  await kit.open('/below');
+  await kit.open('/releaseSupplyDemandInfo', releaseType ? { code, releaseType } : { code });
+  await waitFor(() => expect(checkSpy).toHaveBeenCalled());
+  return checkSpy;
+}
+
+function type(text: string) {
+  fireEvent.change(screen.getByTestId('release-content'), { target: { value: text } });
+}
+
+const formShown = () => kit.navigator.currentPath() === '/releaseSupplyDemandInfo';
+const dialogButton = (text: string) => screen.findByRole('button', { name: text });
+
+describe('the create check when the form opens', () => {
+  const check = (errorType: number, errorMessage: string, startDate?: string) => SupplyDemandCreateCheck.fromJson({ errorType, errorMessage, extra: startDate ? { startDate } : null });
+  const ahead = '2099-01-01 00:00:00';
+  const past = '2000-01-01 00:00:00';
+
+  it('asks with the company for a company post and with the type', async () => {
+    login(certified);
+    const spy = await openForm('supply', { releaseType: '企业' });
+    expect(spy).toHaveBeenCalledWith('供应', 'co-1');
+  });
+
+  it.each<[string, SupplyDemandCreateCheck, string, boolean]>([
+    ['a certification in force, cancelled, closes the form', check(2, '要认证', past), '取消', false],
+    ['an announced certification leaves the form usable', check(2, '要认证', ahead), '我知道了', true],
+    ['customer service in force, cancelled, closes the form', check(3, '请联系客服'), '取消', false],
+    ['announced customer service leaves it usable', check(3, '请联系客服', ahead), '我知道了', true],
+  ])('%s', async (_, answer, button, stays) => {
+    login(certified);
+    await openForm('demand', { check: answer });
+    fireEvent.click(await dialogButton(button));
+    await waitFor(() => expect(formShown()).toBe(stays));
+  });
+
+  it('customer service dials its number when confirmed', async () => {
+    login(certified);
+    await openForm('demand', { check: check(3, '请联系客服', ahead) });
+    fireEvent.click(await dialogButton('联系客服开通'));
+    await waitFor(() => expect(kit.platform.launcher.launched.some((u) => u.startsWith('tel:'))).toBe(true));
+  });
+
+  it('any other type shows its message and closes the form', async () => {
+    login(certified);
+    await openForm('demand', { check: check(7, '您暂时不能发布') });
+    expect(await screen.findByText('您暂时不能发布')).toBeTruthy();
+    fireEvent.click(await dialogButton('确定'));
+    await waitFor(() => expect(formShown()).toBe(false));
+  });
+
+  it('without a requirement, a user not verified by face is asked to; cancelling closes the form', async () => {
+    login({ personalCertification: true, faceCertification: false });
+    await openForm('demand');
+    expect(await screen.findByText(/所有会员需要认证后才能发布求购信息/)).toBeTruthy();
+    fireEvent.click(await dialogButton('取消'));
+    await waitFor(() => expect(formShown()).toBe(false));
+  });
+});
+
+describe('a publish attempt', () => {
+  const published = SupplyDemandInfo.fromJson({ id: 'new-1', type: '求购', content: '求购POY', status: '待审核' });
+
+  it('by nobody logged in opens the login instead of ending silently', async () => {
+    await openForm('demand');
+    type('求购POY');
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await waitFor(() => expect(kit.navigator.currentPath()).toBe('/login'));
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('of a user without a certification flag goes on to the server, which decides', async () => {
+    login({ faceCertification: true });
+    await openForm('demand');
+    type('求购POY');
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await waitFor(() => expect(publish).toHaveBeenCalledWith({ content: '求购POY', photoUrlList: [], releaseType: '个人', type: '求购' }));
+    fireEvent.click(await screen.findByTestId('publish-success-ok'));
+    await waitFor(() => expect(formShown()).toBe(false));
+  });
+
+  it('of a user certified personally but not by face asks for the face verification and publishes nothing', async () => {
+    login({ personalCertification: true, faceCertification: false });
+    kit.answer(SupplyDemandDao, 'getVideoConfig', null);
+    // An announced requirement, so that opening asks nothing of the face.
+    kit.answer(SupplyDemandDao, 'checkCreateRequirements', SupplyDemandCreateCheck.fromJson({ errorType: 2, errorMessage: 'x', extra: { startDate: '2099-01-01 00:00:00' } }));
+    await kit.open('/below');
+    await kit.open('/releaseSupplyDemandInfo', { code: 'demand' });
+    fireEvent.click(await dialogButton('我知道了'));
+    type('求购POY');
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    expect(await dialogButton('去认证')).toBeTruthy();
+    expect(publish).not.toHaveBeenCalled();
+    fireEvent.click(await dialogButton('取消'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '去认证' })).toBeNull());
+    expect(formShown()).toBe(true);
+  });
+
+  it('of a blank text does nothing', async () => {
+    login(certified);
+    await openForm('demand');
+    type('   ');
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('of a personal supply post whose pre-check brings no data says to try again', async () => {
+    login(certified);
+    await openForm('supply');
+    type('供应DTY');
+    kit.answer(SupplyDemandDao, 'checkSupplyDemand', null);
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    expect(await screen.findByText('暂时无法确认发布条件，请稍后再试')).toBeTruthy();
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('of a personal supply post asks first when the pre-check has a message; declining closes the form', async () => {
+    login(certified);
+    await openForm('supply');
+    type('供应DTY');
+    kit.answer(SupplyDemandDao, 'checkSupplyDemand', { message: '今日已发布3条，确定继续？' });
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    expect(await screen.findByText('今日已发布3条，确定继续？')).toBeTruthy();
+    fireEvent.click(await dialogButton('取消'));
+    await waitFor(() => expect(formShown()).toBe(false));
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('of a company supply post skips the pre-check', async () => {
+    login(certified);
+    await openForm('supply', { releaseType: '企业' });
+    type('企业供应');
+    const pre = kit.answer(SupplyDemandDao, 'checkSupplyDemand', null);
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await waitFor(() => expect(publish).toHaveBeenCalledWith(expect.objectContaining({ releaseType: '企业', type: '供应' })));
+    expect(pre).not.toHaveBeenCalled();
+  });
+
+  it('with failed uploads names their positions and sends nothing', async () => {
+    login(certified);
+    await openForm('demand');
+    type('求购POY');
+    kit.platform.images.compressAnswer = (bytes) => bytes;
+    kit.platform.media.images = Array.from({ length: 5 }, (_, i) => ({ path: `/picked/${i}.jpg`, name: `${i}.jpg`, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, i]) }));
+    let n = 0;
+    kit.answer(SupplyDemandDao, 'uploadImageToOss', () => {
+      n += 1;
+      return n === 2 || n === 5 ? { code: 0, msg: '上传失败' } : { code: 1, data: { url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` } };
+    });
+    fireEvent.click(screen.getByTestId('media-add'));
+    fireEvent.click(await screen.findByText('相片'));
+    await waitFor(() => expect(screen.getAllByTestId('media-image')).toHaveLength(5));
+    expect(screen.getAllByTestId('media-failed')).toHaveLength(2);
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    expect(await screen.findByText('第 {2, 5} 张照片上传失败, 请删除重试')).toBeTruthy();
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('after a pick whose pictures could not be compressed, the reserved cells are given back and publishing goes on', async () => {
+    login(certified);
+    await openForm('demand');
+    type('求购POY');
+    kit.platform.images.compressAnswer = () => null;
+    kit.platform.media.images = [0, 1].map((i) => ({ path: `/picked/${i}.jpg`, name: `${i}.jpg`, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, i]) }));
+    fireEvent.click(screen.getByTestId('media-add'));
+    fireEvent.click(await screen.findByText('相片'));
+    await waitFor(() => expect(screen.queryByTestId('media-uploading')).toBeNull());
+    expect(screen.getByTestId('media-add')).toBeTruthy();
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await waitFor(() => expect(publish).toHaveBeenCalledWith(expect.objectContaining({ photoUrlList: [] })));
+    expect(screen.queryByText('还有图片在上传中, 请稍后再试')).toBeNull();
+  });
+});
