@@ -15,6 +15,7 @@ import shareDemandBg from '../assets/images/share_demand_bg.svg';
 import shareFriends from '../assets/images/share_friends.svg';
 import shareSupplyBg from '../assets/images/share_supply_bg.svg';
 import splashLogo from '../assets/images/splash_logo.svg';
+import supplyDemandNotFound from '../assets/images/supply_demand_notfound.svg';
 import vip from '../assets/images/vip.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
@@ -36,6 +37,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/share_friends.png': shareFriends,
   'assets/images/share_supply_bg.png': shareSupplyBg,
   'assets/images/splash_logo.png': splashLogo,
+  'assets/images/supply_demand_notfound.png': supplyDemandNotFound,
   'assets/images/vip.png': vip,
 };
 

@@ -65,6 +65,8 @@ export const supplyDemandTexts = defineTexts(
     // Release button and dialog.
     sdReleaseDemand: '发布求购',
     sdReleaseSupply: '发布供应',
+    sdToPublish: '去发布',
+    sdNothingPublished: (personal: boolean) => `您还没有发布过${personal ? '供需' : '企业供应'}信息`,
 
     // Publish page.
     sdPublishTitleSupply: '供应信息',
@@ -157,6 +159,8 @@ export const supplyDemandTexts = defineTexts(
 
     sdReleaseDemand: 'Release Procurement',
     sdReleaseSupply: 'Release Supply',
+    sdToPublish: 'To publish',
+    sdNothingPublished: () => "Youhavn't publish any supply message",
 
     sdPublishTitleSupply: 'Supply',
     sdPublishTitleDemand: 'Procurement',

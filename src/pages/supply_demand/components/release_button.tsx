@@ -1,4 +1,5 @@
 import { unfocus, useBaseState } from '../../../base/base_state';
+import { assetUrl } from '../../../components/app_assets';
 import { QxIcon } from '../../../components/qx_icon';
 import { openOverlay } from '../../../constant/widget/qx_overlay';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -78,5 +79,49 @@ export function ReleaseButton({ onPublished }: { onPublished: () => void }) {
     <button type="button" data-testid="release-button" onClick={() => void tap()} style={{ width: sw(140), height: sw(60), borderRadius: sw(40), border: 'none', background: 'var(--qx-primary-color)', color: '#FFFFFF', fontSize: setSp(28), flex: 'none' }}>
       {l10n.sdPublish}
     </button>
+  );
+}
+
+/**
+ * The empty view of the user's and the company's posts, with publish buttons
+ * of its own: procurement above supply for the user, company supply for the
+ * company.
+ */
+export function SupplyDemandNotFound({ isPersonal, onPublished }: { isPersonal: boolean; onPublished: () => void }) {
+  const { l10n, setWidth: sw, setSp, tapSingle } = useBaseState();
+  const open = (code: SdTabCode, reference: string, releaseType?: string) =>
+    tapSingle(async () => {
+      if (isPersonal && !(await loginIfNeeded(BOARD_REFERENCE))) return;
+      const published = await NavigatorUtils.openPage(reference, supplyDemandRoutes.releaseSupplyDemandInfo.text({ code, releaseType }));
+      if (published === true) onPublished();
+    });
+  const button = (label: string, background: string, onTap: () => Promise<void>, testId: string) => (
+    <button type="button" data-testid={testId} onClick={() => void onTap()} style={{ width: sw(580), height: sw(100), borderRadius: sw(62), border: 'none', background, color: '#FFFFFF', fontSize: setSp(34), flex: 'none' }}>
+      {label}
+    </button>
+  );
+  const space = (flex: number) => <div style={{ flex }} />;
+  return (
+    <div data-testid="supply-demand-not-found" style={{ height: '100%', background: '#F7F8FA', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {space(3)}
+      <img src={assetUrl('assets/images/supply_demand_notfound.png')} alt="" style={{ width: sw(500), height: sw(400) }} />
+      {space(1)}
+      <div style={{ fontSize: setSp(30), color: '#BBBBBB' }}>{l10n.sdNothingPublished(isPersonal)}</div>
+      {isPersonal ? (
+        <>
+          {space(4)}
+          {button(l10n.sdReleaseDemand, 'var(--qx-primary-color)', open('demand', '我的供需列表'), 'not-found-demand')}
+          {space(2)}
+          {button(l10n.sdReleaseSupply, '#0A67E9', open('supply', '我的供需列表'), 'not-found-supply')}
+          {space(6)}
+        </>
+      ) : (
+        <>
+          {space(7)}
+          {button(l10n.sdToPublish, 'var(--qx-primary-color)', open('supply', '企业供需列表', '企业'), 'not-found-company')}
+          {space(8)}
+        </>
+      )}
+    </div>
   );
 }
