@@ -44,6 +44,8 @@ const cases: E2eCase[] = [
       const first = await board(page).getByTestId('post-card').count();
       if (first !== 20) throw new Error(`the first page shows ${first} posts`);
       await board(page).getByTestId('post-card').nth(19).scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+      await board(page).getByTestId('post-card').nth(24).scrollIntoViewIfNeeded();
       await board(page).getByText('—— 到底了 ——').waitFor(visible);
       const all = await board(page).getByTestId('post-card').count();
       if (all !== 25) throw new Error(`the board shows ${all} posts after the last page`);

@@ -19,6 +19,12 @@ const LIKE_GLYPH = 60264;
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 
+/** The likes line's font, falling back as the page's text does, so that it is measured as it is drawn. */
+function likesFont(): string {
+  const page = typeof document === 'undefined' ? '' : getComputedStyle(document.body).fontFamily;
+  return page ? `${FONT}, ${page}` : `${FONT}, sans-serif`;
+}
+
 /** One piece per character with its drawn width, for the line breaking of the likes line. */
 const characterLayout: ParagraphLayout = (text, font) => {
   if (measureContext === undefined) {
@@ -30,7 +36,7 @@ const characterLayout: ParagraphLayout = (text, font) => {
   }
   const size = font.fontSize ?? 14;
   const ctx = measureContext;
-  if (ctx) ctx.font = `${size}px ${font.fontFamily ?? 'sans-serif'}`;
+  if (ctx) ctx.font = `${size}px ${font.fontFamily ?? likesFont()}`;
   const pieces = [];
   let start = 0;
   for (const ch of text) {
@@ -45,7 +51,7 @@ const characterLayout: ParagraphLayout = (text, font) => {
 /** The lengths of the likes line's display lines, the first one short by the room of its glyph. */
 export function likesLineLengths(nicknames: readonly string[], width: number, glyph: number, fontSize: number, layout: ParagraphLayout = characterLayout): number[] {
   const text = '   ' + nicknames.join(LIKES_SEPARATOR);
-  const style = { fontFamily: FONT, fontSize };
+  const style = { fontFamily: likesFont(), fontSize };
   const first = WordUtils.breakLine(text, style, width - glyph, layout, { maxLine: 1 })[0] ?? '';
   const lines = [first];
   if (first.length < text.length) lines.push(...WordUtils.breakLine(text.slice(first.length), style, width, layout));
@@ -98,7 +104,7 @@ export function LikesAndComments({ likes, reviews, referencePath, onReply, onDel
   const spans = likesSpans(nicknames, lengths);
   return (
     <CommentBg style={{ marginTop: sw(20), width: sw(600) }}>
-      <div style={{ padding: `${sw(12)}px ${sw(20)}px`, fontFamily: FONT }}>
+      <div style={{ padding: `${sw(12)}px ${sw(20)}px`, fontFamily: likesFont() }}>
         {likeList.length > 0 ? (
           <div data-testid="likes-line" style={{ fontSize, color: BLUE, whiteSpace: 'pre-wrap', lineHeight: 1.5 }}>
             <QxIcon codePoint={LIKE_GLYPH} color={BLUE} size={glyph} style={{ verticalAlign: 'middle' }} />

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '../../../../tests/support/page_kit';
 import type { RouteDefinition } from '../../../router/navigator';
@@ -55,7 +55,8 @@ describe('the release button and the empty views', () => {
     fireEvent.click(screen.getByTestId('not-found-company'));
     await waitFor(() => expect(kit.navigator.stack().at(-1)?.params).toEqual({ code: 'supply', releaseType: '企业' }));
     await kit.open('/personalHarness');
-    const buttons = screen.getAllByRole('button').map((b) => b.textContent);
+    const view = screen.getAllByTestId('supply-demand-not-found').at(-1)!;
+    const buttons = within(view).getAllByRole('button').map((b) => b.textContent);
     expect(buttons).toEqual(['发布求购', '发布供应']);
   });
 });

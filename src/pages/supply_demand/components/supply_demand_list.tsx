@@ -129,6 +129,7 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
 
   return (
     <div data-testid="board-list" data-board-type={type} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <RefreshListView
         source={{ ...source, list: body ? [] : shownPosts }}
         enableLoad={shownPosts.length > 0}
@@ -150,6 +151,7 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
           );
         }}
       />
+      </div>
       <CommentEdit ref={editor} />
     </div>
   );
