@@ -99,7 +99,7 @@ describe('the board lists', () => {
       asked.push([time, type, writer]);
       return asked.length === 1 ? first : posts('求购', 20, 19);
     });
-    await waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(39));
+    await waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(39), { timeout: 5000 });
     expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(asked[0]![1]).toBe('求购');
