@@ -99,7 +99,8 @@ describe('the board lists', () => {
       asked.push([time, type, writer]);
       return asked.length === 1 ? first : posts('求购', 20, 19);
     });
-    await waitFor(() => expect(screen.getAllByTestId('post-card')).toHaveLength(39), { timeout: 5000 });
+    // The header and the posts, drawn or not: only the rows near the screen are drawn.
+    await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('40'), { timeout: 5000 });
     expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(asked[0]![1]).toBe('求购');

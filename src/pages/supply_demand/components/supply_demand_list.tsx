@@ -133,6 +133,7 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
       <RefreshListView
         source={{ ...source, list: body ? [] : shownPosts }}
         enableLoad={shownPosts.length > 0}
+        estimatedRowHeight={sw(520)}
         itemCount={(body ? 1 : shownPosts.length) + 1}
         buildItem={(i) => {
           if (i === 0) return header;
