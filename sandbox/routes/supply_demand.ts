@@ -67,9 +67,9 @@ function board(state: SandboxState): Board {
   });
 }
 
-/** Chooses the create check the user next gets: a key of the fixture "create_checks", or null for none. */
-export function setCreateCheck(state: SandboxState, smUserId: string, key: string | null): void {
-  board(state).createChecks.set(smUserId, key);
+/** Chooses the create check a user (by platform id or mobile) gets: a key of the fixture "create_checks", or null for none. */
+export function setCreateCheck(state: SandboxState, user: string, key: string | null): void {
+  board(state).createChecks.set(user, key);
 }
 
 /** The board's posts as the sandbox holds them (tests read what was published). */
@@ -114,8 +114,10 @@ export default function register(app: SandboxApp): void {
 
   app.api.get('/supplyAndDemand/checkCreateRequirements', (ctx) => {
     const profile = profileOf(ctx);
+    const checks = board(ctx.state).createChecks;
     const id = String(profile['smUserId'] ?? '');
-    const chosen = board(ctx.state).createChecks.get(id);
+    const mobile = ctx.account?.mobile ?? '';
+    const chosen = checks.has(id) ? checks.get(id) : checks.get(mobile);
     // Users who have not certified themselves are asked to; everyone else may publish unless a test says otherwise.
     const key = chosen !== undefined ? chosen : profile['personalCertification'] === true || profile['defaultCompanyId'] ? null : 'certify';
     if (key === null) return ok(null);

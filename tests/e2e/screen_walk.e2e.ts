@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import type { Sandbox } from '../../sandbox/sandbox';
+import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { agreeToTerms, finishLogin, passGuide, requestCode, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -151,6 +152,47 @@ const steps: Step[] = [
     screen: 'tab_market',
     async go({ page }) {
       await tap(page, 'tab-market');
+    },
+  },
+  {
+    screen: 'supply_demand_release_type',
+    async go({ page }) {
+      await tap(page, 'tab-supplyDemand');
+      await tap(page, 'release-button');
+      await page.getByTestId('release-dialog').waitFor(visible);
+    },
+  },
+  {
+    // The platform announces a requirement for the walk's user: the form opens under its notice, which leaves it usable.
+    screen: 'supply_demand_release_notice',
+    async go({ page, sandbox }) {
+      setCreateCheck(sandbox.state, MOBILE, 'serviceAnnounced');
+      await tap(page, 'release-supply');
+      await route(page, '/releaseSupplyDemandInfo').getByTestId('release-content').waitFor(visible);
+      await page.getByRole('dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'supply_demand_release_form',
+    async go({ page, t }) {
+      await page.getByRole('button', { name: t.sdISee, exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await route(page, '/releaseSupplyDemandInfo').getByTestId('release-content').fill('DTY 75D/36F');
+    },
+  },
+  {
+    screen: 'supply_demand_release_exit',
+    async go(w) {
+      await back(w);
+      await w.page.getByRole('dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'supply_demand_release_closed',
+    async go({ page, t }) {
+      await page.getByRole('button', { name: t.confirm, exact: true }).click();
+      await route(page, '/releaseSupplyDemandInfo').waitFor({ state: 'detached', timeout: 10000 });
+      await page.locator('[data-testid="board-list"]').waitFor(visible);
     },
   },
   {

@@ -5,6 +5,7 @@ import { assetUrl } from '../../components/app_assets';
 import { BuyMemberDialog } from '../../components/buy_member_dialog';
 import { ColorLoader } from '../../components/color_loader';
 import { QxIcon } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
 import { openOverlay } from '../../constant/widget/qx_overlay';
 import { launchUrl, showConfirmDialog, showTipsDialog, showToast } from '../../constant/widget/qx_widget';
 import { widgetSettings } from '../../constant/widget/widget_settings';
@@ -114,7 +115,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
       case 'member':
         return BuyMemberDialog.show(Application.store?.getState().loginData.user?.username, RELEASE_REFERENCE);
       case 'memberAnnounced':
-        if ((await showConfirmDialog(decision.message, l10n, { confirmText: l10n.sdOpenMembership, cancelText: l10n.sdISee })) === true) {
+        if ((await showConfirmDialog(<span {...serverText}>{decision.message}</span>, l10n, { confirmText: l10n.sdOpenMembership, cancelText: l10n.sdISee })) === true) {
           void NavigatorUtils.openPage(RELEASE_REFERENCE, memberRoutes.personalMemberPay.text());
         }
         return;
@@ -125,7 +126,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
         return;
       }
       case 'service': {
-        const confirmed = await showConfirmDialog(decision.message, l10n, { confirmText: l10n.sdContactService, cancelText: decision.announced ? l10n.sdISee : undefined });
+        const confirmed = await showConfirmDialog(<span {...serverText}>{decision.message}</span>, l10n, { confirmText: l10n.sdContactService, cancelText: decision.announced ? l10n.sdISee : undefined });
         if (confirmed === true) void launchUrl(widgetSettings.customerServicePhoneDigits);
         else if (!decision.announced) close();
         return;
@@ -192,7 +193,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
         return;
       }
       if (!isFailure(pre) && isJsonMap(pre) && typeof pre['message'] === 'string' && pre['message'] !== '') {
-        if ((await showConfirmDialog(pre['message'], l10n)) !== true) {
+        if ((await showConfirmDialog(<span {...serverText}>{pre['message']}</span>, l10n)) !== true) {
           close();
           return;
         }
@@ -246,7 +247,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
           maxLength={CONTENT_MAX_LENGTH}
           rows={3}
           onChange={(e) => setText(e.target.value.slice(0, CONTENT_MAX_LENGTH))}
-          style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: setSp(30), boxSizing: 'border-box' }}
+          style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: setSp(30), fontFamily: 'inherit', boxSizing: 'border-box' }}
         />
         <div style={{ textAlign: 'right', fontSize: setSp(24), color: '#BBBBBB' }}>{`${text.length}/${CONTENT_MAX_LENGTH}`}</div>
         <div style={{ marginTop: sw(20) }}>{media.widget}</div>

@@ -111,7 +111,7 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
               void send();
             }
           }}
-          style={{ flex: 1, margin: `${sw(20)}px 0`, minHeight: sw(60), maxHeight: sw(158), border: '1px solid #EEEEEE', borderRadius: sw(8), fontSize: setSp(30), color: '#000', caretColor: '#F52044', padding: sw(10), boxSizing: 'border-box', resize: 'none', outline: 'none' }}
+          style={{ flex: 1, margin: `${sw(20)}px 0`, minHeight: sw(60), maxHeight: sw(158), border: '1px solid #EEEEEE', borderRadius: sw(8), fontSize: setSp(30), fontFamily: 'inherit', color: '#000', caretColor: '#F52044', padding: sw(10), boxSizing: 'border-box', resize: 'none', outline: 'none' }}
         />
         <button
           type="button"
