@@ -10,6 +10,7 @@ import { frameworkTexts } from './texts/framework_texts';
 import { loginTexts } from '../pages/login/login_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
+import { stowlyDeliveryTexts } from '../pages/stowly_delivery/stowly_delivery_texts';
 import { warehouseTexts } from './texts/warehouse_texts';
 import { supplyDemandTexts } from '../pages/supply_demand/supply_demand_texts';
 import { widgetTexts } from './texts/widget_texts';
@@ -35,6 +36,7 @@ export const appTexts = mergeTextGroups(
   analysisTexts,
   certificationTexts,
   supplyDemandTexts,
+  stowlyDeliveryTexts,
 );
 
 export type AppTexts = Catalogue<typeof appTexts.zh>;

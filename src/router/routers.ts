@@ -33,6 +33,8 @@ import { sellerRoutes } from '../pages/seller/seller_routes';
 import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
 import { settingRoutes } from '../pages/setting/setting_routes';
 import { supplyDemandRoutePages } from '../pages/supply_demand/supply_demand_route_pages';
+import { stowlyDeliveryRoutePages } from '../pages/stowly_delivery/stowly_delivery_route_pages';
+import { stowlyDeliveryRoutes } from '../pages/stowly_delivery/stowly_delivery_routes';
 import { supplyDemandRoutes } from '../pages/supply_demand/supply_demand_routes';
 import { notFoundHandler, standInHandler, type PageHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
@@ -65,6 +67,7 @@ const features: readonly Feature[] = [
   feature(searchRoutes),
   feature(otherRoutes, otherRoutePages),
   feature(scanRoutes),
+  feature(stowlyDeliveryRoutes, stowlyDeliveryRoutePages),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),

@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import { routePage } from '../../router/handler';
+import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
+
+export const deliveryOrderListHandler = routePage(stowlyDeliveryRoutes.deliveryOrderList, () => import('./delivery_order_list_page'), (m, p) =>
+  createElement(m.DeliveryOrderListPage, { isSalesOut: p.isSalesOut }),
+);
+
+export const stowlyDeliveryRoutePages = [deliveryOrderListHandler];

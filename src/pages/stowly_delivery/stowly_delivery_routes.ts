@@ -1,0 +1,26 @@
+import { RouteParam as P, defineRoute } from '../../router/route';
+
+const material = () => import('../../services/model/stw/material_property').then((m) => m.MaterialProperty);
+const product = () => import('../../services/model/stw/stw_delivery_product').then((m) => m.StwDeliveryProduct);
+
+/** The warehouse's delivery notes: the list, the detail with its scan-out, and the pages they lead to. */
+export const stowlyDeliveryRoutes = {
+  deliveryOrderList: defineRoute('/stwDeliveryOrder', { isSalesOut: P.flag }),
+  deliveryOrderDetail: defineRoute('/stwDeliveryOrderDetail', { id: P.text, duplicate: P.flag }, { standIn: 'DeliveryOrderDetailPage' }),
+  modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }, { standIn: 'CreateDeliveryPage' }),
+  deliverySelectMaterial: defineRoute(
+    '/stwDeliverySelectMaterial',
+    {
+      bindProduct: P.flag,
+      fromDelivery: P.flag,
+      showNoStock: P.flag,
+      orderId: P.text,
+      warehouseUuid: P.text,
+      products: P.jsonList(product),
+      materialProperty: P.jsonRecord(material),
+    },
+    { standIn: 'DeliverySelectMaterialPage' },
+  ),
+  createOrderDelivery: defineRoute('/stwCreateOrderDelivery', {}, { standIn: 'CreateOrderDeliveryPage' }),
+  scanOutStorage: defineRoute('/scanOutStorage', {}, { standIn: 'ScanOutIndexPage' }),
+};

@@ -1,0 +1,46 @@
+import { defineTexts, untranslated } from '../../l10n/text_group';
+
+/** Texts of the delivery-note pages. */
+export const stowlyDeliveryTexts = defineTexts(
+  {
+    // The list.
+    dnListTitle: '待出库通知单',
+    dnCustomer: '客户',
+    dnColon: '：',
+    dnSelect: '请选择',
+    dnRecipient: '收货人',
+    dnIssuer: '开单人',
+    dnWarehouse: '仓库',
+    dnSalesperson: '业务员',
+    dnAddress: '收货地',
+    dnTruck: '货车信息',
+    dnRemark: '备注',
+    dnModify: '修改',
+    dnDuplicate: '去抄码',
+    dnGoOut: '去出库',
+    dnCreate: '创建通知单',
+    dnCreateFromOrder: '引用订单创建',
+    dnDirectOut: '直接出库',
+    dnNoCustomer: '没在您的企业中找到客户',
+  },
+  {
+    dnListTitle: untranslated,
+    dnCustomer: 'Customer',
+    dnColon: untranslated,
+    dnSelect: 'Select',
+    dnRecipient: 'Recipient',
+    dnIssuer: untranslated,
+    dnWarehouse: untranslated,
+    dnSalesperson: 'Salesperson',
+    dnAddress: untranslated,
+    dnTruck: untranslated,
+    dnRemark: untranslated,
+    dnModify: 'Modify',
+    dnDuplicate: untranslated,
+    dnGoOut: untranslated,
+    dnCreate: untranslated,
+    dnCreateFromOrder: untranslated,
+    dnDirectOut: untranslated,
+    dnNoCustomer: untranslated,
+  },
+);
