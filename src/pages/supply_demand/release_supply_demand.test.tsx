@@ -205,4 +205,29 @@ describe('a publish attempt', () => {
     await waitFor(() => expect(publish).toHaveBeenCalledWith(expect.objectContaining({ photoUrlList: [] })));
     expect(screen.queryByText('还有图片在上传中, 请稍后再试')).toBeNull();
   });
+
+});
+
+describe('the media area', () => {
+  const sheetTitles = () => ['拍摄照片', '拍摄视频', '从相册选择视频', '相片'].filter((t) => screen.queryByText(t) !== null);
+
+  it('offers the video choices only while no image is there, and the camera records at most 30 s without limits from the server', async () => {
+    login(certified);
+    await openForm('demand');
+    fireEvent.click(screen.getByTestId('media-add'));
+    await screen.findByText('相片');
+    expect(sheetTitles()).toEqual(['拍摄照片', '拍摄视频', '从相册选择视频', '相片']);
+    fireEvent.click(screen.getByText('拍摄视频'));
+    await waitFor(() => expect(kit.platform.media.requests.find((r) => r.kind === 'video')?.maxSeconds).toBe(30));
+    kit.platform.images.compressAnswer = (bytes) => bytes;
+    kit.platform.media.images = [{ path: '/picked/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
+    kit.answer(SupplyDemandDao, 'uploadImageToOss', { code: 1, data: { url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg' } });
+    fireEvent.click(screen.getByTestId('media-add'));
+    fireEvent.click(await screen.findByText('相片'));
+    await screen.findByTestId('media-image');
+    await waitFor(() => expect(screen.queryByText('相片')).toBeNull());
+    fireEvent.click(screen.getByTestId('media-add'));
+    await screen.findByText('相片');
+    expect(sheetTitles()).toEqual(['拍摄照片', '相片']);
+  });
 });

@@ -238,4 +238,14 @@ describe('a post card', () => {
     expect(mobile).toHaveBeenCalledWith('w0', { kind: 1 });
     expect(JSON.stringify(report.mock.calls)).not.toContain('13700137000');
   });
+
+  it('the contact of a procurement post by a non-member opens the member dialog and asks for no number', async () => {
+    login({ vip: false });
+    const post = SupplyDemandInfo.fromJson({ ...posts('求购', 0, 1)[0]!.toJson(), releaseType: '企业', companyName: '某公司', companyId: 'c1' });
+    await openBoard(() => [post]);
+    const mobile = kit.answer(UserDao, 'getUserMobile', '13700137000');
+    fireEvent.click(await screen.findByTestId('contact-button'));
+    expect(await screen.findByTestId('buy-member-dialog')).toBeTruthy();
+    expect(mobile).not.toHaveBeenCalled();
+  });
 });

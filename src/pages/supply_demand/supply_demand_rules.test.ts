@@ -1,9 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { SupplyDemandCreateCheck } from '../../services/model/supply_demand_create_check';
 import { SupplyDemandInfo } from '../../services/model/supply_demand_info';
 import { UserData } from '../../store/model/user_data';
 import { parseTime } from '../../utils/date_utils';
+import { VideoConfig } from '../../services/model/video_config';
 import { photoCells, posterBackground, posterPhotos } from './components/poster_layout';
+import { gridCellCount, videoWithinLimit } from './release_media';
 import {
   createCheckDecision,
   failedPositions,
@@ -152,4 +155,18 @@ describe('the likes line in display lines', () => {
   it('lines shorter than the text leave the rest on one more line', () => {
     expect(text(likesSpans(['张三', '李四', '王五'], [2]))).toBe('张三\n,  李四,  王五');
   });
+});
+
+describe('the media limits of the publish form', () => {
+  it('a video of exactly the default 30 MB is taken and one byte more is refused; the server limit replaces the default', () => {
+    expect(videoWithinLimit(30 * 1024 * 1024, null)).toBe(true);
+    expect(videoWithinLimit(30 * 1024 * 1024 + 1, null)).toBe(false);
+    expect(videoWithinLimit(40 * 1024 * 1024, VideoConfig.fromJson({ maxSizeMB: 50 }))).toBe(true);
+  });
+  it.each<[number, number]>([
+    [0, 1],
+    [1, 2],
+    [8, 9],
+    [9, 9],
+  ])('%i reserved images make a grid of %i cells', (slots, cells) => expect(gridCellCount(slots)).toBe(cells));
 });
