@@ -6,7 +6,8 @@ import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
 import { SupplyDemandCreateCheck } from '../../services/model/supply_demand_create_check';
 import { SupplyDemandInfo } from '../../services/model/supply_demand_info';
 import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { GetUserSuccessAction, WxInstalledChange } from '../../store/reducer/login_reducer';
+import { WxUtils } from '../../utils/wx_utlils';
 import type { RouteDefinition } from '../../router/navigator';
 
 // The form opens over a page, so that closing it has somewhere to go back to.
@@ -167,6 +168,7 @@ describe('a publish attempt', () => {
     fireEvent.click(screen.getByTestId('publish-button'));
     await waitFor(() => expect(publish).toHaveBeenCalledWith(expect.objectContaining({ releaseType: '企业', type: '供应' })));
     expect(pre).not.toHaveBeenCalled();
+    fireEvent.click(await screen.findByTestId('publish-success-ok'));
   });
 
   it('with failed uploads names their positions and sends nothing', async () => {
@@ -204,8 +206,27 @@ describe('a publish attempt', () => {
     fireEvent.click(screen.getByTestId('publish-button'));
     await waitFor(() => expect(publish).toHaveBeenCalledWith(expect.objectContaining({ photoUrlList: [] })));
     expect(screen.queryByText('还有图片在上传中, 请稍后再试')).toBeNull();
+    fireEvent.click(await screen.findByTestId('publish-success-ok'));
   });
 
+});
+
+describe('after a publication', () => {
+  it('a published post is shared to moments with its text when the switch is on, and the answer of WeChat closes the success dialog and the form', async () => {
+    login(certified);
+    act(() => void kit.store.dispatch(WxInstalledChange(true)));
+    await openForm('demand');
+    expect(screen.getByTestId('share-switch').getAttribute('aria-checked')).toBe('true');
+    type('求购POY');
+    kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', SupplyDemandInfo.fromJson({ id: 'new-2', type: '求购', content: '求购POY', status: '已发布' }));
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await screen.findByTestId('publish-success');
+    await waitFor(() => expect(kit.platform.wechat.callsOf('shareWebPage')).toHaveLength(1), { timeout: 4000 });
+    expect(kit.platform.wechat.callsOf('shareWebPage')[0]).toMatchObject({ title: '求购POY', description: '求购POY', scene: 'timeline' });
+    act(() => WxUtils.wxShareResp({ type: 'share', errCode: 0 }));
+    await waitFor(() => expect(screen.queryByTestId('publish-success')).toBeNull());
+    await waitFor(() => expect(formShown()).toBe(false));
+  });
 });
 
 describe('the media area', () => {

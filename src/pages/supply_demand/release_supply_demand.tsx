@@ -61,7 +61,8 @@ function PublishSupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; 
 /** Shares a published post to WeChat moments; WeChat's answer closes the success dialog. */
 export async function shareToMoments(post: SupplyDemandInfo, closeSuccessDialog: () => void): Promise<void> {
   const link = await getUrlWidthTraceId(Address.supplyDemandDetailH5(post.id ?? ''), post.id, post.type, '微信朋友圈');
-  const thumbnail = await ImageUtil.getImageBytesFromUrl(appIconUrl());
+  // A thumbnail that cannot be had goes as none.
+  const thumbnail = await ImageUtil.getImageBytesFromUrl(appIconUrl()).catch(() => null);
   const text = post.content ?? '';
   await WxUtils.share({ kind: 'webPage', webPage: link, scene: 'timeline', title: text, description: text, thumbnail }, { taskCode: '', shareCallback: closeSuccessDialog });
 }
@@ -212,7 +213,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
     const answer = await SupplyDemandDao.publishSupplyOrDemand(post.toArguments());
     if (!(answer instanceof SupplyDemandInfo)) return;
     setText('');
-    if (shareWhenRelease && answer.status === '已发布') void shareToMoments(answer, () => closeSuccessDialog.current?.());
+    if (shareWhenRelease && answer.status === '已发布') void shareToMoments(answer, () => closeSuccessDialog.current?.()).catch((e: unknown) => console.warn('the moments share stopped', e));
     await showPublishSupplyDemandDialog(l10n, closeSuccessDialog);
     NavigatorUtils.pop(true);
   };

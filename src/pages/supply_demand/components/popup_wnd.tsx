@@ -113,7 +113,7 @@ export function PopupWnd({ info, onComment, onLikeSuccess, onCollectChange, refe
   };
   const sharePoster = async (bytes: Uint8Array) => {
     createShareLead(info, user !== null);
-    const image = bytes.length > 0 ? await ImageUtil.compressList(bytes, 640, 640, { quality: 80 }) : await ImageUtil.getImageBytesFromUrl(appIconUrl());
+    const image = bytes.length > 0 ? await ImageUtil.compressList(bytes, 640, 640, { quality: 80 }) : await ImageUtil.getImageBytesFromUrl(appIconUrl()).catch(() => null);
     if (!image) return;
     await WxUtils.share({ kind: 'image', image, scene: 'timeline', title: chatTitle, description: info.content }, { taskCode: '' });
   };
