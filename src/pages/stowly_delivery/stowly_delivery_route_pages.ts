@@ -6,4 +6,8 @@ export const deliveryOrderListHandler = routePage(stowlyDeliveryRoutes.deliveryO
   createElement(m.DeliveryOrderListPage, { isSalesOut: p.isSalesOut }),
 );
 
-export const stowlyDeliveryRoutePages = [deliveryOrderListHandler];
+export const deliveryOrderDetailHandler = routePage(stowlyDeliveryRoutes.deliveryOrderDetail, () => import('./delivery_order_detail_page'), (m, p) =>
+  createElement(m.DeliveryOrderDetailPage, { deliveryOrderUuid: p.id, isDuplicate: p.duplicate }),
+);
+
+export const stowlyDeliveryRoutePages = [deliveryOrderListHandler, deliveryOrderDetailHandler];

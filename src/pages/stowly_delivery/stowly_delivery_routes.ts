@@ -1,12 +1,22 @@
 import { RouteParam as P, defineRoute } from '../../router/route';
 
 const material = () => import('../../services/model/stw/material_property').then((m) => m.MaterialProperty);
+const warehouse = () => import('../../services/model/stw/stw_position').then((m) => m.Warehouse);
+const outDetail = () => import('../../services/model/stw/delivery_out_detail').then((m) => m.DeliveryOutDetail);
+const binTitle = () => import('../../services/model/stw/delivery_out_detail').then((m) => m.BinStockTitle);
 const product = () => import('../../services/model/stw/stw_delivery_product').then((m) => m.StwDeliveryProduct);
 
 /** The warehouse's delivery notes: the list, the detail with its scan-out, and the pages they lead to. */
 export const stowlyDeliveryRoutes = {
   deliveryOrderList: defineRoute('/stwDeliveryOrder', { isSalesOut: P.flag }),
-  deliveryOrderDetail: defineRoute('/stwDeliveryOrderDetail', { id: P.text, duplicate: P.flag }, { standIn: 'DeliveryOrderDetailPage' }),
+  deliveryOrderDetail: defineRoute('/stwDeliveryOrderDetail', { id: P.text, duplicate: P.flag }),
+  deliveryMaterialDetail: defineRoute('/stwDeliveryMaterialDetail', { deliveryOrderUuid: P.text, materialUuid: P.text }, { standIn: 'DeliveryMaterialDetailPage' }),
+  deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }, { standIn: 'DeliveryBinStockPage' }),
+  deliveryManualOut: defineRoute(
+    '/stwDeliveryMannualOutPage',
+    { deliveryOrderUuid: P.text, warehouse: P.jsonRecord(warehouse), deliveryOutDetail: P.jsonRecord(outDetail), isProcurementReturn: P.flagOrNone },
+    { standIn: 'CreateDeliveryManualOutPage' },
+  ),
   modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }, { standIn: 'CreateDeliveryPage' }),
   deliverySelectMaterial: defineRoute(
     '/stwDeliverySelectMaterial',

@@ -1,0 +1,189 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { Config } from '../../constant/config';
+import { StwDeleteDeliveryEvent } from '../../event/stw_delete_delivery_event';
+import { StwDao } from '../../services/dao/stw_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import { Failure } from '../../services/failure';
+import { DeliveryOrderDetail } from '../../services/model/stw/delivery_order_detail';
+import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
+import { DeliveryOutDetail } from '../../services/model/stw/delivery_out_detail';
+import { confirmTipParts, defaultUnitOf, getBeforeMonth, getPriceStatics, stockWarns, totalsCells } from './delivery_order_detail_page';
+
+const kit = pageKit({ fromShell: true });
+
+const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));
+const dict = (code: string, data: string | null, name = code, unit = '') => DeliveryOutCartDiction.fromJson({ code, data, name, unit });
+const line = (json: Record<string, unknown>) => DeliveryOutDetail.fromJson(json);
+
+const LINES = [
+  line({ materielUuid: 'm1', price: 12.1, unitList: [{ code: 'boxCount', name: '箱数', data: '3' }, { code: 'unit2', name: '净重', data: '75.3', unit: 'kg', isDefault: true }] }),
+  line({ materielUuid: 'm2', price: 0.1, unitList: [{ code: 'unit2', name: '净重', data: '0.2', unit: 'kg', isDefault: true }] }),
+];
+const DICTIONS = [dict('boxCount', '3', '箱数'), dict('unit1', '80', '毛重', 'kg'), dict('unit2', '75.5', '净重', 'kg')];
+
+describe('delivery note detail rules', () => {
+  it.each([
+    [new Date(2026, 0, 31), new Date(2025, 11, 2)],
+    [new Date(2026, 2, 15), new Date(2026, 0, 16)],
+    [new Date(2026, 1, 28, 17, 30), new Date(2025, 11, 29)],
+    [new Date(2026, 11, 31), new Date(2026, 10, 1)],
+  ])('on %s the earliest out time is %s', (today, earliest) => expect(getBeforeMonth(today)).toEqual(earliest));
+
+  it('the confirmation counts boxes and the default unit; no box total counts 0', () => {
+    const unit = defaultUnitOf(LINES);
+    expect(unit).not.toBeTypeOf('string');
+    if (typeof unit === 'string') return;
+    expect(confirmTipParts(DICTIONS, unit)).toEqual(['3', '75.5', 'kg']);
+    expect(confirmTipParts([dict('unit2', null)], unit)).toEqual(['0', '0', 'kg']);
+    expect(defaultUnitOf([])).toBe('noLine');
+    expect(defaultUnitOf([line({ unitList: [{ code: 'unit2' }] })])).toBe('noDefaultUnit');
+  });
+
+  it('the price sums quantity times price exactly, a missing quantity or price counting 0', () => {
+    expect(getPriceStatics(LINES, 'unit2')).toBe(911.15);
+    expect(getPriceStatics([line({ price: 3, unitList: [] }), line({ unitList: [{ code: 'unit2', data: '2' }] })], 'unit2')).toBe(0);
+  });
+
+  it.each([
+    ['box count, unit1 and unit2', DICTIONS, [
+      { kind: 'plain', value: '3', label: '总箱数' },
+      { kind: 'combined', value: '75.5', sub: '80', label: '总净重/总毛重（kg）' },
+    ]],
+    ['only unit1', [dict('unit1', '8', '毛重', 't')], [{ kind: 'plain', value: '8', label: '总毛重（t）' }]],
+    ['no unit total, an absent value', [dict('other', null, '件数')], [{ kind: 'plain', value: '0', label: '总件数' }]],
+    ['unit2 without a symbol takes unit1\'s', [dict('unit1', '1', 'a', 'kg'), dict('unit2', null, 'b')], [{ kind: 'combined', value: '0', sub: '1', label: '总b/总a（kg）' }]],
+  ] as const)('totals with %s', (_, dictions, cells) => expect(totalsCells(dictions, '总')).toEqual(cells));
+
+  it.each([
+    [null, false],
+    ['', false],
+    [[], false],
+    [{}, false],
+    [[{ materiel: 'm1' }], true],
+    ['库存不足', true],
+  ])('a stock answer %j warns: %s', (answer, warns) => expect(stockWarns(answer)).toBe(warns));
+});
+
+function scriptNote(over: Record<string, unknown> = {}, lines = LINES) {
+  const detail = kit.answer(StwDao, 'deliveryOrderDetail', () =>
+    later(DeliveryOrderDetail.fromJson({ deliveryOrderUuid: 'dn-1', customerName: '恒力纺织', customerUuid: 'cu-1', warehouseName: '一号仓', warehouseUuid: 'w1', deliveryStatus: 20, outTime: '', ...over })),
+  );
+  kit.answer(StwDao, 'deliveryOutCartDictionV2', () => later(DICTIONS));
+  kit.answer(StwDao, 'deliveryOutDetail', () => later(lines));
+  return detail;
+}
+
+describe('delivery note detail page', () => {
+  it('confirms out in order: the tip, the credit warning, the stock check and the out with its time', async () => {
+    scriptNote();
+    const debt = kit.answer(UserDao, 'debtLimitCheck', -1250.5);
+    kit.answer(StwDao, 'checkCartStockEnough', null);
+    const out = kit.answer(StwDao, 'stockOut', true);
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('恒力纺织');
+    kit.ui.confirmAnswers.push(true, true);
+    fireEvent.click(screen.getByText('确认出库'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('出库成功'));
+    expect(kit.ui.log.filter((l) => l.startsWith('confirm'))).toEqual([
+      'confirm 请装车后再确认出库，查看详情可调整出库数据。本次出库 3 件 75.5 kg，是否确认出库? ',
+      'confirm 当前客户超出客户额度1250.5元，确认要出库吗?',
+    ]);
+    expect(debt).toHaveBeenCalledWith('cu-1', 911.15);
+    expect(out.mock.calls[0]![0]).toBe('dn-1');
+    expect(out.mock.calls[0]![1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/main'));
+  });
+
+  it.each([
+    ['the credit warning closed without "确定"', [true, null], -5, null],
+    ['the stock warning cancelled', [true], 0, [{ m: 1 }]],
+    ['a stock check that failed', [true], 0, Failure.noAnswer()],
+  ])('%s stops the out', async (_, answers, debtAnswer, stockAnswer) => {
+    scriptNote();
+    kit.answer(UserDao, 'debtLimitCheck', debtAnswer);
+    kit.answer(StwDao, 'checkCartStockEnough', stockAnswer);
+    const out = kit.answer(StwDao, 'stockOut', true);
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('恒力纺织');
+    kit.ui.confirmAnswers.push(...answers);
+    fireEvent.click(screen.getByText('确认出库'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(out).not.toHaveBeenCalled();
+    if (stockAnswer instanceof Failure) expect(kit.ui.log.filter((l) => l.startsWith('confirm'))).toHaveLength(1);
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    expect(kit.paths().at(-1)).toBe('/stwDeliveryOrderDetail');
+  });
+
+  it.each([
+    ['no line', [], '出库车中还没有货品，请先扫码'],
+    ['no default unit', [line({ materielUuid: 'm1', unitList: [{ code: 'unit2', data: '1' }] })], '货品没有默认单位，无法出库'],
+  ])('with %s "确认出库" says why and asks nothing', async (_, lines, text) => {
+    scriptNote({}, lines);
+    const debt = kit.answer(UserDao, 'debtLimitCheck', 0);
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('恒力纺织');
+    fireEvent.click(screen.getByText('确认出库'));
+    await waitFor(() => expect(kit.ui.toasts).toContain(text));
+    expect(kit.ui.log.some((l) => l.startsWith('confirm'))).toBe(false);
+    expect(debt).not.toHaveBeenCalled();
+  });
+
+  it('a note with a revoked out time waits for a chosen time, which survives a reload', async () => {
+    const detail = scriptNote({ outTime: '2026-12-20 08:30:00' });
+    const note = (outTime: string) => later(DeliveryOrderDetail.fromJson({ deliveryOrderUuid: 'dn-1', customerName: '恒力纺织', outTime }));
+    // The reload finds the revoked time gone: the chosen time still stands.
+    detail.mockImplementationOnce(() => note('2026-12-20 08:30:00')).mockImplementation(() => note(''));
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('填充上次时间');
+    expect(screen.getByTestId('out-time').textContent?.trim()).toBe('📅');
+    fireEvent.click(screen.getByText('确认出库'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请选择出库时间'));
+    fireEvent.click(screen.getByText('填充上次时间'));
+    expect(screen.getByTestId('out-time').textContent).toContain('2026-12-20 08:30:00');
+    Config.eventBus.fire(new StwDeleteDeliveryEvent());
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    await screen.findByText('恒力纺织');
+    expect(screen.queryByText('填充上次时间')).toBeNull();
+    expect(screen.getByTestId('out-time').textContent).toContain('2026-12-20 08:30:00');
+  });
+
+  it('a note already out says so and closes when the tip closes', async () => {
+    scriptNote({ deliveryStatus: 100 });
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await waitFor(() => expect(kit.ui.tips.map((t) => t.text)).toEqual(['该提货单已出库']));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/main'));
+  });
+
+  it('copy-code mode hides the out time and "抄码完成" closes the page without a request', async () => {
+    scriptNote();
+    const out = kit.answer(StwDao, 'stockOut', true);
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1', duplicate: 'true' });
+    await screen.findByText('恒力纺织');
+    expect(screen.queryByText('出库时间：')).toBeNull();
+    fireEvent.click(screen.getByText('抄码完成'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/main'));
+    expect(out).not.toHaveBeenCalled();
+  });
+
+  it('a line shows its units two to a row and, with quantity stock, offers the manual out, whose true reloads', async () => {
+    const detail = scriptNote({}, [
+      line({
+        materielUuid: 'm1',
+        showList: [{ titleName: '品名', value: '涤纶DTY' }, { titleName: '规格', value: '150D' }],
+        unitList: [1, 2, 3, 4, 5].map((n) => ({ code: n === 5 ? 'boxCount' : `unit${n}`, name: `u${n}`, data: `${n}.50`, unit: 'kg' })),
+        binStockDataList: [{ materielTypeCode: 'Entrust' }],
+      }),
+    ]);
+    const opened = vi.spyOn((await import('../../utils/navigator_utils')).NavigatorUtils, 'openPage').mockResolvedValue(true);
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('品名:涤纶DTY / 规格:150D');
+    expect(screen.getAllByTestId('out-unit-row').map((r) => r.textContent)).toEqual(['u1：1.5kgu2：2.5kg', 'u3：3.5kgu4：4.5kg', 'u5：5.5']);
+    fireEvent.click(screen.getByText('按数量出库'));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect(opened.mock.calls[0]![1]).toMatch(/^\/stwDeliveryMannualOutPage\?deliveryOrderUuid=dn-1&warehouse=/);
+    opened.mockRestore();
+  });
+});

@@ -1,0 +1,459 @@
+import { DatePicker } from 'antd-mobile';
+import { format, isValid, parse } from 'date-fns';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { palette, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { serverText } from '../../components/server_text';
+import { Config } from '../../constant/config';
+import { StwDeleteDeliveryEvent } from '../../event/stw_delete_delivery_event';
+import { StwDao } from '../../services/dao/stw_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import { isFailure, Failure } from '../../services/failure';
+import type { Unit } from '../../services/model/stw/delivery_order';
+import { DeliveryOrderDetail } from '../../services/model/stw/delivery_order_detail';
+import type { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
+import type { DeliveryOutDetail } from '../../services/model/stw/delivery_out_detail';
+import { StwDecimal } from '../../services/model/stw/stw_record_utils';
+import { Warehouse } from '../../services/model/stw/stw_position';
+import type { JsonMap } from '../../services/model/record';
+import { appUi } from '../../utils/app_ui';
+import { DateUtils, type DatePickerHost } from '../../utils/date_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { noteDay, truckText, unitLabel, unitQuantity } from './delivery_order_list_page';
+import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
+
+const REFERENCE = '栈仓通提货单详情';
+const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+
+export interface DeliveryOrderDetailPageProps {
+  deliveryOrderUuid: string | null;
+  isDuplicate: boolean;
+}
+
+/**
+ * The earliest out time: the day after today's date two months back, at
+ * midnight; a day past the month's end runs into the next month.
+ */
+export function getBeforeMonth(today: Date = new Date()): Date {
+  const month = today.getMonth();
+  const [year, back] = month < 2 ? [today.getFullYear() - 1, month + 10] : [today.getFullYear(), month - 2];
+  return new Date(year, back, today.getDate() + 1, 0, 0, 0);
+}
+
+/** The latest out time: today at 23:59:59. */
+export function endOfToday(today: Date = new Date()): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 59);
+}
+
+/** The pricing unit of the out: the first default unit of the first line, or why there is none. */
+export function defaultUnitOf(lines: readonly DeliveryOutDetail[]): Unit | 'noLine' | 'noDefaultUnit' {
+  const first = lines[0];
+  if (!first) return 'noLine';
+  return (first.unitList ?? []).find((u) => u.isDefault === true) ?? 'noDefaultUnit';
+}
+
+function dataOf(dictions: readonly DeliveryOutCartDiction[], code: string | null | undefined): string {
+  return dictions.find((d) => d.code === code)?.data ?? '0';
+}
+
+/** The three values of the confirmation: boxes, quantity in the default unit, that unit's symbol. */
+export function confirmTipParts(dictions: readonly DeliveryOutCartDiction[], unit: Unit): [string, string, string] {
+  return [dataOf(dictions, 'boxCount'), dataOf(dictions, unit.code), unit.unit ?? ''];
+}
+
+function decimalOr0(text: string | null | undefined): StwDecimal {
+  try {
+    return new StwDecimal((text ?? '').trim() === '' ? '0' : (text as string).trim());
+  } catch {
+    return new StwDecimal(0);
+  }
+}
+
+/** The note's value in money: each line's quantity in the default unit times its price, summed exactly. */
+export function getPriceStatics(lines: readonly DeliveryOutDetail[], defaultCode: string | null | undefined): number {
+  let sum = new StwDecimal(0);
+  for (const line of lines) {
+    const q = (line.unitList ?? []).find((u) => u.code === defaultCode)?.data;
+    sum = sum.plus(decimalOr0(q).times(new StwDecimal(line.price ?? 0)));
+  }
+  return sum.toNumber();
+}
+
+export type TotalsCell = { kind: 'plain'; value: string; label: string } | { kind: 'combined'; value: string; sub: string; label: string };
+
+/** The cells of the totals row: the further totals, then one cell for the unit totals. */
+export function totalsCells(dictions: readonly DeliveryOutCartDiction[], total: string): TotalsCell[] {
+  const isUnit = (d: DeliveryOutCartDiction) => (d.code ?? '').startsWith('unit');
+  const plain = (d: DeliveryOutCartDiction): TotalsCell => ({
+    kind: 'plain',
+    value: d.data ?? '0',
+    label: `${total}${d.name ?? ''}${isUnit(d) ? `（${d.unit ?? ''}）` : ''}`,
+  });
+  const cells = dictions.filter((d) => !isUnit(d)).map(plain);
+  const a = dictions.find((d) => isUnit(d) && d.code !== 'unit1');
+  const b = dictions.find((d) => d.code === 'unit1');
+  if (a && b) {
+    const unit = a.unit ? a.unit : (b.unit ?? '');
+    cells.push({ kind: 'combined', value: a.data ?? '0', sub: b.data ?? '0', label: `${total}${a.name ?? ''}/${total}${b.name ?? ''}（${unit}）` });
+  } else if (a ?? b) {
+    cells.push(plain((a ?? b)!));
+  }
+  return cells;
+}
+
+/** A stock check's answer that warns: anything but nothing, an empty text, list or map. */
+export function stockWarns(answer: unknown): boolean {
+  if (answer === null || answer === undefined || answer === '') return false;
+  if (Array.isArray(answer)) return answer.length > 0;
+  if (typeof answer === 'object') return Object.keys(answer).length > 0;
+  return true;
+}
+
+function parseTime(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const d = parse(text, TIME_FORMAT, new Date());
+  return isValid(d) ? d : null;
+}
+
+/** The date-time picker as an antd-mobile sheet. */
+const pickerHost: DatePickerHost = {
+  showDatePicker: (request) => {
+    void DatePicker.prompt({
+      precision: 'second',
+      defaultValue: request.initial,
+      min: request.minTime ?? undefined,
+      max: request.maxTime ?? undefined,
+      cancelText: '取消',
+      confirmText: '确定',
+    }).then((picked) => {
+      if (picked) request.onConfirm(picked);
+    });
+  },
+};
+
+interface DetailData {
+  detail: DeliveryOrderDetail;
+  dictions: DeliveryOutCartDiction[];
+  lines: DeliveryOutDetail[];
+}
+
+/** One delivery note: its header, its out cart by material, and the confirm out. */
+export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: DeliveryOrderDetailPageProps) {
+  const base = useBaseState();
+  const { l10n, setWidth, tapSingle } = base;
+  // Undefined until the first load decides it; later loads leave the user's choice alone.
+  const [outTime, setOutTime] = useState<Date | null | undefined>(undefined);
+  // Running requests behind the overlay; it goes when the last one ends.
+  const [running, setRunning] = useState(0);
+
+  const page = useDataPage({
+    getData: async () => {
+      const [detail, dictions, lines] = await Promise.all([
+        StwDao.deliveryOrderDetail(deliveryOrderUuid),
+        StwDao.deliveryOutCartDictionV2(deliveryOrderUuid),
+        StwDao.deliveryOutDetail(deliveryOrderUuid),
+      ]);
+      for (const answer of [detail, dictions, lines]) if (isFailure(answer)) return answer;
+      if (!(detail instanceof DeliveryOrderDetail) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as DetailData | null;
+      const loaded: DetailData = { detail, dictions: [...dictions], lines: [...lines] };
+      return loaded as DetailData | null;
+    },
+    statusOf: (data) => (data ? 'ready' : 'notFound'),
+    parseData: (data) => {
+      if (!data) return;
+      setOutTime((chosen) => (chosen !== undefined ? chosen : data.detail.outTime ? null : new Date()));
+      if (data.detail.deliveryStatus === 100) void appUi().showTipsDialog(null, l10n.dnAlreadyOut).then(() => NavigatorUtils.pop());
+    },
+  });
+  const { initData } = page;
+  useEffect(() => {
+    const sub = Config.eventBus.on(StwDeleteDeliveryEvent, () => void initData());
+    return () => sub.cancel();
+  }, [initData]);
+
+  const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
+    setRunning((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      setRunning((n) => n - 1);
+    }
+  };
+
+  const outStorage = async () => {
+    const data = page.data;
+    if (!data) return;
+    if (!isDuplicate && !outTime) {
+      appUi().toast(l10n.dnChooseOutTime);
+      return;
+    }
+    const unit = defaultUnitOf(data.lines);
+    if (unit === 'noLine' || unit === 'noDefaultUnit') {
+      appUi().toast(unit === 'noLine' ? l10n.dnNoOutLine : l10n.dnNoDefaultUnit);
+      return;
+    }
+    if ((await appUi().showConfirmDialog(l10n.dnConfirmTip(...confirmTipParts(data.dictions, unit)))) !== true) return;
+    const debt = await withOverlay(() => UserDao.debtLimitCheck(data.detail.customerUuid ?? '', getPriceStatics(data.lines, unit.code)));
+    if (typeof debt === 'number' && debt < 0) {
+      // Only an explicit confirm goes past the warning.
+      if ((await appUi().showConfirmDialog(l10n.dnOverCredit(new StwDecimal(debt).abs().toFixed()))) !== true) return;
+    }
+    const stock = await withOverlay(() => StwDao.checkCartStockEnough(deliveryOrderUuid));
+    // A check that did not happen stops the out: its message has been shown.
+    if (stock instanceof Failure) return;
+    if (stockWarns(stock) && (await appUi().showConfirmDialog(l10n.dnOverStock)) !== true) return;
+    const out = await withOverlay(() => StwDao.stockOut(deliveryOrderUuid, format(outTime ?? new Date(), TIME_FORMAT)));
+    if (out === true) {
+      appUi().toast(l10n.dnOutSuccess);
+      NavigatorUtils.pop();
+    }
+  };
+
+  const openPicker = () => {
+    const min = getBeforeMonth();
+    const start = outTime && outTime > min ? outTime : new Date();
+    DateUtils.openDateTimePicker(pickerHost, start, min, (text) => setOutTime(parseTime(text)), { maxTime: endOfToday() });
+  };
+
+  const data = page.data ?? null;
+  const cellStyle = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, border: 'none', background: '#FFFFFF' } as const;
+  return (
+    <BasePage title={l10n.dnDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() =>
+        data ? (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+            <div style={{ flex: 1, overflow: 'auto' }}>
+              <DetailHeader
+                detail={data.detail}
+                isDuplicate={isDuplicate}
+                outTime={outTime ?? null}
+                onPick={openPicker}
+                onFillNow={() => setOutTime(new Date())}
+                onFillLast={() => setOutTime(parseTime(data.detail.outTime))}
+              />
+              <TotalsRow cells={totalsCells(data.dictions, l10n.dnTotal)} />
+              {data.lines.map((line, i) => (
+                <OutLineCard
+                  key={line.materielUuid ?? i}
+                  line={line}
+                  onDetails={() =>
+                    void NavigatorUtils.openPage(REFERENCE, stowlyDeliveryRoutes.deliveryMaterialDetail.text({ deliveryOrderUuid, materialUuid: line.materielUuid ?? null }))
+                  }
+                  onBinStock={() => showBinStock(line)}
+                  onManualOut={async () => {
+                    const done = await NavigatorUtils.openPage(
+                      REFERENCE,
+                      manualOutRoute(deliveryOrderUuid, data.detail, line),
+                    );
+                    if (done === true) void initData();
+                  }}
+                />
+              ))}
+            </div>
+            <div data-testid="detail-bottom" style={{ display: 'flex', height: setWidth(100), background: '#FFFFFF' }}>
+              {isDuplicate ? (
+                <button type="button" style={{ ...cellStyle, background: palette.primaryColor, color: '#FFFFFF' }} onClick={() => NavigatorUtils.pop()}>
+                  {l10n.dnDuplicateDone}
+                </button>
+              ) : (
+                <button type="button" style={{ ...cellStyle, background: palette.primaryColor, color: '#FFFFFF' }} onClick={tapSingle(outStorage)}>
+                  {l10n.dnConfirmOut}
+                </button>
+              )}
+            </div>
+            {running > 0 && (
+              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+                <LoadingWidget size={50} />
+              </div>
+            )}
+          </div>
+        ) : null
+      }
+    </BasePage>
+  );
+}
+
+function manualOutRoute(deliveryOrderUuid: string | null, detail: DeliveryOrderDetail, line: DeliveryOutDetail): string {
+  const warehouse = Warehouse.fromJson({ uuid: detail.warehouseUuid ?? null, name: detail.warehouseName ?? null });
+  return stowlyDeliveryRoutes.deliveryManualOut.text({ deliveryOrderUuid, warehouse, deliveryOutDetail: line });
+}
+
+/** The bin stock rows by box number, each as its titled values and stock kind. */
+export function binStockRows(line: DeliveryOutDetail): JsonMap[] | null {
+  const rows = line.binStockDataList;
+  if (!rows) return null;
+  return [...rows]
+    .sort((a, b) => a.getBoxNo() - b.getBoxNo())
+    .map((row) => {
+      const map: JsonMap = {};
+      for (const p of row.dynamicPropertyList ?? []) if (p.titleKey) map[p.titleKey] = p.value ?? null;
+      map['materielTypeCode'] = row.materielTypeCode ?? null;
+      return map;
+    });
+}
+
+function showBinStock(line: DeliveryOutDetail): void {
+  const rows = binStockRows(line);
+  if (!rows) return;
+  void NavigatorUtils.openPage(REFERENCE, stowlyDeliveryRoutes.deliveryBinStock.text({ title: line.binStockTitleList ?? [], data: rows }));
+}
+
+function LabelValue({ label, value, accent }: { label: string; value: string | null | undefined; accent?: boolean }) {
+  return (
+    <span style={{ fontSize: 13 }}>
+      {label}：<span {...serverText} style={{ color: accent ? palette.primaryColor : undefined }}>{value ? value : '--'}</span>
+    </span>
+  );
+}
+
+function Line({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginTop: 8 }}>{children}</div>;
+}
+
+function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillLast }: {
+  detail: DeliveryOrderDetail;
+  isDuplicate: boolean;
+  outTime: Date | null;
+  onPick: () => void;
+  onFillNow: () => void;
+  onFillLast: () => void;
+}) {
+  const { l10n, setWidth } = useBaseState();
+  const truck = truckText(detail.driverName, detail.numberPlates);
+  const outlined = { padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 };
+  return (
+    <div data-testid="detail-header" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+      <Line>
+        <LabelValue label={l10n.dnCustomer} value={detail.customerName} />
+        <span>{detail.deliveryOrderDate ? noteDay(detail.deliveryOrderDate) : ''}</span>
+      </Line>
+      {(detail.deliveryBoy || detail.salesmanName) && (
+        <Line>
+          {detail.deliveryBoy ? <LabelValue label={l10n.dnRecipient} value={detail.deliveryBoy} /> : <span />}
+          {detail.salesmanName && <LabelValue label={l10n.dnSalesperson} value={detail.salesmanName} />}
+        </Line>
+      )}
+      {detail.deliveryAddress && (
+        <Line>
+          <LabelValue label={l10n.dnAddress} value={detail.deliveryAddress} />
+        </Line>
+      )}
+      <Line>
+        <LabelValue label={l10n.dnWarehouse} value={detail.warehouseName} />
+        <LabelValue label={l10n.dnIssuer} value={detail.deliveryOrderUserName} />
+      </Line>
+      {truck !== '--' && (
+        <Line>
+          <LabelValue label={l10n.dnTruck} value={truck} accent />
+        </Line>
+      )}
+      {!isDuplicate && (
+        <Line>
+          <span style={{ fontSize: 13 }}>{l10n.dnOutTime}</span>
+          <button type="button" data-testid="out-time" onClick={onPick} style={{ flex: 1, textAlign: 'left', padding: `${setWidth(8)}px ${setWidth(16)}px`, border: '1px solid #DDDDDD', borderRadius: 4, background: '#FFFFFF', fontSize: 13, minHeight: setWidth(56) }}>
+            {outTime ? format(outTime, TIME_FORMAT) : ''} <span style={{ float: 'right' }}>📅</span>
+          </button>
+        </Line>
+      )}
+      {!isDuplicate && detail.outTime && (
+        <>
+          <Line>
+            <button type="button" style={outlined} onClick={onFillNow}>
+              {l10n.dnFillNow}
+            </button>
+            <button type="button" style={outlined} onClick={onFillLast}>
+              {l10n.dnFillLast}
+            </button>
+          </Line>
+          <Line>
+            <LabelValue label={l10n.dnLastRevokedTime} value={detail.outTime} />
+          </Line>
+        </>
+      )}
+      {detail.remark && (
+        <Line>
+          <LabelValue label={l10n.dnRemark} value={detail.remark} />
+        </Line>
+      )}
+    </div>
+  );
+}
+
+function TotalsRow({ cells }: { cells: TotalsCell[] }) {
+  const { setWidth } = useBaseState();
+  return (
+    <div data-testid="totals" style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}>
+      {cells.map((c, i) => (
+        <div key={i} data-testid="totals-cell" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <div style={{ fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} {...serverText}>
+            {c.value}
+            {c.kind === 'combined' && <span style={{ fontSize: 13, color: palette.hintColor }}>/{c.sub}</span>}
+          </div>
+          <div style={{ fontSize: 12, color: palette.hintColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} {...serverText}>
+            {c.label}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function OutUnit({ unit }: { unit: Unit | undefined }) {
+  if (!unit) return <span />;
+  return (
+    <span style={{ fontSize: 13 }}>
+      <span {...serverText}>{unit.name ?? ''}</span>：
+      <span {...serverText} style={{ color: palette.primaryColor }}>
+        {unitQuantity(unit.data)}
+        {(unit.code ?? '').startsWith('unit') ? (unit.unit ?? '') : ''}
+      </span>
+    </span>
+  );
+}
+
+function OutLineCard({ line, onDetails, onBinStock, onManualOut }: { line: DeliveryOutDetail; onDetails: () => void; onBinStock: () => void; onManualOut: () => void }) {
+  const { l10n, setWidth } = useBaseState();
+  const units = line.unitList ?? [];
+  const rows = Array.from({ length: Math.ceil(units.length / 2) }, (_, i) => [units[2 * i], units[2 * i + 1]] as const);
+  const deleted = line.deleteUnitList ?? [];
+  const canManualOut = (line.binStockDataList ?? []).some((r) => r.materielTypeCode === 'Entrust');
+  return (
+    <div data-testid="out-line" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+      {(line.showList ?? []).length > 0 && (
+        <div {...serverText} style={{ fontSize: 14, fontWeight: 600 }}>
+          {(line.showList ?? []).map((s) => `${s.titleName ?? ''}:${s.value ?? ''}`).join(' / ')}
+        </div>
+      )}
+      {rows.map(([left, right], i) => (
+        <div key={i} data-testid="out-unit-row">
+          <Line>
+            <OutUnit unit={left} />
+            <OutUnit unit={right} />
+          </Line>
+        </div>
+      ))}
+      {deleted.length > 0 && (
+        <div {...serverText} style={{ textAlign: 'right', color: palette.primaryColor, fontSize: 13, marginTop: 6 }}>
+          {deleted.map(unitLabel).join(' ， ')}
+        </div>
+      )}
+      <Line>
+        <span role="button" onClick={onBinStock} style={{ color: palette.primaryColor, fontSize: 13 }}>
+          {l10n.dnBinStock}
+        </span>
+        <span role="button" onClick={onDetails} style={{ color: palette.primaryColor, fontSize: 13 }}>
+          {l10n.dnDetails}
+        </span>
+      </Line>
+      {canManualOut && (
+        <div style={{ borderTop: '1px solid #EEEEEE', marginTop: 8, paddingTop: 8, textAlign: 'right' }}>
+          <button type="button" onClick={onManualOut} style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}>
+            {l10n.dnManualOut}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
