@@ -94,26 +94,7 @@ export default function register(app: SandboxApp): void {
 
   app.api.get('/orders/checkPaymentEnvironment', (ctx) => (payState(ctx).orders.has(ctx.query.get('orderId') ?? '') ? ok(true) : fail('订单不存在')), { login: true });
 
-  app.api.get('/orders/:id', (ctx) => {
-    const order = payState(ctx).orders.get(ctx.params['id'] ?? '');
-    if (!order) return fail('订单不存在');
-    const paid = new Decimal(order.realPayableAmount).isZero();
-    return ok({
-      id: order.orderId,
-      status: order.status,
-      statusDisplay: paid ? '待发货' : '待付款',
-      providerName: order.receivePaymentCompanyName,
-      unit: '吨',
-      goodsMethods: '送到',
-      actualAmount: Number(order.leftAmount),
-      canPay: !paid,
-      cancelable: false,
-      orderDetailRespList: [],
-      detailMap: { 订单信息: { icon: 'xe611', showMap: { 订单编号: order.orderId, 下单时间: order.createTime } } },
-      smSalesMobile: '13800000001',
-      smSalesName: '王海',
-    });
-  }, { login: true });
+  // The order detail is served with the listed purchase orders (purchase_orders.ts).
 
   app.api.get('/settlementPayments/listByOrderId', () => ok([]), { login: true });
   app.api.get('/settlementInvoices/listByOrderId', () => ok([]), { login: true });

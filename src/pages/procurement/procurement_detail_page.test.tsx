@@ -3,8 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
+import { Config } from '../../constant/config';
+import { PayBalanceSuccessEvent } from '../../event/pay_balance_success_event';
 
-const f = pageKit({ fromShell: true, stubs: ['/cashierDesk'] });
+const f = pageKit({ fromShell: true, stubs: ['/cashierDesk', '/deliveryInfo'] });
 
 const detail = (extra: Record<string, unknown> = {}) => ({
   id: 'SO-1',
@@ -100,5 +102,85 @@ describe('purchase-order detail', () => {
     fireEvent.click(retry);
     await screen.findByTestId('amount-block');
     expect([screen.queryByTestId('product-total'), screen.queryByTestId('freight-row')]).toEqual([null, null]);
+  });
+
+  it('an order waiting for the buyer shows its approval line, its picture and the confirm button alone', async () => {
+    const waiting = detail({ status: '待确认', statusDisplay: '待买家确认', demandMemId: 'c-1', canPay: false, requireBuyerConfirm: true });
+    script(waiting, []);
+    f.server.on('POST', '/bpm/flow/list', envelope([{ id: 'pi-1' }]));
+    f.server.on('POST', '/bpm/flow/detail', envelope({ trees: [{ startTime: '2020-01-01 00:00:00', users: [{ name: '甲' }] }, { startTime: new Date(Date.now() - 3 * 3600_000).toISOString(), users: [] }] }));
+    void f.push('/procurementDetail?id=SO-1');
+    await waitFor(() => expect(screen.getByTestId('approval-line').textContent).toBe('  等待审批'));
+    expect(screen.getByTestId('approval-waiting').textContent).toBe('审批已等待：3小时');
+    expect(JSON.parse(f.server.requests.find((r) => r.path === '/bpm/flow/list')!.body)).toEqual({ businessKey: 'SO-1', companyId: 'c-1', page: 1, size: 1, workflowCode: 'order_pur_max' });
+    expect(screen.getByTestId('status-picture').getAttribute('src')).toContain('order_status_to_be_effective');
+    expect(texts('progress-column')).toHaveLength(4);
+    expect(['cancel-order', 'confirm-order', 'pay-now'].map((t) => screen.queryByTestId(t) !== null)).toEqual([false, true, false]);
+  });
+
+  it('a confirmation reloads the order; the bar is gone while the reload fails', async () => {
+    script(detail({ orderType: '普通订单', requireBuyerConfirm: true }), []);
+    f.server.on('PUT', '/orders/buyer/confirm', envelope(true));
+    void f.push('/procurementDetail?id=SO-1');
+    fireEvent.click(await screen.findByTestId('confirm-order'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(f.server.requests.some((r) => r.path === '/orders/buyer/confirm')).toBe(true));
+    f.server.on('GET', '/orders/SO-1', { status: 500, body: '' });
+    await waitFor(() => expect(f.ui.toasts).toContain('确认订单成功'));
+    await screen.findByRole('button', { name: /重试/ });
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+  });
+
+  it('cancels with the reason as shown and reloads; a refused cancellation closes the sheet and keeps the order', async () => {
+    script(detail({ orderType: '普通订单', cancelable: true, canPay: false }), []);
+    let refuse = true;
+    f.server.on('PUT', '/orders/cancel', () => (refuse ? envelope(null, 0, '订单不可取消') : envelope(true)));
+    void f.push('/procurementDetail?id=SO-1');
+    const detailLoads = () => f.server.requests.filter((r) => r.path === '/orders/SO-1').length;
+    fireEvent.click(await screen.findByTestId('cancel-order'));
+    fireEvent.click(await screen.findByTestId('confirm-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('cancel-reasons')).toBeNull());
+    expect(f.server.requests.find((r) => r.path === '/orders/cancel')!.query.get('reason')).toBe('我不想买了');
+    expect(detailLoads()).toBe(1);
+
+    refuse = false;
+    fireEvent.click(screen.getByTestId('cancel-order'));
+    fireEvent.click((await screen.findAllByTestId('cancel-reason')).find((r) => r.textContent === '卖家缺货')!);
+    fireEvent.click(screen.getByTestId('confirm-cancel'));
+    await waitFor(() => expect(detailLoads()).toBe(2));
+    const sent = f.server.requests.filter((r) => r.path === '/orders/cancel').at(-1)!;
+    expect([sent.query.get('orderId'), sent.query.get('reason'), sent.url.includes(encodeURIComponent('卖家缺货'))]).toEqual(['SO-1', '卖家缺货', true]);
+    expect(f.ui.toasts).toContain('取消订单成功!');
+  });
+
+  it('an answer without an order is an empty area without the bar, and the plans are still asked for', async () => {
+    script(detail(), []);
+    f.server.on('GET', '/orders/SO-1', envelope(null));
+    void f.push('/procurementDetail?id=SO-1');
+    await screen.findByTestId('detail-empty');
+    await waitFor(() => expect(f.server.requests.some((r) => r.path === '/orderPlans/listByOrderId')).toBe(true));
+    expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
+  });
+
+  it('a delivery card opens its plan and the detail reloads on return', async () => {
+    script(detail({ orderType: '普通订单' }), []);
+    f.server.on('GET', '/orderPlans/listByOrderId', envelope([{ planId: 'PL-1', carrierArrangedBy: '卖家', shipSituation: '已发货', planDate: '2024-03-06' }]));
+    void f.push('/procurementDetail?id=SO-1');
+    fireEvent.click(await screen.findByTestId('delivery-card'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/deliveryInfo?orderId=SO-1&planId=PL-1'));
+    f.navigator.pop();
+    await waitFor(() => expect(f.server.requests.filter((r) => r.path === '/orders/SO-1')).toHaveLength(2));
+  });
+
+  it('steps out of the history when the balance payment names this order first', async () => {
+    script(detail({ orderType: '普通订单' }), []);
+    void f.push('/procurementDetail?id=SO-1');
+    await screen.findByTestId('product-card');
+    void f.navigator.push('/cashierDesk?orderId=SO-1');
+    Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-2', 'SO-1']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(f.paths()).toEqual(['/main', '/procurementDetail', '/cashierDesk']);
+    Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
+    await waitFor(() => expect(f.paths()).toEqual(['/main', '/cashierDesk']));
   });
 });

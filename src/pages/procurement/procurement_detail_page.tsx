@@ -1,9 +1,10 @@
 import Decimal from 'decimal.js';
 import { useEffect, useState, type ReactNode } from 'react';
-import { BasePage } from '../../base/base_page_state';
+import { AppBar, PageBody, Scaffold } from '../../base/base_page_state';
 import { useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
+import { CommonNetworkImage } from '../../components/common_network_image';
 import { SafeHtml } from '../../components/safe_html';
 import { launchUrl } from '../../constant/widget/qx_widget';
 import { Config } from '../../constant/config';
@@ -20,10 +21,28 @@ import { appUi } from '../../utils/app_ui';
 import { formatNum, getCodePoint, getTimeWithFormat, removeZeroAfterPrice } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { ItemHeader, ItemWrapper } from './components/order_components';
+import { assetUrl } from '../../components/app_assets';
+import { serverText } from '../../components/server_text';
+import { showConfirmDialog } from '../../constant/widget/qx_widget';
+import type { OrderDetail } from '../../services/model/order_detail';
+import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
+import { getBpmDate, isUnitNeedConvert } from '../../utils/common_utils';
+import { showCancelReasonOptions } from './components/cancel_reason_options';
+import { AttributeWidget, ItemHeader, ItemWrapper, OrderRow, ProvideHeader } from './components/order_components';
+import { procurementRoutes } from './procurement_routes';
 
 const PAGE_NAME = '订单详情';
 const PAID = '付款完成';
+const AWAITING_BUYER = '待买家确认';
+const GRADIENT = 'linear-gradient(90deg, #F5206E, #F52044)';
+const BAR_HEIGHT = 110;
+const STRIP_BG = 'assets/images/order_status_bg.svg';
+const STATUS_PICTURES: Readonly<Record<string, string>> = {
+  待确认: 'assets/images/order_status_to_be_effective.svg',
+  执行中: 'assets/images/order_status_executioning.svg',
+  已取消: 'assets/images/order_status_canceled.svg',
+  已完成: 'assets/images/order_status_done.svg',
+};
 
 /** The exact sum of the lines' amounts after their own promotions. */
 export function productsTotal(detail: ProcurementDetail): number {
@@ -53,7 +72,8 @@ export function productsUnits(l10n: Parameters<typeof PurchaseOrderLocaleUtils.t
 }
 
 interface DetailData {
-  detail: ProcurementDetail;
+  /** Null when the answer carried no order: the page stays an empty white area. */
+  detail: ProcurementDetail | null;
   payments: ProcurePayment[] | null;
   invoices: unknown[] | null;
   notice: string | null;
@@ -73,12 +93,12 @@ export function ProcurementDetailPage({ id }: { id: string }) {
       const invoice = await ProcurementDao.getSettlementInvoices(id);
       const notice = await ProcurementDao.getNoticeSnapshot(id);
       if (isFailure(detail)) return detail;
-      if (!(detail instanceof ProcurementDetail)) return Failure.unreadable('order detail without data');
-      return { detail, payments: Array.isArray(payments) ? payments : null, invoices: Array.isArray(invoice) ? invoice : null, notice: typeof notice === 'string' ? notice : null };
+      return { detail: detail instanceof ProcurementDetail ? detail : null, payments: Array.isArray(payments) ? payments : null, invoices: Array.isArray(invoice) ? invoice : null, notice: typeof notice === 'string' ? notice : null };
     },
     parseData: (d) => {
       // Earlier values stay when a later load brings none.
       setKept((k) => ({ payments: d.payments ?? k.payments, invoices: d.invoices ?? k.invoices, notice: d.notice ?? k.notice }));
+      if (d.detail?.statusDisplay === AWAITING_BUYER) void lookUpApproval(d.detail);
       void ProcurementDao.getDeliveryPlanList(id).then((list) => {
         if (Array.isArray(list)) setPlans(list);
       });
@@ -90,7 +110,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   useEffect(() => {
     const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
       if (e.orderIds?.[0] !== id) return;
-      const own = nav.stack().find((r) => r.path === '/procurementDetail' && r.params['id'] === id);
+      const own = nav.stack().find((r) => r.path === procurementRoutes.procurementDetail.path && r.params['id'] === id);
       if (own) nav.removeRoute(own);
     });
     return () => sub.cancel();
@@ -226,38 +246,229 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     );
   };
 
-  const payNow = async () => {
-    if (await ProcurementDao.checkPaymentEnvironment(id)) await NavigatorUtils.openPage(PAGE_NAME, `/cashierDesk?orderId=${encodeURIComponent(id)}`);
+  // The buyer company's approval of an order that waits for the buyer's confirmation.
+  const [approval, setApproval] = useState({ instanceId: '', startTime: '', approver: '' });
+  const lookUpApproval = async (d: ProcurementDetail) => {
+    const instanceId = await ProcurementDao.getProcessInstanceId(d.id, d.demandMemId);
+    if (!instanceId) return;
+    setApproval((a) => ({ ...a, instanceId }));
+    const node = await ProcurementDao.getProcessInstanceDetail(instanceId);
+    if (!node) return;
+    const users = node['users'];
+    const first: unknown = Array.isArray(users) ? users[0] : null;
+    const name = isJsonMap(first) && typeof first['name'] === 'string' ? first['name'] : null;
+    setApproval((a) => ({ ...a, startTime: typeof node['startTime'] === 'string' ? node['startTime'] : '', approver: name ?? a.approver }));
   };
 
-  return (
-    <BasePage
-      title={l10n.orderDetailsTitle}
-      status={page}
-      backgroundColor={palette.backgroundColor}
-      floatingActionButton={
-        detail?.canPay === true ? (
-          <button type="button" data-testid="pay-now" onClick={tapSingle(payNow)} style={{ width: setWidth(690), height: setWidth(88), border: 'none', borderRadius: setWidth(44), background: palette.primaryColor, color: '#fff', fontSize: setSp(30) }}>
-            {l10n.payNow}
-          </button>
-        ) : undefined
-      }
-    >
-      {() =>
-        detail ? (
-          <div style={{ padding: setWidth(20), paddingBottom: setWidth(detail.canPay === true ? 160 : 20) }}>
-            {amountBlock(detail)}
-            {kept.payments && kept.payments.length > 0 ? paymentBlock(kept.payments) : null}
-            {groups(detail)}
-            {contact(detail)}
-            <SafeHtml html={kept.notice ?? ''} referencePath={PAGE_NAME} style={{ fontSize: setSp(24), color: '#555' }} />
-            <span data-testid="plan-count" hidden>
-              {plans?.length ?? 0}
-            </span>
+  const payNow = async () => {
+    if (await ProcurementDao.checkPaymentEnvironment(id)) await NavigatorUtils.openPage(PAGE_NAME, procurementRoutes.cashierDesk.text({ orderId: id }));
+  };
+  const confirmOrder = async () => {
+    if ((await showConfirmDialog(l10n.confirmOrderQuestion, l10n)) !== true) return;
+    if (!(await ProcurementDao.confirmOrder(id))) return;
+    appUi().toast(l10n.orderConfirmed);
+    void page.initData();
+  };
+  const cancelOrder = () => showCancelReasonOptions(l10n, id, () => void page.initData());
+  const openPlan = async (plan: DeliveryPlan) => {
+    await NavigatorUtils.openPage(PAGE_NAME, procurementRoutes.deliveryInfo.text({ orderId: id, planId: plan.planId ?? '' }));
+    void page.initData();
+  };
+
+  const white = 'rgba(255,255,255,0.8)';
+  const head = (d: ProcurementDetail) => {
+    const picture = STATUS_PICTURES[d.status ?? ''];
+    const showApproval = approval.instanceId !== '' && approval.startTime !== '' && d.ifBroker !== true;
+    return (
+      <div data-testid="detail-head" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(40)}px ${setWidth(40)}px`, color: '#fff' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div>
+            <span style={{ fontSize: setSp(44) }}>{PurchaseOrderLocaleUtils.text(l10n, d.statusDisplay)}</span>
+            {showApproval ? <span data-testid="approval-line" style={{ fontSize: setSp(28) }}>{`  ${l10n.awaitingApproval(approval.approver)}`}</span> : null}
           </div>
-        ) : null
+          {showApproval ? (
+            <div data-testid="approval-waiting" style={{ color: white, fontSize: setSp(24), marginTop: setWidth(10) }}>
+              {l10n.approvalWaiting}
+              {getBpmDate(approval.startTime) ?? ''}
+            </div>
+          ) : null}
+        </div>
+        {picture ? <img data-testid="status-picture" src={assetUrl(picture)} alt="" width={setWidth(120)} height={setWidth(120)} /> : null}
+      </div>
+    );
+  };
+
+  const strip = (d: ProcurementDetail) => {
+    const column = (value: string | null, finished: boolean | null, label: string) => (
+      <div key={label} data-testid="progress-column" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+        <div style={{ width: '90%', minHeight: setWidth(70), display: 'flex', alignItems: 'center', justifyContent: 'center', background: `url(${assetUrl(STRIP_BG)}) center / 100% 100% no-repeat`, color: finished === true ? '#18B876' : '#F52044', fontSize: setSp(24), textAlign: 'center' }}>
+          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{PurchaseOrderLocaleUtils.text(l10n, value)}</span>
+        </div>
+        <div style={{ marginTop: setWidth(12), fontSize: setSp(isLocaleEn ? 20 : 24), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</div>
+      </div>
+    );
+    return (
+      <ItemWrapper padding={24}>
+        <div data-testid="progress-strip" style={{ display: 'flex' }}>
+          {column(d.contractStatus, d.contractFinished, l10n.contractProgress)}
+          {column(d.paymentStatus, d.paymentFinished, l10n.paymentProgress)}
+          {column(d.shippingStatus, d.shippingFinished, l10n.shippingProgress)}
+          {column(d.invoiceStatus, d.invoiceFinished, l10n.invoiceProgress)}
+        </div>
+      </ItemWrapper>
+    );
+  };
+
+  const remarkCard = (text: string) => (
+    <ItemWrapper padding={30}>
+      <div data-testid="remark-card">
+        <ItemHeader icon={60404} title={l10n.orderNotes} />
+        <div {...serverText} style={{ marginTop: setWidth(20), fontSize: setSp(28), wordBreak: 'break-all' }}>{text}</div>
+      </div>
+    </ItemWrapper>
+  );
+
+  const addressCard = (d: ProcurementDetail) => (
+    <ItemWrapper padding={30}>
+      <div data-testid="address-card">
+        <ItemHeader icon={59824} title={l10n.deliveryInfo} />
+        <OrderRow label={l10n.buyerTitle} value={<span {...serverText}>{d.demandMemberName ?? ''}</span>} />
+        <OrderRow label={l10n.recipient} value={<span {...serverText}>{`${d.goodsReceiverName ?? ''} ${d.goodsReceiverMobile ?? ''}`}</span>} />
+        <OrderRow label={l10n.deliveryAddress} value={<span {...serverText}>{d.goodsReceiverAddress ?? ''}</span>} />
+      </div>
+    </ItemWrapper>
+  );
+
+  const rightRow = (content: ReactNode, key: string, testId: string) => (
+    <div key={key} data-testid={testId} style={{ textAlign: 'right', marginTop: setWidth(16), fontSize: setSp(26) }}>
+      {content}
+    </div>
+  );
+  const productLine = (d: ProcurementDetail, line: OrderDetail, i: number) => {
+    const promotions = line.goodsPromotion ?? [];
+    let quantity = removeZeroAfterPrice(line.realQuantity ?? '') + PurchaseOrderLocaleUtils.text(l10n, line.unit);
+    if (isUnitNeedConvert(line.unitSale, line.unit) && (line.boxNum ?? 0) > 0) quantity += `/${removeZeroAfterPrice(line.boxNum ?? 0)}${PurchaseOrderLocaleUtils.text(l10n, line.unitSale)}`;
+    return (
+      <div key={i} data-testid="detail-line">
+        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(30) }}>
+          <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+            <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0, margin: `0 ${setWidth(20)}px` }}>
+            <div {...serverText} style={{ color: palette.secondaryTextColor, fontSize: setSp(24), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.name ?? ''}</div>
+            <div {...serverText} style={{ marginTop: setWidth(20) }}>
+              <AttributeWidget attributes={PurchaseOrderLocaleUtils.attributes(l10n, line.attributeMap)} />
+            </div>
+          </div>
+          <div style={{ width: setWidth(170), flex: 'none', textAlign: 'right' }}>
+            <div style={{ fontSize: setSp(24) }}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
+            {d.showEstimatedPrice === true ? (
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 3, color: '#F52044', fontSize: setSp(20) }}>
+                <img src={assetUrl('assets/images/estimated_price.svg')} alt="" width={setWidth(20)} height={setWidth(20)} />
+                {l10n.estimatedPrice}
+              </div>
+            ) : null}
+            <div data-testid="detail-line-quantity" style={{ marginTop: setWidth(8), color: palette.secondaryTextColor, fontSize: setSp(20) }}>{quantity}</div>
+          </div>
+        </div>
+        {promotions.length > 0 ? rightRow(`${l10n.productAmount}：￥${formatNum(String(line.productAmount ?? 0), { point: 2 })}`, 'pa', 'line-amount') : null}
+        {promotions.map((p, j) =>
+          rightRow(
+            <>
+              <span {...serverText}>{p.name ?? ''}</span>：<span style={{ color: '#F52044' }}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>
+            </>,
+            `p${j}`,
+            'line-promotion',
+          ),
+        )}
+        {rightRow(
+          <>
+            {l10n.subtotal}
+            <span style={{ color: '#E90A30', whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(line.subTotal ?? 0), { point: 2 })}`}</span>
+          </>,
+          'st',
+          'line-subtotal',
+        )}
+      </div>
+    );
+  };
+  const productCard = (d: ProcurementDetail) => (
+    <ItemWrapper padding={30}>
+      <div data-testid="product-card">
+        <ProvideHeader name={d.providerName} status={d.statusDisplay} />
+        {(d.orderDetailRespList ?? []).map((l, i) => productLine(d, l, i))}
+      </div>
+    </ItemWrapper>
+  );
+
+  const deliveryCard = (plan: DeliveryPlan, i: number) => (
+    <div key={i} role="link" tabIndex={0} data-testid="delivery-card" onClick={() => void openPlan(plan)}>
+      <ItemWrapper padding={30}>
+        <ItemHeader icon={58884} title={l10n.shippingInfo} viewDetail />
+        <OrderRow label={l10n.carrier} value={PurchaseOrderLocaleUtils.text(l10n, plan.carrierArrangedBy)} />
+        <OrderRow label={l10n.shipStatus} value={PurchaseOrderLocaleUtils.text(l10n, plan.shipSituation)} />
+        <OrderRow label={l10n.shipMethod} value={PurchaseOrderLocaleUtils.text(l10n, plan.goodsMethods)} />
+        <OrderRow label={l10n.shippedQty} value={PurchaseOrderLocaleUtils.text(l10n, plan.shippedQtyDisplay)} />
+        <OrderRow label={l10n.plannedQty} value={PurchaseOrderLocaleUtils.text(l10n, plan.planAmountDisplay)} />
+        <OrderRow label={l10n.shipDate} value={plan.planDate ?? ''} />
+      </ItemWrapper>
+    </div>
+  );
+
+  // The bar acts on the order shown: it hides while a reload runs or its failure shows.
+  const canCancel = detail?.cancelable === true;
+  const canPay = detail?.canPay === true;
+  const needsConfirm = detail?.requireBuyerConfirm === true;
+  const showBar = page.status === 'ready' && detail !== null && (canCancel || canPay || needsConfirm);
+  const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  const barButton = (label: string, onTap: () => void, testId: string) => (
+    <button key={testId} type="button" data-testid={testId} onClick={onTap} style={{ height: setWidth(72), minWidth: setWidth(180), padding: `0 ${setWidth(24)}px`, marginLeft: setWidth(20), border: 'none', borderRadius: setWidth(36), background: GRADIENT, color: '#fff', fontSize: setSp(28), whiteSpace: 'nowrap' }}>
+      {label}
+    </button>
+  );
+  const bar = (
+    <div data-testid="detail-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: setWidth(BAR_HEIGHT) + bottomInset, paddingBottom: bottomInset, boxSizing: 'border-box', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: setWidth(30) }}>
+      {canCancel ? barButton(l10n.cancelOrder, () => void tapSingle(cancelOrder)(), 'cancel-order') : null}
+      {needsConfirm ? barButton(l10n.confirmOrder, () => void tapSingle(confirmOrder)(), 'confirm-order') : null}
+      {canPay ? barButton(l10n.payNow, () => void tapSingle(payNow)(), 'pay-now') : null}
+    </div>
+  );
+
+  return (
+    <Scaffold
+      backgroundColor={GRADIENT}
+      appBar={<AppBar title={<span style={{ color: '#fff' }}>{l10n.orderDetailsTitle}</span>} backgroundColor="transparent" color="#fff" />}
+      body={
+        <div style={{ position: 'relative', height: '100%' }}>
+          <div style={{ height: '100%', overflowY: 'auto', background: page.status === 'ready' ? undefined : palette.backgroundColor }}>
+            <PageBody status={page}>
+              {() =>
+                detail ? (
+                  <>
+                    {head(detail)}
+                    <div style={{ background: palette.backgroundColor, padding: setWidth(20), paddingBottom: showBar ? setWidth(BAR_HEIGHT + 20) + bottomInset : setWidth(20), minHeight: '100%', boxSizing: 'border-box' }}>
+                      {strip(detail)}
+                      {detail.buyerOrderComments ? remarkCard(detail.buyerOrderComments) : null}
+                      {addressCard(detail)}
+                      {productCard(detail)}
+                      {amountBlock(detail)}
+                      {kept.payments && kept.payments.length > 0 ? paymentBlock(kept.payments) : null}
+                      {(plans ?? []).map(deliveryCard)}
+                      {groups(detail)}
+                      {contact(detail)}
+                      <SafeHtml html={kept.notice ?? ''} referencePath={PAGE_NAME} style={{ fontSize: setSp(24), color: '#555' }} />
+                    </div>
+                  </>
+                ) : (
+                  <div data-testid="detail-empty" style={{ background: '#fff', height: '100%' }} />
+                )
+              }
+            </PageBody>
+          </div>
+          {showBar ? bar : null}
+        </div>
       }
-    </BasePage>
+    />
   );
 }
 

@@ -44,4 +44,8 @@ export const selectLogisticsHandler = routePage(procurementRoutes.selectLogistic
 
 export const procurementDetailHandler = routePage(procurementRoutes.procurementDetail, () => import('./procurement_detail_page'), (m, p) => createElement(m.ProcurementDetailPage, p));
 
-export const procurementRoutePages = [procurementDetailHandler, selectPurchaserHandler, selectSalesmanHandler, selectLogisticsHandler, selectAddressHandler, selectCompanyHandler, procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];
+export const procurementOrderHandler = routePage(procurementRoutes.procurementOrder, () => import('./procurement_order_page'), (m, p) =>
+  createElement(m.ProcurementOrderPage, { status: p.status, isBroker: p.isBroker }),
+);
+
+export const procurementRoutePages = [procurementOrderHandler, procurementDetailHandler, selectPurchaserHandler, selectSalesmanHandler, selectLogisticsHandler, selectAddressHandler, selectCompanyHandler, procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];

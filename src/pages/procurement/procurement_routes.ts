@@ -82,7 +82,7 @@ export const procurementRoutes = {
     '/cashierSuccess',
     { orderId: P.text, money: P.text, confirmed: P.flagOrNone, paymentMethodType: P.decimal, type: P.decimal },
   ),
-  procurementOrder: defineRoute('/procurementOrder', { status: P.text, isBroker: P.flag }, { standIn: 'ProcurementOrderPage' }),
+  procurementOrder: defineRoute('/procurementOrder', { status: P.text, isBroker: P.flag }),
   procurementDetail: defineRoute('/procurementDetail', { id: P.requiredText }),
   procurementUpstreamDetail: defineRoute('/procurementUpstreamDetail', { id: P.requiredText }, { standIn: 'ProcurementUpstreamDetailPage' }),
   deliveryInfo: defineRoute('/deliveryInfo', { orderId: P.requiredText, planId: P.requiredText }, { standIn: 'DeliveryInfoPage' }),

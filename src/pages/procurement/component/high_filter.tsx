@@ -1,0 +1,154 @@
+import { DatePicker } from 'antd-mobile';
+import { useState } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
+import { QxIcon } from '../../../components/qx_icon';
+import { platform } from '../../../platform/platform';
+import { DateUtils, type DatePickerHost } from '../../../utils/date_utils';
+import { getAdditionalBottomPadding } from '../../../utils/qx_screen_utils';
+import { DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, datePresetRange, dayText, filterQuery, usesDateRange, type FilterGroup } from '../purchase_order_query';
+
+const FOLDED = 6;
+const CUSTOM = '自定义';
+const RED = '#F52044';
+
+/** The custom range's wheel, as a bottom sheet with cancel and confirm. */
+const pickerHost: DatePickerHost = {
+  showDatePicker: (r) =>
+    void DatePicker.prompt({ precision: 'day', defaultValue: r.initial, min: r.minTime ?? undefined, max: r.maxTime ?? undefined, cancelText: '取消', confirmText: '确定' }).then((picked) => {
+      if (picked) r.onConfirm(picked);
+    }),
+};
+
+const readDay = (text: string) => {
+  const [y, m, d] = text.split('-').map(Number);
+  return new Date(y!, (m ?? 1) - 1, d ?? 1);
+};
+
+export interface HighFilterViewProps {
+  /** The page's groups; the panel hands every chip change back through `onChange`. */
+  filterMap: readonly FilterGroup[];
+  onChange(groups: FilterGroup[]): void;
+  onConfirm(filterQuery: string, filterMap: FilterGroup[], startDate: string, endDate: string): void;
+  tabKey: string;
+  startDate: string;
+  endDate: string;
+}
+
+/**
+ * The order filter in the end drawer: the order date with its presets and a
+ * custom range, the status on the all-orders tab and the brands. The range
+ * is the panel's own, derived again each time it opens; the chips live in the
+ * page's groups, so a choice not confirmed shows again at the next opening.
+ */
+export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDate, endDate }: HighFilterViewProps) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => {
+    let start: Date | null = null;
+    let end: Date | null = null;
+    const chosen = filterMap.find((g) => g.title === DATE_GROUP)?.selectedList[0];
+    if (chosen !== undefined && usesDateRange(tabKey) && startDate === '' && endDate === '') {
+      const preset = datePresetRange(chosen);
+      if (preset) ({ start, end } = preset);
+    }
+    if (startDate !== '') start = readDay(startDate);
+    if (endDate !== '') end = readDay(endDate);
+    return { start, end };
+  });
+
+  const change = (title: string, update: (g: FilterGroup) => FilterGroup) => onChange(filterMap.map((g) => (g.title === title ? update(g) : g)));
+
+  const tapChip = (group: FilterGroup, value: string) => {
+    const chosen = group.selectedList.includes(value);
+    if (group.title === DATE_GROUP || group.title === STATUS_GROUP) {
+      if (chosen) return;
+      change(group.title, (g) => ({ ...g, selectedList: [value] }));
+      if (group.title === DATE_GROUP) {
+        const preset = datePresetRange(value);
+        if (preset) setRange(preset);
+      }
+      return;
+    }
+    change(group.title, (g) => ({ ...g, selectedList: chosen ? g.selectedList.filter((v) => v !== value) : [...g.selectedList, value] }));
+  };
+
+  const reset = () => {
+    onChange(filterMap.map((g) => ({ ...g, expanded: false, selectedList: g.title === DATE_GROUP ? [DEFAULT_DATE_CHOICE] : [] })));
+    setRange(datePresetRange(DEFAULT_DATE_CHOICE) ?? { start: null, end: null });
+  };
+
+  const confirm = () => {
+    if (filterMap.length === 0) return;
+    onConfirm(filterQuery(filterMap), [...filterMap], range.start ? dayText(range.start) : '', range.end ? dayText(range.end) : '');
+  };
+
+  const side = (date: Date | null, placeholder: string, testId: string, pick: () => void) => (
+    <button type="button" data-testid={testId} onClick={pick} style={{ flex: 1, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(6), fontSize: setSp(26), padding: 0 }}>
+      <span style={{ color: date ? '#000' : '#BBBBBB' }}>{date ? dayText(date) : placeholder}</span>
+      <QxIcon codePoint={60025} size={setSp(24)} color="#BBBBBB" />
+    </button>
+  );
+
+  const customRange = () => (
+    <div data-testid="custom-range" style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(20) }}>
+      {side(range.start, l10n.startDate, 'range-start', () => DateUtils.openDatePicker(pickerHost, range.start, (d) => setRange((r) => ({ ...r, start: readDay(d) })), { maxTime: range.end }))}
+      <span>{'  ——  '}</span>
+      {side(range.end, l10n.endDate, 'range-end', () => DateUtils.openDatePicker(pickerHost, range.end, (d) => setRange((r) => ({ ...r, end: readDay(d) })), { minTime: range.start }))}
+    </div>
+  );
+
+  const groupView = (g: FilterGroup) => {
+    if (g.title === DATE_GROUP && !usesDateRange(tabKey)) return null;
+    const many = g.list.length > FOLDED;
+    const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
+    return (
+      <div key={g.title} data-testid={`filter-group-${g.key}`} style={{ padding: `${setWidth(30)}px ${setWidth(24)}px 0` }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: setSp(28), marginBottom: setWidth(20) }}>
+          <span style={{ flex: 1 }}>{PurchaseOrderLocaleUtils.text(l10n, g.title)}</span>
+          {many ? (
+            <button type="button" data-testid="group-arrow" aria-label={g.title} onClick={() => change(g.title, (x) => ({ ...x, expanded: !x.expanded }))} style={{ border: 'none', background: 'none', padding: 0 }}>
+              <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(28)} color="#888888" />
+            </button>
+          ) : null}
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(10) }}>
+          {shown.map((o) => {
+            const chosen = g.selectedList.includes(o.value);
+            return (
+              <button
+                key={o.value}
+                type="button"
+                data-testid="filter-chip"
+                aria-pressed={chosen}
+                onClick={() => tapChip(g, o.value)}
+                style={{ position: 'relative', width: setWidth(160), minHeight: setWidth(72), border: 'none', borderRadius: setWidth(8), background: chosen ? '#FEF3F5' : '#F7F8FA', color: chosen ? RED : '#000', fontSize: setSp(24), overflow: 'hidden', padding: `0 ${setWidth(6)}px` }}
+              >
+                <span {...(g.title === DATE_GROUP || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  {PurchaseOrderLocaleUtils.text(l10n, o.name)}
+                </span>
+                {chosen ? <span aria-hidden style={{ position: 'absolute', right: 0, bottom: 0, width: 0, height: 0, borderLeft: `${setWidth(24)}px solid transparent`, borderBottom: `${setWidth(24)}px solid ${RED}` }} /> : null}
+              </button>
+            );
+          })}
+        </div>
+        {g.title === DATE_GROUP && g.selectedList[0] === CUSTOM ? customRange() : null}
+      </div>
+    );
+  };
+
+  const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  const pill = { width: setWidth(220), height: setWidth(72), borderRadius: setWidth(36), fontSize: setSp(28) } as const;
+  return (
+    <div data-testid="high-filter" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div style={{ flex: 1, overflowY: 'auto' }}>{filterMap.map(groupView)}</div>
+      <div style={{ borderTop: '1px solid #EEEEEE', height: setWidth(100), paddingBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(30) }}>
+        <button type="button" onClick={reset} style={{ ...pill, border: '1px solid #EEEEEE', background: '#fff', color: '#000' }}>
+          {l10n.reset}
+        </button>
+        <button type="button" onClick={confirm} style={{ ...pill, border: 'none', background: RED, color: '#fff' }}>
+          {l10n.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations_delegate';
+import { priceLineText } from './order_components';
+
+describe('the quantity-and-price line', () => {
+  const zh = lookupAppLocalizations('zh');
+  it.each([
+    ['sale quantity in another unit', 10, '吨', 5, '件', true, '共5件,10吨, 总价:'],
+    ['the same unit drops the sale part', 10, '吨', 5, '吨', true, '共10吨, 总价:'],
+    ['an empty sale unit drops it', 10, '吨', 5, '', true, '共10吨, 总价:'],
+    ['a sale quantity of 0 drops it', 10, '吨', 0, '件', true, '共10吨, 总价:'],
+    ['no amount, no label', 10.5, '吨', null, null, false, '共10.5吨'],
+    ['trailing zeros go', 3.0, '吨', null, null, false, '共3吨'],
+  ])('%s', (_name, quantity, unit, saleQuantity, saleUnit, hasAmount, expected) => {
+    expect(priceLineText(zh, quantity, unit, saleQuantity, saleUnit, hasAmount)).toBe(expected);
+  });
+
+  it('speaks English with the English unit words', () => {
+    expect(priceLineText(lookupAppLocalizations('en'), 10, '吨', 5, '件', true)).toMatch(/^Total 5\D+,10\D+, Amount:$/);
+  });
+});

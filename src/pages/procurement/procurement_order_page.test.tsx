@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageFlow } from '../../../tests/support/page_flow';
+import { envelope } from '../../../tests/support/recording_server';
+import { procurementOrderHandler } from './procurement_route_pages';
+import { datePresetRange, dayText } from './purchase_order_query';
+
+const f = pageFlow([procurementOrderHandler], ['/procurementDetail', '/cashierDesk', '/applyDelivery', '/product']);
+
+const tabs = (counts: Record<string, number | null>) => ({ statusList: Object.fromEntries(Object.entries(counts).map(([k, count]) => [k, { status: k, count, icon: null }])) });
+const order = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  createTime: '2024-03-05 10:20:30',
+  providerName: '明达化纤',
+  statusDisplay: '待付款',
+  actualAmount: 10,
+  actualQuantity: 1,
+  unit: '吨',
+  orderDetailRespList: [{ name: '涤纶DTY', realQuantity: 1, unit: '吨', boxNum: 4, unitSale: '件', productId: 'p1', skuId: 's1', price: 10 }],
+  ...extra,
+});
+
+function script({ names = tabs({ 全部: null, 待付款: null, 待提货: null, 已完成: null }), counts = tabs({ 全部: 0, 待付款: 2, 待提货: null, 已完成: -1 }), rows = [order('SO-1')], namesDelay = 0 } = {}) {
+  f.server.on('GET', '/v5/orders/statusNameList', { ...envelope(names), delayMs: namesDelay });
+  f.server.on('GET', '/v5/orders/statusList', envelope(counts));
+  f.server.on('POST', '/orders/list/new', envelope(rows));
+  f.server.on('POST', '/orders/selectOrderBrands', envelope(['明达', '恒逸']));
+  f.server.on('GET', '/smUserSecuritySettings/payPwd/initialized', envelope(true));
+}
+const listBodies = () => f.server.requests.filter((r) => r.path === '/orders/list/new').map((r) => r.json as Record<string, unknown>);
+const count = (path: string) => f.server.requests.filter((r) => r.path === path).length;
+const search = (text: string) => {
+  const input = screen.getByPlaceholderText('请输入关键字搜索');
+  fireEvent.change(input, { target: { value: text } });
+  fireEvent.keyDown(input, { key: 'Enter' });
+};
+
+describe('purchase-order list', () => {
+  it('shows the server tabs with dots for non-zero counts, opens the route status and asks for its first page', async () => {
+    script();
+    void f.open('/procurementOrder?status=待付款');
+    await screen.findByTestId('procurement-tab-待付款');
+    await waitFor(() => expect(screen.getAllByTestId('count-dot')).toHaveLength(2));
+    const withDot = ['全部', '待付款', '待提货', '已完成'].filter((k) => within(screen.getByTestId(`status-tab-${k}`)).queryByTestId('count-dot'));
+    expect(withDot).toEqual(['待付款', '已完成']);
+    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    expect(Object.entries(listBodies()[0]!)).toEqual([
+      ['status', '待付款'], ['type', 1], ['keywords', ''], ['dingdanDateStart', ''], ['dingdanDateEnd', ''], ['brands', []], ['pageSize', 20], ['pageNum', 1],
+    ]);
+    expect(f.server.requests.find((r) => r.path === '/v5/orders/statusList')!.query.get('type')).toBe('1');
+  });
+
+  it('asks once per buyer "待付款" tab whether a payment password is set, not again on a reload, never elsewhere', async () => {
+    script();
+    void f.open('/procurementOrder?status=待付款');
+    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    search('  DTY ');
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    expect(listBodies()[1]!['keywords']).toBe('DTY');
+    // The same text again changes nothing.
+    search('DTY');
+    fireEvent.click(screen.getByTestId('status-tab-已完成'));
+    await waitFor(() => expect(listBodies()).toHaveLength(3));
+    expect(listBodies()[2]).toMatchObject({ status: '已完成', keywords: 'DTY' });
+    expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(1);
+  });
+
+  it('a broker page lists type 2 on every tab and never asks for the password', async () => {
+    script();
+    void f.open('/procurementOrder?status=待付款&isBroker=true');
+    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    expect(listBodies()[0]).toMatchObject({ status: '待付款', type: 2 });
+    expect(f.server.requests.find((r) => r.path === '/v5/orders/statusList')!.query.get('type')).toBe('2');
+    expect(count('/v5/orders/statusNameList')).toBe(0);
+    fireEvent.click(screen.getByTestId('status-tab-待提货'));
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(0);
+  });
+
+  it('the buyer\'s pick-up tab is a stand-in that says so', async () => {
+    script();
+    void f.open('/procurementOrder?status=待提货');
+    expect((await screen.findByTestId('stand-in-tab')).textContent).toBe('待提货的提货单列表尚未建成');
+    expect(listBodies()).toHaveLength(0);
+  });
+
+  it('builds the filter groups when the status list arrives, also later than 300 ms; "本月" on "全部" narrows the dates', async () => {
+    script({ namesDelay: 700 });
+    void f.open('/procurementOrder');
+    await screen.findByTestId('procurement-tab-全部', {}, { timeout: 3000 });
+    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    const year = datePresetRange('近1年')!;
+    expect(listBodies()[0]).toMatchObject({ status: '全部', dingdanDateStart: dayText(year.start), dingdanDateEnd: dayText(year.end) });
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await screen.findByTestId('filter-group-BRAND');
+    expect(screen.getByTestId('filter-group-ORDER_DATE')).toBeTruthy();
+    const chips = (group: string) => within(screen.getByTestId(`filter-group-${group}`)).getAllByTestId('filter-chip');
+    fireEvent.click(chips('ORDER_DATE').find((c) => c.textContent === '本月')!);
+    fireEvent.click(chips('BRAND').find((c) => c.textContent === '恒逸')!);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    const month = datePresetRange('本月')!;
+    expect(listBodies()[1]).toMatchObject({ status: '全部', dingdanDateStart: dayText(month.start), dingdanDateEnd: dayText(month.end), brands: ['恒逸'] });
+
+    // A status chosen in the drawer is the status asked for; "待付款" has no dates.
+    fireEvent.click(screen.getByTestId('filter-button'));
+    fireEvent.click((await screen.findAllByTestId('filter-chip')).find((c) => c.textContent === '待付款')!);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(listBodies()).toHaveLength(3));
+    expect(listBodies()[2]).toMatchObject({ status: '待付款', dingdanDateStart: dayText(month.start), brands: ['恒逸'] });
+  });
+});
+
+describe('order card', () => {
+  it('copies the order, confirms it in place, and pays through the environment check', async () => {
+    script({ rows: [order('SO-7', { requireBuyerConfirm: true, payable: true, orderRemarkRes: [{ remark: '先发', remarkType: '卖家备注' }, { remark: '尽快', remarkType: '买家备注' }] })] });
+    f.server.on('PUT', '/orders/buyer/confirm', envelope(true));
+    f.server.on('GET', '/orders/checkPaymentEnvironment', envelope(true));
+    void f.open('/procurementOrder?status=待付款');
+    const card = await screen.findByTestId('order-card');
+    expect(card.textContent).toContain('买家备注：尽快');
+    expect(within(card).getByTestId('line-quantity').textContent).toBe('1吨/4件');
+
+    fireEvent.click(within(card).getByTestId('copy-order'));
+    await waitFor(() => expect(f.platform.launcher.clipboard).toBe('订单编号: SO-7\n商品名称: 涤纶DTY\n购买数量: 1吨/4件\n'));
+
+    fireEvent.click(within(card).getByTestId('confirm-order'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(screen.queryByTestId('confirm-order')).toBeNull());
+    expect(f.server.requests.find((r) => r.path === '/orders/buyer/confirm')!.query.get('orderId')).toBe('SO-7');
+    expect(listBodies()).toHaveLength(1);
+
+    fireEvent.click(within(card).getByTestId('pay-order'));
+    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-7'));
+  });
+
+  it('a tap on the card opens its detail', async () => {
+    script();
+    void f.open('/procurementOrder?status=待付款');
+    fireEvent.click(await screen.findByTestId('order-card'));
+    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/procurementDetail?id=SO-1'));
+  });
+});

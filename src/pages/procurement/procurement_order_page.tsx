@@ -1,0 +1,211 @@
+import { Popup, Tabs } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequest } from '../../base/latest_request';
+import { Application } from '../../application';
+import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
+import { MySearchBar } from '../../components/search_bar';
+import { TextEditingController } from '../../components/text_editing_controller';
+import { Config } from '../../constant/config';
+import { PlanCreatedEvent } from '../../event/plan_created_event';
+import { useNavigator } from '../../router/navigator_view';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { StatusList } from '../../services/model/status_list';
+import { PurchaseOrderStatusAction } from '../../store/reducer/login_reducer';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { applyDeliveryRoutes } from '../apply_delivery/apply_delivery_routes';
+import { FilterButton } from './component/filter_button';
+import { HighFilterView } from './component/high_filter';
+import { ProcurementTabPage } from './procurement_tab_page';
+import { procurementRoutes } from './procurement_routes';
+import {
+  BRAND_GROUP, DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, TAB_ALL, TAB_DONE, TAB_TO_PAY, TAB_TO_PICK_UP, TAB_TO_RECEIVE, baseFilterGroups, brandGroup, selectedOf, type FilterGroup,
+} from './purchase_order_query';
+
+const PAGE_NAME = '采购订单';
+
+interface FilterChoice {
+  filterQuery: string | null;
+  dateType: string;
+  startDate: string;
+  endDate: string;
+  statusFilter: string;
+  brands: readonly string[] | null;
+}
+
+const NO_FILTER: Omit<FilterChoice, 'filterQuery'> = { dateType: DEFAULT_DATE_CHOICE, startDate: '', endDate: '', statusFilter: '', brands: null };
+
+/** The buyer's (or a broker's) purchase orders under the server's status tabs, with keyword search and the filter drawer. */
+export function ProcurementOrderPage({ status, isBroker }: { status: string | null; isBroker: boolean }) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const nav = useNavigator();
+  const [statusList, setStatusList] = useState<StatusList | null>(null);
+  const [tabKey, setTabKey] = useState<string | null>(null);
+  const [search] = useState(() => new TextEditingController());
+  const [showDeleteIcon, setShowDeleteIcon] = useState(false);
+  const [keywords, setKeywords] = useState<string | null>(null);
+  const [filterMap, setFilterMap] = useState<FilterGroup[]>([]);
+  const [choice, setChoice] = useState<FilterChoice>({ filterQuery: null, ...NO_FILTER });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const takeStatusList = (data: unknown) => {
+    if (!(data instanceof StatusList) || !data.statusList || data.statusList.size === 0) return;
+    Application.store?.dispatch(PurchaseOrderStatusAction(data, 1));
+    setStatusList(data);
+    const keys = [...data.statusList.keys()];
+    setTabKey((k) => k ?? (status !== null && keys.includes(status) ? status : keys[0]!));
+  };
+  const onRefresh = () => void ProcurementDao.getStatusList(isBroker ? 2 : 1).then(takeStatusList);
+
+  const page = useDataPage({
+    getData: () => (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()),
+    parseData: (data) => {
+      // The names come first; the counts follow in a second answer.
+      onRefresh();
+      takeStatusList(data);
+    },
+  });
+
+  // The drawer's groups are made for the tab once its key is known, however late the status list came.
+  const askBrands = useLatestRequest(
+    (key: string) => ProcurementDao.getOrderBrands(key),
+    (answer) => {
+      if (Array.isArray(answer)) setFilterMap((groups) => [...groups.filter((g) => g.title !== BRAND_GROUP), brandGroup(answer)]);
+    },
+  );
+  useEffect(() => {
+    if (tabKey === null) return;
+    setFilterMap(baseFilterGroups(tabKey));
+    void askBrands(tabKey);
+    // Only a new tab rebuilds the groups.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tabKey]);
+
+  useEffect(() => {
+    const sub = Config.eventBus.on(PlanCreatedEvent, () => {
+      setTimeout(() => {
+        if (nav.stack().at(-1)?.path === procurementRoutes.procurementOrder.path) void NavigatorUtils.openPage(PAGE_NAME, applyDeliveryRoutes.applyDeliveryList.text({ initPage: 1 }));
+      }, 300);
+    });
+    return () => sub.cancel();
+  }, [nav]);
+
+  const onPageChange = (key: string) => {
+    if (key === tabKey) return;
+    setChoice((c) => ({ ...c, ...NO_FILTER }));
+    setTabKey(key);
+    onRefresh();
+  };
+
+  const onSearch = () => {
+    const text = search.text.trim();
+    unfocus();
+    if (text !== keywords) setKeywords(text);
+  };
+
+  const onConfirm = (query: string, groups: FilterGroup[], startDate: string, endDate: string) => {
+    const key = tabKey ?? '';
+    setDrawerOpen(false);
+    setFilterMap(groups);
+    setChoice((c) => ({
+      filterQuery: query,
+      dateType: selectedOf(groups, DATE_GROUP)?.[0] ?? '',
+      brands: selectedOf(groups, BRAND_GROUP) ?? [],
+      startDate: key === TAB_ALL || key === TAB_DONE ? startDate : c.startDate,
+      endDate: key === TAB_ALL || key === TAB_DONE ? endDate : c.endDate,
+      statusFilter: key === TAB_ALL ? (selectedOf(groups, STATUS_GROUP)?.[0] ?? '') : c.statusFilter,
+    }));
+  };
+
+  const buyerPickUpTab = !isBroker && (tabKey === TAB_TO_PICK_UP || tabKey === TAB_TO_RECEIVE);
+  const statusPage = (key: string) => {
+    if (!isBroker && key === TAB_TO_RECEIVE) return <StandInTab text={l10n.receiveTabStandIn} />;
+    if (!isBroker && key === TAB_TO_PICK_UP) return <StandInTab text={l10n.pickUpTabStandIn} />;
+    return (
+      <ProcurementTabPage
+        key={key}
+        status={choice.statusFilter !== '' ? choice.statusFilter : key}
+        onRefresh={onRefresh}
+        isBroker={isBroker}
+        keywords={keywords}
+        filterQuery={choice.filterQuery}
+        dateType={choice.dateType}
+        startDate={choice.startDate}
+        endDate={choice.endDate}
+        brands={choice.brands ?? []}
+        showPaidBatch={key === TAB_TO_PAY && !isBroker}
+      />
+    );
+  };
+
+  const tabItem = (key: string) => {
+    const s = statusList?.statusList?.get(key) ?? null;
+    const count = s?.count ?? 0;
+    return (
+      <span data-testid={`status-tab-${key}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
+        {PurchaseOrderLocaleUtils.text(l10n, s?.status ?? key)}
+        {count !== 0 ? <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(22), height: setWidth(22), borderRadius: '50%', background: palette.primaryColor }} /> : null}
+      </span>
+    );
+  };
+
+  const keys = statusList?.statusList ? [...statusList.statusList.keys()] : [];
+  const title = (
+    <MySearchBar
+      controller={search}
+      width={setWidth(438)}
+      isDense
+      fontSize={26}
+      hintText={l10n.searchOrders}
+      backgroundColor="#F7F8FA"
+      autofocus={false}
+      showDeleteIcon={showDeleteIcon}
+      onSearch={onSearch}
+      searchTextChanged={(t) => setShowDeleteIcon(t.length > 0)}
+      onDelete={() => {
+        search.text = '';
+        setShowDeleteIcon(false);
+        onSearch();
+      }}
+    />
+  );
+
+  return (
+    <BasePage
+      title={title}
+      actions={buyerPickUpTab && tabKey === TAB_TO_RECEIVE ? null : <FilterButton onTap={() => setDrawerOpen(true)} />}
+      status={keys.length > 0 ? { status: 'ready' } : page}
+      backgroundColor="#EEEEEE"
+    >
+      {() =>
+        keys.length === 0 || tabKey === null ? null : (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+            <div style={{ background: '#fff', margin: `${setWidth(20)}px ${setWidth(20)}px 0`, flex: 'none' }} className="qx-order-tabs">
+              <Tabs activeKey={tabKey} onChange={onPageChange} style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
+                {keys.map((k) => (
+                  <Tabs.Tab key={k} title={tabItem(k)} />
+                ))}
+              </Tabs>
+            </div>
+            <div style={{ flex: 1, minHeight: 0 }}>{statusPage(tabKey)}</div>
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyStyle={{ width: setWidth(548), height: '100%' }}>
+              <HighFilterView filterMap={filterMap} onChange={setFilterMap} onConfirm={onConfirm} tabKey={tabKey} startDate={choice.startDate} endDate={choice.endDate} />
+            </Popup>
+          </div>
+        )
+      }
+    </BasePage>
+  );
+}
+
+/** A tab whose pick-up list is not built yet says so. */
+function StandInTab({ text }: { text: string }) {
+  const { setSp, palette } = useBaseState();
+  return (
+    <div data-testid="stand-in-tab" style={{ padding: '20%', textAlign: 'center', color: palette.hintColor, fontSize: setSp(28) }}>
+      {text}
+    </div>
+  );
+}

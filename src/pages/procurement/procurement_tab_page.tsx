@@ -1,0 +1,273 @@
+import { useEffect, useRef, useState } from 'react';
+import { PageBody } from '../../base/base_page_state';
+import { RefreshListView, usePagedList, type ListSource } from '../../base/base_list_page_state';
+import { useBaseState } from '../../base/base_state';
+import { Application } from '../../application';
+import { assetUrl } from '../../components/app_assets';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
+import { QxIcon } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { showConfirmDialog } from '../../constant/widget/qx_widget';
+import { Config } from '../../constant/config';
+import { PayBalanceSuccessEvent } from '../../event/pay_balance_success_event';
+import { platform } from '../../platform/platform';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import { isFailure } from '../../services/failure';
+import type { OrderDetail } from '../../services/model/order_detail';
+import type { Procurement } from '../../services/model/procurement';
+import { getPurchaseOrderStatus } from '../../store/reducer/login_reducer';
+import { appUi } from '../../utils/app_ui';
+import { getTimeWithFormat, removeZeroAfterPrice } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { applyDeliveryRoutes } from '../apply_delivery/apply_delivery_routes';
+import { productRoutes } from '../product/product_routes';
+import { AttributeWidget, PriceWidget } from './components/order_components';
+import { procurementRoutes } from './procurement_routes';
+import { getLatestRemark, listDates, orderCopyText, orderLineQuantity, withNeedPayAmount } from './purchase_order_query';
+
+const PAGE_NAME = '采购订单';
+const DETAIL_PAGE = '订单详情';
+const RED = '#F52044';
+
+export interface ProcurementTabPageProps {
+  status: string;
+  onRefresh(): void;
+  isBroker: boolean;
+  keywords: string | null;
+  filterQuery: string | null;
+  dateType: string;
+  startDate: string;
+  endDate: string;
+  brands: readonly string[];
+  showPaidBatch: boolean;
+}
+
+/** "MM/dd HH:mm" for an order of this year, else with the year. */
+export function orderTimeText(createTime: string, now: Date = new Date()): string {
+  try {
+    const year = getTimeWithFormat(createTime, 'yyyy');
+    return getTimeWithFormat(createTime, year === String(now.getFullYear()) ? 'MM/dd HH:mm' : 'yyyy/MM/dd HH:mm');
+  } catch {
+    return createTime;
+  }
+}
+
+/** The orders of one status tab, twenty a page, each as a card with its actions. */
+export function ProcurementTabPage(props: ProcurementTabPageProps) {
+  const { status, onRefresh, isBroker, keywords, filterQuery, startDate, endDate, showPaidBatch } = props;
+  const { l10n, setWidth, setSp, tapSingle, palette } = useBaseState();
+  // Kept for the batch payment, which asks for a password only when one is set; never drawn.
+  const payPasswordInitialized = useRef(false);
+  const passwordPending = useRef(true);
+  // Orders confirmed on their card: their confirm button is gone without a reload.
+  const [confirmed, setConfirmed] = useState<ReadonlySet<string>>(new Set());
+
+  const checkPassword = () => {
+    if (!passwordPending.current || !showPaidBatch) return;
+    passwordPending.current = false;
+    void UserDao.checkIsPasswordInitialized().then((answer) => {
+      if (typeof answer === 'boolean') payPasswordInitialized.current = answer;
+    });
+  };
+
+  const list = usePagedList<Procurement>({
+    fetchPage: async (pageNum) => {
+      if (pageNum === 1) checkPassword();
+      const dates = listDates(status, props.dateType, startDate, endDate);
+      const answer = await ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum);
+      return isFailure(answer) ? answer : withNeedPayAmount(answer);
+    },
+    reloadKey: JSON.stringify([keywords, filterQuery, startDate, endDate]),
+  });
+
+  const { reload, list: rows } = list;
+  const shownIds = useRef<readonly Procurement[]>(rows);
+  useEffect(() => {
+    shownIds.current = rows;
+  });
+  useEffect(() => {
+    const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
+      const paid = e.orderIds ?? [];
+      if (!shownIds.current.some((o) => o.id !== null && paid.includes(o.id))) return;
+      void reload();
+      void Application.store?.dispatch(getPurchaseOrderStatus());
+    });
+    return () => sub.cancel();
+  }, [reload]);
+
+  const source: ListSource<Procurement> = {
+    ...list,
+    onRefresh: async () => {
+      const loaded = await list.onRefresh();
+      onRefresh();
+      OperationEventUtils.reportWithRefresh(PAGE_NAME);
+      return loaded;
+    },
+    onLoadMore: async () => {
+      const loaded = await list.onLoadMore();
+      OperationEventUtils.reportWithLoad(PAGE_NAME);
+      return loaded;
+    },
+  };
+
+  const copy = async (order: Procurement) => {
+    await platform().launcher.copy(orderCopyText({ orderNo: l10n.orderNoLabel, productName: l10n.productNameLabel, qty: l10n.qtyLabel }, order));
+    appUi().toast(l10n.copied);
+  };
+  const pay = tapSingle(async (order: Procurement) => {
+    if (order.id && (await ProcurementDao.checkPaymentEnvironment(order.id))) await NavigatorUtils.openPage(DETAIL_PAGE, procurementRoutes.cashierDesk.text({ orderId: order.id }));
+  });
+  const confirm = tapSingle(async (order: Procurement) => {
+    if (!order.id || (await showConfirmDialog(l10n.confirmOrderQuestion, l10n)) !== true) return;
+    if (!(await ProcurementDao.confirmOrder(order.id))) return;
+    appUi().toast(l10n.orderConfirmed);
+    const id = order.id;
+    setConfirmed((s) => new Set(s).add(id));
+  });
+  const pickUp = tapSingle(async (order: Procurement) => {
+    if (order.id && (await DeliveryDao.checkOrderPaid('apply', [order.id]))) await NavigatorUtils.openPage(PAGE_NAME, applyDeliveryRoutes.applyDeliveryPage.text({ id: order.id }));
+  });
+
+  const button = (label: string, onTap: () => void, testId: string) => (
+    <button
+      key={testId}
+      type="button"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ minWidth: setWidth(160), height: setWidth(60), borderRadius: setWidth(33), border: `1px solid ${RED}`, color: RED, background: 'none', fontSize: setSp(28), marginLeft: setWidth(20), padding: `0 ${setWidth(10)}px`, whiteSpace: 'nowrap' }}
+    >
+      {label}
+    </button>
+  );
+
+  const header = (order: Procurement) => {
+    const brokerLines = isBroker && order.demandMemberName;
+    const nameLine = (icon: string, name: string | null, top = 0) => (
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(top) }}>
+        <img src={icon} alt="" width={setWidth(32)} height={setWidth(32)} />
+        <span {...serverText} style={{ marginLeft: setWidth(10), marginRight: setWidth(20), fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {name ?? ''}
+        </span>
+      </div>
+    );
+    return (
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {brokerLines ? (
+            <>
+              {nameLine(orderIcon('seller'), order.providerName)}
+              {nameLine(orderIcon('buyer'), order.demandMemberName, 5)}
+            </>
+          ) : (
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ width: setWidth(36), height: setWidth(36), marginRight: setWidth(8), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+                <QxIcon codePoint={58961} color={RED} size={setWidth(32)} />
+              </span>
+              <span style={{ fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                {l10n.sellerPrefix}
+                <span {...serverText}>{order.providerName ?? ''}</span>
+              </span>
+            </div>
+          )}
+        </div>
+        <div style={{ textAlign: 'right', flex: 'none' }}>
+          <div data-testid="order-status" style={{ color: RED, fontSize: setSp(28) }}>
+            {PurchaseOrderLocaleUtils.text(l10n, order.statusDisplay)}
+          </div>
+          {order.createTime ? (
+            <div style={{ fontSize: setSp(20), color: palette.secondaryTextColor, borderBottom: '1px solid #EEEEEE', padding: `${setWidth(5)}px 0 ${setWidth(20)}px` }}>
+              {l10n.orderTimeLabel}：{orderTimeText(order.createTime)}
+            </div>
+          ) : null}
+        </div>
+      </div>
+    );
+  };
+
+  const productRow = (line: OrderDetail, estimated: boolean, i: number) => (
+    <div key={i} data-testid="card-product" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(30) }}>
+      <div
+        role="link"
+        tabIndex={0}
+        onClick={(e) => {
+          e.stopPropagation();
+          void NavigatorUtils.openPage(PAGE_NAME, productRoutes.productDetail.text({ id: `${line.productId ?? ''}_${line.skuId ?? ''}` }));
+        }}
+        style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
+      >
+        <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, margin: `0 ${setWidth(20)}px` }}>
+        <div {...serverText} style={{ fontSize: setSp(24), color: palette.secondaryTextColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {line.name ?? ''}
+        </div>
+        <div {...serverText} style={{ marginTop: setWidth(24) }}>
+          <AttributeWidget attributes={PurchaseOrderLocaleUtils.attributes(l10n, line.attributeMap)} />
+        </div>
+      </div>
+      <div style={{ width: setWidth(170), flex: 'none', textAlign: 'right' }}>
+        <div style={{ fontSize: setSp(24), whiteSpace: 'nowrap' }}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
+        {estimated ? (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 3, color: RED, fontSize: setSp(20) }}>
+            <img src={orderIcon('estimated')} alt="" width={setWidth(20)} height={setWidth(20)} />
+            {l10n.estimatedPrice}
+          </div>
+        ) : null}
+        <div data-testid="line-quantity" style={{ marginTop: setWidth(estimated ? 8 : 1), fontSize: setSp(20), color: palette.secondaryTextColor }}>
+          {orderLineQuantity(line, (u) => PurchaseOrderLocaleUtils.text(l10n, u))}
+        </div>
+      </div>
+    </div>
+  );
+
+  const card = (order: Procurement, first: boolean) => {
+    const remark = getLatestRemark(order.orderRemarkRes);
+    const needsConfirm = order.requireBuyerConfirm === true && !(order.id !== null && confirmed.has(order.id));
+    return (
+      <div
+        data-testid="order-card"
+        onClick={() => {
+          if (order.id) void NavigatorUtils.openPage(PAGE_NAME, procurementRoutes.procurementDetail.text({ id: order.id }));
+        }}
+        style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(26)}px`, margin: `${first ? setWidth(30) : 0}px 0 ${setWidth(20)}px` }}
+      >
+        {header(order)}
+        {(order.orderDetailRespList ?? []).map((l, i) => productRow(l, order.showEstimatedPrice === true, i))}
+        <PriceWidget quantity={order.actualQuantity} unit={order.unit} saleQuantity={order.totalBoxNum} saleUnit={order.unitSale} amount={order.actualAmount} />
+        {remark !== '' ? (
+          <div style={{ display: 'flex', marginLeft: setWidth(10), marginTop: setWidth(10), fontSize: setSp(24), color: palette.secondaryTextColor }}>
+            <span style={{ flex: 'none' }}>{l10n.buyerNote}：</span>
+            <span {...serverText}>{remark}</span>
+          </div>
+        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: setWidth(10), marginTop: setWidth(30) }}>
+          {button(l10n.copyInfo, () => void copy(order), 'copy-order')}
+          {order.payable === true ? button(l10n.payNow, () => void pay(order), 'pay-order') : null}
+          {needsConfirm ? button(l10n.confirmOrder, () => void confirm(order), 'confirm-order') : null}
+          {order.boolApplyDelivery === true ? button(l10n.pickup, () => void pickUp(order), 'pick-up') : null}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div data-testid={`procurement-tab-${status}`} style={{ height: '100%', overflowY: 'auto', padding: `0 ${setWidth(20)}px`, boxSizing: 'border-box' }}>
+      <PageBody status={list} emptyWidget={<NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />}>
+        {() => <RefreshListView source={source} buildItem={(i) => (rows[i] ? card(rows[i], i === 0) : null)} />}
+      </PageBody>
+    </div>
+  );
+}
+
+const ICONS = { seller: 'assets/images/seller_icon.svg', buyer: 'assets/images/buyer_icon.svg', estimated: 'assets/images/estimated_price.svg' } as const;
+function orderIcon(name: keyof typeof ICONS): string {
+  return assetUrl(ICONS[name]);
+}

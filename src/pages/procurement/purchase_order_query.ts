@@ -1,0 +1,156 @@
+import Decimal from 'decimal.js';
+import { addDays, format } from 'date-fns';
+import type { Procurement, OrderRemark } from '../../services/model/procurement';
+import { isUnitNeedConvert, removeZeroAfterPrice } from '../../utils/common_utils';
+
+/** Status keys of the server's tabs that the order pages compare with. */
+export const TAB_ALL = '全部';
+export const TAB_TO_PAY = '待付款';
+export const TAB_TO_PICK_UP = '待提货';
+export const TAB_TO_RECEIVE = '待收货';
+export const TAB_DONE = '已完成';
+
+/** The order-date choices of the filter, in the drawer's order; the list starts on the past year. */
+export const ORDER_DATE_CHOICES = ['今天', '昨天', '本周', '本月', '近1年', '自定义'] as const;
+export const DEFAULT_DATE_CHOICE = '近1年';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/**
+ * The calendar days an order-date choice stands for, at local midnight; null
+ * for "自定义" and anything else. "昨天" and "近1年" count back whole 24-hour
+ * days from now, not calendar units.
+ */
+export function datePresetRange(choice: string | null | undefined, now: Date = new Date()): { start: Date; end: Date } | null {
+  const today = midnight(now);
+  switch (choice) {
+    case '今天':
+      return { start: today, end: today };
+    case '昨天': {
+      const day = midnight(new Date(now.getTime() - DAY_MS));
+      return { start: day, end: day };
+    }
+    case '本周': {
+      // Monday is 1 and Sunday 7; a Monday before the 1st falls into the month before.
+      const weekday = now.getDay() === 0 ? 7 : now.getDay();
+      const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1);
+      return { start: monday, end: addDays(monday, 6) };
+    }
+    case '本月':
+      return { start: new Date(now.getFullYear(), now.getMonth(), 1), end: new Date(now.getFullYear(), now.getMonth() + 1, 0) };
+    case '近1年':
+      return { start: midnight(new Date(now.getTime() - 365 * DAY_MS)), end: today };
+    default:
+      return null;
+  }
+}
+
+export const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+
+/** Only the all-orders and done tabs narrow their orders by date. */
+export const usesDateRange = (status: string | null | undefined) => status === TAB_ALL || status === TAB_DONE;
+
+/** The order dates a tab's list asks for: the dates chosen in the filter, else the choice's range on the tabs that use one. */
+export function listDates(status: string, dateType: string, startDate: string | null | undefined, endDate: string | null | undefined, now: Date = new Date()): { start: string; end: string } {
+  const start = startDate ?? '';
+  const end = endDate ?? '';
+  if (usesDateRange(status) && start === '' && end === '') {
+    const range = datePresetRange(dateType, now);
+    if (range) return { start: dayText(range.start), end: dayText(range.end) };
+  }
+  return { start, end };
+}
+
+/** What is still to pay, computed here exactly whatever the server sent; a missing amount counts as 0. */
+export function needPayAmount(actualAmount: number | null | undefined, paymentAmount: number | null | undefined): number {
+  return new Decimal(actualAmount ?? 0).minus(paymentAmount ?? 0).toNumber();
+}
+
+export function withNeedPayAmount(rows: readonly Procurement[]): Procurement[] {
+  return rows.map((r) => r.copyWith({ needPayAmount: needPayAmount(r.actualAmount, r.paymentAmount) }));
+}
+
+/** The latest buyer's remark of an order, or the empty text. */
+export function getLatestRemark(remarks: readonly OrderRemark[] | null | undefined): string {
+  return remarks?.find((r) => r.remarkType === '买家备注')?.remark ?? '';
+}
+
+/**
+ * A line's quantity, followed by its boxes in the sale unit when it sells in
+ * another unit; the units through `translate` as the list shows them, raw as
+ * the copied text has them.
+ */
+export function orderLineQuantity(line: { realQuantity: number | null; unit: string | null; boxNum: number | null; unitSale: string | null }, translate: (unit: string | null) => string = (u) => u ?? ''): string {
+  let text = removeZeroAfterPrice(line.realQuantity ?? '') + translate(line.unit);
+  if (isUnitNeedConvert(line.unitSale, line.unit) && (line.boxNum ?? 0) > 0) text += `/${removeZeroAfterPrice(line.boxNum ?? 0)}${translate(line.unitSale)}`;
+  return text;
+}
+
+export interface CopyTexts {
+  orderNo: string;
+  productName: string;
+  qty: string;
+}
+
+/** The order as copied: its number, then each line's name and quantity, each on a line of its own. */
+export function orderCopyText(t: CopyTexts, order: Pick<Procurement, 'id' | 'orderDetailRespList'>): string {
+  let text = `${t.orderNo}: ${order.id ?? ''}\n`;
+  for (const line of order.orderDetailRespList ?? []) text += `${t.productName}: ${line.name ?? ''}\n${t.qty}: ${orderLineQuantity(line)}\n`;
+  return text;
+}
+
+// ---------------------------------------------------------------------------
+// The filter groups
+
+export interface FilterOption {
+  readonly name: string;
+  readonly value: string;
+}
+
+export interface FilterGroup {
+  readonly title: string;
+  readonly key: string;
+  readonly list: readonly FilterOption[];
+  readonly expanded: boolean;
+  readonly selectedList: readonly string[];
+}
+
+export const DATE_GROUP = '订单日期';
+export const STATUS_GROUP = '状态';
+export const BRAND_GROUP = '品牌';
+
+const STATUS_OPTIONS: readonly FilterOption[] = [
+  { name: '不限', value: '' },
+  { name: '待处理', value: '待确认' },
+  { name: '待付款', value: '待付款' },
+  { name: '待提货', value: '待提货' },
+  { name: '待收货', value: '待收货' },
+  { name: '已完成', value: '已完成' },
+];
+
+export function dateGroup(): FilterGroup {
+  return { title: DATE_GROUP, key: 'ORDER_DATE', list: ORDER_DATE_CHOICES.map((c) => ({ name: c, value: c })), expanded: false, selectedList: [DEFAULT_DATE_CHOICE] };
+}
+
+/** The groups of a tab before its brands arrive: the order date, and the status on the all-orders tab. */
+export function baseFilterGroups(tabKey: string): FilterGroup[] {
+  const groups = [dateGroup()];
+  if (tabKey === TAB_ALL) groups.push({ title: STATUS_GROUP, key: 'STATUS', list: STATUS_OPTIONS, expanded: false, selectedList: [''] });
+  return groups;
+}
+
+export function brandGroup(brands: readonly unknown[]): FilterGroup {
+  const names = brands.map((b) => (typeof b === 'string' ? b : String(b)));
+  return { title: BRAND_GROUP, key: 'BRAND', list: names.map((n) => ({ name: n, value: n })), expanded: false, selectedList: [] };
+}
+
+/** The drawer's choices as the query text: each group's key with its chosen values, for the groups with a choice, in order. */
+export function filterQuery(groups: readonly FilterGroup[]): string {
+  const query: Record<string, readonly string[]> = {};
+  for (const g of groups) if (g.selectedList.length > 0) query[g.key] = g.selectedList;
+  return JSON.stringify(query);
+}
+
+export const selectedOf = (groups: readonly FilterGroup[], title: string): readonly string[] | null => groups.find((g) => g.title === title)?.selectedList ?? null;
