@@ -123,7 +123,7 @@ export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state'>, id: string
   const done = o.tab === '已完成';
   return {
     ...listRow(o),
-    contractStatus: o.status === '待确认' ? '待确认' : '已确认',
+    contractStatus: o.status === '待确认' ? '待确认' : '已处理',
     contractFinished: o.status !== '待确认',
     paymentStatus: done ? '付款完成' : '未付款',
     paymentFinished: done,

@@ -72,6 +72,7 @@ export const QxIcons = {
   forward: 60253,
   comment: 58904,
   complaint: 60117,
+  filter: 60127,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -146,6 +147,7 @@ const drawings: Record<QxIconName, Drawing> = {
       <path d="M8 9h8M8 13h8M8 17h5" />
     </g>
   ),
+  filter: <path {...stroke} d="M4 5h16l-6 7.5V19l-4 1.5v-8z" />,
   shop: <path {...stroke} d="M4 9.5L5.5 4h13L20 9.5a2.7 2.7 0 01-5.3 0 2.7 2.7 0 01-5.4 0 2.7 2.7 0 01-5.3 0zM5.5 11.5V20h13v-8.5M10 20v-5h4v5" />,
   amount: (
     <g {...stroke}>

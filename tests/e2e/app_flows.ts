@@ -1,3 +1,4 @@
+import mqtt from 'mqtt';
 import type { Locator, Page } from 'playwright-core';
 import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
 import type { Sandbox } from '../../sandbox/sandbox';
@@ -83,4 +84,24 @@ export async function finishLogin(page: Page): Promise<void> {
   await login.getByTestId('login-agreement').click();
   await login.getByTestId('login-commit').click();
   await login.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/**
+ * Publishes a broadcast with a link until its banner shows, then taps the
+ * banner's button: the way in to a page that no menu of this version opens.
+ */
+export async function openLinkByBroadcast(page: Page, sandbox: Sandbox, link: string): Promise<void> {
+  if (!sandbox.urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
+  const client = await mqtt.connectAsync(sandbox.urls.mqttTcp, { protocolVersion: 4 });
+  try {
+    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
+    const banner = page.locator('[data-testid="broadcast-banner"]');
+    for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
+      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
+      await page.waitForTimeout(500);
+    }
+    await banner.getByRole('button').last().click();
+  } finally {
+    await client.endAsync();
+  }
 }

@@ -1,13 +1,12 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import mqtt from 'mqtt';
 import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
-import { agreeToTerms, finishLogin, passGuide, requestCode, route, visible } from './app_flows';
+import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // Every built screen as a user meets it, in both languages, on a narrow and a
@@ -299,23 +298,56 @@ const steps: Step[] = [
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
+  {
+    screen: 'purchase_orders',
+    async go(w) {
+      await goHome(w);
+      // No menu of this version opens the purchase orders; a broadcast's link does.
+      await openBroadcastLink(w, '/procurementOrder');
+      await route(w.page, '/procurementOrder').getByTestId('order-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_order_filter',
+    async go({ page }) {
+      await route(page, '/procurementOrder').getByTestId('filter-button').click();
+      await page.getByTestId('high-filter').getByTestId('filter-group-BRAND').waitFor(visible);
+      await page.getByTestId('high-filter').getByTestId('filter-chip').filter({ hasText: /自定义|Custom/ }).click();
+      await page.getByTestId('custom-range').waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_order_detail',
+    async go({ page }) {
+      await page.locator('.adm-mask').last().click({ position: { x: 10, y: 300 } });
+      await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
+      const list = route(page, '/procurementOrder');
+      await list.locator('[data-testid="order-card"][data-order-id="SO-4001"]').click();
+      await route(page, '/procurementDetail').getByTestId('approval-line').waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_order_cancel_sheet',
+    async go({ page }) {
+      await route(page, '/procurementDetail').getByTestId('cancel-order').click();
+      await page.getByTestId('cancel-reasons').waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_orders_to_pay',
+    async go(w) {
+      await w.page.getByTestId('cancel-reasons').getByRole('button').first().click();
+      await w.page.getByTestId('cancel-reasons').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      const list = route(w.page, '/procurementOrder');
+      await list.getByTestId('status-tab-待付款').click();
+      await list.getByTestId('procurement-tab-待付款').getByTestId('order-card').first().waitFor(visible);
+    },
+  },
 ];
 
-/** Publishes a broadcast with a link until its banner shows, then taps the banner's button. */
-async function openBroadcastLink(w: Walker, link: string): Promise<void> {
-  if (!w.sandbox.urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
-  const client = await mqtt.connectAsync(w.sandbox.urls.mqttTcp, { protocolVersion: 4 });
-  try {
-    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
-    const banner = w.page.locator('[data-testid="broadcast-banner"]');
-    for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
-      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-      await w.page.waitForTimeout(500);
-    }
-    await banner.getByRole('button').last().click();
-  } finally {
-    await client.endAsync();
-  }
+function openBroadcastLink(w: Walker, link: string): Promise<void> {
+  return openLinkByBroadcast(w.page, w.sandbox, link);
 }
 
 /** Back through app bars until the shell is on top. */

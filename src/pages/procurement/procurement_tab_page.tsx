@@ -234,6 +234,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     return (
       <div
         data-testid="order-card"
+        data-order-id={order.id ?? ''}
         onClick={() => {
           if (order.id) void NavigatorUtils.openPage(PAGE_NAME, procurementRoutes.procurementDetail.text({ id: order.id }));
         }}
