@@ -75,10 +75,11 @@ const cases: E2eCase[] = [
       await page.getByText('取消订单成功!').waitFor(visible);
       await detail.getByTestId('detail-head').getByText('已取消').waitFor(visible);
       await detail.getByTestId('detail-bottom-bar').waitFor({ state: 'detached', timeout: 10000 });
-      await detail.getByRole('button', { name: 'back' }).click();
+      await detail.locator('.adm-nav-bar-back').first().click();
       await detail.waitFor({ state: 'detached', timeout: 10000 });
 
-      // "去付款" on the tab of orders to pay leads to the cashier desk.
+      // Without the keyword, "去付款" on the tab of orders to pay leads to the cashier desk.
+      await list.getByRole('button', { name: 'clear' }).click();
       await list.getByTestId('status-tab-待付款').click();
       await list.getByTestId('procurement-tab-待付款').waitFor(visible);
       const toPay = list.getByTestId('order-card').filter({ has: page.getByTestId('pay-order') }).first();

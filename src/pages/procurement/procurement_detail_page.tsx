@@ -4,7 +4,6 @@ import { AppBar, PageBody, Scaffold } from '../../base/base_page_state';
 import { useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
-import { CommonNetworkImage } from '../../components/common_network_image';
 import { SafeHtml } from '../../components/safe_html';
 import { launchUrl } from '../../constant/widget/qx_widget';
 import { Config } from '../../constant/config';
@@ -26,9 +25,9 @@ import { serverText } from '../../components/server_text';
 import { showConfirmDialog } from '../../constant/widget/qx_widget';
 import type { OrderDetail } from '../../services/model/order_detail';
 import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
-import { getBpmDate, isUnitNeedConvert } from '../../utils/common_utils';
+import { getBpmDate } from '../../utils/common_utils';
 import { showCancelReasonOptions } from './components/cancel_reason_options';
-import { AttributeWidget, ItemHeader, ItemWrapper, OrderRow, ProvideHeader } from './components/order_components';
+import { ItemHeader, ItemWrapper, OrderLineItem, OrderRow, ProvideHeader } from './components/order_components';
 import { procurementRoutes } from './procurement_routes';
 
 const PAGE_NAME = '订单详情';
@@ -346,31 +345,9 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   );
   const productLine = (d: ProcurementDetail, line: OrderDetail, i: number) => {
     const promotions = line.goodsPromotion ?? [];
-    let quantity = removeZeroAfterPrice(line.realQuantity ?? '') + PurchaseOrderLocaleUtils.text(l10n, line.unit);
-    if (isUnitNeedConvert(line.unitSale, line.unit) && (line.boxNum ?? 0) > 0) quantity += `/${removeZeroAfterPrice(line.boxNum ?? 0)}${PurchaseOrderLocaleUtils.text(l10n, line.unitSale)}`;
     return (
       <div key={i} data-testid="detail-line">
-        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(30) }}>
-          <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
-            <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} />
-          </div>
-          <div style={{ flex: 1, minWidth: 0, margin: `0 ${setWidth(20)}px` }}>
-            <div {...serverText} style={{ color: palette.secondaryTextColor, fontSize: setSp(24), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.name ?? ''}</div>
-            <div {...serverText} style={{ marginTop: setWidth(20) }}>
-              <AttributeWidget attributes={PurchaseOrderLocaleUtils.attributes(l10n, line.attributeMap)} />
-            </div>
-          </div>
-          <div style={{ width: setWidth(170), flex: 'none', textAlign: 'right' }}>
-            <div style={{ fontSize: setSp(24) }}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
-            {d.showEstimatedPrice === true ? (
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 3, color: '#F52044', fontSize: setSp(20) }}>
-                <img src={assetUrl('assets/images/estimated_price.svg')} alt="" width={setWidth(20)} height={setWidth(20)} />
-                {l10n.estimatedPrice}
-              </div>
-            ) : null}
-            <div data-testid="detail-line-quantity" style={{ marginTop: setWidth(8), color: palette.secondaryTextColor, fontSize: setSp(20) }}>{quantity}</div>
-          </div>
-        </div>
+        <OrderLineItem line={line} estimated={d.showEstimatedPrice === true} />
         {promotions.length > 0 ? rightRow(`${l10n.productAmount}：￥${formatNum(String(line.productAmount ?? 0), { point: 2 })}`, 'pa', 'line-amount') : null}
         {promotions.map((p, j) =>
           rightRow(

@@ -4,7 +4,6 @@ import { RefreshListView, usePagedList, type ListSource } from '../../base/base_
 import { useBaseState } from '../../base/base_state';
 import { Application } from '../../application';
 import { assetUrl } from '../../components/app_assets';
-import { CommonNetworkImage } from '../../components/common_network_image';
 import { NotFoundWidget } from '../../components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
 import { QxIcon } from '../../components/qx_icon';
@@ -17,18 +16,17 @@ import { DeliveryDao } from '../../services/dao/delivery_dao';
 import { ProcurementDao } from '../../services/dao/procurement_dao';
 import { UserDao } from '../../services/dao/user_dao';
 import { isFailure } from '../../services/failure';
-import type { OrderDetail } from '../../services/model/order_detail';
 import type { Procurement } from '../../services/model/procurement';
 import { getPurchaseOrderStatus } from '../../store/reducer/login_reducer';
 import { appUi } from '../../utils/app_ui';
-import { getTimeWithFormat, removeZeroAfterPrice } from '../../utils/common_utils';
+import { getTimeWithFormat } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
 import { applyDeliveryRoutes } from '../apply_delivery/apply_delivery_routes';
 import { productRoutes } from '../product/product_routes';
-import { AttributeWidget, PriceWidget } from './components/order_components';
+import { OrderLineItem, PriceWidget } from './components/order_components';
 import { procurementRoutes } from './procurement_routes';
-import { getLatestRemark, listDates, orderCopyText, orderLineQuantity, withNeedPayAmount } from './purchase_order_query';
+import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
 
 const PAGE_NAME = '采购订单';
 const DETAIL_PAGE = '订单详情';
@@ -192,42 +190,6 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     );
   };
 
-  const productRow = (line: OrderDetail, estimated: boolean, i: number) => (
-    <div key={i} data-testid="card-product" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(30) }}>
-      <div
-        role="link"
-        tabIndex={0}
-        onClick={(e) => {
-          e.stopPropagation();
-          void NavigatorUtils.openPage(PAGE_NAME, productRoutes.productDetail.text({ id: `${line.productId ?? ''}_${line.skuId ?? ''}` }));
-        }}
-        style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
-      >
-        <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0, margin: `0 ${setWidth(20)}px` }}>
-        <div {...serverText} style={{ fontSize: setSp(24), color: palette.secondaryTextColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {line.name ?? ''}
-        </div>
-        <div {...serverText} style={{ marginTop: setWidth(24) }}>
-          <AttributeWidget attributes={PurchaseOrderLocaleUtils.attributes(l10n, line.attributeMap)} />
-        </div>
-      </div>
-      <div style={{ width: setWidth(170), flex: 'none', textAlign: 'right' }}>
-        <div style={{ fontSize: setSp(24), whiteSpace: 'nowrap' }}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
-        {estimated ? (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 3, color: RED, fontSize: setSp(20) }}>
-            <img src={orderIcon('estimated')} alt="" width={setWidth(20)} height={setWidth(20)} />
-            {l10n.estimatedPrice}
-          </div>
-        ) : null}
-        <div data-testid="line-quantity" style={{ marginTop: setWidth(estimated ? 8 : 1), fontSize: setSp(20), color: palette.secondaryTextColor }}>
-          {orderLineQuantity(line, (u) => PurchaseOrderLocaleUtils.text(l10n, u))}
-        </div>
-      </div>
-    </div>
-  );
-
   const card = (order: Procurement, first: boolean) => {
     const remark = getLatestRemark(order.orderRemarkRes);
     const needsConfirm = order.requireBuyerConfirm === true && !(order.id !== null && confirmed.has(order.id));
@@ -241,7 +203,9 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
         style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(26)}px`, margin: `${first ? setWidth(30) : 0}px 0 ${setWidth(20)}px` }}
       >
         {header(order)}
-        {(order.orderDetailRespList ?? []).map((l, i) => productRow(l, order.showEstimatedPrice === true, i))}
+        {(order.orderDetailRespList ?? []).map((l, i) => (
+          <OrderLineItem key={i} line={l} estimated={order.showEstimatedPrice === true} onImageTap={() => void NavigatorUtils.openPage(PAGE_NAME, productRoutes.productDetail.text({ id: `${l.productId ?? ''}_${l.skuId ?? ''}` }))} />
+        ))}
         <PriceWidget quantity={order.actualQuantity} unit={order.unit} saleQuantity={order.totalBoxNum} saleUnit={order.unitSale} amount={order.actualAmount} />
         {remark !== '' ? (
           <div style={{ display: 'flex', marginLeft: setWidth(10), marginTop: setWidth(10), fontSize: setSp(24), color: palette.secondaryTextColor }}>
@@ -268,7 +232,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   );
 }
 
-const ICONS = { seller: 'assets/images/seller_icon.svg', buyer: 'assets/images/buyer_icon.svg', estimated: 'assets/images/estimated_price.svg' } as const;
+const ICONS = { seller: 'assets/images/seller_icon.svg', buyer: 'assets/images/buyer_icon.svg' } as const;
 function orderIcon(name: keyof typeof ICONS): string {
   return assetUrl(ICONS[name]);
 }

@@ -5,7 +5,11 @@ import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_loc
 import { QxIcon } from '../../../components/qx_icon';
 import { serverText, TextWithServerValue } from '../../../components/server_text';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { OrderDetail } from '../../../services/model/order_detail';
 import { isJsonMap, type JsonMap } from '../../../services/model/record';
+import { assetUrl } from '../../../components/app_assets';
+import { serverText } from '../../../components/server_text';
+import { orderLineQuantity } from '../purchase_order_query';
 import { formatNum, removeZeroAfterPrice } from '../../../utils/common_utils';
 
 const BRAND_RED = '#F52044';
@@ -141,6 +145,54 @@ export function PriceWidget({ quantity, unit, saleQuantity, saleUnit, amount }: 
     <div data-testid="price-line" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: setWidth(30) }}>
       <span style={{ fontSize: setSp(24) }}>{priceLineText(l10n, quantity ?? null, unit ?? null, saleQuantity ?? null, saleUnit ?? null, hasAmount)}</span>
       {hasAmount ? <span style={{ color: '#E90A30', fontSize: setSp(32), whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span> : null}
+    </div>
+  );
+}
+
+/**
+ * One line of a purchase order as its list card and its detail show it: the
+ * picture, the name and attributes, and at the right the price, the estimate
+ * mark and the quantity with its sale-unit boxes.
+ */
+export function OrderLineItem({ line, estimated, onImageTap }: { line: OrderDetail; estimated: boolean; onImageTap?: () => void }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  return (
+    <div data-testid="order-line" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(30) }}>
+      <div
+        role={onImageTap ? 'link' : undefined}
+        tabIndex={onImageTap ? 0 : undefined}
+        onClick={
+          onImageTap
+            ? (e) => {
+                e.stopPropagation();
+                onImageTap();
+              }
+            : undefined
+        }
+        style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
+      >
+        <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, margin: `0 ${setWidth(20)}px` }}>
+        <div {...serverText} style={{ fontSize: setSp(24), color: GREY, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {line.name ?? ''}
+        </div>
+        <div {...serverText} style={{ marginTop: setWidth(24) }}>
+          <AttributeWidget attributes={PurchaseOrderLocaleUtils.attributes(l10n, line.attributeMap)} />
+        </div>
+      </div>
+      <div style={{ width: setWidth(170), flex: 'none', textAlign: 'right' }}>
+        <div style={{ fontSize: setSp(24), whiteSpace: 'nowrap' }}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
+        {estimated ? (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 3, color: BRAND_RED, fontSize: setSp(20) }}>
+            <img src={assetUrl('assets/images/estimated_price.svg')} alt="" width={setWidth(20)} height={setWidth(20)} />
+            {l10n.estimatedPrice}
+          </div>
+        ) : null}
+        <div data-testid="line-quantity" style={{ marginTop: setWidth(estimated ? 8 : 1), fontSize: setSp(20), color: GREY }}>
+          {orderLineQuantity(line, (u) => PurchaseOrderLocaleUtils.text(l10n, u))}
+        </div>
+      </div>
     </div>
   );
 }
