@@ -21,7 +21,7 @@ import { formatNum, getCodePoint, getTimeWithFormat, removeZeroAfterPrice } from
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
 import { assetUrl } from '../../components/app_assets';
-import { serverText } from '../../components/server_text';
+import { serverText, TextWithServerValue } from '../../components/server_text';
 import { showConfirmDialog } from '../../constant/widget/qx_widget';
 import type { OrderDetail } from '../../services/model/order_detail';
 import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
@@ -283,7 +283,12 @@ export function ProcurementDetailPage({ id }: { id: string }) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div>
             <span style={{ fontSize: setSp(44) }}>{PurchaseOrderLocaleUtils.text(l10n, d.statusDisplay)}</span>
-            {showApproval ? <span data-testid="approval-line" style={{ fontSize: setSp(28) }}>{`  ${l10n.awaitingApproval(approval.approver)}`}</span> : null}
+            {showApproval ? (
+              <span data-testid="approval-line" style={{ fontSize: setSp(28), whiteSpace: 'pre-wrap' }}>
+                {'  '}
+                <TextWithServerValue text={l10n.awaitingApproval(approval.approver)} value={approval.approver} />
+              </span>
+            ) : null}
           </div>
           {showApproval ? (
             <div data-testid="approval-waiting" style={{ color: white, fontSize: setSp(24), marginTop: setWidth(10) }}>

@@ -24,7 +24,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
 import { applyDeliveryRoutes } from '../apply_delivery/apply_delivery_routes';
 import { productRoutes } from '../product/product_routes';
-import { OrderLineItem, PriceWidget } from './components/order_components';
+import { OrderLineItem, PartyName, PriceWidget } from './components/order_components';
 import { procurementRoutes } from './procurement_routes';
 import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
 
@@ -151,8 +151,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     const nameLine = (icon: string, name: string | null, top = 0) => (
       <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(top) }}>
         <img src={icon} alt="" width={setWidth(32)} height={setWidth(32)} />
-        <span {...serverText} style={{ marginLeft: setWidth(10), marginRight: setWidth(20), fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {name ?? ''}
+        <span style={{ marginLeft: setWidth(10), marginRight: setWidth(20), minWidth: 0, display: 'flex' }}>
+          <PartyName name={name} />
         </span>
       </div>
     );
@@ -169,10 +169,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
               <span style={{ width: setWidth(36), height: setWidth(36), marginRight: setWidth(8), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
                 <QxIcon codePoint={58961} color={RED} size={setWidth(32)} />
               </span>
-              <span style={{ fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {l10n.sellerPrefix}
-                <span {...serverText}>{order.providerName ?? ''}</span>
-              </span>
+              <PartyName label={l10n.sellerPrefix} name={order.providerName} />
             </div>
           )}
         </div>

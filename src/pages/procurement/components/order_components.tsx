@@ -3,12 +3,13 @@ import { useBaseState } from '../../../base/base_state';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
 import { QxIcon } from '../../../components/qx_icon';
-import { serverText, TextWithServerValue } from '../../../components/server_text';
+import { serverText } from '../../../components/server_text';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { OrderDetail } from '../../../services/model/order_detail';
 import { isJsonMap, type JsonMap } from '../../../services/model/record';
 import { assetUrl } from '../../../components/app_assets';
 import { serverText } from '../../../components/server_text';
+import { getAutoSizeText } from '../../../constant/widget/qx_widget';
 import { orderLineQuantity } from '../purchase_order_query';
 import { formatNum, removeZeroAfterPrice } from '../../../utils/common_utils';
 
@@ -50,10 +51,20 @@ export function OrderRow({ label, value, paddingLeft = 42 }: { label: ReactNode;
   );
 }
 
-/** The party text of a supplier header: empty without a name. */
-export function partyText(l10n: AppLocalizations, name: string | null | undefined, isSeller: boolean): string {
-  if (!name) return '';
-  return isSeller ? `${l10n.buyer}：${name}` : `${l10n.sellerPrefix}${name}`;
+/**
+ * A party's name after its label, on one line: the name shrinks to fit
+ * before it is shortened, and the label keeps its room.
+ */
+export function PartyName({ label, name, size = 28 }: { label?: string; name: string | null | undefined; size?: number }) {
+  const { setSp } = useBaseState();
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '0 1 auto', fontSize: setSp(size) }}>
+      {label ? <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{label}</span> : null}
+      <span {...serverText} style={{ minWidth: 0, display: 'flex' }}>
+        {getAutoSizeText(name ?? '', size)}
+      </span>
+    </span>
+  );
 }
 
 export function ProvideHeader({ name, status, isSeller = false }: { name?: string | null; status?: string | null; isSeller?: boolean }) {
@@ -61,11 +72,9 @@ export function ProvideHeader({ name, status, isSeller = false }: { name?: strin
   return (
     <div data-testid="provide-header" style={{ display: 'flex', alignItems: 'center' }}>
       <QxIcon codePoint={0xe651} color={BRAND_RED} size={setWidth(32)} />
-      <span style={{ margin: `0 ${setWidth(12)}px`, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        <TextWithServerValue text={partyText(l10n, name, isSeller)} value={name} />
-      </span>
+      <span style={{ margin: `0 ${setWidth(12)}px`, minWidth: 0, display: 'flex' }}>{name ? <PartyName label={isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix} name={name} /> : null}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ color: BRAND_RED, fontSize: setSp(28) }}>{PurchaseOrderLocaleUtils.text(l10n, status)}</span>
+      <span style={{ color: BRAND_RED, fontSize: setSp(28), flex: 'none' }}>{PurchaseOrderLocaleUtils.text(l10n, status)}</span>
     </div>
   );
 }

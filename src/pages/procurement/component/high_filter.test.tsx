@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { baseFilterGroups, brandGroup, datePresetRange, dayText, type FilterGroup } from '../purchase_order_query';
+import { HighFilterView } from './high_filter';
+
+afterEach(cleanup);
+
+/** The drawer over groups kept as a page keeps them. */
+function Host({ groups, tabKey, startDate = '', endDate = '', onConfirm }: { groups: FilterGroup[]; tabKey: string; startDate?: string; endDate?: string; onConfirm: (...a: unknown[]) => void }) {
+  const [map, setMap] = useState(groups);
+  return <HighFilterView filterMap={map} onChange={setMap} onConfirm={onConfirm} tabKey={tabKey} startDate={startDate} endDate={endDate} />;
+}
+const chip = (group: string, name: string) => within(screen.getByTestId(`filter-group-${group}`)).getAllByTestId('filter-chip').find((c) => c.textContent === name)!;
+
+describe('the order filter drawer', () => {
+  it('on a tab without dates hides the order date and hands back empty dates', () => {
+    const onConfirm = vi.fn();
+    render(<Host groups={baseFilterGroups('待付款')} tabKey="待付款" onConfirm={onConfirm} />);
+    expect(screen.queryByTestId('filter-group-ORDER_DATE')).toBeNull();
+    fireEvent.click(screen.getByText('确定'));
+    const [query, , start, end] = onConfirm.mock.calls[0]!;
+    expect([query, start, end]).toEqual(['{"ORDER_DATE":["近1年"]}', '', '']);
+  });
+
+  it('on "全部" the custom range starts from the chosen preset; an applied range wins', () => {
+    const year = datePresetRange('近1年')!;
+    const { unmount } = render(<Host groups={baseFilterGroups('全部')} tabKey="全部" onConfirm={vi.fn()} />);
+    fireEvent.click(chip('ORDER_DATE', '自定义'));
+    expect([screen.getByTestId('range-start').textContent, screen.getByTestId('range-end').textContent]).toEqual([dayText(year.start), dayText(year.end)]);
+    unmount();
+    const custom = baseFilterGroups('全部').map((g) => (g.key === 'ORDER_DATE' ? { ...g, selectedList: ['自定义'] } : g));
+    const onConfirm = vi.fn();
+    render(<Host groups={custom} tabKey="已完成" startDate="2024-01-01" onConfirm={onConfirm} />);
+    expect([screen.getByTestId('range-start').textContent, screen.getByTestId('range-end').textContent]).toEqual(['2024-01-01', '结束日期']);
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm.mock.calls[0]!.slice(2)).toEqual(['2024-01-01', '']);
+  });
+
+  it('folds a group of more than six, keeps one status, and resets to the past year without any status', () => {
+    const onConfirm = vi.fn();
+    const brands = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];
+    render(<Host groups={[...baseFilterGroups('全部'), brandGroup(brands)]} tabKey="全部" onConfirm={onConfirm} />);
+    const brandChips = () => within(screen.getByTestId('filter-group-BRAND')).getAllByTestId('filter-chip');
+    expect(brandChips()).toHaveLength(6);
+    fireEvent.click(within(screen.getByTestId('filter-group-BRAND')).getByTestId('group-arrow'));
+    expect(brandChips()).toHaveLength(8);
+    fireEvent.click(chip('BRAND', 'H'));
+    fireEvent.click(chip('BRAND', 'A'));
+    fireEvent.click(chip('BRAND', 'H'));
+    fireEvent.click(chip('STATUS', '待处理'));
+    fireEvent.click(chip('STATUS', '待处理'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm.mock.calls[0]![0]).toBe('{"ORDER_DATE":["近1年"],"STATUS":["待确认"],"BRAND":["A"]}');
+    fireEvent.click(chip('ORDER_DATE', '今天'));
+    fireEvent.click(screen.getByText('重置'));
+    expect(brandChips()).toHaveLength(6);
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm.mock.calls[1]![0]).toBe('{"ORDER_DATE":["近1年"]}');
+  });
+});
