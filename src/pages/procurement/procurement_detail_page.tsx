@@ -365,7 +365,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
         )}
         {rightRow(
           <>
-            {l10n.subtotal}
+            {l10n.subtotalLabel}
             <span style={{ color: '#E90A30', whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(line.subTotal ?? 0), { point: 2 })}`}</span>
           </>,
           'st',

@@ -114,7 +114,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   };
 
   const copy = async (order: Procurement) => {
-    await platform().launcher.copy(orderCopyText({ orderNo: l10n.orderNoLabel, productName: l10n.productNameLabel, qty: l10n.qtyLabel }, order));
+    await platform().launcher.copy(orderCopyText({ orderNo: l10n.orderNo, productName: l10n.productNameLabel, qty: l10n.qtyLabel }, order));
     appUi().toast(l10n.copied);
   };
   const pay = tapSingle(async (order: Procurement) => {

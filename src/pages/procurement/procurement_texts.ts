@@ -126,8 +126,6 @@ export const procurementTexts = defineTexts(
 
     // Purchase-order list, filter and cards.
     searchOrders: '请输入关键字搜索',
-    filterText: '筛选',
-    reset: '重置',
     startDate: '开始日期',
     endDate: '结束日期',
     orderTimeLabel: '下单时间',
@@ -137,7 +135,6 @@ export const procurementTexts = defineTexts(
     confirmOrderQuestion: '确认订单?',
     orderConfirmed: '确认订单成功',
     noOrderYet: '还没有订单，快去下单吧',
-    orderNoLabel: '订单编号',
     productNameLabel: '商品名称',
     qtyLabel: '购买数量',
     buyerNote: '买家备注',
@@ -173,7 +170,6 @@ export const procurementTexts = defineTexts(
     shipDate: '发货日期',
     awaitingApproval: (name: string) => '等待' + name + '审批',
     approvalWaiting: '审批已等待：',
-    subtotal: '小计：',
   },
   {
     procurementIntentionTitle: 'Purchase Intention',
@@ -292,8 +288,6 @@ export const procurementTexts = defineTexts(
     payNow: 'Pay Now',
 
     searchOrders: 'Search orders',
-    filterText: 'Filter',
-    reset: 'Reset',
     startDate: 'Start Date',
     endDate: 'End Date',
     orderTimeLabel: 'Order Time',
@@ -303,7 +297,6 @@ export const procurementTexts = defineTexts(
     confirmOrderQuestion: 'Confirm this order?',
     orderConfirmed: 'Order confirmed',
     noOrderYet: "There's no order yet. Submit your first order.",
-    orderNoLabel: 'Order No.',
     productNameLabel: 'Product Name',
     qtyLabel: 'Qty',
     buyerNote: 'Buyer Note',
@@ -338,6 +331,5 @@ export const procurementTexts = defineTexts(
     shipDate: 'Date',
     awaitingApproval: (name: string) => 'Awaiting ' + name + ' approval',
     approvalWaiting: 'Waiting: ',
-    subtotal: 'Subtotal:',
   },
 );

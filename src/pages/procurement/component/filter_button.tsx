@@ -7,7 +7,7 @@ export function FilterButton({ onTap }: { onTap(): void }) {
   return (
     <button type="button" data-testid="filter-button" onClick={onTap} style={{ border: 'none', background: 'none', display: 'flex', alignItems: 'center', gap: setWidth(6), color: '#888888', fontSize: setSp(26), padding: `0 ${setWidth(20)}px`, whiteSpace: 'nowrap' }}>
       <QxIcon codePoint={QxIcons.filter} size={setSp(30)} color="#888888" />
-      {l10n.filterText}
+      {l10n.filterTitle}
     </button>
   );
 }

@@ -143,7 +143,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
       <div style={{ flex: 1, overflowY: 'auto' }}>{filterMap.map(groupView)}</div>
       <div style={{ borderTop: '1px solid #EEEEEE', height: setWidth(100), paddingBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(30) }}>
         <button type="button" onClick={reset} style={{ ...pill, border: '1px solid #EEEEEE', background: '#fff', color: '#000' }}>
-          {l10n.reset}
+          {l10n.filterReset}
         </button>
         <button type="button" onClick={confirm} style={{ ...pill, border: 'none', background: RED, color: '#fff' }}>
           {l10n.confirm}
