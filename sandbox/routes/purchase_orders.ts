@@ -52,8 +52,9 @@ interface OrdersState {
 const DAY_MS = 24 * 60 * 60 * 1000;
 const BUYER_ID = 'c-buyer-1';
 
-function ordersState(ctx: Pick<RouteContext, 'state'>): OrdersState {
-  return ctx.state.slot('purchaseOrders.state', () => {
+/** Each account sees its company's own orders, so that what one test changes another does not see. */
+function ordersState(ctx: Pick<RouteContext, 'state' | 'account'>): OrdersState {
+  return ctx.state.slot(`purchaseOrders.state.${ctx.account?.mobile ?? ''}`, () => {
     const f = fixture<OrdersFixture>('orders', 'purchase_orders');
     const s = f.doneSeries;
     // A run of finished orders, one a day, so that the all-orders tab has more than one page.
@@ -116,7 +117,7 @@ function listRow(o: Order): JsonMap {
 }
 
 /** The detail of a listed order, in the form of the purchase-order detail. */
-export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state'>, id: string): JsonMap | null {
+export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state' | 'account'>, id: string): JsonMap | null {
   const o = ordersState(ctx).orders.find((x) => x.id === id);
   if (!o) return null;
   const first = o.lines[0]!;
