@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageFlow } from '../../../tests/support/page_flow';
+import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
-import { procurementOrderHandler } from './procurement_route_pages';
 import { datePresetRange, dayText } from './purchase_order_query';
 
-const f = pageFlow([procurementOrderHandler], ['/procurementDetail', '/cashierDesk', '/applyDelivery', '/product']);
+const f = pageKit({ fromShell: true, stubs: ['/procurementDetail', '/cashierDesk', '/applyDelivery', '/product'] });
 
 const tabs = (counts: Record<string, number | null>) => ({ statusList: Object.fromEntries(Object.entries(counts).map(([k, count]) => [k, { status: k, count, icon: null }])) });
 const order = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -39,7 +38,7 @@ const search = (text: string) => {
 describe('purchase-order list', () => {
   it('shows the server tabs with dots for non-zero counts, opens the route status and asks for its first page', async () => {
     script();
-    void f.open('/procurementOrder?status=待付款');
+    void f.push('/procurementOrder?status=待付款');
     await screen.findByTestId('procurement-tab-待付款');
     await waitFor(() => expect(screen.getAllByTestId('count-dot')).toHaveLength(2));
     const withDot = ['全部', '待付款', '待提货', '已完成'].filter((k) => within(screen.getByTestId(`status-tab-${k}`)).queryByTestId('count-dot'));
@@ -53,7 +52,7 @@ describe('purchase-order list', () => {
 
   it('asks once per buyer "待付款" tab whether a payment password is set, not again on a reload, never elsewhere', async () => {
     script();
-    void f.open('/procurementOrder?status=待付款');
+    void f.push('/procurementOrder?status=待付款');
     await waitFor(() => expect(listBodies()).toHaveLength(1));
     search('  DTY ');
     await waitFor(() => expect(listBodies()).toHaveLength(2));
@@ -68,7 +67,7 @@ describe('purchase-order list', () => {
 
   it('a broker page lists type 2 on every tab and never asks for the password', async () => {
     script();
-    void f.open('/procurementOrder?status=待付款&isBroker=true');
+    void f.push('/procurementOrder?status=待付款&isBroker=true');
     await waitFor(() => expect(listBodies()).toHaveLength(1));
     expect(listBodies()[0]).toMatchObject({ status: '待付款', type: 2 });
     expect(f.server.requests.find((r) => r.path === '/v5/orders/statusList')!.query.get('type')).toBe('2');
@@ -80,14 +79,14 @@ describe('purchase-order list', () => {
 
   it('the buyer\'s pick-up tab is a stand-in that says so', async () => {
     script();
-    void f.open('/procurementOrder?status=待提货');
+    void f.push('/procurementOrder?status=待提货');
     expect((await screen.findByTestId('stand-in-tab')).textContent).toBe('待提货的提货单列表尚未建成');
     expect(listBodies()).toHaveLength(0);
   });
 
   it('builds the filter groups when the status list arrives, also later than 300 ms; "本月" on "全部" narrows the dates', async () => {
     script({ namesDelay: 700 });
-    void f.open('/procurementOrder');
+    void f.push('/procurementOrder');
     await screen.findByTestId('procurement-tab-全部', {}, { timeout: 3000 });
     await waitFor(() => expect(listBodies()).toHaveLength(1));
     const year = datePresetRange('近1年')!;
@@ -117,7 +116,7 @@ describe('order card', () => {
     script({ rows: [order('SO-7', { requireBuyerConfirm: true, payable: true, orderRemarkRes: [{ remark: '先发', remarkType: '卖家备注' }, { remark: '尽快', remarkType: '买家备注' }] })] });
     f.server.on('PUT', '/orders/buyer/confirm', envelope(true));
     f.server.on('GET', '/orders/checkPaymentEnvironment', envelope(true));
-    void f.open('/procurementOrder?status=待付款');
+    void f.push('/procurementOrder?status=待付款');
     const card = await screen.findByTestId('order-card');
     expect(card.textContent).toContain('买家备注：尽快');
     expect(within(card).getByTestId('line-quantity').textContent).toBe('1吨/4件');
@@ -132,13 +131,13 @@ describe('order card', () => {
     expect(listBodies()).toHaveLength(1);
 
     fireEvent.click(within(card).getByTestId('pay-order'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-7'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/cashierDesk?orderId=SO-7'));
   });
 
   it('a tap on the card opens its detail', async () => {
     script();
-    void f.open('/procurementOrder?status=待付款');
+    void f.push('/procurementOrder?status=待付款');
     fireEvent.click(await screen.findByTestId('order-card'));
-    await waitFor(() => expect(f.nav.stack().at(-1)!.name).toBe('/procurementDetail?id=SO-1'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/procurementDetail?id=SO-1'));
   });
 });

@@ -3,7 +3,6 @@ import { useBaseState } from '../../../base/base_state';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
 import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { OrderDetail } from '../../../services/model/order_detail';
 import { isJsonMap, type JsonMap } from '../../../services/model/record';
