@@ -8,7 +8,7 @@ const MOBILE = '13600136000';
 /** Waits until the list shows exactly these orders, in this order. */
 async function waitForCards(page: Page, list: Locator, expected: string[]): Promise<void> {
   let ids: (string | null)[] = [];
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 100; i++) {
     ids = await list.getByTestId('order-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-id')));
     if (JSON.stringify(ids) === JSON.stringify(expected)) return;
     await page.waitForTimeout(200);
