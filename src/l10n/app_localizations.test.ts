@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsDelegate, lookupAppLocalizations } from './app_localizations_delegate';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsZh } from './app_localizations_zh';
+import { AppLocalizations } from './app_localizations';
 import { defineTexts, englishTexts, mergeTextGroups, untranslated } from './text_group';
+import { appTexts } from './app_texts';
+import { loadFeatureTexts, registerTexts } from './text_registry';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -63,5 +66,28 @@ describe('text groups', () => {
     defineTexts({ a: '甲', b: '乙' }, { a: 'A' });
     // @ts-expect-error the English template takes other parameters
     defineTexts({ t: (n: number) => `${n}件` }, { t: (s: string, x: string) => s + x });
+  });
+});
+
+describe('text registry', () => {
+  it('adds a group to catalogues made before and after, once, and refuses a key already there', () => {
+    const before = new AppLocalizationsEn();
+    const group = defineTexts({ registryProbeText: '探针', registryProbeCount: (n: number) => `${n}个` }, { registryProbeText: 'Probe', registryProbeCount: untranslated });
+    registerTexts(group);
+    registerTexts(group);
+    const probe = (l: object) => l as unknown as { registryProbeText: string; registryProbeCount: (n: number) => string };
+    expect(probe(before).registryProbeText).toBe('Probe');
+    expect(probe(new AppLocalizationsZh()).registryProbeCount(3)).toBe('3个');
+    expect(probe(before).registryProbeCount(3)).toBe('3个');
+    expect(before).toBeInstanceOf(AppLocalizations);
+    expect(() => registerTexts(defineTexts({ remark: '另一个备注' }, { remark: 'Another remark' }))).toThrow(/"remark"/);
+    expect(zh.remark).toBe('备注');
+  });
+
+  it('has the features\u2019 texts once they load', async () => {
+    await loadFeatureTexts();
+    const keys = Object.keys(appTexts.zh);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect((zh as unknown as Record<string, unknown>)[key]).toBe(appTexts.zh[key as keyof typeof appTexts.zh]);
   });
 });

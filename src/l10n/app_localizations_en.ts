@@ -1,11 +1,9 @@
-import { AppLocalizations } from './app_localizations';
-import { appTexts } from './app_texts';
+import { AppLocalizations, textTableOf } from './app_localizations';
+import { baseTexts } from './base_texts';
 import { englishTexts } from './text_group';
 
-const en = englishTexts(appTexts);
+export class AppLocalizationsEn extends AppLocalizations {}
 
-export class AppLocalizationsEn extends AppLocalizations {
-  constructor() {
-    super(en);
-  }
-}
+/** The English texts: the lower layers' from the start, the features' once they load (`text_registry`). */
+export const enTable = textTableOf(AppLocalizationsEn);
+Object.assign(enTable, englishTexts(baseTexts));

@@ -1,8 +1,8 @@
-import { AppLocalizations } from './app_localizations';
-import { appTexts } from './app_texts';
+import { AppLocalizations, textTableOf } from './app_localizations';
+import { baseTexts } from './base_texts';
 
-export class AppLocalizationsZh extends AppLocalizations {
-  constructor() {
-    super(appTexts.zh);
-  }
-}
+export class AppLocalizationsZh extends AppLocalizations {}
+
+/** The Chinese texts: the lower layers' from the start, the features' once they load (`text_registry`). */
+export const zhTable = textTableOf(AppLocalizationsZh);
+Object.assign(zhTable, baseTexts.zh);

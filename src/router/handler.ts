@@ -2,6 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageLoader, PageProps } from './navigator';
 import type { AppRoute, RouteParamTable, RouteValues } from './route';
 import { RouteQuery } from './route_query';
+import { loadFeatureTexts } from '../l10n/text_registry';
 
 /**
  * One entry of the route table: builds the page of a route from its
@@ -19,11 +20,12 @@ export interface PageHandler extends RouteHandler {
   readonly route: AppRoute;
 }
 
+/** Every page may show the features' texts, so its module and they arrive together. */
 export function defineHandler<M>(load: () => Promise<M>, build: (module: M, query: RouteQuery) => ReactElement): RouteHandler {
   let page: Promise<{ default: ComponentType<PageProps> }> | null = null;
   return {
     load: () => {
-      page ??= load().then(
+      page ??= Promise.all([load(), loadFeatureTexts()]).then(([module]) => module).then(
         (module) => {
           function RoutePage({ params }: PageProps) {
             return build(module, new RouteQuery(params));

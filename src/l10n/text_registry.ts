@@ -1,0 +1,35 @@
+import { enTable } from './app_localizations_en';
+import { zhTable } from './app_localizations_zh';
+import { englishTexts, type TextGroup, type ZhTexts } from './text_group';
+
+const registered = new Set<TextGroup<ZhTexts>>();
+
+/**
+ * Adds a group to both catalogues (the lower layers' groups are there from
+ * the start). A key already there would silently change a text some screen
+ * shows, so that fails instead; the same group added twice is a no-op.
+ */
+export function registerTexts<Z extends ZhTexts>(group: TextGroup<Z>): void {
+  if (registered.has(group)) return;
+  const keys = Object.keys(group.zh);
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(zhTable, key)) throw new Error(`text key "${key}" is declared by two groups`);
+  }
+  registered.add(group);
+  Object.assign(zhTable, group.zh);
+  Object.assign(enTable, englishTexts(group));
+}
+
+let featureTextsLoad: Promise<void> | null = null;
+
+/** Loads the page features' texts into the catalogues, once; a failed load is tried again on the next call. */
+export function loadFeatureTexts(): Promise<void> {
+  featureTextsLoad ??= import('./app_texts').then(
+    (m) => registerTexts(m.appTexts),
+    (e: unknown) => {
+      featureTextsLoad = null;
+      throw e;
+    },
+  );
+  return featureTextsLoad;
+}
