@@ -4,10 +4,15 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { appTexts } from '../../src/l10n/app_texts';
+import { registerTexts } from '../../src/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+
+// The walk finds controls by their texts, the features' among them, which the app loads with its first page.
+registerTexts(appTexts);
 
 // Every built screen as a user meets it, in both languages, on a narrow and a
 // wide phone. On each screen the walk looks for what a user would call broken
