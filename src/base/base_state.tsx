@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../application';
 import { QxIcon } from '../components/qx_icon';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -108,7 +108,9 @@ function useTapGuard(): TapGuard {
 /** False once the component has unmounted. */
 export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(false);
-  useEffect(() => {
+  // Set with the layout effects, where the lists start their first load: an
+  // answer that comes at once must find the component mounted.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

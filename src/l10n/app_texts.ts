@@ -6,6 +6,7 @@ import { shellTexts } from '../pages/main/shell_texts';
 import { loginTexts } from '../pages/login/login_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
+import { stowlyNoticeTexts } from '../pages/stowly_notice/stowly_notice_texts';
 import { stowlyDeliveryTexts } from '../pages/stowly_delivery/stowly_delivery_texts';
 import { supplyDemandTexts } from '../pages/supply_demand/supply_demand_texts';
 
@@ -26,6 +27,7 @@ export const appTexts = mergeTextGroups(
   certificationTexts,
   supplyDemandTexts,
   stowlyDeliveryTexts,
+  stowlyNoticeTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -33,6 +33,8 @@ import { sellerRoutes } from '../pages/seller/seller_routes';
 import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
 import { settingRoutes } from '../pages/setting/setting_routes';
 import { supplyDemandRoutePages } from '../pages/supply_demand/supply_demand_route_pages';
+import { stowlyNoticeRoutePages } from '../pages/stowly_notice/stowly_notice_route_pages';
+import { stowlyNoticeRoutes } from '../pages/stowly_notice/stowly_notice_routes';
 import { stowlyDeliveryRoutePages } from '../pages/stowly_delivery/stowly_delivery_route_pages';
 import { stowlyDeliveryRoutes } from '../pages/stowly_delivery/stowly_delivery_routes';
 import { supplyDemandRoutes } from '../pages/supply_demand/supply_demand_routes';
@@ -68,6 +70,7 @@ const features: readonly Feature[] = [
   feature(otherRoutes, otherRoutePages),
   feature(scanRoutes),
   feature(stowlyDeliveryRoutes, stowlyDeliveryRoutePages),
+  feature(stowlyNoticeRoutes, stowlyNoticeRoutePages),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),

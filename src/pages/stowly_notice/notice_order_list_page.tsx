@@ -1,0 +1,240 @@
+import { format, isValid, parse } from 'date-fns';
+import { useEffect, type ReactNode } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { RefreshListView, usePagedList, type PageAnswer, type PagedList } from '../../base/base_list_page_state';
+import { palette, useBaseState } from '../../base/base_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { serverText } from '../../components/server_text';
+import { Config } from '../../constant/config';
+import { launchUrl } from '../../constant/widget/qx_widget';
+import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
+import { StwDao } from '../../services/dao/stw_dao';
+import type { NoticeOrder } from '../../services/model/stw/notice_order';
+import { removeZeroAfterPrice } from '../../utils/common_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { stowlyNoticeRoutes } from './stowly_notice_routes';
+
+const REFERENCE = '栈仓通待提货通知单（采集）';
+
+export type NoticeButton = 'collect' | 'storage' | 'return';
+
+/** Whether the user may register the barcodes of a notice order. */
+export function hasCollectPermission(authorities: readonly string[] | null | undefined = LoginUtils.getUser()?.authorities): boolean {
+  return (authorities ?? []).includes('SCAN_COLLECTIONS');
+}
+
+/** The buttons of a card: the collect list offers only the registration; the others go by the order's type. */
+export function noticeButtons(listType: string | null, orderType: number | null | undefined, canCollect: boolean): NoticeButton[] {
+  if (listType === '1') return ['collect'];
+  const out: NoticeButton[] = [];
+  if (orderType === 1 && canCollect) out.push('collect');
+  if (orderType === 1 || orderType === 2) out.push('storage');
+  if (orderType === 3 || orderType === 4) out.push('return');
+  return out;
+}
+
+/** The receiving date as "MM-dd HH:mm"; now when there is none or it does not read as a date-time. */
+export function receivingDay(text: string | null | undefined, now: Date = new Date()): string {
+  const d = text ? parse(text, 'yyyy-MM-dd HH:mm:ss', now) : null;
+  return format(d && isValid(d) ? d : now, 'MM-dd HH:mm');
+}
+
+type FetchPage = (page: number) => Promise<PageAnswer<NoticeOrder>>;
+
+function fetcher(type: string | null): FetchPage {
+  switch (type) {
+    case '1':
+      return (page) => StwDao.noticeOrderList(page);
+    case '2':
+      return (page) => StwDao.noticeOrderListForStorage(page);
+    case '3':
+      return (page) => StwDao.noticeOrderListForReturn(page);
+    default:
+      return async () => [];
+  }
+}
+
+/** Reloads the list with its loading view on every update of a notice order. */
+function useNoticeList(fetchPage: FetchPage): PagedList<NoticeOrder> {
+  const orders = usePagedList<NoticeOrder>({ fetchPage });
+  const { reload } = orders;
+  useEffect(() => {
+    const sub = Config.eventBus.on(StwUpdateCallBackEvent, () => void reload());
+    return () => sub.cancel();
+  }, [reload]);
+  return orders;
+}
+
+function openCollect(order: NoticeOrder) {
+  void NavigatorUtils.openPage(REFERENCE, stowlyNoticeRoutes.noticeOrderForCollectDetail.text({ id: order.uuid ?? null }));
+}
+
+async function openAndReload(route: string, reload: () => Promise<unknown>) {
+  const result = await NavigatorUtils.openPage(REFERENCE, route);
+  if (result === true) void reload();
+}
+
+/** The notice orders to collect ("1"), to store ("2") or to send back ("3"). */
+export function NoticeOrderForCollect({ type }: { type: string | null }) {
+  const { l10n } = useBaseState();
+  const orders = useNoticeList(fetcher(type));
+  const canCollect = hasCollectPermission();
+  const toStorage = (o: NoticeOrder) => void openAndReload(stowlyNoticeRoutes.noticeOrderForStorageDetail.text({ id: o.uuid ?? null }), orders.reload);
+  const toReturn = (o: NoticeOrder) => void openAndReload(stowlyNoticeRoutes.procurementReturnOrderDetail.text({ id: o.uuid ?? null }), orders.reload);
+  const labels: Record<NoticeButton, string> = { collect: l10n.noCollect, storage: l10n.noToStorage, return: l10n.noToReturn };
+  const actions: Record<NoticeButton, (o: NoticeOrder) => void> = { collect: openCollect, storage: toStorage, return: toReturn };
+  const cardTap = (o: NoticeOrder) => (type === '1' ? openCollect(o) : type === '2' ? toStorage(o) : undefined);
+  return (
+    <BasePage title={type === '3' ? l10n.noReturnTitle : l10n.noStorageTitle} status={orders} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() => (
+        <RefreshListView
+          source={orders}
+          buildItem={(i) => {
+            const o = orders.list[i]!;
+            const buttons = noticeButtons(type, o.orderType, canCollect);
+            const returned = o.orderType === 3 || o.orderType === 4;
+            return (
+              <NoticeCard order={o} onTap={() => cardTap(o)}>
+                <Pair label={l10n.noTruck} value={truck(o)} right={<Phone phone={o.phone} />} />
+                <Pair label={l10n.noPlanQuantity} value={num(o.planQuantity)} rightLabel={l10n.noPlanBoxCount} rightValue={num(o.planBoxCount)} />
+                {returned ? (
+                  <Pair label={l10n.noRealQuantity} value={num(o.realQuantity)} rightLabel={l10n.noRealBoxCount} rightValue={num(o.realBoxCount)} />
+                ) : (
+                  <Pair label={l10n.noTemporaryQuantity} value={num(o.temporaryQuantity)} rightLabel={l10n.noTemporaryBoxCount} rightValue={num(o.temporaryBoxCount)} />
+                )}
+                <Remark text={o.remark} lines={2} />
+                {buttons.length > 0 && (
+                  <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+                    {buttons.map((b) => (
+                      <CardButton key={b} label={b === 'collect' && type !== '1' ? `① ${labels[b]}` : labels[b]} onTap={() => actions[b](o)} />
+                    ))}
+                  </div>
+                )}
+              </NoticeCard>
+            );
+          }}
+        />
+      )}
+    </BasePage>
+  );
+}
+
+/** The notice orders waiting to be stored, each with its registration and storage. */
+export function NoticeOrderForStorage() {
+  const { l10n } = useBaseState();
+  const orders = useNoticeList(fetcher('2'));
+  const canCollect = hasCollectPermission();
+  const toStorage = (o: NoticeOrder) => void openAndReload(stowlyNoticeRoutes.noticeOrderForStorageDetail.text({ id: o.uuid ?? null }), orders.reload);
+  return (
+    <BasePage title={l10n.noStorageTitle} status={orders} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() => (
+        <RefreshListView
+          source={orders}
+          buildItem={(i) => {
+            const o = orders.list[i]!;
+            return (
+              <NoticeCard order={o} onTap={() => toStorage(o)}>
+                <Pair label={l10n.noPlanQuantity} value={num(o.planQuantity)} rightLabel={l10n.noPlanBoxCount} rightValue={num(o.planBoxCount)} />
+                <Pair label={l10n.noTemporaryQuantity} value={num(o.temporaryQuantity)} rightLabel={l10n.noTemporaryBoxCount} rightValue={num(o.temporaryBoxCount)} />
+                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginTop: 8 }}>
+                  <Remark text={o.remark} />
+                  <div style={{ display: 'flex', gap: 8 }}>
+                    {o.orderType === 1 && canCollect && <CardButton label={l10n.noScanCollect} onTap={() => openCollect(o)} />}
+                    <CardButton label={l10n.noStorage} onTap={() => toStorage(o)} />
+                  </div>
+                </div>
+              </NoticeCard>
+            );
+          }}
+        />
+      )}
+    </BasePage>
+  );
+}
+
+function num(v: number | null | undefined): string {
+  return v === null || v === undefined ? '--' : removeZeroAfterPrice(v);
+}
+
+function truck(o: NoticeOrder): string {
+  const text = `${o.driverName ? `${o.driverName}-` : ''}${o.numberPlates ?? ''}`;
+  return text === '' ? '--' : text;
+}
+
+function NoticeCard({ order, onTap, children }: { order: NoticeOrder; onTap: () => void; children: ReactNode }) {
+  const { l10n, setWidth } = useBaseState();
+  return (
+    <div data-testid="notice-order" onClick={onTap} style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${setWidth(16)}px ${setWidth(24)}px`, background: 'var(--qx-primary-color-light, #EAF1FF)', fontSize: 14 }}>
+        <span>
+          {l10n.noSupplier}：<span {...serverText}>{order.supplierName ?? ''}</span>
+        </span>
+        <span>{receivingDay(order.receivingDate)}</span>
+      </div>
+      <div style={{ padding: `${setWidth(8)}px ${setWidth(24)}px ${setWidth(20)}px` }}>
+        <Pair label={l10n.noWarehouse} value={order.warehouseName} rightLabel={l10n.noIssuer} rightValue={order.createUser} />
+        <Pair label={l10n.noType} value={order.orderTypeName} rightLabel={l10n.noPurchaser} rightValue={order.purchaserName} />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function Pair({ label, value, rightLabel, rightValue, right }: { label: string; value: string | null | undefined; rightLabel?: string; rightValue?: string | null; right?: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6, fontSize: 13 }}>
+      <span>
+        {label}：<span {...serverText}>{value ? value : '--'}</span>
+      </span>
+      {right ??
+        (rightLabel !== undefined && (
+          <span>
+            {rightLabel}：<span {...serverText}>{rightValue ? rightValue : '--'}</span>
+          </span>
+        ))}
+    </div>
+  );
+}
+
+function Phone({ phone }: { phone: string | null | undefined }) {
+  const { l10n } = useBaseState();
+  return (
+    <span
+      data-testid="notice-phone"
+      onClick={(e) => {
+        e.stopPropagation();
+        if (phone) void launchUrl(phone, { type: 'tel' });
+      }}
+    >
+      {l10n.noTel}：<span {...serverText}>{phone ? phone : '--'}</span>
+      {phone && <span style={{ color: palette.primaryColor, marginLeft: 4 }}>☏</span>}
+    </span>
+  );
+}
+
+function Remark({ text, lines }: { text: string | null | undefined; lines?: number }) {
+  const { l10n } = useBaseState();
+  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
+  return (
+    <div style={{ fontSize: 13, marginTop: 6, ...clamp }}>
+      {l10n.noRemark}：<span {...serverText}>{text ? text : '--'}</span>
+    </div>
+  );
+}
+
+function CardButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const { setWidth } = useBaseState();
+  return (
+    <button
+      type="button"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ flex: 1, padding: `${setWidth(12)}px ${setWidth(16)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+    >
+      {label}
+    </button>
+  );
+}
