@@ -1,6 +1,6 @@
 import { DatePicker } from 'antd-mobile';
 import { format, isValid, parse } from 'date-fns';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { BasePage, LoadingWidget } from '../../base/base_page_state';
 import { palette, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
@@ -21,7 +21,7 @@ import type { JsonMap } from '../../services/model/record';
 import { appUi } from '../../utils/app_ui';
 import { DateUtils, type DatePickerHost } from '../../utils/date_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { noteDay, truckText, unitLabel, unitQuantity } from './delivery_order_list_page';
+import { Field, Row, noteDay, truckText, unitLabel, unitQuantity } from './delivery_order_list_page';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
 const REFERENCE = '栈仓通提货单详情';
@@ -300,18 +300,6 @@ function showBinStock(line: DeliveryOutDetail): void {
   void NavigatorUtils.openPage(REFERENCE, stowlyDeliveryRoutes.deliveryBinStock.text({ title: line.binStockTitleList ?? [], data: rows }));
 }
 
-function LabelValue({ label, value, accent }: { label: string; value: string | null | undefined; accent?: boolean }) {
-  return (
-    <span style={{ fontSize: 13 }}>
-      {label}：<span {...serverText} style={{ color: accent ? palette.primaryColor : undefined }}>{value ? value : '--'}</span>
-    </span>
-  );
-}
-
-function Line({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginTop: 8 }}>{children}</div>;
-}
-
 function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillLast }: {
   detail: DeliveryOrderDetail;
   isDuplicate: boolean;
@@ -325,57 +313,57 @@ function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillL
   const outlined = { padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 };
   return (
     <div data-testid="detail-header" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
-      <Line>
-        <LabelValue label={l10n.dnCustomer} value={detail.customerName} />
+      <Row>
+        <Field label={l10n.dnCustomer} value={detail.customerName} />
         <span>{detail.deliveryOrderDate ? noteDay(detail.deliveryOrderDate) : ''}</span>
-      </Line>
+      </Row>
       {(detail.deliveryBoy || detail.salesmanName) && (
-        <Line>
-          {detail.deliveryBoy ? <LabelValue label={l10n.dnRecipient} value={detail.deliveryBoy} /> : <span />}
-          {detail.salesmanName && <LabelValue label={l10n.dnSalesperson} value={detail.salesmanName} />}
-        </Line>
+        <Row>
+          {detail.deliveryBoy ? <Field label={l10n.dnRecipient} value={detail.deliveryBoy} /> : <span />}
+          {detail.salesmanName && <Field label={l10n.dnSalesperson} value={detail.salesmanName} />}
+        </Row>
       )}
       {detail.deliveryAddress && (
-        <Line>
-          <LabelValue label={l10n.dnAddress} value={detail.deliveryAddress} />
-        </Line>
+        <Row>
+          <Field label={l10n.dnAddress} value={detail.deliveryAddress} />
+        </Row>
       )}
-      <Line>
-        <LabelValue label={l10n.dnWarehouse} value={detail.warehouseName} />
-        <LabelValue label={l10n.dnIssuer} value={detail.deliveryOrderUserName} />
-      </Line>
+      <Row>
+        <Field label={l10n.dnWarehouse} value={detail.warehouseName} />
+        <Field label={l10n.dnIssuer} value={detail.deliveryOrderUserName} />
+      </Row>
       {truck !== '--' && (
-        <Line>
-          <LabelValue label={l10n.dnTruck} value={truck} accent />
-        </Line>
+        <Row>
+          <Field label={l10n.dnTruck} value={truck} accent />
+        </Row>
       )}
       {!isDuplicate && (
-        <Line>
+        <Row>
           <span style={{ fontSize: 13 }}>{l10n.dnOutTime}</span>
           <button type="button" data-testid="out-time" onClick={onPick} style={{ flex: 1, textAlign: 'left', padding: `${setWidth(8)}px ${setWidth(16)}px`, border: '1px solid #DDDDDD', borderRadius: 4, background: '#FFFFFF', fontSize: 13, minHeight: setWidth(56) }}>
             {outTime ? format(outTime, TIME_FORMAT) : ''} <span style={{ float: 'right' }}>📅</span>
           </button>
-        </Line>
+        </Row>
       )}
       {!isDuplicate && detail.outTime && (
         <>
-          <Line>
+          <Row>
             <button type="button" style={outlined} onClick={onFillNow}>
               {l10n.dnFillNow}
             </button>
             <button type="button" style={outlined} onClick={onFillLast}>
               {l10n.dnFillLast}
             </button>
-          </Line>
-          <Line>
-            <LabelValue label={l10n.dnLastRevokedTime} value={detail.outTime} />
-          </Line>
+          </Row>
+          <Row>
+            <Field label={l10n.dnLastRevokedTime} value={detail.outTime} />
+          </Row>
         </>
       )}
       {detail.remark && (
-        <Line>
-          <LabelValue label={l10n.dnRemark} value={detail.remark} />
-        </Line>
+        <Row>
+          <Field label={l10n.dnRemark} value={detail.remark} />
+        </Row>
       )}
     </div>
   );
@@ -428,10 +416,10 @@ function OutLineCard({ line, onDetails, onBinStock, onManualOut }: { line: Deliv
       )}
       {rows.map(([left, right], i) => (
         <div key={i} data-testid="out-unit-row">
-          <Line>
+          <Row>
             <OutUnit unit={left} />
             <OutUnit unit={right} />
-          </Line>
+          </Row>
         </div>
       ))}
       {deleted.length > 0 && (
@@ -439,14 +427,14 @@ function OutLineCard({ line, onDetails, onBinStock, onManualOut }: { line: Deliv
           {deleted.map(unitLabel).join(' ， ')}
         </div>
       )}
-      <Line>
+      <Row>
         <span role="button" onClick={onBinStock} style={{ color: palette.primaryColor, fontSize: 13 }}>
           {l10n.dnBinStock}
         </span>
         <span role="button" onClick={onDetails} style={{ color: palette.primaryColor, fontSize: 13 }}>
           {l10n.dnDetails}
         </span>
-      </Line>
+      </Row>
       {canManualOut && (
         <div style={{ borderTop: '1px solid #EEEEEE', marginTop: 8, paddingTop: 8, textAlign: 'right' }}>
           <button type="button" onClick={onManualOut} style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}>

@@ -188,7 +188,8 @@ function orDash(v: string | null | undefined): string {
   return v ? v : '--';
 }
 
-function Field({ label, value, accent, lines }: { label: string; value: string | null | undefined; accent?: boolean; lines?: number }) {
+/** A label with its server value, "--" when empty. */
+export function Field({ label, value, accent, lines }: { label: string; value: string | null | undefined; accent?: boolean; lines?: number }) {
   const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
   return (
     <span style={{ fontSize: 13, ...clamp }}>
@@ -197,8 +198,9 @@ function Field({ label, value, accent, lines }: { label: string; value: string |
   );
 }
 
-function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6 }}>{children}</div>;
+/** A line of a card: its two fields at the two ends. */
+export function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginTop: 6 }}>{children}</div>;
 }
 
 function UnitCell({ unit }: { unit: Unit | undefined }) {
