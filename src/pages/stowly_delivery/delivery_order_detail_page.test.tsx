@@ -10,7 +10,7 @@ import { Failure } from '../../services/failure';
 import { DeliveryOrderDetail } from '../../services/model/stw/delivery_order_detail';
 import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
 import { DeliveryOutDetail } from '../../services/model/stw/delivery_out_detail';
-import { confirmTipParts, defaultUnitOf, getBeforeMonth, getPriceStatics, stockWarns, totalsCells } from './delivery_order_detail_page';
+import { binStockRows, confirmTipParts, defaultUnitOf, getBeforeMonth, getPriceStatics, stockWarns, totalsCells } from './delivery_order_detail_page';
 
 const kit = pageKit({ fromShell: true });
 
@@ -75,6 +75,22 @@ function scriptNote(over: Record<string, unknown> = {}, lines = LINES) {
   kit.answer(StwDao, 'deliveryOutDetail', () => later(lines));
   return detail;
 }
+
+it('the bin stock rows go by box number, each its titled values and stock kind; no rows, no page', () => {
+  const stock = line({
+    binStockDataList: [
+      { materielTypeCode: 'Box', dynamicPropertyList: [{ titleKey: 'boxNo', value: '12' }, { titleKey: 'bin', value: 'A-2' }, { titleKey: '', value: 'x' }] },
+      { materielTypeCode: 'Entrust', dynamicPropertyList: [{ titleKey: 'bin', value: 'A-1' }] },
+      { materielTypeCode: 'Box', dynamicPropertyList: [{ titleKey: 'boxNo', value: '3' }] },
+    ],
+  });
+  expect(binStockRows(stock)).toEqual([
+    { bin: 'A-1', materielTypeCode: 'Entrust' },
+    { boxNo: '3', materielTypeCode: 'Box' },
+    { boxNo: '12', bin: 'A-2', materielTypeCode: 'Box' },
+  ]);
+  expect(binStockRows(line({}))).toBeNull();
+});
 
 describe('delivery note detail page', () => {
   it('confirms out in order: the tip, the credit warning, the stock check and the out with its time', async () => {
