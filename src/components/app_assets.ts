@@ -1,3 +1,6 @@
+import averageGuide1 from '../assets/images/average_guide_1.svg';
+import averageGuide2 from '../assets/images/average_guide_2.svg';
+import averageGuide3 from '../assets/images/average_guide_3.svg';
 import calendar from '../assets/images/calendar.svg';
 import certificationCompanyIcon from '../assets/images/certification_company_icon.svg';
 import certificationPersonalIcon from '../assets/images/certification_personal_icon.svg';
@@ -20,6 +23,9 @@ import vip from '../assets/images/vip.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
 const bundled: Readonly<Record<string, string>> = {
+  'assets/images/average_guide_1.png': averageGuide1,
+  'assets/images/average_guide_2.png': averageGuide2,
+  'assets/images/average_guide_3.png': averageGuide3,
   'assets/images/calendar.png': calendar,
   'assets/images/certification_company_icon.png': certificationCompanyIcon,
   'assets/images/certification_personal_icon.png': certificationPersonalIcon,

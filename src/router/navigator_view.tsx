@@ -24,6 +24,11 @@ export function useNavigator(): Navigator {
   return nav;
 }
 
+/** The route entry of the page the caller is drawn in; null outside a page. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
 /** While the calling page is open, the user's back asks fn first; false keeps the page. */
 export function useWillPop(fn: WillPopCallback): void {
   const nav = useNavigator();

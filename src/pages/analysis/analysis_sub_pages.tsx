@@ -1,16 +1,17 @@
-import { useBaseState } from '../../base/base_state';
+import { AverageDailyPricePage } from './average_daily_price_page';
 import type { CalendarSelectController } from './calendar_select_controller';
+import { useBaseState } from '../../base/base_state';
 
 /**
  * The page of one sub-tab code. The daily prices stay alive while the other
  * sub-tab shows; the price centre lives only while it is shown; an unknown
  * code is an empty view.
  */
-export function AnalysisSubPage({ code, shown }: { code: string; shown: boolean; calendarController: CalendarSelectController }) {
+export function AnalysisSubPage({ code, shown, calendarController }: { code: string; shown: boolean; calendarController: CalendarSelectController }) {
   if (code === 'averageDailyPrice') {
     return (
       <div className="analysis-sub-page" data-testid="analysis-sub-page-averageDailyPrice" style={shown ? undefined : { display: 'none' }}>
-        <ComingLater name="AverageDailyPricePage" />
+        <AverageDailyPricePage controller={calendarController} />
       </div>
     );
   }

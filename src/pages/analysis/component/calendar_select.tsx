@@ -1,0 +1,62 @@
+import { Calendar, ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useMemo } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { formatDay, parseDay } from '../daily_price_data';
+
+const YEARS_AROUND = 10;
+const TODAY_FILL = 'rgb(44, 113, 235)';
+const SELECTED_FILL = 'rgb(77, 110, 255)';
+
+/** The first two characters of the locale's short weekday names, Monday first. */
+function weekdayHeads(locale: string): string[] {
+  const names = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  // 2024-01-01 was a Monday.
+  return Array.from({ length: 7 }, (_, i) => names.format(new Date(2024, 0, 1 + i)).slice(0, 2));
+}
+
+/**
+ * The month calendar of the daily page, ten years either way of this year,
+ * in the app's locale; it opens on the shown day's month and hands back the
+ * picked day as "yyyy-MM-dd".
+ */
+export function CalendarSelect({ current, today, onPick }: { current: string; today: string; onPick: (day: string) => void }) {
+  const { isLocaleEn, l10n, setSp } = useBaseState();
+  const selected = parseDay(current) ?? parseDay(today) ?? new Date();
+  const locale = useMemo(() => {
+    const baseLocale = isLocaleEn ? enUS : zhCN;
+    return { ...baseLocale, Calendar: { ...baseLocale.Calendar, markItems: weekdayHeads(isLocaleEn ? 'en-US' : 'zh-CN') } };
+  }, [isLocaleEn]);
+  const year = new Date().getFullYear();
+  const min = new Date(year - YEARS_AROUND, 0, 1);
+  const max = new Date(year + YEARS_AROUND, 11, 31);
+
+  const mark = (fill: string, text: string) => (
+    <span className="daily-calendar-mark" style={{ background: fill, fontSize: setSp(text.length > 2 ? 20 : 26) }}>
+      {text}
+    </span>
+  );
+  return (
+    <div className="daily-calendar" data-testid="calendar-select">
+      <ConfigProvider locale={locale}>
+        <Calendar
+          selectionMode="single"
+          defaultValue={selected}
+          min={min}
+          max={max}
+          weekStartsOn="Monday"
+          renderDate={(date) => {
+            const day = formatDay(date);
+            if (day === today) return mark(TODAY_FILL, l10n.analysisToday);
+            if (day === formatDay(selected)) return mark(SELECTED_FILL, String(date.getDate()));
+            return date.getDate();
+          }}
+          onChange={(value) => {
+            if (value) onPick(formatDay(value));
+          }}
+        />
+      </ConfigProvider>
+    </div>
+  );
+}
