@@ -127,6 +127,8 @@ export const featurePublicFiles = [
   'src/pages/main/shell_seams.ts',
   // The carousel that the detail pages and the guide show as well.
   'src/pages/home/swiper_component.tsx',
+  // The menu buttons that the price centre shows as well.
+  'src/pages/home/menubar_component.tsx',
   // What the buying pages hand to order confirmation.
   'src/pages/procurement/model/product_intent.ts',
   // The purchase orders' online payments, which the cashier desk runs.

@@ -108,6 +108,11 @@ export class Tokens {
     return this.issue(old.account);
   }
 
+  /** Ends every login of an account, as a server does for a signed-out or disabled user. */
+  revokeAccount(mobile: string): void {
+    for (const token of [...this.byAccess.values()]) if (token.account.mobile === mobile) this.revoke(token.accessToken);
+  }
+
   revoke(accessToken: string): void {
     const token = this.byAccess.get(accessToken);
     if (!token) return;

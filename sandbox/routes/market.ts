@@ -95,7 +95,7 @@ export default function register(app: SandboxApp): void {
   app.api.post('/marketTrend/getCalendar', (ctx) => {
     const day = readDay(ctx.json<JsonMap>()['indexDate']) ?? startOfToday();
     return ok(tradingCalendar(day));
-  });
+  }, { login: true });
 
   app.api.post('/marketTrend/getTrendByAllCategory/v2', (ctx) => {
     const day = readDay(ctx.json<JsonMap>()['indexDate']);
@@ -113,13 +113,13 @@ export default function register(app: SandboxApp): void {
       flatNum: t.flatNum,
       downNum: t.down.length + 4,
     });
-  });
+  }, { login: true });
 
   app.api.post('/marketTrend/getTrendForProductCategory', (ctx) => {
     const day = readDay(ctx.json<JsonMap>()['indexDate']);
     const t = fixture<TrendFixture>('market', 'trend');
     return ok(t.inventory.map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName, marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day) })));
-  });
+  }, { login: true });
 
   app.cdn.get('/app/:env/data_center/dataCenter.json', (ctx) => ({ status: 200, body: withCdn(ctx, 'market', 'data_center') }));
   app.api.get('/api/cdn/data_center_json', (ctx) => ok(withCdn(ctx, 'market', 'data_center')));
@@ -135,5 +135,5 @@ export default function register(app: SandboxApp): void {
       rows[0] = { ...first, price: (first['price'] as number) + 2 * n, riseFallAmount: (first['riseFallAmount'] as number) + 2 * n };
     }
     return ok({ id: Number(id), priceCenterDataRespList: rows });
-  });
+  }, { login: true });
 }

@@ -1,4 +1,5 @@
 import { analysisRoutes } from '../pages/analysis/analysis_routes';
+import { analysisRoutePages } from '../pages/analysis/analysis_route_pages';
 import { applyDeliveryRoutes } from '../pages/apply_delivery/apply_delivery_routes';
 import { applyInvoiceRoutes } from '../pages/apply_invoice/apply_invoice_routes';
 import { auctionRoutes } from '../pages/auction/auction_routes';
@@ -79,7 +80,7 @@ const features: readonly Feature[] = [
   feature(chatRoutes),
   feature(memberRoutes),
   feature(newsRoutes),
-  feature(analysisRoutes),
+  feature(analysisRoutes, analysisRoutePages),
   feature(profitsRoutes),
 ];
 

@@ -202,6 +202,22 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'market_price_center',
+    async go({ page }) {
+      await tap(page, 'analysis-tab-priceCenter');
+      await page.getByTestId('price-center-page').getByTestId('future-item').first().waitFor(visible);
+      await page.getByTestId('price-center-page').locator('[data-testid="swiper"] img').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'market_price_center_bottom',
+    async go({ page }) {
+      await page.getByTestId('price-center-content').evaluate((el) => el.scrollTo(0, 1e6));
+      await page.getByTestId('basis-row').first().waitFor(visible);
+      await page.waitForTimeout(300);
+    },
+  },
+  {
     screen: 'supply_demand_release_type',
     async go({ page }) {
       await tap(page, 'tab-supplyDemand');
@@ -519,6 +535,18 @@ function inspectScreen(args: { english: boolean; deadEnds: string[]; back: strin
     const tr = range.getBoundingClientRect();
     // What lies below the fold is looked at when a step scrolls it into view.
     if ((tr.width === 0 && tr.height === 0) || tr.bottom <= 0 || tr.top >= vh) continue;
+    // Scrolled out of its scrolling box: not on screen either.
+    const scroller = (() => {
+      for (let a: Element | null = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (scrolls(as, 'y') || scrolls(as, 'x')) return a;
+      }
+      return null;
+    })();
+    if (scroller) {
+      const sr = scroller.getBoundingClientRect();
+      if (tr.bottom <= sr.top || tr.top >= sr.bottom || tr.right <= sr.left || tr.left >= sr.right) continue;
+    }
     const label = `"${text.trim().slice(0, 40)}" in ${describe(el)}`;
     if (args.english && !server(el)) {
       if (han.test(text)) add('language', `Chinese in English: ${label}`);

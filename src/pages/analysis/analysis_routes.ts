@@ -3,7 +3,7 @@ import { RouteParam as P, defineRoute } from '../../router/route';
 /** Market quotes, analysis and the price centre. */
 export const analysisRoutes = {
   marketQueto: defineRoute('/marketQueto', { marketId: P.text }, { standIn: 'MarketQuotePage' }),
-  priceCenter: defineRoute('/priceCenter', {}, { standIn: 'PriceCenterPage' }),
+  priceCenter: defineRoute('/priceCenter', {}),
   financialDetail: defineRoute('/futureDetail', { marketId: P.strictInteger, name: P.textOr('') }, { standIn: 'FinancialDetailPage' }),
   invetoryDetail: defineRoute('/invetoryDetailPage', { name: P.requiredText, marketId: P.strictInteger, categoryId: P.strictInteger, categoryName: P.text }, { standIn: 'InvetoryDetailPage' }),
   riseFall: defineRoute('/riseFall', { indexDate: P.text }, { standIn: 'RiseFallPage' }),

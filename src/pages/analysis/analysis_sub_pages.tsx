@@ -1,6 +1,6 @@
 import { AverageDailyPricePage } from './average_daily_price_page';
 import type { CalendarSelectController } from './calendar_select_controller';
-import { useBaseState } from '../../base/base_state';
+import { PriceCenterPage } from './price_center_page';
 
 /**
  * The page of one sub-tab code. The daily prices stay alive while the other
@@ -18,12 +18,7 @@ export function AnalysisSubPage({ code, shown, calendarController }: { code: str
   if (!shown) return null;
   return (
     <div className="analysis-sub-page" data-testid={`analysis-sub-page-${code}`}>
-      {code === 'priceCenter' ? <ComingLater name="PriceCenterPage" /> : null}
+      {code === 'priceCenter' ? <PriceCenterPage /> : null}
     </div>
   );
-}
-
-function ComingLater({ name }: { name: string }) {
-  const { l10n } = useBaseState();
-  return <div style={{ padding: 24, color: '#999', textAlign: 'center' }}>{l10n.tabComingLater(name)}</div>;
 }

@@ -26,6 +26,14 @@ export const analysisTexts = defineTexts(
     analysisHeadPrice: '日均价',
     analysisHeadChange: '涨跌幅',
     analysisGuideDone: '我知道了',
+
+    // The price centre.
+    analysisMore: '更多',
+    analysisLastUpdate: '最后更新',
+    analysisBasisName: '名称',
+    analysisBasisCash: '现货价格',
+    analysisBasisRealTime: '现货实时基差',
+    analysisBasisSettlement: '结算价基差',
   },
   {
     analysisTabDailyAvg: 'Daily Avg',
@@ -49,5 +57,12 @@ export const analysisTexts = defineTexts(
     analysisHeadPrice: 'Price',
     analysisHeadChange: 'Change',
     analysisGuideDone: 'I see',
+
+    analysisMore: 'More',
+    analysisLastUpdate: 'Last update at ',
+    analysisBasisName: 'Commodity',
+    analysisBasisCash: 'CashPrice',
+    analysisBasisRealTime: 'Basis',
+    analysisBasisSettlement: 'Basis',
   },
 );

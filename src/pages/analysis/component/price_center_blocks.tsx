@@ -1,0 +1,367 @@
+import Decimal from 'decimal.js';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { palette, useBaseState, useStoreValue } from '../../../base/base_state';
+import { CommonNetworkImage } from '../../../components/common_network_image';
+import type { BasisResp, FinancialInfo, PriceCenterItem } from '../../../services/model/price_center_item';
+import { NormalConfig, SwipperConfig } from '../../../store/model/configuration_data';
+import { removeZeroAfterPrice } from '../../../utils/common_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { ReferencePath } from '../../../utils/reference_path';
+import { MenubarComponent } from '../../home/menubar_component';
+import { CustomPaginationBuilder, SwiperComponent } from '../../home/swiper_component';
+import { analysisRoutes } from '../analysis_routes';
+import type { FinancialConfig } from '../financial_config';
+import { changeText, directionColor, directionOf, FLAT_COLOR, plainNumber, priceText, ratioText, signOf } from '../market_format';
+import { profitsRoutes } from '../../profits/profits_routes';
+import './price_center_blocks.css';
+
+/** The usage-event reference of everything the price centre opens. */
+export const PRICE_CENTER_REFERENCE = '价格中心';
+
+const FOREIGN_EXCHANGE = '外汇';
+const CAROUSEL_HEIGHT = 300;
+
+const px = (v: number | null | undefined, setWidth: (w: number) => number) => setWidth(v ?? 0);
+
+function margins(block: PriceCenterItem, setWidth: (w: number) => number) {
+  return { marginLeft: px(block.marginLeft, setWidth), marginRight: px(block.marginRight, setWidth), marginTop: px(block.marginTop, setWidth), marginBottom: px(block.marginBottom, setWidth) };
+}
+
+/** The block's title in the page's language: the English one in English when there is one. */
+function displayTitle(block: PriceCenterItem, en: boolean): string {
+  return (en && block.englishTitle ? block.englishTitle : block.name) ?? '';
+}
+
+function BlockHeader({ block, more, updateTime, gap }: { block: PriceCenterItem; more?: () => void; updateTime?: string | null; gap: number }) {
+  const { l10n, isLocaleEn, setWidth, setSp } = useBaseState();
+  if (block.enableTitle !== true) return null;
+  return (
+    <div className="pc-header" style={{ marginBottom: setWidth(gap) }}>
+      <span className="pc-header-title" style={{ fontSize: setSp(32) }} data-server-text>{displayTitle(block, isLocaleEn)}</span>
+      <span className="pc-header-end">
+        {more ? (
+          <button type="button" className="pc-more" data-testid="pc-more" style={{ fontSize: setSp(24) }} onClick={more}>
+            {l10n.analysisMore} ›
+          </button>
+        ) : null}
+        {updateTime ? (
+          <span className="pc-update" data-testid="pc-update-time" style={{ fontSize: setSp(22), color: palette.secondaryTextColor }}>
+            {l10n.analysisLastUpdate}
+            {updateTime}
+          </span>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+/** One financial-market quote: a card in the colour of its move, blinking after a refresh that changed its price. */
+export function FutureItem({ blockName, info, blink }: { blockName: string; info: FinancialInfo; blink: number | null }) {
+  const { setWidth, setSp, tapSingle } = useBaseState();
+  const direction = directionOf(info.riseFallAmount);
+  const tap = tapSingle(() =>
+    NavigatorUtils.openPage(
+      ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [blockName, info.name]),
+      NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, { code: info.redirectCode, name: info.name, productName: info.profitProductName, type: info.type, marketId: info.marketId }),
+    ),
+  );
+  return (
+    <div
+      role="button"
+      // A new key per blink starts its animation again.
+      key={blink ?? 'still'}
+      className={blink !== null ? 'pc-future pc-blink' : 'pc-future'}
+      data-testid="future-item"
+      data-blink={blink !== null}
+      style={{ width: setWidth(220), background: directionColor(direction), padding: setWidth(20), borderRadius: setWidth(12) }}
+      onClick={() => void tap()}
+    >
+      <div style={{ fontSize: setSp(26) }} data-server-text>{info.name ?? ''}</div>
+      <div data-testid="future-price" style={{ fontSize: setSp(40), fontWeight: 600, margin: `${setWidth(6)}px 0` }}>{plainNumber(info.price)}</div>
+      <div style={{ fontSize: setSp(22) }}>
+        {ratioText(info.riseFallRatio, direction)}
+        {info.type !== FOREIGN_EXCHANGE ? `  ${signOf(direction)}${plainNumber(info.riseFallAmount ?? 0)}` : ''}
+      </div>
+    </div>
+  );
+}
+
+function FinancialBlock({ block, config }: { block: PriceCenterItem; config: FinancialConfig | null }) {
+  const { setWidth } = useBaseState();
+  useSyncExternalStore(config?.subscribe ?? noSubscribe, config?.getVersion ?? zero);
+  const shown = config?.item ?? block;
+  const rows = shown.priceCenterDataRespList ?? [];
+  if (rows.length === 0) return null;
+  return (
+    <div style={margins(block, setWidth)} data-testid="pc-block-1">
+      <BlockHeader block={block} gap={30} updateTime={block.id === 1 ? shown.latestUpdateTime : null} />
+      <div className="pc-flow" style={{ columnGap: setWidth(25), rowGap: setWidth(30) }}>
+        {rows.map((r, i) => (
+          <FutureItem key={`${r.marketId ?? ''}-${i}`} blockName={block.name ?? ''} info={r} blink={config && config.changed(r.marketId) ? config.refreshes : null} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const noSubscribe = () => () => {};
+const zero = () => 0;
+
+/** One product's price row. */
+export function ProductPriceItem(p: {
+  marketId: number | null;
+  name: string | null;
+  price: number | null;
+  profitProductName: string | null;
+  referencePath: string;
+  riseFallAmount: number | null;
+  riseFallRatio: number | null;
+  showDivider: boolean;
+  type: string | null;
+  redirectCode?: string | null;
+}) {
+  const { setWidth, setSp, tapSingle } = useBaseState();
+  const direction = directionOf(p.riseFallAmount);
+  const color = directionColor(direction);
+  const tap = tapSingle(() =>
+    NavigatorUtils.openPage(p.referencePath, NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, { code: p.redirectCode, name: p.name, productName: p.profitProductName, type: p.type, marketId: p.marketId })),
+  );
+  return (
+    <div role="button" className="pc-product" data-testid="product-price-item" style={{ minHeight: setWidth(77), borderBottom: p.showDivider ? '1px solid #E8EAEC' : undefined, fontSize: setSp(30) }} onClick={() => void tap()}>
+      <span className="pc-product-name" data-server-text>{p.name ?? ''}</span>
+      <span className="pc-product-price" style={{ color }}>{priceText(p.price ?? 0)}</span>
+      <span className="pc-product-badge" style={{ background: color, width: setWidth(148), height: setWidth(50), fontSize: setSp(24) }}>
+        {signOf(direction)}
+        {plainNumber(p.riseFallRatio ?? 0)}%
+      </span>
+      <span className="pc-product-change" style={{ color, fontSize: setSp(26) }}>{changeText(p.riseFallAmount, direction)}</span>
+    </div>
+  );
+}
+
+function ProductPriceBlock({ block }: { block: PriceCenterItem }) {
+  const { setWidth, tapSingle } = useBaseState();
+  const rows = block.priceCenterDataRespList ?? [];
+  const more = tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name]), profitsRoutes.productProfits.text()));
+  if (rows.length === 0) return null;
+  return (
+    <div style={margins(block, setWidth)} data-testid="pc-block-2">
+      <BlockHeader block={block} gap={10} more={() => void more()} />
+      {rows.map((r, i) => (
+        <ProductPriceItem
+          key={`${r.marketId ?? ''}-${i}`}
+          marketId={r.marketId}
+          name={r.name}
+          price={r.price}
+          profitProductName={r.profitProductName}
+          referencePath={ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name, r.name])}
+          riseFallAmount={r.riseFallAmount ?? 0}
+          riseFallRatio={r.riseFallRatio}
+          showDivider={i < rows.length - 1}
+          type={r.type}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** One product's processing profit. */
+export function ProfitsItem({ info, blockName, audit }: { info: FinancialInfo; blockName: string; audit: boolean }) {
+  const { setWidth, setSp, tapSingle } = useBaseState();
+  const direction = directionOf(info.riseFallAmount);
+  const tap = tapSingle(() =>
+    audit ? NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [blockName, info.name]), profitsRoutes.productProfits.text({ productName: info.name ?? undefined })) : undefined,
+  );
+  return (
+    <div role="button" className="pc-profit" data-testid="profits-item" style={{ width: setWidth(220), padding: setWidth(20), borderRadius: setWidth(12), background: palette.backgroundColor }} onClick={() => void tap()}>
+      <div style={{ fontSize: setSp(26), color: '#333' }} data-server-text>{info.name ?? ''}</div>
+      <div data-testid="profit-amount" style={{ fontSize: setSp(40), fontWeight: 600, color: audit ? directionColor(direction) : FLAT_COLOR, marginTop: setWidth(8) }}>
+        {signOf(direction)}
+        {plainNumber(info.riseFallAmount ?? 0)}
+      </div>
+    </div>
+  );
+}
+
+function ProfitsBlock({ block, audit }: { block: PriceCenterItem; audit: boolean }) {
+  const { setWidth, tapSingle } = useBaseState();
+  const rows = block.priceCenterDataRespList ?? [];
+  const more = tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name]), profitsRoutes.productProfits.text()));
+  if (rows.length === 0) return null;
+  return (
+    <div style={margins(block, setWidth)} data-testid="pc-block-3">
+      <BlockHeader block={block} gap={30} more={audit ? () => void more() : undefined} />
+      <div className="pc-row-scroll" style={{ gap: setWidth(25) }}>
+        {rows.map((r, i) => (
+          <ProfitsItem key={`${r.marketId ?? ''}-${i}`} info={r} blockName={block.name ?? ''} audit={audit} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function openItemLink(block: PriceCenterItem, title: string | null, link: string | null) {
+  if (!link) return;
+  void NavigatorUtils.openPageWithExternalLinks(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [block.name, title]), link);
+}
+
+function PictureBlock({ block }: { block: PriceCenterItem }) {
+  const { setWidth, setSp } = useBaseState();
+  const items = block.dataCenterContentRespList ?? [];
+  if (block.height === null || items.length === 0) return null;
+  const height = block.height;
+  return (
+    <div style={margins(block, setWidth)} data-testid="pc-block-5">
+      {block.enableTitle === true ? (
+        <div className="pc-section-title" style={{ fontSize: setSp(32), marginBottom: setWidth(30) }} data-server-text>
+          {block.name ?? ''}
+        </div>
+      ) : null}
+      <div className="pc-pictures">
+        {items.map((item, i) =>
+          item.imageWidth && item.imageHeight ? (
+            <div key={i} role="button" data-testid="pc-picture" onClick={() => openItemLink(block, item.title, item.link)}>
+              <CommonNetworkImage url={item.image} width={setWidth((item.imageWidth / item.imageHeight) * height)} height={setWidth(height)} />
+            </div>
+          ) : (
+            <span key={i} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+function MenuBlock({ block }: { block: PriceCenterItem }) {
+  const { setWidth } = useBaseState();
+  const items = block.dataCenterContentRespList ?? [];
+  if (items.length === 0) return null;
+  return (
+    <div data-testid="pc-block-6">
+      <MenubarComponent
+        items={items}
+        config={new NormalConfig(setWidth(180), px(block.marginLeft, setWidth), px(block.marginRight, setWidth), px(block.marginTop, setWidth), px(block.marginBottom, setWidth))}
+        onTap={(i) => openItemLink(block, items[i]?.title ?? null, items[i]?.link ?? null)}
+      />
+    </div>
+  );
+}
+
+function CarouselBlock({ block }: { block: PriceCenterItem }) {
+  const { setWidth } = useBaseState();
+  const items = block.dataCenterContentRespList ?? [];
+  if (items.length === 0) return null;
+  const dot = setWidth(10);
+  const config = new SwipperConfig(setWidth(block.height ?? CAROUSEL_HEIGHT), {
+    scale: 0.9,
+    viewportFraction: 0.94,
+    borderRadius: setWidth(12),
+    paddingLeft: px(block.marginLeft, setWidth),
+    paddingRight: px(block.marginRight, setWidth),
+    paddingTop: px(block.marginTop, setWidth),
+    paddingBottom: px(block.marginBottom, setWidth),
+    pagination: (total: number, current: number) => (
+      <div style={{ marginRight: Math.max(0, setWidth(58) - 16), marginBottom: Math.max(0, setWidth(18) - 8) }}>
+        <CustomPaginationBuilder total={total} current={current} activeColor={palette.primaryColor} color="rgba(255,255,255,0.6)" activeSize={{ width: dot, height: dot }} size={{ width: dot, height: dot }} space={3} />
+      </div>
+    ),
+  });
+  return (
+    <div data-testid="pc-block-7">
+      <SwiperComponent images={items.map((i) => i.image)} config={config} onTap={(i) => openItemLink(block, items[i]?.title ?? null, items[i]?.link ?? null)} />
+    </div>
+  );
+}
+
+/** A basis, the spot price less a futures price, worked out on their decimal texts, with its sign and colour (grey under the version audit). */
+function basisOf(spot: number | null, futures: number | null, audit: boolean): { text: string; color: string } {
+  const diff = new Decimal(String(spot ?? 0)).minus(String(futures ?? 0));
+  const direction = diff.isZero() ? 'flat' : diff.isNegative() ? 'fall' : 'rise';
+  return { text: `${signOf(direction)}${removeZeroAfterPrice(diff.toFixed())}`, color: audit ? directionColor(direction) : FLAT_COLOR };
+}
+
+/** "MM/dd" or "MM/dd HH:mm" of a date text as it reads; empty when it reads as none. */
+function shortDate(text: string | null, withTime: boolean): string {
+  const m = text ? /^\d{4}-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(text) : null;
+  if (!m) return '';
+  return withTime ? (m[3] !== undefined ? `${m[1]}/${m[2]} ${m[3]}:${m[4]}` : '') : `${m[1]}/${m[2]}`;
+}
+
+export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: boolean; audit: boolean; padding: { left: number; right: number } }) {
+  const { setWidth, setSp, tapSingle } = useBaseState();
+  const real = basisOf(row.spotGoodsPrice, row.futuresRealRimePrice, audit);
+  const settlement = basisOf(row.spotGoodsPrice, row.futuresSettlementPrice, audit);
+  const tap = tapSingle(() =>
+    row.spotGoodsMarketId !== null && audit ? NavigatorUtils.openPage(PRICE_CENTER_REFERENCE, analysisRoutes.financialDetail.text({ marketId: row.spotGoodsMarketId, name: row.spotGoodsName ?? undefined })) : undefined,
+  );
+  const grey = (text: ReactNode) => <div className="pc-basis-sub" style={{ fontSize: setSp(22) }}>{text}</div>;
+  return (
+    <div role="button" className="pc-basis-row" data-testid="basis-row" style={{ minHeight: setWidth(114), paddingLeft: padding.left, paddingRight: padding.right, borderBottom: last ? undefined : '1px solid #E8EAEC', fontSize: setSp(26) }} onClick={() => void tap()}>
+      <div className="pc-basis-col pc-basis-name" style={{ flex: 160 }} data-server-text>{row.spotGoodsName ?? ''}</div>
+      <div className="pc-basis-col" style={{ flex: 140 }}>
+        <div>{priceText(row.spotGoodsPrice)}</div>
+        {grey(shortDate(row.spotGoodsPriceDate, false))}
+      </div>
+      <div className="pc-basis-col" style={{ flex: 200 }}>
+        <div>
+          {priceText(row.futuresRealRimePrice)}{' '}
+          <span data-testid="basis-real" style={{ color: real.color }}>{real.text}</span>
+        </div>
+        {grey(<span data-server-text>{row.futuresName ?? ''}</span>)}
+      </div>
+      <div className="pc-basis-col" style={{ flex: 200 }}>
+        <div>
+          {priceText(row.futuresSettlementPrice)}{' '}
+          <span data-testid="basis-settlement" style={{ color: settlement.color }}>{settlement.text}</span>
+        </div>
+        {grey(shortDate(row.futuresSettlementDate, true))}
+      </div>
+    </div>
+  );
+}
+
+function BasisBlock({ block, audit }: { block: PriceCenterItem; audit: boolean }) {
+  const { l10n, isLocaleEn, setWidth, setSp } = useBaseState();
+  const rows = block.basisRespList ?? [];
+  if (rows.length === 0) return null;
+  const padding = { left: px(block.marginLeft, setWidth), right: px(block.marginRight, setWidth) };
+  return (
+    <div style={{ marginTop: px(block.marginTop, setWidth), marginBottom: px(block.marginBottom, setWidth) }} data-testid="pc-block-8">
+      <div style={{ paddingLeft: padding.left, paddingRight: padding.right }}>
+        <BlockHeader block={block} gap={20} />
+      </div>
+      <div className="pc-basis-head" style={{ height: setWidth(60), background: palette.backgroundColor, paddingLeft: padding.left, paddingRight: padding.right, fontSize: setSp(isLocaleEn ? 24 : 28) }}>
+        <span style={{ flex: 160 }}>{l10n.analysisBasisName}</span>
+        <span style={{ flex: 140 }}>{l10n.analysisBasisCash}</span>
+        <span style={{ flex: 200 }}>{l10n.analysisBasisRealTime}</span>
+        <span style={{ flex: 200 }}>{l10n.analysisBasisSettlement}</span>
+      </div>
+      {rows.map((r, i) => (
+        <BasisRow key={i} row={r} last={i === rows.length - 1} audit={audit} padding={padding} />
+      ))}
+    </div>
+  );
+}
+
+/** One block of the price centre by its kind; a kind it does not know, or a block with nothing to show, takes no room. */
+export function PriceCenterBlock({ block, config }: { block: PriceCenterItem; config: FinancialConfig | null }) {
+  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
+  switch (block.typeCode) {
+    case 1:
+      return audit ? <FinancialBlock block={block} config={config} /> : null;
+    case 2:
+      return audit ? <ProductPriceBlock block={block} /> : null;
+    case 3:
+      return <ProfitsBlock block={block} audit={audit} />;
+    case 5:
+      return <PictureBlock block={block} />;
+    case 6:
+      return <MenuBlock block={block} />;
+    case 7:
+      return <CarouselBlock block={block} />;
+    case 8:
+      return <BasisBlock block={block} audit={audit} />;
+    default:
+      return null;
+  }
+}
