@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '../../tests/support/page_kit';
 import { Application } from '../application';
+import { FakeAppLifecycle, installAppLifecycle } from '../platform/app_lifecycle';
 import { Token } from '../services/model/token';
 import { UserData } from '../store/model/user_data';
 import { SelectTabAction } from '../store/reducer/main_reducer';
@@ -66,6 +67,21 @@ describe('the market tab', () => {
     }
     expect(selectedCode()).toBe(selected);
     expect(clicks.mock.calls).toEqual(reported);
+  });
+
+  it('leaving the price centre ends it, its refreshers and its lifecycle listener; coming back builds it anew', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    installAppLifecycle(lifecycle);
+    await openTab();
+    fireEvent.click(screen.getByTestId('analysis-tab-priceCenter'));
+    await screen.findByTestId('price-center-page');
+    expect(lifecycle.listenerCount).toBe(1);
+    fireEvent.click(screen.getByTestId('analysis-tab-averageDailyPrice'));
+    expect(screen.queryByTestId('price-center-page')).toBeNull();
+    expect(lifecycle.listenerCount).toBe(0);
+    fireEvent.click(screen.getByTestId('analysis-tab-priceCenter'));
+    await screen.findByTestId('price-center-page');
+    expect(lifecycle.listenerCount).toBe(1);
   });
 
   it('calls through the hooks do nothing once the tab has gone', async () => {

@@ -13,6 +13,7 @@ import { MessageProvider } from '../providers/message_provider';
 import { PushHelper } from '../push/push_helper';
 import { LoginUtils } from '../utils/login_utils';
 import { SoundUtils } from '../utils/sound_utils';
+import { whenIdle } from '../utils/idle_utils';
 import { bottomItemsDataList } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
 import { MarketTab } from './main/market_tab';
@@ -60,6 +61,11 @@ export function MainPage() {
 
   // Code without a view of its own borrows the shell's texts and notifiers.
   Application.globalContext = { l10n, providers };
+
+  // A link into a market sub-tab reaches the tab's page a moment after the switch; its chunk is fetched ahead so the page is there by then.
+  useEffect(() => {
+    void whenIdle().then(() => MarketTab.preload()).catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     tabChangeHook.install(state.tabChange);

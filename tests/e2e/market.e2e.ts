@@ -115,11 +115,24 @@ const cases: E2eCase[] = [
       if ((await firstCard.getByTestId('future-price').textContent()) === priceBefore) throw new Error('the refreshed card kept its price');
       if ((await firstCard.getAttribute('data-blink')) !== 'true') throw new Error('another card than the changed one blinks');
 
-      // A home banner's "/market?tab=1" selects the price centre and reports one click.
-      await page.getByTestId('analysis-tab-averageDailyPrice').click();
-      await page.locator('[data-testid="tab-index"]').click();
+      // A home banner's "/market?tab=1", on a fresh start before the market tab was ever shown, selects the price centre and reports one click.
       const banner = page.locator('[data-testid="home-page"] .adm-swiper-item').filter({ has: page.locator('img[src*="b2.svg"]') });
+      // The home feed shows four of its five banners, chosen anew at each start.
+      for (let start = 0; ; start++) {
+        await page.reload();
+        await page.locator('[data-testid="home-page"] [data-testid="swiper"]').first().waitFor(visible);
+        if ((await banner.count()) > 0) break;
+        if (start === 8) throw new Error('the banner into the price centre never came');
+      }
       const viewport = page.viewportSize()!;
+      await waitFor(page, 'the banner in the middle', async () => {
+        const box = await banner.boundingBox();
+        return box !== null && Math.abs(box.x + box.width / 2 - viewport.width / 2) < 10;
+      });
+      // A start with a login asks once for the notification permission.
+      const later = page.locator('.adm-dialog').getByText('暂不', { exact: true });
+      await later.waitFor({ state: 'visible', timeout: 5000 }).then(() => later.click(), () => undefined);
+      await page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
       await waitFor(page, 'the banner in the middle', async () => {
         const box = await banner.boundingBox();
         return box !== null && Math.abs(box.x + box.width / 2 - viewport.width / 2) < 10;
@@ -134,7 +147,8 @@ const cases: E2eCase[] = [
       // The login ends on the server: the next request asks for a login; turned down, the shell goes home.
       sandbox.state.tokens.revokeAccount(MOBILE);
       await page.getByTestId('analysis-tab-averageDailyPrice').click();
-      await daily.locator(`[data-testid="date-tab"][data-date="${shownDay}"]`).click();
+      await daily.locator(`[data-testid="date-tab"][data-date="${shownDay}"][aria-selected="true"]`).waitFor(visible);
+      await daily.locator(`[data-testid="date-tab"][data-date="${other}"]`).click();
       const login = route(page, '/login');
       await login.waitFor(visible);
       await login.getByRole('button', { name: 'close' }).click();

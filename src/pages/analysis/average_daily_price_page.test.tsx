@@ -138,6 +138,25 @@ describe('the daily average prices', () => {
     await waitFor(async () => expect(await LocalStorage.get('averageGuide')).toBe('false'));
   });
 
+  it('the guide pages by a swipe either way, and a swipe is no tap', async () => {
+    await open({ guide: null });
+    const guide = await screen.findByTestId('average-guide');
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(guide, { clientX: from });
+      fireEvent.pointerUp(guide, { clientX: to });
+      fireEvent.click(guide, { clientX: to });
+    };
+    swipe(300, 100);
+    expect(guide.dataset.page).toBe('2');
+    swipe(100, 300);
+    expect(guide.dataset.page).toBe('1');
+    swipe(300, 100);
+    swipe(300, 100);
+    swipe(300, 100);
+    expect(guide.dataset.page).toBe('3');
+    expect(screen.getByTestId('average-guide')).toBeTruthy();
+  });
+
   it('a due guide does not show over the price centre, another shell tab or a pushed page', async () => {
     await open({ guide: null, tab: 'news' });
     await new Promise((r) => setTimeout(r, 400));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeText, directionColor, directionOf, priceText, ratioText, riseFallWidths } from './market_format';
+import { basisText, changeText, directionColor, directionOf, priceText, ratioText, riseFallWidths } from './market_format';
 
 describe('the market texts', () => {
   it.each([
@@ -22,6 +22,21 @@ describe('the market texts', () => {
 
   it('colours rises red, flat grey and falls green', () => {
     expect([directionColor('rise'), directionColor('flat'), directionColor('fall')]).toEqual(['#F52044', '#BBBBBB', '#18B876']);
+  });
+});
+
+describe('the basis of a spot price against a futures price', () => {
+  it.each([
+    [8000, 7900, '+100', 'rise'],
+    [8000, 8100, '-100', 'fall'],
+    [7.1, 7.1, '0', 'flat'],
+    // Exact on the prices' decimal texts: no 0.19999999999999998.
+    [0.3, 0.1, '+0.2', 'rise'],
+    [4450.5, 4420.25, '+30.25', 'rise'],
+    [null, 7900, '-7900', 'fall'],
+    [8000, null, '+8000', 'rise'],
+  ] as const)('%s less %s is %s', (spot, futures, text, direction) => {
+    expect(basisText(spot, futures)).toEqual({ text, direction });
   });
 });
 

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { formatNum, removeZeroAfterPrice } from '../../utils/common_utils';
 
 /** Which way a price moved: up, not at all (or unknown), down. */
@@ -34,6 +35,13 @@ export function ratioText(ratio: number | null | undefined, direction: Direction
 /** A change amount without trailing decimal zeros, 0 when missing. */
 export function changeText(amount: number | null | undefined, direction: Direction): string {
   return `${signOf(direction)}${removeZeroAfterPrice(amount ?? 0)}`;
+}
+
+/** A basis, the spot price less a futures price (a missing one as 0), worked out on their decimal texts, with its sign. */
+export function basisText(spot: number | null | undefined, futures: number | null | undefined): { text: string; direction: Direction } {
+  const diff = new Decimal(String(spot ?? 0)).minus(String(futures ?? 0));
+  const direction: Direction = diff.isZero() ? 'flat' : diff.isNegative() ? 'fall' : 'rise';
+  return { text: `${signOf(direction)}${removeZeroAfterPrice(diff.toFixed())}`, direction };
 }
 
 /** A number's plain text, zeros kept; empty when missing. */

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { palette, useBaseState } from '../../../base/base_state';
 import { assetUrl } from '../../../components/app_assets';
@@ -6,6 +6,7 @@ import { getBarHeight } from '../../../utils/qx_screen_utils';
 
 const PAGES = 3;
 const VEIL = 'rgba(0, 0, 0, 0.7)';
+const SWIPE_PX = 40;
 
 /**
  * The daily page's first-use guide over the whole app: three pages, each a
@@ -50,13 +51,38 @@ export function AverageGuide({ onClose }: { onClose: () => void }) {
     </div>,
   ];
 
+  // A swipe pages either way; a tap moves on, and on the last page closes.
+  const pressAt = useRef<number | null>(null);
+  const swiped = useRef(false);
   const tap = () => {
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
     if (index < PAGES - 1) setIndex(index + 1);
     else onClose();
   };
+  const release = (x: number) => {
+    const from = pressAt.current;
+    pressAt.current = null;
+    if (from === null || Math.abs(x - from) < SWIPE_PX) return;
+    swiped.current = true;
+    setIndex((i) => Math.min(PAGES - 1, Math.max(0, i + (x < from ? 1 : -1))));
+  };
 
   return createPortal(
-    <div className="average-guide" data-testid="average-guide" data-page={index + 1} role="button" onClick={tap}>
+    <div
+      className="average-guide"
+      data-testid="average-guide"
+      data-page={index + 1}
+      role="button"
+      onClick={tap}
+      onPointerDown={(e) => {
+        pressAt.current = e.clientX;
+        swiped.current = false;
+      }}
+      onPointerUp={(e) => release(e.clientX)}
+    >
       <div className="average-guide-track" style={{ transform: `translateX(${-100 * index}%)` }}>
         {pages.map((p, i) => (
           <div key={i} className="average-guide-page" style={{ left: `${100 * i}%` }}>

@@ -1,17 +1,15 @@
-import Decimal from 'decimal.js';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { palette, useBaseState, useStoreValue } from '../../../base/base_state';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import type { BasisResp, FinancialInfo, PriceCenterItem } from '../../../services/model/price_center_item';
 import { NormalConfig, SwipperConfig } from '../../../store/model/configuration_data';
-import { removeZeroAfterPrice } from '../../../utils/common_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { ReferencePath } from '../../../utils/reference_path';
 import { MenubarComponent } from '../../home/menubar_component';
 import { CustomPaginationBuilder, SwiperComponent } from '../../home/swiper_component';
 import { analysisRoutes } from '../analysis_routes';
 import type { FinancialConfig } from '../financial_config';
-import { changeText, directionColor, directionOf, FLAT_COLOR, plainNumber, priceText, ratioText, signOf } from '../market_format';
+import { basisText, changeText, directionColor, directionOf, FLAT_COLOR, plainNumber, priceText, ratioText, signOf } from '../market_format';
 import { profitsRoutes } from '../../profits/profits_routes';
 import './price_center_blocks.css';
 
@@ -273,11 +271,9 @@ function CarouselBlock({ block }: { block: PriceCenterItem }) {
   );
 }
 
-/** A basis, the spot price less a futures price, worked out on their decimal texts, with its sign and colour (grey under the version audit). */
 function basisOf(spot: number | null, futures: number | null, audit: boolean): { text: string; color: string } {
-  const diff = new Decimal(String(spot ?? 0)).minus(String(futures ?? 0));
-  const direction = diff.isZero() ? 'flat' : diff.isNegative() ? 'fall' : 'rise';
-  return { text: `${signOf(direction)}${removeZeroAfterPrice(diff.toFixed())}`, color: audit ? directionColor(direction) : FLAT_COLOR };
+  const { text, direction } = basisText(spot, futures);
+  return { text, color: audit ? directionColor(direction) : FLAT_COLOR };
 }
 
 /** "MM/dd" or "MM/dd HH:mm" of a date text as it reads; empty when it reads as none. */
