@@ -151,7 +151,11 @@ const cases: E2eCase[] = [
       await daily.locator(`[data-testid="date-tab"][data-date="${other}"]`).click();
       const login = route(page, '/login');
       await login.waitFor(visible);
-      await login.getByRole('button', { name: 'close' }).click();
+      // Turned down with the system back, once for each login page the ended login opened.
+      for (let i = 0; i < 4 && (await page.locator('section[data-route^="/login"]').count()) > 0; i++) {
+        await page.goBack();
+        await page.waitForTimeout(600);
+      }
       await login.waitFor({ state: 'detached', timeout: 10000 });
       await page.locator('[data-testid="tab-index"][aria-selected="true"]').waitFor(visible);
       await page.locator('[data-testid="home-page"]').waitFor(visible);
