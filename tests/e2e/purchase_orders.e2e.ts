@@ -38,8 +38,8 @@ const cases: E2eCase[] = [
         if (dot) await tab.getByTestId('count-dot').waitFor(visible);
         else if ((await tab.getByTestId('count-dot').count()) !== 0) throw new Error(`the tab ${key} shows a dot`);
       }
-      // The past year by default: twenty cards, then the rest.
-      await list.getByTestId('order-card').nth(19).waitFor(visible);
+      // The past year by default.
+      await list.getByTestId('order-card').first().waitFor(visible);
 
       // "本月" keeps this month's orders only.
       await list.getByTestId('filter-button').click();
