@@ -135,6 +135,8 @@ export const featurePublicFiles = [
   'src/pages/payment/order_payments.ts',
   // The similar products that the product detail and the payment success page show.
   'src/pages/product/components/similar_product.tsx',
+  // The company card of the company search, which lives with the enterprise pages.
+  'src/pages/enterprise/components/enterprise_info.tsx',
 ];
 
 const features = fs

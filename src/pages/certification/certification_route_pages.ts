@@ -2,21 +2,27 @@ import { createElement } from 'react';
 import { routePage, routePageWithoutParameters } from '../../router/handler';
 import { certificationRoutes as r } from './certification_routes';
 
-export const personalCertificationHandle = routePage(r.personalCertification, () => import('./personal_certification'), (m, { needFaceIdentify }) =>
+const pages = () => import('./certification_pages');
+
+export const personalCertificationHandle = routePage(r.personalCertification, pages, (m, { needFaceIdentify }) =>
   createElement(m.PersonalCertificationPage, { needFaceIdentify }),
 );
-export const personalCertificationSuccessHandler = routePageWithoutParameters(r.personalCertificationSuccess, () => import('./submit_success'), (m) => m.PersonalCertificationSuccess);
-export const faceCertificationSuccessHandler = routePageWithoutParameters(r.faceCertificationSuccess, () => import('./submit_success'), (m) => m.FaceCertificationSuccess);
-export const enterpriseCertificationGuideHandler = routePageWithoutParameters(r.enterpriseCertificationGuide, () => import('./enterprise_certification_guide'), (m) => m.EnterpriseCertificationGuide);
-export const enterpriseCertificationFailHandler = routePage(r.enterpriseCertificationFail, () => import('./components/enterprise_certification_fail'), (m, { companyId }) =>
+export const personalCertificationSuccessHandler = routePageWithoutParameters(r.personalCertificationSuccess, pages, (m) => m.PersonalCertificationSuccess);
+export const faceCertificationSuccessHandler = routePageWithoutParameters(r.faceCertificationSuccess, pages, (m) => m.FaceCertificationSuccess);
+export const enterpriseCertificationGuideHandler = routePageWithoutParameters(r.enterpriseCertificationGuide, pages, (m) => m.EnterpriseCertificationGuide);
+export const enterpriseListHandler = routePageWithoutParameters(r.enterpriseList, pages, (m) => m.EnterpriseList);
+export const enterpriseCertificationHandler = routePage(r.enterpriseCertification, pages, (m, { name, certified, isObtain }) =>
+  createElement(m.EnterpriseCertification, { name, certified, isObtain }),
+);
+export const enterpriseCertificationFailHandler = routePage(r.enterpriseCertificationFail, pages, (m, { companyId }) =>
   createElement(m.EnterpriseCertificationFail, { companyId }),
 );
-export const enterpriseCertificationSuccessHandler = routePage(r.enterpriseCertificationSuccess, () => import('./submit_success'), (m, { companyName }) =>
+export const enterpriseCertificationSuccessHandler = routePage(r.enterpriseCertificationSuccess, pages, (m, { companyName }) =>
   createElement(m.EnterpriseCertificationSuccess, { companyName }),
 );
-export const joinCompanyFailHandler = routePage(r.joinCompanyFail, () => import('./submit_success'), (m, { companyName }) => createElement(m.JoinCompanyFail, { companyName }));
-export const joinCompanySuccessHandler = routePage(r.joinCompanySuccess, () => import('./submit_success'), (m, { companyName }) => createElement(m.JoinCompanySuccess, { companyName }));
-export const submitSuccessHandler = routePage(r.submitSuccess, () => import('./submit_success'), (m, { title, subTitle, content }) =>
+export const joinCompanyFailHandler = routePage(r.joinCompanyFail, pages, (m, { companyName }) => createElement(m.JoinCompanyFail, { companyName }));
+export const joinCompanySuccessHandler = routePage(r.joinCompanySuccess, pages, (m, { companyName }) => createElement(m.JoinCompanySuccess, { companyName }));
+export const submitSuccessHandler = routePage(r.submitSuccess, pages, (m, { title, subTitle, content }) =>
   createElement(m.SubmitSuccess, { title, subTitle, content, image: 'assets/images/submit_success.png' }),
 );
 
@@ -25,6 +31,8 @@ export const certificationRoutePages = [
   personalCertificationSuccessHandler,
   faceCertificationSuccessHandler,
   enterpriseCertificationGuideHandler,
+  enterpriseListHandler,
+  enterpriseCertificationHandler,
   enterpriseCertificationFailHandler,
   enterpriseCertificationSuccessHandler,
   joinCompanyFailHandler,

@@ -6,12 +6,11 @@ export const certificationRoutes = {
   personalCertificationSuccess: defineRoute('/personalCertificationSuccess', {}),
   faceCertificationSuccess: defineRoute('/faceCertificationSuccess', {}),
   enterpriseCertificationGuide: defineRoute('/enterpriseCertificationGuide', {}),
-  enterpriseList: defineRoute('/enterpriseList', {}, { standIn: 'EnterpriseList' }),
+  enterpriseList: defineRoute('/enterpriseList', {}),
   /** "isObtain" keeps the form from loading the named company's latest application. */
   enterpriseCertification: defineRoute(
     '/enterpriseCertification',
     { name: P.text, certified: P.flag, isObtain: P.flag },
-    { standIn: 'EnterpriseCertification' },
   ),
   enterpriseCertificationFail: defineRoute('/enterpriseCertificationFail', { companyId: P.requiredText }),
   enterpriseCertificationSuccess: defineRoute('/enterpriseCertificationSuccess', { companyName: P.text }),

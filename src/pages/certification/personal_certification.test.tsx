@@ -6,6 +6,8 @@ import { Application } from '../../application';
 import type { PickedMedia } from '../../platform/media_picker';
 import { PlatformException } from '../../platform/platform_exception';
 import { UserDao } from '../../services/dao/user_dao';
+import { LogInterceptors } from '../../services/interceptors/log_interceptors';
+import { OperationEventUtils } from '../../utils/operation_event_utils';
 import { Failure } from '../../services/failure';
 import { IdCard } from '../../services/model/user/id_card';
 import { UserData } from '../../store/model/user_data';
@@ -179,6 +181,7 @@ describe('the face step after an accepted certification', () => {
     ['1003,cancel', []],
     [{ error: new PlatformException('failed') }, ['人脸验证失败']],
     ['2006,bad', ['人脸验证失败']],
+    [null, ['人脸验证失败']],
   ] as const)('%j stays on the page; a later tap repeats only the face step', async (kitAnswer, toasts) => {
     const { certify, certifyId } = await certifiedWithFaceDue();
     f.platform.faceVerify.answer = kitAnswer;
@@ -192,5 +195,31 @@ describe('the face step after an accepted certification', () => {
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/faceCertificationSuccess']));
     expect(certify).toHaveBeenCalledTimes(1);
     expect(certifyId).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what stays in the page', () => {
+  it('the card photos, their Base64 and the recognised name and number reach no log, usage event or storage', async () => {
+    const lines: string[] = [];
+    const capture = (...args: unknown[]) => lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation(capture);
+    const printer = LogInterceptors.printer;
+    LogInterceptors.printer = (l) => lines.push(l);
+    const reports = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue(undefined);
+    try {
+      vi.spyOn(UserDao, 'scanIdCard').mockResolvedValue(CARD);
+      vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
+      vi.spyOn(UserDao, 'personalCertification').mockResolvedValue(true);
+      logIn();
+      void f.open('/personalCertification');
+      await screen.findByTestId('personal-certification');
+      await recognised();
+      submit();
+      await waitFor(() => expect(f.paths()).toEqual(['/main', '/personalCertificationSuccess']));
+      const seen = [...lines, JSON.stringify(reports.mock.calls), JSON.stringify(f.platform.kv.writes), JSON.stringify({ ...localStorage })].join('\n');
+      for (const secret of [btoa('\x07'.repeat(64)), '王芳', '330109199205150028']) expect(seen).not.toContain(secret);
+    } finally {
+      LogInterceptors.printer = printer;
+    }
   });
 });

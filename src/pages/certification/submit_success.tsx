@@ -106,5 +106,5 @@ export function PersonalCertificationSuccess() {
 
 export function FaceCertificationSuccess() {
   const { l10n } = useBaseState();
-  return <ResultPage title={l10n.faceCertTitle} heading={l10n.certSucceeded} text={l10n.faceCertSuccessText} buttonText={l10n.iSee} />;
+  return <ResultPage title={l10n.faceVerification} heading={l10n.certSucceeded} text={l10n.faceCertSuccessText} buttonText={l10n.iSee} />;
 }

@@ -1,0 +1,160 @@
+import { useRef, useState } from 'react';
+import { AppBar, PageBody, Scaffold } from '../../../base/base_page_state';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { useDataPage } from '../../../base/base_with_data_page_state';
+import { directTo, showPersonalCertification } from '../../../components/certification_gate';
+import { MySearchBar } from '../../../components/search_bar';
+import { serverText } from '../../../components/server_text';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { launchUrl, showConfirmDialog } from '../../../constant/widget/qx_widget';
+import { widgetSettings } from '../../../constant/widget/widget_settings';
+import { CompanyDao } from '../../../services/dao/company_dao';
+import type { Enterprise } from '../../../services/model/company/enterprise';
+import { AliyunFaceUtils } from '../../../utils/aliyun_face_utils';
+import { appUi } from '../../../utils/app_ui';
+import { intervalOnTap } from '../../../utils/common_utils';
+import { LoginUtils } from '../../../utils/login_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { OperationEventUtils } from '../../../utils/operation_event_utils';
+import { ReferencePath } from '../../../utils/reference_path';
+import { EnterpriseInfo } from '../../enterprise/components/enterprise_info';
+import { enterpriseRoutes } from '../../enterprise/enterprise_routes';
+import { certificationRoutes } from '../certification_routes';
+
+const REFERENCE = '可加入企业列表';
+const HELP = '咨询及帮助，请联系客服';
+
+/** A user looks a company up by its full name and joins it, certifies it, or certifies a new one. */
+export function EnterpriseList() {
+  const { l10n, palette, setWidth, setSp, tapSingle } = useBaseState();
+  const [controller] = useState(() => new TextEditingController());
+  const [showDeleteIcon, setShowDeleteIcon] = useState(false);
+  const [keyword, setKeyword] = useState<string | null>(null);
+  // The name the load sends; the same as `keyword` once the search has started.
+  const sent = useRef<string | null>(null);
+  const [faceUtils] = useState(() => new AliyunFaceUtils());
+  const page = useDataPage({
+    getData: () => (sent.current === null ? Promise.resolve(null) : CompanyDao.searchCompanies(sent.current)),
+  });
+  const enterprise: Enterprise | null = Array.isArray(page.data) ? (page.data[0] ?? null) : null;
+
+  const searchCompany = tapSingle(async () => {
+    const name = controller.text.trim();
+    if (name === '') return appUi().toast(l10n.enterCompanyFullName);
+    // The same name is not searched twice in a row; the retry of a failed search repeats it.
+    if (name === sent.current) return;
+    sent.current = name;
+    setKeyword(name);
+    await page.initData();
+  });
+
+  const openShop = (e: Enterprise) => void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseDetail.text({ id: e.id ?? '', name: e.name }));
+
+  const join = async (e: Enterprise) => {
+    const text = (
+      <span style={{ whiteSpace: 'pre-line' }}>
+        {l10n.applyJoinPrompt}
+        <span {...serverText}>{e.name ?? ''}</span>
+      </span>
+    );
+    if ((await showConfirmDialog(text, l10n)) !== true) return;
+    if ((await CompanyDao.joinCompany(e.id ?? '')) !== true) return;
+    void NavigatorUtils.openPage(REFERENCE, certificationRoutes.submitSuccess.text({ title: l10n.joinCompanyTitle, subTitle: l10n.joinSubmitted, content: l10n.joinSubmittedContent }));
+  };
+
+  const joinButtonTap = tapSingle(async (e: Enterprise) => {
+    switch (e.auditStatus) {
+      case 0:
+        return openShop(e);
+      case 1:
+        return join(e);
+      case 2: {
+        if (LoginUtils.getUser()?.personalCertification !== true) return showPersonalCertification(null);
+        // The company search hands the form the company's credit code too, which the form does not read.
+        await NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath(certificationRoutes.enterpriseCertification.path, { name: e.name, certified: e.certified, isObtain: true, socialCreditCode: e.socialCreditCode }));
+        return page.initData();
+      }
+    }
+  });
+
+  const certifyNew = () => void intervalOnTap({ unfocus }, () => directTo(faceUtils, { reference: REFERENCE, promptReference: null })).then((action) => action?.());
+
+  const callHelp = tapSingle(async () => {
+    const digits = widgetSettings.customerServicePhoneDigits;
+    OperationEventUtils.reportWithClick(ReferencePath.multiPath(REFERENCE, [HELP]), digits);
+    await launchUrl(digits);
+  });
+
+  const content = () => {
+    if (keyword === null) return null;
+    if (!enterprise) {
+      return (
+        <div data-testid="enterprise-not-found" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: setWidth(120) }}>
+          <div style={{ fontSize: setSp(28), color: palette.secondaryTextColor }}>{l10n.companyNotFoundTry}</div>
+          <div
+            role="button"
+            data-testid="certify-here"
+            onClick={certifyNew}
+            style={{ marginTop: setWidth(40), padding: `${setWidth(18)}px ${setWidth(60)}px`, borderRadius: setWidth(40), background: palette.primaryColor, color: '#FFFFFF', fontSize: setSp(28) }}
+          >
+            {l10n.clickToCertify}
+          </div>
+        </div>
+      );
+    }
+    const e = enterprise;
+    return (
+      <>
+        <EnterpriseInfo logo={e.logo} name={e.name} address={e.address} auditStatus={e.auditStatus} mineCompany={e.mineCompany} onJoinTap={() => void joinButtonTap(e)} onCardTap={() => openShop(e)} />
+        <div role="button" data-testid="customer-service" onClick={() => void callHelp()} style={{ textAlign: 'center', fontSize: setSp(24), marginTop: setWidth(40) }}>
+          <span style={{ color: palette.hintColor }}>{l10n.customerServiceHelp}</span>
+          <span style={{ color: '#2079F5' }}>{widgetSettings.customerServicePhone}</span>
+        </div>
+      </>
+    );
+  };
+
+  return (
+    <Scaffold
+      backgroundColor={palette.backgroundColor}
+      resizeToAvoidBottomInset={false}
+      appBar={
+        <AppBar
+          title={l10n.searchCompanyTitle}
+          actions={
+            <span role="button" data-testid="enterprise-new" onClick={certifyNew} style={{ fontSize: setSp(28), color: palette.textColor }}>
+              {l10n.newCompanyAction}
+            </span>
+          }
+        />
+      }
+      body={
+        <div data-testid="enterprise-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ padding: `${setWidth(30)}px ${setWidth(30)}px 0`, fontSize: setSp(26), color: palette.secondaryTextColor }}>{l10n.enterCompanyFullName}</div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <MySearchBar
+                controller={controller}
+                hintText={l10n.searchContentHint}
+                showDeleteIcon={showDeleteIcon}
+                searchTextChanged={(t) => setShowDeleteIcon(t !== '')}
+                onDelete={() => {
+                  controller.text = '';
+                  setShowDeleteIcon(false);
+                }}
+                onSearch={() => void searchCompany()}
+                backgroundColor={palette.surfaceColor}
+              />
+            </div>
+            <span role="button" data-testid="enterprise-search" onClick={() => void searchCompany()} style={{ flex: 'none', fontSize: setSp(28), color: palette.primaryColor }}>
+              {l10n.searchHint}
+            </span>
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <PageBody status={page}>{content}</PageBody>
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,415 @@
+import { Popup, Switch } from 'antd-mobile';
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { unfocus, useBaseState, useMountedRef } from '../../base/base_state';
+import { AreaPickerPage } from '../../components/area_picker_page';
+import { MultiSelectList } from '../../components/multi_select_list';
+import { PhotoView } from '../../components/photo_view';
+import { PopupCloseContext } from '../../components/popup_context';
+import { QxIcons } from '../../components/qx_icon';
+import { openSelectBottomSheet } from '../../components/stw/select_bottom_sheet';
+import { Config } from '../../constant/config';
+import { launchUrl } from '../../constant/widget/qx_widget';
+import { openOverlay } from '../../constant/widget/qx_overlay';
+import { MyCompanyChange } from '../../event/my_company_change';
+import type { PickedMedia } from '../../platform/media_picker';
+import { CompanyDao } from '../../services/dao/company_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import type { JsonMap } from '../../services/model/record';
+import { UserInfo } from '../../services/model/user/user_info';
+import { pushSlideLeftRoute } from '../../transitions/slide_route';
+import { appUi } from '../../utils/app_ui';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OssUtil } from '../../utils/ossUtil';
+import { showCameraOrPhoto } from '../../utils/upload_image_utils';
+import { BusyOverlay } from './components/busy_overlay';
+import { usePictureUrl } from './components/picked_picture';
+import { certificationPicture } from './certification_assets';
+import { certificationRoutes } from './certification_routes';
+import {
+  BUSINESS_MODES,
+  INPUT_FILTERS,
+  buildPayload,
+  businessModeIndex,
+  checkValid,
+  formReducer,
+  initialFormState,
+  oversizedAtSubmit,
+  pictureTooLarge,
+  type FieldKey,
+  type PictureKind,
+} from './enterprise_certification_form';
+
+const REFERENCE = '企业认证';
+
+/** The authorisation-letter template on the content host. */
+export function letterTemplateUrl(): string {
+  return `${Config.cdnHost}/app/${Config.env}/company/%E5%B9%B3%E5%8F%B0%E4%BC%81%E4%B8%9A%E8%AE%A4%E8%AF%81%E6%8E%88%E6%9D%83%E4%B9%A6.docx`;
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
+
+/** Where each picture is uploaded to, what its pick asks permission for and what refuses it. */
+const PICTURES = {
+  licence: { host: 'businssHost', tips: 'uploadLicenseTips', tooLarge: 'licenseTooLarge', sample: 'assets/images/business_license.png' },
+  letter: { host: 'authorizationHost', tips: 'uploadLetterTips', tooLarge: 'letterTooLarge', sample: 'assets/images/letter_of_authority.jpg' },
+} as const;
+
+export interface EnterpriseCertificationProps {
+  name: string | null;
+  certified: boolean;
+  isObtain: boolean;
+}
+
+/**
+ * A certified user applies for the certification of a company: the form
+ * starts from the user's own data and, by the company's name, from the
+ * platform's record or its latest application and from the business registry.
+ */
+export function EnterpriseCertification({ name, certified, isObtain }: EnterpriseCertificationProps) {
+  const base = useBaseState();
+  const { l10n, palette, setWidth, setSp, getIcon, isLocaleEn, tapSingle } = base;
+  const [state, dispatch] = useReducer(formReducer, { name, certified, isObtain }, initialFormState);
+  // The temporary upload credentials live only here, in memory, for as long as the page is open.
+  const [credentials, setCredentials] = useState<JsonMap | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const lookups = useRef(0);
+  const mounted = useMountedRef();
+
+  const byName = async (n: string, lookupId: number) => {
+    const answer = await CompanyDao.getCompanyByName(n);
+    dispatch({ type: 'byName', lookupId, name: n, answer });
+  };
+
+  useEffect(() => {
+    void UserDao.getUserRealInfo().then((info) => {
+      if (info instanceof UserInfo) dispatch({ type: 'userInfo', info });
+    });
+    if (name) void byName(name, 0);
+    void CompanyDao.getStsSignatureUrl().then((c) => {
+      if (c) setCredentials(c);
+    });
+    void CompanyDao.getIndustryTree().then((tree) => {
+      if (Array.isArray(tree)) dispatch({ type: 'industryTree', tree });
+    });
+    // The opening's requests, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const latest = state.latestRequest;
+  useEffect(() => {
+    if (!latest) return;
+    void CompanyDao.getcompanyInfo(latest.companyId).then((answer) => dispatch({ type: 'latest', lookupId: latest.lookupId, answer }));
+  }, [latest]);
+
+  const onNameBlur = () => {
+    const trimmed = state.fields.name.trim();
+    if (state.record && trimmed === state.record.name) return;
+    const id = ++lookups.current;
+    dispatch({ type: 'lookupStarted', id });
+    void byName(trimmed, id);
+    const typed = state.fields.name;
+    if (typed !== '') void CompanyDao.getSingleMemberBusinessInfo(typed).then((answer) => dispatch({ type: 'registry', lookupId: id, text: typed, answer }));
+  };
+
+  const pickPicture = (kind: PictureKind) => {
+    const p = PICTURES[kind];
+    void showCameraOrPhoto(
+      (file) => {
+        if (!file || !mounted.current || !credentials) return;
+        if (pictureTooLarge(file.bytes.length)) return appUi().toast(l10n[p.tooLarge]);
+        void (async () => {
+          const key = await OssUtil.uploadToOss(
+            file,
+            text(credentials[p.host]) ?? '',
+            text(credentials['accessId']),
+            text(credentials['accessSecret']) ?? '',
+            text(credentials['securityToken']),
+            text(credentials['dir']),
+          );
+          if (key === null) {
+            dispatch({ type: 'uploadFailed', kind });
+            appUi().toast(l10n.certUploadFailed);
+          } else {
+            dispatch({ type: 'uploaded', kind, file, key });
+          }
+        })();
+      },
+      { maxWidth: null, maxHeight: null, imageQuality: 100, tips: l10n[p.tips] },
+    );
+  };
+
+  const submit = tapSingle(async () => {
+    const problem = checkValid(state);
+    if (problem) return appUi().toast(l10n[problem]);
+    // What is sent is the form as it passed the checks; look-ups the unfocus starts do not change it.
+    const checked = state;
+    unfocus();
+    const oversized = oversizedAtSubmit(checked);
+    if (oversized) return appUi().toast(l10n[PICTURES[oversized].tooLarge]);
+    setSubmitting(true);
+    const accepted = await CompanyDao.applyIdentity(buildPayload(checked));
+    setSubmitting(false);
+    if (!accepted) return;
+    Config.eventBus.fire(new MyCompanyChange());
+    void NavigatorUtils.openPage(
+      REFERENCE,
+      certificationRoutes.submitSuccess.text({ title: l10n.enterpriseCertTitle, subTitle: l10n.certSubmitted, content: l10n.certSubmittedContent }),
+      { replace: true },
+    );
+  });
+
+  const chooseRegion = async () => {
+    unfocus();
+    const picked = await AreaPickerPage.show(state.region);
+    if (picked) dispatch({ type: 'region', region: picked });
+  };
+
+  const chooseBusinessMode = async () => {
+    unfocus();
+    const initial = businessModeIndex(state.businessMode);
+    const index = await openSelectBottomSheet(
+      { itemCount: BUSINESS_MODES.length, initialIndex: initial, itemBuilder: (i) => <span style={{ fontSize: setSp(30) }}>{BUSINESS_MODES[i]}</span> },
+      l10n,
+    );
+    if (typeof index === 'number' && index !== initial) dispatch({ type: 'businessMode', mode: BUSINESS_MODES[index]! });
+  };
+
+  const chooseIndustries = () => {
+    unfocus();
+    void openOverlay<void>(
+      ({ visible, close, afterClose }) => (
+        <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderTopLeftRadius: setWidth(12), borderTopRightRadius: setWidth(12) }}>
+          <PopupCloseContext.Provider value={() => close()}>
+            <MultiSelectList
+              list={state.industryOptions}
+              selectedList={state.industries}
+              onConfirm={(names) => {
+                dispatch({ type: 'industries', names });
+                close();
+              }}
+            />
+          </PopupCloseContext.Provider>
+        </Popup>
+      ),
+      l10n,
+    );
+  };
+
+  const showSample = (sample: string) => void pushSlideLeftRoute(<PhotoView content={certificationPicture(sample) ?? sample} sourceType={1} />, l10n);
+  const openTemplate = () => void launchUrl(letterTemplateUrl(), { type: '' });
+
+  // ---- drawing
+
+  const input = (key: FieldKey, hint: string, { enabled = true, multiline = false, numeric = false, capitalise = false }: { enabled?: boolean; multiline?: boolean; numeric?: boolean; capitalise?: boolean } = {}) => {
+    const style: CSSProperties = {
+      flex: 1,
+      minWidth: 0,
+      border: 'none',
+      outline: 'none',
+      background: 'transparent',
+      padding: 0,
+      fontSize: setSp(28),
+      color: enabled ? palette.textColor : palette.hintColor,
+      resize: 'none',
+      fontFamily: 'inherit',
+    };
+    const common = {
+      'data-testid': `field-${key}`,
+      value: state.fields[key],
+      placeholder: hint,
+      disabled: !enabled,
+      onChange: (e: { target: { value: string } }) => dispatch({ type: 'field', key, text: INPUT_FILTERS[key](e.target.value) }),
+      onBlur: key === 'name' ? onNameBlur : undefined,
+      style,
+    };
+    if (multiline) return <GrowingTextArea {...common} />;
+    return <input {...common} inputMode={numeric ? 'numeric' : 'text'} autoCapitalize={capitalise ? 'characters' : undefined} />;
+  };
+
+  const row = (label: string, content: ReactNode, { onTap, testId, alignTop = false }: { onTap?: () => void; testId?: string; alignTop?: boolean } = {}) => (
+    <div
+      role={onTap ? 'button' : undefined}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: alignTop ? 'flex-start' : 'center', minHeight: setWidth(96), padding: `${setWidth(20)}px 0`, boxSizing: 'border-box', borderBottom: `1px solid ${palette.dividerColor}`, gap: setWidth(20) }}
+    >
+      <span style={{ width: setWidth(isLocaleEn ? 260 : 200), flex: 'none', fontSize: setSp(28), color: palette.textColor }}>{label}</span>
+      {content}
+    </div>
+  );
+  const heading = (t: string) => <div style={{ fontSize: setSp(30), fontWeight: 600, padding: `${setWidth(30)}px 0 ${setWidth(10)}px`, color: palette.textColor }}>{t}</div>;
+  const chooserValue = (value: string | null, testId: string) => (
+    <>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: palette.textColor, wordBreak: 'break-all' }}>{value ?? ''}</span>
+      {getIcon(QxIcons.choose, palette.hintColor, 28)}
+    </>
+  );
+  const card = (children: ReactNode, testId: string) => (
+    <div data-testid={testId} style={{ background: palette.surfaceColor, borderRadius: 12, margin: `0 ${setWidth(20)}px ${setWidth(30)}px`, padding: `0 ${setWidth(30)}px ${setWidth(20)}px` }}>
+      {children}
+    </div>
+  );
+  const link = (t: string, onTap: () => void, testId: string) => (
+    <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(26), display: 'inline-flex', alignItems: 'center', gap: setWidth(6) }}>
+      {getIcon(QxIcons.download, '#2079F5', 28)}
+      {t}
+    </span>
+  );
+  const pill = (t: string, value: boolean) => {
+    const chosen = state.legalPerson === value;
+    return (
+      <div
+        role="button"
+        data-testid={value ? 'legal-person-yes' : 'legal-person-no'}
+        data-chosen={chosen}
+        onClick={() => dispatch({ type: 'legalPerson', value })}
+        style={{
+          width: setWidth(isLocaleEn ? 300 : 200),
+          padding: `${setWidth(14)}px 0`,
+          textAlign: 'center',
+          borderRadius: setWidth(40),
+          fontSize: setSp(26),
+          background: chosen ? palette.primaryColor : palette.backgroundColor,
+          color: chosen ? '#FFFFFF' : palette.secondaryTextColor,
+        }}
+      >
+        {t}
+      </div>
+    );
+  };
+  const picturesRow = (kind: PictureKind, file: PickedMedia | null, storedUrl: string | null | undefined) => {
+    const stored = name && storedUrl ? storedUrl : null;
+    return (
+      <div style={{ display: 'flex', gap: setWidth(30), padding: `${setWidth(20)}px 0` }}>
+        <img
+          role="button"
+          data-testid={`${kind}-sample`}
+          src={certificationPicture(PICTURES[kind].sample) ?? ''}
+          alt=""
+          onClick={() => showSample(PICTURES[kind].sample)}
+          style={{ width: setWidth(200), height: setWidth(250), objectFit: 'contain', background: palette.backgroundColor }}
+        />
+        <PictureBox testId={`${kind}-box`} file={file} storedUrl={stored} onTap={() => pickPicture(kind)} />
+      </div>
+    );
+  };
+
+  const legal = state.legalPerson;
+  const taken = state.record?.auditStatus === 1 || state.record?.auditStatus === 0;
+
+  return (
+    <BasePage title={l10n.enterpriseCertTitle} backgroundColor={palette.backgroundColor} appBarBackgroundColor={palette.backgroundColor}>
+      <div data-testid="enterprise-certification" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, overflowY: 'auto', paddingTop: setWidth(20) }}>
+          {card(
+            <>
+              <div style={{ display: 'flex', gap: setWidth(30), padding: `${setWidth(30)}px 0 ${setWidth(10)}px` }}>
+                {pill(l10n.iAmLegalPerson, true)}
+                {pill(l10n.iAmNotLegalPerson, false)}
+              </div>
+              {!legal && <div style={{ paddingTop: setWidth(10) }}>{link(l10n.downloadLetterTemplate, openTemplate, 'letter-template-link')}</div>}
+              {heading(l10n.companyQualification)}
+              <div style={{ borderBottom: `1px solid ${palette.dividerColor}`, padding: `${setWidth(20)}px 0` }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
+                  <span style={{ width: setWidth(isLocaleEn ? 260 : 200), flex: 'none', fontSize: setSp(28) }}>{l10n.companyNameLabel}</span>
+                  {input('name', l10n.companyNameHint, { enabled: !certified })}
+                </div>
+                {taken && (
+                  <div data-testid="name-taken" style={{ color: palette.primaryColor, fontSize: setSp(24), marginTop: setWidth(8) }}>
+                    {l10n.companyNameTaken}
+                  </div>
+                )}
+              </div>
+              {row(l10n.creditCodeLabel, input('socialCreditCode', l10n.creditCodeHint, { enabled: state.record?.certified !== true, capitalise: true }))}
+              <div style={{ fontSize: setSp(28), paddingTop: setWidth(20) }}>{l10n.businessLicense}</div>
+              {picturesRow('licence', state.licenceFile, state.record?.fullBusinessLicenceUrl)}
+              {row(l10n.legalPersonNameLabel, input('legalPersonName', l10n.legalPersonNameHint, { enabled: !legal }))}
+              {row(l10n.legalPersonIdLabel, input('legalPersonIdCardNumber', l10n.legalPersonIdHint, { enabled: !legal }))}
+              {row(
+                l10n.regionLabel,
+                <span data-testid="region-value" style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: state.region ? palette.textColor : palette.hintColor, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+                  {state.region ? state.region.displayText : l10n.regionHint}
+                </span>,
+                { onTap: () => void chooseRegion(), testId: 'region-row' },
+              )}
+              {row(l10n.addressLabel, input('address', l10n.addressHint, { multiline: true }), { alignTop: true })}
+              {row(l10n.businessModeLabel, chooserValue(state.businessMode, 'business-mode-value'), { onTap: () => void chooseBusinessMode(), testId: 'business-mode-row' })}
+              {row(l10n.industryLabel, chooserValue(state.industries.join(','), 'industry-value'), { onTap: chooseIndustries, testId: 'industry-row' })}
+            </>,
+            'identity-section',
+          )}
+          {card(
+            <>
+              {heading(l10n.invoiceSection)}
+              {row(l10n.financeAddressLabel, input('financeAddress', l10n.financeAddressHint, { multiline: true }), { alignTop: true })}
+              {row(l10n.telLabel, input('tel', l10n.telHint, { numeric: true }))}
+              {row(l10n.bankNameLabel, input('bankName', l10n.bankNameHint))}
+              {row(l10n.bankOpening, input('openingBank', l10n.openingBankHint))}
+              {row(l10n.cardNumberLabel, input('cardNumber', l10n.cardNumberHint, { numeric: true }))}
+              {row(l10n.receiveTelLabel, input('receiveTel', l10n.receiveTelHint, { numeric: true }))}
+              {row(l10n.receiveEmailLabel, input('receiveEmail', l10n.receiveEmailHint))}
+              {row(l10n.referrerLabel, input('platformContactPerson', l10n.referrerHint))}
+              {row(l10n.showContactLabel, <Switch data-testid="show-phone" checked={state.showPhone} onChange={(value) => dispatch({ type: 'showPhone', value })} />)}
+            </>,
+            'invoice-section',
+          )}
+          {!legal &&
+            card(
+              <>
+                {heading(l10n.authorizeSection)}
+                {row(l10n.authorizeUserNameLabel, input('authorizeUserName', l10n.authorizeUserNameHint))}
+                {row(l10n.authorizeUserMobileLabel, input('authorizeUserMobile', l10n.authorizeUserMobileHint, { numeric: true }))}
+                <div style={{ fontSize: setSp(28), paddingTop: setWidth(20), display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: setWidth(12) }}>
+                  <span>{l10n.letterOfAuthority}</span>
+                  {link(l10n.downloadTemplate, openTemplate, 'letter-download-link')}
+                  <span style={{ fontSize: setSp(24), color: palette.secondaryTextColor }}>{l10n.letterMustMatch}</span>
+                </div>
+                {picturesRow('letter', state.letterFile, state.record?.fullAuthorizationLicenseUrl)}
+              </>,
+              'authorize-section',
+            )}
+        </div>
+        <div
+          role="button"
+          data-testid="certification-submit"
+          onClick={() => void submit()}
+          style={{ flex: 'none', height: setWidth(100), display: 'flex', alignItems: 'center', justifyContent: 'center', background: palette.primaryColor, color: '#FFFFFF', fontSize: setSp(32) }}
+        >
+          {l10n.submitCertification}
+        </div>
+      </div>
+      {submitting && <BusyOverlay />}
+    </BasePage>
+  );
+}
+
+/** A multi-line field as high as its text needs. */
+function GrowingTextArea(props: { value: string; placeholder: string; disabled: boolean; style: CSSProperties; onChange: (e: { target: { value: string } }) => void; onBlur?: () => void; 'data-testid': string }) {
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [props.value]);
+  return <textarea ref={area} rows={1} {...props} />;
+}
+
+/** The upload box: the picture picked here, else the stored one, else the add mark. */
+function PictureBox({ testId, file, storedUrl, onTap }: { testId: string; file: PickedMedia | null; storedUrl: string | null; onTap: () => void }) {
+  const { palette, setWidth, getIcon } = useBaseState();
+  const picked = usePictureUrl(file);
+  const shown = picked ?? storedUrl;
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      data-shows={file ? 'picked' : storedUrl ? 'stored' : 'none'}
+      onClick={onTap}
+      style={{ width: setWidth(200), height: setWidth(250), border: `1px dashed ${palette.borderColor}`, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      {shown ? <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : getIcon(QxIcons.addPicture, palette.primaryColor, 60)}
+    </div>
+  );
+}
