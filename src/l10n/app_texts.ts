@@ -8,6 +8,7 @@ import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
 import { stowlyNoticeTexts } from '../pages/stowly_notice/stowly_notice_texts';
 import { stowlyDeliveryTexts } from '../pages/stowly_delivery/stowly_delivery_texts';
+import { stowlyTexts } from '../pages/stowly/stowly_texts';
 import { supplyDemandTexts } from '../pages/supply_demand/supply_demand_texts';
 
 /**
@@ -28,6 +29,7 @@ export const appTexts = mergeTextGroups(
   supplyDemandTexts,
   stowlyDeliveryTexts,
   stowlyNoticeTexts,
+  stowlyTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -31,6 +31,11 @@ export function useAppProviders(): AppProviderSet {
   return set;
 }
 
+/** The notifiers, or null outside <AppProviders> (a component drawn on its own). */
+export function useOptionalAppProviders(): AppProviderSet | null {
+  return useContext(ProvidersContext);
+}
+
 /** The locale notifier; the calling component renders again whenever the locale changes. */
 export function useLocale(): LocaleProvider {
   const locale = useAppProviders().locale;

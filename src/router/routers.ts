@@ -30,6 +30,8 @@ import { productRoutes } from '../pages/product/product_routes';
 import { profitsRoutes } from '../pages/profits/profits_routes';
 import { scanRoutes } from '../pages/scan/scan_routes';
 import { searchRoutes } from '../pages/search/search_routes';
+import { stowlyRoutePages } from '../pages/stowly/stowly_route_pages';
+import { stowlyRoutes } from '../pages/stowly/stowly_routes';
 import { sellerRoutes } from '../pages/seller/seller_routes';
 import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
 import { settingRoutes } from '../pages/setting/setting_routes';
@@ -72,6 +74,7 @@ const features: readonly Feature[] = [
   feature(scanRoutes),
   feature(stowlyDeliveryRoutes, stowlyDeliveryRoutePages),
   feature(stowlyNoticeRoutes, stowlyNoticeRoutePages),
+  feature(stowlyRoutes, stowlyRoutePages),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),

@@ -408,6 +408,23 @@ const steps: Step[] = [
       await list.getByTestId('procurement-tab-待付款').getByTestId('order-card').first().waitFor(visible);
     },
   },
+  {
+    screen: 'warehouse_no_access',
+    async go(w) {
+      await goHome(w);
+      // Warehouse pages are reached by links; this user holds no warehouse authority.
+      await openBroadcastLink(w, '/scanStorageByBox?type=1');
+      await route(w.page, '/scanStorageByBox').getByTestId('no-authority').waitFor(visible);
+    },
+  },
+  {
+    screen: 'warehouse_bin_picker',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwWarehouseClassifyPage');
+      await w.page.locator('section[data-route]:visible').last().getByTestId('bin-row').first().waitFor(visible);
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {

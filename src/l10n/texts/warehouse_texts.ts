@@ -8,6 +8,13 @@ export const warehouseTexts = defineTexts(
     stwCancelScan: '取消扫码',
     stwInputCodeHint: '请输入条码编号',
 
+    // The scan loop and the cart pages' leave question.
+    stwDuplicateAddition: '重复添加',
+    stwAddSuccess: '添加成功',
+    stwScanUnfinished: '检测到你最近的扫码未完成',
+    stwContinueScan: '继续扫码',
+    stwSaveAndLeave: '保存退出',
+
     // Choosers and sheets.
     stwClose: '关闭',
 
@@ -18,6 +25,11 @@ export const warehouseTexts = defineTexts(
     stwGunScanHint: 'Please scan the code',
     stwCancelScan: untranslated,
     stwInputCodeHint: 'Please enter the bar number',
+    stwDuplicateAddition: 'Duplicate addition',
+    stwAddSuccess: untranslated,
+    stwScanUnfinished: untranslated,
+    stwContinueScan: 'Continue scanning',
+    stwSaveAndLeave: untranslated,
     stwClose: 'Close',
     stwNoAuthority: 'You have no access to this function; please ask your company administrator to grant it',
   },

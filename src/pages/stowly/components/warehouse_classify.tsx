@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { AppBar, Scaffold } from '../../../base/base_page_state';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { buildLoadingWidget } from '../../../constant/widget/qx_widget';
+import { NotFoundWidget } from '../../../components/not_found_widget';
+import { MySearchBar } from '../../../components/search_bar';
+import { serverText } from '../../../components/server_text';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { useNavigator } from '../../../router/navigator_view';
+import { StwDao } from '../../../services/dao/stw_dao';
+import { WareHousePositon, type Positions, type Warehouses } from '../../../services/model/ware_house_positon';
+import { WarehouseClassifyData } from '../../../services/model/warehouse_classify_data';
+import { WarehouseMenu } from './warehouse_menu';
+
+const SEARCH_SHOW_MS = 500;
+const RETURN_WAIT_MS = 300;
+
+/** The bins of the warehouse (found in the list by uuid) whose names hold the text, whatever the case of either. */
+export function filterBins(warehouses: readonly Warehouses[], warehouse: Warehouses | null, text: string): Positions[] {
+  const found = warehouse?.uuid ? warehouses.find((w) => w.uuid === warehouse.uuid) : undefined;
+  const key = text.toLowerCase();
+  return (found?.positions ?? []).filter((p) => (p.name ?? '').toLowerCase().includes(key));
+}
+
+/** Only the limiting warehouse, when a limit is set. */
+export function limitWarehouses(warehouses: readonly Warehouses[], limitMenu: string | null | undefined): Warehouses[] {
+  return limitMenu ? warehouses.filter((w) => w.uuid === limitMenu) : [...warehouses];
+}
+
+/**
+ * The warehouse-and-bin picker: warehouses on the left, the current one's bins
+ * on the right, a bin-name search on top. A tapped bin closes the page with
+ * the `WarehouseClassifyData` record itself; backing out returns nothing.
+ */
+export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClassifyData?: WarehouseClassifyData | null }) {
+  const base = useBaseState();
+  const { l10n, setWidth, setSp } = base;
+  const navigator = useNavigator();
+  const limitMenu = warehouseClassifyData?.limitMenu ?? null;
+  const [controller] = useState(() => new TextEditingController());
+  const [loading, setLoading] = useState(true);
+  const [showClear, setShowClear] = useState(false);
+  const [warehouses, setWarehouses] = useState<Warehouses[] | null>(null);
+  const [current, setCurrent] = useState<Warehouses | null>(warehouseClassifyData?.selectMenu ?? null);
+  const [filterText, setFilterText] = useState('');
+  const [shownBins, setShownBins] = useState<Positions[] | null>(null);
+  const [chosen, setChosen] = useState<Positions | null>(warehouseClassifyData?.selectPos ?? null);
+
+  useEffect(() => {
+    let open = true;
+    void StwDao.getWarehousePosition().then((answer) => {
+      // Any other answer leaves the loading layer: the user backs out and keeps the bin.
+      if (!open || !(answer instanceof WareHousePositon)) return;
+      setWarehouses(limitWarehouses(answer.warehouses ?? [], limitMenu));
+      setLoading(false);
+    });
+    return () => {
+      open = false;
+    };
+  }, [limitMenu]);
+
+  const showBins = (warehouse: Warehouses | null, text: string) => {
+    setFilterText(text);
+    setShownBins(warehouses ? filterBins(warehouses, warehouse, text) : []);
+  };
+
+  const onSelect = (w: Warehouses) => {
+    setCurrent(w);
+    showBins(w, filterText);
+  };
+
+  const search = async () => {
+    unfocus();
+    const text = controller.text.trim();
+    if (!current?.uuid || text === filterText) return;
+    setLoading(true);
+    showBins(current, text);
+    await new Promise((r) => setTimeout(r, SEARCH_SHOW_MS));
+    setLoading(false);
+  };
+
+  const clear = () => {
+    controller.text = '';
+    if (current) showBins(current, '');
+    setShowClear(false);
+  };
+
+  const choose = async (bin: Positions) => {
+    setChosen(bin);
+    const result = new WarehouseClassifyData({ selectMenu: current, selectPos: bin, limitMenu: null });
+    await new Promise((r) => setTimeout(r, RETURN_WAIT_MS));
+    navigator.pop(result);
+  };
+
+  const bins = shownBins ?? [];
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          title={
+            <div style={{ padding: `0 ${setWidth(8)}px` }}>
+              <MySearchBar
+                controller={controller}
+                isDense
+                height={60}
+                fontSize={28}
+                backgroundColor="rgb(242, 242, 242)"
+                hintText={l10n.stowlyBinNameHint}
+                autofocus={false}
+                showDeleteIcon={showClear}
+                onDelete={clear}
+                searchTextChanged={(t) => setShowClear(t !== '')}
+                onSearch={() => void search()}
+              />
+            </div>
+          }
+        />
+      }
+      body={
+        <div data-testid="warehouse-classify" style={{ position: 'relative', height: '100%', paddingTop: setWidth(20), boxSizing: 'border-box', background: '#FFFFFF' }}>
+          {warehouses && (
+            <div style={{ display: 'flex', height: '100%' }}>
+              <div style={{ width: setWidth(250), flex: 'none', overflowY: 'auto', borderRight: '1px solid #E8EAEC' }}>
+                {warehouses.length > 0 && <WarehouseMenu warehouses={warehouses} current={current} onSelect={onSelect} />}
+              </div>
+              <div style={{ width: setWidth(490), flex: 1, overflowY: 'auto' }}>
+                {bins.length === 0 ? (
+                  <NotFoundWidget text={l10n.stowlyNotFound} />
+                ) : (
+                  bins.map((b, i) => (
+                    <div
+                      key={`${b.uuid ?? ''}-${i}`}
+                      role="button"
+                      data-testid="bin-row"
+                      data-chosen={!!chosen?.uuid && chosen.uuid === b.uuid}
+                      onClick={() => void choose(b)}
+                      style={{ padding: `${setWidth(24)}px ${setWidth(30)}px`, fontSize: setSp(28), color: chosen?.uuid && chosen.uuid === b.uuid ? '#2079F5' : '#333333' }}
+                    >
+                      <span {...serverText}>{b.name ?? ''}</span>
+                    </div>
+                  ))
+                )}
+              </div>
+            </div>
+          )}
+          {(loading || !warehouses) && buildLoadingWidget()}
+        </div>
+      }
+    />
+  );
+}
