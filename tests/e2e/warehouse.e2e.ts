@@ -89,12 +89,12 @@ const cases: E2eCase[] = [
       await gunScan(page, 'BX20240302001');
       await box.locator('[data-testid="box-row"][data-code="BX20240302001"]').waitFor(visible);
       await page.getByText('取消扫码', { exact: true }).last().click();
-      await box.getByRole('button', { name: 'back' }).click();
+      await box.locator('.adm-nav-bar-back').click();
       await page.getByText('检测到你最近的扫码未完成').waitFor(visible);
       await page.locator('.adm-dialog').getByText('继续扫码', { exact: true }).click();
       await page.getByText('检测到你最近的扫码未完成').waitFor({ state: 'hidden', timeout: 5000 });
       if (!(await box.isVisible())) throw new Error('"继续扫码" left the page');
-      await box.getByRole('button', { name: 'back' }).click();
+      await box.locator('.adm-nav-bar-back').click();
       await page.locator('.adm-dialog').getByText('保存退出', { exact: true }).click();
       await box.waitFor({ state: 'detached', timeout: 10000 });
     },

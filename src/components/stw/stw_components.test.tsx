@@ -12,6 +12,8 @@ import { ChooseCustomerWidget, customerListHeight, filterCustomers } from './cho
 import { InputCountWidget } from './input_count_widget';
 import { positionAt, positionSelectIndexes } from './position_select';
 import { openSelectBottomSheet } from './select_bottom_sheet';
+import { showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
+import { scanOneCode } from './scan_loop';
 
 const savedRouter = Application.router;
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
@@ -172,5 +174,36 @@ describe('showPositionSelect', () => {
     expect(positionAt(warehouses, [1, 0])).toBeNull();
     expect(positionAt(warehouses, [1])).toBeNull();
     expect(positionAt(warehouses, null)).toBeNull();
+  });
+});
+
+const field = () => screen.getAllByTestId('gun-scan-input').at(-1) as HTMLInputElement;
+const gun = (text: string) => {
+  fireEvent.change(field(), { target: { value: text } });
+  fireEvent.keyDown(field(), { key: 'Enter' });
+};
+
+describe('the gun dialogs', () => {
+  it('the continuous dialog hands on each code trimmed, cut at 33 characters, with the field empty before the next', async () => {
+    const got: string[] = [];
+    await act(async () => void showMultiGunScanDialog((c) => got.push(c)));
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    gun('  BX1 ');
+    expect(field().value).toBe('');
+    gun('x'.repeat(40));
+    gun('');
+    expect(got).toEqual(['BX1', 'x'.repeat(33), '']);
+  });
+
+  it('the single dialog gives the trimmed code, and nothing after "取消扫码"', async () => {
+    let code: string | null | undefined;
+    await act(async () => void showSingleGunScanDialog().then((c) => (code = c)));
+    gun(' BX2\t');
+    await waitFor(() => expect(code).toBe('BX2'));
+
+    code = undefined;
+    await act(async () => void scanOneCode({ isGunScan: true }).then((c) => (code = c)));
+    fireEvent.click(screen.getAllByText('取消扫码').at(-1)!);
+    await waitFor(() => expect(code).toBeNull());
   });
 });
