@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { Config } from '../constant/config';
 import { Address, addressEntries, ComposedAddress, type AddressName } from './address';
+// The warehouse tables join the catalogue with the operation tables; the catalogue is checked whole.
+import './address_stock';
 
 const API = 'https://gw.example.test';
 const AUTH = 'https://auth.example.test';

@@ -1,7 +1,7 @@
 import { Config } from '../constant/config';
 import { accountPaths, authPaths } from './address_table_account';
-import { stockPaths } from './address_table_stock';
-import { stockFlowPaths } from './address_table_stock_flow';
+import type { stockPaths } from './address_table_stock';
+import type { stockFlowPaths } from './address_table_stock_flow';
 import { contentPaths, englishHomeDocument, tradePaths } from './address_table_trade';
 
 /**
@@ -18,14 +18,22 @@ import { contentPaths, englishHomeDocument, tradePaths } from './address_table_t
 /** The `Config` field that holds the base URL of a table's paths. */
 export type HostField = 'host' | 'authHost' | 'cdnHost';
 
+export interface AddressTable {
+  readonly host: HostField;
+  readonly paths: Readonly<Record<string, string>>;
+}
+
+/**
+ * The tables the first screen carries. The warehouse module's two tables are
+ * added by `address_stock` when the data-access operations that use them load
+ * (`addAddressTables`), so their few hundred paths stay off the first screen.
+ */
 export const addressTables = [
   { host: 'authHost', paths: authPaths },
   { host: 'host', paths: accountPaths },
   { host: 'host', paths: tradePaths },
   { host: 'cdnHost', paths: contentPaths },
-  { host: 'host', paths: stockFlowPaths },
-  { host: 'host', paths: stockPaths },
-] as const satisfies readonly { host: HostField; paths: Readonly<Record<string, string>> }[];
+] as const satisfies readonly AddressTable[];
 
 type AllPaths = typeof authPaths &
   typeof accountPaths &
@@ -146,10 +154,12 @@ function makeBuilder(name: AddressName, host: HostField, template: string, spec:
   };
 }
 
-function buildCatalogue(): { entries: readonly AddressEntry[]; builders: AddressBuilders } {
-  const entries: AddressEntry[] = [];
-  const builders: Record<string, Builder> = {};
-  for (const { host, paths } of addressTables) {
+const entries: AddressEntry[] = [];
+const builders: Record<string, Builder> = {};
+
+/** Adds the builders of the tables; a name defined twice is refused. */
+export function addAddressTables(tables: readonly AddressTable[]): void {
+  for (const { host, paths } of tables) {
     for (const [key, template] of Object.entries(paths)) {
       const name = key as AddressName;
       if (name in builders) throw new Error(`Address.${name} is defined twice`);
@@ -158,13 +168,12 @@ function buildCatalogue(): { entries: readonly AddressEntry[]; builders: Address
       builders[name] = makeBuilder(name, host, template, spec);
     }
   }
-  return { entries: Object.freeze(entries), builders: Object.freeze(builders) as unknown as AddressBuilders };
 }
 
-const catalogue = buildCatalogue();
+addAddressTables(addressTables);
 
-/** Every builder's host field, path template and parameter names, in table order. */
-export const addressEntries: readonly AddressEntry[] = catalogue.entries;
+/** Every builder's host field, path template and parameter names, in table order (the warehouse tables once added). */
+export const addressEntries: readonly AddressEntry[] = entries;
 
 /**
  * Whether the path of a URL text holds a "." or ".." segment (also
@@ -195,4 +204,4 @@ export const ComposedAddress = {
 } as const;
 
 /** The endpoint URL builders: `Address.refreshToken()`, `Address.productDetail(id)`, ... */
-export const Address: AddressBuilders = catalogue.builders;
+export const Address: AddressBuilders = builders as unknown as AddressBuilders;

@@ -449,6 +449,9 @@ async function goHome(w: Walker): Promise<void> {
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   tab_market: { language: 'the inventory-days heading "库存天数", the same in both languages' },
+  // The warehouse module's stock-in texts are fixed in Chinese for both languages.
+  warehouse_no_access: { language: 'the stock-in titles ("采购入库 - 按箱单") are Chinese in both languages' },
+  warehouse_bin_picker: { language: 'the bin search hint "仓位名称" is Chinese in both languages' },
 };
 
 interface Finding {

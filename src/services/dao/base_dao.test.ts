@@ -4,6 +4,7 @@ import { envelope } from '../../../tests/support/recording_server';
 import { daoHarness, settle, failed } from '../../../tests/support/dao_cases';
 import { CodeUtils } from '../../utils/code_utils';
 import { Address } from '../address';
+import '../address_stock';
 import { F, defineRecord } from '../model/record';
 import { BaseDao, codeRule } from './base_dao';
 

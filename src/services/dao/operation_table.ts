@@ -1,4 +1,5 @@
 import { Address, type AddressName } from '../address';
+import '../address_stock';
 import { encodeQuery } from '../http_client';
 import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '../model/record';
