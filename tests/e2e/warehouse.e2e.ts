@@ -108,7 +108,7 @@ const cases: E2eCase[] = [
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanStorageByBox?type=1');
       const box = route(page, '/scanStorageByBox');
-      await box.getByTestId('no-authority').getByText('您没有该功能的权限，请联系企业管理员开通').waitFor(visible);
+      await box.getByTestId('no-authority').getByText('暂无该功能权限').waitFor(visible);
       if ((await box.getByTestId('scan-going').count()) !== 0) throw new Error('the no-access view offers scanning');
     },
   },

@@ -19,7 +19,7 @@ export const warehouseTexts = defineTexts(
     stwClose: '关闭',
 
     // The authority gate.
-    stwNoAuthority: '您没有该功能的权限，请联系企业管理员开通',
+    stwNoAuthority: '暂无该功能权限',
   },
   {
     stwGunScanHint: 'Please scan the code',
@@ -31,6 +31,6 @@ export const warehouseTexts = defineTexts(
     stwContinueScan: 'Continue scanning',
     stwSaveAndLeave: untranslated,
     stwClose: 'Close',
-    stwNoAuthority: 'You have no access to this function; please ask your company administrator to grant it',
+    stwNoAuthority: 'No access to this function',
   },
 );

@@ -23,7 +23,7 @@ export const stowlyTexts = defineTexts(
     stowlyNoDataPleaseScan: '查无数据,请扫码',
     stowlyWarehouseRequired: '仓库必填',
     stowlyStoredSuccess: '已成功入库',
-    stowlySettingsNotLoaded: '仓库设置未能加载，已重新读取，请稍后再试',
+    stowlySettingsNotLoaded: '仓库设置加载失败，请重试',
 
     // The stock-in question.
     stowlyProduceInThisTime: '本次生产入库',
@@ -49,7 +49,7 @@ export const stowlyTexts = defineTexts(
     stowlyNoDataPleaseScan: 'No data, please scan the code',
     stowlyWarehouseRequired: 'Warehouse required',
     stowlyStoredSuccess: 'Has been successfully stored',
-    stowlySettingsNotLoaded: 'The warehouse settings could not be loaded; they are being read again, please try once more',
+    stowlySettingsNotLoaded: 'Warehouse settings failed to load; please retry',
     stowlyProduceInThisTime: untranslated,
     stowlyProcurementInThisTime: untranslated,
     stowlyPieces: untranslated,
