@@ -328,8 +328,18 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'purchaser_picker',
+    async go(w) {
+      // It is offered for a broker's order once its customer is chosen, whose picker comes later: the walk opens it by its link.
+      await openBroadcastLink(w, '/selectPurchaser?sellerId=b-1&buyerId=c-buyer-1');
+      await route(w.page, '/selectPurchaser').getByTestId('purchaser-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'cart_clear_dialog',
     async go(w) {
+      await back(w);
+      await route(w.page, '/selectPurchaser').waitFor({ state: 'detached', timeout: 10000 });
       await back(w);
       const cart = route(w.page, '/shoppingCart');
       await cart.getByTestId('cart-manage').click();
