@@ -458,6 +458,8 @@ async function goHome(w: Walker): Promise<void> {
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
+  market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
+  market_guide_last: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
   tab_market: { language: 'the inventory-days heading "库存天数", the same in both languages' },
   // The warehouse module's stock-in texts are fixed in Chinese for both languages.
   warehouse_no_access: { language: 'the stock-in titles ("采购入库 - 按箱单") are Chinese in both languages' },
