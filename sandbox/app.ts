@@ -72,6 +72,8 @@ export interface RouteOptions {
   login?: boolean;
   /** The body is the Base64 text of the RSA-encrypted request envelope. */
   encrypted?: boolean;
+  /** A web page of the API host: a frame loads it without the request signature, so none is checked. */
+  page?: boolean;
 }
 
 export interface Route {

@@ -186,11 +186,12 @@ function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => voi
 
     readBody(req)
       .then(async (body) => {
-        if (host === 'api') {
+        const hit = routes.match(method, rawPath);
+        // The platform's web pages load in a frame, which sends no signature.
+        if (host === 'api' && !hit?.route.options.page) {
           const verdict = checkSignature(req.headers, rawPath, app.state.now());
           if (!verdict.ok) throw new HttpError(400, verdict.reason === 'stale' ? '签名已过期' : '签名校验失败');
         }
-        const hit = routes.match(method, rawPath);
         if (!hit) {
           if (fileRoot && (method === 'GET' || method === 'HEAD') && serveFile(fileRoot, rawPath, method, res)) return;
           if (routes.knowsPath(rawPath)) throw new HttpError(405, '请求方法不支持');

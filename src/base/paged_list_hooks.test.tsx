@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { lazy, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../constant/config';
 import { recordList } from '../services/dao/dao_rules';
@@ -52,6 +53,21 @@ function probe(fetchPage: (pageNum: number) => Promise<PageAnswer<string>>) {
 }
 
 describe('paged list races', () => {
+  it('shows a first page that is answered at once, before the passive effects have run', async () => {
+    // A page of a lazy chunk commits outside a test's act, so its passive effects run late.
+    function Instant() {
+      const list = usePagedList<string>({ fetchPage: () => Promise.resolve(rows('a', 3)) });
+      return <p data-testid="probe">{`${list.status}|${list.list.length}`}</p>;
+    }
+    const Lazy = lazy(async () => ({ default: Instant }));
+    render(
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('ready|3'));
+  });
+
   it('drops a load-more that a refresh overtook, and keeps the refreshed list', async () => {
     const s = scripted();
     const p = probe((n) => s.fetch('', n));

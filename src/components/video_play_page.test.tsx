@@ -17,6 +17,8 @@ describe('saved video file names', () => {
     ['https://cdn.example/v/clip.mp4%2F..%2F..%2Fetc', 'mp4'],
     ['https://cdn.example/v/clip.m3u8#frag', 'm3u8'],
     ['not a url/../x.webm', 'webm'],
+    ['https://cdn.example/v/clip.exe', 'mp4'],
+    ['https://cdn.example/v/clip.html?.mp4', 'mp4'],
   ])('%s is saved with the extension %s', (url, ext) => {
     expect(videoFileExtension(url)).toBe(ext);
   });

@@ -18,10 +18,13 @@ export type MediaSourceType = 1 | 2 | 3;
 
 const LONG_PRESS_MS = 500;
 
+/** The video extensions a download is saved under; the album refuses other files anyway. */
+const VIDEO_EXTENSIONS: ReadonlySet<string> = new Set(['mp4', 'm4v', 'mov', 'webm', '3gp', 'mkv', 'avi', 'flv', 'wmv', 'mpg', 'mpeg', 'ts', 'm3u8']);
+
 /**
- * The extension a downloaded video is saved under: the letters and digits
- * after the last point of the URL's last path segment, at most eight, lower
- * case; "mp4" when there is none. Nothing else of the URL reaches the file name.
+ * The extension a downloaded video is saved under: the text after the last
+ * point of the URL's last path segment, lower case, when it is a video
+ * extension; "mp4" otherwise. Nothing else of the URL reaches the file name.
  */
 export function videoFileExtension(url: string): string {
   let path = url;
@@ -32,7 +35,8 @@ export function videoFileExtension(url: string): string {
   }
   const segment = path.slice(path.lastIndexOf('/') + 1);
   const suffix = FileUtils.getFileSuffix({ path: segment }) ?? '';
-  return /^[A-Za-z0-9]{1,8}$/.test(suffix) ? suffix.toLowerCase() : 'mp4';
+  const lower = suffix.toLowerCase();
+  return VIDEO_EXTENSIONS.has(lower) ? lower : 'mp4';
 }
 
 /** Saves the page's video to the album: a network video through a temporary download, a local file directly. */

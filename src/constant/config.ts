@@ -33,6 +33,7 @@ export class Config {
   static get universalLink(): string { return need('universalLink'); }
   static get pzEnterprise(): string { return need('pzEnterprise'); }
   static get wxOpenId(): string { return need('wxOpenId'); }
+  static get wxMiniProgramId(): string { return need('wxMiniProgramId'); }
   static get corpId(): string { return need('corpId'); }
   static get jpushAppKey(): string { return need('jpushAppKey'); }
   static get huaWeiPushAppId(): string { return need('huaWeiPushAppId'); }
@@ -68,6 +69,7 @@ export class Config {
     values.set('universalLink', s.universalLink);
     values.set('pzEnterprise', s.pzEnterprise);
     values.set('wxOpenId', s.wxOpenId);
+    values.set('wxMiniProgramId', s.wxMiniProgramId);
     values.set('corpId', s.corpId);
     values.set('jpushAppKey', s.jpushAppKey);
     values.set('huaWeiPushAppId', s.huaWeiPushAppId);

@@ -22,6 +22,8 @@ export interface AppSettings {
   universalLink: string;
   pzEnterprise: string;
   wxOpenId: string;
+  /** WeChat account of the mini program that news flashes are shared to. */
+  wxMiniProgramId: string;
   corpId: string;
   jpushAppKey: string;
   huaWeiPushAppId: string;
@@ -90,6 +92,7 @@ export function readSettings(env: Env): AppSettings {
     universalLink: read(env, 'VITE_UNIVERSAL_LINK', 'https://app.sandbox.test/link/'),
     pzEnterprise: read(env, 'VITE_PZ_ENTERPRISE', '0f3c9a7e5b2d4c1a8e6f0b9d7c5a3e1f'),
     wxOpenId: read(env, 'VITE_WX_OPEN_ID', 'wx0123456789abcdef'),
+    wxMiniProgramId: read(env, 'VITE_WX_MINI_PROGRAM_ID', 'gh_0123456789ab'),
     corpId: read(env, 'VITE_CORP_ID', 'wxfedcba9876543210'),
     jpushAppKey: read(env, 'VITE_JPUSH_APP_KEY', '0123456789abcdef01234567'),
     huaWeiPushAppId: read(env, 'VITE_HUAWEI_PUSH_APP_ID', '100000001'),

@@ -4,6 +4,7 @@ import { analysisTexts } from '../pages/analysis/analysis_texts';
 import { certificationTexts } from '../pages/certification/certification_texts';
 import { shellTexts } from '../pages/main/shell_texts';
 import { loginTexts } from '../pages/login/login_texts';
+import { newsTexts } from '../pages/news/news_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
 import { stowlyNoticeTexts } from '../pages/stowly_notice/stowly_notice_texts';
@@ -30,6 +31,7 @@ export const appTexts = mergeTextGroups(
   stowlyDeliveryTexts,
   stowlyNoticeTexts,
   stowlyTexts,
+  newsTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -17,6 +17,7 @@ import { whenIdle } from '../utils/idle_utils';
 import { bottomItemsDataList } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
 import { MarketTab } from './main/market_tab';
+import { NewsTab } from './main/news_tab';
 import { installShellSeams } from './main/shell_seams';
 import { MainPageState } from './main/main_page_state';
 import { ShellIcon } from '../components/shell_icons';
@@ -44,7 +45,7 @@ const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; lab
   index: ({ unreadCount }) => <HomeTab unreadCount={unreadCount} />,
   market: () => <MarketTab />,
   supplyDemand: () => <SupplyDemandPage />,
-  news: ({ label }) => <TabPlaceholder name={label} />,
+  news: () => <NewsTab />,
   home: ({ label }) => <TabPlaceholder name={label} />,
 };
 

@@ -49,3 +49,10 @@ export function useScanMode(): ScanModeProvider {
   useSyncExternalStore(scanMode.subscribe, scanMode.getVersion);
   return scanMode;
 }
+
+/** The news-channel notifier; the calling component renders again whenever the channels change. */
+export function useNewsChannels(): AppProviderSet['news'] {
+  const news = useAppProviders().news;
+  useSyncExternalStore(news.subscribe, news.getVersion);
+  return news;
+}

@@ -16,6 +16,7 @@ import { mainRoutePages } from '../pages/main/main_route_pages';
 import { mainRoutes } from '../pages/main/main_routes';
 import { memberRoutes } from '../pages/member/member_routes';
 import { messageRoutes } from '../pages/message/message_routes';
+import { newsRoutePages } from '../pages/news/news_route_pages';
 import { newsRoutes } from '../pages/news/news_routes';
 import { otherRoutePages } from '../pages/other/other_route_pages';
 import { otherRoutes } from '../pages/other/other_routes';
@@ -82,7 +83,7 @@ const features: readonly Feature[] = [
   feature(messageRoutes),
   feature(chatRoutes),
   feature(memberRoutes),
-  feature(newsRoutes),
+  feature(newsRoutes, newsRoutePages),
   feature(analysisRoutes, analysisRoutePages),
   feature(profitsRoutes),
 ];

@@ -1,7 +1,11 @@
 import { RouteParam as P, defineRoute } from '../../router/route';
 
+/** News flashes, articles, the evening paper and topics. */
 export const newsRoutes = {
-  newsList: defineRoute('/articles', { tagId: P.textOr('12') }, { standIn: 'NewsListPage' }),
-  newsDetail: defineRoute('/article', { id: P.requiredText }, { standIn: 'NewsDetailWebPage' }),
-  topicPage: defineRoute('/topicPage', {}, { standIn: 'TopicPage' }),
+  newsList: defineRoute('/articles', { tagId: P.textOr('12') }),
+  newsDetail: defineRoute('/article', { id: P.requiredText }),
+  newsPaper: defineRoute('/newsPaper', { url: P.requiredText, title: P.text }),
+  topicPage: defineRoute('/topicPage', {}),
+  newsFlashSet: defineRoute('/newsFlashSet', {}, { standIn: 'NewsFlashSetPage' }),
+  marketDetail: defineRoute('/productIndex', { marketId: P.text }, { standIn: 'MarketDetailPage' }),
 };

@@ -81,13 +81,16 @@ export const initNewsList = (): AppThunk<Promise<void>> => async (dispatch) => {
   else if (isListOf(r, ArticleTag)) dispatch(InitNewsListAction(r, false));
 };
 
+/** A page of a tag's articles into the slice; true when it was read, false when it failed (nothing is dispatched then). */
 function loadArticles(mode: ArticlesMode) {
-  return (tagIndex: number, page: number): AppThunk<Promise<void>> =>
+  return (tagIndex: number, page: number): AppThunk<Promise<boolean>> =>
     async (dispatch, getState) => {
       const tag = getState().newsListData.tags[tagIndex];
-      if (!tag) return;
+      if (!tag) return false;
       const r = await services('NewsDao').articlesByTagId(String(tag.id ?? ''), page);
-      if (isListOf(r, Article)) dispatch(InitArticlesAction(r, tagIndex, mode, r.length < PAGE_SIZE));
+      if (!isListOf(r, Article)) return false;
+      dispatch(InitArticlesAction(r, tagIndex, mode, r.length < PAGE_SIZE));
+      return true;
     };
 }
 

@@ -1,0 +1,111 @@
+import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { cdnOf, fillCdn } from '../catalogue_rules';
+
+/** The newest flash of every channel; the others follow every 50 minutes backwards. */
+const FLASH_BASE = Date.parse('2026-12-26T18:00:00');
+const FLASH_STEP_MS = 50 * 60 * 1000;
+/** Flashes held per channel: two full pages and a short third one. */
+const FLASHES_PER_CHANNEL = 45;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The server's date-time text ("yyyy-MM-dd HH:mm:ss") in local time, as the app reads it. */
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const timeOf = (text: unknown) => Date.parse(String(text).replace(' ', 'T'));
+
+function staticOf(ctx: RouteContext): string {
+  const host = String(ctx.headers.host ?? '127.0.0.1');
+  const port = host.includes(':') ? host.slice(host.lastIndexOf(':')) : '';
+  return `http://127.0.0.4${port}`;
+}
+
+/** The flashes of a channel, newest first: every third one can be heard, every fourth is hot, some carry a picture or a link. */
+function channelFlashes(ctx: RouteContext, channelId: number): JsonMap[] {
+  const contents = fixture<Array<{ content: string }>>('news', 'flash_contents');
+  const audio = `${staticOf(ctx)}/app/common/video/sucess.mp3`;
+  const cdn = cdnOf(ctx);
+  return Array.from({ length: FLASHES_PER_CHANNEL }, (_, i) => {
+    const at = timeText(FLASH_BASE - i * FLASH_STEP_MS - channelId * 60_000);
+    return {
+      id: channelId * 1000 + i + 1,
+      content: `${contents[(i + channelId) % contents.length]!.content}`,
+      createTime: at,
+      releaseTime: at,
+      tagId: channelId,
+      tagName: ['要闻', '涤纶', '锦纶', '粘胶', '期货'][(channelId - 1) % 5],
+      hot: i % 4 === 0,
+      audioAddress: i % 3 === 0 ? audio : '',
+      audioTime: i % 3 === 0 ? '2000' : null,
+      img: i % 5 === 1 ? `${cdn}/app/dev/news/article_${(i % 6) + 1}.svg` : '',
+      appLink: i % 7 === 2 ? '/articles?tagId=13' : '',
+      transferUrl: '',
+      transferUserUrl: '',
+    };
+  });
+}
+
+function articles(ctx: RouteContext): JsonMap[] {
+  return fillCdn(fixture<JsonMap[]>('news', 'articles'), cdnOf(ctx));
+}
+
+function page<T>(list: readonly T[], pageNum: number, pageSize: number): T[] {
+  const from = (Math.max(1, pageNum) - 1) * pageSize;
+  return list.slice(from, from + pageSize);
+}
+
+function whole(text: string | null, fallback: number): number {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? fallback : n;
+}
+
+/** A plain web page of the platform, as the article view renders it. */
+function articlePage(article: JsonMap | undefined, id: string): string {
+  const title = String(article?.['title'] ?? '文章不存在');
+  const escape = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title></head>`
+    + `<body style="font-family:sans-serif;margin:16px;line-height:1.6"><h1 id="article-title" style="font-size:20px">${escape(title)}</h1>`
+    + `<p id="article-id">${escape(id)}</p><p>化纤市场本周整体平稳，下游备货节奏放缓，原料成本支撑仍在。</p></body></html>`;
+}
+
+/**
+ * The news: flashes by channel paged backwards by time, articles by type and
+ * by tag, the article web pages (plain pages outside the signature check),
+ * and the next flashes to hear.
+ */
+export default function register(app: SandboxApp): void {
+  app.api.get('/api/news/list', (ctx) => {
+    const lastTime = whole(ctx.query.get('lastTime'), Date.now());
+    const pageSize = whole(ctx.query.get('pageSize'), 20);
+    const channelId = whole(ctx.query.get('channelId'), 1);
+    const older = channelFlashes(ctx, channelId).filter((f) => timeOf(f['createTime']) < lastTime);
+    return ok(older.slice(0, pageSize));
+  });
+  app.api.get('/api/news/nextVoice', () => ok([]));
+
+  app.api.get('/api/articles/search', (ctx) => {
+    const type = ctx.query.get('type') || null;
+    const vip = ctx.query.get('vip');
+    let list = articles(ctx).filter((a) => (type === null ? a['type'] === '头条' : a['type'] === type));
+    if (vip === 'true') list = list.filter((a) => a['specialServices'] === 1);
+    else if (vip === 'false') list = list.filter((a) => a['specialServices'] !== 1);
+    return ok(page(list, whole(ctx.query.get('pageNum'), 1), whole(ctx.query.get('pageSize'), 20)));
+  });
+  app.api.get('/api/article/types', () => ok(fixture('news', 'article_tags')));
+  app.api.get('/api/articles/tags/:tagId', (ctx) => {
+    const tagId = Number(ctx.params['tagId']);
+    const list = articles(ctx).filter((a) => Array.isArray(a['tagIds']) && (a['tagIds'] as number[]).includes(tagId));
+    return ok(page(list, whole(ctx.query.get('pageNum'), 1), whole(ctx.query.get('pageSize'), 20)));
+  });
+
+  const webPage = (ctx: RouteContext) => {
+    const id = ctx.params['id'] ?? '';
+    const article = articles(ctx).find((a) => a['idEncrypt'] === id);
+    return { status: article ? 200 : 404, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: articlePage(article, id) };
+  };
+  app.api.get('/api/article/v2/view/:id', webPage, { page: true });
+  app.api.get('/api/article/v2/h5view/:id', webPage, { page: true });
+}

@@ -1,0 +1,45 @@
+import { format } from 'date-fns';
+import { parseTimeNull } from '../../utils/date_utils';
+import type { NewsFlash } from '../../services/model/news_flash';
+
+/** The day key of the flash lists: the local day of a flash's creation. */
+export const DAY_FORMAT = "yyyy年MM月dd日";
+
+/** The day key of a creation time; null for a time that does not read. */
+export function dayKeyOf(createTime: string | null | undefined): string | null {
+  const at = parseTimeNull(createTime);
+  return at === null ? null : format(at, DAY_FORMAT);
+}
+
+/** The day key read back as that day's local midnight; null for a text of another form. */
+export function dayOfKey(key: string | null | undefined): Date | null {
+  const m = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(key ?? '');
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+/**
+ * The flashes grouped by day, days in the order their first flash arrived and
+ * each day's flashes in arrival order; a flash without a readable creation time
+ * is left out. A later page whose first flashes fall on the last day held
+ * extends that day.
+ */
+export function flashesByDay(flashes: readonly NewsFlash[]): Map<string, NewsFlash[]> {
+  const days = new Map<string, NewsFlash[]>();
+  for (const flash of flashes) {
+    const key = dayKeyOf(flash.createTime);
+    if (key === null) continue;
+    const day = days.get(key);
+    if (day) day.push(flash);
+    else days.set(key, [flash]);
+  }
+  return days;
+}
+
+/** The cursor of the next page: one millisecond before the answer's last flash that has a creation time; else the cursor as it was. */
+export function nextLastTime(held: readonly NewsFlash[], previous: number): number {
+  for (let i = held.length - 1; i >= 0; i--) {
+    const at = parseTimeNull(held[i]!.createTime);
+    if (at !== null) return at - 1;
+  }
+  return previous;
+}

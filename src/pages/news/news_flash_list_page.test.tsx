@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { Config } from '../../constant/config';
+import { PlayingAudioEvent } from '../../event/playing_audio_event';
+import { AppProviders } from '../../providers/app_providers';
+import { NewsProvider } from '../../providers/news_provider';
+import { QxProviderUtil } from '../../providers/qx_provider_util';
+import { NewsDao } from '../../services/dao/news_dao';
+import { Failure } from '../../services/failure';
+import { NewsChannel, NewsChannels } from '../../services/model/news_channels';
+import { NewsFlash } from '../../services/model/news_flash';
+import { dayKeyOf, flashesByDay, nextLastTime } from './flashes_by_day';
+import { NewsFlashListPage, NewsFlashTabPage } from './news_flash_list_page';
+
+// The list's footer asks for the next page when it finds itself laid out.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const flash = (id: number, createTime: string | null, extra: Record<string, unknown> = {}) => NewsFlash.fromJson({ id, createTime, releaseTime: createTime, content: `快讯${id}`, ...extra });
+
+describe('flashes by day', () => {
+  it.each([
+    ['one day', [flash(1, '2026-12-26 18:00:00'), flash(2, '2026-12-26 08:00:00')], [['2026年12月26日', [1, 2]]]],
+    ['two days in arrival order', [flash(1, '2026-12-26 00:10:00'), flash(2, '2026-12-25 23:50:00'), flash(3, '2026-12-25 10:00:00')], [['2026年12月26日', [1]], ['2026年12月25日', [2, 3]]]],
+    ['a later page on the last day extends it', [flash(1, '2026-12-26 09:00:00'), flash(2, '2026-12-25 09:00:00'), flash(3, '2026-12-25 08:00:00'), flash(4, '2026-12-24 08:00:00')], [['2026年12月26日', [1]], ['2026年12月25日', [2, 3]], ['2026年12月24日', [4]]]],
+    ['flashes without a readable time are left out', [flash(1, null), flash(2, 'soon'), flash(3, '2026-01-05 12:00:00')], [['2026年01月05日', [3]]]],
+    ['nothing', [], []],
+  ])('%s', (_, flashes, days) => {
+    expect([...flashesByDay(flashes)].map(([k, v]) => [k, v.map((f) => f.id)])).toEqual(days);
+  });
+
+  it("the next page asks for one millisecond before the answer's last flash that has a time, else with the cursor as it was", () => {
+    const last = new Date(2026, 11, 25, 9, 0, 0).getTime();
+    expect(nextLastTime([flash(1, '2026-12-26 09:00:00'), flash(2, '2026-12-25 09:00:00'), flash(3, null)], 42)).toBe(last - 1);
+    expect(nextLastTime([], 42)).toBe(42);
+    expect(dayKeyOf('2026-12-26T23:59:59')).toBe('2026年12月26日');
+  });
+});
+
+let provider = new NewsProvider();
+function ChannelsHost() {
+  const set = QxProviderUtil.getProviders();
+  Object.defineProperty(set, 'news', { get: () => provider });
+  return (
+    <AppProviders providers={set}>
+      <NewsFlashListPage />
+    </AppProviders>
+  );
+}
+
+const kit = pageKit({
+  routes: [
+    { path: '/test/flashes', load: async () => ({ default: () => <NewsFlashTabPage channelId={3} /> }) },
+    { path: '/test/channels', load: async () => ({ default: ChannelsHost }) },
+  ],
+});
+
+describe('a channel of flashes', () => {
+  const page = (day: number, n: number, from: number) => Array.from({ length: n }, (_, i) => flash(from + i, `2026-12-${day} ${String(20 - i % 20).padStart(2, '0')}:00:00`, i === 0 ? { audioAddress: 'http://a/1.mp3' } : {}));
+
+  it('groups 20 flashes of two days into two blocks under the first day, and pages on from just before the last flash', async () => {
+    const asked: number[] = [];
+    kit.answer(NewsDao, 'getNewsFlashList', (lastTime: number, channelId: number) => {
+      asked.push(lastTime);
+      if (channelId !== 3) throw new Error(`channel ${channelId}`);
+      return asked.length === 1 ? [...page(26, 12, 1), ...page(25, 8, 100)] : page(25, 3, 200);
+    });
+    const before = Date.now();
+    await kit.open('/test/flashes');
+    await waitFor(() => expect(screen.getAllByTestId('daily-news-flash')).toHaveLength(2));
+    expect(screen.getByTestId('flash-day-badge').dataset.day).toBe('2026年12月26日');
+    expect(asked[0]).toBeGreaterThanOrEqual(before);
+    await waitFor(() => expect(asked).toHaveLength(2));
+    // Page 1 ended with flash 107 at 2026-12-25 13:00.
+    expect(asked[1]).toBe(new Date(2026, 11, 25, 13, 0, 0).getTime() - 1);
+    // The second page fell on the last day: still two blocks, the second now longer.
+    await waitFor(() => expect(screen.getByTestId('flash-201')).toBeTruthy());
+    expect(screen.getAllByTestId('daily-news-flash')).toHaveLength(2);
+    expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
+  });
+
+  it('an empty first answer says no flash was found; a failed one offers a retry that loads again', async () => {
+    kit.answer(NewsDao, 'getNewsFlashList', Failure.noAnswer(), []);
+    await kit.open('/test/flashes');
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByText('对不起，没有找到相关快讯')).toBeTruthy();
+  });
+
+  it('a listen tap opens the floating player, and the flash being heard is marked', async () => {
+    kit.answer(NewsDao, 'getNewsFlashList', page(26, 3, 1));
+    kit.answer(NewsDao, 'getNextAudio', []);
+    await kit.open('/test/flashes');
+    expect(screen.queryByTestId('listen-2')).toBeNull();
+    fireEvent.click(await screen.findByTestId('listen-1'));
+    expect(await screen.findByTestId('overlay-audio-player')).toBeTruthy();
+    act(() => Config.eventBus.fire(new PlayingAudioEvent('1')));
+    await waitFor(() => expect(screen.getByTestId('flash-1').dataset.playing).toBe('true'));
+  });
+});
+
+describe('the channel tabs', () => {
+  const channels = (names: string[]) => names.map((name, i) => new NewsChannel({ id: i + 1, name }));
+
+  it('follows a new channel list: the shown channel stays while the list holds it, else the first is shown', async () => {
+    const list = channels(['要闻', '涤纶', '锦纶']);
+    let answer = new NewsChannels({ allChannels: list, userChannels: list });
+    provider = new NewsProvider({ getNewsChannels: async () => answer, saveNewsChannels: async () => true });
+    const asked: number[] = [];
+    kit.answer(NewsDao, 'getNewsFlashList', (_t: number, channelId: number) => {
+      asked.push(channelId);
+      return [];
+    });
+    await kit.open('/test/channels');
+    await act(() => provider.getNewsChannels());
+    fireEvent.click(await screen.findByRole('tab', { name: '锦纶' }));
+    await waitFor(() => expect(asked).toEqual([1, 3]));
+    answer = new NewsChannels({ allChannels: list, userChannels: [list[2]!, list[0]!] });
+    await act(() => provider.getNewsChannels());
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('锦纶');
+    // The user's edit dropped the shown channel: the first of the new list shows.
+    answer = new NewsChannels({ allChannels: list, userChannels: [list[1]!] });
+    await act(() => provider.getNewsChannels());
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent).toBe('涤纶'));
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+  });
+
+  it('"+" without a login opens the login page, not the editor', async () => {
+    provider = new NewsProvider({ getNewsChannels: async () => new NewsChannels({ allChannels: channels(['要闻']), userChannels: [] }), saveNewsChannels: async () => true });
+    kit.answer(NewsDao, 'getNewsFlashList', []);
+    await kit.open('/test/channels');
+    await act(() => provider.getNewsChannels());
+    fireEvent.click(await screen.findByTestId('news-flash-set'));
+    await waitFor(() => expect(kit.navigator.currentPath()).toBe('/login'));
+  });
+});

@@ -1,0 +1,213 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { LoadingWidget, PageBody } from '../../base/base_page_state';
+import { RefreshListView, usePagedList, type ListSource } from '../../base/base_list_page_state';
+import { useBaseState } from '../../base/base_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { OverlayAudioPlayer } from '../../components/overlay_audio_player';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { Config } from '../../constant/config';
+import { PlayingAudioEvent } from '../../event/playing_audio_event';
+import { useNewsChannels } from '../../providers/app_providers';
+import { NewsDao } from '../../services/dao/news_dao';
+import type { NewsChannel } from '../../services/model/news_channels';
+import type { NewsFlash } from '../../services/model/news_flash';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { getBottomHeight } from '../../utils/qx_screen_utils';
+import { ReferencePath } from '../../utils/reference_path';
+import { DailyNewsFlashItem, TitleDay } from './components/daily_news_flash_item';
+import { dayOfKey, flashesByDay, nextLastTime } from './flashes_by_day';
+import { newsRoutes } from './news_routes';
+import './news.css';
+
+const FLASH_REFERENCE = '主页资讯/快讯';
+const RED = '#F52044';
+const GREY = '#BBBBBB';
+const BACKGROUND = '#F7F8FA';
+/** How near the top (design units) a day's block must come to name the badge's day. */
+const BADGE_LINE = 65;
+
+const channelPath = (channel: NewsChannel | null | undefined) => ReferencePath.multiPath(FLASH_REFERENCE, [channel?.name]);
+
+/** The news-flash tab: one tab per channel of the user's, each over that channel's flashes by day. */
+export function NewsFlashListPage() {
+  const { setWidth, setSp } = useBaseState();
+  const news = useNewsChannels();
+  const channels = news.newsChannels?.userChannels ?? null;
+  const [current, setCurrent] = useState<NewsChannel | null>(null);
+  const visited = useRef(new Set<NewsChannel>());
+
+  // A new list (the first, or the user's edit) that no longer holds the shown channel shows its first.
+  const shown = channels && channels.length > 0 ? (current && channels.includes(current) ? current : channels[0]!) : null;
+  useEffect(() => {
+    if (shown !== current) setCurrent(shown);
+  }, [shown, current]);
+
+  if (!channels || channels.length === 0 || !shown) return <LoadingWidget />;
+  visited.current.add(shown);
+
+  const select = (channel: NewsChannel) => {
+    if (channel === shown) return;
+    OperationEventUtils.reportWithClick(channelPath(shown), channelPath(channel));
+    setCurrent(channel);
+  };
+  const openEditor = () => {
+    if (LoginUtils.isLogin()) void NavigatorUtils.openPage(FLASH_REFERENCE, newsRoutes.newsFlashSet.text());
+    else void NavigatorUtils.goLogin(FLASH_REFERENCE);
+  };
+
+  return (
+    <div className="news-flash-list" style={{ background: BACKGROUND }}>
+      <div className="news-flash-tabs">
+        <div className="news-flash-tab-row" role="tablist" style={{ padding: `0 ${setWidth(85)}px 0 ${setWidth(15)}px` }}>
+          {channels.map((channel) => {
+            const selected = channel === shown;
+            return (
+              <button
+                key={channel.id}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => select(channel)}
+                className="news-plain-button"
+                style={{
+                  height: setWidth(80),
+                  padding: `0 ${setWidth(25)}px`,
+                  fontFamily: 'Alibaba-PuHuiTi-Medium',
+                  fontSize: setSp(selected ? 36 : 32),
+                  color: selected ? RED : GREY,
+                  flex: 'none',
+                }}
+              >
+                <span {...serverText}>{channel.name}</span>
+              </button>
+            );
+          })}
+        </div>
+        <div className="news-flash-plus" style={{ paddingLeft: setWidth(50), paddingRight: setWidth(20) }}>
+          <button type="button" aria-label="+" data-testid="news-flash-set" className="news-plain-button" onClick={openEditor} style={{ color: GREY, display: 'flex' }}>
+            <QxIcon codePoint={QxIcons.plus} size={setWidth(64)} />
+          </button>
+        </div>
+      </div>
+      <div className="news-flash-pages">
+        {channels.filter((c) => visited.current.has(c)).map((channel) => (
+          <div key={channel.id} className="news-flash-page" style={channel === shown ? undefined : { display: 'none' }}>
+            <NewsFlashTabPage channelId={channel.id} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One channel's flashes, newest first, 20 a page backwards in time, in blocks by day under a floating day badge. */
+export function NewsFlashTabPage({ channelId }: { channelId: number }) {
+  const { setWidth, l10n } = useBaseState();
+  // The time cursor each page asks with, set by the answer to the page before it.
+  const cursors = useRef(new Map<number, number>());
+  const flashes = usePagedList<NewsFlash>({
+    fetchPage: async (pageNum) => {
+      if (pageNum === 1) cursors.current = new Map([[1, Date.now()]]);
+      const lastTime = cursors.current.get(pageNum) ?? Date.now();
+      const answer = await NewsDao.getNewsFlashList(lastTime, channelId);
+      if (Array.isArray(answer)) cursors.current.set(pageNum + 1, nextLastTime(answer, lastTime));
+      return answer;
+    },
+    reloadKey: channelId,
+  });
+  const days = useMemo(() => flashesByDay(flashes.list), [flashes.list]);
+  const dayKeys = useMemo(() => [...days.keys()], [days]);
+  const [currentDay, setCurrentDay] = useState<string | null>(null);
+  const [player, setPlayer] = useState<NewsFlash | null>(null);
+  const [playingId, setPlayingId] = useState<number | null>(null);
+  const blocks = useRef<Array<HTMLDivElement | null>>([]);
+  const stack = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const sub = Config.eventBus.on(PlayingAudioEvent, (e) => {
+      const id = e.id === null ? null : Number.parseInt(e.id, 10);
+      setPlayingId(id !== null && !Number.isNaN(id) ? id : null);
+    });
+    return () => sub.cancel();
+  }, []);
+
+  // A fresh first page names its first day; a later page keeps the day the list shows.
+  const badgeDay = currentDay !== null && days.has(currentDay) ? currentDay : (dayKeys[0] ?? null);
+
+  const onScroll = () => {
+    const top = stack.current?.getBoundingClientRect().top ?? 0;
+    const line = setWidth(BADGE_LINE);
+    let index = 0;
+    for (let i = 0; i < dayKeys.length; i++) {
+      const block = blocks.current[i];
+      if (!block) continue;
+      const rect = block.getBoundingClientRect();
+      if (rect.bottom <= top || rect.height === 0) continue;
+      if (rect.top - top < line) index = i;
+      else break;
+    }
+    const key = dayKeys[index] ?? null;
+    if (key !== badgeDay) setCurrentDay(key);
+  };
+
+  const source: ListSource<NewsFlash> = {
+    ...flashes,
+    onRefresh: async () => {
+      const ok = await flashes.onRefresh();
+      setCurrentDay(null);
+      OperationEventUtils.reportWithRefresh(FLASH_REFERENCE);
+      return ok;
+    },
+    onLoadMore: async () => {
+      const ok = await flashes.onLoadMore();
+      OperationEventUtils.reportWithLoad(FLASH_REFERENCE);
+      return ok;
+    },
+  };
+
+  const badge = dayOfKey(badgeDay);
+  return (
+    <PageBody status={flashes}>
+      {() =>
+        days.size === 0 ? (
+          <NotFoundWidget text={l10n.newsFlashNotFound} />
+        ) : (
+          <div ref={stack} className="news-flash-stack">
+            <div className="news-flash-scroll" onScroll={onScroll} data-testid={`flash-list-${channelId}`}>
+              <RefreshListView
+                source={source}
+                itemCount={dayKeys.length}
+                buildItem={(i) => (
+                  <div style={i === 0 ? { paddingTop: setWidth(25) } : undefined}>
+                    <DailyNewsFlashItem
+                      ref={(el) => {
+                        blocks.current[i] = el;
+                      }}
+                      flashes={days.get(dayKeys[i]!) ?? []}
+                      playBack={(flash) => setPlayer(flash)}
+                      playingId={playingId}
+                      showAudio
+                    />
+                  </div>
+                )}
+              />
+            </div>
+            {badge ? (
+              <div style={{ position: 'absolute', left: setWidth(18), top: setWidth(28) }} data-testid="flash-day-badge" data-day={badgeDay}>
+                <TitleDay date={badge} />
+              </div>
+            ) : null}
+            {player ? (
+              <div style={{ position: 'absolute', left: setWidth(20), right: setWidth(20), bottom: getBottomHeight() + setWidth(40) }}>
+                <OverlayAudioPlayer newsItem={player} channelId={channelId} onRemove={() => setPlayer(null)} />
+              </div>
+            ) : null}
+          </div>
+        )
+      }
+    </PageBody>
+  );
+}

@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, Scaffold } from '../../base/base_page_state';
+import { RefreshListView, useRefreshController, type ListSource } from '../../base/base_list_page_state';
+import { useBaseState } from '../../base/base_state';
+import { NetworkErrorWidget } from '../../components/network_error_widget';
+import { serverText } from '../../components/server_text';
+import type { Article } from '../../services/model/article';
+import type { ArticleTag } from '../../services/model/article_tag';
+import { useAppDispatch, useAppSelector } from '../../store/app_state';
+import { NewsListData } from '../../store/model/news_list_data';
+import { CleanNewsListData, NewsListTabChangeAction, initNewsList, loadArticle, refreshArticle } from '../../store/reducer/news_list_reducer';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { ReferencePath } from '../../utils/reference_path';
+import { ArticleItem } from './components/article_item';
+import { newsRoutes } from './news_routes';
+import './news.css';
+
+const LIST_REFERENCE = '资讯文章列表';
+const TAB_REFERENCE = '资讯文章列表tab';
+const REFRESH_PAUSE_MS = 800;
+
+const tagPath = (tag: ArticleTag | undefined) => ReferencePath.multiPath(LIST_REFERENCE, [tag?.name]);
+
+/** The tab shown first: the last tag whose id is the wanted one, else the first. */
+export function initialTagIndex(tags: readonly ArticleTag[], tagId: string): number {
+  let found = 0;
+  tags.forEach((t, i) => {
+    if (String(t.id ?? '') === tagId) found = i;
+  });
+  return found;
+}
+
+/** The articles by tag ("/articles"): one tab per tag of the server's. */
+export function NewsListPage({ tagId }: { tagId: string }) {
+  const { setSp } = useBaseState();
+  const dispatch = useAppDispatch();
+  const tags = useAppSelector((s) => s.newsListData.tags);
+  const inited = useAppSelector((s) => s.newsListData.inited);
+  const pageChange = useAppSelector((s) => s.newsListData.pageChange);
+  // The tabs are made once, from the first tags that arrive.
+  const [tabs, setTabs] = useState<readonly ArticleTag[] | null>(null);
+  const [index, setIndex] = useState(0);
+  const visited = useRef(new Set<number>());
+  const pages = useRef<HTMLDivElement | null>(null);
+  const tapped = useRef<number | null>(null);
+
+  useEffect(() => {
+    void dispatch(initNewsList());
+    return () => {
+      dispatch(CleanNewsListData());
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (tabs === null && tags.length > 0) {
+      setTabs(tags);
+      setIndex(initialTagIndex(tags, tagId));
+    }
+  }, [tabs, tags, tagId]);
+
+  // The shown page follows the index, whoever changed it.
+  useEffect(() => {
+    const el = pages.current;
+    if (el && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== index) el.scrollTo?.({ left: index * el.clientWidth });
+  }, [index, tabs]);
+
+  const onPageChanged = (i: number) => {
+    if (tapped.current !== i && index !== i) OperationEventUtils.report(tagPath(tabs?.[index]), 'sliding', tagPath(tabs?.[i]));
+    tapped.current = null;
+    setIndex(i);
+  };
+  useEffect(() => {
+    pageChange.install(onPageChanged);
+  });
+
+  const tapTab = (i: number) => {
+    OperationEventUtils.reportWithClick(tagPath(tabs?.[index]), tagPath(tabs?.[i]));
+    tapped.current = i;
+    dispatch(NewsListTabChangeAction(i));
+  };
+
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const settled = el.scrollLeft / el.clientWidth;
+    const i = Math.round(settled);
+    if (Math.abs(settled - i) < 0.02 && i !== index) dispatch(NewsListTabChangeAction(i));
+  };
+
+  const back = { color: '#BBBBBB' };
+  if (!inited && tabs === null) return <div className="news-blank" data-testid="news-list-waiting" />;
+  if (tabs === null) {
+    return (
+      <Scaffold
+        appBar={<AppBar elevation={1} color={back.color} backgroundColor="#FFFFFF" />}
+        body={<NetworkErrorWidget onRetry={() => void dispatch(initNewsList())} />}
+      />
+    );
+  }
+  visited.current.add(index);
+  const bar = (
+    <div className="news-list-tabs" role="tablist">
+      {tabs.map((tag, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className="news-plain-button"
+          onClick={() => tapTab(i)}
+          style={{ fontSize: setSp(34), color: i === index ? '#000000' : '#BBBBBB', fontFamily: i === index ? 'Alibaba-PuHuiTi-Medium' : undefined, padding: '0 10px', flex: 'none' }}
+        >
+          <span {...serverText}>{tag.name ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  );
+  return (
+    <Scaffold
+      appBar={<AppBar title={bar} color={back.color} backgroundColor="#FFFFFF" />}
+      body={
+        <div ref={pages} className="news-list-pages" onScroll={onScroll} data-testid="news-list-pages">
+          {tabs.map((tag, i) => (
+            <div key={i} className="news-list-page">
+              {visited.current.has(i) ? <MarketScrollerPage tabIndex={i} /> : null}
+            </div>
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** One tag's articles, as the news-list slice holds them by the tag's position. */
+export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
+  const { setWidth } = useBaseState();
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((s) => s.newsListData.articles[tabIndex]);
+  const hasMore = useAppSelector((s) => NewsListData.hasMoreOf(s.newsListData, tabIndex));
+  const controller = useRefreshController();
+  const [pageNum, setPageNum] = useState(1);
+  const [firstFailed, setFirstFailed] = useState(false);
+
+  const loadFirst = async () => {
+    const ok = await dispatch(refreshArticle(tabIndex, 1));
+    setFirstFailed(!ok);
+    return ok;
+  };
+  useEffect(() => {
+    void loadFirst();
+    // The first page is asked for once per start of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tabIndex]);
+
+  if (!list || list.length === 0) {
+    return firstFailed && !list ? <NetworkErrorWidget onRetry={() => void loadFirst()} /> : <div className="news-blank" data-testid="article-tab-empty" />;
+  }
+
+  const source: ListSource<Article> = {
+    list,
+    noMore: !hasMore,
+    controller,
+    onRefresh: async () => {
+      await wait(REFRESH_PAUSE_MS);
+      setPageNum(1);
+      const ok = await loadFirst();
+      OperationEventUtils.reportWithRefresh(TAB_REFERENCE);
+      return ok;
+    },
+    onLoadMore: async () => {
+      let ok = true;
+      if (hasMore) {
+        const next = pageNum + 1;
+        ok = await dispatch(loadArticle(tabIndex, next));
+        if (ok) setPageNum(next);
+      }
+      OperationEventUtils.reportWithLoad(TAB_REFERENCE);
+      return ok;
+    },
+  };
+  return (
+    <div className="news-article-scroll" data-testid={`article-tab-${tabIndex}`}>
+      <RefreshListView
+        source={source}
+        buildItem={(i) => {
+          const article = list[i]!;
+          return (
+            <div style={{ padding: `0 ${setWidth(24)}px`, background: '#FFFFFF' }}>
+              <ArticleItem
+                article={article}
+                onTap={() => void NavigatorUtils.openPage(TAB_REFERENCE, newsRoutes.newsDetail.text({ id: article.idEncrypt ?? '' }))}
+              />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}

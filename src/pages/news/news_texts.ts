@@ -1,0 +1,59 @@
+import { defineTexts } from '../../l10n/text_group';
+
+/** Texts of the news tab: flashes, articles, the video pages and the article, paper and topic pages. */
+export const newsTexts = defineTexts(
+  {
+    // Tabs of the news page.
+    newsTabFlash: '快讯',
+    newsTabHeadline: '头条',
+    newsTabVideo: '视频',
+    newsTabMember: '会员',
+    newsGuideButton: '我知道了',
+    newsNoTabs: '暂无资讯',
+
+    // Flashes.
+    newsFlashNotFound: '对不起，没有找到相关快讯',
+    newsFlashViewMore: '查看更多',
+    newsFlashShare: '分享',
+    newsFlashMonth: (month: number) => `${month}月`,
+    newsListen: '收听',
+    newsListening: '正在收听',
+
+    // Videos.
+    newsVideoFullscreen: '全屏观看',
+    newsVideoPlay: '播放',
+    newsBack: '返回',
+
+    // Article, paper and topic pages.
+    newsArticleTitle: '丝途头条',
+    newsPaperTitle: '丝途晚报',
+    newsTopicTitle: '往期话题',
+    newsTopicType: '话题',
+    newsPaperFailed: '图片加载失败',
+  },
+  {
+    newsTabFlash: 'News',
+    newsTabHeadline: 'Headlines',
+    newsTabVideo: 'Video',
+    newsTabMember: 'Member',
+    newsGuideButton: 'I see',
+    newsNoTabs: 'No news yet',
+
+    newsFlashNotFound: 'Sorry, the news is not found',
+    newsFlashViewMore: 'View More',
+    newsFlashShare: 'Share',
+    newsFlashMonth: (month: number) => ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'][month - 1] ?? '',
+    newsListen: 'Listen',
+    newsListening: 'Listening',
+
+    newsVideoFullscreen: 'fullscreen',
+    newsVideoPlay: 'Play',
+    newsBack: 'Back',
+
+    newsArticleTitle: 'Fibrola Headlines',
+    newsPaperTitle: '丝途晚报',
+    newsTopicTitle: 'Historic topics',
+    newsTopicType: 'Topic',
+    newsPaperFailed: 'The picture did not load',
+  },
+);

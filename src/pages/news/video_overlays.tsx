@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBaseState, useStoreValue } from '../../base/base_state';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { SaveImageSheet } from '../../components/save_image_sheet';
+import { serverText } from '../../components/server_text';
+import { saveVideo } from '../../components/video_play_page';
+import { showModalBottomSheet, showShareBottomSheet } from '../../constant/widget/qx_widget';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { platform } from '../../platform/platform';
+import { VIDEO_STATE_PAUSED, VIDEO_STATE_STARTED, videoPlayer, type VideoPlayerBase } from '../../platform/video_player';
+import type { WxScene } from '../../platform/wechat';
+import { Address } from '../../services/address';
+import { getShareDataByType } from '../../utils/common_utils';
+import { getBarHeight, getBottomHeight } from '../../utils/qx_screen_utils';
+import { showSystemUIOverlays } from '../../utils/style_utils';
+import { WxUtils } from '../../utils/wx_utlils';
+
+const LONG_PRESS_MS = 500;
+const RENDERED_DELAY_MS = 50;
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+  orientation: Orientation;
+}
+
+function measure(): ScreenSize {
+  const m = platform().systemUi.mediaData();
+  const width = m?.width ?? 375;
+  const height = m?.height ?? 812;
+  return { width, height, orientation: width > height ? 'landscape' : 'portrait' };
+}
+
+/** The screen's logical size, measured again whenever the window turns or resizes. */
+export function useScreenSize(): ScreenSize {
+  const [size, setSize] = useState(measure);
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const onResize = () => setSize(measure());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** What a video page shows of its player: paused, first frame shown, paused by the background. */
+export interface PlaybackView {
+  paused: boolean;
+  rendered: boolean;
+  backgroundPaused: boolean;
+}
+
+/**
+ * The player's callbacks and the app's lifecycle as the page's view state.
+ * Going to the background pauses; coming back plays again only a video that
+ * was playing, so a video the user paused stays paused.
+ */
+export function usePlayback(player: VideoPlayerBase, showError: (message: string) => void) {
+  const [view, setView] = useState<PlaybackView>({ paused: false, rendered: false, backgroundPaused: false });
+  const playing = useRef(false);
+  const resumeAfterBackground = useRef(false);
+  const renderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latestError = useRef(showError);
+  latestError.current = showError;
+
+  useEffect(() => {
+    player.setCallbacks({
+      onStateChanged: (state) => {
+        if (state === VIDEO_STATE_STARTED) {
+          playing.current = true;
+          setView((v) => ({ ...v, paused: false, backgroundPaused: false }));
+        } else if (state === VIDEO_STATE_PAUSED) {
+          playing.current = false;
+          setView((v) => ({ ...v, paused: true }));
+        }
+      },
+      onRenderingStart: () => {
+        if (renderTimer.current) clearTimeout(renderTimer.current);
+        renderTimer.current = setTimeout(() => setView((v) => ({ ...v, rendered: true })), RENDERED_DELAY_MS);
+      },
+      onError: (_code, _extra, message) => latestError.current(message),
+    });
+    const stop = appLifecycle().onChange((state) => {
+      if (state === 'paused') {
+        resumeAfterBackground.current = playing.current;
+        setView((v) => ({ ...v, backgroundPaused: true }));
+        player.pause();
+      } else if (state === 'resumed') {
+        if (resumeAfterBackground.current) player.play();
+        else setView((v) => ({ ...v, backgroundPaused: false }));
+        resumeAfterBackground.current = false;
+      }
+    });
+    return () => {
+      stop();
+      if (renderTimer.current) clearTimeout(renderTimer.current);
+    };
+  }, [player]);
+
+  /** A tap on the picture: pause or go on. */
+  const toggle = () => {
+    const pause = !view.paused;
+    setView((v) => ({ ...v, paused: pause }));
+    if (pause) player.pause();
+    else player.play();
+  };
+  /** A new video starts: paused off, its first frame still to come. */
+  const restart = () => {
+    if (renderTimer.current) clearTimeout(renderTimer.current);
+    setView((v) => ({ ...v, paused: false, rendered: false }));
+  };
+  return { view, toggle, restart };
+}
+
+/** A long press on the element, told from a tap. */
+export function useLongPress(onLongPress: () => void, onTap: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const long = useRef(false);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      long.current = false;
+      clear();
+      timer.current = setTimeout(() => {
+        long.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerCancel: clear,
+    onClick: () => {
+      if (!long.current) onTap();
+      long.current = false;
+    },
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+/** The save sheet of a video: "save to album", or cancel. */
+export function openSaveVideoSheet(url: string | null | undefined, l10n: AppLocalizations): void {
+  if (!url) return;
+  void showModalBottomSheet<void>((close) => <SaveImageSheet title={l10n.saveVideoToAlbum} onClose={() => close()} onSave={() => void saveVideo(url, 1, l10n)} />, l10n);
+}
+
+/** Shares an article's video as its web page, the card's icon the given picture. */
+export async function shareArticleVideo(scene: WxScene, { idEncrypt, title, icon, contentId }: { idEncrypt: string; title: string; icon: string | null; contentId: string }): Promise<void> {
+  const data = getShareDataByType(11, { url: Address.articleH5ViewV2(idEncrypt), title, description: title, icon });
+  await WxUtils.shareWeChat(scene, data, contentId, '文章视频');
+}
+
+/** Leaves landscape full screen: portrait again, with the system bars. */
+export async function backToPortrait(): Promise<void> {
+  await videoPlayer().exitLandscape();
+  showSystemUIOverlays();
+}
+
+/** The date, the tags and the title over the lower left of the picture; taps on it do nothing. */
+export function VideoTitleBlock({ date, tags, title }: { date: string; tags: readonly string[]; title: string }) {
+  const { setWidth, setSp } = useBaseState();
+  if (!title) return null;
+  return (
+    <div
+      data-testid="video-title-block"
+      onClick={(e) => e.stopPropagation()}
+      onPointerDown={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + setWidth(30), color: '#FFFFFF' }}
+    >
+      <div style={{ fontSize: setSp(28) }} data-testid="video-date">{date}</div>
+      <div style={{ fontSize: setSp(32), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>
+        {tags.map((tag, i) => (
+          <span key={i} {...serverText}>{`#${tag}# `}</span>
+        ))}
+        <span {...serverText} data-testid="video-title" style={{ color: 'rgba(255, 255, 255, 0.7)' }}>{title}</span>
+      </div>
+    </div>
+  );
+}
+
+export function PlayIcon() {
+  const { setWidth } = useBaseState();
+  return (
+    <div data-testid="video-play-icon" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <span style={{ color: 'rgba(255, 255, 255, 0.8)', filter: 'drop-shadow(0 0 6px rgba(0, 0, 0, 0.4))', display: 'flex' }}>
+        <QxIcon codePoint={QxIcons.play} size={setWidth(200)} />
+      </span>
+    </div>
+  );
+}
+
+/** "全屏观看" just below a landscape picture. */
+export function FullscreenButton({ ratio, screen }: { ratio: number; screen: ScreenSize }) {
+  const { setSp, l10n } = useBaseState();
+  const top = (screen.width / ratio + screen.height) / 2 + 10;
+  return (
+    <div style={{ position: 'absolute', left: 30, right: 30, top, display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        data-testid="video-fullscreen"
+        className="news-plain-button"
+        onClick={(e) => {
+          e.stopPropagation();
+          void videoPlayer().enterLandscape();
+        }}
+        onPointerDown={(e) => e.stopPropagation()}
+        style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#FFFFFF', fontSize: setSp(24), border: '0.5px solid rgba(255, 255, 255, 0.6)', borderRadius: 14, padding: '4px 10px' }}
+      >
+        <QxIcon codePoint={QxIcons.fullscreen} size={16} />
+        {l10n.newsVideoFullscreen}
+      </button>
+    </div>
+  );
+}
+
+/** Black with a spinner until the first frame shows. */
+export function VideoCover() {
+  return (
+    <div data-testid="video-cover" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#FFFFFF', animation: 'qx-spin 1.2s linear infinite' }} />
+    </div>
+  );
+}
+
+/** Back on the left, the share button on the right when WeChat is there, anything between. */
+export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; onShare: () => void; middle?: ReactNode }) {
+  const { setWidth, l10n } = useBaseState();
+  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const round = setWidth(66);
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  return (
+    <div
+      onClick={stop}
+      onPointerDown={stop}
+      style={{ position: 'absolute', left: setWidth(24), right: setWidth(24), top: getBarHeight() + setWidth(24), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <button
+        type="button"
+        aria-label={l10n.newsBack}
+        data-testid="video-back"
+        className="news-plain-button"
+        onClick={onBack}
+        style={{ width: round, height: round, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.4)', color: 'rgba(255, 255, 255, 0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <span style={{ display: 'flex', transform: 'scaleX(-1)' }}>
+          <QxIcon codePoint={QxIcons.arrowRight} size={round / 2} />
+        </span>
+      </button>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{middle}</div>
+      {wxInstalled ? (
+        <button
+          type="button"
+          aria-label="share"
+          data-testid="video-share"
+          className="news-plain-button"
+          onClick={onShare}
+          style={{ width: round, height: round, borderRadius: setWidth(12), background: 'rgba(0, 0, 0, 0.4)', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <QxIcon codePoint={QxIcons.share} size={round / 2} />
+        </button>
+      ) : (
+        <span style={{ width: round }} />
+      )}
+    </div>
+  );
+}
+
+/** The share sheet of a video: friends or moments. */
+export function openVideoShareSheet(base: { l10n: AppLocalizations; tapSingle: <A extends unknown[]>(action?: (...args: A) => unknown) => (...args: A) => Promise<void> }, share: (scene: WxScene) => Promise<void>): void {
+  showShareBottomSheet(base.l10n, base.tapSingle(() => share('session')), base.tapSingle(() => share('timeline')));
+}

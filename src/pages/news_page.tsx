@@ -1,0 +1,199 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { LoadingWidget } from '../base/base_page_state';
+import { useBaseState, useStoreValue } from '../base/base_state';
+import { QxIcon, QxIcons } from '../components/qx_icon';
+import { showShareBottomSheet } from '../constant/widget/qx_widget';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { WxScene } from '../platform/wechat';
+import { Address } from '../services/address';
+import { OtherDao } from '../services/dao/other_dao';
+import { NewsCategory } from '../services/model/news_category';
+import { useAppDispatch, useAppSelector } from '../store/app_state';
+import { SaveShowGuideAction } from '../store/reducer/news_page_reducer';
+import { pushSlideTopRoute } from '../transitions/slide_route';
+import { getShareDataByType } from '../utils/common_utils';
+import { setNewsTabCategoryCodes } from '../utils/external_link_opener';
+import { OperationEventUtils } from '../utils/operation_event_utils';
+import { getBarHeight } from '../utils/qx_screen_utils';
+import { WxUtils } from '../utils/wx_utlils';
+import guidePicture from '../assets/images/news_flash_mask.svg';
+import { NewsFlashListPage } from './news/news_flash_list_page';
+import { NewsTabPage } from './news/news_tab_page';
+import './news/news.css';
+
+const RED = '#F52044';
+const FLASH_CODE = 'newsFlash';
+const VIDEO_CODE = 'video';
+
+const REFERENCES: Readonly<Record<string, string>> = {
+  newsFlash: '主页资讯/快讯',
+  headline: '主页资讯/头条',
+  video: '',
+  memberCode: '主页资讯/会员',
+};
+
+/** The label of a tab code in the current language; empty for a code the page does not know. */
+export function displayNameForCode(code: string, l10n: AppLocalizations): string {
+  switch (code) {
+    case 'newsFlash':
+      return l10n.newsTabFlash;
+    case 'headline':
+      return l10n.newsTabHeadline;
+    case 'video':
+      return l10n.newsTabVideo;
+    case 'memberCode':
+      return l10n.newsTabMember;
+    default:
+      return '';
+  }
+}
+
+/** The news page's tabs in order; without the flash feature they begin with the headlines. */
+export function newsCategories(newsFlashEnabled: boolean, l10n: AppLocalizations): NewsCategory[] {
+  const all = [
+    new NewsCategory(displayNameForCode('newsFlash', l10n), '快讯', 'newsFlash'),
+    new NewsCategory(displayNameForCode('headline', l10n), '资讯', 'headline'),
+    new NewsCategory(displayNameForCode('video', l10n), '资讯', 'video'),
+    new NewsCategory(displayNameForCode('memberCode', l10n), '资讯', 'memberCode', true),
+  ];
+  return newsFlashEnabled ? all : all.filter((c) => c.tabCode !== FLASH_CODE);
+}
+
+const referenceOf = (c: NewsCategory | undefined) => REFERENCES[c?.tabCode ?? ''] ?? '';
+
+async function shareFlashStream(scene: WxScene): Promise<void> {
+  const data = getShareDataByType(8, { url: Address.newsFlashShareUrl() });
+  await WxUtils.shareWeChat(scene, data, '全部快讯', '全部快讯');
+}
+
+function openVideoList(l10n: AppLocalizations): void {
+  void import('./news/aliyun_video_list_play_page').then(({ AliyunVideoListPlayPage }) => pushSlideTopRoute(<AliyunVideoListPlayPage />, l10n));
+}
+
+/** The news tab: flashes, headlines, videos and members' articles, selectable from links through the store's hook. */
+export function NewsPage() {
+  const base = useBaseState();
+  const { l10n, setWidth, setSp } = base;
+  const dispatch = useAppDispatch();
+  const [checking, setChecking] = useState(true);
+  const [flashEnabled, setFlashEnabled] = useState(false);
+  const [current, setCurrent] = useState(0);
+  const visited = useRef(new Set<number>());
+  const tabChange = useAppSelector((s) => s.newsPageData.tabChange);
+  const showGuide = useAppSelector((s) => s.newsPageData.showGuide);
+  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+
+  useEffect(() => {
+    let live = true;
+    void OtherDao.versionCheck().then((answer) => {
+      if (!live) return;
+      if (typeof answer === 'boolean') setFlashEnabled(answer);
+      setCurrent(0);
+      setChecking(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const tabs = useMemo(() => (checking ? [] : newsCategories(flashEnabled, l10n)), [checking, flashEnabled, l10n]);
+  useEffect(() => {
+    if (!checking) setNewsTabCategoryCodes(tabs.map((t) => t.tabCode ?? ''));
+  }, [checking, tabs]);
+
+  const onPageChanged = (index: number) => {
+    if (index < 0 || index >= tabs.length || index === current) return;
+    setCurrent(index);
+  };
+  const onTabChange = (code: string) => {
+    const index = tabs.findIndex((t) => t.tabCode === code);
+    if (index >= 0) onPageChanged(index);
+  };
+  useEffect(() => {
+    tabChange.install(onTabChange);
+  });
+
+  if (checking) return <LoadingWidget color={RED} size={50} />;
+  if (tabs.length === 0) return <div className="news-blank">{l10n.newsNoTabs}</div>;
+
+  const tapTab = (i: number) => {
+    if (tabs[i]?.tabCode === VIDEO_CODE) {
+      openVideoList(l10n);
+      return;
+    }
+    if (i === current) return;
+    OperationEventUtils.reportWithClick(referenceOf(tabs[current]), referenceOf(tabs[i]));
+    OperationEventUtils.report(referenceOf(tabs[current]), 'sliding', referenceOf(tabs[i]));
+    setCurrent(i);
+  };
+
+  visited.current.add(current);
+  const currentCode = tabs[current]?.tabCode;
+  const share = () => showShareBottomSheet(l10n, base.tapSingle(() => shareFlashStream('session')), base.tapSingle(() => shareFlashStream('timeline')));
+
+  return (
+    <div className="news-page" style={{ paddingTop: getBarHeight() }} data-testid="news-page">
+      <div className="news-page-bar">
+        <div className="news-page-tabs" role="tablist" style={{ paddingLeft: setWidth(15) }}>
+          {tabs.map((tab, i) => {
+            const selected = i === current;
+            return (
+              <button
+                key={tab.tabCode}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                data-testid={`news-tab-${tab.tabCode}`}
+                className="news-plain-button news-page-tab"
+                onClick={() => tapTab(i)}
+                style={{
+                  height: setWidth(72),
+                  margin: `0 ${setWidth(24)}px`,
+                  padding: `0 ${setWidth(10)}px`,
+                  fontFamily: 'Alibaba-PuHuiTi-Medium',
+                  fontSize: setSp(selected ? 42 : 36),
+                  color: selected ? '#333333' : '#808080',
+                  borderBottom: `${setWidth(5)}px solid ${selected ? RED : 'transparent'}`,
+                }}
+              >
+                {tab.displayName}
+              </button>
+            );
+          })}
+        </div>
+        {wxInstalled && currentCode === FLASH_CODE ? (
+          <button type="button" aria-label="share" data-testid="news-flash-share" className="news-plain-button" onClick={share} style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20), display: 'flex' }}>
+            <QxIcon codePoint={QxIcons.shareOut} size={setWidth(40)} />
+          </button>
+        ) : null}
+      </div>
+      <div className="news-page-area" style={{ marginTop: setWidth(15) }}>
+        {tabs.map((tab, i) =>
+          visited.current.has(i) ? (
+            <div key={tab.tabCode} className="news-page-panel" style={i === current ? undefined : { display: 'none' }} data-testid={`news-panel-${tab.tabCode}`}>
+              {tab.module === '快讯' ? <NewsFlashListPage /> : <NewsTabPage vip={tab.vipOnly ? true : null} />}
+            </div>
+          ) : null,
+        )}
+      </div>
+      {showGuide && currentCode === FLASH_CODE ? (
+        <div className="news-guide" data-testid="news-guide" onClick={(e) => e.stopPropagation()}>
+          <div style={{ height: getBarHeight() + setWidth(92), flex: 'none' }} />
+          <img src={guidePicture} alt="" style={{ width: setWidth(560), height: setWidth(505), alignSelf: 'flex-end', marginRight: setWidth(14) }} />
+          <div style={{ flex: 573 }} />
+          <button
+            type="button"
+            className="news-plain-button"
+            onClick={() => dispatch(SaveShowGuideAction(false))}
+            style={{ width: setWidth(250), height: setWidth(100), borderRadius: setWidth(50), border: `${setWidth(2)}px solid #BBBBBB`, color: '#BBBBBB', fontSize: setSp(40), alignSelf: 'center', flex: 'none' }}
+          >
+            {l10n.newsGuideButton}
+          </button>
+          <div style={{ flex: 288 }} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export default NewsPage;
