@@ -8,7 +8,8 @@ import type { WxScene } from '../platform/wechat';
 import { Address } from '../services/address';
 import { OtherDao } from '../services/dao/other_dao';
 import { NewsCategory } from '../services/model/news_category';
-import { useAppDispatch, useAppSelector } from '../store/app_state';
+import { Application } from '../application';
+import { NewsPageData } from '../store/model/news_page_data';
 import { SaveShowGuideAction } from '../store/reducer/news_page_reducer';
 import { pushSlideTopRoute } from '../transitions/slide_route';
 import { getShareDataByType } from '../utils/common_utils';
@@ -59,6 +60,9 @@ export function newsCategories(newsFlashEnabled: boolean, l10n: AppLocalizations
   return newsFlashEnabled ? all : all.filter((c) => c.tabCode !== FLASH_CODE);
 }
 
+/** The hook of a page without a store (a component test): nobody calls it. */
+const idleHook = NewsPageData.initial().tabChange;
+
 const referenceOf = (c: NewsCategory | undefined) => REFERENCES[c?.tabCode ?? ''] ?? '';
 
 async function shareFlashStream(scene: WxScene): Promise<void> {
@@ -74,13 +78,12 @@ function openVideoList(l10n: AppLocalizations): void {
 export function NewsPage() {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
-  const dispatch = useAppDispatch();
   const [checking, setChecking] = useState(true);
   const [flashEnabled, setFlashEnabled] = useState(false);
   const [current, setCurrent] = useState(0);
   const visited = useRef(new Set<number>());
-  const tabChange = useAppSelector((s) => s.newsPageData.tabChange);
-  const showGuide = useAppSelector((s) => s.newsPageData.showGuide);
+  const tabChange = useStoreValue((s) => s.newsPageData.tabChange, idleHook);
+  const showGuide = useStoreValue((s) => s.newsPageData.showGuide, false);
   const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
 
   useEffect(() => {
@@ -184,7 +187,7 @@ export function NewsPage() {
           <button
             type="button"
             className="news-plain-button"
-            onClick={() => dispatch(SaveShowGuideAction(false))}
+            onClick={() => Application.store?.dispatch(SaveShowGuideAction(false))}
             style={{ width: setWidth(250), height: setWidth(100), borderRadius: setWidth(50), border: `${setWidth(2)}px solid #BBBBBB`, color: '#BBBBBB', fontSize: setSp(40), alignSelf: 'center', flex: 'none' }}
           >
             {l10n.newsGuideButton}

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Scaffold } from '../../base/base_page_state';
 import { RefreshListView, useRefreshController, type ListSource } from '../../base/base_list_page_state';
-import { useBaseState } from '../../base/base_state';
+import { useBaseState, useStoreValue } from '../../base/base_state';
+import { Application } from '../../application';
 import { NetworkErrorWidget } from '../../components/network_error_widget';
 import { serverText } from '../../components/server_text';
 import type { Article } from '../../services/model/article';
 import type { ArticleTag } from '../../services/model/article_tag';
-import { useAppDispatch, useAppSelector } from '../../store/app_state';
-import { NewsListData } from '../../store/model/news_list_data';
+import type { AppThunk } from '../../store/app_state';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { NewsListData, defaultNewsListData } from '../../store/model/news_list_data';
 import { CleanNewsListData, NewsListTabChangeAction, initNewsList, loadArticle, refreshArticle } from '../../store/reducer/news_list_reducer';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { OperationEventUtils } from '../../utils/operation_event_utils';
@@ -19,6 +21,17 @@ import './news.css';
 const LIST_REFERENCE = '资讯文章列表';
 const TAB_REFERENCE = '资讯文章列表tab';
 const REFRESH_PAUSE_MS = 800;
+
+/** Hands an action to the app's store; nothing happens without one. */
+function dispatch(action: UnknownAction): void {
+  Application.store?.dispatch(action);
+}
+
+/** Runs a store thunk; false without a store. */
+async function run<R>(thunk: AppThunk<Promise<R>>, fallback: R): Promise<R> {
+  const store = Application.store;
+  return store ? store.dispatch(thunk) : fallback;
+}
 
 const tagPath = (tag: ArticleTag | undefined) => ReferencePath.multiPath(LIST_REFERENCE, [tag?.name]);
 
@@ -34,10 +47,9 @@ export function initialTagIndex(tags: readonly ArticleTag[], tagId: string): num
 /** The articles by tag ("/articles"): one tab per tag of the server's. */
 export function NewsListPage({ tagId }: { tagId: string }) {
   const { setSp } = useBaseState();
-  const dispatch = useAppDispatch();
-  const tags = useAppSelector((s) => s.newsListData.tags);
-  const inited = useAppSelector((s) => s.newsListData.inited);
-  const pageChange = useAppSelector((s) => s.newsListData.pageChange);
+  const tags = useStoreValue((s) => s.newsListData.tags, defaultNewsListData().tags);
+  const inited = useStoreValue((s) => s.newsListData.inited, false);
+  const pageChange = useStoreValue((s) => s.newsListData.pageChange, defaultNewsListData().pageChange);
   // The tabs are made once, from the first tags that arrive.
   const [tabs, setTabs] = useState<readonly ArticleTag[] | null>(null);
   const [index, setIndex] = useState(0);
@@ -46,11 +58,9 @@ export function NewsListPage({ tagId }: { tagId: string }) {
   const tapped = useRef<number | null>(null);
 
   useEffect(() => {
-    void dispatch(initNewsList());
-    return () => {
-      dispatch(CleanNewsListData());
-    };
-  }, [dispatch]);
+    void run(initNewsList(), undefined);
+    return () => dispatch(CleanNewsListData());
+  }, []);
 
   useEffect(() => {
     if (tabs === null && tags.length > 0) {
@@ -94,7 +104,7 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     return (
       <Scaffold
         appBar={<AppBar elevation={1} color={back.color} backgroundColor="#FFFFFF" />}
-        body={<NetworkErrorWidget onRetry={() => void dispatch(initNewsList())} />}
+        body={<NetworkErrorWidget onRetry={() => void run(initNewsList(), undefined)} />}
       />
     );
   }
@@ -137,15 +147,14 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** One tag's articles, as the news-list slice holds them by the tag's position. */
 export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
   const { setWidth } = useBaseState();
-  const dispatch = useAppDispatch();
-  const list = useAppSelector((s) => s.newsListData.articles[tabIndex]);
-  const hasMore = useAppSelector((s) => NewsListData.hasMoreOf(s.newsListData, tabIndex));
+  const list = useStoreValue((s) => s.newsListData.articles[tabIndex], undefined);
+  const hasMore = useStoreValue((s) => NewsListData.hasMoreOf(s.newsListData, tabIndex), true);
   const controller = useRefreshController();
   const [pageNum, setPageNum] = useState(1);
   const [firstFailed, setFirstFailed] = useState(false);
 
   const loadFirst = async () => {
-    const ok = await dispatch(refreshArticle(tabIndex, 1));
+    const ok = await run(refreshArticle(tabIndex, 1), false);
     setFirstFailed(!ok);
     return ok;
   };
@@ -174,7 +183,7 @@ export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
       let ok = true;
       if (hasMore) {
         const next = pageNum + 1;
-        ok = await dispatch(loadArticle(tabIndex, next));
+        ok = await run(loadArticle(tabIndex, next), false);
         if (ok) setPageNum(next);
       }
       OperationEventUtils.reportWithLoad(TAB_REFERENCE);

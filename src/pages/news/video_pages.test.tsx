@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { FakeAppLifecycle, installAppLifecycle } from '../../platform/app_lifecycle';
+import { FakeVideoPlayerPort, VIDEO_STATE_PAUSED, VIDEO_STATE_STARTED, installVideoPlayer, type FakeVideoPlayer } from '../../platform/video_player';
+import { NewsDao } from '../../services/dao/news_dao';
+import { Article } from '../../services/model/article';
+import { AliyunVideoListPlayPage } from './aliyun_video_list_play_page';
+import { AliyunVideoPlayPage } from './aliyun_video_play_page';
+import { scalingModeOf } from './article_open';
+
+const kit = pageKit();
+let port: FakeVideoPlayerPort;
+let lifecycle: FakeAppLifecycle;
+
+beforeEach(() => {
+  port = new FakeVideoPlayerPort();
+  installVideoPlayer(port);
+  lifecycle = new FakeAppLifecycle();
+  installAppLifecycle(lifecycle);
+});
+afterEach(() => {
+  installVideoPlayer(new FakeVideoPlayerPort());
+});
+
+const video = { videoUrl: 'http://cdn/v/wide.webm', videoCoverUrl: 'http://cdn/c.png', videoCoverWidth: 320, videoCoverHeight: 180 };
+const article = (id: number, extra: Record<string, unknown> = {}) =>
+  Article.fromJson({ id, idEncrypt: `e${id}`, title: `视频${id}`, releaseTime: '2026-12-20 10:00:00', type: '视频', video: { ...video, videoUrl: `http://cdn/v/${id}.webm` }, ...extra });
+
+/** The player reports that a video started and showed its first frame; the cover over `within` goes. */
+async function started(player: FakeVideoPlayer, within: () => HTMLElement = () => document.body): Promise<void> {
+  act(() => {
+    player.callbacks.onStateChanged?.(VIDEO_STATE_STARTED);
+    player.callbacks.onRenderingStart?.();
+  });
+  await waitFor(() => expect(within().querySelector('[data-testid="video-cover"]')).toBeNull());
+}
+
+/** The player's calls since the last look, without the scaling set on every drawing. */
+const calls = (player: FakeVideoPlayer) => player.take().filter((c) => !c.startsWith('scalingMode'));
+
+describe('the scaling of a video', () => {
+  it.each([
+    [16 / 9, 0],
+    [1, 0],
+    [0.68, 0],
+    [0.67, 1],
+    [390 / 844, 1],
+  ])('ratio %s is shown with mode %s', (ratio, mode) => {
+    expect(scalingModeOf(ratio)).toBe(mode);
+  });
+});
+
+describe('the video page', () => {
+  const open = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) =>
+    render(<AliyunVideoPlayPage video={Article.fromJson({ id: 1, video }).video!} poster="" title="涤纶车间" tags={[]} idEncrypt="e1" releaseDate="2026-12-20" {...props} />);
+
+  it('sets the source, then prepares and plays; shows the title without tags, and the full-screen button for a wide video', async () => {
+    open();
+    const player = port.last;
+    await waitFor(() => expect(player.calls).toContain('play'));
+    expect(player.calls.filter((c) => /setUrl|prepare|play/.test(c))).toEqual(['setUrl http://cdn/v/wide.webm', 'prepare', 'play']);
+    expect(player.calls).toContain('scalingMode 0');
+    expect(screen.getByTestId('video-title').textContent).toBe('涤纶车间');
+    expect(screen.getByTestId('video-date').textContent).toBe('2026-12-20');
+    expect(screen.getByTestId('video-fullscreen')).toBeTruthy();
+  });
+
+  it('tags come before the title as "#tag# "; a square video gets no full-screen button', () => {
+    open({ tags: ['市场', '原料'], video: Article.fromJson({ id: 1, video: { ...video, videoCoverWidth: 200, videoCoverHeight: 200 } }).video! });
+    expect(screen.getByTestId('video-title-block').textContent).toBe('2026-12-20#市场# #原料# 涤纶车间');
+    expect(screen.queryByTestId('video-fullscreen')).toBeNull();
+  });
+
+  it('after the background, plays again only a video that was playing', async () => {
+    open();
+    const player = port.last;
+    await started(player);
+    player.take();
+    act(() => lifecycle.emit('paused'));
+    act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_PAUSED));
+    expect(calls(player)).toEqual(['pause']);
+    // Paused by the background: no play icon.
+    expect(screen.queryByTestId('video-play-icon')).toBeNull();
+    act(() => lifecycle.emit('resumed'));
+    expect(calls(player)).toEqual(['play']);
+    act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_STARTED));
+
+    // The user pauses, then leaves: coming back, the video stays paused under its play icon.
+    fireEvent.click(screen.getByTestId('aliyun-video-page'));
+    act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_PAUSED));
+    expect(calls(player)).toEqual(['pause']);
+    act(() => lifecycle.emit('paused'));
+    act(() => lifecycle.emit('resumed'));
+    expect(calls(player)).toEqual(['pause']);
+    expect(screen.getByTestId('video-play-icon')).toBeTruthy();
+  });
+
+  it('closing stops and destroys the player', async () => {
+    const view = open();
+    const player = port.last;
+    view.unmount();
+    expect(player.calls.slice(-2)).toEqual(['stop', 'destroy']);
+  });
+});
+
+describe('the video list page', () => {
+  it('loads 10 videos at a time and plays the first; a short page ends the paging', async () => {
+    const asked: Array<[boolean | null, string | null, number, number]> = [];
+    kit.answer(NewsDao, 'articlesSearch', (vip: boolean | null, type: string | null, pageNum: number, pageSize: number) => {
+      asked.push([vip, type, pageNum, pageSize]);
+      return pageNum === 1 ? Array.from({ length: 10 }, (_, i) => article(i + 1)) : [article(11)];
+    });
+    render(<AliyunVideoListPlayPage />);
+    const player = port.last;
+    await waitFor(() => expect(player.calls).toContain('moveTo 1'));
+    expect(player.calls).toContain('preload 2');
+    expect(asked).toEqual([[false, '视频', 1, 10]]);
+    await started(player, () => screen.getByTestId('video-screen-0'));
+    expect(screen.getByText('视频1')).toBeTruthy();
+    expect(screen.getByTestId('video-screen-1').querySelector('[data-testid="video-cover"]')).toBeTruthy();
+  });
+
+  it('a swipe moves to the next video; a drag that snaps back does not restart it', async () => {
+    kit.answer(NewsDao, 'articlesSearch', [article(1), article(2), article(3)]);
+    render(<AliyunVideoListPlayPage />);
+    const player = port.last;
+    await waitFor(() => expect(player.calls).toContain('moveTo 1'));
+    player.take();
+    const pager = screen.getByTestId('video-pager');
+    fireEvent.pointerDown(pager, { clientY: 600 });
+    fireEvent.pointerMove(pager, { clientY: 560 });
+    fireEvent.pointerUp(pager, { clientY: 560 });
+    expect(player.take()).toEqual([]);
+    fireEvent.pointerDown(pager, { clientY: 600 });
+    fireEvent.pointerMove(pager, { clientY: 300 });
+    fireEvent.pointerUp(pager, { clientY: 300 });
+    expect(player.take()).toEqual(['stop', 'scalingMode 0', 'moveTo 2']);
+    expect(pager.dataset.index).toBe('1');
+  });
+
+  it('a refresh replaces the list and the sources, drops an older answer and does not restart playback', async () => {
+    const answers: Array<(list: Article[]) => void> = [];
+    kit.answer(NewsDao, 'articlesSearch', (_v: unknown, _t: unknown, pageNum: number) =>
+      pageNum === 1 && answers.length === 0 ? Array.from({ length: 10 }, (_, i) => article(i + 1)) : new Promise<Article[]>((resolve) => answers.push(resolve)),
+    );
+    render(<AliyunVideoListPlayPage />);
+    const player = port.last;
+    await waitFor(() => expect(player.calls).toContain('moveTo 1'));
+    const pager = screen.getByTestId('video-pager');
+    // Swipe to the last page and pull up for more, then pull the first page down before that answer came.
+    for (let i = 0; i < 9; i++) {
+      fireEvent.pointerDown(pager, { clientY: 600 });
+      fireEvent.pointerUp(pager, { clientY: 300 });
+    }
+    fireEvent.pointerDown(pager, { clientY: 600 });
+    fireEvent.pointerUp(pager, { clientY: 300 });
+    for (let i = 0; i < 9; i++) {
+      fireEvent.pointerDown(pager, { clientY: 300 });
+      fireEvent.pointerUp(pager, { clientY: 600 });
+    }
+    fireEvent.pointerDown(pager, { clientY: 300 });
+    fireEvent.pointerUp(pager, { clientY: 600 });
+    await waitFor(() => expect(answers).toHaveLength(2));
+    player.take();
+    await act(async () => answers[1]!([article(21), article(22)]));
+    await act(async () => answers[0]!([article(11)]));
+    expect(player.take()).toEqual(['clear', 'add 21', 'add 22']);
+    expect(screen.getByText('视频21')).toBeTruthy();
+    expect(screen.queryByText('视频11')).toBeNull();
+    expect(screen.queryByText('视频1')).toBeNull();
+  });
+});
