@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingWidget } from '../base/base_page_state';
 import { useBaseState, useStoreValue } from '../base/base_state';
-import { QxIcon, QxIcons } from '../components/qx_icon';
+import { NewsIcon } from './news/components/news_icons';
 import { showShareBottomSheet } from '../constant/widget/qx_widget';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { WxScene } from '../platform/wechat';
@@ -166,7 +166,7 @@ export function NewsPage() {
         </div>
         {wxInstalled && currentCode === FLASH_CODE ? (
           <button type="button" aria-label="share" data-testid="news-flash-share" className="news-plain-button" onClick={share} style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20), display: 'flex' }}>
-            <QxIcon codePoint={QxIcons.shareOut} size={setWidth(40)} />
+            <NewsIcon name="shareOut" size={setWidth(40)} />
           </button>
         ) : null}
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBaseState, useStoreValue } from '../../base/base_state';
+import { NewsIcon } from './components/news_icons';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { SaveImageSheet } from '../../components/save_image_sheet';
 import { serverText } from '../../components/server_text';
@@ -210,7 +211,7 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
         onPointerDown={(e) => e.stopPropagation()}
         style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#FFFFFF', fontSize: setSp(24), border: '0.5px solid rgba(255, 255, 255, 0.6)', borderRadius: 14, padding: '4px 10px' }}
       >
-        <QxIcon codePoint={QxIcons.fullscreen} size={16} />
+        <NewsIcon name="fullscreen" size={16} />
         {l10n.newsVideoFullscreen}
       </button>
     </div>

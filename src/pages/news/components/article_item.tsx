@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { assetUrl } from '../../../components/app_assets';
 import { CommonNetworkImage } from '../../../components/common_network_image';
+import { NewsIcon } from './news_icons';
 import { QxIcon, QxIcons } from '../../../components/qx_icon';
 import { serverText } from '../../../components/server_text';
 import type { Article } from '../../../services/model/article';
@@ -56,7 +57,7 @@ function BottomLine({ article, tagColour = RED, textColour = DARK_GREY }: { arti
         ))}
       </div>
       <span style={{ display: 'flex', alignItems: 'center', color: textColour, fontSize: setSp(20), flex: 'none' }}>
-        <QxIcon codePoint={QxIcons.clock} size={setWidth(20)} />
+        <NewsIcon name="clock" size={setWidth(20)} />
         <span style={{ width: setWidth(3) }} />
         {getDateWithoutTime(article.releaseTime) ?? ''}
       </span>

@@ -4,7 +4,7 @@ import { useBaseState, useStoreValue } from '../../../base/base_state';
 import { useSingleTap } from '../../../base/base_stateless';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import { PhotosPreview } from '../../../components/photos_preview';
-import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import { NewsIcon } from './news_icons';
 import { serverText } from '../../../components/server_text';
 import { Config } from '../../../constant/config';
 import { showShareBottomSheet } from '../../../constant/widget/qx_widget';
@@ -132,7 +132,7 @@ function FlashView({ flash, playBack, playing, showAudio }: { flash: NewsFlash; 
             onClick={() => void listen()}
             style={{ background: 'none', border: 0, padding: `0 ${setWidth(34)}px`, display: 'flex', color: playing ? ORANGE : GREY }}
           >
-            <QxIcon codePoint={QxIcons.headphone} size={setWidth(56)} />
+            <NewsIcon name="headphone" size={setWidth(56)} />
           </button>
         ) : null}
         {wxInstalled ? (
@@ -142,7 +142,7 @@ function FlashView({ flash, playBack, playing, showAudio }: { flash: NewsFlash; 
             onClick={share}
             style={{ background: '#FFFFFF', border: 0, padding: `${setWidth(15)}px ${setWidth(30)}px`, display: 'flex', alignItems: 'center', color: '#000000' }}
           >
-            <QxIcon codePoint={QxIcons.shareOut} size={setWidth(32)} />
+            <NewsIcon name="shareOut" size={setWidth(32)} />
             <span style={{ width: setWidth(5) }} />
             <span style={{ fontSize: setSp(28) }}>{l10n.newsFlashShare}</span>
           </button>
@@ -184,7 +184,7 @@ function FlashView({ flash, playBack, playing, showAudio }: { flash: NewsFlash; 
                 }}
               >
                 {l10n.newsFlashViewMore}
-                <QxIcon codePoint={QxIcons.viewMore} size={setWidth(32)} />
+                <NewsIcon name="viewMore" size={setWidth(32)} />
               </button>
             </>
           ) : null}

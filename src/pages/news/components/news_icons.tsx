@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+
+/** The news pages' own icons, drawn on a 24-unit square in the text colour. */
+export type NewsIconName = 'shareOut' | 'viewMore' | 'fullscreen' | 'headphone' | 'clock';
+
+const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+const drawings: Record<NewsIconName, ReactNode> = {
+  shareOut: <path {...stroke} d="M12 14V4M8 8l4-4 4 4M5 12v7a1 1 0 001 1h12a1 1 0 001-1v-7" />,
+  viewMore: <path {...stroke} d="M7 6l6 6-6 6M12 6l6 6-6 6" />,
+  fullscreen: <path {...stroke} d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
+  headphone: (
+    <g {...stroke}>
+      <path d="M4 15v-3a8 8 0 0116 0v3" />
+      <rect x="3.5" y="14" width="4" height="6" rx="1.2" />
+      <rect x="16.5" y="14" width="4" height="6" rx="1.2" />
+    </g>
+  ),
+  clock: (
+    <g {...stroke}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3 2" />
+    </g>
+  ),
+};
+
+export function NewsIcon({ name, size }: { name: NewsIconName; size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ display: 'inline-block', flex: 'none' }}>
+      {drawings[name]}
+    </svg>
+  );
+}

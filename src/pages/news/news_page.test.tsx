@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { Config } from '../../constant/config';
+import { AppProviders } from '../../providers/app_providers';
+import { OtherDao } from '../../services/dao/other_dao';
+import { NewsDao } from '../../services/dao/news_dao';
+import { OperateDao } from '../../services/dao/operate_dao';
+import { Failure } from '../../services/failure';
+import { SetShowGuideAction } from '../../store/reducer/news_page_reducer';
+import { WxUtils } from '../../utils/wx_utlils';
+import { NewsPage } from '../news_page';
+import { isPaperUrl, sharePaper } from './news_web_pages';
+
+function NewsHost() {
+  return (
+    <AppProviders>
+      <NewsPage />
+    </AppProviders>
+  );
+}
+
+const kit = pageKit({ routes: [{ path: '/test/news', load: async () => ({ default: NewsHost }) }] });
+
+const tabCodes = () => screen.getAllByRole('tab').map((t) => t.dataset.testid?.replace('news-tab-', ''));
+
+describe('the news tab', () => {
+  it.each([
+    [true, ['newsFlash', 'headline', 'video', 'memberCode']],
+    [false, ['headline', 'video', 'memberCode']],
+    [Failure.noAnswer(), ['headline', 'video', 'memberCode']],
+    [null, ['headline', 'video', 'memberCode']],
+  ])('a version check answering %s gives the tabs %j', async (answer, codes) => {
+    kit.answer(OtherDao, 'versionCheck', answer);
+    kit.answer(NewsDao, 'getNewsFlashList', []);
+    kit.answer(NewsDao, 'articlesSearch', []);
+    await kit.open('/test/news');
+    await waitFor(() => expect(tabCodes()).toEqual(codes));
+  });
+
+  it('the video tab opens the list player and keeps the selection; the store hook selects a tab by code, an unknown code changes nothing', async () => {
+    kit.answer(OtherDao, 'versionCheck', false);
+    const asked: Array<boolean | null> = [];
+    kit.answer(NewsDao, 'articlesSearch', (vip: boolean | null) => {
+      asked.push(vip);
+      return [];
+    });
+    await kit.open('/test/news');
+    fireEvent.click(await screen.findByTestId('news-tab-video'));
+    expect(await screen.findByTestId('aliyun-video-list-page')).toBeTruthy();
+    expect(screen.getByTestId('news-tab-headline').getAttribute('aria-selected')).toBe('true');
+    const hook = kit.store.getState().newsPageData.tabChange;
+    act(() => void hook.call('memberCode'));
+    await waitFor(() => expect(screen.getByTestId('news-tab-memberCode').getAttribute('aria-selected')).toBe('true'));
+    // The member tab lists the members' articles.
+    await waitFor(() => expect(asked).toContain(true));
+    act(() => void hook.call('nothing'));
+    expect(screen.getByTestId('news-tab-memberCode').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the guide shows over the flashes until "我知道了", which stores that it was seen', async () => {
+    kit.answer(OtherDao, 'versionCheck', true);
+    kit.answer(NewsDao, 'getNewsFlashList', []);
+    kit.answer(NewsDao, 'articlesSearch', []);
+    kit.store.dispatch(SetShowGuideAction(true));
+    await kit.open('/test/news');
+    fireEvent.click(await screen.findByText('我知道了'));
+    expect(screen.queryByTestId('news-guide')).toBeNull();
+    await waitFor(() => expect(kit.platform.kv.data.get('newsFlashGuide')).toBe('false'));
+  });
+});
+
+describe('the evening paper', () => {
+  it.each([
+    ['the content host', () => `${Config.cdnHost}/p/paper.png`, true],
+    ['the picture bucket over https', () => `${Config.imageBucketHost}/p/paper.png`, true],
+    ['the picture bucket over http', () => `${Config.imageBucketHost.replace('https:', 'http:')}/p/paper.png`, false],
+    ['another host', () => 'https://pictures.example.com/paper.png', false],
+    ['a host that only contains the platform\'s', () => `https://img.sandbox.test.example.com/paper.png`, false],
+    ['a script', () => 'javascript:alert(1)', false],
+    ['no address', () => 'paper.png', false],
+  ])('a picture on %s is shown: %s', (_, url, shown) => {
+    expect(isPaperUrl(url())).toBe(shown);
+  });
+
+  it('a link elsewhere shows the not-found view and no share; one of the platform shows the picture under its default title', async () => {
+    await kit.open('/newsPaper', { url: 'https://pictures.example.com/paper.png' });
+    expect(await screen.findByTestId('not-found-image')).toBeTruthy();
+    expect(screen.queryByTestId('news-paper-picture')).toBeNull();
+    await kit.open('/newsPaper', { url: `${Config.cdnHost}/p/paper.png` });
+    expect(await screen.findByTestId('news-paper-picture')).toBeTruthy();
+    expect(screen.getAllByText('丝途晚报').length).toBeGreaterThan(0);
+  });
+
+  it('shares a link whose trace id follows the query it already has', async () => {
+    kit.answer(OperateDao, 'traceIdCreate', 'T1');
+    const shared: unknown[] = [];
+    kit.answer(WxUtils, 'share', (model: unknown) => {
+      shared.push(model);
+      return true;
+    });
+    await sharePaper(`${Config.cdnHost}/p/paper.png?v=2`, '丝途晚报', 'session');
+    expect(shared[0]).toMatchObject({ kind: 'webPage', webPage: `${Config.cdnHost}/p/paper.png?v=2&traceId=T1`, title: '丝途晚报', description: '丝途晚报', scene: 'session' });
+  });
+});

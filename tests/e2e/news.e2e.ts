@@ -1,0 +1,101 @@
+import type { Locator, Page } from 'playwright-core';
+import { agreeToTerms, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+/** Waits until the page's video element has played some of its video. */
+async function playing(video: Locator): Promise<void> {
+  await video.waitFor(visible);
+  await video.evaluate(
+    (el: HTMLVideoElement) =>
+      new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const check = () => {
+          if (el.currentTime > 0 && !el.paused && el.readyState >= 2) resolve();
+          else if (Date.now() - started > 15000) reject(new Error(`the video did not play (${el.currentSrc}, state ${el.readyState}, error ${el.error?.message ?? 'none'})`));
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+  );
+}
+
+async function openNewsTab(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await page.getByTestId('tab-news').click();
+  await page.getByTestId('news-page').waitFor(visible);
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'the news tab: four tabs, a flash heard, a video article and the video tab played, a headline opened as its web page',
+    timeoutMs: 120_000,
+    async run({ page, baseUrl }) {
+      await openNewsTab(page, baseUrl);
+      const tabs = page.locator('[data-testid^="news-tab-"]');
+      await tabs.first().waitFor(visible);
+      const codes = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      if (codes.join() !== 'news-tab-newsFlash,news-tab-headline,news-tab-video,news-tab-memberCode') throw new Error(`the news tab shows ${codes.join()}`);
+
+      // The first visit shows the guide over the flashes; it goes for good.
+      await page.getByTestId('news-guide').getByRole('button').click();
+      await page.getByTestId('news-guide').waitFor({ state: 'detached' });
+
+      await page.locator('[data-testid^="listen-"]').first().click();
+      await page.getByTestId('overlay-audio-player').waitFor(visible);
+      await page.locator('[data-testid^="flash-"][data-playing="true"]').first().waitFor(visible);
+
+      await page.getByTestId('news-tab-headline').click();
+      const headlines = page.getByTestId('news-panel-headline');
+      await headlines.getByTestId('article-1002').click();
+      const player = page.getByTestId('aliyun-video-page');
+      await playing(player.getByTestId('video-view'));
+      await player.getByTestId('video-cover').waitFor({ state: 'detached' });
+      await player.getByTestId('video-back').click();
+      await player.waitFor({ state: 'detached' });
+
+      await headlines.getByTestId('article-1001').click();
+      const article = route(page, '/article');
+      await article.waitFor(visible);
+      const title = await article.frameLocator('iframe').locator('#article-title').textContent({ timeout: 15000 });
+      if (!title?.includes('涤纶长丝库存回落')) throw new Error(`the article page shows ${JSON.stringify(title)}`);
+      await article.locator('.adm-nav-bar-back').first().click();
+      await article.waitFor({ state: 'detached' });
+
+      // The video tab opens the list player and keeps the headlines selected.
+      await page.getByTestId('news-tab-video').click();
+      const list = page.getByTestId('aliyun-video-list-page');
+      await playing(list.getByTestId('video-view'));
+      await list.getByTestId('video-screen-0').getByTestId('video-cover').waitFor({ state: 'detached' });
+      await list.getByTestId('video-back').click();
+      await list.waitFor({ state: 'detached' });
+      await page.locator('[data-testid="news-tab-headline"][aria-selected="true"]').waitFor(visible);
+    },
+  },
+  {
+    name: 'the evening paper shows a picture of the content host, and the not-found view for a picture elsewhere',
+    timeoutMs: 90_000,
+    async run({ page, baseUrl, sandbox, urls }) {
+      await openNewsTab(page, baseUrl);
+      await page.getByTestId('tab-index').click();
+      const paper = `${urls.cdn}/app/dev/news/evening_paper.svg`;
+      await openLinkByBroadcast(page, sandbox, `/newsPaper?url=${encodeURIComponent(paper)}`);
+      const shown = route(page, '/newsPaper');
+      const picture = shown.getByTestId('news-paper-picture');
+      await picture.waitFor(visible);
+      const width = await picture.evaluate((img: HTMLImageElement) => img.naturalWidth);
+      if (width === 0) throw new Error('the paper picture did not load');
+      await shown.locator('.adm-nav-bar-back').first().click();
+      await shown.waitFor({ state: 'detached' });
+
+      await openLinkByBroadcast(page, sandbox, `/newsPaper?url=${encodeURIComponent('https://pictures.example.com/paper.png')}`);
+      const foreign = route(page, '/newsPaper');
+      await foreign.getByTestId('not-found-image').waitFor(visible);
+      if ((await foreign.getByTestId('news-paper-picture').count()) !== 0) throw new Error('a foreign picture was shown');
+    },
+  },
+];
+
+export default cases;
