@@ -17,12 +17,9 @@ export const newsTexts = defineTexts(
     newsFlashShare: '分享',
     newsFlashMonth: (month: number) => `${month}月`,
     newsListen: '收听',
-    newsListening: '正在收听',
 
     // Videos.
     newsVideoFullscreen: '全屏观看',
-    newsVideoPlay: '播放',
-    newsBack: '返回',
 
     // Article, paper and topic pages.
     newsArticleTitle: '丝途头条',
@@ -44,11 +41,8 @@ export const newsTexts = defineTexts(
     newsFlashShare: 'Share',
     newsFlashMonth: (month: number) => ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'][month - 1] ?? '',
     newsListen: 'Listen',
-    newsListening: 'Listening',
 
     newsVideoFullscreen: 'fullscreen',
-    newsVideoPlay: 'Play',
-    newsBack: 'Back',
 
     newsArticleTitle: 'Fibrola Headlines',
     newsPaperTitle: '丝途晚报',

@@ -229,7 +229,7 @@ export function VideoCover() {
 
 /** Back on the left, the share button on the right when WeChat is there, anything between. */
 export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; onShare: () => void; middle?: ReactNode }) {
-  const { setWidth, l10n } = useBaseState();
+  const { setWidth } = useBaseState();
   const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
   const round = setWidth(66);
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
@@ -241,7 +241,7 @@ export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; o
     >
       <button
         type="button"
-        aria-label={l10n.newsBack}
+        aria-label="back"
         data-testid="video-back"
         className="news-plain-button"
         onClick={onBack}

@@ -127,7 +127,7 @@ function FlashView({ flash, playBack, playing, showAudio }: { flash: NewsFlash; 
         {showAudio && flash.audioAddress ? (
           <button
             type="button"
-            aria-label={playing ? l10n.newsListening : l10n.newsListen}
+            aria-label={l10n.newsListen}
             data-testid={`listen-${flash.id}`}
             onClick={() => void listen()}
             style={{ background: 'none', border: 0, padding: `0 ${setWidth(34)}px`, display: 'flex', color: playing ? ORANGE : GREY }}
