@@ -41,7 +41,7 @@ function channelFlashes(ctx: RouteContext, channelId: number): JsonMap[] {
       audioAddress: i % 3 === 0 ? audio : '',
       audioTime: i % 3 === 0 ? '2000' : null,
       img: i % 5 === 1 ? `${cdn}/app/dev/news/article_${(i % 6) + 1}.svg` : '',
-      appLink: i % 7 === 2 ? '/articles?tagId=13' : '',
+      appLink: i % 7 === 2 ? '/article?id=a1003x' : '',
       transferUrl: '',
       transferUserUrl: '',
     };

@@ -5,18 +5,11 @@ import type { E2eCase } from './e2e_kit';
 /** Waits until the page's video element has played some of its video. */
 async function playing(video: Locator): Promise<void> {
   await video.waitFor(visible);
-  await video.evaluate(
-    (el: HTMLVideoElement) =>
-      new Promise<void>((resolve, reject) => {
-        const started = Date.now();
-        const check = () => {
-          if (el.currentTime > 0 && !el.paused && el.readyState >= 2) resolve();
-          else if (Date.now() - started > 15000) reject(new Error(`the video did not play (${el.currentSrc}, state ${el.readyState}, error ${el.error?.message ?? 'none'})`));
-          else setTimeout(check, 100);
-        };
-        check();
-      }),
-  );
+  const handle = await video.elementHandle();
+  await video.page().waitForFunction((el) => {
+    const v = el as HTMLVideoElement;
+    return v.currentTime > 0 && !v.paused && v.readyState >= 2;
+  }, handle, { timeout: 15000 });
 }
 
 async function openNewsTab(page: Page, baseUrl: string): Promise<void> {

@@ -122,9 +122,53 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'news_headlines',
+    async go({ page }) {
+      const guide = page.getByTestId('news-guide');
+      if (await guide.isVisible()) await guide.getByRole('button').click();
+      await tap(page, 'news-tab-headline');
+      await page.getByTestId('news-panel-headline').getByTestId('article-1001').waitFor(visible);
+    },
+  },
+  {
+    screen: 'news_article',
+    async go({ page }) {
+      await page.getByTestId('news-panel-headline').getByTestId('article-1001').click();
+      await route(page, '/article').frameLocator('iframe').locator('#article-title').waitFor(visible);
+    },
+  },
+  {
+    screen: 'news_video',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/article').waitFor({ state: 'detached' });
+      await w.page.getByTestId('news-panel-headline').getByTestId('article-1002').click();
+      await w.page.getByTestId('aliyun-video-page').getByTestId('video-title').waitFor(visible);
+    },
+  },
+  {
+    screen: 'news_video_list',
+    async go({ page }) {
+      await page.getByTestId('video-back').click();
+      await page.getByTestId('aliyun-video-page').waitFor({ state: 'detached' });
+      await tap(page, 'news-tab-video');
+      await page.getByTestId('aliyun-video-list-page').getByTestId('video-title').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'news_paper',
+    async go(w) {
+      await w.page.getByTestId('video-back').click();
+      await w.page.getByTestId('aliyun-video-list-page').waitFor({ state: 'detached' });
+      const paper = `${w.sandbox.urls.cdn}/app/dev/news/evening_paper.svg`;
+      await openBroadcastLink(w, `/newsPaper?url=${encodeURIComponent(paper)}&title=${encodeURIComponent('丝途晚报 12月26日')}`);
+      await route(w.page, '/newsPaper').getByTestId('news-paper-picture').waitFor(visible);
+    },
+  },
+  {
     screen: 'not_found',
     async go(w) {
-      await tap(w.page, 'tab-index');
+      await goHome(w);
       // A broadcast (here to a tourist) can carry a link this version of the app does not know.
       await openBroadcastLink(w, '/a/page/of/a/later/version');
       await w.page.locator('section[data-route]:visible').last().getByTestId('not-found-image').waitFor(visible);

@@ -11,7 +11,8 @@ import { InitArticlesAction, NewsListTabChangeAction } from '../../store/reducer
 import { installStoreServices, resetStoreServices } from '../../store/store_services';
 import { mayWatch, videoPoster } from './article_open';
 import { ArticleItem, articleLayoutOf } from './components/article_item';
-import { newsListHandler } from './news_route_pages';
+import { RouteParameterError } from '../../router/route_query';
+import { newsDetailHandler, newsListHandler, newsPaperHandler } from './news_route_pages';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
@@ -93,8 +94,11 @@ describe('the article list by tag', () => {
   afterEach(() => resetStoreServices());
   const tags = [new ArticleTag({ id: 11, name: '市场' }), new ArticleTag({ id: 12, name: '原料' }), new ArticleTag({ id: 13, name: '期货' })];
 
-  it('"/articles" without a tag id opens on tag 12', async () => {
+  it('"/articles" without a tag id opens on tag 12; "/article" needs its id and "/newsPaper" its url', async () => {
     expect(await propsOf(newsListHandler, '/articles')).toEqual({ tagId: '12' });
+    expect(await propsOf(newsPaperHandler, '/newsPaper?url=u')).toEqual({ url: 'u', title: null });
+    await expect(propsOf(newsDetailHandler, '/article')).rejects.toThrow(RouteParameterError);
+    await expect(propsOf(newsPaperHandler, '/newsPaper?title=t')).rejects.toThrow(RouteParameterError);
   });
 
   it('a failed tag request shows the network-error view whose retry asks for the tags again', async () => {

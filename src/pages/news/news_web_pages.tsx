@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AppBar, LoadingWidget, Scaffold } from '../../base/base_page_state';
 import { palette, useBaseState, useStoreValue } from '../../base/base_state';
 import { NotFoundWidget } from '../../components/not_found_widget';
+import { serverText } from '../../components/server_text';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { WebViewComponent, type WebViewComponentState } from '../../components/web_view_component';
 import { Config } from '../../constant/config';
@@ -91,7 +92,7 @@ export function NewsPaperWebPage({ url, title }: { url: string; title?: string |
     );
   return (
     <Scaffold
-      appBar={<AppBar title={pageTitle} actions={allowed ? <ShareAction onTap={share} /> : null} />}
+      appBar={<AppBar title={title ? <span {...serverText}>{title}</span> : pageTitle} actions={allowed ? <ShareAction onTap={share} /> : null} />}
       body={
         allowed ? (
           <div className="news-paper-scroll" data-testid="news-paper">
