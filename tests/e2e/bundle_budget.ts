@@ -5,9 +5,9 @@ import { gzipSync } from 'node:zlib';
 /**
  * The first screen's JavaScript, gzip-compressed, may not exceed this. Every
  * feature adds its texts to the catalogue and its routes to the table, which
- * the first screen loads; the news feature brought it to 171 KB.
+ * the first screen loads; with the board and the news it stands at 173.5 KB.
  */
-export const EAGER_JS_BUDGET_BYTES = 172 * 1024;
+export const EAGER_JS_BUDGET_BYTES = 174 * 1024;
 
 export interface EagerJs {
   files: { file: string; gzipBytes: number }[];
