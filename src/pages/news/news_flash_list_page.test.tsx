@@ -11,6 +11,9 @@ import { NewsDao } from '../../services/dao/news_dao';
 import { Failure } from '../../services/failure';
 import { NewsChannel, NewsChannels } from '../../services/model/news_channels';
 import { NewsFlash } from '../../services/model/news_flash';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
+import { miniProgramTitle } from './components/daily_news_flash_item';
 import { dayKeyOf, flashesByDay, nextLastTime } from './flashes_by_day';
 import { NewsFlashListPage, NewsFlashTabPage } from './news_flash_list_page';
 
@@ -138,5 +141,22 @@ describe('the channel tabs', () => {
     await act(() => provider.getNewsChannels());
     fireEvent.click(await screen.findByTestId('news-flash-set'));
     await waitFor(() => expect(kit.navigator.currentPath()).toBe('/login'));
+  });
+});
+
+describe('the flash card', () => {
+  it.each([
+    [60, 50],
+    [50, 50],
+    [49, 49],
+  ])('a content of %s characters gives a mini-program title of %s', (length, titled) => {
+    expect(miniProgramTitle('涤'.repeat(length), new AppLocalizationsZh())).toHaveLength(titled);
+  });
+
+  it('without content the card is titled with the app name; the badge names the month in either language', () => {
+    expect(miniProgramTitle(null, new AppLocalizationsEn())).toBe('Fibrola');
+    const zh = new AppLocalizationsZh();
+    const en = new AppLocalizationsEn();
+    expect([zh.newsFlashMonth(1), en.newsFlashMonth(6), en.newsFlashMonth(7), en.newsFlashMonth(9)]).toEqual(['1月', 'June', 'July', 'Sept']);
   });
 });
