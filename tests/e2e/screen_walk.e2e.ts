@@ -142,8 +142,14 @@ const steps: Step[] = [
     async go(w) {
       await back(w);
       await route(w.page, '/article').waitFor({ state: 'detached' });
-      await w.page.getByTestId('news-panel-headline').getByTestId('article-1002').click();
-      await w.page.getByTestId('aliyun-video-page').getByTestId('video-title').waitFor(visible);
+      // The card may take a tap while the article page is still sliding away; tap again until the player shows.
+      const card = w.page.getByTestId('news-panel-headline').getByTestId('article-1002');
+      const player = w.page.getByTestId('aliyun-video-page');
+      for (let i = 0; i < 3 && !(await player.isVisible()); i++) {
+        await card.click();
+        await player.waitFor({ state: 'visible', timeout: 5000 }).catch(() => undefined);
+      }
+      await player.getByTestId('video-title').waitFor(visible);
     },
   },
   {
