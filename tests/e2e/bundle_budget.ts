@@ -2,12 +2,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/**
- * The first screen's JavaScript, gzip-compressed, may not exceed this. Every
- * feature adds its texts to the catalogue and its routes to the table, which
- * the first screen loads; with the board and the news it stands at 173.5 KB.
- */
-export const EAGER_JS_BUDGET_BYTES = 174 * 1024;
+/** The first screen's JavaScript, gzip-compressed, may not exceed this. */
+export const EAGER_JS_BUDGET_BYTES = 170 * 1024;
 
 export interface EagerJs {
   files: { file: string; gzipBytes: number }[];
