@@ -313,8 +313,10 @@ const steps: Step[] = [
     async go({ page }) {
       await tap(page, 'tab-index');
       // The feed was left at its end: back up to its menu, as a finger would.
-      await page.locator('[data-testid="home-list"]').evaluate((el) => el.scrollTo(0, 0));
-      await page.locator('[data-testid="menubar"] .qx-menubar-item').first().click();
+      const feed = page.locator('[data-testid="home-list"]');
+      await feed.evaluate((el) => el.scrollTo(0, 0));
+      // The price centre, kept alive under the market tab, has a menu bar of its own.
+      await feed.locator('[data-testid="menubar"] .qx-menubar-item').first().click();
       await route(page, '/products').getByTestId('product-item').first().waitFor(visible);
     },
   },
@@ -418,7 +420,7 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // The home feed's link to a page that is declared but not built yet.
-      await w.page.locator('[data-testid="menubar"] .qx-menubar-item').nth(3).click();
+      await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
@@ -762,7 +764,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
         await step.go(w);
       } catch (e) {
         await page.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}_${step.screen}_not_reached.png`) }).catch(() => undefined);
-        failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message : String(e)}`);
         break;
       }
       await settle(page, () => inFlight);
