@@ -14,10 +14,6 @@ import { BaseDao, type Json } from './base_dao';
 import { listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
 import { custom, list, mapOfCode1OrNull, model, modelOrEmpty, op, operationsOf } from './operation_table';
 
-function isEmptyMap(v: unknown): boolean {
-  return isJsonMap(v) && Object.keys(v).length === 0;
-}
-
 /** A day ("yyyy-MM-dd") in the body, null for the latest. */
 const byIndexDate = (indexDate: string | null) => ({ indexDate });
 
@@ -77,8 +73,7 @@ export const AnalysisDao = {
    * "modules" gives null.
    */
   async getPriceDataAll() {
-    let doc = await BaseDao.httpGetJson(Address.getPriceDataAllCDN());
-    if (!isJsonMap(doc) || isEmptyMap(doc)) doc = await BaseDao.httpExecute(Address.getPriceDataAll());
+    const doc = await BaseDao.contentHostDocument(Address.getPriceDataAllCDN(), Address.getPriceDataAll());
     if (!isJsonMap(doc)) return notShaped(doc, 'AnalysisDao.getPriceDataAll', 'the price centre');
     const modules = doc['modules'];
     if (modules === undefined || modules === null) return null;

@@ -86,6 +86,15 @@ export class BaseDao {
     if (typeof r.data === 'string') return Failure.unreadable('the document is not JSON');
     return (r.data ?? null) as Json;
   }
+
+  /**
+   * A document the content host publishes: its JSON object, or the API's copy
+   * when the file is not a JSON object or an empty one.
+   */
+  static async contentHostDocument(fileUrl: string, apiUrl: string): Promise<Result<Json>> {
+    const doc = await BaseDao.httpGetJson(fileUrl);
+    return isJsonMap(doc) && Object.keys(doc).length > 0 ? doc : BaseDao.httpExecute(apiUrl);
+  }
 }
 
 // The record and list rules live in dao_rules.ts: there an answer that does not

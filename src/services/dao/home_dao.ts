@@ -13,10 +13,6 @@ import { listOrEmpty, op, operationsOf } from './operation_table';
 /** Factory quotes and related products come 20 to a page. */
 export const HOME_LIST_PAGE_SIZE = 20;
 
-function isEmptyMap(v: unknown): boolean {
-  return isJsonMap(v) && Object.keys(v).length === 0;
-}
-
 /** The list under `key`: absent or null is empty; an element that does not read is skipped. */
 function elements<R>(answer: JsonMap, key: string, cls: { readonly name: string; fromJson(j: unknown, p?: string): R }, op: string): R[] {
   const raw = answer[key];
@@ -62,8 +58,7 @@ export const HomeDao = {
    * component that does not read is left out; null when no document could be read.
    */
   async configIndexPage(languageCode: string): Promise<ConfigurationData | null> {
-    let doc = await BaseDao.httpGetJson(Address.configIndexCDN(languageCode));
-    if (!isJsonMap(doc) || isEmptyMap(doc)) doc = await BaseDao.httpExecute(Address.configIndex());
+    const doc = await BaseDao.contentHostDocument(Address.configIndexCDN(languageCode), Address.configIndex());
     if (!isJsonMap(doc)) return null;
     const op = 'HomeDao.configIndexPage';
     const home = decoded(op, () => new ConfigurationData({
