@@ -56,6 +56,8 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
       const close = useCallback((result?: T) => {
         settle(result);
         closing.current = true;
+        // Marks the overlay while it fades out, so that what looks for the open one can tell them apart.
+        container.dataset.closing = '';
         setOpen(false);
       }, []);
       const afterClose = useCallback(() => {

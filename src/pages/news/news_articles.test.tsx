@@ -132,11 +132,16 @@ describe('the article list by tag', () => {
     expect(await screen.findByTestId('article-1120')).toBeTruthy();
   });
 
-  it('the slice\'s tab change selects the tab', async () => {
+  it('the slice\'s tab change selects the tab; tags that arrived never flash the network-error view', async () => {
     kit.answer(NewsDao, 'getArticleTags', tags);
     kit.answer(NewsDao, 'articlesByTagId', []);
+    let errorShown = false;
+    const watch = new MutationObserver(() => void (errorShown ||= document.body.textContent?.includes('重试') ?? false));
+    watch.observe(document.body, { childList: true, subtree: true });
     await kit.open('/articles', { tagId: '11' });
     await screen.findByRole('tab', { name: '市场', selected: true });
+    watch.disconnect();
+    expect(errorShown).toBe(false);
     act(() => void kit.store.dispatch(NewsListTabChangeAction(1)));
     await waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent).toBe('原料'));
   });

@@ -99,7 +99,8 @@ export function NewsListPage({ tagId }: { tagId: string }) {
   };
 
   const back = { color: '#BBBBBB' };
-  if (!inited && tabs === null) return <div className="news-blank" data-testid="news-list-waiting" />;
+  // Tags that arrived but are not yet the tabs are still a wait, never the error view.
+  if (tabs === null && (!inited || tags.length > 0)) return <div className="news-blank" data-testid="news-list-waiting" />;
   if (tabs === null) {
     return (
       <Scaffold

@@ -107,9 +107,14 @@ const tap = async (testId: string) => {
   await act(async () => void fireEvent.click(lastOf(testId)));
 };
 const GUARDED = new Set(['confirm-storage', 'box-row-remove', 'remove-all']);
+/** Taps the text in the newest overlay that is still open: one just closed may still be fading out with the same texts. */
 const tapText = async (text: string) => {
-  const all = await screen.findAllByText(text);
-  await act(async () => void fireEvent.click(all.at(-1)!));
+  const target = await waitFor(() => {
+    const open = screen.getAllByText(text).filter((e) => !e.closest('[data-closing]'));
+    expect(open.length).toBeGreaterThan(0);
+    return open.at(-1)!;
+  });
+  await act(async () => void fireEvent.click(target));
 };
 
 /** Types a code into the open gun dialog and presses the done key, as a gun does. */
