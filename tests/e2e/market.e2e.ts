@@ -15,8 +15,8 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const subTabClicks = (sandbox: Sandbox) =>
   startRecords(sandbox).events.filter((e) => e['operationType'] === 'click' && e['reference'] === '商品日均价' && e['target'] === '价格中心').length;
 
-async function waitFor(page: Page, what: string, test: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+async function waitFor(page: Page, what: string, test: () => boolean | Promise<boolean>, tries = 100): Promise<void> {
+  for (let i = 0; i < tries; i++) {
     if (await test()) return;
     await page.waitForTimeout(100);
   }
@@ -125,18 +125,17 @@ const cases: E2eCase[] = [
         if (start === 8) throw new Error('the banner into the price centre never came');
       }
       const viewport = page.viewportSize()!;
-      await waitFor(page, 'the banner in the middle', async () => {
+      // Four banners 3 s apart: one that just left the middle needs a whole round of 12 s to come back.
+      const inTheMiddle = async () => {
         const box = await banner.boundingBox();
         return box !== null && Math.abs(box.x + box.width / 2 - viewport.width / 2) < 10;
-      });
+      };
+      await waitFor(page, 'the banner in the middle', inTheMiddle, 300);
       // A start with a login asks once for the notification permission.
       const later = page.locator('.adm-dialog').getByText('暂不', { exact: true });
       await later.waitFor({ state: 'visible', timeout: 5000 }).then(() => later.click(), () => undefined);
       await page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
-      await waitFor(page, 'the banner in the middle', async () => {
-        const box = await banner.boundingBox();
-        return box !== null && Math.abs(box.x + box.width / 2 - viewport.width / 2) < 10;
-      });
+      await waitFor(page, 'the banner in the middle', inTheMiddle, 300);
       const clicks = subTabClicks(sandbox);
       await banner.click();
       await page.locator('[data-testid="analysis-tab-priceCenter"][aria-selected="true"]').waitFor(visible);
