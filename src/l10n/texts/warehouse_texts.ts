@@ -17,6 +17,7 @@ export const warehouseTexts = defineTexts(
 
     // Choosers and sheets.
     stwClose: '关闭',
+    stwRemove: '移除',
 
     // The authority gate.
     stwNoAuthority: '暂无该功能权限',
@@ -31,6 +32,7 @@ export const warehouseTexts = defineTexts(
     stwContinueScan: 'Continue scanning',
     stwSaveAndLeave: untranslated,
     stwClose: 'Close',
+    stwRemove: 'Remove',
     stwNoAuthority: 'No access to this function',
   },
 );

@@ -1,0 +1,210 @@
+import { Popover, SwipeAction } from 'antd-mobile';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { palette, useBaseState } from '../../base/base_state';
+import { useLatestRequest } from '../../base/latest_request';
+import { Config } from '../../constant/config';
+import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
+import { StwDao } from '../../services/dao/stw_dao';
+import { isJsonMap, type JsonMap } from '../../services/model/record';
+import type { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
+import { serverText } from '../server_text';
+
+const DIVIDER = '1px solid #EEEEEE';
+/** Columns whose values are often longer than two lines: a tap shows the whole text. */
+const TOOLTIP_KEYS = new Set(['message', 'boxCode']);
+
+/** The chooser's view state, replaced as a whole so that a new packing shows in one redraw. */
+interface Chosen {
+  shown: boolean;
+  boxList: readonly JsonMap[];
+  message: string;
+}
+
+export interface BoxChooser extends Chosen {
+  /** The column titles: those of the last packing whose titles arrived. */
+  readonly titles: readonly StwMaterialTitle[];
+  /**
+   * Shows the chooser for a before-check answer that names a packing
+   * ("hasMessage" true), then asks for the columns of its first box's category.
+   */
+  open(answer: JsonMap): void;
+  /** Hides the chooser; rows, message and titles stay for the next look. */
+  hide(): void;
+  /** Takes the row at `index` out of the box list. */
+  remove(index: number): void;
+}
+
+/** The rows of an answer's "boxList": its maps, in the server's order. */
+export function boxListOf(answer: JsonMap): JsonMap[] {
+  const list = answer['boxList'];
+  return Array.isArray(list) ? list.filter(isJsonMap) : [];
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** The codes the chooser sends: each row's "boxCode" in row order, "" for a row without one. */
+export function boxCodesOf(boxList: readonly JsonMap[]): string[] {
+  return boxList.map((box) => textOf(box['boxCode']));
+}
+
+/** Hands the chosen boxes to the page that opened the manual code search, as one batch. */
+export function fireBoxCodeBatch(codes: readonly string[]): void {
+  Config.eventBus.fire(new StwSearchCodeEvent('', [...codes], true));
+}
+
+/** The box chooser's state, kept by the page that shows it. */
+export function useBoxChooser(): BoxChooser {
+  const [chosen, setChosen] = useState<Chosen>({ shown: false, boxList: [], message: '' });
+  const [titles, setTitles] = useState<readonly StwMaterialTitle[]>([]);
+  // Only the latest packing's titles count: an earlier one's late answer is dropped.
+  const getBoxCodeTitle = useLatestRequest(
+    (categoryUuid: string | null) => StwDao.stwgetBoxCodeTitle(categoryUuid),
+    (answer) => {
+      if (Array.isArray(answer)) setTitles([...answer]);
+    },
+  );
+  const open = useCallback(
+    (answer: JsonMap) => {
+      const boxList = boxListOf(answer);
+      setChosen({ shown: true, boxList, message: textOf(answer['message']) });
+      // Without a first box there is no category to ask for: the last columns stay.
+      const first = boxList[0];
+      if (first) void getBoxCodeTitle(textOf(first['materielCategoryUuid']) || null);
+    },
+    [getBoxCodeTitle],
+  );
+  const hide = useCallback(() => setChosen((c) => ({ ...c, shown: false })), []);
+  const remove = useCallback((index: number) => setChosen((c) => ({ ...c, boxList: c.boxList.filter((_, i) => i !== index) })), []);
+  return useMemo(() => ({ ...chosen, titles, open, hide, remove }), [chosen, titles, open, hide, remove]);
+}
+
+/** Row keys by box code; a code seen twice (or missing) falls back to its place. */
+function rowKeys(boxList: readonly JsonMap[]): string[] {
+  const seen = new Set<string>();
+  return boxList.map((box, i) => {
+    const code = textOf(box['boxCode']);
+    const key = code && !seen.has(code) ? code : `#${i}:${code}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+function Cell({ text, tooltip, style }: { text: string; tooltip: boolean; style: CSSProperties }) {
+  const cell = (
+    <div data-testid="box-chooser-cell" {...serverText} style={style}>
+      {text}
+    </div>
+  );
+  if (!tooltip || text === '') return cell;
+  return (
+    <Popover content={<span {...serverText} style={{ wordBreak: 'break-all' }}>{text}</span>} trigger="click" placement="top">
+      {cell}
+    </Popover>
+  );
+}
+
+export interface ChooseBoxNoProps {
+  chooser: BoxChooser;
+  /**
+   * The confirm step with the codes of the boxes left. The caller sends or
+   * hands them on and hides the chooser when that has worked; a second tap
+   * is ignored until it has finished.
+   */
+  onConfirm: (codes: string[]) => unknown;
+}
+
+/**
+ * The box chooser over the page body (the app bar stays usable): the
+ * server's message, a table of the packing's boxes in the server's columns,
+ * each row swiped open to remove it, and "取消" / "确定".
+ */
+export function ChooseBoxNo({ chooser, onConfirm }: ChooseBoxNoProps) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  if (!chooser.shown) return null;
+  const { titles, boxList } = chooser;
+  const keys = rowKeys(boxList);
+  const rowWidth = setWidth(720);
+  const cellStyle: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'center',
+    fontSize: setSp(28),
+    padding: `${setWidth(12)}px ${setWidth(4)}px`,
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    wordBreak: 'break-all',
+  };
+  const button = (background: string): CSSProperties => ({
+    width: setWidth(140),
+    height: setWidth(64),
+    borderRadius: setWidth(32),
+    border: 'none',
+    background,
+    color: '#FFFFFF',
+    fontSize: setSp(28),
+    marginLeft: setWidth(20),
+  });
+  const confirm = tapSingle(() => onConfirm(boxCodesOf(chooser.boxList)));
+  return (
+    <div
+      data-testid="box-chooser"
+      style={{ position: 'absolute', inset: 0, zIndex: 9, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{ width: rowWidth, maxWidth: '100%', height: setWidth(800), boxSizing: 'border-box', background: '#FFFFFF', borderRadius: setWidth(8), paddingTop: setWidth(30), paddingBottom: setWidth(10), display: 'flex', flexDirection: 'column' }}
+      >
+        <div
+          data-testid="box-chooser-message"
+          {...serverText}
+          style={{ color: palette.primaryColor, fontSize: setSp(30), padding: `0 ${setWidth(20)}px`, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+        >
+          {chooser.message}
+        </div>
+        <div data-testid="box-chooser-heading" style={{ display: 'flex', borderBottom: DIVIDER }}>
+          {titles.map((t, i) => (
+            <div key={i} {...serverText} style={cellStyle}>
+              {t.titleName ?? ''}
+            </div>
+          ))}
+        </div>
+        <div style={{ height: setWidth(530), overflowY: 'auto' }}>
+          {boxList.map((box, i) => (
+            <SwipeAction
+              key={keys[i]}
+              rightActions={[
+                {
+                  key: 'remove',
+                  text: <span style={{ display: 'inline-block', minWidth: rowWidth * 0.18 - 24 }}>{l10n.stwRemove}</span>,
+                  color: 'danger',
+                  onClick: () => chooser.remove(i),
+                },
+              ]}
+            >
+              <div data-testid="box-chooser-row" style={{ display: 'flex', borderBottom: DIVIDER, background: '#FFFFFF' }}>
+                {titles.map((t, c) => {
+                  const text = textOf(box[t.titleKey ?? '']);
+                  return <Cell key={c} text={text} tooltip={TOOLTIP_KEYS.has(t.titleKey ?? '')} style={cellStyle} />;
+                })}
+              </div>
+            </SwipeAction>
+          ))}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${setWidth(20)}px` }}>
+          <button type="button" data-testid="box-chooser-cancel" style={button('#9B9B9B')} onClick={chooser.hide}>
+            {l10n.cancel}
+          </button>
+          <button type="button" data-testid="box-chooser-confirm" style={button(palette.primaryColor)} onClick={() => void confirm()}>
+            {l10n.confirm}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
