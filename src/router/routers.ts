@@ -33,6 +33,8 @@ import { scanRoutes } from '../pages/scan/scan_routes';
 import { searchRoutes } from '../pages/search/search_routes';
 import { stowlyRoutePages } from '../pages/stowly/stowly_route_pages';
 import { stowlyRoutes } from '../pages/stowly/stowly_routes';
+import { stowlyOutRoutePages } from '../pages/stowly_out/stowly_out_route_pages';
+import { stowlyOutRoutes } from '../pages/stowly_out/stowly_out_routes';
 import { sellerRoutes } from '../pages/seller/seller_routes';
 import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
 import { settingRoutes } from '../pages/setting/setting_routes';
@@ -76,6 +78,7 @@ const features: readonly Feature[] = [
   feature(stowlyDeliveryRoutes, stowlyDeliveryRoutePages),
   feature(stowlyNoticeRoutes, stowlyNoticeRoutePages),
   feature(stowlyRoutes, stowlyRoutePages),
+  feature(stowlyOutRoutes, stowlyOutRoutePages),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),

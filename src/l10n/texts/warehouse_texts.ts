@@ -19,6 +19,11 @@ export const warehouseTexts = defineTexts(
     stwClose: '关闭',
     stwRemove: '移除',
 
+    // The scan carts' code handling.
+    stwRemoveQuestion: '确定移除吗？',
+    stwRemoveSuccess: '移除成功',
+    stwDataMismatch: '数据无法匹配',
+
     // The authority gate.
     stwNoAuthority: '暂无该功能权限',
   },
@@ -33,6 +38,9 @@ export const warehouseTexts = defineTexts(
     stwSaveAndLeave: untranslated,
     stwClose: 'Close',
     stwRemove: 'Remove',
+    stwRemoveQuestion: untranslated,
+    stwRemoveSuccess: untranslated,
+    stwDataMismatch: 'Data does not match',
     stwNoAuthority: 'No access to this function',
   },
 );

@@ -1,0 +1,549 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { unfocus } from '../../base/base_state';
+import { l10nOr } from '../../base/global_context';
+import { useLatestRequest } from '../../base/latest_request';
+import { Config } from '../../constant/config';
+import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
+import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { StwDao, type Text } from '../../services/dao/stw_dao';
+import { BarCodeBill } from '../../services/model/bar_code_bill';
+import { MaterielItem } from '../../services/model/materiel_item';
+import { isJsonMap, type JsonMap } from '../../services/model/record';
+import { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
+import { StwDecimal, decimalText, isDecimalText } from '../../services/model/stw/stw_record_utils';
+import { intervalOnTap } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { showInputDialog } from './common_ws';
+import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource, type CodeType } from './scan_loop';
+
+/*
+ * How a scan cart takes codes in and lets them out again, one controller for
+ * every cart whose lines live on the server (sales scan-out, picking out and
+ * back, procurement return, transfer scan-out). A cart page:
+ *
+ *   const cart = useScanCartController(salesCartTable, { key: warehouseUuid, l10n });
+ *   // load:    await cart.checkRides(); await cart.readLines();
+ *   // scan:    cart.openCamera('barCode', null); cart.openManual();
+ *   // lines:   cart.cartList, cart.dictionList, cart.removeWhole(i), cart.removeOccupied(i), cart.removeBox(i, row)
+ *   // chooser: <BoxChooser {...cart.chooser} /> (rows, titles, message, removeRow, cancel, confirm)
+ *
+ * The table says what differs per cart (its operations, where a new line goes,
+ * which removals ask first, how codes are typed by hand); the page keeps
+ * only what is its own (bins, machines, the form it opens, the leave question).
+ */
+
+/** Codes of a box row and of a cart line's totals. */
+export const BOX_CODE = 'boxCode';
+export const REDIS_STATUS_CODE = 'redisStatusCode';
+/** "-1" in a box's "redisStatusCode": another document holds the box. */
+export const OCCUPIED = '-1';
+const PIECES = 'boxCount';
+const DELETE_PREFIX = 'delete';
+
+type Texts = AppLocalizations | null | undefined;
+type Row = readonly MaterielItem[];
+
+/** The value of the first item with the code; the lookup every list of items uses. */
+export function itemValue(items: readonly MaterielItem[] | null | undefined, code: string): string | null {
+  return (items ?? []).find((i) => i.code === code)?.value ?? null;
+}
+
+export function isOccupiedBox(row: Row): boolean {
+  return itemValue(row, REDIS_STATUS_CODE) === OCCUPIED;
+}
+
+/** The non-empty box codes of a line, in row order. */
+export function boxCodesOf(line: BarCodeBill): string[] {
+  return (line.boxCodeList ?? []).map((r) => itemValue(r, BOX_CODE) ?? '').filter((c) => c !== '');
+}
+
+/** The non-empty codes of the line's occupied boxes, in row order. */
+export function occupiedBoxCodesOf(line: BarCodeBill): string[] {
+  return (line.boxCodeList ?? []).filter(isOccupiedBox).map((r) => itemValue(r, BOX_CODE) ?? '').filter((c) => c !== '');
+}
+
+export function hasOccupiedTotals(line: BarCodeBill): boolean {
+  return (line.deleteUnitList ?? []).length > 0;
+}
+
+/** The category of a line's goods: its material's "categoryUuid", else empty. */
+export function categoryUuidOf(line: BarCodeBill | undefined): string {
+  return itemValue(line?.materielList, 'categoryUuid') ?? '';
+}
+
+/** Whether leaving asks first: the server reports an unfinished cart and the page shows lines. */
+export function asksOnLeave(lastCart: JsonMap | null, cartList: readonly BarCodeBill[]): boolean {
+  const uuid = lastCart?.['uuid'];
+  return typeof uuid === 'string' && uuid !== '' && cartList.length > 0;
+}
+
+function lessBy(item: MaterielItem, taken: string | null): MaterielItem {
+  if (taken === null) return item;
+  const have = item.value ?? '0';
+  const less = taken.trim();
+  // A figure that is not a number stays as the server sent it rather than turning into NaN.
+  if (!isDecimalText(have.trim()) || !isDecimalText(less)) return item;
+  return item.copyWith({ value: decimalText(new StwDecimal(have.trim()).minus(less)) });
+}
+
+/**
+ * The line after one of its boxes left the cart, without reading it again:
+ * the totals lose the box's values (a box counts as one piece), the occupied
+ * totals too when the box was occupied, and they go once no occupied box is
+ * left. Null when the line has no box left.
+ */
+export function changeSingleCodeList(line: BarCodeBill, rowIndex: number): BarCodeBill | null {
+  const rows = line.boxCodeList ?? [];
+  const row = rows[rowIndex];
+  if (!row) return line;
+  const removed = [...row, new MaterielItem({ code: PIECES, title: '件数', value: '1' })];
+  const singleCodeList = (line.singleCodeList ?? []).map((i) => lessBy(i, i.code ? itemValue(removed, i.code) : null));
+  let deleteUnitList = line.deleteUnitList ?? [];
+  if (isOccupiedBox(row)) {
+    deleteUnitList = deleteUnitList.map((i) => {
+      const code = i.code ?? '';
+      const own = code.startsWith(DELETE_PREFIX) ? code.slice(DELETE_PREFIX.length) : code;
+      return lessBy(i, itemValue(removed, own));
+    });
+    if (itemValue(deleteUnitList, DELETE_PREFIX + PIECES) === '0') deleteUnitList = [];
+  }
+  const boxCodeList = rows.filter((_, i) => i !== rowIndex);
+  if (boxCodeList.length === 0) return null;
+  return line.copyWith({ singleCodeList, deleteUnitList, boxCodeList });
+}
+
+/** A before answer: a packing with boxes to choose, a code to add at once, or a refusal. */
+export type BeforeAnswer = { kind: 'packing'; boxList: JsonMap[]; message: string } | { kind: 'single' } | { kind: 'refused' };
+
+/** Only a map with a boolean "hasMessage" tells what the code is; anything else is a refusal. */
+export function readBeforeAnswer(answer: unknown): BeforeAnswer {
+  if (!isJsonMap(answer) || typeof answer['hasMessage'] !== 'boolean') return { kind: 'refused' };
+  if (!answer['hasMessage']) return { kind: 'single' };
+  const boxList = Array.isArray(answer['boxList']) ? answer['boxList'].filter(isJsonMap) : [];
+  const message = typeof answer['message'] === 'string' ? answer['message'] : '';
+  return { kind: 'packing', boxList, message };
+}
+
+/** The codes a chooser confirms: each remaining row's "boxCode", empty for a row without one. */
+export function chooserCodes(rows: readonly JsonMap[]): string[] {
+  return rows.map((r) => (typeof r[BOX_CODE] === 'string' ? r[BOX_CODE] : r[BOX_CODE] == null ? '' : String(r[BOX_CODE])));
+}
+
+/** What a cart does at each step; every operation takes the page's key (the warehouse, or the notice for a return). */
+export interface ScanCartTable {
+  readonly name: string;
+  before(code: string, key: Text): Promise<unknown>;
+  batch(codes: string[], key: Text): Promise<boolean>;
+  /** The single add; a line (or, for a cart that answers no line, true) means the server took the code. */
+  single(code: string, key: Text): Promise<unknown>;
+  /** Where a new code's line goes: first, last, or nowhere and the page reads itself again. */
+  readonly insert: 'first' | 'last' | 'page';
+  /** Whether a single add reads the unfinished-cart record again. */
+  readonly rereadsUnfinished: boolean;
+  readLines(): Promise<unknown>;
+  readStatistics(): Promise<unknown>;
+  readUnfinished(): Promise<unknown>;
+  /** The whole-code removal, with whether it asks first; none where lines are not removed here. */
+  readonly removeWhole: { run(codes: string[]): Promise<boolean>; asks: boolean } | null;
+  readonly removeOccupied: ((codes: string[], key: Text) => Promise<boolean>) | null;
+  readonly removeBox: ((code: string, key: Text) => Promise<boolean>) | null;
+  /** The bin confirmation; only the sales cart confirms lines at their bins. */
+  readonly distinguish: ((code: string) => Promise<unknown>) | null;
+  /** Typing a code: the manual search page, answering by `StwSearchCodeEvent`, or the input dialog. */
+  readonly manual: { page: (key: Text) => string } | 'dialog';
+  /** Whether the cart hears `StwSearchCodeEvent` (codes picked on the manual search page). */
+  readonly hearsSearchEvent: boolean;
+  /** Whether a veil covers the page while an add runs. */
+  readonly veilsAdds: boolean;
+}
+
+const noWarehouse = '';
+const HAND_BAR_CODE = '/handBarCode';
+const HAND_BAR_CODE_REFERENCE = '栈仓通提货单详情';
+
+export const salesCartTable: ScanCartTable = {
+  name: 'sales',
+  before: (code, key) => StwDao.scanSingleCodeBeforeV2(code, key),
+  batch: (codes, key) => StwDao.scanSingleCodeBatchV2(codes, key),
+  single: (code, key) => StwDao.scanSingleCodeV2(code, key),
+  insert: 'first',
+  rereadsUnfinished: true,
+  readLines: () => StwDao.getSingleCodeV2(),
+  readStatistics: () => StwDao.getOutCartDictionV2(),
+  readUnfinished: () => StwDao.getOutCartWarehouseV2(),
+  // The whole code leaves every warehouse's cart, so it names none.
+  removeWhole: { run: (codes) => StwDao.delPackingOutV2({ boxCodeList: codes, deliveryOrderUuid: '', warehouseUuid: noWarehouse }), asks: true },
+  removeOccupied: (codes, key) => StwDao.delPackingOutV2({ boxCodeList: codes, deliveryOrderUuid: '', warehouseUuid: key }),
+  removeBox: (code, key) => StwDao.delPackingOutV2({ boxCodeList: [code], deliveryOrderUuid: '', warehouseUuid: key }),
+  distinguish: (code) => StwDao.scanDistinguishBarCodeWx(code),
+  manual: { page: (key) => NavigatorUtils.assembleRoutePath(HAND_BAR_CODE, { id: key }) },
+  hearsSearchEvent: true,
+  veilsAdds: false,
+};
+
+export const pickingOutCartTable: ScanCartTable = {
+  name: 'pickingOut',
+  before: (code, key) => StwDao.stwscanOutInSingleCodeBefore(code, key),
+  batch: (codes, key) => StwDao.scanOutInSingleCodeBatch(codes, key),
+  single: (code, key) => StwDao.scanOutInProductCart(code, key),
+  insert: 'last',
+  rereadsUnfinished: false,
+  readLines: () => StwDao.getProductCartList(),
+  readStatistics: () => StwDao.getProductOutCartDiction(),
+  readUnfinished: () => StwDao.getOutCartWarehouse(),
+  removeWhole: { run: (codes) => StwDao.delProductOutCart({ boxCodeList: codes, deliveryOrderUuid: '', warehouseUuid: '' }), asks: false },
+  removeOccupied: (codes) => StwDao.delProductPackingOut({ boxCodeList: codes }),
+  removeBox: null,
+  distinguish: null,
+  manual: 'dialog',
+  hearsSearchEvent: false,
+  veilsAdds: false,
+};
+
+export const pickingReturnCartTable: ScanCartTable = {
+  ...pickingOutCartTable,
+  name: 'pickingReturn',
+  before: (code, key) => StwDao.stwscanReturnInSingleCodeBefore(code, key),
+  batch: (codes, key) => StwDao.scanReturnInSingleCodeBatch(codes, key),
+  single: (code, key) => StwDao.scanReturnInProductCart(code, key),
+  readLines: () => StwDao.getProductReturnCartList(),
+  readStatistics: () => StwDao.getProductReturnCartDiction(),
+  readUnfinished: () => StwDao.getProductReturnCartWarehouse(),
+  removeWhole: { run: (codes) => StwDao.delProductReturnCart({ boxCodeList: codes, deliveryOrderUuid: '', warehouseUuid: '' }), asks: false },
+  // The return cart's occupied boxes are released by the picking-out cart's operation.
+  removeOccupied: (codes) => StwDao.delProductPackingOut({ boxCodeList: codes }),
+};
+
+export const procurementReturnCartTable: ScanCartTable = {
+  name: 'procurementReturn',
+  before: (code, key) => StwDao.scanSingleCodeBeforeProcurementReturn(code, key),
+  batch: (codes, key) => StwDao.scanSingleCodeBatchProcurementReturn(codes, key),
+  single: async (code, key) => (code === '' ? false : StwDao.scanSingleCodeProcurementReturn(code, key)),
+  insert: 'page',
+  rereadsUnfinished: false,
+  readLines: async () => [],
+  readStatistics: async () => [],
+  readUnfinished: async () => null,
+  removeWhole: null,
+  removeOccupied: null,
+  removeBox: null,
+  distinguish: null,
+  manual: { page: (key) => NavigatorUtils.assembleRoutePath(HAND_BAR_CODE, { isProcurementReturn: 'true', id: key }) },
+  hearsSearchEvent: true,
+  veilsAdds: true,
+};
+
+/** The box-number chooser as the controller drives it. */
+export interface ChooserState {
+  visible: boolean;
+  rows: JsonMap[];
+  titles: StwMaterialTitle[];
+  message: string;
+}
+
+export interface ScanCartOptions {
+  /** The second parameter of every add. */
+  key: Text;
+  l10n?: Texts;
+  /** For carts whose table inserts nowhere: reads the whole page again after an add. */
+  reloadPage?: () => void;
+}
+
+const CLOSED_CHOOSER: ChooserState = { visible: false, rows: [], titles: [], message: '' };
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A tap that goes through the shared 300 ms tap interval. */
+function throughInterval(action: () => Promise<void>): Promise<void> {
+  return intervalOnTap({ unfocus }, action).then((go) => go?.());
+}
+
+function accepted(answer: unknown): boolean {
+  return answer instanceof BarCodeBill || answer === true;
+}
+
+export function useScanCartController(table: ScanCartTable, { key, l10n, reloadPage }: ScanCartOptions) {
+  const t = l10nOr(l10n);
+  const scanMode = useScanModeSource();
+  const [cartList, setCartList] = useState<BarCodeBill[]>([]);
+  const [dictionList, setDictionList] = useState<MaterielItem[]>([]);
+  const [lastCart, setLastCart] = useState<JsonMap | null>(null);
+  const [categoryUuid, setCategoryUuid] = useState('');
+  const [chooserState, setChooserState] = useState<ChooserState>(CLOSED_CHOOSER);
+  const [adding, setAdding] = useState(0);
+  // Not shown: the line whose bin is being confirmed, and the guards of the chooser's confirm and of one-box removals.
+  const confirmIndex = useRef<number | null>(null);
+  const batchRunning = useRef(false);
+  const canRemoveBox = useRef(true);
+  // A code's add is judged against the lines as they stand when its answer comes.
+  const linesNow = useRef(cartList);
+  linesNow.current = cartList;
+  const reloadPageRef = useRef(reloadPage);
+  reloadPageRef.current = reloadPage;
+
+  const takeStatistics = useLatestRequest(table.readStatistics, (answer) => {
+    if (Array.isArray(answer) && answer.length > 0) setDictionList(answer.filter((i): i is MaterielItem => i instanceof MaterielItem));
+  });
+  const readStatistics = useCallback(async () => {
+    setDictionList([]);
+    await takeStatistics();
+  }, [takeStatistics]);
+
+  // Gun codes outrun their answers: only the latest read of the lines is shown.
+  const takeLines = useLatestRequest(table.readLines, (answer) => {
+    if (!Array.isArray(answer)) return;
+    const lines = answer.filter((l): l is BarCodeBill => l instanceof BarCodeBill);
+    setCartList(lines);
+    if (lines.length > 0) setCategoryUuid(categoryUuidOf(lines[0]));
+  });
+  /** Statistics first, then the lines and the category. */
+  const readLines = useCallback(async () => {
+    await readStatistics();
+    await takeLines();
+  }, [readStatistics, takeLines]);
+
+  const takeUnfinished = useLatestRequest(table.readUnfinished, (answer) => setLastCart(isJsonMap(answer) ? answer : null));
+  const checkRides = useCallback(() => takeUnfinished(), [takeUnfinished]);
+
+  const afterChange = () => {
+    if (table.insert === 'page') reloadPageRef.current?.();
+    else void readLines();
+  };
+
+  const withVeil = async <T,>(work: () => Promise<T>): Promise<T> => {
+    if (!table.veilsAdds) return work();
+    setAdding((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      setAdding((n) => n - 1);
+    }
+  };
+
+  /** The single add: the server's line goes into the page, or the cart is read again when the code is known. */
+  const singleAdd = async (code: string): Promise<boolean> => {
+    const answer = await withVeil(() => table.single(code, key));
+    if (!accepted(answer)) {
+      fireScanOutcome('fail');
+      return false;
+    }
+    fireScanOutcome('success');
+    showToast(t.stwAddSuccess);
+    if (table.insert === 'page' || !(answer instanceof BarCodeBill)) {
+      afterChange();
+      return true;
+    }
+    if (table.rereadsUnfinished) void checkRides();
+    const line = answer;
+    if (linesNow.current.some((l) => l.singleCode === line.singleCode)) {
+      void readLines();
+      return true;
+    }
+    void readStatistics();
+    const next = table.insert === 'first' ? [line, ...linesNow.current] : [...linesNow.current, line];
+    linesNow.current = next;
+    setCartList(next);
+    return true;
+  };
+
+  const openChooser = async (boxList: JsonMap[], message: string) => {
+    // The previous packing's columns stay until the new ones arrive.
+    setChooserState((c) => ({ ...c, visible: true, rows: boxList, message }));
+    const category = boxList[0]?.['materielCategoryUuid'];
+    if (boxList.length === 0) return;
+    const titles = await StwDao.stwgetBoxCodeTitle(typeof category === 'string' ? category : null);
+    if (Array.isArray(titles)) setChooserState((c) => ({ ...c, titles: titles.filter((x): x is StwMaterialTitle => x instanceof StwMaterialTitle) }));
+  };
+
+  /**
+   * The before-check: a packing opens the chooser, a single code is added.
+   * `closeTyped` closes the input dialog of a typed code once the server
+   * knows the code; a refused code stays in the dialog for correction.
+   */
+  const beforeCheck = async (code: string, closeTyped: (() => void) | null = null): Promise<void> => {
+    const answer = readBeforeAnswer(await withVeil(() => table.before(code, key)));
+    if (answer.kind === 'refused') {
+      fireScanOutcome('fail');
+      return;
+    }
+    if (closeTyped) {
+      closeTyped();
+      await wait(MANUAL_CLOSE_WAIT_MS);
+    }
+    if (answer.kind === 'packing') {
+      fireScanOutcome('success');
+      await openChooser(answer.boxList, answer.message);
+      return;
+    }
+    await singleAdd(code);
+  };
+
+  /** The batch add of the chooser's rows, or of the codes the manual search page confirmed. */
+  const batchAdd = async (codes?: string[]): Promise<void> => {
+    const sent = codes ?? chooserCodes(chooserStateRef.current.rows);
+    const done = await withVeil(() => table.batch(sent, key));
+    if (!done) return;
+    showToast(t.stwAddSuccess);
+    setChooserState((c) => ({ ...c, visible: false }));
+    afterChange();
+  };
+  const chooserStateRef = useRef(chooserState);
+  chooserStateRef.current = chooserState;
+
+  const confirmChooser = async () => {
+    if (batchRunning.current) return;
+    batchRunning.current = true;
+    try {
+      await batchAdd();
+    } finally {
+      batchRunning.current = false;
+    }
+  };
+
+  /** The bin confirmation of one line: the scanned code must be the line's own. */
+  const confirmBin = async (code: string): Promise<void> => {
+    if (!table.distinguish) return;
+    const index = confirmIndex.current;
+    const answer = await table.distinguish(code);
+    if (!(answer instanceof BarCodeBill)) {
+      fireScanOutcome('fail');
+      return;
+    }
+    const line = index === null ? undefined : linesNow.current[index];
+    if (!line || answer.singleCode !== line.singleCode) {
+      fireScanOutcome('fail');
+      showToast(t.stwDataMismatch);
+      return;
+    }
+    fireScanOutcome('success');
+    setCartList((list) => list.map((l, i) => (i === index ? l.copyWith({ isConfirm: true }) : l)));
+  };
+
+  const dispatchCode = (line: number | null, kind: CodeType, code: string | null | undefined) => {
+    if (!code) return;
+    confirmIndex.current = line;
+    if (kind === 'barCode') void beforeCheck(code);
+    else void confirmBin(code);
+  };
+
+  const openCamera = (kind: CodeType = 'barCode', line: number | null = null) =>
+    void openScan(scanMode, (code) => dispatchCode(line, kind, code), l10n);
+
+  const openManual = () => {
+    if (table.manual === 'dialog') {
+      void showInputDialog((text, close) => {
+        confirmIndex.current = null;
+        if (text) void beforeCheck(text, close);
+      }, l10n);
+      return;
+    }
+    void NavigatorUtils.openPage(HAND_BAR_CODE_REFERENCE, table.manual.page(key));
+  };
+
+  const tableRef = useRef(table);
+  tableRef.current = table;
+  const heard = useRef<(e: StwSearchCodeEvent) => void>(() => undefined);
+  heard.current = (e) => {
+    if (e.batch === true) void batchAdd(e.codes ?? []);
+    else if (e.code) void singleAdd(e.code);
+  };
+  useEffect(() => {
+    if (!tableRef.current.hearsSearchEvent) return undefined;
+    const sub = Config.eventBus.on(StwSearchCodeEvent, (e) => heard.current(e));
+    return () => sub.cancel();
+  }, []);
+
+  const afterLineLeft = (next: BarCodeBill[]) => {
+    linesNow.current = next;
+    setCartList(next);
+    if (next.length === 0) setCategoryUuid('');
+  };
+
+  /** "移除整码": every box of the line leaves; the other lines are not read again. */
+  const removeWhole = (index: number) =>
+    throughInterval(async () => {
+      const remove = table.removeWhole;
+      const line = linesNow.current[index];
+      if (!remove || !line) return;
+      if (remove.asks && (await showConfirmDialog(t.stwRemoveQuestion, l10n)) !== true) return;
+      if (!(await remove.run(boxCodesOf(line)))) return;
+      afterLineLeft(linesNow.current.filter((l) => l !== line));
+      void readStatistics();
+      showToast(t.stwRemoveSuccess);
+    });
+
+  /** "移除占用": the line's occupied boxes leave, always after asking. */
+  const removeOccupied = (index: number) =>
+    throughInterval(async () => {
+      const remove = table.removeOccupied;
+      const line = linesNow.current[index];
+      if (!remove || !line) return;
+      if ((await showConfirmDialog(t.stwRemoveQuestion, l10n)) !== true) return;
+      if (!(await remove(occupiedBoxCodesOf(line), key))) return;
+      showToast(t.stwRemoveSuccess);
+      await readLines();
+    });
+
+  /** One box slid away: the line changes in the page; one removal runs at a time. */
+  const removeBox = (index: number, rowIndex: number) =>
+    throughInterval(async () => {
+      const remove = table.removeBox;
+      if (!remove || !canRemoveBox.current) return;
+      canRemoveBox.current = false;
+      try {
+        const line = linesNow.current[index];
+        const code = line ? itemValue(line.boxCodeList?.[rowIndex], BOX_CODE) : null;
+        if (!line || !code) return;
+        if (!(await remove(code, key))) return;
+        const changed = changeSingleCodeList(line, rowIndex);
+        afterLineLeft(changed ? linesNow.current.map((l) => (l === line ? changed : l)) : linesNow.current.filter((l) => l !== line));
+        void readStatistics();
+        showToast(t.stwRemoveSuccess);
+      } finally {
+        canRemoveBox.current = true;
+      }
+    });
+
+  const toggleDetail = (index: number) =>
+    setCartList((list) => list.map((l, i) => (i === index ? l.copyWith({ openDetail: !l.openDetail }) : l)));
+
+  /** The cart was emptied on the server (cleared or booked out). */
+  const emptyCart = () => {
+    afterLineLeft([]);
+    setDictionList([]);
+  };
+
+  const chooser = {
+    ...chooserState,
+    removeRow: (index: number) => setChooserState((c) => ({ ...c, rows: c.rows.filter((_, i) => i !== index) })),
+    cancel: () => setChooserState((c) => ({ ...c, visible: false })),
+    confirm: () => void confirmChooser(),
+  };
+
+  return {
+    cartList,
+    dictionList,
+    lastCart,
+    categoryUuid,
+    chooser,
+    adding: adding > 0,
+    readLines,
+    readStatistics,
+    checkRides,
+    openCamera,
+    openManual,
+    dispatchCode,
+    beforeCheck,
+    batchAdd,
+    singleAdd,
+    removeWhole,
+    removeOccupied,
+    removeBox,
+    toggleDetail,
+    emptyCart,
+    asksOnLeave: () => asksOnLeave(lastCart, linesNow.current),
+  };
+}
+
+export type ScanCartController = ReturnType<typeof useScanCartController>;

@@ -1,0 +1,3 @@
+import type { PageHandler } from '../../router/handler';
+
+export const stowlyOutRoutePages: PageHandler[] = [];
