@@ -14,6 +14,7 @@ import { positionAt, positionSelectIndexes } from './position_select';
 import { openSelectBottomSheet } from './select_bottom_sheet';
 import { showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
 import { scanOneCode } from './scan_loop';
+import { hasWarehouseAuthority } from './warehouse_authority_gate';
 
 const savedRouter = Application.router;
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
@@ -36,6 +37,17 @@ const last = (testId: string) => {
 };
 // Sheets of earlier cases may still be fading out.
 const rows = () => within(last('select-bottom-sheet')).getAllByTestId('select-sheet-row');
+
+describe('hasWarehouseAuthority', () => {
+  it.each([
+    ['MOVEBIN', ['MOVEBIN'], true],
+    ['MOVEBIN', ['SCAN_COLLECTIONS'], false],
+    [['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS'], ['GOOD_SCAN_COLLECTIONS'], true],
+    [['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS'], ['SCAN_COLLECTIONS_MANUAL'], false],
+    [['SAAS_OUT'], null, false],
+    [[], ['SAAS_OUT'], false],
+  ] as const)('%j among %j: %s', (need, held, expected) => expect(hasWarehouseAuthority(need, held)).toBe(expected));
+});
 
 describe('SelectBottomSheet', () => {
   it.each([

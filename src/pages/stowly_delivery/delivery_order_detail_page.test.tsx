@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { Config } from '../../constant/config';
 import { StwDeleteDeliveryEvent } from '../../event/stw_delete_delivery_event';
@@ -10,9 +10,14 @@ import { Failure } from '../../services/failure';
 import { DeliveryOrderDetail } from '../../services/model/stw/delivery_order_detail';
 import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
 import { DeliveryOutDetail } from '../../services/model/stw/delivery_out_detail';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
 import { binStockRows, confirmTipParts, defaultUnitOf, getBeforeMonth, getPriceStatics, stockWarns, totalsCells } from './delivery_order_detail_page';
 
 const kit = pageKit({ fromShell: true });
+const login = (authorities: string[]) =>
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities }), 'c1'));
+beforeEach(() => login(['SAAS_OUT_DELIVERYORDER', 'SAAS_DUPLICATE_DELIVERYORDER']));
 
 const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));
 const dict = (code: string, data: string | null, name = code, unit = '') => DeliveryOutCartDiction.fromJson({ code, data, name, unit });
@@ -201,5 +206,18 @@ describe('delivery note detail page', () => {
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
     expect(opened.mock.calls[0]![1]).toMatch(/^\/stwDeliveryMannualOutPage\?deliveryOrderUuid=dn-1&warehouse=/);
     opened.mockRestore();
+  });
+
+  it.each([
+    ['no delivery authority', [], 'false'],
+    ['copy mode without the copy authority', ['SAAS_OUT'], 'true'],
+    ['copy mode with only the copy authority', ['SAAS_DUPLICATE_DELIVERYORDER'], 'true'],
+  ])('%s shows the no-access view and loads nothing', async (_, authorities, duplicate) => {
+    login(authorities);
+    const detail = scriptNote();
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1', duplicate });
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    expect(screen.getAllByText('提货单详情').length).toBeGreaterThan(0);
+    expect(detail).not.toHaveBeenCalled();
   });
 });

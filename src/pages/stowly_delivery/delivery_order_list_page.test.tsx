@@ -74,7 +74,7 @@ describe('delivery note list page', () => {
   });
 
   it('a failed customer request shows the network-error view; the configuration failing only hides the filter', async () => {
-    login([]);
+    login(['SAAS_OUT']);
     kit.answer(StwDao, 'getBusinessConfigStock', Failure.noAnswer());
     kit.answer(StwDao, 'customerPageQuery', Failure.noAnswer(), customers);
     kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]));
@@ -85,7 +85,7 @@ describe('delivery note list page', () => {
   });
 
   it('an empty first page shows the not-found text', async () => {
-    login([]);
+    login(['SAAS_OUT']);
     kit.answer(StwDao, 'getBusinessConfigStock', { showCustom: false });
     kit.answer(StwDao, 'customerPageQuery', customers);
     kit.answer(StwDao, 'deliveryOrderList', () => later([]));
@@ -95,7 +95,7 @@ describe('delivery note list page', () => {
   });
 
   it('a chosen customer reloads the list for it; choosing it again sends nothing', async () => {
-    login([]);
+    login(['SAAS_OUT']);
     kit.answer(StwDao, 'getBusinessConfigStock', { showCustom: true });
     kit.answer(StwDao, 'customerPageQuery', customers);
     const list = kit.answer(StwDao, 'deliveryOrderList', (_page: number, uuid: string | null) => later([note(uuid === 'cu-2' ? 2 : 1)]));
@@ -114,7 +114,7 @@ describe('delivery note list page', () => {
   });
 
   it('without customers the filter only says so', async () => {
-    login([]);
+    login(['SAAS_OUT']);
     kit.answer(StwDao, 'getBusinessConfigStock', { showCustom: true });
     kit.answer(StwDao, 'customerPageQuery', []);
     kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]));
@@ -125,7 +125,7 @@ describe('delivery note list page', () => {
   });
 
   it('a card pairs each notice amount with the actual one beside it and joins the deleted amounts', async () => {
-    login([]);
+    login(['SAAS_OUT']);
     kit.answer(StwDao, 'getBusinessConfigStock', {});
     kit.answer(StwDao, 'customerPageQuery', customers);
     kit.answer(StwDao, 'deliveryOrderList', () => later([
@@ -146,7 +146,7 @@ describe('delivery note list page', () => {
   });
 
   it('the row buttons open the detail, the copy-code mode and the form; a created note reloads the list', async () => {
-    login(['SAAS_CREATE_DELIVERYORDER', 'SAAS_DUPLICATE_DELIVERYORDER']);
+    login(['SAAS_OUT_DELIVERYORDER', 'SAAS_CREATE_DELIVERYORDER', 'SAAS_DUPLICATE_DELIVERYORDER']);
     kit.answer(StwDao, 'getBusinessConfigStock', {});
     kit.answer(StwDao, 'customerPageQuery', customers);
     const list = kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]), () => later([note(1), note(3)]));
@@ -169,7 +169,7 @@ describe('delivery note list page', () => {
   });
 
   it('in sales-out mode only "直接出库" stands in the bottom bar and no row offers "修改"', async () => {
-    login(['SAAS_CREATE_DELIVERYORDER']);
+    login(['SAAS_OUT', 'SAAS_CREATE_DELIVERYORDER']);
     kit.answer(StwDao, 'getBusinessConfigStock', {});
     kit.answer(StwDao, 'customerPageQuery', customers);
     kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]));

@@ -1,13 +1,24 @@
 import { createElement } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { routePage } from '../../router/handler';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
-export const deliveryOrderListHandler = routePage(stowlyDeliveryRoutes.deliveryOrderList, () => import('./delivery_order_list_page'), (m, p) =>
-  createElement(m.DeliveryOrderListPage, { isSalesOut: p.isSalesOut }),
+// The gate loads with the page: the route table is part of the first screen.
+const gate = () => import('../../components/stw/warehouse_authority_gate');
+
+/** Delivery notes are the work of the delivery-note clerks and of sales out. */
+export const DELIVERY_AUTHORITIES = ['SAAS_OUT_DELIVERYORDER', 'SAAS_OUT'] as const;
+/** Copying codes onto a note is granted on top of the delivery work, as the list offers it. */
+export const DUPLICATE_DELIVERY_AUTHORITY = 'SAAS_DUPLICATE_DELIVERYORDER';
+
+export const deliveryOrderListHandler = routePage(stowlyDeliveryRoutes.deliveryOrderList, () => Promise.all([import('./delivery_order_list_page'), gate()]), ([m, g], p) =>
+  g.gatedPage(DELIVERY_AUTHORITIES, (t) => t.dnListTitle, createElement(m.DeliveryOrderListPage, { isSalesOut: p.isSalesOut })),
 );
 
-export const deliveryOrderDetailHandler = routePage(stowlyDeliveryRoutes.deliveryOrderDetail, () => import('./delivery_order_detail_page'), (m, p) =>
-  createElement(m.DeliveryOrderDetailPage, { deliveryOrderUuid: p.id, isDuplicate: p.duplicate }),
-);
+export const deliveryOrderDetailHandler = routePage(stowlyDeliveryRoutes.deliveryOrderDetail, () => Promise.all([import('./delivery_order_detail_page'), gate()]), ([m, g], p) => {
+  const page = createElement(m.DeliveryOrderDetailPage, { deliveryOrderUuid: p.id, isDuplicate: p.duplicate });
+  const title = (t: AppLocalizations) => t.dnDetailTitle;
+  return g.gatedPage(DELIVERY_AUTHORITIES, title, p.duplicate ? g.gatedPage(DUPLICATE_DELIVERY_AUTHORITY, title, page) : page);
+});
 
 export const stowlyDeliveryRoutePages = [deliveryOrderListHandler, deliveryOrderDetailHandler];

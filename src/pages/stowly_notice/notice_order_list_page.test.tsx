@@ -41,7 +41,7 @@ describe('notice order rules', () => {
 
 describe('notice order lists', () => {
   it('each type asks its own list; another type asks nothing and shows the not-found view', async () => {
-    login([]);
+    login(['PROCURMENT_RETURN']);
     const collect = kit.answer(StwDao, 'noticeOrderList', () => later([order(1, 3)]));
     const storage = kit.answer(StwDao, 'noticeOrderListForStorage', () => later([order(2, 1)]));
     const back = kit.answer(StwDao, 'noticeOrderListForReturn', () => later([order(3, 4)]));
@@ -55,7 +55,7 @@ describe('notice order lists', () => {
   });
 
   it('a return order shows its actual amounts and "去退货"; its card tap in the return list does nothing', async () => {
-    login(['SCAN_COLLECTIONS']);
+    login(['SCAN_COLLECTIONS', 'PROCURMENT_RETURN']);
     kit.answer(StwDao, 'noticeOrderListForReturn', () => later([order(3, 3, { driverName: null, numberPlates: '浙A1' })]));
     const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
     await kit.open('/noticeOrderListPage', { type: '3' });
@@ -71,7 +71,7 @@ describe('notice order lists', () => {
   });
 
   it('a storage-in that comes back true reloads the list, as does an update event; the phone dials', async () => {
-    login(['SCAN_COLLECTIONS']);
+    login(['SCAN_COLLECTIONS', 'SCAN_CODE_IN_PROCEDUMENT']);
     const list = kit.answer(StwDao, 'noticeOrderListForStorage', () => later([order(2, 1, { phone: '13800000000' })]));
     const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(true);
     await kit.open('/noticeOrderListPage', { type: '2' });
@@ -90,11 +90,32 @@ describe('notice order lists', () => {
   });
 
   it('the storage list offers "扫码登记" only with the collect authority', async () => {
-    login([]);
+    login(['SCAN_CODE_IN_PROCEDUMENT']);
     kit.answer(StwDao, 'noticeOrderListForStorage', () => later([order(2, 1)]));
     await kit.open('/noticeOrderForStorage');
     const card = await screen.findByTestId('notice-order');
     expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['去入库']);
     expect(card.textContent).toContain('登记净重：100');
+  });
+
+  it.each([
+    ['/noticeOrderListPage', { type: '1' }, 'GOOD_SCAN_COLLECTIONS', ['SCAN_CODE_IN_PROCEDUMENT', 'PROCURMENT_RETURN']],
+    ['/noticeOrderListPage', { type: '2' }, 'SCAN_CODE_IN_PROCEDUMENT', ['SCAN_COLLECTIONS', 'PROCURMENT_RETURN']],
+    ['/noticeOrderListPage', { type: '3' }, 'PROCURMENT_RETURN', ['SCAN_CODE_IN_PROCEDUMENT']],
+    ['/noticeOrderForStorage', {}, 'SCAN_CODE_IN_PROCEDUMENT', ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS']],
+  ])('%s %j opens with %s and refuses %j without asking', async (path, params, allowed, refused) => {
+    const asked = [
+      kit.answer(StwDao, 'noticeOrderList', () => later([order(1, 1)])),
+      kit.answer(StwDao, 'noticeOrderListForStorage', () => later([order(2, 1)])),
+      kit.answer(StwDao, 'noticeOrderListForReturn', () => later([order(3, 3)])),
+    ];
+    login(refused);
+    await kit.open(path, params);
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    for (const op of asked) expect(op).not.toHaveBeenCalled();
+    // The gate follows the login: the refused page opens as soon as the authority is there.
+    login([allowed]);
+    expect(await screen.findByTestId('notice-order')).toBeTruthy();
+    expect(screen.queryByTestId('no-authority')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { RefreshListView, usePagedList, type PageAnswer, type PagedList } from '
 import { palette, useBaseState } from '../../base/base_state';
 import { NotFoundWidget } from '../../components/not_found_widget';
 import { serverText } from '../../components/server_text';
+import { hasWarehouseAuthority } from '../../components/stw/warehouse_authority_gate';
 import { Config } from '../../constant/config';
 import { launchUrl } from '../../constant/widget/qx_widget';
 import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
@@ -21,7 +22,7 @@ export type NoticeButton = 'collect' | 'storage' | 'return';
 
 /** Whether the user may register the barcodes of a notice order. */
 export function hasCollectPermission(authorities: readonly string[] | null | undefined = LoginUtils.getUser()?.authorities): boolean {
-  return (authorities ?? []).includes('SCAN_COLLECTIONS');
+  return hasWarehouseAuthority('SCAN_COLLECTIONS', authorities);
 }
 
 /** The buttons of a card: the collect list offers only the registration; the others go by the order's type. */

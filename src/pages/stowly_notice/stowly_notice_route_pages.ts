@@ -1,12 +1,36 @@
 import { createElement } from 'react';
+import type { WarehouseAuthority } from '../../components/stw/warehouse_authority_gate';
 import { routePage } from '../../router/handler';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
-export const noticeOrderListHandler = routePage(stowlyNoticeRoutes.noticeOrderList, () => import('./notice_order_list_page'), (m, p) =>
-  createElement(m.NoticeOrderForCollect, { type: p.type }),
-);
-export const noticeOrderForStorageHandler = routePage(stowlyNoticeRoutes.noticeOrderForStorage, () => import('./notice_order_list_page'), (m) =>
-  createElement(m.NoticeOrderForStorage),
+// The gate loads with the page: the route table is part of the first screen.
+const gate = () => import('../../components/stw/warehouse_authority_gate');
+
+export const COLLECT_AUTHORITIES = ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS'] as const;
+export const STORAGE_AUTHORITY = 'SCAN_CODE_IN_PROCEDUMENT';
+export const RETURN_AUTHORITY = 'PROCURMENT_RETURN';
+
+/** What a notice list needs: collecting, storing or returning; an unknown list asks nothing and needs nothing. */
+export function noticeListAuthority(type: string | null): WarehouseAuthority | null {
+  switch (type) {
+    case '1':
+      return COLLECT_AUTHORITIES;
+    case '2':
+      return STORAGE_AUTHORITY;
+    case '3':
+      return RETURN_AUTHORITY;
+    default:
+      return null;
+  }
+}
+
+export const noticeOrderListHandler = routePage(stowlyNoticeRoutes.noticeOrderList, () => Promise.all([import('./notice_order_list_page'), gate()]), ([m, g], p) => {
+  const page = createElement(m.NoticeOrderForCollect, { type: p.type });
+  const need = noticeListAuthority(p.type);
+  return need === null ? page : g.gatedPage(need, (t) => (p.type === '3' ? t.noReturnTitle : t.noStorageTitle), page);
+});
+export const noticeOrderForStorageHandler = routePage(stowlyNoticeRoutes.noticeOrderForStorage, () => Promise.all([import('./notice_order_list_page'), gate()]), ([m, g]) =>
+  g.gatedPage(STORAGE_AUTHORITY, (t) => t.noStorageTitle, createElement(m.NoticeOrderForStorage)),
 );
 
 export const stowlyNoticeRoutePages = [noticeOrderListHandler, noticeOrderForStorageHandler];
