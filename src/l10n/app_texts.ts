@@ -1,5 +1,6 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
 import type { baseTexts } from './base_texts';
+import { applyDeliveryTexts } from '../pages/apply_delivery/apply_delivery_texts';
 import { analysisTexts } from '../pages/analysis/analysis_texts';
 import { certificationTexts } from '../pages/certification/certification_texts';
 import { shellTexts } from '../pages/main/shell_texts';
@@ -32,6 +33,7 @@ export const appTexts = mergeTextGroups(
   stowlyNoticeTexts,
   stowlyTexts,
   newsTexts,
+  applyDeliveryTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

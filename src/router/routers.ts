@@ -1,6 +1,7 @@
 import { analysisRoutes } from '../pages/analysis/analysis_routes';
 import { analysisRoutePages } from '../pages/analysis/analysis_route_pages';
 import { applyDeliveryRoutes } from '../pages/apply_delivery/apply_delivery_routes';
+import { applyDeliveryRoutePages } from '../pages/apply_delivery/apply_delivery_route_pages';
 import { applyInvoiceRoutes } from '../pages/apply_invoice/apply_invoice_routes';
 import { auctionRoutes } from '../pages/auction/auction_routes';
 import { bargainRoutes } from '../pages/bargain/bargain_routes';
@@ -67,7 +68,7 @@ const features: readonly Feature[] = [
   feature(procurementRoutes, procurementRoutePages),
   feature(paymentRoutes, paymentRoutePages),
   feature(sellerRoutes),
-  feature(applyDeliveryRoutes),
+  feature(applyDeliveryRoutes, applyDeliveryRoutePages),
   feature(sellerDeliveryRoutes),
   feature(applyInvoiceRoutes),
   feature(auctionRoutes),

@@ -10,5 +10,5 @@ export const applyDeliveryRoutes = {
     { standIn: 'ApplyDeliveryDetailPage' },
   ),
   deliveryBill: defineRoute('/deliveryBill', { planId: P.text }, { standIn: 'DeliveryBillDetailPage' }),
-  driversListCart: defineRoute('/driversList', { id: P.text }, { standIn: 'DriversListPage' }),
+  driversListCart: defineRoute('/driversList', { id: P.text }),
 };

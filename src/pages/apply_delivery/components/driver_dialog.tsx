@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { appUi } from '../../../utils/app_ui';
+import { LoadingWidget } from '../../../base/base_page_state';
+import { palette, unfocus, useBaseState } from '../../../base/base_state';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { TextInputComponent } from '../../../components/text_input_component';
+import { RegularRegExp } from '../../../constant/regular';
+import { CompanyDao, type DriverFields } from '../../../services/dao/company_dao';
+import { Dialog } from 'antd-mobile';
+import { openOverlay } from '../../../constant/widget/qx_overlay';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { Driver } from '../../../services/model/delivery/driver';
+import { intervalOnTap } from '../../../utils/common_utils';
+import { checkSavedDriver, type DriverValues } from '../../../utils/driver_text';
+import { PasteDriverButton } from './driver_paste';
+
+type Field = keyof DriverValues;
+
+const ID_CARD_FILTER = (t: string) => (t.match(/[0-9xX]/g) ?? []).join('');
+const DIGITS_FILTER = (t: string) => (t.match(/[0-9]/g) ?? []).join('');
+const upperTrim = (t: string) => t.trim().toUpperCase();
+
+/** Opens the saved-driver dialog; true when it saved. */
+export function openDriverDialog(driver: Driver, l10n: AppLocalizations): Promise<boolean> {
+  return openOverlay<boolean>(
+    ({ visible, close, afterClose }) => (
+      <Dialog visible={visible} closeOnMaskClick={false} afterClose={afterClose} bodyStyle={{ padding: 0 }} content={<DriverDialog driver={driver} onClose={(saved) => close(saved)} />} />
+    ),
+    l10n,
+  ).then((r) => r === true);
+}
+
+/** The body of the saved-driver save request: the name cleaned, the id as text only for a driver that has one. */
+export function savedDriverBody(v: { name: string | null; idCard: string | null; carNum: string | null; hangCarNum: string | null; phone: string | null }, id: number | null): DriverFields {
+  const body: DriverFields = { driverName: v.name, idCard: v.idCard, carNum: v.carNum, hangCarNum: v.hangCarNum, phone: v.phone };
+  if (id !== null) body.id = String(id);
+  return body;
+}
+
+export function initialDriverValues(d: Driver): DriverValues {
+  return {
+    name: RegularRegExp.sanitizeDriverName(d.driverName ?? ''),
+    idCard: d.idCard,
+    carNum: d.carNum?.trim() ?? null,
+    hangCarNum: d.hangCarNum?.trim() ?? null,
+    phone: d.phone,
+  };
+}
+
+/** Adds or edits one saved driver; closes with true once the server has it. */
+export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (saved: boolean) => void }) {
+  const { l10n, isLocaleEn, setWidth, setSp } = useBaseState();
+  const [values, setValues] = useState(() => initialDriverValues(driver));
+  const [controllers] = useState(() => {
+    const v = initialDriverValues(driver);
+    return {
+      name: new TextEditingController(v.name ?? ''),
+      idCard: new TextEditingController(v.idCard ?? ''),
+      carNum: new TextEditingController(v.carNum ?? ''),
+      hangCarNum: new TextEditingController(v.hangCarNum ?? ''),
+      phone: new TextEditingController(v.phone ?? ''),
+    } satisfies Record<Field, TextEditingController>;
+  });
+  const [saving, setSaving] = useState(false);
+
+  const set = (field: Field, value: string) => setValues((v) => ({ ...v, [field]: value }));
+  const paste = (pasted: DriverValues) => {
+    setValues(pasted);
+    for (const f of Object.keys(controllers) as Field[]) controllers[f].text = pasted[f] ?? '';
+  };
+
+  const save = async () => {
+    if ((await intervalOnTap({ unfocus }, true)) === null || saving) return;
+    const failure = checkSavedDriver(values);
+    if (failure) {
+      appUi().toast(l10n[failure]);
+      return;
+    }
+    setSaving(true);
+    const cleaned = { ...values, name: RegularRegExp.sanitizeDriverName(values.name ?? '') };
+    const ok = await CompanyDao.saveDriverInfo(savedDriverBody(cleaned, driver.id));
+    setSaving(false);
+    if (!ok) return;
+    appUi().toast(l10n.driverSaved);
+    setTimeout(() => onClose(true), 300);
+  };
+
+  const rows: { field: Field; label: string; maxLength: number; filter?: (t: string) => string; change: (t: string) => string; keyboard?: 'number' }[] = [
+    { field: 'name', label: l10n.driverNameLabel, maxLength: 20, filter: RegularRegExp.driverNameInputFormatters[0], change: RegularRegExp.sanitizeDriverName },
+    { field: 'idCard', label: l10n.idNumberLabel, maxLength: 18, filter: ID_CARD_FILTER, change: (t) => t.trim() },
+    { field: 'carNum', label: l10n.licensePlateLabel, maxLength: 200, change: upperTrim },
+    { field: 'hangCarNum', label: l10n.trailerPlateLabel, maxLength: 200, change: upperTrim },
+    { field: 'phone', label: l10n.mobileLabel, maxLength: 11, filter: DIGITS_FILTER, change: (t) => t.trim(), keyboard: 'number' },
+  ];
+  const title = (driver.id !== null ? l10n.editSavedDriverTitle : l10n.addDriverTitle) + (isLocaleEn ? ' ' : '') + l10n.driverInfoTitle;
+  const button = { flex: 1, height: setWidth(80), borderRadius: setWidth(40), fontSize: setSp(28), border: `1px solid ${palette.primaryColor}` } as const;
+
+  return (
+    <div data-testid="driver-dialog" onClick={(e) => e.target === e.currentTarget && unfocus()} style={{ position: 'relative', background: '#fff', borderRadius: setWidth(20), padding: setWidth(30), maxWidth: '100%', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: setWidth(20), marginBottom: setWidth(20) }}>
+        <span style={{ fontWeight: 'bold', fontSize: setSp(32) }}>{title}</span>
+        <PasteDriverButton values={values} onPaste={paste} />
+      </div>
+      {rows.map((r) => (
+        <div key={r.field} style={{ display: 'flex', alignItems: 'center', marginBottom: setWidth(20) }}>
+          <span style={{ width: setWidth(isLocaleEn ? 210 : 150), flexShrink: 0, textAlign: 'right', fontSize: setSp(26) }}>{r.label}：</span>
+          <div style={{ flex: 1, minWidth: 0 }} data-testid={`driver-dialog-${r.field}`}>
+            <TextInputComponent
+              controller={controllers[r.field]}
+              hintText=""
+              maxLength={r.maxLength}
+              inputFormatters={r.filter ? [r.filter] : null}
+              keyboardType={r.keyboard ?? 'text'}
+              textAlign="left"
+              backgroundColor="#EEEEEE"
+              padding={`${setWidth(12)}px ${setWidth(16)}px`}
+              onValueChange={(t) => {
+                const v = r.change(t);
+                if (r.field === 'carNum' || r.field === 'hangCarNum') controllers[r.field].text = v;
+                set(r.field, v);
+              }}
+            />
+          </div>
+        </div>
+      ))}
+      <div style={{ display: 'flex', gap: setWidth(30), marginTop: setWidth(30) }}>
+        <button type="button" style={{ ...button, background: '#fff', color: palette.primaryColor }} onClick={() => onClose(false)}>
+          {l10n.cancel}
+        </button>
+        <button type="button" data-testid="driver-dialog-confirm" style={{ ...button, background: palette.primaryColor, color: '#fff' }} onClick={() => void save()}>
+          {l10n.confirm}
+        </button>
+      </div>
+      {saving && (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingWidget />
+        </div>
+      )}
+    </div>
+  );
+}

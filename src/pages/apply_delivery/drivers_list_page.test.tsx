@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { envelope } from '../../../tests/support/recording_server';
+import { Driver } from '../../services/model/delivery/driver';
+
+const kit = pageKit({ fromShell: true });
+
+const ZHANG = { id: 12, driverName: '张三', phone: '13812345678', idCard: '110101199001011234', carNum: '沪A12345', hangCarNum: '' };
+const LI = { id: 13, driverName: '李四', phone: '13987654321', idCard: '32058419850202567X', carNum: '苏E54321', hangCarNum: '苏E6789挂' };
+
+const bodies = (path: string) => kit.server.requests.filter((r) => r.path === path).map((r) => r.json as Record<string, unknown>);
+// The app takes one tap on "确定" per 300 ms anywhere: each save comes in a later window of the clock.
+let tapClock = Date.now();
+const nextTapWindow = () => {
+  tapClock = Math.max(tapClock, Date.now()) + 1000;
+  vi.spyOn(Date, 'now').mockReturnValue(tapClock);
+};
+const type = (testId: string, text: string) => fireEvent.change(within(screen.getByTestId(testId)).getByRole('textbox'), { target: { value: text } });
+
+describe('saved drivers', () => {
+  it('searches by the trimmed lower-cased keyword and answers the tapped driver itself', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG, LI]));
+    const result = kit.push<Driver>('/driversList?id=12');
+    expect(await screen.findByText('张三，13812345678，110101199001011234，沪A12345')).toBeTruthy();
+    expect(screen.getByText('李四，13987654321，32058419850202567X，苏E54321，苏E6789挂')).toBeTruthy();
+    fireEvent.change(screen.getByPlaceholderText('请输入关键字搜索'), { target: { value: ' ZhangSan ' } });
+    fireEvent.click(screen.getByTestId('driver-search'));
+    await waitFor(() => expect(bodies('/logistics/commonDriver/queryList').map((b) => b['keyword'])).toEqual(['', 'zhangsan']));
+    fireEvent.click(await screen.findByText(/^李四，/));
+    const chosen = await result;
+    expect(chosen).toBeInstanceOf(Driver);
+    expect(chosen?.id).toBe(13);
+  });
+
+  it('a failed list reads as no drivers: no content and no search row', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', { status: 500, body: '' });
+    void kit.push('/driversList');
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('请输入关键字搜索')).toBeNull();
+  });
+
+  it('deletes a driver in place after the confirm, sending its id as a number; a refusal keeps the card', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG, LI]));
+    kit.server.on('POST', '/logistics/commonDriver/delete', envelope(true));
+    void kit.push('/driversList');
+    await screen.findByText(/^张三，/);
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getAllByTestId('delete-driver')[0]!);
+    await waitFor(() => expect(screen.queryByText(/^张三，/)).toBeNull());
+    expect(bodies('/logistics/commonDriver/delete')).toEqual([{ id: 12 }]);
+    expect(kit.ui.toasts).toContain('删除成功');
+    expect(bodies('/logistics/commonDriver/queryList')).toHaveLength(1);
+
+    kit.server.on('POST', '/logistics/commonDriver/delete', envelope(null, 0, '司机不存在'));
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getAllByTestId('delete-driver')[0]!);
+    await waitFor(() => expect(bodies('/logistics/commonDriver/delete')).toHaveLength(2));
+    expect(screen.getByText(/^李四，/)).toBeTruthy();
+  });
+
+  it('edits a driver in the dialog: whole-value checks first, then the save with the id as text, then a reload', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG]));
+    kit.server.on('POST', '/logistics/commonDriver/saveOrUpdate', envelope(true));
+    void kit.push('/driversList');
+    await screen.findByText(/^张三，/);
+    fireEvent.click(screen.getByTestId('edit-driver'));
+    expect(await screen.findByText('编辑司机信息')).toBeTruthy();
+    // A plate merely holding a plate is refused: the whole value must be one.
+    type('driver-dialog-carNum', '沪a123456789');
+    fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('车牌号不正确,请确认'));
+    expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(0);
+    type('driver-dialog-carNum', ' 沪b54321 ');
+    // Only digits reach the phone field.
+    type('driver-dialog-phone', '139-8765-4321');
+    nextTapWindow();
+    fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
+    await waitFor(() => expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1));
+    expect(bodies('/logistics/commonDriver/saveOrUpdate')[0]).toEqual({ ...ZHANG, id: '12', carNum: '沪B54321', phone: '13987654321' });
+    await waitFor(() => expect(bodies('/logistics/commonDriver/queryList')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('driver-dialog')).toBeNull());
+  });
+
+  it('a new driver is added without an id; the dialog pastes copied details on request and leaves the clipboard as it was', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
+    kit.server.on('POST', '/logistics/commonDriver/saveOrUpdate', envelope(true));
+    void kit.push('/driversList');
+    await screen.findByText('暂无内容');
+    fireEvent.click(screen.getByTestId('new-driver'));
+    expect(await screen.findByText('添加司机信息')).toBeTruthy();
+    const copied = '车牌号码：沪A12345，司机：张三，电话13812345678 身份证110101199001011234';
+    kit.platform.launcher.clipboard = copied;
+    fireEvent.click(screen.getByTestId('paste-driver'));
+    const ask = await screen.findByTestId('clipboard-dialog');
+    expect(within(ask).getByText('张三')).toBeTruthy();
+    fireEvent.click(within(ask).getByText('确认粘贴'));
+    await waitFor(() => expect(within(screen.getByTestId('driver-dialog-name')).getByRole('textbox')).toHaveProperty('value', '张三'));
+    nextTapWindow();
+    fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
+    await waitFor(() => expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1));
+    expect(bodies('/logistics/commonDriver/saveOrUpdate')[0]).toEqual({ driverName: '张三', idCard: '110101199001011234', carNum: '沪A12345', hangCarNum: null, phone: '13812345678' });
+    expect(kit.platform.launcher.clipboard).toBe(copied);
+  });
+});
