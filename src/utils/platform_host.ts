@@ -19,3 +19,15 @@ export function matchesHostPattern(host: string, pattern: RegExp): boolean {
 export function isPlatformHost(host: string): boolean {
   return matchesHostPattern(host, Config.hostRegExp);
 }
+
+/** Whether a link is an https page of one of the platform's own hosts, the only pages the pick-up flow opens from server data. */
+export function isPlatformHttpsLink(link: string | null | undefined): boolean {
+  if (!link) return false;
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return false;
+  }
+  return url.protocol === 'https:' && url.username === '' && url.password === '' && isPlatformHost(url.hostname);
+}

@@ -4,4 +4,8 @@ import { applyDeliveryRoutes } from './apply_delivery_routes';
 
 export const driversListHandler = routePage(applyDeliveryRoutes.driversListCart, () => import('./drivers_list_page'), (m, p) => createElement(m.DriversListPage, { id: p.id }));
 
-export const applyDeliveryRoutePages = [driversListHandler];
+export const applyDeliveryPageHandler = routePage(applyDeliveryRoutes.applyDeliveryPage, () => import('./apply_delivery_detail_page'), (m, p) =>
+  createElement(m.ApplyDeliveryDetailPage, { ids: p.ids ?? (p.id ? [p.id] : []), planId: p.planId, isSeller: p.isSeller }),
+);
+
+export const applyDeliveryRoutePages = [driversListHandler, applyDeliveryPageHandler];

@@ -7,7 +7,6 @@ export const applyDeliveryRoutes = {
   applyDeliveryPage: defineRoute(
     '/applyDelivery',
     { id: P.text, ids: P.strictJsonTextList(null), planId: P.text, isSeller: P.flag },
-    { standIn: 'ApplyDeliveryDetailPage' },
   ),
   deliveryBill: defineRoute('/deliveryBill', { planId: P.text }, { standIn: 'DeliveryBillDetailPage' }),
   driversListCart: defineRoute('/driversList', { id: P.text }),

@@ -1,0 +1,446 @@
+import { DatePicker } from 'antd-mobile';
+import { parse, isValid } from 'date-fns';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { GestureTap, palette, unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { CartSelect } from '../../components/cart_select';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
+import { QxIcon } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { TextInputComponent } from '../../components/text_input_component';
+import { Config } from '../../constant/config';
+import { RegularRegExp } from '../../constant/regular';
+import { PlanCreatedEvent } from '../../event/plan_created_event';
+import type { PickedMedia } from '../../platform/media_picker';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { isFailure } from '../../services/failure';
+import { BuyerSendInfo } from '../../services/model/buyer_send_info';
+import type { DriverInfo } from '../../services/model/driver_info';
+import { isJsonMap } from '../../services/model/record';
+import type { ProcurementDetail } from '../../services/model/procurement_detail';
+import { formatRegionAddress } from '../../utils/address_utils';
+import { appUi } from '../../utils/app_ui';
+import { isUnitNeedConvert, removeZeroAfterPrice } from '../../utils/common_utils';
+import { DateUtils, type DatePickerHost } from '../../utils/date_utils';
+import { openPageWithExternalLinks } from '../../utils/external_link_opener';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { isPlatformHttpsLink } from '../../utils/platform_host';
+import { showCameraOrPhoto } from '../../utils/upload_image_utils';
+import { ItemWrapper, ProductItem, ProvideHeader } from '../procurement/components/order_components';
+import {
+  ARRANGE_OPTIONS,
+  appliedBoxNum,
+  appliedBoxTotal,
+  appliedWeight,
+  checkCanSubmit,
+  deliverMap,
+  driversWeight,
+  formStart,
+  nextDriver,
+  planDetails,
+  receiveMap,
+  type Quantities,
+} from './apply_delivery_model';
+import { ApplyCountWidget } from './components/apply_count_widget';
+import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet_state';
+
+export interface ApplyDeliveryDetailPageProps {
+  ids: readonly string[];
+  planId: string | null;
+  isSeller: boolean;
+}
+
+const REFERENCE = '申请提货';
+
+const datePickerHost: DatePickerHost = {
+  showDatePicker: (request) => {
+    void DatePicker.prompt({ precision: 'day', defaultValue: request.initial, min: request.minTime ?? undefined, max: request.maxTime ?? undefined, cancelText: '取消', confirmText: '确定' }).then((picked) => {
+      if (picked) request.onConfirm(picked);
+    });
+  },
+};
+
+/**
+ * The pick-up application: a buyer's new plan for the unplanned amounts of
+ * one or more orders, or the change of an existing plan's drivers (by the
+ * buyer, or by the seller with the arrangement).
+ */
+export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDeliveryDetailPageProps) {
+  const { l10n, isLocaleEn, setWidth, setSp, tapSingle } = useBaseState();
+  const isNew = planId === null;
+  const [orders, setOrders] = useState<readonly ProcurementDetail[]>([]);
+  const [plan, setPlan] = useState<BuyerSendInfo | null>(null);
+  const [quantities, setQuantities] = useState<Quantities>(new Map());
+  const [drivers, setDrivers] = useState<readonly DriverInfo[]>([]);
+  const [planDate, setPlanDate] = useState<string | null>(null);
+  const [arrangement, setArrangement] = useState<string | null>(null);
+  const [attachment, setAttachment] = useState<PickedMedia | null>(null);
+  const [remarks, setRemarks] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+
+  const page = useDataPage({
+    getData: async () => {
+      const [list, sendInfo] = await Promise.all([ProcurementDao.getPlanOrders(ids), planId === null ? Promise.resolve(null) : DeliveryDao.getBuyerSendInfo(planId)]);
+      if (isFailure(list)) return list;
+      if (isFailure(sendInfo)) return sendInfo;
+      return { list: list ?? [], sendInfo: sendInfo instanceof BuyerSendInfo ? sendInfo : null };
+    },
+    statusOf: ({ list, sendInfo }) => (list.length === 0 || (planId !== null && sendInfo === null) ? 'empty' : 'ready'),
+    parseData: ({ list, sendInfo }) => {
+      const start = formStart(list, sendInfo);
+      setOrders(start.orders);
+      setPlan(sendInfo);
+      setQuantities(start.quantities);
+      setDrivers(start.drivers);
+      setPlanDate(start.planDate);
+      setArrangement(start.arrangement);
+    },
+  });
+
+  const first = orders[0] ?? null;
+  const homeDelivery = first?.goodsMethods === '送到';
+  const firstLine = first?.orderDetailRespList?.[0] ?? null;
+  const singleLine = orders.length === 1 && (first?.orderDetailRespList?.length ?? 0) === 1;
+  // The units of the drivers' loads: the first line that names each.
+  const allLines = orders.flatMap((o) => o.orderDetailRespList ?? []);
+  const unit = allLines.find((l) => (l.unit ?? '') !== '')?.unit ?? null;
+  const saleUnit = allLines.find((l) => (l.realUnitSale ?? '') !== '')?.realUnitSale ?? null;
+  const canSubmit = checkCanSubmit({ isNew, isSeller, homeDelivery, planDate, arrangement, drivers, quantities });
+
+  // With one driver its load follows the applied totals.
+  const followTotals = (q: Quantities, list: readonly DriverInfo[]): readonly DriverInfo[] => {
+    if (list.length !== 1) return list;
+    const d = list[0]!;
+    return [d.copyWith({ shippedCount: appliedWeight(q).toNumber(), ...(isUnitNeedConvert(saleUnit, unit) ? { quantity: appliedBoxNum(q) } : {}) })];
+  };
+  const setEntry = (lineId: number, change: (old: readonly [number, number]) => readonly [number, number]) => {
+    setQuantities((old) => {
+      const next = new Map(old);
+      next.set(lineId, change(old.get(lineId) ?? [0, 0]));
+      setDrivers((list) => followTotals(next, list));
+      return next;
+    });
+  };
+
+  const openDriver = tapSingle(async (index: number) => {
+    const existing = index < drivers.length ? drivers[index]! : null;
+    const answer = await openInputDriverBottomSheet(existing ?? nextDriver(quantities, drivers), unit, saleUnit, singleLine, l10n);
+    if (!answer) return;
+    if (!answer.driverName) {
+      if (existing) setDrivers((list) => list.filter((_, i) => i !== index));
+      return;
+    }
+    setDrivers((list) => (existing ? list.map((d, i) => (i === index ? answer : d)) : [...list, answer]));
+  });
+
+  const pickDate = () => {
+    if (!isNew) return;
+    const shown = planDate ? parse(planDate, 'yyyy-MM-dd', new Date()) : null;
+    DateUtils.openDatePicker(datePickerHost, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
+  };
+
+  const pickAttachment = () => {
+    if (!isNew) return;
+    void showCameraOrPhoto((file) => {
+      if (file && file.bytes.length > 0) setAttachment(file);
+    }, { tips: l10n.uploadAttachment });
+  };
+
+  // The plan exists once the server has answered with it: from then on the form closes and announces it,
+  // whatever the sealing request does, so that a second submit cannot make a second plan.
+  const toSeal = async (id: string) => {
+    const reply = await ProcurementDao.getSealedUrl(id);
+    const link = isJsonMap(reply) && typeof reply['data'] === 'string' ? reply['data'] : null;
+    if (link && isPlatformHttpsLink(link)) await openPageWithExternalLinks(REFERENCE, link);
+    NavigatorUtils.pop();
+    Config.eventBus.fire(new PlanCreatedEvent());
+  };
+
+  const submit = async () => {
+    const badName = drivers.find((d) => !RegularRegExp.isValidDriverName(d.driverName));
+    if (badName) {
+      appUi().toast(l10n.driverNameInvalid);
+      return;
+    }
+    await new Promise<void>((r) => setTimeout(r, 0));
+    if (submittingRef.current) return;
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      if (!homeDelivery && !driversWeight(drivers).eq(appliedWeight(quantities))) {
+        appUi().toast(l10n.loadMismatch);
+        return;
+      }
+      if (isNew) {
+        if (homeDelivery && !first?.logistics?.receiveProvince) {
+          appUi().toast(l10n.checkReceiveInfo);
+          return;
+        }
+        let fileKey: string | null = null;
+        if (attachment) {
+          fileKey = await ProcurementDao.uploadDeliveryFileToOss(attachment);
+          if (!fileKey) {
+            appUi().toast(l10n.attachmentUploadFailed);
+            return;
+          }
+        }
+        const logistics = first?.logistics ?? null;
+        const reply = await ProcurementDao.batchCreatePlan(planDetails(orders, quantities), planDate, remarks, receiveMap(logistics), drivers, fileKey, deliverMap(logistics));
+        const newId = Array.isArray(reply) && reply.length > 0 ? reply[0] : null;
+        if (newId === null || newId === undefined) return;
+        await toSeal(String(newId));
+        appUi().toast(l10n.pickupSubmitted);
+      } else if (!isSeller) {
+        if (!(await DeliveryDao.modifyNonPlatformPlan(planId, drivers))) return;
+        await toSeal(planId);
+        appUi().toast(l10n.driverUpdated);
+      } else {
+        if (!(await DeliveryDao.sellerModifyCarList(planId, arrangement, drivers))) return;
+        appUi().toast(l10n.driverUpdated);
+        NavigatorUtils.pop(true);
+      }
+    } catch {
+      // A failed request has been reported by the request layer; the entries stay.
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const labelWidth = setWidth(isLocaleEn ? 230 : 160);
+  const label = (text: string, required = false) => (
+    <span style={{ width: labelWidth, flexShrink: 0, fontSize: setSp(26) }}>
+      {required && <span style={{ color: palette.primaryColor }}>*</span>}
+      {text}
+    </span>
+  );
+  const section = (key: string, children: ReactNode, onTap?: () => void) => (
+    <GestureTap key={key} onTap={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: `${setWidth(24)}px 0`, borderBottom: '1px solid #F2F2F2', gap: setWidth(10) }}>
+      {children}
+    </GestureTap>
+  );
+  const value = (content: ReactNode, testId?: string) => (
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(26), overflowWrap: 'anywhere' }}>
+      {content}
+    </div>
+  );
+  const arrow = <QxIcon codePoint={60111} color={palette.hintColor} size={setWidth(28)} />;
+
+  const orderCard = (o: ProcurementDetail) => {
+    const lg = o.logistics;
+    const address = lg ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress }) : '';
+    return (
+      <ItemWrapper key={o.id ?? ''}>
+        <div data-testid="apply-order">
+          <ProvideHeader name={isSeller ? o.demandMemberName : o.providerName} status={o.status} isSeller={isSeller} />
+          {(o.orderDetailRespList ?? []).map((l) => {
+            const [box, weight] = (l.id !== null ? quantities.get(l.id) : undefined) ?? [0, 0];
+            return (
+              <div key={l.id ?? ''} data-testid="apply-line">
+                <ProductItem imageUrl={l.imageUrl} name={l.name} attributes={l.attributeMap} price={l.price} quantity={l.quantity} />
+                <ApplyCountWidget
+                  line={l}
+                  editable={isNew}
+                  boxNum={box}
+                  weight={weight}
+                  onBoxNumChange={(b) => l.id !== null && setEntry(l.id, ([, w]) => [b, w])}
+                  onWeightChange={(w) => l.id !== null && setEntry(l.id, ([b]) => [b, w])}
+                />
+                {!homeDelivery && (
+                  <div style={{ display: 'flex', marginTop: setWidth(20), fontSize: setSp(24), gap: setWidth(10) }}>
+                    <span style={{ width: labelWidth, flexShrink: 0 }}>{l10n.pickupAddressLabel}：</span>
+                    <span {...serverText} style={{ flex: 1, minWidth: 0, textAlign: 'right', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                      {address}
+                    </span>
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </ItemWrapper>
+    );
+  };
+
+  const driverRow = (d: DriverInfo | null, i: number) =>
+    section(
+      `driver-${i}`,
+      <>
+        {label(i === 0 ? l10n.driverInfoLabel : '', i === 0)}
+        {value(
+          d ? (
+            <div data-testid="driver-row" style={{ fontSize: setSp(24) }}>
+              <div>
+                {[d.carNum ?? '', d.hangCarNum ?? ''].join('  ')}
+                {'  '}
+                <span style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(d.shippedCount ?? '')}</span>
+                {PurchaseOrderLocaleUtils.text(l10n, unit)}
+              </div>
+              <div>{[d.driverName ?? '', d.phone ?? ''].join('  ')}</div>
+              <div>{d.idCard ?? ''}</div>
+            </div>
+          ) : (
+            <span data-testid="add-driver" style={{ color: palette.hintColor }}>
+              {drivers.length === 0 ? l10n.addDriverInfo : l10n.addAnotherDriver}
+            </span>
+          ),
+        )}
+        {arrow}
+      </>,
+      () => void openDriver(i),
+    );
+
+  const previewUrl = useMemo(() => (attachment ? URL.createObjectURL(new Blob([attachment.bytes.slice()], { type: attachment.mimeType })) : null), [attachment]);
+  useEffect(() => () => {
+    if (previewUrl) URL.revokeObjectURL(previewUrl);
+  }, [previewUrl]);
+  const planPicture = plan?.urlList?.[0] ?? null;
+
+  const deliveryCard = () => {
+    const lg = first?.logistics ?? null;
+    return (
+      <ItemWrapper>
+        {isSeller &&
+          section(
+            'arrange',
+            <>
+              {label(l10n.arrangementLabel, true)}
+              <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: setWidth(20) }}>
+                {ARRANGE_OPTIONS.map((o) => {
+                  const enabled = o === '帮录' ? !homeDelivery : o === '帮叫' ? plan?.arrangeMethod !== '自助' : false;
+                  return (
+                    <span
+                      key={o}
+                      role="button"
+                      data-testid={`arrange-${o}`}
+                      aria-disabled={!enabled}
+                      onClick={() => enabled && setArrangement(o)}
+                      style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(26), color: enabled ? palette.textColor : palette.hintColor }}
+                    >
+                      <CartSelect selected={arrangement === o} enabled={enabled} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
+                      {PurchaseOrderLocaleUtils.text(l10n, o)}
+                    </span>
+                  );
+                })}
+              </div>
+            </>,
+          )}
+        {section('method', <>{label(l10n.pickupMethodLabel)}{value(<span {...serverText}>{PurchaseOrderLocaleUtils.text(l10n, first?.goodsMethods)}</span>)}</>)}
+        {homeDelivery &&
+          section(
+            'receive',
+            <>
+              {label(l10n.deliveryInfoLabel, true)}
+              {value(
+                <span {...serverText}>
+                  <div>{`${lg?.receiveContactName ?? ''}  ${lg?.receivePhone ?? ''}`}</div>
+                  <div>{lg ? formatRegionAddress(lg.receiveProvince, lg.receiveCity, lg.receiveCounty, lg.receiveStreet, { detailAddress: lg.receiveDetailAddress }) : ''}</div>
+                </span>,
+              )}
+            </>,
+          )}
+        {section(
+          'date',
+          <>
+            {label(l10n.pickupDateLabel, true)}
+            {value(planDate ? planDate : <span style={{ color: palette.hintColor }}>{l10n.selectPlease}</span>, 'plan-date')}
+            {isNew && arrow}
+          </>,
+          pickDate,
+        )}
+        {!homeDelivery && (
+          <div data-testid="drivers">
+            {drivers.map((d, i) => driverRow(d, i))}
+            {(drivers.length === 0 || singleLine) && driverRow(null, drivers.length)}
+          </div>
+        )}
+        {section(
+          'remarks',
+          <>
+            {label(l10n.pickupNotesLabel)}
+            {isNew ? (
+              <div style={{ flex: 1, minWidth: 0 }} data-testid="pickup-remarks">
+                <TextInputComponent initialText={remarks} hintText={l10n.pickupNotesHint} textAlign="right" maxLength={200} onValueChange={setRemarks} />
+              </div>
+            ) : (
+              value(<span {...serverText}>{plan?.demandComments ?? ''}</span>)
+            )}
+          </>,
+        )}
+        {!isSeller && (
+          <div style={{ display: 'flex', gap: setWidth(6), padding: `${setWidth(20)}px 0`, color: palette.primaryColor, fontSize: setSp(22) }}>
+            <span>*</span>
+            <span>{l10n.qualityNotice}</span>
+          </div>
+        )}
+        {(isNew || planPicture) && (
+          <div style={{ padding: `${setWidth(20)}px 0` }}>
+            <div style={{ fontSize: setSp(26), marginBottom: setWidth(20) }}>{l10n.attachmentsLabel}</div>
+            <GestureTap onTap={pickAttachment} style={{ width: setWidth(248), height: setWidth(349), background: '#F2F3F5', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+              {isNew ? (
+                <>
+                  {previewUrl && <img data-testid="attachment-preview" src={previewUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+                  <QxIcon codePoint={59872} color={palette.primaryColor} size={setWidth(80)} style={{ position: 'relative' }} />
+                </>
+              ) : (
+                <CommonNetworkImage url={planPicture} width={setWidth(248)} height={setWidth(349)} />
+              )}
+            </GestureTap>
+          </div>
+        )}
+      </ItemWrapper>
+    );
+  };
+
+  const totals = () => {
+    const convert = firstLine ? isUnitNeedConvert(firstLine.realUnitSale, firstLine.unit) : false;
+    return l10n.applyStatistics(
+      removeZeroAfterPrice(appliedBoxTotal(quantities).toString()),
+      removeZeroAfterPrice(appliedWeight(quantities).toString()),
+      convert,
+      firstLine ? PurchaseOrderLocaleUtils.text(l10n, firstLine.realUnitSale) : '',
+      firstLine ? PurchaseOrderLocaleUtils.text(l10n, firstLine.unit) : '',
+    );
+  };
+
+  return (
+    <BasePage title={isNew ? l10n.applyDeliveryTitle : l10n.editDriverPageTitle} status={page} emptyWidget={<NotFoundWidget text={l10n.pickupNoContent} />}>
+      {() => (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+          <div style={{ flex: 1, overflowY: 'auto', paddingBottom: setWidth(20) }}>
+            {orders.map(orderCard)}
+            {deliveryCard()}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', borderTop: '1px solid #E8EAEC', background: '#fff', padding: `${setWidth(16)}px ${setWidth(30)}px`, gap: setWidth(20) }}>
+            <span data-testid="apply-totals" style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflowWrap: 'anywhere' }}>
+              {totals()}
+            </span>
+            <button
+              type="button"
+              data-testid="apply-submit"
+              aria-disabled={!canSubmit}
+              onClick={() => {
+                unfocus();
+                if (canSubmit) void submit();
+              }}
+              style={{ border: 'none', borderRadius: setWidth(40), padding: `${setWidth(18)}px ${setWidth(40)}px`, fontSize: setSp(28), background: canSubmit ? palette.primaryColor : '#EEEEEE', color: canSubmit ? '#fff' : palette.hintColor }}
+            >
+              {isNew ? l10n.submitPickup : l10n.saveDriverChanges}
+            </button>
+          </div>
+          {submitting && (
+            <div data-testid="apply-submitting" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', gap: setWidth(20), zIndex: 10 }}>
+              <LoadingWidget />
+              <span>{l10n.submittingPickup}</span>
+            </div>
+          )}
+        </div>
+      )}
+    </BasePage>
+  );
+}
