@@ -86,11 +86,11 @@ describe('form start and the plan body', () => {
   it('the create body holds the addresses, and remark, cars and attachment only when given', () => {
     const logistics = orders[0]!.logistics;
     const args = [planDetails(orders, formStart(orders, null).quantities), '2026-12-30', '', receiveMap(logistics), [], null, deliverMap(logistics)] as const;
-    const body = procurementOperations.batchCreatePlan.params(...args) as Record<string, unknown>;
+    const body = procurementOperations.batchCreatePlan.params!(...args) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['details', 'planDate', 'deliverProvince', 'deliverCity', 'deliverCounty', 'deliverStreet', 'deliverDetailAddress', 'deliverContactName', 'deliverPhone', 'receiveProvince', 'receiveCity', 'receiveCounty', 'receiveStreet', 'receiveDetailAddress', 'receiveContactName', 'receivePhone']);
     expect([body['deliverProvince'], body['receiveProvince'], body['receivePhone'], body['deliverPhone']]).toEqual(['浙江省', '江苏省', '13900000000', null]);
     const driver = new DriverInfo({ driverName: '张三', shippedCount: 3.5, quantity: 45 });
-    const full = procurementOperations.batchCreatePlan.params(args[0], args[1], '下午到', args[3], [driver], 'key-1', args[6]) as Record<string, unknown>;
+    const full = procurementOperations.batchCreatePlan.params!(args[0], args[1], '下午到', args[3], [driver], 'key-1', args[6]) as Record<string, unknown>;
     expect([full['remark'], full['carList'], full['urlList']]).toEqual(['下午到', [driver.toJson()], ['key-1']]);
   });
 });

@@ -77,10 +77,12 @@ describe('purchase-order list', () => {
     expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(0);
   });
 
-  it('the buyer\'s pick-up tab is a stand-in that says so', async () => {
+  it('the buyer\'s pick-up tab lists the orders awaiting pick-up, not purchase orders', async () => {
     script();
+    f.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([{ id: 'SO-7', providerMemberName: '明达化纤', boolApplyDelivery: true, orderDetailResList: [] }]));
     void f.push('/procurementOrder?status=待提货');
-    expect((await screen.findByTestId('stand-in-tab')).textContent).toBe('待提货的提货单列表尚未建成');
+    expect(await screen.findByText('明达化纤')).toBeTruthy();
+    expect(f.server.requests.filter((r) => r.path === '/plan/buyer/unfinishedOrders').map((r) => r.json)).toEqual([{ keyword: null, pageNum: 1, pageSize: 20 }]);
     expect(listBodies()).toHaveLength(0);
   });
 

@@ -139,7 +139,6 @@ export const procurementTexts = defineTexts(
     qtyLabel: '购买数量',
     buyerNote: '买家备注',
     estimatedPrice: '暂估价',
-    pickUpTabStandIn: '待提货的提货单列表尚未建成',
     receiveTabStandIn: '待收货的发货单列表尚未建成',
 
     // Purchase-order detail frame and the cancel sheet.
@@ -301,7 +300,6 @@ export const procurementTexts = defineTexts(
     qtyLabel: 'Qty',
     buyerNote: 'Buyer Note',
     estimatedPrice: 'Est. Price',
-    pickUpTabStandIn: 'The pick-up orders of this tab are not built yet',
     receiveTabStandIn: 'The delivery notes to receive are not built yet',
 
     cancelOrder: 'Cancel Order',

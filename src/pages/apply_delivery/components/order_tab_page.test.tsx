@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { envelope } from '../../../../tests/support/recording_server';
+import { l10nOr } from '../../../base/global_context';
+import { OrderDetailResList, UnfinishedDeliveryOrder } from '../../../services/model/plan_unfinished_order';
+import { canTick, lineSummary } from './order_tab_page';
+
+const order = (id: string, seller: string, method: string, apply: boolean | null) =>
+  UnfinishedDeliveryOrder.fromJson({ id, providerMemId: seller, providerMemberName: seller, goodsMethods: method, boolApplyDelivery: apply, orderDetailResList: [] });
+
+describe('tick rule', () => {
+  const a = order('1', 'm1', '自提', true);
+  it.each<[string, UnfinishedDeliveryOrder, UnfinishedDeliveryOrder[], boolean]>([
+    ['open for application, nothing ticked', a, [], true],
+    ['not open for application', order('2', 'm1', '自提', false), [], false],
+    ['application flag missing', order('3', 'm1', '自提', null), [], false],
+    ['same seller and method as the first ticked', order('4', 'm1', '自提', true), [a], true],
+    ['same seller, not open for application', order('5', 'm1', '自提', false), [a], false],
+    ['another seller', order('6', 'm2', '自提', true), [a], false],
+    ['another goods method', order('7', 'm1', '送到', true), [a], false],
+  ])('%s: %s', (_, o, selection, expected) => {
+    expect(canTick(o, selection)).toBe(expected);
+  });
+});
+
+describe('line quantities', () => {
+  const t = l10nOr(null);
+  const line = (json: Record<string, unknown>) => OrderDetailResList.fromJson({ unit: '吨', unitSale: '件', ...json });
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    ['available only', { unPlanQuantity: 2.5, unPlanBoxNum: 50 }, [['可提2.5吨/50件']]],
+    ['picked up keeps its number as sent; requested moves to its own row with conversion', { shippedQuantity: 2.0, shippedBoxNum: 40, unPlanQuantity: 1.50, unPlanBoxNum: 30, planQuantity: 0.5, planBoxNum: 10 }, [['已提2吨/40件，', '可提1.5吨/30件'], ['已申请0.5吨/10件']]],
+    ['without conversion everything stays on one row', { unitSale: '吨', shippedQuantity: 1, unPlanQuantity: 2, planQuantity: 3 }, [['已提1吨，', '可提2吨', '，已申请3吨']]],
+  ])('%s', (_, json, rows) => {
+    expect(lineSummary(line(json), t, (u) => u ?? '')).toEqual(rows);
+  });
+});
+
+const kit = pageKit({ fromShell: true, stubs: ['/applyDelivery'] });
+
+describe('orders awaiting pick-up in the purchase-order page', () => {
+  it('ticks orders of one seller and applies for them after the paid check', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待提货: { status: '待提货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待提货: { status: '待提货', count: 3 } } }));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true), order('SO-2', 'm2', '自提', true), order('SO-3', 'm1', '自提', true)].map((o) => o.toJson())));
+    kit.server.on('POST', '/order/checkPaid', envelope(true));
+    void kit.push('/procurementOrder?status=待提货');
+    await waitFor(() => expect(screen.getAllByTestId('order-tick')).toHaveLength(3));
+    const ticks = () => screen.getAllByTestId('order-tick');
+    fireEvent.click(ticks()[0]!);
+    expect(ticks().map((t) => t.getAttribute('aria-disabled'))).toEqual(['false', 'true', 'false']);
+    fireEvent.click(ticks()[1]!);
+    fireEvent.click(ticks()[2]!);
+    expect(screen.getByTestId('selected-count').textContent).toBe('共选择2个订单');
+    fireEvent.click(screen.getByTestId('apply-batch'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyDelivery'));
+    expect(kit.server.requests.find((r) => r.path === '/order/checkPaid')!.json).toEqual({ type: 'apply', ids: ['SO-1', 'SO-3'] });
+    expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ ids: '["SO-1","SO-3"]' });
+  });
+});
