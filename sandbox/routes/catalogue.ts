@@ -1,3 +1,4 @@
+import { pickupConversion } from './pickup';
 import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
@@ -106,7 +107,11 @@ export default function register(app: SandboxApp): void {
   app.api.get('/api/products/unitConvert', (ctx) => {
     const p = productById(ctx, ctx.query.get('esProductId') ?? '');
     const quantity = Number(ctx.query.get('quantity'));
-    if (!p || !Number.isFinite(quantity)) return fail('数量有误');
+    if (!Number.isFinite(quantity)) return fail('数量有误');
+    // Lines of orders awaiting pick-up convert by their own rate.
+    const picked = p ? null : pickupConversion(ctx, ctx.query.get('esProductId') ?? '', quantity);
+    if (picked !== null) return ok(picked);
+    if (!p) return fail('数量有误');
     return ok(soldByPiece(p) ? new Decimal(quantity).times(BOX_WEIGHT).toNumber() : quantity);
   });
 

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { payState } from './payment';
+import { pickupOrderApplicable } from './pickup';
 
 interface Line {
   name: string;
@@ -269,7 +270,7 @@ export default function register(app: SandboxApp): void {
   app.api.post('/order/checkPaid', (ctx) => {
     const ids = ctx.json<JsonMap>()['ids'];
     const orders = ordersState(ctx).orders;
-    const allPaid = Array.isArray(ids) && ids.every((id) => orders.some((o) => o.id === id && o.boolApplyDelivery));
+    const allPaid = Array.isArray(ids) && ids.length > 0 && ids.every((id) => pickupOrderApplicable(ctx, id) ?? orders.some((o) => o.id === id && o.boolApplyDelivery));
     return allPaid ? ok(true) : fail('订单未付款，不能提货');
   }, { login: true });
 }
