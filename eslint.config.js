@@ -127,6 +127,9 @@ export const featurePublicFiles = [
   'src/pages/apply_delivery/components/driver_paste.tsx',
   // The orders awaiting pick-up, which the purchase-order page shows under its "待提货" tab.
   'src/pages/apply_delivery/components/order_tab_page.tsx',
+  // The purchase-order filter drawer and its button, which the pick-up page uses with its own groups.
+  'src/pages/procurement/component/high_filter.tsx',
+  'src/pages/procurement/component/filter_button.tsx',
   // The purchase-order card builders that the pick-up pages show as well.
   'src/pages/procurement/components/order_components.tsx',
   // The shell's services (connection, message counts, push, upgrade) as other pages reach them.

@@ -53,13 +53,36 @@ interface PickupOrder {
   lines: PickupLine[];
 }
 
+interface Bill {
+  planId: string;
+  mainPlanId: string;
+  orderId: string;
+  seller: string;
+  status: string;
+  shipSituation: string;
+  goodsMethods: string;
+  daysAhead: number;
+  btnSingPlan: boolean;
+  amount: number;
+  boxNum: number;
+  unit: string;
+  unitSale: string;
+  name: string;
+  shippedAmount?: number;
+  shippedBoxNum?: number;
+  cars: JsonMap[];
+  cancelReason?: string;
+  invoiceApplied?: boolean;
+}
+
 interface PickupState {
   orders: PickupOrder[];
   plans: { id: string; body: JsonMap }[];
+  bills: Bill[];
 }
 
 function pickupState(ctx: Pick<RouteContext, 'state' | 'account'>): PickupState {
-  return ctx.state.slot(`pickup.orders.${ctx.account?.mobile ?? ''}`, () => ({ orders: structuredClone(fixture<PickupOrder[]>('pickup', 'orders')), plans: [] }));
+  return ctx.state.slot(`pickup.orders.${ctx.account?.mobile ?? ''}`, () => ({ orders: structuredClone(fixture<PickupOrder[]>('pickup', 'orders')), plans: [], bills: structuredClone(fixture<Bill[]>('pickup', 'bills')) }));
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -68,6 +91,48 @@ function createDate(o: PickupOrder): string {
   const d = new Date(Date.now() - o.daysAgo * DAY_MS);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 09:30:00`;
 }
+
+function dayText(daysAhead: number): string {
+  const d = new Date(Date.now() + daysAhead * DAY_MS);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const billRow = (b: Bill): JsonMap => ({
+  planId: b.planId,
+  mainPlanId: b.mainPlanId,
+  orderId: b.orderId,
+  seller: b.seller,
+  status: b.status,
+  shipSituation: b.shipSituation,
+  goodsMethods: b.goodsMethods,
+  carrierArrangedBy: '',
+  planDate: dayText(b.daysAhead),
+  btnSingPlan: b.btnSingPlan,
+  planAmount: b.amount,
+  planBoxNum: b.boxNum,
+  deliverProvince: '浙江省',
+  deliverCity: '杭州市',
+  deliverCounty: '萧山区',
+  deliverDetailAddress: '萧山经济技术开发区建设一路66号',
+  receiveProvince: '江苏省',
+  receiveCity: '苏州市',
+  receiveCounty: '吴江区',
+  receiveDetailAddress: '盛泽镇纺织科技园3号',
+  orderPlanDetailResList: [{ id: 1, name: b.name, amount: b.amount, boxNum: b.boxNum, shippedAmount: b.shippedAmount ?? null, shippedBoxNum: b.shippedBoxNum ?? null, unit: b.unit, unitSale: b.unitSale, assistAttributes: 'AA级', imageUrl: null }],
+  carList: b.cars,
+});
+
+/** The tab a bill is counted under. */
+function billTab(b: Bill): string {
+  if (b.status === '已取消') return '已取消';
+  if (b.shipSituation === '已签收') return '已完成';
+  if (b.shipSituation === '待签收') return '待签收';
+  if (b.shipSituation === '待发货') return '待发货';
+  return '待处理';
+}
+
+// The orders still to pick up come first, the bills waiting for the seller's confirmation second.
+const BILL_TABS = ['待提货', '待处理', '待发货', '待签收', '已完成', '全部'];
 
 const unfinishedRow = (o: PickupOrder): JsonMap => ({
   id: o.id,
@@ -114,6 +179,57 @@ export default function register(app: SandboxApp): void {
     return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(unfinishedRow));
   }, { login: true });
 
+  app.api.get('/plan/buyer/buyerPlanBubbleSum/v2', (ctx) => {
+    const s = pickupState(ctx);
+    const statusList: JsonMap = {};
+    for (const tab of BILL_TABS) {
+      const count = tab === '全部' ? 0 : tab === '待提货' ? s.orders.filter((o) => o.boolApplyDelivery).length : s.bills.filter((b) => billTab(b) === tab).length;
+      statusList[tab] = { status: tab, count, icon: null };
+    }
+    return ok({ statusList });
+  }, { login: true });
+
+  app.api.post('/plan/buyer/unfinishedOrderPlans', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const tag = String(body['tagName'] ?? '');
+    const seller = String(body['sellerName'] ?? '').trim();
+    const start = String(body['startDate'] ?? '');
+    const end = String(body['endDate'] ?? '');
+    const pageNum = Number(body['pageNum'] ?? 1);
+    const pageSize = Number(body['pageSize'] ?? 20);
+    const rows = pickupState(ctx).bills.filter((b) => {
+      const day = dayText(b.daysAhead);
+      if (tag !== '全部' && billTab(b) !== tag) return false;
+      if (seller !== '' && !b.seller.includes(seller)) return false;
+      if (start !== '' && day < start) return false;
+      if (end !== '' && day > end) return false;
+      return true;
+    });
+    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(billRow));
+  }, { login: true });
+
+  app.api.post('/plan/buyer/confirmLogisticsBillByPlanIdV2', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const b = pickupState(ctx).bills.find((x) => x.planId === body['planId']);
+    if (!b || !b.btnSingPlan) return fail('提货单状态已变更');
+    Object.assign(b, { shipSituation: '已签收', btnSingPlan: false, invoiceApplied: body['ifApplyInvoice'] === true });
+    return ok(true);
+  }, { login: true });
+
+  app.api.post('/plan/buyer/remindSellerToDeliver', (ctx) => {
+    const b = pickupState(ctx).bills.find((x) => x.planId === ctx.query.get('planId'));
+    return b && b.shipSituation === '待发货' ? ok(true) : fail('提货单状态已变更');
+  }, { login: true });
+
+  app.api.post('/plan/cancelPlan', (ctx) => {
+    const b = pickupState(ctx).bills.find((x) => x.planId === ctx.query.get('planId') && x.mainPlanId === ctx.query.get('mainPlanId'));
+    const remark = (ctx.query.get('remark') ?? '').trim();
+    if (!b || b.status !== '待提交') return fail('提货单不可取消');
+    if (remark === '') return fail('请输入取消原因');
+    Object.assign(b, { status: '已取消', shipSituation: '已取消', cancelReason: remark });
+    return ok(true);
+  }, { login: true });
+
   app.api.post('/orders/plan/getByIds', (ctx) => {
     const ids = ctx.json<unknown>();
     if (!Array.isArray(ids)) return fail('参数有误');
@@ -145,6 +261,11 @@ export default function register(app: SandboxApp): void {
     }
     const id = `PL-${8000 + s.plans.length + 1}`;
     s.plans.push({ id, body });
+    const firstOrder = s.orders.find((x) => x.id === (details[0] as JsonMap)['orderId'])!;
+    const firstLine = firstOrder.lines[0]!;
+    const amount = (details as JsonMap[]).flatMap((d) => (d['createPlanDetailReq'] as JsonMap[]) ?? []).reduce((sum, r) => sum.plus(Number(r['amount'])), new Decimal(0));
+    const cars = Array.isArray(body['carList']) ? (body['carList'] as JsonMap[]).map((c) => ({ carNo: c['carNum'], driverName: c['driverName'], idCard: c['idCard'], driverPhone: c['phone'], quantity: c['shippedCount'], boxNum: c['quantity'] })) : [];
+    s.bills.unshift({ planId: id, mainPlanId: `M${id}`, orderId: firstOrder.id, seller: firstOrder.providerMemberName, status: '待确认', shipSituation: '待确认', goodsMethods: firstOrder.goodsMethods, daysAhead: 0, btnSingPlan: false, amount: amount.toNumber(), boxNum: 0, unit: firstLine.unit, unitSale: firstLine.unitSale, name: firstLine.name, cars });
     return ok([id]);
   }, { login: true });
 

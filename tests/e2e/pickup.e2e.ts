@@ -6,7 +6,7 @@ const MOBILE = '13600136000';
 
 const cases: E2eCase[] = [
   {
-    name: 'pick-up: two orders of one seller ticked under "待提货", the form with the converted weight, a date, a driver typed and pasted, the sealing page, then the pick-up page',
+    name: 'pick-up: two orders of one seller ticked under "待提货", the form with the converted weight, a date, a driver typed and pasted, the sealing page, the new bill on the pick-up page, a bill cancelled with a reason and one signed',
     timeoutMs: 150000,
     async run({ page, context, baseUrl, sandbox }) {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
@@ -66,7 +66,36 @@ const cases: E2eCase[] = [
       await seal.locator('.adm-nav-bar-back').first().click();
       await form.waitFor({ state: 'detached', timeout: 15000 });
       await page.getByText('申请提货成功').waitFor(visible);
-      await route(page, '/applyDeliveryList').waitFor(visible);
+      // The pick-up page opens on its second tab, which holds the new bill.
+      const pickup = route(page, '/applyDeliveryList');
+      const waiting = pickup.getByTestId('pickup-page-待处理');
+      await waiting.waitFor(visible);
+      const fresh = waiting.locator('[data-testid="plan-card"][data-plan-id="PL-8001"]');
+      await fresh.waitFor(visible);
+      await fresh.getByText('沪A12345-张三-110101199001011234-13812345678-3.5吨').waitFor(visible);
+
+      // A bill waiting for submission is cancelled with a reason.
+      const draft = waiting.locator('[data-testid="plan-card"][data-plan-id="PL-7001"]');
+      await draft.getByTestId('plan-cancel').click();
+      await page.getByTestId('cancel-reason-input').fill('司机临时有事');
+      await page.locator('.adm-dialog-button').last().click();
+      await page.getByText('取消提货单成功!').waitFor(visible);
+      await draft.waitFor({ state: 'detached', timeout: 10000 });
+
+      // A bill waiting for receipt is signed for, without the invoice.
+      await pickup.getByTestId('pickup-tab-待签收').click();
+      const toSign = pickup.getByTestId('pickup-page-待签收').locator('[data-testid="plan-card"][data-plan-id="PL-7003"]');
+      await toSign.getByTestId('plan-sign').click();
+      const signAsk = page.getByTestId('sign-dialog');
+      await signAsk.getByText('本次签收『2吨涤纶POY 250D/48F』', { exact: false }).waitFor(visible);
+      await signAsk.getByTestId('sign-invoice').click();
+      await page.locator('.adm-dialog-button').last().click();
+      await page.getByText('签收成功').waitFor(visible);
+      await toSign.waitFor({ state: 'detached', timeout: 10000 });
+      const signed = sandbox.state.slot<{ bills: { planId: string; invoiceApplied?: boolean }[] }>(`pickup.orders.${MOBILE}`, () => {
+        throw new Error('no pick-up state');
+      });
+      if (signed.bills.find((b) => b.planId === 'PL-7003')?.invoiceApplied !== false) throw new Error('the sign did not carry the invoice choice');
     },
   },
 ];

@@ -8,4 +8,6 @@ export const applyDeliveryPageHandler = routePage(applyDeliveryRoutes.applyDeliv
   createElement(m.ApplyDeliveryDetailPage, { ids: p.ids ?? (p.id ? [p.id] : []), planId: p.planId, isSeller: p.isSeller }),
 );
 
-export const applyDeliveryRoutePages = [driversListHandler, applyDeliveryPageHandler];
+export const applyDeliveryListHandler = routePage(applyDeliveryRoutes.applyDeliveryList, () => import('./apply_delivery_list_page'), (m, p) => createElement(m.ApplyDeliveryListPage, { initPage: p.initPage }));
+
+export const applyDeliveryRoutePages = [driversListHandler, applyDeliveryPageHandler, applyDeliveryListHandler];

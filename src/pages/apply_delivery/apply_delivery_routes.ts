@@ -2,7 +2,7 @@ import { RouteParam as P, defineRoute } from '../../router/route';
 
 /** The buyer's pick-up applications. */
 export const applyDeliveryRoutes = {
-  applyDeliveryList: defineRoute('/applyDeliveryList', { initPage: P.integerOr(0) }, { standIn: 'ApplyDeliveryListPage' }),
+  applyDeliveryList: defineRoute('/applyDeliveryList', { initPage: P.integerOr(0) }),
   // One of "id" and "ids" is required; the decoded "ids" list wins over "id".
   applyDeliveryPage: defineRoute(
     '/applyDelivery',

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { addDays, format } from 'date-fns';
+import { format } from 'date-fns';
 import type { Procurement, OrderRemark } from '../../services/model/procurement';
 import { isUnitNeedConvert, removeZeroAfterPrice } from '../../utils/common_utils';
 
@@ -14,38 +14,9 @@ export const TAB_DONE = '已完成';
 export const ORDER_DATE_CHOICES = ['今天', '昨天', '本周', '本月', '近1年', '自定义'] as const;
 export const DEFAULT_DATE_CHOICE = '近1年';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+import { datePresetRange } from '../../utils/date_presets';
 
-const midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-
-/**
- * The calendar days an order-date choice stands for, at local midnight; null
- * for "自定义" and anything else. "昨天" and "近1年" count back whole 24-hour
- * days from now, not calendar units.
- */
-export function datePresetRange(choice: string | null | undefined, now: Date = new Date()): { start: Date; end: Date } | null {
-  const today = midnight(now);
-  switch (choice) {
-    case '今天':
-      return { start: today, end: today };
-    case '昨天': {
-      const day = midnight(new Date(now.getTime() - DAY_MS));
-      return { start: day, end: day };
-    }
-    case '本周': {
-      // Monday is 1 and Sunday 7; a Monday before the 1st falls into the month before.
-      const weekday = now.getDay() === 0 ? 7 : now.getDay();
-      const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - weekday + 1);
-      return { start: monday, end: addDays(monday, 6) };
-    }
-    case '本月':
-      return { start: new Date(now.getFullYear(), now.getMonth(), 1), end: new Date(now.getFullYear(), now.getMonth() + 1, 0) };
-    case '近1年':
-      return { start: midnight(new Date(now.getTime() - 365 * DAY_MS)), end: today };
-    default:
-      return null;
-  }
-}
+export { datePresetRange };
 
 export const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 

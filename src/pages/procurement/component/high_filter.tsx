@@ -8,6 +8,8 @@ import { DateUtils, type DatePickerHost } from '../../../utils/date_utils';
 import { getAdditionalBottomPadding } from '../../../utils/qx_screen_utils';
 import { DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, datePresetRange, dayText, filterQuery, usesDateRange, type FilterGroup } from '../purchase_order_query';
 
+export type { FilterGroup };
+
 const FOLDED = 6;
 const CUSTOM = '自定义';
 const RED = '#F52044';
@@ -33,6 +35,10 @@ export interface HighFilterViewProps {
   tabKey: string;
   startDate: string;
   endDate: string;
+  /** The title of the date group, whose presets and custom range the panel draws. */
+  dateGroup?: string;
+  /** The date preset that "重置" goes back to. */
+  resetChoice?: string;
 }
 
 /**
@@ -41,12 +47,12 @@ export interface HighFilterViewProps {
  * is the panel's own, derived again each time it opens; the chips live in the
  * page's groups, so a choice not confirmed shows again at the next opening.
  */
-export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDate, endDate }: HighFilterViewProps) {
+export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDate, endDate, dateGroup = DATE_GROUP, resetChoice = DEFAULT_DATE_CHOICE }: HighFilterViewProps) {
   const { l10n, setWidth, setSp } = useBaseState();
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => {
     let start: Date | null = null;
     let end: Date | null = null;
-    const chosen = filterMap.find((g) => g.title === DATE_GROUP)?.selectedList[0];
+    const chosen = filterMap.find((g) => g.title === dateGroup)?.selectedList[0];
     if (chosen !== undefined && usesDateRange(tabKey) && startDate === '' && endDate === '') {
       const preset = datePresetRange(chosen);
       if (preset) ({ start, end } = preset);
@@ -60,10 +66,10 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
 
   const tapChip = (group: FilterGroup, value: string) => {
     const chosen = group.selectedList.includes(value);
-    if (group.title === DATE_GROUP || group.title === STATUS_GROUP) {
+    if (group.title === dateGroup || group.title === STATUS_GROUP) {
       if (chosen) return;
       change(group.title, (g) => ({ ...g, selectedList: [value] }));
-      if (group.title === DATE_GROUP) {
+      if (group.title === dateGroup) {
         const preset = datePresetRange(value);
         if (preset) setRange(preset);
       }
@@ -73,8 +79,8 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
   };
 
   const reset = () => {
-    onChange(filterMap.map((g) => ({ ...g, expanded: false, selectedList: g.title === DATE_GROUP ? [DEFAULT_DATE_CHOICE] : [] })));
-    setRange(datePresetRange(DEFAULT_DATE_CHOICE) ?? { start: null, end: null });
+    onChange(filterMap.map((g) => ({ ...g, expanded: false, selectedList: g.title === dateGroup ? [resetChoice] : [] })));
+    setRange(datePresetRange(resetChoice) ?? { start: null, end: null });
   };
 
   const confirm = () => {
@@ -98,7 +104,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
   );
 
   const groupView = (g: FilterGroup) => {
-    if (g.title === DATE_GROUP && !usesDateRange(tabKey)) return null;
+    if (g.title === dateGroup && !usesDateRange(tabKey)) return null;
     const many = g.list.length > FOLDED;
     const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
     return (
@@ -123,7 +129,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
                 onClick={() => tapChip(g, o.value)}
                 style={{ position: 'relative', width: setWidth(160), minHeight: setWidth(72), border: 'none', borderRadius: setWidth(8), background: chosen ? '#FEF3F5' : '#F7F8FA', color: chosen ? RED : '#000', fontSize: setSp(24), overflow: 'hidden', padding: `0 ${setWidth(6)}px` }}
               >
-                <span {...(g.title === DATE_GROUP || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                   {PurchaseOrderLocaleUtils.text(l10n, o.name)}
                 </span>
                 {chosen ? <span aria-hidden style={{ position: 'absolute', right: 0, bottom: 0, width: 0, height: 0, borderLeft: `${setWidth(24)}px solid transparent`, borderBottom: `${setWidth(24)}px solid ${RED}` }} /> : null}
@@ -131,7 +137,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
             );
           })}
         </div>
-        {g.title === DATE_GROUP && g.selectedList[0] === CUSTOM ? customRange() : null}
+        {g.title === dateGroup && g.selectedList[0] === CUSTOM ? customRange() : null}
       </div>
     );
   };

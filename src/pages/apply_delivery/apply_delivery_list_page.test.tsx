@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { envelope } from '../../../tests/support/recording_server';
+import { l10nOr } from '../../base/global_context';
+import { Config } from '../../constant/config';
+import { PlanCreatedEvent } from '../../event/plan_created_event';
+import { DeliveryOrderPlan } from '../../services/model/my_order_plans';
+import { planActions, planDates, signMessage, type PlanAction } from './components/plan_tab_page';
+import { presetRange } from './pickup_dates';
+
+describe('date presets', () => {
+  // 2024-03-03 is a Sunday; 2024 is a leap year.
+  const sunday = new Date(2024, 2, 3, 15, 30);
+  it.each<[string, Date, [string, string] | null]>([
+    ['今天', sunday, ['2024-03-03', '2024-03-03']],
+    ['昨天', sunday, ['2024-03-02', '2024-03-02']],
+    ['近三天', new Date(2024, 2, 1), ['2024-02-28', '2024-03-01']],
+    ['本周', sunday, ['2024-02-26', '2024-03-03']],
+    ['本月', new Date(2024, 1, 10), ['2024-02-01', '2024-02-29']],
+    ['自定义', sunday, null],
+    ['', sunday, null],
+  ])('%s on %s', (preset, today, range) => {
+    expect(presetRange(preset, today)).toEqual(range);
+  });
+
+  it('asks with a preset only on "全部" and "已完成", and an explicit range wins', () => {
+    const today = new Date(2024, 1, 10);
+    expect(planDates('全部', '本月', null, null, today)).toEqual(['2024-02-01', '2024-02-29']);
+    expect(planDates('待发货', '本月', null, null, today)).toEqual(['', '']);
+    expect(planDates('已完成', '本月', '2024-01-05', '2024-01-09', today)).toEqual(['2024-01-05', '2024-01-09']);
+  });
+});
+
+const bill = (json: Record<string, unknown>) => DeliveryOrderPlan.fromJson({ planId: 'PL-1', goodsMethods: '自提', ...json });
+
+describe('bill buttons and the sign message', () => {
+  it.each<[Record<string, unknown>, PlanAction[]]>([
+    [{ status: '待提交' }, ['cancel', 'reapply']],
+    [{ status: '待提交', carrierArrangedBy: '平台安排' }, []],
+    [{ status: '待提交', goodsMethods: '送到' }, []],
+    [{ status: '待确认' }, ['modify']],
+    [{ status: '已确认', shipSituation: '待发货' }, ['remind']],
+    [{ shipSituation: '待签收', btnSingPlan: true }, ['sign']],
+    [{ shipSituation: '待签收', btnSingPlan: false }, []],
+  ])('%j shows %j', (json, actions) => {
+    expect(planActions(bill(json))).toEqual(actions);
+  });
+
+  it('names each line\'s shipped amount, unit and name', () => {
+    const b = bill({ orderPlanDetailResList: [{ shippedAmount: 2.5, unit: '吨', name: '涤纶DTY' }, { shippedAmount: 10, unit: '件', name: null }] });
+    expect(signMessage(b, l10nOr(null))).toBe('本次签收『2.5吨涤纶DTY；10件』\n您确认要签收吗？');
+  });
+});
+
+const kit = pageKit({ fromShell: true, stubs: ['/deliveryBill', '/applyDelivery'] });
+
+const statuses = { statusList: { 待提货: { status: '待提货', count: 2 }, 待处理: { status: '待处理', count: 1 }, 待签收: { status: '待签收', count: 0 }, 全部: { status: '全部', count: null } } };
+const rows = [
+  { planId: 'PL-1', mainPlanId: 'MP-1', orderId: 'SO-1', seller: '恒逸', status: '待提交', shipSituation: '待确认', goodsMethods: '自提', orderPlanDetailResList: [{ name: 'DTY', amount: 1, unit: '吨' }] },
+  { planId: 'PL-2', mainPlanId: 'MP-2', orderId: 'SO-2', seller: '明达', status: '已确认', shipSituation: '待签收', btnSingPlan: true, goodsMethods: '送到', orderPlanDetailResList: [{ name: 'FDY', amount: 2, shippedAmount: 2, unit: '吨' }] },
+];
+const bodies = (path: string) => kit.server.requests.filter((r) => r.path === path);
+
+describe('pick-up page', () => {
+  it('shows the server tabs with dots, moves to the second tab on a new plan, searches bills by seller', async () => {
+    kit.server.on('GET', '/plan/buyer/buyerPlanBubbleSum/v2', envelope(statuses));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([]));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope(rows));
+    void kit.push('/applyDeliveryList');
+    await screen.findByTestId('pickup-page-待提货');
+    const dots = ['待提货', '待处理', '待签收', '全部'].filter((k) => within(screen.getByTestId(`pickup-tab-${k}`)).queryByTestId('count-dot'));
+    expect(dots).toEqual(['待提货', '待处理']);
+    act(() => Config.eventBus.fire(new PlanCreatedEvent()));
+    await screen.findByTestId('pickup-page-待处理');
+    await screen.findAllByTestId('plan-card');
+    fireEvent.change(screen.getByPlaceholderText('请输入卖家搜索'), { target: { value: ' 恒逸 ' } });
+    fireEvent.keyDown(screen.getByPlaceholderText('请输入卖家搜索'), { key: 'Enter' });
+    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸']));
+    expect((bodies('/plan/buyer/unfinishedOrderPlans')[0]!.json as Record<string, unknown>)['tagName']).toBe('待处理');
+  });
+
+  it('signs a bill with the invoice choice, and cancels one only with a reason', async () => {
+    kit.server.on('GET', '/plan/buyer/buyerPlanBubbleSum/v2', envelope(statuses));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope(rows));
+    kit.server.on('POST', '/plan/buyer/confirmLogisticsBillByPlanIdV2', envelope(true));
+    kit.server.on('POST', '/plan/cancelPlan', envelope(true));
+    void kit.push('/applyDeliveryList?initPage=1');
+    await screen.findByTestId('pickup-page-待处理');
+    fireEvent.click(await screen.findByTestId('plan-sign'));
+    const ask = await screen.findByTestId('sign-dialog');
+    expect(ask.textContent).toContain('本次签收『2吨FDY』');
+    fireEvent.click(within(ask).getByTestId('sign-invoice'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(bodies('/plan/buyer/confirmLogisticsBillByPlanIdV2').map((r) => r.json)).toEqual([{ planId: 'PL-2', ifApplyInvoice: false }]));
+    await waitFor(() => expect(kit.ui.toasts).toContain('签收成功'));
+    await waitFor(() => expect(screen.queryByTestId('sign-dialog')).toBeNull());
+
+    fireEvent.click(screen.getByTestId('plan-cancel'));
+    const input = await screen.findByTestId('cancel-reason-input');
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请输入取消原因'));
+    expect(bodies('/plan/cancelPlan')).toHaveLength(0);
+    fireEvent.change(input, { target: { value: '  司机临时有事 ' } });
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(bodies('/plan/cancelPlan')).toHaveLength(1));
+    expect(Object.fromEntries(bodies('/plan/cancelPlan')[0]!.query)).toEqual({ mainPlanId: 'MP-1', planId: 'PL-1', remark: '司机临时有事' });
+    await waitFor(() => expect(kit.ui.toasts).toContain('取消提货单成功!'));
+  });
+});

@@ -1,0 +1,205 @@
+import { Popup, Tabs } from 'antd-mobile';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Application } from '../../application';
+import { BasePage } from '../../base/base_page_state';
+import { unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
+import { MySearchBar } from '../../components/search_bar';
+import { TextEditingController } from '../../components/text_editing_controller';
+import { Config } from '../../constant/config';
+import { PlanCreatedEvent } from '../../event/plan_created_event';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { StatusList } from '../../services/model/status_list';
+import { DeliveryOrderStatusAction } from '../../store/reducer/login_reducer';
+import { FilterButton } from '../procurement/component/filter_button';
+import { HighFilterView, type FilterGroup } from '../procurement/component/high_filter';
+import { OrderTabPage } from './components/order_tab_page';
+import { PlanTabPage } from './components/plan_tab_page';
+
+const TO_PICK_UP = '待提货';
+const DATE_GROUP = '发货日期';
+const STATUS_GROUP = '状态';
+const DEFAULT_PRESET = '本月';
+const usesDates = (name: string) => name === '全部' || name === '已完成';
+
+/** The drawer's groups for a tab: the delivery date, and the status on "全部". */
+export function pickupFilterGroups(tab: string): FilterGroup[] {
+  const groups: FilterGroup[] = [
+    { title: DATE_GROUP, key: 'DELIVERY_DATE', list: ['今天', '昨天', '近三天', '本周', '本月', '自定义'].map((c) => ({ name: c, value: c })), expanded: false, selectedList: [DEFAULT_PRESET] },
+  ];
+  if (tab === '全部') {
+    groups.push({
+      title: STATUS_GROUP,
+      key: 'STATUS',
+      list: [{ name: '不限', value: '' }, ...['待处理', '待发货', '待签收', '已完成'].map((c) => ({ name: c, value: c }))],
+      expanded: false,
+      selectedList: [''],
+    });
+  }
+  return groups;
+}
+
+interface FilterState {
+  conditions: string | null;
+  preset: string;
+  startDate: string;
+  endDate: string;
+  statusFilter: string;
+}
+
+const NO_FILTER: FilterState = { conditions: null, preset: DEFAULT_PRESET, startDate: '', endDate: '', statusFilter: '' };
+
+/** The buyer's pick-up page: the orders still to pick up and the pick-up bills of each status. */
+export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const [statusList, setStatusList] = useState<StatusList | null>(null);
+  const [tabKey, setTabKey] = useState<string | null>(null);
+  const [search] = useState(() => new TextEditingController());
+  const [showClear, setShowClear] = useState(false);
+  const [keyword, setKeyword] = useState<string | null>(null);
+  const [showFilter, setShowFilter] = useState(false);
+  const [groups, setGroups] = useState<FilterGroup[]>([]);
+  const [filter, setFilter] = useState<FilterState>(NO_FILTER);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const page = useDataPage({
+    getData: () => ProcurementDao.getDeliveryStatusList(),
+    parseData: (data) => {
+      if (!(data instanceof StatusList) || !data.statusList || data.statusList.size === 0) return;
+      Application.store?.dispatch(DeliveryOrderStatusAction(data));
+      setStatusList(data);
+      const keys = [...data.statusList.keys()];
+      setTabKey((k) => k ?? keys[Math.min(Math.max(initPage, 0), keys.length - 1)]!);
+    },
+  });
+  const keys = statusList?.statusList ? [...statusList.statusList.keys()] : [];
+
+  // The dots follow the tabs' own reloads.
+  const refreshCounts = async () => {
+    const data = await ProcurementDao.getDeliveryStatusList();
+    if (data instanceof StatusList && data.statusList && data.statusList.size > 0) {
+      Application.store?.dispatch(DeliveryOrderStatusAction(data));
+      setStatusList(data);
+    }
+  };
+
+  useEffect(() => {
+    const sub = Config.eventBus.on(PlanCreatedEvent, () => {
+      setTabKey((k) => (statusKeys(statusList)[1] ?? k));
+    });
+    return () => sub.cancel();
+  }, [statusList]);
+
+  const onSearch = () => {
+    const text = search.text.trim();
+    unfocus();
+    if (text !== (keyword ?? '')) setKeyword(text);
+  };
+
+  const onTab = (key: string) => {
+    if (key === tabKey) return;
+    search.text = '';
+    setShowClear(false);
+    setKeyword(null);
+    setShowFilter(usesDates(key));
+    setFilter(NO_FILTER);
+    setGroups(pickupFilterGroups(key));
+    setTabKey(key);
+  };
+
+  const onConfirm = (query: string, chosen: FilterGroup[], startDate: string, endDate: string) => {
+    const key = tabKey ?? '';
+    setDrawerOpen(false);
+    setGroups(chosen);
+    setFilter((f) => ({
+      conditions: query,
+      preset: chosen.find((g) => g.title === DATE_GROUP)?.selectedList[0] ?? '',
+      startDate: usesDates(key) ? startDate : f.startDate,
+      endDate: usesDates(key) ? endDate : f.endDate,
+      statusFilter: key === '全部' ? (chosen.find((g) => g.title === STATUS_GROUP)?.selectedList[0] ?? '') : f.statusFilter,
+    }));
+  };
+
+  const tabPage = (key: string) =>
+    key === TO_PICK_UP ? (
+      <OrderTabPage key={key} onRefresh={refreshCounts} keyword={keyword} conditions={filter.conditions} />
+    ) : (
+      <PlanTabPage
+        key={key}
+        status={filter.statusFilter !== '' ? filter.statusFilter : key}
+        onRefresh={refreshCounts}
+        sellerName={keyword}
+        conditions={filter.conditions}
+        dateType={filter.preset}
+        startDate={filter.startDate}
+        endDate={filter.endDate}
+      />
+    );
+
+  const tabItem = (key: string) => {
+    const count = statusList?.statusList?.get(key)?.count ?? 0;
+    return (
+      <span data-testid={`pickup-tab-${key}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
+        {PurchaseOrderLocaleUtils.text(l10n, key)}
+        {count !== 0 ? <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(16), height: setWidth(16), borderRadius: '50%', background: palette.primaryColor }} /> : null}
+      </span>
+    );
+  };
+
+  const title = (
+    <MySearchBar
+      controller={search}
+      width={setWidth(438)}
+      isDense
+      fontSize={26}
+      hintText={l10n.searchBySeller}
+      backgroundColor="#F7F8FA"
+      showDeleteIcon={showClear}
+      onSearch={onSearch}
+      searchTextChanged={(t) => setShowClear(t.length > 0)}
+      onDelete={() => {
+        search.text = '';
+        setShowClear(false);
+        onSearch();
+      }}
+    />
+  );
+
+  return (
+    <BasePage title={title} actions={showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null} status={keys.length > 0 ? { status: 'ready' } : page} backgroundColor="#EEEEEE">
+      {() =>
+        keys.length === 0 || tabKey === null ? null : (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <div style={{ background: '#fff', flex: 'none' }}>
+              <Tabs activeKey={tabKey} onChange={onTab} style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
+                {keys.map((k) => (
+                  <Tabs.Tab key={k} title={tabItem(k)} />
+                ))}
+              </Tabs>
+            </div>
+            <div data-testid={`pickup-page-${tabKey}`} style={{ flex: 1, minHeight: 0 }}>
+              {tabPage(tabKey)}
+            </div>
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyStyle={{ width: setWidth(548), height: '100%' }}>
+              <HighFilterView
+                filterMap={groups.length > 0 ? groups : pickupFilterGroups(tabKey)}
+                onChange={setGroups}
+                onConfirm={onConfirm}
+                tabKey={tabKey}
+                startDate={filter.startDate}
+                endDate={filter.endDate}
+                dateGroup={DATE_GROUP}
+                resetChoice={DEFAULT_PRESET}
+              />
+            </Popup>
+          </div>
+        )
+      }
+    </BasePage>
+  );
+}
+
+function statusKeys(list: StatusList | null): string[] {
+  return list?.statusList ? [...list.statusList.keys()] : [];
+}

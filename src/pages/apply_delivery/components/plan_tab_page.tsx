@@ -1,0 +1,320 @@
+import { format, isValid, parse } from 'date-fns';
+import { Dialog } from 'antd-mobile';
+import { useState } from 'react';
+import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
+import { PageBody } from '../../../base/base_page_state';
+import { GestureTap, useBaseState } from '../../../base/base_state';
+import { CartSelect } from '../../../components/cart_select';
+import { CommonNetworkImage } from '../../../components/common_network_image';
+import { NotFoundWidget } from '../../../components/not_found_widget';
+import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
+import { QxIcon } from '../../../components/qx_icon';
+import { serverText } from '../../../components/server_text';
+import { openOverlay } from '../../../constant/widget/qx_overlay';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { ProcurementDao } from '../../../services/dao/procurement_dao';
+import { isJsonMap } from '../../../services/model/record';
+import type { DeliveryOrderPlan } from '../../../services/model/my_order_plans';
+import { formatRegionAddress } from '../../../utils/address_utils';
+import { appUi } from '../../../utils/app_ui';
+import { removeZeroAfterPrice, safeString, unitSaleShow } from '../../../utils/common_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { applyDeliveryRoutes } from '../apply_delivery_routes';
+import { presetRange } from '../pickup_dates';
+
+const REFERENCE = '我的提货';
+const RED = '#F52044';
+
+export type PlanAction = 'cancel' | 'reapply' | 'modify' | 'remind' | 'sign';
+
+/** The actions a bill's server state allows, in the order they show. */
+export function planActions(b: DeliveryOrderPlan): PlanAction[] {
+  const own = b.goodsMethods === '自提' && b.carrierArrangedBy !== '平台安排';
+  const out: PlanAction[] = [];
+  if (own && b.status === '待提交') out.push('cancel', 'reapply');
+  if (own && b.status === '待确认') out.push('modify');
+  if (b.shipSituation === '待发货') out.push('remind');
+  if (b.shipSituation === '待签收' && b.btnSingPlan === true) out.push('sign');
+  return out;
+}
+
+/** What signing for a bill says was received: each line's shipped amount, unit and name. */
+export function signMessage(b: DeliveryOrderPlan, l10n: AppLocalizations): string {
+  const lines = (b.orderPlanDetailResList ?? []).map((l) => `${removeZeroAfterPrice(l.shippedAmount ?? '')}${PurchaseOrderLocaleUtils.text(l10n, l.unit)}${safeString(l.name)}`);
+  return `${l10n.receiveNow}『${lines.join('；')}』\n${l10n.confirmSignAsk}`;
+}
+
+/** The question before signing, with the choice to apply for the invoice at once; null when not confirmed. */
+function askToSign(message: string, l10n: AppLocalizations): Promise<{ invoice: boolean } | null> {
+  return openOverlay<{ invoice: boolean } | null>(({ visible, close, afterClose }) => <SignDialog message={message} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r ?? null);
+}
+
+function SignDialog({ message, visible, close, afterClose }: { message: string; visible: boolean; close: (r: { invoice: boolean } | null) => void; afterClose: () => void }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [invoice, setInvoice] = useState(true);
+  return (
+    <Dialog
+      visible={visible}
+      closeOnMaskClick={false}
+      afterClose={afterClose}
+      content={
+        <div data-testid="sign-dialog" style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: setSp(28) }}>
+          <div {...serverText}>{message}</div>
+          <span role="checkbox" aria-checked={invoice} data-testid="sign-invoice" onClick={() => setInvoice((v) => !v)} style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(10), marginTop: setWidth(20) }}>
+            <CartSelect selected={invoice} enabled size={setWidth(38)} padding={0} discInset={0} />
+            {l10n.requestInvoice}
+          </span>
+        </div>
+      }
+      actions={[
+        [
+          { key: 'cancel', text: l10n.cancel, onClick: () => close(null) },
+          { key: 'confirm', text: l10n.confirm, danger: true, onClick: () => close({ invoice }) },
+        ],
+      ]}
+    />
+  );
+}
+
+/** Asks for the reason and cancels the bill; true once the server has cancelled it. */
+function askToCancel(b: DeliveryOrderPlan, l10n: AppLocalizations): Promise<boolean> {
+  return openOverlay<boolean>(({ visible, close, afterClose }) => <CancelPlanDialog bill={b} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r === true);
+}
+
+function CancelPlanDialog({ bill, visible, close, afterClose }: { bill: DeliveryOrderPlan; visible: boolean; close: (r?: boolean) => void; afterClose: () => void }) {
+  const { l10n, setSp, tapSingle } = useBaseState();
+  const [reason, setReason] = useState('');
+  const confirm = tapSingle(async () => {
+    const text = reason.trim();
+    if (text === '') {
+      appUi().toast(l10n.enterCancelReason);
+      return;
+    }
+    if (await ProcurementDao.cancelPlan(bill.mainPlanId ?? '', bill.planId ?? '', text)) close(true);
+  });
+  return (
+    <Dialog
+      visible={visible}
+      closeOnMaskClick={false}
+      afterClose={afterClose}
+      title={l10n.cancelPickup}
+      content={
+        <textarea
+          data-testid="cancel-reason-input"
+          autoFocus
+          rows={4}
+          maxLength={120}
+          value={reason}
+          placeholder={l10n.cancelPlanReasonHint}
+          onChange={(e) => setReason(e.target.value)}
+          style={{ width: '100%', boxSizing: 'border-box', fontSize: setSp(26), border: '1px solid #EEEEEE', padding: 8, resize: 'none' }}
+        />
+      }
+      actions={[
+        [
+          { key: 'cancel', text: l10n.cancel, style: { color: 'var(--qx-hint-color)' }, onClick: () => close() },
+          { key: 'confirm', text: l10n.confirm, danger: true, onClick: () => void confirm() },
+        ],
+      ]}
+    />
+  );
+}
+
+export interface PlanTabPageProps {
+  status: string;
+  onRefresh?: () => unknown;
+  keywords?: string | null;
+  conditions?: string | null;
+  dateType?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+  sellerName?: string | null;
+}
+
+/** The request's dates: a range given by the owner, else the preset's, and only on "全部" and "已完成". */
+export function planDates(status: string, dateType: string | null | undefined, startDate: string | null | undefined, endDate: string | null | undefined, today = new Date()): [string, string] {
+  const start = startDate ?? '';
+  const end = endDate ?? '';
+  if ((status === '全部' || status === '已完成') && start === '' && end === '') {
+    const range = presetRange(dateType ?? '', today);
+    return range ?? ['', ''];
+  }
+  return [start, end];
+}
+
+/** The buyer's pick-up bills of one status, with what each bill's state allows. */
+export function PlanTabPage({ status, onRefresh, keywords = null, conditions = null, dateType = null, startDate = null, endDate = null, sellerName = null }: PlanTabPageProps) {
+  const { l10n, isLocaleEn, setWidth, setSp, tapSingle } = useBaseState();
+  const [reload, setReload] = useState(0);
+  const [expanded, setExpanded] = useState<string | null>(null);
+  const bills = usePagedList<DeliveryOrderPlan>({
+    fetchPage: (pageNum) => {
+      const [start, end] = planDates(status, dateType, startDate, endDate);
+      return ProcurementDao.getMyPlansList(keywords, status, pageNum, start, end, sellerName);
+    },
+    reloadKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName, reload]),
+  });
+  const refresh = () => {
+    setReload((n) => n + 1);
+    void onRefresh?.();
+  };
+
+  const act = tapSingle(async (action: PlanAction, b: DeliveryOrderPlan) => {
+    const planId = b.planId ?? '';
+    if (action === 'modify' || action === 'reapply') {
+      await NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.applyDeliveryPage.text({ id: b.orderId, planId }));
+    } else if (action === 'remind') {
+      const reply = await ProcurementDao.remindSellerToDeliver(planId);
+      if (isJsonMap(reply)) appUi().toast(reply['code'] === 1 ? l10n.remindedSeller : safeString(reply['msg']));
+    } else if (action === 'cancel') {
+      if (!(await askToCancel(b, l10n))) return;
+      appUi().toast(l10n.planCancelled);
+      refresh();
+    } else {
+      const answer = await askToSign(signMessage(b, l10n), l10n);
+      if (!answer) return;
+      const reply = await ProcurementDao.buyerToSign(planId, answer.invoice);
+      if (isJsonMap(reply) && reply['code'] === 1) {
+        appUi().toast(l10n.signedForReceipt);
+        refresh();
+      }
+    }
+  });
+  const label: Record<PlanAction, string> = { cancel: l10n.cancelPickup, reapply: l10n.requestAgain, modify: l10n.editDriverButton, remind: l10n.remindSeller, sign: l10n.receiveButton };
+
+  const card = (b: DeliveryOrderPlan) => {
+    const date = b.planDate ? parse(b.planDate.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
+    const first = b.orderPlanDetailResList?.[0] ?? null;
+    const u = (v: string | null | undefined) => PurchaseOrderLocaleUtils.text(l10n, v);
+    const deliver = formatRegionAddress(b.deliverProvince, b.deliverCity, b.deliverCounty, b.deliverStreet, { detailAddress: b.deliverDetailAddress });
+    const receive = formatRegionAddress(b.receiveProvince, b.receiveCity, b.receiveCounty, b.receiveStreet, { detailAddress: b.receiveDetailAddress });
+    const pickupFirst = b.goodsMethods === '自提';
+    const own = pickupFirst ? deliver : b.goodsMethods === '送到' ? receive : '';
+    const other = pickupFirst ? receive : deliver;
+    const open = expanded === b.planId;
+    const addressRow = (isPickup: boolean, text: string) => (
+      <div style={{ color: '#888888', fontSize: setSp(24), marginTop: setWidth(10) }}>
+        {isPickup ? l10n.pickupLocation : l10n.deliveryLocation}：<span {...serverText}>{text}</span>
+      </div>
+    );
+    return (
+      <div data-testid="plan-card" data-plan-id={b.planId ?? ''} style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}>
+        <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ planId: b.planId }))}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10), paddingBottom: setWidth(16), borderBottom: '1px solid #EEEEEE' }}>
+            <QxIcon codePoint={58961} color={RED} size={setWidth(32)} />
+            <span style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {l10n.sellerColon}
+              <span {...serverText}>{b.seller ?? ''}</span>
+            </span>
+            <span style={{ textAlign: 'right', flexShrink: 0 }}>
+              <div style={{ color: '#E90A30', fontSize: setSp(24) }}>{u(b.shipSituation)}</div>
+              {date && isValid(date) && (
+                <div style={{ color: '#888888', fontSize: setSp(22) }}>
+                  {l10n.pickupTime}：{format(date, 'yyyy/MM/dd')}
+                </div>
+              )}
+            </span>
+          </div>
+          {(b.orderPlanDetailResList ?? []).map((l, i) => (
+            <div key={l.id ?? i} style={{ marginTop: setWidth(20) }}>
+              <div style={{ display: 'flex', gap: setWidth(20) }}>
+                <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+                  <CommonNetworkImage url={l.imageUrl} width={setWidth(120)} height={setWidth(120)} />
+                </div>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div {...serverText} style={{ fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                    {l.name ?? ''}
+                  </div>
+                  <div {...serverText} style={{ color: '#888888', fontSize: setSp(22) }}>
+                    {l.assistAttributes ?? ''}
+                  </div>
+                </div>
+              </div>
+              <div style={{ textAlign: 'right', fontSize: setSp(24), marginTop: setWidth(10) }}>
+                {l10n.requested}
+                <span style={{ color: RED }}>{removeZeroAfterPrice(l.amount ?? '')}</span>
+                {u(l.unit)}
+                {unitSaleShow(l.boxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.boxNum ?? 0)}${u(l.unitSale)}`}
+                {(l.shippedAmount ?? 0) > 0 && (
+                  <>
+                    {isLocaleEn ? ', ' : '，'}
+                    {l10n.shippedLabel}
+                    <span style={{ color: RED }}>{removeZeroAfterPrice(l.shippedAmount ?? '')}</span>
+                    {u(l.unit)}
+                    {unitSaleShow(l.shippedBoxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.shippedBoxNum ?? 0)}${u(l.unitSale)}`}
+                  </>
+                )}
+              </div>
+            </div>
+          ))}
+          {first && (first.unit ?? '') !== '' && (
+            <div data-testid="plan-total" style={{ textAlign: 'right', marginTop: setWidth(16), fontSize: setSp(26) }}>
+              {l10n.totalRequest}
+              <span style={{ color: '#E90A30', fontSize: setSp(32) }}>{removeZeroAfterPrice(b.planAmount ?? '')}</span>
+              {u(first.unit)}
+              {unitSaleShow(b.planBoxNum, first.unitSale, first.unit) && `/${removeZeroAfterPrice(b.planBoxNum ?? 0)}${u(first.unitSale)}`}
+            </div>
+          )}
+          {(b.carList ?? []).length > 0 && (
+            <div style={{ color: '#888888', fontSize: setSp(24), marginTop: setWidth(10) }}>
+              {l10n.vehicleInfo}：
+              {(b.carList ?? []).map((c, i) => (
+                <div key={i} {...serverText}>
+                  {[c.carNo ?? '', c.driverName ?? '', ...(c.idCard ? [c.idCard] : []), ...(c.driverPhone ? [c.driverPhone] : [])].join('-')}
+                  {c.quantity ? `-${removeZeroAfterPrice(c.quantity)}${u(first?.unit)}` : ''}
+                </div>
+              ))}
+            </div>
+          )}
+        </GestureTap>
+        {own !== '' && addressRow(pickupFirst, own)}
+        {((open && other !== '') || (own === '' && other !== '')) && addressRow(!pickupFirst, other)}
+        {own !== '' && other !== '' && (
+          <div style={{ textAlign: 'right' }}>
+            <span role="button" style={{ color: '#2079F5', fontSize: setSp(24) }} onClick={() => setExpanded(open ? null : b.planId)}>
+              {open ? l10n.collapse : l10n.unfold}
+            </span>
+          </div>
+        )}
+        {(b.backRemark ?? '') !== '' && (
+          <div style={{ color: RED, fontSize: setSp(24), marginTop: setWidth(10) }}>
+            {l10n.returnReason}：<span {...serverText}>{b.backRemark}</span>
+          </div>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: setWidth(16), marginTop: setWidth(16) }}>
+          {planActions(b).map((a) => (
+            <button
+              key={a}
+              type="button"
+              data-testid={`plan-${a}`}
+              onClick={() => void act(a, b)}
+              style={{ border: `1px solid ${RED}`, color: RED, background: '#fff', borderRadius: setWidth(30), padding: `${setWidth(8)}px ${setWidth(24)}px`, fontSize: setSp(24) }}
+            >
+              {label[a]}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  };
+
+  if (bills.status === 'empty') return <NotFoundWidget text={l10n.planNotFound} imageWidth={setWidth(320)} backgroundColor="transparent" />;
+  return (
+    <PageBody status={bills}>
+      {() => (
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          <RefreshListView
+            source={{
+              ...bills,
+              onRefresh: async () => {
+                await bills.onRefresh();
+                void onRefresh?.();
+              },
+            }}
+            buildItem={(i) => card(bills.list[i]!)}
+          />
+        </div>
+      )}
+    </PageBody>
+  );
+}
