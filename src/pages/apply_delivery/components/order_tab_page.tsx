@@ -1,20 +1,17 @@
-import { format, isValid, parse } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
 import { PageBody } from '../../../base/base_page_state';
 import { useBaseState } from '../../../base/base_state';
 import { CartSelect } from '../../../components/cart_select';
-import { CommonNetworkImage } from '../../../components/common_network_image';
 import { NotFoundWidget } from '../../../components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
 import { DeliveryDao } from '../../../services/dao/delivery_dao';
 import { ProcurementDao } from '../../../services/dao/procurement_dao';
 import type { OrderDetailResList, UnfinishedDeliveryOrder } from '../../../services/model/plan_unfinished_order';
 import { isUnitNeedConvert, removeZeroAfterPrice } from '../../../utils/common_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { applyDeliveryRoutes } from '../apply_delivery_routes';
+import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';
 
 const REFERENCE = '我的提货';
 const BRAND_RED = '#F52044';
@@ -56,47 +53,34 @@ export function lineSummary(l: OrderDetailResList, l10n: { pickedUp: string; ava
 /** One order awaiting pick-up: the seller, its shipping state and date, and each line's quantities. */
 export function OrderMediaItem({ order, ticked, tickable, onTick }: { order: UnfinishedDeliveryOrder; ticked: boolean; tickable: boolean; onTick: () => void }) {
   const { l10n, setWidth, setSp } = useBaseState();
-  const created = order.createDate ? parse(order.createDate.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
   const unitText = (u: string | null) => PurchaseOrderLocaleUtils.text(l10n, u);
   return (
     <div data-testid="pickup-order">
-      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10), paddingBottom: setWidth(16), borderBottom: '1px solid #EEEEEE' }}>
-        <span role="checkbox" aria-checked={ticked} aria-disabled={!tickable} data-testid="order-tick" onClick={() => tickable && onTick()} style={{ display: 'flex' }}>
-          <CartSelect selected={ticked} enabled={tickable} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
-        </span>
-        <QxIcon codePoint={0xe651} color={BRAND_RED} size={setWidth(32)} />
-        <span style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {l10n.sellerColon}
-          <span {...serverText}>{order.providerMemberName ?? ''}</span>
-        </span>
-        <span style={{ textAlign: 'right', flexShrink: 0 }}>
-          <div style={{ color: '#E90A30', fontSize: setSp(24) }}>{PurchaseOrderLocaleUtils.text(l10n, order.shipSituation)}</div>
-          {created && isValid(created) && (
-            <div style={{ color: '#888888', fontSize: setSp(22) }}>
-              {l10n.createdOn}：{format(created, 'yyyy/MM/dd')}
-            </div>
-          )}
-        </span>
-      </div>
+      <PickupCardHeader
+        leading={
+          <span role="checkbox" aria-checked={ticked} aria-disabled={!tickable} data-testid="order-tick" onClick={() => tickable && onTick()} style={{ display: 'flex' }}>
+            <CartSelect selected={ticked} enabled={tickable} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
+          </span>
+        }
+        icon={0xe651}
+        seller={order.providerMemberName}
+        situation={order.shipSituation}
+        dateLabel={l10n.createdOn}
+        dateTime={order.createDate}
+      />
       {(order.orderDetailResList ?? []).map((l, i) => (
         <div key={l.id ?? i} data-testid="pickup-order-line" style={{ marginTop: setWidth(20) }}>
-          <div style={{ display: 'flex', gap: setWidth(20) }}>
-            <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
-              <CommonNetworkImage url={l.imageUrl} width={setWidth(120)} height={setWidth(120)} />
-            </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div {...serverText} style={{ fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                {l.name ?? ''}
-              </div>
-              <div {...serverText} style={{ color: '#888888', fontSize: setSp(22), marginTop: setWidth(8) }}>
-                {l.assistAttributes ?? ''}
-              </div>
-            </div>
+          <PickupLineProduct
+            imageUrl={l.imageUrl}
+            name={l.name}
+            attributes={l.assistAttributes}
+            trailing={
             <div style={{ textAlign: 'right', color: '#888888', fontSize: setSp(24), flexShrink: 0 }}>
               <div>￥{removeZeroAfterPrice(l.price ?? '')}</div>
               <div>x{removeZeroAfterPrice(l.quantity ?? '')}</div>
             </div>
-          </div>
+            }
+          />
           {lineSummary(l, l10n, unitText).map((row, r) => (
             <div key={r} data-testid="line-summary" style={{ textAlign: 'right', fontSize: setSp(24), marginTop: setWidth(10) }}>
               {row.join('')}

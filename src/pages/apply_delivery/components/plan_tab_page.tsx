@@ -1,14 +1,11 @@
-import { format, isValid, parse } from 'date-fns';
 import { Dialog } from 'antd-mobile';
 import { useState } from 'react';
 import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
 import { PageBody } from '../../../base/base_page_state';
 import { GestureTap, useBaseState } from '../../../base/base_state';
 import { CartSelect } from '../../../components/cart_select';
-import { CommonNetworkImage } from '../../../components/common_network_image';
 import { NotFoundWidget } from '../../../components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { QxIcon } from '../../../components/qx_icon';
 import { serverText } from '../../../components/server_text';
 import { openOverlay } from '../../../constant/widget/qx_overlay';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -20,6 +17,7 @@ import { appUi } from '../../../utils/app_ui';
 import { removeZeroAfterPrice, safeString, unitSaleShow } from '../../../utils/common_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { applyDeliveryRoutes } from '../apply_delivery_routes';
+import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';
 import { presetRange } from '../pickup_dates';
 
 const REFERENCE = '我的提货';
@@ -183,7 +181,6 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
   const label: Record<PlanAction, string> = { cancel: l10n.cancelPickup, reapply: l10n.requestAgain, modify: l10n.editDriverButton, remind: l10n.remindSeller, sign: l10n.receiveButton };
 
   const card = (b: DeliveryOrderPlan) => {
-    const date = b.planDate ? parse(b.planDate.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
     const first = b.orderPlanDetailResList?.[0] ?? null;
     const u = (v: string | null | undefined) => PurchaseOrderLocaleUtils.text(l10n, v);
     const deliver = formatRegionAddress(b.deliverProvince, b.deliverCity, b.deliverCounty, b.deliverStreet, { detailAddress: b.deliverDetailAddress });
@@ -200,36 +197,10 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
     return (
       <div data-testid="plan-card" data-plan-id={b.planId ?? ''} style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}>
         <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ planId: b.planId }))}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10), paddingBottom: setWidth(16), borderBottom: '1px solid #EEEEEE' }}>
-            <QxIcon codePoint={58961} color={RED} size={setWidth(32)} />
-            <span style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {l10n.sellerColon}
-              <span {...serverText}>{b.seller ?? ''}</span>
-            </span>
-            <span style={{ textAlign: 'right', flexShrink: 0 }}>
-              <div style={{ color: '#E90A30', fontSize: setSp(24) }}>{u(b.shipSituation)}</div>
-              {date && isValid(date) && (
-                <div style={{ color: '#888888', fontSize: setSp(22) }}>
-                  {l10n.pickupTime}：{format(date, 'yyyy/MM/dd')}
-                </div>
-              )}
-            </span>
-          </div>
+          <PickupCardHeader icon={58961} seller={b.seller} situation={b.shipSituation} dateLabel={l10n.pickupTime} dateTime={b.planDate} />
           {(b.orderPlanDetailResList ?? []).map((l, i) => (
             <div key={l.id ?? i} style={{ marginTop: setWidth(20) }}>
-              <div style={{ display: 'flex', gap: setWidth(20) }}>
-                <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
-                  <CommonNetworkImage url={l.imageUrl} width={setWidth(120)} height={setWidth(120)} />
-                </div>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div {...serverText} style={{ fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                    {l.name ?? ''}
-                  </div>
-                  <div {...serverText} style={{ color: '#888888', fontSize: setSp(22) }}>
-                    {l.assistAttributes ?? ''}
-                  </div>
-                </div>
-              </div>
+              <PickupLineProduct imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} />
               <div style={{ textAlign: 'right', fontSize: setSp(24), marginTop: setWidth(10) }}>
                 {l10n.requested}
                 <span style={{ color: RED }}>{removeZeroAfterPrice(l.amount ?? '')}</span>
