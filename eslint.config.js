@@ -127,6 +127,8 @@ export const featurePublicFiles = [
   'src/pages/apply_delivery/components/driver_paste.tsx',
   // The orders awaiting pick-up, which the purchase-order page shows under its "待提货" tab.
   'src/pages/apply_delivery/components/order_tab_page.tsx',
+  // The pick-up bills, which the purchase-order page shows under its "待收货" tab.
+  'src/pages/apply_delivery/components/plan_tab_page.tsx',
   // The purchase-order filter drawer and its button, which the pick-up page uses with its own groups.
   'src/pages/procurement/component/high_filter.tsx',
   'src/pages/procurement/component/filter_button.tsx',

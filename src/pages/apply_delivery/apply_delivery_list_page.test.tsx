@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ImageUtil } from '../../utils/image_util';
 import { pageKit } from '../../../tests/support/page_kit';
 import { envelope } from '../../../tests/support/recording_server';
 import { l10nOr } from '../../base/global_context';
 import { Config } from '../../constant/config';
 import { PlanCreatedEvent } from '../../event/plan_created_event';
 import { DeliveryOrderPlan } from '../../services/model/my_order_plans';
-import { planActions, planDates, signMessage, type PlanAction } from './components/plan_tab_page';
+import { planActions, planDates, signAllTotals, signMessage, type PlanAction } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
 
 describe('date presets', () => {
@@ -37,15 +38,26 @@ const bill = (json: Record<string, unknown>) => DeliveryOrderPlan.fromJson({ pla
 
 describe('bill buttons and the sign message', () => {
   it.each<[Record<string, unknown>, PlanAction[]]>([
-    [{ status: '待提交' }, ['cancel', 'reapply']],
+    [{ status: '待提交', shipSituation: '待确认' }, ['cancel', 'reapply', 'share']],
+    [{ pickupSignType: '10', pickupStatus: '未制作', status: '待确认' }, ['make', 'modify']],
+    [{ pickupSignType: '10', pickupStatus: '已制作', status: '待确认' }, ['modify']],
     [{ status: '待提交', carrierArrangedBy: '平台安排' }, []],
     [{ status: '待提交', goodsMethods: '送到' }, []],
     [{ status: '待确认' }, ['modify']],
-    [{ status: '已确认', shipSituation: '待发货' }, ['remind']],
+    [{ status: '已确认', shipSituation: '待发货' }, ['remind', 'share']],
     [{ shipSituation: '待签收', btnSingPlan: true }, ['sign']],
     [{ shipSituation: '待签收', btnSingPlan: false }, []],
   ])('%j shows %j', (json, actions) => {
     expect(planActions(bill(json))).toEqual(actions);
+  });
+
+  it.each<[string, Record<string, unknown>[][], string]>([
+    ['tons and pieces of one bill', [[{ unit: '吨', unitSale: '件', shippedAmount: 12.5, shippedBoxNum: 10 }, { unit: '吨', unitSale: '件', shippedAmount: 7.5, shippedBoxNum: 0 }]], '20吨/10件'],
+    ['goods counted in kilograms never read as tons', [[{ unit: '千克', unitSale: '', shippedAmount: 100 }], [{ unit: '吨', unitSale: '吨', shippedAmount: 0.1 }, { unit: '吨', shippedAmount: 0.2 }]], '100千克/0.3吨'],
+    ['a missing shipped number counts 0', [[{ unit: '吨', unitSale: '箱', shippedAmount: null, shippedBoxNum: 4 }]], '0吨/4箱'],
+  ])('sign-all totals: %s', (_, lines, expected) => {
+    const totals = signAllTotals(lines.map((l, i) => bill({ planId: `PL-${i}`, orderPlanDetailResList: l })));
+    expect(totals.map((t) => `${t.total.toString()}${t.unit}`).join('/')).toBe(expected);
   });
 
   it('names each line\'s shipped amount, unit and name', () => {
@@ -62,6 +74,34 @@ const rows = [
   { planId: 'PL-2', mainPlanId: 'MP-2', orderId: 'SO-2', seller: '明达', status: '已确认', shipSituation: '待签收', btnSingPlan: true, goodsMethods: '送到', orderPlanDetailResList: [{ name: 'FDY', amount: 2, shippedAmount: 2, unit: '吨' }] },
 ];
 const bodies = (path: string) => kit.server.requests.filter((r) => r.path === path);
+
+describe('bills under the purchase-order page\'s "待收货"', () => {
+  it('signs the ticked bills at once; sharing without WeChat only says so', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待收货: { status: '待收货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待收货: { status: '待收货', count: 2 } } }));
+    const signable = (id: string, amount: number) => ({ planId: id, seller: '恒逸', status: '已确认', shipSituation: '待签收', btnSingPlan: true, goodsMethods: '自提', orderPlanDetailResList: [{ name: 'DTY', shippedAmount: amount, shippedBoxNum: 4, unit: '吨', unitSale: '件' }] });
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope([signable('PL-1', 1.2), signable('PL-2', 0.8), { planId: 'PL-3', seller: '明达', shipSituation: '待发货', goodsMethods: '自提' }]));
+    kit.server.on('POST', '/plan/buyer/confirmLogisticsBillByPlanIdList', envelope(true));
+    void kit.push('/procurementOrder?status=待收货');
+    await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(3));
+    expect((bodies('/plan/buyer/unfinishedOrderPlans')[0]!.json as Record<string, unknown>)['tagName']).toBe('待签收');
+    fireEvent.click(screen.getAllByTestId('plan-tick')[1]!);
+    fireEvent.click(screen.getAllByTestId('plan-tick')[0]!);
+    expect(screen.getByTestId('sign-all-totals').textContent).toBe('共计：2吨/8件');
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('sign-all'));
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['您确认要签收选中的2个提货单吗？']));
+    await waitFor(() => expect(kit.ui.toasts).toContain('已签收'));
+    expect(bodies('/plan/buyer/confirmLogisticsBillByPlanIdList').map((r) => r.json)).toEqual([['PL-2', 'PL-1']]);
+    // The signed list loads again.
+    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(3));
+    kit.platform.wechat.installed = false;
+    vi.spyOn(ImageUtil, 'getImageBytesFromUrl').mockResolvedValue(null);
+    fireEvent.click(await screen.findByTestId('plan-share'));
+    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('抱歉，您未安装微信客户端，无法进行微信分享'));
+  });
+});
 
 describe('pick-up page', () => {
   it('shows the server tabs with dots, moves to the second tab on a new plan, searches bills by seller', async () => {
@@ -94,7 +134,7 @@ describe('pick-up page', () => {
     fireEvent.click(within(ask).getByTestId('sign-invoice'));
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(bodies('/plan/buyer/confirmLogisticsBillByPlanIdV2').map((r) => r.json)).toEqual([{ planId: 'PL-2', ifApplyInvoice: false }]));
-    await waitFor(() => expect(kit.ui.toasts).toContain('签收成功'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('已签收'));
     await waitFor(() => expect(screen.queryByTestId('sign-dialog')).toBeNull());
 
     fireEvent.click(screen.getByTestId('plan-cancel'));

@@ -20,6 +20,7 @@ import { FilterButton } from './component/filter_button';
 import { HighFilterView } from './component/high_filter';
 import { ProcurementTabPage } from './procurement_tab_page';
 import { OrderTabPage } from '../apply_delivery/components/order_tab_page';
+import { PlanTabPage } from '../apply_delivery/components/plan_tab_page';
 import { procurementRoutes } from './procurement_routes';
 import {
   BRAND_GROUP, DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, TAB_ALL, TAB_DONE, TAB_TO_PAY, TAB_TO_PICK_UP, TAB_TO_RECEIVE, baseFilterGroups, brandGroup, selectedOf, type FilterGroup,
@@ -122,7 +123,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
 
   const buyerPickUpTab = !isBroker && (tabKey === TAB_TO_PICK_UP || tabKey === TAB_TO_RECEIVE);
   const statusPage = (key: string) => {
-    if (!isBroker && key === TAB_TO_RECEIVE) return <StandInTab text={l10n.receiveTabStandIn} />;
+    if (!isBroker && key === TAB_TO_RECEIVE) return <PlanTabPage key={key} status="待签收" onRefresh={onRefresh} keywords={keywords} showSelect />;
     if (!isBroker && key === TAB_TO_PICK_UP) return <OrderTabPage key={key} onRefresh={onRefresh} keyword={keywords} />;
     return (
       <ProcurementTabPage
@@ -198,15 +199,5 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
         )
       }
     </BasePage>
-  );
-}
-
-/** A tab whose pick-up list is not built yet says so. */
-function StandInTab({ text }: { text: string }) {
-  const { setSp, palette } = useBaseState();
-  return (
-    <div data-testid="stand-in-tab" style={{ padding: '20%', textAlign: 'center', color: palette.hintColor, fontSize: setSp(28) }}>
-      {text}
-    </div>
   );
 }

@@ -139,7 +139,6 @@ export const procurementTexts = defineTexts(
     qtyLabel: '购买数量',
     buyerNote: '买家备注',
     estimatedPrice: '暂估价',
-    receiveTabStandIn: '待收货的发货单列表尚未建成',
 
     // Purchase-order detail frame and the cancel sheet.
     cancelOrder: '取消订单',
@@ -300,7 +299,6 @@ export const procurementTexts = defineTexts(
     qtyLabel: 'Qty',
     buyerNote: 'Buyer Note',
     estimatedPrice: 'Est. Price',
-    receiveTabStandIn: 'The delivery notes to receive are not built yet',
 
     cancelOrder: 'Cancel Order',
     cancelReasonHint: 'Select a cancellation reason',

@@ -1,4 +1,12 @@
 import { Dialog } from 'antd-mobile';
+import Decimal from 'decimal.js';
+import { Config } from '../../../constant/config';
+import { ImageUtil } from '../../../utils/image_util';
+import { LoginUtils } from '../../../utils/login_utils';
+import { WxUtils } from '../../../utils/wx_utlils';
+import { openPageWithExternalLinks } from '../../../utils/external_link_opener';
+import { isPlatformHttpsLink } from '../../../utils/platform_host';
+import { LoadingWidget } from '../../../base/base_page_state';
 import { useState } from 'react';
 import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
 import { PageBody } from '../../../base/base_page_state';
@@ -23,16 +31,18 @@ import { presetRange } from '../pickup_dates';
 const REFERENCE = '我的提货';
 const RED = '#F52044';
 
-export type PlanAction = 'cancel' | 'reapply' | 'modify' | 'remind' | 'sign';
+export type PlanAction = 'make' | 'cancel' | 'reapply' | 'modify' | 'remind' | 'sign' | 'share';
 
 /** The actions a bill's server state allows, in the order they show. */
 export function planActions(b: DeliveryOrderPlan): PlanAction[] {
   const own = b.goodsMethods === '自提' && b.carrierArrangedBy !== '平台安排';
   const out: PlanAction[] = [];
+  if (b.pickupSignType === '10' && b.pickupStatus === '未制作') out.push('make');
   if (own && b.status === '待提交') out.push('cancel', 'reapply');
   if (own && b.status === '待确认') out.push('modify');
   if (b.shipSituation === '待发货') out.push('remind');
   if (b.shipSituation === '待签收' && b.btnSingPlan === true) out.push('sign');
+  if (b.shipSituation === '待确认' || b.shipSituation === '待发货') out.push('share');
   return out;
 }
 
@@ -40,6 +50,39 @@ export function planActions(b: DeliveryOrderPlan): PlanAction[] {
 export function signMessage(b: DeliveryOrderPlan, l10n: AppLocalizations): string {
   const lines = (b.orderPlanDetailResList ?? []).map((l) => `${removeZeroAfterPrice(l.shippedAmount ?? '')}${PurchaseOrderLocaleUtils.text(l10n, l.unit)}${safeString(l.name)}`);
   return `${l10n.receiveNow}『${lines.join('；')}』\n${l10n.confirmSignAsk}`;
+}
+
+/**
+ * What the selected bills shipped, summed per unit actually used: the amounts
+ * by each line's unit, then the counts by each line's sale unit where it has
+ * one of its own. Goods counted in other units never read as 0 吨.
+ */
+export function signAllTotals(bills: readonly DeliveryOrderPlan[]): { unit: string; total: Decimal }[] {
+  const amounts = new Map<string, Decimal>();
+  const counts = new Map<string, Decimal>();
+  const add = (into: Map<string, Decimal>, unit: string, v: number | null) => into.set(unit, (into.get(unit) ?? new Decimal(0)).plus(v ?? 0));
+  for (const b of bills) {
+    for (const l of b.orderPlanDetailResList ?? []) {
+      if (l.unit) add(amounts, l.unit, l.shippedAmount);
+      if (l.unitSale && l.unitSale !== l.unit) add(counts, l.unitSale, l.shippedBoxNum);
+    }
+  }
+  const out = [...amounts].map(([unit, total]) => ({ unit, total }));
+  for (const [unit, total] of counts) if (!total.isZero()) out.push({ unit, total });
+  return out;
+}
+
+async function shareToDriver(l10n: AppLocalizations): Promise<void> {
+  const thumbnail = await ImageUtil.getImageBytesFromUrl(`${Config.staticHost}/app/common/order/logistics_remind.jpg`).catch(() => null);
+  await WxUtils.share({
+    kind: 'miniProgram',
+    webPageUrl: Config.host,
+    userName: Config.wxMiniProgramId,
+    path: `pages/driverSendList?smUserId=${encodeURIComponent(LoginUtils.getUser()?.smUserId ?? '')}`,
+    title: l10n.newShipmentTitle,
+    description: '',
+    thumbnail,
+  });
 }
 
 /** The question before signing, with the choice to apply for the invoice at once; null when not confirmed. */
@@ -127,6 +170,8 @@ export interface PlanTabPageProps {
   startDate?: string | null;
   endDate?: string | null;
   sellerName?: string | null;
+  /** Ticks on the cards and a bar that signs the ticked bills at once. */
+  showSelect?: boolean;
 }
 
 /** The request's dates: a range given by the owner, else the preset's, and only on "全部" and "已完成". */
@@ -141,10 +186,12 @@ export function planDates(status: string, dateType: string | null | undefined, s
 }
 
 /** The buyer's pick-up bills of one status, with what each bill's state allows. */
-export function PlanTabPage({ status, onRefresh, keywords = null, conditions = null, dateType = null, startDate = null, endDate = null, sellerName = null }: PlanTabPageProps) {
+export function PlanTabPage({ status, onRefresh, keywords = null, conditions = null, dateType = null, startDate = null, endDate = null, sellerName = null, showSelect = false }: PlanTabPageProps) {
   const { l10n, isLocaleEn, setWidth, setSp, tapSingle } = useBaseState();
   const [reload, setReload] = useState(0);
   const [expanded, setExpanded] = useState<string | null>(null);
+  const [selection, setSelection] = useState<readonly DeliveryOrderPlan[]>([]);
+  const [busy, setBusy] = useState(false);
   const bills = usePagedList<DeliveryOrderPlan>({
     fetchPage: (pageNum) => {
       const [start, end] = planDates(status, dateType, startDate, endDate);
@@ -153,13 +200,44 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
     reloadKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName, reload]),
   });
   const refresh = () => {
+    setSelection([]);
     setReload((n) => n + 1);
     void onRefresh?.();
   };
+  const toggle = (b: DeliveryOrderPlan) => setSelection((sel) => (sel.includes(b) ? sel.filter((x) => x !== b) : [...sel, b]));
+  const allSelected = bills.list.length > 0 && selection.length === bills.list.length;
+
+  const signAll = tapSingle(async () => {
+    if (selection.length === 0) return;
+    if ((await appUi().showConfirmDialog(l10n.signSelectedAsk(selection.length))) !== true) return;
+    setBusy(true);
+    try {
+      if (await ProcurementDao.buyerToSignAll(selection.map((b) => b.planId ?? ''))) {
+        appUi().toast(l10n.signedForReceipt);
+        refresh();
+      }
+    } finally {
+      setBusy(false);
+    }
+  });
 
   const act = tapSingle(async (action: PlanAction, b: DeliveryOrderPlan) => {
     const planId = b.planId ?? '';
-    if (action === 'modify' || action === 'reapply') {
+    if (action === 'make') {
+      const reply = await ProcurementDao.getSealedUrl(planId);
+      if (!isJsonMap(reply)) return;
+      const link = typeof reply['data'] === 'string' ? reply['data'] : null;
+      if (!link) {
+        appUi().toast(l10n.makeLetterFailed);
+        return;
+      }
+      // Only the platform's own pages are opened from the server's answer.
+      if (!isPlatformHttpsLink(link)) return;
+      await openPageWithExternalLinks('申请提货', link);
+      refresh();
+    } else if (action === 'share') {
+      await shareToDriver(l10n);
+    } else if (action === 'modify' || action === 'reapply') {
       await NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.applyDeliveryPage.text({ id: b.orderId, planId }));
     } else if (action === 'remind') {
       const reply = await ProcurementDao.remindSellerToDeliver(planId);
@@ -171,14 +249,22 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
     } else {
       const answer = await askToSign(signMessage(b, l10n), l10n);
       if (!answer) return;
-      const reply = await ProcurementDao.buyerToSign(planId, answer.invoice);
-      if (isJsonMap(reply) && reply['code'] === 1) {
-        appUi().toast(l10n.signedForReceipt);
-        refresh();
+      setBusy(true);
+      setSelection([]);
+      try {
+        const reply = await ProcurementDao.buyerToSign(planId, answer.invoice);
+        if (isJsonMap(reply) && reply['code'] === 1) {
+          appUi().toast(l10n.signedForReceipt);
+          refresh();
+        } else if (isJsonMap(reply)) {
+          appUi().toast(safeString(reply['msg']));
+        }
+      } finally {
+        setBusy(false);
       }
     }
   });
-  const label: Record<PlanAction, string> = { cancel: l10n.cancelPickup, reapply: l10n.requestAgain, modify: l10n.editDriverButton, remind: l10n.remindSeller, sign: l10n.receiveButton };
+  const label: Record<PlanAction, string> = { make: l10n.makeLetter, share: l10n.shareToDriver, cancel: l10n.cancelPickup, reapply: l10n.requestAgain, modify: l10n.editDriverButton, remind: l10n.remindSeller, sign: l10n.receiveButton };
 
   const card = (b: DeliveryOrderPlan) => {
     const first = b.orderPlanDetailResList?.[0] ?? null;
@@ -197,7 +283,15 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
     return (
       <div data-testid="plan-card" data-plan-id={b.planId ?? ''} style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}>
         <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ planId: b.planId }))}>
-          <PickupCardHeader icon={58961} seller={b.seller} situation={b.shipSituation} dateLabel={l10n.pickupTime} dateTime={b.planDate} />
+          <PickupCardHeader
+            leading={
+              showSelect ? (
+                <span role="checkbox" aria-checked={selection.includes(b)} data-testid="plan-tick" onClick={(e) => { e.stopPropagation(); toggle(b); }} style={{ display: 'flex' }}>
+                  <CartSelect selected={selection.includes(b)} enabled size={setWidth(32)} padding={0} discInset={0} />
+                </span>
+              ) : null
+            }
+            icon={58961} seller={b.seller} situation={b.shipSituation} dateLabel={l10n.pickupTime} dateTime={b.planDate} />
           {(b.orderPlanDetailResList ?? []).map((l, i) => (
             <div key={l.id ?? i} style={{ marginTop: setWidth(20) }}>
               <PickupLineProduct imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} />
@@ -273,7 +367,8 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
   return (
     <PageBody status={bills}>
       {() => (
-        <div style={{ height: '100%', overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RefreshListView
             source={{
               ...bills,
@@ -284,6 +379,45 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
             }}
             buildItem={(i) => card(bills.list[i]!)}
           />
+        </div>
+        {showSelect && bills.list.length > 0 && (
+          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), background: '#fff', borderTop: '1px solid #E8EAEC', padding: `${setWidth(14)}px ${setWidth(24)}px calc(${setWidth(14)}px + env(safe-area-inset-bottom, 0px))` }}>
+            <span role="checkbox" aria-checked={allSelected} data-testid="plan-select-all" onClick={() => setSelection(allSelected ? [] : bills.list)} style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(26), flexShrink: 0 }}>
+              <CartSelect selected={allSelected} enabled size={setWidth(32)} padding={0} discInset={0} />
+              {l10n.selectAllBills}
+            </span>
+            <span style={{ flex: 1, minWidth: 0, fontSize: setSp(24) }}>
+              <div>{l10n.selectedBills(selection.length)}</div>
+              <div data-testid="sign-all-totals" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {l10n.signTotal}：
+                {(() => {
+                  const totals = signAllTotals(selection);
+                  const shown = totals.length > 0 ? totals : [];
+                  return shown.map((t, i) => (
+                    <span key={t.unit}>
+                      {i > 0 ? '/' : ''}
+                      <span style={{ color: '#E90A30' }}>{removeZeroAfterPrice(t.total.toString())}</span>
+                      {PurchaseOrderLocaleUtils.text(l10n, t.unit)}
+                    </span>
+                  ));
+                })()}
+              </div>
+            </span>
+            <button
+              type="button"
+              data-testid="sign-all"
+              onClick={() => void signAll()}
+              style={{ border: 'none', borderRadius: setWidth(36), width: setWidth(220), height: setWidth(72), fontSize: setSp(26), flexShrink: 0, background: selection.length > 0 ? 'linear-gradient(to right, rgb(255,85,118), rgb(255,13,49))' : '#F7F8FA', color: selection.length > 0 ? '#fff' : '#BBBBBB' }}
+            >
+              {l10n.signSelected}
+            </button>
+          </div>
+        )}
+        {busy && (
+          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+            <LoadingWidget />
+          </div>
+        )}
         </div>
       )}
     </PageBody>
