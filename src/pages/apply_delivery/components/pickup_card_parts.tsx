@@ -5,6 +5,7 @@ import { CommonNetworkImage } from '../../../components/common_network_image';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
 import { QxIcon } from '../../../components/qx_icon';
 import { serverText } from '../../../components/server_text';
+import { AttributeWidget } from '../../procurement/components/order_components';
 
 /** The head of a pick-up card: what comes first (a tick), the seller, the shipping state and a dated line. */
 export function PickupCardHeader({ leading, icon, seller, situation, dateLabel, dateTime }: { leading?: ReactNode; icon: number; seller: string | null; situation: string | null; dateLabel: string; dateTime: string | null }) {
@@ -42,8 +43,8 @@ export function PickupLineProduct({ imageUrl, name, attributes, trailing }: { im
         <div {...serverText} style={{ fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {name ?? ''}
         </div>
-        <div {...serverText} style={{ color: '#888888', fontSize: setSp(22), marginTop: setWidth(8) }}>
-          {attributes ?? ''}
+        <div style={{ marginTop: setWidth(8) }}>
+          <AttributeWidget attributes={attributes} keys="asSent" />
         </div>
       </div>
       {trailing}

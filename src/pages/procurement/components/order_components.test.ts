@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations_delegate';
-import { priceLineText } from './order_components';
+import { attributeText, priceLineText } from './order_components';
 
 describe('the quantity-and-price line', () => {
   const zh = lookupAppLocalizations('zh');
@@ -18,5 +18,18 @@ describe('the quantity-and-price line', () => {
 
   it('speaks English with the English unit words', () => {
     expect(priceLineText(lookupAppLocalizations('en'), 10, '吨', 5, '件', true)).toMatch(/^Total 5\D+,10\D+, Amount:$/);
+  });
+});
+
+describe('the attribute line', () => {
+  const en = lookupAppLocalizations('en');
+  it.each<[unknown, 'translated' | 'asSent', string | null]>([
+    [{ 颜色: '本白', 等级: 'AA' }, 'translated', 'Color:本白   Grade:AA   '],
+    [{ 颜色: '本白' }, 'asSent', '颜色:本白   '],
+    ['AA级 本白', 'asSent', 'AA级 本白'],
+    [{}, 'translated', null],
+    [42, 'asSent', null],
+  ])('%j with keys %s', (attributes, keys, expected) => {
+    expect(attributeText(en, attributes, keys)).toBe(expected);
   });
 });

@@ -78,20 +78,34 @@ export function ProvideHeader({ name, status, isSeller = false }: { name?: strin
   );
 }
 
+/** Whose attribute keys: the buyer's purchase-order pages translate them, the seller's and pick-up pages show them as sent. */
+export type AttributeKeys = 'translated' | 'asSent';
+
 /** The attributes as one grey text: "key:value" and three spaces per entry of a map, a text unchanged; null when empty. */
-export function attributeText(l10n: AppLocalizations, attributes: unknown): string | null {
+export function attributeText(l10n: AppLocalizations, attributes: unknown, keys: AttributeKeys = 'translated'): string | null {
   let text = '';
   if (isJsonMap(attributes)) {
-    for (const [k, v] of Object.entries(attributes)) text += `${PurchaseOrderLocaleUtils.text(l10n, k)}:${v === null || v === undefined ? '' : String(v)}   `;
+    for (const [k, v] of Object.entries(attributes)) {
+      let key: string;
+      switch (keys) {
+        case 'translated':
+          key = PurchaseOrderLocaleUtils.text(l10n, k);
+          break;
+        case 'asSent':
+          key = k;
+          break;
+      }
+      text += `${key}:${v === null || v === undefined ? '' : String(v)}   `;
+    }
   } else if (typeof attributes === 'string') {
     text = attributes;
   }
   return text === '' ? null : text;
 }
 
-export function AttributeWidget({ attributes }: { attributes: unknown }) {
+export function AttributeWidget({ attributes, keys = 'translated' }: { attributes: unknown; keys?: AttributeKeys }) {
   const { l10n, setSp } = useBaseState();
-  const text = attributeText(l10n, attributes);
+  const text = attributeText(l10n, attributes, keys);
   if (text === null) return null;
   return (
     <div data-testid="attribute-text" style={{ color: GREY, fontSize: setSp(20), whiteSpace: 'pre-wrap' }} {...serverText}>
