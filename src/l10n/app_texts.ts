@@ -11,6 +11,7 @@ import { productTexts } from '../pages/product/product_texts';
 import { stowlyNoticeTexts } from '../pages/stowly_notice/stowly_notice_texts';
 import { stowlyDeliveryTexts } from '../pages/stowly_delivery/stowly_delivery_texts';
 import { stowlyTexts } from '../pages/stowly/stowly_texts';
+import { stowlyOutTexts } from '../pages/stowly_out/stowly_out_texts';
 import { supplyDemandTexts } from '../pages/supply_demand/supply_demand_texts';
 
 /**
@@ -32,6 +33,7 @@ export const appTexts = mergeTextGroups(
   stowlyDeliveryTexts,
   stowlyNoticeTexts,
   stowlyTexts,
+  stowlyOutTexts,
   newsTexts,
   applyDeliveryTexts,
 );

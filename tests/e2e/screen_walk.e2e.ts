@@ -8,6 +8,7 @@ import { appTexts } from '../../src/l10n/app_texts';
 import { registerTexts } from '../../src/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
+import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -192,6 +193,8 @@ const steps: Step[] = [
   {
     screen: 'login_code_sent',
     async go(w) {
+      // The walker may send goods out of the warehouse, so that those pages show themselves rather than the no-access view.
+      grantOutAuthorities(w.sandbox.state, MOBILE);
       await requestCode(w.page, w.sandbox, MOBILE);
     },
   },
@@ -487,6 +490,74 @@ const steps: Step[] = [
       await w.page.locator('section[data-route]:visible').last().getByTestId('bin-row').first().waitFor(visible);
     },
   },
+  {
+    screen: 'sales_out_entry',
+    async go(w) {
+      await goHome(w);
+      // Boxes scanned earlier; with no warehouse named the server reports no unfinished cart, so leaving asks nothing.
+      fillOutCart(w.sandbox.state, MOBILE, 'sales', ['BX240501001', 'BX240501011', 'BX240501012', 'BX240501021', 'BX240501022'], null);
+      await openBroadcastLink(w, '/scanOutStorage');
+      await route(w.page, '/scanOutStorage').getByTestId('scan-out-index').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_out_cart',
+    async go({ page }) {
+      await route(page, '/scanOutStorage').getByTestId('out-by-scan').click();
+      const cart = route(page, '/scanOutCart');
+      await cart.getByTestId('guidance').click();
+      await cart.getByTestId('cart-line').nth(2).waitFor(visible);
+      await cart.getByTestId('toggle-detail').last().click();
+      await cart.getByTestId('box-table').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_out_form',
+    async go({ page, t }) {
+      const cart = route(page, '/scanOutCart');
+      await cart.getByTestId('remove-occupied').click();
+      await page.locator('.adm-dialog').last().getByText(t.confirm, { exact: true }).click();
+      await cart.getByTestId('occupied-totals').waitFor({ state: 'detached', timeout: 10000 });
+      await page.waitForTimeout(400);
+      await cart.getByTestId('confirm-out').click();
+      await route(page, '/scanDirectOut').getByTestId('out-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_out_customer_panel',
+    async go({ page }) {
+      await route(page, '/scanDirectOut').getByTestId('row-customer').click();
+      await page.getByTestId('customer-panel').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_out_driver_picker',
+    async go({ page }) {
+      // Below the panel, on the dimmed area.
+      const height = page.viewportSize()?.height ?? 640;
+      await page.getByTestId('full-screen-dialog').click({ position: { x: 10, y: height - 20 } });
+      await page.getByTestId('customer-panel').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/scanDirectOut').getByTestId('pick-driver').click();
+      await route(page, '/selectDriverInfo').getByTestId('memory-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_out_recipient_picker',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/selectRecipientPage?customerUuid=cu-1');
+      await route(w.page, '/selectRecipientPage').getByTestId('memory-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_out_cart',
+    async go(w) {
+      await goHome(w);
+      fillOutCart(w.sandbox.state, MOBILE, 'picking', ['BP240501001', 'BP240501011', 'BP240501012'], null);
+      await openBroadcastLink(w, '/stwPickingOutCart?warehouseUuid=wh-2');
+      await route(w.page, '/stwPickingOutCart').getByTestId('cart-line').nth(1).waitFor(visible);
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {
@@ -516,6 +587,14 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The warehouse module's stock-in texts are fixed in Chinese for both languages.
   warehouse_no_access: { language: 'the stock-in titles ("采购入库 - 按箱单") are Chinese in both languages' },
   warehouse_bin_picker: { language: 'the bin search hint "仓位名称" is Chinese in both languages' },
+  // The outbound pages keep their labels in Chinese for both languages, as the stock-in pages do.
+  sales_out_entry: { language: 'the second step\'s "请选择出库方式", "我要扫码出库" and "我要数量出库" are Chinese in both languages' },
+  sales_out_cart: { language: '"全部移除", "移除占用", "移除整码" and the slide hint are Chinese in both languages' },
+  sales_out_form: { language: 'most of the form\'s labels ("出库时间", "驾驶员", "备注" …) are Chinese in both languages' },
+  sales_out_customer_panel: { language: 'the form\'s labels behind the panel are Chinese in both languages' },
+  sales_out_driver_picker: { language: 'the picker\'s title and labels ("选择驾驶员", "车牌号" …) are Chinese in both languages' },
+  sales_out_recipient_picker: { language: 'the picker\'s title and labels ("选择收货人", "收货人电话") are Chinese in both languages' },
+  picking_out_cart: { language: '"机台：", "移除占用" and "移除整码" are Chinese in both languages' },
 };
 
 interface Finding {

@@ -184,13 +184,13 @@ describe('useScanCartController', () => {
     await act(() => result.current.beforeCheck('P1'));
     await waitFor(() => expect(sounds).toEqual(['success']));
     expect(titles).toHaveBeenCalledWith('cat-1');
-    expect(result.current.chooser).toMatchObject({ visible: true, message: '该码为包装码', rows: [{ boxCode: 'B1' }, { boxCode: 'B2' }] });
-    expect(result.current.chooser.titles).toHaveLength(1);
-    act(() => result.current.chooser.removeRow(0));
-    act(() => result.current.chooser.removeRow(0));
-    await act(async () => result.current.chooser.confirm());
-    await waitFor(() => expect(s.called('batch')).toEqual([[[], 'w1']]));
-    await waitFor(() => expect(result.current.chooser.visible).toBe(false));
+    expect(result.current.chooser).toMatchObject({ shown: true, message: '该码为包装码', boxList: [{ boxCode: 'B1' }, { boxCode: 'B2' }] });
+    await waitFor(() => expect(result.current.chooser.titles).toHaveLength(1));
+    act(() => result.current.chooser.remove(0));
+    act(() => result.current.chooser.remove(0));
+    await act(() => result.current.batchAdd());
+    expect(s.called('batch')).toEqual([[[], 'w1']]);
+    expect(result.current.chooser.shown).toBe(false);
     expect(s.called('readLines')).toHaveLength(1);
   });
 
@@ -203,7 +203,7 @@ describe('useScanCartController', () => {
     await act(() => result.current.beforeCheck('P1'));
     await act(() => result.current.batchAdd());
     expect(s.called('batch')).toEqual([[['B1', 'B2'], 'w1']]);
-    expect(result.current.chooser).toMatchObject({ visible: true, rows: [{ boxCode: 'B1' }, { boxCode: 'B2' }] });
+    expect(result.current.chooser).toMatchObject({ shown: true, boxList: [{ boxCode: 'B1' }, { boxCode: 'B2' }] });
   });
 
   it.each([

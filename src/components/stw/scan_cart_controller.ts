@@ -3,17 +3,17 @@ import { unfocus } from '../../base/base_state';
 import { l10nOr } from '../../base/global_context';
 import { useLatestRequest } from '../../base/latest_request';
 import { Config } from '../../constant/config';
-import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
 import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { StwDao, type Text } from '../../services/dao/stw_dao';
 import { BarCodeBill } from '../../services/model/bar_code_bill';
 import { MaterielItem } from '../../services/model/materiel_item';
 import { isJsonMap, type JsonMap } from '../../services/model/record';
-import { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
 import { StwDecimal, decimalText, isDecimalText } from '../../services/model/stw/stw_record_utils';
+import { appUi } from '../../utils/app_ui';
 import { intervalOnTap } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { boxCodesOf as chooserCodes, useBoxChooser } from './box_chooser';
 import { showInputDialog } from './common_ws';
 import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource, type CodeType } from './scan_loop';
 
@@ -26,7 +26,7 @@ import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource, typ
  *   // load:    await cart.checkRides(); await cart.readLines();
  *   // scan:    cart.openCamera('barCode', null); cart.openManual();
  *   // lines:   cart.cartList, cart.dictionList, cart.removeWhole(i), cart.removeOccupied(i), cart.removeBox(i, row)
- *   // chooser: <BoxChooser {...cart.chooser} /> (rows, titles, message, removeRow, cancel, confirm)
+ *   // chooser: <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />
  *
  * The table says what differs per cart (its operations, where a new line goes,
  * which removals ask first, how codes are typed by hand); the page keeps
@@ -54,7 +54,7 @@ export function isOccupiedBox(row: Row): boolean {
 }
 
 /** The non-empty box codes of a line, in row order. */
-export function boxCodesOf(line: BarCodeBill): string[] {
+export function lineBoxCodes(line: BarCodeBill): string[] {
   return (line.boxCodeList ?? []).map((r) => itemValue(r, BOX_CODE) ?? '').filter((c) => c !== '');
 }
 
@@ -114,20 +114,12 @@ export function changeSingleCodeList(line: BarCodeBill, rowIndex: number): BarCo
 }
 
 /** A before answer: a packing with boxes to choose, a code to add at once, or a refusal. */
-export type BeforeAnswer = { kind: 'packing'; boxList: JsonMap[]; message: string } | { kind: 'single' } | { kind: 'refused' };
+export type BeforeAnswer = { kind: 'packing'; answer: JsonMap } | { kind: 'single' } | { kind: 'refused' };
 
 /** Only a map with a boolean "hasMessage" tells what the code is; anything else is a refusal. */
 export function readBeforeAnswer(answer: unknown): BeforeAnswer {
   if (!isJsonMap(answer) || typeof answer['hasMessage'] !== 'boolean') return { kind: 'refused' };
-  if (!answer['hasMessage']) return { kind: 'single' };
-  const boxList = Array.isArray(answer['boxList']) ? answer['boxList'].filter(isJsonMap) : [];
-  const message = typeof answer['message'] === 'string' ? answer['message'] : '';
-  return { kind: 'packing', boxList, message };
-}
-
-/** The codes a chooser confirms: each remaining row's "boxCode", empty for a row without one. */
-export function chooserCodes(rows: readonly JsonMap[]): string[] {
-  return rows.map((r) => (typeof r[BOX_CODE] === 'string' ? r[BOX_CODE] : r[BOX_CODE] == null ? '' : String(r[BOX_CODE])));
+  return answer['hasMessage'] ? { kind: 'packing', answer } : { kind: 'single' };
 }
 
 /** What a cart does at each step; every operation takes the page's key (the warehouse, or the notice for a return). */
@@ -234,14 +226,6 @@ export const procurementReturnCartTable: ScanCartTable = {
   veilsAdds: true,
 };
 
-/** The box-number chooser as the controller drives it. */
-export interface ChooserState {
-  visible: boolean;
-  rows: JsonMap[];
-  titles: StwMaterialTitle[];
-  message: string;
-}
-
 export interface ScanCartOptions {
   /** The second parameter of every add. */
   key: Text;
@@ -249,8 +233,6 @@ export interface ScanCartOptions {
   /** For carts whose table inserts nowhere: reads the whole page again after an add. */
   reloadPage?: () => void;
 }
-
-const CLOSED_CHOOSER: ChooserState = { visible: false, rows: [], titles: [], message: '' };
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -270,11 +252,10 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
   const [dictionList, setDictionList] = useState<MaterielItem[]>([]);
   const [lastCart, setLastCart] = useState<JsonMap | null>(null);
   const [categoryUuid, setCategoryUuid] = useState('');
-  const [chooserState, setChooserState] = useState<ChooserState>(CLOSED_CHOOSER);
+  const chooser = useBoxChooser();
   const [adding, setAdding] = useState(0);
-  // Not shown: the line whose bin is being confirmed, and the guards of the chooser's confirm and of one-box removals.
+  // Not shown: the line whose bin is being confirmed, and the guard of one-box removals.
   const confirmIndex = useRef<number | null>(null);
-  const batchRunning = useRef(false);
   const canRemoveBox = useRef(true);
   // A code's add is judged against the lines as they stand when its answer comes.
   const linesNow = useRef(cartList);
@@ -329,7 +310,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
       return false;
     }
     fireScanOutcome('success');
-    showToast(t.stwAddSuccess);
+    appUi().toast(t.stwAddSuccess);
     if (table.insert === 'page' || !(answer instanceof BarCodeBill)) {
       afterChange();
       return true;
@@ -345,15 +326,6 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     linesNow.current = next;
     setCartList(next);
     return true;
-  };
-
-  const openChooser = async (boxList: JsonMap[], message: string) => {
-    // The previous packing's columns stay until the new ones arrive.
-    setChooserState((c) => ({ ...c, visible: true, rows: boxList, message }));
-    const category = boxList[0]?.['materielCategoryUuid'];
-    if (boxList.length === 0) return;
-    const titles = await StwDao.stwgetBoxCodeTitle(typeof category === 'string' ? category : null);
-    if (Array.isArray(titles)) setChooserState((c) => ({ ...c, titles: titles.filter((x): x is StwMaterialTitle => x instanceof StwMaterialTitle) }));
   };
 
   /**
@@ -373,7 +345,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     }
     if (answer.kind === 'packing') {
       fireScanOutcome('success');
-      await openChooser(answer.boxList, answer.message);
+      chooser.open(answer.answer);
       return;
     }
     await singleAdd(code);
@@ -381,24 +353,12 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
 
   /** The batch add of the chooser's rows, or of the codes the manual search page confirmed. */
   const batchAdd = async (codes?: string[]): Promise<void> => {
-    const sent = codes ?? chooserCodes(chooserStateRef.current.rows);
+    const sent = codes ?? chooserCodes(chooser.boxList);
     const done = await withVeil(() => table.batch(sent, key));
     if (!done) return;
-    showToast(t.stwAddSuccess);
-    setChooserState((c) => ({ ...c, visible: false }));
+    appUi().toast(t.stwAddSuccess);
+    chooser.hide();
     afterChange();
-  };
-  const chooserStateRef = useRef(chooserState);
-  chooserStateRef.current = chooserState;
-
-  const confirmChooser = async () => {
-    if (batchRunning.current) return;
-    batchRunning.current = true;
-    try {
-      await batchAdd();
-    } finally {
-      batchRunning.current = false;
-    }
   };
 
   /** The bin confirmation of one line: the scanned code must be the line's own. */
@@ -413,7 +373,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     const line = index === null ? undefined : linesNow.current[index];
     if (!line || answer.singleCode !== line.singleCode) {
       fireScanOutcome('fail');
-      showToast(t.stwDataMismatch);
+      appUi().toast(t.stwDataMismatch);
       return;
     }
     fireScanOutcome('success');
@@ -466,11 +426,11 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
       const remove = table.removeWhole;
       const line = linesNow.current[index];
       if (!remove || !line) return;
-      if (remove.asks && (await showConfirmDialog(t.stwRemoveQuestion, l10n)) !== true) return;
-      if (!(await remove.run(boxCodesOf(line)))) return;
+      if (remove.asks && (await appUi().showConfirmDialog(t.stwRemoveQuestion)) !== true) return;
+      if (!(await remove.run(lineBoxCodes(line)))) return;
       afterLineLeft(linesNow.current.filter((l) => l !== line));
       void readStatistics();
-      showToast(t.stwRemoveSuccess);
+      appUi().toast(t.stwRemoveSuccess);
     });
 
   /** "移除占用": the line's occupied boxes leave, always after asking. */
@@ -479,9 +439,9 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
       const remove = table.removeOccupied;
       const line = linesNow.current[index];
       if (!remove || !line) return;
-      if ((await showConfirmDialog(t.stwRemoveQuestion, l10n)) !== true) return;
+      if ((await appUi().showConfirmDialog(t.stwRemoveQuestion)) !== true) return;
       if (!(await remove(occupiedBoxCodesOf(line), key))) return;
-      showToast(t.stwRemoveSuccess);
+      appUi().toast(t.stwRemoveSuccess);
       await readLines();
     });
 
@@ -499,7 +459,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
         const changed = changeSingleCodeList(line, rowIndex);
         afterLineLeft(changed ? linesNow.current.map((l) => (l === line ? changed : l)) : linesNow.current.filter((l) => l !== line));
         void readStatistics();
-        showToast(t.stwRemoveSuccess);
+        appUi().toast(t.stwRemoveSuccess);
       } finally {
         canRemoveBox.current = true;
       }
@@ -514,19 +474,14 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     setDictionList([]);
   };
 
-  const chooser = {
-    ...chooserState,
-    removeRow: (index: number) => setChooserState((c) => ({ ...c, rows: c.rows.filter((_, i) => i !== index) })),
-    cancel: () => setChooserState((c) => ({ ...c, visible: false })),
-    confirm: () => void confirmChooser(),
-  };
-
   return {
     cartList,
     dictionList,
     lastCart,
     categoryUuid,
     chooser,
+    /** The chooser's "确定": its own guard drops a second tap while this runs. */
+    confirmChooser: (codes: string[]) => batchAdd(codes),
     adding: adding > 0,
     readLines,
     readStatistics,

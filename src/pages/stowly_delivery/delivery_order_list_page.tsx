@@ -18,6 +18,7 @@ import type { StwCustomer } from '../../services/model/stw/stw_customer';
 import { StwDecimal, decimalText, isDecimalText } from '../../services/model/stw/stw_record_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { LoginUtils } from '../../utils/login_utils';
+import { stowlyOutRoutes } from '../stowly_out/stowly_out_routes';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
 const REFERENCE = '栈仓通提货单列表';
@@ -125,7 +126,7 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
   const bottomRoutes = {
     create: stowlyDeliveryRoutes.deliverySelectMaterial.text(),
     createFromOrder: stowlyDeliveryRoutes.createOrderDelivery.text(),
-    directOut: stowlyDeliveryRoutes.scanOutStorage.text(),
+    directOut: stowlyOutRoutes.scanOutStorage.text(),
   };
 
   return (

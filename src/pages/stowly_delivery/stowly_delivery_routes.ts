@@ -32,5 +32,4 @@ export const stowlyDeliveryRoutes = {
     { standIn: 'DeliverySelectMaterialPage' },
   ),
   createOrderDelivery: defineRoute('/stwCreateOrderDelivery', {}, { standIn: 'CreateOrderDeliveryPage' }),
-  scanOutStorage: defineRoute('/scanOutStorage', {}, { standIn: 'ScanOutIndexPage' }),
 };

@@ -1,0 +1,487 @@
+import { DatePicker } from 'antd-mobile';
+import { isValid, parse } from 'date-fns';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import addIcon from '../../../assets/images/add.svg';
+import addSelectionIcon from '../../../assets/images/add_selection.svg';
+import reduceIcon from '../../../assets/images/reduce.svg';
+import reduceSelectionIcon from '../../../assets/images/reduce_selection.svg';
+import { BasePage } from '../../../base/base_page_state';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { useDataPage } from '../../../base/base_with_data_page_state';
+import { FullScreenDialog } from '../../../components/full_screen_dialog';
+import { NotFoundWidget } from '../../../components/not_found_widget';
+import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import { MySearchBar } from '../../../components/search_bar';
+import { serverText } from '../../../components/server_text';
+import { openSelectBottomSheet } from '../../../components/stw/select_bottom_sheet';
+import { WarehouseAuthorityGate } from '../../../components/stw/warehouse_authority_gate';
+import { buildLoadingWidget } from '../../../constant/widget/qx_widget';
+import { Application } from '../../../application';
+import { StwDao } from '../../../services/dao/stw_dao';
+import { UserDao } from '../../../services/dao/user_dao';
+import { isFailure } from '../../../services/failure';
+import type { BarCodeBill } from '../../../services/model/bar_code_bill';
+import { isJsonMap } from '../../../services/model/record';
+import { StwCustomer } from '../../../services/model/stw/stw_customer';
+import { StwDriver } from '../../../services/model/stw/stw_driver';
+import { StwRecipientInfo } from '../../../services/model/stw/stw_recipient_info';
+import { StwSales } from '../../../services/model/stw/stw_sales';
+import { UnitGroup } from '../../../services/model/stw/unit_group';
+import { WareHousePositon } from '../../../services/model/ware_house_positon';
+import { formatNum, intervalOnTap, removeZeroAfterPrice } from '../../../utils/common_utils';
+import { DateUtils, type DatePickerHost } from '../../../utils/date_utils';
+import { Debounce } from '../../../utils/debounce';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { LoginUtils } from '../../../utils/login_utils';
+import { appUi } from '../../../utils/app_ui';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { stowlyOutRoutes } from '../stowly_out_routes';
+import {
+  OUT_TIME_FORMAT,
+  acceptsAdjustment,
+  acceptsPrice,
+  decimalOrNull,
+  firstLineWithoutPrice,
+  getAdjustAmount,
+  outCarToOutBody,
+  readCreditCheck,
+  setTotalPrice,
+  sortSingleCodeList,
+  type AdjustDirection,
+} from './direct_out_rules';
+import { HIDDEN_MATERIAL } from './scan_out_cart_page';
+import { SALES_OUT_AUTHORITY } from './scan_out_index_page';
+import { format } from 'date-fns';
+
+const REFERENCE = '扫码出库';
+const SEARCH_WAIT_MS = 300;
+const POP_AFTER_MS = 1000;
+const PANEL_MS = 300;
+
+/** The date-time picker as an antd-mobile sheet. */
+const pickerHost: DatePickerHost = {
+  showDatePicker: (request) => {
+    void DatePicker.prompt({
+      precision: 'second',
+      defaultValue: request.initial,
+      min: request.minTime ?? undefined,
+      max: request.maxTime ?? undefined,
+      cancelText: '取消',
+      confirmText: '确定',
+    }).then((picked) => {
+      if (picked) request.onConfirm(picked);
+    });
+  },
+};
+
+type Field = 'deliveryAddress' | 'deliveryBoy' | 'deliveryPhone' | 'driverName' | 'numberPlates' | 'idCard' | 'phone';
+type Fields = Record<Field, string>;
+const NO_FIELDS: Fields = { deliveryAddress: '', deliveryBoy: '', deliveryPhone: '', driverName: '', numberPlates: '', idCard: '', phone: '' };
+
+/** A customer's address as the form fills it: its parts joined without separators. */
+export function addressOf(c: StwCustomer): string {
+  return `${c.province ?? ''}${c.city ?? ''}${c.area ?? ''}${c.address ?? ''}`;
+}
+
+interface Loaded {
+  selfSalesOnly: boolean;
+  defaultUnitCode: string | null;
+  warehousePosition: WareHousePositon | null;
+  cartList: BarCodeBill[] | null;
+  customers: StwCustomer[] | null;
+  salesAccuracy: number | null | undefined;
+}
+
+export function DirectOutIndexPage({ categoryUuid }: { categoryUuid?: string | null }) {
+  const { l10n } = useBaseState();
+  return (
+    <WarehouseAuthorityGate authority={SALES_OUT_AUTHORITY} title={l10n.soConfirmDelivery}>
+      {() => <DirectOutIndex categoryUuid={categoryUuid ?? null} />}
+    </WarehouseAuthorityGate>
+  );
+}
+
+function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const [warehousePosition, setWarehousePosition] = useState<WareHousePositon | null>(null);
+  const [cartList, setCartList] = useState<BarCodeBill[]>([]);
+  const [prices, setPrices] = useState<(string | null)[]>([]);
+  const [lineRemarks, setLineRemarks] = useState<(string | null)[]>([]);
+  const [defaultUnitCode, setDefaultUnitCode] = useState<string | null>(null);
+  const [salesAccuracy, setSalesAccuracy] = useState<number | null>(2);
+  const [selfSalesOnly, setSelfSalesOnly] = useState(true);
+  const [customerList, setCustomerList] = useState<StwCustomer[]>([]);
+  const [selectedCustomer, setSelectedCustomer] = useState<StwCustomer | null>(null);
+  const [salesList, setSalesList] = useState<StwSales[] | null>(null);
+  const [selectedSales, setSelectedSales] = useState<StwSales | null>(null);
+  const [customerNameRemark, setCustomerNameRemark] = useState('');
+  const [remark, setRemark] = useState('');
+  const [outTime, setOutTime] = useState<Date>(() => new Date());
+  const [adjustmentText, setAdjustmentText] = useState('');
+  const [direction, setDirection] = useState<AdjustDirection>(null);
+  const [panel, setPanel] = useState<'closed' | 'open' | 'closing'>('closed');
+  const [searchText, setSearchText] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [fields, setFields] = useState<Fields>(NO_FIELDS);
+  const [salesFailed, setSalesFailed] = useState(false);
+  const [debounce] = useState(() => new Debounce());
+  const [searchController] = useState(() => new TextEditingController());
+  useEffect(() => () => debounce.cancel(), [debounce]);
+
+  const user = () => LoginUtils.getUser();
+
+  const page = useDataPage<Loaded>({
+    getData: async () => {
+      const self = await StwDao.checkSales();
+      const unit = await StwDao.defaultUnit(categoryUuid);
+      const position = await StwDao.getWarehousePosition();
+      const lines = await StwDao.getOutCartByMateriel();
+      const customers = await StwDao.customerPageQuerySelector('', self);
+      const config = await StwDao.getBusinessConfigStock();
+      const accuracy = isJsonMap(config) ? config['salesAccuracy'] : undefined;
+      return {
+        selfSalesOnly: self,
+        defaultUnitCode: unit instanceof UnitGroup ? unit.code : null,
+        warehousePosition: position instanceof WareHousePositon ? position : null,
+        cartList: Array.isArray(lines) ? lines : null,
+        customers: Array.isArray(customers) ? customers : null,
+        salesAccuracy: !isJsonMap(config) ? undefined : typeof accuracy === 'number' && Number.isInteger(accuracy) ? accuracy : null,
+      };
+    },
+    parseData: (d) => {
+      setSalesFailed(false);
+      setSelfSalesOnly(d.selfSalesOnly);
+      if (d.defaultUnitCode !== null) setDefaultUnitCode(d.defaultUnitCode);
+      if (d.warehousePosition) setWarehousePosition(d.warehousePosition);
+      const unitCode = d.defaultUnitCode ?? defaultUnitCode;
+      if (d.cartList) {
+        const lines = d.cartList.map((l) => ((l.singleCodeList ?? []).length > 0 ? l.copyWith({ singleCodeList: sortSingleCodeList(l.singleCodeList ?? [], unitCode) }) : l));
+        setCartList(lines);
+        setPrices(lines.map((l) => (l.price === null || l.price === undefined ? null : String(l.price))));
+        setLineRemarks(lines.map((l) => l.remark ?? null));
+      }
+      if (d.customers) setCustomerList(d.customers);
+      if (d.salesAccuracy !== undefined) setSalesAccuracy(d.salesAccuracy);
+      if (d.selfSalesOnly) {
+        const u = user();
+        setSelectedSales(new StwSales({ salesUuid: u?.orgUserId ?? null, salesUser: u?.orgUserName ?? null }));
+      }
+    },
+  });
+
+  const enteredAdjustment = decimalOrNull(adjustmentText);
+  const totalPrice = setTotalPrice({ lines: cartList, prices, defaultUnitCode, enteredAdjustment, direction, salesAccuracy }) ?? decimalOrNull('0')!;
+
+  const _getCustomerList = async (text: string) => {
+    const answer = await StwDao.customerPageQuerySelector(text, selfSalesOnly);
+    if (Array.isArray(answer)) setCustomerList(answer);
+  };
+  const _searchCustomer = (text: string) => debounce.setDuration(SEARCH_WAIT_MS, () => void _getCustomerList(text.trim()));
+
+  const closePanel = () => setPanel((p) => (p === 'open' ? 'closing' : p));
+
+  const chooseCustomer = async (c: StwCustomer) => {
+    closePanel();
+    setSelectedCustomer(c);
+    setFields((f) => ({ ...f, deliveryAddress: addressOf(c) }));
+    if (selfSalesOnly) return;
+    setSelectedSales(null);
+    setSalesList([]);
+    if (!c.uuid) return;
+    const answer = await StwDao.getFactoryCustomerSales(Application.store?.getState().loginData.user?.defaultCompanyId ?? null, c.uuid);
+    if (isFailure(answer)) {
+      setSalesFailed(true);
+      return;
+    }
+    if (Array.isArray(answer)) setSalesList(answer);
+  };
+
+  const _showSalesSelect = async () => {
+    if (selfSalesOnly) return;
+    if (!selectedCustomer) return appUi().toast(l10n.soSelectCustomer);
+    const list = salesList ?? [];
+    if (list.length === 0) return appUi().toast(l10n.soNoSalesman);
+    const at = list.findIndex((s) => s.salesUuid === selectedSales?.salesUuid);
+    const initial = selectedSales && at >= 0 ? at : null;
+    const picked = await openSelectBottomSheet({ itemCount: list.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{list[i]?.salesUser ?? ''}</span> }, l10n);
+    if (typeof picked === 'number' && picked !== initial && list[picked]) setSelectedSales(list[picked]);
+  };
+
+  const openOutTime = () => {
+    const now = new Date();
+    DateUtils.openDateTimePicker(pickerHost, outTime, now, (text) => {
+      const d = parse(text, OUT_TIME_FORMAT, new Date());
+      if (isValid(d)) setOutTime(d);
+    });
+  };
+
+  const pickDriver = async () => {
+    const d = await NavigatorUtils.openPage(REFERENCE, stowlyOutRoutes.selectDriverInfo.text());
+    if (!(d instanceof StwDriver)) return;
+    setFields((f) => ({ ...f, driverName: d.driverName ?? '', numberPlates: d.numberPlates ?? '', idCard: d.idCard ?? '', phone: d.phone ?? '' }));
+  };
+
+  const pickRecipient = async () => {
+    if (!selectedCustomer) return appUi().toast(l10n.soSelectCustomer);
+    const r = await NavigatorUtils.openPage(REFERENCE, stowlyOutRoutes.selectRecipientPage.text({ customerUuid: selectedCustomer.uuid }));
+    if (!(r instanceof StwRecipientInfo)) return;
+    setFields((f) => ({ ...f, deliveryBoy: r.deliveryBoy ?? '', deliveryPhone: r.deliveryPhone ?? '', deliveryAddress: r.deliveryAddress ?? '' }));
+  };
+
+  const _changeButtonStatus = (which: 'plus' | 'minus') => setDirection((d) => (d === which ? null : which));
+
+  const _saveOut = async () => {
+    unfocus();
+    if (!defaultUnitCode) return appUi().toast(l10n.soNoDefaultUnit);
+    if (!selectedCustomer) return appUi().toast(l10n.soCustomerRequired);
+    if (enteredAdjustment !== null && direction === null) return appUi().toast(l10n.soAdjustType);
+    if ((await appUi().showConfirmDialog(l10n.soLoadThenOut)) !== true) return;
+    if (firstLineWithoutPrice(prices, cartList.length) !== null) return appUi().toast(l10n.soPriceRequired);
+    const credit = await UserDao.debtLimitCheck(selectedCustomer.uuid ?? '', totalPrice.toNumber());
+    const outcome = readCreditCheck(credit, isFailure(credit));
+    if (outcome.kind === 'failed') return appUi().toast(l10n.soCreditCheckFailed);
+    // Only the confirm button books a customer over the limit; closing the question does not.
+    if (outcome.kind === 'ask' && (await appUi().showConfirmDialog(`${l10n.soOverLimit}${outcome.over}${l10n.soOverLimitTail}`)) !== true) return;
+    setSaving(true);
+    const done = await StwDao.outCarToOut(
+      outCarToOutBody({
+        adjustment: getAdjustAmount(enteredAdjustment, direction),
+        customerUuid: selectedCustomer.uuid,
+        ...fields,
+        customerNameRemark,
+        remark,
+        lines: cartList,
+        prices,
+        remarks: lineRemarks,
+        defaultUnitCode,
+        outTime,
+        sales: selectedSales,
+      }),
+    );
+    setSaving(false);
+    if (done !== true) return;
+    appUi().toast(l10n.soOutSuccess);
+    setTimeout(() => NavigatorUtils.pop(true), POP_AFTER_MS);
+  };
+  const confirmTap = () => void intervalOnTap({ unfocus }, _saveOut).then((go) => go?.());
+
+  const label = (text: ReactNode) => <span style={{ flex: 'none', fontSize: setSp(28), color: '#333333', minWidth: setWidth(180) }}>{text}</span>;
+  const arrow = <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color="#999999" />;
+  const inputStyle: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: setSp(28), background: 'transparent' };
+  const row = (children: ReactNode, testId: string, onTap?: () => void) => (
+    <div role={onTap ? 'button' : undefined} data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(96), padding: `0 ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE', gap: setWidth(12), background: '#FFFFFF' }}>
+      {children}
+    </div>
+  );
+  const field = (key: Field, text: string, maxLength: number, extra?: ReactNode, digits = false) =>
+    row(
+      <>
+        {label(text)}
+        <input
+          data-testid={`field-${key}`}
+          value={fields[key]}
+          placeholder={text}
+          maxLength={maxLength}
+          inputMode={digits ? 'numeric' : undefined}
+          onChange={(e) => {
+            const v = digits ? e.target.value.replace(/[^0-9.]/g, '') : e.target.value;
+            setFields((f) => ({ ...f, [key]: v }));
+          }}
+          style={inputStyle}
+        />
+        {extra}
+      </>,
+      `row-${key}`,
+    );
+  const iconButton = (onTap: () => void, testId: string) => (
+    <span role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', padding: setWidth(6) }}>
+      {arrow}
+    </span>
+  );
+
+  const card = (line: BarCodeBill, i: number) => (
+    <div key={i} data-testid="out-line" style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(30)}px` }}>
+      <div {...serverText} style={{ fontSize: setSp(26), color: '#666666', wordBreak: 'break-all' }}>
+        {(line.materielList ?? [])
+          .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
+          .map((m) => `${m.title ?? ''}:${m.value ?? ''} / `)
+          .join('')}
+      </div>
+      <div {...serverText} style={{ display: 'flex', flexWrap: 'wrap', marginTop: setWidth(10), fontSize: setSp(26) }}>
+        {(line.singleCodeList ?? []).map((s, k) => (
+          <span key={k} style={{ width: setWidth(300), fontFamily: s.code === 'boxCount' || s.code === defaultUnitCode ? 'Alibaba-PuHuiTi-Medium, var(--qx-font-medium)' : 'Alibaba-PuHuiTi-Regular' }}>
+            {`${s.title ?? ''}:${s.value ?? ''}`}
+          </span>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(14), fontSize: setSp(28) }}>
+        <span style={{ flex: 'none' }}>{`${l10n.soUnitPrice}：`}</span>
+        <input
+          data-testid="line-price"
+          inputMode="decimal"
+          value={prices[i] ?? ''}
+          placeholder={l10n.soUnitPriceHint}
+          onChange={(e) => {
+            const v = e.target.value;
+            if (!acceptsPrice(v)) return;
+            setPrices((p) => p.map((x, k) => (k === i ? v : x)));
+          }}
+          style={{ ...inputStyle, textAlign: 'left', marginLeft: setWidth(10) }}
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(14), fontSize: setSp(28) }}>
+        <span style={{ flex: 'none' }}>{l10n.soLineRemark}</span>
+        <input data-testid="line-remark" value={lineRemarks[i] ?? ''} placeholder={l10n.soLineRemarkHint} maxLength={200} onChange={(e) => setLineRemarks((p) => p.map((x, k) => (k === i ? e.target.value : x)))} style={{ ...inputStyle, textAlign: 'left', marginLeft: setWidth(10) }} />
+      </div>
+    </div>
+  );
+
+  const hint = (text: string) => <span style={{ color: '#BBBBBB' }}>{text}</span>;
+  const valueText = (text: ReactNode): ReactNode => <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>;
+
+  const form = () => (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: '#F7F8FA' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+        {row(
+          <>
+            {label(
+              <>
+                <span style={{ color: palette.primaryColor }}>*</span>
+                {l10n.soCustomer}
+              </>,
+            )}
+            {valueText(selectedCustomer ? <span {...serverText} data-testid="customer-name">{selectedCustomer.name ?? ''}</span> : hint(l10n.soSelectCustomer))}
+            {arrow}
+          </>,
+          'row-customer',
+          () => setPanel((p) => (p === 'open' ? 'closing' : 'open')),
+        )}
+        {row(
+          <>
+            {label(l10n.soPrintedHeader)}
+            <input data-testid="field-customerNameRemark" value={customerNameRemark} placeholder={l10n.soPrintedHeader} maxLength={200} onChange={(e) => setCustomerNameRemark(e.target.value)} style={inputStyle} />
+            <span
+              role="button"
+              data-testid="fill-header"
+              onClick={() => (selectedCustomer ? setCustomerNameRemark(selectedCustomer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
+              style={{ flex: 'none', color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px`, fontSize: setSp(24) }}
+            >
+              {l10n.soFill}
+            </span>
+          </>,
+          'row-header',
+        )}
+        {row(
+          <>
+            {label(l10n.soSalesperson)}
+            {valueText(selectedSales?.salesUser ? <span {...serverText} data-testid="sales-name">{selectedSales.salesUser}</span> : hint(l10n.soSalesperson))}
+            {!selfSalesOnly && arrow}
+          </>,
+          'row-sales',
+          () => void _showSalesSelect(),
+        )}
+        {row(
+          <>
+            {label(l10n.soOutTime)}
+            {valueText(<span data-testid="out-time">{format(outTime, OUT_TIME_FORMAT)}</span>)}
+            {arrow}
+          </>,
+          'row-out-time',
+          openOutTime,
+        )}
+        {field('deliveryBoy', l10n.soRecipient, 200, iconButton(() => void pickRecipient(), 'pick-recipient'))}
+        {field('deliveryPhone', l10n.soRecipientPhone, 200, null, true)}
+        {field('deliveryAddress', l10n.soDeliveryAddress, 200)}
+        {field('driverName', l10n.soDriver, 20, iconButton(() => void pickDriver(), 'pick-driver'))}
+        {field('numberPlates', l10n.soPlate, 10)}
+        {field('idCard', l10n.soIdCard, 18)}
+        {field('phone', l10n.soDriverPhone, 20)}
+        {row(
+          <>
+            {label(l10n.soRemark)}
+            <textarea data-testid="field-remark" rows={2} value={remark} placeholder={l10n.soRemark} maxLength={200} onChange={(e) => setRemark(e.target.value)} style={{ ...inputStyle, resize: 'none', fontFamily: 'inherit' }} />
+          </>,
+          'row-remark',
+        )}
+        <div data-testid="out-lines">{cartList.map(card)}</div>
+        <div style={{ height: setWidth(40) }} />
+      </div>
+      <div style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', padding: `${setWidth(16)}px ${setWidth(30)}px`, paddingBottom: `calc(${setWidth(16)}px + env(safe-area-inset-bottom))` }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: setSp(28), gap: setWidth(12) }}>
+          <span style={{ flex: 'none' }}>{`${l10n.soAdjustment}:`}</span>
+          <img role="button" data-testid="adjust-plus" data-selected={direction === 'plus'} src={direction === 'plus' ? addSelectionIcon : addIcon} alt="+" onClick={() => _changeButtonStatus('plus')} style={{ width: setWidth(44), height: setWidth(44) }} />
+          <img role="button" data-testid="adjust-minus" data-selected={direction === 'minus'} src={direction === 'minus' ? reduceSelectionIcon : reduceIcon} alt="-" onClick={() => _changeButtonStatus('minus')} style={{ width: setWidth(44), height: setWidth(44) }} />
+          <input
+            data-testid="adjustment"
+            inputMode="decimal"
+            value={adjustmentText}
+            placeholder={l10n.soAdjustmentHint}
+            onChange={(e) => acceptsAdjustment(e.target.value, salesAccuracy ?? 2) && setAdjustmentText(e.target.value)}
+            style={{ ...inputStyle, textAlign: 'left', borderBottom: '0.5px solid #E8EAEC' }}
+          />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(16) }}>
+          <span style={{ flex: 1, fontSize: setSp(28) }}>
+            {l10n.soSum}
+            <span data-testid="total-price" style={{ color: palette.primaryColor, fontSize: setSp(34) }}>{`￥${formatNum(removeZeroAfterPrice(totalPrice.toFixed()), { point: 2 })}`}</span>
+          </span>
+          <span role="button" data-testid="save-out" onClick={confirmTap} style={{ flex: 'none', background: palette.primaryColor, color: '#FFFFFF', borderRadius: setWidth(40), padding: `${setWidth(16)}px ${setWidth(40)}px`, fontSize: setSp(30) }}>
+            {l10n.soConfirmDelivery}
+          </span>
+        </div>
+      </div>
+      {panel !== 'closed' && (
+        <FullScreenDialog open={panel === 'open'} animationType="top" duration={PANEL_MS} onTap={closePanel} onClosed={() => setPanel('closed')}>
+          <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} style={{ width: '100%', height: setWidth(700), background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+            <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
+              <MySearchBar
+                autofocus={false}
+                hintText={l10n.soSearchHint}
+                controller={searchController}
+                showDeleteIcon={searchText !== ''}
+                searchTextChanged={(t) => {
+                  setSearchText(t);
+                  _searchCustomer(t);
+                }}
+                onSearch={(t) => _searchCustomer(t)}
+                onDelete={() => {
+                  searchController.clear();
+                  setSearchText('');
+                  debounce.cancel();
+                  void _getCustomerList('');
+                }}
+              />
+            </div>
+            <div style={{ flex: 1, overflowY: 'auto' }}>
+              {customerList.map((c, i) => {
+                const chosen = c.uuid === selectedCustomer?.uuid;
+                return (
+                  <div
+                    key={`${c.uuid ?? ''}-${i}`}
+                    role="button"
+                    data-testid="customer-row"
+                    onClick={() => void chooseCustomer(c)}
+                    style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(96), padding: `0 ${setWidth(30)}px`, borderBottom: i < customerList.length - 1 ? '0.5px solid #EEEEEE' : undefined }}
+                  >
+                    <span {...serverText} style={{ flex: 1, fontSize: setSp(30), color: chosen ? palette.primaryColor : '#333333' }}>
+                      {c.name ?? ''}
+                    </span>
+                    {chosen && <QxIcon codePoint={QxIcons.check} size={setWidth(36)} color={palette.primaryColor} />}
+                  </div>
+                );
+              })}
+            </div>
+          </div>
+        </FullScreenDialog>
+      )}
+      {saving && buildLoadingWidget()}
+    </div>
+  );
+
+  const status = salesFailed ? { ...page, status: 'networkError' as const } : page;
+  return (
+    <BasePage title={l10n.soConfirmDelivery} status={status}>
+      {() => (warehousePosition ? form() : <NotFoundWidget text={l10n.soNoContent} />)}
+    </BasePage>
+  );
+}

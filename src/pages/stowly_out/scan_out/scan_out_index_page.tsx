@@ -1,0 +1,129 @@
+import { useState, type ReactNode } from 'react';
+import { BasePage } from '../../../base/base_page_state';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { useDataPage } from '../../../base/base_with_data_page_state';
+import { NotFoundWidget } from '../../../components/not_found_widget';
+import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import { serverText } from '../../../components/server_text';
+import { openSelectBottomSheet } from '../../../components/stw/select_bottom_sheet';
+import { WarehouseAuthorityGate } from '../../../components/stw/warehouse_authority_gate';
+import { StwDao } from '../../../services/dao/stw_dao';
+import { isJsonMap, type JsonMap } from '../../../services/model/record';
+import { WareHousePositon, Warehouses } from '../../../services/model/ware_house_positon';
+import { appUi } from '../../../utils/app_ui';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { stowlyOutRoutes } from '../stowly_out_routes';
+
+const REFERENCE = '扫码出库';
+export const SALES_OUT_AUTHORITY = 'SAAS_OUT';
+
+/** The warehouse the entry resumes: the unfinished cart's when it names one, else the first of the company's, else the one chosen before. */
+export function resumedWarehouse(unfinished: JsonMap | null, settings: WareHousePositon | null, before: Warehouses | null): Warehouses | null {
+  const uuid = unfinished?.['uuid'];
+  if (unfinished && typeof uuid === 'string' && uuid !== '') return Warehouses.fromJson(unfinished) as Warehouses;
+  return settings?.warehouses?.[0] ?? before;
+}
+
+/** The picker's first choice: the chosen warehouse's place in the list, none when it is not listed. */
+export function warehouseIndex(settings: WareHousePositon | null, chosen: Warehouses | null): number | null {
+  if (!chosen?.uuid) return null;
+  const at = (settings?.warehouses ?? []).findIndex((w) => w.uuid === chosen.uuid);
+  return at < 0 ? null : at;
+}
+
+export function ScanOutIndexPage() {
+  const { l10n } = useBaseState();
+  return (
+    <WarehouseAuthorityGate authority={SALES_OUT_AUTHORITY} title={l10n.soSalesOutTitle}>
+      {() => <ScanOutIndex />}
+    </WarehouseAuthorityGate>
+  );
+}
+
+function ScanOutIndex() {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const [wareHouse, setWareHouse] = useState<WareHousePositon | null>(null);
+  const [selectedWarehouse, setSelectedWarehouse] = useState<Warehouses | null>(null);
+
+  const page = useDataPage({
+    getData: async () => {
+      const settings = await StwDao.getWarehousePosition();
+      // _checkRides: a failed read counts as no unfinished cart.
+      const unfinished = await StwDao.getOutCartWarehouseV2();
+      return { settings: settings instanceof WareHousePositon ? settings : null, unfinished: isJsonMap(unfinished) ? unfinished : null };
+    },
+    parseData: ({ settings, unfinished }) => {
+      const kept = settings ?? wareHouse;
+      if (settings) setWareHouse(settings);
+      setSelectedWarehouse((before) => resumedWarehouse(unfinished, kept, before));
+    },
+  });
+
+  const pickWarehouse = async () => {
+    const list = wareHouse?.warehouses ?? [];
+    const initial = warehouseIndex(wareHouse, selectedWarehouse);
+    const picked = await openSelectBottomSheet(
+      { itemCount: list.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{list[i]?.name ?? ''}</span> },
+      l10n,
+    );
+    if (typeof picked !== 'number' || picked === initial) return;
+    const w = list[picked];
+    if (w) setSelectedWarehouse(w);
+  };
+
+  const _doConfirm = async (byScan: boolean) => {
+    const uuid = selectedWarehouse?.uuid;
+    if (!uuid) {
+      appUi().toast(l10n.soSelectWarehouseFirst);
+      return;
+    }
+    const route = byScan ? stowlyOutRoutes.scanOutCart.text({ warehouseUuid: uuid }) : stowlyOutRoutes.scanOutSelectMaterial.text({ warehouseUuid: uuid });
+    const result = await NavigatorUtils.openPage(REFERENCE, route);
+    if (result === true) void page.initData();
+  };
+
+  const step = (title: string, body: ReactNode) => (
+    <div style={{ padding: `${setWidth(40)}px ${setWidth(30)}px 0` }}>
+      <div style={{ fontSize: setSp(32), fontWeight: 600, color: '#333333' }}>{title}</div>
+      <div style={{ marginTop: setWidth(24) }}>{body}</div>
+    </div>
+  );
+  const pill = (text: string, onTap: () => void, testId: string) => (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: setWidth(88), borderRadius: setWidth(44), background: palette.primaryColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(30) }}>
+      {text}
+    </div>
+  );
+
+  return (
+    <BasePage title={l10n.soSalesOutTitle} status={page} emptyWidget={<NotFoundWidget text={l10n.soNoContent} />}>
+      {() =>
+        !wareHouse ? (
+          <NotFoundWidget text={l10n.soNoContent} />
+        ) : (
+          <div data-testid="scan-out-index" style={{ background: '#FFFFFF', height: '100%' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+            {step(
+              l10n.soFirstStep,
+              <div role="button" data-testid="warehouse-field" onClick={() => void pickWarehouse()} style={{ display: 'flex', alignItems: 'center', height: setWidth(88), borderRadius: setWidth(12), background: '#F5F6F8', padding: `0 ${setWidth(24)}px`, fontSize: setSp(28) }}>
+                <span style={{ color: '#333333', flex: 'none' }}>{l10n.soSelectWarehouse}</span>
+                <span {...serverText} data-testid="warehouse-name" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginLeft: setWidth(20) }}>
+                  {selectedWarehouse?.name ?? ''}
+                </span>
+                <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(32)} color="#999999" />
+              </div>,
+            )}
+            {step(
+              l10n.soSecondStep,
+              <>
+                <div style={{ fontSize: setSp(28), color: '#666666' }}>{l10n.soChooseOutWay}</div>
+                <div style={{ display: 'flex', gap: setWidth(30), marginTop: setWidth(30) }}>
+                  {pill(l10n.soOutByScan, () => void _doConfirm(true), 'out-by-scan')}
+                  {pill(l10n.soOutByQuantity, () => void _doConfirm(false), 'out-by-quantity')}
+                </div>
+              </>,
+            )}
+          </div>
+        )
+      }
+    </BasePage>
+  );
+}
