@@ -105,3 +105,23 @@ export async function openLinkByBroadcast(page: Page, sandbox: Sandbox, link: st
     await client.endAsync();
   }
 }
+
+/** Opens the app with the scanning gun as the scan mode, past the guide and the terms. */
+export async function startInGunMode(page: Page, baseUrl: string): Promise<void> {
+  // The scan-mode setting as the settings page stores it.
+  await page.addInitScript(() => localStorage.setItem('flutter.scanSetting', 'gun'));
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+}
+
+/** Types a code into the focused gun field and ends it with the done key, as a scanning gun does. */
+export async function gunScan(page: Page, code: string): Promise<void> {
+  const field = page.getByTestId('gun-scan-input').last();
+  await field.waitFor(visible);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gun-scan-input');
+  if ((await field.inputValue()) !== '') throw new Error('the gun field was not cleared before the next code');
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}

@@ -1,30 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { fillOutCart, outBookings } from '../../sandbox/routes/warehouse_out';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound authorities.
 const CLERK = '13500135000';
 // The seller's administrator: delivery notes, but no sales out.
 const ADMIN = '13800138000';
-
-async function startInGunMode(page: Page, baseUrl: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('flutter.scanSetting', 'gun'));
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-}
-
-/** Types a code into the focused gun field and ends it with the done key, as a scanning gun does. */
-async function gunScan(page: Page, code: string): Promise<void> {
-  const field = page.getByTestId('gun-scan-input').last();
-  await field.waitFor(visible);
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gun-scan-input');
-  if ((await field.inputValue()) !== '') throw new Error('the gun field was not cleared before the next code');
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
 
 async function closeGun(page: Page): Promise<void> {
   await page.getByText('取消扫码', { exact: true }).last().click();

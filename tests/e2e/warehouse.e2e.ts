@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { stockIns } from '../../sandbox/routes/warehouse';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the stock-in authorities.
@@ -8,25 +7,6 @@ const CLERK = '13500135000';
 // The seller's administrator, who holds none of them.
 const ADMIN = '13800138000';
 const BOXES = ['BX20240301001', 'BX20240301002', 'BX20240301003'];
-
-async function startInGunMode(page: Page, baseUrl: string): Promise<void> {
-  // The scan-mode setting as the settings page stores it.
-  await page.addInitScript(() => localStorage.setItem('flutter.scanSetting', 'gun'));
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-}
-
-/** Types a code into the focused gun field and ends it with the done key, as a scanning gun does. */
-async function gunScan(page: Page, code: string): Promise<void> {
-  const field = page.getByTestId('gun-scan-input').last();
-  await field.waitFor(visible);
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gun-scan-input');
-  if ((await field.inputValue()) !== '') throw new Error('the gun field was not cleared before the next code');
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
 
 const cases: E2eCase[] = [
   {
