@@ -178,6 +178,7 @@ describe('delivery note list page', () => {
     expect(screen.queryByText('修改')).toBeNull();
     fireEvent.click(screen.getByText('直接出库'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/scanOutStorage'));
-    expect(await screen.findByText(/ScanOutIndexPage/)).toBeTruthy();
+    // The sales-out entry asks for its own authority, which this user lacks.
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
   });
 });
