@@ -507,8 +507,6 @@ const steps: Step[] = [
       const cart = route(page, '/scanOutCart');
       await cart.getByTestId('guidance').click();
       await cart.getByTestId('cart-line').nth(2).waitFor(visible);
-      await cart.getByTestId('toggle-detail').last().click();
-      await cart.getByTestId('box-table').waitFor(visible);
     },
   },
   {

@@ -301,7 +301,7 @@ function BoxRow({ row, titles, cell }: { row: readonly MaterielItem[]; titles: r
         if (t.code === 'redisRemark' && value) {
           return (
             <Popover key={k} content={value} trigger="click" placement="top">
-              <span style={{ ...style, height: setWidth(80), overflow: 'hidden' }}>{value}</span>
+              <span style={{ ...style, maxHeight: setWidth(80), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{value}</span>
             </Popover>
           );
         }
