@@ -254,6 +254,16 @@ function registerScanSteps(app: SandboxApp, kind: CartKind, paths: { before: str
   }, { login: true });
 }
 
+/**
+ * Routes other warehouse domains answer too (the box chooser's columns, the
+ * stock configuration, the credit check): the first domain to register one
+ * answers it, so the fixtures agree on the customers and categories they share.
+ */
+function registerIfFree(app: SandboxApp, method: 'GET' | 'POST', path: string, handler: (ctx: RouteContext) => Reply): void {
+  if (app.api.match(method, path)) return;
+  app.api.on(method, path, handler, { login: true });
+}
+
 function customersOf(ctx: RouteContext): CustomerFixture[] {
   // The user's data scope decides; the page's "ifFactoryCustomerSalesQuery" is only a hint.
   const me = text(ctx.account?.profile['orgUserId']);
@@ -317,7 +327,7 @@ export default function register(app: SandboxApp): void {
     return ok(scope.map((id) => ({ userId: id, userName: data().salesmen[id] ?? '' })));
   }, { login: true });
   app.api.get('/api/stowly/config/getDefaultUnitGroup', () => ok(data().defaultUnit), { login: true });
-  app.api.get('/api/stowly/stock/appDeliveryOrder/businessConfig', () => ok(data().stockConfig), { login: true });
+  registerIfFree(app, 'GET', '/api/stowly/stock/appDeliveryOrder/businessConfig', () => ok(data().stockConfig));
   app.api.post('/api/stowly/config/customer/pageQuery/selector', (ctx) => {
     const name = text(bodyOf(ctx)['name']);
     return ok(customersOf(ctx).filter((c) => c.name.includes(name)).map(publicCustomer));
@@ -328,12 +338,12 @@ export default function register(app: SandboxApp): void {
     return ok(customer.salesmen.map((id) => ({ salesUuid: id, salesUser: data().salesmen[id] ?? '' })));
   }, { login: true });
   // What is left of the customer's credit after this order; below 0 is over the limit.
-  app.api.get('/saas-stock-service/settlementAccountCheck/debtLimitCheck', (ctx) => {
+  registerIfFree(app, 'GET', '/saas-stock-service/settlementAccountCheck/debtLimitCheck', (ctx) => {
     const customer = customersOf(ctx).find((c) => c.uuid === ctx.query.get('customerUuid'));
     if (!customer) return fail('客户不存在');
     const total = Math.round(Number(ctx.query.get('totalPrice') ?? '0') * 100);
     return ok((Math.round(Number(customer.creditLeft) * 100) - total) / 100);
-  }, { login: true });
+  });
 
   // ---- The remembered drivers and recipients.
   app.api.post('/api/stowly/stock/businessMemory/selectList', (ctx) => {
@@ -344,7 +354,7 @@ export default function register(app: SandboxApp): void {
     return fail('业务类型错误');
   }, { login: true });
 
-  app.api.get('/api/stowly/stock/title/getBoxCodeTitle', () => ok(data().boxTitles), { login: true });
+  registerIfFree(app, 'GET', '/api/stowly/stock/title/getBoxCodeTitle', () => ok(data().boxTitles));
 
   // ---- The picking-out cart.
   const APP = '/api/stowly/stock/appProductOutCart';

@@ -94,10 +94,10 @@ const cases: E2eCase[] = [
       await form.getByTestId('out-line').nth(1).waitFor(visible);
       await form.getByTestId('row-customer').click();
       const panel = page.getByTestId('customer-panel');
-      await panel.getByRole('searchbox').fill('华纺');
-      await panel.getByTestId('customer-row').filter({ hasText: '嘉兴' }).waitFor({ state: 'detached', timeout: 10000 });
-      await panel.getByTestId('customer-row').filter({ hasText: '绍兴华纺纱线有限公司' }).click();
-      await form.getByTestId('customer-name').getByText('绍兴华纺纱线有限公司').waitFor(visible);
+      await panel.getByRole('searchbox').fill('恒力');
+      await panel.getByTestId('customer-row').filter({ hasText: '盛虹' }).waitFor({ state: 'detached', timeout: 10000 });
+      await panel.getByTestId('customer-row').filter({ hasText: '恒力纺织' }).click();
+      await form.getByTestId('customer-name').getByText('恒力纺织').waitFor(visible);
       if ((await form.getByTestId('field-deliveryAddress').inputValue()) !== '浙江省绍兴市柯桥区轻纺城大道 88 号') throw new Error('the address was not filled from the customer');
       await form.getByTestId('row-sales').click();
       await page.getByTestId('select-bottom-sheet').getByText('张伟').click();
@@ -116,7 +116,7 @@ const cases: E2eCase[] = [
       await form.getByTestId('save-out').click();
       await page.getByText('建议您装车后再确认出库，是否出库？').waitFor(visible);
       await dialogButton(page, '确定');
-      await page.getByText('当前客户超出客户额度1055.7元，确认要出库吗?').waitFor(visible);
+      await page.getByText('当前客户超出客户额度1355.7元，确认要出库吗?').waitFor(visible);
       await dialogButton(page, '确定');
       await page.getByText('出库成功').last().waitFor(visible);
       await form.waitFor({ state: 'detached', timeout: 10000 });

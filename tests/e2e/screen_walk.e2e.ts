@@ -543,7 +543,7 @@ const steps: Step[] = [
     screen: 'sales_out_recipient_picker',
     async go(w) {
       await goHome(w);
-      await openBroadcastLink(w, '/selectRecipientPage?customerUuid=cu-1');
+      await openBroadcastLink(w, '/selectRecipientPage?customerUuid=cu-hengli');
       await route(w.page, '/selectRecipientPage').getByTestId('memory-row').first().waitFor(visible);
     },
   },
