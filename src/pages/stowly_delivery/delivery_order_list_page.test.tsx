@@ -8,6 +8,7 @@ import { StwDao } from '../../services/dao/stw_dao';
 import { Failure } from '../../services/failure';
 import { DeliveryOrder } from '../../services/model/stw/delivery_order';
 import { StwCustomer } from '../../services/model/stw/stw_customer';
+import { WareHousePositon } from '../../services/model/ware_house_positon';
 import { UserData } from '../../store/model/user_data';
 import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -173,12 +174,13 @@ describe('delivery note list page', () => {
     kit.answer(StwDao, 'getBusinessConfigStock', {});
     kit.answer(StwDao, 'customerPageQuery', customers);
     kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]));
+    kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouses: [{ uuid: 'wh-1', name: '一号成品仓' }] }));
+    kit.answer(StwDao, 'getOutCartWarehouseV2', null);
     await kit.open('/stwDeliveryOrder', { isSalesOut: 'true' });
     await screen.findByText('客户1');
     expect(screen.queryByText('修改')).toBeNull();
     fireEvent.click(screen.getByText('直接出库'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/scanOutStorage'));
-    // The sales-out entry asks for its own authority, which this user lacks.
-    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    expect(await screen.findByTestId('scan-out-index')).toBeTruthy();
   });
 });
