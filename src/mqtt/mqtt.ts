@@ -29,12 +29,17 @@ type Connect = (url: string, options: IClientOptions) => MqttClient;
 
 let library: Promise<Connect> | null = null;
 
-/** The MQTT library, loaded when the first connection is made: the first screen does without it. */
+/**
+ * The MQTT library, loaded when the first connection is made: the first screen
+ * does without it. Evaluating it is a long piece of work; the connection is
+ * opened in a later task, so the two do not hold the main thread as one.
+ */
 function loadLibrary(): Promise<Connect> {
-  library ??= import('mqtt').then((m) => {
+  library ??= import('mqtt').then(async (m) => {
     const mod = m as unknown as { connect?: Connect; default?: { connect: Connect } };
     const connect = mod.connect ?? mod.default?.connect;
     if (!connect) throw new Error('the MQTT library has no connect');
+    await new Promise<void>((r) => setTimeout(r, 0));
     return connect;
   });
   return library;
@@ -156,6 +161,8 @@ export class Mqtt {
       connectTimeout: CONNECT_TIMEOUT_MS,
       // Subscriptions are made by _onConnected on every connection.
       resubscribe: false,
+      // The packet writer's cache of all 65,536 two-byte numbers costs tens of milliseconds of main thread at the first packet; the few numbers a chat client writes are made as needed.
+      writeCache: false,
     });
     this._client = client;
     // Errors of the connection (refused, lost) are reported here; the message never holds the password.

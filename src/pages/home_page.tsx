@@ -25,7 +25,7 @@ import { OperationEventUtils } from '../utils/operation_event_utils';
 import { getBarHeight, setSp, setWidth } from '../utils/qx_screen_utils';
 import { ReferencePath } from '../utils/reference_path';
 import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
-import { buildAllChildren } from './home/home_blocks';
+import { buildAllChildren, HomeBlockCache } from './home/home_blocks';
 import { ShellIcon, ShellIcons } from '../components/shell_icons';
 import { shellSeams } from './main/shell_seams';
 import './home/home_page.css';
@@ -77,8 +77,6 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const user = useAppSelector((s) => s.loginData.user);
   const versionAudit = useAppSelector((s) => s.otherData.versionAudit);
   const scanningType = useAppSelector((s) => s.otherData.scanningType);
-  // A new language draws the feed again.
-  useLocale();
   const [selectedGroup, setSelectedGroup] = useState('');
   const background = useRef<BackgroundWidgetController | null>(null);
   background.current ??= new BackgroundWidgetController();
@@ -143,13 +141,22 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     );
   };
 
-  const children = buildAllChildren(home, {
-    versionAudit,
-    selectedGroup,
-    onSelectGroup: setSelectedGroup,
-    openLink: (reference, link, title) => void NavigatorUtils.openPageWithExternalLinks(reference, link, { title: title ?? '' }),
-    group,
-  });
+  // The blocks' views depend also on who is logged in (the member gate), the language and the screen's scale: a change of any builds them all again.
+  const localeVersion = useLocale().getVersion();
+  const scale = setWidth(1);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the inputs name the cache's scope; they are not read to build it
+  const blockCache = useMemo(() => new HomeBlockCache(), [user, token, localeVersion, l10n, scale]);
+  const children = buildAllChildren(
+    home,
+    {
+      versionAudit,
+      selectedGroup,
+      onSelectGroup: setSelectedGroup,
+      openLink: (reference, link, title) => void NavigatorUtils.openPageWithExternalLinks(reference, link, { title: title ?? '' }),
+      group,
+    },
+    blockCache,
+  );
 
   const hint = search.hintIndex !== null ? (search.recommends[search.hintIndex]?.keyword ?? '') : '';
   const badge = unreadBadge(unreadCount);

@@ -14,7 +14,7 @@ import { ConfigurationData, NormalConfig } from '../../store/model/configuration
 import { homeListLoads } from '../../store/reducer/home_reducer';
 import { initScreenUtil, setWidth } from '../../utils/qx_screen_utils';
 import { tabTag } from './guess_u_like';
-import { buildAllChildren, productsOfGroup, type HomeBlockContext } from './home_blocks';
+import { buildAllChildren, HomeBlockCache, productsOfGroup, type HomeBlockContext } from './home_blocks';
 import { MenubarComponent } from './menubar_component';
 import { categoryProductRoute } from './new_category_product';
 import { recommendPrice } from './recommend_product_component';
@@ -92,6 +92,23 @@ describe('home feed blocks', () => {
     const keys: string[] = [];
     buildAllChildren(new ConfigurationData({ configs: [block('11', { needVip: true, childs: [item('m')] })] }), ctx({ group: (v, c, key) => (keys.push(`${key} ${c.needVip}`), v) }));
     expect(keys).toEqual(['0-11 true']);
+  });
+
+  it('with a cache, an answer rebuilds only the block that shows it; the product tab and a new layout entry rebuild theirs', () => {
+    const cache = new HomeBlockCache();
+    const products = [product('a', '锦纶'), product('b', '涤纶')];
+    const layout = [block('11', { childs: [item('m')] }), block('3'), block('6'), block('8', { childs: [item('锦纶')] })];
+    const markets: never[] = [];
+    const first = buildAllChildren(new ConfigurationData({ configs: layout, markets, recommendProducts: [], productGroups: products }), ctx(), cache);
+    const recommend = [product('p1', ''), product('p2', ''), product('p3', '')];
+    const second = buildAllChildren(new ConfigurationData({ configs: layout, markets, recommendProducts: recommend, productGroups: products }), ctx(), cache);
+    // menu, market, recommended, product tab, product row
+    expect(second.map((v, i) => v === first[i])).toEqual([true, true, false, true, true]);
+    const tab = buildAllChildren(new ConfigurationData({ configs: layout, markets, recommendProducts: recommend, productGroups: products }), ctx({ selectedGroup: '锦纶' }), cache);
+    expect(tab.map((v, i) => v === second[i])).toEqual([true, true, true, false, false]);
+    const relaid = [block('11', { childs: [item('n')] }), ...layout.slice(1)];
+    const third = buildAllChildren(new ConfigurationData({ configs: relaid, markets, recommendProducts: recommend, productGroups: products }), ctx({ selectedGroup: '锦纶' }), cache);
+    expect(third.map((v, i) => v === tab[i])).toEqual([false, true, true, true, true]);
   });
 
   it('five menu entries make a row, six a grid; a tap gives the entry\'s index', () => {

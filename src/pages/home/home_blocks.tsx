@@ -85,207 +85,271 @@ export function pictureRowShown(c: HomeConfiguration, versionAudit: boolean): bo
   return versionAudit || !(title.includes('AI') || title.includes('期货'));
 }
 
-/** The feed's block views, in the layout's order. */
-export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext): ReactNode[] {
+/** What a block's view is built from besides its layout entry and the context's scope: the home slice's part it shows. */
+function blockInputs(c: HomeConfiguration, home: ConfigurationData, ctx: HomeBlockContext): readonly unknown[] {
+  switch (c.style) {
+    case '3':
+      return [home.markets, home.marketUpdateTime];
+    case '6':
+      return [home.recommendProducts];
+    case '7':
+      return [home.sdSum];
+    case '8':
+      return [home.productGroups, ctx.selectedGroup];
+    case '10':
+      return [ctx.versionAudit];
+    case '13':
+      return [home.supplyDemandList];
+    default:
+      return [];
+  }
+}
+
+interface BlockViews {
+  inputs: readonly unknown[];
+  nodes: ReactNode[];
+}
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/**
+ * The block views of the last drawing, each with what it was built from. Each
+ * answer of the feed changes one part of the home slice; the blocks that do
+ * not show that part keep their views, so React leaves them alone instead of
+ * drawing the whole feed again per answer. One cache serves one scope (the
+ * user, the language, the screen): a new scope takes a new cache.
+ */
+export class HomeBlockCache {
+  private views = new Map<string, BlockViews>();
+
+  /** The views built from these inputs last time, or the fresh ones of `build`, kept for the next drawing. */
+  take(key: string, inputs: readonly unknown[], build: () => ReactNode[], next: Map<string, BlockViews>): ReactNode[] {
+    const was = this.views.get(key);
+    const nodes = was && sameInputs(was.inputs, inputs) ? was.nodes : build();
+    next.set(key, { inputs, nodes });
+    return nodes;
+  }
+
+  /** Keeps only the blocks of the last drawing. */
+  replace(next: Map<string, BlockViews>): void {
+    this.views = next;
+  }
+}
+
+/** The feed's block views, in the layout's order; with a cache, the views of blocks whose inputs did not change are the same objects as last time. */
+export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext, cache?: HomeBlockCache): ReactNode[] {
   const out: ReactNode[] = [];
+  const next = new Map<string, BlockViews>();
   (home.configs ?? []).forEach((c, i) => {
     const key = `${i}-${c.style}`;
-    const title = c.title ?? '';
-    const childs = c.childs ?? [];
-    switch (c.style) {
-      case '1': {
-        const config = new SwipperConfig(setWidth(300), {
-          viewportFraction: 0.94,
-          scale: 0.9,
-          paddingLeft: px(c.marginLeft),
-          paddingRight: px(c.marginRight),
-          paddingTop: px(c.marginTop),
-          paddingBottom: px(c.marginBottom),
-          borderRadius: setWidth(16),
-          pagination: homeBannerPagination,
-        });
-        const view =
-          childs.length === 0 ? (
-            empty(key)
-          ) : (
-            <SwiperComponent
-              images={childs.map((e) => e.image ?? '')}
-              config={config}
-              onTap={(index) => {
-                const entry = childs[index];
-                if (entry?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: entry.title }), entry.link, entry.title);
-              }}
-            />
-          );
-        out.push(ctx.group(view, c, key));
-        break;
-      }
-      case '3': {
-        const markets = home.markets ?? [];
-        const view =
-          markets.length === 0 ? (
-            <ListPending key={key} style="3" skeleton={skeletonBox(setWidth(MARKET_HEIGHT), margin(c))} />
-          ) : (
-            <div className="home-market" style={{ ...margin(c), height: setWidth(MARKET_HEIGHT) }} data-testid="home-market">
-              <div className="home-market-head">
-                {getTitle(c.title)}
-                {getUpdateTime(home.marketUpdateTime)}
-              </div>
-              <div className="home-market-list">
-                {markets.map((m, j) => (
-                  <MarketItemCard key={j} market={m} reference={ReferencePath.indexPath(title, { secondaryTitle: m.categoryName })} />
-                ))}
-              </div>
-            </div>
-          );
-        out.push(ctx.group(view, c, key));
-        break;
-      }
-      case '5': {
-        const three = childs.slice(0, 3);
-        const view =
-          three.length < 3
-            ? empty(key)
-            : titled(
-                c,
-                <PopularProductComponent
-                  items={three}
-                  config={new NormalConfig(setWidth(300))}
-                  onTap={(index) => {
-                    const child = three[index];
-                    if (child?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: child.title }), child.link, null);
-                  }}
-                />,
-                30,
-              );
-        out.push(ctx.group(view, c, key));
-        break;
-      }
-      case '6': {
-        const products = (home.recommendProducts ?? []).slice(0, 3);
-        const view =
-          products.length === 0 ? (
-            <ListPending key={key} style="6" skeleton={titled(c, skeletonBox(setWidth(326)), 30)} />
-          ) : products.length < 3 ? (
-            empty(key)
-          ) : (
-            titled(c, <RecommendProductComponent products={products} config={new NormalConfig(setWidth(326))} title={title} />, 30)
-          );
-        out.push(ctx.group(view, c, key));
-        break;
-      }
-      case '7': {
-        const sum = home.sdSum ?? [];
-        const view =
-          sum.length === 0 ? (
-            <ListPending
-              key={key}
-              style="7"
-              skeleton={titled(
-                c,
-                <div className="home-sd-row">
-                  <EnterPriseDirectory title={title} />
-                  <div className="home-sd-row-rest">{skeletonBox(setWidth(120))}</div>
-                </div>,
-                0,
-              )}
-            />
-          ) : (
-            titled(
-              c,
-              <div className="home-sd-row">
-                <EnterPriseDirectory title={title} />
-                <div className="home-sd-row-rest">
-                  <BBCircleSummation list={sum} title={title} />
-                </div>
-              </div>,
-              0,
-            )
-          );
-        out.push(ctx.group(view, c, key));
-        break;
-      }
-      case '8': {
-        if (childs.length > 0) {
-          const tabs = (
-            <div style={{ marginLeft: px(c.marginLeft), marginTop: px(c.marginTop), marginRight: px(c.marginRight) }}>
-              <GuessULike items={childs} selected={ctx.selectedGroup} onSelect={ctx.onSelectGroup} />
-            </div>
-          );
-          out.push(ctx.group(tabs, c, `${key}-tabs`));
-        }
-        const products = home.productGroups ?? [];
-        if (products.length > 0) {
-          const shown = productsOfGroup(products, ctx.selectedGroup);
-          for (let r = 0; r * 2 < shown.length; r++) {
-            const pair = shown.slice(r * 2, r * 2 + 2);
-            const last = (r + 1) * 2 >= shown.length;
-            const row = (
-              <div className="home-product-row" style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }} data-testid="product-row">
-                {pair.map((p, j) => (
-                  <NewCategoryProduct key={p.id ?? j} product={p} title={title} />
-                ))}
-                {pair.length === 1 ? <div className="home-product-spacer" /> : null}
-              </div>
-            );
-            out.push(ctx.group(row, c, `${key}-row-${r}`));
-          }
-        }
-        break;
-      }
-      case '10': {
-        if (!pictureRowShown(c, ctx.versionAudit)) break;
-        const height = c.height;
-        if (height === null || height === undefined) {
-          out.push(ctx.group(empty(key), c, key));
-          break;
-        }
-        const widths = pictureRowWidths(c);
-        const view = (
-          <div style={margin(c)} data-testid="picture-row">
-            {c.enableTitle ? getTitle(c.title, { marginBottom: 30 }) : null}
-            <div className="home-picture-row">
-              {childs.map((child, j) => {
-                const w = widths[j];
-                if (w === null || w === undefined) return null;
-                return (
-                  <div
-                    key={j}
-                    role="button"
-                    onClick={() => {
-                      if (child.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: child.title }), child.link, child.title);
-                    }}
-                  >
-                    <CommonNetworkImage url={child.image} width={setWidth(w)} height={setWidth(height)} />
-                  </div>
-                );
-              })}
-            </div>
-          </div>
-        );
-        out.push(ctx.group(view, c, key));
-        break;
-      }
-      case '11': {
-        const view = (
-          <MenubarComponent
-            items={childs}
-            config={new NormalConfig(setWidth(180), px(c.marginLeft), px(c.marginRight), px(c.marginTop), px(c.marginBottom))}
+    if (!cache) {
+      out.push(...buildBlock(c, key, home, ctx));
+      return;
+    }
+    out.push(...cache.take(key, [c, ...blockInputs(c, home, ctx)], () => buildBlock(c, key, home, ctx), next));
+  });
+  cache?.replace(next);
+  return out;
+}
+
+/** The views of one block of the layout: none, one, or (product groups) one per row. */
+function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, ctx: HomeBlockContext): ReactNode[] {
+  const out: ReactNode[] = [];
+  const title = c.title ?? '';
+  const childs = c.childs ?? [];
+  switch (c.style) {
+    case '1': {
+      const config = new SwipperConfig(setWidth(300), {
+        viewportFraction: 0.94,
+        scale: 0.9,
+        paddingLeft: px(c.marginLeft),
+        paddingRight: px(c.marginRight),
+        paddingTop: px(c.marginTop),
+        paddingBottom: px(c.marginBottom),
+        borderRadius: setWidth(16),
+        pagination: homeBannerPagination,
+      });
+      const view =
+        childs.length === 0 ? (
+          empty(key)
+        ) : (
+          <SwiperComponent
+            images={childs.map((e) => e.image ?? '')}
+            config={config}
             onTap={(index) => {
               const entry = childs[index];
-              if (entry?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: entry.title }), entry.link, null);
+              if (entry?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: entry.title }), entry.link, entry.title);
             }}
           />
         );
-        out.push(ctx.group(view, c, key));
+      out.push(ctx.group(view, c, key));
+      break;
+    }
+    case '3': {
+      const markets = home.markets ?? [];
+      const view =
+        markets.length === 0 ? (
+          <ListPending key={key} style="3" skeleton={skeletonBox(setWidth(MARKET_HEIGHT), margin(c))} />
+        ) : (
+          <div className="home-market" style={{ ...margin(c), height: setWidth(MARKET_HEIGHT) }} data-testid="home-market">
+            <div className="home-market-head">
+              {getTitle(c.title)}
+              {getUpdateTime(home.marketUpdateTime)}
+            </div>
+            <div className="home-market-list">
+              {markets.map((m, j) => (
+                <MarketItemCard key={j} market={m} reference={ReferencePath.indexPath(title, { secondaryTitle: m.categoryName })} />
+              ))}
+            </div>
+          </div>
+        );
+      out.push(ctx.group(view, c, key));
+      break;
+    }
+    case '5': {
+      const three = childs.slice(0, 3);
+      const view =
+        three.length < 3
+          ? empty(key)
+          : titled(
+              c,
+              <PopularProductComponent
+                items={three}
+                config={new NormalConfig(setWidth(300))}
+                onTap={(index) => {
+                  const child = three[index];
+                  if (child?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: child.title }), child.link, null);
+                }}
+              />,
+              30,
+            );
+      out.push(ctx.group(view, c, key));
+      break;
+    }
+    case '6': {
+      const products = (home.recommendProducts ?? []).slice(0, 3);
+      const view =
+        products.length === 0 ? (
+          <ListPending key={key} style="6" skeleton={titled(c, skeletonBox(setWidth(326)), 30)} />
+        ) : products.length < 3 ? (
+          empty(key)
+        ) : (
+          titled(c, <RecommendProductComponent products={products} config={new NormalConfig(setWidth(326))} title={title} />, 30)
+        );
+      out.push(ctx.group(view, c, key));
+      break;
+    }
+    case '7': {
+      const sum = home.sdSum ?? [];
+      const view =
+        sum.length === 0 ? (
+          <ListPending
+            key={key}
+            style="7"
+            skeleton={titled(
+              c,
+              <div className="home-sd-row">
+                <EnterPriseDirectory title={title} />
+                <div className="home-sd-row-rest">{skeletonBox(setWidth(120))}</div>
+              </div>,
+              0,
+            )}
+          />
+        ) : (
+          titled(
+            c,
+            <div className="home-sd-row">
+              <EnterPriseDirectory title={title} />
+              <div className="home-sd-row-rest">
+                <BBCircleSummation list={sum} title={title} />
+              </div>
+            </div>,
+            0,
+          )
+        );
+      out.push(ctx.group(view, c, key));
+      break;
+    }
+    case '8': {
+      if (childs.length > 0) {
+        const tabs = (
+          <div style={{ marginLeft: px(c.marginLeft), marginTop: px(c.marginTop), marginRight: px(c.marginRight) }}>
+            <GuessULike items={childs} selected={ctx.selectedGroup} onSelect={ctx.onSelectGroup} />
+          </div>
+        );
+        out.push(ctx.group(tabs, c, `${key}-tabs`));
+      }
+      const products = home.productGroups ?? [];
+      if (products.length > 0) {
+        const shown = productsOfGroup(products, ctx.selectedGroup);
+        for (let r = 0; r * 2 < shown.length; r++) {
+          const pair = shown.slice(r * 2, r * 2 + 2);
+          const last = (r + 1) * 2 >= shown.length;
+          const row = (
+            <div className="home-product-row" style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }} data-testid="product-row">
+              {pair.map((p, j) => (
+                <NewCategoryProduct key={p.id ?? j} product={p} title={title} />
+              ))}
+              {pair.length === 1 ? <div className="home-product-spacer" /> : null}
+            </div>
+          );
+          out.push(ctx.group(row, c, `${key}-row-${r}`));
+        }
+      }
+      break;
+    }
+    case '10': {
+      if (!pictureRowShown(c, ctx.versionAudit)) break;
+      const height = c.height;
+      if (height === null || height === undefined) {
+        out.push(ctx.group(empty(key), c, key));
         break;
       }
-      case '13':
-        out.push(ctx.group(<SupplyDemandComponent config={c} list={home.supplyDemandList ?? []} />, c, key));
-        break;
-      default:
-        break;
+      const widths = pictureRowWidths(c);
+      const view = (
+        <div style={margin(c)} data-testid="picture-row">
+          {c.enableTitle ? getTitle(c.title, { marginBottom: 30 }) : null}
+          <div className="home-picture-row">
+            {childs.map((child, j) => {
+              const w = widths[j];
+              if (w === null || w === undefined) return null;
+              return (
+                <div
+                  key={j}
+                  role="button"
+                  onClick={() => {
+                    if (child.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: child.title }), child.link, child.title);
+                  }}
+                >
+                  <CommonNetworkImage url={child.image} width={setWidth(w)} height={setWidth(height)} />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      );
+      out.push(ctx.group(view, c, key));
+      break;
     }
-  });
+    case '11': {
+      const view = (
+        <MenubarComponent
+          items={childs}
+          config={new NormalConfig(setWidth(180), px(c.marginLeft), px(c.marginRight), px(c.marginTop), px(c.marginBottom))}
+          onTap={(index) => {
+            const entry = childs[index];
+            if (entry?.link) ctx.openLink(ReferencePath.indexPath(title, { secondaryTitle: entry.title }), entry.link, null);
+          }}
+        />
+      );
+      out.push(ctx.group(view, c, key));
+      break;
+    }
+    case '13':
+      out.push(ctx.group(<SupplyDemandComponent config={c} list={home.supplyDemandList ?? []} />, c, key));
+      break;
+    default:
+      break;
+  }
   return out;
 }
