@@ -27,10 +27,10 @@ export default async function chatBrowserBench(): Promise<BenchResult[]> {
     if (!opfs.includes('chat-pool')) throw new Error(`the store did not run on OPFS (entries: ${opfs || 'none'})`);
     return [
       { name: 'browser store of 100k (worker, OPFS): receive one', value: n('receiveStore'), unit: 'ms', target: 5 },
-      { name: '  bare sqlite-wasm (worker, OPFS), same statements and indexes', value: n('receiveBare'), unit: 'ms' },
+      { name: '  bare sqlite-wasm (worker, OPFS), same statements, indexes and settings', value: n('receiveBare'), unit: 'ms' },
       { name: '  ratio', value: n('receiveStore') / n('receiveBare'), unit: '×' },
       { name: 'browser store of 100k (worker, OPFS): open a chat (latest 15)', value: n('openStore'), unit: 'ms', target: 2 },
-      { name: '  bare sqlite-wasm (worker, OPFS), same statement and indexes', value: n('openBare'), unit: 'ms' },
+      { name: '  bare sqlite-wasm (worker, OPFS), same statement, indexes and settings', value: n('openBare'), unit: 'ms' },
       { name: '  ratio', value: n('openStore') / n('openBare'), unit: '×' },
     ];
   } finally {

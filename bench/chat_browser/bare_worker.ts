@@ -1,8 +1,9 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { tuneForPool } from '../../src/platform/sqlite_pool_settings';
 import { BARE_INDEXES, BARE_INSERT, BARE_SCHEMA, type BareCall } from './bare_calls';
 
 // The baseline: bare sqlite-wasm on the same SAH-pool file system in a worker of its own,
-// running the store's statements with the store's indexes, one message per operation.
+// running the store's statements with the store's indexes and connection settings, one message per operation.
 
 interface Scope {
   onmessage: ((e: MessageEvent<{ id: number; call: BareCall }>) => void) | null;
@@ -14,6 +15,8 @@ const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bare-bench-pool', initialCapacity: 4, clearOnInit: true });
   const db: Database = new pool.OpfsSAHPoolDb('/bare.db');
+  // The store's own connection settings, so the two differ only in what lies between the page and SQLite.
+  tuneForPool(db);
   for (const s of [...BARE_SCHEMA, ...BARE_INDEXES]) db.exec(s);
   return db;
 })();

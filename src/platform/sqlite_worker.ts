@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import { tuneForPool } from './sqlite_pool_settings';
 import { SqliteEngine, dispatchCall, memoryFiles, type DatabaseFiles, type SqliteCall, type SqliteReply } from './sqlite_engine';
 
 // The database worker: SQLite with the origin-private file system's
@@ -19,9 +20,27 @@ async function start(): Promise<SqliteEngine> {
   let files: DatabaseFiles;
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'chat-pool', initialCapacity: 16 });
+    // One connection per file, shared by its handles: the exclusive lock below would shut a second one out.
+    const shared = new Map<string, { db: Database; users: number }>();
     files = {
-      open: (_s, path) => new pool.OpfsSAHPoolDb(path),
-      release: (_path, db: Database) => db.close(),
+      open: (_s, path) => {
+        let c = shared.get(path);
+        if (!c) {
+          const db = new pool.OpfsSAHPoolDb(path);
+          tuneForPool(db);
+          shared.set(path, (c = { db, users: 0 }));
+        }
+        c.users += 1;
+        return c.db;
+      },
+      release: (path, db: Database) => {
+        const c = shared.get(path);
+        if (c?.db !== db) return db.close();
+        c.users -= 1;
+        if (c.users > 0) return;
+        shared.delete(path);
+        db.close();
+      },
     };
   } catch {
     files = memoryFiles();
