@@ -4,6 +4,7 @@ import { preloadPage } from './router/navigator_view';
 import { LocaleProvider } from './providers/locale_provider';
 import type { AppStore } from './store/app_state';
 import { prefetchHomeConfiguration } from './store/reducer/home_reducer';
+import { firstPictureOrTimeout } from './utils/first_picture';
 import { whenIdle } from './utils/idle_utils';
 
 /**
@@ -24,14 +25,15 @@ let warmed = false;
 
 /**
  * Called by the first page (the splash or the guide) once it is on screen:
- * after its first paint, fetches the shell's and the feed's chunks and starts
- * the request for the home layout, so that "/main" draws the feed the moment
- * it opens. Once per process.
+ * once its picture is drawn (or has not come within a second) and the main
+ * thread is idle, fetches the shell's and the feed's chunks and starts the
+ * request for the home layout, so that "/main" draws the feed the moment it
+ * opens. Once per process.
  */
 export function warmUpFirstScreen(store: AppStore): void {
   if (warmed) return;
   warmed = true;
-  void whenIdle(300).then(() => {
+  void firstPictureOrTimeout().then(() => whenIdle(300)).then(() => {
     for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
     store.dispatch(prefetchHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh'));
   });

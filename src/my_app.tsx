@@ -14,6 +14,7 @@ import type { HistoryPort } from './platform/history';
 import { chunkComponent } from './router/chunk_component';
 import { NavigatorView } from './router/navigator_view';
 import { warmUpFirstScreen } from './first_screen';
+import { whenIdle } from './utils/idle_utils';
 import { RouteObserver } from './router/route_observer';
 import { Routes } from './router/routers';
 import { createAppStore, type AppStore } from './store/app_state';
@@ -107,8 +108,11 @@ export class MyAppState {
     this._initStream();
     this._initLocalData();
     this._initSplashData();
-    // Registered once for the process; the WeChat helper loads with it, off the first screen.
-    void import('./utils/wx_utlils').then((m) => m.WxUtils.ensureApiRegistered()).catch(() => undefined);
+    // Registered once for the process; the WeChat helper loads with it, off the first screen and after the first page is drawn.
+    void whenIdle()
+      .then(() => import('./utils/wx_utlils'))
+      .then((m) => m.WxUtils.ensureApiRegistered())
+      .catch(() => undefined);
   }
 
   _initStore(): void {

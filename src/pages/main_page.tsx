@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, lazy, memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Application } from '../application';
 import { useBaseState } from '../base/base_state';
 import customerService from '../assets/images/customer_service.svg';
@@ -13,13 +13,12 @@ import { MessageProvider } from '../providers/message_provider';
 import { PushHelper } from '../push/push_helper';
 import { LoginUtils } from '../utils/login_utils';
 import { SoundUtils } from '../utils/sound_utils';
-import { whenIdle } from '../utils/idle_utils';
 import { bottomItemsDataList } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
 import { MarketTab } from './main/market_tab';
 import { NewsTab } from './main/news_tab';
 import { installShellSeams } from './main/shell_seams';
-import { MainPageState } from './main/main_page_state';
+import { MainPageState, afterHomeFeed } from './main/main_page_state';
 import { ShellIcon } from '../components/shell_icons';
 import { TabPlaceholder } from './main/tab_placeholder';
 import './main/main_page.css';
@@ -41,8 +40,13 @@ installShellSeams({
 const SupplyDemandPage = lazy(() => import('./supply_demand_page'));
 
 /** The page of each tab; the tabs of features still to come show a placeholder that says so. */
+// The shell draws again for its own state (badges, dialogs); the feed draws again only for a new unread count.
+const HomeTabPage = memo(function HomeTabPage({ unreadCount }: { unreadCount: number }) {
+  return <HomeTab unreadCount={unreadCount} />;
+});
+
 const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; label: string }>>> = {
-  index: ({ unreadCount }) => <HomeTab unreadCount={unreadCount} />,
+  index: ({ unreadCount }) => <HomeTabPage unreadCount={unreadCount} />,
   market: () => <MarketTab />,
   supplyDemand: () => <SupplyDemandPage />,
   news: () => <NewsTab />,
@@ -63,9 +67,10 @@ export function MainPage() {
   // Code without a view of its own borrows the shell's texts and notifiers.
   Application.globalContext = { l10n, providers };
 
-  // A link into a market sub-tab reaches the tab's page a moment after the switch; its chunk is fetched ahead so the page is there by then.
+  // A link into a market sub-tab reaches the tab's page a moment after the switch; its chunk is fetched ahead so the page is there by then,
+  // once the feed is up, so that its evaluation does not hold up the feed's answers.
   useEffect(() => {
-    void whenIdle().then(() => MarketTab.preload()).catch(() => undefined);
+    void afterHomeFeed().then(() => MarketTab.preload()).catch(() => undefined);
   }, []);
 
   useEffect(() => {

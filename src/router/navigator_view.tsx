@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  startTransition,
   Suspense,
   useContext,
   useEffect,
@@ -59,7 +60,9 @@ export function NavigatorView({ navigator, history, errorPage }: NavigatorViewPr
   const [layers, setLayers] = useState<Layer[]>(() => nextLayers([], navigator.stack()));
 
   useEffect(() => {
-    const update = () => setLayers((prev) => nextLayers(prev, navigator.stack()));
+    // A page that opens may be a large tree (the shell with its home feed): drawn as a transition, React
+    // builds it in slices between which the browser keeps answering, and shows it once it is whole.
+    const update = () => startTransition(() => setLayers((prev) => nextLayers(prev, navigator.stack())));
     const off = navigator.observe(update);
     update();
     return off;

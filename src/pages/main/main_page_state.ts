@@ -118,10 +118,15 @@ export const defaultMainPageDeps: MainPageDeps = {
   now: () => Date.now(),
   overlays: defaultOverlays,
   afterFirstPaint: () => whenIdle(),
-  afterFeed: () => Promise.race([homeFeedSettled(), wait(FEED_WAIT_MS)]).then(() => whenIdle()),
+  afterFeed: () => afterHomeFeed(),
 };
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Settles once the home feed's first load has had its answers (or has waited long enough) and the main thread is idle. */
+export function afterHomeFeed(): Promise<void> {
+  return Promise.race([homeFeedSettled(), wait(FEED_WAIT_MS)]).then(() => whenIdle());
+}
 
 /**
  * The five-tab shell's state and duties apart from drawing: the terms consent,
