@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { isValidElement, useEffect, useMemo, useRef, useState, type Key, type ReactNode, type UIEvent } from 'react';
+import { isValidElement, useDeferredValue, useEffect, useMemo, useRef, useState, type Key, type ReactNode, type UIEvent } from 'react';
 import { Application } from '../application';
 import { useBaseState } from '../base/base_state';
 import { WindowedRows } from '../base/windowed_rows';
@@ -71,7 +71,9 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const base = useBaseState();
   const { l10n, palette } = base;
   const dispatch = useAppDispatch();
-  const home = useAppSelector((s) => s.homeData);
+  // The feed's answers land one after another, each changing one part of the slice: the feed draws
+  // the latest in the background, in slices the browser can interrupt, instead of in one long task per answer.
+  const home = useDeferredValue(useAppSelector((s) => s.homeData));
   const search = useAppSelector((s) => s.searchData);
   const token = useAppSelector((s) => s.loginData.token);
   const user = useAppSelector((s) => s.loginData.user);

@@ -8,10 +8,11 @@ import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
 import { installTestPlatform } from '../../platform/testing/fake_platform';
 import { ConfigurationItem } from '../../services/model/configuration_item';
 import { HomeConfiguration } from '../../services/model/home_configuration';
+import { MarketInfo } from '../../services/model/market_info';
 import { Product } from '../../services/model/product';
 import { createAppStore } from '../../store/app_state';
 import { ConfigurationData, NormalConfig } from '../../store/model/configuration_data';
-import { homeListLoads } from '../../store/reducer/home_reducer';
+import { GetMarketInfoAction, homeListLoads } from '../../store/reducer/home_reducer';
 import { initScreenUtil, setWidth } from '../../utils/qx_screen_utils';
 import { tabTag } from './guess_u_like';
 import { buildAllChildren, HomeBlockCache, productsOfGroup, type HomeBlockContext } from './home_blocks';
@@ -60,6 +61,17 @@ describe('home feed blocks', () => {
     });
     expect(screen.queryAllByTestId('home-skeleton')).toHaveLength(0);
     expect(screen.queryByText('推荐')).toBeNull();
+  });
+
+  it('a list that has landed in the store keeps its skeleton until the feed draws it, also once its load has ended', () => {
+    const store = createAppStore({ log: () => {} });
+    const drawn = new ConfigurationData({ configs: [block('3')], markets: [] });
+    render(<Provider store={store}>{buildAllChildren(drawn, ctx()) as ReactNode}</Provider>);
+    expect(screen.queryAllByTestId('home-skeleton')).toHaveLength(0);
+    act(() => {
+      store.dispatch(GetMarketInfoAction(new ConfigurationData({ markets: [new MarketInfo({ categoryName: '涤纶' })] })));
+    });
+    expect(screen.getAllByTestId('home-skeleton')).toHaveLength(1);
   });
 
   it('picture rows that speak of AI or futures show only under audit; other unknown styles add nothing', () => {

@@ -4,6 +4,7 @@ import { getTitle, getUpdateTime } from '../../constant/widget/qx_widget';
 import type { HomeConfiguration } from '../../services/model/home_configuration';
 import type { Product } from '../../services/model/product';
 import { NormalConfig, SwipperConfig, type ConfigurationData } from '../../store/model/configuration_data';
+import { useAppSelector } from '../../store/app_state';
 import { homeListLoads } from '../../store/reducer/home_reducer';
 import { setWidth } from '../../utils/qx_screen_utils';
 import { ReferencePath } from '../../utils/reference_path';
@@ -47,8 +48,18 @@ const empty = (key: string) => <div key={key} className="home-block-empty" />;
  */
 function ListPending({ style, skeleton }: { style: string; skeleton: ReactNode }) {
   useSyncExternalStore(homeListLoads.subscribe, homeListLoads.getVersion);
-  return homeListLoads.isPending(style) ? skeleton : <div className="home-block-empty" />;
+  // The feed draws its answers a moment after they land (in the background); a list that has come
+  // keeps the skeleton until then, so the block does not close and open again.
+  const arrived = useAppSelector((s) => (liveList[style]?.(s.homeData)?.length ?? 0) > 0);
+  return homeListLoads.isPending(style) || arrived ? skeleton : <div className="home-block-empty" />;
 }
+
+/** The home slice's list that each block with a skeleton shows. */
+const liveList: Readonly<Record<string, (home: ConfigurationData) => readonly unknown[] | null | undefined>> = {
+  '3': (h) => h.markets,
+  '6': (h) => h.recommendProducts,
+  '7': (h) => h.sdSum,
+};
 
 const skeletonBox = (height: number, style?: CSSProperties) => <div className="home-skeleton" style={{ height, ...style }} data-testid="home-skeleton" />;
 
