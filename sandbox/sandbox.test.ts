@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './sandbox';
+import { payState } from './routes/payment';
 
 // The client's side of the wire, written out here independently of the sandbox's own helpers.
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -270,6 +271,26 @@ describe('what the built screens ask for', () => {
     const res = await fetch(sb.urls.api + path, { method: 'DELETE', headers: { ...sign(path), Authorization: `Bearer ${sb.login().accessToken}`, 'Content-Type': 'multipart/form-data; boundary=b' }, body: form });
     expect(((await res.json()) as { code: number }).code).toBe(1);
     expect([(await listed()).collect, (await detail()).userCollectId]).toEqual([false, null]);
+  });
+
+  it('turns each won offer into one order of its winning company, due its price less the deposit', async () => {
+    const post = async (path: string, body: unknown) => {
+      const res = await fetch(sb.urls.api + path, { method: 'POST', headers: { ...sign(path), Authorization: `Bearer ${sb.login('13300133000').accessToken}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      return (await res.json()) as { code: number; msg: string; data: unknown };
+    };
+    const rows = (await post('/api/products/covertAuction/batch_buy', { auctionOfferIds: ['901', '902', '999'] })).data as Record<string, unknown>[];
+    expect(rows.map((r) => [r['covertAuctionOfferId'], r['offerCompanyId'], r['quantity'], r['currentPrice'], r['payedDepositAmount']])).toEqual([
+      [901, 'c-buyer-2', 0.1, 7800, 200],
+      [902, 'c-buyer-2', 0.1, 8100, 200],
+    ]);
+    const save = (memberId: string) => post('/orders/covertAuctionOffer/save', { covertAuctionOfferId: 901, memberId, memberReceiveAddressId: 'a-2', remark: '', deliveryMethod: '送到' });
+    expect((await save('c-buyer-1')).code).toBe(0);
+    const saved = await save('c-buyer-2');
+    expect(saved.code).toBe(1);
+    expect(payState(sb).orders.get(String(saved.data))).toMatchObject({ leftAmount: '580', auctionOrder: true, status: '已确认' });
+    expect((await save('c-buyer-2')).msg).toBe('该中标商品已下单');
+    const left = (await post('/api/products/covertAuction/batch_buy', { auctionOfferIds: ['901', '902'] })).data as Record<string, unknown>[];
+    expect(left.map((r) => r['covertAuctionOfferId'])).toEqual([902]);
   });
 
   it('draws the category menu with pictures on its own content host and links to product lists', async () => {
