@@ -1,9 +1,29 @@
 import type { Page } from 'playwright-core';
-import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
+import { payState } from '../../sandbox/routes/payment';
+import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified buyer whose current company is one of its buying companies.
 const MOBILE = '13600136000';
+// A certified buyer acting for 苏州锦程纺织, whose other company 吴江华盛丝绸 won two sealed-bid offers.
+const BIDDER = '13300133000';
+
+/** From now on, every percentage the element matching the selector shows, in order, as the page's `window.__seen[key]`. */
+async function recordPercentages(page: Page, key: string, selector: string): Promise<void> {
+  await page.evaluate(({ key, selector }) => {
+    const seen: string[] = [];
+    (window as unknown as Record<string, string[]>)[`__seen_${key}`] = seen;
+    const look = () => {
+      for (const el of document.querySelectorAll(selector)) {
+        const m = /(\d+%)/.exec(el.textContent ?? '');
+        if (m && seen.at(-1) !== m[1]) seen.push(m[1]!);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, { key, selector });
+}
+
+const percentagesSeen = (page: Page, key: string): Promise<string[]> => page.evaluate((key) => (window as unknown as Record<string, string[]>)[`__seen_${key}`] ?? [], key);
 
 async function startApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
@@ -127,6 +147,68 @@ const cases: E2eCase[] = [
       await success.getByTestId('success-time').getByText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/).waitFor(visible);
       await success.getByTestId('view-order').click();
       await route(page, '/procurementDetail').getByTestId('amount-block').waitFor(visible);
+    },
+  },
+  {
+    name: 'two won offers opened by their link are saved for the winning company after the switch question and paid from the balance',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, BIDDER);
+      const balanceBefore = payState(sandbox).balance;
+
+      const offers = [{ id: '901', quantity: 1, isAuction: true }, { id: '902', quantity: 1, isAuction: true }];
+      await openLinkByBroadcast(page, sandbox, `/procurementIntention?products=${encodeURIComponent(JSON.stringify(offers))}`);
+      const confirmation = route(page, '/procurementIntention');
+      // The company that won the offers is chosen for the buyer; the deposits paid come off the total.
+      await confirmation.getByTestId('row-buyer').getByText('吴江华盛丝绸有限公司').waitFor(visible);
+      await confirmation.getByTestId('intention-product').nth(1).waitFor(visible);
+      await confirmation.getByTestId('deposit-deduction').getByText('- ￥400.00').waitFor(visible);
+      await confirmation.getByTestId('order-total').getByText('￥1,190.00').waitFor(visible);
+
+      await confirmation.getByTestId('row-address').click();
+      const addresses = route(page, '/selectAddress');
+      await addresses.getByTestId('address-choose').filter({ hasText: '周磊' }).click();
+      await confirmation.getByTestId('row-address').getByText('周磊 13912345678').waitFor(visible);
+      await confirmation.getByTestId('row-salesman').click();
+      await route(page, '/selectSalesman').getByTestId('salesman-row').filter({ hasText: '刘洋' }).click();
+      await confirmation.getByTestId('row-salesman').getByText('刘洋').waitFor(visible);
+
+      // The current company is not the winner: the switch is asked for first, then one order per offer is saved.
+      await recordPercentages(page, 'save', '[data-testid="saving-overlay"]');
+      await page.waitForTimeout(400);
+      await confirmation.getByTestId('submit-order').click();
+      const question = page.getByRole('dialog');
+      await question.getByText(/苏州锦程纺织有限公司.*吴江华盛丝绸有限公司/).waitFor(visible);
+      await question.getByText('切换', { exact: true }).click();
+
+      const desk = route(page, '/cashierDesk');
+      await desk.getByTestId('desk-amount').getByText('1190.00').waitFor(visible);
+      const saved = await percentagesSeen(page, 'save');
+      if (saved.join(' ') !== '50% 100%') throw new Error(`the saves showed ${JSON.stringify(saved)}`);
+      const account = sandbox.state.accounts.find(BIDDER);
+      if (account?.profile['defaultCompanyId'] !== 'c-buyer-2') throw new Error(`the current company is ${String(account?.profile['defaultCompanyId'])}`);
+      const orders = [...payState(sandbox).orders.values()].filter((o) => o.orderId.startsWith('AO-'));
+      if (orders.map((o) => o.leftAmount).join(' ') !== '580 610') throw new Error(`the saved orders are ${JSON.stringify(orders)}`);
+
+      // Several orders are paid from the balance only, each its own amount due.
+      const kinds = await desk.getByTestId('pay-method').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')));
+      if (kinds.join(' ') !== '40') throw new Error(`the desk offers ${JSON.stringify(kinds)}`);
+      await desk.getByTestId('pay-now').click();
+      const balance = route(page, '/paymentBalance');
+      await balance.getByTestId('balance-pay').click();
+      await balance.getByTestId('pay-panel').waitFor(visible);
+      await recordPercentages(page, 'pay', '[data-testid="pay-progress"]');
+      for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+      await balance.getByTestId('pick-up-alert').getByText(/请在5天内完成提货/).waitFor({ state: 'visible', timeout: 10000 });
+      const paid = await percentagesSeen(page, 'pay');
+      if (paid.join(' ') !== '50% 100%') throw new Error(`the payments showed ${JSON.stringify(paid)}`);
+      await balance.getByTestId('pick-up-close').click();
+      await page.getByText('支付成功', { exact: true }).waitFor(visible);
+      await balance.waitFor({ state: 'detached', timeout: 10000 });
+      if (orders.some((o) => o.leftAmount !== '0')) throw new Error(`left to pay: ${JSON.stringify(orders.map((o) => o.leftAmount))}`);
+      const spent = balanceBefore.minus(payState(sandbox).balance).toFixed();
+      if (spent !== '1190') throw new Error(`the balance paid ${spent}`);
     },
   },
 ];
