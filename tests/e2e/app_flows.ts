@@ -28,6 +28,27 @@ export async function passGuide(page: Page): Promise<void> {
   await page.locator('[data-testid="guide-slide-4"]').click();
 }
 
+/** Opens the app and passes the guide and the terms consent, onto the home feed. */
+export async function startApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+}
+
+/** The home feed's "现货" entry opens the product list, which the name filter narrows to one kind; the list page. */
+export async function openProductsOfKind(page: Page, kind: string): Promise<Locator> {
+  await page.locator('[data-testid="tab-index"]').click();
+  await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
+  const list = route(page, '/products');
+  await list.getByTestId('product-item').first().waitFor(visible);
+  await list.getByTestId('filter-tab').filter({ hasText: '品名' }).click();
+  await list.getByRole('button', { name: kind, exact: true }).click();
+  await list.getByText('确定', { exact: true }).click();
+  await list.getByTestId('filter-reset-link').waitFor(visible);
+  return list;
+}
+
 /** Taps the terms consent's agree button, given its text in the app's language. */
 export async function agreeToTerms(page: Page, agree = '同意'): Promise<void> {
   const button = page.getByRole('button', { name: agree, exact: true });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { payState } from '../../sandbox/routes/payment';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { logIn, openLinkByBroadcast, openProductsOfKind, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified buyer whose current company is one of its buying companies.
@@ -25,13 +25,6 @@ async function recordPercentages(page: Page, key: string, selector: string): Pro
 
 const percentagesSeen = (page: Page, key: string): Promise<string[]> => page.evaluate((key) => (window as unknown as Record<string, string[]>)[`__seen_${key}`] ?? [], key);
 
-async function startApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-}
-
 const cases: E2eCase[] = [
   {
     name: 'log in behind the captcha, find a product, put it into the cart, confirm the order with its pickers and pay it from the balance',
@@ -41,14 +34,7 @@ const cases: E2eCase[] = [
       await logIn(page, sandbox, MOBILE);
 
       // The home feed's "现货" entry opens the product list; a filter narrows it to one kind.
-      await page.locator('[data-testid="tab-index"]').click();
-      await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
-      const list = route(page, '/products');
-      await list.getByTestId('product-item').first().waitFor(visible);
-      await list.getByTestId('filter-tab').filter({ hasText: '品名' }).click();
-      await list.getByRole('button', { name: '涤纶DTY', exact: true }).click();
-      await list.getByText('确定', { exact: true }).click();
-      await list.getByTestId('filter-reset-link').waitFor(visible);
+      const list = await openProductsOfKind(page, '涤纶DTY');
       const product = list.getByTestId('product-item').filter({ hasText: '涤纶DTY 150D/48F 低弹 02号' });
       await product.waitFor(visible);
       const names = await list.getByTestId('product-item').allInnerTexts();

@@ -2,19 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { certificationState } from '../../sandbox/routes/certification';
 import { SANDBOX_OSS_CREDENTIALS, ossObjects } from '../../sandbox/routes/oss';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { logIn, openLinkByBroadcast, openProductsOfKind, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // Face-certified but neither personally certified nor in a company: the browser cannot run a face verification.
 const MOBILE = '13700137000';
 const PICTURE = { name: 'card.png', mimeType: 'image/png', buffer: readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url)) };
-
-async function startApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-}
 
 /** Taps a picture control, takes "相册" in the camera-or-album sheet and answers the file input with the test picture. */
 async function pickPicture(page: Page, control: Locator): Promise<void> {
@@ -68,14 +61,7 @@ const cases: E2eCase[] = [
       await logIn(page, sandbox, MOBILE);
 
       // A product whose bargain has succeeded: ordering it asks for a certification, without the face step.
-      await page.locator('[data-testid="tab-index"]').click();
-      await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
-      const list = route(page, '/products');
-      await list.getByTestId('product-item').first().waitFor(visible);
-      await list.getByTestId('filter-tab').filter({ hasText: '品名' }).click();
-      await list.getByRole('button', { name: '粘胶短纤', exact: true }).click();
-      await list.getByText('确定', { exact: true }).click();
-      await list.getByTestId('filter-reset-link').waitFor(visible);
+      const list = await openProductsOfKind(page, '粘胶短纤');
       await list.getByTestId('product-item').filter({ hasText: '粘胶短纤 1.2D*38mm 本白 12号' }).click();
       const detail = route(page, '/product?');
       await detail.getByTestId('detail-purchase').waitFor(visible);
