@@ -52,6 +52,12 @@ interface Step {
   screen: string;
   /** Brings the app from the screen before to this one. */
   go(w: Walker): Promise<void>;
+  /**
+   * A scrolling box (a selector) whose every position is looked at, half a box
+   * at a time from its top to its end, where the screenshot is taken: what
+   * floats above a list covers different rows at different positions.
+   */
+  scrollThrough?: string;
 }
 
 const MOBILE = '13712345678';
@@ -92,12 +98,9 @@ const steps: Step[] = [
   },
   {
     screen: 'home_feed_bottom',
+    scrollThrough: '[data-testid="home-page"] [data-testid="home-list"]',
     async go({ page }) {
-      await page.locator('[data-testid="home-page"]').evaluate((el) => {
-        const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(e).overflowY));
-        (scroller ?? document.scrollingElement)?.scrollTo(0, 1e6);
-      });
-      await page.waitForTimeout(300);
+      await page.locator('[data-testid="home-page"] [data-testid="home-list"]').waitFor(visible);
     },
   },
   {
@@ -474,6 +477,78 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'certification_personal',
+    async go(w) {
+      await goHome(w);
+      // The certification pages open from prompts and pages met elsewhere; the walk opens them by their links.
+      await openBroadcastLink(w, '/personalCertification');
+      await route(w.page, '/personalCertification').getByTestId('personal-certification').waitFor(visible);
+    },
+  },
+  {
+    screen: 'certification_guide',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/enterpriseCertificationGuide');
+      await route(w.page, '/enterpriseCertificationGuide').getByTestId('certification-guide').waitFor(visible);
+    },
+  },
+  {
+    screen: 'certification_company_search',
+    async go({ page }) {
+      await route(page, '/enterpriseCertificationGuide').getByTestId('guide-join').click();
+      const list = route(page, '/enterpriseList');
+      await list.getByRole('searchbox').fill('纺织');
+      await list.getByTestId('enterprise-search').click();
+      await list.getByTestId('enterprise-info').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'certification_company_not_found',
+    async go({ page }) {
+      const list = route(page, '/enterpriseList');
+      await list.getByRole('searchbox').fill('Nowhere Textiles');
+      await list.getByTestId('enterprise-search').click();
+      await list.getByTestId('enterprise-not-found').waitFor(visible);
+    },
+  },
+  {
+    screen: 'certification_company_form',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/enterpriseCertification');
+      await route(w.page, '/enterpriseCertification').getByTestId('enterprise-certification').waitFor(visible);
+    },
+  },
+  {
+    screen: 'certification_refused',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/enterpriseCertificationFail?companyId=r-refused-1');
+      await route(w.page, '/enterpriseCertificationFail').getByTestId('fail-reason').waitFor(visible);
+    },
+  },
+  ...(
+    [
+      ['certification_submitted', (t: AppLocalizations) => `/submitSuccess?title=${encodeURIComponent(t.enterpriseCertTitle)}&subTitle=${encodeURIComponent(t.certSubmitted)}&content=${encodeURIComponent(t.certSubmittedContent)}`],
+      ['certification_personal_done', () => '/personalCertificationSuccess'],
+      ['certification_face_done', () => '/faceCertificationSuccess'],
+      ['certification_company_done', () => `/enterpriseCertificationSuccess?companyName=${encodeURIComponent('杭州新织纺织科技有限公司')}`],
+      ['certification_joined', () => `/joinCompanySuccess?companyName=${encodeURIComponent('苏州锦程纺织有限公司')}`],
+      ['certification_join_refused', () => `/joinCompanyFail?companyName=${encodeURIComponent('苏州锦程纺织有限公司')}`],
+    ] as const
+  ).map(
+    ([screen, link]): Step => ({
+      screen,
+      async go(w) {
+        await goHome(w);
+        const path = link(w.t);
+        await openBroadcastLink(w, path);
+        await route(w.page, path.split('?')[0]!).getByTestId('result-page').waitFor(visible);
+      },
+    }),
+  ),
+  {
     screen: 'warehouse_no_access',
     async go(w) {
       await goHome(w);
@@ -601,7 +676,7 @@ interface Finding {
 }
 
 /** Runs in the page: everything on the screen as it stands that a user would call broken. */
-function inspectScreen(args: { english: boolean; deadEnds: string[]; back: string }): { check: string; text: string }[] {
+function inspectScreen(args: { english: boolean; deadEnds: string[]; back: string; floating?: boolean }): { check: string; text: string }[] {
   const out: { check: string; text: string }[] = [];
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
@@ -684,6 +759,41 @@ function inspectScreen(args: { english: boolean; deadEnds: string[]; back: strin
     if (!sideways) add('layout', `${describe(el)} is cut by the screen edge (${Math.round(r.left)}…${Math.round(r.right)} of ${vw} px)`);
   }
 
+  // Small tap targets floating above a scrolling box (a floating button): the box's content moves under them, they stay.
+  const floating = [...(args.floating ? document.body.querySelectorAll('button, a, [role="button"]') : [])].filter((f) => {
+    if (!shown(f) || !/fixed|absolute/.test(getComputedStyle(f).position)) return false;
+    const r = f.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.width < vw / 3 && r.height < vh / 4;
+  });
+  /** Reports any part of the box (of the element's text, picture or tap target) that such a button hides. */
+  const coveredByFloating = (el: Element, box: DOMRect, label: string, text: boolean): void => {
+    for (const f of floating) {
+      if (f.contains(el) || el.contains(f)) continue;
+      let scroller: Element | null = null;
+      for (let a = el.parentElement; a && a !== document.body && !scroller; a = a.parentElement) {
+        if (scrolls(getComputedStyle(a), 'y') && a.scrollHeight > a.clientHeight + 1) scroller = a;
+      }
+      // Only what scrolls under the button while the button stays put.
+      if (!scroller || scroller.contains(f)) continue;
+      const sr = scroller.getBoundingClientRect();
+      const fr = f.getBoundingClientRect();
+      const left = Math.max(box.left, fr.left, sr.left);
+      const right = Math.min(box.right, fr.right, sr.right);
+      const top = Math.max(box.top, fr.top, sr.top);
+      const bottom = Math.min(box.bottom, fr.bottom, sr.bottom);
+      if (right - left < 2 || bottom - top < 2) continue;
+      const onTop = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      // Text is hidden by any overlap; a picture or a tap target once a tenth of it is gone.
+      const share = ((right - left) * (bottom - top)) / Math.max(1, box.width * box.height);
+      if (onTop && f.contains(onTop) && (text || share > 0.1)) add('layout', `hidden under ${describe(f)}: ${label}`);
+    }
+  };
+  for (const el of document.body.querySelectorAll('img, button, a, input, [role="button"]')) {
+    if (!shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < vh) coveredByFloating(el, r, `${el.tagName.toLowerCase() === 'img' ? 'a picture' : 'a tap target'} ${describe(el)}`, false);
+  }
+
   // Text: the language, glyphs, and whether it fits its box.
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -758,6 +868,7 @@ function inspectScreen(args: { english: boolean; deadEnds: string[]; back: strin
         break;
       }
     }
+    coveredByFloating(el, tr, label, true);
     if (tr.right > vw + 1 || tr.left < -1) {
       const inScroller = (() => {
         for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (getComputedStyle(a).overflowX !== 'visible') return true;
@@ -797,6 +908,31 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
   }
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)))).catch(() => undefined);
   await page.waitForTimeout(100);
+}
+
+/**
+ * Looks at the screen with the box scrolled to its top, then half a box further
+ * each time, to its end, where it stays; a finding names the first position
+ * it was seen at.
+ */
+async function inspectWhileScrolling(page: Page, selector: string, inspect: () => Promise<Finding[]>, settleDown: () => Promise<void>): Promise<Finding[]> {
+  const box = page.locator(selector).last();
+  const seen = new Map<string, Finding>();
+  // A list that keeps loading more is looked at for this many positions.
+  for (let position = 0, end = false, n = 0; !end && n < 40; n++) {
+    const at = await box.evaluate((el, y) => {
+      el.scrollTo(0, y);
+      return { top: Math.round(el.scrollTop), end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, step: Math.max(100, Math.floor(el.clientHeight / 2)) };
+    }, position);
+    await settleDown();
+    for (const f of await inspect()) {
+      const key = `${f.check} ${f.text}`;
+      if (!seen.has(key)) seen.set(key, { check: f.check, text: `${f.text} (scrolled to ${at.top} px)` });
+    }
+    end = at.end;
+    position = at.top + at.step;
+  }
+  return [...seen.values()];
 }
 
 /** Findings of one kind shown per screen; the rest are counted. */
@@ -845,7 +981,9 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
         break;
       }
       await settle(page, () => inFlight);
-      const found = [...pending.splice(0), ...((await page.evaluate(inspectScreen, { english: locale.startsWith('en'), deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable], back: BACK })) as Finding[])];
+      // Where a box is scrolled through, the walk also looks under what floats above it.
+      const inspect = async () => (await page.evaluate(inspectScreen, { english: locale.startsWith('en'), deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable], back: BACK, floating: step.scrollThrough !== undefined })) as Finding[];
+      const found = [...pending.splice(0), ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect())];
       await page.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}_${step.screen}.png`) });
       const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
       const open = found.filter((f) => !(f.check in known));
