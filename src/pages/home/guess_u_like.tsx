@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { getText } from '../../constant/widget/qx_widget';
 import { palette } from '../../base/base_state';
+import { serverText } from '../../components/server_text';
 import type { ConfigurationItem } from '../../services/model/configuration_item';
 import './home_components.css';
 
@@ -31,7 +32,10 @@ export function GuessULike({ items, selected, onSelect }: { items: readonly Conf
             }}
           >
             {getText(tab.title, 30, { color: on ? palette.primaryColor : palette.textColor, fontWeight: on ? 600 : 400, server: true })}
-            <span className={on ? 'qx-guess-pill qx-guess-pill-on' : 'qx-guess-pill'}>{tabTag(tab.link)}</span>
+            {/* The pill reads the configured link, as the server wrote it. */}
+            <span className={on ? 'qx-guess-pill qx-guess-pill-on' : 'qx-guess-pill'} {...serverText}>
+              {tabTag(tab.link)}
+            </span>
           </div>
         );
       })}
