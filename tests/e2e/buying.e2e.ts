@@ -10,6 +10,8 @@ const BIDDER = '13300133000';
 
 /** From now on, every percentage the element matching the selector shows, in order, as the page's `window.__seen[key]`. */
 async function recordPercentages(page: Page, key: string, selector: string): Promise<void> {
+  // tsx names the nested functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(({ key, selector }) => {
     const seen: string[] = [];
     (window as unknown as Record<string, string[]>)[`__seen_${key}`] = seen;

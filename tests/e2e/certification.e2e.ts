@@ -129,7 +129,7 @@ const cases: E2eCase[] = [
       await claim.locator('[data-testid="field-socialCreditCode"][value="91330411MA2CD5E6F7"]').waitFor(visible);
       if (!(await claim.getAttribute('data-route'))?.includes('isObtain=true')) throw new Error('the claim did not pass isObtain');
       if (latestAsked.length !== 0) throw new Error(`the latest application was asked for: ${latestAsked.join(', ')}`);
-      await claim.getByRole('button', { name: 'back' }).click();
+      await claim.locator('.adm-nav-bar-back').click();
       await claim.waitFor({ state: 'detached', timeout: 10000 });
 
       // A refused certification: its reason, and "重新认证" puts the form in its place.
@@ -141,7 +141,7 @@ const cases: E2eCase[] = [
       const again = route(page, '/enterpriseCertification?name=');
       await again.locator('[data-testid="field-name"][value="宁波海纳纺织有限公司"]').waitFor(visible);
       await fail.waitFor({ state: 'detached', timeout: 10000 });
-      await again.getByRole('button', { name: 'back' }).click();
+      await again.locator('.adm-nav-bar-back').click();
       await again.waitFor({ state: 'detached', timeout: 10000 });
       if ((await page.locator('section[data-route^="/enterpriseCertificationFail"]').count()) !== 0) throw new Error('the failure page was left behind');
     },
