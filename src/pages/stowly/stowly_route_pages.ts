@@ -10,4 +10,17 @@ export const warehouseClassifyHandler = routePage(stowlyRoutes.warehouseClassify
   createElement(m.WarehouseClassifyPage, { warehouseClassifyData: p.warehouseClassifyData }),
 );
 
-export const stowlyRoutePages = [scanStorageByBoxHandler, warehouseClassifyHandler];
+export const materialDetailByNumHandler = routePage(stowlyRoutes.materialDetailByNum, () => import('./material_detail_by_num'), (m, p) =>
+  createElement(m.MaterialDetailByNumPage, {
+    id: p.id,
+    categoryUuid: p.categoryUuid,
+    itemList: p.itemList,
+    warehouse: p.warehouse,
+    transferUuid: p.transferUuid,
+    noticeQuantity: p.noticeQuantity,
+    isTransferOut: p.isTransferOut,
+    isReturnOut: p.isReturnOut,
+  }),
+);
+
+export const stowlyRoutePages = [scanStorageByBoxHandler, warehouseClassifyHandler, materialDetailByNumHandler];

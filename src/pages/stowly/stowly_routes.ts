@@ -1,9 +1,22 @@
 import { RouteParam as P, defineRoute } from '../../router/route';
 
+const itemList = () => import('../../services/model/stw/notice_order').then((m) => m.ItemList);
+const warehouses = () => import('../../services/model/ware_house_positon').then((m) => m.Warehouses);
+const materielItem = () => import('../../services/model/materiel_item').then((m) => m.MaterielItem);
 const classifyData = () => import('../../services/model/warehouse_classify_data').then((m) => m.WarehouseClassifyData);
 
 /** The warehouse module's stock-in pages built so far; they are reached by links only. */
 export const stowlyRoutes = {
   scanStorageByBox: defineRoute('/scanStorageByBox', { type: P.text }),
+  materialDetailByNum: defineRoute('/materialDetailByNum', {
+    id: P.text,
+    categoryUuid: P.text,
+    itemList: P.jsonRecord(itemList),
+    warehouse: P.jsonRecord(warehouses),
+    transferUuid: P.text,
+    noticeQuantity: P.jsonList(materielItem),
+    isTransferOut: P.flag,
+    isReturnOut: P.flag,
+  }),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
 };

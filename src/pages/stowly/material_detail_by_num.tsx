@@ -1,0 +1,409 @@
+import { useState, type CSSProperties } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { palette, unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { openSelectBottomSheet } from '../../components/stw/select_bottom_sheet';
+import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
+import { showToast } from '../../constant/widget/qx_widget';
+import { StwDao } from '../../services/dao/stw_dao';
+import type { MaterielItem } from '../../services/model/materiel_item';
+import { isJsonMap, type JsonMap } from '../../services/model/record';
+import type { ItemList } from '../../services/model/stw/notice_order';
+import { TransferBinStock } from '../../services/model/stw/transfer_order';
+import { PIECES_CODE, UnitGroup, filterUnitInput } from '../../services/model/stw/unit_group';
+import { StwDecimal, isDecimalText } from '../../services/model/stw/stw_record_utils';
+import { WareHousePositon, Warehouses, type Positions } from '../../services/model/ware_house_positon';
+import { WarehouseClassifyData } from '../../services/model/warehouse_classify_data';
+import { removeZeroAfterPrice } from '../../utils/common_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { findPosition } from './scan_storage/scan_storage_by_box';
+import { stowlyRoutes } from './stowly_routes';
+
+const PICKER_REFERENCE = '待入库通知单详情（采集）';
+const SAVED_CLOSE_MS = 300;
+const HIDDEN_MATERIAL = new Set(['categoryUuid', 'materielUuid', 'materielCode']);
+
+export type ByNumMode = 'noticeStorage' | 'returnStorage' | 'transferIn' | 'transferOut';
+
+export interface MaterialDetailByNumProps {
+  id: string | null;
+  categoryUuid: string | null;
+  itemList: ItemList | null;
+  warehouse: Warehouses | null;
+  transferUuid: string | null;
+  noticeQuantity: readonly MaterielItem[] | null;
+  isTransferOut: boolean;
+  isReturnOut: boolean;
+}
+
+/** The document kind the entry belongs to: a transfer order wins over the return flag. */
+export function byNumModeOf({ transferUuid, isTransferOut, isReturnOut }: Pick<MaterialDetailByNumProps, 'transferUuid' | 'isTransferOut' | 'isReturnOut'>): ByNumMode {
+  if (transferUuid) return isTransferOut ? 'transferOut' : 'transferIn';
+  return isReturnOut ? 'returnStorage' : 'noticeStorage';
+}
+
+/** The page is reached by links too, so each document kind asks for the authority of its own menu. */
+export const BY_NUM_AUTHORITY: Record<ByNumMode, string> = {
+  noticeStorage: 'SCAN_CODE_IN_PROCEDUMENT',
+  returnStorage: 'SAAS_RETURN',
+  transferIn: 'MOVEINSTORE',
+  transferOut: 'MOVESTOREOUT',
+};
+
+/** The two entries that get an input: the default unit, then the pieces. */
+export function byNumUnitList(units: readonly UnitGroup[] | null | undefined): UnitGroup[] | null {
+  const defaultUnit = UnitGroup.defaultOf(units);
+  if (!defaultUnit) return null;
+  return [defaultUnit, new UnitGroup({ code: PIECES_CODE, isDefault: true, unit: '件', name: '件数', unitValue: '', decimalLength: 0 })];
+}
+
+function decimalOf(value: unknown): StwDecimal {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return isDecimalText(text) ? new StwDecimal(text) : new StwDecimal(0);
+}
+
+/** The values a server row prefills: each entry's value as text; missing, unreadable, or 0 or less leaves it empty. */
+export function prefillValues(unitList: readonly UnitGroup[], row: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!isJsonMap(row)) return out;
+  for (const u of unitList) {
+    const v = u.code ? row[u.code] : undefined;
+    out[u.code ?? ''] = (typeof v === 'number' || typeof v === 'string') && decimalOf(v).gt(0) ? String(v) : '';
+  }
+  return out;
+}
+
+function rowsOf(map: unknown, id: string | null): JsonMap[] | null {
+  if (!isJsonMap(map) || !id) return null;
+  const rows = map[id];
+  return Array.isArray(rows) ? rows.filter(isJsonMap) : null;
+}
+
+/** The first in-row of the material in the transfer, or none. */
+export function firstInRow(inRows: unknown, id: string | null): JsonMap | null {
+  return rowsOf(inRows, id)?.[0] ?? null;
+}
+
+/** The stocks offered for a transfer-out: a bin the material already left from in this transfer is not offered again. */
+export function availableBinStocks(stocks: readonly TransferBinStock[], outRows: unknown, id: string | null): TransferBinStock[] {
+  const rows = rowsOf(outRows, id);
+  if (!rows) return [...stocks];
+  const used = new Set(rows.map((r) => r['binUuid']));
+  return stocks.filter((s) => !used.has(s.binUuid));
+}
+
+export type SaveBlock = 'weight' | 'pieces' | 'bin' | null;
+
+/** What stops a save, in the order the user is told. */
+export function byNumSaveBlock(unitList: readonly UnitGroup[], values: Readonly<Record<string, string>>, binUuid: string | null): SaveBlock {
+  const [weight, pieces] = unitList;
+  if (!decimalOf(values[weight?.code ?? '']).gt(0)) return 'weight';
+  if (!decimalOf(values[pieces?.code ?? '']).gt(0)) return 'pieces';
+  return binUuid ? null : 'bin';
+}
+
+/** The save's body: the bin, each value as typed under its unit code, then the line's keys of the document kind. */
+export function byNumSaveMap(mode: ByNumMode, unitList: readonly UnitGroup[], values: Readonly<Record<string, string>>, binUuid: string | null, id: string | null, transferUuid: string | null): JsonMap {
+  const map: JsonMap = { binUuid };
+  for (const u of unitList) if (u.code) map[u.code] = values[u.code] ?? '';
+  if (mode === 'returnStorage') map['returnMemoItemUuid'] = id;
+  else if (mode === 'noticeStorage') map['orderItemUuid'] = id;
+  else {
+    map['transferUuid'] = transferUuid;
+    map['materialUuid'] = id;
+  }
+  return map;
+}
+
+/** The material line: "title:value" of each shown entry, joined by " / ". */
+export function byNumMaterialText(material: readonly MaterielItem[] | null | undefined): string {
+  return (material ?? [])
+    .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? '') && (m.value ?? '') !== '')
+    .map((m) => `${m.title ?? ''}:${m.value ?? ''}`)
+    .join(' / ');
+}
+
+function planText(value: number | null | undefined, unit: string): string {
+  return value === null || value === undefined ? '--' : `${removeZeroAfterPrice(value)}${unit}`;
+}
+
+interface Loaded {
+  unitList: UnitGroup[] | null;
+  wareHouse: WareHousePositon | null;
+  binUuid: string | null;
+  values: Record<string, string>;
+  binStocks: TransferBinStock[];
+}
+
+/** One line entered by quantity: net weight, pieces and bin, for stock-in, returns and both sides of a transfer. */
+export function MaterialDetailByNumPage(props: MaterialDetailByNumProps) {
+  const { l10n } = useBaseState();
+  const mode = byNumModeOf(props);
+  const title = mode === 'transferOut' ? l10n.byNumOutTitle : l10n.byNumInTitle;
+  return (
+    <WarehouseAuthorityGate authority={BY_NUM_AUTHORITY[mode]} title={title}>
+      {() => <MaterialDetailByNum {...props} mode={mode} title={title} />}
+    </WarehouseAuthorityGate>
+  );
+}
+
+function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUuid, noticeQuantity, mode, title }: MaterialDetailByNumProps & { mode: ByNumMode; title: string }) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const [item] = useState(itemList);
+  const [values, setValues] = useState<Record<string, string>>({});
+  const [binUuid, setBinUuid] = useState<string | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+
+  const _getUnitList = async (): Promise<Pick<Loaded, 'unitList' | 'binUuid' | 'values'>> => {
+    const units = await StwDao.getUnitList(categoryUuid, LoginUtils.getUser()?.defaultCompanyId ?? null);
+    const unitList = Array.isArray(units) ? byNumUnitList(units) : null;
+    if (!unitList) return { unitList: null, binUuid: null, values: {} };
+    let row: unknown = null;
+    if (mode === 'returnStorage') row = await StwDao.cartReturnMaterialData(id);
+    else if (mode === 'noticeStorage') row = await StwDao.cartMaterialData(id);
+    else if (mode === 'transferIn') row = firstInRow(await StwDao.selectTransferInByNum(transferUuid), id);
+    const filled = isJsonMap(row) && Object.keys(row).length > 0 ? row : null;
+    const bin = filled && typeof filled['binUuid'] === 'string' ? filled['binUuid'] : null;
+    return { unitList, binUuid: bin, values: prefillValues(unitList, filled) };
+  };
+
+  const _selectTransferOutByNum = async (): Promise<TransferBinStock[]> => {
+    const outRows = await StwDao.selectTransferOutByNum(transferUuid);
+    if (!isJsonMap(outRows)) return [];
+    const stocks = await StwDao.getTransferBinStockList(id, transferUuid);
+    return Array.isArray(stocks) ? availableBinStocks(stocks, outRows, id) : [];
+  };
+
+  const page = useDataPage<Loaded>({
+    getData: async () => {
+      const [units, side] = await Promise.all([
+        _getUnitList(),
+        mode === 'transferOut' ? _selectTransferOutByNum() : StwDao.getWarehousePosition(),
+      ]);
+      const wareHouse = side instanceof WareHousePositon ? side : null;
+      const binStocks = Array.isArray(side) ? side : [];
+      return { ...units, wareHouse, binStocks };
+    },
+    statusOf: (d) => (item && d.unitList ? 'ready' : 'notFound'),
+    parseData: (d) => {
+      setValues(d.values);
+      setBinUuid(d.binUuid);
+    },
+  });
+  const loaded = page.data ?? null;
+  const unitList = loaded?.unitList ?? null;
+  const defaultUnit = unitList?.[0] ?? null;
+
+  const _saveBinToCart = async (bin: string | null | undefined) => {
+    if (!bin) return;
+    const line = item?.uuid ?? null;
+    const saved = mode === 'returnStorage' ? await StwDao.editBinV2ForReturn(bin, line) : await StwDao.editBinV2ForProcurement(bin, line);
+    // A refused bin is not the cart's bin: the row asks for one again.
+    setBinUuid(saved === true ? bin : null);
+  };
+
+  const _showTagModal = async () => {
+    const current = findPosition(loaded?.wareHouse ?? null, binUuid);
+    const argument = new WarehouseClassifyData({
+      selectMenu: new Warehouses({ uuid: warehouse?.uuid ?? null, name: warehouse?.name ?? null }),
+      selectPos: current,
+      limitMenu: warehouse?.uuid ?? null,
+    });
+    const picked = await NavigatorUtils.openPage(PICKER_REFERENCE, stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: argument }));
+    const bin = picked instanceof WarehouseClassifyData ? (picked.selectPos?.uuid ?? null) : null;
+    if (mode === 'transferIn') {
+      // Leaving the picker without a choice keeps the bin, as in the other modes.
+      if (bin) setBinUuid(bin);
+      return;
+    }
+    await _saveBinToCart(bin);
+  };
+
+  const binStocks = loaded?.binStocks ?? [];
+  const chosenStockIndex = binStocks.findIndex((s) => s.binUuid === binUuid);
+  const chosenStock = chosenStockIndex >= 0 ? binStocks[chosenStockIndex]! : null;
+
+  const _showSelectBinStock = async () => {
+    if (binStocks.length === 0) {
+      showToast(l10n.byNumNoBin);
+      return;
+    }
+    const index = await openSelectBottomSheet(
+      {
+        itemCount: binStocks.length,
+        initialIndex: chosenStockIndex >= 0 ? chosenStockIndex : null,
+        itemBuilder: (i) => <span {...serverText}>{binStocks[i]?.binName ?? ''}</span>,
+      },
+      l10n,
+    );
+    if (typeof index === 'number' && index !== chosenStockIndex) setBinUuid(binStocks[index]?.binUuid ?? null);
+  };
+
+  const _doSave = async () => {
+    unfocus();
+    await Promise.resolve();
+    if (!item || !unitList) return;
+    switch (byNumSaveBlock(unitList, values, binUuid)) {
+      case 'weight':
+        showToast(l10n.byNumFillWeight);
+        return;
+      case 'pieces':
+        showToast(l10n.byNumFillPieces);
+        return;
+      case 'bin':
+        showToast(l10n.byNumSelectPosition);
+        return;
+      case null:
+        break;
+    }
+    if (isSaving) return;
+    const body = byNumSaveMap(mode, unitList, values, binUuid, id, transferUuid);
+    setIsSaving(true);
+    let saved: unknown = false;
+    try {
+      if (mode === 'returnStorage') saved = await StwDao.editMaterialForReturn(body as Parameters<typeof StwDao.editMaterialForReturn>[0]);
+      else if (mode === 'noticeStorage') saved = await StwDao.editMaterialForProcurement(body as Parameters<typeof StwDao.editMaterialForProcurement>[0]);
+      else if (mode === 'transferOut') saved = await StwDao.addTransferOutByNum(body as Parameters<typeof StwDao.addTransferOutByNum>[0]);
+      else saved = await StwDao.addTransferInByNum(body as Parameters<typeof StwDao.addTransferInByNum>[0]);
+    } catch {
+      saved = false;
+    } finally {
+      setIsSaving(false);
+    }
+    if (saved !== true) return;
+    showToast(l10n.byNumSaved);
+    await new Promise((r) => setTimeout(r, SAVED_CLOSE_MS));
+    NavigatorUtils.pop(true);
+  };
+
+  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(30), background: '#FFFFFF', borderRadius: setWidth(12), fontSize: setSp(28) };
+  const star = <span style={{ color: '#FF0000', marginRight: 2 }}>*</span>;
+  const materialText = byNumMaterialText(item?.material);
+  const notice = (noticeQuantity ?? []).slice(0, 2);
+
+  const quantities = transferUuid ? (
+    notice.length > 0 && (
+      <div data-testid="by-num-notice" style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(20) }}>
+        {notice.map((q, i) => (
+          <span key={i} {...serverText} style={{ flex: 1, minWidth: 0 }}>
+            {`${q.title ?? ''}：${q.value ? q.value : '0'}`}
+          </span>
+        ))}
+      </div>
+    )
+  ) : (
+    <div data-testid="by-num-notice" style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(20) }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {l10n.byNumNoticeWeight}
+        <span {...serverText}>{planText(item?.planQuantity, defaultUnit?.unit ?? '')}</span>
+      </span>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {l10n.byNumNoticePieces}
+        <span {...serverText}>{item?.planBoxCount === null || item?.planBoxCount === undefined ? '--' : removeZeroAfterPrice(item.planBoxCount)}</span>
+        {item?.planBoxCount === null || item?.planBoxCount === undefined ? '' : l10n.byNumPieceUnit}
+      </span>
+    </div>
+  );
+
+  const binName = (p: Positions | null) => `${p?.warehouseName ?? ''} ${p?.name ?? ''}`;
+  const binRow = (
+    <div role="button" data-testid="by-num-bin" onClick={() => void _showTagModal()} style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(30), minHeight: setWidth(60) }}>
+      {star}
+      {binUuid ? (
+        <>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            {l10n.byNumBin}：<span {...serverText}>{binName(findPosition(loaded?.wareHouse ?? null, binUuid))}</span>
+          </span>
+          <span style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px` }}>{l10n.byNumModify}</span>
+        </>
+      ) : (
+        <span style={{ color: palette.primaryColor }}>{l10n.byNumChooseBin}</span>
+      )}
+    </div>
+  );
+
+  const stockRow = (
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: setWidth(16), marginTop: setWidth(20) }}>
+      <span>
+        {star}
+        {l10n.byNumBin}
+      </span>
+      <div role="button" data-testid="by-num-stock" onClick={() => void _showSelectBinStock()} style={{ display: 'flex', alignItems: 'center', minWidth: setWidth(220), minHeight: setWidth(56), padding: `0 ${setWidth(12)}px`, border: '1px solid #DDDDDD', borderRadius: setWidth(6) }}>
+        <span {...serverText} style={{ flex: 1 }}>
+          {chosenStock?.binName ?? ''}
+        </span>
+        <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color="#999999" />
+      </div>
+      {chosenStock && (
+        <span data-testid="by-num-stock-amount">
+          {l10n.byNumStock}{' '}
+          <span {...serverText}>{`${chosenStock.quantity ?? ''}${defaultUnit?.unit ?? ''}/${decimalOf(chosenStock.boxCount).toFixed(0)}`}</span>
+          {l10n.byNumPieceUnit}
+        </span>
+      )}
+    </div>
+  );
+
+  const inputs = (unitList ?? []).map((u) => (
+    <label key={u.code ?? ''} style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), minWidth: 0 }}>
+      <span style={{ flex: 'none' }}>
+        <span style={{ color: u.isDefault ? '#FF0000' : '#999999' }}>*</span>
+        {l10n.byNumActual}
+        <span {...serverText}>{u.name ?? ''}</span>
+      </span>
+      <input
+        data-testid={`by-num-input-${u.code ?? ''}`}
+        inputMode="decimal"
+        maxLength={20}
+        value={values[u.code ?? ''] ?? ''}
+        onChange={(e) => {
+          const kept = filterUnitInput(e.target.value, u.decimalLength).trim();
+          setValues((v) => ({ ...v, [u.code ?? '']: kept }));
+        }}
+        style={{ flex: 1, minWidth: 0, width: '100%', height: setWidth(60), border: '1px solid #DDDDDD', borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px`, fontSize: setSp(28) }}
+      />
+      <span {...serverText} style={{ flex: 'none' }}>
+        {u.unit ?? ''}
+      </span>
+    </label>
+  ));
+
+  const half = (text: string, background: string, color: string, onTap: () => void, testId: string) => (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 'none', background, color, fontSize: setSp(32) }}>
+      {text}
+    </button>
+  );
+
+  return (
+    <BasePage title={title} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() => (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <div data-testid="by-num-card" style={card}>
+              <div>
+                {l10n.byNumCommodity}：<span {...serverText}>{materialText}</span>
+              </div>
+              {quantities}
+              {mode === 'transferOut' && stockRow}
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(140px, 1fr))', gap: setWidth(20), marginTop: setWidth(30) }}>{inputs}</div>
+              {mode !== 'transferOut' && binRow}
+            </div>
+          </div>
+          <div style={{ flex: 'none', display: 'flex', height: setWidth(100), paddingBottom: 'env(safe-area-inset-bottom)', background: '#FFFFFF' }}>
+            {half(l10n.cancel, '#F2F3F5', '#333333', () => NavigatorUtils.pop(), 'by-num-cancel')}
+            {half(l10n.confirm, palette.primaryColor, '#FFFFFF', tapSingle(_doSave), 'by-num-confirm')}
+          </div>
+          {isSaving && (
+            <div data-testid="by-num-saving" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+              <LoadingWidget size={50} />
+            </div>
+          )}
+        </div>
+      )}
+    </BasePage>
+  );
+}
