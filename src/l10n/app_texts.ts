@@ -12,6 +12,8 @@ import { stowlyNoticeTexts } from '../pages/stowly_notice/stowly_notice_texts';
 import { stowlyDeliveryTexts } from '../pages/stowly_delivery/stowly_delivery_texts';
 import { stowlyTexts } from '../pages/stowly/stowly_texts';
 import { stowlyOutTexts } from '../pages/stowly_out/stowly_out_texts';
+import { stowlyTransferTexts } from '../pages/stowly_transfer/stowly_transfer_texts';
+import { stowlyReturnTexts } from '../pages/stowly_return/stowly_return_texts';
 import { supplyDemandTexts } from '../pages/supply_demand/supply_demand_texts';
 
 /**
@@ -34,6 +36,8 @@ export const appTexts = mergeTextGroups(
   stowlyNoticeTexts,
   stowlyTexts,
   stowlyOutTexts,
+  stowlyTransferTexts,
+  stowlyReturnTexts,
   newsTexts,
   applyDeliveryTexts,
 );

@@ -44,6 +44,10 @@ import { stowlyNoticeRoutePages } from '../pages/stowly_notice/stowly_notice_rou
 import { stowlyNoticeRoutes } from '../pages/stowly_notice/stowly_notice_routes';
 import { stowlyDeliveryRoutePages } from '../pages/stowly_delivery/stowly_delivery_route_pages';
 import { stowlyDeliveryRoutes } from '../pages/stowly_delivery/stowly_delivery_routes';
+import { stowlyTransferRoutePages } from '../pages/stowly_transfer/stowly_transfer_route_pages';
+import { stowlyTransferRoutes } from '../pages/stowly_transfer/stowly_transfer_routes';
+import { stowlyReturnRoutePages } from '../pages/stowly_return/stowly_return_route_pages';
+import { stowlyReturnRoutes } from '../pages/stowly_return/stowly_return_routes';
 import { supplyDemandRoutes } from '../pages/supply_demand/supply_demand_routes';
 import { notFoundHandler, standInHandler, type PageHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
@@ -80,6 +84,8 @@ const features: readonly Feature[] = [
   feature(stowlyNoticeRoutes, stowlyNoticeRoutePages),
   feature(stowlyRoutes, stowlyRoutePages),
   feature(stowlyOutRoutes, stowlyOutRoutePages),
+  feature(stowlyTransferRoutes, stowlyTransferRoutePages),
+  feature(stowlyReturnRoutes, stowlyReturnRoutePages),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),

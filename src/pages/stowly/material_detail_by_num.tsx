@@ -20,7 +20,7 @@ import { WarehouseClassifyData } from '../../services/model/warehouse_classify_d
 import { removeZeroAfterPrice } from '../../utils/common_utils';
 import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { findPosition } from './scan_storage/scan_storage_by_box';
+import { findPosition } from '../../components/stw/bin_lookup';
 import { stowlyRoutes } from './stowly_routes';
 
 const PICKER_REFERENCE = '待入库通知单详情（采集）';

@@ -10,10 +10,11 @@ import { useLatest } from '../../../components/amount_component';
 import { showInputDialog } from '../../../components/stw/common_ws';
 import { openScan, runAddStep, confirmLeaveUnfinishedScan, useScanModeSource } from '../../../components/stw/scan_loop';
 import { WarehouseAuthorityGate } from '../../../components/stw/warehouse_authority_gate';
+import { findPosition } from '../../../components/stw/bin_lookup';
 import { useWillPop } from '../../../router/navigator_view';
 import { StwDao } from '../../../services/dao/stw_dao';
 import { ONE_BIN_FOR_CART, StwBoxCode, type MaterialItem, type StwBoxCodeBoxList, type UnitList } from '../../../services/model/stw/stw_box_code';
-import { Positions, WareHousePositon, Warehouses } from '../../../services/model/ware_house_positon';
+import { WareHousePositon, Warehouses } from '../../../services/model/ware_house_positon';
 import { WarehouseClassifyData } from '../../../services/model/warehouse_classify_data';
 import { intervalOnTap } from '../../../utils/common_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
@@ -35,13 +36,7 @@ export function scanStorageAuthority(type: string | null | undefined): string {
   return isProcurementReceipt(type) ? 'SCAN_CODE_IN_PROCEDUMENT' : 'SCAN_CODE_IN_PRODUCE';
 }
 
-/** The last bin of all warehouses, in order, whose uuid is the given one. */
-export function findPosition(settings: WareHousePositon | null, binUuid: string | null | undefined): Positions | null {
-  if (!settings || !binUuid) return null;
-  let found: Positions | null = null;
-  for (const w of settings.warehouses ?? []) for (const p of w.positions ?? []) if (p.uuid === binUuid) found = p;
-  return found;
-}
+export { findPosition };
 
 /** The bin's label, "warehouse:bin"; an unknown bin shows ":". */
 export function binLabel(settings: WareHousePositon | null, binUuid: string | null | undefined): string {

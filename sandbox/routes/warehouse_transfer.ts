@@ -1,0 +1,270 @@
+import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
+
+// Stock transfers between the company's warehouses, and the by-number entry
+// of one line (transfer rows, and the storage and return carts by number).
+// Everything a user changes is kept per sandbox: the transfer carts, the rows
+// by number and the orders' statuses. Each operation asks for the authority
+// of its menu, as the platform does.
+
+interface TransferFixtures {
+  unitGroups: Record<string, JsonMap[]>;
+  materials: Record<string, JsonMap[]>;
+  orders: Array<JsonMap & { transferUuid: string; status: number; transferType: string; transferStorageWarehouseUuid: string }>;
+  lines: Record<string, Array<{ materialUuid: string; noticeQuantity: JsonMap[] }>>;
+  binStock: Record<string, JsonMap[]>;
+  outRows: Record<string, Record<string, JsonMap[]>>;
+  inRows: Record<string, Record<string, JsonMap[]>>;
+  singleCodes: Record<string, { materialUuid: string; weight: number }>;
+  packings: Record<string, { message: string; boxes: Array<{ boxCode: string; boxNo: string; weight: number; materialUuid: string }> }>;
+  inBins: Record<string, Array<{ uuid: string; name: string }>>;
+}
+
+/** What the sandbox holds of the transfers: fixtures copied once, then changed by the requests. */
+export interface TransferState {
+  fx: TransferFixtures;
+  /** Codes in each transfer's out cart, in scan order. */
+  outCarts: Map<string, string[]>;
+  /** Transfers confirmed out or in, with what was sent. */
+  confirmed: Array<{ transferUuid: string; side: 'out' | 'in'; body: unknown }>;
+  /** The storage and return carts by number: the line's uuid to its values and bin. */
+  byNumCarts: Map<string, JsonMap>;
+}
+
+export function transferState(ctx: Pick<RouteContext, 'state'>): TransferState {
+  return ctx.state.slot('warehouse.transfers', () => ({ fx: fixture<TransferFixtures>('warehouse', 'transfers'), outCarts: new Map(), confirmed: [], byNumCarts: new Map() }));
+}
+
+export function hasAuthority(ctx: RouteContext, authority: string): boolean {
+  const list = ctx.account?.profile['authorities'];
+  return Array.isArray(list) && list.includes(authority);
+}
+
+/** Runs the handler only for a user holding the authority; the platform refuses everyone else. */
+export function withAuthority(authority: string | ((ctx: RouteContext) => string), handler: (ctx: RouteContext) => Reply): (ctx: RouteContext) => Reply {
+  return (ctx) => (hasAuthority(ctx, typeof authority === 'string' ? authority : authority(ctx)) ? handler(ctx) : fail('没有操作权限'));
+}
+
+function body(ctx: RouteContext): JsonMap {
+  return ctx.body.length ? ctx.json<JsonMap>() : {};
+}
+
+function round(n: number): string {
+  return String(Math.round(n * 1000) / 1000);
+}
+
+function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function orderOf(s: TransferState, uuid: string | null) {
+  return s.fx.orders.find((o) => o.transferUuid === uuid) ?? null;
+}
+
+const isByNumber = (o: { transferType: string }) => o.transferType === '按数量';
+
+function cartWeights(s: TransferState, transferUuid: string): Array<{ materialUuid: string; weight: number }> {
+  const packed = new Map(Object.values(s.fx.packings).flatMap((p) => p.boxes.map((b) => [b.boxCode, b] as const)));
+  return (s.outCarts.get(transferUuid) ?? []).map((code) => s.fx.singleCodes[code] ?? packed.get(code)!).filter(Boolean);
+}
+
+function rowsOf(map: Record<string, Record<string, JsonMap[]>>, transferUuid: string): Record<string, JsonMap[]> {
+  return (map[transferUuid] ??= {});
+}
+
+function realQuantity(s: TransferState, transferUuid: string, materialUuid: string): JsonMap[] {
+  const order = orderOf(s, transferUuid)!;
+  let weight = 0;
+  let pieces = 0;
+  if (isByNumber(order)) {
+    const side = order.status === 5 ? s.fx.outRows : s.fx.inRows;
+    for (const r of rowsOf(side, transferUuid)[materialUuid] ?? []) {
+      weight += num(r['unit1']);
+      pieces += num(r['boxCount']);
+    }
+  } else {
+    for (const c of cartWeights(s, transferUuid).filter((c) => c.materialUuid === materialUuid)) {
+      weight += c.weight;
+      pieces += 1;
+    }
+  }
+  return [
+    { code: 'unit1', title: '实际净重', value: round(weight) },
+    { code: 'boxCount', title: '实际件数', value: String(pieces) },
+  ];
+}
+
+function linesOf(s: TransferState, transferUuid: string): JsonMap[] {
+  return (s.fx.lines[transferUuid] ?? []).map((l) => ({
+    materialUuid: l.materialUuid,
+    materielCategoryUuid: 'cat-dty',
+    materielList: s.fx.materials[l.materialUuid] ?? [],
+    noticeQuantity: l.noticeQuantity,
+    realQuantity: realQuantity(s, transferUuid, l.materialUuid),
+    deleteQuantity: [],
+  }));
+}
+
+/** Out operations need the transfer-out authority, in operations the transfer-in one. */
+const OUT = 'MOVESTOREOUT';
+const IN = 'MOVEINSTORE';
+const sideOf = (ctx: RouteContext) => {
+  const order = orderOf(transferState(ctx), ctx.query.get('transferUuid') ?? (body(ctx)['transferUuid'] as string | null) ?? null);
+  return order?.status === 10 ? IN : OUT;
+};
+
+function byNumRoutes(app: SandboxApp): void {
+  // The storage notice and return lines entered by number, keyed by their line uuid.
+  const carts = [
+    { base: '/api/stowly/stock/procurement/order/cart', key: 'orderItemUuid', authority: 'SCAN_CODE_IN_PROCEDUMENT' },
+    { base: '/api/stowly/stock/return/storage/cart', key: 'returnMemoItemUuid', authority: 'SAAS_RETURN' },
+  ];
+  for (const c of carts) {
+    app.api.get(`${c.base}/getMaterial`, withAuthority(c.authority, (ctx) => ok(transferState(ctx).byNumCarts.get(ctx.query.get(c.key) ?? '') ?? {})), { login: true });
+    app.api.put(`${c.base}/editBin`, withAuthority(c.authority, (ctx) => {
+      const b = body(ctx);
+      const line = String(b[c.key] ?? '');
+      const known = Object.values(transferState(ctx).fx.inBins).flat().some((p) => p.uuid === b['binUuid']) || String(b['binUuid'] ?? '').startsWith('wh-');
+      if (!line || !known) return fail('仓位不存在');
+      const s = transferState(ctx);
+      s.byNumCarts.set(line, { ...(s.byNumCarts.get(line) ?? {}), binUuid: b['binUuid'] });
+      return ok(true);
+    }), { login: true });
+    app.api.put(`${c.base}/editMaterial`, withAuthority(c.authority, (ctx) => {
+      const b = body(ctx);
+      const line = String(b[c.key] ?? '');
+      if (!line || !b['binUuid']) return fail('请选择仓库仓位');
+      transferState(ctx).byNumCarts.set(line, { ...b });
+      return ok(null);
+    }), { login: true });
+  }
+}
+
+export default function register(app: SandboxApp): void {
+  app.api.get('/api/stowly/config/queryFactoryUnitGroup', (ctx) => ok(transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''] ?? null), { login: true });
+  app.api.get('/api/stowly/config/unitgroupByFactoryUuidAndCategoryUuid', (ctx) => {
+    const units = transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''];
+    return ok(units ? { units } : null);
+  }, { login: true });
+
+  byNumRoutes(app);
+
+  const base = '/api/stowly/stock/transfer';
+  app.api.post(`${base}/searchTransferApplyPage`, (ctx) => {
+    const b = body(ctx);
+    const status = num(b['transferStatus']);
+    if (!hasAuthority(ctx, status === 10 ? IN : OUT)) return fail('没有操作权限');
+    const page = Math.max(1, num(b['page']));
+    const size = Math.max(1, num(b['pageSize']) || 20);
+    const s = transferState(ctx);
+    const rows = s.fx.orders.filter((o) => o.status === status).map((o) => ({ ...o, noticeQuantity: (s.fx.lines[o.transferUuid] ?? []).flatMap((l) => l.noticeQuantity).slice(0, 2), realQuantity: [] }));
+    return ok(rows.slice((page - 1) * size, page * size));
+  }, { login: true });
+
+  app.api.get(`${base}/findTransferApply`, withAuthority(sideOf, (ctx) => {
+    const order = orderOf(transferState(ctx), ctx.query.get('transferUuid'));
+    return order ? ok(order) : fail('移库单不存在');
+  }), { login: true });
+  app.api.get(`${base}/findTransferApplyDetail`, withAuthority(sideOf, (ctx) => ok(linesOf(transferState(ctx), ctx.query.get('transferUuid') ?? ''))), { login: true });
+  app.api.get(`${base}/getMaterialStock`, withAuthority(OUT, (ctx) => ok(transferState(ctx).fx.binStock[ctx.query.get('materialUuid') ?? ''] ?? [])), { login: true });
+
+  app.api.post(`${base}/selectOutByNum`, withAuthority(OUT, (ctx) => ok(rowsOf(transferState(ctx).fx.outRows, String(body(ctx)['transferUuid'] ?? '')))), { login: true });
+  app.api.post(`${base}/selectInByNum`, withAuthority(IN, (ctx) => ok(rowsOf(transferState(ctx).fx.inRows, String(body(ctx)['transferUuid'] ?? '')))), { login: true });
+
+  const addRow = (side: 'out' | 'in') => (ctx: RouteContext) => {
+    const b = body(ctx);
+    const s = transferState(ctx);
+    const transferUuid = String(b['transferUuid'] ?? '');
+    const materialUuid = String(b['materialUuid'] ?? '');
+    if (!orderOf(s, transferUuid) || !s.fx.lines[transferUuid]?.some((l) => l.materialUuid === materialUuid)) return fail('移库单明细不存在');
+    if (!b['binUuid']) return fail('请选择仓库仓位');
+    const rows = (rowsOf(side === 'out' ? s.fx.outRows : s.fx.inRows, transferUuid)[materialUuid] ??= []);
+    const binName = side === 'out' ? (s.fx.binStock[materialUuid] ?? []).find((x) => x['binUuid'] === b['binUuid'])?.['binName'] : Object.values(s.fx.inBins).flat().find((p) => p.uuid === b['binUuid'])?.name;
+    const row: JsonMap = { binUuid: b['binUuid'], binName: binName ?? '', unit1: b['unit1'] ?? '', unit2: b['unit2'] ?? '', boxCount: b['boxCount'] ?? '' };
+    if (side === 'out') {
+      if (rows.some((r) => r['binUuid'] === b['binUuid'])) return fail('该仓位已出库');
+      rows.push(row);
+    } else {
+      // The receiving side keeps one row per material.
+      rows.splice(0, rows.length, row);
+    }
+    return ok(null);
+  };
+  app.api.post(`${base}/addOutByNum`, withAuthority(OUT, addRow('out')), { login: true });
+  app.api.post(`${base}/addInByNum`, withAuthority(IN, addRow('in')), { login: true });
+
+  app.api.post(`${base}/deleteOutByNum`, withAuthority(OUT, (ctx) => {
+    const b = body(ctx);
+    const rows = rowsOf(transferState(ctx).fx.outRows, String(b['transferUuid'] ?? ''))[String(b['materialUuid'] ?? '')] ?? [];
+    const at = rows.findIndex((r) => r['binUuid'] === b['binUuid']);
+    if (at < 0) return fail('该仓位记录不存在');
+    rows.splice(at, 1);
+    return ok(null);
+  }), { login: true });
+
+  const confirm = (side: 'out' | 'in', byNumber: boolean) => (ctx: RouteContext) => {
+    const b = body(ctx);
+    const s = transferState(ctx);
+    const transferUuid = ctx.query.get('transferUuid') ?? String(b['transferUuid'] ?? '');
+    const order = orderOf(s, transferUuid);
+    if (!order || order.status !== (side === 'out' ? 5 : 10)) return fail('移库单状态已变更');
+    if (byNumber) {
+      const rows = Object.values(rowsOf(side === 'out' ? s.fx.outRows : s.fx.inRows, transferUuid)).flat();
+      if (rows.length === 0) return fail('请先填写出入库数量');
+    } else if (side === 'out' && (s.outCarts.get(transferUuid) ?? []).length === 0) {
+      return fail('购物车为空');
+    }
+    order.status = side === 'out' ? 10 : 100;
+    s.confirmed.push({ transferUuid, side, body: b });
+    return ok(null);
+  };
+  app.api.post(`${base}/confirmOutByNum`, withAuthority(OUT, confirm('out', true)), { login: true });
+  app.api.get(`${base}/transferOutByCart`, withAuthority(OUT, confirm('out', false)), { login: true });
+  app.api.post(`${base}/confirmInByNum`, withAuthority(IN, confirm('in', true)), { login: true });
+
+  // The transfer-out cart of scan mode.
+  const out = '/api/stowly/stock/transferOut';
+  app.api.get(`${out}/getTransferBillDiction`, withAuthority(OUT, (ctx) => {
+    const codes = cartWeights(transferState(ctx), ctx.query.get('transferUuid') ?? '');
+    return ok([
+      { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
+      { code: 'unit1', name: '净重', unit: 'kg', data: round(codes.reduce((n, c) => n + c.weight, 0)) },
+    ]);
+  }), { login: true });
+  app.api.get(`${out}/scanOutBarCodeBefore`, withAuthority(OUT, (ctx) => {
+    const s = transferState(ctx);
+    const code = ctx.query.get('barCode') ?? '';
+    const transferUuid = ctx.query.get('transferUuid') ?? '';
+    const packing = s.fx.packings[code];
+    if (packing) {
+      const inCart = new Set(s.outCarts.get(transferUuid) ?? []);
+      const boxes = packing.boxes.filter((b) => !inCart.has(b.boxCode)).map((b) => ({ ...b, weight: String(b.weight), materielCategoryUuid: 'cat-dty' }));
+      return ok({ hasMessage: true, message: packing.message, boxList: boxes });
+    }
+    if (!s.fx.singleCodes[code]) return fail('条码不存在或不在调出仓库');
+    if ((s.outCarts.get(transferUuid) ?? []).includes(code)) return fail('该条码已添加');
+    return ok({ hasMessage: false });
+  }), { login: true });
+  app.api.get(`${out}/scanOutBarCode`, withAuthority(OUT, (ctx) => {
+    const s = transferState(ctx);
+    const code = ctx.query.get('barCode') ?? '';
+    const transferUuid = ctx.query.get('transferUuid') ?? '';
+    if (!s.fx.singleCodes[code]) return fail('条码不存在或不在调出仓库');
+    const cart = s.outCarts.get(transferUuid) ?? [];
+    if (cart.includes(code)) return fail('该条码已添加');
+    s.outCarts.set(transferUuid, [...cart, code]);
+    return ok(null);
+  }), { login: true });
+  app.api.post(`${out}/scanOutBarCodeBatch`, withAuthority(OUT, (ctx) => {
+    const b = body(ctx);
+    const s = transferState(ctx);
+    const transferUuid = String(b['transferUuid'] ?? '');
+    const codes = Array.isArray(b['boxCodeList']) ? b['boxCodeList'].map(String) : [];
+    const known = new Set(Object.values(s.fx.packings).flatMap((p) => p.boxes.map((x) => x.boxCode)));
+    if (codes.length === 0) return fail('请选择箱子');
+    if (codes.some((c) => !known.has(c))) return fail('箱码不存在');
+    const cart = s.outCarts.get(transferUuid) ?? [];
+    s.outCarts.set(transferUuid, [...cart, ...codes.filter((c) => !cart.includes(c))]);
+    return ok(null);
+  }), { login: true });
+}

@@ -1,0 +1,311 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { palette, unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequest } from '../../base/latest_request';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { serverText } from '../../components/server_text';
+import { showInputDialog } from '../../components/stw/common_ws';
+import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource } from '../../components/stw/scan_loop';
+import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
+import { Config } from '../../constant/config';
+import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
+import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
+import { StwDao } from '../../services/dao/stw_dao';
+import { isFailure } from '../../services/failure';
+import { ItemList } from '../../services/model/stw/notice_order';
+import { StwReturnNoticeOrder, type StwItemList } from '../../services/model/stw/stw_return_notice_order';
+import { UnitGroup } from '../../services/model/stw/unit_group';
+import { WareHousePositon, Warehouses } from '../../services/model/ware_house_positon';
+import { WarehouseClassifyData } from '../../services/model/warehouse_classify_data';
+import { intervalOnTap } from '../../utils/common_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { findPosition } from '../../components/stw/bin_lookup';
+import { stowlyRoutes } from '../stowly/stowly_routes';
+import { BY_BARCODE } from './notice_of_pending_return';
+import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
+
+const PICKER_REFERENCE = '全部入库';
+const CART_REFERENCE = '待入库通知单详情（采集）';
+const BY_NUM_REFERENCE = '栈仓通提货单详情';
+const STORED_CLOSE_MS = 300;
+
+export type ScanInBlock = 'binMissing' | 'scanFirst' | null;
+
+/** What stops a storage by barcode before the server is asked: a line without a bin, then an empty cart. */
+export function scanInBlock(notice: StwReturnNoticeOrder, bins: Readonly<Record<string, string | null>>): ScanInBlock {
+  if (notice.returnStorageType !== BY_BARCODE) return null;
+  if ((notice.itemList ?? []).some((item) => !binOf(item, bins))) return 'binMissing';
+  return (notice.inCartUnits?.boxCount ?? 0) > 0 ? null : 'scanFirst';
+}
+
+function binOf(item: StwItemList, bins: Readonly<Record<string, string | null>>): string | null {
+  const key = item.uuid ?? '';
+  return key in bins ? (bins[key] ?? null) : item.binUuid ? item.binUuid : null;
+}
+
+/** The in-cart values of the further units, as "实际" lines: only those the cart holds. */
+export function furtherUnitLines(units: readonly UnitGroup[], item: StwItemList, actual: string): string[] {
+  if (!item.inCartUnits) return [];
+  const json = item.inCartUnits.toJson() as Record<string, unknown>;
+  return units.filter((u) => json[u.code ?? ''] !== null && json[u.code ?? ''] !== undefined).map((u) => `${actual}${u.name ?? ''}：${String(json[u.code ?? ''])}${u.unit ?? ''}`);
+}
+
+interface Loaded {
+  settings: WareHousePositon | null;
+  notice: StwReturnNoticeOrder;
+  furtherUnits: UnitGroup[];
+}
+
+/** One pending return notice put into stock: by scanned codes into bins, or by quantities entered per line. */
+export function ReturnNoticeDetailsForStorage({ id }: { id: string | null }) {
+  const { l10n } = useBaseState();
+  return (
+    <WarehouseAuthorityGate authority="SAAS_RETURN" title={l10n.rnDetailTitle}>
+      {() => <ReturnNoticeStorage id={id} />}
+    </WarehouseAuthorityGate>
+  );
+}
+
+function ReturnNoticeStorage({ id }: { id: string | null }) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const scanMode = useScanModeSource();
+  // Bins chosen on this page since the notice was last read, by line.
+  const [bins, setBins] = useState<Record<string, string | null>>({});
+  const [busy, setBusy] = useState(false);
+
+  const _getUnitList = async (notice: StwReturnNoticeOrder) => {
+    const units = await StwDao.getUnitList(notice.categoryUuid ?? null, LoginUtils.getUser()?.defaultCompanyId ?? null);
+    return Array.isArray(units) ? units.filter((u) => u.isDefault !== true) : null;
+  };
+
+  const page = useDataPage({
+    getData: async () => {
+      const [settings, notice] = await Promise.all([StwDao.getWarehousePosition(), StwDao.returndetailForStorage(id)]);
+      if (isFailure(notice)) return notice;
+      if (!(notice instanceof StwReturnNoticeOrder)) return null as Loaded | null;
+      const loaded: Loaded = { settings: settings instanceof WareHousePositon ? settings : null, notice, furtherUnits: (await _getUnitList(notice)) ?? [] };
+      return loaded as Loaded | null;
+    },
+    statusOf: (d) => (d ? 'ready' : 'notFound'),
+    parseData: () => setBins({}),
+  });
+  const { initData, setData } = page;
+  useEffect(() => {
+    const sub = Config.eventBus.on(StwUpdateCallBackEvent, () => void initData());
+    return () => sub.cancel();
+  }, [initData]);
+
+  // After an added code only the notice is read again; the last answer to come is shown.
+  const _reloadNotice = useLatestRequest(
+    () => StwDao.returndetailForStorage(id),
+    (answer) => {
+      if (answer instanceof StwReturnNoticeOrder) {
+        setBins({});
+        setData((d) => (d ? { ...d, notice: answer } : d));
+      } else if (isFailure(answer)) {
+        void initData();
+      }
+    },
+  );
+
+  const data = page.data ?? null;
+  const notice = data?.notice ?? null;
+  const byBarcode = notice?.returnStorageType === BY_BARCODE;
+  const defaultUnit = UnitGroup.defaultOf(notice?.units);
+
+  const _doAddCart = async (code: string | null | undefined, close: (() => void) | null) => {
+    if (!code || !notice) return;
+    const answer = await StwDao.scanToAddCartForReturn(id, code, notice.isBoolSingle ?? null);
+    if (!(answer instanceof ItemList)) {
+      fireScanOutcome('fail');
+      return;
+    }
+    if (close) {
+      close();
+      await new Promise((r) => setTimeout(r, MANUAL_CLOSE_WAIT_MS));
+    }
+    fireScanOutcome('success');
+    showToast(l10n.rnAdded);
+    void _reloadNotice();
+  };
+
+  const guarded = (action: () => void) => () => void intervalOnTap({ unfocus }, action).then((go) => go?.());
+  const _openCamera = guarded(() => void openScan(scanMode, (code) => void _doAddCart(code, null), l10n));
+  const _openManual = () => void showInputDialog((text, close) => void _doAddCart(text, close), l10n);
+
+  const _showTagModal = async (item: StwItemList) => {
+    if (!notice) return;
+    const current = findPosition(data?.settings ?? null, binOf(item, bins));
+    const argument = new WarehouseClassifyData({
+      selectMenu: new Warehouses({ uuid: notice.warehouseUuid ?? null, name: notice.warehouseName ?? null }),
+      selectPos: current,
+      limitMenu: notice.warehouseUuid ?? null,
+    });
+    const picked = await NavigatorUtils.openPage(PICKER_REFERENCE, stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: argument }));
+    const bin = picked instanceof WarehouseClassifyData ? picked.selectPos?.uuid : null;
+    if (!bin) return;
+    const saved = await StwDao.editBinV2ForReturn(bin, item.uuid ?? null);
+    setBins((b) => ({ ...b, [item.uuid ?? '']: saved === true ? bin : null }));
+  };
+
+  const _toMaterialPage = async (item: StwItemList) => {
+    if (!notice) return;
+    const done = await NavigatorUtils.openPage(
+      BY_NUM_REFERENCE,
+      stowlyRoutes.materialDetailByNum.text({
+        id: item.uuid ?? null,
+        categoryUuid: notice.categoryUuid ?? null,
+        itemList: itemListOf(item, notice.units),
+        isReturnOut: true,
+        warehouse: new Warehouses({ uuid: notice.warehouseUuid ?? null, name: notice.warehouseName ?? null }),
+      }),
+    );
+    if (done === true) void initData();
+  };
+
+  const _doScanIn = async () => {
+    if (!notice) return;
+    switch (scanInBlock(notice, bins)) {
+      case 'binMissing':
+        showToast(l10n.rnSelectPosition);
+        return;
+      case 'scanFirst':
+        showToast(l10n.rnScanFirst);
+        return;
+      case null:
+        break;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      const left = await StwDao.listReturnNotInCartProduct(id);
+      if (!Array.isArray(left)) return;
+      if (left.length > 0 && (await showConfirmDialog(l10n.rnCollectedNotInCart, l10n)) !== true) return;
+      const stored = await StwDao.returnStorageIn(id);
+      if (stored !== true) return;
+      showToast(l10n.rnStored);
+      await new Promise((r) => setTimeout(r, STORED_CLOSE_MS));
+      NavigatorUtils.pop(true);
+    } catch {
+      // The request layer has told what went wrong; the page stays as it was.
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const binArea = (item: StwItemList) => {
+    const bin = binOf(item, bins);
+    const position = findPosition(data?.settings ?? null, bin);
+    return (
+      <div role="button" data-testid="line-bin" onClick={() => void _showTagModal(item)} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: setWidth(10), fontSize: 13 }}>
+        {bin ? (
+          <>
+            <span {...serverText}>{`${position?.warehouseName ?? ''}:${position?.name ?? ''}`}</span>
+            <span style={{ color: '#2079F5', border: '1px solid #2079F5', borderRadius: 3, padding: `0 ${setWidth(8)}px` }}>{l10n.rnModify}</span>
+          </>
+        ) : (
+          <span style={{ color: '#2079F5' }}>{`${l10n.rnSelectPosition} >>`}</span>
+        )}
+      </div>
+    );
+  };
+
+  const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}>
+      {text}
+    </button>
+  );
+
+  const card = (n: StwReturnNoticeOrder, item: StwItemList, i: number) => {
+    const further = furtherUnitLines(data?.furtherUnits ?? [], item, l10n.rnActual);
+    return (
+      <div key={`${item.uuid ?? ''}-${i}`} data-testid="return-line" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+        {returnMaterialLine(item.material) && (
+          <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+            {returnMaterialLine(item.material)}
+          </div>
+        )}
+        <QuantityPair units={n.units} record={item.planUnits} weightLabel={l10n.rnPlanWeight} piecesLabel={l10n.rnPlanPieces} testId="line-plan" />
+        <QuantityPair units={n.units} record={item.inCartUnits} weightLabel={l10n.rnRealWeight} piecesLabel={l10n.rnRealPieces} testId="line-cart" />
+        {further.length > 0 && (
+          <div data-testid="line-further" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', fontSize: 13, marginTop: 6 }}>
+            {further.map((t, k) => (
+              <span key={k} {...serverText} style={{ width: '48%', textAlign: k % 2 === 0 ? 'left' : 'right' }}>
+                {t}
+              </span>
+            ))}
+          </div>
+        )}
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: setWidth(16), marginTop: setWidth(16), paddingTop: setWidth(16), borderTop: '0.5px solid #EEEEEE' }}>
+          {n.returnStorageType === BY_BARCODE ? (
+            <>
+              {binArea(item)}
+              <span
+                role="button"
+                data-testid="line-details"
+                onClick={() =>
+                  void NavigatorUtils.openPage(CART_REFERENCE, stowlyRoutes.collectionMaterialDetail.text({ orderUuid: id, materialUuid: item.uuid ?? null, isBoolSingle: n.isBoolSingle ?? null, isReturnOut: true }))
+                }
+                style={{ color: palette.primaryColor, fontSize: 13, flex: 'none' }}
+              >
+                {l10n.rnDetails}
+              </span>
+            </>
+          ) : (
+            outlined(l10n.rnFillIn, () => void _toMaterialPage(item), 'line-fill-in')
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  const weight = notice && (notice.itemList ?? []).length > 0 ? defaultUnitNumber(notice.units, notice.inCartUnits) : 0;
+  const pieces = notice?.inCartUnits?.boxCount ?? 0;
+  const totals = <TotalsLine weight={weight} pieces={pieces} unit={defaultUnit?.unit ?? ''} />;
+  const barButton = (text: string, onTap: () => void, testId: string, highlighted = false) => (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}>
+      {text}
+    </button>
+  );
+
+  return (
+    <BasePage title={l10n.rnDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() =>
+        notice ? (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+            <div style={{ flex: 1, overflowY: 'auto' }}>
+              <NoticeOrderDetail notice={notice} />
+              {(notice.itemList ?? []).map((item, i) => card(notice, item, i))}
+            </div>
+            <div data-testid="return-bottom" style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+              {byBarcode ? (
+                <>
+                  <div style={{ textAlign: 'right', padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{totals}</div>
+                  <div style={{ display: 'flex', height: setWidth(110) }}>
+                    {barButton(l10n.rnScanGoing, _openCamera, 'return-scan-going')}
+                    {barButton(l10n.rnEnterBarcode, _openManual, 'return-enter-barcode')}
+                    {barButton(l10n.rnConfirmStorage, tapSingle(_doScanIn), 'return-confirm-storage', true)}
+                  </div>
+                </>
+              ) : (
+                <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(110) }}>
+                  <div style={{ flex: 1, minWidth: 0, padding: `0 ${setWidth(24)}px` }}>{totals}</div>
+                  <button type="button" data-testid="return-confirm-storage" onClick={tapSingle(_doScanIn)} style={{ width: setWidth(220), alignSelf: 'stretch', border: 'none', background: '#2079F5', color: '#FFFFFF', fontSize: setSp(30) }}>
+                    {l10n.rnConfirmStorage}
+                  </button>
+                </div>
+              )}
+            </div>
+            {busy && (
+              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+                <LoadingWidget size={50} />
+              </div>
+            )}
+          </div>
+        ) : null
+      }
+    </BasePage>
+  );
+}

@@ -1,0 +1,133 @@
+import { format, isValid, parse } from 'date-fns';
+import type { ReactNode } from 'react';
+import { palette, useBaseState } from '../../base/base_state';
+import { serverText } from '../../components/server_text';
+import type { MaterielItem } from '../../services/model/materiel_item';
+import type { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
+import { TransferOrder, type Quantity, type TransferUser } from '../../services/model/stw/transfer_order';
+import { StwDecimal, isDecimalText } from '../../services/model/stw/stw_record_utils';
+import type { UnitGroup } from '../../services/model/stw/unit_group';
+import type { JsonMap } from '../../services/model/record';
+
+/** An order handled by typed quantities per bin; any other kind is scanned. */
+export const isByNumber = (order: TransferOrder | null | undefined): boolean => order?.transferType === TransferOrder.BY_QUANTITY;
+
+export function orDash(v: string | null | undefined): string {
+  return v ? v : '--';
+}
+
+/** The staff of one side of the order, "、"-joined, or "--" for none. */
+export function userNames(users: readonly TransferUser[] | null | undefined): string {
+  return users && users.length > 0 ? users.map((u) => u.userName ?? '').join('、') : '--';
+}
+
+/** The truck line: "driver-plates", either part alone, or "--" without both. */
+export function truckLine(driverName: string | null | undefined, numberPlates: string | null | undefined): string {
+  const text = `${driverName ? `${driverName}-` : ''}${numberPlates ?? ''}`;
+  return text === '' ? '--' : text;
+}
+
+/** The order's day as "MM-dd": from epoch milliseconds or a date text; today when missing or unreadable. */
+export function orderDay(allotDate: string | null | undefined, now: Date = new Date()): string {
+  const text = (allotDate ?? '').trim();
+  let day: Date | null = null;
+  if (/^\d+$/.test(text)) day = new Date(Number(text));
+  else if (text.length >= 10) day = parse(text.slice(0, 10), 'yyyy-MM-dd', now);
+  return format(day && isValid(day) ? day : now, 'MM-dd');
+}
+
+/** A material's properties as "title:value", joined by " / ", leaving out the identifier codes. */
+export function materialLine(list: readonly MaterielItem[] | null | undefined, hidden: ReadonlySet<string>): string {
+  return (list ?? [])
+    .filter((m) => !hidden.has(m.code ?? ''))
+    .map((m) => `${m.title ?? ''}:${m.value ?? ''}`)
+    .join(' / ');
+}
+
+/** A value read as an exact decimal: 0 when missing or not a number. */
+export function decimalOr0(value: unknown): StwDecimal {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return isDecimalText(text) ? new StwDecimal(text) : new StwDecimal(0);
+}
+
+/** The bin rows of one material in a by-number map, or none. */
+export function binRowsOf(byNumData: unknown, materialUuid: string | null | undefined): JsonMap[] {
+  if (!byNumData || typeof byNumData !== 'object' || Array.isArray(byNumData) || !materialUuid) return [];
+  const rows = (byNumData as JsonMap)[materialUuid];
+  return Array.isArray(rows) ? rows.filter((r): r is JsonMap => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
+}
+
+/**
+ * The totals of the bin rows of all lines, summed exactly: the default unit's
+ * values and the pieces. A value that is missing or not a number counts as 0.
+ */
+export function byNumTotals(lines: readonly { materialUuid?: string | null }[], byNumData: unknown, defaultUnit: UnitGroup | null): { total: StwDecimal; pieces: StwDecimal } {
+  let total = new StwDecimal(0);
+  let pieces = new StwDecimal(0);
+  if (!defaultUnit) return { total, pieces };
+  for (const line of lines) {
+    for (const row of binRowsOf(byNumData, line.materialUuid)) {
+      total = total.plus(decimalOr0(row[defaultUnit.code ?? '']));
+      pieces = pieces.plus(decimalOr0(row['boxCount']));
+    }
+  }
+  return { total, pieces };
+}
+
+/** A label and its server value, "--" when empty. */
+export function Field({ label, value, accent, lines }: { label: string; value: string | null | undefined; accent?: boolean; lines?: number }) {
+  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
+  return (
+    <span style={{ fontSize: 13, minWidth: 0, wordBreak: 'break-all', ...clamp }}>
+      {label}：
+      <span {...serverText} style={{ color: accent ? palette.primaryColor : undefined }}>
+        {orDash(value)}
+      </span>
+    </span>
+  );
+}
+
+/** A line of a card with its two ends. */
+export function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, marginTop: 6 }}>{children}</div>;
+}
+
+type Titled = Pick<Quantity | MaterielItem, 'title' | 'value'>;
+
+/** Two columns of titled quantities: the notified at the left, the real ones right-aligned. */
+export function QuantityColumns({ left, right, empty = '' }: { left: readonly Titled[] | null | undefined; right: readonly Titled[] | null | undefined; empty?: string }) {
+  const line = (q: Titled, i: number, align: 'left' | 'right') => (
+    <div key={i} style={{ fontSize: 13, textAlign: align }}>
+      <span {...serverText}>{q.title ?? ''}</span>：
+      <span {...serverText} style={{ color: palette.primaryColor }}>
+        {q.value ? q.value : empty}
+      </span>
+    </div>
+  );
+  return (
+    <div data-testid="quantity-columns" style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6 }}>
+      <div>{(left ?? []).map((q, i) => line(q, i, 'left'))}</div>
+      <div>{(right ?? []).map((q, i) => line(q, i, 'right'))}</div>
+    </div>
+  );
+}
+
+/** The cart totals: one column per total, its figure over its name (and unit for unit totals). */
+export function TotalsBand({ dictions }: { dictions: readonly DeliveryOutCartDiction[] }) {
+  const { l10n, setWidth } = useBaseState();
+  return (
+    <div data-testid="transfer-totals" style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}>
+      {dictions.map((d, i) => (
+        <div key={i} data-testid="transfer-total" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <div {...serverText} style={{ fontSize: 20, color: '#2079F5', fontFamily: 'DINPro-Medium, var(--qx-font-medium)' }}>
+            {d.data ? d.data : '0'}
+          </div>
+          <div style={{ fontSize: 12, color: palette.hintColor, wordBreak: 'break-all' }}>
+            {l10n.trTotal}
+            <span {...serverText}>{`${d.name ?? ''}${(d.code ?? '').startsWith('unit') ? `（${d.unit ?? ''}）` : ''}`}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

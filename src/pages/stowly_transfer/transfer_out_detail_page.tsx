@@ -1,0 +1,320 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { palette, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequest } from '../../base/latest_request';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
+import { Config } from '../../constant/config';
+import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
+import { StwDeleteTransferOutEvent } from '../../event/stw_delete_transfer_out_event';
+import { platform } from '../../platform/platform';
+import { StwDao } from '../../services/dao/stw_dao';
+import { isFailure } from '../../services/failure';
+import type { JsonMap } from '../../services/model/record';
+import type { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
+import { TransferOrder, type TransferOutDetail } from '../../services/model/stw/transfer_order';
+import { UnitGroup } from '../../services/model/stw/unit_group';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { stowlyRoutes } from '../stowly/stowly_routes';
+import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import { Field, QuantityColumns, Row, TotalsBand, binRowsOf, byNumTotals, isByNumber, materialLine, orderDay, truckLine, userNames } from './transfer_common';
+
+const DETAIL_REFERENCE = '栈仓通提货单详情';
+const BIN_STOCK_REFERENCE = '移库出库详情';
+const BY_NUM_REFERENCE = '移库单出库';
+const HIDDEN_MATERIAL = new Set(['categoryUuid', 'materielCode', 'materielNo', 'materielUuid']);
+
+export interface TransferOutDetailPageProps {
+  transferUuid: string | null;
+  categoryUuid: string | null;
+}
+
+interface OutDetail {
+  order: TransferOrder;
+  dictions: DeliveryOutCartDiction[];
+  lines: TransferOutDetail[];
+  byNum: unknown;
+}
+
+/** The by-number totals line: the default unit's total with its decimals, then the pieces. */
+export function byNumTotalsText(lines: readonly TransferOutDetail[], byNum: unknown, defaultUnit: UnitGroup | null, total: string, pieces: string, pieceUnit: string): string {
+  const sums = byNumTotals(lines, byNum, defaultUnit);
+  const places = Math.max(0, defaultUnit?.decimalLength ?? 0);
+  return `${total}${defaultUnit?.name ?? ''} ${sums.total.toFixed(places)} ${defaultUnit?.unit ?? ''}，${total}${pieces} ${sums.pieces.toFixed(0)} ${pieceUnit}`;
+}
+
+/** One transfer order leaving its source warehouse, by scanned codes or by quantities per bin. */
+export function TransferOutDetailPage(props: TransferOutDetailPageProps) {
+  const { l10n } = useBaseState();
+  return (
+    <WarehouseAuthorityGate authority="MOVESTOREOUT" title={l10n.trOutDetailTitle}>
+      {() => <TransferOutDetailBody {...props} />}
+    </WarehouseAuthorityGate>
+  );
+}
+
+function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetailPageProps) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const [unitGroups, setUnitGroups] = useState<UnitGroup[]>([]);
+  // Running requests behind the overlay; it goes when the last one ends.
+  const [running, setRunning] = useState(0);
+
+  const _queryFactoryUnitGroup = useLatestRequest(
+    (category: string | null) => StwDao.queryFactoryUnitGroup(category, LoginUtils.getUser()?.defaultCompanyId ?? null),
+    (answer) => {
+      if (Array.isArray(answer) && answer.length > 0) setUnitGroups([...answer]);
+    },
+  );
+
+  const page = useDataPage({
+    getData: async () => {
+      const [order, dictions, lines] = await Promise.all([StwDao.transferOutBaseDetail(transferUuid), StwDao.transferOutCartDiction(transferUuid), StwDao.transferOutMaterialDetail(transferUuid)]);
+      for (const answer of [order, dictions, lines]) if (isFailure(answer)) return answer;
+      if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as OutDetail | null;
+      const byNum = isByNumber(order) ? await StwDao.selectTransferOutByNum(transferUuid) : null;
+      const loaded: OutDetail = { order, dictions: [...dictions], lines: [...lines], byNum: isFailure(byNum) ? null : byNum };
+      return loaded as OutDetail | null;
+    },
+    statusOf: (data) => (data ? 'ready' : 'notFound'),
+    parseData: (data) => {
+      // The unit columns are asked for once; later loads keep them.
+      const first = data?.lines[0];
+      if (first && unitGroups.length === 0) void _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
+    },
+  });
+  const { initData, setData } = page;
+  useEffect(() => {
+    const sub = Config.eventBus.on(StwDeleteTransferOutEvent, () => void initData());
+    return () => sub.cancel();
+  }, [initData]);
+
+  const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
+    setRunning((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      setRunning((n) => n - 1);
+    }
+  };
+
+  // After a bin row was added or deleted only the lines and the rows are read again.
+  const _reloadByNum = useLatestRequest(
+    () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferOutByNum(transferUuid)]),
+    ([lines, byNum]) =>
+      setData((d) => (d ? { ...d, lines: Array.isArray(lines) ? [...lines] : d.lines, byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum } : d)),
+  );
+
+  const data = page.data ?? null;
+  const byNumber = isByNumber(data?.order);
+  const defaultUnitGroup = UnitGroup.defaultOf(unitGroups);
+
+  const _openAddMaterialBox = async (line: TransferOutDetail) => {
+    const first = data?.lines.find((l) => l.materialUuid === line.materialUuid) ?? line;
+    const saved = await NavigatorUtils.openPage(
+      BY_NUM_REFERENCE,
+      stowlyRoutes.materialDetailByNum.text({
+        transferUuid,
+        id: first.materialUuid ?? null,
+        categoryUuid: first.materielCategoryUuid ?? null,
+        itemList: { material: (first.materielList ?? []).map((m) => m.toJson()) } as never,
+        noticeQuantity: first.noticeQuantity ?? [],
+        isTransferOut: true,
+      }),
+    );
+    if (saved === true) void _reloadByNum();
+  };
+
+  const _deleteRow = async (line: TransferOutDetail, row: JsonMap) => {
+    if ((await showConfirmDialog(l10n.trDeleteQuestion, l10n)) !== true) return;
+    const binUuid = typeof row['binUuid'] === 'string' ? row['binUuid'] : null;
+    const deleted = await withOverlay(() => StwDao.deleteTransferOutByNum(transferUuid, line.materialUuid ?? null, binUuid));
+    if (deleted !== true) return;
+    showToast(l10n.trDeleted);
+    void _reloadByNum();
+  };
+
+  const _outStorage = async () => {
+    const done = await withOverlay(() => (byNumber ? StwDao.confirmTransferOutByNum(transferUuid) : StwDao.confirmTransferOut(transferUuid)));
+    if (done !== true) return;
+    showToast(l10n.trOutSuccess);
+    NavigatorUtils.pop(true);
+  };
+
+  const copy = async (text: string) => {
+    await platform().launcher.copy(text);
+    showToast(l10n.trCopied);
+  };
+
+  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 };
+  const link = (text: string, onTap: () => void, testId: string): ReactNode => (
+    <span role="button" data-testid={testId} onClick={onTap} style={{ color: palette.primaryColor, fontSize: 13 }}>
+      {text}
+    </span>
+  );
+
+  const header = (order: TransferOrder) => (
+    <div data-testid="transfer-header" style={card}>
+      <Row>
+        <span style={{ fontSize: 13 }}>
+          {l10n.trNo}：<span {...serverText}>{order.allotNo ? order.allotNo : '--'}</span>{' '}
+          {link(l10n.trCopy, () => void copy(order.allotNo ?? ''), 'transfer-copy')}
+        </span>
+        <span {...serverText} style={{ fontSize: 13, color: palette.primaryColor }}>
+          {order.statusName ?? ''}
+        </span>
+      </Row>
+      <Row>
+        <span style={{ fontSize: 13 }}>
+          {l10n.trRecipient}：<span {...serverText}>{`${order.deliveryBoy ? order.deliveryBoy : '--'}${order.deliveryPhone ? `(${order.deliveryPhone})` : ''}`}</span>
+        </span>
+        <span style={{ fontSize: 13 }}>{orderDay(order.allotDate)}</span>
+      </Row>
+      <Row>
+        <Field label={l10n.trAddress} value={order.deliveryAddress} />
+      </Row>
+      <Row>
+        <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
+        <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
+      </Row>
+      <Row>
+        <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
+        <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
+      </Row>
+      <Row>
+        <Field label={l10n.trType} value={order.transferType} />
+        <Field label={l10n.trIssuer} value={order.transferUserName} />
+      </Row>
+      <Row>
+        <Field label={l10n.trTruck} value={truckLine(order.driverName, order.numberPlates)} accent />
+      </Row>
+      <Row>
+        <Field label={l10n.trRemark} value={order.remark} />
+      </Row>
+    </div>
+  );
+
+  const materialText = (line: TransferOutDetail) => {
+    const text = materialLine(line.materielList, HIDDEN_MATERIAL);
+    return text ? (
+      <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+        {text}
+      </div>
+    ) : null;
+  };
+
+  const scanCard = (line: TransferOutDetail, i: number) => (
+    <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+      {materialText(line)}
+      <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
+      {(line.deleteQuantity ?? []).length > 0 && (
+        <div data-testid="transfer-deleted" {...serverText} style={{ textAlign: 'right', color: palette.primaryColor, fontSize: 13, marginTop: 6 }}>
+          {(line.deleteQuantity ?? []).map((q) => `${q.title ?? ''}：${q.value ? q.value : '0'}`).join(' ， ')}
+        </div>
+      )}
+      <Row>
+        {link(l10n.trBinStock, () => void NavigatorUtils.openPage(BIN_STOCK_REFERENCE, stowlyTransferRoutes.transferOutBinStock.text({ materialUuid: line.materialUuid ?? null, transferUuid })), 'transfer-bin-stock')}
+        {link(
+          l10n.trDetails,
+          () => void NavigatorUtils.openPage(DETAIL_REFERENCE, stowlyTransferRoutes.transferMaterialDetail.text({ id: transferUuid, materialUuid: line.materialUuid ?? null, categoryUuid })),
+          'transfer-details',
+        )}
+      </Row>
+    </div>
+  );
+
+  const cell = (flex: number, content: ReactNode, key: string | number) => (
+    <div key={key} style={{ flex, minWidth: 0, textAlign: 'center', wordBreak: 'break-all', fontSize: setSp(24) }}>
+      {content}
+    </div>
+  );
+
+  const binTable = (line: TransferOutDetail, rows: JsonMap[]) => (
+    <div data-testid="by-num-table" style={{ marginTop: setWidth(16), border: '1px solid #EEEEEE' }}>
+      <div style={{ display: 'flex', padding: `${setWidth(10)}px 0`, background: '#F7F8FA' }}>
+        {cell(3, l10n.trBin, 'bin')}
+        {unitGroups.map((u, k) => cell(2, <span {...serverText}>{u.name ?? ''}</span>, `u${k}`))}
+        {cell(2, l10n.trPieces, 'pieces')}
+        {cell(1, '', 'action')}
+      </div>
+      {rows.map((row, r) => (
+        <div key={r} data-testid="by-num-row" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(10)}px 0`, borderTop: '1px solid #EEEEEE' }}>
+          {cell(3, <span {...serverText}>{String(row['binName'] ?? '')}</span>, 'bin')}
+          {unitGroups.map((u, k) => cell(2, <span {...serverText}>{String(row[u.code ?? ''] ?? '')}</span>, `u${k}`))}
+          {cell(2, <span {...serverText}>{String(row['boxCount'] ?? '')}</span>, 'pieces')}
+          {cell(
+            1,
+            <span role="button" data-testid="by-num-row-delete" onClick={() => void _deleteRow(line, row)} style={{ display: 'inline-flex' }}>
+              <QxIcon codePoint={QxIcons.delete} size={setWidth(36)} color={palette.primaryColor} />
+            </span>,
+            'action',
+          )}
+        </div>
+      ))}
+    </div>
+  );
+
+  const byNumCard = (line: TransferOutDetail, i: number) => {
+    const rows = binRowsOf(data?.byNum, line.materialUuid);
+    return (
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+        {materialText(line)}
+        <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
+        {rows.length > 0 && binTable(line, rows)}
+        <div style={{ textAlign: 'right', marginTop: setWidth(16) }}>
+          <button
+            type="button"
+            data-testid="by-num-add"
+            onClick={() => void _openAddMaterialBox(line)}
+            style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+          >
+            {l10n.trAdd}
+          </button>
+        </div>
+      </div>
+    );
+  };
+
+  const barCell = (text: string, onTap: () => void, testId: string, highlighted = false) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, border: 'none', background: highlighted ? palette.primaryColor : '#FFFFFF', color: highlighted ? '#FFFFFF' : palette.primaryColor, fontSize: setSp(30) }}
+    >
+      {text}
+    </button>
+  );
+
+  return (
+    <BasePage title={l10n.trOutDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() =>
+        data ? (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+            <div style={{ flex: 1, overflowY: 'auto' }}>
+              {header(data.order)}
+              {byNumber ? <div style={{ height: setWidth(1) }} /> : <TotalsBand dictions={data.dictions} />}
+              {data.lines.map((line, i) => (byNumber ? byNumCard(line, i) : scanCard(line, i)))}
+            </div>
+            <div data-testid="transfer-bottom" style={{ flex: 'none', display: 'flex', height: setWidth(100), paddingBottom: 'env(safe-area-inset-bottom)', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC' }}>
+              {byNumber && (
+                <div data-testid="by-num-totals" style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(24) }}>
+                  {byNumTotalsText(data.lines, data.byNum, defaultUnitGroup, l10n.trTotal, l10n.trPieces, l10n.trPieceUnit)}
+                </div>
+              )}
+              {barCell(l10n.trConfirmOut, tapSingle(_outStorage), 'transfer-confirm-out', true)}
+            </div>
+            {running > 0 && (
+              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+                <LoadingWidget size={50} />
+              </div>
+            )}
+          </div>
+        ) : null
+      }
+    </BasePage>
+  );
+}

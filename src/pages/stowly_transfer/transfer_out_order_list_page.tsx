@@ -1,0 +1,91 @@
+import { BasePage } from '../../base/base_page_state';
+import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
+import { palette, useBaseState } from '../../base/base_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { serverText } from '../../components/server_text';
+import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
+import { StwDao } from '../../services/dao/stw_dao';
+import type { TransferOrder } from '../../services/model/stw/transfer_order';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import { Field, QuantityColumns, Row, orderDay, truckLine, userNames } from './transfer_common';
+
+const REFERENCE = '栈仓通调拨出库列表';
+/** The list shows the orders whose goods still have to leave. */
+const TRANSFER_OUT_STATUS = 5;
+
+/** The transfer orders waiting to go out of their source warehouse. */
+export function TransferOutOrderListPage() {
+  const { l10n } = useBaseState();
+  return (
+    <WarehouseAuthorityGate authority="MOVESTOREOUT" title={l10n.trOutListTitle}>
+      {() => <TransferOutOrderList />}
+    </WarehouseAuthorityGate>
+  );
+}
+
+function TransferOutOrderList() {
+  const { l10n } = useBaseState();
+  const orders = usePagedList<TransferOrder>({ fetchPage: (pageNum) => StwDao.transferOutOrderList(pageNum, TRANSFER_OUT_STATUS) });
+  const { reload } = orders;
+  const goOut = async (order: TransferOrder) => {
+    const done = await NavigatorUtils.openPage(REFERENCE, stowlyTransferRoutes.transferOutDetail.text({ id: order.transferUuid ?? null, categoryUuid: order.categoryUuid ?? null }));
+    if (done === true) reload();
+  };
+  return (
+    <BasePage title={l10n.trOutListTitle} status={orders} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() => <RefreshListView source={orders} buildItem={(i) => <TransferOrderCard order={orders.list[i]!} onGoOut={() => void goOut(orders.list[i]!)} />} />}
+    </BasePage>
+  );
+}
+
+function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: () => void }) {
+  const { l10n, setWidth } = useBaseState();
+  return (
+    <div data-testid="transfer-order" style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${setWidth(16)}px ${setWidth(24)}px`, background: palette.primaryColor, color: '#FFFFFF', fontSize: 14 }}>
+        <span {...serverText}>{order.allotNo ?? ''}</span>
+        <span>{orderDay(order.allotDate)}</span>
+      </div>
+      <div style={{ padding: `${setWidth(8)}px ${setWidth(24)}px ${setWidth(20)}px` }}>
+        <Row>
+          <Field label={l10n.trRecipient} value={order.deliveryBoy} />
+          <span {...serverText} style={{ fontSize: 13, color: palette.primaryColor }}>
+            {order.statusName ?? ''}
+          </span>
+        </Row>
+        <Row>
+          <Field label={l10n.trAddress} value={order.deliveryAddress} />
+        </Row>
+        <Row>
+          <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
+          <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
+        </Row>
+        <Row>
+          <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
+          <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
+        </Row>
+        <Row>
+          <Field label={l10n.trIssuer} value={order.transferUserName} />
+          <Field label={l10n.trType} value={order.transferType} />
+        </Row>
+        <QuantityColumns left={order.noticeQuantity} right={order.realQuantity} />
+        <Row>
+          <Field label={l10n.trTruck} value={truckLine(order.driverName, order.numberPlates)} accent />
+        </Row>
+        <div style={{ fontSize: 13, marginTop: 6, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+          {l10n.trRemarkColon}
+          <span {...serverText}>{order.remark ?? ''}</span>
+        </div>
+        <button
+          type="button"
+          data-testid="transfer-go-out"
+          onClick={onGoOut}
+          style={{ width: '100%', marginTop: setWidth(20), padding: `${setWidth(14)}px 0`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontWeight: 600, fontSize: 14 }}
+        >
+          {l10n.trGoOut}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { Config } from '../../constant/config';
+import { StwDeleteTransferOutEvent } from '../../event/stw_delete_transfer_out_event';
+import { Failure } from '../../services/failure';
+import { StwDao } from '../../services/dao/stw_dao';
+import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
+import { TransferOrder, TransferOutDetail } from '../../services/model/stw/transfer_order';
+import { UnitGroup } from '../../services/model/stw/unit_group';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { byNumTotalsText } from './transfer_out_detail_page';
+import { orderDay, truckLine, userNames } from './transfer_common';
+
+const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
+
+function asUser(authorities: string[]) {
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', defaultCompanyId: 'c-1', authorities }), 'c1'));
+}
+
+const order = (over: Record<string, unknown> = {}) =>
+  TransferOrder.fromJson({ transferUuid: 't1', categoryUuid: 'cat-1', allotNo: 'DB001', allotDate: '2024-12-01 09:30:00', statusName: '待出库', transferType: '扫码出库', transferOutUserList: [{ userName: '王磊' }, { userName: '李娜' }], ...over });
+const line = (materialUuid: string, over: Record<string, unknown> = {}) =>
+  TransferOutDetail.fromJson({
+    materialUuid,
+    materielCategoryUuid: 'cat-1',
+    materielList: [{ code: 'materielUuid', title: 'ID', value: materialUuid }, { code: 'name', title: '品名', value: `品-${materialUuid}` }, { code: 'spec', title: '规格', value: '150D' }],
+    noticeQuantity: [{ title: '通知净重', value: '100' }],
+    realQuantity: [{ title: '实际净重', value: '' }],
+    ...over,
+  });
+const UNITS = [UnitGroup.fromJson({ code: 'unit1', name: '净重', unit: 'kg', decimalLength: 2, isDefault: true }), UnitGroup.fromJson({ code: 'unit2', name: '毛重', unit: 'kg', decimalLength: 2 })];
+const DICTIONS = [DeliveryOutCartDiction.fromJson({ code: 'boxCount', name: '件数', data: '3' }), DeliveryOutCartDiction.fromJson({ code: 'unit1', name: '净重', unit: 'kg', data: null })];
+
+describe('transfer-out: rules', () => {
+  it.each([
+    ['陈建国', '浙D·A1234', '陈建国-浙D·A1234'],
+    [null, '浙D·A1234', '浙D·A1234'],
+    ['陈建国', null, '陈建国-'],
+    ['', '', '--'],
+  ])('the truck of driver %j and plates %j reads %j', (driver, plates, text) => {
+    expect(truckLine(driver, plates)).toBe(text);
+  });
+
+  it('the day reads from a date text or milliseconds, today when missing; staff join with "、"', () => {
+    const now = new Date(2025, 2, 7);
+    expect([orderDay('2024-12-01 09:30:00', now), orderDay(String(new Date(2024, 10, 5).getTime()), now), orderDay(null, now), orderDay('bad', now)]).toEqual(['12-01', '11-05', '03-07', '03-07']);
+    expect([userNames(order().transferOutUserList), userNames([]), userNames(null)]).toEqual(['王磊、李娜', '--', '--']);
+  });
+
+  it('the by-number totals add every bin row of every line exactly; without a default unit they read 0', () => {
+    const lines = [line('m1'), line('m2')];
+    const rows = { m1: [{ unit1: '0.1', boxCount: '1' }, { unit1: 'x', boxCount: null }], m2: [{ unit1: '0.2', boxCount: '2' }], m3: [{ unit1: '9', boxCount: '9' }] };
+    expect(byNumTotalsText(lines, rows, UNITS[0]!, '总', '件数', '件')).toBe('总净重 0.30 kg，总件数 3 件');
+    expect(byNumTotalsText(lines, rows, null, '总', '件数', '件')).toBe('总 0 ，总件数 0 件');
+  });
+});
+
+describe('transfer-out: the list', () => {
+  it('without the transfer-out authority the list shows the no-access view and asks for nothing', async () => {
+    asUser(['MOVEINSTORE']);
+    const list = kit.answer(StwDao, 'transferOutOrderList', []);
+    await kit.open('/stwTransferOutOrderList');
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it('asks for status 5 page by page; "去出库" opens the detail and only a confirmed transfer-out reloads the list', async () => {
+    asUser(['MOVESTOREOUT']);
+    const page1 = Array.from({ length: 20 }, (_, i) => order({ transferUuid: `t${i}`, allotNo: `DB${i}` }));
+    const list = kit.answer(StwDao, 'transferOutOrderList', (p: number) => (p === 1 ? page1 : []));
+    await kit.open('/stwTransferOutOrderList');
+    await waitFor(() => expect(screen.getAllByTestId('transfer-order').length).toBeGreaterThan(0));
+    expect(list.mock.calls[0]).toEqual([1, 5]);
+    const opened = kit.answer(NavigatorUtils, 'openPage', undefined, true);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('transfer-go-out')[0]!));
+    expect(opened.mock.calls[0]![1]).toBe('/stwTransferOutDetail?id=t0&categoryUuid=cat-1');
+    const before = list.mock.calls.filter((c) => c[0] === 1).length;
+    await act(async () => void fireEvent.click(screen.getAllByTestId('transfer-go-out')[0]!));
+    await waitFor(() => expect(list.mock.calls.filter((c) => c[0] === 1).length).toBe(before + 1));
+    expect(before).toBe(1);
+  });
+});
+
+async function openDetail(o: TransferOrder, lines: TransferOutDetail[], byNum: unknown = {}) {
+  asUser(['MOVESTOREOUT']);
+  const calls = {
+    base: kit.answer(StwDao, 'transferOutBaseDetail', o),
+    dictions: kit.answer(StwDao, 'transferOutCartDiction', DICTIONS),
+    lines: kit.answer(StwDao, 'transferOutMaterialDetail', lines),
+    units: kit.answer(StwDao, 'queryFactoryUnitGroup', UNITS),
+    byNum: kit.answer(StwDao, 'selectTransferOutByNum', byNum),
+  };
+  await kit.open('/opener');
+  let closed: unknown = 'open';
+  void kit.push('/stwTransferOutDetail?id=t1&categoryUuid=cat-1').then((r) => (closed = r));
+  await screen.findByTestId('transfer-header');
+  return { calls, closed: () => closed };
+}
+
+describe('transfer-out: the detail', () => {
+  it('scan mode: the header with copy, the cart totals and the cards; the delete event reloads the whole page', async () => {
+    const { calls } = await openDetail(order({ transferType: null }), [line('m1', { deleteQuantity: [{ title: '删除净重', value: '5' }, { title: '删除件数', value: '' }] })]);
+    expect(screen.getAllByTestId('transfer-total').map((t) => t.textContent)).toEqual(['3总件数', '0总净重（kg）']);
+    expect(screen.getByText('品名:品-m1 / 规格:150D')).toBeTruthy();
+    expect(screen.getByTestId('transfer-deleted').textContent).toBe('删除净重：5 ， 删除件数：0');
+    expect(screen.getByTestId('quantity-columns').textContent).toBe('通知净重：100实际净重：0');
+    expect(calls.byNum).not.toHaveBeenCalled();
+    expect(calls.units).toHaveBeenCalledWith('cat-1', 'c-1');
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-copy')));
+    await waitFor(() => expect(kit.platform.launcher.clipboard).toBe('DB001'));
+    expect(await screen.findByText('复制成功')).toBeTruthy();
+    act(() => Config.eventBus.fire(new StwDeleteTransferOutEvent()));
+    await waitFor(() => expect(calls.base).toHaveBeenCalledTimes(2));
+    // The unit columns are asked for once.
+    expect(calls.units).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load shows the network-error view', async () => {
+    asUser(['MOVESTOREOUT']);
+    kit.answer(StwDao, 'transferOutBaseDetail', Failure.noAnswer());
+    kit.answer(StwDao, 'transferOutCartDiction', DICTIONS);
+    kit.answer(StwDao, 'transferOutMaterialDetail', []);
+    await kit.open('/stwTransferOutDetail', { id: 't1' });
+    expect(await screen.findByText('重试')).toBeTruthy();
+  });
+
+  it('by number: bin tables, "+ 新增" with the first line of the material, a row deleted after the question, the totals', async () => {
+    const byNum = { m1: [{ binName: 'A区-01', binUuid: 'b1', unit1: '0.1', unit2: '1', boxCount: '1' }, { binName: 'A区-02', binUuid: 'b2', unit1: '0.2', boxCount: '2' }] };
+    const { calls } = await openDetail(order({ transferType: '按数量' }), [line('m1'), line('m2')], byNum);
+    expect(screen.queryByTestId('transfer-totals')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('by-num-totals').textContent).toBe('总净重 0.30 kg，总件数 3 件'));
+    expect(screen.getAllByTestId('by-num-table')).toHaveLength(1);
+    expect(screen.getAllByTestId('by-num-row').map((r) => r.textContent)).toEqual(['A区-010.111', 'A区-020.22']);
+
+    const opened = kit.answer(NavigatorUtils, 'openPage', true);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('by-num-add')[0]!));
+    const route = new URL(`http://x${opened.mock.calls[0]![1] as string}`);
+    expect(route.pathname).toBe('/materialDetailByNum');
+    expect(Object.fromEntries(route.searchParams)).toEqual({
+      transferUuid: 't1',
+      id: 'm1',
+      categoryUuid: 'cat-1',
+      itemList: JSON.stringify({ material: line('m1').materielList!.map((m) => m.toJson()) }),
+      noticeQuantity: JSON.stringify([{ code: null, title: '通知净重', value: '100', titleKey: null }]),
+      isTransferOut: 'true',
+    });
+    await waitFor(() => expect(calls.byNum).toHaveBeenCalledTimes(2));
+    expect(calls.base).toHaveBeenCalledTimes(1);
+    opened.mockRestore();
+
+    const del = kit.answer(StwDao, 'deleteTransferOutByNum', true);
+    calls.byNum.mockResolvedValue({ m1: [byNum.m1[1]] });
+    await act(async () => void fireEvent.click(screen.getAllByTestId('by-num-row-delete')[0]!));
+    await act(async () => void fireEvent.click(await screen.findByText('确定')));
+    await waitFor(() => expect(screen.getAllByTestId('by-num-row')).toHaveLength(1));
+    expect(del).toHaveBeenCalledWith('t1', 'm1', 'b1');
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+    expect(calls.base).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['按数量', 'confirmTransferOutByNum'],
+    ['扫码出库', 'confirmTransferOut'],
+  ] as const)('a %s order confirms with %s; a refusal keeps the page open and drops the overlay, success closes it with true', async (transferType, op) => {
+    const { closed } = await openDetail(order({ transferType }), [line('m1')]);
+    const confirm = kit.answer(StwDao, op, false, true);
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-confirm-out')));
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
+    expect(closed()).toBe('open');
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-confirm-out')));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(confirm).toHaveBeenCalledWith('t1');
+  });
+});
