@@ -17,6 +17,8 @@ interface TransferFixtures {
   singleCodes: Record<string, { materialUuid: string; weight: number }>;
   packings: Record<string, { message: string; boxes: Array<{ boxCode: string; boxNo: string; weight: number; materialUuid: string }> }>;
   inBins: Record<string, Array<{ uuid: string; name: string }>>;
+  storageType: number;
+  inCodes: Record<string, Record<string, number>>;
 }
 
 /** What the sandbox holds of the transfers: fixtures copied once, then changed by the requests. */
@@ -24,6 +26,8 @@ export interface TransferState {
   fx: TransferFixtures;
   /** Codes in each transfer's out cart, in scan order. */
   outCarts: Map<string, string[]>;
+  /** Codes in each transfer's in cart, in scan order. */
+  inCarts: Map<string, string[]>;
   /** Transfers confirmed out or in, with what was sent. */
   confirmed: Array<{ transferUuid: string; side: 'out' | 'in'; body: unknown }>;
   /** The storage and return carts by number: the line's uuid to its values and bin. */
@@ -31,7 +35,7 @@ export interface TransferState {
 }
 
 export function transferState(ctx: Pick<RouteContext, 'state'>): TransferState {
-  return ctx.state.slot('warehouse.transfers', () => ({ fx: fixture<TransferFixtures>('warehouse', 'transfers'), outCarts: new Map(), confirmed: [], byNumCarts: new Map() }));
+  return ctx.state.slot('warehouse.transfers', () => ({ fx: fixture<TransferFixtures>('warehouse', 'transfers'), outCarts: new Map(), inCarts: new Map(), confirmed: [], byNumCarts: new Map() }));
 }
 
 export function hasAuthority(ctx: RouteContext, authority: string): boolean {
@@ -42,6 +46,15 @@ export function hasAuthority(ctx: RouteContext, authority: string): boolean {
 /** Runs the handler only for a user holding the authority; the platform refuses everyone else. */
 export function withAuthority(authority: string | ((ctx: RouteContext) => string), handler: (ctx: RouteContext) => Reply): (ctx: RouteContext) => Reply {
   return (ctx) => (hasAuthority(ctx, typeof authority === 'string' ? authority : authority(ctx)) ? handler(ctx) : fail('没有操作权限'));
+}
+
+/**
+ * Registers a route other warehouse domains may serve too (unit groups, the
+ * storage carts by number): the first domain to register it answers.
+ */
+export function registerIfFree(app: SandboxApp, method: 'GET' | 'POST' | 'PUT', path: string, handler: (ctx: RouteContext) => Reply): void {
+  if (app.api.match(method, path)) return;
+  app.api.on(method, path, handler, { login: true });
 }
 
 function body(ctx: RouteContext): JsonMap {
@@ -82,6 +95,13 @@ function realQuantity(s: TransferState, transferUuid: string, materialUuid: stri
       weight += num(r['unit1']);
       pieces += num(r['boxCount']);
     }
+  } else if (order.status === 10) {
+    const line = s.fx.lines[transferUuid]?.[0];
+    for (const code of s.inCarts.get(transferUuid) ?? []) {
+      if (line?.materialUuid !== materialUuid) continue;
+      weight += s.fx.inCodes[transferUuid]?.[code] ?? 0;
+      pieces += 1;
+    }
   } else {
     for (const c of cartWeights(s, transferUuid).filter((c) => c.materialUuid === materialUuid)) {
       weight += c.weight;
@@ -100,6 +120,8 @@ function linesOf(s: TransferState, transferUuid: string): JsonMap[] {
     materielCategoryUuid: 'cat-dty',
     materielList: s.fx.materials[l.materialUuid] ?? [],
     noticeQuantity: l.noticeQuantity,
+    outQuantity: l.noticeQuantity,
+    binUuid: null,
     realQuantity: realQuantity(s, transferUuid, l.materialUuid),
     deleteQuantity: [],
   }));
@@ -120,8 +142,8 @@ function byNumRoutes(app: SandboxApp): void {
     { base: '/api/stowly/stock/return/storage/cart', key: 'returnMemoItemUuid', authority: 'SAAS_RETURN' },
   ];
   for (const c of carts) {
-    app.api.get(`${c.base}/getMaterial`, withAuthority(c.authority, (ctx) => ok(transferState(ctx).byNumCarts.get(ctx.query.get(c.key) ?? '') ?? {})), { login: true });
-    app.api.put(`${c.base}/editBin`, withAuthority(c.authority, (ctx) => {
+    registerIfFree(app, 'GET', `${c.base}/getMaterial`, withAuthority(c.authority, (ctx) => ok(transferState(ctx).byNumCarts.get(ctx.query.get(c.key) ?? '') ?? {})));
+    registerIfFree(app, 'PUT', `${c.base}/editBin`, withAuthority(c.authority, (ctx) => {
       const b = body(ctx);
       const line = String(b[c.key] ?? '');
       const known = Object.values(transferState(ctx).fx.inBins).flat().some((p) => p.uuid === b['binUuid']) || String(b['binUuid'] ?? '').startsWith('wh-');
@@ -129,23 +151,23 @@ function byNumRoutes(app: SandboxApp): void {
       const s = transferState(ctx);
       s.byNumCarts.set(line, { ...(s.byNumCarts.get(line) ?? {}), binUuid: b['binUuid'] });
       return ok(true);
-    }), { login: true });
-    app.api.put(`${c.base}/editMaterial`, withAuthority(c.authority, (ctx) => {
+    }));
+    registerIfFree(app, 'PUT', `${c.base}/editMaterial`, withAuthority(c.authority, (ctx) => {
       const b = body(ctx);
       const line = String(b[c.key] ?? '');
       if (!line || !b['binUuid']) return fail('请选择仓库仓位');
       transferState(ctx).byNumCarts.set(line, { ...b });
       return ok(null);
-    }), { login: true });
+    }));
   }
 }
 
 export default function register(app: SandboxApp): void {
-  app.api.get('/api/stowly/config/queryFactoryUnitGroup', (ctx) => ok(transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''] ?? null), { login: true });
-  app.api.get('/api/stowly/config/unitgroupByFactoryUuidAndCategoryUuid', (ctx) => {
+  registerIfFree(app, 'GET', '/api/stowly/config/queryFactoryUnitGroup', (ctx) => ok(transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''] ?? null));
+  registerIfFree(app, 'GET', '/api/stowly/config/unitgroupByFactoryUuidAndCategoryUuid', (ctx) => {
     const units = transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''];
     return ok(units ? { units } : null);
-  }, { login: true });
+  });
 
   byNumRoutes(app);
 
@@ -211,8 +233,12 @@ export default function register(app: SandboxApp): void {
     if (byNumber) {
       const rows = Object.values(rowsOf(side === 'out' ? s.fx.outRows : s.fx.inRows, transferUuid)).flat();
       if (rows.length === 0) return fail('请先填写出入库数量');
-    } else if (side === 'out' && (s.outCarts.get(transferUuid) ?? []).length === 0) {
+    } else if (((side === 'out' ? s.outCarts : s.inCarts).get(transferUuid)?.length ?? 0) === 0) {
       return fail('购物车为空');
+    }
+    if (side === 'in' && !byNumber) {
+      const list = Array.isArray(b['storageBoxCodeList']) ? (b['storageBoxCodeList'] as JsonMap[]) : [];
+      if (s.fx.storageType === 1 ? !b['binUuid'] : list.length === 0 || list.some((x) => !x['binUuid'])) return fail('请确认都已选择仓位');
     }
     order.status = side === 'out' ? 10 : 100;
     s.confirmed.push({ transferUuid, side, body: b });
@@ -221,6 +247,39 @@ export default function register(app: SandboxApp): void {
   app.api.post(`${base}/confirmOutByNum`, withAuthority(OUT, confirm('out', true)), { login: true });
   app.api.get(`${base}/transferOutByCart`, withAuthority(OUT, confirm('out', false)), { login: true });
   app.api.post(`${base}/confirmInByNum`, withAuthority(IN, confirm('in', true)), { login: true });
+
+  app.api.post(`${base}/transferStorageByCart`, withAuthority(IN, confirm('in', false)), { login: true });
+  registerIfFree(app, 'GET', '/api/stowly/stock/appDeliveryOrder/businessConfig', (ctx) => ok({ storageType: transferState(ctx).fx.storageType, showCustom: false }));
+  app.api.get('/api/stowly/stock/dropDown/queryPositionByWarehouseUuid', (ctx) => ok(transferState(ctx).fx.inBins[ctx.query.get('warehouseUuid') ?? ''] ?? []), { login: true });
+
+  // The transfer-in cart of scan mode: the codes that left the sending warehouse with the order.
+  const inCart = '/api/stowly/stock/transferStorage';
+  app.api.get(`${inCart}/getTransferBillDiction`, withAuthority(IN, (ctx) => {
+    const s = transferState(ctx);
+    const transferUuid = ctx.query.get('transferUuid') ?? '';
+    const codes = s.inCarts.get(transferUuid) ?? [];
+    const weight = codes.reduce((n, c) => n + (s.fx.inCodes[transferUuid]?.[c] ?? 0), 0);
+    return ok([
+      { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
+      { code: 'unit1', name: '净重', unit: 'kg', data: round(weight) },
+    ]);
+  }), { login: true });
+  app.api.get(`${inCart}/scanStorageBarCode`, withAuthority(IN, (ctx) => {
+    const s = transferState(ctx);
+    const transferUuid = ctx.query.get('transferUuid') ?? '';
+    const code = ctx.query.get('barCode') ?? '';
+    if (s.fx.inCodes[transferUuid]?.[code] === undefined) return fail('该条码不在移库单中');
+    const held = s.inCarts.get(transferUuid) ?? [];
+    if (held.includes(code)) return fail('该条码已添加');
+    s.inCarts.set(transferUuid, [...held, code]);
+    return ok(null);
+  }), { login: true });
+  app.api.get(`${inCart}/areAllInStorage`, withAuthority(IN, (ctx) => {
+    const s = transferState(ctx);
+    const transferUuid = ctx.query.get('transferUuid') ?? '';
+    const held = new Set(s.inCarts.get(transferUuid) ?? []);
+    return ok(Object.keys(s.fx.inCodes[transferUuid] ?? {}).every((c) => held.has(c)));
+  }), { login: true });
 
   // The transfer-out cart of scan mode.
   const out = '/api/stowly/stock/transferOut';

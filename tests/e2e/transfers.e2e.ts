@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { returnState } from '../../sandbox/routes/warehouse_return';
 import { transferState } from '../../sandbox/routes/warehouse_transfer';
 import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
@@ -14,6 +15,29 @@ async function startInGunMode(page: Page, baseUrl: string): Promise<void> {
   await passGuide(page);
   await agreeToTerms(page);
   await page.locator('[data-testid="home-page"]').waitFor(visible);
+}
+
+/** Types a code into the focused gun field and ends it with the done key, as a scanning gun does. */
+async function gunScan(page: Page, code: string): Promise<void> {
+  const field = page.getByTestId('gun-scan-input').last();
+  await field.waitFor(visible);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gun-scan-input');
+  await page.keyboard.type(code, { delay: 5 });
+  await page.keyboard.press('Enter');
+}
+
+/** Picks the bin in the warehouse-and-bin picker and waits for it to close. */
+async function pickBin(page: Page, bin: string): Promise<void> {
+  const picker = route(page, 'stwWarehouseClassifyPage');
+  await picker.getByTestId('bin-row').filter({ hasText: bin }).click();
+  await picker.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+async function openAsClerk(page: Page, baseUrl: string, sandbox: Parameters<E2eCase['run']>[0]['sandbox'], link: string): Promise<void> {
+  await startInGunMode(page, baseUrl);
+  await logIn(page, sandbox, CLERK);
+  await page.locator('[data-testid="tab-index"]').click();
+  await openLinkByBroadcast(page, sandbox, link);
 }
 
 const cases: E2eCase[] = [
@@ -86,5 +110,140 @@ const cases: E2eCase[] = [
     },
   },
 ];
+
+cases.push(
+  {
+    name: 'a transfer-in by scan with storage type 2 and two bins: a missing bin refused, the bin from the sheet, the dialog and the storage',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await openAsClerk(page, baseUrl, sandbox, '/stwTransferStorageDetail?id=tr-in-scan');
+      const detail = route(page, '/stwTransferStorageDetail');
+      await detail.getByTestId('line-bin').getByText('选择入库仓位 >>').waitFor(visible);
+      await detail.getByTestId('transfer-scan-going').click();
+      await gunScan(page, 'TI0001');
+      await detail.getByTestId('transfer-total').first().getByText('1').waitFor(visible);
+      await gunScan(page, ' TI0002 ');
+      await detail.getByTestId('transfer-total').first().getByText('2').waitFor(visible);
+      await page.getByText('取消扫码', { exact: true }).last().click();
+
+      await page.waitForTimeout(400);
+      await detail.getByTestId('transfer-confirm-in').click();
+      await page.getByText('请确认都已选择仓位').waitFor(visible);
+      await detail.getByTestId('line-bin').click();
+      const sheet = page.getByTestId('select-bottom-sheet').last();
+      const offered = await sheet.getByTestId('select-sheet-row').allTextContents();
+      if (JSON.stringify(offered) !== JSON.stringify(['C区-01', 'c区-02'])) throw new Error(`the sheet offered ${JSON.stringify(offered)}`);
+      await sheet.getByTestId('select-sheet-row').filter({ hasText: 'c区-02' }).click();
+      await sheet.getByTestId('select-sheet-confirm').click();
+      await detail.getByTestId('line-bin').getByText('仓位:c区-02 >>').waitFor(visible);
+
+      await detail.getByTestId('transfer-confirm-in').click();
+      const dialog = page.locator('.adm-dialog');
+      await dialog.getByTestId('transfer-confirm').getByText('确定要入库吗？').waitFor(visible);
+      await dialog.getByText('确定', { exact: true }).click();
+      await page.getByText('已入库成功').waitFor(visible);
+      await detail.waitFor({ state: 'detached', timeout: 10000 });
+      const done = transferState({ state: sandbox.state }).confirmed.find((c) => c.transferUuid === 'tr-in-scan');
+      if (JSON.stringify((done?.body as { storageBoxCodeList?: unknown })?.storageBoxCodeList) !== JSON.stringify([{ binUuid: 'wh-2-p2', materialUuid: 'mat-dty-150' }])) throw new Error(`the sandbox took ${JSON.stringify(done)}`);
+    },
+  },
+  {
+    name: 'a return notice by barcode: a bin per line, two codes by gun, the leftover question, the storage and the list reloaded',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await openAsClerk(page, baseUrl, sandbox, '/noticeOfPendingReturn');
+      const list = route(page, '/noticeOfPendingReturn');
+      const card = list.getByTestId('return-notice').filter({ hasText: '条码退货' });
+      await card.getByTestId('return-collect').waitFor(visible);
+      await card.getByTestId('return-storage').click();
+
+      const detail = route(page, '/ReturnNoticeDetailsForStorage');
+      await detail.getByTestId('return-line').nth(1).waitFor(visible);
+      await detail.getByTestId('return-confirm-storage').click();
+      await page.getByText('请选择仓库仓位').last().waitFor(visible);
+      await detail.getByTestId('line-bin').nth(0).click();
+      await pickBin(page, 'C区-01');
+      await detail.getByTestId('line-bin').nth(0).getByText('二号原料仓:C区-01').waitFor(visible);
+      await detail.getByTestId('line-bin').nth(1).click();
+      await pickBin(page, 'c区-02');
+      await detail.getByTestId('line-bin').nth(1).getByText('二号原料仓:c区-02').waitFor(visible);
+
+      await detail.getByTestId('return-scan-going').click();
+      await gunScan(page, ' RB0001 ');
+      await detail.getByTestId('return-totals').getByText('总净重25.25kg，总件数1件').waitFor(visible);
+      await gunScan(page, 'RB0003');
+      await detail.getByTestId('return-totals').getByText('总净重45.25kg，总件数2件').waitFor(visible);
+      await page.getByText('取消扫码', { exact: true }).last().click();
+
+      await page.waitForTimeout(400);
+      await detail.getByTestId('return-confirm-storage').click();
+      await page.locator('.adm-dialog').getByText('还存在采集未入库的箱单，将自动变成商品采集').waitFor(visible);
+      await page.locator('.adm-dialog').getByText('确定', { exact: true }).click();
+      await page.getByText('已入库成功').waitFor(visible);
+      await detail.waitFor({ state: 'detached', timeout: 10000 });
+      await list.getByTestId('return-notice').filter({ hasText: '条码退货' }).waitFor({ state: 'detached', timeout: 10000 });
+      const s = returnState({ state: sandbox.state });
+      if (!s.stored.includes('rn-bar') || JSON.stringify(s.carts.get('rn-bar')) !== JSON.stringify(['RB0001', 'RB0003'])) throw new Error(`the sandbox holds ${JSON.stringify([...s.carts])} and ${JSON.stringify(s.stored)}`);
+    },
+  },
+  {
+    name: 'a return notice by quantity: the line filled in through the entry page, then stored',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await openAsClerk(page, baseUrl, sandbox, '/noticeOfPendingReturn');
+      const list = route(page, '/noticeOfPendingReturn');
+      const card = list.getByTestId('return-notice').filter({ hasText: '数量退货' });
+      await card.waitFor(visible);
+      if ((await card.getByTestId('return-collect').count()) !== 0) throw new Error('a notice by quantity offers the barcode registration');
+      await card.getByTestId('return-storage').click();
+
+      const detail = route(page, '/ReturnNoticeDetailsForStorage');
+      await detail.getByTestId('line-fill-in').click();
+      const entry = route(page, '/materialDetailByNum');
+      await entry.getByText('填写入库信息').waitFor(visible);
+      await entry.getByTestId('by-num-notice').getByText('通知净重：120kg').waitFor(visible);
+      await entry.getByTestId('by-num-bin').click();
+      await pickBin(page, 'A区-02');
+      await entry.getByTestId('by-num-bin').getByText('一号成品仓 A区-02').waitFor(visible);
+      await entry.getByTestId('by-num-input-unit1').fill('118.5');
+      await entry.getByTestId('by-num-input-boxCount').fill('6');
+      await entry.getByTestId('by-num-confirm').click();
+      await page.getByText('已保存').waitFor(visible);
+      await entry.waitFor({ state: 'detached', timeout: 10000 });
+      await detail.getByTestId('return-totals').getByText('总净重118.5kg，总件数6件').waitFor(visible);
+      await detail.getByTestId('return-confirm-storage').click();
+      await page.getByText('已入库成功').waitFor(visible);
+      await detail.waitFor({ state: 'detached', timeout: 10000 });
+      if (!returnState({ state: sandbox.state }).stored.includes('rn-qty')) throw new Error('the notice was not stored');
+    },
+  },
+  {
+    name: 'a storage notice line filled in by number: the bin saved at once, the values on confirm',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      const item = { uuid: 'no-line-1', material: [{ code: 'materielName', title: '品名', value: '涤纶DTY' }], planQuantity: 80, planBoxCount: 4 };
+      const link = `/materialDetailByNum?id=no-line-1&categoryUuid=cat-dty&itemList=${encodeURIComponent(JSON.stringify(item))}&warehouse=${encodeURIComponent(JSON.stringify({ uuid: 'wh-1', name: '一号成品仓' }))}`;
+      await openAsClerk(page, baseUrl, sandbox, link);
+      const entry = route(page, '/materialDetailByNum');
+      await entry.getByTestId('by-num-notice').getByText('通知件数：4件').waitFor(visible);
+      await entry.getByTestId('by-num-confirm').click();
+      await page.getByText('请填写实际净重').waitFor(visible);
+      await entry.getByTestId('by-num-bin').click();
+      await pickBin(page, 'B区-01');
+      await entry.getByTestId('by-num-bin').getByText('一号成品仓 B区-01').waitFor(visible);
+      const cart = transferState({ state: sandbox.state }).byNumCarts;
+      if (cart.get('no-line-1')?.['binUuid'] !== 'wh-1-p4') throw new Error('the bin was not saved at once');
+      await entry.getByTestId('by-num-input-unit1').fill('012');
+      if ((await entry.getByTestId('by-num-input-unit1').inputValue()) !== '0') throw new Error('a leading zero was kept');
+      await entry.getByTestId('by-num-input-unit1').fill('79.5');
+      await entry.getByTestId('by-num-input-boxCount').fill('4');
+      await entry.getByTestId('by-num-confirm').click();
+      await page.getByText('已保存').waitFor(visible);
+      await entry.waitFor({ state: 'detached', timeout: 10000 });
+      const saved = cart.get('no-line-1');
+      if (saved?.['unit1'] !== '79.5' || saved['boxCount'] !== '4' || saved['orderItemUuid'] !== 'no-line-1') throw new Error(`the sandbox holds ${JSON.stringify(saved)}`);
+    },
+  },
+);
 
 export default cases;

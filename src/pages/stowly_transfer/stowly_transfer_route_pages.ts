@@ -10,4 +10,8 @@ export const transferOutDetailHandler = routePage(stowlyTransferRoutes.transferO
   createElement(m.TransferOutDetailPage, { transferUuid: p.id, categoryUuid: p.categoryUuid }),
 );
 
-export const stowlyTransferRoutePages = [transferOutOrderListHandler, transferOutDetailHandler];
+export const transferStorageDetailHandler = routePage(stowlyTransferRoutes.transferStorageDetail, () => import('./transfer_storage_detail_page'), (m, p) =>
+  createElement(m.TransferStorageDetailPage, { transferUuid: p.id }),
+);
+
+export const stowlyTransferRoutePages = [transferOutOrderListHandler, transferOutDetailHandler, transferStorageDetailHandler];

@@ -6,6 +6,6 @@ export const stowlyTransferRoutes = {
   transferOutDetail: defineRoute('/stwTransferOutDetail', { id: P.text, categoryUuid: P.text }),
   transferMaterialDetail: defineRoute('stwTransferMaterialDetailPage', { id: P.text, materialUuid: P.text, categoryUuid: P.text }, { standIn: 'TransferOutMaterialDetailPage' }),
   transferOutBinStock: defineRoute('/stwTransferOutBinStock', { materialUuid: P.text, transferUuid: P.text }, { standIn: 'TransferBinStockPage' }),
-  transferStorageDetail: defineRoute('/stwTransferStorageDetail', { id: P.text }, { standIn: 'TransferStorageDetailPage' }),
+  transferStorageDetail: defineRoute('/stwTransferStorageDetail', { id: P.text }),
   transferStorageMaterial: defineRoute('stwTransferStorageMaterial', { id: P.text, materialUuid: P.text }, { standIn: 'TransferStorageMaterialDetailPage' }),
 };

@@ -1,0 +1,396 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { palette, unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequest } from '../../base/latest_request';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { serverText } from '../../components/server_text';
+import { showInputDialog } from '../../components/stw/common_ws';
+import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource } from '../../components/stw/scan_loop';
+import { openSelectBottomSheet } from '../../components/stw/select_bottom_sheet';
+import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
+import { Config } from '../../constant/config';
+import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
+import { StwDeleteTransferStorageEvent } from '../../event/stw_delete_transfer_storage_event';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { platform } from '../../platform/platform';
+import { StwDao } from '../../services/dao/stw_dao';
+import { isFailure } from '../../services/failure';
+import type { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
+import { TransferOrder, type TransferBinPosItem, type TransferOutDetail } from '../../services/model/stw/transfer_order';
+import { UnitGroup } from '../../services/model/stw/unit_group';
+import { intervalOnTap } from '../../utils/common_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { stowlyRoutes } from '../stowly/stowly_routes';
+import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import { Field, QuantityColumns, Row, TotalsBand, isByNumber, materialLine, orderDay, truckLine, userNames } from './transfer_common';
+import { byNumTotalsText } from './transfer_out_detail_page';
+
+const DETAIL_REFERENCE = '栈仓通提货单详情';
+const BY_NUM_REFERENCE = '移库单入库';
+const HIDDEN_MATERIAL = new Set(['categoryUuid', 'materielCode', 'materielNo', 'materielUuid']);
+/** The storage type the page works with until the business configuration answers. */
+const DEFAULT_STORAGE_TYPE = 2;
+
+/** One bin for the whole order, or one per material line; any other storage type chooses none here. */
+export type StorageType = number | null;
+
+/** Bins chosen on the page survive a reload: each new line takes the bin of the held line of its material. */
+export function carryBins(held: readonly TransferOutDetail[] | null, fresh: readonly TransferOutDetail[]): TransferOutDetail[] {
+  if (!held) return [...fresh];
+  return fresh.map((line) => line.copyWith({ binUuid: held.find((h) => h.materialUuid === line.materialUuid)?.binUuid ?? null }));
+}
+
+/** With exactly one bin in the receiving warehouse it is chosen for the order (type 1) or for every line (type 2). */
+export function setDefaultBinUuid(storageType: StorageType, bins: readonly TransferBinPosItem[], binUuid: string | null, lines: readonly TransferOutDetail[]): { binUuid: string | null; lines: TransferOutDetail[] } {
+  const only = bins.length === 1 ? (bins[0]!.uuid ?? null) : null;
+  if (!only) return { binUuid, lines: [...lines] };
+  if (storageType === 1) return { binUuid: only, lines: [...lines] };
+  if (storageType === 2) return { binUuid, lines: lines.map((l) => l.copyWith({ binUuid: only })) };
+  return { binUuid, lines: [...lines] };
+}
+
+export type StorageBlock = 'noData' | 'noLines' | 'binMissing' | null;
+
+/** The checks of a storage by cart, in order: every total scanned, some line, and the bins the storage type asks for. */
+export function storageBlock(dictions: readonly DeliveryOutCartDiction[], lines: readonly TransferOutDetail[], storageType: StorageType, binUuid: string | null): StorageBlock {
+  // A total that is not a whole number (a weight) is not read as empty.
+  if (dictions.some((d) => /^\s*[+-]?\d+\s*$/.test(d.data ?? '0') && Number(d.data ?? '0') === 0)) return 'noData';
+  if (lines.length === 0) return 'noLines';
+  if (storageType === 1 && !binUuid) return 'binMissing';
+  if (storageType === 2 && lines.some((l) => !l.binUuid)) return 'binMissing';
+  return null;
+}
+
+/** The question before a storage: a warning title when the server says goods are missing, what goes in, then the question. */
+export function TransferConfirmContent({ areAllInStorage, cartDictions, l10n }: { areAllInStorage: boolean; cartDictions: readonly DeliveryOutCartDiction[]; l10n: AppLocalizations }) {
+  return (
+    <div data-testid="transfer-confirm">
+      <div style={{ fontSize: areAllInStorage ? 14 : 16, color: areAllInStorage ? undefined : palette.primaryColor, fontWeight: 600, marginBottom: 8 }}>{areAllInStorage ? l10n.trNotice : l10n.trSomeNotIn}</div>
+      {cartDictions.length > 0 && (
+        <div data-testid="transfer-confirm-totals" style={{ fontSize: 14 }}>
+          {l10n.trInThisTime}
+          {cartDictions.map((d, i) => (
+            <span key={i}>
+              {i > 0 ? ' , ' : ''}
+              <span {...serverText} style={{ color: palette.primaryColor, fontSize: 15 }}>
+                {d.data ?? ''}
+              </span>
+              <span {...serverText}>{d.unit ?? ''}</span>
+            </span>
+          ))}
+        </div>
+      )}
+      <div style={{ marginTop: 5, fontSize: 14 }}>{l10n.trStorageQuestion}</div>
+    </div>
+  );
+}
+
+interface InDetail {
+  order: TransferOrder;
+  dictions: DeliveryOutCartDiction[];
+  lines: TransferOutDetail[];
+  byNum: unknown;
+  bins: TransferBinPosItem[];
+  storageType: StorageType;
+}
+
+/** One transfer order taken into the receiving warehouse, by scanned codes or by quantities per material. */
+export function TransferStorageDetailPage({ transferUuid }: { transferUuid: string | null }) {
+  const { l10n } = useBaseState();
+  return (
+    <WarehouseAuthorityGate authority="MOVEINSTORE" title={l10n.trInDetailTitle}>
+      {() => <TransferStorageDetail transferUuid={transferUuid} />}
+    </WarehouseAuthorityGate>
+  );
+}
+
+function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const scanMode = useScanModeSource();
+  const [unitGroups, setUnitGroups] = useState<UnitGroup[]>([]);
+  const [running, setRunning] = useState(0);
+
+  const _queryFactoryUnitGroup = useLatestRequest(
+    (category: string | null) => StwDao.queryFactoryUnitGroup(category, LoginUtils.getUser()?.defaultCompanyId ?? null),
+    (answer) => {
+      if (Array.isArray(answer) && answer.length > 0) setUnitGroups([...answer]);
+    },
+  );
+
+  const page = useDataPage({
+    getData: async () => {
+      const config = await StwDao.getBusinessConfigStock();
+      const held = page.data ?? null;
+      const storageType: StorageType =
+        config && typeof config === 'object' && !isFailure(config) ? (typeof (config as Record<string, unknown>)['storageType'] === 'number' ? ((config as Record<string, unknown>)['storageType'] as number) : null) : (held?.storageType ?? DEFAULT_STORAGE_TYPE);
+      const [dictions, order, lines] = await Promise.all([StwDao.transferStorageCartDiction(transferUuid), StwDao.transferOutBaseDetail(transferUuid), StwDao.transferOutMaterialDetail(transferUuid)]);
+      for (const answer of [dictions, order, lines]) if (isFailure(answer)) return answer;
+      if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as InDetail | null;
+      const [byNum, bins] = await Promise.all([isByNumber(order) ? StwDao.selectTransferInByNum(transferUuid) : null, StwDao.getTransferBinPositionsList(order.transferStorageWarehouseUuid ?? null)]);
+      const binList = Array.isArray(bins) ? [...bins] : (held?.bins ?? []);
+      const chosen = setDefaultBinUuid(storageType, binList, held?.order.transferUuid === order.transferUuid ? binUuid : null, carryBins(held?.lines ?? null, lines));
+      setBinUuid(chosen.binUuid);
+      const loaded: InDetail = { order, dictions: [...dictions], lines: chosen.lines, byNum: isFailure(byNum) ? null : byNum, bins: binList, storageType };
+      return loaded as InDetail | null;
+    },
+    statusOf: (d) => (d ? 'ready' : 'notFound'),
+    parseData: (d) => {
+      const first = d?.lines[0];
+      if (first && unitGroups.length === 0) void _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
+    },
+  });
+  const [binUuid, setBinUuid] = useState<string | null>(null);
+  const { initData, setData } = page;
+  useEffect(() => {
+    const sub = Config.eventBus.on(StwDeleteTransferStorageEvent, () => void initData());
+    return () => sub.cancel();
+  }, [initData]);
+
+  const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
+    setRunning((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      setRunning((n) => n - 1);
+    }
+  };
+
+  const _reloadByNum = useLatestRequest(
+    () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferInByNum(transferUuid)]),
+    ([lines, byNum]) =>
+      setData((d) => (d ? { ...d, lines: Array.isArray(lines) ? carryBins(d.lines, lines) : d.lines, byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum } : d)),
+  );
+
+  const data = page.data ?? null;
+  const byNumber = isByNumber(data?.order);
+  const storageType = data?.storageType ?? DEFAULT_STORAGE_TYPE;
+
+  const _getBinNameById = (uuid: string | null | undefined): string => {
+    const bin = uuid ? data?.bins.find((b) => b.uuid === uuid) : undefined;
+    return bin?.name ? `${l10n.trBinPrefix}:${bin.name}` : '';
+  };
+
+  const _openPicker = async (lineIndex: number | null) => {
+    if (!data) return;
+    const current = lineIndex === null ? binUuid : (data.lines[lineIndex]?.binUuid ?? null);
+    const index = current ? data.bins.findIndex((b) => b.uuid === current) : null;
+    const chosen = await openSelectBottomSheet(
+      {
+        itemCount: data.bins.length,
+        initialIndex: index === null || index < 0 ? null : index,
+        itemBuilder: (i) => (
+          <span {...serverText} style={{ display: 'block', fontSize: setSp(36), padding: `${setWidth(10)}px 0` }}>
+            {data.bins[i]?.name ?? ''}
+          </span>
+        ),
+      },
+      l10n,
+    );
+    if (typeof chosen !== 'number' || chosen === index) return;
+    const uuid = data.bins[chosen]?.uuid ?? null;
+    if (lineIndex === null) setBinUuid(uuid);
+    else setData((d) => (d ? { ...d, lines: d.lines.map((l, i) => (i === lineIndex ? l.copyWith({ binUuid: uuid }) : l)) } : d));
+  };
+
+  const _scanBarCode = async (code: string | null | undefined, close: (() => void) | null) => {
+    if (!code) return;
+    const added = await withOverlay(() => StwDao.stwScanTransferStorageCode(code, transferUuid));
+    if (added !== true) {
+      fireScanOutcome('fail');
+      return;
+    }
+    if (close) {
+      close();
+      await new Promise((r) => setTimeout(r, MANUAL_CLOSE_WAIT_MS));
+    }
+    fireScanOutcome('success');
+    showToast(l10n.trAdded);
+    void initData();
+  };
+
+  const _scanCamera = () => void intervalOnTap({ unfocus }, () => void openScan(scanMode, (code) => void _scanBarCode(code, null), l10n)).then((go) => go?.());
+  const _openManual = () => void showInputDialog((text, close) => void _scanBarCode(text, close), l10n);
+
+  const _doStorage = async () => {
+    if (!data) return;
+    const all = await StwDao.stwCheckIsAllInStorage(transferUuid);
+    switch (storageBlock(data.dictions, data.lines, storageType, binUuid)) {
+      case 'noData':
+        showToast(l10n.trNoDataScan);
+        return;
+      case 'noLines':
+        return;
+      case 'binMissing':
+        showToast(l10n.trChooseAllBins);
+        return;
+      case null:
+        break;
+    }
+    const storageBoxCodeList = data.lines.map((l) => ({ binUuid: l.binUuid ?? null, materialUuid: l.materialUuid ?? null }));
+    if ((await showConfirmDialog(<TransferConfirmContent areAllInStorage={all === true} cartDictions={data.dictions} l10n={l10n} />, l10n)) !== true) return;
+    const done = await withOverlay(() =>
+      StwDao.confirmTransferIn({ transferUuid, binUuid, storageBoxCodeList, warehouseUuid: data.order.transferStorageWarehouseUuid ?? null }),
+    );
+    if (done !== true) return;
+    showToast(l10n.trInSuccess);
+    NavigatorUtils.pop(true);
+  };
+
+  const _doStorageByNum = async () => {
+    const done = await withOverlay(() => StwDao.confirmTransferInByNum(transferUuid));
+    if (done !== true) return;
+    showToast(l10n.trInSuccess);
+    NavigatorUtils.pop(true);
+  };
+
+  const _openAddMaterialBox = async (order: TransferOrder, line: TransferOutDetail) => {
+    const saved = await NavigatorUtils.openPage(
+      BY_NUM_REFERENCE,
+      stowlyRoutes.materialDetailByNum.text({
+        transferUuid,
+        id: line.materialUuid ?? null,
+        categoryUuid: line.materielCategoryUuid ?? null,
+        itemList: { material: (line.materielList ?? []).map((m) => m.toJson()) } as never,
+        warehouse: { uuid: order.transferStorageWarehouseUuid ?? null, name: order.transferStorageWarehouseName ?? null } as never,
+        noticeQuantity: line.outQuantity ?? [],
+      }),
+    );
+    if (saved === true) void _reloadByNum();
+  };
+
+  const copy = async (text: string) => {
+    await platform().launcher.copy(text);
+    showToast(l10n.trCopied);
+  };
+
+  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 };
+  const blue = (text: string, onTap: () => void, testId: string): ReactNode => (
+    <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(24) }}>
+      {text}
+    </span>
+  );
+  const binLine = (uuid: string | null | undefined, onTap: () => void, testId: string) => blue(`${_getBinNameById(uuid) || l10n.trChooseBin} >>`, onTap, testId);
+
+  const header = (order: TransferOrder) => (
+    <div data-testid="transfer-header" style={card}>
+      <Row>
+        <span style={{ fontSize: 13 }}>
+          {l10n.trNo}：<span {...serverText}>{order.allotNo ? order.allotNo : '--'}</span> {blue(l10n.trCopy, () => void copy(order.allotNo ?? ''), 'transfer-copy')}
+        </span>
+        <span {...serverText} style={{ fontSize: 13, color: palette.primaryColor }}>
+          {order.statusName ? order.statusName : '--'}
+        </span>
+      </Row>
+      <Row>
+        <span style={{ fontSize: 13 }}>
+          {l10n.trRecipient}：<span {...serverText}>{`${order.deliveryBoy ? order.deliveryBoy : '--'}${order.deliveryPhone ? `(${order.deliveryPhone})` : ''}`}</span>
+        </span>
+        <span style={{ fontSize: 13 }}>{orderDay(order.allotDate)}</span>
+      </Row>
+      <Row>
+        <Field label={l10n.trAddress} value={order.deliveryAddress} />
+      </Row>
+      <Row>
+        <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
+        <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
+      </Row>
+      <Row>
+        <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
+        <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
+      </Row>
+      <Row>
+        <Field label={l10n.trType} value={order.transferType} />
+        <Field label={l10n.trIssuer} value={order.transferUserName} />
+      </Row>
+      <Row>
+        <Field label={l10n.trTruck} value={truckLine(order.driverName, order.numberPlates)} accent />
+      </Row>
+      <Row>
+        <Field label={l10n.trRemark} value={order.remark} />
+      </Row>
+    </div>
+  );
+
+  const lineCard = (order: TransferOrder, line: TransferOutDetail, i: number) => {
+    const text = materialLine(line.materielList, HIDDEN_MATERIAL);
+    return (
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+        {text && (
+          <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+            {text}
+          </div>
+        )}
+        <QuantityColumns left={line.outQuantity} right={line.realQuantity} empty="0" />
+        <div style={{ display: 'flex', justifyContent: byNumber || storageType !== 2 ? 'flex-end' : 'space-between', alignItems: 'center', marginTop: setWidth(16) }}>
+          {byNumber ? (
+            <button
+              type="button"
+              data-testid="transfer-go-in"
+              onClick={() => void _openAddMaterialBox(order, line)}
+              style={{ padding: `${setWidth(8)}px ${setWidth(24)}px`, border: 'none', borderRadius: 4, background: '#FF8A00', color: '#FFFFFF', fontSize: setSp(24) }}
+            >
+              {l10n.trGoIn}
+            </button>
+          ) : (
+            <>
+              {storageType === 2 && binLine(line.binUuid, () => void _openPicker(i), 'line-bin')}
+              {blue(
+                l10n.trDetails,
+                () => void NavigatorUtils.openPage(DETAIL_REFERENCE, stowlyTransferRoutes.transferStorageMaterial.text({ id: transferUuid, materialUuid: line.materialUuid ?? null })),
+                'transfer-details',
+              )}
+            </>
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  const barCell = (text: string, onTap: () => void, testId: string, highlighted = false) => (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}>
+      {text}
+    </button>
+  );
+
+  return (
+    <BasePage title={l10n.trInDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() =>
+        data ? (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#EEEEEE' }}>
+            <div style={{ flex: 1, overflowY: 'auto' }}>
+              {header(data.order)}
+              {byNumber ? <div style={{ height: setWidth(20) }} /> : <TotalsBand dictions={data.dictions} />}
+              {data.lines.map((line, i) => lineCard(data.order, line, i))}
+            </div>
+            <div data-testid="transfer-bottom" style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+              {!byNumber && storageType === 1 && <div style={{ padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>}
+              <div style={{ display: 'flex', height: setWidth(100) }}>
+                {byNumber ? (
+                  <>
+                    <div data-testid="by-num-totals" style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(28) }}>
+                      {byNumTotalsText(data.lines, data.byNum, UnitGroup.defaultOf(unitGroups), l10n.trTotal, l10n.trPieces, l10n.trPieceUnit)}
+                    </div>
+                    {barCell(l10n.trConfirmIn, tapSingle(_doStorageByNum), 'transfer-confirm-in', true)}
+                  </>
+                ) : (
+                  <>
+                    {barCell(l10n.trScanGoing, _scanCamera, 'transfer-scan-going')}
+                    {barCell(l10n.trEnterBarcode, _openManual, 'transfer-enter-barcode')}
+                    {barCell(l10n.trConfirmIn, tapSingle(_doStorage), 'transfer-confirm-in', true)}
+                  </>
+                )}
+              </div>
+            </div>
+            {running > 0 && (
+              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+                <LoadingWidget size={50} />
+              </div>
+            )}
+          </div>
+        ) : null
+      }
+    </BasePage>
+  );
+}
