@@ -18,6 +18,7 @@ interface TransferFixtures {
   packings: Record<string, { message: string; boxes: Array<{ boxCode: string; boxNo: string; weight: number; materialUuid: string }> }>;
   inBins: Record<string, Array<{ uuid: string; name: string }>>;
   storageType: number;
+  boxTitles: JsonMap[];
   inCodes: Record<string, Record<string, number>>;
 }
 
@@ -249,6 +250,7 @@ export default function register(app: SandboxApp): void {
   app.api.post(`${base}/confirmInByNum`, withAuthority(IN, confirm('in', true)), { login: true });
 
   app.api.post(`${base}/transferStorageByCart`, withAuthority(IN, confirm('in', false)), { login: true });
+  registerIfFree(app, 'GET', '/api/stowly/stock/title/getBoxCodeTitle', (ctx) => ok(transferState(ctx).fx.boxTitles));
   registerIfFree(app, 'GET', '/api/stowly/stock/appDeliveryOrder/businessConfig', (ctx) => ok({ storageType: transferState(ctx).fx.storageType, showCustom: false }));
   app.api.get('/api/stowly/stock/dropDown/queryPositionByWarehouseUuid', (ctx) => ok(transferState(ctx).fx.inBins[ctx.query.get('warehouseUuid') ?? ''] ?? []), { login: true });
 

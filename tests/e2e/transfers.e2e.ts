@@ -113,6 +113,40 @@ const cases: E2eCase[] = [
 
 cases.push(
   {
+    name: 'a transfer-out by scan in gun mode: a single code, a packing with one box removed in the chooser, the order confirmed out and the list reloaded',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await openAsClerk(page, baseUrl, sandbox, '/stwTransferOutOrderList');
+      const list = route(page, '/stwTransferOutOrderList');
+      await list.getByTestId('transfer-order').filter({ hasText: 'DB20241201001' }).getByTestId('transfer-go-out').click();
+      const detail = route(page, '/stwTransferOutDetail');
+      await detail.getByTestId('transfer-total').first().getByText('0').waitFor(visible);
+
+      await detail.getByTestId('transfer-scan-going').click();
+      await gunScan(page, ' TS0001 ');
+      await detail.getByTestId('transfer-total').first().getByText('1', { exact: true }).waitFor(visible);
+      await gunScan(page, 'PK0001');
+      await page.getByText('取消扫码', { exact: true }).last().click();
+      const chooser = page.getByTestId('box-chooser');
+      await chooser.getByTestId('box-chooser-row').nth(2).waitFor(visible);
+      await chooser.getByTestId('box-chooser-message').getByText('该条码为打包码，请选择要出库的箱子').waitFor(visible);
+      await chooser.getByText('移除').nth(1).dispatchEvent('click');
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="box-chooser-row"]').length === 2);
+      await chooser.getByTestId('box-chooser-confirm').click();
+      await chooser.waitFor({ state: 'detached', timeout: 10000 });
+      await detail.getByTestId('transfer-total').first().getByText('3', { exact: true }).waitFor(visible);
+      await detail.getByTestId('transfer-total').nth(1).getByText('45', { exact: true }).waitFor(visible);
+
+      await page.waitForTimeout(400);
+      await detail.getByTestId('transfer-confirm-out').click();
+      await page.getByText('已出库成功').waitFor(visible);
+      await detail.waitFor({ state: 'detached', timeout: 10000 });
+      await list.getByTestId('transfer-order').filter({ hasText: 'DB20241201001' }).waitFor({ state: 'detached', timeout: 10000 });
+      const s = transferState({ state: sandbox.state });
+      if (JSON.stringify(s.outCarts.get('tr-out-scan')) !== JSON.stringify(['TS0001', 'PB0001', 'PB0003'])) throw new Error(`the cart holds ${JSON.stringify(s.outCarts.get('tr-out-scan'))}`);
+    },
+  },
+  {
     name: 'a transfer-in by scan with storage type 2 and two bins: a missing bin refused, the bin from the sheet, the dialog and the storage',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {

@@ -226,6 +226,26 @@ export const procurementReturnCartTable: ScanCartTable = {
   veilsAdds: true,
 };
 
+/** The transfer-out cart: the page reads the whole order again after every add. */
+export const transferOutCartTable: ScanCartTable = {
+  name: 'transferOut',
+  before: (code, key) => StwDao.stwscanOutBarCodeBefore(code, key),
+  batch: (codes, key) => StwDao.scanOutBarCodeBatch(codes, key),
+  single: (code, key) => StwDao.scanTransferOutBarCode(code, key),
+  insert: 'page',
+  rereadsUnfinished: false,
+  readLines: async () => [],
+  readStatistics: async () => [],
+  readUnfinished: async () => null,
+  removeWhole: null,
+  removeOccupied: null,
+  removeBox: null,
+  distinguish: null,
+  manual: 'dialog',
+  hearsSearchEvent: false,
+  veilsAdds: true,
+};
+
 export interface ScanCartOptions {
   /** The second parameter of every add. */
   key: Text;

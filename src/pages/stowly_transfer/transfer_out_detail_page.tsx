@@ -1,11 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BasePage, LoadingWidget } from '../../base/base_page_state';
-import { palette, useBaseState } from '../../base/base_state';
+import { palette, unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { useLatestRequest } from '../../base/latest_request';
 import { NotFoundWidget } from '../../components/not_found_widget';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { serverText } from '../../components/server_text';
+import { ChooseBoxNo, type BoxChooser } from '../../components/stw/box_chooser';
+import { transferOutCartTable, useScanCartController } from '../../components/stw/scan_cart_controller';
 import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
 import { Config } from '../../constant/config';
 import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
@@ -17,6 +19,7 @@ import type { JsonMap } from '../../services/model/record';
 import type { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferOutDetail } from '../../services/model/stw/transfer_order';
 import { UnitGroup } from '../../services/model/stw/unit_group';
+import { intervalOnTap } from '../../utils/common_utils';
 import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { stowlyRoutes } from '../stowly/stowly_routes';
@@ -91,6 +94,19 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     const sub = Config.eventBus.on(StwDeleteTransferOutEvent, () => void initData());
     return () => sub.cancel();
   }, [initData]);
+
+  // Codes go into the server's transfer cart; after every add the whole order is read again.
+  const cart = useScanCartController(transferOutCartTable, { key: transferUuid, l10n, reloadPage: () => void initData() });
+  const chooser: BoxChooser = {
+    shown: cart.chooser.visible,
+    boxList: cart.chooser.rows,
+    message: cart.chooser.message,
+    titles: cart.chooser.titles,
+    open: () => undefined,
+    hide: cart.chooser.cancel,
+    remove: cart.chooser.removeRow,
+  };
+  const _scanCamera = () => void intervalOnTap({ unfocus }, () => cart.openCamera('barCode')).then((go) => go?.());
 
   const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
     setRunning((n) => n + 1);
@@ -305,9 +321,12 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
                   {byNumTotalsText(data.lines, data.byNum, defaultUnitGroup, l10n.trTotal, l10n.trPieces, l10n.trPieceUnit)}
                 </div>
               )}
+              {!byNumber && barCell(l10n.trScanGoing, _scanCamera, 'transfer-scan-going')}
+              {!byNumber && barCell(l10n.trEnterBarcode, () => cart.openManual(), 'transfer-enter-barcode')}
               {barCell(l10n.trConfirmOut, tapSingle(_outStorage), 'transfer-confirm-out', true)}
             </div>
-            {running > 0 && (
+            {!byNumber && <ChooseBoxNo chooser={chooser} onConfirm={(codes) => cart.batchAdd(codes)} />}
+            {(running > 0 || cart.adding) && (
               <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
                 <LoadingWidget size={50} />
               </div>

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { Config } from '../../constant/config';
 import { StwDeleteTransferOutEvent } from '../../event/stw_delete_transfer_out_event';
+import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
+import { LocalStorage } from '../../local/local_storage';
+import { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
 import { Failure } from '../../services/failure';
 import { StwDao } from '../../services/dao/stw_dao';
 import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
@@ -175,5 +178,62 @@ describe('transfer-out: the detail', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-confirm-out')));
     await waitFor(() => expect(closed()).toBe(true));
     expect(confirm).toHaveBeenCalledWith('t1');
+  });
+});
+
+describe('transfer-out: scanning', () => {
+  const outcomes: string[] = [];
+  let off: { cancel(): void } | null = null;
+  beforeEach(() => {
+    outcomes.length = 0;
+    off = Config.eventBus.on(StwScanCallBackEvent, (e) => outcomes.push(String(e.status)));
+  });
+  afterEach(() => off?.cancel());
+
+  const gunScan = async (code: string) => {
+    const input = await waitFor(() => screen.getAllByTestId('gun-scan-input').at(-1)!);
+    fireEvent.change(input, { target: { value: code } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+  };
+
+  it('gun codes trimmed: a single code added then the order read again; a check without "hasMessage" and a refused add only fail', async () => {
+    await LocalStorage.save('scanSetting', 'gun');
+    const { calls } = await openDetail(order(), [line('m1')]);
+    const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', (code: string) => (code === 'TS1' || code === 'TS2' ? { hasMessage: false } : { boxList: [] }));
+    const single = kit.answer(StwDao, 'scanTransferOutBarCode', (code: string) => code === 'TS1');
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-scan-going')));
+    await gunScan('  TS1 ');
+    await waitFor(() => expect(outcomes).toEqual(['success']));
+    await waitFor(() => expect(calls.base).toHaveBeenCalledTimes(2));
+    await gunScan('ODD');
+    await waitFor(() => expect(outcomes).toEqual(['success', 'fail']));
+    await gunScan('TS2');
+    await waitFor(() => expect(outcomes).toEqual(['success', 'fail', 'fail']));
+    expect(before.mock.calls.map((c) => c[0])).toEqual(['TS1', 'ODD', 'TS2']);
+    expect(single.mock.calls.map((c) => [c[0], c[1]])).toEqual([['TS1', 't1'], ['TS2', 't1']]);
+    expect(calls.base).toHaveBeenCalledTimes(2);
+  });
+
+  it('a typed code goes as typed; a packing opens the chooser, a removed box stays out of the batch and the order is read again', async () => {
+    await LocalStorage.save('scanSetting', 'camera');
+    const { calls } = await openDetail(order(), [line('m1')]);
+    const boxes = ['PB1', 'PB2', 'PB3'].map((boxCode, i) => ({ boxCode, boxNo: String(i + 1), materielCategoryUuid: 'cat-1' }));
+    const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', { hasMessage: true, message: '请选择箱子', boxList: boxes });
+    kit.answer(StwDao, 'stwgetBoxCodeTitle', [StwMaterialTitle.fromJson({ titleKey: 'boxNo', titleName: '箱号' }), StwMaterialTitle.fromJson({ titleKey: 'boxCode', titleName: '箱码' })]);
+    const batch = kit.answer(StwDao, 'scanOutBarCodeBatch', true);
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-enter-barcode')));
+    const input = await waitFor(() => screen.getAllByTestId('code-input').at(-1)!);
+    fireEvent.change(input, { target: { value: ' PK 1 ' } });
+    await act(async () => void fireEvent.click(screen.getAllByText('确定').at(-1)!));
+    await waitFor(() => expect(screen.getAllByTestId('box-chooser-row')).toHaveLength(3));
+    expect(before.mock.calls[0]![0]).toBe(' PK 1 ');
+    expect(outcomes).toEqual(['success']);
+    expect(screen.getByTestId('box-chooser-message').textContent).toBe('请选择箱子');
+    await act(async () => void fireEvent.click(screen.getAllByText('移除')[1]!));
+    await waitFor(() => expect(screen.getAllByTestId('box-chooser-row')).toHaveLength(2));
+    await act(async () => void fireEvent.click(screen.getByTestId('box-chooser-confirm')));
+    await waitFor(() => expect(batch).toHaveBeenCalledWith(['PB1', 'PB3'], 't1'));
+    await waitFor(() => expect(screen.queryByTestId('box-chooser')).toBeNull());
+    await waitFor(() => expect(calls.base).toHaveBeenCalledTimes(2));
   });
 });
