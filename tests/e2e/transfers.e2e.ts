@@ -135,7 +135,7 @@ cases.push(
       await chooser.getByTestId('box-chooser-confirm').click();
       await chooser.waitFor({ state: 'detached', timeout: 10000 });
       await detail.getByTestId('transfer-total').first().getByText('3', { exact: true }).waitFor(visible);
-      await detail.getByTestId('transfer-total').nth(1).getByText('45', { exact: true }).waitFor(visible);
+      await detail.getByTestId('transfer-total').nth(1).getByText('65', { exact: true }).waitFor(visible);
 
       await page.waitForTimeout(400);
       await detail.getByTestId('transfer-confirm-out').click();
