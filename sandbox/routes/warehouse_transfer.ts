@@ -39,6 +39,13 @@ export function transferState(ctx: Pick<RouteContext, 'state'>): TransferState {
   return ctx.state.slot('warehouse.transfers', () => ({ fx: fixture<TransferFixtures>('warehouse', 'transfers'), outCarts: new Map(), inCarts: new Map(), confirmed: [], byNumCarts: new Map() }));
 }
 
+/** Gives an account the transfer and return authorities, so that those pages show themselves rather than the no-access view. */
+export function grantTransferAuthorities(state: RouteContext['state'], mobile: string): void {
+  const profile = state.accounts.findOrCreate(mobile).profile;
+  const held = Array.isArray(profile['authorities']) ? (profile['authorities'] as string[]) : [];
+  profile['authorities'] = [...new Set([...held, 'MOVESTOREOUT', 'MOVEINSTORE', 'SAAS_RETURN', 'SCAN_CODE_RETURN'])];
+}
+
 export function hasAuthority(ctx: RouteContext, authority: string): boolean {
   const list = ctx.account?.profile['authorities'];
   return Array.isArray(list) && list.includes(authority);

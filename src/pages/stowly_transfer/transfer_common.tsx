@@ -74,6 +74,28 @@ export function byNumTotals(lines: readonly { materialUuid?: string | null }[], 
   return { total, pieces };
 }
 
+/** The by-number totals line: the default unit's total with its decimals, then the pieces. */
+export function byNumTotalsText(lines: readonly { materialUuid?: string | null }[], byNum: unknown, defaultUnit: UnitGroup | null, total: string, pieces: string, pieceUnit: string): string {
+  const sums = byNumTotals(lines, byNum, defaultUnit);
+  const places = Math.max(0, defaultUnit?.decimalLength ?? 0);
+  return `${total}${defaultUnit?.name ?? ''} ${sums.total.toFixed(places)} ${defaultUnit?.unit ?? ''}，${total}${pieces} ${sums.pieces.toFixed(0)} ${pieceUnit}`;
+}
+
+/** The same line drawn: the unit's name and symbol as the server's, the figures in the primary colour. */
+export function ByNumTotals({ lines, byNum, defaultUnit }: { lines: readonly { materialUuid?: string | null }[]; byNum: unknown; defaultUnit: UnitGroup | null }) {
+  const { l10n } = useBaseState();
+  const sums = byNumTotals(lines, byNum, defaultUnit);
+  const places = Math.max(0, defaultUnit?.decimalLength ?? 0);
+  const figure = (text: string) => <span style={{ color: palette.primaryColor }}>{text}</span>;
+  return (
+    <span>
+      {l10n.trTotal}
+      <span {...serverText}>{defaultUnit?.name ?? ''}</span> {figure(sums.total.toFixed(places))} <span {...serverText}>{defaultUnit?.unit ?? ''}</span>，{l10n.trTotal}
+      {l10n.trPieces} {figure(sums.pieces.toFixed(0))} {l10n.trPieceUnit}
+    </span>
+  );
+}
+
 /** A label and its server value, "--" when empty. */
 export function Field({ label, value, accent, lines }: { label: string; value: string | null | undefined; accent?: boolean; lines?: number }) {
   const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};

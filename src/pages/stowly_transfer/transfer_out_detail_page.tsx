@@ -24,7 +24,7 @@ import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { stowlyRoutes } from '../stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { Field, QuantityColumns, Row, TotalsBand, binRowsOf, byNumTotals, isByNumber, materialLine, orderDay, truckLine, userNames } from './transfer_common';
+import { ByNumTotals, Field, QuantityColumns, Row, TotalsBand, binRowsOf, isByNumber, materialLine, orderDay, truckLine, userNames } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BIN_STOCK_REFERENCE = '移库出库详情';
@@ -41,13 +41,6 @@ interface OutDetail {
   dictions: DeliveryOutCartDiction[];
   lines: TransferOutDetail[];
   byNum: unknown;
-}
-
-/** The by-number totals line: the default unit's total with its decimals, then the pieces. */
-export function byNumTotalsText(lines: readonly TransferOutDetail[], byNum: unknown, defaultUnit: UnitGroup | null, total: string, pieces: string, pieceUnit: string): string {
-  const sums = byNumTotals(lines, byNum, defaultUnit);
-  const places = Math.max(0, defaultUnit?.decimalLength ?? 0);
-  return `${total}${defaultUnit?.name ?? ''} ${sums.total.toFixed(places)} ${defaultUnit?.unit ?? ''}，${total}${pieces} ${sums.pieces.toFixed(0)} ${pieceUnit}`;
 }
 
 /** One transfer order leaving its source warehouse, by scanned codes or by quantities per bin. */
@@ -318,7 +311,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
             <div data-testid="transfer-bottom" style={{ flex: 'none', display: 'flex', height: setWidth(100), paddingBottom: 'env(safe-area-inset-bottom)', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC' }}>
               {byNumber && (
                 <div data-testid="by-num-totals" style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(24) }}>
-                  {byNumTotalsText(data.lines, data.byNum, defaultUnitGroup, l10n.trTotal, l10n.trPieces, l10n.trPieceUnit)}
+                  <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={defaultUnitGroup} />
                 </div>
               )}
               {!byNumber && barCell(l10n.trScanGoing, _scanCamera, 'transfer-scan-going')}

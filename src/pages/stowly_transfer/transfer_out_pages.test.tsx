@@ -15,8 +15,7 @@ import { UnitGroup } from '../../services/model/stw/unit_group';
 import { UserData } from '../../store/model/user_data';
 import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { byNumTotalsText } from './transfer_out_detail_page';
-import { orderDay, truckLine, userNames } from './transfer_common';
+import { byNumTotalsText, orderDay, truckLine, userNames } from './transfer_common';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 

@@ -24,8 +24,7 @@ import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { stowlyRoutes } from '../stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { Field, QuantityColumns, Row, TotalsBand, isByNumber, materialLine, orderDay, truckLine, userNames } from './transfer_common';
-import { byNumTotalsText } from './transfer_out_detail_page';
+import { ByNumTotals, Field, QuantityColumns, Row, TotalsBand, isByNumber, materialLine, orderDay, truckLine, userNames } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BY_NUM_REFERENCE = '移库单入库';
@@ -167,10 +166,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const byNumber = isByNumber(data?.order);
   const storageType = data?.storageType ?? DEFAULT_STORAGE_TYPE;
 
-  const _getBinNameById = (uuid: string | null | undefined): string => {
-    const bin = uuid ? data?.bins.find((b) => b.uuid === uuid) : undefined;
-    return bin?.name ? `${l10n.trBinPrefix}:${bin.name}` : '';
-  };
+  // The bin's name when the receiving warehouse has it; shown after "仓位:".
+  const _getBinName = (uuid: string | null | undefined): string => (uuid ? (data?.bins.find((b) => b.uuid === uuid)?.name ?? '') : '');
 
   const _openPicker = async (lineIndex: number | null) => {
     if (!data) return;
@@ -271,7 +268,21 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       {text}
     </span>
   );
-  const binLine = (uuid: string | null | undefined, onTap: () => void, testId: string) => blue(`${_getBinNameById(uuid) || l10n.trChooseBin} >>`, onTap, testId);
+  const binLine = (uuid: string | null | undefined, onTap: () => void, testId: string) => {
+    const name = _getBinName(uuid);
+    return (
+      <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(24) }}>
+        {name ? (
+          <>
+            {l10n.trBinPrefix}:<span {...serverText}>{name}</span>
+          </>
+        ) : (
+          l10n.trChooseBin
+        )}
+        {' >>'}
+      </span>
+    );
+  };
 
   const header = (order: TransferOrder) => (
     <div data-testid="transfer-header" style={card}>
@@ -370,7 +381,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
                 {byNumber ? (
                   <>
                     <div data-testid="by-num-totals" style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(28) }}>
-                      {byNumTotalsText(data.lines, data.byNum, UnitGroup.defaultOf(unitGroups), l10n.trTotal, l10n.trPieces, l10n.trPieceUnit)}
+                      <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} />
                     </div>
                     {barCell(l10n.trConfirmIn, tapSingle(_doStorageByNum), 'transfer-confirm-in', true)}
                   </>
