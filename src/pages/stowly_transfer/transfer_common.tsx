@@ -2,6 +2,8 @@ import { format, isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
 import { palette, useBaseState } from '../../base/base_state';
 import { serverText } from '../../components/server_text';
+import { showToast } from '../../constant/widget/qx_widget';
+import { platform } from '../../platform/platform';
 import type { MaterielItem } from '../../services/model/materiel_item';
 import type { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type Quantity, type TransferUser } from '../../services/model/stw/transfer_order';
@@ -150,6 +152,57 @@ export function TotalsBand({ dictions }: { dictions: readonly DeliveryOutCartDic
           </div>
         </div>
       ))}
+    </div>
+  );
+}
+
+/** The order block of both transfer details, with "复制" putting the transfer number on the clipboard. */
+export function TransferOrderHeader({ order }: { order: TransferOrder }) {
+  const { l10n, setWidth } = useBaseState();
+  const copy = async () => {
+    await platform().launcher.copy(order.allotNo ?? '');
+    showToast(l10n.trCopied);
+  };
+  return (
+    <div data-testid="transfer-header" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+      <Row>
+        <span style={{ fontSize: 13 }}>
+          {l10n.trNo}：<span {...serverText}>{order.allotNo ? order.allotNo : '--'}</span>{' '}
+          <span role="button" data-testid="transfer-copy" onClick={() => void copy()} style={{ color: '#2079F5', fontSize: 12 }}>
+            {l10n.trCopy}
+          </span>
+        </span>
+        <span {...serverText} style={{ fontSize: 13, color: palette.primaryColor }}>
+          {order.statusName ? order.statusName : '--'}
+        </span>
+      </Row>
+      <Row>
+        <span style={{ fontSize: 13 }}>
+          {l10n.trRecipient}：<span {...serverText}>{`${order.deliveryBoy ? order.deliveryBoy : '--'}${order.deliveryPhone ? `(${order.deliveryPhone})` : ''}`}</span>
+        </span>
+        <span style={{ fontSize: 13 }}>{orderDay(order.allotDate)}</span>
+      </Row>
+      <Row>
+        <Field label={l10n.trAddress} value={order.deliveryAddress} />
+      </Row>
+      <Row>
+        <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
+        <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
+      </Row>
+      <Row>
+        <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
+        <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
+      </Row>
+      <Row>
+        <Field label={l10n.trType} value={order.transferType} />
+        <Field label={l10n.trIssuer} value={order.transferUserName} />
+      </Row>
+      <Row>
+        <Field label={l10n.trTruck} value={truckLine(order.driverName, order.numberPlates)} accent />
+      </Row>
+      <Row>
+        <Field label={l10n.trRemark} value={order.remark} />
+      </Row>
     </div>
   );
 }

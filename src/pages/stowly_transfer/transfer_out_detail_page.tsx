@@ -12,7 +12,6 @@ import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority
 import { Config } from '../../constant/config';
 import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
 import { StwDeleteTransferOutEvent } from '../../event/stw_delete_transfer_out_event';
-import { platform } from '../../platform/platform';
 import { StwDao } from '../../services/dao/stw_dao';
 import { isFailure } from '../../services/failure';
 import type { JsonMap } from '../../services/model/record';
@@ -24,7 +23,7 @@ import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { stowlyRoutes } from '../stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { ByNumTotals, Field, QuantityColumns, Row, TotalsBand, binRowsOf, isByNumber, materialLine, orderDay, truckLine, userNames } from './transfer_common';
+import { ByNumTotals, QuantityColumns, Row, TotalsBand, TransferOrderHeader, binRowsOf, isByNumber, materialLine } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BIN_STOCK_REFERENCE = '移库出库详情';
@@ -153,11 +152,6 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     NavigatorUtils.pop(true);
   };
 
-  const copy = async (text: string) => {
-    await platform().launcher.copy(text);
-    showToast(l10n.trCopied);
-  };
-
   const card: CSSProperties = { margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 };
   const link = (text: string, onTap: () => void, testId: string): ReactNode => (
     <span role="button" data-testid={testId} onClick={onTap} style={{ color: palette.primaryColor, fontSize: 13 }}>
@@ -165,46 +159,6 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     </span>
   );
 
-  const header = (order: TransferOrder) => (
-    <div data-testid="transfer-header" style={card}>
-      <Row>
-        <span style={{ fontSize: 13 }}>
-          {l10n.trNo}：<span {...serverText}>{order.allotNo ? order.allotNo : '--'}</span>{' '}
-          {link(l10n.trCopy, () => void copy(order.allotNo ?? ''), 'transfer-copy')}
-        </span>
-        <span {...serverText} style={{ fontSize: 13, color: palette.primaryColor }}>
-          {order.statusName ?? ''}
-        </span>
-      </Row>
-      <Row>
-        <span style={{ fontSize: 13 }}>
-          {l10n.trRecipient}：<span {...serverText}>{`${order.deliveryBoy ? order.deliveryBoy : '--'}${order.deliveryPhone ? `(${order.deliveryPhone})` : ''}`}</span>
-        </span>
-        <span style={{ fontSize: 13 }}>{orderDay(order.allotDate)}</span>
-      </Row>
-      <Row>
-        <Field label={l10n.trAddress} value={order.deliveryAddress} />
-      </Row>
-      <Row>
-        <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
-        <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
-      </Row>
-      <Row>
-        <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
-        <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
-      </Row>
-      <Row>
-        <Field label={l10n.trType} value={order.transferType} />
-        <Field label={l10n.trIssuer} value={order.transferUserName} />
-      </Row>
-      <Row>
-        <Field label={l10n.trTruck} value={truckLine(order.driverName, order.numberPlates)} accent />
-      </Row>
-      <Row>
-        <Field label={l10n.trRemark} value={order.remark} />
-      </Row>
-    </div>
-  );
 
   const materialText = (line: TransferOutDetail) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
@@ -304,7 +258,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
         data ? (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
             <div style={{ flex: 1, overflowY: 'auto' }}>
-              {header(data.order)}
+              <TransferOrderHeader order={data.order} />
               {byNumber ? <div style={{ height: setWidth(1) }} /> : <TotalsBand dictions={data.dictions} />}
               {data.lines.map((line, i) => (byNumber ? byNumCard(line, i) : scanCard(line, i)))}
             </div>
