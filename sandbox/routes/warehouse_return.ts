@@ -46,15 +46,15 @@ function noticeOf(ctx: RouteContext, uuid: string | null): JsonMap | null {
     let inCart: JsonMap | null = null;
     if (notice.returnStorageType === 1) {
       const codes = cart.map((c) => s.fx.codes[c]!).filter((c) => c.item === item.uuid);
-      if (codes.length) inCart = { unit1: round(codes.reduce((n, c) => n + c.weight, 0)), unit2: round(codes.reduce((n, c) => n + c.gross, 0)), boxCount: codes.length };
-    } else if (entered['unit1'] !== undefined) {
-      inCart = { unit1: num(entered['unit1']), boxCount: num(entered['boxCount']) };
+      if (codes.length) inCart = { unit2: round(codes.reduce((n, c) => n + c.weight, 0)), unit1: round(codes.reduce((n, c) => n + c.gross, 0)), boxCount: codes.length };
+    } else if (entered['unit2'] !== undefined) {
+      inCart = { unit2: num(entered['unit2']), boxCount: num(entered['boxCount']) };
     }
     return { ...item, binUuid: entered['binUuid'] ?? null, inCartUnits: inCart };
   });
   const sum = (key: string) => round(items.reduce((n, i) => n + num((i.inCartUnits as JsonMap | null)?.[key]), 0));
   const anyInCart = items.some((i) => i.inCartUnits);
-  return { ...notice, itemList: items, inCartUnits: anyInCart ? { unit1: sum('unit1'), boxCount: sum('boxCount') } : null };
+  return { ...notice, itemList: items, inCartUnits: anyInCart ? { unit2: sum('unit2'), boxCount: sum('boxCount') } : null };
 }
 
 function body(ctx: RouteContext): JsonMap {

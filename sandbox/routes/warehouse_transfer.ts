@@ -100,7 +100,7 @@ function realQuantity(s: TransferState, transferUuid: string, materialUuid: stri
   if (isByNumber(order)) {
     const side = order.status === 5 ? s.fx.outRows : s.fx.inRows;
     for (const r of rowsOf(side, transferUuid)[materialUuid] ?? []) {
-      weight += num(r['unit1']);
+      weight += num(r['unit2']);
       pieces += num(r['boxCount']);
     }
   } else if (order.status === 10) {
@@ -117,7 +117,7 @@ function realQuantity(s: TransferState, transferUuid: string, materialUuid: stri
     }
   }
   return [
-    { code: 'unit1', title: '实际净重', value: round(weight) },
+    { code: 'unit2', title: '实际净重', value: round(weight) },
     { code: 'boxCount', title: '实际件数', value: String(pieces) },
   ];
 }
@@ -210,7 +210,7 @@ export default function register(app: SandboxApp): void {
     if (!b['binUuid']) return fail('请选择仓库仓位');
     const rows = (rowsOf(side === 'out' ? s.fx.outRows : s.fx.inRows, transferUuid)[materialUuid] ??= []);
     const binName = side === 'out' ? (s.fx.binStock[materialUuid] ?? []).find((x) => x['binUuid'] === b['binUuid'])?.['binName'] : Object.values(s.fx.inBins).flat().find((p) => p.uuid === b['binUuid'])?.name;
-    const row: JsonMap = { binUuid: b['binUuid'], binName: binName ?? '', unit1: b['unit1'] ?? '', unit2: b['unit2'] ?? '', boxCount: b['boxCount'] ?? '' };
+    const row: JsonMap = { binUuid: b['binUuid'], binName: binName ?? '', unit1: b['unit1'] ?? '', unit2: b['unit2'] ?? '', unit3: b['unit3'] ?? '', boxCount: b['boxCount'] ?? '' };
     if (side === 'out') {
       if (rows.some((r) => r['binUuid'] === b['binUuid'])) return fail('该仓位已出库');
       rows.push(row);
@@ -270,7 +270,7 @@ export default function register(app: SandboxApp): void {
     const weight = codes.reduce((n, c) => n + (s.fx.inCodes[transferUuid]?.[c] ?? 0), 0);
     return ok([
       { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
-      { code: 'unit1', name: '净重', unit: 'kg', data: round(weight) },
+      { code: 'unit2', name: '净重', unit: 'kg', data: round(weight) },
     ]);
   }), { login: true });
   app.api.get(`${inCart}/scanStorageBarCode`, withAuthority(IN, (ctx) => {
@@ -296,7 +296,7 @@ export default function register(app: SandboxApp): void {
     const codes = cartWeights(transferState(ctx), ctx.query.get('transferUuid') ?? '');
     return ok([
       { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
-      { code: 'unit1', name: '净重', unit: 'kg', data: round(codes.reduce((n, c) => n + c.weight, 0)) },
+      { code: 'unit2', name: '净重', unit: 'kg', data: round(codes.reduce((n, c) => n + c.weight, 0)) },
     ]);
   }), { login: true });
   app.api.get(`${out}/scanOutBarCodeBefore`, withAuthority(OUT, (ctx) => {

@@ -57,7 +57,7 @@ const cases: E2eCase[] = [
 
       const detail = route(page, '/stwTransferOutDetail');
       await detail.getByTestId('by-num-row').filter({ hasText: 'A区-01' }).waitFor(visible);
-      await detail.getByTestId('by-num-totals').getByText('总净重 50.50 kg，总件数 2 件').waitFor(visible);
+      await detail.getByTestId('by-num-totals').getByText('总净重 50.500 kg，总件数 2 件').waitFor(visible);
 
       // A second bin for the first material: the sheet offers only the bins not used yet.
       await detail.getByTestId('by-num-add').first().click();
@@ -71,14 +71,14 @@ const cases: E2eCase[] = [
       await rows.filter({ hasText: 'B区-01' }).click();
       await page.getByTestId('select-sheet-confirm').click();
       await entry.getByTestId('by-num-stock-amount').getByText('75.25kg/3', { exact: false }).waitFor(visible);
-      await entry.getByTestId('by-num-input-unit1').fill('20.125');
-      if ((await entry.getByTestId('by-num-input-unit1').inputValue()) !== '20.12') throw new Error('the net weight kept a third decimal');
+      await entry.getByTestId('by-num-input-unit2').fill('20.1255');
+      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '20.125') throw new Error('the net weight kept a fourth decimal');
       await entry.getByTestId('by-num-input-boxCount').fill('1');
       await entry.getByTestId('by-num-confirm').click();
       await page.getByText('已保存').waitFor(visible);
       await entry.waitFor({ state: 'detached', timeout: 10000 });
       await detail.getByTestId('by-num-row').filter({ hasText: 'B区-01' }).waitFor(visible);
-      await detail.getByTestId('by-num-totals').getByText('总净重 70.62 kg，总件数 3 件').waitFor(visible);
+      await detail.getByTestId('by-num-totals').getByText('总净重 70.625 kg，总件数 3 件').waitFor(visible);
 
       // The first row goes after the question.
       await detail.getByTestId('by-num-row').filter({ hasText: 'A区-01' }).getByTestId('by-num-row-delete').click();
@@ -93,7 +93,7 @@ const cases: E2eCase[] = [
       await list.getByTestId('transfer-order').filter({ hasText: 'DB20241201002' }).waitFor({ state: 'detached', timeout: 10000 });
       const s = transferState({ state: sandbox.state });
       const out = s.fx.outRows['tr-out-num']?.['mat-dty-150'] ?? [];
-      if (!s.confirmed.some((c) => c.transferUuid === 'tr-out-num' && c.side === 'out') || JSON.stringify(out.map((r) => [r['binUuid'], r['unit1'], r['boxCount']])) !== JSON.stringify([['wh-1-p4', '20.12', '1']])) {
+      if (!s.confirmed.some((c) => c.transferUuid === 'tr-out-num' && c.side === 'out') || JSON.stringify(out.map((r) => [r['binUuid'], r['unit2'], r['boxCount']])) !== JSON.stringify([['wh-1-p4', '20.125', '1']])) {
         throw new Error(`the sandbox holds ${JSON.stringify(out)} and ${JSON.stringify(s.confirmed)}`);
       }
     },
@@ -239,7 +239,7 @@ cases.push(
       await entry.getByTestId('by-num-bin').click();
       await pickBin(page, 'A区-02');
       await entry.getByTestId('by-num-bin').getByText('一号成品仓 A区-02').waitFor(visible);
-      await entry.getByTestId('by-num-input-unit1').fill('118.5');
+      await entry.getByTestId('by-num-input-unit2').fill('118.5');
       await entry.getByTestId('by-num-input-boxCount').fill('6');
       await entry.getByTestId('by-num-confirm').click();
       await page.getByText('已保存').waitFor(visible);
@@ -252,30 +252,28 @@ cases.push(
     },
   },
   {
-    name: 'a storage notice line filled in by number: the bin saved at once, the values on confirm',
+    name: 'a storage notice line of a notice by number filled in: the bin saved at once, the values on confirm',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      const item = { uuid: 'no-line-1', material: [{ code: 'materielName', title: '品名', value: '涤纶DTY' }], planQuantity: 80, planBoxCount: 4 };
-      const link = `/materialDetailByNum?id=no-line-1&categoryUuid=cat-dty&itemList=${encodeURIComponent(JSON.stringify(item))}&warehouse=${encodeURIComponent(JSON.stringify({ uuid: 'wh-1', name: '一号成品仓' }))}`;
+      const item = { uuid: 'noi-1002-1', material: [{ code: 'materielName', title: '品名', value: '涤纶DTY' }], planQuantity: 80, planBoxCount: 4 };
+      const link = `/materialDetailByNum?id=noi-1002-1&categoryUuid=cat-dty&itemList=${encodeURIComponent(JSON.stringify(item))}&warehouse=${encodeURIComponent(JSON.stringify({ uuid: 'wh-2', name: '二号原料仓' }))}`;
       await openAsClerk(page, baseUrl, sandbox, link);
       const entry = route(page, '/materialDetailByNum');
       await entry.getByTestId('by-num-notice').getByText('通知件数：4件').waitFor(visible);
       await entry.getByTestId('by-num-confirm').click();
       await page.getByText('请填写实际净重').waitFor(visible);
       await entry.getByTestId('by-num-bin').click();
-      await pickBin(page, 'B区-01');
-      await entry.getByTestId('by-num-bin').getByText('一号成品仓 B区-01').waitFor(visible);
-      const cart = transferState({ state: sandbox.state }).byNumCarts;
-      if (cart.get('no-line-1')?.['binUuid'] !== 'wh-1-p4') throw new Error('the bin was not saved at once');
-      await entry.getByTestId('by-num-input-unit1').fill('012');
-      if ((await entry.getByTestId('by-num-input-unit1').inputValue()) !== '0') throw new Error('a leading zero was kept');
-      await entry.getByTestId('by-num-input-unit1').fill('79.5');
+      await pickBin(page, 'D区-01');
+      await entry.getByTestId('by-num-bin').getByText('二号原料仓 D区-01').waitFor(visible);
+      await entry.getByTestId('by-num-input-unit2').fill('012');
+      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '0') throw new Error('a leading zero was kept');
+      await entry.getByTestId('by-num-input-unit2').fill('79.5');
       await entry.getByTestId('by-num-input-boxCount').fill('4');
       await entry.getByTestId('by-num-confirm').click();
       await page.getByText('已保存').waitFor(visible);
       await entry.waitFor({ state: 'detached', timeout: 10000 });
-      const saved = cart.get('no-line-1');
-      if (saved?.['unit1'] !== '79.5' || saved['boxCount'] !== '4' || saved['orderItemUuid'] !== 'no-line-1') throw new Error(`the sandbox holds ${JSON.stringify(saved)}`);
+      const saved = transferState({ state: sandbox.state }).byNumCarts.get('noi-1002-1');
+      if (saved?.['unit2'] !== '79.5' || saved['boxCount'] !== '4' || saved['binUuid'] !== 'wh-2-p3' || saved['orderItemUuid'] !== 'noi-1002-1') throw new Error(`the sandbox holds ${JSON.stringify(saved)}`);
     },
   },
 );
