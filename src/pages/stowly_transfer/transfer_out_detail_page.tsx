@@ -6,7 +6,7 @@ import { useLatestRequest } from '../../base/latest_request';
 import { NotFoundWidget } from '../../components/not_found_widget';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { serverText } from '../../components/server_text';
-import { ChooseBoxNo, type BoxChooser } from '../../components/stw/box_chooser';
+import { ChooseBoxNo } from '../../components/stw/box_chooser';
 import { transferOutCartTable, useScanCartController } from '../../components/stw/scan_cart_controller';
 import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
 import { Config } from '../../constant/config';
@@ -89,15 +89,6 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
 
   // Codes go into the server's transfer cart; after every add the whole order is read again.
   const cart = useScanCartController(transferOutCartTable, { key: transferUuid, l10n, reloadPage: () => void initData() });
-  const chooser: BoxChooser = {
-    shown: cart.chooser.visible,
-    boxList: cart.chooser.rows,
-    message: cart.chooser.message,
-    titles: cart.chooser.titles,
-    open: () => undefined,
-    hide: cart.chooser.cancel,
-    remove: cart.chooser.removeRow,
-  };
   const _scanCamera = () => void intervalOnTap({ unfocus }, () => cart.openCamera('barCode')).then((go) => go?.());
 
   const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
@@ -272,7 +263,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
               {!byNumber && barCell(l10n.trEnterBarcode, () => cart.openManual(), 'transfer-enter-barcode')}
               {barCell(l10n.trConfirmOut, tapSingle(_outStorage), 'transfer-confirm-out', true)}
             </div>
-            {!byNumber && <ChooseBoxNo chooser={chooser} onConfirm={(codes) => cart.batchAdd(codes)} />}
+            {!byNumber && <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />}
             {(running > 0 || cart.adding) && (
               <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
                 <LoadingWidget size={50} />
