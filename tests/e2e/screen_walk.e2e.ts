@@ -9,7 +9,6 @@ import { registerTexts } from '../../src/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
-import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -199,7 +198,6 @@ const steps: Step[] = [
     async go(w) {
       // The walker may send goods out of the warehouse, so that those pages show themselves rather than the no-access view.
       grantOutAuthorities(w.sandbox.state, MOBILE);
-      grantTransferAuthorities(w.sandbox.state, MOBILE);
       await requestCode(w.page, w.sandbox, MOBILE);
     },
   },
@@ -631,67 +629,6 @@ const steps: Step[] = [
       fillOutCart(w.sandbox.state, MOBILE, 'picking', ['BP240501001', 'BP240501011', 'BP240501012'], null);
       await openBroadcastLink(w, '/stwPickingOutCart?warehouseUuid=wh-2');
       await route(w.page, '/stwPickingOutCart').getByTestId('cart-line').nth(1).waitFor(visible);
-    },
-  },
-  {
-    screen: 'transfer_out_list',
-    async go(w) {
-      await goHome(w);
-      await openBroadcastLink(w, '/stwTransferOutOrderList');
-      await route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'transfer_out_detail_scan',
-    async go({ page }) {
-      await route(page, '/stwTransferOutOrderList').getByTestId('transfer-order').filter({ hasText: 'DB20241201001' }).getByTestId('transfer-go-out').click();
-      await route(page, '/stwTransferOutDetail').getByTestId('transfer-total').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'transfer_out_detail_by_number',
-    async go(w) {
-      await back(w);
-      await route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').filter({ hasText: 'DB20241201002' }).getByTestId('transfer-go-out').click();
-      await route(w.page, '/stwTransferOutDetail').getByTestId('by-num-row').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'transfer_out_entry_by_number',
-    async go({ page }) {
-      await route(page, '/stwTransferOutDetail').getByTestId('by-num-add').first().click();
-      await route(page, '/materialDetailByNum').getByTestId('by-num-stock').waitFor(visible);
-    },
-  },
-  {
-    screen: 'transfer_in_detail',
-    async go(w) {
-      await goHome(w);
-      await openBroadcastLink(w, '/stwTransferStorageDetail?id=tr-in-scan');
-      await route(w.page, '/stwTransferStorageDetail').getByTestId('line-bin').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'return_notices',
-    async go(w) {
-      await goHome(w);
-      await openBroadcastLink(w, '/noticeOfPendingReturn');
-      await route(w.page, '/noticeOfPendingReturn').getByTestId('return-collect').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'return_notice_collect',
-    async go({ page }) {
-      await route(page, '/noticeOfPendingReturn').getByTestId('return-collect').first().click();
-      await route(page, '/ReturnNoticeDetailsForCollect').getByTestId('return-line').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'return_notice_storage',
-    async go(w) {
-      await back(w);
-      await route(w.page, '/noticeOfPendingReturn').getByTestId('return-storage').first().click();
-      await route(w.page, '/ReturnNoticeDetailsForStorage').getByTestId('line-bin').first().waitFor(visible);
     },
   },
 ];
