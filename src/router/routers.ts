@@ -38,6 +38,7 @@ import { stowlyOutRoutePages } from '../pages/stowly_out/stowly_out_route_pages'
 import { stowlyOutRoutes } from '../pages/stowly_out/stowly_out_routes';
 import { sellerRoutes } from '../pages/seller/seller_routes';
 import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
+import { sellerDeliveryRoutePages } from '../pages/seller_delivery/seller_delivery_route_pages';
 import { settingRoutes } from '../pages/setting/setting_routes';
 import { supplyDemandRoutePages } from '../pages/supply_demand/supply_demand_route_pages';
 import { stowlyNoticeRoutePages } from '../pages/stowly_notice/stowly_notice_route_pages';
@@ -73,7 +74,7 @@ const features: readonly Feature[] = [
   feature(paymentRoutes, paymentRoutePages),
   feature(sellerRoutes),
   feature(applyDeliveryRoutes, applyDeliveryRoutePages),
-  feature(sellerDeliveryRoutes),
+  feature(sellerDeliveryRoutes, sellerDeliveryRoutePages),
   feature(applyInvoiceRoutes),
   feature(auctionRoutes),
   feature(bargainRoutes),

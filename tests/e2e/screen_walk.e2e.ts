@@ -631,6 +631,56 @@ const steps: Step[] = [
       await route(w.page, '/stwPickingOutCart').getByTestId('cart-line').nth(1).waitFor(visible);
     },
   },
+  {
+    screen: 'delivery_forms',
+    async go(w) {
+      await goHome(w);
+      // No menu of this version opens the delivery forms; a broadcast's link does.
+      await openBroadcastLink(w, '/deliveryForm');
+      await route(w.page, '/deliveryForm').getByTestId('delivery-tab-全部').getByTestId('plan-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_forms_filter',
+    async go({ page }) {
+      await route(page, '/deliveryForm').getByTestId('filter-button').click();
+      await page.getByTestId('high-filter').getByTestId('filter-group-DELIVERY_DATE').waitFor(visible);
+      await page.getByTestId('high-filter').getByTestId('filter-chip').filter({ hasText: /自定义|Custom/ }).click();
+      await page.getByTestId('custom-range').waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_forms_wait_receive',
+    async go({ page }) {
+      await page.locator('.adm-mask').last().click({ position: { x: 10, y: 300 } });
+      await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
+      const forms = route(page, '/deliveryForm');
+      await forms.getByTestId('status-tab-待接收').click();
+      const waiting = forms.getByTestId('delivery-tab-待接收');
+      await waiting.getByTestId('plan-card').first().waitFor(visible);
+      await waiting.getByTestId('plan-select').first().click();
+      await waiting.locator('[data-plan-id="PL-1003"]').getByTestId('address-toggle').click();
+    },
+  },
+  {
+    screen: 'delivery_refuse_dialog',
+    async go({ page }) {
+      await route(page, '/deliveryForm').getByTestId('delivery-tab-待接收').getByTestId('plan-button-noReceive').first().click();
+      await page.locator('.adm-dialog textarea').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_forms_buyer_confirm',
+    async go({ page, t }) {
+      await page.locator('.adm-dialog-button').filter({ hasText: t.cancel }).click();
+      await page.locator('.adm-dialog').waitFor({ state: 'detached', timeout: 10000 });
+      const forms = route(page, '/deliveryForm');
+      await forms.getByTestId('status-tab-待处理').click();
+      await forms.getByTestId('delivery-tab-待处理').getByTestId('return-reason').first().waitFor(visible);
+      await forms.getByTestId('status-tab-待买家确认').click();
+      await forms.getByTestId('delivery-tab-待买家确认').getByTestId('plan-buttons').first().waitFor(visible);
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {

@@ -78,6 +78,8 @@ export function orderCopyText(t: CopyTexts, order: Pick<Procurement, 'id' | 'ord
 export interface FilterOption {
   readonly name: string;
   readonly value: string;
+  /** A count the chip shows beside its name (the plans waiting for a buyer). */
+  readonly count?: number;
 }
 
 export interface FilterGroup {

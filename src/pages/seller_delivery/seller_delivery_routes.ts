@@ -2,7 +2,7 @@ import { RouteParam as P, defineRoute } from '../../router/route';
 
 /** The seller's deliveries. */
 export const sellerDeliveryRoutes = {
-  myDeliveryList: defineRoute('/deliveryForm', { initPage: P.integerOr(0) }, { standIn: 'MyDeliveryListPage' }),
+  myDeliveryList: defineRoute('/deliveryForm', { initPage: P.integerOr(0) }),
   deliveryDetailPlan: defineRoute(
     '/deliveryPlanDetail',
     { planId: P.requiredText, mainPlanId: P.requiredText, isExpress: P.requiredFlag, shipSituation: P.text },

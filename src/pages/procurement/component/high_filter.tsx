@@ -1,5 +1,5 @@
 import { DatePicker } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
 import { QxIcon } from '../../../components/qx_icon';
@@ -35,10 +35,23 @@ export interface HighFilterViewProps {
   tabKey: string;
   startDate: string;
   endDate: string;
-  /** The title of the date group, whose presets and custom range the panel draws. */
+  /** The group whose choices are date presets with the custom range; the order date by default. */
   dateGroup?: string;
   /** The date preset that "重置" goes back to. */
   resetChoice?: string;
+  /** Whether the tab shows the date group; by default the all-orders and done tabs do. */
+  usesDates?: boolean;
+  /** A group's title or a fixed choice as shown; the order pages' texts by default. */
+  label?: (text: string) => string;
+  /**
+   * A group drawn by the page in place of its chips (a row with a picker, a
+   * text field); undefined keeps the chips. `change` writes the group's selection.
+   */
+  renderGroup?: (group: FilterGroup, change: (selectedList: readonly string[]) => void) => ReactNode | undefined;
+  /** Runs after a reset, for the page's own rows. */
+  onReset?: () => void;
+  /** Hears the range the drawer shows, as "yyyy-MM-dd" or empty texts, for the page's own rows. */
+  onRangeChange?: (start: string, end: string) => void;
 }
 
 /**
@@ -47,13 +60,16 @@ export interface HighFilterViewProps {
  * is the panel's own, derived again each time it opens; the chips live in the
  * page's groups, so a choice not confirmed shows again at the next opening.
  */
-export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDate, endDate, dateGroup = DATE_GROUP, resetChoice = DEFAULT_DATE_CHOICE }: HighFilterViewProps) {
+export function HighFilterView(props: HighFilterViewProps) {
+  const { filterMap, onChange, onConfirm, tabKey, startDate, endDate, dateGroup = DATE_GROUP, resetChoice = DEFAULT_DATE_CHOICE, renderGroup, onReset } = props;
   const { l10n, setWidth, setSp } = useBaseState();
+  const usesDates = props.usesDates ?? usesDateRange(tabKey);
+  const label = props.label ?? ((text: string) => PurchaseOrderLocaleUtils.text(l10n, text));
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => {
     let start: Date | null = null;
     let end: Date | null = null;
     const chosen = filterMap.find((g) => g.title === dateGroup)?.selectedList[0];
-    if (chosen !== undefined && usesDateRange(tabKey) && startDate === '' && endDate === '') {
+    if (chosen !== undefined && usesDates && startDate === '' && endDate === '') {
       const preset = datePresetRange(chosen);
       if (preset) ({ start, end } = preset);
     }
@@ -61,6 +77,11 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
     if (endDate !== '') end = readDay(endDate);
     return { start, end };
   });
+
+  const startText = range.start ? dayText(range.start) : '';
+  const endText = range.end ? dayText(range.end) : '';
+  const { onRangeChange } = props;
+  useEffect(() => onRangeChange?.(startText, endText), [startText, endText, onRangeChange]);
 
   const change = (title: string, update: (g: FilterGroup) => FilterGroup) => onChange(filterMap.map((g) => (g.title === title ? update(g) : g)));
 
@@ -81,6 +102,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
   const reset = () => {
     onChange(filterMap.map((g) => ({ ...g, expanded: false, selectedList: g.title === dateGroup ? [resetChoice] : [] })));
     setRange(datePresetRange(resetChoice) ?? { start: null, end: null });
+    onReset?.();
   };
 
   const confirm = () => {
@@ -104,13 +126,15 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
   );
 
   const groupView = (g: FilterGroup) => {
-    if (g.title === dateGroup && !usesDateRange(tabKey)) return null;
+    if (g.title === dateGroup && !usesDates) return null;
+    const own = renderGroup?.(g, (selectedList) => change(g.title, (x) => ({ ...x, selectedList })));
+    if (own !== undefined) return <div key={g.title} data-testid={`filter-group-${g.key}`}>{own}</div>;
     const many = g.list.length > FOLDED;
     const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
     return (
       <div key={g.title} data-testid={`filter-group-${g.key}`} style={{ padding: `${setWidth(30)}px ${setWidth(24)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: setSp(28), marginBottom: setWidth(20) }}>
-          <span style={{ flex: 1 }}>{PurchaseOrderLocaleUtils.text(l10n, g.title)}</span>
+          <span style={{ flex: 1 }}>{label(g.title)}</span>
           {many ? (
             <button type="button" data-testid="group-arrow" aria-label={g.title} onClick={() => change(g.title, (x) => ({ ...x, expanded: !x.expanded }))} style={{ border: 'none', background: 'none', padding: 0 }}>
               <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(28)} color="#888888" />
@@ -129,8 +153,11 @@ export function HighFilterView({ filterMap, onChange, onConfirm, tabKey, startDa
                 onClick={() => tapChip(g, o.value)}
                 style={{ position: 'relative', width: setWidth(160), minHeight: setWidth(72), border: 'none', borderRadius: setWidth(8), background: chosen ? '#FEF3F5' : '#F7F8FA', color: chosen ? RED : '#000', fontSize: setSp(24), overflow: 'hidden', padding: `0 ${setWidth(6)}px` }}
               >
-                <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {PurchaseOrderLocaleUtils.text(l10n, o.name)}
+                <span style={{ display: 'flex', alignItems: 'center', justifyContent: o.count === undefined ? 'center' : 'flex-start', gap: setWidth(4) }}>
+                  <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                    {label(o.name)}
+                  </span>
+                  {o.count === undefined ? null : <span data-testid="chip-count" style={{ color: RED, flex: 'none' }}>{o.count > 99 ? '99' : String(o.count)}</span>}
                 </span>
                 {chosen ? <span aria-hidden style={{ position: 'absolute', right: 0, bottom: 0, width: 0, height: 0, borderLeft: `${setWidth(24)}px solid transparent`, borderBottom: `${setWidth(24)}px solid ${RED}` }} /> : null}
               </button>

@@ -1,0 +1,284 @@
+import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+
+interface Car {
+  carNo: string;
+  hangCarNo?: string;
+  driverName?: string;
+  idCard?: string;
+  driverPhone?: string;
+  quantity?: number;
+  boxNum?: number;
+}
+
+interface Line {
+  name: string;
+  amount: number;
+  boxNum?: number;
+  unit: string;
+  unitSale?: string;
+  assistAttributes?: string;
+}
+
+interface Plan {
+  planId: string;
+  mainPlanId: string;
+  orderId: string;
+  /** The status tab the plan is listed under (besides "全部"). */
+  tab: string;
+  shipSituation: string;
+  orderType: string;
+  buyer: string;
+  buyerId: string;
+  buyerShort: string;
+  seller?: string;
+  sellerId?: string;
+  carrierArrangedBy: string;
+  goodsMethods: string;
+  /** Days from today to the plan date. */
+  planDay: number;
+  orderDaysAgo: number;
+  salesId: string;
+  demandComments?: string;
+  backRemark?: string;
+  planAmount: number;
+  planBoxNum: number;
+  shippedAmount?: number;
+  shippedBoxNum?: number;
+  deliver?: string[];
+  receive?: string[];
+  carList?: Car[];
+  lines: Line[];
+  canReceive?: boolean;
+  canNoReceive?: boolean;
+  canModifyDelivery?: boolean;
+  canOperateDelivery?: boolean;
+  canUploadReceipt?: boolean;
+  canCancel?: boolean;
+  canReapply?: boolean;
+  canReplaceBuyerConfirm?: boolean;
+}
+
+interface PlansFixture {
+  tabs: string[];
+  dataScopes: Record<string, number>;
+  salesmen: Record<string, string>;
+  upstreamSellers: Record<string, string>;
+  plans: Plan[];
+}
+
+const ALL = '全部';
+const DONE = '已完成';
+const ALL_DATA_SCOPE = 20;
+const RECEIVE_DELIVER = 'RECEIVE_DELIVER';
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SELLER = { seller: '浙江恒远化纤有限公司', sellerId: 'm-1' };
+
+/** The seller company's plans: one list per sandbox, which the seller's actions change. */
+function deliveryState(ctx: Pick<RouteContext, 'state'>): { fixture: PlansFixture; plans: Plan[] } {
+  return ctx.state.slot('sellerDelivery.plans', () => {
+    const f = fixture<PlansFixture>('seller_delivery', 'plans');
+    return { fixture: f, plans: structuredClone(f.plans) };
+  });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDay = (t: number) => {
+  const d = new Date(t);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+const profileOf = (ctx: RouteContext) => ctx.account?.profile ?? {};
+const orgUserId = (ctx: RouteContext) => (typeof profileOf(ctx)['orgUserId'] === 'string' ? (profileOf(ctx)['orgUserId'] as string) : null);
+
+function dataScope(ctx: RouteContext, id: string | null): number {
+  if (profileOf(ctx)['admin'] === true) return ALL_DATA_SCOPE;
+  if (id === null) return ALL_DATA_SCOPE;
+  return deliveryState(ctx).fixture.dataScopes[id] ?? ALL_DATA_SCOPE;
+}
+
+/**
+ * The plans the logged-in user may see, whatever the app asks for: a member
+ * of the company without the all-data scope sees only the plans he sells.
+ */
+function visiblePlans(ctx: RouteContext): Plan[] {
+  const own = orgUserId(ctx);
+  const all = deliveryState(ctx).plans;
+  if (dataScope(ctx, own) === ALL_DATA_SCOPE) return all;
+  return all.filter((p) => p.salesId === own);
+}
+
+const inTab = (p: Plan, tab: string) => tab === ALL || p.tab === tab;
+
+function planJson(p: Plan): JsonMap {
+  const [deliverProvince, deliverCity, deliverCounty, deliverStreet, deliverDetailAddress] = p.deliver ?? [];
+  const [receiveProvince, receiveCity, receiveCounty, receiveStreet, receiveDetailAddress] = p.receive ?? [];
+  return {
+    planId: p.planId,
+    mainPlanId: p.mainPlanId,
+    orderId: p.orderId,
+    orderType: p.orderType,
+    buyer: p.buyer,
+    buyerId: p.buyerId,
+    seller: p.seller ?? SELLER.seller,
+    sellerId: p.sellerId ?? SELLER.sellerId,
+    shipSituation: p.shipSituation,
+    carrierArrangedBy: p.carrierArrangedBy,
+    goodsMethods: p.goodsMethods,
+    planDate: localDay(Date.now() + p.planDay * DAY_MS),
+    dingdanDate: `${localDay(Date.now() - p.orderDaysAgo * DAY_MS)} 10:30:00`,
+    demandComments: p.demandComments ?? null,
+    backRemark: p.backRemark ?? null,
+    planAmount: p.planAmount,
+    planBoxNum: p.planBoxNum,
+    shippedAmount: p.shippedAmount ?? null,
+    shippedBoxNum: p.shippedBoxNum ?? null,
+    deliverProvince: deliverProvince ?? null,
+    deliverCity: deliverCity ?? null,
+    deliverCounty: deliverCounty ?? null,
+    deliverStreet: deliverStreet ?? null,
+    deliverDetailAddress: deliverDetailAddress ?? null,
+    receiveProvince: receiveProvince ?? null,
+    receiveCity: receiveCity ?? null,
+    receiveCounty: receiveCounty ?? null,
+    receiveStreet: receiveStreet ?? null,
+    receiveDetailAddress: receiveDetailAddress ?? null,
+    carList: (p.carList ?? []).map((c) => ({ ...c, planId: p.planId })),
+    orderPlanDetailResList: p.lines.map((l, i) => ({ ...l, id: i + 1, orderDetailId: Number(p.orderId.replace(/\D/g, '')) * 10 + i, imageUrl: null })),
+    canReceive: p.canReceive ?? false,
+    canNoReceive: p.canNoReceive ?? false,
+    canModifyDelivery: p.canModifyDelivery ?? false,
+    canOperateDelivery: p.canOperateDelivery ?? false,
+    canUploadReceipt: p.canUploadReceipt ?? false,
+    canCancel: p.canCancel ?? false,
+    canReapply: p.canReapply ?? false,
+    canReplaceBuyerConfirm: p.canReplaceBuyerConfirm ?? false,
+  };
+}
+
+const listOf = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(String) : null);
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** A form body's fields, urlencoded or multipart. */
+function formFields(ctx: RouteContext): Record<string, string> {
+  const body = ctx.text();
+  const fields: Record<string, string> = {};
+  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)) fields[m[1]!] = m[2]!;
+  if (Object.keys(fields).length > 0) return fields;
+  for (const [k, v] of new URLSearchParams(body)) fields[k] = v;
+  return fields;
+}
+
+function canReceiveDeliver(ctx: RouteContext): boolean {
+  const authorities = profileOf(ctx)['authorities'];
+  return Array.isArray(authorities) && authorities.includes(RECEIVE_DELIVER);
+}
+
+/** The answer to a pick-up application: accepted plans wait for shipping, refused ones are done. */
+function approve(ctx: RouteContext, ids: readonly string[], boolPass: boolean): string | null {
+  if (!canReceiveDeliver(ctx)) return '您没有接收提货申请的权限';
+  const visible = visiblePlans(ctx);
+  const plans = ids.map((id) => visible.find((p) => p.planId === id));
+  if (plans.some((p) => !p || !(boolPass ? p.canReceive : p.canNoReceive))) return '提货计划状态已变更，请刷新';
+  for (const p of plans as Plan[]) {
+    Object.assign(p, { canReceive: false, canNoReceive: false });
+    if (boolPass) Object.assign(p, { tab: '待发货', shipSituation: '待发货', canOperateDelivery: true, canCancel: true });
+    else Object.assign(p, { tab: DONE, shipSituation: '已拒绝' });
+  }
+  return null;
+}
+
+export default function register(app: SandboxApp): void {
+  app.api.post('/plan/seller/sellerPlanBubbleSum/V2', (ctx) => {
+    const { fixture: f } = deliveryState(ctx);
+    const plans = visiblePlans(ctx);
+    const statusList: JsonMap = {};
+    for (const tab of f.tabs) statusList[tab] = { status: tab, count: tab === ALL || tab === DONE ? 0 : plans.filter((p) => p.tab === tab).length, icon: null };
+    return ok({ statusList });
+  }, { login: true });
+
+  app.api.post('/plan/seller/unfinishedOrderPlans', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const tab = text(q['tagName']) || ALL;
+    const keyword = text(q['appKeyword']).trim();
+    const buyerName = text(q['buyerName']).trim();
+    const start = text(q['startDate']);
+    const end = text(q['endDate']);
+    const buyers = listOf(q['buyerIdList']);
+    const sales = listOf(q['salesIds']);
+    const types = listOf(q['orderTypes']);
+    const rows = visiblePlans(ctx)
+      .filter((p) => inTab(p, tab))
+      .filter((p) => keyword === '' || p.buyer.includes(keyword) || (p.carList ?? []).some((c) => c.carNo.includes(keyword)))
+      .filter((p) => buyerName === '' || p.buyer.includes(buyerName))
+      .filter((p) => {
+        const day = localDay(Date.now() + p.planDay * DAY_MS);
+        return (start === '' || day >= start) && (end === '' || day <= end);
+      })
+      .filter((p) => !buyers || buyers.includes(p.buyerId))
+      .filter((p) => !sales || sales.includes(p.salesId))
+      .filter((p) => !types || types.includes(p.orderType));
+    const pageNum = Number(q['pageNum'] ?? 1);
+    const pageSize = Number(q['pageSize'] ?? 20);
+    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(planJson));
+  }, { login: true });
+
+  app.api.post('/plan/selectPlanOrderTypes', (ctx) => {
+    const tab = text(ctx.json<JsonMap>()['tagName']) || ALL;
+    return ok([...new Set(visiblePlans(ctx).filter((p) => inTab(p, tab)).map((p) => p.orderType))]);
+  }, { login: true });
+
+  app.api.post('/plan/selectPlanSales', (ctx) => {
+    const tab = text(ctx.json<JsonMap>()['tagName']) || ALL;
+    const names = deliveryState(ctx).fixture.salesmen;
+    const ids = [...new Set(visiblePlans(ctx).filter((p) => inTab(p, tab)).map((p) => p.salesId))];
+    return ok(ids.map((id) => ({ orgUserId: id, orgUserName: names[id] ?? '', name: names[id] ?? '' })));
+  }, { login: true });
+
+  app.api.post('/plan/buyer/toSignPlan/count', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const tab = text(q['tagName']) || ALL;
+    const counts = new Map<string, { buyerId: string; shortName: string; number: number }>();
+    for (const p of visiblePlans(ctx).filter((x) => inTab(x, tab))) {
+      const entry = counts.get(p.buyerId) ?? { buyerId: p.buyerId, shortName: p.buyerShort, number: 0 };
+      entry.number += 1;
+      counts.set(p.buyerId, entry);
+    }
+    return ok([...counts.values()]);
+  }, { login: true });
+
+  app.api.post('/org/users/findUserDataScopeByUserId', (ctx) => {
+    const id = text(ctx.json<JsonMap>()['id']);
+    return ok(dataScope(ctx, id === '' ? null : id));
+  }, { login: true });
+
+  app.api.get('/company_platform_products/opened/order_sc', (ctx) => ok(profileOf(ctx)['admin'] === true), { login: true });
+
+  app.api.get('/order/getUpOrderSellerName', (ctx) => ok(deliveryState(ctx).fixture.upstreamSellers[ctx.query.get('orderId') ?? ''] ?? ''), { login: true });
+
+  app.api.post('/plan/seller/sellerApproveEveryPlan', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const refused = approve(ctx, [text(q['planId'])], q['boolPass'] === true);
+    return refused ? fail(refused) : ok(null, '操作成功');
+  }, { login: true });
+
+  app.api.post('/plan/seller/batchApproveEveryPlan', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const refused = approve(ctx, listOf(q['planIds']) ?? [], q['boolPass'] === true);
+    return refused ? fail(refused) : ok(null, '操作成功');
+  }, { login: true });
+
+  app.api.post('/plan/cancelPlan', (ctx) => {
+    const plan = visiblePlans(ctx).find((p) => p.planId === ctx.query.get('planId') && p.mainPlanId === ctx.query.get('mainPlanId'));
+    if (!plan?.canCancel) return fail('计划不可取消');
+    if ((ctx.query.get('remark') ?? '').trim() === '') return fail('请输入取消原因');
+    Object.assign(plan, { tab: DONE, shipSituation: '已取消', canCancel: false, canOperateDelivery: false, canModifyDelivery: false, canReapply: false, backRemark: ctx.query.get('remark') });
+    return ok(null);
+  }, { login: true });
+
+  app.api.post('/plan/seller/sendPlan/top', (ctx) => {
+    const plan = visiblePlans(ctx).find((p) => p.mainPlanId === formFields(ctx)['mainPlanId']);
+    if (!plan || plan.carrierArrangedBy !== '平台安排') return fail('该计划不由平台安排车辆');
+    return ok('已通知平台安排车辆，请等待调度');
+  }, { login: true });
+
+}

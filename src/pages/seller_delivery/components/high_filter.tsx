@@ -1,0 +1,127 @@
+import { useCallback, useState } from 'react';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { QxIcon } from '../../../components/qx_icon';
+import { serverText } from '../../../components/server_text';
+import { Salesman } from '../../../services/model/salesman';
+import { LoginUtils } from '../../../utils/login_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { HighFilterView as OrderFilterView } from '../../procurement/component/high_filter';
+import { procurementRoutes } from '../../procurement/procurement_routes';
+import type { FilterGroup } from '../../procurement/purchase_order_query';
+import {
+  BUYER_GROUP, DATE_GROUP, DEFAULT_DATE_PRESET, ORDER_TYPE_GROUP, SALESMAN_GROUP, TAB_TO_HANDLE, TAB_WAIT_BUYER_CONFIRM, filterLabel, isOverviewTab, selectionOf,
+} from '../delivery_filter';
+
+export interface DeliveryFilterChoice {
+  buyers: readonly string[];
+  salesmen: readonly string[];
+  orderTypes: readonly string[];
+  filterData: FilterGroup[];
+  startDate: string;
+  endDate: string;
+}
+
+export interface DeliveryHighFilterProps {
+  filterData: readonly FilterGroup[];
+  onChange(groups: FilterGroup[]): void;
+  onConfirm(choice: DeliveryFilterChoice): void;
+  tagName: string;
+  startDate: string;
+  endDate: string;
+}
+
+/**
+ * The delivery forms' filter: the order drawer with the delivery date's
+ * presets, a salesman row with the picker and "我的" (chips on the tabs that
+ * share plans among salesmen) and, on the overview tabs, a buyer-name field.
+ */
+export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, startDate, endDate }: DeliveryHighFilterProps) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const overview = isOverviewTab(tagName);
+  const [salesName, setSalesName] = useState<string | null>(() => {
+    const group = filterData.find((g) => g.title === SALESMAN_GROUP);
+    const first = group?.selectedList[0];
+    return first === undefined ? null : (group!.list.find((o) => o.value === first)?.name ?? null);
+  });
+  const [buyerText, setBuyerText] = useState(() => (overview ? (filterData.find((g) => g.title === BUYER_GROUP)?.selectedList[0] ?? '') : ''));
+
+  const salesmanRow = (g: FilterGroup, change: (selected: readonly string[]) => void, range: { start: string; end: string }) => {
+    const pick = async () => {
+      const chosen = await NavigatorUtils.openPage(
+        '采购意向单',
+        procurementRoutes.selectSalesman.text({ filterPlan: true, salesmanId: g.selectedList[0] ?? '', tagName, startDate: range.start, endDate: range.end }),
+      );
+      if (!(chosen instanceof Salesman)) return;
+      change([chosen.orgUserId ?? '']);
+      setSalesName(chosen.orgUserName);
+    };
+    const mine = () => {
+      const user = LoginUtils.getUser();
+      change([user?.orgUserId ?? '']);
+      setSalesName(user?.orgUserName ?? null);
+    };
+    const chosen = g.selectedList.length > 0;
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(24)}px 0`, fontSize: setSp(28) }}>
+        <span style={{ minWidth: setWidth(80), flex: 'none' }}>{l10n.dvSalesperson}</span>
+        <button type="button" data-testid="salesman-picker" onClick={() => void pick()} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 'none', background: 'none', fontSize: setSp(28), padding: `0 ${setWidth(10)}px` }}>
+          {chosen ? (
+            <span {...serverText} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{salesName ?? ''}</span>
+          ) : (
+            <span style={{ color: '#888888', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{l10n.dvSelectSalesperson}</span>
+          )}
+          <QxIcon codePoint={0xeacf} size={setSp(36)} color="#888888" />
+        </button>
+        <button type="button" data-testid="salesman-mine" onClick={mine} style={{ minWidth: setWidth(100), height: setWidth(52), borderRadius: setWidth(26), border: 'none', background: palette.primaryColor, color: '#fff', fontSize: setSp(28), flex: 'none', padding: `0 ${setWidth(12)}px` }}>
+          {l10n.dvMine}
+        </button>
+      </div>
+    );
+  };
+
+  const buyerRow = (change: (selected: readonly string[]) => void) => (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(24)}px 0`, fontSize: setSp(28) }}>
+      <span style={{ minWidth: setWidth(80), flex: 'none' }}>{l10n.dvBuyer}</span>
+      <input
+        data-testid="buyer-name"
+        value={buyerText}
+        placeholder={l10n.dvBuyer}
+        onChange={(e) => {
+          setBuyerText(e.target.value);
+          change([e.target.value]);
+        }}
+        style={{ flex: 1, minWidth: 0, height: setWidth(70), border: 'none', borderRadius: setWidth(8), background: '#F7F8FA', padding: `0 ${setWidth(16)}px`, fontSize: setSp(28), marginLeft: setWidth(16) }}
+      />
+    </div>
+  );
+
+  // The salesman picker lists the salesmen of the range the drawer shows.
+  const [range, setRange] = useState({ start: startDate, end: endDate });
+  const onRangeChange = useCallback((start: string, end: string) => setRange((r) => (r.start === start && r.end === end ? r : { start, end })), []);
+
+  return (
+    <div style={{ height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+      <OrderFilterView
+        filterMap={filterData}
+        onChange={onChange}
+        tabKey={tagName}
+        startDate={startDate}
+        endDate={endDate}
+        dateGroup={DATE_GROUP}
+        resetChoice={DEFAULT_DATE_PRESET}
+        usesDates={overview}
+        label={(text) => filterLabel(text, l10n)}
+        onRangeChange={onRangeChange}
+        onReset={() => setBuyerText('')}
+        renderGroup={(g, change) => {
+          if (g.title === SALESMAN_GROUP && tagName !== TAB_TO_HANDLE && tagName !== TAB_WAIT_BUYER_CONFIRM) return salesmanRow(g, change, range);
+          if (g.title === BUYER_GROUP && overview) return buyerRow(change);
+          return undefined;
+        }}
+        onConfirm={(_query, groups, start, end) =>
+          onConfirm({ buyers: selectionOf(groups, BUYER_GROUP), salesmen: selectionOf(groups, SALESMAN_GROUP), orderTypes: selectionOf(groups, ORDER_TYPE_GROUP), filterData: groups, startDate: start, endDate: end })
+        }
+      />
+    </div>
+  );
+}

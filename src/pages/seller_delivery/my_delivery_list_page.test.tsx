@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { MemberDao } from '../../services/dao/member_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import { Failure } from '../../services/failure';
+import { MyDeliveryItem } from '../../services/model/my_delivery_item';
+import { Salesman } from '../../services/model/salesman';
+import { StatusList } from '../../services/model/status_list';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction, MyDeliveryStatusAction } from '../../store/reducer/login_reducer';
+import { datePresetRange, dayText } from '../procurement/purchase_order_query';
+import { planButtons } from './plan_actions';
+
+// jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const kit = pageKit({ fromShell: true });
+
+const statuses = StatusList.fromJson({ statusList: { 全部: { count: 0 }, 待接收: { count: 3 }, 待发货: { count: null }, 已完成: { count: 0 } } });
+
+const plan = (id: string, over: Record<string, unknown> = {}) =>
+  MyDeliveryItem.fromJson({
+    planId: id,
+    mainPlanId: `M${id}`,
+    buyer: '甲纺织',
+    buyerId: 'b1',
+    shipSituation: '待接收',
+    planDate: '2024-05-20',
+    planAmount: 1.1,
+    goodsMethods: '自提',
+    deliverProvince: '浙江省',
+    deliverDetailAddress: '一号仓',
+    receiveProvince: '江苏省',
+    receiveDetailAddress: '二号厂',
+    carList: [{ carNo: '浙A12345', driverName: '张三', quantity: 1.1, boxNum: 2 }],
+    orderPlanDetailResList: [{ name: '涤纶丝', amount: 1.1, boxNum: 2, unit: '吨', unitSale: '箱' }],
+    canReceive: true,
+    canNoReceive: true,
+    ...over,
+  });
+
+function setUp({ admin = true, authorities = ['RECEIVE_DELIVER'], plans = [plan('p1'), plan('p2', { planAmount: 2.2 })] }: { admin?: boolean; authorities?: string[]; plans?: MyDeliveryItem[] } = {}) {
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: 'c1', admin, orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静', authorities }), ''));
+  kit.store.dispatch(MyDeliveryStatusAction(statuses));
+  kit.answer(DeliveryDao, 'getMyDeliveryStatus', statuses);
+  kit.answer(MemberDao, 'checkSupply', false);
+  kit.answer(UserDao, 'findUserDataScopeByUserId', 10);
+  kit.answer(DeliveryDao, 'getSelectPlanOrderTypes', ['普通订单']);
+  kit.answer(DeliveryDao, 'getSelectPlanSales', [new Salesman({ orgUserId: 'o-1', orgUserName: '张伟', name: '张伟' })]);
+  kit.answer(DeliveryDao, 'countToSignPlanBuyer', [{ buyerId: 'b1', shortName: '甲', number: 150 }]);
+  return kit.answer(DeliveryDao, 'getMyDeliveryList', plans);
+}
+
+// The dialogs open in a root of their own, beside the page.
+const dialogButton = (text: string) => {
+  const button = [...document.querySelectorAll<HTMLElement>('.adm-dialog-button')].find((b) => b.textContent === text);
+  if (!button) throw new Error(`no dialog button ${text} yet`);
+  return button;
+};
+const tab = (name: string) => screen.findByTestId(`delivery-tab-${name}`);
+
+describe('the delivery forms', () => {
+  it('opens the tab of "initPage", the last one past the end, with dots only for counts above 0', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    expect(list.mock.calls[0]![0]).toBe('待接收');
+    expect(['全部', '待接收', '待发货', '已完成'].map((n) => within(screen.getByTestId(`status-tab-${n}`)).queryByTestId('count-dot') !== null)).toEqual([false, true, false, false]);
+    await kit.open('/deliveryForm', { initPage: '9' });
+    await tab('已完成');
+  });
+
+  it('asks "全部" for the month of its preset and "待接收" for no dates; a restricted user for his own plans only', async () => {
+    const list = setUp({ admin: false });
+    await kit.open('/deliveryForm');
+    await tab('全部');
+    const month = datePresetRange('本月')!;
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(4, 9)).toEqual(['o-7', '', '', dayText(month.start), dayText(month.end)]));
+    fireEvent.click(screen.getByTestId('status-tab-待接收'));
+    await tab('待接收');
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 1).concat(list.mock.calls.at(-1)!.slice(7, 9))).toEqual(['待接收', '', '']));
+  });
+
+  it('an administrator is not narrowed to his own plans and finds no salesman preselected', async () => {
+    const list = setUp({ admin: true });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    await screen.findByTestId('filter-button');
+    expect(list.mock.calls.every((c) => c[4] === '' || c[4] === null)).toBe(true);
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const buyers = await screen.findByTestId('filter-group-买家');
+    expect(within(buyers).getByTestId('chip-count').textContent).toBe('99');
+    expect(screen.getByText('请选择业务员')).toBeTruthy();
+  });
+
+  it('ticks plans, copies them grouped by vehicle and accepts them with a remark', async () => {
+    setUp();
+    const batch = kit.answer(DeliveryDao, 'batchApproveEveryPlan', true);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    await within(t).findAllByTestId('plan-card');
+    const summary = () => screen.getByTestId('selected-summary').textContent;
+    expect(summary()).toBe('共选择0条，0吨');
+    fireEvent.click(screen.getByTestId('copy-selected'));
+    expect(kit.platform.launcher.clipboard).toBeNull();
+    fireEvent.click(screen.getByTestId('select-all'));
+    expect(summary()).toBe('共选择2条，3.3吨');
+    fireEvent.click(screen.getByTestId('copy-selected'));
+    await waitFor(() => expect(kit.platform.launcher.clipboard).toContain('共计2.2吨/4箱'));
+    fireEvent.click(screen.getByTestId('receive-selected'));
+    await screen.findByTestId('dialog-input');
+    fireEvent.click(dialogButton('确定'));
+    expect(kit.ui.toasts).toContain('请填写备注');
+    fireEvent.change(screen.getByTestId('dialog-input').querySelector('textarea')!, { target: { value: '  ' } });
+    fireEvent.click(await waitFor(() => dialogButton('确定')));
+    await waitFor(() => expect(batch).toHaveBeenCalledWith(true, ['p1', 'p2'], '  '));
+    await waitFor(() => expect(kit.ui.toasts).toContain('操作成功'));
+  });
+
+  it('hides "接收" from a user without "RECEIVE_DELIVER", and unfolds one card\'s second address at a time', async () => {
+    setUp({ authorities: [] });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const cards = await within(await tab('待接收')).findAllByTestId('plan-card');
+    expect(screen.queryByTestId('receive-selected')).toBeNull();
+    expect(within(cards[0]!).getByTestId('plan-button-receive')).toBeTruthy();
+    fireEvent.click(within(cards[0]!).getByTestId('address-toggle'));
+    expect(within(cards[0]!).getByTestId('other-address').textContent).toContain('江苏省二号厂');
+    fireEvent.click(within(cards[1]!).getByTestId('address-toggle'));
+    expect(within(cards[0]!).queryByTestId('other-address')).toBeNull();
+    expect(within(cards[1]!).getByTestId('address-toggle').textContent).toBe('收起');
+  });
+
+  it('shows the network-error view for a lost first page and the empty view for none', async () => {
+    const list = setUp();
+    list.mockResolvedValueOnce(Failure.noAnswer()).mockResolvedValue([]);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+  });
+});
+
+describe('the buttons of a plan card', () => {
+  const actions = (over: Record<string, unknown>, upstream = false) => planButtons(plan('x', { canReceive: null, canNoReceive: null, shipSituation: null, ...over }), upstream).map((b) => b.action);
+  it.each([
+    ['no flag and another status', {}, false, []],
+    ['refuse before accept, with the share on "待接收"', { shipSituation: '待接收', canReceive: true, canNoReceive: true }, false, ['noReceive', 'receive', 'share']],
+    ['the upstream only after the supply check', { shipSituation: '待接收' }, true, ['upstream', 'share']],
+    ['the buyer confirmation', { shipSituation: '待买家确认', canReplaceBuyerConfirm: true, canUploadReceipt: true }, false, ['replaceBuyerConfirm', 'shareBuyerConfirm', 'sendBuyerSign']],
+    ['shipping and cancelling', { shipSituation: '待发货', canCancel: true, canModifyDelivery: true, canOperateDelivery: true, canReapply: false }, false, ['cancel', 'modifyDelivery', 'operateDelivery', 'share']],
+    ['apply again', { canReapply: true }, true, ['reapply']],
+  ])('%s', (_name, over, upstream, expected) => {
+    expect(actions(over, upstream)).toEqual(expected);
+  });
+});

@@ -1,0 +1,247 @@
+import { Popup, Tabs } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequest } from '../../base/latest_request';
+import { Application } from '../../application';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { MySearchBar } from '../../components/search_bar';
+import { serverText } from '../../components/server_text';
+import { TextEditingController } from '../../components/text_editing_controller';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import { Salesman } from '../../services/model/salesman';
+import type { StatusList } from '../../services/model/status_list';
+import { getMyDeliveryStatus } from '../../store/reducer/login_reducer';
+import { LoginUtils } from '../../utils/login_utils';
+import { FilterButton } from '../procurement/component/filter_button';
+import type { FilterGroup } from '../procurement/purchase_order_query';
+import { DeliveryHighFilter, type DeliveryFilterChoice } from './components/high_filter';
+import { DEFAULT_DATE_PRESET, DATE_GROUP, TAB_WAIT_RECEIVE, buyerGroup, deliveryDateGroup, isOverviewTab, orderTypeGroup, salesmanGroup } from './delivery_filter';
+import { MyDeliveryTabPage } from './my_delivery_tab_page';
+
+const ALL_DATA_SCOPE = 20;
+
+/** The page's filter in force; the drawer's groups are kept beside it. */
+interface Conditions {
+  keyword: string;
+  buyerIdList: readonly string[];
+  salesIds: readonly string[];
+  orderTypes: readonly string[];
+  buyerName: string;
+  datePreset: string;
+  startDate: string;
+  endDate: string;
+}
+
+const CLEARED: Omit<Conditions, 'salesIds'> = { keyword: '', buyerIdList: [], orderTypes: [], buyerName: '', datePreset: DEFAULT_DATE_PRESET, startDate: '', endDate: '' };
+
+const storeStatus = (): StatusList | null => Application.store?.getState().loginData.myDeliveryStatus ?? null;
+const hasTabs = (s: StatusList | null): s is StatusList => (s?.statusList?.size ?? 0) > 0;
+
+/** A tab index that exists: one past the last tab opens the last. */
+export function tabIndexOf(initPage: number, count: number): number {
+  return Math.min(Math.max(initPage, 0), Math.max(count - 1, 0));
+}
+
+/** The seller's delivery forms: one tab per plan status, the search, the filter drawer. */
+export function MyDeliveryListPage({ initPage }: { initPage: number }) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  // With counts in the store already, the tabs are there from the first frame.
+  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storeStatus()) ? storeStatus() : null));
+  const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
+  const [search] = useState(() => new TextEditingController());
+  const [showClear, setShowClear] = useState(false);
+  const [cond, setCond] = useState<Conditions>({ ...CLEARED, salesIds: [] });
+  const [filterData, setFilterData] = useState<FilterGroup[] | null>(null);
+  const [showFilter, setShowFilter] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Read by the conditions' rebuild, which a tab starts from its own load.
+  const latest = useRef({ cond, isFirstLoad: true, canSeeAllSales: false, tagName: '' });
+
+  const page = useDataPage({
+    getData: async () => {
+      if (!hasTabs(storeStatus())) await Application.store?.dispatch(getMyDeliveryStatus());
+      return storeStatus();
+    },
+    statusOf: (s) => (hasTabs(s) ? 'ready' : 'notFound'),
+    parseData: (s) => {
+      if (!hasTabs(s) || statusList !== null) return;
+      setStatusList(s);
+      setIndex(tabIndexOf(initPage, s.statusList!.size));
+    },
+  });
+
+  const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
+  const tagName = names[index] ?? '';
+  latest.current.cond = cond;
+  latest.current.tagName = tagName;
+
+  const setSalesFilter = useCallback(async () => {
+    const user = LoginUtils.getUser();
+    let canSeeAll = user?.admin === true;
+    const own = user?.orgUserId ?? '';
+    if (!canSeeAll && own !== '') canSeeAll = (await UserDao.findUserDataScopeByUserId(own)) === ALL_DATA_SCOPE;
+    latest.current.canSeeAllSales = canSeeAll;
+    setCond((c) => ({ ...c, salesIds: !canSeeAll && own !== '' ? [own] : [] }));
+  }, []);
+
+  useEffect(() => {
+    void setSalesFilter();
+  }, [setSalesFilter]);
+
+  // One rebuild of the conditions at a time counts: an older run that answers late is dropped.
+  const rebuildConditions = useLatestRequest(
+    async (tab: string, keyword: string, firstLoad: boolean) => {
+      const groups: FilterGroup[] = [deliveryDateGroup()];
+      const types = orderTypeGroup(await DeliveryDao.getSelectPlanOrderTypes(tab));
+      if (types) groups.push(types);
+      const sales = await DeliveryDao.getSelectPlanSales(tab);
+      if (Array.isArray(sales)) {
+        const user = LoginUtils.getUser();
+        const group = salesmanGroup(sales, user, latest.current.canSeeAllSales, firstLoad, (u) => new Salesman({ name: u.realName, orgUserId: u.orgUserId, orgUserName: u.orgUserName }));
+        if (group) groups.push(group);
+      }
+      let show = false;
+      if (isOverviewTab(tab)) {
+        groups.push(buyerGroup(null));
+        show = true;
+      } else {
+        const buyers = await DeliveryDao.countToSignPlanBuyer(tab, keyword);
+        if (Array.isArray(buyers) && buyers.length > 0) {
+          groups.push(buyerGroup(buyers));
+          show = true;
+        }
+      }
+      return { groups, show };
+    },
+    ({ groups, show }) => {
+      setFilterData(groups);
+      setShowFilter(show);
+    },
+  );
+
+  const getCountToSignPlanBuyer = useCallback(() => {
+    const { cond: c, isFirstLoad } = latest.current;
+    const inForce = c.buyerName !== '' || c.startDate !== '' || c.endDate !== '' || c.buyerIdList.length > 0 || c.orderTypes.length > 0 || (c.salesIds.length > 0 && !isFirstLoad);
+    if (inForce) return;
+    latest.current.isFirstLoad = false;
+    void rebuildConditions(latest.current.tagName, c.keyword, isFirstLoad);
+  }, [rebuildConditions]);
+
+  const onSearch = () => {
+    const text = search.text.trim();
+    unfocus();
+    if (text !== cond.keyword) setCond((c) => ({ ...c, keyword: text }));
+  };
+
+  const onPageChange = (key: string) => {
+    const i = names.indexOf(key);
+    if (i < 0) return;
+    setIndex(i);
+    search.text = '';
+    setShowClear(false);
+    setCond((c) => ({ ...c, ...CLEARED }));
+    latest.current.isFirstLoad = true;
+    void setSalesFilter();
+  };
+
+  const onConfirm = (choice: DeliveryFilterChoice) => {
+    setDrawerOpen(false);
+    setFilterData(choice.filterData);
+    setCond((c) => ({
+      ...c,
+      ...(isOverviewTab(tagName) ? { buyerName: choice.buyers[0] ?? '', startDate: choice.startDate, endDate: choice.endDate } : { buyerIdList: choice.buyers }),
+      salesIds: choice.salesmen,
+      orderTypes: choice.orderTypes,
+      datePreset: choice.filterData.find((g) => g.title === DATE_GROUP)?.selectedList[0] ?? '',
+    }));
+  };
+
+  const tabTitle = (name: string) => {
+    const count = statusList?.statusList?.get(name)?.count ?? null;
+    return (
+      <span data-testid={`status-tab-${name}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
+        <span {...serverText}>{name}</span>
+        {count !== null && count !== 0 ? (
+          <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(22), height: setWidth(22), borderRadius: '50%', background: palette.primaryColor }} />
+        ) : null}
+      </span>
+    );
+  };
+
+  const title = (
+    <MySearchBar
+      controller={search}
+      isDense
+      fontSize={28}
+      hintText={l10n.dvSearchHint}
+      backgroundColor="#F7F8FA"
+      autofocus={false}
+      showDeleteIcon={showClear}
+      onSearch={onSearch}
+      searchTextChanged={(t) => setShowClear(t.length > 0)}
+      onDelete={() => {
+        search.text = '';
+        setShowClear(false);
+        onSearch();
+      }}
+    />
+  );
+
+  const ready = names.length > 0;
+  return (
+    <BasePage
+      title={title}
+      actions={ready && showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
+      status={ready ? { status: 'ready' } : page}
+      notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}
+      backgroundColor="#EEEEEE"
+    >
+      {() =>
+        !ready ? null : (
+          <div data-testid="delivery-forms" style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+            <div style={{ background: '#fff', marginTop: setWidth(20), flex: 'none' }}>
+              <Tabs
+                activeKey={tagName}
+                onChange={onPageChange}
+                style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
+              >
+                {names.map((n) => (
+                  <Tabs.Tab key={n} title={tabTitle(n)} />
+                ))}
+              </Tabs>
+            </div>
+            <div style={{ flex: 1, minHeight: 0, marginTop: setWidth(20) }}>
+              <MyDeliveryTabPage
+                key={tagName}
+                tagName={tagName}
+                keyword={cond.keyword}
+                isWaitReceive={tagName === TAB_WAIT_RECEIVE}
+                onRefreshCount={getCountToSignPlanBuyer}
+                buyerIds={cond.buyerIdList.join(',')}
+                salesIds={cond.salesIds.join(',')}
+                orderTypes={cond.orderTypes.join(',')}
+                buyerName={cond.buyerName}
+                datePreset={cond.datePreset}
+                startDate={cond.startDate}
+                endDate={cond.endDate}
+              />
+            </div>
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyStyle={{ width: setWidth(548), height: '100%' }}>
+              <DeliveryHighFilter
+                filterData={filterData ?? []}
+                onChange={setFilterData}
+                onConfirm={onConfirm}
+                tagName={tagName}
+                startDate={cond.startDate}
+                endDate={cond.endDate}
+              />
+            </Popup>
+          </div>
+        )
+      }
+    </BasePage>
+  );
+}
