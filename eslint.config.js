@@ -148,9 +148,7 @@ export const featurePublicFiles = [
   'src/pages/product/components/similar_product.tsx',
   // The company card of the company search, which lives with the enterprise pages.
   'src/pages/enterprise/components/enterprise_info.tsx',
-  // The order filter drawer, its button and its date presets, which the seller's delivery forms use too.
-  'src/pages/procurement/component/high_filter.tsx',
-  'src/pages/procurement/component/filter_button.tsx',
+  // The date presets and filter groups of the order filter, which the seller's delivery forms use too.
   'src/pages/procurement/purchase_order_query.ts',
 ];
 
