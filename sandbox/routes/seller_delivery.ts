@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 
 interface Car {
@@ -12,6 +13,8 @@ interface Car {
 
 interface Line {
   name: string;
+  /** The base units a box holds, as the server sends the rate. */
+  unitRate?: string;
   amount: number;
   boxNum?: number;
   unit: string;
@@ -56,6 +59,8 @@ interface Plan {
   canCancel?: boolean;
   canReapply?: boolean;
   canReplaceBuyerConfirm?: boolean;
+  expressCompany?: string;
+  billNo?: string;
 }
 
 interface PlansFixture {
@@ -63,6 +68,7 @@ interface PlansFixture {
   dataScopes: Record<string, number>;
   salesmen: Record<string, string>;
   upstreamSellers: Record<string, string>;
+  expressCompanies: string[];
   plans: Plan[];
 }
 
@@ -281,4 +287,88 @@ export default function register(app: SandboxApp): void {
     return ok('已通知平台安排车辆，请等待调度');
   }, { login: true });
 
+  // ---- Shipping a plan
+
+  const planOf = (ctx: RouteContext, planId: string | undefined) => visiblePlans(ctx).find((p) => p.planId === planId) ?? null;
+
+  app.api.post('/plan/findOrderPlanById', (ctx) => {
+    const plan = planOf(ctx, formFields(ctx)['planId']);
+    if (!plan) return fail('提货计划不存在');
+    return ok({ ...planJson(plan), arrangeMethod: '自助', urlList: [] });
+  }, { login: true });
+
+  app.api.post('/plan/seller/getExpressPlan', (ctx) => {
+    const plan = planOf(ctx, formFields(ctx)['planId']);
+    if (!plan || plan.carrierArrangedBy !== '快递') return fail('该计划不是快递发货');
+    return ok({ planId: plan.planId, logisticsCompany: plan.expressCompany ?? null, logisticsBillNo: plan.billNo ?? null });
+  }, { login: true });
+
+  const vehicles = (plan: Plan) => (plan.carList ?? []).map((c) => ({ carNum: c.carNo, hangCarNum: c.hangCarNo ?? null, driverName: c.driverName ?? null, idCard: c.idCard ?? null, phone: c.driverPhone ?? null, quantity: c.boxNum ?? null, shippedCount: c.quantity ?? null, remark: null }));
+
+  app.api.get('/plan/seller/getCarList/top', (ctx) => {
+    const plan = visiblePlans(ctx).find((p) => p.planId === ctx.query.get('topPlanId') && p.mainPlanId === ctx.query.get('mainPlanId'));
+    return plan ? ok(vehicles(plan)) : fail('提货计划不存在');
+  }, { login: true });
+
+  app.api.post('/plan/seller/nonplatformSendInfo/top', (ctx) => {
+    const plan = planOf(ctx, formFields(ctx)['planId']);
+    return plan ? ok({ logisticsDto: vehicles(plan) }) : fail('提货计划不存在');
+  }, { login: true });
+
+  app.api.post('/plan/seller/getPlanQuantityByBoxNum', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const line = visiblePlans(ctx).flatMap((p) => p.lines.map((l, i) => ({ l, orderDetailId: Number(p.orderId.replace(/\D/g, '')) * 10 + i }))).find((x) => x.orderDetailId === q['orderDetailId']);
+    const rate = Number(line?.l.unitRate);
+    if (!line || !(rate > 0)) return fail('该商品不能按箱数换算');
+    return ok(new Decimal(Number(q['boxNum'] ?? 0)).times(rate).toNumber());
+  }, { login: true });
+
+  /** Checks the lines of a shipment against the plan and records it; a refusal's message, else null. */
+  function ship(plan: Plan | null, details: unknown, planDate: unknown, carried: Decimal | null, express: { company: string; billNo: string } | null): string | null {
+    if (!plan || !(plan.canOperateDelivery || plan.canModifyDelivery)) return '提货计划状态已变更，请刷新';
+    if (!Array.isArray(details) || typeof planDate !== 'string' || planDate === '') return '请填写发货信息';
+    let total = new Decimal(0);
+    let boxes = new Decimal(0);
+    for (const d of details as JsonMap[]) {
+      const i = d['orderDetailId'] === undefined ? -1 : plan.lines.findIndex((_, j) => Number(plan.orderId.replace(/\D/g, '')) * 10 + j === d['orderDetailId']);
+      const amount = new Decimal(Number(d['amount'] ?? 0));
+      if (i < 0 || amount.isNegative() || amount.greaterThan(plan.lines[i]!.amount)) return '发货数量超出申请数量';
+      total = total.plus(amount);
+      boxes = boxes.plus(Number(d['boxNum'] ?? 0));
+    }
+    if (!total.greaterThan(0)) return '发货数量必须大于0';
+    if (carried && !carried.equals(total)) return '发货量与承运量不一致';
+    if (express && (express.company === '' || express.billNo === '')) return '请填写快递公司和物流单号';
+    Object.assign(plan, { tab: '待买家确认', shipSituation: '待买家确认', shippedAmount: total.toNumber(), shippedBoxNum: boxes.toNumber(), canOperateDelivery: false, canModifyDelivery: false, canCancel: false, canUploadReceipt: true });
+    if (express) Object.assign(plan, { expressCompany: express.company, billNo: express.billNo });
+    return null;
+  }
+
+  app.api.post('/plan/seller/modifyExpressPlan', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const plan = planOf(ctx, text(q['planId']));
+    if (plan && plan.carrierArrangedBy !== '快递') return fail('该计划不是快递发货');
+    const refused = ship(plan, q['details'], q['planDate'], null, { company: text(q['logisticsCompany']), billNo: text(q['logisticsBillNo']) });
+    return refused ? fail(refused) : ok(null);
+  }, { login: true });
+
+  app.api.post('/plan/seller/sendNonPlatformPlanByApp/top', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const plan = planOf(ctx, text(q['planId']));
+    if (plan && plan.carrierArrangedBy !== '客户指定') return fail('该计划不由客户指定承运');
+    const drivers = Array.isArray(q['logisticsDto']) ? (q['logisticsDto'] as JsonMap[]) : [];
+    if (drivers.length === 0) return fail('请添加司机信息');
+    const carried = drivers.reduce((sum, d) => sum.plus(Number(d['shippedCount'] ?? 0)), new Decimal(0));
+    const refused = ship(plan, q['nonPlatformSendPlanDetailReq'], q['planDate'], carried, null);
+    return refused ? fail(refused) : ok(null);
+  }, { login: true });
+
+  app.api.post('/plan/seller/expressCompany/findPage', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const like = text(q['nameLike']);
+    const all = deliveryState(ctx).fixture.expressCompanies.filter((n) => like === '' || n.includes(like));
+    const pageNum = Number(q['pageNum'] ?? 1);
+    const pageSize = Number(q['pageSize'] ?? 20);
+    return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((name, i) => ({ id: (pageNum - 1) * pageSize + i + 1, name, code: `EX${i}` })));
+  }, { login: true });
 }

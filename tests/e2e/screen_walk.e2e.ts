@@ -681,6 +681,33 @@ const steps: Step[] = [
       await forms.getByTestId('delivery-tab-待买家确认').getByTestId('plan-buttons').first().waitFor(visible);
     },
   },
+  {
+    screen: 'delivery_plan_ship_express',
+    async go({ page }) {
+      const forms = route(page, '/deliveryForm');
+      await forms.getByTestId('status-tab-待发货').click();
+      await forms.getByTestId('delivery-tab-待发货').locator('[data-plan-id="PL-1004"]').getByTestId('plan-button-operateDelivery').click();
+      await route(page, '/deliveryPlanDetail').getByTestId('express-company').waitFor(visible);
+    },
+  },
+  {
+    screen: 'select_express',
+    async go({ page }) {
+      await route(page, '/deliveryPlanDetail').getByTestId('express-company').click();
+      await route(page, '/selectExpress').getByTestId('express-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_plan_ship_vehicles',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/selectExpress').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/deliveryPlanDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/deliveryForm').getByTestId('delivery-tab-待发货').locator('[data-plan-id="PL-1009"]').getByTestId('plan-button-modifyDelivery').click();
+      await route(w.page, '/deliveryPlanDetail').getByTestId('driver-row').first().waitFor(visible);
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {

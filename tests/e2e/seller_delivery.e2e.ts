@@ -17,7 +17,7 @@ async function waitForPlans(page: Page, list: Locator, expected: string[]): Prom
 
 const cases: E2eCase[] = [
   {
-    name: 'the delivery forms: a date preset and a salesman, two ticked plans copied and accepted with a remark',
+    name: 'the delivery forms: a date preset and a salesman, two ticked plans copied and accepted with a remark, one shipped on its vehicle, an express plan shipped',
     timeoutMs: 150000,
     async run({ page, context, baseUrl, sandbox }) {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
@@ -74,6 +74,37 @@ const cases: E2eCase[] = [
       await page.getByText('操作成功').waitFor(visible);
       await waitForPlans(page, waiting, ['PL-1003']);
       await waiting.getByTestId('selected-summary').getByText('共选择0条，16吨').waitFor(visible);
+
+      // An accepted plan ships on the buyer's vehicle, whose load matches.
+      await forms.getByTestId('status-tab-待发货').click();
+      const toShip = forms.getByTestId('delivery-tab-待发货');
+      await toShip.locator('[data-plan-id="PL-1001"]').getByTestId('plan-button-operateDelivery').click();
+      const shipPage = route(page, '/deliveryPlanDetail');
+      await shipPage.getByTestId('driver-row').getByText('浙A12345', { exact: false }).waitFor(visible);
+      await shipPage.getByTestId('confirm-ship').click();
+      await page.getByText('发货成功').waitFor(visible);
+      await shipPage.waitFor({ state: 'detached', timeout: 10000 });
+      await toShip.locator('[data-plan-id="PL-1001"]').waitFor({ state: 'detached', timeout: 10000 });
+
+      // An express plan: the company from the second page of the picker, and a waybill.
+      await toShip.locator('[data-plan-id="PL-1004"]').getByTestId('plan-button-operateDelivery').click();
+      const expressPage = route(page, '/deliveryPlanDetail');
+      await expressPage.getByTestId('express-company').click();
+      const picker = route(page, '/selectExpress');
+      await picker.getByTestId('express-row').first().waitFor(visible);
+      const last = picker.getByTestId('express-row').filter({ hasText: '百世快运' });
+      for (let i = 0; i < 30 && (await last.count()) === 0; i++) {
+        await picker.getByTestId('express-row').last().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(200);
+      }
+      await last.click();
+      await expressPage.getByTestId('express-company').getByText('百世快运').waitFor(visible);
+      await expressPage.getByTestId('bill-no').fill('BS2024052001');
+      await expressPage.getByTestId('confirm-ship').click();
+      await page.getByText('发货成功').waitFor(visible);
+      await expressPage.waitFor({ state: 'detached', timeout: 10000 });
+      await forms.getByTestId('status-tab-待买家确认').click();
+      await forms.getByTestId('delivery-tab-待买家确认').locator('[data-plan-id="PL-1004"]').waitFor(visible);
     },
   },
 ];

@@ -4,4 +4,10 @@ import { sellerDeliveryRoutes } from './seller_delivery_routes';
 
 export const myDeliveryListHandler = routePage(sellerDeliveryRoutes.myDeliveryList, () => import('./my_delivery_list_page'), (m, p) => createElement(m.MyDeliveryListPage, { initPage: p.initPage }));
 
-export const sellerDeliveryRoutePages = [myDeliveryListHandler];
+export const selectExpressHandler = routePage(sellerDeliveryRoutes.selectExpress, () => import('./select_express_page'), (m, p) => createElement(m.SelectExpressPage, { name: p.name }));
+
+export const deliveryDetailPlanHandler = routePage(sellerDeliveryRoutes.deliveryDetailPlan, () => import('./delivery_plan_detail_page'), (m, p) =>
+  createElement(m.DeliveryPlanDetailPage, { planId: p.planId, mainPlanId: p.mainPlanId, isExpress: p.isExpress, shipSituation: p.shipSituation }),
+);
+
+export const sellerDeliveryRoutePages = [myDeliveryListHandler, selectExpressHandler, deliveryDetailPlanHandler];

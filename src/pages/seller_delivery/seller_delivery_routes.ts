@@ -6,11 +6,10 @@ export const sellerDeliveryRoutes = {
   deliveryDetailPlan: defineRoute(
     '/deliveryPlanDetail',
     { planId: P.requiredText, mainPlanId: P.requiredText, isExpress: P.requiredFlag, shipSituation: P.text },
-    { standIn: 'DeliveryPlanDetailPage' },
   ),
   uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }, { standIn: 'UploadReceiptPage' }),
   replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }, { standIn: 'ReplacebuyerconfirmPage' }),
   sellerApplyDelivery: defineRoute('/sellerApplyDelivery', { ids: P.strictJsonTextList(null), isDeliveryAll: P.flagOrNone }, { standIn: 'SellerApplyDeliveryPage' }),
   deliveryDetail: defineRoute('/deliveryDetail', { id: P.requiredText, isDeliveryAll: P.requiredFlag }, { standIn: 'DeliveryDetailPage' }),
-  selectExpress: defineRoute('/selectExpress', { name: P.text }, { standIn: 'SelectExpressPage' }),
+  selectExpress: defineRoute('/selectExpress', { name: P.text }),
 };

@@ -14,8 +14,8 @@ const FOLDED = 6;
 const CUSTOM = '自定义';
 const RED = '#F52044';
 
-/** The custom range's wheel, as a bottom sheet with cancel and confirm. */
-const pickerHost: DatePickerHost = {
+/** A day's wheel, as a bottom sheet with cancel and confirm; the delivery pages pick their dates with it too. */
+export const pickerHost: DatePickerHost = {
   showDatePicker: (r) =>
     void DatePicker.prompt({ precision: 'day', defaultValue: r.initial, min: r.minTime ?? undefined, max: r.maxTime ?? undefined, cancelText: '取消', confirmText: '确定' }).then((picked) => {
       if (picked) r.onConfirm(picked);

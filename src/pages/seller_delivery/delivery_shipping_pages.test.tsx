@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { propsOf } from '../../../tests/support/route_props';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { DeliveryPlanDetail } from '../../services/model/delivery_plan_detail';
+import { DeliverySendInfo, DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
+import { ExpressInfo } from '../../services/model/express_info';
+import { ExpressPlanInfo } from '../../services/model/express_plan_info';
+import { planShipment } from './delivery_plan_detail_page';
+import { deliveryDetailPlanHandler, selectExpressHandler } from './seller_delivery_route_pages';
+
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const kit = pageKit({ fromShell: true, stubs: [] });
+
+const detail = (over: Record<string, unknown> = {}) =>
+  DeliveryPlanDetail.fromJson({
+    planId: 'p1',
+    buyer: '甲纺织',
+    shipSituation: '待发货',
+    goodsMethods: '送到',
+    carrierArrangedBy: '快递',
+    planDate: '2030-01-02',
+    orderPlanDetailResList: [{ id: 1, orderDetailId: 11, name: '涤纶丝', amount: 10, boxNum: 4, unit: '吨', unitSale: '箱', unitRate: '2.5' }],
+    ...over,
+  });
+const driver = (over: Record<string, unknown> = {}) => DeliverySendLogisticsDto.fromJson({ carNum: '浙A12345', driverName: '张三', shippedCount: 10, quantity: 4, ...over });
+
+describe('the plan shipment', () => {
+  it.each([
+    ['an express plan with company and waybill', '快递', [], { company: '顺丰', billNo: 'SF1' }, true],
+    ['an express plan without a waybill', '快递', [], { company: '顺丰', billNo: '' }, false],
+    ['the customer\'s carrier with a driver', '客户指定', [driver()], null, true],
+    ['the customer\'s carrier without a driver', '客户指定', [], null, false],
+    ['a carrier shipped elsewhere', '平台安排', [driver()], null, false],
+  ])('%s', (_name, carrier, drivers, express, can) => {
+    expect(planShipment([{ amount: 10, boxNum: 4 }], drivers, carrier, '2030-01-02', express).canSubmit).toBe(can);
+  });
+
+  it('adds amounts exactly and boxes whole', () => {
+    const t = planShipment([{ amount: 0.1, boxNum: 1 }, { amount: 0.2, boxNum: 2 }], [], '快递', '2030-01-02', null);
+    expect([t.amount.toNumber(), t.boxes.toNumber()]).toEqual([0.3, 3]);
+    expect(planShipment([{ amount: 0, boxNum: 1 }], [], '快递', '2030-01-02', { company: 'a', billNo: 'b' }).canSubmit).toBe(false);
+  });
+
+  it('ships an express plan with the company picked and the waybill typed', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail());
+    kit.answer(DeliveryDao, 'getExpressPlan', ExpressPlanInfo.fromJson({ planId: 'p1' }));
+    kit.answer(DeliveryDao, 'findExpressCompany', [ExpressInfo.fromJson({ name: '顺丰速运' }), ExpressInfo.fromJson({ name: '中通快递' })]);
+    const send = kit.answer(DeliveryDao, 'sendExpressPlan', true);
+    const result = kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true&shipSituation=待发货');
+    await screen.findByTestId('plan-ship-card');
+    expect(screen.getByTestId('confirm-ship').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('express-company'));
+    fireEvent.click((await screen.findAllByTestId('express-row'))[1]!);
+    await waitFor(() => expect(screen.getByTestId('express-company').textContent).toContain('中通快递'));
+    fireEvent.change(screen.getByTestId('bill-no'), { target: { value: 'ZT-0001' } });
+    fireEvent.click(screen.getByTestId('confirm-ship'));
+    await waitFor(() => expect(send).toHaveBeenCalledWith('p1', '中通快递', 'ZT-0001', [{ orderDetailId: 11, amount: 10, boxNum: 4 }], '2030-01-02'));
+    expect(await result).toBe(true);
+    expect(kit.ui.toasts).toContain('发货成功');
+  });
+
+  it('refuses vehicles whose loads do not add up, and a carrier shipped elsewhere says why', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定', goodsMethods: '自提' }), detail({ carrierArrangedBy: '平台安排' }));
+    kit.answer(DeliveryDao, 'getCarList', new DeliverySendInfo({ logisticsDto: [driver({ shippedCount: 6 }), driver({ carNum: '浙B1', shippedCount: 3 })] }));
+    const send = kit.answer(DeliveryDao, 'sendNonPlatformPlan', true);
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false&shipSituation=待发货');
+    await screen.findAllByTestId('driver-row');
+    fireEvent.click(screen.getByTestId('confirm-ship'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('发货量与承运量不一致'));
+    expect(send).not.toHaveBeenCalled();
+    kit.answer(DeliveryDao, 'getNonplatformSendInfo', new DeliverySendInfo({ logisticsDto: [] }));
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false');
+    expect(await screen.findByTestId('not-shippable')).toBeTruthy();
+  });
+
+  it('shows the not-found view when the carrier\'s record is missing', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定' }));
+    kit.answer(DeliveryDao, 'getExpressPlan', null);
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+});
+
+describe('the shipping routes', () => {
+  it('need "isExpress" for a plan, and take the express company\'s name as optional', async () => {
+    await expect(propsOf(deliveryDetailPlanHandler, '/deliveryPlanDetail?planId=p&mainPlanId=m')).rejects.toThrow();
+    expect(await propsOf(deliveryDetailPlanHandler, '/deliveryPlanDetail?planId=p&mainPlanId=m&isExpress=yes')).toMatchObject({ isExpress: false });
+    expect(await propsOf(selectExpressHandler, '/selectExpress')).toMatchObject({ name: null });
+  });
+});
