@@ -1,5 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { cdnOf } from '../catalogue_rules';
+import { parseMultipart } from './oss';
 
 interface Car {
   carNo: string;
@@ -86,6 +88,10 @@ function deliveryState(ctx: Pick<RouteContext, 'state'>): { fixture: PlansFixtur
     return { fixture: f, plans: structuredClone(f.plans) };
   });
 }
+
+/** The uploaded receipt photos, and those published for each plan. */
+const receipts = (ctx: Pick<RouteContext, 'state'>) =>
+  ctx.state.slot('sellerDelivery.receipts', () => ({ next: 1, files: new Map<string, { bytes: Buffer; type: string }>(), byPlan: new Map<string, string[]>() }));
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDay = (t: number) => {
@@ -371,4 +377,40 @@ export default function register(app: SandboxApp): void {
     const pageSize = Number(q['pageSize'] ?? 20);
     return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((name, i) => ({ id: (pageNum - 1) * pageSize + i + 1, name, code: `EX${i}` })));
   }, { login: true });
+
+  // ---- Signed receipts
+
+  app.api.post('/plan/seller/uploadLogisticsReceiptBillFile', (ctx) => {
+    const parts = parseMultipart(ctx.body, String(ctx.headers['content-type'] ?? ''));
+    const file = parts.find((p) => p.name === 'file');
+    const field = (name: string) => parts.find((p) => p.name === name && p.filename === null)?.data.toString('utf8');
+    if (!file || file.data.length === 0) return fail('没有图片');
+    if (field('functionType') !== '签收单附件' || field('fileName') !== 'receipt') return fail('文件类型不正确');
+    const r = receipts(ctx);
+    const key = `receipt/${r.next++}${field('fileType') ?? '.jpg'}`;
+    r.files.set(key, { bytes: file.data, type: file.contentType ?? 'image/jpeg' });
+    return ok({ fileKey: key, fileUrl: `${cdnOf(ctx)}/receipt-files/${encodeURIComponent(key)}` });
+  }, { login: true });
+
+  app.cdn.get('/receipt-files/:key', (ctx) => {
+    const file = receipts(ctx).files.get(ctx.params['key'] ?? '');
+    return file ? { status: 200, headers: { 'Content-Type': file.type }, body: file.bytes } : { status: 404, body: 'not found' };
+  });
+
+  app.api.post('/plan/seller/uploadLogisticsReceiptBillByPlan', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const plan = planOf(ctx, text(q['planId']));
+    const keys = listOf(q['fileKeys']) ?? [];
+    const r = receipts(ctx);
+    if (!plan?.canUploadReceipt) return fail('该计划不能上传签收单');
+    if (keys.length === 0 || keys.length > 5 || keys.some((k) => !r.files.has(k))) return fail('签收单文件无效');
+    r.byPlan.set(plan.planId, keys);
+    Object.assign(plan, { tab: '已完成', shipSituation: '已签收', canUploadReceipt: false, canReplaceBuyerConfirm: false });
+    return ok(null);
+  }, { login: true });
+}
+
+/** The receipt photos published for each plan, for the tests. */
+export function publishedReceipts(state: RouteContext['state']): Map<string, string[]> {
+  return receipts({ state }).byPlan;
 }

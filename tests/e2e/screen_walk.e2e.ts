@@ -708,6 +708,15 @@ const steps: Step[] = [
       await route(w.page, '/deliveryPlanDetail').getByTestId('driver-row').first().waitFor(visible);
     },
   },
+  {
+    screen: 'upload_receipt',
+    async go(w) {
+      await goHome(w);
+      // No page links to the receipt upload; a link opens it for a plan.
+      await openBroadcastLink(w, '/uploadReceipt?id=PL-1007');
+      await route(w.page, '/uploadReceipt').getByTestId('receipt-add').waitFor(visible);
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {

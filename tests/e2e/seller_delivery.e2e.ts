@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { Canvas, encodePng } from '../../sandbox/png';
+import { publishedReceipts } from '../../sandbox/routes/seller_delivery';
 import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -13,6 +15,13 @@ async function waitForPlans(page: Page, list: Locator, expected: string[]): Prom
     await page.waitForTimeout(200);
   }
   throw new Error(`the tab shows ${JSON.stringify(ids)}, not ${JSON.stringify(expected)}`);
+}
+
+/** A small PNG of one colour, as a photo of the album. */
+function picture(r: number, g: number, b: number): Buffer {
+  const c = new Canvas(64, 48);
+  for (let y = 0; y < 48; y++) for (let x = 0; x < 64; x++) c.set(x, y, [r, g, b, 255]);
+  return encodePng(c);
 }
 
 const cases: E2eCase[] = [
@@ -105,6 +114,35 @@ const cases: E2eCase[] = [
       await expressPage.waitFor({ state: 'detached', timeout: 10000 });
       await forms.getByTestId('status-tab-待买家确认').click();
       await forms.getByTestId('delivery-tab-待买家确认').locator('[data-plan-id="PL-1004"]').waitFor(visible);
+    },
+  },
+  {
+    name: 'the signed receipt: two photos from the album uploaded and published for a plan',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      await page.locator('[data-testid="home-page"]').waitFor(visible);
+      await logIn(page, sandbox, SELLER);
+      await page.locator('[data-testid="tab-index"]').click();
+      await openLinkByBroadcast(page, sandbox, '/uploadReceipt?id=PL-1007');
+      const upload = route(page, '/uploadReceipt');
+      await upload.getByTestId('publish-receipts').click();
+      await page.getByText('请先选择签收单').waitFor(visible);
+      const chooser = page.waitForEvent('filechooser');
+      await upload.getByTestId('receipt-add').click();
+      await (await chooser).setFiles([
+        { name: 'a.png', mimeType: 'image/png', buffer: picture(200, 80, 40) },
+        { name: 'b.png', mimeType: 'image/png', buffer: picture(40, 120, 200) },
+      ]);
+      await upload.getByTestId('receipt-photo').nth(1).waitFor(visible);
+      if ((await upload.getByTestId('receipt-failed').count()) !== 0) throw new Error('an upload failed');
+      await upload.getByTestId('publish-receipts').click();
+      await page.getByText('上传签收单成功').waitFor(visible);
+      await upload.waitFor({ state: 'detached', timeout: 10000 });
+      const keys = publishedReceipts(sandbox.state).get('PL-1007');
+      if (keys?.length !== 2) throw new Error(`the plan holds the receipts ${JSON.stringify(keys)}`);
     },
   },
 ];

@@ -9,6 +9,7 @@ import { DeliverySendInfo, DeliverySendLogisticsDto } from '../../services/model
 import { ExpressInfo } from '../../services/model/express_info';
 import { ExpressPlanInfo } from '../../services/model/express_plan_info';
 import { planShipment } from './delivery_plan_detail_page';
+import { failedPositions } from './upload_receipt_page';
 import { deliveryDetailPlanHandler, selectExpressHandler } from './seller_delivery_route_pages';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -96,5 +97,38 @@ describe('the shipping routes', () => {
     await expect(propsOf(deliveryDetailPlanHandler, '/deliveryPlanDetail?planId=p&mainPlanId=m')).rejects.toThrow();
     expect(await propsOf(deliveryDetailPlanHandler, '/deliveryPlanDetail?planId=p&mainPlanId=m&isExpress=yes')).toMatchObject({ isExpress: false });
     expect(await propsOf(selectExpressHandler, '/selectExpress')).toMatchObject({ name: null });
+  });
+});
+
+describe('the signed receipts', () => {
+  const photo = (name: string) => ({ path: `/gallery/${name}`, name, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) });
+  const uploaded = (n: number) => ({ code: 1, data: { fileKey: `receipt/${n}.jpg`, fileUrl: `http://img.test/receipt/${n}.jpg` } });
+
+  it.each([
+    [[{ fileKey: 'a', fileUrl: '' }], null],
+    [[{ fileKey: '', fileUrl: '' }, { fileKey: 'b', fileUrl: '' }, { fileKey: '', fileUrl: '' }], '{1, 3}'],
+  ])('names the failed photos by position', (uploads, expected) => {
+    expect(failedPositions(uploads)).toBe(expected);
+  });
+
+  it('uploads the picked photos one after another, refuses to publish with a failed one, and asks the gallery only for what is left', async () => {
+    kit.platform.images.compressAnswer = () => new Uint8Array([0xff, 0xd8]);
+    kit.platform.media.images = [photo('a.jpg'), photo('b.jpg')];
+    const upload = kit.answer(DeliveryDao, 'uploadImageToOss', uploaded(1), { code: 0, msg: '失败' }, uploaded(3));
+    const publish = kit.answer(DeliveryDao, 'uploadLogisticsReceiptBillByPlan', true);
+    void kit.push('/uploadReceipt?id=PL-1');
+    fireEvent.click(await screen.findByTestId('publish-receipts'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请先选择签收单'));
+    fireEvent.click(screen.getByTestId('receipt-add'));
+    await screen.findByTestId('receipt-failed');
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 5 });
+    fireEvent.click(screen.getByTestId('publish-receipts'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('第 {2} 张照片上传失败, 请删除重试'));
+    expect(publish).not.toHaveBeenCalled();
+    kit.platform.media.images = [photo('c.jpg')];
+    fireEvent.click(screen.getByTestId('receipt-add'));
+    await waitFor(() => expect(screen.getAllByTestId('receipt-photo')).toHaveLength(2));
+    expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 3 });
   });
 });

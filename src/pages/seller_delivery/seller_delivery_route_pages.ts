@@ -10,4 +10,6 @@ export const deliveryDetailPlanHandler = routePage(sellerDeliveryRoutes.delivery
   createElement(m.DeliveryPlanDetailPage, { planId: p.planId, mainPlanId: p.mainPlanId, isExpress: p.isExpress, shipSituation: p.shipSituation }),
 );
 
-export const sellerDeliveryRoutePages = [myDeliveryListHandler, selectExpressHandler, deliveryDetailPlanHandler];
+export const uploadReceiptHandler = routePage(sellerDeliveryRoutes.uploadReceipt, () => import('./upload_receipt_page'), (m, p) => createElement(m.UploadReceiptPage, { id: p.id }));
+
+export const sellerDeliveryRoutePages = [myDeliveryListHandler, selectExpressHandler, deliveryDetailPlanHandler, uploadReceiptHandler];

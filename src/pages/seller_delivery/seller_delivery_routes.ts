@@ -7,7 +7,7 @@ export const sellerDeliveryRoutes = {
     '/deliveryPlanDetail',
     { planId: P.requiredText, mainPlanId: P.requiredText, isExpress: P.requiredFlag, shipSituation: P.text },
   ),
-  uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }, { standIn: 'UploadReceiptPage' }),
+  uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }),
   replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }, { standIn: 'ReplacebuyerconfirmPage' }),
   sellerApplyDelivery: defineRoute('/sellerApplyDelivery', { ids: P.strictJsonTextList(null), isDeliveryAll: P.flagOrNone }, { standIn: 'SellerApplyDeliveryPage' }),
   deliveryDetail: defineRoute('/deliveryDetail', { id: P.requiredText, isDeliveryAll: P.requiredFlag }, { standIn: 'DeliveryDetailPage' }),

@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { useBaseState } from '../../base/base_state';
+import { assetUrl } from '../../components/app_assets';
+import { ColorLoader } from '../../components/color_loader';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { PhotosPreview } from '../../components/photos_preview';
+import { QxIcon } from '../../components/qx_icon';
+import { platform } from '../../platform/platform';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { isJsonMap } from '../../services/model/record';
+import { pushSlideLeftRoute } from '../../transitions/slide_route';
+import { appUi } from '../../utils/app_ui';
+import { getThumbnail } from '../../utils/common_utils';
+import { FileUtils } from '../../utils/file_utils';
+import { ImageUtil } from '../../utils/image_util';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
+import { UploadImageUtils } from '../../utils/upload_image_utils';
+
+const PAGE_NAME = '上传签收单';
+export const MAX_RECEIPTS = 5;
+
+/** One finished upload: the server's object key and address, both empty when it failed. */
+export interface ReceiptUpload {
+  fileKey: string;
+  fileUrl: string;
+}
+
+/** The upload's answer as the page keeps it. */
+export function receiptUploadOf(answer: unknown): ReceiptUpload {
+  if (isJsonMap(answer) && answer['code'] === 1 && isJsonMap(answer['data'])) {
+    const data = answer['data'];
+    if (typeof data['fileKey'] === 'string' && data['fileKey'] !== '') return { fileKey: data['fileKey'], fileUrl: typeof data['fileUrl'] === 'string' ? data['fileUrl'] : '' };
+  }
+  return { fileKey: '', fileUrl: '' };
+}
+
+/** The 1-based positions of the failed uploads, as "{1, 3}"; null when none failed. */
+export function failedPositions(uploads: readonly ReceiptUpload[]): string | null {
+  const failed = uploads.flatMap((u, i) => (u.fileKey === '' ? [i + 1] : []));
+  return failed.length === 0 ? null : `{${failed.join(', ')}}`;
+}
+
+/** Photos of the receipt the buyer signed, uploaded one by one and then published for the plan. */
+export function UploadReceiptPage({ id }: { id: string }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [uploads, setUploads] = useState<ReceiptUpload[]>([]);
+  // Photos picked whose upload has not finished.
+  const [pending, setPending] = useState(0);
+  const imageCount = uploads.length + pending;
+  const [canPick, setCanPick] = useState(true);
+  const [canPublish, setCanPublish] = useState(true);
+
+  const pick = async () => {
+    if (!canPick) {
+      appUi().toast(l10n.dvPictureUploading);
+      return;
+    }
+    setCanPick(false);
+    try {
+      const picked = await UploadImageUtils.getMultiImage(MAX_RECEIPTS - uploads.length);
+      if (picked.length === 0) return;
+      setPending(picked.length);
+      for (const asset of picked) {
+        const bytes = await ImageUtil.compressList(await asset.getBytes(), 1280, 1280, { quality: 85 });
+        const entry = receiptUploadOf(await DeliveryDao.uploadImageToOss(await ImageUtil.writeToFile(bytes)));
+        setUploads((u) => (u.length >= MAX_RECEIPTS ? u : [...u, entry]));
+        setPending((n) => n - 1);
+      }
+    } catch (e) {
+      console.warn('picking the receipts stopped', e);
+    } finally {
+      // Whatever did not finish gives its cell back.
+      setPending(0);
+      setCanPick(true);
+    }
+  };
+
+  const preview = (i: number) => {
+    OperationEventUtils.reportWithClick(PAGE_NAME, `图片预览: image = ${FileUtils.getFileNameForPath(uploads[i]!.fileUrl)}`);
+    const images = uploads.map((u) => u.fileUrl);
+    void pushSlideLeftRoute(
+      <PhotosPreview
+        images={images}
+        initialIndex={i}
+        editable
+        onDelete={(index) => {
+          // The preview shows the list it was given, so the entry leaves it too.
+          images.splice(index, 1);
+          setUploads((u) => u.filter((_, j) => j !== index));
+        }}
+      />,
+      l10n,
+    );
+  };
+
+  const publish = async () => {
+    if (!canPublish) return;
+    setCanPublish(false);
+    try {
+      const failed = failedPositions(uploads);
+      if (imageCount !== uploads.length) appUi().toast(l10n.dvPicturesStillUploading);
+      else if (uploads.length === 0) appUi().toast(l10n.dvChooseReceipt);
+      else if (failed !== null) appUi().toast(l10n.dvPicturesFailed(failed));
+      else if ((await DeliveryDao.uploadLogisticsReceiptBillByPlan(id, uploads.map((u) => u.fileKey))) === true) {
+        appUi().toast(l10n.dvReceiptUploaded);
+        NavigatorUtils.pop();
+      }
+    } catch (e) {
+      console.error('the receipts could not be published', e);
+    } finally {
+      setCanPublish(true);
+    }
+  };
+
+  const cell = setWidth(204);
+  const cells = Math.min(imageCount + 1, MAX_RECEIPTS);
+  const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  return (
+    <BasePage title={l10n.dvUploadReceiptTitle} resizeToAvoidBottomInset={false}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#fff' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setWidth(50)}px ${setWidth(50)}px` }}>
+          <div data-testid="receipt-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cell}px)`, gap: `${setWidth(20)}px ${setWidth(19)}px` }}>
+            {Array.from({ length: cells }, (_, i) => {
+              if (i >= imageCount) {
+                return (
+                  <button key="add" type="button" data-testid="receipt-add" aria-label={l10n.dvUploadReceiptTitle} onClick={() => void pick()} style={{ width: cell, height: cell, border: 'none', background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+                    <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />
+                  </button>
+                );
+              }
+              const done = uploads[i];
+              if (!done) {
+                return (
+                  <div key={i} data-testid="receipt-loading" style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F7F8FA' }}>
+                    <ColorLoader colors={['#F52044', '#ff9800', '#F52044']} duration={1000} />
+                  </div>
+                );
+              }
+              return (
+                <button key={i} type="button" data-testid={done.fileKey === '' ? 'receipt-failed' : 'receipt-photo'} onClick={() => preview(i)} style={{ width: cell, height: cell, border: 'none', padding: 0, background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+                  {done.fileKey === '' ? (
+                    <img src={assetUrl('assets/images/load_failed.png')} alt="" style={{ width: setWidth(100), height: setWidth(100) }} />
+                  ) : (
+                    <CommonNetworkImage url={getThumbnail(done.fileUrl, { width: 204, height: 204, resizeMode: 'fill' }) ?? done.fileUrl} width={cell} height={cell} />
+                  )}
+                </button>
+              );
+            })}
+          </div>
+          <p style={{ fontSize: setSp(26), color: '#888888', marginTop: setWidth(30) }}>{l10n.dvUploadReceiptNote}</p>
+        </div>
+        <button
+          type="button"
+          data-testid="publish-receipts"
+          onClick={() => void publish()}
+          style={{ flex: 'none', height: setWidth(100) + bottomInset, paddingBottom: bottomInset, border: 'none', borderTop: '1px solid #E8EAEC', background: '#F52044', color: '#fff', fontSize: setSp(30) }}
+        >
+          {l10n.dvConfirmShip}
+        </button>
+        {!canPublish ? (
+          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingWidget />
+          </div>
+        ) : null}
+      </div>
+    </BasePage>
+  );
+}
