@@ -408,6 +408,16 @@ export default function register(app: SandboxApp): void {
     Object.assign(plan, { tab: '已完成', shipSituation: '已签收', canUploadReceipt: false, canReplaceBuyerConfirm: false });
     return ok(null);
   }, { login: true });
+
+  app.api.post('/plan/batch/replaceBuyerConfirm', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const ids = listOf(q['planIdList']) ?? [];
+    const plan = ids.length === 1 ? planOf(ctx, ids[0]) : null;
+    if (!plan?.canReplaceBuyerConfirm) return fail('该计划不能代买家确认');
+    if (text(q['replaceRemark']).trim() === '' || q['boolPass'] !== true) return fail('请填写原因');
+    Object.assign(plan, { tab: '已完成', shipSituation: '已签收', canReplaceBuyerConfirm: false, canUploadReceipt: false, backRemark: text(q['replaceRemark']) });
+    return ok(null);
+  }, { login: true });
 }
 
 /** The receipt photos published for each plan, for the tests. */

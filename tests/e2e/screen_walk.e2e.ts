@@ -682,8 +682,18 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'delivery_plan_ship_express',
+    screen: 'replace_buyer_confirm',
     async go({ page }) {
+      await route(page, '/deliveryForm').getByTestId('delivery-tab-待买家确认').locator('[data-plan-id="PL-1007"]').getByTestId('plan-button-replaceBuyerConfirm').click();
+      await route(page, '/replacebuyerconfirm').getByTestId('buyer-confirm-photo').waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_plan_ship_express',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/replacebuyerconfirm').waitFor({ state: 'detached', timeout: 10000 });
       const forms = route(page, '/deliveryForm');
       await forms.getByTestId('status-tab-待发货').click();
       await forms.getByTestId('delivery-tab-待发货').locator('[data-plan-id="PL-1004"]').getByTestId('plan-button-operateDelivery').click();

@@ -132,3 +132,22 @@ describe('the signed receipts', () => {
     expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 3 });
   });
 });
+
+describe('the confirmation for the buyer', () => {
+  it('does nothing for a blank reason, and confirms with the trimmed one and no photo', async () => {
+    kit.answer(DeliveryDao, 'getUploadConfig', null);
+    const confirm = kit.answer(DeliveryDao, 'replaceBuyerConfirm', true);
+    const result = kit.push('/replacebuyerconfirm?id=PL-7');
+    const reason = (await screen.findByTestId('reason')).querySelector('textarea')!;
+    fireEvent.change(reason, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('confirm-for-buyer'));
+    await waitFor(() => expect(screen.getByTestId('confirm-for-buyer')).toBeTruthy());
+    expect(confirm).not.toHaveBeenCalled();
+    expect(kit.ui.toasts).toEqual([]);
+    fireEvent.change(reason, { target: { value: ' 买家电话确认已收货 ' } });
+    fireEvent.click(screen.getByTestId('confirm-for-buyer'));
+    expect(await result).toBe(true);
+    expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', null);
+    expect(kit.ui.toasts).toContain('操作成功');
+  });
+});

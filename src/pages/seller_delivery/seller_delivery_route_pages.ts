@@ -12,4 +12,6 @@ export const deliveryDetailPlanHandler = routePage(sellerDeliveryRoutes.delivery
 
 export const uploadReceiptHandler = routePage(sellerDeliveryRoutes.uploadReceipt, () => import('./upload_receipt_page'), (m, p) => createElement(m.UploadReceiptPage, { id: p.id }));
 
-export const sellerDeliveryRoutePages = [myDeliveryListHandler, selectExpressHandler, deliveryDetailPlanHandler, uploadReceiptHandler];
+export const replacebuyerconfirmHandler = routePage(sellerDeliveryRoutes.replacebuyerconfirm, () => import('./replacebuyerconfirm_page'), (m, p) => createElement(m.ReplacebuyerconfirmPage, { id: p.id }));
+
+export const sellerDeliveryRoutePages = [myDeliveryListHandler, selectExpressHandler, deliveryDetailPlanHandler, uploadReceiptHandler, replacebuyerconfirmHandler];

@@ -8,7 +8,7 @@ export const sellerDeliveryRoutes = {
     { planId: P.requiredText, mainPlanId: P.requiredText, isExpress: P.requiredFlag, shipSituation: P.text },
   ),
   uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }),
-  replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }, { standIn: 'ReplacebuyerconfirmPage' }),
+  replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }),
   sellerApplyDelivery: defineRoute('/sellerApplyDelivery', { ids: P.strictJsonTextList(null), isDeliveryAll: P.flagOrNone }, { standIn: 'SellerApplyDeliveryPage' }),
   deliveryDetail: defineRoute('/deliveryDetail', { id: P.requiredText, isDeliveryAll: P.requiredFlag }, { standIn: 'DeliveryDetailPage' }),
   selectExpress: defineRoute('/selectExpress', { name: P.text }),

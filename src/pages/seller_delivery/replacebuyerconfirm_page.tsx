@@ -1,0 +1,102 @@
+import { TextArea } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { unfocus, useBaseState } from '../../base/base_state';
+import { QxIcon } from '../../components/qx_icon';
+import { useLatestRequest } from '../../base/latest_request';
+import type { PickedMedia } from '../../platform/media_picker';
+import { DeliveryDao, PHOTO_UPLOAD_FAILED } from '../../services/dao/delivery_dao';
+import { OssUploadConfig, ossUpload } from '../../services/model/oss_upload_config';
+import { appUi } from '../../utils/app_ui';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { showCameraOrPhoto } from '../../utils/upload_image_utils';
+
+/** The seller confirms a delivery's receipt in the buyer's place, with the reason and an optional photo. */
+export function ReplacebuyerconfirmPage({ id }: { id: string }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [reason, setReason] = useState('');
+  const [photo, setPhoto] = useState<{ url: string; key: string } | null>(null);
+  // Null until a photo was chosen; the empty text after a failed upload.
+  const [photoKey, setPhotoKey] = useState<string | null>(null);
+  const [canConfirm, setCanConfirm] = useState(true);
+  const [config, setConfig] = useState<OssUploadConfig | null>(null);
+  useEffect(() => {
+    void DeliveryDao.getUploadConfig().then((c) => setConfig(c instanceof OssUploadConfig ? c : null));
+  }, []);
+
+  // Only the newest photo counts: an older upload that finishes late is dropped.
+  const upload = useLatestRequest(
+    async (file: PickedMedia, settings: OssUploadConfig) => ({ file, key: await ossUpload(file, settings) }),
+    ({ file, key }) => {
+      if (key) {
+        setPhoto({ url: URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType || 'image/jpeg' })), key });
+        setPhotoKey(key);
+      } else {
+        setPhoto(null);
+        setPhotoKey('');
+        appUi().toast(l10n.dvUploadFailedRetry);
+      }
+    },
+  );
+
+  useEffect(() => () => {
+    if (photo) URL.revokeObjectURL(photo.url);
+  }, [photo]);
+
+  const choose = () => {
+    unfocus();
+    void showCameraOrPhoto(
+      (file) => {
+        if (file && config) void upload(file, config);
+      },
+      { imageQuality: 100, maxWidth: null, maxHeight: null },
+    );
+  };
+
+  const confirm = async () => {
+    if (!canConfirm) return;
+    setCanConfirm(false);
+    try {
+      const text = reason.trim();
+      if (text === '') return;
+      const answer = await DeliveryDao.replaceBuyerConfirm(id, text, photoKey);
+      if (answer === PHOTO_UPLOAD_FAILED) appUi().toast(l10n.dvUploadFailedRetry);
+      else if (answer === true) {
+        appUi().toast(l10n.dvOperateSuccess);
+        NavigatorUtils.pop(true);
+      }
+    } catch (e) {
+      console.error('the receipt could not be confirmed for the buyer', e);
+    } finally {
+      setCanConfirm(true);
+    }
+  };
+
+  const ready = reason.trim() !== '';
+  const action = (
+    <button
+      type="button"
+      data-testid="confirm-for-buyer"
+      onClick={() => void confirm()}
+      style={{ width: setWidth(140), height: setWidth(60), borderRadius: setWidth(40), border: 'none', background: ready ? '#F52044' : '#FBC6CF', color: ready ? '#fff' : 'rgba(255,255,255,0.45)', fontSize: setSp(28), marginRight: setWidth(20) }}
+    >
+      {l10n.confirm}
+    </button>
+  );
+  const cell = setWidth(204);
+  return (
+    <BasePage title="" actions={action}>
+      <div style={{ position: 'relative', height: '100%', background: '#fff', padding: `${setWidth(20)}px ${setWidth(50)}px`, boxSizing: 'border-box' }} onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()}>
+        <TextArea data-testid="reason" value={reason} onChange={setReason} placeholder={l10n.dvEnterReason} autoSize={{ minRows: 1, maxRows: 3 }} style={{ '--font-size': `${setSp(28)}px` } as never} />
+        <button type="button" data-testid="buyer-confirm-photo" onClick={choose} style={{ marginTop: setWidth(30), width: cell, height: cell, border: 'none', borderRadius: 4, background: '#F7F8FA', padding: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {photo ? <img src={photo.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} /> : <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />}
+        </button>
+        {!canConfirm ? (
+          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingWidget />
+          </div>
+        ) : null}
+      </div>
+    </BasePage>
+  );
+}
