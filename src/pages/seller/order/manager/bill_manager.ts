@@ -1,0 +1,8 @@
+/** The invoice section: only the invoice type, which is not checked. */
+export class BillManager {
+  invoiceType: string | null = null;
+
+  getParams(): Record<string, unknown> {
+    return { invoiceType: this.invoiceType };
+  }
+}
