@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { publishedReceipts } from '../../sandbox/routes/seller_delivery';
 import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import type { Sandbox } from '../../sandbox/sandbox';
 import type { E2eCase } from './e2e_kit';
 
 // The seller company's administrator, who may accept pick-up applications.
@@ -17,6 +18,17 @@ async function waitForPlans(page: Page, list: Locator, expected: string[]): Prom
   throw new Error(`the tab shows ${JSON.stringify(ids)}, not ${JSON.stringify(expected)}`);
 }
 
+/** The seller logs in from the shell and opens a page by a link, as no menu of this version leads there. */
+async function openAsSeller(page: Page, baseUrl: string, sandbox: Sandbox, link: string): Promise<void> {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await logIn(page, sandbox, SELLER);
+  await page.locator('[data-testid="tab-index"]').click();
+  await openLinkByBroadcast(page, sandbox, link);
+}
+
 /** A small PNG of one colour, as a photo of the album. */
 function picture(r: number, g: number, b: number): Buffer {
   const c = new Canvas(64, 48);
@@ -30,13 +42,7 @@ const cases: E2eCase[] = [
     timeoutMs: 150000,
     async run({ page, context, baseUrl, sandbox }) {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      await page.locator('[data-testid="home-page"]').waitFor(visible);
-      await logIn(page, sandbox, SELLER);
-      await page.locator('[data-testid="tab-index"]').click();
-      await openLinkByBroadcast(page, sandbox, '/deliveryForm');
+      await openAsSeller(page, baseUrl, sandbox, '/deliveryForm');
 
       const forms = route(page, '/deliveryForm');
       const all = forms.getByTestId('delivery-tab-全部');
@@ -120,13 +126,7 @@ const cases: E2eCase[] = [
     name: 'the signed receipt: two photos from the album uploaded and published for a plan',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      await page.locator('[data-testid="home-page"]').waitFor(visible);
-      await logIn(page, sandbox, SELLER);
-      await page.locator('[data-testid="tab-index"]').click();
-      await openLinkByBroadcast(page, sandbox, '/uploadReceipt?id=PL-1007');
+      await openAsSeller(page, baseUrl, sandbox, '/uploadReceipt?id=PL-1007');
       const upload = route(page, '/uploadReceipt');
       await upload.getByTestId('publish-receipts').click();
       await page.getByText('请先选择签收单').waitFor(visible);

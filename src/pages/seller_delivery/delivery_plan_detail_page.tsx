@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, type ReactNode } from 'react';
-import { BasePage, LoadingWidget, PageBody } from '../../base/base_page_state';
+import { BasePage, PageBody } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { NotFoundWidget } from '../../components/not_found_widget';
@@ -21,7 +21,7 @@ import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
 import { pickerHost } from '../procurement/component/high_filter';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
-import { buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
+import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
 
 const CUSTOMER = '客户指定';
@@ -323,11 +323,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
       >
         {l10n.dvConfirmShip}
       </button>
-      {isSubmitting ? (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingWidget />
-        </div>
-      ) : null}
+      <BlockingOverlay shown={isSubmitting} />
     </div>
   );
 

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoadingWidget, PageBody } from '../../base/base_page_state';
+import { PageBody } from '../../base/base_page_state';
 import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
 import { useBaseState } from '../../base/base_state';
 import { Application } from '../../application';
@@ -25,7 +25,7 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
 import { applyDeliveryRoutes } from '../apply_delivery/apply_delivery_routes';
 import { listDates } from '../procurement/purchase_order_query';
-import { buildOrderStatistics, buildProductInfoWidget } from './components/components';
+import { BlockingOverlay, buildOrderStatistics, buildProductInfoWidget } from './components/components';
 import { copyDeliveryInfo, copyDeliveryInfos } from './delivery_copy_text';
 import { planButtonText, planButtons, sharePlanCard, type PlanAction } from './plan_actions';
 import { showCancelPlanDialog, showRemarkInputDialog, showUpstreamDialog } from './plan_dialogs';
@@ -386,11 +386,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
               {isWaitReceive ? bottom : null}
             </>
           )}
-          {isOperating ? (
-            <div data-testid="operating" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <LoadingWidget />
-            </div>
-          ) : null}
+          <BlockingOverlay shown={isOperating} />
         </div>
       )}
     </PageBody>

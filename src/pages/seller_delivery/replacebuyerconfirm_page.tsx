@@ -1,12 +1,13 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { BasePage } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { QxIcon } from '../../components/qx_icon';
 import { useLatestRequest } from '../../base/latest_request';
 import type { PickedMedia } from '../../platform/media_picker';
 import { DeliveryDao, PHOTO_UPLOAD_FAILED } from '../../services/dao/delivery_dao';
 import { OssUploadConfig, ossUpload } from '../../services/model/oss_upload_config';
+import { BlockingOverlay } from './components/components';
 import { appUi } from '../../utils/app_ui';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showCameraOrPhoto } from '../../utils/upload_image_utils';
@@ -91,11 +92,7 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
         <button type="button" data-testid="buyer-confirm-photo" onClick={choose} style={{ marginTop: setWidth(30), width: cell, height: cell, border: 'none', borderRadius: 4, background: '#F7F8FA', padding: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {photo ? <img src={photo.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} /> : <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />}
         </button>
-        {!canConfirm ? (
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingWidget />
-          </div>
-        ) : null}
+        <BlockingOverlay shown={!canConfirm} />
       </div>
     </BasePage>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BasePage, LoadingWidget } from '../../base/base_page_state';
+import { BasePage } from '../../base/base_page_state';
 import { useBaseState } from '../../base/base_state';
 import { assetUrl } from '../../components/app_assets';
 import { ColorLoader } from '../../components/color_loader';
@@ -10,6 +10,7 @@ import { platform } from '../../platform/platform';
 import { DeliveryDao } from '../../services/dao/delivery_dao';
 import { isJsonMap } from '../../services/model/record';
 import { pushSlideLeftRoute } from '../../transitions/slide_route';
+import { BlockingOverlay } from './components/components';
 import { appUi } from '../../utils/app_ui';
 import { getThumbnail } from '../../utils/common_utils';
 import { FileUtils } from '../../utils/file_utils';
@@ -160,11 +161,7 @@ export function UploadReceiptPage({ id }: { id: string }) {
         >
           {l10n.dvConfirmShip}
         </button>
-        {!canPublish ? (
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingWidget />
-          </div>
-        ) : null}
+        <BlockingOverlay shown={!canPublish} />
       </div>
     </BasePage>
   );

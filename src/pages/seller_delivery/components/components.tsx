@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LoadingWidget } from '../../../base/base_page_state';
 import { scaleSp as sp, scaleWidth as w } from '../../../base/base_state';
 import { CommonNetworkImage } from '../../../components/common_network_image';
 import { QxIcon } from '../../../components/qx_icon';
@@ -134,3 +135,13 @@ export function buildButton(text: string, onTap: () => void, selected: boolean):
   );
 }
 
+
+/** Covers the page while its one request runs: black at 45 % with the loading spinner. */
+export function BlockingOverlay({ shown }: { shown: boolean }): ReactNode {
+  if (!shown) return null;
+  return (
+    <div data-testid="operating" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingWidget />
+    </div>
+  );
+}
