@@ -53,3 +53,12 @@ describe('the seller delivery plans in the sandbox', () => {
     expect(await planIds(ADMIN, { tagName: '已完成', startDate: '2000-01-01', endDate: '2000-01-02' })).toEqual([]);
   });
 });
+
+describe('the seller orders\' collection in the sandbox', () => {
+  it('takes exactly the amount due, refuses a rounded one and the buyer\'s refusal', async () => {
+    expect((await call(ADMIN, '/sales/orders/orderReceiptPayment/v2', { orderId: 'XS-9001', payAmount: 0.7000000000000001 })).msg).toBe('收款金额与待收金额不一致');
+    expect((await call(ADMIN, '/sales/orders/orderReceiptPayment/v2', { orderId: 'XS-9001', payAmount: 0.7 })).code).toBe(1);
+    expect((await call(ADMIN, '/sales/orders/orderReceiptPayment/v2', { orderId: 'XS-9001', payAmount: 0.7 })).code).toBe(0);
+    expect((await call(ADMIN, '/sales/orders/orderReceiptPayment/v2', { orderId: 'XS-9003', payAmount: 560 })).msg).toBe('买家账户余额不足');
+  });
+});

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { Customer } from '../model/customer/customer';
 import { HistoryOrder } from '../model/history_order';
 import type { JsonMap } from '../model/record';
@@ -108,11 +109,11 @@ export const orderOperations = {
    * taken for a failure.
    */
   createValetOrder: op({ method: 'post', paths: ['valetOrder'], params: (params: JsonMap) => params, result: dataOfCode1Or(false) }),
-  /** Collects the balance still due on an order. */
+  /** Collects the balance still due on an order; an exact decimal goes out as the number it spells. */
   receiptPaymentBalance: op({
     method: 'post',
     paths: ['receiptPaymentBalanceV2'],
-    params: (orderId: string, payAmount: number) => ({ orderId, payAmount }),
+    params: (orderId: string, payAmount: number | Decimal) => ({ orderId, payAmount: Decimal.isDecimal(payAmount) ? Number(payAmount.toString()) : payAmount }),
     result: codeIs1,
   }),
   cancelSellerOrder: op({
