@@ -229,7 +229,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
                 endDate={cond.endDate}
               />
             </div>
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyStyle={{ width: setWidth(548), height: '100%' }}>
+            {/* Inside the page, so that the salesman picker opened from it comes above it. */}
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose getContainer={null} bodyStyle={{ width: setWidth(548), height: '100%' }}>
               <DeliveryHighFilter
                 filterData={filterData ?? []}
                 onChange={setFilterData}
