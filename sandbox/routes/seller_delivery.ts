@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf } from '../catalogue_rules';
-import { parseMultipart } from './oss';
+import { SANDBOX_OSS_CREDENTIALS, parseMultipart } from './oss';
 
 interface Car {
   carNo: string;
@@ -408,6 +408,9 @@ export default function register(app: SandboxApp): void {
     Object.assign(plan, { tab: '已完成', shipSituation: '已签收', canUploadReceipt: false, canReplaceBuyerConfirm: false });
     return ok(null);
   }, { login: true });
+
+  // The object store's temporary credentials; the sandbox's store is plain http, which the app refuses to send photos to.
+  app.api.get('/oss/getUploadConfig', (ctx) => ok({ businssHost: `${cdnOf(ctx).replace('127.0.0.3', '127.0.0.4')}/oss`, ...SANDBOX_OSS_CREDENTIALS }), { login: true });
 
   app.api.post('/plan/batch/replaceBuyerConfirm', (ctx) => {
     const q = ctx.json<JsonMap>();
