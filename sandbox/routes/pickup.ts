@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { cancelSellerPlan } from './seller_delivery';
 
 interface SavedDriver {
   id: number;
@@ -224,7 +225,9 @@ export default function register(app: SandboxApp): void {
   app.api.post('/plan/cancelPlan', (ctx) => {
     const b = pickupState(ctx).bills.find((x) => x.planId === ctx.query.get('planId') && x.mainPlanId === ctx.query.get('mainPlanId'));
     const remark = (ctx.query.get('remark') ?? '').trim();
-    if (!b || b.status !== '待提交') return fail('提货单不可取消');
+    // The sellers cancel their plans on the same route.
+    if (!b) return cancelSellerPlan(ctx) ?? fail('提货单不可取消');
+    if (b.status !== '待提交') return fail('提货单不可取消');
     if (remark === '') return fail('请输入取消原因');
     Object.assign(b, { status: '已取消', shipSituation: '已取消', cancelReason: remark });
     return ok(true);

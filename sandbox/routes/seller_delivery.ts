@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf } from '../catalogue_rules';
 import { SANDBOX_OSS_CREDENTIALS, parseMultipart } from './oss';
 
@@ -279,13 +279,6 @@ export default function register(app: SandboxApp): void {
     return refused ? fail(refused) : ok(null, '操作成功');
   }, { login: true });
 
-  app.api.post('/plan/cancelPlan', (ctx) => {
-    const plan = visiblePlans(ctx).find((p) => p.planId === ctx.query.get('planId') && p.mainPlanId === ctx.query.get('mainPlanId'));
-    if (!plan?.canCancel) return fail('计划不可取消');
-    if ((ctx.query.get('remark') ?? '').trim() === '') return fail('请输入取消原因');
-    Object.assign(plan, { tab: DONE, shipSituation: '已取消', canCancel: false, canOperateDelivery: false, canModifyDelivery: false, canReapply: false, backRemark: ctx.query.get('remark') });
-    return ok(null);
-  }, { login: true });
 
   app.api.post('/plan/seller/sendPlan/top', (ctx) => {
     const plan = visiblePlans(ctx).find((p) => p.mainPlanId === formFields(ctx)['mainPlanId']);
@@ -421,6 +414,19 @@ export default function register(app: SandboxApp): void {
     Object.assign(plan, { tab: '已完成', shipSituation: '已签收', canReplaceBuyerConfirm: false, canUploadReceipt: false, backRemark: text(q['replaceRemark']) });
     return ok(null);
   }, { login: true });
+}
+
+/**
+ * The seller's cancellation of one of the company's plans, on the route that
+ * buyers cancel their bills by; null when the plan is not the seller's.
+ */
+export function cancelSellerPlan(ctx: RouteContext): Reply | null {
+  const plan = visiblePlans(ctx).find((p) => p.planId === ctx.query.get('planId') && p.mainPlanId === ctx.query.get('mainPlanId'));
+  if (!plan) return null;
+  if (!plan.canCancel) return fail('计划不可取消');
+  if ((ctx.query.get('remark') ?? '').trim() === '') return fail('请输入取消原因');
+  Object.assign(plan, { tab: DONE, shipSituation: '已取消', canCancel: false, canOperateDelivery: false, canModifyDelivery: false, canReapply: false, backRemark: ctx.query.get('remark') });
+  return ok(null);
 }
 
 /** The receipt photos published for each plan, for the tests. */
