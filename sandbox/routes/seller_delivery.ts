@@ -368,7 +368,7 @@ export default function register(app: SandboxApp): void {
     const all = deliveryState(ctx).fixture.expressCompanies.filter((n) => like === '' || n.includes(like));
     const pageNum = Number(q['pageNum'] ?? 1);
     const pageSize = Number(q['pageSize'] ?? 20);
-    return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((name, i) => ({ id: (pageNum - 1) * pageSize + i + 1, name, code: `EX${i}` })));
+    return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((name, i) => ({ id: String((pageNum - 1) * pageSize + i + 1), name, code: `EX${(pageNum - 1) * pageSize + i + 1}` })));
   }, { login: true });
 
   // ---- Signed receipts
