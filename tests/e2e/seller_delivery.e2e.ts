@@ -24,6 +24,8 @@ async function openAsSeller(page: Page, baseUrl: string, sandbox: Sandbox, link:
   await passGuide(page);
   await agreeToTerms(page);
   await page.locator('[data-testid="home-page"]').waitFor(visible);
+  // The terms dialog fades out over the shell; its mask takes taps until it has gone.
+  await page.locator('[data-closing]').waitFor({ state: 'detached', timeout: 15000 });
   await logIn(page, sandbox, SELLER);
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, link);
