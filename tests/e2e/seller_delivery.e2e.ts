@@ -24,8 +24,6 @@ async function openAsSeller(page: Page, baseUrl: string, sandbox: Sandbox, link:
   await passGuide(page);
   await agreeToTerms(page);
   await page.locator('[data-testid="home-page"]').waitFor(visible);
-  // The terms dialog fades out over the shell; its mask takes taps until it has gone.
-  await page.locator('[data-closing]').waitFor({ state: 'detached', timeout: 15000 });
   await logIn(page, sandbox, SELLER);
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, link);
@@ -43,8 +41,9 @@ const cases: E2eCase[] = [
     name: 'the delivery forms: a date preset and a salesman, two ticked plans copied and accepted with a remark, one shipped on its vehicle, an express plan shipped',
     timeoutMs: 150000,
     async run({ page, context, baseUrl, sandbox }) {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
       await openAsSeller(page, baseUrl, sandbox, '/deliveryForm');
+      // Only now: with the clipboard readable from the start, the app's start asks about what it holds.
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
 
       const forms = route(page, '/deliveryForm');
       const all = forms.getByTestId('delivery-tab-全部');
