@@ -11,8 +11,10 @@ const SELLER = '13800138000';
 async function waitForPlans(page: Page, list: Locator, expected: string[]): Promise<void> {
   let ids: (string | null)[] = [];
   for (let i = 0; i < 100; i++) {
+    // Only the rows near the screen are drawn: the drawn ones lead the list, whose length the rows' holder tells.
     ids = await list.getByTestId('plan-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-plan-id')));
-    if (JSON.stringify(ids) === JSON.stringify(expected)) return;
+    const count = expected.length === 0 ? 0 : Number(await list.getByTestId('windowed-rows').first().getAttribute('data-row-count').catch(() => -1));
+    if (count === expected.length && ids.length > 0 && JSON.stringify(ids) === JSON.stringify(expected.slice(0, ids.length))) return;
     await page.waitForTimeout(200);
   }
   throw new Error(`the tab shows ${JSON.stringify(ids)}, not ${JSON.stringify(expected)}`);
