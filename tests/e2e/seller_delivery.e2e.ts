@@ -91,7 +91,7 @@ const cases: E2eCase[] = [
       await dialog.locator('.adm-dialog-button').filter({ hasText: '确定' }).click();
       await page.getByText('操作成功').waitFor(visible);
       await waitForPlans(page, waiting, ['PL-1003']);
-      await waiting.getByTestId('selected-summary').getByText('共选择0条，16吨').waitFor(visible);
+      await waiting.getByTestId('selected-summary').getByText('共选择0条，0吨').waitFor(visible);
 
       // An accepted plan ships on the buyer's vehicle, whose load matches.
       await forms.getByTestId('status-tab-待发货').click();
