@@ -83,7 +83,8 @@ const cases: E2eCase[] = [
       await personal.getByTestId('personal-submit').click();
       const certified = route(page, '/personalCertificationSuccess');
       await certified.getByTestId('result-heading').getByText('认证成功').waitFor(visible);
-      if ((await page.locator('section[data-route^="/personalCertification?"], section[data-route="/personalCertification"]').count()) !== 0) throw new Error('the certification page stayed behind its success page');
+      // The replaced page slides away first; it must then be gone, not left under its success page.
+      await page.locator('section[data-route^="/personalCertification?"], section[data-route="/personalCertification"]').first().waitFor({ state: 'detached', timeout: 10000 });
       await certified.getByTestId('result-button').click();
       await certified.waitFor({ state: 'detached', timeout: 10000 });
 
