@@ -26,8 +26,12 @@ export interface DataPage<T> extends PageStatus {
   readonly data: T | null;
   /** Why the last load failed; null when it did not. */
   readonly failure: Failure | null;
-  /** The load sequence: loading view, fetch, then the value's view or the failure's. */
-  initData(): Promise<void>;
+  /**
+   * The load sequence: loading view, fetch, then the value's view or the
+   * failure's. `quiet` keeps the shown value on screen until the answer (a
+   * cart read again after each scan); a failure still shows its view.
+   */
+  initData(options?: { quiet?: boolean }): Promise<void>;
   readonly retryTap: () => void;
   /** Changes the shown value in place of a reload (a selection, a count). */
   setData(update: (data: T) => T): void;
@@ -56,11 +60,11 @@ export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loa
   });
   const generation = useRef(0);
 
-  const initData = useCallback(async () => {
+  const initData = useCallback(async (options?: { quiet?: boolean }) => {
     const asked = ++generation.current;
     const current = () => mounted.current && asked === generation.current;
     const viewOf = (failure: Failure): LoadStatus => (latest.current.notFoundWhen?.(failure) ? 'notFound' : statusOfFailure(failure));
-    if (mounted.current) setShown((s) => ({ ...s, status: 'loading', failure: null }));
+    if (mounted.current && options?.quiet !== true) setShown((s) => ({ ...s, status: 'loading', failure: null }));
     let answer: R;
     try {
       answer = await latest.current.getData();

@@ -727,6 +727,64 @@ const steps: Step[] = [
       await route(w.page, '/uploadReceipt').getByTestId('receipt-add').waitFor(visible);
     },
   },
+  {
+    screen: 'notice_storage_list',
+    async go(w) {
+      // From here on the walker works as a warehouse clerk: the app reads the new authorities as it starts again.
+      w.sandbox.state.accounts.findOrCreate(MOBILE).profile['authorities'] = ['SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
+      await w.page.reload();
+      await w.page.locator('[data-testid="home-page"]').waitFor(visible);
+      await openBroadcastLink(w, '/noticeOrderListPage?type=2');
+      await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'notice_storage_detail_by_code',
+    async go({ page }) {
+      await route(page, '/noticeOrderListPage').getByTestId('notice-order').filter({ hasText: '浙F·3A761' }).getByRole('button').last().click();
+      await route(page, '/noticeOrderForStorageDetail').getByTestId('notice-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'notice_storage_detail_by_quantity',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/noticeOrderForStorageDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').filter({ hasText: '浙D·88K20' }).click();
+      await route(w.page, '/noticeOrderForStorageDetail').getByTestId('line-fill-in').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'notice_collect_list',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/noticeOrderListPage?type=1');
+      await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'notice_collect_detail',
+    async go({ page }) {
+      await route(page, '/noticeOrderListPage').getByTestId('notice-order').first().click();
+      await route(page, '/noticeOrderForCollectDetail').getByTestId('notice-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'notice_return_list',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/noticeOrderListPage?type=3');
+      await route(w.page, '/noticeOrderListPage').getByText('去退货').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'notice_storage_orders',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/noticeOrderForStorage');
+      await route(w.page, '/noticeOrderForStorage').getByTestId('notice-order').first().waitFor(visible);
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {
@@ -764,6 +822,14 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   sales_out_driver_picker: { language: 'the picker\'s title and labels ("选择驾驶员", "车牌号" …) are Chinese in both languages' },
   sales_out_recipient_picker: { language: 'the picker\'s title and labels ("选择收货人", "收货人电话") are Chinese in both languages' },
   picking_out_cart: { language: '"机台：", "移除占用" and "移除整码" are Chinese in both languages' },
+  // The notice-order pages keep their labels in Chinese for both languages, as the warehouse module does.
+  notice_storage_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  notice_storage_detail_by_code: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  notice_storage_detail_by_quantity: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  notice_collect_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  notice_collect_detail: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  notice_return_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  notice_storage_orders: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
 };
 
 interface Finding {

@@ -7,3 +7,9 @@ export function findPosition(settings: WareHousePositon | null, binUuid: string 
   for (const w of settings.warehouses ?? []) for (const p of w.positions ?? []) if (p.uuid === binUuid) found = p;
   return found;
 }
+
+/** The bin's label, "warehouse:bin"; an unknown bin shows ":". */
+export function binLabel(settings: WareHousePositon | null | undefined, binUuid: string | null | undefined): string {
+  const p = findPosition(settings ?? null, binUuid);
+  return `${p?.warehouseName ?? ''}:${p?.name ?? ''}`;
+}

@@ -9,7 +9,8 @@ import { NoticeOrder } from '../../services/model/stw/notice_order';
 import { UserData } from '../../store/model/user_data';
 import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { noticeButtons, receivingDay } from './notice_order_list_page';
+import { noticeButtons } from './notice_order_list_page';
+import { receivingDay } from './notice_order_parts';
 
 const kit = pageKit();
 const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));

@@ -1,19 +1,15 @@
-import { format, isValid, parse } from 'date-fns';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BasePage } from '../../base/base_page_state';
 import { RefreshListView, usePagedList, type PageAnswer, type PagedList } from '../../base/base_list_page_state';
 import { palette, useBaseState } from '../../base/base_state';
 import { NotFoundWidget } from '../../components/not_found_widget';
 import { serverText } from '../../components/server_text';
 import { hasWarehouseAuthority } from '../../components/stw/warehouse_authority_gate';
-import { Config } from '../../constant/config';
-import { launchUrl } from '../../constant/widget/qx_widget';
-import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
 import { StwDao } from '../../services/dao/stw_dao';
 import type { NoticeOrder } from '../../services/model/stw/notice_order';
-import { removeZeroAfterPrice } from '../../utils/common_utils';
 import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Pair, Phone, Remark, num, receivingDay, truck, useUpdateReload } from './notice_order_parts';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const REFERENCE = '栈仓通待提货通知单（采集）';
@@ -35,12 +31,6 @@ export function noticeButtons(listType: string | null, orderType: number | null 
   return out;
 }
 
-/** The receiving date as "MM-dd HH:mm"; now when there is none or it does not read as a date-time. */
-export function receivingDay(text: string | null | undefined, now: Date = new Date()): string {
-  const d = text ? parse(text, 'yyyy-MM-dd HH:mm:ss', now) : null;
-  return format(d && isValid(d) ? d : now, 'MM-dd HH:mm');
-}
-
 type FetchPage = (page: number) => Promise<PageAnswer<NoticeOrder>>;
 
 function fetcher(type: string | null): FetchPage {
@@ -59,11 +49,7 @@ function fetcher(type: string | null): FetchPage {
 /** Reloads the list with its loading view on every update of a notice order. */
 function useNoticeList(fetchPage: FetchPage): PagedList<NoticeOrder> {
   const orders = usePagedList<NoticeOrder>({ fetchPage });
-  const { reload } = orders;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwUpdateCallBackEvent, () => void reload());
-    return () => sub.cancel();
-  }, [reload]);
+  useUpdateReload(orders.reload);
   return orders;
 }
 
@@ -154,15 +140,6 @@ export function NoticeOrderForStorage() {
   );
 }
 
-function num(v: number | null | undefined): string {
-  return v === null || v === undefined ? '--' : removeZeroAfterPrice(v);
-}
-
-function truck(o: NoticeOrder): string {
-  const text = `${o.driverName ? `${o.driverName}-` : ''}${o.numberPlates ?? ''}`;
-  return text === '' ? '--' : text;
-}
-
 function NoticeCard({ order, onTap, children }: { order: NoticeOrder; onTap: () => void; children: ReactNode }) {
   const { l10n, setWidth } = useBaseState();
   return (
@@ -178,48 +155,6 @@ function NoticeCard({ order, onTap, children }: { order: NoticeOrder; onTap: () 
         <Pair label={l10n.noType} value={order.orderTypeName} rightLabel={l10n.noPurchaser} rightValue={order.purchaserName} />
         {children}
       </div>
-    </div>
-  );
-}
-
-function Pair({ label, value, rightLabel, rightValue, right }: { label: string; value: string | null | undefined; rightLabel?: string; rightValue?: string | null; right?: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6, fontSize: 13 }}>
-      <span>
-        {label}：<span {...serverText}>{value ? value : '--'}</span>
-      </span>
-      {right ??
-        (rightLabel !== undefined && (
-          <span>
-            {rightLabel}：<span {...serverText}>{rightValue ? rightValue : '--'}</span>
-          </span>
-        ))}
-    </div>
-  );
-}
-
-function Phone({ phone }: { phone: string | null | undefined }) {
-  const { l10n } = useBaseState();
-  return (
-    <span
-      data-testid="notice-phone"
-      onClick={(e) => {
-        e.stopPropagation();
-        if (phone) void launchUrl(phone, { type: 'tel' });
-      }}
-    >
-      {l10n.noTel}：<span {...serverText}>{phone ? phone : '--'}</span>
-      {phone && <span style={{ color: palette.primaryColor, marginLeft: 4 }}>☏</span>}
-    </span>
-  );
-}
-
-function Remark({ text, lines }: { text: string | null | undefined; lines?: number }) {
-  const { l10n } = useBaseState();
-  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
-  return (
-    <div style={{ fontSize: 13, marginTop: 6, ...clamp }}>
-      {l10n.noRemark}：<span {...serverText}>{text ? text : '--'}</span>
     </div>
   );
 }

@@ -33,4 +33,15 @@ export const noticeOrderForStorageHandler = routePage(stowlyNoticeRoutes.noticeO
   g.gatedPage(STORAGE_AUTHORITY, (t) => t.noStorageTitle, createElement(m.NoticeOrderForStorage)),
 );
 
-export const stowlyNoticeRoutePages = [noticeOrderListHandler, noticeOrderForStorageHandler];
+export const noticeOrderDetailForCollectHandler = routePage(
+  stowlyNoticeRoutes.noticeOrderForCollectDetail,
+  () => Promise.all([import('./notice_order_detail_for_collect'), gate()]),
+  ([m, g], p) => g.gatedPage(COLLECT_AUTHORITIES, (t) => t.nodTitle, createElement(m.NoticeOrderDetailForCollect, { orderUuid: p.id })),
+);
+export const noticeOrderDetailForStorageHandler = routePage(
+  stowlyNoticeRoutes.noticeOrderForStorageDetail,
+  () => Promise.all([import('./notice_order_detail_for_storage'), gate()]),
+  ([m, g], p) => g.gatedPage(STORAGE_AUTHORITY, (t) => t.nodTitle, createElement(m.NoticeOrderDetailForStorage, { orderUuid: p.id })),
+);
+
+export const stowlyNoticeRoutePages = [noticeOrderListHandler, noticeOrderForStorageHandler, noticeOrderDetailForCollectHandler, noticeOrderDetailForStorageHandler];

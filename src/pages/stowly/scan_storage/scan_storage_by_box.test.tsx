@@ -11,7 +11,8 @@ import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
 import { WareHousePositon } from '../../../services/model/ware_house_positon';
 import { scanInCountLine } from '../components/scan_in_confirm_dialog';
 import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
-import { binLabel, submitBlock } from './scan_storage_by_box';
+import { binLabel } from '../../../components/stw/bin_lookup';
+import { submitBlock } from './scan_storage_by_box';
 import { StwBoxCodeBoxList } from '../../../services/model/stw/stw_box_code';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });

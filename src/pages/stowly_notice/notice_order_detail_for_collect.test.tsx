@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { Config } from '../../constant/config';
+import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
+import { StwDao } from '../../services/dao/stw_dao';
+import { NoticeOrder } from '../../services/model/stw/notice_order';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+
+const kit = pageKit();
+const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));
+const login = (authorities: string[]) =>
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities }), 'c1'));
+
+const ORDER = {
+  uuid: 'no-1',
+  orderType: 2,
+  supplierName: '嘉兴恒丰',
+  receivingDate: null,
+  warehouseName: '一号仓',
+  createUser: '',
+  driverName: '张师傅',
+  numberPlates: null,
+  phone: null,
+  isBoolSingle: true,
+  temporaryQuantity: 45.5,
+  temporaryBoxCount: 2,
+  unitGroup: { defaultUnit: { code: 'unit2', unit: 'kg' } },
+  itemList: [
+    { uuid: 'l-1', material: [{ code: 'materielUuid', title: 'ID', value: 'm1' }, { code: 'name', title: '品名', value: '涤纶DTY' }], planQuantity: null, planBoxCount: 3, temporaryQuantity: 45.5, temporaryBoxCount: 0 },
+    { uuid: 'l-2', material: [{ code: 'name', title: '品名', value: '锦纶' }], planQuantity: 10.50, planBoxCount: 1 },
+  ],
+};
+
+describe('collect notice order detail', () => {
+  it('shows the header, a card with both buttons per line and the registered totals', async () => {
+    login(['GOOD_SCAN_COLLECTIONS']);
+    kit.answer(StwDao, 'detailForCollect', () => later(NoticeOrder.fromJson(ORDER)));
+    await kit.open('/noticeOrderForCollectDetail', { id: 'no-1' });
+    const cards = await screen.findAllByTestId('notice-line');
+    expect(cards).toHaveLength(2);
+    for (const card of cards) expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['查看详情 >>', '采集登记']);
+    expect(cards[0]!.textContent).toContain('通知净重：--通知件数：3件');
+    expect(cards[0]!.textContent).toContain('登记净重：45.5kg登记件数：0件');
+    expect(cards[1]!.textContent).toContain('通知净重：10.5kg');
+    const header = screen.getByTestId('notice-header').textContent!;
+    expect(header).toContain('货车信息：张师傅-');
+    expect(header).toContain('开单人：--');
+    expect(header).toContain('电话：--');
+    expect(screen.getByTestId('notice-totals').textContent).toBe('总净重45.5kg，总件数2件');
+  });
+
+  it('"采集登记" opens the collection of the line\'s material; a line without one does nothing; "查看详情 >>" opens its codes', async () => {
+    login(['SCAN_COLLECTIONS']);
+    kit.answer(StwDao, 'detailForCollect', () => later(NoticeOrder.fromJson(ORDER)));
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/noticeOrderForCollectDetail', { id: 'no-1' });
+    const collects = await screen.findAllByTestId('line-collect');
+    fireEvent.click(collects[1]!);
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.click(collects[0]!);
+    const route = String(opened.mock.calls[0]![1]);
+    expect(opened.mock.calls[0]![0]).toBe('待入库通知单详情（采集）');
+    const query = new URLSearchParams(route.split('?')[1]);
+    expect([route.split('?')[0], query.get('type'), query.get('materialUuid'), query.get('orderUuid'), JSON.parse(query.get('itemList')!).uuid]).toEqual([
+      '/codeCollectionsDetail', '1', 'm1', 'no-1', 'l-1',
+    ]);
+    fireEvent.click(screen.getAllByTestId('line-details')[1]!);
+    expect(opened).toHaveBeenLastCalledWith('待入库通知单详情（采集）', '/noticeOrderCollectDetailPage?materialUuid=l-2&isBoolSingle=true');
+    opened.mockRestore();
+  });
+
+  it('an update event reloads the registered amounts; a phone dials; without the authority nothing is read', async () => {
+    login(['SCAN_COLLECTIONS']);
+    const load = kit.answer(StwDao, 'detailForCollect', () => later(NoticeOrder.fromJson({ ...ORDER, phone: '13700137000' })));
+    await kit.open('/noticeOrderForCollectDetail', { id: 'no-1' });
+    await screen.findAllByTestId('notice-line');
+    load.mockImplementation(() => later(NoticeOrder.fromJson({ ...ORDER, phone: '13700137000', temporaryQuantity: 70.7, temporaryBoxCount: 3 })));
+    Config.eventBus.fire(new StwUpdateCallBackEvent());
+    await waitFor(() => expect(screen.getByTestId('notice-totals').textContent).toBe('总净重70.7kg，总件数3件'));
+    fireEvent.click(screen.getByTestId('notice-phone'));
+    await waitFor(() => expect(kit.platform.launcher.launched).toContain('tel:13700137000'));
+
+    login(['SCAN_CODE_IN_PROCEDUMENT']);
+    await kit.open('/noticeOrderForCollectDetail', { id: 'no-2' });
+    expect((await screen.findAllByTestId('no-authority')).length).toBeGreaterThan(0);
+    expect(load).not.toHaveBeenCalledWith('no-2');
+  });
+});

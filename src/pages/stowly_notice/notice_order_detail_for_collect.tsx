@@ -1,0 +1,103 @@
+import { BasePage } from '../../base/base_page_state';
+import { palette, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { serverText } from '../../components/server_text';
+import { StwDao } from '../../services/dao/stw_dao';
+import { NoticeOrder, type ItemList } from '../../services/model/stw/notice_order';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Amount, LineCard, MaterialLine, NoticeOrderDetail, Row, num, useUpdateReload, weightUnit } from './notice_order_parts';
+import { stowlyNoticeRoutes } from './stowly_notice_routes';
+
+const REFERENCE = '待入库通知单详情（采集）';
+
+/** The material id a line is collected under; null when the line has none. */
+export function collectMaterialUuid(line: ItemList): string | null {
+  const item = (line.material ?? []).find((m) => m.code === 'materielUuid');
+  return item?.value ? item.value : null;
+}
+
+/** The totals of a notice order: "总净重" and "总件数" with their values in the brand red. */
+export function NoticeTotals({ quantity, boxCount, unit }: { quantity: number | null | undefined; boxCount: number | null | undefined; unit: string }) {
+  const { l10n } = useBaseState();
+  const red = { color: palette.primaryColor };
+  return (
+    <span data-testid="notice-totals" style={{ fontSize: 14 }}>
+      {l10n.nodTotalQuantity}
+      <span {...serverText} style={red}>
+        {num(quantity ?? 0)}
+      </span>
+      {unit}，{l10n.nodTotalBoxCount}
+      <span {...serverText} style={red}>
+        {num(boxCount ?? 0)}
+      </span>
+      {l10n.nodPiece}
+    </span>
+  );
+}
+
+/** A notice order waiting for its barcodes: its header, its lines with notified and registered amounts, and the registered totals. */
+export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string | null }) {
+  const { l10n, setWidth } = useBaseState();
+  const page = useDataPage({
+    getData: () => StwDao.detailForCollect(orderUuid),
+    statusOf: (answer) => (answer instanceof NoticeOrder ? 'ready' : 'notFound'),
+  });
+  useUpdateReload(page.initData);
+  const order = page.data instanceof NoticeOrder ? page.data : null;
+  const unit = weightUnit(order);
+
+  const toCollectedCodes = (line: ItemList) =>
+    void NavigatorUtils.openPage(
+      REFERENCE,
+      stowlyNoticeRoutes.noticeOrderCollectDetail.text({ materialUuid: line.uuid ?? null, isBoolSingle: order?.isBoolSingle === true }),
+    );
+  const _toCollectPage = (line: ItemList) => {
+    const materialUuid = collectMaterialUuid(line);
+    if (!materialUuid) return;
+    void NavigatorUtils.openPage(REFERENCE, stowlyNoticeRoutes.codeCollectionsDetail.text({ type: '1', materialUuid, orderUuid: order?.uuid ?? null, itemList: line }));
+  };
+
+  return (
+    <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() =>
+        order ? (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <div style={{ flex: 1, overflowY: 'auto', paddingBottom: setWidth(20) }}>
+              <NoticeOrderDetail order={order} />
+              {(order.itemList ?? []).map((line, i) => (
+                <LineCard key={line.uuid ?? i}>
+                  <MaterialLine items={line.material} />
+                  <Row>
+                    <Amount label={l10n.noPlanQuantity} value={line.planQuantity} unit={unit} />
+                    <Amount label={l10n.noPlanBoxCount} value={line.planBoxCount} unit={l10n.nodPiece} />
+                  </Row>
+                  <Row>
+                    <Amount label={l10n.noTemporaryQuantity} value={line.temporaryQuantity} unit={unit} />
+                    <Amount label={l10n.noTemporaryBoxCount} value={line.temporaryBoxCount} unit={l10n.nodPiece} />
+                  </Row>
+                  <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: '0.5px solid #EEEEEE', marginTop: setWidth(16), paddingTop: setWidth(16) }}>
+                    <span role="button" data-testid="line-details" onClick={() => toCollectedCodes(line)} style={{ color: palette.primaryColor, fontSize: 13 }}>
+                      {l10n.nodDetails}
+                    </span>
+                    <button
+                      type="button"
+                      data-testid="line-collect"
+                      onClick={() => _toCollectPage(line)}
+                      style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+                    >
+                      {l10n.noCollect}
+                    </button>
+                  </div>
+                </LineCard>
+              ))}
+            </div>
+            <div style={{ flex: 'none', minHeight: setWidth(110), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(24)}px`, background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+              <NoticeTotals quantity={order.temporaryQuantity} boxCount={order.temporaryBoxCount} unit={unit} />
+            </div>
+          </div>
+        ) : null
+      }
+    </BasePage>
+  );
+}

@@ -1,0 +1,163 @@
+import { format, isValid, parse } from 'date-fns';
+import { useEffect, type ReactNode } from 'react';
+import { palette, useBaseState } from '../../base/base_state';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { Config } from '../../constant/config';
+import { launchUrl } from '../../constant/widget/qx_widget';
+import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
+import type { MaterielItem } from '../../services/model/materiel_item';
+import type { NoticeOrder } from '../../services/model/stw/notice_order';
+import { removeZeroAfterPrice } from '../../utils/common_utils';
+
+/** The receiving date as "MM-dd HH:mm"; now when there is none or it does not read as a date-time. */
+export function receivingDay(text: string | null | undefined, now: Date = new Date()): string {
+  const d = text ? parse(text, 'yyyy-MM-dd HH:mm:ss', now) : null;
+  return format(d && isValid(d) ? d : now, 'MM-dd HH:mm');
+}
+
+/** Reloads the page (with its loading view) on every change of a warehouse document made elsewhere. */
+export function useUpdateReload(reload: () => Promise<unknown>): void {
+  useEffect(() => {
+    const sub = Config.eventBus.on(StwUpdateCallBackEvent, () => void reload());
+    return () => sub.cancel();
+  }, [reload]);
+}
+
+/** A quantity without trailing decimal zeros; "--" for none. */
+export function num(v: number | null | undefined): string {
+  return v === null || v === undefined ? '--' : removeZeroAfterPrice(v);
+}
+
+/** The driver and the plates, "--" for neither. */
+export function truck(o: NoticeOrder): string {
+  const text = `${o.driverName ? `${o.driverName}-` : ''}${o.numberPlates ?? ''}`;
+  return text === '' ? '--' : text;
+}
+
+/** Material entries that are ids for the requests, not properties to show. */
+const HIDDEN_MATERIAL = new Set(['categoryUuid', 'materielUuid', 'materielCode']);
+
+/** A line's material as "title:value" joined by " / ", without the ids and the empty values. */
+export function materialText(items: readonly MaterielItem[] | null | undefined): string {
+  return (items ?? [])
+    .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? '') && m.value)
+    .map((m) => `${m.title ?? ''}:${m.value ?? ''}`)
+    .join(' / ');
+}
+
+/** The weight unit of an order: its unit group's default unit, "" without one. */
+export function weightUnit(o: NoticeOrder | null | undefined): string {
+  return o?.unitGroup?.defaultUnit?.unit ?? '';
+}
+
+export function Pair({ label, value, rightLabel, rightValue, right, accent }: {
+  label: string;
+  value: string | null | undefined;
+  rightLabel?: string;
+  rightValue?: string | null;
+  right?: ReactNode;
+  accent?: boolean;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6, fontSize: 13 }}>
+      <span style={{ minWidth: 0, wordBreak: 'break-all' }}>
+        {label}：
+        <span {...serverText} style={accent ? { color: palette.primaryColor } : undefined}>
+          {value ? value : '--'}
+        </span>
+      </span>
+      {right ??
+        (rightLabel !== undefined && (
+          <span style={{ flex: 'none' }}>
+            {rightLabel}：<span {...serverText}>{rightValue ? rightValue : '--'}</span>
+          </span>
+        ))}
+    </div>
+  );
+}
+
+/** The phone and its icon; a tap dials it when there is one. */
+export function Phone({ phone }: { phone: string | null | undefined }) {
+  const { l10n } = useBaseState();
+  return (
+    <span
+      data-testid="notice-phone"
+      style={{ flex: 'none' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (phone) void launchUrl(phone, { type: 'tel' });
+      }}
+    >
+      {l10n.noTel}：<span {...serverText}>{phone ? phone : '--'}</span>
+      {phone && <QxIcon codePoint={QxIcons.phone} color={palette.primaryColor} size={14} style={{ marginLeft: 4, verticalAlign: 'middle' }} />}
+    </span>
+  );
+}
+
+export function Remark({ text, lines }: { text: string | null | undefined; lines?: number }) {
+  const { l10n } = useBaseState();
+  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
+  return (
+    <div style={{ fontSize: 13, marginTop: 6, wordBreak: 'break-all', ...clamp }}>
+      {l10n.noRemark}：<span {...serverText}>{text ? text : '--'}</span>
+    </div>
+  );
+}
+
+/** The summary card at the top of both notice order details: parties, warehouse, truck and remark. */
+export function NoticeOrderDetail({ order }: { order: NoticeOrder }) {
+  const { l10n, setWidth } = useBaseState();
+  return (
+    <div data-testid="notice-header" style={{ background: '#FFFFFF', padding: `${setWidth(20)}px ${setWidth(24)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 14 }}>
+        <span style={{ minWidth: 0, wordBreak: 'break-all' }}>
+          {l10n.noSupplier}：<span {...serverText}>{order.supplierName ?? ''}</span>
+        </span>
+        <span style={{ flex: 'none', color: palette.hintColor }}>{receivingDay(order.receivingDate)}</span>
+      </div>
+      <Pair label={l10n.noWarehouse} value={order.warehouseName} rightLabel={l10n.noPurchaser} rightValue={order.purchaserName} />
+      <Pair label={l10n.noIssuer} value={order.createUser} rightLabel={l10n.noType} rightValue={order.orderTypeName} />
+      <Pair label={l10n.noTruck} value={truck(order)} accent right={<Phone phone={order.phone} />} />
+      <Remark text={order.remark} />
+    </div>
+  );
+}
+
+/** A line's amounts: a label, the value in the brand red and its unit, which shows only with a value. */
+export function Amount({ label, value, unit }: { label: string; value: number | null | undefined; unit: string }) {
+  const shown = num(value);
+  return (
+    <span style={{ fontSize: 13 }}>
+      {label}：
+      <span {...serverText} style={{ color: palette.primaryColor }}>
+        {shown}
+        {shown === '--' ? '' : unit}
+      </span>
+    </span>
+  );
+}
+
+export function Row({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6 }}>{children}</div>;
+}
+
+/** A white rounded card of one order line. */
+export function LineCard({ children }: { children: ReactNode }) {
+  const { setWidth } = useBaseState();
+  return (
+    <div data-testid="notice-line" style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+      {children}
+    </div>
+  );
+}
+
+export function MaterialLine({ items }: { items: readonly MaterielItem[] | null | undefined }) {
+  const text = materialText(items);
+  if (!text) return null;
+  return (
+    <div {...serverText} data-testid="notice-material" style={{ fontSize: 14, fontWeight: 600, wordBreak: 'break-all' }}>
+      {text}
+    </div>
+  );
+}
