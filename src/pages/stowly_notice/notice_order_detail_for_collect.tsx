@@ -6,7 +6,7 @@ import { serverText } from '../../components/server_text';
 import { StwDao } from '../../services/dao/stw_dao';
 import { NoticeOrder, type ItemList } from '../../services/model/stw/notice_order';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { Amount, LineCard, MaterialLine, NoticeOrderDetail, Row, num, useUpdateReload, weightUnit } from './notice_order_parts';
+import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, num, useUpdateReload, weightUnit } from './notice_order_parts';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const REFERENCE = '待入库通知单详情（采集）';
@@ -67,11 +67,7 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
               <NoticeOrderDetail order={order} />
               {(order.itemList ?? []).map((line, i) => (
                 <LineCard key={line.uuid ?? i}>
-                  <MaterialLine items={line.material} />
-                  <Row>
-                    <Amount label={l10n.noPlanQuantity} value={line.planQuantity} unit={unit} />
-                    <Amount label={l10n.noPlanBoxCount} value={line.planBoxCount} unit={l10n.nodPiece} />
-                  </Row>
+                  <LineHead line={line} unit={unit} />
                   <Row>
                     <Amount label={l10n.noTemporaryQuantity} value={line.temporaryQuantity} unit={unit} />
                     <Amount label={l10n.noTemporaryBoxCount} value={line.temporaryBoxCount} unit={l10n.nodPiece} />

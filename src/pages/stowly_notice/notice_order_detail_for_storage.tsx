@@ -21,7 +21,7 @@ import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { stowlyRoutes } from '../stowly/stowly_routes';
 import { NoticeTotals } from './notice_order_detail_for_collect';
-import { Amount, LineCard, MaterialLine, NoticeOrderDetail, Row, useUpdateReload, weightUnit } from './notice_order_parts';
+import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, useUpdateReload, weightUnit } from './notice_order_parts';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const BLUE = '#2079F5';
@@ -219,11 +219,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                 const cells = unitCells(line, unitList);
                 return (
                   <LineCard key={line.uuid ?? i}>
-                    <MaterialLine items={line.material} />
-                    <Row>
-                      <Amount label={l10n.noPlanQuantity} value={line.planQuantity} unit={unit} />
-                      <Amount label={l10n.noPlanBoxCount} value={line.planBoxCount} unit={l10n.nodPiece} />
-                    </Row>
+                    <LineHead line={line} unit={unit} />
                     <Row>
                       <Amount label={l10n.noRealQuantity} value={line.inCartQuantity ?? 0} unit={unit} />
                       <Amount label={l10n.noRealBoxCount} value={line.inCartBoxCount ?? 0} unit={l10n.nodPiece} />

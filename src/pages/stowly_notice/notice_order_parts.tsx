@@ -7,7 +7,7 @@ import { Config } from '../../constant/config';
 import { launchUrl } from '../../constant/widget/qx_widget';
 import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
 import type { MaterielItem } from '../../services/model/materiel_item';
-import type { NoticeOrder } from '../../services/model/stw/notice_order';
+import type { ItemList, NoticeOrder } from '../../services/model/stw/notice_order';
 import { removeZeroAfterPrice } from '../../utils/common_utils';
 
 /** The receiving date as "MM-dd HH:mm"; now when there is none or it does not read as a date-time. */
@@ -159,5 +159,19 @@ export function MaterialLine({ items }: { items: readonly MaterielItem[] | null 
     <div {...serverText} data-testid="notice-material" style={{ fontSize: 14, fontWeight: 600, wordBreak: 'break-all' }}>
       {text}
     </div>
+  );
+}
+
+/** The head of a line card: its material and its notified net weight and pieces. */
+export function LineHead({ line, unit }: { line: ItemList; unit: string }) {
+  const { l10n } = useBaseState();
+  return (
+    <>
+      <MaterialLine items={line.material} />
+      <Row>
+        <Amount label={l10n.noPlanQuantity} value={line.planQuantity} unit={unit} />
+        <Amount label={l10n.noPlanBoxCount} value={line.planBoxCount} unit={l10n.nodPiece} />
+      </Row>
+    </>
   );
 }

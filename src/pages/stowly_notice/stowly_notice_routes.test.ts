@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { propsOf } from '../../../tests/support/route_props';
+import { standInHandler } from '../../router/handler';
+import { noticeListAuthority } from './stowly_notice_route_pages';
+import { stowlyNoticeRoutes } from './stowly_notice_routes';
+
+describe('notice order routes', () => {
+  it.each([
+    ['1', ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS']],
+    ['2', 'SCAN_CODE_IN_PROCEDUMENT'],
+    ['3', 'PROCURMENT_RETURN'],
+    ['9', null],
+    [null, null],
+  ] as const)('the list of type %j needs %j', (type, need) => expect(noticeListAuthority(type)).toEqual(need));
+
+  it('entry by number takes no warehouse from an array and keeps every other key', async () => {
+    const item = encodeURIComponent(JSON.stringify({ uuid: 'l-1', planQuantity: 10.5 }));
+    const props = await propsOf(standInHandler(stowlyNoticeRoutes.materialDetailByNum), `/materialDetailByNum?id=l-1&categoryUuid=c&warehouse=%5B1%5D&itemList=${item}`);
+    const values = props['values'] as Record<string, unknown>;
+    expect(values['warehouse']).toBeNull();
+    expect([values['id'], values['categoryUuid']]).toEqual(['l-1', 'c']);
+    expect((values['itemList'] as { planQuantity: number }).planQuantity).toBe(10.5);
+  });
+
+  it('the collection detail needs its type and material', async () => {
+    const handler = standInHandler(stowlyNoticeRoutes.codeCollectionsDetail);
+    await expect(propsOf(handler, '/codeCollectionsDetail?type=1')).rejects.toThrow();
+    const values = (await propsOf(handler, '/codeCollectionsDetail?type=1&materialUuid=m1'))['values'] as Record<string, unknown>;
+    expect([values['materialUuid'], values['itemList']]).toEqual(['m1', null]);
+  });
+});
