@@ -731,6 +731,7 @@ const steps: Step[] = [
     screen: 'notice_storage_list',
     async go(w) {
       // From here on the walker works as a warehouse clerk: the app reads the new authorities as it starts again.
+      await goHome(w);
       w.sandbox.state.accounts.findOrCreate(MOBILE).profile['authorities'] = ['SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
       await w.page.reload();
       await w.page.locator('[data-testid="home-page"]').waitFor(visible);
