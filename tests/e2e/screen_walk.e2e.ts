@@ -735,6 +735,10 @@ const steps: Step[] = [
       w.sandbox.state.accounts.findOrCreate(MOBILE).profile['authorities'] = ['SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
       await w.page.reload();
       await w.page.locator('[data-testid="home-page"]').waitFor(visible);
+      // A start with a login asks once for the notification permission.
+      const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
+      await later.waitFor({ state: 'visible', timeout: 20000 }).then(() => later.click(), () => undefined);
+      await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
       await openBroadcastLink(w, '/noticeOrderListPage?type=2');
       await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').first().waitFor(visible);
     },
@@ -1132,6 +1136,9 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   page.on('pageerror', (e) => pending.push({ check: 'console', text: `uncaught: ${e.message}` }));
 
   const w: Walker = { page, t: lookupAppLocalizations(locale), sandbox };
+  // An earlier walk made the walker a warehouse clerk on its way; each walk starts without those authorities.
+  const walker = sandbox.state.accounts.find(MOBILE);
+  if (walker) walker.profile['authorities'] = [];
   const failures: string[] = [];
   try {
     await page.goto(baseUrl);
