@@ -732,7 +732,9 @@ const steps: Step[] = [
     async go(w) {
       // From here on the walker works as a warehouse clerk: the app reads the new authorities as it starts again.
       await goHome(w);
-      w.sandbox.state.accounts.findOrCreate(MOBILE).profile['authorities'] = ['SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
+      const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+      const held = Array.isArray(profile['authorities']) ? (profile['authorities'] as string[]) : [];
+      profile['authorities'] = [...held, 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
       await w.page.reload();
       await w.page.locator('[data-testid="home-page"]').waitFor(visible);
       // A start with a login asks once for the notification permission.
