@@ -7,6 +7,7 @@ import { StwDao } from '../../services/dao/stw_dao';
 import { NoticeOrder, type ItemList } from '../../services/model/stw/notice_order';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, num, useUpdateReload, weightUnit } from './notice_order_parts';
+import { stowlyRoutes } from '../stowly/stowly_routes';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const REFERENCE = '待入库通知单详情（采集）';
@@ -50,7 +51,7 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
   const toCollectedCodes = (line: ItemList) =>
     void NavigatorUtils.openPage(
       REFERENCE,
-      stowlyNoticeRoutes.noticeOrderCollectDetail.text({ materialUuid: line.uuid ?? null, isBoolSingle: order?.isBoolSingle === true }),
+      stowlyRoutes.noticeOrderCollectDetail.text({ materialUuid: line.uuid ?? null, isBoolSingle: order?.isBoolSingle === true }),
     );
   const _toCollectPage = (line: ItemList) => {
     const materialUuid = collectMaterialUuid(line);

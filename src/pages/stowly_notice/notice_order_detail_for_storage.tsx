@@ -22,7 +22,6 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { stowlyRoutes } from '../stowly/stowly_routes';
 import { NoticeTotals } from './notice_order_detail_for_collect';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, useUpdateReload, weightUnit } from './notice_order_parts';
-import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const BLUE = '#2079F5';
 /** The wait after the storage-in's toast before the page closes, so that the toast is seen. */
@@ -164,7 +163,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
     if (!order) return;
     const done = await NavigatorUtils.openPage(
       '栈仓通提货单详情',
-      stowlyNoticeRoutes.materialDetailByNum.text({
+      stowlyRoutes.materialDetailByNum.text({
         id: line.uuid ?? null,
         categoryUuid: order.categoryUuid ?? null,
         itemList: line,
@@ -177,7 +176,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
   const toCartCodes = (line: ItemList) =>
     void NavigatorUtils.openPage(
       '待入库通知单详情（采集）',
-      stowlyNoticeRoutes.collectionMaterialDetail.text({ orderUuid, materialUuid: line.uuid ?? null, isBoolSingle: order?.isBoolSingle ?? null }),
+      stowlyRoutes.collectionMaterialDetail.text({ orderUuid, materialUuid: line.uuid ?? null, isBoolSingle: order?.isBoolSingle ?? null }),
     );
 
   const _doScanIn = tapSingle(async () => {

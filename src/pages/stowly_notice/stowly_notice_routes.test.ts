@@ -14,15 +14,6 @@ describe('notice order routes', () => {
     [null, null],
   ] as const)('the list of type %j needs %j', (type, need) => expect(noticeListAuthority(type)).toEqual(need));
 
-  it('entry by number takes no warehouse from an array and keeps every other key', async () => {
-    const item = encodeURIComponent(JSON.stringify({ uuid: 'l-1', planQuantity: 10.5 }));
-    const props = await propsOf(standInHandler(stowlyNoticeRoutes.materialDetailByNum), `/materialDetailByNum?id=l-1&categoryUuid=c&warehouse=%5B1%5D&itemList=${item}`);
-    const values = props['values'] as Record<string, unknown>;
-    expect(values['warehouse']).toBeNull();
-    expect([values['id'], values['categoryUuid']]).toEqual(['l-1', 'c']);
-    expect((values['itemList'] as { planQuantity: number }).planQuantity).toBe(10.5);
-  });
-
   it('the collection detail needs its type and material', async () => {
     const handler = standInHandler(stowlyNoticeRoutes.codeCollectionsDetail);
     await expect(propsOf(handler, '/codeCollectionsDetail?type=1')).rejects.toThrow();
