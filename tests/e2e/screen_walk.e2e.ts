@@ -198,6 +198,9 @@ const steps: Step[] = [
     async go(w) {
       // The walker may send goods out of the warehouse, so that those pages show themselves rather than the no-access view.
       grantOutAuthorities(w.sandbox.state, MOBILE);
+      // And the delivery notes.
+      const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+      profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_OUT_DELIVERYORDER'];
       await requestCode(w.page, w.sandbox, MOBILE);
     },
   },
@@ -792,6 +795,37 @@ const steps: Step[] = [
       await route(w.page, '/noticeOrderForStorage').getByTestId('notice-order').first().waitFor(visible);
     },
   },
+  {
+    screen: 'delivery_note_list',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwDeliveryOrder');
+      await route(w.page, '/stwDeliveryOrder').getByTestId('delivery-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_note_detail',
+    async go({ page, t }) {
+      // The second note: the delivery flow sends the first one out.
+      const card = route(page, '/stwDeliveryOrder').getByTestId('delivery-order').filter({ hasText: '盛虹化纤' });
+      await card.getByText(t.dnGoOut, { exact: true }).click();
+      await route(page, '/stwDeliveryOrderDetail').getByTestId('detail-header').waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_note_box_chooser',
+    async go({ page, t }) {
+      const detail = route(page, '/stwDeliveryOrderDetail');
+      await detail.getByTestId('scan-going').click();
+      const field = page.getByTestId('gun-scan-input').last();
+      await field.waitFor(visible);
+      await field.fill('PK20241227001');
+      await field.press('Enter');
+      await detail.getByTestId('box-chooser-row').first().waitFor(visible);
+      await page.getByText(t.stwCancelScan, { exact: true }).last().click();
+      await field.waitFor({ state: 'detached', timeout: 10000 });
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {
@@ -837,6 +871,9 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   notice_collect_detail: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
   notice_return_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
   notice_storage_orders: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  delivery_note_list: { language: 'the delivery-note list\'s texts ("待出库通知单", "去出库") are Chinese in both languages' },
+  delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
+  delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
 };
 
 interface Finding {
@@ -1116,6 +1153,8 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   const context = await browser.newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   // tsx names the nested functions of `inspectScreen` through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
+  // Warehouse pages scan with the gun: the camera has no picture here.
+  await context.addInitScript("localStorage.setItem('flutter.scanSetting', 'gun');");
   const page = await context.newPage();
   const pending: Finding[] = [];
   const sandboxHosts = Object.values(sandbox.urls).filter((u): u is string => typeof u === 'string' && u.startsWith('http')).map((u) => new URL(u).host);

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
+import { envelope, type RecordedRequest } from '../../../tests/support/recording_server';
+import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
+import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
+import { LocalStorage } from '../../local/local_storage';
 import { Config } from '../../constant/config';
 import { StwDeleteDeliveryEvent } from '../../event/stw_delete_delivery_event';
 import { StwDao } from '../../services/dao/stw_dao';
@@ -219,5 +223,143 @@ describe('delivery note detail page', () => {
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
     expect(screen.getAllByText('提货单详情').length).toBeGreaterThan(0);
     expect(detail).not.toHaveBeenCalled();
+  });
+});
+
+describe('delivery note scan-out', () => {
+  const OUT = '/api/stowly/stock/deliveryOrderOut';
+  const BOXES = ['BX-01', 'BX-02', 'BX-03'].map((boxCode, i) => ({ boxCode, materielCategoryUuid: 'cat-1', netWeight: `2${i}.5` }));
+
+  /** The server side of the scan: single codes it takes, a packing code of three boxes, anything else refused. */
+  function scanServer({ refuseAdds = false, refuseBatch = false, noHasMessage = false } = {}) {
+    const s = kit.server;
+    const codeOf = (r: RecordedRequest) => (r.json as { barCode?: string } | null)?.barCode ?? '';
+    s.on('POST', `${OUT}/scanOutInSingleCodeBefore`, (r) => {
+      const code = codeOf(r);
+      if (code === 'PK-1') return envelope({ hasMessage: true, message: '该码包含3箱', boxList: BOXES });
+      if (code.startsWith('SC-')) return envelope(noHasMessage ? { message: '' } : { hasMessage: false });
+      return envelope(null, 0, '条码不存在');
+    });
+    s.on('POST', `${OUT}/scanOutInSingleCode`, () => (refuseAdds ? envelope(null, 0, '该码已出库') : envelope(null)));
+    s.on('POST', `${OUT}/scanOutInSingleCodeBatch`, () => (refuseBatch ? envelope(null, 0, '批量添加失败') : envelope(null)));
+    s.on('GET', '/api/stowly/stock/title/getBoxCodeTitle', () => envelope([{ titleKey: 'boxCode', titleName: '箱码' }, { titleKey: 'netWeight', titleName: '净重' }]));
+  }
+  const sent = (pathEnd: string) => kit.server.requests.filter((r) => r.path.endsWith(pathEnd)).map((r) => r.json);
+
+  const outcomes: string[] = [];
+  let off: { cancel(): void } | null = null;
+  beforeEach(() => {
+    outcomes.length = 0;
+    off = Config.eventBus.on(StwScanCallBackEvent, (e) => outcomes.push(e.status ?? ''));
+  });
+  afterEach(async () => {
+    off?.cancel();
+    // The gun dialog stays open until "取消扫码", beyond the page it was opened on.
+    for (const b of screen.queryAllByText('取消扫码')) fireEvent.click(b);
+    await waitFor(() => expect(screen.queryAllByTestId('gun-scan-input')).toEqual([]));
+  });
+
+  async function openNote(scanMode: 'gun' | 'camera' = 'gun') {
+    await LocalStorage.save('scanSetting', scanMode);
+    const detail = scriptNote();
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('恒力纺织');
+    return detail;
+  }
+  async function gunScan(...codes: string[]) {
+    for (const code of codes) {
+      // The field is drawn anew after each code.
+      const input = await waitFor(() => {
+        const field = screen.getAllByTestId('gun-scan-input').at(-1) as HTMLInputElement;
+        expect(field.value).toBe('');
+        return field;
+      });
+      fireEvent.change(input, { target: { value: code } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+    }
+  }
+  const startScan = async () => {
+    // "继续扫码" lets one tap through in 300 ms, app-wide.
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    fireEvent.click(screen.getByTestId('scan-going'));
+  };
+  const removeBox = (code: string) =>
+    fireEvent.click(within(screen.getByText(code).closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
+
+  it('a packing code opens the chooser; one box removed, the batch sends the other two and reloads', async () => {
+    scanServer();
+    const detail = await openNote();
+    await startScan();
+    await gunScan('PK-1');
+    await screen.findByText('该码包含3箱');
+    await screen.findByText('BX-02');
+    expect(screen.getAllByTestId('box-chooser-row')).toHaveLength(3);
+    await waitFor(() => expect(outcomes).toEqual(['success']));
+    removeBox('BX-02');
+    fireEvent.click(screen.getByTestId('box-chooser-confirm'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('添加成功'));
+    expect(sent('/scanOutInSingleCodeBatch')).toEqual([{ boxCodeList: ['BX-01', 'BX-03'], deliveryOrderUuid: 'dn-1' }]);
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('box-chooser')).toBeNull();
+    expect(sent('/scanOutInSingleCode')).toEqual([]);
+  });
+
+  it('"取消" sends nothing; a refused batch keeps the chooser with its rows', async () => {
+    scanServer({ refuseBatch: true });
+    const detail = await openNote();
+    await startScan();
+    await gunScan('PK-1');
+    await screen.findByText('BX-03');
+    removeBox('BX-01');
+    fireEvent.click(screen.getByTestId('box-chooser-confirm'));
+    await waitFor(() => expect(sent('/scanOutInSingleCodeBatch')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
+    expect(screen.getAllByTestId('box-chooser-row')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('box-chooser-cancel'));
+    expect(screen.queryByTestId('box-chooser')).toBeNull();
+    expect(sent('/scanOutInSingleCodeBatch')).toHaveLength(1);
+    expect(detail).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a code the server takes', 'SC-1', {}, 1, 'success', 2],
+    ['a code whose add is refused', 'SC-1', { refuseAdds: true }, 1, 'fail', 1],
+    ['an answer without "hasMessage"', 'SC-1', { noHasMessage: true }, 0, 'fail', 1],
+    ['a refused before-check', 'NOPE', {}, 0, 'fail', 1],
+  ])('%s: %s adds, sounds and reloads as it should', async (_, code, server, adds, outcome, loads) => {
+    scanServer(server);
+    const detail = await openNote('camera');
+    kit.platform.scanner.queue.push(code);
+    await startScan();
+    await waitFor(() => expect(outcomes).toEqual([outcome]));
+    expect(sent('/scanOutInSingleCodeBefore')).toEqual([{ barCode: code, deliveryOrderUuid: 'dn-1' }]);
+    expect(sent('/scanOutInSingleCode')).toHaveLength(adds);
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(loads));
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+  });
+
+  it('two codes read quickly by the gun each go through the check, the add and a reload', async () => {
+    scanServer();
+    const detail = await openNote();
+    await startScan();
+    await gunScan('SC-1', 'SC-2');
+    await waitFor(() => expect(sent('/scanOutInSingleCode').map((b) => (b as { barCode: string }).barCode).sort()).toEqual(['SC-1', 'SC-2']));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(3));
+    expect(outcomes).toEqual(['success', 'success']);
+  });
+
+  it('codes from the manual code page: a batch goes as it came, a single code is added, neither sounds', async () => {
+    scanServer();
+    const detail = await openNote();
+    const opened = vi.spyOn((await import('../../utils/navigator_utils')).NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByText('手输条码'));
+    expect(opened.mock.calls[0]).toEqual(['栈仓通提货单详情', '/handBarCode?type=true&id=dn-1']);
+    Config.eventBus.fire(new StwSearchCodeEvent('', ['BX-07', 'BX-09'], true));
+    await waitFor(() => expect(sent('/scanOutInSingleCodeBatch')).toEqual([{ boxCodeList: ['BX-07', 'BX-09'], deliveryOrderUuid: 'dn-1' }]));
+    Config.eventBus.fire(new StwSearchCodeEvent('SC-5'));
+    await waitFor(() => expect(sent('/scanOutInSingleCode')).toEqual([{ barCode: 'SC-5', deliveryOrderUuid: 'dn-1' }]));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(3));
+    expect(sent('/scanOutInSingleCodeBefore')).toEqual([]);
+    expect(outcomes).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import { DatePicker } from 'antd-mobile';
 import { format, isValid, parse } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BasePage, LoadingWidget } from '../../base/base_page_state';
 import { palette, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { NotFoundWidget } from '../../components/not_found_widget';
+import { ChooseBoxNo } from '../../components/stw/box_chooser';
+import { STW_BLUE } from '../../components/stw/sheet_insets';
 import { serverText } from '../../components/server_text';
 import { Config } from '../../constant/config';
 import { StwDeleteDeliveryEvent } from '../../event/stw_delete_delivery_event';
@@ -22,6 +24,7 @@ import { appUi } from '../../utils/app_ui';
 import { DateUtils, type DatePickerHost } from '../../utils/date_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Field, Row, noteDay, truckText, unitLabel, unitQuantity } from './delivery_order_list_page';
+import { useDeliveryScanOut } from './delivery_scan_out';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
 const REFERENCE = '栈仓通提货单详情';
@@ -173,14 +176,15 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
     return () => sub.cancel();
   }, [initData]);
 
-  const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
+  const withOverlay = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
     setRunning((n) => n + 1);
     try {
       return await work();
     } finally {
       setRunning((n) => n - 1);
     }
-  };
+  }, []);
+  const scan = useDeliveryScanOut({ deliveryOrderUuid, reload: initData, withOverlay, reference: REFERENCE });
 
   const outStorage = async () => {
     const data = page.data;
@@ -253,16 +257,23 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
               ))}
             </div>
             <div data-testid="detail-bottom" style={{ display: 'flex', height: setWidth(100), background: '#FFFFFF' }}>
+              <button type="button" data-testid="scan-going" style={cellStyle} onClick={() => void scan.scanCamera()}>
+                {l10n.dnContinueScan}
+              </button>
+              <button type="button" data-testid="enter-barcode" style={cellStyle} onClick={scan.openHandBarCode}>
+                {l10n.dnEnterBarcode}
+              </button>
               {isDuplicate ? (
-                <button type="button" style={{ ...cellStyle, background: palette.primaryColor, color: '#FFFFFF' }} onClick={() => NavigatorUtils.pop()}>
+                <button type="button" style={{ ...cellStyle, background: STW_BLUE, color: '#FFFFFF' }} onClick={() => NavigatorUtils.pop()}>
                   {l10n.dnDuplicateDone}
                 </button>
               ) : (
-                <button type="button" style={{ ...cellStyle, background: palette.primaryColor, color: '#FFFFFF' }} onClick={tapSingle(outStorage)}>
+                <button type="button" style={{ ...cellStyle, background: STW_BLUE, color: '#FFFFFF' }} onClick={tapSingle(outStorage)}>
                   {l10n.dnConfirmOut}
                 </button>
               )}
             </div>
+            <ChooseBoxNo chooser={scan.chooser} onConfirm={(codes) => scan.scanOutBarCodeBatch(codes)} />
             {running > 0 && (
               <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
                 <LoadingWidget size={50} />
