@@ -163,7 +163,7 @@ describe('delivery note detail page', () => {
     detail.mockImplementationOnce(() => note('2026-12-20 08:30:00')).mockImplementation(() => note(''));
     await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
     await screen.findByText('填充上次时间');
-    expect(screen.getByTestId('out-time').textContent?.trim()).toBe('📅');
+    expect(screen.getByTestId('out-time').textContent).not.toMatch(/\d/);
     fireEvent.click(screen.getByText('确认出库'));
     await waitFor(() => expect(kit.ui.toasts).toContain('请选择出库时间'));
     fireEvent.click(screen.getByText('填充上次时间'));

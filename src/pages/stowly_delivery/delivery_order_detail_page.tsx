@@ -29,6 +29,8 @@ import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
 const REFERENCE = '栈仓通提货单详情';
 const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+/** The calendar of the icon font, beside the out time. */
+const CALENDAR_ICON = 0xeacf;
 
 export interface DeliveryOrderDetailPageProps {
   deliveryOrderUuid: string | null;
@@ -319,7 +321,7 @@ function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillL
   onFillNow: () => void;
   onFillLast: () => void;
 }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n, setWidth, getIcon } = useBaseState();
   const truck = truckText(detail.driverName, detail.numberPlates);
   const outlined = { padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 };
   return (
@@ -352,7 +354,7 @@ function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillL
         <Row>
           <span style={{ fontSize: 13 }}>{l10n.dnOutTime}</span>
           <button type="button" data-testid="out-time" onClick={onPick} style={{ flex: 1, textAlign: 'left', padding: `${setWidth(8)}px ${setWidth(16)}px`, border: '1px solid #DDDDDD', borderRadius: 4, background: '#FFFFFF', fontSize: 13, minHeight: setWidth(56) }}>
-            {outTime ? format(outTime, TIME_FORMAT) : ''} <span style={{ float: 'right' }}>📅</span>
+            {outTime ? format(outTime, TIME_FORMAT) : ''} <span style={{ float: 'right' }}>{getIcon(CALENDAR_ICON, palette.hintColor, 32)}</span>
           </button>
         </Row>
       )}
