@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { certificationState } from './routes/certification';
+import { signedCall } from './signed_call';
 import { startSandbox, type Sandbox } from './sandbox';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
 let sb: Sandbox;
 
@@ -15,18 +14,7 @@ afterAll(async () => {
   await sb?.stop();
 });
 
-async function call(mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) {
-  const st = String(Date.now());
-  const headers: Record<string, string> = {
-    deviceId: 'd1',
-    st,
-    sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`),
-    Authorization: `Bearer ${sb.login(mobile).accessToken}`,
-  };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(sb.urls.api + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
-}
+const call = (mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) => signedCall<Record<string, unknown> | null>(sb, mobile, method, path, body);
 
 describe('certification in the sandbox', () => {
   it('certifies the face-certified user with the card recognised last; the next profile load shows it', async () => {

@@ -1,8 +1,7 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedCall } from './signed_call';
 import { startSandbox, type Sandbox } from './sandbox';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const CLERK = '13500135000';
 const BASE = '/api/stowly/stock/procurement/order';
 
@@ -14,15 +13,7 @@ afterAll(async () => {
   await sb?.stop();
 });
 
-type Answer = { code: number; msg: string; data: any };
-
-async function call(mobile: string, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<Answer> {
-  const st = String(Date.now());
-  const headers: Record<string, string> = { deviceId: 'd1', st, sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`), Authorization: `Bearer ${sb.login(mobile).accessToken}` };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(sb.urls.api + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as Answer;
-}
+const call = (mobile: string, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown) => signedCall<any>(sb, mobile, method, path, body);
 
 describe('notice order storage carts', () => {
   it('a barcode order: codes of its own only, bins of its warehouse only, then the storage-in takes it off the list', async () => {
