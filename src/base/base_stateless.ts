@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * The stateless components' tap guard: this handler ignores taps while its
@@ -7,7 +7,8 @@ import { useCallback, useEffect, useRef } from 'react';
 export function useSingleTap<A extends unknown[]>(action: ((...args: A) => unknown) | undefined): (...args: A) => Promise<void> {
   const busy = useRef(false);
   const latest = useRef(action);
-  useEffect(() => {
+  // Set as the commit lands, not after paint: a tap right after a redraw must run the action of what it shows.
+  useLayoutEffect(() => {
     latest.current = action;
   });
   return useCallback(async (...args: A) => {
