@@ -150,6 +150,8 @@ export const featurePublicFiles = [
   'src/pages/enterprise/components/enterprise_info.tsx',
   // The date presets and filter groups of the order filter, which the seller's delivery forms use too.
   'src/pages/procurement/purchase_order_query.ts',
+  // The company-switch question before paying for offers won under another company.
+  'src/pages/procurement/components/change_company_dialog.ts',
 ];
 
 const features = fs
