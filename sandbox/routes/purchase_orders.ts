@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { payState } from './payment';
 import { pickupOrderApplicable } from './pickup';
+import { sellerOrderPaid } from './seller_orders';
 
 interface Line {
   name: string;
@@ -270,7 +271,7 @@ export default function register(app: SandboxApp): void {
   app.api.post('/order/checkPaid', (ctx) => {
     const ids = ctx.json<JsonMap>()['ids'];
     const orders = ordersState(ctx).orders;
-    const allPaid = Array.isArray(ids) && ids.length > 0 && ids.every((id) => pickupOrderApplicable(ctx, id) ?? orders.some((o) => o.id === id && o.boolApplyDelivery));
+    const allPaid = Array.isArray(ids) && ids.length > 0 && ids.every((id) => pickupOrderApplicable(ctx, id) ?? sellerOrderPaid(ctx, id) ?? orders.some((o) => o.id === id && o.boolApplyDelivery));
     return allPaid ? ok(true) : fail('订单未付款，不能提货');
   }, { login: true });
 }

@@ -9,6 +9,7 @@ import { newsTexts } from '../pages/news/news_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
 import { sellerDeliveryTexts } from '../pages/seller_delivery/seller_delivery_texts';
+import { sellerOrderTexts } from '../pages/seller/seller_order_texts';
 import { stowlyNoticeTexts } from '../pages/stowly_notice/stowly_notice_texts';
 import { stowlyDeliveryTexts } from '../pages/stowly_delivery/stowly_delivery_texts';
 import { stowlyTexts } from '../pages/stowly/stowly_texts';
@@ -42,6 +43,7 @@ export const appTexts = mergeTextGroups(
   newsTexts,
   applyDeliveryTexts,
   sellerDeliveryTexts,
+  sellerOrderTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -19,7 +19,7 @@ export const sellerRoutes = {
   orderList: defineRoute('/orderList', { initPage: P.integerOr(0) }, { standIn: 'OrderPage' }),
   sellerOrderSelectCustomer: defineRoute('/sellerOrderSelectCustomer', { selectedCompanyId: P.text, status: P.text }, { standIn: 'SelectCustomerPage' }),
   sellerOrderDetail: defineRoute('/sellerOrderConfirm', { id: P.requiredText }, { standIn: 'SellerOrderDetailPage' }),
-  sellerPaymentListPage: defineRoute('/sellerPaymentList', { id: P.requiredText }, { standIn: 'PaymentRecordsPage' }),
+  sellerPaymentListPage: defineRoute('/sellerPaymentList', { id: P.requiredText }),
   /** The path names payments; the page lists deliveries. */
-  sellerDeliverRecordsPage: defineRoute('/sellerPaymentRecordsList', { id: P.requiredText }, { standIn: 'DeliverRecordstPage' }),
+  sellerDeliverRecordsPage: defineRoute('/sellerPaymentRecordsList', { id: P.requiredText }),
 };
