@@ -10,6 +10,7 @@ import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
 import { sellerDeliveryTexts } from '../pages/seller_delivery/seller_delivery_texts';
 import { sellerOrderTexts } from '../pages/seller/seller_order_texts';
+import { goodsTexts } from '../pages/seller/goods_texts';
 import { stowlyNoticeTexts } from '../pages/stowly_notice/stowly_notice_texts';
 import { stowlyDeliveryTexts } from '../pages/stowly_delivery/stowly_delivery_texts';
 import { stowlyTexts } from '../pages/stowly/stowly_texts';
@@ -44,6 +45,7 @@ export const appTexts = mergeTextGroups(
   applyDeliveryTexts,
   sellerDeliveryTexts,
   sellerOrderTexts,
+  goodsTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

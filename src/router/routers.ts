@@ -38,6 +38,7 @@ import { stowlyOutRoutePages } from '../pages/stowly_out/stowly_out_route_pages'
 import { stowlyOutRoutes } from '../pages/stowly_out/stowly_out_routes';
 import { sellerRoutes } from '../pages/seller/seller_routes';
 import { sellerRoutePages } from '../pages/seller/seller_route_pages';
+import { goodsRoutePages } from '../pages/seller/goods_route_pages';
 import { sellerDeliveryRoutes } from '../pages/seller_delivery/seller_delivery_routes';
 import { sellerDeliveryRoutePages } from '../pages/seller_delivery/seller_delivery_route_pages';
 import { settingRoutes } from '../pages/setting/setting_routes';
@@ -73,7 +74,7 @@ const features: readonly Feature[] = [
   feature(categoryRoutes, categoryRoutePages),
   feature(procurementRoutes, procurementRoutePages),
   feature(paymentRoutes, paymentRoutePages),
-  feature(sellerRoutes, sellerRoutePages),
+  feature(sellerRoutes, [...sellerRoutePages, ...goodsRoutePages]),
   feature(applyDeliveryRoutes, applyDeliveryRoutePages),
   feature(sellerDeliveryRoutes, sellerDeliveryRoutePages),
   feature(applyInvoiceRoutes),

@@ -1,63 +1,10 @@
 import { useEffect, useState } from 'react';
-import type { FilterEntry } from '../../components/filter_data';
 import { FilterWidget } from '../../components/filter_widget';
-import { isJsonMap } from '../../services/model/record';
-
-/** A group of the product filters: its options, the chosen ones in the order chosen, and whether all show. */
-export interface ProductFilterGroup extends FilterEntry {
-  list: string[];
-  selectedList: string[];
-  expanded: boolean;
-}
-
-export type ProductFilterParams = Map<string, ProductFilterGroup>;
-
-/** A folded group shows this many options. */
-export const FOLDED_OPTIONS = 6;
+import type { ProductFilterParams } from '../../components/filter_groups';
 
 export const SLIDE_MS = 300;
 
-/**
- * The groups of a new conditions answer, with the choices that still apply.
- * A group keeps its entry (its choice and whether it is unfolded); a choice
- * the answer no longer offers is dropped; a choice that a folded group would
- * hide (at the seventh place or later) unfolds the group. Groups the answer
- * leaves out disappear; values that are no list, or an empty one, make no group.
- */
-export function mergeFilterParams(previous: ProductFilterParams | null, answer: unknown): ProductFilterParams | null {
-  if (!isJsonMap(answer)) return previous;
-  const next: ProductFilterParams = new Map();
-  for (const [name, value] of Object.entries(answer)) {
-    if (!Array.isArray(value) || value.length === 0) continue;
-    const list = value.map((v) => (typeof v === 'string' ? v : String(v)));
-    const before = previous?.get(name);
-    const selectedList = (before?.selectedList ?? []).filter((o) => list.includes(o));
-    const expanded = before?.expanded === true || selectedList.some((o) => list.indexOf(o) >= FOLDED_OPTIONS);
-    next.set(name, { ...before, list, selectedList, expanded });
-  }
-  return next;
-}
-
-/** The groups with every choice cleared and every group folded. */
-export function clearFilterParams(params: ProductFilterParams | null): ProductFilterParams | null {
-  if (!params) return null;
-  return new Map([...params].map(([name, entry]) => [name, { ...entry, expanded: false, selectedList: [] }]));
-}
-
-/** The groups with one option of one group chosen, or no longer chosen. */
-export function toggleFilterOption(params: ProductFilterParams | null, group: string, option: string): ProductFilterParams | null {
-  const entry = params?.get(group);
-  if (!params || !entry) return params;
-  const selectedList = entry.selectedList.includes(option) ? entry.selectedList.filter((o) => o !== option) : [...entry.selectedList, option];
-  return new Map(params).set(group, { ...entry, selectedList });
-}
-
-/** The groups with one group's choice replaced. */
-export function chooseFilterOptions(params: ProductFilterParams | null, group: string, selectedList: string[]): ProductFilterParams | null {
-  const entry = params?.get(group);
-  if (!params || !entry) return params;
-  return new Map(params).set(group, { ...entry, selectedList });
-}
+export { chooseFilterOptions, clearFilterParams, FOLDED_OPTIONS, mergeFilterParams, toggleFilterOption, type ProductFilterGroup, type ProductFilterParams } from '../../components/filter_groups';
 
 export interface ProductFilterDrawerProps {
   /** The drawer is wanted; it slides in, and out again when this turns false. */

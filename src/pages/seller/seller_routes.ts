@@ -2,8 +2,8 @@ import { RouteParam as P, defineRoute } from '../../router/route';
 
 /** The seller's orders, products, quotes and records. */
 export const sellerRoutes = {
-  quoteCenter: defineRoute('/quoteCenter', { keyword: P.text }, { standIn: 'QuoteCenter' }),
-  productManager: defineRoute('/productManager', {}, { standIn: 'ProductManager' }),
+  quoteCenter: defineRoute('/quoteCenter', { keyword: P.text }),
+  productManager: defineRoute('/productManager', {}),
   sellerSearch: defineRoute(
     '/plainSearch',
     {
@@ -13,7 +13,6 @@ export const sellerRoutes = {
       /** The path opened with the keyword when the search is not returned. */
       from: P.text,
     },
-    { standIn: 'SellerSearchPage' },
   ),
   orderConfirm: defineRoute('/orderConfirm', { id: P.requiredText }, { standIn: 'OrderConfirmPage' }),
   orderList: defineRoute('/orderList', { initPage: P.integerOr(0) }, { standIn: 'OrderPage' }),

@@ -1,0 +1,225 @@
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshListView } from '../../../base/base_list_page_state';
+import { AppBar, BasePage, LoadingWidget, PageBody, Scaffold } from '../../../base/base_page_state';
+import { useBaseState, useStoreValue } from '../../../base/base_state';
+import { FilterDrawer } from '../../../components/filter_widget';
+import { NotFoundWidget } from '../../../components/not_found_widget';
+import { FakeSearchBar } from '../../../components/search_bar';
+import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import type { AppTexts } from '../../../l10n/app_texts';
+import type { LoginData } from '../../../store/model/login_data';
+import { FilterButton } from './component/filter_button';
+import { jobPercent, type GoodsList, type GoodsRecord } from './goods_list';
+import './goods_pages.css';
+
+/**
+ * The goods manager and the quote centre are for the administrators of a
+ * selling company, the only users the "my" page offers them to; the server
+ * refuses everyone else, so a link opened by anyone else shows why instead.
+ */
+export function hasGoodsAccess(login: Pick<LoginData, 'user' | 'myCompanies' | 'currentCompanyId'>): boolean {
+  if (login.user?.admin !== true) return false;
+  const company = login.myCompanies?.find((c) => c.companyId === login.currentCompanyId);
+  return company?.seller === true;
+}
+
+function GoodsAccessGate({ title, children }: { title: (l10n: AppTexts) => string; children: () => ReactNode }) {
+  const { l10n } = useBaseState();
+  const allowed = useStoreValue((s) => hasGoodsAccess(s.loginData), false);
+  if (allowed) return <>{children()}</>;
+  return (
+    <BasePage title={title(l10n)}>
+      <div data-testid="no-goods-access" style={{ height: '100%' }}>
+        <NotFoundWidget text={l10n.goodsNoAccess} />
+      </div>
+    </BasePage>
+  );
+}
+
+/** A route binding's goods page behind the entry rule. */
+export function gatedGoodsPage(title: (l10n: AppTexts) => string, page: ReactElement): ReactElement {
+  return createElement(GoodsAccessGate, { title, children: () => page });
+}
+
+/** One sort column: the label, a bar under the chosen one and its direction mark. */
+export function SortColumn({ label, sortKey, active, descending, onTap }: { label: string; sortKey: string; active: boolean; descending: boolean; onTap: () => void }) {
+  const { setWidth, setSp, palette } = useBaseState();
+  const on = '#000000';
+  const off = palette.hintColor;
+  return (
+    <div role="button" data-testid={`goods-sort-${sortKey}`} data-active={active} data-desc={active ? descending : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span style={{ fontSize: setSp(24), color: active ? on : palette.secondaryTextColor }}>{label}</span>
+        <span style={{ width: setWidth(label.length * 25), maxWidth: '100%', height: setWidth(4), background: active ? `linear-gradient(to right, ${palette.primaryColor}, #FFFFFF)` : 'transparent' }} />
+      </span>
+      <svg viewBox="0 0 10 16" width={setWidth(16)} height={setWidth(24)} style={{ marginLeft: setWidth(4) }} aria-hidden="true">
+        <path d="M5 1l4 5H1z" fill={active && !descending ? on : off} />
+        <path d="M5 15l4-5H1z" fill={active && descending ? on : off} />
+      </svg>
+    </div>
+  );
+}
+
+/** The selection mark of batch mode, with the cart's glyphs. */
+export function SelectMark({ selected, size = 40 }: { selected: boolean; size?: number }) {
+  const { setSp, palette } = useBaseState();
+  return (
+    <span data-testid="goods-select" data-selected={selected} style={{ display: 'inline-flex', flex: 'none' }}>
+      <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} size={setSp(size)} color={selected ? palette.primaryColor : palette.hintColor} />
+    </span>
+  );
+}
+
+/** The busy cover over the sort row and the list: dark, a spinner, and a job's percentage once it has one. */
+export function GoodsOverlay({ progress, note }: { progress: { batchId: string | null; finishedNum: number | null; totalNum: number | null } | null; note?: string | null }) {
+  if (!progress) return null;
+  return (
+    <div data-testid="goods-busy" className="qx-goods-busy" onClick={(e) => e.stopPropagation()}>
+      <LoadingWidget color="#FFFFFF" size={100} />
+      {progress.batchId ? (
+        <span data-testid="goods-percent" className="qx-goods-percent">
+          {jobPercent(progress)}
+        </span>
+      ) : null}
+      {note ? (
+        <span data-testid="goods-busy-note" className="qx-goods-note">
+          {note}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The busy marker of a page's on/off-sale and quote actions: set from a
+ * single request or a batch job's start until its end. It is also read
+ * synchronously, so a second tap before the redraw is ignored too. Leaving
+ * the page stops the watching of a job.
+ */
+export function useBusyProgress<P>() {
+  const [progress, setProgressState] = useState<P | null>(null);
+  const held = useRef<P | null>(null);
+  const leave = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    leave.current = controller;
+    return () => controller.abort();
+  }, []);
+  const setProgress = useCallback((p: P | null) => {
+    held.current = p;
+    setProgressState(p);
+  }, []);
+  return { progress, setProgress, isBusy: () => held.current !== null, signal: () => leave.current.signal };
+}
+
+/** The text of the batch switch. */
+export function BatchSwitch({ isBatch, label, onTap }: { isBatch: boolean; label: string; onTap: () => void }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  return (
+    <div role="button" data-testid="goods-batch-switch" onClick={onTap} style={{ minWidth: setWidth(120), maxWidth: setWidth(200), textAlign: 'center', fontSize: setSp(28), color: '#333333', whiteSpace: 'nowrap', padding: `0 ${setWidth(10)}px` }}>
+      {isBatch ? l10n.goodsDone : label}
+    </div>
+  );
+}
+
+export interface GoodsPageFrameProps<T extends GoodsRecord> {
+  list: GoodsList<T>;
+  onSearchTap: () => void;
+  batchSwitch: ReactNode;
+  sorts: ReadonlyArray<{ key: string; label: string }>;
+  /** The sort columns take taps. */
+  sortEnabled: boolean;
+  onSort: (key: string) => void;
+  isBatch: boolean;
+  drawerOpen: boolean;
+  setDrawerOpen: (open: boolean) => void;
+  /** The drawer has gone: the list reloads with the choice as it stands. */
+  onDrawerClosed: () => void;
+  buildRow: (product: T, index: number) => ReactNode;
+  /** The batch bar, shown in batch mode. */
+  bottomBar: ReactNode;
+  overlay: ReactNode;
+  testId: string;
+}
+
+/** The screen the goods manager and the quote centre share: search bar, sort row with the filter button, the list, the batch bar and the busy cover. */
+export function GoodsPageFrame<T extends GoodsRecord>({ list, onSearchTap, batchSwitch, sorts, sortEnabled, onSort, isBatch, drawerOpen, setDrawerOpen, onDrawerClosed, buildRow, bottomBar, overlay, testId }: GoodsPageFrameProps<T>) {
+  const { l10n, setWidth, palette } = useBaseState();
+  const products = list.products;
+  const failed = (products.status === 'networkError' || products.status === 'refused') && products.list.length === 0;
+  return (
+    <Scaffold
+      backgroundColor={palette.backgroundColor}
+      appBar={<AppBar title={<FakeSearchBar onTap={() => !isBatch && onSearchTap()} searchText={list.keyword ? list.keyword : null} hintText={l10n.goodsSearchHint} />} actions={batchSwitch} />}
+      body={
+        <div className="qx-goods-body" data-testid={testId}>
+          {failed ? (
+            <PageBody status={products} />
+          ) : (
+            <>
+              <div className="qx-goods-sort-row" style={{ height: setWidth(88), padding: `0 ${setWidth(30)}px` }}>
+                {sorts.map((s) => (
+                  <SortColumn key={s.key} label={s.label} sortKey={s.key} active={list.sortField === s.key} descending={list.sortDescending} onTap={() => sortEnabled && onSort(s.key)} />
+                ))}
+                <FilterButton enable={!isBatch} onTap={() => setDrawerOpen(true)} />
+              </div>
+              <div className="qx-goods-results">
+                {list.refreshing ? (
+                  <LoadingWidget />
+                ) : products.list.length === 0 ? (
+                  <NotFoundWidget text={l10n.goodsNotFound} />
+                ) : (
+                  <RefreshListView source={products} buildItem={(i) => (products.list[i] ? buildRow(products.list[i], i) : null)} />
+                )}
+              </div>
+              {isBatch ? bottomBar : null}
+              {overlay}
+            </>
+          )}
+          <FilterDrawer
+            visible={drawerOpen}
+            onHide={() => setDrawerOpen(false)}
+            onClose={onDrawerClosed}
+            filterData={list.filterGroups}
+            showShop={false}
+            onItemTap={(group, _chosen, option) => list.optionTap(group, option)}
+            onReset={() => list.resetFilters()}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+/** A row that shrinks away before it leaves the list. */
+export function LeavingRow({ leaving, children }: { leaving: boolean; children: ReactNode }) {
+  return (
+    <div className="qx-goods-row-leaving" data-leaving={leaving}>
+      <div>{children}</div>
+    </div>
+  );
+}
+
+/** The batch bar's select-all mark with its label, both running `onAllSelect`. */
+export function SelectAll({ isAllSelect, onAllSelect }: { isAllSelect: boolean; onAllSelect: () => void }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  return (
+    <div role="button" data-testid="goods-select-all" onClick={onAllSelect} style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), padding: `0 ${setWidth(25)}px`, color: '#2D7DFF', fontSize: setSp(30), whiteSpace: 'nowrap' }}>
+      <SelectMark selected={isAllSelect} />
+      {l10n.goodsSelectAll}
+    </div>
+  );
+}
+
+/** A wide gradient button of the batch bar. */
+export function BatchButton({ label, testId, colors, onTap }: { label: string; testId: string; colors: [string, string]; onTap: () => void }) {
+  const { setWidth, setSp } = useBaseState();
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} style={{ width: setWidth(200), maxWidth: '30vw', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: setSp(32), background: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`, whiteSpace: 'nowrap' }}>
+      {label}
+    </div>
+  );
+}
+
+/** How many goods a batch covers: all that match while everything is selected, else those picked. */
+export const batchCount = (list: GoodsList<GoodsRecord>): number => (list.isAllSelect ? list.count : list.selectedList.length);

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { ProductDao } from '../../../services/dao/product_dao';
+import { Company } from '../../../services/model/company';
+import { SellerProduct } from '../../../services/model/seller_product';
+import { UpDownShelvesProgress } from '../../../services/model/up_down_shelves_progress';
+import { UserData } from '../../../store/model/user_data';
+import { GetMyCompaniesAction, GetUserSuccessAction } from '../../../store/reducer/login_reducer';
+import { goodsJobClock } from './goods_list';
+
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  goodsJobClock.sleep = async () => {};
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+  delete goodsJobClock.sleep;
+});
+
+const kit = pageKit();
+
+const product = (id: string, over: Record<string, unknown> = {}) => ({ id, categoryName: '涤纶FDY', specification: `${id}D`, currentPrice: 100, currentPriceDisplay: '100.00', saled: true, ...over });
+const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '成功', data: rows, count });
+
+function enterAsSellerAdmin(admin = true): void {
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', admin }), 'c1'));
+  kit.store.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', seller: true })]));
+}
+
+// The dialog that asks it, in its own root beside the page; one of an earlier test may still be fading out.
+const dialogButton = async (question: string, text: string) =>
+  waitFor(() => {
+    const dialog = [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].find((d) => d.textContent?.includes(question));
+    const b = dialog && [...dialog.querySelectorAll<HTMLElement>('.adm-dialog-button')].find((x) => x.textContent === text);
+    if (!b) throw new Error(`no dialog "${question}" with ${text}`);
+    return b;
+  });
+const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
+
+beforeEach(() => {
+  kit.answer(ProductDao, 'getProductManagerFilterParams', { 上架状态: ['已上架', '未上架'] });
+});
+
+describe('the goods manager', () => {
+  it('opens only for an administrator of a selling company', async () => {
+    enterAsSellerAdmin(false);
+    await kit.open('/productManager');
+    expect(await screen.findByTestId('no-goods-access')).toBeTruthy();
+  });
+
+  it('puts one product off sale after the confirmation; the row stays and shows it', async () => {
+    enterAsSellerAdmin();
+    kit.answer(ProductDao, 'getProductManagerList', envelopeOf([product('p1'), product('p2', { currentPrice: null, currentPriceDisplay: '' })]));
+    const shelve = kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p1', { saled: false })));
+    await kit.open('/productManager');
+    await screen.findByTestId('product-manager');
+    // Without a base price the row stays closed.
+    fireEvent.click(within(await waitFor(() => row('p2'))).getByText('涤纶FDY'));
+    expect(screen.queryByTestId('row-up-down')).toBeNull();
+
+    fireEvent.click(within(row('p1')).getByText('涤纶FDY'));
+    fireEvent.click(await screen.findByTestId('row-up-down'));
+    fireEvent.click(await dialogButton('确认下架该商品吗', '确定'));
+    await waitFor(() => expect(row('p1').dataset['saled']).toBe('false'));
+    expect(shelve.mock.calls).toEqual([['p1', false]]);
+    expect(within(row('p1')).getByTestId('on-sale-badge').textContent).toBe('未上架');
+    expect(screen.queryByTestId('goods-busy')).toBeNull();
+  });
+
+  it('puts all matching products on sale as one job: the percentage while it runs, then the list again and the server\'s message', async () => {
+    enterAsSellerAdmin();
+    const list = kit.answer(ProductDao, 'getProductManagerList', envelopeOf([product('p1'), product('p2')], 2));
+    const all = kit.answer(ProductDao, 'allUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 0, finished: false }));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    kit.answer(ProductDao, 'upDownProgress', async () => {
+      await held;
+      return new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 2, finished: true, message: '上架完成' });
+    });
+    await kit.open('/productManager');
+    await waitFor(() => row('p2'));
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    fireEvent.click(screen.getByTestId('goods-select-all'));
+    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中2个商品');
+    fireEvent.click(screen.getByTestId('goods-batch-on'));
+    fireEvent.click(await dialogButton('确认上架已选中的2个商品吗', '确定'));
+    await waitFor(() => expect(all).toHaveBeenCalled());
+    expect((await screen.findByTestId('goods-percent')).textContent).toBe('0%');
+    expect(all.mock.calls).toEqual([['', null, true]]);
+    release();
+    await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('goods-batch-switch').textContent).toBe('批量管理');
+  });
+});

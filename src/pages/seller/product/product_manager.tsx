@@ -1,0 +1,195 @@
+import { useState } from 'react';
+import { useBaseState } from '../../../base/base_state';
+import { showConfirmDialog, showToast } from '../../../constant/widget/qx_widget';
+import { BatchJobPoller } from '../../../services/dao/batch_job_poller';
+import { ProductDao } from '../../../services/dao/product_dao';
+import { SellerProduct } from '../../../services/model/seller_product';
+import { UpDownShelvesProgress } from '../../../services/model/up_down_shelves_progress';
+import { CodeUtils } from '../../../utils/code_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { sellerRoutes } from '../seller_routes';
+import { ProductManagerItem } from './component/product_manager_item';
+import { BatchButton, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, LeavingRow, SelectAll, SelectMark, useBusyProgress } from './goods_frame';
+import { goodsJobClock, needRemoveItem, useGoodsList } from './goods_list';
+
+const REFERENCE = '商品管理';
+const LEAVE_MS = 300;
+
+/**
+ * The seller's goods: sorted, filtered and searched; one product put on or
+ * off sale from its row, or many at once as a server job whose progress the
+ * page follows until it ends or the wait runs out.
+ */
+export function ProductManager() {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const list = useGoodsList<SellerProduct>({
+    kind: 'manager',
+    keyword: null,
+    fromJson: (j) => SellerProduct.fromJson(j),
+    loadFilters: (keyword, query) => ProductDao.getProductManagerFilterParams(keyword, query),
+    loadPage: (keyword, scene, sort, query, pageNum) => ProductDao.getProductManagerList(keyword, scene, sort, query, pageNum),
+  });
+  const [isBatch, setIsBatch] = useState(false);
+  const [editProduct, setEditProduct] = useState<SellerProduct | null>(null);
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const busy = useBusyProgress<UpDownShelvesProgress>();
+  const { progress } = busy;
+
+  const upLabel = (up: boolean) => (up ? l10n.goodsOnSale : l10n.goodsOffSale);
+
+  const changeMode = (batch: boolean) => {
+    setIsBatch(batch);
+    setEditProduct(null);
+  };
+
+  const tapBatchSwitch = () => {
+    if (busy.isBusy()) return;
+    if (!isBatch) list.clearSelection();
+    changeMode(!isBatch);
+  };
+
+  const refresh = () => {
+    setEditProduct(null);
+    list.refresh();
+  };
+
+  const openSearch = async () => {
+    const result = await NavigatorUtils.openPage<unknown>(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, popForSearch: true }), { transition: 'fadeIn' });
+    if (typeof result !== 'string') return;
+    let map: Record<string, unknown> | null = null;
+    try {
+      map = CodeUtils.decodeMapResult(result);
+    } catch {
+      map = null;
+    }
+    setEditProduct(null);
+    list.search(map && typeof map['keyword'] === 'string' ? map['keyword'] : map ? '' : (list.keyword ?? ''), map && typeof map['scene'] === 'string' ? map['scene'] : map ? null : list.scene);
+  };
+
+  const openOrClose = (product: SellerProduct) => {
+    if (product.currentPrice === null) return showToast(l10n.goodsNoBasePrice);
+    setEditProduct(editProduct?.id === product.id ? null : product);
+  };
+
+  const leaveList = (product: SellerProduct) => {
+    setLeaving(product.id);
+    setTimeout(() => {
+      list.removeItem(product);
+      setLeaving(null);
+      setEditProduct(null);
+    }, LEAVE_MS);
+  };
+
+  const upDownOne = async (product: SellerProduct) => {
+    if (busy.isBusy()) return;
+    const up = product.saled !== true;
+    if ((await showConfirmDialog(l10n.goodsConfirmShelve(upLabel(up)), l10n)) !== true) return;
+    if (busy.isBusy()) return;
+    busy.setProgress(new UpDownShelvesProgress({}));
+    try {
+      const changed = await ProductDao.upDownShelves(product.id, up);
+      if (changed instanceof SellerProduct) {
+        if (needRemoveItem('manager', list.filterGroups, changed.saled)) leaveList(product);
+        else {
+          list.replaceItem(changed);
+          setEditProduct(null);
+        }
+      }
+    } finally {
+      busy.setProgress(null);
+    }
+  };
+
+  const upDownBatch = async (up: boolean) => {
+    if (busy.isBusy()) return;
+    if (list.selectedList.length === 0) return showToast(l10n.goodsChooseFirst);
+    if ((await showConfirmDialog(l10n.goodsConfirmBatchShelve(upLabel(up), String(batchCount(list))), l10n)) !== true) return;
+    if (busy.isBusy()) return;
+    busy.setProgress(new UpDownShelvesProgress({}));
+    const started = list.isAllSelect
+      ? await ProductDao.allUpDownShelves(list.filterQuery() ?? '', list.keyword, up)
+      : await ProductDao.selectUpDownShelves(list.selectedList.map((p) => p.id), up);
+    if (!(started instanceof UpDownShelvesProgress)) return busy.setProgress(null);
+    busy.setProgress(started);
+    const outcome = await BatchJobPoller.watchShelving(started, { ...goodsJobClock, signal: busy.signal(), onProgress: (p) => busy.setProgress(p) });
+    if (outcome.kind === 'cancelled') return;
+    busy.setProgress(null);
+    changeMode(false);
+    if (outcome.kind === 'finished') {
+      refresh();
+      showToast(outcome.progress.message);
+    } else showToast(l10n.goodsTimedOut);
+  };
+
+  const buildRow = (product: SellerProduct) => {
+    const dim = product.currentPrice === null ? 0.3 : 1;
+    if (isBatch) {
+      const selected = list.isAllSelect || list.selectedList.some((p) => p.id === product.id);
+      return (
+        <div role="button" data-testid="goods-batch-row" onClick={() => list.toggleSelect(product)} style={{ display: 'flex', alignItems: 'center', opacity: dim, overflow: 'hidden' }}>
+          <span style={{ paddingLeft: setWidth(25) }}>
+            <SelectMark selected={selected} />
+          </span>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <ProductManagerItem product={product} isExpanded={false} />
+          </div>
+        </div>
+      );
+    }
+    return (
+      <LeavingRow leaving={leaving !== null && leaving === product.id}>
+        <div style={{ opacity: dim }}>
+          <ProductManagerItem product={product} isExpanded={editProduct !== null && editProduct.id === product.id} onTap={() => openOrClose(product)} onUpDown={() => void upDownOne(product)} />
+        </div>
+      </LeavingRow>
+    );
+  };
+
+  const bottomBar = (
+    <div style={{ flex: 'none', background: palette.surfaceColor, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div data-testid="goods-selected-count" style={{ textAlign: 'right', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(24), color: palette.secondaryTextColor }}>
+        {l10n.goodsSelected(String(batchCount(list)))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: setWidth(100), borderTop: `1px solid ${palette.backgroundColor}` }}>
+        <SelectAll isAllSelect={list.isAllSelect} onAllSelect={list.allSelect} />
+        <span style={{ flex: 1 }} />
+        <BatchButton label={l10n.goodsOffSale} testId="goods-batch-off" colors={['#FFA940', '#FF7A00']} onTap={() => void upDownBatch(false)} />
+        <BatchButton label={l10n.goodsOnSale} testId="goods-batch-on" colors={['#FF5A6E', '#F52044']} onTap={() => void upDownBatch(true)} />
+      </div>
+    </div>
+  );
+
+  return (
+    <GoodsPageFrame
+      testId="product-manager"
+      list={list}
+      onSearchTap={() => void openSearch()}
+      batchSwitch={<BatchSwitch isBatch={isBatch} label={l10n.goodsBatchManage} onTap={tapBatchSwitch} />}
+      sorts={[
+        { key: 'specification', label: l10n.goodsSortSpecification },
+        { key: 'price', label: l10n.goodsSortPrice },
+        { key: '更新时间', label: l10n.goodsSortUpdateTime },
+      ]}
+      sortEnabled={!isBatch}
+      onSort={(key) => {
+        setEditProduct(null);
+        list.tapSort(key);
+      }}
+      isBatch={isBatch}
+      drawerOpen={drawerOpen}
+      setDrawerOpen={setDrawerOpen}
+      onDrawerClosed={refresh}
+      buildRow={buildRow}
+      bottomBar={bottomBar}
+      overlay={<GoodsOverlay progress={progress} />}
+    />
+  );
+}
+
+/** The route's page: the goods manager behind its entry rule. */
+export function ProductManagerPage() {
+  return gatedGoodsPage((l10n) => l10n.goodsManagerTitle, <ProductManager />);
+}
+
+export default ProductManagerPage;

@@ -1,0 +1,291 @@
+import { useState } from 'react';
+import { Application } from '../../../application';
+import { useBaseState } from '../../../base/base_state';
+import { AmountComponent } from '../../../components/amount_component';
+import { showConfirmDialog, showModalBottomSheet, showToast } from '../../../constant/widget/qx_widget';
+import { BatchJobPoller, type BatchOutcome } from '../../../services/dao/batch_job_poller';
+import { ProductDao } from '../../../services/dao/product_dao';
+import { QuoteProduct } from '../../../services/model/quote_product';
+import { QuoteProgress } from '../../../services/model/quote_progress';
+import { SellerProduct } from '../../../services/model/seller_product';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { BatchButton, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, LeavingRow, SelectAll, SelectMark, useBusyProgress } from '../product/goods_frame';
+import { goodsJobClock, needRemoveItem, refusesPriceChange, useGoodsList } from '../product/goods_list';
+import { sellerRoutes } from '../seller_routes';
+import { QuoteProductItem, readChange, useChangeField } from './quote_product_item';
+
+const REFERENCE = '报价中心';
+const LEAVE_MS = 300;
+export const QUICK_CHANGES = [-200, -100, -50, 50, 100, 200] as const;
+
+/**
+ * The seller's daily quotes: one product's price changed from its row, or
+ * many at once as a server job. A quote is a change added to the price, so
+ * a job that has not reported its end is watched on, never started again.
+ */
+export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const list = useGoodsList<QuoteProduct>({
+    kind: 'quote',
+    keyword,
+    fromJson: (j) => QuoteProduct.fromJson(j),
+    loadFilters: (kw, query) => ProductDao.getQuoteProductFilterParams(kw, query),
+    loadPage: (kw, _scene, sort, query, pageNum) => ProductDao.getQuoteProductList(kw, sort, query, pageNum),
+  });
+  const [isBatch, setIsBatch] = useState(false);
+  const [editProduct, setEditProduct] = useState<QuoteProduct | null>(null);
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [stillRunning, setStillRunning] = useState(false);
+  const busy = useBusyProgress<QuoteProgress>();
+
+  const changeMode = () => {
+    setIsBatch(false);
+    setEditProduct(null);
+  };
+
+  // Select-all is cleared on the way in and out, so that a finished quote of everything is not one tap from running again.
+  const tapBatchSwitch = () => {
+    if (!isBatch) list.clearSelection();
+    else if (list.isAllSelect) list.allSelect();
+    setIsBatch(!isBatch);
+  };
+
+  const refresh = () => {
+    setEditProduct(null);
+    list.refresh();
+  };
+
+  const openSearch = async () => {
+    const own = Application.router.stack().at(-1);
+    await NavigatorUtils.openPage(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, from: sellerRoutes.quoteCenter.path }), { transition: 'fadeIn' });
+    // The search opened a new quote centre in its place: this one steps out of the history.
+    if (own && Application.router.stack().at(-1)?.key !== own.key) Application.router.removeRoute(own);
+  };
+
+  const openOrClose = (product: QuoteProduct) => {
+    if (product.currentPrice === null) return showToast(l10n.goodsNoBasePrice);
+    setEditProduct(editProduct === product ? null : product);
+  };
+
+  const leaveList = (product: QuoteProduct) => {
+    setLeaving(product.id);
+    setTimeout(() => {
+      list.removeItem(product);
+      setLeaving(null);
+      setEditProduct(null);
+    }, LEAVE_MS);
+  };
+
+  const adjustPrice = async (change: number | null, product: QuoteProduct) => {
+    if (busy.isBusy() || change === null) return;
+    if (refusesPriceChange(change, product.currentPrice)) return showToast(l10n.goodsPriceMustBePositive);
+    busy.setProgress(new QuoteProgress({}));
+    try {
+      const quoted = await ProductDao.quotePrice(product.id, change);
+      if (!(quoted instanceof QuoteProduct)) return;
+      let saled = quoted.saled;
+      if (saled !== true && (await showConfirmDialog(l10n.goodsPutOnSaleNow, l10n, { cancelText: l10n.goodsLater, confirmText: l10n.goodsOnSale })) === true) {
+        try {
+          const shelved = await ProductDao.upDownShelves(product.id, true);
+          if (shelved instanceof SellerProduct) saled = shelved.saled;
+        } catch (e) {
+          console.error('putting the quoted product on sale failed', e);
+        }
+      }
+      const result = saled === quoted.saled ? quoted : quoted.copyWith({ saled });
+      if (needRemoveItem('quote', list.filterGroups, result.saled)) leaveList(product);
+      else {
+        list.replaceItem(result);
+        setEditProduct(null);
+      }
+    } finally {
+      busy.setProgress(null);
+    }
+  };
+
+  const watch = async (first: QuoteProgress): Promise<void> => {
+    let outcome: BatchOutcome<QuoteProgress> = await BatchJobPoller.watchQuoting(first, { ...goodsJobClock, signal: busy.signal(), onProgress: (p) => busy.setProgress(p) });
+    // A job that has not reported its end may still change prices: say so and go on watching it, as starting it again would apply the change twice.
+    while (outcome.kind === 'stillRunning') {
+      if (!busy.isBusy()) return;
+      setStillRunning(true);
+      showToast(l10n.goodsQuoteStillRunning);
+      outcome = await BatchJobPoller.watchQuoting(outcome.progress, { ...goodsJobClock, signal: busy.signal(), onProgress: (p) => busy.setProgress(p) });
+    }
+    if (outcome.kind === 'cancelled') return;
+    setStillRunning(false);
+    busy.setProgress(null);
+    changeMode();
+    if (outcome.kind === 'finished') {
+      refresh();
+      showToast(outcome.progress.message);
+    } else showToast(l10n.goodsTimedOut);
+  };
+
+  const selectQuotePrice = async (change: number, autoUpShelves: boolean) => {
+    if (busy.isBusy()) return;
+    busy.setProgress(new QuoteProgress({}));
+    const started = list.isAllSelect
+      ? await ProductDao.allQuotePrice(list.filterQuery() ?? '', list.keyword, change, autoUpShelves)
+      : await ProductDao.selectQuotePrice(list.selectedList.map((p) => p.id), change, autoUpShelves);
+    if (!(started instanceof QuoteProgress)) return busy.setProgress(null);
+    busy.setProgress(started);
+    await watch(started);
+  };
+
+  const tapQuote = () => {
+    if (busy.isBusy()) return;
+    if (list.selectedList.length === 0) return showToast(l10n.goodsChooseFirst);
+    const n = batchCount(list);
+    void showModalBottomSheet<void>((close) => <BatchQuoteSheet count={n} close={close} onConfirm={(change, auto) => void selectQuotePrice(change, auto)} />, l10n);
+  };
+
+  const buildRow = (product: QuoteProduct) => {
+    const dim = product.currentPrice === null ? 0.3 : 1;
+    if (isBatch) {
+      const selected = list.isAllSelect || list.selectedList.some((p) => p.id === product.id);
+      return (
+        <div role="button" data-testid="goods-batch-row" onClick={() => list.toggleSelect(product)} style={{ display: 'flex', alignItems: 'center', opacity: dim, overflow: 'hidden' }}>
+          <span style={{ padding: setWidth(30) }}>
+            <SelectMark selected={selected} />
+          </span>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <QuoteProductItem product={product} isExpanded={false} showQuoteTime={false} />
+          </div>
+        </div>
+      );
+    }
+    return (
+      <LeavingRow leaving={leaving !== null && leaving === product.id}>
+        <div style={{ opacity: dim }}>
+          <QuoteProductItem
+            product={product}
+            isExpanded={editProduct !== null && editProduct.id === product.id}
+            showQuoteTime
+            onTap={() => openOrClose(product)}
+            onAdjustPrice={(change) => void adjustPrice(change, product)}
+          />
+        </div>
+      </LeavingRow>
+    );
+  };
+
+  const bottomBar = (
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: setWidth(100), background: palette.surfaceColor, borderTop: `1px solid ${palette.backgroundColor}`, borderBottom: `1px solid ${palette.backgroundColor}`, marginBottom: 'env(safe-area-inset-bottom)' }}>
+      <SelectAll isAllSelect={list.isAllSelect} onAllSelect={list.allSelect} />
+      <span style={{ flex: 1 }} />
+      <span data-testid="goods-selected-count" style={{ fontSize: setSp(24), color: palette.secondaryTextColor, marginRight: setWidth(32), whiteSpace: 'nowrap' }}>
+        {l10n.goodsSelected(String(batchCount(list)))}
+      </span>
+      <BatchButton label={l10n.goodsQuote} testId="goods-batch-quote" colors={['#FF5A6E', '#F52044']} onTap={tapQuote} />
+    </div>
+  );
+
+  return (
+    <GoodsPageFrame
+      testId="quote-center"
+      list={list}
+      onSearchTap={() => void openSearch()}
+      batchSwitch={<BatchSwitch isBatch={isBatch} label={l10n.goodsBatchQuote} onTap={tapBatchSwitch} />}
+      sorts={[
+        { key: 'specification', label: l10n.goodsSortSpecification },
+        { key: 'price', label: l10n.goodsSortPrice },
+        { key: 'quoteTime', label: l10n.goodsSortQuoteTime },
+      ]}
+      sortEnabled
+      onSort={(key) => {
+        setEditProduct(null);
+        list.tapSort(key);
+      }}
+      isBatch={isBatch}
+      drawerOpen={drawerOpen}
+      setDrawerOpen={setDrawerOpen}
+      onDrawerClosed={refresh}
+      buildRow={buildRow}
+      bottomBar={bottomBar}
+      overlay={<GoodsOverlay progress={busy.progress} note={stillRunning ? l10n.goodsQuoteStillRunning : null} />}
+    />
+  );
+}
+
+export interface BatchQuoteSheetProps {
+  /** The goods the quote covers. */
+  count: number;
+  close: () => void;
+  onConfirm: (change: number, autoUpShelves: boolean) => void;
+}
+
+/** The batch quote sheet: quick changes, a typed change and the switch that puts products not on sale on sale with the quote. */
+export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProps) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const [autoUpShelves, setAutoUpShelves] = useState(false);
+  const amount = useChangeField();
+  const title = (text: string) => <div style={{ fontSize: setSp(30), fontWeight: 500, padding: `0 ${setWidth(30)}px`, color: '#333333' }}>{text}</div>;
+  const label = (text: string) => <span style={{ color: '#555555', fontSize: setSp(30), whiteSpace: 'nowrap' }}>{text}</span>;
+  return (
+    <div data-testid="batch-quote-sheet" style={{ background: '#FFFFFF', borderRadius: `${setWidth(12)}px ${setWidth(12)}px 0 0`, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
+      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: setWidth(30), paddingBottom: setWidth(40) }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(20)}px ${setWidth(30)}px 0` }}>
+          <span data-testid="batch-quote-count" style={{ color: palette.secondaryTextColor, fontSize: setSp(24) }}>
+            {l10n.goodsSelected(String(count))}
+          </span>
+          <span role="button" aria-label="close" data-testid="batch-quote-close" onClick={() => close()} style={{ color: palette.secondaryTextColor, fontSize: setSp(48), lineHeight: 1 }}>
+            ×
+          </span>
+        </div>
+        {title(l10n.goodsQuickQuote)}
+        <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: setWidth(6) }}>
+          {QUICK_CHANGES.map((v) => (
+            <span
+              key={v}
+              role="button"
+              data-testid={`quick-quote-${v}`}
+              onClick={() => {
+                amount.quantity = v;
+              }}
+              style={{ width: setWidth(108), height: setWidth(60), borderRadius: setWidth(13), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: setSp(30), background: v < 0 ? '#18B876' : '#F52044', whiteSpace: 'nowrap' }}
+            >
+              {v > 0 ? `+${v}` : String(v)}
+            </span>
+          ))}
+        </div>
+        <div style={{ marginTop: setWidth(70) }}>{title(l10n.goodsManualQuote)}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `0 ${setWidth(30)}px` }}>
+          {label(l10n.goodsAdjustQuote)}
+          <AmountComponent controller={amount} initialValue={0} minValue={null} step={10} width={setWidth(180)} height={setWidth(65)} borderColor="#DDDDDD" />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `0 ${setWidth(30)}px` }}>
+          {label(l10n.goodsAutoOnSale)}
+          <span
+            role="switch"
+            aria-checked={autoUpShelves}
+            data-testid="batch-quote-auto"
+            onClick={() => setAutoUpShelves((on) => !on)}
+            style={{ width: setWidth(200), height: setWidth(62), borderRadius: setWidth(31), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), background: autoUpShelves ? palette.primaryColor : '#EEEEEE', color: autoUpShelves ? '#FFFFFF' : '#888888', whiteSpace: 'nowrap' }}
+          >
+            {autoUpShelves ? l10n.goodsSwitchOn : l10n.goodsSwitchOff}
+          </span>
+        </div>
+      </div>
+      <div
+        role="button"
+        data-testid="batch-quote-confirm"
+        onClick={() => {
+          onConfirm(readChange(amount), autoUpShelves);
+          close();
+        }}
+        style={{ flex: 'none', height: setWidth(100), paddingBottom: 'env(safe-area-inset-bottom)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: setSp(34), background: 'linear-gradient(to right, #FF5A6E, #F52044)' }}
+      >
+        {l10n.goodsConfirm}
+      </div>
+    </div>
+  );
+}
+
+/** The route's page: the quote centre behind its entry rule. */
+export function QuoteCenterPage({ keyword = null }: { keyword?: string | null }) {
+  return gatedGoodsPage((l10n) => l10n.goodsQuoteTitle, <QuoteCenter keyword={keyword} />);
+}
+
+export default QuoteCenterPage;
