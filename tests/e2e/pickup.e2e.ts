@@ -1,0 +1,103 @@
+import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// A certified buyer whose current company is one of its buying companies.
+const MOBILE = '13600136000';
+
+const cases: E2eCase[] = [
+  {
+    name: 'pick-up: two orders of one seller ticked under "待提货", the form with the converted weight, a date, a driver typed and pasted, the sealing page, the new bill on the pick-up page, a bill cancelled with a reason and one signed',
+    timeoutMs: 150000,
+    async run({ page, context, baseUrl, sandbox }) {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
+      // The sealing page is the platform's own web page.
+      await page.route('https://seal.sandbox.test/**', (r) =>
+        r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><html><head><meta charset="utf-8"><title>签章</title></head><body><h1>提货委托书签章</h1></body></html>' }),
+      );
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      await page.locator('[data-testid="home-page"]').waitFor(visible);
+      await logIn(page, sandbox, MOBILE);
+      await page.locator('[data-testid="tab-index"]').click();
+      await openLinkByBroadcast(page, sandbox, '/procurementOrder');
+
+      const list = route(page, '/procurementOrder');
+      await list.getByTestId('status-tab-待提货').click();
+      const ticks = list.getByTestId('order-tick');
+      await ticks.nth(2).waitFor(visible);
+      // The third order is another seller's and not open for application.
+      if ((await ticks.nth(2).getAttribute('aria-disabled')) !== 'true') throw new Error('an order without an application is tickable');
+      await ticks.nth(0).click();
+      await ticks.nth(1).click();
+      await list.getByTestId('selected-count').getByText('共选择2个订单').waitFor(visible);
+      await list.getByTestId('apply-batch').click();
+
+      const form = route(page, '/applyDelivery');
+      // 40 boxes at 0.025 t each, and 2.5 t of the plain line.
+      await form.getByTestId('apply-count-weight-value').first().getByText('1', { exact: true }).waitFor(visible);
+      await form.getByTestId('apply-totals').getByText('共申请40箱/3.5吨').waitFor(visible);
+
+      await form.getByTestId('plan-date').click();
+      await page.locator('.adm-picker-header-button').last().click();
+      await form.getByTestId('plan-date').getByText(/^\d{4}-\d{2}-\d{2}$/).waitFor(visible);
+
+      // Two orders: one driver carries the whole application.
+      await form.getByTestId('add-driver').click();
+      const sheet = page.getByTestId('driver-sheet');
+      await sheet.waitFor(visible);
+      if ((await sheet.getByTestId('driver-load').locator('input').inputValue()) !== '3.5') throw new Error('the driver does not carry the applied weight');
+      await sheet.getByTestId('driver-name').locator('input').fill('张三');
+      await sheet.getByTestId('driver-idCard').locator('input').fill('110101199001011234');
+      await page.evaluate(() => navigator.clipboard.writeText('车牌号码：沪A12345，电话13812345678'));
+      await sheet.getByTestId('paste-driver').click();
+      const ask = page.getByTestId('clipboard-dialog');
+      await ask.getByText('沪A12345').waitFor(visible);
+      await ask.getByText('确认粘贴').click();
+      if ((await sheet.getByTestId('driver-carNum').locator('input').inputValue()) !== '沪A12345') throw new Error('the plate was not pasted');
+      await sheet.getByTestId('driver-sheet-confirm').click();
+      await sheet.waitFor({ state: 'detached', timeout: 10000 });
+      await form.getByTestId('driver-row').getByText('张三  13812345678').waitFor(visible);
+
+      await form.getByTestId('apply-submit').click();
+      const seal = route(page, '/webView');
+      await seal.waitFor(visible);
+      await seal.locator('iframe').first().waitFor(visible);
+      await seal.locator('.adm-nav-bar-back').first().click();
+      await form.waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByText('申请提货成功').waitFor(visible);
+      // The pick-up page opens on its second tab, which holds the new bill.
+      const pickup = route(page, '/applyDeliveryList');
+      const waiting = pickup.getByTestId('pickup-page-待处理');
+      await waiting.waitFor(visible);
+      const fresh = waiting.locator('[data-testid="plan-card"][data-plan-id="PL-8001"]');
+      await fresh.waitFor(visible);
+      await fresh.getByText('沪A12345-张三-110101199001011234-13812345678-3.5吨').waitFor(visible);
+
+      // A bill waiting for submission is cancelled with a reason.
+      const draft = waiting.locator('[data-testid="plan-card"][data-plan-id="PL-7001"]');
+      await draft.getByTestId('plan-cancel').click();
+      await page.getByTestId('cancel-reason-input').fill('司机临时有事');
+      await page.locator('.adm-dialog-button').last().click();
+      await page.getByText('取消提货单成功!').waitFor(visible);
+      await draft.waitFor({ state: 'detached', timeout: 10000 });
+
+      // A bill waiting for receipt is signed for, without the invoice.
+      await pickup.getByTestId('pickup-tab-待签收').click();
+      const toSign = pickup.getByTestId('pickup-page-待签收').locator('[data-testid="plan-card"][data-plan-id="PL-7003"]');
+      await toSign.getByTestId('plan-sign').click();
+      const signAsk = page.getByTestId('sign-dialog');
+      await signAsk.getByText('本次签收『2吨涤纶POY 250D/48F』', { exact: false }).waitFor(visible);
+      await signAsk.getByTestId('sign-invoice').click();
+      await page.locator('.adm-dialog-button').last().click();
+      await page.getByText('签收成功').waitFor(visible);
+      await toSign.waitFor({ state: 'detached', timeout: 10000 });
+      const signed = sandbox.state.slot<{ bills: { planId: string; invoiceApplied?: boolean }[] }>(`pickup.orders.${MOBILE}`, () => {
+        throw new Error('no pick-up state');
+      });
+      if (signed.bills.find((b) => b.planId === 'PL-7003')?.invoiceApplied !== false) throw new Error('the sign did not carry the invoice choice');
+    },
+  },
+];
+
+export default cases;
