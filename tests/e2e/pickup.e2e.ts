@@ -9,7 +9,9 @@ const cases: E2eCase[] = [
     name: 'pick-up: two orders of one seller ticked under "待提货", the form with the converted weight, a date, a driver typed and pasted, the sealing page, the new bill on the pick-up page, a bill cancelled with a reason and one signed',
     timeoutMs: 150000,
     async run({ page, context, baseUrl, sandbox }) {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
+      // Granting some permissions makes Chromium refuse all others, and with notifications refused the app asks at
+      // start to allow them in the settings; this buyer allowed them, so that question stays away.
+      await context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications'], { origin: new URL(baseUrl).origin });
       // The sealing page is the platform's own web page.
       await page.route('https://seal.sandbox.test/**', (r) =>
         r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><html><head><meta charset="utf-8"><title>签章</title></head><body><h1>提货委托书签章</h1></body></html>' }),
@@ -33,10 +35,19 @@ const cases: E2eCase[] = [
       await list.getByTestId('selected-count').getByText('共选择2个订单').waitFor(visible);
       await list.getByTestId('apply-batch').click();
 
-      const form = route(page, '/applyDelivery');
-      // 40 boxes at 0.025 t each, and 2.5 t of the plain line.
+      const form = route(page, '/applyDelivery?');
+      // At first all that is unplanned: 40 boxes at 0.025 t each, and 2.5 t of the plain line.
       await form.getByTestId('apply-count-weight-value').first().getByText('1', { exact: true }).waitFor(visible);
       await form.getByTestId('apply-totals').getByText('共申请40箱/3.5吨').waitFor(visible);
+      // 20 boxes typed: the server converts them to half a ton.
+      await form.getByTestId('apply-count-box-value').first().click();
+      const boxes = page.getByTestId('apply-count-input').locator('input');
+      await boxes.fill('20');
+      await boxes.press('Enter');
+      await page.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('popup-barrier').waitFor({ state: 'detached', timeout: 10000 });
+      await form.getByTestId('apply-count-weight-value').first().getByText('0.5', { exact: true }).waitFor(visible);
+      await form.getByTestId('apply-totals').getByText('共申请20箱/3吨').waitFor(visible);
 
       await form.getByTestId('plan-date').click();
       await page.locator('.adm-picker-header-button').last().click();
@@ -46,7 +57,7 @@ const cases: E2eCase[] = [
       await form.getByTestId('add-driver').click();
       const sheet = page.getByTestId('driver-sheet');
       await sheet.waitFor(visible);
-      if ((await sheet.getByTestId('driver-load').locator('input').inputValue()) !== '3.5') throw new Error('the driver does not carry the applied weight');
+      if ((await sheet.getByTestId('driver-load').locator('input').inputValue()) !== '3') throw new Error('the driver does not carry the applied weight');
       await sheet.getByTestId('driver-name').locator('input').fill('张三');
       await sheet.getByTestId('driver-idCard').locator('input').fill('110101199001011234');
       await page.evaluate(() => navigator.clipboard.writeText('车牌号码：沪A12345，电话13812345678'));
@@ -72,7 +83,7 @@ const cases: E2eCase[] = [
       await waiting.waitFor(visible);
       const fresh = waiting.locator('[data-testid="plan-card"][data-plan-id="PL-8001"]');
       await fresh.waitFor(visible);
-      await fresh.getByText('沪A12345-张三-110101199001011234-13812345678-3.5吨').waitFor(visible);
+      await fresh.getByText('沪A12345-张三-110101199001011234-13812345678-3吨').waitFor(visible);
 
       // A bill waiting for submission is cancelled with a reason.
       const draft = waiting.locator('[data-testid="plan-card"][data-plan-id="PL-7001"]');
@@ -90,7 +101,7 @@ const cases: E2eCase[] = [
       await signAsk.getByText('本次签收『2吨涤纶POY 250D/48F』', { exact: false }).waitFor(visible);
       await signAsk.getByTestId('sign-invoice').click();
       await page.locator('.adm-dialog-button').last().click();
-      await page.getByText('签收成功').waitFor(visible);
+      await page.locator('.adm-toast-main').getByText('已签收', { exact: true }).waitFor(visible);
       await toSign.waitFor({ state: 'detached', timeout: 10000 });
       const signed = sandbox.state.slot<{ bills: { planId: string; invoiceApplied?: boolean }[] }>(`pickup.orders.${MOBILE}`, () => {
         throw new Error('no pick-up state');

@@ -9,6 +9,7 @@ import { registerTexts } from '../../src/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
+import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -201,6 +202,8 @@ const steps: Step[] = [
       // And the delivery notes.
       const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
       profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_OUT_DELIVERYORDER'];
+      // And the transfers and returns.
+      grantTransferAuthorities(w.sandbox.state, MOBILE);
       await requestCode(w.page, w.sandbox, MOBILE);
     },
   },
@@ -826,6 +829,118 @@ const steps: Step[] = [
       await field.waitFor({ state: 'detached', timeout: 10000 });
     },
   },
+  {
+    screen: 'transfer_out_list',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwTransferOutOrderList');
+      await route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'transfer_out_detail_scan',
+    async go({ page }) {
+      await route(page, '/stwTransferOutOrderList').getByTestId('transfer-order').filter({ hasText: 'DB20241201001' }).getByTestId('transfer-go-out').click();
+      await route(page, '/stwTransferOutDetail').getByTestId('transfer-total').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'transfer_out_detail_by_number',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwTransferOutDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').filter({ hasText: 'DB20241201002' }).getByTestId('transfer-go-out').click();
+      await route(w.page, '/stwTransferOutDetail').getByTestId('by-num-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'transfer_out_entry_by_number',
+    async go({ page }) {
+      await route(page, '/stwTransferOutDetail').getByTestId('by-num-add').first().click();
+      await route(page, '/materialDetailByNum').getByTestId('by-num-stock').waitFor(visible);
+    },
+  },
+  {
+    screen: 'transfer_in_detail',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwTransferStorageDetail?id=tr-in-scan');
+      await route(w.page, '/stwTransferStorageDetail').getByTestId('line-bin').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_notices',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/noticeOfPendingReturn');
+      await route(w.page, '/noticeOfPendingReturn').getByTestId('return-collect').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_notice_collect',
+    async go({ page }) {
+      await route(page, '/noticeOfPendingReturn').getByTestId('return-collect').first().click();
+      await route(page, '/ReturnNoticeDetailsForCollect').getByTestId('return-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_notice_storage',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/ReturnNoticeDetailsForCollect').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/noticeOfPendingReturn').getByTestId('return-storage').first().click();
+      await route(w.page, '/ReturnNoticeDetailsForStorage').getByTestId('line-bin').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'pickup_orders',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/applyDeliveryList');
+      await route(w.page, '/applyDeliveryList').getByTestId('pickup-page-待提货').getByTestId('pickup-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'pickup_bills',
+    async go({ page }) {
+      const pickup = route(page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-待处理').click();
+      await pickup.getByTestId('pickup-page-待处理').getByTestId('plan-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'pickup_form',
+    async go({ page }) {
+      const pickup = route(page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-待提货').click();
+      const ticks = pickup.getByTestId('pickup-page-待提货').getByTestId('order-tick');
+      await ticks.nth(0).click();
+      await ticks.nth(1).click();
+      await pickup.getByTestId('apply-batch').click();
+      await route(page, '/applyDelivery?').getByTestId('apply-line').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'pickup_driver_sheet',
+    async go({ page }) {
+      await route(page, '/applyDelivery?').getByTestId('add-driver').click();
+      await page.getByTestId('driver-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'saved_drivers',
+    async go({ page, t }) {
+      await page.getByTestId('driver-sheet').getByText(t.savedDriversRow, { exact: true }).click();
+      await route(page, '/driversList').getByTestId('saved-driver').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'saved_driver_dialog',
+    async go({ page }) {
+      await route(page, '/driversList').getByTestId('new-driver').click();
+      await page.getByTestId('driver-dialog').waitFor(visible);
+    },
+  },
 ];
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {
@@ -874,6 +989,9 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   delivery_note_list: { language: 'the delivery-note list\'s texts ("待出库通知单", "去出库") are Chinese in both languages' },
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
+  // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
+  return_notices: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
+  return_notice_collect: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
 };
 
 interface Finding {
@@ -1214,7 +1332,7 @@ const cases: E2eCase[] = (['zh-CN', 'en-US'] as const).flatMap((locale) =>
   [360, 430].map(
     (width): E2eCase => ({
       name: `${locale} at ${width} px: every screen in its language, whole, with a way back`,
-      timeoutMs: 180000,
+      timeoutMs: 300000,
       async run({ context, baseUrl, sandbox }) {
         const browser = context.browser();
         if (!browser) throw new Error('no browser behind the context');
