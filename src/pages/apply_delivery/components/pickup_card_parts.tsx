@@ -15,9 +15,12 @@ export function PickupCardHeader({ leading, icon, seller, situation, dateLabel, 
     <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10), paddingBottom: setWidth(16), borderBottom: '1px solid #EEEEEE' }}>
       {leading}
       <QxIcon codePoint={icon} color="#F52044" size={setWidth(32)} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {l10n.sellerColon}
-        <span {...serverText}>{seller ?? ''}</span>
+      {/* Only the seller's name gives way to the state and date, never the label. */}
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: setSp(26), whiteSpace: 'nowrap' }}>
+        <span style={{ flex: 'none' }}>{l10n.sellerColon}</span>
+        <span {...serverText} style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {seller ?? ''}
+        </span>
       </span>
       <span style={{ textAlign: 'right', flexShrink: 0 }}>
         <div style={{ color: '#E90A30', fontSize: setSp(24) }}>{PurchaseOrderLocaleUtils.text(l10n, situation)}</div>
