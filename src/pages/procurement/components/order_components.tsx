@@ -73,7 +73,10 @@ export function ProvideHeader({ name, status, isSeller = false }: { name?: strin
       <QxIcon codePoint={0xe651} color={BRAND_RED} size={setWidth(32)} />
       <span style={{ margin: `0 ${setWidth(12)}px`, minWidth: 0, display: 'flex' }}>{name ? <PartyName label={isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix} name={name} /> : null}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ color: BRAND_RED, fontSize: setSp(28), flex: 'none' }}>{PurchaseOrderLocaleUtils.text(l10n, status)}</span>
+      {/* The server's status name, in English where the order texts know it. */}
+      <span {...serverText} style={{ color: BRAND_RED, fontSize: setSp(28), flex: 'none' }}>
+        {PurchaseOrderLocaleUtils.text(l10n, status)}
+      </span>
     </div>
   );
 }
@@ -123,7 +126,9 @@ export function ProductItem({ imageUrl, name, attributes, price, quantity }: { i
         <CommonNetworkImage url={typeof imageUrl === 'string' ? imageUrl : null} width={setWidth(120)} height={setWidth(120)} />
       </div>
       <div style={{ flex: 1, margin: `0 ${setWidth(20)}px` }}>
-        <div style={{ color: GREY, fontSize: setSp(24), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{typeof name === 'string' ? name : ''}</div>
+        <div {...serverText} style={{ color: GREY, fontSize: setSp(24), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {typeof name === 'string' ? name : ''}
+        </div>
         <div style={{ marginTop: setWidth(24) }}>
           <AttributeWidget attributes={attributes} />
         </div>
