@@ -1,5 +1,6 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
 import type { baseTexts } from './base_texts';
+import { auctionTexts } from '../pages/auction/auction_texts';
 import { applyDeliveryTexts } from '../pages/apply_delivery/apply_delivery_texts';
 import { analysisTexts } from '../pages/analysis/analysis_texts';
 import { certificationTexts } from '../pages/certification/certification_texts';
@@ -46,6 +47,7 @@ export const appTexts = mergeTextGroups(
   sellerDeliveryTexts,
   sellerOrderTexts,
   goodsTexts,
+  auctionTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

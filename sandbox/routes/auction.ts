@@ -1,0 +1,219 @@
+import Decimal from 'decimal.js';
+import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { cdnOf, favouriteOf, fillCdn } from '../catalogue_rules';
+import type { Account } from '../sessions';
+
+/** A sale of the fixtures; its times are minutes from the sandbox's first look at the sales. */
+interface SaleFixture extends JsonMap {
+  id: number;
+  startMin: number;
+  endMin: number;
+  depositEndMin: number;
+  minAuctionPrice: number;
+  minAuctionPriceIncreaseRange: number | null;
+  depositType: number;
+  depositValue: number;
+  auctionType: number;
+  maxOfferTimes: number;
+  highestOffer?: number;
+  /** Offers below the starting price are taken with a notice (code 300). */
+  noticeBelowStart?: boolean;
+  withWebDetail?: boolean;
+  productAndSkuId: string;
+}
+
+/** One account's own offer on one sale. */
+export interface OwnOffer extends JsonMap {
+  id: number;
+  offerPrice: number;
+  offerNum: number;
+  lastOfferTimes: number;
+  auctionStatus: number;
+  depositStatus: number;
+  requiredDepositAmount: number;
+  offerCompanyId: string;
+  offerCompanyName: string;
+  payEndMin?: number;
+}
+
+interface SalesFixture {
+  sales: SaleFixture[];
+  offers: Record<string, Record<string, OwnOffer>>;
+}
+
+const salesFixture = () => fixture<SalesFixture>('auction', 'sales');
+
+/** The instant the sale times count from: fixed once, so a sale keeps its times across reloads. */
+function anchor(ctx: Pick<RouteContext, 'state'>): number {
+  return ctx.state.slot('auction.anchor', () => ctx.state.now());
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The server's local date-time text. */
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+const minutesFrom = (ctx: Pick<RouteContext, 'state'>, min: number) => anchor(ctx) + min * 60_000;
+
+/** Every account's own offers, by mobile and then sale id: the fixtures' first, then those placed here. */
+export function offersOf(ctx: Pick<RouteContext, 'state'>): Map<string, Map<number, OwnOffer>> {
+  return ctx.state.slot('auction.offers', () => {
+    const seeded = salesFixture().offers;
+    return new Map(Object.entries(seeded).map(([mobile, bySale]) => [mobile, new Map(Object.entries(bySale).map(([sale, o]) => [Number(sale), { ...o }]))]));
+  });
+}
+
+function saleById(id: number): SaleFixture | null {
+  return salesFixture().sales.find((s) => s.id === id) ?? null;
+}
+
+/** The account of the request's token, on routes that also answer logged out. */
+function accountOf(ctx: RouteContext): Account | null {
+  if (ctx.account) return ctx.account;
+  const verdict = ctx.state.tokens.check(ctx.headers.authorization);
+  return verdict.ok ? verdict.token.account : null;
+}
+
+function ownOffer(ctx: RouteContext, account: Account | null, sale: SaleFixture): OwnOffer | null {
+  return account ? (offersOf(ctx).get(account.mobile)?.get(sale.id) ?? null) : null;
+}
+
+function mineOfferJson(ctx: RouteContext, sale: SaleFixture, offer: OwnOffer): JsonMap {
+  const { payEndMin, ...rest } = offer;
+  return {
+    ...rest,
+    payDepositEndTime: timeText(minutesFrom(ctx, sale.depositEndMin)),
+    payEndTime: payEndMin === undefined ? null : timeText(minutesFrom(ctx, payEndMin)),
+  };
+}
+
+function saleJson(ctx: RouteContext, sale: SaleFixture, account: Account | null): JsonMap {
+  const { startMin, endMin, depositEndMin, maxOfferTimes, highestOffer, noticeBelowStart, withWebDetail, ...shown } = sale;
+  void depositEndMin;
+  void maxOfferTimes;
+  void highestOffer;
+  void noticeBelowStart;
+  const offer = ownOffer(ctx, account, sale);
+  const api = `http://${String(ctx.headers.host ?? '127.0.0.1')}`;
+  return {
+    ...fillCdn(shown, cdnOf(ctx)),
+    startTime: timeText(minutesFrom(ctx, startMin)),
+    endTime: timeText(minutesFrom(ctx, endMin)),
+    h5DetailUrl: withWebDetail ? `${api}/api/h5view/auction_goods_detail?id=${sale.id}` : null,
+    userCollectId: account ? favouriteOf(ctx.state, sale.productAndSkuId) : null,
+    mineOffer: offer ? mineOfferJson(ctx, sale, offer) : null,
+  };
+}
+
+/** The price an offer steps from: the own last offer, else the highest offer or the starting price. */
+function stepBase(sale: SaleFixture, offer: OwnOffer | null): number {
+  if (offer) return offer.offerPrice;
+  return sale.auctionType === 2 ? (sale.highestOffer ?? 0) : sale.minAuctionPrice;
+}
+
+function pageHtml(title: string, body: string): string {
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:12px">${body}</body></html>`;
+}
+
+/**
+ * Sealed-bid sales: a sale's detail with the caller's own offer, the highest
+ * offer, one offer at a time (the server's checks stand whatever the app
+ * checked: certification, the window, the company, the step, the own last
+ * price, offers left), the deposit's pay detail, and the sale's web pages.
+ */
+export default function register(app: SandboxApp): void {
+  app.api.get('/api/covertAuctions/detail', (ctx) => {
+    const sale = saleById(Number(ctx.query.get('covertAuctionId')));
+    return ok(sale ? saleJson(ctx, sale, accountOf(ctx)) : null);
+  });
+
+  app.api.get('/api/covertAuctions/getById', (ctx) => {
+    const sale = saleById(Number(ctx.query.get('covertAuctionId')));
+    if (!sale) return ok(null);
+    const placed = [...offersOf(ctx).values()].map((m) => m.get(sale.id)?.offerPrice ?? 0);
+    return ok({ effectiveMaxOfferPrice: Math.max(sale.highestOffer ?? 0, ...placed) || null });
+  });
+
+  app.api.post('/oprActCovertAuctionOffers/offer', (ctx) => {
+    const account = ctx.account!;
+    // The app's certification gate is a convenience; the rule is the server's.
+    if (account.profile['personalCertification'] !== true) return fail('您需要先完成认证，才能进行抢购');
+    const body = ctx.json<JsonMap>();
+    const sale = saleById(Number(body['auctionId']));
+    if (!sale) return fail('抢购不存在');
+    const now = ctx.state.now();
+    if (now < minutesFrom(ctx, sale.startMin) || now >= minutesFrom(ctx, sale.endMin)) return fail('不在抢购时间内');
+    const companyId = typeof body['offerCompanyId'] === 'string' ? body['offerCompanyId'] : '';
+    if (companyId === '') return fail('请选择企业');
+    const price = typeof body['offerPrice'] === 'number' ? new Decimal(body['offerPrice']) : null;
+    const quantity = typeof body['auctionNum'] === 'number' ? body['auctionNum'] : 0;
+    if (price === null || price.lte(0)) return fail('请输入价格');
+    if (quantity <= 0) return fail('请输入数量');
+    const mine = offersOf(ctx);
+    const byAccount = mine.get(account.mobile) ?? new Map<number, OwnOffer>();
+    const offer = byAccount.get(sale.id) ?? null;
+    if (offer && offer.lastOfferTimes <= 0) return fail('抢购次数已用完');
+    if (offer && price.lte(offer.offerPrice)) return fail('最新报价必须大于上次报价');
+    const step = sale.minAuctionPriceIncreaseRange;
+    if (step && !price.minus(stepBase(sale, offer)).mod(step).isZero()) return fail(`加价幅度需为${step}的整数倍`);
+    const amount = price.times(quantity);
+    const deposit = sale.depositType === 2 ? amount.times(sale.depositValue).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() : sale.depositValue;
+    const next: OwnOffer = {
+      id: offer?.id ?? 8000 + sale.id * 10 + byAccount.size,
+      offerPrice: price.toNumber(),
+      offerNum: offer?.offerNum ?? quantity,
+      lastOfferTimes: (offer?.lastOfferTimes ?? sale.maxOfferTimes) - 1,
+      auctionStatus: 0,
+      depositStatus: offer?.depositStatus ?? 0,
+      requiredDepositAmount: deposit,
+      offerCompanyId: offer?.offerCompanyId ?? companyId,
+      offerCompanyName: offer?.offerCompanyName ?? String(body['offerCompanyName'] ?? companyName(companyId)),
+    };
+    byAccount.set(sale.id, next);
+    mine.set(account.mobile, byAccount);
+    if (sale.noticeBelowStart && price.lt(sale.minAuctionPrice)) return { status: 200, body: { code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准', data: next.id } };
+    return ok(next.id);
+  }, { login: true });
+
+  app.api.get('/oprActCovertAuctionOffers/deposit/pay/detail', (ctx) => {
+    const id = Number(ctx.query.get('covertAuctionOfferId'));
+    const found = [...(offersOf(ctx).get(ctx.account!.mobile)?.entries() ?? [])].find(([, o]) => o.id === id);
+    if (!found) return fail('抢购记录不存在');
+    const [saleId, offer] = found;
+    const sale = saleById(saleId)!;
+    return ok({
+      orderId: String(offer.id),
+      leftAmount: String(offer.requiredDepositAmount),
+      realPayableAmount: String(offer.requiredDepositAmount),
+      availableAccountBalance: 50000,
+      payKinds: [
+        { type: 40, name: '余额支付', ratio: 100, banks: [] },
+        { type: 10, name: '线下转账', ratio: 100, banks: [{ bankName: String(sale['memberName'] ?? ''), cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }] },
+      ],
+      initializedPayPassword: true,
+      paymentCompanyName: offer.offerCompanyName,
+      receivePaymentCompanyName: String(sale['memberName'] ?? ''),
+      auctionOrder: true,
+      isOpenBpmModule: false,
+    });
+  }, { login: true });
+
+  app.api.get('/api/h5view/auction_goods_detail', (ctx) => {
+    const sale = saleById(Number(ctx.query.get('id')));
+    const title = sale ? String(sale['goodsTitle'] ?? '') : '抢购商品';
+    return { status: sale ? 200 : 404, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: pageHtml(title, `<h3>${title}</h3><p>图文详情：整批现货，质量稳定。</p>`) };
+  }, { page: true });
+
+  app.api.get('/api/h5view/covert_auction_rule', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    body: pageHtml('抢购规则', '<h3>抢购规则</h3><p>1. 抢购期间每家企业可多次出价，每次出价须高于上次出价。</p><p>2. 出价须为加价幅度的整数倍。</p>'),
+  }), { page: true });
+}
+
+/** The buyer companies' names, for offers whose body does not carry one. */
+function companyName(companyId: string): string {
+  const checkout = fixture<{ companies: { companyId: string; name: string }[] }>('payment', 'checkout');
+  return checkout.companies.find((c) => c.companyId === companyId)?.name ?? '';
+}
