@@ -4,6 +4,7 @@ import { applyDeliveryRoutes } from '../pages/apply_delivery/apply_delivery_rout
 import { applyDeliveryRoutePages } from '../pages/apply_delivery/apply_delivery_route_pages';
 import { applyInvoiceRoutes } from '../pages/apply_invoice/apply_invoice_routes';
 import { auctionRoutes } from '../pages/auction/auction_routes';
+import { auctionRoutePages } from '../pages/auction/auction_route_pages';
 import { bargainRoutes } from '../pages/bargain/bargain_routes';
 import { categoryRoutePages } from '../pages/category/category_route_pages';
 import { categoryRoutes } from '../pages/category/category_routes';
@@ -78,7 +79,7 @@ const features: readonly Feature[] = [
   feature(applyDeliveryRoutes, applyDeliveryRoutePages),
   feature(sellerDeliveryRoutes, sellerDeliveryRoutePages),
   feature(applyInvoiceRoutes),
-  feature(auctionRoutes),
+  feature(auctionRoutes, auctionRoutePages),
   feature(bargainRoutes),
   feature(searchRoutes),
   feature(otherRoutes, otherRoutePages),

@@ -3,6 +3,6 @@ import { RouteParam as P, defineRoute } from '../../router/route';
 /** Sealed-bid sales. */
 export const auctionRoutes = {
   auction: defineRoute('/auction', { index: P.integer, query: P.text, auctionQuery: P.text }, { standIn: 'AuctionPage' }),
-  auctionProductDetail: defineRoute('/auctionProductDetail', { id: P.strictInteger }, { standIn: 'AuctionProductDetailPage' }),
+  auctionProductDetail: defineRoute('/auctionProductDetail', { id: P.strictInteger }),
   biddingCart: defineRoute('/biddingCart', {}, { standIn: 'BiddingCartPage' }),
 };

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { Application } from '../../application';
+import { LocalStorage } from '../../local/local_storage';
+import { AuctionDao } from '../../services/dao/auction_dao';
+import { CompanyDao } from '../../services/dao/company_dao';
+import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { Failure } from '../../services/failure';
+import { AuctionProductDetail } from '../../services/model/auction_product_detail';
+import { UserData } from '../../store/model/user_data';
+import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { AGREE_AUCTION_KEY } from './components/auction_dialog';
+import { preselectedBuyer } from './auction_product_detail_page';
+import { Company } from '../../services/model/company';
+
+const kit = pageKit();
+
+// Sheets and dialogs open in roots of their own, which outlive a test's page.
+afterEach(() => {
+  for (const root of document.querySelectorAll('body > div')) {
+    const sheetOrDialog = root.matches('.adm-popup, .adm-dialog') || root.querySelector('.adm-popup, .adm-dialog') !== null;
+    if (sheetOrDialog && root.querySelector('.adm-toast-main') === null) root.remove();
+  }
+});
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const at = (minutes: number) => {
+  const d = new Date(Date.now() + minutes * 60_000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+
+const sale = (over: Record<string, unknown> = {}) =>
+  AuctionProductDetail.fromJson({
+    id: 9101,
+    goodsTitle: '涤纶FDY 抢购',
+    startTime: at(-60),
+    endTime: at(600),
+    goodsUnit: '吨',
+    goodsSaleUnit: '吨',
+    minAuctionPrice: 1000,
+    actualMinAuctionPrice: 1000,
+    minAuctionPriceIncreaseRange: 50,
+    minStartAuctionNum: 1,
+    maxAuctionNum: 3,
+    maxAuctionSettlementNum: 3,
+    depositType: 2,
+    depositValue: 5,
+    payDepositType: 1,
+    auctionType: 1,
+    goodsSellerCompanyId: 'm-2',
+    memberName: '江苏盛虹纺织',
+    ruleTxt: '<p>规则一</p><img src=x onerror="window.__ran = true"><script>window.__ran = true</script>',
+    ...over,
+  });
+
+const logIn = (personalCertification = true) =>
+  Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', personalCertification, faceCertification: true }), 'c-buyer-1'));
+
+const openSheet = async () => {
+  await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
+  fireEvent.click(await screen.findByTestId('auction-bid'));
+  return screen.findByTestId('offer-sheet');
+};
+
+const typePrice = (text: string) => {
+  const input = screen.getByTestId('offer-price-row').querySelector('input')!;
+  fireEvent.focus(input);
+  fireEvent.change(input, { target: { value: text } });
+  fireEvent.blur(input);
+};
+
+describe('the sale detail', () => {
+  it('shows a running sale with its countdown, price block and rules as safe HTML, and the bid button', async () => {
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect((await screen.findByTestId('auction-status')).textContent).toContain('距结束');
+    expect(screen.getByTestId('auction-countdown').textContent).toMatch(/^09:5\d:\d\d$/);
+    expect(screen.getByTestId('auction-start-price').textContent).toBe('￥ 1000 起');
+    expect(screen.getByTestId('auction-deposit-term').textContent).toBe('定金5%');
+    expect(screen.getByText('规则一')).toBeTruthy();
+    expect(screen.getByTestId('auction-params').querySelector('script, img[onerror]')).toBeNull();
+    expect((window as { __ran?: boolean }).__ran).toBeUndefined();
+    expect(screen.getByTestId('auction-bid')).toBeTruthy();
+    expect(screen.queryByTestId('auction-pull-up')).toBeNull();
+  });
+
+  it('a finished sale says so and has no bottom bar; a fixed deposit reads in yuan', async () => {
+    kit.answer(AuctionDao, 'getProductDetail', sale({ startTime: at(-600), endTime: at(-60), depositType: 1, depositValue: 100, minAuctionPrice: 0 }));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect((await screen.findByTestId('auction-status')).textContent).toBe('已结束');
+    expect(screen.getByTestId('auction-deposit-term').textContent).toBe('定金￥100元');
+    expect(screen.queryByTestId('auction-start-price')).toBeNull();
+    expect(screen.queryByTestId('auction-bottom')).toBeNull();
+  });
+
+  it('keeps the only buyer company left once the seller is removed, and none of two', () => {
+    const c = (companyId: string) => Company.fromJson({ companyId, name: companyId });
+    expect(preselectedBuyer([c('m-2'), c('b1')], 'm-2', null)?.companyId).toBe('b1');
+    expect(preselectedBuyer([c('m-2'), c('b1'), c('b2')], 'm-2', null)).toBeNull();
+  });
+
+  it('asks for the rules once: a refusal stores nothing, agreeing without the tick is refused', async () => {
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-bid'));
+    await screen.findByTestId('auction-dialog');
+    fireEvent.click(screen.getByText('同意'));
+    expect(await screen.findByText('请先阅读抢购规则')).toBeTruthy();
+    fireEvent.click(screen.getByText('不同意'));
+    await waitFor(() => expect(screen.queryByTestId('auction-dialog')).toBeNull());
+    expect(await LocalStorage.get(AGREE_AUCTION_KEY)).toBeNull();
+  });
+
+  it('a balance payment whose order buyer is unknown loads the sale again instead of a network-error toast', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(ProcurementDao, 'getProcurementInfo', Failure.noAnswer());
+    const won = sale({ startTime: at(-600), endTime: at(-60), mineOffer: { id: 7, auctionStatus: 1, payEndTime: at(600), orderNo: 'SO-1', orderDemandMemberId: '' } });
+    const detail = kit.answer(AuctionDao, 'getProductDetail', won);
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-balance'));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+  });
+});
+
+describe('the bid sheet', () => {
+  it('refuses a price off the step, then takes a quick step and a confirmed offer', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', 1050);
+    const offer = kit.answer(AuctionDao, 'auctionOffer', { code: 1, msg: '成功', data: 1 });
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    expect(await screen.findByText('当前最高出价 1050 元/吨')).toBeTruthy();
+    expect(screen.getAllByTestId('offer-quick-step').map((b) => b.textContent)).toEqual(['+50', '+100', '+250']);
+    typePrice('1120');
+    expect(await screen.findByText('加价幅度需为50的整数倍')).toBeTruthy();
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    await waitFor(() => expect(screen.getAllByText('加价幅度需为50的整数倍').length).toBeGreaterThan(0));
+    expect(offer).not.toHaveBeenCalled();
+    typePrice('1100');
+    fireEvent.click(screen.getAllByTestId('offer-quick-step')[1]!);
+    await waitFor(() => expect(screen.getByTestId('offer-submit').textContent).toBe('抢购（3,600.00）'));
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    expect((await screen.findByTestId('offer-dialog')).textContent).toContain('当前出价1200元/吨');
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(offer).toHaveBeenCalled());
+    expect(await screen.findByText('出价成功!')).toBeTruthy();
+    expect(offer).toHaveBeenCalledWith(9101, 3, 1200, 'c-buyer-1');
+  });
+
+  it('a code 300 without a message says the bid did not go through and leaves the sheet open', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
+    kit.answer(AuctionDao, 'auctionOffer', { code: 300, msg: '' });
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    fireEvent.click(await screen.findByText('确认'));
+    expect(await screen.findByText('出价未成功，请稍后重试')).toBeTruthy();
+    expect(screen.getByTestId('offer-sheet')).toBeTruthy();
+  });
+
+  it('a sale bidding from the highest offer takes it as the price unless the user typed one first', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(AuctionDao, 'getProductDetail', sale({ auctionType: 2, actualMinAuctionPrice: 0, minAuctionPriceIncreaseRange: 10 }));
+    let release: (v: number) => void = () => {};
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', () => new Promise<number>((r) => (release = r)));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    const input = screen.getByTestId('offer-price-row').querySelector('input')!;
+    expect(input.value).toBe('');
+    typePrice('990');
+    await act(async () => release(950));
+    await screen.findByText('当前最高出价 950 元/吨');
+    expect(input.value).toBe('990');
+  });
+});

@@ -1,0 +1,288 @@
+import Decimal from 'decimal.js';
+import { useEffect, useRef, useState } from 'react';
+import { palette, unfocus, useBaseState } from '../../../base/base_state';
+import { NumberInputComponent } from '../../../components/number_input_component';
+import { NumberInputController } from '../../../components/number_controller';
+import { serverText } from '../../../components/server_text';
+import { buildLoadingWidget, showTipsDialog, showToast } from '../../../constant/widget/qx_widget';
+import { platform } from '../../../platform/platform';
+import { AuctionDao } from '../../../services/dao/auction_dao';
+import { ProductDao } from '../../../services/dao/product_dao';
+import { isFailure } from '../../../services/failure';
+import type { AuctionProductDetail } from '../../../services/model/auction_product_detail';
+import type { Company } from '../../../services/model/company';
+import { isJsonMap } from '../../../services/model/record';
+import { CodeUtils } from '../../../utils/code_utils';
+import { formatNum, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
+import { log } from '../../../utils/log_utils';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { getAdditionalBottomPadding } from '../../../utils/qx_screen_utils';
+import { procurementRoutes } from '../../procurement/procurement_routes';
+import { applyQuickStep, offerRefusal, priceStepOf, quickSteps, stepRuleHolds, type OfferRefusal } from '../auction_rules';
+import { afterHighestOffer, offerSheetStart } from '../offer_sheet_setup';
+import { showOfferDialog } from './offer_dialog';
+
+const REFERENCE = '抢购商品详情';
+/** The pause between the answer's message and the sheet closing, so the message is seen over the page. */
+const CLOSE_PAUSE_MS = 300;
+const NOTICE_CODE = 300;
+
+export interface OfferBottomSheetProps {
+  detail: AuctionProductDetail;
+  company: Company | null;
+  /** Closes the sheet: true once the server took the offer (the page then reloads the sale). */
+  close: (accepted?: boolean) => void;
+}
+
+/** The bid sheet of one sale: company, unit price and quantity, checked in order, confirmed, then sent. */
+export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetProps) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [start] = useState(() => offerSheetStart(detail, company));
+  const [priceController] = useState(() => new NumberInputController(start.startPrice));
+  const [numberController] = useState(() => new NumberInputController(start.quantity));
+  const [companyChoice, setCompanyChoice] = useState({ id: start.selectedCompanyId, name: start.selectedCompanyName });
+  // The base of the step rule; a ref, since the highest offer moves it between a change and its check.
+  const basePrice = useRef<number | null>(start.startPrice);
+  const [maxOfferPrice, setMaxOfferPrice] = useState<number | null>(null);
+  const [convertedQuantity, setConvertedQuantity] = useState(0);
+  const [price, setPrice] = useState(start.startPrice);
+  const [quantity, setQuantity] = useState(start.quantity);
+  const [submitting, setSubmitting] = useState(false);
+  // The price the user typed or stepped to, which a late highest offer must not overwrite.
+  const priceEdited = useRef(false);
+  const fromHighestOffer = useRef(false);
+  const busy = useRef(false);
+
+  const step = priceStepOf(detail.minAuctionPriceIncreaseRange);
+  const stepText = removeZeroAfterPrice(step ?? 0);
+  const goodsUnit = detail.goodsUnit ?? '';
+  const amount = new Decimal(start.needConvert ? convertedQuantity : quantity).times(price).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+
+  useEffect(() => () => {
+    priceController.state = null;
+    numberController.state = null;
+  }, [priceController, numberController]);
+
+  const onValueChange = async (value: number) => {
+    setQuantity(value);
+    if (!start.needConvert) return;
+    const converted = await ProductDao.unitConvert(detail.esGoodsId ?? '', value);
+    if (typeof converted === 'number') setConvertedQuantity(converted);
+  };
+
+  useEffect(() => {
+    if (start.needConvert) void onValueChange(start.quantity);
+    if (detail.id === null) return;
+    void AuctionDao.getAuctionMaxOfferPrice(Math.trunc(detail.id)).then((highest) => {
+      if (typeof highest !== 'number') return;
+      setMaxOfferPrice(highest);
+      const edited = priceEdited.current || (priceController.state?.hasFocus() ?? false);
+      const change = afterHighestOffer(detail, highest, edited);
+      if (change.base !== null) basePrice.current = change.base;
+      if (change.price !== null) {
+        fromHighestOffer.current = true;
+        priceController.quantity = change.price;
+        fromHighestOffer.current = false;
+        // Not attached yet: the input starts from it when it is built.
+        if (!priceController.state) priceController.initialValue = change.price;
+        setPrice(change.price);
+      }
+    });
+    // Set up once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const stepMessage = l10n.aucStepMultiple(stepText);
+
+  const onPriceChange = (value: number) => {
+    setPrice(value);
+    if (fromHighestOffer.current) return;
+    priceEdited.current = true;
+    if (step !== null && !stepRuleHolds(value, basePrice.current, step)) void showTipsDialog(null, stepMessage, l10n);
+  };
+
+  const selectCompany = async () => {
+    if (!start.firstOffer) return;
+    const result = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectCompany.text({ sellerId: detail.goodsSellerCompanyId, selectedCompanyId: companyChoice.id }));
+    if (typeof result !== 'string') return;
+    const map = CodeUtils.decodeMapResult(result);
+    if (!map) return;
+    const id = map['selectedCompanyId'];
+    const name = map['selectedCompanyName'];
+    setCompanyChoice({ id: typeof id === 'string' ? id : null, name: typeof name === 'string' ? name : null });
+  };
+
+  const refusalText: Record<OfferRefusal, string> = {
+    noCompany: l10n.aucSelectCompanyToast,
+    noPrice: l10n.aucInputPrice,
+    noQuantity: l10n.aucInputQuantity,
+    notAboveLast: l10n.aucAboveLastOffer,
+    step: stepMessage,
+  };
+
+  const offer = async () => {
+    if (busy.current) return;
+    const focused = (priceController.state?.hasFocus() ?? false) || (numberController.state?.hasFocus() ?? false);
+    if (focused) {
+      // The first tap with the keyboard open only commits what was typed.
+      unfocus();
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const p = priceController.quantity ?? 0;
+      const q = numberController.quantity ?? 0;
+      const refusal = offerRefusal({
+        companyId: companyChoice.id,
+        companyName: companyChoice.name,
+        price: p,
+        quantity: q,
+        lastOfferPrice: detail.mineOffer ? (detail.mineOffer.offerPrice ?? 0) : null,
+        step,
+        base: basePrice.current,
+      });
+      if (refusal) {
+        showToast(refusalText[refusal]);
+        return;
+      }
+      if (!(await showOfferDialog(l10n, p, detail.goodsUnit))) return;
+      const reply = await AuctionDao.auctionOffer(detail.id === null ? null : Math.trunc(detail.id), q, p, companyChoice.id);
+      if (isFailure(reply) || !isJsonMap(reply)) return;
+      const message = typeof reply['msg'] === 'string' ? reply['msg'] : '';
+      if (reply['code'] === NOTICE_CODE && message !== '') {
+        await showTipsDialog(l10n.aucNotice, message, l10n);
+        await pause();
+        close(true);
+      } else if (reply['code'] === 1) {
+        showToast(l10n.aucOfferSuccess);
+        await pause();
+        close(true);
+      } else {
+        // A refusal without a message still says that the bid did not go through.
+        showToast(message !== '' ? message : l10n.aucOfferNotThrough);
+      }
+    } catch (e) {
+      log('OfferBottomSheet', e);
+    } finally {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const takeStep = (amountToAdd: number) => {
+    const current = priceController.state ? (priceController.quantity ?? 0) : price;
+    priceController.quantity = applyQuickStep(current, amountToAdd);
+  };
+
+  const label = (text: string) => <span style={{ width: setWidth(120), flexShrink: 0, color: palette.textColor }}>{`${text}：`}</span>;
+  const row = { display: 'flex', alignItems: 'center', gap: setWidth(16), padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28) } as const;
+
+  const title = detail.minAuctionPrice ? `${detail.goodsTitle ?? ''} - ${removeZeroAfterPrice(detail.minAuctionPrice)}${l10n.aucYuan}/${goodsUnit}` : (detail.goodsTitle ?? '');
+  const chips = quickSteps(detail.minAuctionPriceIncreaseRange, detail.minAuctionPrice, detail.actualMinAuctionPrice);
+  const quantityEditable = start.firstOffer && detail.minStartAuctionNum !== detail.maxAuctionNum;
+  const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+
+  return (
+    <div
+      data-testid="offer-sheet"
+      style={{ position: 'relative', height: `min(${setWidth(1000) + bottomPad}px, 100dvh)`, display: 'flex', flexDirection: 'column', background: palette.backgroundColor }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) unfocus();
+      }}
+    >
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div {...serverText} data-testid="offer-title" style={{ ...row, fontSize: setSp(30), fontWeight: 600, display: 'block' }}>
+          {title}
+        </div>
+        {start.remark ? (
+          <div style={{ ...row, color: palette.primaryColor, display: 'block' }}>
+            {`${l10n.aucNotice}：`}
+            <span {...serverText}>{start.remark}</span>
+          </div>
+        ) : null}
+        <div style={row}>
+          {label(l10n.aucTitle)}
+          <div
+            role="button"
+            data-testid="offer-company"
+            onClick={() => void selectCompany()}
+            style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', background: palette.surfaceColor, padding: setWidth(16), borderRadius: setWidth(8) }}
+          >
+            {companyChoice.name ? <span {...serverText}>{companyChoice.name}</span> : <span style={{ color: palette.hintColor }}>{l10n.aucChooseCompany}</span>}
+            {start.firstOffer ? <span style={{ color: palette.hintColor }}>›</span> : null}
+          </div>
+        </div>
+        <div style={row} data-testid="offer-price-row">
+          {label(l10n.aucUnitPrice)}
+          <NumberInputComponent
+            controller={priceController}
+            backgroundColor={palette.surfaceColor}
+            pieceUnit
+            minValue={detail.actualMinAuctionPrice}
+            step={step}
+            showSteppers={step !== null}
+            showZero={false}
+            onValueChange={onPriceChange}
+            fontSize={setSp(28)}
+            height={setWidth(64)}
+            width={setWidth(380)}
+          />
+          <span>{`${l10n.aucYuan}/${goodsUnit}`}</span>
+        </div>
+        <div style={{ ...row, justifyContent: 'flex-end', flexWrap: 'wrap', gap: setWidth(12) }} data-testid="offer-quick-steps">
+          {chips.map((c) => (
+            <button
+              key={c}
+              type="button"
+              data-testid="offer-quick-step"
+              onClick={() => takeStep(c)}
+              style={{ minWidth: setWidth(80), height: setWidth(64), border: 0, borderRadius: setWidth(6), color: '#fff', fontSize: setSp(24), background: c > 0 ? '#E90A30' : '#18B876' }}
+            >
+              {c > 0 ? `+${removeZeroAfterPrice(c)}` : removeZeroAfterPrice(c)}
+            </button>
+          ))}
+        </div>
+        <div style={row} data-testid="offer-quantity-row">
+          {label(l10n.aucQuantity)}
+          <NumberInputComponent
+            controller={numberController}
+            backgroundColor={palette.surfaceColor}
+            pieceUnit={isUnitPiece(detail.goodsSaleUnit)}
+            minValue={detail.minStartAuctionNum}
+            maxValue={detail.maxAuctionNum}
+            step={detail.minAuctionNumIncreaseRange}
+            showSteppers={!!detail.minAuctionNumIncreaseRange}
+            enable={quantityEditable}
+            onValueChange={(v) => void onValueChange(v)}
+            fontSize={setSp(28)}
+            height={setWidth(64)}
+            width={setWidth(380)}
+          />
+          <span>{detail.goodsSaleUnit ?? ''}</span>
+        </div>
+        {start.needConvert ? <div style={{ ...row, display: 'block' }} data-testid="offer-weight">{`${l10n.aucTotal}${removeZeroAfterPrice(convertedQuantity)}${goodsUnit}`}</div> : null}
+        {maxOfferPrice !== null ? (
+          <div style={{ ...row, display: 'block', color: palette.secondaryTextColor }} data-testid="offer-highest">
+            {l10n.aucHighestOffer(String(maxOfferPrice), goodsUnit)}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px ${setWidth(20) + bottomPad}px` }}>
+        <button
+          type="button"
+          data-testid="offer-submit"
+          onClick={() => void offer()}
+          style={{ width: '100%', height: setWidth(88), border: 0, borderRadius: setWidth(44), background: palette.primaryColor, color: '#fff', fontSize: setSp(30) }}
+        >
+          {`${l10n.aucBuy}（${formatNum(amount, { point: 2 })}）`}
+        </button>
+      </div>
+      {submitting ? buildLoadingWidget() : null}
+    </div>
+  );
+}
+
+function pause(): Promise<void> {
+  return new Promise((r) => setTimeout(r, CLOSE_PAUSE_MS));
+}
