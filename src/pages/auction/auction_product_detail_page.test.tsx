@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { Application } from '../../application';
 import { LocalStorage } from '../../local/local_storage';
@@ -17,13 +17,11 @@ import { Company } from '../../services/model/company';
 
 const kit = pageKit();
 
-// Sheets and dialogs open in roots of their own, which outlive a test's page.
-afterEach(() => {
-  for (const root of document.querySelectorAll('body > div')) {
-    const sheetOrDialog = root.matches('.adm-popup, .adm-dialog') || root.querySelector('.adm-popup, .adm-dialog') !== null;
-    if (sheetOrDialog && root.querySelector('.adm-toast-main') === null) root.remove();
-  }
-});
+// A sheet opens in a root of its own, which outlives the test's page: each test closes what it leaves open.
+const closeSheet = async () => {
+  fireEvent.click(document.querySelector('.adm-popup .adm-mask')!);
+  await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
+};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const at = (minutes: number) => {
@@ -153,6 +151,7 @@ describe('the bid sheet', () => {
     await waitFor(() => expect(offer).toHaveBeenCalled());
     expect(await screen.findByText('出价成功!')).toBeTruthy();
     expect(offer).toHaveBeenCalledWith(9101, 3, 1200, 'c-buyer-1');
+    await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
   });
 
   it('a code 300 without a message says the bid did not go through and leaves the sheet open', async () => {
@@ -167,6 +166,7 @@ describe('the bid sheet', () => {
     fireEvent.click(await screen.findByText('确认'));
     expect(await screen.findByText('出价未成功，请稍后重试')).toBeTruthy();
     expect(screen.getByTestId('offer-sheet')).toBeTruthy();
+    await closeSheet();
   });
 
   it('a sale bidding from the highest offer takes it as the price unless the user typed one first', async () => {
@@ -183,5 +183,6 @@ describe('the bid sheet', () => {
     await act(async () => release(950));
     await screen.findByText('当前最高出价 950 元/吨');
     expect(input.value).toBe('990');
+    await closeSheet();
   });
 });
