@@ -43,6 +43,7 @@ import { canBid, canPayBalance, canPayDeposit, depositTermOf, saleStateOf, OFFER
 import { agreeToSaleRules } from './components/auction_dialog';
 import { OfferBottomSheet } from './components/offer_bottom_sheet';
 import { saleCountdown, useSaleClock } from './sale_clock';
+import '../../components/detail_page.css';
 import './auction.css';
 
 const REFERENCE = '抢购商品详情';
@@ -368,7 +369,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const content = (s: AuctionProductDetail) => {
     if (webDetail && s.h5DetailUrl) {
       return (
-        <div className="qx-auc-web-detail">
+        <div className="qx-graphic-detail" style={{ bottom: 0 }}>
           <WebViewComponent url={s.h5DetailUrl} notFoundMsg={l10n.aucNoWebDetail} />
         </div>
       );
@@ -401,17 +402,17 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   };
 
   const appBar = webDetail ? (
-    <div role="button" data-testid="auction-web-header" className="qx-auc-web-header" style={{ fontSize: setSp(32) }} onClick={() => setWebDetail(false)}>
+    <div role="button" data-testid="auction-web-header" className="qx-detail-graphic-header" style={{ fontSize: setSp(32), zIndex: 2 }} onClick={() => setWebDetail(false)}>
       <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={20} style={{ transform: 'rotate(180deg)' }} />
       {l10n.aucDetailTitle}
     </div>
   ) : (
-    <div className="qx-auc-top">
-      <button type="button" aria-label="back" className="qx-auc-round" onClick={() => NavigatorUtils.pop()}>
+    <div className="qx-detail-top" style={{ zIndex: 2 }}>
+      <button type="button" aria-label="back" className="qx-detail-round-button" onClick={() => NavigatorUtils.pop()}>
         <QxIcon codePoint={QxIcons.arrowRight} color="#fff" size={20} style={{ transform: 'rotate(180deg)' }} />
       </button>
       {wxInstalled ? (
-        <button type="button" aria-label="share" className="qx-auc-round" data-testid="auction-share-top" onClick={openShare}>
+        <button type="button" aria-label="share" className="qx-detail-round-button" data-testid="auction-share-top" onClick={openShare}>
           <QxIcon codePoint={QxIcons.share} color="#fff" size={20} />
         </button>
       ) : null}
@@ -419,7 +420,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   );
 
   return (
-    <div className="qx-auc-page" data-testid="auction-detail" lang={isLocaleEn ? 'en' : 'zh'}>
+    <div className="qx-detail-page" data-testid="auction-detail" lang={isLocaleEn ? 'en' : 'zh'}>
       <PageBody status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
         {() => (sale ? content(sale) : <NotFoundWidget text={l10n.notFoundInfo} />)}
       </PageBody>

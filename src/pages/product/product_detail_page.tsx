@@ -33,6 +33,7 @@ import { DetailMoreComponents } from './components/detail_more_components';
 import { ProductDetailBottom } from './components/product_detail_bottom';
 import { DetailMainComponents } from './components/product_detail_main';
 import { SimilarProduct } from './components/similar_product';
+import '../../components/detail_page.css';
 import './product_pages.css';
 import { enterpriseRoutes } from '../enterprise/enterprise_routes';
 
