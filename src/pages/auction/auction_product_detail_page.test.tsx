@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { Application } from '../../application';
 import { LocalStorage } from '../../local/local_storage';
@@ -14,6 +14,9 @@ import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
 import { AGREE_AUCTION_KEY } from './components/auction_dialog';
 import { preselectedBuyer } from './auction_product_detail_page';
 import { Company } from '../../services/model/company';
+import { Config } from '../../constant/config';
+import { PayDepositSuccessEvent } from '../../event/pay_deposit_success_event';
+import { NavigatorUtils } from '../../utils/navigator_utils';
 
 const kit = pageKit();
 
@@ -109,6 +112,27 @@ describe('the sale detail', () => {
     fireEvent.click(screen.getByText('不同意'));
     await waitFor(() => expect(screen.queryByTestId('auction-dialog')).toBeNull());
     expect(await LocalStorage.get(AGREE_AUCTION_KEY)).toBeNull();
+  });
+
+  it('pays an open deposit at the cashier desk with the offer id, and reloads only for a payment of its own offer', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    const detail = kit.answer(AuctionDao, 'getProductDetail', sale({ mineOffer: { id: 7, auctionStatus: 0, depositStatus: 0, payDepositEndTime: at(60), lastOfferTimes: 2 } }));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    // The prompt after the load; "我再想想" leaves the page as it is.
+    fireEvent.click(await screen.findByText('我再想想'));
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(await screen.findByTestId('auction-deposit'));
+    expect(open).toHaveBeenCalledTimes(1);
+    const [reference, routeText] = open.mock.calls[0]!;
+    expect(reference).toBe('抢购商品详情');
+    expect(decodeURIComponent(routeText)).toBe('/cashierDesk?auctionOfferIds=[7]');
+    open.mockRestore();
+    act(() => Config.eventBus.fire(new PayDepositSuccessEvent(['8'])));
+    expect(detail).toHaveBeenCalledTimes(1);
+    act(() => Config.eventBus.fire(new PayDepositSuccessEvent(['7'])));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    fireEvent.click(await screen.findByText('我再想想'));
   });
 
   it('a balance payment whose order buyer is unknown loads the sale again instead of a network-error toast', async () => {

@@ -228,7 +228,10 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             height={setWidth(64)}
             width={setWidth(380)}
           />
-          <span>{`${l10n.aucYuan}/${goodsUnit}`}</span>
+          <span>
+            {`${l10n.aucYuan}/`}
+            <span {...serverText}>{goodsUnit}</span>
+          </span>
         </div>
         <div style={{ ...row, justifyContent: 'flex-end', flexWrap: 'wrap', gap: setWidth(12) }} data-testid="offer-quick-steps">
           {chips.map((c) => (
@@ -259,9 +262,14 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             height={setWidth(64)}
             width={setWidth(380)}
           />
-          <span>{detail.goodsSaleUnit ?? ''}</span>
+          <span {...serverText}>{detail.goodsSaleUnit ?? ''}</span>
         </div>
-        {start.needConvert ? <div style={{ ...row, display: 'block' }} data-testid="offer-weight">{`${l10n.aucTotal}${removeZeroAfterPrice(convertedQuantity)}${goodsUnit}`}</div> : null}
+        {start.needConvert ? (
+          <div style={{ ...row, display: 'block' }} data-testid="offer-weight">
+            {`${l10n.aucTotal}${removeZeroAfterPrice(convertedQuantity)}`}
+            <span {...serverText}>{goodsUnit}</span>
+          </div>
+        ) : null}
         {maxOfferPrice !== null ? (
           <div style={{ ...row, display: 'block', color: palette.secondaryTextColor }} data-testid="offer-highest">
             {l10n.aucHighestOffer(String(maxOfferPrice), goodsUnit)}
