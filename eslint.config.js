@@ -125,6 +125,8 @@ export const featurePublicFiles = [
   'src/pages/*_page.tsx',
   // The paste of copied driver details that every driver form offers.
   'src/pages/apply_delivery/components/driver_paste.tsx',
+  // The driver and vehicle sheet's body, which the buyer's and the seller's sheets share.
+  'src/pages/apply_delivery/components/driver_sheet_frame.tsx',
   // The orders awaiting pick-up, which the purchase-order page shows under its "待提货" tab.
   'src/pages/apply_delivery/components/order_tab_page.tsx',
   // The pick-up bills, which the purchase-order page shows under its "待收货" tab.

@@ -78,6 +78,13 @@ export class NumberInputController {
 export const DECIMAL_PATTERN = /^(0|([1-9]\d{0,9}))((\.\d{0,6})|\d{0})/;
 export const BID_PATTERN = /^(0|([1-9]\d{0,4}))((\.\d{0,6})|\d{0})/;
 
+const WHOLE_BID_PATTERN = /^(0|([1-9]\d{0,4}))/;
+
+/** At most 5 integer digits and 6 decimals, 10 characters in all; only the whole part in `whole` (a count in "件"). */
+export function filterLoad(text: string, whole: boolean): string {
+  return leading(whole ? WHOLE_BID_PATTERN : BID_PATTERN, text).slice(0, 10);
+}
+
 /** Digits and "-" only, at most 5 characters. */
 export function filterAmount(text: string): string {
   return text.replace(/[^0-9-]/g, '').slice(0, 5);

@@ -1,0 +1,266 @@
+import { useState } from 'react';
+import { appUi } from '../../../utils/app_ui';
+import { GestureTap, palette, unfocus, useBaseState } from '../../../base/base_state';
+import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { TextInputComponent } from '../../../components/text_input_component';
+import { RegularRegExp } from '../../../constant/regular';
+import type { Driver } from '../../../services/model/delivery/driver';
+import { isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
+import { checkSheetDriver, type DriverValues } from '../../../utils/driver_text';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { applyDeliveryRoutes } from '../apply_delivery_routes';
+import { PasteDriverButton } from './driver_paste';
+
+type Field = keyof DriverValues;
+
+/** What a driver sheet hands back once its checks pass: the values cleaned for sending. */
+export interface DriverSheetEntry {
+  driverName: string;
+  idCard: string | null;
+  carNum: string | null;
+  hangCarNum: string | null;
+  phone: string | null;
+  load: number | null;
+  count: number | null;
+  remark: string | null;
+}
+
+/** The starting values of a sheet, taken from the record it edits. */
+export interface DriverSheetStart {
+  driverName: string | null;
+  idCard: string | null;
+  carNum: string | null;
+  hangCarNum: string | null;
+  phone: string | null;
+  load: number | null;
+  count: number | null;
+  remark: string | null;
+}
+
+export interface DriverSheetFrameProps {
+  title: string;
+  start: DriverSheetStart;
+  /** The unit of the load. */
+  unit: string | null;
+  /** The unit of the count, shown only when it differs from the load's. */
+  unitSale: string | null;
+  /** Whether the load and the count may be edited. */
+  quantityEditable: boolean;
+  /** False for a logistics company's driver, who may come without a plate. */
+  plateRequired: boolean;
+  plateMaxLength: number;
+  /** Shows the remark row. */
+  withRemark: boolean;
+  showDelete: boolean;
+  /** The typing filter of a load or count input, by that input's unit. */
+  quantityFilter: (text: string, unit: string | null, isCount: boolean) => string;
+  onConfirm: (entry: DriverSheetEntry) => void;
+  onDelete: () => void;
+  onClose: () => void;
+}
+
+const parseNumber = (text: string): number | null => (text.trim() === '' || Number.isNaN(Number(text)) ? null : Number(text));
+const filled = (s: string | null) => (s ?? '') !== '';
+
+/** Whether "确定" may be pressed: every required field filled, a load of 0 included (the check refuses it then). */
+export function canConfirmDriver(v: DriverValues, load: number | null, plateRequired = true): boolean {
+  return (!plateRequired || filled(v.carNum)) && filled(v.name) && filled(v.phone) && filled(v.idCard) && load !== null;
+}
+
+function valuesOf(d: DriverSheetStart): DriverValues {
+  return {
+    name: RegularRegExp.sanitizeDriverName(d.driverName ?? ''),
+    idCard: d.idCard?.trim() ?? null,
+    carNum: d.carNum?.trim() ?? null,
+    hangCarNum: d.hangCarNum?.trim() ?? null,
+    phone: d.phone?.trim() ?? null,
+  };
+}
+
+const upperOrNull = (v: string | null) => (v === null ? null : v.trim().toUpperCase());
+
+/**
+ * The body of a driver and vehicle sheet: typed, taken from the saved
+ * drivers, or pasted from copied text when the paste control is tapped. The
+ * clipboard is never read otherwise. It saves nothing; it answers its opener.
+ */
+export function DriverSheetFrame(p: DriverSheetFrameProps) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const [values, setValues] = useState(() => valuesOf(p.start));
+  const [loadText, setLoadText] = useState(() => removeZeroAfterPrice(p.start.load));
+  const [countText, setCountText] = useState(() => removeZeroAfterPrice(p.start.count));
+  const [remark, setRemark] = useState(p.start.remark);
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const [controllers] = useState(() => {
+    const v = valuesOf(p.start);
+    return {
+      name: new TextEditingController(v.name ?? ''),
+      idCard: new TextEditingController(v.idCard ?? ''),
+      carNum: new TextEditingController(v.carNum ?? ''),
+      hangCarNum: new TextEditingController(v.hangCarNum ?? ''),
+      phone: new TextEditingController(v.phone ?? ''),
+    } satisfies Record<Field, TextEditingController>;
+  });
+  const load = parseNumber(loadText);
+  const canConfirm = canConfirmDriver(values, load, p.plateRequired);
+  const showCount = isUnitNeedConvert(p.unitSale, p.unit);
+
+  const fill = (next: DriverValues) => {
+    setValues(next);
+    for (const f of Object.keys(controllers) as Field[]) controllers[f].text = next[f] ?? '';
+  };
+
+  const chooseSaved = tapSingle(async () => {
+    const chosen = await NavigatorUtils.openPage<Driver>('发货申请', applyDeliveryRoutes.driversListCart.text({ id: chosenId === null ? null : String(chosenId) }));
+    if (!chosen || typeof chosen !== 'object') return;
+    setChosenId(chosen.id);
+    fill({
+      name: RegularRegExp.sanitizeDriverName(chosen.driverName ?? ''),
+      idCard: chosen.idCard ?? '',
+      carNum: chosen.carNum ?? '',
+      hangCarNum: chosen.hangCarNum ?? '',
+      phone: chosen.phone ?? '',
+    });
+  });
+
+  const confirm = async () => {
+    unfocus();
+    await new Promise<void>((r) => setTimeout(r, 0));
+    if (!canConfirm) return;
+    const failure = checkSheetDriver(values, load, { plateOptional: !p.plateRequired });
+    if (failure) {
+      appUi().toast(l10n[failure]);
+      return;
+    }
+    p.onConfirm({
+      driverName: RegularRegExp.sanitizeDriverName(values.name ?? ''),
+      idCard: values.idCard,
+      carNum: upperOrNull(values.carNum),
+      hangCarNum: upperOrNull(values.hangCarNum),
+      phone: values.phone,
+      load,
+      count: parseNumber(countText),
+      remark,
+    });
+  };
+
+  const remove = tapSingle(async () => {
+    unfocus();
+    if ((await appUi().showConfirmDialog(l10n.deleteDriverAsk)) === true) p.onDelete();
+  });
+
+  const rows: { field: Field; label: string; hint: string; required: boolean; maxLength: number; filter?: (t: string) => string; change: (t: string) => string; keyboard?: 'numberWithOptions' }[] = [
+    { field: 'name', label: l10n.driverNameLabel, hint: l10n.enterDriverName, required: true, maxLength: 20, filter: RegularRegExp.driverNameInputFormatters[0], change: RegularRegExp.sanitizeDriverName },
+    { field: 'idCard', label: l10n.idNumberLabel, hint: l10n.enterIdCard, required: true, maxLength: 18, change: (t) => t.trim() },
+    { field: 'carNum', label: l10n.licensePlateLabel, hint: l10n.enterLicensePlate, required: p.plateRequired, maxLength: p.plateMaxLength, change: (t) => t.trim().toUpperCase() },
+    { field: 'hangCarNum', label: l10n.trailerPlateLabel, hint: l10n.enterLicensePlate, required: false, maxLength: 200, change: (t) => t.trim().toUpperCase() },
+    { field: 'phone', label: l10n.driverTelLabel, hint: l10n.enterDriverPhone, required: true, maxLength: 11, filter: (t) => (t.match(/[0-9.]/g) ?? []).join(''), change: (t) => t, keyboard: 'numberWithOptions' },
+  ];
+  const chosenLine = chosenId === null ? '' : [values.name, values.idCard, values.carNum, values.hangCarNum, values.phone].map((v) => v ?? '').join(' ');
+  const loadColor = p.quantityEditable ? palette.textColor : '#888888';
+  const rowStyle = { display: 'flex', alignItems: 'center', minHeight: setWidth(100), borderBottom: '1px solid #F2F2F2', gap: setWidth(20) } as const;
+  const label = (text: string, required: boolean) => (
+    <span style={{ flexShrink: 0, fontSize: setSp(28) }}>
+      {required && <span style={{ color: palette.primaryColor }}>*</span>}
+      {text}
+    </span>
+  );
+  const quantityInput = (testId: string, text: string, unit: string | null, isCount: boolean, onChange: (t: string) => void) => (
+    <div style={{ display: 'flex', alignItems: 'center' }} data-testid={testId}>
+      <TextInputComponent
+        initialText={text}
+        enable={p.quantityEditable}
+        hintText={l10n.inputPlease}
+        maxLength={10}
+        textAlign="right"
+        textColor={loadColor}
+        keyboardType={isUnitPiece(unit) ? 'number' : 'numberWithOptions'}
+        inputFormatters={[(t) => p.quantityFilter(t, unit, isCount)]}
+        onValueChange={onChange}
+        onFocusLost={
+          isCount
+            ? null
+            : (t) => {
+                if (p.quantityEditable && t !== '' && !(Number(t) > 0)) appUi().toast(l10n.loadMustBePositive);
+              }
+        }
+      />
+      <span style={{ color: loadColor, fontSize: setSp(26), flexShrink: 0 }}>({PurchaseOrderLocaleUtils.text(l10n, unit)})</span>
+    </div>
+  );
+
+  return (
+    <div data-testid="driver-sheet" onClick={(e) => e.target === e.currentTarget && unfocus()} style={{ display: 'flex', flexDirection: 'column', height: 'min(90vh, calc(1076 * var(--qx-dw, 0.52px)))', background: '#fff', borderTopLeftRadius: setWidth(20), borderTopRightRadius: setWidth(20) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(30)}px ${setWidth(30)}px ${setWidth(10)}px`, gap: setWidth(20) }}>
+        <span data-testid="driver-sheet-title" style={{ fontWeight: 'bold', fontSize: setSp(32) }}>{p.title}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
+          <PasteDriverButton values={values} onPaste={fill} />
+          <span role="button" aria-label={l10n.cancel} data-testid="driver-sheet-close" style={{ color: '#888888', fontSize: setSp(40), lineHeight: 1 }} onClick={() => p.onClose()}>
+            ×
+          </span>
+        </span>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
+        <GestureTap onTap={() => void chooseSaved()} style={rowStyle}>
+          {label(l10n.savedDriversRow, false)}
+          <span data-testid="chosen-driver" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#888888', fontSize: setSp(24), overflowWrap: 'anywhere' }}>
+            {chosenLine}
+          </span>
+          <span style={{ color: '#888888' }}>›</span>
+        </GestureTap>
+        {rows.map((r) => (
+          <div key={r.field} style={rowStyle}>
+            {label(r.label, r.required)}
+            <div style={{ flex: 1, minWidth: 0 }} data-testid={`driver-${r.field}`}>
+              <TextInputComponent
+                controller={controllers[r.field]}
+                hintText={r.hint}
+                maxLength={r.maxLength}
+                inputFormatters={r.filter ? [r.filter] : null}
+                keyboardType={r.keyboard ?? 'text'}
+                textAlign="right"
+                onValueChange={(t) => {
+                  const v = r.change(t);
+                  if (r.field === 'carNum' || r.field === 'hangCarNum') controllers[r.field].text = v;
+                  setValues((old) => ({ ...old, [r.field]: v }));
+                }}
+              />
+            </div>
+          </div>
+        ))}
+        <div style={{ ...rowStyle, flexWrap: 'wrap' }}>
+          {label(l10n.loadQtyLabel, true)}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setWidth(10) }}>
+            {quantityInput('driver-load', loadText, p.unit, false, setLoadText)}
+            {showCount && quantityInput('driver-count', countText, p.unitSale, true, setCountText)}
+          </div>
+        </div>
+        {p.withRemark && (
+          <div style={rowStyle}>
+            {label(l10n.remark, false)}
+            <div style={{ flex: 1, minWidth: 0 }} data-testid="driver-remark">
+              <TextInputComponent initialText={remark ?? ''} hintText={l10n.driverRemarkHint} maxLength={100} textAlign="right" onValueChange={setRemark} />
+            </div>
+          </div>
+        )}
+      </div>
+      <div style={{ display: 'flex', height: `calc(${setWidth(100)}px + env(safe-area-inset-bottom, 0px))`, borderTop: '1px solid #E8EAEC', flexShrink: 0 }}>
+        {p.showDelete && (
+          <button type="button" data-testid="driver-sheet-delete" style={{ flex: 1, border: 'none', background: '#fff', color: palette.primaryColor, fontSize: setSp(30) }} onClick={() => void remove()}>
+            {l10n.deleteDriver}
+          </button>
+        )}
+        <button
+          type="button"
+          data-testid="driver-sheet-confirm"
+          aria-disabled={!canConfirm}
+          style={{ flex: 1, border: 'none', background: canConfirm ? palette.primaryColor : '#F7F8FA', color: canConfirm ? '#fff' : '#BBBBBB', fontSize: setSp(30) }}
+          onClick={() => void confirm()}
+        >
+          {l10n.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}

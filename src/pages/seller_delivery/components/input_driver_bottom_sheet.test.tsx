@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { l10nOr } from '../../../base/global_context';
+import { filterLoad } from '../../../components/number_controller';
+import { DeliverySendLogisticsDto } from '../../../services/model/delivery_send_info';
+import { openInputDriverBottomSheet, type DriverSheetRequest } from './input_driver_bottom_sheet';
+
+const kit = pageKit({ fromShell: true, stubs: ['/host'] });
+
+const input = (field: string) => within(screen.getByTestId(`driver-${field}`)).getAllByRole('textbox')[0]!;
+const type = (field: string, text: string) => fireEvent.change(input(field), { target: { value: text } });
+const confirmButton = () => screen.getByTestId('driver-sheet-confirm');
+
+const vehicle = (over: Partial<DeliverySendLogisticsDto> = {}) =>
+  new DeliverySendLogisticsDto({ driverName: '张三', idCard: '110101199001011234', carNum: '浙A12345', phone: '13812345678', shippedCount: 2.5, quantity: 100, remark: '随车带单', ...over });
+
+async function open(over: Partial<DriverSheetRequest> = {}) {
+  await kit.open('/host');
+  let answer!: Promise<DeliverySendLogisticsDto | undefined>;
+  act(() => {
+    answer = openInputDriverBottomSheet({ driver: vehicle(), isLogistics: false, unit: '吨', unitSale: '箱', quantityEditable: true, ...over }, l10nOr(null));
+  });
+  await screen.findByTestId('driver-sheet');
+  return { answer };
+}
+
+describe('the seller\'s driver sheet', () => {
+  it('lets a logistics company\'s driver go without a plate, checks a plate given, and keeps his remark', async () => {
+    const { answer } = await open({ isLogistics: true, driver: vehicle({ carNum: null, remark: null }) });
+    expect(screen.getByTestId('driver-sheet-title').textContent).toBe('修改司机信息');
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('false');
+    type('carNum', '浙a1234');
+    expect(input('carNum')).toHaveProperty('value', '浙A1234');
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['车牌号不正确,请确认']));
+    type('carNum', '');
+    type('hangCarNum', '浙B12');
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('挂车牌号不正确,请确认'));
+    type('hangCarNum', '');
+    type('remark', '德邦物流');
+    fireEvent.click(confirmButton());
+    expect((await answer)?.toJson()).toEqual({ carNum: '', hangCarNum: '', driverName: '张三', idCard: '110101199001011234', phone: '13812345678', quantity: 100, shippedCount: 2.5, remark: '德邦物流' });
+  });
+
+  it('needs the plate of a pick-up vehicle, shows no remark and passes the record\'s remark on', async () => {
+    const { answer } = await open();
+    expect(screen.queryByTestId('driver-remark')).toBeNull();
+    type('carNum', '');
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
+    type('carNum', '沪b54321');
+    type('load', '3');
+    fireEvent.click(confirmButton());
+    expect((await answer)?.toJson()).toMatchObject({ carNum: '沪B54321', shippedCount: 3, quantity: 100, remark: '随车带单' });
+  });
+
+  it('locks the load, which still counts when prefilled, refuses a one-letter name, and shows one input for one unit', async () => {
+    const { answer } = await open({ quantityEditable: false, unitSale: '吨', driver: vehicle({ driverName: 'Z' }) });
+    expect(input('load')).toHaveProperty('disabled', true);
+    expect(screen.queryByTestId('driver-count')).toBeNull();
+    expect(input('name')).toHaveProperty('value', 'Z');
+    fireEvent.click(confirmButton());
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['司机姓名仅支持中文、英文字母，2-20个字符']));
+    type('name', 'Zhao');
+    fireEvent.click(confirmButton());
+    expect((await answer)?.toJson()).toMatchObject({ driverName: 'Zhao', shippedCount: 2.5 });
+  });
+
+  it('answers an empty record for "删除" once confirmed', async () => {
+    const { answer } = await open();
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('driver-sheet-delete'));
+    expect((await answer)?.driverName).toBeNull();
+  });
+
+  it.each([
+    ['123456', false, '12345'],
+    ['12.12345678', false, '12.123456'],
+    ['0123', false, '0'],
+    ['3.5', true, '3'],
+    ['a1', false, ''],
+  ])('a load typed as %s (whole: %s) keeps %s', (typed, whole, kept) => {
+    expect(filterLoad(typed, whole)).toBe(kept);
+  });
+});
