@@ -1,4 +1,5 @@
 import { pickupConversion } from './pickup';
+import { sellerLineConversion } from './seller_delivery';
 import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
@@ -109,7 +110,7 @@ export default function register(app: SandboxApp): void {
     const quantity = Number(ctx.query.get('quantity'));
     if (!Number.isFinite(quantity)) return fail('数量有误');
     // Lines of orders awaiting pick-up convert by their own rate.
-    const picked = p ? null : pickupConversion(ctx, ctx.query.get('esProductId') ?? '', quantity);
+    const picked = p ? null : (pickupConversion(ctx, ctx.query.get('esProductId') ?? '', quantity) ?? sellerLineConversion(ctx, ctx.query.get('esProductId') ?? '', quantity));
     if (picked !== null) return ok(picked);
     if (!p) return fail('数量有误');
     return ok(soldByPiece(p) ? new Decimal(quantity).times(BOX_WEIGHT).toNumber() : quantity);

@@ -199,6 +199,169 @@ function approve(ctx: RouteContext, ids: readonly string[], boolPass: boolean): 
   return null;
 }
 
+interface UnfinishedLine {
+  productId: string;
+  skuId: string;
+  name: string;
+  attributeMap: JsonMap;
+  unit: string;
+  realUnitSale: string;
+  unitRate: string | null;
+  unPlanQuantity: number;
+  unPlanBoxNum: number;
+}
+
+interface UnfinishedOrder {
+  id: string;
+  demandMemId: string;
+  demandMemberName: string;
+  buyerShort: string;
+  goodsMethods: string;
+  carrierArrangedBy: string;
+  isDeliveryAll: boolean;
+  isDeliveryAllError?: string;
+  isDeliveryBatch: boolean;
+  isDeliveryBatchError?: string;
+  items: UnfinishedLine[];
+}
+
+interface UnfinishedFixture {
+  deliver: Record<string, string>;
+  orders: UnfinishedOrder[];
+}
+
+/** What a seller's delivery application or direct shipment sent, as the sandbox accepted it. */
+export interface RecordedShipment {
+  path: string;
+  body: JsonMap;
+  planIds: string[];
+}
+
+/** The seller's orders that still have quantity to plan; plans made from them take it away. */
+function unfinishedState(ctx: Pick<RouteContext, 'state'>): { fixture: UnfinishedFixture; orders: UnfinishedOrder[]; recorded: RecordedShipment[]; next: number } {
+  return ctx.state.slot('sellerDelivery.unfinished', () => {
+    const f = fixture<UnfinishedFixture>('seller_delivery', 'unfinished_orders');
+    return { fixture: f, orders: structuredClone(f.orders), recorded: [], next: 1 };
+  });
+}
+
+/** The applications and direct shipments accepted so far, for the tests. */
+export function recordedShipments(state: RouteContext['state']): RecordedShipment[] {
+  return unfinishedState({ state }).recorded;
+}
+
+const digitsOf = (id: string) => Number(id.replace(/\D/g, ''));
+const lineId = (order: UnfinishedOrder, i: number) => digitsOf(order.id) * 10 + i;
+
+function unfinishedJson(o: UnfinishedOrder, deliver: Record<string, string>): JsonMap {
+  return {
+    id: o.id,
+    demandMemId: o.demandMemId,
+    demandMemberName: o.demandMemberName,
+    buyer: { demandMemberName: o.demandMemberName, demandMemberShortName: o.buyerShort },
+    goodsMethods: o.goodsMethods,
+    logistics: { carrierArrangedBy: o.carrierArrangedBy, ...deliver },
+    isDeliveryAll: o.isDeliveryAll,
+    isDeliveryAllError: o.isDeliveryAllError ?? null,
+    isDeliveryBatch: o.isDeliveryBatch,
+    isDeliveryBatchError: o.isDeliveryBatchError ?? null,
+    items: o.items.map((l, i) => ({ ...l, id: lineId(o, i), imageUrl: null })),
+  };
+}
+
+/** The base amount that a box count of an unfinished order's line comes to; null for a product of no such line. */
+export function sellerLineConversion(ctx: Pick<RouteContext, 'state'>, esProductId: string, boxes: number): number | null {
+  const [productId, skuId] = esProductId.split('_');
+  const line = unfinishedState(ctx).orders.flatMap((o) => o.items).find((l) => l.productId === productId && l.skuId === skuId);
+  if (!line?.unitRate) return null;
+  return new Decimal(boxes).times(line.unitRate).toNumber();
+}
+
+const DRIVER_NAME = /^[\u4e00-\u9fa5a-zA-Z]{2,20}$/;
+const DAY_TEXT = /^\d{4}-\d\d-\d\d$/;
+
+/** The vehicles of a request as the plans keep them; a refusal's message when one is not fit to carry. */
+function carsOf(list: unknown): Car[] | string {
+  if (!Array.isArray(list)) return [];
+  const cars: Car[] = [];
+  for (const c of list as JsonMap[]) {
+    if (!DRIVER_NAME.test(text(c['driverName']).trim())) return '司机姓名不正确';
+    if (typeof c['shippedCount'] !== 'number' || !(c['shippedCount'] > 0)) return '承运量需大于0';
+    cars.push({ carNo: text(c['carNum']), hangCarNo: text(c['hangCarNum']) || undefined, driverName: text(c['driverName']), idCard: text(c['idCard']), driverPhone: text(c['phone']), quantity: c['shippedCount'], boxNum: typeof c['quantity'] === 'number' ? c['quantity'] : 0 });
+  }
+  return cars;
+}
+
+interface PlannedLine {
+  order: UnfinishedOrder;
+  line: UnfinishedLine;
+  amount: Decimal;
+  boxNum: number;
+}
+
+/** The lines of one order's request, each within what is still unplanned; a refusal's message otherwise. */
+function plannedLines(order: UnfinishedOrder, req: unknown): PlannedLine[] | string {
+  if (!Array.isArray(req) || req.length === 0) return '请填写发货数量';
+  const out: PlannedLine[] = [];
+  for (const d of req as JsonMap[]) {
+    const i = order.items.findIndex((_, j) => lineId(order, j) === d['orderDetailId']);
+    const line = order.items[i];
+    if (!line) return '订单明细不存在';
+    const amount = new Decimal(typeof d['amount'] === 'number' ? d['amount'] : 0);
+    const boxNum = d['boxNum'] === null || d['boxNum'] === undefined ? 0 : d['boxNum'];
+    if (!amount.greaterThan(0) || amount.greaterThan(line.unPlanQuantity)) return '发货数量超出可发货数量';
+    if (typeof boxNum !== 'number' || !Number.isInteger(boxNum) || boxNum < 0 || boxNum > line.unPlanBoxNum) return '箱数不正确';
+    out.push({ order, line, amount, boxNum });
+  }
+  return out;
+}
+
+function daysFromToday(day: string): number {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const now = new Date();
+  return Math.round((new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / DAY_MS);
+}
+
+/** Takes the planned quantities off their orders and lists a plan for each order. */
+function makePlans(ctx: RouteContext, lines: PlannedLine[], base: Partial<Plan> & Pick<Plan, 'tab' | 'shipSituation' | 'carrierArrangedBy' | 'planDay'>): string[] {
+  const u = unfinishedState(ctx);
+  const ids: string[] = [];
+  for (const order of [...new Set(lines.map((l) => l.order))]) {
+    const own = lines.filter((l) => l.order === order);
+    for (const l of own) {
+      l.line.unPlanQuantity = new Decimal(l.line.unPlanQuantity).minus(l.amount).toNumber();
+      l.line.unPlanBoxNum -= l.boxNum;
+    }
+    const n = u.next++;
+    const planId = `PL-20${String(n).padStart(2, '0')}`;
+    ids.push(planId);
+    const amount = own.reduce((s, l) => s.plus(l.amount), new Decimal(0)).toNumber();
+    const boxNum = own.reduce((s, l) => s + l.boxNum, 0);
+    const d = u.fixture.deliver;
+    deliveryState(ctx).plans.unshift({
+      planId,
+      mainPlanId: `MP-20${String(n).padStart(2, '0')}`,
+      orderId: order.id,
+      orderType: '普通订单',
+      buyer: order.demandMemberName,
+      buyerId: order.demandMemId,
+      buyerShort: order.buyerShort,
+      goodsMethods: order.goodsMethods,
+      orderDaysAgo: 1,
+      salesId: '1650384729301857001',
+      planAmount: amount,
+      planBoxNum: boxNum,
+      deliver: [d['deliverProvince']!, d['deliverCity']!, d['deliverCounty']!, d['deliverStreet']!, d['deliverDetailAddress']!],
+      lines: own.map((l) => ({ name: l.line.name, unitRate: l.line.unitRate ?? undefined, amount: l.amount.toNumber(), boxNum: l.boxNum, unit: l.line.unit, unitSale: l.line.realUnitSale })),
+      ...base,
+    });
+  }
+  return ids;
+}
+
+const totalOf = (lines: PlannedLine[]) => lines.reduce((s, l) => s.plus(l.amount), new Decimal(0));
+const carried = (cars: Car[]) => cars.reduce((s, c) => s.plus(c.quantity ?? 0), new Decimal(0));
+
 export default function register(app: SandboxApp): void {
   app.api.post('/plan/seller/sellerPlanBubbleSum/V2', (ctx) => {
     const { fixture: f } = deliveryState(ctx);
@@ -369,6 +532,90 @@ export default function register(app: SandboxApp): void {
     const pageNum = Number(q['pageNum'] ?? 1);
     const pageSize = Number(q['pageSize'] ?? 20);
     return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((name, i) => ({ id: String((pageNum - 1) * pageSize + i + 1), name, code: `EX${(pageNum - 1) * pageSize + i + 1}` })));
+  }, { login: true });
+
+  // ---- The seller's applications and direct shipments
+
+  app.api.post('/plan/seller/unfinishedOrders', (ctx) => {
+    const ids = listOf(ctx.json<unknown>()) ?? [];
+    const u = unfinishedState(ctx);
+    return ok(u.orders.filter((o) => ids.includes(o.id)).map((o) => unfinishedJson(o, u.fixture.deliver)));
+  }, { login: true });
+
+  app.api.post('/plan/seller/unfinishedOrder', (ctx) => {
+    const u = unfinishedState(ctx);
+    const order = u.orders.find((o) => o.id === formFields(ctx)['orderId']);
+    return order ? ok(unfinishedJson(order, u.fixture.deliver)) : fail('订单不存在');
+  }, { login: true });
+
+  // One plan for every order of the application; the sending address must be the main order's.
+  app.api.post('/plan/seller/createBathCreatePlan/v2', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const u = unfinishedState(ctx);
+    const main = u.orders.find((o) => o.id === q['orderId']);
+    if (!main) return fail('订单不存在');
+    const planDate = text(q['planDate']);
+    if (!DAY_TEXT.test(planDate) || daysFromToday(planDate) < 0) return fail('请选择提货日期');
+    if (!['自助', '帮录', '帮叫'].includes(text(q['arrangeMethod'])) || (main.goodsMethods === '送到' && q['arrangeMethod'] !== '帮叫')) return fail('安排方式不正确');
+    for (const [key, value] of Object.entries(u.fixture.deliver)) if (q[key] !== value) return fail('提货地址不正确');
+    if (!Array.isArray(q['details']) || q['details'].length === 0) return fail('请填写发货数量');
+    const lines: PlannedLine[] = [];
+    for (const d of q['details'] as JsonMap[]) {
+      const order = u.orders.find((o) => o.id === d['orderId']);
+      if (!order || order.demandMemId !== main.demandMemId) return fail('只能为同一买家的订单申请发货');
+      const own = plannedLines(order, d['createPlanDetailReq']);
+      if (typeof own === 'string') return fail(own);
+      lines.push(...own);
+    }
+    const cars = carsOf(q['carList']);
+    if (typeof cars === 'string') return fail(cars);
+    if (main.goodsMethods === '自提' && (cars.length === 0 || !carried(cars).equals(totalOf(lines)))) return fail('申请量与承运量不一致');
+    if (main.goodsMethods === '送到' && text(q['receiveDetailAddress']) === '') return fail('请选择收货地址');
+    const receive = ['receiveProvince', 'receiveCity', 'receiveCounty', 'receiveStreet', 'receiveDetailAddress'].map((k) => text(q[k]));
+    const planIds = makePlans(ctx, lines, {
+      tab: '待发货',
+      shipSituation: '待发货',
+      carrierArrangedBy: main.goodsMethods === '自提' ? '客户指定' : '平台安排',
+      planDay: daysFromToday(planDate),
+      demandComments: text(q['remark']) || undefined,
+      carList: cars,
+      ...(main.goodsMethods === '送到' ? { receive } : {}),
+      canOperateDelivery: main.goodsMethods === '自提',
+      canCancel: true,
+    });
+    u.recorded.push({ path: ctx.rawPath, body: q, planIds });
+    return ok(null);
+  }, { login: true });
+
+  // The order ships at once: its plan waits for the buyer's confirmation.
+  app.api.post('/plan/seller/createPlanDirect/v2', (ctx) => {
+    const q = ctx.json<JsonMap>();
+    const u = unfinishedState(ctx);
+    const order = u.orders.find((o) => o.id === q['orderId']);
+    if (!order) return fail('订单不存在');
+    const planDate = text(q['planDate']);
+    if (!DAY_TEXT.test(planDate) || daysFromToday(planDate) < 0) return fail('请选择提货日期');
+    const lines = plannedLines(order, q['createPlanDetailReq']);
+    if (typeof lines === 'string') return fail(lines);
+    const cars = carsOf(q['carList']);
+    if (typeof cars === 'string') return fail(cars);
+    const carrier = text(q['carrierArrangedBy']);
+    if (carrier === '客户指定' && (cars.length === 0 || !carried(cars).equals(totalOf(lines)))) return fail('发货量与承运量不一致');
+    if (carrier === '快递' && (text(q['logisticsCompany']) === '' || text(q['logisticsBillNo']) === '')) return fail('请填写快递公司和物流单号');
+    if (carrier !== '快递' && (q['logisticsCompany'] !== undefined || q['logisticsBillNo'] !== undefined)) return fail('只有快递发货才有物流单号');
+    const planIds = makePlans(ctx, lines, {
+      tab: '待买家确认',
+      shipSituation: '待买家确认',
+      carrierArrangedBy: carrier || order.carrierArrangedBy,
+      planDay: daysFromToday(planDate),
+      carList: cars,
+      shippedAmount: totalOf(lines).toNumber(),
+      shippedBoxNum: lines.reduce((s, l) => s + l.boxNum, 0),
+      canUploadReceipt: true,
+      ...(carrier === '快递' ? { expressCompany: text(q['logisticsCompany']), billNo: text(q['logisticsBillNo']) } : {}),
+    });
+    u.recorded.push({ path: ctx.rawPath, body: q, planIds });
+    return ok(null);
   }, { login: true });
 
   // ---- Signed receipts

@@ -23,3 +23,26 @@ export function useLatestRequest<A extends unknown[], T>(request: (...args: A) =
     [mounted],
   );
 }
+
+/**
+ * `useLatestRequest` kept apart per key (a line of a form): a call overtakes
+ * only the older calls of its own key, so quick edits of one line apply only
+ * the last answer while another line's answer still counts.
+ */
+export function useLatestRequestPerKey<K, A extends unknown[], T>(request: (...args: A) => Promise<T>, take: (key: K, answer: T) => void): (key: K, ...args: A) => Promise<void> {
+  const mounted = useMountedRef();
+  const latest = useRef({ request, take });
+  useEffect(() => {
+    latest.current = { request, take };
+  });
+  const calls = useRef(new Map<K, number>());
+  return useCallback(
+    async (key: K, ...args: A) => {
+      const call = (calls.current.get(key) ?? 0) + 1;
+      calls.current.set(key, call);
+      const answer = await latest.current.request(...args);
+      if (call === calls.current.get(key) && mounted.current) latest.current.take(key, answer);
+    },
+    [mounted],
+  );
+}

@@ -725,6 +725,52 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'seller_apply_delivery',
+    async go(w) {
+      await goHome(w);
+      // The seller order list opens the application; here a link does.
+      await openBroadcastLink(w, `/sellerApplyDelivery?ids=${encodeURIComponent('["XS-9002","XS-9003"]')}&isDeliveryAll=false`);
+      await route(w.page, '/sellerApplyDelivery').getByTestId('apply-line').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_driver_sheet',
+    async go({ page }) {
+      await route(page, '/sellerApplyDelivery').getByTestId('add-driver').click();
+      const sheet = page.getByTestId('driver-sheet');
+      await sheet.getByTestId('driver-name').locator('input').fill('张三');
+      await sheet.getByTestId('driver-phone').locator('input').fill('13812345678');
+    },
+  },
+  {
+    screen: 'seller_apply_delivery_with_driver',
+    async go({ page }) {
+      const sheet = page.getByTestId('driver-sheet').last();
+      await sheet.getByTestId('driver-idCard').locator('input').fill('110101199001011234');
+      await sheet.getByTestId('driver-carNum').locator('input').fill('浙A12345');
+      await sheet.getByTestId('driver-load').locator('input').fill('0.6').catch(() => undefined);
+      await sheet.getByTestId('driver-sheet-confirm').click();
+      await route(page, '/sellerApplyDelivery').getByTestId('driver-row').waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_detail_vehicles',
+    async go(w) {
+      await goHome(w);
+      // The seller order card opens the direct shipment; here a link does.
+      await openBroadcastLink(w, '/deliveryDetail?id=XS-9001&isDeliveryAll=false');
+      await route(w.page, '/deliveryDetail').getByTestId('driver-list').waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_detail_express',
+    async go({ page }) {
+      const ship = route(page, '/deliveryDetail');
+      await ship.getByTestId('carrier-choice').getByRole('button').last().click();
+      await ship.getByTestId('bill-no').waitFor(visible);
+    },
+  },
+  {
     screen: 'upload_receipt',
     async go(w) {
       await goHome(w);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
-import { publishedReceipts } from '../../sandbox/routes/seller_delivery';
+import { publishedReceipts, recordedShipments } from '../../sandbox/routes/seller_delivery';
 import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
 import type { Sandbox } from '../../sandbox/sandbox';
 import type { E2eCase } from './e2e_kit';
@@ -36,6 +36,39 @@ function picture(r: number, g: number, b: number): Buffer {
   const c = new Canvas(64, 48);
   for (let y = 0; y < 48; y++) for (let x = 0; x < 64; x++) c.set(x, y, [r, g, b, 255]);
   return encodePng(c);
+}
+
+/** Closes a line's editor by its barrier. */
+async function closeEditor(page: Page): Promise<void> {
+  const barrier = page.getByTestId('popup-barrier');
+  await barrier.last().click({ position: { x: 5, y: 5 } });
+  await barrier.first().waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Sets a line's box count in its stepper; the editor commits on Enter. */
+async function setBoxes(page: Page, line: Locator, value: string): Promise<void> {
+  await line.getByTestId('box-input').click();
+  const field = page.getByTestId('amount-component').last().locator('input');
+  await field.fill(value);
+  await field.press('Enter');
+  await closeEditor(page);
+}
+
+/** Sets a line's amount in its decimal editor. */
+async function setAmount(page: Page, line: Locator, value: string): Promise<void> {
+  await line.getByTestId('amount-input').click();
+  const field = page.locator('input:focus');
+  await field.fill(value);
+  await field.press('Enter');
+  await closeEditor(page);
+}
+
+/** Fills the driver sheet's own fields. */
+async function typeDriver(sheet: Locator, d: { name: string; idCard: string; carNum: string; phone: string }): Promise<void> {
+  await sheet.getByTestId('driver-name').locator('input').fill(d.name);
+  await sheet.getByTestId('driver-idCard').locator('input').fill(d.idCard);
+  await sheet.getByTestId('driver-carNum').locator('input').fill(d.carNum);
+  await sheet.getByTestId('driver-phone').locator('input').fill(d.phone);
 }
 
 const cases: E2eCase[] = [
@@ -123,6 +156,64 @@ const cases: E2eCase[] = [
       await expressPage.waitFor({ state: 'detached', timeout: 10000 });
       await forms.getByTestId('status-tab-待买家确认').click();
       await forms.getByTestId('delivery-tab-待买家确认').locator('[data-plan-id="PL-1004"]').waitFor(visible);
+    },
+  },
+  {
+    name: 'the delivery application: two orders of one buyer, boxes converted by the server, a typed driver replaced by a pasted one, and the new plans listed',
+    timeoutMs: 150000,
+    async run({ page, context, baseUrl, sandbox }) {
+      const ids = encodeURIComponent(JSON.stringify(['XS-9002', 'XS-9003']));
+      await openAsSeller(page, baseUrl, sandbox, `/sellerApplyDelivery?ids=${ids}&isDeliveryAll=false`);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
+      const form = route(page, '/sellerApplyDelivery');
+      const lines = form.getByTestId('apply-line');
+      await lines.nth(1).waitFor(visible);
+
+      // 20 boxes come to 0.4 t by the server's rate; the other line is counted in tonnes.
+      await setBoxes(page, lines.nth(0), '20');
+      await lines.nth(0).getByTestId('amount-input').getByText('0.4', { exact: true }).waitFor(visible);
+      await setAmount(page, lines.nth(1), '0.2');
+      await form.getByTestId('apply-totals').getByText('共申请20箱/0.6吨').waitFor(visible);
+
+      await form.getByTestId('arrange-帮录').click();
+      await form.getByTestId('plan-date').click();
+      await page.locator('.adm-picker').getByText('确定').click();
+      await form.getByTestId('plan-date').getByText(/\d{4}-\d\d-\d\d/).waitFor(visible);
+
+      // Typed first; with two lines one vehicle carries everything.
+      await form.getByTestId('add-driver').click();
+      // A closed sheet may linger while it slides away: the newest is the open one.
+      const sheet = page.getByTestId('driver-sheet').last();
+      await typeDriver(sheet, { name: '张三', idCard: '110101199001011234', carNum: '浙a12345', phone: '13812345678' });
+      await sheet.getByTestId('driver-sheet-confirm').click();
+      await form.getByTestId('driver-row').getByText('张三', { exact: false }).waitFor(visible);
+      if ((await form.getByTestId('add-driver').count()) !== 0) throw new Error('a second vehicle is offered for two lines');
+
+      // Then the driver who actually comes, pasted from a chat message.
+      await page.evaluate(() => navigator.clipboard.writeText('司机：李四，车牌：苏E54321，电话：13987654321，身份证：32058419850202567X'));
+      await form.getByTestId('driver-row').click();
+      await sheet.getByTestId('paste-driver').click();
+      await page.getByTestId('clipboard-dialog').getByText('确认粘贴').click();
+      await sheet.getByTestId('driver-name').locator('input[value="李四"]').waitFor(visible);
+      await sheet.getByTestId('driver-sheet-confirm').click();
+      await form.getByTestId('driver-row').getByText('苏E54321', { exact: false }).waitFor(visible);
+
+      await form.getByTestId('apply-submit').click();
+      await page.getByText('提交发货申请成功').waitFor(visible);
+      await form.waitFor({ state: 'detached', timeout: 10000 });
+      const sent = recordedShipments(sandbox.state).at(-1);
+      const car = (sent?.body['carList'] as Record<string, unknown>[] | undefined)?.[0];
+      if (!sent || car?.['driverName'] !== '李四' || car['shippedCount'] !== 0.6 || car['carNum'] !== '苏E54321' || (sent.body['details'] as unknown[]).length !== 2) {
+        throw new Error(`the sandbox got ${JSON.stringify(sent?.body)}`);
+      }
+
+      await openLinkByBroadcast(page, sandbox, '/deliveryForm');
+      const forms = route(page, '/deliveryForm');
+      const toShipTab = forms.getByTestId('status-tab-待发货');
+      await toShipTab.getByTestId('count-dot').waitFor(visible);
+      await toShipTab.click();
+      const toShip = forms.getByTestId('delivery-tab-待发货');
+      for (const id of sent.planIds) await toShip.locator(`[data-plan-id="${id}"]`).waitFor(visible);
     },
   },
   {

@@ -14,4 +14,10 @@ export const uploadReceiptHandler = routePage(sellerDeliveryRoutes.uploadReceipt
 
 export const replacebuyerconfirmHandler = routePage(sellerDeliveryRoutes.replacebuyerconfirm, () => import('./replacebuyerconfirm_page'), (m, p) => createElement(m.ReplacebuyerconfirmPage, { id: p.id }));
 
-export const sellerDeliveryRoutePages = [myDeliveryListHandler, selectExpressHandler, deliveryDetailPlanHandler, uploadReceiptHandler, replacebuyerconfirmHandler];
+export const sellerApplyDeliveryHandler = routePage(sellerDeliveryRoutes.sellerApplyDelivery, () => import('./seller_apply_delivery_page'), (m, p) =>
+  createElement(m.SellerApplyDeliveryPage, { ids: p.ids, isDeliveryAll: p.isDeliveryAll }),
+);
+
+export const deliveryDetailHandler = routePage(sellerDeliveryRoutes.deliveryDetail, () => import('./delivery_detail_page'), (m, p) => createElement(m.DeliveryDetailPage, { id: p.id, isDeliveryAll: p.isDeliveryAll }));
+
+export const sellerDeliveryRoutePages = [myDeliveryListHandler, sellerApplyDeliveryHandler, deliveryDetailHandler, selectExpressHandler, deliveryDetailPlanHandler, uploadReceiptHandler, replacebuyerconfirmHandler];

@@ -9,7 +9,7 @@ export const sellerDeliveryRoutes = {
   ),
   uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }),
   replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }),
-  sellerApplyDelivery: defineRoute('/sellerApplyDelivery', { ids: P.strictJsonTextList(null), isDeliveryAll: P.flagOrNone }, { standIn: 'SellerApplyDeliveryPage' }),
-  deliveryDetail: defineRoute('/deliveryDetail', { id: P.requiredText, isDeliveryAll: P.requiredFlag }, { standIn: 'DeliveryDetailPage' }),
+  sellerApplyDelivery: defineRoute('/sellerApplyDelivery', { ids: P.strictJsonTextList(null), isDeliveryAll: P.flagOrNone }),
+  deliveryDetail: defineRoute('/deliveryDetail', { id: P.requiredText, isDeliveryAll: P.requiredFlag }),
   selectExpress: defineRoute('/selectExpress', { name: P.text }),
 };

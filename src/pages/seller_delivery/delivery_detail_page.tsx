@@ -1,0 +1,309 @@
+import Decimal from 'decimal.js';
+import { parse, isValid } from 'date-fns';
+import { useRef, useState, type ReactNode } from 'react';
+import { BasePage, PageBody } from '../../base/base_page_state';
+import { unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequestPerKey } from '../../base/latest_request';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { platform } from '../../platform/platform';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { ProductDao } from '../../services/dao/product_dao';
+import { isFailure } from '../../services/failure';
+import type { DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
+import { UnfinishedOrderInfo, type Item } from '../../services/model/unfinished_order_info';
+import { appUi } from '../../utils/app_ui';
+import { DateUtils } from '../../utils/date_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
+import { pickerHost } from '../procurement/component/high_filter';
+import { useClipboardOnResume } from './clipboard_on_resume';
+import { ActualDeliveryInput } from './components/actual_delivery_input';
+import { BlockingOverlay, buildButton, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
+import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
+import { sellerDeliveryRoutes } from './seller_delivery_routes';
+import { DriverList, ExpressRows, arrowRow, detailLines, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, withSheetAnswer, type ShipLine } from './shipment_parts';
+
+const RED = '#F52044';
+const CUSTOMER = '客户指定';
+const EXPRESS = '快递';
+const PLATFORM = '平台安排';
+
+export interface DeliveryDetailPageProps {
+  id: string;
+  isDeliveryAll: boolean;
+}
+
+/** What decides whether a direct shipment may go. */
+export interface DirectConditions {
+  totalAmount: Decimal;
+  planDate: string | null;
+  carrier: string | null;
+  driverCount: number;
+  company: string | null;
+  billNo: string | null;
+}
+
+export function checkCanSubmit(c: DirectConditions): boolean {
+  if (!c.totalAmount.greaterThan(0) || (c.planDate ?? '') === '') return false;
+  if (c.carrier === CUSTOMER && c.driverCount === 0) return false;
+  if (c.carrier === EXPRESS && ((c.company ?? '') === '' || (c.billNo ?? '') === '')) return false;
+  return true;
+}
+
+/** Where the order's transport is chosen, by its carrier and how the goods go. */
+export type TransportBlock = 'platform' | 'choice' | 'pickup' | 'none';
+export function transportBlock(carrier: string | null, goodsMethods: string | null): TransportBlock {
+  if (carrier === PLATFORM) return 'platform';
+  if (goodsMethods === '送到' || carrier === EXPRESS) return 'choice';
+  if (goodsMethods === '自提') return 'pickup';
+  return 'none';
+}
+
+interface Form {
+  lines: ShipLine[];
+  drivers: DeliverySendLogisticsDto[];
+}
+
+/**
+ * Ships one order at once, all that is left or a part: the amounts, the
+ * date and, by the carrier, the vehicles or the express company and waybill.
+ */
+export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProps) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const [form, setForm] = useState<Form>({ lines: [], drivers: [] });
+  const [carrier, setCarrier] = useState<string | null>(null);
+  const [planDate, setPlanDate] = useState<string | null>(null);
+  const [company, setCompany] = useState<string | null>(null);
+  const [billNo, setBillNo] = useState<string | null>(null);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useRef(false);
+
+  useClipboardOnResume();
+
+  const page = useDataPage({
+    getData: () => DeliveryDao.getUnfinishedOrder(id),
+    statusOf: (o) => (o instanceof UnfinishedOrderInfo ? 'ready' : 'notFound'),
+    parseData: (o) => {
+      if (!(o instanceof UnfinishedOrderInfo)) return;
+      setCarrier(o.logistics?.carrierArrangedBy ?? null);
+      const allowed = isDeliveryAll ? o.isDeliveryAll === true : o.isDeliveryBatch === true;
+      if (!allowed) {
+        // The order cannot be shipped this way: the server says why.
+        NavigatorUtils.pop();
+        const reason = isDeliveryAll ? o.isDeliveryAllError : o.isDeliveryBatchError;
+        if (reason) appUi().toast(reason);
+        return;
+      }
+      const items = o.items ?? [];
+      setForm({ lines: items.map((l) => (isDeliveryAll ? { amount: l.unPlanQuantity, boxNum: l.unPlanBoxNum === null ? null : Math.trunc(l.unPlanBoxNum) } : { amount: 0, boxNum: 0 })), drivers: [] });
+    },
+  });
+
+  const order = page.data instanceof UnfinishedOrderInfo ? page.data : null;
+  const items = order?.items ?? [];
+  const unit = items.find((l) => (l.unit ?? '') !== '')?.unit ?? null;
+  const unitSale = items.find((l) => (l.realUnitSale ?? '') !== '')?.realUnitSale ?? null;
+  const singleLine = items.length === 1;
+  const totals = shipTotals(form.lines, form.drivers);
+  const canSubmit = checkCanSubmit({ totalAmount: totals.amount, planDate, carrier, driverCount: form.drivers.length, company, billNo });
+
+  // Only the vehicles of the customer's carrier follow the totals.
+  const setLine = (i: number, change: Partial<ShipLine>, follow: { amount?: boolean; boxes?: boolean }) =>
+    setForm((f) => {
+      const lines = f.lines.map((l, j) => (j === i ? { ...l, ...change } : l));
+      return { lines, drivers: carrier === CUSTOMER ? followTotals(f.drivers, shipTotals(lines, f.drivers), follow) : f.drivers };
+    });
+
+  // Only a line's latest box count converts: an answer to an older one that arrives late is dropped.
+  const convert = useLatestRequestPerKey(
+    (productKey: string, boxes: number) => ProductDao.unitConvert(productKey, boxes),
+    (i: number, answer) => {
+      if (typeof answer !== 'number') return;
+      const cap = items[i]?.unPlanQuantity ?? null;
+      setLine(i, { amount: cap !== null && cap < answer ? cap : answer }, { amount: true });
+    },
+  );
+
+  const onAmountChange = (i: number, value: number) => {
+    if (value !== form.lines[i]?.amount) setLine(i, { amount: value }, { amount: true });
+  };
+
+  const onBoxNumChange = (i: number, line: Item, value: number) => {
+    if (value === form.lines[i]?.boxNum) return;
+    setLine(i, { boxNum: value }, { boxes: true });
+    if (line.getGoodsType().goodsType === 1) void convert(i, `${line.productId ?? ''}_${line.skuId ?? ''}`, value);
+  };
+
+  const pickDate = () => {
+    const shown = planDate ? parse(planDate, 'yyyy-MM-dd', new Date()) : null;
+    DateUtils.openDatePicker(pickerHost, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
+  };
+
+  const chooseCarrier = (next: typeof CUSTOMER | typeof EXPRESS) => {
+    if (carrier === next) return;
+    setCarrier(next);
+    if (next === CUSTOMER) {
+      setCompany(null);
+      setBillNo(null);
+    } else {
+      setForm((f) => ({ ...f, drivers: [] }));
+    }
+  };
+
+  const pickExpress = tapSingle(async () => {
+    const name = await NavigatorUtils.openPage('选择快递公司', sellerDeliveryRoutes.selectExpress.text({ name: company || null }));
+    if (typeof name === 'string') setCompany(name);
+  });
+
+  const openDriver = tapSingle(async (index: number | null, logistics: boolean) => {
+    const answer = await openInputDriverBottomSheet({ driver: index === null ? nextVehicle(totals) : form.drivers[index]!, isLogistics: logistics, unit, unitSale, quantityEditable: singleLine }, l10n);
+    if (answer) setForm((f) => ({ ...f, drivers: withSheetAnswer(f.drivers, index, answer) }));
+  });
+
+  const submit = async () => {
+    unfocus();
+    await nextTurn();
+    if (!canSubmit || !order) return;
+    if (!driverNamesValid(form.drivers)) {
+      appUi().toast(l10n.dvDriverNameInvalid);
+      return;
+    }
+    if (submitting.current) return;
+    if (carrier === CUSTOMER && !totals.carried.equals(totals.amount)) {
+      appUi().toast(l10n.dvCarriedMismatch);
+      return;
+    }
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      const ok = await DeliveryDao.createPlanDirect(
+        id,
+        planDate,
+        carrier,
+        detailLines(items, form.lines, (l) => l.id),
+        form.drivers.map((d) => d.toJson()),
+        billNo,
+        company,
+      );
+      if (ok === true) {
+        appUi().toast(l10n.dvShipSuccess);
+        NavigatorUtils.pop(true);
+      }
+    } catch (e) {
+      console.error('the order could not be shipped', e);
+    } finally {
+      submitting.current = false;
+      setIsSubmitting(false);
+    }
+  };
+
+  const drivers = (logistics: boolean) => (
+    <DriverList
+      label={l10n.dvDriverInfo}
+      addText={l10n.addDriverInfo}
+      addAnotherText={l10n.addAnotherDriver}
+      drivers={form.drivers}
+      unit={unit}
+      showRemark
+      severalAllowed={singleLine}
+      onOpen={(i) => void openDriver(i, logistics)}
+    />
+  );
+
+  const transport = (): ReactNode => {
+    switch (transportBlock(carrier, order?.goodsMethods ?? null)) {
+      case 'platform':
+        return (
+          <div data-testid="platform-arranged" style={{ display: 'flex', padding: `${setWidth(35)}px ${setWidth(12)}px 0`, fontSize: setSp(28) }}>
+            {requiredLabel(l10n.dvLogisticsWay, false)}
+            <span style={{ flex: 1, textAlign: 'right' }}>
+              <span style={{ display: 'block' }}>{l10n.dvPlatformFinds}</span>
+              <span style={{ display: 'block' }}>{l10n.dvPlatformCompletes}</span>
+            </span>
+          </div>
+        );
+      case 'choice':
+        return (
+          <>
+            <div data-testid="carrier-choice" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
+              {requiredLabel(l10n.dvLogisticsWay, false)}
+              <span style={{ flex: 1, textAlign: 'right' }}>
+                {buildButton(l10n.dvLogisticsCompany, () => chooseCarrier(CUSTOMER), carrier === CUSTOMER)}
+                {buildButton(l10n.dvExpress, () => chooseCarrier(EXPRESS), carrier === EXPRESS)}
+              </span>
+            </div>
+            {carrier === CUSTOMER ? drivers(true) : null}
+            {carrier === EXPRESS ? (
+              <ExpressRows
+                company={company}
+                billNo={billNo}
+                labels={{ courier: l10n.dvCourier, billNo: l10n.dvBillNo, billNoHint: l10n.dvBillNoHint, select: l10n.dvSelect }}
+                onPickCompany={() => void pickExpress()}
+                onBillNo={setBillNo}
+              />
+            ) : null}
+          </>
+        );
+      case 'pickup':
+        return drivers(false);
+      case 'none':
+        return null;
+    }
+  };
+
+  const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  const content = (o: UnfinishedOrderInfo) => (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
+        <div data-testid="direct-ship-card" style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(24)}px ${setWidth(12)}px ${setWidth(36)}px` }}>
+          {buildProvideHeader(l10n, o.buyer?.demandMemberName, null)}
+          {items.map((l, i) => (
+            <div key={i} data-testid="ship-line">
+              {buildProductInfoWidget(l.imageUrl, l.name, l.attributeMap)}
+              {buildProductStatistics(l10n.dvAvailable, l.unPlanQuantity, l.unit, l.unPlanBoxNum === 0 ? null : l.unPlanBoxNum, l.realUnitSale)}
+              <ActualDeliveryInput
+                title={l10n.dvActualShip}
+                goodsType={l.getGoodsType().goodsType}
+                unit={l.unit}
+                unitSale={l.realUnitSale}
+                amount={form.lines[i]?.amount ?? null}
+                boxNum={form.lines[i]?.boxNum ?? null}
+                maxAmount={l.unPlanQuantity}
+                maxBoxNum={l.unPlanBoxNum}
+                amountEditable={!isDeliveryAll}
+                boxNumEditable={!isDeliveryAll}
+                onAmountChange={(v) => onAmountChange(i, v)}
+                onBoxNumChange={(v) => onBoxNumChange(i, l, v)}
+              />
+            </div>
+          ))}
+          {items.length > 0 ? buildOrderStatistics(l10n.dvShipTotal, totals.boxes.toNumber(), unitSale, totals.amount.toNumber(), unit) : null}
+          <div style={{ height: setWidth(24) }} />
+          {buildDivider()}
+          {buildNoSelectItem(l10n.dvPickupMethod, o.goodsMethods)}
+          {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
+          {transport()}
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="confirm-ship"
+        aria-disabled={!canSubmit}
+        onClick={() => void submit()}
+        style={{ flex: 'none', height: setWidth(100) + bottomInset, paddingBottom: bottomInset, border: 'none', borderTop: '1px solid #E8EAEC', background: canSubmit ? RED : '#EEEEEE', color: canSubmit ? '#fff' : '#BBBBBB', fontSize: setSp(30) }}
+      >
+        {l10n.dvConfirmShip}
+      </button>
+      <BlockingOverlay shown={isSubmitting} />
+    </div>
+  );
+
+  return (
+    <BasePage title={l10n.dvShipTitle} backgroundColor="#EEEEEE">
+      <PageBody status={page} notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}>
+        {() => (order && !isFailure(order) ? content(order) : null)}
+      </PageBody>
+    </BasePage>
+  );
+}

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import Decimal from 'decimal.js';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DatePicker } from 'antd-mobile';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { propsOf } from '../../../tests/support/route_props';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { ProductDao } from '../../services/dao/product_dao';
+import { UnfinishedOrderInfo } from '../../services/model/unfinished_order_info';
+import { checkCanSubmit, type ApplyConditions } from './seller_apply_delivery_page';
+import { sellerApplyDeliveryHandler } from './seller_delivery_route_pages';
+
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const kit = pageKit({ fromShell: true, stubs: [] });
+
+const logistics = { carrierArrangedBy: '客户指定', deliverProvince: '浙江省', deliverCity: '杭州市', deliverCounty: '萧山区', deliverStreet: '衙前镇', deliverDetailAddress: '3号仓', deliverContactName: '王建国', deliverPhone: '13700001111' };
+const order = (id: string, goodsMethods: string, items: Record<string, unknown>[]) =>
+  UnfinishedOrderInfo.fromJson({ id, demandMemId: 'b1', demandMemberName: '华美织造', buyer: { demandMemberName: '华美织造' }, goodsMethods, logistics, items });
+const boxLine = { id: 11, productId: 'p1', skuId: 's1', name: '涤纶POY', unit: '吨', realUnitSale: '箱', unitRate: '0.02', unPlanQuantity: 1.2, unPlanBoxNum: 60 };
+const weightLine = { id: 21, productId: 'p2', skuId: 's2', name: '锦纶FDY', unit: '吨', realUnitSale: '吨', unitRate: null, unPlanQuantity: 3, unPlanBoxNum: 0 };
+
+const within0 = (testId: string, i = 0) => within(screen.getAllByTestId(testId)[i]!);
+async function setBoxes(line: number, value: string) {
+  fireEvent.click(within0('apply-line', line).getByTestId('box-input'));
+  const field = (await screen.findAllByTestId('amount-component')).at(-1)!.querySelector('input')!;
+  fireEvent.change(field, { target: { value } });
+  fireEvent.blur(field);
+}
+function pickDate() {
+  vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2030, 0, 2));
+  fireEvent.click(screen.getByTestId('plan-date'));
+}
+describe('the seller\'s delivery application', () => {
+  const base: ApplyConditions = { totalAmount: new Decimal(1), arrangeMethod: '帮录', planDate: '2030-01-02', selfDelivery: true, homeDelivery: false, driverCount: 1, hasAddress: false };
+  it.each<[string, Partial<ApplyConditions>, boolean]>([
+    ['a pick-up with a vehicle', {}, true],
+    ['nothing to deliver', { totalAmount: new Decimal(0) }, false],
+    ['no arrangement', { arrangeMethod: '' }, false],
+    ['no date', { planDate: null }, false],
+    ['a pick-up without vehicles', { driverCount: 0 }, false],
+    ['a delivery without the buyer\'s address', { selfDelivery: false, homeDelivery: true, driverCount: 0 }, false],
+    ['a delivery to the address chosen', { selfDelivery: false, homeDelivery: true, driverCount: 0, hasAddress: true }, true],
+  ])('may be submitted: %s', (_name, change, expected) => {
+    expect(checkCanSubmit({ ...base, ...change })).toBe(expected);
+  });
+
+  it('converts boxes by the server capped at the unplanned amount, and applies only the latest answer', async () => {
+    const answers: ((v: number) => void)[] = [];
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine]), order('o2', '自提', [weightLine])]);
+    const convert = kit.answer(ProductDao, 'unitConvert', () => new Promise((r) => answers.push(r)));
+    void kit.push('/sellerApplyDelivery?ids=["o1","o2"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    await setBoxes(0, '10');
+    await setBoxes(0, '20');
+    await waitFor(() => expect(convert).toHaveBeenCalledTimes(2));
+    expect(convert).toHaveBeenLastCalledWith('p1_s1', 20);
+    act(() => answers[1]!(0.4));
+    act(() => answers[0]!(0.2));
+    await waitFor(() => expect(within0('apply-line').getByTestId('amount-input').textContent).toBe('0.4'));
+    await setBoxes(0, '70');
+    act(() => answers[2]!(1.4));
+    await waitFor(() => expect(within0('apply-line').getByTestId('amount-input').textContent).toBe('1.2'));
+    // The weight line converts nothing.
+    expect(within0('apply-line', 1).queryByTestId('box-input')).toBeNull();
+    expect(screen.getByTestId('apply-totals').textContent).toBe('共申请60箱/1.2吨');
+  });
+
+  it('sends one entry per order with something to deliver, the main order\'s address and the vehicle carrying the total', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine]), order('o2', '自提', [weightLine])]);
+    kit.answer(ProductDao, 'unitConvert', 0.4);
+    const create = kit.answer(DeliveryDao, 'batchCreateSellerPlan', true);
+    const result = kit.push('/sellerApplyDelivery?ids=["o1","o2"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    expect(screen.getByTestId('arrange-帮叫').getAttribute('aria-disabled')).toBe('false');
+    expect(screen.getByTestId('arrange-自助').getAttribute('aria-disabled')).toBe('true');
+    await setBoxes(0, '20');
+    await waitFor(() => expect(within0('apply-line').getByTestId('amount-input').textContent).toBe('0.4'));
+    fireEvent.click(screen.getByTestId('arrange-帮录'));
+    pickDate();
+    await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
+    // Two lines: one vehicle carries everything, its load locked to the total.
+    fireEvent.click(screen.getByTestId('add-driver'));
+    const sheet = await screen.findByTestId('driver-sheet');
+    expect(within(sheet).getByTestId('driver-load').querySelector('input')).toHaveProperty('disabled', true);
+    const type = (field: string, text: string) => fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+    type('name', '张三');
+    type('idCard', '110101199001011234');
+    type('carNum', '浙A12345');
+    type('phone', '13812345678');
+    fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
+    await screen.findByTestId('driver-row');
+    expect(screen.queryByTestId('add-driver')).toBeNull();
+    fireEvent.click(screen.getByTestId('apply-submit'));
+    expect(await result).toBe(true);
+    expect(create).toHaveBeenCalledWith(
+      [{ orderId: 'o1', createPlanDetailReq: [{ boxNum: 20, amount: 0.4, orderDetailId: 11 }] }],
+      'o1',
+      '2030-01-02',
+      '帮录',
+      null,
+      null,
+      [{ carNum: '浙A12345', hangCarNum: null, driverName: '张三', idCard: '110101199001011234', phone: '13812345678', quantity: 20, shippedCount: 0.4, remark: null }],
+      { deliverProvince: '浙江省', deliverCity: '杭州市', deliverCounty: '萧山区', deliverStreet: '衙前镇', deliverDetailAddress: '3号仓', deliverContactName: '王建国', deliverPhone: '13700001111' },
+    );
+    expect(kit.ui.toasts).toContain('提交发货申请成功');
+  });
+
+  it('starts a whole-order application full and locked, and refuses loads that do not add up', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])]);
+    const create = kit.answer(DeliveryDao, 'batchCreateSellerPlan', true);
+    void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=true');
+    await screen.findByTestId('apply-card');
+    expect(screen.queryByTestId('auto-fill')).toBeNull();
+    expect(within0('apply-line').getByTestId('amount-input').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByTestId('apply-totals').textContent).toBe('共申请60箱/1.2吨');
+    fireEvent.click(screen.getByTestId('arrange-帮叫'));
+    pickDate();
+    for (const load of ['1', '0.2']) {
+      fireEvent.click(await screen.findByTestId('add-driver'));
+      const sheet = await screen.findByTestId('driver-sheet');
+      const type = (field: string, text: string) => fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+      type('name', '李四');
+      type('idCard', '110101199001011234');
+      type('carNum', '浙A12345');
+      type('phone', '13812345678');
+      type('load', load === '1' ? '1' : '0.1');
+      fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
+      await waitFor(() => expect(screen.queryByTestId('driver-sheet')).toBeNull());
+    }
+    expect(screen.getAllByTestId('driver-row')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('apply-submit'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('申请量与承运量不一致'));
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('reads "ids" as a JSON list, and anything else as no orders', async () => {
+    expect(await propsOf(sellerApplyDeliveryHandler, '/sellerApplyDelivery?ids=["a","b"]&isDeliveryAll=true')).toMatchObject({ ids: ['a', 'b'], isDeliveryAll: true });
+    expect(await propsOf(sellerApplyDeliveryHandler, '/sellerApplyDelivery?ids={"a":1}')).toMatchObject({ ids: null, isDeliveryAll: null });
+  });
+});

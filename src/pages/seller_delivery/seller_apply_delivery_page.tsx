@@ -1,0 +1,381 @@
+import Decimal from 'decimal.js';
+import { parse, isValid } from 'date-fns';
+import { useRef, useState, type ReactNode } from 'react';
+import { BasePage, PageBody } from '../../base/base_page_state';
+import { palette, unfocus, useBaseState } from '../../base/base_state';
+import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequestPerKey } from '../../base/latest_request';
+import { CartSelect } from '../../components/cart_select';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
+import { serverText } from '../../components/server_text';
+import { TextInputComponent } from '../../components/text_input_component';
+import { platform } from '../../platform/platform';
+import { DeliveryDao } from '../../services/dao/delivery_dao';
+import { ProductDao } from '../../services/dao/product_dao';
+import { isFailure } from '../../services/failure';
+import type { DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
+import { MemberAddress } from '../../services/model/member_address';
+import type { JsonMap } from '../../services/model/record';
+import type { Item, UnfinishedOrderInfo } from '../../services/model/unfinished_order_info';
+import { formatMemberAddress, formatRegionAddress } from '../../utils/address_utils';
+import { appUi } from '../../utils/app_ui';
+import { isUnitNeedConvert, removeZeroAfterPrice, safeString } from '../../utils/common_utils';
+import { DateUtils } from '../../utils/date_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
+import { pickerHost } from '../procurement/component/high_filter';
+import { procurementRoutes } from '../procurement/procurement_routes';
+import { useClipboardOnResume } from './clipboard_on_resume';
+import { ActualDeliveryInput } from './components/actual_delivery_input';
+import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
+import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
+import { DriverList, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, withSheetAnswer, type ShipLine } from './shipment_parts';
+
+const RED = '#F52044';
+const REFERENCE = '卖家申请提货';
+export const ARRANGE_METHODS = ['自助', '帮录', '帮叫'] as const;
+
+export interface SellerApplyDeliveryPageProps {
+  ids: readonly string[] | null;
+  isDeliveryAll: boolean | null;
+}
+
+/** The form's values that decide whether it may be submitted. */
+export interface ApplyConditions {
+  totalAmount: Decimal;
+  arrangeMethod: string;
+  planDate: string | null;
+  /** "自提": the buyer picks up, so vehicles are needed. */
+  selfDelivery: boolean;
+  /** "送到": the goods are delivered, so the buyer's address is needed. */
+  homeDelivery: boolean;
+  driverCount: number;
+  hasAddress: boolean;
+}
+
+export function checkCanSubmit(c: ApplyConditions): boolean {
+  return c.totalAmount.greaterThan(0) && c.arrangeMethod !== '' && (c.planDate ?? '') !== '' && (!c.selfDelivery || c.driverCount > 0) && (!c.homeDelivery || c.hasAddress);
+}
+
+/** Which arrangement a seller may choose: "帮叫" always, "帮录" unless the goods are delivered, "自助" never. */
+export const arrangeEnabled = (method: string, homeDelivery: boolean): boolean => method === '帮叫' || (method === '帮录' && !homeDelivery);
+
+/** Every line starts at its whole unplanned quantity for a whole-order application, else at 0. */
+export function startLines(orders: readonly UnfinishedOrderInfo[], full: boolean): ShipLine[][] {
+  return orders.map((o) => (o.items ?? []).map((l) => (full ? { amount: l.unPlanQuantity, boxNum: l.unPlanBoxNum === null ? null : Math.trunc(l.unPlanBoxNum) } : { amount: 0, boxNum: 0 })));
+}
+
+/** The "details" of the request: each order with its lines that ship something; an order with none is left out. */
+export function applyDetails(orders: readonly UnfinishedOrderInfo[], lines: readonly ShipLine[][]): JsonMap[] {
+  return orders.flatMap((o, oi) => {
+    const req = (o.items ?? []).flatMap((l, li) => {
+      const s = lines[oi]?.[li];
+      return s && (s.amount ?? 0) > 0 ? [{ boxNum: s.boxNum, amount: s.amount, orderDetailId: l.id }] : [];
+    });
+    return req.length > 0 ? [{ orderId: o.id, createPlanDetailReq: req }] : [];
+  });
+}
+
+/** The sending address of the application: the first order's, key for key. */
+export function deliverAddressOf(order: UnfinishedOrderInfo | null): JsonMap {
+  const lg = order?.logistics ?? null;
+  return {
+    deliverProvince: lg?.deliverProvince ?? null,
+    deliverCity: lg?.deliverCity ?? null,
+    deliverCounty: lg?.deliverCounty ?? null,
+    deliverStreet: lg?.deliverStreet ?? null,
+    deliverDetailAddress: lg?.deliverDetailAddress ?? null,
+    deliverContactName: lg?.deliverContactName ?? null,
+    deliverPhone: lg?.deliverPhone ?? null,
+  };
+}
+
+const convertsByServer = (l: Item) => l.getGoodsType().goodsType === 1;
+const lineKey = (oi: number, li: number) => `${oi}:${li}`;
+
+interface Form {
+  lines: ShipLine[][];
+  drivers: DeliverySendLogisticsDto[];
+}
+
+/**
+ * A seller's delivery application over one or several orders of one buyer:
+ * what each line delivers now, the arrangement, the date, the buyer's address
+ * or the vehicles, and a remark; one submit plans every order.
+ */
+export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliveryPageProps) {
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const whole = isDeliveryAll === true;
+  const [form, setForm] = useState<Form>({ lines: [], drivers: [] });
+  const [autoFill, setAutoFill] = useState(false);
+  const [remark, setRemark] = useState<string | null>(null);
+  const [planDate, setPlanDate] = useState<string | null>(null);
+  const [arrangeMethod, setArrangeMethod] = useState('');
+  const [address, setAddress] = useState<MemberAddress | null>(null);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useRef(false);
+
+  useClipboardOnResume();
+
+  const page = useDataPage({
+    getData: () => DeliveryDao.getUnfinishedOrders(ids ?? []),
+    statusOf: (list) => ((list ?? []).length > 0 ? 'ready' : 'notFound'),
+    parseData: (list) => {
+      const orders = list ?? [];
+      setForm({ lines: startLines(orders, whole), drivers: [] });
+      setArrangeMethod(orders[0]?.isHomeDelivery ? '帮叫' : '');
+    },
+  });
+
+  const orders: readonly UnfinishedOrderInfo[] = page.data && !isFailure(page.data) ? page.data : [];
+  const first = orders[0] ?? null;
+  const homeDelivery = first?.isHomeDelivery ?? false;
+  const selfDelivery = first?.isSelfDelivery ?? false;
+  const items = orders.flatMap((o) => o.items ?? []);
+  const unit = items.find((l) => (l.unit ?? '') !== '')?.unit ?? null;
+  const unitSale = items.find((l) => (l.realUnitSale ?? '') !== '')?.realUnitSale ?? null;
+  const singleLine = orders.length === 1 && items.length === 1;
+  const totals = shipTotals(form.lines.flat(), form.drivers);
+  const canSubmit = checkCanSubmit({ totalAmount: totals.amount, arrangeMethod, planDate, selfDelivery, homeDelivery, driverCount: form.drivers.length, hasAddress: address !== null });
+
+  const setLine = (oi: number, li: number, change: Partial<ShipLine>, follow: { amount?: boolean; boxes?: boolean }) =>
+    setForm((f) => {
+      const lines = f.lines.map((row, i) => (i === oi ? row.map((l, j) => (j === li ? { ...l, ...change } : l)) : row));
+      return { lines, drivers: followTotals(f.drivers, shipTotals(lines.flat(), f.drivers), follow) };
+    });
+
+  // Only a line's latest box count converts: an answer to an older one that arrives late is dropped.
+  const convert = useLatestRequestPerKey(
+    (productKey: string, boxes: number) => ProductDao.unitConvert(productKey, boxes),
+    (key: string, answer) => {
+      if (typeof answer !== 'number') return;
+      const [oi, li] = key.split(':').map(Number) as [number, number];
+      const cap = orders[oi]?.items?.[li]?.unPlanQuantity ?? null;
+      setLine(oi, li, { amount: cap !== null && cap < answer ? cap : answer }, { amount: true });
+    },
+  );
+
+  const onAmountChange = (oi: number, li: number, value: number) => {
+    if (value !== form.lines[oi]?.[li]?.amount) setLine(oi, li, { amount: value }, { amount: true });
+  };
+
+  const onBoxNumChange = (oi: number, li: number, line: Item, value: number) => {
+    if (value === form.lines[oi]?.[li]?.boxNum) return;
+    setLine(oi, li, { boxNum: value }, { boxes: true });
+    if (convertsByServer(line)) void convert(lineKey(oi, li), `${line.productId ?? ''}_${line.skuId ?? ''}`, value);
+  };
+
+  const toggleAutoFill = () => {
+    const on = !autoFill;
+    setAutoFill(on);
+    setForm((f) => ({ ...f, lines: startLines(orders, on) }));
+  };
+
+  const pickDate = () => {
+    const shown = planDate ? parse(planDate, 'yyyy-MM-dd', new Date()) : null;
+    DateUtils.openDatePicker(pickerHost, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
+  };
+
+  const pickAddress = tapSingle(async () => {
+    const answer = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectAddress.text({ memberId: first?.demandMemId ?? null, memberName: first?.demandMemberName ?? null, selectedAddressId: address?.id || null }));
+    if (typeof answer !== 'string') return;
+    try {
+      setAddress(MemberAddress.fromJson(JSON.parse(answer)));
+    } catch (e) {
+      console.error('the picked address could not be read', e);
+    }
+  });
+
+  const openDriver = tapSingle(async (index: number | null) => {
+    const answer = await openInputDriverBottomSheet(
+      { driver: index === null ? nextVehicle(totals) : form.drivers[index]!, isLogistics: false, unit, unitSale, quantityEditable: singleLine },
+      l10n,
+    );
+    if (answer) setForm((f) => ({ ...f, drivers: withSheetAnswer(f.drivers, index, answer) }));
+  });
+
+  const submit = async () => {
+    unfocus();
+    if (!canSubmit || !first) return;
+    if (!driverNamesValid(form.drivers)) {
+      appUi().toast(l10n.dvDriverNameInvalid);
+      return;
+    }
+    await nextTurn();
+    if (submitting.current) return;
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      if (selfDelivery && !totals.carried.equals(totals.amount)) {
+        appUi().toast(l10n.loadMismatch);
+        return;
+      }
+      const ok = await DeliveryDao.batchCreateSellerPlan(
+        applyDetails(orders, form.lines),
+        first.id,
+        planDate,
+        arrangeMethod,
+        remark,
+        address,
+        form.drivers.map((d) => d.toJson()),
+        deliverAddressOf(first),
+      );
+      if (ok === true) {
+        NavigatorUtils.pop(true);
+        appUi().toast(l10n.dvApplySuccess);
+      }
+    } catch (e) {
+      console.error('the delivery application failed', e);
+    } finally {
+      submitting.current = false;
+      setIsSubmitting(false);
+    }
+  };
+
+  const choice = (method: string) => {
+    const enabled = arrangeEnabled(method, homeDelivery);
+    return (
+      <span
+        key={method}
+        role="button"
+        data-testid={`arrange-${method}`}
+        aria-disabled={!enabled}
+        onClick={() => enabled && setArrangeMethod(method)}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(8), marginLeft: setWidth(30), fontSize: setSp(28), color: enabled ? '#000' : palette.hintColor }}
+      >
+        <CartSelect selected={arrangeMethod === method} enabled={enabled} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
+        {PurchaseOrderLocaleUtils.text(l10n, method)}
+      </span>
+    );
+  };
+
+  const addressRow = (): ReactNode => {
+    if (homeDelivery) {
+      return arrowRow(
+        'receive-address',
+        requiredLabel(l10n.dvDeliveryInfo),
+        address ? (
+          <span {...serverText} style={{ display: 'block', fontSize: setSp(24) }}>
+            {address.contactName ? (
+              <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: 8 }}>
+                {address.contactName}
+                {'  '}
+                {safeString(address.phone)}
+              </span>
+            ) : null}
+            <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{formatMemberAddress(address)}</span>
+          </span>
+        ) : null,
+        l10n.dvSelect,
+        () => void pickAddress(),
+      );
+    }
+    const lg = first?.logistics ?? null;
+    return (
+      <div data-testid="pickup-address" style={{ display: 'flex', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
+        {requiredLabel(l10n.dvPickupAddress, false)}
+        <span {...serverText} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(28), marginLeft: setWidth(20), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {lg ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress }) : ''}
+        </span>
+        <span style={{ width: setWidth(36), flex: 'none' }} />
+      </div>
+    );
+  };
+
+  const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  const content = () => (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="apply-card" style={{ background: '#fff', borderRadius: setWidth(12), margin: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(30)}px`, padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(50)}px` }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>{buildProvideHeader(l10n, first?.buyer?.demandMemberName, null)}</div>
+            {whole ? (
+              <span style={{ width: setWidth(10) }} />
+            ) : (
+              <span role="button" data-testid="auto-fill" onClick={toggleAutoFill} style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(28), marginLeft: setWidth(10), whiteSpace: 'nowrap' }}>
+                <CartSelect selected={autoFill} enabled size={setWidth(32)} padding={0} discInset={setWidth(2)} />
+                {l10n.dvAutoFill}
+              </span>
+            )}
+          </div>
+          {orders.map((o, oi) =>
+            (o.items ?? []).map((l, li) => (
+              <div key={lineKey(oi, li)} data-testid="apply-line">
+                {buildProductInfoWidget(l.imageUrl, l.name, l.attributeMap)}
+                {buildProductStatistics(l10n.dvAvailable, l.unPlanQuantity, l.unit, l.unPlanBoxNum === 0 ? null : l.unPlanBoxNum, l.realUnitSale)}
+                <ActualDeliveryInput
+                  title={l10n.dvApplyShip}
+                  goodsType={l.getGoodsType().goodsType}
+                  unit={l.unit}
+                  unitSale={l.realUnitSale}
+                  amount={form.lines[oi]?.[li]?.amount ?? null}
+                  boxNum={form.lines[oi]?.[li]?.boxNum ?? null}
+                  maxAmount={l.unPlanQuantity}
+                  maxBoxNum={l.unPlanBoxNum}
+                  amountEditable={!whole}
+                  boxNumEditable={!whole}
+                  onAmountChange={(v) => onAmountChange(oi, li, v)}
+                  onBoxNumChange={(v) => onBoxNumChange(oi, li, l, v)}
+                />
+              </div>
+            )),
+          )}
+          {items.length > 0 ? buildOrderStatistics(l10n.dvShipTotal, totals.boxes.toNumber(), unitSale, totals.amount.toNumber(), unit) : null}
+          <div style={{ height: setWidth(24) }} />
+          {buildDivider()}
+          <div data-testid="arrange-methods" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
+            {requiredLabel(l10n.dvArrangement)}
+            <span style={{ flex: 1, textAlign: 'right' }}>{ARRANGE_METHODS.map(choice)}</span>
+            <span style={{ width: setWidth(60), flex: 'none' }} />
+          </div>
+          {buildNoSelectItem(l10n.dvPickupMethod, first?.goodsMethods)}
+          {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
+          {addressRow()}
+          {selfDelivery ? (
+            <DriverList
+              label={l10n.dvDriverInfo}
+              addText={l10n.addDriverInfo}
+              addAnotherText={l10n.addAnotherDriver}
+              drivers={form.drivers}
+              unit={unit}
+              showRemark
+              severalAllowed={singleLine}
+              onOpen={(i) => void openDriver(i)}
+            />
+          ) : null}
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(100), padding: `${setWidth(35)}px 0 0 ${setWidth(12)}px` }}>
+            <span style={{ width: setWidth(160), fontSize: setSp(28), flex: 'none' }}>{l10n.remark}</span>
+            <div style={{ flex: 1, minWidth: 0 }} data-testid="apply-remark">
+              <TextInputComponent initialText={remark ?? ''} textAlign="right" onValueChange={setRemark} />
+            </div>
+            <span style={{ width: setWidth(60), flex: 'none' }} />
+          </div>
+        </div>
+      </div>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: setWidth(100) + bottomInset, paddingBottom: bottomInset, background: '#fff', borderTop: '1px solid #E8EAEC' }}>
+        <span data-testid="apply-totals" style={{ flex: 1, minWidth: 0, marginLeft: setWidth(30), fontSize: setSp(32), overflowWrap: 'anywhere' }}>
+          {l10n.applyStatistics(removeZeroAfterPrice(totals.boxes.toNumber()), removeZeroAfterPrice(totals.amount.toNumber()), isUnitNeedConvert(unitSale, unit), PurchaseOrderLocaleUtils.text(l10n, unitSale), PurchaseOrderLocaleUtils.text(l10n, unit))}
+        </span>
+        <button
+          type="button"
+          data-testid="apply-submit"
+          aria-disabled={!canSubmit}
+          onClick={() => void submit()}
+          style={{ width: setWidth(300), height: '100%', border: 'none', fontSize: setSp(36), background: canSubmit ? RED : '#F7F8FA', color: canSubmit ? '#fff' : '#BBBBBB' }}
+        >
+          {l10n.dvSubmitApply}
+        </button>
+      </div>
+      <BlockingOverlay shown={isSubmitting} />
+    </div>
+  );
+
+  return (
+    <BasePage title={l10n.dvApplyTitle} backgroundColor="#F7F8FA">
+      <PageBody status={page} notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}>
+        {() => (first ? content() : null)}
+      </PageBody>
+    </BasePage>
+  );
+}

@@ -1,0 +1,181 @@
+import Decimal from 'decimal.js';
+import type { ReactNode } from 'react';
+import { scaleSp as sp, scaleWidth as w } from '../../base/base_state';
+import { QxIcon } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { RegularRegExp } from '../../constant/regular';
+import { DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
+import { removeZeroAfterPrice, safeString } from '../../utils/common_utils';
+
+// What the three shipping pages (the application, the direct shipment and the
+// shipment of a plan) share: a line's quantities, the totals, the vehicles.
+
+const RED = '#F52044';
+const HINT = '#BBBBBB';
+
+/** What one goods line ships now: the amount in its unit and the whole boxes in its sale unit. */
+export interface ShipLine {
+  amount: number | null;
+  boxNum: number | null;
+}
+
+export interface ShipTotals {
+  amount: Decimal;
+  /** Whole boxes. */
+  boxes: Decimal;
+  /** What the vehicles carry. */
+  carried: Decimal;
+  /** The vehicles' boxes, whole. */
+  carriedBoxes: Decimal;
+}
+
+/** The shipment's totals in exact decimals, boxes cut to whole numbers. */
+export function shipTotals(lines: readonly ShipLine[], drivers: readonly DeliverySendLogisticsDto[]): ShipTotals {
+  return {
+    amount: lines.reduce((s, l) => s.plus(l.amount ?? 0), new Decimal(0)),
+    boxes: lines.reduce((s, l) => s.plus(l.boxNum ?? 0).trunc(), new Decimal(0)),
+    carried: drivers.reduce((s, d) => s.plus(d.shippedCount ?? 0), new Decimal(0)),
+    carriedBoxes: drivers.reduce((s, d) => s.plus(d.quantity ?? 0), new Decimal(0)).trunc(),
+  };
+}
+
+/** A new vehicle carrying what no listed vehicle carries yet; 0 when nothing (or less than a box) is left. */
+export function nextVehicle(t: ShipTotals): DeliverySendLogisticsDto {
+  const amount = t.amount.minus(t.carried);
+  const boxes = t.boxes.minus(t.carriedBoxes);
+  return new DeliverySendLogisticsDto({ shippedCount: amount.greaterThan(0) ? amount.toNumber() : 0, quantity: boxes.greaterThanOrEqualTo(1) ? boxes.toNumber() : 0 });
+}
+
+/**
+ * The vehicles after the sheet answered for the row `index` (null: the add
+ * row). A record without a driver name removes the row it was opened on.
+ */
+export function withSheetAnswer(drivers: readonly DeliverySendLogisticsDto[], index: number | null, answer: DeliverySendLogisticsDto): DeliverySendLogisticsDto[] {
+  if (!answer.driverName) return index === null ? [...drivers] : drivers.filter((_, i) => i !== index);
+  return index === null ? [...drivers, answer] : drivers.map((d, i) => (i === index ? answer : d));
+}
+
+/** The single vehicle of a shipment carries everything: its load and boxes follow the totals. */
+export function followTotals(drivers: readonly DeliverySendLogisticsDto[], t: Pick<ShipTotals, 'amount' | 'boxes'>, what: { amount?: boolean; boxes?: boolean }): DeliverySendLogisticsDto[] {
+  if (drivers.length !== 1) return [...drivers];
+  return [drivers[0]!.copyWith({ ...(what.amount ? { shippedCount: t.amount.toNumber() } : {}), ...(what.boxes ? { quantity: t.boxes.toNumber() } : {}) })];
+}
+
+/** Whether every vehicle's driver has a name of 2 to 20 Chinese characters or Latin letters. */
+export const driverNamesValid = (drivers: readonly DeliverySendLogisticsDto[]): boolean => drivers.every((d) => RegularRegExp.isValidDriverName(d.driverName));
+
+/** Only the lines that ship something, as the requests name them. */
+export function detailLines<T>(rows: readonly T[], lines: readonly ShipLine[], idOf: (row: T) => number | null): { orderDetailId: number | null; amount: number | null; boxNum: number | null }[] {
+  return rows.flatMap((row, i) => {
+    const l = lines[i];
+    return l && (l.amount ?? 0) > 0 ? [{ orderDetailId: idOf(row), amount: l.amount, boxNum: l.boxNum }] : [];
+  });
+}
+
+export function requiredLabel(text: string, required = true): ReactNode {
+  return (
+    <span style={{ fontSize: sp(28), width: w(160), flex: 'none' }}>
+      <span style={{ color: required ? RED : 'transparent' }}>*</span>
+      {text}
+    </span>
+  );
+}
+
+/** A row that opens a picker: its label, the value or the hint at the right, an arrow. */
+export function arrowRow(testId: string, title: ReactNode, value: ReactNode, hint: string, onTap: () => void): ReactNode {
+  const empty = value === null || value === undefined || value === '';
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: `${w(35)}px ${w(12)}px 0`, textAlign: 'left', color: '#000' }}>
+      {title}
+      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(28), color: empty ? HINT : '#000', overflow: 'hidden', marginLeft: w(20), overflowWrap: 'anywhere' }}>{empty ? hint : value}</span>
+      <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
+    </button>
+  );
+}
+
+export interface DriverListProps {
+  label: string;
+  addText: string;
+  addAnotherText: string;
+  drivers: readonly DeliverySendLogisticsDto[];
+  /** The base unit written after each load. */
+  unit: string | null;
+  showRemark: boolean;
+  /** Whether the add row is offered while vehicles are listed: one line may go on several. */
+  severalAllowed: boolean;
+  /** A row was tapped; null for the add row. */
+  onOpen: (index: number | null) => void;
+}
+
+/** The vehicles of a shipment, each opening the driver sheet, then the add row. */
+export function DriverList(p: DriverListProps): ReactNode {
+  const showAdd = p.drivers.length === 0 || p.severalAllowed;
+  return (
+    <div data-testid="driver-list" style={{ display: 'flex', padding: `${w(35)}px ${w(12)}px 0` }}>
+      {requiredLabel(p.label)}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {p.drivers.map((d, i) => (
+          <button key={i} type="button" data-testid="driver-row" onClick={() => p.onOpen(i)} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, marginBottom: w(15), textAlign: 'right', color: '#000' }}>
+            <div {...serverText} style={{ flex: 1, minWidth: 0, fontSize: sp(24), wordBreak: 'break-all' }}>
+              <div>
+                {safeString(d.carNum)}
+                {'  '}
+                {safeString(d.hangCarNum)}
+                {'  '}
+                <span style={{ color: RED }}>{removeZeroAfterPrice(d.shippedCount)}</span>
+                {safeString(p.unit)}
+              </div>
+              <div style={{ marginTop: w(8) }}>
+                {safeString(d.driverName)}
+                {'  '}
+                {safeString(d.phone)}
+              </div>
+              {d.idCard ? <div style={{ marginTop: w(8) }}>{d.idCard}</div> : null}
+              {p.showRemark && d.remark ? <div style={{ marginTop: w(8) }}>{d.remark}</div> : null}
+            </div>
+            <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
+          </button>
+        ))}
+        {showAdd ? (
+          <button type="button" data-testid="add-driver" onClick={() => p.onOpen(null)} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, textAlign: 'right' }}>
+            <span style={{ flex: 1, fontSize: sp(28), color: HINT }}>{p.drivers.length === 0 ? p.addText : p.addAnotherText}</span>
+            <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Lets one turn of the event loop pass, so that an input's last change lands first. */
+export const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+const BILL_NO_MAX = 30;
+
+export interface ExpressRowsProps {
+  company: string | null;
+  billNo: string | null;
+  labels: { courier: string; billNo: string; billNoHint: string; select: string };
+  onPickCompany: () => void;
+  onBillNo: (billNo: string) => void;
+}
+
+/** The express company, picked from its page, and the waybill typed below it. */
+export function ExpressRows(p: ExpressRowsProps): ReactNode {
+  return (
+    <>
+      {arrowRow('express-company', requiredLabel(p.labels.courier), p.company ? <span {...serverText}>{p.company}</span> : null, p.labels.select, p.onPickCompany)}
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${w(35)}px ${w(12)}px 0` }}>
+        {requiredLabel(p.labels.billNo)}
+        <input
+          data-testid="bill-no"
+          value={p.billNo ?? ''}
+          maxLength={BILL_NO_MAX}
+          placeholder={p.labels.billNoHint}
+          onChange={(e) => p.onBillNo(e.target.value.slice(0, BILL_NO_MAX))}
+          style={{ flex: 1, minWidth: 0, textAlign: 'right', border: 'none', fontSize: sp(28), marginLeft: w(20), background: 'none' }}
+        />
+      </div>
+    </>
+  );
+}
