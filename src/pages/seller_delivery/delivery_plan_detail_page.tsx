@@ -1,12 +1,9 @@
-import Decimal from 'decimal.js';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { BasePage, PageBody } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
+import { useLatestRequestPerKey } from '../../base/latest_request';
 import { NotFoundWidget } from '../../components/not_found_widget';
-import { QxIcon } from '../../components/qx_icon';
-import { serverText } from '../../components/server_text';
-import { RegularRegExp } from '../../constant/regular';
 import { platform } from '../../platform/platform';
 import { DeliveryDao } from '../../services/dao/delivery_dao';
 import { isFailure, type Failure } from '../../services/failure';
@@ -14,7 +11,7 @@ import { DeliveryPlanDetail } from '../../services/model/delivery_plan_detail';
 import { DeliverySendInfo, type DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
 import { ExpressPlanInfo } from '../../services/model/express_plan_info';
 import { appUi } from '../../utils/app_ui';
-import { removeZeroAfterPrice, safeString } from '../../utils/common_utils';
+import { safeString } from '../../utils/common_utils';
 import { DateUtils } from '../../utils/date_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
@@ -22,33 +19,27 @@ import { pickerHost } from '../procurement/component/high_filter';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
 import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
+import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
+import { DriverList, ExpressRows, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, withSheetAnswer, type ShipLine } from './shipment_parts';
 
 const CUSTOMER = '客户指定';
 const EXPRESS = '快递';
 const DELIVERED = '送到';
 const SELF_PICKUP = '自提';
 const WAIT_SHIP = '待发货';
-const BILL_NO_MAX = 30;
 const RED = '#F52044';
-
-export interface ShipLine {
-  amount: number | null;
-  boxNum: number | null;
-}
 
 /** What a plan ships, and whether it can go: the totals and the first rule that holds it back. */
 export function planShipment(lines: readonly ShipLine[], drivers: readonly DeliverySendLogisticsDto[], carrier: string | null, planDate: string | null, express: { company: string; billNo: string } | null) {
-  const amount = lines.reduce((s, l) => s.plus(l.amount ?? 0), new Decimal(0));
-  const boxes = lines.reduce((s, l) => s.plus(l.boxNum ?? 0).trunc(), new Decimal(0));
-  const carried = drivers.reduce((s, d) => s.plus(d.shippedCount ?? 0), new Decimal(0));
-  const carriedBoxes = drivers.reduce((s, d) => s.plus(d.quantity ?? 0), new Decimal(0)).trunc();
+  const totals = shipTotals(lines, drivers);
+  const { amount } = totals;
   let canSubmit = amount.greaterThan(0) && (planDate ?? '') !== '';
   if (carrier === CUSTOMER) canSubmit &&= drivers.length > 0;
   else if (carrier === EXPRESS) canSubmit &&= express !== null && express.company !== '' && express.billNo !== '';
   // Only vehicles of the customer's carrier or an express company ship from here.
   else canSubmit = false;
-  return { amount, boxes, carried, carriedBoxes, canSubmit };
+  return { ...totals, canSubmit };
 }
 
 interface Loaded {
@@ -66,14 +57,13 @@ export interface DeliveryPlanDetailPageProps {
 
 /** Ships a plan that a buyer applied for: the amounts per line, the date, and the vehicles or the express company. */
 export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSituation }: DeliveryPlanDetailPageProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
-  const [lines, setLines] = useState<ShipLine[]>([]);
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const [form, setForm] = useState<{ lines: ShipLine[]; drivers: DeliverySendLogisticsDto[] }>({ lines: [], drivers: [] });
   const [planDate, setPlanDate] = useState<string | null>(null);
-  const [drivers, setDrivers] = useState<DeliverySendLogisticsDto[]>([]);
   const [express, setExpress] = useState<{ company: string; billNo: string } | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  // The newest box conversion of each line: an older answer that comes late is dropped.
-  const conversions = useRef(new Map<number, number>());
+  const submitting = useRef(false);
+  const { lines, drivers } = form;
 
   useClipboardOnResume();
 
@@ -92,9 +82,11 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     statusOf: (d) => (d.detail ? 'ready' : 'notFound'),
     parseData: (d) => {
       const rows = d.detail?.orderPlanDetailResList ?? [];
-      setLines(rows.map((l) => ({ amount: l.shippedAmount !== null && l.shippedAmount !== 0 ? l.shippedAmount : l.amount, boxNum: l.shippedBoxNum !== null && l.shippedBoxNum !== 0 ? l.shippedBoxNum : l.boxNum })));
+      setForm({
+        lines: rows.map((l) => ({ amount: l.shippedAmount !== null && l.shippedAmount !== 0 ? l.shippedAmount : l.amount, boxNum: l.shippedBoxNum !== null && l.shippedBoxNum !== 0 ? l.shippedBoxNum : l.boxNum })),
+        drivers: d.drivers ?? [],
+      });
       setPlanDate(d.detail?.planDate ?? null);
-      setDrivers(d.drivers ?? []);
       setExpress(d.express ? { company: d.express.logisticsCompany ?? '', billNo: d.express.logisticsBillNo ?? '' } : null);
     },
   });
@@ -105,41 +97,35 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   const rows = detail?.orderPlanDetailResList ?? [];
   const units = { unit: [...rows].reverse().find((l) => l.unit)?.unit ?? null, unitSale: [...rows].reverse().find((l) => l.unitSale)?.unitSale ?? null };
   const totals = planShipment(lines, drivers, carrier, planDate, express);
+  const singleLine = rows.length === 1;
   // The carrier's own record must be there: vehicles for the customer's carrier, the express record for express.
   const complete = detail !== null && (carrier !== EXPRESS || data?.express !== null) && (carrier !== CUSTOMER || data?.drivers !== null);
 
-  /** One driver carries everything: it follows the totals. */
-  const syncSingleDriver = (next: ShipLine[]) => {
-    if (carrier !== CUSTOMER || drivers.length !== 1) return;
-    const t = planShipment(next, drivers, carrier, planDate, express);
-    setDrivers([drivers[0]!.copyWith({ shippedCount: t.amount.toNumber(), quantity: t.boxes.toNumber() })]);
-  };
+  // Only the vehicles of the customer's carrier follow the totals, and only one that carries everything.
+  const setLine = (i: number, change: Partial<ShipLine>, follow: { amount?: boolean; boxes?: boolean }) =>
+    setForm((f) => {
+      const next = f.lines.map((l, j) => (j === i ? { ...l, ...change } : l));
+      return { lines: next, drivers: carrier === CUSTOMER ? followTotals(f.drivers, shipTotals(next, f.drivers), follow) : f.drivers };
+    });
 
-  const setLine = (i: number, change: Partial<ShipLine>) => {
-    const next = lines.map((l, j) => (j === i ? { ...l, ...change } : l));
-    setLines(next);
-    syncSingleDriver(next);
-  };
+  // Only a line's latest box count converts: an answer to an older one that arrives late is dropped.
+  const convert = useLatestRequestPerKey(
+    (boxNum: number, id: number | null, orderDetailId: number | null) => DeliveryDao.getPlanQuantityByBoxNum(boxNum, id, orderDetailId),
+    (i: number, answer) => {
+      const applied = rows[i]?.amount ?? null;
+      if (typeof answer === 'number') setLine(i, { amount: applied !== null && applied < answer ? applied : answer }, { amount: true });
+    },
+  );
 
   const onAmountChange = (i: number, value: number) => {
-    if (value !== lines[i]?.amount) setLine(i, { amount: value });
+    if (value !== lines[i]?.amount) setLine(i, { amount: value }, { amount: true });
   };
 
-  const onBoxNumChange = async (i: number, value: number) => {
+  const onBoxNumChange = (i: number, value: number) => {
     if (value === lines[i]?.boxNum) return;
-    setLine(i, { boxNum: value });
+    setLine(i, { boxNum: value }, { boxes: true });
     const row = rows[i];
-    if (!row || row.getGoodsType().goodsType !== 1) return;
-    const asked = (conversions.current.get(i) ?? 0) + 1;
-    conversions.current.set(i, asked);
-    const answer = await DeliveryDao.getPlanQuantityByBoxNum(value, row.id, row.orderDetailId);
-    if (conversions.current.get(i) !== asked || typeof answer !== 'number') return;
-    const amount = row.amount !== null && row.amount < answer ? row.amount : answer;
-    setLines((current) => {
-      const next = current.map((l, j) => (j === i ? { ...l, amount } : l));
-      syncSingleDriver(next);
-      return next;
-    });
+    if (row && row.getGoodsType().goodsType === 1) void convert(i, value, row.id, row.orderDetailId);
   };
 
   const pickDate = () => {
@@ -147,16 +133,24 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     DateUtils.openDatePicker(pickerHost, initial && !Number.isNaN(initial.getTime()) ? initial : new Date(), setPlanDate, { minTime: new Date() });
   };
 
-  const pickExpress = async () => {
+  const pickExpress = tapSingle(async () => {
     const name = await NavigatorUtils.openPage('选择快递公司', sellerDeliveryRoutes.selectExpress.text({ name: express?.company || null }));
     if (typeof name === 'string') setExpress((e) => ({ company: name, billNo: e?.billNo ?? '' }));
-  };
+  });
+
+  const openDriver = tapSingle(async (index: number | null, logistics: boolean) => {
+    const answer = await openInputDriverBottomSheet(
+      { driver: index === null ? nextVehicle(totals) : drivers[index]!, isLogistics: logistics, unit: units.unit, unitSale: units.unitSale, quantityEditable: singleLine },
+      l10n,
+    );
+    if (answer) setForm((f) => ({ ...f, drivers: withSheetAnswer(f.drivers, index, answer) }));
+  });
 
   const submit = async () => {
     unfocus();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     if (!totals.canSubmit || !detail) return;
-    if (drivers.some((d) => !RegularRegExp.isValidDriverName(d.driverName))) {
+    if (!driverNamesValid(drivers)) {
       appUi().toast(l10n.dvDriverNameInvalid);
       return;
     }
@@ -164,7 +158,8 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
       appUi().toast(l10n.dvCarriedMismatch);
       return;
     }
-    if (isSubmitting) return;
+    if (submitting.current) return;
+    submitting.current = true;
     setIsSubmitting(true);
     try {
       const details = rows.map((l, i) => ({ orderDetailId: l.orderDetailId, amount: lines[i]?.amount ?? null, boxNum: lines[i]?.boxNum ?? null }));
@@ -179,52 +174,22 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     } catch (e) {
       console.error('the plan could not be shipped', e);
     } finally {
+      submitting.current = false;
       setIsSubmitting(false);
     }
   };
 
-  const label = (text: string, required = true) => (
-    <span style={{ fontSize: setSp(28), flex: 'none' }}>
-      {required ? <span style={{ color: RED }}>*</span> : null}
-      {text}
-    </span>
-  );
-  const arrowRow = (testId: string, title: ReactNode, value: string | null, onTap: () => void, server = false) => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: `${setWidth(35)}px ${setWidth(12)}px 0`, textAlign: 'left' }}>
-      {title}
-      <span {...(server && value ? serverText : {})} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(28), color: value ? '#000' : '#BBBBBB', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginLeft: setWidth(20) }}>
-        {value || l10n.dvSelect}
-      </span>
-      <QxIcon codePoint={0xeacf} size={setSp(36)} color="#BBBBBB" />
-    </button>
-  );
-
   const driverList = (logistics: boolean) => (
-    <div data-testid="driver-list" style={{ display: 'flex', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
-      {label(l10n.dvDriverInfo)}
-      <div style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(24) }}>
-        {drivers.map((d, i) => (
-          <div key={i} data-testid="driver-row" {...serverText} style={{ marginBottom: setWidth(16), wordBreak: 'break-all' }}>
-            <div>
-              {safeString(d.carNum)}
-              {'  '}
-              {safeString(d.hangCarNum)}
-              {'  '}
-              <span style={{ color: RED }}>{removeZeroAfterPrice(d.shippedCount)}</span>
-              {safeString(units.unit)}
-            </div>
-            <div>
-              {safeString(d.driverName)}
-              {'  '}
-              {safeString(d.phone)}
-            </div>
-            {d.idCard ? <div>{d.idCard}</div> : null}
-            {logistics && d.remark ? <div>{d.remark}</div> : null}
-          </div>
-        ))}
-        {drivers.length === 0 ? <div style={{ color: '#BBBBBB' }}>{l10n.dvNoDriver}</div> : null}
-      </div>
-    </div>
+    <DriverList
+      label={l10n.dvDriverInfo}
+      addText={l10n.addDriverInfo}
+      addAnotherText={l10n.addAnotherDriver}
+      drivers={drivers}
+      unit={units.unit}
+      showRemark={logistics}
+      severalAllowed={singleLine}
+      onOpen={(i) => void openDriver(i, logistics)}
+    />
   );
 
   const attachments = () =>
@@ -245,20 +210,13 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
           {attachments()}
           {carrier === CUSTOMER ? driverList(true) : null}
           {carrier === EXPRESS ? (
-            <>
-              {arrowRow('express-company', label(l10n.dvCourier), express?.company ?? '', () => void pickExpress(), true)}
-              <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
-                {label(l10n.dvBillNo)}
-                <input
-                  data-testid="bill-no"
-                  value={express?.billNo ?? ''}
-                  maxLength={BILL_NO_MAX}
-                  placeholder={l10n.dvBillNoHint}
-                  onChange={(e) => setExpress((x) => ({ company: x?.company ?? '', billNo: e.target.value.slice(0, BILL_NO_MAX) }))}
-                  style={{ flex: 1, minWidth: 0, textAlign: 'right', border: 'none', fontSize: setSp(28), marginLeft: setWidth(20), background: 'none' }}
-                />
-              </div>
-            </>
+            <ExpressRows
+              company={express?.company ?? null}
+              billNo={express?.billNo ?? null}
+              labels={{ courier: l10n.dvCourier, billNo: l10n.dvBillNo, billNoHint: l10n.dvBillNoHint, select: l10n.dvSelect }}
+              onPickCompany={() => void pickExpress()}
+              onBillNo={(billNo) => setExpress((x) => ({ company: x?.company ?? '', billNo }))}
+            />
           ) : null}
         </>
       );
@@ -305,7 +263,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
           <div style={{ height: setWidth(24) }} />
           {buildDivider()}
           {buildNoSelectItem(l10n.dvPickupMethod, `${safeString(detail!.goodsMethods)}${detail!.arrangeMethod ? `(${detail!.arrangeMethod})` : ''}`)}
-          {arrowRow('plan-date', label(l10n.dvPickupDate), planDate, pickDate)}
+          {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
           {carrierSection()}
         </div>
       </div>

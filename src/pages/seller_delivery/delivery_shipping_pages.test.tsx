@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { propsOf } from '../../../tests/support/route_props';
@@ -82,6 +82,54 @@ describe('the plan shipment', () => {
     kit.answer(DeliveryDao, 'getNonplatformSendInfo', new DeliverySendInfo({ logisticsDto: [] }));
     void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false');
     expect(await screen.findByTestId('not-shippable')).toBeTruthy();
+  });
+
+  it('edits a vehicle in place, adds one carrying what is left, removes one, and ships them', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定', goodsMethods: '送到' }));
+    kit.answer(DeliveryDao, 'getNonplatformSendInfo', new DeliverySendInfo({ logisticsDto: [driver({ shippedCount: 6, quantity: 2, idCard: '110101199001011234', phone: '13812345678' })] }));
+    const send = kit.answer(DeliveryDao, 'sendNonPlatformPlan', true);
+    const result = kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false&shipSituation=待买家确认');
+    const sheet = async () => (await screen.findAllByTestId('driver-sheet')).at(-1)!;
+    const type = (s: HTMLElement, field: string, text: string) => fireEvent.change(within(s).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+    fireEvent.click(await screen.findByTestId('driver-row'));
+    let s1 = await sheet();
+    expect(within(s1).getByTestId('driver-sheet-title').textContent).toBe('修改司机信息');
+    type(s1, 'remark', '德邦物流');
+    fireEvent.click(within(s1).getByTestId('driver-sheet-confirm'));
+    await waitFor(() => expect(screen.getByTestId('driver-row').textContent).toContain('德邦物流'));
+    fireEvent.click(screen.getByTestId('add-driver'));
+    s1 = await sheet();
+    expect(within(s1).getByTestId('driver-load').querySelector('input')!.value).toBe('4');
+    expect(within(s1).getByTestId('driver-count').querySelector('input')!.value).toBe('2');
+    type(s1, 'name', '李四');
+    type(s1, 'idCard', '32058419850202567X');
+    type(s1, 'phone', '13987654321');
+    fireEvent.click(within(s1).getByTestId('driver-sheet-confirm'));
+    await waitFor(() => expect(screen.getAllByTestId('driver-row')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('confirm-ship'));
+    expect(await result).toBe(true);
+    expect(send.mock.calls[0]![1]).toEqual([
+      { carNum: '浙A12345', hangCarNum: null, driverName: '张三', idCard: '110101199001011234', phone: '13812345678', quantity: 2, shippedCount: 6, remark: '德邦物流' },
+      { carNum: null, hangCarNum: null, driverName: '李四', idCard: '32058419850202567X', phone: '13987654321', quantity: 2, shippedCount: 4, remark: null },
+    ]);
+  });
+
+  it('a plan of two lines takes one vehicle; removing it offers the add row again', async () => {
+    const two = [
+      { id: 1, orderDetailId: 11, name: '涤纶丝', amount: 10, boxNum: 4, unit: '吨', unitSale: '箱', unitRate: '2.5' },
+      { id: 2, orderDetailId: 12, name: '锦纶丝', amount: 2, boxNum: 0, unit: '吨', unitSale: '吨' },
+    ];
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定', goodsMethods: '自提', orderPlanDetailResList: two }));
+    kit.answer(DeliveryDao, 'getCarList', new DeliverySendInfo({ logisticsDto: [driver({ shippedCount: 12 })] }));
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false&shipSituation=待发货');
+    fireEvent.click(await screen.findByTestId('driver-row'));
+    expect(screen.queryByTestId('add-driver')).toBeNull();
+    const s1 = (await screen.findAllByTestId('driver-sheet')).at(-1)!;
+    expect(within(s1).queryByTestId('driver-remark')).toBeNull();
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(within(s1).getByTestId('driver-sheet-delete'));
+    expect(await screen.findByTestId('add-driver')).toBeTruthy();
+    expect(screen.queryByTestId('driver-row')).toBeNull();
   });
 
   it('shows the not-found view when the carrier\'s record is missing', async () => {
