@@ -729,8 +729,9 @@ const steps: Step[] = [
     async go(w) {
       await goHome(w);
       // The seller order list opens the application; here a link does.
-      await openBroadcastLink(w, `/sellerApplyDelivery?ids=${encodeURIComponent('["XS-9002","XS-9003"]')}&isDeliveryAll=false`);
-      await route(w.page, '/sellerApplyDelivery').getByTestId('apply-line').nth(1).waitFor(visible);
+      // One order of one line: its vehicle's load may be typed.
+      await openBroadcastLink(w, `/sellerApplyDelivery?ids=${encodeURIComponent('["XS-9002"]')}&isDeliveryAll=true`);
+      await route(w.page, '/sellerApplyDelivery').getByTestId('apply-line').first().waitFor(visible);
     },
   },
   {
@@ -748,7 +749,7 @@ const steps: Step[] = [
       const sheet = page.getByTestId('driver-sheet').last();
       await sheet.getByTestId('driver-idCard').locator('input').fill('110101199001011234');
       await sheet.getByTestId('driver-carNum').locator('input').fill('浙A12345');
-      await sheet.getByTestId('driver-load').locator('input').fill('0.6').catch(() => undefined);
+      await sheet.getByTestId('driver-load').locator('input').fill('1.2');
       await sheet.getByTestId('driver-sheet-confirm').click();
       await route(page, '/sellerApplyDelivery').getByTestId('driver-row').waitFor(visible);
     },

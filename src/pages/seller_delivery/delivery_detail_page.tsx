@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { parse, isValid } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
@@ -22,9 +22,8 @@ import { ActualDeliveryInput } from './components/actual_delivery_input';
 import { BlockingOverlay, buildButton, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
-import { DriverList, ExpressRows, arrowRow, detailLines, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, withSheetAnswer, type ShipLine } from './shipment_parts';
+import { DriverList, ExpressRows, arrowRow, detailLines, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, SubmitBar, useSingleSubmit, withSheetAnswer, type ShipLine } from './shipment_parts';
 
-const RED = '#F52044';
 const CUSTOMER = '客户指定';
 const EXPRESS = '快递';
 const PLATFORM = '平台安排';
@@ -76,8 +75,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
   const [planDate, setPlanDate] = useState<string | null>(null);
   const [company, setCompany] = useState<string | null>(null);
   const [billNo, setBillNo] = useState<string | null>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const { isSubmitting, busy, run } = useSingleSubmit();
 
   useClipboardOnResume();
 
@@ -169,40 +167,22 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
       appUi().toast(l10n.dvDriverNameInvalid);
       return;
     }
-    if (submitting.current) return;
+    if (busy()) return;
     if (carrier === CUSTOMER && !totals.carried.equals(totals.amount)) {
       appUi().toast(l10n.dvCarriedMismatch);
       return;
     }
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const ok = await DeliveryDao.createPlanDirect(
-        id,
-        planDate,
-        carrier,
-        detailLines(items, form.lines, (l) => l.id),
-        form.drivers.map((d) => d.toJson()),
-        billNo,
-        company,
-      );
-      if (ok === true) {
+    await run(
+      () => DeliveryDao.createPlanDirect(id, planDate, carrier, detailLines(items, form.lines, (l) => l.id), form.drivers.map((d) => d.toJson()), billNo, company),
+      () => {
         appUi().toast(l10n.dvShipSuccess);
         NavigatorUtils.pop(true);
-      }
-    } catch (e) {
-      console.error('the order could not be shipped', e);
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
+      },
+    );
   };
 
   const drivers = (logistics: boolean) => (
     <DriverList
-      label={l10n.dvDriverInfo}
-      addText={l10n.addDriverInfo}
-      addAnotherText={l10n.addAnotherDriver}
       drivers={form.drivers}
       unit={unit}
       showRemark
@@ -238,7 +218,6 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
               <ExpressRows
                 company={company}
                 billNo={billNo}
-                labels={{ courier: l10n.dvCourier, billNo: l10n.dvBillNo, billNoHint: l10n.dvBillNoHint, select: l10n.dvSelect }}
                 onPickCompany={() => void pickExpress()}
                 onBillNo={setBillNo}
               />
@@ -286,15 +265,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
           {transport()}
         </div>
       </div>
-      <button
-        type="button"
-        data-testid="confirm-ship"
-        aria-disabled={!canSubmit}
-        onClick={() => void submit()}
-        style={{ flex: 'none', height: setWidth(100) + bottomInset, paddingBottom: bottomInset, border: 'none', borderTop: '1px solid #E8EAEC', background: canSubmit ? RED : '#EEEEEE', color: canSubmit ? '#fff' : '#BBBBBB', fontSize: setSp(30) }}
-      >
-        {l10n.dvConfirmShip}
-      </button>
+      <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
     </div>
   );

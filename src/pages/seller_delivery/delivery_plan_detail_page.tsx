@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BasePage, PageBody } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
@@ -21,14 +21,13 @@ import { ActualDeliveryInput } from './components/actual_delivery_input';
 import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
-import { DriverList, ExpressRows, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, withSheetAnswer, type ShipLine } from './shipment_parts';
+import { DriverList, ExpressRows, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, SubmitBar, useSingleSubmit, withSheetAnswer, type ShipLine } from './shipment_parts';
 
 const CUSTOMER = '客户指定';
 const EXPRESS = '快递';
 const DELIVERED = '送到';
 const SELF_PICKUP = '自提';
 const WAIT_SHIP = '待发货';
-const RED = '#F52044';
 
 /** What a plan ships, and whether it can go: the totals and the first rule that holds it back. */
 export function planShipment(lines: readonly ShipLine[], drivers: readonly DeliverySendLogisticsDto[], carrier: string | null, planDate: string | null, express: { company: string; billNo: string } | null) {
@@ -61,8 +60,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   const [form, setForm] = useState<{ lines: ShipLine[]; drivers: DeliverySendLogisticsDto[] }>({ lines: [], drivers: [] });
   const [planDate, setPlanDate] = useState<string | null>(null);
   const [express, setExpress] = useState<{ company: string; billNo: string } | null>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const { isSubmitting, busy, run } = useSingleSubmit();
   const { lines, drivers } = form;
 
   useClipboardOnResume();
@@ -158,32 +156,22 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
       appUi().toast(l10n.dvCarriedMismatch);
       return;
     }
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const details = rows.map((l, i) => ({ orderDetailId: l.orderDetailId, amount: lines[i]?.amount ?? null, boxNum: lines[i]?.boxNum ?? null }));
-      const ok =
+    if (busy()) return;
+    const details = rows.map((l, i) => ({ orderDetailId: l.orderDetailId, amount: lines[i]?.amount ?? null, boxNum: lines[i]?.boxNum ?? null }));
+    await run(
+      () =>
         carrier === CUSTOMER
-          ? await DeliveryDao.sendNonPlatformPlan(planId, drivers.map((d) => d.toJson()), details, planDate)
-          : await DeliveryDao.sendExpressPlan(planId, express?.company ?? null, express?.billNo ?? null, details, planDate);
-      if (ok === true) {
+          ? DeliveryDao.sendNonPlatformPlan(planId, drivers.map((d) => d.toJson()), details, planDate)
+          : DeliveryDao.sendExpressPlan(planId, express?.company ?? null, express?.billNo ?? null, details, planDate),
+      () => {
         appUi().toast(l10n.dvShipSuccess);
         NavigatorUtils.pop(true);
-      }
-    } catch (e) {
-      console.error('the plan could not be shipped', e);
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
+      },
+    );
   };
 
   const driverList = (logistics: boolean) => (
     <DriverList
-      label={l10n.dvDriverInfo}
-      addText={l10n.addDriverInfo}
-      addAnotherText={l10n.addAnotherDriver}
       drivers={drivers}
       unit={units.unit}
       showRemark={logistics}
@@ -213,7 +201,6 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
             <ExpressRows
               company={express?.company ?? null}
               billNo={express?.billNo ?? null}
-              labels={{ courier: l10n.dvCourier, billNo: l10n.dvBillNo, billNoHint: l10n.dvBillNoHint, select: l10n.dvSelect }}
               onPickCompany={() => void pickExpress()}
               onBillNo={(billNo) => setExpress((x) => ({ company: x?.company ?? '', billNo }))}
             />
@@ -272,15 +259,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
           {l10n.dvCarrierNotShippable}
         </div>
       ) : null}
-      <button
-        type="button"
-        data-testid="confirm-ship"
-        aria-disabled={!totals.canSubmit}
-        onClick={() => void submit()}
-        style={{ flex: 'none', height: setWidth(100) + bottomInset, paddingBottom: bottomInset, border: 'none', borderTop: '1px solid #E8EAEC', background: totals.canSubmit ? RED : '#EEEEEE', color: totals.canSubmit ? '#fff' : '#BBBBBB', fontSize: setSp(30) }}
-      >
-        {l10n.dvConfirmShip}
-      </button>
+      <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={totals.canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
     </div>
   );

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { parse, isValid } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '../../base/base_page_state';
 import { palette, unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
@@ -30,7 +30,7 @@ import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
 import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
-import { DriverList, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, withSheetAnswer, type ShipLine } from './shipment_parts';
+import { DriverList, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, useSingleSubmit, withSheetAnswer, type ShipLine } from './shipment_parts';
 
 const RED = '#F52044';
 const REFERENCE = '卖家申请提货';
@@ -113,8 +113,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
   const [planDate, setPlanDate] = useState<string | null>(null);
   const [arrangeMethod, setArrangeMethod] = useState('');
   const [address, setAddress] = useState<MemberAddress | null>(null);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
+  const { isSubmitting, busy, run } = useSingleSubmit();
 
   useClipboardOnResume();
 
@@ -203,34 +202,18 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
       return;
     }
     await nextTurn();
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      if (selfDelivery && !totals.carried.equals(totals.amount)) {
-        appUi().toast(l10n.loadMismatch);
-        return;
-      }
-      const ok = await DeliveryDao.batchCreateSellerPlan(
-        applyDetails(orders, form.lines),
-        first.id,
-        planDate,
-        arrangeMethod,
-        remark,
-        address,
-        form.drivers.map((d) => d.toJson()),
-        deliverAddressOf(first),
-      );
-      if (ok === true) {
+    if (busy()) return;
+    if (selfDelivery && !totals.carried.equals(totals.amount)) {
+      appUi().toast(l10n.loadMismatch);
+      return;
+    }
+    await run(
+      () => DeliveryDao.batchCreateSellerPlan(applyDetails(orders, form.lines), first.id, planDate, arrangeMethod, remark, address, form.drivers.map((d) => d.toJson()), deliverAddressOf(first)),
+      () => {
         NavigatorUtils.pop(true);
         appUi().toast(l10n.dvApplySuccess);
-      }
-    } catch (e) {
-      console.error('the delivery application failed', e);
-    } finally {
-      submitting.current = false;
-      setIsSubmitting(false);
-    }
+      },
+    );
   };
 
   const choice = (method: string) => {
@@ -334,9 +317,6 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
           {addressRow()}
           {selfDelivery ? (
             <DriverList
-              label={l10n.dvDriverInfo}
-              addText={l10n.addDriverInfo}
-              addAnotherText={l10n.addAnotherDriver}
               drivers={form.drivers}
               unit={unit}
               showRemark

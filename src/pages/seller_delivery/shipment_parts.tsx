@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import type { ReactNode } from 'react';
-import { scaleSp as sp, scaleWidth as w } from '../../base/base_state';
+import { useRef, useState, type ReactNode } from 'react';
+import { scaleSp as sp, scaleWidth as w, useBaseState } from '../../base/base_state';
 import { QxIcon } from '../../components/qx_icon';
 import { serverText } from '../../components/server_text';
 import { RegularRegExp } from '../../constant/regular';
@@ -94,9 +94,6 @@ export function arrowRow(testId: string, title: ReactNode, value: ReactNode, hin
 }
 
 export interface DriverListProps {
-  label: string;
-  addText: string;
-  addAnotherText: string;
   drivers: readonly DeliverySendLogisticsDto[];
   /** The base unit written after each load. */
   unit: string | null;
@@ -109,10 +106,11 @@ export interface DriverListProps {
 
 /** The vehicles of a shipment, each opening the driver sheet, then the add row. */
 export function DriverList(p: DriverListProps): ReactNode {
+  const { l10n } = useBaseState();
   const showAdd = p.drivers.length === 0 || p.severalAllowed;
   return (
     <div data-testid="driver-list" style={{ display: 'flex', padding: `${w(35)}px ${w(12)}px 0` }}>
-      {requiredLabel(p.label)}
+      {requiredLabel(l10n.dvDriverInfo)}
       <div style={{ flex: 1, minWidth: 0 }}>
         {p.drivers.map((d, i) => (
           <button key={i} type="button" data-testid="driver-row" onClick={() => p.onOpen(i)} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, marginBottom: w(15), textAlign: 'right', color: '#000' }}>
@@ -138,7 +136,7 @@ export function DriverList(p: DriverListProps): ReactNode {
         ))}
         {showAdd ? (
           <button type="button" data-testid="add-driver" onClick={() => p.onOpen(null)} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, textAlign: 'right' }}>
-            <span style={{ flex: 1, fontSize: sp(28), color: HINT }}>{p.drivers.length === 0 ? p.addText : p.addAnotherText}</span>
+            <span style={{ flex: 1, fontSize: sp(28), color: HINT }}>{p.drivers.length === 0 ? l10n.addDriverInfo : l10n.addAnotherDriver}</span>
             <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
           </button>
         ) : null}
@@ -155,27 +153,66 @@ const BILL_NO_MAX = 30;
 export interface ExpressRowsProps {
   company: string | null;
   billNo: string | null;
-  labels: { courier: string; billNo: string; billNoHint: string; select: string };
   onPickCompany: () => void;
   onBillNo: (billNo: string) => void;
 }
 
 /** The express company, picked from its page, and the waybill typed below it. */
 export function ExpressRows(p: ExpressRowsProps): ReactNode {
+  const { l10n } = useBaseState();
   return (
     <>
-      {arrowRow('express-company', requiredLabel(p.labels.courier), p.company ? <span {...serverText}>{p.company}</span> : null, p.labels.select, p.onPickCompany)}
+      {arrowRow('express-company', requiredLabel(l10n.dvCourier), p.company ? <span {...serverText}>{p.company}</span> : null, l10n.dvSelect, p.onPickCompany)}
       <div style={{ display: 'flex', alignItems: 'center', padding: `${w(35)}px ${w(12)}px 0` }}>
-        {requiredLabel(p.labels.billNo)}
+        {requiredLabel(l10n.dvBillNo)}
         <input
           data-testid="bill-no"
           value={p.billNo ?? ''}
           maxLength={BILL_NO_MAX}
-          placeholder={p.labels.billNoHint}
+          placeholder={l10n.dvBillNoHint}
           onChange={(e) => p.onBillNo(e.target.value.slice(0, BILL_NO_MAX))}
           style={{ flex: 1, minWidth: 0, textAlign: 'right', border: 'none', fontSize: sp(28), marginLeft: w(20), background: 'none' }}
         />
       </div>
     </>
+  );
+}
+
+/**
+ * One submit at a time: while `run` sends, `isSubmitting` covers the page and
+ * further runs are refused; the flag is cleared however the request ends.
+ */
+export function useSingleSubmit(): { isSubmitting: boolean; busy: () => boolean; run: (send: () => Promise<boolean>, done: () => void) => Promise<void> } {
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const running = useRef(false);
+  const run = async (send: () => Promise<boolean>, done: () => void) => {
+    if (running.current) return;
+    running.current = true;
+    setIsSubmitting(true);
+    try {
+      if ((await send()) === true) done();
+    } catch (e) {
+      // The request layer has told the user; every entry stays for another try.
+      console.error('the shipment was not sent', e);
+    } finally {
+      running.current = false;
+      setIsSubmitting(false);
+    }
+  };
+  return { isSubmitting, busy: () => running.current, run };
+}
+
+/** The page's one action at the bottom, red while it may be tapped. */
+export function SubmitBar({ testId, text, enabled, bottomInset, onTap }: { testId: string; text: string; enabled: boolean; bottomInset: number; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-disabled={!enabled}
+      onClick={onTap}
+      style={{ flex: 'none', height: w(100) + bottomInset, paddingBottom: bottomInset, border: 'none', borderTop: '1px solid #E8EAEC', background: enabled ? RED : '#EEEEEE', color: enabled ? '#fff' : HINT, fontSize: sp(30) }}
+    >
+      {text}
+    </button>
   );
 }
