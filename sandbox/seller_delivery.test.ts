@@ -72,11 +72,11 @@ describe('the seller\'s delivery applications and direct shipments in the sandbo
   const car = (shippedCount: number) => ({ carNum: '浙A12345', hangCarNum: null, driverName: '张三', idCard: '110101199001011234', phone: '13812345678', quantity: 20, shippedCount, remark: null });
   const application = (shippedCount: number) => ({
     details: [
-      { orderId: 'XS-9002', createPlanDetailReq: [{ boxNum: 20, amount: 0.4, orderDetailId: 90020 }] },
-      { orderId: 'XS-9003', createPlanDetailReq: [{ boxNum: 0, amount: 0.2, orderDetailId: 90030 }] },
+      { orderId: 'XS-9502', createPlanDetailReq: [{ boxNum: 20, amount: 0.4, orderDetailId: 95020 }] },
+      { orderId: 'XS-9503', createPlanDetailReq: [{ boxNum: 0, amount: 0.2, orderDetailId: 95030 }] },
     ],
     planDate: today(),
-    orderId: 'XS-9002',
+    orderId: 'XS-9502',
     arrangeMethod: '帮录',
     ...deliver,
     carList: [car(shippedCount)],
@@ -85,18 +85,23 @@ describe('the seller\'s delivery applications and direct shipments in the sandbo
 
   it('plans each order of one buyer once the vehicles carry the total, and takes the amounts off the orders', async () => {
     expect((await call(ADMIN, '/plan/seller/createBathCreatePlan/v2', application(0.5))).msg).toBe('申请量与承运量不一致');
-    expect((await call(ADMIN, '/plan/seller/createBathCreatePlan/v2', { ...application(0.6), details: [...application(0.6).details, { orderId: 'XS-9001', createPlanDetailReq: [{ boxNum: 0, amount: 1, orderDetailId: 90011 }] }] })).msg).toBe('只能为同一买家的订单申请发货');
+    expect((await call(ADMIN, '/plan/seller/createBathCreatePlan/v2', { ...application(0.6), details: [...application(0.6).details, { orderId: 'XS-9501', createPlanDetailReq: [{ boxNum: 0, amount: 1, orderDetailId: 95011 }] }] })).msg).toBe('只能为同一买家的订单申请发货');
     expect((await call(ADMIN, '/plan/seller/createBathCreatePlan/v2', { ...application(0.6), deliverCity: '湖州市' })).msg).toBe('提货地址不正确');
     expect((await call(ADMIN, '/plan/seller/createBathCreatePlan/v2', application(0.6))).code).toBe(1);
-    expect(await unplanned('XS-9002')).toBe(0.8);
+    expect(await unplanned('XS-9502')).toBe(0.8);
     const toShip = await planIds(ADMIN, { tagName: '待发货' });
     expect(toShip.slice(0, 2)).toEqual(['PL-2002', 'PL-2001']);
   });
 
+  it('offers the orders of the seller order list too, with what they still have to plan', async () => {
+    const [order] = (await call(ADMIN, '/plan/seller/unfinishedOrders', ['XS-9101', 'XS-0000'])).data as { id: string; goodsMethods: string; items: { unPlanQuantity: number; unPlanBoxNum: number }[] }[];
+    expect([order?.id, order?.goodsMethods, order?.items[0]?.unPlanQuantity, order?.items[0]?.unPlanBoxNum]).toEqual(['XS-9101', '送到', 4, 160]);
+  });
+
   it('ships an order by express only with the company and the waybill', async () => {
-    const body = { orderId: 'XS-9004', planDate: today(), carrierArrangedBy: '快递', createPlanDetailReq: [{ orderDetailId: 90040, amount: 10, boxNum: null }] };
+    const body = { orderId: 'XS-9504', planDate: today(), carrierArrangedBy: '快递', createPlanDetailReq: [{ orderDetailId: 95040, amount: 10, boxNum: null }] };
     expect((await call(ADMIN, '/plan/seller/createPlanDirect/v2', body)).msg).toBe('请填写快递公司和物流单号');
     expect((await call(ADMIN, '/plan/seller/createPlanDirect/v2', { ...body, logisticsBillNo: 'SF100', logisticsCompany: '顺丰速运' })).code).toBe(1);
-    expect(await unplanned('XS-9004')).toBe(30);
+    expect(await unplanned('XS-9504')).toBe(30);
   });
 });

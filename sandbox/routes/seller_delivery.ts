@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
-import { cdnOf } from '../catalogue_rules';
+import { cdnOf, productById } from '../catalogue_rules';
+import { sellerOrders } from './seller_orders';
 import { SANDBOX_OSS_CREDENTIALS, parseMultipart } from './oss';
 
 interface Car {
@@ -248,6 +249,46 @@ function unfinishedState(ctx: Pick<RouteContext, 'state'>): { fixture: Unfinishe
 /** The applications and direct shipments accepted so far, for the tests. */
 export function recordedShipments(state: RouteContext['state']): RecordedShipment[] {
   return unfinishedState({ state }).recorded;
+}
+
+/**
+ * The unfinished order of an id: one of the delivery fixtures, or else made
+ * once from the seller order of that id, so that the order list's "发货申请"
+ * opens on the orders it lists.
+ */
+function unfinishedOrderOf(ctx: RouteContext, id: string): UnfinishedOrder | null {
+  const u = unfinishedState(ctx);
+  const known = u.orders.find((o) => o.id === id);
+  if (known) return known;
+  const sold = sellerOrders(ctx).find((o) => o.id === id);
+  if (!sold || sold.status === '已取消') return null;
+  const made: UnfinishedOrder = {
+    id: sold.id,
+    demandMemId: sold.buyerId,
+    demandMemberName: sold.demandMemberName,
+    buyerShort: sold.demandMemberName,
+    goodsMethods: sold.goodsMethods,
+    carrierArrangedBy: '客户指定',
+    isDeliveryAll: sold.flags['isDeliveryAll'] === true,
+    isDeliveryBatch: sold.flags['isDeliveryBatch'] === true || sold.flags['canCreatePlanBatch'] === true,
+    items: sold.lines.map((l) => {
+      const p = productById(ctx, l.productId);
+      const rate = l.unitRate && Number(l.unitRate) > 0 ? l.unitRate : null;
+      return {
+        productId: l.productId,
+        skuId: l.skuId,
+        name: typeof p?.['name'] === 'string' ? p['name'] : l.productId,
+        attributeMap: { 品牌: l.brand },
+        unit: '吨',
+        realUnitSale: l.unitSale ?? '吨',
+        unitRate: rate,
+        unPlanQuantity: l.quantity,
+        unPlanBoxNum: l.boxNum ?? 0,
+      };
+    }),
+  };
+  u.orders.push(made);
+  return made;
 }
 
 const digitsOf = (id: string) => Number(id.replace(/\D/g, ''));
@@ -539,12 +580,12 @@ export default function register(app: SandboxApp): void {
   app.api.post('/plan/seller/unfinishedOrders', (ctx) => {
     const ids = listOf(ctx.json<unknown>()) ?? [];
     const u = unfinishedState(ctx);
-    return ok(u.orders.filter((o) => ids.includes(o.id)).map((o) => unfinishedJson(o, u.fixture.deliver)));
+    return ok(ids.flatMap((id) => unfinishedOrderOf(ctx, id) ?? []).map((o) => unfinishedJson(o, u.fixture.deliver)));
   }, { login: true });
 
   app.api.post('/plan/seller/unfinishedOrder', (ctx) => {
     const u = unfinishedState(ctx);
-    const order = u.orders.find((o) => o.id === formFields(ctx)['orderId']);
+    const order = unfinishedOrderOf(ctx, formFields(ctx)['orderId'] ?? '');
     return order ? ok(unfinishedJson(order, u.fixture.deliver)) : fail('订单不存在');
   }, { login: true });
 
@@ -552,7 +593,7 @@ export default function register(app: SandboxApp): void {
   app.api.post('/plan/seller/createBathCreatePlan/v2', (ctx) => {
     const q = ctx.json<JsonMap>();
     const u = unfinishedState(ctx);
-    const main = u.orders.find((o) => o.id === q['orderId']);
+    const main = unfinishedOrderOf(ctx, text(q['orderId']));
     if (!main) return fail('订单不存在');
     const planDate = text(q['planDate']);
     if (!DAY_TEXT.test(planDate) || daysFromToday(planDate) < 0) return fail('请选择提货日期');
@@ -561,7 +602,7 @@ export default function register(app: SandboxApp): void {
     if (!Array.isArray(q['details']) || q['details'].length === 0) return fail('请填写发货数量');
     const lines: PlannedLine[] = [];
     for (const d of q['details'] as JsonMap[]) {
-      const order = u.orders.find((o) => o.id === d['orderId']);
+      const order = unfinishedOrderOf(ctx, text(d['orderId']));
       if (!order || order.demandMemId !== main.demandMemId) return fail('只能为同一买家的订单申请发货');
       const own = plannedLines(order, d['createPlanDetailReq']);
       if (typeof own === 'string') return fail(own);
@@ -590,8 +631,7 @@ export default function register(app: SandboxApp): void {
   // The order ships at once: its plan waits for the buyer's confirmation.
   app.api.post('/plan/seller/createPlanDirect/v2', (ctx) => {
     const q = ctx.json<JsonMap>();
-    const u = unfinishedState(ctx);
-    const order = u.orders.find((o) => o.id === q['orderId']);
+    const order = unfinishedOrderOf(ctx, text(q['orderId']));
     if (!order) return fail('订单不存在');
     const planDate = text(q['planDate']);
     if (!DAY_TEXT.test(planDate) || daysFromToday(planDate) < 0) return fail('请选择提货日期');
@@ -614,7 +654,7 @@ export default function register(app: SandboxApp): void {
       canUploadReceipt: true,
       ...(carrier === '快递' ? { expressCompany: text(q['logisticsCompany']), billNo: text(q['logisticsBillNo']) } : {}),
     });
-    u.recorded.push({ path: ctx.rawPath, body: q, planIds });
+    unfinishedState(ctx).recorded.push({ path: ctx.rawPath, body: q, planIds });
     return ok(null);
   }, { login: true });
 

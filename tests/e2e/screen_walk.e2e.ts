@@ -730,7 +730,7 @@ const steps: Step[] = [
       await goHome(w);
       // The seller order list opens the application; here a link does.
       // One order of one line: its vehicle's load may be typed.
-      await openBroadcastLink(w, `/sellerApplyDelivery?ids=${encodeURIComponent('["XS-9002"]')}&isDeliveryAll=true`);
+      await openBroadcastLink(w, `/sellerApplyDelivery?ids=${encodeURIComponent('["XS-9502"]')}&isDeliveryAll=true`);
       await route(w.page, '/sellerApplyDelivery').getByTestId('apply-line').first().waitFor(visible);
     },
   },
@@ -759,7 +759,7 @@ const steps: Step[] = [
     async go(w) {
       await goHome(w);
       // The seller order card opens the direct shipment; here a link does.
-      await openBroadcastLink(w, '/deliveryDetail?id=XS-9001&isDeliveryAll=false');
+      await openBroadcastLink(w, '/deliveryDetail?id=XS-9501&isDeliveryAll=false');
       await route(w.page, '/deliveryDetail').getByTestId('driver-list').waitFor(visible);
     },
   },

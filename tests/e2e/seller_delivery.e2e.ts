@@ -162,7 +162,7 @@ const cases: E2eCase[] = [
     name: 'the delivery application: two orders of one buyer, boxes converted by the server, a typed driver replaced by a pasted one, and the new plans listed',
     timeoutMs: 150000,
     async run({ page, context, baseUrl, sandbox }) {
-      const ids = encodeURIComponent(JSON.stringify(['XS-9002', 'XS-9003']));
+      const ids = encodeURIComponent(JSON.stringify(['XS-9502', 'XS-9503']));
       await openAsSeller(page, baseUrl, sandbox, `/sellerApplyDelivery?ids=${ids}&isDeliveryAll=false`);
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrl).origin });
       const form = route(page, '/sellerApplyDelivery');
