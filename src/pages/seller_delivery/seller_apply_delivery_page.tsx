@@ -325,7 +325,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
             />
           ) : null}
           <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(100), padding: `${setWidth(35)}px 0 0 ${setWidth(12)}px` }}>
-            <span style={{ width: setWidth(160), fontSize: setSp(28), flex: 'none' }}>{l10n.remark}</span>
+            <span style={{ width: setWidth(160), fontSize: setSp(28), flex: 'none' }}>{l10n.dvRemark}</span>
             <div style={{ flex: 1, minWidth: 0 }} data-testid="apply-remark">
               <TextInputComponent initialText={remark ?? ''} textAlign="right" onValueChange={setRemark} />
             </div>

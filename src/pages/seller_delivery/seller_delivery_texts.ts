@@ -106,6 +106,7 @@ export const sellerDeliveryTexts = defineTexts(
     dvDeliveryInfo: '收货信息',
     dvPickupAddress: '提货地址',
     dvSubmitApply: '提交申请',
+    dvRemark: '备注',
     dvApplySuccess: '提交发货申请成功',
     // The direct shipment.
     dvLogisticsWay: '物流方式',
@@ -215,6 +216,7 @@ export const sellerDeliveryTexts = defineTexts(
     dvDeliveryInfo: 'Delivery Info',
     dvPickupAddress: 'Pickup Address',
     dvSubmitApply: 'Submit',
+    dvRemark: 'Remarks',
     dvApplySuccess: 'Delivery request submitted',
     dvLogisticsWay: 'Logistics',
     dvPlatformFinds: 'The platform has been asked to find a carrier;',

@@ -238,7 +238,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
         </div>
         {p.withRemark && (
           <div style={rowStyle}>
-            {label(l10n.remark, false)}
+            {label(l10n.driverRemarkLabel, false)}
             <div style={{ flex: 1, minWidth: 0 }} data-testid="driver-remark">
               <TextInputComponent initialText={remark ?? ''} hintText={l10n.driverRemarkHint} maxLength={100} textAlign="right" onValueChange={setRemark} />
             </div>
