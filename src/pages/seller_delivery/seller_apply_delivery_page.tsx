@@ -325,9 +325,9 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
             />
           ) : null}
           <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(100), padding: `${setWidth(35)}px 0 0 ${setWidth(12)}px` }}>
-            <span style={{ width: setWidth(160), fontSize: setSp(28), flex: 'none' }}>{l10n.dvRemark}</span>
+            <span style={{ minWidth: setWidth(160), fontSize: setSp(28), flex: 'none' }}>{l10n.dvRemark}</span>
             <div style={{ flex: 1, minWidth: 0 }} data-testid="apply-remark">
-              <TextInputComponent initialText={remark ?? ''} textAlign="right" onValueChange={setRemark} />
+              <TextInputComponent initialText={remark ?? ''} hintText={l10n.driverRemarkHint} textAlign="right" onValueChange={setRemark} />
             </div>
             <span style={{ width: setWidth(60), flex: 'none' }} />
           </div>

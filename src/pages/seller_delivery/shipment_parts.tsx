@@ -74,7 +74,7 @@ export function detailLines<T>(rows: readonly T[], lines: readonly ShipLine[], i
 
 export function requiredLabel(text: string, required = true): ReactNode {
   return (
-    <span style={{ fontSize: sp(28), width: w(160), flex: 'none' }}>
+    <span style={{ fontSize: sp(28), minWidth: w(160), flex: 'none' }}>
       <span style={{ color: required ? RED : 'transparent' }}>*</span>
       {text}
     </span>
