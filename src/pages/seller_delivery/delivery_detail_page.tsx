@@ -208,7 +208,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
           <>
             <div data-testid="carrier-choice" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
               {requiredLabel(l10n.dvLogisticsWay, false)}
-              <span style={{ flex: 1, textAlign: 'right' }}>
+              <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', flexWrap: 'nowrap' }}>
                 {buildButton(l10n.dvLogisticsCompany, () => chooseCarrier(CUSTOMER), carrier === CUSTOMER)}
                 {buildButton(l10n.dvExpress, () => chooseCarrier(EXPRESS), carrier === EXPRESS)}
               </span>

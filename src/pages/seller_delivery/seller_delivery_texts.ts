@@ -218,10 +218,10 @@ export const sellerDeliveryTexts = defineTexts(
     dvSubmitApply: 'Submit',
     dvRemark: 'Remarks',
     dvApplySuccess: 'Delivery request submitted',
-    dvLogisticsWay: 'Logistics',
+    dvLogisticsWay: 'Transport',
     dvPlatformFinds: 'The platform has been asked to find a carrier;',
     dvPlatformCompletes: 'it fills in the carrier\'s details',
-    dvLogisticsCompany: 'Logistics company',
+    dvLogisticsCompany: 'Carrier',
     dvExpress: 'Express',
   },
 );
