@@ -29,6 +29,7 @@ export default async function chatBrowserBench(): Promise<BenchResult[]> {
       { name: 'browser store of 100k (worker, OPFS): receive one', value: n('receiveStore'), unit: 'ms', target: 5 },
       { name: '  bare sqlite-wasm (worker, OPFS), same statements, indexes and settings', value: n('receiveBare'), unit: 'ms' },
       { name: '  ratio', value: n('receiveStore') / n('receiveBare'), unit: '×' },
+      { name: '  one 8 KiB page written to an OPFS file (a commit writes several)', value: n('pageWrite'), unit: 'ms' },
       { name: 'browser store of 100k (worker, OPFS): open a chat (latest 15)', value: n('openStore'), unit: 'ms', target: 2 },
       { name: '  bare sqlite-wasm (worker, OPFS), same statement, indexes and settings', value: n('openBare'), unit: 'ms' },
       { name: '  ratio', value: n('openStore') / n('openBare'), unit: '×' },

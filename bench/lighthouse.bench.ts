@@ -73,7 +73,7 @@ function chromiumPath(): string {
   return process.env.CHROME_PATH ?? '/usr/bin/chromium';
 }
 
-/** Key-value entries of a user who has seen the guide and agreed to the terms. */
+/** Key-value entries of a user who has seen the guide and agreed to the terms (set before the first run). */
 const RETURNING_USER: Record<string, string> = {
   'flutter.guide_version': '4',
   'flutter.supply_demand_agreement': 'true',
@@ -84,7 +84,10 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
   try {
     if (storage) {
-      // Seed the origin's storage from a blank document of the same origin, so the app never runs before the measured load.
+      // A returning user has run the app before: seed the guide and consent flags from a blank
+      // document of the same origin, let the app run once until its feed has settled (it keeps the
+      // advert and its picture, the cached layout and the rest of its data as on a device), then
+      // drop the browser's HTTP cache, so the measured start still fetches every script and answer.
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const context = browser.contexts()[0]!;
       const page = await context.newPage();
@@ -93,6 +96,14 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
       await page.evaluate((entries) => {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       }, storage);
+      await page.unroute('**/__seed');
+      await page.goto(url);
+      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await page.goto('about:blank');
       await page.close();
     }
     const flags: Flags = { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: storage !== null };

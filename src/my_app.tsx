@@ -11,7 +11,7 @@ import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
 import { WebHistory } from './platform/history';
 import type { HistoryPort } from './platform/history';
-import { chunkComponent } from './router/chunk_component';
+import { chunkComponent, loadedChunk } from './router/chunk_component';
 import { NavigatorView } from './router/navigator_view';
 import { warmUpFirstScreen } from './first_screen';
 import { whenIdle } from './utils/idle_utils';
@@ -90,6 +90,8 @@ export class MyAppState {
     this.needGuideFuture = this._getNeedGuideFuture();
     // An unreadable version is settled by the first page, which shows the splash page.
     this.needGuideFuture.catch(() => undefined);
+    // The first page's chunk is fetched beside the start-up's own, not after the first drawing.
+    this.needGuideFuture.then((guide) => (guide ? GuidePage : SplashPage).preload(), () => SplashPage.preload()).catch(() => undefined);
     this._initData();
   }
 
@@ -130,7 +132,7 @@ export class MyAppState {
   _initRouter(): void {
     const router = Application.router;
     Routes.configureRoutes(router);
-    router.registerRoutes([{ path: ROOT_PATH, load: async () => ({ default: FirstPage }) }]);
+    router.registerRoutes([{ path: ROOT_PATH, load: loadedChunk(FirstPage) }]);
     this._routeObserver = new RouteObserver(router);
     Application.routeObserver = this._routeObserver;
     firstPageDecision = this.needGuideFuture;

@@ -3,7 +3,8 @@ export type BareRow = (string | number | null)[];
 export type BareCall =
   | { op: 'fill'; rows: BareRow[] }
   | { op: 'receive'; messageId: string; session: string; me: string; row: BareRow }
-  | { op: 'open'; session: string };
+  | { op: 'open'; session: string }
+  | { op: 'rawWrite' };
 
 export const BARE_SCHEMA = [
   'CREATE TABLE IF NOT EXISTS tb_message (id INTEGER, localMessageId TEXT, content TEXT, errorReason TEXT, fromClientId TEXT, fromSessionNo TEXT, messageId TEXT, metadata TEXT, rejected INTEGER, seq INTEGER, sessionCommonNo TEXT, status INTEGER, toClientId TEXT, toSessionNo TEXT, type INTEGER, viewed INTEGER, viewedTime TEXT, readed INTEGER, deleted INTEGER)',

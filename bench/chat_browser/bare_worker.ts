@@ -21,8 +21,30 @@ const ready = (async () => {
   return db;
 })();
 
+/**
+ * What one write of a database page to an OPFS file costs here, beneath SQLite: a commit
+ * writes several (in the log, a frame header and a page for each changed page), so this
+ * bounds what any store on this file system can reach.
+ */
+async function rawPageWrite(): Promise<number> {
+  const dir = await navigator.storage.getDirectory();
+  const file = await dir.getFileHandle('raw-write-bench.bin', { create: true });
+  const sah = await (file as unknown as { createSyncAccessHandle(): Promise<{ write(b: Uint8Array, o: { at: number }): number; close(): void }> }).createSyncAccessHandle();
+  const page = new Uint8Array(8192);
+  const t0 = performance.now();
+  for (let i = 0; i < 200; i++) sah.write(page, { at: i * page.length });
+  const each = (performance.now() - t0) / 200;
+  sah.close();
+  await dir.removeEntry('raw-write-bench.bin');
+  return each;
+}
+
 scope.onmessage = (e) => {
   const { id, call } = e.data;
+  if (call.op === 'rawWrite') {
+    void rawPageWrite().then((result) => scope.postMessage({ id, result }));
+    return;
+  }
   void ready.then((db) => {
     let result: unknown = null;
     if (call.op === 'fill') {

@@ -90,7 +90,8 @@ async function runChatBench(): Promise<Record<string, number | string[]>> {
     const pairs: [() => Promise<unknown>, number[]][] = i % 2 === 0 ? [[receiveStore, s.rs], [receiveBare, s.rb], [openStore, s.os], [openBare, s.ob]] : [[receiveBare, s.rb], [receiveStore, s.rs], [openBare, s.ob], [openStore, s.os]];
     for (const [fn, into] of pairs) into.push(await timed(fn, 1));
   }
-  return { receiveStore: median(s.rs), receiveBare: median(s.rb), openStore: median(s.os), openBare: median(s.ob), opfs: await opfsEntries() };
+  const pageWrite = Number(await bare({ op: 'rawWrite' }));
+  return { pageWrite, receiveStore: median(s.rs), receiveBare: median(s.rb), openStore: median(s.os), openBare: median(s.ob), opfs: await opfsEntries() };
 }
 
 (window as unknown as { runChatBench: typeof runChatBench }).runChatBench = runChatBench;

@@ -203,6 +203,9 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
       </div>
       <div className="home-list" onScroll={onScroll} data-testid="home-list">
         <PullToRefresh
+          // Given in full, so drawing the feed never measures the screen's pixel scale (a forced layout).
+          headHeight={40}
+          threshold={60}
           renderText={getHeader()}
           onRefresh={async () => {
             initHome();

@@ -43,9 +43,24 @@ export class WebSystemUi implements SystemUiPort {
     }
   }
 
+  private media: MediaData | null = null;
+  private watching = false;
+
+  /**
+   * The screen as last measured, measured again after a resize (a rotation, the keyboard). Pages
+   * ask for it in every drawing; measuring each time would make the browser lay out the page in
+   * the middle of drawing it, right after the previous commit changed it.
+   */
   mediaData(): MediaData | null {
     if (typeof window === 'undefined' || typeof document === 'undefined') return null;
-    return { width: window.innerWidth, height: window.innerHeight, padding: safeAreaInsets() };
+    if (!this.watching) {
+      this.watching = true;
+      const forget = () => (this.media = null);
+      window.addEventListener('resize', forget);
+      window.addEventListener('orientationchange', forget);
+    }
+    this.media ??= { width: window.innerWidth, height: window.innerHeight, padding: safeAreaInsets() };
+    return { ...this.media, padding: { ...this.media.padding } };
   }
 }
 

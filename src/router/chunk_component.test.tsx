@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chunkComponent } from './chunk_component';
+import { chunkComponent, loadedChunk } from './chunk_component';
 
 afterEach(cleanup);
 
@@ -25,6 +25,16 @@ describe('chunkComponent', () => {
     expect(screen.getByText('hello feed')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a component already in hand draws on its first render, never fetched ahead', () => {
+    const Chunk = chunkComponent(loadedChunk(Hello));
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Chunk name="first page" />
+      </Suspense>,
+    );
+    expect(screen.getByText('hello first page')).toBeTruthy();
   });
 
   it('before that, shows the fallback until the chunk is in', async () => {

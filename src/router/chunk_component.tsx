@@ -15,7 +15,7 @@ export interface ChunkComponent<P extends object> {
  * throws to the nearest error boundary.
  */
 export function chunkComponent<C extends ComponentType<any>, P extends object = ComponentProps<C>>(load: () => Promise<{ default: C }>): ChunkComponent<P> {
-  let loaded: ComponentType<P> | null = null;
+  let loaded: ComponentType<P> | null = (inHand.get(load) as ComponentType<P> | undefined) ?? null;
   let pending: Promise<void> | null = null;
   const preload = (): Promise<void> => {
     pending ??= load().then((m) => {
@@ -31,6 +31,20 @@ export function chunkComponent<C extends ComponentType<any>, P extends object = 
   }
   Chunk.preload = preload;
   return Chunk;
+}
+
+// Loaders whose component is part of the calling chunk already.
+const inHand = new WeakMap<() => Promise<unknown>, ComponentType<any>>();
+
+/**
+ * The loader of a component that is already loaded (it lives in the caller's
+ * chunk): a page registered with it draws on its first render, with no
+ * suspension and so no reveal delay before the first page of the app.
+ */
+export function loadedChunk<C extends ComponentType<any>>(component: C): () => Promise<{ default: C }> {
+  const load = () => Promise.resolve({ default: component });
+  inHand.set(load, component);
+  return load;
 }
 
 function EagerChunk<P extends object>({ component: Loaded, props }: { component: ComponentType<P>; props: P }): JSX.Element {
