@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { pageKit } from '../../../../tests/support/page_kit';
 import { l10nOr } from '../../../base/global_context';
 import { filterLoad } from '../../../components/number_controller';
+import { Config } from '../../../constant/config';
+import { ClipboardMessageEvent } from '../../../event/clipboard_message_event';
 import { DeliverySendLogisticsDto } from '../../../services/model/delivery_send_info';
 import { openInputDriverBottomSheet, type DriverSheetRequest } from './input_driver_bottom_sheet';
 
@@ -66,6 +68,23 @@ describe('the seller\'s driver sheet', () => {
     type('name', 'Zhao');
     fireEvent.click(confirmButton());
     expect((await answer)?.toJson()).toMatchObject({ driverName: 'Zhao', shippedCount: 2.5 });
+  });
+
+  it('reads the clipboard only when the paste control is tapped, and leaves it as it was', async () => {
+    const copied = '驾驶员李四 13987654321 苏E54321 32058419850202567X';
+    kit.platform.launcher.clipboard = copied;
+    const { answer } = await open();
+    act(() => Config.eventBus.fire(new ClipboardMessageEvent()));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(screen.queryByTestId('clipboard-dialog')).toBeNull();
+    fireEvent.click(screen.getByTestId('paste-driver'));
+    fireEvent.click(within(await screen.findByTestId('clipboard-dialog')).getByText('暂不粘贴'));
+    await waitFor(() => expect(screen.queryByTestId('clipboard-dialog')).toBeNull());
+    expect(input('name')).toHaveProperty('value', '张三');
+    expect(kit.platform.launcher.clipboard).toBe(copied);
+    fireEvent.click(screen.getByTestId('driver-sheet-close'));
+    expect(await answer).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('driver-sheet')).toBeNull());
   });
 
   it('answers an empty record for "删除" once confirmed', async () => {
