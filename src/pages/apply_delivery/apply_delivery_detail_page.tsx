@@ -1,4 +1,3 @@
-import { DatePicker } from 'antd-mobile';
 import { parse, isValid } from 'date-fns';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BasePage, LoadingWidget } from '../../base/base_page_state';
@@ -25,7 +24,8 @@ import type { ProcurementDetail } from '../../services/model/procurement_detail'
 import { formatRegionAddress } from '../../utils/address_utils';
 import { appUi } from '../../utils/app_ui';
 import { isUnitNeedConvert, removeZeroAfterPrice } from '../../utils/common_utils';
-import { DateUtils, type DatePickerHost } from '../../utils/date_utils';
+import { DateUtils } from '../../utils/date_utils';
+import { datePickerSheet } from '../../components/date_picker_sheet';
 import { openPageWithExternalLinks } from '../../utils/external_link_opener';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { isPlatformHttpsLink } from '../../utils/platform_host';
@@ -55,14 +55,6 @@ export interface ApplyDeliveryDetailPageProps {
 }
 
 const REFERENCE = '申请提货';
-
-const datePickerHost: DatePickerHost = {
-  showDatePicker: (request) => {
-    void DatePicker.prompt({ precision: 'day', defaultValue: request.initial, min: request.minTime ?? undefined, max: request.maxTime ?? undefined, cancelText: '取消', confirmText: '确定' }).then((picked) => {
-      if (picked) request.onConfirm(picked);
-    });
-  },
-};
 
 /**
  * The pick-up application: a buyer's new plan for the unplanned amounts of
@@ -141,7 +133,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
   const pickDate = () => {
     if (!isNew) return;
     const shown = planDate ? parse(planDate, 'yyyy-MM-dd', new Date()) : null;
-    DateUtils.openDatePicker(datePickerHost, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
+    DateUtils.openDatePicker(datePickerSheet, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
   };
 
   const pickAttachment = () => {

@@ -15,7 +15,7 @@ import { safeString } from '../../utils/common_utils';
 import { DateUtils } from '../../utils/date_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
-import { pickerHost } from '../procurement/component/high_filter';
+import { datePickerSheet } from '../../components/date_picker_sheet';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
 import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
@@ -128,7 +128,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
 
   const pickDate = () => {
     const initial = planDate ? new Date(`${planDate}T00:00:00`) : null;
-    DateUtils.openDatePicker(pickerHost, initial && !Number.isNaN(initial.getTime()) ? initial : new Date(), setPlanDate, { minTime: new Date() });
+    DateUtils.openDatePicker(datePickerSheet, initial && !Number.isNaN(initial.getTime()) ? initial : new Date(), setPlanDate, { minTime: new Date() });
   };
 
   const pickExpress = tapSingle(async () => {

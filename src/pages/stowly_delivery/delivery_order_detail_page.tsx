@@ -1,4 +1,3 @@
-import { DatePicker } from 'antd-mobile';
 import { format, isValid, parse } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
 import { BasePage, LoadingWidget } from '../../base/base_page_state';
@@ -21,7 +20,8 @@ import { StwDecimal } from '../../services/model/stw/stw_record_utils';
 import { Warehouse } from '../../services/model/stw/stw_position';
 import type { JsonMap } from '../../services/model/record';
 import { appUi } from '../../utils/app_ui';
-import { DateUtils, type DatePickerHost } from '../../utils/date_utils';
+import { DateUtils } from '../../utils/date_utils';
+import { datePickerSheet } from '../../components/date_picker_sheet';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { Field, Row, noteDay, truckText, unitLabel, unitQuantity } from './delivery_order_list_page';
 import { useDeliveryScanOut } from './delivery_scan_out';
@@ -122,22 +122,6 @@ function parseTime(text: string | null | undefined): Date | null {
   return isValid(d) ? d : null;
 }
 
-/** The date-time picker as an antd-mobile sheet. */
-const pickerHost: DatePickerHost = {
-  showDatePicker: (request) => {
-    void DatePicker.prompt({
-      precision: 'second',
-      defaultValue: request.initial,
-      min: request.minTime ?? undefined,
-      max: request.maxTime ?? undefined,
-      cancelText: '取消',
-      confirmText: '确定',
-    }).then((picked) => {
-      if (picked) request.onConfirm(picked);
-    });
-  },
-};
-
 interface DetailData {
   detail: DeliveryOrderDetail;
   dictions: DeliveryOutCartDiction[];
@@ -220,7 +204,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
   const openPicker = () => {
     const min = getBeforeMonth();
     const start = outTime && outTime > min ? outTime : new Date();
-    DateUtils.openDateTimePicker(pickerHost, start, min, (text) => setOutTime(parseTime(text)), { maxTime: endOfToday() });
+    DateUtils.openDateTimePicker(datePickerSheet, start, min, (text) => setOutTime(parseTime(text)), { maxTime: endOfToday() });
   };
 
   const data = page.data ?? null;

@@ -1,10 +1,10 @@
-import { DatePicker } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '../../../base/base_state';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
 import { QxIcon } from '../../../components/qx_icon';
 import { platform } from '../../../platform/platform';
-import { DateUtils, type DatePickerHost } from '../../../utils/date_utils';
+import { DateUtils } from '../../../utils/date_utils';
+import { datePickerSheet } from '../../../components/date_picker_sheet';
 import { getAdditionalBottomPadding } from '../../../utils/qx_screen_utils';
 import { DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, datePresetRange, dayText, filterQuery, usesDateRange, type FilterGroup } from '../purchase_order_query';
 
@@ -13,14 +13,6 @@ export type { FilterGroup };
 const FOLDED = 6;
 const CUSTOM = '自定义';
 const RED = '#F52044';
-
-/** A day's wheel, as a bottom sheet with cancel and confirm; the delivery pages pick their dates with it too. */
-export const pickerHost: DatePickerHost = {
-  showDatePicker: (r) =>
-    void DatePicker.prompt({ precision: 'day', defaultValue: r.initial, min: r.minTime ?? undefined, max: r.maxTime ?? undefined, cancelText: '取消', confirmText: '确定' }).then((picked) => {
-      if (picked) r.onConfirm(picked);
-    }),
-};
 
 const readDay = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -119,9 +111,9 @@ export function HighFilterView(props: HighFilterViewProps) {
 
   const customRange = () => (
     <div data-testid="custom-range" style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(20) }}>
-      {side(range.start, l10n.startDate, 'range-start', () => DateUtils.openDatePicker(pickerHost, range.start, (d) => setRange((r) => ({ ...r, start: readDay(d) })), { maxTime: range.end }))}
+      {side(range.start, l10n.startDate, 'range-start', () => DateUtils.openDatePicker(datePickerSheet, range.start, (d) => setRange((r) => ({ ...r, start: readDay(d) })), { maxTime: range.end }))}
       <span>{'  ——  '}</span>
-      {side(range.end, l10n.endDate, 'range-end', () => DateUtils.openDatePicker(pickerHost, range.end, (d) => setRange((r) => ({ ...r, end: readDay(d) })), { minTime: range.start }))}
+      {side(range.end, l10n.endDate, 'range-end', () => DateUtils.openDatePicker(datePickerSheet, range.end, (d) => setRange((r) => ({ ...r, end: readDay(d) })), { minTime: range.start }))}
     </div>
   );
 

@@ -1,4 +1,3 @@
-import { DatePicker } from 'antd-mobile';
 import { isValid, parse } from 'date-fns';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import addIcon from '../../../assets/images/add.svg';
@@ -29,7 +28,8 @@ import { StwSales } from '../../../services/model/stw/stw_sales';
 import { UnitGroup } from '../../../services/model/stw/unit_group';
 import { WareHousePositon } from '../../../services/model/ware_house_positon';
 import { formatNum, intervalOnTap, removeZeroAfterPrice } from '../../../utils/common_utils';
-import { DateUtils, type DatePickerHost } from '../../../utils/date_utils';
+import { DateUtils } from '../../../utils/date_utils';
+import { datePickerSheet } from '../../../components/date_picker_sheet';
 import { Debounce } from '../../../utils/debounce';
 import { TextEditingController } from '../../../components/text_editing_controller';
 import { LoginUtils } from '../../../utils/login_utils';
@@ -57,22 +57,6 @@ const REFERENCE = '扫码出库';
 const SEARCH_WAIT_MS = 300;
 const POP_AFTER_MS = 1000;
 const PANEL_MS = 300;
-
-/** The date-time picker as an antd-mobile sheet. */
-const pickerHost: DatePickerHost = {
-  showDatePicker: (request) => {
-    void DatePicker.prompt({
-      precision: 'second',
-      defaultValue: request.initial,
-      min: request.minTime ?? undefined,
-      max: request.maxTime ?? undefined,
-      cancelText: '取消',
-      confirmText: '确定',
-    }).then((picked) => {
-      if (picked) request.onConfirm(picked);
-    });
-  },
-};
 
 type Field = 'deliveryAddress' | 'deliveryBoy' | 'deliveryPhone' | 'driverName' | 'numberPlates' | 'idCard' | 'phone';
 type Fields = Record<Field, string>;
@@ -209,7 +193,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
 
   const openOutTime = () => {
     const now = new Date();
-    DateUtils.openDateTimePicker(pickerHost, outTime, now, (text) => {
+    DateUtils.openDateTimePicker(datePickerSheet, outTime, now, (text) => {
       const d = parse(text, OUT_TIME_FORMAT, new Date());
       if (isValid(d)) setOutTime(d);
     });
