@@ -1,11 +1,11 @@
-import { Popup, Tabs } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { Popup } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import { Application } from '../../application';
 import { BasePage } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
-import { MySearchBar } from '../../components/search_bar';
+import { OrderSearchTitle, OrderStatusTabs } from '../../components/order_status_tabs';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { Config } from '../../constant/config';
 import { PlanCreatedEvent } from '../../event/plan_created_event';
@@ -52,7 +52,7 @@ const NO_FILTER: FilterState = { conditions: null, preset: DEFAULT_PRESET, start
 
 /** The buyer's pick-up page: the orders still to pick up and the pick-up bills of each status. */
 export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [statusList, setStatusList] = useState<StatusList | null>(null);
   const [tabKey, setTabKey] = useState<string | null>(null);
   const [search] = useState(() => new TextEditingController());
@@ -137,34 +137,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
       />
     );
 
-  const tabItem = (key: string) => {
-    const count = statusList?.statusList?.get(key)?.count ?? 0;
-    return (
-      <span data-testid={`pickup-tab-${key}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
-        {PurchaseOrderLocaleUtils.text(l10n, key)}
-        {count !== 0 ? <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(16), height: setWidth(16), borderRadius: '50%', background: palette.primaryColor }} /> : null}
-      </span>
-    );
-  };
-
-  const title = (
-    <MySearchBar
-      controller={search}
-      width={setWidth(438)}
-      isDense
-      fontSize={26}
-      hintText={l10n.searchBySeller}
-      backgroundColor="#F7F8FA"
-      showDeleteIcon={showClear}
-      onSearch={onSearch}
-      searchTextChanged={(t) => setShowClear(t.length > 0)}
-      onDelete={() => {
-        search.text = '';
-        setShowClear(false);
-        onSearch();
-      }}
-    />
-  );
+  const title = <OrderSearchTitle controller={search} hintText={l10n.searchBySeller} showDeleteIcon={showClear} onShowDeleteIcon={setShowClear} onSearch={onSearch} />;
 
   return (
     <BasePage title={title} actions={showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null} status={keys.length > 0 ? { status: 'ready' } : page} backgroundColor="#EEEEEE">
@@ -172,11 +145,15 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
         keys.length === 0 || tabKey === null ? null : (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ background: '#fff', flex: 'none' }}>
-              <Tabs activeKey={tabKey} onChange={onTab} style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
-                {keys.map((k) => (
-                  <Tabs.Tab key={k} title={tabItem(k)} />
-                ))}
-              </Tabs>
+              <OrderStatusTabs
+                keys={keys}
+                activeKey={tabKey}
+                onChange={onTab}
+                label={(k) => PurchaseOrderLocaleUtils.text(l10n, k)}
+                count={(k) => statusList?.statusList?.get(k)?.count ?? 0}
+                testIdPrefix="pickup-tab-"
+                dotSize={16}
+              />
             </div>
             <div data-testid={`pickup-page-${tabKey}`} style={{ flex: 1, minHeight: 0 }}>
               {tabPage(tabKey)}

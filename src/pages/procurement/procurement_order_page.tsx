@@ -1,12 +1,12 @@
-import { Popup, Tabs } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { Popup } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import { BasePage } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { useLatestRequest } from '../../base/latest_request';
 import { Application } from '../../application';
 import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
-import { MySearchBar } from '../../components/search_bar';
+import { OrderSearchTitle, OrderStatusTabs } from '../../components/order_status_tabs';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { Config } from '../../constant/config';
 import { PlanCreatedEvent } from '../../event/plan_created_event';
@@ -41,7 +41,7 @@ const NO_FILTER: Omit<FilterChoice, 'filterQuery'> = { dateType: DEFAULT_DATE_CH
 
 /** The buyer's (or a broker's) purchase orders under the server's status tabs, with keyword search and the filter drawer. */
 export function ProcurementOrderPage({ status, isBroker }: { status: string | null; isBroker: boolean }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const nav = useNavigator();
   const [statusList, setStatusList] = useState<StatusList | null>(null);
   const [tabKey, setTabKey] = useState<string | null>(null);
@@ -142,37 +142,8 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
     );
   };
 
-  const tabItem = (key: string) => {
-    const s = statusList?.statusList?.get(key) ?? null;
-    const count = s?.count ?? 0;
-    return (
-      <span data-testid={`status-tab-${key}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
-        {PurchaseOrderLocaleUtils.text(l10n, s?.status ?? key)}
-        {count !== 0 ? <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(22), height: setWidth(22), borderRadius: '50%', background: palette.primaryColor }} /> : null}
-      </span>
-    );
-  };
-
   const keys = statusList?.statusList ? [...statusList.statusList.keys()] : [];
-  const title = (
-    <MySearchBar
-      controller={search}
-      width={setWidth(438)}
-      isDense
-      fontSize={26}
-      hintText={l10n.searchOrders}
-      backgroundColor="#F7F8FA"
-      autofocus={false}
-      showDeleteIcon={showDeleteIcon}
-      onSearch={onSearch}
-      searchTextChanged={(t) => setShowDeleteIcon(t.length > 0)}
-      onDelete={() => {
-        search.text = '';
-        setShowDeleteIcon(false);
-        onSearch();
-      }}
-    />
-  );
+  const title = <OrderSearchTitle controller={search} hintText={l10n.searchOrders} autofocus={false} showDeleteIcon={showDeleteIcon} onShowDeleteIcon={setShowDeleteIcon} onSearch={onSearch} />;
 
   return (
     <BasePage
@@ -185,11 +156,15 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
         keys.length === 0 || tabKey === null ? null : (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
             <div style={{ background: '#fff', margin: `${setWidth(20)}px ${setWidth(20)}px 0`, flex: 'none' }} className="qx-order-tabs">
-              <Tabs activeKey={tabKey} onChange={onPageChange} style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
-                {keys.map((k) => (
-                  <Tabs.Tab key={k} title={tabItem(k)} />
-                ))}
-              </Tabs>
+              <OrderStatusTabs
+                keys={keys}
+                activeKey={tabKey}
+                onChange={onPageChange}
+                label={(k) => PurchaseOrderLocaleUtils.text(l10n, statusList?.statusList?.get(k)?.status ?? k)}
+                count={(k) => statusList?.statusList?.get(k)?.count ?? 0}
+                testIdPrefix="status-tab-"
+                dotSize={22}
+              />
             </div>
             <div style={{ flex: 1, minHeight: 0 }}>{statusPage(tabKey)}</div>
             <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyStyle={{ width: setWidth(548), height: '100%' }}>

@@ -1,0 +1,72 @@
+import { Tabs } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { useBaseState } from '../base/base_state';
+import { MySearchBar } from './search_bar';
+import type { TextEditingController } from './text_editing_controller';
+
+export interface OrderStatusTabsProps {
+  /** The server's tab keys, in its order. */
+  keys: readonly string[];
+  activeKey: string;
+  onChange(key: string): void;
+  /** The tab's title. */
+  label(key: string): string;
+  /** What waits under the tab: anything but 0 puts a dot on it. */
+  count(key: string): number;
+  /** Each tab is found as `${testIdPrefix}${key}`. */
+  testIdPrefix: string;
+  /** The dot's diameter in design pixels. */
+  dotSize: number;
+}
+
+/** The order lists' status tabs from the server, a red dot on each tab with something waiting. */
+export function OrderStatusTabs({ keys, activeKey, onChange, label, count, testIdPrefix, dotSize }: OrderStatusTabsProps) {
+  const { setWidth, setSp, palette } = useBaseState();
+  const title = (key: string) => (
+    <span data-testid={`${testIdPrefix}${key}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
+      {label(key)}
+      {count(key) !== 0 ? <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(dotSize), height: setWidth(dotSize), borderRadius: '50%', background: palette.primaryColor }} /> : null}
+    </span>
+  );
+  return (
+    <Tabs activeKey={activeKey} onChange={onChange} style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
+      {keys.map((k) => (
+        <Tabs.Tab key={k} title={title(k)} />
+      ))}
+    </Tabs>
+  );
+}
+
+export interface OrderSearchTitleProps {
+  controller: TextEditingController;
+  hintText: string;
+  autofocus?: boolean;
+  showDeleteIcon: boolean;
+  onShowDeleteIcon(show: boolean): void;
+  /** Runs on the keyboard's search key and after the clear icon emptied the field. */
+  onSearch(): void;
+}
+
+/** The order lists' search field in the app bar, with a clear icon while it holds text. */
+export function OrderSearchTitle({ controller, hintText, autofocus, showDeleteIcon, onShowDeleteIcon, onSearch }: OrderSearchTitleProps) {
+  const { setWidth } = useBaseState();
+  return (
+    <MySearchBar
+      controller={controller}
+      width={setWidth(438)}
+      isDense
+      fontSize={26}
+      hintText={hintText}
+      backgroundColor="#F7F8FA"
+      autofocus={autofocus}
+      showDeleteIcon={showDeleteIcon}
+      onSearch={onSearch}
+      searchTextChanged={(t) => onShowDeleteIcon(t.length > 0)}
+      onDelete={() => {
+        controller.text = '';
+        onShowDeleteIcon(false);
+        onSearch();
+      }}
+    />
+  );
+}
