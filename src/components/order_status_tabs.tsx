@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBaseState } from '../base/base_state';
 import { MySearchBar } from './search_bar';
 import type { TextEditingController } from './text_editing_controller';
@@ -10,7 +10,7 @@ export interface OrderStatusTabsProps {
   activeKey: string;
   onChange(key: string): void;
   /** The tab's title. */
-  label(key: string): string;
+  label(key: string): ReactNode;
   /** What waits under the tab: anything but 0 puts a dot on it. */
   count(key: string): number;
   /** Each tab is found as `${testIdPrefix}${key}`. */

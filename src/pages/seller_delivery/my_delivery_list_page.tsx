@@ -1,11 +1,12 @@
-import { Popup, Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Popup } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasePage } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
 import { useLatestRequest } from '../../base/latest_request';
 import { Application } from '../../application';
 import { NotFoundWidget } from '../../components/not_found_widget';
+import { OrderStatusTabs } from '../../components/order_status_tabs';
 import { MySearchBar } from '../../components/search_bar';
 import { serverText } from '../../components/server_text';
 import { TextEditingController } from '../../components/text_editing_controller';
@@ -47,7 +48,7 @@ export function tabIndexOf(initPage: number, count: number): number {
 
 /** The seller's delivery forms: one tab per plan status, the search, the filter drawer. */
 export function MyDeliveryListPage({ initPage }: { initPage: number }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   // With counts in the store already, the tabs are there from the first frame.
   const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storeStatus()) ? storeStatus() : null));
   const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
@@ -159,18 +160,6 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     }));
   };
 
-  const tabTitle = (name: string) => {
-    const count = statusList?.statusList?.get(name)?.count ?? null;
-    return (
-      <span data-testid={`status-tab-${name}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
-        <span {...serverText}>{name}</span>
-        {count !== null && count !== 0 ? (
-          <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(22), height: setWidth(22), borderRadius: '50%', background: palette.primaryColor }} />
-        ) : null}
-      </span>
-    );
-  };
-
   const title = (
     <MySearchBar
       controller={search}
@@ -203,15 +192,15 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
         !ready ? null : (
           <div data-testid="delivery-forms" style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
             <div style={{ background: '#fff', marginTop: setWidth(20), flex: 'none' }}>
-              <Tabs
+              <OrderStatusTabs
+                keys={names}
                 activeKey={tagName}
                 onChange={onPageChange}
-                style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
-              >
-                {names.map((n) => (
-                  <Tabs.Tab key={n} title={tabTitle(n)} />
-                ))}
-              </Tabs>
+                label={(n) => <span {...serverText}>{n}</span>}
+                count={(n) => statusList?.statusList?.get(n)?.count ?? 0}
+                testIdPrefix="status-tab-"
+                dotSize={22}
+              />
             </div>
             <div style={{ flex: 1, minHeight: 0, marginTop: setWidth(20) }}>
               <MyDeliveryTabPage
