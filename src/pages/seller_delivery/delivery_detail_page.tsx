@@ -16,7 +16,7 @@ import { appUi } from '../../utils/app_ui';
 import { DateUtils } from '../../utils/date_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
-import { pickerHost } from '../procurement/component/high_filter';
+import { datePickerSheet } from '../../components/date_picker_sheet';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
 import { BlockingOverlay, buildButton, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
@@ -135,7 +135,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
 
   const pickDate = () => {
     const shown = planDate ? parse(planDate, 'yyyy-MM-dd', new Date()) : null;
-    DateUtils.openDatePicker(pickerHost, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
+    DateUtils.openDatePicker(datePickerSheet, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
   };
 
   const chooseCarrier = (next: typeof CUSTOMER | typeof EXPRESS) => {

@@ -24,7 +24,7 @@ import { isUnitNeedConvert, removeZeroAfterPrice, safeString } from '../../utils
 import { DateUtils } from '../../utils/date_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
-import { pickerHost } from '../procurement/component/high_filter';
+import { datePickerSheet } from '../../components/date_picker_sheet';
 import { procurementRoutes } from '../procurement/procurement_routes';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
@@ -173,7 +173,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
 
   const pickDate = () => {
     const shown = planDate ? parse(planDate, 'yyyy-MM-dd', new Date()) : null;
-    DateUtils.openDatePicker(pickerHost, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
+    DateUtils.openDatePicker(datePickerSheet, shown && isValid(shown) ? shown : new Date(), setPlanDate, { minTime: new Date() });
   };
 
   const pickAddress = tapSingle(async () => {
