@@ -154,6 +154,8 @@ export const featurePublicFiles = [
   'src/pages/procurement/purchase_order_query.ts',
   // The company-switch question before paying for offers won under another company.
   'src/pages/procurement/components/change_company_dialog.ts',
+  // The certification badge of the company lists, which the seller's buyer picker shows too.
+  'src/pages/procurement/component/buyer_info.tsx',
 ];
 
 const features = fs

@@ -781,6 +781,83 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'seller_order_list',
+    async go(w) {
+      await goHome(w);
+      // No menu of this version opens the seller's orders; a broadcast's link does.
+      await openBroadcastLink(w, '/orderList');
+      await route(w.page, '/orderList').getByTestId('seller-order-tab-全部').getByTestId('seller-order-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_more_actions',
+    async go({ page }) {
+      const list = route(page, '/orderList');
+      await list.getByTestId('status-tab-待确认').click();
+      await list.getByTestId('seller-order-tab-待确认').locator('[data-order-id="XS-9201"]').getByTestId('order-more').click();
+      await page.getByTestId('more-actions').waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_cancel_dialog',
+    async go({ page }) {
+      await page.getByTestId('more-action-cancel').click();
+      await page.locator('.adm-dialog textarea').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_filter',
+    async go({ page, t }) {
+      await page.locator('.adm-dialog-button').filter({ hasText: t.cancel }).click();
+      await page.locator('.adm-dialog').waitFor({ state: 'detached', timeout: 10000 });
+      const list = route(page, '/orderList');
+      await list.getByTestId('status-tab-待发货').click();
+      await list.getByTestId('seller-order-tab-待发货').getByTestId('seller-order-card').first().waitFor(visible);
+      await list.getByTestId('filter-button').click();
+      await page.getByTestId('high-filter').getByTestId('filter-group-BUYER').waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_buyer_picker',
+    async go({ page }) {
+      await page.getByTestId('high-filter').getByTestId('buyer-picker').click();
+      await route(page, '/sellerOrderSelectCustomer').getByTestId('customer-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_to_collect',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/sellerOrderSelectCustomer').waitFor({ state: 'detached', timeout: 10000 });
+      await page.locator('.adm-mask').last().click({ position: { x: 10, y: 300 } });
+      await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
+      const list = route(page, '/orderList');
+      await list.getByTestId('status-tab-待收款').click();
+      const tab = list.getByTestId('seller-order-tab-待收款');
+      await tab.locator('[data-order-id="XS-9001"]').getByTestId('order-select').click();
+      await tab.locator('[data-order-id="XS-9002"]').getByTestId('order-select').click();
+      await tab.getByTestId('order-batch-bar').waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_payment_records',
+    async go(w) {
+      await goHome(w);
+      // The order detail links to its records; a link opens them for an order.
+      await openBroadcastLink(w, '/sellerPaymentList?id=XS-9101');
+      await route(w.page, '/sellerPaymentList').getByTestId('view-attachments').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_delivery_records',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/sellerPaymentRecordsList?id=XS-9101');
+      await route(w.page, '/sellerPaymentRecordsList').getByTestId('contact-driver').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'notice_storage_list',
     async go(w) {
       // From here on the walker works as a warehouse clerk: the app reads the new authorities as it starts again.

@@ -6,4 +6,10 @@ export const sellerPaymentListHandler = routePage(sellerRoutes.sellerPaymentList
 
 export const sellerDeliverRecordsHandler = routePage(sellerRoutes.sellerDeliverRecordsPage, () => import('./order/deliver_records'), (m, p) => createElement(m.DeliverRecordstPage, { orderId: p.id }));
 
-export const sellerRoutePages = [sellerPaymentListHandler, sellerDeliverRecordsHandler];
+export const sellerOrderSelectCustomerHandler = routePage(sellerRoutes.sellerOrderSelectCustomer, () => import('./order/components/select_customer_page'), (m, p) =>
+  createElement(m.SelectCustomerPage, { selectedCompanyId: p.selectedCompanyId, status: p.status }),
+);
+
+export const orderListHandler = routePage(sellerRoutes.orderList, () => import('./order/order_list_page'), (m, p) => createElement(m.OrderPage, { initPage: p.initPage }));
+
+export const sellerRoutePages = [sellerPaymentListHandler, sellerDeliverRecordsHandler, sellerOrderSelectCustomerHandler, orderListHandler];

@@ -15,8 +15,8 @@ export const sellerRoutes = {
     },
   ),
   orderConfirm: defineRoute('/orderConfirm', { id: P.requiredText }, { standIn: 'OrderConfirmPage' }),
-  orderList: defineRoute('/orderList', { initPage: P.integerOr(0) }, { standIn: 'OrderPage' }),
-  sellerOrderSelectCustomer: defineRoute('/sellerOrderSelectCustomer', { selectedCompanyId: P.text, status: P.text }, { standIn: 'SelectCustomerPage' }),
+  orderList: defineRoute('/orderList', { initPage: P.integerOr(0) }),
+  sellerOrderSelectCustomer: defineRoute('/sellerOrderSelectCustomer', { selectedCompanyId: P.text, status: P.text }),
   sellerOrderDetail: defineRoute('/sellerOrderConfirm', { id: P.requiredText }, { standIn: 'SellerOrderDetailPage' }),
   sellerPaymentListPage: defineRoute('/sellerPaymentList', { id: P.requiredText }),
   /** The path names payments; the page lists deliveries. */

@@ -40,6 +40,8 @@ export interface HighFilterViewProps {
    * text field); undefined keeps the chips. `change` writes the group's selection.
    */
   renderGroup?: (group: FilterGroup, change: (selectedList: readonly string[]) => void) => ReactNode | undefined;
+  /** Whether a group's title is the server's, shown as it came; none is by default. */
+  isServerTitle?: (title: string) => boolean;
   /** Runs after a reset, for the page's own rows. */
   onReset?: () => void;
   /** Hears the range the drawer shows, as "yyyy-MM-dd" or empty texts, for the page's own rows. */
@@ -126,7 +128,9 @@ export function HighFilterView(props: HighFilterViewProps) {
     return (
       <div key={g.title} data-testid={`filter-group-${g.key}`} style={{ padding: `${setWidth(30)}px ${setWidth(24)}px 0` }}>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: setSp(28), marginBottom: setWidth(20) }}>
-          <span style={{ flex: 1 }}>{label(g.title)}</span>
+          <span {...(props.isServerTitle?.(g.title) ? { 'data-server-text': '' } : {})} style={{ flex: 1 }}>
+            {label(g.title)}
+          </span>
           {many ? (
             <button type="button" data-testid="group-arrow" aria-label={g.title} onClick={() => change(g.title, (x) => ({ ...x, expanded: !x.expanded }))} style={{ border: 'none', background: 'none', padding: 0 }}>
               <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(28)} color="#888888" />

@@ -1,7 +1,9 @@
+import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { scaleSp as sp, scaleWidth as w } from '../../../../base/base_state';
 import { l10nOr } from '../../../../base/global_context';
 import { QxIcon } from '../../../../components/qx_icon';
+import { formatNum, isUnitNeedConvert, removeZeroAfterPrice } from '../../../../utils/common_utils';
 
 // How the seller order pages draw their sections: a card with an icon and a title, label-value rows, placeholders.
 
@@ -70,5 +72,45 @@ export function getShowText(text: string | null | undefined, { canTap = true, ma
     <span data-server-text="" style={{ color: '#333333', fontSize: sp(28), display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
       {text}
     </span>
+  );
+}
+
+/** The box total of the lines' working box counts, summed exactly; null without lines. */
+export function getBoxNum(lines: readonly { newBoxNum: number | null }[] | null | undefined): number | null {
+  if (!lines || lines.length === 0) return null;
+  return lines.reduce((sum, l) => (l.newBoxNum === null ? sum : sum.plus(l.newBoxNum)), new Decimal(0)).toNumber();
+}
+
+export interface PriceWidgetTexts {
+  sorTotalPrefix: string;
+  sorProductWord: string;
+  sorAmountColon: string;
+}
+
+/** The summary line's text before its amount: "共" + boxes in the sale unit + quantity and unit, then "总价:" when there is an amount. */
+export function priceWidgetText(
+  t: PriceWidgetTexts,
+  quantity: number | null | undefined,
+  amount: number | null | undefined,
+  unit: string | null | undefined,
+  boxCount: number | null | undefined,
+  saleUnit: string | null | undefined,
+): string {
+  const boxes = (boxCount ?? 0) > 0 && isUnitNeedConvert(saleUnit, unit) ? `${removeZeroAfterPrice(boxCount ?? 0)}${saleUnit ?? ''}${t.sorProductWord},` : '';
+  let text = `${t.sorTotalPrefix}${boxes}${removeZeroAfterPrice(quantity ?? '')}${unit ?? ''},`;
+  if (amount !== null && amount !== undefined) text += ` ${t.sorAmountColon}`;
+  return text;
+}
+
+/** The order card's summary line: the totals at the right, the amount in red. */
+export function getPriceWidget(quantity: number | null | undefined, amount: number | null | undefined, unit: string | null | undefined, boxCount: number | null | undefined, saleUnit: string | null | undefined): ReactNode {
+  const t = l10nOr(null);
+  return (
+    <div data-testid="price-widget" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', flexWrap: 'wrap', marginTop: w(60), marginRight: w(16) }}>
+      <span style={{ color: '#333333', fontSize: sp(26) }}>{priceWidgetText(t, quantity, amount, unit, boxCount, saleUnit)}</span>
+      {amount !== null && amount !== undefined ? (
+        <span style={{ color: '#E90A30', fontSize: sp(32), fontFamily: 'Alibaba-PuHuiTi-Medium', whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
+      ) : null}
+    </div>
   );
 }

@@ -1,0 +1,255 @@
+import { Dialog, SpinLoading } from 'antd-mobile';
+import Decimal from 'decimal.js';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PageBody } from '../../../../base/base_page_state';
+import { RefreshListView, usePagedList, type ListSource } from '../../../../base/base_list_page_state';
+import { useBaseState } from '../../../../base/base_state';
+import { l10nOr } from '../../../../base/global_context';
+import { NotFoundWidget } from '../../../../components/not_found_widget';
+import { Config } from '../../../../constant/config';
+import { openOverlay } from '../../../../constant/widget/qx_overlay';
+import { showConfirmDialog } from '../../../../constant/widget/qx_widget';
+import { PayBalanceSuccessEvent } from '../../../../event/pay_balance_success_event';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { OrderDao } from '../../../../services/dao/seller_order_dao';
+import { isFailure } from '../../../../services/failure';
+import type { Order } from '../../../../services/model/seller_order';
+import { appUi } from '../../../../utils/app_ui';
+import { NavigatorUtils } from '../../../../utils/navigator_utils';
+import { getAdditionalBottomPadding } from '../../../../utils/qx_screen_utils';
+import { platform } from '../../../../platform/platform';
+import { procurementRoutes } from '../../../procurement/procurement_routes';
+import { sellerDeliveryRoutes } from '../../../seller_delivery/seller_delivery_routes';
+import { collectOrders, plainAmount, surplusAmount } from '../order_collection';
+import { orderListDates } from '../order_list_filter';
+import { OrderItem, TAB_TO_SHIP } from './order_item';
+
+const REFERENCE = '卖家订单列表';
+
+/** The progress of one batch collection, which the progress dialog shows. */
+export class ProgressProvider extends ChangeNotifier {
+  progress: string | null = null;
+  /** The collection has ended: the dialog closes. */
+  finished = false;
+
+  set(progress: string): void {
+    this.progress = progress;
+    this.notifyListeners();
+  }
+
+  finish(): void {
+    this.finished = true;
+    this.notifyListeners();
+  }
+}
+
+function PayLoading({ provider, l10n, onFinished }: { provider: ProgressProvider; l10n: AppLocalizations; onFinished(): void }) {
+  const version = useSyncExternalStore(provider.subscribe, provider.getVersion);
+  const { setWidth, setSp } = useBaseState();
+  useEffect(() => {
+    if (provider.finished) onFinished();
+  }, [version, provider, onFinished]);
+  return (
+    <div data-testid="pay-loading" style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: setWidth(400), height: setWidth(400), background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <SpinLoading style={{ '--size': '50px' } as never} />
+        <div data-testid="pay-progress" style={{ marginTop: setWidth(50), fontSize: setSp(34) }}>
+          {l10n.sorProcessing}
+          {provider.progress === null ? '' : `:${provider.progress}`}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the progress until the provider finishes; the collection does not wait for it. */
+function showPayLoading(provider: ProgressProvider, l10n: AppLocalizations): void {
+  void openOverlay<void>(
+    ({ close, afterClose }) => (
+      <PayLoading
+        provider={provider}
+        l10n={l10n}
+        onFinished={() => {
+          close();
+          afterClose();
+        }}
+      />
+    ),
+    l10n,
+  );
+}
+
+function showFailures(failures: readonly string[], l10n: AppLocalizations): Promise<void> {
+  const t = l10nOr(l10n);
+  return openOverlay<void>(
+    ({ visible, close, afterClose }) => (
+      <Dialog
+        visible={visible}
+        closeOnMaskClick={false}
+        afterClose={afterClose}
+        title={t.sorPaymentFailed}
+        content={<div data-testid="collect-failures" data-server-text="">{failures.join('；')}</div>}
+        actions={[{ key: 'close', text: t.sorClose, onClick: () => close() }]}
+      />
+    ),
+    l10n,
+  ).then(() => undefined);
+}
+
+/** An order with what is still to collect on it, worked out exactly. */
+const withSurplus = (o: Order) => o.copyWith({ surplusAmount: surplusAmount(o).toNumber() });
+
+export interface OrderTabPageProps {
+  status: string;
+  onRefresh(): void;
+  keywords: string | null;
+  conditions: string | null;
+  orderDate: string;
+  startDate: string;
+  endDate: string;
+  buyerId: string | null;
+  brands: readonly string[] | null;
+  buyerName: string;
+  showSelect: boolean;
+}
+
+/** One status tab of the seller's orders, twenty a page, with the tab's batch actions. */
+export function OrderTabPage(props: OrderTabPageProps) {
+  const { status, onRefresh, keywords, conditions, startDate, endDate, buyerName, showSelect } = props;
+  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const [selectedOrders, setSelectedOrders] = useState<Order[]>([]);
+
+  const list = usePagedList<Order>({
+    fetchPage: async (pageNum) => {
+      const dates = orderListDates(status, props.orderDate, startDate, endDate);
+      const answer = await OrderDao.getOrderList(status, keywords, conditions, dates.start, dates.end, props.buyerId, props.brands, buyerName, pageNum);
+      if (isFailure(answer)) return answer;
+      // A first page starts the selection over.
+      if (pageNum === 1) setSelectedOrders([]);
+      return (answer ?? []).map(withSurplus);
+    },
+    reloadKey: JSON.stringify([keywords, conditions, buyerName, startDate, endDate]),
+  });
+
+  const { reload, list: orders } = list;
+  const shown = useRef<readonly Order[]>(orders);
+  const latestRefresh = useRef(onRefresh);
+  useEffect(() => {
+    shown.current = orders;
+    latestRefresh.current = onRefresh;
+  });
+  useEffect(() => {
+    const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
+      const paid = e.orderIds ?? [];
+      if (!shown.current.some((o) => o.id !== null && paid.includes(o.id))) return;
+      void reload();
+      latestRefresh.current();
+    });
+    return () => sub.cancel();
+  }, [reload]);
+
+  const reloadAll = () => {
+    void reload();
+    onRefresh();
+  };
+
+  const source: ListSource<Order> = {
+    ...list,
+    onRefresh: async () => {
+      const loaded = await list.onRefresh();
+      onRefresh();
+      return loaded;
+    },
+  };
+
+  const doDeliveryBatch = tapSingle(async () => {
+    const ids = selectedOrders.map((o) => o.id ?? '');
+    if ((await NavigatorUtils.openPage(REFERENCE, sellerDeliveryRoutes.sellerApplyDelivery.text({ ids, isDeliveryAll: false }))) !== true) return;
+    setSelectedOrders([]);
+    onRefresh();
+  });
+
+  const doBatchReceivePayment = tapSingle(async () => {
+    if (selectedOrders.length === 1) {
+      void NavigatorUtils.openPage(REFERENCE, procurementRoutes.cashierDesk.text({ orderId: selectedOrders[0]!.id ?? '', paymentMethodType: 0, type: 1 }));
+      return;
+    }
+    const chosen = [...selectedOrders];
+    const total = chosen.reduce((s, o) => s.plus(o.actualAmount ?? 0), new Decimal(0));
+    const receivable = chosen.reduce((s, o) => s.plus(surplusAmount(o)), new Decimal(0));
+    const answer = await showConfirmDialog(l10n.sorCollectConfirm(String(chosen.length), plainAmount(total), plainAmount(receivable)), l10n, { confirmText: l10n.sorPay });
+    if (answer === false) return;
+    await doFinallyPay(chosen);
+  });
+
+  const doFinallyPay = async (chosen: readonly Order[]) => {
+    const provider = new ProgressProvider();
+    showPayLoading(provider, l10n);
+    let failed: string[];
+    try {
+      failed = await collectOrders(chosen, (id, amount) => OrderDao.receiptPaymentBalance(id, amount), (text) => provider.set(text));
+    } finally {
+      provider.finish();
+    }
+    if (failed.length < chosen.length) reloadAll();
+    if (failed.length > 0) await showFailures(failed.map((id) => `${id}${l10n.sorPaymentFailed}`), l10n);
+    else appUi().toast(l10n.sorPaymentReceived);
+  };
+
+  const bottomBar = () => {
+    const any = selectedOrders.length > 0;
+    const toShip = status === TAB_TO_SHIP;
+    return (
+      <div
+        data-testid="order-batch-bar"
+        style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#fff', borderTop: '1px solid #E8EAEC', height: setWidth(100), paddingBottom: getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }), padding: `0 ${setWidth(30)}px` }}
+      >
+        <span data-testid="selected-count" style={{ flex: 1, minWidth: 0, fontSize: setSp(30) }}>
+          {l10n.sorSelectedCount(String(selectedOrders.length))}
+        </span>
+        <button
+          type="button"
+          data-testid={toShip ? 'batch-apply-delivery' : 'batch-collect'}
+          onClick={() => void (toShip ? doDeliveryBatch() : doBatchReceivePayment())}
+          style={{
+            width: setWidth(220),
+            height: setWidth(72),
+            borderRadius: setWidth(36),
+            border: 'none',
+            fontSize: setSp(28),
+            background: any ? 'linear-gradient(to right, #FF6A6A, #F52044)' : '#F7F8FA',
+            color: any ? '#fff' : '#BBBBBB',
+            flex: 'none',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {toShip ? l10n.sorApplyDelivery : l10n.sorBatchCollect}
+        </button>
+      </div>
+    );
+  };
+
+  return (
+    <div data-testid={`seller-order-tab-${status}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
+        <PageBody
+          status={list}
+          emptyWidget={<NotFoundWidget text={l10n.sorNoOrders} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />}
+        >
+          {() => (
+            <RefreshListView
+              source={source}
+              buildItem={(i) =>
+                orders[i] ? (
+                  <OrderItem order={orders[i]} status={status} selectedOrders={selectedOrders} showSelect={showSelect} onRefresh={reloadAll} onSelectChanged={setSelectedOrders} />
+                ) : null
+              }
+            />
+          )}
+        </PageBody>
+      </div>
+      {showSelect && list.status === 'ready' && orders.length > 0 ? bottomBar() : null}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { BasePage, PageBody } from '../../../../base/base_page_state';
+import { RefreshListView, useRefreshController } from '../../../../base/base_list_page_state';
+import { unfocus, useBaseState } from '../../../../base/base_state';
+import { useDataPage } from '../../../../base/base_with_data_page_state';
+import { NotFoundWidget } from '../../../../components/not_found_widget';
+import { QxIcon } from '../../../../components/qx_icon';
+import { MySearchBar } from '../../../../components/search_bar';
+import { serverText } from '../../../../components/server_text';
+import { TextEditingController } from '../../../../components/text_editing_controller';
+import { OrderDao } from '../../../../services/dao/seller_order_dao';
+import { isFailure } from '../../../../services/failure';
+import type { Customer } from '../../../../services/model/customer/customer';
+import { NavigatorUtils } from '../../../../utils/navigator_utils';
+import { CompanyIcon } from '../../../procurement/component/buyer_info';
+
+const PERSONAL = 20;
+
+/** The buyers whose name holds the text, in their order; an empty text keeps everyone. */
+export function searchCustomers(customers: readonly Customer[], text: string): Customer[] {
+  const t = text.trim();
+  if (t === '') return [...customers];
+  return customers.filter((c) => c.memberName !== null && c.memberName.includes(t));
+}
+
+/** The buyers of the seller's orders in a status, searched by name on the device; a tap closes the page with the buyer. */
+export function SelectCustomerPage({ selectedCompanyId, status }: { selectedCompanyId: string | null; status: string | null }) {
+  const { l10n, setWidth, setSp, palette, tapSingle } = useBaseState();
+  const [search] = useState(() => new TextEditingController());
+  const [showDeleteIcon, setShowDeleteIcon] = useState(false);
+  const [customers, setCustomers] = useState<readonly Customer[]>([]);
+  const [list, setList] = useState<readonly Customer[]>([]);
+  const controller = useRefreshController();
+  const take = (answer: readonly Customer[]) => {
+    setCustomers(answer);
+    setList(answer);
+  };
+  const page = useDataPage({ getData: () => OrderDao.getDemandMemberNameSelector(status), parseData: take });
+
+  const onRefresh = async () => {
+    const answer = await OrderDao.getDemandMemberNameSelector(status);
+    // A failed pull keeps the buyers shown.
+    if (!isFailure(answer)) take(answer);
+  };
+
+  const searchCustomer = tapSingle(async () => {
+    unfocus();
+    setList(searchCustomers(customers, search.text));
+  });
+
+  const row = (i: number) => {
+    const c = list[i]!;
+    return (
+      <button
+        type="button"
+        data-testid="customer-row"
+        onClick={() => NavigatorUtils.pop(c)}
+        style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #E8EAEC', background: '#fff', padding: `${setWidth(i === 0 ? 50 : 30)}px ${setWidth(30)}px ${setWidth(30)}px`, textAlign: 'left' }}
+      >
+        {c.memberId !== null && c.memberId === selectedCompanyId ? (
+          <span data-testid="customer-selected" style={{ display: 'inline-flex', marginRight: setWidth(12), flex: 'none' }}>
+            <QxIcon codePoint={60090} color={palette.primaryColor} size={setSp(42)} />
+          </span>
+        ) : null}
+        <CompanyIcon isPersonal={c.type === PERSONAL} width={40} marginRight={16} />
+        <span {...serverText} style={{ flex: 1, minWidth: 0, fontSize: setSp(34), wordBreak: 'break-all' }}>
+          {c.memberName ?? ''}
+        </span>
+      </button>
+    );
+  };
+
+  return (
+    <BasePage title={l10n.sorSelectBuyer}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+        <div style={{ background: '#fff', padding: `${setWidth(16)}px ${setWidth(30)}px`, flex: 'none' }}>
+          <MySearchBar
+            controller={search}
+            hintText={l10n.sorBuyerSearchHint}
+            autofocus={false}
+            backgroundColor="#F7F8FA"
+            showDeleteIcon={showDeleteIcon}
+            searchTextChanged={(t) => setShowDeleteIcon(t.length > 0)}
+            onDelete={() => {
+              search.text = '';
+              setShowDeleteIcon(false);
+            }}
+            onSearch={() => void searchCustomer()}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PageBody status={page}>
+            {() =>
+              list.length === 0 ? (
+                <NotFoundWidget text={l10n.sorCustomerNotFound} />
+              ) : (
+                <RefreshListView source={{ list, noMore: true, onRefresh, onLoadMore: async () => {}, controller }} buildItem={row} />
+              )
+            }
+          </PageBody>
+        </div>
+      </div>
+    </BasePage>
+  );
+}

@@ -1,0 +1,182 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { envelope } from '../../../../tests/support/recording_server';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { Promotion } from '../../../services/model/order_detail';
+import { Order, SellerOrderItems } from '../../../services/model/seller_order';
+import { AmountInfo, productsUnits } from './components/amount_info';
+import { formatCreateOrderTime, orderTags } from './components/media_item';
+import { showCancelOrderDialog, showSignReceivePaymentDialog } from './components/order_dialogs';
+import { actionLayout, buttonList, canSelectOrder, orderAgainEntry, sellerOrderCopyText, type OrderAction } from './components/order_item';
+import { getBoxNum, priceWidgetText } from './components/ws';
+
+const kit = pageKit({ fromShell: true });
+
+const order = (over: Record<string, unknown> = {}) => Order.fromJson({ id: 'SO1', status: '执行中', demandMemId: 'b1', goodsMethods: '送到', ...over });
+const line = (over: Record<string, unknown> = {}) => SellerOrderItems.fromJson({ name: '涤纶FDY', realQuantity: 4, unit: '吨', unitSale: '箱', boxNum: 160, unitRate: '0.025', price: 7971.5, ...over });
+
+describe('which seller order cards can be ticked', () => {
+  const a = order({ id: 'A', canCreatePlanBatch: true });
+  it.each<[string, Order, string, Order[], boolean]>([
+    ['on "待发货" with nothing ticked, an order allowing a batch application', a, '待发货', [], true],
+    ['on "待发货", an order not allowing one', order({ canCreatePlanBatch: false }), '待发货', [], false],
+    ['on "待发货", an order without the flag', order(), '待发货', [], false],
+    ['on "待发货", an order of the first ticked order\'s buyer and goods method', order({ id: 'B', canCreatePlanBatch: true }), '待发货', [a], true],
+    ['on "待发货", another buyer', order({ id: 'B', canCreatePlanBatch: true, demandMemId: 'b2' }), '待发货', [a], false],
+    ['on "待发货", another goods method', order({ id: 'B', canCreatePlanBatch: true, goodsMethods: '自提' }), '待发货', [a], false],
+    // The first ticked order decides; a same-buyer order that refuses batches still cannot join.
+    ['on "待发货", a same-buyer order refusing batches', order({ id: 'B', canCreatePlanBatch: false }), '待发货', [a], false],
+    ['on "待收款", an order that can be collected', order({ btnReceiptPayment: true }), '待收款', [a], true],
+    ['on "待收款", one that cannot', order({ btnReceiptPayment: false }), '待收款', [], false],
+    ['on another tab', order({ canCreatePlanBatch: true, btnReceiptPayment: true }), '全部', [], false],
+  ])('%s', (_name, o, status, selected, can) => {
+    expect(canSelectOrder(o, status, selected)).toBe(can);
+  });
+});
+
+describe('the card\'s actions', () => {
+  const all = { isDeliveryBatch: true, isDeliveryAll: true, canCreatePlanBatch: true, btnReceiptPayment: true, canSignReceivePayment: true, cancel: true, seller: { sellerConfirmStatus: 1, sellerAuditStartStatus: null } };
+  it.each<[string, Record<string, unknown>, OrderAction[], OrderAction[]]>([
+    ['no flag: order again and copy, no "更多"', {}, ['orderAgain', 'copy'], []],
+    ['three entries: no "更多"', { canCreatePlanAll: true }, ['orderAgain', 'copy', 'createPlan'], []],
+    ['four entries: one row under "更多"', { isDeliveryAll: true, canCreatePlanAll: true }, ['copy', 'createPlan', 'delivery'], ['orderAgain']],
+    ['all eight', all, ['confirm', 'createPlan', 'delivery'], ['orderAgain', 'copy', 'cancel', 'signReceivePayment', 'receivePayment']],
+  ])('%s', (_name, flags, bar, more) => {
+    expect(actionLayout(buttonList(order(flags)))).toEqual({ bar, more });
+  });
+
+  it.each([
+    ['a cancelled order', { status: '已取消', seller: { sellerConfirmStatus: 1 } }],
+    ['a confirm status other than 1', { seller: { sellerConfirmStatus: 2 } }],
+    ['an audit under way', { seller: { sellerConfirmStatus: 1, sellerAuditStartStatus: 1 } }],
+    ['no seller block', {}],
+  ])('"确认订单" is missing for %s', (_name, over) => {
+    expect(buttonList(order(over))).not.toContain('confirm');
+  });
+
+  it('copies the order number and each line\'s name and quantity, boxes only when there are some', () => {
+    const t = { sorOrderNo: '订单编号', sorProductName: '商品名称', sorQty: '购买数量' };
+    expect(sellerOrderCopyText(t, order({ items: [line().toJson(), line({ name: 'DTY', realQuantity: 2, boxNum: 0 }).toJson()] }))).toBe(
+      '订单编号: SO1\n商品名称: 涤纶FDY\n购买数量: 4吨/160箱\n商品名称: DTY\n购买数量: 2吨',
+    );
+    expect(sellerOrderCopyText(t, order())).toBe('订单编号: SO1\n');
+  });
+
+  it.each([
+    ['a line in a second unit with a rate goes in boxes', line(), 160],
+    ['a rate of "0" sends the quantity', line({ unitRate: '0' }), 4],
+    ['a line sold in its own unit sends the quantity', line({ unitSale: '吨' }), 4],
+  ])('order again: %s', (_name, l, quantity) => {
+    expect(orderAgainEntry(l, '现货', 12.5)).toEqual({ productId: null, skuId: null, saleType: '现货', quantity, initPrice: 12.5 });
+  });
+});
+
+describe('the card body and the amount section', () => {
+  it.each([
+    ['2026-03-05 08:09:00', '03/05 08:09'],
+    ['2025-12-31 23:59:00', '2025/12/31 23:59'],
+    ['', ''],
+  ])('shows the order time %j as %j', (time, shown) => {
+    expect(formatCreateOrderTime(time, new Date(2026, 11, 27))).toBe(shown);
+  });
+
+  it('keeps only the non-empty tags', () => {
+    expect(orderTags(',样品,')).toEqual(['样品']);
+  });
+
+  it.each([
+    ['boxes in a second unit', [4, 31886, '吨', 160, '箱'], '共160箱商品,4吨, 总价:'],
+    ['no amount', [4, null, '吨', 160, '箱'], '共160箱商品,4吨,'],
+    ['no boxes', [4, 1, '吨', 0, '箱'], '共4吨, 总价:'],
+    ['one unit', [4, 1, '吨', 160, '吨'], '共4吨, 总价:'],
+  ] as const)('the summary line with %s', (_name, [q, a, u, b, s], text) => {
+    expect(priceWidgetText({ sorTotalPrefix: '共', sorProductWord: '商品', sorAmountColon: '总价:' }, q, a, u, b, s)).toBe(text);
+  });
+
+  it('adds the working box counts exactly', () => {
+    expect(getBoxNum([line({ boxNum: 0.1 }), line({ boxNum: 0.2 })])).toBe(0.3);
+    expect(getBoxNum([])).toBeNull();
+    expect(productsUnits([line({ realQuantity: 0.1 }), line({ realQuantity: 0.2, boxNum: 1 })])).toBe('0.3吨/161箱');
+  });
+
+  it('shows the quantity, product total, promotion, freight and total in order, signed', () => {
+    render(
+      <AmountInfo
+        orderPromotion={[Promotion.fromJson({ name: '满减', deductAmount: -50 }), Promotion.fromJson({ name: '零', deductAmount: 0 })]}
+        items={[line({ price: 100, realQuantity: 2, boxNum: 0 })]}
+        totalPrice={170}
+        isHomeDelivery
+        freightAmount={20}
+      />,
+    );
+    const rows = screen.getByTestId('amount-info').children;
+    expect([...rows].map((r) => r.textContent)).toEqual(['总数量2吨/0箱', '商品总金额￥200.00', '满减-￥50.00', '零-￥0.00', '物流费用+￥20.00', '总计￥170.00']);
+  });
+
+  it('without promotions or delivery shows only the quantity and the total', () => {
+    render(<AmountInfo orderPromotion={null} items={null} totalPrice={null} isHomeDelivery={false} freightAmount={20} />);
+    expect([...screen.getByTestId('amount-info').children].map((r) => r.textContent)).toEqual(['总数量', '总计￥0.00']);
+  });
+});
+
+describe('the cancel and mark-as-received dialogs', () => {
+  // A dialog closed before may still be fading out: the open one is the last.
+  // The button shows a spinner in place of its text while its action runs.
+  const confirmButton = () => waitFor(() => screen.getAllByText('确定').at(-1)!.closest('button')!);
+  const confirm = async () => fireEvent.click(await confirmButton());
+  const field = (testId: string) => {
+    const all = screen.getAllByTestId(testId);
+    const box = all.at(-1)!;
+    return (box.matches('textarea,input') ? box : box.querySelector('textarea,input')) as HTMLTextAreaElement;
+  };
+
+  it('refuses a blank reason, then cancels with the upstream order unless its mark was tapped', async () => {
+    kit.server.on('POST', '/order/seller/cancel', envelope(null));
+    await kit.open('/main');
+    const first = showCancelOrderDialog('SO1');
+    await screen.findAllByTestId('cancel-reason');
+    fireEvent.change(field('cancel-reason'), { target: { value: '   ' } });
+    await confirm();
+    expect(kit.ui.toasts).toEqual(['请输入取消原因']);
+    fireEvent.change(field('cancel-reason'), { target: { value: ' 缺货 ' } });
+    await confirm();
+    expect(await first).toBe(true);
+    expect(kit.server.last().json).toEqual({ cancelPurchaserOrder: true, cancelReason: '缺货', orderId: 'SO1' });
+    await waitFor(() => expect(screen.queryAllByTestId('cancel-upstream')).toHaveLength(0));
+    const second = showCancelOrderDialog('SO2');
+    await screen.findByTestId('cancel-upstream');
+    fireEvent.click(screen.getByTestId('cancel-upstream'));
+    fireEvent.change(field('cancel-reason'), { target: { value: '改单' } });
+    await confirm();
+    expect(await second).toBe(true);
+    expect(kit.server.last().json).toEqual({ cancelPurchaserOrder: false, cancelReason: '改单', orderId: 'SO2' });
+  });
+
+  it('asks for the ERP number first, sends both texts encoded in one request, and stays open with them on a refusal', async () => {
+    kit.server.on('GET', '/order/manualReceivePaymentSign', envelope(null, 0, '不能标记'));
+    await kit.open('/main');
+    const dialog = showSignReceivePaymentDialog('SO1');
+    await screen.findAllByTestId('erp-order-no');
+    await confirm();
+    expect(kit.ui.toasts).toEqual(['ERP订单编号不能为空']);
+    fireEvent.change(field('erp-order-no'), { target: { value: ' ERP&1=2 ' } });
+    await confirm();
+    expect(kit.ui.toasts).toEqual(['ERP订单编号不能为空', '备注说明不能为空']);
+    fireEvent.change(field('sign-remark'), { target: { value: '线下#收款' } });
+    // Two quick taps send one request.
+    const button = await confirmButton();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    const signs = () => kit.server.requests.filter((r) => r.path === '/order/manualReceivePaymentSign');
+    await waitFor(() => expect(signs()).toHaveLength(1));
+    expect(signs()[0]!.url).toBe(`/order/manualReceivePaymentSign?orderId=SO1&erpOrderNo=ERP%261%3D2&remark=${encodeURIComponent('线下#收款')}`);
+    // Refused: the dialog keeps what was typed.
+    await waitFor(() => expect(kit.ui.toasts.length).toBeGreaterThan(0));
+    expect(field('sign-remark').value).toBe('线下#收款');
+    kit.server.on('GET', '/order/manualReceivePaymentSign', envelope(null));
+    await confirm();
+    expect(await dialog).toBe(true);
+    expect(signs()).toHaveLength(2);
+  });
+});

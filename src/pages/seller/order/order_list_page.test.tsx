@@ -1,0 +1,178 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { OrderDao } from '../../../services/dao/seller_order_dao';
+import { UserDao } from '../../../services/dao/user_dao';
+import { Customer } from '../../../services/model/customer/customer';
+import { Salesman } from '../../../services/model/salesman';
+import { Order } from '../../../services/model/seller_order';
+import { StatusList } from '../../../services/model/status_list';
+import { UserData } from '../../../store/model/user_data';
+import { GetUserSuccessAction, SellerOrderStatusAction } from '../../../store/reducer/login_reducer';
+import { searchCustomers } from './components/select_customer_page';
+import { filterGroupsOf, orderListDates, salesmanGroupOf } from './order_list_filter';
+
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const kit = pageKit({ fromShell: true, stubs: ['/sellerApplyDelivery', '/cashierDesk', '/selectSalesman'] });
+
+const ME = { orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静' };
+const salesman = (id: string, name: string) => new Salesman({ orgUserId: id, orgUserName: name, name });
+
+describe('the order list\'s filter groups', () => {
+  it('puts the order date first on the past year, the buyer right before the order type, and only conditions with a list', () => {
+    const groups = filterGroupsOf([
+      { name: '销售类型', key: 'SALE_TYPE', items: [{ name: '现货', value: '现货' }] },
+      { name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通', value: '普通' }] },
+      { name: '开票', key: 'INVOICE', items: [] },
+      { name: '结算', key: 'SETTLE' },
+    ])!;
+    expect(groups.map((g) => [g.title, g.key, g.list.length, g.selectedList])).toEqual([
+      ['订单日期', 'ORDER_DATE', 6, ['近1年']],
+      ['销售类型', 'SALE_TYPE', 1, []],
+      ['买家', 'BUYER', 0, []],
+      ['订单类型', 'ORDER_TYPE', 1, []],
+      ['开票', 'INVOICE', 0, []],
+    ]);
+    expect(filterGroupsOf([])!.map((g) => g.title)).toEqual(['订单日期']);
+    expect(filterGroupsOf(null)).toBeNull();
+  });
+
+  it.each<[string, Salesman[], boolean, string[] | null, string[]]>([
+    ['a limited user missing from the list is added after it and chosen', [salesman('o-1', '张伟')], false, ['张伟', '陈静'], ['o-7']],
+    ['a limited user alone gets no group', [], false, null, []],
+    ['an administrator with one other salesman gets no group', [salesman('o-1', '张伟')], true, null, []],
+    ['an administrator is not added and nothing is chosen', [salesman('o-1', '张伟'), salesman('o-2', '刘洋')], true, ['张伟', '刘洋'], []],
+  ])('salesmen: %s', (_name, list, all, names, chosen) => {
+    const g = salesmanGroupOf(list, ME, all);
+    expect(g === null ? null : g.list.map((o) => o.name)).toEqual(names);
+    if (g) expect([g.key, g.selectedList]).toEqual(['SALES_IDS', chosen]);
+  });
+
+  it.each([
+    ['"待开票" follows the preset', '待开票', '近1年', '', '', { start: '2025-12-27', end: '2026-12-27' }],
+    ['"全部" takes the custom range', '全部', '自定义', '2026-01-01', '2026-01-31', { start: '2026-01-01', end: '2026-01-31' }],
+    ['"全部" with "自定义" and no dates sends none', '全部', '自定义', '', '', { start: '', end: '' }],
+    ['"待发货" never sends dates', '待发货', '近1年', '', '', { start: '', end: '' }],
+  ])('dates: %s', (_name, tab, preset, start, end, dates) => {
+    expect(orderListDates(tab, preset, start, end, new Date(2026, 11, 27, 10))).toEqual(dates);
+  });
+});
+
+const statuses = StatusList.fromJson({ statusList: { 全部: { count: 0 }, 待发货: { count: 3 }, 待收款: { count: null } } });
+const order = (id: string, over: Record<string, unknown> = {}) =>
+  Order.fromJson({ id, status: '执行中', statusDisplay: '待发货', demandMemId: 'b1', goodsMethods: '送到', buyer: { demandMemberName: '甲纺织' }, actualAmount: 100, items: [], ...over });
+
+function setUp({ admin = false }: { admin?: boolean } = {}) {
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: 'c1', admin, ...ME }), ''));
+  kit.store.dispatch(SellerOrderStatusAction(statuses));
+  kit.answer(OrderDao, 'getStatusList', statuses);
+  kit.answer(UserDao, 'findUserDataScopeByUserId', 10);
+  kit.answer(OrderDao, 'getProductFilterParams', [{ name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通订单', value: '普通订单' }] }]);
+  kit.answer(OrderDao, 'getSelectOrderSales', [salesman('o-1', '张伟')]);
+  kit.answer(OrderDao, 'getSellerOrderBrands', ['恒逸']);
+  kit.answer(OrderDao, 'getDemandMemberNameSelector', [Customer.fromJson({ memberId: 'b1', memberName: '甲纺织', type: 10 }), Customer.fromJson({ memberId: 'b2', memberName: '乙化纤', type: 20 })]);
+}
+
+const card = (id: string) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
+
+describe('the seller order list', () => {
+  it('dots the tabs with orders, sends the user\'s own orders and, on "待发货", the hidden date and the picked buyer', async () => {
+    setUp();
+    const list = kit.answer(OrderDao, 'getOrderList', [order('A', { canCreatePlanBatch: true })]);
+    await kit.open('/orderList', { initPage: '1' });
+    await screen.findByTestId('seller-order-tab-待发货');
+    expect(within(screen.getByTestId('status-tab-待发货')).queryByTestId('count-dot')).not.toBeNull();
+    expect(within(screen.getByTestId('status-tab-待收款')).queryByTestId('count-dot')).toBeNull();
+    await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe('{"SALES_IDS":["o-7"]}'));
+
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await screen.findByTestId('filter-group-BUYER');
+    // The order date is hidden on this tab, yet it stays in the query.
+    expect(screen.queryByTestId('filter-group-ORDER_DATE')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('buyer-picker')).getByRole('button'));
+    fireEvent.click(within(await screen.findByText('乙化纤')).getByText('乙化纤'));
+    await waitFor(() => expect(screen.getByTestId('buyer-picker').textContent).toContain('乙化纤'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(JSON.parse(list.mock.calls.at(-1)![2] as string)).toEqual({ ORDER_DATE: ['近1年'], BUYER: ['b2', '乙化纤'], SALES_IDS: ['o-7'] }));
+    const last = list.mock.calls.at(-1)!;
+    expect([last[0], last[3], last[4], last[5], last[7]]).toEqual(['待发货', '', '', 'b2', '']);
+  });
+
+  it('ticks two orders of one buyer and applies for their delivery', async () => {
+    setUp();
+    kit.answer(OrderDao, 'getOrderList', [order('A', { canCreatePlanBatch: true }), order('B', { canCreatePlanBatch: true }), order('C', { canCreatePlanBatch: true, demandMemId: 'b2' })]);
+    await kit.open('/orderList', { initPage: '1' });
+    await waitFor(() => expect(card('C')).not.toBeNull());
+    fireEvent.click(within(card('A')).getByTestId('order-select'));
+    await waitFor(() => expect((within(card('C')).getByTestId('order-select') as HTMLButtonElement).disabled).toBe(true));
+    fireEvent.click(within(card('B')).getByTestId('order-select'));
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe('共选择2个订单'));
+    fireEvent.click(screen.getByTestId('batch-apply-delivery'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/sellerApplyDelivery'));
+    const route = kit.navigator.stack().at(-1)!;
+    expect(route.params).toMatchObject({ ids: '["A","B"]', isDeliveryAll: 'false' });
+  });
+
+  it('collects three orders one after another, lists the refused one and reloads', async () => {
+    setUp({ admin: true });
+    const orders = [order('A', { btnReceiptPayment: true, actualAmount: 1, paymentAmount: 0.1, refundCheckAmount: 0.2 }), order('B', { btnReceiptPayment: true, actualAmount: 10 }), order('C', { btnReceiptPayment: true, actualAmount: 3 })];
+    const list = kit.answer(OrderDao, 'getOrderList', orders);
+    const collect = kit.answer(OrderDao, 'receiptPaymentBalance', (id: string) => id !== 'B');
+    await kit.open('/orderList', { initPage: '2' });
+    await waitFor(() => expect(card('C')).not.toBeNull());
+    for (const id of ['A', 'B', 'C']) fireEvent.click(within(card(id)).getByTestId('order-select'));
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe('共选择3个订单'));
+    const loads = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('batch-collect'));
+    expect(await screen.findByText('已选择3条，共￥14.0元，应收￥13.7元')).toBeTruthy();
+    fireEvent.click(screen.getByText('支付'));
+    expect((await screen.findByTestId('collect-failures')).textContent).toBe('B支付失败');
+    expect(collect.mock.calls.map((c) => [c[0], String(c[1])])).toEqual([['A', '0.7'], ['B', '10'], ['C', '3']]);
+    await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
+  });
+
+  it('opens the cashier desk for one ticked order', async () => {
+    setUp({ admin: true });
+    kit.answer(OrderDao, 'getOrderList', [order('A', { btnReceiptPayment: true })]);
+    await kit.open('/orderList', { initPage: '2' });
+    await waitFor(() => expect(card('A')).not.toBeNull());
+    fireEvent.click(within(card('A')).getByTestId('order-select'));
+    fireEvent.click(screen.getByTestId('batch-collect'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/cashierDesk'));
+    expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ orderId: 'A', paymentMethodType: '0', type: '1' });
+  });
+});
+
+describe('the buyer picker', () => {
+  const buyers = [Customer.fromJson({ memberId: 'b1', memberName: 'xabcx', type: 10 }), Customer.fromJson({ memberId: 'b2', memberName: null, type: 20 }), Customer.fromJson({ memberId: 'b3', memberName: '王建国', type: 20 })];
+
+  it.each([
+    ['letters inside a name', 'abc', ['b1']],
+    ['the same letters in upper case', 'ABC', []],
+    ['an empty box', '  ', ['b1', 'b2', 'b3']],
+  ])('finds %s', (_name, text, ids) => {
+    expect(searchCustomers(buyers, text).map((c) => c.memberId)).toEqual(ids);
+  });
+
+  it('marks the chosen buyer and the personal accounts, searches on the device and shows the not-found text', async () => {
+    const ask = kit.answer(OrderDao, 'getDemandMemberNameSelector', buyers);
+    await kit.open('/sellerOrderSelectCustomer', { selectedCompanyId: 'b3', status: '全部' });
+    const rows = await screen.findAllByTestId('customer-row');
+    expect(ask).toHaveBeenCalledWith('全部');
+    expect(rows.map((r) => within(r).queryByTestId('customer-selected') !== null)).toEqual([false, false, true]);
+    expect(rows.map((r) => within(r).queryByTestId('company-icon-personal') !== null)).toEqual([false, true, true]);
+    const box = screen.getByPlaceholderText('请输入买家搜索');
+    fireEvent.change(box, { target: { value: 'zzz' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(await screen.findByText('找不到相关客户，请修改搜索内容重试')).toBeTruthy();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+});

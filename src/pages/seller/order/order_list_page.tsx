@@ -1,0 +1,221 @@
+import { Popup, Tabs } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Application } from '../../../application';
+import { BasePage } from '../../../base/base_page_state';
+import { unfocus, useBaseState } from '../../../base/base_state';
+import { useDataPage } from '../../../base/base_with_data_page_state';
+import { useLatestRequest } from '../../../base/latest_request';
+import { MySearchBar } from '../../../components/search_bar';
+import { serverText } from '../../../components/server_text';
+import { TextEditingController } from '../../../components/text_editing_controller';
+import { OrderDao } from '../../../services/dao/seller_order_dao';
+import { UserDao } from '../../../services/dao/user_dao';
+import { isFailure } from '../../../services/failure';
+import type { StatusList } from '../../../services/model/status_list';
+import { getSellerOrderStatus } from '../../../store/reducer/login_reducer';
+import { LoginUtils } from '../../../utils/login_utils';
+import { FilterButton } from '../../procurement/component/filter_button';
+import { brandGroup, type FilterGroup } from '../../procurement/purchase_order_query';
+import { HighFilterView } from './components/high_filter';
+import { TAB_TO_COLLECT, TAB_TO_SHIP } from './components/order_item';
+import { OrderTabPage } from './components/order_tab_page';
+import { DEFAULT_DATE_CHOICE } from '../../procurement/purchase_order_query';
+import { drawerChoice, filterGroupsOf, isOverviewTab, putGroup, salesConditions, salesmanGroupOf } from './order_list_filter';
+
+const ALL_DATA_SCOPE = 20;
+
+/** The list's filter values in force; a tab change resets them all but the keyword and the conditions. */
+interface Filter {
+  orderDate: string;
+  startDate: string;
+  endDate: string;
+  buyerId: string;
+  buyerName: string;
+  brands: readonly string[] | null;
+}
+
+const CLEARED: Filter = { orderDate: DEFAULT_DATE_CHOICE, startDate: '', endDate: '', buyerId: '', buyerName: '', brands: null };
+
+const storeStatus = (): StatusList | null => Application.store?.getState().loginData.sellerOrderStatus ?? null;
+const hasTabs = (s: StatusList | null): s is StatusList => (s?.statusList?.size ?? 0) > 0;
+
+/** A tab that exists: an index past the last opens the last. */
+const tabIndexOf = (initPage: number, count: number) => Math.min(Math.max(initPage, 0), Math.max(count - 1, 0));
+
+/** The seller's sales orders under the server's status tabs, with the keyword search and the filter drawer. */
+export function OrderPage({ initPage }: { initPage: number }) {
+  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storeStatus()) ? storeStatus() : null));
+  const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
+  const [search] = useState(() => new TextEditingController());
+  const [showDeleteIcon, setShowDeleteIcon] = useState(false);
+  const [keywords, setKeywords] = useState<string | null>(null);
+  const [conditions, setConditions] = useState<string | null>(null);
+  const [filter, setFilter] = useState<Filter>(CLEARED);
+  const [filterParams, setFilterParams] = useState<FilterGroup[] | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const viewAllOrders = useRef(false);
+
+  const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
+  const tab = names[index] ?? '';
+  const latestTab = useRef(tab);
+  latestTab.current = tab;
+
+  const page = useDataPage({
+    getData: async () => {
+      if (!hasTabs(storeStatus())) {
+        await Application.store?.dispatch(getSellerOrderStatus());
+        await new Promise((r) => setTimeout(r, 100));
+      }
+      return storeStatus();
+    },
+    statusOf: (s) => (hasTabs(s) ? 'ready' : 'notFound'),
+    parseData: (s) => {
+      if (!hasTabs(s) || statusList !== null) return;
+      setStatusList(s);
+      setIndex(tabIndexOf(initPage, s.statusList!.size));
+    },
+  });
+
+  const onRefresh = useCallback(async () => {
+    await Application.store?.dispatch(getSellerOrderStatus());
+    const s = storeStatus();
+    if (hasTabs(s)) setStatusList(s);
+  }, []);
+
+  // One rebuild of the groups counts: a run for a tab left meanwhile answers into nothing.
+  const rebuildGroups = useLatestRequest(
+    async (status: string) => {
+      let groups = filterGroupsOf(await OrderDao.getProductFilterParams(status));
+      if (status !== '') {
+        const sales = await OrderDao.getSelectOrderSales(status);
+        if (groups && !isFailure(sales) && Array.isArray(sales)) {
+          const user = LoginUtils.getUser();
+          const g = salesmanGroupOf(sales, user ? { orgUserId: user.orgUserId, orgUserName: user.orgUserName, realName: user.realName } : null, viewAllOrders.current);
+          if (g) groups = putGroup(groups, g);
+        }
+        const brands = await OrderDao.getSellerOrderBrands(status);
+        if (groups && Array.isArray(brands)) groups = putGroup(groups, brandGroup(brands));
+      }
+      return groups;
+    },
+    (groups) => {
+      // A failed condition list keeps the groups as they were.
+      if (groups) setFilterParams(groups);
+    },
+  );
+
+  const setSalesFilter = useCallback(async (status: string) => {
+    const user = LoginUtils.getUser();
+    let all = user?.admin === true;
+    const own = user?.orgUserId ?? '';
+    if (!all && own !== '') all = (await UserDao.findUserDataScopeByUserId(own)) === ALL_DATA_SCOPE;
+    viewAllOrders.current = all;
+    void rebuildGroups(status);
+    setConditions(salesConditions(all, own));
+  }, [rebuildGroups]);
+
+  // The groups follow the tab shown; the first tab is known once the statuses are.
+  useEffect(() => {
+    void setSalesFilter(tab);
+    // Only a new tab rebuilds the groups.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab]);
+
+  const onSearch = (text: string | null) => {
+    unfocus();
+    const keyword = text === null ? null : text.trim();
+    if (keyword !== keywords) setKeywords(keyword);
+  };
+
+  const onPageChange = (key: string) => {
+    const i = names.indexOf(key);
+    if (i < 0 || i === index) return;
+    setFilter(CLEARED);
+    setIndex(i);
+  };
+
+  const onConfirm = (query: string, groups: FilterGroup[], start: string, end: string) => {
+    setDrawerOpen(false);
+    const c = drawerChoice(query, groups, start, end);
+    setConditions(c.conditions);
+    setFilterParams(c.filterParams);
+    setFilter((f) => ({
+      ...f,
+      orderDate: c.orderDate,
+      brands: c.brands,
+      ...(isOverviewTab(latestTab.current) ? { buyerName: c.buyer, startDate: c.startDate, endDate: c.endDate } : { buyerId: c.buyer }),
+    }));
+  };
+
+  const tabTitle = (name: string) => {
+    const count = statusList?.statusList?.get(name)?.count ?? null;
+    return (
+      <span data-testid={`status-tab-${name}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(30) }}>
+        <span {...serverText}>{name}</span>
+        {count !== null && count !== 0 ? (
+          <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(22), height: setWidth(22), borderRadius: '50%', background: palette.primaryColor }} />
+        ) : null}
+      </span>
+    );
+  };
+
+  const title = (
+    <MySearchBar
+      controller={search}
+      width={setWidth(438)}
+      isDense
+      fontSize={26}
+      hintText={l10n.sorSearchHint}
+      backgroundColor="#F7F8FA"
+      autofocus={false}
+      showDeleteIcon={showDeleteIcon}
+      onSearch={(t) => onSearch(t)}
+      searchTextChanged={(t) => setShowDeleteIcon(t.length > 0)}
+      onDelete={() => {
+        search.text = '';
+        setShowDeleteIcon(false);
+        onSearch(null);
+      }}
+    />
+  );
+
+  const ready = names.length > 0;
+  return (
+    <BasePage title={title} actions={ready ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null} status={ready ? { status: 'ready' } : page} backgroundColor="#EEEEEE">
+      {() =>
+        !ready ? null : (
+          <div data-testid="seller-order-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+            <div style={{ background: '#fff', flex: 'none' }}>
+              <Tabs activeKey={tab} onChange={onPageChange} style={{ '--title-font-size': `${setSp(30)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
+                {names.map((n) => (
+                  <Tabs.Tab key={n} title={tabTitle(n)} />
+                ))}
+              </Tabs>
+            </div>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <OrderTabPage
+                key={tab}
+                status={tab}
+                onRefresh={() => void onRefresh()}
+                keywords={keywords}
+                conditions={conditions}
+                orderDate={filter.orderDate}
+                startDate={filter.startDate}
+                endDate={filter.endDate}
+                buyerId={filter.buyerId}
+                brands={filter.brands}
+                buyerName={filter.buyerName}
+                showSelect={tab === TAB_TO_SHIP || tab === TAB_TO_COLLECT}
+              />
+            </div>
+            {/* Inside the page, so that the pickers opened from it come above it. */}
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose getContainer={null} bodyStyle={{ width: setWidth(548), height: '100%' }}>
+              <HighFilterView onConfirm={onConfirm} filterParams={filterParams} onChange={setFilterParams} status={tab} startDate={filter.startDate} endDate={filter.endDate} />
+            </Popup>
+          </div>
+        )
+      }
+    </BasePage>
+  );
+}

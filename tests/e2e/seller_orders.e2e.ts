@@ -1,0 +1,95 @@
+import type { Locator, Page } from 'playwright-core';
+import { sellerOrders } from '../../sandbox/routes/seller_orders';
+import type { Sandbox } from '../../sandbox/sandbox';
+import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// The seller company's administrator, who sees every salesman's orders.
+const SELLER = '13800138000';
+
+async function waitForOrders(page: Page, tab: Locator, expected: string[]): Promise<void> {
+  let ids: (string | null)[] = [];
+  for (let i = 0; i < 100; i++) {
+    ids = await tab.getByTestId('seller-order-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order-id')));
+    if (JSON.stringify(ids) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`the tab shows ${JSON.stringify(ids)}, not ${JSON.stringify(expected)}`);
+}
+
+/** The seller logs in from the shell and opens the order list by a link, as no menu of this version leads there. */
+async function openOrderList(page: Page, baseUrl: string, sandbox: Sandbox, initPage: number): Promise<void> {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await logIn(page, sandbox, SELLER);
+  await page.locator('[data-testid="tab-index"]').click();
+  await openLinkByBroadcast(page, sandbox, `/orderList?initPage=${initPage}`);
+}
+
+const card = (tab: Locator, id: string) => tab.locator(`[data-order-id="${id}"]`);
+
+const cases: E2eCase[] = [
+  {
+    name: 'the seller order list: yesterday\'s orders, then one buyer picked on "待发货" and two of its orders applied for delivery together',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await openOrderList(page, baseUrl, sandbox, 0);
+      const list = route(page, '/orderList');
+      const all = list.getByTestId('seller-order-tab-全部');
+      await all.getByTestId('seller-order-card').first().waitFor(visible);
+
+      // A date preset: yesterday's orders only.
+      await list.getByTestId('filter-button').click();
+      const drawer = page.getByTestId('high-filter');
+      await drawer.getByTestId('filter-chip').filter({ hasText: '昨天' }).click();
+      await drawer.getByRole('button', { name: '确定' }).click();
+      await waitForOrders(page, all, ['XS-9201']);
+
+      // A buyer from the picker, on the tab of orders to ship.
+      await list.getByTestId('status-tab-待发货').click();
+      const toShip = list.getByTestId('seller-order-tab-待发货');
+      await waitForOrders(page, toShip, ['XS-9101', 'XS-9102', 'XS-9103', 'XS-9104', 'XS-9105']);
+      await list.getByTestId('filter-button').click();
+      await drawer.getByTestId('buyer-picker').click();
+      const picker = route(page, '/sellerOrderSelectCustomer');
+      await picker.getByTestId('customer-row').filter({ hasText: '苏州锦程纺织有限公司' }).click();
+      await drawer.getByTestId('buyer-picker').getByText('苏州锦程纺织有限公司').waitFor(visible);
+      await drawer.getByRole('button', { name: '确定' }).click();
+      await waitForOrders(page, toShip, ['XS-9101', 'XS-9102', 'XS-9104', 'XS-9105']);
+
+      // Two orders of the buyer delivered to it; one picked up by the buyer, and one that ships only whole, cannot join.
+      await card(toShip, 'XS-9101').getByTestId('order-select').click();
+      await card(toShip, 'XS-9102').getByTestId('order-select').click();
+      for (const id of ['XS-9104', 'XS-9105']) if (!(await card(toShip, id).getByTestId('order-select').isDisabled())) throw new Error(`${id} can join the selection`);
+      await toShip.getByTestId('selected-count').getByText('共选择2个订单').waitFor(visible);
+      await toShip.getByTestId('batch-apply-delivery').click();
+      await route(page, '/sellerApplyDelivery').waitFor(visible);
+    },
+  },
+  {
+    name: 'the seller order list: two orders collected in one go, each for exactly what is still due',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await openOrderList(page, baseUrl, sandbox, 3);
+      const list = route(page, '/orderList');
+      const toCollect = list.getByTestId('seller-order-tab-待收款');
+      await waitForOrders(page, toCollect, ['XS-9001', 'XS-9002', 'XS-9003', 'XS-9004']);
+      if (!(await card(toCollect, 'XS-9004').getByTestId('order-select').isDisabled())) throw new Error('an order that cannot be collected can be ticked');
+      await card(toCollect, 'XS-9001').getByTestId('order-select').click();
+      await card(toCollect, 'XS-9002').getByTestId('order-select').click();
+      await toCollect.getByTestId('batch-collect').click();
+      await page.getByText('已选择2条，共￥12801.5元，应收￥9801.2元').waitFor(visible);
+      await page.locator('.adm-dialog').getByRole('button', { name: '支付' }).click();
+      await page.getByText('收款成功').waitFor(visible);
+      const orders = sellerOrders({ state: sandbox.state });
+      const paid = ['XS-9001', 'XS-9002'].map((id) => orders.find((o) => o.id === id)?.paymentAmount);
+      if (JSON.stringify(paid) !== JSON.stringify([0.8, 12800.5])) throw new Error(`the orders hold the payments ${JSON.stringify(paid)}`);
+      // Collected, they can be ticked no more.
+      await card(toCollect, 'XS-9001').getByTestId('order-select').and(page.locator('[disabled]')).waitFor(visible);
+    },
+  },
+];
+
+export default cases;
