@@ -83,20 +83,27 @@ export function OrderPage({ initPage }: { initPage: number }) {
     if (hasTabs(s)) setStatusList(s);
   }, []);
 
+  /** The salesman group for the tab, put into the groups when there are any. */
+  const getSelectOrderSales = async (status: string, groups: FilterGroup[] | null): Promise<FilterGroup[] | null> => {
+    const sales = await OrderDao.getSelectOrderSales(status);
+    if (!groups || isFailure(sales) || !Array.isArray(sales)) return groups;
+    const user = LoginUtils.getUser();
+    const g = salesmanGroupOf(sales, user ? { orgUserId: user.orgUserId, orgUserName: user.orgUserName, realName: user.realName } : null, viewAllOrders.current);
+    return g ? putGroup(groups, g) : groups;
+  };
+
+  /** The tab's brands, put into the groups when there are any. */
+  const getSellerOrderBrands = async (status: string, groups: FilterGroup[] | null): Promise<FilterGroup[] | null> => {
+    const brands = await OrderDao.getSellerOrderBrands(status);
+    return groups && Array.isArray(brands) ? putGroup(groups, brandGroup(brands)) : groups;
+  };
+
   // One rebuild of the groups counts: a run for a tab left meanwhile answers into nothing.
-  const rebuildGroups = useLatestRequest(
+  const getProductFilterParams = useLatestRequest(
     async (status: string) => {
       let groups = filterGroupsOf(await OrderDao.getProductFilterParams(status));
-      if (status !== '') {
-        const sales = await OrderDao.getSelectOrderSales(status);
-        if (groups && !isFailure(sales) && Array.isArray(sales)) {
-          const user = LoginUtils.getUser();
-          const g = salesmanGroupOf(sales, user ? { orgUserId: user.orgUserId, orgUserName: user.orgUserName, realName: user.realName } : null, viewAllOrders.current);
-          if (g) groups = putGroup(groups, g);
-        }
-        const brands = await OrderDao.getSellerOrderBrands(status);
-        if (groups && Array.isArray(brands)) groups = putGroup(groups, brandGroup(brands));
-      }
+      // Without statuses there is no tab to ask the salesmen and brands of.
+      if (status !== '') groups = await getSellerOrderBrands(status, await getSelectOrderSales(status, groups));
       return groups;
     },
     (groups) => {
@@ -111,9 +118,9 @@ export function OrderPage({ initPage }: { initPage: number }) {
     const own = user?.orgUserId ?? '';
     if (!all && own !== '') all = (await UserDao.findUserDataScopeByUserId(own)) === ALL_DATA_SCOPE;
     viewAllOrders.current = all;
-    void rebuildGroups(status);
+    void getProductFilterParams(status);
     setConditions(salesConditions(all, own));
-  }, [rebuildGroups]);
+  }, [getProductFilterParams]);
 
   // The groups follow the tab shown; the first tab is known once the statuses are.
   useEffect(() => {

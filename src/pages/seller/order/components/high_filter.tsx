@@ -78,7 +78,7 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
         {text}
       </span>
     ) : (
-      <span style={{ color: '#888888', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{placeholder}</span>
+      <span style={{ color: '#888888', textAlign: 'right' }}>{placeholder}</span>
     );
 
   const salesmanRow = (g: FilterGroup, change: (selected: readonly string[]) => void) => {

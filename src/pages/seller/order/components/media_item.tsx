@@ -112,7 +112,7 @@ export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }
       >
         <CommonNetworkImage url={item.imageUrl} width={setWidth(120)} height={setWidth(120)} />
       </div>
-      <div style={{ width: setWidth(400), minWidth: 0, flex: '0 1 auto', margin: `0 ${setWidth(20)}px` }}>
+      <div style={{ maxWidth: setWidth(400), minWidth: 0, flex: 1, margin: `0 ${setWidth(20)}px` }}>
         <div {...serverText} style={{ fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {item.name ?? ''}
         </div>
@@ -120,7 +120,7 @@ export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }
           <AttributeWidget attributes={item.attributeMap} keys="asSent" />
         </div>
       </div>
-      <div style={{ flex: 1, textAlign: 'right', minWidth: 0 }}>
+      <div style={{ flex: 'none', marginLeft: 'auto', textAlign: 'right' }}>
         <div style={{ fontSize: setSp(28), whiteSpace: 'nowrap' }}>{item.price === null ? '' : `￥${removeZeroAfterPrice(item.price)}`}</div>
         <div data-testid="line-quantity" {...serverText} style={{ color: GREY, fontSize: setSp(20) }}>
           {orderLineQuantity(item)}

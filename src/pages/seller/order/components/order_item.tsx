@@ -216,7 +216,7 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
   );
 
   const popup = (
-    <div data-testid="more-actions" style={{ width: setWidth(200), background: '#fff', border: '1px solid #DDDDDD', borderRadius: setWidth(20), overflow: 'hidden' }}>
+    <div data-testid="more-actions" style={{ minWidth: setWidth(200), background: '#fff', border: '1px solid #DDDDDD', borderRadius: setWidth(20), overflow: 'hidden' }}>
       {more.map((action) => (
         <button
           key={action}
@@ -227,7 +227,7 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
             setMoreOpen(false);
             void runGuarded(action);
           }}
-          style={{ display: 'block', width: '100%', height: setWidth(80), border: 'none', background: 'none', fontSize: setSp(28), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{ display: 'block', width: '100%', height: setWidth(80), border: 'none', background: 'none', fontSize: setSp(28), color: palette.textColor, whiteSpace: 'nowrap', padding: `0 ${setWidth(20)}px` }}
         >
           {actionLabel(l10n, action)}
         </button>
@@ -248,8 +248,8 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
             </button>
           </Popover>
         ) : null}
-        <span style={{ flex: 1 }} />
-        <div style={{ display: 'flex', flexWrap: 'nowrap', overflow: 'hidden' }}>{bar.map(pill)}</div>
+        {/* A long label moves the buttons before it to a line above, the first entry staying at the right edge. */}
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap-reverse', justifyContent: 'flex-end', rowGap: setWidth(16) }}>{bar.map(pill)}</div>
       </div>
     </div>
   );

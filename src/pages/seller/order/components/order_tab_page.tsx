@@ -213,8 +213,9 @@ export function OrderTabPage(props: OrderTabPageProps) {
           data-testid={toShip ? 'batch-apply-delivery' : 'batch-collect'}
           onClick={() => void (toShip ? doDeliveryBatch() : doBatchReceivePayment())}
           style={{
-            width: setWidth(220),
+            minWidth: setWidth(220),
             height: setWidth(72),
+            padding: `0 ${setWidth(20)}px`,
             borderRadius: setWidth(36),
             border: 'none',
             fontSize: setSp(28),

@@ -87,27 +87,44 @@ export interface PriceWidgetTexts {
   sorAmountColon: string;
 }
 
-/** The summary line's text before its amount: "共" + boxes in the sale unit + quantity and unit, then "总价:" when there is an amount. */
-export function priceWidgetText(
+/** One piece of the summary line; the units are the server's, shown as sent. */
+export interface TextPart {
+  text: string;
+  server: boolean;
+}
+
+/** The summary line before its amount, in pieces: "共" + boxes in the sale unit + quantity and unit, then "总价:" when there is an amount. */
+export function priceWidgetParts(
   t: PriceWidgetTexts,
   quantity: number | null | undefined,
   amount: number | null | undefined,
   unit: string | null | undefined,
   boxCount: number | null | undefined,
   saleUnit: string | null | undefined,
-): string {
-  const boxes = (boxCount ?? 0) > 0 && isUnitNeedConvert(saleUnit, unit) ? `${removeZeroAfterPrice(boxCount ?? 0)}${saleUnit ?? ''}${t.sorProductWord},` : '';
-  let text = `${t.sorTotalPrefix}${boxes}${removeZeroAfterPrice(quantity ?? '')}${unit ?? ''},`;
-  if (amount !== null && amount !== undefined) text += ` ${t.sorAmountColon}`;
-  return text;
+): TextPart[] {
+  const own = (text: string) => ({ text, server: false });
+  const sent = (text: string) => ({ text, server: true });
+  const parts: TextPart[] = [own(t.sorTotalPrefix)];
+  if ((boxCount ?? 0) > 0 && isUnitNeedConvert(saleUnit, unit)) parts.push(own(removeZeroAfterPrice(boxCount ?? 0)), sent(saleUnit ?? ''), own(`${t.sorProductWord},`));
+  parts.push(own(removeZeroAfterPrice(quantity ?? '')), sent(unit ?? ''), own(','));
+  if (amount !== null && amount !== undefined) parts.push(own(` ${t.sorAmountColon}`));
+  return parts.filter((p) => p.text !== '');
 }
+
+/** The summary line's text before its amount. */
+export const priceWidgetText = (...args: Parameters<typeof priceWidgetParts>): string =>
+  priceWidgetParts(...args)
+    .map((p) => p.text)
+    .join('');
 
 /** The order card's summary line: the totals at the right, the amount in red. */
 export function getPriceWidget(quantity: number | null | undefined, amount: number | null | undefined, unit: string | null | undefined, boxCount: number | null | undefined, saleUnit: string | null | undefined): ReactNode {
   const t = l10nOr(null);
   return (
     <div data-testid="price-widget" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', flexWrap: 'wrap', marginTop: w(60), marginRight: w(16) }}>
-      <span style={{ color: '#333333', fontSize: sp(26) }}>{priceWidgetText(t, quantity, amount, unit, boxCount, saleUnit)}</span>
+      <span style={{ color: '#333333', fontSize: sp(26) }}>
+        {priceWidgetParts(t, quantity, amount, unit, boxCount, saleUnit).map((p, i) => (p.server ? <span key={i} data-server-text="">{p.text}</span> : p.text))}
+      </span>
       {amount !== null && amount !== undefined ? (
         <span style={{ color: '#E90A30', fontSize: sp(32), fontFamily: 'Alibaba-PuHuiTi-Medium', whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
       ) : null}
