@@ -28,7 +28,7 @@ import { OrderItem, TAB_TO_SHIP } from './order_item';
 const REFERENCE = '卖家订单列表';
 
 /** The progress of one batch collection, which the progress dialog shows. */
-export class ProgressProvider extends ChangeNotifier {
+export class CollectionProgress extends ChangeNotifier {
   progress: string | null = null;
   /** The collection has ended: the dialog closes. */
   finished = false;
@@ -44,7 +44,7 @@ export class ProgressProvider extends ChangeNotifier {
   }
 }
 
-function PayLoading({ provider, l10n, onFinished }: { provider: ProgressProvider; l10n: AppLocalizations; onFinished(): void }) {
+function PayLoading({ provider, l10n, onFinished }: { provider: CollectionProgress; l10n: AppLocalizations; onFinished(): void }) {
   const version = useSyncExternalStore(provider.subscribe, provider.getVersion);
   const { setWidth, setSp } = useBaseState();
   useEffect(() => {
@@ -64,7 +64,7 @@ function PayLoading({ provider, l10n, onFinished }: { provider: ProgressProvider
 }
 
 /** Shows the progress until the provider finishes; the collection does not wait for it. */
-function showPayLoading(provider: ProgressProvider, l10n: AppLocalizations): void {
+function showPayLoading(provider: CollectionProgress, l10n: AppLocalizations): void {
   void openOverlay<void>(
     ({ close, afterClose }) => (
       <PayLoading
@@ -184,7 +184,7 @@ export function OrderTabPage(props: OrderTabPageProps) {
   });
 
   const doFinallyPay = async (chosen: readonly Order[]) => {
-    const provider = new ProgressProvider();
+    const provider = new CollectionProgress();
     showPayLoading(provider, l10n);
     let failed: string[];
     try {
