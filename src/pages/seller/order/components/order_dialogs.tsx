@@ -1,5 +1,5 @@
 import { Dialog, Input, TextArea } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { unfocus } from '../../../../base/base_state';
 import { l10nOr } from '../../../../base/global_context';
 import { CartSelect } from '../../../../components/cart_select';
@@ -30,8 +30,54 @@ function guarded(action: () => Promise<void>): () => Promise<void> {
   };
 }
 
+/** A field of up to eight lines taking at most 120 characters, its text written into the form as typed. */
+function LongField({ testId, placeholder, autoFocus = false, onText }: { testId: string; placeholder: string; autoFocus?: boolean; onText(text: string): void }) {
+  const [value, setValue] = useState('');
+  return (
+    <TextArea
+      data-testid={testId}
+      autoFocus={autoFocus}
+      value={value}
+      placeholder={placeholder}
+      maxLength={MAX_LENGTH}
+      rows={4}
+      autoSize={{ minRows: 4, maxRows: 8 }}
+      enterKeyHint="done"
+      onChange={(v) => {
+        setValue(v);
+        onText(v);
+      }}
+      style={fieldStyle()}
+    />
+  );
+}
+
+/** The dialog frame both share: "取消" closes without a result, "确定" runs the guarded confirm. */
+function openFormDialog(title: string, content: ReactNode, confirm: (close: (result: boolean) => void) => Promise<void>, l10n?: AppLocalizations | null): Promise<boolean> {
+  const t = l10nOr(l10n);
+  let done: (result: boolean) => void = () => {};
+  const run = guarded(() => confirm((r) => done(r)));
+  return openOverlay<boolean>(({ visible, close, afterClose }) => {
+    done = close;
+    return (
+      <Dialog
+        visible={visible}
+        closeOnMaskClick={false}
+        afterClose={afterClose}
+        title={title}
+        content={content}
+        actions={[
+          [
+            { key: 'cancel', text: t.cancel, style: { color: '#BBBBBB' }, onClick: () => close(false) },
+            { key: 'confirm', text: t.confirm, danger: true, style: { color: RED }, onClick: run },
+          ],
+        ]}
+      />
+    );
+  }, l10n).then((r) => r === true);
+}
+
 function CancelContent({ t, form }: { t: AppLocalizations; form: { reason: string; cancelPurchaserOrder: boolean } }) {
-  const [reason, setReason] = useState('');
   const [upstream, setUpstream] = useState(true);
   return (
     <div onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()} style={{ marginTop: setWidth(30) }}>
@@ -50,21 +96,7 @@ function CancelContent({ t, form }: { t: AppLocalizations; form: { reason: strin
         <CartSelect selected={upstream} enabled size={setWidth(42)} padding={0} discInset={1} />
       </div>
       <div style={{ marginTop: setWidth(20) }}>
-        <TextArea
-          data-testid="cancel-reason"
-          autoFocus
-          value={reason}
-          placeholder={t.sorCancelReasonHint}
-          maxLength={MAX_LENGTH}
-          rows={4}
-          autoSize={{ minRows: 4, maxRows: 8 }}
-          enterKeyHint="done"
-          onChange={(v) => {
-            setReason(v);
-            form.reason = v;
-          }}
-          style={fieldStyle()}
-        />
+        <LongField testId="cancel-reason" placeholder={t.sorCancelReasonHint} autoFocus onText={(v) => (form.reason = v)} />
       </div>
     </div>
   );
@@ -74,38 +106,18 @@ function CancelContent({ t, form }: { t: AppLocalizations; form: { reason: strin
 export function showCancelOrderDialog(orderId: string, l10n?: AppLocalizations | null): Promise<boolean> {
   const t = l10nOr(l10n);
   const form = { reason: '', cancelPurchaserOrder: true };
-  let done: (result: boolean) => void = () => {};
-  const confirm = guarded(async () => {
+  return openFormDialog(t.sorCancelOrder, <CancelContent t={t} form={form} />, async (close) => {
     const reason = form.reason.trim();
     if (reason === '') {
       appUi().toast(t.sorCancelReasonEmpty);
       return;
     }
-    if (await OrderDao.cancelSellerOrder(orderId, form.cancelPurchaserOrder, reason)) done(true);
-  });
-  return openOverlay<boolean>(({ visible, close, afterClose }) => {
-    done = close;
-    return (
-      <Dialog
-        visible={visible}
-        closeOnMaskClick={false}
-        afterClose={afterClose}
-        title={t.sorCancelOrder}
-        content={<CancelContent t={t} form={form} />}
-        actions={[
-          [
-            { key: 'cancel', text: t.cancel, style: { color: '#BBBBBB' }, onClick: () => close(false) },
-            { key: 'confirm', text: t.confirm, danger: true, style: { color: RED }, onClick: confirm },
-          ],
-        ]}
-      />
-    );
-  }, l10n).then((r) => r === true);
+    if (await OrderDao.cancelSellerOrder(orderId, form.cancelPurchaserOrder, reason)) close(true);
+  }, l10n);
 }
 
 function SignContent({ t, form }: { t: AppLocalizations; form: { erpOrderNo: string; remark: string } }) {
   const [erp, setErp] = useState('');
-  const [remark, setRemark] = useState('');
   const remarkBox = useRef<HTMLDivElement>(null);
   return (
     <div onClick={(e) => (e.target as HTMLElement).closest('textarea,input') || unfocus()} style={{ marginTop: setWidth(30) }}>
@@ -126,20 +138,7 @@ function SignContent({ t, form }: { t: AppLocalizations; form: { erpOrderNo: str
         />
       </div>
       <div ref={remarkBox} style={{ marginTop: setWidth(20) }}>
-        <TextArea
-          data-testid="sign-remark"
-          value={remark}
-          placeholder={t.sorRemarkHint}
-          maxLength={MAX_LENGTH}
-          rows={4}
-          autoSize={{ minRows: 4, maxRows: 8 }}
-          enterKeyHint="done"
-          onChange={(v) => {
-            setRemark(v);
-            form.remark = v;
-          }}
-          style={fieldStyle()}
-        />
+        <LongField testId="sign-remark" placeholder={t.sorRemarkHint} onText={(v) => (form.remark = v)} />
       </div>
     </div>
   );
@@ -149,8 +148,7 @@ function SignContent({ t, form }: { t: AppLocalizations; form: { erpOrderNo: str
 export function showSignReceivePaymentDialog(orderId: string, l10n?: AppLocalizations | null): Promise<boolean> {
   const t = l10nOr(l10n);
   const form = { erpOrderNo: '', remark: '' };
-  let done: (result: boolean) => void = () => {};
-  const confirm = guarded(async () => {
+  return openFormDialog(t.sorMarkReceivedTitle, <SignContent t={t} form={form} />, async (close) => {
     const erpOrderNo = form.erpOrderNo.trim();
     const remark = form.remark.trim();
     if (erpOrderNo === '') {
@@ -161,24 +159,6 @@ export function showSignReceivePaymentDialog(orderId: string, l10n?: AppLocaliza
       appUi().toast(t.sorRemarkEmpty);
       return;
     }
-    if (await OrderDao.signReceivePayment(orderId, erpOrderNo, remark)) done(true);
-  });
-  return openOverlay<boolean>(({ visible, close, afterClose }) => {
-    done = close;
-    return (
-      <Dialog
-        visible={visible}
-        closeOnMaskClick={false}
-        afterClose={afterClose}
-        title={t.sorMarkReceivedTitle}
-        content={<SignContent t={t} form={form} />}
-        actions={[
-          [
-            { key: 'cancel', text: t.cancel, style: { color: '#BBBBBB' }, onClick: () => close(false) },
-            { key: 'confirm', text: t.confirm, danger: true, style: { color: RED }, onClick: confirm },
-          ],
-        ]}
-      />
-    );
-  }, l10n).then((r) => r === true);
+    if (await OrderDao.signReceivePayment(orderId, erpOrderNo, remark)) close(true);
+  }, l10n);
 }
