@@ -65,7 +65,11 @@ const cases: E2eCase[] = [
       for (const id of ['XS-9104', 'XS-9105']) if (!(await card(toShip, id).getByTestId('order-select').isDisabled())) throw new Error(`${id} can join the selection`);
       await toShip.getByTestId('selected-count').getByText('共选择2个订单').waitFor(visible);
       await toShip.getByTestId('batch-apply-delivery').click();
-      await route(page, '/sellerApplyDelivery').waitFor(visible);
+      const application = route(page, '/sellerApplyDelivery');
+      await application.waitFor(visible);
+      // The application takes the two orders, in the order they were ticked, each from zero.
+      const opened = decodeURIComponent((await application.getAttribute('data-route')) ?? '');
+      if (!opened.includes('ids=["XS-9101","XS-9102"]') || !opened.includes('isDeliveryAll=false')) throw new Error(`the application opened as ${opened}`);
     },
   },
   {
