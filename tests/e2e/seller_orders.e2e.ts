@@ -32,7 +32,7 @@ const card = (tab: Locator, id: string) => tab.locator(`[data-order-id="${id}"]`
 
 const cases: E2eCase[] = [
   {
-    name: 'the seller order list: yesterday\'s orders, then one buyer picked on "待发货" and two of its orders applied for delivery together',
+    name: 'the seller order list: yesterday\'s orders, then one buyer picked on "待发货" and two of its orders applied for delivery together on the seller\'s application',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       await openOrderList(page, baseUrl, sandbox, 0);
@@ -70,6 +70,10 @@ const cases: E2eCase[] = [
       // The application takes the two orders, in the order they were ticked, each from zero.
       const opened = decodeURIComponent((await application.getAttribute('data-route')) ?? '');
       if (!opened.includes('ids=["XS-9101","XS-9102"]') || !opened.includes('isDeliveryAll=false')) throw new Error(`the application opened as ${opened}`);
+      // The seller's application lists a line of each order.
+      await application.getByTestId('apply-line').nth(1).waitFor(visible);
+      const lines = await application.getByTestId('apply-line').count();
+      if (lines !== 2) throw new Error(`the application lists ${lines} lines`);
     },
   },
   {
