@@ -77,6 +77,7 @@ describe('the card body and the amount section', () => {
     ['2026-03-05 08:09:00', '03/05 08:09'],
     ['2025-12-31 23:59:00', '2025/12/31 23:59'],
     ['', ''],
+    ['not a time', 'not a time'],
   ])('shows the order time %j as %j', (time, shown) => {
     expect(formatCreateOrderTime(time, new Date(2026, 11, 27))).toBe(shown);
   });

@@ -139,6 +139,13 @@ describe('the seller order list', () => {
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
   });
 
+  it('opens the last tab for an "initPage" past the tabs', async () => {
+    setUp({ admin: true });
+    kit.answer(OrderDao, 'getOrderList', []);
+    await kit.open('/orderList', { initPage: '9' });
+    expect(await screen.findByTestId('seller-order-tab-待收款')).toBeTruthy();
+  });
+
   it('opens the cashier desk for one ticked order', async () => {
     setUp({ admin: true });
     kit.answer(OrderDao, 'getOrderList', [order('A', { btnReceiptPayment: true })]);
