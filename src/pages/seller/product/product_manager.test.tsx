@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dialogButton, enterAsSeller } from '../../../../tests/support/goods_kit';
 import { pageKit } from '../../../../tests/support/page_kit';
 import { ProductDao } from '../../../services/dao/product_dao';
-import { Company } from '../../../services/model/company';
 import { SellerProduct } from '../../../services/model/seller_product';
 import { UpDownShelvesProgress } from '../../../services/model/up_down_shelves_progress';
-import { UserData } from '../../../store/model/user_data';
-import { GetMyCompaniesAction, GetUserSuccessAction } from '../../../store/reducer/login_reducer';
 import { goodsJobClock } from './goods_list';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -25,19 +23,6 @@ const kit = pageKit();
 const product = (id: string, over: Record<string, unknown> = {}) => ({ id, categoryName: '涤纶FDY', specification: `${id}D`, currentPrice: 100, currentPriceDisplay: '100.00', saled: true, ...over });
 const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '成功', data: rows, count });
 
-function enterAsSellerAdmin(admin = true): void {
-  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', admin }), 'c1'));
-  kit.store.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', seller: true })]));
-}
-
-// The dialog that asks it, in its own root beside the page; one of an earlier test may still be fading out.
-const dialogButton = async (question: string, text: string) =>
-  waitFor(() => {
-    const dialog = [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].find((d) => d.textContent?.includes(question));
-    const b = dialog && [...dialog.querySelectorAll<HTMLElement>('.adm-dialog-button')].find((x) => x.textContent === text);
-    if (!b) throw new Error(`no dialog "${question}" with ${text}`);
-    return b;
-  });
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
 
 beforeEach(() => {
@@ -46,13 +31,13 @@ beforeEach(() => {
 
 describe('the goods manager', () => {
   it('opens only for an administrator of a selling company', async () => {
-    enterAsSellerAdmin(false);
+    enterAsSeller(kit, { admin: false });
     await kit.open('/productManager');
     expect(await screen.findByTestId('no-goods-access')).toBeTruthy();
   });
 
   it('puts one product off sale after the confirmation; the row stays and shows it', async () => {
-    enterAsSellerAdmin();
+    enterAsSeller(kit);
     kit.answer(ProductDao, 'getProductManagerList', envelopeOf([product('p1'), product('p2', { currentPrice: null, currentPriceDisplay: '' })]));
     const shelve = kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p1', { saled: false })));
     await kit.open('/productManager');
@@ -71,7 +56,7 @@ describe('the goods manager', () => {
   });
 
   it('puts all matching products on sale as one job: the percentage while it runs, then the list again and the server\'s message', async () => {
-    enterAsSellerAdmin();
+    enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', envelopeOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 0, finished: false }));
     let release!: () => void;

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dialogButton, enterAsSeller } from '../../../../tests/support/goods_kit';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { ProductDao } from '../../../services/dao/product_dao';
+import { QuoteProduct } from '../../../services/model/quote_product';
+import { QuoteProgress } from '../../../services/model/quote_progress';
+import { SellerProduct } from '../../../services/model/seller_product';
+import { goodsJobClock } from '../product/goods_list';
+
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  goodsJobClock.sleep = async () => {};
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+  delete goodsJobClock.sleep;
+});
+
+const kit = pageKit();
+
+const product = (id: string, over: Record<string, unknown> = {}) => ({ id, categoryName: '锦纶6', specification: `${id}D`, currentPrice: 100, currentPriceDisplay: '100.00', saled: true, priceChange: 0, ...over });
+const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '成功', data: rows, count });
+const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`);
+
+async function openRowAndQuote(id: string, change: string): Promise<void> {
+  fireEvent.click(within(await waitFor(() => row(id)!)).getByText('锦纶6'));
+  const panel = await screen.findByTestId('quote-adjust');
+  fireEvent.change(within(panel).getByRole('textbox'), { target: { value: change } });
+  fireEvent.click(within(panel).getByTestId('quote-adjust-confirm'));
+}
+
+beforeEach(() => {
+  enterAsSeller(kit);
+  kit.answer(ProductDao, 'getQuoteProductFilterParams', { 上架状态: ['已上架', '未上架'], 今日报价状态: ['已报价', '未报价'] });
+});
+
+describe('the quote centre', () => {
+  it('refuses a change that leaves no price; sends one that leaves a price, as a change', async () => {
+    kit.answer(ProductDao, 'getQuoteProductList', envelopeOf([product('p1')]));
+    const quote = kit.answer(ProductDao, 'quotePrice', QuoteProduct.fromJson(product('p1', { currentPrice: 1, currentPriceDisplay: '1.00', priceChange: -99 })));
+    await kit.open('/quoteCenter');
+    await openRowAndQuote('p1', '-100');
+    expect(await screen.findByText('商品价格要大于0')).toBeTruthy();
+    expect(quote).not.toHaveBeenCalled();
+
+    fireEvent.change(within(screen.getByTestId('quote-adjust')).getByRole('textbox'), { target: { value: '-99' } });
+    fireEvent.click(screen.getByTestId('quote-adjust-confirm'));
+    await waitFor(() => expect(row('p1')?.querySelector('[data-testid="goods-price"]')?.textContent).toBe('￥1.00'));
+    expect(quote.mock.calls).toEqual([['p1', -99]]);
+    expect(row('p1')?.querySelector<HTMLElement>('[data-testid="quote-change"]')?.dataset['look']).toBe('fall');
+  });
+
+  it('with the list narrowed to products not quoted today, a quoted product drops out; one put on sale after asking leaves an off-sale list', async () => {
+    kit.answer(ProductDao, 'getQuoteProductList', envelopeOf([product('p1'), product('p2', { saled: false })]));
+    kit.answer(ProductDao, 'quotePrice', (id: string) => QuoteProduct.fromJson(product(id, { saled: id === 'p1', todayQuotedPrice: true })));
+    const shelve = kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p2', { saled: true })));
+    await kit.open('/quoteCenter');
+    await waitFor(() => row('p2'));
+    fireEvent.click(screen.getByTestId('goods-filter-button'));
+    fireEvent.click(await screen.findByRole('button', { name: '未报价' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '未报价' }).getAttribute('aria-pressed')).toBe('true'));
+
+    await openRowAndQuote('p1', '10');
+    await waitFor(() => expect(row('p1')).toBeNull());
+
+    await openRowAndQuote('p2', '10');
+    fireEvent.click(await dialogButton('当前商品还没有上架，需要立刻 上架该商品吗？', '上架'));
+    await waitFor(() => expect(shelve).toHaveBeenCalledWith('p2', true));
+    await waitFor(() => expect(row('p2')).toBeNull());
+  });
+
+  it('a batch quote of everything that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {
+    const list = kit.answer(ProductDao, 'getQuoteProductList', envelopeOf([product('p1'), product('p2')], 2));
+    const all = kit.answer(ProductDao, 'allQuotePrice', new QuoteProgress({ batchId: 'q1', totalNum: 0, finishedNum: 0, finished: false }));
+    let polls = 0;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    kit.answer(ProductDao, 'quoteProgress', async () => {
+      polls++;
+      // The first wait of 30 s runs out unanswered; the job ends during the second.
+      if (polls < 30) return new QuoteProgress({ batchId: 'q1', totalNum: 0, finishedNum: 0, finished: false });
+      await held;
+      return new QuoteProgress({ batchId: 'q1', totalNum: 2, finishedNum: 2, finished: true, message: '报价完成' });
+    });
+    await kit.open('/quoteCenter');
+    await waitFor(() => row('p2'));
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    fireEvent.click(screen.getByTestId('goods-select-all'));
+    fireEvent.click(screen.getByTestId('goods-batch-quote'));
+    const sheet = await screen.findByTestId('batch-quote-sheet');
+    expect(within(sheet).getByTestId('batch-quote-count').textContent).toBe('已选中2个商品');
+    fireEvent.click(within(sheet).getByTestId('quick-quote-100'));
+    fireEvent.click(within(sheet).getByTestId('quick-quote--50'));
+    fireEvent.click(within(sheet).getByTestId('batch-quote-confirm'));
+
+    expect((await screen.findByTestId('goods-busy-note')).textContent).toBe('报价仍在进行中，完成后列表会更新，请勿重复报价');
+    expect(screen.getByTestId('goods-percent').textContent).toBe('0%');
+    expect(all.mock.calls).toEqual([['', null, -50, false]]);
+    release();
+    await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(all).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(await screen.findByText('批量报价'));
+    await waitFor(() => expect(screen.getAllByTestId('goods-select').every((m) => m.dataset['selected'] === 'false')).toBe(true));
+    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中0个商品');
+  });
+});

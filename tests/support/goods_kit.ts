@@ -1,0 +1,21 @@
+import { waitFor } from '@testing-library/react';
+import { Company } from '../../src/services/model/company';
+import { UserData } from '../../src/store/model/user_data';
+import { GetMyCompaniesAction, GetUserSuccessAction } from '../../src/store/reducer/login_reducer';
+import type { PageKit } from './page_kit';
+
+/** The store of a user of a selling company, its administrator or not. */
+export function enterAsSeller(kit: PageKit, { admin = true }: { admin?: boolean } = {}): void {
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', admin }), 'c1'));
+  kit.store.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', seller: true })]));
+}
+
+/** A button of the dialog that asks the question, in its own root beside the page; one of an earlier test may still be fading out. */
+export function dialogButton(question: string, text: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const dialog = [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')].find((d) => d.textContent?.includes(question));
+    const button = dialog && [...dialog.querySelectorAll<HTMLElement>('.adm-dialog-button')].find((x) => x.textContent === text);
+    if (!button) throw new Error(`no dialog "${question}" with ${text}`);
+    return button;
+  });
+}
