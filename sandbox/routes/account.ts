@@ -1,9 +1,23 @@
 import { fail, ok, fixture, type RouteContext, type SandboxApp } from '../app';
+import type { SandboxState } from '../sessions';
+
+/** Companies a test gave an account beside the fixtures', by mobile. */
+function grantedCompanies(state: SandboxState): Map<string, Record<string, unknown>[]> {
+  return state.slot('account.grantedCompanies', () => new Map<string, Record<string, unknown>[]>());
+}
+
+/** Lets a test make an account a member of companies (an empty list takes them away again). */
+export function grantCompanies(state: SandboxState, mobile: string, companies: Record<string, unknown>[]): void {
+  grantedCompanies(state).set(mobile, companies);
+}
 
 /** The companies an account may act for; accounts without one have none. */
-function companiesOf(ctx: RouteContext): Record<string, unknown>[] {
+export function companiesOf(ctx: Pick<RouteContext, 'account' | 'state'>): Record<string, unknown>[] {
+  const mobile = ctx.account?.mobile ?? '';
+  const granted = grantedCompanies(ctx.state).get(mobile);
+  if (granted) return granted;
   const all = fixture<Record<string, Record<string, unknown>[]>>('user', 'companies');
-  return all[ctx.account?.mobile ?? ''] ?? [];
+  return all[mobile] ?? [];
 }
 
 export default function register(app: SandboxApp): void {

@@ -1,4 +1,5 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { companiesOf } from './account';
 import { parseMultipart } from './oss';
 
 /** One of the seller company's goods as the sandbox keeps it. */
@@ -52,8 +53,7 @@ function jobs(ctx: Pick<RouteContext, 'state'>): Map<string, Job> {
 /** Only an administrator of a selling company manages goods and quotes. */
 function refusal(ctx: RouteContext): string | null {
   const profile = ctx.account?.profile ?? {};
-  const companies = fixture<Record<string, JsonMap[]>>('user', 'companies')[ctx.account?.mobile ?? ''] ?? [];
-  const company = companies.find((c) => c['companyId'] === profile['defaultCompanyId']);
+  const company = companiesOf(ctx).find((c) => c['companyId'] === profile['defaultCompanyId']);
   return profile['admin'] === true && company?.['seller'] === true ? null : '仅卖家企业的管理员可以管理商品和报价';
 }
 

@@ -127,6 +127,17 @@ export async function openLinkByBroadcast(page: Page, sandbox: Sandbox, link: st
   }
 }
 
+/** A user logs in from the shell and opens a page by a link, for the pages no menu of this version leads to. */
+export async function openLinkAs(page: Page, baseUrl: string, sandbox: Sandbox, mobile: string, link: string): Promise<void> {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await logIn(page, sandbox, mobile);
+  await page.locator('[data-testid="tab-index"]').click();
+  await openLinkByBroadcast(page, sandbox, link);
+}
+
 /** Opens the app with the scanning gun as the scan mode, past the guide and the terms. */
 export async function startInGunMode(page: Page, baseUrl: string): Promise<void> {
   // The scan-mode setting as the settings page stores it.

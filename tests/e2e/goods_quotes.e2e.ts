@@ -1,4 +1,4 @@
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { openLinkAs, route, visible } from './app_flows';
 import { sellerGoods } from '../../sandbox/routes/seller_goods';
 import type { Page } from 'playwright-core';
 import type { Sandbox } from '../../sandbox/sandbox';
@@ -7,16 +7,7 @@ import type { E2eCase } from './e2e_kit';
 // The selling company's administrator.
 const SELLER = '13800138000';
 
-/** The seller logs in from the shell and opens a page by a link, as no menu of this version leads there. */
-async function openAsSeller(page: Page, baseUrl: string, sandbox: Sandbox, link: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, SELLER);
-  await page.locator('[data-testid="tab-index"]').click();
-  await openLinkByBroadcast(page, sandbox, link);
-}
+const openAsSeller = (page: Page, baseUrl: string, sandbox: Sandbox, link: string) => openLinkAs(page, baseUrl, sandbox, SELLER, link);
 
 const cases: E2eCase[] = [
   {

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { appTexts } from '../../src/l10n/app_texts';
 import { registerTexts } from '../../src/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
+import { grantCompanies } from '../../sandbox/routes/account';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
@@ -62,6 +63,8 @@ interface Step {
 }
 
 const MOBILE = '13712345678';
+/** The selling company the walker administers for the goods pages. */
+const WALKER_COMPANY = { companyId: '1650384729301856257', name: '绍兴柯桥明达化纤有限公司', status: 2, type: 1, broker: false, seller: true };
 
 const tap = async (page: Page, testId: string): Promise<void> => {
   await page.getByTestId(testId).last().click();
@@ -865,12 +868,7 @@ const steps: Step[] = [
       const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
       const held = Array.isArray(profile['authorities']) ? (profile['authorities'] as string[]) : [];
       profile['authorities'] = [...held, 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
-      await w.page.reload();
-      await w.page.locator('[data-testid="home-page"]').waitFor(visible);
-      // A start with a login asks once for the notification permission.
-      const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
-      await later.waitFor({ state: 'visible', timeout: 20000 }).then(() => later.click(), () => undefined);
-      await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
+      await startAgain(w);
       await openBroadcastLink(w, '/noticeOrderListPage?type=2');
       await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').first().waitFor(visible);
     },
@@ -1065,7 +1063,73 @@ const steps: Step[] = [
       await page.getByTestId('driver-dialog').waitFor(visible);
     },
   },
+  {
+    screen: 'goods_manager',
+    async go(w) {
+      // From here on the walker is the administrator of a selling company, which the app reads as it starts again.
+      await goHome(w);
+      const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+      Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
+      grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+      await startAgain(w);
+      await openBroadcastLink(w, '/productManager');
+      await route(w.page, '/productManager').getByTestId('product-manager-item').first().waitFor(visible);
+      await route(w.page, '/productManager').getByTestId('product-manager-item').first().getByText('涤纶FDY').first().click();
+      await route(w.page, '/productManager').getByTestId('row-up-down').waitFor(visible);
+    },
+  },
+  {
+    screen: 'goods_manager_batch',
+    async go({ page }) {
+      const manager = route(page, '/productManager');
+      await manager.getByTestId('goods-batch-switch').click();
+      await manager.getByTestId('goods-select-all').click();
+      await manager.getByTestId('goods-batch-on').waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_search',
+    async go({ page }) {
+      const manager = route(page, '/productManager');
+      await manager.getByTestId('goods-batch-switch').click();
+      await manager.getByTestId('goods-batch-on').waitFor({ state: 'detached', timeout: 10000 });
+      await manager.getByTestId('fake-search-bar').click();
+      await route(page, '/plainSearch').getByTestId('seller-search-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'quote_center',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/plainSearch').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/quoteCenter');
+      const centre = route(w.page, '/quoteCenter');
+      await centre.getByTestId('quote-product-item').first().waitFor(visible);
+      await centre.getByTestId('quote-product-item').first().getByText('涤纶FDY').first().click();
+      await centre.getByTestId('quote-adjust').waitFor(visible);
+    },
+  },
+  {
+    screen: 'batch_quote_sheet',
+    async go({ page }) {
+      const centre = route(page, '/quoteCenter');
+      await centre.getByTestId('goods-batch-switch').click();
+      await centre.getByTestId('goods-select-all').click();
+      await centre.getByTestId('goods-batch-quote').click();
+      await page.getByTestId('batch-quote-sheet').waitFor(visible);
+    },
+  },
 ];
+
+/** The app started again, past the notification question a start with a login asks once. */
+async function startAgain(w: Walker): Promise<void> {
+  await w.page.reload();
+  await w.page.locator('[data-testid="home-page"]').waitFor(visible);
+  const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
+  await later.waitFor({ state: 'visible', timeout: 20000 }).then(() => later.click(), () => undefined);
+  await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
+}
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {
   return openLinkByBroadcast(w.page, w.sandbox, link);
@@ -1419,9 +1483,10 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   page.on('pageerror', (e) => pending.push({ check: 'console', text: `uncaught: ${e.message}` }));
 
   const w: Walker = { page, t: lookupAppLocalizations(locale), sandbox };
-  // An earlier walk made the walker a warehouse clerk on its way; each walk starts without those authorities.
+  // An earlier walk made the walker a warehouse clerk and a seller's administrator on its way; each walk starts as neither.
   const walker = sandbox.state.accounts.find(MOBILE);
-  if (walker) walker.profile['authorities'] = [];
+  if (walker) Object.assign(walker.profile, { authorities: [], admin: false, defaultCompanyId: '', defaultCompanyName: null });
+  grantCompanies(sandbox.state, MOBILE, []);
   const failures: string[] = [];
   try {
     await page.goto(baseUrl);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { publishedReceipts, recordedShipments } from '../../sandbox/routes/seller_delivery';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { Sandbox } from '../../sandbox/sandbox';
 import type { E2eCase } from './e2e_kit';
 
@@ -21,15 +21,7 @@ async function waitForPlans(page: Page, list: Locator, expected: string[]): Prom
 }
 
 /** The seller logs in from the shell and opens a page by a link, as no menu of this version leads there. */
-async function openAsSeller(page: Page, baseUrl: string, sandbox: Sandbox, link: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, SELLER);
-  await page.locator('[data-testid="tab-index"]').click();
-  await openLinkByBroadcast(page, sandbox, link);
-}
+const openAsSeller = (page: Page, baseUrl: string, sandbox: Sandbox, link: string) => openLinkAs(page, baseUrl, sandbox, SELLER, link);
 
 /** A small PNG of one colour, as a photo of the album. */
 function picture(r: number, g: number, b: number): Buffer {

@@ -1,4 +1,6 @@
 import { waitFor } from '@testing-library/react';
+import { afterAll, beforeAll } from 'vitest';
+import { goodsJobClock } from '../../src/pages/seller/product/goods_list';
 import { Company } from '../../src/services/model/company';
 import { UserData } from '../../src/store/model/user_data';
 import { GetMyCompaniesAction, GetUserSuccessAction } from '../../src/store/reducer/login_reducer';
@@ -17,5 +19,22 @@ export function dialogButton(question: string, text: string): Promise<HTMLElemen
     const button = dialog && [...dialog.querySelectorAll<HTMLElement>('.adm-dialog-button')].find((x) => x.textContent === text);
     if (!button) throw new Error(`no dialog "${question}" with ${text}`);
     return button;
+  });
+}
+
+/**
+ * The goods pages' tests: jsdom lays nothing out, so every element counts as
+ * placed and the list's footer asks for pages as on a phone; batch jobs are
+ * polled without waiting a second between polls.
+ */
+export function goodsPageSetUp(): void {
+  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+    goodsJobClock.sleep = async () => {};
+  });
+  afterAll(() => {
+    if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+    delete goodsJobClock.sleep;
   });
 }

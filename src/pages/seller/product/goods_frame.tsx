@@ -7,7 +7,9 @@ import { NotFoundWidget } from '../../../components/not_found_widget';
 import { FakeSearchBar } from '../../../components/search_bar';
 import { QxIcon, QxIcons } from '../../../components/qx_icon';
 import type { AppTexts } from '../../../l10n/app_texts';
+import { showToast } from '../../../constant/widget/qx_widget';
 import type { LoginData } from '../../../store/model/login_data';
+import { CodeUtils } from '../../../utils/code_utils';
 import { FilterButton } from './component/filter_button';
 import { jobPercent, type GoodsList, type GoodsRecord } from './goods_list';
 import './goods_pages.css';
@@ -223,3 +225,88 @@ export function BatchButton({ label, testId, colors, onTap }: { label: string; t
 
 /** How many goods a batch covers: all that match while everything is selected, else those picked. */
 export const batchCount = (list: GoodsList<GoodsRecord>): number => (list.isAllSelect ? list.count : list.selectedList.length);
+
+const LEAVE_MS = 300;
+
+/**
+ * What the two goods pages keep of their rows: the open row, the row
+ * shrinking away, the drawer, and the frame's hooks for them.
+ */
+export function useGoodsRows<T extends GoodsRecord>(list: GoodsList<T>) {
+  const { l10n } = useBaseState();
+  const [editProduct, setEditProduct] = useState<T | null>(null);
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const refresh = () => {
+    setEditProduct(null);
+    list.refresh();
+  };
+  return {
+    setEditProduct,
+    refresh,
+    isOpen: (p: T) => editProduct !== null && editProduct.id === p.id,
+    isLeaving: (p: T) => leaving !== null && leaving === p.id,
+    /** A row opens only on a product with a base price. */
+    openOrClose: (p: T) => {
+      if (p.currentPrice === null) return showToast(l10n.goodsNoBasePrice);
+      setEditProduct(editProduct?.id === p.id ? null : p);
+    },
+    /** After an action on a row: the product leaves the list when it no longer matches the filter, else the row shows it, closed. */
+    settle: (old: T, changed: T, leaves: boolean) => {
+      if (!leaves) {
+        list.replaceItem(changed);
+        setEditProduct(null);
+        return;
+      }
+      setLeaving(old.id);
+      setTimeout(() => {
+        list.removeItem(old);
+        setLeaving(null);
+        setEditProduct(null);
+      }, LEAVE_MS);
+    },
+    frame: {
+      list,
+      drawerOpen,
+      setDrawerOpen,
+      onDrawerClosed: refresh,
+      onSort: (key: string) => {
+        setEditProduct(null);
+        list.tapSort(key);
+      },
+    },
+  };
+}
+
+/** A row of batch mode: its selection mark before the row, a tap anywhere toggles it; dimmed without a base price. */
+export function BatchRow<T extends GoodsRecord>({ list, product, inset, children }: { list: GoodsList<T>; product: T; inset: ReactNode; children: ReactNode }) {
+  const selected = list.isAllSelect || list.selectedList.some((p) => p.id === product.id);
+  return (
+    <div role="button" data-testid="goods-batch-row" onClick={() => list.toggleSelect(product)} style={{ display: 'flex', alignItems: 'center', opacity: product.currentPrice === null ? 0.3 : 1, overflow: 'hidden' }}>
+      <span style={{ padding: inset as string }}>
+        <SelectMark selected={selected} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+/** A row outside batch mode, dimmed without a base price and shrinking away when it leaves. */
+export function GoodsRow({ product, leaving, children }: { product: GoodsRecord; leaving: boolean; children: ReactNode }) {
+  return (
+    <LeavingRow leaving={leaving}>
+      <div style={{ opacity: product.currentPrice === null ? 0.3 : 1 }}>{children}</div>
+    </LeavingRow>
+  );
+}
+
+/** The search result the seller search page hands back: its keyword and scene, or none when it is no JSON map. */
+export function searchAnswer(result: string): { keyword: string; scene: string | null } | null {
+  let map: Record<string, unknown> | null = null;
+  try {
+    map = CodeUtils.decodeMapResult(result);
+  } catch {
+    map = null;
+  }
+  return map ? { keyword: typeof map['keyword'] === 'string' ? map['keyword'] : '', scene: typeof map['scene'] === 'string' ? map['scene'] : null } : null;
+}

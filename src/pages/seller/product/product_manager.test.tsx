@@ -1,23 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dialogButton, enterAsSeller } from '../../../../tests/support/goods_kit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dialogButton, enterAsSeller, goodsPageSetUp } from '../../../../tests/support/goods_kit';
 import { pageKit } from '../../../../tests/support/page_kit';
 import { ProductDao } from '../../../services/dao/product_dao';
 import { SellerProduct } from '../../../services/model/seller_product';
 import { UpDownShelvesProgress } from '../../../services/model/up_down_shelves_progress';
-import { goodsJobClock } from './goods_list';
 
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
-  goodsJobClock.sleep = async () => {};
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-  delete goodsJobClock.sleep;
-});
-
+goodsPageSetUp();
 const kit = pageKit();
 
 const product = (id: string, over: Record<string, unknown> = {}) => ({ id, categoryName: '涤纶FDY', specification: `${id}D`, currentPrice: 100, currentPriceDisplay: '100.00', saled: true, ...over });

@@ -5,15 +5,13 @@ import { BatchJobPoller } from '../../../services/dao/batch_job_poller';
 import { ProductDao } from '../../../services/dao/product_dao';
 import { SellerProduct } from '../../../services/model/seller_product';
 import { UpDownShelvesProgress } from '../../../services/model/up_down_shelves_progress';
-import { CodeUtils } from '../../../utils/code_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { sellerRoutes } from '../seller_routes';
 import { ProductManagerItem } from './component/product_manager_item';
-import { BatchButton, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, LeavingRow, SelectAll, SelectMark, useBusyProgress } from './goods_frame';
+import { BatchButton, BatchRow, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, GoodsRow, searchAnswer, SelectAll, useBusyProgress, useGoodsRows } from './goods_frame';
 import { goodsJobClock, needRemoveItem, useGoodsList } from './goods_list';
 
 const REFERENCE = '商品管理';
-const LEAVE_MS = 300;
 
 /**
  * The seller's goods: sorted, filtered and searched; one product put on or
@@ -30,9 +28,7 @@ export function ProductManager() {
     loadPage: (keyword, scene, sort, query, pageNum) => ProductDao.getProductManagerList(keyword, scene, sort, query, pageNum),
   });
   const [isBatch, setIsBatch] = useState(false);
-  const [editProduct, setEditProduct] = useState<SellerProduct | null>(null);
-  const [leaving, setLeaving] = useState<string | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const rows = useGoodsRows(list);
   const busy = useBusyProgress<UpDownShelvesProgress>();
   const { progress } = busy;
 
@@ -40,7 +36,7 @@ export function ProductManager() {
 
   const changeMode = (batch: boolean) => {
     setIsBatch(batch);
-    setEditProduct(null);
+    rows.setEditProduct(null);
   };
 
   const tapBatchSwitch = () => {
@@ -49,36 +45,12 @@ export function ProductManager() {
     changeMode(!isBatch);
   };
 
-  const refresh = () => {
-    setEditProduct(null);
-    list.refresh();
-  };
-
   const openSearch = async () => {
     const result = await NavigatorUtils.openPage<unknown>(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, popForSearch: true }), { transition: 'fadeIn' });
     if (typeof result !== 'string') return;
-    let map: Record<string, unknown> | null = null;
-    try {
-      map = CodeUtils.decodeMapResult(result);
-    } catch {
-      map = null;
-    }
-    setEditProduct(null);
-    list.search(map && typeof map['keyword'] === 'string' ? map['keyword'] : map ? '' : (list.keyword ?? ''), map && typeof map['scene'] === 'string' ? map['scene'] : map ? null : list.scene);
-  };
-
-  const openOrClose = (product: SellerProduct) => {
-    if (product.currentPrice === null) return showToast(l10n.goodsNoBasePrice);
-    setEditProduct(editProduct?.id === product.id ? null : product);
-  };
-
-  const leaveList = (product: SellerProduct) => {
-    setLeaving(product.id);
-    setTimeout(() => {
-      list.removeItem(product);
-      setLeaving(null);
-      setEditProduct(null);
-    }, LEAVE_MS);
+    const answer = searchAnswer(result);
+    rows.setEditProduct(null);
+    list.search(answer ? answer.keyword : (list.keyword ?? ''), answer ? answer.scene : list.scene);
   };
 
   const upDownOne = async (product: SellerProduct) => {
@@ -89,13 +61,7 @@ export function ProductManager() {
     busy.setProgress(new UpDownShelvesProgress({}));
     try {
       const changed = await ProductDao.upDownShelves(product.id, up);
-      if (changed instanceof SellerProduct) {
-        if (needRemoveItem('manager', list.filterGroups, changed.saled)) leaveList(product);
-        else {
-          list.replaceItem(changed);
-          setEditProduct(null);
-        }
-      }
+      if (changed instanceof SellerProduct) rows.settle(product, changed, needRemoveItem('manager', list.filterGroups, changed.saled));
     } finally {
       busy.setProgress(null);
     }
@@ -117,34 +83,21 @@ export function ProductManager() {
     busy.setProgress(null);
     changeMode(false);
     if (outcome.kind === 'finished') {
-      refresh();
+      rows.refresh();
       showToast(outcome.progress.message);
     } else showToast(l10n.goodsTimedOut);
   };
 
-  const buildRow = (product: SellerProduct) => {
-    const dim = product.currentPrice === null ? 0.3 : 1;
-    if (isBatch) {
-      const selected = list.isAllSelect || list.selectedList.some((p) => p.id === product.id);
-      return (
-        <div role="button" data-testid="goods-batch-row" onClick={() => list.toggleSelect(product)} style={{ display: 'flex', alignItems: 'center', opacity: dim, overflow: 'hidden' }}>
-          <span style={{ paddingLeft: setWidth(25) }}>
-            <SelectMark selected={selected} />
-          </span>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <ProductManagerItem product={product} isExpanded={false} />
-          </div>
-        </div>
-      );
-    }
-    return (
-      <LeavingRow leaving={leaving !== null && leaving === product.id}>
-        <div style={{ opacity: dim }}>
-          <ProductManagerItem product={product} isExpanded={editProduct !== null && editProduct.id === product.id} onTap={() => openOrClose(product)} onUpDown={() => void upDownOne(product)} />
-        </div>
-      </LeavingRow>
+  const buildRow = (product: SellerProduct) =>
+    isBatch ? (
+      <BatchRow list={list} product={product} inset={`0 0 0 ${setWidth(25)}px`}>
+        <ProductManagerItem product={product} isExpanded={false} />
+      </BatchRow>
+    ) : (
+      <GoodsRow product={product} leaving={rows.isLeaving(product)}>
+        <ProductManagerItem product={product} isExpanded={rows.isOpen(product)} onTap={() => rows.openOrClose(product)} onUpDown={() => void upDownOne(product)} />
+      </GoodsRow>
     );
-  };
 
   const bottomBar = (
     <div style={{ flex: 'none', background: palette.surfaceColor, paddingBottom: 'env(safe-area-inset-bottom)' }}>
@@ -162,8 +115,8 @@ export function ProductManager() {
 
   return (
     <GoodsPageFrame
+      {...rows.frame}
       testId="product-manager"
-      list={list}
       onSearchTap={() => void openSearch()}
       batchSwitch={<BatchSwitch isBatch={isBatch} label={l10n.goodsBatchManage} onTap={tapBatchSwitch} />}
       sorts={[
@@ -172,14 +125,7 @@ export function ProductManager() {
         { key: '更新时间', label: l10n.goodsSortUpdateTime },
       ]}
       sortEnabled={!isBatch}
-      onSort={(key) => {
-        setEditProduct(null);
-        list.tapSort(key);
-      }}
       isBatch={isBatch}
-      drawerOpen={drawerOpen}
-      setDrawerOpen={setDrawerOpen}
-      onDrawerClosed={refresh}
       buildRow={buildRow}
       bottomBar={bottomBar}
       overlay={<GoodsOverlay progress={progress} />}

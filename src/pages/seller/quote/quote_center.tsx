@@ -9,13 +9,12 @@ import { QuoteProduct } from '../../../services/model/quote_product';
 import { QuoteProgress } from '../../../services/model/quote_progress';
 import { SellerProduct } from '../../../services/model/seller_product';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { BatchButton, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, LeavingRow, SelectAll, SelectMark, useBusyProgress } from '../product/goods_frame';
+import { BatchButton, BatchRow, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, GoodsRow, SelectAll, useBusyProgress, useGoodsRows } from '../product/goods_frame';
 import { goodsJobClock, needRemoveItem, refusesPriceChange, useGoodsList } from '../product/goods_list';
 import { sellerRoutes } from '../seller_routes';
 import { QuoteProductItem, readChange, useChangeField } from './quote_product_item';
 
 const REFERENCE = '报价中心';
-const LEAVE_MS = 300;
 export const QUICK_CHANGES = [-200, -100, -50, 50, 100, 200] as const;
 
 /**
@@ -33,15 +32,13 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     loadPage: (kw, _scene, sort, query, pageNum) => ProductDao.getQuoteProductList(kw, sort, query, pageNum),
   });
   const [isBatch, setIsBatch] = useState(false);
-  const [editProduct, setEditProduct] = useState<QuoteProduct | null>(null);
-  const [leaving, setLeaving] = useState<string | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const rows = useGoodsRows(list);
   const [stillRunning, setStillRunning] = useState(false);
   const busy = useBusyProgress<QuoteProgress>();
 
   const changeMode = () => {
     setIsBatch(false);
-    setEditProduct(null);
+    rows.setEditProduct(null);
   };
 
   // Select-all is cleared on the way in and out, so that a finished quote of everything is not one tap from running again.
@@ -51,30 +48,11 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     setIsBatch(!isBatch);
   };
 
-  const refresh = () => {
-    setEditProduct(null);
-    list.refresh();
-  };
-
   const openSearch = async () => {
     const own = Application.router.stack().at(-1);
     await NavigatorUtils.openPage(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, from: sellerRoutes.quoteCenter.path }), { transition: 'fadeIn' });
     // The search opened a new quote centre in its place: this one steps out of the history.
     if (own && Application.router.stack().at(-1)?.key !== own.key) Application.router.removeRoute(own);
-  };
-
-  const openOrClose = (product: QuoteProduct) => {
-    if (product.currentPrice === null) return showToast(l10n.goodsNoBasePrice);
-    setEditProduct(editProduct === product ? null : product);
-  };
-
-  const leaveList = (product: QuoteProduct) => {
-    setLeaving(product.id);
-    setTimeout(() => {
-      list.removeItem(product);
-      setLeaving(null);
-      setEditProduct(null);
-    }, LEAVE_MS);
   };
 
   const adjustPrice = async (change: number | null, product: QuoteProduct) => {
@@ -94,11 +72,7 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
         }
       }
       const result = saled === quoted.saled ? quoted : quoted.copyWith({ saled });
-      if (needRemoveItem('quote', list.filterGroups, result.saled)) leaveList(product);
-      else {
-        list.replaceItem(result);
-        setEditProduct(null);
-      }
+      rows.settle(product, result, needRemoveItem('quote', list.filterGroups, result.saled));
     } finally {
       busy.setProgress(null);
     }
@@ -118,7 +92,7 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     busy.setProgress(null);
     changeMode();
     if (outcome.kind === 'finished') {
-      refresh();
+      rows.refresh();
       showToast(outcome.progress.message);
     } else showToast(l10n.goodsTimedOut);
   };
@@ -141,35 +115,16 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     void showModalBottomSheet<void>((close) => <BatchQuoteSheet count={n} close={close} onConfirm={(change, auto) => void selectQuotePrice(change, auto)} />, l10n);
   };
 
-  const buildRow = (product: QuoteProduct) => {
-    const dim = product.currentPrice === null ? 0.3 : 1;
-    if (isBatch) {
-      const selected = list.isAllSelect || list.selectedList.some((p) => p.id === product.id);
-      return (
-        <div role="button" data-testid="goods-batch-row" onClick={() => list.toggleSelect(product)} style={{ display: 'flex', alignItems: 'center', opacity: dim, overflow: 'hidden' }}>
-          <span style={{ padding: setWidth(30) }}>
-            <SelectMark selected={selected} />
-          </span>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <QuoteProductItem product={product} isExpanded={false} showQuoteTime={false} />
-          </div>
-        </div>
-      );
-    }
-    return (
-      <LeavingRow leaving={leaving !== null && leaving === product.id}>
-        <div style={{ opacity: dim }}>
-          <QuoteProductItem
-            product={product}
-            isExpanded={editProduct !== null && editProduct.id === product.id}
-            showQuoteTime
-            onTap={() => openOrClose(product)}
-            onAdjustPrice={(change) => void adjustPrice(change, product)}
-          />
-        </div>
-      </LeavingRow>
+  const buildRow = (product: QuoteProduct) =>
+    isBatch ? (
+      <BatchRow list={list} product={product} inset={`${setWidth(30)}px`}>
+        <QuoteProductItem product={product} isExpanded={false} showQuoteTime={false} />
+      </BatchRow>
+    ) : (
+      <GoodsRow product={product} leaving={rows.isLeaving(product)}>
+        <QuoteProductItem product={product} isExpanded={rows.isOpen(product)} showQuoteTime onTap={() => rows.openOrClose(product)} onAdjustPrice={(change) => void adjustPrice(change, product)} />
+      </GoodsRow>
     );
-  };
 
   const bottomBar = (
     <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: setWidth(100), background: palette.surfaceColor, borderTop: `1px solid ${palette.backgroundColor}`, borderBottom: `1px solid ${palette.backgroundColor}`, marginBottom: 'env(safe-area-inset-bottom)' }}>
@@ -184,8 +139,8 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
 
   return (
     <GoodsPageFrame
+      {...rows.frame}
       testId="quote-center"
-      list={list}
       onSearchTap={() => void openSearch()}
       batchSwitch={<BatchSwitch isBatch={isBatch} label={l10n.goodsBatchQuote} onTap={tapBatchSwitch} />}
       sorts={[
@@ -194,14 +149,7 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
         { key: 'quoteTime', label: l10n.goodsSortQuoteTime },
       ]}
       sortEnabled
-      onSort={(key) => {
-        setEditProduct(null);
-        list.tapSort(key);
-      }}
       isBatch={isBatch}
-      drawerOpen={drawerOpen}
-      setDrawerOpen={setDrawerOpen}
-      onDrawerClosed={refresh}
       buildRow={buildRow}
       bottomBar={bottomBar}
       overlay={<GoodsOverlay progress={busy.progress} note={stillRunning ? l10n.goodsQuoteStillRunning : null} />}

@@ -60,7 +60,8 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
   };
 
   const action = (
-    <span role="button" data-testid="seller-search-action" onClick={() => (isBlank ? NavigatorUtils.pop() : onSearch())} style={{ color: '#2D7DFF', fontSize: setSp(30), padding: `0 ${setWidth(24)}px`, whiteSpace: 'nowrap' }}>
+    // While it cancels it is the page's way back; the page has no back arrow.
+    <span role="button" aria-label={isBlank ? 'back' : undefined} data-testid="seller-search-action" onClick={() => (isBlank ? NavigatorUtils.pop() : onSearch())} style={{ color: '#2D7DFF', fontSize: setSp(30), padding: `0 ${setWidth(24)}px`, whiteSpace: 'nowrap' }}>
       {isBlank ? l10n.goodsCancel : l10n.goodsSearch}
     </span>
   );
