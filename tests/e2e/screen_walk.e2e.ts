@@ -575,38 +575,33 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'auction_certify_prompt',
-    async go({ page, t }) {
-      await page.getByTestId('auction-agree-mark').click();
-      await page.getByRole('dialog').getByText(t.aucAgree, { exact: true }).click();
-      await page.getByRole('dialog').filter({ hasText: t.aucNeedCertify }).waitFor(visible);
-    },
-  },
-  {
     screen: 'auction_offer_sheet',
     async go(w) {
       const { page, t } = w;
-      // Certified meanwhile: the prompt's certification page, left at once, reloads the user.
-      const walker = w.sandbox.state.accounts.find(MOBILE)!;
-      Object.assign(walker.profile, { personalCertification: true, faceCertification: true });
-      await page.getByRole('dialog').getByText(t.aucToCertify, { exact: true }).click();
-      await route(page, '/personalCertification').waitFor(visible);
-      await page.waitForTimeout(400);
-      await back(w);
+      await page.getByTestId('auction-agree-mark').click();
+      await page.getByRole('dialog').getByText(t.aucAgree, { exact: true }).click();
       const detail = route(page, '/auctionProductDetail');
       const sheet = page.getByTestId('offer-sheet');
+      const prompt = page.getByRole('dialog').filter({ hasText: t.aucNeedCertify });
       for (let i = 0; i < 10 && !(await sheet.isVisible()); i++) {
-        await page.waitForTimeout(400);
-        const prompt = page.getByRole('dialog').filter({ hasText: t.aucNeedCertify });
-        if (await prompt.isVisible()) await prompt.getByText(t.cancel, { exact: true }).click();
-        else await detail.getByTestId('auction-bid').click();
-        await sheet.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+        await Promise.race([sheet.waitFor(visible), prompt.waitFor(visible)]).catch(() => undefined);
+        if (await sheet.isVisible()) break;
+        if (await prompt.isVisible()) {
+          // Certified meanwhile (an earlier walk may have done so): the prompt's page, left at once, reloads the user.
+          Object.assign(w.sandbox.state.accounts.find(MOBILE)!.profile, { personalCertification: true, faceCertification: true });
+          await prompt.getByText(t.aucToCertify, { exact: true }).click();
+          await route(page, '/personalCertification').waitFor(visible);
+          await page.waitForTimeout(400);
+          await back(w);
+          await page.waitForTimeout(800);
+        }
+        await detail.getByTestId('auction-bid').click();
       }
       await sheet.getByTestId('offer-highest').waitFor(visible);
     },
   },
   {
-    screen: 'auction_detail_after_sheet',
+    screen: 'auction_detail_back',
     async go({ page }) {
       await page.locator('.adm-popup .adm-mask').last().click({ position: { x: 10, y: 10 } });
       await page.getByTestId('offer-sheet').waitFor({ state: 'hidden', timeout: 10000 });
@@ -1208,7 +1203,6 @@ async function goHome(w: Walker): Promise<void> {
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
   // The sale rules, the certification prompt and some bid-sheet labels read the same in both languages.
   auction_rules_dialog: { language: 'the rules dialog ("抢购须知", its two paragraphs, "我已阅读", "《抢购规则》") is Chinese in both languages' },
-  auction_certify_prompt: { language: 'the prompt "您需要先完成认证，才能进行抢购" is Chinese in both languages' },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
