@@ -65,7 +65,7 @@ export const auctionTexts = defineTexts(
     aucStartSuffix: ' Start',
     aucDeposit: 'Deposit',
     aucYuan: ' CNY',
-    aucInvoiceTitle: 'invoiceTitle',
+    aucInvoiceTitle: 'Invoice title',
     aucMyPrice: 'My Price',
     aucRemainingBids: 'Remaining bids:',
     aucWonQuantity: 'Qty of wins:',

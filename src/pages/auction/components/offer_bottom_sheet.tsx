@@ -175,7 +175,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
     priceController.quantity = applyQuickStep(current, amountToAdd);
   };
 
-  const label = (text: string) => <span style={{ width: setWidth(120), flexShrink: 0, color: palette.textColor }}>{`${text}：`}</span>;
+  const label = (text: string) => <span style={{ minWidth: setWidth(100), flexShrink: 0, whiteSpace: 'nowrap', color: palette.textColor }}>{`${text}：`}</span>;
   const row = { display: 'flex', alignItems: 'center', gap: setWidth(16), padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28) } as const;
 
   const title = detail.minAuctionPrice ? `${detail.goodsTitle ?? ''} - ${removeZeroAfterPrice(detail.minAuctionPrice)}${l10n.aucYuan}/${goodsUnit}` : (detail.goodsTitle ?? '');
@@ -226,7 +226,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             onValueChange={onPriceChange}
             fontSize={setSp(28)}
             height={setWidth(64)}
-            width={setWidth(380)}
+            width={setWidth(320)}
           />
           <span>
             {`${l10n.aucYuan}/`}
@@ -260,7 +260,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             onValueChange={(v) => void onValueChange(v)}
             fontSize={setSp(28)}
             height={setWidth(64)}
-            width={setWidth(380)}
+            width={setWidth(320)}
           />
           <span {...serverText}>{detail.goodsSaleUnit ?? ''}</span>
         </div>
