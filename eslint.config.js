@@ -156,6 +156,8 @@ export const featurePublicFiles = [
   'src/pages/procurement/components/change_company_dialog.ts',
   // The certification badge of the company lists, which the seller's buyer picker shows too.
   'src/pages/procurement/component/buyer_info.tsx',
+  // The "my" tab's page, which the shell shows as its fifth tab.
+  'src/pages/my_page/my_page.tsx',
 ];
 
 const features = fs

@@ -1,5 +1,6 @@
 import { fail, ok, fixture, type RouteContext, type SandboxApp } from '../app';
 import type { SandboxState } from '../sessions';
+import { showBalanceCompanyIdsOf } from './my_page';
 
 /** Companies a test gave an account beside the fixtures', by mobile. */
 function grantedCompanies(state: SandboxState): Map<string, Record<string, unknown>[]> {
@@ -9,6 +10,21 @@ function grantedCompanies(state: SandboxState): Map<string, Record<string, unkno
 /** Lets a test make an account a member of companies (an empty list takes them away again). */
 export function grantCompanies(state: SandboxState, mobile: string, companies: Record<string, unknown>[]): void {
   grantedCompanies(state).set(mobile, companies);
+}
+
+/** Makes an account a member of one of the fixture's companies (as a join the company accepted), now its default. */
+export function joinCompany(state: SandboxState, mobile: string, companyOf: string, companyId: string): void {
+  const company = (fixture<Record<string, Record<string, unknown>[]>>('user', 'companies')[companyOf] ?? []).find((c) => c['companyId'] === companyId);
+  if (!company) throw new Error(`no company ${companyId} of ${companyOf}`);
+  grantCompanies(state, mobile, [company]);
+  Object.assign(state.accounts.findOrCreate(mobile).profile, { defaultCompanyId: companyId, defaultCompanyName: company['name'] });
+}
+
+/** Takes back what `joinCompany` gave. */
+export function leaveJoinedCompanies(state: SandboxState, mobile: string): void {
+  if (!grantedCompanies(state).delete(mobile)) return;
+  const profile = state.accounts.find(mobile)?.profile;
+  if (profile) Object.assign(profile, { defaultCompanyId: '', defaultCompanyName: null });
 }
 
 /** The companies an account may act for; accounts without one have none. */
@@ -29,8 +45,8 @@ export default function register(app: SandboxApp): void {
     Object.assign(ctx.account!.profile, { defaultCompanyId: company['companyId'], defaultCompanyName: company['name'] });
     return ok(true);
   }, { login: true });
-  // Every company of the account shows its balance.
-  app.api.get('/member/getShowBalanceCompanyIds', (ctx) => ok(companiesOf(ctx).map((c) => c['companyId'])), { login: true });
+  // Every company of the account shows its balance, unless the fixture names only some.
+  app.api.get('/member/getShowBalanceCompanyIds', (ctx) => ok(showBalanceCompanyIdsOf(ctx.account?.mobile ?? '') ?? companiesOf(ctx).map((c) => c['companyId'])), { login: true });
   // No company of the sandbox runs a cloud factory, so none has factory orders either.
   app.api.post('/member/cloud_factory/findByMemberIds', () => ok([]), { login: true });
   app.api.get('/cf/seller/orderlist/bubble', () => ok([]), { login: true });

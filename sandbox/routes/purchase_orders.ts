@@ -3,6 +3,7 @@ import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } f
 import { payState } from './payment';
 import { pickupOrderApplicable } from './pickup';
 import { sellerOrderPaid } from './seller_orders';
+import { cdnOf } from '../catalogue_rules';
 
 interface Line {
   name: string;
@@ -157,10 +158,12 @@ function tabsOf(ctx: RouteContext, withCounts: boolean): JsonMap {
   const broker = ctx.query.get('type') === '2';
   const keys = broker ? s.fixture.brokerTabs : s.fixture.buyerTabs;
   const statusList: JsonMap = {};
-  for (const key of keys) {
+  for (const [i, key] of keys.entries()) {
     // The all-orders tab carries no count of its own.
     const count = key === '全部' ? 0 : s.orders.filter((o) => o.tab === key && key !== '已完成').length;
-    statusList[key] = { status: key, count: withCounts ? count : null, icon: null };
+    // The names carry the pictures the "my" page shows beside each status; the all-orders entry has its own.
+    const icon = !withCounts && key !== '全部' ? `${cdnOf(ctx)}/app/dev/images/menu/m${i}.svg` : null;
+    statusList[key] = { status: key, count: withCounts ? count : null, icon };
   }
   return { statusList };
 }

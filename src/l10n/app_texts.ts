@@ -6,6 +6,7 @@ import { analysisTexts } from '../pages/analysis/analysis_texts';
 import { certificationTexts } from '../pages/certification/certification_texts';
 import { shellTexts } from '../pages/main/shell_texts';
 import { loginTexts } from '../pages/login/login_texts';
+import { myPageTexts } from '../pages/my_page/my_page_texts';
 import { newsTexts } from '../pages/news/news_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
@@ -48,6 +49,7 @@ export const appTexts = mergeTextGroups(
   sellerOrderTexts,
   goodsTexts,
   auctionTexts,
+  myPageTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

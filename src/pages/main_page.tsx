@@ -16,11 +16,11 @@ import { SoundUtils } from '../utils/sound_utils';
 import { bottomItemsDataList } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
 import { MarketTab } from './main/market_tab';
+import { MyTab } from './main/my_tab';
 import { NewsTab } from './main/news_tab';
 import { installShellSeams } from './main/shell_seams';
 import { MainPageState, afterHomeFeed } from './main/main_page_state';
 import { ShellIcon } from '../components/shell_icons';
-import { TabPlaceholder } from './main/tab_placeholder';
 import './main/main_page.css';
 import { settingRoutes } from './setting/setting_routes';
 
@@ -50,7 +50,7 @@ const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; lab
   market: () => <MarketTab />,
   supplyDemand: () => <SupplyDemandPage />,
   news: () => <NewsTab />,
-  home: ({ label }) => <TabPlaceholder name={label} />,
+  home: () => <MyTab />,
 };
 
 /** The five-tab shell. */

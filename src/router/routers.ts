@@ -17,6 +17,7 @@ import { loginRoutes } from '../pages/login/login_routes';
 import { mainRoutePages } from '../pages/main/main_route_pages';
 import { mainRoutes } from '../pages/main/main_routes';
 import { memberRoutes } from '../pages/member/member_routes';
+import { myPageRoutes } from '../pages/my_page/my_page_routes';
 import { messageRoutes } from '../pages/message/message_routes';
 import { newsRoutePages } from '../pages/news/news_route_pages';
 import { newsRoutes } from '../pages/news/news_routes';
@@ -100,6 +101,7 @@ const features: readonly Feature[] = [
   feature(newsRoutes, newsRoutePages),
   feature(analysisRoutes, analysisRoutePages),
   feature(profitsRoutes),
+  feature(myPageRoutes),
 ];
 
 /**

@@ -1,0 +1,74 @@
+import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { cdnOf, favourites, fillCdn } from '../catalogue_rules';
+
+interface MyPageFixture {
+  balances: Record<string, { outAccountBalance: number; availableAccountBalance: number }>;
+  showBalanceCompanyIds: Record<string, string[]>;
+  homeStatistics: Record<string, number>;
+  leadStatistics: JsonMap;
+  followersCount: number;
+  moreServices: JsonMap[];
+}
+
+const data = () => fixture<MyPageFixture>('user', 'my_page');
+
+/** Which authority lets a user see each pending count of the warehouse module. */
+const COUNT_AUTHORITIES: Readonly<Record<string, readonly string[]>> = {
+  toBeStorageCount: ['SCAN_CODE_IN_PROCEDUMENT'],
+  toBeStorageReturnCount: ['PROCURMENT_RETURN'],
+  toProductHandInCount: ['QUICKLY_IN_STORAGE'],
+  toProductScanInCount: ['SCAN_CODE_IN_PRODUCE'],
+  toBeOutCount: ['SAAS_OUT_DELIVERYORDER', 'SAAS_OUT'],
+  toBeProductCount: ['PRODUCTION_MANAGEMENT_PLAN'],
+  toBeTransferOutCount: ['MOVESTOREOUT'],
+  toBeTransferInCount: ['MOVEINSTORE'],
+  toReturnInCount: ['SAAS_RETURN'],
+  processCardToBeHandleCount: ['PROCESS_CARD'],
+  processCardToBeCheckCount: ['PROCESS_CARD'],
+  processCardToBePackCount: ['PROCESS_CARD'],
+  inspectionToBeHandleCount: ['QUALITY_INSPECTION'],
+};
+
+function authoritiesOf(ctx: RouteContext): string[] {
+  const held = ctx.account?.profile['authorities'];
+  return Array.isArray(held) ? (held as string[]) : [];
+}
+
+function balanceOf(ctx: RouteContext) {
+  const companyId = String(ctx.account?.profile['defaultCompanyId'] ?? '');
+  return data().balances[companyId] ?? { outAccountBalance: 0, availableAccountBalance: 0 };
+}
+
+/** The companies an account may see the account totals of, when the fixture names them. */
+export function showBalanceCompanyIdsOf(mobile: string): string[] | null {
+  return data().showBalanceCompanyIds[mobile] ?? null;
+}
+
+/**
+ * What the "my" page loads: the favourites count, the balances of the
+ * current company, the lead statistics and followers, the warehouse module's
+ * pending counts (only those the token's user holds an authority for) and the
+ * more-services menu on the content host.
+ */
+export default function register(app: SandboxApp): void {
+  // The count stands beside "code" in the envelope.
+  app.api.post('/v2/oprActUserCollects/list', (ctx) => ({ status: 200, body: { code: 1, msg: '成功', data: [], count: favourites(ctx.state).size } }), { login: true });
+  app.api.get('/oprActUserCollects/countFollowMe', () => ok(data().followersCount), { login: true });
+  app.api.get('/oprActCustomerLeads/statistics/user', () => ok(data().leadStatistics), { login: true });
+  app.api.post('/account_balances/countAccountBalance', (ctx) => ok({ customerType: 1, outAccountBalance: balanceOf(ctx).outAccountBalance }), { login: true });
+  app.api.post('/settlementPayments/buyer/balance', (ctx) => {
+    const b = balanceOf(ctx);
+    return ok({ accountBalance: b.outAccountBalance, availableAccountBalance: b.availableAccountBalance, balanceList: [] });
+  }, { login: true });
+  app.api.get('/api/stowly/stock/app/homeStatistics/getHomeStatistics', (ctx) => {
+    const held = new Set(authoritiesOf(ctx));
+    const counts: Record<string, number> = {};
+    for (const [key, value] of Object.entries(data().homeStatistics)) {
+      if ((COUNT_AUTHORITIES[key] ?? []).some((a) => held.has(a))) counts[key] = value;
+    }
+    return ok(counts);
+  }, { login: true });
+  app.api.get('/company_platform_products/opened/bpm_module', () => ok(false), { login: true });
+  app.api.get('/sales/orders/search/status', () => ok({ statusList: {} }), { login: true });
+  app.cdn.get('/app/:env/appMoreService.json', (ctx) => ({ status: 200, body: fillCdn(data().moreServices, cdnOf(ctx)) }));
+}

@@ -1,0 +1,329 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBaseState } from '../../base/base_state';
+import { useLatestRequest } from '../../base/latest_request';
+import { ChooseCompanyWidget } from '../../components/choose_company_widget';
+import { FullScreenDialog } from '../../components/full_screen_dialog';
+import { PhotosPreview } from '../../components/photos_preview';
+import { showToast } from '../../constant/widget/qx_widget';
+import { Address } from '../../services/address';
+import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import { isFailure } from '../../services/failure';
+import type { JsonMap } from '../../services/model/record';
+import { BalanceItem } from '../../services/model/user/balance_item';
+import { MyBalance } from '../../services/model/user/my_balance';
+import { useAppDispatch, useAppSelector } from '../../store/app_state';
+import { getFollowersCount, getLeadStatistics, getUser, refreshCompanyStatus } from '../../store/reducer/login_reducer';
+import { getShowBalanceCompanyIds } from '../../store/reducer/main_reducer';
+import { pushSlideTopRoute } from '../../transitions/slide_route';
+import { AliyunFaceUtils } from '../../utils/aliyun_face_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { applyDeliveryRoutes } from '../apply_delivery/apply_delivery_routes';
+import { applyInvoiceRoutes } from '../apply_invoice/apply_invoice_routes';
+import { auctionRoutes } from '../auction/auction_routes';
+import { certificationRoutes } from '../certification/certification_routes';
+import { paymentRoutes } from '../payment/payment_routes';
+import { procurementRoutes } from '../procurement/procurement_routes';
+import { productRoutes } from '../product/product_routes';
+import { supplyDemandRoutes } from '../supply_demand/supply_demand_routes';
+import { EntryGrid, LeadStrip, MyCard, OrderBlock, ServiceItem, StwBlock, type GridEntry } from './my_page_blocks';
+import { myPageRoutes } from './my_page_routes';
+import {
+  _getCountNum,
+  _showAllBalance,
+  currentCompanyOf,
+  deliveryDotCount,
+  parseMenuBadgeNum,
+  purchaseOrderEntries,
+  salesOutTarget,
+  visibleStwSlots,
+  type StwSlot,
+} from './my_page_rules';
+import './my_page.css';
+
+const REFERENCE = '主页我的';
+const FAVORITE_TYPES = ['供应', '求购', '企业', '商品'] as const;
+const BRAND_RED = '#F52044';
+
+/** The balance of a company by the source that applies to it; null when the answer is not one. */
+async function loadBalance(companyId: string | null, showBalanceCompanyIds: readonly string[] | null): Promise<number | null> {
+  if (_showAllBalance(showBalanceCompanyIds, companyId)) {
+    const r = await UserDao.countAccountBalance();
+    return r instanceof BalanceItem ? (r.outAccountBalance ?? 0) : null;
+  }
+  const r = await UserDao.getBalanceAccount(1);
+  return r instanceof MyBalance ? (r.availableAccountBalance ?? 0) : null;
+}
+
+/** The "my" tab: the user's company, balances, orders, services, tools and the warehouse module's entries. */
+export function MyPage() {
+  const base = useBaseState();
+  const { l10n, setWidth, setSp, getIcon } = base;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((s) => s.loginData.token);
+  const user = useAppSelector((s) => s.loginData.user);
+  const companies = useAppSelector((s) => s.loginData.myCompanies);
+  const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
+  const purchaseOrderStatusName = useAppSelector((s) => s.loginData.purchaseOrderStatusName);
+  const purchaseOrderStatus = useAppSelector((s) => s.loginData.purchaseOrderStatus);
+  const deliveryOrderStatus = useAppSelector((s) => s.loginData.deliveryOrderStatus);
+  const shoppingCartCount = useAppSelector((s) => s.loginData.shoppingCartCount);
+  const leadStatistics = useAppSelector((s) => s.loginData.leadStatistics);
+  const followersCount = useAppSelector((s) => s.loginData.followersCount);
+  const currentTab = useAppSelector((s) => s.mainData.currentTab);
+  const tabChange = useAppSelector((s) => s.mainData.tabChange);
+  const showBalanceCompanyIds = useAppSelector((s) => s.mainData.showBalanceCompanyIds);
+  const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
+
+  const [favoriteCount, setFavoriteCount] = useState(0);
+  const [balance, setBalance] = useState<number | null>(null);
+  const [menuBadgeNum, setMenuBadgeNum] = useState<Record<string, number>>({});
+  const [moreServiceItems, setMoreServiceItems] = useState<JsonMap[]>([]);
+  // Mounted while shown; `chooserOpen` false lets the panel slide out first.
+  const [showCompanies, setShowCompanies] = useState(false);
+  const [chooserOpen, setChooserOpen] = useState(false);
+
+  const face = useRef<AliyunFaceUtils | null>(null);
+  const currentCompany = currentCompanyOf(companies, currentCompanyId);
+
+  // A newer request (another company, or the balance list that arrived) overtakes the one in flight.
+  const getBalance = useLatestRequest(loadBalance, (value) => {
+    if (value !== null) setBalance(value);
+  });
+  const getMenuBadgeNum = useLatestRequest(
+    () => UserDao.getHomeMenuCount(),
+    (answer) => {
+      const counts = isFailure(answer) ? null : parseMenuBadgeNum(answer);
+      if (counts) setMenuBadgeNum(counts);
+    },
+  );
+
+  // Start-up: the face utility, the login check, the store's loads, then the page's own.
+  useEffect(() => {
+    // The member card's face verification needs the plug-in set up before its first tap.
+    face.current = new AliyunFaceUtils();
+    _checkUserLogin();
+    dispatch(refreshCompanyStatus());
+    void dispatch(getLeadStatistics());
+    void dispatch(getFollowersCount());
+    void dispatch(getShowBalanceCompanyIds());
+    let live = true;
+    void SupplyDemandDao.myFavoriteCount(FAVORITE_TYPES).then((n) => {
+      if (live && typeof n === 'number' && Number.isInteger(n)) setFavoriteCount(n);
+    });
+    void UserDao.getMoreServiceItems().then((items) => {
+      if (live && items) setMoreServiceItems(items);
+    });
+    return () => {
+      live = false;
+      face.current = null;
+    };
+    // Runs once, when the shell creates the tab's page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function _checkUserLogin() {
+    const accessToken = tokenNow();
+    if (!accessToken) {
+      setTimeout(() => void NavigatorUtils.openPage(REFERENCE, '/login', { transition: 'inFromBottom' }), 0);
+      return;
+    }
+    void dispatch(getUser(accessToken));
+  }
+
+  // The balance follows the current company, and is asked again once the list of companies that show the totals arrives.
+  const balanceKey = `${currentCompanyId ?? ''}|${showBalanceCompanyIds === null ? 'none' : showBalanceCompanyIds.join(',')}`;
+  useEffect(() => {
+    void getBalance(currentCompanyId, showBalanceCompanyIds);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [balanceKey]);
+  useEffect(() => {
+    void getMenuBadgeNum();
+  }, [currentCompanyId, getMenuBadgeNum]);
+
+  // Logged out while this tab is shown: the shell goes back to its first tab.
+  const loggedIn = token !== null && !!token.accessToken;
+  useEffect(() => {
+    if (loggedIn || currentTab !== 'home') return;
+    const t = setTimeout(() => tabChange.call('/index'), 0);
+    return () => clearTimeout(t);
+  });
+
+  const open = (route: string) => void NavigatorUtils.openPage(REFERENCE, route);
+  const openLink = (link: string, title?: string, reference = REFERENCE) => void NavigatorUtils.openPageWithExternalLinks(reference, link, title === undefined ? {} : { title });
+  const openWallet = () => open(_showAllBalance(showBalanceCompanyIds, currentCompany?.companyId) ? paymentRoutes.myWallet.text() : paymentRoutes.myWalletLimit.text());
+
+  const _showAllCompanies = () => {
+    setShowCompanies(true);
+    setChooserOpen(true);
+  };
+  const closeChooser = useCallback(() => setShowCompanies(false), []);
+  const onCompanySelected = (companyId: string) => {
+    const accessToken = tokenNow();
+    void dispatch(getUser(accessToken));
+    dispatch(refreshCompanyStatus());
+    void getBalance(companyId, showBalanceCompanyIds);
+    void getMenuBadgeNum();
+    setChooserOpen(false);
+  };
+
+  const noCompanies = !companies || companies.length === 0;
+  const title = currentCompany?.name ? currentCompany.name : l10n.myJoinCompany;
+  const certifying = currentCompany?.status === 1;
+  const headTap = () => {
+    if (noCompanies && !currentCompany?.name) open(certificationRoutes.enterpriseList.text());
+    else _showAllCompanies();
+  };
+
+  const header = (
+    <header className="my-header" data-testid="my-header" style={{ background: BRAND_RED }}>
+      <div className="my-header-name" role="button" data-testid="my-company" onClick={headTap} style={{ marginLeft: setWidth(50), height: 56 }}>
+        <span className="my-header-title" data-testid="my-company-name" style={{ fontSize: setSp(36), maxWidth: setWidth(certifying ? 370 : 470) }} {...(currentCompany?.name ? { 'data-server-text': '' } : {})}>
+          {title}
+        </span>
+        {getIcon(currentCompany?.name ? 0xea7c : 0xea80, '#fff', 32)}
+        {certifying ? (
+          <span className="my-header-badge" style={{ fontSize: setSp(20) }}>
+            {l10n.myCertificating}
+          </span>
+        ) : null}
+      </div>
+      <button type="button" className="my-header-switch" data-testid="my-switch-company" onClick={headTap} style={{ width: setWidth(152), height: setWidth(44), fontSize: setSp(22) }}>
+        {getIcon(0xec15, '#fff', 24)}
+        <span>{l10n.mySwitchCompany}</span>
+      </button>
+    </header>
+  );
+
+  return (
+    <div className="my-page" data-testid="my-page">
+      {header}
+      <div className="my-page-body">{user ? myContent() : null}</div>
+      {showCompanies ? (
+        <FullScreenDialog open={chooserOpen} animationType="top" onTap={() => setChooserOpen(false)} onClosed={closeChooser}>
+          <div className="my-chooser" data-testid="my-company-chooser" style={{ width: '100vw' }}>
+            <ChooseCompanyWidget companies={companies} currentCompanyId={currentCompanyId} onSelected={onCompanySelected} onLeave={closeChooser} />
+          </div>
+        </FullScreenDialog>
+      ) : null}
+    </div>
+  );
+
+  function myContent() {
+    const orderEntries = purchaseOrderEntries(purchaseOrderStatusName, purchaseOrderStatus);
+    const pickup = deliveryDotCount(deliveryOrderStatus, l10n.myPickupStatus);
+    const buyerServices: GridEntry[] = [
+      {
+        key: 'address',
+        image: 'my_address_icon',
+        label: l10n.myShipAddress,
+        onTap: () => {
+          if (!currentCompany) return showToast(l10n.myChooseCompanyFirst);
+          open(procurementRoutes.selectAddress.text({ memberId: currentCompany.companyId ?? '', memberName: currentCompany.name ?? '', fromManage: true }));
+        },
+      },
+      { key: 'cart', image: 'setting_shop_cart', label: l10n.myCart, badgeNum: shoppingCartCount ?? 0, onTap: () => open(productRoutes.shoppingCart.text()) },
+      { key: 'posts', image: 'setting_supply_demand', label: l10n.myPosts, onTap: () => open(supplyDemandRoutes.mySupplyDemand.text()) },
+      ...(audit ? [{ key: 'bids', image: 'setting_auction', label: l10n.myBids, onTap: () => open(auctionRoutes.auction.text({ index: 1 })) }] : []),
+      { key: 'delivery', image: 'setting_delivery', label: l10n.myDelivery, badgeNum: pickup, onTap: () => open(applyDeliveryRoutes.applyDeliveryList.text()) },
+      { key: 'invoice', image: 'invoice', label: l10n.myInvoice, onTap: () => open(applyInvoiceRoutes.applyInvoicePage.text()) },
+      ...(currentCompany ? [{ key: 'wallet', image: 'setting_balance', label: l10n.myWallet, onTap: openWallet }] : []),
+      { key: 'report', image: 'purchase_report', label: l10n.myPurchaseReport, onTap: () => open(myPageRoutes.salePurchaseReport.text({ type: 1 })) },
+    ];
+    const tools = [
+      { key: 'promotion', image: 'setting_enterprise_generalize', label: l10n.myPromotion, sub: l10n.myPromotionSub, onTap: () => open(supplyDemandRoutes.enterpriseSupplyDemand.text()) },
+      { key: 'addressBook', image: 'setting_address_book', label: l10n.myAddressBook, sub: l10n.myAddressBookSub, onTap: () => open(myPageRoutes.myAddressBook.text()) },
+      { key: 'calculator', image: 'setting_calculator', label: l10n.myCalculator, sub: l10n.myCalculatorSub, onTap: () => openLink(Address.toolsIndex()) },
+      { key: 'lead', image: 'setting_lead', label: l10n.myLead, sub: l10n.myLeadSub, onTap: () => open(myPageRoutes.enterpriseLead.text()) },
+    ];
+    const slots = visibleStwSlots(currentCompany, LoginUtils.getUser()?.authorities);
+    const onStwTap = (slot: StwSlot) => {
+      const a = slot.action;
+      switch (a.kind) {
+        case 'open':
+          return void NavigatorUtils.openPage(a.reference ?? REFERENCE, NavigatorUtils.assembleRoutePath(a.path, a.params));
+        case 'link':
+          return openLink(a.path);
+        case 'salesOut': {
+          const t = salesOutTarget(menuBadgeNum);
+          return openLink(NavigatorUtils.assembleRoutePath(t.path, t.params));
+        }
+        case 'reports':
+          return openLink(Address.stwReports(), '');
+        // The process-card sheet and the report centre come with their own overlays later.
+        case 'processCard':
+        case 'reportCenter':
+          return;
+      }
+    };
+    const onMoreServiceTap = (item: JsonMap) => {
+      const link = typeof item['link'] === 'string' ? item['link'] : '';
+      if (!link) return;
+      if (item['isImageViewer'] === true) return void pushSlideTopRoute(<PhotosPreview images={[link]} initialIndex={0} editable={false} />, l10n);
+      openLink(link, typeof item['title'] === 'string' ? item['title'] : '');
+    };
+
+    return (
+      <div className="my-content">
+        <div className="my-content-arc" style={{ height: setWidth(270) }} />
+        <div style={{ height: setWidth(27 + 59) }} />
+        <LeadStrip
+          balance={balance}
+          favoriteCount={favoriteCount}
+          leads={leadStatistics?.totalAccessTimes ?? 0}
+          followers={followersCount ?? 0}
+          onWallet={openWallet}
+          onFavorites={() => open(myPageRoutes.myFavorite.text())}
+          onLeads={() => open(myPageRoutes.enterpriseLead.text())}
+          onFollowers={() => open(myPageRoutes.follow.text())}
+        />
+        {orderEntries ? (
+          <OrderBlock
+            entries={orderEntries}
+            onStatus={(key) => open(procurementRoutes.procurementOrder.text({ status: key }))}
+            onAll={() => open(procurementRoutes.procurementOrder.text({ status: '全部' }))}
+          />
+        ) : null}
+        <MyCard title={l10n.myBuyerServices} testId="buyer-services">
+          <EntryGrid entries={buyerServices} cellHeight={125} />
+        </MyCard>
+        <MyCard title={l10n.myTools} testId="common-tools">
+          <div className="my-row">
+            {tools.map((t) => (
+              <div key={t.key} className="my-row-cell">
+                <ServiceItem image={t.image} label={t.label} subTitle={t.sub} testId={`tool-${t.key}`} onTap={t.onTap} />
+              </div>
+            ))}
+          </div>
+        </MyCard>
+        {slots ? <StwBlock slots={slots} l10n={l10n} countOf={(key) => _getCountNum(menuBadgeNum, key)} onTap={onStwTap} /> : null}
+        {audit && moreServiceItems.length > 0 ? (
+          <MyCard title={l10n.myMoreServices} tag={l10n.myNewFeature} testId="more-services">
+            <div className="my-row" style={{ gap: setWidth(10) }}>
+              {moreServiceItems.map((item, i) => (
+                <div key={i} className="my-row-cell">
+                  <ServiceItem
+                    image={typeof item['image'] === 'string' ? item['image'] : ''}
+                    label={typeof item['title'] === 'string' ? item['title'] : ''}
+                    labelIsServer
+                    networkImage={item['isNetworkImage'] === true}
+                    testId={`more-service-${i}`}
+                    onTap={() => onMoreServiceTap(item)}
+                  />
+                </div>
+              ))}
+            </div>
+          </MyCard>
+        ) : null}
+        <div style={{ height: setWidth(50) }} />
+      </div>
+    );
+  }
+
+  function tokenNow(): string | null {
+    return token?.accessToken ?? null;
+  }
+}
+
+export default MyPage;

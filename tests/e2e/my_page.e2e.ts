@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { logIn, route, startApp, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// A buyer with two companies: the first shows its account totals, the second only its buyer balance.
+const BUYER = '13300133000';
+// A warehouse clerk of a company that runs the warehouse module.
+const CLERK = '13500135000';
+// The seller's administrator: the same company, none of the warehouse authorities.
+const ADMIN = '13800138000';
+
+async function balanceIs(page: Page, text: string): Promise<void> {
+  await page.getByTestId('my-balance').getByText(text, { exact: true }).waitFor(visible);
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'a buyer switches company in the "my" tab\'s chooser, and the header and the balance follow',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, BUYER);
+      const my = page.getByTestId('my-page');
+      await my.getByTestId('my-company-name').getByText('苏州锦程纺织有限公司').waitFor(visible);
+      await balanceIs(page, '￥ 12,800.5');
+
+      await my.getByTestId('my-switch-company').click();
+      const chooser = page.getByTestId('my-company-chooser');
+      await chooser.getByTestId('company-row').filter({ hasText: '吴江华盛丝绸有限公司' }).click();
+      await chooser.waitFor({ state: 'detached', timeout: 10000 });
+      await my.getByTestId('my-company-name').getByText('吴江华盛丝绸有限公司').waitFor(visible);
+      // This company is not among those showing the totals: its buyer balance is shown.
+      await balanceIs(page, '￥ 1,234,567');
+
+      // A tap on the dimmed layer closes the chooser without a switch.
+      await my.getByTestId('my-switch-company').click();
+      await chooser.waitFor(visible);
+      await page.getByTestId('full-screen-dialog').click({ position: { x: 10, y: 830 } });
+      await chooser.waitFor({ state: 'detached', timeout: 10000 });
+      await balanceIs(page, '￥ 1,234,567');
+      if ((await my.getByTestId('erp-services').count()) !== 0) throw new Error('a buyer company shows the warehouse block');
+    },
+  },
+  {
+    name: 'a warehouse clerk sees only the authorised "ERP服务" entries with their dots, and sales outbound opens the delivery notes while goods wait',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, CLERK);
+      const erp = page.getByTestId('erp-services');
+      await erp.waitFor(visible);
+      const slots = await erp.getByTestId('erp-entry').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-slot'))));
+      if (JSON.stringify(slots) !== JSON.stringify([2, 3, 4, 6, 7, 8, 10, 11, 12, 13, 14])) throw new Error(`the block shows the entries ${JSON.stringify(slots)}`);
+      // The dots follow the counts the server gives this user.
+      await erp.locator('[data-testid="erp-8"][data-badge="true"]').waitFor(visible);
+      const dotted = await erp.locator('[data-testid^="erp-"][data-badge="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      if (JSON.stringify(dotted) !== JSON.stringify(['erp-3', 'erp-7', 'erp-8', 'erp-12', 'erp-14'])) throw new Error(`the dots are on ${JSON.stringify(dotted)}`);
+
+      await erp.getByTestId('erp-8').click();
+      await route(page, '/stwDeliveryOrder').waitFor(visible);
+      if (!(await route(page, '/stwDeliveryOrder').getAttribute('data-route'))?.includes('isSalesOut=true')) throw new Error('sales outbound did not open the sales-out mode');
+    },
+  },
+  {
+    name: 'the seller\'s administrator, without warehouse authorities, sees no "ERP服务" block',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, ADMIN);
+      await page.getByTestId('buyer-services').waitFor(visible);
+      await balanceIs(page, '￥ 256,000');
+      if ((await page.getByTestId('erp-services').count()) !== 0) throw new Error('the block shows without an authority');
+    },
+  },
+];
+
+export default cases;
