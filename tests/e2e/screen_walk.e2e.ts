@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { appTexts } from '../../src/l10n/app_texts';
 import { registerTexts } from '../../src/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { grantCompanies } from '../../sandbox/routes/account';
+import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
@@ -212,9 +212,11 @@ const steps: Step[] = [
   },
   {
     screen: 'tab_home',
+    scrollThrough: '[data-testid="my-page"] .my-page-body',
     async go({ page }) {
       await finishLogin(page);
       await page.locator('[data-testid="tab-home"][aria-selected="true"]').waitFor(visible);
+      await page.getByTestId('my-page').getByTestId('buyer-services').waitFor(visible);
     },
   },
   {
@@ -1168,6 +1170,29 @@ const steps: Step[] = [
       await centre.getByTestId('goods-select-all').click();
       await centre.getByTestId('goods-batch-quote').click();
       await page.getByTestId('batch-quote-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'tab_home_warehouse',
+    scrollThrough: '[data-testid="my-page"] .my-page-body',
+    async go(w) {
+      // Last, since it gives the walker a company: the warehouse company, whose entries its authorities open.
+      await goHome(w);
+      joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+      await w.page.reload();
+      await w.page.locator('[data-testid="home-page"]').waitFor(visible);
+      const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
+      await later.waitFor({ state: 'visible', timeout: 20000 }).then(() => later.click(), () => undefined);
+      await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('erp-services').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_company_chooser',
+    async go({ page }) {
+      await page.getByTestId('my-switch-company').click();
+      await page.getByTestId('my-company-chooser').getByTestId('company-row').first().waitFor(visible);
     },
   },
 ];
