@@ -73,6 +73,9 @@ export const QxIcons = {
   comment: 58904,
   complaint: 60117,
   filter: 60127,
+  /** Beside the current company's name: the way to the company chooser. */
+  companyMore: 0xea7c,
+  switchCompany: 0xec15,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -229,6 +232,8 @@ const drawings: Record<QxIconName, Drawing> = {
       <path d="M3.8 21a8.2 8.2 0 0116.4 0z" />
     </g>
   ),
+  companyMore: <path {...stroke} d="M10 7l5 5-5 5" />,
+  switchCompany: <path {...stroke} d="M5 9h13l-3.5-3.5M19 15H6l3.5 3.5" />,
 };
 
 const byCodePoint = new Map<number, Drawing>(Object.entries(QxIcons).map(([name, codePoint]) => [codePoint, drawings[name as QxIconName]]));

@@ -3,6 +3,7 @@ import type { baseTexts } from './base_texts';
 import { auctionTexts } from '../pages/auction/auction_texts';
 import { applyDeliveryTexts } from '../pages/apply_delivery/apply_delivery_texts';
 import { analysisTexts } from '../pages/analysis/analysis_texts';
+import { auctionPageTexts } from '../pages/auction/auction_page_texts';
 import { certificationTexts } from '../pages/certification/certification_texts';
 import { shellTexts } from '../pages/main/shell_texts';
 import { loginTexts } from '../pages/login/login_texts';
@@ -50,6 +51,7 @@ export const appTexts = mergeTextGroups(
   goodsTexts,
   auctionTexts,
   myPageTexts,
+  auctionPageTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -4,6 +4,7 @@ import { useLatestRequest } from '../../base/latest_request';
 import { ChooseCompanyWidget } from '../../components/choose_company_widget';
 import { FullScreenDialog } from '../../components/full_screen_dialog';
 import { PhotosPreview } from '../../components/photos_preview';
+import { QxIcons } from '../../components/qx_icon';
 import { showToast } from '../../constant/widget/qx_widget';
 import { Address } from '../../services/address';
 import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
@@ -182,7 +183,7 @@ export function MyPage() {
         <span className="my-header-title" data-testid="my-company-name" style={{ fontSize: setSp(36), maxWidth: setWidth(certifying ? 370 : 470) }} {...(currentCompany?.name ? { 'data-server-text': '' } : {})}>
           {title}
         </span>
-        {getIcon(currentCompany?.name ? 0xea7c : 0xea80, '#fff', 32)}
+        {getIcon(currentCompany?.name ? QxIcons.companyMore : QxIcons.arrowRight, '#fff', 32)}
         {certifying ? (
           <span className="my-header-badge" style={{ fontSize: setSp(20) }}>
             {l10n.myCertificating}
@@ -190,7 +191,7 @@ export function MyPage() {
         ) : null}
       </div>
       <button type="button" className="my-header-switch" data-testid="my-switch-company" onClick={headTap} style={{ width: setWidth(152), height: setWidth(44), fontSize: setSp(22) }}>
-        {getIcon(0xec15, '#fff', 24)}
+        {getIcon(QxIcons.switchCompany, '#fff', 24)}
         <span>{l10n.mySwitchCompany}</span>
       </button>
     </header>

@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadingWidget } from '../../base/base_page_state';
+import { useBaseState } from '../../base/base_state';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { Config } from '../../constant/config';
+import { showShareBottomSheet } from '../../constant/widget/qx_widget';
+import { platform } from '../../platform/platform';
+import type { WxScene } from '../../platform/wechat';
+import { AuctionDao } from '../../services/dao/auction_dao';
+import { isFailure } from '../../services/failure';
+import { ShareData } from '../../services/model/share_data';
+import { useAppSelector } from '../../store/app_state';
+import { getShareDataByType } from '../../utils/common_utils';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { getBarHeight } from '../../utils/qx_screen_utils';
+import { WxUtils } from '../../utils/wx_utlils';
+import {
+  _getFactor,
+  _getFilterQuery,
+  _initFilter,
+  headLayout,
+  initialScrollState,
+  mergeFilterParams,
+  shareLinkWithQuery,
+  tabOfIndex,
+  trackScroll,
+  type FilterMap,
+  type ScrollState,
+} from './auction_page_rules';
+import './auction_page.css';
+
+const REFERENCE = '抢购大厅';
+const BANNER_PATH = '/app/common/auction_banner_app2.jpg';
+
+/** What the page hands the content of its tabs. */
+export interface AuctionTabProps {
+  /** How far the head has collapsed, in logical pixels. */
+  scrollOffset: number;
+  headImageHeight: number;
+}
+
+/** What the sale hall gets besides: the hall reports whether its first load found no sale (1) or some (0). */
+interface HallProps extends AuctionTabProps {
+  judgeListEmpty: (flag: number) => void;
+  filterCount: number;
+}
+
+/** The sealed-bid sales page: the sale hall and the user's bids under one collapsing head. */
+export function AuctionPage({ index, query, auctionQuery, myBids }: { index?: number | null; query?: string | null; auctionQuery?: string | null; myBids?: (props: AuctionTabProps) => ReactNode }) {
+  const base = useBaseState();
+  const { l10n, setWidth, setSp } = base;
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
+
+  // The head's sizes are fixed for the page's life.
+  const [{ headImageHeight, maxExtent }] = useState(() => {
+    const head = setWidth(300);
+    return { headImageHeight: head, maxExtent: head - (getBarHeight() + 56 - setWidth(30)) };
+  });
+  const [tabIndex, setTabIndex] = useState<0 | 1>(0);
+  const [filterMap, setFilterMap] = useState<FilterMap>(() => new Map());
+  const [loading, setLoading] = useState(true);
+  const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
+  // Not shown: whether the hall's first load may still open the user's bids.
+  const needJudgeEmpty = useRef(true);
+
+  const _changeTab = async (next: number) => {
+    const tab = tabOfIndex(next);
+    if (tab === tabIndex) return;
+    if (tab === 1) {
+      needJudgeEmpty.current = false;
+      if (!LoginUtils.isLogin() && !(await NavigatorUtils.goLogin(REFERENCE))) return;
+    }
+    setTabIndex(tab);
+  };
+
+  /** Called by the hall after its first successful load: an empty hall opens the user's bids, once. */
+  const _judgeListEmpty = (flag: number) => {
+    if (!needJudgeEmpty.current) return;
+    if (flag === 1) void _changeTab(1);
+    needJudgeEmpty.current = false;
+  };
+
+  // Start-up: the tab of the link, whose my-bids tab ignores the preselection, then the filter options.
+  useEffect(() => {
+    const opensBids = index !== null && index !== undefined && tabOfIndex(index) === 1;
+    if (opensBids) void _changeTab(index);
+    const preset = opensBids ? null : _initFilter(query);
+    const start = preset ?? new Map();
+    if (preset) setFilterMap(preset);
+    let live = true;
+    void AuctionDao.getProductFilterParams(auctionQuery ?? null, _getFilterQuery(start)).then((reply) => {
+      if (!live) return;
+      const merged = isFailure(reply) ? null : mergeFilterParams(reply, start);
+      if (merged) setFilterMap(merged);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+    // The link's parameters are read once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The body's vertical scrolls drive the head; sideways scrollers (a tab pager) do not.
+  const bodyRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body) return;
+    const tops = new WeakMap<EventTarget, number>();
+    const onScroll = (e: Event) => {
+      const target = e.target;
+      if (!(target instanceof HTMLElement)) return;
+      const top = target.scrollTop;
+      if (tops.get(target) === top) return;
+      tops.set(target, top);
+      setScroll((s) => trackScroll(s, top, 0, maxExtent, Date.now()));
+    };
+    body.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => body.removeEventListener('scroll', onScroll, { capture: true });
+  }, [maxExtent]);
+
+  const f = _getFactor(scroll.scrollOffset, maxExtent);
+  const layout = headLayout(f);
+  useEffect(() => {
+    platform().systemUi.setOverlayStyle({ content: layout.darkStatusBar ? 'dark' : 'light', statusBarColor: 'transparent' });
+  }, [layout.darkStatusBar]);
+
+  const _shareWeChat = async (scene: WxScene) => {
+    // A copy, so that the store's template keeps its own link.
+    const template = getShareDataByType(14);
+    const copy = ShareData.fromJson({ ...template.toJson(), url: shareLinkWithQuery(template.url ?? '', auctionQuery) });
+    await WxUtils.shareWeChat(scene, copy, '0', REFERENCE);
+  };
+  const share = () => showShareBottomSheet(l10n, base.tapSingle(() => _shareWeChat('session')), base.tapSingle(() => _shareWeChat('timeline')));
+
+  const tabButton = (tab: 0 | 1) => {
+    const current = tab === tabIndex;
+    const place = tab === 0 ? { left: setWidth(layout.hallLeft), width: setWidth(layout.hallWidth) } : { right: setWidth(layout.bidsRight), width: setWidth(layout.bidsWidth) };
+    return (
+      <button
+        key={tab}
+        type="button"
+        className={`auction-tab${current ? ' auction-tab-current' : ''}`}
+        data-testid={tab === 0 ? 'auction-tab-hall' : 'auction-tab-bids'}
+        aria-selected={current}
+        onClick={() => void _changeTab(tab)}
+        style={{ ...place, height: setWidth(73), fontSize: setSp(34), borderRadius: `${setWidth(14)}px ${setWidth(14)}px 0 0`, zIndex: current ? 2 : 1 }}
+      >
+        {tab === 0 ? l10n.salePageHallTab : l10n.salePageBidsTab}
+      </button>
+    );
+  };
+
+  const buttonTop = headImageHeight - maxExtent - setWidth(73);
+  const head = (
+    <div className="auction-head" data-testid="auction-head" data-factor={f.toFixed(2)} style={{ height: headImageHeight - scroll.scrollOffset }}>
+      <CommonNetworkImage url={`${Config.cdnHost}${BANNER_PATH}`} width={setWidth(750)} height={headImageHeight - scroll.scrollOffset} />
+      <div className="auction-head-fade" style={{ opacity: f }} />
+      <div
+        role="button"
+        aria-label="back"
+        className="auction-head-back"
+        data-testid="auction-back"
+        onClick={() => NavigatorUtils.pop()}
+        style={{ left: setWidth(43) - 8, top: buttonTop, width: setWidth(73), height: setWidth(73), opacity: layout.buttonOpacity }}
+      >
+        <span style={{ display: 'flex', transform: 'scaleX(-1)' }}>
+          <QxIcon codePoint={QxIcons.arrowRight} color={layout.backColor} size={setWidth(38)} />
+        </span>
+      </div>
+      {wxInstalled ? (
+        <div
+          role="button"
+          className="auction-head-share"
+          data-testid="auction-share"
+          onClick={share}
+          style={{ right: setWidth(30) - 8, top: buttonTop, width: setWidth(66), height: setWidth(66), opacity: layout.buttonOpacity }}
+        >
+          <QxIcon codePoint={QxIcons.share} color="#fff" size={setSp(38)} />
+        </div>
+      ) : null}
+      {tabIndex === 0 ? [tabButton(1), tabButton(0)] : [tabButton(0), tabButton(1)]}
+    </div>
+  );
+
+  const tabProps: AuctionTabProps = { scrollOffset: scroll.scrollOffset, headImageHeight };
+  let content: ReactNode;
+  if (loading) content = <div className="auction-loading" style={{ paddingTop: headImageHeight }}><LoadingWidget /></div>;
+  else if (tabIndex === 0) content = <AuctionHallPlaceholder {...tabProps} filterCount={filterMap.size} judgeListEmpty={_judgeListEmpty} />;
+  else content = myBids ? myBids(tabProps) : null;
+
+  return (
+    <div className="auction-page" data-testid="auction-page" data-tab={tabIndex} data-scroll-up={String(scroll.scrollUp)}>
+      <div className="auction-body" ref={bodyRef}>
+        {content}
+      </div>
+      {head}
+    </div>
+  );
+}
+
+/** The hall's list comes with a later version; until then its tab says so. */
+function AuctionHallPlaceholder({ headImageHeight, filterCount }: HallProps) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  return (
+    <div className="auction-hall-placeholder" data-testid="auction-hall-placeholder" data-filter-groups={filterCount} style={{ paddingTop: headImageHeight + setWidth(60) }}>
+      <div style={{ fontSize: setSp(30) }}>{l10n.salePageHallTab}</div>
+      <div style={{ fontSize: setSp(26), marginTop: setWidth(16) }}>{l10n.salePageHallLater}</div>
+    </div>
+  );
+}
+
+export default AuctionPage;
