@@ -69,6 +69,5 @@ export default function register(app: SandboxApp): void {
     return ok(counts);
   }, { login: true });
   app.api.get('/company_platform_products/opened/bpm_module', () => ok(false), { login: true });
-  app.api.get('/sales/orders/search/status', () => ok({ statusList: {} }), { login: true });
   app.cdn.get('/app/:env/appMoreService.json', (ctx) => ({ status: 200, body: fillCdn(data().moreServices, cdnOf(ctx)) }));
 }
