@@ -4,6 +4,10 @@ import type { E2eCase } from './e2e_kit';
 
 // A buyer with two companies: the first shows its account totals, the second only its buyer balance.
 const BUYER = '13300133000';
+const COMPANIES = [
+  { name: '苏州锦程纺织有限公司', balance: '￥ 12,800.5' },
+  { name: '吴江华盛丝绸有限公司', balance: '￥ 1,234,567' },
+] as const;
 // A warehouse clerk of a company that runs the warehouse module.
 const CLERK = '13500135000';
 // The seller's administrator: the same company, none of the warehouse authorities.
@@ -21,23 +25,25 @@ const cases: E2eCase[] = [
       await startApp(page, baseUrl);
       await logIn(page, sandbox, BUYER);
       const my = page.getByTestId('my-page');
-      await my.getByTestId('my-company-name').getByText('苏州锦程纺织有限公司').waitFor(visible);
-      await balanceIs(page, '￥ 12,800.5');
+      // An earlier case may have left the buyer under either company: start from the one it is under.
+      const name = my.getByTestId('my-company-name');
+      await name.getByText(/有限公司$/).waitFor(visible);
+      const [from, to] = (await name.textContent()) === COMPANIES[0].name ? COMPANIES : [COMPANIES[1], COMPANIES[0]];
+      await balanceIs(page, from.balance);
 
       await my.getByTestId('my-switch-company').click();
       const chooser = page.getByTestId('my-company-chooser');
-      await chooser.getByTestId('company-row').filter({ hasText: '吴江华盛丝绸有限公司' }).click();
+      await chooser.getByTestId('company-row').filter({ hasText: to.name }).click();
       await chooser.waitFor({ state: 'detached', timeout: 10000 });
-      await my.getByTestId('my-company-name').getByText('吴江华盛丝绸有限公司').waitFor(visible);
-      // This company is not among those showing the totals: its buyer balance is shown.
-      await balanceIs(page, '￥ 1,234,567');
+      await name.getByText(to.name).waitFor(visible);
+      await balanceIs(page, to.balance);
 
       // A tap on the dimmed layer closes the chooser without a switch.
       await my.getByTestId('my-switch-company').click();
       await chooser.waitFor(visible);
       await page.getByTestId('full-screen-dialog').click({ position: { x: 10, y: 830 } });
       await chooser.waitFor({ state: 'detached', timeout: 10000 });
-      await balanceIs(page, '￥ 1,234,567');
+      await balanceIs(page, to.balance);
       if ((await my.getByTestId('erp-services').count()) !== 0) throw new Error('a buyer company shows the warehouse block');
     },
   },

@@ -437,8 +437,55 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // The home feed's link to a page that is declared but not built yet.
-      await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
+      await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(5).click();
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_hall',
+    async go(w) {
+      await back(w);
+      await goHome(w);
+      // The home feed's menu entry of the sealed-bid sales.
+      await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
+      await route(w.page, '/auction').getByTestId('auction-hall-placeholder').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_bids',
+    scrollThrough: '[data-testid="auction-page"] .auction-body',
+    async go({ page }) {
+      const sale = route(page, '/auction');
+      await sale.getByTestId('auction-tab-bids').click();
+      await sale.getByTestId('my-bid-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_bids_balances',
+    scrollThrough: '[data-testid="auction-page"] .auction-body',
+    async go({ page }) {
+      const sale = route(page, '/auction');
+      await sale.locator('[data-testid="bid-status-chip"][data-value="3"]').click();
+      await sale.locator('[data-testid="my-bids-tab"][data-value="3"]').getByTestId('bids-bottom').waitFor(visible);
+      await sale.locator('[data-testid="my-bid-card"][data-bid="71003"] [data-testid="bid-select"]').click();
+    },
+  },
+  {
+    screen: 'delivery_sheet',
+    async go({ page }) {
+      const sale = route(page, '/auction');
+      await sale.locator('[data-testid="my-bid-card"][data-bid="71003"]').getByTestId('bid-pay-balance').click();
+      await sale.locator('[data-testid="delivery-sheet"][data-sliding="false"]').waitFor(visible);
+      await sale.locator('[data-testid="delivery-card"]').first().locator('[data-testid="delivery-method"][data-method="送到"]').click();
+      await sale.getByTestId('delivery-address').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_sheet_closed',
+    async go({ page }) {
+      const sale = route(page, '/auction');
+      await sale.getByTestId('delivery-cancel').click();
+      await sale.getByTestId('delivery-sheet').waitFor({ state: 'detached', timeout: 10000 });
     },
   },
   {

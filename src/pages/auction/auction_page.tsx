@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingWidget } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
+import { useBaseState, useStoreValue } from '../../base/base_state';
 import { CommonNetworkImage } from '../../components/common_network_image';
 import { QxIcon, QxIcons } from '../../components/qx_icon';
 import { Config } from '../../constant/config';
@@ -10,7 +10,6 @@ import type { WxScene } from '../../platform/wechat';
 import { AuctionDao } from '../../services/dao/auction_dao';
 import { isFailure } from '../../services/failure';
 import { ShareData } from '../../services/model/share_data';
-import { useAppSelector } from '../../store/app_state';
 import { getShareDataByType } from '../../utils/common_utils';
 import { LoginUtils } from '../../utils/login_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
@@ -29,6 +28,9 @@ import {
   type FilterMap,
   type ScrollState,
 } from './auction_page_rules';
+import { DeliverySheet } from './delivery_sheet';
+import { MyBidsPage } from './my_bids_page';
+import type { MyBidInfo } from '../../services/model/my_bid_info';
 import './auction_page.css';
 
 const REFERENCE = '抢购大厅';
@@ -48,10 +50,10 @@ interface HallProps extends AuctionTabProps {
 }
 
 /** The sealed-bid sales page: the sale hall and the user's bids under one collapsing head. */
-export function AuctionPage({ index, query, auctionQuery, myBids }: { index?: number | null; query?: string | null; auctionQuery?: string | null; myBids?: (props: AuctionTabProps) => ReactNode }) {
+export function AuctionPage({ index, query, auctionQuery }: { index?: number | null; query?: string | null; auctionQuery?: string | null }) {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
-  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
+  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
 
   // The head's sizes are fixed for the page's life.
   const [{ headImageHeight, maxExtent }] = useState(() => {
@@ -62,6 +64,10 @@ export function AuctionPage({ index, query, auctionQuery, myBids }: { index?: nu
   const [filterMap, setFilterMap] = useState<FilterMap>(() => new Map());
   const [loading, setLoading] = useState(true);
   const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
+  // The won bids whose delivery is being chosen, while the sheet is open; each opening is a new sheet.
+  const [delivery, setDelivery] = useState<{ bids: MyBidInfo[]; opening: number } | null>(null);
+  const openDelivery = useCallback((bids: MyBidInfo[]) => setDelivery((d) => ({ bids, opening: (d?.opening ?? 0) + 1 })), []);
+  const closeDelivery = useCallback(() => setDelivery(null), []);
   // Not shown: whether the hall's first load may still open the user's bids.
   const needJudgeEmpty = useRef(true);
 
@@ -189,7 +195,12 @@ export function AuctionPage({ index, query, auctionQuery, myBids }: { index?: nu
   let content: ReactNode;
   if (loading) content = <div className="auction-loading" style={{ paddingTop: headImageHeight }}><LoadingWidget /></div>;
   else if (tabIndex === 0) content = <AuctionHallPlaceholder {...tabProps} filterCount={filterMap.size} judgeListEmpty={_judgeListEmpty} />;
-  else content = myBids ? myBids(tabProps) : null;
+  else
+    content = (
+      <div style={{ paddingTop: headImageHeight }}>
+        <MyBidsPage onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />
+      </div>
+    );
 
   return (
     <div className="auction-page" data-testid="auction-page" data-tab={tabIndex} data-scroll-up={String(scroll.scrollUp)}>
@@ -197,6 +208,7 @@ export function AuctionPage({ index, query, auctionQuery, myBids }: { index?: nu
         {content}
       </div>
       {head}
+      {delivery ? <DeliverySheet key={delivery.opening} bids={delivery.bids} onClosed={closeDelivery} /> : null}
     </div>
   );
 }

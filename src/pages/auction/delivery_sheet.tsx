@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import { LoadingWidget } from '../../base/base_page_state';
+import { useBaseState } from '../../base/base_state';
+import { CartSelect } from '../../components/cart_select';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { QxIcon, QxIcons } from '../../components/qx_icon';
+import { serverText } from '../../components/server_text';
+import { showToast } from '../../constant/widget/qx_widget';
+import { AuctionDao } from '../../services/dao/auction_dao';
+import { MemberDao } from '../../services/dao/member_dao';
+import { MemberAddress } from '../../services/model/member_address';
+import type { MyBidInfo } from '../../services/model/my_bid_info';
+import { formatMemberAddress } from '../../utils/address_utils';
+import { CodeUtils } from '../../utils/code_utils';
+import { getAttributeText, getThumbnail } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { procurementRoutes } from '../procurement/procurement_routes';
+import { MY_BIDS_REFERENCE } from './my_bid_card';
+import { DELIVERED, addressComplete, balanceSum, defaultAddress, deliveryProblem, initialDeliveryMethods } from './my_bids_rules';
+
+const SLIDE_MS = 300;
+
+/** The address a picker hands back, or none. */
+function addressOf(answer: unknown): MemberAddress | null {
+  if (typeof answer !== 'string') return null;
+  try {
+    const map = CodeUtils.decodeMapResult(answer);
+    return map ? MemberAddress.fromJson(map) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The delivery method, and for delivered goods the address, of each won bid
+ * before its balance is paid: the choices are saved on each order, then the
+ * cashier desk opens for all the orders. An order whose choice the server did
+ * not take stops the way to the desk, and the user is told which.
+ */
+export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; onClosed: () => void }) {
+  const base = useBaseState();
+  const { l10n, setWidth, setSp } = base;
+  const [methods, setMethods] = useState(() => initialDeliveryMethods(bids));
+  const [addresses, setAddresses] = useState<(MemberAddress | null)[]>(() => bids.map(() => null));
+  const [lastAddress, setLastAddress] = useState<MemberAddress | null>(null);
+  const [open, setOpen] = useState(false);
+  const [sliding, setSliding] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    const enter = requestAnimationFrame(() => setOpen(true));
+    const settled = setTimeout(() => setSliding(false), SLIDE_MS);
+    const companyId = bids[0]?.offerCompanyId;
+    let live = true;
+    if (companyId) {
+      void MemberDao.addressList(companyId).then((list) => {
+        if (!live || !Array.isArray(list)) return;
+        const chosen = defaultAddress(list);
+        if (!chosen) return;
+        setAddresses(bids.map(() => chosen));
+        if (addressComplete(chosen)) setLastAddress(chosen);
+      });
+    }
+    return () => {
+      live = false;
+      cancelAnimationFrame(enter);
+      clearTimeout(settled);
+    };
+  }, [bids]);
+
+  const hide = () => {
+    if (sliding) return;
+    setOpen(false);
+    setSliding(true);
+    setTimeout(onClosed, SLIDE_MS);
+  };
+
+  const chooseMethod = (i: number, name: string) => {
+    setMethods((m) => m.map((v, j) => (j === i ? name : v)));
+    if (name === DELIVERED) setAddresses((a) => a.map((v, j) => (j === i ? lastAddress : v)));
+  };
+
+  const chooseAddress = async (i: number) => {
+    const first = bids[0];
+    const answer = await NavigatorUtils.openPage(
+      MY_BIDS_REFERENCE,
+      procurementRoutes.selectAddress.text({ memberId: first?.offerCompanyId ?? undefined, memberName: first?.offerCompanyName ?? undefined, selectedAddressId: addresses[i]?.id ?? undefined }),
+    );
+    const picked = addressOf(answer);
+    setLastAddress(picked);
+    if (picked) setAddresses((a) => a.map((v, j) => (j === i ? addressOf(answer) : v)));
+  };
+
+  const pay = base.tapSingle(async () => {
+    if (busy) return;
+    const problem = deliveryProblem(bids, methods, addresses);
+    if (problem) {
+      showToast(problem.kind === 'noMethod' ? l10n.deliveryChooseMethod(problem.title) : l10n.deliveryChooseAddressOf(problem.title));
+      return;
+    }
+    if (sliding) return;
+    setBusy(true);
+    const leftAmount = balanceSum(bids);
+    let refused: MyBidInfo | null = null;
+    try {
+      for (const [i, b] of bids.entries()) {
+        const a = methods[i] === DELIVERED ? addresses[i] : null;
+        const saved = await AuctionDao.updateDeliveryMethod(b.orderNo, methods[i] ?? '', a?.province ?? '', a?.city ?? '', a?.county ?? '', a?.street ?? '', a?.detailAddress ?? '', a?.contactName ?? '', a?.phone ?? '');
+        if (saved !== true) {
+          refused = b;
+          break;
+        }
+      }
+    } finally {
+      setBusy(false);
+    }
+    // Paying an order whose delivery the server did not take would pay for goods sent the wrong way.
+    if (refused) {
+      showToast(l10n.deliveryUpdateFailed(refused.goodsTitle ?? ''));
+      return;
+    }
+    const orders = JSON.stringify(bids.map((b) => ({ id: b.orderNo, price: b.waitPayOrderAmount })));
+    await NavigatorUtils.openPage(MY_BIDS_REFERENCE, procurementRoutes.cashierDesk.text({ orders, leftAmount: Number(leftAmount) }));
+  });
+
+  return (
+    <div className="delivery-layer" data-testid="delivery-sheet-layer" onClick={hide}>
+      <div
+        className="delivery-panel"
+        data-testid="delivery-sheet"
+        data-sliding={String(sliding)}
+        onClick={(e) => e.stopPropagation()}
+        style={{ transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SLIDE_MS}ms ease` }}
+      >
+        <div style={{ height: setWidth(20) }} />
+        <div className="delivery-header" style={{ height: setWidth(70), paddingLeft: setWidth(30) }}>
+          <span role="button" aria-label="back" data-testid="delivery-back" onClick={hide} style={{ display: 'flex', transform: 'scaleX(-1)' }}>
+            <QxIcon codePoint={QxIcons.arrowRight} color="#333" size={setWidth(40)} />
+          </span>
+        </div>
+        <div className="delivery-list">
+          {bids.map((b, i) => (
+            <div key={`${b.id ?? i}`} className="delivery-card" data-testid="delivery-card" data-bid={b.id ?? ''} style={{ margin: `${setWidth(20)}px ${setWidth(30)}px 0`, borderRadius: setWidth(14), padding: `${setWidth(10)}px ${setWidth(20)}px ${setWidth(20)}px` }}>
+              <div className="delivery-content">
+                <CommonNetworkImage url={getThumbnail(b.goodsFacadeImgUrl) ?? ''} width={setWidth(164)} height={setWidth(170)} />
+                <div className="delivery-info" style={{ marginLeft: setWidth(20) }}>
+                  <div className="delivery-title" style={{ fontSize: setSp(26), minHeight: setWidth(70) }} {...serverText}>
+                    {b.goodsTitle}
+                  </div>
+                  <div style={{ fontSize: setSp(25) }} {...serverText}>
+                    {getAttributeText(b.attributesMap)}
+                  </div>
+                  <div className="delivery-methods">
+                    {(b.deliveryMethods ?? []).map((name) => (
+                      <div key={name} role="button" className="delivery-method" data-testid="delivery-method" data-method={name} onClick={() => chooseMethod(i, name)} style={{ fontSize: setSp(24) }}>
+                        <CartSelect size={setWidth(42)} selected={methods[i] === name} enabled padding={0} discInset={0} />
+                        <span {...serverText}>{name}</span>
+                        {name === DELIVERED ? <span style={{ fontSize: setSp(22) }}>{l10n.deliveryFreightNote}</span> : null}
+                      </div>
+                    ))}
+                  </div>
+                </div>
+              </div>
+              {methods[i] === DELIVERED ? (
+                <div role="button" className="delivery-address" data-testid="delivery-address" onClick={() => void chooseAddress(i)} style={{ marginTop: setWidth(20) }}>
+                  <span className="delivery-address-label" style={{ minWidth: setWidth(160), fontSize: setSp(28) }}>
+                    <span className="delivery-star">*</span>
+                    {l10n.deliveryShipAddress}
+                  </span>
+                  {addresses[i]?.province ? (
+                    <span className="delivery-address-value" {...serverText}>
+                      <span style={{ fontSize: setSp(28) }}>
+                        {addresses[i]!.contactName ?? ''} {addresses[i]!.phone ?? ''}
+                      </span>
+                      <span className="delivery-address-line" style={{ fontSize: setSp(24) }}>
+                        {formatMemberAddress(addresses[i])}
+                      </span>
+                    </span>
+                  ) : (
+                    <span className="delivery-address-hint" style={{ fontSize: setSp(28) }}>
+                      {l10n.deliveryChooseAddress}
+                    </span>
+                  )}
+                  <QxIcon codePoint={QxIcons.arrowRight} color="#999" size={setWidth(36)} />
+                </div>
+              ) : null}
+            </div>
+          ))}
+          <div style={{ height: 50 }} />
+        </div>
+        <div className="delivery-bottom" style={{ minHeight: setWidth(100), gap: setWidth(20) }}>
+          <button type="button" className="delivery-cancel" data-testid="delivery-cancel" onClick={hide} style={{ width: setWidth(220), height: setWidth(72), fontSize: setSp(28) }}>
+            {l10n.deliveryCancel}
+          </button>
+          <button type="button" className="delivery-pay" data-testid="delivery-pay" onClick={() => void pay()} style={{ width: setWidth(220), height: setWidth(72), fontSize: setSp(28) }}>
+            {l10n.myBidPayBalance}
+          </button>
+        </div>
+      </div>
+      {busy ? (
+        <div className="delivery-busy" data-testid="delivery-busy" onClick={(e) => e.stopPropagation()}>
+          <LoadingWidget size={setWidth(200)} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBaseState } from '../../base/base_state';
+import { CartSelect } from '../../components/cart_select';
+import { CommonNetworkImage } from '../../components/common_network_image';
+import { serverText } from '../../components/server_text';
+import { ProductIntent } from '../procurement/model/product_intent';
+import { procurementRoutes } from '../procurement/procurement_routes';
+import type { MyBidInfo } from '../../services/model/my_bid_info';
+import { useNavigator, useRouteEntry } from '../../router/navigator_view';
+import { getAttributeText, removeZeroAfterPrice } from '../../utils/common_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { auctionRoutes } from './auction_routes';
+import { payDeposit } from './auction_actions';
+import { bidAction, bidNeedsTimer, bidOutcome, bidTimerEnds, cardBalanceStep, remainingText, saleRunning } from './my_bids_rules';
+
+export const MY_BIDS_REFERENCE = '我的抢购';
+const TICK_MS = 1000;
+
+/** Whether the page holding the view is the top page; a countdown under another page stands still. */
+function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  return useSyncExternalStore(
+    (fn) => navigator.observe(() => fn()),
+    () => entry === null || navigator.stack().at(-1) === entry,
+  );
+}
+
+/**
+ * The clock of one card: a tick a second while its deposit window is open or
+ * its balance can be paid, drawn only while its page is on top; the tick that
+ * finds the last window closed reloads the tab and stops. A new record (a
+ * reload) starts it over.
+ */
+function useBidClock(bid: MyBidInfo, onRefresh: () => void): number {
+  const top = useIsTopRoute();
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    setNow(Date.now());
+    if (!bidNeedsTimer(bid, Date.now())) return;
+    const id = setInterval(() => {
+      const t = Date.now();
+      if (top) setNow(t);
+      if (bidTimerEnds(bid, t)) {
+        clearInterval(id);
+        onRefresh();
+      }
+    }, TICK_MS);
+    return () => clearInterval(id);
+    // The callback may change with every draw of the tab; the record decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bid, top]);
+  return now;
+}
+
+export interface MyBidCardProps {
+  tabStatus: number | null;
+  bidInfo: MyBidInfo;
+  showSelect: boolean;
+  canSelect: boolean;
+  isSelected: boolean;
+  onSelectTap: () => void;
+  onChooseDelivery: (bids: MyBidInfo[]) => void;
+  onRefresh: () => void;
+}
+
+/** One of the user's offers: its head with the countdown or outcome, the goods, the offer and its one action. */
+export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSelected, onSelectTap, onChooseDelivery, onRefresh }: MyBidCardProps) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const now = useBidClock(bid, onRefresh);
+  const open = (route: string) => void NavigatorUtils.openPage(MY_BIDS_REFERENCE, route);
+  const yuan = l10n.myBidYuan;
+  const won = bid.auctionStatus === 1;
+  const seller = bid.goodsSellerCompanyShortName || bid.goodsSellerCompanyName || '';
+  const date = (bid.offerTime ?? '').slice(2, 10);
+
+  const payBalance = () => {
+    switch (cardBalanceStep(bid)) {
+      case 'orderConfirmation': {
+        const intent = new ProductIntent({ quantity: null, weight: null, id: bid.id === null ? null : String(bid.id), isBargain: null, isAuction: true, price: null });
+        return open(procurementRoutes.procurementIntention.text({ products: [intent] }));
+      }
+      case 'chooseDelivery':
+        return onChooseDelivery([bid]);
+      case 'saleDetail':
+        return bid.auctionId === null ? undefined : open(auctionRoutes.auctionProductDetail.text({ id: bid.auctionId }));
+    }
+  };
+  const viewOrder = () => (bid.hasMultipleDeliveryMethods === true ? onChooseDelivery([bid]) : open(procurementRoutes.procurementDetail.text({ id: bid.orderNo ?? '' })));
+
+  const action = bidAction(bid, tabStatus, now);
+  const button = (text: string, onTap: () => void, filled: boolean, testId: string) => (
+    <button
+      type="button"
+      className={filled ? 'my-bid-button my-bid-button-filled' : 'my-bid-button'}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ width: setWidth(156), height: setWidth(46), borderRadius: setWidth(31), fontSize: setSp(24) }}
+    >
+      {text}
+    </button>
+  );
+  const left = (until: string | null) => (
+    <div className="my-bid-left" style={{ fontSize: setSp(22) }}>
+      {l10n.myBidLeft}:{remainingText(until, now)}
+    </div>
+  );
+  let actionArea = null;
+  if (action === 'payBalance') actionArea = <>{button(l10n.myBidPayBalance, payBalance, true, 'bid-pay-balance')}{left(bid.payEndTime)}</>;
+  else if (action === 'viewOrder') actionArea = button(l10n.myBidViewOrder, viewOrder, false, 'bid-view-order');
+  else if (action === 'payDeposit') actionArea = <>{button(l10n.myBidPayDeposit, () => payDeposit(MY_BIDS_REFERENCE, bid.id), true, 'bid-pay-deposit')}{left(bid.payDepositEndTime)}</>;
+  else if (action === 'confirming') actionArea = <span className="my-bid-grey">{l10n.myBidConfirming}</span>;
+  else if (action === 'depositRefunded') actionArea = <span className="my-bid-grey">{l10n.myBidDepositRefunded}</span>;
+
+  const outcome = bidOutcome(bid, now);
+  const running = saleRunning(bid, now);
+  const quantity = removeZeroAfterPrice((won ? bid.actualAuctionSettlementNum : bid.auctionSettlementNum) ?? 0);
+  const saleQuantity = removeZeroAfterPrice((won ? bid.actualAuctionNum : bid.auctionNum) ?? 0);
+  const showSaleUnit = !!bid.goodsSaleUnit && bid.goodsSaleUnit !== bid.goodsUnit && (bid.auctionNum ?? 0) !== 0;
+  const boxes = bid.boxNum ?? 0;
+
+  return (
+    <div
+      className="my-bid-card"
+      data-testid="my-bid-card"
+      data-bid={bid.id ?? ''}
+      data-action={action ?? ''}
+      data-outcome={outcome ?? ''}
+      onClick={() => bid.auctionId !== null && open(auctionRoutes.auctionProductDetail.text({ id: bid.auctionId }))}
+      style={{ margin: `${setWidth(20)}px ${setWidth(30)}px 0`, borderRadius: setWidth(14), paddingBottom: setWidth(20) }}
+    >
+      <div className="my-bid-head" style={{ fontSize: setSp(24), padding: `${setWidth(20)}px ${setWidth(24)}px 0 0` }}>
+        {showSelect ? (
+          <div
+            className="my-bid-select"
+            data-testid="bid-select"
+            onClick={(e) => {
+              e.stopPropagation();
+              onSelectTap();
+            }}
+            style={{ padding: `0 ${setWidth(16)}px` }}
+          >
+            <CartSelect size={setWidth(42)} selected={isSelected} enabled={canSelect} padding={0} discInset={setWidth(4)} />
+          </div>
+        ) : (
+          <div style={{ width: setWidth(16) }} />
+        )}
+        <div className="my-bid-head-left">
+          <div>{date}</div>
+          <div className="my-bid-company" {...serverText}>
+            {running ? (bid.offerCompanyId !== null ? bid.offerCompanyName : '') : bid.orderDemandMemberName || bid.offerCompanyName}
+          </div>
+        </div>
+        <div className="my-bid-head-right">
+          <div>
+            {l10n.myBidSupplier}：<span {...serverText}>{seller}</span>
+          </div>
+          {running ? (
+            <div className="my-bid-countdown" data-testid="bid-countdown">
+              {l10n.myBidTimeToEnd} {remainingText(bid.endTime, now)}
+            </div>
+          ) : outcome ? (
+            <div className={`my-bid-outcome my-bid-outcome-${outcome}`} data-testid="bid-outcome">
+              {outcome === 'won' ? l10n.myBidWon : l10n.myBidFailed}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <div className="my-bid-content" style={{ padding: `${setWidth(10)}px ${setWidth(24)}px 0` }}>
+        <CommonNetworkImage url={bid.goodsFacadeImgUrl ?? ''} width={setWidth(164)} height={setWidth(170)} />
+        <div className="my-bid-info" style={{ marginLeft: setWidth(20), fontSize: setSp(24) }}>
+          <div className="my-bid-title" style={{ fontSize: setSp(26), minHeight: setWidth(70) }} {...serverText}>
+            {bid.goodsTitle}
+          </div>
+          <div className="my-bid-attrs" {...serverText}>
+            {getAttributeText(bid.attributesMap)}
+          </div>
+          {bid.lastOfferPrice !== bid.offerPrice ? (
+            <div style={{ marginTop: setWidth(10) }}>
+              {l10n.myBidLatestOffer}
+              <span className="my-bid-primary">{removeZeroAfterPrice(bid.lastOfferPrice ?? 0)}{yuan}/{bid.goodsUnit}</span>
+            </div>
+          ) : null}
+          <div style={{ marginTop: setWidth(10) }} data-testid="bid-offer-line">
+            {l10n.myBidOffer}
+            <span className="my-bid-primary">
+              {removeZeroAfterPrice(bid.offerPrice ?? 0)}
+              {yuan}/{bid.goodsUnit}，{quantity}
+              {bid.goodsUnit}
+              {boxes !== 0 ? `/${removeZeroAfterPrice(boxes)}${l10n.myBidPieces}` : showSaleUnit ? `/${saleQuantity}${bid.goodsSaleUnit}` : ''}
+            </span>
+          </div>
+          <div className="my-bid-deposit-row">
+            <span>
+              {l10n.myBidDeposit}：<span className="my-bid-primary">{removeZeroAfterPrice(bid.requiredDepositAmount ?? 0)}{yuan}</span>
+            </span>
+            <div className="my-bid-action" style={{ marginTop: setWidth(7) }}>
+              {actionArea}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,318 @@
+import { useEffect, useState } from 'react';
+import { LoadingWidget } from '../../base/base_page_state';
+import { usePagedList } from '../../base/base_list_page_state';
+import { useBaseState } from '../../base/base_state';
+import { CartSelect } from '../../components/cart_select';
+import { NetworkErrorWidget } from '../../components/network_error_widget';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { Config } from '../../constant/config';
+import { CancelOrderEvent } from '../../event/cancel_order_event';
+import { PayBalanceSuccessEvent } from '../../event/pay_balance_success_event';
+import { PayDepositSuccessEvent } from '../../event/pay_deposit_success_event';
+import { SaveOrderEvent } from '../../event/save_order_event';
+import { AuctionDao } from '../../services/dao/auction_dao';
+import { isFailure } from '../../services/failure';
+import { isJsonMap } from '../../services/model/record';
+import type { MyBidInfo } from '../../services/model/my_bid_info';
+import { Application } from '../../application';
+import { LoginUtils } from '../../utils/login_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { showChangeCompanyDialog } from '../procurement/components/change_company_dialog';
+import { ProductIntent } from '../procurement/model/product_intent';
+import { procurementRoutes } from '../procurement/procurement_routes';
+import { MY_BIDS_REFERENCE, MyBidCard } from './my_bid_card';
+import { TAB_PAY_BALANCE, TAB_PAY_DEPOSIT, balancePlan, canSelectBid, pruneSelection, selectAllEnabled, selectionSum } from './my_bids_rules';
+
+/** One status tab: its label as the server gives it, the code the list asks with and how many offers it holds. */
+export interface BidStatusTab {
+  label: string;
+  value: number | null;
+  count: number | null;
+}
+
+/** The status tabs of the server's answer, in its order; null for an answer that is none. */
+export function parseBidStatuses(answer: unknown): BidStatusTab[] | null {
+  if (!isJsonMap(answer)) return null;
+  return Object.entries(answer).map(([label, v]) => {
+    const m = isJsonMap(v) ? v : {};
+    const num = (x: unknown) => (typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x)) ? Number(x) : null);
+    return { label, value: num(m['value']), count: num(m['count']) };
+  });
+}
+
+/** The tab the page opens on: the first that holds offers, else the first. */
+export function firstTabWithOffers(tabs: readonly BidStatusTab[]): number {
+  const i = tabs.findIndex((t) => t.count !== null && t.count !== 0);
+  return i < 0 ? 0 : i;
+}
+
+interface CompanyOption {
+  id: string;
+  name: string;
+}
+
+/** A company's display name: its short name, else its name. */
+function optionsOf(raw: unknown): CompanyOption[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.filter(isJsonMap).map((c) => ({ id: c['id'] === null || c['id'] === undefined ? '' : String(c['id']), name: String(c['shortName'] || c['name'] || '') }));
+}
+
+/** The user's bids by status: chips over one list per status. */
+export function MyBidsPage({ onPayBalance, onHideDeliveryView }: { onPayBalance: (bids: MyBidInfo[]) => void; onHideDeliveryView: () => void }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [tabs, setTabs] = useState<BidStatusTab[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [current, setCurrent] = useState(0);
+  const [loads, setLoads] = useState(0);
+
+  // The counts follow the lists: each load of a tab asks for them again.
+  const _getData = async (first: boolean) => {
+    const r = await AuctionDao.getBidsStatus();
+    const parsed = isFailure(r) ? null : parseBidStatuses(r);
+    if (!parsed) {
+      if (first) setFailed(true);
+      return;
+    }
+    setFailed(false);
+    setTabs((held) => {
+      if (held === null || held.length !== parsed.length) setCurrent(firstTabWithOffers(parsed));
+      return parsed;
+    });
+  };
+  useEffect(() => {
+    void _getData(true);
+  }, [loads]);
+
+  if (tabs === null) {
+    if (failed) return <NetworkErrorWidget onRetry={() => setLoads((n) => n + 1)} />;
+    return (
+      <div className="my-bids-loading">
+        <LoadingWidget />
+      </div>
+    );
+  }
+  if (tabs.length === 0) return <NotFoundWidget text={l10n.myBidsNotFound} />;
+  const tab = tabs[current] ?? tabs[0]!;
+  return (
+    <div className="my-bids-page" data-testid="my-bids-page">
+      <div className="my-bids-chips" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px 0`, gap: setWidth(20) }}>
+        {tabs.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            data-testid="bid-status-chip"
+            data-value={t.value ?? ''}
+            aria-selected={i === current}
+            className={i === current ? 'my-bids-chip my-bids-chip-current' : 'my-bids-chip'}
+            onClick={() => setCurrent(i)}
+            style={{ fontSize: setSp(26), padding: `${setWidth(10)}px ${setWidth(28)}px` }}
+          >
+            <span data-server-text="">{t.label}</span>
+            {t.count ? <span className="my-bids-chip-dot" data-testid="chip-dot" style={{ width: setWidth(22), height: setWidth(22) }} /> : null}
+          </button>
+        ))}
+      </div>
+      <MyBidsTab key={tab.label} value={tab.value} onRefreshStatus={() => void _getData(false)} onPayBalance={onPayBalance} onHideDeliveryView={onHideDeliveryView} />
+    </div>
+  );
+}
+
+function MyBidsTab({ value, onRefreshStatus, onPayBalance, onHideDeliveryView }: { value: number | null; onRefreshStatus: () => void; onPayBalance: (bids: MyBidInfo[]) => void; onHideDeliveryView: () => void }) {
+  const base = useBaseState();
+  const { l10n, setWidth, setSp } = base;
+  const showSelect = value === TAB_PAY_DEPOSIT || value === TAB_PAY_BALANCE;
+  const [sellerCompanies, setSellerCompanies] = useState<CompanyOption[]>([]);
+  const [offerCompanies, setOfferCompanies] = useState<CompanyOption[]>([]);
+  const [pendingSeller, setPendingSeller] = useState<string | null>(null);
+  const [pendingBuyer, setPendingBuyer] = useState<string | null>(null);
+  const [filter, setFilter] = useState<{ sellers: string; buyers: string }>({ sellers: '', buyers: '' });
+  const [selected, setSelected] = useState<MyBidInfo[]>([]);
+
+  const getSupplierOptions = async () => {
+    const r = await AuctionDao.getCompanyOptions(value);
+    if (isFailure(r) || !isJsonMap(r)) return;
+    if ('sellerCompanies' in r) {
+      const sellers = optionsOf(r['sellerCompanies']);
+      setSellerCompanies(sellers);
+      if (sellers.length === 1 && sellers[0]!.name) setPendingSeller(sellers[0]!.name);
+    }
+    if ('offerCompanies' in r) setOfferCompanies(optionsOf(r['offerCompanies']));
+  };
+
+  const bids = usePagedList<MyBidInfo>({
+    fetchPage: (page) => {
+      if (page === 1) {
+        onRefreshStatus();
+        void getSupplierOptions();
+      }
+      return AuctionDao.getMyBids(page, value, filter.sellers || null, filter.buyers || null);
+    },
+    reloadKey: `${filter.sellers}|${filter.buyers}`,
+  });
+
+  // The selection follows each new list: an offer is replaced by its new record, or leaves with it.
+  useEffect(() => {
+    setSelected((held) => {
+      const next = held.map((s) => bids.list.find((b) => b.id === s.id)).filter((b): b is MyBidInfo => b !== undefined);
+      const pruned = pruneSelection(next, value);
+      return pruned.length === held.length && pruned.every((b, i) => b === held[i]) ? held : pruned;
+    });
+  }, [bids.list, value]);
+
+  // Payments and orders of listed offers reload the list.
+  useEffect(() => {
+    const listed = () => bids.list;
+    const refresh = () => void bids.onRefresh();
+    const subs = [
+      Config.eventBus.on(PayDepositSuccessEvent, (e) => {
+        if (listed().some((b) => (e.auctionOfferIds ?? []).includes(String(b.id)))) refresh();
+      }),
+      Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
+        if (!listed().some((b) => b.orderNo && (e.orderIds ?? []).includes(b.orderNo))) return;
+        onHideDeliveryView();
+        refresh();
+      }),
+      Config.eventBus.on(SaveOrderEvent, (e) => {
+        setTimeout(() => {
+          if (listed().some((b) => (e.productIds ?? []).includes(String(b.id)))) refresh();
+        }, 1000);
+      }),
+      Config.eventBus.on(CancelOrderEvent, (e) => {
+        if (listed().some((b) => b.orderNo && b.orderNo === e.orderNo)) refresh();
+      }),
+    ];
+    return () => subs.forEach((s) => s.cancel());
+  }, [bids, onHideDeliveryView]);
+
+  const choose = (row: 'seller' | 'buyer', name: string) => {
+    const pending = row === 'seller' ? pendingSeller : pendingBuyer;
+    const next = pending === name ? null : name;
+    const seller = row === 'seller' ? next : pendingSeller;
+    const buyer = row === 'buyer' ? next : pendingBuyer;
+    setPendingSeller(seller);
+    setPendingBuyer(buyer);
+    const ids = (list: CompanyOption[], chosen: string | null) => list.filter((c) => c.name === chosen).map((c) => c.id).join(',');
+    setFilter({ sellers: ids(sellerCompanies, seller), buyers: ids(offerCompanies, buyer) });
+  };
+
+  const filterRow = (row: 'seller' | 'buyer', label: string, list: CompanyOption[]) => (
+    <div className="my-bids-filter-row" data-testid={`bid-filter-${row}`} style={{ padding: `${setWidth(10)}px ${setWidth(30)}px`, gap: setWidth(16), fontSize: setSp(24) }}>
+      <span className="my-bids-filter-label">{label}</span>
+      <div className="my-bids-filter-chips">
+        {list.map((c) => {
+          const chosen = (row === 'seller' ? pendingSeller : pendingBuyer) === c.name;
+          return (
+            <button key={`${c.id}-${c.name}`} type="button" data-testid="bid-filter-chip" aria-selected={chosen} className={chosen ? 'my-bids-filter-chip my-bids-filter-chip-chosen' : 'my-bids-filter-chip'} onClick={() => choose(row, c.name)}>
+              <span data-server-text="">{c.name}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+
+  const sum = selectionSum(selected, value);
+  const allSelected = bids.list.length > 0 && bids.list.every((b) => selected.some((s) => s.id === b.id));
+  const allEnabled = selectAllEnabled(bids.list, value);
+  const pay = base.tapSingle(async () => {
+    if (selected.length === 0) return;
+    if (value === TAB_PAY_DEPOSIT) {
+      await NavigatorUtils.openPage(MY_BIDS_REFERENCE, procurementRoutes.cashierDesk.text({ auctionOfferIds: selected.map((b) => b.id ?? 0), leftAmount: Number(sum) }));
+      return;
+    }
+    const login = Application.store?.getState().loginData;
+    let plan = balancePlan(selected, login?.currentCompanyId ?? null);
+    if (plan?.kind === 'changeCompany') {
+      const currentName = (login?.myCompanies ?? []).find((c) => c.companyId === login?.currentCompanyId)?.name ?? '';
+      if (!(await showChangeCompanyDialog(l10n, currentName, plan.companyName))) return;
+      if (!(await LoginUtils.changeCompany(plan.companyId))) return;
+      plan = balancePlan(selected, plan.companyId, true);
+    }
+    if (!plan) return;
+    switch (plan.kind) {
+      case 'orderConfirmation': {
+        const products = selected.map((b) => new ProductIntent({ quantity: null, weight: null, id: b.id === null ? null : String(b.id), isBargain: null, isAuction: true, price: null }));
+        await NavigatorUtils.openPage(MY_BIDS_REFERENCE, procurementRoutes.procurementIntention.text({ products }));
+        return;
+      }
+      case 'chooseDelivery':
+        return onPayBalance(selected);
+      case 'orderDetail':
+        await NavigatorUtils.openPage(MY_BIDS_REFERENCE, procurementRoutes.procurementDetail.text({ id: plan.orderNo }));
+        return;
+      case 'cashierDesk': {
+        const orders = JSON.stringify(selected.map((b) => ({ id: b.orderNo, price: b.waitPayOrderAmount })));
+        await NavigatorUtils.openPage(MY_BIDS_REFERENCE, procurementRoutes.cashierDesk.text({ orders, leftAmount: Number(sum) }));
+        return;
+      }
+      case 'changeCompany':
+        return;
+    }
+  });
+
+  const showFilter = sellerCompanies.length > 0 || offerCompanies.length >= 2;
+  return (
+    <div className="my-bids-tab" data-testid="my-bids-tab" data-value={value ?? ''}>
+      {showFilter ? (
+        <div className="my-bids-filter">
+          {sellerCompanies.length > 0 ? filterRow('seller', l10n.myBidSupplier, sellerCompanies) : null}
+          {offerCompanies.length >= 2 ? filterRow('buyer', l10n.myBidsBuyer, offerCompanies) : null}
+        </div>
+      ) : null}
+      {bids.status === 'loading' ? (
+        <div className="my-bids-loading">
+          <LoadingWidget />
+        </div>
+      ) : bids.status === 'networkError' || bids.status === 'refused' ? (
+        <NetworkErrorWidget onRetry={bids.retryTap} />
+      ) : bids.list.length === 0 ? (
+        <NotFoundWidget text={l10n.myBidsNotFound} />
+      ) : (
+        <div className="my-bids-list" data-row-count={bids.list.length}>
+          {bids.list.map((b) => (
+            <MyBidCard
+              key={b.id ?? ''}
+              tabStatus={value}
+              bidInfo={b}
+              showSelect={showSelect}
+              canSelect={canSelectBid(b, selected, value)}
+              isSelected={selected.some((s) => s.id === b.id)}
+              onSelectTap={() =>
+                setSelected((held) => (held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held))
+              }
+              onChooseDelivery={onPayBalance}
+              onRefresh={() => void bids.onRefresh()}
+            />
+          ))}
+          {!bids.noMore ? (
+            <button type="button" className="my-bids-more" data-testid="bids-more" onClick={() => void bids.onLoadMore()}>
+              ···
+            </button>
+          ) : null}
+        </div>
+      )}
+      {showSelect && bids.list.length > 0 ? (
+        <div className="my-bids-bottom" data-testid="bids-bottom" style={{ padding: `${setWidth(16)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
+          <div
+            role="button"
+            className="my-bids-all"
+            data-testid="bids-select-all"
+            onClick={() => {
+              if (!allEnabled) return;
+              setSelected(allSelected ? [] : [...bids.list]);
+            }}
+          >
+            <CartSelect size={setWidth(42)} selected={allSelected} enabled={allEnabled} padding={0} discInset={setWidth(4)} />
+            <span>{l10n.myBidsAll}</span>
+          </div>
+          <div className="my-bids-sum" data-testid="bids-sum">
+            {l10n.myBidsSelected(String(selected.length), value === TAB_PAY_DEPOSIT, sum, l10n.myBidYuan)}
+          </div>
+          <button type="button" data-testid="bids-pay" className={selected.length > 0 ? 'my-bids-pay my-bids-pay-active' : 'my-bids-pay'} onClick={() => void pay()} style={{ fontSize: setSp(26), padding: `${setWidth(14)}px ${setWidth(28)}px` }}>
+            {value === TAB_PAY_DEPOSIT ? l10n.myBidPayDeposit : l10n.myBidPayBalance}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { CompanyDao } from '../../services/dao/company_dao';
+import { UserDao } from '../../services/dao/user_dao';
+import { Failure } from '../../services/failure';
+import { Company } from '../../services/model/company';
+import { Token } from '../../services/model/token';
+import { BalanceItem } from '../../services/model/user/balance_item';
+import { MyBalance } from '../../services/model/user/my_balance';
+import { UserData } from '../../store/model/user_data';
+import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { GetShowBalanceCompanyIdsSuccess } from '../../store/reducer/main_reducer';
+
+const kit = pageKit({ routes: [{ path: '/myPageUnderTest', load: () => import('./my_page').then((m) => ({ default: () => <m.MyPage /> })) }] });
+
+function logIn(companyId: string) {
+  kit.store.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'a-token', refreshToken: 'r' })));
+  kit.store.dispatch(GetMyCompaniesAction([Company.fromJson({ companyId: 'c-1', name: '甲公司', status: 2 }), Company.fromJson({ companyId: 'c-2', name: '乙公司', status: 2 })]));
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试' }), companyId));
+}
+
+const balanceShown = () => screen.getByTestId('my-balance').textContent ?? '';
+
+it('shows the buyer balance until the list of companies with totals arrives, then the totals', async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  kit.answer(UserDao, 'getBalanceAccount', MyBalance.fromJson({ availableAccountBalance: 100 }));
+  kit.answer(UserDao, 'countAccountBalance', BalanceItem.fromJson({ outAccountBalance: 1234567 }));
+  logIn('c-1');
+  await kit.open('/myPageUnderTest');
+  await waitFor(() => expect(balanceShown()).toContain('￥ 100'));
+  act(() => void kit.store.dispatch(GetShowBalanceCompanyIdsSuccess([])));
+  await waitFor(() => expect(balanceShown()).toContain('￥ 1,234,567'));
+});
+
+it('drops a balance that arrives for a company no longer current', async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  let answerFirst: (b: MyBalance) => void = () => undefined;
+  const late = new Promise<MyBalance>((resolve) => (answerFirst = resolve));
+  kit.answer(UserDao, 'getBalanceAccount', () => late, MyBalance.fromJson({ availableAccountBalance: 200 }));
+  logIn('c-1');
+  await kit.open('/myPageUnderTest');
+  act(() => void kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试' }), 'c-2')));
+  await waitFor(() => expect(balanceShown()).toContain('￥ 200'));
+  await act(async () => answerFirst(MyBalance.fromJson({ availableAccountBalance: 999 })));
+  expect(balanceShown()).toContain('￥ 200');
+  expect(screen.getByTestId('my-company-name').textContent).toBe('乙公司');
+});
