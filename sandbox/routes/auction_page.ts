@@ -11,6 +11,6 @@ const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"
  * options of the sale hall, narrowed by the options already chosen.
  */
 export default function register(app: SandboxApp): void {
-  app.cdn.get('/app/common/auction_banner_app2.jpg', () => ({ status: 200, headers: { 'content-type': 'image/svg+xml' }, body: BANNER }));
+  app.cdn.get('/app/common/auction_banner_app2.jpg', () => ({ status: 200, headers: { 'Content-Type': 'image/svg+xml' }, body: BANNER }));
   app.api.get('/api/covertAuctions/search/params', () => ok(fixture<Record<string, unknown>>('auction', 'filter_params')));
 }

@@ -62,7 +62,7 @@ function mine(ctx: RouteContext): BidFixture[] {
 }
 
 function inTab(ctx: RouteContext, status: unknown): BidFixture[] {
-  const now = Date.now();
+  const now = ctx.state.now();
   const tab = TABS.find((t) => t.value === (status === null || status === undefined || status === '' ? null : Number(status))) ?? TABS[0]!;
   return mine(ctx).filter((b) => tab.holds(b, now));
 }
@@ -122,7 +122,7 @@ export function deliveryChoices(state: RouteContext['state']): Map<string, JsonM
  */
 export default function register(app: SandboxApp): void {
   app.api.get('/oprActCovertAuctionOffers/searchMine/conditions', (ctx) => {
-    const now = Date.now();
+    const now = ctx.state.now();
     const tabs: JsonMap = {};
     for (const t of TABS) tabs[t.label] = { value: t.value, count: t.value === null ? null : mine(ctx).filter((b) => t.holds(b, now)).length };
     return ok({ 状态: tabs });
@@ -135,7 +135,7 @@ export default function register(app: SandboxApp): void {
     const ids = (key: string) => (typeof body[key] === 'string' && body[key] !== '' ? String(body[key]).split(',') : null);
     const sellers = ids('goodsSellerCompanyId');
     const buyers = ids('offerCompanyId');
-    const now = Date.now();
+    const now = ctx.state.now();
     const rows = inTab(ctx, body['status']).filter((b) => (!sellers || sellers.includes(b.seller)) && (!buyers || buyers.includes(b.buyer)));
     return ok(rows.slice((page - 1) * size, page * size).map((b) => row(ctx, b, now)));
   }, { login: true });

@@ -436,8 +436,8 @@ const steps: Step[] = [
       await back(w);
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
-      // The home feed's link to a page that is declared but not built yet.
-      await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(5).click();
+      // A link to a page that is declared but not built yet.
+      await openBroadcastLink(w, '/applyInvoicePage');
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
@@ -448,6 +448,7 @@ const steps: Step[] = [
       await goHome(w);
       // The home feed's menu entry of the sealed-bid sales.
       await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
+      await route(w.page, '/auction').locator('[data-testid="auction-head"] img').first().waitFor(visible);
       await route(w.page, '/auction').getByTestId('auction-hall-placeholder').waitFor(visible);
     },
   },

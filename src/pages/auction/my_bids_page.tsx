@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LoadingWidget } from '../../base/base_page_state';
-import { usePagedList } from '../../base/base_list_page_state';
+import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
 import { useBaseState } from '../../base/base_state';
 import { CartSelect } from '../../components/cart_select';
 import { NetworkErrorWidget } from '../../components/network_error_widget';
@@ -268,27 +268,28 @@ function MyBidsTab({ value, onRefreshStatus, onPayBalance, onHideDeliveryView }:
       ) : bids.list.length === 0 ? (
         <NotFoundWidget text={l10n.myBidsNotFound} />
       ) : (
-        <div className="my-bids-list" data-row-count={bids.list.length}>
-          {bids.list.map((b) => (
-            <MyBidCard
-              key={b.id ?? ''}
-              tabStatus={value}
-              bidInfo={b}
-              showSelect={showSelect}
-              canSelect={canSelectBid(b, selected, value)}
-              isSelected={selected.some((s) => s.id === b.id)}
-              onSelectTap={() =>
-                setSelected((held) => (held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held))
-              }
-              onChooseDelivery={onPayBalance}
-              onRefresh={() => void bids.onRefresh()}
-            />
-          ))}
-          {!bids.noMore ? (
-            <button type="button" className="my-bids-more" data-testid="bids-more" onClick={() => void bids.onLoadMore()}>
-              ···
-            </button>
-          ) : null}
+        <div className="my-bids-list">
+          <RefreshListView
+            source={bids}
+            estimatedRowHeight={setWidth(420)}
+            buildItem={(i) => {
+              const b = bids.list[i]!;
+              return (
+                <MyBidCard
+                  tabStatus={value}
+                  bidInfo={b}
+                  showSelect={showSelect}
+                  canSelect={canSelectBid(b, selected, value)}
+                  isSelected={selected.some((s) => s.id === b.id)}
+                  onSelectTap={() =>
+                    setSelected((held) => (held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held))
+                  }
+                  onChooseDelivery={onPayBalance}
+                  onRefresh={() => void bids.onRefresh()}
+                />
+              );
+            }}
+          />
         </div>
       )}
       {showSelect && bids.list.length > 0 ? (
