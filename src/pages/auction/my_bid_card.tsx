@@ -181,16 +181,26 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
           {bid.lastOfferPrice !== bid.offerPrice ? (
             <div style={{ marginTop: setWidth(10) }}>
               {l10n.myBidLatestOffer}
-              <span className="my-bid-primary">{removeZeroAfterPrice(bid.lastOfferPrice ?? 0)}{yuan}/{bid.goodsUnit}</span>
+              <span className="my-bid-primary">
+                {removeZeroAfterPrice(bid.lastOfferPrice ?? 0)}
+                {yuan}/<span {...serverText}>{bid.goodsUnit}</span>
+              </span>
             </div>
           ) : null}
           <div style={{ marginTop: setWidth(10) }} data-testid="bid-offer-line">
             {l10n.myBidOffer}
             <span className="my-bid-primary">
               {removeZeroAfterPrice(bid.offerPrice ?? 0)}
-              {yuan}/{bid.goodsUnit}，{quantity}
-              {bid.goodsUnit}
-              {boxes !== 0 ? `/${removeZeroAfterPrice(boxes)}${l10n.myBidPieces}` : showSaleUnit ? `/${saleQuantity}${bid.goodsSaleUnit}` : ''}
+              {yuan}/<span {...serverText}>{bid.goodsUnit}</span>，{quantity}
+              <span {...serverText}>{bid.goodsUnit}</span>
+              {boxes !== 0 ? (
+                `/${removeZeroAfterPrice(boxes)}${l10n.myBidPieces}`
+              ) : showSaleUnit ? (
+                <>
+                  /{saleQuantity}
+                  <span {...serverText}>{bid.goodsSaleUnit}</span>
+                </>
+              ) : null}
             </span>
           </div>
           <div className="my-bid-deposit-row">
