@@ -454,7 +454,6 @@ const steps: Step[] = [
   },
   {
     screen: 'my_bids',
-    scrollThrough: '[data-testid="auction-page"] .auction-body',
     async go({ page }) {
       const sale = route(page, '/auction');
       await sale.getByTestId('auction-tab-bids').click();
@@ -463,7 +462,6 @@ const steps: Step[] = [
   },
   {
     screen: 'my_bids_balances',
-    scrollThrough: '[data-testid="auction-page"] .auction-body',
     async go({ page }) {
       const sale = route(page, '/auction');
       await sale.locator('[data-testid="bid-status-chip"][data-value="3"]').click();

@@ -189,10 +189,10 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
           <div style={{ height: 50 }} />
         </div>
         <div className="delivery-bottom" style={{ minHeight: setWidth(100), gap: setWidth(20) }}>
-          <button type="button" className="delivery-cancel" data-testid="delivery-cancel" onClick={hide} style={{ width: setWidth(220), height: setWidth(72), fontSize: setSp(28) }}>
+          <button type="button" className="delivery-cancel" data-testid="delivery-cancel" onClick={hide} style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}>
             {l10n.deliveryCancel}
           </button>
-          <button type="button" className="delivery-pay" data-testid="delivery-pay" onClick={() => void pay()} style={{ width: setWidth(220), height: setWidth(72), fontSize: setSp(28) }}>
+          <button type="button" className="delivery-pay" data-testid="delivery-pay" onClick={() => void pay()} style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}>
             {l10n.myBidPayBalance}
           </button>
         </div>

@@ -98,7 +98,7 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
         e.stopPropagation();
         onTap();
       }}
-      style={{ width: setWidth(156), height: setWidth(46), borderRadius: setWidth(31), fontSize: setSp(24) }}
+      style={{ minWidth: setWidth(156), height: setWidth(46), borderRadius: setWidth(31), fontSize: setSp(24), padding: `0 ${setWidth(16)}px` }}
     >
       {text}
     </button>
