@@ -444,7 +444,6 @@ const steps: Step[] = [
   {
     screen: 'sale_hall',
     async go(w) {
-      await back(w);
       await goHome(w);
       // The home feed's menu entry of the sealed-bid sales.
       await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
