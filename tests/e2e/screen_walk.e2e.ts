@@ -1222,7 +1222,7 @@ const steps: Step[] = [
     scrollThrough: '[data-testid="my-page"] .my-page-body',
     async go(w) {
       // Last, since it gives the walker a company: the warehouse company, whose entries its authorities open.
-      await goHome(w);
+      // The app starts again to read it, which also closes what the step before left open.
       joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
       await w.page.reload();
       await w.page.locator('[data-testid="home-page"]').waitFor(visible);
