@@ -20,13 +20,6 @@ export function joinCompany(state: SandboxState, mobile: string, companyOf: stri
   Object.assign(state.accounts.findOrCreate(mobile).profile, { defaultCompanyId: companyId, defaultCompanyName: company['name'] });
 }
 
-/** Takes back what `joinCompany` gave. */
-export function leaveJoinedCompanies(state: SandboxState, mobile: string): void {
-  if (!grantedCompanies(state).delete(mobile)) return;
-  const profile = state.accounts.find(mobile)?.profile;
-  if (profile) Object.assign(profile, { defaultCompanyId: '', defaultCompanyName: null });
-}
-
 /** The companies an account may act for; accounts without one have none. */
 export function companiesOf(ctx: Pick<RouteContext, 'account' | 'state'>): Record<string, unknown>[] {
   const mobile = ctx.account?.mobile ?? '';
