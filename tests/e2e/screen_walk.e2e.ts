@@ -1164,6 +1164,8 @@ const steps: Step[] = [
     screen: 'goods_manager',
     async go(w) {
       // From here on the walker is the administrator of a selling company, which the app reads as it starts again.
+      // The screen before may leave a dialog open over its page: a fresh start clears it.
+      await startAgain(w);
       await goHome(w);
       const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
       Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
