@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { cdnOf, fillCdn } from '../catalogue_rules';
 import { cancelSellerPlan } from './seller_delivery';
 
 interface SavedDriver {
@@ -54,9 +55,20 @@ interface PickupOrder {
   lines: PickupLine[];
 }
 
+/** One step of a bill's shipping: a time of day some days back, with the bill's documents. */
+interface BillProgress {
+  daysAgo: number;
+  clock: string;
+  content: string;
+  pickupUrl?: string;
+  pictures?: string[];
+  pdfs?: string[];
+}
+
 interface Bill {
   planId: string;
   mainPlanId: string;
+  planNo?: string;
   orderId: string;
   seller: string;
   status: string;
@@ -71,6 +83,13 @@ interface Bill {
   name: string;
   shippedAmount?: number;
   shippedBoxNum?: number;
+  price?: number;
+  quantity?: number;
+  remark?: string;
+  pickupSignType?: string;
+  pickupStatus?: string;
+  carrierArrangedBy?: string;
+  progress?: BillProgress[];
   cars: JsonMap[];
   cancelReason?: string;
   invoiceApplied?: boolean;
@@ -106,7 +125,9 @@ const billRow = (b: Bill): JsonMap => ({
   status: b.status,
   shipSituation: b.shipSituation,
   goodsMethods: b.goodsMethods,
-  carrierArrangedBy: '',
+  carrierArrangedBy: b.carrierArrangedBy ?? '',
+  pickupSignType: b.pickupSignType ?? null,
+  pickupStatus: b.pickupStatus ?? null,
   planDate: dayText(b.daysAhead),
   btnSingPlan: b.btnSingPlan,
   planAmount: b.amount,
@@ -122,6 +143,49 @@ const billRow = (b: Bill): JsonMap => ({
   orderPlanDetailResList: [{ id: 1, name: b.name, amount: b.amount, boxNum: b.boxNum, shippedAmount: b.shippedAmount ?? null, shippedBoxNum: b.shippedBoxNum ?? null, unit: b.unit, unitSale: b.unitSale, assistAttributes: 'AA级', imageUrl: null }],
   carList: b.cars,
 });
+
+const RECEIVE_ADDRESS = '江苏省苏州市吴江区盛泽镇纺织科技园3号';
+
+/** The line of an order awaiting pick-up that a bill collects; its id ties the bill's line to the order's. */
+const billLineId = (b: Bill) => Number(b.orderId.replace(/\D/g, '')) * 10 + 1;
+
+/** A bill as its detail page loads it, with its shipping progress and documents. */
+function billDetail(b: Bill, cdn: string): JsonMap {
+  const progressList = (b.progress ?? []).map((p) => ({
+    time: `${dayText(-p.daysAgo)} ${p.clock}`,
+    content: p.content,
+    ...(p.pickupUrl !== undefined ? { pickupUrl: p.pickupUrl } : {}),
+    billImgUrl: p.pictures ?? [],
+    billPdfUrl: p.pdfs ?? [],
+  }));
+  return fillCdn({
+    plan: {
+      planId: b.planId,
+      mainPlanId: b.mainPlanId,
+      orderId: b.orderId,
+      planNo: b.planNo ?? b.planId,
+      senderName: b.seller,
+      status: b.status,
+      goodsMethods: b.goodsMethods,
+      carrierArrangedBy: b.carrierArrangedBy ?? '',
+      pickupStatus: b.pickupStatus ?? null,
+      shipSituation: b.shipSituation,
+      btnSingPlan: b.btnSingPlan,
+      orderPlanDetailResList: [{ id: 1, orderDetailId: billLineId(b), name: b.name, assistAttributes: 'AA级', price: b.price ?? null, quantity: b.quantity ?? null, amount: b.amount, boxNum: b.boxNum, unit: b.unit, unitSale: b.unitSale, imageUrl: null }],
+    },
+    planDate: dayText(b.daysAhead),
+    goodsMethods: b.goodsMethods,
+    receiveDetailAddress: RECEIVE_ADDRESS,
+    carList: b.cars.map((c) => ({ carNum: c['carNo'] ?? null, driverName: c['driverName'] ?? null, phone: c['driverPhone'] ?? null })),
+    remark: b.remark ?? null,
+    signType: b.pickupSignType ?? null,
+    progressList,
+  }, cdn);
+}
+
+/** Whether the buyer may still change a bill's drivers: a pick-up of his own carrier not yet shipped. */
+const driversChangeable = (b: Bill) =>
+  b.goodsMethods === '自提' && (b.carrierArrangedBy ?? '') !== '平台安排' && (b.status === '待提交' || b.status === '待确认' || (b.status === '已确认' && b.shipSituation === '待发货'));
 
 /** The tab a bill is counted under. */
 function billTab(b: Bill): string {
@@ -146,14 +210,22 @@ const unfinishedRow = (o: PickupOrder): JsonMap => ({
   orderDetailResList: o.lines.map((l) => ({ ...l, id: String(l.id), imageUrl: null, planBoxNum: 0, shippedBoxNum: 0 })),
 });
 
-const planOrder = (o: PickupOrder): JsonMap => ({
-  id: o.id,
-  providerName: o.providerMemberName,
+/** An order as the application form opens it, picked up at the seller's warehouse. */
+const formOrder = (id: string, seller: string, goodsMethods: string, lines: JsonMap[]): JsonMap => ({
+  id,
+  providerName: seller,
   status: '执行中',
-  goodsMethods: o.goodsMethods,
+  goodsMethods,
   logistics: { deliverProvince: '浙江省', deliverCity: '杭州市', deliverCounty: '萧山区', deliverStreet: '', deliverDetailAddress: '萧山经济技术开发区建设一路66号', deliverContactName: '周仓管', deliverPhone: '13700000001' },
-  orderDetailRespList: o.lines.map((l) => ({ ...l, realUnitSale: l.unitSale, imageUrl: null, attributeMap: { 等级: l.assistAttributes } })),
+  orderDetailRespList: lines,
 });
+
+const planOrder = (o: PickupOrder): JsonMap =>
+  formOrder(o.id, o.providerMemberName, o.goodsMethods, o.lines.map((l) => ({ ...l, realUnitSale: l.unitSale, imageUrl: null, attributeMap: { 等级: l.assistAttributes } })));
+
+/** The order behind a bill, as the form opens it to change the bill's drivers: nothing left to plan. */
+const billOrder = (b: Bill): JsonMap =>
+  formOrder(b.orderId, b.seller, b.goodsMethods, [{ id: billLineId(b), name: b.name, price: b.price ?? null, quantity: b.quantity ?? null, unit: b.unit, unitSale: b.unitSale, realUnitSale: b.unitSale, unPlanQuantity: 0, unPlanBoxNum: 0, imageUrl: null, attributeMap: { 等级: 'AA级' } }]);
 
 /** Whether an order awaiting pick-up accepts an application; null for an order not awaiting pick-up. */
 export function pickupOrderApplicable(ctx: Pick<RouteContext, 'state' | 'account'>, id: unknown): boolean | null {
@@ -236,7 +308,11 @@ export default function register(app: SandboxApp): void {
   app.api.post('/orders/plan/getByIds', (ctx) => {
     const ids = ctx.json<unknown>();
     if (!Array.isArray(ids)) return fail('参数有误');
-    return ok(pickupState(ctx).orders.filter((o) => ids.includes(o.id)).map(planOrder));
+    const s = pickupState(ctx);
+    const orders = s.orders.filter((o) => ids.includes(o.id)).map(planOrder);
+    // A bill's own order opens with it when its drivers are changed.
+    for (const b of s.bills) if (ids.includes(b.orderId) && !orders.some((o) => o['id'] === b.orderId)) orders.push(billOrder(b));
+    return ok(orders);
   }, { login: true });
 
   app.api.post('/v2/plan/buyer/batchCreatePlan', (ctx) => {
@@ -272,9 +348,43 @@ export default function register(app: SandboxApp): void {
     return ok([id]);
   }, { login: true });
 
+  app.api.get('/plan/getPlanInfoByBuyer', (ctx) => {
+    const b = pickupState(ctx).bills.find((x) => x.planId === ctx.query.get('planId'));
+    return b ? ok(billDetail(b, cdnOf(ctx))) : ok(null);
+  }, { login: true });
+
+  app.api.get('/plan/buyer/nonplatformSendInfo', (ctx) => {
+    const b = pickupState(ctx).bills.find((x) => x.planId === ctx.query.get('planId'));
+    if (!b) return fail('提货单不存在');
+    return ok({
+      planId: b.planId,
+      mainPlanId: b.mainPlanId,
+      orderId: b.orderId,
+      planDate: dayText(b.daysAhead),
+      goodsMethods: b.goodsMethods,
+      arrangeMethod: '自助',
+      orderPlanDetailResList: [{ id: 1, orderDetailId: billLineId(b), name: b.name, amount: b.amount, boxNum: b.boxNum, unit: b.unit }],
+      logisticsDto: b.cars.map((c) => ({ carNum: c['carNo'] ?? null, driverName: c['driverName'] ?? null, idCard: c['idCard'] ?? null, phone: c['driverPhone'] ?? null, shippedCount: c['quantity'] ?? null, quantity: c['boxNum'] ?? null })),
+    });
+  }, { login: true });
+
+  app.api.post('/plan/buyer/modifyNonPlatformPlan', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const b = pickupState(ctx).bills.find((x) => x.planId === body['planId']);
+    if (!b || !driversChangeable(b)) return fail('提货单状态已变更');
+    const cars = Array.isArray(body['logisticsDto']) ? (body['logisticsDto'] as JsonMap[]) : [];
+    if (cars.length === 0) return fail('请添加司机信息');
+    b.cars = cars.map((c) => ({ carNo: c['carNum'], driverName: c['driverName'], idCard: c['idCard'], driverPhone: c['phone'], quantity: c['shippedCount'], boxNum: c['quantity'] }));
+    return ok(true);
+  }, { login: true });
+
   app.api.get('/pickup/sealedUrl', (ctx) => {
     const planId = ctx.query.get('planId') ?? '';
-    if (!pickupState(ctx).plans.some((p) => p.id === planId)) return fail('提货单不存在');
+    const s = pickupState(ctx);
+    const bill = s.bills.find((b) => b.planId === planId);
+    if (!s.plans.some((p) => p.id === planId) && !bill) return fail('提货单不存在');
+    // The letter counts as made once its page has been handed out.
+    if (bill?.pickupStatus === '未制作') bill.pickupStatus = '已制作';
     // The sealing page lives on a platform host; the end-to-end browser serves it itself.
     return ok(`https://seal.sandbox.test/pickup/seal?planId=${encodeURIComponent(planId)}`);
   }, { login: true });

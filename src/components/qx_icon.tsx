@@ -76,6 +76,8 @@ export const QxIcons = {
   /** Beside the current company's name: the way to the company chooser. */
   companyMore: 0xea7c,
   switchCompany: 0xec15,
+  billPicture: 60441,
+  billPdf: 60440,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -151,6 +153,19 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   filter: <path {...stroke} d="M4 5h16l-6 7.5V19l-4 1.5v-8z" />,
+  billPicture: (
+    <g {...line}>
+      <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
+      <circle cx="9" cy="9.5" r="1.6" />
+      <path d="M4 17.5l5-4.5 3.5 3 3-2.5 4.5 4" />
+    </g>
+  ),
+  billPdf: (
+    <g {...line}>
+      <path d="M6 3.5h8.5L19 8v12.5H6z" />
+      <path d="M14 3.5V8.5h5M9 13h7M9 16.5h5" />
+    </g>
+  ),
   shop: <path {...stroke} d="M4 9.5L5.5 4h13L20 9.5a2.7 2.7 0 01-5.3 0 2.7 2.7 0 01-5.4 0 2.7 2.7 0 01-5.3 0zM5.5 11.5V20h13v-8.5M10 20v-5h4v5" />,
   amount: (
     <g {...stroke}>

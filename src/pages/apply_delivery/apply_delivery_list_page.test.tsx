@@ -8,7 +8,8 @@ import { l10nOr } from '../../base/global_context';
 import { Config } from '../../constant/config';
 import { PlanCreatedEvent } from '../../event/plan_created_event';
 import { DeliveryOrderPlan } from '../../services/model/my_order_plans';
-import { planActions, planDates, signAllTotals, signMessage, type PlanAction } from './components/plan_tab_page';
+import { planActions, signMessage, type PlanAction } from './components/plan_actions';
+import { planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
 
 describe('date presets', () => {
@@ -60,9 +61,9 @@ describe('bill buttons and the sign message', () => {
     expect(totals.map((t) => `${t.total.toString()}${t.unit}`).join('/')).toBe(expected);
   });
 
-  it('names each line\'s shipped amount, unit and name', () => {
-    const b = bill({ orderPlanDetailResList: [{ shippedAmount: 2.5, unit: '吨', name: '涤纶DTY' }, { shippedAmount: 10, unit: '件', name: null }] });
-    expect(signMessage(b, l10nOr(null))).toBe('本次签收『2.5吨涤纶DTY；10件』\n您确认要签收吗？');
+  it('names each line\'s amount, unit and name', () => {
+    const entries = [{ amount: 2.5, unit: '吨', name: '涤纶DTY' }, { amount: 10, unit: '件', name: null }];
+    expect(signMessage(entries, l10nOr(null))).toBe('本次签收『2.5吨涤纶DTY；10件』\n您确认要签收吗？');
   });
 });
 
@@ -71,7 +72,7 @@ const kit = pageKit({ fromShell: true, stubs: ['/deliveryBill', '/applyDelivery'
 const statuses = { statusList: { 待提货: { status: '待提货', count: 2 }, 待处理: { status: '待处理', count: 1 }, 待签收: { status: '待签收', count: 0 }, 全部: { status: '全部', count: null } } };
 const rows = [
   { planId: 'PL-1', mainPlanId: 'MP-1', orderId: 'SO-1', seller: '恒逸', status: '待提交', shipSituation: '待确认', goodsMethods: '自提', orderPlanDetailResList: [{ name: 'DTY', amount: 1, unit: '吨' }] },
-  { planId: 'PL-2', mainPlanId: 'MP-2', orderId: 'SO-2', seller: '明达', status: '已确认', shipSituation: '待签收', btnSingPlan: true, goodsMethods: '送到', orderPlanDetailResList: [{ name: 'FDY', amount: 2, shippedAmount: 2, unit: '吨' }] },
+  { planId: 'PL-2', mainPlanId: 'MP-2', orderId: 'SO-2', seller: '明达', status: '已确认', shipSituation: '待签收', btnSingPlan: true, goodsMethods: '送到', orderPlanDetailResList: [{ name: 'FDY', amount: 3, shippedAmount: 2, unit: '吨' }] },
 ];
 const bodies = (path: string) => kit.server.requests.filter((r) => r.path === path);
 

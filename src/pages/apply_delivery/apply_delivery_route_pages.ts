@@ -10,4 +10,6 @@ export const applyDeliveryPageHandler = routePage(applyDeliveryRoutes.applyDeliv
 
 export const applyDeliveryListHandler = routePage(applyDeliveryRoutes.applyDeliveryList, () => import('./apply_delivery_list_page'), (m, p) => createElement(m.ApplyDeliveryListPage, { initPage: p.initPage }));
 
-export const applyDeliveryRoutePages = [driversListHandler, applyDeliveryPageHandler, applyDeliveryListHandler];
+export const deliveryBillHandler = routePage(applyDeliveryRoutes.deliveryBill, () => import('./delivery_bill_detail_page'), (m, p) => createElement(m.DeliveryBillDetailPage, { planId: p.planId }));
+
+export const applyDeliveryRoutePages = [driversListHandler, applyDeliveryPageHandler, applyDeliveryListHandler, deliveryBillHandler];

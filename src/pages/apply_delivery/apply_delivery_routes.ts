@@ -8,6 +8,6 @@ export const applyDeliveryRoutes = {
     '/applyDelivery',
     { id: P.text, ids: P.strictJsonTextList(null), planId: P.text, isSeller: P.flag },
   ),
-  deliveryBill: defineRoute('/deliveryBill', { planId: P.text }, { standIn: 'DeliveryBillDetailPage' }),
+  deliveryBill: defineRoute('/deliveryBill', { planId: P.text }),
   driversListCart: defineRoute('/driversList', { id: P.text }),
 };

@@ -1,12 +1,4 @@
-import { Dialog } from 'antd-mobile';
 import Decimal from 'decimal.js';
-import { Config } from '../../../constant/config';
-import { ImageUtil } from '../../../utils/image_util';
-import { LoginUtils } from '../../../utils/login_utils';
-import { WxUtils } from '../../../utils/wx_utlils';
-import { openPageWithExternalLinks } from '../../../utils/external_link_opener';
-import { isPlatformHttpsLink } from '../../../utils/platform_host';
-import { LoadingWidget } from '../../../base/base_page_state';
 import { useState } from 'react';
 import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
 import { PageBody } from '../../../base/base_page_state';
@@ -15,42 +7,19 @@ import { CartSelect } from '../../../components/cart_select';
 import { NotFoundWidget } from '../../../components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
 import { serverText } from '../../../components/server_text';
-import { openOverlay } from '../../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { ProcurementDao } from '../../../services/dao/procurement_dao';
-import { isJsonMap } from '../../../services/model/record';
 import type { DeliveryOrderPlan } from '../../../services/model/my_order_plans';
 import { formatRegionAddress } from '../../../utils/address_utils';
 import { appUi } from '../../../utils/app_ui';
-import { removeZeroAfterPrice, safeString, unitSaleShow } from '../../../utils/common_utils';
+import { removeZeroAfterPrice, unitSaleShow } from '../../../utils/common_utils';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { applyDeliveryRoutes } from '../apply_delivery_routes';
-import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';
 import { presetRange } from '../pickup_dates';
+import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';
+import { PlanActionButtons, PlanBusyOverlay, askToCancel, askToSign, makeLetter, openPlanChange, planActions, remindSeller, shareToDriver, signMessage, signPlan, type PlanAction } from './plan_actions';
 
 const REFERENCE = '我的提货';
 const RED = '#F52044';
-
-export type PlanAction = 'make' | 'cancel' | 'reapply' | 'modify' | 'remind' | 'sign' | 'share';
-
-/** The actions a bill's server state allows, in the order they show. */
-export function planActions(b: DeliveryOrderPlan): PlanAction[] {
-  const own = b.goodsMethods === '自提' && b.carrierArrangedBy !== '平台安排';
-  const out: PlanAction[] = [];
-  if (b.pickupSignType === '10' && b.pickupStatus === '未制作') out.push('make');
-  if (own && b.status === '待提交') out.push('cancel', 'reapply');
-  if (own && b.status === '待确认') out.push('modify');
-  if (b.shipSituation === '待发货') out.push('remind');
-  if (b.shipSituation === '待签收' && b.btnSingPlan === true) out.push('sign');
-  if (b.shipSituation === '待确认' || b.shipSituation === '待发货') out.push('share');
-  return out;
-}
-
-/** What signing for a bill says was received: each line's shipped amount, unit and name. */
-export function signMessage(b: DeliveryOrderPlan, l10n: AppLocalizations): string {
-  const lines = (b.orderPlanDetailResList ?? []).map((l) => `${removeZeroAfterPrice(l.shippedAmount ?? '')}${PurchaseOrderLocaleUtils.text(l10n, l.unit)}${safeString(l.name)}`);
-  return `${l10n.receiveNow}『${lines.join('；')}』\n${l10n.confirmSignAsk}`;
-}
 
 /**
  * What the selected bills shipped, summed per unit actually used: the amounts
@@ -70,95 +39,6 @@ export function signAllTotals(bills: readonly DeliveryOrderPlan[]): { unit: stri
   const out = [...amounts].map(([unit, total]) => ({ unit, total }));
   for (const [unit, total] of counts) if (!total.isZero()) out.push({ unit, total });
   return out;
-}
-
-async function shareToDriver(l10n: AppLocalizations): Promise<void> {
-  const thumbnail = await ImageUtil.getImageBytesFromUrl(`${Config.staticHost}/app/common/order/logistics_remind.jpg`).catch(() => null);
-  await WxUtils.share({
-    kind: 'miniProgram',
-    webPageUrl: Config.host,
-    userName: Config.wxMiniProgramId,
-    path: `pages/driverSendList?smUserId=${encodeURIComponent(LoginUtils.getUser()?.smUserId ?? '')}`,
-    title: l10n.newShipmentTitle,
-    description: '',
-    thumbnail,
-  });
-}
-
-/** The question before signing, with the choice to apply for the invoice at once; null when not confirmed. */
-function askToSign(message: string, l10n: AppLocalizations): Promise<{ invoice: boolean } | null> {
-  return openOverlay<{ invoice: boolean } | null>(({ visible, close, afterClose }) => <SignDialog message={message} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r ?? null);
-}
-
-function SignDialog({ message, visible, close, afterClose }: { message: string; visible: boolean; close: (r: { invoice: boolean } | null) => void; afterClose: () => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
-  const [invoice, setInvoice] = useState(true);
-  return (
-    <Dialog
-      visible={visible}
-      closeOnMaskClick={false}
-      afterClose={afterClose}
-      content={
-        <div data-testid="sign-dialog" style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: setSp(28) }}>
-          <div {...serverText}>{message}</div>
-          <span role="checkbox" aria-checked={invoice} data-testid="sign-invoice" onClick={() => setInvoice((v) => !v)} style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(10), marginTop: setWidth(20) }}>
-            <CartSelect selected={invoice} enabled size={setWidth(38)} padding={0} discInset={0} />
-            {l10n.requestInvoice}
-          </span>
-        </div>
-      }
-      actions={[
-        [
-          { key: 'cancel', text: l10n.cancel, onClick: () => close(null) },
-          { key: 'confirm', text: l10n.confirm, danger: true, onClick: () => close({ invoice }) },
-        ],
-      ]}
-    />
-  );
-}
-
-/** Asks for the reason and cancels the bill; true once the server has cancelled it. */
-function askToCancel(b: DeliveryOrderPlan, l10n: AppLocalizations): Promise<boolean> {
-  return openOverlay<boolean>(({ visible, close, afterClose }) => <CancelPlanDialog bill={b} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r === true);
-}
-
-function CancelPlanDialog({ bill, visible, close, afterClose }: { bill: DeliveryOrderPlan; visible: boolean; close: (r?: boolean) => void; afterClose: () => void }) {
-  const { l10n, setSp, tapSingle } = useBaseState();
-  const [reason, setReason] = useState('');
-  const confirm = tapSingle(async () => {
-    const text = reason.trim();
-    if (text === '') {
-      appUi().toast(l10n.enterCancelReason);
-      return;
-    }
-    if (await ProcurementDao.cancelPlan(bill.mainPlanId ?? '', bill.planId ?? '', text)) close(true);
-  });
-  return (
-    <Dialog
-      visible={visible}
-      closeOnMaskClick={false}
-      afterClose={afterClose}
-      title={l10n.cancelPickup}
-      content={
-        <textarea
-          data-testid="cancel-reason-input"
-          autoFocus
-          rows={4}
-          maxLength={120}
-          value={reason}
-          placeholder={l10n.cancelPlanReasonHint}
-          onChange={(e) => setReason(e.target.value)}
-          style={{ width: '100%', boxSizing: 'border-box', fontSize: setSp(26), border: '1px solid #EEEEEE', padding: 8, resize: 'none' }}
-        />
-      }
-      actions={[
-        [
-          { key: 'cancel', text: l10n.cancel, style: { color: 'var(--qx-hint-color)' }, onClick: () => close() },
-          { key: 'confirm', text: l10n.confirm, danger: true, onClick: () => void confirm() },
-        ],
-      ]}
-    />
-  );
 }
 
 export interface PlanTabPageProps {
@@ -224,47 +104,30 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
   const act = tapSingle(async (action: PlanAction, b: DeliveryOrderPlan) => {
     const planId = b.planId ?? '';
     if (action === 'make') {
-      const reply = await ProcurementDao.getSealedUrl(planId);
-      if (!isJsonMap(reply)) return;
-      const link = typeof reply['data'] === 'string' ? reply['data'] : null;
-      if (!link) {
-        appUi().toast(l10n.makeLetterFailed);
-        return;
-      }
-      // Only the platform's own pages are opened from the server's answer.
-      if (!isPlatformHttpsLink(link)) return;
-      await openPageWithExternalLinks('申请提货', link);
-      refresh();
+      if (await makeLetter('申请提货', planId, l10n)) refresh();
     } else if (action === 'share') {
       await shareToDriver(l10n);
     } else if (action === 'modify' || action === 'reapply') {
-      await NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.applyDeliveryPage.text({ id: b.orderId, planId }));
+      await openPlanChange(REFERENCE, b.orderId, planId);
     } else if (action === 'remind') {
-      const reply = await ProcurementDao.remindSellerToDeliver(planId);
-      if (isJsonMap(reply)) appUi().toast(reply['code'] === 1 ? l10n.remindedSeller : safeString(reply['msg']));
+      await remindSeller(planId, l10n);
     } else if (action === 'cancel') {
       if (!(await askToCancel(b, l10n))) return;
       appUi().toast(l10n.planCancelled);
       refresh();
     } else {
-      const answer = await askToSign(signMessage(b, l10n), l10n);
+      const shipped = (b.orderPlanDetailResList ?? []).map((l) => ({ amount: l.shippedAmount, unit: l.unit, name: l.name }));
+      const answer = await askToSign(signMessage(shipped, l10n), l10n);
       if (!answer) return;
       setBusy(true);
       setSelection([]);
       try {
-        const reply = await ProcurementDao.buyerToSign(planId, answer.invoice);
-        if (isJsonMap(reply) && reply['code'] === 1) {
-          appUi().toast(l10n.signedForReceipt);
-          refresh();
-        } else if (isJsonMap(reply)) {
-          appUi().toast(safeString(reply['msg']));
-        }
+        if (await signPlan(planId, answer.invoice, l10n)) refresh();
       } finally {
         setBusy(false);
       }
     }
   });
-  const label: Record<PlanAction, string> = { make: l10n.makeLetter, share: l10n.shareToDriver, cancel: l10n.cancelPickup, reapply: l10n.requestAgain, modify: l10n.editDriverButton, remind: l10n.remindSeller, sign: l10n.receiveButton };
 
   const card = (b: DeliveryOrderPlan) => {
     const first = b.orderPlanDetailResList?.[0] ?? null;
@@ -346,18 +209,8 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
             {l10n.returnReason}：<span {...serverText}>{b.backRemark}</span>
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: setWidth(16), marginTop: setWidth(16) }}>
-          {planActions(b).map((a) => (
-            <button
-              key={a}
-              type="button"
-              data-testid={`plan-${a}`}
-              onClick={() => void act(a, b)}
-              style={{ border: `1px solid ${RED}`, color: RED, background: '#fff', borderRadius: setWidth(30), padding: `${setWidth(8)}px ${setWidth(24)}px`, fontSize: setSp(24) }}
-            >
-              {label[a]}
-            </button>
-          ))}
+        <div style={{ marginTop: setWidth(16) }}>
+          <PlanActionButtons actions={planActions(b)} onAction={(a) => void act(a, b)} />
         </div>
       </div>
     );
@@ -413,11 +266,7 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
             </button>
           </div>
         )}
-        {busy && (
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
-            <LoadingWidget />
-          </div>
-        )}
+        {busy && <PlanBusyOverlay />}
         </div>
       )}
     </PageBody>
