@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
-import { cancelSellerPlan } from './seller_delivery';
+import { cancelSellerPlan, changeSellerPlanCars, sellerPlanOrders, sellerPlanSendInfo } from './seller_delivery';
 
 interface SavedDriver {
   id: number;
@@ -312,6 +312,8 @@ export default function register(app: SandboxApp): void {
     const orders = s.orders.filter((o) => ids.includes(o.id)).map(planOrder);
     // A bill's own order opens with it when its drivers are changed.
     for (const b of s.bills) if (ids.includes(b.orderId) && !orders.some((o) => o['id'] === b.orderId)) orders.push(billOrder(b));
+    // And a seller's, when the seller changes a plan's vehicles on the same form.
+    for (const o of sellerPlanOrders(ctx, ids)) if (!orders.some((x) => x['id'] === o['id'])) orders.push(o);
     return ok(orders);
   }, { login: true });
 
@@ -355,7 +357,10 @@ export default function register(app: SandboxApp): void {
 
   app.api.get('/plan/buyer/nonplatformSendInfo', (ctx) => {
     const b = pickupState(ctx).bills.find((x) => x.planId === ctx.query.get('planId'));
-    if (!b) return fail('提货单不存在');
+    if (!b) {
+      const sellers = sellerPlanSendInfo(ctx, ctx.query.get('planId'));
+      return sellers ? ok(sellers) : fail('提货单不存在');
+    }
     return ok({
       planId: b.planId,
       mainPlanId: b.mainPlanId,
@@ -377,6 +382,8 @@ export default function register(app: SandboxApp): void {
     b.cars = cars.map((c) => ({ carNo: c['carNum'], driverName: c['driverName'], idCard: c['idCard'], driverPhone: c['phone'], quantity: c['shippedCount'], boxNum: c['quantity'] }));
     return ok(true);
   }, { login: true });
+
+  app.api.post('/plan/seller/modifyCarList', (ctx) => changeSellerPlanCars(ctx), { login: true });
 
   app.api.get('/pickup/sealedUrl', (ctx) => {
     const planId = ctx.query.get('planId') ?? '';

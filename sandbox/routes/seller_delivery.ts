@@ -720,3 +720,57 @@ export function cancelSellerPlan(ctx: RouteContext): Reply | null {
 export function publishedReceipts(state: RouteContext['state']): Map<string, string[]> {
   return receipts({ state }).byPlan;
 }
+
+const lineDetailId = (p: Plan, i: number) => Number(p.orderId.replace(/\D/g, '')) * 10 + i;
+
+/**
+ * The orders behind the seller's plans, as the application form opens them
+ * to change a plan's vehicles: the plan's lines, with nothing left to plan.
+ */
+export function sellerPlanOrders(ctx: RouteContext, ids: readonly unknown[]): JsonMap[] {
+  return visiblePlans(ctx)
+    .filter((p) => ids.includes(p.orderId))
+    .map((p) => {
+      const [province, city, county, street, detail] = p.deliver ?? [];
+      return {
+        id: p.orderId,
+        demandMemberName: p.buyer,
+        providerName: p.seller ?? SELLER.seller,
+        status: '执行中',
+        goodsMethods: p.goodsMethods,
+        logistics: { deliverProvince: province ?? null, deliverCity: city ?? null, deliverCounty: county ?? null, deliverStreet: street ?? null, deliverDetailAddress: detail ?? null },
+        orderDetailRespList: p.lines.map((l, i) => ({ id: lineDetailId(p, i), name: l.name, unit: l.unit, unitSale: l.unitSale ?? null, realUnitSale: l.unitSale ?? null, unitRate: l.unitRate ?? null, unPlanQuantity: 0, unPlanBoxNum: 0, imageUrl: null, attributeMap: l.assistAttributes ? { 等级: l.assistAttributes } : {} })),
+      };
+    });
+}
+
+/** A seller's plan as the application form opens it to change its vehicles; null for a plan the seller does not have. */
+export function sellerPlanSendInfo(ctx: RouteContext, planId: string | null): JsonMap | null {
+  const p = visiblePlans(ctx).find((x) => x.planId === planId);
+  if (!p) return null;
+  return {
+    planId: p.planId,
+    mainPlanId: p.mainPlanId,
+    orderId: p.orderId,
+    planDate: localDay(Date.now() + p.planDay * DAY_MS),
+    goodsMethods: p.goodsMethods,
+    arrangeMethod: '自助',
+    orderPlanDetailResList: p.lines.map((l, i) => ({ id: i + 1, orderDetailId: lineDetailId(p, i), name: l.name, amount: l.amount, boxNum: l.boxNum ?? 0, unit: l.unit })),
+    logisticsDto: (p.carList ?? []).map((c) => ({ carNum: c.carNo, hangCarNum: c.hangCarNo ?? null, driverName: c.driverName ?? null, idCard: c.idCard ?? null, phone: c.driverPhone ?? null, shippedCount: c.quantity ?? null, quantity: c.boxNum ?? null })),
+  };
+}
+
+/** The seller's change of a plan's vehicles; a returned plan goes to the seller's acceptance again. */
+export function changeSellerPlanCars(ctx: RouteContext): Reply {
+  const body = ctx.json<JsonMap>();
+  // The form names the plan it changes by its planId.
+  const plan = visiblePlans(ctx).find((p) => p.planId === body['mainPlanId'] || p.mainPlanId === body['mainPlanId']);
+  if (!plan || !(plan.canReapply || plan.canModifyDelivery)) return fail('提货计划状态已变更，请刷新');
+  const cars = Array.isArray(body['carList']) ? (body['carList'] as JsonMap[]) : [];
+  if (body['arrangeMethod'] === '帮录' && cars.length === 0) return fail('请添加司机信息');
+  if (cars.length > 0) {
+    plan.carList = cars.map((c) => ({ carNo: text(c['carNum']), hangCarNo: text(c['hangCarNum']) || undefined, driverName: text(c['driverName']), idCard: text(c['idCard']), driverPhone: text(c['phone']), quantity: Number(c['shippedCount'] ?? 0), boxNum: Number(c['quantity'] ?? 0) }));
+  }
+  if (plan.canReapply) Object.assign(plan, { tab: '待接收', shipSituation: '待确认', canReapply: false, canReceive: true, canNoReceive: true, backRemark: undefined });
+  return ok(true);
+}

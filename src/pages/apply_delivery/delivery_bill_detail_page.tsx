@@ -145,7 +145,7 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
     );
     return (
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
+        <div data-testid="bill-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
           {card(
             'products',
             <>
