@@ -70,16 +70,17 @@ describe('the bill detail page', () => {
     // A reminder reloads nothing.
     expect(requests('/plan/getPlanInfoByBuyer')).toHaveLength(1);
 
-    // A letter address off the platform's hosts is never opened.
-    fireEvent.click(screen.getAllByTestId('view-letter')[1]!);
     fireEvent.click(screen.getByTestId('bill-pdf'));
     await waitFor(() => expect(topRoute()).toBe(`/pdfViewerPage?url=${encodeURIComponent('https://cdn.sandbox.test/b.pdf')}&title=pdf`));
     kit.navigator.pop();
-    await waitFor(() => expect(kit.paths().at(-1)).toMatch(/^\/deliveryBill/));
+    await waitFor(() => expect(topRoute()).toMatch(/^\/deliveryBill/));
+    // A letter address off the platform's hosts is never opened; the platform's opens in the web page.
+    fireEvent.click(screen.getAllByTestId('view-letter')[1]!);
     fireEvent.click(screen.getAllByTestId('view-letter')[0]!);
     await waitFor(() => expect(topRoute()).toBe(`/webView?url=${encodeURIComponent('https://seal.sandbox.test/letter?planId=PL-2')}&title=`));
+    expect(kit.paths()).toEqual(['/deliveryBill', '/webView']);
     kit.navigator.pop();
-    await waitFor(() => expect(kit.paths().at(-1)).toMatch(/^\/deliveryBill/));
+    await waitFor(() => expect(topRoute()).toMatch(/^\/deliveryBill/));
 
     fireEvent.click(screen.getByTestId('bill-pictures'));
     await waitFor(() => expect(document.querySelectorAll('img.qx-gallery-picture').length).toBeGreaterThan(0));
