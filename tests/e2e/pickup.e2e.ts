@@ -138,9 +138,13 @@ const cases: E2eCase[] = [
       const picture = page.locator('img.qx-gallery-picture').first();
       await picture.waitFor(visible);
       if (!(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.endsWith('/bill_1.svg')))) throw new Error('the bill\'s first picture did not load');
-      // A tap on the picture closes the gallery.
-      await picture.tap();
-      await page.getByTestId('photos-preview').waitFor({ state: 'detached', timeout: 10000 });
+      // A tap on the picture closes the gallery; one that lands while the gallery is still opening is not taken.
+      const gallery = page.getByTestId('photos-preview');
+      for (let i = 0; i < 5 && (await gallery.count()) > 0; i++) {
+        await picture.tap().catch(() => undefined);
+        await gallery.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
+      }
+      await gallery.waitFor({ state: 'detached', timeout: 10000 });
 
       await bill.getByTestId('plan-sign').click();
       const ask = page.locator('.adm-dialog');
