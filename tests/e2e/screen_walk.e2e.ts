@@ -1128,8 +1128,33 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'delivery_bill_detail',
+    async go(w) {
+      const pickup = route(w.page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-待发货').click();
+      // The card's head opens the bill; its buttons act on it.
+      await pickup.getByTestId('pickup-page-待发货').locator('[data-testid="plan-card"][data-plan-id="PL-7002"]').click({ position: { x: 60, y: 20 } });
+      await route(w.page, '/deliveryBill').getByTestId('bill-info').waitFor(visible);
+    },
+    scrollThrough: '[data-testid="bill-scroll"]',
+  },
+  {
+    screen: 'delivery_bill_detail_documents',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/deliveryBill').waitFor({ state: 'detached', timeout: 10000 });
+      const pickup = route(w.page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-待签收').click();
+      await pickup.getByTestId('pickup-page-待签收').locator('[data-testid="plan-card"][data-plan-id="PL-7003"]').click({ position: { x: 60, y: 20 } });
+      await route(w.page, '/deliveryBill').getByTestId('bill-pictures').waitFor(visible);
+    },
+  },
+  {
     screen: 'pickup_form',
-    async go({ page }) {
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/deliveryBill').waitFor({ state: 'detached', timeout: 10000 });
       const pickup = route(page, '/applyDeliveryList');
       await pickup.getByTestId('pickup-tab-待提货').click();
       const ticks = pickup.getByTestId('pickup-page-待提货').getByTestId('order-tick');
