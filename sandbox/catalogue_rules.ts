@@ -88,7 +88,12 @@ export function featured(ctx: RouteContext): CatalogueProduct[] {
 
 /** Every product a listing id can name: the search catalogue and the featured ones. */
 export function knownProducts(ctx: RouteContext): CatalogueProduct[] {
-  return [...catalogue(ctx), ...featured(ctx)];
+  return [...catalogue(ctx), ...featured(ctx), ...ownProducts(ctx)];
+}
+
+/** The signed-in seller company's own goods, reachable by id only: no search or feed lists them. */
+function ownProducts(ctx: RouteContext): CatalogueProduct[] {
+  return fillCdn(fixture<CatalogueProduct[]>('product', 'own_products'), cdnOf(ctx));
 }
 
 /** The product a listing id names: the id itself, or "productId_skuId". */

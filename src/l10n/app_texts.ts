@@ -8,6 +8,7 @@ import { certificationTexts } from '../pages/certification/certification_texts';
 import { shellTexts } from '../pages/main/shell_texts';
 import { loginTexts } from '../pages/login/login_texts';
 import { myPageTexts } from '../pages/my_page/my_page_texts';
+import { orderFormTexts } from '../pages/seller/order_form_texts';
 import { newsTexts } from '../pages/news/news_texts';
 import { procurementTexts } from '../pages/procurement/procurement_texts';
 import { productTexts } from '../pages/product/product_texts';
@@ -52,6 +53,7 @@ export const appTexts = mergeTextGroups(
   auctionTexts,
   myPageTexts,
   auctionPageTexts,
+  orderFormTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -12,4 +12,7 @@ export const sellerOrderSelectCustomerHandler = routePage(sellerRoutes.sellerOrd
 
 export const orderListHandler = routePage(sellerRoutes.orderList, () => import('./order/order_list_page'), (m, p) => createElement(m.OrderPage, { initPage: p.initPage }));
 
-export const sellerRoutePages = [sellerPaymentListHandler, sellerDeliverRecordsHandler, sellerOrderSelectCustomerHandler, orderListHandler];
+export const orderConfirmHandler = routePage(sellerRoutes.orderConfirm, () => import('./order/order_confirm_page'), (m, p) => createElement(m.OrderConfirmPage, { id: p.id }));
+export const sellerOrderDetailHandler = routePage(sellerRoutes.sellerOrderDetail, () => import('./order/order_detail_page'), (m, p) => createElement(m.SellerOrderDetailPage, { id: p.id }));
+
+export const sellerRoutePages = [sellerPaymentListHandler, sellerDeliverRecordsHandler, sellerOrderSelectCustomerHandler, orderListHandler, orderConfirmHandler, sellerOrderDetailHandler];

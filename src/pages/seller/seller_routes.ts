@@ -14,10 +14,10 @@ export const sellerRoutes = {
       from: P.text,
     },
   ),
-  orderConfirm: defineRoute('/orderConfirm', { id: P.requiredText }, { standIn: 'OrderConfirmPage' }),
+  orderConfirm: defineRoute('/orderConfirm', { id: P.requiredText }),
   orderList: defineRoute('/orderList', { initPage: P.integerOr(0) }),
   sellerOrderSelectCustomer: defineRoute('/sellerOrderSelectCustomer', { selectedCompanyId: P.text, status: P.text }),
-  sellerOrderDetail: defineRoute('/sellerOrderConfirm', { id: P.requiredText }, { standIn: 'SellerOrderDetailPage' }),
+  sellerOrderDetail: defineRoute('/sellerOrderConfirm', { id: P.requiredText }),
   sellerPaymentListPage: defineRoute('/sellerPaymentList', { id: P.requiredText }),
   /** The path names payments; the page lists deliveries. */
   sellerDeliverRecordsPage: defineRoute('/sellerPaymentRecordsList', { id: P.requiredText }),

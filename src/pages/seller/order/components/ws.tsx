@@ -1,9 +1,12 @@
 import Decimal from 'decimal.js';
-import type { ReactNode } from 'react';
-import { scaleSp as sp, scaleWidth as w } from '../../../../base/base_state';
+import { useState, type ReactNode } from 'react';
+import { scaleSp as sp, scaleWidth as w, unfocus } from '../../../../base/base_state';
 import { l10nOr } from '../../../../base/global_context';
-import { QxIcon } from '../../../../components/qx_icon';
-import { formatNum, isUnitNeedConvert, removeZeroAfterPrice } from '../../../../utils/common_utils';
+import { QxIcon, QxIcons } from '../../../../components/qx_icon';
+import { showModalBottomSheet } from '../../../../constant/widget/qx_widget';
+import { appUi } from '../../../../utils/app_ui';
+import { formatNum, intervalOnTap, isUnitNeedConvert, removeZeroAfterPrice } from '../../../../utils/common_utils';
+import { AttributeWidget } from '../../../procurement/components/order_components';
 
 // How the seller order pages draw their sections: a card with an icon and a title, label-value rows, placeholders.
 
@@ -43,7 +46,11 @@ export function getItemWrapper(
 }
 
 /** A label and its value at the right; only a row that can be tapped reacts, and shows its arrow. */
-export function getRowItem(label: string, value: ReactNode, { canTap = false, func = null, required = false }: { canTap?: boolean; func?: (() => void) | null; required?: boolean } = {}): ReactNode {
+export function getRowItem(
+  label: string,
+  value: ReactNode,
+  { canTap = false, func = null, required = false, testId = 'row-item' }: { canTap?: boolean; func?: (() => void) | null; required?: boolean; testId?: string } = {},
+): ReactNode {
   const content = (
     <>
       <span style={{ flex: 'none', color: '#888888', fontSize: sp(28), paddingLeft: required ? 0 : w(12) }}>
@@ -55,9 +62,9 @@ export function getRowItem(label: string, value: ReactNode, { canTap = false, fu
     </>
   );
   const style = { display: 'flex', alignItems: 'center', width: '100%', marginBottom: w(30) } as const;
-  if (!canTap) return <div data-testid="row-item" style={style}>{content}</div>;
+  if (!canTap) return <div data-testid={testId} style={style}>{content}</div>;
   return (
-    <button type="button" data-testid="row-item" onClick={() => func?.()} style={{ ...style, border: 'none', background: 'none', padding: 0, textAlign: 'left' }}>
+    <button type="button" data-testid={testId} onClick={() => func?.()} style={{ ...style, border: 'none', background: 'none', padding: 0, textAlign: 'left' }}>
       {content}
     </button>
   );
@@ -128,6 +135,186 @@ export function getPriceWidget(quantity: number | null | undefined, amount: numb
       {amount !== null && amount !== undefined ? (
         <span style={{ color: '#E90A30', fontSize: sp(32), fontFamily: 'Alibaba-PuHuiTi-Medium', whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
       ) : null}
+    </div>
+  );
+}
+
+/** The product's attributes as sent, one grey line that wraps; nothing without any. */
+export function getAttributeWidget(attributes: unknown): ReactNode {
+  return <AttributeWidget attributes={attributes} keys="asSent" />;
+}
+
+/**
+ * The form's full-width confirm bar. `canSubmit` only sets its look: the tap
+ * always reaches the action, which tests its own condition.
+ */
+export function getBottomWidget(onTap: () => void, { canSubmit = true, testId = 'bottom-confirm' }: { canSubmit?: boolean; testId?: string } = {}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-active={canSubmit}
+      onClick={() => void intervalOnTap({ unfocus }, onTap).then((action) => action?.())}
+      style={{
+        width: '100%',
+        flex: 'none',
+        border: 'none',
+        minHeight: w(100),
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        background: canSubmit ? 'linear-gradient(to right, rgb(234,32,96), rgb(235,12,30))' : '#EEEEEE',
+        color: canSubmit ? '#fff' : '#BBBBBB',
+        fontSize: sp(32),
+      }}
+    >
+      {l10nOr(null).sfConfirm}
+    </button>
+  );
+}
+
+/** The remark input of the sections: right-aligned, up to 200 characters, scrolling past 100 design px. */
+export function RemarkInput({ hint, onChanged, text, testId }: { hint: string; onChanged: (text: string) => void; text: string | null; testId?: string }) {
+  const [value, setValue] = useState(text ?? '');
+  return (
+    <textarea
+      data-testid={testId}
+      value={value}
+      placeholder={hint}
+      maxLength={200}
+      rows={1}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChanged(e.target.value);
+      }}
+      style={{ width: '100%', maxHeight: w(100), border: 'none', resize: 'none', textAlign: 'right', fontSize: sp(28), background: 'transparent', fontFamily: 'inherit', overflowY: 'auto' }}
+    />
+  );
+}
+
+export function getInputRemarks(hint: string, onChanged: (text: string) => void, text: string | null | undefined, testId?: string): ReactNode {
+  return <RemarkInput hint={hint} onChanged={onChanged} text={text ?? null} testId={testId} />;
+}
+
+/** The chosen labels as red chips, in the order chosen; an id without its option shows as itself. */
+export function getSelectedTags(labelIds: readonly string[] | null | undefined, options: readonly { name: string; value: string }[] | null | undefined): ReactNode {
+  if (!labelIds || labelIds.length === 0 || !options || options.length === 0) return null;
+  const nameOf = (id: string) => options.findLast((o) => o.value === id)?.name ?? id;
+  return (
+    <span data-testid="selected-tags" style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: w(10) }}>
+      {labelIds.map((id, i) => (
+        <span key={`${id}-${i}`} data-server-text="" style={{ border: `1px solid ${RED}`, borderRadius: 3, color: RED, fontSize: sp(20), padding: `0 ${w(8)}px` }}>
+          {nameOf(id)}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** A chip of the choice sheets and the goods methods: red outline, filled when chosen. */
+export function Chip({ text, chosen, onTap, testId }: { text: string; chosen: boolean; onTap: () => void; testId?: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-chosen={chosen}
+      onClick={onTap}
+      style={{ minWidth: w(150), height: w(50), borderRadius: w(25), border: `1px solid ${RED}`, background: chosen ? RED : 'transparent', color: chosen ? '#fff' : RED, fontSize: sp(28), padding: `0 ${w(20)}px` }}
+    >
+      <span data-server-text="">{text}</span>
+    </button>
+  );
+}
+
+export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(30)}px ${w(30)}px ${w(20)}px` }}>
+      <span style={{ flex: 1, fontSize: sp(34), fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{title}</span>
+      <button type="button" data-testid="sheet-close" aria-label="close" onClick={onClose} style={{ border: 'none', background: 'none', padding: 0 }}>
+        <QxIcon codePoint={QxIcons.close} size={w(48)} color="#999999" />
+      </button>
+    </div>
+  );
+}
+
+
+export interface BottomCheckItemSheetProps {
+  title: string;
+  selected: readonly string[] | null | undefined;
+  items: readonly { name: string; value: string }[];
+  onConfirm: (chosen: string[]) => void;
+  single: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The chip choice sheet. Confirming with nothing chosen closes it without
+ * calling back, except in multiple choice, where clearing every chip is a
+ * choice of its own: a label can be taken off an order.
+ */
+export function BottomCheckItemSheet({ title, selected, items, onConfirm, single, onClose }: BottomCheckItemSheetProps) {
+  const [chosen, setChosen] = useState<string[]>(() => (selected && selected.length > 0 ? [...selected] : []));
+  const tap = (value: string) => setChosen((c) => (single ? [value] : c.includes(value) ? c.filter((v) => v !== value) : [...c, value]));
+  const confirm = () => {
+    if (chosen.length > 0 || !single) onConfirm(chosen);
+    onClose();
+  };
+  return (
+    <div data-testid="check-item-sheet" onClick={() => unfocus()} style={{ background: '#fff', borderRadius: w(12), height: w(558), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <SheetHeader title={title} onClose={onClose} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(30)}px`, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', columnGap: w(50), rowGap: w(30) }}>
+        {items.map((o, i) => (
+          <Chip key={`${o.value}-${i}`} text={o.name} chosen={chosen.includes(o.value)} onTap={() => tap(o.value)} testId={`check-item-${o.value}`} />
+        ))}
+      </div>
+      {getBottomWidget(confirm, { testId: 'check-item-confirm' })}
+    </div>
+  );
+}
+
+/** Opens the choice sheet; completes with the confirmed values, or nothing when it was closed without a choice. */
+export function showCheckItemSheet(props: Omit<BottomCheckItemSheetProps, 'onConfirm' | 'onClose'>): Promise<string[] | undefined> {
+  return showModalBottomSheet<string[]>((close) => <BottomCheckItemSheet {...props} onConfirm={(v) => close(v)} onClose={() => close()} />);
+}
+
+/** The remark dialog: completes with the text as typed, or nothing when cancelled; an empty text is refused in place. */
+export function showInputDialog(title: string, initial: string): Promise<string | undefined> {
+  return showModalBottomSheet<string>((close) => <InputDialog title={title} initial={initial} onDone={close} />);
+}
+
+function InputDialog({ title, initial, onDone }: { title: string; initial: string; onDone: (text?: string) => void }) {
+  const [text, setText] = useState(initial);
+  const t = l10nOr(null);
+  return (
+    <div data-testid="input-dialog" style={{ background: '#fff', borderRadius: w(12), padding: w(30) }}>
+      <div style={{ textAlign: 'center', fontSize: sp(32), marginBottom: w(20) }}>{title}</div>
+      <textarea
+        data-testid="input-dialog-text"
+        autoFocus
+        value={text}
+        maxLength={120}
+        enterKeyHint="done"
+        rows={8}
+        onChange={(e) => setText(e.target.value)}
+        style={{ width: '100%', height: w(150), boxSizing: 'border-box', border: '1px solid #EEEEEE', caretColor: RED, fontSize: sp(28), fontFamily: 'inherit' }}
+      />
+      <div style={{ display: 'flex', marginTop: w(20) }}>
+        <button type="button" data-testid="input-dialog-cancel" onClick={() => onDone()} style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(30), padding: w(20) }}>
+          {t.sfCancel}
+        </button>
+        <button
+          type="button"
+          data-testid="input-dialog-confirm"
+          onClick={() => {
+            if (text === '') {
+              appUi().toast(t.sfFillRemark);
+              return;
+            }
+            setTimeout(() => onDone(text), 10);
+          }}
+          style={{ flex: 1, border: 'none', background: 'none', color: RED, fontSize: sp(30), padding: w(20) }}
+        >
+          {t.sfConfirm}
+        </button>
+      </div>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { MemberDao } from '../../../../services/dao/member_dao';
 import { MemberAddress } from '../../../../services/model/member_address';
 import { refuse } from './order_manager';
+import { FormSection } from './form_section';
 
 const HOME_DELIVERY = '送到';
 const SMALL_ITEM_DELIVERY = '小件包邮';
@@ -20,7 +21,7 @@ function addressParams(prefix: 'receive' | 'deliver', a: MemberAddress): Record<
 }
 
 /** The delivery section: pick-up method, places, date, freight price and remark. */
-export class DeliverManager {
+export class DeliverManager extends FormSection {
   addressRequired: boolean | null = null;
   unit: string | null = null;
   memberId: string | null = null;
@@ -82,8 +83,16 @@ export class DeliverManager {
     this.refresh?.();
   }
 
+  /**
+   * The buyer's lone receiving place. A place set while the lookup ran (one
+   * copied from an earlier order, one picked) and a buyer changed meanwhile
+   * both win over the late answer.
+   */
   async getReceiveAddress(): Promise<void> {
-    const answer = await MemberDao.receiveAddressList(this.memberId, this.customerId);
+    const customer = this.customerId;
+    const before = this.receiveAddress;
+    const answer = await MemberDao.receiveAddressList(this.memberId, customer);
+    if (this.customerId !== customer || this.receiveAddress !== before) return;
     if (!Array.isArray(answer) || answer.length !== 1 || !(answer[0] instanceof MemberAddress)) return;
     this.receiveAddress = answer[0];
     this.refresh?.();

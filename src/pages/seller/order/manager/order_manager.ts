@@ -2,6 +2,7 @@ import { l10nOr } from '../../../../base/global_context';
 import { OrderDao } from '../../../../services/dao/seller_order_dao';
 import { isJsonMap } from '../../../../services/model/record';
 import { appUi } from '../../../../utils/app_ui';
+import { FormSection } from './form_section';
 
 /** An option of a section: "name" is shown, "value" is stored and sent. */
 export interface ChoiceEntry {
@@ -25,7 +26,7 @@ const PLEASE_SELECT = '请选择';
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The order section of a seller order: sale and order type, labels, salesman and remarks. */
-export class OrderManager {
+export class OrderManager extends FormSection {
   memberId: string | null = null;
   showBuyerRemark: boolean | null = null;
   buyerRemark: string | null = null;

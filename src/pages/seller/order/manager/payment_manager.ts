@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
 import { refuse } from './order_manager';
+import { FormSection } from './form_section';
 
 /** The payment section: requirement, partial payment with its down payment, remark. */
-export class PaymentManager {
+export class PaymentManager extends FormSection {
   boolPartial = false;
   downPaymentAmount: number | null = null;
   paymentInstructions: string | null = null;

@@ -1,0 +1,157 @@
+import { isValid, parse } from 'date-fns';
+import { useBaseState } from '../../../../base/base_state';
+import { TextInputComponent } from '../../../../components/text_input_component';
+import { MemberAddress } from '../../../../services/model/member_address';
+import { formatMemberAddress } from '../../../../utils/address_utils';
+import { appUi } from '../../../../utils/app_ui';
+import { CodeUtils } from '../../../../utils/code_utils';
+import { removeZeroAfterPrice } from '../../../../utils/common_utils';
+import { DateUtils } from '../../../../utils/date_utils';
+import { NavigatorUtils } from '../../../../utils/navigator_utils';
+import { datePickerSheet } from '../../../../components/date_picker_sheet';
+import type { DeliverManager } from '../manager/deliver_manager';
+import { useSection } from '../manager/form_section';
+import { Chip, getInputRemarks, getRowItem, getShowText } from './ws';
+
+const REFERENCE = '卖家确认订单';
+
+/** A picked address, or null when the picker came back without one or with something unreadable. */
+function addressOf(answer: unknown): MemberAddress | null {
+  if (typeof answer !== 'string') return null;
+  try {
+    const map = CodeUtils.decodeMapResult(answer);
+    return map ? MemberAddress.fromJson(map) : null;
+  } catch {
+    return null;
+  }
+}
+
+// A freight price is never negative: the sign cannot be typed.
+const NO_SIGN = [(t: string) => t.replace(/-/g, '')];
+
+/** A freight price as typed: no price for an empty text, a lone "-" or anything that is not a number. */
+export function freightPriceOf(text: string): number | null {
+  const t = text.trim();
+  if (t === '' || t === '-') return null;
+  const v = Number(t);
+  return Number.isFinite(v) ? v : null;
+}
+
+function AddressView({ address, requireContact }: { address: MemberAddress | null; requireContact: boolean }) {
+  const { setSp } = useBaseState();
+  if (!address || (requireContact && !address.province)) return <>{getShowText(null)}</>;
+  const showContact = !requireContact || !!address.contactName;
+  return (
+    <span style={{ display: 'block', textAlign: 'right' }} data-server-text="">
+      {showContact ? <span style={{ display: 'block', fontSize: setSp(28) }}>{`${address.contactName ?? ''}  ${address.phone ?? ''}`}</span> : null}
+      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: '#888888', fontSize: setSp(24) }}>{formatMemberAddress(address)}</span>
+    </span>
+  );
+}
+
+/** The delivery section: goods method, places, freight price, date and remark, kept in the manager. */
+export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverManager; addressRequired: boolean }) {
+  useSection(m);
+  const { l10n, setWidth } = useBaseState();
+  const sendsGoods = m.isHomeDelivery || m.isSmallItemDelivery;
+
+  const pickDeliver = async () => {
+    const answer = await NavigatorUtils.openPage(
+      REFERENCE,
+      NavigatorUtils.assembleRoutePath('/selectAddress', {
+        memberId: m.memberId,
+        memberName: m.memberName,
+        fromDelivery: 'true',
+        selectedAddressId: m.deliverAddress?.id,
+        productId: m.productId,
+        meterielUuid: m.meterielUuid,
+      }),
+    );
+    const picked = addressOf(answer);
+    if (picked) m.deliverAddress = picked;
+    m.changed();
+  };
+
+  const pickReceive = async () => {
+    if (!m.customerId) {
+      appUi().toast(l10n.sfChooseBuyerFirst);
+      return;
+    }
+    const answer = await NavigatorUtils.openPage(
+      REFERENCE,
+      NavigatorUtils.assembleRoutePath('/selectAddress', {
+        fromReceive: 'true',
+        customerUuid: m.customerId,
+        customerName: m.customerName,
+        memberId: m.memberId,
+        memberName: m.memberName,
+        selectedAddressId: m.receiveAddress?.id,
+      }),
+    );
+    const picked = addressOf(answer);
+    if (picked) m.receiveAddress = picked;
+    m.changed();
+  };
+
+  const pickDate = () => {
+    const stored = m.shippingAssignDate ? parse(m.shippingAssignDate, 'yyyy-MM-dd', new Date()) : null;
+    DateUtils.openDatePicker(
+      datePickerSheet,
+      stored && isValid(stored) ? stored : new Date(),
+      (date) => {
+        m.shippingAssignDate = date;
+        m.changed();
+      },
+      { minTime: new Date() },
+    );
+  };
+
+  const chips = (m.goodsMethodOptions ?? []).map((method) => (
+    <span key={method} style={{ marginLeft: setWidth(50) }}>
+      <Chip
+        text={method}
+        chosen={method === m.goodsMethods}
+        testId={`goods-method-${method}`}
+        onTap={() => {
+          m.goodsMethods = method;
+          m.changed();
+        }}
+      />
+    </span>
+  ));
+
+  return (
+    <div data-testid="deliver-info">
+      {getRowItem(l10n.sfGoodsMethod, chips.length > 0 ? <span style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: setWidth(10) }}>{chips}</span> : null, { required: true })}
+      {getRowItem(l10n.sfPickupPlace, <AddressView address={m.deliverAddress} requireContact={false} />, { canTap: true, required: addressRequired, func: () => void pickDeliver(), testId: 'row-deliver-address' })}
+      {sendsGoods
+        ? getRowItem(l10n.sfReceivePlace, <AddressView address={m.receiveAddress} requireContact />, { canTap: true, required: addressRequired, func: () => void pickReceive(), testId: 'row-receive-address' })
+        : null}
+      {m.isHomeDelivery
+        ? getRowItem(
+            l10n.sfFreightPrice(m.unit ?? ''),
+            <span data-testid="freight-price" style={{ display: 'block' }}>
+              <TextInputComponent
+                initialText={removeZeroAfterPrice(m.freightPrice)}
+                hintText={l10n.sfFreightPriceHint}
+                textAlign="right"
+                decimalOnly
+                inputFormatters={NO_SIGN}
+                onValueChange={(t: string) => {
+                  m.freightPrice = freightPriceOf(t);
+                }}
+              />
+            </span>,
+            { required: true },
+          )
+        : null}
+      {getRowItem(l10n.sfPickupDate, getShowText(m.shippingAssignDate), { canTap: true, required: true, func: pickDate, testId: 'row-pickup-date' })}
+      {getRowItem(
+        l10n.sfLogisticsRemark,
+        getInputRemarks(l10n.sfAddLogisticsRemark, (t) => {
+          m.shippingInstructions = t;
+        }, m.shippingInstructions, 'logistics-remark'),
+      )}
+    </div>
+  );
+}

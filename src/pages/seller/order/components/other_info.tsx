@@ -1,0 +1,71 @@
+import { format } from 'date-fns';
+import { isAudit, useBaseState } from '../../../../base/base_state';
+import { launchUrl } from '../../../../constant/widget/qx_widget';
+import { platform } from '../../../../platform/platform';
+import type { Staff } from '../../../../services/model/seller_order';
+import { appUi } from '../../../../utils/app_ui';
+import { parseTimeNull } from '../../../../utils/date_utils';
+import { getRowItem, getShowText } from './ws';
+
+/** The order time as "yyyy-MM-dd HH:mm"; empty when absent or unreadable. */
+export function orderTimeText(time: string | null | undefined): string {
+  const at = parseTimeNull(time);
+  return at === null ? '' : format(at, 'yyyy-MM-dd HH:mm');
+}
+
+function Pill({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  const { setWidth, setSp } = useBaseState();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ marginLeft: setWidth(20), minWidth: setWidth(89), height: setWidth(34), borderRadius: setWidth(34), border: '1px solid var(--qx-hover-color, #F52044)', color: 'var(--qx-hover-color, #F52044)', background: 'none', fontSize: setSp(20), padding: `0 ${setWidth(10)}px`, flex: 'none' }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface OtherInfoProps {
+  orderNo: string | null;
+  orderTime: string | null;
+  enteredBy: string | null;
+  enteredByPhone: string | null;
+  salesMan: Staff | null;
+  purchaserMan: Staff | null;
+}
+
+/** The read-only foot of an order: its number with a copy button, its time, and who placed, sells and buys it. */
+export function OtherInfo({ orderNo, orderTime, enteredBy, enteredByPhone, salesMan, purchaserMan }: OtherInfoProps) {
+  const { l10n } = useBaseState();
+  const contact = (name: string | null | undefined, phone: string | null | undefined, testId: string) => {
+    if (!name) return getShowText(null, { canTap: false });
+    return (
+      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        {getShowText(phone ? `${name}-${phone}` : name, { canTap: false })}
+        {isAudit() ? <Pill text={l10n.sfContact} testId={testId} onTap={() => void (phone ? launchUrl(phone) : undefined)} /> : null}
+      </span>
+    );
+  };
+  const copy = async () => {
+    if (!orderNo) return;
+    appUi().toast(l10n.sfCopied);
+    await platform().launcher.copy(orderNo);
+  };
+  return (
+    <div data-testid="other-info">
+      {getRowItem(
+        l10n.sfOrderNo,
+        <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+          {getShowText(orderNo)}
+          <Pill text={l10n.sfCopy} testId="copy-order-no" onTap={() => void copy()} />
+        </span>,
+      )}
+      {getRowItem(l10n.sfOrderTime, getShowText(orderTimeText(orderTime)))}
+      {getRowItem(l10n.sfEnteredBy, contact(enteredBy, enteredByPhone, 'call-entered-by'))}
+      {getRowItem(l10n.salesperson, contact(salesMan?.name, salesMan?.tel, 'call-salesman'))}
+      {getRowItem(l10n.sfPurchaser, contact(purchaserMan?.name, purchaserMan?.tel, 'call-purchaser'))}
+    </div>
+  );
+}

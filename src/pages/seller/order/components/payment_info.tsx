@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { unfocus, useBaseState } from '../../../../base/base_state';
+import { showModalBottomSheet } from '../../../../constant/widget/qx_widget';
+import { removeZeroAfterPrice } from '../../../../utils/common_utils';
+import { useSection } from '../manager/form_section';
+import type { ChoiceEntry } from '../manager/order_manager';
+import type { PaymentManager } from '../manager/payment_manager';
+import { Chip, SheetHeader, getBottomWidget, getInputRemarks, getRowItem, getShowText, showCheckItemSheet } from './ws';
+
+/** The row's text: allowed or not, with the down payment after it, as 允许(￥500.5). */
+export function partialPayText(l10n: { sfAllow: string; sfDisallow: string }, boolPartial: boolean, downPaymentAmount: number | null): string {
+  if (!boolPartial) return l10n.sfDisallow;
+  return downPaymentAmount === null ? l10n.sfAllow : `${l10n.sfAllow}(￥${removeZeroAfterPrice(downPaymentAmount)})`;
+}
+
+// Ten integer digits and six decimals at most.
+const DOWN_PAYMENT = /^(0|([1-9]\d{0,9}))((\.\d{0,6})|\d{0})$/;
+
+/** Whether a typed deposit may stand: empty, or an unsigned number within the digit limits. */
+export function acceptsDownPayment(text: string): boolean {
+  return text === '' || (text.length <= 13 && DOWN_PAYMENT.test(text));
+}
+
+function PartialPaySheet({ allowBatch: start, downPaymentAmount: startAmount, onConfirm, onClose }: { allowBatch: boolean; downPaymentAmount: number | null; onConfirm: (allow: boolean, amount: number | null) => void; onClose: () => void }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const [allowBatch, setAllowBatch] = useState(start);
+  const [amount, setAmount] = useState<number | null>(startAmount);
+  const [text, setText] = useState(removeZeroAfterPrice(startAmount));
+  const canSubmit = !allowBatch || (amount !== null && amount > 0);
+  const choose = (allow: boolean) => {
+    setAllowBatch(allow);
+    if (!allow) {
+      setAmount(null);
+      setText('');
+    }
+  };
+  const edit = (t: string) => {
+    if (!acceptsDownPayment(t)) return;
+    setText(t);
+    setAmount(t === '' ? null : Number(t));
+  };
+  return (
+    <div data-testid="partial-pay-sheet" onClick={() => unfocus()} style={{ background: '#fff', borderRadius: setWidth(12), height: setWidth(750), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <SheetHeader title={l10n.sfPartialPay} onClose={onClose} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
+        <div style={{ fontSize: setSp(28), marginBottom: setWidth(20) }}>{l10n.sfAllowPartialQuestion}</div>
+        <div style={{ display: 'flex', gap: setWidth(50), marginBottom: setWidth(30) }}>
+          {[true, false].map((o) => (
+            <Chip key={String(o)} text={o ? l10n.sfAllow : l10n.sfDisallow} chosen={allowBatch === o} onTap={() => choose(o)} testId={`partial-${o ? 'allow' : 'disallow'}`} />
+          ))}
+        </div>
+        {allowBatch ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
+            <span style={{ color: '#888888', fontSize: setSp(28) }}>{l10n.sfDownPaymentLabel}</span>
+            <input
+              data-testid="down-payment"
+              value={text}
+              inputMode="decimal"
+              placeholder={l10n.sfDownPaymentHint}
+              onClick={(e) => e.stopPropagation()}
+              onChange={(e) => edit(e.target.value)}
+              style={{ width: setWidth(270), height: setWidth(100), fontSize: setSp(28), border: '1px solid #EEEEEE', borderRadius: setWidth(8), textAlign: 'center' }}
+            />
+          </div>
+        ) : null}
+      </div>
+      {getBottomWidget(
+        () => {
+          if (!canSubmit) return;
+          onConfirm(allowBatch, allowBatch ? amount : null);
+          onClose();
+        },
+        { canSubmit, testId: 'partial-pay-confirm' },
+      )}
+    </div>
+  );
+}
+
+/** The payment section: terms, payment in parts with its down payment, remark, kept in the manager. */
+export function PaymentInfo({ paymentTypeOptions, manager: m }: { paymentTypeOptions: readonly ChoiceEntry[]; manager: PaymentManager }) {
+  useSection(m);
+  const { l10n } = useBaseState();
+
+  const chooseType = async () => {
+    const chosen = await showCheckItemSheet({ title: l10n.sfPaymentType, items: paymentTypeOptions, selected: m.paymentType ? [m.paymentType] : [], single: true });
+    if (!chosen?.[0]) return;
+    m.paymentType = chosen[0];
+    m.changed();
+  };
+
+  const choosePartial = () =>
+    void showModalBottomSheet<void>((close) => (
+      <PartialPaySheet
+        allowBatch={m.boolPartial}
+        downPaymentAmount={m.downPaymentAmount}
+        onClose={() => close()}
+        onConfirm={(allow, amount) => {
+          m.boolPartial = allow;
+          m.downPaymentAmount = amount;
+          m.changed();
+        }}
+      />
+    ));
+
+  return (
+    <div data-testid="payment-info">
+      {getRowItem(l10n.sfPaymentType, getShowText(m.paymentType), { canTap: true, required: true, func: () => void chooseType(), testId: 'row-payment-type' })}
+      {getRowItem(l10n.sfPartialPay, getShowText(partialPayText(l10n, m.boolPartial, m.downPaymentAmount)), { canTap: true, required: true, func: choosePartial, testId: 'row-partial-pay' })}
+      {getRowItem(
+        l10n.sfPaymentRemark,
+        getInputRemarks(l10n.sfAdd, (t) => {
+          m.paymentInstructions = t;
+        }, m.paymentInstructions, 'payment-remark'),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import { useState, type ReactNode } from 'react';
+import { AppBar, BasePage, LoadingWidget } from '../../../base/base_page_state';
+import { useBaseState, useStoreValue } from '../../../base/base_state';
+import { useDataPage } from '../../../base/base_with_data_page_state';
+import { useSingleTap } from '../../../base/base_stateless';
+import { assetUrl } from '../../../components/app_assets';
+import { QxIcon } from '../../../components/qx_icon';
+import { SafeHtml } from '../../../components/safe_html';
+import { Config } from '../../../constant/config';
+import { ProcurementDao } from '../../../services/dao/procurement_dao';
+import { OrderDao } from '../../../services/dao/seller_order_dao';
+import { isJsonMap } from '../../../services/model/record';
+import { Order } from '../../../services/model/seller_order';
+import { formatRegionAddress } from '../../../utils/address_utils';
+import { appIconUrl, removeZeroAfterPrice } from '../../../utils/common_utils';
+import { ImageUtil } from '../../../utils/image_util';
+import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { WxUtils } from '../../../utils/wx_utlils';
+import { sellerRoutes } from '../seller_routes';
+import { OtherInfo } from './components/other_info';
+import { ProductInfo } from './components/product_info';
+import { getItemWrapper, getLatestRemark, getRowItem, getShowText } from './components/ws';
+
+const PAGE_NAME = '卖家订单详情';
+const GREEN = '#18B876';
+const RED = '#F52044';
+const STATUS_PICTURES: Record<string, string> = {
+  待确认: 'assets/images/order_status_to_be_effective.png',
+  执行中: 'assets/images/order_status_executioning.png',
+  已取消: 'assets/images/order_status_canceled.png',
+  已完成: 'assets/images/order_status_done.png',
+};
+
+/** The title of the order's card: a request to confirm, or a look at the order in its status. */
+export function shareTitle(l10n: { sfShareToConfirm: string; sfShareStatus: (s: string) => string }, order: Order): string {
+  return order.requireBuyerConfirm === true ? l10n.sfShareToConfirm : l10n.sfShareStatus(order.statusDisplay ?? '');
+}
+
+/** Sends the order into a WeChat chat as a mini-program card: the list of orders to confirm, or this order. */
+export async function shareOrder(order: Order, title: string, toOrderList: boolean): Promise<void> {
+  const image = order.items?.[0]?.imageUrl;
+  const thumbnail = await ImageUtil.getImageBytesFromUrl(image ? image : appIconUrl()).catch(() => null);
+  const path = toOrderList ? '/pages/orderList' : `/pages/orderDetail?orderId=${order.id ?? ''}`;
+  await WxUtils.share({ kind: 'miniProgram', webPageUrl: Config.host, userName: Config.wxMiniProgramId, path, title, description: '', thumbnail });
+}
+
+interface Loaded {
+  order: Order | null;
+  invoiceTypeNames: Record<string, string>;
+  notice: string | null;
+}
+
+async function loadDetail(id: string): Promise<Loaded | unknown> {
+  const [order, enums, notice] = await Promise.all([OrderDao.getOrderDetail(id), OrderDao.getTypeEnums(''), ProcurementDao.getNoticeSnapshot(id)]);
+  if (!(order instanceof Order)) return order;
+  const invoiceTypeNames: Record<string, string> = {};
+  const types = isJsonMap(enums) ? enums['SETTLEMENT_INVOICE_TYPE'] : null;
+  if (Array.isArray(types)) for (const t of types) if (isJsonMap(t)) invoiceTypeNames[String(t['value'])] = String(t['key'] ?? '');
+  return { order, invoiceTypeNames, notice: typeof notice === 'string' ? notice : null };
+}
+const isLoaded = (v: unknown): v is Loaded => typeof v === 'object' && v !== null && (v as Partial<Loaded>).order instanceof Order;
+
+/** The seller's read-only view of one sales order, shared to the buyer as a mini-program card. */
+export function SellerOrderDetailPage({ id }: { id: string }) {
+  const { l10n, setWidth, setSp } = useBaseState();
+  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const page = useDataPage({ getData: () => loadDetail(id), statusOf: (v) => (isLoaded(v) ? 'ready' : 'empty') });
+  const loaded = isLoaded(page.data) ? page.data : null;
+  const order = loaded?.order ?? null;
+  const [sharing, setSharing] = useState(false);
+  const share = useSingleTap(async (title: string, toOrderList: boolean) => {
+    if (!order) return;
+    setSharing(true);
+    try {
+      await shareOrder(order, title, toOrderList);
+    } finally {
+      setSharing(false);
+    }
+  });
+
+  const action = wxInstalled ? (
+    <button
+      type="button"
+      data-testid="detail-share"
+      aria-label="share"
+      disabled={sharing}
+      onClick={() => {
+        if (order) void share(shareTitle(l10n, order), order.requireBuyerConfirm === true);
+      }}
+      style={{ border: 'none', background: 'none', padding: `0 ${setWidth(20)}px` }}
+    >
+      <QxIcon codePoint={60230} size={setWidth(42)} color="#fff" />
+    </button>
+  ) : null;
+
+  const summary = (link: string, status: string | null, amount: number | null, onTap: () => void, { prefix = '', unit = '' }: { prefix?: string; unit?: string } = {}, testId = 'summary') =>
+    amount !== null && amount > 0 ? (
+      <button type="button" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', fontSize: setSp(24) }}>
+        <span style={{ color: GREEN }}>{`${status ?? ''}:${prefix}${removeZeroAfterPrice(amount)}${unit}`}</span>
+        <span style={{ color: '#888888', marginLeft: setWidth(10) }}>{link}</span>
+        <QxIcon codePoint={60413} size={setSp(24)} color="#888888" />
+      </button>
+    ) : (
+      <span data-testid={testId} style={{ color: RED, fontSize: setSp(26) }}>
+        {status ?? ''}
+      </span>
+    );
+
+  const step = (label: string, status: string | null | undefined, finished: boolean | null | undefined) => (
+    <div key={label} style={{ flex: 1, textAlign: 'center' }}>
+      <div style={{ backgroundImage: `url(${assetUrl('assets/images/order_status_bg.png')})`, backgroundSize: '100% 100%', color: finished === true ? GREEN : RED, fontSize: setSp(24), padding: `${setWidth(8)}px 0`, minHeight: setSp(30) }}>
+        <span data-server-text="">{status ?? ''}</span>
+      </div>
+      <div style={{ fontSize: setSp(24), marginTop: setWidth(8), color: '#333333' }}>{label}</div>
+    </div>
+  );
+
+  const readOnly = (label: string, value: string | null | undefined, maxLines = 1) => getRowItem(label, getShowText(value, { canTap: false, maxLines }));
+  const address = (o: Order, side: 'receive' | 'deliver'): ReactNode => {
+    const l = o.logistics as unknown as Record<string, string | null>;
+    const text = `${formatRegionAddress(l[`${side}Province`], l[`${side}City`], l[`${side}County`], l[`${side}Street`])}${l[`${side}DetailAddress`] ?? ''}`;
+    return <span data-server-text="" style={{ color: '#888888', fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>;
+  };
+
+  const content = () => {
+    if (!order || !loaded) return <div style={{ background: '#fff', height: '100%' }} />;
+    const picture = STATUS_PICTURES[order.statusDisplay ?? ''];
+    const payment = order.payment;
+    const logistics = order.logistics;
+    const sellerRemark = getLatestRemark(order.orderRemarkRes, '卖家备注');
+    const partial = payment?.paymentAllowBatch === true;
+    const card = (title: string, icon: number, iconSize: number, child: ReactNode, right: ReactNode = null, testId?: string) => <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild: right })}</div>;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: setWidth(160) }}>
+            <span data-testid="detail-status" data-server-text="" style={{ color: '#fff', fontSize: setSp(44) }}>{order.statusDisplay ?? ''}</span>
+            {picture ? <img src={assetUrl(picture)} alt="" style={{ width: setWidth(160), height: setWidth(160) }} /> : null}
+          </div>
+          <div style={{ display: 'flex', background: '#fff', borderRadius: setWidth(12), padding: setWidth(20), marginBottom: setWidth(20) }}>
+            {step(l10n.sfContractProgress, order.contractStatus, order.contractFinished)}
+            {step(l10n.sfReceiptProgress, payment?.receiveStatus, payment?.receiveFinished)}
+            {step(l10n.sfShippingProgress, logistics?.shippingStatus, logistics?.shippingFinished)}
+            {step(l10n.sfInvoiceProgress, order.invoiceStatus, order.invoiceFinished)}
+          </div>
+          {card(
+            `${l10n.sfBuyer}：${order.demandMemberName ?? ''}`,
+            58961,
+            36,
+            <ProductInfo items={order.items} orderId={order.id} canModify={false} buyerRemark={getLatestRemark(order.orderRemarkRes, '买家备注')} sellerRemark={sellerRemark} />,
+            <span data-server-text="" style={{ color: RED, fontSize: setSp(28) }}>{order.statusDisplay ?? ''}</span>,
+          )}
+          {card(
+            l10n.sfReceiptInfo,
+            59552,
+            44,
+            <>
+              {readOnly(l10n.sfReceiptType, order.paymentType)}
+              {readOnly(partial ? l10n.sfDepositTime : l10n.sfReceiptDeadline, payment?.paymentEndDate)}
+              {readOnly(l10n.sfPartialReceipt, partial ? `${l10n.sfAllow}${order.downPaymentAmount !== null ? `(￥${removeZeroAfterPrice(order.downPaymentAmount)})` : ''}` : l10n.sfDisallow)}
+              {readOnly(l10n.sfReceiptRemark, order.paymentInstructions, 4)}
+            </>,
+            summary(l10n.sfViewReceipts, payment?.receiveStatus ?? null, order.receiveAmount, () => void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerPaymentListPage.text({ id: order.id ?? id })), { prefix: '￥' }, 'receipt-summary'),
+          )}
+          {card(
+            l10n.sfDeliverInfo,
+            59824,
+            38,
+            <>
+              {readOnly(l10n.sfGoodsMethod, order.goodsMethods)}
+              {readOnly(l10n.sfPickupDate, logistics?.shippingAssignDate)}
+              {logistics && order.goodsMethods === '自提' ? (
+                <>
+                  {readOnly(l10n.sfSender, `${logistics.deliverContactName ?? ''}  ${logistics.deliverPhone ?? ''}`)}
+                  {getRowItem(l10n.sfPickupPlace, address(order, 'deliver'))}
+                </>
+              ) : null}
+              {logistics ? (
+                <>
+                  {readOnly(l10n.sfRecipient, `${logistics.receiveContactName ?? ''}  ${logistics.receivePhone ?? ''}`)}
+                  {getRowItem(l10n.sfReceivePlace, address(order, 'receive'))}
+                </>
+              ) : null}
+              {readOnly(l10n.sfLogisticsRemark, logistics?.shippingInstructions, 4)}
+            </>,
+            summary(l10n.sfViewShipments, logistics?.shippingStatus ?? null, order.shippedQuantity, () => void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerDeliverRecordsPage.text({ id: order.id ?? id })), { unit: order.unit ?? '' }, 'shipping-summary'),
+          )}
+          {card(l10n.sfInvoiceInfo, 58909, 44, readOnly(l10n.sfInvoiceType, loaded.invoiceTypeNames[order.invoiceType ?? ''] ?? ''))}
+          {card(
+            l10n.sfOtherInfo,
+            60117,
+            44,
+            <OtherInfo orderNo={order.id} orderTime={order.dingdanDate} enteredBy={order.enteredBy} enteredByPhone={order.enteredByPhone} salesMan={order.salesMan} purchaserMan={order.purchaserMan} />,
+          )}
+          <div data-testid="detail-notice" style={{ color: '#555555', fontSize: setSp(24), paddingBottom: setWidth(20) }}>
+            <SafeHtml html={loaded.notice ?? ''} referencePath={PAGE_NAME} />
+          </div>
+        </div>
+        {wxInstalled && order.requireBuyerConfirm === true ? (
+          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', background: '#fff', minHeight: setWidth(100), borderTop: '1px solid #EEEEEE', paddingBottom: 'env(safe-area-inset-bottom)', flex: 'none' }}>
+            <button
+              type="button"
+              data-testid="send-to-buyer"
+              disabled={sharing}
+              onClick={() => void share(l10n.sfShareToConfirm, true)}
+              style={{ marginRight: setWidth(30), border: 'none', borderRadius: setWidth(40), background: RED, color: '#fff', fontSize: setSp(28), padding: `${setWidth(14)}px ${setWidth(36)}px` }}
+            >
+              {l10n.sfSendToBuyer}
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  };
+
+  return (
+    <BasePage
+      appBar={<AppBar title={l10n.sfDetailTitle} actions={action} color="#fff" backgroundColor="transparent" />}
+      resizeToAvoidBottomInset={false}
+      style={{ background: 'linear-gradient(to right, rgb(245,32,110), #F52044)' }}
+      status={page}
+      loadingWidget={
+        <div style={{ background: '#fff', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingWidget size={50} />
+        </div>
+      }
+    >
+      {content}
+    </BasePage>
+  );
+}
