@@ -10,7 +10,6 @@ import { CartSelect } from '../../../components/cart_select';
 import { SafeHtml } from '../../../components/safe_html';
 import { serverText } from '../../../components/server_text';
 import { Config } from '../../../constant/config';
-import { showConfirmDialog } from '../../../constant/widget/qx_widget';
 import { SaveOrderEvent } from '../../../event/save_order_event';
 import { CompanyDao } from '../../../services/dao/company_dao';
 import { MemberDao } from '../../../services/dao/member_dao';
@@ -23,7 +22,6 @@ import { MemberEntrustPurchaseSetting } from '../../../services/model/member_ent
 import { Purchaser } from '../../../services/model/purchaser';
 import { isJsonMap } from '../../../services/model/record';
 import { Salesman } from '../../../services/model/salesman';
-import { getUser } from '../../../store/reducer/login_reducer';
 import { AliyunFaceUtils } from '../../../utils/aliyun_face_utils';
 import { appUi } from '../../../utils/app_ui';
 import { CodeUtils } from '../../../utils/code_utils';
@@ -33,6 +31,7 @@ import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { BuyerInfo } from '../component/buyer_info';
 import { IntentionProductItem, ruleAmountText } from '../component/intention_product_item';
 import { showChangeCompanyDialog } from '../components/change_company_dialog';
+import { tradeCertificationGate } from '../components/trade_certification_gate';
 import { ItemWrapper, ProvideHeader } from '../components/order_components';
 import { AuctionIntentionManager, BargainIntentionManager, IntentionManager, ProcurementIntentionManager } from '../manager/intention_manager';
 import { OrderIntent } from '../model/order_intent';
@@ -281,22 +280,6 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
     return id === null ? null : { kind: 'order', id };
   };
 
-  const certificationGate = async (): Promise<boolean> => {
-    if (!(await faceUtils.checkNeedToFaceVerify())) return true;
-    const user = LoginUtils.getUser();
-    void showConfirmDialog(l10n.certifyBeforeTrading, l10n, { confirmText: l10n.toAuthenticate }).then(async (ok) => {
-      if (ok !== true) return;
-      if (!user || user.personalCertification !== true) {
-        await NavigatorUtils.openPage(PAGE_NAME, '/personalCertification');
-        const store = Application.store;
-        if (store) void store.dispatch(getUser(store.getState().loginData.token?.accessToken));
-      } else if (await faceUtils.startVerify()) {
-        appUi().toast(l10n.faceVerified);
-      }
-    });
-    return false;
-  };
-
   const saveOrder = async () => {
     if (!canSaveOrder || savingRef.current) return;
     unfocus();
@@ -314,7 +297,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
         if ((await showChangeCompanyDialog(l10n, currentName, c.name ?? '')) !== true) return;
         if ((await LoginUtils.changeCompany(c.id)) !== true) return;
       }
-      if (!(await certificationGate())) return;
+      if (!(await tradeCertificationGate(faceUtils, PAGE_NAME))) return;
       await new Promise((r) => setTimeout(r, 0));
       const result = await save();
       if (result === null) return;

@@ -25,10 +25,10 @@ const PAGE_NAME = '卖家订单详情';
 const GREEN = '#18B876';
 const RED = '#F52044';
 const STATUS_PICTURES: Record<string, string> = {
-  待确认: 'assets/images/order_status_to_be_effective.png',
-  执行中: 'assets/images/order_status_executioning.png',
-  已取消: 'assets/images/order_status_canceled.png',
-  已完成: 'assets/images/order_status_done.png',
+  待确认: 'assets/images/order_status_to_be_effective.svg',
+  执行中: 'assets/images/order_status_executioning.svg',
+  已取消: 'assets/images/order_status_canceled.svg',
+  已完成: 'assets/images/order_status_done.svg',
 };
 
 /** The title of the order's card: a request to confirm, or a look at the order in its status. */
@@ -108,7 +108,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
 
   const step = (label: string, status: string | null | undefined, finished: boolean | null | undefined) => (
     <div key={label} style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ backgroundImage: `url(${assetUrl('assets/images/order_status_bg.png')})`, backgroundSize: '100% 100%', color: finished === true ? GREEN : RED, fontSize: setSp(24), padding: `${setWidth(8)}px 0`, minHeight: setSp(30) }}>
+      <div style={{ backgroundImage: `url(${assetUrl('assets/images/order_status_bg.svg')})`, backgroundSize: '100% 100%', color: finished === true ? GREEN : RED, fontSize: setSp(24), padding: `${setWidth(8)}px 0`, minHeight: setSp(30) }}>
         <span data-server-text="">{status ?? ''}</span>
       </div>
       <div style={{ fontSize: setSp(24), marginTop: setWidth(8), color: '#333333' }}>{label}</div>
