@@ -158,6 +158,8 @@ export const featurePublicFiles = [
   'src/pages/procurement/component/buyer_info.tsx',
   // The "my" tab's page, which the shell shows as its fifth tab.
   'src/pages/my_page/my_page.tsx',
+  // The seller's order form, which the proxy order of the procurement pages builds as well.
+  'src/pages/seller/order/order_form.ts',
 ];
 
 const features = fs

@@ -78,6 +78,11 @@ export const QxIcons = {
   switchCompany: 0xec15,
   billPicture: 60441,
   billPdf: 60440,
+  orderSection: 0xe7d2,
+  deliverySection: 0xe9b0,
+  paymentSection: 0xe8a0,
+  invoiceSection: 0xe61d,
+  linkArrow: 0xebfd,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -89,6 +94,11 @@ const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLin
 type Drawing = ReactNode | { set: ComponentType<SVGProps<SVGSVGElement>> };
 
 const drawings: Record<QxIconName, Drawing> = {
+  orderSection: <path {...line} d="M8 4h8v3H8zM6 5.5H4.5V21h15V5.5H18M8 11h8M8 14.5h8M8 18h5" />,
+  deliverySection: <path {...line} d="M2.5 6h11v10h-11zM13.5 9.5h4l3 3.5V16h-7M6.5 18.5a1.8 1.8 0 100-.01M17 18.5a1.8 1.8 0 100-.01" />,
+  paymentSection: <path {...line} d="M3.5 7h17v12h-17zM3.5 7l12-3v3M15 12.5h5.5v3H15z" />,
+  invoiceSection: <path {...line} d="M5.5 3h13v18l-2.2-1.5-2.1 1.5-2.2-1.5-2.1 1.5-2.2-1.5-2.2 1.5zM8.5 8h7M8.5 11.5h7M8.5 15h4" />,
+  linkArrow: <path {...stroke} d="M10 7l5 5-5 5" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
   phone: (

@@ -94,6 +94,58 @@ const cases: E2eCase[] = [
       if ((await page.locator('section[data-route^="/orderConfirm"]').count()) !== 0) throw new Error('the confirmation stayed under the detail');
     },
   },
+  {
+    name: 'the seller places a proxy order from a product detail: a buyer found by search, then one just added, a purchaser; the new order opens',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await openAsSeller(page, baseUrl, sandbox, '/product?id=sp-own-1');
+      await route(page, '/product').getByTestId('detail-valet').click();
+      const form = route(page, '/valetOrder');
+      await form.getByTestId('product-line').first().waitFor(visible);
+      await waitForText(page, 'bar-total', '1,234.50', form);
+
+      // A buyer by search: the seller's own company is never offered.
+      await form.getByTestId('row-buyer').click();
+      const picker = route(page, '/selectCustomer');
+      await picker.getByTestId('customer-row').first().waitFor(visible);
+      await picker.locator('input').first().fill('苏州');
+      await picker.getByTestId('customer-search').click();
+      await page.waitForFunction(() => {
+        const rows = [...document.querySelectorAll('section[data-route^="/selectCustomer"] [data-testid="customer-row"]')];
+        return rows.length === 1 && rows[0]!.textContent!.includes('苏州锦程纺织有限公司');
+      });
+      await picker.getByTestId('customer-row').first().click();
+      await waitForText(page, 'row-buyer', '苏州锦程纺织有限公司', form);
+
+      // Then a company added as a customer on the way.
+      await form.getByTestId('row-buyer').click();
+      await route(page, '/selectCustomer').getByTestId('add-customer').click();
+      const adding = route(page, '/addCustomer');
+      await adding.locator('input').first().fill('海宁恒达');
+      await adding.getByTestId('addable-search').click();
+      await adding.getByTestId('addable-add').first().click();
+      await page.locator('.adm-dialog .adm-dialog-button').last().click();
+      await waitForText(page, 'row-buyer', '海宁恒达经编有限公司', form);
+      if ((await page.locator('section[data-route^="/selectCustomer"], section[data-route^="/addCustomer"]').count()) !== 0) throw new Error('a picker stayed open');
+
+      // The buyer has two purchasers: one is chosen by hand.
+      await form.getByTestId('row-purchaser').click();
+      await route(page, '/selectPurchaser').getByTestId('purchaser-row').last().click();
+      await waitForText(page, 'row-purchaser', '钱程', form);
+
+      await form.getByTestId('row-order-type').click();
+      await chooseInSheet(page, '现货订单');
+      await waitForText(page, 'row-order-type', '现货订单', form);
+
+      const detail = route(page, '/sellerOrderConfirm');
+      await tapUntil(page, form.getByTestId('form-save'), detail.getByTestId('detail-status'));
+      await page.getByText('代客下单成功').first().waitFor(visible).catch(() => undefined);
+      await waitForText(page, 'detail-status', '待确认', detail);
+      await waitForText(page, 'copy-order-no', '', detail);
+      const shown = await detail.getByTestId('other-info').textContent();
+      if (!shown?.includes('SO-V1')) throw new Error(`the detail is not the new order: ${shown}`);
+    },
+  },
 ];
 
 export default cases;

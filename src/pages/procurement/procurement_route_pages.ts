@@ -6,11 +6,12 @@ export const procurementIntentionHandler = routePage(procurementRoutes.procureme
   createElement(m.ProcurementIntentionPage, { products: p.products, fromCart: p.fromCart, brokerId: p.brokerId, brokerName: p.brokerName }),
 );
 
-// The proxy order is a later page; until then it opens a stand-in that shows what it was handed.
-
-export const valetOrderHandler = routePage(procurementRoutes.valetOrder, () => import('./procurement_intention_placeholder_page'), (m, p) =>
-  createElement(m.ProcurementIntentionPlaceholderPage, { ...p, title: '代客下单' }),
+export const valetOrderHandler = routePage(procurementRoutes.valetOrder, () => import('./valet_order_page'), (m, p) =>
+  createElement(m.ValetOrderPage, { products: p.products, fromCart: p.fromCart, orderId: p.orderId }),
 );
+
+export const selectCustomerHandler = routePage(procurementRoutes.selectCustomer, () => import('./select_customer_page'), (m, p) => createElement(m.SelectCustomerPage, p));
+export const addCustomerHandler = routePage(procurementRoutes.addCustomer, () => import('./add_customer_page'), (m, p) => createElement(m.AddCustomerPage, { brokerId: p.brokerId }));
 
 export const cashierDeskHandler = routePage(procurementRoutes.cashierDesk, () => Promise.all([import('./cashier_desk'), import('./model/order_intent')]), ([m, o], p) =>
   createElement(m.CashierDesk, {
@@ -48,4 +49,4 @@ export const procurementOrderHandler = routePage(procurementRoutes.procurementOr
   createElement(m.ProcurementOrderPage, { status: p.status, isBroker: p.isBroker }),
 );
 
-export const procurementRoutePages = [procurementOrderHandler, procurementDetailHandler, selectPurchaserHandler, selectSalesmanHandler, selectLogisticsHandler, selectAddressHandler, selectCompanyHandler, procurementIntentionHandler, valetOrderHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];
+export const procurementRoutePages = [procurementOrderHandler, procurementDetailHandler, selectPurchaserHandler, selectSalesmanHandler, selectLogisticsHandler, selectAddressHandler, selectCompanyHandler, procurementIntentionHandler, valetOrderHandler, selectCustomerHandler, addCustomerHandler, cashierDeskHandler, paymentBalanceHandler, cashierSuccessHandler];

@@ -64,9 +64,8 @@ export const procurementRoutes = {
   selectCustomer: defineRoute(
     '/selectCustomer',
     { selectedCompanyId: P.text, brokerId: P.text, brokerName: P.text, brokerSelected: P.flagOrNone, sellerId: P.text },
-    { standIn: 'SelectCustomerPage' },
   ),
-  addCustomer: defineRoute('/addCustomer', { brokerId: P.requiredText }, { standIn: 'AddCustomerPage' }),
+  addCustomer: defineRoute('/addCustomer', { brokerId: P.requiredText, brokerName: P.text }),
   selectLogistics: defineRoute('/selectLogistics', { selectedLogisticsId: P.requiredText }),
   // "orderId" and "orders" are read together as one order list by the page binding (`ordersToPay`).
   cashierDesk: defineRoute(

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { BasePage } from '../../base/base_page_state';
+import { unfocus, useBaseState } from '../../base/base_state';
+import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
+import { NotFoundWidget } from '../../components/not_found_widget';
+import { QxIcon } from '../../components/qx_icon';
+import { MySearchBar } from '../../components/search_bar';
+import { TextEditingController } from '../../components/text_editing_controller';
+import { CompanyDao } from '../../services/dao/company_dao';
+import { isFailure } from '../../services/failure';
+import { Customer } from '../../services/model/customer/customer';
+import { CodeUtils } from '../../utils/code_utils';
+import { NavigatorUtils } from '../../utils/navigator_utils';
+import { CompanyIcon } from './component/buyer_info';
+
+const REFERENCE = '选择客户';
+const PAGE_SIZE = 20;
+const PERSONAL = 20;
+
+export interface SelectCustomerPageProps {
+  brokerId: string | null;
+  brokerName: string | null;
+  sellerId: string | null;
+  selectedCompanyId: string | null;
+  brokerSelected: boolean | null;
+}
+
+/**
+ * One page of the broker's customers without the seller itself; the page
+ * counts as full by what the server sent, so leaving the seller out does not
+ * end the list.
+ */
+export async function customerPage(brokerId: string, sellerId: string | null, name: string | null, page: number) {
+  const answer = await CompanyDao.getMerchantsListByOrder(brokerId, sellerId, name, page);
+  if (isFailure(answer) || !Array.isArray(answer)) return answer;
+  const rows = answer.filter((c): c is Customer => c instanceof Customer);
+  return { rows: rows.filter((c) => c.merchantsId !== sellerId), sent: answer.length };
+}
+
+/** The broker's customers, by 20, searchable by name; the chosen one goes back with the broker. */
+export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCompanyId, brokerSelected }: SelectCustomerPageProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const [controller] = useState(() => new TextEditingController());
+  // The name the list was last asked for; none until the first search.
+  const [search, setSearch] = useState<{ name: string | null; runs: number }>({ name: null, runs: 0 });
+  const list = usePagedList<Customer>({ fetchPage: (page) => customerPage(brokerId ?? '', sellerId, search.name, page) as never, pageSize: PAGE_SIZE });
+  const { onRefresh } = list;
+
+  // A search keeps the rows shown until its answer, so a failed one loses nothing.
+  useEffect(() => {
+    if (search.runs > 0) void onRefresh();
+  }, [search.runs, onRefresh]);
+
+  const runSearch = () => {
+    unfocus();
+    setSearch((s) => ({ name: controller.text.trim(), runs: s.runs + 1 }));
+  };
+
+  const popWith = (id: unknown, name: unknown, personal: unknown) =>
+    NavigatorUtils.pop(
+      CodeUtils.encodeToString({ selectedBrokerId: brokerId, selectedBrokerName: brokerName, selectedCompanyId: id, selectedCompanyName: name, selectedPersonalCompany: personal === true }),
+    );
+
+  const addCustomer = async () => {
+    const answer = await NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/addCustomer', { brokerId, brokerName }));
+    if (typeof answer !== 'string') return;
+    const added = CodeUtils.decodeMapResult(answer);
+    if (added) popWith(added['companyId'], added['companyName'], added['isPersonalCompany']);
+  };
+
+  const action = (
+    <button type="button" data-testid="add-customer" aria-label="add" onClick={() => void addCustomer()} style={{ border: 'none', background: 'none', padding: `0 ${setWidth(20)}px` }}>
+      <QxIcon codePoint={60013} size={setWidth(40)} color={palette.textColor} />
+    </button>
+  );
+
+  return (
+    <BasePage title={l10n.sfCustomersOf(brokerName ?? '')} actions={action} status={list.status === 'empty' ? undefined : list}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#fff' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <MySearchBar controller={controller} hintText={l10n.sfCustomerSearchHint} autofocus={false} onSearch={runSearch} />
+          </div>
+          <button type="button" data-testid="customer-search" onClick={runSearch} style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(30) }}>
+            {l10n.sfSearch}
+          </button>
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {list.status === 'empty' ? (
+            <NotFoundWidget text={l10n.sfCustomerNotFound} />
+          ) : (
+            <RefreshListView
+              source={list}
+              buildItem={(i: number) => {
+                const c = list.list[i]!;
+                return (
+                  <div
+                    data-testid="customer-row"
+                    onClick={() => popWith(c.merchantsId, c.merchantsName, c.type === PERSONAL)}
+                    style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(30)}px`, borderBottom: '1px solid #EEEEEE', background: '#fff' }}
+                  >
+                    <span style={{ width: setWidth(50), flex: 'none' }}>
+                      {brokerSelected === true && c.merchantsId === selectedCompanyId ? <QxIcon codePoint={60090} size={setWidth(36)} color={palette.primaryColor} /> : null}
+                    </span>
+                    {c.type === PERSONAL ? <CompanyIcon isPersonal /> : null}
+                    <span data-server-text="" style={{ fontSize: setSp(30), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                      {c.merchantsName ?? ''}
+                    </span>
+                  </div>
+                );
+              }}
+            />
+          )}
+        </div>
+      </div>
+    </BasePage>
+  );
+}
