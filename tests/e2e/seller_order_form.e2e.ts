@@ -108,7 +108,7 @@ const cases: E2eCase[] = [
       await form.getByTestId('row-buyer').click();
       const picker = route(page, '/selectCustomer');
       await picker.getByTestId('customer-row').first().waitFor(visible);
-      await picker.locator('input').first().fill('苏州');
+      await picker.locator('input').first().fill('锦程');
       await picker.getByTestId('customer-search').click();
       await page.waitForFunction(() => {
         const rows = [...document.querySelectorAll('section[data-route^="/selectCustomer"] [data-testid="customer-row"]')];

@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { envelope } from '../../../tests/support/recording_server';
+
+const f = pageKit({ fromShell: true });
+
+const customers = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ merchantsId: `c${from + i}`, merchantsName: `客户${from + i}`, type: 10 }));
+const rows = () => screen.queryAllByTestId('customer-row');
+const listed = () => f.server.requests.filter((r) => r.path === '/memberMerchants/listForOrder').map((r) => r.json as Record<string, unknown>);
+const BASE = '/selectCustomer?brokerId=seller&brokerName=明达&sellerId=seller&brokerSelected=true&selectedCompanyId=c2';
+
+describe('customer picker', () => {
+  it('pages by what the server sent, leaving the seller out, and marks the chosen customer', async () => {
+    // The seller is one of the first 20: 19 are shown and the list goes on.
+    f.server.on('POST', '/memberMerchants/listForOrder', (req) => {
+      const page = (req.json as { page: number }).page;
+      return envelope(page === 1 ? [...customers(1, 5), { merchantsId: 'seller', merchantsName: '明达', type: 10 }, ...customers(6, 14)] : customers(20, 3));
+    });
+    const result = f.push(BASE);
+    await waitFor(() => expect(rows()).toHaveLength(19));
+    expect(listed()[0]).toEqual({ brokerCompanyId: 'seller', sellerMemberId: 'seller', page: 1, size: 20 });
+    expect(rows().some((r) => r.textContent?.includes('明达'))).toBe(false);
+    expect(document.querySelectorAll('[data-testid="customer-row"] [data-icon="60090"]')).toHaveLength(1);
+    fireEvent.click(rows()[0]!);
+    expect(JSON.parse((await result) as string)).toEqual({ selectedBrokerId: 'seller', selectedBrokerName: '明达', selectedCompanyId: 'c1', selectedCompanyName: '客户1', selectedPersonalCompany: false });
+  });
+
+  it('searches by the trimmed name, the empty one included, and keeps the rows when a search fails', async () => {
+    f.server.on('POST', '/memberMerchants/listForOrder', (req) => {
+      const name = (req.json as { merchantsName?: string }).merchantsName;
+      if (name === '坏') return { status: 500, body: 'down' };
+      return envelope(name === '锦' ? customers(7, 1) : customers(1, 3));
+    });
+    void f.push(BASE);
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    const input = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(input, { target: { value: ' 锦 ' } });
+    fireEvent.click(screen.getByTestId('customer-search'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    fireEvent.change(input, { target: { value: '坏' } });
+    fireEvent.click(screen.getByTestId('customer-search'));
+    await waitFor(() => expect(listed().at(-1)).toMatchObject({ merchantsName: '坏' }));
+    await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['客户7']));
+    fireEvent.change(input, { target: { value: '  ' } });
+    fireEvent.click(screen.getByTestId('customer-search'));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(listed().map((q) => q['merchantsName'])).toEqual([undefined, '锦', '坏', '']);
+  });
+
+  it('closes with a customer just added, which the add page searched for once', async () => {
+    f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
+    f.server.on('GET', '/memberMerchants/addable', envelope([{ memberId: 'm1', memberName: '李海宁', memberType: 20, added: false }, { memberId: 'c1', memberName: '客户1', memberType: 10, added: true }]));
+    f.server.on('POST', '/memberMerchants/create', envelope(null));
+    const result = f.push(BASE);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('add-customer'));
+    const input = await waitFor(() => {
+      const found = document.querySelector('section[data-route^="/addCustomer"] input');
+      if (!(found instanceof HTMLInputElement)) throw new Error('the add page is not open');
+      return found;
+    });
+    fireEvent.click(await screen.findByTestId('addable-search'));
+    fireEvent.change(input, { target: { value: '海宁' } });
+    fireEvent.click(screen.getByTestId('addable-search'));
+    await waitFor(() => expect(screen.getAllByTestId('addable-row')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('addable-search'));
+    expect(screen.getAllByTestId('addable-add')).toHaveLength(1);
+    expect(screen.getByText('已添加')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('addable-add'));
+    fireEvent.click(await screen.findByText('确定'));
+    expect(JSON.parse((await result) as string)).toEqual({ selectedBrokerId: 'seller', selectedBrokerName: '明达', selectedCompanyId: 'm1', selectedCompanyName: '李海宁', selectedPersonalCompany: true });
+    expect(f.server.requests.filter((r) => r.path === '/memberMerchants/addable')).toHaveLength(1);
+  });
+});
