@@ -217,7 +217,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
 
   const content = () => (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1, overflowY: 'auto', padding: setWidth(20) }}>
+      <div data-testid="order-form-scroll" style={{ flex: 1, overflowY: 'auto', padding: setWidth(20) }}>
         <BuyerInfo
           companyId={company?.id ?? null}
           companyName={company?.name ?? null}

@@ -164,16 +164,19 @@ export function OrderConfirmPage({ id }: { id: string }) {
   };
 
   const card = (title: ReactNode, icon: number, iconSize: number, child: ReactNode, rightChild: ReactNode = null, testId?: string) => (
-    <div data-testid={testId}>{getItemWrapper(title as string, icon, child, 30, { iconSize, rightChild })}</div>
+    <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild })}</div>
   );
 
   const content = () => {
     if (!order) return null;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(20)}px 0` }}>
+        <div data-testid="order-form-scroll" style={{ flex: 1, overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(20)}px 0` }}>
           {card(
-            `${l10n.sfBuyer}：${order.demandMemberName ?? ''}`,
+            <>
+              {l10n.sfBuyerLabel}
+              <span data-server-text="">{order.demandMemberName ?? ''}</span>
+            </>,
             58961,
             36,
             <ProductInfo items={lines} canModify onProductChange={onProductChange} />,

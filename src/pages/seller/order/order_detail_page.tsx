@@ -96,12 +96,12 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
   const summary = (link: string, status: string | null, amount: number | null, onTap: () => void, { prefix = '', unit = '' }: { prefix?: string; unit?: string } = {}, testId = 'summary') =>
     amount !== null && amount > 0 ? (
       <button type="button" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', fontSize: setSp(24) }}>
-        <span style={{ color: GREEN }}>{`${status ?? ''}:${prefix}${removeZeroAfterPrice(amount)}${unit}`}</span>
+        <span data-server-text="" style={{ color: GREEN }}>{`${status ?? ''}:${prefix}${removeZeroAfterPrice(amount)}${unit}`}</span>
         <span style={{ color: '#888888', marginLeft: setWidth(10) }}>{link}</span>
         <QxIcon codePoint={60413} size={setSp(24)} color="#888888" />
       </button>
     ) : (
-      <span data-testid={testId} style={{ color: RED, fontSize: setSp(26) }}>
+      <span data-testid={testId} data-server-text="" style={{ color: RED, fontSize: setSp(26) }}>
         {status ?? ''}
       </span>
     );
@@ -129,10 +129,10 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
     const logistics = order.logistics;
     const sellerRemark = getLatestRemark(order.orderRemarkRes, '卖家备注');
     const partial = payment?.paymentAllowBatch === true;
-    const card = (title: string, icon: number, iconSize: number, child: ReactNode, right: ReactNode = null, testId?: string) => <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild: right })}</div>;
+    const card = (title: ReactNode, icon: number, iconSize: number, child: ReactNode, right: ReactNode = null, testId?: string) => <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild: right })}</div>;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
+        <div data-testid="order-form-scroll" style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: setWidth(160) }}>
             <span data-testid="detail-status" data-server-text="" style={{ color: '#fff', fontSize: setSp(44) }}>{order.statusDisplay ?? ''}</span>
             {picture ? <img src={assetUrl(picture)} alt="" style={{ width: setWidth(160), height: setWidth(160) }} /> : null}
@@ -144,7 +144,10 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             {step(l10n.sfInvoiceProgress, order.invoiceStatus, order.invoiceFinished)}
           </div>
           {card(
-            `${l10n.sfBuyer}：${order.demandMemberName ?? ''}`,
+            <>
+              {l10n.sfBuyerLabel}
+              <span data-server-text="">{order.demandMemberName ?? ''}</span>
+            </>,
             58961,
             36,
             <ProductInfo items={order.items} orderId={order.id} canModify={false} buyerRemark={getLatestRemark(order.orderRemarkRes, '买家备注')} sellerRemark={sellerRemark} />,

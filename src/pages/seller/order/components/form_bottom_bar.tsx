@@ -27,7 +27,7 @@ export function FormBottomBar({ discount, freight, total, buttonText, onTap }: {
         ) : null}
         {freight !== null ? (
           <span data-testid="bar-freight" style={{ fontSize: setSp(24), color: '#BBBBBB' }}>
-            {`${l10n.sfFreight}：`}
+            {`${l10n.sfFreight}${l10n.sfColon}`}
             <span style={{ color: RED, fontSize: setSp(26) }}>{signedMoney(freight)}</span>
           </span>
         ) : null}

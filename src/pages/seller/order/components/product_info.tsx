@@ -41,10 +41,10 @@ function LineCard({ line, modifiable, onTap }: { line: SellerOrderItems; modifia
           {getAttributeWidget(line.attributeMap)}
         </div>
         <div style={{ textAlign: 'right', padding: `${setWidth(12)}px 0`, flex: 'none' }}>
-          <div data-testid="line-old-price" style={struck(newPrice)}>{`￥${removeZeroAfterPrice(line.price)}`}</div>
-          {modifiable ? <div data-testid="line-new-price" style={{ color: RED, fontSize: setSp(26), minHeight: setSp(30) }}>{newPrice ? `￥${removeZeroAfterPrice(line.newPrice)}` : ''}</div> : null}
-          <div data-testid="line-old-quantity" style={modifiable ? struck(newQuantity) : { fontSize: setSp(22), color: '#999', textDecoration: newQuantity ? 'line-through' : 'none' }}>{q.old}</div>
-          <div data-testid="line-new-quantity" style={{ color: RED, fontSize: setSp(26), minHeight: setSp(30) }}>{newQuantity ? q.next : ''}</div>
+          <div data-testid="line-old-price" data-server-text="" style={struck(newPrice)}>{`￥${removeZeroAfterPrice(line.price)}`}</div>
+          {modifiable ? <div data-testid="line-new-price" data-server-text="" style={{ color: RED, fontSize: setSp(26), minHeight: setSp(30) }}>{newPrice ? `￥${removeZeroAfterPrice(line.newPrice)}` : ''}</div> : null}
+          <div data-testid="line-old-quantity" data-server-text="" style={modifiable ? struck(newQuantity) : { fontSize: setSp(22), color: '#999', textDecoration: newQuantity ? 'line-through' : 'none' }}>{q.old}</div>
+          <div data-testid="line-new-quantity" data-server-text="" style={{ color: RED, fontSize: setSp(26), minHeight: setSp(30) }}>{newQuantity ? q.next : ''}</div>
         </div>
         {modifiable ? (
           <div style={{ background: RED, color: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${setWidth(8)}px`, whiteSpace: 'pre', fontSize: setSp(22), flex: 'none' }}>{l10n.sfModifyTab}</div>
@@ -93,7 +93,7 @@ export function ProductInfo({ items, orderId = null, onProductChange = null, can
     return (
       <div data-testid={isSeller ? 'seller-remark' : 'buyer-remark'} style={{ display: 'flex', alignItems: 'flex-start', color: RED, fontSize: setSp(24), marginTop: setWidth(16) }}>
         <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
-          {`${label}：`}
+          {`${label}${l10n.sfColon}`}
           {text ? <span data-server-text="">{text}</span> : null}
         </span>
         {isSeller ? (

@@ -17,7 +17,7 @@ export function getLatestRemark(remarks: readonly { remark: string | null; remar
   return remarks?.find((r) => r.remarkType === kind)?.remark ?? '';
 }
 
-export function getItemHeader(title: string | null | undefined, codePoint: number, rightChild: ReactNode | null = null, iconSize = 36): ReactNode {
+export function getItemHeader(title: ReactNode, codePoint: number, rightChild: ReactNode | null = null, iconSize = 36): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: w(32) }}>
       <span style={{ width: w(iconSize), flex: 'none', display: 'inline-flex' }}>
@@ -31,7 +31,7 @@ export function getItemHeader(title: string | null | undefined, codePoint: numbe
 
 /** A section card: its header, then the child; 20 below it unless a margin is given. */
 export function getItemWrapper(
-  title: string | null | undefined,
+  title: ReactNode,
   codePoint: number,
   child: ReactNode,
   padding: number,
