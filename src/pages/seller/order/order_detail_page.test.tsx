@@ -1,0 +1,59 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { envelope } from '../../../../tests/support/recording_server';
+import { Application } from '../../../application';
+import { WxInstalledChange } from '../../../store/reducer/login_reducer';
+
+const f = pageKit({ fromShell: true });
+
+const order = (over: Record<string, unknown> = {}) => ({
+  id: 'SO-D1',
+  statusDisplay: '执行中',
+  requireBuyerConfirm: true,
+  invoiceType: '1',
+  demandMemberName: '苏州锦程纺织有限公司',
+  items: [{ productId: 'p1', skuId: 's1', name: '涤纶FDY', price: 8000, realQuantity: 5, unit: '吨', imageUrl: '' }],
+  payment: { paymentAllowBatch: true, receiveStatus: '部分收款' },
+  downPaymentAmount: 0,
+  receiveAmount: 0,
+  ...over,
+});
+
+function serve(o: Record<string, unknown>, notice: unknown = '<p onclick="x()">发货须知<script>alert(1)</script></p>') {
+  f.server.on('GET', '/sales/orders/detail/SO-D1', envelope(o));
+  f.server.on('POST', '/sales/createorder/typeEnums/new', envelope({ SETTLEMENT_INVOICE_TYPE: [{ key: '增值税专用发票', value: '1' }] }));
+  f.server.on('POST', '/member/notice/order/info', envelope({ notice }));
+}
+
+describe('seller order detail', () => {
+  it('without WeChat offers no share; the notice is shown cleaned, the terms and the invoice name as loaded', async () => {
+    serve(order());
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    await screen.findByTestId('detail-status');
+    expect([screen.queryByTestId('detail-share'), screen.queryByTestId('send-to-buyer')]).toEqual([null, null]);
+    const notice = screen.getByTestId('detail-notice');
+    expect(notice.textContent).toBe('发货须知');
+    expect(notice.querySelector('script, [onclick]')).toBeNull();
+    expect(document.body.textContent).toContain('增值税专用发票');
+    // A down payment of 0 still shows; no collection yet leaves the status without a link.
+    expect(document.body.textContent).toContain('允许(￥0)');
+    expect(screen.getByTestId('receipt-summary').tagName).toBe('SPAN');
+  });
+
+  it.each([
+    [true, '您有一个待确认订单', '/pages/orderList'],
+    [false, '快来看看您的执行中的订单', '/pages/orderDetail?orderId=SO-D1'],
+  ])('with WeChat shares the order as a card (awaiting the buyer: %s)', async (requireBuyerConfirm, title, path) => {
+    Application.store!.dispatch(WxInstalledChange(true));
+    f.platform.wechat.installed = true;
+    serve(order({ requireBuyerConfirm }));
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    await screen.findByTestId('detail-status');
+    expect(screen.queryByTestId('send-to-buyer') !== null).toBe(requireBuyerConfirm);
+    fireEvent.click(screen.getByTestId('detail-share'));
+    await waitFor(() => expect(f.platform.wechat.callsOf('shareMiniProgram')).toHaveLength(1));
+    expect(f.platform.wechat.callsOf('shareMiniProgram')[0]).toMatchObject({ title, path });
+  });
+});
