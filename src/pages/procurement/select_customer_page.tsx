@@ -6,6 +6,7 @@ import { NotFoundWidget } from '../../components/not_found_widget';
 import { QxIcon } from '../../components/qx_icon';
 import { MySearchBar } from '../../components/search_bar';
 import { TextEditingController } from '../../components/text_editing_controller';
+import { getAutoSizeText } from '../../constant/widget/qx_widget';
 import { CompanyDao } from '../../services/dao/company_dao';
 import { isFailure } from '../../services/failure';
 import { Customer } from '../../services/model/customer/customer';
@@ -75,7 +76,7 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
   );
 
   return (
-    <BasePage title={l10n.sfCustomersOf(brokerName ?? '')} actions={action} status={list.status === 'empty' ? undefined : list}>
+    <BasePage title={<span data-server-text="" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>{getAutoSizeText(l10n.sfCustomersOf(brokerName ?? ''), 34)}</span>} actions={action} status={list.status === 'empty' ? undefined : list}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#fff' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
