@@ -76,7 +76,7 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
   );
 
   return (
-    <BasePage title={<span data-server-text="" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>{getAutoSizeText(l10n.sfCustomersOf(brokerName ?? ''), 34)}</span>} actions={action} status={list.status === 'empty' ? undefined : list}>
+    <BasePage title={<span data-server-text="" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>{getAutoSizeText(l10n.sfCustomersOf(brokerName ?? ''), 34, { maxLines: 2 })}</span>} actions={action} status={list.status === 'empty' ? undefined : list}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#fff' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
