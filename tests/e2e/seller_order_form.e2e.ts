@@ -126,7 +126,8 @@ const cases: E2eCase[] = [
       await adding.getByTestId('addable-add').first().click();
       await page.locator('.adm-dialog .adm-dialog-button').last().click();
       await waitForText(page, 'row-buyer', '海宁恒达经编有限公司', form);
-      if ((await page.locator('section[data-route^="/selectCustomer"], section[data-route^="/addCustomer"]').count()) !== 0) throw new Error('a picker stayed open');
+      // Both pickers have gone.
+      await page.waitForFunction(() => document.querySelectorAll('section[data-route^="/selectCustomer"], section[data-route^="/addCustomer"]').length === 0);
 
       // The buyer has two purchasers: one is chosen by hand.
       await form.getByTestId('row-purchaser').click();
