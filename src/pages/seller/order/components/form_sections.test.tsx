@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeliverManager } from '../manager/deliver_manager';
+import { DeliverInfo } from './deliver_info';
+import { partialPayText } from './payment_info';
+import { BottomCheckItemSheet } from './ws';
+
+// The confirm bar drops a tap within 300 ms of the app's previous one: each case taps a day later.
+let day = 0;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2030, 0, 1 + day++));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const items = [
+  { name: '加急', value: '1' },
+  { name: '大客户', value: '2' },
+];
+
+describe('the order form sections', () => {
+  it.each([
+    // Taking every label off an order is a choice of its own.
+    ['multiple, every chip taken off', false, ['1'], ['1'], []],
+    ['multiple, in the order tapped', false, [], ['2', '1'], ['2', '1']],
+    ['single, nothing chosen', true, [], [], null],
+    ['single, a tap replaces', true, ['1'], ['2', '2'], ['2']],
+  ])('the choice sheet confirms: %s', async (_name, single, selected, taps, confirmed) => {
+    const onConfirm = vi.fn();
+    const onClose = vi.fn();
+    render(<BottomCheckItemSheet title="选择标签" items={items} selected={selected} single={single} onConfirm={onConfirm} onClose={onClose} />);
+    for (const t of taps) fireEvent.click(screen.getByTestId(`check-item-${t}`));
+    fireEvent.click(screen.getByTestId('check-item-confirm'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onConfirm.mock.calls).toEqual(confirmed === null ? [] : [[confirmed]]);
+  });
+
+  it('takes no sign in the freight price, and an emptied field is no price', () => {
+    const m = new DeliverManager();
+    m.goodsMethodOptions = ['自提', '送到'];
+    m.goodsMethods = '送到';
+    render(<DeliverInfo manager={m} addressRequired />);
+    const input = screen.getByTestId('freight-price').querySelector('input')!;
+    fireEvent.change(input, { target: { value: '-5' } });
+    expect([input.value, m.freightPrice]).toEqual(['5', 5]);
+    fireEvent.change(input, { target: { value: '' } });
+    expect(m.freightPrice).toBeNull();
+  });
+
+  it.each([
+    [false, 300, '不允许'],
+    [true, null, '允许'],
+    [true, 500.5, '允许(￥500.5)'],
+  ])('writes payment in parts (%s, %s) as %s', (allow, amount, text) => {
+    expect(partialPayText({ sfAllow: '允许', sfDisallow: '不允许' }, allow, amount)).toBe(text);
+  });
+});
