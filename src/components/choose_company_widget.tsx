@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { serverText } from './server_text';
 import { unfocus } from '../base/base_state';
 import { l10nOr } from '../base/global_context';
 import { useAppLocalizations } from '../l10n/app_localizations_scope';
@@ -89,7 +90,7 @@ export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, o
               onClick={() => void onRow(c)}
               style={{ height: setWidth(ROW), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}
             >
-              <span style={{ fontSize: setSp(28), color: current ? 'var(--qx-primary-color, #f52044)' : '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name ?? ''}</span>
+              <span {...serverText} style={{ fontSize: setSp(28), color: current ? 'var(--qx-primary-color, #f52044)' : '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name ?? ''}</span>
               {c.status === 1 && (
                 <span style={{ marginLeft: setWidth(12), padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4), background: '#2079F5', color: '#FFFFFF', fontSize: setSp(20), flex: 'none' }}>
                   {l10n.companyCertificating}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { propsOf } from '../../../tests/support/route_props';
@@ -8,6 +8,8 @@ import { DeliveryPlanDetail } from '../../services/model/delivery_plan_detail';
 import { DeliverySendInfo, DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
 import { ExpressInfo } from '../../services/model/express_info';
 import { ExpressPlanInfo } from '../../services/model/express_plan_info';
+import { OssUploadConfig } from '../../services/model/oss_upload_config';
+import { OssUtil } from '../../utils/ossUtil';
 import { planShipment } from './delivery_plan_detail_page';
 import { failedPositions } from './upload_receipt_page';
 import { deliveryDetailPlanHandler, selectExpressHandler } from './seller_delivery_route_pages';
@@ -182,6 +184,33 @@ describe('the signed receipts', () => {
 });
 
 describe('the confirmation for the buyer', () => {
+  it('sends the newest photo: an older upload that finishes late is dropped', async () => {
+    const settings = kit.answer(DeliveryDao, 'getUploadConfig', OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }));
+    let late: ((key: string) => void) | null = null;
+    kit.answer(OssUtil, 'uploadToOss', () => new Promise<string>((r) => (late = r)), 'receipts/new.jpg');
+    const confirm = kit.answer(DeliveryDao, 'replaceBuyerConfirm', true);
+    const result = kit.push('/replacebuyerconfirm?id=PL-7');
+    const pick = async (name: string) => {
+      kit.platform.media.images = [{ path: `/gallery/${name}`, name, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
+      const sheets = kit.ui.sheets.length;
+      fireEvent.click(await screen.findByTestId('buyer-confirm-photo'));
+      await waitFor(() => expect(kit.ui.sheets.length).toBe(sheets + 1));
+      await kit.ui.sheets.at(-1)!.tap('相册');
+    };
+    await screen.findByTestId('buyer-confirm-photo');
+    // The upload settings are in before the first photo is taken.
+    await act(async () => expect(settings).toHaveBeenCalled());
+    await pick('old.jpg');
+    await waitFor(() => expect(late).not.toBeNull());
+    await pick('new.jpg');
+    await waitFor(() => expect(screen.getByTestId('buyer-confirm-photo').querySelector('img')).not.toBeNull());
+    await act(async () => late!('receipts/old.jpg'));
+    fireEvent.change(screen.getByTestId('reason').querySelector('textarea')!, { target: { value: '买家电话确认已收货' } });
+    fireEvent.click(screen.getByTestId('confirm-for-buyer'));
+    expect(await result).toBe(true);
+    expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', 'receipts/new.jpg');
+  });
+
   it('does nothing for a blank reason, and confirms with the trimmed one and no photo', async () => {
     kit.answer(DeliveryDao, 'getUploadConfig', null);
     const confirm = kit.answer(DeliveryDao, 'replaceBuyerConfirm', true);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { DeliveryDao } from '../../services/dao/delivery_dao';
@@ -100,6 +100,24 @@ describe('the delivery forms', () => {
     const buyers = await screen.findByTestId('filter-group-买家');
     expect(within(buyers).getByTestId('chip-count').textContent).toBe('99');
     expect(screen.getByText('请选择业务员')).toBeTruthy();
+  });
+
+  it("a rebuild of the drawer's groups that answers late gives way to the newer one", async () => {
+    setUp();
+    let late: ((v: unknown) => void) | null = null;
+    const count = kit.answer(DeliveryDao, 'countToSignPlanBuyer', () => new Promise((r) => (late = r)), [{ buyerId: 'b2', shortName: '乙', number: 7 }]);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    await waitFor(() => expect(late).not.toBeNull());
+    fireEvent.click(screen.getByTestId('status-tab-待发货'));
+    await tab('待发货');
+    await waitFor(() => expect(count.mock.calls.length).toBeGreaterThan(1));
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    await within(await screen.findByTestId('filter-group-买家')).findByText(/乙/);
+    await act(async () => late!([{ buyerId: 'b1', shortName: '甲', number: 150 }]));
+    const buyers = screen.getByTestId('filter-group-买家');
+    expect(within(buyers).queryByText(/甲/)).toBeNull();
+    expect(within(buyers).getByText(/乙/)).toBeTruthy();
   });
 
   it('ticks plans, copies them grouped by vehicle and accepts them with a remark', async () => {
