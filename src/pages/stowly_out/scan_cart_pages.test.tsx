@@ -64,7 +64,7 @@ describe('the sales scan-out cart', () => {
     login(['SAAS_OUT']);
     await LocalStorage.save('scanSetting', 'gun');
     await LocalStorage.save('showGuidance', 'false');
-    kit.answer(StwDao, 'getOutCartWarehouseV2', unfinished);
+    const record = kit.answer(StwDao, 'getOutCartWarehouseV2', unfinished);
     kit.answer(StwDao, 'getOutCartDictionV2', [new MaterielItem({ title: '件数', value: '2' })]);
     const reads = kit.answer(StwDao, 'getSingleCodeV2', ...lines);
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ positionUsed: true, warehouses: [] }));
@@ -72,6 +72,9 @@ describe('the sales scan-out cart', () => {
     const result = kit.push('/scanOutCart?warehouseUuid=wh-1');
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/scanOutCart'));
     if (lines[0]?.length) await screen.findAllByTestId('cart-line');
+    // Whether leaving asks depends on the unfinished-cart record: the page has it before a test leaves.
+    await waitFor(() => expect(record).toHaveBeenCalled());
+    await act(async () => void (await record.mock.results.at(-1)?.value));
     return { reads, result };
   };
 
