@@ -120,6 +120,16 @@ describe('the delivery forms', () => {
     expect(within(buyers).getByText(/乙/)).toBeTruthy();
   });
 
+  it("reads the ticked total in the first ticked plan's unit", async () => {
+    setUp({ plans: [plan('p1'), plan('p2', { planAmount: 2.2, orderPlanDetailResList: [{ name: '锦纶丝', amount: 2.2, boxNum: 2, unit: '千克', unitSale: '箱' }] })] });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    const cards = await within(t).findAllByTestId('plan-card');
+    expect(screen.getByTestId('selected-summary').textContent).toBe('共选择0条，0吨');
+    fireEvent.click(within(cards[1]!).getByTestId('plan-select'));
+    expect(screen.getByTestId('selected-summary').textContent).toBe('共选择1条，2.2千克');
+  });
+
   it('ticks plans, copies them grouped by vehicle and accepts them with a remark', async () => {
     setUp();
     const batch = kit.answer(DeliveryDao, 'batchApproveEveryPlan', true);

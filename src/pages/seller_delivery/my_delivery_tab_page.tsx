@@ -341,7 +341,8 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     link(show ? l10n.dvCollapse : l10n.dvUnfold, () => setUnfolded({ planId: plan.planId, isExpanded: !show }), 'address-toggle');
 
   const allSelected = list.list.length > 0 && selectedPlans.length === list.list.length;
-  const firstUnit = list.list[0]?.orderPlanDetailResList?.[0]?.unit ?? '';
+  // The total is read in the unit of the first ticked plan; with none ticked, in the first plan's.
+  const firstUnit = (selectedPlans[0] ?? list.list[0])?.orderPlanDetailResList?.[0]?.unit ?? '';
   const receiver = (LoginUtils.getUser()?.authorities ?? []).includes(RECEIVE_DELIVER);
   const barButton = (text: string, onTap: () => void, testId: string) => {
     const on = selectedPlans.length > 0;
