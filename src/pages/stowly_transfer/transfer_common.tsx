@@ -156,6 +156,23 @@ export function TotalsBand({ dictions }: { dictions: readonly DeliveryOutCartDic
   );
 }
 
+/** The two warehouses of a transfer, each with the people who book at it. */
+export function TransferWarehouseRows({ order }: { order: TransferOrder }) {
+  const { l10n } = useBaseState();
+  return (
+    <>
+      <Row>
+        <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
+        <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
+      </Row>
+      <Row>
+        <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
+        <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
+      </Row>
+    </>
+  );
+}
+
 /** The order block of both transfer details, with "复制" putting the transfer number on the clipboard. */
 export function TransferOrderHeader({ order }: { order: TransferOrder }) {
   const { l10n, setWidth } = useBaseState();
@@ -185,14 +202,7 @@ export function TransferOrderHeader({ order }: { order: TransferOrder }) {
       <Row>
         <Field label={l10n.trAddress} value={order.deliveryAddress} />
       </Row>
-      <Row>
-        <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
-        <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
-      </Row>
-      <Row>
-        <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
-        <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
-      </Row>
+      <TransferWarehouseRows order={order} />
       <Row>
         <Field label={l10n.trType} value={order.transferType} />
         <Field label={l10n.trIssuer} value={order.transferUserName} />

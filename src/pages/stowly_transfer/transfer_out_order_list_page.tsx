@@ -8,7 +8,7 @@ import { StwDao } from '../../services/dao/stw_dao';
 import type { TransferOrder } from '../../services/model/stw/transfer_order';
 import { NavigatorUtils } from '../../utils/navigator_utils';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { Field, QuantityColumns, Row, orderDay, truckLine, userNames } from './transfer_common';
+import { Field, QuantityColumns, Row, TransferWarehouseRows, orderDay, truckLine } from './transfer_common';
 
 const REFERENCE = '栈仓通调拨出库列表';
 /** The list shows the orders whose goods still have to leave. */
@@ -57,14 +57,7 @@ function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: 
         <Row>
           <Field label={l10n.trAddress} value={order.deliveryAddress} />
         </Row>
-        <Row>
-          <Field label={l10n.trOutWarehouse} value={order.transferOutWarehouseName} />
-          <Field label={l10n.trOutUser} value={userNames(order.transferOutUserList)} />
-        </Row>
-        <Row>
-          <Field label={l10n.trInWarehouse} value={order.transferStorageWarehouseName} />
-          <Field label={l10n.trInUser} value={userNames(order.transferStorageUserList)} />
-        </Row>
+        <TransferWarehouseRows order={order} />
         <Row>
           <Field label={l10n.trIssuer} value={order.transferUserName} />
           <Field label={l10n.trType} value={order.transferType} />
