@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BasePage } from '../../base/base_page_state';
 import { unfocus, useBaseState } from '../../base/base_state';
 import { useDataPage } from '../../base/base_with_data_page_state';
-import { buildLoadingWidget } from '../../constant/widget/qx_widget';
 import { OrderDao } from '../../services/dao/seller_order_dao';
 import { isFailure } from '../../services/failure';
 import { Purchaser } from '../../services/model/purchaser';
@@ -13,7 +12,7 @@ import { appUi } from '../../utils/app_ui';
 import { CodeUtils } from '../../utils/code_utils';
 import { intervalOnTap, safeString } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { BillInfo, DeliverInfo, FormBottomBar, OrderInfo, PaymentInfo, ProductInfo, getItemWrapper, getLatestRemark, BillManager, DeliverManager, useSection, OrderEnumTypeManager, OrderManager, PaymentManager, placeOf, type FormManagers } from '../seller/order/order_form';
+import { BillInfo, DeliverInfo, FormBottomBar, SavingOverlay, OrderInfo, PaymentInfo, ProductInfo, getItemWrapper, getLatestRemark, BillManager, DeliverManager, useSection, OrderEnumTypeManager, OrderManager, PaymentManager, placeOf, type FormManagers } from '../seller/order/order_form';
 import { sellerRoutes } from '../seller/seller_routes';
 import { BuyerInfo } from './component/buyer_info';
 import { ItemWrapper } from './components/order_components';
@@ -245,11 +244,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
         buttonText={l10n.sfPlaceOrder}
         onTap={() => void intervalOnTap({ unfocus }, saveOrder).then((action) => action?.())}
       />
-      {saving ? (
-        <div data-testid="saving-overlay" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
-          {buildLoadingWidget()}
-        </div>
-      ) : null}
+      <SavingOverlay saving={saving} />
     </div>
   );
 

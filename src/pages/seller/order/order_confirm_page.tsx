@@ -4,7 +4,6 @@ import { useBaseState } from '../../../base/base_state';
 import { useDataPage } from '../../../base/base_with_data_page_state';
 import { useLatestRequest } from '../../../base/latest_request';
 import { SafeHtml } from '../../../components/safe_html';
-import { buildLoadingWidget } from '../../../constant/widget/qx_widget';
 import { MemberDao } from '../../../services/dao/member_dao';
 import { ProcurementDao } from '../../../services/dao/procurement_dao';
 import { ProductDao } from '../../../services/dao/product_dao';
@@ -32,7 +31,7 @@ import { DeliverManager } from './manager/deliver_manager';
 import { useSection } from './manager/form_section';
 import { OrderManager } from './manager/order_manager';
 import { PaymentManager } from './manager/payment_manager';
-import { FormBottomBar } from './components/form_bottom_bar';
+import { FormBottomBar, SavingOverlay } from './components/form_bottom_bar';
 import { applyStrategy, changedLine, confirmParams, emptyOptions, initManagers, optionsOf, orderDiscounts, statusText, strategyRequest, totalPrice, totalQuantity, validateSubmit, withPlace, type FormManagers, type FormOptions } from './order_form_rules';
 
 const PAGE_NAME = '卖家确认订单';
@@ -206,11 +205,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
           buttonText={l10n.sfConfirmOrder}
           onTap={() => void intervalOnTap({ unfocus }, saveOrder).then((action) => action?.())}
         />
-        {saving ? (
-          <div data-testid="saving-overlay" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
-            {buildLoadingWidget()}
-          </div>
-        ) : null}
+        <SavingOverlay saving={saving} />
       </div>
     );
   };

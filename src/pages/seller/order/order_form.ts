@@ -1,7 +1,7 @@
 // The seller's order form as the proxy order, a procurement page, builds it: its sections, their managers and their rules.
 export { BillInfo } from './components/bill_info';
 export { DeliverInfo } from './components/deliver_info';
-export { FormBottomBar } from './components/form_bottom_bar';
+export { FormBottomBar, SavingOverlay } from './components/form_bottom_bar';
 export { OrderInfo } from './components/order_info';
 export { PaymentInfo } from './components/payment_info';
 export { ProductInfo } from './components/product_info';

@@ -1,3 +1,4 @@
+import { buildLoadingWidget } from '../../../../constant/widget/qx_widget';
 import { useBaseState } from '../../../../base/base_state';
 import { formatNum, removeZeroAfterPrice } from '../../../../utils/common_utils';
 
@@ -42,6 +43,16 @@ export function FormBottomBar({ discount, freight, total, buttonText, onTap }: {
       <button type="button" data-testid="form-save" onClick={onTap} style={{ width: setWidth(264), height: setWidth(100), border: 'none', background: 'linear-gradient(to right, #FF4B6E, #F52044)', color: '#fff', fontSize: setSp(32), flex: 'none' }}>
         {buttonText}
       </button>
+    </div>
+  );
+}
+
+/** The overlay over the whole form while it is being saved. */
+export function SavingOverlay({ saving }: { saving: boolean }) {
+  if (!saving) return null;
+  return (
+    <div data-testid="saving-overlay" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
+      {buildLoadingWidget()}
     </div>
   );
 }
