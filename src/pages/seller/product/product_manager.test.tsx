@@ -33,7 +33,8 @@ describe('the goods manager', () => {
     await kit.open('/productManager');
     await screen.findByTestId('product-manager');
     // Without a base price the row stays closed.
-    fireEvent.click(within(await waitFor(() => row('p2'))).getByText('涤纶FDY'));
+    await waitFor(() => expect(row('p2')).not.toBeNull());
+    fireEvent.click(within(row('p2')!).getByText('涤纶FDY'));
     expect(screen.queryByTestId('row-up-down')).toBeNull();
 
     fireEvent.click(within(row('p1')).getByText('涤纶FDY'));
@@ -56,7 +57,7 @@ describe('the goods manager', () => {
       return new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 2, finished: true, message: '上架完成' });
     });
     await kit.open('/productManager');
-    await waitFor(() => row('p2'));
+    await waitFor(() => expect(row('p2')).not.toBeNull());
     fireEvent.click(screen.getByTestId('goods-batch-switch'));
     fireEvent.click(screen.getByTestId('goods-select-all'));
     expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中2个商品');

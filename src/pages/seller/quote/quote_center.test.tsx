@@ -16,7 +16,13 @@ const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '�
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`);
 
 async function openRowAndQuote(id: string, change: string): Promise<void> {
-  fireEvent.click(within(await waitFor(() => row(id)!)).getByText('锦纶6'));
+  // The row may still be on its way: wait until it is drawn.
+  const drawn = await waitFor(() => {
+    const r = row(id);
+    if (!r) throw new Error(`no row ${id} yet`);
+    return r;
+  });
+  fireEvent.click(within(drawn).getByText('锦纶6'));
   const panel = await screen.findByTestId('quote-adjust');
   fireEvent.change(within(panel).getByRole('textbox'), { target: { value: change } });
   fireEvent.click(within(panel).getByTestId('quote-adjust-confirm'));
@@ -48,7 +54,7 @@ describe('the quote centre', () => {
     kit.answer(ProductDao, 'quotePrice', (id: string) => QuoteProduct.fromJson(product(id, { saled: id === 'p1', todayQuotedPrice: true })));
     const shelve = kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p2', { saled: true })));
     await kit.open('/quoteCenter');
-    await waitFor(() => row('p2'));
+    await waitFor(() => expect(row('p2')).not.toBeNull());
     fireEvent.click(screen.getByTestId('goods-filter-button'));
     fireEvent.click(await screen.findByRole('button', { name: '未报价' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '未报价' }).getAttribute('aria-pressed')).toBe('true'));
@@ -76,7 +82,7 @@ describe('the quote centre', () => {
       return new QuoteProgress({ batchId: 'q1', totalNum: 2, finishedNum: 2, finished: true, message: '报价完成' });
     });
     await kit.open('/quoteCenter');
-    await waitFor(() => row('p2'));
+    await waitFor(() => expect(row('p2')).not.toBeNull());
     fireEvent.click(screen.getByTestId('goods-batch-switch'));
     fireEvent.click(screen.getByTestId('goods-select-all'));
     fireEvent.click(screen.getByTestId('goods-batch-quote'));
