@@ -56,6 +56,7 @@ const cases: E2eCase[] = [
       const form = route(page, '/orderConfirm');
       await form.getByTestId('product-line').first().waitFor(visible);
       await waitForText(page, 'bar-total', '32,000.00', form);
+      await waitForText(page, 'amount-total', '￥32,000.00', form);
 
       // 24 boxes of a quarter tonne each: 6 t at 8000.
       await form.getByTestId('product-line').first().click();
@@ -72,6 +73,8 @@ const cases: E2eCase[] = [
       await pop.waitFor({ state: 'hidden' });
       await waitForText(page, 'line-new-quantity', '6吨/24件', form);
       await waitForText(page, 'bar-total', '48,000.00', form);
+      await waitForText(page, 'amount-quantity', '6吨/24件', form);
+      await waitForText(page, 'amount-total', '￥48,000.00', form);
 
       // Delivery to the door: the buyer's lone receiving place is there already; the freight follows the price.
       await form.getByTestId('goods-method-送到').click();
@@ -80,6 +83,8 @@ const cases: E2eCase[] = [
       await form.getByTestId('freight-price').locator('input').fill('2');
       await waitForText(page, 'bar-freight', '+￥12.00', form);
       await waitForText(page, 'bar-total', '48,012.00', form);
+      await waitForText(page, 'amount-freight', '+￥12.00', form);
+      await waitForText(page, 'amount-total', '￥48,012.00', form);
 
       // Nothing goes out without an order type.
       await tapUntil(page, form.getByTestId('form-save'), page.getByText('请选择订单类型'));

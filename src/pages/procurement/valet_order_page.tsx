@@ -12,7 +12,7 @@ import { appUi } from '../../utils/app_ui';
 import { CodeUtils } from '../../utils/code_utils';
 import { intervalOnTap, safeString } from '../../utils/common_utils';
 import { NavigatorUtils } from '../../utils/navigator_utils';
-import { BillInfo, DeliverInfo, FormBottomBar, SavingOverlay, OrderInfo, PaymentInfo, ProductInfo, getItemWrapper, getLatestRemark, BillManager, DeliverManager, useSection, OrderEnumTypeManager, OrderManager, PaymentManager, placeOf, type FormManagers } from '../seller/order/order_form';
+import { AmountInfo, BillInfo, DeliverInfo, FormBottomBar, SavingOverlay, OrderInfo, PaymentInfo, ProductInfo, getItemWrapper, getLatestRemark, BillManager, DeliverManager, useSection, OrderEnumTypeManager, OrderManager, PaymentManager, placeOf, type FormManagers } from '../seller/order/order_form';
 import { sellerRoutes } from '../seller/seller_routes';
 import { BuyerInfo } from './component/buyer_info';
 import { ItemWrapper } from './components/order_components';
@@ -192,6 +192,8 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   const freightAmount = dm.getFreightAmount(rows.getTotalWeight());
   const total = valetTotal(rows.rows ?? [], rows.strategyPrice, freightAmount);
   const discounts = rows.getTotalOrderDiscounts();
+  const lines = linesOf(rows.rows ?? [], rows.strategyPrice);
+  const orderPromotion = orderPromotionsOf(rows.strategyPrice);
 
   const saveOrder = async () => {
     if (!validateValet({ companyId: companyNow.current?.id ?? null, total, purchasers, rows, managers })) return;
@@ -227,18 +229,21 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
         />
         <ItemWrapper padding={30}>
           <ProductInfo
-            items={linesOf(rows.rows ?? [], rows.strategyPrice)}
+            items={lines}
             canModify
             onProductChange={(line, price, quantity, boxNum, productAmount, amount) => void rows.onProductChange(line.productId, line.skuId, price, quantity, boxNum, productAmount, amount)}
           />
         </ItemWrapper>
         {!orderId || !waitingForOrder ? card(l10n.sfOrderInfo, 0xe7d2, 39, <OrderInfo manager={om} showSalesman />) : null}
+        <div data-testid="card-amount">
+          {card(l10n.sfAmountInfo, 0xec1a, 39, <AmountInfo freightAmount={freightAmount} isHomeDelivery={dm.isHomeDelivery} items={lines} orderPromotion={orderPromotion} totalPrice={total} />)}
+        </div>
         {card(l10n.sfDeliverInfo, 0xe9b0, 38, <DeliverInfo manager={dm} addressRequired={false} />)}
         {card(l10n.sfPaymentInfo, 0xe8a0, 44, <PaymentInfo paymentTypeOptions={enums.paymentTypeOptions} manager={managers.paymentManager} />)}
         {card(l10n.sfInvoiceInfo, 0xe61d, 44, <BillInfo manager={managers.billManager} invoiceTypeOptions={enums.invoiceTypeOptions} />)}
       </div>
       <FormBottomBar
-        discount={orderPromotionsOf(rows.strategyPrice).length > 0 ? discounts : null}
+        discount={orderPromotion.length > 0 ? discounts : null}
         freight={dm.isHomeDelivery && freightAmount !== 0 ? freightAmount : null}
         total={total}
         buttonText={l10n.sfPlaceOrder}

@@ -19,6 +19,7 @@ import { intervalOnTap } from '../../../utils/common_utils';
 import { unfocus } from '../../../base/base_state';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { sellerRoutes } from '../seller_routes';
+import { AmountInfo } from './components/amount_info';
 import { BillInfo } from './components/bill_info';
 import { DeliverInfo } from './components/deliver_info';
 import { OrderInfo } from './components/order_info';
@@ -183,6 +184,14 @@ export function OrderConfirmPage({ id }: { id: string }) {
               {statusText(l10n, order)}
             </span>,
             'card-products',
+          )}
+          {card(
+            l10n.sfAmountInfo,
+            60442,
+            39,
+            <AmountInfo freightAmount={freightAmount} isHomeDelivery={dm.isHomeDelivery} items={lines} orderPromotion={orderPromotion} totalPrice={total} />,
+            null,
+            'card-amount',
           )}
           {card(l10n.sfOrderInfo, 59346, 39, <OrderInfo manager={managers.orderManager} showSalesman={false} />)}
           {card(l10n.sfDeliverInfo, 59824, 38, <DeliverInfo manager={dm} addressRequired />)}

@@ -43,6 +43,18 @@ describe('seller order detail', () => {
   });
 
   it.each([
+    // The total is the order's own, not summed again on the phone.
+    ['delivered with freight and a promotion', { goodsMethods: '送到', freightAmount: 20, orderPromotion: [{ name: '满减', deductAmount: -50 }], actualAmount: 39969.5 }, ['总数量5吨', '商品总金额￥40,000.00', '满减-￥50.00', '物流费用+￥20.00', '总计￥39,969.50']],
+    ['picked up: a freight is not shown', { goodsMethods: '自提', freightAmount: 20, actualAmount: 40000 }, ['总数量5吨', '总计￥40,000.00']],
+  ])('the amount card of an order %s', async (_name, over, rows) => {
+    serve(order(over));
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    const card = await screen.findByTestId('card-amount');
+    expect(card.textContent).toContain('金额信息');
+    expect([...screen.getByTestId('amount-info').children].map((r) => r.textContent)).toEqual(rows);
+  });
+
+  it.each([
     [true, '您有一个待确认订单', '/pages/orderList'],
     [false, '快来看看您的执行中的订单', '/pages/orderDetail?orderId=SO-D1'],
   ])('with WeChat shares the order as a card (awaiting the buyer: %s)', async (requireBuyerConfirm, title, path) => {

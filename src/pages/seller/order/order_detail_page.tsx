@@ -17,6 +17,7 @@ import { ImageUtil } from '../../../utils/image_util';
 import { NavigatorUtils } from '../../../utils/navigator_utils';
 import { WxUtils } from '../../../utils/wx_utlils';
 import { sellerRoutes } from '../seller_routes';
+import { AmountInfo } from './components/amount_info';
 import { OtherInfo } from './components/other_info';
 import { ProductInfo } from './components/product_info';
 import { getItemWrapper, getLatestRemark, getRowItem, getShowText } from './components/ws';
@@ -152,6 +153,14 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             36,
             <ProductInfo items={order.items} orderId={order.id} canModify={false} buyerRemark={getLatestRemark(order.orderRemarkRes, '买家备注')} sellerRemark={sellerRemark} />,
             <span data-server-text="" style={{ color: RED, fontSize: setSp(28) }}>{order.statusDisplay ?? ''}</span>,
+          )}
+          {card(
+            l10n.sfAmountInfo,
+            60442,
+            39,
+            <AmountInfo freightAmount={order.freightAmount} isHomeDelivery={order.goodsMethods === '送到'} items={order.items} orderPromotion={order.orderPromotion} totalPrice={order.actualAmount} />,
+            null,
+            'card-amount',
           )}
           {card(
             l10n.sfReceiptInfo,

@@ -1,4 +1,5 @@
 // The seller's order form as the proxy order, a procurement page, builds it: its sections, their managers and their rules.
+export { AmountInfo } from './components/amount_info';
 export { BillInfo } from './components/bill_info';
 export { DeliverInfo } from './components/deliver_info';
 export { FormBottomBar, SavingOverlay } from './components/form_bottom_bar';

@@ -1,0 +1,40 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../tests/support/page_kit';
+import { envelope } from '../../../tests/support/recording_server';
+import { priceByStrategy } from '../../../tests/support/strategy_pricing';
+
+const f = pageKit({ fromShell: true });
+
+const product = { id: 'sp-1', productId: 'p1', skuId: 's1', memberId: 'seller', memberName: '绍兴柯桥明达化纤有限公司', name: '涤纶DTY', unit: '吨', saleUnit: '件', realSaleUnit: '件', unitRate: '0.25', currentPrice: 8000, saleTypeList: ['现货'] };
+
+const amountRows = () => [...screen.getByTestId('amount-info').children].map((r) => r.textContent);
+
+describe('the proxy order\'s amount card', () => {
+  it('follows the delivery method, the freight and a line\'s boxes, with the order rule as a deduction', async () => {
+    f.server.on('GET', '/api/products/buy', envelope([product]));
+    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
+    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+    f.server.on('POST', '/sales/createorder/typeEnums/new', envelope({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }], PAYMENT_TYPE: [{ value: '款到发货' }] }));
+    void f.push(`/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
+    const card = await screen.findByTestId('card-amount');
+    expect(card.textContent).toContain('金额信息');
+    await waitFor(() => expect(amountRows()).toEqual(['总数量1吨/4件', '总计￥8,000.00']));
+
+    fireEvent.click(screen.getByTestId('goods-method-送到'));
+    fireEvent.change(await waitFor(() => screen.getByTestId('freight-price').querySelector('input')!), { target: { value: '2' } });
+    await waitFor(() => expect(amountRows()).toEqual(['总数量1吨/4件', '商品总金额￥8,000.00', '物流费用+￥2.00', '总计￥8,002.00']));
+
+    // 40 boxes weigh 10 t: the order now earns its rule.
+    fireEvent.click(screen.getByTestId('product-line'));
+    const boxes = (await screen.findByTestId('modify-boxes')).querySelector('input')!;
+    fireEvent.change(boxes, { target: { value: '40' } });
+    fireEvent.blur(boxes);
+    await waitFor(() => expect((screen.getByTestId('modify-subtotal') as HTMLInputElement).value).toBe('80000'));
+    await waitFor(() => expect(screen.queryByTestId('modify-loading')).toBeNull());
+    fireEvent.click(screen.getByTestId('modify-confirm'));
+    await waitFor(() => expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']));
+    expect(screen.getByTestId('bar-total').textContent).toBe('79,970.00');
+  });
+});

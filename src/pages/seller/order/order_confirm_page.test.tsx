@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '../../../../tests/support/page_kit';
+import { envelope } from '../../../../tests/support/recording_server';
+import { priceByStrategy } from '../../../../tests/support/strategy_pricing';
+
+const f = pageKit({ fromShell: true });
+
+const order = {
+  id: 'SO-C9',
+  status: '待确认',
+  saleType: '现货',
+  unit: '吨',
+  goodsMethods: '自提',
+  freightPrice: 0,
+  providerMemId: 'seller',
+  demandMemId: 'buyer',
+  demandMemberName: '苏州锦程纺织有限公司',
+  orderPromotion: [],
+  items: [{ productId: 'p1', skuId: 's1', name: '涤纶DTY', price: 8000, realQuantity: 4, boxNum: 16, unit: '吨', unitSale: '件', unitRate: '0.25', goodsPromotion: [] }],
+  logistics: { deliverProvince: '浙江省', receiveProvince: '江苏省', shippingAssignDate: '2030-01-15' },
+  payment: { paymentType: '款到发货', paymentAllowBatch: false },
+};
+
+const amountRows = () => [...screen.getByTestId('amount-info').children].map((r) => r.textContent);
+const type = (input: HTMLInputElement, text: string) => {
+  fireEvent.change(input, { target: { value: text } });
+  fireEvent.blur(input);
+};
+
+describe('the order confirmation\'s amount card', () => {
+  it('follows the delivery method, the freight and a line\'s boxes, with the order rule as a deduction', async () => {
+    f.server.on('GET', '/sales/orders/detail/SO-C9', envelope(order));
+    f.server.on('POST', '/sales/createorder/typeEnums/new', envelope({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }] }));
+    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
+    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+    void f.push('/orderConfirm?id=SO-C9');
+    await screen.findByTestId('card-amount');
+    expect(amountRows()).toEqual(['总数量4吨/16件', '总计￥32,000.00']);
+
+    fireEvent.click(screen.getByTestId('goods-method-送到'));
+    fireEvent.change(await waitFor(() => screen.getByTestId('freight-price').querySelector('input')!), { target: { value: '2' } });
+    await waitFor(() => expect(amountRows()).toEqual(['总数量4吨/16件', '商品总金额￥32,000.00', '物流费用+￥8.00', '总计￥32,008.00']));
+
+    // 40 boxes weigh 10 t: the order now earns its rule.
+    fireEvent.click(screen.getByTestId('product-line'));
+    type((await screen.findByTestId('modify-boxes')).querySelector('input')!, '40');
+    await waitFor(() => expect((screen.getByTestId('modify-subtotal') as HTMLInputElement).value).toBe('80000'));
+    await waitFor(() => expect(screen.queryByTestId('modify-loading')).toBeNull());
+    fireEvent.click(screen.getByTestId('modify-confirm'));
+    await waitFor(() => expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']));
+    expect(screen.getByTestId('bar-total').textContent).toBe('79,970.00');
+  });
+});
