@@ -293,6 +293,16 @@ describe('what the built screens ask for', () => {
     expect(left.map((r) => r['covertAuctionOfferId'])).toEqual([902]);
   });
 
+  it('prices an order from 10 t with its order rule\'s discount as a positive amount, taken off the order amount', async () => {
+    const path = '/product/price_strategy/calculate_price';
+    const calc = async (quantity: number) => {
+      const res = await fetch(sb.urls.api + path, { method: 'POST', headers: { ...sign(path), Authorization: `Bearer ${sb.login().accessToken}`, 'Content-Type': 'application/json' }, body: JSON.stringify([{ productId: 'p1', skuId: 's1', quantity, boxNum: 0, price: 100 }]) });
+      return ((await res.json()) as { data: { orderAmount: number; orderRuleResList: { strategyName: string; discountedAmount: number }[] } }).data;
+    };
+    expect(await calc(10)).toMatchObject({ orderAmount: 950, orderRuleResList: [{ strategyName: '满10吨减50', discountedAmount: 50 }] });
+    expect(await calc(9.5)).toMatchObject({ orderAmount: 950, orderRuleResList: [] });
+  });
+
   it('draws the category menu with pictures on its own content host and links to product lists', async () => {
     const menu = (await (await fetch(`${sb.urls.cdn}/app/dev/category/categories.json`)).json()) as { icon: string; link: string }[];
     for (const c of menu) {

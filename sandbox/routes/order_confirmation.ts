@@ -36,8 +36,9 @@ export default function register(app: SandboxApp): void {
       tons = tons.plus(quantity);
       return { productId: l['productId'], skuId: l['skuId'], quantity: quantity.toNumber(), originalPrice: price.toNumber(), strategyPrice: price.toNumber(), productSubtotal: subtotal.toNumber(), ruleDetailsResList: [] };
     });
-    const orderRuleResList = tons.gte(10) ? [{ strategyName: '满10吨减50', discountedAmount: -50 }] : [];
-    const orderAmount = orderRuleResList.length > 0 ? total.minus(50) : total;
+    // A rule's discount goes out as a positive amount, which the order amount has already had taken off.
+    const orderRuleResList = tons.gte(10) ? [{ strategyName: '满10吨减50', discountedAmount: 50 }] : [];
+    const orderAmount = orderRuleResList.reduce((sum, r) => sum.minus(r.discountedAmount), total);
     return ok({ orderAmount: orderAmount.toNumber(), orderRuleResList, productRuleResList });
   }, { login: true });
 

@@ -8,11 +8,11 @@ describe('OrderStrategyPrice', () => {
     expect(r.toJson()).toEqual({ orderAmount: 12 });
   });
 
-  it('sums a line after its rules and the order discount exactly, nulls as 0', () => {
-    const line = ProductRuleRes.fromJson({ productSubtotal: 0.3, ruleDetailsResList: [{ discountedAmount: -0.1 }, {}, { discountedAmount: -0.2 }] });
-    expect(line.strategySubtotal).toBe(0);
+  it('sums a line before its rules\' discounts and the order discount exactly, nulls as 0', () => {
+    const line = ProductRuleRes.fromJson({ productSubtotal: 0.3, ruleDetailsResList: [{ discountedAmount: 0.1 }, {}, { discountedAmount: 0.2 }] });
+    expect(line.strategySubtotal).toBe(0.6);
     expect(ProductRuleRes.fromJson({}).strategySubtotal).toBe(0);
-    const order = OrderStrategyPrice.fromJson({ orderRuleResList: [{ discountedAmount: -0.1 }, { discountedAmount: -0.2 }] });
-    expect(order.totalDiscount).toBe(0.3);
+    const order = OrderStrategyPrice.fromJson({ orderRuleResList: [{ discountedAmount: 0.1 }, { discountedAmount: 0.2 }] });
+    expect(order.totalDiscount).toBe(-0.3);
   });
 });

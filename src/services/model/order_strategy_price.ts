@@ -5,7 +5,7 @@ const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 
 /** One price rule the server applied to an order or an order line. */
 export class OrderStrategyRuleRes extends defineRecord({
-  /** What the rule adds to the amount; a reduction is negative. */
+  /** The rule's discount: positive for a reduction, negative for a surcharge. */
   discountedAmount: F.num,
   rule: F.str,
   ruleId: F.int,
@@ -22,7 +22,7 @@ export class ProductRuleRes extends defineRecord({
   /** Unit price before the rules. */
   originalPrice: F.num,
   productId: F.str,
-  /** Line amount before the rules. */
+  /** Line amount after its rules. */
   productSubtotal: F.num,
   quantity: F.num,
   ruleDetailsResList: F.recList(() => OrderStrategyRuleRes),
@@ -30,7 +30,7 @@ export class ProductRuleRes extends defineRecord({
   /** Unit price after the rules. */
   strategyPrice: F.num,
 }) {
-  /** The line's amount after its rules: the subtotal plus each rule's amount, nulls as 0, summed exactly. */
+  /** The subtotal with each rule's discount added back, nulls as 0, summed exactly: the line's amount before its rules. */
   get strategySubtotal(): number {
     return (this.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(this.productSubtotal)).toNumber();
   }
@@ -42,7 +42,7 @@ export class OrderStrategyPrice extends defineRecord({
   orderRuleResList: F.recList(() => OrderStrategyRuleRes),
   productRuleResList: F.recList(() => ProductRuleRes),
 }) {
-  /** The order's total discount as shown: the order rules' amounts negated and summed exactly. */
+  /** The order's total discount as a signed amount: the order rules' discounts negated and summed exactly. */
   get totalDiscount(): number {
     return (this.orderRuleResList ?? []).reduce((sum, r) => sum.minus(exact(r.discountedAmount)), new Decimal(0)).toNumber();
   }

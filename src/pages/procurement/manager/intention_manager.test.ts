@@ -20,8 +20,8 @@ describe('loading the rows of a normal purchase', () => {
     h.server.on('GET', BUY, envelope([row('1'), row('2', { ifAll: true, stock: 7.5 })]));
     h.server.on('POST', CALC, envelope({
       orderAmount: 95,
-      orderRuleResList: [{ strategyName: '满减', discountedAmount: -5 }],
-      productRuleResList: [{ productId: 'p1', skuId: 's1', originalPrice: 12, productSubtotal: 36, ruleDetailsResList: [{ discountedAmount: -4 }, { discountedAmount: null }] }],
+      orderRuleResList: [{ strategyName: '满减', discountedAmount: 5 }],
+      productRuleResList: [{ productId: 'p1', skuId: 's1', originalPrice: 12, productSubtotal: 36, ruleDetailsResList: [{ discountedAmount: 4 }, { discountedAmount: null }] }],
     }));
     const m = new ProcurementIntentionManager();
     await m.getProductData([intent('1', 3), intent('2', 1)]);
@@ -32,9 +32,9 @@ describe('loading the rows of a normal purchase', () => {
       { productId: 'p2', skuId: 's2', quantity: 7.5, boxNum: 0, price: 10 },
     ]);
     const [first, second] = m.rows!;
-    expect([first!.amountPrice, first!.currentPrice, first!.productAmount]).toEqual([36, 12, 32]);
+    expect([first!.amountPrice, first!.currentPrice, first!.productAmount]).toEqual([36, 12, 40]);
     expect(second!.amountPrice).toBeNull();
-    expect(m.getTotalOrderDiscounts()).toBe(5);
+    expect(m.getTotalOrderDiscounts()).toBe(-5);
     expect([m.hasProductPriceStrategy('p1', 's1'), m.hasProductPriceStrategy('p2', 's2')]).toEqual([true, false]);
     expect([m.sellerId, m.sellerName, m.getTotalWeight()]).toEqual(['seller', '卖家', 10.5]);
   });
