@@ -34,7 +34,7 @@ async function switchIfAsked(page: Page): Promise<void> {
 
 const cases: E2eCase[] = [
   {
-    name: 'my bids open on the first tab holding offers, whose counting-down card pays its deposit at the cashier desk with the offer id',
+    name: 'my bids open on the first tab holding offers under the head, which a list collapses as it scrolls; a counting-down card pays its deposit at the cashier desk with the offer id',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
       await startApp(page, baseUrl);
@@ -42,6 +42,30 @@ const cases: E2eCase[] = [
       const sale = await openMyBids(page);
       const current = sale.locator('[data-testid="bid-status-chip"][aria-selected="true"]');
       if ((await current.getAttribute('data-value')) !== '1') throw new Error('my bids did not open on the first tab with offers');
+
+      // A long list collapses the head as it scrolls, the chips right under the head all the way, and opens it again at its top.
+      await sale.locator('[data-testid="bid-status-chip"][data-value=""]').click();
+      const list = sale.locator('[data-testid="my-bids-tab"][data-value=""] [data-testid="my-bids-list"]');
+      await list.getByTestId('my-bid-card').first().waitFor(visible);
+      const frame = () =>
+        list.evaluate((el) => {
+          const page = el.closest('section')!;
+          const head = page.querySelector('[data-testid="auction-head"]') as HTMLElement;
+          return { top: el.scrollTop, factor: head.dataset['factor'], headBottom: head.getBoundingClientRect().bottom, chipsTop: page.querySelector('.my-bids-chips')!.getBoundingClientRect().top };
+        });
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const seen: string[] = [];
+      for (const dy of [40, 40, 40, 40, -80, -80]) {
+        const to = Math.max(0, (await frame()).top + dy);
+        await page.mouse.wheel(0, dy);
+        await page.waitForFunction(([el, top]) => (el as HTMLElement).scrollTop === top, [await list.elementHandle(), to] as const);
+        const f = await frame();
+        if (Math.abs(f.headBottom - f.chipsTop) > 0.5) throw new Error(`at ${f.top} px the head ends at ${f.headBottom}, the chips start at ${f.chipsTop}`);
+        seen.push(`${f.top}:${f.factor}`);
+      }
+      if (!seen[3]!.endsWith(':1.00') || seen[5] !== '0:0.00') throw new Error(`the head followed the list as ${seen.join(' ')}`);
+      await sale.locator('[data-testid="bid-status-chip"][data-value="1"]').click();
 
       const running = card(sale, 71001);
       await running.getByTestId('bid-pay-deposit').waitFor(visible);

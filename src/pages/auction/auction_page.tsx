@@ -19,6 +19,7 @@ import {
   _getFactor,
   _getFilterQuery,
   _initFilter,
+  headExtents,
   headLayout,
   initialScrollState,
   mergeFilterParams,
@@ -56,10 +57,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
 
   // The head's sizes are fixed for the page's life.
-  const [{ headImageHeight, maxExtent }] = useState(() => {
-    const head = setWidth(300);
-    return { headImageHeight: head, maxExtent: head - (getBarHeight() + 56 - setWidth(30)) };
-  });
+  const [{ headImageHeight, maxExtent }] = useState(() => headExtents(setWidth, getBarHeight()));
   const [tabIndex, setTabIndex] = useState<0 | 1>(0);
   const [filterMap, setFilterMap] = useState<FilterMap>(() => new Map());
   const [loading, setLoading] = useState(true);
@@ -119,7 +117,8 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
       const target = e.target;
       if (!(target instanceof HTMLElement)) return;
       const top = target.scrollTop;
-      if (tops.get(target) === top) return;
+      // A scroller starts at the top: one that moves only sideways (status chips, a pager) never gets here.
+      if ((tops.get(target) ?? 0) === top) return;
       tops.set(target, top);
       setScroll((s) => trackScroll(s, top, 0, maxExtent, Date.now()));
     };
@@ -195,12 +194,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   let content: ReactNode;
   if (loading) content = <div className="auction-loading" style={{ paddingTop: headImageHeight }}><LoadingWidget /></div>;
   else if (tabIndex === 0) content = <AuctionHallPlaceholder {...tabProps} filterCount={filterMap.size} judgeListEmpty={_judgeListEmpty} />;
-  else
-    content = (
-      <div style={{ paddingTop: headImageHeight }}>
-        <MyBidsPage onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />
-      </div>
-    );
+  else content = <MyBidsPage scrollOffset={scroll.scrollOffset} onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />;
 
   return (
     <div className="auction-page" data-testid="auction-page" data-tab={tabIndex} data-scroll-up={String(scroll.scrollUp)}>

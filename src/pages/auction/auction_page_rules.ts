@@ -64,6 +64,17 @@ export function tabOfIndex(index: number | null | undefined): 0 | 1 {
 // ---------------------------------------------------------------------------
 // The collapsing head
 
+/**
+ * The head's full height and how far it can collapse, in logical pixels: a
+ * collapsed head keeps a bar of the status bar and 56 px less 30 design units.
+ * The sale page and the my-bids frame take both from here, so the gap the
+ * frame leaves matches the head drawn over it.
+ */
+export function headExtents(setWidth: (designUnits: number) => number, barHeight: number): { headImageHeight: number; maxExtent: number } {
+  const headImageHeight = setWidth(300);
+  return { headImageHeight, maxExtent: headImageHeight - (barHeight + 56 - setWidth(30)) };
+}
+
 /** How far the head has collapsed: 0 open, 1 collapsed. */
 export function _getFactor(scrollOffset: number, maxExtent: number): number {
   return maxExtent > 0 ? Math.min(1, Math.max(0, scrollOffset / maxExtent)) : 0;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingWidget } from '../../base/base_page_state';
 import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
 import { useBaseState } from '../../base/base_state';
@@ -20,6 +20,8 @@ import { NavigatorUtils } from '../../utils/navigator_utils';
 import { showChangeCompanyDialog } from '../procurement/components/change_company_dialog';
 import { ProductIntent } from '../procurement/model/product_intent';
 import { procurementRoutes } from '../procurement/procurement_routes';
+import { getBarHeight } from '../../utils/qx_screen_utils';
+import { headExtents } from './auction_page_rules';
 import { MY_BIDS_REFERENCE, MyBidCard } from './my_bid_card';
 import { TAB_PAY_BALANCE, TAB_PAY_DEPOSIT, balancePlan, canSelectBid, pruneSelection, selectAllEnabled, selectionSum } from './my_bids_rules';
 
@@ -57,9 +59,22 @@ function optionsOf(raw: unknown): CompanyOption[] {
   return raw.filter(isJsonMap).map((c) => ({ id: c['id'] === null || c['id'] === undefined ? '' : String(c['id']), name: String(c['shortName'] || c['name'] || '') }));
 }
 
-/** The user's bids by status: chips over one list per status. */
-export function MyBidsPage({ onPayBalance, onHideDeliveryView }: { onPayBalance: (bids: MyBidInfo[]) => void; onHideDeliveryView: () => void }) {
+export interface MyBidsPageProps {
+  /** How far the sale page's head has collapsed: the frame leaves room for the rest of it. */
+  scrollOffset: number;
+  /** Opens the delivery-method sheet for won bids. */
+  onPayBalance: (bids: MyBidInfo[]) => void;
+  onHideDeliveryView: () => void;
+}
+
+/**
+ * The user's bids by status, under the sale page's head: a gap as high as
+ * the head is at this offset, then chips over one list per status. The
+ * lists' scrolling collapses the head, which shrinks the gap with it.
+ */
+export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: MyBidsPageProps) {
   const { l10n, setWidth, setSp } = useBaseState();
+  const [{ headImageHeight }] = useState(() => headExtents(setWidth, getBarHeight()));
   const [tabs, setTabs] = useState<BidStatusTab[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [current, setCurrent] = useState(0);
@@ -83,41 +98,59 @@ export function MyBidsPage({ onPayBalance, onHideDeliveryView }: { onPayBalance:
     void _getData(true);
   }, [loads]);
 
-  if (tabs === null) {
-    if (failed) return <NetworkErrorWidget onRetry={() => setLoads((n) => n + 1)} />;
+  const body = (): ReactNode => {
+    if (tabs === null) {
+      if (failed) return <NetworkErrorWidget onRetry={() => setLoads((n) => n + 1)} />;
+      return (
+        <div className="my-bids-loading">
+          <LoadingWidget />
+        </div>
+      );
+    }
+    if (tabs.length === 0) return <NotFoundWidget text={l10n.myBidsNotFound} />;
+    const tab = tabs[current] ?? tabs[0]!;
     return (
-      <div className="my-bids-loading">
-        <LoadingWidget />
+      <div className="my-bids-page" data-testid="my-bids-page">
+        <div className="my-bids-chips" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px 0`, gap: setWidth(20) }}>
+          {tabs.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              data-testid="bid-status-chip"
+              data-value={t.value ?? ''}
+              aria-selected={i === current}
+              className={i === current ? 'my-bids-chip my-bids-chip-current' : 'my-bids-chip'}
+              onClick={() => setCurrent(i)}
+              style={{ fontSize: setSp(26), padding: `${setWidth(10)}px ${setWidth(28)}px` }}
+            >
+              <span data-server-text="">{t.label}</span>
+              {t.count ? <span className="my-bids-chip-dot" data-testid="chip-dot" style={{ width: setWidth(22), height: setWidth(22) }} /> : null}
+            </button>
+          ))}
+        </div>
+        <MyBidsTab key={tab.label} scrollOffset={scrollOffset} value={tab.value} onRefreshStatus={() => void _getData(false)} onPayBalance={onPayBalance} onHideDeliveryView={onHideDeliveryView} />
       </div>
     );
-  }
-  if (tabs.length === 0) return <NotFoundWidget text={l10n.myBidsNotFound} />;
-  const tab = tabs[current] ?? tabs[0]!;
+  };
+
   return (
-    <div className="my-bids-page" data-testid="my-bids-page">
-      <div className="my-bids-chips" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px 0`, gap: setWidth(20) }}>
-        {tabs.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            data-testid="bid-status-chip"
-            data-value={t.value ?? ''}
-            aria-selected={i === current}
-            className={i === current ? 'my-bids-chip my-bids-chip-current' : 'my-bids-chip'}
-            onClick={() => setCurrent(i)}
-            style={{ fontSize: setSp(26), padding: `${setWidth(10)}px ${setWidth(28)}px` }}
-          >
-            <span data-server-text="">{t.label}</span>
-            {t.count ? <span className="my-bids-chip-dot" data-testid="chip-dot" style={{ width: setWidth(22), height: setWidth(22) }} /> : null}
-          </button>
-        ))}
-      </div>
-      <MyBidsTab key={tab.label} value={tab.value} onRefreshStatus={() => void _getData(false)} onPayBalance={onPayBalance} onHideDeliveryView={onHideDeliveryView} />
+    <div className="my-bids-frame" data-testid="my-bids-frame">
+      <div className="my-bids-gap" data-testid="my-bids-gap" style={{ height: Math.max(0, headImageHeight - scrollOffset) }} />
+      <div className="my-bids-body">{body()}</div>
     </div>
   );
 }
 
-function MyBidsTab({ value, onRefreshStatus, onPayBalance, onHideDeliveryView }: { value: number | null; onRefreshStatus: () => void; onPayBalance: (bids: MyBidInfo[]) => void; onHideDeliveryView: () => void }) {
+interface MyBidsTabProps {
+  /** The head's offset: the list starts there, and keeps room to scroll that far. */
+  scrollOffset: number;
+  value: number | null;
+  onRefreshStatus: () => void;
+  onPayBalance: (bids: MyBidInfo[]) => void;
+  onHideDeliveryView: () => void;
+}
+
+function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideDeliveryView }: MyBidsTabProps) {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
   const showSelect = value === TAB_PAY_DEPOSIT || value === TAB_PAY_BALANCE;
@@ -127,6 +160,7 @@ function MyBidsTab({ value, onRefreshStatus, onPayBalance, onHideDeliveryView }:
   const [pendingBuyer, setPendingBuyer] = useState<string | null>(null);
   const [filter, setFilter] = useState<{ sellers: string; buyers: string }>({ sellers: '', buyers: '' });
   const [selected, setSelected] = useState<MyBidInfo[]>([]);
+  const listBox = useRef<HTMLDivElement | null>(null);
 
   const getSupplierOptions = async () => {
     const r = await AuctionDao.getCompanyOptions(value);
@@ -251,6 +285,13 @@ function MyBidsTab({ value, onRefreshStatus, onPayBalance, onHideDeliveryView }:
   });
 
   const showFilter = sellerCompanies.length > 0 || offerCompanies.length >= 2;
+  const listShown = bids.status !== 'loading' && bids.status !== 'networkError' && bids.status !== 'refused' && bids.list.length > 0;
+  // A list that appears (a new tab, a reload) starts where the head stands, so the head does not jump to meet it.
+  useLayoutEffect(() => {
+    if (listShown && listBox.current && scrollOffset > 0) listBox.current.scrollTop = scrollOffset;
+    // Only as it appears: from then on the list's own scrolling moves the head.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [listShown]);
   return (
     <div className="my-bids-tab" data-testid="my-bids-tab" data-value={value ?? ''}>
       {showFilter ? (
@@ -268,28 +309,31 @@ function MyBidsTab({ value, onRefreshStatus, onPayBalance, onHideDeliveryView }:
       ) : bids.list.length === 0 ? (
         <NotFoundWidget text={l10n.myBidsNotFound} />
       ) : (
-        <div className="my-bids-list">
-          <RefreshListView
-            source={bids}
-            estimatedRowHeight={setWidth(420)}
-            buildItem={(i) => {
-              const b = bids.list[i]!;
-              return (
-                <MyBidCard
-                  tabStatus={value}
-                  bidInfo={b}
-                  showSelect={showSelect}
-                  canSelect={canSelectBid(b, selected, value)}
-                  isSelected={selected.some((s) => s.id === b.id)}
-                  onSelectTap={() =>
-                    setSelected((held) => (held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held))
-                  }
-                  onChooseDelivery={onPayBalance}
-                  onRefresh={() => void bids.onRefresh()}
-                />
-              );
-            }}
-          />
+        <div className="my-bids-list" ref={listBox} data-testid="my-bids-list">
+          {/* The list grows by what the head gives up; without this room a short list would be pushed back by its own scroll. */}
+          <div style={{ minHeight: `calc(100% + ${Math.ceil(scrollOffset)}px)` }}>
+            <RefreshListView
+              source={bids}
+              estimatedRowHeight={setWidth(420)}
+              buildItem={(i) => {
+                const b = bids.list[i]!;
+                return (
+                  <MyBidCard
+                    tabStatus={value}
+                    bidInfo={b}
+                    showSelect={showSelect}
+                    canSelect={canSelectBid(b, selected, value)}
+                    isSelected={selected.some((s) => s.id === b.id)}
+                    onSelectTap={() =>
+                      setSelected((held) => (held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held))
+                    }
+                    onChooseDelivery={onPayBalance}
+                    onRefresh={() => void bids.onRefresh()}
+                  />
+                );
+              }}
+            />
+          </div>
         </div>
       )}
       {showSelect && bids.list.length > 0 ? (
