@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encryptPayPassword } from './crypto';
+import { payState } from './routes/payment';
 import { signedCall } from './signed_call';
 import { startSandbox, type Sandbox } from './sandbox';
 
@@ -38,5 +40,54 @@ describe('sealed-bid offers in the sandbox', () => {
 
   it('answers an offer below the starting price of a sale that allows it with a notice', async () => {
     expect(await offer(BUYER, 9102, 9.7, 10)).toMatchObject({ code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准' });
+  });
+
+  it("lists an offer placed here among the buyer's own bids, with its sale's terms, until its deposit is paid", async () => {
+    const mobile = '13800138000';
+    expect((await offer(mobile, 9101, 1100, 3)).code).toBe(1);
+    const sale = (await call(mobile, 'GET', '/api/covertAuctions/detail?covertAuctionId=9101')).data;
+    const counts = async () => {
+      const tabs = (await call(mobile, 'GET', '/oprActCovertAuctionOffers/searchMine/conditions')).data['状态'];
+      return Object.fromEntries(Object.entries(tabs).map(([label, t]: [string, any]) => [label, t.count]));
+    };
+    const ids = async (status: number | null) => ((await call(mobile, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status })).data as any[]).map((b) => b.id);
+    expect(await counts()).toEqual({ 全部: null, 待付定金: 1, 竞价中: 1, 待付尾款: 0, 已结束: 0 });
+    const [bid] = (await call(mobile, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status: 1 })).data;
+    expect(bid).toMatchObject({
+      id: sale.mineOffer.id,
+      auctionId: 9101,
+      goodsTitle: sale.goodsTitle,
+      goodsFacadeImgUrl: sale.images[0],
+      startTime: sale.startTime,
+      endTime: sale.endTime,
+      payDepositEndTime: sale.mineOffer.payDepositEndTime,
+      offerPrice: 1100,
+      auctionSettlementNum: 3,
+      requiredDepositAmount: 165,
+      needPayedDepositAmount: 165,
+      auctionStatus: 0,
+      depositStatus: 0,
+      offerCompanyId: 'c-buyer-1',
+      goodsSellerCompanyId: 'm-2',
+      goodsSellerCompanyName: '江苏盛虹纺织',
+    });
+    expect((await call(mobile, 'POST', '/v2/oprActCovertAuctionOffers/searchMine/companyOptions', { status: 1 })).data).toEqual({
+      sellerCompanies: [{ id: 'm-2', shortName: '江苏盛虹纺织', name: '江苏盛虹纺织' }],
+      offerCompanies: [{ id: 'c-buyer-1', shortName: '', name: bid.offerCompanyName }],
+    });
+
+    // The deposit, from the balance: a wrong password changes nothing, the right one moves the bid out of "待付定金", once.
+    const pay = (password: string) => call(mobile, 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: bid.id, payPassword: encryptPayPassword(password) });
+    const balance = payState(sb).balance;
+    expect(await pay('000000')).toMatchObject({ code: 0, msg: '支付密码错误' });
+    expect((await pay('123456')).code).toBe(1);
+    expect(await pay('123456')).toMatchObject({ code: 0, msg: '定金已支付' });
+    expect(balance.minus(payState(sb).balance).toNumber()).toBe(165);
+    expect(await counts()).toMatchObject({ 待付定金: 0, 竞价中: 1 });
+    expect(await ids(2)).toEqual([bid.id]);
+    expect(await ids(1)).toEqual([]);
+
+    // The seeded offers of the sales stay out of the lists, whose own fixture holds the buyer's offers.
+    expect(await call(BUYER, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status: null }).then((r) => r.data.map((b: any) => b.id))).not.toContain(7105);
   });
 });

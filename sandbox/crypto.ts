@@ -112,6 +112,11 @@ export function encryptEnvelope(payload: unknown, opts: { deviceId?: string; smU
   return Buffer.concat(blocks).toString('base64');
 }
 
+/** The client's encryption of a payment password, for tests: one block under the payment key. */
+export function encryptPayPassword(digits: string): string {
+  return publicEncrypt(oaep(readFileSync(`${FIXTURES_DIR}keys/pay_public.pem`, 'utf8')), Buffer.from(digits, 'utf8')).toString('base64');
+}
+
 let payKey: KeyObject | undefined;
 
 /**

@@ -1,7 +1,9 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, favouriteOf, fillCdn } from '../catalogue_rules';
+import { decryptPayPassword } from '../crypto';
 import type { Account } from '../sessions';
+import { payState } from './payment';
 
 /** A sale of the fixtures; its times are minutes from the sandbox's first look at the sales. */
 interface SaleFixture extends JsonMap {
@@ -62,6 +64,49 @@ export function offersOf(ctx: Pick<RouteContext, 'state'>): Map<string, Map<numb
     const seeded = salesFixture().offers;
     return new Map(Object.entries(seeded).map(([mobile, bySale]) => [mobile, new Map(Object.entries(bySale).map(([sale, o]) => [Number(sale), { ...o }]))]));
   });
+}
+
+/** When each offer placed here was first made, by mobile and then sale id; the fixtures' offers are not in it. */
+function placedAt(ctx: Pick<RouteContext, 'state'>): Map<string, Map<number, number>> {
+  return ctx.state.slot('auction.placedAt', () => new Map<string, Map<number, number>>());
+}
+
+/** An offer placed in this sandbox, with the terms of its sale, as the buyer's own lists show it. */
+export interface PlacedOffer {
+  offer: OwnOffer;
+  /** The sale's own fields, its pictures on the content host. */
+  sale: JsonMap;
+  startAt: number;
+  endAt: number;
+  depositEndAt: number;
+  offeredAt: number;
+}
+
+/** The offers the account placed in this sandbox, the latest first. */
+export function placedOffers(ctx: RouteContext, mobile: string): PlacedOffer[] {
+  const placed = [...(placedAt(ctx).get(mobile) ?? new Map<number, number>())];
+  return placed.flatMap(([saleId, offeredAt]) => {
+    const sale = saleById(saleId);
+    const offer = offersOf(ctx).get(mobile)?.get(saleId);
+    if (!sale || !offer) return [];
+    return [{
+      offer,
+      sale: fillCdn(sale, cdnOf(ctx)),
+      startAt: minutesFrom(ctx, sale.startMin),
+      endAt: minutesFrom(ctx, sale.endMin),
+      depositEndAt: minutesFrom(ctx, sale.depositEndMin),
+      offeredAt,
+    }];
+  }).sort((a, b) => b.offeredAt - a.offeredAt);
+}
+
+/** The account's own offer of that id, with the sale it was made on. */
+function offerById(ctx: RouteContext, id: number): { sale: SaleFixture; offer: OwnOffer } | null {
+  for (const [saleId, offer] of offersOf(ctx).get(ctx.account!.mobile) ?? []) {
+    const sale = saleById(saleId);
+    if (offer.id === id && sale) return { sale, offer };
+  }
+  return null;
 }
 
 function saleById(id: number): SaleFixture | null {
@@ -172,21 +217,24 @@ export default function register(app: SandboxApp): void {
     };
     byAccount.set(sale.id, next);
     mine.set(account.mobile, byAccount);
+    if (!offer) {
+      const times = placedAt(ctx).get(account.mobile) ?? new Map<number, number>();
+      times.set(sale.id, now);
+      placedAt(ctx).set(account.mobile, times);
+    }
     if (sale.noticeBelowStart && price.lt(sale.minAuctionPrice)) return { status: 200, body: { code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准', data: next.id } };
     return ok(next.id);
   }, { login: true });
 
   app.api.get('/oprActCovertAuctionOffers/deposit/pay/detail', (ctx) => {
-    const id = Number(ctx.query.get('covertAuctionOfferId'));
-    const found = [...(offersOf(ctx).get(ctx.account!.mobile)?.entries() ?? [])].find(([, o]) => o.id === id);
+    const found = offerById(ctx, Number(ctx.query.get('covertAuctionOfferId')));
     if (!found) return fail('抢购记录不存在');
-    const [saleId, offer] = found;
-    const sale = saleById(saleId)!;
+    const { sale, offer } = found;
     return ok({
       orderId: String(offer.id),
       leftAmount: String(offer.requiredDepositAmount),
       realPayableAmount: String(offer.requiredDepositAmount),
-      availableAccountBalance: 50000,
+      availableAccountBalance: payState(ctx).balance.toNumber(),
       payKinds: [
         { type: 40, name: '余额支付', ratio: 100, banks: [] },
         { type: 10, name: '线下转账', ratio: 100, banks: [{ bankName: String(sale['memberName'] ?? ''), cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }] },
@@ -197,6 +245,23 @@ export default function register(app: SandboxApp): void {
       auctionOrder: true,
       isOpenBpmModule: false,
     });
+  }, { login: true });
+
+  // The deposit from the buyer's balance: once, while its window is open, with the payment password.
+  app.api.post('/oprActCovertAuctionOffers/deposit/pay', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const found = offerById(ctx, Number(body['id']));
+    if (!found) return fail('抢购记录不存在');
+    const { sale, offer } = found;
+    if (offer.depositStatus !== 0) return fail('定金已支付');
+    if (ctx.state.now() >= minutesFrom(ctx, sale.depositEndMin)) return fail('定金支付已截止');
+    const s = payState(ctx);
+    if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
+    const due = new Decimal(offer.requiredDepositAmount);
+    if (due.gt(s.balance)) return fail('余额不足');
+    s.balance = s.balance.minus(due);
+    offer.depositStatus = 1;
+    return ok(true);
   }, { login: true });
 
   app.api.get('/api/h5view/auction_goods_detail', (ctx) => {

@@ -1,5 +1,6 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf } from '../catalogue_rules';
+import { placedOffers, type PlacedOffer } from './auction';
 
 interface BidFixture {
   id: number;
@@ -39,73 +40,188 @@ interface MyBidsFixture {
 
 const data = () => fixture<MyBidsFixture>('auction', 'my_bids');
 
+/** One of the buyer's offers as its lists show it, its times instants. */
+interface Bid {
+  id: number;
+  auctionId: number;
+  sellerId: string;
+  sellerShortName: string;
+  sellerName: string;
+  buyerId: string;
+  buyerName: string;
+  title: string;
+  imageUrl: string;
+  attributesMap: JsonMap;
+  unit: string;
+  saleUnit: string;
+  offerPrice: number;
+  lastOfferPrice: number;
+  quantity: number;
+  saleQuantity: number;
+  boxNum: number;
+  deposit: number;
+  needPayedDepositAmount: number;
+  auctionStatus: number;
+  depositStatus: number;
+  startAt: number;
+  endAt: number;
+  depositEndAt: number;
+  payEndAt: number | null;
+  offeredAt: number;
+  payed: boolean;
+  orderNo: string | null;
+  waitPayOrderAmount: number | null;
+  deliveryMethods: string[];
+  hasMultipleDeliveryMethods: boolean | null;
+}
+
 /** The status tabs, in the server's order: their codes and what each holds. */
-const TABS: ReadonlyArray<{ label: string; value: number | null; holds: (b: BidFixture, now: number) => boolean }> = [
+const TABS: ReadonlyArray<{ label: string; value: number | null; holds: (b: Bid, now: number) => boolean }> = [
   { label: '全部', value: null, holds: () => true },
-  { label: '待付定金', value: 1, holds: (b, now) => b.auctionStatus === 0 && b.depositStatus === 0 && at(b.depositEndMin, now) > now },
+  { label: '待付定金', value: 1, holds: (b, now) => b.auctionStatus === 0 && b.depositStatus === 0 && b.depositEndAt > now },
   { label: '竞价中', value: 2, holds: (b) => b.auctionStatus === 0 },
-  { label: '待付尾款', value: 3, holds: (b, now) => b.auctionStatus === 1 && b.payed !== true && b.payEndMin !== undefined && at(b.payEndMin, now) > now },
-  { label: '已结束', value: 4, holds: (b, now) => b.auctionStatus === 2 || (b.auctionStatus === 1 && (b.payed === true || b.payEndMin === undefined || at(b.payEndMin, now) <= now)) },
+  { label: '待付尾款', value: 3, holds: (b, now) => b.auctionStatus === 1 && !b.payed && b.payEndAt !== null && b.payEndAt > now },
+  { label: '已结束', value: 4, holds: (b, now) => b.auctionStatus === 2 || (b.auctionStatus === 1 && (b.payed || b.payEndAt === null || b.payEndAt <= now)) },
 ];
 
-// The fixture's times are minutes from now, so that windows are open whenever the sandbox runs.
-const at = (minutes: number, now: number) => now + minutes * 60000;
 const two = (n: number) => String(n).padStart(2, '0');
 function timeText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-function mine(ctx: RouteContext): BidFixture[] {
-  const f = data();
-  return f.mobiles.includes(ctx.account?.mobile ?? '') ? f.bids : [];
+// The fixture's times are minutes from now, so that its windows are open whenever the sandbox runs.
+function seededBid(ctx: RouteContext, f: MyBidsFixture, b: BidFixture, now: number): Bid {
+  const at = (minutes: number) => now + minutes * 60000;
+  const seller = f.sellers[b.seller] ?? { shortName: '', name: '' };
+  return {
+    id: b.id,
+    auctionId: b.auctionId,
+    sellerId: b.seller,
+    sellerShortName: seller.shortName,
+    sellerName: seller.name,
+    buyerId: b.buyer,
+    buyerName: f.buyers[b.buyer] ?? '',
+    title: b.title,
+    imageUrl: `${cdnOf(ctx)}/app/dev/images/products/${b.image}.svg`,
+    attributesMap: { 品级: 'AA', 包装: '纸箱' },
+    unit: '吨',
+    saleUnit: '吨',
+    offerPrice: b.offerPrice,
+    lastOfferPrice: b.lastOfferPrice,
+    quantity: b.quantity,
+    saleQuantity: b.saleQuantity,
+    boxNum: b.boxNum ?? 0,
+    deposit: b.deposit,
+    needPayedDepositAmount: b.needPayedDepositAmount ?? (b.depositStatus === 0 ? b.deposit : 0),
+    auctionStatus: b.auctionStatus,
+    depositStatus: b.depositStatus,
+    startAt: at(b.startMin),
+    endAt: at(b.endMin),
+    depositEndAt: at(b.depositEndMin),
+    payEndAt: b.payEndMin === undefined ? null : at(b.payEndMin),
+    offeredAt: at(b.startMin + 5),
+    payed: b.payed ?? false,
+    orderNo: b.orderNo ?? null,
+    waitPayOrderAmount: b.waitPayOrderAmount ?? null,
+    deliveryMethods: b.deliveryMethods ?? [],
+    hasMultipleDeliveryMethods: b.hasMultipleDeliveryMethods ?? null,
+  };
 }
 
-function inTab(ctx: RouteContext, status: unknown): BidFixture[] {
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** An offer placed on a sale of this sandbox, with that sale's title, picture, times, seller and deposit. */
+function placedBid({ offer, sale, startAt, endAt, depositEndAt, offeredAt }: PlacedOffer): Bid {
+  const images = Array.isArray(sale['images']) ? sale['images'] : [];
+  const attributes = sale['attributesMap'];
+  return {
+    id: offer.id,
+    auctionId: Number(sale['id']),
+    sellerId: text(sale['goodsSellerCompanyId']),
+    sellerShortName: text(sale['memberName']),
+    sellerName: text(sale['memberName']),
+    buyerId: offer.offerCompanyId,
+    buyerName: offer.offerCompanyName,
+    title: text(sale['goodsTitle']),
+    imageUrl: text(images[0]),
+    attributesMap: attributes && typeof attributes === 'object' && !Array.isArray(attributes) ? (attributes as JsonMap) : {},
+    unit: text(sale['goodsUnit']),
+    saleUnit: text(sale['goodsSaleUnit']),
+    offerPrice: offer.offerPrice,
+    lastOfferPrice: offer.offerPrice,
+    quantity: offer.offerNum,
+    saleQuantity: 0,
+    boxNum: typeof sale['boxNum'] === 'number' ? sale['boxNum'] : 0,
+    deposit: offer.requiredDepositAmount,
+    needPayedDepositAmount: offer.depositStatus === 0 ? offer.requiredDepositAmount : 0,
+    auctionStatus: offer.auctionStatus,
+    depositStatus: offer.depositStatus,
+    startAt,
+    endAt,
+    depositEndAt,
+    payEndAt: null,
+    offeredAt,
+    payed: false,
+    orderNo: null,
+    waitPayOrderAmount: null,
+    deliveryMethods: typeof sale['deliveryMethodName'] === 'string' ? [sale['deliveryMethodName']] : [],
+    hasMultipleDeliveryMethods: false,
+  };
+}
+
+/** The account's offers: those it placed here, the latest first, then the fixture's. */
+function mine(ctx: RouteContext): Bid[] {
+  const mobile = ctx.account?.mobile ?? '';
+  const f = data();
+  const now = ctx.state.now();
+  const seeded = f.mobiles.includes(mobile) ? f.bids.map((b) => seededBid(ctx, f, b, now)) : [];
+  return [...placedOffers(ctx, mobile).map(placedBid), ...seeded];
+}
+
+function inTab(ctx: RouteContext, status: unknown): Bid[] {
   const now = ctx.state.now();
   const tab = TABS.find((t) => t.value === (status === null || status === undefined || status === '' ? null : Number(status))) ?? TABS[0]!;
   return mine(ctx).filter((b) => tab.holds(b, now));
 }
 
-function row(ctx: RouteContext, b: BidFixture, now: number): JsonMap {
-  const f = data();
-  const seller = f.sellers[b.seller] ?? { shortName: '', name: '' };
+function row(b: Bid): JsonMap {
   return {
     id: b.id,
     auctionId: b.auctionId,
     goodsTitle: b.title,
-    goodsFacadeImgUrl: `${cdnOf(ctx)}/app/dev/images/products/${b.image}.svg`,
-    attributesMap: { 品级: 'AA', 包装: '纸箱' },
+    goodsFacadeImgUrl: b.imageUrl,
+    attributesMap: b.attributesMap,
     offerPrice: b.offerPrice,
     lastOfferPrice: b.lastOfferPrice,
-    goodsUnit: '吨',
-    goodsSaleUnit: '吨',
+    goodsUnit: b.unit,
+    goodsSaleUnit: b.saleUnit,
     auctionSettlementNum: b.quantity,
     actualAuctionSettlementNum: b.quantity,
     auctionNum: b.saleQuantity,
     actualAuctionNum: b.saleQuantity,
-    boxNum: b.boxNum ?? 0,
+    boxNum: b.boxNum,
     requiredDepositAmount: b.deposit,
-    needPayedDepositAmount: b.needPayedDepositAmount ?? (b.depositStatus === 0 ? b.deposit : 0),
+    needPayedDepositAmount: b.needPayedDepositAmount,
     auctionStatus: b.auctionStatus,
     depositStatus: b.depositStatus,
-    startTime: timeText(at(b.startMin, now)),
-    endTime: timeText(at(b.endMin, now)),
-    payDepositEndTime: timeText(at(b.depositEndMin, now)),
-    payEndTime: b.payEndMin === undefined ? null : timeText(at(b.payEndMin, now)),
-    payed: b.payed ?? false,
-    orderNo: b.orderNo ?? null,
-    waitPayOrderAmount: b.waitPayOrderAmount ?? null,
-    offerTime: timeText(at(b.startMin + 5, now)),
-    offerCompanyId: b.buyer,
-    offerCompanyName: f.buyers[b.buyer] ?? '',
-    orderDemandMemberId: b.orderNo ? b.buyer : null,
-    orderDemandMemberName: b.orderNo ? (f.buyers[b.buyer] ?? '') : null,
-    goodsSellerCompanyId: b.seller,
-    goodsSellerCompanyShortName: seller.shortName,
-    goodsSellerCompanyName: seller.name,
-    deliveryMethods: b.deliveryMethods ?? [],
-    hasMultipleDeliveryMethods: b.hasMultipleDeliveryMethods ?? null,
+    startTime: timeText(b.startAt),
+    endTime: timeText(b.endAt),
+    payDepositEndTime: timeText(b.depositEndAt),
+    payEndTime: b.payEndAt === null ? null : timeText(b.payEndAt),
+    payed: b.payed,
+    orderNo: b.orderNo,
+    waitPayOrderAmount: b.waitPayOrderAmount,
+    offerTime: timeText(b.offeredAt),
+    offerCompanyId: b.buyerId,
+    offerCompanyName: b.buyerName,
+    orderDemandMemberId: b.orderNo ? b.buyerId : null,
+    orderDemandMemberName: b.orderNo ? b.buyerName : null,
+    goodsSellerCompanyId: b.sellerId,
+    goodsSellerCompanyShortName: b.sellerShortName,
+    goodsSellerCompanyName: b.sellerName,
+    deliveryMethods: b.deliveryMethods,
+    hasMultipleDeliveryMethods: b.hasMultipleDeliveryMethods,
   };
 }
 
@@ -135,19 +251,18 @@ export default function register(app: SandboxApp): void {
     const ids = (key: string) => (typeof body[key] === 'string' && body[key] !== '' ? String(body[key]).split(',') : null);
     const sellers = ids('goodsSellerCompanyId');
     const buyers = ids('offerCompanyId');
-    const now = ctx.state.now();
-    const rows = inTab(ctx, body['status']).filter((b) => (!sellers || sellers.includes(b.seller)) && (!buyers || buyers.includes(b.buyer)));
-    return ok(rows.slice((page - 1) * size, page * size).map((b) => row(ctx, b, now)));
+    const rows = inTab(ctx, body['status']).filter((b) => (!sellers || sellers.includes(b.sellerId)) && (!buyers || buyers.includes(b.buyerId)));
+    return ok(rows.slice((page - 1) * size, page * size).map(row));
   }, { login: true });
 
   app.api.post('/v2/oprActCovertAuctionOffers/searchMine/companyOptions', (ctx) => {
-    const f = data();
     const bids = inTab(ctx, ctx.json<JsonMap>()['status']);
-    const sellerIds = [...new Set(bids.map((b) => b.seller))];
-    const buyerIds = [...new Set(bids.map((b) => b.buyer))];
+    const firstOf = (id: string, key: 'sellerId' | 'buyerId') => bids.find((b) => b[key] === id)!;
+    const sellerIds = [...new Set(bids.map((b) => b.sellerId))];
+    const buyerIds = [...new Set(bids.map((b) => b.buyerId))];
     return ok({
-      sellerCompanies: sellerIds.map((id) => ({ id, ...f.sellers[id] })),
-      offerCompanies: buyerIds.map((id) => ({ id, shortName: '', name: f.buyers[id] ?? '' })),
+      sellerCompanies: sellerIds.map((id) => ({ id, shortName: firstOf(id, 'sellerId').sellerShortName, name: firstOf(id, 'sellerId').sellerName })),
+      offerCompanies: buyerIds.map((id) => ({ id, shortName: '', name: firstOf(id, 'buyerId').buyerName })),
     });
   }, { login: true });
 

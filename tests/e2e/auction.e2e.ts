@@ -1,4 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
+import { offersOf } from '../../sandbox/routes/auction';
+import { payState } from '../../sandbox/routes/payment';
 import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -27,8 +29,8 @@ async function typePrice(sheet: Locator, price: string): Promise<void> {
 
 const cases: E2eCase[] = [
   {
-    name: 'a buyer opens a running sale by its route, sees the countdown tick, agrees to the rules and bids: a wrong step is refused, a quick step taken, the offer confirmed',
-    timeoutMs: 150000,
+    name: 'a buyer opens a running sale by its route, sees the countdown tick, agrees to the rules and bids (a wrong step refused, a quick step taken, the offer confirmed), then finds the bid counting down in my bids and pays its deposit at the cashier desk',
+    timeoutMs: 210000,
     async run({ page, baseUrl, sandbox }) {
       await startApp(page, baseUrl);
       await logIn(page, sandbox, BUYER);
@@ -87,6 +89,40 @@ const cases: E2eCase[] = [
       await answerDialog(page, '我再想想', '为保证抢购有效，请及时支付定金。');
       await detail.getByTestId('auction-own-offer').getByText('我的抢购价￥1200/吨，3吨', { exact: false }).waitFor(visible);
       await detail.getByTestId('auction-deposit').waitFor(visible);
+
+      // That very bid in "我的抢购": its sale's title, counting down to the sale's end, its deposit still to pay.
+      const offerId = offersOf(sandbox).get(BUYER)?.get(RUNNING_SALE)?.id;
+      if (offerId === undefined) throw new Error('the sandbox holds no offer of the buyer on the sale');
+      await pause(page);
+      await detail.locator('[aria-label="back"]').first().click();
+      await detail.waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('my-page').getByTestId('entry-bids').click();
+      const sale = route(page, '/auction');
+      const card = sale.locator(`[data-testid="my-bid-card"][data-bid="${offerId}"]`);
+      await card.getByText('涤纶FDY 75D/36F 半光 整批抢购').waitFor(visible);
+      if ((await sale.locator('[data-testid="bid-status-chip"][aria-selected="true"]').getAttribute('data-value')) !== '1') throw new Error('my bids did not open on the deposits to pay');
+      const ticking = card.getByTestId('bid-countdown');
+      const shown = await ticking.textContent();
+      await page.waitForFunction(([id, t]) => document.querySelector(`[data-bid="${id}"] [data-testid="bid-countdown"]`)?.textContent !== t, [offerId, shown] as const, { timeout: 5000 });
+
+      // Its deposit at the desk: 5 % of 1200 × 3 t, asked for by the offer's id; paid from the balance, the bid leaves the deposits to pay.
+      await card.getByTestId('bid-pay-deposit').click();
+      const desk = route(page, '/cashierDesk');
+      await desk.getByTestId('desk-amount').getByText('180').waitFor(visible);
+      const path = decodeURIComponent((await desk.getAttribute('data-route')) ?? '');
+      if (!path.includes(`auctionOfferIds=[${offerId}]`)) throw new Error(`the desk opened as ${path}`);
+      const balanceBefore = payState(sandbox).balance;
+      await desk.locator('[data-testid="pay-method"][data-code="40"]').click();
+      await desk.getByTestId('pay-now').click();
+      const balance = route(page, '/paymentBalance');
+      await balance.getByTestId('balance-pay').click();
+      await balance.getByTestId('pay-panel').waitFor(visible);
+      for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
+      await page.getByText('支付成功', { exact: true }).waitFor(visible);
+      await balance.waitFor({ state: 'detached', timeout: 15000 });
+      await card.waitFor({ state: 'detached', timeout: 10000 });
+      const spent = balanceBefore.minus(payState(sandbox).balance).toFixed();
+      if (spent !== '180') throw new Error(`the deposit took ${spent} from the balance`);
     },
   },
 ];
