@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '../../../tests/support/page_kit';
 import { Application } from '../../application';
@@ -17,6 +17,7 @@ import { Company } from '../../services/model/company';
 import { Config } from '../../constant/config';
 import { PayDepositSuccessEvent } from '../../event/pay_deposit_success_event';
 import { NavigatorUtils } from '../../utils/navigator_utils';
+import { useSaleClock } from './sale_clock';
 
 const kit = pageKit();
 
@@ -208,5 +209,22 @@ describe('the bid sheet', () => {
     await screen.findByText('当前最高出价 950 元/吨');
     expect(input.value).toBe('990');
     await closeSheet();
+  });
+});
+
+describe('the sale clock', () => {
+  it('ticks every second while the sale runs and stops with the view that left, so no tick follows', () => {
+    vi.useFakeTimers();
+    try {
+      const running = sale();
+      const start = Date.now();
+      const { result, unmount } = renderHook(() => useSaleClock(running));
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(result.current).toBe(start + 2000);
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
