@@ -33,8 +33,14 @@ let warmed = false;
 export function warmUpFirstScreen(store: AppStore): void {
   if (warmed) return;
   warmed = true;
-  void firstPictureOrTimeout().then(() => whenIdle(300)).then(() => {
-    for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
+  void firstPictureOrTimeout().then(async () => {
+    await whenIdle(300);
     store.dispatch(prefetchHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh'));
+    // One chunk per idle moment: asking for a chunk puts in a preload link for each chunk it needs,
+    // and asking for them all at once made one long task of it. The fetches still run side by side.
+    for (const load of FIRST_SCREEN_CHUNKS) {
+      void load().catch(() => undefined);
+      await whenIdle(300);
+    }
   });
 }

@@ -18,6 +18,8 @@ export interface WindowedRowsProps {
 interface RowRange {
   start: number;
   end: number;
+  /** The number of rows the list had when the window was placed. */
+  count: number;
 }
 
 /** The nearest ancestor that scrolls; null when the document does. */
@@ -42,7 +44,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const box = useRef<HTMLDivElement | null>(null);
   // Heights of rows as last drawn, and their sum and number; a cache of layout, not page state.
   const heights = useRef({ of: [] as number[], sum: 0, measured: 0 });
-  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, FIRST_ROWS) }));
+  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, FIRST_ROWS), count }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
 
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
@@ -86,15 +88,22 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     while (start < count && y + heightOf(start) <= from) y += heightOf(start++);
     let end = start;
     while (end < count && y < to) y += heightOf(end++);
-    setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
+    setRange((r) => (r.start === start && r.end === end && r.count === count ? r : { start, end, count }));
   }, [count, heightOf, scroller]);
 
-  useLayoutEffect(() => {
+  // Found after the first drawing has been painted: asking for styles and sizes while the list is
+  // being put in would lay the whole new page out inside that task, and a state change from a layout
+  // effect would pull every later step of the page's start into it as well.
+  useEffect(() => {
     if (box.current) setScroller(scrollParentOf(box.current));
   }, []);
 
-  // After every drawing: rows just drawn tell their heights, and the window follows.
+  // After every later drawing: rows just drawn tell their heights, and the window follows. Rows
+  // of a list that has none measured yet wait for the resize observer, which hears of them once the
+  // browser has laid them out, rather than laying the page out here.
   useLayoutEffect(() => {
+    if (scroller === undefined) return;
+    if (heights.current.measured === 0 && typeof ResizeObserver !== 'undefined') return;
     measure();
     place();
   });
@@ -119,7 +128,10 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     };
   }, [scroller, place, measure]);
 
-  const end = Math.min(range.end, count);
+  // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
+  // does, instead of drawing nothing new and then the rows in a second drawing; placing trims them.
+  const grown = count > range.count && range.end >= range.count;
+  const end = grown ? Math.min(count, range.end + FIRST_ROWS) : Math.min(range.end, count);
   const start = Math.min(range.start, end);
   let before = 0;
   for (let i = 0; i < start; i++) before += heightOf(i);

@@ -13,6 +13,7 @@ import { platform } from '../platform/platform';
 import { useLocale } from '../providers/app_providers';
 import { LocaleProvider } from '../providers/locale_provider';
 import type { HomeConfiguration } from '../services/model/home_configuration';
+import { defaultHomeData } from '../store/model/configuration_data';
 import { useAppDispatch, useAppSelector } from '../store/app_state';
 import { CleanAction, guessULikeProduct, initHomeConfiguration } from '../store/reducer/home_reducer';
 import { ChangeHintRecommendIndexAction } from '../store/reducer/search_reducer';
@@ -73,7 +74,10 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const dispatch = useAppDispatch();
   // The feed's answers land one after another, each changing one part of the slice: the feed draws
   // the latest in the background, in slices the browser can interrupt, instead of in one long task per answer.
-  const home = useDeferredValue(useAppSelector((s) => s.homeData));
+  // The feed's first drawing, too, comes in slices: the page is put in without its blocks, and the
+  // blocks follow in a background drawing (each block keeps its reserved size, so nothing moves).
+  const [firstHome] = useState(defaultHomeData);
+  const home = useDeferredValue(useAppSelector((s) => s.homeData), firstHome);
   const search = useAppSelector((s) => s.searchData);
   const token = useAppSelector((s) => s.loginData.token);
   const user = useAppSelector((s) => s.loginData.user);

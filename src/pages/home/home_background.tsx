@@ -57,12 +57,29 @@ export function BackgroundWidget({ image, controller, top }: { image: DecodedIma
     return () => controller.bind(null);
   }, [controller]);
 
+  // The canvas's size as the browser laid it out, heard from a resize observer: reading it while
+  // the feed is being put in would lay the whole page out inside that task.
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setSize({ w: el.clientWidth, h: el.clientHeight });
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) setSize((old) => (old && old.w === box.width && old.h === box.height ? old : { w: box.width, h: box.height }));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext?.('2d');
-    if (!el || !ctx) return;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
+    if (!el || !ctx || !size) return;
+    const { w, h } = size;
     const ratio = window.devicePixelRatio || 1;
     el.width = Math.round(w * ratio);
     el.height = Math.round(h * ratio);
@@ -73,7 +90,7 @@ export function BackgroundWidget({ image, controller, top }: { image: DecodedIma
     const source = image.source as CanvasImageSource;
     ctx.drawImage(source, 0, p.scroll.sy, image.width, p.scroll.sh, 0, p.scroll.dy, w, p.scroll.dh);
     ctx.drawImage(source, 0, p.band.sy, image.width, p.band.sh, 0, p.band.dy, w, p.band.dh);
-  }, [image, extent, top]);
+  }, [image, extent, top, size]);
 
   return <canvas ref={canvas} className="home-background" data-testid="home-background" data-extent={extent} />;
 }
