@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, ty
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
 
-/** Rows drawn before the list has measured where it stands. */
+/** The most rows drawn before the list has measured where it stands. */
 const FIRST_ROWS = 20;
 
 export interface WindowedRowsProps {
@@ -13,6 +13,13 @@ export interface WindowedRowsProps {
   rowKey?(index: number): Key;
   /** The height a row is taken to have until the first rows have been drawn. */
   estimatedRowHeight?: number;
+}
+
+/** Rows a first drawing puts in: by the estimate, enough for the screen and the screen kept below it. */
+function firstRows(estimatedRowHeight: number): number {
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  if (!(screen > 0) || !(estimatedRowHeight > 0)) return FIRST_ROWS;
+  return Math.max(1, Math.min(FIRST_ROWS, Math.ceil((screen * (1 + OVERSCAN_SCREENS)) / estimatedRowHeight)));
 }
 
 interface RowRange {
@@ -44,7 +51,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const box = useRef<HTMLDivElement | null>(null);
   // Heights of rows as last drawn, and their sum and number; a cache of layout, not page state.
   const heights = useRef({ of: [] as number[], sum: 0, measured: 0 });
-  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, FIRST_ROWS), count }));
+  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, firstRows(estimatedRowHeight)), count }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
 
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
@@ -131,7 +138,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
   // does, instead of drawing nothing new and then the rows in a second drawing; placing trims them.
   const grown = count > range.count && range.end >= range.count;
-  const end = grown ? Math.min(count, range.end + FIRST_ROWS) : Math.min(range.end, count);
+  const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(range.end, count);
   const start = Math.min(range.start, end);
   let before = 0;
   for (let i = 0; i < start; i++) before += heightOf(i);
