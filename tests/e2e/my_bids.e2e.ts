@@ -56,15 +56,22 @@ const cases: E2eCase[] = [
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const seen: string[] = [];
-      for (const dy of [40, 40, 40, 40, -80, -80]) {
+      for (const dy of [40, 40, 40, 40, 0, -80, -80]) {
+        if (dy === 0) {
+          // The chips scrolled sideways under the collapsed head leave it where it is.
+          const chips = sale.locator('.my-bids-chips');
+          await chips.evaluate((el) => el.scrollBy({ left: 120 }));
+          await page.waitForFunction((el) => (el as HTMLElement).scrollLeft > 0, await chips.elementHandle());
+          await page.waitForTimeout(100);
+        }
         const to = Math.max(0, (await frame()).top + dy);
-        await page.mouse.wheel(0, dy);
+        if (dy !== 0) await page.mouse.wheel(0, dy);
         await page.waitForFunction(([el, top]) => (el as HTMLElement).scrollTop === top, [await list.elementHandle(), to] as const);
         const f = await frame();
         if (Math.abs(f.headBottom - f.chipsTop) > 0.5) throw new Error(`at ${f.top} px the head ends at ${f.headBottom}, the chips start at ${f.chipsTop}`);
         seen.push(`${f.top}:${f.factor}`);
       }
-      if (!seen[3]!.endsWith(':1.00') || seen[5] !== '0:0.00') throw new Error(`the head followed the list as ${seen.join(' ')}`);
+      if (!seen[3]!.endsWith(':1.00') || seen[4] !== seen[3] || seen[6] !== '0:0.00') throw new Error(`the head followed the list as ${seen.join(' ')}`);
       await sale.locator('[data-testid="bid-status-chip"][data-value="1"]').click();
 
       const running = card(sale, 71001);
