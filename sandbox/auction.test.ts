@@ -87,7 +87,12 @@ describe('sealed-bid offers in the sandbox', () => {
     expect(await ids(2)).toEqual([bid.id]);
     expect(await ids(1)).toEqual([]);
 
-    // The seeded offers of the sales stay out of the lists, whose own fixture holds the buyer's offers.
-    expect(await call(BUYER, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status: null }).then((r) => r.data.map((b: any) => b.id))).not.toContain(7105);
+    // The seeded offers of the sales stay out of the lists, whose own fixture holds the buyer's offers; those pay their deposits alike.
+    const mineOf = async (status: number | null) => ((await call(BUYER, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status })).data as any[]).map((b) => b.id);
+    expect(await mineOf(null)).not.toContain(7105);
+    expect((await call(BUYER, 'GET', '/oprActCovertAuctionOffers/deposit/pay/detail?covertAuctionOfferId=71001')).data).toMatchObject({ leftAmount: '918', paymentCompanyName: '苏州锦程纺织有限公司' });
+    expect((await call(BUYER, 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: 71001, payPassword: encryptPayPassword('123456') })).code).toBe(1);
+    expect(await mineOf(1)).not.toContain(71001);
+    expect(await mineOf(2)).toContain(71001);
   });
 });

@@ -1,9 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, favouriteOf, fillCdn } from '../catalogue_rules';
-import { decryptPayPassword } from '../crypto';
 import type { Account } from '../sessions';
-import { payState } from './payment';
 
 /** A sale of the fixtures; its times are minutes from the sandbox's first look at the sales. */
 interface SaleFixture extends JsonMap {
@@ -100,11 +98,11 @@ export function placedOffers(ctx: RouteContext, mobile: string): PlacedOffer[] {
   }).sort((a, b) => b.offeredAt - a.offeredAt);
 }
 
-/** The account's own offer of that id, with the sale it was made on. */
-function offerById(ctx: RouteContext, id: number): { sale: SaleFixture; offer: OwnOffer } | null {
-  for (const [saleId, offer] of offersOf(ctx).get(ctx.account!.mobile) ?? []) {
+/** The account's own offer of that id on a sale of this sandbox, with its seller and when its deposit window closes. */
+export function ownOfferById(ctx: RouteContext, id: number): { offer: OwnOffer; sellerName: string; depositEndAt: number } | null {
+  for (const [saleId, offer] of offersOf(ctx).get(ctx.account?.mobile ?? '') ?? []) {
     const sale = saleById(saleId);
-    if (offer.id === id && sale) return { sale, offer };
+    if (offer.id === id && sale) return { offer, sellerName: String(sale['memberName'] ?? ''), depositEndAt: minutesFrom(ctx, sale.depositEndMin) };
   }
   return null;
 }
@@ -224,44 +222,6 @@ export default function register(app: SandboxApp): void {
     }
     if (sale.noticeBelowStart && price.lt(sale.minAuctionPrice)) return { status: 200, body: { code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准', data: next.id } };
     return ok(next.id);
-  }, { login: true });
-
-  app.api.get('/oprActCovertAuctionOffers/deposit/pay/detail', (ctx) => {
-    const found = offerById(ctx, Number(ctx.query.get('covertAuctionOfferId')));
-    if (!found) return fail('抢购记录不存在');
-    const { sale, offer } = found;
-    return ok({
-      orderId: String(offer.id),
-      leftAmount: String(offer.requiredDepositAmount),
-      realPayableAmount: String(offer.requiredDepositAmount),
-      availableAccountBalance: payState(ctx).balance.toNumber(),
-      payKinds: [
-        { type: 40, name: '余额支付', ratio: 100, banks: [] },
-        { type: 10, name: '线下转账', ratio: 100, banks: [{ bankName: String(sale['memberName'] ?? ''), cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }] },
-      ],
-      initializedPayPassword: true,
-      paymentCompanyName: offer.offerCompanyName,
-      receivePaymentCompanyName: String(sale['memberName'] ?? ''),
-      auctionOrder: true,
-      isOpenBpmModule: false,
-    });
-  }, { login: true });
-
-  // The deposit from the buyer's balance: once, while its window is open, with the payment password.
-  app.api.post('/oprActCovertAuctionOffers/deposit/pay', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const found = offerById(ctx, Number(body['id']));
-    if (!found) return fail('抢购记录不存在');
-    const { sale, offer } = found;
-    if (offer.depositStatus !== 0) return fail('定金已支付');
-    if (ctx.state.now() >= minutesFrom(ctx, sale.depositEndMin)) return fail('定金支付已截止');
-    const s = payState(ctx);
-    if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
-    const due = new Decimal(offer.requiredDepositAmount);
-    if (due.gt(s.balance)) return fail('余额不足');
-    s.balance = s.balance.minus(due);
-    offer.depositStatus = 1;
-    return ok(true);
   }, { login: true });
 
   app.api.get('/api/h5view/auction_goods_detail', (ctx) => {

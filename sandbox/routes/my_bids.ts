@@ -1,6 +1,9 @@
+import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf } from '../catalogue_rules';
-import { placedOffers, type PlacedOffer } from './auction';
+import { decryptPayPassword } from '../crypto';
+import { ownOfferById, placedOffers, type PlacedOffer } from './auction';
+import { payState } from './payment';
 
 interface BidFixture {
   id: number;
@@ -90,10 +93,16 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
+/** The fixture's offers whose deposit was paid here. */
+function paidDeposits(state: RouteContext['state']): Set<number> {
+  return state.slot('myBids.paidDeposits', () => new Set<number>());
+}
+
 // The fixture's times are minutes from now, so that its windows are open whenever the sandbox runs.
 function seededBid(ctx: RouteContext, f: MyBidsFixture, b: BidFixture, now: number): Bid {
   const at = (minutes: number) => now + minutes * 60000;
   const seller = f.sellers[b.seller] ?? { shortName: '', name: '' };
+  const paid = paidDeposits(ctx.state).has(b.id);
   return {
     id: b.id,
     auctionId: b.auctionId,
@@ -113,9 +122,9 @@ function seededBid(ctx: RouteContext, f: MyBidsFixture, b: BidFixture, now: numb
     saleQuantity: b.saleQuantity,
     boxNum: b.boxNum ?? 0,
     deposit: b.deposit,
-    needPayedDepositAmount: b.needPayedDepositAmount ?? (b.depositStatus === 0 ? b.deposit : 0),
+    needPayedDepositAmount: paid ? 0 : (b.needPayedDepositAmount ?? (b.depositStatus === 0 ? b.deposit : 0)),
     auctionStatus: b.auctionStatus,
-    depositStatus: b.depositStatus,
+    depositStatus: paid ? 1 : b.depositStatus,
     startAt: at(b.startMin),
     endAt: at(b.endMin),
     depositEndAt: at(b.depositEndMin),
@@ -179,6 +188,29 @@ function mine(ctx: RouteContext): Bid[] {
   return [...placedOffers(ctx, mobile).map(placedBid), ...seeded];
 }
 
+/** A deposit the account owes on one of its offers: one placed on a sale here, or one of the fixture's. */
+interface DepositDue {
+  amount: number;
+  payer: string;
+  payee: string;
+  paid: boolean;
+  closesAt: number;
+  markPaid(): void;
+}
+
+function depositOf(ctx: RouteContext, id: number): DepositDue | null {
+  const own = ownOfferById(ctx, id);
+  if (own) {
+    const { offer } = own;
+    return { amount: offer.requiredDepositAmount, payer: offer.offerCompanyName, payee: own.sellerName, paid: offer.depositStatus !== 0, closesAt: own.depositEndAt, markPaid: () => void (offer.depositStatus = 1) };
+  }
+  const f = data();
+  const seeded = f.mobiles.includes(ctx.account?.mobile ?? '') ? f.bids.find((b) => b.id === id) : undefined;
+  if (!seeded) return null;
+  const bid = seededBid(ctx, f, seeded, ctx.state.now());
+  return { amount: bid.needPayedDepositAmount, payer: bid.buyerName, payee: bid.sellerName, paid: bid.depositStatus !== 0, closesAt: bid.depositEndAt, markPaid: () => void paidDeposits(ctx.state).add(id) };
+}
+
 function inTab(ctx: RouteContext, status: unknown): Bid[] {
   const now = ctx.state.now();
   const tab = TABS.find((t) => t.value === (status === null || status === undefined || status === '' ? null : Number(status))) ?? TABS[0]!;
@@ -233,8 +265,9 @@ export function deliveryChoices(state: RouteContext['state']): Map<string, JsonM
 /**
  * The buyer's own sealed-bid offers: the status tabs with their counts, the
  * paged offers of a tab narrowed by seller and bidding company, the
- * companies to narrow by, and the delivery choice of a won offer's order,
- * which the server refuses for one order.
+ * companies to narrow by, the deposit of an offer and its payment from the
+ * balance, and the delivery choice of a won offer's order, which the server
+ * refuses for one order.
  */
 export default function register(app: SandboxApp): void {
   app.api.get('/oprActCovertAuctionOffers/searchMine/conditions', (ctx) => {
@@ -264,6 +297,43 @@ export default function register(app: SandboxApp): void {
       sellerCompanies: sellerIds.map((id) => ({ id, shortName: firstOf(id, 'sellerId').sellerShortName, name: firstOf(id, 'sellerId').sellerName })),
       offerCompanies: buyerIds.map((id) => ({ id, shortName: '', name: firstOf(id, 'buyerId').buyerName })),
     });
+  }, { login: true });
+
+  app.api.get('/oprActCovertAuctionOffers/deposit/pay/detail', (ctx) => {
+    const id = Number(ctx.query.get('covertAuctionOfferId'));
+    const due = depositOf(ctx, id);
+    if (!due) return fail('抢购记录不存在');
+    return ok({
+      orderId: String(id),
+      leftAmount: String(due.amount),
+      realPayableAmount: String(due.amount),
+      availableAccountBalance: payState(ctx).balance.toNumber(),
+      payKinds: [
+        { type: 40, name: '余额支付', ratio: 100, banks: [] },
+        { type: 10, name: '线下转账', ratio: 100, banks: [{ bankName: due.payee, cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }] },
+      ],
+      initializedPayPassword: true,
+      paymentCompanyName: due.payer,
+      receivePaymentCompanyName: due.payee,
+      auctionOrder: true,
+      isOpenBpmModule: false,
+    });
+  }, { login: true });
+
+  // The deposit from the buyer's balance: once, while its window is open, with the payment password.
+  app.api.post('/oprActCovertAuctionOffers/deposit/pay', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const due = depositOf(ctx, Number(body['id']));
+    if (!due) return fail('抢购记录不存在');
+    if (due.paid) return fail('定金已支付');
+    if (ctx.state.now() >= due.closesAt) return fail('定金支付已截止');
+    const s = payState(ctx);
+    if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
+    const amount = new Decimal(due.amount);
+    if (amount.gt(s.balance)) return fail('余额不足');
+    s.balance = s.balance.minus(amount);
+    due.markPaid();
+    return ok(true);
   }, { login: true });
 
   app.api.post('/oprActCovertAuctionOffers/updateDeliveryMethod', (ctx) => {

@@ -82,7 +82,7 @@ const cases: E2eCase[] = [
 
       await running.getByTestId('bid-pay-deposit').click();
       const desk = route(page, '/cashierDesk');
-      await desk.waitFor(visible);
+      await desk.getByTestId('desk-amount').getByText('918').waitFor(visible);
       const path = decodeURIComponent((await desk.getAttribute('data-route')) ?? '');
       if (!path.includes('auctionOfferIds=[71001]')) throw new Error(`the desk opened as ${path}`);
     },
