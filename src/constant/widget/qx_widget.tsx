@@ -248,7 +248,8 @@ const FONT_MEDIUM = 'var(--qx-font-medium)';
 function lineClamp(maxLines: number | null): CSSProperties {
   if (maxLines === null) return { whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
   if (maxLines === 1) return { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', wordBreak: 'break-word' };
+  // Wrapping is spelled out: inside a one-line parent (an app bar's title) the lines would otherwise never break.
+  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', whiteSpace: 'normal', wordBreak: 'break-word' };
 }
 
 /** A text in the app's font at a design size: one line with an ellipsis unless told otherwise. */
