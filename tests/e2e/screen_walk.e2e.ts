@@ -958,6 +958,80 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'seller_order_confirm',
+    async go(w) {
+      await goHome(w);
+      // The order cards that open the confirmation come later; a link opens an order that has no sale type yet.
+      await openBroadcastLink(w, '/orderConfirm?id=SO-C2');
+      await route(w.page, '/orderConfirm').getByTestId('row-sale-type').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/orderConfirm"] [data-testid="order-form-scroll"]',
+  },
+  {
+    screen: 'seller_order_line_editor',
+    async go({ page }) {
+      await route(page, '/orderConfirm').getByTestId('product-line').first().click();
+      await page.getByTestId('modify-product-pop').waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_choice_sheet',
+    async go({ page }) {
+      await page.getByTestId('modify-close').click();
+      await page.getByTestId('modify-product-pop').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/orderConfirm').getByTestId('row-labels').click();
+      await page.getByTestId('check-item-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_partial_pay',
+    async go({ page }) {
+      await page.getByTestId('sheet-close').click();
+      await page.getByTestId('check-item-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/orderConfirm').getByTestId('row-partial-pay').click();
+      await page.getByTestId('partial-allow').click();
+      await page.getByTestId('down-payment').waitFor(visible);
+    },
+  },
+  {
+    screen: 'seller_order_detail',
+    async go(w) {
+      await w.page.getByTestId('sheet-close').click();
+      await w.page.getByTestId('partial-pay-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/sellerOrderConfirm?id=SO-D1');
+      await route(w.page, '/sellerOrderConfirm').getByTestId('detail-status').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/sellerOrderConfirm"] [data-testid="order-form-scroll"]',
+  },
+  {
+    screen: 'valet_order',
+    async go(w) {
+      await goHome(w);
+      // The walker is no seller, so the product detail offers no proxy order; a link opens it.
+      await openBroadcastLink(w, `/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-own-1', quantity: 1 }]))}`);
+      await route(w.page, '/valetOrder').getByTestId('product-line').first().waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/valetOrder"] [data-testid="order-form-scroll"]',
+  },
+  {
+    screen: 'customer_picker',
+    async go({ page }) {
+      await route(page, '/valetOrder').getByTestId('row-buyer').click();
+      await route(page, '/selectCustomer').getByTestId('customer-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'add_customer',
+    async go({ page }) {
+      await route(page, '/selectCustomer').getByTestId('add-customer').click();
+      const adding = route(page, '/addCustomer');
+      await adding.locator('input').first().fill('海宁');
+      await adding.getByTestId('addable-search').click();
+      await adding.getByTestId('addable-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'notice_storage_list',
     async go(w) {
       // From here on the walker works as a warehouse clerk: the app reads the new authorities as it starts again.

@@ -96,6 +96,8 @@ const cases: E2eCase[] = [
       await tapUntil(page, form.getByTestId('form-save'), detail.getByTestId('detail-status'));
       await waitForText(page, 'detail-status', '执行中', detail);
       await waitForText(page, 'line-old-quantity', '6吨/24件', detail);
+      await waitForText(page, 'amount-freight', '+￥12.00', detail);
+      await waitForText(page, 'amount-total', '￥48,012.00', detail);
       if ((await page.locator('section[data-route^="/orderConfirm"]').count()) !== 0) throw new Error('the confirmation stayed under the detail');
     },
   },
