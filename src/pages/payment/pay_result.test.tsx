@@ -38,6 +38,8 @@ async function until(check: () => void, timeoutMs = 3000): Promise<void> {
     }
   }
 }
+/** The page's countdown starts in an effect, which may run after its first drawing is found. */
+const countdownStarted = () => until(() => expect(vi.getTimerCount()).toBe(1));
 const polls = () => f.server.requests.filter((r) => r.path === STATUS).length;
 const profiles = () => f.server.requests.filter((r) => r.path === '/authorized/user/profile').length;
 
@@ -49,6 +51,7 @@ describe('payment result page', () => {
     void f.push('/paymentResult?payResult=processing&orderId=V1');
     await screen.findByTestId('result-remark');
     expect(screen.getByTestId('result-remark').textContent).toBe('支付确认中');
+    await countdownStarted();
     await tick(1);
     await until(() => expect(polls()).toBe(1));
     await tick(2);
@@ -67,6 +70,7 @@ describe('payment result page', () => {
     void f.push('/paymentResult?payResult=fail&orderId=V1');
     await screen.findByTestId('result-spinner');
     expect(screen.getByTestId('result-remark').textContent).toBe('支付失败');
+    await countdownStarted();
     await tick(14);
     await until(() => expect(polls()).toBe(7));
     expect(f.paths()).toEqual(['/main', '/paymentResult']);
