@@ -199,7 +199,7 @@ describe('the confirmation for the buyer', () => {
     };
     await screen.findByTestId('buyer-confirm-photo');
     // The upload settings are in before the first photo is taken.
-    await act(async () => expect(settings).toHaveBeenCalled());
+    await waitFor(() => expect(settings).toHaveBeenCalled());
     await pick('old.jpg');
     await waitFor(() => expect(late).not.toBeNull());
     await pick('new.jpg');
