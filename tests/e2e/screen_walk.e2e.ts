@@ -1745,7 +1745,8 @@ const cases: E2eCase[] = (['zh-CN', 'en-US'] as const).flatMap((locale) =>
   [360, 430].map(
     (width): E2eCase => ({
       name: `${locale} at ${width} px: every screen in its language, whole, with a way back`,
-      timeoutMs: 360000,
+      // A walk of every screen takes about five and a half minutes on a quiet machine.
+      timeoutMs: 480000,
       async run({ context, baseUrl, sandbox }) {
         const browser = context.browser();
         if (!browser) throw new Error('no browser behind the context');
