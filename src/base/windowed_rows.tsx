@@ -98,7 +98,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     setRange((r) => (r.start === start && r.end === end && r.count === count ? r : { start, end, count }));
   }, [count, heightOf, scroller]);
 
-  // Found after the first drawing has been painted: asking for styles and sizes while the list is
+  // Found in a passive effect, once the first drawing is in: asking for styles and sizes while the list is
   // being put in would lay the whole new page out inside that task, and a state change from a layout
   // effect would pull every later step of the page's start into it as well.
   useEffect(() => {
