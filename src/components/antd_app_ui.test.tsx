@@ -48,8 +48,9 @@ describe('antdAppUi', () => {
     await click('相册');
     await sheet;
     expect(taps).toEqual(['camera', 'album']);
+    // The first sheet slides out before it leaves; until it has left, its cancel could be taken for the next one's.
+    await waitFor(() => expect(screen.queryAllByText('相册')).toHaveLength(0));
     const again = antdAppUi.showActionSheet([{ text: '拍摄', onTap: () => {} }], '取消');
-    // The first sheet may still be sliding out; cancel the one on top.
     await waitFor(() => expect(screen.queryAllByText('拍摄')).toHaveLength(1));
     await click('取消');
     await again;

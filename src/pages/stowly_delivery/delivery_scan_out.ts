@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useBaseState, unfocus } from '../../base/base_state';
 import { boxCodesOf, useBoxChooser, type BoxChooser } from '../../components/stw/box_chooser';
+import { useLatest } from '../../components/amount_component';
 import { fireScanOutcome, openScan, useScanModeSource } from '../../components/stw/scan_loop';
 import { Config } from '../../constant/config';
 import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
@@ -89,13 +90,16 @@ export function useDeliveryScanOut({ deliveryOrderUuid, reload, withOverlay, ref
     [deliveryOrderUuid, openChooser, scanBarCode],
   );
 
+  // The bus hands an event to the subscriptions of the moment it was fired, a macrotask later; one
+  // subscription for the page's life, reading the latest handlers, lets no code fall between two of them.
+  const handlers = useLatest({ scanBarCode, scanOutBarCodeBatch });
   useEffect(() => {
     const sub = Config.eventBus.on(StwSearchCodeEvent, (e) => {
-      if (e.batch === true) void scanOutBarCodeBatch(e.codes ?? []);
-      else void scanBarCode(e.code ?? '');
+      if (e.batch === true) void handlers.current.scanOutBarCodeBatch(e.codes ?? []);
+      else void handlers.current.scanBarCode(e.code ?? '');
     });
     return () => sub.cancel();
-  }, [scanBarCode, scanOutBarCodeBatch]);
+  }, [handlers]);
 
   const scanCamera = useCallback(async () => {
     if ((await intervalOnTap({ unfocus }, true)) === null) return;

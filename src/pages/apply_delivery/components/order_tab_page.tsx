@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
 import { PageBody } from '../../../base/base_page_state';
 import { useBaseState } from '../../../base/base_state';
@@ -95,22 +95,22 @@ export function OrderMediaItem({ order, ticked, tickable, onTick }: { order: Unf
 /** The buyer's orders that still have something to pick up; one or several of a seller go to the application form. */
 export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: OrderTabPageProps) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
-  const [selection, setSelection] = useState<readonly UnfinishedDeliveryOrder[]>([]);
   const [reloadKey, setReloadKey] = useState(0);
   const orders = usePagedList<UnfinishedDeliveryOrder>({
     fetchPage: (pageNum) => ProcurementDao.getPlanUnfinishedOrders(keyword, pageNum),
     reloadKey: `${keyword ?? ''}|${conditions ?? ''}|${reloadKey}`,
   });
-  // A fresh first page drops the ticks: they belong to the orders of the list before.
+  // A fresh first page drops the ticks: they belong to the orders of the list before. The ticks are kept
+  // with the first order they were made under and read through it, so a tick made in the very drawing
+  // that brought the list is never undone by a reset that runs after it.
   const firstOfList = orders.list[0];
-  const shownFirst = useRef(firstOfList);
-  useEffect(() => {
-    if (shownFirst.current !== firstOfList) setSelection([]);
-    shownFirst.current = firstOfList;
-  }, [firstOfList]);
+  const [ticked, setTicked] = useState<{ first: UnfinishedDeliveryOrder | undefined; orders: readonly UnfinishedDeliveryOrder[] }>({ first: firstOfList, orders: [] });
+  const selection = ticked.first === firstOfList ? ticked.orders : [];
+  const setSelection = (next: (s: readonly UnfinishedDeliveryOrder[]) => readonly UnfinishedDeliveryOrder[]) =>
+    setTicked((t) => ({ first: firstOfList, orders: next(t.first === firstOfList ? t.orders : []) }));
 
   const refresh = () => {
-    setSelection([]);
+    setSelection(() => []);
     setReloadKey((k) => k + 1);
     void onRefresh?.();
   };
@@ -130,7 +130,7 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <RefreshListView
-              source={{ ...orders, onRefresh: async () => { await orders.onRefresh(); setSelection([]); void onRefresh?.(); } }}
+              source={{ ...orders, onRefresh: async () => { await orders.onRefresh(); setSelection(() => []); void onRefresh?.(); } }}
               buildItem={(i) => {
                 const o = orders.list[i]!;
                 return (
