@@ -58,4 +58,22 @@ describe('orders awaiting pick-up in the purchase-order page', () => {
     expect(kit.server.requests.find((r) => r.path === '/order/checkPaid')!.json).toEqual({ type: 'apply', ids: ['SO-1', 'SO-3'] });
     expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ ids: '["SO-1","SO-3"]' });
   });
+
+  it('keeps a tick made the moment the list is drawn', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待提货: { status: '待提货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待提货: { status: '待提货', count: 1 } } }));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true).toJson()]));
+    // Taps as soon as the row is in the page, before the drawing's effects have run.
+    const tapper = new MutationObserver(() => {
+      const tick = document.querySelector('[data-testid="order-tick"]');
+      if (!tick) return;
+      tapper.disconnect();
+      fireEvent.click(tick);
+    });
+    tapper.observe(document.body, { childList: true, subtree: true });
+    void kit.push('/procurementOrder?status=待提货');
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe('共选择1个订单'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('order-tick').getAttribute('aria-checked')).toBe('true');
+  });
 });
