@@ -11,6 +11,11 @@ export const HOST_KINDS: readonly HostKind[] = ['api', 'auth', 'cdn', 'static'];
 
 export type JsonMap = Record<string, unknown>;
 
+/** A field of a request or fixture as text: anything that is not a string reads as empty. */
+export function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
 /** What a handler answers. A body that is not a Buffer or a string is sent as JSON. */
 export interface Reply {
   status?: number;

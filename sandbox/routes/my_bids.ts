@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp, text } from '../app';
 import { cdnOf } from '../catalogue_rules';
 import { decryptPayPassword } from '../crypto';
 import { ownOfferById, placedOffers, type PlacedOffer } from './auction';
@@ -138,7 +138,6 @@ function seededBid(ctx: RouteContext, f: MyBidsFixture, b: BidFixture, now: numb
   };
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** An offer placed on a sale of this sandbox, with that sale's title, picture, times, seller and deposit. */
 function placedBid({ offer, sale, startAt, endAt, depositEndAt, offeredAt }: PlacedOffer): Bid {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
+import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp, text } from '../app';
 import { cdnOf, productById } from '../catalogue_rules';
 import { sellerOrders } from './seller_orders';
 import { SANDBOX_OSS_CREDENTIALS, parseMultipart } from './oss';
@@ -169,7 +169,6 @@ function planJson(p: Plan): JsonMap {
 }
 
 const listOf = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(String) : null);
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** A form body's fields, urlencoded or multipart. */
 function formFields(ctx: RouteContext): Record<string, string> {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp, text } from '../app';
 import { cdnOf, fillCdn, productById } from '../catalogue_rules';
 
 interface Line {
@@ -98,7 +98,6 @@ const dateTime = (daysAgo: number) => {
   const d = new Date(Date.now() - daysAgo * DAY_MS);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const inTab = (o: SellerOrder, tab: string) => tab === '' || tab === ALL || o.tab === tab || (tab === CANCELLED && o.status === CANCELLED);
 
 function lineJson(ctx: RouteContext, l: Line): JsonMap {

@@ -1,4 +1,4 @@
-import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
+import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp, text } from '../app';
 
 // The warehouse's outbound by scanning: the sales out-cart and its out-order,
 // the customers, salesmen and credit behind the form, the remembered drivers
@@ -110,9 +110,6 @@ function bodyOf(ctx: RouteContext): JsonMap {
   return ctx.body.length ? ctx.json<JsonMap>() : {};
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 function decimalSum(values: string[]): string {
   // Fixture weights have at most three decimals: sum in thousandths to stay exact.

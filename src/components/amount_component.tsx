@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette, useBaseState } from '../base/base_state';
+import { useLatest } from '../base/use_latest';
 import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import './number_inputs.css';
@@ -33,14 +34,6 @@ export function useAttach(controller: { state: NumberFieldHandle | null } | null
   }, [controller, handle]);
 }
 
-/** Keeps the latest props for handlers that run later than the render that made them. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 /**
  * The handle of a field that commits a controller's value as its own change,

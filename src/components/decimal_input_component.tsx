@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { palette, useBaseState } from '../base/base_state';
 import { removeZeroAfterPrice } from '../utils/common_utils';
-import { useAttach, useCommitHandle, useLatest } from './amount_component';
+import { useLatest } from '../base/use_latest';
+import { useAttach, useCommitHandle } from './amount_component';
 import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';
 import './number_inputs.css';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { removeZeroAfterPrice } from '../../utils/common_utils';
 import { setSp, setWidth } from '../../utils/qx_screen_utils';
-import { AmountComponent, useLatest } from '../amount_component';
+import { useLatest } from '../../base/use_latest';
+import { AmountComponent } from '../amount_component';
 import { DecimalInputComponent } from '../decimal_input_component';
 import { AmountController, DecimalController } from '../number_controller';
 import { showWindow } from '../popup_window';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { useBaseState, unfocus } from '../../base/base_state';
+import { useLatest } from '../../base/use_latest';
 import { boxCodesOf, useBoxChooser, type BoxChooser } from '../../components/stw/box_chooser';
-import { useLatest } from '../../components/amount_component';
 import { fireScanOutcome, openScan, useScanModeSource } from '../../components/stw/scan_loop';
 import { Config } from '../../constant/config';
 import { StwSearchCodeEvent } from '../../event/stw_search_code_event';

@@ -6,7 +6,7 @@ import { useDataPage } from '../../../base/base_with_data_page_state';
 import { buildLoadingWidget, showConfirmDialog, showToast } from '../../../constant/widget/qx_widget';
 import { NotFoundWidget } from '../../../components/not_found_widget';
 import { serverText } from '../../../components/server_text';
-import { useLatest } from '../../../components/amount_component';
+import { useLatest } from '../../../base/use_latest';
 import { showInputDialog } from '../../../components/stw/common_ws';
 import { openScan, runAddStep, confirmLeaveUnfinishedScan, useScanModeSource } from '../../../components/stw/scan_loop';
 import { WarehouseAuthorityGate } from '../../../components/stw/warehouse_authority_gate';
