@@ -102,10 +102,18 @@ const AUTH = ['SCAN_CODE_IN_PROCEDUMENT', 'SCAN_CODE_IN_PRODUCE'];
 const rowCodes = () => screen.queryAllByTestId('box-row').map((r) => r.dataset['code']);
 const requests = (method: string, pathEnd: string) => kit.server.requests.filter((r) => r.method === method && r.path.endsWith(pathEnd));
 const lastOf = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
+// The request buttons let through one tap in 300 ms, app-wide, timed from when the guard reads the clock
+// (a turn after the tap), which a busy machine can put well after the tap itself.
+let guardClockAfter = 0;
 const tap = async (testId: string) => {
-  // The request buttons let through one tap in 300 ms, app-wide.
-  if (GUARDED.has(testId)) await new Promise((r) => setTimeout(r, 310));
+  const guarded = GUARDED.has(testId);
+  if (guarded) await new Promise((r) => setTimeout(r, Math.max(310, guardClockAfter + 310 - Date.now())));
   await act(async () => void fireEvent.click(lastOf(testId)));
+  if (guarded) {
+    // A timer set now runs after the guard's own: the guard has read the clock by then.
+    await new Promise((r) => setTimeout(r, 0));
+    guardClockAfter = Date.now();
+  }
 };
 const GUARDED = new Set(['confirm-storage', 'box-row-remove', 'remove-all']);
 /** Taps the text in the newest overlay that is still open: one just closed may still be fading out with the same texts. */
