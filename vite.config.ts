@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { regionFilesPlugin } from './scripts/gen_regions';
-import { transportCheckPlugin } from './scripts/transport_check';
+import { regionFilesPlugin } from './scripts/gen_regions.ts';
+import { transportCheckPlugin } from './scripts/transport_check.ts';
 
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.

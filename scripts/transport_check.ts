@@ -5,7 +5,7 @@
  * machine (the development sandbox).
  */
 import { loadEnv, type Plugin } from 'vite';
-import { isLoopbackHost, readSettings, type AppSettings } from '../src/constant/settings';
+import { isLoopbackHost, readSettings, type AppSettings } from '../src/constant/settings.ts';
 
 function hostnameOf(url: string): string | null {
   try {

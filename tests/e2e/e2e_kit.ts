@@ -8,7 +8,10 @@ export interface E2eContext {
   /** Where the built app is served, ending in "/". */
   baseUrl: string;
   urls: SandboxUrls;
+  /** A sandbox started for this case alone: no case sees another's state. */
   sandbox: Sandbox;
+  /** A folder of this worker's own for what a case builds or writes; cases of other workers run beside it. */
+  scratchDir: string;
 }
 
 export interface E2eCase {

@@ -10,12 +10,13 @@ import type { E2eCase } from './e2e_kit';
 // test-only entry of its own, so the app's build carries no demo page.
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const fixtures = join(root, 'tests', 'e2e', 'fixtures');
-const outDir = join(root, '.tmp', 'e2e-framework');
 const shots = join(root, '.tmp', 'e2e');
 
 let built: Promise<void> | null = null;
 
-async function withDemo(run: (url: string) => Promise<void>): Promise<void> {
+/** Builds the demo once per worker, into the worker's own folder, and serves it for the run. */
+async function withDemo(scratchDir: string, run: (url: string) => Promise<void>): Promise<void> {
+  const outDir = join(scratchDir, 'framework-demo');
   built ??= build({
     configFile: false,
     root: fixtures,
@@ -26,7 +27,7 @@ async function withDemo(run: (url: string) => Promise<void>): Promise<void> {
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200 },
   }).then(() => undefined);
   await built;
-  const server = await preview({ configFile: false, root: fixtures, base: './', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4190, strictPort: false, open: false } });
+  const server = await preview({ configFile: false, root: fixtures, base: './', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('the demo preview reported no URL');
@@ -73,8 +74,8 @@ const cases: E2eCase[] = [
   {
     name: 'a list page loads page 1, pages on to the short last page, and refreshes from page 1 on a pull',
     timeoutMs: 120000,
-    async run({ page }) {
-      await withDemo(async (url) => {
+    async run({ page, scratchDir }) {
+      await withDemo(scratchDir, async (url) => {
         const asked = searches(page);
         await page.goto(`${url}?route=/list`);
         await waitRows(page, 20);
@@ -102,9 +103,9 @@ const cases: E2eCase[] = [
   {
     name: 'product cards look right on a phone in Chinese and English',
     timeoutMs: 120000,
-    async run({ page }) {
+    async run({ page, scratchDir }) {
       mkdirSync(shots, { recursive: true });
-      await withDemo(async (url) => {
+      await withDemo(scratchDir, async (url) => {
         for (const [lang, visit, negotiable] of [['zh', '进店看看 >', '价格面议'], ['en', 'Find more >', 'Price negotiation']] as const) {
           await page.goto(`${url}?route=/list&lang=${lang}`);
           await waitRows(page, 20);

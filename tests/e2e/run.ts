@@ -1,191 +1,273 @@
-import { accessSync, constants, existsSync, readdirSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
-import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
+import { fork, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
-import type { E2eCase, E2eContext } from './e2e_kit';
+import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
+import type { ToRunner, ToWorker } from './worker_protocol';
 
-// End-to-end run over the production build in dist/ (made by `vite build` beforehand):
-// the sandbox in-process, dist/ through `vite preview`, Debian's chromium as a phone.
-// Usage: tsx tests/e2e/run.ts [text]   (only cases whose "file › name" contains text)
+// End-to-end run: the bundle checks on the production build in dist/ (made by
+// `vite build` beforehand), then every case in parallel workers (worker.ts), the
+// longest first. Each worker has its own ports, build, preview server, browser
+// and sandbox; a case gets a sandbox of its own.
+//
+// Usage: tsx tests/e2e/run.ts [text] [--workers N] [--record]
+//   text       only cases whose "file › name" contains it
+//   --workers  how many workers (default: E2E_WORKERS, else half the cores, at least 4)
+//   --record   write the cases' times to tests/e2e/durations.json (the order of the next runs)
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const e2eDir = fileURLToPath(new URL('.', import.meta.url));
-const filter = process.argv[2] ?? '';
+const durationsFile = fileURLToPath(new URL('./durations.json', import.meta.url));
+const workerFile = fileURLToPath(new URL('./worker.ts', import.meta.url));
+const logDir = join(root, 'test-results', 'e2e');
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+interface Options {
+  filter: string;
+  workers: number | null;
+  record: boolean;
+}
 
-interface Named {
+function parseArgs(argv: string[]): Options {
+  const o: Options = { filter: '', workers: null, record: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]!;
+    if (a === '--record') o.record = true;
+    else if (a === '--workers' || a.startsWith('--workers=')) {
+      const v = a.includes('=') ? a.slice(a.indexOf('=') + 1) : argv[++i];
+      const n = Number(v);
+      if (!Number.isInteger(n) || n < 1) throw new Error(`--workers takes a whole number of at least 1, got ${v}`);
+      o.workers = n;
+    } else if (a.startsWith('--')) throw new Error(`unknown option ${a}`);
+    else o.filter = a;
+  }
+  return o;
+}
+
+function defaultWorkers(): number {
+  const fromEnv = process.env['E2E_WORKERS'];
+  if (fromEnv) {
+    const n = Number(fromEnv);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, got ${fromEnv}`);
+    return n;
+  }
+  // A case keeps its Node process, its renderer and the sandbox busy in turns: about a core each at its peaks.
+  return Math.max(4, Math.floor(availableParallelism() / 2));
+}
+
+interface Outcome {
   id: string;
-  test: E2eCase;
+  worker: number | null;
+  ms: number;
+  error: string | null;
+  notes: string[];
+  log: string[];
 }
 
-let passed = 0;
-let failed = 0;
+const outcomes: Outcome[] = [];
+const runStarted = Date.now();
 
-function report(id: string, error: unknown, ms: number, extra: string[] = []): void {
-  if (error === null) {
-    passed += 1;
-    console.log(`ok    ${id} (${ms} ms)`);
-    return;
-  }
-  failed += 1;
-  console.log(`FAIL  ${id} (${ms} ms)`);
-  const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-  for (const line of [...text.split('\n'), ...extra]) console.log(`      ${line}`);
-}
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this directory
-    }
-  }
-  throw new Error('chromium not found on PATH; run `bash scripts/setup.sh` or set CHROME_PATH');
-}
-
-async function loadCases(): Promise<Named[]> {
-  const files = readdirSync(e2eDir).filter((f) => f.endsWith('.e2e.ts')).sort();
-  const all: Named[] = [];
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(e2eDir, f)).href)) as { default?: unknown };
-    if (!Array.isArray(mod.default)) throw new Error(`tests/e2e/${f} must default-export a list of { name, run }`);
-    for (const test of mod.default as E2eCase[]) all.push({ id: `${f.replace(/\.e2e\.ts$/, '')} › ${test.name}`, test });
-  }
-  return all.filter((c) => c.id.includes(filter));
-}
-
-function budgetCase(): void {
-  const started = Date.now();
-  const id = 'bundle › first-screen JavaScript within budget';
-  try {
-    const eager = measureEagerJs(join(root, 'dist', 'index.html'));
-    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-    console.log(`      eager JavaScript ${kb(eager.gzipBytes)} gzip of ${kb(EAGER_JS_BUDGET_BYTES)} (${eager.files.map((f) => `${f.file} ${kb(f.gzipBytes)}`).join(', ')})`);
-    if (eager.files.length === 0) throw new Error('dist/index.html loads no JavaScript');
-    if (eager.gzipBytes > EAGER_JS_BUDGET_BYTES) throw new Error(`eager JavaScript is ${kb(eager.gzipBytes)} gzip, over the ${kb(EAGER_JS_BUDGET_BYTES)} budget`);
-    report(id, null, Date.now() - started);
-  } catch (e) {
-    report(id, e, Date.now() - started);
-  }
+function report(o: Outcome): void {
+  outcomes.push(o);
+  const who = o.worker === null ? '    ' : `[w${o.worker}]`;
+  console.log(`${o.error === null ? 'ok  ' : 'FAIL'}  ${who} ${o.id} (${o.ms} ms)`);
+  if (o.error !== null) for (const line of o.error.split('\n').slice(0, 12)) console.log(`        ${line}`);
 }
 
 /** The sandbox's private keys must never reach the build, whoever imports what. */
-function noSecretsCase(): void {
-  const started = Date.now();
-  const id = 'bundle › ships no private key';
+function noSecrets(): void {
+  const hits: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (readFileSync(p).includes('PRIVATE KEY-----')) hits.push(p.slice(root.length));
+    }
+  };
+  walk(join(root, 'dist'));
+  if (hits.length > 0) throw new Error(`private key text in ${hits.join(', ')}`);
+}
+
+function eagerJsWithinBudget(): void {
+  const eager = measureEagerJs(join(root, 'dist', 'index.html'));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+  console.log(`        eager JavaScript ${kb(eager.gzipBytes)} gzip of ${kb(EAGER_JS_BUDGET_BYTES)} (${eager.files.map((f) => `${f.file} ${kb(f.gzipBytes)}`).join(', ')})`);
+  if (eager.files.length === 0) throw new Error('dist/index.html loads no JavaScript');
+  if (eager.gzipBytes > EAGER_JS_BUDGET_BYTES) throw new Error(`eager JavaScript is ${kb(eager.gzipBytes)} gzip, over the ${kb(EAGER_JS_BUDGET_BYTES)} budget`);
+}
+
+function bundleChecks(filter: string): void {
+  for (const [id, check] of [
+    ['bundle › first-screen JavaScript within budget', eagerJsWithinBudget],
+    ['bundle › ships no private key', noSecrets],
+  ] as const) {
+    if (!id.includes(filter)) continue;
+    const started = Date.now();
+    let error: string | null = null;
+    try {
+      check();
+    } catch (e) {
+      error = e instanceof Error ? (e.stack ?? e.message) : String(e);
+    }
+    report({ id, worker: null, ms: Date.now() - started, error, notes: [], log: [] });
+  }
+}
+
+function readDurations(): Record<string, number> {
   try {
-    const hits: string[] = [];
-    const walk = (dir: string) => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const p = join(dir, entry.name);
-        if (entry.isDirectory()) walk(p);
-        else if (readFileSync(p).includes('PRIVATE KEY-----')) hits.push(p.slice(root.length));
-      }
+    return JSON.parse(readFileSync(durationsFile, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+/** Longest first, by the recorded times; a case never timed counts as a quarter of its time limit. */
+function longestFirst(cases: NamedCase[]): NamedCase[] {
+  const known = readDurations();
+  const expected = (c: NamedCase) => known[c.id] ?? (c.test.timeoutMs ?? DEFAULT_TIMEOUT_MS) / 4;
+  return [...cases].sort((a, b) => expected(b) - expected(a));
+}
+
+interface Slot {
+  no: number;
+  child: ChildProcess;
+  running: string | null;
+  runningSince: number;
+  ready: boolean;
+  done: boolean;
+  output: string[];
+}
+
+async function runInWorkers(cases: NamedCase[], workers: number): Promise<void> {
+  const queue = longestFirst(cases).map((c) => c.id);
+  const slots: Slot[] = [];
+  console.log(`        ${cases.length} cases on ${workers} workers`);
+
+  await new Promise<void>((resolveAll) => {
+    const finishIfIdle = () => {
+      if (slots.length < workers || !slots.every((s) => s.done)) return;
+      // A worker that could not start leaves its share to the others; with none left, the rest cannot run.
+      for (const id of queue.splice(0)) report({ id, worker: null, ms: 0, error: 'not run: no worker was left to run it', notes: [], log: [] });
+      resolveAll();
     };
-    walk(join(root, 'dist'));
-    if (hits.length > 0) throw new Error(`private key text in ${hits.join(', ')}`);
-    report(id, null, Date.now() - started);
-  } catch (e) {
-    report(id, e, Date.now() - started);
-  }
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    const next = (slot: Slot) => {
+      const id = queue.shift();
+      if (id === undefined) {
+        slot.running = null;
+        slot.child.send({ type: 'stop' } satisfies ToWorker);
+        return;
+      }
+      slot.running = id;
+      slot.runningSince = Date.now();
+      slot.child.send({ type: 'run', id } satisfies ToWorker);
+    };
+    for (let no = 1; no <= workers; no++) {
+      const child = fork(workerFile, [], {
+        execArgv: ['--import', 'tsx'],
+        env: { ...process.env, E2E_WORKER: String(no) },
+        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+      });
+      const slot: Slot = { no, child, running: null, runningSince: 0, ready: false, done: false, output: [] };
+      slots.push(slot);
+      const keep = (chunk: Buffer) => {
+        for (const line of chunk.toString('utf8').split('\n')) {
+          if (line.trim() === '') continue;
+          slot.output.push(line);
+          if (slot.output.length > 200) slot.output.shift();
+          console.log(`  [w${no}] ${line}`);
+        }
+      };
+      child.stdout?.on('data', keep);
+      child.stderr?.on('data', keep);
+      child.on('message', (m: ToRunner) => {
+        if (m.type === 'ready') {
+          slot.ready = true;
+          console.log(`        worker ${no} ready in ${seconds(m.ms)}: sandbox port ${m.ports.sandbox}, MQTT ${m.ports.mqttWs}, preview ${m.ports.preview}`);
+          next(slot);
+        } else if (m.type === 'failed') {
+          console.log(`        worker ${no} could not start:`);
+          for (const line of m.error.split('\n')) console.log(`        ${line}`);
+        } else {
+          slot.running = null;
+          report({ id: m.id, worker: m.worker, ms: m.ms, error: m.error, notes: m.notes, log: m.log });
+          next(slot);
+        }
+      });
+      child.on('exit', (code, signal) => {
+        slot.done = true;
+        if (slot.running !== null) {
+          report({ id: slot.running, worker: no, ms: Date.now() - slot.runningSince, error: `worker ${no} ended (${signal ?? `exit code ${code}`}) while running the case`, notes: [], log: slot.output.slice(-40) });
+          slot.running = null;
+        }
+        finishIfIdle();
+      });
+    }
+    const onSignal = () => {
+      for (const s of slots) s.child.kill('SIGTERM');
+      process.exit(130);
+    };
+    process.once('SIGINT', onSignal);
+    process.once('SIGTERM', onSignal);
   });
-  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
 }
 
-async function runCase(c: Named, browser: Browser, baseUrl: string, sandbox: Sandbox): Promise<void> {
-  const started = Date.now();
-  const notes: string[] = [];
-  let context: BrowserContext | undefined;
-  try {
-    context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => notes.push(`page error: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') notes.push(`console: ${m.text()}`);
-    });
-    const ctx: E2eContext = { page, context, baseUrl, urls: sandbox.urls, sandbox };
-    await withTimeout(c.test.run(ctx), c.test.timeoutMs ?? 60000);
-    report(c.id, null, Date.now() - started);
-  } catch (e) {
-    report(c.id, e, Date.now() - started, notes);
-  } finally {
-    await context?.close().catch(() => {});
+function slug(id: string): string {
+  return id.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '').slice(0, 120);
+}
+
+/** Every failure again at the end, with its worker, its page's errors and the end of its sandbox log; the whole log goes to a file. */
+function summarise(): void {
+  const failures = outcomes.filter((o) => o.error !== null);
+  if (failures.length > 0) {
+    mkdirSync(logDir, { recursive: true });
+    console.log('');
+    console.log(`======== ${failures.length} failed ========`);
+    for (const f of failures) {
+      const file = join(logDir, `${slug(f.id)}.log`);
+      writeFileSync(file, [`${f.id}`, `worker ${f.worker ?? '-'}, ${f.ms} ms`, '', f.error ?? '', '', ...f.notes, '', ...f.log, ''].join('\n'));
+      console.log('');
+      console.log(`FAIL  ${f.id}`);
+      console.log(`      worker ${f.worker ?? '-'}, after ${f.ms} ms; whole log: ${file.slice(root.length)}`);
+      for (const line of (f.error ?? '').split('\n')) console.log(`      ${line}`);
+      for (const line of f.notes) console.log(`      ${line}`);
+      if (f.log.length > 0) {
+        console.log('      last requests:');
+        for (const line of f.log.slice(-25)) console.log(`        ${line}`);
+      }
+    }
   }
+}
+
+function record(): void {
+  const times = readDurations();
+  for (const o of outcomes) if (o.worker !== null && o.error === null) times[o.id] = o.ms;
+  const sorted = Object.fromEntries(Object.entries(times).sort(([a], [b]) => a.localeCompare(b)));
+  writeFileSync(durationsFile, `${JSON.stringify(sorted, null, 2)}\n`);
+  console.log(`        times written to ${durationsFile.slice(root.length)}`);
 }
 
 async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
   }
-  const cases = await loadCases();
-  if ('bundle › first-screen JavaScript within budget'.includes(filter)) budgetCase();
-  if ('bundle › ships no private key'.includes(filter)) noSecretsCase();
-  if (cases.length === 0) return;
-
-  let sandbox: Sandbox | undefined;
-  let server: PreviewServer | undefined;
-  let browser: Browser | undefined;
-  let ran = 0;
-  const cleanup = async () => {
-    await browser?.close().catch(() => {});
-    await server?.close().catch(() => {});
-    await sandbox?.stop().catch(() => {});
-  };
-  const onSignal = () => void cleanup().then(() => process.exit(130));
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
-  try {
-    // The build points the app at the sandbox's default ports unless VITE_* said otherwise.
-    sandbox = await startSandbox({
-      port: Number(process.env.VITE_SANDBOX_PORT || 8710),
-      mqttWsPort: Number(process.env.VITE_MQ_PORT || 8443),
-      mqttTcpPort: 0,
-    });
-    server = await preview({ root, logLevel: 'warn', preview: { host: '127.0.0.1', port: 4173, strictPort: false, open: false } });
-    const baseUrl = server.resolvedUrls?.local[0];
-    if (!baseUrl) throw new Error('vite preview reported no local URL');
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    for (const c of cases) {
-      await runCase(c, browser, baseUrl, sandbox);
-      ran += 1;
-    }
-  } catch (e) {
-    report('e2e › start the sandbox, the preview server and chromium', e, 0);
-    for (const c of cases.slice(ran)) report(c.id, new Error('not run: the run could not start'), 0);
-  } finally {
-    await cleanup();
-    process.off('SIGINT', onSignal);
-    process.off('SIGTERM', onSignal);
-  }
+  bundleChecks(options.filter);
+  const cases = (await loadCases()).filter((c) => c.id.includes(options.filter));
+  if (cases.length > 0) await runInWorkers(cases, Math.min(cases.length, options.workers ?? defaultWorkers()));
+  if (options.record) record();
 }
 
 main()
   .catch((e: unknown) => {
-    report('e2e › runner', e, 0);
+    report({ id: 'e2e › runner', worker: null, ms: 0, error: e instanceof Error ? (e.stack ?? e.message) : String(e), notes: [], log: [] });
   })
   .finally(() => {
-    console.log(`${passed} passed, ${failed} failed`);
+    summarise();
+    const passed = outcomes.filter((o) => o.error === null).length;
+    const failed = outcomes.length - passed;
+    console.log('');
+    console.log(`${passed} passed, ${failed} failed in ${seconds(Date.now() - runStarted)}`);
     process.exitCode = failed > 0 || passed === 0 ? 1 : 0;
   });

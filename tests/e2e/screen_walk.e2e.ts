@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -13,45 +13,44 @@ import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
 registerTexts(appTexts);
 
 // Every built screen as a user meets it, in both languages, on a narrow and a
 // wide phone. On each screen the walk looks for what a user would call broken
-// (see `Check`) and saves a screenshot to screen_walk/<locale>-<width>/, so a
-// person can look at all of them in one place.
+// (see `Check` in screen_check.ts) and saves a screenshot to
+// screen_walk/<locale>-<width>/, so a person can look at all of them in one place.
 //
 // A new page joins the walk: add a step to `steps` that opens it from the
 // screen before (by taps, as a user gets there) and, when it is a pushed page,
 // leaves it again.
-
-/** What the walk looks for on every screen. */
-export type Check =
-  /** A sandbox answer of 404 or 5xx, or a request that never got an answer. */
-  | 'request'
-  /** An error in the console or an uncaught exception. */
-  | 'console'
-  /** Han characters in English outside elements marked `data-server-text`, or a raw text key. */
-  | 'language'
-  /** An element reaching past the viewport's sides, or text cut or spilling out of its box. */
-  | 'layout'
-  /** A glyph the page's fonts do not have (drawn as an empty box). */
-  | 'glyph'
-  /** A pushed page without a back button in its app bar. */
-  | 'back'
-  /** A dead end on screen: the network-error view, an expired product, a picture that did not load. */
-  | 'dead-end';
+//
+// The walk comes in parts, each a case of its own that the runner may give to
+// any worker: a part starts the app afresh as one kind of user (`startsPart`)
+// and takes the steps up to the next part. A step that needs another kind of
+// user, or that would otherwise make a part much longer than the others, starts one.
 
 interface Walker {
   page: Page;
   t: AppLocalizations;
   sandbox: Sandbox;
+  baseUrl: string;
+}
+
+interface Part {
+  /** Names the case, after the locale and the width. */
+  name: string;
+  /** Brings a new context's page, on which nothing has been opened yet, to where the part's first step goes from. */
+  ready(w: Walker): Promise<void>;
 }
 
 interface Step {
   /** Names the screenshot and the findings. */
   screen: string;
+  /** This step and the ones after it, up to the next that starts a part, are a part of their own. */
+  startsPart?: Part;
   /** Brings the app from the screen before to this one. */
   go(w: Walker): Promise<void>;
   /**
@@ -63,6 +62,8 @@ interface Step {
 }
 
 const MOBILE = '13712345678';
+/** Where the app keeps that the notification question was declined (the push helper's key, as the web store names it). */
+const DECLINED_PUSH_KEY = 'flutter.notification_home_settings_guide_done';
 /** The selling company the walker administers for the goods pages. */
 const WALKER_COMPANY = { companyId: '1650384729301856257', name: '绍兴柯桥明达化纤有限公司', status: 2, type: 1, broker: false, seller: true };
 
@@ -82,6 +83,7 @@ async function back(w: Walker): Promise<void> {
 const steps: Step[] = [
   {
     screen: 'guide',
+    startsPart: { name: 'a visitor', ready: ({ page, baseUrl }) => page.goto(baseUrl).then(() => undefined) },
     async go({ page }) {
       await page.locator('[data-testid="guide-page"]').waitFor(visible);
     },
@@ -199,14 +201,15 @@ const steps: Step[] = [
   },
   {
     screen: 'login_code_sent',
+    startsPart: {
+      name: 'a buyer: the market, the board, goods, the cart, sales and orders',
+      async ready(w) {
+        await boardNoticeConfirmed(w);
+        await openLogin(w);
+      },
+    },
     async go(w) {
-      // The walker may send goods out of the warehouse, so that those pages show themselves rather than the no-access view.
-      grantOutAuthorities(w.sandbox.state, MOBILE);
-      // And the delivery notes.
-      const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-      profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_OUT_DELIVERYORDER'];
-      // And the transfers and returns.
-      grantTransferAuthorities(w.sandbox.state, MOBILE);
+      grantBuyer(w.sandbox);
       await requestCode(w.page, w.sandbox, MOBILE);
     },
   },
@@ -534,6 +537,7 @@ const steps: Step[] = [
   },
   {
     screen: 'certification_personal',
+    startsPart: buyer('a buyer: certification, a sale and the stock-out pages'),
     async go(w) {
       await goHome(w);
       // The certification pages open from prompts and pages met elsewhere; the walk opens them by their links.
@@ -739,6 +743,7 @@ const steps: Step[] = [
   },
   {
     screen: 'delivery_forms',
+    startsPart: buyer('a buyer: deliveries and the seller’s orders'),
     async go(w) {
       await goHome(w);
       // No menu of this version opens the delivery forms; a broadcast's link does.
@@ -1033,13 +1038,15 @@ const steps: Step[] = [
   },
   {
     screen: 'notice_storage_list',
+    startsPart: {
+      name: 'a warehouse clerk',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        await logInAfresh(w);
+      },
+    },
     async go(w) {
-      // From here on the walker works as a warehouse clerk: the app reads the new authorities as it starts again.
       await goHome(w);
-      const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-      const held = Array.isArray(profile['authorities']) ? (profile['authorities'] as string[]) : [];
-      profile['authorities'] = [...held, 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
-      await startAgain(w);
       await openBroadcastLink(w, '/noticeOrderListPage?type=2');
       await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').first().waitFor(visible);
     },
@@ -1261,15 +1268,18 @@ const steps: Step[] = [
   },
   {
     screen: 'goods_manager',
+    startsPart: {
+      name: 'a seller’s administrator',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
+        grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+        await logInAfresh(w);
+      },
+    },
     async go(w) {
-      // From here on the walker is the administrator of a selling company, which the app reads as it starts again.
-      // The screen before may leave a dialog open over its page: a fresh start clears it.
-      await startAgain(w);
       await goHome(w);
-      const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-      Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
-      grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
-      await startAgain(w);
       await openBroadcastLink(w, '/productManager');
       await route(w.page, '/productManager').getByTestId('product-manager-item').first().waitFor(visible);
       await route(w.page, '/productManager').getByTestId('product-manager-item').first().getByText('涤纶FDY').first().click();
@@ -1325,11 +1335,7 @@ const steps: Step[] = [
       // Last, since it gives the walker a company: the warehouse company, whose entries its authorities open.
       // The app starts again to read it, which also closes what the step before left open.
       joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
-      await w.page.reload();
-      await w.page.locator('[data-testid="home-page"]').waitFor(visible);
-      const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
-      await later.waitFor({ state: 'visible', timeout: 20000 }).then(() => later.click(), () => undefined);
-      await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
+      await startAgain(w);
       await tap(w.page, 'tab-home');
       await w.page.getByTestId('erp-services').waitFor(visible);
     },
@@ -1343,12 +1349,71 @@ const steps: Step[] = [
   },
 ];
 
-/** The app started again, past the notification question a start with a login asks once. */
+/** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
+function grantBuyer(sandbox: Sandbox): void {
+  grantOutAuthorities(sandbox.state, MOBILE);
+  const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
+  profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_OUT_DELIVERYORDER'];
+  grantTransferAuthorities(sandbox.state, MOBILE);
+}
+
+/** The walker visited the board before and confirmed its risk notice, as the visitor's part does. */
+async function boardNoticeConfirmed(w: Walker): Promise<void> {
+  await w.page.context().addInitScript(() => localStorage.setItem('flutter.supply_demand_warning', 'true'));
+}
+
+/** A part of the buyer's walk that starts with a login of its own. */
+function buyer(name: string): Part {
+  return {
+    name,
+    async ready(w) {
+      grantBuyer(w.sandbox);
+      await boardNoticeConfirmed(w);
+      await logInAfresh(w);
+    },
+  };
+}
+
+/** A warehouse clerk also stores goods by notice, collects codes and returns goods to suppliers. */
+function grantClerk(sandbox: Sandbox): void {
+  grantBuyer(sandbox);
+  const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
+  profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
+}
+
+/** A first start, past the guide and the terms, onto the login page. */
+async function openLogin(w: Walker): Promise<void> {
+  await w.page.goto(w.baseUrl);
+  await passGuide(w.page);
+  await agreeToTerms(w.page, w.t.clauseAgree);
+  await w.page.locator('[data-testid="home-page"]').waitFor(visible);
+  await tap(w.page, 'tab-home');
+  await route(w.page, '/login').getByTestId('login-page').waitFor(visible);
+}
+
+/** A first start and a login as the walker, who holds what the sandbox holds for him by then. */
+async function logInAfresh(w: Walker): Promise<void> {
+  await openLogin(w);
+  await requestCode(w.page, w.sandbox, MOBILE);
+  await finishLogin(w.page);
+}
+
+/**
+ * The app started again. A start with a login asks about notifications until
+ * the question is declined once, which the app then keeps: the walk waits for
+ * the question or for that record, whichever comes, and declines the question.
+ */
 async function startAgain(w: Walker): Promise<void> {
   await w.page.reload();
   await w.page.locator('[data-testid="home-page"]').waitFor(visible);
   const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
-  await later.waitFor({ state: 'visible', timeout: 20000 }).then(() => later.click(), () => undefined);
+  const asked = later.waitFor(visible);
+  const kept = w.page.waitForFunction((key) => localStorage.getItem(key) === 'true', DECLINED_PUSH_KEY, { timeout: visible.timeout });
+  // The one that loses the race fails later, when its time runs out; that failure is no news.
+  asked.catch(() => undefined);
+  kept.catch(() => undefined);
+  await Promise.race([asked, kept]);
+  if (await later.isVisible()) await later.click();
   await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
 }
 
@@ -1406,280 +1471,34 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   return_notice_collect: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
 };
 
-interface Finding {
-  check: Check;
-  text: string;
-}
-
-/** Runs in the page: everything on the screen as it stands that a user would call broken. */
-function inspectScreen(args: { english: boolean; deadEnds: string[]; back: string; floating?: boolean }): { check: string; text: string }[] {
-  const out: { check: string; text: string }[] = [];
-  const vw = document.documentElement.clientWidth;
-  const vh = document.documentElement.clientHeight;
-  const han = /\p{Script=Han}/u;
-  const rawKey = /\b[a-z]+[A-Z][A-Za-z]*[：:]?(?=\s|$|：|:)/;
-  // Letters, digits, punctuation and Han every font of the page has; anything else is drawn and compared with the empty box.
-  const common = /[\u0020-\u00FF\u2000-\u206F\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF]/u;
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = 64;
-  const g = canvas.getContext('2d', { willReadFrequently: true });
-  const drawnAs = new Map<string, string>();
-  const drawing = (font: string, ch: string): string => {
-    const key = `${font}\u0000${ch}`;
-    let d = drawnAs.get(key);
-    if (d === undefined && g) {
-      g.clearRect(0, 0, 64, 64);
-      g.font = font;
-      g.textBaseline = 'top';
-      g.fillText(ch, 4, 4);
-      const px = g.getImageData(0, 0, 64, 64).data;
-      let h = 0;
-      for (let i = 3; i < px.length; i += 4) h = (h * 31 + (px[i] ?? 0) * (i + 1)) | 0;
-      drawnAs.set(key, (d = String(h)));
-    }
-    return d ?? '';
-  };
-  /** The characters of the text that the element's fonts draw as the box a font shows for a character it lacks. */
-  const missingGlyphs = (el: Element, text: string): string | null => {
-    const unusual = [...new Set([...text].filter((c) => !common.test(c) && c.trim() !== ''))];
-    if (unusual.length === 0) return null;
-    const s = getComputedStyle(el);
-    const font = `${s.fontStyle} ${s.fontWeight} 40px ${s.fontFamily}`;
-    // A character of the last private plane: no font has it, so it shows the empty box.
-    const box = drawing(font, '\u{10FFFD}');
-    const hits = unusual.filter((c) => drawing(font, c) === box);
-    return hits.length > 0 ? hits.map((c) => `U+${c.codePointAt(0)?.toString(16).toUpperCase()}`).join(' ') : null;
-  };
-  const describe = (el: Element): string => {
-    const parts: string[] = [];
-    for (let e: Element | null = el; e && parts.length < 3 && e !== document.body; e = e.parentElement) {
-      const id = e.getAttribute('data-testid');
-      const cls = typeof e.className === 'string' ? e.className.split(' ').filter(Boolean)[0] : '';
-      parts.push(e.tagName.toLowerCase() + (id ? `[${id}]` : cls ? `.${cls}` : ''));
-      if (id) break;
-    }
-    return parts.join(' < ');
-  };
-  const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  const server = (el: Element): boolean => el.closest('[data-server-text]') !== null;
-  // A page sliding in or out sits beside the screen on purpose.
-  const moving = (a: Element): boolean => {
-    if (!a.matches('section[data-route]')) return false;
-    const t = getComputedStyle(a).transform;
-    return t !== 'none' && new DOMMatrix(t).m41 !== 0;
-  };
-  const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean => /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
-  const seen = new Set<string>();
-  const add = (check: string, text: string) => {
-    const key = `${check} ${text}`;
-    if (!seen.has(key)) {
-      seen.add(key);
-      out.push({ check, text });
-    }
-  };
-
-  // Elements cut by the sides of the screen, clipped or not, unless they sit in a row that scrolls or slides sideways.
-  if (document.documentElement.scrollWidth > vw + 1) add('layout', `the page scrolls sideways: ${document.documentElement.scrollWidth} px on a ${vw} px screen`);
-  for (const el of document.body.querySelectorAll('*')) {
-    if (!shown(el)) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= vh) continue;
-    if (r.right <= vw + 1 && r.left >= -1) continue;
-    // Wholly beside the screen: a panel parked out of view.
-    if (r.right <= 0 || r.left >= vw) continue;
-    let sideways = false;
-    for (let a = el.parentElement; a && a !== document.body && !sideways; a = a.parentElement) {
-      // A row that scrolls sideways; a page that scrolls down computes as one too, so its extents decide.
-      sideways = (scrolls(getComputedStyle(a), 'x') && a.scrollWidth > a.clientWidth + 1 && a.scrollHeight <= a.clientHeight + 1) || a.matches('.adm-swiper, .adm-swiper-track, .adm-tabs-header, .adm-swipe-action-track') || moving(a);
-    }
-    if (!sideways) add('layout', `${describe(el)} is cut by the screen edge (${Math.round(r.left)}…${Math.round(r.right)} of ${vw} px)`);
-  }
-
-  // Small tap targets floating above a scrolling box (a floating button): the box's content moves under them, they stay.
-  const floating = [...(args.floating ? document.body.querySelectorAll('button, a, [role="button"]') : [])].filter((f) => {
-    if (!shown(f) || !/fixed|absolute/.test(getComputedStyle(f).position)) return false;
-    const r = f.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.width < vw / 3 && r.height < vh / 4;
-  });
-  /** Reports any part of the box (of the element's text, picture or tap target) that such a button hides. */
-  const coveredByFloating = (el: Element, box: DOMRect, label: string, text: boolean): void => {
-    for (const f of floating) {
-      if (f.contains(el) || el.contains(f)) continue;
-      let scroller: Element | null = null;
-      for (let a = el.parentElement; a && a !== document.body && !scroller; a = a.parentElement) {
-        if (scrolls(getComputedStyle(a), 'y') && a.scrollHeight > a.clientHeight + 1) scroller = a;
-      }
-      // Only what scrolls under the button while the button stays put.
-      if (!scroller || scroller.contains(f)) continue;
-      const sr = scroller.getBoundingClientRect();
-      const fr = f.getBoundingClientRect();
-      const left = Math.max(box.left, fr.left, sr.left);
-      const right = Math.min(box.right, fr.right, sr.right);
-      const top = Math.max(box.top, fr.top, sr.top);
-      const bottom = Math.min(box.bottom, fr.bottom, sr.bottom);
-      if (right - left < 2 || bottom - top < 2) continue;
-      const onTop = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-      // Text is hidden by any overlap; a picture or a tap target once a tenth of it is gone.
-      const share = ((right - left) * (bottom - top)) / Math.max(1, box.width * box.height);
-      if (onTop && f.contains(onTop) && (text || share > 0.1)) add('layout', `hidden under ${describe(f)}: ${label}`);
-    }
-  };
-  for (const el of document.body.querySelectorAll('img, button, a, input, [role="button"]')) {
-    if (!shown(el)) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < vh) coveredByFloating(el, r, `${el.tagName.toLowerCase() === 'img' ? 'a picture' : 'a tap target'} ${describe(el)}`, false);
-  }
-
-  // Text: the language, glyphs, and whether it fits its box.
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const text = n.textContent ?? '';
-    if (!text.trim()) continue;
-    const el = n.parentElement;
-    if (!el || !shown(el) || el.closest('script, style, noscript')) continue;
-    const range = document.createRange();
-    range.selectNodeContents(n);
-    const tr = range.getBoundingClientRect();
-    // What lies below the fold is looked at when a step scrolls it into view.
-    if ((tr.width === 0 && tr.height === 0) || tr.bottom <= 0 || tr.top >= vh) continue;
-    // Scrolled out of its scrolling box: not on screen either.
-    const scroller = (() => {
-      for (let a: Element | null = el.parentElement; a && a !== document.body; a = a.parentElement) {
-        const as = getComputedStyle(a);
-        if (scrolls(as, 'y') || scrolls(as, 'x')) return a;
-      }
-      return null;
-    })();
-    if (scroller) {
-      const sr = scroller.getBoundingClientRect();
-      if (tr.bottom <= sr.top || tr.top >= sr.bottom || tr.right <= sr.left || tr.left >= sr.right) continue;
-    }
-    const label = `"${text.trim().slice(0, 40)}" in ${describe(el)}`;
-    if (args.english && !server(el)) {
-      if (han.test(text)) add('language', `Chinese in English: ${label}`);
-      else if (rawKey.test(text)) add('language', `a text key shown as text: ${label}`);
-    }
-    const missing = missingGlyphs(el, text);
-    if (missing) add('glyph', `${missing} drawn as an empty box: ${label}`);
-    const s = getComputedStyle(el);
-    // Shortened on purpose with an ellipsis or a line clamp: fine for what the server sends, not for the app's own words.
-    const ellipsis = s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
-    const clamp = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1;
-    if (ellipsis || clamp) {
-      if (!server(el)) add('layout', `shortened: ${label}`);
-      continue;
-    }
-    // Spilling out of its own box (inline boxes hold their text by definition; kept blanks at a line's end hang past it).
-    if (s.display !== 'inline' && !/pre-wrap|break-spaces/.test(s.whiteSpace)) {
-      const er = el.getBoundingClientRect();
-      if (tr.right > er.right + 1 || tr.left < er.left - 1) add('layout', `spills out of its box: ${label}`);
-    }
-    // Cut by the nearest ancestor that clips.
-    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
-      const as = getComputedStyle(a);
-      const cx = as.overflowX !== 'visible' && !scrolls(as, 'x');
-      const cy = as.overflowY !== 'visible' && !scrolls(as, 'y');
-      if (!cx && !cy) {
-        if (scrolls(as, 'x') || scrolls(as, 'y')) break;
-        continue;
-      }
-      const ar = a.getBoundingClientRect();
-      // A glyph's box is taller than a tight line; only more than a fifth of the font cut off counts.
-      const dy = Math.max(1, parseFloat(s.fontSize) / 5);
-      if ((cx && (tr.right > ar.right + 1 || tr.left < ar.left - 1)) || (cy && (tr.bottom > ar.bottom + dy || tr.top < ar.top - dy))) {
-        // Wholly outside is a slide or panel out of view, not a cut.
-        const outside = tr.right <= ar.left || tr.left >= ar.right || tr.bottom <= ar.top || tr.top >= ar.bottom;
-        if (!outside) add('layout', `cut by ${describe(a)}: ${label}`);
-      }
-      break;
-    }
-    // Hidden under a small floating element (a floating button), which the user cannot move away.
-    const hit = document.elementFromPoint(Math.min(Math.max((tr.left + tr.right) / 2, 0), vw - 1), Math.min(Math.max((tr.top + tr.bottom) / 2, 0), vh - 1));
-    if (hit && !el.contains(hit) && !hit.contains(el)) {
-      for (let a: Element | null = hit; a && a !== document.body; a = a.parentElement) {
-        const position = getComputedStyle(a).position;
-        if (position !== 'fixed' && position !== 'absolute') continue;
-        const ar = a.getBoundingClientRect();
-        if (ar.width < vw / 3 && ar.height < vh / 4 && !a.contains(el) && a.closest('section[data-route]') === el.closest('section[data-route]')) add('layout', `covered by ${describe(a)}: ${label}`);
-        break;
-      }
-    }
-    coveredByFloating(el, tr, label, true);
-    if (tr.right > vw + 1 || tr.left < -1) {
-      const inScroller = (() => {
-        for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (getComputedStyle(a).overflowX !== 'visible') return true;
-        return false;
-      })();
-      if (!inScroller) add('layout', `cut by the screen edge: ${label}`);
-    }
-  }
-  for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
-    if (args.english && shown(input) && !input.value && han.test(input.placeholder) && !server(input)) add('language', `Chinese in English: placeholder "${input.placeholder}" in ${describe(input)}`);
-  }
-
-  // Dead ends.
-  for (const img of document.querySelectorAll('img')) {
-    if (shown(img) && img.complete && img.naturalWidth === 0 && img.getAttribute('src')) add('dead-end', `a picture that did not load: ${img.getAttribute('src')}`);
-  }
-  const body = document.body.innerText;
-  for (const text of args.deadEnds) if (body.includes(text)) add('dead-end', `"${text}" on screen`);
-
-  // A pushed page has a way back.
-  const pages = [...document.querySelectorAll('section[data-route]')];
-  const top = pages.filter(shown).pop();
-  if (top && pages.indexOf(top) > 0) {
-    if (![...top.querySelectorAll(args.back)].some(shown)) add('back', `${(top.getAttribute('data-route') ?? '').split('?')[0]} has no back button`);
-  }
-  return out;
-}
-
-/** Waits until no request is in flight and nothing moves, at most a few seconds. */
-async function settle(page: Page, inFlight: () => number): Promise<void> {
-  const until = Date.now() + 5000;
-  let quietSince = Date.now();
-  while (Date.now() < until) {
-    await page.waitForTimeout(100);
-    if (inFlight() > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 400) break;
-  }
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)))).catch(() => undefined);
-  await page.waitForTimeout(100);
-}
-
-/**
- * Looks at the screen with the box scrolled to its top, then half a box further
- * each time, to its end, where it stays; a finding names the first position
- * it was seen at.
- */
-async function inspectWhileScrolling(page: Page, selector: string, inspect: () => Promise<Finding[]>, settleDown: () => Promise<void>): Promise<Finding[]> {
-  const box = page.locator(selector).last();
-  const seen = new Map<string, Finding>();
-  // A list that keeps loading more is looked at for this many positions.
-  for (let position = 0, end = false, n = 0; !end && n < 40; n++) {
-    const at = await box.evaluate((el, y) => {
-      el.scrollTo(0, y);
-      return { top: Math.round(el.scrollTop), end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, step: Math.max(100, Math.floor(el.clientHeight / 2)) };
-    }, position);
-    await settleDown();
-    for (const f of await inspect()) {
-      const key = `${f.check} ${f.text}`;
-      if (!seen.has(key)) seen.set(key, { check: f.check, text: `${f.text} (scrolled to ${at.top} px)` });
-    }
-    end = at.end;
-    position = at.top + at.step;
-  }
-  return [...seen.values()];
-}
-
 /** Findings of one kind shown per screen; the rest are counted. */
 const MAX_SHOWN = 6;
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale: 'zh-CN' | 'en-US', width: number): Promise<void> {
+/** The walk's parts: each the index of its first step and of the step after its last. */
+function parts(): { part: Part; from: number; to: number }[] {
+  const out: { part: Part; from: number; to: number }[] = [];
+  steps.forEach((step, i) => {
+    if (!step.startsPart) {
+      if (i === 0) throw new Error('the walk\'s first step must start a part');
+      return;
+    }
+    const before = out.at(-1);
+    if (before) before.to = i;
+    out.push({ part: step.startsPart, from: i, to: steps.length });
+  });
+  return out;
+}
+
+const shotName = (i: number, screen: string, suffix = '') => `${String(i + 1).padStart(3, '0')}_${screen}${suffix}.png`;
+
+async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale: 'zh-CN' | 'en-US', width: number, from: number, to: number): Promise<void> {
   const folder = join(root, 'screen_walk', `${locale}-${width}`);
-  rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
+  // The other parts write their screenshots into the same folder at the same time: each part clears only its own.
+  const own = new Set(steps.slice(from, to).flatMap((step, k) => [shotName(from + k, step.screen), shotName(from + k, step.screen, '_not_reached')]));
+  for (const f of readdirSync(folder)) if (own.has(f) || !/^\d{3}_/.test(f)) rmSync(join(folder, f), { force: true });
   const context = await browser.newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
   // tsx names the nested functions of `inspectScreen` through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
@@ -1706,19 +1525,22 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   });
   page.on('pageerror', (e) => pending.push({ check: 'console', text: `uncaught: ${e.message}` }));
 
-  const w: Walker = { page, t: lookupAppLocalizations(locale), sandbox };
-  // An earlier walk made the walker a warehouse clerk and a seller's administrator on its way; each walk starts as neither.
-  const walker = sandbox.state.accounts.find(MOBILE);
-  if (walker) Object.assign(walker.profile, { authorities: [], admin: false, defaultCompanyId: '', defaultCompanyName: null });
-  grantCompanies(sandbox.state, MOBILE, []);
+  const w: Walker = { page, t: lookupAppLocalizations(locale), sandbox, baseUrl };
   const failures: string[] = [];
   try {
-    await page.goto(baseUrl);
-    for (const [i, step] of steps.entries()) {
+    const first = steps[from]!;
+    try {
+      await first.startsPart!.ready(w);
+    } catch (e) {
+      await page.screenshot({ path: join(folder, shotName(from, first.screen, '_not_reached')) }).catch(() => undefined);
+      throw new Error(`${locale} at ${width} px: the start of the part "${first.startsPart!.name}" failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+    for (let i = from; i < to; i++) {
+      const step = steps[i]!;
       try {
         await step.go(w);
       } catch (e) {
-        await page.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}_${step.screen}_not_reached.png`) }).catch(() => undefined);
+        await page.screenshot({ path: join(folder, shotName(i, step.screen, '_not_reached')) }).catch(() => undefined);
         failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message : String(e)}`);
         break;
       }
@@ -1726,7 +1548,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       // Where a box is scrolled through, the walk also looks under what floats above it.
       const inspect = async () => (await page.evaluate(inspectScreen, { english: locale.startsWith('en'), deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable], back: BACK, floating: step.scrollThrough !== undefined })) as Finding[];
       const found = [...pending.splice(0), ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect())];
-      await page.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}_${step.screen}.png`) });
+      await page.screenshot({ path: join(folder, shotName(i, step.screen)) });
       const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
       const open = found.filter((f) => !(f.check in known));
       for (const check of new Set(open.map((f) => f.check))) {
@@ -1742,17 +1564,18 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
 }
 
 const cases: E2eCase[] = (['zh-CN', 'en-US'] as const).flatMap((locale) =>
-  [360, 430].map(
-    (width): E2eCase => ({
-      name: `${locale} at ${width} px: every screen in its language, whole, with a way back`,
-      // A walk of every screen takes about five and a half minutes on a quiet machine.
-      timeoutMs: 480000,
-      async run({ context, baseUrl, sandbox }) {
-        const browser = context.browser();
-        if (!browser) throw new Error('no browser behind the context');
-        await walk(browser, baseUrl, sandbox, locale, width);
-      },
-    }),
+  [360, 430].flatMap((width) =>
+    parts().map(
+      ({ part, from, to }): E2eCase => ({
+        name: `${locale} at ${width} px, ${part.name} (${steps[from]!.screen} to ${steps[to - 1]!.screen}): every screen in its language, whole, with a way back`,
+        timeoutMs: 300000,
+        async run({ context, baseUrl, sandbox }) {
+          const browser = context.browser();
+          if (!browser) throw new Error('no browser behind the context');
+          await walk(browser, baseUrl, sandbox, locale, width, from, to);
+        },
+      }),
+    ),
   ),
 );
 

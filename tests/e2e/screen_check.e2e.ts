@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+import type { E2eCase } from './e2e_kit';
+import { inspectScreen } from './screen_check';
+
+// The walk's cover check on pages made for it: a bar that stays while content
+// scrolls under it is no fault; a layer over content at rest is.
+
+const BACK = 'button[aria-label="back"]';
+
+/** A head with a tab whose indicator is a thin floating line, over a box that scrolls. */
+const HEAD_OVER_BOX = `
+<div style="position:absolute;inset:0;display:flex;flex-direction:column;font:16px sans-serif">
+  <div style="flex:none;height:44px;display:flex;align-items:center;padding-left:20px">
+    <span style="position:relative;display:inline-block;padding-bottom:6px">Price Center<span id="layer" style="position:absolute;left:0;right:0;bottom:0;height:3px;background:#f52044"></span></span>
+  </div>
+  <div id="box" style="flex:1;overflow-y:auto;padding-left:20px">
+    <div style="height:300px"></div>
+    <div id="text" style="font-size:36px">7.1234</div>
+    <div style="height:2000px"></div>
+  </div>
+</div>`;
+
+/** A box that scrolls under a small badge laid over it, outside it or inside its content. */
+const badge = (inside: boolean, textTop = 300) => `
+<div style="position:absolute;inset:0;font:16px sans-serif">
+  <div id="box" style="position:absolute;inset:0;overflow-y:auto">
+    <div style="position:relative;height:2400px">
+      <div id="text" style="position:absolute;top:${textTop}px;left:10px;line-height:20px">7.1234</div>
+      ${inside ? '<div id="layer" style="position:absolute;top:300px;left:0;width:100px;height:40px;background:#eee"></div>' : ''}
+    </div>
+  </div>
+  ${inside ? '' : '<div id="layer" style="position:absolute;top:0;left:0;width:100px;height:40px;background:#eee"></div>'}
+</div>`;
+
+/** Scrolls the box so that the centre of the text sits on the layer's centre, or at the given offset. */
+async function scrollOntoLayer(page: Page, to: 'layer' | number): Promise<void> {
+  await page.evaluate((where) => {
+    const box = document.getElementById('box')!;
+    const text = document.getElementById('text')!.getBoundingClientRect();
+    const layer = document.getElementById('layer')!.getBoundingClientRect();
+    box.scrollTop = where === 'layer' ? text.top + text.height / 2 - (layer.top + layer.height / 2) : where;
+  }, to);
+}
+
+async function coverFindings(page: Page, html: string, scroll: 'layer' | number): Promise<string[]> {
+  await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${html}</body></html>`);
+  // tsx names the nested functions of the check through a helper the page does not have.
+  await page.evaluate('globalThis.__name = (f) => f;');
+  await scrollOntoLayer(page, scroll);
+  const found = await page.evaluate(inspectScreen, { english: false, deadEnds: [], back: BACK });
+  return found.filter((f) => f.text.startsWith('covered by')).map((f) => f.text);
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'the cover check passes content scrolled under a bar that stays and fails a layer over content at rest',
+    async run({ page }) {
+      const table: Array<[string, string, 'layer' | number, boolean]> = [
+        ['text scrolled half out of its box, its middle under the head’s tab line', HEAD_OVER_BOX, 'layer', false],
+        ['text scrolled under a badge laid over its box', badge(false), 'layer', false],
+        ['text at rest under a badge laid over its box', badge(false, 10), 0, true],
+        ['text under a badge that scrolls with it', badge(true), 200, true],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, scroll, covered] of table) {
+        const found = await coverFindings(page, html, scroll);
+        if ((found.length > 0) !== covered) wrong.push(`${what}: ${covered ? 'no finding' : found.join('; ')}`);
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+];
+
+export default cases;

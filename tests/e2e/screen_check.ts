@@ -1,0 +1,310 @@
+import type { Page } from 'playwright-core';
+
+// What the screen walk looks for on a screen, run in the page, and how it waits
+// for a screen to come to rest. Kept apart from the walk's steps so that the
+// checks themselves can be tried on pages made for them (screen_check.e2e.ts).
+
+/** What the walk looks for on every screen. */
+export type Check =
+  /** A sandbox answer of 404 or 5xx, or a request that never got an answer. */
+  | 'request'
+  /** An error in the console or an uncaught exception. */
+  | 'console'
+  /** Han characters in English outside elements marked `data-server-text`, or a raw text key. */
+  | 'language'
+  /** An element reaching past the viewport's sides, or text cut or spilling out of its box. */
+  | 'layout'
+  /** A glyph the page's fonts do not have (drawn as an empty box). */
+  | 'glyph'
+  /** A pushed page without a back button in its app bar. */
+  | 'back'
+  /** A dead end on screen: the network-error view, an expired product, a picture that did not load. */
+  | 'dead-end';
+
+export interface Finding {
+  check: Check;
+  text: string;
+}
+
+/** Runs in the page: everything on the screen as it stands that a user would call broken. */
+export function inspectScreen(args: { english: boolean; deadEnds: string[]; back: string; floating?: boolean }): { check: string; text: string }[] {
+  const out: { check: string; text: string }[] = [];
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  const han = /\p{Script=Han}/u;
+  const rawKey = /\b[a-z]+[A-Z][A-Za-z]*[：:]?(?=\s|$|：|:)/;
+  // Letters, digits, punctuation and Han every font of the page has; anything else is drawn and compared with the empty box.
+  const common = /[\u0020-\u00FF\u2000-\u206F\u3000-\u303F\u4E00-\u9FFF\uFF00-\uFFEF]/u;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = 64;
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  const drawnAs = new Map<string, string>();
+  const drawing = (font: string, ch: string): string => {
+    const key = `${font}\u0000${ch}`;
+    let d = drawnAs.get(key);
+    if (d === undefined && g) {
+      g.clearRect(0, 0, 64, 64);
+      g.font = font;
+      g.textBaseline = 'top';
+      g.fillText(ch, 4, 4);
+      const px = g.getImageData(0, 0, 64, 64).data;
+      let h = 0;
+      for (let i = 3; i < px.length; i += 4) h = (h * 31 + (px[i] ?? 0) * (i + 1)) | 0;
+      drawnAs.set(key, (d = String(h)));
+    }
+    return d ?? '';
+  };
+  /** The characters of the text that the element's fonts draw as the box a font shows for a character it lacks. */
+  const missingGlyphs = (el: Element, text: string): string | null => {
+    const unusual = [...new Set([...text].filter((c) => !common.test(c) && c.trim() !== ''))];
+    if (unusual.length === 0) return null;
+    const s = getComputedStyle(el);
+    const font = `${s.fontStyle} ${s.fontWeight} 40px ${s.fontFamily}`;
+    // A character of the last private plane: no font has it, so it shows the empty box.
+    const box = drawing(font, '\u{10FFFD}');
+    const hits = unusual.filter((c) => drawing(font, c) === box);
+    return hits.length > 0 ? hits.map((c) => `U+${c.codePointAt(0)?.toString(16).toUpperCase()}`).join(' ') : null;
+  };
+  const describe = (el: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = el; e && parts.length < 3 && e !== document.body; e = e.parentElement) {
+      const id = e.getAttribute('data-testid');
+      const cls = typeof e.className === 'string' ? e.className.split(' ').filter(Boolean)[0] : '';
+      parts.push(e.tagName.toLowerCase() + (id ? `[${id}]` : cls ? `.${cls}` : ''));
+      if (id) break;
+    }
+    return parts.join(' < ');
+  };
+  const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const server = (el: Element): boolean => el.closest('[data-server-text]') !== null;
+  // A page sliding in or out sits beside the screen on purpose.
+  const moving = (a: Element): boolean => {
+    if (!a.matches('section[data-route]')) return false;
+    const t = getComputedStyle(a).transform;
+    return t !== 'none' && new DOMMatrix(t).m41 !== 0;
+  };
+  const scrolls = (s: CSSStyleDeclaration, axis: 'x' | 'y'): boolean => /auto|scroll/.test(axis === 'x' ? s.overflowX : s.overflowY);
+  const seen = new Set<string>();
+  const add = (check: string, text: string) => {
+    const key = `${check} ${text}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      out.push({ check, text });
+    }
+  };
+
+  // Elements cut by the sides of the screen, clipped or not, unless they sit in a row that scrolls or slides sideways.
+  if (document.documentElement.scrollWidth > vw + 1) add('layout', `the page scrolls sideways: ${document.documentElement.scrollWidth} px on a ${vw} px screen`);
+  for (const el of document.body.querySelectorAll('*')) {
+    if (!shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= vh) continue;
+    if (r.right <= vw + 1 && r.left >= -1) continue;
+    // Wholly beside the screen: a panel parked out of view.
+    if (r.right <= 0 || r.left >= vw) continue;
+    let sideways = false;
+    for (let a = el.parentElement; a && a !== document.body && !sideways; a = a.parentElement) {
+      // A row that scrolls sideways; a page that scrolls down computes as one too, so its extents decide.
+      sideways = (scrolls(getComputedStyle(a), 'x') && a.scrollWidth > a.clientWidth + 1 && a.scrollHeight <= a.clientHeight + 1) || a.matches('.adm-swiper, .adm-swiper-track, .adm-tabs-header, .adm-swipe-action-track') || moving(a);
+    }
+    if (!sideways) add('layout', `${describe(el)} is cut by the screen edge (${Math.round(r.left)}…${Math.round(r.right)} of ${vw} px)`);
+  }
+
+  // Small tap targets floating above a scrolling box (a floating button): the box's content moves under them, they stay.
+  const floating = [...(args.floating ? document.body.querySelectorAll('button, a, [role="button"]') : [])].filter((f) => {
+    if (!shown(f) || !/fixed|absolute/.test(getComputedStyle(f).position)) return false;
+    const r = f.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.width < vw / 3 && r.height < vh / 4;
+  });
+  /** Reports any part of the box (of the element's text, picture or tap target) that such a button hides. */
+  const coveredByFloating = (el: Element, box: DOMRect, label: string, text: boolean): void => {
+    for (const f of floating) {
+      if (f.contains(el) || el.contains(f)) continue;
+      let scroller: Element | null = null;
+      for (let a = el.parentElement; a && a !== document.body && !scroller; a = a.parentElement) {
+        if (scrolls(getComputedStyle(a), 'y') && a.scrollHeight > a.clientHeight + 1) scroller = a;
+      }
+      // Only what scrolls under the button while the button stays put.
+      if (!scroller || scroller.contains(f)) continue;
+      const sr = scroller.getBoundingClientRect();
+      const fr = f.getBoundingClientRect();
+      const left = Math.max(box.left, fr.left, sr.left);
+      const right = Math.min(box.right, fr.right, sr.right);
+      const top = Math.max(box.top, fr.top, sr.top);
+      const bottom = Math.min(box.bottom, fr.bottom, sr.bottom);
+      if (right - left < 2 || bottom - top < 2) continue;
+      const onTop = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      // Text is hidden by any overlap; a picture or a tap target once a tenth of it is gone.
+      const share = ((right - left) * (bottom - top)) / Math.max(1, box.width * box.height);
+      if (onTop && f.contains(onTop) && (text || share > 0.1)) add('layout', `hidden under ${describe(f)}: ${label}`);
+    }
+  };
+  for (const el of document.body.querySelectorAll('img, button, a, input, [role="button"]')) {
+    if (!shown(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < vh) coveredByFloating(el, r, `${el.tagName.toLowerCase() === 'img' ? 'a picture' : 'a tap target'} ${describe(el)}`, false);
+  }
+
+  // Text: the language, glyphs, and whether it fits its box.
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = n.textContent ?? '';
+    if (!text.trim()) continue;
+    const el = n.parentElement;
+    if (!el || !shown(el) || el.closest('script, style, noscript')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    const tr = range.getBoundingClientRect();
+    // What lies below the fold is looked at when a step scrolls it into view.
+    if ((tr.width === 0 && tr.height === 0) || tr.bottom <= 0 || tr.top >= vh) continue;
+    // Scrolled out of its scrolling box: not on screen either.
+    const scroller = (() => {
+      for (let a: Element | null = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const as = getComputedStyle(a);
+        if (scrolls(as, 'y') || scrolls(as, 'x')) return a;
+      }
+      return null;
+    })();
+    if (scroller) {
+      const sr = scroller.getBoundingClientRect();
+      if (tr.bottom <= sr.top || tr.top >= sr.bottom || tr.right <= sr.left || tr.left >= sr.right) continue;
+    }
+    const label = `"${text.trim().slice(0, 40)}" in ${describe(el)}`;
+    if (args.english && !server(el)) {
+      if (han.test(text)) add('language', `Chinese in English: ${label}`);
+      else if (rawKey.test(text)) add('language', `a text key shown as text: ${label}`);
+    }
+    const missing = missingGlyphs(el, text);
+    if (missing) add('glyph', `${missing} drawn as an empty box: ${label}`);
+    const s = getComputedStyle(el);
+    // Shortened on purpose with an ellipsis or a line clamp: fine for what the server sends, not for the app's own words.
+    const ellipsis = s.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+    const clamp = s.webkitLineClamp !== 'none' && s.webkitLineClamp !== '' && el.scrollHeight > el.clientHeight + 1;
+    if (ellipsis || clamp) {
+      if (!server(el)) add('layout', `shortened: ${label}`);
+      continue;
+    }
+    // Spilling out of its own box (inline boxes hold their text by definition; kept blanks at a line's end hang past it).
+    if (s.display !== 'inline' && !/pre-wrap|break-spaces/.test(s.whiteSpace)) {
+      const er = el.getBoundingClientRect();
+      if (tr.right > er.right + 1 || tr.left < er.left - 1) add('layout', `spills out of its box: ${label}`);
+    }
+    // Cut by the nearest ancestor that clips.
+    for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+      const as = getComputedStyle(a);
+      const cx = as.overflowX !== 'visible' && !scrolls(as, 'x');
+      const cy = as.overflowY !== 'visible' && !scrolls(as, 'y');
+      if (!cx && !cy) {
+        if (scrolls(as, 'x') || scrolls(as, 'y')) break;
+        continue;
+      }
+      const ar = a.getBoundingClientRect();
+      // A glyph's box is taller than a tight line; only more than a fifth of the font cut off counts.
+      const dy = Math.max(1, parseFloat(s.fontSize) / 5);
+      if ((cx && (tr.right > ar.right + 1 || tr.left < ar.left - 1)) || (cy && (tr.bottom > ar.bottom + dy || tr.top < ar.top - dy))) {
+        // Wholly outside is a slide or panel out of view, not a cut.
+        const outside = tr.right <= ar.left || tr.left >= ar.right || tr.bottom <= ar.top || tr.top >= ar.bottom;
+        if (!outside) add('layout', `cut by ${describe(a)}: ${label}`);
+      }
+      break;
+    }
+    // Hidden under a small floating element (a floating button), which the user cannot move away.
+    // Looked for in the part of the text its clipping boxes show: beyond a box's edge the text is scrolled or cut away, whatever is drawn there.
+    const seenPart = { left: tr.left, right: tr.right, top: tr.top, bottom: tr.bottom };
+    for (let a: Element | null = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const as = getComputedStyle(a);
+      if (as.overflowX === 'visible' && as.overflowY === 'visible') continue;
+      const ar = a.getBoundingClientRect();
+      seenPart.left = Math.max(seenPart.left, ar.left);
+      seenPart.right = Math.min(seenPart.right, ar.right);
+      seenPart.top = Math.max(seenPart.top, ar.top);
+      seenPart.bottom = Math.min(seenPart.bottom, ar.bottom);
+    }
+    const px = Math.min(Math.max((seenPart.left + seenPart.right) / 2, 0), vw - 1);
+    const py = Math.min(Math.max((seenPart.top + seenPart.bottom) / 2, 0), vh - 1);
+    const hit = seenPart.right > seenPart.left && seenPart.bottom > seenPart.top ? document.elementFromPoint(px, py) : null;
+    if (hit && !el.contains(hit) && !hit.contains(el)) {
+      for (let a: Element | null = hit; a && a !== document.body; a = a.parentElement) {
+        const position = getComputedStyle(a).position;
+        if (position !== 'fixed' && position !== 'absolute') continue;
+        const ar = a.getBoundingClientRect();
+        // A bar that stays while a box scrolls covers what is scrolled under it, as every fixed bar does; it is a
+        // fault only where it would cover the text with the boxes at rest: those it stays over scrolled to their start.
+        let restX = px;
+        let restY = py;
+        for (let s: Element | null = el.parentElement; s && s !== document.body; s = s.parentElement) {
+          if (s.contains(a)) break;
+          restX += s.scrollLeft;
+          restY += s.scrollTop;
+        }
+        const atRest = (restX === px && restY === py) || (restX >= ar.left && restX <= ar.right && restY >= ar.top && restY <= ar.bottom);
+        if (atRest && ar.width < vw / 3 && ar.height < vh / 4 && !a.contains(el) && a.closest('section[data-route]') === el.closest('section[data-route]')) add('layout', `covered by ${describe(a)}: ${label}`);
+        break;
+      }
+    }
+    coveredByFloating(el, tr, label, true);
+    if (tr.right > vw + 1 || tr.left < -1) {
+      const inScroller = (() => {
+        for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) if (getComputedStyle(a).overflowX !== 'visible') return true;
+        return false;
+      })();
+      if (!inScroller) add('layout', `cut by the screen edge: ${label}`);
+    }
+  }
+  for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+    if (args.english && shown(input) && !input.value && han.test(input.placeholder) && !server(input)) add('language', `Chinese in English: placeholder "${input.placeholder}" in ${describe(input)}`);
+  }
+
+  // Dead ends.
+  for (const img of document.querySelectorAll('img')) {
+    if (shown(img) && img.complete && img.naturalWidth === 0 && img.getAttribute('src')) add('dead-end', `a picture that did not load: ${img.getAttribute('src')}`);
+  }
+  const body = document.body.innerText;
+  for (const text of args.deadEnds) if (body.includes(text)) add('dead-end', `"${text}" on screen`);
+
+  // A pushed page has a way back.
+  const pages = [...document.querySelectorAll('section[data-route]')];
+  const top = pages.filter(shown).pop();
+  if (top && pages.indexOf(top) > 0) {
+    if (![...top.querySelectorAll(args.back)].some(shown)) add('back', `${(top.getAttribute('data-route') ?? '').split('?')[0]} has no back button`);
+  }
+  return out;
+}
+
+/** Waits until no request is in flight and nothing moves, at most a few seconds. */
+export async function settle(page: Page, inFlight: () => number): Promise<void> {
+  const until = Date.now() + 5000;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    await page.waitForTimeout(100);
+    if (inFlight() > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 400) break;
+  }
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)))).catch(() => undefined);
+  await page.waitForTimeout(100);
+}
+
+/**
+ * Looks at the screen with the box scrolled to its top, then half a box further
+ * each time, to its end, where it stays; a finding names the first position
+ * it was seen at.
+ */
+export async function inspectWhileScrolling(page: Page, selector: string, inspect: () => Promise<Finding[]>, settleDown: () => Promise<void>): Promise<Finding[]> {
+  const box = page.locator(selector).last();
+  const seen = new Map<string, Finding>();
+  // A list that keeps loading more is looked at for this many positions.
+  for (let position = 0, end = false, n = 0; !end && n < 40; n++) {
+    const at = await box.evaluate((el, y) => {
+      el.scrollTo(0, y);
+      return { top: Math.round(el.scrollTop), end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, step: Math.max(100, Math.floor(el.clientHeight / 2)) };
+    }, position);
+    await settleDown();
+    for (const f of await inspect()) {
+      const key = `${f.check} ${f.text}`;
+      if (!seen.has(key)) seen.set(key, { check: f.check, text: `${f.text} (scrolled to ${at.top} px)` });
+    }
+    end = at.end;
+    position = at.top + at.step;
+  }
+  return [...seen.values()];
+}

@@ -1,0 +1,149 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
+import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
+import { CHROMIUM_ARGS, findChromium, type ToRunner, type ToWorker } from './worker_protocol';
+import type { E2eContext } from './e2e_kit';
+
+// One worker of the end-to-end run, forked by run.ts. It owns its ports, its
+// build of the app (the sandbox's ports are build settings), its preview server
+// and its browser, and runs the cases the runner hands it one at a time, each
+// against a sandbox started for it alone on the worker's ports.
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const workerNo = Number(process.env['E2E_WORKER'] ?? '1');
+const home = join(root, 'node_modules', '.cache', 'e2e', `worker-${workerNo}`);
+
+/** Request lines of the sandbox kept for a case's log; a failing case shows the end of them. */
+const MAX_LOG_LINES = 2000;
+
+function send(message: ToRunner): void {
+  process.send?.(message);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? e.message) : String(e);
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
+}
+
+interface Ports {
+  sandbox: number;
+  mqttWs: number;
+}
+
+class Worker {
+  private sandbox: Sandbox | undefined;
+  private server: PreviewServer | undefined;
+  private browser: Browser | undefined;
+  private ports: Ports | undefined;
+  private baseUrl = '';
+  private log: string[] = [];
+  private cases = new Map<string, NamedCase>();
+  private used = false;
+
+  async start(): Promise<void> {
+    const started = Date.now();
+    for (const c of await loadCases()) this.cases.set(c.id, c);
+    rmSync(home, { recursive: true, force: true });
+    mkdirSync(join(home, 'scratch'), { recursive: true });
+    // Port 0 lets the sandbox find a port free on all four of its addresses; the worker keeps it for every case.
+    this.sandbox = await this.newSandbox(0, 0);
+    const api = new URL(this.sandbox.urls.api);
+    const ws = new URL(this.sandbox.urls.mqttWs ?? '');
+    this.ports = { sandbox: Number(api.port), mqttWs: Number(ws.port) };
+    const outDir = join(home, 'dist');
+    process.env['VITE_SANDBOX_PORT'] = String(this.ports.sandbox);
+    process.env['VITE_MQ_PORT'] = String(this.ports.mqttWs);
+    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    this.server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+    const url = this.server.resolvedUrls?.local[0];
+    if (!url) throw new Error('vite preview reported no local URL');
+    this.baseUrl = url;
+    this.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    send({ type: 'ready', worker: workerNo, ports: { ...this.ports, preview: Number(new URL(url).port) }, ms: Date.now() - started });
+  }
+
+  private newSandbox(port: number, mqttWsPort: number): Promise<Sandbox> {
+    return startSandbox({ port, mqttWsPort, mqttTcpPort: 0, log: (line) => this.keep(`sandbox ${line}`) });
+  }
+
+  private keep(line: string): void {
+    this.log.push(line);
+    if (this.log.length > MAX_LOG_LINES) this.log.splice(0, this.log.length - MAX_LOG_LINES);
+  }
+
+  async run(id: string): Promise<void> {
+    const c = this.cases.get(id);
+    const started = Date.now();
+    const notes: string[] = [];
+    this.log = [];
+    let context: BrowserContext | undefined;
+    let error: unknown = null;
+    try {
+      if (!c) throw new Error(`this worker has no case ${JSON.stringify(id)}`);
+      if (!this.browser || !this.ports) throw new Error('the worker has not started');
+      // Every case but the first gets a fresh sandbox, so that what one case leaves behind no other sees.
+      if (this.used || !this.sandbox) {
+        await this.sandbox?.stop();
+        this.sandbox = undefined;
+        this.sandbox = await this.newSandbox(this.ports.sandbox, this.ports.mqttWs);
+      }
+      this.used = true;
+      context = await this.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => notes.push(`page error: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') notes.push(`console: ${m.text()}`);
+      });
+      const ctx: E2eContext = { page, context, baseUrl: this.baseUrl, urls: this.sandbox.urls, sandbox: this.sandbox, scratchDir: join(home, 'scratch') };
+      await withTimeout(c.test.run(ctx), c.test.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    } catch (e) {
+      error = e;
+    } finally {
+      await context?.close().catch(() => {});
+    }
+    send({ type: 'result', id, worker: workerNo, ms: Date.now() - started, error: error === null ? null : errorText(error), notes, log: error === null ? [] : this.log });
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close().catch(() => {});
+    await this.server?.close().catch(() => {});
+    await this.sandbox?.stop().catch(() => {});
+  }
+}
+
+const worker = new Worker();
+let queue: Promise<void> = Promise.resolve();
+
+process.on('message', (m: ToWorker) => {
+  queue = queue.then(async () => {
+    if (m.type === 'run') await worker.run(m.id);
+    else if (m.type === 'stop') {
+      await worker.stop();
+      process.disconnect?.();
+    }
+  });
+});
+process.on('disconnect', () => void worker.stop().then(() => process.exit(0)));
+
+worker.start().catch(async (e: unknown) => {
+  send({ type: 'failed', worker: workerNo, error: errorText(e) });
+  await worker.stop();
+  process.exit(1);
+});

@@ -1,0 +1,42 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** What the runner tells a worker. */
+export type ToWorker = { type: 'run'; id: string } | { type: 'stop' };
+
+/** What a worker tells the runner. */
+export type ToRunner =
+  | { type: 'ready'; worker: number; ports: { sandbox: number; mqttWs: number; preview: number }; ms: number }
+  | { type: 'failed'; worker: number; error: string }
+  | {
+      type: 'result';
+      id: string;
+      worker: number;
+      ms: number;
+      /** The error's stack; null when the case passed. */
+      error: string | null;
+      /** Page errors and console errors of the case's page. */
+      notes: string[];
+      /** The sandbox's request lines during the case, sent only when it failed. */
+      log: string[];
+    };
+
+// Without the background-networking flags Chromium keeps dialling out, which a closed network refuses.
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** CHROME_PATH, else the first chromium on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, 'chromium');
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this directory
+    }
+  }
+  throw new Error('chromium not found on PATH; run `bash scripts/setup.sh` or set CHROME_PATH');
+}
