@@ -33,9 +33,12 @@ apt_packages=()
 if [ -z "${CHROME_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   apt_packages+=(chromium)
 fi
-if command -v dpkg >/dev/null 2>&1 && ! dpkg -s fonts-noto-cjk >/dev/null 2>&1; then
-  apt_packages+=(fonts-noto-cjk)
-fi
+# The end-to-end browser sees only these fonts, so that screens lay out alike on every machine.
+for font_package in fonts-noto-cjk fonts-dejavu-core; do
+  if command -v dpkg >/dev/null 2>&1 && ! dpkg -s "$font_package" >/dev/null 2>&1; then
+    apt_packages+=("$font_package")
+  fi
+done
 if [ "${#apt_packages[@]}" -gt 0 ]; then
   if ! command -v apt-get >/dev/null 2>&1; then
     echo "setup: please install ${apt_packages[*]} (or set CHROME_PATH to a Chromium binary)" >&2

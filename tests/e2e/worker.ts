@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
+import { pinnedFontConfig } from './fonts';
 import { CHROMIUM_ARGS, findChromium, type ToRunner, type ToWorker } from './worker_protocol';
 import type { E2eContext } from './e2e_kit';
 
@@ -69,7 +70,8 @@ class Worker {
     const url = this.server.resolvedUrls?.local[0];
     if (!url) throw new Error('vite preview reported no local URL');
     this.baseUrl = url;
-    this.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const fonts = pinnedFontConfig(join(home, 'fonts'));
+    this.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, env: { ...process.env, FONTCONFIG_FILE: fonts } });
     send({ type: 'ready', worker: workerNo, ports: { ...this.ports, preview: Number(new URL(url).port) }, ms: Date.now() - started });
   }
 

@@ -1,0 +1,88 @@
+/**
+ * The whole suite, as `npm test` runs it after the set-up: the type checks, the
+ * lint, the unit tests and the app's build side by side, then the end-to-end
+ * cases, which bring their own parallel workers. Each side-by-side phase's output
+ * is printed whole when it ends, so that phases do not interleave; the
+ * end-to-end run streams. The output ends with one line per phase and its time.
+ *
+ *   tsx scripts/test.ts [--no-e2e]
+ */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+interface Phase {
+  name: string;
+  command: string;
+  args: string[];
+  /** Streams its output as it comes instead of printing it whole at the end. */
+  stream?: boolean;
+}
+
+interface Outcome {
+  name: string;
+  ok: boolean;
+  ms: number;
+  /** Why it did not run. */
+  skipped?: string;
+}
+
+const SIDE_BY_SIDE: Phase[] = [
+  { name: 'typecheck (app)', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
+  { name: 'typecheck (sandbox)', command: bin('tsc'), args: ['-p', 'sandbox/tsconfig.json', '--noEmit'] },
+  { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', '4', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
+  { name: 'unit', command: bin('vitest'), args: ['run'] },
+  { name: 'build', command: bin('vite'), args: ['build'] },
+];
+
+const E2E: Phase = { name: 'e2e', command: bin('tsx'), args: ['tests/e2e/run.ts'], stream: true };
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+
+function run(phase: Phase): Promise<Outcome> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(phase.command, phase.args, { cwd: root, env: { ...process.env, FORCE_COLOR: process.env['FORCE_COLOR'] ?? '0' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks: Buffer[] = [];
+    const take = (chunk: Buffer) => (phase.stream ? process.stdout.write(chunk) : chunks.push(chunk));
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    const finish = (ok: boolean, note?: string) => {
+      const ms = Date.now() - started;
+      if (!phase.stream) {
+        console.log(`──── ${phase.name}: ${ok ? 'passed' : 'FAILED'} in ${seconds(ms)} ────`);
+        process.stdout.write(Buffer.concat(chunks));
+        if (note) console.log(note);
+        console.log('');
+      }
+      resolve({ name: phase.name, ok, ms });
+    };
+    child.on('error', (e) => finish(false, `could not start ${phase.command}: ${e.message}`));
+    child.on('close', (code, signal) => finish(code === 0, code === 0 ? undefined : `ended with ${signal ?? `exit code ${code}`}`));
+  });
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const withE2e = !process.argv.includes('--no-e2e');
+  const outcomes = await Promise.all(SIDE_BY_SIDE.map(run));
+  const built = outcomes.find((o) => o.name === 'build')?.ok === true;
+  if (withE2e) {
+    // The end-to-end run needs the build; it goes on when another phase failed, so that one run tells everything.
+    if (built) {
+      console.log('──── e2e ────');
+      outcomes.push(await run(E2E));
+    } else outcomes.push({ name: E2E.name, ok: false, ms: 0, skipped: 'not run: the build failed' });
+  }
+  const width = Math.max(...outcomes.map((o) => o.name.length));
+  console.log('');
+  for (const o of outcomes) console.log(`${o.name.padEnd(width)}  ${o.ok ? 'passed' : 'FAILED'}  ${o.skipped ?? seconds(o.ms)}`);
+  const ok = outcomes.every((o) => o.ok);
+  console.log(`${'total'.padEnd(width)}  ${ok ? 'passed' : 'FAILED'}  ${seconds(Date.now() - started)}`);
+  return ok ? 0 : 1;
+}
+
+process.exitCode = await main();
