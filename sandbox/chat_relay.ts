@@ -28,8 +28,10 @@ const CHAT = 't/message/chat';
  * publishes on "t/message/chat"; the service numbers the message and sends it
  * back on the sender's own topic (the echo) and on the recipient's.
  */
-export function attachChatRelay(aedes: Aedes, options: { firstId?: number } = {}): ChatRelay {
+export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?: () => number } = {}): ChatRelay {
   let nextId = options.firstId ?? 1;
+  // The app orders its conversations by a message's seq, as the time it was sent.
+  const now = options.now ?? Date.now;
   const publish = (topic: string, body: unknown) =>
     new Promise<void>((resolve, reject) =>
       aedes.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(body), 'utf8'), qos: 1, retain: false, dup: false }, (e) => (e ? reject(e) : resolve())),
@@ -69,7 +71,7 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number } = {}
       id,
       messageId: `M${String(id).padStart(8, '0')}`,
       localMessageId: payload.localMessageId,
-      seq: Date.now(),
+      seq: now(),
       sessionCommonNo: payload.sessionCommonNo,
       fromClientId: client.id,
       toClientId: payload.toClientId,

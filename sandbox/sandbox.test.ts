@@ -2,7 +2,7 @@ import { constants, createHash, publicEncrypt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import mqtt from 'mqtt';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from './sandbox';
 import { payState } from './routes/payment';
 
@@ -212,6 +212,42 @@ describe('chat service', () => {
       await Promise.all([alice.endAsync(true), bob.endAsync(true)]);
       await chatSb.stop();
     }
+  });
+});
+
+describe('the sandbox\'s own clock', () => {
+  // A Wednesday at ten, local time, so the day does not hang on the zone the tests run in.
+  const STARTS_AT = new Date(2025, 5, 11, 10).getTime();
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** The calendar and the pick-up bills of a sandbox started at STARTS_AT while the real clock reads `realDay`. */
+  async function answersOn(realDay: Date) {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(realDay);
+    const timed = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null, startsAt: STARTS_AT });
+    try {
+      const post = async (path: string, body: unknown) => {
+        const res = await fetch(timed.urls.api + path, { method: 'POST', headers: { ...sign(path, { st: timed.state.now() }), Authorization: `Bearer ${timed.login('13655550001').accessToken}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+        return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+      };
+      const calendar = (await post('/marketTrend/getCalendar', {})).map((d) => d['indexDate']);
+      const bills = (await post('/plan/buyer/unfinishedOrderPlans', { tagName: '全部', startDate: '2025-06-12', endDate: '2025-06-13', pageNum: 1, pageSize: 20 })).map((b) => [b['planId'], b['planDate']]);
+      return { calendar, bills };
+    } finally {
+      await timed.stop();
+    }
+  }
+
+  it('dates its answers from the instant it starts at, whatever day it is', async () => {
+    const first = await answersOn(new Date(2024, 0, 6, 23, 30));
+    expect(first.calendar[0]).toBe('2025-05-21');
+    expect(first.calendar.at(-1)).toBe('2025-06-11');
+    // Bills planned one and two days ahead, found by the dates they show.
+    expect(first.bills).toEqual([['PL-7001', '2025-06-13'], ['PL-7002', '2025-06-12']]);
+    expect(await answersOn(new Date(2027, 8, 20, 4, 15))).toEqual(first);
   });
 });
 

@@ -24,6 +24,8 @@ export interface SandboxOptions {
   refreshLifetimeMs?: number;
   /** Receives one line per request. Silent when not given. */
   log?: (line: string) => void;
+  /** The instant (ms since the epoch) the sandbox's clock starts at; it runs on from there at the real pace. The real clock when not given. */
+  startsAt?: number;
 }
 
 export interface SandboxUrls {
@@ -65,7 +67,9 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const addresses = { ...DEFAULT_ADDRESSES, ...opts.addresses };
-  const now = () => Date.now();
+  // Everything the sandbox answers is dated by this clock, so a test may fix the day its world is in.
+  const offset = opts.startsAt === undefined ? 0 : opts.startsAt - Date.now();
+  const now = () => Date.now() + offset;
   const slots = new Map<string, unknown>();
   const state: SandboxState = {
     accounts: new Accounts(),
@@ -95,7 +99,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     throw e;
   }
   // The chat service: a published chat message is numbered and echoed to its sender and recipient.
-  const relay = attachChatRelay(broker.aedes);
+  const relay = attachChatRelay(broker.aedes, { now });
 
   const port = (servers[0]!.address() as AddressInfo).port;
   const urls: SandboxUrls = {

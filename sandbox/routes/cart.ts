@@ -100,7 +100,7 @@ export default function register(app: SandboxApp): void {
     const productId = String(p['productId'] ?? p['id']);
     const same = lines.find((l) => l.productId === productId);
     if (same) same.quantity = new Decimal(same.quantity).plus(quantity).toNumber();
-    else lines.push({ productId, meterielUuid: skuOf(p), quantity, saled: true, addTime: new Date().toISOString().slice(0, 19).replace('T', ' ') });
+    else lines.push({ productId, meterielUuid: skuOf(p), quantity, saled: true, addTime: new Date(ctx.state.now()).toISOString().slice(0, 19).replace('T', ' ') });
     return ok(true);
   }, { login: true });
 

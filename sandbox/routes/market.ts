@@ -31,18 +31,20 @@ function readDay(text: unknown): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+/** Local midnight of the day an instant falls on. */
+function startOfDay(at: number): Date {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 /**
  * The trading days from three weeks before a day to a week after it, never
  * past today: the weekdays, and today whatever day it is. Counted back from
  * today in trading days, every sixth day from the second has no data (it is
- * greyed) and every sixth from the fourth is for members only.
+ * greyed) and every sixth from the fourth is for members only. The route
+ * passes the sandbox's own day; callers outside it default to the real one.
  */
-export function tradingCalendar(around: Date, today = startOfToday()): { indexDate: string; isOptional: boolean; isMemberOnly: boolean }[] {
+export function tradingCalendar(around: Date, today = startOfDay(Date.now())): { indexDate: string; isOptional: boolean; isMemberOnly: boolean }[] {
   const days: Date[] = [];
   for (let t = around.getTime() - 21 * DAY_MS; t <= Math.min(around.getTime() + 7 * DAY_MS, today.getTime()); t += DAY_MS) {
     const d = new Date(t);
@@ -93,8 +95,9 @@ function priceRequests(app: Pick<SandboxApp, 'state'>): { count: number } {
  */
 export default function register(app: SandboxApp): void {
   app.api.post('/marketTrend/getCalendar', (ctx) => {
-    const day = readDay(ctx.json<JsonMap>()['indexDate']) ?? startOfToday();
-    return ok(tradingCalendar(day));
+    const today = startOfDay(ctx.state.now());
+    const day = readDay(ctx.json<JsonMap>()['indexDate']) ?? today;
+    return ok(tradingCalendar(day, today));
   }, { login: true });
 
   app.api.post('/marketTrend/getTrendByAllCategory/v2', (ctx) => {

@@ -78,7 +78,7 @@ function articlePage(article: JsonMap | undefined, id: string): string {
  */
 export default function register(app: SandboxApp): void {
   app.api.get('/api/news/list', (ctx) => {
-    const lastTime = whole(ctx.query.get('lastTime'), Date.now());
+    const lastTime = whole(ctx.query.get('lastTime'), ctx.state.now());
     const pageSize = whole(ctx.query.get('pageSize'), 20);
     const channelId = whole(ctx.query.get('channelId'), 1);
     const older = channelFlashes(ctx, channelId).filter((f) => timeOf(f['createTime']) < lastTime);

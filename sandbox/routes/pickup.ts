@@ -107,17 +107,17 @@ function pickupState(ctx: Pick<RouteContext, 'state' | 'account'>): PickupState 
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
-function createDate(o: PickupOrder): string {
-  const d = new Date(Date.now() - o.daysAgo * DAY_MS);
+function createDate(o: PickupOrder, now: number): string {
+  const d = new Date(now - o.daysAgo * DAY_MS);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 09:30:00`;
 }
 
-function dayText(daysAhead: number): string {
-  const d = new Date(Date.now() + daysAhead * DAY_MS);
+function dayText(daysAhead: number, now: number): string {
+  const d = new Date(now + daysAhead * DAY_MS);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-const billRow = (b: Bill): JsonMap => ({
+const billRow = (b: Bill, now: number): JsonMap => ({
   planId: b.planId,
   mainPlanId: b.mainPlanId,
   orderId: b.orderId,
@@ -128,7 +128,7 @@ const billRow = (b: Bill): JsonMap => ({
   carrierArrangedBy: b.carrierArrangedBy ?? '',
   pickupSignType: b.pickupSignType ?? null,
   pickupStatus: b.pickupStatus ?? null,
-  planDate: dayText(b.daysAhead),
+  planDate: dayText(b.daysAhead, now),
   btnSingPlan: b.btnSingPlan,
   planAmount: b.amount,
   planBoxNum: b.boxNum,
@@ -150,9 +150,9 @@ const RECEIVE_ADDRESS = '江苏省苏州市吴江区盛泽镇纺织科技园3号
 const billLineId = (b: Bill) => Number(b.orderId.replace(/\D/g, '')) * 10 + 1;
 
 /** A bill as its detail page loads it, with its shipping progress and documents. */
-function billDetail(b: Bill, cdn: string): JsonMap {
+function billDetail(b: Bill, cdn: string, now: number): JsonMap {
   const progressList = (b.progress ?? []).map((p) => ({
-    time: `${dayText(-p.daysAgo)} ${p.clock}`,
+    time: `${dayText(-p.daysAgo, now)} ${p.clock}`,
     content: p.content,
     ...(p.pickupUrl !== undefined ? { pickupUrl: p.pickupUrl } : {}),
     billImgUrl: p.pictures ?? [],
@@ -173,7 +173,7 @@ function billDetail(b: Bill, cdn: string): JsonMap {
       btnSingPlan: b.btnSingPlan,
       orderPlanDetailResList: [{ id: 1, orderDetailId: billLineId(b), name: b.name, assistAttributes: 'AA级', price: b.price ?? null, quantity: b.quantity ?? null, amount: b.amount, boxNum: b.boxNum, unit: b.unit, unitSale: b.unitSale, imageUrl: null }],
     },
-    planDate: dayText(b.daysAhead),
+    planDate: dayText(b.daysAhead, now),
     goodsMethods: b.goodsMethods,
     receiveDetailAddress: RECEIVE_ADDRESS,
     carList: b.cars.map((c) => ({ carNum: c['carNo'] ?? null, driverName: c['driverName'] ?? null, phone: c['driverPhone'] ?? null })),
@@ -199,13 +199,13 @@ function billTab(b: Bill): string {
 // The orders still to pick up come first, the bills waiting for the seller's confirmation second.
 const BILL_TABS = ['待提货', '待处理', '待发货', '待签收', '已完成', '全部'];
 
-const unfinishedRow = (o: PickupOrder): JsonMap => ({
+const unfinishedRow = (o: PickupOrder, now: number): JsonMap => ({
   id: o.id,
   providerMemId: o.providerMemId,
   providerMemberName: o.providerMemberName,
   goodsMethods: o.goodsMethods,
   shipSituation: o.shipSituation,
-  createDate: createDate(o),
+  createDate: createDate(o, now),
   boolApplyDelivery: o.boolApplyDelivery,
   orderDetailResList: o.lines.map((l) => ({ ...l, id: String(l.id), imageUrl: null, planBoxNum: 0, shippedBoxNum: 0 })),
 });
@@ -249,7 +249,8 @@ export default function register(app: SandboxApp): void {
     const pageNum = Number(body['pageNum'] ?? 1);
     const pageSize = Number(body['pageSize'] ?? 20);
     const rows = pickupState(ctx).orders.filter((o) => o.lines.some((l) => l.unPlanQuantity > 0) && (keyword === '' || o.providerMemberName.includes(keyword) || o.id.includes(keyword)));
-    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(unfinishedRow));
+    const now = ctx.state.now();
+    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => unfinishedRow(o, now)));
   }, { login: true });
 
   app.api.get('/plan/buyer/buyerPlanBubbleSum/v2', (ctx) => {
@@ -270,15 +271,16 @@ export default function register(app: SandboxApp): void {
     const end = String(body['endDate'] ?? '');
     const pageNum = Number(body['pageNum'] ?? 1);
     const pageSize = Number(body['pageSize'] ?? 20);
+    const now = ctx.state.now();
     const rows = pickupState(ctx).bills.filter((b) => {
-      const day = dayText(b.daysAhead);
+      const day = dayText(b.daysAhead, now);
       if (tag !== '全部' && billTab(b) !== tag) return false;
       if (seller !== '' && !b.seller.includes(seller)) return false;
       if (start !== '' && day < start) return false;
       if (end !== '' && day > end) return false;
       return true;
     });
-    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(billRow));
+    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((b) => billRow(b, now)));
   }, { login: true });
 
   app.api.post('/plan/buyer/confirmLogisticsBillByPlanIdV2', (ctx) => {
@@ -352,7 +354,7 @@ export default function register(app: SandboxApp): void {
 
   app.api.get('/plan/getPlanInfoByBuyer', (ctx) => {
     const b = pickupState(ctx).bills.find((x) => x.planId === ctx.query.get('planId'));
-    return b ? ok(billDetail(b, cdnOf(ctx))) : ok(null);
+    return b ? ok(billDetail(b, cdnOf(ctx), ctx.state.now())) : ok(null);
   }, { login: true });
 
   app.api.get('/plan/buyer/nonplatformSendInfo', (ctx) => {
@@ -365,7 +367,7 @@ export default function register(app: SandboxApp): void {
       planId: b.planId,
       mainPlanId: b.mainPlanId,
       orderId: b.orderId,
-      planDate: dayText(b.daysAhead),
+      planDate: dayText(b.daysAhead, ctx.state.now()),
       goodsMethods: b.goodsMethods,
       arrangeMethod: '自助',
       orderPlanDetailResList: [{ id: 1, orderDetailId: billLineId(b), name: b.name, amount: b.amount, boxNum: b.boxNum, unit: b.unit }],

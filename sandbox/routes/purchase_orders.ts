@@ -82,7 +82,7 @@ const localDay = (t: number) => {
   const d = new Date(t);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
-const createTime = (o: Order) => `${localDay(Date.now() - o.daysAgo * DAY_MS)} 09:30:00`;
+const createTime = (o: Order, now: number) => `${localDay(now - o.daysAgo * DAY_MS)} 09:30:00`;
 
 function amounts(o: Order) {
   const actual = o.lines.reduce((s, l) => s.plus(new Decimal(l.price).times(l.realQuantity)), new Decimal(0)).toDecimalPlaces(2);
@@ -95,11 +95,11 @@ function lineJson(l: Line): JsonMap {
   return { ...l, quantity: l.realQuantity, imageUrl: null, goodsPromotion: [] };
 }
 
-function listRow(o: Order): JsonMap {
+function listRow(o: Order, now: number): JsonMap {
   const first = o.lines[0]!;
   return {
     id: o.id,
-    createTime: createTime(o),
+    createTime: createTime(o, now),
     providerName: o.providerName,
     demandMemberName: o.demandMemberName,
     status: o.status,
@@ -125,8 +125,9 @@ export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state' | 'account'>
   if (!o) return null;
   const first = o.lines[0]!;
   const done = o.tab === '已完成';
+  const now = ctx.state.now();
   return {
-    ...listRow(o),
+    ...listRow(o, now),
     contractStatus: o.status === '待确认' ? '待确认' : '已处理',
     contractFinished: o.status !== '待确认',
     paymentStatus: done ? '付款完成' : '未付款',
@@ -147,7 +148,7 @@ export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state' | 'account'>
     ifBroker: false,
     goodsMethods: '送到',
     orderPromotion: [],
-    detailMap: { 订单信息: { icon: 'xe611', showMap: { 订单编号: o.id, 下单时间: createTime(o) } } },
+    detailMap: { 订单信息: { icon: 'xe611', showMap: { 订单编号: o.id, 下单时间: createTime(o, now) } } },
     smSalesMobile: '13800000001',
     smSalesName: '王海',
   };
@@ -192,8 +193,9 @@ export default function register(app: SandboxApp): void {
     const pageSize = Number(body['pageSize'] ?? 20);
     const pageNum = Number(body['pageNum'] ?? 1);
     if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail('参数有误');
+    const now = ctx.state.now();
     const rows = ordersState(ctx).orders.filter((o) => {
-      const day = createTime(o).slice(0, 10);
+      const day = createTime(o, now).slice(0, 10);
       if (!inTab(o, status)) return false;
       if (start !== '' && day < start) return false;
       if (end !== '' && day > end) return false;
@@ -201,7 +203,7 @@ export default function register(app: SandboxApp): void {
       if (keywords !== '' && !(o.id.includes(keywords) || o.providerName.includes(keywords) || o.lines.some((l) => l.name.includes(keywords)))) return false;
       return true;
     });
-    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listRow));
+    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => listRow(o, now)));
   }, { login: true });
 
   app.api.post('/orders/selectOrderBrands', (ctx) => {
@@ -265,7 +267,7 @@ export default function register(app: SandboxApp): void {
     const id = (ctx.query.get('processInstanceId') ?? '').replace(/^pi-/, '');
     const s = ordersState(ctx);
     if (!s.orders.some((o) => o.id === id && o.awaitingApproval)) return fail('审批不存在');
-    const started = new Date(Date.now() - s.fixture.approval.hoursAgo * 60 * 60 * 1000);
+    const started = new Date(ctx.state.now() - s.fixture.approval.hoursAgo * 60 * 60 * 1000);
     const text = `${localDay(started.getTime())} ${pad(started.getHours())}:${pad(started.getMinutes())}:${pad(started.getSeconds())}`;
     return ok({ trees: [{ startTime: text, users: [{ name: '陈静' }] }, { startTime: text, users: [{ name: s.fixture.approval.approver }] }] });
   }, { login: true });

@@ -122,7 +122,7 @@ function visiblePlans(ctx: RouteContext): Plan[] {
 
 const inTab = (p: Plan, tab: string) => tab === ALL || p.tab === tab;
 
-function planJson(p: Plan): JsonMap {
+function planJson(p: Plan, now: number): JsonMap {
   const [deliverProvince, deliverCity, deliverCounty, deliverStreet, deliverDetailAddress] = p.deliver ?? [];
   const [receiveProvince, receiveCity, receiveCounty, receiveStreet, receiveDetailAddress] = p.receive ?? [];
   return {
@@ -137,8 +137,8 @@ function planJson(p: Plan): JsonMap {
     shipSituation: p.shipSituation,
     carrierArrangedBy: p.carrierArrangedBy,
     goodsMethods: p.goodsMethods,
-    planDate: localDay(Date.now() + p.planDay * DAY_MS),
-    dingdanDate: `${localDay(Date.now() - p.orderDaysAgo * DAY_MS)} 10:30:00`,
+    planDate: localDay(now + p.planDay * DAY_MS),
+    dingdanDate: `${localDay(now - p.orderDaysAgo * DAY_MS)} 10:30:00`,
     demandComments: p.demandComments ?? null,
     backRemark: p.backRemark ?? null,
     planAmount: p.planAmount,
@@ -356,10 +356,10 @@ function plannedLines(order: UnfinishedOrder, req: unknown): PlannedLine[] | str
   return out;
 }
 
-function daysFromToday(day: string): number {
+function daysFromToday(day: string, now: number): number {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  const now = new Date();
-  return Math.round((new Date(y, m - 1, d).getTime() - new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()) / DAY_MS);
+  const today = new Date(now);
+  return Math.round((new Date(y, m - 1, d).getTime() - new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) / DAY_MS);
 }
 
 /** Takes the planned quantities off their orders and lists a plan for each order. */
@@ -421,12 +421,13 @@ export default function register(app: SandboxApp): void {
     const buyers = listOf(q['buyerIdList']);
     const sales = listOf(q['salesIds']);
     const types = listOf(q['orderTypes']);
+    const now = ctx.state.now();
     const rows = visiblePlans(ctx)
       .filter((p) => inTab(p, tab))
       .filter((p) => keyword === '' || p.buyer.includes(keyword) || (p.carList ?? []).some((c) => c.carNo.includes(keyword)))
       .filter((p) => buyerName === '' || p.buyer.includes(buyerName))
       .filter((p) => {
-        const day = localDay(Date.now() + p.planDay * DAY_MS);
+        const day = localDay(now + p.planDay * DAY_MS);
         return (start === '' || day >= start) && (end === '' || day <= end);
       })
       .filter((p) => !buyers || buyers.includes(p.buyerId))
@@ -434,7 +435,7 @@ export default function register(app: SandboxApp): void {
       .filter((p) => !types || types.includes(p.orderType));
     const pageNum = Number(q['pageNum'] ?? 1);
     const pageSize = Number(q['pageSize'] ?? 20);
-    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(planJson));
+    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => planJson(p, now)));
   }, { login: true });
 
   app.api.post('/plan/selectPlanOrderTypes', (ctx) => {
@@ -496,7 +497,7 @@ export default function register(app: SandboxApp): void {
   app.api.post('/plan/findOrderPlanById', (ctx) => {
     const plan = planOf(ctx, formFields(ctx)['planId']);
     if (!plan) return fail('提货计划不存在');
-    return ok({ ...planJson(plan), arrangeMethod: '自助', urlList: [] });
+    return ok({ ...planJson(plan, ctx.state.now()), arrangeMethod: '自助', urlList: [] });
   }, { login: true });
 
   app.api.post('/plan/seller/getExpressPlan', (ctx) => {
@@ -595,7 +596,7 @@ export default function register(app: SandboxApp): void {
     const main = unfinishedOrderOf(ctx, text(q['orderId']));
     if (!main) return fail('订单不存在');
     const planDate = text(q['planDate']);
-    if (!DAY_TEXT.test(planDate) || daysFromToday(planDate) < 0) return fail('请选择提货日期');
+    if (!DAY_TEXT.test(planDate) || daysFromToday(planDate, ctx.state.now()) < 0) return fail('请选择提货日期');
     if (!['自助', '帮录', '帮叫'].includes(text(q['arrangeMethod'])) || (main.goodsMethods === '送到' && q['arrangeMethod'] !== '帮叫')) return fail('安排方式不正确');
     for (const [key, value] of Object.entries(u.fixture.deliver)) if (q[key] !== value) return fail('提货地址不正确');
     if (!Array.isArray(q['details']) || q['details'].length === 0) return fail('请填写发货数量');
@@ -616,7 +617,7 @@ export default function register(app: SandboxApp): void {
       tab: '待发货',
       shipSituation: '待发货',
       carrierArrangedBy: main.goodsMethods === '自提' ? '客户指定' : '平台安排',
-      planDay: daysFromToday(planDate),
+      planDay: daysFromToday(planDate, ctx.state.now()),
       demandComments: text(q['remark']) || undefined,
       carList: cars,
       ...(main.goodsMethods === '送到' ? { receive } : {}),
@@ -633,7 +634,7 @@ export default function register(app: SandboxApp): void {
     const order = unfinishedOrderOf(ctx, text(q['orderId']));
     if (!order) return fail('订单不存在');
     const planDate = text(q['planDate']);
-    if (!DAY_TEXT.test(planDate) || daysFromToday(planDate) < 0) return fail('请选择提货日期');
+    if (!DAY_TEXT.test(planDate) || daysFromToday(planDate, ctx.state.now()) < 0) return fail('请选择提货日期');
     const lines = plannedLines(order, q['createPlanDetailReq']);
     if (typeof lines === 'string') return fail(lines);
     const cars = carsOf(q['carList']);
@@ -646,7 +647,7 @@ export default function register(app: SandboxApp): void {
       tab: '待买家确认',
       shipSituation: '待买家确认',
       carrierArrangedBy: carrier || order.carrierArrangedBy,
-      planDay: daysFromToday(planDate),
+      planDay: daysFromToday(planDate, ctx.state.now()),
       carList: cars,
       shippedAmount: totalOf(lines).toNumber(),
       shippedBoxNum: lines.reduce((s, l) => s + l.boxNum, 0),
@@ -751,7 +752,7 @@ export function sellerPlanSendInfo(ctx: RouteContext, planId: string | null): Js
     planId: p.planId,
     mainPlanId: p.mainPlanId,
     orderId: p.orderId,
-    planDate: localDay(Date.now() + p.planDay * DAY_MS),
+    planDate: localDay(ctx.state.now() + p.planDay * DAY_MS),
     goodsMethods: p.goodsMethods,
     arrangeMethod: '自助',
     orderPlanDetailResList: p.lines.map((l, i) => ({ id: i + 1, orderDetailId: lineDetailId(p, i), name: l.name, amount: l.amount, boxNum: l.boxNum ?? 0, unit: l.unit })),

@@ -142,20 +142,20 @@ function batchTargets(ctx: RouteContext, body: JsonMap): Goods[] | string {
   return sellerGoods(ctx).filter((g) => matches(g, typeof body['keyword'] === 'string' ? body['keyword'] : '', choice));
 }
 
-function now(): string {
-  const d = new Date();
+function timeText(at: number): string {
+  const d = new Date(at);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** Changes a product's price by a step; null when the product has no price or would end at none. */
-function quote(g: Goods, change: number): string | null {
+function quote(g: Goods, change: number, now: number): string | null {
   if (g.currentPrice === null) return '该商品还未设置基础价';
   if (g.currentPrice + change <= 0) return '商品价格要大于0';
   g.currentPrice += change;
   g.priceChange = change;
   g.todayQuotedPrice = true;
-  g.latestPriceModifiedTime = now();
+  g.latestPriceModifiedTime = timeText(now);
   return null;
 }
 
@@ -243,7 +243,7 @@ export default function register(app: SandboxApp): void {
     const up = formFields(ctx)['up'] === 'true';
     if (up && g.currentPrice === null) return fail('该商品还未设置基础价');
     g.saled = up;
-    g.updateTime = now();
+    g.updateTime = timeText(ctx.state.now());
     return ok(shown(g));
   }), { login: true });
 
@@ -252,7 +252,7 @@ export default function register(app: SandboxApp): void {
     if (!g) return fail('商品不存在');
     const change = Number(formFields(ctx)['price']);
     if (!Number.isInteger(change)) return fail('报价有误');
-    const refused = quote(g, change);
+    const refused = quote(g, change, ctx.state.now());
     return refused ? fail(refused) : ok(shown(g));
   }), { login: true });
 
@@ -277,7 +277,7 @@ export default function register(app: SandboxApp): void {
     const auto = body['autoUpShelves'] === true;
     return ok(startJob(ctx, targets, (g) => {
       // A product the change would leave at no price keeps its price.
-      if (quote(g, change) === null && auto) g.saled = true;
+      if (quote(g, change, ctx.state.now()) === null && auto) g.saled = true;
     }));
   }), { login: true });
 }

@@ -94,8 +94,8 @@ export function sellerOrderPaid(ctx: Pick<RouteContext, 'state'>, id: unknown): 
 const due = (o: SellerOrder) => new Decimal(o.actualAmount).minus(o.paymentAmount ?? 0).minus(o.refundCheckAmount ?? 0);
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dateTime = (daysAgo: number) => {
-  const d = new Date(Date.now() - daysAgo * DAY_MS);
+const dateTime = (daysAgo: number, now: number) => {
+  const d = new Date(now - daysAgo * DAY_MS);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 const inTab = (o: SellerOrder, tab: string) => tab === '' || tab === ALL || o.tab === tab || (tab === CANCELLED && o.status === CANCELLED);
@@ -133,7 +133,7 @@ function orderJson(ctx: RouteContext, o: SellerOrder): JsonMap {
     saleType: o.saleType,
     orderType: o.orderType,
     label: o.label ?? null,
-    createTime: dateTime(o.daysAgo),
+    createTime: dateTime(o.daysAgo, ctx.state.now()),
     actualQuantity: o.lines.reduce((s, l) => s.plus(l.quantity), new Decimal(0)).toNumber(),
     actualAmount: o.actualAmount,
     paymentAmount: o.paymentAmount,
@@ -163,9 +163,8 @@ function conditionsOf(raw: unknown): Record<string, string[]> {
   }
 }
 
-const dayOf = (daysAgo: number) => dateTime(daysAgo).slice(0, 10);
 
-function matches(o: SellerOrder, q: JsonMap): boolean {
+function matches(o: SellerOrder, q: JsonMap, now: number): boolean {
   const keywords = text(q['keywords']).trim();
   if (keywords !== '' && !o.id.includes(keywords) && !o.demandMemberName.includes(keywords)) return false;
   const c = conditionsOf(q['conditions']);
@@ -183,16 +182,17 @@ function matches(o: SellerOrder, q: JsonMap): boolean {
   if (name !== '' && !o.demandMemberName.includes(name)) return false;
   const start = text(q['dingdanDateStart']);
   const end = text(q['dingdanDateEnd']);
-  const day = dayOf(o.daysAgo);
+  const day = dateTime(o.daysAgo, now).slice(0, 10);
   if (start !== '' && day < start) return false;
   if (end !== '' && day > end) return false;
   return true;
 }
 
 function paymentsOf(ctx: RouteContext, o: SellerOrder): JsonMap[] {
-  const listed = (o.payments ?? []).map((p, i) => ({ id: `${o.id}-P${i + 1}`, ...p, payTime: dateTime(p.daysAgo), payAmountNumber: Number(p.payAmount.replace(/,/g, '')) }));
+  const now = ctx.state.now();
+  const listed = (o.payments ?? []).map((p, i) => ({ id: `${o.id}-P${i + 1}`, ...p, payTime: dateTime(p.daysAgo, now), payAmountNumber: Number(p.payAmount.replace(/,/g, '')) }));
   const generated = Array.from({ length: o.generatedPayments ?? 0 }, (_, i) => ({
-    id: `${o.id}-G${i + 1}`, payType: '余额支付', payAmount: '100.00', payAmountNumber: 100, payTradeNo: `LS${o.id}${pad(i + 1)}`, status: '已确认', payTime: dateTime(o.daysAgo - i * 0.01), attachments: null,
+    id: `${o.id}-G${i + 1}`, payType: '余额支付', payAmount: '100.00', payAmountNumber: 100, payTradeNo: `LS${o.id}${pad(i + 1)}`, status: '已确认', payTime: dateTime(o.daysAgo - i * 0.01, now), attachments: null,
   }));
   return fillCdn([...listed, ...generated], cdnOf(ctx));
 }
@@ -215,7 +215,8 @@ export default function register(app: SandboxApp): void {
     const tab = text(q['status']);
     const size = typeof q['pageSize'] === 'number' ? q['pageSize'] : 20;
     const page = typeof q['pageNum'] === 'number' ? q['pageNum'] : 1;
-    const rows = sellerOrders(ctx).filter((o) => inTab(o, tab) && (tab === '' || o.status !== CANCELLED || tab === CANCELLED) && matches(o, q));
+    const now = ctx.state.now();
+    const rows = sellerOrders(ctx).filter((o) => inTab(o, tab) && (tab === '' || o.status !== CANCELLED || tab === CANCELLED) && matches(o, q, now));
     return ok(pageOf(rows, page, size).map((o) => orderJson(ctx, o)));
   }, { login: true });
 
@@ -252,7 +253,7 @@ export default function register(app: SandboxApp): void {
     const order = sellerOrders(ctx).find((o) => o.id === ctx.query.get('orderId'));
     const size = Number(ctx.query.get('pageSize') ?? 20);
     const page = Number(ctx.query.get('page') ?? 1);
-    const details = (order?.deliveries ?? []).map((d) => ({ ...d, transportDate: dateTime(d.daysAgo), orderId: order!.id }));
+    const details = (order?.deliveries ?? []).map((d) => ({ ...d, transportDate: dateTime(d.daysAgo, ctx.state.now()), orderId: order!.id }));
     return ok({ orderId: order?.id ?? null, demandMemberName: order?.demandMemberName ?? null, details: pageOf(details, page, size) });
   }, { login: true });
 

@@ -102,7 +102,7 @@ export default function register(app: SandboxApp): void {
 
   app.api.post('/api/supplyAndDemand/information/list', (ctx) => {
     const body = ctx.json<JsonMap>();
-    const before = Number(body['lastReleaseTime'] ?? Date.now());
+    const before = Number(body['lastReleaseTime'] ?? ctx.state.now());
     const size = Math.max(1, Number(body['pageSize'] ?? 20) || 20);
     const writer = body['writerPfmId'];
     const page = board(ctx.state)
