@@ -1,4 +1,7 @@
 import { configure } from '@testing-library/dom';
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { afterEach, vi } from 'vitest';
 import { installTestPlatform } from '../src/platform/testing/fake_platform';
 import { appTexts } from '../src/l10n/app_texts';
 import { registerTexts } from '../src/l10n/text_registry';
@@ -11,3 +14,23 @@ registerTexts(appTexts);
 
 // The whole suite runs in parallel: waits for the screen to settle must allow for a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// Dialogs, sheets and toasts draw in React roots of their own on the body, which Testing Library's
+// cleanup does not know: a dialog one test left open would answer the next test's queries for its texts
+// and take its taps. Every such root is unmounted and taken off the body after the test that opened it.
+const overlayRoots = vi.hoisted(() => new Map<Root, Element | DocumentFragment | Document>());
+vi.mock('react-dom/client', async (importOriginal) => {
+  const client = await importOriginal<typeof import('react-dom/client')>();
+  const createRoot: typeof client.createRoot = (container, options) => {
+    const root = client.createRoot(container, options);
+    overlayRoots.set(root, container);
+    return root;
+  };
+  return { ...client, createRoot };
+});
+afterEach(() => {
+  if (overlayRoots.size === 0) return;
+  act(() => overlayRoots.forEach((_, root) => root.unmount()));
+  overlayRoots.forEach((container) => container instanceof Element && container.remove());
+  overlayRoots.clear();
+});
