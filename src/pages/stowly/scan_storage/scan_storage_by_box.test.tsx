@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '../../../../tests/support/page_kit';
 import { envelope, type RecordedRequest } from '../../../../tests/support/recording_server';
 import { Config } from '../../../constant/config';
@@ -102,20 +102,19 @@ const AUTH = ['SCAN_CODE_IN_PROCEDUMENT', 'SCAN_CODE_IN_PRODUCE'];
 const rowCodes = () => screen.queryAllByTestId('box-row').map((r) => r.dataset['code']);
 const requests = (method: string, pathEnd: string) => kit.server.requests.filter((r) => r.method === method && r.path.endsWith(pathEnd));
 const lastOf = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
-// The request buttons let through one tap in 300 ms, app-wide, timed from when the guard reads the clock
-// (a turn after the tap), which a busy machine can put well after the tap itself.
-let guardClockAfter = 0;
+// The request buttons let through one tap in 300 ms, app-wide, by the clock the guard reads a turn after
+// the tap. Each tap moves that clock on by a second, as a user pausing between taps would, so no tap is
+// taken for a double tap however slowly the machine runs; the clock never goes back between cases, as the
+// guard remembers its last tap across them.
+const realNow = Date.now.bind(Date);
+let clockAhead = 0;
+beforeEach(() => void vi.spyOn(Date, 'now').mockImplementation(() => realNow() + clockAhead));
 const tap = async (testId: string) => {
-  const guarded = GUARDED.has(testId);
-  if (guarded) await new Promise((r) => setTimeout(r, Math.max(310, guardClockAfter + 310 - Date.now())));
+  clockAhead += 1000;
   await act(async () => void fireEvent.click(lastOf(testId)));
-  if (guarded) {
-    // A timer set now runs after the guard's own: the guard has read the clock by then.
-    await new Promise((r) => setTimeout(r, 0));
-    guardClockAfter = Date.now();
-  }
+  // A timer set now runs after the guard's own: the guard has read the clock by then.
+  await new Promise((r) => setTimeout(r, 0));
 };
-const GUARDED = new Set(['confirm-storage', 'box-row-remove', 'remove-all']);
 /** Taps the text in the newest overlay that is still open: one just closed may still be fading out with the same texts. */
 const tapText = async (text: string) => {
   const target = await waitFor(() => {
@@ -296,7 +295,8 @@ describe('stock-in by box', () => {
     await tap('remove-all');
     await tapText('确定');
     expect(await screen.findByText('移除成功')).toBeTruthy();
-    expect(rowCodes()).toEqual([]);
+    // The toast draws in its own root, so it can show before the page has drawn the emptied list.
+    await waitFor(() => expect(rowCodes()).toEqual([]));
     expect(screen.queryAllByTestId('unit-total')).toEqual([]);
     expect(screen.getByTestId('cart-bin').textContent).toContain('一号仓:A区-01');
   });
