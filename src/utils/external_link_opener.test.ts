@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { daoHarness } from '../../tests/support/dao_cases';
 import { envelope } from '../../tests/support/recording_server';
 import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
@@ -77,18 +77,14 @@ afterEach(() => {
 
 /** Opens the link, lets the delayed sub-tab calls run, and gives back the log with the overlays and toasts folded in. */
 async function open(link: string | null, options: { title?: string; replace?: boolean } = {}): Promise<string[]> {
-  const opened = NavigatorUtils.openPageWithExternalLinks('首页/', link, options);
-  // A page opened by the link stays open: the opener's promise settles only when it closes.
-  // So wait until nothing more happens (the log, overlays and requests stay still), however busy the machine is.
-  const snapshot = () => `${log.length}|${ui.log.length}|${h.server.requests.length}|${h.platform.wechat.calls.length}`;
-  await new Promise((r) => setTimeout(r, 200));
-  for (let last = snapshot(), waited = 0; waited < 3000; waited += 150) {
-    await new Promise((r) => setTimeout(r, 150));
-    const now = snapshot();
-    if (now === last) break;
-    last = now;
-  }
-  void opened;
+  let settled = false;
+  void NavigatorUtils.openPageWithExternalLinks('首页/', link, options).finally(() => (settled = true));
+  // The opener is done when it settles, or once it has opened a page or the upgrade dialog, which it then
+  // waits on; a login page it opens closes by itself.
+  const waitsOnPage = () => log.some((l) => l.startsWith('open ') && l !== 'open /main' && !l.startsWith('open /login'));
+  await vi.waitFor(() => expect(settled || waitsOnPage() || ui.updateDialogs.length > 0).toBe(true), { timeout: 5000 });
+  // Sub-tabs are chosen a moment after the tab: a timer of that delay set now runs after theirs.
+  await new Promise((r) => setTimeout(r, 100));
   const mini = h.platform.wechat.callsOf('launchMiniProgram').map((a) => { const m = a as { userName: string; path: string }; return `mini ${m.userName} ${m.path}`; });
   const overlays = ui.log.filter((l) => !l.startsWith('dismiss'));
   return [...log.filter((l) => l !== 'open /main'), ...mini, ...overlays];
@@ -149,13 +145,15 @@ describe('NavigatorUtils.openPageWithExternalLinks', () => {
     void router.push('/detail');
     await open('/home');
     expect(router.stack().map((r) => r.path)).toEqual(['/main']);
-    const event = h.server.requests.find((r) => r.path === '/api/userOperationEvents/create');
-    expect(event?.json).toMatchObject({ operationType: 'click', reference: '首页/', target: '/home' });
+    // The report goes out on its own, after the opener has completed.
+    const report = () => h.server.requests.find((r) => r.path === '/api/userOperationEvents/create');
+    await vi.waitFor(() => expect(report()).toBeDefined(), { timeout: 5000 });
+    expect(report()!.json).toMatchObject({ operationType: 'click', reference: '首页/', target: '/home' });
   });
 
   it('completes with the result of the page it opened', async () => {
     const result = NavigatorUtils.openPageWithExternalLinks(null, '/picker');
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(router.stack().at(-1)?.path).toBe('/picker'), { timeout: 5000 });
     router.pop('{"id":1}');
     expect(await result).toBe('{"id":1}');
   });
