@@ -1,4 +1,4 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Application } from '../../src/application';
@@ -212,4 +212,17 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
       });
     },
   };
+}
+
+/**
+ * Taps the text in the newest overlay or page that still takes taps: a dialog just closed fades out with
+ * the same texts, and a page just closed lies on top of the stack, hidden from taps, until its way out ends.
+ */
+export async function tapText(text: string): Promise<void> {
+  const target = await waitFor(() => {
+    const open = screen.getAllByText(text).filter((e) => !e.closest('[data-closing], section[aria-hidden="true"]'));
+    if (open.length === 0) throw new Error(`pageKit: no open "${text}" to tap`);
+    return open.at(-1)!;
+  });
+  await act(async () => void fireEvent.click(target));
 }

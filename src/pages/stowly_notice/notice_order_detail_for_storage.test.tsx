@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
+import { pageKit, tapText } from '../../../tests/support/page_kit';
 import { Config } from '../../constant/config';
 import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
 import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
@@ -75,14 +75,6 @@ async function openOrder(detail: (...args: unknown[]) => unknown, scanMode: 'gun
 const lastOf = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
 const tap = async (testId: string, index = -1) => {
   await act(async () => void fireEvent.click(screen.getAllByTestId(testId).at(index)!));
-};
-const tapText = async (text: string) => {
-  const target = await waitFor(() => {
-    const open = screen.getAllByText(text).filter((e) => !e.closest('[data-closing]'));
-    expect(open.length).toBeGreaterThan(0);
-    return open.at(-1)!;
-  });
-  await act(async () => void fireEvent.click(target));
 };
 
 describe('storage-in rules', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
+import { pageKit, tapText } from '../../../tests/support/page_kit';
 import { Config } from '../../constant/config';
 import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
 import { LocalStorage } from '../../local/local_storage';
@@ -43,14 +43,6 @@ const tap = async (testId: string, guarded = false) => {
   // The request buttons let through one tap in 300 ms, app-wide.
   if (guarded) await new Promise((r) => setTimeout(r, 310));
   await act(async () => void fireEvent.click(lastOf(testId)));
-};
-const tapText = async (text: string) => {
-  const target = await waitFor(() => {
-    const open = screen.getAllByText(text).filter((e) => !e.closest('[data-closing]'));
-    expect(open.length).toBeGreaterThan(0);
-    return open.at(-1)!;
-  });
-  await act(async () => void fireEvent.click(target));
 };
 async function gunScan(code: string) {
   const input = await waitFor(() => lastOf('gun-scan-input'));

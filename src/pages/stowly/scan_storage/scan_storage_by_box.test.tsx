@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
+import { pageKit, tapText } from '../../../../tests/support/page_kit';
 import { envelope, type RecordedRequest } from '../../../../tests/support/recording_server';
 import { Config } from '../../../constant/config';
 import { StwScanCallBackEvent } from '../../../event/stw_scan_call_back_event';
@@ -114,15 +114,6 @@ const tap = async (testId: string) => {
   await act(async () => void fireEvent.click(lastOf(testId)));
   // A timer set now runs after the guard's own: the guard has read the clock by then.
   await new Promise((r) => setTimeout(r, 0));
-};
-/** Taps the text in the newest overlay that is still open: one just closed may still be fading out with the same texts. */
-const tapText = async (text: string) => {
-  const target = await waitFor(() => {
-    const open = screen.getAllByText(text).filter((e) => !e.closest('[data-closing]'));
-    expect(open.length).toBeGreaterThan(0);
-    return open.at(-1)!;
-  });
-  await act(async () => void fireEvent.click(target));
 };
 
 /** Types a code into the open gun dialog and presses the done key, as a gun does. */
