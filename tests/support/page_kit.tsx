@@ -5,7 +5,7 @@ import { Application } from '../../src/application';
 import { Config } from '../../src/constant/config';
 import { installTestPlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
 import { appNavigator, createNavigator, type Navigator, type RouteDefinition } from '../../src/router/navigator';
-import { NavigatorView } from '../../src/router/navigator_view';
+import { NavigatorView, preloadPage } from '../../src/router/navigator_view';
 import type { RouteParams } from '../../src/router/route_path';
 import { Routes } from '../../src/router/routers';
 import { createAppStore, type AppStore } from '../../src/store/app_state';
@@ -189,7 +189,12 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
     async open(path, params) {
       act(() => void navigator.push(path, params));
       draw();
-      // The page's chunk loads first; the page is drawn once its section holds something.
+      // The page's chunk loads first, which for the first page of a file means building its whole module
+      // graph: that may take longer than a draw is allowed, so it is awaited on its own. A chunk that fails
+      // draws the error page.
+      const load = navigator.stack().at(-1)?.load;
+      if (load) await preloadPage(load).catch(() => undefined);
+      // The page is drawn once its section holds something.
       await waitFor(() => {
         const section = [...document.querySelectorAll('section[data-route]')].at(-1);
         if (!section || section.childElementCount === 0) throw new Error(`pageKit: ${path} is not drawn yet`);
