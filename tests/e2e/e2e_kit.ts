@@ -14,9 +14,40 @@ export interface E2eContext {
   scratchDir: string;
 }
 
+/**
+ * Sets a browser context's clock to the sandbox's before its first page loads,
+ * for a case that starts at a given instant: the worker does it for the
+ * context it makes, a case for any of its own. Only the date moves; timers and
+ * animation frames keep the browser's own pace.
+ */
+export async function startClock(context: BrowserContext, sandbox: Sandbox, startsAt: number | undefined): Promise<void> {
+  if (startsAt === undefined) return;
+  // A script as text: the compiler's helpers for named functions do not reach the page.
+  const offset = sandbox.state.now() - Date.now();
+  await context.addInitScript(`(() => {
+    const RealDate = Date;
+    const now = () => RealDate.now() + ${offset};
+    // Called as a function, Date gives the time as text; with new and no argument, the time as a Date.
+    function Shifted(...args) {
+      if (!new.target) return new RealDate(now()).toString();
+      return args.length === 0 ? new RealDate(now()) : new RealDate(...args);
+    }
+    Object.setPrototypeOf(Shifted, RealDate);
+    Object.defineProperty(Shifted, 'prototype', { value: RealDate.prototype });
+    Object.defineProperty(Shifted, 'now', { value: now });
+    globalThis.Date = Shifted;
+  })();`);
+}
+
 export interface E2eCase {
   name: string;
   run(ctx: E2eContext): Promise<void>;
   /** Milliseconds before the case counts as failed; 60 s when not given. */
   timeoutMs?: number;
+  /**
+   * The instant (ms since the epoch) the case's world starts at: its sandbox's
+   * clock and, through `startClock`, its browser's both run on from there, so
+   * that the day the case runs on decides nothing. The real time when not given.
+   */
+  startsAt?: number;
 }

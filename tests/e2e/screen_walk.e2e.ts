@@ -12,7 +12,7 @@ import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
-import type { E2eCase } from './e2e_kit';
+import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
@@ -62,6 +62,12 @@ interface Step {
 }
 
 const MOBILE = '13712345678';
+/**
+ * Every part of the walk happens at this instant, a Wednesday at noon in China
+ * (the same day from UTC−4 to UTC+19): the market's days, the prices that move
+ * with them and every date on screen read alike whatever day the walk runs on.
+ */
+const WALK_STARTS_AT = Date.parse('2026-06-10T04:00:00Z');
 /** Where the app keeps that the notification question was declined (the push helper's key, as the web store names it). */
 const DECLINED_PUSH_KEY = 'flutter.notification_home_settings_guide_done';
 /** The selling company the walker administers for the goods pages. */
@@ -1500,6 +1506,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   const own = new Set(steps.slice(from, to).flatMap((step, k) => [shotName(from + k, step.screen), shotName(from + k, step.screen, '_not_reached')]));
   for (const f of readdirSync(folder)) if (own.has(f) || !/^\d{3}_/.test(f)) rmSync(join(folder, f), { force: true });
   const context = await browser.newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
+  await startClock(context, sandbox, WALK_STARTS_AT);
   // tsx names the nested functions of `inspectScreen` through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   // Warehouse pages scan with the gun: the camera has no picture here.
@@ -1569,6 +1576,7 @@ const cases: E2eCase[] = (['zh-CN', 'en-US'] as const).flatMap((locale) =>
       ({ part, from, to }): E2eCase => ({
         name: `${locale} at ${width} px, ${part.name} (${steps[from]!.screen} to ${steps[to - 1]!.screen}): every screen in its language, whole, with a way back`,
         timeoutMs: 300000,
+        startsAt: WALK_STARTS_AT,
         async run({ context, baseUrl, sandbox }) {
           const browser = context.browser();
           if (!browser) throw new Error('no browser behind the context');

@@ -7,7 +7,7 @@ import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { pinnedFontConfig } from './fonts';
 import { CHROMIUM_ARGS, findChromium, type ToRunner, type ToWorker } from './worker_protocol';
-import type { E2eContext } from './e2e_kit';
+import { startClock, type E2eContext } from './e2e_kit';
 
 // One worker of the end-to-end run, forked by run.ts. It owns its ports, its
 // build of the app (the sandbox's ports are build settings), its preview server
@@ -75,8 +75,8 @@ class Worker {
     send({ type: 'ready', worker: workerNo, ports: { ...this.ports, preview: Number(new URL(url).port) }, ms: Date.now() - started });
   }
 
-  private newSandbox(port: number, mqttWsPort: number): Promise<Sandbox> {
-    return startSandbox({ port, mqttWsPort, mqttTcpPort: 0, log: (line) => this.keep(`sandbox ${line}`) });
+  private newSandbox(port: number, mqttWsPort: number, startsAt?: number): Promise<Sandbox> {
+    return startSandbox({ port, mqttWsPort, mqttTcpPort: 0, ...(startsAt === undefined ? {} : { startsAt }), log: (line) => this.keep(`sandbox ${line}`) });
   }
 
   private keep(line: string): void {
@@ -95,10 +95,10 @@ class Worker {
       if (!c) throw new Error(`this worker has no case ${JSON.stringify(id)}`);
       if (!this.browser || !this.ports) throw new Error('the worker has not started');
       // Every case but the first gets a fresh sandbox, so that what one case leaves behind no other sees.
-      if (this.used || !this.sandbox) {
+      if (this.used || !this.sandbox || c.test.startsAt !== undefined) {
         await this.sandbox?.stop();
         this.sandbox = undefined;
-        this.sandbox = await this.newSandbox(this.ports.sandbox, this.ports.mqttWs);
+        this.sandbox = await this.newSandbox(this.ports.sandbox, this.ports.mqttWs, c.test.startsAt);
       }
       this.used = true;
       context = await this.browser.newContext({
@@ -108,6 +108,7 @@ class Worker {
         hasTouch: true,
         locale: 'zh-CN',
       });
+      await startClock(context, this.sandbox, c.test.startsAt);
       const page = await context.newPage();
       page.on('pageerror', (e) => notes.push(`page error: ${e.message}`));
       page.on('console', (m) => {
