@@ -1,5 +1,4 @@
 import { configure } from '@testing-library/dom';
-import { act } from 'react';
 import type { Root } from 'react-dom/client';
 import { afterEach, vi } from 'vitest';
 import { installTestPlatform } from '../src/platform/testing/fake_platform';
@@ -30,7 +29,9 @@ vi.mock('react-dom/client', async (importOriginal) => {
 });
 afterEach(() => {
   if (overlayRoots.size === 0) return;
-  act(() => overlayRoots.forEach((_, root) => root.unmount()));
-  overlayRoots.forEach((container) => container instanceof Element && container.remove());
+  overlayRoots.forEach((container, root) => {
+    root.unmount();
+    if (container instanceof Element) container.remove();
+  });
   overlayRoots.clear();
 });
