@@ -1,10 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, getConfig, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Application } from '../../src/application';
 import { Config } from '../../src/constant/config';
 import { installTestPlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
-import { appNavigator, createNavigator, type Navigator, type RouteDefinition } from '../../src/router/navigator';
+import { appNavigator, createNavigator, type Navigator, type PageLoader, type RouteDefinition } from '../../src/router/navigator';
 import { NavigatorView, preloadPage } from '../../src/router/navigator_view';
 import type { RouteParams } from '../../src/router/route_path';
 import { Routes } from '../../src/router/routers';
@@ -106,6 +106,25 @@ async function startSandboxProcess(): Promise<{ hosts: SandboxHosts; stop(): Pro
   };
 }
 
+// The chunks of the pages opened so far that are still loading. For the first page of a file that means
+// building its whole module graph, which a busy machine can make take longer than a wait for the screen is
+// allowed: such a wait starts counting once they have loaded. A chunk that fails draws the error page.
+const chunksLoading = new Set<Promise<void>>();
+const drawsAfterChunks = getConfig().asyncWrapper;
+configure({
+  asyncWrapper: (wait) =>
+    drawsAfterChunks(async () => {
+      while (chunksLoading.size > 0) await Promise.all(chunksLoading);
+      return wait();
+    }),
+});
+function loadChunk(load: PageLoader): void {
+  const loading: Promise<void> = preloadPage(load)
+    .catch(() => undefined)
+    .finally(() => chunksLoading.delete(loading));
+  chunksLoading.add(loading);
+}
+
 export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShell = false }: PageKitOptions = {}): PageKit {
   let sandbox: SandboxHosts | null = null;
   let stopSandbox: (() => Promise<void>) | null = null;
@@ -151,6 +170,7 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
     // The first definition of a path wins: stand-ins and the test's own pages go before the app's.
     navigator.registerRoutes([...(fromShell ? [stand('/main', 'main')] : []), ...stubs.map((path) => stand(path, path)), ...routes]);
     Routes.configureRoutes(navigator);
+    navigator.observe((e) => (e.type === 'push' || e.type === 'replace') && e.route.load && loadChunk(e.route.load));
     Application.router = navigator;
     setAppLanguageSource(() => 'zh');
     drawn = false;
@@ -189,12 +209,7 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
     async open(path, params) {
       act(() => void navigator.push(path, params));
       draw();
-      // The page's chunk loads first, which for the first page of a file means building its whole module
-      // graph: that may take longer than a draw is allowed, so it is awaited on its own. A chunk that fails
-      // draws the error page.
-      const load = navigator.stack().at(-1)?.load;
-      if (load) await preloadPage(load).catch(() => undefined);
-      // The page is drawn once its section holds something.
+      // The page's chunk loads first; the page is drawn once its section holds something.
       await waitFor(() => {
         const section = [...document.querySelectorAll('section[data-route]')].at(-1);
         if (!section || section.childElementCount === 0) throw new Error(`pageKit: ${path} is not drawn yet`);
