@@ -20,6 +20,9 @@ const rows = () => Number(screen.queryByTestId('windowed-rows')?.dataset['rowCou
 describe('the buying pages on the sandbox', () => {
   it('the product list pages through the catalogue to its end', async () => {
     await kit.open('/products', { query: '' });
+    // Each page of 20 is a round trip to the sandbox's own process, which a busy machine slows down:
+    // each is waited for by itself.
+    for (const drawn of [20, 40]) await waitFor(() => expect(rows()).toBeGreaterThanOrEqual(drawn));
     await waitFor(() => expect(screen.getByText('—— 到底了 ——')).toBeTruthy());
     expect(rows()).toBe(47);
   });
