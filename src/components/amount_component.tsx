@@ -54,6 +54,31 @@ export function useCommitHandle(
   }).current;
 }
 
+/**
+ * Reports a field's start value once, a turn after the field is made, unless
+ * the user changed the value first: the returned call, made on every edit,
+ * drops the report, which would otherwise put the start value back over what
+ * was typed.
+ */
+export function useStartValueReport(report: () => void): () => void {
+  const latest = useLatest(report);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    pending.current = setTimeout(() => {
+      pending.current = null;
+      latest.current();
+    }, 0);
+    return () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = null;
+    };
+  }, [latest]);
+  return useRef(() => {
+    if (pending.current !== null) clearTimeout(pending.current);
+    pending.current = null;
+  }).current;
+}
+
 /** A press on a stepper leaves the focus (and the typed text) in the field. */
 export function keepFocus(e: { preventDefault(): void }): void {
   e.preventDefault();
@@ -93,13 +118,10 @@ export function AmountComponent(props: AmountComponentProps) {
   const handle = useCommitHandle(textRef, showText, onValueChangeRef, input);
   useAttach(controller instanceof AmountController ? controller : null, handle);
 
-  // The start value is reported once, a turn after the field is made.
-  useEffect(() => {
-    const t = setTimeout(() => onValueChangeRef.current(quantityRef.current), 0);
-    return () => clearTimeout(t);
-  }, [onValueChangeRef]);
+  const edited = useStartValueReport(() => onValueChangeRef.current(quantityRef.current));
 
   const commitTyped = () => {
+    edited();
     let v = parseInteger(textRef.current) ?? 0;
     const lo = min();
     const hi = max();
@@ -121,7 +143,10 @@ export function AmountComponent(props: AmountComponentProps) {
   const canPlus = enable && !(hi !== null && quantity >= hi);
   // A step larger than the distance to a bound stops at the bound.
   const clamp = (v: number) => Math.min(hi ?? Infinity, Math.max(lo ?? -Infinity, v));
-  const press = (sign: 1 | -1) => onValueChange(clamp(quantityRef.current + sign * step));
+  const press = (sign: 1 | -1) => {
+    edited();
+    onValueChange(clamp(quantityRef.current + sign * step));
+  };
 
   const boxStyle: CSSProperties = {
     height,
@@ -143,7 +168,10 @@ export function AmountComponent(props: AmountComponentProps) {
           inputMode="numeric"
           enterKeyHint="done"
           style={{ fontSize, color: enable ? palette.textColor : palette.hintColor }}
-          onChange={(e) => showText(filterAmount(e.target.value))}
+          onChange={(e) => {
+            edited();
+            showText(filterAmount(e.target.value));
+          }}
           onBlur={commitTyped}
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { palette, useBaseState } from '../base/base_state';
 import { removeZeroAfterPrice } from '../utils/common_utils';
 import { useLatest } from '../base/use_latest';
-import { useAttach, useCommitHandle } from './amount_component';
+import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
 import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';
 import './number_inputs.css';
 
@@ -59,13 +59,11 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
   const handle = useCommitHandle(textRef, showText, onValueChangeRef, input);
   useAttach(controller instanceof DecimalController ? controller : null, handle);
 
-  useEffect(() => {
-    const t = setTimeout(() => onValueChangeRef.current(valueRef.current ?? 0), 0);
-    return () => clearTimeout(t);
-  }, [onValueChangeRef]);
+  const edited = useStartValueReport(() => onValueChangeRef.current(valueRef.current ?? 0));
 
   // Leaving the field reports the typed value as it is, clamped, without rewriting a text that is in range.
   const commitTyped = () => {
+    edited();
     let v = parseReal(textRef.current) ?? 0;
     const lo = min();
     const hi = latest.current.maxValue ?? null;
@@ -81,6 +79,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
   };
 
   const edit = (raw: string) => {
+    edited();
     const t = filterDecimal(raw);
     showText(t);
     const parsed = t === '' ? null : parseReal(t);

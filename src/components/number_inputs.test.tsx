@@ -177,3 +177,26 @@ describe('NumberInputComponent', () => {
     expect(field().value).toBe('');
   });
 });
+
+describe('a value typed before the start value is reported', () => {
+  // The start value goes out a turn after the field is made; a fast typist (or a test driver) can be first.
+  it.each([
+    ['AmountComponent', (onValueChange: (v: number) => void) => <AmountComponent initialValue={3} onValueChange={onValueChange} />, '5', 5],
+    ['DecimalInputComponent', (onValueChange: (v: number) => void) => <DecimalInputComponent initialValue={0} onValueChange={onValueChange} />, '0.2', 0.2],
+  ])('%s keeps it, typed and committed, and never reports the start value over it', (_name, make, typed, value) => {
+    vi.useFakeTimers();
+    try {
+      const onValueChange = vi.fn();
+      render(make(onValueChange));
+      type(typed);
+      act(() => void vi.runAllTimers());
+      expect(field().value).toBe(typed);
+      leave();
+      act(() => void vi.runAllTimers());
+      expect(field().value).toBe(typed);
+      expect(onValueChange.mock.calls).toEqual([[value]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
