@@ -5,16 +5,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
-import type { ToRunner, ToWorker } from './worker_protocol';
+import { caseSlug, type ToRunner, type ToWorker } from './worker_protocol';
 
 // End-to-end run: the bundle checks on the production build in dist/ (made by
 // `vite build` beforehand), then every case in parallel workers (worker.ts), the
 // longest first. Each worker has its own ports, build, preview server, browser
 // and sandbox; a case gets a sandbox of its own.
 //
-// Usage: tsx tests/e2e/run.ts [text] [--workers N] [--record]
+// Usage: tsx tests/e2e/run.ts [text] [--workers N] [--repeat N] [--record]
 //   text       only cases whose "file › name" contains it
 //   --workers  how many workers (default: E2E_WORKERS, else half the cores, at least 4)
+//   --repeat   run each case N times, to tell a flaky case (every run counts)
 //   --record   write the cases' times to tests/e2e/durations.json (the order of the next runs)
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -25,20 +26,24 @@ const logDir = join(root, 'test-results', 'e2e');
 interface Options {
   filter: string;
   workers: number | null;
+  repeat: number;
   record: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { filter: '', workers: null, record: false };
+  const o: Options = { filter: '', workers: null, repeat: 1, record: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
-    if (a === '--record') o.record = true;
-    else if (a === '--workers' || a.startsWith('--workers=')) {
+    const count = (name: string) => {
       const v = a.includes('=') ? a.slice(a.indexOf('=') + 1) : argv[++i];
       const n = Number(v);
-      if (!Number.isInteger(n) || n < 1) throw new Error(`--workers takes a whole number of at least 1, got ${v}`);
-      o.workers = n;
-    } else if (a.startsWith('--')) throw new Error(`unknown option ${a}`);
+      if (!Number.isInteger(n) || n < 1) throw new Error(`${name} takes a whole number of at least 1, got ${v}`);
+      return n;
+    };
+    if (a === '--record') o.record = true;
+    else if (a === '--workers' || a.startsWith('--workers=')) o.workers = count('--workers');
+    else if (a === '--repeat' || a.startsWith('--repeat=')) o.repeat = count('--repeat');
+    else if (a.startsWith('--')) throw new Error(`unknown option ${a}`);
     else o.filter = a;
   }
   return o;
@@ -62,6 +67,7 @@ interface Outcome {
   error: string | null;
   notes: string[];
   log: string[];
+  screenshot?: string | null;
 }
 
 const outcomes: Outcome[] = [];
@@ -140,10 +146,11 @@ interface Slot {
   output: string[];
 }
 
-async function runInWorkers(cases: NamedCase[], workers: number): Promise<void> {
-  const queue = longestFirst(cases).map((c) => c.id);
+async function runInWorkers(cases: NamedCase[], workers: number, repeat: number): Promise<void> {
+  // Repeats follow each other in the queue, so that runs of one case overlap on different workers.
+  const queue = longestFirst(cases).flatMap((c) => Array.from({ length: repeat }, () => c.id));
   const slots: Slot[] = [];
-  console.log(`        ${cases.length} cases on ${workers} workers`);
+  console.log(`        ${cases.length} cases${repeat > 1 ? `, each ${repeat} times,` : ''} on ${workers} workers`);
 
   await new Promise<void>((resolveAll) => {
     const finishIfIdle = () => {
@@ -191,7 +198,7 @@ async function runInWorkers(cases: NamedCase[], workers: number): Promise<void> 
           for (const line of m.error.split('\n')) console.log(`        ${line}`);
         } else {
           slot.running = null;
-          report({ id: m.id, worker: m.worker, ms: m.ms, error: m.error, notes: m.notes, log: m.log });
+          report({ id: m.id, worker: m.worker, ms: m.ms, error: m.error, notes: m.notes, log: m.log, screenshot: m.screenshot });
           next(slot);
         }
       });
@@ -213,10 +220,6 @@ async function runInWorkers(cases: NamedCase[], workers: number): Promise<void> 
   });
 }
 
-function slug(id: string): string {
-  return id.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '').slice(0, 120);
-}
-
 /** Every failure again at the end, with its worker, its page's errors and the end of its sandbox log; the whole log goes to a file. */
 function summarise(): void {
   const failures = outcomes.filter((o) => o.error !== null);
@@ -225,11 +228,11 @@ function summarise(): void {
     console.log('');
     console.log(`======== ${failures.length} failed ========`);
     for (const f of failures) {
-      const file = join(logDir, `${slug(f.id)}.log`);
+      const file = join(logDir, `${caseSlug(f.id)}.log`);
       writeFileSync(file, [`${f.id}`, `worker ${f.worker ?? '-'}, ${f.ms} ms`, '', f.error ?? '', '', ...f.notes, '', ...f.log, ''].join('\n'));
       console.log('');
       console.log(`FAIL  ${f.id}`);
-      console.log(`      worker ${f.worker ?? '-'}, after ${f.ms} ms; whole log: ${file.slice(root.length)}`);
+      console.log(`      worker ${f.worker ?? '-'}, after ${f.ms} ms; whole log: ${file.slice(root.length)}${f.screenshot ? `; the screen: ${f.screenshot.slice(root.length)}` : ''}`);
       for (const line of (f.error ?? '').split('\n')) console.log(`      ${line}`);
       for (const line of f.notes) console.log(`      ${line}`);
       if (f.log.length > 0) {
@@ -255,7 +258,7 @@ async function main(): Promise<void> {
   }
   bundleChecks(options.filter);
   const cases = (await loadCases()).filter((c) => c.id.includes(options.filter));
-  if (cases.length > 0) await runInWorkers(cases, Math.min(cases.length, options.workers ?? defaultWorkers()));
+  if (cases.length > 0) await runInWorkers(cases, Math.min(cases.length * options.repeat, options.workers ?? defaultWorkers()), options.repeat);
   if (options.record) record();
 }
 

@@ -1,12 +1,12 @@
 import { mkdirSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { pinnedFontConfig } from './fonts';
-import { CHROMIUM_ARGS, findChromium, type ToRunner, type ToWorker } from './worker_protocol';
+import { caseSlug, CHROMIUM_ARGS, findChromium, type ToRunner, type ToWorker } from './worker_protocol';
 import { startClock, type E2eContext } from './e2e_kit';
 
 // One worker of the end-to-end run, forked by run.ts. It owns its ports, its
@@ -90,7 +90,9 @@ class Worker {
     const notes: string[] = [];
     this.log = [];
     let context: BrowserContext | undefined;
+    let page: Page | undefined;
     let error: unknown = null;
+    let screenshot: string | null = null;
     try {
       if (!c) throw new Error(`this worker has no case ${JSON.stringify(id)}`);
       if (!this.browser || !this.ports) throw new Error('the worker has not started');
@@ -109,7 +111,7 @@ class Worker {
         locale: 'zh-CN',
       });
       await startClock(context, this.sandbox, c.test.startsAt);
-      const page = await context.newPage();
+      page = await context.newPage();
       page.on('pageerror', (e) => notes.push(`page error: ${e.message}`));
       page.on('console', (m) => {
         if (m.type() === 'error') notes.push(`console: ${m.text()}`);
@@ -118,10 +120,14 @@ class Worker {
       await withTimeout(c.test.run(ctx), c.test.timeoutMs ?? DEFAULT_TIMEOUT_MS);
     } catch (e) {
       error = e;
+      // The screen as the case left it; a case that opened pages of its own may have left this one behind.
+      const path = join(root, 'test-results', 'e2e', `${caseSlug(id)}.png`);
+      mkdirSync(dirname(path), { recursive: true });
+      if (page && (await page.screenshot({ path, timeout: 5000 }).then(() => true, () => false))) screenshot = path;
     } finally {
       await context?.close().catch(() => {});
     }
-    send({ type: 'result', id, worker: workerNo, ms: Date.now() - started, error: error === null ? null : errorText(error), notes, log: error === null ? [] : this.log });
+    send({ type: 'result', id, worker: workerNo, ms: Date.now() - started, error: error === null ? null : errorText(error), notes, log: error === null ? [] : this.log, screenshot });
   }
 
   async stop(): Promise<void> {

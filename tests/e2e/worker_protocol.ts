@@ -19,7 +19,14 @@ export type ToRunner =
       notes: string[];
       /** The sandbox's request lines during the case, sent only when it failed. */
       log: string[];
+      /** Where the screenshot of a failed case's page went, if one could be taken. */
+      screenshot: string | null;
     };
+
+/** A case's id as a file name, for its log and screenshot under test-results/e2e/. */
+export function caseSlug(id: string): string {
+  return id.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '').slice(0, 120);
+}
 
 // Without the background-networking flags Chromium keeps dialling out, which a closed network refuses.
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
