@@ -22,8 +22,11 @@ describe('plain transports in a production build', () => {
     const previous = process.env['VITE_HOST'];
     process.env['VITE_HOST'] = 'http://api.fibre.example';
     try {
+      // An inline PostCSS setting spares the build its search for a PostCSS file, which it starts on its own
+      // and which would go on reading the disk after the build has stopped: a worker ended in the middle of
+      // it brings the whole test run down.
       await expect(
-        build({ configFile: false, logLevel: 'silent', mode: 'production', plugins: [transportCheckPlugin()], build: { write: false, lib: { entry: 'src/constant/config.ts', formats: ['es'] } } }),
+        build({ configFile: false, logLevel: 'silent', mode: 'production', css: { postcss: {} }, plugins: [transportCheckPlugin()], build: { write: false, lib: { entry: 'src/constant/config.ts', formats: ['es'] } } }),
       ).rejects.toThrow(/would send the login in clear:\n- the API host VITE_HOST="http:\/\/api\.fibre\.example" is not https/);
     } finally {
       if (previous === undefined) delete process.env['VITE_HOST'];
