@@ -110,10 +110,11 @@ async function startSandboxProcess(): Promise<{ hosts: SandboxHosts; stop(): Pro
 // building its whole module graph, which a busy machine can make take longer than a wait for the screen is
 // allowed: such a wait starts counting once they have loaded. A chunk that fails draws the error page.
 const chunksLoading = new Set<Promise<void>>();
-const drawsAfterChunks = getConfig().asyncWrapper;
+// Testing Library's own wrapper, which keeps React's act warnings away from the waits.
+const libraryWrapper = getConfig().asyncWrapper;
 configure({
   asyncWrapper: (wait) =>
-    drawsAfterChunks(async () => {
+    libraryWrapper(async () => {
       while (chunksLoading.size > 0) await Promise.all(chunksLoading);
       return wait();
     }),
