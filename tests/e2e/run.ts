@@ -14,7 +14,7 @@ import { caseSlug, type ToRunner, type ToWorker } from './worker_protocol';
 //
 // Usage: tsx tests/e2e/run.ts [text] [--workers N] [--repeat N] [--record]
 //   text       only cases whose "file › name" contains it
-//   --workers  how many workers (default: E2E_WORKERS, else half the cores, at least 4)
+//   --workers  how many workers (default: E2E_WORKERS, else four fifths of the cores, at least 4)
 //   --repeat   run each case N times, to tell a flaky case (every run counts)
 //   --record   write the cases' times to tests/e2e/durations.json (the order of the next runs)
 
@@ -56,8 +56,9 @@ function defaultWorkers(): number {
     if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, got ${fromEnv}`);
     return n;
   }
-  // A case keeps its Node process, its renderer and the sandbox busy in turns: about a core each at its peaks.
-  return Math.max(4, Math.floor(availableParallelism() / 2));
+  // A worker keeps little more than half a core busy on the whole (its Node process, renderer and sandbox take
+  // turns); with four fifths of the cores the cases ran 5 % slower each than with half, and the run 35 % sooner.
+  return Math.max(4, Math.floor(availableParallelism() * 0.8));
 }
 
 interface Outcome {
@@ -243,8 +244,10 @@ function summarise(): void {
   }
 }
 
-function record(): void {
-  const times = readDurations();
+function record(known: NamedCase[]): void {
+  // Times of cases renamed or gone are dropped; those of cases left out of this run are kept.
+  const ids = new Set(known.map((c) => c.id));
+  const times = Object.fromEntries(Object.entries(readDurations()).filter(([id]) => ids.has(id)));
   for (const o of outcomes) if (o.worker !== null && o.error === null) times[o.id] = o.ms;
   const sorted = Object.fromEntries(Object.entries(times).sort(([a], [b]) => a.localeCompare(b)));
   writeFileSync(durationsFile, `${JSON.stringify(sorted, null, 2)}\n`);
@@ -257,9 +260,10 @@ async function main(): Promise<void> {
     throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
   }
   bundleChecks(options.filter);
-  const cases = (await loadCases()).filter((c) => c.id.includes(options.filter));
+  const all = await loadCases();
+  const cases = all.filter((c) => c.id.includes(options.filter));
   if (cases.length > 0) await runInWorkers(cases, Math.min(cases.length * options.repeat, options.workers ?? defaultWorkers()), options.repeat);
-  if (options.record) record();
+  if (options.record) record(all);
 }
 
 main()
