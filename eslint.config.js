@@ -177,6 +177,9 @@ const shippedZones = zones(['src/**'], ['sandbox/**', 'tests/**'], 'Shipped code
 
 export const layerTable = layers;
 
+/** Code in src/ names what it imports from the tree's roots (@/ for src/, @tests/, @sandbox/), never by climbing folders. */
+const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/), @tests/ or @sandbox/ rather than by climbing folders.' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.tmp/**', 'public/**', 'tests/lint_probe/**'] },
   js.configs.recommended,
@@ -188,7 +191,7 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'], alias: { '@': [path.join(root, 'src')], '@tests': [path.join(root, 'tests')], '@sandbox': [path.join(root, 'sandbox')] } })],
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -209,11 +212,15 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+  },
+  {
     // The request pipeline, downloads and object-storage uploads are the only users of the HTTP client.
     files: ['src/**'],
     ignores: ['src/services/**', 'src/utils/file_utils.ts', 'src/utils/image_util.ts', 'src/utils/ossUtil.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Requests go through a data-access class; downloads through FileUtils.download.' }] }],
+      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Requests go through a data-access class; downloads through FileUtils.download.' }], patterns: [climbing] }],
     },
   },
   {

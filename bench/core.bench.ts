@@ -1,13 +1,13 @@
 import axios from 'axios';
-import { Config } from '../src/constant/config';
-import { EncryptHelper } from '../src/helper/encrypt_helper';
-import { installTestPlatform } from '../src/platform/testing/fake_platform';
-import { HttpManager } from '../src/services/http_manager';
-import { LogInterceptors } from '../src/services/interceptors/log_interceptors';
+import { Config } from '@/constant/config';
+import { EncryptHelper } from '@/helper/encrypt_helper';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { HttpManager } from '@/services/http_manager';
+import { LogInterceptors } from '@/services/interceptors/log_interceptors';
 import { startRecordingServer } from '../tests/support/recording_server';
-import { UserData } from '../src/store/model/user_data';
-import { DeviceUtils } from '../src/utils/device_utils';
-import { parser } from '../src/utils/encrypt_utils';
+import { UserData } from '@/store/model/user_data';
+import { DeviceUtils } from '@/utils/device_utils';
+import { parser } from '@/utils/encrypt_utils';
 import { median, sideBySide, timeIt, type BenchResult } from './lib';
 
 // The request core's own cost: what the pipeline adds to a bare HTTP exchange,

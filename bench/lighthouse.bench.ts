@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startSandbox } from '../sandbox/sandbox';
 import type { BenchResult } from './lib';
+import { pathAliases } from '../scripts/path_aliases';
 
 // The first screen under Lighthouse's mobile profile: the built app against the
 // sandbox, for a first start (guide) and for a returning user (guide and consent
@@ -145,7 +146,7 @@ async function buildInto(outDir: string, bare: boolean): Promise<void> {
   process.env['VITE_MQ_PORT'] = String(MQ_PORT);
   await build(
     bare
-      ? { root: join(root, 'bench', 'bare_page'), configFile: false, base: './', plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } }
+      ? { root: join(root, 'bench', 'bare_page'), configFile: false, resolve: { alias: pathAliases }, base: './', plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } }
       : { root, logLevel: 'warn', build: { outDir, emptyOutDir: true } },
   );
 }

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../src/services/model/record';
+import { F, defineRecord } from '@/services/model/record';
 import { median, sideBySide, timeIt, type BenchResult } from './lib';
 
 // What the field tables cost over the JSON parse that every answer pays anyway:

@@ -5,6 +5,7 @@
  * machine (the development sandbox).
  */
 import { loadEnv, type Plugin } from 'vite';
+// Relative on purpose: Vite loads this file with its config, before any alias applies.
 import { isLoopbackHost, readSettings, type AppSettings } from '../src/constant/settings.ts';
 
 function hostnameOf(url: string): string | null {

@@ -1,9 +1,9 @@
 import { configure } from '@testing-library/dom';
 import type { Root } from 'react-dom/client';
 import { afterEach, vi } from 'vitest';
-import { installTestPlatform } from '../src/platform/testing/fake_platform';
-import { appTexts } from '../src/l10n/app_texts';
-import { registerTexts } from '../src/l10n/text_registry';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { appTexts } from '@/l10n/app_texts';
+import { registerTexts } from '@/l10n/text_registry';
 
 // Every test starts on the scriptable fake platform, so nothing touches a real device store.
 installTestPlatform();

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { tuneForPool } from '../../src/platform/sqlite_pool_settings';
+import { tuneForPool } from '@/platform/sqlite_pool_settings';
 import { BARE_INDEXES, BARE_INSERT, BARE_SCHEMA, type BareCall } from './bare_calls';
 
 // The baseline: bare sqlite-wasm on the same SAH-pool file system in a worker of its own,

@@ -1,6 +1,6 @@
-import { SqliteHelper } from '../../src/db/sqlite_helper';
-import { createWebPlatform, installPlatform, platform } from '../../src/platform/platform';
-import { ChatMessage } from '../../src/services/model/chat_message';
+import { SqliteHelper } from '@/db/sqlite_helper';
+import { createWebPlatform, installPlatform, platform } from '@/platform/platform';
+import { ChatMessage } from '@/services/model/chat_message';
 import { BARE_INSERT, type BareCall, type BareRow } from './bare_calls';
 import { ME, seeded } from './chat_seed';
 

@@ -1,4 +1,4 @@
-import { ChatMessage } from '../../src/services/model/chat_message';
+import { ChatMessage } from '@/services/model/chat_message';
 
 // The seeded conversation both chat-store benchmarks (Node and the browser's worker path) fill the store with.
 

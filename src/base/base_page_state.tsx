@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { Application } from '../application';
-import { NetworkErrorWidget } from '../components/network_error_widget';
-import { NotFoundWidget } from '../components/not_found_widget';
+import { Application } from '@/application';
+import { NetworkErrorWidget } from '@/components/network_error_widget';
+import { NotFoundWidget } from '@/components/not_found_widget';
 import { palette, unfocus, useBaseState } from './base_state';
 import type { PageStatus } from './load_status';
 

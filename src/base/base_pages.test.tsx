@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { BasePage } from './base_page_state';
 import { useSingleTap } from './base_stateless';
 import { useBaseState } from './base_state';
 import { useDataPage } from './base_with_data_page_state';
 import { NetworkErrorException, requireData } from './network_error_exception';
-import { Failure } from '../services/failure';
+import { Failure } from '@/services/failure';
 
 afterEach(() => {
   cleanup();
@@ -211,7 +211,7 @@ describe('base state', () => {
 
 describe('app bar', () => {
   it('shows the back arrow while there is a page below, and it goes back', async () => {
-    const { Application } = await import('../application');
+    const { Application } = await import('@/application');
     const canPop = vi.spyOn(Application.router, 'canPop').mockReturnValue(true);
     const maybePop = vi.spyOn(Application.router, 'maybePop').mockResolvedValue(true);
     const { container, rerender } = render(<BasePage title="页面">内容</BasePage>);

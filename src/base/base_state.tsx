@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Application } from '../application';
-import { QxIcon } from '../components/qx_icon';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { platform } from '../platform/platform';
-import type { AppState } from '../store/app_state';
-import { initScreenUtil, setSp as screenSp, setWidth as screenWidth } from '../utils/qx_screen_utils';
+import { Application } from '@/application';
+import { QxIcon } from '@/components/qx_icon';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { platform } from '@/platform/platform';
+import type { AppState } from '@/store/app_state';
+import { initScreenUtil, setSp as screenSp, setWidth as screenWidth } from '@/utils/qx_screen_utils';
 import { isEnglish, l10nOr } from './global_context';
 import './theme.css';
 

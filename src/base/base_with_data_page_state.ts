@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Failure } from '../services/failure';
+import type { Failure } from '@/services/failure';
 import { failureOf, statusOfFailure, type DataStatus, type LoadStatus, type PageStatus } from './load_status';
 import { useMountedRef } from './base_state';
 import { NetworkErrorException } from './network_error_exception';

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { AppLocalizationsDelegate, lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
-import { LocaleProvider } from '../providers/locale_provider';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppLocalizationsDelegate, lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { LocaleProvider } from '@/providers/locale_provider';
 
 let cached: { locale: string; l10n: AppLocalizations } | null = null;
 

@@ -1,4 +1,4 @@
-import { isFailure, type Failure } from '../services/failure';
+import { isFailure, type Failure } from '@/services/failure';
 
 /**
  * What a page's body shows: the loading view, the content, the page's empty

@@ -1,4 +1,4 @@
-import type { Failure } from '../services/failure';
+import type { Failure } from '@/services/failure';
 import { failureOf } from './load_status';
 
 /**

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../constant/config';
-import { recordList } from '../services/dao/dao_rules';
-import { Failure } from '../services/failure';
-import { Product } from '../services/model/product';
+import { Config } from '@/constant/config';
+import { recordList } from '@/services/dao/dao_rules';
+import { Failure } from '@/services/failure';
+import { Product } from '@/services/model/product';
 import { usePagedList, type PageAnswer, type PagedList } from './base_list_page_state';
 import { TabbedPagedList } from './tabbed_paged_list';
 

@@ -1,7 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Config } from '../constant/config';
-import type { EventClass } from '../event/event_bus';
+import { Config } from '@/constant/config';
+import type { EventClass } from '@/event/event_bus';
 import { RefreshListView, usePagedList, type PageAnswer } from './base_list_page_state';
 import { PageBody } from './base_page_state';
 import './base_list_page_state.css';

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ExampleListPage } from '../../tests/e2e/fixtures/example_list_page';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
-import { Product } from '../services/model/product';
+import { ExampleListPage } from '@tests/e2e/fixtures/example_list_page';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
+import { Product } from '@/services/model/product';
 import { WindowedRows } from './windowed_rows';
 
 afterEach(() => {

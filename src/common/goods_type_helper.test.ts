@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderTypeFromStr, OrderTypeEnum } from '../helper/order_type_helper';
+import { orderTypeFromStr, OrderTypeEnum } from '@/helper/order_type_helper';
 import { GoodsMethodsEnum, GoodsMethodsHelper } from './goods_methods_helper';
 import { GoodsTypeHelper } from './goods_type_helper';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
-import { Config } from '../constant/config';
-import { installTestPlatform } from '../platform/testing/fake_platform';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { AddCartComponent, subtotalOf, type AddCartProduct } from './add_cart_component';
 
 let server: RecordingServer;

@@ -1,20 +1,20 @@
 import Decimal from 'decimal.js';
 import { serverText, TextWithServerValue } from './server_text';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application } from '../application';
-import { unfocus, useBaseState } from '../base/base_state';
-import { useDataPage } from '../base/base_with_data_page_state';
-import { buildLoadingWidget, getText, showToast } from '../constant/widget/qx_widget';
-import { ProductDao } from '../services/dao/product_dao';
-import { LadderPrice } from '../services/model/ladder_price';
-import { getShoppingCartCount } from '../store/reducer/login_reducer';
-import { formatNum, getAttributeText, getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../utils/common_utils';
-import { getAdditionalBottomPadding } from '../utils/qx_screen_utils';
+import { Application } from '@/application';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { buildLoadingWidget, getText, showToast } from '@/constant/widget/qx_widget';
+import { ProductDao } from '@/services/dao/product_dao';
+import { LadderPrice } from '@/services/model/ladder_price';
+import { getShoppingCartCount } from '@/store/reducer/login_reducer';
+import { formatNum, getAttributeText, getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { AmountComponent } from './amount_component';
 import { CommonNetworkImage } from './common_network_image';
 import { DecimalInputComponent } from './decimal_input_component';
 import { QxIcon, QxIcons } from './qx_icon';
-import { platform } from '../platform/platform';
+import { platform } from '@/platform/platform';
 
 const NEGOTIABLE = '价格面议';
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { palette, useBaseState } from '../base/base_state';
-import { useLatest } from '../base/use_latest';
+import { palette, useBaseState } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import './number_inputs.css';

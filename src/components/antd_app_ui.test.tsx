@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application';
-import { createNavigator } from '../router/navigator';
-import { installTestPlatform } from '../platform/testing/fake_platform';
-import type { UpdateDialogModel } from '../utils/app_ui';
+import { Application } from '@/application';
+import { createNavigator } from '@/router/navigator';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import type { UpdateDialogModel } from '@/utils/app_ui';
 import { antdAppUi } from './antd_app_ui';
 
 const savedRouter = Application.router;

@@ -1,12 +1,12 @@
 import { Mask, ProgressCircle, SpinLoading, Toast } from 'antd-mobile';
 import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
-import { Application } from '../application';
-import { argbToCss, beforeBuild } from '../base/base_state';
-import { openOverlay, type OverlayControl } from '../constant/widget/qx_overlay';
-import { showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '../constant/widget/qx_widget';
-import { ThemeColorData } from '../store/model/theme_color_data';
-import type { AppUi, SheetAction } from '../utils/app_ui';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { Application } from '@/application';
+import { argbToCss, beforeBuild } from '@/base/base_state';
+import { openOverlay, type OverlayControl } from '@/constant/widget/qx_overlay';
+import { showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
+import { ThemeColorData } from '@/store/model/theme_color_data';
+import type { AppUi, SheetAction } from '@/utils/app_ui';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { showUpdateDialog } from './update_dialog';
 
 function theme() {

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { daoHarness } from '../../tests/support/dao_cases';
-import { installFakeAppUi } from '../../tests/support/fake_app_ui';
-import { envelope } from '../../tests/support/recording_server';
-import { Application } from '../application';
-import { TaskResp } from '../services/model/app_alert_dialog_info';
-import { createAppStore } from '../store/app_state';
-import { WxInstalledChange } from '../store/reducer/login_reducer';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { WxUtils } from '../utils/wx_utlils';
+import { daoHarness } from '@tests/support/dao_cases';
+import { installFakeAppUi } from '@tests/support/fake_app_ui';
+import { envelope } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { TaskResp } from '@/services/model/app_alert_dialog_info';
+import { createAppStore } from '@/store/app_state';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { WxUtils } from '@/utils/wx_utlils';
 import { AppAlertImageDialog } from './app_alert_image_dialog';
 import { AppAlertUrlDialog } from './app_alert_url_dialog';
 

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Application } from '../application';
-import { palette, useBaseState } from '../base/base_state';
-import { openOverlay } from '../constant/widget/qx_overlay';
-import type { TaskResp } from '../services/model/app_alert_dialog_info';
-import { ShareData } from '../services/model/share_data';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { ReferencePath } from '../utils/reference_path';
-import { WxUtils } from '../utils/wx_utlils';
+import { Application } from '@/application';
+import { palette, useBaseState } from '@/base/base_state';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { TaskResp } from '@/services/model/app_alert_dialog_info';
+import { ShareData } from '@/services/model/share_data';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ReferencePath } from '@/utils/reference_path';
+import { WxUtils } from '@/utils/wx_utlils';
 import { QxIcon, QxIcons } from './qx_icon';
 
 const REFERENCE = '图片弹窗';

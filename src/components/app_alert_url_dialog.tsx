@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useBaseState } from '../base/base_state';
-import { openOverlay } from '../constant/widget/qx_overlay';
+import { useBaseState } from '@/base/base_state';
+import { openOverlay } from '@/constant/widget/qx_overlay';
 import { AlertDialogClose, AlertDialogLayer } from './app_alert_image_dialog';
 import { WebViewComponent } from './web_view_component';
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { FakeAssetBundle } from '../platform/asset_bundle';
-import { platform } from '../platform/platform';
-import { AreaDataService } from '../services/area/area_data_service';
-import { AreaNode } from '../services/area/area_node';
-import { AreaPickerResult } from '../services/area/area_picker_result';
-import { initScreenUtil } from '../utils/qx_screen_utils';
+import type { FakeAssetBundle } from '@/platform/asset_bundle';
+import { platform } from '@/platform/platform';
+import { AreaDataService } from '@/services/area/area_data_service';
+import { AreaNode } from '@/services/area/area_node';
+import { AreaPickerResult } from '@/services/area/area_picker_result';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { AreaPicker, sortAreaNodes } from './area_picker_page';
 
 const P = 'assets/area/area_provinces.json';

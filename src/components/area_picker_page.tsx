@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Popup } from 'antd-mobile';
-import { LoadingWidget } from '../base/base_page_state';
-import { openOverlay } from '../constant/widget/qx_overlay';
-import { AREA_COMMON_CITIES, type AreaCommonCity } from '../services/area/area_common_city';
-import { AreaDataService } from '../services/area/area_data_service';
-import type { AreaNode } from '../services/area/area_node';
-import { AreaPickerResult } from '../services/area/area_picker_result';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { LoadingWidget } from '@/base/base_page_state';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import { AREA_COMMON_CITIES, type AreaCommonCity } from '@/services/area/area_common_city';
+import { AreaDataService } from '@/services/area/area_data_service';
+import type { AreaNode } from '@/services/area/area_node';
+import { AreaPickerResult } from '@/services/area/area_picker_result';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 // The picker speaks Chinese in both interface languages.
 const TITLE = '请选择所在地区';

@@ -1,8 +1,8 @@
-import { l10nOr } from '../base/global_context';
-import { openOverlay } from '../constant/widget/qx_overlay';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { l10nOr } from '@/base/global_context';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import { PopupCloseContext, usePopupClose } from './popup_context';
 

@@ -1,4 +1,4 @@
-import { palette } from '../base/base_state';
+import { palette } from '@/base/base_state';
 import { QxIcon, QxIcons } from './qx_icon';
 
 export interface CartSelectProps {

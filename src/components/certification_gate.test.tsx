@@ -2,13 +2,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../tests/support/page_kit';
-import { Application } from '../application';
-import { UserDao } from '../services/dao/user_dao';
-import { UserData } from '../store/model/user_data';
-import { GetUserSuccessAction } from '../store/reducer/login_reducer';
-import { AliyunFaceUtils } from '../utils/aliyun_face_utils';
-import { OperationEventUtils } from '../utils/operation_event_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { Application } from '@/application';
+import { UserDao } from '@/services/dao/user_dao';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { directTo } from './certification_gate';
 
 const f = pageKit({ fromShell: true, stubs: ['/personalCertification', '/enterpriseCertification'] });

@@ -1,10 +1,10 @@
-import { Application } from '../application';
-import { l10nOr } from '../base/global_context';
-import { showConfirmDialog, showToast } from '../constant/widget/qx_widget';
-import { getUser } from '../store/reducer/login_reducer';
-import type { AliyunFaceUtils } from '../utils/aliyun_face_utils';
-import { LoginUtils } from '../utils/login_utils';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { Application } from '@/application';
+import { l10nOr } from '@/base/global_context';
+import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
+import { getUser } from '@/store/reducer/login_reducer';
+import type { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 /** The app's texts of the moment: the gates are opened from handlers, outside any page's scope. */
 const texts = () => l10nOr(null);

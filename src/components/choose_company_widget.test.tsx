@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { LocalStorage } from '../local/local_storage';
-import { CompanyDao } from '../services/dao/company_dao';
-import { Company } from '../services/model/company';
-import { initScreenUtil } from '../utils/qx_screen_utils';
+import { LocalStorage } from '@/local/local_storage';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { Company } from '@/services/model/company';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ChooseCompanyWidget, companyListHeight, filterCompanies, selectCompany } from './choose_company_widget';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { setWidth } from '../utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 
 const FILL = '#F7F8FA';
 

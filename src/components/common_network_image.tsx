@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { palette, useBaseState } from '../base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import { assetUrl } from './app_assets';
 
 export interface CommonNetworkImageProps {

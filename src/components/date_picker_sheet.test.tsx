@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { DatePicker } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateUtils } from '../utils/date_utils';
+import { DateUtils } from '@/utils/date_utils';
 import { datePickerSheet } from './date_picker_sheet';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { DatePicker } from 'antd-mobile';
-import type { DatePickerHost } from '../utils/date_utils';
+import type { DatePickerHost } from '@/utils/date_utils';
 
 /**
  * The app's date and date-time wheels: one antd-mobile sheet with cancel and

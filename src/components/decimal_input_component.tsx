@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { palette, useBaseState } from '../base/base_state';
-import { removeZeroAfterPrice } from '../utils/common_utils';
-import { useLatest } from '../base/use_latest';
+import { palette, useBaseState } from '@/base/base_state';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { useLatest } from '@/base/use_latest';
 import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
 import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';
 import './number_inputs.css';

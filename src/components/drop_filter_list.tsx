@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { serverText } from './server_text';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { groupFilterList, toggleOption } from './filter_data';
 import { chipGridStyle, DropDownFrame, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
 import { useWorkingSelection } from './filter_list';

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { useSingleTap } from '../base/base_stateless';
-import { useBaseState } from '../base/base_state';
-import { showToast } from '../constant/widget/qx_widget';
-import { isFailure } from '../services/failure';
-import { ProductDao } from '../services/dao/product_dao';
-import { UserDao } from '../services/dao/user_dao';
-import type { Product } from '../services/model/product';
-import { ProductDetail } from '../services/model/product_detail';
-import { LoginUtils } from '../utils/login_utils';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { OperationEventUtils } from '../utils/operation_event_utils';
-import { ReferencePath } from '../utils/reference_path';
+import { useSingleTap } from '@/base/base_stateless';
+import { useBaseState } from '@/base/base_state';
+import { showToast } from '@/constant/widget/qx_widget';
+import { isFailure } from '@/services/failure';
+import { ProductDao } from '@/services/dao/product_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import type { Product } from '@/services/model/product';
+import { ProductDetail } from '@/services/model/product_detail';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { ReferencePath } from '@/utils/reference_path';
 import { QxIcon, QxIcons } from './qx_icon';
 
 export interface FavoriteAddProps {

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { serverText } from './server_text';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { optionText } from './filter_data';
 
 export const BRAND_RED = 'var(--qx-primary-color, #f52044)';

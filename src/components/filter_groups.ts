@@ -1,5 +1,5 @@
 import type { FilterEntry } from './filter_data';
-import { isJsonMap } from '../services/model/record';
+import { isJsonMap } from '@/services/model/record';
 
 /** A group of the product filters: its options, the chosen ones in the order chosen, and whether all show. */
 export interface ProductFilterGroup extends FilterEntry {

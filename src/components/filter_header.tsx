@@ -1,4 +1,4 @@
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { serverText } from './server_text';
 import { filterTabLabel, type FilterData } from './filter_data';
 import { BRAND_RED, PAGE_GREY } from './filter_frame';

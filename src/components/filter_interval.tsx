@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { intervalResult, parseBound } from './filter_data';
 import { DropDownFrame, FilterBottomBar, useFilterTexts } from './filter_frame';
 import { TextEditingController } from './text_editing_controller';

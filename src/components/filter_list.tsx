@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { setWidth } from '../utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { holdsOption, toggleOption } from './filter_data';
 import { chipGridStyle, DropDownFrame, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
 import { usePopupClose } from './popup_context';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
-import { platform } from '../platform/platform';
-import { getAdditionalBottomPadding, setSp, setWidth } from '../utils/qx_screen_utils';
+import { platform } from '@/platform/platform';
+import { getAdditionalBottomPadding, setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { menuEntryVisible, menuOffsetFor, optionText, pickCurrentGroup, type FilterData, type FilterEntry } from './filter_data';
 import { BRAND_RED, useFilterTexts } from './filter_frame';

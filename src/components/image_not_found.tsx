@@ -1,4 +1,4 @@
-import { palette, useBaseState } from '../base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import { assetUrl } from './app_assets';
 
 /** A placeholder for a missing picture: the picture and a text, centred. */

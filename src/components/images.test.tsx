@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { CommonNetworkImage } from './common_network_image';
 import { doubleTapTarget, rubberBand, scaleUpdate, settleTarget, verticalBounds, type ZoomFrame } from './photo_view';
 import { PhotosPreview } from './photos_preview';

@@ -1,5 +1,5 @@
-import { useBaseState } from '../base/base_state';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { useBaseState } from '@/base/base_state';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 
 /** The close button of an app bar's leading slot: closes the current page. */

@@ -1,4 +1,4 @@
-import { setWidth } from '../utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { holdsOption, toggleOption } from './filter_data';
 import { chipGridStyle, FilterBottomBar, OptionChip, PAGE_GREY, useFilterTexts } from './filter_frame';
 import { useWorkingSelection } from './filter_list';

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { palette, useBaseState } from '../base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import { assetUrl } from './app_assets';
 import { StatusLayout } from './not_found_widget';
 

@@ -1,4 +1,4 @@
-import { palette } from '../base/base_state';
+import { palette } from '@/base/base_state';
 import { assetUrl } from './app_assets';
 
 /** Shown by the product detail in place of a product that no longer exists. */

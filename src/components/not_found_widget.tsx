@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { palette, useBaseState } from '../base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import { assetUrl } from './app_assets';
 
 export interface NotFoundWidgetProps {

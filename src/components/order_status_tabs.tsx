@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { useBaseState } from '../base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { MySearchBar } from './search_bar';
 import type { TextEditingController } from './text_editing_controller';
 

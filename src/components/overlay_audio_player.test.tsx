@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { daoHarness } from '../../tests/support/dao_cases';
-import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
-import { envelope } from '../../tests/support/recording_server';
-import { Config } from '../constant/config';
-import { CloseAudioEvent } from '../event/close_audio_event';
-import { PlayingAudioEvent } from '../event/playing_audio_event';
-import type { FakeSoundPlayer } from '../platform/audio';
-import { NewsFlash } from '../services/model/news_flash';
+import { daoHarness } from '@tests/support/dao_cases';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
+import { envelope } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { CloseAudioEvent } from '@/event/close_audio_event';
+import { PlayingAudioEvent } from '@/event/playing_audio_event';
+import type { FakeSoundPlayer } from '@/platform/audio';
+import { NewsFlash } from '@/services/model/news_flash';
 import { formatAudioDuration, OverlayAudioPlayer } from './overlay_audio_player';
 
 const h = daoHarness();

@@ -1,14 +1,14 @@
 import { parseISO } from 'date-fns';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Config } from '../constant/config';
-import type { Subscription } from '../event/event_bus';
-import { CloseAudioEvent } from '../event/close_audio_event';
-import { PlayingAudioEvent } from '../event/playing_audio_event';
-import type { SoundPlayer } from '../platform/audio';
-import { platform } from '../platform/platform';
-import { NewsDao } from '../services/dao/news_dao';
-import type { NewsFlash } from '../services/model/news_flash';
-import { appUi } from '../utils/app_ui';
+import { Config } from '@/constant/config';
+import type { Subscription } from '@/event/event_bus';
+import { CloseAudioEvent } from '@/event/close_audio_event';
+import { PlayingAudioEvent } from '@/event/playing_audio_event';
+import type { SoundPlayer } from '@/platform/audio';
+import { platform } from '@/platform/platform';
+import { NewsDao } from '@/services/dao/news_dao';
+import type { NewsFlash } from '@/services/model/news_flash';
+import { appUi } from '@/utils/app_ui';
 import { QxIcon, QxIcons } from './qx_icon';
 
 

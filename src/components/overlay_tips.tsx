@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { openOverlay } from '../constant/widget/qx_overlay';
+import { openOverlay } from '@/constant/widget/qx_overlay';
 
 const SLIDE_MS = 500;
 const FIRST_CLOSE_MS = 10_000;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useBaseState } from '../base/base_state';
-import { platform } from '../platform/platform';
-import { usePopRoute } from '../transitions/slide_route';
-import { hiddenSystemUIOverlays, setSystemUiDark, setSystemUiLight, showSystemUIOverlays } from '../utils/style_utils';
+import { useBaseState } from '@/base/base_state';
+import { platform } from '@/platform/platform';
+import { usePopRoute } from '@/transitions/slide_route';
+import { hiddenSystemUIOverlays, setSystemUiDark, setSystemUiLight, showSystemUIOverlays } from '@/utils/style_utils';
 import { assetUrl } from './app_assets';
 import { showSaveImageSheet } from './save_image_sheet';
 

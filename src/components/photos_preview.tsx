@@ -1,9 +1,9 @@
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
-import { palette, useBaseState } from '../base/base_state';
-import { showConfirmDialog } from '../constant/widget/qx_widget';
-import { usePopRoute } from '../transitions/slide_route';
-import { setSystemUiDark, setSystemUiLight } from '../utils/style_utils';
+import { palette, useBaseState } from '@/base/base_state';
+import { showConfirmDialog } from '@/constant/widget/qx_widget';
+import { usePopRoute } from '@/transitions/slide_route';
+import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
 import { assetUrl } from './app_assets';
 import { QxIcon, QxIcons } from './qx_icon';
 import { showSaveImageSheet } from './save_image_sheet';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { initScreenUtil } from '../utils/qx_screen_utils';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { FilterList } from './filter_list';
 import { endsAtPosition, popupDuration, showWindow } from './popup_window';
 

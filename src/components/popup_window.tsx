@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { openOverlay } from '../constant/widget/qx_overlay';
-import { setWidth } from '../utils/qx_screen_utils';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { PopupCloseContext } from './popup_context';
 
 /** Where the popup sits against its position; the right-hand ones end at the position instead of starting there. */

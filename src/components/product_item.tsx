@@ -1,9 +1,9 @@
-import { useBaseState, useStoreValue } from '../base/base_state';
+import { useBaseState, useStoreValue } from '@/base/base_state';
 import { serverText } from './server_text';
-import { getText } from '../constant/widget/qx_widget';
-import type { Product } from '../services/model/product';
-import { getAttributeText, getThumbnail, getTimeWithFormat, removeZeroAfterPrice } from '../utils/common_utils';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { getText } from '@/constant/widget/qx_widget';
+import type { Product } from '@/services/model/product';
+import { getAttributeText, getThumbnail, getTimeWithFormat, removeZeroAfterPrice } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CommonNetworkImage } from './common_network_image';
 import { FavoriteAdd } from './favorite_add';
 import { PriceChange } from './price_change';

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { isEnglish } from '../base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { isEnglish } from '@/base/global_context';
 
 /**
  * The English names of the purchase-order statuses, payment and delivery

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { QxLayoutViewConf } from '../services/model/customized_page_info';
-import { initScreenUtil, setWidth } from '../utils/qx_screen_utils';
+import { QxLayoutViewConf } from '@/services/model/customized_page_info';
+import { initScreenUtil, setWidth } from '@/utils/qx_screen_utils';
 import { QxTemplateWidget, templateColor, templateSize } from './qx_template_widget';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
-import { getText } from '../constant/widget/qx_widget';
-import { QxImageViewConf, QxLayoutViewConf, QxTextViewConf, type QxTemplateViewConf } from '../services/model/customized_page_info';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { setWidth } from '../utils/qx_screen_utils';
+import { getText } from '@/constant/widget/qx_widget';
+import { QxImageViewConf, QxLayoutViewConf, QxTextViewConf, type QxTemplateViewConf } from '@/services/model/customized_page_info';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { CommonNetworkImage } from './common_network_image';
 
 type LinkOpener = (referencePath: string, link: string) => unknown;

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { serverText } from './server_text';
 
 // Server HTML may carry anything; only text, pictures, tables and links stay.

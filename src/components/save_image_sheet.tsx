@@ -1,10 +1,10 @@
-import { palette, useBaseState } from '../base/base_state';
-import { l10nOr } from '../base/global_context';
-import { showModalBottomSheet, showToast } from '../constant/widget/qx_widget';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { ImageUtil } from '../utils/image_util';
-import { OperationEventUtils } from '../utils/operation_event_utils';
-import { checkPhotoPermission } from '../utils/permission_utils';
+import { palette, useBaseState } from '@/base/base_state';
+import { l10nOr } from '@/base/global_context';
+import { showModalBottomSheet, showToast } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { ImageUtil } from '@/utils/image_util';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { checkPhotoPermission } from '@/utils/permission_utils';
 
 export interface SaveImageSheetProps {
   onSave: () => void;

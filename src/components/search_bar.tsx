@@ -1,8 +1,8 @@
 import { useState, type Ref } from 'react';
 import { serverText } from './server_text';
-import { l10nOr } from '../base/global_context';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { l10nOr } from '@/base/global_context';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { initScreenUtil } from '../utils/qx_screen_utils';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { BuyMemberDialog, BuyMemberWidget } from './buy_member_dialog';
 import { FakeSearchBar, MySearchBar } from './search_bar';
 

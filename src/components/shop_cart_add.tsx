@@ -1,8 +1,8 @@
-import { useBaseState } from '../base/base_state';
-import { showModalBottomSheet } from '../constant/widget/qx_widget';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import type { Product } from '../services/model/product';
-import { verifyLogin } from '../utils/common_utils';
+import { useBaseState } from '@/base/base_state';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Product } from '@/services/model/product';
+import { verifyLogin } from '@/utils/common_utils';
 import { AddCartComponent, type AddCartProduct } from './add_cart_component';
 import { QxIcon, QxIcons } from './qx_icon';
 

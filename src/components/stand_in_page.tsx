@@ -1,5 +1,5 @@
-import { BasePage } from '../base/base_page_state';
-import { useBaseState } from '../base/base_state';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
 
 export interface StandInPageProps {
   /** The name of the page that will open here. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { initScreenUtil } from '../utils/qx_screen_utils';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { TextEditingController } from './text_editing_controller';
 import { applyInputFilters, keyboardKindOf, TextInputComponent } from './text_input_component';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
-import type { TextInputFilter } from '../constant/regular';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import type { TextInputFilter } from '@/constant/regular';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 import './text_input_component.css';

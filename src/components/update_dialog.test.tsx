@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { UpdateDialogModel } from '../utils/app_ui';
-import { initScreenUtil } from '../utils/qx_screen_utils';
+import type { UpdateDialogModel } from '@/utils/app_ui';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { storedProgress, UpdateDialog } from './update_dialog';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));

@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
-import { l10nOr } from '../base/global_context';
-import { openOverlay } from '../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import type { UpdateDialogContent, UpdateDialogModel } from '../utils/app_ui';
-import { setSp, setWidth } from '../utils/qx_screen_utils';
+import { l10nOr } from '@/base/global_context';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import type { UpdateDialogContent, UpdateDialogModel } from '@/utils/app_ui';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 
 /** A finished download reads as no download, so the buttons come back. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsZh } from '../l10n/app_localizations_zh';
-import { FileUtils } from '../utils/file_utils';
-import { ImageUtil } from '../utils/image_util';
-import * as permissions from '../utils/permission_utils';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { FileUtils } from '@/utils/file_utils';
+import { ImageUtil } from '@/utils/image_util';
+import * as permissions from '@/utils/permission_utils';
 import { saveVideo, videoFileExtension } from './video_play_page';
 
 afterEach(() => vi.restoreAllMocks());

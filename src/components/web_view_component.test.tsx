@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
-import { Application } from '../application';
-import { Config } from '../constant/config';
-import { WebViewPage } from '../pages/other/web_view_page';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { createNavigator, type Navigator } from '../router/navigator';
-import type { JsAppbarMessage } from '../services/model/js_appbar_message';
-import { createAppStore } from '../store/app_state';
-import { WxInstalledChange } from '../store/reducer/login_reducer';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { WebViewPage } from '@/pages/other/web_view_page';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { createNavigator, type Navigator } from '@/router/navigator';
+import type { JsAppbarMessage } from '@/services/model/js_appbar_message';
+import { createAppStore } from '@/store/app_state';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { WebViewComponent, type WebViewComponentState } from './web_view_component';
 import { SafeHtml, sanitizeHtml } from './safe_html';
-import { logLine, setLogSink } from '../utils/log_utils';
+import { logLine, setLogSink } from '@/utils/log_utils';
 
 let server: RecordingServer;
 let fake: FakePlatform;

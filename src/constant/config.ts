@@ -1,5 +1,5 @@
 import type { AppSettings } from './settings';
-import { EventBus } from '../event/event_bus';
+import { EventBus } from '@/event/event_bus';
 
 /**
  * Process-wide settings, written once by the entry point before the root view

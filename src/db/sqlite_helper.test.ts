@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { ChatMessage, ChatMetaData } from '../services/model/chat_message';
-import { ChatSession } from '../services/model/chat_session';
-import { setLogSink, type LogSink } from '../utils/log_utils';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { ChatMessage, ChatMetaData } from '@/services/model/chat_message';
+import { ChatSession } from '@/services/model/chat_session';
+import { setLogSink, type LogSink } from '@/utils/log_utils';
 import { DB_VERSION, SqliteHelper } from './sqlite_helper';
 
 let p: FakePlatform;

@@ -1,8 +1,8 @@
-import { onPlatformReset, platform } from '../platform/platform';
-import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '../platform/sqlite';
-import { ChatMessage } from '../services/model/chat_message';
-import type { ChatSession } from '../services/model/chat_session';
-import { log } from '../utils/log_utils';
+import { onPlatformReset, platform } from '@/platform/platform';
+import type { SqlRow, SqlStatement, SqlValue, SqliteConnection } from '@/platform/sqlite';
+import { ChatMessage } from '@/services/model/chat_message';
+import type { ChatSession } from '@/services/model/chat_session';
+import { log } from '@/utils/log_utils';
 
 /**
  * The schema version of the chat database. Version 8 gives the session table

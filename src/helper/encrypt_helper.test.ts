@@ -1,10 +1,10 @@
 import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../constant/config';
-import { installTestPlatform } from '../platform/testing/fake_platform';
+import { Config } from '@/constant/config';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { readFileSync } from 'node:fs';
-import { FIXTURES_DIR } from '../../sandbox/app';
-import { decryptEnvelope } from '../../sandbox/crypto';
+import { FIXTURES_DIR } from '@sandbox/app';
+import { decryptEnvelope } from '@sandbox/crypto';
 import { EncryptHelper } from './encrypt_helper';
 
 function keyPair(bits: number): { pub: string; priv: KeyObject } {

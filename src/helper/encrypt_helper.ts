@@ -1,7 +1,7 @@
-import { Config } from '../constant/config';
-import { CodeUtils } from '../utils/code_utils';
-import { DeviceUtils } from '../utils/device_utils';
-import { bytesToBase64, parser } from '../utils/encrypt_utils';
+import { Config } from '@/constant/config';
+import { CodeUtils } from '@/utils/code_utils';
+import { DeviceUtils } from '@/utils/device_utils';
+import { bytesToBase64, parser } from '@/utils/encrypt_utils';
 
 /** Every key is fed in chunks of this size: the largest OAEP/SHA-1 message of a 2048-bit key. */
 const CHUNK = 214;

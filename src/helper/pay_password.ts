@@ -1,4 +1,4 @@
-import { Config } from '../constant/config';
+import { Config } from '@/constant/config';
 import { EncryptHelper } from './encrypt_helper';
 
 declare const encrypted: unique symbol;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { LocalStorage } from './local_storage';
 
 let p: FakePlatform;

@@ -1,4 +1,4 @@
-import { onPlatformReset, platform } from '../platform/platform';
+import { onPlatformReset, platform } from '@/platform/platform';
 
 /**
  * The user's and the device's key-value preferences. Reads and writes go to an

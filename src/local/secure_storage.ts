@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform } from '@/platform/platform';
 import { LocalStorage } from './local_storage';
 
 // Counts removals per key, so that a save overtaken by a removal is dropped, not written after it.

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chatHarness, sleep, until } from '../../tests/support/chat_harness';
-import { Config } from '../constant/config';
-import { BoardCastMessage } from '../services/model/board_cast_message';
-import type { ChatMessage } from '../services/model/chat_message';
-import { ChatUtils } from '../utils/chat_utils';
-import { DeviceUtils } from '../utils/device_utils';
+import { chatHarness, sleep, until } from '@tests/support/chat_harness';
+import { Config } from '@/constant/config';
+import { BoardCastMessage } from '@/services/model/board_cast_message';
+import type { ChatMessage } from '@/services/model/chat_message';
+import { ChatUtils } from '@/utils/chat_utils';
+import { DeviceUtils } from '@/utils/device_utils';
 import { Mqtt } from './mqtt';
 
 const enc = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));

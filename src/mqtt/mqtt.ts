@@ -1,12 +1,12 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
-import { Application } from '../application';
-import { Config } from '../constant/config';
-import { BoardCastMessage } from '../services/model/board_cast_message';
-import { ChatMessage } from '../services/model/chat_message';
-import { isJsonMap } from '../services/model/record';
-import { DeviceUtils } from '../utils/device_utils';
-import { LoginUtils } from '../utils/login_utils';
-import { log } from '../utils/log_utils';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { BoardCastMessage } from '@/services/model/board_cast_message';
+import { ChatMessage } from '@/services/model/chat_message';
+import { isJsonMap } from '@/services/model/record';
+import { DeviceUtils } from '@/utils/device_utils';
+import { LoginUtils } from '@/utils/login_utils';
+import { log } from '@/utils/log_utils';
 
 export const CHAT_TOPIC = 't/message/chat';
 export const BOARDCAST_TOPIC = 't/message/internal/boardcast';

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../tests/support/page_kit';
-import { Application } from '../application';
-import { FakeAppLifecycle, installAppLifecycle } from '../platform/app_lifecycle';
-import { Token } from '../services/model/token';
-import { UserData } from '../store/model/user_data';
-import { SelectTabAction } from '../store/reducer/main_reducer';
-import { GetTokenSuccessAction, GetUserSuccessAction, clearUser } from '../store/reducer/login_reducer';
-import { NavigatorUtils } from '../utils/navigator_utils';
-import { OperationEventUtils } from '../utils/operation_event_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { Application } from '@/application';
+import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
+import { Token } from '@/services/model/token';
+import { UserData } from '@/store/model/user_data';
+import { SelectTabAction } from '@/store/reducer/main_reducer';
+import { GetTokenSuccessAction, GetUserSuccessAction, clearUser } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 // The market tab on the shell's route, as the shell hosts it.
 const kit = pageKit({ routes: [{ path: '/blank', load: async () => ({ default: () => <div>blank</div> }) }, { path: '/main', load: () => import('./analysis_page').then((m) => ({ default: () => <m.AnalysisPage /> })) }] });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { Application } from '../application';
-import { useBaseState, useMountedRef, useStoreValue } from '../base/base_state';
-import { assetUrl } from '../components/app_assets';
-import { analysisTabCodes } from '../utils/external_link_opener';
-import { OperationEventUtils } from '../utils/operation_event_utils';
+import { Application } from '@/application';
+import { useBaseState, useMountedRef, useStoreValue } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
+import { analysisTabCodes } from '@/utils/external_link_opener';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { CalendarSelectController } from './analysis/calendar_select_controller';
 import { AnalysisSubPage } from './analysis/analysis_sub_pages';
 import './analysis/analysis_page.css';

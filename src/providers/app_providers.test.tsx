@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { useAppLocalizations } from '../l10n/app_localizations_scope';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { AppProviders, useLocale, useScanMode } from './app_providers';
 import { QxProviderUtil } from './qx_provider_util';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import type { LocaleProvider } from './locale_provider';
 import { QxProviderUtil, type AppProviderSet } from './qx_provider_util';
 import type { ScanModeProvider } from './scan_mode_provider';

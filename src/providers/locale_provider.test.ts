@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../constant/config';
-import { installPlatform } from '../platform/platform';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { HttpManager } from '../services/http_manager';
-import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { installPlatform } from '@/platform/platform';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { HttpManager } from '@/services/http_manager';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { LocaleProvider } from './locale_provider';
 import { QxProviderUtil } from './qx_provider_util';
 import { ScanModeProvider } from './scan_mode_provider';

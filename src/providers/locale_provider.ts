@@ -1,6 +1,6 @@
-import { LocalStorage } from '../local/local_storage';
-import { languageCodeOf } from '../l10n/locale_utils';
-import { platform } from '../platform/platform';
+import { LocalStorage } from '@/local/local_storage';
+import { languageCodeOf } from '@/l10n/locale_utils';
+import { platform } from '@/platform/platform';
 import { ChangeNotifier } from './change_notifier';
 
 const LANGUAGE_KEY = 'language';

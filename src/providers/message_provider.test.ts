@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { chatHarness, sleep } from '../../tests/support/chat_harness';
-import { envelope } from '../../tests/support/recording_server';
-import { SqliteHelper } from '../db/sqlite_helper';
-import { AppBadgeEvent } from '../event/app_badge_event';
-import { UnreadImMessageEvent } from '../event/unread_im_message_event';
-import { LocalStorage } from '../local/local_storage';
-import { ChatMessage } from '../services/model/chat_message';
-import { ChatSession } from '../services/model/chat_session';
+import { chatHarness, sleep } from '@tests/support/chat_harness';
+import { envelope } from '@tests/support/recording_server';
+import { SqliteHelper } from '@/db/sqlite_helper';
+import { AppBadgeEvent } from '@/event/app_badge_event';
+import { UnreadImMessageEvent } from '@/event/unread_im_message_event';
+import { LocalStorage } from '@/local/local_storage';
+import { ChatMessage } from '@/services/model/chat_message';
+import { ChatSession } from '@/services/model/chat_session';
 import { Message, MessageProvider } from './message_provider';
 
 const h = chatHarness('tcp');

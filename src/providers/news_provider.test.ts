@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewsChannel, NewsChannels } from '../services/model/news_channels';
+import { NewsChannel, NewsChannels } from '@/services/model/news_channels';
 import { NewsProvider, type NewsChannelSource } from './news_provider';
 
 const all = [new NewsChannel({ id: 1, name: '要闻' }), new NewsChannel({ id: 2, name: '涤纶' })];

@@ -1,4 +1,4 @@
-import { NewsChannels, type NewsChannel } from '../services/model/news_channels';
+import { NewsChannels, type NewsChannel } from '@/services/model/news_channels';
 import { ChangeNotifier } from './change_notifier';
 
 /** The data service the provider loads and saves channels with; tests put a fake in its place. */
@@ -9,8 +9,8 @@ export interface NewsChannelSource {
 
 // The news service loads with the first request, so the root's providers stay small.
 const newsDao: NewsChannelSource = {
-  getNewsChannels: async () => (await import('../services/dao/news_dao')).NewsDao.getNewsChannels(),
-  saveNewsChannels: async (ids) => (await import('../services/dao/news_dao')).NewsDao.saveNewsChannels(ids),
+  getNewsChannels: async () => (await import('@/services/dao/news_dao')).NewsDao.getNewsChannels(),
+  saveNewsChannels: async (ids) => (await import('@/services/dao/news_dao')).NewsDao.saveNewsChannels(ids),
 };
 
 /** The news channels on offer and the user's choice of them, for the whole process. */

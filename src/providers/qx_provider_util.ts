@@ -1,4 +1,4 @@
-import { HeaderInterceptors } from '../services/interceptors/header_interceptors';
+import { HeaderInterceptors } from '@/services/interceptors/header_interceptors';
 import { LocaleProvider } from './locale_provider';
 import type { MessageProvider } from './message_provider';
 import { NewsProvider } from './news_provider';

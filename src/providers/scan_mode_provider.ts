@@ -1,4 +1,4 @@
-import { LocalStorage } from '../local/local_storage';
+import { LocalStorage } from '@/local/local_storage';
 import { ChangeNotifier } from './change_notifier';
 
 const SCAN_SETTING_KEY = 'scanSetting';

@@ -1,5 +1,5 @@
-import { platform } from '../platform/platform';
-import { log } from '../utils/log_utils';
+import { platform } from '@/platform/platform';
+import { log } from '@/utils/log_utils';
 
 /** The number on the app icon, through the platform's badge service (the Badging API in a browser that has it). */
 export class BadgeClient {

@@ -1,6 +1,6 @@
-import { platform } from '../platform/platform';
-import type { HuaweiPushPort, HuaweiRemoteMessage } from '../platform/push_sdk';
-import { PushType } from '../services/dao/register_dao';
+import { platform } from '@/platform/platform';
+import type { HuaweiPushPort, HuaweiRemoteMessage } from '@/platform/push_sdk';
+import { PushType } from '@/services/dao/register_dao';
 import { PushClient, mapOf } from './push_client';
 
 const LINK_KEYS = ['content', 'redirectUrl', 'app_redirect_url'] as const;

@@ -1,10 +1,10 @@
-import { Config } from '../constant/config';
-import { platform } from '../platform/platform';
-import { PlatformException } from '../platform/platform_exception';
-import type { JPushPort, PushEvent } from '../platform/push_sdk';
-import { PushType } from '../services/dao/register_dao';
-import { DeviceUtils } from '../utils/device_utils';
-import { log } from '../utils/log_utils';
+import { Config } from '@/constant/config';
+import { platform } from '@/platform/platform';
+import { PlatformException } from '@/platform/platform_exception';
+import type { JPushPort, PushEvent } from '@/platform/push_sdk';
+import { PushType } from '@/services/dao/register_dao';
+import { DeviceUtils } from '@/utils/device_utils';
+import { log } from '@/utils/log_utils';
 import { PushClient, mapOf } from './push_client';
 
 const MAX_EMPTY_ANSWERS = 20;

@@ -1,4 +1,4 @@
-import { PushType } from '../services/dao/register_dao';
+import { PushType } from '@/services/dao/register_dao';
 import { PushClient } from './push_client';
 
 /** The channel the HarmonyOS push kit answers on. */

@@ -1,13 +1,13 @@
-import { Application } from '../application';
-import { Config } from '../constant/config';
-import { AppBadgeEvent } from '../event/app_badge_event';
-import { MyCompanyChange } from '../event/my_company_change';
-import { RegisterDao, type PushType } from '../services/dao/register_dao';
-import { isJsonMap, type JsonMap } from '../services/model/record';
-import { getMyCompany } from '../store/reducer/login_reducer';
-import { SupplyDemandStatusChangeAction } from '../store/reducer/main_reducer';
-import { log } from '../utils/log_utils';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { AppBadgeEvent } from '@/event/app_badge_event';
+import { MyCompanyChange } from '@/event/my_company_change';
+import { RegisterDao, type PushType } from '@/services/dao/register_dao';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { getMyCompany } from '@/store/reducer/login_reducer';
+import { SupplyDemandStatusChangeAction } from '@/store/reducer/main_reducer';
+import { log } from '@/utils/log_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const OPEN_RETRY_MS = 500;
 

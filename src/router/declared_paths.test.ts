@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SHELL_TAB_ROUTES } from '../utils/external_link_opener';
+import { SHELL_TAB_ROUTES } from '@/utils/external_link_opener';
 import { routeKey } from './route_path';
 import { Routes } from './routers';
 

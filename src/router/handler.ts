@@ -2,7 +2,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageLoader, PageProps } from './navigator';
 import type { AppRoute, RouteParamTable, RouteValues } from './route';
 import { RouteQuery } from './route_query';
-import { loadFeatureTexts } from '../l10n/text_registry';
+import { loadFeatureTexts } from '@/l10n/text_registry';
 
 /**
  * One entry of the route table: builds the page of a route from its
@@ -64,9 +64,9 @@ export function routePageWithoutParameters<M>(route: AppRoute<{}>, load: () => P
  */
 export function standInHandler(route: AppRoute): RouteHandler {
   return defineHandler(
-    () => Promise.all([import('../components/stand_in_page'), route.prepare()]).then(([m]) => m),
+    () => Promise.all([import('@/components/stand_in_page'), route.prepare()]).then(([m]) => m),
     (m, q) => createElement(m.StandInPage, { name: route.standIn ?? route.path, path: route.path, values: route.read(q.params) }),
   );
 }
 
-export const notFoundHandler: RouteHandler = defineHandler(() => import('../components/not_found_page'), (m) => createElement(m.NotFoundPage));
+export const notFoundHandler: RouteHandler = defineHandler(() => import('@/components/not_found_page'), (m) => createElement(m.NotFoundPage));

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { HistoryPort } from '../platform/history';
+import type { HistoryPort } from '@/platform/history';
 import { formatRoutePath, parseRoutePath, routeKey, type RouteParams } from './route_path';
 
 /** How a page comes in; it leaves by the same way backwards. */

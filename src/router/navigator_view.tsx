@@ -11,8 +11,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { HistoryPort } from '../platform/history';
-import { PAGE_TRANSITION_MS, pageTransitionClass, type TransitionPhase } from '../transitions/page_transition';
+import type { HistoryPort } from '@/platform/history';
+import { PAGE_TRANSITION_MS, pageTransitionClass, type TransitionPhase } from '@/transitions/page_transition';
 import { chunkComponent, type ChunkComponent } from './chunk_component';
 import type { Navigator, PageLoader, PageProps, RouteEntry, WillPopCallback } from './navigator';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Application } from '../application';
-import { enterpriseRoutes } from '../pages/enterprise/enterprise_routes';
-import { ProductIntent } from '../pages/procurement/model/product_intent';
-import { procurementRoutes } from '../pages/procurement/procurement_routes';
-import { productRoutes } from '../pages/product/product_routes';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { Application } from '@/application';
+import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
+import { ProductIntent } from '@/pages/procurement/model/product_intent';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import { productRoutes } from '@/pages/product/product_routes';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { createNavigator } from './navigator';
 import { RouteParam as P, defineRoute } from './route';
 import { parseRoutePath } from './route_path';

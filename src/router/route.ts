@@ -1,5 +1,5 @@
-import type { JsonMap } from '../services/model/record';
-import { CodeUtils } from '../utils/code_utils';
+import type { JsonMap } from '@/services/model/record';
+import { CodeUtils } from '@/utils/code_utils';
 import { formatRoutePath, type RouteParams } from './route_path';
 import { RouteQuery, type JsonReadable } from './route_query';
 

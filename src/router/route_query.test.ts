@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { F, defineRecord } from '../services/model/record';
+import { F, defineRecord } from '@/services/model/record';
 import { parseRoutePath } from './route_path';
 import { RouteParameterError, RouteQuery } from './route_query';
 

@@ -1,5 +1,5 @@
-import { CodeUtils } from '../utils/code_utils';
-import { isJsonMap, type JsonMap } from '../services/model/record';
+import { CodeUtils } from '@/utils/code_utils';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 import type { RouteParams } from './route_path';
 
 /**

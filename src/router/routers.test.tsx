@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
-import { propsOf } from '../../tests/support/route_props';
+import { propsOf } from '@tests/support/route_props';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../application';
-import { CustomErrorPage } from '../my_app';
+import { Application } from '@/application';
+import { CustomErrorPage } from '@/my_app';
 import { defineHandler, routePageWithoutParameters } from './handler';
 import { createNavigator, type PageProps } from './navigator';
 import { NavigatorView } from './navigator_view';

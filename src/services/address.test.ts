@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { Config } from '../constant/config';
+import { Config } from '@/constant/config';
 import { Address, addressEntries, ComposedAddress, type AddressName } from './address';
 // The warehouse tables join the catalogue with the operation tables; the catalogue is checked whole.
 import './address_stock';

@@ -1,4 +1,4 @@
-import { Config } from '../constant/config';
+import { Config } from '@/constant/config';
 import { accountPaths, authPaths } from './address_table_account';
 import type { stockPaths } from './address_table_stock';
 import type { stockFlowPaths } from './address_table_stock_flow';

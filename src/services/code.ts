@@ -1,5 +1,5 @@
-import { Config } from '../constant/config';
-import { HttpErrorEvent } from '../event/http_error_event';
+import { Config } from '@/constant/config';
+import { HttpErrorEvent } from '@/event/http_error_event';
 
 export class Code {
   /** Reports a failure to the user (when `tip` is on) and hands its message back. */

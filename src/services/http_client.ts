@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { watchedTransport } from '../platform/http_probe';
+import { watchedTransport } from '@/platform/http_probe';
 import {
   ErrorInterceptorHandler,
   HttpException,

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../constant/config';
-import { HttpErrorEvent } from '../event/http_error_event';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { Config } from '@/constant/config';
+import { HttpErrorEvent } from '@/event/http_error_event';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { HttpManager } from './http_manager';
 import { LogInterceptors } from './interceptors/log_interceptors';
-import { envelope, startRecordingServer, type RecordingServer } from '../../tests/support/recording_server';
-import { SilentServer } from '../../tests/support/silent_server';
-import { appSession } from '../app_services';
-import { Application } from '../application';
-import { createAppStore } from '../store/app_state';
-import { GetTokenSuccessAction } from '../store/reducer/login_reducer';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { SilentServer } from '@tests/support/silent_server';
+import { appSession } from '@/app_services';
+import { Application } from '@/application';
+import { createAppStore } from '@/store/app_state';
+import { GetTokenSuccessAction } from '@/store/reducer/login_reducer';
 import { Token } from './model/token';
 import { installSessionPort, resetSessionPort } from './session_port';
 

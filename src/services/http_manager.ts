@@ -1,6 +1,6 @@
-import { Config } from '../constant/config';
-import { HttpErrorEvent } from '../event/http_error_event';
-import { onPlatformReset } from '../platform/platform';
+import { Config } from '@/constant/config';
+import { HttpErrorEvent } from '@/event/http_error_event';
+import { onPlatformReset } from '@/platform/platform';
 import { HttpClient } from './http_client';
 import { Code } from './code';
 import { ErrorInterceptors } from './interceptors/error_interceptors';

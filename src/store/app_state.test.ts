@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Token } from '../services/model/token';
+import { Token } from '@/services/model/token';
 import { AppState, createAppStore } from './app_state';
 import { UserData } from './model/user_data';
 import { GetMemberDetailSuccessAction, GetTokenSuccessAction, GetUserSuccessAction } from './reducer/login_reducer';

@@ -1,20 +1,20 @@
-import type { UserDao } from '../services/dao/user_dao';
-import type { CompanyDao } from '../services/dao/company_dao';
-import type { ProductDao } from '../services/dao/product_dao';
-import type { LeadDao } from '../services/dao/lead_dao';
-import type { SearchDao } from '../services/dao/search_dao';
-import type { CategoryDao } from '../services/dao/category_dao';
-import type { NewsDao } from '../services/dao/news_dao';
-import type { OtherDao } from '../services/dao/other_dao';
-import type { SplashDao } from '../services/dao/splash_dao';
-import type { HomeDao } from '../services/dao/home_dao';
-import type { CloudFactoryDao } from '../services/dao/cloud_factory_dao';
-import type { SupplyDemandDao } from '../services/dao/supply_demand_dao';
-import type { ProcurementDao } from '../services/dao/procurement_dao';
-import type { OrderDao } from '../services/dao/seller_order_dao';
-import type { DeliveryDao } from '../services/dao/delivery_dao';
+import type { UserDao } from '@/services/dao/user_dao';
+import type { CompanyDao } from '@/services/dao/company_dao';
+import type { ProductDao } from '@/services/dao/product_dao';
+import type { LeadDao } from '@/services/dao/lead_dao';
+import type { SearchDao } from '@/services/dao/search_dao';
+import type { CategoryDao } from '@/services/dao/category_dao';
+import type { NewsDao } from '@/services/dao/news_dao';
+import type { OtherDao } from '@/services/dao/other_dao';
+import type { SplashDao } from '@/services/dao/splash_dao';
+import type { HomeDao } from '@/services/dao/home_dao';
+import type { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
+import type { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import type { ProcurementDao } from '@/services/dao/procurement_dao';
+import type { OrderDao } from '@/services/dao/seller_order_dao';
+import type { DeliveryDao } from '@/services/dao/delivery_dao';
 import type { DecodedImage } from './model/configuration_data';
-import { Failure } from '../services/failure';
+import { Failure } from '@/services/failure';
 
 /**
  * The data-access operations and utilities that the store's thunks and

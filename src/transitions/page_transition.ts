@@ -1,4 +1,4 @@
-import type { TransitionKind } from '../router/navigator';
+import type { TransitionKind } from '@/router/navigator';
 import './page_transition.css';
 
 /**

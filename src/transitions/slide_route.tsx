@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { openOverlay } from '../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { NavigatorUtils } from '../utils/navigator_utils';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import './slide_route.css';
 
 /** How a slide route comes in: from the right edge, or up from the bottom edge. */

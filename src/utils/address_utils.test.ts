@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemberAddress } from '../services/model/member_address';
+import { MemberAddress } from '@/services/model/member_address';
 import { formatMemberAddress, formatRegionAddress, formatRegionFilterDisplay, normalizeRegionFilterList } from './address_utils';
 
 describe('formatRegionAddress', () => {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { daoHarness } from '../../tests/support/dao_cases';
-import { envelope } from '../../tests/support/recording_server';
-import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
-import { Application } from '../application';
-import { PlatformException } from '../platform/platform_exception';
-import { Token } from '../services/model/token';
-import { createAppStore } from '../store/app_state';
-import { UserData } from '../store/model/user_data';
-import { installStoreServices, resetStoreServices } from '../store/store_services';
-import { GetTokenSuccessAction, GetUserSuccessAction } from '../store/reducer/login_reducer';
+import { daoHarness } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
+import { Application } from '@/application';
+import { PlatformException } from '@/platform/platform_exception';
+import { Token } from '@/services/model/token';
+import { createAppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { AliyunFaceUtils } from './aliyun_face_utils';
 
 const h = daoHarness();

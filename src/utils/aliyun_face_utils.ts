@@ -1,9 +1,9 @@
-import { Application } from '../application';
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import { platform } from '../platform/platform';
-import { PlatformException } from '../platform/platform_exception';
-import { UserDao } from '../services/dao/user_dao';
-import { getUser } from '../store/reducer/login_reducer';
+import { Application } from '@/application';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import { platform } from '@/platform/platform';
+import { PlatformException } from '@/platform/platform_exception';
+import { UserDao } from '@/services/dao/user_dao';
+import { getUser } from '@/store/reducer/login_reducer';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { checkCameraPermission } from './permission_utils';

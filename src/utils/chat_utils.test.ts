@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { chatHarness, sleep, until } from '../../tests/support/chat_harness';
-import { FakeAppUi } from '../../tests/support/fake_app_ui';
-import { envelope } from '../../tests/support/recording_server';
-import { Config } from '../constant/config';
-import { SqliteHelper } from '../db/sqlite_helper';
-import { AppBadgeEvent } from '../event/app_badge_event';
-import { ChatMessageUpdateEvent } from '../event/chat_message_update_event';
-import { ClearMessagesEvent } from '../event/clear_messages_event';
-import { fakeJpeg, headerSize } from '../platform/image_codec';
-import { Mqtt } from '../mqtt/mqtt';
-import { MessageProvider } from '../providers/message_provider';
-import { ChatMessage, ChatMetaData } from '../services/model/chat_message';
+import { chatHarness, sleep, until } from '@tests/support/chat_harness';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { envelope } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { SqliteHelper } from '@/db/sqlite_helper';
+import { AppBadgeEvent } from '@/event/app_badge_event';
+import { ChatMessageUpdateEvent } from '@/event/chat_message_update_event';
+import { ClearMessagesEvent } from '@/event/clear_messages_event';
+import { fakeJpeg, headerSize } from '@/platform/image_codec';
+import { Mqtt } from '@/mqtt/mqtt';
+import { MessageProvider } from '@/providers/message_provider';
+import { ChatMessage, ChatMetaData } from '@/services/model/chat_message';
 import { installAppUi, headlessUi } from './app_ui';
 import { ChatUtils, isAllowedRedirect, thumbnailSize } from './chat_utils';
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../services/model/record';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 
 // Records travel as their JSON form.
 function replacer(_key: string, value: unknown): unknown {

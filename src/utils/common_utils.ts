@@ -3,15 +3,15 @@ import Decimal from 'decimal.js';
 import { appLanguage, type AppLanguage } from './app_language';
 import { FormatError, parseTime, parseTimeNull, requireTime } from './date_utils';
 import { randomLetters } from './uuid_utils';
-import { Config } from '../constant/config';
-import { OperateDao } from '../services/dao/operate_dao';
-import { isFailure } from '../services/failure';
+import { Config } from '@/constant/config';
+import { OperateDao } from '@/services/dao/operate_dao';
+import { isFailure } from '@/services/failure';
 import { LoginUtils } from './login_utils';
 import { NavigatorUtils } from './navigator_utils';
-import { Application } from '../application';
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import { Address } from '../services/address';
-import { ShareData } from '../services/model/share_data';
+import { Application } from '@/application';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import { Address } from '@/services/address';
+import { ShareData } from '@/services/model/share_data';
 
 /** Null, the empty text, an empty list or an empty map. */
 function isEmpty(value: unknown): boolean {

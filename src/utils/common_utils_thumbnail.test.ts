@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../constant/config';
+import { Config } from '@/constant/config';
 import { getThumbnail } from './common_utils';
 import { randomLetters } from './uuid_utils';
 

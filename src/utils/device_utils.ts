@@ -1,7 +1,7 @@
-import { LocalStorage } from '../local/local_storage';
-import type { DeviceInfoPort, PackageDetails } from '../platform/device_info';
-import { onPlatformReset, platform } from '../platform/platform';
-import { F, defineRecord } from '../services/model/record';
+import { LocalStorage } from '@/local/local_storage';
+import type { DeviceInfoPort, PackageDetails } from '@/platform/device_info';
+import { onPlatformReset, platform } from '@/platform/platform';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The device as the server sees it: request headers, usage events, login bodies. */
 export class Mobile extends defineRecord({

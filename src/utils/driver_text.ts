@@ -1,4 +1,4 @@
-import { RegularRegExp } from '../constant/regular';
+import { RegularRegExp } from '@/constant/regular';
 
 /** What copied text says about a driver; null for a value it does not hold. */
 export interface CopiedDriver {

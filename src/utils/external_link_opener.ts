@@ -1,7 +1,7 @@
-import { Application } from '../application';
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import { platform } from '../platform/platform';
-import type { Company } from '../services/model/company';
+import { Application } from '@/application';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import { platform } from '@/platform/platform';
+import type { Company } from '@/services/model/company';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { DeviceUtils } from './device_utils';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { FileUtils } from './file_utils';
 
 let sb: Sandbox;

@@ -1,6 +1,6 @@
 import axios from 'axios';
-import type { FileEntry } from '../platform/file_system';
-import { platform } from '../platform/platform';
+import type { FileEntry } from '@/platform/file_system';
+import { platform } from '@/platform/platform';
 
 /** Anything that names a place in the file system. */
 export interface FsEntry {

@@ -1,11 +1,11 @@
-import { Failure } from '../services/failure';
+import { Failure } from '@/services/failure';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
-import { fakeJpeg, headerSize } from '../platform/image_codec';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { SupplyDemandDao } from '../services/dao/supply_demand_dao';
-import { ImageMetaData } from '../services/model/image_meta_data';
+import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { fakeJpeg, headerSize } from '@/platform/image_codec';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { ImageMetaData } from '@/services/model/image_meta_data';
 import { base64ToBytes } from './encrypt_utils';
 import { IMAGE_RETRY_DELAYS_MS, ImageUtil } from './image_util';
 

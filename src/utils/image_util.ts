@@ -1,10 +1,10 @@
 import axios from 'axios';
-import type { LocalFile } from '../services/dao/local_file';
-import { SupplyDemandDao } from '../services/dao/supply_demand_dao';
-import { ImageMetaData } from '../services/model/image_meta_data';
-import type { Bitmap, CompressOptions } from '../platform/image_codec';
-import { platform } from '../platform/platform';
-import { isJsonMap } from '../services/model/record';
+import type { LocalFile } from '@/services/dao/local_file';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { ImageMetaData } from '@/services/model/image_meta_data';
+import type { Bitmap, CompressOptions } from '@/platform/image_codec';
+import { platform } from '@/platform/platform';
+import { isJsonMap } from '@/services/model/record';
 import { bytesToBase64 } from './encrypt_utils';
 import { FileUtils } from './file_utils';
 

@@ -1,11 +1,11 @@
-import { Application } from '../application';
-import { LocalStorage } from '../local/local_storage';
-import { SecureStorage } from '../local/secure_storage';
-import { isFailure } from '../services/failure';
-import { Token } from '../services/model/token';
-import type { RefreshOutcome } from '../services/session_port';
-import type { UserData } from '../store/model/user_data';
-import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus } from '../store/reducer/login_reducer';
+import { Application } from '@/application';
+import { LocalStorage } from '@/local/local_storage';
+import { SecureStorage } from '@/local/secure_storage';
+import { isFailure } from '@/services/failure';
+import { Token } from '@/services/model/token';
+import type { RefreshOutcome } from '@/services/session_port';
+import type { UserData } from '@/store/model/user_data';
+import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus } from '@/store/reducer/login_reducer';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { log } from './log_utils';
@@ -49,7 +49,7 @@ export class LoginUtils {
 
   private static async _doRefreshToken(refreshToken: string): Promise<RefreshOutcome> {
     // Loaded on first use: the account services stay out of the first screen's JavaScript.
-    const { UserDao } = await import('../services/dao/user_dao');
+    const { UserDao } = await import('@/services/dao/user_dao');
     const result = await UserDao.refreshToken(refreshToken);
     // A logout, or another login, while the refresh was out: its answer belongs to a login that is gone.
     const current = Application.store?.getState().loginData.token ?? null;
@@ -128,7 +128,7 @@ export class LoginUtils {
 
   /** Makes the company the user's default, then reloads the user and the company's dictionaries. Call it logged in. */
   static async changeCompany(companyId: string): Promise<boolean> {
-    const { CompanyDao } = await import('../services/dao/company_dao');
+    const { CompanyDao } = await import('@/services/dao/company_dao');
     const switched = await CompanyDao.selectCompanyToDefault(companyId);
     if (switched !== true) return false;
     void LocalStorage.save(LOCAL_COMPANY_ID_KEY, companyId);

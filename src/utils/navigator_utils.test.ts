@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { daoHarness } from '../../tests/support/dao_cases';
-import { Application } from '../application';
-import { appNavigator, createNavigator, type Navigator, type PageLoader } from '../router/navigator';
-import { createAppStore, type AppStore } from '../store/app_state';
-import { UserData } from '../store/model/user_data';
-import { GetUserSuccessAction } from '../store/reducer/login_reducer';
+import { daoHarness } from '@tests/support/dao_cases';
+import { Application } from '@/application';
+import { appNavigator, createNavigator, type Navigator, type PageLoader } from '@/router/navigator';
+import { createAppStore, type AppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { verifyLogin, verifyLoginHooks } from './common_utils';
 import { NavigatorUtils } from './navigator_utils';
 

@@ -1,5 +1,5 @@
-import { Application } from '../application';
-import { LogInterceptors, redactUrl } from '../services/interceptors/log_interceptors';
+import { Application } from '@/application';
+import { LogInterceptors, redactUrl } from '@/services/interceptors/log_interceptors';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { LoginUtils } from './login_utils';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { daoHarness } from '../../tests/support/dao_cases';
-import { envelope } from '../../tests/support/recording_server';
-import { Application } from '../application';
-import { createAppStore } from '../store/app_state';
-import { UserData } from '../store/model/user_data';
-import { GetUserSuccessAction } from '../store/reducer/login_reducer';
+import { daoHarness } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { createAppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { getUrlWidthTraceId } from './common_utils';
 import { DeviceUtils } from './device_utils';
 import { OperationEventUtils } from './operation_event_utils';

@@ -1,6 +1,6 @@
-import { Application } from '../application';
-import { OperateDao } from '../services/dao/operate_dao';
-import { Channel, OperateRecord } from '../services/model/operate_record';
+import { Application } from '@/application';
+import { OperateDao } from '@/services/dao/operate_dao';
+import { Channel, OperateRecord } from '@/services/model/operate_record';
 import { DeviceUtils } from './device_utils';
 
 /**

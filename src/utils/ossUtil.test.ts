@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
-import { SANDBOX_OSS_CREDENTIALS as CRED, ossObjects } from '../../sandbox/routes/oss';
-import { formFields } from '../../tests/support/dao_cases';
-import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
-import { startRecordingServer } from '../../tests/support/recording_server';
+import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { SANDBOX_OSS_CREDENTIALS as CRED, ossObjects } from '@sandbox/routes/oss';
+import { formFields } from '@tests/support/dao_cases';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
+import { startRecordingServer } from '@tests/support/recording_server';
 import { OSS_MAX_UPLOAD_BYTES, OssUtil } from './ossUtil';
 
 let sb: Sandbox;

@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { FormFile, formOf } from '../services/dao/form_body';
-import type { LocalFile } from '../services/dao/local_file';
+import { FormFile, formOf } from '@/services/dao/form_body';
+import type { LocalFile } from '@/services/dao/local_file';
 import { appUi } from './app_ui';
 import { bytesToBase64 } from './encrypt_utils';
 import { log } from './log_utils';

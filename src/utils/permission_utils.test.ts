@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
 import { setAppLanguageSource } from './app_language';
 import { checkCameraPermission, checkMicrophonePermission, checkPhotoPermission } from './permission_utils';
 

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import type { PermissionKind } from '../platform/permissions';
-import { platform } from '../platform/platform';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import type { PermissionKind } from '@/platform/permissions';
+import { platform } from '@/platform/platform';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 

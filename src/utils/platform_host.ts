@@ -1,4 +1,4 @@
-import { Config } from '../constant/config';
+import { Config } from '@/constant/config';
 
 /**
  * Whether a host is matched by a host pattern: the pattern must match the

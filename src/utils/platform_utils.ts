@@ -1,4 +1,4 @@
-import type { ConnectivityResult } from '../platform/connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity';
 
 export class PlatformUtils {
   /** Offline when the platform lists no connection at all, or only "none". */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MediaData } from '../platform/system_ui';
+import type { MediaData } from '@/platform/system_ui';
 import {
   getAdditionalBottomPadding, getBarHeight, getBottomHeight, getKeyboardBottomPadding, getScreenHeight,
   initScreenAdaptation, initScreenUtil, setHeight, setSp, setWidth,

@@ -1,4 +1,4 @@
-import type { MediaData } from '../platform/system_ui';
+import type { MediaData } from '@/platform/system_ui';
 
 /** What the scaling needs of a view: the media data of its screen, when it has any. */
 export interface ScreenContext {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeAppUi } from '../../tests/support/fake_app_ui';
-import { Application } from '../application';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { createAppStore } from '../store/app_state';
-import { InitScaningTypeAction } from '../store/reducer/other_reducer';
+import { installFakeAppUi } from '@tests/support/fake_app_ui';
+import { Application } from '@/application';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { createAppStore } from '@/store/app_state';
+import { InitScaningTypeAction } from '@/store/reducer/other_reducer';
 import { ScanUtils } from './scan_utils';
 import { SoundUtils, scanResultSoundUrl } from './sound_utils';
 

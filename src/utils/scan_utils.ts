@@ -1,6 +1,6 @@
-import { Application } from '../application';
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import { platform } from '../platform/platform';
+import { Application } from '@/application';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import { platform } from '@/platform/platform';
 import { appLanguage } from './app_language';
 import { checkCameraPermission } from './permission_utils';
 

@@ -1,6 +1,6 @@
-import { Config } from '../constant/config';
-import type { SoundPlayer } from '../platform/audio';
-import { platform } from '../platform/platform';
+import { Config } from '@/constant/config';
+import type { SoundPlayer } from '@/platform/audio';
+import { platform } from '@/platform/platform';
 
 /** The sound the shell plays for a warehouse scan result: success for "success", failure for anything else. */
 export function scanResultSoundUrl(status: string | null | undefined): string {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { hiddenSystemUIOverlays, setSystemUiDark, setSystemUiLight, showSystemUIOverlays } from './style_utils';
 
 let p: FakePlatform;

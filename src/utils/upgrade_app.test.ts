@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { daoHarness } from '../../tests/support/dao_cases';
-import { envelope } from '../../tests/support/recording_server';
-import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
-import type { LauncherPort } from '../platform/launcher';
-import { PlatformException } from '../platform/platform_exception';
-import { AppVersion } from '../services/model/app_version';
+import { daoHarness } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
+import type { LauncherPort } from '@/platform/launcher';
+import { PlatformException } from '@/platform/platform_exception';
+import { AppVersion } from '@/services/model/app_version';
 import { logLine, setLogSink } from './log_utils';
 import { checkUpgrade, resetUpgradeCheckForTest, updateApp } from './upgrade_app';
 

@@ -1,9 +1,9 @@
-import { isLoopbackHost } from '../constant/settings';
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import { platform } from '../platform/platform';
-import { PlatformException } from '../platform/platform_exception';
-import { SettingDao } from '../services/dao/setting_dao';
-import { AppVersion } from '../services/model/app_version';
+import { isLoopbackHost } from '@/constant/settings';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import { platform } from '@/platform/platform';
+import { PlatformException } from '@/platform/platform_exception';
+import { SettingDao } from '@/services/dao/setting_dao';
+import { AppVersion } from '@/services/model/app_version';
 import { appLanguage } from './app_language';
 import { appUi, type UpdateDialogModel } from './app_ui';
 import { log } from './log_utils';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PickedMedia } from '../platform/media_picker';
-import { PlatformException } from '../platform/platform_exception';
-import { installTestPlatform, type FakePlatform } from '../platform/testing/fake_platform';
-import { installFakeAppUi, type FakeAppUi } from '../../tests/support/fake_app_ui';
+import type { PickedMedia } from '@/platform/media_picker';
+import { PlatformException } from '@/platform/platform_exception';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
 import { ImageSourceLocal, UploadImageUtils, showCameraOrPhoto } from './upload_image_utils';
 
 let p: FakePlatform;

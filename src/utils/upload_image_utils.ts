@@ -1,7 +1,7 @@
-import { lookupAppLocalizations } from '../l10n/app_localizations_delegate';
-import type { MediaSource, PickedMedia } from '../platform/media_picker';
-import { platform } from '../platform/platform';
-import { PlatformException } from '../platform/platform_exception';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import type { MediaSource, PickedMedia } from '@/platform/media_picker';
+import { platform } from '@/platform/platform';
+import { PlatformException } from '@/platform/platform_exception';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { checkCameraPermission, checkPhotoPermission } from './permission_utils';

@@ -1,6 +1,6 @@
-import { Application } from '../application';
-import { MemberDetail } from '../services/model/member_detail';
-import { GetMemberDetailSuccessAction } from '../store/reducer/login_reducer';
+import { Application } from '@/application';
+import { MemberDetail } from '@/services/model/member_detail';
+import { GetMemberDetailSuccessAction } from '@/store/reducer/login_reducer';
 
 /** The membership service the member detail comes from; the app root installs `MemberDao`. */
 export interface MemberDetailSource {

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import type { E2eCase } from './e2e_kit';
+import { pathAliases } from '../../scripts/path_aliases';
 
 // The page framework's worked example (tests/e2e/fixtures/) is built as a
 // test-only entry of its own, so the app's build carries no demo page.
@@ -19,6 +20,7 @@ async function withDemo(scratchDir: string, run: (url: string) => Promise<void>)
   const outDir = join(scratchDir, 'framework-demo');
   built ??= build({
     configFile: false,
+    resolve: { alias: pathAliases },
     root: fixtures,
     base: './',
     envDir: root,

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import type { E2eCase } from './e2e_kit';
 import type { ProbeResult } from './fixtures/media_probe';
+import { pathAliases } from '../../scripts/path_aliases';
 
 // The app's picking, compression and file code on Chromium's own file input,
 // canvas and private file system. The code comes as a test-only bundle
@@ -17,6 +18,7 @@ function probeBundle(): Promise<string> {
   bundle ??= build({
     root,
     configFile: false,
+    resolve: { alias: pathAliases },
     logLevel: 'warn',
     // Library mode leaves the libraries' environment checks as they are; a browser has no process.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },

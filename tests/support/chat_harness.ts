@@ -1,18 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { attachChatRelay, type ChatRelay } from '../../sandbox/chat_relay';
 import { startBroker, type RunningBroker } from '../../sandbox/mqtt_broker';
-import { Application } from '../../src/application';
-import { Config } from '../../src/constant/config';
-import type { EventClass } from '../../src/event/event_bus';
-import { Mqtt } from '../../src/mqtt/mqtt';
-import { installTestPlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
-import { MessageProvider } from '../../src/providers/message_provider';
-import { Token } from '../../src/services/model/token';
-import { createAppStore, type AppStore } from '../../src/store/app_state';
-import { UserData } from '../../src/store/model/user_data';
-import { GetTokenSuccessAction, GetUserSuccessAction } from '../../src/store/reducer/login_reducer';
-import { ChatUtils } from '../../src/utils/chat_utils';
-import { setLogSink, type LogSink } from '../../src/utils/log_utils';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import type { EventClass } from '@/event/event_bus';
+import { Mqtt } from '@/mqtt/mqtt';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { MessageProvider } from '@/providers/message_provider';
+import { Token } from '@/services/model/token';
+import { createAppStore, type AppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { ChatUtils } from '@/utils/chat_utils';
+import { setLogSink, type LogSink } from '@/utils/log_utils';
 import { envelope, startRecordingServer, type RecordingServer } from './recording_server';
 
 /** Waits until the check holds, polling every 20 ms; fails after `ms`. */

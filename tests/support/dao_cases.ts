@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { Config } from '../../src/constant/config';
-import { HttpErrorEvent } from '../../src/event/http_error_event';
-import { installTestPlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
-import { setDecodeLog } from '../../src/services/dao/dao_rules';
-import { httpManager } from '../../src/services/http_manager';
-import { Failure, type FailureReason } from '../../src/services/failure';
+import { Config } from '@/constant/config';
+import { HttpErrorEvent } from '@/event/http_error_event';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { setDecodeLog } from '@/services/dao/dao_rules';
+import { httpManager } from '@/services/http_manager';
+import { Failure, type FailureReason } from '@/services/failure';
 import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer, type ScriptedAnswer } from './recording_server';
 
 /**

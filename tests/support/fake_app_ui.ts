@@ -1,4 +1,4 @@
-import { installAppUi, type AppUi, type SheetAction, type UpdateDialogModel } from '../../src/utils/app_ui';
+import { installAppUi, type AppUi, type SheetAction, type UpdateDialogModel } from '@/utils/app_ui';
 
 export interface OpenSheet {
   actions: SheetAction[];

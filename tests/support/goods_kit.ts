@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react';
 import { afterAll, beforeAll } from 'vitest';
-import { goodsJobClock } from '../../src/pages/seller/product/goods_list';
-import { Company } from '../../src/services/model/company';
-import { UserData } from '../../src/store/model/user_data';
-import { GetMyCompaniesAction, GetUserSuccessAction } from '../../src/store/reducer/login_reducer';
+import { goodsJobClock } from '@/pages/seller/product/goods_list';
+import { Company } from '@/services/model/company';
+import { UserData } from '@/store/model/user_data';
+import { GetMyCompaniesAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import type { PageKit } from './page_kit';
 
 /** The store of a user of a selling company, its administrator or not. */

@@ -1,17 +1,17 @@
 import { act, cleanup, configure, fireEvent, getConfig, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Application } from '../../src/application';
-import { Config } from '../../src/constant/config';
-import { installTestPlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
-import { appNavigator, createNavigator, type Navigator, type PageLoader, type RouteDefinition } from '../../src/router/navigator';
-import { NavigatorView, preloadPage } from '../../src/router/navigator_view';
-import type { RouteParams } from '../../src/router/route_path';
-import { Routes } from '../../src/router/routers';
-import { createAppStore, type AppStore } from '../../src/store/app_state';
-import { setAppLanguageSource } from '../../src/utils/app_language';
-import { headlessUi, installAppUi } from '../../src/utils/app_ui';
-import { initScreenUtil } from '../../src/utils/qx_screen_utils';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { appNavigator, createNavigator, type Navigator, type PageLoader, type RouteDefinition } from '@/router/navigator';
+import { NavigatorView, preloadPage } from '@/router/navigator_view';
+import type { RouteParams } from '@/router/route_path';
+import { Routes } from '@/router/routers';
+import { createAppStore, type AppStore } from '@/store/app_state';
+import { setAppLanguageSource } from '@/utils/app_language';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { FakeAppUi } from './fake_app_ui';
 import { startRecordingServer, type RecordingServer } from './recording_server';
 

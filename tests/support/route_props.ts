@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { RouteHandler } from '../../src/router/handler';
-import type { PageProps } from '../../src/router/navigator';
-import { parseRoutePath } from '../../src/router/route_path';
+import type { RouteHandler } from '@/router/handler';
+import type { PageProps } from '@/router/navigator';
+import { parseRoutePath } from '@/router/route_path';
 
 /** The props a route hands its page for an opened path; a parameter the route refuses rejects. */
 export async function propsOf(handler: RouteHandler, text: string): Promise<Record<string, unknown>> {

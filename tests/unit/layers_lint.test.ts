@@ -24,15 +24,15 @@ async function importFindings(file: string, code: string): Promise<string[]> {
 
 describe('layers', () => {
   it.each([
-    ['a data-access class importing a page', 'src/services/dao/probe_dao.ts', '../../pages/main_page'],
-    ['a data-access class importing the store', 'src/services/dao/probe_dao.ts', '../../store/app_state'],
-    ['a data-access class importing the application holder', 'src/services/dao/probe_dao.ts', '../../application'],
-    ['a record importing a session utility', 'src/services/model/probe.ts', '../../utils/common_utils'],
-    ['a pure utility importing a record', 'src/utils/probe_utils.ts', '../services/model/token'],
-    ['the store importing the login utilities', 'src/store/reducer/probe_reducer.ts', '../../utils/login_utils'],
-    ['a component importing a page', 'src/components/probe.tsx', '../pages/login/login_page'],
-    ['a page importing the route table', 'src/pages/product/probe.tsx', '../../router/routers'],
-    ['shipped code importing the sandbox', 'src/utils/probe_utils.ts', '../../sandbox/sandbox'],
+    ['a data-access class importing a page', 'src/services/dao/probe_dao.ts', '@/pages/main_page'],
+    ['a data-access class importing the store', 'src/services/dao/probe_dao.ts', '@/store/app_state'],
+    ['a data-access class importing the application holder', 'src/services/dao/probe_dao.ts', '@/application'],
+    ['a record importing a session utility', 'src/services/model/probe.ts', '@/utils/common_utils'],
+    ['a pure utility importing a record', 'src/utils/probe_utils.ts', '@/services/model/token'],
+    ['the store importing the login utilities', 'src/store/reducer/probe_reducer.ts', '@/utils/login_utils'],
+    ['a component importing a page', 'src/components/probe.tsx', '@/pages/login/login_page'],
+    ['a page importing the route table', 'src/pages/product/probe.tsx', '@/router/routers'],
+    ['shipped code importing the sandbox', 'src/utils/probe_utils.ts', '@sandbox/sandbox'],
   ])('refuses %s', async (_name, file, target) => {
     expect(await importFindings(file, `import * as m from '${target}';\nexport const probe = m;\n`)).toEqual([`import-x/no-restricted-paths: ${target}`]);
   });
@@ -48,18 +48,23 @@ describe('layers', () => {
 
   it("accepts imports downward, within a layer and of another feature's public files", async () => {
     const code = [
-      "import { UserDao } from '../../services/dao/user_dao';",
-      "import { LoginUtils } from '../../utils/login_utils';",
-      "import { palette } from '../../base/base_state';",
-      "import { ProductIntent } from '../procurement/model/product_intent';",
-      "import { loginRoutes } from '../login/login_routes';",
+      "import { UserDao } from '@/services/dao/user_dao';",
+      "import { LoginUtils } from '@/utils/login_utils';",
+      "import { palette } from '@/base/base_state';",
+      "import { ProductIntent } from '@/pages/procurement/model/product_intent';",
+      "import { loginRoutes } from '@/pages/login/login_routes';",
       'export const probe = [UserDao, LoginUtils, palette, ProductIntent, loginRoutes];',
     ].join('\n');
     expect(await importFindings('src/pages/product/probe.tsx', code)).toEqual([]);
   });
 
+  it('refuses an import that climbs folders instead of naming its root', async () => {
+    const [result] = await eslint.lintText("import { palette } from '../../base/base_state';\nexport const probe = palette;\n", { filePath: path.join(root, 'src/pages/product/probe.tsx') });
+    expect(result!.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports']);
+  });
+
   it("refuses a feature's private file to another feature", async () => {
-    const target = '../login/verification_code_login';
+    const target = '@/pages/login/verification_code_login';
     expect(await importFindings('src/pages/product/probe.tsx', `import * as m from '${target}';\nexport const probe = m;\n`)).toEqual([`import-x/no-restricted-paths: ${target}`]);
   });
 });

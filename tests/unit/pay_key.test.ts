@@ -2,10 +2,10 @@ import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decryptPayPassword, signedHeaders } from '../../sandbox/crypto';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
-import { Config } from '../../src/constant/config';
-import { readSettings } from '../../src/constant/settings';
-import { EncryptHelper } from '../../src/helper/encrypt_helper';
-import { PayPassword } from '../../src/helper/pay_password';
+import { Config } from '@/constant/config';
+import { readSettings } from '@/constant/settings';
+import { EncryptHelper } from '@/helper/encrypt_helper';
+import { PayPassword } from '@/helper/pay_password';
 
 let sb: Sandbox;
 beforeAll(async () => {

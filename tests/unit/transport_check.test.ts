@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { readSettings } from '../../src/constant/settings';
+import { readSettings } from '@/constant/settings';
 import { plainTransports, transportCheckPlugin } from '../../scripts/transport_check';
+import { pathAliases } from '../../scripts/path_aliases';
 
 describe('plain transports in a production build', () => {
   it.each<[string, Record<string, string>, RegExp[]]>([
@@ -26,7 +27,7 @@ describe('plain transports in a production build', () => {
       // and which would go on reading the disk after the build has stopped: a worker ended in the middle of
       // it brings the whole test run down.
       await expect(
-        build({ configFile: false, logLevel: 'silent', mode: 'production', css: { postcss: {} }, plugins: [transportCheckPlugin()], build: { write: false, lib: { entry: 'src/constant/config.ts', formats: ['es'] } } }),
+        build({ configFile: false, resolve: { alias: pathAliases }, logLevel: 'silent', mode: 'production', css: { postcss: {} }, plugins: [transportCheckPlugin()], build: { write: false, lib: { entry: 'src/constant/config.ts', formats: ['es'] } } }),
       ).rejects.toThrow(/would send the login in clear:\n- the API host VITE_HOST="http:\/\/api\.fibre\.example" is not https/);
     } finally {
       if (previous === undefined) delete process.env['VITE_HOST'];

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { setWidth } from '../../utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { BottomLabel, paintedAxis, YAxisLabels } from './chart_axes';
 import { ChartCanvas, useBoxSize } from './chart_canvas';
 import { barCenterX, barChartTickIndices, barWidth, ChartLayout } from './chart_layout';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { setWidth } from '../../utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { ChartLayout, type ChartYAxis } from './chart_layout';
 import { AXIS_LABEL_COLOR, AXIS_LABEL_FONT_SIZE, measureLabelWidth } from './chart_text';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import {
   anchoredTooltipPosition, barCenterX, barChartTickIndices, ChartLayout, lineChartTickIndices, reportLineTickIndices, staticXTicksApply,
 } from './chart_layout';

@@ -1,4 +1,4 @@
-import { setWidth } from '../../utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { measureLabelWidth } from './chart_text';
 
 /** A rounded numeric y axis: both ends are whole multiples of the step. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { anchoredTooltipPosition } from './chart_layout';
 
 /** The shortest text of a chart value; none when the value is absent. */

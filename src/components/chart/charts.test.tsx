@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { barColor, barTooltipLeft, CustomBarChart, OrdinalSales } from './bar_chart';
 import { LinearSales, LineChart, LineChartBlackRendererAdapter } from './line_chart';
 import { ReportLineChart } from './report_line_chart';

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { format } from 'date-fns';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { BottomLabel, paintedAxis, YAxisLabels } from './chart_axes';
 import { ChartCanvas, useBoxSize } from './chart_canvas';
 import { ChartLayout, lineChartTickIndices, staticXTicksApply, type DateTimeType } from './chart_layout';

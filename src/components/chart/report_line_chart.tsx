@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { BottomLabel, CHART_LINE_COLOR, paintedAxis, YAxisLabels } from './chart_axes';
 import { ChartCanvas, useBoxSize } from './chart_canvas';
 import { ChartLayout, reportLineTickIndices } from './chart_layout';

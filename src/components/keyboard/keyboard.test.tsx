@@ -2,10 +2,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
-import type { FakeKeyValueStore } from '../../platform/key_value_store';
-import { platform } from '../../platform/platform';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
+import type { FakeKeyValueStore } from '@/platform/key_value_store';
+import { platform } from '@/platform/platform';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { CustomKeyboard, pressKey } from './view_keyboard';
 import { formatPayAmount, PayKeyboard, type PayKeyboardState } from './view_pay_keyboard';
 

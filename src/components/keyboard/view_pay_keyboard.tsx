@@ -1,9 +1,9 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import Decimal from 'decimal.js';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { CustomKeyboard } from './view_keyboard';
 import { CustomPwdField } from './view_pwdfield';
 

@@ -1,4 +1,4 @@
-import type { Positions, WareHousePositon } from '../../services/model/ware_house_positon';
+import type { Positions, WareHousePositon } from '@/services/model/ware_house_positon';
 
 /** The last bin of all warehouses, in order, whose uuid is the given one. */
 export function findPosition(settings: WareHousePositon | null, binUuid: string | null | undefined): Positions | null {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../constant/config';
-import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { StwDao } from '../../services/dao/stw_dao';
-import { Failure } from '../../services/failure';
-import type { JsonMap } from '../../services/model/record';
-import { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { Config } from '@/constant/config';
+import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
+import type { JsonMap } from '@/services/model/record';
+import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { boxCodesOf, ChooseBoxNo, fireBoxCodeBatch, useBoxChooser, type BoxChooser } from './box_chooser';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));

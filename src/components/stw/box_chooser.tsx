@@ -1,13 +1,13 @@
 import { Popover, SwipeAction } from 'antd-mobile';
 import { useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { palette, useBaseState } from '../../base/base_state';
-import { useLatestRequest } from '../../base/latest_request';
-import { Config } from '../../constant/config';
-import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
-import { StwDao } from '../../services/dao/stw_dao';
-import { isJsonMap, type JsonMap } from '../../services/model/record';
-import type { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
-import { serverText } from '../server_text';
+import { palette, useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { Config } from '@/constant/config';
+import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
+import { serverText } from '@/components/server_text';
 
 const DIVIDER = '1px solid #EEEEEE';
 /** Columns whose values are often longer than two lines: a tap shows the whole text. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import type { StwCustomer } from '../../services/model/stw/stw_customer';
-import { Debounce } from '../../utils/debounce';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
-import { QxIcon, QxIcons } from '../qx_icon';
-import { MySearchBar } from '../search_bar';
-import { serverText } from '../server_text';
+import type { StwCustomer } from '@/services/model/stw/stw_customer';
+import { Debounce } from '@/utils/debounce';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { MySearchBar } from '@/components/search_bar';
+import { serverText } from '@/components/server_text';
 
 const ROW = 102;
 const SEARCH_AFTER = 5;

@@ -1,9 +1,9 @@
 import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { l10nOr } from '../../base/global_context';
-import { openOverlay } from '../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { l10nOr } from '@/base/global_context';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 type Texts = AppLocalizations | null | undefined;
 

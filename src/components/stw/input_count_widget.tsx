@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { removeZeroAfterPrice } from '../../utils/common_utils';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
-import { useLatest } from '../../base/use_latest';
-import { AmountComponent } from '../amount_component';
-import { DecimalInputComponent } from '../decimal_input_component';
-import { AmountController, DecimalController } from '../number_controller';
-import { showWindow } from '../popup_window';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { useLatest } from '@/base/use_latest';
+import { AmountComponent } from '@/components/amount_component';
+import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { AmountController, DecimalController } from '@/components/number_controller';
+import { showWindow } from '@/components/popup_window';
 
 const INPUT_GREY = '#F7F8FA';
 

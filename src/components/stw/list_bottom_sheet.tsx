@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { l10nOr } from '../../base/global_context';
-import { showModalBottomSheet } from '../../constant/widget/qx_widget';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { l10nOr } from '@/base/global_context';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { STW_BLUE, bottomInset } from './sheet_insets';
 
 export interface ListBottomSheetProps {

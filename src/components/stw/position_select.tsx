@@ -1,10 +1,10 @@
 import { CascadePicker } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
-import { l10nOr } from '../../base/global_context';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Position, Warehouse } from '../../services/model/stw/stw_position';
-import { setSp } from '../../utils/qx_screen_utils';
+import { l10nOr } from '@/base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Position, Warehouse } from '@/services/model/stw/stw_position';
+import { setSp } from '@/utils/qx_screen_utils';
 import { STW_BLUE } from './sheet_insets';
 
 /** Where the picker opens: the bin's warehouse and the bin in it, each the first when it is not found. */

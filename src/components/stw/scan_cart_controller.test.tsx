@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../constant/config';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { StwDao } from '../../services/dao/stw_dao';
-import { BarCodeBill } from '../../services/model/bar_code_bill';
-import { MaterielItem } from '../../services/model/materiel_item';
-import { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
+import { Config } from '@/constant/config';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { StwDao } from '@/services/dao/stw_dao';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { MaterielItem } from '@/services/model/materiel_item';
+import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import {
   asksOnLeave,
   changeSingleCodeList,

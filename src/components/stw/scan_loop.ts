@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { showConfirmDialog, showToast } from '../../constant/widget/qx_widget';
-import { Config } from '../../constant/config';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { l10nOr } from '../../base/global_context';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { isFailure } from '../../services/failure';
-import { useOptionalAppProviders } from '../../providers/app_providers';
-import { ScanModeProvider } from '../../providers/scan_mode_provider';
-import { ScanUtils } from '../../utils/scan_utils';
+import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
+import { Config } from '@/constant/config';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { l10nOr } from '@/base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { isFailure } from '@/services/failure';
+import { useOptionalAppProviders } from '@/providers/app_providers';
+import { ScanModeProvider } from '@/providers/scan_mode_provider';
+import { ScanUtils } from '@/utils/scan_utils';
 import { showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
 
 type Texts = AppLocalizations | null | undefined;

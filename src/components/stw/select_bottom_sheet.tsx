@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { l10nOr } from '../../base/global_context';
-import { showModalBottomSheet } from '../../constant/widget/qx_widget';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
-import { QxIcon, QxIcons } from '../qx_icon';
+import { l10nOr } from '@/base/global_context';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { STW_BLUE, bottomInset } from './sheet_insets';
 
 export interface SelectBottomSheetProps {

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/platform';
-import { getAdditionalBottomPadding } from '../../utils/qx_screen_utils';
+import { platform } from '@/platform/platform';
+import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 
 /** Room the module's bottom bars leave below their buttons (none before the platform reports a screen). */
 export function bottomInset(): number {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { createNavigator } from '../../router/navigator';
-import { StwCustomer } from '../../services/model/stw/stw_customer';
-import { Position, Warehouse } from '../../services/model/stw/stw_position';
-import { Debounce } from '../../utils/debounce';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { Application } from '@/application';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { createNavigator } from '@/router/navigator';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { Position, Warehouse } from '@/services/model/stw/stw_position';
+import { Debounce } from '@/utils/debounce';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ChooseCustomerWidget, customerListHeight, filterCustomers } from './choose_customer_widget';
 import { InputCountWidget } from './input_count_widget';
 import { positionAt, positionSelectIndexes } from './position_select';

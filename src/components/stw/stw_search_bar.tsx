@@ -1,9 +1,9 @@
 import { useState, type Ref } from 'react';
-import { l10nOr } from '../../base/global_context';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { setWidth } from '../../utils/qx_screen_utils';
-import { QxIcon, QxIcons } from '../qx_icon';
-import { TextEditingController, useControllerText } from '../text_editing_controller';
+import { l10nOr } from '@/base/global_context';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
 
 export interface StwSearchBarProps {
   controller?: TextEditingController | null;

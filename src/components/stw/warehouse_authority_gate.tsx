@@ -1,11 +1,11 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { useStoreValue } from '../../base/base_state';
-import { BasePage } from '../../base/base_page_state';
-import { l10nOr } from '../../base/global_context';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { LoginUtils } from '../../utils/login_utils';
-import { NotFoundWidget } from '../not_found_widget';
+import { useStoreValue } from '@/base/base_state';
+import { BasePage } from '@/base/base_page_state';
+import { l10nOr } from '@/base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { LoginUtils } from '@/utils/login_utils';
+import { NotFoundWidget } from '@/components/not_found_widget';
 
 /** One authority code, or several of which any one is enough. */
 export type WarehouseAuthority = string | readonly string[];

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Application } from '../../application';
-import { isEnglish, l10nOr } from '../../base/global_context';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { Application } from '@/application';
+import { isEnglish, l10nOr } from '@/base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 
 /** What an overlay's content is handed: whether to show, how to close with a result, and when it may go. */
 export interface OverlayControl<T> {

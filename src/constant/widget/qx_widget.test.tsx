@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
-import { createNavigator, type Navigator } from '../../router/navigator';
-import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
+import { Application } from '@/application';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { createNavigator, type Navigator } from '@/router/navigator';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { breakWord, getBigImageFromWechat, getText, getUpdateTime, launchUrl, showClause, showConfirmDialog, showSelectBottomSheet, showShareBottomSheet, showTipsDialog } from './qx_widget';
 
 const zh = new AppLocalizationsZh();

@@ -1,21 +1,21 @@
 import { Dialog, Popup, Toast } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { LoadingWidget } from '../../base/base_page_state';
-import { isAudit, palette, scaleSp as setSp, scaleWidth as setWidth } from '../../base/base_state';
-import { l10nOr } from '../../base/global_context';
-import { assetUrl } from '../../components/app_assets';
-import { CommonNetworkImage } from '../../components/common_network_image';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { serverText } from '../../components/server_text';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { platform } from '../../platform/platform';
-import { Address } from '../../services/address';
-import { pushSlideLeftRoute } from '../../transitions/slide_route';
-import { safeString, verifyLoginHooks } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { ReferencePath } from '../../utils/reference_path';
-import { Config } from '../config';
+import { LoadingWidget } from '@/base/base_page_state';
+import { isAudit, palette, scaleSp as setSp, scaleWidth as setWidth } from '@/base/base_state';
+import { l10nOr } from '@/base/global_context';
+import { assetUrl } from '@/components/app_assets';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { platform } from '@/platform/platform';
+import { Address } from '@/services/address';
+import { pushSlideLeftRoute } from '@/transitions/slide_route';
+import { safeString, verifyLoginHooks } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { ReferencePath } from '@/utils/reference_path';
+import { Config } from '@/constant/config';
 import './antd_render';
 import { openOverlay } from './qx_overlay';
 import './qx_widget.css';
@@ -381,7 +381,7 @@ export function getPersonalHeadPhoto(url: string | null | undefined, referencePa
     if (!url) return;
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(referencePath, ['头像']), `图片预览:  image = ${url}`);
     // The viewer, which shows dialogs of this module, loads on the first tap.
-    void import('../../components/photos_preview').then(({ PhotosPreview }) => pushSlideLeftRoute(<PhotosPreview images={[getBigImageFromWechat(url)]} initialIndex={0} editable={false} />));
+    void import('@/components/photos_preview').then(({ PhotosPreview }) => pushSlideLeftRoute(<PhotosPreview images={[getBigImageFromWechat(url)]} initialIndex={0} editable={false} />));
   };
   return (
     <div

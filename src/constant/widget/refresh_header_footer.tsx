@@ -1,7 +1,7 @@
 import type { PullToRefreshProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { l10nOr } from '../../base/global_context';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { l10nOr } from '@/base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { ClassicalFooter } from './qx_footer';
 import './refresh_header_footer.css';
 

@@ -1,4 +1,4 @@
-import { defineTexts } from '../text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts shown with the account and organisation records: users, companies, staff, enterprises and customers. */
 export const accountTexts = defineTexts(

@@ -1,4 +1,4 @@
-import { defineTexts } from '../text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Captions of the charts. */
 export const chartTexts = defineTexts(

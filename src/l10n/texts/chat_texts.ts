@@ -1,4 +1,4 @@
-import { defineTexts } from '../text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the chat engine, the message centre's previews and the notification permission. */
 export const chatTexts = defineTexts(

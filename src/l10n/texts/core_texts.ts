@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the application core: the root, the request pipeline, navigation and the device and outside-service utilities. */
 export const coreTexts = defineTexts(

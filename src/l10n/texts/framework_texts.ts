@@ -1,4 +1,4 @@
-import { defineTexts } from '../text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the shared keyboards, filters, pickers, dialogs and players. */
 export const frameworkTexts = defineTexts(

@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the warehouse module's shared components: scan dialogs, choosers and sheets, the authority gate. */
 export const warehouseTexts = defineTexts(

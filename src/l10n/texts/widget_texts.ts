@@ -1,4 +1,4 @@
-import { defineTexts } from '../text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the page bases and the shared components: status views, lists, dialogs, images, inputs, web pages, product cards. */
 export const widgetTexts = defineTexts(

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the market tab, the daily average prices and the price centre. */
 export const analysisTexts = defineTexts(

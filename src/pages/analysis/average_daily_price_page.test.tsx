@@ -2,23 +2,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { LocalStorage } from '../../local/local_storage';
-import { AnalysisDao } from '../../services/dao/analysis_dao';
-import { Failure } from '../../services/failure';
-import { CategoryResp, MarketTrendResp, PriceDate, PriceTrend } from '../../services/model/price_trend';
-import { Token } from '../../services/model/token';
-import { UserData } from '../../store/model/user_data';
-import { GetTokenSuccessAction, GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { SelectTabAction } from '../../store/reducer/main_reducer';
-import { InitVersionAuditAction } from '../../store/reducer/other_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { LocalStorage } from '@/local/local_storage';
+import { AnalysisDao } from '@/services/dao/analysis_dao';
+import { Failure } from '@/services/failure';
+import { CategoryResp, MarketTrendResp, PriceDate, PriceTrend } from '@/services/model/price_trend';
+import { Token } from '@/services/model/token';
+import { UserData } from '@/store/model/user_data';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { SelectTabAction } from '@/store/reducer/main_reducer';
+import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { openTrendRow } from './component/market_rows';
 
 const kit = pageKit({
   routes: [
-    { path: '/main', load: () => import('../analysis_page').then((m) => ({ default: () => <m.AnalysisPage /> })) },
+    { path: '/main', load: () => import('@/pages/analysis_page').then((m) => ({ default: () => <m.AnalysisPage /> })) },
     { path: '/pushed', load: async () => ({ default: () => <div>pushed</div> }) },
   ],
 });

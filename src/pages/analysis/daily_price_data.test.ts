@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PriceDate } from '../../services/model/price_trend';
+import { PriceDate } from '@/services/model/price_trend';
 import { dayLabel, findDate, weekdayLabel } from './daily_price_data';
 
 const day = (indexDate: string, isOptional: boolean) => new PriceDate({ indexDate, isOptional, isMemberOnly: false });

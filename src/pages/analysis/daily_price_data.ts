@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
-import { requireData } from '../../base/network_error_exception';
-import { AnalysisDao } from '../../services/dao/analysis_dao';
-import type { CategoryResp, PriceDate, PriceTrend } from '../../services/model/price_trend';
+import { requireData } from '@/base/network_error_exception';
+import { AnalysisDao } from '@/services/dao/analysis_dao';
+import type { CategoryResp, PriceDate, PriceTrend } from '@/services/model/price_trend';
 
 /** The gainers' and the losers' tab of the daily page. */
 export type RiseFallTab = 'riseRank' | 'fallRank';

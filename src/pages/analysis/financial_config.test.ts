@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Failure } from '../../services/failure';
-import { FinancialInfo, PriceCenterItem } from '../../services/model/price_center_item';
+import { Failure } from '@/services/failure';
+import { FinancialInfo, PriceCenterItem } from '@/services/model/price_center_item';
 import { FinancialConfig, getOpacity, REFRESH_MS } from './financial_config';
 
 const rows = (...prices: [number, number | null][]) => prices.map(([marketId, price]) => new FinancialInfo({ marketId, price }));

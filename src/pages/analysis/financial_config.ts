@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import type { Failure } from '../../services/failure';
-import { PriceCenterItem } from '../../services/model/price_center_item';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import type { Failure } from '@/services/failure';
+import { PriceCenterItem } from '@/services/model/price_center_item';
 
 /** How often a financial-market block asks for its rows again. */
 export const REFRESH_MS = 10_000;

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { FakeAppLifecycle, installAppLifecycle } from '../../platform/app_lifecycle';
-import { AnalysisDao } from '../../services/dao/analysis_dao';
-import { Failure } from '../../services/failure';
-import { PriceCenterItem } from '../../services/model/price_center_item';
-import { Token } from '../../services/model/token';
-import { UserData } from '../../store/model/user_data';
-import { GetTokenSuccessAction, GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { SelectTabAction } from '../../store/reducer/main_reducer';
-import { InitVersionAuditAction } from '../../store/reducer/other_reducer';
-import { DeviceUtils } from '../../utils/device_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
+import { AnalysisDao } from '@/services/dao/analysis_dao';
+import { Failure } from '@/services/failure';
+import { PriceCenterItem } from '@/services/model/price_center_item';
+import { Token } from '@/services/model/token';
+import { UserData } from '@/store/model/user_data';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { SelectTabAction } from '@/store/reducer/main_reducer';
+import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
+import { DeviceUtils } from '@/utils/device_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getPriceDataAll } from './price_center_page';
 
 const kit = pageKit({ routes: [{ path: '/blank', load: async () => ({ default: () => <div>blank</div> }) }, { path: '/pc', load: () => import('./price_center_page').then((m) => ({ default: () => <m.PriceCenterPage /> })) }] });

@@ -1,5 +1,5 @@
-import { AppBar } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
+import { AppBar } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
 import { PriceCenterPage } from './price_center_page';
 
 /** The price centre opened as a page of its own, with a bar to go back by. */

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { DatePicker } from 'antd-mobile';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { PlanCreatedEvent } from '../../event/plan_created_event';
-import { DeliveryDao } from '../../services/dao/delivery_dao';
-import { ProcurementDao } from '../../services/dao/procurement_dao';
-import { ProductDao } from '../../services/dao/product_dao';
-import { Failure } from '../../services/failure';
-import { BuyerSendInfo } from '../../services/model/buyer_send_info';
-import { ProcurementDetail } from '../../services/model/procurement_detail';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { PlanCreatedEvent } from '@/event/plan_created_event';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { ProductDao } from '@/services/dao/product_dao';
+import { Failure } from '@/services/failure';
+import { BuyerSendInfo } from '@/services/model/buyer_send_info';
+import { ProcurementDetail } from '@/services/model/procurement_detail';
 
 const kit = pageKit({ fromShell: true, stubs: ['/webView'] });
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ImageUtil } from '../../utils/image_util';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope } from '../../../tests/support/recording_server';
-import { l10nOr } from '../../base/global_context';
-import { Config } from '../../constant/config';
-import { PlanCreatedEvent } from '../../event/plan_created_event';
-import { DeliveryOrderPlan } from '../../services/model/my_order_plans';
+import { ImageUtil } from '@/utils/image_util';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { l10nOr } from '@/base/global_context';
+import { Config } from '@/constant/config';
+import { PlanCreatedEvent } from '@/event/plan_created_event';
+import { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import { planActions, signMessage, type PlanAction } from './components/plan_actions';
 import { planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';

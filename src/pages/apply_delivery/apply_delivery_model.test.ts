@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BuyerSendInfo } from '../../services/model/buyer_send_info';
-import { DriverInfo } from '../../services/model/driver_info';
-import { ProcurementDetail } from '../../services/model/procurement_detail';
-import { procurementOperations } from '../../services/dao/procurement_dao';
+import { BuyerSendInfo } from '@/services/model/buyer_send_info';
+import { DriverInfo } from '@/services/model/driver_info';
+import { ProcurementDetail } from '@/services/model/procurement_detail';
+import { procurementOperations } from '@/services/dao/procurement_dao';
 import { cappedConversion } from './components/apply_count_widget';
 import { appliedBoxNum, appliedBoxTotal, appliedWeight, checkCanSubmit, deliverMap, formStart, nextDriver, planDetails, receiveMap, type Quantities, type SubmitState } from './apply_delivery_model';
 

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
-import type { BuyerSendInfo } from '../../services/model/buyer_send_info';
-import { DriverInfo } from '../../services/model/driver_info';
-import type { JsonMap } from '../../services/model/record';
-import type { Logistics, ProcurementDetail } from '../../services/model/procurement_detail';
-import { RegularRegExp } from '../../constant/regular';
+import type { BuyerSendInfo } from '@/services/model/buyer_send_info';
+import { DriverInfo } from '@/services/model/driver_info';
+import type { JsonMap } from '@/services/model/record';
+import type { Logistics, ProcurementDetail } from '@/services/model/procurement_detail';
+import { RegularRegExp } from '@/constant/regular';
 
 /** Per order line: [box count in the sale unit, weight in the unit]. */
 export type Quantities = ReadonlyMap<number, readonly [number, number]>;

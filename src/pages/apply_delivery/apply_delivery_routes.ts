@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** The buyer's pick-up applications. */
 export const applyDeliveryRoutes = {

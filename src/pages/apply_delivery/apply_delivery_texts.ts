@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the buyer's pick-up pages: drivers, the application form, the pick-up bills. */
 export const applyDeliveryTexts = defineTexts(

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope } from '../../../tests/support/recording_server';
-import { PlanDetail } from '../../services/model/plan_detail';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { PlanDetail } from '@/services/model/plan_detail';
 import { detailActions, type PlanAction } from './components/plan_actions';
 
 const detail = (plan: Record<string, unknown>, more: Record<string, unknown> = {}) => PlanDetail.fromJson({ plan: { planId: 'PL-1', goodsMethods: '自提', ...plan }, ...more });

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { appUi } from '../../utils/app_ui';
-import { BasePage, LoadingWidget } from '../../base/base_page_state';
-import { GestureTap, palette, unfocus, useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { QxIcons } from '../../components/qx_icon';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { MySearchBar } from '../../components/search_bar';
-import { TextEditingController } from '../../components/text_editing_controller';
-import { CompanyDao } from '../../services/dao/company_dao';
-import { isFailure } from '../../services/failure';
-import { Driver } from '../../services/model/delivery/driver';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { appUi } from '@/utils/app_ui';
+import { BasePage, LoadingWidget } from '@/base/base_page_state';
+import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { QxIcons } from '@/components/qx_icon';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { MySearchBar } from '@/components/search_bar';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { isFailure } from '@/services/failure';
+import { Driver } from '@/services/model/delivery/driver';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { openDriverDialog } from './components/driver_dialog';
 
 /** The search keyword as the server compares it: trimmed, and lower-cased. */

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { datePresetRange } from '../../utils/date_presets';
+import { datePresetRange } from '@/utils/date_presets';
 
 /** The preset's first and last day as "yyyy-MM-dd"; null for a preset without a range ("自定义", none). */
 export function presetRange(preset: string, today: Date = new Date()): [string, string] | null {

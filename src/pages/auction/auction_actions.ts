@@ -1,11 +1,11 @@
-import { Application } from '../../application';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { MineOffer } from '../../services/model/auction_product_detail';
-import { LoginUtils } from '../../utils/login_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { showChangeCompanyDialog } from '../procurement/components/change_company_dialog';
-import { ProductIntent } from '../procurement/model/product_intent';
-import { procurementRoutes } from '../procurement/procurement_routes';
+import { Application } from '@/application';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { MineOffer } from '@/services/model/auction_product_detail';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { showChangeCompanyDialog } from '@/pages/procurement/components/change_company_dialog';
+import { ProductIntent } from '@/pages/procurement/model/product_intent';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 /** The deposit of one offer, paid at the cashier desk; its success comes back as an event. */
 export function payDeposit(reference: string, offerId: number | null): void {

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoadingWidget } from '../../base/base_page_state';
-import { useBaseState, useStoreValue } from '../../base/base_state';
-import { CommonNetworkImage } from '../../components/common_network_image';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { Config } from '../../constant/config';
-import { showShareBottomSheet } from '../../constant/widget/qx_widget';
-import { platform } from '../../platform/platform';
-import type { WxScene } from '../../platform/wechat';
-import { AuctionDao } from '../../services/dao/auction_dao';
-import { isFailure } from '../../services/failure';
-import { ShareData } from '../../services/model/share_data';
-import { getShareDataByType } from '../../utils/common_utils';
-import { LoginUtils } from '../../utils/login_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { getBarHeight } from '../../utils/qx_screen_utils';
-import { WxUtils } from '../../utils/wx_utlils';
+import { LoadingWidget } from '@/base/base_page_state';
+import { useBaseState, useStoreValue } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { Config } from '@/constant/config';
+import { showShareBottomSheet } from '@/constant/widget/qx_widget';
+import { platform } from '@/platform/platform';
+import type { WxScene } from '@/platform/wechat';
+import { AuctionDao } from '@/services/dao/auction_dao';
+import { isFailure } from '@/services/failure';
+import { ShareData } from '@/services/model/share_data';
+import { getShareDataByType } from '@/utils/common_utils';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { getBarHeight } from '@/utils/qx_screen_utils';
+import { WxUtils } from '@/utils/wx_utlils';
 import {
   _getFactor,
   _getFilterQuery,
@@ -31,7 +31,7 @@ import {
 } from './auction_page_rules';
 import { DeliverySheet } from './delivery_sheet';
 import { MyBidsPage } from './my_bids_page';
-import type { MyBidInfo } from '../../services/model/my_bid_info';
+import type { MyBidInfo } from '@/services/model/my_bid_info';
 import './auction_page.css';
 
 const REFERENCE = '抢购大厅';

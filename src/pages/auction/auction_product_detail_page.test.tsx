@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Application } from '../../application';
-import { LocalStorage } from '../../local/local_storage';
-import { AuctionDao } from '../../services/dao/auction_dao';
-import { CompanyDao } from '../../services/dao/company_dao';
-import { ProcurementDao } from '../../services/dao/procurement_dao';
-import { Failure } from '../../services/failure';
-import { AuctionProductDetail } from '../../services/model/auction_product_detail';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { pageKit } from '@tests/support/page_kit';
+import { Application } from '@/application';
+import { LocalStorage } from '@/local/local_storage';
+import { AuctionDao } from '@/services/dao/auction_dao';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { Failure } from '@/services/failure';
+import { AuctionProductDetail } from '@/services/model/auction_product_detail';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { AGREE_AUCTION_KEY } from './components/auction_dialog';
 import { preselectedBuyer } from './auction_product_detail_page';
-import { Company } from '../../services/model/company';
-import { Config } from '../../constant/config';
-import { PayDepositSuccessEvent } from '../../event/pay_deposit_success_event';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Company } from '@/services/model/company';
+import { Config } from '@/constant/config';
+import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { useSaleClock } from './sale_clock';
 
 const kit = pageKit();

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { auctionRoutes } from './auction_routes';
 
 export const auctionHandler = routePage(auctionRoutes.auction, () => import('./auction_page'), (m, { index, query, auctionQuery }) => createElement(m.AuctionPage, { index, query, auctionQuery }));

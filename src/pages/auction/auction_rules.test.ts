@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AuctionProductDetail } from '../../services/model/auction_product_detail';
-import { BiddingCartInfo } from '../../services/model/bidding_cart_info';
-import { Company } from '../../services/model/company';
-import { parseTimeNull } from '../../utils/date_utils';
+import { AuctionProductDetail } from '@/services/model/auction_product_detail';
+import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
+import { Company } from '@/services/model/company';
+import { parseTimeNull } from '@/utils/date_utils';
 import {
   applyQuickStep,
   canBid,

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
-import type { AuctionProductDetail, MineOffer } from '../../services/model/auction_product_detail';
-import { removeZeroAfterPrice } from '../../utils/common_utils';
-import { parseTimeNull } from '../../utils/date_utils';
+import type { AuctionProductDetail, MineOffer } from '@/services/model/auction_product_detail';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { parseTimeNull } from '@/utils/date_utils';
 
 /*
  * The rules of a sealed-bid sale and of the user's own offer in it. Every

@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../../l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the sealed-bid sale detail, its bid sheet and its dialogs. */
 export const auctionTexts = defineTexts(

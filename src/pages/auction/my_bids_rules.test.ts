@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemberAddress } from '../../services/model/member_address';
-import { MyBidInfo } from '../../services/model/my_bid_info';
+import { MemberAddress } from '@/services/model/member_address';
+import { MyBidInfo } from '@/services/model/my_bid_info';
 import {
   balancePlan,
   balanceSum,

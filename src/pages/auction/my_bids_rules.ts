@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
-import type { MemberAddress } from '../../services/model/member_address';
-import type { MyBidInfo } from '../../services/model/my_bid_info';
-import { CountdownUtils } from '../../utils/countdown_utils';
-import { parseTimeNull } from '../../utils/date_utils';
+import type { MemberAddress } from '@/services/model/member_address';
+import type { MyBidInfo } from '@/services/model/my_bid_info';
+import { CountdownUtils } from '@/utils/countdown_utils';
+import { parseTimeNull } from '@/utils/date_utils';
 import { OFFER_COMPETING, OFFER_WON, balanceWindowOpen, depositWindowOpen } from './auction_rules';
 
 /** The tab that pays several deposits at once, and the one that pays several balances. */

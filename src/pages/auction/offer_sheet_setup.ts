@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
-import type { AuctionProductDetail } from '../../services/model/auction_product_detail';
-import type { BiddingCartOfferLine } from '../../services/dao/auction_dao';
-import type { BiddingCartInfo } from '../../services/model/bidding_cart_info';
-import type { Company } from '../../services/model/company';
-import { isUnitNeedConvert } from '../../utils/common_utils';
+import type { AuctionProductDetail } from '@/services/model/auction_product_detail';
+import type { BiddingCartOfferLine } from '@/services/dao/auction_dao';
+import type { BiddingCartInfo } from '@/services/model/bidding_cart_info';
+import type { Company } from '@/services/model/company';
+import { isUnitNeedConvert } from '@/utils/common_utils';
 import { FROM_HIGHEST_OFFER } from './auction_rules';
 
 /** Where the bid sheet of one sale starts when it opens. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CountdownUtils } from '../../utils/countdown_utils';
+import { CountdownUtils } from '@/utils/countdown_utils';
 import { saleIsRunning, saleRemainingMs, saleStateOf, type SaleState, type SaleTimes } from './auction_rules';
 
 const TICK_MS = 1000;

@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const bargainRoutes = {
   bargainHall: defineRoute('/bargainHall', { activityId: P.strictInteger }, { standIn: 'BargainHall' }),

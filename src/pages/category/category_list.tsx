@@ -1,9 +1,9 @@
-import { serverText } from '../../components/server_text';
-import { useBaseState } from '../../base/base_state';
-import { CommonNetworkImage } from '../../components/common_network_image';
-import type { CategoryItem } from '../../services/model/category_item';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { ReferencePath } from '../../utils/reference_path';
+import { serverText } from '@/components/server_text';
+import { useBaseState } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import type { CategoryItem } from '@/services/model/category_item';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ReferencePath } from '@/utils/reference_path';
 import './category_page.css';
 
 export interface CategoryListProps {

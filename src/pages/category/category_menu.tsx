@@ -1,9 +1,9 @@
-import { serverText } from '../../components/server_text';
+import { serverText } from '@/components/server_text';
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../base/base_state';
-import type { CategoryItem } from '../../services/model/category_item';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { ReferencePath } from '../../utils/reference_path';
+import { useBaseState } from '@/base/base_state';
+import type { CategoryItem } from '@/services/model/category_item';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ReferencePath } from '@/utils/reference_path';
 import './category_page.css';
 
 const ENTRY_HEIGHT = 100;

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Application } from '../../application';
-import { Config } from '../../constant/config';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { appNavigator, createNavigator, type Navigator } from '../../router/navigator';
-import { CategoryDao } from '../../services/dao/category_dao';
-import { createAppStore } from '../../store/app_state';
-import { installStoreServices, resetStoreServices } from '../../store/store_services';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { appNavigator, createNavigator, type Navigator } from '@/router/navigator';
+import { CategoryDao } from '@/services/dao/category_dao';
+import { createAppStore } from '@/store/app_state';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { CategoryPage } from './category_page';
 
 let server: RecordingServer;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Application } from '../../application';
-import { AppBar, Scaffold } from '../../base/base_page_state';
-import { useBaseState, useStoreValue } from '../../base/base_state';
-import { NetworkErrorWidget } from '../../components/network_error_widget';
-import { FakeSearchBar } from '../../components/search_bar';
-import { categoryMenuChange, initCategoryMenu } from '../../store/reducer/categroy_reducer';
-import { getSafeDataFromList } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Application } from '@/application';
+import { AppBar, Scaffold } from '@/base/base_page_state';
+import { useBaseState, useStoreValue } from '@/base/base_state';
+import { NetworkErrorWidget } from '@/components/network_error_widget';
+import { FakeSearchBar } from '@/components/search_bar';
+import { categoryMenuChange, initCategoryMenu } from '@/store/reducer/categroy_reducer';
+import { getSafeDataFromList } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CategoryList } from './category_list';
 import { CategoryMenu } from './category_menu';
 import './category_page.css';
-import { searchRoutes } from '../search/search_routes';
+import { searchRoutes } from '@/pages/search/search_routes';
 
 /** The catalogue by category: the menu at the left, the chosen category's banner and tiles at the right. */
 export function CategoryPage() {

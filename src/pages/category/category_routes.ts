@@ -1,4 +1,4 @@
-import { defineRoute } from '../../router/route';
+import { defineRoute } from '@/router/route';
 
 export const categoryRoutes = {
   productCategoryList: defineRoute('/productCategoryList'),

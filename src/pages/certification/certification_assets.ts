@@ -1,12 +1,12 @@
-import businessLicense from '../../assets/images/business_license.svg';
-import certificationSuccess from '../../assets/images/certification_success.svg';
-import enterprise from '../../assets/images/enterprise.svg';
-import idBack from '../../assets/images/id_back.svg';
-import idFront from '../../assets/images/id_front.svg';
-import joinCompanySuccess from '../../assets/images/join_company_success.svg';
-import letterOfAuthority from '../../assets/images/letter_of_authority.svg';
-import personalCertificationSuccess from '../../assets/images/personal_certification_success.svg';
-import submitSuccess from '../../assets/images/submit_success.svg';
+import businessLicense from '@/assets/images/business_license.svg';
+import certificationSuccess from '@/assets/images/certification_success.svg';
+import enterprise from '@/assets/images/enterprise.svg';
+import idBack from '@/assets/images/id_back.svg';
+import idFront from '@/assets/images/id_front.svg';
+import joinCompanySuccess from '@/assets/images/join_company_success.svg';
+import letterOfAuthority from '@/assets/images/letter_of_authority.svg';
+import personalCertificationSuccess from '@/assets/images/personal_certification_success.svg';
+import submitSuccess from '@/assets/images/submit_success.svg';
 
 /** The certification pages' pictures, under the names the pages use; they load with these pages only. */
 const pictures: Readonly<Record<string, string>> = {

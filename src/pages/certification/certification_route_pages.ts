@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage, routePageWithoutParameters } from '../../router/handler';
+import { routePage, routePageWithoutParameters } from '@/router/handler';
 import { certificationRoutes as r } from './certification_routes';
 
 const pages = () => import('./certification_pages');

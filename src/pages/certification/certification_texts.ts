@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of personal and company certification, the company search, the guide and the result pages. */
 export const certificationTexts = defineTexts(

@@ -1,23 +1,23 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Application } from '../../application';
-import { Config } from '../../constant/config';
-import { MyCompanyChange } from '../../event/my_company_change';
-import type { PickedMedia } from '../../platform/media_picker';
-import { CompanyDao } from '../../services/dao/company_dao';
-import { UserDao } from '../../services/dao/user_dao';
-import { LogInterceptors } from '../../services/interceptors/log_interceptors';
-import { CompanyInfo } from '../../services/model/company/company_info';
-import { Enterprise } from '../../services/model/company/enterprise';
-import { Industry } from '../../services/model/company/industry';
-import { setDecodeLog } from '../../services/model/record';
-import { UserInfo } from '../../services/model/user/user_info';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { OssUtil } from '../../utils/ossUtil';
+import { pageKit } from '@tests/support/page_kit';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { MyCompanyChange } from '@/event/my_company_change';
+import type { PickedMedia } from '@/platform/media_picker';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { LogInterceptors } from '@/services/interceptors/log_interceptors';
+import { CompanyInfo } from '@/services/model/company/company_info';
+import { Enterprise } from '@/services/model/company/enterprise';
+import { Industry } from '@/services/model/company/industry';
+import { setDecodeLog } from '@/services/model/record';
+import { UserInfo } from '@/services/model/user/user_info';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { OssUtil } from '@/utils/ossUtil';
 
 const f = pageKit({ stubs: ['/submitSuccess'], fromShell: true });
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Failure } from '../../services/failure';
-import { CompanyInfo } from '../../services/model/company/company_info';
-import { Enterprise } from '../../services/model/company/enterprise';
-import { Industry } from '../../services/model/company/industry';
-import { UserInfo } from '../../services/model/user/user_info';
-import type { PickedMedia } from '../../platform/media_picker';
+import { Failure } from '@/services/failure';
+import { CompanyInfo } from '@/services/model/company/company_info';
+import { Enterprise } from '@/services/model/company/enterprise';
+import { Industry } from '@/services/model/company/industry';
+import { UserInfo } from '@/services/model/user/user_info';
+import type { PickedMedia } from '@/platform/media_picker';
 import {
   INPUT_FILTERS,
   buildPayload,

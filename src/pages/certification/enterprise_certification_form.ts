@@ -1,10 +1,10 @@
-import type { ApplyIdentityFields } from '../../services/dao/company_dao';
-import { AreaPickerResult } from '../../services/area/area_picker_result';
-import { CompanyInfo } from '../../services/model/company/company_info';
-import { Enterprise } from '../../services/model/company/enterprise';
-import type { Industry } from '../../services/model/company/industry';
-import type { UserInfo } from '../../services/model/user/user_info';
-import type { PickedMedia } from '../../platform/media_picker';
+import type { ApplyIdentityFields } from '@/services/dao/company_dao';
+import { AreaPickerResult } from '@/services/area/area_picker_result';
+import { CompanyInfo } from '@/services/model/company/company_info';
+import { Enterprise } from '@/services/model/company/enterprise';
+import type { Industry } from '@/services/model/company/industry';
+import type { UserInfo } from '@/services/model/user/user_info';
+import type { PickedMedia } from '@/platform/media_picker';
 
 /** The form's fifteen text fields, named by the keys they are sent under. */
 export const FIELD_KEYS = [

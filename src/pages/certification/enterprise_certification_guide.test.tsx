@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Application } from '../../application';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { Application } from '@/application';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const f = pageKit({ fromShell: true, stubs: ['/enterpriseList', '/enterpriseCertification'] });
 afterEach(() => vi.restoreAllMocks());

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { unfocus, useBaseState } from '../../base/base_state';
-import { directTo } from '../../components/certification_gate';
-import { AliyunFaceUtils } from '../../utils/aliyun_face_utils';
-import { intervalOnTap } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { directTo } from '@/components/certification_gate';
+import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
+import { intervalOnTap } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { certificationRoutes } from './certification_routes';
 
 const REFERENCE = '主页我的';

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Application } from '../../application';
-import type { PickedMedia } from '../../platform/media_picker';
-import { PlatformException } from '../../platform/platform_exception';
-import { UserDao } from '../../services/dao/user_dao';
-import { LogInterceptors } from '../../services/interceptors/log_interceptors';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { Failure } from '../../services/failure';
-import { IdCard } from '../../services/model/user/id_card';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { pageKit } from '@tests/support/page_kit';
+import { Application } from '@/application';
+import type { PickedMedia } from '@/platform/media_picker';
+import { PlatformException } from '@/platform/platform_exception';
+import { UserDao } from '@/services/dao/user_dao';
+import { LogInterceptors } from '@/services/interceptors/log_interceptors';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { Failure } from '@/services/failure';
+import { IdCard } from '@/services/model/user/id_card';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { idPhotoFits, scanVerdict } from './personal_certification';
 
 const f = pageKit({ fromShell: true, stubs: ['/personalCertificationSuccess', '/faceCertificationSuccess'] });

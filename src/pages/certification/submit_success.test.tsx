@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { propsOf } from '../../../tests/support/route_props';
-import { Application } from '../../application';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { CompanyDao } from '../../services/dao/company_dao';
-import { Failure } from '../../services/failure';
-import { CompanyEnterpriseFail } from '../../services/model/company/company_enterprise_fail';
-import { RouteParameterError } from '../../router/route_query';
+import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+import { Application } from '@/application';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { Failure } from '@/services/failure';
+import { CompanyEnterpriseFail } from '@/services/model/company/company_enterprise_fail';
+import { RouteParameterError } from '@/router/route_query';
 import { enterpriseCertificationFailHandler, submitSuccessHandler } from './certification_route_pages';
 
 const f = pageKit({ fromShell: true, stubs: ['/enterpriseCertification'] });

@@ -1,10 +1,10 @@
 import { Button } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
-import { QxIcons } from '../../components/qx_icon';
-import { TextWithServerValue } from '../../components/server_text';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { QxIcons } from '@/components/qx_icon';
+import { TextWithServerValue } from '@/components/server_text';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { certificationPicture } from './certification_assets';
 
 export interface ResultPageProps {

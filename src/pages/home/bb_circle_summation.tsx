@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
-import { palette } from '../../base/base_state';
-import type { SupplyDemandSum } from '../../services/model/supply_demand_sum';
-import { useAppDispatch } from '../../store/app_state';
-import { SelectSdTabAction } from '../../store/reducer/main_reducer';
-import { ReferencePath } from '../../utils/reference_path';
+import { palette } from '@/base/base_state';
+import type { SupplyDemandSum } from '@/services/model/supply_demand_sum';
+import { useAppDispatch } from '@/store/app_state';
+import { SelectSdTabAction } from '@/store/reducer/main_reducer';
+import { ReferencePath } from '@/utils/reference_path';
 import './home_components.css';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const LAST_COLOR = '#1a8cff';
 

@@ -1,10 +1,10 @@
-import { useBaseState } from '../../base/base_state';
-import enterpriseDir from '../../assets/images/enterprise-dir.svg';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { setWidth } from '../../utils/qx_screen_utils';
-import { ReferencePath } from '../../utils/reference_path';
+import { useBaseState } from '@/base/base_state';
+import enterpriseDir from '@/assets/images/enterprise-dir.svg';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { ReferencePath } from '@/utils/reference_path';
 import './home_components.css';
-import { enterpriseRoutes } from '../enterprise/enterprise_routes';
+import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 
 /** The enterprise directory's tile. */
 export function EnterPriseDirectory({ title }: { title: string }) {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { getText } from '../../constant/widget/qx_widget';
-import { palette } from '../../base/base_state';
-import { serverText } from '../../components/server_text';
-import type { ConfigurationItem } from '../../services/model/configuration_item';
+import { getText } from '@/constant/widget/qx_widget';
+import { palette } from '@/base/base_state';
+import { serverText } from '@/components/server_text';
+import type { ConfigurationItem } from '@/services/model/configuration_item';
 import './home_components.css';
 
 /** The pill under a tab: its link's text before the first "?" (all of it without one). */

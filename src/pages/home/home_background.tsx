@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Bitmap } from '../../platform/image_codec';
-import type { DecodedImage } from '../../store/model/configuration_data';
+import type { Bitmap } from '@/platform/image_codec';
+import type { DecodedImage } from '@/store/model/configuration_data';
 
 /** The app-bar area above the feed, in logical pixels below the status bar. */
 export const APP_BAR_HEIGHT = 56;

@@ -2,17 +2,17 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { envelope, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '../../../tests/support/recording_server';
-import { Application } from '../../application';
-import { Config } from '../../constant/config';
-import { AppProviders } from '../../providers/app_providers';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { appNavigator, createNavigator } from '../../router/navigator';
-import { HomeDao } from '../../services/dao/home_dao';
-import { createAppStore, type AppStore } from '../../store/app_state';
-import { installStoreServices, resetStoreServices } from '../../store/store_services';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
-import { HomePage } from '../home_page';
+import { envelope, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { AppProviders } from '@/providers/app_providers';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { appNavigator, createNavigator } from '@/router/navigator';
+import { HomeDao } from '@/services/dao/home_dao';
+import { createAppStore, type AppStore } from '@/store/app_state';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
+import { HomePage } from '@/pages/home_page';
 
 let server: RecordingServer;
 let store: AppStore;

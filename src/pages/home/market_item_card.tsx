@@ -1,8 +1,8 @@
-import type { MarketInfo } from '../../services/model/market_info';
-import { serverText } from '../../components/server_text';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import type { MarketInfo } from '@/services/model/market_info';
+import { serverText } from '@/components/server_text';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import './home_components.css';
-import { analysisRoutes } from '../analysis/analysis_routes';
+import { analysisRoutes } from '@/pages/analysis/analysis_routes';
 
 const UP = '#f52044';
 const DOWN = '#13a36b';

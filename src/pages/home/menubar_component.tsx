@@ -1,8 +1,8 @@
-import { CommonNetworkImage } from '../../components/common_network_image';
-import { getText } from '../../constant/widget/qx_widget';
-import type { ConfigurationItem } from '../../services/model/configuration_item';
-import type { NormalConfig } from '../../store/model/configuration_data';
-import { setWidth } from '../../utils/qx_screen_utils';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { getText } from '@/constant/widget/qx_widget';
+import type { ConfigurationItem } from '@/services/model/configuration_item';
+import type { NormalConfig } from '@/store/model/configuration_data';
+import { setWidth } from '@/utils/qx_screen_utils';
 import './home_components.css';
 
 const ROW_LIMIT = 5;

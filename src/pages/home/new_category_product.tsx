@@ -1,15 +1,15 @@
-import { CommonNetworkImage } from '../../components/common_network_image';
-import { serverText } from '../../components/server_text';
-import { getText } from '../../constant/widget/qx_widget';
-import { palette } from '../../base/base_state';
-import defaultSilk from '../../assets/images/default_silk_image.svg';
-import type { Product } from '../../services/model/product';
-import { getThumbnail, removeZeroAfterPrice } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { ReferencePath } from '../../utils/reference_path';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { serverText } from '@/components/server_text';
+import { getText } from '@/constant/widget/qx_widget';
+import { palette } from '@/base/base_state';
+import defaultSilk from '@/assets/images/default_silk_image.svg';
+import type { Product } from '@/services/model/product';
+import { getThumbnail, removeZeroAfterPrice } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ReferencePath } from '@/utils/reference_path';
 import './home_components.css';
-import { auctionRoutes } from '../auction/auction_routes';
-import { productRoutes } from '../product/product_routes';
+import { auctionRoutes } from '@/pages/auction/auction_routes';
+import { productRoutes } from '@/pages/product/product_routes';
 
 /** The route a product tile opens: the sealed-bid sale the product stands for, else the product. */
 export function categoryProductRoute(product: Product): string {

@@ -1,6 +1,6 @@
-import { CommonNetworkImage } from '../../components/common_network_image';
-import type { ConfigurationItem } from '../../services/model/configuration_item';
-import type { NormalConfig } from '../../store/model/configuration_data';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import type { ConfigurationItem } from '@/services/model/configuration_item';
+import type { NormalConfig } from '@/store/model/configuration_data';
 import './home_components.css';
 
 /** Three pictures: two stacked at the left, one of full height at the right. */

@@ -1,16 +1,16 @@
 import { Fragment } from 'react';
-import { useBaseState } from '../../base/base_state';
-import { CommonNetworkImage } from '../../components/common_network_image';
-import { getText, verticalBorder } from '../../constant/widget/qx_widget';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Product } from '../../services/model/product';
-import type { NormalConfig } from '../../store/model/configuration_data';
-import { safeObjectToIntStr } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { setWidth } from '../../utils/qx_screen_utils';
-import { ReferencePath } from '../../utils/reference_path';
+import { useBaseState } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { getText, verticalBorder } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { Product } from '@/services/model/product';
+import type { NormalConfig } from '@/store/model/configuration_data';
+import { safeObjectToIntStr } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { ReferencePath } from '@/utils/reference_path';
 import './home_components.css';
-import { productRoutes } from '../product/product_routes';
+import { productRoutes } from '@/pages/product/product_routes';
 
 const NEGOTIABLE = '价格面议';
 

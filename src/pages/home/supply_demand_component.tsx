@@ -1,17 +1,17 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
-import { serverText } from '../../components/server_text';
+import { serverText } from '@/components/server_text';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useBaseState } from '../../base/base_state';
-import { useOnScreen } from '../../base/use_on_screen';
-import icon1 from '../../assets/images/supply_demand_icon1.svg';
-import icon2 from '../../assets/images/supply_demand_icon2.svg';
-import type { HomeConfiguration } from '../../services/model/home_configuration';
-import type { SupplyDemandTop } from '../../services/model/supply_demand_top';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { setWidth } from '../../utils/qx_screen_utils';
-import { ReferencePath } from '../../utils/reference_path';
+import { useBaseState } from '@/base/base_state';
+import { useOnScreen } from '@/base/use_on_screen';
+import icon1 from '@/assets/images/supply_demand_icon1.svg';
+import icon2 from '@/assets/images/supply_demand_icon2.svg';
+import type { HomeConfiguration } from '@/services/model/home_configuration';
+import type { SupplyDemandTop } from '@/services/model/supply_demand_top';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { ReferencePath } from '@/utils/reference_path';
 import './home_components.css';
-import { supplyDemandRoutes } from '../supply_demand/supply_demand_routes';
+import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 
 const AUTOPLAY_MS = 3000;
 const LINE_HEIGHT = 56;

@@ -1,11 +1,11 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { palette } from '../../base/base_state';
-import { useOnScreen } from '../../base/use_on_screen';
-import { CommonNetworkImage } from '../../components/common_network_image';
-import type { SwipperConfig } from '../../store/model/configuration_data';
-import { getThumbnail } from '../../utils/common_utils';
-import { setWidth } from '../../utils/qx_screen_utils';
+import { palette } from '@/base/base_state';
+import { useOnScreen } from '@/base/use_on_screen';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import type { SwipperConfig } from '@/store/model/configuration_data';
+import { getThumbnail } from '@/utils/common_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import './home_components.css';
 
 const AUTOPLAY_MS = 3000;

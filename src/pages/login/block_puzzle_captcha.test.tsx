@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Canvas, encodePng } from '../../../sandbox/png';
-import { envelopePayload } from '../../../tests/support/envelope_reader';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { UserDao } from '../../services/dao/user_dao';
-import { ImageVerificationInfo } from '../../services/model/user/image_verification_info';
-import { DeviceUtils } from '../../utils/device_utils';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { Canvas, encodePng } from '@sandbox/png';
+import { envelopePayload } from '@tests/support/envelope_reader';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { UserDao } from '@/services/dao/user_dao';
+import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
+import { DeviceUtils } from '@/utils/device_utils';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { BlockPuzzleCaptchaPage } from './block_puzzle_captcha';
 import { VerificationCodeLogin } from './verification_code_login';
 

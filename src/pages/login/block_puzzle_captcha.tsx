@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { useBaseState } from '../../base/base_state';
-import { useLatestRequest } from '../../base/latest_request';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { openOverlay } from '../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { UserDao } from '../../services/dao/user_dao';
-import { ImageVerificationInfo } from '../../services/model/user/image_verification_info';
-import { base64ToBytes } from '../../utils/encrypt_utils';
-import { ImageUtil } from '../../utils/image_util';
-import { getScreenWidth } from '../../utils/qx_screen_utils';
+import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { UserDao } from '@/services/dao/user_dao';
+import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
+import { base64ToBytes } from '@/utils/encrypt_utils';
+import { ImageUtil } from '@/utils/image_util';
+import { getScreenWidth } from '@/utils/qx_screen_utils';
 import './block_puzzle_captcha.css';
 
 const PICTURE_WIDTH = 310;

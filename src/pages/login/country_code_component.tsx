@@ -1,7 +1,7 @@
-import { useBaseState } from '../../base/base_state';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { showModalBottomSheet } from '../../constant/widget/qx_widget';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { countryCodeList, countryDisplayName, isCountryCode, type CountryCode } from './country_code_list';
 
 export { countryCodeList } from './country_code_list';

@@ -1,8 +1,8 @@
-import { useBaseState } from '../../base/base_state';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { Address } from '../../services/address';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { otherRoutes } from '../other/other_routes';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { Address } from '@/services/address';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { otherRoutes } from '@/pages/other/other_routes';
 
 const LINK_COLOR = '#0f77ff';
 

@@ -1,4 +1,4 @@
-import { routePageWithoutParameters } from '../../router/handler';
+import { routePageWithoutParameters } from '@/router/handler';
 import { loginRoutes } from './login_routes';
 
 export const loginHandler = routePageWithoutParameters(loginRoutes.login, () => import('./login_page'), (m) => m.LoginPage);

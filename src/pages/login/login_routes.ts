@@ -1,4 +1,4 @@
-import { defineRoute } from '../../router/route';
+import { defineRoute } from '@/router/route';
 
 export const loginRoutes = {
   login: defineRoute('/login'),

@@ -1,6 +1,6 @@
-import { useBaseState } from '../../base/base_state';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { WechatIcon } from '../../components/wechat_icon';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { WechatIcon } from '@/components/wechat_icon';
 import { LoginFooter } from './footer';
 import './login_page.css';
 

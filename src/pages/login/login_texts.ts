@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the login page, its forms, the block-puzzle captcha and the country-code picker. */
 export const loginTexts = defineTexts(

@@ -1,4 +1,4 @@
-import { useBaseState } from '../../base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { SmsCodeForm } from './verification_code_login';
 
 export interface BindLoginProps {

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 /** One tab of the shell's bottom bar; both code points are glyphs of the "QxIcons" font. */
 export interface BottomItemData {

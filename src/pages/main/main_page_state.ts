@@ -1,45 +1,45 @@
-import { Application } from '../../application';
-import { Config } from '../../constant/config';
-import { AppBadgeEvent } from '../../event/app_badge_event';
-import type { Subscription } from '../../event/event_bus';
-import { CloseAudioEvent } from '../../event/close_audio_event';
-import { MyCompanyChange } from '../../event/my_company_change';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { SupplyDemandRefreshEvent } from '../../event/supply_demand_refresh_event';
-import { UnreadImMessageEvent } from '../../event/unread_im_message_event';
-import { UserChangeEvent } from '../../event/user_change_event';
-import { LocalStorage } from '../../local/local_storage';
-import { appLifecycle, type AppLifecyclePort, type AppLifecycleState } from '../../platform/app_lifecycle';
-import { platform } from '../../platform/platform';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { MemberDao } from '../../services/dao/member_dao';
-import { RegisterDao } from '../../services/dao/register_dao';
-import { AppAlertDialogInfo, type TaskResp } from '../../services/model/app_alert_dialog_info';
-import { BoardCastMessage } from '../../services/model/board_cast_message';
-import { isJsonMap } from '../../services/model/record';
-import type { AppStore } from '../../store/app_state';
-import { GetTokenSuccessAction, WxInstalledChange, getMyCompany, getUser, isOpenSupplyManagement } from '../../store/reducer/login_reducer';
-import { SelectTabAction, getShowBalanceCompanyIds } from '../../store/reducer/main_reducer';
-import { getAppSeviceData, getShareDataList, initScanningType, initVersionAudit } from '../../store/reducer/other_reducer';
-import { homeFeedSettled } from '../../store/reducer/home_reducer';
-import { getSearchHistory, getSearchRecommendFromNetwork } from '../../store/reducer/search_reducer';
-import { CodeUtils } from '../../utils/code_utils';
-import { compute } from '../../utils/compute';
-import { DeviceUtils } from '../../utils/device_utils';
-import { FileUtils } from '../../utils/file_utils';
-import { whenIdle } from '../../utils/idle_utils';
-import { LoginUtils } from '../../utils/login_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { ReferencePath } from '../../utils/reference_path';
-import { scanResultSoundUrl } from '../../utils/sound_utils';
-import { UserUtils } from '../../utils/user_utils';
-import { WxUtils } from '../../utils/wx_utlils';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { AppBadgeEvent } from '@/event/app_badge_event';
+import type { Subscription } from '@/event/event_bus';
+import { CloseAudioEvent } from '@/event/close_audio_event';
+import { MyCompanyChange } from '@/event/my_company_change';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
+import { UnreadImMessageEvent } from '@/event/unread_im_message_event';
+import { UserChangeEvent } from '@/event/user_change_event';
+import { LocalStorage } from '@/local/local_storage';
+import { appLifecycle, type AppLifecyclePort, type AppLifecycleState } from '@/platform/app_lifecycle';
+import { platform } from '@/platform/platform';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { MemberDao } from '@/services/dao/member_dao';
+import { RegisterDao } from '@/services/dao/register_dao';
+import { AppAlertDialogInfo, type TaskResp } from '@/services/model/app_alert_dialog_info';
+import { BoardCastMessage } from '@/services/model/board_cast_message';
+import { isJsonMap } from '@/services/model/record';
+import type { AppStore } from '@/store/app_state';
+import { GetTokenSuccessAction, WxInstalledChange, getMyCompany, getUser, isOpenSupplyManagement } from '@/store/reducer/login_reducer';
+import { SelectTabAction, getShowBalanceCompanyIds } from '@/store/reducer/main_reducer';
+import { getAppSeviceData, getShareDataList, initScanningType, initVersionAudit } from '@/store/reducer/other_reducer';
+import { homeFeedSettled } from '@/store/reducer/home_reducer';
+import { getSearchHistory, getSearchRecommendFromNetwork } from '@/store/reducer/search_reducer';
+import { CodeUtils } from '@/utils/code_utils';
+import { compute } from '@/utils/compute';
+import { DeviceUtils } from '@/utils/device_utils';
+import { FileUtils } from '@/utils/file_utils';
+import { whenIdle } from '@/utils/idle_utils';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { ReferencePath } from '@/utils/reference_path';
+import { scanResultSoundUrl } from '@/utils/sound_utils';
+import { UserUtils } from '@/utils/user_utils';
+import { WxUtils } from '@/utils/wx_utlils';
 import { LOGIN_TABS, bottomItemsDataList } from './bottom_items';
 import { isPushServiceLink, parseLink, routeOfLink, shouldIgnoreWeChatCallbackLink } from './external_link';
 import { shellSeams, type ShellPushHelper } from './shell_seams';
-import { loginRoutes } from '../login/login_routes';
-import { messageRoutes } from '../message/message_routes';
+import { loginRoutes } from '@/pages/login/login_routes';
+import { messageRoutes } from '@/pages/message/message_routes';
 import { mainRoutes } from './main_routes';
 
 export const AGREEMENT_KEY = 'supply_demand_agreement';
@@ -105,7 +105,7 @@ const FEED_WAIT_MS = 5000;
 export const defaultMainPageDeps: MainPageDeps = {
   store: () => Application.store,
   lifecycle: appLifecycle,
-  showClause: async () => (await import('../../constant/widget/qx_widget')).showClause(),
+  showClause: async () => (await import('@/constant/widget/qx_widget')).showClause(),
   registerTourist: () => RegisterDao.registerTourist(),
   protocolRegistersCreate: () => RegisterDao.protocolRegistersCreate(),
   giveVipGiftDialog: () => MemberDao.giveVipGiftDialog(),

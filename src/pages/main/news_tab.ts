@@ -1,4 +1,4 @@
-import { chunkComponent } from '../../router/chunk_component';
+import { chunkComponent } from '@/router/chunk_component';
 
 /** The news tab, in its own chunk, loaded when the tab is first shown. */
-export const NewsTab = chunkComponent(() => import('../news_page').then((m) => ({ default: m.NewsPage })));
+export const NewsTab = chunkComponent(() => import('@/pages/news_page').then((m) => ({ default: m.NewsPage })));

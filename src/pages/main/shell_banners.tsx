@@ -1,12 +1,12 @@
-import { useBaseState } from '../../base/base_state';
-import { serverText } from '../../components/server_text';
-import appLogo from '../../assets/images/app_logo.svg';
-import { showAppAlertImageDialog } from '../../components/app_alert_image_dialog';
-import { showAppAlertUrlDialog } from '../../components/app_alert_url_dialog';
-import { showOverlayTips } from '../../components/overlay_tips';
-import type { BoardCastMessage } from '../../services/model/board_cast_message';
+import { useBaseState } from '@/base/base_state';
+import { serverText } from '@/components/server_text';
+import appLogo from '@/assets/images/app_logo.svg';
+import { showAppAlertImageDialog } from '@/components/app_alert_image_dialog';
+import { showAppAlertUrlDialog } from '@/components/app_alert_url_dialog';
+import { showOverlayTips } from '@/components/overlay_tips';
+import type { BoardCastMessage } from '@/services/model/board_cast_message';
 import type { ShellOverlays } from './main_page_state';
-import { ShellIcon, ShellIcons } from '../../components/shell_icons';
+import { ShellIcon, ShellIcons } from '@/components/shell_icons';
 import './main_page.css';
 
 /** The unread-chat banner's content. */

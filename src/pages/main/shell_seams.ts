@@ -60,7 +60,7 @@ const defaults: ShellSeams = {
   messageProvider: { initData() {}, getBadgeNum: () => 0, fetchMessageCategory() {} },
   createPushHelper: () => null,
   sound: { init() {}, playSound() {}, dispose() {} },
-  checkUpgrade: async (options) => (await import('../../utils/upgrade_app')).checkUpgrade(options),
+  checkUpgrade: async (options) => (await import('@/utils/upgrade_app')).checkUpgrade(options),
   appLinks: { initialLink: async () => null, onLink: () => () => {} },
 };
 

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the entry pages, the five-tab shell and the home feed. */
 export const shellTexts = defineTexts(

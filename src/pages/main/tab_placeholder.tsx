@@ -1,4 +1,4 @@
-import { useBaseState } from '../../base/base_state';
+import { useBaseState } from '@/base/base_state';
 import './main_page.css';
 
 /** The page of a tab whose feature has not been built yet; it says so. */

@@ -1,4 +1,4 @@
-import { defineRoute } from '../../router/route';
+import { defineRoute } from '@/router/route';
 
 export const messageRoutes = {
   message: defineRoute('/message', {}, { standIn: 'MessagePage' }),

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { CompanyDao } from '../../services/dao/company_dao';
-import { UserDao } from '../../services/dao/user_dao';
-import { Failure } from '../../services/failure';
-import { Company } from '../../services/model/company';
-import { Token } from '../../services/model/token';
-import { BalanceItem } from '../../services/model/user/balance_item';
-import { MyBalance } from '../../services/model/user/my_balance';
-import { UserData } from '../../store/model/user_data';
-import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { GetShowBalanceCompanyIdsSuccess } from '../../store/reducer/main_reducer';
+import { pageKit } from '@tests/support/page_kit';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { Company } from '@/services/model/company';
+import { Token } from '@/services/model/token';
+import { BalanceItem } from '@/services/model/user/balance_item';
+import { MyBalance } from '@/services/model/user/my_balance';
+import { UserData } from '@/store/model/user_data';
+import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { GetShowBalanceCompanyIdsSuccess } from '@/store/reducer/main_reducer';
 
 const kit = pageKit({ routes: [{ path: '/myPageUnderTest', load: () => import('./my_page').then((m) => ({ default: () => <m.MyPage /> })) }] });
 

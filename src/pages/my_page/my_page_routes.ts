@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 /**
  * Pages the "my" tab leads to that are not built yet: each opens the stand-in

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Company } from '../../services/model/company';
-import { StatusList } from '../../services/model/status_list';
+import { Company } from '@/services/model/company';
+import { StatusList } from '@/services/model/status_list';
 import { balanceText } from './my_page_blocks';
 import { _showAllBalance, balanceFontSize, deliveryDotCount, parseMenuBadgeNum, purchaseOrderEntries, salesOutTarget, visibleStwSlots } from './my_page_rules';
 

@@ -1,5 +1,5 @@
-import type { Company } from '../../services/model/company';
-import type { StatusList } from '../../services/model/status_list';
+import type { Company } from '@/services/model/company';
+import type { StatusList } from '@/services/model/status_list';
 
 /**
  * Which balance the "my" page shows for a company: true for the account

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Application } from '../../application';
-import { useBaseState } from '../../base/base_state';
-import { useLatestRequest } from '../../base/latest_request';
-import { showToast } from '../../constant/widget/qx_widget';
-import { videoPlayer, type ListVideoPlayer } from '../../platform/video_player';
-import { isFailure } from '../../services/failure';
-import { NewsDao } from '../../services/dao/news_dao';
-import { Article } from '../../services/model/article';
-import { usePopRoute } from '../../transitions/slide_route';
-import { LoginUtils } from '../../utils/login_utils';
+import { Application } from '@/application';
+import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { showToast } from '@/constant/widget/qx_widget';
+import { videoPlayer, type ListVideoPlayer } from '@/platform/video_player';
+import { isFailure } from '@/services/failure';
+import { NewsDao } from '@/services/dao/news_dao';
+import { Article } from '@/services/model/article';
+import { usePopRoute } from '@/transitions/slide_route';
+import { LoginUtils } from '@/utils/login_utils';
 import { playerRatio, releaseDate, scalingModeOf, tagNames } from './article_open';
 import {
   FullscreenButton,

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../base/base_state';
-import { showToast } from '../../constant/widget/qx_widget';
-import { videoPlayer, type SingleVideoPlayer } from '../../platform/video_player';
-import type { ArticleVideo } from '../../services/model/article';
-import { usePopRoute } from '../../transitions/slide_route';
+import { useBaseState } from '@/base/base_state';
+import { showToast } from '@/constant/widget/qx_widget';
+import { videoPlayer, type SingleVideoPlayer } from '@/platform/video_player';
+import type { ArticleVideo } from '@/services/model/article';
+import { usePopRoute } from '@/transitions/slide_route';
 import { playerRatio, scalingModeOf } from './article_open';
 import {
   FullscreenButton,

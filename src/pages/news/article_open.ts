@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import type { Article, ArticleVideo } from '../../services/model/article';
-import { getThumbnail } from '../../utils/common_utils';
-import { parseTimeNull } from '../../utils/date_utils';
+import type { Article, ArticleVideo } from '@/services/model/article';
+import { getThumbnail } from '@/utils/common_utils';
+import { parseTimeNull } from '@/utils/date_utils';
 
 /** Width over height of a video's cover, else of the screen. */
 export function coverRatio(video: Pick<ArticleVideo, 'videoCoverWidth' | 'videoCoverHeight'> | null | undefined, screen: { width: number; height: number }): number {

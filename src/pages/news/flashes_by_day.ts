@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
-import { parseTimeNull } from '../../utils/date_utils';
-import type { NewsFlash } from '../../services/model/news_flash';
+import { parseTimeNull } from '@/utils/date_utils';
+import type { NewsFlash } from '@/services/model/news_flash';
 
 /** The day key of the flash lists: the local day of a flash's creation. */
 export const DAY_FORMAT = "yyyy年MM月dd日";

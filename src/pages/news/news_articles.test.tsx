@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { propsOf } from '../../../tests/support/route_props';
-import { NewsDao } from '../../services/dao/news_dao';
-import { Failure } from '../../services/failure';
-import { Article } from '../../services/model/article';
-import { ArticleTag } from '../../services/model/article_tag';
-import { InitArticlesAction, NewsListTabChangeAction } from '../../store/reducer/news_list_reducer';
-import { installStoreServices, resetStoreServices } from '../../store/store_services';
+import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+import { NewsDao } from '@/services/dao/news_dao';
+import { Failure } from '@/services/failure';
+import { Article } from '@/services/model/article';
+import { ArticleTag } from '@/services/model/article_tag';
+import { InitArticlesAction, NewsListTabChangeAction } from '@/store/reducer/news_list_reducer';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { mayWatch, videoPoster } from './article_open';
 import { ArticleItem, articleLayoutOf } from './components/article_item';
-import { RouteParameterError } from '../../router/route_query';
+import { RouteParameterError } from '@/router/route_query';
 import { newsDetailHandler, newsListHandler, newsPaperHandler } from './news_route_pages';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');

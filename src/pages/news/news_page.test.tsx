@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { AppProviders } from '../../providers/app_providers';
-import { OtherDao } from '../../services/dao/other_dao';
-import { NewsDao } from '../../services/dao/news_dao';
-import { OperateDao } from '../../services/dao/operate_dao';
-import { Failure } from '../../services/failure';
-import { SetShowGuideAction } from '../../store/reducer/news_page_reducer';
-import { WxUtils } from '../../utils/wx_utlils';
-import { NewsPage } from '../news_page';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { AppProviders } from '@/providers/app_providers';
+import { OtherDao } from '@/services/dao/other_dao';
+import { NewsDao } from '@/services/dao/news_dao';
+import { OperateDao } from '@/services/dao/operate_dao';
+import { Failure } from '@/services/failure';
+import { SetShowGuideAction } from '@/store/reducer/news_page_reducer';
+import { WxUtils } from '@/utils/wx_utlils';
+import { NewsPage } from '@/pages/news_page';
 import { isPaperUrl, sharePaper } from './news_web_pages';
 
 function NewsHost() {

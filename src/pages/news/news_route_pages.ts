@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { newsRoutes } from './news_routes';
 
 export const newsListHandler = routePage(newsRoutes.newsList, () => import('./news_list_page'), (m, { tagId }) => createElement(m.NewsListPage, { tagId }));

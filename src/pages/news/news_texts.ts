@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the news tab: flashes, articles, the video pages and the article, paper and topic pages. */
 export const newsTexts = defineTexts(

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { FakeAppLifecycle, installAppLifecycle } from '../../platform/app_lifecycle';
-import { FakeVideoPlayerPort, VIDEO_STATE_PAUSED, VIDEO_STATE_STARTED, installVideoPlayer, type FakeVideoPlayer } from '../../platform/video_player';
-import { NewsDao } from '../../services/dao/news_dao';
-import { Article } from '../../services/model/article';
+import { pageKit } from '@tests/support/page_kit';
+import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
+import { FakeVideoPlayerPort, VIDEO_STATE_PAUSED, VIDEO_STATE_STARTED, installVideoPlayer, type FakeVideoPlayer } from '@/platform/video_player';
+import { NewsDao } from '@/services/dao/news_dao';
+import { Article } from '@/services/model/article';
 import { AliyunVideoListPlayPage } from './aliyun_video_list_play_page';
 import { AliyunVideoPlayPage } from './aliyun_video_play_page';
 import { scalingModeOf } from './article_open';

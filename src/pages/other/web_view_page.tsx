@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppBar, Scaffold } from '../../base/base_page_state';
-import { argbToCss, useBaseState, useStoreValue } from '../../base/base_state';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { WebViewComponent, type WebViewComponentState } from '../../components/web_view_component';
-import { showShareBottomSheet, showToast } from '../../constant/widget/qx_widget';
-import { platform } from '../../platform/platform';
-import type { JsAppbarMessage } from '../../services/model/js_appbar_message';
-import { pickBrightnessBasedOnBgColor, string2Color } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { setSystemUiDark, setSystemUiLight } from '../../utils/style_utils';
+import { AppBar, Scaffold } from '@/base/base_page_state';
+import { argbToCss, useBaseState, useStoreValue } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { WebViewComponent, type WebViewComponentState } from '@/components/web_view_component';
+import { showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
+import { platform } from '@/platform/platform';
+import type { JsAppbarMessage } from '@/services/model/js_appbar_message';
+import { pickBrightnessBasedOnBgColor, string2Color } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
 
 export interface WebViewPageProps {
   url: string;

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/platform';
-import type { JsonMap } from '../../services/model/record';
+import { platform } from '@/platform/platform';
+import type { JsonMap } from '@/services/model/record';
 import { PayTemplate, textOf, type PayAnswer } from './pay_template';
 
 /** Alipay's result codes that the templates act on. */

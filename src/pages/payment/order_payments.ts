@@ -1,5 +1,5 @@
-import { PaymentDao } from '../../services/dao/payment_dao';
-import { ProcurementDao } from '../../services/dao/procurement_dao';
+import { PaymentDao } from '@/services/dao/payment_dao';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { Alipay } from './alipay';
 import { WechatPayTemplate } from './wechat_pay';
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope } from '../../../tests/support/recording_server';
-import { Application } from '../../application';
-import { UserDao } from '../../services/dao/user_dao';
-import { Token } from '../../services/model/token';
-import { GetTokenSuccessAction } from '../../store/reducer/login_reducer';
-import { installStoreServices, resetStoreServices } from '../../store/store_services';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { UserDao } from '@/services/dao/user_dao';
+import { Token } from '@/services/model/token';
+import { GetTokenSuccessAction } from '@/store/reducer/login_reducer';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 
 const f = pageKit({ fromShell: true });
 const STATUS = '/api/paidStatus/V1';

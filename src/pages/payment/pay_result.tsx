@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Application } from '../../application';
-import { BasePage } from '../../base/base_page_state';
-import { useBaseState, useMountedRef } from '../../base/base_state';
-import { QxIcon } from '../../components/qx_icon';
-import { getTelephone } from '../../constant/widget/qx_widget';
-import { PaymentDao } from '../../services/dao/payment_dao';
-import { getUser } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { Application } from '@/application';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState, useMountedRef } from '@/base/base_state';
+import { QxIcon } from '@/components/qx_icon';
+import { getTelephone } from '@/constant/widget/qx_widget';
+import { PaymentDao } from '@/services/dao/payment_dao';
+import { getUser } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 export interface PayResultProps {
   payResult: string | null;

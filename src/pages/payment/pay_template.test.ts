@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeAppUi, type FakeAppUi } from '../../../tests/support/fake_app_ui';
-import { daoHarness } from '../../../tests/support/dao_cases';
-import { envelope } from '../../../tests/support/recording_server';
-import { LocaleProvider } from '../../providers/locale_provider';
-import type { FakeAlipay } from '../../platform/alipay';
-import type { FakeWeChat } from '../../platform/wechat';
-import type { JsonMap } from '../../services/model/record';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
+import { daoHarness } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { LocaleProvider } from '@/providers/locale_provider';
+import type { FakeAlipay } from '@/platform/alipay';
+import type { FakeWeChat } from '@/platform/wechat';
+import type { JsonMap } from '@/services/model/record';
 import { Alipay } from './alipay';
 import { OrderAliPay, OrderWechatPay } from './order_payments';
 import { WechatPayTemplate } from './wechat_pay';

@@ -1,6 +1,6 @@
-import { l10nOr } from '../../base/global_context';
-import { appUi } from '../../utils/app_ui';
-import { isJsonMap, type JsonMap } from '../../services/model/record';
+import { l10nOr } from '@/base/global_context';
+import { appUi } from '@/utils/app_ui';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 
 /** A provider's answer to a payment. */
 export type PayStatus = 'Success' | 'Fail' | 'Processing';

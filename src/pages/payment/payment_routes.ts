@@ -1,11 +1,11 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** Payments, balances and the wallet. */
 export const paymentRoutes = {
   paymentVoucher: defineRoute('/paymentVoucher', { orderId: P.text, payMoney: P.text, payType: P.text }, { standIn: 'PaymentVoucherPage' }),
   rechargeBalance: defineRoute(
     '/rechargeBalance',
-    { orderId: P.text, auctionOfferId: P.text, myBalance: P.text, supplier: P.strictJsonRecord(() => import('../../services/model/company/supplies').then((m) => m.Supplies)) },
+    { orderId: P.text, auctionOfferId: P.text, myBalance: P.text, supplier: P.strictJsonRecord(() => import('@/services/model/company/supplies').then((m) => m.Supplies)) },
     { standIn: 'RechargeBalance' },
   ),
   rechargeApply: defineRoute('/rechargeApply', { memberId: P.text, memberName: P.text, sellerId: P.text }, { standIn: 'RechargeApplyPage' }),

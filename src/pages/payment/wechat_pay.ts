@@ -1,7 +1,7 @@
-import { l10nOr } from '../../base/global_context';
-import { platform } from '../../platform/platform';
-import { WX_SUCCESS, type WxResponse } from '../../platform/wechat';
-import { isJsonMap, type JsonMap } from '../../services/model/record';
+import { l10nOr } from '@/base/global_context';
+import { platform } from '@/platform/platform';
+import { WX_SUCCESS, type WxResponse } from '@/platform/wechat';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { PayTemplate, textOf, type PayAnswer } from './pay_template';
 
 const WX_CANCELLED = -2;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { createNavigator } from '../../router/navigator';
-import { AppLocalizationsScope } from '../../l10n/app_localizations_scope';
+import { Application } from '@/application';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { createNavigator } from '@/router/navigator';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { GuidePage } from './guide_page';
 
 const savedRouter = Application.router;

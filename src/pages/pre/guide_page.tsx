@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useBaseState, useMountedRef } from '../../base/base_state';
-import { firstPictureShown } from '../../utils/first_picture';
-import intro1 from '../../assets/images/intro-1.png';
-import intro2 from '../../assets/images/intro-2.png';
-import intro3 from '../../assets/images/intro-3.png';
-import intro4 from '../../assets/images/intro-4.png';
-import intro1En from '../../assets/images/intro-1_en.png';
-import intro2En from '../../assets/images/intro-2_en.png';
-import intro3En from '../../assets/images/intro-3_en.png';
-import intro4En from '../../assets/images/intro-4_en.png';
-import { LocalStorage } from '../../local/local_storage';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { setWidth } from '../../utils/qx_screen_utils';
-import { CustomPaginationBuilder } from '../home/swiper_component';
+import { useBaseState, useMountedRef } from '@/base/base_state';
+import { firstPictureShown } from '@/utils/first_picture';
+import intro1 from '@/assets/images/intro-1.png';
+import intro2 from '@/assets/images/intro-2.png';
+import intro3 from '@/assets/images/intro-3.png';
+import intro4 from '@/assets/images/intro-4.png';
+import intro1En from '@/assets/images/intro-1_en.png';
+import intro2En from '@/assets/images/intro-2_en.png';
+import intro3En from '@/assets/images/intro-3_en.png';
+import intro4En from '@/assets/images/intro-4_en.png';
+import { LocalStorage } from '@/local/local_storage';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { CustomPaginationBuilder } from '@/pages/home/swiper_component';
 import './pre_pages.css';
-import { mainRoutes } from '../main/main_routes';
+import { mainRoutes } from '@/pages/main/main_routes';
 
 // The headlines are drawn into the pictures: each language has its own.
 const PAGES = { zh: [intro1, intro2, intro3, intro4], en: [intro1En, intro2En, intro3En, intro4En] } as const;

@@ -2,12 +2,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application } from '../../application';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { createNavigator } from '../../router/navigator';
-import { SplashDetail } from '../../services/model/splash_detail';
-import { createAppStore, type AppStore } from '../../store/app_state';
-import { GetSplashDetailSuccessAction } from '../../store/reducer/splash_reducer';
+import { Application } from '@/application';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { createNavigator } from '@/router/navigator';
+import { SplashDetail } from '@/services/model/splash_detail';
+import { createAppStore, type AppStore } from '@/store/app_state';
+import { GetSplashDetailSuccessAction } from '@/store/reducer/splash_reducer';
 import { SplashPage } from './splash_page';
 
 const savedRouter = Application.router;

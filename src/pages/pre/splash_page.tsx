@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState, useMountedRef } from '../../base/base_state';
-import splashBg from '../../assets/images/splash_bg.svg';
-import splashLogo from '../../assets/images/splash_logo.svg';
-import { platform } from '../../platform/platform';
-import { useAppSelector } from '../../store/app_state';
-import type { SplashData } from '../../store/model/splash_data';
-import { CountdownUtils, type CountdownTimer } from '../../utils/countdown_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { useBaseState, useMountedRef } from '@/base/base_state';
+import splashBg from '@/assets/images/splash_bg.svg';
+import splashLogo from '@/assets/images/splash_logo.svg';
+import { platform } from '@/platform/platform';
+import { useAppSelector } from '@/store/app_state';
+import type { SplashData } from '@/store/model/splash_data';
+import { CountdownUtils, type CountdownTimer } from '@/utils/countdown_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import './pre_pages.css';
-import { mainRoutes } from '../main/main_routes';
-import { firstPictureShown } from '../../utils/first_picture';
+import { mainRoutes } from '@/pages/main/main_routes';
+import { firstPictureShown } from '@/utils/first_picture';
 
 /** Seconds shown when the advert names none, and when there is no advert at all. */
 export const DEFAULT_SPLASH_SECONDS = 3;

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { unfocus, useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { MySearchBar } from '../../components/search_bar';
-import { TextEditingController } from '../../components/text_editing_controller';
-import { showConfirmDialog } from '../../constant/widget/qx_widget';
-import { CompanyDao } from '../../services/dao/company_dao';
-import { AddableCustomer } from '../../services/model/customer/addable_customer';
-import { appUi } from '../../utils/app_ui';
-import { CodeUtils } from '../../utils/code_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { MySearchBar } from '@/components/search_bar';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { showConfirmDialog } from '@/constant/widget/qx_widget';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { AddableCustomer } from '@/services/model/customer/addable_customer';
+import { appUi } from '@/utils/app_ui';
+import { CodeUtils } from '@/utils/code_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './component/buyer_info';
 
 const PERSONAL = 20;

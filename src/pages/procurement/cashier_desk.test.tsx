@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope } from '../../../tests/support/recording_server';
-import type { FakeAlipay } from '../../platform/alipay';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import type { FakeAlipay } from '@/platform/alipay';
 import { ordersToPay } from './model/order_intent';
 
 const f = pageKit({ fromShell: true, stubs: ['/paymentBalance', '/paymentVoucher', '/cashierSuccess'] });

@@ -1,20 +1,20 @@
 import { useState } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { QxIcon } from '../../components/qx_icon';
-import { assetUrl } from '../../components/app_assets';
-import { PurchaseOrderLocaleUtils } from '../../components/purchase_order_locale_utils';
-import { showConfirmDialog } from '../../constant/widget/qx_widget';
-import { platform } from '../../platform/platform';
-import { useWillPop } from '../../router/navigator_view';
-import { ProcurementDao } from '../../services/dao/procurement_dao';
-import { Failure, isFailure, type Result } from '../../services/failure';
-import { Banks, OrderAndPayments, PayKindType } from '../../services/model/order_payment';
-import { appUi } from '../../utils/app_ui';
-import { CodeUtils } from '../../utils/code_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { OrderAliPay, OrderWechatPay } from '../payment/order_payments';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { QxIcon } from '@/components/qx_icon';
+import { assetUrl } from '@/components/app_assets';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { showConfirmDialog } from '@/constant/widget/qx_widget';
+import { platform } from '@/platform/platform';
+import { useWillPop } from '@/router/navigator_view';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { Failure, isFailure, type Result } from '@/services/failure';
+import { Banks, OrderAndPayments, PayKindType } from '@/services/model/order_payment';
+import { appUi } from '@/utils/app_ui';
+import { CodeUtils } from '@/utils/code_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OrderAliPay, OrderWechatPay } from '@/pages/payment/order_payments';
 import type { OrderIntent } from './model/order_intent';
 
 export interface CashierDeskProps {

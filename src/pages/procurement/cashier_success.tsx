@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { ProcurementDao } from '../../services/dao/procurement_dao';
-import { ProductDao } from '../../services/dao/product_dao';
-import { Failure, isFailure } from '../../services/failure';
-import type { Product } from '../../services/model/product';
-import { isJsonMap, type JsonMap } from '../../services/model/record';
-import { getTimeWithFormat, safeString } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { SimilarProduct } from '../product/components/similar_product';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { ProductDao } from '@/services/dao/product_dao';
+import { Failure, isFailure } from '@/services/failure';
+import type { Product } from '@/services/model/product';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { getTimeWithFormat, safeString } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { SimilarProduct } from '@/pages/product/components/similar_product';
 
 export interface CashierSuccessProps {
   orderId: string | null;

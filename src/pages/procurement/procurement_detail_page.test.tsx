@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
-import { PayBalanceSuccessEvent } from '../../event/pay_balance_success_event';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 
 const f = pageKit({ fromShell: true, stubs: ['/cashierDesk', '/deliveryInfo'] });
 

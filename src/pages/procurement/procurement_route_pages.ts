@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { procurementRoutes } from './procurement_routes';
 
 export const procurementIntentionHandler = routePage(procurementRoutes.procurementIntention, () => import('./procurement_intention/procurement_intention_page'), (m, p) =>

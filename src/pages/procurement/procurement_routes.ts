@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 // Record classes load with the page, not with the route table.
 const productIntent = () => import('./model/product_intent').then((m) => m.ProductIntent);
@@ -42,7 +42,7 @@ export const procurementRoutes = {
       memberName: P.text,
       customerUuid: P.text,
       customerName: P.text,
-      address: P.strictJsonRecord(() => import('../../services/model/member_address').then((m) => m.MemberAddress)),
+      address: P.strictJsonRecord(() => import('@/services/model/member_address').then((m) => m.MemberAddress)),
     },
     { standIn: 'NewAddressPage' },
   ),

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the order confirmation and its pickers, the cashier desk, the payments and the purchase-order detail. */
 export const procurementTexts = defineTexts(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Procurement } from '../../services/model/procurement';
+import { Procurement } from '@/services/model/procurement';
 import { baseFilterGroups, brandGroup, datePresetRange, dayText, filterQuery, listDates, needPayAmount, orderCopyText, withNeedPayAmount } from './purchase_order_query';
 
 const at = (text: string) => new Date(`${text}T10:30:00`);

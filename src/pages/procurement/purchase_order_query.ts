@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import type { Procurement, OrderRemark } from '../../services/model/procurement';
-import { isUnitNeedConvert, removeZeroAfterPrice } from '../../utils/common_utils';
+import type { Procurement, OrderRemark } from '@/services/model/procurement';
+import { isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
 
 /** Status keys of the server's tabs that the order pages compare with. */
 export const TAB_ALL = '全部';
@@ -14,7 +14,7 @@ export const TAB_DONE = '已完成';
 export const ORDER_DATE_CHOICES = ['今天', '昨天', '本周', '本月', '近1年', '自定义'] as const;
 export const DEFAULT_DATE_CHOICE = '近1年';
 
-import { datePresetRange } from '../../utils/date_presets';
+import { datePresetRange } from '@/utils/date_presets';
 
 export { datePresetRange };
 

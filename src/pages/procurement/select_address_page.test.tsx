@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope } from '../../../tests/support/recording_server';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
 
 const f = pageKit({ fromShell: true, stubs: ['/addAddress'] });
 

@@ -1,16 +1,16 @@
 import { useRef } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { QxIcon } from '../../components/qx_icon';
-import { useWillPop } from '../../router/navigator_view';
-import { MemberDao } from '../../services/dao/member_dao';
-import type { MemberAddress } from '../../services/model/member_address';
-import { formatMemberAddress } from '../../utils/address_utils';
-import { appUi } from '../../utils/app_ui';
-import { CodeUtils } from '../../utils/code_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon } from '@/components/qx_icon';
+import { useWillPop } from '@/router/navigator_view';
+import { MemberDao } from '@/services/dao/member_dao';
+import type { MemberAddress } from '@/services/model/member_address';
+import { formatMemberAddress } from '@/utils/address_utils';
+import { appUi } from '@/utils/app_ui';
+import { CodeUtils } from '@/utils/code_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 export interface SelectAddressPageProps {
   fromDelivery: boolean | null;

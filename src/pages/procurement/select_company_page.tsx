@@ -1,11 +1,11 @@
-import { BasePage } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { CompanyDao } from '../../services/dao/company_dao';
-import { isFailure } from '../../services/failure';
-import type { Company } from '../../services/model/company';
-import { LoginUtils } from '../../utils/login_utils';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { isFailure } from '@/services/failure';
+import type { Company } from '@/services/model/company';
+import { LoginUtils } from '@/utils/login_utils';
 import { MyCompanyTab } from './component/my_company_tab';
 
 export interface SelectCompanyPageProps {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppUi } from '../../../tests/support/fake_app_ui';
-import { MemberDao } from '../../services/dao/member_dao';
-import { OrderStrategyPrice } from '../../services/model/order_strategy_price';
-import { ProductBuyDetail } from '../../services/model/product_buy_detail';
-import { Purchaser } from '../../services/model/purchaser';
-import { headlessUi, installAppUi } from '../../utils/app_ui';
-import { totalMoney } from '../seller/order/components/form_bottom_bar';
-import { BillManager, DeliverManager, OrderManager, PaymentManager, type FormManagers } from '../seller/order/order_form';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { MemberDao } from '@/services/dao/member_dao';
+import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
+import { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import { Purchaser } from '@/services/model/purchaser';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
+import { totalMoney } from '@/pages/seller/order/components/form_bottom_bar';
+import { BillManager, DeliverManager, OrderManager, PaymentManager, type FormManagers } from '@/pages/seller/order/order_form';
 import { ValetIntentionManager, rowWith } from './manager/intention_manager';
 import { PurchasersManager } from './procurement_intention/staff_managers';
 import { linesOf, validateValet, valetParams, valetTotal } from './valet_order_rules';

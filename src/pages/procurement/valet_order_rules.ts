@@ -1,12 +1,12 @@
 import Decimal from 'decimal.js';
-import { l10nOr } from '../../base/global_context';
-import { Promotion } from '../../services/model/order_detail';
-import type { OrderStrategyPrice } from '../../services/model/order_strategy_price';
-import type { ProductBuyDetail } from '../../services/model/product_buy_detail';
-import type { JsonMap } from '../../services/model/record';
-import { SellerOrderItems } from '../../services/model/seller_order';
-import { appUi } from '../../utils/app_ui';
-import type { FormManagers } from '../seller/order/order_form';
+import { l10nOr } from '@/base/global_context';
+import { Promotion } from '@/services/model/order_detail';
+import type { OrderStrategyPrice } from '@/services/model/order_strategy_price';
+import type { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import type { JsonMap } from '@/services/model/record';
+import { SellerOrderItems } from '@/services/model/seller_order';
+import { appUi } from '@/utils/app_ui';
+import type { FormManagers } from '@/pages/seller/order/order_form';
 import type { ValetIntentionManager } from './manager/intention_manager';
 import type { PurchasersManager } from './procurement_intention/staff_managers';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { FilterWidget } from '../../components/filter_widget';
-import type { ProductFilterParams } from '../../components/filter_groups';
+import { FilterWidget } from '@/components/filter_widget';
+import type { ProductFilterParams } from '@/components/filter_groups';
 
 export const SLIDE_MS = 300;
 
-export { chooseFilterOptions, clearFilterParams, FOLDED_OPTIONS, mergeFilterParams, toggleFilterOption, type ProductFilterGroup, type ProductFilterParams } from '../../components/filter_groups';
+export { chooseFilterOptions, clearFilterParams, FOLDED_OPTIONS, mergeFilterParams, toggleFilterOption, type ProductFilterGroup, type ProductFilterParams } from '@/components/filter_groups';
 
 export interface ProductFilterDrawerProps {
   /** The drawer is wanted; it slides in, and out again when this turns false. */

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { mergeFilterParams, type ProductFilterParams } from './product_filter_drawer';
 import { ProductList } from './product_list';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
+import { pageKit } from '@tests/support/page_kit';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view,
 // so the footer keeps asking for pages as a short list on a phone does.

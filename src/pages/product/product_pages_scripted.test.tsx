@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope } from '../../../tests/support/recording_server';
-import { ProductDao } from '../../services/dao/product_dao';
-import { Failure } from '../../services/failure';
-import { ProductDetail } from '../../services/model/product_detail';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { ProductDao } from '@/services/dao/product_dao';
+import { Failure } from '@/services/failure';
+import { ProductDetail } from '@/services/model/product_detail';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { propsOf } from '../../../tests/support/route_props';
-import { RouteParameterError } from '../../router/route_query';
-import { SellerOrderDetail } from '../../services/model/seller/order_detail';
-import { ProductIntent } from '../procurement/model/product_intent';
-import { procurementIntentionHandler, valetOrderHandler } from '../procurement/procurement_route_pages';
+import { propsOf } from '@tests/support/route_props';
+import { RouteParameterError } from '@/router/route_query';
+import { SellerOrderDetail } from '@/services/model/seller/order_detail';
+import { ProductIntent } from '@/pages/procurement/model/product_intent';
+import { procurementIntentionHandler, valetOrderHandler } from '@/pages/procurement/procurement_route_pages';
 import { productDetailHandler, productListHandler, shoppingCartHandler } from './product_route_pages';
 
 describe('trade routes', () => {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { productRoutes } from './product_routes';
 
 export const productListHandler = routePage(

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the product list, the category page, the product detail and the shopping cart. */
 export const productTexts = defineTexts(

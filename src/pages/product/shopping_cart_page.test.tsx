@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAppUi } from '../../../tests/support/fake_app_ui';
-import { envelope, startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Application } from '../../application';
-import { Config } from '../../constant/config';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { appNavigator, createNavigator, type Navigator } from '../../router/navigator';
-import { createAppStore } from '../../store/app_state';
-import { headlessUi, installAppUi } from '../../utils/app_ui';
-import { initScreenUtil } from '../../utils/qx_screen_utils';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { appNavigator, createNavigator, type Navigator } from '@/router/navigator';
+import { createAppStore } from '@/store/app_state';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ShoppingCartPage } from './shopping_cart_page';
 
 let server: RecordingServer;

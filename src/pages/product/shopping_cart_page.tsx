@@ -1,25 +1,25 @@
 import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
-import { Application } from '../../application';
-import { BasePage } from '../../base/base_page_state';
-import { unfocus, useBaseState, useStoreValue } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { WindowedRows } from '../../base/windowed_rows';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { buildLoadingWidget } from '../../constant/widget/qx_widget';
-import { ProductDao } from '../../services/dao/product_dao';
-import type { SellerOrderDetail } from '../../services/model/seller/order_detail';
-import { ProdEntity, ProdGroup, ShoppingCartInfo } from '../../services/model/shopping_cart_info';
-import { getShoppingCartCount } from '../../store/reducer/login_reducer';
-import { appUi } from '../../utils/app_ui';
-import { formatNum, intervalOnTap } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { ProductIntent } from '../procurement/model/product_intent';
+import { Application } from '@/application';
+import { BasePage } from '@/base/base_page_state';
+import { unfocus, useBaseState, useStoreValue } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { buildLoadingWidget } from '@/constant/widget/qx_widget';
+import { ProductDao } from '@/services/dao/product_dao';
+import type { SellerOrderDetail } from '@/services/model/seller/order_detail';
+import { ProdEntity, ProdGroup, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
+import { getShoppingCartCount } from '@/store/reducer/login_reducer';
+import { appUi } from '@/utils/app_ui';
+import { formatNum, intervalOnTap } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { ShoppingCartItem } from './components/shopping_cart_item';
 import './product_pages.css';
-import { procurementRoutes } from '../procurement/procurement_routes';
-import { categoryRoutes } from '../category/category_routes';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import { categoryRoutes } from '@/pages/category/category_routes';
 
 export interface ShoppingCartPageProps {
   /** The seller order whose lines were put back into the cart; handed on to the proxy order only. */

@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const profitsRoutes = {
   productProfits: defineRoute('/productProfits', { productName: P.text }, { standIn: 'ProductProfitsPage' }),

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { sellerRoutes } from './seller_routes';
 
 export const productManagerHandler = routePage(sellerRoutes.productManager, () => import('./product/product_manager'), (m) => createElement(m.ProductManagerPage));

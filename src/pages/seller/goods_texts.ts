@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the seller's goods manager, the quote centre and the seller search page. */
 export const goodsTexts = defineTexts(

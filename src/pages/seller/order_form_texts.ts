@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the seller's order form (confirmation and proxy order), its sections, the order detail and the customer pickers. */
 export const orderFormTexts = defineTexts(

@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the seller's order list, its cards, dialogs, filter, buyer picker and the records of an order. */
 export const sellerOrderTexts = defineTexts(

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { sellerRoutes } from './seller_routes';
 
 export const sellerPaymentListHandler = routePage(sellerRoutes.sellerPaymentListPage, () => import('./order/payment_records'), (m, p) => createElement(m.PaymentRecordsPage, { orderId: p.id }));

@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** The seller's orders, products, quotes and records. */
 export const sellerRoutes = {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { Config } from '../../constant/config';
-import { ClipboardMessageEvent } from '../../event/clipboard_message_event';
-import { appLifecycle } from '../../platform/app_lifecycle';
+import { Config } from '@/constant/config';
+import { ClipboardMessageEvent } from '@/event/clipboard_message_event';
+import { appLifecycle } from '@/platform/app_lifecycle';
 
 /**
  * While a shipping page is open, each return to the foreground tells an open

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MyDeliveryItem } from '../../services/model/my_delivery_item';
+import { MyDeliveryItem } from '@/services/model/my_delivery_item';
 import { copyDeliveryInfo, copyDeliveryInfos } from './delivery_copy_text';
 
 const PZ = 'pz-1';

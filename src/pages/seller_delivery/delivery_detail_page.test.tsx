@@ -3,11 +3,11 @@ import Decimal from 'decimal.js';
 import { DatePicker } from 'antd-mobile';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { DeliveryDao } from '../../services/dao/delivery_dao';
-import { ExpressInfo } from '../../services/model/express_info';
-import { ProductDao } from '../../services/dao/product_dao';
-import { UnfinishedOrderInfo } from '../../services/model/unfinished_order_info';
+import { pageKit } from '@tests/support/page_kit';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { ExpressInfo } from '@/services/model/express_info';
+import { ProductDao } from '@/services/dao/product_dao';
+import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { checkCanSubmit, transportBlock, type DirectConditions } from './delivery_detail_page';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');

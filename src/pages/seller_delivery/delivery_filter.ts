@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { isJsonMap } from '../../services/model/record';
-import type { Salesman } from '../../services/model/salesman';
-import type { FilterGroup } from '../procurement/purchase_order_query';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { isJsonMap } from '@/services/model/record';
+import type { Salesman } from '@/services/model/salesman';
+import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 
 /** Status names that the forms, their tabs and their drawer compare with. */
 export const TAB_ALL = '全部';

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { propsOf } from '../../../tests/support/route_props';
-import { DeliveryDao } from '../../services/dao/delivery_dao';
-import { DeliveryPlanDetail } from '../../services/model/delivery_plan_detail';
-import { DeliverySendInfo, DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
-import { ExpressInfo } from '../../services/model/express_info';
-import { ExpressPlanInfo } from '../../services/model/express_plan_info';
-import { OssUploadConfig } from '../../services/model/oss_upload_config';
-import { OssUtil } from '../../utils/ossUtil';
+import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { DeliveryPlanDetail } from '@/services/model/delivery_plan_detail';
+import { DeliverySendInfo, DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
+import { ExpressInfo } from '@/services/model/express_info';
+import { ExpressPlanInfo } from '@/services/model/express_plan_info';
+import { OssUploadConfig } from '@/services/model/oss_upload_config';
+import { OssUtil } from '@/utils/ossUtil';
 import { planShipment } from './delivery_plan_detail_page';
 import { failedPositions } from './upload_receipt_page';
 import { deliveryDetailPlanHandler, selectExpressHandler } from './seller_delivery_route_pages';

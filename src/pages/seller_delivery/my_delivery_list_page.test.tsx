@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { DeliveryDao } from '../../services/dao/delivery_dao';
-import { MemberDao } from '../../services/dao/member_dao';
-import { UserDao } from '../../services/dao/user_dao';
-import { Failure } from '../../services/failure';
-import { MyDeliveryItem } from '../../services/model/my_delivery_item';
-import { Salesman } from '../../services/model/salesman';
-import { StatusList } from '../../services/model/status_list';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction, MyDeliveryStatusAction } from '../../store/reducer/login_reducer';
-import { datePresetRange, dayText } from '../procurement/purchase_order_query';
+import { pageKit } from '@tests/support/page_kit';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { MemberDao } from '@/services/dao/member_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { MyDeliveryItem } from '@/services/model/my_delivery_item';
+import { Salesman } from '@/services/model/salesman';
+import { StatusList } from '@/services/model/status_list';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction, MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
+import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.

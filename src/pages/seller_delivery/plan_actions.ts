@@ -1,9 +1,9 @@
-import { Config } from '../../constant/config';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { MyDeliveryItem } from '../../services/model/my_delivery_item';
-import { appIconUrl } from '../../utils/common_utils';
-import { ImageUtil } from '../../utils/image_util';
-import { WxUtils } from '../../utils/wx_utlils';
+import { Config } from '@/constant/config';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { MyDeliveryItem } from '@/services/model/my_delivery_item';
+import { appIconUrl } from '@/utils/common_utils';
+import { ImageUtil } from '@/utils/image_util';
+import { WxUtils } from '@/utils/wx_utlils';
 
 /** What a card button does. */
 export type PlanAction =

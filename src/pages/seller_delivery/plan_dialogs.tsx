@@ -1,12 +1,12 @@
 import { Dialog, TextArea } from 'antd-mobile';
 import { useState } from 'react';
-import { unfocus } from '../../base/base_state';
-import { l10nOr } from '../../base/global_context';
-import { serverText } from '../../components/server_text';
-import { openOverlay } from '../../constant/widget/qx_overlay';
-import { appUi } from '../../utils/app_ui';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { setSp, setWidth } from '../../utils/qx_screen_utils';
+import { unfocus } from '@/base/base_state';
+import { l10nOr } from '@/base/global_context';
+import { serverText } from '@/components/server_text';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import { appUi } from '@/utils/app_ui';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 const MAX_LENGTH = 120;
 const RED = '#F52044';

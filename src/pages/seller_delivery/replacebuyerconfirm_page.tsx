@@ -1,16 +1,16 @@
 import { TextArea } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { unfocus, useBaseState } from '../../base/base_state';
-import { QxIcon } from '../../components/qx_icon';
-import { useLatestRequest } from '../../base/latest_request';
-import type { PickedMedia } from '../../platform/media_picker';
-import { DeliveryDao, PHOTO_UPLOAD_FAILED } from '../../services/dao/delivery_dao';
-import { OssUploadConfig, ossUpload } from '../../services/model/oss_upload_config';
+import { BasePage } from '@/base/base_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { QxIcon } from '@/components/qx_icon';
+import { useLatestRequest } from '@/base/latest_request';
+import type { PickedMedia } from '@/platform/media_picker';
+import { DeliveryDao, PHOTO_UPLOAD_FAILED } from '@/services/dao/delivery_dao';
+import { OssUploadConfig, ossUpload } from '@/services/model/oss_upload_config';
 import { BlockingOverlay } from './components/components';
-import { appUi } from '../../utils/app_ui';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { showCameraOrPhoto } from '../../utils/upload_image_utils';
+import { appUi } from '@/utils/app_ui';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 
 /** The seller confirms a delivery's receipt in the buyer's place, with the reason and an optional photo. */
 export function ReplacebuyerconfirmPage({ id }: { id: string }) {

@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { BasePage, PageBody } from '../../base/base_page_state';
-import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
-import { unfocus, useBaseState } from '../../base/base_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { QxIcon } from '../../components/qx_icon';
-import { MySearchBar } from '../../components/search_bar';
-import { serverText } from '../../components/server_text';
-import { TextEditingController } from '../../components/text_editing_controller';
-import { DeliveryDao } from '../../services/dao/delivery_dao';
-import type { ExpressInfo } from '../../services/model/express_info';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
+import { BasePage, PageBody } from '@/base/base_page_state';
+import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon } from '@/components/qx_icon';
+import { MySearchBar } from '@/components/search_bar';
+import { serverText } from '@/components/server_text';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import type { ExpressInfo } from '@/services/model/express_info';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const PAGE_NAME = '选择快递公司';
 

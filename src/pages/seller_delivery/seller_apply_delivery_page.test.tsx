@@ -3,11 +3,11 @@ import Decimal from 'decimal.js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DatePicker } from 'antd-mobile';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { propsOf } from '../../../tests/support/route_props';
-import { DeliveryDao } from '../../services/dao/delivery_dao';
-import { ProductDao } from '../../services/dao/product_dao';
-import { UnfinishedOrderInfo } from '../../services/model/unfinished_order_info';
+import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { ProductDao } from '@/services/dao/product_dao';
+import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { checkCanSubmit, type ApplyConditions } from './seller_apply_delivery_page';
 import { sellerApplyDeliveryHandler } from './seller_delivery_route_pages';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
 
 export const myDeliveryListHandler = routePage(sellerDeliveryRoutes.myDeliveryList, () => import('./my_delivery_list_page'), (m, p) => createElement(m.MyDeliveryListPage, { initPage: p.initPage }));

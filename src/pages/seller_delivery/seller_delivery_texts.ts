@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the seller's delivery forms, their filter, plan cards and plan actions. */
 export const sellerDeliveryTexts = defineTexts(

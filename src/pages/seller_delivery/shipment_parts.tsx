@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, type ReactNode } from 'react';
-import { scaleSp as sp, scaleWidth as w, useBaseState } from '../../base/base_state';
-import { QxIcon } from '../../components/qx_icon';
-import { serverText } from '../../components/server_text';
-import { RegularRegExp } from '../../constant/regular';
-import { DeliverySendLogisticsDto } from '../../services/model/delivery_send_info';
-import { removeZeroAfterPrice, safeString } from '../../utils/common_utils';
+import { scaleSp as sp, scaleWidth as w, useBaseState } from '@/base/base_state';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { RegularRegExp } from '@/constant/regular';
+import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
+import { removeZeroAfterPrice, safeString } from '@/utils/common_utils';
 
 // What the three shipping pages (the application, the direct shipment and the
 // shipment of a plan) share: a line's quantities, the totals, the vehicles.

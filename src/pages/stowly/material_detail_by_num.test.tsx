@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { propsOf } from '../../../tests/support/route_props';
-import { StwDao } from '../../services/dao/stw_dao';
-import { TransferBinStock } from '../../services/model/stw/transfer_order';
-import { UnitGroup, filterUnitInput } from '../../services/model/stw/unit_group';
-import { WareHousePositon } from '../../services/model/ware_house_positon';
-import { WarehouseClassifyData } from '../../services/model/warehouse_classify_data';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+import { StwDao } from '@/services/dao/stw_dao';
+import { TransferBinStock } from '@/services/model/stw/transfer_order';
+import { UnitGroup, filterUnitInput } from '@/services/model/stw/unit_group';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { availableBinStocks, byNumModeOf, byNumSaveBlock, byNumSaveMap, byNumUnitList, prefillValues } from './material_detail_by_num';
 import { materialDetailByNumHandler } from './stowly_route_pages';
 

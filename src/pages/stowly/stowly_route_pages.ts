@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { stowlyRoutes } from './stowly_routes';
 
 export const scanStorageByBoxHandler = routePage(stowlyRoutes.scanStorageByBox, () => import('./scan_storage/scan_storage_by_box'), (m, p) =>

@@ -1,9 +1,9 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
-const itemList = () => import('../../services/model/stw/notice_order').then((m) => m.ItemList);
-const warehouses = () => import('../../services/model/ware_house_positon').then((m) => m.Warehouses);
-const materielItem = () => import('../../services/model/materiel_item').then((m) => m.MaterielItem);
-const classifyData = () => import('../../services/model/warehouse_classify_data').then((m) => m.WarehouseClassifyData);
+const itemList = () => import('@/services/model/stw/notice_order').then((m) => m.ItemList);
+const warehouses = () => import('@/services/model/ware_house_positon').then((m) => m.Warehouses);
+const materielItem = () => import('@/services/model/materiel_item').then((m) => m.MaterielItem);
+const classifyData = () => import('@/services/model/warehouse_classify_data').then((m) => m.WarehouseClassifyData);
 
 /** The warehouse module's stock-in pages built so far; they are reached by links only. */
 export const stowlyRoutes = {

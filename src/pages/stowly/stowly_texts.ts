@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../../l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the warehouse stock-in pages and the warehouse-and-bin picker. */
 export const stowlyTexts = defineTexts(

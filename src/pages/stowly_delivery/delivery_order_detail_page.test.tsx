@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { envelope, type RecordedRequest } from '../../../tests/support/recording_server';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
-import { LocalStorage } from '../../local/local_storage';
-import { Config } from '../../constant/config';
-import { StwDeleteDeliveryEvent } from '../../event/stw_delete_delivery_event';
-import { StwDao } from '../../services/dao/stw_dao';
-import { UserDao } from '../../services/dao/user_dao';
-import { Failure } from '../../services/failure';
-import { DeliveryOrderDetail } from '../../services/model/stw/delivery_order_detail';
-import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
-import { DeliveryOutDetail } from '../../services/model/stw/delivery_out_detail';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope, type RecordedRequest } from '@tests/support/recording_server';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
+import { LocalStorage } from '@/local/local_storage';
+import { Config } from '@/constant/config';
+import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
+import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { binStockRows, confirmTipParts, defaultUnitOf, getBeforeMonth, getPriceStatics, stockWarns, totalsCells } from './delivery_order_detail_page';
 
 const kit = pageKit({ fromShell: true });
@@ -202,7 +202,7 @@ describe('delivery note detail page', () => {
         binStockDataList: [{ materielTypeCode: 'Entrust' }],
       }),
     ]);
-    const opened = vi.spyOn((await import('../../utils/navigator_utils')).NavigatorUtils, 'openPage').mockResolvedValue(true);
+    const opened = vi.spyOn((await import('@/utils/navigator_utils')).NavigatorUtils, 'openPage').mockResolvedValue(true);
     await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
     await screen.findByText('品名:涤纶DTY / 规格:150D');
     expect(screen.getAllByTestId('out-unit-row').map((r) => r.textContent)).toEqual(['u1：1.5kgu2：2.5kg', 'u3：3.5kgu4：4.5kg', 'u5：5.5']);
@@ -351,7 +351,7 @@ describe('delivery note scan-out', () => {
   it('codes from the manual code page: a batch goes as it came, a single code is added, neither sounds', async () => {
     scanServer();
     const detail = await openNote();
-    const opened = vi.spyOn((await import('../../utils/navigator_utils')).NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    const opened = vi.spyOn((await import('@/utils/navigator_utils')).NavigatorUtils, 'openPage').mockResolvedValue(undefined);
     fireEvent.click(screen.getByText('手输条码'));
     expect(opened.mock.calls[0]).toEqual(['栈仓通提货单详情', '/handBarCode?type=true&id=dn-1']);
     Config.eventBus.fire(new StwSearchCodeEvent('', ['BX-07', 'BX-09'], true));

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { StwCreateDeliveryEvent } from '../../event/stw_create_delivery_event';
-import { StwDao } from '../../services/dao/stw_dao';
-import { Failure } from '../../services/failure';
-import { DeliveryOrder } from '../../services/model/stw/delivery_order';
-import { StwCustomer } from '../../services/model/stw/stw_customer';
-import { WareHousePositon } from '../../services/model/ware_house_positon';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
+import { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { deliveryListButtons, noteDay, truckText, unitQuantity } from './delivery_order_list_page';
 
 const kit = pageKit();

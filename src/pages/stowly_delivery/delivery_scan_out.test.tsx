@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../constant/config';
-import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
-import { StwDao } from '../../services/dao/stw_dao';
+import { Config } from '@/constant/config';
+import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
+import { StwDao } from '@/services/dao/stw_dao';
 import { useDeliveryScanOut } from './delivery_scan_out';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,16 +1,16 @@
 import { useCallback, useEffect } from 'react';
-import { useBaseState, unfocus } from '../../base/base_state';
-import { useLatest } from '../../base/use_latest';
-import { boxCodesOf, useBoxChooser, type BoxChooser } from '../../components/stw/box_chooser';
-import { fireScanOutcome, openScan, useScanModeSource } from '../../components/stw/scan_loop';
-import { Config } from '../../constant/config';
-import { StwSearchCodeEvent } from '../../event/stw_search_code_event';
-import { StwDao } from '../../services/dao/stw_dao';
-import { isJsonMap } from '../../services/model/record';
-import { appUi } from '../../utils/app_ui';
-import { intervalOnTap } from '../../utils/common_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { stowlyOutRoutes } from '../stowly_out/stowly_out_routes';
+import { useBaseState, unfocus } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
+import { boxCodesOf, useBoxChooser, type BoxChooser } from '@/components/stw/box_chooser';
+import { fireScanOutcome, openScan, useScanModeSource } from '@/components/stw/scan_loop';
+import { Config } from '@/constant/config';
+import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { isJsonMap } from '@/services/model/record';
+import { appUi } from '@/utils/app_ui';
+import { intervalOnTap } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 
 export interface DeliveryScanOutArgs {
   deliveryOrderUuid: string | null;

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { routePage } from '../../router/handler';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { routePage } from '@/router/handler';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
 // The gate loads with the page: the route table is part of the first screen.
-const gate = () => import('../../components/stw/warehouse_authority_gate');
+const gate = () => import('@/components/stw/warehouse_authority_gate');
 
 /** Delivery notes are the work of the delivery-note clerks and of sales out. */
 export const DELIVERY_AUTHORITIES = ['SAAS_OUT_DELIVERYORDER', 'SAAS_OUT'] as const;

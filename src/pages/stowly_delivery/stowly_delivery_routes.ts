@@ -1,10 +1,10 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
-const material = () => import('../../services/model/stw/material_property').then((m) => m.MaterialProperty);
-const warehouse = () => import('../../services/model/stw/stw_position').then((m) => m.Warehouse);
-const outDetail = () => import('../../services/model/stw/delivery_out_detail').then((m) => m.DeliveryOutDetail);
-const binTitle = () => import('../../services/model/stw/delivery_out_detail').then((m) => m.BinStockTitle);
-const product = () => import('../../services/model/stw/stw_delivery_product').then((m) => m.StwDeliveryProduct);
+const material = () => import('@/services/model/stw/material_property').then((m) => m.MaterialProperty);
+const warehouse = () => import('@/services/model/stw/stw_position').then((m) => m.Warehouse);
+const outDetail = () => import('@/services/model/stw/delivery_out_detail').then((m) => m.DeliveryOutDetail);
+const binTitle = () => import('@/services/model/stw/delivery_out_detail').then((m) => m.BinStockTitle);
+const product = () => import('@/services/model/stw/stw_delivery_product').then((m) => m.StwDeliveryProduct);
 
 /** The warehouse's delivery notes: the list, the detail with its scan-out, and the pages they lead to. */
 export const stowlyDeliveryRoutes = {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
-import { StwDao } from '../../services/dao/stw_dao';
-import { NoticeOrder } from '../../services/model/stw/notice_order';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { NoticeOrder } from '@/services/model/stw/notice_order';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const kit = pageKit();
 const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));

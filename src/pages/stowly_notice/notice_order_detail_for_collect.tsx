@@ -1,13 +1,13 @@
-import { BasePage } from '../../base/base_page_state';
-import { palette, useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { serverText } from '../../components/server_text';
-import { StwDao } from '../../services/dao/stw_dao';
-import { NoticeOrder, type ItemList } from '../../services/model/stw/notice_order';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { palette, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { StwDao } from '@/services/dao/stw_dao';
+import { NoticeOrder, type ItemList } from '@/services/model/stw/notice_order';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, num, useUpdateReload, weightUnit } from './notice_order_parts';
-import { stowlyRoutes } from '../stowly/stowly_routes';
+import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const REFERENCE = '待入库通知单详情（采集）';

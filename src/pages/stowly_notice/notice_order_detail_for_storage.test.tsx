@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
-import { LocalStorage } from '../../local/local_storage';
-import { StwDao } from '../../services/dao/stw_dao';
-import { Failure } from '../../services/failure';
-import { ItemList, NoticeOrder } from '../../services/model/stw/notice_order';
-import { UnitGroup } from '../../services/model/stw/unit_group';
-import { WareHousePositon } from '../../services/model/ware_house_positon';
-import { WarehouseClassifyData } from '../../services/model/warehouse_classify_data';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
+import { LocalStorage } from '@/local/local_storage';
+import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
+import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { storageInBlock, unitCells } from './notice_order_detail_for_storage';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { RefreshListView, usePagedList, type PageAnswer, type PagedList } from '../../base/base_list_page_state';
-import { palette, useBaseState } from '../../base/base_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { serverText } from '../../components/server_text';
-import { hasWarehouseAuthority } from '../../components/stw/warehouse_authority_gate';
-import { StwDao } from '../../services/dao/stw_dao';
-import type { NoticeOrder } from '../../services/model/stw/notice_order';
-import { LoginUtils } from '../../utils/login_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { RefreshListView, usePagedList, type PageAnswer, type PagedList } from '@/base/base_list_page_state';
+import { palette, useBaseState } from '@/base/base_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { hasWarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
+import { StwDao } from '@/services/dao/stw_dao';
+import type { NoticeOrder } from '@/services/model/stw/notice_order';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Pair, Phone, Remark, num, receivingDay, truck, useUpdateReload } from './notice_order_parts';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 

@@ -1,14 +1,14 @@
 import { format, isValid, parse } from 'date-fns';
 import { useEffect, type ReactNode } from 'react';
-import { palette, useBaseState } from '../../base/base_state';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { serverText } from '../../components/server_text';
-import { Config } from '../../constant/config';
-import { launchUrl } from '../../constant/widget/qx_widget';
-import { StwUpdateCallBackEvent } from '../../event/stw_update_call_back_event';
-import type { MaterielItem } from '../../services/model/materiel_item';
-import type { ItemList, NoticeOrder } from '../../services/model/stw/notice_order';
-import { removeZeroAfterPrice } from '../../utils/common_utils';
+import { palette, useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { Config } from '@/constant/config';
+import { launchUrl } from '@/constant/widget/qx_widget';
+import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
+import type { MaterielItem } from '@/services/model/materiel_item';
+import type { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
 
 /** The receiving date as "MM-dd HH:mm"; now when there is none or it does not read as a date-time. */
 export function receivingDay(text: string | null | undefined, now: Date = new Date()): string {

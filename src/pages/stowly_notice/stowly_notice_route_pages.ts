@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import type { WarehouseAuthority } from '../../components/stw/warehouse_authority_gate';
-import { routePage } from '../../router/handler';
+import type { WarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
+import { routePage } from '@/router/handler';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 // The gate loads with the page: the route table is part of the first screen.
-const gate = () => import('../../components/stw/warehouse_authority_gate');
+const gate = () => import('@/components/stw/warehouse_authority_gate');
 
 export const COLLECT_AUTHORITIES = ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS'] as const;
 export const STORAGE_AUTHORITY = 'SCAN_CODE_IN_PROCEDUMENT';

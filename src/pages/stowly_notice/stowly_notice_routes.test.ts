@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { propsOf } from '../../../tests/support/route_props';
-import { standInHandler } from '../../router/handler';
+import { propsOf } from '@tests/support/route_props';
+import { standInHandler } from '@/router/handler';
 import { noticeListAuthority } from './stowly_notice_route_pages';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 

@@ -1,6 +1,6 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
-const itemList = () => import('../../services/model/stw/notice_order').then((m) => m.ItemList);
+const itemList = () => import('@/services/model/stw/notice_order').then((m) => m.ItemList);
 
 /** The inbound notice orders: their lists, the collect and storage details, and the pages these lead to. */
 export const stowlyNoticeRoutes = {

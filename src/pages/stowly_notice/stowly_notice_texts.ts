@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../../l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the inbound notice-order pages. */
 export const stowlyNoticeTexts = defineTexts(

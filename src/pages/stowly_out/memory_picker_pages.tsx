@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { serverText } from '../../components/server_text';
-import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
-import { StwDao } from '../../services/dao/stw_dao';
-import type { StwDriver } from '../../services/model/stw/stw_driver';
-import type { StwRecipientInfo } from '../../services/model/stw/stw_recipient_info';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
+import { StwDao } from '@/services/dao/stw_dao';
+import type { StwDriver } from '@/services/model/stw/stw_driver';
+import type { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 /** The sales-out forms and the delivery-note form open the pickers. */
 export const PICKER_AUTHORITIES = ['SAAS_OUT', 'SAAS_CREATE_DELIVERYORDER'] as const;

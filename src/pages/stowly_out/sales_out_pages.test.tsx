@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { StwDao } from '../../services/dao/stw_dao';
-import { UserDao } from '../../services/dao/user_dao';
-import { Failure } from '../../services/failure';
-import { BarCodeBill } from '../../services/model/bar_code_bill';
-import { StwCustomer } from '../../services/model/stw/stw_customer';
-import { StwDriver } from '../../services/model/stw/stw_driver';
-import { StwSales } from '../../services/model/stw/stw_sales';
-import { UnitGroup } from '../../services/model/stw/unit_group';
-import { WareHousePositon } from '../../services/model/ware_house_positon';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { StwDao } from '@/services/dao/stw_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwDriver } from '@/services/model/stw/stw_driver';
+import { StwSales } from '@/services/model/stw/stw_sales';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { resumedWarehouse } from './scan_out/scan_out_index_page';
 
 const kit = pageKit({ stubs: ['/scanOutCart', '/stwScanOutSelectMaterial'] });

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { LocalStorage } from '../../local/local_storage';
-import { StwDao } from '../../services/dao/stw_dao';
-import { BarCodeBill } from '../../services/model/bar_code_bill';
-import { MaterielItem } from '../../services/model/materiel_item';
-import { WareHousePositon } from '../../services/model/ware_house_positon';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { LocalStorage } from '@/local/local_storage';
+import { StwDao } from '@/services/dao/stw_dao';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { MaterielItem } from '@/services/model/materiel_item';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const kit = pageKit({ stubs: ['/scanDirectOut'] });
 

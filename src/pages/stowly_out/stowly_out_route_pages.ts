@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage, routePageWithoutParameters } from '../../router/handler';
+import { routePage, routePageWithoutParameters } from '@/router/handler';
 import { stowlyOutRoutes } from './stowly_out_routes';
 
 export const scanOutStorageHandler = routePageWithoutParameters(stowlyOutRoutes.scanOutStorage, () => import('./scan_out/scan_out_index_page'), (m) => m.ScanOutIndexPage);

@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** The warehouse's outbound by scanning: the sales scan-out and its form, the pickers, the picking-out cart. */
 export const stowlyOutRoutes = {

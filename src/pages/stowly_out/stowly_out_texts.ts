@@ -1,4 +1,4 @@
-import { defineTexts, untranslated } from '../../l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the outbound pages by scanning: the sales scan-out, its form and pickers, the picking-out cart. */
 export const stowlyOutTexts = defineTexts(

@@ -1,14 +1,14 @@
 import { format, isValid } from 'date-fns';
 import type { ReactNode } from 'react';
-import { palette, useBaseState } from '../../base/base_state';
-import { QxIcon, QxIcons } from '../../components/qx_icon';
-import { serverText } from '../../components/server_text';
-import { launchUrl } from '../../constant/widget/qx_widget';
-import type { MaterielItem } from '../../services/model/materiel_item';
-import { ItemList } from '../../services/model/stw/notice_order';
-import type { PlanUnits, StwItemList, StwReturnNoticeOrder } from '../../services/model/stw/stw_return_notice_order';
-import { StwDecimal, decimalText, isDecimalText } from '../../services/model/stw/stw_record_utils';
-import { UnitGroup } from '../../services/model/stw/unit_group';
+import { palette, useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { launchUrl } from '@/constant/widget/qx_widget';
+import type { MaterielItem } from '@/services/model/materiel_item';
+import { ItemList } from '@/services/model/stw/notice_order';
+import type { PlanUnits, StwItemList, StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
+import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
+import { UnitGroup } from '@/services/model/stw/unit_group';
 
 const BRAND_RED = '#E62129';
 const HIDDEN_MATERIAL = new Set(['categoryUuid', 'materielUuid', 'materielCode']);

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { BasePage } from '../../base/base_page_state';
-import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
-import { palette, useBaseState } from '../../base/base_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { serverText } from '../../components/server_text';
-import { WarehouseAuthorityGate, hasWarehouseAuthority } from '../../components/stw/warehouse_authority_gate';
-import { Config } from '../../constant/config';
-import { StwReturnCallBackEvent } from '../../event/stw_return_call_back_event';
-import { StwDao } from '../../services/dao/stw_dao';
-import type { StwReturnNoticeOrder } from '../../services/model/stw/stw_return_notice_order';
-import { LoginUtils } from '../../utils/login_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { palette, useBaseState } from '@/base/base_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { WarehouseAuthorityGate, hasWarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
+import { Config } from '@/constant/config';
+import { StwReturnCallBackEvent } from '@/event/stw_return_call_back_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import type { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Labelled, Line, PhoneField, QuantityPair, receivingTime, returnTruck } from './common_detail';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 

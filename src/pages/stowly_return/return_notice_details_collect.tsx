@@ -1,15 +1,15 @@
-import { BasePage } from '../../base/base_page_state';
-import { palette, useBaseState } from '../../base/base_state';
-import { useDataPage } from '../../base/base_with_data_page_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { serverText } from '../../components/server_text';
-import { WarehouseAuthorityGate, hasWarehouseAuthority } from '../../components/stw/warehouse_authority_gate';
-import { StwDao } from '../../services/dao/stw_dao';
-import { StwReturnNoticeOrder, type StwItemList } from '../../services/model/stw/stw_return_notice_order';
-import { UnitGroup } from '../../services/model/stw/unit_group';
-import { LoginUtils } from '../../utils/login_utils';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { stowlyRoutes } from '../stowly/stowly_routes';
+import { BasePage } from '@/base/base_page_state';
+import { palette, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { WarehouseAuthorityGate, hasWarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
+import { StwDao } from '@/services/dao/stw_dao';
+import { StwReturnNoticeOrder, type StwItemList } from '@/services/model/stw/stw_return_notice_order';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 

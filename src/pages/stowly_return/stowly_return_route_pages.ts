@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 
 export const noticeOfPendingReturnHandler = routePage(stowlyReturnRoutes.noticeOfPendingReturn, () => import('./notice_of_pending_return'), (m) =>

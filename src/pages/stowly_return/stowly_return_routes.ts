@@ -1,6 +1,6 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
-const itemList = () => import('../../services/model/stw/notice_order').then((m) => m.ItemList);
+const itemList = () => import('@/services/model/stw/notice_order').then((m) => m.ItemList);
 
 /** The pending return notices: the list, the details for collection and for storage, and the collection of one material. */
 export const stowlyReturnRoutes = {

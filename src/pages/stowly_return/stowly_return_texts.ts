@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the pending return notice pages. */
 export const stowlyReturnTexts = defineTexts(

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { routePage } from '../../router/handler';
+import { routePage } from '@/router/handler';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
 
 export const transferOutOrderListHandler = routePage(stowlyTransferRoutes.transferOutOrderList, () => import('./transfer_out_order_list_page'), (m) =>

@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** Stock transfers: the transfer-out list and detail, the transfer-in detail, and the pages they lead to. */
 export const stowlyTransferRoutes = {

@@ -1,15 +1,15 @@
 import { format, isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
-import { palette, useBaseState } from '../../base/base_state';
-import { serverText } from '../../components/server_text';
-import { showToast } from '../../constant/widget/qx_widget';
-import { platform } from '../../platform/platform';
-import type { MaterielItem } from '../../services/model/materiel_item';
-import type { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
-import { TransferOrder, type Quantity, type TransferUser } from '../../services/model/stw/transfer_order';
-import { StwDecimal, isDecimalText } from '../../services/model/stw/stw_record_utils';
-import type { UnitGroup } from '../../services/model/stw/unit_group';
-import type { JsonMap } from '../../services/model/record';
+import { palette, useBaseState } from '@/base/base_state';
+import { serverText } from '@/components/server_text';
+import { showToast } from '@/constant/widget/qx_widget';
+import { platform } from '@/platform/platform';
+import type { MaterielItem } from '@/services/model/materiel_item';
+import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import { TransferOrder, type Quantity, type TransferUser } from '@/services/model/stw/transfer_order';
+import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
+import type { UnitGroup } from '@/services/model/stw/unit_group';
+import type { JsonMap } from '@/services/model/record';
 
 /** An order handled by typed quantities per bin; any other kind is scanned. */
 export const isByNumber = (order: TransferOrder | null | undefined): boolean => order?.transferType === TransferOrder.BY_QUANTITY;

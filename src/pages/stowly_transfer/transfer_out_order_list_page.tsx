@@ -1,12 +1,12 @@
-import { BasePage } from '../../base/base_page_state';
-import { RefreshListView, usePagedList } from '../../base/base_list_page_state';
-import { palette, useBaseState } from '../../base/base_state';
-import { NotFoundWidget } from '../../components/not_found_widget';
-import { serverText } from '../../components/server_text';
-import { WarehouseAuthorityGate } from '../../components/stw/warehouse_authority_gate';
-import { StwDao } from '../../services/dao/stw_dao';
-import type { TransferOrder } from '../../services/model/stw/transfer_order';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { BasePage } from '@/base/base_page_state';
+import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { palette, useBaseState } from '@/base/base_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
+import { StwDao } from '@/services/dao/stw_dao';
+import type { TransferOrder } from '@/services/model/stw/transfer_order';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
 import { Field, QuantityColumns, Row, TransferWarehouseRows, orderDay, truckLine } from './transfer_common';
 

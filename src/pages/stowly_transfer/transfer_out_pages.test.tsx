@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { StwDeleteTransferOutEvent } from '../../event/stw_delete_transfer_out_event';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { LocalStorage } from '../../local/local_storage';
-import { StwMaterialTitle } from '../../services/model/stw/stw_material_title';
-import { Failure } from '../../services/failure';
-import { StwDao } from '../../services/dao/stw_dao';
-import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
-import { TransferOrder, TransferOutDetail } from '../../services/model/stw/transfer_order';
-import { UnitGroup } from '../../services/model/stw/unit_group';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { LocalStorage } from '@/local/local_storage';
+import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
+import { Failure } from '@/services/failure';
+import { StwDao } from '@/services/dao/stw_dao';
+import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import { TransferOrder, TransferOutDetail } from '@/services/model/stw/transfer_order';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { byNumTotalsText, orderDay, truckLine, userNames } from './transfer_common';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });

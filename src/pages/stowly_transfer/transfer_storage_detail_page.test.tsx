@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { StwScanCallBackEvent } from '../../event/stw_scan_call_back_event';
-import { LocalStorage } from '../../local/local_storage';
-import { StwDao } from '../../services/dao/stw_dao';
-import { DeliveryOutCartDiction } from '../../services/model/stw/delivery_out_cart_diction';
-import { TransferBinPosItem, TransferOrder, TransferOutDetail } from '../../services/model/stw/transfer_order';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../utils/navigator_utils';
-import { ScanUtils } from '../../utils/scan_utils';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { LocalStorage } from '@/local/local_storage';
+import { StwDao } from '@/services/dao/stw_dao';
+import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import { TransferBinPosItem, TransferOrder, TransferOutDetail } from '@/services/model/stw/transfer_order';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ScanUtils } from '@/utils/scan_utils';
 import { carryBins, setDefaultBinUuid, storageBlock } from './transfer_storage_detail_page';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });

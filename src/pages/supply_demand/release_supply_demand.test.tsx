@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
-import { SupplyDemandCreateCheck } from '../../services/model/supply_demand_create_check';
-import { SupplyDemandInfo } from '../../services/model/supply_demand_info';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction, WxInstalledChange } from '../../store/reducer/login_reducer';
-import { WxUtils } from '../../utils/wx_utlils';
-import type { RouteDefinition } from '../../router/navigator';
+import { pageKit } from '@tests/support/page_kit';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_reducer';
+import { WxUtils } from '@/utils/wx_utlils';
+import type { RouteDefinition } from '@/router/navigator';
 
 // The form opens over a page, so that closing it has somewhere to go back to.
 const below: RouteDefinition = { path: '/below', load: async () => ({ default: () => <div /> }) };

@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../tests/support/page_kit';
-import { Config } from '../../constant/config';
-import { SupplyDemandRefreshEvent } from '../../event/supply_demand_refresh_event';
-import { LocalStorage } from '../../local/local_storage';
-import type { RouteDefinition } from '../../router/navigator';
-import { SupplyDemandDao } from '../../services/dao/supply_demand_dao';
-import { UserDao } from '../../services/dao/user_dao';
-import { Failure } from '../../services/failure';
-import { SupplyDemandInfo } from '../../services/model/supply_demand_info';
-import { TopicInfo } from '../../services/model/topic_info';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { SelectSdTabAction } from '../../store/reducer/main_reducer';
-import { InitVersionAuditAction } from '../../store/reducer/other_reducer';
-import { widgetSettings } from '../../constant/widget/widget_settings';
-import { OperationEventUtils } from '../../utils/operation_event_utils';
-import { parseTime } from '../../utils/date_utils';
-import { SupplyDemandPage } from '../supply_demand_page';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
+import { LocalStorage } from '@/local/local_storage';
+import type { RouteDefinition } from '@/router/navigator';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { TopicInfo } from '@/services/model/topic_info';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { SelectSdTabAction } from '@/store/reducer/main_reducer';
+import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
+import { widgetSettings } from '@/constant/widget/widget_settings';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { parseTime } from '@/utils/date_utils';
+import { SupplyDemandPage } from '@/pages/supply_demand_page';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {

@@ -1,4 +1,4 @@
-import { RouteParam as P, defineRoute } from '../../router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** The supply-and-demand board's pages; its tab "/supplyDemand" belongs to the shell. */
 export const supplyDemandRoutes = {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { SupplyDemandCreateCheck } from '../../services/model/supply_demand_create_check';
-import { SupplyDemandInfo } from '../../services/model/supply_demand_info';
-import { UserData } from '../../store/model/user_data';
-import { parseTime } from '../../utils/date_utils';
-import { VideoConfig } from '../../services/model/video_config';
+import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { UserData } from '@/store/model/user_data';
+import { parseTime } from '@/utils/date_utils';
+import { VideoConfig } from '@/services/model/video_config';
 import { photoCells, posterBackground, posterPhotos } from './components/poster_layout';
 import { gridCellCount, videoWithinLimit } from './release_media';
 import {

@@ -1,7 +1,7 @@
-import type { SupplyDemandCreateCheck } from '../../services/model/supply_demand_create_check';
-import type { SupplyDemandInfo } from '../../services/model/supply_demand_info';
-import type { UserData } from '../../store/model/user_data';
-import { parseTimeNull } from '../../utils/date_utils';
+import type { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
+import type { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import type { UserData } from '@/store/model/user_data';
+import { parseTimeNull } from '@/utils/date_utils';
 
 /** The board's tabs, procurement first. */
 export const SD_TAB_CODES = ['demand', 'supply'] as const;

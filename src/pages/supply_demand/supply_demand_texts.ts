@@ -1,4 +1,4 @@
-import { defineTexts } from '../../l10n/text_group';
+import { defineTexts } from '@/l10n/text_group';
 
 /** Texts of the supply-and-demand board, its post cards and the publish page. */
 export const supplyDemandTexts = defineTexts(

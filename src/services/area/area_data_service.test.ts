@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakeAssetBundle } from '../../platform/asset_bundle';
-import { platform } from '../../platform/platform';
+import type { FakeAssetBundle } from '@/platform/asset_bundle';
+import { platform } from '@/platform/platform';
 import { AreaDataService, matchAreaNode } from './area_data_service';
 import { AreaNode } from './area_node';
 import { AreaPickerResult } from './area_picker_result';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import { platform } from '@/platform/platform';
 import { AreaNode } from './area_node';
 
 const PROVINCES_FILE = 'assets/area/area_provinces.json';

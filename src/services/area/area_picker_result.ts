@@ -1,4 +1,4 @@
-import { formatRegionAddress } from '../../utils/address_utils';
+import { formatRegionAddress } from '@/utils/address_utils';
 import type { AreaNode } from './area_node';
 
 /** A chosen region: its names by level and, when chosen in the picker, the node path. */

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
-import { BasisData } from '../model/basis_data';
-import { MarketAnalysisDetail } from '../model/market_analysis_detail';
-import { NewsFlash } from '../model/news_flash';
-import { PriceCenterItem } from '../model/price_center_item';
-import { CategoryResp, PriceDate, PriceTrend } from '../model/price_trend';
-import { ProductInvetoryTrend } from '../model/product_invetory_trend';
-import { ProductProfits, Profit, ProfitsCalendar } from '../model/profit';
-import { RelatedFinance } from '../model/related_finance';
-import { SpotAvgPrices } from '../model/spot_avg_prices';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '@tests/support/dao_cases';
+import { BasisData } from '@/services/model/basis_data';
+import { MarketAnalysisDetail } from '@/services/model/market_analysis_detail';
+import { NewsFlash } from '@/services/model/news_flash';
+import { PriceCenterItem } from '@/services/model/price_center_item';
+import { CategoryResp, PriceDate, PriceTrend } from '@/services/model/price_trend';
+import { ProductInvetoryTrend } from '@/services/model/product_invetory_trend';
+import { ProductProfits, Profit, ProfitsCalendar } from '@/services/model/profit';
+import { RelatedFinance } from '@/services/model/related_finance';
+import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
 import { AnalysisDao } from './analysis_dao';
 
 

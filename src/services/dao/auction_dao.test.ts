@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { AuctionProduct } from '../model/auction_product';
-import { AuctionProductDetail } from '../model/auction_product_detail';
-import { BiddingCartInfo } from '../model/bidding_cart_info';
-import { MyBidInfo } from '../model/my_bid_info';
-import { ProductBuyDetail } from '../model/product_buy_detail';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '@tests/support/dao_cases';
+import { AuctionProduct } from '@/services/model/auction_product';
+import { AuctionProductDetail } from '@/services/model/auction_product_detail';
+import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
+import { MyBidInfo } from '@/services/model/my_bid_info';
+import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { AuctionDao } from './auction_dao';
 
 

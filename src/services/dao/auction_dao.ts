@@ -1,10 +1,10 @@
-import { AuctionProduct } from '../model/auction_product';
-import { AuctionProductDetail } from '../model/auction_product_detail';
-import { BiddingCartInfo } from '../model/bidding_cart_info';
-import { MyBidInfo } from '../model/my_bid_info';
-import { ProductBuyDetail } from '../model/product_buy_detail';
-import { isJsonMap, type JsonMap } from '../model/record';
-import type { Result } from '../failure';
+import { AuctionProduct } from '@/services/model/auction_product';
+import { AuctionProductDetail } from '@/services/model/auction_product_detail';
+import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
+import { MyBidInfo } from '@/services/model/my_bid_info';
+import { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { Result } from '@/services/failure';
 import { codeRule, type Json } from './base_dao';
 import { memberOf } from './dao_rules';
 import { codeIs1, custom, data, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
-import { Bargain } from '../model/bargain';
-import { BargainProduct } from '../model/bargain_product';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '@tests/support/dao_cases';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { Bargain } from '@/services/model/bargain';
+import { BargainProduct } from '@/services/model/bargain_product';
 import { BargainDao } from './bargain_dao';
 
 

@@ -1,9 +1,9 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsZh } from '../../l10n/app_localizations_zh';
-import { Address } from '../address';
-import { Bargain } from '../model/bargain';
-import { BargainProduct } from '../model/bargain_product';
-import { isJsonMap } from '../model/record';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { Address } from '@/services/address';
+import { Bargain } from '@/services/model/bargain';
+import { BargainProduct } from '@/services/model/bargain_product';
+import { isJsonMap } from '@/services/model/record';
 import { BaseDao } from './base_dao';
 import { data, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Failure } from '../failure';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, settle, failed } from '../../../tests/support/dao_cases';
-import { CodeUtils } from '../../utils/code_utils';
-import { Address } from '../address';
-import '../address_stock';
-import { F, defineRecord } from '../model/record';
+import { Failure } from '@/services/failure';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, settle, failed } from '@tests/support/dao_cases';
+import { CodeUtils } from '@/utils/code_utils';
+import { Address } from '@/services/address';
+import '@/services/address_stock';
+import { F, defineRecord } from '@/services/model/record';
 import { BaseDao, codeRule } from './base_dao';
 
 class Item extends defineRecord({ id: F.str, n: F.int }) {}

@@ -1,10 +1,10 @@
-import { EncryptHelper } from '../../helper/encrypt_helper';
-import { hasDotSegment } from '../address';
-import { Failure, isFailure, type Result } from '../failure';
-import { httpManager } from '../http_manager';
-import type { Options } from '../interceptors/interceptor';
-import { isJsonMap, type JsonMap } from '../model/record';
-import type { ResultData } from '../result_data';
+import { EncryptHelper } from '@/helper/encrypt_helper';
+import { hasDotSegment } from '@/services/address';
+import { Failure, isFailure, type Result } from '@/services/failure';
+import { httpManager } from '@/services/http_manager';
+import type { Options } from '@/services/interceptors/interceptor';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { ResultData } from '@/services/result_data';
 
 /** A decoded JSON value as the server sent it. */
 export type Json = string | number | boolean | null | unknown[] | JsonMap;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
-import { QuoteProgress } from '../model/quote_progress';
-import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness } from '@tests/support/dao_cases';
+import { QuoteProgress } from '@/services/model/quote_progress';
+import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 import { BatchJobPoller } from './batch_job_poller';
 
 const kit = daoHarness();

@@ -1,5 +1,5 @@
-import { QuoteProgress } from '../model/quote_progress';
-import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
+import { QuoteProgress } from '@/services/model/quote_progress';
+import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 import { ProductDao } from './product_dao';
 
 /** How a watched batch job ended for the caller. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
-import { CategoryItem } from '../model/category_item';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness } from '@tests/support/dao_cases';
+import { CategoryItem } from '@/services/model/category_item';
 import { CategoryDao } from './category_dao';
 
 const kit = daoHarness();

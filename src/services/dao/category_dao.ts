@@ -1,6 +1,6 @@
-import { type Result } from '../failure';
-import { Address } from '../address';
-import { CategoryItem } from '../model/category_item';
+import { type Result } from '@/services/failure';
+import { Address } from '@/services/address';
+import { CategoryItem } from '@/services/model/category_item';
 import { BaseDao, type Json } from './base_dao';
 import { recordList } from './dao_rules';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
-import { AddressBook } from '../model/company/address_book';
-import { ChatClient } from '../model/chat_client';
-import { ChatSession } from '../model/chat_session';
-import { FriendApply } from '../model/friend_apply';
-import { VideoInfo } from '../model/video_info';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow, failed } from '@tests/support/dao_cases';
+import { AddressBook } from '@/services/model/company/address_book';
+import { ChatClient } from '@/services/model/chat_client';
+import { ChatSession } from '@/services/model/chat_session';
+import { FriendApply } from '@/services/model/friend_apply';
+import { VideoInfo } from '@/services/model/video_info';
 
 import { ChatDao } from './chat_dao';
 

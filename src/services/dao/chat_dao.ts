@@ -1,12 +1,12 @@
-import { AddressBook } from '../model/company/address_book';
-import { AudioInfo } from '../model/audio_info';
-import { ChatClient } from '../model/chat_client';
-import { ChatMessage } from '../model/chat_message';
-import { ChatSession } from '../model/chat_session';
-import { ComplaintType } from '../model/complaint_type';
-import { FriendApply } from '../model/friend_apply';
-import { UploadImageResult } from '../model/upload_image_result';
-import { VideoInfo } from '../model/video_info';
+import { AddressBook } from '@/services/model/company/address_book';
+import { AudioInfo } from '@/services/model/audio_info';
+import { ChatClient } from '@/services/model/chat_client';
+import { ChatMessage } from '@/services/model/chat_message';
+import { ChatSession } from '@/services/model/chat_session';
+import { ComplaintType } from '@/services/model/complaint_type';
+import { FriendApply } from '@/services/model/friend_apply';
+import { UploadImageResult } from '@/services/model/upload_image_result';
+import { VideoInfo } from '@/services/model/video_info';
 import { fileNameOf, FormFile, type MediaFile } from './form_body';
 import { codeIs1, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 

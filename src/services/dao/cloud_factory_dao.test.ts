@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { envelope } from '../../../tests/support/recording_server';
-import { FactoryAreaDetail } from '../model/factory_area_detail';
-import { FactoryInfo } from '../model/factory_info';
-import { FactoryOrder } from '../model/factory_order';
-import { FactoryOrderDetail } from '../model/factory_order_detail';
-import { FactoryOrderProgress } from '../model/factory_order_progress';
-import { FactoryOrderReport } from '../model/factory_order_report';
-import { FactoryOrderStatus } from '../model/factory_order_status';
-import { MachineDetail } from '../model/machine_detail';
-import { MachineProduct } from '../model/machine_product';
-import { MachineProductHistory } from '../model/machine_product_history';
-import { OrderDistEnum } from '../model/order_dist_enum';
-import { OrderEnum } from '../model/order_enum';
-import { ProductCapacity } from '../model/product_capacity';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { FactoryAreaDetail } from '@/services/model/factory_area_detail';
+import { FactoryInfo } from '@/services/model/factory_info';
+import { FactoryOrder } from '@/services/model/factory_order';
+import { FactoryOrderDetail } from '@/services/model/factory_order_detail';
+import { FactoryOrderProgress } from '@/services/model/factory_order_progress';
+import { FactoryOrderReport } from '@/services/model/factory_order_report';
+import { FactoryOrderStatus } from '@/services/model/factory_order_status';
+import { MachineDetail } from '@/services/model/machine_detail';
+import { MachineProduct } from '@/services/model/machine_product';
+import { MachineProductHistory } from '@/services/model/machine_product_history';
+import { OrderDistEnum } from '@/services/model/order_dist_enum';
+import { OrderEnum } from '@/services/model/order_enum';
+import { ProductCapacity } from '@/services/model/product_capacity';
 
 import { CloudFactoryDao } from './cloud_factory_dao';
 

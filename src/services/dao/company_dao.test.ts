@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { Company } from '../model/company';
-import { CompanyUser } from '../model/company/company_user';
-import { Department } from '../model/company/department';
-import { Industry } from '../model/company/industry';
-import { Role } from '../model/company/role';
-import { AddableCustomer } from '../model/customer/addable_customer';
-import { Customer } from '../model/customer/customer';
-import { Driver } from '../model/delivery/driver';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { Company } from '@/services/model/company';
+import { CompanyUser } from '@/services/model/company/company_user';
+import { Department } from '@/services/model/company/department';
+import { Industry } from '@/services/model/company/industry';
+import { Role } from '@/services/model/company/role';
+import { AddableCustomer } from '@/services/model/customer/addable_customer';
+import { Customer } from '@/services/model/customer/customer';
+import { Driver } from '@/services/model/delivery/driver';
 
 import { CompanyDao } from './company_dao';
 

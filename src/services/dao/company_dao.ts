@@ -1,18 +1,18 @@
-import { Company } from '../model/company';
-import { CompanyUser } from '../model/company/company_user';
-import { Department } from '../model/company/department';
-import { Industry } from '../model/company/industry';
-import { Role } from '../model/company/role';
-import { AddableCustomer } from '../model/customer/addable_customer';
-import { Customer } from '../model/customer/customer';
-import { Driver } from '../model/delivery/driver';
-import type { JsonMap } from '../model/record';
-import { normalizeRegionFilterList } from '../../utils/address_utils';
+import { Company } from '@/services/model/company';
+import { CompanyUser } from '@/services/model/company/company_user';
+import { Department } from '@/services/model/company/department';
+import { Industry } from '@/services/model/company/industry';
+import { Role } from '@/services/model/company/role';
+import { AddableCustomer } from '@/services/model/customer/addable_customer';
+import { Customer } from '@/services/model/customer/customer';
+import { Driver } from '@/services/model/delivery/driver';
+import type { JsonMap } from '@/services/model/record';
+import { normalizeRegionFilterList } from '@/utils/address_utils';
 
-import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
-import { CompanyInfo } from '../model/company/company_info';
-import { Enterprise } from '../model/company/enterprise';
-import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_setting';
+import { CompanyEnterpriseFail } from '@/services/model/company/company_enterprise_fail';
+import { CompanyInfo } from '@/services/model/company/company_info';
+import { Enterprise } from '@/services/model/company/enterprise';
+import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_purchase_setting';
 import {
   codeIs1,
   data,

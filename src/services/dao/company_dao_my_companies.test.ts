@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { Company } from '../model/company';
-import { CompanyEnterpriseFail } from '../model/company/company_enterprise_fail';
-import { CompanyInfo } from '../model/company/company_info';
-import { Enterprise } from '../model/company/enterprise';
-import { MemberEntrustPurchaseSetting } from '../model/member_entrust_purchase_setting';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { Company } from '@/services/model/company';
+import { CompanyEnterpriseFail } from '@/services/model/company/company_enterprise_fail';
+import { CompanyInfo } from '@/services/model/company/company_info';
+import { Enterprise } from '@/services/model/company/enterprise';
+import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_purchase_setting';
 
 import { CompanyDao } from './company_dao';
 

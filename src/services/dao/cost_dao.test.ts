@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { envelope } from '../../../tests/support/recording_server';
-import { CostItem } from '../model/cost_item';
+import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { CostItem } from '@/services/model/cost_item';
 
 import { CostDao } from './cost_dao';
 

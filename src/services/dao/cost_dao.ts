@@ -1,5 +1,5 @@
-import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '../model/cost_item';
-import { isJsonMap, type JsonMap } from '../model/record';
+import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '@/services/model/cost_item';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { codeIs1, list, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { Customer } from '../model/customer/customer';
-import { CustomerAccessInfo } from '../model/customer/customer_access_info';
-import { CustomerTrackInfo } from '../model/customer/customer_track_info';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { Customer } from '@/services/model/customer/customer';
+import { CustomerAccessInfo } from '@/services/model/customer/customer_access_info';
+import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 
 import { CustomerDao } from './customer_dao';
 

@@ -1,6 +1,6 @@
-import { Customer } from '../model/customer/customer';
-import { CustomerAccessInfo } from '../model/customer/customer_access_info';
-import { CustomerTrackInfo } from '../model/customer/customer_track_info';
+import { Customer } from '@/services/model/customer/customer';
+import { CustomerAccessInfo } from '@/services/model/customer/customer_access_info';
+import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 import type { Json } from './base_dao';
 import { extensionOf } from './local_file';
 import { codeIs1, custom, data, envelopeOrFalse, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';

@@ -1,6 +1,6 @@
-import { failed } from '../../../tests/support/dao_cases';
+import { failed } from '@tests/support/dao_cases';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { F, defineRecord } from '../model/record';
+import { F, defineRecord } from '@/services/model/record';
 
 import { listOrEmpty, listOrUnchanged, recordOrUnchanged, setDecodeLog } from './dao_rules';
 

@@ -1,5 +1,5 @@
-import { Failure, isFailure, type Result } from '../failure';
-import { RecordError, isJsonMap, logDecode, type JsonMap } from '../model/record';
+import { Failure, isFailure, type Result } from '@/services/failure';
+import { RecordError, isJsonMap, logDecode, type JsonMap } from '@/services/model/record';
 import type { Json } from './base_dao';
 import { noteRowsSent } from './rows_sent';
 
@@ -19,7 +19,7 @@ export interface RecordReader<R> {
   fromJson(json: unknown, path?: string): R;
 }
 
-export { setDecodeLog, type DecodeLog } from '../model/record';
+export { setDecodeLog, type DecodeLog } from '@/services/model/record';
 
 function reason(e: unknown): string {
   // A record error's path names keys and positions only; its message would quote a value.

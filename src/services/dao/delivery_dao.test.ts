@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { envelope } from '../../../tests/support/recording_server';
-import { BuyerSendInfo } from '../model/buyer_send_info';
-import { DeliveryPlanDetail } from '../model/delivery_plan_detail';
-import { DeliverySendInfo, DeliverySendLogisticsDto } from '../model/delivery_send_info';
-import { DriverInfo } from '../model/driver_info';
-import { ExpressInfo } from '../model/express_info';
-import { ExpressPlanInfo } from '../model/express_plan_info';
-import { MemberAddress } from '../model/member_address';
-import { MyDeliveryItem } from '../model/my_delivery_item';
-import { OssUploadConfig, type OssUpload } from '../model/oss_upload_config';
-import { PlanDetail } from '../model/plan_detail';
-import { Salesman } from '../model/salesman';
-import { StatusList } from '../model/status_list';
-import { UnfinishedOrderInfo } from '../model/unfinished_order_info';
+import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { BuyerSendInfo } from '@/services/model/buyer_send_info';
+import { DeliveryPlanDetail } from '@/services/model/delivery_plan_detail';
+import { DeliverySendInfo, DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
+import { DriverInfo } from '@/services/model/driver_info';
+import { ExpressInfo } from '@/services/model/express_info';
+import { ExpressPlanInfo } from '@/services/model/express_plan_info';
+import { MemberAddress } from '@/services/model/member_address';
+import { MyDeliveryItem } from '@/services/model/my_delivery_item';
+import { OssUploadConfig, type OssUpload } from '@/services/model/oss_upload_config';
+import { PlanDetail } from '@/services/model/plan_detail';
+import { Salesman } from '@/services/model/salesman';
+import { StatusList } from '@/services/model/status_list';
+import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 
 import { DeliveryDao, PHOTO_UPLOAD_FAILED } from './delivery_dao';
 

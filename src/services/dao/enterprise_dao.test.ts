@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { BusinessBaseInfo } from '../model/enterprise/business_base_info';
-import { BusinessInfo } from '../model/enterprise/business_info';
-import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_info';
-import { MemberAds } from '../model/enterprise/member_ads';
-import { CustomizedPageInfo, QxLayoutViewConf } from '../model/customized_page_info';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { BusinessBaseInfo } from '@/services/model/enterprise/business_base_info';
+import { BusinessInfo } from '@/services/model/enterprise/business_info';
+import { EnterpriseBusinessInfo } from '@/services/model/enterprise/enterprise_business_info';
+import { MemberAds } from '@/services/model/enterprise/member_ads';
+import { CustomizedPageInfo, QxLayoutViewConf } from '@/services/model/customized_page_info';
 
 import { EnterpriseDao } from './enterprise_dao';
 

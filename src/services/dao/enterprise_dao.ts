@@ -1,9 +1,9 @@
-import type { Result } from '../failure';
-import { BusinessBaseInfo } from '../model/enterprise/business_base_info';
-import { BusinessInfo } from '../model/enterprise/business_info';
-import { EnterpriseBusinessInfo } from '../model/enterprise/enterprise_business_info';
-import { MemberAds } from '../model/enterprise/member_ads';
-import { CustomizedPageInfo } from '../model/customized_page_info';
+import type { Result } from '@/services/failure';
+import { BusinessBaseInfo } from '@/services/model/enterprise/business_base_info';
+import { BusinessInfo } from '@/services/model/enterprise/business_info';
+import { EnterpriseBusinessInfo } from '@/services/model/enterprise/enterprise_business_info';
+import { MemberAds } from '@/services/model/enterprise/member_ads';
+import { CustomizedPageInfo } from '@/services/model/customized_page_info';
 import { data, list, model, noParams, op, operationsOf, text } from './operation_table';
 import { UserDao } from './user_dao';
 

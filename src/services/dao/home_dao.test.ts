@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, failed } from '../../../tests/support/dao_cases';
-import { ConfigurationData } from '../../store/model/configuration_data';
-import { HomeConfiguration } from '../model/home_configuration';
-import { MarketInfo } from '../model/market_info';
-import { Product } from '../model/product';
-import { Quote } from '../model/quote';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, failed } from '@tests/support/dao_cases';
+import { ConfigurationData } from '@/store/model/configuration_data';
+import { HomeConfiguration } from '@/services/model/home_configuration';
+import { MarketInfo } from '@/services/model/market_info';
+import { Product } from '@/services/model/product';
+import { Quote } from '@/services/model/quote';
 
 import { HomeDao } from './home_dao';
 

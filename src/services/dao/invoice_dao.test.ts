@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, failed } from '../../../tests/support/dao_cases';
-import { InvoiceInfo } from '../model/invoice_info';
-import { InvoiceType } from '../model/invoice_type';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
+import { InvoiceInfo } from '@/services/model/invoice_info';
+import { InvoiceType } from '@/services/model/invoice_type';
 import { InvoiceDao } from './invoice_dao';
 
 const h = daoHarness();

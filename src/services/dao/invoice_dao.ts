@@ -1,5 +1,5 @@
-import { InvoiceInfo } from '../model/invoice_info';
-import { InvoiceType } from '../model/invoice_type';
+import { InvoiceInfo } from '@/services/model/invoice_info';
+import { InvoiceType } from '@/services/model/invoice_type';
 import { codeIs1, data, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 import { PAGE_SIZE } from './order_rules';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { CustomerAccessInfo } from '../model/customer/customer_access_info';
-import { CustomerContactInfo } from '../model/lead/customer_contact_info';
-import { LeadInfo } from '../model/lead/lead_info';
-import { LeadStatistics } from '../model/lead_statistics';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { CustomerAccessInfo } from '@/services/model/customer/customer_access_info';
+import { CustomerContactInfo } from '@/services/model/lead/customer_contact_info';
+import { LeadInfo } from '@/services/model/lead/lead_info';
+import { LeadStatistics } from '@/services/model/lead_statistics';
 
 import { LeadDao } from './lead_dao';
 

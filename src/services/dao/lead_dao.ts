@@ -1,7 +1,7 @@
-import { CustomerAccessInfo } from '../model/customer/customer_access_info';
-import { CustomerContactInfo } from '../model/lead/customer_contact_info';
-import { LeadInfo } from '../model/lead/lead_info';
-import { LeadStatistics } from '../model/lead_statistics';
+import { CustomerAccessInfo } from '@/services/model/customer/customer_access_info';
+import { CustomerContactInfo } from '@/services/model/lead/customer_contact_info';
+import { LeadInfo } from '@/services/model/lead/lead_info';
+import { LeadStatistics } from '@/services/model/lead_statistics';
 import { codeIs1, data, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;

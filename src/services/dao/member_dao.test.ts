@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, failed } from '../../../tests/support/dao_cases';
-import { DeviceUtils } from '../../utils/device_utils';
-import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
-import { Supplies } from '../model/company/supplies';
-import { MemberAddress } from '../model/member_address';
-import { MemberDetail } from '../model/member_detail';
-import { ObtainMemberInfo } from '../model/obtain_member_info';
-import { PaymentReceiveBanks } from '../model/payment_receive_banks';
-import { Purchaser } from '../model/purchaser';
-import { Salesman } from '../model/salesman';
-import { VipDetailInfo } from '../model/vip_detail_info';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, failed } from '@tests/support/dao_cases';
+import { DeviceUtils } from '@/utils/device_utils';
+import { AppAlertDialogInfo } from '@/services/model/app_alert_dialog_info';
+import { Supplies } from '@/services/model/company/supplies';
+import { MemberAddress } from '@/services/model/member_address';
+import { MemberDetail } from '@/services/model/member_detail';
+import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
+import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { Purchaser } from '@/services/model/purchaser';
+import { Salesman } from '@/services/model/salesman';
+import { VipDetailInfo } from '@/services/model/vip_detail_info';
 
 import { MemberDao } from './member_dao';
 

@@ -1,23 +1,23 @@
-import { type Result, isFailure } from '../failure';
-import { DeviceUtils } from '../../utils/device_utils';
-import { AppAlertDialogInfo } from '../model/app_alert_dialog_info';
-import type { Supplies } from '../model/company/supplies';
-import { LogisticsModel } from '../model/logistics_model';
+import { type Result, isFailure } from '@/services/failure';
+import { DeviceUtils } from '@/utils/device_utils';
+import { AppAlertDialogInfo } from '@/services/model/app_alert_dialog_info';
+import type { Supplies } from '@/services/model/company/supplies';
+import { LogisticsModel } from '@/services/model/logistics_model';
 import {
   DELIVER_ADDRESS_TYPE,
   MemberAddress,
   RECEIVE_ADDRESS_TYPE,
   ReceiveAddressRows,
-} from '../model/member_address';
-import { MemberDetail } from '../model/member_detail';
-import { MemberTaskInfo } from '../model/member_task_info';
-import { ObtainMemberInfo } from '../model/obtain_member_info';
-import { PaymentReceiveBanks } from '../model/payment_receive_banks';
-import { PrivilegeInfo } from '../model/privilege_info';
-import { Purchaser } from '../model/purchaser';
-import type { JsonMap } from '../model/record';
-import { Salesman } from '../model/salesman';
-import { VipDetailInfo } from '../model/vip_detail_info';
+} from '@/services/model/member_address';
+import { MemberDetail } from '@/services/model/member_detail';
+import { MemberTaskInfo } from '@/services/model/member_task_info';
+import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
+import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { PrivilegeInfo } from '@/services/model/privilege_info';
+import { Purchaser } from '@/services/model/purchaser';
+import type { JsonMap } from '@/services/model/record';
+import { Salesman } from '@/services/model/salesman';
+import { VipDetailInfo } from '@/services/model/vip_detail_info';
 import { listOrEmpty as listOrEmptyRule } from './dao_rules';
 import { codeIs1, custom, dataOfCode1Or, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, failed } from '../../../tests/support/dao_cases';
-import { MessageCategory, MessageNotification } from '../model/message_category';
-import { PushMessageSettingsModel } from '../model/push_message_settings_model';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, failed } from '@tests/support/dao_cases';
+import { MessageCategory, MessageNotification } from '@/services/model/message_category';
+import { PushMessageSettingsModel } from '@/services/model/push_message_settings_model';
 
 import { MessageDao } from './message_dao';
 

@@ -1,7 +1,7 @@
-import { type Result, isFailure } from '../failure';
-import { MessageCategory, MessageNotification } from '../model/message_category';
-import { PushMessageSettingsModel } from '../model/push_message_settings_model';
-import { isJsonMap } from '../model/record';
+import { type Result, isFailure } from '@/services/failure';
+import { MessageCategory, MessageNotification } from '@/services/model/message_category';
+import { PushMessageSettingsModel } from '@/services/model/push_message_settings_model';
+import { isJsonMap } from '@/services/model/record';
 import { decoded, recordList, emptyIfRefused, unreadable } from './dao_rules';
 import { codeIs1, custom, list, noParams, op, operationsOf } from './operation_table';
 

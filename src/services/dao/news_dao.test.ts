@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
-import { Article, ArticleVideo } from '../model/article';
-import { ArticleTag } from '../model/article_tag';
-import { CategoryTag } from '../model/category_tag';
-import { DealLive } from '../model/deal_live';
-import { MarketRecordInfo } from '../model/market_record_info';
-import { MarketTag } from '../model/market_tag';
-import { NewsCategory } from '../model/news_category';
-import { NewsChannel, NewsChannels } from '../model/news_channels';
-import { NewsFlash } from '../model/news_flash';
-import { ProductMarketTrend } from '../model/product_market_trend';
-import { RecordError } from '../model/record';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '@tests/support/dao_cases';
+import { Article, ArticleVideo } from '@/services/model/article';
+import { ArticleTag } from '@/services/model/article_tag';
+import { CategoryTag } from '@/services/model/category_tag';
+import { DealLive } from '@/services/model/deal_live';
+import { MarketRecordInfo } from '@/services/model/market_record_info';
+import { MarketTag } from '@/services/model/market_tag';
+import { NewsCategory } from '@/services/model/news_category';
+import { NewsChannel, NewsChannels } from '@/services/model/news_channels';
+import { NewsFlash } from '@/services/model/news_flash';
+import { ProductMarketTrend } from '@/services/model/product_market_trend';
+import { RecordError } from '@/services/model/record';
 
 import { NewsDao } from './news_dao';
 

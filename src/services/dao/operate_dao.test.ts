@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { daoHarness, failed, runDaoCase, type DaoCase } from '../../../tests/support/dao_cases';
-import { appSession } from '../../app_services';
-import { Application } from '../../application';
-import { createAppStore } from '../../store/app_state';
-import { UserData } from '../../store/model/user_data';
-import { GetUserSuccessAction } from '../../store/reducer/login_reducer';
-import { DeviceUtils } from '../../utils/device_utils';
-import { installSessionPort, resetSessionPort } from '../session_port';
+import { daoHarness, failed, runDaoCase, type DaoCase } from '@tests/support/dao_cases';
+import { appSession } from '@/app_services';
+import { Application } from '@/application';
+import { createAppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { DeviceUtils } from '@/utils/device_utils';
+import { installSessionPort, resetSessionPort } from '@/services/session_port';
 import { OperateDao } from './operate_dao';
 
 const h = daoHarness();

@@ -1,10 +1,10 @@
-import { type Result } from '../failure';
+import { type Result } from '@/services/failure';
 import { textOf } from './dao_rules';
-import { DeviceUtils } from '../../utils/device_utils';
-import { Address } from '../address';
-import { httpManager } from '../http_manager';
-import type { JsonMap } from '../model/record';
-import { sessionPort } from '../session_port';
+import { DeviceUtils } from '@/utils/device_utils';
+import { Address } from '@/services/address';
+import { httpManager } from '@/services/http_manager';
+import type { JsonMap } from '@/services/model/record';
+import { sessionPort } from '@/services/session_port';
 import { BaseDao } from './base_dao';
 
 /** Usage events and the trace ids of shared links. */

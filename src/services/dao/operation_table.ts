@@ -1,10 +1,10 @@
-import { Address, type AddressName } from '../address';
-import '../address_stock';
-import { encodeQuery } from '../http_client';
+import { Address, type AddressName } from '@/services/address';
+import '@/services/address_stock';
+import { encodeQuery } from '@/services/http_client';
 import { FormFile, formOf } from './form_body';
-import { isJsonMap, type JsonMap } from '../model/record';
-import { Failure, isFailure, type Result } from '../failure';
-import type { Options } from '../interceptors/interceptor';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { Failure, isFailure, type Result } from '@/services/failure';
+import type { Options } from '@/services/interceptors/interceptor';
 import { BaseDao, codeRule, type HttpExecuteArgs, type Json } from './base_dao';
 import {
   decoded,

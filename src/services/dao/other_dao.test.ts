@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
-import { AppServiceData } from '../model/app_service_data';
-import { CustomizedPageInfo } from '../model/customized_page_info';
-import { ShareData } from '../model/share_data';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '@tests/support/dao_cases';
+import { AppServiceData } from '@/services/model/app_service_data';
+import { CustomizedPageInfo } from '@/services/model/customized_page_info';
+import { ShareData } from '@/services/model/share_data';
 
 import { OtherDao } from './other_dao';
 

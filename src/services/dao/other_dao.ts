@@ -1,9 +1,9 @@
-import { isFailure, type Result } from '../failure';
+import { isFailure, type Result } from '@/services/failure';
 import type { Json } from './base_dao';
-import { AppServiceData } from '../model/app_service_data';
-import { CustomizedPageInfo } from '../model/customized_page_info';
-import { isJsonMap } from '../model/record';
-import { ShareData } from '../model/share_data';
+import { AppServiceData } from '@/services/model/app_service_data';
+import { CustomizedPageInfo } from '@/services/model/customized_page_info';
+import { isJsonMap } from '@/services/model/record';
+import { ShareData } from '@/services/model/share_data';
 import { memberOf } from './dao_rules';
 import { custom, data, list, model, op, operationsOf } from './operation_table';
 

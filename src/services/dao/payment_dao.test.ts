@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, failed } from '../../../tests/support/dao_cases';
-import { PaySetMeal } from '../model/pay_set_meal';
-import { Bank, PaymentReceiveBanks } from '../model/payment_receive_banks';
-import { FinanceAccount, PaymentRequestInfo } from '../model/payment_request_info';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, failed } from '@tests/support/dao_cases';
+import { PaySetMeal } from '@/services/model/pay_set_meal';
+import { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { FinanceAccount, PaymentRequestInfo } from '@/services/model/payment_request_info';
 
 import { PaymentDao } from './payment_dao';
 

@@ -1,6 +1,6 @@
-import { PaySetMeal } from '../model/pay_set_meal';
-import { PaymentReceiveBanks } from '../model/payment_receive_banks';
-import { PaymentRequestInfo } from '../model/payment_request_info';
+import { PaySetMeal } from '@/services/model/pay_set_meal';
+import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { PaymentRequestInfo } from '@/services/model/payment_request_info';
 import { codeIs1, data, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** Bill and pay type of every transfer-in application: its form offers only the telegraphic transfer ("电汇"). */

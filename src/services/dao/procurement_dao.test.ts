@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, failed } from '../../../tests/support/dao_cases';
-import { DriverInfo } from '../model/driver_info';
-import { OrderDetail } from '../model/order_detail';
-import { OrderAndPayments } from '../model/order_payment';
-import { OrderPlan } from '../model/order_plan';
-import { ProcurementDetail } from '../model/procurement_detail';
-import { Procurement } from '../model/procurement';
-import { StatusList } from '../model/status_list';
-import { UploadImage } from '../model/upload_image';
-import type { EncryptedPayPassword } from '../../helper/pay_password';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
+import { DriverInfo } from '@/services/model/driver_info';
+import { OrderDetail } from '@/services/model/order_detail';
+import { OrderAndPayments } from '@/services/model/order_payment';
+import { OrderPlan } from '@/services/model/order_plan';
+import { ProcurementDetail } from '@/services/model/procurement_detail';
+import { Procurement } from '@/services/model/procurement';
+import { StatusList } from '@/services/model/status_list';
+import { UploadImage } from '@/services/model/upload_image';
+import type { EncryptedPayPassword } from '@/helper/pay_password';
 import { ProcurementDao } from './procurement_dao';
 
 const h = daoHarness();

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { DeliveryMethods } from '../model/delivery_methods';
-import { LadderPrice } from '../model/ladder_price';
-import { OrderStrategyPrice } from '../model/order_strategy_price';
-import { Product } from '../model/product';
-import { ProductBuyDetail } from '../model/product_buy_detail';
-import { ProductDetail } from '../model/product_detail';
-import { QuoteProduct } from '../model/quote_product';
-import { QuoteProgress } from '../model/quote_progress';
-import { SellerProduct } from '../model/seller_product';
-import { ProdEntity, ShoppingCartInfo } from '../model/shopping_cart_info';
-import { UpDownShelvesProgress } from '../model/up_down_shelves_progress';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '@tests/support/dao_cases';
+import { DeliveryMethods } from '@/services/model/delivery_methods';
+import { LadderPrice } from '@/services/model/ladder_price';
+import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
+import { Product } from '@/services/model/product';
+import { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import { ProductDetail } from '@/services/model/product_detail';
+import { QuoteProduct } from '@/services/model/quote_product';
+import { QuoteProgress } from '@/services/model/quote_progress';
+import { SellerProduct } from '@/services/model/seller_product';
+import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
+import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 
 import { ProductDao } from './product_dao';
 

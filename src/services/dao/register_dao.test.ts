@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Config } from '../../constant/config';
-import { EncryptHelper } from '../../helper/encrypt_helper';
-import { DeviceUtils } from '../../utils/device_utils';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { InterestedTags } from '../model/register/interested_tags';
+import { Config } from '@/constant/config';
+import { EncryptHelper } from '@/helper/encrypt_helper';
+import { DeviceUtils } from '@/utils/device_utils';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { InterestedTags } from '@/services/model/register/interested_tags';
 
 import { RegisterDao } from './register_dao';
 

@@ -1,7 +1,7 @@
-import { Config } from '../../constant/config';
-import { EncryptHelper } from '../../helper/encrypt_helper';
-import { DeviceUtils } from '../../utils/device_utils';
-import { InterestedTags } from '../model/register/interested_tags';
+import { Config } from '@/constant/config';
+import { EncryptHelper } from '@/helper/encrypt_helper';
+import { DeviceUtils } from '@/utils/device_utils';
+import { InterestedTags } from '@/services/model/register/interested_tags';
 import { codeIs1, custom, envelopeAsIs, listOrEmpty, op, operationsOf } from './operation_table';
 
 /** Push services a device registers with. */

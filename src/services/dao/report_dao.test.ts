@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, failed } from '../../../tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, failed } from '@tests/support/dao_cases';
 
 import { ReportDao } from './report_dao';
 

@@ -1,8 +1,8 @@
 import { describe, it } from 'vitest';
-import { daoHarness, failed, failureOutcomes, formCases, runFormCase, type FormRow } from '../../../tests/support/dao_cases';
-import { Procurement } from '../model/procurement';
-import { StwCustomer } from '../model/stw/stw_customer';
-import { UnitGroup } from '../model/stw/unit_group';
+import { daoHarness, failed, failureOutcomes, formCases, runFormCase, type FormRow } from '@tests/support/dao_cases';
+import { Procurement } from '@/services/model/procurement';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { UnitGroup } from '@/services/model/stw/unit_group';
 import { ProcurementDao } from './procurement_dao';
 import { ProductDao } from './product_dao';
 import { StwDao } from './stw_dao';

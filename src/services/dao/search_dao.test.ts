@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, failed } from '../../../tests/support/dao_cases';
-import { SearchRecommend } from '../model/search_recommend';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, failed } from '@tests/support/dao_cases';
+import { SearchRecommend } from '@/services/model/search_recommend';
 
 import { SearchDao } from './search_dao';
 

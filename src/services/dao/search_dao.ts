@@ -1,4 +1,4 @@
-import { SearchRecommend } from '../model/search_recommend';
+import { SearchRecommend } from '@/services/model/search_recommend';
 import { listOrEmpty, op, operationsOf } from './operation_table';
 
 /** The recommended search keywords. */

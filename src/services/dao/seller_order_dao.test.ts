@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runDaoCase, failed } from '../../../tests/support/dao_cases';
-import { Customer } from '../model/customer/customer';
-import { HistoryOrder } from '../model/history_order';
-import { Salesman } from '../model/salesman';
-import { DeliverDetail, SellerOrderItems, Order, PaymentDetail } from '../model/seller_order';
-import { StatusList } from '../model/status_list';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
+import { Customer } from '@/services/model/customer/customer';
+import { HistoryOrder } from '@/services/model/history_order';
+import { Salesman } from '@/services/model/salesman';
+import { DeliverDetail, SellerOrderItems, Order, PaymentDetail } from '@/services/model/seller_order';
+import { StatusList } from '@/services/model/status_list';
 
 import { OrderDao } from './seller_order_dao';
 

@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
-import { Customer } from '../model/customer/customer';
-import { HistoryOrder } from '../model/history_order';
-import type { JsonMap } from '../model/record';
-import { Salesman } from '../model/salesman';
-import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '../model/seller_order';
-import { StatusList } from '../model/status_list';
+import { Customer } from '@/services/model/customer/customer';
+import { HistoryOrder } from '@/services/model/history_order';
+import type { JsonMap } from '@/services/model/record';
+import { Salesman } from '@/services/model/salesman';
+import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '@/services/model/seller_order';
+import { StatusList } from '@/services/model/status_list';
 import { codeIs1, data, dataOfCode1Or, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 import { ALL_TAB, PAGE_SIZE, statusOfTab } from './order_rules';
 

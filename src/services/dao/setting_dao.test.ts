@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '../../../tests/support/dao_cases';
-import { AppVersion } from '../model/app_version';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '@tests/support/dao_cases';
+import { AppVersion } from '@/services/model/app_version';
 
 import { SettingDao } from './setting_dao';
 

@@ -1,4 +1,4 @@
-import { AppVersion } from '../model/app_version';
+import { AppVersion } from '@/services/model/app_version';
 import { codeIs1, data, model, noParams, op, operationsOf } from './operation_table';
 
 /** The settings and about pages and the upgrade check. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, failed } from '../../../tests/support/dao_cases';
-import { SplashDetail } from '../model/splash_detail';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, failed } from '@tests/support/dao_cases';
+import { SplashDetail } from '@/services/model/splash_detail';
 
 import { SplashDao } from './splash_dao';
 

@@ -1,4 +1,4 @@
-import { SplashDetail } from '../model/splash_detail';
+import { SplashDetail } from '@/services/model/splash_detail';
 import { list, op, operationsOf } from './operation_table';
 
 /** The launch adverts. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness, failed } from '../../../tests/support/dao_cases';
-import { MaterialCodeBill } from '../model/material_code_bill';
-import { ItemList } from '../model/stw/notice_order';
-import { ProcurementCartData } from '../model/stw/procurement_cart_data';
-import { StwCacheTitle } from '../model/stw/stw_cache_title';
-import { StwDriver } from '../model/stw/stw_driver';
-import { UnitGroup } from '../model/stw/unit_group';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness, failed } from '@tests/support/dao_cases';
+import { MaterialCodeBill } from '@/services/model/material_code_bill';
+import { ItemList } from '@/services/model/stw/notice_order';
+import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
+import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
+import { StwDriver } from '@/services/model/stw/stw_driver';
+import { UnitGroup } from '@/services/model/stw/unit_group';
 import { StwDao } from './stw_dao';
-import { encodeQuery } from '../http_client';
+import { encodeQuery } from '@/services/http_client';
 
 const h = daoHarness();
 

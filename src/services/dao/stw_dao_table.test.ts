@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressEntries } from '../address';
+import { addressEntries } from '@/services/address';
 import { stwOperations } from './stw_dao';
 import { sendsParams } from './operation_table';
 import { boxCollectionOperations } from './stw_dao_table_box_collection';

@@ -1,13 +1,13 @@
-import { DeliveryOrder } from '../model/stw/delivery_order';
-import { DeliveryOrderDetail } from '../model/stw/delivery_order_detail';
-import { DeliveryOrderDetailWithStock } from '../model/stw/delivery_order_detail_with_stock';
-import { DeliveryOutCartDiction } from '../model/stw/delivery_out_cart_diction';
-import { DeliveryOutDetail } from '../model/stw/delivery_out_detail';
-import { DeliveryOutItem } from '../model/stw/delivery_out_item';
-import { StwCustomer } from '../model/stw/stw_customer';
-import { StwDeliveryProduct } from '../model/stw/stw_delivery_product';
-import { StwOrder } from '../model/stw/stw_order';
-import { StwSales } from '../model/stw/stw_sales';
+import { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
+import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
+import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
+import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
+import { StwOrder } from '@/services/model/stw/stw_order';
+import { StwSales } from '@/services/model/stw/stw_sales';
 import type { DeliveryManualOutBody, DeliveryOrderForm, SalesOrderFilter } from './stw_dao_bodies';
 import { codeIs1, data, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
 

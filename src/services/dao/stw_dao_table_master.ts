@@ -1,18 +1,18 @@
-import { isFailure, type Result } from '../failure';
-import { isJsonMap } from '../model/record';
-import { MaterielItem } from '../model/materiel_item';
-import { WareHousePositon } from '../model/ware_house_positon';
-import { MaterialProperty } from '../model/stw/material_property';
-import { StockReservationResp } from '../model/stw/stock_reservation_resp';
-import { StwCacheTitle } from '../model/stw/stw_cache_title';
-import { StwCustomer } from '../model/stw/stw_customer';
-import { StwDriver } from '../model/stw/stw_driver';
-import { StwMaterial } from '../model/stw/stw_material';
-import { StwMaterialTitle } from '../model/stw/stw_material_title';
-import { StwPosition } from '../model/stw/stw_position';
-import { StwRecipientInfo } from '../model/stw/stw_recipient_info';
-import { StwUser } from '../model/stw/stw_user';
-import { UnitGroup } from '../model/stw/unit_group';
+import { isFailure, type Result } from '@/services/failure';
+import { isJsonMap } from '@/services/model/record';
+import { MaterielItem } from '@/services/model/materiel_item';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { StockReservationResp } from '@/services/model/stw/stock_reservation_resp';
+import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwDriver } from '@/services/model/stw/stw_driver';
+import { StwMaterial } from '@/services/model/stw/stw_material';
+import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
+import { StwPosition } from '@/services/model/stw/stw_position';
+import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
+import { StwUser } from '@/services/model/stw/stw_user';
+import { UnitGroup } from '@/services/model/stw/unit_group';
 import {
   custom,
   decode,

@@ -1,6 +1,6 @@
-import { BarCodeBill } from '../model/bar_code_bill';
-import { MaterielItem } from '../model/materiel_item';
-import { StwDeliveryProduct } from '../model/stw/stw_delivery_product';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { MaterielItem } from '@/services/model/materiel_item';
+import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { ManualOrderForm, OutCartOutBody, OutCartRemovalBody } from './stw_dao_bodies';
 import { codeIs1, data, list, listOrEmpty, mapOrNull, modelOrNull, op, stockCheck, type Text } from './operation_table';
 import { inOrder } from './stw_dao_table_delivery';

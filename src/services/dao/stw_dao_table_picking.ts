@@ -1,7 +1,7 @@
-import { BarCodeBill } from '../model/bar_code_bill';
-import { GoodsOutOperation } from '../model/stw/goods_out_operation';
-import { StatisticUnit } from '../model/stw/statistic_unit';
-import { StwDeliveryProduct } from '../model/stw/stw_delivery_product';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
+import { StatisticUnit } from '@/services/model/stw/statistic_unit';
+import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { PickingCartRowBody, PickingOutBooking, PickingReturnBooking, ReleaseCodesBody } from './stw_dao_bodies';
 import { codeIs1, data, list, listOrEmpty, mapOrNull, modelOrNull, op, type Text } from './operation_table';
 

@@ -1,8 +1,8 @@
-import { DeliveryOutCartDiction } from '../model/stw/delivery_out_cart_diction';
-import { DeliveryOutDetail } from '../model/stw/delivery_out_detail';
-import { DeliveryOutItem } from '../model/stw/delivery_out_item';
-import { ItemList, NoticeOrder } from '../model/stw/notice_order';
-import { ProcurementCartData } from '../model/stw/procurement_cart_data';
+import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
+import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
+import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
+import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
 import {
   codeIs1,

@@ -1,10 +1,10 @@
-import { isJsonMap, type JsonMap } from '../model/record';
-import { Machine, Maintenance } from '../model/stw/machine';
-import { MaterialProperty } from '../model/stw/material_property';
-import { ProcessCard } from '../model/stw/process_card';
-import { ProductionPlan } from '../model/stw/production_plan';
-import { QualityInspection, QualityInspectionStatistics } from '../model/stw/quality_inspection';
-import { StatisticUnit } from '../model/stw/statistic_unit';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { Machine, Maintenance } from '@/services/model/stw/machine';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { ProcessCard } from '@/services/model/stw/process_card';
+import { ProductionPlan } from '@/services/model/stw/production_plan';
+import { QualityInspection, QualityInspectionStatistics } from '@/services/model/stw/quality_inspection';
+import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import type {
   BoxCodeQuery,
   PackingStatisticsFilter,

@@ -1,9 +1,9 @@
-import { ItemList } from '../model/stw/notice_order';
-import { ProcurementCartData } from '../model/stw/procurement_cart_data';
-import { ReturnMemo, StwReturnMemoDetail, StwTemporaryReturnMemo } from '../model/stw/return_memo';
-import { ReturnScanResult } from '../model/stw/return_scan_result';
-import { StwReturnNoticeOrder } from '../model/stw/stw_return_notice_order';
-import { StwReturnProduct } from '../model/stw/stw_return_product';
+import { ItemList } from '@/services/model/stw/notice_order';
+import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
+import { ReturnMemo, StwReturnMemoDetail, StwTemporaryReturnMemo } from '@/services/model/stw/return_memo';
+import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
+import { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
+import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import type { ReturnCartRowBody, ReturnItemEditBody } from './stw_dao_bodies';
 import {
   codeIs1,

@@ -1,15 +1,15 @@
-import { isFailure, type Result } from '../failure';
-import { BarCodeBill } from '../model/bar_code_bill';
-import { MaterialCodeBill } from '../model/material_code_bill';
-import { isJsonMap } from '../model/record';
-import { MaterielBaseDataResp } from '../model/stw/materiel_base_data_resp';
-import { StwBoxCode } from '../model/stw/stw_box_code';
-import { StwCode } from '../model/stw/stw_code';
-import { StwHandCode } from '../model/stw/stw_hand_code';
-import { StwMaterial } from '../model/stw/stw_material';
-import { StwSingleCode } from '../model/stw/stw_single_code';
-import { StwUser } from '../model/stw/stw_user';
-import { UnitGroup } from '../model/stw/unit_group';
+import { isFailure, type Result } from '@/services/failure';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { MaterialCodeBill } from '@/services/model/material_code_bill';
+import { isJsonMap } from '@/services/model/record';
+import { MaterielBaseDataResp } from '@/services/model/stw/materiel_base_data_resp';
+import { StwBoxCode } from '@/services/model/stw/stw_box_code';
+import { StwCode } from '@/services/model/stw/stw_code';
+import { StwHandCode } from '@/services/model/stw/stw_hand_code';
+import { StwMaterial } from '@/services/model/stw/stw_material';
+import { StwSingleCode } from '@/services/model/stw/stw_single_code';
+import { StwUser } from '@/services/model/stw/stw_user';
+import { UnitGroup } from '@/services/model/stw/unit_group';
 import type {
   PackingCountFilter,
   PackingRecordFilter,

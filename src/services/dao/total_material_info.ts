@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../model/record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** How many boxes of one material of an incoming transfer have been verified. */
 export class TotalMaterialInfo extends defineRecord({

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decryptEnvelope } from '../../../sandbox/crypto';
-import { daoHarness, runDaoCase, type DaoCase, failed } from '../../../tests/support/dao_cases';
-import { envelope } from '../../../tests/support/recording_server';
-import { DeviceUtils } from '../../utils/device_utils';
-import { Token } from '../model/token';
-import { ImageVerificationInfo } from '../model/user/image_verification_info';
-import { ThirdAccountItem } from '../model/user/third_account_item';
+import { decryptEnvelope } from '@sandbox/crypto';
+import { daoHarness, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { DeviceUtils } from '@/utils/device_utils';
+import { Token } from '@/services/model/token';
+import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
+import { ThirdAccountItem } from '@/services/model/user/third_account_item';
 import { UserDao, WechatBindKey } from './user_dao';
 
 const h = daoHarness();

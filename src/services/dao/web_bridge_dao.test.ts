@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../tests/support/recording_server';
-import { daoHarness } from '../../../tests/support/dao_cases';
-import { JsAppbarMessage } from '../model/js_appbar_message';
-import { JsRequestMessage } from '../model/js_request_message';
-import { JsShareMessage } from '../model/js_share_message';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness } from '@tests/support/dao_cases';
+import { JsAppbarMessage } from '@/services/model/js_appbar_message';
+import { JsRequestMessage } from '@/services/model/js_request_message';
+import { JsShareMessage } from '@/services/model/js_share_message';
 
 import { WebBridgeDao } from './web_bridge_dao';
 

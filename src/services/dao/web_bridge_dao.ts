@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../model/record';
-import type { JsRequestMessage } from '../model/js_request_message';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { JsRequestMessage } from '@/services/model/js_request_message';
 import { BaseDao } from './base_dao';
 
 /** What the web page's callback reads for a request that got no envelope back. */

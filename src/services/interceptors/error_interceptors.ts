@@ -1,7 +1,7 @@
-import { platform } from '../../platform/platform';
-import { PlatformUtils } from '../../utils/platform_utils';
-import { Code } from '../code';
-import { ResultData } from '../result_data';
+import { platform } from '@/platform/platform';
+import { PlatformUtils } from '@/utils/platform_utils';
+import { Code } from '@/services/code';
+import { ResultData } from '@/services/result_data';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from './interceptor';
 
 /** The offline check: an offline device answers the request at once, without sending it. */

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startRecordingServer, type RecordingServer } from '../../../tests/support/recording_server';
-import { Config } from '../../constant/config';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { DeviceUtils } from '../../utils/device_utils';
-import { HttpManager } from '../http_manager';
+import { startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { DeviceUtils } from '@/utils/device_utils';
+import { HttpManager } from '@/services/http_manager';
 import { HeaderInterceptors } from './header_interceptors';
 
 let api: RecordingServer;

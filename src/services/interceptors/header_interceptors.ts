@@ -1,6 +1,6 @@
-import type { PackageDetails } from '../../platform/device_info';
-import { DeviceUtils, type Mobile } from '../../utils/device_utils';
-import { HeaderUtils } from '../../utils/header_utils';
+import type { PackageDetails } from '@/platform/device_info';
+import { DeviceUtils, type Mobile } from '@/utils/device_utils';
+import { HeaderUtils } from '@/utils/header_utils';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from './interceptor';
 
 /** Device, language and build headers on every request; the signature on requests to the API host. */

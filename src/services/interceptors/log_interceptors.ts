@@ -1,4 +1,4 @@
-import { encodeQuery } from '../http_client';
+import { encodeQuery } from '@/services/http_client';
 import {
   Interceptor,
   type ErrorInterceptorHandler,

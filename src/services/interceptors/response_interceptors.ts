@@ -1,4 +1,4 @@
-import { ResultData } from '../result_data';
+import { ResultData } from '@/services/result_data';
 import { Interceptor, type HttpResponse, type ResponseInterceptorHandler } from './interceptor';
 
 /** Wraps every answer into a `ResultData`: 200 and 201 (or a text request) succeed, the rest of 2xx fail. */

@@ -1,11 +1,11 @@
-import { Config } from '../../constant/config';
-import { platform } from '../../platform/platform';
-import { PlatformUtils } from '../../utils/platform_utils';
-import { Address } from '../address';
-import { isFailure } from '../failure';
-import type { HttpClient } from '../http_client';
-import { Token } from '../model/token';
-import { sessionPort, type RefreshOutcome } from '../session_port';
+import { Config } from '@/constant/config';
+import { platform } from '@/platform/platform';
+import { PlatformUtils } from '@/utils/platform_utils';
+import { Address } from '@/services/address';
+import { isFailure } from '@/services/failure';
+import type { HttpClient } from '@/services/http_client';
+import { Token } from '@/services/model/token';
+import { sessionPort, type RefreshOutcome } from '@/services/session_port';
 import {
   HttpException,
   Interceptor,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Config } from '../../constant/config';
-import { setAppLanguageSource } from '../../utils/app_language';
+import { Config } from '@/constant/config';
+import { setAppLanguageSource } from '@/utils/app_language';
 import { ChatMessage, ChatMetaData } from './chat_message';
 import { ChatSession } from './chat_session';
 import { FriendApply } from './friend_apply';

@@ -1,5 +1,5 @@
-import { Config } from '../../constant/config';
-import { CodeUtils } from '../../utils/code_utils';
+import { Config } from '@/constant/config';
+import { CodeUtils } from '@/utils/code_utils';
 import { chatFlag, flagInt } from './chat_session';
 import { F, RecordError, defineRecord, type JsonMap } from './record';
 

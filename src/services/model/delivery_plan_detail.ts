@@ -1,4 +1,4 @@
-import { GoodsTypeHelper } from '../../common/goods_type_helper';
+import { GoodsTypeHelper } from '@/common/goods_type_helper';
 import { OrderPlanChainRes, planLineFields, sellerPlanHeadFields } from './plan_fields';
 import { F, defineRecord } from './record';
 

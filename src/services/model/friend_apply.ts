@@ -1,6 +1,6 @@
 import { startOfDay } from 'date-fns';
-import { appLanguage } from '../../utils/app_language';
-import { parseTimeNull } from '../../utils/date_utils';
+import { appLanguage } from '@/utils/app_language';
+import { parseTimeNull } from '@/utils/date_utils';
 import { F, RecordError, defineRecord } from './record';
 
 const TWO_DAYS_MS = 172_800_000;

@@ -1,4 +1,4 @@
-import { Config } from '../../constant/config';
+import { Config } from '@/constant/config';
 import { F, defineRecord } from './record';
 
 /** An API request a web page asks the app to send for it ("code" "request"). */

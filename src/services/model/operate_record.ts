@@ -1,4 +1,4 @@
-import { Mobile } from '../../utils/device_utils';
+import { Mobile } from '@/utils/device_utils';
 import { F, defineRecord } from './record';
 
 /** The channel a usage event came through; no event names one yet, so both values stay null. */

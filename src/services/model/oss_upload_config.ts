@@ -1,5 +1,5 @@
-import { OssUtil } from '../../utils/ossUtil';
-import type { LocalFile } from '../dao/local_file';
+import { OssUtil } from '@/utils/ossUtil';
+import type { LocalFile } from '@/services/dao/local_file';
 import { isJsonMap } from './record';
 
 /** What one upload is handed: where to post and the temporary credentials. */

@@ -11,7 +11,7 @@
  * are omitted when null unless marked `keepNull()`).
  */
 
-import { Failure } from '../failure';
+import { Failure } from '@/services/failure';
 
 export class RecordError extends Error {
   constructor(readonly path: string, expected: string, got: unknown) {

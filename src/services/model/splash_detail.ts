@@ -1,4 +1,4 @@
-import { md5, toHex } from '../../utils/md5';
+import { md5, toHex } from '@/utils/md5';
 import { F, defineRecord } from './record';
 
 const utf8 = new TextEncoder();

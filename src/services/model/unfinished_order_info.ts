@@ -1,6 +1,6 @@
 import { OrderRemarkRes } from './factory_order';
-import { GoodsMethodsEnum, GoodsMethodsHelper } from '../../common/goods_methods_helper';
-import { GoodsTypeHelper } from '../../common/goods_type_helper';
+import { GoodsMethodsEnum, GoodsMethodsHelper } from '@/common/goods_methods_helper';
+import { GoodsTypeHelper } from '@/common/goods_type_helper';
 import { Logistics } from './procurement_detail';
 import { F, defineRecord } from './record';
 import { Broker, Seller } from './seller_order';

@@ -1,4 +1,4 @@
-import type { CategoryItem } from '../../services/model/category_item';
+import type { CategoryItem } from '@/services/model/category_item';
 
 /** The category page's menu, its selection and the selected menu's categories. */
 export interface CategoryData {

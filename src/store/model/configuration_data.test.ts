@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../../services/model/record';
-import { HomeConfiguration } from '../../services/model/home_configuration';
+import { RecordError } from '@/services/model/record';
+import { HomeConfiguration } from '@/services/model/home_configuration';
 import { ConfigurationData } from './configuration_data';
 
 describe('ConfigurationData document', () => {

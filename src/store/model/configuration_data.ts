@@ -1,10 +1,10 @@
-import { F, defineRecord } from '../../services/model/record';
-import { HomeConfiguration } from '../../services/model/home_configuration';
-import { MarketInfo } from '../../services/model/market_info';
-import { DealLive } from '../../services/model/deal_live';
-import { Product } from '../../services/model/product';
-import { SupplyDemandSum } from '../../services/model/supply_demand_sum';
-import { SupplyDemandTop } from '../../services/model/supply_demand_top';
+import { F, defineRecord } from '@/services/model/record';
+import { HomeConfiguration } from '@/services/model/home_configuration';
+import { MarketInfo } from '@/services/model/market_info';
+import { DealLive } from '@/services/model/deal_live';
+import { Product } from '@/services/model/product';
+import { SupplyDemandSum } from '@/services/model/supply_demand_sum';
+import { SupplyDemandTop } from '@/services/model/supply_demand_top';
 
 /** A decoded picture, as the image utilities hand it back; how the feed paints it is the page's business. */
 export type DecodedImage = object;

@@ -1,9 +1,9 @@
-import type { FactoryInfo } from '../../services/model/factory_info';
-import type { FactoryOrderStatus } from '../../services/model/factory_order_status';
-import type { Company } from '../../services/model/company';
-import type { LeadStatistics } from '../../services/model/lead_statistics';
-import type { StatusList } from '../../services/model/status_list';
-import type { Token } from '../../services/model/token';
+import type { FactoryInfo } from '@/services/model/factory_info';
+import type { FactoryOrderStatus } from '@/services/model/factory_order_status';
+import type { Company } from '@/services/model/company';
+import type { LeadStatistics } from '@/services/model/lead_statistics';
+import type { StatusList } from '@/services/model/status_list';
+import type { Token } from '@/services/model/token';
 import type { UserData } from './user_data';
 
 /** The logged-in user: token, user, companies and the current company's dictionaries. */

@@ -1,4 +1,4 @@
-import { SliceHook } from '../slice_hook';
+import { SliceHook } from '@/store/slice_hook';
 
 export interface MainData {
   /** The shell's tab switch, called with the route path of a tab ("/market"). */

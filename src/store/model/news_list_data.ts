@@ -1,6 +1,6 @@
-import type { Article } from '../../services/model/article';
-import type { ArticleTag } from '../../services/model/article_tag';
-import { SliceHook } from '../slice_hook';
+import type { Article } from '@/services/model/article';
+import type { ArticleTag } from '@/services/model/article_tag';
+import { SliceHook } from '@/store/slice_hook';
 import type { BaseData } from './base_data';
 
 /** The article lists of the news channels; `netError` tells that loading the channels failed. */

@@ -1,4 +1,4 @@
-import { SliceHook } from '../slice_hook';
+import { SliceHook } from '@/store/slice_hook';
 
 /** Key under which the news-flash guide flag is kept ("true" or "false"). */
 export const NEWS_FLASH_GUIDE_KEY = 'newsFlashGuide';

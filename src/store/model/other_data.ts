@@ -1,5 +1,5 @@
-import type { AppServiceData } from '../../services/model/app_service_data';
-import type { ShareData } from '../../services/model/share_data';
+import type { AppServiceData } from '@/services/model/app_service_data';
+import type { ShareData } from '@/services/model/share_data';
 
 /** Server-supplied settings kept for the whole app. */
 export interface OtherData {

@@ -1,5 +1,5 @@
-import type { Product } from '../../services/model/product';
-import type { ProductDetail } from '../../services/model/product_detail';
+import type { Product } from '@/services/model/product';
+import type { ProductDetail } from '@/services/model/product_detail';
 import type { BaseData } from './base_data';
 
 /**

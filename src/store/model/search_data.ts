@@ -1,4 +1,4 @@
-import type { SearchRecommend } from '../../services/model/search_recommend';
+import type { SearchRecommend } from '@/services/model/search_recommend';
 
 /** Most recent keywords kept in the search history. */
 export const SEARCH_HISTORY_LIMIT = 50;

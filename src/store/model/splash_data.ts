@@ -1,5 +1,5 @@
-import type { SplashDetail } from '../../services/model/splash_detail';
-import { SliceHook } from '../slice_hook';
+import type { SplashDetail } from '@/services/model/splash_detail';
+import { SliceHook } from '@/store/slice_hook';
 
 export interface SplashData {
   /** A splash advert is to be shown. */

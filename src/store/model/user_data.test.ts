@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../../services/model/record';
+import { RecordError } from '@/services/model/record';
 import { UserData } from './user_data';
 
 const KEYS = [

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../../services/model/record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The profile of the logged-in user, as the platform reports it for the login in force. */
 export class UserData extends defineRecord({

@@ -1,9 +1,9 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { CategoryItem } from '../../services/model/category_item';
-import type { AppThunk } from '../app_state';
-import { freezeRecords } from '../freeze_records';
-import { defaultCategoryData, type CategoryData } from '../model/category_data';
-import { services } from '../store_services';
+import { CategoryItem } from '@/services/model/category_item';
+import type { AppThunk } from '@/store/app_state';
+import { freezeRecords } from '@/store/freeze_records';
+import { defaultCategoryData, type CategoryData } from '@/store/model/category_data';
+import { services } from '@/store/store_services';
 
 // ---- actions ----
 

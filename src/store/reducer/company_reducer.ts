@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { CompanyData } from '../model/company_data';
+import { CompanyData } from '@/store/model/company_data';
 
 /** No action changes this slice: it stays the same object for the life of the process. */
 const companySlice = createSlice({

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { ConfigurationItem } from '../../services/model/configuration_item';
-import { HomeConfiguration } from '../../services/model/home_configuration';
-import { Product } from '../../services/model/product';
-import { createAppStore } from '../app_state';
-import { ConfigurationData, HOME_BG_ASSET } from '../model/configuration_data';
-import { installStoreServices, resetStoreServices } from '../store_services';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { ConfigurationItem } from '@/services/model/configuration_item';
+import { HomeConfiguration } from '@/services/model/home_configuration';
+import { Product } from '@/services/model/product';
+import { createAppStore } from '@/store/app_state';
+import { ConfigurationData, HOME_BG_ASSET } from '@/store/model/configuration_data';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { CleanAction, GetPopularProductAction, InitHomeConfigurationAction, homeFeedSettled, homeListLoads, initHomeConfiguration, prefetchHomeConfiguration } from './home_reducer';
 
 const comp = (style: string, images: string[] = []) =>

@@ -1,19 +1,19 @@
 import { createAction, createSlice, type CaseReducer, type UnknownAction } from '@reduxjs/toolkit';
-import { LocalStorage } from '../../local/local_storage';
-import { HOME_BACKGROUND_STYLE, HomeConfiguration } from '../../services/model/home_configuration';
-import { DealLive } from '../../services/model/deal_live';
-import { Product } from '../../services/model/product';
-import { isJsonMap } from '../../services/model/record';
-import { SupplyDemandSum } from '../../services/model/supply_demand_sum';
-import { SupplyDemandTop } from '../../services/model/supply_demand_top';
-import { CodeUtils } from '../../utils/code_utils';
-import { compute } from '../../utils/compute';
-import type { AppThunk } from '../app_state';
-import { effect, type Effect } from '../effects_middleware';
-import { freezeRecords } from '../freeze_records';
-import { ChangeNotifier } from '../../providers/change_notifier';
-import { ConfigurationData, HOME_BG_ASSET, defaultHomeData, type DecodedImage } from '../model/configuration_data';
-import { services } from '../store_services';
+import { LocalStorage } from '@/local/local_storage';
+import { HOME_BACKGROUND_STYLE, HomeConfiguration } from '@/services/model/home_configuration';
+import { DealLive } from '@/services/model/deal_live';
+import { Product } from '@/services/model/product';
+import { isJsonMap } from '@/services/model/record';
+import { SupplyDemandSum } from '@/services/model/supply_demand_sum';
+import { SupplyDemandTop } from '@/services/model/supply_demand_top';
+import { CodeUtils } from '@/utils/code_utils';
+import { compute } from '@/utils/compute';
+import type { AppThunk } from '@/store/app_state';
+import { effect, type Effect } from '@/store/effects_middleware';
+import { freezeRecords } from '@/store/freeze_records';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { ConfigurationData, HOME_BG_ASSET, defaultHomeData, type DecodedImage } from '@/store/model/configuration_data';
+import { services } from '@/store/store_services';
 
 // ---- actions ----
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../constant/config';
-import { UserChangeEvent } from '../../event/user_change_event';
-import { LocalStorage } from '../../local/local_storage';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { Company } from '../../services/model/company';
-import { FactoryInfo } from '../../services/model/factory_info';
-import { StatusList } from '../../services/model/status_list';
-import { Token } from '../../services/model/token';
-import { createAppStore } from '../app_state';
-import { UserData } from '../model/user_data';
-import { installStoreServices, resetStoreServices } from '../store_services';
-import { Failure } from '../../services/failure';
+import { Config } from '@/constant/config';
+import { UserChangeEvent } from '@/event/user_change_event';
+import { LocalStorage } from '@/local/local_storage';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { Company } from '@/services/model/company';
+import { FactoryInfo } from '@/services/model/factory_info';
+import { StatusList } from '@/services/model/status_list';
+import { Token } from '@/services/model/token';
+import { createAppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
+import { Failure } from '@/services/failure';
 import {
   ClearTokenAction,
   GetMemberDetailSuccessAction,

@@ -1,20 +1,20 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { Config } from '../../constant/config';
-import { UserChangeEvent } from '../../event/user_change_event';
-import { LocalStorage } from '../../local/local_storage';
-import { FactoryInfo } from '../../services/model/factory_info';
-import { FactoryOrderStatus } from '../../services/model/factory_order_status';
-import { Company } from '../../services/model/company';
-import { LeadStatistics } from '../../services/model/lead_statistics';
-import type { MemberDetail } from '../../services/model/member_detail';
-import { StatusList } from '../../services/model/status_list';
-import type { Token } from '../../services/model/token';
-import type { AppThunk } from '../app_state';
-import { afterZeroDelay, effect, type Effect } from '../effects_middleware';
-import { freezeRecords } from '../freeze_records';
-import { LoginData } from '../model/login_data';
-import { UserData } from '../model/user_data';
-import { services } from '../store_services';
+import { Config } from '@/constant/config';
+import { UserChangeEvent } from '@/event/user_change_event';
+import { LocalStorage } from '@/local/local_storage';
+import { FactoryInfo } from '@/services/model/factory_info';
+import { FactoryOrderStatus } from '@/services/model/factory_order_status';
+import { Company } from '@/services/model/company';
+import { LeadStatistics } from '@/services/model/lead_statistics';
+import type { MemberDetail } from '@/services/model/member_detail';
+import { StatusList } from '@/services/model/status_list';
+import type { Token } from '@/services/model/token';
+import type { AppThunk } from '@/store/app_state';
+import { afterZeroDelay, effect, type Effect } from '@/store/effects_middleware';
+import { freezeRecords } from '@/store/freeze_records';
+import { LoginData } from '@/store/model/login_data';
+import { UserData } from '@/store/model/user_data';
+import { services } from '@/store/store_services';
 
 // ---- actions ----
 

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
-import { SplashDetail } from '../../services/model/splash_detail';
-import { createAppStore } from '../app_state';
-import type { SplashData } from '../model/splash_data';
+import { SplashDetail } from '@/services/model/splash_detail';
+import { createAppStore } from '@/store/app_state';
+import type { SplashData } from '@/store/model/splash_data';
 import { SelectSdTabAction } from './main_reducer';
 import { GetSplashDetailSuccessAction } from './splash_reducer';
 

@@ -1,9 +1,9 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import type { AppThunk } from '../app_state';
-import { effect, type Effect } from '../effects_middleware';
-import { freezeRecords } from '../freeze_records';
-import { MainData } from '../model/main_data';
-import { services } from '../store_services';
+import type { AppThunk } from '@/store/app_state';
+import { effect, type Effect } from '@/store/effects_middleware';
+import { freezeRecords } from '@/store/freeze_records';
+import { MainData } from '@/store/model/main_data';
+import { services } from '@/store/store_services';
 
 // ---- actions ----
 

@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { MessageData } from '../model/message_data';
+import { MessageData } from '@/store/model/message_data';
 
 /** No action changes this slice: it stays the same object for the life of the process. */
 const messageSlice = createSlice({

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Article } from '../../services/model/article';
-import { ArticleTag } from '../../services/model/article_tag';
-import { createAppStore } from '../app_state';
-import { NewsListData } from '../model/news_list_data';
+import { Article } from '@/services/model/article';
+import { ArticleTag } from '@/services/model/article_tag';
+import { createAppStore } from '@/store/app_state';
+import { NewsListData } from '@/store/model/news_list_data';
 import { CleanNewsListData, InitArticlesAction, InitNewsListAction, NewsListTabChangeAction } from './news_list_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });

@@ -1,12 +1,12 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { Article } from '../../services/model/article';
-import { ArticleTag } from '../../services/model/article_tag';
-import type { AppThunk } from '../app_state';
-import { effect, type Effect } from '../effects_middleware';
-import { freezeRecords } from '../freeze_records';
-import { NewsListData, defaultNewsListData } from '../model/news_list_data';
-import { services } from '../store_services';
-import { isLost } from '../../services/failure';
+import { Article } from '@/services/model/article';
+import { ArticleTag } from '@/services/model/article_tag';
+import type { AppThunk } from '@/store/app_state';
+import { effect, type Effect } from '@/store/effects_middleware';
+import { freezeRecords } from '@/store/freeze_records';
+import { NewsListData, defaultNewsListData } from '@/store/model/news_list_data';
+import { services } from '@/store/store_services';
+import { isLost } from '@/services/failure';
 
 export type ArticlesMode = 'INIT' | 'UPDATE';
 

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
-import { LocalStorage } from '../../local/local_storage';
-import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { createAppStore } from '../app_state';
+import { LocalStorage } from '@/local/local_storage';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { createAppStore } from '@/store/app_state';
 import { SaveShowGuideAction } from './news_page_reducer';
 
 let p: FakePlatform;

@@ -1,8 +1,8 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { LocalStorage } from '../../local/local_storage';
-import type { AppDispatch } from '../app_state';
-import { effect, type Effect } from '../effects_middleware';
-import { NEWS_FLASH_GUIDE_KEY, NewsPageData } from '../model/news_page_data';
+import { LocalStorage } from '@/local/local_storage';
+import type { AppDispatch } from '@/store/app_state';
+import { effect, type Effect } from '@/store/effects_middleware';
+import { NEWS_FLASH_GUIDE_KEY, NewsPageData } from '@/store/model/news_page_data';
 
 // ---- actions ----
 

@@ -1,10 +1,10 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { AppServiceData } from '../../services/model/app_service_data';
-import { ShareData } from '../../services/model/share_data';
-import type { AppThunk } from '../app_state';
-import { freezeRecords } from '../freeze_records';
-import { OtherData } from '../model/other_data';
-import { services } from '../store_services';
+import { AppServiceData } from '@/services/model/app_service_data';
+import { ShareData } from '@/services/model/share_data';
+import type { AppThunk } from '@/store/app_state';
+import { freezeRecords } from '@/store/freeze_records';
+import { OtherData } from '@/store/model/other_data';
+import { services } from '@/store/store_services';
 
 // ---- actions ----
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage } from '../../local/local_storage';
-import { installTestPlatform } from '../../platform/testing/fake_platform';
-import { SearchRecommend } from '../../services/model/search_recommend';
-import { createAppStore } from '../app_state';
+import { LocalStorage } from '@/local/local_storage';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { SearchRecommend } from '@/services/model/search_recommend';
+import { createAppStore } from '@/store/app_state';
 import {
   AddSearchKeywordAction,
   ChangeHintRecommendIndexAction,

@@ -1,14 +1,14 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { LocalStorage } from '../../local/local_storage';
-import { isJsonMap } from '../../services/model/record';
-import { SearchRecommend } from '../../services/model/search_recommend';
-import { CodeUtils } from '../../utils/code_utils';
-import { compute } from '../../utils/compute';
-import type { AppThunk } from '../app_state';
-import { effect, type Effect } from '../effects_middleware';
-import { freezeRecords } from '../freeze_records';
-import { SEARCH_HISTORY_LIMIT, SearchData } from '../model/search_data';
-import { services } from '../store_services';
+import { LocalStorage } from '@/local/local_storage';
+import { isJsonMap } from '@/services/model/record';
+import { SearchRecommend } from '@/services/model/search_recommend';
+import { CodeUtils } from '@/utils/code_utils';
+import { compute } from '@/utils/compute';
+import type { AppThunk } from '@/store/app_state';
+import { effect, type Effect } from '@/store/effects_middleware';
+import { freezeRecords } from '@/store/freeze_records';
+import { SEARCH_HISTORY_LIMIT, SearchData } from '@/store/model/search_data';
+import { services } from '@/store/store_services';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
 

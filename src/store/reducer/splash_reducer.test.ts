@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/sandbox';
-import { Config } from '../../constant/config';
-import { LocalStorage } from '../../local/local_storage';
-import { installTestPlatform, type FakePlatform } from '../../platform/testing/fake_platform';
-import { SplashDao } from '../../services/dao/splash_dao';
-import { SplashDetail } from '../../services/model/splash_detail';
-import { createAppStore, type AppStore } from '../app_state';
-import { installStoreServices } from '../store_services';
+import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { Config } from '@/constant/config';
+import { LocalStorage } from '@/local/local_storage';
+import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
+import { SplashDao } from '@/services/dao/splash_dao';
+import { SplashDetail } from '@/services/model/splash_detail';
+import { createAppStore, type AppStore } from '@/store/app_state';
+import { installStoreServices } from '@/store/store_services';
 import { _getValiditySplash, _isExpires, _updateImageCached, getSplashDataFormLocal, getSplashDataFormNetwork } from './splash_reducer';
 
 const NOW = Date.parse('2025-10-09T12:00:00');

@@ -1,15 +1,15 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
 import { parseISO } from 'date-fns';
-import { LocalStorage } from '../../local/local_storage';
-import { platform } from '../../platform/platform';
-import { SplashDetail } from '../../services/model/splash_detail';
-import { CodeUtils } from '../../utils/code_utils';
-import { compute } from '../../utils/compute';
-import type { AppDispatch, AppState, AppThunk } from '../app_state';
-import { effect, type Effect } from '../effects_middleware';
-import { freezeRecords } from '../freeze_records';
-import { SplashData } from '../model/splash_data';
-import { services } from '../store_services';
+import { LocalStorage } from '@/local/local_storage';
+import { platform } from '@/platform/platform';
+import { SplashDetail } from '@/services/model/splash_detail';
+import { CodeUtils } from '@/utils/code_utils';
+import { compute } from '@/utils/compute';
+import type { AppDispatch, AppState, AppThunk } from '@/store/app_state';
+import { effect, type Effect } from '@/store/effects_middleware';
+import { freezeRecords } from '@/store/freeze_records';
+import { SplashData } from '@/store/model/splash_data';
+import { services } from '@/store/store_services';
 
 // ---- actions ----
 
@@ -82,7 +82,7 @@ export function _getSplashImageName(detail: SplashDetail): string | null {
 }
 
 // The file utilities carry their own HTTP client; they load with the first advert, off the first screen.
-const fileUtils = async () => (await import('../../utils/file_utils')).FileUtils;
+const fileUtils = async () => (await import('@/utils/file_utils')).FileUtils;
 
 /**
  * Settles true when this start will show the splash page: a start that shows

@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import { ThemeColorData } from '../model/theme_color_data';
+import { ThemeColorData } from '@/store/model/theme_color_data';
 
 /** No action changes this slice: it stays the same object for the life of the process. */
 const themeSlice = createSlice({

@@ -1,8 +1,8 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { palette, useBaseState } from '../../../base/base_state';
-import { assetUrl } from '../../../components/app_assets';
-import { getBarHeight } from '../../../utils/qx_screen_utils';
+import { palette, useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
+import { getBarHeight } from '@/utils/qx_screen_utils';
 
 const PAGES = 3;
 const VEIL = 'rgba(0, 0, 0, 0.7)';

@@ -2,8 +2,8 @@ import { Calendar, ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useMemo } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { formatDay, parseDay } from '../daily_price_data';
+import { useBaseState } from '@/base/base_state';
+import { formatDay, parseDay } from '@/pages/analysis/daily_price_data';
 
 const YEARS_AROUND = 10;
 const TODAY_FILL = 'rgb(44, 113, 235)';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { palette, useBaseState, useStoreValue } from '../../../base/base_state';
-import type { CategoryResp, MarketTrendResp } from '../../../services/model/price_trend';
-import { changeText, directionColor, directionOf, FLAT_COLOR, priceText, ratioText } from '../market_format';
+import { palette, useBaseState, useStoreValue } from '@/base/base_state';
+import type { CategoryResp, MarketTrendResp } from '@/services/model/price_trend';
+import { changeText, directionColor, directionOf, FLAT_COLOR, priceText, ratioText } from '@/pages/analysis/market_format';
 import { openTrendRow } from './market_rows';
-import '../analysis_blocks.css';
+import '@/pages/analysis/analysis_blocks.css';
 
 const PERCENT = '百分比';
 const DAYS_CATEGORY = 23;

@@ -1,7 +1,7 @@
-import { INVENTORY_CATEGORY_IDS, type MarketTrendResp } from '../../../services/model/price_trend';
-import { LoginUtils } from '../../../utils/login_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { analysisRoutes } from '../analysis_routes';
+import { INVENTORY_CATEGORY_IDS, type MarketTrendResp } from '@/services/model/price_trend';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { analysisRoutes } from '@/pages/analysis/analysis_routes';
 
 /** The usage-event reference of everything the daily page opens. */
 export const DAILY_REFERENCE = '商品日均价';

@@ -1,16 +1,16 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { palette, useBaseState, useStoreValue } from '../../../base/base_state';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import type { BasisResp, FinancialInfo, PriceCenterItem } from '../../../services/model/price_center_item';
-import { NormalConfig, SwipperConfig } from '../../../store/model/configuration_data';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { ReferencePath } from '../../../utils/reference_path';
-import { MenubarComponent } from '../../home/menubar_component';
-import { CustomPaginationBuilder, SwiperComponent } from '../../home/swiper_component';
-import { analysisRoutes } from '../analysis_routes';
-import type { FinancialConfig } from '../financial_config';
-import { basisText, changeText, directionColor, directionOf, FLAT_COLOR, plainNumber, priceText, ratioText, signOf } from '../market_format';
-import { profitsRoutes } from '../../profits/profits_routes';
+import { palette, useBaseState, useStoreValue } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import type { BasisResp, FinancialInfo, PriceCenterItem } from '@/services/model/price_center_item';
+import { NormalConfig, SwipperConfig } from '@/store/model/configuration_data';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ReferencePath } from '@/utils/reference_path';
+import { MenubarComponent } from '@/pages/home/menubar_component';
+import { CustomPaginationBuilder, SwiperComponent } from '@/pages/home/swiper_component';
+import { analysisRoutes } from '@/pages/analysis/analysis_routes';
+import type { FinancialConfig } from '@/pages/analysis/financial_config';
+import { basisText, changeText, directionColor, directionOf, FLAT_COLOR, plainNumber, priceText, ratioText, signOf } from '@/pages/analysis/market_format';
+import { profitsRoutes } from '@/pages/profits/profits_routes';
 import './price_center_blocks.css';
 
 /** The usage-event reference of everything the price centre opens. */

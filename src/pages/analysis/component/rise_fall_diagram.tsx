@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FALL_COLOR, RISE_COLOR, riseFallWidths } from '../market_format';
+import { FALL_COLOR, RISE_COLOR, riseFallWidths } from '@/pages/analysis/market_format';
 
 const FLAT_GREY = '#DDDDDD';
 

@@ -1,8 +1,8 @@
-import { palette, useBaseState } from '../../../base/base_state';
-import type { MarketTrendResp } from '../../../services/model/price_trend';
-import { directionColor, directionOf, priceText, ratioText } from '../market_format';
+import { palette, useBaseState } from '@/base/base_state';
+import type { MarketTrendResp } from '@/services/model/price_trend';
+import { directionColor, directionOf, priceText, ratioText } from '@/pages/analysis/market_format';
 import { openTrendRow } from './market_rows';
-import '../analysis_blocks.css';
+import '@/pages/analysis/analysis_blocks.css';
 
 /** One gainer or loser of the day. */
 export function RiseFallItem({ item, showDivider }: { item: MarketTrendResp; showDivider: boolean }) {

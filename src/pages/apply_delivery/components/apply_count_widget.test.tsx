@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../../platform/testing/fake_platform';
-import { ProductDao } from '../../../services/dao/product_dao';
-import { OrderDetail } from '../../../services/model/order_detail';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { ProductDao } from '@/services/dao/product_dao';
+import { OrderDetail } from '@/services/model/order_detail';
 import { ApplyCountWidget } from './apply_count_widget';
 
 const line = OrderDetail.fromJson({ id: 1, productId: 'p1', skuId: 's1', unit: '吨', unitSale: '箱', realUnitSale: '箱', unitRate: '0.025', unPlanBoxNum: 40, unPlanQuantity: 1 });

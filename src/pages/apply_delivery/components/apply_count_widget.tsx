@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { palette, useBaseState } from '../../../base/base_state';
-import { AmountComponent } from '../../../components/amount_component';
-import { DecimalInputComponent } from '../../../components/decimal_input_component';
-import { AmountController, DecimalController } from '../../../components/number_controller';
-import { showWindow } from '../../../components/popup_window';
-import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { GoodsTypeHelper } from '../../../common/goods_type_helper';
-import { ProductDao } from '../../../services/dao/product_dao';
-import type { OrderDetail } from '../../../services/model/order_detail';
-import { isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
+import { palette, useBaseState } from '@/base/base_state';
+import { AmountComponent } from '@/components/amount_component';
+import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { AmountController, DecimalController } from '@/components/number_controller';
+import { showWindow } from '@/components/popup_window';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { GoodsTypeHelper } from '@/common/goods_type_helper';
+import { ProductDao } from '@/services/dao/product_dao';
+import type { OrderDetail } from '@/services/model/order_detail';
+import { isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
 
 export interface ApplyCountWidgetProps {
   line: OrderDetail;

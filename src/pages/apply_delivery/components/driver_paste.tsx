@@ -1,11 +1,11 @@
 import { Dialog } from 'antd-mobile';
-import { appUi } from '../../../utils/app_ui';
-import { palette, scaleSp as setSp, scaleWidth as setWidth, unfocus, useBaseState } from '../../../base/base_state';
-import { isEnglish, l10nOr } from '../../../base/global_context';
-import { openOverlay } from '../../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { platform } from '../../../platform/platform';
-import { isWorthPasting, parseDriverText, pasteInto, type CopiedDriver, type DriverValues } from '../../../utils/driver_text';
+import { appUi } from '@/utils/app_ui';
+import { palette, scaleSp as setSp, scaleWidth as setWidth, unfocus, useBaseState } from '@/base/base_state';
+import { isEnglish, l10nOr } from '@/base/global_context';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { platform } from '@/platform/platform';
+import { isWorthPasting, parseDriverText, pasteInto, type CopiedDriver, type DriverValues } from '@/utils/driver_text';
 
 /** The question whether to paste copied driver details, with what was found. */
 export function ClipboardDialog({ found, onAnswer }: { found: CopiedDriver; onAnswer: (paste: boolean) => void }) {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { appUi } from '../../../utils/app_ui';
-import { GestureTap, palette, unfocus, useBaseState } from '../../../base/base_state';
-import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { TextEditingController } from '../../../components/text_editing_controller';
-import { TextInputComponent } from '../../../components/text_input_component';
-import { RegularRegExp } from '../../../constant/regular';
-import type { Driver } from '../../../services/model/delivery/driver';
-import { isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
-import { checkSheetDriver, type DriverValues } from '../../../utils/driver_text';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { applyDeliveryRoutes } from '../apply_delivery_routes';
+import { appUi } from '@/utils/app_ui';
+import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { TextInputComponent } from '@/components/text_input_component';
+import { RegularRegExp } from '@/constant/regular';
+import type { Driver } from '@/services/model/delivery/driver';
+import { isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { checkSheetDriver, type DriverValues } from '@/utils/driver_text';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { PasteDriverButton } from './driver_paste';
 
 type Field = keyof DriverValues;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { envelope } from '../../../../tests/support/recording_server';
-import { l10nOr } from '../../../base/global_context';
-import { DriverInfo } from '../../../services/model/driver_info';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { l10nOr } from '@/base/global_context';
+import { DriverInfo } from '@/services/model/driver_info';
 import { openInputDriverBottomSheet } from './input_driver_bottom_sheet_state';
 
 const kit = pageKit({ fromShell: true, stubs: ['/host'] });

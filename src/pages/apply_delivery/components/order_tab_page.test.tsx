@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { envelope } from '../../../../tests/support/recording_server';
-import { l10nOr } from '../../../base/global_context';
-import { OrderDetailResList, UnfinishedDeliveryOrder } from '../../../services/model/plan_unfinished_order';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { l10nOr } from '@/base/global_context';
+import { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order';
 import { canTick, lineSummary } from './order_tab_page';
 
 const order = (id: string, seller: string, method: string, apply: boolean | null) =>

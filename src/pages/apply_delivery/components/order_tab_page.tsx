@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
-import { PageBody } from '../../../base/base_page_state';
-import { useBaseState } from '../../../base/base_state';
-import { CartSelect } from '../../../components/cart_select';
-import { NotFoundWidget } from '../../../components/not_found_widget';
-import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { DeliveryDao } from '../../../services/dao/delivery_dao';
-import { ProcurementDao } from '../../../services/dao/procurement_dao';
-import type { OrderDetailResList, UnfinishedDeliveryOrder } from '../../../services/model/plan_unfinished_order';
-import { isUnitNeedConvert, removeZeroAfterPrice } from '../../../utils/common_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { applyDeliveryRoutes } from '../apply_delivery_routes';
+import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { PageBody } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { CartSelect } from '@/components/cart_select';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import type { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order';
+import { isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';
 
 const REFERENCE = '我的提货';

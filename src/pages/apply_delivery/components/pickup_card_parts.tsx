@@ -1,11 +1,11 @@
 import { format, isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import { AttributeWidget } from '../../procurement/components/order_components';
+import { useBaseState } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { AttributeWidget } from '@/pages/procurement/components/order_components';
 
 /** The head of a pick-up card: what comes first (a tick), the seller, the shipping state and a dated line. */
 export function PickupCardHeader({ leading, icon, seller, situation, dateLabel, dateTime }: { leading?: ReactNode; icon: number; seller: string | null; situation: string | null; dateLabel: string; dateTime: string | null }) {

@@ -1,14 +1,14 @@
 import { Dialog } from 'antd-mobile';
 import { useState } from 'react';
-import { palette, useBaseState } from '../../../base/base_state';
-import { CartSelect } from '../../../components/cart_select';
-import { openOverlay } from '../../../constant/widget/qx_overlay';
-import { showToast } from '../../../constant/widget/qx_widget';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { LocalStorage } from '../../../local/local_storage';
-import { Address } from '../../../services/address';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { OperationEventUtils } from '../../../utils/operation_event_utils';
+import { palette, useBaseState } from '@/base/base_state';
+import { CartSelect } from '@/components/cart_select';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import { showToast } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { LocalStorage } from '@/local/local_storage';
+import { Address } from '@/services/address';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 /** Holds "true" once the user has agreed to the sale rules on this device; nothing removes it. */
 export const AGREE_AUCTION_KEY = 'agreeAuction';

@@ -1,8 +1,8 @@
 import { Dialog } from 'antd-mobile';
-import { palette, useBaseState } from '../../../base/base_state';
-import { openOverlay } from '../../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { removeZeroAfterPrice } from '../../../utils/common_utils';
+import { palette, useBaseState } from '@/base/base_state';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
 
 function OfferDialog({ price, unit, visible, close, afterClose }: { price: number; unit: string; visible: boolean; close: (ok: boolean) => void; afterClose: () => void }) {
   const { l10n, setSp } = useBaseState();

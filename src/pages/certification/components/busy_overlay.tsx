@@ -1,5 +1,5 @@
-import { LoadingWidget } from '../../../base/base_page_state';
-import { useBaseState } from '../../../base/base_state';
+import { LoadingWidget } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
 
 /** Covers the page and takes every tap while a certification request runs. */
 export function BusyOverlay() {

@@ -1,12 +1,12 @@
-import { BasePage, PageBody } from '../../../base/base_page_state';
-import { useBaseState } from '../../../base/base_state';
-import { useDataPage } from '../../../base/base_with_data_page_state';
-import { TextWithServerValue, serverText } from '../../../components/server_text';
-import { CompanyDao } from '../../../services/dao/company_dao';
-import { CompanyEnterpriseFail } from '../../../services/model/company/company_enterprise_fail';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { certificationRoutes } from '../certification_routes';
-import { FailureGlyph, ResultPage } from '../submit_success';
+import { BasePage, PageBody } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { TextWithServerValue, serverText } from '@/components/server_text';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { CompanyEnterpriseFail } from '@/services/model/company/company_enterprise_fail';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { FailureGlyph, ResultPage } from '@/pages/certification/submit_success';
 
 const REFERENCE = '企业认证失败';
 

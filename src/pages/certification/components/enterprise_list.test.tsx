@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { Application } from '../../../application';
-import { CompanyDao } from '../../../services/dao/company_dao';
-import { Failure } from '../../../services/failure';
-import { Enterprise } from '../../../services/model/company/enterprise';
-import { UserData } from '../../../store/model/user_data';
-import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
-import { OperationEventUtils } from '../../../utils/operation_event_utils';
-import { auditLabels } from '../../enterprise/components/enterprise_info';
+import { pageKit } from '@tests/support/page_kit';
+import { Application } from '@/application';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { Failure } from '@/services/failure';
+import { Enterprise } from '@/services/model/company/enterprise';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { auditLabels } from '@/pages/enterprise/components/enterprise_info';
 
 const f = pageKit({ stubs: ['/enterpriseDetail', '/enterpriseCertification', '/submitSuccess', '/personalCertification'], fromShell: true });
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PickedMedia } from '../../../platform/media_picker';
+import type { PickedMedia } from '@/platform/media_picker';
 
 /** An object URL of a picked picture while it is shown, released when the picture changes or goes. */
 export function usePictureUrl(file: PickedMedia | null): string | null {

@@ -1,7 +1,7 @@
-import { useBaseState } from '../../../base/base_state';
-import { QxIcons } from '../../../components/qx_icon';
-import type { PickedMedia } from '../../../platform/media_picker';
-import { certificationPicture } from '../certification_assets';
+import { useBaseState } from '@/base/base_state';
+import { QxIcons } from '@/components/qx_icon';
+import type { PickedMedia } from '@/platform/media_picker';
+import { certificationPicture } from '@/pages/certification/certification_assets';
 import { usePictureUrl } from './picked_picture';
 
 /** One side of the identity card: the picked photo, or the sample, beside the capture area. */

@@ -1,7 +1,7 @@
-import { useBaseState } from '../../../base/base_state';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import { serverText } from '../../../components/server_text';
-import enterpriseLogo from '../../../assets/images/enterprise.svg';
+import { useBaseState } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { serverText } from '@/components/server_text';
+import enterpriseLogo from '@/assets/images/enterprise.svg';
 
 /** The status tag and the button label of a company by its certification state; both empty for another state. */
 export function auditLabels(auditStatus: number | null | undefined, mineCompany: boolean | null | undefined): { tag: 'companyCertificating' | 'enterpriseCertified' | 'auditNotCertified' | null; button: 'viewCompany' | 'applyToJoin' | 'companyJoined' | 'certifiedEnterprise' | null } {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { assetUrl } from '../../../components/app_assets';
-import { CommonNetworkImage } from '../../../components/common_network_image';
+import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
+import { CommonNetworkImage } from '@/components/common_network_image';
 import { NewsIcon } from './news_icons';
-import { QxIcon, QxIcons } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import type { Article } from '../../../services/model/article';
-import { getDateWithoutTime } from '../../../utils/common_utils';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import type { Article } from '@/services/model/article';
+import { getDateWithoutTime } from '@/utils/common_utils';
 
 const RED = '#F52044';
 const DARK_GREY = 'rgb(89, 89, 89)';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { initScreenUtil } from '../../../utils/qx_screen_utils';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { CompanyIcon } from './buyer_info';
 
 afterEach(cleanup);

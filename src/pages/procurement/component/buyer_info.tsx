@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { assetUrl } from '../../../components/app_assets';
-import { QxIcon, QxIcons } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import type { MemberAddress } from '../../../services/model/member_address';
-import type { Purchaser } from '../../../services/model/purchaser';
-import type { Salesman } from '../../../services/model/salesman';
-import { formatMemberAddress } from '../../../utils/address_utils';
-import { ItemWrapper } from '../components/order_components';
+import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import type { MemberAddress } from '@/services/model/member_address';
+import type { Purchaser } from '@/services/model/purchaser';
+import type { Salesman } from '@/services/model/salesman';
+import { formatMemberAddress } from '@/utils/address_utils';
+import { ItemWrapper } from '@/pages/procurement/components/order_components';
 
 export interface BuyerInfoProps {
   brokerId?: string | null;

@@ -1,5 +1,5 @@
-import { useBaseState } from '../../../base/base_state';
-import { QxIcon, QxIcons } from '../../../components/qx_icon';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 
 /** The app bar's filter action: it opens the page's end drawer. */
 export function FilterButton({ onTap }: { onTap(): void }) {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { baseFilterGroups, brandGroup, datePresetRange, dayText, type FilterGroup } from '../purchase_order_query';
+import { baseFilterGroups, brandGroup, datePresetRange, dayText, type FilterGroup } from '@/pages/procurement/purchase_order_query';
 import { HighFilterView } from './high_filter';
 
 afterEach(cleanup);

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { QxIcon } from '../../../components/qx_icon';
-import { platform } from '../../../platform/platform';
-import { DateUtils } from '../../../utils/date_utils';
-import { datePickerSheet } from '../../../components/date_picker_sheet';
-import { getAdditionalBottomPadding } from '../../../utils/qx_screen_utils';
-import { DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, datePresetRange, dayText, filterQuery, usesDateRange, type FilterGroup } from '../purchase_order_query';
+import { useBaseState } from '@/base/base_state';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { QxIcon } from '@/components/qx_icon';
+import { platform } from '@/platform/platform';
+import { DateUtils } from '@/utils/date_utils';
+import { datePickerSheet } from '@/components/date_picker_sheet';
+import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
+import { DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, datePresetRange, dayText, filterQuery, usesDateRange, type FilterGroup } from '@/pages/procurement/purchase_order_query';
 
 export type { FilterGroup };
 

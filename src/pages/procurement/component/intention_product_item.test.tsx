@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { daoHarness } from '../../../../tests/support/dao_cases';
-import { envelope } from '../../../../tests/support/recording_server';
-import { ProductBuyDetail } from '../../../services/model/product_buy_detail';
-import { initScreenUtil } from '../../../utils/qx_screen_utils';
+import { daoHarness } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { IntentionProductItem, ruleAmountText } from './intention_product_item';
 
 const h = daoHarness();

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { useLatestRequest } from '../../../base/latest_request';
-import { AmountComponent } from '../../../components/amount_component';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import { DecimalInputComponent } from '../../../components/decimal_input_component';
-import { serverText, TextWithServerValue } from '../../../components/server_text';
-import { AmountController, DecimalController } from '../../../components/number_controller';
-import { ProductDao } from '../../../services/dao/product_dao';
-import type { ProductRuleRes } from '../../../services/model/order_strategy_price';
-import type { ProductBuyDetail } from '../../../services/model/product_buy_detail';
-import { formatNum, getThumbnail, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
-import { AttributeWidget } from '../components/order_components';
-import { needsUnitConvert } from '../manager/intention_manager';
+import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { AmountComponent } from '@/components/amount_component';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { serverText, TextWithServerValue } from '@/components/server_text';
+import { AmountController, DecimalController } from '@/components/number_controller';
+import { ProductDao } from '@/services/dao/product_dao';
+import type { ProductRuleRes } from '@/services/model/order_strategy_price';
+import type { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import { formatNum, getThumbnail, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { AttributeWidget } from '@/pages/procurement/components/order_components';
+import { needsUnitConvert } from '@/pages/procurement/manager/intention_manager';
 
 export interface IntentionProductItemProps {
   product: ProductBuyDetail;

@@ -1,8 +1,8 @@
-import { useBaseState } from '../../../base/base_state';
-import { QxIcon } from '../../../components/qx_icon';
-import type { Company } from '../../../services/model/company';
-import { CodeUtils } from '../../../utils/code_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon } from '@/components/qx_icon';
+import type { Company } from '@/services/model/company';
+import { CodeUtils } from '@/utils/code_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './buyer_info';
 
 /** A company of "type" 2 is the personal account of an individual buyer. */

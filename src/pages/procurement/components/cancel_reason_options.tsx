@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { QxIcon } from '../../../components/qx_icon';
-import { Config } from '../../../constant/config';
-import { showModalBottomSheet } from '../../../constant/widget/qx_widget';
-import { CancelOrderEvent } from '../../../event/cancel_order_event';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { platform } from '../../../platform/platform';
-import { ProcurementDao } from '../../../services/dao/procurement_dao';
-import { appUi } from '../../../utils/app_ui';
-import { getAdditionalBottomPadding } from '../../../utils/qx_screen_utils';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon } from '@/components/qx_icon';
+import { Config } from '@/constant/config';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import { CancelOrderEvent } from '@/event/cancel_order_event';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { platform } from '@/platform/platform';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { appUi } from '@/utils/app_ui';
+import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 
 const RED = '#F52044';
 

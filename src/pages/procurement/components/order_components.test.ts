@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../../l10n/app_localizations_delegate';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { attributeText, priceLineText } from './order_components';
 
 describe('the quantity-and-price line', () => {

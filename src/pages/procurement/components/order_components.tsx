@@ -1,16 +1,16 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import { PurchaseOrderLocaleUtils } from '../../../components/purchase_order_locale_utils';
-import { QxIcon } from '../../../components/qx_icon';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import type { OrderDetail } from '../../../services/model/order_detail';
-import { isJsonMap, type JsonMap } from '../../../services/model/record';
-import { assetUrl } from '../../../components/app_assets';
-import { serverText } from '../../../components/server_text';
-import { getAutoSizeText } from '../../../constant/widget/qx_widget';
-import { orderLineQuantity } from '../purchase_order_query';
-import { formatNum, removeZeroAfterPrice } from '../../../utils/common_utils';
+import { useBaseState } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
+import { QxIcon } from '@/components/qx_icon';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import type { OrderDetail } from '@/services/model/order_detail';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { assetUrl } from '@/components/app_assets';
+import { serverText } from '@/components/server_text';
+import { getAutoSizeText } from '@/constant/widget/qx_widget';
+import { orderLineQuantity } from '@/pages/procurement/purchase_order_query';
+import { formatNum, removeZeroAfterPrice } from '@/utils/common_utils';
 
 const BRAND_RED = '#F52044';
 const GREY = '#888888';

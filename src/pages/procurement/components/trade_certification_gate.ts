@@ -1,10 +1,10 @@
-import { l10nOr } from '../../../base/global_context';
-import { reloadUser } from '../../../components/certification_gate';
-import { showConfirmDialog } from '../../../constant/widget/qx_widget';
-import type { AliyunFaceUtils } from '../../../utils/aliyun_face_utils';
-import { appUi } from '../../../utils/app_ui';
-import { LoginUtils } from '../../../utils/login_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { l10nOr } from '@/base/global_context';
+import { reloadUser } from '@/components/certification_gate';
+import { showConfirmDialog } from '@/constant/widget/qx_widget';
+import type { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
+import { appUi } from '@/utils/app_ui';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 /**
  * Whether an order may go out as far as the identity checks go. When the

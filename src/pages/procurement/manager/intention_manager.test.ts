@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { envelope } from '../../../../tests/support/recording_server';
-import { daoHarness } from '../../../../tests/support/dao_cases';
-import { NetworkErrorException } from '../../../base/network_error_exception';
-import type { Company } from '../../../services/model/company';
-import { ProductIntent } from '../model/product_intent';
+import { envelope } from '@tests/support/recording_server';
+import { daoHarness } from '@tests/support/dao_cases';
+import { NetworkErrorException } from '@/base/network_error_exception';
+import type { Company } from '@/services/model/company';
+import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { AuctionIntentionManager, BargainIntentionManager, ProcurementIntentionManager, ValetIntentionManager } from './intention_manager';
 
 const h = daoHarness();

@@ -1,18 +1,18 @@
 import Decimal from 'decimal.js';
-import { NetworkErrorException } from '../../../base/network_error_exception';
-import { failureOf } from '../../../base/load_status';
-import { appUi } from '../../../utils/app_ui';
-import { l10nOr } from '../../../base/global_context';
-import { ChangeNotifier } from '../../../providers/change_notifier';
-import { AuctionDao } from '../../../services/dao/auction_dao';
-import { CompanyDao } from '../../../services/dao/company_dao';
-import { ProductDao } from '../../../services/dao/product_dao';
-import type { Company } from '../../../services/model/company';
-import { OrderStrategyPrice, type ProductRuleRes } from '../../../services/model/order_strategy_price';
-import { NEGOTIABLE_PRICE, ProductBuyDetail } from '../../../services/model/product_buy_detail';
-import type { JsonMap } from '../../../services/model/record';
-import { isUnitNeedConvert } from '../../../utils/common_utils';
-import type { ProductIntent } from '../model/product_intent';
+import { NetworkErrorException } from '@/base/network_error_exception';
+import { failureOf } from '@/base/load_status';
+import { appUi } from '@/utils/app_ui';
+import { l10nOr } from '@/base/global_context';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { AuctionDao } from '@/services/dao/auction_dao';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { ProductDao } from '@/services/dao/product_dao';
+import type { Company } from '@/services/model/company';
+import { OrderStrategyPrice, type ProductRuleRes } from '@/services/model/order_strategy_price';
+import { NEGOTIABLE_PRICE, ProductBuyDetail } from '@/services/model/product_buy_detail';
+import type { JsonMap } from '@/services/model/record';
+import { isUnitNeedConvert } from '@/utils/common_utils';
+import type { ProductIntent } from '@/pages/procurement/model/product_intent';
 
 const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../../../services/model/record';
+import { F, defineRecord } from '@/services/model/record';
 
 /**
  * One product handed to order confirmation (or the proxy-order page): what to

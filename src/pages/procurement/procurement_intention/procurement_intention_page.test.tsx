@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CompanyDao } from '../../../services/dao/company_dao';
-import { UserDao } from '../../../services/dao/user_dao';
-import { installStoreServices, resetStoreServices } from '../../../store/store_services';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { envelope } from '../../../../tests/support/recording_server';
-import { Application } from '../../../application';
-import { Config } from '../../../constant/config';
-import { SaveOrderEvent } from '../../../event/save_order_event';
-import { Salesman } from '../../../services/model/salesman';
-import { UserData } from '../../../store/model/user_data';
-import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { SaveOrderEvent } from '@/event/save_order_event';
+import { Salesman } from '@/services/model/salesman';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { defaultAddress, deliveryMethodOf, detailTarget } from './procurement_intention_page';
-import { MemberAddress } from '../../../services/model/member_address';
+import { MemberAddress } from '@/services/model/member_address';
 
 const f = pageKit({ fromShell: true, stubs: ['/selectCompany', '/selectAddress', '/selectSalesman', '/cashierDesk', '/procurementDetail', '/sellerOrderConfirm'] });
 beforeEach(() => installStoreServices({ UserDao, CompanyDao }));

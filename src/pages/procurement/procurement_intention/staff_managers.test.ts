@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakeAppUi, type FakeAppUi } from '../../../../tests/support/fake_app_ui';
-import { daoHarness } from '../../../../tests/support/dao_cases';
-import { envelope } from '../../../../tests/support/recording_server';
-import { Application } from '../../../application';
-import { createAppStore } from '../../../store/app_state';
-import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
-import { UserData } from '../../../store/model/user_data';
+import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
+import { daoHarness } from '@tests/support/dao_cases';
+import { envelope } from '@tests/support/recording_server';
+import { Application } from '@/application';
+import { createAppStore } from '@/store/app_state';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { UserData } from '@/store/model/user_data';
 import { PurchasersManager, SalesmanManager } from './staff_managers';
 
 const h = daoHarness();

@@ -1,13 +1,13 @@
-import { failureOf } from '../../../base/load_status';
-import { l10nOr } from '../../../base/global_context';
-import { appUi } from '../../../utils/app_ui';
-import { ChangeNotifier } from '../../../providers/change_notifier';
-import { DeliveryDao } from '../../../services/dao/delivery_dao';
-import { MemberDao } from '../../../services/dao/member_dao';
-import { OrderDao } from '../../../services/dao/seller_order_dao';
-import { Purchaser } from '../../../services/model/purchaser';
-import { Salesman } from '../../../services/model/salesman';
-import { LoginUtils } from '../../../utils/login_utils';
+import { failureOf } from '@/base/load_status';
+import { l10nOr } from '@/base/global_context';
+import { appUi } from '@/utils/app_ui';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { MemberDao } from '@/services/dao/member_dao';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { Purchaser } from '@/services/model/purchaser';
+import { Salesman } from '@/services/model/salesman';
+import { LoginUtils } from '@/utils/login_utils';
 
 /**
  * A list of people that may be named on an order, with the one chosen. The

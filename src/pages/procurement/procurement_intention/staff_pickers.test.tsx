@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { envelope } from '../../../../tests/support/recording_server';
-import { Purchaser } from '../../../services/model/purchaser';
-import { Salesman } from '../../../services/model/salesman';
+import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { Purchaser } from '@/services/model/purchaser';
+import { Salesman } from '@/services/model/salesman';
 
 const f = pageKit({ fromShell: true });
 const texts = (id: string) => screen.getAllByTestId(id).map((r) => r.textContent?.replace(String.fromCodePoint(60090), ''));

@@ -1,19 +1,19 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BasePage, BuildNotFoundWidget } from '../../../base/base_page_state';
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { useDataPage } from '../../../base/base_with_data_page_state';
-import { NetworkErrorException } from '../../../base/network_error_exception';
-import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import { MySearchBar } from '../../../components/search_bar';
-import { TextEditingController, useControllerText } from '../../../components/text_editing_controller';
-import { Failure } from '../../../services/failure';
-import { MemberDao } from '../../../services/dao/member_dao';
-import type { LogisticsModel } from '../../../services/model/logistics_model';
-import type { Purchaser } from '../../../services/model/purchaser';
-import type { Salesman } from '../../../services/model/salesman';
-import { CodeUtils } from '../../../utils/code_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { BasePage, BuildNotFoundWidget } from '@/base/base_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NetworkErrorException } from '@/base/network_error_exception';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { MySearchBar } from '@/components/search_bar';
+import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
+import { Failure } from '@/services/failure';
+import { MemberDao } from '@/services/dao/member_dao';
+import type { LogisticsModel } from '@/services/model/logistics_model';
+import type { Purchaser } from '@/services/model/purchaser';
+import type { Salesman } from '@/services/model/salesman';
+import { CodeUtils } from '@/utils/code_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PurchasersManager, SalesmanManager } from './staff_managers';
 
 /** One row of a single-list picker: the mark when it is the chosen one, then its text (the server's: a name, a number). */

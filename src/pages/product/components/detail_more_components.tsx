@@ -1,9 +1,9 @@
-import { useBaseState } from '../../../base/base_state';
-import { serverText } from '../../../components/server_text';
-import { getTitle } from '../../../constant/widget/qx_widget';
-import { platform } from '../../../platform/platform';
-import type { ProductDetail } from '../../../services/model/product_detail';
-import { appUi } from '../../../utils/app_ui';
+import { useBaseState } from '@/base/base_state';
+import { serverText } from '@/components/server_text';
+import { getTitle } from '@/constant/widget/qx_widget';
+import { platform } from '@/platform/platform';
+import type { ProductDetail } from '@/services/model/product_detail';
+import { appUi } from '@/utils/app_ui';
 
 /** The product's parameters as label and value rows; the code row can be copied. */
 export function DetailMoreComponents({ productDetail }: { productDetail: ProductDetail }) {

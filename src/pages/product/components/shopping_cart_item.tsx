@@ -1,13 +1,13 @@
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { WindowedRows } from '../../../base/windowed_rows';
-import { serverText } from '../../../components/server_text';
-import { CartSelect } from '../../../components/cart_select';
-import { ProductDao } from '../../../services/dao/product_dao';
-import { ProdEntity, type ProdGroup } from '../../../services/model/shopping_cart_info';
-import { intervalOnTap } from '../../../utils/common_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { WindowedRows } from '@/base/windowed_rows';
+import { serverText } from '@/components/server_text';
+import { CartSelect } from '@/components/cart_select';
+import { ProductDao } from '@/services/dao/product_dao';
+import { ProdEntity, type ProdGroup } from '@/services/model/shopping_cart_info';
+import { intervalOnTap } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { lineSelectable, ShoppingCartProductItem } from './shopping_cart_product_item';
-import { enterpriseRoutes } from '../../enterprise/enterprise_routes';
+import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 
 const REFERENCE = '购物车';
 

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { serverText, TextWithServerValue } from '../../../components/server_text';
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { AmountComponent } from '../../../components/amount_component';
-import { CartSelect } from '../../../components/cart_select';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import { DecimalInputComponent } from '../../../components/decimal_input_component';
-import { ProductDao } from '../../../services/dao/product_dao';
-import type { ProdEntity } from '../../../services/model/shopping_cart_info';
-import { getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '../../../utils/common_utils';
-import { appUi } from '../../../utils/app_ui';
-import { limitConcurrency } from '../../../utils/limit_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { productRoutes } from '../product_routes';
+import { serverText, TextWithServerValue } from '@/components/server_text';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { AmountComponent } from '@/components/amount_component';
+import { CartSelect } from '@/components/cart_select';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { ProductDao } from '@/services/dao/product_dao';
+import type { ProdEntity } from '@/services/model/shopping_cart_info';
+import { getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { appUi } from '@/utils/app_ui';
+import { limitConcurrency } from '@/utils/limit_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { productRoutes } from '@/pages/product/product_routes';
 
 const REFERENCE = '购物车';
 

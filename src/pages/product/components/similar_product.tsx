@@ -1,11 +1,11 @@
 import { useState, type UIEvent } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import { getTitle } from '../../../constant/widget/qx_widget';
-import type { Product } from '../../../services/model/product';
-import { removeZeroAfterPrice } from '../../../utils/common_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { productRoutes } from '../product_routes';
+import { useBaseState } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { getTitle } from '@/constant/widget/qx_widget';
+import type { Product } from '@/services/model/product';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { productRoutes } from '@/pages/product/product_routes';
 
 const NEGOTIABLE = '价格面议';
 const TRACK = 90;

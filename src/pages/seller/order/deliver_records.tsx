@@ -1,12 +1,12 @@
-import { BasePage } from '../../../base/base_page_state';
-import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { NotFoundWidget } from '../../../components/not_found_widget';
-import { serverText } from '../../../components/server_text';
-import { launchUrl } from '../../../constant/widget/qx_widget';
-import { OrderDao } from '../../../services/dao/seller_order_dao';
-import { isFailure } from '../../../services/failure';
-import type { DeliverDetails, SellerOrderSends } from '../../../services/model/seller_order';
+import { BasePage } from '@/base/base_page_state';
+import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { launchUrl } from '@/constant/widget/qx_widget';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { isFailure } from '@/services/failure';
+import type { DeliverDetails, SellerOrderSends } from '@/services/model/seller_order';
 import { RecordCard, RecordRow, recordTime } from './components/record_components';
 
 const PAGE_BACKGROUND = '#EEEEEE';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { envelope } from '../../../../tests/support/recording_server';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { Promotion } from '../../../services/model/order_detail';
-import { Order, SellerOrderItems } from '../../../services/model/seller_order';
+import { envelope } from '@tests/support/recording_server';
+import { pageKit } from '@tests/support/page_kit';
+import { Promotion } from '@/services/model/order_detail';
+import { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { AmountInfo, productsUnits } from './components/amount_info';
 import { formatCreateOrderTime, orderTags } from './components/media_item';
 import { showCancelOrderDialog, showSignReceivePaymentDialog } from './components/order_dialogs';

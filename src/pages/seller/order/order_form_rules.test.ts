@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppUi } from '../../../../tests/support/fake_app_ui';
-import { MemberDao } from '../../../services/dao/member_dao';
-import { MemberAddress } from '../../../services/model/member_address';
-import { Promotion } from '../../../services/model/order_detail';
-import { OrderStrategyPrice } from '../../../services/model/order_strategy_price';
-import { Order, SellerOrderItems } from '../../../services/model/seller_order';
-import { headlessUi, installAppUi } from '../../../utils/app_ui';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { MemberDao } from '@/services/dao/member_dao';
+import { MemberAddress } from '@/services/model/member_address';
+import { Promotion } from '@/services/model/order_detail';
+import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
+import { Order, SellerOrderItems } from '@/services/model/seller_order';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { totalMoney, signedMoney } from './components/form_bottom_bar';
 import { BillManager } from './manager/bill_manager';
 import { DeliverManager } from './manager/deliver_manager';

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import { isJsonMap } from '../../../services/model/record';
-import type { Salesman } from '../../../services/model/salesman';
-import { datePresetRange } from '../../../utils/date_presets';
-import { BRAND_GROUP, DATE_GROUP, dateGroup, selectedOf, type FilterGroup, type FilterOption } from '../../procurement/purchase_order_query';
+import { isJsonMap } from '@/services/model/record';
+import type { Salesman } from '@/services/model/salesman';
+import { datePresetRange } from '@/utils/date_presets';
+import { BRAND_GROUP, DATE_GROUP, dateGroup, selectedOf, type FilterGroup, type FilterOption } from '@/pages/procurement/purchase_order_query';
 
 export { BRAND_GROUP, DATE_GROUP };
 export const BUYER_GROUP = '买家';

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { OrderDao } from '../../../services/dao/seller_order_dao';
-import { UserDao } from '../../../services/dao/user_dao';
-import { Customer } from '../../../services/model/customer/customer';
-import { Salesman } from '../../../services/model/salesman';
-import { Order } from '../../../services/model/seller_order';
-import { StatusList } from '../../../services/model/status_list';
-import { UserData } from '../../../store/model/user_data';
-import { GetUserSuccessAction, SellerOrderStatusAction } from '../../../store/reducer/login_reducer';
+import { pageKit } from '@tests/support/page_kit';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Customer } from '@/services/model/customer/customer';
+import { Salesman } from '@/services/model/salesman';
+import { Order } from '@/services/model/seller_order';
+import { StatusList } from '@/services/model/status_list';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction, SellerOrderStatusAction } from '@/store/reducer/login_reducer';
 import { searchCustomers } from './components/select_customer_page';
 import { filterGroupsOf, orderListDates, salesmanGroupOf } from './order_list_filter';
 

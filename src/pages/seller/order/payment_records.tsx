@@ -1,13 +1,13 @@
-import { BasePage } from '../../../base/base_page_state';
-import { RefreshListView, usePagedList } from '../../../base/base_list_page_state';
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { NotFoundWidget } from '../../../components/not_found_widget';
-import { PhotosPreview } from '../../../components/photos_preview';
-import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import { OrderDao } from '../../../services/dao/seller_order_dao';
-import type { PaymentDetail } from '../../../services/model/seller_order';
-import { pushSlideTopRoute } from '../../../transitions/slide_route';
+import { BasePage } from '@/base/base_page_state';
+import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { PhotosPreview } from '@/components/photos_preview';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import type { PaymentDetail } from '@/services/model/seller_order';
+import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { RecordCard, RecordRow, recordTime } from './components/record_components';
 
 const PAGE_BACKGROUND = '#EEEEEE';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { OrderDao } from '../../../services/dao/seller_order_dao';
-import { Failure } from '../../../services/failure';
-import { DeliverDetail, PaymentDetail } from '../../../services/model/seller_order';
+import { pageKit } from '@tests/support/page_kit';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { Failure } from '@/services/failure';
+import { DeliverDetail, PaymentDetail } from '@/services/model/seller_order';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import type { ProductFilterParams } from '../../../components/filter_groups';
-import { Company } from '../../../services/model/company';
-import { UserData } from '../../../store/model/user_data';
+import type { ProductFilterParams } from '@/components/filter_groups';
+import { Company } from '@/services/model/company';
+import { UserData } from '@/store/model/user_data';
 import { hasGoodsAccess } from './goods_frame';
 import { goodsSort, jobPercent, needRemoveItem, refusesPriceChange } from './goods_list';
 

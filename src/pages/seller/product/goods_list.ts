@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePagedList, type PageRows, type PagedList } from '../../../base/base_list_page_state';
-import { useLatestRequest } from '../../../base/latest_request';
-import { filterChoiceJson } from '../../../components/filter_data';
-import { clearFilterParams, mergeFilterParams, toggleFilterOption, type ProductFilterParams } from '../../../components/filter_groups';
-import type { WatchOptions } from '../../../services/dao/batch_job_poller';
-import { Failure, isFailure, type Result } from '../../../services/failure';
-import { isJsonMap, type JsonMap } from '../../../services/model/record';
+import { usePagedList, type PageRows, type PagedList } from '@/base/base_list_page_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { filterChoiceJson } from '@/components/filter_data';
+import { clearFilterParams, mergeFilterParams, toggleFilterOption, type ProductFilterParams } from '@/components/filter_groups';
+import type { WatchOptions } from '@/services/dao/batch_job_poller';
+import { Failure, isFailure, type Result } from '@/services/failure';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 
 /** The goods manager and the quote centre list the same goods; they differ in the third sort and the records. */
 export type GoodsKind = 'manager' | 'quote';

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogButton, enterAsSeller, goodsPageSetUp } from '../../../../tests/support/goods_kit';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { ProductDao } from '../../../services/dao/product_dao';
-import { SellerProduct } from '../../../services/model/seller_product';
-import { UpDownShelvesProgress } from '../../../services/model/up_down_shelves_progress';
+import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
+import { pageKit } from '@tests/support/page_kit';
+import { ProductDao } from '@/services/dao/product_dao';
+import { SellerProduct } from '@/services/model/seller_product';
+import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 
 goodsPageSetUp();
 const kit = pageKit();

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogButton, enterAsSeller, goodsPageSetUp } from '../../../../tests/support/goods_kit';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { ProductDao } from '../../../services/dao/product_dao';
-import { QuoteProduct } from '../../../services/model/quote_product';
-import { QuoteProgress } from '../../../services/model/quote_progress';
-import { SellerProduct } from '../../../services/model/seller_product';
+import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
+import { pageKit } from '@tests/support/page_kit';
+import { ProductDao } from '@/services/dao/product_dao';
+import { QuoteProduct } from '@/services/model/quote_product';
+import { QuoteProgress } from '@/services/model/quote_progress';
+import { SellerProduct } from '@/services/model/seller_product';
 
 goodsPageSetUp();
 const kit = pageKit();

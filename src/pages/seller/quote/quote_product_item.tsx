@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { AmountComponent } from '../../../components/amount_component';
-import { AmountController } from '../../../components/number_controller';
-import { QxIcon, QxIcons } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import type { QuoteProduct } from '../../../services/model/quote_product';
-import { ExpandBar, GoodsDivider, GoodsInfo, GoodsPrice, useExpandMotion } from '../product/component/product_manager_item';
+import { useBaseState } from '@/base/base_state';
+import { AmountComponent } from '@/components/amount_component';
+import { AmountController } from '@/components/number_controller';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import type { QuoteProduct } from '@/services/model/quote_product';
+import { ExpandBar, GoodsDivider, GoodsInfo, GoodsPrice, useExpandMotion } from '@/pages/seller/product/component/product_manager_item';
 
 const RISE = '#E90A30';
 const FALL = '#18B876';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { GetSearchHistorySuccessAction } from '../../../store/reducer/search_reducer';
+import { pageKit } from '@tests/support/page_kit';
+import { GetSearchHistorySuccessAction } from '@/store/reducer/search_reducer';
 
 const kit = pageKit({ fromShell: true, stubs: ['/quoteCenter'] });
 const history = () => kit.store.getState().searchData.history;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Application } from '../../../application';
-import { AppBar, Scaffold } from '../../../base/base_page_state';
-import { useBaseState, useStoreValue } from '../../../base/base_state';
-import { QxIcon, QxIcons } from '../../../components/qx_icon';
-import { MySearchBar } from '../../../components/search_bar';
-import { serverText } from '../../../components/server_text';
-import { TextEditingController } from '../../../components/text_editing_controller';
-import { AddSearchKeywordAction, ClearSearchKeywordAction } from '../../../store/reducer/search_reducer';
-import { CodeUtils } from '../../../utils/code_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { Application } from '@/application';
+import { AppBar, Scaffold } from '@/base/base_page_state';
+import { useBaseState, useStoreValue } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { MySearchBar } from '@/components/search_bar';
+import { serverText } from '@/components/server_text';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { AddSearchKeywordAction, ClearSearchKeywordAction } from '@/store/reducer/search_reducer';
+import { CodeUtils } from '@/utils/code_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const REFERENCE = '搜索';
 /** A typed search; a keyword picked from the history. */

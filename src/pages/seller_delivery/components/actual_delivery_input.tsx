@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import type { GoodsType } from '../../../common/goods_type_helper';
-import { useBaseState } from '../../../base/base_state';
-import { AmountComponent } from '../../../components/amount_component';
-import { DecimalInputComponent } from '../../../components/decimal_input_component';
-import { showWindow } from '../../../components/popup_window';
-import { serverText } from '../../../components/server_text';
-import { isUnitPiece, removeZeroAfterPrice, safeString } from '../../../utils/common_utils';
+import type { GoodsType } from '@/common/goods_type_helper';
+import { useBaseState } from '@/base/base_state';
+import { AmountComponent } from '@/components/amount_component';
+import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { showWindow } from '@/components/popup_window';
+import { serverText } from '@/components/server_text';
+import { isUnitPiece, removeZeroAfterPrice, safeString } from '@/utils/common_utils';
 
 
 export interface ActualDeliveryInputProps {

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LoadingWidget } from '../../../base/base_page_state';
-import { scaleSp as sp, scaleWidth as w } from '../../../base/base_state';
-import { CommonNetworkImage } from '../../../components/common_network_image';
-import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { removeZeroAfterPrice, safeString, unitSaleShow } from '../../../utils/common_utils';
+import { LoadingWidget } from '@/base/base_page_state';
+import { scaleSp as sp, scaleWidth as w } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { removeZeroAfterPrice, safeString, unitSaleShow } from '@/utils/common_utils';
 
 // The building blocks that the seller's delivery pages share: pure functions of their arguments.
 

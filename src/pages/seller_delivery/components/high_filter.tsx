@@ -1,16 +1,16 @@
 import { useCallback, useState } from 'react';
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import { Salesman } from '../../../services/model/salesman';
-import { LoginUtils } from '../../../utils/login_utils';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { HighFilterView as OrderFilterView } from '../../procurement/component/high_filter';
-import { procurementRoutes } from '../../procurement/procurement_routes';
-import type { FilterGroup } from '../../procurement/purchase_order_query';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { Salesman } from '@/services/model/salesman';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { HighFilterView as OrderFilterView } from '@/pages/procurement/component/high_filter';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 import {
   BUYER_GROUP, DATE_GROUP, DEFAULT_DATE_PRESET, ORDER_TYPE_GROUP, SALESMAN_GROUP, TAB_TO_HANDLE, TAB_WAIT_BUYER_CONFIRM, filterLabel, isOverviewTab, selectionOf,
-} from '../delivery_filter';
+} from '@/pages/seller_delivery/delivery_filter';
 
 export interface DeliveryFilterChoice {
   buyers: readonly string[];

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { l10nOr } from '../../../base/global_context';
-import { filterLoad } from '../../../components/number_controller';
-import { Config } from '../../../constant/config';
-import { ClipboardMessageEvent } from '../../../event/clipboard_message_event';
-import { DeliverySendLogisticsDto } from '../../../services/model/delivery_send_info';
+import { pageKit } from '@tests/support/page_kit';
+import { l10nOr } from '@/base/global_context';
+import { filterLoad } from '@/components/number_controller';
+import { Config } from '@/constant/config';
+import { ClipboardMessageEvent } from '@/event/clipboard_message_event';
+import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
 import { openInputDriverBottomSheet, type DriverSheetRequest } from './input_driver_bottom_sheet';
 
 const kit = pageKit({ fromShell: true, stubs: ['/host'] });

@@ -1,10 +1,10 @@
-import { useBaseState } from '../../../base/base_state';
-import { filterLoad } from '../../../components/number_controller';
-import { showModalBottomSheet } from '../../../constant/widget/qx_widget';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { DeliverySendLogisticsDto } from '../../../services/model/delivery_send_info';
-import { isUnitPiece } from '../../../utils/common_utils';
-import { DriverSheetFrame } from '../../apply_delivery/components/driver_sheet_frame';
+import { useBaseState } from '@/base/base_state';
+import { filterLoad } from '@/components/number_controller';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
+import { isUnitPiece } from '@/utils/common_utils';
+import { DriverSheetFrame } from '@/pages/apply_delivery/components/driver_sheet_frame';
 
 export interface InputDriverBottomSheetProps {
   /** The vehicle to edit; null adds one. */

@@ -1,9 +1,9 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { palette, scaleSp as setSp, scaleWidth as setWidth } from '../../../base/base_state';
-import { l10nOr } from '../../../base/global_context';
-import { openOverlay } from '../../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { palette, scaleSp as setSp, scaleWidth as setWidth } from '@/base/base_state';
+import { l10nOr } from '@/base/global_context';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 /** A piece count as the question writes it; a decimal count keeps at least one digit after the point (5.0, 2.5). */
 export interface PieceCount {

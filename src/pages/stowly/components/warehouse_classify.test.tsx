@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import { StwDao } from '../../../services/dao/stw_dao';
-import { WareHousePositon } from '../../../services/model/ware_house_positon';
-import { WarehouseClassifyData } from '../../../services/model/warehouse_classify_data';
-import { stowlyRoutes } from '../stowly_routes';
+import { pageKit } from '@tests/support/page_kit';
+import { StwDao } from '@/services/dao/stw_dao';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
+import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { filterBins } from './warehouse_classify';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { AppBar, Scaffold } from '../../../base/base_page_state';
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { buildLoadingWidget } from '../../../constant/widget/qx_widget';
-import { NotFoundWidget } from '../../../components/not_found_widget';
-import { MySearchBar } from '../../../components/search_bar';
-import { serverText } from '../../../components/server_text';
-import { TextEditingController } from '../../../components/text_editing_controller';
-import { useNavigator } from '../../../router/navigator_view';
-import { StwDao } from '../../../services/dao/stw_dao';
-import { WareHousePositon, type Positions, type Warehouses } from '../../../services/model/ware_house_positon';
-import { WarehouseClassifyData } from '../../../services/model/warehouse_classify_data';
+import { AppBar, Scaffold } from '@/base/base_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { buildLoadingWidget } from '@/constant/widget/qx_widget';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { MySearchBar } from '@/components/search_bar';
+import { serverText } from '@/components/server_text';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { useNavigator } from '@/router/navigator_view';
+import { StwDao } from '@/services/dao/stw_dao';
+import { WareHousePositon, type Positions, type Warehouses } from '@/services/model/ware_house_positon';
+import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
 import { WarehouseMenu } from './warehouse_menu';
 
 const SEARCH_SHOW_MS = 500;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { serverText } from '../../../components/server_text';
-import type { Warehouses } from '../../../services/model/ware_house_positon';
-import { setSp, setWidth } from '../../../utils/qx_screen_utils';
+import { serverText } from '@/components/server_text';
+import type { Warehouses } from '@/services/model/ware_house_positon';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 const ITEM_HEIGHT = 100;
 const ITEM_PADDING = 10;

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '../../../../tests/support/page_kit';
-import { envelope, type RecordedRequest } from '../../../../tests/support/recording_server';
-import { Config } from '../../../constant/config';
-import { StwScanCallBackEvent } from '../../../event/stw_scan_call_back_event';
-import { LocalStorage } from '../../../local/local_storage';
-import { UserData } from '../../../store/model/user_data';
-import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
-import { WareHousePositon } from '../../../services/model/ware_house_positon';
-import { scanInCountLine } from '../components/scan_in_confirm_dialog';
-import { AppLocalizationsZh } from '../../../l10n/app_localizations_zh';
-import { binLabel } from '../../../components/stw/bin_lookup';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { envelope, type RecordedRequest } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { LocalStorage } from '@/local/local_storage';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { scanInCountLine } from '@/pages/stowly/components/scan_in_confirm_dialog';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { binLabel } from '@/components/stw/bin_lookup';
 import { submitBlock } from './scan_storage_by_box';
-import { StwBoxCodeBoxList } from '../../../services/model/stw/stw_box_code';
+import { StwBoxCodeBoxList } from '@/services/model/stw/stw_box_code';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 const zh = new AppLocalizationsZh();

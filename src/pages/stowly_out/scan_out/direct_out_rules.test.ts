@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BarCodeBill } from '../../../services/model/bar_code_bill';
-import { MaterielItem } from '../../../services/model/materiel_item';
-import { StwSales } from '../../../services/model/stw/stw_sales';
-import { StwDecimal } from '../../../services/model/stw/stw_record_utils';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { MaterielItem } from '@/services/model/materiel_item';
+import { StwSales } from '@/services/model/stw/stw_sales';
+import { StwDecimal } from '@/services/model/stw/stw_record_utils';
 import {
   acceptsAdjustment,
   acceptsPrice,

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import type { OutCartOutBody } from '../../../services/dao/stw_dao';
-import type { BarCodeBill } from '../../../services/model/bar_code_bill';
-import type { MaterielItem } from '../../../services/model/materiel_item';
-import type { StwSales } from '../../../services/model/stw/stw_sales';
-import { StwDecimal, isDecimalText } from '../../../services/model/stw/stw_record_utils';
+import type { OutCartOutBody } from '@/services/dao/stw_dao';
+import type { BarCodeBill } from '@/services/model/bar_code_bill';
+import type { MaterielItem } from '@/services/model/materiel_item';
+import type { StwSales } from '@/services/model/stw/stw_sales';
+import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 
 export const OUT_TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 const PIECES = 'boxCount';

@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { useBaseState, useStoreValue } from '../../../base/base_state';
-import { showToast } from '../../../constant/widget/qx_widget';
-import { SupplyDemandDao } from '../../../services/dao/supply_demand_dao';
-import { isFailure } from '../../../services/failure';
-import { Review } from '../../../services/model/supply_demand_info';
+import { useBaseState, useStoreValue } from '@/base/base_state';
+import { showToast } from '@/constant/widget/qx_widget';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { isFailure } from '@/services/failure';
+import { Review } from '@/services/model/supply_demand_info';
 
 /** The longest comment. */
 export const COMMENT_MAX_LENGTH = 120;

@@ -1,15 +1,15 @@
 import { useMemo } from 'react';
-import { useBaseState, useStoreValue } from '../../../base/base_state';
-import { CommentBg } from '../../../components/comment_bg';
-import { QxIcon } from '../../../components/qx_icon';
-import { serverText } from '../../../components/server_text';
-import { showConfirmDialog, showToast } from '../../../constant/widget/qx_widget';
-import { SupplyDemandDao } from '../../../services/dao/supply_demand_dao';
-import type { Like, Review } from '../../../services/model/supply_demand_info';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { WordUtils, type ParagraphLayout } from '../../../utils/word_utils';
-import { memberRoutes } from '../../member/member_routes';
-import { LIKES_SEPARATOR, likesSpans } from '../supply_demand_rules';
+import { useBaseState, useStoreValue } from '@/base/base_state';
+import { CommentBg } from '@/components/comment_bg';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import type { Like, Review } from '@/services/model/supply_demand_info';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { WordUtils, type ParagraphLayout } from '@/utils/word_utils';
+import { memberRoutes } from '@/pages/member/member_routes';
+import { LIKES_SEPARATOR, likesSpans } from '@/pages/supply_demand/supply_demand_rules';
 import { BOARD_REFERENCE } from './popup_wnd';
 
 const BLUE = '#2F628B';

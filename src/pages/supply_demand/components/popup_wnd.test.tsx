@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import type { RouteDefinition } from '../../../router/navigator';
-import { SupplyDemandDao } from '../../../services/dao/supply_demand_dao';
-import { UserDao } from '../../../services/dao/user_dao';
-import { SupplyDemandInfo } from '../../../services/model/supply_demand_info';
-import { UserData } from '../../../store/model/user_data';
-import { GetUserSuccessAction, WxInstalledChange } from '../../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import type { RouteDefinition } from '@/router/navigator';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { complaintRoute, PopupWnd } from './popup_wnd';
 
 const post = SupplyDemandInfo.fromJson({ id: 'p1', type: '供应', releaseType: '个人', writerPfmId: 'w1', content: '供应POY', likes: [{ userId: 'me', nickname: '我' }] });

@@ -1,5 +1,5 @@
-import type { SupplyDemandInfo } from '../../../services/model/supply_demand_info';
-import { singlePhotoSize, statedPhotoRatio, type BoxSize } from '../supply_demand_rules';
+import type { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { singlePhotoSize, statedPhotoRatio, type BoxSize } from '@/pages/supply_demand/supply_demand_rules';
 
 /** The poster's background picture: supply posts and procurement posts look apart. */
 export function posterBackground(info: SupplyDemandInfo): 'share_supply_bg' | 'share_demand_bg' {

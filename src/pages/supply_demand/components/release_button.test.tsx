@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '../../../../tests/support/page_kit';
-import type { RouteDefinition } from '../../../router/navigator';
-import { UserData } from '../../../store/model/user_data';
-import { GetUserSuccessAction } from '../../../store/reducer/login_reducer';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
+import { pageKit } from '@tests/support/page_kit';
+import type { RouteDefinition } from '@/router/navigator';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReleaseButton, SupplyDemandNotFound } from './release_button';
 
 const published = vi.fn();

@@ -1,13 +1,13 @@
-import { unfocus, useBaseState } from '../../../base/base_state';
-import { assetUrl } from '../../../components/app_assets';
-import { QxIcon } from '../../../components/qx_icon';
-import { openOverlay } from '../../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { Application } from '../../../application';
-import { NavigatorUtils } from '../../../utils/navigator_utils';
-import { setWidth } from '../../../utils/qx_screen_utils';
-import { supplyDemandRoutes } from '../supply_demand_routes';
-import type { SdTabCode } from '../supply_demand_rules';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
+import { QxIcon } from '@/components/qx_icon';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { Application } from '@/application';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
+import type { SdTabCode } from '@/pages/supply_demand/supply_demand_rules';
 import { BOARD_REFERENCE } from './popup_wnd';
 
 const CHOICE_GLYPH = 59584;

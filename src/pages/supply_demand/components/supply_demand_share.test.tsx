@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SupplyDemandInfo } from '../../../services/model/supply_demand_info';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { SupplyDemandShare } from './supply_demand_share';
 
 const post = SupplyDemandInfo.fromJson({ id: 'p1', type: '供应', content: '供应POY', releaseType: '个人' });

@@ -1,12 +1,12 @@
 import { QRCodeCanvas } from 'qrcode.react';
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState } from '../../../base/base_state';
-import { assetUrl } from '../../../components/app_assets';
-import { Address } from '../../../services/address';
-import type { SupplyDemandInfo } from '../../../services/model/supply_demand_info';
-import { getAssetImagePath, getDate, getShareDataByType, getThumbnail, getUrlWidthTraceId } from '../../../utils/common_utils';
-import { setWidth } from '../../../utils/qx_screen_utils';
-import { isPersonallyVerified } from '../supply_demand_rules';
+import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
+import { Address } from '@/services/address';
+import type { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { getAssetImagePath, getDate, getShareDataByType, getThumbnail, getUrlWidthTraceId } from '@/utils/common_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { isPersonallyVerified } from '@/pages/supply_demand/supply_demand_rules';
 import { cellsHeight, posterBackground, posterPhotos } from './poster_layout';
 
 /** Image pixels per logical pixel of the captured poster. */

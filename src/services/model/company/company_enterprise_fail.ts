@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** Why a company certification was refused. */
 export class CompanyEnterpriseFail extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The business-registry entry found for a company name. */
 export class CompanyInfo extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import type { IndexBarItem } from './index_bar_item';
 
 /** One staff member of a company. */

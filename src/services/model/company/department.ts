@@ -1,4 +1,4 @@
-import { F, defineRecord, type RecordCtor } from '../record';
+import { F, defineRecord, type RecordCtor } from '@/services/model/record';
 
 const fields = {
   id: F.int,

@@ -1,4 +1,4 @@
-import { F, RecordError, defineRecord } from '../record';
+import { F, RecordError, defineRecord } from '@/services/model/record';
 
 /** The registration id arrives as a text or a number; it is kept as text, a number in its decimal form. */
 const anyAsText = F.custom<string>('text', (raw, path) => {

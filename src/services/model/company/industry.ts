@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A sub-industry; the tree has two levels, so a node has no children. */
 export class Node extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The buyer and the seller of a balance recharge. */
 export class Supplies extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A company that can be picked as a customer. */
 export class AddableCustomer extends defineRecord({

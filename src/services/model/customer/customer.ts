@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One customer ("merchant" in the server's terms) of the current seller company. */
 export class Customer extends defineRecord({

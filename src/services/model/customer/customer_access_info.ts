@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One entry of the log of what a visitor from another company did with the current company's pages. */
 export class CustomerAccessInfo extends defineRecord({

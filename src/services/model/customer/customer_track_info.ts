@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One follow-up record of a customer. */
 export class CustomerTrackInfo extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A driver saved by the user's company for pick-up applications. */
 export class Driver extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord, type JsonMap } from '../record';
+import { F, defineRecord, type JsonMap } from '@/services/model/record';
 
 /** One shop of a member. */
 export class ShopList extends defineRecord({

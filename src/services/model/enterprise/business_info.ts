@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A member's registered business information; each …Display key is the server's display form of the key before it. */
 export class BusinessInfo extends defineRecord({

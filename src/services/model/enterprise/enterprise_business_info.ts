@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One featured good of a directory entry. */
 export class TopGoods extends defineRecord({

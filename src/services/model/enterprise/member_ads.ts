@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One advert of an enterprise home page. */
 export class MemberAds extends defineRecord({

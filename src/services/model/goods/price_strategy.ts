@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /**
  * A price strategy as a cart line carries it. Unlike the catalogue's strategy

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One contact made with a lead's customer. */
 export class CustomerContactInfo extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One sales lead; its customer is the visitor. */
 export class LeadInfo extends defineRecord({

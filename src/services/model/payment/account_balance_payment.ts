@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /**
  * One movement of a company balance (payment, refund, cash or draft), as the

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A line of a seller order that is ordered again into the shopping cart. */
 export class SellerOrderDetail extends defineRecord({

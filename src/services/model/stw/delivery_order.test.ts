@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { DeliveryOrder } from './delivery_order';
 import { DeliveryOrderDetail } from './delivery_order_detail';
 import { DeliveryOrderDetailWithStock, ItemRespList } from './delivery_order_detail_with_stock';

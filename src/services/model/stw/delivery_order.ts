@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { stwUnitValueFields } from './stw_shared_fields';
 
 /** The plain keys of a delivery note, shared by the list row and the detail. */

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { deliveryOrderFields } from './delivery_order';
 
 /** A delivery note as its detail page shows it. */

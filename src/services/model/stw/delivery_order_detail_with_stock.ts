@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { MaterielBaseDataResp } from './materiel_base_data_resp';
 
 /**

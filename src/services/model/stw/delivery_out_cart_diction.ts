@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One total of an out cart; a `code` that begins with "unit" is a quantity in a unit of the group. */
 export class DeliveryOutCartDiction extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { Unit } from './delivery_order';
 import { DynamicPropertyList, ValueList, findProperty } from './dynamic_property_list';
 import { isIntegerText, uncheckedTextList } from './stw_record_utils';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { BinStockData, BinStockTitle, DeliveryOutDetail } from './delivery_out_detail';
 import { DeliveryOutItem, DetailData } from './delivery_out_item';
 

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { outCartRowFields, boxNoOf } from './delivery_out_detail';
 
 /** One total of the item's rows; in "deleteUnitList" the code is prefixed "delete" and counts occupied rows only. */

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One captioned sub-value of a row property. */
 export class ValueList extends defineRecord({

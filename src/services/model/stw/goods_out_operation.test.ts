@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { GoodsOutOperation, flattenPropertyJson, hasSummaryValue } from './goods_out_operation';
 import { StatisticUnit } from './statistic_unit';
 

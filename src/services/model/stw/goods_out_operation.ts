@@ -1,4 +1,4 @@
-import { F, RecordError, defineRecord, isJsonMap, type JsonMap } from '../record';
+import { F, RecordError, defineRecord, isJsonMap, type JsonMap } from '@/services/model/record';
 import { StwDecimal, decimalText, isDecimalText, isIntegerText, notRead, textOf } from './stw_record_utils';
 
 /** Keys whose values are taken as they are, never flattened. */

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { uncheckedTextList } from './stw_record_utils';
 
 /** One machine of the company's machine list, with its latest maintenance. */

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One material category, as the category pickers offer it. */
 export class MaterialProperty extends defineRecord({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { ItemList, NoticeOrder, UnitGroupInfo } from './notice_order';
 import { UnitGroup } from './unit_group';
 

@@ -1,5 +1,5 @@
-import { F, defineRecord } from '../record';
-import { MaterielItem } from '../materiel_item';
+import { F, defineRecord } from '@/services/model/record';
+import { MaterielItem } from '@/services/model/materiel_item';
 import { UnitList } from './stw_box_code';
 import { notRead } from './stw_record_utils';
 

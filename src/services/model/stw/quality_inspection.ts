@@ -1,5 +1,5 @@
-import { F, defineRecord } from '../record';
-import { MaterielItem } from '../materiel_item';
+import { F, defineRecord } from '@/services/model/record';
+import { MaterielItem } from '@/services/model/materiel_item';
 
 /** One downgrade reason of a quality exception. */
 export class DowngradeReason extends defineRecord({

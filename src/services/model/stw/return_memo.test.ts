@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { ReturnMemo, ReturnMemoItemList, StwReturnMemoDetail, StwTemporaryReturnMemo } from './return_memo';
 import { UnitGroup } from './unit_group';
 

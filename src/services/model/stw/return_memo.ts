@@ -1,4 +1,4 @@
-import { F, defineRecord, type JsonMap } from '../record';
+import { F, defineRecord, type JsonMap } from '@/services/model/record';
 import { MaterielBaseDataResp } from './materiel_base_data_resp';
 import { UnitGroup } from './unit_group';
 import { recAsIs } from './stw_fields';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { AbnormalScanResp, ReturnScanResult } from './return_scan_result';
 
 describe('ReturnScanResult', () => {

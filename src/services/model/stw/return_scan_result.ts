@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { DynamicPropertyList } from './dynamic_property_list';
 import { uncheckedTextList } from './stw_record_utils';
 import { stwMaterialFields, stwUnitValueFields } from './stw_shared_fields';

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { textOf } from './stw_record_utils';
 
 /** One total in one unit ("boxCount" counts pieces). The server sends the figure as text or as a number. */

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The stock of one material in one warehouse: in stock, reserved and free to send out. */
 export class StockReservationResp extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A code, label and value of a box's material or attributes. */
 export class MaterialItem extends defineRecord({

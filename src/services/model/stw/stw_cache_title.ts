@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One configurable column of the production plan list. */
 export class StwCacheTitle extends defineRecord({

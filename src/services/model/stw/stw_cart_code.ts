@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One collected box, with its amounts per unit as numbers. */
 export class StwCartCodeBoxList extends defineRecord({

@@ -1,5 +1,5 @@
-import { F, defineRecord } from '../record';
-import { MaterielItem } from '../materiel_item';
+import { F, defineRecord } from '@/services/model/record';
+import { MaterielItem } from '@/services/model/materiel_item';
 import { StatisticUnit } from './statistic_unit';
 import { recListList } from './stw_fields';
 

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A customer of the company. */
 export class StwCustomer extends defineRecord({

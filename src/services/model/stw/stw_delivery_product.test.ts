@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { StwDeliveryProduct } from './stw_delivery_product';
 import { StwOrder } from './stw_order';
 

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { findProperty } from './dynamic_property_list';
 import { decimalText, notRead, parseDecimalText } from './stw_record_utils';
 import { stwMaterialFields } from './stw_shared_fields';

@@ -1,4 +1,4 @@
-import { F, RecordError, type Field, type RecordClass, type RecordCtor } from '../record';
+import { F, RecordError, type Field, type RecordClass, type RecordCtor } from '@/services/model/record';
 
 /**
  * Field kinds of the warehouse records beyond the ones of `F` and of

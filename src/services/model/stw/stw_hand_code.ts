@@ -1,5 +1,5 @@
-import { F, defineRecord } from '../record';
-import { MaterielItem } from '../materiel_item';
+import { F, defineRecord } from '@/services/model/record';
+import { MaterielItem } from '@/services/model/materiel_item';
 import { Unit } from './delivery_order';
 
 /** A code that can still go out, found by typing part of it: a box code or a single code. */

@@ -3,7 +3,7 @@ import { StwMaterial } from './stw_material';
 import { StwCacheTitle } from './stw_cache_title';
 import { StwMaterialTitle } from './stw_material_title';
 import { UnitGroup } from './unit_group';
-import { TotalMaterialInfo } from '../../dao/total_material_info';
+import { TotalMaterialInfo } from '@/services/dao/total_material_info';
 
 const material = {
   materialList: [

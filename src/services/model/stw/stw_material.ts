@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import type { UnitGroup } from './unit_group';
 
 /** One descriptive entry of a material. */

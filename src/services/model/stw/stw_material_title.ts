@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One column of a server-shaped table (the box chooser, the factory-exit scan list). */
 export class StwMaterialTitle extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { StwDeliveryProduct } from './stw_delivery_product';
 import { UnitGroup } from './unit_group';
 

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The fields of a bin, shared by `Position` and `Positions`. */
 export const binFields = {

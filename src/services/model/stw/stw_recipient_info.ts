@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A remembered recipient of a customer. */
 export class StwRecipientInfo extends defineRecord({

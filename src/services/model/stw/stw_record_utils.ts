@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { F, RecordError, type Field } from '../record';
+import { F, RecordError, type Field } from '@/services/model/record';
 
 /**
  * Field kinds and number helpers shared by the warehouse records.

@@ -1,4 +1,4 @@
-import { F } from '../record';
+import { F } from '@/services/model/record';
 import { DynamicPropertyList } from './dynamic_property_list';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { ProcurementCartData } from './procurement_cart_data';
 import { StwBoxCode } from './stw_box_code';
 import { StwCartCode } from './stw_cart_code';

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { MaterialItem, ONE_BIN_FOR_CART } from './stw_box_code';
 import { BoxTitleList } from './stw_cart_code';
 import { notRead } from './stw_record_utils';

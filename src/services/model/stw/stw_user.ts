@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A user of the company as the forms offer them: biller, operator, packer, supplier. */
 export class StwUser extends defineRecord({

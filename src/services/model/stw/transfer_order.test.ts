@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { TransferBinStock, TransferOrder, TransferOutDetail, TransferStorageBarCodeBill } from './transfer_order';
 
 const order = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../record';
+import { RecordError } from '@/services/model/record';
 import { DynamicPropertyList } from './dynamic_property_list';
 import { MaterialProperty } from './material_property';
 import { UnitGroup, acceptsUnitInput, formatUnitTotal } from './unit_group';

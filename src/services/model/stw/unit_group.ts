@@ -1,4 +1,4 @@
-import { F, defineRecord, isJsonMap, type JsonMap, type RecordInstance } from '../record';
+import { F, defineRecord, isJsonMap, type JsonMap, type RecordInstance } from '@/services/model/record';
 import { StwDecimal } from './stw_record_utils';
 
 /** The code of the pieces entry of a unit group; pieces are always whole. */

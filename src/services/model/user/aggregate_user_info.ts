@@ -1,6 +1,6 @@
-import { Department } from '../company/department';
-import { Role } from '../company/role';
-import { F, defineRecord } from '../record';
+import { Department } from '@/services/model/company/department';
+import { Role } from '@/services/model/company/role';
+import { F, defineRecord } from '@/services/model/record';
 
 /** A company's staff member with departments and roles. */
 export class AggregateUserInfo extends defineRecord({

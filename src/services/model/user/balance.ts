@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One line of the wallet's balance history. */
 export class Balance extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** One balance transaction in full. */
 export class BalanceDetail extends defineRecord({

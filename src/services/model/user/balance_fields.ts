@@ -1,4 +1,4 @@
-import { F } from '../record';
+import { F } from '@/services/model/record';
 
 /**
  * Field runs of a balance account that the wallet's balance item and the

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { balanceAccountFields, balanceFlowFields } from './balance_fields';
 
 /** A balance account between the current company and a counterpart, or the totals over all of them. */

@@ -1,5 +1,5 @@
-import { AccountBalancePayment } from '../payment/account_balance_payment';
-import { F, defineRecord } from '../record';
+import { AccountBalancePayment } from '@/services/model/payment/account_balance_payment';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The account with one counterpart, with its payment records. */
 export class CompanyBalance extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { balanceAccountFields, balanceFlowFields } from './balance_fields';
 
 /** A customer's balance account as the seller sees it. */

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** Both sides of an identity card as the server read them. */
 export class IdCard extends defineRecord({

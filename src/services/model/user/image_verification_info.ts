@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The block-puzzle challenge shown before an SMS code is sent. */
 export class ImageVerificationInfo extends defineRecord({

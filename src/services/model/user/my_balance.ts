@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 import { BalanceItem } from './balance_item';
 
 /** The buyer's wallet summary. */

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /**
  * One refund in full. With `payType` 20 (a bank draft) the draft… keys

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** The applicant of a request to join a company. */
 export class SimpleUser extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** An account of another platform linked to the user. */
 export class ThirdAccountItem extends defineRecord({

@@ -1,4 +1,4 @@
-import { F, defineRecord } from '../record';
+import { F, defineRecord } from '@/services/model/record';
 
 /** Someone who opened a user's business card. */
 export class Visitor extends defineRecord({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AccountBalancePayment } from '../payment/account_balance_payment';
+import { AccountBalancePayment } from '@/services/model/payment/account_balance_payment';
 import { AggregateUserInfo } from './aggregate_user_info';
 import { CompanyBalance } from './company_balance';
 import { MyBalance } from './my_balance';

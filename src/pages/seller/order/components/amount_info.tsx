@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
-import { useBaseState } from '../../../../base/base_state';
-import type { Promotion } from '../../../../services/model/order_detail';
-import { formatNum, removeZeroAfterPrice } from '../../../../utils/common_utils';
+import { useBaseState } from '@/base/base_state';
+import type { Promotion } from '@/services/model/order_detail';
+import { formatNum, removeZeroAfterPrice } from '@/utils/common_utils';
 
 const BRAND_RED = '#F52044';
 

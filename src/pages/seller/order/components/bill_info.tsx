@@ -1,7 +1,7 @@
-import { useBaseState } from '../../../../base/base_state';
-import type { BillManager } from '../manager/bill_manager';
-import { useSection } from '../manager/form_section';
-import type { ChoiceEntry } from '../manager/order_manager';
+import { useBaseState } from '@/base/base_state';
+import type { BillManager } from '@/pages/seller/order/manager/bill_manager';
+import { useSection } from '@/pages/seller/order/manager/form_section';
+import type { ChoiceEntry } from '@/pages/seller/order/manager/order_manager';
 import { getRowItem, getShowText, showCheckItemSheet } from './ws';
 
 /** The invoice section: the invoice type, shown by its name; a type not offered shows the placeholder and is kept. */

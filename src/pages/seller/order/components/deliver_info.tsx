@@ -1,16 +1,16 @@
 import { isValid, parse } from 'date-fns';
-import { useBaseState } from '../../../../base/base_state';
-import { TextInputComponent } from '../../../../components/text_input_component';
-import { MemberAddress } from '../../../../services/model/member_address';
-import { formatMemberAddress } from '../../../../utils/address_utils';
-import { appUi } from '../../../../utils/app_ui';
-import { CodeUtils } from '../../../../utils/code_utils';
-import { removeZeroAfterPrice } from '../../../../utils/common_utils';
-import { DateUtils } from '../../../../utils/date_utils';
-import { NavigatorUtils } from '../../../../utils/navigator_utils';
-import { datePickerSheet } from '../../../../components/date_picker_sheet';
-import type { DeliverManager } from '../manager/deliver_manager';
-import { useSection } from '../manager/form_section';
+import { useBaseState } from '@/base/base_state';
+import { TextInputComponent } from '@/components/text_input_component';
+import { MemberAddress } from '@/services/model/member_address';
+import { formatMemberAddress } from '@/utils/address_utils';
+import { appUi } from '@/utils/app_ui';
+import { CodeUtils } from '@/utils/code_utils';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { DateUtils } from '@/utils/date_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { datePickerSheet } from '@/components/date_picker_sheet';
+import type { DeliverManager } from '@/pages/seller/order/manager/deliver_manager';
+import { useSection } from '@/pages/seller/order/manager/form_section';
 import { Chip, getInputRemarks, getRowItem, getShowText } from './ws';
 
 const REFERENCE = '卖家确认订单';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeliverManager } from '../manager/deliver_manager';
+import { DeliverManager } from '@/pages/seller/order/manager/deliver_manager';
 import { DeliverInfo } from './deliver_info';
 import { partialPayText } from './payment_info';
 import { BottomCheckItemSheet } from './ws';

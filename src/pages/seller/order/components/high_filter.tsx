@@ -1,17 +1,17 @@
 import { useCallback, useState } from 'react';
-import { unfocus, useBaseState } from '../../../../base/base_state';
-import { QxIcon } from '../../../../components/qx_icon';
-import { serverText } from '../../../../components/server_text';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { Customer } from '../../../../services/model/customer/customer';
-import { Salesman } from '../../../../services/model/salesman';
-import { LoginUtils } from '../../../../utils/login_utils';
-import { NavigatorUtils } from '../../../../utils/navigator_utils';
-import { HighFilterView as OrderFilterView } from '../../../procurement/component/high_filter';
-import { procurementRoutes } from '../../../procurement/procurement_routes';
-import type { FilterGroup } from '../../../procurement/purchase_order_query';
-import { BRAND_GROUP, BUYER_GROUP, DATE_GROUP, SALESMAN_GROUP, isOverviewTab } from '../order_list_filter';
-import { sellerRoutes } from '../../seller_routes';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { QxIcon } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { Customer } from '@/services/model/customer/customer';
+import { Salesman } from '@/services/model/salesman';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { HighFilterView as OrderFilterView } from '@/pages/procurement/component/high_filter';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
+import { BRAND_GROUP, BUYER_GROUP, DATE_GROUP, SALESMAN_GROUP, isOverviewTab } from '@/pages/seller/order/order_list_filter';
+import { sellerRoutes } from '@/pages/seller/seller_routes';
 
 const PICKER_REFERENCE = '采购意向单';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProductDao } from '../../../../services/dao/product_dao';
-import { OrderStrategyPrice } from '../../../../services/model/order_strategy_price';
-import { SellerOrderItems } from '../../../../services/model/seller_order';
+import { ProductDao } from '@/services/dao/product_dao';
+import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
+import { SellerOrderItems } from '@/services/model/seller_order';
 import { ModifyProductPop } from './modify_product_pop';
 
 afterEach(() => {

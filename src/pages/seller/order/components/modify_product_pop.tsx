@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { unfocus, useBaseState } from '../../../../base/base_state';
-import { AmountComponent } from '../../../../components/amount_component';
-import { CommonNetworkImage } from '../../../../components/common_network_image';
-import { DecimalInputComponent } from '../../../../components/decimal_input_component';
-import { AmountController, DecimalController } from '../../../../components/number_controller';
-import { QxIcon, QxIcons } from '../../../../components/qx_icon';
-import { buildLoadingWidget } from '../../../../constant/widget/qx_widget';
-import { ProductDao } from '../../../../services/dao/product_dao';
-import type { Promotion } from '../../../../services/model/order_detail';
-import type { SellerOrderItems } from '../../../../services/model/seller_order';
-import { formatNum, getThumbnail, isUnitPiece, removeZeroAfterPrice } from '../../../../utils/common_utils';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { AmountComponent } from '@/components/amount_component';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { AmountController, DecimalController } from '@/components/number_controller';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { buildLoadingWidget } from '@/constant/widget/qx_widget';
+import { ProductDao } from '@/services/dao/product_dao';
+import type { Promotion } from '@/services/model/order_detail';
+import type { SellerOrderItems } from '@/services/model/seller_order';
+import { formatNum, getThumbnail, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
 import { applyStrategy, canSubmit, countTotal, isFixedWeight, needsConvert, subtotalTyped, typedNumber, type LineFigures } from './modify_product_rules';
 import { getAttributeWidget, getBottomWidget } from './ws';
 

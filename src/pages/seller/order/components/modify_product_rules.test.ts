@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Promotion } from '../../../../services/model/order_detail';
-import { OrderStrategyPrice } from '../../../../services/model/order_strategy_price';
+import { Promotion } from '@/services/model/order_detail';
+import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
 import { applyStrategy, canSubmit, countTotal, isFixedWeight, subtotalTyped, type LineFigures } from './modify_product_rules';
 
 const promo = (deductAmount: number | null) => new Promotion({ name: '满减', deductAmount });

@@ -1,13 +1,13 @@
 import { Dialog, Input, TextArea } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
-import { unfocus } from '../../../../base/base_state';
-import { l10nOr } from '../../../../base/global_context';
-import { CartSelect } from '../../../../components/cart_select';
-import { openOverlay } from '../../../../constant/widget/qx_overlay';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { OrderDao } from '../../../../services/dao/seller_order_dao';
-import { appUi } from '../../../../utils/app_ui';
-import { setSp, setWidth } from '../../../../utils/qx_screen_utils';
+import { unfocus } from '@/base/base_state';
+import { l10nOr } from '@/base/global_context';
+import { CartSelect } from '@/components/cart_select';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { appUi } from '@/utils/app_ui';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 const MAX_LENGTH = 120;
 const RED = '#F52044';

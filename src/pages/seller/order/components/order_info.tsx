@@ -1,7 +1,7 @@
-import { useBaseState } from '../../../../base/base_state';
-import { appUi } from '../../../../utils/app_ui';
-import { useSection } from '../manager/form_section';
-import type { OrderManager } from '../manager/order_manager';
+import { useBaseState } from '@/base/base_state';
+import { appUi } from '@/utils/app_ui';
+import { useSection } from '@/pages/seller/order/manager/form_section';
+import type { OrderManager } from '@/pages/seller/order/manager/order_manager';
 import { getInputRemarks, getRowItem, getSelectedTags, getShowText, showCheckItemSheet } from './ws';
 
 /** The order section: buyer's remark, sale and order type, labels, salesman and the seller's remark, all kept in the manager. */

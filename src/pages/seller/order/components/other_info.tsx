@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
-import { isAudit, useBaseState } from '../../../../base/base_state';
-import { launchUrl } from '../../../../constant/widget/qx_widget';
-import { platform } from '../../../../platform/platform';
-import type { Staff } from '../../../../services/model/seller_order';
-import { appUi } from '../../../../utils/app_ui';
-import { parseTimeNull } from '../../../../utils/date_utils';
+import { isAudit, useBaseState } from '@/base/base_state';
+import { launchUrl } from '@/constant/widget/qx_widget';
+import { platform } from '@/platform/platform';
+import type { Staff } from '@/services/model/seller_order';
+import { appUi } from '@/utils/app_ui';
+import { parseTimeNull } from '@/utils/date_utils';
 import { getRowItem, getShowText } from './ws';
 
 /** The order time as "yyyy-MM-dd HH:mm"; empty when absent or unreadable. */

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { unfocus, useBaseState } from '../../../../base/base_state';
-import { showModalBottomSheet } from '../../../../constant/widget/qx_widget';
-import { removeZeroAfterPrice } from '../../../../utils/common_utils';
-import { useSection } from '../manager/form_section';
-import type { ChoiceEntry } from '../manager/order_manager';
-import type { PaymentManager } from '../manager/payment_manager';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { useSection } from '@/pages/seller/order/manager/form_section';
+import type { ChoiceEntry } from '@/pages/seller/order/manager/order_manager';
+import type { PaymentManager } from '@/pages/seller/order/manager/payment_manager';
 import { Chip, SheetHeader, getBottomWidget, getInputRemarks, getRowItem, getShowText, showCheckItemSheet } from './ws';
 
 /** The row's text: allowed or not, with the down payment after it, as 允许(￥500.5). */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useBaseState } from '../../../../base/base_state';
-import { CommonNetworkImage } from '../../../../components/common_network_image';
-import { showModalBottomSheet } from '../../../../constant/widget/qx_widget';
-import { OrderDao } from '../../../../services/dao/seller_order_dao';
-import type { Promotion } from '../../../../services/model/order_detail';
-import type { SellerOrderItems } from '../../../../services/model/seller_order';
-import { appUi } from '../../../../utils/app_ui';
-import { formatNum, isUnitNeedConvert, removeZeroAfterPrice } from '../../../../utils/common_utils';
+import { useBaseState } from '@/base/base_state';
+import { CommonNetworkImage } from '@/components/common_network_image';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import type { Promotion } from '@/services/model/order_detail';
+import type { SellerOrderItems } from '@/services/model/seller_order';
+import { appUi } from '@/utils/app_ui';
+import { formatNum, isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
 import { ModifyProductPop, PriceStrategyRows } from './modify_product_pop';
 import { getAttributeWidget, showInputDialog } from './ws';
 

@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { BasePage, PageBody } from '../../../../base/base_page_state';
-import { RefreshListView, useRefreshController } from '../../../../base/base_list_page_state';
-import { unfocus, useBaseState } from '../../../../base/base_state';
-import { useDataPage } from '../../../../base/base_with_data_page_state';
-import { NotFoundWidget } from '../../../../components/not_found_widget';
-import { QxIcon } from '../../../../components/qx_icon';
-import { MySearchBar } from '../../../../components/search_bar';
-import { serverText } from '../../../../components/server_text';
-import { TextEditingController } from '../../../../components/text_editing_controller';
-import { OrderDao } from '../../../../services/dao/seller_order_dao';
-import { isFailure } from '../../../../services/failure';
-import type { Customer } from '../../../../services/model/customer/customer';
-import { NavigatorUtils } from '../../../../utils/navigator_utils';
-import { CompanyIcon } from '../../../procurement/component/buyer_info';
+import { BasePage, PageBody } from '@/base/base_page_state';
+import { RefreshListView, useRefreshController } from '@/base/base_list_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon } from '@/components/qx_icon';
+import { MySearchBar } from '@/components/search_bar';
+import { serverText } from '@/components/server_text';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { isFailure } from '@/services/failure';
+import type { Customer } from '@/services/model/customer/customer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { CompanyIcon } from '@/pages/procurement/component/buyer_info';
 
 const PERSONAL = 20;
 

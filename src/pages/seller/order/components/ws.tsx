@@ -1,12 +1,12 @@
 import Decimal from 'decimal.js';
 import { useState, type ReactNode } from 'react';
-import { scaleSp as sp, scaleWidth as w, unfocus } from '../../../../base/base_state';
-import { l10nOr } from '../../../../base/global_context';
-import { QxIcon, QxIcons } from '../../../../components/qx_icon';
-import { showModalBottomSheet } from '../../../../constant/widget/qx_widget';
-import { appUi } from '../../../../utils/app_ui';
-import { formatNum, intervalOnTap, isUnitNeedConvert, removeZeroAfterPrice } from '../../../../utils/common_utils';
-import { AttributeWidget } from '../../../procurement/components/order_components';
+import { scaleSp as sp, scaleWidth as w, unfocus } from '@/base/base_state';
+import { l10nOr } from '@/base/global_context';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import { appUi } from '@/utils/app_ui';
+import { formatNum, intervalOnTap, isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
+import { AttributeWidget } from '@/pages/procurement/components/order_components';
 
 // How the seller order pages draw their sections: a card with an icon and a title, label-value rows, placeholders.
 

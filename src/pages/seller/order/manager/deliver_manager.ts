@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import { MemberDao } from '../../../../services/dao/member_dao';
-import { MemberAddress } from '../../../../services/model/member_address';
+import { MemberDao } from '@/services/dao/member_dao';
+import { MemberAddress } from '@/services/model/member_address';
 import { refuse } from './order_manager';
 import { FormSection } from './form_section';
 

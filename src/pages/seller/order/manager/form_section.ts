@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '../../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /**
  * A section's state shared by the page and its section view. A section writes

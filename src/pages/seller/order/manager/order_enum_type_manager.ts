@@ -1,7 +1,7 @@
-import { NetworkErrorException } from '../../../../base/network_error_exception';
-import { OrderDao } from '../../../../services/dao/seller_order_dao';
-import { isFailure } from '../../../../services/failure';
-import { isJsonMap } from '../../../../services/model/record';
+import { NetworkErrorException } from '@/base/network_error_exception';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { isFailure } from '@/services/failure';
+import { isJsonMap } from '@/services/model/record';
 import type { ChoiceEntry, OrderTypeEntry } from './order_manager';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

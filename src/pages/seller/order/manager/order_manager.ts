@@ -1,7 +1,7 @@
-import { l10nOr } from '../../../../base/global_context';
-import { OrderDao } from '../../../../services/dao/seller_order_dao';
-import { isJsonMap } from '../../../../services/model/record';
-import { appUi } from '../../../../utils/app_ui';
+import { l10nOr } from '@/base/global_context';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { isJsonMap } from '@/services/model/record';
+import { appUi } from '@/utils/app_ui';
 import { FormSection } from './form_section';
 
 /** An option of a section: "name" is shown, "value" is stored and sent. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppUi } from '../../../../../tests/support/fake_app_ui';
-import { MemberDao } from '../../../../services/dao/member_dao';
-import { OrderDao } from '../../../../services/dao/seller_order_dao';
-import { Failure } from '../../../../services/failure';
-import { MemberAddress } from '../../../../services/model/member_address';
-import { headlessUi, installAppUi } from '../../../../utils/app_ui';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { MemberDao } from '@/services/dao/member_dao';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { Failure } from '@/services/failure';
+import { MemberAddress } from '@/services/model/member_address';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { BillManager } from './bill_manager';
 import { DeliverManager } from './deliver_manager';
 import { OrderEnumTypeManager } from './order_enum_type_manager';

@@ -1,5 +1,5 @@
-import { useBaseState } from '../../../../base/base_state';
-import { QxIcon, QxIcons } from '../../../../components/qx_icon';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 
 /** The filter button of the goods pages' sort row; it opens the drawer only while `enable` (outside batch mode). */
 export function FilterButton({ enable, onTap }: { enable: boolean; onTap: () => void }) {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBaseState } from '../../../../base/base_state';
-import { QxIcon, QxIcons } from '../../../../components/qx_icon';
-import { serverText } from '../../../../components/server_text';
-import { showToast } from '../../../../constant/widget/qx_widget';
-import type { QuoteProduct } from '../../../../services/model/quote_product';
-import type { SellerProduct } from '../../../../services/model/seller_product';
-import { getAttributeText } from '../../../../utils/common_utils';
+import { useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { showToast } from '@/constant/widget/qx_widget';
+import type { QuoteProduct } from '@/services/model/quote_product';
+import type { SellerProduct } from '@/services/model/seller_product';
+import { getAttributeText } from '@/utils/common_utils';
 
 export const EXPAND_MS = 200;
 const BLUE = '#2D7DFF';
