@@ -108,7 +108,12 @@ const layerZones = layers.flatMap((layer, i) => {
   const above = layers.slice(i + 1);
   if (above.length === 0) return [];
   const names = above.map((l) => l.name).join(', ');
-  return zones(layer.files, above.flatMap((l) => l.files), `The ${layer.name} layer never imports ${names}.`, layer.name === 'core' ? [featureTexts] : undefined);
+  return zones(
+    layer.files,
+    above.flatMap((l) => l.files),
+    `The ${layer.name} layer never imports ${names}.`,
+    layer.name === 'core' ? [featureTexts] : undefined,
+  );
 });
 
 const textZones = zones([featureTexts], ['src/**'], "A feature's texts are pure data: they import only the text group helper.", ['src/l10n/text_group.ts']);
@@ -169,7 +174,12 @@ const features = fs
 
 const featureZones = features.flatMap((feature) => {
   const own = `src/pages/{${feature}/**,${feature}_page.tsx}`;
-  return zones([`src/pages/${feature}/**`, `src/pages/${feature}_page.tsx`], ['src/pages/**'], `A feature never imports another feature's files; share through components/ or a public file.`, [own, ...featurePublicFiles]);
+  return zones(
+    [`src/pages/${feature}/**`, `src/pages/${feature}_page.tsx`],
+    ['src/pages/**'],
+    `A feature never imports another feature's files; share through components/ or a public file.`,
+    [own, ...featurePublicFiles],
+  );
 });
 
 /** Shipped code never reaches the development sandbox or the test support. */
@@ -191,7 +201,12 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'], alias: { '@': [path.join(root, 'src')], '@tests': [path.join(root, 'tests')], '@sandbox': [path.join(root, 'sandbox')] } })],
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js'],
+          alias: { '@': [path.join(root, 'src')], '@tests': [path.join(root, 'tests')], '@sandbox': [path.join(root, 'sandbox')] },
+        }),
+      ],
     },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
@@ -220,19 +235,24 @@ export default tseslint.config(
     files: ['src/**'],
     ignores: ['src/services/**', 'src/utils/file_utils.ts', 'src/utils/image_util.ts', 'src/utils/ossUtil.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Requests go through a data-access class; downloads through FileUtils.download.' }], patterns: [climbing] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'axios', message: 'Requests go through a data-access class; downloads through FileUtils.download.' }], patterns: [climbing] },
+      ],
     },
   },
   {
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-globals': ['error',
+      'no-restricted-globals': [
+        'error',
         { name: 'localStorage', message: 'Use LocalStorage (src/local) over the platform key-value store.' },
         { name: 'sessionStorage', message: 'Device storage goes through src/platform.' },
         { name: 'indexedDB', message: 'Device storage goes through src/platform.' },
       ],
-      'no-restricted-properties': ['error',
+      'no-restricted-properties': [
+        'error',
         { object: 'navigator', property: 'onLine', message: 'Connectivity goes through src/platform.' },
         { object: 'navigator', property: 'mediaDevices', message: 'Camera goes through src/platform.' },
         { object: 'navigator', property: 'clipboard', message: 'Clipboard goes through src/platform.' },

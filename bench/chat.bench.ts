@@ -28,12 +28,12 @@ import { ME, SESSIONS, seeded } from './chat_browser/chat_seed';
 const PER_SESSION = 1000;
 const ROUND_TRIPS = 1000;
 
-
 const SCHEMA = [
   'CREATE TABLE tb_message (id INTEGER, localMessageId TEXT, content TEXT, errorReason TEXT, fromClientId TEXT, fromSessionNo TEXT, messageId TEXT, metadata TEXT, rejected INTEGER, seq INTEGER, sessionCommonNo TEXT, status INTEGER, toClientId TEXT, toSessionNo TEXT, type INTEGER, viewed INTEGER, viewedTime TEXT, readed INTEGER, deleted INTEGER)',
 ];
 
-const INSERT = 'INSERT INTO tb_message (content, errorReason, fromClientId, localMessageId, id, messageId, rejected, seq, sessionCommonNo, status, toClientId, type, viewed, viewedTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const INSERT =
+  'INSERT INTO tb_message (content, errorReason, fromClientId, localMessageId, id, messageId, rejected, seq, sessionCommonNo, status, toClientId, type, viewed, viewedTime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
 function row(m: ChatMessage): (string | number | null)[] {
   return [m.content, null, m.fromClientId, m.localMessageId, m.id, m.messageId, 0, m.seq, m.sessionCommonNo, m.status, m.toClientId, m.type, 0, null];
@@ -69,7 +69,11 @@ function directReceive(db: Database, m: ChatMessage): void {
 }
 
 function directOpenChat(db: Database, session: string): void {
-  db.selectObjects('SELECT * FROM tb_message WHERE sessionCommonNo = ? and seq > ? and (deleted ==0 or deleted is null) ORDER BY seq DESC LIMIT ?', [session, 0, 15]);
+  db.selectObjects('SELECT * FROM tb_message WHERE sessionCommonNo = ? and seq > ? and (deleted ==0 or deleted is null) ORDER BY seq DESC LIMIT ?', [
+    session,
+    0,
+    15,
+  ]);
 }
 
 async function timed(fn: () => unknown, n: number): Promise<number> {
@@ -143,7 +147,8 @@ async function roundTripBench(transport: 'ws' | 'tcp'): Promise<BenchResult[]> {
   ChatUtils.receiveMessage = async (m: ChatMessage) => {
     if (waiting && m.localMessageId === waiting.id) waiting.done(m);
   };
-  const chatText = (id: string) => JSON.stringify({ type: 1, sessionCommonNo: 'S1', content: '在吗？POY 还有现货吗', toClientId: 'P1', localMessageId: id, metadata: 'null' });
+  const chatText = (id: string) =>
+    JSON.stringify({ type: 1, sessionCommonNo: 'S1', content: '在吗？POY 还有现货吗', toClientId: 'P1', localMessageId: id, metadata: 'null' });
   const bare = await mqttConnect(brokerUrl, { clientId: 'bench-bare', protocolId: 'MQIsdp', protocolVersion: 3, clean: true, reconnectPeriod: 0 });
   try {
     const mqtt = Mqtt.getInstance();
@@ -154,7 +159,16 @@ async function roundTripBench(transport: 'ws' | 'tcp'): Promise<BenchResult[]> {
       return echoed;
     };
     const withStore = async (id: string) => {
-      const local = new ChatMessage({ localMessageId: id, sessionCommonNo: 'S1', fromClientId: ME, toClientId: 'P1', type: 1, content: '在吗？POY 还有现货吗', status: 999, seq: Date.now() });
+      const local = new ChatMessage({
+        localMessageId: id,
+        sessionCommonNo: 'S1',
+        fromClientId: ME,
+        toClientId: 'P1',
+        type: 1,
+        content: '在吗？POY 还有现货吗',
+        status: 999,
+        seq: Date.now(),
+      });
       await SqliteHelper.insertMessage(ME, [local]);
       const echo = await app(id);
       await SqliteHelper.queryChatMessageByLocalMessageId(ME, echo.sessionCommonNo, echo.localMessageId);
@@ -174,7 +188,11 @@ async function roundTripBench(transport: 'ws' | 'tcp'): Promise<BenchResult[]> {
     const samples = { app: [] as number[], store: [] as number[], bare: [] as number[] };
     // In turns, so drift of the machine falls on all three alike.
     for (let i = 0; i < ROUND_TRIPS + 20; i++) {
-      for (const [kind, fn] of [['app', app], ['store', withStore], ['bare', direct]] as const) {
+      for (const [kind, fn] of [
+        ['app', app],
+        ['store', withStore],
+        ['bare', direct],
+      ] as const) {
         const t0 = performance.now();
         await fn(`RT-${kind}-${i}`);
         if (i >= 20) samples[kind].push(performance.now() - t0);

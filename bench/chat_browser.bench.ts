@@ -14,8 +14,22 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 export default async function chatBrowserBench(): Promise<BenchResult[]> {
   const out = mkdtempSync(join(tmpdir(), 'chat-browser-bench-'));
-  await build({ root: join(root, 'bench', 'chat_browser'), configFile: false, resolve: { alias: pathAliases }, base: './', logLevel: 'warn', build: { outDir: out, emptyOutDir: true, target: 'es2022' }, worker: { format: 'es' } });
-  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: out }, preview: { host: '127.0.0.1', port: 4397, strictPort: false, open: false } });
+  await build({
+    root: join(root, 'bench', 'chat_browser'),
+    configFile: false,
+    resolve: { alias: pathAliases },
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+    worker: { format: 'es' },
+  });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: out },
+    preview: { host: '127.0.0.1', port: 4397, strictPort: false, open: false },
+  });
   const browser = await chromium.launch({ executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();

@@ -113,4 +113,3 @@ export default async function (): Promise<BenchResult[]> {
   }
   return results;
 }
-

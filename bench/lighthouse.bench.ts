@@ -68,7 +68,16 @@ const CONFIG: LhConfig = {
   },
 };
 
-const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'];
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
 
 function chromiumPath(): string {
   return process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -146,7 +155,15 @@ async function buildInto(outDir: string, bare: boolean): Promise<void> {
   process.env['VITE_MQ_PORT'] = String(MQ_PORT);
   await build(
     bare
-      ? { root: join(root, 'bench', 'bare_page'), configFile: false, resolve: { alias: pathAliases }, base: './', plugins: [react()], logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022' } }
+      ? {
+          root: join(root, 'bench', 'bare_page'),
+          configFile: false,
+          resolve: { alias: pathAliases },
+          base: './',
+          plugins: [react()],
+          logLevel: 'warn',
+          build: { outDir, emptyOutDir: true, target: 'es2022' },
+        }
       : { root, logLevel: 'warn', build: { outDir, emptyOutDir: true } },
   );
 }
@@ -161,7 +178,13 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
     await buildInto(appDir, false);
     await buildInto(bareDir, true);
     const serve = async (outDir: string) => {
-      const s = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 4390, strictPort: false, open: false } });
+      const s = await preview({
+        root,
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: 4390, strictPort: false, open: false },
+      });
       servers.push(s);
       return s.resolvedUrls!.local[0]!;
     };
@@ -170,12 +193,20 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
 
     const bare = await medianOf(bareUrl, null);
     const results: BenchResult[] = [];
-    for (const [visit, storage] of [['first start', null], ['returning', RETURNING_USER]] as const) {
+    for (const [visit, storage] of [
+      ['first start', null],
+      ['returning', RETURNING_USER],
+    ] as const) {
       if (!VISITS.includes(visit)) continue;
       const app = await medianOf(appUrl, storage);
       for (const { key, label, unit, higherIsBetter } of MEASURES) {
         const target = TARGETS[visit]?.[key];
-        results.push({ name: `Lighthouse ${visit}: ${label}`, value: app[key], unit, ...(target === undefined ? {} : { target, lowerIsBetter: !higherIsBetter }) });
+        results.push({
+          name: `Lighthouse ${visit}: ${label}`,
+          value: app[key],
+          unit,
+          ...(target === undefined ? {} : { target, lowerIsBetter: !higherIsBetter }),
+        });
         results.push({ name: `  bare page: ${label}`, value: bare[key], unit });
         results.push({ name: `  ratio to the bare page`, value: app[key] / bare[key], unit: '×' });
       }

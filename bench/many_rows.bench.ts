@@ -58,8 +58,18 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
   process.env['VITE_SANDBOX_PORT'] = String(SANDBOX_PORT);
   process.env['VITE_MQ_PORT'] = String(MQ_PORT);
   await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-  const server = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir: out }, preview: { host: '127.0.0.1', port: 4398, strictPort: false, open: false } });
-  const browser = await chromium.launch({ executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--disable-quic'] });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: out },
+    preview: { host: '127.0.0.1', port: 4398, strictPort: false, open: false },
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic'],
+  });
   const results: BenchResult[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
@@ -83,7 +93,11 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
       const drawn = await list.getByTestId(row).count();
-      const last = await list.getByTestId(row).last().evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '').catch(() => '');
+      const last = await list
+        .getByTestId(row)
+        .last()
+        .evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '')
+        .catch(() => '');
       results.push(
         { name: `${label} at ${MANY_ROWS} rows: blocked while opening`, value: opening.total, unit: 'ms', target: 1000 },
         { name: '  longest task while opening', value: opening.longest, unit: 'ms', target: 500 },
@@ -96,24 +110,36 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
 
     await page.goto(server.resolvedUrls!.local[0]!);
     await passGuide(page);
-    await measure('home feed guess-you-like', async () => {
-      await agreeToTerms(page);
-      return page.locator('[data-testid="home-page"]');
-    }, 'category-product');
+    await measure(
+      'home feed guess-you-like',
+      async () => {
+        await agreeToTerms(page);
+        return page.locator('[data-testid="home-page"]');
+      },
+      'category-product',
+    );
 
     await logIn(page, sandbox, MOBILE);
     await page.locator('[data-testid="tab-index"]').click();
     // Back to the top of the feed, where its menu is drawn again.
     await page.locator('[data-testid="home-list"]').evaluate((el) => void (el.scrollTop = 0));
-    await measure('product list', async () => {
-      await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
-      return route(page, '/products');
-    }, 'product-item');
+    await measure(
+      'product list',
+      async () => {
+        await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
+        return route(page, '/products');
+      },
+      'product-item',
+    );
 
-    await measure('cart', async () => {
-      await route(page, '/products').getByTestId('product-list-cart').click();
-      return route(page, '/shoppingCart');
-    }, 'cart-line');
+    await measure(
+      'cart',
+      async () => {
+        await route(page, '/products').getByTestId('product-list-cart').click();
+        return route(page, '/shoppingCart');
+      },
+      'cart-line',
+    );
     return results;
   } finally {
     badAnswers(sandbox.state).clear();

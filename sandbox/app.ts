@@ -32,7 +32,11 @@ export interface Envelope<T = unknown> {
 
 /** A refusal that ends the request with the given status and envelope. */
 export class HttpError extends Error {
-  constructor(readonly status: number, msg: string, readonly code = 0) {
+  constructor(
+    readonly status: number,
+    msg: string,
+    readonly code = 0,
+  ) {
     super(msg);
     this.name = 'HttpError';
   }
@@ -110,10 +114,18 @@ export class HostRoutes {
     return this;
   }
 
-  get(pattern: string, handler: Handler, options?: RouteOptions): this { return this.on('GET', pattern, handler, options); }
-  post(pattern: string, handler: Handler, options?: RouteOptions): this { return this.on('POST', pattern, handler, options); }
-  put(pattern: string, handler: Handler, options?: RouteOptions): this { return this.on('PUT', pattern, handler, options); }
-  delete(pattern: string, handler: Handler, options?: RouteOptions): this { return this.on('DELETE', pattern, handler, options); }
+  get(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.on('GET', pattern, handler, options);
+  }
+  post(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.on('POST', pattern, handler, options);
+  }
+  put(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.on('PUT', pattern, handler, options);
+  }
+  delete(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.on('DELETE', pattern, handler, options);
+  }
 
   /** The route for a method and a raw path, with its decoded parameters; null when none matches. */
   match(method: string, rawPath: string): { route: Route; params: Record<string, string> } | null {
@@ -159,7 +171,10 @@ function safeDecode(s: string): string | null {
 }
 
 function safeDecodePath(p: string): string {
-  return p.split('/').map((s) => safeDecode(s) ?? s).join('/');
+  return p
+    .split('/')
+    .map((s) => safeDecode(s) ?? s)
+    .join('/');
 }
 
 /** What a route module receives: one route table per host. */

@@ -33,8 +33,17 @@ describe('sealed-bid offers in the sandbox', () => {
     const mobile = '13600136000';
     expect((await offer(mobile, 9101, 1100, 3)).code).toBe(1);
     const detail = (await call(mobile, 'GET', '/api/covertAuctions/detail?covertAuctionId=9101')).data;
-    expect(detail.mineOffer).toMatchObject({ offerPrice: 1100, offerNum: 3, lastOfferTimes: 2, auctionStatus: 0, depositStatus: 0, requiredDepositAmount: 165 });
-    expect((await call(mobile, 'GET', `/oprActCovertAuctionOffers/deposit/pay/detail?covertAuctionOfferId=${detail.mineOffer.id}`)).data).toMatchObject({ leftAmount: '165' });
+    expect(detail.mineOffer).toMatchObject({
+      offerPrice: 1100,
+      offerNum: 3,
+      lastOfferTimes: 2,
+      auctionStatus: 0,
+      depositStatus: 0,
+      requiredDepositAmount: 165,
+    });
+    expect((await call(mobile, 'GET', `/oprActCovertAuctionOffers/deposit/pay/detail?covertAuctionOfferId=${detail.mineOffer.id}`)).data).toMatchObject({
+      leftAmount: '165',
+    });
     expect((await call(mobile, 'GET', '/api/covertAuctions/getById?covertAuctionId=9101')).data).toEqual({ effectiveMaxOfferPrice: 1100 });
   });
 
@@ -50,7 +59,8 @@ describe('sealed-bid offers in the sandbox', () => {
       const tabs = (await call(mobile, 'GET', '/oprActCovertAuctionOffers/searchMine/conditions')).data['状态'];
       return Object.fromEntries(Object.entries(tabs).map(([label, t]: [string, any]) => [label, t.count]));
     };
-    const ids = async (status: number | null) => ((await call(mobile, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status })).data as any[]).map((b) => b.id);
+    const ids = async (status: number | null) =>
+      ((await call(mobile, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status })).data as any[]).map((b) => b.id);
     expect(await counts()).toEqual({ 全部: null, 待付定金: 1, 竞价中: 1, 待付尾款: 0, 已结束: 0 });
     const [bid] = (await call(mobile, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status: 1 })).data;
     expect(bid).toMatchObject({
@@ -77,7 +87,8 @@ describe('sealed-bid offers in the sandbox', () => {
     });
 
     // The deposit, from the balance: a wrong password changes nothing, the right one moves the bid out of "待付定金", once.
-    const pay = (password: string) => call(mobile, 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: bid.id, payPassword: encryptPayPassword(password) });
+    const pay = (password: string) =>
+      call(mobile, 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: bid.id, payPassword: encryptPayPassword(password) });
     const balance = payState(sb).balance;
     expect(await pay('000000')).toMatchObject({ code: 0, msg: '支付密码错误' });
     expect((await pay('123456')).code).toBe(1);
@@ -88,10 +99,16 @@ describe('sealed-bid offers in the sandbox', () => {
     expect(await ids(1)).toEqual([]);
 
     // The seeded offers of the sales stay out of the lists, whose own fixture holds the buyer's offers; those pay their deposits alike.
-    const mineOf = async (status: number | null) => ((await call(BUYER, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status })).data as any[]).map((b) => b.id);
+    const mineOf = async (status: number | null) =>
+      ((await call(BUYER, 'POST', '/v2/oprActCovertAuctionOffers/searchMine', { page: 1, size: 20, status })).data as any[]).map((b) => b.id);
     expect(await mineOf(null)).not.toContain(7105);
-    expect((await call(BUYER, 'GET', '/oprActCovertAuctionOffers/deposit/pay/detail?covertAuctionOfferId=71001')).data).toMatchObject({ leftAmount: '918', paymentCompanyName: '苏州锦程纺织有限公司' });
-    expect((await call(BUYER, 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: 71001, payPassword: encryptPayPassword('123456') })).code).toBe(1);
+    expect((await call(BUYER, 'GET', '/oprActCovertAuctionOffers/deposit/pay/detail?covertAuctionOfferId=71001')).data).toMatchObject({
+      leftAmount: '918',
+      paymentCompanyName: '苏州锦程纺织有限公司',
+    });
+    expect(
+      (await call(BUYER, 'POST', '/oprActCovertAuctionOffers/deposit/pay', { isAgency: 0, id: 71001, payPassword: encryptPayPassword('123456') })).code,
+    ).toBe(1);
     expect(await mineOf(1)).not.toContain(71001);
     expect(await mineOf(2)).toContain(71001);
   });

@@ -3,7 +3,6 @@ import { certificationState } from './routes/certification';
 import { signedCall } from './signed_call';
 import { startSandbox, type Sandbox } from './sandbox';
 
-
 let sb: Sandbox;
 
 beforeAll(async () => {
@@ -14,12 +13,17 @@ afterAll(async () => {
   await sb?.stop();
 });
 
-const call = (mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) => signedCall<Record<string, unknown> | null>(sb, mobile, method, path, body);
+const call = (mobile: string, method: 'GET' | 'POST', path: string, body?: unknown) =>
+  signedCall<Record<string, unknown> | null>(sb, mobile, method, path, body);
 
 describe('certification in the sandbox', () => {
   it('certifies the face-certified user with the card recognised last; the next profile load shows it', async () => {
     const mobile = '13700137000';
-    expect((await call(mobile, 'GET', '/authorized/user/profile')).data).toMatchObject({ personalCertification: false, faceCertification: true, defaultCompanyId: '' });
+    expect((await call(mobile, 'GET', '/authorized/user/profile')).data).toMatchObject({
+      personalCertification: false,
+      faceCertification: true,
+      defaultCompanyId: '',
+    });
     expect((await call(mobile, 'POST', '/sm/userIdCards/identify')).code).toBe(0);
     const scan = await call(mobile, 'POST', '/sm/userIdCards/scan', { front: 'Rg==', back: 'Qg==' });
     expect(scan.data).toMatchObject({ name: '王芳', number: '330109199205150028', backAvaliable: true });
@@ -56,8 +60,24 @@ describe('certification in the sandbox', () => {
   it('takes an application only with a licence it stores, and refuses a name already certified', async () => {
     const body = { name: '杭州新织纺织科技有限公司', socialCreditCode: '91330109MA2H7K8L9M', businessLicenseImgPath: 'elsewhere/x.png' };
     expect((await call('13700137000', 'POST', '/org/companies/applyIdentity/v4', body)).code).toBe(0);
-    expect((await call('13700137000', 'POST', '/org/companies/applyIdentity/v4', { ...body, name: '杭州恒远化纤有限公司', businessLicenseImgPath: 'identity/licence/r-open-1.png' })).msg).toBe('该企业已认证或正在认证中');
-    expect((await call('13700137000', 'POST', '/org/companies/applyIdentity/v4', { ...body, name: '嘉兴永盛纺织有限公司', businessLicenseImgPath: 'identity/licence/r-open-1.png' })).code).toBe(1);
+    expect(
+      (
+        await call('13700137000', 'POST', '/org/companies/applyIdentity/v4', {
+          ...body,
+          name: '杭州恒远化纤有限公司',
+          businessLicenseImgPath: 'identity/licence/r-open-1.png',
+        })
+      ).msg,
+    ).toBe('该企业已认证或正在认证中');
+    expect(
+      (
+        await call('13700137000', 'POST', '/org/companies/applyIdentity/v4', {
+          ...body,
+          name: '嘉兴永盛纺织有限公司',
+          businessLicenseImgPath: 'identity/licence/r-open-1.png',
+        })
+      ).code,
+    ).toBe(1);
     expect(certificationState(sb.state).applications.map((a) => a.body['name'])).toEqual(['嘉兴永盛纺织有限公司']);
   });
 });

@@ -34,7 +34,9 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
   const now = options.now ?? Date.now;
   const publish = (topic: string, body: unknown) =>
     new Promise<void>((resolve, reject) =>
-      aedes.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(body), 'utf8'), qos: 1, retain: false, dup: false }, (e) => (e ? reject(e) : resolve())),
+      aedes.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(body), 'utf8'), qos: 1, retain: false, dup: false }, (e) =>
+        e ? reject(e) : resolve(),
+      ),
     );
 
   const relay: ChatRelay = {

@@ -18,7 +18,10 @@ const sandbox = await startSandbox({
   log: (line) => console.log(line),
 });
 
-for (const kind of (process.env['SANDBOX_BAD_ANSWERS'] ?? '').split(',').map((k) => k.trim()).filter((k) => k !== '')) {
+for (const kind of (process.env['SANDBOX_BAD_ANSWERS'] ?? '')
+  .split(',')
+  .map((k) => k.trim())
+  .filter((k) => k !== '')) {
   if (!BAD_ANSWERS.includes(kind as BadAnswer)) throw new Error(`SANDBOX_BAD_ANSWERS: unknown case ${kind}; known: ${BAD_ANSWERS.join(', ')}`);
   badAnswers(sandbox.state).add(kind as BadAnswer);
 }

@@ -14,7 +14,13 @@ afterAll(async () => {
 
 it('carries a QoS 1 message from a TCP client to an MQTT 3.1 client over WebSocket', async () => {
   // The app speaks MQTT 3.1 ("MQIsdp", level 3) over the WebSocket listener.
-  const ws = await mqtt.connectAsync(broker.wsUrl!, { protocolId: 'MQIsdp', protocolVersion: 3, clientId: 'U1650384729301856001', keepalive: 20, reconnectPeriod: 0 });
+  const ws = await mqtt.connectAsync(broker.wsUrl!, {
+    protocolId: 'MQIsdp',
+    protocolVersion: 3,
+    clientId: 'U1650384729301856001',
+    keepalive: 20,
+    reconnectPeriod: 0,
+  });
   const tcp = await mqtt.connectAsync(broker.tcpUrl!, { reconnectPeriod: 0 });
   try {
     await ws.subscribeAsync('t/message/chat/U1650384729301856001', { qos: 1 });

@@ -58,7 +58,12 @@ export async function startBroker(opts: BrokerOptions): Promise<RunningBroker> {
     for (const s of sockets) s.destroy();
     await Promise.all([
       wss ? new Promise<void>((r) => wss!.close(() => r())) : undefined,
-      http ? new Promise<void>((r) => { http!.closeAllConnections(); http!.close(() => r()); }) : undefined,
+      http
+        ? new Promise<void>((r) => {
+            http!.closeAllConnections();
+            http!.close(() => r());
+          })
+        : undefined,
       tcp ? new Promise<void>((r) => tcp!.close(() => r())) : undefined,
       new Promise<void>((r) => aedes.close(() => r())),
     ]);

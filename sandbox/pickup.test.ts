@@ -23,18 +23,26 @@ describe('changing the vehicles of a pick-up plan in the sandbox', () => {
     expect((await signedCall(sb, BUYER, 'POST', '/plan/buyer/modifyNonPlatformPlan', { planId: 'PL-7002', logisticsDto: [driver] })).code).toBe(1);
     const detail = await signedCall(sb, BUYER, 'GET', '/plan/getPlanInfoByBuyer?planId=PL-7002');
     expect(detail.data.carList).toEqual([{ carNum: '浙A00001', driverName: '周七', phone: '13700001111' }]);
-    expect((await signedCall(sb, BUYER, 'POST', '/plan/buyer/modifyNonPlatformPlan', { planId: 'PL-7003', logisticsDto: [driver] })).msg).toBe('提货单状态已变更');
+    expect((await signedCall(sb, BUYER, 'POST', '/plan/buyer/modifyNonPlatformPlan', { planId: 'PL-7003', logisticsDto: [driver] })).msg).toBe(
+      '提货单状态已变更',
+    );
   });
 
-  it('lets the seller change a returned plan\'s vehicles once, which sends it back for acceptance', async () => {
+  it("lets the seller change a returned plan's vehicles once, which sends it back for acceptance", async () => {
     const info = await signedCall(sb, SELLER, 'GET', '/plan/buyer/nonplatformSendInfo?planId=PL-1006');
     const orders = await signedCall(sb, SELLER, 'POST', '/orders/plan/getByIds', ['SO-7006']);
     expect(info.data.orderPlanDetailResList[0].orderDetailId).toBe(orders.data[0].orderDetailRespList[0].id);
-    const change = { mainPlanId: 'PL-1006', arrangeMethod: '帮录', carList: [{ carNum: '苏E12345', driverName: '赵六', phone: '13912345678', shippedCount: 5, quantity: 2 }] };
+    const change = {
+      mainPlanId: 'PL-1006',
+      arrangeMethod: '帮录',
+      carList: [{ carNum: '苏E12345', driverName: '赵六', phone: '13912345678', shippedCount: 5, quantity: 2 }],
+    };
     expect((await signedCall(sb, SELLER, 'POST', '/plan/seller/modifyCarList', { ...change, carList: [] })).msg).toBe('请添加司机信息');
     expect((await signedCall(sb, SELLER, 'POST', '/plan/seller/modifyCarList', change)).code).toBe(1);
     const waiting = await signedCall(sb, SELLER, 'POST', '/plan/seller/unfinishedOrderPlans', { pageNum: 1, pageSize: 20, tagName: '待接收' });
-    expect((waiting.data as { planId: string; carList: { carNo: string }[] }[]).find((p) => p.planId === 'PL-1006')?.carList.map((c) => c.carNo)).toEqual(['苏E12345']);
+    expect((waiting.data as { planId: string; carList: { carNo: string }[] }[]).find((p) => p.planId === 'PL-1006')?.carList.map((c) => c.carNo)).toEqual([
+      '苏E12345',
+    ]);
     expect((await signedCall(sb, SELLER, 'POST', '/plan/seller/modifyCarList', change)).code).toBe(0);
   });
 });

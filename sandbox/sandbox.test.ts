@@ -57,7 +57,8 @@ async function profile(headers: Record<string, string>, path = PROFILE) {
   return { status: res.status, body: (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null } };
 }
 
-const login = (payload: unknown) => fetch(`${sb.urls.auth}/auth/v2/app/sms/login`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: encrypt(payload) });
+const login = (payload: unknown) =>
+  fetch(`${sb.urls.auth}/auth/v2/app/sms/login`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: encrypt(payload) });
 const refresh = (refreshToken: string) => fetch(`${sb.urls.auth}/auth/v2/app/refresh/token`, { method: 'POST', body: encrypt({ refreshToken }) });
 
 describe('API-host signature', () => {
@@ -77,10 +78,24 @@ describe('API-host signature', () => {
 
   it.each([
     ['a wrong digest', () => ({ ...sign(PROFILE), sg: md5('something else') }), '签名校验失败'],
-    ['an upper-case digest', () => { const h = sign(PROFILE); return { ...h, sg: (h.sg ?? '').toUpperCase() }; }, '签名校验失败'],
+    [
+      'an upper-case digest',
+      () => {
+        const h = sign(PROFILE);
+        return { ...h, sg: (h.sg ?? '').toUpperCase() };
+      },
+      '签名校验失败',
+    ],
     ['a digest over another path', () => sign('/authorized/user/other'), '签名校验失败'],
     ['a digest over another device id', () => ({ ...sign(PROFILE), deviceId: 'other-device' }), '签名校验失败'],
-    ['no st', () => { const { st: _st, ...h } = sign(PROFILE); return h; }, '签名校验失败'],
+    [
+      'no st',
+      () => {
+        const { st: _st, ...h } = sign(PROFILE);
+        return h;
+      },
+      '签名校验失败',
+    ],
     ['no headers at all', () => ({}), '签名校验失败'],
     ['st six minutes old', () => sign(PROFILE, { st: Date.now() - 6 * 60 * 1000 }), '签名已过期'],
     ['st six minutes ahead', () => sign(PROFILE, { st: Date.now() + 6 * 60 * 1000 }), '签名已过期'],
@@ -187,11 +202,28 @@ describe('hosts, files and CORS', () => {
   });
 
   it('answers preflights with the custom headers allowed', async () => {
-    const res = await fetch(sb.urls.api + PROFILE, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'deviceid,st,sg,authorization' } });
+    const res = await fetch(sb.urls.api + PROFILE, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'deviceid,st,sg,authorization' },
+    });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
-    for (const h of ['deviceid', 'manufacturer', 'brand', 'model', 'platform', 'systemversion', 'language', 'buildnumber', 'st', 'sg', 'authorization', 'content-type']) expect(allowed).toContain(h);
+    for (const h of [
+      'deviceid',
+      'manufacturer',
+      'brand',
+      'model',
+      'platform',
+      'systemversion',
+      'language',
+      'buildnumber',
+      'st',
+      'sg',
+      'authorization',
+      'content-type',
+    ])
+      expect(allowed).toContain(h);
   });
 });
 
@@ -203,7 +235,8 @@ describe('chat service', () => {
     try {
       await alice.subscribeAsync('t/message/chat/U1', { qos: 1 });
       await bob.subscribeAsync('t/message/chat/U2', { qos: 1 });
-      const next = (c: mqtt.MqttClient) => new Promise<Record<string, unknown>>((r) => c.once('message', (_t, p) => r(JSON.parse(p.toString('utf8')) as Record<string, unknown>)));
+      const next = (c: mqtt.MqttClient) =>
+        new Promise<Record<string, unknown>>((r) => c.once('message', (_t, p) => r(JSON.parse(p.toString('utf8')) as Record<string, unknown>)));
       const [echo, delivered] = [next(alice), next(bob)];
       await alice.publishAsync('t/message/chat', JSON.stringify({ localMessageId: 'L1', toClientId: 'U2', type: 1, content: '有现货吗' }), { qos: 1 });
       expect(await echo).toMatchObject({ id: 1, localMessageId: 'L1', fromClientId: 'U1', toClientId: 'U2', content: '有现货吗', status: 1 });
@@ -215,7 +248,7 @@ describe('chat service', () => {
   });
 });
 
-describe('the sandbox\'s own clock', () => {
+describe("the sandbox's own clock", () => {
   // A Wednesday at ten, local time, so the day does not hang on the zone the tests run in.
   const STARTS_AT = new Date(2025, 5, 11, 10).getTime();
 
@@ -230,11 +263,21 @@ describe('the sandbox\'s own clock', () => {
     const timed = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null, startsAt: STARTS_AT });
     try {
       const post = async (path: string, body: unknown) => {
-        const res = await fetch(timed.urls.api + path, { method: 'POST', headers: { ...sign(path, { st: timed.state.now() }), Authorization: `Bearer ${timed.login('13655550001').accessToken}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+        const res = await fetch(timed.urls.api + path, {
+          method: 'POST',
+          headers: {
+            ...sign(path, { st: timed.state.now() }),
+            Authorization: `Bearer ${timed.login('13655550001').accessToken}`,
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify(body),
+        });
         return ((await res.json()) as { data: Record<string, unknown>[] }).data;
       };
       const calendar = (await post('/marketTrend/getCalendar', {})).map((d) => d['indexDate']);
-      const bills = (await post('/plan/buyer/unfinishedOrderPlans', { tagName: '全部', startDate: '2025-06-12', endDate: '2025-06-13', pageNum: 1, pageSize: 20 })).map((b) => [b['planId'], b['planDate']]);
+      const bills = (
+        await post('/plan/buyer/unfinishedOrderPlans', { tagName: '全部', startDate: '2025-06-12', endDate: '2025-06-13', pageNum: 1, pageSize: 20 })
+      ).map((b) => [b['planId'], b['planDate']]);
       return { calendar, bills };
     } finally {
       await timed.stop();
@@ -246,14 +289,20 @@ describe('the sandbox\'s own clock', () => {
     expect(first.calendar[0]).toBe('2025-05-21');
     expect(first.calendar.at(-1)).toBe('2025-06-11');
     // Bills planned one and two days ahead, found by the dates they show.
-    expect(first.bills).toEqual([['PL-7001', '2025-06-13'], ['PL-7002', '2025-06-12']]);
+    expect(first.bills).toEqual([
+      ['PL-7001', '2025-06-13'],
+      ['PL-7002', '2025-06-12'],
+    ]);
     expect(await answersOn(new Date(2027, 8, 20, 4, 15))).toEqual(first);
   });
 });
 
 describe('what the built screens ask for', () => {
   const get = async (path: string, query = '', mobile = '13800138000') => {
-    const res = await fetch(sb.urls.api + path + query, { method: path.includes('findByMemberIds') ? 'POST' : 'GET', headers: { ...sign(path), Authorization: `Bearer ${sb.login(mobile).accessToken}` } });
+    const res = await fetch(sb.urls.api + path + query, {
+      method: path.includes('findByMemberIds') ? 'POST' : 'GET',
+      headers: { ...sign(path), Authorization: `Bearer ${sb.login(mobile).accessToken}` },
+    });
     return { status: res.status, body: (await res.json()) as { code: number; data: unknown } };
   };
 
@@ -276,7 +325,10 @@ describe('what the built screens ask for', () => {
   });
 
   it('finds products by a category name and by separate words', async () => {
-    const names = async (keyword: string) => ((await get('/api/products/search', `?pageNum=1&pageSize=100&keyword=${encodeURIComponent(keyword)}`)).body.data as { name: string }[]).map((p) => p.name);
+    const names = async (keyword: string) =>
+      ((await get('/api/products/search', `?pageNum=1&pageSize=100&keyword=${encodeURIComponent(keyword)}`)).body.data as { name: string }[]).map(
+        (p) => p.name,
+      );
     const filament = await names('涤纶长丝');
     expect(filament.length).toBeGreaterThan(0);
     expect(filament.every((n) => /^涤纶(FDY|DTY|POY) /.test(n))).toBe(true);
@@ -297,21 +349,32 @@ describe('what the built screens ask for', () => {
   });
 
   it('tells the same favourite in the list and on the detail, before and after it is removed', async () => {
-    const listed = async () => ((await get('/api/products/search', '?pageNum=1&pageSize=100')).body.data as { id: string; collect: boolean; userCollectId: string | null }[]).find((p) => p.id === 'sp-002')!;
+    const listed = async () =>
+      ((await get('/api/products/search', '?pageNum=1&pageSize=100')).body.data as { id: string; collect: boolean; userCollectId: string | null }[]).find(
+        (p) => p.id === 'sp-002',
+      )!;
     const detail = async () => (await get('/api/product/sp-002')).body.data as { userCollectId: string | null };
     const before = await listed();
     expect(before.collect).toBe(true);
     expect((await detail()).userCollectId).toBe(before.userCollectId);
     const path = '/oprActUserCollects/remove';
     const form = `--b\r\nContent-Disposition: form-data; name="id"\r\n\r\n${before.userCollectId}\r\n--b--\r\n`;
-    const res = await fetch(sb.urls.api + path, { method: 'DELETE', headers: { ...sign(path), Authorization: `Bearer ${sb.login().accessToken}`, 'Content-Type': 'multipart/form-data; boundary=b' }, body: form });
+    const res = await fetch(sb.urls.api + path, {
+      method: 'DELETE',
+      headers: { ...sign(path), Authorization: `Bearer ${sb.login().accessToken}`, 'Content-Type': 'multipart/form-data; boundary=b' },
+      body: form,
+    });
     expect(((await res.json()) as { code: number }).code).toBe(1);
     expect([(await listed()).collect, (await detail()).userCollectId]).toEqual([false, null]);
   });
 
   it('turns each won offer into one order of its winning company, due its price less the deposit', async () => {
     const post = async (path: string, body: unknown) => {
-      const res = await fetch(sb.urls.api + path, { method: 'POST', headers: { ...sign(path), Authorization: `Bearer ${sb.login('13300133000').accessToken}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      const res = await fetch(sb.urls.api + path, {
+        method: 'POST',
+        headers: { ...sign(path), Authorization: `Bearer ${sb.login('13300133000').accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return (await res.json()) as { code: number; msg: string; data: unknown };
     };
     const rows = (await post('/api/products/covertAuction/batch_buy', { auctionOfferIds: ['901', '902', '999'] })).data as Record<string, unknown>[];
@@ -319,7 +382,8 @@ describe('what the built screens ask for', () => {
       [901, 'c-buyer-2', 0.1, 7800, 200],
       [902, 'c-buyer-2', 0.1, 8100, 200],
     ]);
-    const save = (memberId: string) => post('/orders/covertAuctionOffer/save', { covertAuctionOfferId: 901, memberId, memberReceiveAddressId: 'a-2', remark: '', deliveryMethod: '送到' });
+    const save = (memberId: string) =>
+      post('/orders/covertAuctionOffer/save', { covertAuctionOfferId: 901, memberId, memberReceiveAddressId: 'a-2', remark: '', deliveryMethod: '送到' });
     expect((await save('c-buyer-1')).code).toBe(0);
     const saved = await save('c-buyer-2');
     expect(saved.code).toBe(1);
@@ -329,10 +393,14 @@ describe('what the built screens ask for', () => {
     expect(left.map((r) => r['covertAuctionOfferId'])).toEqual([902]);
   });
 
-  it('prices an order from 10 t with its order rule\'s discount as a positive amount, taken off the order amount', async () => {
+  it("prices an order from 10 t with its order rule's discount as a positive amount, taken off the order amount", async () => {
     const path = '/product/price_strategy/calculate_price';
     const calc = async (quantity: number) => {
-      const res = await fetch(sb.urls.api + path, { method: 'POST', headers: { ...sign(path), Authorization: `Bearer ${sb.login().accessToken}`, 'Content-Type': 'application/json' }, body: JSON.stringify([{ productId: 'p1', skuId: 's1', quantity, boxNum: 0, price: 100 }]) });
+      const res = await fetch(sb.urls.api + path, {
+        method: 'POST',
+        headers: { ...sign(path), Authorization: `Bearer ${sb.login().accessToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify([{ productId: 'p1', skuId: 's1', quantity, boxNum: 0, price: 100 }]),
+      });
       return ((await res.json()) as { data: { orderAmount: number; orderRuleResList: { strategyName: string; discountedAmount: number }[] } }).data;
     };
     expect(await calc(10)).toMatchObject({ orderAmount: 950, orderRuleResList: [{ strategyName: '满10吨减50', discountedAmount: 50 }] });

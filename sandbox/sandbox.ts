@@ -47,7 +47,20 @@ export interface Sandbox {
 
 const DEFAULT_ADDRESSES: Record<HostKind, string> = { api: '127.0.0.1', auth: '127.0.0.2', cdn: '127.0.0.3', static: '127.0.0.4' };
 
-const ALLOWED_HEADERS = ['deviceId', 'manufacturer', 'brand', 'model', 'platform', 'systemVersion', 'language', 'buildNumber', 'st', 'sg', 'Authorization', 'Content-Type'];
+const ALLOWED_HEADERS = [
+  'deviceId',
+  'manufacturer',
+  'brand',
+  'model',
+  'platform',
+  'systemVersion',
+  'language',
+  'buildNumber',
+  'st',
+  'sg',
+  'Authorization',
+  'Content-Type',
+];
 
 const MAX_BODY = 20 * 1024 * 1024;
 
@@ -55,7 +68,9 @@ const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url));
 
 /** Every sandbox/routes/*.ts, in name order, so a new domain needs no list edited. */
 async function loadRouteModules(): Promise<RouteModule[]> {
-  const files = readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts')).sort();
+  const files = readdirSync(ROUTES_DIR)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort();
   const modules: RouteModule[] = [];
   for (const f of files) {
     const mod = (await import(pathToFileURL(ROUTES_DIR + f).href)) as { default?: unknown };
@@ -93,7 +108,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const servers = await listenAll(opts.port ?? 8710, addresses, (host) => handlerFor(host, app, log));
   let broker: RunningBroker | null = null;
   try {
-    broker = await startBroker({ host: addresses.api, wsPort: opts.mqttWsPort === undefined ? 8443 : opts.mqttWsPort, wsPath: '/mqtt', tcpPort: opts.mqttTcpPort === undefined ? 1883 : opts.mqttTcpPort });
+    broker = await startBroker({
+      host: addresses.api,
+      wsPort: opts.mqttWsPort === undefined ? 8443 : opts.mqttWsPort,
+      wsPath: '/mqtt',
+      tcpPort: opts.mqttTcpPort === undefined ? 1883 : opts.mqttTcpPort,
+    });
   } catch (e) {
     await closeServers(servers);
     throw e;
@@ -129,7 +149,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
  * Binds every host to the same port on its own address. With port 0 the first bind
  * picks the port; when another address has it taken already, the round starts over.
  */
-async function listenAll(port: number, addresses: Record<HostKind, string>, make: (host: HostKind) => (req: IncomingMessage, res: ServerResponse) => void): Promise<Server[]> {
+async function listenAll(
+  port: number,
+  addresses: Record<HostKind, string>,
+  make: (host: HostKind) => (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<Server[]> {
   for (let attempt = 0; ; attempt++) {
     const servers: Server[] = [];
     let chosen = port;
@@ -159,10 +183,15 @@ async function listenAll(port: number, addresses: Record<HostKind, string>, make
 }
 
 function closeServers(servers: Server[]): Promise<void> {
-  return Promise.all(servers.map((s) => new Promise<void>((r) => {
-    s.closeAllConnections();
-    s.close(() => r());
-  }))).then(() => undefined);
+  return Promise.all(
+    servers.map(
+      (s) =>
+        new Promise<void>((r) => {
+          s.closeAllConnections();
+          s.close(() => r());
+        }),
+    ),
+  ).then(() => undefined);
 }
 
 function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => void) | undefined) {
@@ -214,7 +243,8 @@ function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => voi
         let token = null;
         if (route.options.login) {
           const verdict = app.state.tokens.check(req.headers.authorization);
-          if (!verdict.ok) throw new HttpError(401, { missing: '请先登录', unknown: '登录信息无效,请重新登录', expired: '登录已过期,请重新登录' }[verdict.reason]);
+          if (!verdict.ok)
+            throw new HttpError(401, { missing: '请先登录', unknown: '登录信息无效,请重新登录', expired: '登录已过期,请重新登录' }[verdict.reason]);
           token = verdict.token;
         }
         const ctx: RouteContext = {

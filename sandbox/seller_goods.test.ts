@@ -19,7 +19,12 @@ const BUYER = '13900139000';
 
 const query = (params: Record<string, string | number>) => `?${new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]))}`;
 const page = (path: string, params: Record<string, string | number>) =>
-  signedCall<{ id: string; currentPrice: number | null; saled: boolean }[]>(sb, ADMIN, 'GET', `${path}${query({ query: '', pageSize: 20, scene: '', keyword: '', sort: '', filterQueryStr: '', ...params })}`);
+  signedCall<{ id: string; currentPrice: number | null; saled: boolean }[]>(
+    sb,
+    ADMIN,
+    'GET',
+    `${path}${query({ query: '', pageSize: 20, scene: '', keyword: '', sort: '', filterQueryStr: '', ...params })}`,
+  );
 
 async function pollToEnd(path: string, batchId: string) {
   const answers = [];
@@ -37,7 +42,7 @@ describe('the seller goods in the sandbox', () => {
     expect([answer.code, answer.msg]).toEqual([0, '仅卖家企业的管理员可以管理商品和报价']);
   });
 
-  it('pages, sorts and filters the goods, and narrows each group by the other groups\' choice', async () => {
+  it("pages, sorts and filters the goods, and narrows each group by the other groups' choice", async () => {
     const first = await page('/sales/goods/search', { pageNum: 1, sort: 'currentPrice:DESC' });
     expect([first.data.length, (first as unknown as { count: number }).count]).toEqual([20, 46]);
     const prices = first.data.map((g) => g.currentPrice!);
@@ -47,7 +52,12 @@ describe('the seller goods in the sandbox', () => {
     const choice = JSON.stringify({ 品名: ['锦纶66 DTY'], 上架状态: ['未上架'] });
     const narrowed = await page('/sales/goods/search', { pageNum: 1, filterQueryStr: choice });
     expect(narrowed.data.map((g) => g.saled)).toEqual(narrowed.data.map(() => false));
-    const groups = await signedCall<Record<string, string[]>>(sb, ADMIN, 'GET', `/sales/goods/quotePrice/search/params${query({ query: '', keyword: '', filterQueryStr: JSON.stringify({ 品名: ['锦纶66 DTY'] }) })}`);
+    const groups = await signedCall<Record<string, string[]>>(
+      sb,
+      ADMIN,
+      'GET',
+      `/sales/goods/quotePrice/search/params${query({ query: '', keyword: '', filterQueryStr: JSON.stringify({ 品名: ['锦纶66 DTY'] }) })}`,
+    );
     expect(groups.data['品名']).toContain('涤纶FDY');
     expect(groups.data['今日报价状态']).toEqual(['已报价', '未报价']);
     expect(groups.data['规格']).toHaveLength(9);

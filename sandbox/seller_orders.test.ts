@@ -18,13 +18,20 @@ async function call(path: string, body: unknown = null) {
   const st = String(Date.now());
   const res = await fetch(sb.urls.api + path, {
     method: body === null ? 'GET' : 'POST',
-    headers: { deviceId: 'd1', st, sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`), Authorization: `Bearer ${sb.login(ADMIN).accessToken}`, 'Content-Type': 'application/json' },
+    headers: {
+      deviceId: 'd1',
+      st,
+      sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`),
+      Authorization: `Bearer ${sb.login(ADMIN).accessToken}`,
+      'Content-Type': 'application/json',
+    },
     ...(body === null ? {} : { body: JSON.stringify(body) }),
   });
   return (await res.json()) as { code: number; msg: string; data: unknown };
 }
 
-const ids = async (query: Record<string, unknown>) => ((await call('/sales/orders/searchNew', { pageSize: 20, pageNum: 1, ...query })).data as { id: string }[]).map((o) => o.id);
+const ids = async (query: Record<string, unknown>) =>
+  ((await call('/sales/orders/searchNew', { pageSize: 20, pageNum: 1, ...query })).data as { id: string }[]).map((o) => o.id);
 
 describe('the seller orders in the sandbox', () => {
   it('lists a tab by the buyer picked, the conditions chosen and a keyword', async () => {

@@ -21,9 +21,7 @@ export interface IssuedToken extends TokenData {
   refreshExpiresAt: number;
 }
 
-export type TokenVerdict =
-  | { ok: true; token: IssuedToken }
-  | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
+export type TokenVerdict = { ok: true; token: IssuedToken } | { ok: false; reason: 'missing' | 'unknown' | 'expired' };
 
 export class Accounts {
   private readonly byMobile = new Map<string, Account>();

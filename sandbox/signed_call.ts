@@ -11,10 +11,21 @@ export interface SandboxAnswer<T = any> {
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
 /** One API request as the app sends it: signed headers and the account's bearer token (for the sandbox's own tests). */
-export async function signedCall<T = any>(sb: Sandbox, mobile: string, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<SandboxAnswer<T>> {
+export async function signedCall<T = any>(
+  sb: Sandbox,
+  mobile: string,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<SandboxAnswer<T>> {
   // Signed by the sandbox's clock, which may have been started at another instant.
   const st = String(sb.state.now());
-  const headers: Record<string, string> = { deviceId: 'd1', st, sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`), Authorization: `Bearer ${sb.login(mobile).accessToken}` };
+  const headers: Record<string, string> = {
+    deviceId: 'd1',
+    st,
+    sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`),
+    Authorization: `Bearer ${sb.login(mobile).accessToken}`,
+  };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(sb.urls.api + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return (await res.json()) as SandboxAnswer<T>;

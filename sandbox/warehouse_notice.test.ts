@@ -17,7 +17,8 @@ const call = (mobile: string, method: 'GET' | 'POST' | 'PUT', path: string, body
 
 describe('notice order storage carts', () => {
   it('a barcode order: codes of its own only, bins of its warehouse only, then the storage-in takes it off the list', async () => {
-    const storage = async () => ((await call(CLERK, 'POST', `${BASE}/listForStorage`, { page: 1, pageSize: 20 })).data as Array<{ uuid: string }>).map((o) => o.uuid);
+    const storage = async () =>
+      ((await call(CLERK, 'POST', `${BASE}/listForStorage`, { page: 1, pageSize: 20 })).data as Array<{ uuid: string }>).map((o) => o.uuid);
     expect(await storage()).toEqual(['no-1001', 'no-1002', 'no-1003']);
     expect((await call(CLERK, 'POST', `${BASE}/cart/addSingle`, { orderUuid: 'no-1001', barCode: 'NB10010101' })).code).toBe(0);
     expect((await call(CLERK, 'POST', `${BASE}/cart/addBox`, { orderUuid: 'no-1001', barCode: 'NS10030101' })).code).toBe(0);
@@ -26,7 +27,8 @@ describe('notice order storage carts', () => {
     expect((await call(CLERK, 'POST', `${BASE}/cart/addBox`, { orderUuid: 'no-1001', barCode: 'NB10010101' })).code).toBe(0);
     expect((await call(CLERK, 'PUT', `${BASE}/cart/editBin`, { binUuid: 'wh-2-p1', orderItemUuid: 'noi-1001-1' })).code).toBe(0);
     expect((await call(CLERK, 'POST', `${BASE}/cart/storageIn`, { orderUuid: 'no-1001' })).msg).toBe('请选择仓库仓位');
-    for (const line of ['noi-1001-1', 'noi-1001-2']) expect((await call(CLERK, 'PUT', `${BASE}/cart/editBin`, { binUuid: 'wh-1-p1', orderItemUuid: line })).data).toBe(true);
+    for (const line of ['noi-1001-1', 'noi-1001-2'])
+      expect((await call(CLERK, 'PUT', `${BASE}/cart/editBin`, { binUuid: 'wh-1-p1', orderItemUuid: line })).data).toBe(true);
     const detail = (await call(CLERK, 'GET', `${BASE}/detailForStorage?orderUuid=no-1001`)).data;
     expect([detail.inCartBoxCount, detail.itemList[0].binUuid, detail.temporaryBoxCount]).toEqual([1, 'wh-1-p1', 5]);
     expect(((await call(CLERK, 'GET', `${BASE}/cart/listNotInCartProduct?orderUuid=no-1001`)).data as unknown[]).length).toBe(4);
@@ -36,7 +38,11 @@ describe('notice order storage carts', () => {
 
   it('each list and detail refuses an account without its authority', async () => {
     const admin = '13800138000';
-    for (const [method, path] of [['POST', `${BASE}/listForStorage`], ['POST', `${BASE}/listForReturn`], ['GET', `${BASE}/detailForStorage?orderUuid=no-1001`]] as const) {
+    for (const [method, path] of [
+      ['POST', `${BASE}/listForStorage`],
+      ['POST', `${BASE}/listForReturn`],
+      ['GET', `${BASE}/detailForStorage?orderUuid=no-1001`],
+    ] as const) {
       expect(await call(admin, method, path, method === 'POST' ? { page: 1, pageSize: 20 } : undefined)).toMatchObject({ code: 0, msg: '暂无该功能权限' });
     }
     const back = (await call(CLERK, 'POST', `${BASE}/listForReturn`, { page: 1, pageSize: 20 })).data as Array<{ orderType: number; realBoxCount: number }>;

@@ -33,7 +33,9 @@ describe('transfers and returns on the sandbox', () => {
     expect((await call(CLERK, 'POST', '/api/stowly/stock/transfer/addOutByNum', row)).code).toBe(1);
     expect((await call(CLERK, 'POST', '/api/stowly/stock/transfer/addOutByNum', row)).msg).toBe('该仓位已出库');
     expect((await call(CLERK, 'POST', '/api/stowly/stock/transfer/confirmOutByNum', { transferUuid: 'tr-out-num' })).code).toBe(1);
-    const left = (await call(CLERK, 'POST', '/api/stowly/stock/transfer/searchTransferApplyPage', { page: 1, pageSize: 20, transferStatus: 5 })).data as Array<{ transferUuid: string }>;
+    const left = (await call(CLERK, 'POST', '/api/stowly/stock/transfer/searchTransferApplyPage', { page: 1, pageSize: 20, transferStatus: 5 })).data as Array<{
+      transferUuid: string;
+    }>;
     expect(left.map((o) => o.transferUuid)).toEqual(['tr-out-scan']);
   });
 });

@@ -16,10 +16,30 @@ interface Page {
 }
 
 const PAGES: Page[] = [
-  { colour: '#f52044', halo: '#fee7ea', disc: '#fcc5ce', texts: { zh: ['海量现货 实时报价', '涤纶 · 锦纶 · 粘胶 · 氨纶'], en: ['Spot Stock, Live Quotes', 'Polyester · Nylon · Viscose · Spandex'] } },
-  { colour: '#ff7a1f', halo: '#fff0e6', disc: '#ffdcc4', texts: { zh: ['行情资讯 一手掌握', '期货、现货与开工率尽在掌中'], en: ['Market News at Hand', 'Futures, spot prices and operating rates'] } },
-  { colour: '#1e90ff', halo: '#e8f3fe', disc: '#c4e0fc', texts: { zh: ['供需对接 高效成交', '求购与供应信息随时发布'], en: ['Supply Meets Demand', 'Post what you buy and sell at any time'] } },
-  { colour: '#15a46c', halo: '#e6f5ef', disc: '#c1e6d7', texts: { zh: ['安心交易 立即体验', '点击开启丝途汇'], en: ['Trade with Confidence', 'Tap to start Fibrola'] } },
+  {
+    colour: '#f52044',
+    halo: '#fee7ea',
+    disc: '#fcc5ce',
+    texts: { zh: ['海量现货 实时报价', '涤纶 · 锦纶 · 粘胶 · 氨纶'], en: ['Spot Stock, Live Quotes', 'Polyester · Nylon · Viscose · Spandex'] },
+  },
+  {
+    colour: '#ff7a1f',
+    halo: '#fff0e6',
+    disc: '#ffdcc4',
+    texts: { zh: ['行情资讯 一手掌握', '期货、现货与开工率尽在掌中'], en: ['Market News at Hand', 'Futures, spot prices and operating rates'] },
+  },
+  {
+    colour: '#1e90ff',
+    halo: '#e8f3fe',
+    disc: '#c4e0fc',
+    texts: { zh: ['供需对接 高效成交', '求购与供应信息随时发布'], en: ['Supply Meets Demand', 'Post what you buy and sell at any time'] },
+  },
+  {
+    colour: '#15a46c',
+    halo: '#e6f5ef',
+    disc: '#c1e6d7',
+    texts: { zh: ['安心交易 立即体验', '点击开启丝途汇'], en: ['Trade with Confidence', 'Tap to start Fibrola'] },
+  },
 ];
 
 const html = (p: Page, n: number, lang: 'zh' | 'en') => `<!doctype html>

@@ -54,7 +54,12 @@ export interface RegionTree {
 
 export function buildRegionTree(): RegionTree {
   const record = (d: Division, pid: string, deep: number): RegionRecord => ({
-    id: d.code, pid, deep, code: d.code, name: d.name, tagIndex: indexLetter(d.name),
+    id: d.code,
+    pid,
+    deep,
+    code: d.code,
+    name: d.name,
+    tagIndex: indexLetter(d.name),
   });
   const children = new Map<string, RegionRecord[]>();
   const add = (pid: string, r: RegionRecord) => {

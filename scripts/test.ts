@@ -34,6 +34,7 @@ const SIDE_BY_SIDE: Phase[] = [
   { name: 'typecheck (app)', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'typecheck (sandbox)', command: bin('tsc'), args: ['-p', 'sandbox/tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', '4', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
+  { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
   { name: 'unit', command: bin('vitest'), args: ['run'] },
   { name: 'build', command: bin('vite'), args: ['build'] },
 ];
@@ -45,7 +46,11 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 function run(phase: Phase): Promise<Outcome> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(phase.command, phase.args, { cwd: root, env: { ...process.env, FORCE_COLOR: process.env['FORCE_COLOR'] ?? '0' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(phase.command, phase.args, {
+      cwd: root,
+      env: { ...process.env, FORCE_COLOR: process.env['FORCE_COLOR'] ?? '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const chunks: Buffer[] = [];
     const take = (chunk: Buffer) => (phase.stream ? process.stdout.write(chunk) : chunks.push(chunk));
     child.stdout.on('data', take);

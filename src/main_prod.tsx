@@ -34,7 +34,9 @@ void (async () => {
     // Push may collect data only when the server says so in so many words.
     if ((await answer) !== true) await platform().push.setAuthorized(false);
   } catch {
-    await platform().push.setAuthorized(false).catch(() => undefined);
+    await platform()
+      .push.setAuthorized(false)
+      .catch(() => undefined);
   }
   platform().systemUi.setOverlayStyle({ content: 'dark', statusBarColor: 'transparent' });
 })();

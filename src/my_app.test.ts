@@ -54,7 +54,7 @@ describe('error toasts', () => {
     return { toasts, state: new MyAppState((text, ms) => toasts.push([text, ms])) };
   };
 
-  it('before the shell only the server\'s own message shows, for 3 s', () => {
+  it("before the shell only the server's own message shows, for 3 s", () => {
     const { toasts, state } = shown();
     for (const code of [401, 403, -1, 404]) state.errorHandleFunction(code, null);
     state.errorHandleFunction(999, '');

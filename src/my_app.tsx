@@ -91,7 +91,12 @@ export class MyAppState {
     // An unreadable version is settled by the first page, which shows the splash page.
     this.needGuideFuture.catch(() => undefined);
     // The first page's chunk is fetched beside the start-up's own, not after the first drawing.
-    this.needGuideFuture.then((guide) => (guide ? GuidePage : SplashPage).preload(), () => SplashPage.preload()).catch(() => undefined);
+    this.needGuideFuture
+      .then(
+        (guide) => (guide ? GuidePage : SplashPage).preload(),
+        () => SplashPage.preload(),
+      )
+      .catch(() => undefined);
     this._initData();
   }
 
@@ -193,7 +198,11 @@ function FirstPage() {
   useEffect(() => {
     let alive = true;
     // The chosen page's chunk is in before the page is drawn, so no fallback stands in between.
-    const show = (v: boolean) => (v ? GuidePage : SplashPage).preload().catch(() => undefined).then(() => alive && setNeedGuide(v));
+    const show = (v: boolean) =>
+      (v ? GuidePage : SplashPage)
+        .preload()
+        .catch(() => undefined)
+        .then(() => alive && setNeedGuide(v));
     firstPageDecision.then(show, () => show(false));
     return () => {
       alive = false;

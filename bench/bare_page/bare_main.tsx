@@ -13,7 +13,12 @@ function BarePage() {
       <NavBar back={null}>首页</NavBar>
       {Array.from({ length: 20 }, (_, i) => (
         <Card key={i} title={`涤纶长丝 FDY 150D/48F 第${i + 1}批`} style={{ margin: 8 }}>
-          <Image src={`http://127.0.0.3:${port}/app/dev/images/products/${PICTURES[i % PICTURES.length]}.jpg?card=${i}`} width="100%" height={160} fit="cover" />
+          <Image
+            src={`http://127.0.0.3:${port}/app/dev/images/products/${PICTURES[i % PICTURES.length]}.jpg?card=${i}`}
+            width="100%"
+            height={160}
+            fit="cover"
+          />
           <div>￥8350 / 吨</div>
         </Card>
       ))}

@@ -29,7 +29,9 @@ const ready = (async () => {
 async function rawPageWrite(): Promise<number> {
   const dir = await navigator.storage.getDirectory();
   const file = await dir.getFileHandle('raw-write-bench.bin', { create: true });
-  const sah = await (file as unknown as { createSyncAccessHandle(): Promise<{ write(b: Uint8Array, o: { at: number }): number; close(): void }> }).createSyncAccessHandle();
+  const sah = await (
+    file as unknown as { createSyncAccessHandle(): Promise<{ write(b: Uint8Array, o: { at: number }): number; close(): void }> }
+  ).createSyncAccessHandle();
   const page = new Uint8Array(8192);
   const t0 = performance.now();
   for (let i = 0; i < 200; i++) sah.write(page, { at: i * page.length });
@@ -62,7 +64,10 @@ scope.onmessage = (e) => {
       });
       result = db.selectObjects('SELECT COUNT(*) AS n FROM tb_message WHERE sessionCommonNo = ? and toClientId = ? and seq > ?', [session, me, 0]);
     } else {
-      result = db.selectObjects('SELECT * FROM tb_message WHERE sessionCommonNo = ? and seq > ? and (deleted ==0 or deleted is null) ORDER BY seq DESC LIMIT ?', [call.session, 0, 15]);
+      result = db.selectObjects(
+        'SELECT * FROM tb_message WHERE sessionCommonNo = ? and seq > ? and (deleted ==0 or deleted is null) ORDER BY seq DESC LIMIT ?',
+        [call.session, 0, 15],
+      );
     }
     scope.postMessage({ id, result });
   });

@@ -10,7 +10,6 @@ import { ME, seeded } from './chat_seed';
 
 const TOTAL = 100_000;
 
-
 function row(m: ChatMessage): BareRow {
   return [m.content, null, m.fromClientId, m.localMessageId, m.id, m.messageId, 0, m.seq, m.sessionCommonNo, m.status, m.toClientId, m.type, 0, null];
 }
@@ -87,7 +86,20 @@ async function runChatBench(): Promise<Record<string, number | string[]>> {
   // In turns, so drift falls on both alike.
   const s = { rs: [] as number[], rb: [] as number[], os: [] as number[], ob: [] as number[] };
   for (let i = 0; i < 60; i++) {
-    const pairs: [() => Promise<unknown>, number[]][] = i % 2 === 0 ? [[receiveStore, s.rs], [receiveBare, s.rb], [openStore, s.os], [openBare, s.ob]] : [[receiveBare, s.rb], [receiveStore, s.rs], [openBare, s.ob], [openStore, s.os]];
+    const pairs: [() => Promise<unknown>, number[]][] =
+      i % 2 === 0
+        ? [
+            [receiveStore, s.rs],
+            [receiveBare, s.rb],
+            [openStore, s.os],
+            [openBare, s.ob],
+          ]
+        : [
+            [receiveBare, s.rb],
+            [receiveStore, s.rs],
+            [openBare, s.ob],
+            [openStore, s.os],
+          ];
     for (const [fn, into] of pairs) into.push(await timed(fn, 1));
   }
   const pageWrite = Number(await bare({ op: 'rawWrite' }));

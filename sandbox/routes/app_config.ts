@@ -39,7 +39,14 @@ export default function register(app: SandboxApp): void {
   app.api.get('/api/userVip/userInfo', (ctx) => {
     const verdict = ctx.state.tokens.check(ctx.headers.authorization);
     const account = verdict.ok ? verdict.token.account : null;
-    return ok({ id: 0, smUserId: account?.profile['smUserId'] ?? '', smUserName: account?.profile['username'] ?? '', status: '已到期', vipEndTime: null, vipLeftDays: 0 });
+    return ok({
+      id: 0,
+      smUserId: account?.profile['smUserId'] ?? '',
+      smUserName: account?.profile['username'] ?? '',
+      status: '已到期',
+      vipEndTime: null,
+      vipLeftDays: 0,
+    });
   });
   app.api.get('/api/userVips/getPopup', () => ok({ open: false, type: 1, url: null, backgroundImage: null, width: 600, height: 800, jumpLink: null }));
   app.api.get('/api/searchKeywords/search4App', () => ok(fixture('app_config', 'search_keywords')));

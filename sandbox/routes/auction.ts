@@ -83,19 +83,23 @@ export interface PlacedOffer {
 /** The offers the account placed in this sandbox, the latest first. */
 export function placedOffers(ctx: RouteContext, mobile: string): PlacedOffer[] {
   const placed = [...(placedAt(ctx).get(mobile) ?? new Map<number, number>())];
-  return placed.flatMap(([saleId, offeredAt]) => {
-    const sale = saleById(saleId);
-    const offer = offersOf(ctx).get(mobile)?.get(saleId);
-    if (!sale || !offer) return [];
-    return [{
-      offer,
-      sale: fillCdn(sale, cdnOf(ctx)),
-      startAt: minutesFrom(ctx, sale.startMin),
-      endAt: minutesFrom(ctx, sale.endMin),
-      depositEndAt: minutesFrom(ctx, sale.depositEndMin),
-      offeredAt,
-    }];
-  }).sort((a, b) => b.offeredAt - a.offeredAt);
+  return placed
+    .flatMap(([saleId, offeredAt]) => {
+      const sale = saleById(saleId);
+      const offer = offersOf(ctx).get(mobile)?.get(saleId);
+      if (!sale || !offer) return [];
+      return [
+        {
+          offer,
+          sale: fillCdn(sale, cdnOf(ctx)),
+          startAt: minutesFrom(ctx, sale.startMin),
+          endAt: minutesFrom(ctx, sale.endMin),
+          depositEndAt: minutesFrom(ctx, sale.depositEndMin),
+          offeredAt,
+        },
+      ];
+    })
+    .sort((a, b) => b.offeredAt - a.offeredAt);
 }
 
 /** The account's own offer of that id on a sale of this sandbox, with its seller and when its deposit window closes. */
@@ -178,63 +182,81 @@ export default function register(app: SandboxApp): void {
     return ok({ effectiveMaxOfferPrice: Math.max(sale.highestOffer ?? 0, ...placed) || null });
   });
 
-  app.api.post('/oprActCovertAuctionOffers/offer', (ctx) => {
-    const account = ctx.account!;
-    // The app's certification gate is a convenience; the rule is the server's.
-    if (account.profile['personalCertification'] !== true) return fail('您需要先完成认证，才能进行抢购');
-    const body = ctx.json<JsonMap>();
-    const sale = saleById(Number(body['auctionId']));
-    if (!sale) return fail('抢购不存在');
-    const now = ctx.state.now();
-    if (now < minutesFrom(ctx, sale.startMin) || now >= minutesFrom(ctx, sale.endMin)) return fail('不在抢购时间内');
-    const companyId = typeof body['offerCompanyId'] === 'string' ? body['offerCompanyId'] : '';
-    if (companyId === '') return fail('请选择企业');
-    const price = typeof body['offerPrice'] === 'number' ? new Decimal(body['offerPrice']) : null;
-    const quantity = typeof body['auctionNum'] === 'number' ? body['auctionNum'] : 0;
-    if (price === null || price.lte(0)) return fail('请输入价格');
-    if (quantity <= 0) return fail('请输入数量');
-    const mine = offersOf(ctx);
-    const byAccount = mine.get(account.mobile) ?? new Map<number, OwnOffer>();
-    const offer = byAccount.get(sale.id) ?? null;
-    if (offer && offer.lastOfferTimes <= 0) return fail('抢购次数已用完');
-    if (offer && price.lte(offer.offerPrice)) return fail('最新报价必须大于上次报价');
-    const step = sale.minAuctionPriceIncreaseRange;
-    if (step && !price.minus(stepBase(sale, offer)).mod(step).isZero()) return fail(`加价幅度需为${step}的整数倍`);
-    const amount = price.times(quantity);
-    const deposit = sale.depositType === 2 ? amount.times(sale.depositValue).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() : sale.depositValue;
-    const next: OwnOffer = {
-      id: offer?.id ?? 8000 + sale.id * 10 + byAccount.size,
-      offerPrice: price.toNumber(),
-      offerNum: offer?.offerNum ?? quantity,
-      lastOfferTimes: (offer?.lastOfferTimes ?? sale.maxOfferTimes) - 1,
-      auctionStatus: 0,
-      depositStatus: offer?.depositStatus ?? 0,
-      requiredDepositAmount: deposit,
-      offerCompanyId: offer?.offerCompanyId ?? companyId,
-      offerCompanyName: offer?.offerCompanyName ?? String(body['offerCompanyName'] ?? companyName(companyId)),
-    };
-    byAccount.set(sale.id, next);
-    mine.set(account.mobile, byAccount);
-    if (!offer) {
-      const times = placedAt(ctx).get(account.mobile) ?? new Map<number, number>();
-      times.set(sale.id, now);
-      placedAt(ctx).set(account.mobile, times);
-    }
-    if (sale.noticeBelowStart && price.lt(sale.minAuctionPrice)) return { status: 200, body: { code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准', data: next.id } };
-    return ok(next.id);
-  }, { login: true });
+  app.api.post(
+    '/oprActCovertAuctionOffers/offer',
+    (ctx) => {
+      const account = ctx.account!;
+      // The app's certification gate is a convenience; the rule is the server's.
+      if (account.profile['personalCertification'] !== true) return fail('您需要先完成认证，才能进行抢购');
+      const body = ctx.json<JsonMap>();
+      const sale = saleById(Number(body['auctionId']));
+      if (!sale) return fail('抢购不存在');
+      const now = ctx.state.now();
+      if (now < minutesFrom(ctx, sale.startMin) || now >= minutesFrom(ctx, sale.endMin)) return fail('不在抢购时间内');
+      const companyId = typeof body['offerCompanyId'] === 'string' ? body['offerCompanyId'] : '';
+      if (companyId === '') return fail('请选择企业');
+      const price = typeof body['offerPrice'] === 'number' ? new Decimal(body['offerPrice']) : null;
+      const quantity = typeof body['auctionNum'] === 'number' ? body['auctionNum'] : 0;
+      if (price === null || price.lte(0)) return fail('请输入价格');
+      if (quantity <= 0) return fail('请输入数量');
+      const mine = offersOf(ctx);
+      const byAccount = mine.get(account.mobile) ?? new Map<number, OwnOffer>();
+      const offer = byAccount.get(sale.id) ?? null;
+      if (offer && offer.lastOfferTimes <= 0) return fail('抢购次数已用完');
+      if (offer && price.lte(offer.offerPrice)) return fail('最新报价必须大于上次报价');
+      const step = sale.minAuctionPriceIncreaseRange;
+      if (step && !price.minus(stepBase(sale, offer)).mod(step).isZero()) return fail(`加价幅度需为${step}的整数倍`);
+      const amount = price.times(quantity);
+      const deposit =
+        sale.depositType === 2 ? amount.times(sale.depositValue).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() : sale.depositValue;
+      const next: OwnOffer = {
+        id: offer?.id ?? 8000 + sale.id * 10 + byAccount.size,
+        offerPrice: price.toNumber(),
+        offerNum: offer?.offerNum ?? quantity,
+        lastOfferTimes: (offer?.lastOfferTimes ?? sale.maxOfferTimes) - 1,
+        auctionStatus: 0,
+        depositStatus: offer?.depositStatus ?? 0,
+        requiredDepositAmount: deposit,
+        offerCompanyId: offer?.offerCompanyId ?? companyId,
+        offerCompanyName: offer?.offerCompanyName ?? String(body['offerCompanyName'] ?? companyName(companyId)),
+      };
+      byAccount.set(sale.id, next);
+      mine.set(account.mobile, byAccount);
+      if (!offer) {
+        const times = placedAt(ctx).get(account.mobile) ?? new Map<number, number>();
+        times.set(sale.id, now);
+        placedAt(ctx).set(account.mobile, times);
+      }
+      if (sale.noticeBelowStart && price.lt(sale.minAuctionPrice))
+        return { status: 200, body: { code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准', data: next.id } };
+      return ok(next.id);
+    },
+    { login: true },
+  );
 
-  app.api.get('/api/h5view/auction_goods_detail', (ctx) => {
-    const sale = saleById(Number(ctx.query.get('id')));
-    const title = sale ? String(sale['goodsTitle'] ?? '') : '抢购商品';
-    return { status: sale ? 200 : 404, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: pageHtml(title, `<h3>${title}</h3><p>图文详情：整批现货，质量稳定。</p>`) };
-  }, { page: true });
+  app.api.get(
+    '/api/h5view/auction_goods_detail',
+    (ctx) => {
+      const sale = saleById(Number(ctx.query.get('id')));
+      const title = sale ? String(sale['goodsTitle'] ?? '') : '抢购商品';
+      return {
+        status: sale ? 200 : 404,
+        headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        body: pageHtml(title, `<h3>${title}</h3><p>图文详情：整批现货，质量稳定。</p>`),
+      };
+    },
+    { page: true },
+  );
 
-  app.api.get('/api/h5view/covert_auction_rule', () => ({
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: pageHtml('抢购规则', '<h3>抢购规则</h3><p>1. 抢购期间每家企业可多次出价，每次出价须高于上次出价。</p><p>2. 出价须为加价幅度的整数倍。</p>'),
-  }), { page: true });
+  app.api.get(
+    '/api/h5view/covert_auction_rule',
+    () => ({
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+      body: pageHtml('抢购规则', '<h3>抢购规则</h3><p>1. 抢购期间每家企业可多次出价，每次出价须高于上次出价。</p><p>2. 出价须为加价幅度的整数倍。</p>'),
+    }),
+    { page: true },
+  );
 }
 
 /** The buyer companies' names, for offers whose body does not carry one. */

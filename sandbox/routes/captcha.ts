@@ -62,35 +62,47 @@ function drawPuzzle(gapX: number): { picture: string; piece: string } {
 const inLines = (text: string) => text.replace(/(.{76})/g, '$1\n');
 
 export default function register(app: SandboxApp): void {
-  app.auth.post('/auth/v2/app/image_verification', (ctx) => {
-    const gapX = randomInt(70, CAPTCHA_WIDTH - PIECE_SIZE - 10);
-    const token = randomBytes(12).toString('hex');
-    puzzles(ctx.state).set(token, { gapX, solved: false, checked: false, used: false });
-    const { picture, piece } = drawPuzzle(gapX);
-    return ok({ originalImageBase64: inLines(picture), jigsawImageBase64: inLines(piece), token });
-  }, { encrypted: true });
+  app.auth.post(
+    '/auth/v2/app/image_verification',
+    (ctx) => {
+      const gapX = randomInt(70, CAPTCHA_WIDTH - PIECE_SIZE - 10);
+      const token = randomBytes(12).toString('hex');
+      puzzles(ctx.state).set(token, { gapX, solved: false, checked: false, used: false });
+      const { picture, piece } = drawPuzzle(gapX);
+      return ok({ originalImageBase64: inLines(picture), jigsawImageBase64: inLines(piece), token });
+    },
+    { encrypted: true },
+  );
 
-  app.auth.post('/auth/v2/app/image_verification/check', (ctx) => {
-    const p = ctx.payload();
-    const puzzle = typeof p['token'] === 'string' ? puzzles(ctx.state).get(p['token']) : undefined;
-    // A puzzle answers one check only; a wrong drop needs a new puzzle.
-    if (!puzzle || puzzle.checked) return fail('验证码已失效');
-    puzzle.checked = true;
-    const x = typeof p['x'] === 'number' ? p['x'] : Number.NaN;
-    if (!(Math.abs(x - puzzle.gapX) <= CAPTCHA_TOLERANCE)) return fail('验证失败');
-    puzzle.solved = true;
-    return ok(null, '验证成功');
-  }, { encrypted: true });
+  app.auth.post(
+    '/auth/v2/app/image_verification/check',
+    (ctx) => {
+      const p = ctx.payload();
+      const puzzle = typeof p['token'] === 'string' ? puzzles(ctx.state).get(p['token']) : undefined;
+      // A puzzle answers one check only; a wrong drop needs a new puzzle.
+      if (!puzzle || puzzle.checked) return fail('验证码已失效');
+      puzzle.checked = true;
+      const x = typeof p['x'] === 'number' ? p['x'] : Number.NaN;
+      if (!(Math.abs(x - puzzle.gapX) <= CAPTCHA_TOLERANCE)) return fail('验证失败');
+      puzzle.solved = true;
+      return ok(null, '验证成功');
+    },
+    { encrypted: true },
+  );
 
-  app.auth.post('/auth/v2/app/sms/wechat_login', (ctx) => {
-    const p = ctx.payload();
-    const mobile = typeof p['mobile'] === 'string' ? p['mobile'].trim() : '';
-    const areaCode = typeof p['areaCode'] === 'string' && p['areaCode'] !== '' ? p['areaCode'] : '+86';
-    const puzzle = typeof p['captchaToken'] === 'string' ? puzzles(ctx.state).get(p['captchaToken']) : undefined;
-    if (!puzzle?.solved || puzzle.used) return fail('请先完成安全验证');
-    puzzle.used = true;
-    if (mobile === '') return fail('请输入手机号');
-    sentCodes(ctx.state).push({ mobile, areaCode });
-    return ok(true, '验证码已发送');
-  }, { encrypted: true });
+  app.auth.post(
+    '/auth/v2/app/sms/wechat_login',
+    (ctx) => {
+      const p = ctx.payload();
+      const mobile = typeof p['mobile'] === 'string' ? p['mobile'].trim() : '';
+      const areaCode = typeof p['areaCode'] === 'string' && p['areaCode'] !== '' ? p['areaCode'] : '+86';
+      const puzzle = typeof p['captchaToken'] === 'string' ? puzzles(ctx.state).get(p['captchaToken']) : undefined;
+      if (!puzzle?.solved || puzzle.used) return fail('请先完成安全验证');
+      puzzle.used = true;
+      if (mobile === '') return fail('请输入手机号');
+      sentCodes(ctx.state).push({ mobile, areaCode });
+      return ok(true, '验证码已发送');
+    },
+    { encrypted: true },
+  );
 }

@@ -26,7 +26,13 @@ function cartOf(ctx: RouteContext): CartLine[] {
   let lines = all.get(mobile);
   if (!lines) {
     const seeds = fixture<Record<string, Array<{ productId: string; quantity: number; saled?: boolean }>>>('cart', 'seed_carts')[mobile] ?? [];
-    lines = seeds.map((s, i) => ({ productId: s.productId, meterielUuid: `sku-${s.productId}`, quantity: s.quantity, saled: s.saled ?? true, addTime: `2024-03-0${i + 1} 09:00:00` }));
+    lines = seeds.map((s, i) => ({
+      productId: s.productId,
+      meterielUuid: `sku-${s.productId}`,
+      quantity: s.quantity,
+      saled: s.saled ?? true,
+      addTime: `2024-03-0${i + 1} 09:00:00`,
+    }));
     all.set(mobile, lines);
   }
   return lines;
@@ -47,7 +53,11 @@ function entityOf(line: CartLine, p: CatalogueProduct): JsonMap {
     name: p['name'],
     productName: p['name'],
     imageUrl: p['imageUrl'],
-    attributeInfo: attributes ? Object.entries(attributes).map(([k, v]) => `${k}:${String(v)}`).join(' ') : null,
+    attributeInfo: attributes
+      ? Object.entries(attributes)
+          .map(([k, v]) => `${k}:${String(v)}`)
+          .join(' ')
+      : null,
     currentPrice: price.toNumber(),
     initPrice: price.toNumber(),
     quantity: line.quantity,
@@ -67,76 +77,116 @@ function lineKey(body: JsonMap): [string, string] {
 
 /** The shopping cart, one per logged-in account, grouped by seller in the order lines were added. */
 export default function register(app: SandboxApp): void {
-  app.api.get('/v2/shoppingCart/get', (ctx) => {
-    const groups = new Map<string, JsonMap & { prodEntities: JsonMap[] }>();
-    const entries: Array<[CartLine, CatalogueProduct | null]> = serving(ctx.state, 'manyRows')
-      ? manyRowsOf(knownProducts(ctx), (p) => p).map((p, n) => [{ productId: String(p['productId'] ?? p['id']), meterielUuid: `sku-${String(p['id'])}-${n}`, quantity: 1, saled: true, addTime: '2024-03-01 09:00:00' }, p])
-      : cartOf(ctx).map((line) => [line, productById(ctx, line.productId)]);
-    for (const [line, p] of entries) {
-      if (!p) continue;
-      const memberId = String(p['memberId']);
-      let g = groups.get(memberId);
-      if (!g) {
-        g = { memberId, memberName: p['memberName'], shopName: p['memberShopName'] ?? null, prodEntities: [] };
-        groups.set(memberId, g);
+  app.api.get(
+    '/v2/shoppingCart/get',
+    (ctx) => {
+      const groups = new Map<string, JsonMap & { prodEntities: JsonMap[] }>();
+      const entries: Array<[CartLine, CatalogueProduct | null]> = serving(ctx.state, 'manyRows')
+        ? manyRowsOf(knownProducts(ctx), (p) => p).map((p, n) => [
+            {
+              productId: String(p['productId'] ?? p['id']),
+              meterielUuid: `sku-${String(p['id'])}-${n}`,
+              quantity: 1,
+              saled: true,
+              addTime: '2024-03-01 09:00:00',
+            },
+            p,
+          ])
+        : cartOf(ctx).map((line) => [line, productById(ctx, line.productId)]);
+      for (const [line, p] of entries) {
+        if (!p) continue;
+        const memberId = String(p['memberId']);
+        let g = groups.get(memberId);
+        if (!g) {
+          g = { memberId, memberName: p['memberName'], shopName: p['memberShopName'] ?? null, prodEntities: [] };
+          groups.set(memberId, g);
+        }
+        g.prodEntities.push(entityOf(line, p));
       }
-      g.prodEntities.push(entityOf(line, p));
-    }
-    const prodGroups = [...groups.values()];
-    const first = prodGroups[0]?.prodEntities[0];
-    if (first && serving(ctx.state, 'cartLine')) first['quantity'] = `${String(first['quantity'])}件`;
-    return ok({ currentMemberId: null, currentUser: ctx.account?.mobile ?? null, prodGroups, sellerOrBuyer: 'buyer' });
-  }, { login: true });
+      const prodGroups = [...groups.values()];
+      const first = prodGroups[0]?.prodEntities[0];
+      if (first && serving(ctx.state, 'cartLine')) first['quantity'] = `${String(first['quantity'])}件`;
+      return ok({ currentMemberId: null, currentUser: ctx.account?.mobile ?? null, prodGroups, sellerOrBuyer: 'buyer' });
+    },
+    { login: true },
+  );
 
   app.api.post('/shoppingCart/count', (ctx) => ok(cartOf(ctx).length), { login: true });
 
-  app.api.post('/shoppingCart/add', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const p = productById(ctx, String(body['id'] ?? ''));
-    const quantity = Number(body['quantity']);
-    if (!p) return fail('商品不存在');
-    if (!(quantity > 0) || quantity > MAX_CART_QUANTITY) return fail('数量有误');
-    const lines = cartOf(ctx);
-    const productId = String(p['productId'] ?? p['id']);
-    const same = lines.find((l) => l.productId === productId);
-    if (same) same.quantity = new Decimal(same.quantity).plus(quantity).toNumber();
-    else lines.push({ productId, meterielUuid: skuOf(p), quantity, saled: true, addTime: new Date(ctx.state.now()).toISOString().slice(0, 19).replace('T', ' ') });
-    return ok(true);
-  }, { login: true });
+  app.api.post(
+    '/shoppingCart/add',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const p = productById(ctx, String(body['id'] ?? ''));
+      const quantity = Number(body['quantity']);
+      if (!p) return fail('商品不存在');
+      if (!(quantity > 0) || quantity > MAX_CART_QUANTITY) return fail('数量有误');
+      const lines = cartOf(ctx);
+      const productId = String(p['productId'] ?? p['id']);
+      const same = lines.find((l) => l.productId === productId);
+      if (same) same.quantity = new Decimal(same.quantity).plus(quantity).toNumber();
+      else
+        lines.push({
+          productId,
+          meterielUuid: skuOf(p),
+          quantity,
+          saled: true,
+          addTime: new Date(ctx.state.now()).toISOString().slice(0, 19).replace('T', ' '),
+        });
+      return ok(true);
+    },
+    { login: true },
+  );
 
-  app.api.post('/shoppingCart/update', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const [productId, meterielUuid] = lineKey(body);
-    const line = cartOf(ctx).find((l) => l.productId === productId && l.meterielUuid === meterielUuid);
-    const quantity = Number(body['quantity']);
-    if (!line) return fail('购物车中没有该商品');
-    if (!(quantity > 0)) return fail('数量必须大于0');
-    if (quantity > MAX_CART_QUANTITY) return fail('超出可购买数量');
-    const p = productById(ctx, productId);
-    if (!p) return fail('商品不存在');
-    line.quantity = quantity;
-    return ok(entityOf(line, p));
-  }, { login: true });
+  app.api.post(
+    '/shoppingCart/update',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const [productId, meterielUuid] = lineKey(body);
+      const line = cartOf(ctx).find((l) => l.productId === productId && l.meterielUuid === meterielUuid);
+      const quantity = Number(body['quantity']);
+      if (!line) return fail('购物车中没有该商品');
+      if (!(quantity > 0)) return fail('数量必须大于0');
+      if (quantity > MAX_CART_QUANTITY) return fail('超出可购买数量');
+      const p = productById(ctx, productId);
+      if (!p) return fail('商品不存在');
+      line.quantity = quantity;
+      return ok(entityOf(line, p));
+    },
+    { login: true },
+  );
 
-  app.api.post('/shoppingCart/drop', (ctx) => {
-    const prods = ctx.json<JsonMap>()['prods'];
-    if (!Array.isArray(prods)) return fail('参数有误');
-    const lines = cartOf(ctx);
-    for (const k of prods as JsonMap[]) {
-      const [productId, meterielUuid] = lineKey(k);
-      const at = lines.findIndex((l) => l.productId === productId && l.meterielUuid === meterielUuid);
-      if (at >= 0) lines.splice(at, 1);
-    }
-    return ok(true);
-  }, { login: true });
+  app.api.post(
+    '/shoppingCart/drop',
+    (ctx) => {
+      const prods = ctx.json<JsonMap>()['prods'];
+      if (!Array.isArray(prods)) return fail('参数有误');
+      const lines = cartOf(ctx);
+      for (const k of prods as JsonMap[]) {
+        const [productId, meterielUuid] = lineKey(k);
+        const at = lines.findIndex((l) => l.productId === productId && l.meterielUuid === meterielUuid);
+        if (at >= 0) lines.splice(at, 1);
+      }
+      return ok(true);
+    },
+    { login: true },
+  );
 
-  app.api.post('/shoppingCart/clear', (ctx) => {
-    cartOf(ctx).length = 0;
-    return ok(true);
-  }, { login: true });
+  app.api.post(
+    '/shoppingCart/clear',
+    (ctx) => {
+      cartOf(ctx).length = 0;
+      return ok(true);
+    },
+    { login: true },
+  );
 
-  app.api.post('/product/judgeSmallItemFree', (ctx) => {
-    const list = ctx.json<JsonMap>()['productIdList'];
-    return Array.isArray(list) && list.length > 0 ? ok(true) : fail('请选择商品');
-  }, { login: true });
+  app.api.post(
+    '/product/judgeSmallItemFree',
+    (ctx) => {
+      const list = ctx.json<JsonMap>()['productIdList'];
+      return Array.isArray(list) && list.length > 0 ? ok(true) : fail('请选择商品');
+    },
+    { login: true },
+  );
 }

@@ -4,9 +4,25 @@ import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
 import { NOT_JSON, serving } from '../bad_answers';
-import { BOX_WEIGHT, catalogue, cdnOf, favouriteOf, favourites, FILTER_GROUPS, fillCdn, kindOf, knownProducts, matchesFilter, matchesKeyword, parseFilterQuery, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
+import {
+  BOX_WEIGHT,
+  catalogue,
+  cdnOf,
+  favouriteOf,
+  favourites,
+  FILTER_GROUPS,
+  fillCdn,
+  kindOf,
+  knownProducts,
+  matchesFilter,
+  matchesKeyword,
+  parseFilterQuery,
+  productById,
+  skuOf,
+  soldByPiece,
+  type CatalogueProduct,
+} from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
-
 
 function detailOf(p: CatalogueProduct, state: SandboxState): JsonMap {
   const extras = fixture<Record<string, JsonMap>>('product', 'detail_extras');
@@ -57,7 +73,11 @@ export default function register(app: SandboxApp): void {
   app.api.get('/api/products/:id/related', (ctx) => {
     const p = productById(ctx, ctx.params['id'] ?? '');
     if (!p) return ok([]);
-    return ok(catalogue(ctx).filter((o) => o['id'] !== p['id'] && kindOf(o) === kindOf(p)).slice(0, 6));
+    return ok(
+      catalogue(ctx)
+        .filter((o) => o['id'] !== p['id'] && kindOf(o) === kindOf(p))
+        .slice(0, 6),
+    );
   });
 
   app.api.get('/api/operationActivity/bargainStatus/:id', (ctx) => {
@@ -72,27 +92,40 @@ export default function register(app: SandboxApp): void {
     const seller = knownProducts(ctx).find((p) => p['memberId'] === ctx.params['memberId']);
     if (!seller) return ok(null);
     // One seller has a customer-service link that is not https: the app must not open it.
-    const link = ctx.params['memberId'] === 'm-1' ? 'https://work.weixin.qq.com/kfid/kfc-sandbox' : ctx.params['memberId'] === 'm-2' ? 'http://work.weixin.qq.com/kfid/kfc-plain' : null;
+    const link =
+      ctx.params['memberId'] === 'm-1'
+        ? 'https://work.weixin.qq.com/kfid/kfc-sandbox'
+        : ctx.params['memberId'] === 'm-2'
+          ? 'http://work.weixin.qq.com/kfid/kfc-plain'
+          : null;
     return ok({ id: ctx.params['memberId'], memberName: seller['memberName'], wechatCustomerLink: link, corpId: link ? 'ww-sandbox-corp' : null });
   });
 
   app.api.get('/member/getPhone', () => ok('0575-88886666'));
   app.api.post('/oprActCustomerLeads/create', () => ok(true), { login: true });
 
-  app.api.post('/oprActUserCollects/create', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const held = favourites(ctx.state);
-    let n = held.size + 1;
-    while (held.has(`fav-${n}`)) n += 1;
-    const id = `fav-${n}`;
-    held.set(id, String(body['contentId'] ?? ''));
-    return ok(id);
-  }, { login: true });
+  app.api.post(
+    '/oprActUserCollects/create',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const held = favourites(ctx.state);
+      let n = held.size + 1;
+      while (held.has(`fav-${n}`)) n += 1;
+      const id = `fav-${n}`;
+      held.set(id, String(body['contentId'] ?? ''));
+      return ok(id);
+    },
+    { login: true },
+  );
 
-  app.api.delete('/oprActUserCollects/remove', (ctx) => {
-    const id = /name="id"\r\n\r\n([^\r]*)/.exec(ctx.text())?.[1] ?? ctx.query.get('id') ?? '';
-    return favourites(ctx.state).delete(id) ? ok(null) : fail('收藏不存在');
-  }, { login: true });
+  app.api.delete(
+    '/oprActUserCollects/remove',
+    (ctx) => {
+      const id = /name="id"\r\n\r\n([^\r]*)/.exec(ctx.text())?.[1] ?? ctx.query.get('id') ?? '';
+      return favourites(ctx.state).delete(id) ? ok(null) : fail('收藏不存在');
+    },
+    { login: true },
+  );
 
   app.api.get('/api/products/listLadderPrices', (ctx) => {
     const p = productById(ctx, ctx.query.get('id') ?? '');
@@ -110,7 +143,9 @@ export default function register(app: SandboxApp): void {
     const quantity = Number(ctx.query.get('quantity'));
     if (!Number.isFinite(quantity)) return fail('数量有误');
     // Lines of orders awaiting pick-up convert by their own rate.
-    const picked = p ? null : (pickupConversion(ctx, ctx.query.get('esProductId') ?? '', quantity) ?? sellerLineConversion(ctx, ctx.query.get('esProductId') ?? '', quantity));
+    const picked = p
+      ? null
+      : (pickupConversion(ctx, ctx.query.get('esProductId') ?? '', quantity) ?? sellerLineConversion(ctx, ctx.query.get('esProductId') ?? '', quantity));
     if (picked !== null) return ok(picked);
     if (!p) return fail('数量有误');
     return ok(soldByPiece(p) ? new Decimal(quantity).times(BOX_WEIGHT).toNumber() : quantity);
@@ -145,6 +180,8 @@ export default function register(app: SandboxApp): void {
     return { status: 404, body: 'not found' };
   });
 
-  app.api.get('/api/cdn/categories_json', (ctx) => ok(fillCdn(JSON.parse(readFileSync(`${FIXTURES_DIR}cdn/app/dev/category/categories.json`, 'utf8')) as unknown, cdnOf(ctx))));
+  app.api.get('/api/cdn/categories_json', (ctx) =>
+    ok(fillCdn(JSON.parse(readFileSync(`${FIXTURES_DIR}cdn/app/dev/category/categories.json`, 'utf8')) as unknown, cdnOf(ctx))),
+  );
   app.api.get('/api/cdn/category_json', (ctx) => ok(categoryDocument(cdnOf(ctx), ctx.query.get('id'))));
 }

@@ -94,49 +94,75 @@ function priceRequests(app: Pick<SandboxApp, 'state'>): { count: number } {
  * changes with every request.
  */
 export default function register(app: SandboxApp): void {
-  app.api.post('/marketTrend/getCalendar', (ctx) => {
-    const today = startOfDay(ctx.state.now());
-    const day = readDay(ctx.json<JsonMap>()['indexDate']) ?? today;
-    return ok(tradingCalendar(day, today));
-  }, { login: true });
+  app.api.post(
+    '/marketTrend/getCalendar',
+    (ctx) => {
+      const today = startOfDay(ctx.state.now());
+      const day = readDay(ctx.json<JsonMap>()['indexDate']) ?? today;
+      return ok(tradingCalendar(day, today));
+    },
+    { login: true },
+  );
 
-  app.api.post('/marketTrend/getTrendByAllCategory/v2', (ctx) => {
-    const day = readDay(ctx.json<JsonMap>()['indexDate']);
-    const t = fixture<TrendFixture>('market', 'trend');
-    const all = t.categories.flatMap((c) => trendRows(c.rows, c.categoryId, c.categoryName, day));
-    const byName = (name: string, sign: number) => {
-      const row = all.find((r) => r['productName'] === name);
-      return row ?? { productName: name, dataId: null, value: 1000, increaseAmt: sign * 10, riseFallRatio: sign * 1.5, type: '其他' };
-    };
-    return ok({
-      categoryRespList: t.categories.map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName, marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day) })),
-      upMarketTrendRespList: t.up.map((n, i) => ({ ...byName(n, 1), increaseAmt: 80 - i * 5, riseFallRatio: 2.5 - i * 0.25 })),
-      downMarketTrendRespList: t.down.map((n, i) => ({ ...byName(n, -1), increaseAmt: -60 + i * 10, riseFallRatio: -1.8 + i * 0.3 })),
-      upNum: t.up.length + 4,
-      flatNum: t.flatNum,
-      downNum: t.down.length + 4,
-    });
-  }, { login: true });
+  app.api.post(
+    '/marketTrend/getTrendByAllCategory/v2',
+    (ctx) => {
+      const day = readDay(ctx.json<JsonMap>()['indexDate']);
+      const t = fixture<TrendFixture>('market', 'trend');
+      const all = t.categories.flatMap((c) => trendRows(c.rows, c.categoryId, c.categoryName, day));
+      const byName = (name: string, sign: number) => {
+        const row = all.find((r) => r['productName'] === name);
+        return row ?? { productName: name, dataId: null, value: 1000, increaseAmt: sign * 10, riseFallRatio: sign * 1.5, type: '其他' };
+      };
+      return ok({
+        categoryRespList: t.categories.map((c) => ({
+          categoryId: c.categoryId,
+          categoryName: c.categoryName,
+          marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day),
+        })),
+        upMarketTrendRespList: t.up.map((n, i) => ({ ...byName(n, 1), increaseAmt: 80 - i * 5, riseFallRatio: 2.5 - i * 0.25 })),
+        downMarketTrendRespList: t.down.map((n, i) => ({ ...byName(n, -1), increaseAmt: -60 + i * 10, riseFallRatio: -1.8 + i * 0.3 })),
+        upNum: t.up.length + 4,
+        flatNum: t.flatNum,
+        downNum: t.down.length + 4,
+      });
+    },
+    { login: true },
+  );
 
-  app.api.post('/marketTrend/getTrendForProductCategory', (ctx) => {
-    const day = readDay(ctx.json<JsonMap>()['indexDate']);
-    const t = fixture<TrendFixture>('market', 'trend');
-    return ok(t.inventory.map((c) => ({ categoryId: c.categoryId, categoryName: c.categoryName, marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day) })));
-  }, { login: true });
+  app.api.post(
+    '/marketTrend/getTrendForProductCategory',
+    (ctx) => {
+      const day = readDay(ctx.json<JsonMap>()['indexDate']);
+      const t = fixture<TrendFixture>('market', 'trend');
+      return ok(
+        t.inventory.map((c) => ({
+          categoryId: c.categoryId,
+          categoryName: c.categoryName,
+          marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day),
+        })),
+      );
+    },
+    { login: true },
+  );
 
   app.cdn.get('/app/:env/data_center/dataCenter.json', (ctx) => ({ status: 200, body: withCdn(ctx, 'market', 'data_center') }));
   app.api.get('/api/cdn/data_center_json', (ctx) => ok(withCdn(ctx, 'market', 'data_center')));
 
-  app.api.get('/price_center/getPriceData', (ctx) => {
-    const id = ctx.query.get('dataCenterId') ?? '';
-    const rows = fixture<Record<string, JsonMap[]>>('market', 'price_data')[id];
-    if (!rows) return ok(null);
-    if (id === '8') return ok({ id: 8, typeCode: 8, basisRespList: rows });
-    if (id === '1') {
-      const n = priceRequests(ctx).count++;
-      const first = rows[0]!;
-      rows[0] = { ...first, price: (first['price'] as number) + 2 * n, riseFallAmount: (first['riseFallAmount'] as number) + 2 * n };
-    }
-    return ok({ id: Number(id), priceCenterDataRespList: rows });
-  }, { login: true });
+  app.api.get(
+    '/price_center/getPriceData',
+    (ctx) => {
+      const id = ctx.query.get('dataCenterId') ?? '';
+      const rows = fixture<Record<string, JsonMap[]>>('market', 'price_data')[id];
+      if (!rows) return ok(null);
+      if (id === '8') return ok({ id: 8, typeCode: 8, basisRespList: rows });
+      if (id === '1') {
+        const n = priceRequests(ctx).count++;
+        const first = rows[0]!;
+        rows[0] = { ...first, price: (first['price'] as number) + 2 * n, riseFallAmount: (first['riseFallAmount'] as number) + 2 * n };
+      }
+      return ok({ id: Number(id), priceCenterDataRespList: rows });
+    },
+    { login: true },
+  );
 }

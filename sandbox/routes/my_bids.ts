@@ -138,7 +138,6 @@ function seededBid(ctx: RouteContext, f: MyBidsFixture, b: BidFixture, now: numb
   };
 }
 
-
 /** An offer placed on a sale of this sandbox, with that sale's title, picture, times, seller and deposit. */
 function placedBid({ offer, sale, startAt, endAt, depositEndAt, offeredAt }: PlacedOffer): Bid {
   const images = Array.isArray(sale['images']) ? sale['images'] : [];
@@ -201,13 +200,27 @@ function depositOf(ctx: RouteContext, id: number): DepositDue | null {
   const own = ownOfferById(ctx, id);
   if (own) {
     const { offer } = own;
-    return { amount: offer.requiredDepositAmount, payer: offer.offerCompanyName, payee: own.sellerName, paid: offer.depositStatus !== 0, closesAt: own.depositEndAt, markPaid: () => void (offer.depositStatus = 1) };
+    return {
+      amount: offer.requiredDepositAmount,
+      payer: offer.offerCompanyName,
+      payee: own.sellerName,
+      paid: offer.depositStatus !== 0,
+      closesAt: own.depositEndAt,
+      markPaid: () => void (offer.depositStatus = 1),
+    };
   }
   const f = data();
   const seeded = f.mobiles.includes(ctx.account?.mobile ?? '') ? f.bids.find((b) => b.id === id) : undefined;
   if (!seeded) return null;
   const bid = seededBid(ctx, f, seeded, ctx.state.now());
-  return { amount: bid.needPayedDepositAmount, payer: bid.buyerName, payee: bid.sellerName, paid: bid.depositStatus !== 0, closesAt: bid.depositEndAt, markPaid: () => void paidDeposits(ctx.state).add(id) };
+  return {
+    amount: bid.needPayedDepositAmount,
+    payer: bid.buyerName,
+    payee: bid.sellerName,
+    paid: bid.depositStatus !== 0,
+    closesAt: bid.depositEndAt,
+    markPaid: () => void paidDeposits(ctx.state).add(id),
+  };
 }
 
 function inTab(ctx: RouteContext, status: unknown): Bid[] {
@@ -269,81 +282,114 @@ export function deliveryChoices(state: RouteContext['state']): Map<string, JsonM
  * refuses for one order.
  */
 export default function register(app: SandboxApp): void {
-  app.api.get('/oprActCovertAuctionOffers/searchMine/conditions', (ctx) => {
-    const now = ctx.state.now();
-    const tabs: JsonMap = {};
-    for (const t of TABS) tabs[t.label] = { value: t.value, count: t.value === null ? null : mine(ctx).filter((b) => t.holds(b, now)).length };
-    return ok({ 状态: tabs });
-  }, { login: true });
+  app.api.get(
+    '/oprActCovertAuctionOffers/searchMine/conditions',
+    (ctx) => {
+      const now = ctx.state.now();
+      const tabs: JsonMap = {};
+      for (const t of TABS) tabs[t.label] = { value: t.value, count: t.value === null ? null : mine(ctx).filter((b) => t.holds(b, now)).length };
+      return ok({ 状态: tabs });
+    },
+    { login: true },
+  );
 
-  app.api.post('/v2/oprActCovertAuctionOffers/searchMine', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const page = Number(body['page'] ?? 1);
-    const size = Number(body['size'] ?? 20);
-    const ids = (key: string) => (typeof body[key] === 'string' && body[key] !== '' ? String(body[key]).split(',') : null);
-    const sellers = ids('goodsSellerCompanyId');
-    const buyers = ids('offerCompanyId');
-    const rows = inTab(ctx, body['status']).filter((b) => (!sellers || sellers.includes(b.sellerId)) && (!buyers || buyers.includes(b.buyerId)));
-    return ok(rows.slice((page - 1) * size, page * size).map(row));
-  }, { login: true });
+  app.api.post(
+    '/v2/oprActCovertAuctionOffers/searchMine',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const page = Number(body['page'] ?? 1);
+      const size = Number(body['size'] ?? 20);
+      const ids = (key: string) => (typeof body[key] === 'string' && body[key] !== '' ? String(body[key]).split(',') : null);
+      const sellers = ids('goodsSellerCompanyId');
+      const buyers = ids('offerCompanyId');
+      const rows = inTab(ctx, body['status']).filter((b) => (!sellers || sellers.includes(b.sellerId)) && (!buyers || buyers.includes(b.buyerId)));
+      return ok(rows.slice((page - 1) * size, page * size).map(row));
+    },
+    { login: true },
+  );
 
-  app.api.post('/v2/oprActCovertAuctionOffers/searchMine/companyOptions', (ctx) => {
-    const bids = inTab(ctx, ctx.json<JsonMap>()['status']);
-    const firstOf = (id: string, key: 'sellerId' | 'buyerId') => bids.find((b) => b[key] === id)!;
-    const sellerIds = [...new Set(bids.map((b) => b.sellerId))];
-    const buyerIds = [...new Set(bids.map((b) => b.buyerId))];
-    return ok({
-      sellerCompanies: sellerIds.map((id) => ({ id, shortName: firstOf(id, 'sellerId').sellerShortName, name: firstOf(id, 'sellerId').sellerName })),
-      offerCompanies: buyerIds.map((id) => ({ id, shortName: '', name: firstOf(id, 'buyerId').buyerName })),
-    });
-  }, { login: true });
+  app.api.post(
+    '/v2/oprActCovertAuctionOffers/searchMine/companyOptions',
+    (ctx) => {
+      const bids = inTab(ctx, ctx.json<JsonMap>()['status']);
+      const firstOf = (id: string, key: 'sellerId' | 'buyerId') => bids.find((b) => b[key] === id)!;
+      const sellerIds = [...new Set(bids.map((b) => b.sellerId))];
+      const buyerIds = [...new Set(bids.map((b) => b.buyerId))];
+      return ok({
+        sellerCompanies: sellerIds.map((id) => ({ id, shortName: firstOf(id, 'sellerId').sellerShortName, name: firstOf(id, 'sellerId').sellerName })),
+        offerCompanies: buyerIds.map((id) => ({ id, shortName: '', name: firstOf(id, 'buyerId').buyerName })),
+      });
+    },
+    { login: true },
+  );
 
-  app.api.get('/oprActCovertAuctionOffers/deposit/pay/detail', (ctx) => {
-    const id = Number(ctx.query.get('covertAuctionOfferId'));
-    const due = depositOf(ctx, id);
-    if (!due) return fail('抢购记录不存在');
-    return ok({
-      orderId: String(id),
-      leftAmount: String(due.amount),
-      realPayableAmount: String(due.amount),
-      availableAccountBalance: payState(ctx).balance.toNumber(),
-      payKinds: [
-        { type: 40, name: '余额支付', ratio: 100, banks: [] },
-        { type: 10, name: '线下转账', ratio: 100, banks: [{ bankName: due.payee, cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }] },
-      ],
-      initializedPayPassword: true,
-      paymentCompanyName: due.payer,
-      receivePaymentCompanyName: due.payee,
-      auctionOrder: true,
-      isOpenBpmModule: false,
-    });
-  }, { login: true });
+  app.api.get(
+    '/oprActCovertAuctionOffers/deposit/pay/detail',
+    (ctx) => {
+      const id = Number(ctx.query.get('covertAuctionOfferId'));
+      const due = depositOf(ctx, id);
+      if (!due) return fail('抢购记录不存在');
+      return ok({
+        orderId: String(id),
+        leftAmount: String(due.amount),
+        realPayableAmount: String(due.amount),
+        availableAccountBalance: payState(ctx).balance.toNumber(),
+        payKinds: [
+          { type: 40, name: '余额支付', ratio: 100, banks: [] },
+          {
+            type: 10,
+            name: '线下转账',
+            ratio: 100,
+            banks: [{ bankName: due.payee, cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }],
+          },
+        ],
+        initializedPayPassword: true,
+        paymentCompanyName: due.payer,
+        receivePaymentCompanyName: due.payee,
+        auctionOrder: true,
+        isOpenBpmModule: false,
+      });
+    },
+    { login: true },
+  );
 
   // The deposit from the buyer's balance: once, while its window is open, with the payment password.
-  app.api.post('/oprActCovertAuctionOffers/deposit/pay', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const due = depositOf(ctx, Number(body['id']));
-    if (!due) return fail('抢购记录不存在');
-    if (due.paid) return fail('定金已支付');
-    if (ctx.state.now() >= due.closesAt) return fail('定金支付已截止');
-    const s = payState(ctx);
-    if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
-    const amount = new Decimal(due.amount);
-    if (amount.gt(s.balance)) return fail('余额不足');
-    s.balance = s.balance.minus(amount);
-    due.markPaid();
-    return ok(true);
-  }, { login: true });
+  app.api.post(
+    '/oprActCovertAuctionOffers/deposit/pay',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const due = depositOf(ctx, Number(body['id']));
+      if (!due) return fail('抢购记录不存在');
+      if (due.paid) return fail('定金已支付');
+      if (ctx.state.now() >= due.closesAt) return fail('定金支付已截止');
+      const s = payState(ctx);
+      if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
+      const amount = new Decimal(due.amount);
+      if (amount.gt(s.balance)) return fail('余额不足');
+      s.balance = s.balance.minus(amount);
+      due.markPaid();
+      return ok(true);
+    },
+    { login: true },
+  );
 
-  app.api.post('/oprActCovertAuctionOffers/updateDeliveryMethod', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const orders = Array.isArray(body['orderIds']) ? (body['orderIds'] as unknown[]).map(String) : [];
-    const known = new Set(mine(ctx).map((b) => b.orderNo).filter((o): o is string => !!o));
-    if (orders.length === 0 || orders.some((o) => !known.has(o))) return fail('订单不存在');
-    if (orders.some((o) => data().refusedOrders.includes(o))) return fail('该订单已锁定，无法修改提货方式');
-    const method = String(body['deliveryMethod'] ?? '');
-    if (method === '送到' && !body['receiveProvince']) return fail('请填写收货地址');
-    for (const o of orders) deliveryChoices(ctx.state).set(o, body);
-    return ok(true);
-  }, { login: true });
+  app.api.post(
+    '/oprActCovertAuctionOffers/updateDeliveryMethod',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const orders = Array.isArray(body['orderIds']) ? (body['orderIds'] as unknown[]).map(String) : [];
+      const known = new Set(
+        mine(ctx)
+          .map((b) => b.orderNo)
+          .filter((o): o is string => !!o),
+      );
+      if (orders.length === 0 || orders.some((o) => !known.has(o))) return fail('订单不存在');
+      if (orders.some((o) => data().refusedOrders.includes(o))) return fail('该订单已锁定，无法修改提货方式');
+      const method = String(body['deliveryMethod'] ?? '');
+      if (method === '送到' && !body['receiveProvince']) return fail('请填写收货地址');
+      for (const o of orders) deliveryChoices(ctx.state).set(o, body);
+      return ok(true);
+    },
+    { login: true },
+  );
 }

@@ -52,22 +52,32 @@ export function showBalanceCompanyIdsOf(mobile: string): string[] | null {
  */
 export default function register(app: SandboxApp): void {
   // The count stands beside "code" in the envelope.
-  app.api.post('/v2/oprActUserCollects/list', (ctx) => ({ status: 200, body: { code: 1, msg: '成功', data: [], count: favourites(ctx.state).size } }), { login: true });
+  app.api.post('/v2/oprActUserCollects/list', (ctx) => ({ status: 200, body: { code: 1, msg: '成功', data: [], count: favourites(ctx.state).size } }), {
+    login: true,
+  });
   app.api.get('/oprActUserCollects/countFollowMe', () => ok(data().followersCount), { login: true });
   app.api.get('/oprActCustomerLeads/statistics/user', () => ok(data().leadStatistics), { login: true });
   app.api.post('/account_balances/countAccountBalance', (ctx) => ok({ customerType: 1, outAccountBalance: balanceOf(ctx).outAccountBalance }), { login: true });
-  app.api.post('/settlementPayments/buyer/balance', (ctx) => {
-    const b = balanceOf(ctx);
-    return ok({ accountBalance: b.outAccountBalance, availableAccountBalance: b.availableAccountBalance, balanceList: [] });
-  }, { login: true });
-  app.api.get('/api/stowly/stock/app/homeStatistics/getHomeStatistics', (ctx) => {
-    const held = new Set(authoritiesOf(ctx));
-    const counts: Record<string, number> = {};
-    for (const [key, value] of Object.entries(data().homeStatistics)) {
-      if ((COUNT_AUTHORITIES[key] ?? []).some((a) => held.has(a))) counts[key] = value;
-    }
-    return ok(counts);
-  }, { login: true });
+  app.api.post(
+    '/settlementPayments/buyer/balance',
+    (ctx) => {
+      const b = balanceOf(ctx);
+      return ok({ accountBalance: b.outAccountBalance, availableAccountBalance: b.availableAccountBalance, balanceList: [] });
+    },
+    { login: true },
+  );
+  app.api.get(
+    '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
+    (ctx) => {
+      const held = new Set(authoritiesOf(ctx));
+      const counts: Record<string, number> = {};
+      for (const [key, value] of Object.entries(data().homeStatistics)) {
+        if ((COUNT_AUTHORITIES[key] ?? []).some((a) => held.has(a))) counts[key] = value;
+      }
+      return ok(counts);
+    },
+    { login: true },
+  );
   app.api.get('/company_platform_products/opened/bpm_module', () => ok(false), { login: true });
   app.cdn.get('/app/:env/appMoreService.json', (ctx) => ({ status: 200, body: fillCdn(data().moreServices, cdnOf(ctx)) }));
 }

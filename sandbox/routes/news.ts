@@ -66,9 +66,11 @@ function whole(text: string | null, fallback: number): number {
 function articlePage(article: JsonMap | undefined, id: string): string {
   const title = String(article?.['title'] ?? '文章不存在');
   const escape = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
-  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title></head>`
-    + `<body style="font-family:sans-serif;margin:16px;line-height:1.6"><h1 id="article-title" style="font-size:20px">${escape(title)}</h1>`
-    + `<p id="article-id">${escape(id)}</p><p>化纤市场本周整体平稳，下游备货节奏放缓，原料成本支撑仍在。</p></body></html>`;
+  return (
+    `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escape(title)}</title></head>` +
+    `<body style="font-family:sans-serif;margin:16px;line-height:1.6"><h1 id="article-title" style="font-size:20px">${escape(title)}</h1>` +
+    `<p id="article-id">${escape(id)}</p><p>化纤市场本周整体平稳，下游备货节奏放缓，原料成本支撑仍在。</p></body></html>`
+  );
 }
 
 /**

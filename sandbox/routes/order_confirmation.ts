@@ -10,72 +10,102 @@ import { productById, skuOf } from '../catalogue_rules';
  * the seller's notice.
  */
 export default function register(app: SandboxApp): void {
-  app.api.get('/api/products/buy', (ctx) => {
-    const ids = (ctx.query.get('productIds') ?? '').split(',').filter((s) => s !== '');
-    const rows = ids.flatMap((id) => {
-      const p = productById(ctx, id);
-      if (!p) return [];
-      const productId = String(p['productId'] ?? p['id']);
-      return [{ ...p, id, productId, skuId: skuOf(p), quantity: null, stock: 100, ifAll: false, amountPrice: null, saleTypeList: ['现货'] }];
-    });
-    return ok(rows);
-  }, { login: true });
+  app.api.get(
+    '/api/products/buy',
+    (ctx) => {
+      const ids = (ctx.query.get('productIds') ?? '').split(',').filter((s) => s !== '');
+      const rows = ids.flatMap((id) => {
+        const p = productById(ctx, id);
+        if (!p) return [];
+        const productId = String(p['productId'] ?? p['id']);
+        return [{ ...p, id, productId, skuId: skuOf(p), quantity: null, stock: 100, ifAll: false, amountPrice: null, saleTypeList: ['现货'] }];
+      });
+      return ok(rows);
+    },
+    { login: true },
+  );
 
-  app.api.post('/product/getOrderCartDeliveryMethod', () => ok({ memberId: null, deliveryMethodIds: ['1', '2'], deliveryMethodNames: ['送到', '自提'] }), { login: true });
+  app.api.post('/product/getOrderCartDeliveryMethod', () => ok({ memberId: null, deliveryMethodIds: ['1', '2'], deliveryMethodNames: ['送到', '自提'] }), {
+    login: true,
+  });
 
-  app.api.post('/product/price_strategy/calculate_price', (ctx) => {
-    const lines = ctx.json<JsonMap[]>();
-    if (!Array.isArray(lines)) return fail('参数有误');
-    let total = new Decimal(0);
-    let tons = new Decimal(0);
-    const productRuleResList = lines.map((l) => {
-      const quantity = new Decimal(Number(l['quantity'] ?? 0));
-      const price = new Decimal(Number(l['price'] ?? 0));
-      const subtotal = quantity.times(price).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-      total = total.plus(subtotal);
-      tons = tons.plus(quantity);
-      return { productId: l['productId'], skuId: l['skuId'], quantity: quantity.toNumber(), originalPrice: price.toNumber(), strategyPrice: price.toNumber(), productSubtotal: subtotal.toNumber(), ruleDetailsResList: [] };
-    });
-    // A rule's discount goes out as a positive amount, which the order amount has already had taken off.
-    const orderRuleResList = tons.gte(10) ? [{ strategyName: '满10吨减50', discountedAmount: 50 }] : [];
-    const orderAmount = orderRuleResList.reduce((sum, r) => sum.minus(r.discountedAmount), total);
-    return ok({ orderAmount: orderAmount.toNumber(), orderRuleResList, productRuleResList });
-  }, { login: true });
+  app.api.post(
+    '/product/price_strategy/calculate_price',
+    (ctx) => {
+      const lines = ctx.json<JsonMap[]>();
+      if (!Array.isArray(lines)) return fail('参数有误');
+      let total = new Decimal(0);
+      let tons = new Decimal(0);
+      const productRuleResList = lines.map((l) => {
+        const quantity = new Decimal(Number(l['quantity'] ?? 0));
+        const price = new Decimal(Number(l['price'] ?? 0));
+        const subtotal = quantity.times(price).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+        total = total.plus(subtotal);
+        tons = tons.plus(quantity);
+        return {
+          productId: l['productId'],
+          skuId: l['skuId'],
+          quantity: quantity.toNumber(),
+          originalPrice: price.toNumber(),
+          strategyPrice: price.toNumber(),
+          productSubtotal: subtotal.toNumber(),
+          ruleDetailsResList: [],
+        };
+      });
+      // A rule's discount goes out as a positive amount, which the order amount has already had taken off.
+      const orderRuleResList = tons.gte(10) ? [{ strategyName: '满10吨减50', discountedAmount: 50 }] : [];
+      const orderAmount = orderRuleResList.reduce((sum, r) => sum.minus(r.discountedAmount), total);
+      return ok({ orderAmount: orderAmount.toNumber(), orderRuleResList, productRuleResList });
+    },
+    { login: true },
+  );
 
-  app.api.get('/api/member/:memberId/entrust_purchase_setting', () => ok({ enableThirdPartPurchase: false, thirdPartPurchaseTitle: null, thirdPartPurchaseDescription: null }), { login: true });
+  app.api.get(
+    '/api/member/:memberId/entrust_purchase_setting',
+    () => ok({ enableThirdPartPurchase: false, thirdPartPurchaseTitle: null, thirdPartPurchaseDescription: null }),
+    { login: true },
+  );
 
   const checkout = () => fixture<Record<string, JsonMap[]>>('payment', 'checkout');
   app.api.get('/member/buyers_for_order', () => ok(checkout()['companies']), { login: true });
   app.api.get('/member/buyers_for_pz', () => ok(checkout()['companies']!.slice(1)), { login: true });
   app.api.post('/org/companies/createIdentifyingPersonalCompany', () => ok(true), { login: true });
-  app.api.get('/member/receiveAddress/:memberId', (ctx) => ok(checkout()['addresses']!.map((a) => ({ ...a, memberId: ctx.params['memberId'] }))), { login: true });
+  app.api.get('/member/receiveAddress/:memberId', (ctx) => ok(checkout()['addresses']!.map((a) => ({ ...a, memberId: ctx.params['memberId'] }))), {
+    login: true,
+  });
   app.api.get('/api/members/merchants/demand_service_team_sales', () => ok(checkout()['salesmen']), { login: true });
   app.api.get('/orders/purchasers', () => ok(checkout()['purchasers']), { login: true });
   app.api.get('/logistics/common', () => ok(checkout()['logistics']), { login: true });
 
   // A saved normal order is confirmed at once and waits for its money.
-  app.api.post('/order/saveV3', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const details = Array.isArray(body['orderDetails']) ? (body['orderDetails'] as JsonMap[]) : [];
-    if (!body['demandMemId'] || details.length === 0) return fail('参数有误');
-    const total = details.reduce((sum, d) => sum.plus(new Decimal(Number(d['settlementQuantity'] ?? 0)).times(Number(d['price'] ?? 0))), new Decimal(0)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
-    if (!total.gt(0)) return fail('商品数量不能为0');
-    const s = payState(ctx);
-    const orderId = `SO-${3000 + s.orders.size}`;
-    const first = details[0]!;
-    s.orders.set(orderId, {
-      orderId,
-      leftAmount: total.toFixed(),
-      realPayableAmount: total.toFixed(),
-      receivePaymentCompanyName: '江苏盛虹纺织',
-      pickUpDays: 3,
-      receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
-      createTime: '2024-03-08 14:30:00',
-      productId: String(first['productId'] ?? ''),
-      status: '已确认',
-    });
-    return ok(orderId);
-  }, { login: true });
+  app.api.post(
+    '/order/saveV3',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const details = Array.isArray(body['orderDetails']) ? (body['orderDetails'] as JsonMap[]) : [];
+      if (!body['demandMemId'] || details.length === 0) return fail('参数有误');
+      const total = details
+        .reduce((sum, d) => sum.plus(new Decimal(Number(d['settlementQuantity'] ?? 0)).times(Number(d['price'] ?? 0))), new Decimal(0))
+        .toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
+      if (!total.gt(0)) return fail('商品数量不能为0');
+      const s = payState(ctx);
+      const orderId = `SO-${3000 + s.orders.size}`;
+      const first = details[0]!;
+      s.orders.set(orderId, {
+        orderId,
+        leftAmount: total.toFixed(),
+        realPayableAmount: total.toFixed(),
+        receivePaymentCompanyName: '江苏盛虹纺织',
+        pickUpDays: 3,
+        receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
+        createTime: '2024-03-08 14:30:00',
+        productId: String(first['productId'] ?? ''),
+        status: '已确认',
+      });
+      return ok(orderId);
+    },
+    { login: true },
+  );
 
   app.api.post('/member/notice/getNewestNotice', () => ok({ notice: '<p>现货发货时间：付款后<b>48小时</b>内。</p>' }), { login: true });
 }

@@ -102,7 +102,8 @@ export default function register(app: SandboxApp): void {
       if (c[0] === 'content-length-range' && (file.data.length < Number(c[1]) || file.data.length > Number(c[2]))) {
         return refuse(400, 'EntityTooLarge', 'the file is outside the allowed size');
       }
-      if (c[0] === 'starts-with' && c[1] === '$key' && !key.startsWith(String(c[2]))) return refuse(403, 'AccessDenied', 'the key is outside the allowed directory');
+      if (c[0] === 'starts-with' && c[1] === '$key' && !key.startsWith(String(c[2])))
+        return refuse(403, 'AccessDenied', 'the key is outside the allowed directory');
     }
     ossObjects(ctx.state).set(key, { key, bytes: file.data, contentType: field('x-oss-content-type'), parts, policy });
     const status = Number(field('success_action_status') ?? 204);

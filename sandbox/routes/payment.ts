@@ -33,7 +33,12 @@ interface PayState {
 export function payState(ctx: Pick<RouteContext, 'state'>): PayState {
   return ctx.state.slot('payment.state', () => {
     const f = fixture<PayFixture>('payment', 'orders');
-    return { password: f.password, balance: new Decimal(f.availableAccountBalance), paymentCompanyName: f.paymentCompanyName, orders: new Map(f.orders.map((o) => [o.orderId, o])) };
+    return {
+      password: f.password,
+      balance: new Decimal(f.availableAccountBalance),
+      paymentCompanyName: f.paymentCompanyName,
+      orders: new Map(f.orders.map((o) => [o.orderId, o])),
+    };
   });
 }
 
@@ -45,7 +50,12 @@ function payDetail(s: PayState, o: PayOrder): JsonMap {
     realPayableAmount: o.realPayableAmount,
     payKinds: [
       { type: 40, name: '余额支付', ratio: 100, banks: [] },
-      { type: 10, name: '线下转账', ratio: 100, banks: [{ bankName: o.receivePaymentCompanyName, cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }] },
+      {
+        type: 10,
+        name: '线下转账',
+        ratio: 100,
+        banks: [{ bankName: o.receivePaymentCompanyName, cardNumber: '6222 0212 3456 7890', openingBank: '中国工商银行绍兴柯桥支行' }],
+      },
       { type: 60, name: '支付宝', ratio: 100, banks: [] },
       { type: 70, name: '微信支付', ratio: 100, banks: [] },
     ],
@@ -63,36 +73,52 @@ function payDetail(s: PayState, o: PayOrder): JsonMap {
  * after decryption), and the summary shown after a payment.
  */
 export default function register(app: SandboxApp): void {
-  app.api.get('/orders/pay/detail', (ctx) => {
-    const s = payState(ctx);
-    const order = s.orders.get(ctx.query.get('orderId') ?? '');
-    return ok(order ? payDetail(s, order) : null);
-  }, { login: true });
+  app.api.get(
+    '/orders/pay/detail',
+    (ctx) => {
+      const s = payState(ctx);
+      const order = s.orders.get(ctx.query.get('orderId') ?? '');
+      return ok(order ? payDetail(s, order) : null);
+    },
+    { login: true },
+  );
 
-  app.api.post('/v3/settlementPayments/create', (ctx) => {
-    const s = payState(ctx);
-    const body = ctx.json<JsonMap>();
-    const order = s.orders.get(String(body['orderId'] ?? ''));
-    if (!order) return fail('订单不存在');
-    if (body['payType'] !== 40) return fail('支付方式有误');
-    if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
-    const money = typeof body['payMoney'] === 'number' ? new Decimal(body['payMoney']) : null;
-    if (money === null || money.lte(0)) return fail('付款金额有误');
-    const left = new Decimal(order.leftAmount);
-    if (money.gt(left)) return fail('付款金额不能大于应付金额');
-    if (money.gt(s.balance)) return fail('余额不足');
-    s.balance = s.balance.minus(money);
-    order.leftAmount = left.minus(money).toFixed();
-    order.realPayableAmount = order.leftAmount;
-    return ok(order.pickUpDays);
-  }, { login: true });
+  app.api.post(
+    '/v3/settlementPayments/create',
+    (ctx) => {
+      const s = payState(ctx);
+      const body = ctx.json<JsonMap>();
+      const order = s.orders.get(String(body['orderId'] ?? ''));
+      if (!order) return fail('订单不存在');
+      if (body['payType'] !== 40) return fail('支付方式有误');
+      if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
+      const money = typeof body['payMoney'] === 'number' ? new Decimal(body['payMoney']) : null;
+      if (money === null || money.lte(0)) return fail('付款金额有误');
+      const left = new Decimal(order.leftAmount);
+      if (money.gt(left)) return fail('付款金额不能大于应付金额');
+      if (money.gt(s.balance)) return fail('余额不足');
+      s.balance = s.balance.minus(money);
+      order.leftAmount = left.minus(money).toFixed();
+      order.realPayableAmount = order.leftAmount;
+      return ok(order.pickUpDays);
+    },
+    { login: true },
+  );
 
-  app.api.get('/orders/pay/success/detail', (ctx) => {
-    const order = payState(ctx).orders.get(ctx.query.get('orderId') ?? '');
-    return order ? ok({ orderId: order.orderId, receiveAddress: order.receiveAddress, createTime: order.createTime, productId: order.productId }) : fail('订单不存在');
-  }, { login: true });
+  app.api.get(
+    '/orders/pay/success/detail',
+    (ctx) => {
+      const order = payState(ctx).orders.get(ctx.query.get('orderId') ?? '');
+      return order
+        ? ok({ orderId: order.orderId, receiveAddress: order.receiveAddress, createTime: order.createTime, productId: order.productId })
+        : fail('订单不存在');
+    },
+    { login: true },
+  );
 
-  app.api.get('/orders/checkPaymentEnvironment', (ctx) => (payState(ctx).orders.has(ctx.query.get('orderId') ?? '') ? ok(true) : fail('订单不存在')), { login: true });
+  app.api.get('/orders/checkPaymentEnvironment', (ctx) => (payState(ctx).orders.has(ctx.query.get('orderId') ?? '') ? ok(true) : fail('订单不存在')), {
+    login: true,
+  });
 
   // The order detail is served with the listed purchase orders (purchase_orders.ts).
 

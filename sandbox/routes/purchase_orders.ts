@@ -71,7 +71,9 @@ function ordersState(ctx: Pick<RouteContext, 'state' | 'account'>): OrdersState 
       statusDisplay: '已完成',
       status: '已完成',
       paymentAmount: s.price * (i + 1),
-      lines: [{ name: s.name, productId: 'sp-001', skuId: 'sku-1', price: s.price, realQuantity: i + 1, boxNum: 0, unit: s.unit, unitSale: '', attributeMap: {} }],
+      lines: [
+        { name: s.name, productId: 'sp-001', skuId: 'sku-1', price: s.price, realQuantity: i + 1, boxNum: 0, unit: s.unit, unitSale: '', attributeMap: {} },
+      ],
     }));
     return { fixture: f, orders: [...structuredClone(f.orders), ...series] };
   });
@@ -183,100 +185,156 @@ export default function register(app: SandboxApp): void {
   app.api.get('/v5/orders/statusNameList', (ctx) => ok(tabsOf(ctx, false)), { login: true });
   app.api.get('/v5/orders/statusList', (ctx) => ok(tabsOf(ctx, true)), { login: true });
 
-  app.api.post('/orders/list/new', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const status = String(body['status'] ?? '');
-    const keywords = String(body['keywords'] ?? '').trim();
-    const start = String(body['dingdanDateStart'] ?? '');
-    const end = String(body['dingdanDateEnd'] ?? '');
-    const brands = Array.isArray(body['brands']) ? (body['brands'] as unknown[]).map(String) : [];
-    const pageSize = Number(body['pageSize'] ?? 20);
-    const pageNum = Number(body['pageNum'] ?? 1);
-    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail('参数有误');
-    const now = ctx.state.now();
-    const rows = ordersState(ctx).orders.filter((o) => {
-      const day = createTime(o, now).slice(0, 10);
-      if (!inTab(o, status)) return false;
-      if (start !== '' && day < start) return false;
-      if (end !== '' && day > end) return false;
-      if (brands.length > 0 && !brands.includes(o.brand)) return false;
-      if (keywords !== '' && !(o.id.includes(keywords) || o.providerName.includes(keywords) || o.lines.some((l) => l.name.includes(keywords)))) return false;
-      return true;
-    });
-    return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => listRow(o, now)));
-  }, { login: true });
+  app.api.post(
+    '/orders/list/new',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const status = String(body['status'] ?? '');
+      const keywords = String(body['keywords'] ?? '').trim();
+      const start = String(body['dingdanDateStart'] ?? '');
+      const end = String(body['dingdanDateEnd'] ?? '');
+      const brands = Array.isArray(body['brands']) ? (body['brands'] as unknown[]).map(String) : [];
+      const pageSize = Number(body['pageSize'] ?? 20);
+      const pageNum = Number(body['pageNum'] ?? 1);
+      if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail('参数有误');
+      const now = ctx.state.now();
+      const rows = ordersState(ctx).orders.filter((o) => {
+        const day = createTime(o, now).slice(0, 10);
+        if (!inTab(o, status)) return false;
+        if (start !== '' && day < start) return false;
+        if (end !== '' && day > end) return false;
+        if (brands.length > 0 && !brands.includes(o.brand)) return false;
+        if (keywords !== '' && !(o.id.includes(keywords) || o.providerName.includes(keywords) || o.lines.some((l) => l.name.includes(keywords)))) return false;
+        return true;
+      });
+      return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => listRow(o, now)));
+    },
+    { login: true },
+  );
 
-  app.api.post('/orders/selectOrderBrands', (ctx) => {
-    const status = String(ctx.json<JsonMap>()['status'] ?? '');
-    return ok([...new Set(ordersState(ctx).orders.filter((o) => inTab(o, status)).map((o) => o.brand))]);
-  }, { login: true });
+  app.api.post(
+    '/orders/selectOrderBrands',
+    (ctx) => {
+      const status = String(ctx.json<JsonMap>()['status'] ?? '');
+      return ok([
+        ...new Set(
+          ordersState(ctx)
+            .orders.filter((o) => inTab(o, status))
+            .map((o) => o.brand),
+        ),
+      ]);
+    },
+    { login: true },
+  );
 
-  app.api.get('/orders/:id', (ctx) => {
-    const id = ctx.params['id'] ?? '';
-    const listed = purchaseOrderDetail(ctx, id);
-    if (listed) {
-      const pay = payState(ctx).orders.get(id);
-      // A payment made at the cashier desk shows in the order's detail.
-      if (pay && new Decimal(pay.realPayableAmount).isZero()) return ok({ ...listed, canPay: false, statusDisplay: '待发货' });
-      return ok(listed);
-    }
-    const order = payState(ctx).orders.get(id);
-    if (!order) return fail('订单不存在');
-    const paid = new Decimal(order.realPayableAmount).isZero();
-    return ok({
-      id: order.orderId,
-      status: order.status,
-      statusDisplay: paid ? '待发货' : '待付款',
-      providerName: order.receivePaymentCompanyName,
-      unit: '吨',
-      goodsMethods: '送到',
-      actualAmount: Number(order.leftAmount),
-      canPay: !paid,
-      cancelable: false,
-      orderDetailRespList: [],
-      detailMap: { 订单信息: { icon: 'xe611', showMap: { 订单编号: order.orderId, 下单时间: order.createTime } } },
-      smSalesMobile: '13800000001',
-      smSalesName: '王海',
-    });
-  }, { login: true });
+  app.api.get(
+    '/orders/:id',
+    (ctx) => {
+      const id = ctx.params['id'] ?? '';
+      const listed = purchaseOrderDetail(ctx, id);
+      if (listed) {
+        const pay = payState(ctx).orders.get(id);
+        // A payment made at the cashier desk shows in the order's detail.
+        if (pay && new Decimal(pay.realPayableAmount).isZero()) return ok({ ...listed, canPay: false, statusDisplay: '待发货' });
+        return ok(listed);
+      }
+      const order = payState(ctx).orders.get(id);
+      if (!order) return fail('订单不存在');
+      const paid = new Decimal(order.realPayableAmount).isZero();
+      return ok({
+        id: order.orderId,
+        status: order.status,
+        statusDisplay: paid ? '待发货' : '待付款',
+        providerName: order.receivePaymentCompanyName,
+        unit: '吨',
+        goodsMethods: '送到',
+        actualAmount: Number(order.leftAmount),
+        canPay: !paid,
+        cancelable: false,
+        orderDetailRespList: [],
+        detailMap: { 订单信息: { icon: 'xe611', showMap: { 订单编号: order.orderId, 下单时间: order.createTime } } },
+        smSalesMobile: '13800000001',
+        smSalesName: '王海',
+      });
+    },
+    { login: true },
+  );
 
-  app.api.put('/orders/buyer/confirm', (ctx) => {
-    const o = ordersState(ctx).orders.find((x) => x.id === ctx.query.get('orderId'));
-    if (!o || !o.requireBuyerConfirm) return fail('订单状态已变更');
-    Object.assign(o, { requireBuyerConfirm: false, awaitingApproval: false, tab: '待付款', status: '执行中', statusDisplay: '待付款' });
-    return ok(true);
-  }, { login: true });
+  app.api.put(
+    '/orders/buyer/confirm',
+    (ctx) => {
+      const o = ordersState(ctx).orders.find((x) => x.id === ctx.query.get('orderId'));
+      if (!o || !o.requireBuyerConfirm) return fail('订单状态已变更');
+      Object.assign(o, { requireBuyerConfirm: false, awaitingApproval: false, tab: '待付款', status: '执行中', statusDisplay: '待付款' });
+      return ok(true);
+    },
+    { login: true },
+  );
 
-  app.api.put('/orders/cancel', (ctx) => {
-    const o = ordersState(ctx).orders.find((x) => x.id === ctx.query.get('orderId'));
-    const reason = ctx.query.get('reason') ?? '';
-    if (!o || !o.cancelable) return fail('订单不可取消');
-    if (reason === '') return fail('请选择取消原因');
-    Object.assign(o, { cancelable: false, requireBuyerConfirm: false, payable: false, canPay: false, awaitingApproval: false, tab: '已取消', status: '已取消', statusDisplay: '已取消', cancelReason: reason });
-    return ok(true);
-  }, { login: true });
+  app.api.put(
+    '/orders/cancel',
+    (ctx) => {
+      const o = ordersState(ctx).orders.find((x) => x.id === ctx.query.get('orderId'));
+      const reason = ctx.query.get('reason') ?? '';
+      if (!o || !o.cancelable) return fail('订单不可取消');
+      if (reason === '') return fail('请选择取消原因');
+      Object.assign(o, {
+        cancelable: false,
+        requireBuyerConfirm: false,
+        payable: false,
+        canPay: false,
+        awaitingApproval: false,
+        tab: '已取消',
+        status: '已取消',
+        statusDisplay: '已取消',
+        cancelReason: reason,
+      });
+      return ok(true);
+    },
+    { login: true },
+  );
 
-  app.api.post('/bpm/flow/list', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const o = ordersState(ctx).orders.find((x) => x.id === body['businessKey']);
-    if (!o?.awaitingApproval || body['companyId'] !== BUYER_ID || body['workflowCode'] !== 'order_pur_max') return ok([]);
-    return ok([{ id: `pi-${o.id}` }]);
-  }, { login: true });
+  app.api.post(
+    '/bpm/flow/list',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const o = ordersState(ctx).orders.find((x) => x.id === body['businessKey']);
+      if (!o?.awaitingApproval || body['companyId'] !== BUYER_ID || body['workflowCode'] !== 'order_pur_max') return ok([]);
+      return ok([{ id: `pi-${o.id}` }]);
+    },
+    { login: true },
+  );
 
-  app.api.post('/bpm/flow/detail', (ctx) => {
-    const id = (ctx.query.get('processInstanceId') ?? '').replace(/^pi-/, '');
-    const s = ordersState(ctx);
-    if (!s.orders.some((o) => o.id === id && o.awaitingApproval)) return fail('审批不存在');
-    const started = new Date(ctx.state.now() - s.fixture.approval.hoursAgo * 60 * 60 * 1000);
-    const text = `${localDay(started.getTime())} ${pad(started.getHours())}:${pad(started.getMinutes())}:${pad(started.getSeconds())}`;
-    return ok({ trees: [{ startTime: text, users: [{ name: '陈静' }] }, { startTime: text, users: [{ name: s.fixture.approval.approver }] }] });
-  }, { login: true });
+  app.api.post(
+    '/bpm/flow/detail',
+    (ctx) => {
+      const id = (ctx.query.get('processInstanceId') ?? '').replace(/^pi-/, '');
+      const s = ordersState(ctx);
+      if (!s.orders.some((o) => o.id === id && o.awaitingApproval)) return fail('审批不存在');
+      const started = new Date(ctx.state.now() - s.fixture.approval.hoursAgo * 60 * 60 * 1000);
+      const text = `${localDay(started.getTime())} ${pad(started.getHours())}:${pad(started.getMinutes())}:${pad(started.getSeconds())}`;
+      return ok({
+        trees: [
+          { startTime: text, users: [{ name: '陈静' }] },
+          { startTime: text, users: [{ name: s.fixture.approval.approver }] },
+        ],
+      });
+    },
+    { login: true },
+  );
 
   // Whether the orders may be picked up: they are paid.
-  app.api.post('/order/checkPaid', (ctx) => {
-    const ids = ctx.json<JsonMap>()['ids'];
-    const orders = ordersState(ctx).orders;
-    const allPaid = Array.isArray(ids) && ids.length > 0 && ids.every((id) => pickupOrderApplicable(ctx, id) ?? sellerOrderPaid(ctx, id) ?? orders.some((o) => o.id === id && o.boolApplyDelivery));
-    return allPaid ? ok(true) : fail('订单未付款，不能提货');
-  }, { login: true });
+  app.api.post(
+    '/order/checkPaid',
+    (ctx) => {
+      const ids = ctx.json<JsonMap>()['ids'];
+      const orders = ordersState(ctx).orders;
+      const allPaid =
+        Array.isArray(ids) &&
+        ids.length > 0 &&
+        ids.every((id) => pickupOrderApplicable(ctx, id) ?? sellerOrderPaid(ctx, id) ?? orders.some((o) => o.id === id && o.boolApplyDelivery));
+      return allPaid ? ok(true) : fail('订单未付款，不能提货');
+    },
+    { login: true },
+  );
 }

@@ -186,7 +186,13 @@ function progressOf(ctx: RouteContext): ReturnType<typeof ok> {
     job.applied = true;
     job.apply();
   }
-  return ok({ batchId: job.batchId, totalNum: total, finishedNum: finished ? total : Math.floor((total * job.polls) / JOB_POLLS), finished, message: finished ? `操作成功，共处理${total}个商品` : null });
+  return ok({
+    batchId: job.batchId,
+    totalNum: total,
+    finishedNum: finished ? total : Math.floor((total * job.polls) / JOB_POLLS),
+    finished,
+    message: finished ? `操作成功，共处理${total}个商品` : null,
+  });
 }
 
 /**
@@ -202,82 +208,113 @@ export default function register(app: SandboxApp): void {
     return refused ? fail(refused) : handler(ctx);
   };
 
-  for (const [kind, base] of [['manager', '/sales/goods/search'], ['quote', '/sales/goods/quotePrice/search']] as const) {
-    app.api.get(`${base}/params`, guarded((ctx) => {
-      const choice = choiceOf(ctx.query.get('filterQueryStr'));
-      if (choice === 'bad') return fail('筛选条件有误');
-      const keyword = ctx.query.get('keyword') ?? '';
-      const out: Record<string, string[]> = {};
-      for (const group of groupsOf(kind)) {
-        const options: string[] = [];
-        for (const g of sellerGoods(ctx)) {
-          const v = valueIn(g, group);
-          if (v !== null && !options.includes(v) && matches(g, keyword, choice, group)) options.push(v);
+  for (const [kind, base] of [
+    ['manager', '/sales/goods/search'],
+    ['quote', '/sales/goods/quotePrice/search'],
+  ] as const) {
+    app.api.get(
+      `${base}/params`,
+      guarded((ctx) => {
+        const choice = choiceOf(ctx.query.get('filterQueryStr'));
+        if (choice === 'bad') return fail('筛选条件有误');
+        const keyword = ctx.query.get('keyword') ?? '';
+        const out: Record<string, string[]> = {};
+        for (const group of groupsOf(kind)) {
+          const options: string[] = [];
+          for (const g of sellerGoods(ctx)) {
+            const v = valueIn(g, group);
+            if (v !== null && !options.includes(v) && matches(g, keyword, choice, group)) options.push(v);
+          }
+          // The two states always in the same order.
+          if (group === ON_SALE || group === QUOTED) options.sort((a, b) => Number(a.startsWith('未')) - Number(b.startsWith('未')));
+          out[group] = options;
         }
-        // The two states always in the same order.
-        if (group === ON_SALE || group === QUOTED) options.sort((a, b) => Number(a.startsWith('未')) - Number(b.startsWith('未')));
-        out[group] = options;
-      }
-      return ok(out);
-    }), { login: true });
+        return ok(out);
+      }),
+      { login: true },
+    );
 
-    app.api.get(base, guarded((ctx) => {
-      const choice = choiceOf(ctx.query.get('filterQueryStr'));
-      if (choice === 'bad') return fail('筛选条件有误');
-      const found = sellerGoods(ctx).filter((g) => matches(g, ctx.query.get('keyword') ?? '', choice));
-      const [field = '', dir = ''] = (ctx.query.get('sort') ?? '').split(':');
-      const by = compare(field, dir === 'DESC');
-      if (by) found.sort(by);
-      const size = Number(ctx.query.get('pageSize') ?? PAGE_SIZE_DEFAULT) || PAGE_SIZE_DEFAULT;
-      const page = Math.max(1, Number(ctx.query.get('pageNum') ?? 1) || 1);
-      return { status: 200, body: { code: 1, msg: '成功', data: found.slice((page - 1) * size, page * size).map(shown), count: found.length } };
-    }), { login: true });
+    app.api.get(
+      base,
+      guarded((ctx) => {
+        const choice = choiceOf(ctx.query.get('filterQueryStr'));
+        if (choice === 'bad') return fail('筛选条件有误');
+        const found = sellerGoods(ctx).filter((g) => matches(g, ctx.query.get('keyword') ?? '', choice));
+        const [field = '', dir = ''] = (ctx.query.get('sort') ?? '').split(':');
+        const by = compare(field, dir === 'DESC');
+        if (by) found.sort(by);
+        const size = Number(ctx.query.get('pageSize') ?? PAGE_SIZE_DEFAULT) || PAGE_SIZE_DEFAULT;
+        const page = Math.max(1, Number(ctx.query.get('pageNum') ?? 1) || 1);
+        return { status: 200, body: { code: 1, msg: '成功', data: found.slice((page - 1) * size, page * size).map(shown), count: found.length } };
+      }),
+      { login: true },
+    );
   }
 
   app.api.get('/sales/goods/shelves/upOrDown/process', guarded(progressOf), { login: true });
   app.api.get('/sales/goods/quotePrice/process', guarded(progressOf), { login: true });
 
-  app.api.put('/sales/goods/shelves/upOrDown/:id', guarded((ctx) => {
-    const g = sellerGoods(ctx).find((x) => x.id === ctx.params['id']);
-    if (!g) return fail('商品不存在');
-    const up = formFields(ctx)['up'] === 'true';
-    if (up && g.currentPrice === null) return fail('该商品还未设置基础价');
-    g.saled = up;
-    g.updateTime = timeText(ctx.state.now());
-    return ok(shown(g));
-  }), { login: true });
+  app.api.put(
+    '/sales/goods/shelves/upOrDown/:id',
+    guarded((ctx) => {
+      const g = sellerGoods(ctx).find((x) => x.id === ctx.params['id']);
+      if (!g) return fail('商品不存在');
+      const up = formFields(ctx)['up'] === 'true';
+      if (up && g.currentPrice === null) return fail('该商品还未设置基础价');
+      g.saled = up;
+      g.updateTime = timeText(ctx.state.now());
+      return ok(shown(g));
+    }),
+    { login: true },
+  );
 
-  app.api.put('/sales/goods/quotePrice/:id', guarded((ctx) => {
-    const g = sellerGoods(ctx).find((x) => x.id === ctx.params['id']);
-    if (!g) return fail('商品不存在');
-    const change = Number(formFields(ctx)['price']);
-    if (!Number.isInteger(change)) return fail('报价有误');
-    const refused = quote(g, change, ctx.state.now());
-    return refused ? fail(refused) : ok(shown(g));
-  }), { login: true });
+  app.api.put(
+    '/sales/goods/quotePrice/:id',
+    guarded((ctx) => {
+      const g = sellerGoods(ctx).find((x) => x.id === ctx.params['id']);
+      if (!g) return fail('商品不存在');
+      const change = Number(formFields(ctx)['price']);
+      if (!Number.isInteger(change)) return fail('报价有误');
+      const refused = quote(g, change, ctx.state.now());
+      return refused ? fail(refused) : ok(shown(g));
+    }),
+    { login: true },
+  );
 
-  app.api.put('/sales/goods/shelves/upOrDown', guarded((ctx) => {
-    const body = ctx.json<JsonMap>();
-    const targets = batchTargets(ctx, body);
-    if (typeof targets === 'string') return fail(targets);
-    if (targets.length === 0) return fail('请先选择商品');
-    const up = body['up'] === true;
-    return ok(startJob(ctx, targets, (g) => {
-      if (!up || g.currentPrice !== null) g.saled = up;
-    }));
-  }), { login: true });
+  app.api.put(
+    '/sales/goods/shelves/upOrDown',
+    guarded((ctx) => {
+      const body = ctx.json<JsonMap>();
+      const targets = batchTargets(ctx, body);
+      if (typeof targets === 'string') return fail(targets);
+      if (targets.length === 0) return fail('请先选择商品');
+      const up = body['up'] === true;
+      return ok(
+        startJob(ctx, targets, (g) => {
+          if (!up || g.currentPrice !== null) g.saled = up;
+        }),
+      );
+    }),
+    { login: true },
+  );
 
-  app.api.put('/sales/goods/quotePrice', guarded((ctx) => {
-    const body = ctx.json<JsonMap>();
-    const targets = batchTargets(ctx, body);
-    if (typeof targets === 'string') return fail(targets);
-    if (targets.length === 0) return fail('请先选择商品');
-    const change = body['price'];
-    if (typeof change !== 'number' || !Number.isInteger(change)) return fail('报价有误');
-    const auto = body['autoUpShelves'] === true;
-    return ok(startJob(ctx, targets, (g) => {
-      // A product the change would leave at no price keeps its price.
-      if (quote(g, change, ctx.state.now()) === null && auto) g.saled = true;
-    }));
-  }), { login: true });
+  app.api.put(
+    '/sales/goods/quotePrice',
+    guarded((ctx) => {
+      const body = ctx.json<JsonMap>();
+      const targets = batchTargets(ctx, body);
+      if (typeof targets === 'string') return fail(targets);
+      if (targets.length === 0) return fail('请先选择商品');
+      const change = body['price'];
+      if (typeof change !== 'number' || !Number.isInteger(change)) return fail('报价有误');
+      const auto = body['autoUpShelves'] === true;
+      return ok(
+        startJob(ctx, targets, (g) => {
+          // A product the change would leave at no price keeps its price.
+          if (quote(g, change, ctx.state.now()) === null && auto) g.saled = true;
+        }),
+      );
+    }),
+    { login: true },
+  );
 }

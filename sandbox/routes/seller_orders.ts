@@ -163,7 +163,6 @@ function conditionsOf(raw: unknown): Record<string, string[]> {
   }
 }
 
-
 function matches(o: SellerOrder, q: JsonMap, now: number): boolean {
   const keywords = text(q['keywords']).trim();
   if (keywords !== '' && !o.id.includes(keywords) && !o.demandMemberName.includes(keywords)) return false;
@@ -190,9 +189,21 @@ function matches(o: SellerOrder, q: JsonMap, now: number): boolean {
 
 function paymentsOf(ctx: RouteContext, o: SellerOrder): JsonMap[] {
   const now = ctx.state.now();
-  const listed = (o.payments ?? []).map((p, i) => ({ id: `${o.id}-P${i + 1}`, ...p, payTime: dateTime(p.daysAgo, now), payAmountNumber: Number(p.payAmount.replace(/,/g, '')) }));
+  const listed = (o.payments ?? []).map((p, i) => ({
+    id: `${o.id}-P${i + 1}`,
+    ...p,
+    payTime: dateTime(p.daysAgo, now),
+    payAmountNumber: Number(p.payAmount.replace(/,/g, '')),
+  }));
   const generated = Array.from({ length: o.generatedPayments ?? 0 }, (_, i) => ({
-    id: `${o.id}-G${i + 1}`, payType: '余额支付', payAmount: '100.00', payAmountNumber: 100, payTradeNo: `LS${o.id}${pad(i + 1)}`, status: '已确认', payTime: dateTime(o.daysAgo - i * 0.01, now), attachments: null,
+    id: `${o.id}-G${i + 1}`,
+    payType: '余额支付',
+    payAmount: '100.00',
+    payAmountNumber: 100,
+    payTradeNo: `LS${o.id}${pad(i + 1)}`,
+    status: '已确认',
+    payTime: dateTime(o.daysAgo - i * 0.01, now),
+    attachments: null,
   }));
   return fillCdn([...listed, ...generated], cdnOf(ctx));
 }
@@ -200,102 +211,154 @@ function paymentsOf(ctx: RouteContext, o: SellerOrder): JsonMap[] {
 const pageOf = <T>(rows: readonly T[], page: number, size: number) => rows.slice((page - 1) * size, page * size);
 
 export default function register(app: SandboxApp): void {
-  app.api.get('/sales/orders/search/status', (ctx) => {
-    const s = state(ctx);
-    const statusList: JsonMap = {};
-    for (const tab of s.fixture.tabs) {
-      const count = tab === ALL ? 0 : s.orders.filter((o) => o.status !== CANCELLED && inTab(o, tab)).length;
-      statusList[tab] = { status: tab, count, icon: null };
-    }
-    return ok({ statusList });
-  }, { login: true });
+  app.api.get(
+    '/sales/orders/search/status',
+    (ctx) => {
+      const s = state(ctx);
+      const statusList: JsonMap = {};
+      for (const tab of s.fixture.tabs) {
+        const count = tab === ALL ? 0 : s.orders.filter((o) => o.status !== CANCELLED && inTab(o, tab)).length;
+        statusList[tab] = { status: tab, count, icon: null };
+      }
+      return ok({ statusList });
+    },
+    { login: true },
+  );
 
-  app.api.post('/sales/orders/searchNew', (ctx) => {
-    const q = ctx.json<JsonMap>();
-    const tab = text(q['status']);
-    const size = typeof q['pageSize'] === 'number' ? q['pageSize'] : 20;
-    const page = typeof q['pageNum'] === 'number' ? q['pageNum'] : 1;
-    const now = ctx.state.now();
-    const rows = sellerOrders(ctx).filter((o) => inTab(o, tab) && (tab === '' || o.status !== CANCELLED || tab === CANCELLED) && matches(o, q, now));
-    return ok(pageOf(rows, page, size).map((o) => orderJson(ctx, o)));
-  }, { login: true });
+  app.api.post(
+    '/sales/orders/searchNew',
+    (ctx) => {
+      const q = ctx.json<JsonMap>();
+      const tab = text(q['status']);
+      const size = typeof q['pageSize'] === 'number' ? q['pageSize'] : 20;
+      const page = typeof q['pageNum'] === 'number' ? q['pageNum'] : 1;
+      const now = ctx.state.now();
+      const rows = sellerOrders(ctx).filter((o) => inTab(o, tab) && (tab === '' || o.status !== CANCELLED || tab === CANCELLED) && matches(o, q, now));
+      return ok(pageOf(rows, page, size).map((o) => orderJson(ctx, o)));
+    },
+    { login: true },
+  );
 
   // The groups of the all-orders tab; the other tabs (asked with the empty text) have no order source.
-  app.api.get('/sales/orders/search/condition/v2', (ctx) => {
-    const groups = state(ctx).fixture.conditions;
-    return ok(ctx.query.get('status') === ALL ? groups : groups.filter((g) => g['key'] !== 'ORDER_SOURCE'));
-  }, { login: true });
+  app.api.get(
+    '/sales/orders/search/condition/v2',
+    (ctx) => {
+      const groups = state(ctx).fixture.conditions;
+      return ok(ctx.query.get('status') === ALL ? groups : groups.filter((g) => g['key'] !== 'ORDER_SOURCE'));
+    },
+    { login: true },
+  );
 
   app.api.post('/order/selectOrderSales', (ctx) => ok(state(ctx).fixture.salesmen), { login: true });
 
-  app.api.post('/sales/order/selectOrderBrands', (ctx) => {
-    const tab = text(ctx.json<JsonMap>()['status']);
-    const brands = new Set(sellerOrders(ctx).filter((o) => inTab(o, tab)).flatMap((o) => o.lines.map((l) => l.brand)));
-    return ok([...brands]);
-  }, { login: true });
+  app.api.post(
+    '/sales/order/selectOrderBrands',
+    (ctx) => {
+      const tab = text(ctx.json<JsonMap>()['status']);
+      const brands = new Set(
+        sellerOrders(ctx)
+          .filter((o) => inTab(o, tab))
+          .flatMap((o) => o.lines.map((l) => l.brand)),
+      );
+      return ok([...brands]);
+    },
+    { login: true },
+  );
 
-  app.api.post('/sales/order/selectDemandMemberNameSelector', (ctx) => {
-    const tab = text(ctx.json<JsonMap>()['status']);
-    const ids = new Set(sellerOrders(ctx).filter((o) => inTab(o, tab)).map((o) => o.buyerId));
-    return ok(state(ctx).fixture.buyers.filter((b) => ids.has(String(b['memberId']))));
-  }, { login: true });
+  app.api.post(
+    '/sales/order/selectDemandMemberNameSelector',
+    (ctx) => {
+      const tab = text(ctx.json<JsonMap>()['status']);
+      const ids = new Set(
+        sellerOrders(ctx)
+          .filter((o) => inTab(o, tab))
+          .map((o) => o.buyerId),
+      );
+      return ok(state(ctx).fixture.buyers.filter((b) => ids.has(String(b['memberId']))));
+    },
+    { login: true },
+  );
 
-  app.api.post('/settlementPayment/findPage', (ctx) => {
-    const q = ctx.json<JsonMap>();
-    const order = sellerOrders(ctx).find((o) => o.id === q['orderNoEqual']);
-    if (!order) return ok([]);
-    const size = typeof q['pageSize'] === 'number' ? q['pageSize'] : 20;
-    const page = typeof q['page'] === 'number' ? q['page'] : 1;
-    return ok(pageOf(paymentsOf(ctx, order), page, size));
-  }, { login: true });
+  app.api.post(
+    '/settlementPayment/findPage',
+    (ctx) => {
+      const q = ctx.json<JsonMap>();
+      const order = sellerOrders(ctx).find((o) => o.id === q['orderNoEqual']);
+      if (!order) return ok([]);
+      const size = typeof q['pageSize'] === 'number' ? q['pageSize'] : 20;
+      const page = typeof q['page'] === 'number' ? q['page'] : 1;
+      return ok(pageOf(paymentsOf(ctx, order), page, size));
+    },
+    { login: true },
+  );
 
-  app.api.get('/taskDetail/queryTaskInfoByOrderId', (ctx) => {
-    const order = sellerOrders(ctx).find((o) => o.id === ctx.query.get('orderId'));
-    const size = Number(ctx.query.get('pageSize') ?? 20);
-    const page = Number(ctx.query.get('page') ?? 1);
-    const details = (order?.deliveries ?? []).map((d) => ({ ...d, transportDate: dateTime(d.daysAgo, ctx.state.now()), orderId: order!.id }));
-    return ok({ orderId: order?.id ?? null, demandMemberName: order?.demandMemberName ?? null, details: pageOf(details, page, size) });
-  }, { login: true });
+  app.api.get(
+    '/taskDetail/queryTaskInfoByOrderId',
+    (ctx) => {
+      const order = sellerOrders(ctx).find((o) => o.id === ctx.query.get('orderId'));
+      const size = Number(ctx.query.get('pageSize') ?? 20);
+      const page = Number(ctx.query.get('page') ?? 1);
+      const details = (order?.deliveries ?? []).map((d) => ({ ...d, transportDate: dateTime(d.daysAgo, ctx.state.now()), orderId: order!.id }));
+      return ok({ orderId: order?.id ?? null, demandMemberName: order?.demandMemberName ?? null, details: pageOf(details, page, size) });
+    },
+    { login: true },
+  );
 
-  app.api.post('/order/seller/cancel', (ctx) => {
-    const q = ctx.json<JsonMap>();
-    const order = sellerOrders(ctx).find((o) => o.id === q['orderId']);
-    if (!order) return fail('订单不存在');
-    if (order.flags['cancel'] !== true || order.status === CANCELLED) return fail('该订单不能取消');
-    if (text(q['cancelReason']).trim() === '') return fail('请输入取消原因');
-    order.status = CANCELLED;
-    order.cancelReason = text(q['cancelReason']);
-    return ok(null);
-  }, { login: true });
+  app.api.post(
+    '/order/seller/cancel',
+    (ctx) => {
+      const q = ctx.json<JsonMap>();
+      const order = sellerOrders(ctx).find((o) => o.id === q['orderId']);
+      if (!order) return fail('订单不存在');
+      if (order.flags['cancel'] !== true || order.status === CANCELLED) return fail('该订单不能取消');
+      if (text(q['cancelReason']).trim() === '') return fail('请输入取消原因');
+      order.status = CANCELLED;
+      order.cancelReason = text(q['cancelReason']);
+      return ok(null);
+    },
+    { login: true },
+  );
 
-  app.api.get('/order/manualReceivePaymentSign', (ctx) => {
-    const sign = { orderId: ctx.query.get('orderId'), erpOrderNo: ctx.query.get('erpOrderNo'), remark: ctx.query.get('remark') };
-    const order = sellerOrders(ctx).find((o) => o.id === sign.orderId);
-    if (!order) return fail('订单不存在');
-    if (order.flags['canSignReceivePayment'] !== true) return fail('该订单不能标记为已收款');
-    if (!sign.erpOrderNo || !sign.remark) return fail('ERP订单编号不能为空');
-    order.erpOrderNo = sign.erpOrderNo;
-    order.paymentAmount = order.actualAmount;
-    order.flags = { ...order.flags, canSignReceivePayment: false, btnReceiptPayment: false };
-    return ok(null);
-  }, { login: true });
+  app.api.get(
+    '/order/manualReceivePaymentSign',
+    (ctx) => {
+      const sign = { orderId: ctx.query.get('orderId'), erpOrderNo: ctx.query.get('erpOrderNo'), remark: ctx.query.get('remark') };
+      const order = sellerOrders(ctx).find((o) => o.id === sign.orderId);
+      if (!order) return fail('订单不存在');
+      if (order.flags['canSignReceivePayment'] !== true) return fail('该订单不能标记为已收款');
+      if (!sign.erpOrderNo || !sign.remark) return fail('ERP订单编号不能为空');
+      order.erpOrderNo = sign.erpOrderNo;
+      order.paymentAmount = order.actualAmount;
+      order.flags = { ...order.flags, canSignReceivePayment: false, btnReceiptPayment: false };
+      return ok(null);
+    },
+    { login: true },
+  );
 
-  app.api.post('/shoppingCart/addMulti', (ctx) => {
-    const lines = ctx.json<unknown>();
-    if (!Array.isArray(lines) || lines.length === 0) return fail('请选择商品');
-    return ok(null);
-  }, { login: true });
+  app.api.post(
+    '/shoppingCart/addMulti',
+    (ctx) => {
+      const lines = ctx.json<unknown>();
+      if (!Array.isArray(lines) || lines.length === 0) return fail('请选择商品');
+      return ok(null);
+    },
+    { login: true },
+  );
 
   // The amount is worked out here again: one that is not exactly what is due is refused, not rounded.
-  app.api.post('/sales/orders/orderReceiptPayment/v2', (ctx) => {
-    const q = ctx.json<JsonMap>();
-    const order = sellerOrders(ctx).find((o) => o.id === q['orderId']);
-    if (!order) return fail('订单不存在');
-    if (order.refuseCollection) return fail(order.refuseCollection);
-    const amount = q['payAmount'];
-    if (typeof amount !== 'number' || !new Decimal(amount).equals(due(order))) return fail('收款金额与待收金额不一致');
-    order.paymentAmount = new Decimal(order.paymentAmount ?? 0).plus(amount).toNumber();
-    order.flags = { ...order.flags, btnReceiptPayment: false };
-    return ok(null);
-  }, { login: true });
+  app.api.post(
+    '/sales/orders/orderReceiptPayment/v2',
+    (ctx) => {
+      const q = ctx.json<JsonMap>();
+      const order = sellerOrders(ctx).find((o) => o.id === q['orderId']);
+      if (!order) return fail('订单不存在');
+      if (order.refuseCollection) return fail(order.refuseCollection);
+      const amount = q['payAmount'];
+      if (typeof amount !== 'number' || !new Decimal(amount).equals(due(order))) return fail('收款金额与待收金额不一致');
+      order.paymentAmount = new Decimal(order.paymentAmount ?? 0).plus(amount).toNumber();
+      order.flags = { ...order.flags, btnReceiptPayment: false };
+      return ok(null);
+    },
+    { login: true },
+  );
 }

@@ -77,7 +77,12 @@ function cartData(cart: BoxCart, kind: CartKind): JsonMap {
       { unit: 'kg', unitCode: 'weight', unitLabel: '净重(kg)', unitValue: round(weight) },
       { unit: '筒', unitCode: 'pieces', unitLabel: '筒数', unitValue: pieces },
     ],
-    boxList: rows.map(({ b, f }) => ({ barCode: b.barCode, binUuid: b.binUuid, materialList: f?.['materialList'] ?? [], attributeList: f?.['attributeList'] ?? [] })),
+    boxList: rows.map(({ b, f }) => ({
+      barCode: b.barCode,
+      binUuid: b.binUuid,
+      materialList: f?.['materialList'] ?? [],
+      attributeList: f?.['attributeList'] ?? [],
+    })),
   };
 }
 
@@ -95,58 +100,78 @@ export default function register(app: SandboxApp): void {
     app.api.get(`${base}/getBoxes`, (ctx) => ok(cartData(cartOf(ctx, kind), kind)), { login: true });
 
     // The server takes a box already in the cart again without a change; telling the duplicate is the client's.
-    app.api.post(`${base}/addBox`, (ctx) => {
-      const code = barCodeOf(ctx);
-      const cart = cartOf(ctx, kind);
-      if (!code || !knownBoxes().some((b) => b.barCode === code)) return fail('箱码不存在或不可入库');
-      if (!cart.boxes.some((b) => b.barCode === code)) cart.boxes.push({ barCode: code, binUuid: null });
-      return ok(cartData(cart, kind));
-    }, { login: true });
+    app.api.post(
+      `${base}/addBox`,
+      (ctx) => {
+        const code = barCodeOf(ctx);
+        const cart = cartOf(ctx, kind);
+        if (!code || !knownBoxes().some((b) => b.barCode === code)) return fail('箱码不存在或不可入库');
+        if (!cart.boxes.some((b) => b.barCode === code)) cart.boxes.push({ barCode: code, binUuid: null });
+        return ok(cartData(cart, kind));
+      },
+      { login: true },
+    );
 
-    app.api.put(`${base}/boxBin/edit`, (ctx) => {
-      const body = ctx.json<JsonMap>();
-      const cart = cartOf(ctx, kind);
-      if (!binExists(body['binUuid'])) return fail('仓位不存在');
-      const binUuid = body['binUuid'] as string;
-      if (typeof body['barCode'] === 'string') {
-        const box = cart.boxes.find((b) => b.barCode === body['barCode']);
-        if (!box) return fail('箱码不在购物车中');
-        box.binUuid = binUuid;
-      } else {
-        cart.binUuid = binUuid;
-      }
-      return ok(null);
-    }, { login: true });
+    app.api.put(
+      `${base}/boxBin/edit`,
+      (ctx) => {
+        const body = ctx.json<JsonMap>();
+        const cart = cartOf(ctx, kind);
+        if (!binExists(body['binUuid'])) return fail('仓位不存在');
+        const binUuid = body['binUuid'] as string;
+        if (typeof body['barCode'] === 'string') {
+          const box = cart.boxes.find((b) => b.barCode === body['barCode']);
+          if (!box) return fail('箱码不在购物车中');
+          box.binUuid = binUuid;
+        } else {
+          cart.binUuid = binUuid;
+        }
+        return ok(null);
+      },
+      { login: true },
+    );
 
-    app.api.delete(`${base}/deleteBox`, (ctx) => {
-      const code = barCodeOf(ctx);
-      const cart = cartOf(ctx, kind);
-      const at = cart.boxes.findIndex((b) => b.barCode === code);
-      if (at < 0) return fail('箱码不在购物车中');
-      cart.boxes.splice(at, 1);
-      return ok(null);
-    }, { login: true });
+    app.api.delete(
+      `${base}/deleteBox`,
+      (ctx) => {
+        const code = barCodeOf(ctx);
+        const cart = cartOf(ctx, kind);
+        const at = cart.boxes.findIndex((b) => b.barCode === code);
+        if (at < 0) return fail('箱码不在购物车中');
+        cart.boxes.splice(at, 1);
+        return ok(null);
+      },
+      { login: true },
+    );
 
-    app.api.delete(`${base}/clearBoxes`, (ctx) => {
-      cartOf(ctx, kind).boxes = [];
-      return ok(null);
-    }, { login: true });
+    app.api.delete(
+      `${base}/clearBoxes`,
+      (ctx) => {
+        cartOf(ctx, kind).boxes = [];
+        return ok(null);
+      },
+      { login: true },
+    );
 
-    app.api.post(`${base}/submitBoxes`, (ctx) => {
-      const body = ctx.json<JsonMap>();
-      const cart = cartOf(ctx, kind);
-      if (cart.boxes.length === 0) return fail('购物车为空');
-      const oneBin = BIN_STORAGE_TYPE[kind] === 1;
-      if (oneBin ? !cart.binUuid : cart.boxes.some((b) => !b.binUuid)) return fail('仓库必填');
-      stockIns(ctx).push({
-        kind,
-        mobile: ctx.account?.mobile ?? '',
-        boxes: cart.boxes.map((b) => ({ barCode: b.barCode, binUuid: oneBin ? cart.binUuid : b.binUuid })),
-        storagerName: body['storagerName'],
-        storagerUuid: body['storagerUuid'],
-      });
-      cart.boxes = [];
-      return ok(null);
-    }, { login: true });
+    app.api.post(
+      `${base}/submitBoxes`,
+      (ctx) => {
+        const body = ctx.json<JsonMap>();
+        const cart = cartOf(ctx, kind);
+        if (cart.boxes.length === 0) return fail('购物车为空');
+        const oneBin = BIN_STORAGE_TYPE[kind] === 1;
+        if (oneBin ? !cart.binUuid : cart.boxes.some((b) => !b.binUuid)) return fail('仓库必填');
+        stockIns(ctx).push({
+          kind,
+          mobile: ctx.account?.mobile ?? '',
+          boxes: cart.boxes.map((b) => ({ barCode: b.barCode, binUuid: oneBin ? cart.binUuid : b.binUuid })),
+          storagerName: body['storagerName'],
+          storagerUuid: body['storagerUuid'],
+        });
+        cart.boxes = [];
+        return ok(null);
+      },
+      { login: true },
+    );
   }
 }

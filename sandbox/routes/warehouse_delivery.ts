@@ -62,7 +62,10 @@ export interface DeliveryStockOut {
 const fixtures = () => fixture<DeliveryFixtures>('warehouse', 'delivery_notes');
 
 function notesState(ctx: Pick<RouteContext, 'state'>): Map<string, NoteState> {
-  return ctx.state.slot('warehouse.deliveryNotes', () => new Map(fixtures().notes.map((n) => [n.deliveryOrderUuid, { deliveryStatus: n.deliveryStatus, outTime: n.outTime, cart: [] as string[] }])));
+  return ctx.state.slot(
+    'warehouse.deliveryNotes',
+    () => new Map(fixtures().notes.map((n) => [n.deliveryOrderUuid, { deliveryStatus: n.deliveryStatus, outTime: n.outTime, cart: [] as string[] }])),
+  );
 }
 
 /** The stock-outs taken so far, oldest first. */
@@ -121,7 +124,10 @@ function outDetail(codes: CodeFixture[]): JsonMap[] {
         { code: 'unit2', name: '净重', data: sum(list, 'netWeight'), unit: 'kg', isDefault: true },
       ],
       deleteUnitList: [],
-      binStockTitleList: [{ titleKey: 'boxNo', titleName: '箱号' }, { titleKey: 'bin', titleName: '仓位' }],
+      binStockTitleList: [
+        { titleKey: 'boxNo', titleName: '箱号' },
+        { titleKey: 'bin', titleName: '仓位' },
+      ],
       binStockDataList: [],
     };
   });
@@ -155,91 +161,129 @@ export default function register(app: SandboxApp): void {
   const CART = '/api/stowly/stock/deliveryOutCart';
 
   app.api.get('/api/stowly/stock/appDeliveryOrder/businessConfig', () => ok(fixtures().businessConfig), { login: true });
-  app.api.post('/api/stowly/stock/deliveryOrder/selectCustomerSelector', () => ok(fixtures().customers.map(({ uuid, name }) => ({ uuid, name }))), { login: true });
+  app.api.post('/api/stowly/stock/deliveryOrder/selectCustomerSelector', () => ok(fixtures().customers.map(({ uuid, name }) => ({ uuid, name }))), {
+    login: true,
+  });
 
-  app.api.post(`${OUT}/listDeliveryOrderOut`, (ctx) => {
-    const body = bodyOf(ctx);
-    const page = typeof body['page'] === 'number' ? body['page'] : 1;
-    const size = typeof body['pageSize'] === 'number' ? body['pageSize'] : 20;
-    const customer = typeof body['customerUuid'] === 'string' && body['customerUuid'] ? body['customerUuid'] : null;
-    const waiting = fixtures()
-      .notes.map((n) => noteOf(ctx, n.deliveryOrderUuid)!)
-      .filter(({ note, state }) => state.deliveryStatus !== 100 && (!customer || note.customerUuid === customer));
-    return ok(waiting.slice((page - 1) * size, page * size).map(({ note, state }) => noteJson(note, state)));
-  }, { login: true });
+  app.api.post(
+    `${OUT}/listDeliveryOrderOut`,
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const page = typeof body['page'] === 'number' ? body['page'] : 1;
+      const size = typeof body['pageSize'] === 'number' ? body['pageSize'] : 20;
+      const customer = typeof body['customerUuid'] === 'string' && body['customerUuid'] ? body['customerUuid'] : null;
+      const waiting = fixtures()
+        .notes.map((n) => noteOf(ctx, n.deliveryOrderUuid)!)
+        .filter(({ note, state }) => state.deliveryStatus !== 100 && (!customer || note.customerUuid === customer));
+      return ok(waiting.slice((page - 1) * size, page * size).map(({ note, state }) => noteJson(note, state)));
+    },
+    { login: true },
+  );
 
-  app.api.get('/api/stowly/stock/deliveryOrder/getDeliveryOrder', (ctx) => {
-    const found = noteOf(ctx, ctx.query.get('deliveryOrderUuid'));
-    return found ? ok(noteJson(found.note, found.state)) : fail('提货单不存在');
-  }, { login: true });
-  app.api.get(`${CART}/getOutCartDictionV2`, (ctx) => {
-    const found = noteOf(ctx, ctx.query.get('deliveryOrderUuid'));
-    return found ? ok(dictions(cartCodes(found.state))) : fail('提货单不存在');
-  }, { login: true });
-  app.api.get(`${CART}/getDeliveryOrderOutDetail`, (ctx) => {
-    const found = noteOf(ctx, ctx.query.get('deliveryOrderUuid'));
-    return found ? ok(outDetail(cartCodes(found.state))) : fail('提货单不存在');
-  }, { login: true });
+  app.api.get(
+    '/api/stowly/stock/deliveryOrder/getDeliveryOrder',
+    (ctx) => {
+      const found = noteOf(ctx, ctx.query.get('deliveryOrderUuid'));
+      return found ? ok(noteJson(found.note, found.state)) : fail('提货单不存在');
+    },
+    { login: true },
+  );
+  app.api.get(
+    `${CART}/getOutCartDictionV2`,
+    (ctx) => {
+      const found = noteOf(ctx, ctx.query.get('deliveryOrderUuid'));
+      return found ? ok(dictions(cartCodes(found.state))) : fail('提货单不存在');
+    },
+    { login: true },
+  );
+  app.api.get(
+    `${CART}/getDeliveryOrderOutDetail`,
+    (ctx) => {
+      const found = noteOf(ctx, ctx.query.get('deliveryOrderUuid'));
+      return found ? ok(outDetail(cartCodes(found.state))) : fail('提货单不存在');
+    },
+    { login: true },
+  );
 
   // A packing answers with its boxes still free; a single code, or one box of a packing, goes in directly.
-  app.api.post(`${OUT}/scanOutInSingleCodeBefore`, (ctx) => {
-    const body = bodyOf(ctx);
-    if (!noteOf(ctx, body['deliveryOrderUuid'])) return fail('提货单不存在');
-    const packing = fixtures().packings.find((p) => p.code === body['barCode']);
-    if (packing) {
-      const free = packing.boxes.filter((b) => refusal(ctx, b.boxCode) === null);
-      if (free.length === 0) return fail('该码单的箱已全部出库');
-      const boxList = free.map((b) => ({ ...b, materielCategoryUuid: materialOf(b.materielUuid)?.categoryUuid ?? null }));
-      return ok({ hasMessage: true, message: packing.message, boxList });
-    }
-    const refused = refusal(ctx, body['barCode']);
-    return refused ? fail(refused) : ok({ hasMessage: false, message: '', boxList: [] });
-  }, { login: true });
+  app.api.post(
+    `${OUT}/scanOutInSingleCodeBefore`,
+    (ctx) => {
+      const body = bodyOf(ctx);
+      if (!noteOf(ctx, body['deliveryOrderUuid'])) return fail('提货单不存在');
+      const packing = fixtures().packings.find((p) => p.code === body['barCode']);
+      if (packing) {
+        const free = packing.boxes.filter((b) => refusal(ctx, b.boxCode) === null);
+        if (free.length === 0) return fail('该码单的箱已全部出库');
+        const boxList = free.map((b) => ({ ...b, materielCategoryUuid: materialOf(b.materielUuid)?.categoryUuid ?? null }));
+        return ok({ hasMessage: true, message: packing.message, boxList });
+      }
+      const refused = refusal(ctx, body['barCode']);
+      return refused ? fail(refused) : ok({ hasMessage: false, message: '', boxList: [] });
+    },
+    { login: true },
+  );
 
-  app.api.post(`${OUT}/scanOutInSingleCode`, (ctx) => {
-    const body = bodyOf(ctx);
-    const found = noteOf(ctx, body['deliveryOrderUuid']);
-    if (!found) return fail('提货单不存在');
-    const refused = refusal(ctx, body['barCode']);
-    if (refused) return fail(refused);
-    found.state.cart.push(body['barCode'] as string);
-    return ok(null);
-  }, { login: true });
-
-  app.api.post(`${OUT}/scanOutInSingleCodeBatch`, (ctx) => {
-    const body = bodyOf(ctx);
-    const found = noteOf(ctx, body['deliveryOrderUuid']);
-    if (!found) return fail('提货单不存在');
-    const codes = Array.isArray(body['boxCodeList']) ? body['boxCodeList'] : [];
-    if (codes.length === 0) return fail('请选择出库的箱');
-    for (const code of codes) {
-      const refused = refusal(ctx, code);
+  app.api.post(
+    `${OUT}/scanOutInSingleCode`,
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const found = noteOf(ctx, body['deliveryOrderUuid']);
+      if (!found) return fail('提货单不存在');
+      const refused = refusal(ctx, body['barCode']);
       if (refused) return fail(refused);
-    }
-    found.state.cart.push(...(codes as string[]));
-    return ok(null);
-  }, { login: true });
+      found.state.cart.push(body['barCode'] as string);
+      return ok(null);
+    },
+    { login: true },
+  );
+
+  app.api.post(
+    `${OUT}/scanOutInSingleCodeBatch`,
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const found = noteOf(ctx, body['deliveryOrderUuid']);
+      if (!found) return fail('提货单不存在');
+      const codes = Array.isArray(body['boxCodeList']) ? body['boxCodeList'] : [];
+      if (codes.length === 0) return fail('请选择出库的箱');
+      for (const code of codes) {
+        const refused = refusal(ctx, code);
+        if (refused) return fail(refused);
+      }
+      found.state.cart.push(...(codes as string[]));
+      return ok(null);
+    },
+    { login: true },
+  );
 
   app.api.get('/api/stowly/stock/title/getBoxCodeTitle', (ctx) => ok(fixtures().boxTitles[ctx.query.get('categoryUuid') ?? ''] ?? []), { login: true });
 
   // What is left of the customer's credit after this note: below zero it is over the limit.
-  app.api.get('/saas-stock-service/settlementAccountCheck/debtLimitCheck', (ctx) => {
-    const customer = fixtures().customers.find((c) => c.uuid === ctx.query.get('customerUuid'));
-    if (!customer) return fail('客户不存在');
-    return ok(new Decimal(customer.creditLimit).minus(ctx.query.get('totalPrice') ?? '0').toNumber());
-  }, { login: true });
+  app.api.get(
+    '/saas-stock-service/settlementAccountCheck/debtLimitCheck',
+    (ctx) => {
+      const customer = fixtures().customers.find((c) => c.uuid === ctx.query.get('customerUuid'));
+      if (!customer) return fail('客户不存在');
+      return ok(new Decimal(customer.creditLimit).minus(ctx.query.get('totalPrice') ?? '0').toNumber());
+    },
+    { login: true },
+  );
 
   app.api.get(`${CART}/checkCartStockEnough`, (ctx) => (noteOf(ctx, ctx.query.get('deliveryUuid')) ? ok(null) : fail('提货单不存在')), { login: true });
 
-  app.api.post(`${OUT}/outNew`, (ctx) => {
-    const body = bodyOf(ctx);
-    const found = noteOf(ctx, body['deliveryOrderUuid']);
-    if (!found) return fail('提货单不存在');
-    if (found.state.deliveryStatus === 100) return fail('该提货单已出库');
-    if (found.state.cart.length === 0) return fail('出库车为空');
-    found.state.deliveryStatus = 100;
-    found.state.outTime = typeof body['outTime'] === 'string' ? body['outTime'] : '';
-    deliveryStockOuts(ctx).push({ deliveryOrderUuid: found.note.deliveryOrderUuid, outTime: body['outTime'], codes: [...found.state.cart] });
-    return ok(null);
-  }, { login: true });
+  app.api.post(
+    `${OUT}/outNew`,
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const found = noteOf(ctx, body['deliveryOrderUuid']);
+      if (!found) return fail('提货单不存在');
+      if (found.state.deliveryStatus === 100) return fail('该提货单已出库');
+      if (found.state.cart.length === 0) return fail('出库车为空');
+      found.state.deliveryStatus = 100;
+      found.state.outTime = typeof body['outTime'] === 'string' ? body['outTime'] : '';
+      deliveryStockOuts(ctx).push({ deliveryOrderUuid: found.note.deliveryOrderUuid, outTime: body['outTime'], codes: [...found.state.cart] });
+      return ok(null);
+    },
+    { login: true },
+  );
 }

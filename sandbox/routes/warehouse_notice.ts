@@ -99,12 +99,22 @@ function lineJson(line: LineFixture, cart: StorageCart | null): JsonMap {
   if (!cart) return out;
   out['binUuid'] = cart.bins.get(line.uuid) ?? null;
   if (inCart) {
-    Object.assign(out, { inCartQuantity: inCart.quantity ?? null, inCartBoxCount: inCart.boxCount ?? null, inCartUnit1: inCart.unit1 ?? null, inCartUnit3: inCart.unit3 ?? null });
+    Object.assign(out, {
+      inCartQuantity: inCart.quantity ?? null,
+      inCartBoxCount: inCart.boxCount ?? null,
+      inCartUnit1: inCart.unit1 ?? null,
+      inCartUnit3: inCart.unit3 ?? null,
+    });
     return out;
   }
   const carted = codes.filter((c) => cart.codes.includes(c.barCode));
   if (carted.length === 0) return Object.assign(out, { inCartQuantity: 0, inCartBoxCount: 0 });
-  return Object.assign(out, { inCartQuantity: sum(carted, (c) => c.net), inCartBoxCount: sum(carted, boxesOf), inCartUnit1: sum(carted, (c) => c.gross), inCartUnit3: sum(carted, (c) => c.pieces) });
+  return Object.assign(out, {
+    inCartQuantity: sum(carted, (c) => c.net),
+    inCartBoxCount: sum(carted, boxesOf),
+    inCartUnit1: sum(carted, (c) => c.gross),
+    inCartUnit3: sum(carted, (c) => c.pieces),
+  });
 }
 
 /** The order's head for a list card, or with its lines for a detail. */
@@ -112,7 +122,11 @@ function orderJson(order: OrderFixture, withLines: 'none' | 'collect' | 'storage
   const { lines, ...head } = order;
   const itemList = lines.map((l) => lineJson(l, withLines === 'storage' ? cart : null));
   const total = (key: string) => round(itemList.reduce((s, l) => s + (typeof l[key] === 'number' ? (l[key] as number) : 0), 0));
-  const out: JsonMap = { ...head, planQuantity: round(lines.reduce((s, l) => s + l.planQuantity, 0)), planBoxCount: lines.reduce((s, l) => s + l.planBoxCount, 0) };
+  const out: JsonMap = {
+    ...head,
+    planQuantity: round(lines.reduce((s, l) => s + l.planQuantity, 0)),
+    planBoxCount: lines.reduce((s, l) => s + l.planBoxCount, 0),
+  };
   out['temporaryQuantity'] = total('temporaryQuantity');
   out['temporaryBoxCount'] = total('temporaryBoxCount');
   if (withLines === 'none') return out;
@@ -143,88 +157,148 @@ export default function register(app: SandboxApp): void {
   const base = '/api/stowly/stock/procurement/order';
   const open = (ctx: RouteContext) => notices().orders.filter((o) => !isStored(ctx, o.uuid));
 
-  app.api.post(`${base}/listForCollect`, (ctx) => {
-    const orderType = bodyOf(ctx)['orderType'];
-    return refusal(ctx, COLLECT) ?? ok(page(ctx, open(ctx).filter((o) => o.orderType === orderType)).map((o) => orderJson(o, 'none', null)));
-  }, { login: true });
+  app.api.post(
+    `${base}/listForCollect`,
+    (ctx) => {
+      const orderType = bodyOf(ctx)['orderType'];
+      return (
+        refusal(ctx, COLLECT) ??
+        ok(
+          page(
+            ctx,
+            open(ctx).filter((o) => o.orderType === orderType),
+          ).map((o) => orderJson(o, 'none', null)),
+        )
+      );
+    },
+    { login: true },
+  );
 
-  app.api.post(`${base}/listForStorage`, (ctx) =>
-    refusal(ctx, STORAGE) ?? ok(page(ctx, open(ctx).filter((o) => o.orderType === 1 || o.orderType === 2)).map((o) => orderJson(o, 'none', null))),
-  { login: true });
+  app.api.post(
+    `${base}/listForStorage`,
+    (ctx) =>
+      refusal(ctx, STORAGE) ??
+      ok(
+        page(
+          ctx,
+          open(ctx).filter((o) => o.orderType === 1 || o.orderType === 2),
+        ).map((o) => orderJson(o, 'none', null)),
+      ),
+    { login: true },
+  );
 
-  app.api.post(`${base}/listForReturn`, (ctx) =>
-    refusal(ctx, RETURN) ?? ok(page(ctx, open(ctx).filter((o) => o.orderType === 3 || o.orderType === 4)).map((o) => orderJson(o, 'none', null))),
-  { login: true });
+  app.api.post(
+    `${base}/listForReturn`,
+    (ctx) =>
+      refusal(ctx, RETURN) ??
+      ok(
+        page(
+          ctx,
+          open(ctx).filter((o) => o.orderType === 3 || o.orderType === 4),
+        ).map((o) => orderJson(o, 'none', null)),
+      ),
+    { login: true },
+  );
 
-  app.api.get(`${base}/detailForCollect`, (ctx) => {
-    const order = findOrder(ctx.query.get('orderUuid'));
-    return refusal(ctx, COLLECT) ?? (order ? ok(orderJson(order, 'collect', null)) : fail('通知单不存在'));
-  }, { login: true });
+  app.api.get(
+    `${base}/detailForCollect`,
+    (ctx) => {
+      const order = findOrder(ctx.query.get('orderUuid'));
+      return refusal(ctx, COLLECT) ?? (order ? ok(orderJson(order, 'collect', null)) : fail('通知单不存在'));
+    },
+    { login: true },
+  );
 
-  app.api.get(`${base}/detailForStorage`, (ctx) => {
-    const order = findOrder(ctx.query.get('orderUuid'));
-    if (!order) return refusal(ctx, STORAGE) ?? fail('通知单不存在');
-    return refusal(ctx, STORAGE) ?? ok(orderJson(order, 'storage', cartOf(ctx, order.uuid)));
-  }, { login: true });
+  app.api.get(
+    `${base}/detailForStorage`,
+    (ctx) => {
+      const order = findOrder(ctx.query.get('orderUuid'));
+      if (!order) return refusal(ctx, STORAGE) ?? fail('通知单不存在');
+      return refusal(ctx, STORAGE) ?? ok(orderJson(order, 'storage', cartOf(ctx, order.uuid)));
+    },
+    { login: true },
+  );
 
-  app.api.get('/api/stowly/config/unitgroupByFactoryUuidAndCategoryUuid', (ctx) => {
-    const units = notices().units[ctx.query.get('categoryUuid') ?? ''];
-    return units ? ok({ units }) : ok(null);
-  }, { login: true });
+  app.api.get(
+    '/api/stowly/config/unitgroupByFactoryUuidAndCategoryUuid',
+    (ctx) => {
+      const units = notices().units[ctx.query.get('categoryUuid') ?? ''];
+      return units ? ok({ units }) : ok(null);
+    },
+    { login: true },
+  );
 
   for (const kind of ['addBox', 'addSingle'] as const) {
-    app.api.post(`${base}/cart/${kind}`, (ctx) => {
+    app.api.post(
+      `${base}/cart/${kind}`,
+      (ctx) => {
+        const denied = refusal(ctx, STORAGE);
+        if (denied) return denied;
+        const body = bodyOf(ctx);
+        const order = findOrder(typeof body['orderUuid'] === 'string' ? body['orderUuid'] : null);
+        if (!order || isStored(ctx, order.uuid)) return fail('通知单不存在或已入库');
+        if ((kind === 'addSingle') !== order.isBoolSingle) return fail(order.isBoolSingle ? '该通知单按单码入库' : '该通知单按箱码入库');
+        const code = typeof body['barCode'] === 'string' ? body['barCode'] : '';
+        const line = order.lines.find((l) => (l.boxes ?? []).some((c) => c.barCode === code));
+        if (!line) return fail('条码不属于该通知单或未采集');
+        const cart = cartOf(ctx, order.uuid);
+        if (cart.codes.includes(code)) return fail('该条码已在入库车中');
+        cart.codes.push(code);
+        return ok(lineJson(line, cart));
+      },
+      { login: true },
+    );
+  }
+
+  app.api.put(
+    `${base}/cart/editBin`,
+    (ctx) => {
+      const denied = refusal(ctx, STORAGE);
+      if (denied) return denied;
+      const body = bodyOf(ctx);
+      const lineUuid = typeof body['orderItemUuid'] === 'string' ? body['orderItemUuid'] : null;
+      const order = notices().orders.find((o) => o.lines.some((l) => l.uuid === lineUuid));
+      if (!order) return fail('通知单明细不存在');
+      const warehouse = warehouses().find((w) => w.uuid === order.warehouseUuid);
+      if (!warehouse?.positions.some((p) => p.uuid === body['binUuid'])) return fail('仓位不属于该通知单的仓库');
+      cartOf(ctx, order.uuid).bins.set(lineUuid!, body['binUuid'] as string);
+      return ok(true);
+    },
+    { login: true },
+  );
+
+  app.api.get(
+    `${base}/cart/listNotInCartProduct`,
+    (ctx) => {
+      const denied = refusal(ctx, STORAGE);
+      if (denied) return denied;
+      const order = findOrder(ctx.query.get('orderUuid'));
+      if (!order) return fail('通知单不存在');
+      const cart = cartOf(ctx, order.uuid);
+      return ok(
+        order.lines.flatMap((l) => (l.boxes ?? []).filter((c) => !cart.codes.includes(c.barCode)).map((c) => ({ barCode: c.barCode, orderItemUuid: l.uuid }))),
+      );
+    },
+    { login: true },
+  );
+
+  app.api.post(
+    `${base}/cart/storageIn`,
+    (ctx) => {
       const denied = refusal(ctx, STORAGE);
       if (denied) return denied;
       const body = bodyOf(ctx);
       const order = findOrder(typeof body['orderUuid'] === 'string' ? body['orderUuid'] : null);
       if (!order || isStored(ctx, order.uuid)) return fail('通知单不存在或已入库');
-      if ((kind === 'addSingle') !== order.isBoolSingle) return fail(order.isBoolSingle ? '该通知单按单码入库' : '该通知单按箱码入库');
-      const code = typeof body['barCode'] === 'string' ? body['barCode'] : '';
-      const line = order.lines.find((l) => (l.boxes ?? []).some((c) => c.barCode === code));
-      if (!line) return fail('条码不属于该通知单或未采集');
       const cart = cartOf(ctx, order.uuid);
-      if (cart.codes.includes(code)) return fail('该条码已在入库车中');
-      cart.codes.push(code);
-      return ok(lineJson(line, cart));
-    }, { login: true });
-  }
-
-  app.api.put(`${base}/cart/editBin`, (ctx) => {
-    const denied = refusal(ctx, STORAGE);
-    if (denied) return denied;
-    const body = bodyOf(ctx);
-    const lineUuid = typeof body['orderItemUuid'] === 'string' ? body['orderItemUuid'] : null;
-    const order = notices().orders.find((o) => o.lines.some((l) => l.uuid === lineUuid));
-    if (!order) return fail('通知单明细不存在');
-    const warehouse = warehouses().find((w) => w.uuid === order.warehouseUuid);
-    if (!warehouse?.positions.some((p) => p.uuid === body['binUuid'])) return fail('仓位不属于该通知单的仓库');
-    cartOf(ctx, order.uuid).bins.set(lineUuid!, body['binUuid'] as string);
-    return ok(true);
-  }, { login: true });
-
-  app.api.get(`${base}/cart/listNotInCartProduct`, (ctx) => {
-    const denied = refusal(ctx, STORAGE);
-    if (denied) return denied;
-    const order = findOrder(ctx.query.get('orderUuid'));
-    if (!order) return fail('通知单不存在');
-    const cart = cartOf(ctx, order.uuid);
-    return ok(order.lines.flatMap((l) => (l.boxes ?? []).filter((c) => !cart.codes.includes(c.barCode)).map((c) => ({ barCode: c.barCode, orderItemUuid: l.uuid }))));
-  }, { login: true });
-
-  app.api.post(`${base}/cart/storageIn`, (ctx) => {
-    const denied = refusal(ctx, STORAGE);
-    if (denied) return denied;
-    const body = bodyOf(ctx);
-    const order = findOrder(typeof body['orderUuid'] === 'string' ? body['orderUuid'] : null);
-    if (!order || isStored(ctx, order.uuid)) return fail('通知单不存在或已入库');
-    const cart = cartOf(ctx, order.uuid);
-    if (order.orderType === 1) {
-      if (cart.codes.length === 0) return fail('入库车为空');
-      if (order.lines.some((l) => !cart.bins.has(l.uuid))) return fail('请选择仓库仓位');
-    }
-    storedNoticeOrders(ctx).add(`${who(ctx)}/${order.uuid}`);
-    storageCarts(ctx).delete(`${who(ctx)}/${order.uuid}`);
-    return ok(true);
-  }, { login: true });
+      if (order.orderType === 1) {
+        if (cart.codes.length === 0) return fail('入库车为空');
+        if (order.lines.some((l) => !cart.bins.has(l.uuid))) return fail('请选择仓库仓位');
+      }
+      storedNoticeOrders(ctx).add(`${who(ctx)}/${order.uuid}`);
+      storageCarts(ctx).delete(`${who(ctx)}/${order.uuid}`);
+      return ok(true);
+    },
+    { login: true },
+  );
 }

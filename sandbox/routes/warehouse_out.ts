@@ -110,7 +110,6 @@ function bodyOf(ctx: RouteContext): JsonMap {
   return ctx.body.length ? ctx.json<JsonMap>() : {};
 }
 
-
 function decimalSum(values: string[]): string {
   // Fixture weights have at most three decimals: sum in thousandths to stay exact.
   const total = values.reduce((s, v) => s + Math.round(Number(v) * 1000), 0);
@@ -134,7 +133,13 @@ function boxRow(b: BoxFixture, index: number): JsonMap[] {
   ];
 }
 
-const BOX_TITLES = [item('boxIndex', '序号', null), item('boxNo', '箱号', null), item('weight', '净重', null), item('redisStatus', '状态', null), item('redisRemark', '备注', null)];
+const BOX_TITLES = [
+  item('boxIndex', '序号', null),
+  item('boxNo', '箱号', null),
+  item('weight', '净重', null),
+  item('redisStatus', '状态', null),
+  item('redisRemark', '备注', null),
+];
 
 function totals(boxes: BoxFixture[], prefix = ''): JsonMap[] {
   return [
@@ -176,7 +181,9 @@ function lines(ctx: RouteContext, kind: CartKind): JsonMap[] {
 
 function statistics(ctx: RouteContext, kind: CartKind): JsonMap[] {
   const cart = cartOf(ctx, kind);
-  const boxes = codesOf(kind).flatMap((c) => c.boxes).filter((b) => cart.boxes.includes(b.boxCode));
+  const boxes = codesOf(kind)
+    .flatMap((c) => c.boxes)
+    .filter((b) => cart.boxes.includes(b.boxCode));
   if (boxes.length === 0) return [];
   return totals(boxes).map((t) => ({ title: t['title'], value: t['value'] }));
 }
@@ -213,42 +220,60 @@ function removeBoxes(cart: OutCart, codes: unknown): Reply {
 
 /** The scan steps both carts share: before-check, single add, batch add. */
 function registerScanSteps(app: SandboxApp, kind: CartKind, paths: { before: string; single: string; batch: string }, authority: string): void {
-  app.api.post(paths.before, (ctx) => {
-    if (!holds(ctx, [authority])) return refused();
-    const body = bodyOf(ctx);
-    const found = codeInWarehouse(kind, text(body['barCode']), body['warehouseUuid']);
-    if (isReply(found)) return found;
-    if (!found.packing) return ok({ hasMessage: false, message: '' });
-    const cart = cartOf(ctx, kind);
-    const material = data().materials[found.code.material] ?? [];
-    const category = material.find((m) => m['code'] === 'categoryUuid')?.['value'] ?? null;
-    const boxList = found.code.boxes
-      .filter((b) => !cart.boxes.includes(b.boxCode))
-      .map((b) => ({ boxCode: b.boxCode, boxNo: b.boxNo, weight: b.weight, pieces: b.pieces, materielCategoryUuid: category }));
-    return ok({ hasMessage: true, message: '该条码为包装码，请确认要出库的箱号', boxList });
-  }, { login: true });
+  app.api.post(
+    paths.before,
+    (ctx) => {
+      if (!holds(ctx, [authority])) return refused();
+      const body = bodyOf(ctx);
+      const found = codeInWarehouse(kind, text(body['barCode']), body['warehouseUuid']);
+      if (isReply(found)) return found;
+      if (!found.packing) return ok({ hasMessage: false, message: '' });
+      const cart = cartOf(ctx, kind);
+      const material = data().materials[found.code.material] ?? [];
+      const category = material.find((m) => m['code'] === 'categoryUuid')?.['value'] ?? null;
+      const boxList = found.code.boxes
+        .filter((b) => !cart.boxes.includes(b.boxCode))
+        .map((b) => ({ boxCode: b.boxCode, boxNo: b.boxNo, weight: b.weight, pieces: b.pieces, materielCategoryUuid: category }));
+      return ok({ hasMessage: true, message: '该条码为包装码，请确认要出库的箱号', boxList });
+    },
+    { login: true },
+  );
 
-  app.api.post(paths.single, (ctx) => {
-    if (!holds(ctx, [authority])) return refused();
-    const body = bodyOf(ctx);
-    const found = codeInWarehouse(kind, text(body['barCode']), body['warehouseUuid']);
-    if (isReply(found)) return found;
-    if (found.packing) return fail('包装码请选择箱号出库');
-    const cart = cartOf(ctx, kind);
-    addBoxes(cart, body['warehouseUuid'], found.code.boxes.map((b) => b.boxCode));
-    return ok(lineOf(found.code, cart.boxes));
-  }, { login: true });
+  app.api.post(
+    paths.single,
+    (ctx) => {
+      if (!holds(ctx, [authority])) return refused();
+      const body = bodyOf(ctx);
+      const found = codeInWarehouse(kind, text(body['barCode']), body['warehouseUuid']);
+      if (isReply(found)) return found;
+      if (found.packing) return fail('包装码请选择箱号出库');
+      const cart = cartOf(ctx, kind);
+      addBoxes(
+        cart,
+        body['warehouseUuid'],
+        found.code.boxes.map((b) => b.boxCode),
+      );
+      return ok(lineOf(found.code, cart.boxes));
+    },
+    { login: true },
+  );
 
-  app.api.post(paths.batch, (ctx) => {
-    if (!holds(ctx, [authority])) return refused();
-    const body = bodyOf(ctx);
-    const codes = Array.isArray(body['boxCodeList']) ? body['boxCodeList'].map(text) : [];
-    if (codes.length === 0) return fail('请选择要出库的箱号');
-    const known = codesOf(kind).filter((c) => c.warehouseUuid === body['warehouseUuid']).flatMap((c) => c.boxes.map((b) => b.boxCode));
-    if (codes.some((c) => !known.includes(c))) return fail('箱码不存在或不在当前仓库');
-    addBoxes(cartOf(ctx, kind), body['warehouseUuid'], codes);
-    return ok(null);
-  }, { login: true });
+  app.api.post(
+    paths.batch,
+    (ctx) => {
+      if (!holds(ctx, [authority])) return refused();
+      const body = bodyOf(ctx);
+      const codes = Array.isArray(body['boxCodeList']) ? body['boxCodeList'].map(text) : [];
+      if (codes.length === 0) return fail('请选择要出库的箱号');
+      const known = codesOf(kind)
+        .filter((c) => c.warehouseUuid === body['warehouseUuid'])
+        .flatMap((c) => c.boxes.map((b) => b.boxCode));
+      if (codes.some((c) => !known.includes(c))) return fail('箱码不存在或不在当前仓库');
+      addBoxes(cartOf(ctx, kind), body['warehouseUuid'], codes);
+      return ok(null);
+    },
+    { login: true },
+  );
 }
 
 /**
@@ -275,65 +300,114 @@ function publicCustomer({ salesmen: _s, creditLeft: _c, ...c }: CustomerFixture)
 export default function register(app: SandboxApp): void {
   // ---- The sales out-cart.
   const V2 = '/api/stowly/stock/appOutCart/v2';
-  registerScanSteps(app, 'sales', { before: `${V2}/scanOutInSingleCodeBefore`, single: `${V2}/scanOutInSingleCode`, batch: `${V2}/scanOutInSingleCodeBatch` }, SALES_OUT);
+  registerScanSteps(
+    app,
+    'sales',
+    { before: `${V2}/scanOutInSingleCodeBefore`, single: `${V2}/scanOutInSingleCode`, batch: `${V2}/scanOutInSingleCodeBatch` },
+    SALES_OUT,
+  );
 
   app.api.get(`${V2}/getOutCartWarehouse`, (ctx) => (holds(ctx, [SALES_OUT]) ? ok(unfinished(ctx, 'sales')) : refused()), { login: true });
   app.api.get(`${V2}/getSingleCodeList`, (ctx) => (holds(ctx, [SALES_OUT]) ? ok(lines(ctx, 'sales')) : refused()), { login: true });
   app.api.get(`${V2}/getOutCartDiction`, (ctx) => (holds(ctx, [SALES_OUT]) ? ok(statistics(ctx, 'sales')) : refused()), { login: true });
-  app.api.post(`${V2}/delPackingOut`, (ctx) => (holds(ctx, [SALES_OUT]) ? removeBoxes(cartOf(ctx, 'sales'), bodyOf(ctx)['boxCodeList']) : refused()), { login: true });
-  app.api.delete(`${V2}/cleanOutCart`, (ctx) => (holds(ctx, [SALES_OUT]) ? removeBoxes(cartOf(ctx, 'sales'), cartOf(ctx, 'sales').boxes) : refused()), { login: true });
+  app.api.post(`${V2}/delPackingOut`, (ctx) => (holds(ctx, [SALES_OUT]) ? removeBoxes(cartOf(ctx, 'sales'), bodyOf(ctx)['boxCodeList']) : refused()), {
+    login: true,
+  });
+  app.api.delete(`${V2}/cleanOutCart`, (ctx) => (holds(ctx, [SALES_OUT]) ? removeBoxes(cartOf(ctx, 'sales'), cartOf(ctx, 'sales').boxes) : refused()), {
+    login: true,
+  });
 
   // The code of a line's label identifies the line: its single code, or "MD" and the single code.
-  app.api.get('/api/stowly/stock/appOutCart/scanDistinguishBarCodeWx', (ctx) => {
-    if (!holds(ctx, [SALES_OUT])) return refused();
-    const scanned = ctx.query.get('barCode') ?? '';
-    const code = data().salesCodes.find((c) => c.singleCode === scanned || `MD${c.singleCode}` === scanned);
-    if (!code) return fail('码单不存在');
-    return ok(lineOf(code, code.boxes.map((b) => b.boxCode)));
-  }, { login: true });
+  app.api.get(
+    '/api/stowly/stock/appOutCart/scanDistinguishBarCodeWx',
+    (ctx) => {
+      if (!holds(ctx, [SALES_OUT])) return refused();
+      const scanned = ctx.query.get('barCode') ?? '';
+      const code = data().salesCodes.find((c) => c.singleCode === scanned || `MD${c.singleCode}` === scanned);
+      if (!code) return fail('码单不存在');
+      return ok(
+        lineOf(
+          code,
+          code.boxes.map((b) => b.boxCode),
+        ),
+      );
+    },
+    { login: true },
+  );
 
-  app.api.get(`${V2}/getOutCartByMateriel`, (ctx) => {
-    if (!holds(ctx, [SALES_OUT])) return refused();
-    const cart = cartOf(ctx, 'sales');
-    const byMaterial = new Map<string, BoxFixture[]>();
-    for (const c of data().salesCodes) {
-      const boxes = c.boxes.filter((b) => cart.boxes.includes(b.boxCode));
-      if (boxes.length) byMaterial.set(c.material, [...(byMaterial.get(c.material) ?? []), ...boxes]);
-    }
-    return ok([...byMaterial].map(([material, boxes]) => ({ materielList: data().materials[material] ?? [], singleCodeList: totals(boxes), price: null, remark: null })));
-  }, { login: true });
+  app.api.get(
+    `${V2}/getOutCartByMateriel`,
+    (ctx) => {
+      if (!holds(ctx, [SALES_OUT])) return refused();
+      const cart = cartOf(ctx, 'sales');
+      const byMaterial = new Map<string, BoxFixture[]>();
+      for (const c of data().salesCodes) {
+        const boxes = c.boxes.filter((b) => cart.boxes.includes(b.boxCode));
+        if (boxes.length) byMaterial.set(c.material, [...(byMaterial.get(c.material) ?? []), ...boxes]);
+      }
+      return ok(
+        [...byMaterial].map(([material, boxes]) => ({
+          materielList: data().materials[material] ?? [],
+          singleCodeList: totals(boxes),
+          price: null,
+          remark: null,
+        })),
+      );
+    },
+    { login: true },
+  );
 
-  app.api.post(`${V2}/out`, (ctx) => {
-    if (!holds(ctx, [SALES_OUT])) return refused();
-    const body = bodyOf(ctx);
-    const cart = cartOf(ctx, 'sales');
-    if (cart.boxes.length === 0) return fail('购物车为空');
-    if (!customersOf(ctx).some((c) => c.uuid === body['customerUuid'])) return fail('客户不存在');
-    const items = Array.isArray(body['insertOutItemReqList']) ? (body['insertOutItemReqList'] as JsonMap[]) : [];
-    if (items.some((i) => typeof i['price'] !== 'number')) return fail('单价不可为空');
-    outBookings(ctx).push({ kind: 'sales', mobile: ctx.account?.mobile ?? '', actorUuid: ctx.account?.profile['orgUserId'], boxes: [...cart.boxes], body });
-    cart.boxes = [];
-    cart.warehouseUuid = null;
-    return ok(null);
-  }, { login: true });
+  app.api.post(
+    `${V2}/out`,
+    (ctx) => {
+      if (!holds(ctx, [SALES_OUT])) return refused();
+      const body = bodyOf(ctx);
+      const cart = cartOf(ctx, 'sales');
+      if (cart.boxes.length === 0) return fail('购物车为空');
+      if (!customersOf(ctx).some((c) => c.uuid === body['customerUuid'])) return fail('客户不存在');
+      const items = Array.isArray(body['insertOutItemReqList']) ? (body['insertOutItemReqList'] as JsonMap[]) : [];
+      if (items.some((i) => typeof i['price'] !== 'number')) return fail('单价不可为空');
+      outBookings(ctx).push({ kind: 'sales', mobile: ctx.account?.mobile ?? '', actorUuid: ctx.account?.profile['orgUserId'], boxes: [...cart.boxes], body });
+      cart.boxes = [];
+      cart.warehouseUuid = null;
+      return ok(null);
+    },
+    { login: true },
+  );
 
   // ---- What the sales-out form reads.
-  app.api.get('/api/stowly/stock/user/listUserByDataScope', (ctx) => {
-    const me = text(ctx.account?.profile['orgUserId']);
-    const scope = data().dataScopes[ctx.account?.mobile ?? ''] ?? [me];
-    return ok(scope.map((id) => ({ userId: id, userName: data().salesmen[id] ?? '' })));
-  }, { login: true });
+  app.api.get(
+    '/api/stowly/stock/user/listUserByDataScope',
+    (ctx) => {
+      const me = text(ctx.account?.profile['orgUserId']);
+      const scope = data().dataScopes[ctx.account?.mobile ?? ''] ?? [me];
+      return ok(scope.map((id) => ({ userId: id, userName: data().salesmen[id] ?? '' })));
+    },
+    { login: true },
+  );
   app.api.get('/api/stowly/config/getDefaultUnitGroup', () => ok(data().defaultUnit), { login: true });
   registerIfFree(app, 'GET', '/api/stowly/stock/appDeliveryOrder/businessConfig', () => ok(data().stockConfig));
-  app.api.post('/api/stowly/config/customer/pageQuery/selector', (ctx) => {
-    const name = text(bodyOf(ctx)['name']);
-    return ok(customersOf(ctx).filter((c) => c.name.includes(name)).map(publicCustomer));
-  }, { login: true });
-  app.api.post('/api/stowly/sale/factoryCustomerSales/selectListBy', (ctx) => {
-    const customer = customersOf(ctx).find((c) => c.uuid === bodyOf(ctx)['customerUuid']);
-    if (!customer) return fail('客户不存在');
-    return ok(customer.salesmen.map((id) => ({ salesUuid: id, salesUser: data().salesmen[id] ?? '' })));
-  }, { login: true });
+  app.api.post(
+    '/api/stowly/config/customer/pageQuery/selector',
+    (ctx) => {
+      const name = text(bodyOf(ctx)['name']);
+      return ok(
+        customersOf(ctx)
+          .filter((c) => c.name.includes(name))
+          .map(publicCustomer),
+      );
+    },
+    { login: true },
+  );
+  app.api.post(
+    '/api/stowly/sale/factoryCustomerSales/selectListBy',
+    (ctx) => {
+      const customer = customersOf(ctx).find((c) => c.uuid === bodyOf(ctx)['customerUuid']);
+      if (!customer) return fail('客户不存在');
+      return ok(customer.salesmen.map((id) => ({ salesUuid: id, salesUser: data().salesmen[id] ?? '' })));
+    },
+    { login: true },
+  );
   // What is left of the customer's credit after this order; below 0 is over the limit.
   registerIfFree(app, 'GET', '/saas-stock-service/settlementAccountCheck/debtLimitCheck', (ctx) => {
     const customer = customersOf(ctx).find((c) => c.uuid === ctx.query.get('customerUuid'));
@@ -343,37 +417,60 @@ export default function register(app: SandboxApp): void {
   });
 
   // ---- The remembered drivers and recipients.
-  app.api.post('/api/stowly/stock/businessMemory/selectList', (ctx) => {
-    if (!holds(ctx, PICKER)) return refused();
-    const body = bodyOf(ctx);
-    if (body['bizType'] === 1) return ok(data().drivers);
-    if (body['bizType'] === 2) return ok(data().recipients[text(body['customerUuid'])] ?? []);
-    return fail('业务类型错误');
-  }, { login: true });
+  app.api.post(
+    '/api/stowly/stock/businessMemory/selectList',
+    (ctx) => {
+      if (!holds(ctx, PICKER)) return refused();
+      const body = bodyOf(ctx);
+      if (body['bizType'] === 1) return ok(data().drivers);
+      if (body['bizType'] === 2) return ok(data().recipients[text(body['customerUuid'])] ?? []);
+      return fail('业务类型错误');
+    },
+    { login: true },
+  );
 
   registerIfFree(app, 'GET', '/api/stowly/stock/title/getBoxCodeTitle', () => ok(data().boxTitles));
 
   // ---- The picking-out cart.
   const APP = '/api/stowly/stock/appProductOutCart';
   const CART = '/api/stowly/stock/productOutCart';
-  registerScanSteps(app, 'picking', { before: `${APP}/scanOutInSingleCodeBefore`, single: `${APP}/scanOutInSingleCode`, batch: `${APP}/scanOutInSingleCodeBatch` }, PICKING_OUT);
+  registerScanSteps(
+    app,
+    'picking',
+    { before: `${APP}/scanOutInSingleCodeBefore`, single: `${APP}/scanOutInSingleCode`, batch: `${APP}/scanOutInSingleCodeBatch` },
+    PICKING_OUT,
+  );
   app.api.get(`${CART}/getOutCartWarehouse`, (ctx) => (holds(ctx, [PICKING_OUT]) ? ok(unfinished(ctx, 'picking')) : refused()), { login: true });
   app.api.get(`${APP}/getSingleCodeList`, (ctx) => (holds(ctx, [PICKING_OUT]) ? ok(lines(ctx, 'picking')) : refused()), { login: true });
-  app.api.get('/api/stowly/stock/appDeliveryOrder/getProductOutCartDiction', (ctx) => (holds(ctx, [PICKING_OUT]) ? ok(statistics(ctx, 'picking')) : refused()), { login: true });
-  app.api.post(`${CART}/delPackingOut`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), bodyOf(ctx)['boxCodeList']) : refused()), { login: true });
-  app.api.post(`${APP}/delPackingOut`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), bodyOf(ctx)['boxCodeList']) : refused()), { login: true });
-  app.api.delete(`${CART}/cleanOutCart`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), cartOf(ctx, 'picking').boxes) : refused()), { login: true });
+  app.api.get(
+    '/api/stowly/stock/appDeliveryOrder/getProductOutCartDiction',
+    (ctx) => (holds(ctx, [PICKING_OUT]) ? ok(statistics(ctx, 'picking')) : refused()),
+    { login: true },
+  );
+  app.api.post(`${CART}/delPackingOut`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), bodyOf(ctx)['boxCodeList']) : refused()), {
+    login: true,
+  });
+  app.api.post(`${APP}/delPackingOut`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), bodyOf(ctx)['boxCodeList']) : refused()), {
+    login: true,
+  });
+  app.api.delete(`${CART}/cleanOutCart`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), cartOf(ctx, 'picking').boxes) : refused()), {
+    login: true,
+  });
   app.api.get('/api/stowly/config/machineDictionary/findMachineDictionary', () => ok(data().machines), { login: true });
-  app.api.post('/api/stowly/stock/product/stock/packOut', (ctx) => {
-    if (!holds(ctx, [PICKING_OUT])) return refused();
-    const body = bodyOf(ctx);
-    const cart = cartOf(ctx, 'picking');
-    if (cart.boxes.length === 0) return fail('购物车为空');
-    if (body['operatorUuid'] !== ctx.account?.profile['orgUserId']) return fail('领料人与当前用户不符');
-    if (typeof body['outDate'] !== 'number') return fail('出库时间必填');
-    outBookings(ctx).push({ kind: 'picking', mobile: ctx.account?.mobile ?? '', actorUuid: body['operatorUuid'], boxes: [...cart.boxes], body });
-    cart.boxes = [];
-    cart.warehouseUuid = null;
-    return ok(null);
-  }, { login: true });
+  app.api.post(
+    '/api/stowly/stock/product/stock/packOut',
+    (ctx) => {
+      if (!holds(ctx, [PICKING_OUT])) return refused();
+      const body = bodyOf(ctx);
+      const cart = cartOf(ctx, 'picking');
+      if (cart.boxes.length === 0) return fail('购物车为空');
+      if (body['operatorUuid'] !== ctx.account?.profile['orgUserId']) return fail('领料人与当前用户不符');
+      if (typeof body['outDate'] !== 'number') return fail('出库时间必填');
+      outBookings(ctx).push({ kind: 'picking', mobile: ctx.account?.mobile ?? '', actorUuid: body['operatorUuid'], boxes: [...cart.boxes], body });
+      cart.boxes = [];
+      cart.warehouseUuid = null;
+      return ok(null);
+    },
+    { login: true },
+  );
 }

@@ -46,7 +46,8 @@ function noticeOf(ctx: RouteContext, uuid: string | null): JsonMap | null {
     let inCart: JsonMap | null = null;
     if (notice.returnStorageType === 1) {
       const codes = cart.map((c) => s.fx.codes[c]!).filter((c) => c.item === item.uuid);
-      if (codes.length) inCart = { unit2: round(codes.reduce((n, c) => n + c.weight, 0)), unit1: round(codes.reduce((n, c) => n + c.gross, 0)), boxCount: codes.length };
+      if (codes.length)
+        inCart = { unit2: round(codes.reduce((n, c) => n + c.weight, 0)), unit1: round(codes.reduce((n, c) => n + c.gross, 0)), boxCount: codes.length };
     } else if (entered['unit2'] !== undefined) {
       inCart = { unit2: num(entered['unit2']), boxCount: num(entered['boxCount']) };
     }
@@ -63,49 +64,71 @@ function body(ctx: RouteContext): JsonMap {
 
 export default function register(app: SandboxApp): void {
   const memo = '/api/stowly/stock/returnMemo';
-  app.api.post(`${memo}/listForCollect`, withAuthority(RETURN, (ctx) => {
-    const b = body(ctx);
-    const page = Math.max(1, num(b['page']));
-    const size = Math.max(1, num(b['pageSize']) || 20);
-    const rows = returnState(ctx).fx.notices.map((n) => noticeOf(ctx, n.uuid)).filter((n): n is JsonMap => n !== null);
-    return ok(rows.slice((page - 1) * size, page * size));
-  }), { login: true });
+  app.api.post(
+    `${memo}/listForCollect`,
+    withAuthority(RETURN, (ctx) => {
+      const b = body(ctx);
+      const page = Math.max(1, num(b['page']));
+      const size = Math.max(1, num(b['pageSize']) || 20);
+      const rows = returnState(ctx)
+        .fx.notices.map((n) => noticeOf(ctx, n.uuid))
+        .filter((n): n is JsonMap => n !== null);
+      return ok(rows.slice((page - 1) * size, page * size));
+    }),
+    { login: true },
+  );
   for (const path of ['detailForCollect', 'detailForStorage']) {
-    app.api.get(`${memo}/${path}`, withAuthority(RETURN, (ctx) => {
-      const notice = noticeOf(ctx, ctx.query.get('returnMemoUuid'));
-      return notice ? ok(notice) : fail('退货通知单不存在');
-    }), { login: true });
+    app.api.get(
+      `${memo}/${path}`,
+      withAuthority(RETURN, (ctx) => {
+        const notice = noticeOf(ctx, ctx.query.get('returnMemoUuid'));
+        return notice ? ok(notice) : fail('退货通知单不存在');
+      }),
+      { login: true },
+    );
   }
 
   const cart = '/api/stowly/stock/return/storage/cart';
   for (const path of ['addBox', 'addSingle']) {
-    app.api.post(`${cart}/${path}`, withAuthority(RETURN, (ctx) => {
-      const b = body(ctx);
-      const s = returnState(ctx);
-      const notice = s.fx.notices.find((n) => n.uuid === b['returnMemoUuid']);
-      const code = typeof b['barCode'] === 'string' ? b['barCode'] : '';
-      const known = s.fx.codes[code];
-      if (!notice || !known || !notice.itemList.some((i) => i.uuid === known.item)) return fail('条码不属于该退货通知单');
-      const held = s.carts.get(notice.uuid) ?? [];
-      if (held.includes(code)) return fail('该条码已入购物车');
-      s.carts.set(notice.uuid, [...held, code]);
-      return ok(notice.itemList.find((i) => i.uuid === known.item));
-    }), { login: true });
+    app.api.post(
+      `${cart}/${path}`,
+      withAuthority(RETURN, (ctx) => {
+        const b = body(ctx);
+        const s = returnState(ctx);
+        const notice = s.fx.notices.find((n) => n.uuid === b['returnMemoUuid']);
+        const code = typeof b['barCode'] === 'string' ? b['barCode'] : '';
+        const known = s.fx.codes[code];
+        if (!notice || !known || !notice.itemList.some((i) => i.uuid === known.item)) return fail('条码不属于该退货通知单');
+        const held = s.carts.get(notice.uuid) ?? [];
+        if (held.includes(code)) return fail('该条码已入购物车');
+        s.carts.set(notice.uuid, [...held, code]);
+        return ok(notice.itemList.find((i) => i.uuid === known.item));
+      }),
+      { login: true },
+    );
   }
-  app.api.get(`${cart}/listNotInCartProduct`, withAuthority(RETURN, (ctx) => {
-    const s = returnState(ctx);
-    const uuid = ctx.query.get('returnMemoUuid') ?? '';
-    const held = new Set(s.carts.get(uuid) ?? []);
-    return ok((s.fx.collectedNotInCart[uuid] ?? []).filter((c) => !held.has(c)).map((barCode) => ({ barCode })));
-  }), { login: true });
-  app.api.post(`${cart}/returnToStock`, withAuthority(RETURN, (ctx) => {
-    const uuid = String(body(ctx)['returnMemoUuid'] ?? '');
-    const notice = noticeOf(ctx, uuid);
-    if (!notice) return fail('退货通知单不存在');
-    const items = notice['itemList'] as JsonMap[];
-    if (items.some((i) => !i['binUuid'])) return fail('请选择仓库仓位');
-    if (!items.some((i) => i['inCartUnits'])) return fail('请先扫码，确认商品');
-    returnState(ctx).stored.push(uuid);
-    return ok(true);
-  }), { login: true });
+  app.api.get(
+    `${cart}/listNotInCartProduct`,
+    withAuthority(RETURN, (ctx) => {
+      const s = returnState(ctx);
+      const uuid = ctx.query.get('returnMemoUuid') ?? '';
+      const held = new Set(s.carts.get(uuid) ?? []);
+      return ok((s.fx.collectedNotInCart[uuid] ?? []).filter((c) => !held.has(c)).map((barCode) => ({ barCode })));
+    }),
+    { login: true },
+  );
+  app.api.post(
+    `${cart}/returnToStock`,
+    withAuthority(RETURN, (ctx) => {
+      const uuid = String(body(ctx)['returnMemoUuid'] ?? '');
+      const notice = noticeOf(ctx, uuid);
+      if (!notice) return fail('退货通知单不存在');
+      const items = notice['itemList'] as JsonMap[];
+      if (items.some((i) => !i['binUuid'])) return fail('请选择仓库仓位');
+      if (!items.some((i) => i['inCartUnits'])) return fail('请先扫码，确认商品');
+      returnState(ctx).stored.push(uuid);
+      return ok(true);
+    }),
+    { login: true },
+  );
 }

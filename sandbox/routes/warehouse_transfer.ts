@@ -36,7 +36,13 @@ export interface TransferState {
 }
 
 export function transferState(ctx: Pick<RouteContext, 'state'>): TransferState {
-  return ctx.state.slot('warehouse.transfers', () => ({ fx: fixture<TransferFixtures>('warehouse', 'transfers'), outCarts: new Map(), inCarts: new Map(), confirmed: [], byNumCarts: new Map() }));
+  return ctx.state.slot('warehouse.transfers', () => ({
+    fx: fixture<TransferFixtures>('warehouse', 'transfers'),
+    outCarts: new Map(),
+    inCarts: new Map(),
+    confirmed: [],
+    byNumCarts: new Map(),
+  }));
 }
 
 /** Gives an account the transfer and return authorities, so that those pages show themselves rather than the no-access view. */
@@ -150,28 +156,48 @@ function byNumRoutes(app: SandboxApp): void {
     { base: '/api/stowly/stock/return/storage/cart', key: 'returnMemoItemUuid', authority: 'SAAS_RETURN' },
   ];
   for (const c of carts) {
-    registerIfFree(app, 'GET', `${c.base}/getMaterial`, withAuthority(c.authority, (ctx) => ok(transferState(ctx).byNumCarts.get(ctx.query.get(c.key) ?? '') ?? {})));
-    registerIfFree(app, 'PUT', `${c.base}/editBin`, withAuthority(c.authority, (ctx) => {
-      const b = body(ctx);
-      const line = String(b[c.key] ?? '');
-      const known = Object.values(transferState(ctx).fx.inBins).flat().some((p) => p.uuid === b['binUuid']) || String(b['binUuid'] ?? '').startsWith('wh-');
-      if (!line || !known) return fail('仓位不存在');
-      const s = transferState(ctx);
-      s.byNumCarts.set(line, { ...(s.byNumCarts.get(line) ?? {}), binUuid: b['binUuid'] });
-      return ok(true);
-    }));
-    registerIfFree(app, 'PUT', `${c.base}/editMaterial`, withAuthority(c.authority, (ctx) => {
-      const b = body(ctx);
-      const line = String(b[c.key] ?? '');
-      if (!line || !b['binUuid']) return fail('请选择仓库仓位');
-      transferState(ctx).byNumCarts.set(line, { ...b });
-      return ok(null);
-    }));
+    registerIfFree(
+      app,
+      'GET',
+      `${c.base}/getMaterial`,
+      withAuthority(c.authority, (ctx) => ok(transferState(ctx).byNumCarts.get(ctx.query.get(c.key) ?? '') ?? {})),
+    );
+    registerIfFree(
+      app,
+      'PUT',
+      `${c.base}/editBin`,
+      withAuthority(c.authority, (ctx) => {
+        const b = body(ctx);
+        const line = String(b[c.key] ?? '');
+        const known =
+          Object.values(transferState(ctx).fx.inBins)
+            .flat()
+            .some((p) => p.uuid === b['binUuid']) || String(b['binUuid'] ?? '').startsWith('wh-');
+        if (!line || !known) return fail('仓位不存在');
+        const s = transferState(ctx);
+        s.byNumCarts.set(line, { ...(s.byNumCarts.get(line) ?? {}), binUuid: b['binUuid'] });
+        return ok(true);
+      }),
+    );
+    registerIfFree(
+      app,
+      'PUT',
+      `${c.base}/editMaterial`,
+      withAuthority(c.authority, (ctx) => {
+        const b = body(ctx);
+        const line = String(b[c.key] ?? '');
+        if (!line || !b['binUuid']) return fail('请选择仓库仓位');
+        transferState(ctx).byNumCarts.set(line, { ...b });
+        return ok(null);
+      }),
+    );
   }
 }
 
 export default function register(app: SandboxApp): void {
-  registerIfFree(app, 'GET', '/api/stowly/config/queryFactoryUnitGroup', (ctx) => ok(transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''] ?? null));
+  registerIfFree(app, 'GET', '/api/stowly/config/queryFactoryUnitGroup', (ctx) =>
+    ok(transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''] ?? null),
+  );
   registerIfFree(app, 'GET', '/api/stowly/config/unitgroupByFactoryUuidAndCategoryUuid', (ctx) => {
     const units = transferState(ctx).fx.unitGroups[ctx.query.get('categoryUuid') ?? ''];
     return ok(units ? { units } : null);
@@ -180,26 +206,52 @@ export default function register(app: SandboxApp): void {
   byNumRoutes(app);
 
   const base = '/api/stowly/stock/transfer';
-  app.api.post(`${base}/searchTransferApplyPage`, (ctx) => {
-    const b = body(ctx);
-    const status = num(b['transferStatus']);
-    if (!hasAuthority(ctx, status === 10 ? IN : OUT)) return fail('没有操作权限');
-    const page = Math.max(1, num(b['page']));
-    const size = Math.max(1, num(b['pageSize']) || 20);
-    const s = transferState(ctx);
-    const rows = s.fx.orders.filter((o) => o.status === status).map((o) => ({ ...o, noticeQuantity: (s.fx.lines[o.transferUuid] ?? []).flatMap((l) => l.noticeQuantity).slice(0, 2), realQuantity: [] }));
-    return ok(rows.slice((page - 1) * size, page * size));
-  }, { login: true });
+  app.api.post(
+    `${base}/searchTransferApplyPage`,
+    (ctx) => {
+      const b = body(ctx);
+      const status = num(b['transferStatus']);
+      if (!hasAuthority(ctx, status === 10 ? IN : OUT)) return fail('没有操作权限');
+      const page = Math.max(1, num(b['page']));
+      const size = Math.max(1, num(b['pageSize']) || 20);
+      const s = transferState(ctx);
+      const rows = s.fx.orders
+        .filter((o) => o.status === status)
+        .map((o) => ({ ...o, noticeQuantity: (s.fx.lines[o.transferUuid] ?? []).flatMap((l) => l.noticeQuantity).slice(0, 2), realQuantity: [] }));
+      return ok(rows.slice((page - 1) * size, page * size));
+    },
+    { login: true },
+  );
 
-  app.api.get(`${base}/findTransferApply`, withAuthority(sideOf, (ctx) => {
-    const order = orderOf(transferState(ctx), ctx.query.get('transferUuid'));
-    return order ? ok(order) : fail('移库单不存在');
-  }), { login: true });
-  app.api.get(`${base}/findTransferApplyDetail`, withAuthority(sideOf, (ctx) => ok(linesOf(transferState(ctx), ctx.query.get('transferUuid') ?? ''))), { login: true });
-  app.api.get(`${base}/getMaterialStock`, withAuthority(OUT, (ctx) => ok(transferState(ctx).fx.binStock[ctx.query.get('materialUuid') ?? ''] ?? [])), { login: true });
+  app.api.get(
+    `${base}/findTransferApply`,
+    withAuthority(sideOf, (ctx) => {
+      const order = orderOf(transferState(ctx), ctx.query.get('transferUuid'));
+      return order ? ok(order) : fail('移库单不存在');
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${base}/findTransferApplyDetail`,
+    withAuthority(sideOf, (ctx) => ok(linesOf(transferState(ctx), ctx.query.get('transferUuid') ?? ''))),
+    { login: true },
+  );
+  app.api.get(
+    `${base}/getMaterialStock`,
+    withAuthority(OUT, (ctx) => ok(transferState(ctx).fx.binStock[ctx.query.get('materialUuid') ?? ''] ?? [])),
+    { login: true },
+  );
 
-  app.api.post(`${base}/selectOutByNum`, withAuthority(OUT, (ctx) => ok(rowsOf(transferState(ctx).fx.outRows, String(body(ctx)['transferUuid'] ?? '')))), { login: true });
-  app.api.post(`${base}/selectInByNum`, withAuthority(IN, (ctx) => ok(rowsOf(transferState(ctx).fx.inRows, String(body(ctx)['transferUuid'] ?? '')))), { login: true });
+  app.api.post(
+    `${base}/selectOutByNum`,
+    withAuthority(OUT, (ctx) => ok(rowsOf(transferState(ctx).fx.outRows, String(body(ctx)['transferUuid'] ?? '')))),
+    { login: true },
+  );
+  app.api.post(
+    `${base}/selectInByNum`,
+    withAuthority(IN, (ctx) => ok(rowsOf(transferState(ctx).fx.inRows, String(body(ctx)['transferUuid'] ?? '')))),
+    { login: true },
+  );
 
   const addRow = (side: 'out' | 'in') => (ctx: RouteContext) => {
     const b = body(ctx);
@@ -209,8 +261,20 @@ export default function register(app: SandboxApp): void {
     if (!orderOf(s, transferUuid) || !s.fx.lines[transferUuid]?.some((l) => l.materialUuid === materialUuid)) return fail('移库单明细不存在');
     if (!b['binUuid']) return fail('请选择仓库仓位');
     const rows = (rowsOf(side === 'out' ? s.fx.outRows : s.fx.inRows, transferUuid)[materialUuid] ??= []);
-    const binName = side === 'out' ? (s.fx.binStock[materialUuid] ?? []).find((x) => x['binUuid'] === b['binUuid'])?.['binName'] : Object.values(s.fx.inBins).flat().find((p) => p.uuid === b['binUuid'])?.name;
-    const row: JsonMap = { binUuid: b['binUuid'], binName: binName ?? '', unit1: b['unit1'] ?? '', unit2: b['unit2'] ?? '', unit3: b['unit3'] ?? '', boxCount: b['boxCount'] ?? '' };
+    const binName =
+      side === 'out'
+        ? (s.fx.binStock[materialUuid] ?? []).find((x) => x['binUuid'] === b['binUuid'])?.['binName']
+        : Object.values(s.fx.inBins)
+            .flat()
+            .find((p) => p.uuid === b['binUuid'])?.name;
+    const row: JsonMap = {
+      binUuid: b['binUuid'],
+      binName: binName ?? '',
+      unit1: b['unit1'] ?? '',
+      unit2: b['unit2'] ?? '',
+      unit3: b['unit3'] ?? '',
+      boxCount: b['boxCount'] ?? '',
+    };
     if (side === 'out') {
       if (rows.some((r) => r['binUuid'] === b['binUuid'])) return fail('该仓位已出库');
       rows.push(row);
@@ -223,14 +287,18 @@ export default function register(app: SandboxApp): void {
   app.api.post(`${base}/addOutByNum`, withAuthority(OUT, addRow('out')), { login: true });
   app.api.post(`${base}/addInByNum`, withAuthority(IN, addRow('in')), { login: true });
 
-  app.api.post(`${base}/deleteOutByNum`, withAuthority(OUT, (ctx) => {
-    const b = body(ctx);
-    const rows = rowsOf(transferState(ctx).fx.outRows, String(b['transferUuid'] ?? ''))[String(b['materialUuid'] ?? '')] ?? [];
-    const at = rows.findIndex((r) => r['binUuid'] === b['binUuid']);
-    if (at < 0) return fail('该仓位记录不存在');
-    rows.splice(at, 1);
-    return ok(null);
-  }), { login: true });
+  app.api.post(
+    `${base}/deleteOutByNum`,
+    withAuthority(OUT, (ctx) => {
+      const b = body(ctx);
+      const rows = rowsOf(transferState(ctx).fx.outRows, String(b['transferUuid'] ?? ''))[String(b['materialUuid'] ?? '')] ?? [];
+      const at = rows.findIndex((r) => r['binUuid'] === b['binUuid']);
+      if (at < 0) return fail('该仓位记录不存在');
+      rows.splice(at, 1);
+      return ok(null);
+    }),
+    { login: true },
+  );
 
   const confirm = (side: 'out' | 'in', byNumber: boolean) => (ctx: RouteContext) => {
     const b = body(ctx);
@@ -258,81 +326,115 @@ export default function register(app: SandboxApp): void {
 
   app.api.post(`${base}/transferStorageByCart`, withAuthority(IN, confirm('in', false)), { login: true });
   registerIfFree(app, 'GET', '/api/stowly/stock/title/getBoxCodeTitle', (ctx) => ok(transferState(ctx).fx.boxTitles));
-  registerIfFree(app, 'GET', '/api/stowly/stock/appDeliveryOrder/businessConfig', (ctx) => ok({ storageType: transferState(ctx).fx.storageType, showCustom: false }));
-  app.api.get('/api/stowly/stock/dropDown/queryPositionByWarehouseUuid', (ctx) => ok(transferState(ctx).fx.inBins[ctx.query.get('warehouseUuid') ?? ''] ?? []), { login: true });
+  registerIfFree(app, 'GET', '/api/stowly/stock/appDeliveryOrder/businessConfig', (ctx) =>
+    ok({ storageType: transferState(ctx).fx.storageType, showCustom: false }),
+  );
+  app.api.get(
+    '/api/stowly/stock/dropDown/queryPositionByWarehouseUuid',
+    (ctx) => ok(transferState(ctx).fx.inBins[ctx.query.get('warehouseUuid') ?? ''] ?? []),
+    { login: true },
+  );
 
   // The transfer-in cart of scan mode: the codes that left the sending warehouse with the order.
   const inCart = '/api/stowly/stock/transferStorage';
-  app.api.get(`${inCart}/getTransferBillDiction`, withAuthority(IN, (ctx) => {
-    const s = transferState(ctx);
-    const transferUuid = ctx.query.get('transferUuid') ?? '';
-    const codes = s.inCarts.get(transferUuid) ?? [];
-    const weight = codes.reduce((n, c) => n + (s.fx.inCodes[transferUuid]?.[c] ?? 0), 0);
-    return ok([
-      { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
-      { code: 'unit2', name: '净重', unit: 'kg', data: round(weight) },
-    ]);
-  }), { login: true });
-  app.api.get(`${inCart}/scanStorageBarCode`, withAuthority(IN, (ctx) => {
-    const s = transferState(ctx);
-    const transferUuid = ctx.query.get('transferUuid') ?? '';
-    const code = ctx.query.get('barCode') ?? '';
-    if (s.fx.inCodes[transferUuid]?.[code] === undefined) return fail('该条码不在移库单中');
-    const held = s.inCarts.get(transferUuid) ?? [];
-    if (held.includes(code)) return fail('该条码已添加');
-    s.inCarts.set(transferUuid, [...held, code]);
-    return ok(null);
-  }), { login: true });
-  app.api.get(`${inCart}/areAllInStorage`, withAuthority(IN, (ctx) => {
-    const s = transferState(ctx);
-    const transferUuid = ctx.query.get('transferUuid') ?? '';
-    const held = new Set(s.inCarts.get(transferUuid) ?? []);
-    return ok(Object.keys(s.fx.inCodes[transferUuid] ?? {}).every((c) => held.has(c)));
-  }), { login: true });
+  app.api.get(
+    `${inCart}/getTransferBillDiction`,
+    withAuthority(IN, (ctx) => {
+      const s = transferState(ctx);
+      const transferUuid = ctx.query.get('transferUuid') ?? '';
+      const codes = s.inCarts.get(transferUuid) ?? [];
+      const weight = codes.reduce((n, c) => n + (s.fx.inCodes[transferUuid]?.[c] ?? 0), 0);
+      return ok([
+        { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
+        { code: 'unit2', name: '净重', unit: 'kg', data: round(weight) },
+      ]);
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${inCart}/scanStorageBarCode`,
+    withAuthority(IN, (ctx) => {
+      const s = transferState(ctx);
+      const transferUuid = ctx.query.get('transferUuid') ?? '';
+      const code = ctx.query.get('barCode') ?? '';
+      if (s.fx.inCodes[transferUuid]?.[code] === undefined) return fail('该条码不在移库单中');
+      const held = s.inCarts.get(transferUuid) ?? [];
+      if (held.includes(code)) return fail('该条码已添加');
+      s.inCarts.set(transferUuid, [...held, code]);
+      return ok(null);
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${inCart}/areAllInStorage`,
+    withAuthority(IN, (ctx) => {
+      const s = transferState(ctx);
+      const transferUuid = ctx.query.get('transferUuid') ?? '';
+      const held = new Set(s.inCarts.get(transferUuid) ?? []);
+      return ok(Object.keys(s.fx.inCodes[transferUuid] ?? {}).every((c) => held.has(c)));
+    }),
+    { login: true },
+  );
 
   // The transfer-out cart of scan mode.
   const out = '/api/stowly/stock/transferOut';
-  app.api.get(`${out}/getTransferBillDiction`, withAuthority(OUT, (ctx) => {
-    const codes = cartWeights(transferState(ctx), ctx.query.get('transferUuid') ?? '');
-    return ok([
-      { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
-      { code: 'unit2', name: '净重', unit: 'kg', data: round(codes.reduce((n, c) => n + c.weight, 0)) },
-    ]);
-  }), { login: true });
-  app.api.get(`${out}/scanOutBarCodeBefore`, withAuthority(OUT, (ctx) => {
-    const s = transferState(ctx);
-    const code = ctx.query.get('barCode') ?? '';
-    const transferUuid = ctx.query.get('transferUuid') ?? '';
-    const packing = s.fx.packings[code];
-    if (packing) {
-      const inCart = new Set(s.outCarts.get(transferUuid) ?? []);
-      const boxes = packing.boxes.filter((b) => !inCart.has(b.boxCode)).map((b) => ({ ...b, weight: String(b.weight), materielCategoryUuid: 'cat-dty' }));
-      return ok({ hasMessage: true, message: packing.message, boxList: boxes });
-    }
-    if (!s.fx.singleCodes[code]) return fail('条码不存在或不在调出仓库');
-    if ((s.outCarts.get(transferUuid) ?? []).includes(code)) return fail('该条码已添加');
-    return ok({ hasMessage: false });
-  }), { login: true });
-  app.api.get(`${out}/scanOutBarCode`, withAuthority(OUT, (ctx) => {
-    const s = transferState(ctx);
-    const code = ctx.query.get('barCode') ?? '';
-    const transferUuid = ctx.query.get('transferUuid') ?? '';
-    if (!s.fx.singleCodes[code]) return fail('条码不存在或不在调出仓库');
-    const cart = s.outCarts.get(transferUuid) ?? [];
-    if (cart.includes(code)) return fail('该条码已添加');
-    s.outCarts.set(transferUuid, [...cart, code]);
-    return ok(null);
-  }), { login: true });
-  app.api.post(`${out}/scanOutBarCodeBatch`, withAuthority(OUT, (ctx) => {
-    const b = body(ctx);
-    const s = transferState(ctx);
-    const transferUuid = String(b['transferUuid'] ?? '');
-    const codes = Array.isArray(b['boxCodeList']) ? b['boxCodeList'].map(String) : [];
-    const known = new Set(Object.values(s.fx.packings).flatMap((p) => p.boxes.map((x) => x.boxCode)));
-    if (codes.length === 0) return fail('请选择箱子');
-    if (codes.some((c) => !known.has(c))) return fail('箱码不存在');
-    const cart = s.outCarts.get(transferUuid) ?? [];
-    s.outCarts.set(transferUuid, [...cart, ...codes.filter((c) => !cart.includes(c))]);
-    return ok(null);
-  }), { login: true });
+  app.api.get(
+    `${out}/getTransferBillDiction`,
+    withAuthority(OUT, (ctx) => {
+      const codes = cartWeights(transferState(ctx), ctx.query.get('transferUuid') ?? '');
+      return ok([
+        { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
+        { code: 'unit2', name: '净重', unit: 'kg', data: round(codes.reduce((n, c) => n + c.weight, 0)) },
+      ]);
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${out}/scanOutBarCodeBefore`,
+    withAuthority(OUT, (ctx) => {
+      const s = transferState(ctx);
+      const code = ctx.query.get('barCode') ?? '';
+      const transferUuid = ctx.query.get('transferUuid') ?? '';
+      const packing = s.fx.packings[code];
+      if (packing) {
+        const inCart = new Set(s.outCarts.get(transferUuid) ?? []);
+        const boxes = packing.boxes.filter((b) => !inCart.has(b.boxCode)).map((b) => ({ ...b, weight: String(b.weight), materielCategoryUuid: 'cat-dty' }));
+        return ok({ hasMessage: true, message: packing.message, boxList: boxes });
+      }
+      if (!s.fx.singleCodes[code]) return fail('条码不存在或不在调出仓库');
+      if ((s.outCarts.get(transferUuid) ?? []).includes(code)) return fail('该条码已添加');
+      return ok({ hasMessage: false });
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${out}/scanOutBarCode`,
+    withAuthority(OUT, (ctx) => {
+      const s = transferState(ctx);
+      const code = ctx.query.get('barCode') ?? '';
+      const transferUuid = ctx.query.get('transferUuid') ?? '';
+      if (!s.fx.singleCodes[code]) return fail('条码不存在或不在调出仓库');
+      const cart = s.outCarts.get(transferUuid) ?? [];
+      if (cart.includes(code)) return fail('该条码已添加');
+      s.outCarts.set(transferUuid, [...cart, code]);
+      return ok(null);
+    }),
+    { login: true },
+  );
+  app.api.post(
+    `${out}/scanOutBarCodeBatch`,
+    withAuthority(OUT, (ctx) => {
+      const b = body(ctx);
+      const s = transferState(ctx);
+      const transferUuid = String(b['transferUuid'] ?? '');
+      const codes = Array.isArray(b['boxCodeList']) ? b['boxCodeList'].map(String) : [];
+      const known = new Set(Object.values(s.fx.packings).flatMap((p) => p.boxes.map((x) => x.boxCode)));
+      if (codes.length === 0) return fail('请选择箱子');
+      if (codes.some((c) => !known.has(c))) return fail('箱码不存在');
+      const cart = s.outCarts.get(transferUuid) ?? [];
+      s.outCarts.set(transferUuid, [...cart, ...codes.filter((c) => !cart.includes(c))]);
+      return ok(null);
+    }),
+    { login: true },
+  );
 }

@@ -26,62 +26,72 @@ const wonOffers = () => fixture<Record<string, WonOffer>>('payment', 'won_offers
  * becomes when saved, which then waits for its money less the deposit.
  */
 export default function register(app: SandboxApp): void {
-  app.api.post('/api/products/covertAuction/batch_buy', (ctx) => {
-    const ids = ctx.json<JsonMap>()['auctionOfferIds'];
-    if (!Array.isArray(ids)) return fail('参数有误');
-    const ordered = orderedOffers(ctx);
-    const rows = ids.flatMap((raw) => {
-      const id = String(raw);
-      const offer = wonOffers()[id];
-      const p = offer && !ordered.has(id) ? productById(ctx, offer.productId) : null;
-      if (!offer || !p) return [];
-      return [{
-        ...p,
-        id: `${offer.productId}_${id}`,
-        productId: offer.productId,
-        skuId: skuOf(p),
-        covertAuctionOfferId: Number(id),
-        // Won by weight: the row is counted in the product's own unit.
-        saleUnit: p['unit'],
-        quantity: offer.quantity,
-        currentPrice: offer.currentPrice,
-        payedDepositAmount: offer.payedDepositAmount,
-        offerCompanyId: offer.offerCompanyId,
-        offerCompanyName: offer.offerCompanyName,
-        stock: offer.quantity,
-        ifAll: false,
-        amountPrice: null,
-        saleTypeList: ['竞价'],
-      }];
-    });
-    return ok(rows);
-  }, { login: true });
+  app.api.post(
+    '/api/products/covertAuction/batch_buy',
+    (ctx) => {
+      const ids = ctx.json<JsonMap>()['auctionOfferIds'];
+      if (!Array.isArray(ids)) return fail('参数有误');
+      const ordered = orderedOffers(ctx);
+      const rows = ids.flatMap((raw) => {
+        const id = String(raw);
+        const offer = wonOffers()[id];
+        const p = offer && !ordered.has(id) ? productById(ctx, offer.productId) : null;
+        if (!offer || !p) return [];
+        return [
+          {
+            ...p,
+            id: `${offer.productId}_${id}`,
+            productId: offer.productId,
+            skuId: skuOf(p),
+            covertAuctionOfferId: Number(id),
+            // Won by weight: the row is counted in the product's own unit.
+            saleUnit: p['unit'],
+            quantity: offer.quantity,
+            currentPrice: offer.currentPrice,
+            payedDepositAmount: offer.payedDepositAmount,
+            offerCompanyId: offer.offerCompanyId,
+            offerCompanyName: offer.offerCompanyName,
+            stock: offer.quantity,
+            ifAll: false,
+            amountPrice: null,
+            saleTypeList: ['竞价'],
+          },
+        ];
+      });
+      return ok(rows);
+    },
+    { login: true },
+  );
 
-  app.api.post('/orders/covertAuctionOffer/save', (ctx) => {
-    const body = ctx.json<JsonMap>();
-    const id = String(body['covertAuctionOfferId'] ?? '');
-    const offer = wonOffers()[id];
-    if (!offer) return fail('中标记录不存在');
-    if (body['memberId'] !== offer.offerCompanyId) return fail('请使用中标企业下单');
-    if (body['deliveryMethod'] === '送到' && !body['memberReceiveAddressId']) return fail('请选择收货地址');
-    const ordered = orderedOffers(ctx);
-    if (ordered.has(id)) return fail('该中标商品已下单');
-    const s = payState(ctx);
-    const orderId = `AO-${5000 + s.orders.size}`;
-    const due = new Decimal(offer.currentPrice).times(offer.quantity).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).minus(offer.payedDepositAmount);
-    s.orders.set(orderId, {
-      orderId,
-      leftAmount: due.toFixed(),
-      realPayableAmount: due.toFixed(),
-      receivePaymentCompanyName: String(productById(ctx, offer.productId)?.['memberName'] ?? ''),
-      auctionOrder: true,
-      pickUpDays: offer.pickUpDays,
-      receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
-      createTime: '2024-03-09 16:00:00',
-      productId: offer.productId,
-      status: '已确认',
-    });
-    ordered.set(id, orderId);
-    return ok(orderId);
-  }, { login: true });
+  app.api.post(
+    '/orders/covertAuctionOffer/save',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const id = String(body['covertAuctionOfferId'] ?? '');
+      const offer = wonOffers()[id];
+      if (!offer) return fail('中标记录不存在');
+      if (body['memberId'] !== offer.offerCompanyId) return fail('请使用中标企业下单');
+      if (body['deliveryMethod'] === '送到' && !body['memberReceiveAddressId']) return fail('请选择收货地址');
+      const ordered = orderedOffers(ctx);
+      if (ordered.has(id)) return fail('该中标商品已下单');
+      const s = payState(ctx);
+      const orderId = `AO-${5000 + s.orders.size}`;
+      const due = new Decimal(offer.currentPrice).times(offer.quantity).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).minus(offer.payedDepositAmount);
+      s.orders.set(orderId, {
+        orderId,
+        leftAmount: due.toFixed(),
+        realPayableAmount: due.toFixed(),
+        receivePaymentCompanyName: String(productById(ctx, offer.productId)?.['memberName'] ?? ''),
+        auctionOrder: true,
+        pickUpDays: offer.pickUpDays,
+        receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
+        createTime: '2024-03-09 16:00:00',
+        productId: offer.productId,
+        status: '已确认',
+      });
+      ordered.set(id, orderId);
+      return ok(orderId);
+    },
+    { login: true },
+  );
 }

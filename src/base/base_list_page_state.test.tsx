@@ -11,7 +11,12 @@ import { Product } from '@/services/model/product';
 // so the footer keeps asking for pages as a short list on a phone does.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -30,8 +35,7 @@ interface Asked {
 /** A data service whose pages are answered by the test, in any order. */
 function scriptedService() {
   const asked: Asked[] = [];
-  const fetchPage: ProductPageFetch = (keyword, pageNum) =>
-    new Promise((resolve) => asked.push({ keyword, pageNum, answer: resolve }));
+  const fetchPage: ProductPageFetch = (keyword, pageNum) => new Promise((resolve) => asked.push({ keyword, pageNum, answer: resolve }));
   const next = async (pageNum: number): Promise<Asked> => {
     let found: Asked | undefined;
     await waitFor(() => {

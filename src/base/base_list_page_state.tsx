@@ -29,9 +29,15 @@ interface AttachedView {
 
 class Controller implements RefreshController {
   view: AttachedView | null = null;
-  callRefresh(): void { this.view?.callRefresh(); }
-  resetLoadState(): void { this.view?.resetLoadState(); }
-  dispose(): void { this.view = null; }
+  callRefresh(): void {
+    this.view?.callRefresh();
+  }
+  resetLoadState(): void {
+    this.view?.resetLoadState();
+  }
+  dispose(): void {
+    this.view = null;
+  }
 }
 
 /** A controller for the component's lifetime. */
@@ -138,7 +144,15 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
   });
   const controller = useRefreshController();
   // Where the loads stand; what the page shows is in `view`.
-  const loads = useRef({ generation: 0, next: 1, shown: 0, noMore: false, last: null as T | null, first: null as Promise<boolean> | null, more: null as Promise<boolean> | null });
+  const loads = useRef({
+    generation: 0,
+    next: 1,
+    shown: 0,
+    noMore: false,
+    last: null as T | null,
+    first: null as Promise<boolean> | null,
+    more: null as Promise<boolean> | null,
+  });
 
   const show = useCallback(
     (update: (v: ListView<T>) => ListView<T>) => {
@@ -268,7 +282,15 @@ class PageLoadFailed extends Error {}
  * Only the rows near the screen are drawn, so a list of thousands scrolls as
  * one of twenty.
  */
-export function RefreshListView<T>({ source, buildItem, itemCount, header, enableLoad = true, enableRefresh = true, estimatedRowHeight }: RefreshListViewProps<T>) {
+export function RefreshListView<T>({
+  source,
+  buildItem,
+  itemCount,
+  header,
+  enableLoad = true,
+  enableRefresh = true,
+  estimatedRowHeight,
+}: RefreshListViewProps<T>) {
   const l10n = useAppLocalizations();
   // The footer's texts follow the language in force when the view is built.
   const footer = useMemo(() => getFooter(l10n), [l10n]);
@@ -319,7 +341,11 @@ export function RefreshListView<T>({ source, buildItem, itemCount, header, enabl
   const rows = (
     <div className="qx-refresh-list-rows">
       <div ref={scrollTop} />
-      {calling ? <div style={{ height: 40 }}><BallPulse color="var(--qx-primary-color)" pulsing /></div> : null}
+      {calling ? (
+        <div style={{ height: 40 }}>
+          <BallPulse color="var(--qx-primary-color)" pulsing />
+        </div>
+      ) : null}
       <WindowedRows count={count} renderRow={buildItem} estimatedRowHeight={estimatedRowHeight} />
       {enableLoad ? (
         <InfiniteScroll key={loadKey} loadMore={loadMore} hasMore={!source.noMore} threshold={120}>

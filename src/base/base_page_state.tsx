@@ -40,7 +40,14 @@ export function AppBar({ title, actions, backgroundColor, elevation = 0, leading
   // The bar draws its back arrow only beside a back label; an empty label shows the arrow alone.
   const back = custom ? leading : router.canPop() ? '' : null;
   return (
-    <div className="qx-appbar" style={{ background: backgroundColor ?? palette.surfaceColor, boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.08)` : undefined, color }}>
+    <div
+      className="qx-appbar"
+      style={{
+        background: backgroundColor ?? palette.surfaceColor,
+        boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0,0,0,0.08)` : undefined,
+        color,
+      }}
+    >
       <NavBar
         back={back}
         backIcon={!custom}
@@ -128,14 +135,32 @@ export interface BasePageProps extends PageBodyProps, Omit<ScaffoldProps, 'body'
 }
 
 /** A page: scaffold, app bar and the body choice. */
-export function BasePage({ title, actions, appBarBackgroundColor, appBar, status, loadingWidget, networkErrorWidget, notFoundWidget, emptyWidget, children, ...scaffold }: BasePageProps) {
+export function BasePage({
+  title,
+  actions,
+  appBarBackgroundColor,
+  appBar,
+  status,
+  loadingWidget,
+  networkErrorWidget,
+  notFoundWidget,
+  emptyWidget,
+  children,
+  ...scaffold
+}: BasePageProps) {
   const bar = appBar !== undefined ? appBar : <AppBar title={title} actions={actions} backgroundColor={appBarBackgroundColor} />;
   return (
     <Scaffold
       {...scaffold}
       appBar={bar}
       body={
-        <PageBody status={status} loadingWidget={loadingWidget} networkErrorWidget={networkErrorWidget} notFoundWidget={notFoundWidget} emptyWidget={emptyWidget}>
+        <PageBody
+          status={status}
+          loadingWidget={loadingWidget}
+          networkErrorWidget={networkErrorWidget}
+          notFoundWidget={notFoundWidget}
+          emptyWidget={emptyWidget}
+        >
           {children}
         </PageBody>
       }

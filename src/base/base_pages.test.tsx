@@ -146,7 +146,7 @@ function StatelessButtons({ first, second }: { first: () => Promise<void>; secon
 }
 
 describe('tap guards', () => {
-  it("ignores every guarded tap of the page while one action runs; a failure is logged and frees the guard", async () => {
+  it('ignores every guarded tap of the page while one action runs; a failure is logged and frees the guard', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     let running = deferred<void>();
     const action = vi.fn(() => running.promise);

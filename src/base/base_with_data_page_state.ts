@@ -60,41 +60,44 @@ export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loa
   });
   const generation = useRef(0);
 
-  const initData = useCallback(async (options?: { quiet?: boolean }) => {
-    const asked = ++generation.current;
-    const current = () => mounted.current && asked === generation.current;
-    const viewOf = (failure: Failure): LoadStatus => (latest.current.notFoundWhen?.(failure) ? 'notFound' : statusOfFailure(failure));
-    if (mounted.current && options?.quiet !== true) setShown((s) => ({ ...s, status: 'loading', failure: null }));
-    let answer: R;
-    try {
-      answer = await latest.current.getData();
-    } catch (e) {
+  const initData = useCallback(
+    async (options?: { quiet?: boolean }) => {
+      const asked = ++generation.current;
+      const current = () => mounted.current && asked === generation.current;
+      const viewOf = (failure: Failure): LoadStatus => (latest.current.notFoundWhen?.(failure) ? 'notFound' : statusOfFailure(failure));
+      if (mounted.current && options?.quiet !== true) setShown((s) => ({ ...s, status: 'loading', failure: null }));
+      let answer: R;
+      try {
+        answer = await latest.current.getData();
+      } catch (e) {
+        if (!current()) return;
+        if (e instanceof NetworkErrorException && e.failure) {
+          const failure = e.failure;
+          setShown((s) => ({ ...s, status: viewOf(failure), failure }));
+          return;
+        }
+        console.error('the page could not load its data', e);
+        setShown((s) => ({ ...s, status: 'networkError', failure: null }));
+        return;
+      }
       if (!current()) return;
-      if (e instanceof NetworkErrorException && e.failure) {
-        const failure = e.failure;
+      const failure = failureOf(answer);
+      if (failure) {
         setShown((s) => ({ ...s, status: viewOf(failure), failure }));
         return;
       }
-      console.error('the page could not load its data', e);
-      setShown((s) => ({ ...s, status: 'networkError', failure: null }));
-      return;
-    }
-    if (!current()) return;
-    const failure = failureOf(answer);
-    if (failure) {
-      setShown((s) => ({ ...s, status: viewOf(failure), failure }));
-      return;
-    }
-    const data = answer as T;
-    try {
-      latest.current.parseData?.(data);
-      const status = latest.current.statusOf?.(data) ?? 'ready';
-      setShown({ status, data, failure: null });
-    } catch (e) {
-      console.error('the page could not take its data', e);
-      setShown((s) => ({ ...s, status: 'networkError', failure: null }));
-    }
-  }, [mounted]);
+      const data = answer as T;
+      try {
+        latest.current.parseData?.(data);
+        const status = latest.current.statusOf?.(data) ?? 'ready';
+        setShown({ status, data, failure: null });
+      } catch (e) {
+        console.error('the page could not take its data', e);
+        setShown((s) => ({ ...s, status: 'networkError', failure: null }));
+      }
+    },
+    [mounted],
+  );
 
   useEffect(() => {
     if (loadOnOpen) void initData();
@@ -104,5 +107,13 @@ export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loa
 
   const retryTap = useCallback(() => void initData(), [initData]);
   const setData = useCallback((update: (data: T) => T) => setShown((s) => (s.data === null ? s : { ...s, data: update(s.data) })), []);
-  return { status: shown.status, data: shown.data, failure: shown.failure, message: shown.failure?.reason === 'refused' ? shown.failure.message : null, initData, retryTap, setData };
+  return {
+    status: shown.status,
+    data: shown.data,
+    failure: shown.failure,
+    message: shown.failure?.reason === 'refused' ? shown.failure.message : null,
+    initData,
+    retryTap,
+    setData,
+  };
 }

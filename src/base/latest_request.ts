@@ -29,7 +29,10 @@ export function useLatestRequest<A extends unknown[], T>(request: (...args: A) =
  * only the older calls of its own key, so quick edits of one line apply only
  * the last answer while another line's answer still counts.
  */
-export function useLatestRequestPerKey<K, A extends unknown[], T>(request: (...args: A) => Promise<T>, take: (key: K, answer: T) => void): (key: K, ...args: A) => Promise<void> {
+export function useLatestRequestPerKey<K, A extends unknown[], T>(
+  request: (...args: A) => Promise<T>,
+  take: (key: K, answer: T) => void,
+): (key: K, ...args: A) => Promise<void> {
   const mounted = useMountedRef();
   const latest = useRef({ request, take });
   useEffect(() => {

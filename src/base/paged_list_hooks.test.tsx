@@ -186,10 +186,22 @@ describe('tabbed paged list', () => {
   ];
 
   function open(fetch: (tab: string, n: number) => Promise<PageAnswer<string>>) {
-    render(<TabbedPagedList<string> tabs={tabs} fetchPage={fetch} reloadOn={[OrderChanged]} buildItem={(row) => <p data-testid="row">{row}</p>} emptyWidget={(tab) => <p>{`${tab}空`}</p>} />);
+    render(
+      <TabbedPagedList<string>
+        tabs={tabs}
+        fetchPage={fetch}
+        reloadOn={[OrderChanged]}
+        buildItem={(row) => <p data-testid="row">{row}</p>}
+        emptyWidget={(tab) => <p>{`${tab}空`}</p>}
+      />,
+    );
   }
   const panel = (tab: string) => screen.getByTestId(`tab-panel-${tab}`);
-  const shownRows = () => screen.queryAllByTestId('row').filter((r) => !r.closest('[hidden]')).map((r) => r.textContent);
+  const shownRows = () =>
+    screen
+      .queryAllByTestId('row')
+      .filter((r) => !r.closest('[hidden]'))
+      .map((r) => r.textContent);
 
   it('loads a tab when first shown, keeps its rows and scroll position when switching, and reloads every opened tab on the event', async () => {
     const s = scripted();

@@ -58,7 +58,16 @@ export function TabbedPagedList<T>({ tabs, fetchPage, buildItem, initialTab, onT
       {tabs
         .filter((t) => opened.includes(t.key))
         .map((t) => (
-          <TabPanel key={t.key} tab={t.key} active={t.key === active} reloads={reloads} fetchPage={fetchPage} buildItem={buildItem} emptyWidget={emptyWidget} pageSize={pageSize} />
+          <TabPanel
+            key={t.key}
+            tab={t.key}
+            active={t.key === active}
+            reloads={reloads}
+            fetchPage={fetchPage}
+            buildItem={buildItem}
+            emptyWidget={emptyWidget}
+            pageSize={pageSize}
+          />
         ))}
     </div>
   );

@@ -34,7 +34,8 @@ function layOut(scroller: HTMLElement) {
     if (this === scroller) return { top: 0 } as DOMRect;
     // Nested lists are placed by their row's own offset within the outer list.
     let top = 0;
-    for (let el = this.closest<HTMLElement>('[data-row]'); el && scroller.contains(el); el = el.parentElement?.closest<HTMLElement>('[data-row]') ?? null) top += Number(el.dataset['row']) * ROW;
+    for (let el = this.closest<HTMLElement>('[data-row]'); el && scroller.contains(el); el = el.parentElement?.closest<HTMLElement>('[data-row]') ?? null)
+      top += Number(el.dataset['row']) * ROW;
     return { top: top - scrollTop, bottom: top - scrollTop, left: 0, right: 0, width: 0, height: 0, x: 0, y: top - scrollTop, toJSON: () => ({}) } as DOMRect;
   });
   return (to: number) =>
@@ -94,7 +95,9 @@ describe('windowed rows', () => {
 
   it('a list inside a row of another list is windowed by the same scroller', () => {
     // One outer row of 1,000 inner rows: the outer row starts at 0, so inner offsets are the scroller's.
-    const { scrollTo } = inScroller(<WindowedRows count={1} estimatedRowHeight={1000 * ROW} renderRow={() => <WindowedRows count={1000} estimatedRowHeight={ROW} renderRow={line} />} />);
+    const { scrollTo } = inScroller(
+      <WindowedRows count={1} estimatedRowHeight={1000 * ROW} renderRow={() => <WindowedRows count={1000} estimatedRowHeight={ROW} renderRow={line} />} />,
+    );
     expect(drawnRows().length).toBeLessThan(40);
     scrollTo(500 * ROW);
     expect(drawnRows()).toContain(500);

@@ -55,10 +55,13 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
 
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
-  const heightOf = useCallback((i: number) => {
-    const h = heights.current;
-    return h.of[i] ?? (h.measured > 0 ? h.sum / h.measured : estimatedRowHeight);
-  }, [estimatedRowHeight]);
+  const heightOf = useCallback(
+    (i: number) => {
+      const h = heights.current;
+      return h.of[i] ?? (h.measured > 0 ? h.sum / h.measured : estimatedRowHeight);
+    },
+    [estimatedRowHeight],
+  );
 
   const measure = useCallback((): boolean => {
     const el = box.current;
@@ -122,10 +125,13 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     // Rows that change their height (a picture arrives) and a scroller that is shown again move the window too.
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => {
-      measure();
-      place();
-    });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            measure();
+            place();
+          });
     if (resized && scroller) resized.observe(scroller);
     if (resized && box.current) resized.observe(box.current);
     return () => {

@@ -41,7 +41,10 @@ export interface AddCartComponentProps {
 export function subtotalOf(unitPrice: number, quantity: number | null): number {
   if (quantity === null) return 0;
   try {
-    return new Decimal(String(unitPrice)).times(new Decimal(String(quantity))).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+    return new Decimal(String(unitPrice))
+      .times(new Decimal(String(quantity)))
+      .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+      .toNumber();
   } catch {
     return 0;
   }
@@ -182,7 +185,10 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
   ) : null;
 
   const totals = (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexWrap: 'wrap' }} data-testid="totals-line">
+    <div
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexWrap: 'wrap' }}
+      data-testid="totals-line"
+    >
       <span style={{ fontSize: base.setSp(26), color: palette.textColor, lineHeight: 1.35 }}>
         {l10n.totalPrefix}
         {convert ? (
@@ -223,7 +229,15 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
 
   return (
     <div
-      style={{ position: 'relative', height: setWidth(1076), display: 'flex', flexDirection: 'column', background: palette.whiteColor, borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
+      style={{
+        position: 'relative',
+        height: setWidth(1076),
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.whiteColor,
+        borderTopLeftRadius: 12,
+        borderTopRightRadius: 12,
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget) unfocus();
       }}

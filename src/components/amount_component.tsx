@@ -34,7 +34,6 @@ export function useAttach(controller: { state: NumberFieldHandle | null } | null
   }, [controller, handle]);
 }
 
-
 /**
  * The handle of a field that commits a controller's value as its own change,
  * a null value as 0. Made once: later renders keep the first handle, which
@@ -156,7 +155,15 @@ export function AmountComponent(props: AmountComponentProps) {
   const glyph = fontSize * 1.2;
   return (
     <div className="qx-amount" data-testid="amount-component">
-      <button type="button" className="qx-amount-button qx-amount-minus" style={{ ...boxStyle, padding: `0 ${padding}px` }} aria-label="minus" aria-disabled={!canMinus} onMouseDown={keepFocus} onClick={canMinus ? () => press(-1) : undefined}>
+      <button
+        type="button"
+        className="qx-amount-button qx-amount-minus"
+        style={{ ...boxStyle, padding: `0 ${padding}px` }}
+        aria-label="minus"
+        aria-disabled={!canMinus}
+        onMouseDown={keepFocus}
+        onClick={canMinus ? () => press(-1) : undefined}
+      >
         <QxIcon codePoint={QxIcons.minus} size={glyph} color={canMinus ? palette.textColor : palette.hintColor} />
       </button>
       <div className="qx-amount-field" style={{ ...boxStyle, width }} onClick={() => enable && input.current?.focus()}>
@@ -178,7 +185,15 @@ export function AmountComponent(props: AmountComponentProps) {
           }}
         />
       </div>
-      <button type="button" className="qx-amount-button qx-amount-plus" style={{ ...boxStyle, padding: `0 ${padding}px` }} aria-label="plus" aria-disabled={!canPlus} onMouseDown={keepFocus} onClick={canPlus ? () => press(1) : undefined}>
+      <button
+        type="button"
+        className="qx-amount-button qx-amount-plus"
+        style={{ ...boxStyle, padding: `0 ${padding}px` }}
+        aria-label="plus"
+        aria-disabled={!canPlus}
+        onMouseDown={keepFocus}
+        onClick={canPlus ? () => press(1) : undefined}
+      >
         <QxIcon codePoint={QxIcons.plus} size={glyph} color={canPlus ? palette.textColor : palette.hintColor} />
       </button>
     </div>

@@ -36,13 +36,21 @@ describe('antdAppUi', () => {
   it('keeps the sheet open until an action closes it; cancel closes it', async () => {
     const taps: string[] = [];
     let closed = false;
-    const sheet = antdAppUi.showActionSheet(
-      [
-        { text: '拍摄', onTap: () => void taps.push('camera') },
-        { text: '相册', onTap: (close) => { taps.push('album'); close(); } },
-      ],
-      '取消',
-    ).then(() => (closed = true));
+    const sheet = antdAppUi
+      .showActionSheet(
+        [
+          { text: '拍摄', onTap: () => void taps.push('camera') },
+          {
+            text: '相册',
+            onTap: (close) => {
+              taps.push('album');
+              close();
+            },
+          },
+        ],
+        '取消',
+      )
+      .then(() => (closed = true));
     await click('拍摄');
     expect(closed).toBe(false);
     await click('相册');
@@ -67,7 +75,13 @@ describe('antdAppUi', () => {
 
   it('runs the update and brings the buttons back once it has finished; cancel reports and closes', async () => {
     const onUpdate = vi.fn(async (progress: (f: number) => void) => progress(1));
-    const model = (forced: boolean): UpdateDialogModel => ({ contentHeight: 700, content: { kind: 'release', version: '1.2.1', releaseNote: '修复若干问题' }, forced, onUpdate, onCancel: vi.fn() });
+    const model = (forced: boolean): UpdateDialogModel => ({
+      contentHeight: 700,
+      content: { kind: 'release', version: '1.2.1', releaseNote: '修复若干问题' },
+      forced,
+      onUpdate,
+      onCancel: vi.fn(),
+    });
     const first = model(false);
     const open = antdAppUi.showUpdateDialog(first);
     expect((await last('V1.2.1')).textContent).toBe('V1.2.1');
@@ -88,7 +102,13 @@ describe('antdAppUi', () => {
 
   it('keeps a forced dialog open after its update', async () => {
     let closed = false;
-    const forced: UpdateDialogModel = { contentHeight: 700, content: { kind: 'release', version: '2', releaseNote: '' }, forced: true, onUpdate: async () => {}, onCancel: () => {} };
+    const forced: UpdateDialogModel = {
+      contentHeight: 700,
+      content: { kind: 'release', version: '2', releaseNote: '' },
+      forced: true,
+      onUpdate: async () => {},
+      onCancel: () => {},
+    };
     void antdAppUi.showUpdateDialog(forced).then(() => (closed = true));
     await click('立即更新');
     await new Promise((r) => setTimeout(r, 50));

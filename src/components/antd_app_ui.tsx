@@ -36,19 +36,44 @@ function CameraOrPhotoSheet({ actions, cancelText, close }: { actions: SheetActi
   );
 }
 
-function BlockingTask<T>({ text, task, control, settle }: { text: string; task: () => Promise<T>; control: OverlayControl<void>; settle: (r: { ok: true; value: T } | { ok: false; error: unknown }) => void }) {
+function BlockingTask<T>({
+  text,
+  task,
+  control,
+  settle,
+}: {
+  text: string;
+  task: () => Promise<T>;
+  control: OverlayControl<void>;
+  settle: (r: { ok: true; value: T } | { ok: false; error: unknown }) => void;
+}) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    task().then(
-      (value) => settle({ ok: true, value }),
-      (error: unknown) => settle({ ok: false, error }),
-    ).finally(() => control.close());
+    task()
+      .then(
+        (value) => settle({ ok: true, value }),
+        (error: unknown) => settle({ ok: false, error }),
+      )
+      .finally(() => control.close());
   }, [task, control, settle]);
   return (
     <Mask visible={control.visible} afterClose={control.afterClose} opacity="thin">
-      <div style={{ position: 'absolute', top: '40%', left: '50%', transform: 'translate(-50%, -50%)', background: 'rgba(0,0,0,.75)', color: '#fff', borderRadius: 8, padding: '16px 24px', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: '40%',
+          left: '50%',
+          transform: 'translate(-50%, -50%)',
+          background: 'rgba(0,0,0,.75)',
+          color: '#fff',
+          borderRadius: 8,
+          padding: '16px 24px',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
         <SpinLoading color="white" style={{ margin: '0 auto 8px' }} />
         {text}
       </div>

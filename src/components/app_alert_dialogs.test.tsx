@@ -34,7 +34,15 @@ afterEach(() => {
 });
 
 const LINK = 'https://m.sandbox.test/gift';
-const shareTask = new TaskResp({ id: 12, name: '分享有礼', shareUrl: 'https://share.sandbox.test/t', shareTitle: '', shareIconUrl: '', taskCode: 'SHARE_GIFT', taskTypeName: '分享' });
+const shareTask = new TaskResp({
+  id: 12,
+  name: '分享有礼',
+  shareUrl: 'https://share.sandbox.test/t',
+  shareTitle: '',
+  shareIconUrl: '',
+  taskCode: 'SHARE_GIFT',
+  taskTypeName: '分享',
+});
 
 function image(taskResp: TaskResp | null, jumpLink: string | null = LINK) {
   const close = vi.fn();

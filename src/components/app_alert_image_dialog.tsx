@@ -24,10 +24,27 @@ export function AlertDialogLayer({ visible, children }: { visible: boolean; chil
   }, []);
   return (
     <div
-      style={{ position: 'fixed', inset: 0, zIndex: 1400, background: 'rgba(0, 0, 0, 0.54)', display: visible ? 'flex' : 'none', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1400,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: visible ? 'flex' : 'none',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       onClick={(e) => e.stopPropagation()}
     >
-      <div style={{ position: 'relative', transform: grown ? 'scale(1)' : 'scale(0.9)', opacity: grown ? 1 : 0, transition: `transform ${INSET_MS}ms ease-out, opacity ${INSET_MS}ms ease-out` }}>{children}</div>
+      <div
+        style={{
+          position: 'relative',
+          transform: grown ? 'scale(1)' : 'scale(0.9)',
+          opacity: grown ? 1 : 0,
+          transition: `transform ${INSET_MS}ms ease-out, opacity ${INSET_MS}ms ease-out`,
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
@@ -95,7 +112,14 @@ export function AppAlertImageDialog({ width, height, bodyBytes, taskResp, jumpLi
   const h = base.setWidth(height);
   return (
     <div data-testid="alert-image-dialog" style={{ position: 'relative', width: w, height: h }}>
-      {src ? <img src={src} alt="" style={{ width: w, height: h, display: 'block' }} onClick={() => void tapAlertImage({ taskResp, jumpLink }, close).catch((e: unknown) => console.warn('pop-up share failed', e))} /> : null}
+      {src ? (
+        <img
+          src={src}
+          alt=""
+          style={{ width: w, height: h, display: 'block' }}
+          onClick={() => void tapAlertImage({ taskResp, jumpLink }, close).catch((e: unknown) => console.warn('pop-up share failed', e))}
+        />
+      ) : null}
       <AlertDialogClose onClose={close} size={base.setWidth(48)} />
     </div>
   );

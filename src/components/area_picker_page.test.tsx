@@ -97,13 +97,20 @@ describe('AreaPicker', () => {
 
   it('ignores a level load that a later tap overtook', async () => {
     const held: Record<string, () => void> = {};
-    assets.gate = (path) => (path === C('32') ? new Promise<void>((r) => { held[path] = r; }) : Promise.resolve());
+    assets.gate = (path) =>
+      path === C('32')
+        ? new Promise<void>((r) => {
+            held[path] = r;
+          })
+        : Promise.resolve();
     render(<AreaPicker onComplete={() => {}} onClose={() => {}} />);
     await waitFor(() => expect(nodes()).toHaveLength(3));
     fireEvent.click(screen.getByText('江苏省', { selector: '[data-testid="area-name"]' }));
     fireEvent.click(screen.getByText('浙江省', { selector: '[data-testid="area-name"]' }));
     await waitFor(() => expect(nodes()).toEqual(['杭州市', '绍兴市']));
-    await act(async () => { held[C('32')]!(); });
+    await act(async () => {
+      held[C('32')]!();
+    });
     await new Promise((r) => setTimeout(r, 10));
     expect(nodes()).toEqual(['杭州市', '绍兴市']);
     expect(screen.getAllByTestId('area-path').map((e) => e.textContent)).toEqual(['浙江省›']);

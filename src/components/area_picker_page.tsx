@@ -62,7 +62,15 @@ interface PickerState {
  * level, the nodes of the current level by index letter, and the skip row.
  * Every load carries a ticket: one that was overtaken by a later tap changes nothing.
  */
-export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipalityShixiaqu = false, onComplete, onClose, service = AreaDataService.instance }: AreaPickerOptions & {
+export function AreaPicker({
+  initial,
+  maxDeep = 3,
+  minConfirmDeep,
+  skipMunicipalityShixiaqu = false,
+  onComplete,
+  onClose,
+  service = AreaDataService.instance,
+}: AreaPickerOptions & {
   initial?: AreaPickerResult | null;
   onComplete: (result: AreaPickerResult) => void;
   onClose: () => void;
@@ -110,9 +118,10 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
       }
       update(t, { loading: true, errorText: null });
       try {
-        const path = initial.path.length > 0
-          ? [...initial.path]
-          : await service.resolvePathByNames({ province: initial.province, city: initial.city, district: initial.district, street: initial.street });
+        const path =
+          initial.path.length > 0
+            ? [...initial.path]
+            : await service.resolvePathByNames({ province: initial.province, city: initial.city, district: initial.district, street: initial.street });
         if (!current(t)) return;
         if (path && path.length > 0) await loadLevel(t, path, await initialFocusDepth(path));
         else await loadLevel(t, [], 0);
@@ -189,18 +198,37 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
       style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(24)}px ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}
     >
       <span style={{ width: setWidth(50), flex: 'none', fontSize: setSp(24), color: SECONDARY }}>{letter ?? ''}</span>
-      <span data-testid="area-name" style={{ flex: 1, fontSize: setSp(28), color: selected ? SELECTED : TEXT }}>{text}</span>
+      <span data-testid="area-name" style={{ flex: 1, fontSize: setSp(28), color: selected ? SELECTED : TEXT }}>
+        {text}
+      </span>
       {selected && <span style={{ fontSize: setSp(32), color: SELECTED }}>✓</span>}
     </div>
   );
   const centred = (text: string) => (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), color: SECONDARY, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: setSp(28),
+        color: SECONDARY,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
       {text}
     </div>
   );
 
   let body;
-  if (loading) body = <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LoadingWidget /></div>;
+  if (loading)
+    body = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingWidget />
+      </div>
+    );
   else if (errorText) body = centred(errorText);
   else if (levelNodes.length === 0 && !showSkip) body = centred(NO_CHILDREN);
   else {
@@ -215,9 +243,20 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
   const chipW = `calc((100% - ${3 * setWidth(16)}px) / 4)`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', fontFamily: 'var(--qx-font-medium)' }}>
-      <div style={{ position: 'relative', padding: `${setWidth(30)}px 0`, textAlign: 'center', fontSize: setSp(32), color: TEXT, borderBottom: '0.5px solid #EEEEEE' }}>
+      <div
+        style={{
+          position: 'relative',
+          padding: `${setWidth(30)}px 0`,
+          textAlign: 'center',
+          fontSize: setSp(32),
+          color: TEXT,
+          borderBottom: '0.5px solid #EEEEEE',
+        }}
+      >
         {TITLE}
-        <span role="button" aria-label="close" onClick={onClose} style={{ position: 'absolute', right: setWidth(30), fontSize: setSp(36), color: SECONDARY }}>✕</span>
+        <span role="button" aria-label="close" onClick={onClose} style={{ position: 'absolute', right: setWidth(30), fontSize: setSp(36), color: SECONDARY }}>
+          ✕
+        </span>
       </div>
       {path.length > 0 && (
         <div style={{ padding: `${setWidth(10)}px ${setWidth(30)}px` }}>
@@ -225,7 +264,9 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
             <div key={n.id} style={{ display: 'flex', alignItems: 'center', position: 'relative', height: setWidth(70) }}>
               <span style={{ width: setWidth(14), height: setWidth(14), borderRadius: '50%', background: SELECTED, flex: 'none' }} />
               {i < path.length - 1 && (
-                <span style={{ position: 'absolute', left: setWidth(6), top: setWidth(42), width: 2, height: setWidth(56), background: 'rgba(255, 80, 0, 0.35)' }} />
+                <span
+                  style={{ position: 'absolute', left: setWidth(6), top: setWidth(42), width: 2, height: setWidth(56), background: 'rgba(255, 80, 0, 0.35)' }}
+                />
               )}
               <div
                 role="button"
@@ -233,7 +274,17 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
                 onClick={() => onPathItemTap(i)}
                 style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', marginLeft: setWidth(20) }}
               >
-                <span style={{ flex: 1, minWidth: 0, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: i === focusDepth ? SELECTED : TEXT }}>
+                <span
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    fontSize: setSp(28),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    color: i === focusDepth ? SELECTED : TEXT,
+                  }}
+                >
                   {n.displayName}
                 </span>
                 <span style={{ color: SECONDARY }}>›</span>
@@ -252,7 +303,15 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
                 role="button"
                 data-testid="common-city"
                 onClick={() => void onCommonCityTap(c)}
-                style={{ width: chipW, padding: `${setWidth(14)}px 0`, textAlign: 'center', background: '#F5F5F5', borderRadius: setWidth(8), fontSize: setSp(26), whiteSpace: 'nowrap' }}
+                style={{
+                  width: chipW,
+                  padding: `${setWidth(14)}px 0`,
+                  textAlign: 'center',
+                  background: '#F5F5F5',
+                  borderRadius: setWidth(8),
+                  fontSize: setSp(26),
+                  whiteSpace: 'nowrap',
+                }}
               >
                 {c.name}
               </div>
@@ -260,7 +319,9 @@ export function AreaPicker({ initial, maxDeep = 3, minConfirmDeep, skipMunicipal
           </div>
         </div>
       )}
-      <div data-testid="level-title" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28), color: TEXT }}>{levelTitle(focusDepth)}</div>
+      <div data-testid="level-title" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28), color: TEXT }}>
+        {levelTitle(focusDepth)}
+      </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontFamily: 'var(--qx-font-regular)' }}>{body}</div>
     </div>
   );

@@ -32,7 +32,10 @@ describe('company chooser', () => {
     const selected = vi.fn();
     render(<ChooseCompanyWidget companies={[company('c1', 'A'), company('c2', 'B', 1)]} currentCompanyId="c1" onSelected={selected} onLeave={() => {}} />);
     const rows = screen.getAllByTestId('company-row');
-    expect(rows.map((r) => [r.textContent?.replace(/[\ue000-\uf8ff]/g, ''), r.dataset.current])).toEqual([['A', 'true'], ['B认证中', 'false']]);
+    expect(rows.map((r) => [r.textContent?.replace(/[\ue000-\uf8ff]/g, ''), r.dataset.current])).toEqual([
+      ['A', 'true'],
+      ['B认证中', 'false'],
+    ]);
     fireEvent.click(rows[1]!);
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
     expect(selected).not.toHaveBeenCalled();

@@ -44,7 +44,12 @@ export async function selectCompany(companyId: string): Promise<boolean> {
 }
 
 /** The user's companies: a tap switches to one; join or create a company below. */
-export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, onLeave }: {
+export function ChooseCompanyWidget({
+  companies,
+  currentCompanyId,
+  onSelected,
+  onLeave,
+}: {
   companies?: readonly Company[] | null;
   currentCompanyId?: string | null;
   onSelected: (companyId: string) => void;
@@ -68,7 +73,9 @@ export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, o
     if (await selectCompany(c.companyId)) onSelected(c.companyId);
   };
   const button = (text: string, onTap: () => void) => (
-    <div role="button" onClick={onTap} style={{ flex: 1, textAlign: 'center', padding: `${setWidth(28)}px 0`, color: '#2079F5', fontSize: setSp(28) }}>{text}</div>
+    <div role="button" onClick={onTap} style={{ flex: 1, textAlign: 'center', padding: `${setWidth(28)}px 0`, color: '#2079F5', fontSize: setSp(28) }}>
+      {text}
+    </div>
   );
 
   return (
@@ -90,14 +97,37 @@ export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, o
               onClick={() => void onRow(c)}
               style={{ height: setWidth(ROW), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}
             >
-              <span {...serverText} style={{ fontSize: setSp(28), color: current ? 'var(--qx-primary-color, #f52044)' : '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{c.name ?? ''}</span>
+              <span
+                {...serverText}
+                style={{
+                  fontSize: setSp(28),
+                  color: current ? 'var(--qx-primary-color, #f52044)' : '#000000',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {c.name ?? ''}
+              </span>
               {c.status === 1 && (
-                <span style={{ marginLeft: setWidth(12), padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4), background: '#2079F5', color: '#FFFFFF', fontSize: setSp(20), flex: 'none' }}>
+                <span
+                  style={{
+                    marginLeft: setWidth(12),
+                    padding: `0 ${setWidth(8)}px`,
+                    borderRadius: setWidth(4),
+                    background: '#2079F5',
+                    color: '#FFFFFF',
+                    fontSize: setSp(20),
+                    flex: 'none',
+                  }}
+                >
                   {l10n.companyCertificating}
                 </span>
               )}
               <span style={{ flex: 1 }} />
-              <span style={{ width: setSp(32), flex: 'none' }}>{current && <QxIcon codePoint={QxIcons.check} size={setSp(32)} color="var(--qx-primary-color, #f52044)" />}</span>
+              <span style={{ width: setSp(32), flex: 'none' }}>
+                {current && <QxIcon codePoint={QxIcons.check} size={setSp(32)} color="var(--qx-primary-color, #f52044)" />}
+              </span>
             </div>
           );
         })}
@@ -108,7 +138,9 @@ export function ChooseCompanyWidget({ companies, currentCompanyId, onSelected, o
           void NavigatorUtils.openPage(REFERENCE, '/enterpriseList');
         })}
         {button(l10n.createCompany, () => {
-          void intervalOnTap({ unfocus }, () => directTo(face.current ?? new AliyunFaceUtils(), { reference: REFERENCE, onLeave })).then((action) => action?.());
+          void intervalOnTap({ unfocus }, () => directTo(face.current ?? new AliyunFaceUtils(), { reference: REFERENCE, onLeave })).then((action) =>
+            action?.(),
+          );
         })}
       </div>
     </div>

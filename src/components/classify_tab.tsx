@@ -1,7 +1,15 @@
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 /** One label of a row of category tabs; the underline keeps its room when not selected, so labels do not move. */
-export function ClassifyTab({ label, selected, onTap, fontSize = 36, centered = false, unselectedColor, underline = false }: {
+export function ClassifyTab({
+  label,
+  selected,
+  onTap,
+  fontSize = 36,
+  centered = false,
+  unselectedColor,
+  underline = false,
+}: {
   label: string;
   selected: boolean;
   onTap: () => void;

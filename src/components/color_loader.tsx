@@ -21,8 +21,12 @@ export function Dot({ radius = 10, color, type = DotType.circle, icon }: { radiu
 /** An ease curve (cubic-bezier 0.25, 0.1, 0.25, 1) of t in 0..1. */
 function ease(t: number): number {
   // Newton steps on the x polynomial, then y at that parameter.
-  const cx = 3 * 0.25, bx = 3 * (0.25 - 0.25) - cx, ax = 1 - cx - bx;
-  const cy = 3 * 0.1, by = 3 * (1 - 0.1) - cy, ay = 1 - cy - by;
+  const cx = 3 * 0.25,
+    bx = 3 * (0.25 - 0.25) - cx,
+    ax = 1 - cx - bx;
+  const cy = 3 * 0.1,
+    by = 3 * (1 - 0.1) - cy,
+    ay = 1 - cy - by;
   let u = t;
   for (let i = 0; i < 6; i++) {
     const x = ((ax * u + bx) * u + cx) * u - t;
@@ -47,7 +51,17 @@ export function dotLifts(t: number): [number, number, number] {
 }
 
 /** Three dots bouncing one after the other; all rest on the base line at the start of each cycle. */
-export function ColorLoader({ colors = ['#f44336', '#ff9800', '#f44336'], duration = 1000, dotType = DotType.circle, dotIcon }: { colors?: [string, string, string]; duration?: number; dotType?: DotType; dotIcon?: ReactNode }) {
+export function ColorLoader({
+  colors = ['#f44336', '#ff9800', '#f44336'],
+  duration = 1000,
+  dotType = DotType.circle,
+  dotIcon,
+}: {
+  colors?: [string, string, string];
+  duration?: number;
+  dotType?: DotType;
+  dotIcon?: ReactNode;
+}) {
   const [t, setT] = useState(0);
   useEffect(() => {
     let frame = 0;

@@ -8,12 +8,7 @@ export function CommentBg({ children, style }: { children?: ReactNode; style?: C
   const notchH = setWidth(14);
   return (
     <div style={{ position: 'relative', paddingTop: notchH, ...style }}>
-      <svg
-        width={setWidth(54)}
-        height={notchH}
-        style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}
-        aria-hidden
-      >
+      <svg width={setWidth(54)} height={notchH} style={{ position: 'absolute', left: 0, top: 0, display: 'block' }} aria-hidden>
         <path d={`M${setWidth(30)} ${notchH} L${setWidth(42)} 0 L${setWidth(54)} ${notchH} Z`} fill={FILL} />
       </svg>
       <div style={{ background: FILL, borderRadius: setWidth(8) }}>{children}</div>

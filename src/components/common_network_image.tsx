@@ -47,9 +47,14 @@ export function CommonNetworkImage({ url, width, height, isIcon = false, default
   if (failedUrl === url) {
     if (isIcon) return iconFallback;
     return (
-      <div style={{ ...box, background: '#eeeeee', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} data-image-state="failed">
+      <div
+        style={{ ...box, background: '#eeeeee', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        data-image-state="failed"
+      >
         <img src={assetUrl(defaultImageAsset ?? 'assets/images/load_failed.png')} alt="" style={{ ...square(300), objectFit: 'contain' }} />
-        <span style={{ color: palette.hintColor, marginTop: k === null ? 4 : 20 * k, fontSize: k === null ? 12 : 54 * k, whiteSpace: 'nowrap' }}>{l10n.pictureLoadFailed}</span>
+        <span style={{ color: palette.hintColor, marginTop: k === null ? 4 : 20 * k, fontSize: k === null ? 12 : 54 * k, whiteSpace: 'nowrap' }}>
+          {l10n.pictureLoadFailed}
+        </span>
       </div>
     );
   }

@@ -11,7 +11,12 @@ describe('datePickerSheet', () => {
 
   it.each([
     ['a date wheels to the day', (done: (t: string) => void) => DateUtils.openDatePicker(datePickerSheet, day, done), 'day', '2026-02-28'],
-    ['a date and time wheels to the second', (done: (t: string) => void) => DateUtils.openDateTimePicker(datePickerSheet, day, null, done), 'second', '2026-02-28 09:30:15'],
+    [
+      'a date and time wheels to the second',
+      (done: (t: string) => void) => DateUtils.openDateTimePicker(datePickerSheet, day, null, done),
+      'second',
+      '2026-02-28 09:30:15',
+    ],
   ] as const)('%s', async (_, open, precision, text) => {
     const prompt = vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(day);
     const done = vi.fn();

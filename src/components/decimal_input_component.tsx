@@ -87,7 +87,12 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
   };
 
   return (
-    <div className="qx-decimal" style={{ width, height, background: props.backgroundColor }} onClick={() => enable && input.current?.focus()} data-testid="decimal-input">
+    <div
+      className="qx-decimal"
+      style={{ width, height, background: props.backgroundColor }}
+      onClick={() => enable && input.current?.focus()}
+      data-testid="decimal-input"
+    >
       <input
         ref={input}
         className="qx-number-input"

@@ -26,17 +26,21 @@ function FilterGroup({ title, values, selection, onToggle }: { title: string; va
       >
         <span {...serverText}>{title}</span>
         <span
-          style={{ color: 'var(--qx-hint-color, #bbbbbb)', display: 'inline-block', transition: `transform ${FOLD_MS}ms`, transform: `rotate(${expanded ? -90 : 0}deg)` }}
+          style={{
+            color: 'var(--qx-hint-color, #bbbbbb)',
+            display: 'inline-block',
+            transition: `transform ${FOLD_MS}ms`,
+            transform: `rotate(${expanded ? -90 : 0}deg)`,
+          }}
         >
           ‹
         </span>
       </div>
-      <div
-        data-testid="filter-group-body"
-        style={{ overflow: 'hidden', transition: `height ${FOLD_MS}ms`, height: expanded ? (height ?? 'auto') : 0 }}
-      >
+      <div data-testid="filter-group-body" style={{ overflow: 'hidden', transition: `height ${FOLD_MS}ms`, height: expanded ? (height ?? 'auto') : 0 }}>
         <div ref={body} style={chipGridStyle()}>
-          {values.map((v) => <OptionChip key={v} value={v} chosen={selection.includes(v)} onTap={() => onToggle(v)} />)}
+          {values.map((v) => (
+            <OptionChip key={v} value={v} chosen={selection.includes(v)} onTap={() => onToggle(v)} />
+          ))}
         </div>
       </div>
     </div>
@@ -44,7 +48,13 @@ function FilterGroup({ title, values, selection, onToggle }: { title: string; va
 }
 
 /** The panel for a long list of whole numbers, cut into collapsible ranges of 50. */
-export function DropFilterList({ title, list, selectedList, onDismiss, onConfirm }: {
+export function DropFilterList({
+  title,
+  list,
+  selectedList,
+  onDismiss,
+  onConfirm,
+}: {
   title: string;
   list: readonly string[];
   selectedList?: readonly string[] | null;
@@ -57,7 +67,7 @@ export function DropFilterList({ title, list, selectedList, onDismiss, onConfirm
   return (
     <DropDownFrame
       onDismiss={onDismiss}
-      panel={(
+      panel={
         <div style={{ padding: `0 ${setWidth(30)}px ${setWidth(30)}px` }}>
           {groups.map(([label, values]) => (
             <FilterGroup
@@ -69,7 +79,7 @@ export function DropFilterList({ title, list, selectedList, onDismiss, onConfirm
             />
           ))}
         </div>
-      )}
+      }
       bottom={<FilterBottomBar left={l10n.filterReset} right={l10n.confirm} onLeft={() => setSelection([])} onRight={() => onConfirm([...selection])} />}
     />
   );

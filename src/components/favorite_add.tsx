@@ -49,7 +49,13 @@ export function FavoriteAdd({ product: given, onCollect }: FavoriteAddProps) {
       }
       return;
     }
-    const detail = ProductDetail.fromJson({ name: product.name, id: product.id, imageUrl: product.imageUrl, memberId: product.memberId, memberName: product.memberName });
+    const detail = ProductDetail.fromJson({
+      name: product.name,
+      id: product.id,
+      imageUrl: product.imageUrl,
+      memberId: product.memberId,
+      memberName: product.memberName,
+    });
     const id = await ProductDao.productFavoriteCreate(detail);
     if (isFailure(id) || id === null) return;
     show(product.copyWith({ collect: true, userCollectId: id }));

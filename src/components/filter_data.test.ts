@@ -1,11 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import {
-  filterChoiceJson, filterTabLabel, groupFilterList, intervalResult, menuEntryVisible, menuOffsetFor, parseBound, pickCurrentGroup, toggleOption,
+  filterChoiceJson,
+  filterTabLabel,
+  groupFilterList,
+  intervalResult,
+  menuEntryVisible,
+  menuOffsetFor,
+  parseBound,
+  pickCurrentGroup,
+  toggleOption,
 } from './filter_data';
 
 describe('filter logic', () => {
   it.each([
-    [['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '75'], [['D（1-50）', 12], ['D（51-100）', 1]]],
+    [
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '75'],
+      [
+        ['D（1-50）', 12],
+        ['D（51-100）', 1],
+      ],
+    ],
     [['1', '2', '3', '75'], [['D（1-100）', 4]]],
     [['120', '121', '130'], [['D（1-150）', 3]]],
     [['x', '3', '1.5', '2'], [['D（1-50）', 2]]],
@@ -62,8 +76,21 @@ describe('filter logic', () => {
   });
 
   it('the current group is the last one within 20 of the top', () => {
-    expect(pickCurrentGroup([['a', -300], ['b', -40], ['c', 15], ['d', 60], ['e', -10]])).toBe('c');
-    expect(pickCurrentGroup([['a', null], ['b', 30]])).toBeNull();
+    expect(
+      pickCurrentGroup([
+        ['a', -300],
+        ['b', -40],
+        ['c', 15],
+        ['d', 60],
+        ['e', -10],
+      ]),
+    ).toBe('c');
+    expect(
+      pickCurrentGroup([
+        ['a', null],
+        ['b', 30],
+      ]),
+    ).toBeNull();
     expect(menuEntryVisible(100, 50, 0, 300)).toBe(true);
     expect(menuEntryVisible(280, 50, 0, 300)).toBe(false);
     expect(menuOffsetFor(1000, 300)).toBe(721);

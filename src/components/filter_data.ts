@@ -73,7 +73,10 @@ export function filterTabLabel(name: string, entry: FilterEntry | undefined): st
  * fewer than six numbers takes in the next 50 instead of closing.
  */
 export function groupFilterList(title: string, list: readonly string[]): Array<[string, string[]]> {
-  const numbers = list.filter((t) => /^[+-]?\d+$/.test(t.trim())).map((t) => Number.parseInt(t, 10)).sort((a, b) => a - b);
+  const numbers = list
+    .filter((t) => /^[+-]?\d+$/.test(t.trim()))
+    .map((t) => Number.parseInt(t, 10))
+    .sort((a, b) => a - b);
   const groups: Array<[string, string[]]> = [];
   if (numbers.length === 0) return groups;
   let lower = 1;

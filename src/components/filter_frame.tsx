@@ -65,8 +65,12 @@ export function FilterBottomBar({ left, right, onLeft, onRight }: { left: string
   const cell: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(32) };
   return (
     <div style={{ height: setWidth(85), display: 'flex', flex: 'none' }}>
-      <div role="button" onClick={onLeft} style={{ ...cell, background: '#FFFFFF', color: '#000000' }}>{left}</div>
-      <div role="button" onClick={onRight} style={{ ...cell, background: BRAND_RED, color: '#FFFFFF' }}>{right}</div>
+      <div role="button" onClick={onLeft} style={{ ...cell, background: '#FFFFFF', color: '#000000' }}>
+        {left}
+      </div>
+      <div role="button" onClick={onRight} style={{ ...cell, background: BRAND_RED, color: '#FFFFFF' }}>
+        {right}
+      </div>
     </div>
   );
 }
@@ -75,7 +79,17 @@ export function FilterBottomBar({ left, right, onLeft, onRight }: { left: string
  * The drop-down frame: an optional transparent strip, the 480-high panel, the
  * bottom bar when given, and the dimmed rest; taps outside the panel dismiss.
  */
-export function DropDownFrame({ topSpace, panel, bottom, onDismiss }: { topSpace?: number | null; panel: ReactNode; bottom?: ReactNode; onDismiss: () => void }) {
+export function DropDownFrame({
+  topSpace,
+  panel,
+  bottom,
+  onDismiss,
+}: {
+  topSpace?: number | null;
+  panel: ReactNode;
+  bottom?: ReactNode;
+  onDismiss: () => void;
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div data-testid="filter-top-space" onClick={onDismiss} style={{ height: topSpace ?? 0, flex: 'none' }} />

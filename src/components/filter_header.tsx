@@ -4,7 +4,12 @@ import { filterTabLabel, type FilterData } from './filter_data';
 import { BRAND_RED, PAGE_GREY } from './filter_frame';
 
 /** The row of condition tabs over a filtered list; the open tab runs into its panel below. */
-export function FilterHeader({ filterData, currentKey, onTap, scrollable }: {
+export function FilterHeader({
+  filterData,
+  currentKey,
+  onTap,
+  scrollable,
+}: {
   filterData: FilterData;
   currentKey?: string | null;
   onTap: (name: string) => void;
@@ -52,12 +57,25 @@ export function FilterHeader({ filterData, currentKey, onTap, scrollable }: {
         >
           {filterTabLabel(name, entry)}
         </span>
-        {tappable && <span data-testid="filter-chevron" style={{ marginLeft: setWidth(6), fontSize: setSp(18), color: chosen ? BRAND_RED : '#000000' }}>▾</span>}
+        {tappable && (
+          <span data-testid="filter-chevron" style={{ marginLeft: setWidth(6), fontSize: setSp(18), color: chosen ? BRAND_RED : '#000000' }}>
+            ▾
+          </span>
+        )}
       </div>
     );
   });
   return (
-    <div style={{ height: setWidth(100), display: 'flex', alignItems: 'center', overflowX: scrollable ? 'auto' : 'hidden', padding: `0 ${setWidth(15)}px`, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        height: setWidth(100),
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: scrollable ? 'auto' : 'hidden',
+        padding: `0 ${setWidth(15)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       {tabs}
     </div>
   );

@@ -13,7 +13,12 @@ function initialBound(text: unknown): bigint | null {
 }
 
 /** The panel for a numeric range: minimum and maximum fields and the unit. */
-export function FilterInterval({ selectedList, title, onDismiss, onConfirm }: {
+export function FilterInterval({
+  selectedList,
+  title,
+  onDismiss,
+  onConfirm,
+}: {
   /** The condition's options; not shown. */
   list?: readonly unknown[] | null;
   selectedList?: readonly string[] | null;
@@ -55,15 +60,15 @@ export function FilterInterval({ selectedList, title, onDismiss, onConfirm }: {
   return (
     <DropDownFrame
       onDismiss={onDismiss}
-      panel={(
+      panel={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(20), padding: setWidth(30), fontSize: setSp(28) }}>
           {field('min')}
           <span>─</span>
           {field('max')}
           <span>{title === '数量' ? '件' : l10n.filterUnitYuan}</span>
         </div>
-      )}
-      bottom={(
+      }
+      bottom={
         <FilterBottomBar
           left={l10n.filterReset}
           right={l10n.confirm}
@@ -75,7 +80,7 @@ export function FilterInterval({ selectedList, title, onDismiss, onConfirm }: {
           }}
           onRight={() => onConfirm(intervalResult(bounds.min.value, bounds.max.value))}
         />
-      )}
+      }
     />
   );
 }

@@ -17,7 +17,14 @@ export function useWorkingSelection<T>(list: readonly T[], selectedList: readonl
 }
 
 /** The drop-down panel of one condition's options, single or multiple choice. */
-export function FilterList({ topSpace, multiple, list, selectedList, onDismiss, onConfirm }: {
+export function FilterList({
+  topSpace,
+  multiple,
+  list,
+  selectedList,
+  onDismiss,
+  onConfirm,
+}: {
   topSpace?: number | null;
   multiple: boolean;
   list: readonly unknown[];
@@ -39,14 +46,18 @@ export function FilterList({ topSpace, multiple, list, selectedList, onDismiss, 
     <DropDownFrame
       topSpace={topSpace}
       onDismiss={onDismiss}
-      panel={(
+      panel={
         <div style={{ ...chipGridStyle(), padding: setWidth(30) }}>
-          {list.map((o, i) => <OptionChip key={i} value={o} chosen={holdsOption(selection, o)} onTap={() => tap(o)} />)}
+          {list.map((o, i) => (
+            <OptionChip key={i} value={o} chosen={holdsOption(selection, o)} onTap={() => tap(o)} />
+          ))}
         </div>
-      )}
-      bottom={multiple
-        ? <FilterBottomBar left={l10n.filterReset} right={l10n.confirm} onLeft={() => setSelection([])} onRight={() => onConfirm([...selection])} />
-        : undefined}
+      }
+      bottom={
+        multiple ? (
+          <FilterBottomBar left={l10n.filterReset} right={l10n.confirm} onLeft={() => setSelection([])} onRight={() => onConfirm([...selection])} />
+        ) : undefined
+      }
     />
   );
 }

@@ -159,9 +159,30 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', paddingTop: 'env(safe-area-inset-top)', boxSizing: 'border-box' }}>
-      <div style={{ height: setWidth(100), flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: '0.5px solid #EEEEEE' }}>
-        <span role="button" aria-label="back" onClick={onHide} style={{ position: 'absolute', left: setWidth(30), fontSize: setSp(36) }}>‹</span>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#FFFFFF',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{
+          height: setWidth(100),
+          flex: 'none',
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderBottom: '0.5px solid #EEEEEE',
+        }}
+      >
+        <span role="button" aria-label="back" onClick={onHide} style={{ position: 'absolute', left: setWidth(30), fontSize: setSp(36) }}>
+          ‹
+        </span>
         <span style={{ fontSize: setSp(32) }}>{l10n.filterTitle}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -208,7 +229,16 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                     else groups.current.delete(name);
                   }}
                 >
-                  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(10)}px 0`, fontSize: setSp(28), color: '#000000' }}>
+                  <div
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'space-between',
+                      padding: `${setWidth(10)}px 0`,
+                      fontSize: setSp(28),
+                      color: '#000000',
+                    }}
+                  >
                     <span {...serverText}>{name}</span>
                     {foldable && (
                       <span
@@ -248,9 +278,17 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                             color: on ? BRAND_RED : '#000000',
                           }}
                         >
-                          <span {...serverText} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{option}</span>
+                          <span {...serverText} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                            {option}
+                          </span>
                           {on && (
-                            <svg width={setWidth(30)} height={setWidth(30)} viewBox="0 0 30 30" style={{ position: 'absolute', right: 0, bottom: 0 }} aria-hidden>
+                            <svg
+                              width={setWidth(30)}
+                              height={setWidth(30)}
+                              viewBox="0 0 30 30"
+                              style={{ position: 'absolute', right: 0, bottom: 0 }}
+                              aria-hidden
+                            >
                               <path d="M30 0 L30 30 L0 30 Z" fill="#F52044" />
                               <path d="M16 22 L20 26 L27 17" stroke="#FFFFFF" strokeWidth="2.4" fill="none" />
                             </svg>
@@ -264,9 +302,24 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
             })}
             <div style={{ height: bottomHeight ?? 100 }} />
           </div>
-          <div style={{ height: setWidth(100) + bottomPad, paddingBottom: bottomPad, boxSizing: 'border-box', flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(20) }}>
-            <div role="button" onClick={() => void reset()} style={button(false)}>{l10n.filterReset}</div>
-            <div role="button" onClick={onHide} style={button(true)}>{l10n.confirm}</div>
+          <div
+            style={{
+              height: setWidth(100) + bottomPad,
+              paddingBottom: bottomPad,
+              boxSizing: 'border-box',
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: setWidth(20),
+            }}
+          >
+            <div role="button" onClick={() => void reset()} style={button(false)}>
+              {l10n.filterReset}
+            </div>
+            <div role="button" onClick={onHide} style={button(true)}>
+              {l10n.confirm}
+            </div>
           </div>
         </div>
       </div>

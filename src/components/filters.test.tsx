@@ -60,7 +60,10 @@ describe('DropFilterList', () => {
   it('opens the range holding a chosen value and folds on its title', () => {
     render(<DropFilterList title="D" list={['1', '2', '3', '4', '5', '6', '75']} selectedList={['75']} onDismiss={() => {}} onConfirm={() => {}} />);
     const titles = screen.getAllByRole('button', { expanded: true }).concat(screen.getAllByRole('button', { expanded: false }));
-    expect(titles.map((t) => [t.textContent?.slice(0, -1), t.getAttribute('aria-expanded')])).toEqual([['D（51-100）', 'true'], ['D（1-50）', 'false']]);
+    expect(titles.map((t) => [t.textContent?.slice(0, -1), t.getAttribute('aria-expanded')])).toEqual([
+      ['D（51-100）', 'true'],
+      ['D（1-50）', 'false'],
+    ]);
     const open = screen.getByRole('button', { expanded: true });
     fireEvent.click(open);
     expect(open.getAttribute('aria-expanded')).toBe('false');
@@ -105,11 +108,12 @@ describe('FilterHeader', () => {
 });
 
 describe('FilterWidget', () => {
-  const data = (): FilterData => new Map([
-    ['店铺', { list: ['S1'], selectedList: [] }],
-    ['品牌', { list: ['A', 'B', 'C', 'D', 'E', 'F', 'G'], selectedList: ['A'] }],
-    ['规格', { list: ['1', '2', '3', '4', '5', '6'] }],
-  ]);
+  const data = (): FilterData =>
+    new Map([
+      ['店铺', { list: ['S1'], selectedList: [] }],
+      ['品牌', { list: ['A', 'B', 'C', 'D', 'E', 'F', 'G'], selectedList: ['A'] }],
+      ['规格', { list: ['1', '2', '3', '4', '5', '6'] }],
+    ]);
 
   it('folds seven options to six, hides the shop condition and reports taps with the select flag', () => {
     const tap = vi.fn();
@@ -124,7 +128,10 @@ describe('FilterWidget', () => {
     expect(screen.getByTestId('filter-toggle').dataset.glyph).toBe('ea9d');
     fireEvent.click(chip('A'));
     fireEvent.click(chip('B'));
-    expect(tap.mock.calls).toEqual([['品牌', ['A'], 'A', false], ['品牌', ['A'], 'B', true]]);
+    expect(tap.mock.calls).toEqual([
+      ['品牌', ['A'], 'A', false],
+      ['品牌', ['A'], 'B', true],
+    ]);
     // The page has not changed its map: A stays chosen.
     expect(chip('A').getAttribute('aria-pressed')).toBe('true');
   });
@@ -132,17 +139,29 @@ describe('FilterWidget', () => {
   it('after Reset waits for the page, then makes the first condition current 500 ms later', async () => {
     vi.useFakeTimers();
     let finish!: () => void;
-    const reset = vi.fn(() => new Promise<void>((r) => { finish = r; }));
+    const reset = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          finish = r;
+        }),
+    );
     render(<FilterWidget filterData={data()} showShop onItemTap={() => {}} onReset={reset} onHide={() => {}} />);
     fireEvent.click(screen.getByText('规格', { selector: '[data-current]' }));
     const current = () => screen.getByText('规格', { selector: '[data-current]' }).dataset.current;
     expect(current()).toBe('true');
     fireEvent.click(screen.getByText('重置'));
-    await act(async () => { await vi.advanceTimersByTimeAsync(1000); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(current()).toBe('true');
-    await act(async () => { finish(); await vi.advanceTimersByTimeAsync(499); });
+    await act(async () => {
+      finish();
+      await vi.advanceTimersByTimeAsync(499);
+    });
     expect(current()).toBe('true');
-    await act(async () => { await vi.advanceTimersByTimeAsync(2); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2);
+    });
     expect(screen.getByText('店铺', { selector: '[data-current]' }).dataset.current).toBe('true');
   });
 });

@@ -14,7 +14,14 @@ const PLACE: Record<AnimationType, { justifyContent: string; alignItems: string;
  * owns the visibility (`open`) and removes the layer after `onClosed`; a tap
  * on the dimmed area runs `onTap`.
  */
-export function FullScreenDialog({ open, animationType, children, onTap, onClosed, duration = 300 }: {
+export function FullScreenDialog({
+  open,
+  animationType,
+  children,
+  onTap,
+  onClosed,
+  duration = 300,
+}: {
   open: boolean;
   animationType: AnimationType;
   children: ReactNode;
@@ -50,10 +57,7 @@ export function FullScreenDialog({ open, animationType, children, onTap, onClose
         overflow: 'hidden',
       }}
     >
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{ transform: shown ? 'translate(0, 0)' : place.hidden, transition: `transform ${duration}ms ease` }}
-      >
+      <div onClick={(e) => e.stopPropagation()} style={{ transform: shown ? 'translate(0, 0)' : place.hidden, transition: `transform ${duration}ms ease` }}>
         {children}
       </div>
     </div>

@@ -37,7 +37,15 @@ export class JhPickerTool {
     if (picked) onPicked(formatPickedMoment(picked));
   }
 
-  static async openModalPicker({ columns, onConfirm, initial }: { columns: PickerColumn[]; onConfirm: (value: PickerValue[]) => void; initial?: PickerValue[] }): Promise<void> {
+  static async openModalPicker({
+    columns,
+    onConfirm,
+    initial,
+  }: {
+    columns: PickerColumn[];
+    onConfirm: (value: PickerValue[]) => void;
+    initial?: PickerValue[];
+  }): Promise<void> {
     const value = await Picker.prompt({ columns, defaultValue: initial, cancelText: '取消', confirmText: '确定', title: '' });
     if (value) onConfirm(value);
   }

@@ -6,7 +6,12 @@ import { QxIcon, QxIcons } from './qx_icon';
 export function LeadingClose({ codePoint = QxIcons.close }: { codePoint?: number }) {
   const { palette } = useBaseState();
   return (
-    <button type="button" aria-label="close" onClick={() => NavigatorUtils.pop()} style={{ background: 'none', border: 0, padding: 4, color: palette.textColor }}>
+    <button
+      type="button"
+      aria-label="close"
+      onClick={() => NavigatorUtils.pop()}
+      style={{ background: 'none', border: 0, padding: 4, color: palette.textColor }}
+    >
       <QxIcon codePoint={codePoint} size={22} />
     </button>
   );

@@ -5,7 +5,12 @@ import { useWorkingSelection } from './filter_list';
 import { usePopupClose } from './popup_context';
 
 /** A multiple-choice grid for a bottom sheet: Cancel closes the sheet, Confirm hands the choice to the page. */
-export function MultiSelectList({ list, selectedList, onConfirm, onCancel }: {
+export function MultiSelectList({
+  list,
+  selectedList,
+  onConfirm,
+  onCancel,
+}: {
   list: readonly string[];
   selectedList: readonly string[];
   onConfirm: (chosen: string[]) => void;

@@ -23,13 +23,33 @@ export interface OrderStatusTabsProps {
 export function OrderStatusTabs({ keys, activeKey, onChange, label, count, testIdPrefix, dotSize }: OrderStatusTabsProps) {
   const { setWidth, setSp, palette } = useBaseState();
   const title = (key: string) => (
-    <span data-testid={`${testIdPrefix}${key}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}>
+    <span
+      data-testid={`${testIdPrefix}${key}`}
+      style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}
+    >
       {label(key)}
-      {count(key) !== 0 ? <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(dotSize), height: setWidth(dotSize), borderRadius: '50%', background: palette.primaryColor }} /> : null}
+      {count(key) !== 0 ? (
+        <span
+          data-testid="count-dot"
+          style={{
+            position: 'absolute',
+            top: setWidth(5),
+            right: setWidth(5),
+            width: setWidth(dotSize),
+            height: setWidth(dotSize),
+            borderRadius: '50%',
+            background: palette.primaryColor,
+          }}
+        />
+      ) : null}
     </span>
   );
   return (
-    <Tabs activeKey={activeKey} onChange={onChange} style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
+    <Tabs
+      activeKey={activeKey}
+      onChange={onChange}
+      style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
+    >
       {keys.map((k) => (
         <Tabs.Tab key={k} title={title(k)} />
       ))}

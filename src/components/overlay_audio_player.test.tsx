@@ -16,7 +16,14 @@ let ui: FakeAppUi;
 let playing: Array<string | null>;
 
 const flash = (id: number, o: Partial<ConstructorParameters<typeof NewsFlash>[0]> = {}) =>
-  new NewsFlash({ id, content: `快讯 ${id}\n第二行`, createTime: '2025-03-01 08:00:00', audioAddress: `https://cdn.test/a${id}.mp3`, audioTime: '65000', ...o });
+  new NewsFlash({
+    id,
+    content: `快讯 ${id}\n第二行`,
+    createTime: '2025-03-01 08:00:00',
+    audioAddress: `https://cdn.test/a${id}.mp3`,
+    audioTime: '65000',
+    ...o,
+  });
 const toJson = (f: NewsFlash) => f.toJson();
 
 beforeEach(() => {
@@ -109,7 +116,12 @@ describe('OverlayAudioPlayer', () => {
     await settle();
     expect(nextVoice()).toHaveLength(3);
     const q = nextVoice()[0]!.query;
-    expect([q.get('id'), q.get('lastTime'), q.get('pageSize'), q.get('channelId')]).toEqual(['1', String((Date.parse('2025-03-01T08:00:00') / 1000 - 1) * 1000), '20', '7']);
+    expect([q.get('id'), q.get('lastTime'), q.get('pageSize'), q.get('channelId')]).toEqual([
+      '1',
+      String((Date.parse('2025-03-01T08:00:00') / 1000 - 1) * 1000),
+      '20',
+      '7',
+    ]);
     expect(title()).toBe('快讯2第二行');
     expect(player().events.filter((e) => e.startsWith('setUrl'))).toEqual(['setUrl https://cdn.test/a1.mp3', 'setUrl https://cdn.test/a2.mp3']);
     // The overlapping answers held the same flashes: after flash 3 the channel has ended, no replay of flash 2.

@@ -11,7 +11,6 @@ import type { NewsFlash } from '@/services/model/news_flash';
 import { appUi } from '@/utils/app_ui';
 import { QxIcon, QxIcons } from './qx_icon';
 
-
 const TICK_MS = 1000;
 const SCROLL_MS = 300;
 const SCROLL_STEP = 15;
@@ -75,7 +74,11 @@ export class AudioPlayerController {
   private closeSub: Subscription | null = null;
   private disposed = false;
 
-  constructor(private readonly player: SoundPlayer, newsItem: NewsFlash, private readonly view: AudioPlayerView) {
+  constructor(
+    private readonly player: SoundPlayer,
+    newsItem: NewsFlash,
+    private readonly view: AudioPlayerView,
+  ) {
     this.list = [newsItem];
     this.lastTime = createdSeconds(newsItem);
   }
@@ -322,7 +325,13 @@ export function OverlayAudioPlayer({ newsItem, channelId, onRemove }: OverlayAud
           <span
             ref={line}
             data-testid="audio-title"
-            style={{ whiteSpace: 'nowrap', color: '#FFFFFF', fontFamily: 'Alibaba-PuHuiTi-Medium', transform: `translateX(${-offset}px)`, transition: `transform ${SCROLL_MS}ms linear` }}
+            style={{
+              whiteSpace: 'nowrap',
+              color: '#FFFFFF',
+              fontFamily: 'Alibaba-PuHuiTi-Medium',
+              transform: `translateX(${-offset}px)`,
+              transition: `transform ${SCROLL_MS}ms linear`,
+            }}
           >
             {c?.titleText ?? ''}
           </span>

@@ -74,25 +74,41 @@ export function OverlayTips({ builder, onTap, onRemove, animated, removeEntry }:
         onTap?.();
         if (animated) startTimer(LATER_CLOSE_MS);
       }}
-      onPointerDown={animated ? (e) => {
-        if (timer.current) clearTimeout(timer.current);
-        startY.current = e.clientY;
-        setSliding(false);
-      } : undefined}
-      onPointerMove={animated ? (e) => {
-        if (startY.current === null) return;
-        const up = startY.current - e.clientY;
-        if (up > 0) setShown(Math.max(0, (height() - up) / height()));
-      } : undefined}
-      onPointerUp={animated ? () => {
-        startY.current = null;
-        if (shown < 1) slideOut();
-        startTimer(LATER_CLOSE_MS);
-      } : undefined}
-      onPointerCancel={animated ? () => {
-        startY.current = null;
-        startTimer(LATER_CLOSE_MS);
-      } : undefined}
+      onPointerDown={
+        animated
+          ? (e) => {
+              if (timer.current) clearTimeout(timer.current);
+              startY.current = e.clientY;
+              setSliding(false);
+            }
+          : undefined
+      }
+      onPointerMove={
+        animated
+          ? (e) => {
+              if (startY.current === null) return;
+              const up = startY.current - e.clientY;
+              if (up > 0) setShown(Math.max(0, (height() - up) / height()));
+            }
+          : undefined
+      }
+      onPointerUp={
+        animated
+          ? () => {
+              startY.current = null;
+              if (shown < 1) slideOut();
+              startTimer(LATER_CLOSE_MS);
+            }
+          : undefined
+      }
+      onPointerCancel={
+        animated
+          ? () => {
+              startY.current = null;
+              startTimer(LATER_CLOSE_MS);
+            }
+          : undefined
+      }
       style={{
         background: '#FFFFFF',
         borderRadius: 12,

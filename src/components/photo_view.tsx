@@ -116,7 +116,15 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
   const [pictureHeight, setPictureHeight] = useState<number | null>(null);
   const animation = useRef<number | null>(null);
   const pointers = useRef(new Map<number, Pointer>());
-  const gesture = useRef<{ scale: number; normalized: Point; distance: number; moved: boolean; last: { t: number; p: Point }; velocity: Point; downAt: number } | null>(null);
+  const gesture = useRef<{
+    scale: number;
+    normalized: Point;
+    distance: number;
+    moved: boolean;
+    last: { t: number; p: Point };
+    velocity: Point;
+    downAt: number;
+  } | null>(null);
   const lastTap = useRef<number>(0);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -165,27 +173,24 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
     animation.current = null;
   };
 
-  const animateTo = useCallback(
-    (target: ZoomState, then?: () => void) => {
-      stop();
-      const from = stateRef.current;
-      const started = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - started) / ANIMATION_MS);
-        setState({
-          scale: from.scale + (target.scale - from.scale) * t,
-          offset: { x: from.offset.x + (target.offset.x - from.offset.x) * t, y: from.offset.y + (target.offset.y - from.offset.y) * t },
-        });
-        if (t < 1) animation.current = requestAnimationFrame(step);
-        else {
-          animation.current = null;
-          then?.();
-        }
-      };
-      animation.current = requestAnimationFrame(step);
-    },
-    [],
-  );
+  const animateTo = useCallback((target: ZoomState, then?: () => void) => {
+    stop();
+    const from = stateRef.current;
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / ANIMATION_MS);
+      setState({
+        scale: from.scale + (target.scale - from.scale) * t,
+        offset: { x: from.offset.x + (target.offset.x - from.offset.x) * t, y: from.offset.y + (target.offset.y - from.offset.y) * t },
+      });
+      if (t < 1) animation.current = requestAnimationFrame(step);
+      else {
+        animation.current = null;
+        then?.();
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  }, []);
 
   const settle = useCallback(() => {
     const target = settleTarget(frame(), stateRef.current);
@@ -230,13 +235,16 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
     if (pointers.current.size === 1) gesture.current = null;
     beginGesture();
     if (pressTimer.current) clearTimeout(pressTimer.current);
-    pressTimer.current = pointers.current.size === 1 ? setTimeout(() => {
-      pressTimer.current = null;
-      if (gesture.current && !gesture.current.moved) {
-        gesture.current.moved = true;
-        longPress();
-      }
-    }, 500) : null;
+    pressTimer.current =
+      pointers.current.size === 1
+        ? setTimeout(() => {
+            pressTimer.current = null;
+            if (gesture.current && !gesture.current.moved) {
+              gesture.current.moved = true;
+              longPress();
+            }
+          }, 500)
+        : null;
   };
 
   const onPointerMove = (e: ReactPointerEvent) => {
@@ -322,7 +330,8 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
             style={{ width: '100%', display: 'block', userSelect: 'none' }}
             onLoad={(e) => {
               const img = e.currentTarget;
-              if (img.naturalWidth > 0) setPictureHeight((img.naturalHeight / img.naturalWidth) * (view.current?.getBoundingClientRect().width || window.innerWidth));
+              if (img.naturalWidth > 0)
+                setPictureHeight((img.naturalHeight / img.naturalWidth) * (view.current?.getBoundingClientRect().width || window.innerWidth));
             }}
           />
         ) : null}

@@ -19,7 +19,9 @@ describe('showWindow', () => {
   it('a tap on the barrier closes it; a single-choice list inside closes it too', async () => {
     let closed = false;
     await act(async () => {
-      void showWindow(<span>menu</span>, { position: { x: 200, y: 80 }, alignment: 'centerRight', duration: 1 }).then(() => { closed = true; });
+      void showWindow(<span>menu</span>, { position: { x: 200, y: 80 }, alignment: 'centerRight', duration: 1 }).then(() => {
+        closed = true;
+      });
     });
     const win = await screen.findByTestId('popup-window');
     expect(win.style.left).toBe('200px');
@@ -31,8 +33,11 @@ describe('showWindow', () => {
 
     let second = false;
     await act(async () => {
-      void showWindow(<FilterList multiple={false} list={['A']} onDismiss={() => {}} onConfirm={() => {}} />, { position: { x: 0, y: 0 }, duration: 1 })
-        .then(() => { second = true; });
+      void showWindow(<FilterList multiple={false} list={['A']} onDismiss={() => {}} onConfirm={() => {}} />, { position: { x: 0, y: 0 }, duration: 1 }).then(
+        () => {
+          second = true;
+        },
+      );
     });
     fireEvent.click(await screen.findByText('A'));
     await waitFor(() => expect(second).toBe(true));

@@ -26,7 +26,13 @@ export interface ShowWindowOptions {
   barrierColor?: string | null;
 }
 
-function PopupWindow({ child, options, visible, close, afterClose }: {
+function PopupWindow({
+  child,
+  options,
+  visible,
+  close,
+  afterClose,
+}: {
   child: ReactNode;
   options: ShowWindowOptions;
   visible: boolean;
@@ -97,7 +103,13 @@ export function PopupWindowButton({ children, window: view }: { children: ReactN
       onClick={() => {
         const r = ref.current?.getBoundingClientRect();
         if (!r) return;
-        void showWindow(view, { position: { x: r.left - setWidth(13), y: r.top - setWidth(20) }, duration: 300, elevation: 0, type: 'card', alignment: 'centerRight' });
+        void showWindow(view, {
+          position: { x: r.left - setWidth(13), y: r.top - setWidth(20) },
+          duration: 300,
+          elevation: 0,
+          type: 'card',
+          alignment: 'centerRight',
+        });
       }}
     >
       {children}

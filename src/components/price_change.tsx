@@ -14,7 +14,10 @@ export function PriceChange({ priceChange, bottomMargin = 0 }: { priceChange: nu
   const amount = removeZeroAfterPrice(priceChange).replace(/^-/, '');
   const color = rise ? UP : DOWN;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', color, fontSize: setSp(24), marginLeft: setWidth(20), marginBottom: setWidth(bottomMargin) }} data-testid="price-change">
+    <span
+      style={{ display: 'inline-flex', alignItems: 'center', color, fontSize: setSp(24), marginLeft: setWidth(20), marginBottom: setWidth(bottomMargin) }}
+      data-testid="price-change"
+    >
       {amount}
       <QxIcon codePoint={rise ? QxIcons.priceUp : QxIcons.priceDown} color={color} size={setWidth(26)} />
     </span>

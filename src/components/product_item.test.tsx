@@ -113,7 +113,7 @@ describe('ProductItem', () => {
     card({ currentPrice: 12.5 });
     expect(text()).toContain('查看价格');
     cleanup();
-    card({ currentPrice: 12.5, enablePersonalOrder: true, priceChange: -0.50, latestPriceModifiedTime: '2024-03-07 10:05:00' });
+    card({ currentPrice: 12.5, enablePersonalOrder: true, priceChange: -0.5, latestPriceModifiedTime: '2024-03-07 10:05:00' });
     expect(text()).toContain('￥12.5');
     expect(screen.getByTestId('price-change').textContent).toBe('0.5');
     expect(text()).toContain('03/07 10:05更新');
@@ -139,7 +139,11 @@ describe('ProductItem', () => {
     expect(screen.getByTestId('shop-cart-add')).toBeTruthy();
     expect(screen.getByTestId('product-shop').textContent).toBe('Self-run华纺旗舰店Find more >');
     fireEvent.click(screen.getByTestId('product-shop'));
-    await waitFor(() => expect(opened).toEqual(['/enterpriseDetail?id=m1&tabCode=%E5%95%86%E5%93%81%E5%88%97%E8%A1%A8&shopName=%E5%8D%8E%E7%BA%BA%E6%97%97%E8%88%B0%E5%BA%97&shopId=s9']));
+    await waitFor(() =>
+      expect(opened).toEqual([
+        '/enterpriseDetail?id=m1&tabCode=%E5%95%86%E5%93%81%E5%88%97%E8%A1%A8&shopName=%E5%8D%8E%E7%BA%BA%E6%97%97%E8%88%B0%E5%BA%97&shopId=s9',
+      ]),
+    );
   });
 
   it('sends a visitor to log in from the favourite toggle and leaves it unfollowed', async () => {

@@ -56,7 +56,12 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
   const openShop = () =>
     void NavigatorUtils.openPage(
       referencePath,
-      NavigatorUtils.assembleRoutePath('/enterpriseDetail', { id: product.memberId, tabCode: '商品列表', shopName: product.memberShopName, shopId: product.memberShopId }),
+      NavigatorUtils.assembleRoutePath('/enterpriseDetail', {
+        id: product.memberId,
+        tabCode: '商品列表',
+        shopName: product.memberShopName,
+        shopId: product.memberShopId,
+      }),
     );
 
   let price;
@@ -98,7 +103,9 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
             ))}
           </div>
         ) : null}
-        {!showShop && showShopName ? getText(product.memberShopName, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) }, server: true }) : null}
+        {!showShop && showShopName
+          ? getText(product.memberShopName, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) }, server: true })
+          : null}
         <div className="qx-product-bottom" style={{ marginTop: setWidth(14), gap: setWidth(16) }}>
           <div className="qx-product-price-column">
             <div className="qx-product-price-line" style={{ gap: setWidth(12) }}>
@@ -121,7 +128,9 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
                     {l10n.selfOperated}
                   </span>
                 ) : null}
-                <span className="qx-product-shop-name">{getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor, server: true })}</span>
+                <span className="qx-product-shop-name">
+                  {getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor, server: true })}
+                </span>
                 {getText(l10n.visitShop, 22, { color: palette.textColor, style: { flex: 'none' } })}
               </div>
             ) : null}

@@ -41,7 +41,9 @@ describe('icons', () => {
     for (const [name, codePoint] of Object.entries(QxIcons)) if (!used.has(codePoint)) used.set(codePoint, `QxIcons.${name}`);
     // The scan must see the icons in use, not an empty tree.
     expect(used.size).toBeGreaterThanOrEqual(Object.keys(QxIcons).length);
-    const undrawn = [...used].filter(([codePoint]) => !/^<svg[^>]*>.*<(path|circle|rect)\b/.test(renderToStaticMarkup(<QxIcon codePoint={codePoint} size={24} />)));
+    const undrawn = [...used].filter(
+      ([codePoint]) => !/^<svg[^>]*>.*<(path|circle|rect)\b/.test(renderToStaticMarkup(<QxIcon codePoint={codePoint} size={24} />)),
+    );
     expect(undrawn.map(([codePoint, where]) => `${codePoint.toString(16)} (${where})`)).toEqual([]);
   });
 

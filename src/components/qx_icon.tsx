@@ -102,7 +102,10 @@ const drawings: Record<QxIconName, Drawing> = {
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
   phone: (
-    <path fill="currentColor" d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z" />
+    <path
+      fill="currentColor"
+      d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z"
+    />
   ),
   share: (
     <g {...stroke}>
@@ -199,7 +202,12 @@ const drawings: Record<QxIconName, Drawing> = {
   ),
   edit: <path {...stroke} d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
   postType: <path {...line} d="M6 3.5h9l3.5 3.5v13.5H6zM14.5 3.5V7.5h4M9 12h6M9 15.5h6" />,
-  contactCall: <path {...line} d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z" />,
+  contactCall: (
+    <path
+      {...line}
+      d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z"
+    />
+  ),
   like: <path {...line} d="M7.5 10.5V20H4.5v-9.5zM7.5 10.5l3.5-7a2.2 2.2 0 012.3 2.6l-.6 3.4h5.6a1.8 1.8 0 011.8 2.1l-1.3 6.8a2 2 0 01-2 1.6H7.5" />,
   liked: <path fill="currentColor" d="M3.8 10h3.9v10.7H3.8zM8.9 10.2l3.3-6.9a2.4 2.4 0 014.5 1.4l-.6 3.3h4.2a2 2 0 012 2.4l-1.4 7a2.2 2.2 0 01-2.2 1.8H8.9z" />,
   collect: <path {...line} d="M12 3.8l2.5 5.1 5.6.8-4 3.9 1 5.6-5.1-2.7-5 2.7 1-5.6-4.1-3.9 5.6-.8z" />,
@@ -237,7 +245,9 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   supplyDemandTab: <path {...line} d="M4 10v4h3l6 4V6L7 10zM16.5 9a4 4 0 010 6M19 6.5a7.5 7.5 0 010 11" />,
-  supplyDemandTabSelected: <path fill="currentColor" d="M3 9h4l7-5v16l-7-5H3zM16.8 8.4a5 5 0 010 7.2l-1.2-1.1a3.4 3.4 0 000-5zM19.3 5.9a8.6 8.6 0 010 12.2l-1.1-1.1a7 7 0 000-10z" />,
+  supplyDemandTabSelected: (
+    <path fill="currentColor" d="M3 9h4l7-5v16l-7-5H3zM16.8 8.4a5 5 0 010 7.2l-1.2-1.1a3.4 3.4 0 000-5zM19.3 5.9a8.6 8.6 0 010 12.2l-1.1-1.1a7 7 0 000-10z" />
+  ),
   newsTab: <path {...line} d="M5 3.5h10l4 4V20.5H5zM15 3.5V7.5h4M8 11h8M8 14.5h8M8 18h5" />,
   newsTabSelected: (
     <g>

@@ -12,10 +12,23 @@ const tree = (json: unknown) => QxLayoutViewConf.fromJson(json);
 
 describe('QxTemplateWidget', () => {
   it('a row skips direct texts; a container shows only its first child', () => {
-    render(<QxTemplateWidget conf={tree({ type: 'row', children: [
-      { type: 'text', text: 'skipped' },
-      { type: 'container', children: [{ type: 'text', text: 'first' }, { type: 'text', text: 'second' }] },
-    ] })} />);
+    render(
+      <QxTemplateWidget
+        conf={tree({
+          type: 'row',
+          children: [
+            { type: 'text', text: 'skipped' },
+            {
+              type: 'container',
+              children: [
+                { type: 'text', text: 'first' },
+                { type: 'text', text: 'second' },
+              ],
+            },
+          ],
+        })}
+      />,
+    );
     expect(screen.queryByText('skipped')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
@@ -23,13 +36,28 @@ describe('QxTemplateWidget', () => {
 
   it('a tap inside a parent with a link opens the parent link with its referer', () => {
     const open = vi.fn();
-    render(<QxTemplateWidget openLink={open} conf={tree({ type: 'container', link: '/product?id=1', referer: 'banner', children: [{ type: 'container', children: [{ type: 'text', text: 'tap me' }] }] })} />);
+    render(
+      <QxTemplateWidget
+        openLink={open}
+        conf={tree({
+          type: 'container',
+          link: '/product?id=1',
+          referer: 'banner',
+          children: [{ type: 'container', children: [{ type: 'text', text: 'tap me' }] }],
+        })}
+      />,
+    );
     fireEvent.click(screen.getByText('tap me'));
     expect(open.mock.calls).toEqual([['/banner', '/product?id=1']]);
   });
 
   it('reads sizes and colours', () => {
     expect([templateSize(-1), templateSize(0), templateSize(undefined), templateSize(75)]).toEqual(['100%', 0, undefined, setWidth(75)]);
-    expect([templateColor('#FF0000'), templateColor('#80FF0000'), templateColor('red'), templateColor('#FFF')]).toEqual(['#FF0000', 'rgba(255, 0, 0, 0.502)', undefined, undefined]);
+    expect([templateColor('#FF0000'), templateColor('#80FF0000'), templateColor('red'), templateColor('#FFF')]).toEqual([
+      '#FF0000',
+      'rgba(255, 0, 0, 0.502)',
+      undefined,
+      undefined,
+    ]);
   });
 });

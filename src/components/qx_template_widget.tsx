@@ -47,7 +47,9 @@ function Carousel({ pages }: { pages: ReactNode[] }) {
   return (
     <div onTouchStart={() => setAuto(false)} onPointerDown={() => setAuto(false)} style={{ width: '100%' }}>
       <Swiper loop={pages.length > 1} autoplay={auto} autoplayInterval={3000} indicator={() => null}>
-        {pages.map((p, i) => <Swiper.Item key={i}>{p}</Swiper.Item>)}
+        {pages.map((p, i) => (
+          <Swiper.Item key={i}>{p}</Swiper.Item>
+        ))}
       </Swiper>
     </div>
   );
@@ -62,12 +64,29 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
     const cross = el.alignment === 'center' ? 'center' : el.alignment === 'end' ? 'flex-end' : 'flex-start';
     if (el.type === 'row' || el.type === 'column') {
       content = (
-        <div style={{ display: 'flex', flexDirection: el.type === 'row' ? 'row' : 'column', justifyContent: 'space-between', alignItems: cross, width: '100%', height: '100%' }}>
-          {children.filter(isLayout).map((c, i) => <div key={i} style={{ display: 'flex' }}>{layout(c)}</div>)}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: el.type === 'row' ? 'row' : 'column',
+            justifyContent: 'space-between',
+            alignItems: cross,
+            width: '100%',
+            height: '100%',
+          }}
+        >
+          {children.filter(isLayout).map((c, i) => (
+            <div key={i} style={{ display: 'flex' }}>
+              {layout(c)}
+            </div>
+          ))}
         </div>
       );
     } else if (el.type === 'swiper') {
-      const pages = children.filter(isLayout).map((c, i) => <div key={i} style={{ width: '100%' }}>{layout(c)}</div>);
+      const pages = children.filter(isLayout).map((c, i) => (
+        <div key={i} style={{ width: '100%' }}>
+          {layout(c)}
+        </div>
+      ));
       content = pages.length > 0 ? <Carousel pages={pages} /> : null;
     } else if (el.type === 'container') {
       const first = children[0];
@@ -93,10 +112,14 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
       <div
         data-testid={`tpl-${el.type ?? ''}`}
         style={style}
-        onClick={link ? (e) => {
-          e.stopPropagation();
-          void openLink(el.referer ? `/${el.referer}` : '', link);
-        } : undefined}
+        onClick={
+          link
+            ? (e) => {
+                e.stopPropagation();
+                void openLink(el.referer ? `/${el.referer}` : '', link);
+              }
+            : undefined
+        }
       >
         {content}
       </div>

@@ -4,7 +4,26 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { serverText } from './server_text';
 
 // Server HTML may carry anything; only text, pictures, tables and links stay.
-const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'link', 'meta', 'base', 'svg', 'math'];
+const FORBID_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+];
 
 // Inline styles may colour, weigh, size, align and decorate text. Anything
 // else (positioning, boxes, layers, pictures) lets a notice draw over the app,

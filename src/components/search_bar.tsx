@@ -29,7 +29,19 @@ export interface MySearchBarProps {
 
 /** The rounded search field of search and picker pages. */
 export function MySearchBar({
-  controller, inputRef, onSearch, searchTextChanged, width, height = 72, fontSize = 34, backgroundColor, hintText, showDeleteIcon = false, onDelete, autofocus = true, isDense = false,
+  controller,
+  inputRef,
+  onSearch,
+  searchTextChanged,
+  width,
+  height = 72,
+  fontSize = 34,
+  backgroundColor,
+  hintText,
+  showDeleteIcon = false,
+  onDelete,
+  autofocus = true,
+  isDense = false,
 }: MySearchBarProps) {
   const l10n = l10nOr(useAppLocalizations());
   // A search bar without a controller of its own keeps its text to itself.
@@ -87,7 +99,17 @@ export function MySearchBar({
 }
 
 /** Looks like a search field and opens the page's search when tapped. */
-export function FakeSearchBar({ onTap, searchText, hintText, height = 72 }: { onTap: () => void; searchText?: string | null; hintText?: string | null; height?: number }) {
+export function FakeSearchBar({
+  onTap,
+  searchText,
+  hintText,
+  height = 72,
+}: {
+  onTap: () => void;
+  searchText?: string | null;
+  hintText?: string | null;
+  height?: number;
+}) {
   const shown = searchText != null;
   return (
     <div

@@ -17,7 +17,11 @@ describe('search bars', () => {
   it('hint by language; the clear button only when asked, running only onDelete', () => {
     const del = vi.fn();
     const search = vi.fn();
-    render(<AppLocalizationsScope locale="en"><MySearchBar showDeleteIcon onDelete={del} onSearch={search} /></AppLocalizationsScope>);
+    render(
+      <AppLocalizationsScope locale="en">
+        <MySearchBar showDeleteIcon onDelete={del} onSearch={search} />
+      </AppLocalizationsScope>,
+    );
     const input = screen.getByPlaceholderText('Search');
     fireEvent.change(input, { target: { value: 'abc' } });
     fireEvent.keyDown(input, { key: 'Enter' });
@@ -31,7 +35,12 @@ describe('search bars', () => {
   });
 
   it('keeps the text of a search bar without a controller to itself', () => {
-    render(<><MySearchBar hintText="一" autofocus={false} /><MySearchBar hintText="二" autofocus={false} /></>);
+    render(
+      <>
+        <MySearchBar hintText="一" autofocus={false} />
+        <MySearchBar hintText="二" autofocus={false} />
+      </>,
+    );
     fireEvent.change(screen.getByPlaceholderText('一'), { target: { value: '涤纶' } });
     expect((screen.getByPlaceholderText('一') as HTMLInputElement).value).toBe('涤纶');
     expect((screen.getByPlaceholderText('二') as HTMLInputElement).value).toBe('');
@@ -57,9 +66,18 @@ describe('membership prompt', () => {
 
   it('the dialog closes on the background, and after the member page it opened', async () => {
     let release!: () => void;
-    const open = vi.spyOn(NavigatorUtils, 'openPage').mockImplementation(() => new Promise((r) => { release = () => r(null); }));
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockImplementation(
+      () =>
+        new Promise((r) => {
+          release = () => r(null);
+        }),
+    );
     let closed = false;
-    await act(async () => { void BuyMemberDialog.show('Tom', '发布供需信息').then(() => { closed = true; }); });
+    await act(async () => {
+      void BuyMemberDialog.show('Tom', '发布供需信息').then(() => {
+        closed = true;
+      });
+    });
     fireEvent.click(await screen.findByText('去免费领取会员'));
     expect(open).toHaveBeenCalledWith('发布供需信息', '/personalMember');
     expect(closed).toBe(false);
@@ -67,7 +85,11 @@ describe('membership prompt', () => {
     await waitFor(() => expect(closed).toBe(true));
 
     closed = false;
-    await act(async () => { void BuyMemberDialog.show('Tom', '').then(() => { closed = true; }); });
+    await act(async () => {
+      void BuyMemberDialog.show('Tom', '').then(() => {
+        closed = true;
+      });
+    });
     fireEvent.click(await screen.findByText('Tom'));
     await waitFor(() => expect(closed).toBe(true));
   });

@@ -39,7 +39,18 @@ export function ShopCartAdd({ product }: { product: Product }) {
         e.stopPropagation();
         addShopCart(product, l10n);
       }}
-      style={{ width: side, height: side, borderRadius: '50%', border: 0, padding: 0, background: '#f2f3f5', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: '50%',
+        border: 0,
+        padding: 0,
+        background: '#f2f3f5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
     >
       <QxIcon codePoint={QxIcons.cart} color="#000000" size={setWidth(32)} />
     </button>

@@ -13,18 +13,30 @@ describe('SlideWidget', () => {
   it('ignores taps while sliding in, keeps taps on the panel, and hides after sliding out', async () => {
     vi.useFakeTimers();
     const hide = vi.fn();
-    render(<SlideWidget alignment="centerRight" onHide={hide}><div>panel</div></SlideWidget>);
+    render(
+      <SlideWidget alignment="centerRight" onHide={hide}>
+        <div>panel</div>
+      </SlideWidget>,
+    );
     const layer = screen.getByTestId('slide-widget');
     fireEvent.click(layer);
-    await act(async () => { await vi.advanceTimersByTimeAsync(300); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     fireEvent.click(screen.getByText('panel'));
-    await act(async () => { await vi.advanceTimersByTimeAsync(600); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
     expect(hide).not.toHaveBeenCalled();
     fireEvent.click(layer);
     fireEvent.click(layer);
-    await act(async () => { await vi.advanceTimersByTimeAsync(299); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(299);
+    });
     expect(hide).not.toHaveBeenCalled();
-    await act(async () => { await vi.advanceTimersByTimeAsync(1); });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(hide).toHaveBeenCalledTimes(1);
   });
 });
@@ -34,13 +46,25 @@ describe('FullScreenDialog', () => {
     vi.useFakeTimers();
     const tap = vi.fn();
     const closed = vi.fn();
-    const { rerender } = render(<FullScreenDialog open animationType="top" onTap={tap} onClosed={closed}><div>list</div></FullScreenDialog>);
-    await act(async () => { await vi.advanceTimersByTimeAsync(20); });
+    const { rerender } = render(
+      <FullScreenDialog open animationType="top" onTap={tap} onClosed={closed}>
+        <div>list</div>
+      </FullScreenDialog>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     fireEvent.click(screen.getByText('list'));
     fireEvent.click(screen.getByTestId('full-screen-dialog'));
     expect(tap).toHaveBeenCalledTimes(1);
-    rerender(<FullScreenDialog open={false} animationType="top" onTap={tap} onClosed={closed}><div>list</div></FullScreenDialog>);
-    await act(async () => { await vi.advanceTimersByTimeAsync(300); });
+    rerender(
+      <FullScreenDialog open={false} animationType="top" onTap={tap} onClosed={closed}>
+        <div>list</div>
+      </FullScreenDialog>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(closed).toHaveBeenCalledTimes(1);
   });
 });

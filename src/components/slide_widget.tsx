@@ -25,7 +25,17 @@ type Phase = 'entering' | 'shown' | 'leaving' | 'hidden';
  * the dimmed area (once the panel is in) slides it out and then calls onHide;
  * taps on the panel stay with the panel.
  */
-export function SlideWidget({ alignment, children, onHide, ref }: { alignment: SlideAlignment; children: ReactNode; onHide: () => void; ref?: Ref<SlideWidgetState> }) {
+export function SlideWidget({
+  alignment,
+  children,
+  onHide,
+  ref,
+}: {
+  alignment: SlideAlignment;
+  children: ReactNode;
+  onHide: () => void;
+  ref?: Ref<SlideWidgetState>;
+}) {
   const [phase, setPhase] = useState<Phase>('entering');
   const [moved, setMoved] = useState(false);
   const latestHide = useRef(onHide);

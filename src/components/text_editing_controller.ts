@@ -31,5 +31,9 @@ export class TextEditingController {
 
 /** The controller's text, following its changes. */
 export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore((fn) => controller.addListener(fn), () => controller.text, () => controller.text);
+  return useSyncExternalStore(
+    (fn) => controller.addListener(fn),
+    () => controller.text,
+    () => controller.text,
+  );
 }

@@ -32,7 +32,17 @@ export function applyInputFilters(previous: string, typed: string, { inputFormat
 }
 
 /** The keyboard a field asks for. */
-export function keyboardKindOf({ decimalOnly, digitsOnly, keyboardType, maxLines }: { decimalOnly: boolean; digitsOnly: boolean; keyboardType?: KeyboardKind | null; maxLines: number }): KeyboardKind {
+export function keyboardKindOf({
+  decimalOnly,
+  digitsOnly,
+  keyboardType,
+  maxLines,
+}: {
+  decimalOnly: boolean;
+  digitsOnly: boolean;
+  keyboardType?: KeyboardKind | null;
+  maxLines: number;
+}): KeyboardKind {
   if (decimalOnly) return 'numberWithOptions';
   if (digitsOnly) return 'number';
   if (keyboardType) return keyboardType;
@@ -172,9 +182,12 @@ export function TextInputComponent({
       setShowClear(false);
     },
   };
-  const input = lines === 1
-    ? <input {...common} type="text" onChange={(e) => onChange(e.target.value)} />
-    : <textarea {...common} rows={lines} onChange={(e) => onChange(e.target.value)} />;
+  const input =
+    lines === 1 ? (
+      <input {...common} type="text" onChange={(e) => onChange(e.target.value)} />
+    ) : (
+      <textarea {...common} rows={lines} onChange={(e) => onChange(e.target.value)} />
+    );
 
   return (
     <div

@@ -9,14 +9,27 @@ beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding:
 afterEach(cleanup);
 
 function model(over: Partial<UpdateDialogModel> = {}): UpdateDialogModel {
-  return { contentHeight: 700, content: { kind: 'release', version: '2.1.0', releaseNote: 'note' }, forced: false, onUpdate: async () => {}, onCancel: () => {}, ...over };
+  return {
+    contentHeight: 700,
+    content: { kind: 'release', version: '2.1.0', releaseNote: 'note' },
+    forced: false,
+    onUpdate: async () => {},
+    onCancel: () => {},
+    ...over,
+  };
 }
 
 describe('UpdateDialog', () => {
   it('one download for two quick taps; the buttons return when it completes', async () => {
     let report!: (f: number) => void;
     let finish!: () => void;
-    const onUpdate = vi.fn((p: (f: number) => void) => new Promise<void>((r) => { report = p; finish = r; }));
+    const onUpdate = vi.fn(
+      (p: (f: number) => void) =>
+        new Promise<void>((r) => {
+          report = p;
+          finish = r;
+        }),
+    );
     render(<UpdateDialog model={model({ onUpdate })} close={() => {}} />);
     fireEvent.click(screen.getByText('立即更新'));
     fireEvent.click(screen.getByText('立即更新'));

@@ -28,11 +28,27 @@ export function UpdateDialogBody({ content, l10n }: { content: UpdateDialogConte
       <img src={assetUrl('assets/images/app_update_bg.png')} alt="" style={{ width: setWidth(440), height: setWidth(304) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), marginTop: setWidth(20), fontSize: setSp(30) }}>
         <span>{l10n.latestVersion}</span>
-        <span style={{ background: 'var(--qx-primary-color, #f52044)', color: '#FFFFFF', borderRadius: setWidth(16), padding: `0 ${setWidth(12)}px`, fontSize: setSp(22) }}>{`V${content.version ?? ''}`}</span>
+        <span
+          style={{
+            background: 'var(--qx-primary-color, #f52044)',
+            color: '#FFFFFF',
+            borderRadius: setWidth(16),
+            padding: `0 ${setWidth(12)}px`,
+            fontSize: setSp(22),
+          }}
+        >{`V${content.version ?? ''}`}</span>
       </div>
       <div
         data-testid="release-note"
-        style={{ margin: `${setWidth(20)}px ${setWidth(40)}px 0`, fontSize: setSp(26), color: '#666666', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        style={{
+          margin: `${setWidth(20)}px ${setWidth(40)}px 0`,
+          fontSize: setSp(26),
+          color: '#666666',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
       >
         {content.releaseNote ?? ''}
       </div>
@@ -59,28 +75,54 @@ export function UpdateDialog({ model, close, content }: { model: UpdateDialogMod
     }
   };
   return (
-    <div data-testid="update-dialog" style={{ position: 'fixed', inset: 0, zIndex: 1500, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: setWidth(480), height: setWidth(model.contentHeight || 700), background: '#FFFFFF', borderRadius: setWidth(16), overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="update-dialog"
+      style={{ position: 'fixed', inset: 0, zIndex: 1500, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          width: setWidth(480),
+          height: setWidth(model.contentHeight || 700),
+          background: '#FFFFFF',
+          borderRadius: setWidth(16),
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{content ?? <UpdateDialogBody content={model.content} l10n={l10n} />}</div>
-        {progress === 0
-          ? (
-            <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE', height: setWidth(90) }}>
-              <div
-                role="button"
-                onClick={() => {
-                  model.onCancel();
-                  if (!model.forced) close();
-                }}
-                style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--qx-hint-color, #bbbbbb)', fontSize: setSp(30) }}
-              >
-                {l10n.cancel}
-              </div>
-              <div role="button" onClick={() => void update()} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--qx-primary-color, #f52044)', fontSize: setSp(30) }}>
-                {l10n.updateNow}
-              </div>
+        {progress === 0 ? (
+          <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE', height: setWidth(90) }}>
+            <div
+              role="button"
+              onClick={() => {
+                model.onCancel();
+                if (!model.forced) close();
+              }}
+              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--qx-hint-color, #bbbbbb)', fontSize: setSp(30) }}
+            >
+              {l10n.cancel}
             </div>
-          )
-          : <div style={{ padding: setWidth(30) }}><ProgressBar percent={Math.round(progress * 100)} /></div>}
+            <div
+              role="button"
+              onClick={() => void update()}
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: 'var(--qx-primary-color, #f52044)',
+                fontSize: setSp(30),
+              }}
+            >
+              {l10n.updateNow}
+            </div>
+          </div>
+        ) : (
+          <div style={{ padding: setWidth(30) }}>
+            <ProgressBar percent={Math.round(progress * 100)} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -100,7 +100,13 @@ function RoundButton({ onTap, label, right }: { onTap: () => void; label: string
 }
 
 /** One video full screen, looping; tap closes, long press offers saving it. */
-export function VideoPlayPage({ source, sourceType, thumbnail, thumbnailType, onDelete }: {
+export function VideoPlayPage({
+  source,
+  sourceType,
+  thumbnail,
+  thumbnailType,
+  onDelete,
+}: {
   source: string;
   sourceType: number;
   thumbnail?: string | null;
@@ -124,9 +130,12 @@ export function VideoPlayPage({ source, sourceType, thumbnail, thumbnailType, on
 
   const openSave = () => {
     if (source === '' || sourceType === 2) return;
-    void showModalBottomSheet<void>((close) => (
-      <SaveImageSheet title={l10n.saveVideoToAlbum} onClose={() => close()} onSave={() => void saveVideo(source, sourceType as MediaSourceType, l10n)} />
-    ), l10n);
+    void showModalBottomSheet<void>(
+      (close) => (
+        <SaveImageSheet title={l10n.saveVideoToAlbum} onClose={() => close()} onSave={() => void saveVideo(source, sourceType as MediaSourceType, l10n)} />
+      ),
+      l10n,
+    );
   };
 
   return (
@@ -166,7 +175,18 @@ export function VideoPlayPage({ source, sourceType, thumbnail, thumbnailType, on
       {!ready && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {thumb && <img src={thumb} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
-          <div className="qx-video-spinner" style={{ position: 'absolute', width: 40, height: 40, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#FFFFFF', animation: 'qx-spin 1.2s linear infinite' }} />
+          <div
+            className="qx-video-spinner"
+            style={{
+              position: 'absolute',
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              border: '3px solid rgba(255,255,255,0.3)',
+              borderTopColor: '#FFFFFF',
+              animation: 'qx-spin 1.2s linear infinite',
+            }}
+          />
         </div>
       )}
       <RoundButton label="back" onTap={() => NavigatorUtils.pop()} />

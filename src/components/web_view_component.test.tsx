@@ -174,7 +174,10 @@ describe('script bridge', () => {
     await waitFor(() => expect(view().loads).toHaveLength(1));
     await act(async () => view().finish(PAGE));
   }
-  const answers = () => view().calls.filter((c) => c.name === 'ajaxCallback').map((c) => JSON.parse(c.arg!) as Record<string, unknown>);
+  const answers = () =>
+    view()
+      .calls.filter((c) => c.name === 'ajaxCallback')
+      .map((c) => JSON.parse(c.arg!) as Record<string, unknown>);
 
   it('sends a page request to the API host encrypted and answers with the whole envelope', async () => {
     server.on('POST', '/api/member/task', envelope({ left: 3 }, 0, '任务已完成'));
@@ -207,7 +210,11 @@ describe('script bridge', () => {
     const previous = setLogSink((tag, parts) => logged.push(logLine(tag, parts)));
     try {
       await platformPage();
-      view().post('Echo', JSON.stringify({ code: 'request', messageId: 'SECRET-ID', method: 'post', url: '/api/member/task', params: { mobile: '13800138000' } }), origin);
+      view().post(
+        'Echo',
+        JSON.stringify({ code: 'request', messageId: 'SECRET-ID', method: 'post', url: '/api/member/task', params: { mobile: '13800138000' } }),
+        origin,
+      );
       view().navigate('redirect://closepage?msg=SECRET-TEXT', origin);
       if (served) await waitFor(() => expect(answers()).toHaveLength(1));
       else await act(() => new Promise((r) => setTimeout(r, 150)));
@@ -279,8 +286,16 @@ describe('server HTML', () => {
   });
 
   it.each([
-    ['colour, weight, size, alignment and decoration', 'color: #e60012; font-weight: bold; font-size: 14px; text-align: center; text-decoration: underline', 'color: #e60012; font-weight: bold; font-size: 14px; text-align: center; text-decoration: underline'],
-    ['a colour function and a plain background colour', 'color: rgb(230, 0, 18); background-color: #fff8e1', 'color: rgb(230, 0, 18); background-color: #fff8e1'],
+    [
+      'colour, weight, size, alignment and decoration',
+      'color: #e60012; font-weight: bold; font-size: 14px; text-align: center; text-decoration: underline',
+      'color: #e60012; font-weight: bold; font-size: 14px; text-align: center; text-decoration: underline',
+    ],
+    [
+      'a colour function and a plain background colour',
+      'color: rgb(230, 0, 18); background-color: #fff8e1',
+      'color: rgb(230, 0, 18); background-color: #fff8e1',
+    ],
     ['a fixed full-screen box', 'position: fixed; inset: 0; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 9999; color: red', 'color: red'],
     ['an invisible full-screen link', 'position:absolute;top:0;left:0;right:0;bottom:0;opacity:0;display:block', null],
     ['sizes beyond the box and transforms', 'width: 2000px; min-height: 300vh; margin: -500px; transform: scale(40); font-size: 12px', 'font-size: 12px'],

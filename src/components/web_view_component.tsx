@@ -183,14 +183,18 @@ export function WebViewComponent(props: WebViewComponentProps) {
   };
   const stateRef = useRef(state);
   stateRef.current = state;
-  useImperativeHandle(props.ref, () => ({
-    goBack: () => stateRef.current.goBack(),
-    shareWxFriends: () => stateRef.current.shareWxFriends(),
-    shareWxCircle: () => stateRef.current.shareWxCircle(),
-    get shareMessage() {
-      return shareMessage.current;
-    },
-  }), []);
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      goBack: () => stateRef.current.goBack(),
+      shareWxFriends: () => stateRef.current.shareWxFriends(),
+      shareWxCircle: () => stateRef.current.shareWxCircle(),
+      get shareMessage() {
+        return shareMessage.current;
+      },
+    }),
+    [],
+  );
 
   const openPage = async (path: string, query: URLSearchParams) => {
     if (query.get('replacePage') !== 'false') NavigatorUtils.pop();
@@ -335,9 +339,12 @@ export function WebViewComponent(props: WebViewComponentProps) {
     loading.current = true;
     void platform()
       .connectivity.check()
-      .then((r) => {
-        if (PlatformUtils.isOffline(r) && mounted.current) setNetworkError(true);
-      }, () => undefined);
+      .then(
+        (r) => {
+          if (PlatformUtils.isOffline(r) && mounted.current) setNetworkError(true);
+        },
+        () => undefined,
+      );
     timer.current = setTimeout(() => {
       timer.current = null;
       if (!mounted.current) return;
@@ -380,10 +387,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="web-view" data-can-scroll={canScroll}>
-      <div
-        ref={container}
-        style={{ width: '100%', height: '100%', visibility: pageLoading || networkError ? 'hidden' : 'visible' }}
-      />
+      <div ref={container} style={{ width: '100%', height: '100%', visibility: pageLoading || networkError ? 'hidden' : 'visible' }} />
       {networkError ? (
         <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
           <NotFoundWidget text={props.notFoundMsg ?? base.l10n.notFoundInfo} />

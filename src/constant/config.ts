@@ -16,33 +16,83 @@ function need<T>(name: string): T {
 let bus: EventBus | undefined;
 
 export class Config {
-  static get env(): string { return need('env'); }
-  static get host(): string { return need('host'); }
-  static get authHost(): string { return need('authHost'); }
-  static get cdnHost(): string { return need('cdnHost'); }
+  static get env(): string {
+    return need('env');
+  }
+  static get host(): string {
+    return need('host');
+  }
+  static get authHost(): string {
+    return need('authHost');
+  }
+  static get cdnHost(): string {
+    return need('cdnHost');
+  }
   /** Static-file host of the scan sounds, the share picture and the installation package. */
-  static get staticHost(): string { return need('staticHost'); }
+  static get staticHost(): string {
+    return need('staticHost');
+  }
   /** Picture bucket of the object store; with the static-file host, the hosts whose pictures can be resized by query. */
-  static get imageBucketHost(): string { return need('imageBucketHost'); }
-  static get hostRegExp(): RegExp { return need('hostRegExp'); }
-  static get mqServer(): string { return need('mqServer'); }
-  static get mqPort(): number { return need('mqPort'); }
-  static get mqWsPath(): string { return need('mqWsPath'); }
-  static get mqWsScheme(): string { return need('mqWsScheme'); }
-  static get mqAnonymousPassword(): string { return need('mqAnonymousPassword'); }
-  static get universalLink(): string { return need('universalLink'); }
-  static get pzEnterprise(): string { return need('pzEnterprise'); }
-  static get wxOpenId(): string { return need('wxOpenId'); }
-  static get wxMiniProgramId(): string { return need('wxMiniProgramId'); }
-  static get corpId(): string { return need('corpId'); }
-  static get jpushAppKey(): string { return need('jpushAppKey'); }
-  static get huaWeiPushAppId(): string { return need('huaWeiPushAppId'); }
-  static get harmonyPushProjectId(): string { return need('harmonyPushProjectId'); }
-  static get mqttCertificate(): string { return need('mqttCertificate'); }
-  static get balancePayPublicKey(): string { return need('balancePayPublicKey'); }
-  static get requestEncryptKey(): string { return need('requestEncryptKey'); }
-  static get temporaryDirectoryPath(): string { return need('temporaryDirectoryPath'); }
-  static set temporaryDirectoryPath(v: string) { values.set('temporaryDirectoryPath', v); }
+  static get imageBucketHost(): string {
+    return need('imageBucketHost');
+  }
+  static get hostRegExp(): RegExp {
+    return need('hostRegExp');
+  }
+  static get mqServer(): string {
+    return need('mqServer');
+  }
+  static get mqPort(): number {
+    return need('mqPort');
+  }
+  static get mqWsPath(): string {
+    return need('mqWsPath');
+  }
+  static get mqWsScheme(): string {
+    return need('mqWsScheme');
+  }
+  static get mqAnonymousPassword(): string {
+    return need('mqAnonymousPassword');
+  }
+  static get universalLink(): string {
+    return need('universalLink');
+  }
+  static get pzEnterprise(): string {
+    return need('pzEnterprise');
+  }
+  static get wxOpenId(): string {
+    return need('wxOpenId');
+  }
+  static get wxMiniProgramId(): string {
+    return need('wxMiniProgramId');
+  }
+  static get corpId(): string {
+    return need('corpId');
+  }
+  static get jpushAppKey(): string {
+    return need('jpushAppKey');
+  }
+  static get huaWeiPushAppId(): string {
+    return need('huaWeiPushAppId');
+  }
+  static get harmonyPushProjectId(): string {
+    return need('harmonyPushProjectId');
+  }
+  static get mqttCertificate(): string {
+    return need('mqttCertificate');
+  }
+  static get balancePayPublicKey(): string {
+    return need('balancePayPublicKey');
+  }
+  static get requestEncryptKey(): string {
+    return need('requestEncryptKey');
+  }
+  static get temporaryDirectoryPath(): string {
+    return need('temporaryDirectoryPath');
+  }
+  static set temporaryDirectoryPath(v: string) {
+    values.set('temporaryDirectoryPath', v);
+  }
 
   /** The one application event bus, created on first use. */
   static get eventBus(): EventBus {
@@ -50,7 +100,9 @@ export class Config {
     return bus;
   }
 
-  static isSet(name: string): boolean { return values.has(name); }
+  static isSet(name: string): boolean {
+    return values.has(name);
+  }
 
   /** Fixes the configuration for the process, in the order the entry point writes it. */
   static init(s: AppSettings): void {

@@ -26,10 +26,15 @@ describe('RegularRegExp', () => {
     expect(RegularRegExp.sanitizeDriverName(name)).toBe(expected);
   });
 
-  it.each<[string | null, boolean]>([['张', false], [' 张三 ', true], ['张三1', false], ['a'.repeat(21), false], [null, false]])(
-    'isValidDriverName(%j) is %s', (name, ok) => {
-      expect(RegularRegExp.isValidDriverName(name)).toBe(ok);
-    });
+  it.each<[string | null, boolean]>([
+    ['张', false],
+    [' 张三 ', true],
+    ['张三1', false],
+    ['a'.repeat(21), false],
+    [null, false],
+  ])('isValidDriverName(%j) is %s', (name, ok) => {
+    expect(RegularRegExp.isValidDriverName(name)).toBe(ok);
+  });
 
   it('lets only letters into a driver-name field', () => {
     const [filter] = RegularRegExp.driverNameInputFormatters;

@@ -54,10 +54,16 @@ describe('the chat database file', () => {
     // The schema as a version-3 client left it: no readed, deleted, acquaintance or communicationFlag.
     const old = await p.sqlite.open('/databases/chat_U100.db');
     await old.batch([
-      { sql: 'CREATE TABLE tb_session (blacklist INTEGER, commonNo TEXT, deleted INTEGER, fromAvatar TEXT, fromClientId TEXT, fromMobile TEXT, fromNickname TEXT, fromUserid TEXT, id INTEGER PRIMARY KEY NOT NULL, latestDelMaxMsgSeq INTEGER, latestDelTime TEXT, latestViewedMaxMsgSeq INTEGER, no TEXT, toAvatar TEXT, toClientId TEXT, toMobile TEXT, toNickname TEXT, toUserid TEXT, notDisturb INTEGER)' },
-      { sql: 'CREATE TABLE tb_message (id INTEGER, localMessageId TEXT, content TEXT, errorReason TEXT, fromClientId TEXT, fromSessionNo TEXT, messageId TEXT, metadata TEXT, rejected INTEGER, seq INTEGER, sessionCommonNo TEXT, status INTEGER, toClientId TEXT, toSessionNo TEXT, type INTEGER, viewed INTEGER, viewedTime TEXT)' },
+      {
+        sql: 'CREATE TABLE tb_session (blacklist INTEGER, commonNo TEXT, deleted INTEGER, fromAvatar TEXT, fromClientId TEXT, fromMobile TEXT, fromNickname TEXT, fromUserid TEXT, id INTEGER PRIMARY KEY NOT NULL, latestDelMaxMsgSeq INTEGER, latestDelTime TEXT, latestViewedMaxMsgSeq INTEGER, no TEXT, toAvatar TEXT, toClientId TEXT, toMobile TEXT, toNickname TEXT, toUserid TEXT, notDisturb INTEGER)',
+      },
+      {
+        sql: 'CREATE TABLE tb_message (id INTEGER, localMessageId TEXT, content TEXT, errorReason TEXT, fromClientId TEXT, fromSessionNo TEXT, messageId TEXT, metadata TEXT, rejected INTEGER, seq INTEGER, sessionCommonNo TEXT, status INTEGER, toClientId TEXT, toSessionNo TEXT, type INTEGER, viewed INTEGER, viewedTime TEXT)',
+      },
       { sql: "INSERT INTO tb_session (id, commonNo, toClientId) VALUES (7, 'S1', 'U200')" },
-      { sql: "INSERT INTO tb_message (messageId, sessionCommonNo, fromClientId, toClientId, seq, type, content) VALUES ('m1', 'S1', 'U200', 'U100', 10, 1, '还有现货吗')" },
+      {
+        sql: "INSERT INTO tb_message (messageId, sessionCommonNo, fromClientId, toClientId, seq, type, content) VALUES ('m1', 'S1', 'U200', 'U100', 10, 1, '还有现货吗')",
+      },
       { sql: 'PRAGMA user_version = 3' },
     ]);
     await old.close();
@@ -68,13 +74,29 @@ describe('the chat database file', () => {
     expect(await messageIndexes(ME)).toEqual(INDEXES);
     // Sessions with the acquaintance columns can be stored again, replacing the old row by id.
     await SqliteHelper.insertSession(ME, [new ChatSession({ id: 7, commonNo: 'S1', toClientId: PEER, acquaintance: true, communicationFlag: 1 })]);
-    expect(await rawRows(ME, 'SELECT id, commonNo, acquaintance, communicationFlag FROM tb_session')).toEqual([{ id: 7, commonNo: 'S1', acquaintance: 1, communicationFlag: 1 }]);
+    expect(await rawRows(ME, 'SELECT id, commonNo, acquaintance, communicationFlag FROM tb_session')).toEqual([
+      { id: 7, commonNo: 'S1', acquaintance: 1, communicationFlag: 1 },
+    ]);
     expect(logged).toEqual([]);
   });
 
   it.each([2, 6, 7, 8])('a version-%i file ends with every column, each added once, its rows and the message indexes', async (version) => {
-    const sessionCols = ['commonNo', 'id INTEGER PRIMARY KEY NOT NULL', ...(version >= 3 ? ['notDisturb'] : []), ...(version >= 8 ? ['acquaintance', 'communicationFlag'] : [])];
-    const messageCols = ['localMessageId', 'fromClientId', 'messageId', 'seq', 'sessionCommonNo', 'toClientId', ...(version >= 6 ? ['readed'] : []), ...(version >= 7 ? ['deleted'] : [])];
+    const sessionCols = [
+      'commonNo',
+      'id INTEGER PRIMARY KEY NOT NULL',
+      ...(version >= 3 ? ['notDisturb'] : []),
+      ...(version >= 8 ? ['acquaintance', 'communicationFlag'] : []),
+    ];
+    const messageCols = [
+      'localMessageId',
+      'fromClientId',
+      'messageId',
+      'seq',
+      'sessionCommonNo',
+      'toClientId',
+      ...(version >= 6 ? ['readed'] : []),
+      ...(version >= 7 ? ['deleted'] : []),
+    ];
     const old = await p.sqlite.open('/databases/chat_U100.db');
     await old.batch([
       { sql: `CREATE TABLE tb_session (${sessionCols.join(', ')})` },
@@ -102,8 +124,11 @@ describe('the chat database file', () => {
     expect(await plan("DELETE FROM tb_message WHERE messageId = 'm'")).toContain('idx_message_message_id');
     expect(await plan("SELECT * FROM tb_message WHERE toClientId= 'U100' and messageId='m' LIMIT 1")).toContain('idx_message_message_id');
     expect(await plan("DELETE FROM tb_message WHERE fromClientId = 'U100' and localMessageId = 'L'")).toContain('idx_message_from_local');
-    expect(await plan("SELECT * FROM tb_message WHERE sessionCommonNo = 'S1' and seq > 0 and (deleted ==0 or deleted is null) and seq < 99 ORDER BY seq DESC LIMIT 15"))
-      .toMatch(/idx_message_session_seq(?![\s\S]*TEMP B-TREE)/);
+    expect(
+      await plan(
+        "SELECT * FROM tb_message WHERE sessionCommonNo = 'S1' and seq > 0 and (deleted ==0 or deleted is null) and seq < 99 ORDER BY seq DESC LIMIT 15",
+      ),
+    ).toMatch(/idx_message_session_seq(?![\s\S]*TEMP B-TREE)/);
   });
 });
 
@@ -141,14 +166,25 @@ describe('messages', () => {
 
   it('round-trips a message with its metadata and flags', async () => {
     const m = msg({
-      fromClientId: PEER, toClientId: ME, messageId: 'm1', seq: 1_700_000_000_123, type: 2, content: 'https://img.sandbox.test/a.jpg',
-      metadata: new ChatMetaData({ width: 1080, height: 1920, redirect: '/supplyDemandDetail?id=5' }), viewed: true, readed: false,
+      fromClientId: PEER,
+      toClientId: ME,
+      messageId: 'm1',
+      seq: 1_700_000_000_123,
+      type: 2,
+      content: 'https://img.sandbox.test/a.jpg',
+      metadata: new ChatMetaData({ width: 1080, height: 1920, redirect: '/supplyDemandDetail?id=5' }),
+      viewed: true,
+      readed: false,
     });
     await SqliteHelper.insertMessage(ME, [m]);
     const [back] = (await SqliteHelper.queryMessageBySession(ME, 'S1')) ?? [];
     expect(back?.toJson()).toEqual(m.toJson());
     expect(await rawRows(ME, 'SELECT metadata, readed, deleted FROM tb_message')).toEqual([
-      { metadata: '{"width":1080,"height":1920,"thumbnail":null,"suffix":null,"durationMs":null,"redirect":"/supplyDemandDetail?id=5"}', readed: 0, deleted: null },
+      {
+        metadata: '{"width":1080,"height":1920,"thumbnail":null,"suffix":null,"durationMs":null,"redirect":"/supplyDemandDetail?id=5"}',
+        readed: 0,
+        deleted: null,
+      },
     ]);
   });
 
@@ -160,7 +196,8 @@ describe('messages', () => {
       msg({ fromClientId: PEER, toClientId: ME, messageId: 'd', seq: 40 }),
       msg({ fromClientId: PEER, toClientId: ME, messageId: 'x', seq: 50, sessionCommonNo: 'S2' }),
     ]);
-    const ids = async (o: Parameters<typeof SqliteHelper.queryMessageBySession>[2]) => (await SqliteHelper.queryMessageBySession(ME, 'S1', o))?.map((m) => m.messageId) ?? null;
+    const ids = async (o: Parameters<typeof SqliteHelper.queryMessageBySession>[2]) =>
+      (await SqliteHelper.queryMessageBySession(ME, 'S1', o))?.map((m) => m.messageId) ?? null;
     expect(await ids({})).toEqual(['d', 'c', 'a']);
     expect(await ids({ includeDeleted: true })).toEqual(['d', 'c', 'b', 'a']);
     expect(await ids({ startSeq: 10, endSeq: 40 })).toEqual(['c']);
@@ -245,9 +282,15 @@ describe('errors', () => {
     await expect(SqliteHelper.changeMessageStatusFailed(ME)).resolves.toBeUndefined();
     await expect(SqliteHelper.clearMessagesBySessionNo(ME, 'S1')).resolves.toBeUndefined();
     expect(logged).toEqual([
-      'SqliteHelper queryMessageBySession', 'SqliteHelper queryMessageById', 'SqliteHelper queryChatMessageByLocalMessageId',
-      'SqliteHelper queryUnreadMessageCount', 'SqliteHelper getMaxSeq', 'SqliteHelper deleteSession', 'SqliteHelper insertMessage',
-      'SqliteHelper changeMessageStatusFailed', 'SqliteHelper clearMessagesBySessionNo',
+      'SqliteHelper queryMessageBySession',
+      'SqliteHelper queryMessageById',
+      'SqliteHelper queryChatMessageByLocalMessageId',
+      'SqliteHelper queryUnreadMessageCount',
+      'SqliteHelper getMaxSeq',
+      'SqliteHelper deleteSession',
+      'SqliteHelper insertMessage',
+      'SqliteHelper changeMessageStatusFailed',
+      'SqliteHelper clearMessagesBySessionNo',
     ]);
   });
 });

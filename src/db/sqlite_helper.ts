@@ -12,14 +12,49 @@ import { log } from '@/utils/log_utils';
 export const DB_VERSION = 9;
 
 const SESSION_COLUMNS = [
-  'blacklist', 'commonNo', 'deleted', 'fromAvatar', 'fromClientId', 'fromMobile', 'fromNickname', 'fromUserid', 'id',
-  'latestDelMaxMsgSeq', 'latestDelTime', 'latestViewedMaxMsgSeq', 'no', 'toAvatar', 'toClientId', 'toMobile', 'toNickname',
-  'toUserid', 'acquaintance', 'communicationFlag', 'notDisturb',
+  'blacklist',
+  'commonNo',
+  'deleted',
+  'fromAvatar',
+  'fromClientId',
+  'fromMobile',
+  'fromNickname',
+  'fromUserid',
+  'id',
+  'latestDelMaxMsgSeq',
+  'latestDelTime',
+  'latestViewedMaxMsgSeq',
+  'no',
+  'toAvatar',
+  'toClientId',
+  'toMobile',
+  'toNickname',
+  'toUserid',
+  'acquaintance',
+  'communicationFlag',
+  'notDisturb',
 ] as const;
 
 const MESSAGE_COLUMNS = [
-  'id', 'localMessageId', 'content', 'errorReason', 'fromClientId', 'fromSessionNo', 'messageId', 'metadata', 'rejected',
-  'seq', 'sessionCommonNo', 'status', 'toClientId', 'toSessionNo', 'type', 'viewed', 'viewedTime', 'readed', 'deleted',
+  'id',
+  'localMessageId',
+  'content',
+  'errorReason',
+  'fromClientId',
+  'fromSessionNo',
+  'messageId',
+  'metadata',
+  'rejected',
+  'seq',
+  'sessionCommonNo',
+  'status',
+  'toClientId',
+  'toSessionNo',
+  'type',
+  'viewed',
+  'viewedTime',
+  'readed',
+  'deleted',
 ] as const;
 
 const CREATE_SESSION =
@@ -148,7 +183,12 @@ class _DBUtil {
     return db.query(sql, bind);
   }
 
-  queryListByHelper(db: SqliteConnection, where: string, args: readonly SqlValue[], { limit, orderBy }: { limit?: number | null; orderBy?: string } = {}): Promise<SqlRow[]> {
+  queryListByHelper(
+    db: SqliteConnection,
+    where: string,
+    args: readonly SqlValue[],
+    { limit, orderBy }: { limit?: number | null; orderBy?: string } = {},
+  ): Promise<SqlRow[]> {
     let sql = `SELECT * FROM tb_message WHERE ${where}`;
     const bind = [...args];
     if (orderBy) sql += ` ORDER BY ${orderBy}`;
@@ -227,7 +267,12 @@ export class SqliteHelper {
   static queryMessageBySession(
     clientId: string,
     sessionCommonNo: string | null,
-    { endSeq, includeDeleted = false, limit, startSeq }: { endSeq?: number | null; includeDeleted?: boolean; limit?: number | null; startSeq?: number | null } = {},
+    {
+      endSeq,
+      includeDeleted = false,
+      limit,
+      startSeq,
+    }: { endSeq?: number | null; includeDeleted?: boolean; limit?: number | null; startSeq?: number | null } = {},
   ): Promise<ChatMessage[] | null> {
     return SqliteHelper.guard('queryMessageBySession', null, async () => {
       let where = 'sessionCommonNo = ? and seq > ?';
@@ -256,7 +301,9 @@ export class SqliteHelper {
   static queryChatMessageByLocalMessageId(clientId: string, sessionCommonNo: string | null, localMessageId: string | null): Promise<ChatMessage | null> {
     return SqliteHelper.guard('queryChatMessageByLocalMessageId', null, async () => {
       const db = await SqliteHelper.db(clientId);
-      const rows = await _DBUtil.getInstance().queryListByHelper(db, 'sessionCommonNo = ? and fromClientId = ? and localMessageId = ?', [sessionCommonNo, clientId, localMessageId], { limit: 1 });
+      const rows = await _DBUtil
+        .getInstance()
+        .queryListByHelper(db, 'sessionCommonNo = ? and fromClientId = ? and localMessageId = ?', [sessionCommonNo, clientId, localMessageId], { limit: 1 });
       return rows[0] ? messageOf(rows[0]) : null;
     });
   }
@@ -265,7 +312,9 @@ export class SqliteHelper {
   static queryUnreadMessageCount(clientId: string, sessionCommonNo: string | null, seq: number | null | undefined): Promise<number> {
     return SqliteHelper.guard('queryUnreadMessageCount', 0, async () => {
       const db = await SqliteHelper.db(clientId);
-      const rows = await _DBUtil.getInstance().queryList(db, 'SELECT COUNT(*) AS n FROM tb_message WHERE sessionCommonNo = ? and toClientId = ? and seq > ?', [sessionCommonNo, clientId, seq ?? 0]);
+      const rows = await _DBUtil
+        .getInstance()
+        .queryList(db, 'SELECT COUNT(*) AS n FROM tb_message WHERE sessionCommonNo = ? and toClientId = ? and seq > ?', [sessionCommonNo, clientId, seq ?? 0]);
       return Number(rows[0]?.['n'] ?? 0);
     });
   }

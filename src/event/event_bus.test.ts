@@ -41,7 +41,9 @@ describe('EventBus', () => {
     const onError = (e: unknown) => errors.push(e);
     process.on('uncaughtException', onError);
     try {
-      bus.on(HttpErrorEvent, () => { throw new Error('listener'); });
+      bus.on(HttpErrorEvent, () => {
+        throw new Error('listener');
+      });
       bus.on(HttpErrorEvent, (e) => got.push(e.statusCode ?? 0));
       expect(() => bus.fire(new HttpErrorEvent(999, 'x'))).not.toThrow();
       await tick();

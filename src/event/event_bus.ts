@@ -52,7 +52,9 @@ export class EventBus {
           l.fn(event);
         } catch (err) {
           // One faulty listener must not starve the others; surface it like an uncaught error.
-          setTimeout(() => { throw err; }, 0);
+          setTimeout(() => {
+            throw err;
+          }, 0);
         }
       }
     }

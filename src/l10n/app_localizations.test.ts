@@ -72,7 +72,10 @@ describe('text groups', () => {
 describe('text registry', () => {
   it('adds a group to catalogues made before and after, once, and refuses a key already there', () => {
     const before = new AppLocalizationsEn();
-    const group = defineTexts({ registryProbeText: '探针', registryProbeCount: (n: number) => `${n}个` }, { registryProbeText: 'Probe', registryProbeCount: untranslated });
+    const group = defineTexts(
+      { registryProbeText: '探针', registryProbeCount: (n: number) => `${n}个` },
+      { registryProbeText: 'Probe', registryProbeCount: untranslated },
+    );
     registerTexts(group);
     registerTexts(group);
     const probe = (l: object) => l as unknown as { registryProbeText: string; registryProbeCount: (n: number) => string };

@@ -36,8 +36,7 @@ type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) exten
 
 type Flatten<T> = { [K in keyof T]: T[K] };
 
-type MergedZh<G extends readonly TextGroup<any>[]> =
-  Flatten<UnionToIntersection<G[number]['zh']>> extends infer Z extends ZhTexts ? Z : never;
+type MergedZh<G extends readonly TextGroup<any>[]> = Flatten<UnionToIntersection<G[number]['zh']>> extends infer Z extends ZhTexts ? Z : never;
 
 /**
  * Joins the groups into one pair of tables. Two groups declaring the same key

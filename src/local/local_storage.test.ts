@@ -12,7 +12,10 @@ describe('LocalStorage', () => {
     p.kv.data.set('language', 'en');
     let loads = 0;
     const loadAll = p.kv.loadAll.bind(p.kv);
-    p.kv.loadAll = () => { loads++; return loadAll(); };
+    p.kv.loadAll = () => {
+      loads++;
+      return loadAll();
+    };
     expect(await Promise.all([LocalStorage.get('language'), LocalStorage.get('token')])).toEqual(['en', null]);
     await LocalStorage.get('language');
     expect(loads).toBe(1);
@@ -26,7 +29,10 @@ describe('LocalStorage', () => {
     await LocalStorage.remove('token');
     expect(await LocalStorage.get('token')).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
-    expect(p.kv.writes).toEqual([['token', '{"a":1}'], ['token', null]]);
+    expect(p.kv.writes).toEqual([
+      ['token', '{"a":1}'],
+      ['token', null],
+    ]);
     expect(p.kv.data.has('token')).toBe(false);
   });
 

@@ -31,7 +31,15 @@ describe('over TCP', () => {
 
     await until(() => h.broker.aedes.connectedClients === 1);
     await sleep(50);
-    await h.relay.deliver('U1650384729301856001', { messageId: 'M1', fromClientId: 'U2', toClientId: 'U1650384729301856001', seq: 5, type: 1, content: '你好', metadata: 'null' });
+    await h.relay.deliver('U1650384729301856001', {
+      messageId: 'M1',
+      fromClientId: 'U2',
+      toClientId: 'U1650384729301856001',
+      seq: 5,
+      type: 1,
+      content: '你好',
+      metadata: 'null',
+    });
     await h.relay.broadcast({ type: 1, title: '双十一', content: '活动开始', metadata: { link: '/main', dialogWidth: 600 } });
     await until(() => got.length === 1 && h.events(BoardCastMessage).length === 1, 3000, 'chat message and broadcast');
     expect(got[0]?.content).toBe('你好');
@@ -83,7 +91,7 @@ describe('over TCP', () => {
     expect(mqtt.isConnected()).toBe(true);
   });
 
-  it('after login replaces the anonymous connection with the user\'s', async () => {
+  it("after login replaces the anonymous connection with the user's", async () => {
     DeviceUtils.initPlugin();
     const mqtt = Mqtt.getInstance();
     await mqtt.connect();
@@ -100,7 +108,9 @@ describe('over TCP', () => {
   it('publishes on the chat topic, connecting first; false when no connection comes up', async () => {
     h.login('U1');
     const mqtt = Mqtt.getInstance();
-    expect(await mqtt.publishMessage(JSON.stringify({ type: 1, content: 'hi', toClientId: 'U2', localMessageId: 'L1', sessionCommonNo: 'S1', metadata: 'null' }))).toBe(true);
+    expect(
+      await mqtt.publishMessage(JSON.stringify({ type: 1, content: 'hi', toClientId: 'U2', localMessageId: 'L1', sessionCommonNo: 'S1', metadata: 'null' })),
+    ).toBe(true);
     await until(() => h.relay.received.length === 1);
     expect(h.relay.received[0]).toMatchObject({ clientId: 'U1', payload: { content: 'hi', metadata: 'null' } });
 
@@ -175,7 +185,9 @@ describe('over WebSocket', () => {
     const got = spyReceive();
     const mqtt = Mqtt.getInstance();
     expect(mqtt.brokerUrl()).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/mqtt$/);
-    expect(await mqtt.publishMessage(JSON.stringify({ type: 1, sessionCommonNo: 'S1', content: '在吗', toClientId: 'U2', localMessageId: 'L1', metadata: 'null' }))).toBe(true);
+    expect(
+      await mqtt.publishMessage(JSON.stringify({ type: 1, sessionCommonNo: 'S1', content: '在吗', toClientId: 'U2', localMessageId: 'L1', metadata: 'null' })),
+    ).toBe(true);
     await until(() => got.length === 1, 3000, 'echo');
     expect(got[0]).toMatchObject({ fromClientId: 'U1', localMessageId: 'L1', status: 1 });
   });

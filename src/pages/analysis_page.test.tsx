@@ -12,7 +12,12 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 // The market tab on the shell's route, as the shell hosts it.
-const kit = pageKit({ routes: [{ path: '/blank', load: async () => ({ default: () => <div>blank</div> }) }, { path: '/main', load: () => import('./analysis_page').then((m) => ({ default: () => <m.AnalysisPage /> })) }] });
+const kit = pageKit({
+  routes: [
+    { path: '/blank', load: async () => ({ default: () => <div>blank</div> }) },
+    { path: '/main', load: () => import('./analysis_page').then((m) => ({ default: () => <m.AnalysisPage /> })) },
+  ],
+});
 
 function logIn(): void {
   kit.store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'at', expiresIn: Date.now() + 3600_000, refreshToken: 'rt', tokenType: 'bearer' })));

@@ -120,7 +120,13 @@ export function AnalysisPage() {
         <div className="analysis-buttons" style={{ width: setWidth(60), height: setWidth(60), marginRight: setWidth(24) }}>
           {buttons(
             dailyShown,
-            <button type="button" className="analysis-calendar-button" data-testid="analysis-calendar-button" aria-label={l10n.analysisCalendar} onClick={() => calendarController.toggleCalendar()}>
+            <button
+              type="button"
+              className="analysis-calendar-button"
+              data-testid="analysis-calendar-button"
+              aria-label={l10n.analysisCalendar}
+              onClick={() => calendarController.toggleCalendar()}
+            >
               <img src={assetUrl('assets/images/calendar.png')} alt="" style={{ width: setWidth(60), height: setWidth(60) }} />
             </button>,
           )}

@@ -63,7 +63,18 @@ async function scanOnce(barcodeKit: boolean, texts: { close: string; flashOn: st
   if (!(await checkCameraPermission({ tips: texts.purpose }))) return null;
   return platform().scanner.scan(
     barcodeKit ? 'barcodeScanner' : 'scanService',
-    barcodeKit ? { closeText: texts.close, flashOnText: texts.flashOn, flashOffText: texts.flashOff, title: '', allFormats: true, flashOnStart: false, autoFocus: true, aspectTolerance: 0 } : null,
+    barcodeKit
+      ? {
+          closeText: texts.close,
+          flashOnText: texts.flashOn,
+          flashOffText: texts.flashOff,
+          title: '',
+          allFormats: true,
+          flashOnStart: false,
+          autoFocus: true,
+          aspectTolerance: 0,
+        }
+      : null,
   );
 }
 
@@ -77,7 +88,10 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   // The feed's first drawing, too, comes in slices: the page is put in without its blocks, and the
   // blocks follow in a background drawing (each block keeps its reserved size, so nothing moves).
   const [firstHome] = useState(defaultHomeData);
-  const home = useDeferredValue(useAppSelector((s) => s.homeData), firstHome);
+  const home = useDeferredValue(
+    useAppSelector((s) => s.homeData),
+    firstHome,
+  );
   const search = useAppSelector((s) => s.searchData);
   const token = useAppSelector((s) => s.loginData.token);
   const user = useAppSelector((s) => s.loginData.user);
@@ -111,7 +125,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     const language = Config.eventBus.on(LanguageChangeEvent, loadLayout);
     // The shell's route: each time the feed is created the search hint moves on.
     const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
-    const offRoute = route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: () => dispatch(ChangeHintRecommendIndexAction()) }) : null;
+    const offRoute =
+      route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: () => dispatch(ChangeHintRecommendIndexAction()) }) : null;
     const controller = background.current;
     return () => {
       language.cancel();
@@ -174,7 +189,12 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   };
 
   const openScan = base.tapSingle(async () => {
-    const text = await scanOnce(scanningType, { close: l10n.scannerClose, flashOn: l10n.scannerFlashOn, flashOff: l10n.scannerFlashOff, purpose: l10n.recogniseGoods });
+    const text = await scanOnce(scanningType, {
+      close: l10n.scannerClose,
+      flashOn: l10n.scannerFlashOn,
+      flashOff: l10n.scannerFlashOff,
+      purpose: l10n.recogniseGoods,
+    });
     if (text) void NavigatorUtils.openPage('扫码', scanRoutes.scanResult.text({ result: text }));
   });
 
@@ -217,7 +237,11 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
           }}
         >
           <div className="home-list-body">
-            {layoutLost && (home.configs ?? []).length === 0 ? <NetworkErrorWidget onRetry={initHome} /> : <WindowedRows count={children.length} renderRow={(i) => children[i]} rowKey={(i) => keyOf(children[i], i)} estimatedRowHeight={setWidth(300)} />}
+            {layoutLost && (home.configs ?? []).length === 0 ? (
+              <NetworkErrorWidget onRetry={initHome} />
+            ) : (
+              <WindowedRows count={children.length} renderRow={(i) => children[i]} rowKey={(i) => keyOf(children[i], i)} estimatedRowHeight={setWidth(300)} />
+            )}
           </div>
         </PullToRefresh>
       </div>

@@ -32,10 +32,13 @@ installShellSeams({
     getBadgeNum: () => MessageProvider.getInstance().getBadgeNum(),
     fetchMessageCategory: () => MessageProvider.getInstance().fetchMessageCategory(),
   },
-  sound: { init: () => void SoundUtils.instance.init(), playSound: (url) => void SoundUtils.instance.playSound(url), dispose: () => SoundUtils.instance.dispose() },
+  sound: {
+    init: () => void SoundUtils.instance.init(),
+    playSound: (url) => void SoundUtils.instance.playSound(url),
+    dispose: () => SoundUtils.instance.dispose(),
+  },
   createPushHelper: () => new PushHelper(),
 });
-
 
 const SupplyDemandPage = lazy(() => import('./supply_demand_page'));
 
@@ -70,7 +73,9 @@ export function MainPage() {
   // A link into a market sub-tab reaches the tab's page a moment after the switch; its chunk is fetched ahead so the page is there by then,
   // once the feed is up, so that its evaluation does not hold up the feed's answers.
   useEffect(() => {
-    void afterHomeFeed().then(() => MarketTab.preload()).catch(() => undefined);
+    void afterHomeFeed()
+      .then(() => MarketTab.preload())
+      .catch(() => undefined);
   }, []);
 
   useEffect(() => {
@@ -93,7 +98,9 @@ export function MainPage() {
 
   visited.current.add(state.currentIndex);
   const current = bottomItemsDataList[state.currentIndex];
-  const serviceTap = base.tapSingle(() => NavigatorUtils.openPage(ReferencePath.multiPath('首页', ['联系客服']), settingRoutes.customerSeriveCenterPage.text()));
+  const serviceTap = base.tapSingle(() =>
+    NavigatorUtils.openPage(ReferencePath.multiPath('首页', ['联系客服']), settingRoutes.customerSeriveCenterPage.text()),
+  );
 
   return (
     <div className="main-page" data-testid="main-page">
@@ -123,7 +130,14 @@ export function MainPage() {
           const selected = index === state.currentIndex;
           const color = selected ? palette.primaryColor : '#999';
           return (
-            <button key={item.key} type="button" className="main-page-bar-item" data-testid={`tab-${item.key}`} aria-selected={selected} onClick={() => void state.onPageChanged(index)}>
+            <button
+              key={item.key}
+              type="button"
+              className="main-page-bar-item"
+              data-testid={`tab-${item.key}`}
+              aria-selected={selected}
+              onClick={() => void state.onPageChanged(index)}
+            >
               <span className="main-page-bar-icon">
                 <ShellIcon codePoint={selected ? item.activeIcon : item.icon} color={color} size={24} />
                 {item.key === 'supplyDemand' && supplyDemandChanged ? <span className="main-page-bar-dot" data-testid="supply-demand-dot" /> : null}

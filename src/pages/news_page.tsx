@@ -132,7 +132,12 @@ export function NewsPage() {
 
   visited.current.add(current);
   const currentCode = tabs[current]?.tabCode;
-  const share = () => showShareBottomSheet(l10n, base.tapSingle(() => shareFlashStream('session')), base.tapSingle(() => shareFlashStream('timeline')));
+  const share = () =>
+    showShareBottomSheet(
+      l10n,
+      base.tapSingle(() => shareFlashStream('session')),
+      base.tapSingle(() => shareFlashStream('timeline')),
+    );
 
   return (
     <div className="news-page" style={{ paddingTop: getBarHeight() }} data-testid="news-page">
@@ -165,7 +170,14 @@ export function NewsPage() {
           })}
         </div>
         {wxInstalled && currentCode === FLASH_CODE ? (
-          <button type="button" aria-label="share" data-testid="news-flash-share" className="news-plain-button" onClick={share} style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20), display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="share"
+            data-testid="news-flash-share"
+            className="news-plain-button"
+            onClick={share}
+            style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20), display: 'flex' }}
+          >
             <NewsIcon name="shareOut" size={setWidth(40)} />
           </button>
         ) : null}
@@ -173,7 +185,12 @@ export function NewsPage() {
       <div className="news-page-area" style={{ marginTop: setWidth(15) }}>
         {tabs.map((tab, i) =>
           visited.current.has(i) ? (
-            <div key={tab.tabCode} className="news-page-panel" style={i === current ? undefined : { display: 'none' }} data-testid={`news-panel-${tab.tabCode}`}>
+            <div
+              key={tab.tabCode}
+              className="news-page-panel"
+              style={i === current ? undefined : { display: 'none' }}
+              data-testid={`news-panel-${tab.tabCode}`}
+            >
               {tab.module === '快讯' ? <NewsFlashListPage /> : <NewsTabPage vip={tab.vipOnly ? true : null} />}
             </div>
           ) : null,
@@ -188,7 +205,16 @@ export function NewsPage() {
             type="button"
             className="news-plain-button"
             onClick={() => Application.store?.dispatch(SaveShowGuideAction(false))}
-            style={{ width: setWidth(250), height: setWidth(100), borderRadius: setWidth(50), border: `${setWidth(2)}px solid #BBBBBB`, color: '#BBBBBB', fontSize: setSp(40), alignSelf: 'center', flex: 'none' }}
+            style={{
+              width: setWidth(250),
+              height: setWidth(100),
+              borderRadius: setWidth(50),
+              border: `${setWidth(2)}px solid #BBBBBB`,
+              color: '#BBBBBB',
+              fontSize: setSp(40),
+              alignSelf: 'center',
+              flex: 'none',
+            }}
           >
             {l10n.newsGuideButton}
           </button>

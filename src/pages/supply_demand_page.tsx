@@ -35,7 +35,15 @@ function ConfirmAction({ l10n, onConfirm }: { l10n: AppLocalizations; onConfirm:
       data-testid="risk-confirm"
       disabled={!ready}
       onClick={onConfirm}
-      style={{ width: '100%', border: 'none', background: 'transparent', padding: '12px 0', fontSize: setSp(28), color: 'var(--qx-secondary-text-color)', opacity: ready ? 1 : 0.5 }}
+      style={{
+        width: '100%',
+        border: 'none',
+        background: 'transparent',
+        padding: '12px 0',
+        fontSize: setSp(28),
+        color: 'var(--qx-secondary-text-color)',
+        opacity: ready ? 1 : 0.5,
+      }}
     >
       {ready ? l10n.sdConfirm : l10n.sdConfirmCountdown(count)}
     </button>
@@ -48,7 +56,10 @@ export function showRiskNotice(l10n: AppLocalizations): Promise<boolean | undefi
     if (!visible) setTimeout(afterClose, 0);
     if (!visible) return null;
     return (
-      <div data-testid="risk-notice" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="risk-notice"
+        style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <div role="alertdialog" style={{ width: 270, background: 'rgba(248,248,248,0.96)', borderRadius: 14, overflow: 'hidden', textAlign: 'center' }}>
           <div style={{ padding: '19px 16px 16px' }}>
             <div style={{ fontSize: 17, fontWeight: 600 }}>{l10n.sdRiskTitle}</div>
@@ -108,7 +119,10 @@ export function SupplyDemandPage() {
       list.current?.refresh();
       return;
     }
-    OperationEventUtils.reportWithClick(ReferencePath.supplyDemandType(getTabReference(SD_TAB_CODES[currentIndex])), ReferencePath.supplyDemandType(getTabReference(SD_TAB_CODES[index])));
+    OperationEventUtils.reportWithClick(
+      ReferencePath.supplyDemandType(getTabReference(SD_TAB_CODES[currentIndex])),
+      ReferencePath.supplyDemandType(getTabReference(SD_TAB_CODES[index])),
+    );
     unfocus();
     Application.store?.dispatch(SelectSdTabAction(SD_TAB_CODES[index]!));
   };
@@ -116,8 +130,22 @@ export function SupplyDemandPage() {
   const code = SD_TAB_CODES[currentIndex]!;
   const labels = [l10n.sdTabDemand, l10n.sdTabSupply];
   return (
-    <div data-testid="supply-demand-page" onClick={(e) => (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement ? undefined : unfocus())} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-end', height: sw(88), padding: `env(safe-area-inset-top) ${sw(30)}px ${sw(10)}px ${sw(38)}px`, boxShadow: '0 0.5px 0 rgba(0,0,0,0.12)', flex: 'none', gap: sw(60) }}>
+    <div
+      data-testid="supply-demand-page"
+      onClick={(e) => (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement ? undefined : unfocus())}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          height: sw(88),
+          padding: `env(safe-area-inset-top) ${sw(30)}px ${sw(10)}px ${sw(38)}px`,
+          boxShadow: '0 0.5px 0 rgba(0,0,0,0.12)',
+          flex: 'none',
+          gap: sw(60),
+        }}
+      >
         {SD_TAB_CODES.map((c, i) => (
           <ClassifyTab key={c} label={labels[i]!} selected={i === currentIndex} centered underline unselectedColor="#888888" onTap={() => tapTab(i)} />
         ))}

@@ -58,9 +58,18 @@ class WebSoundPlayer implements SoundPlayer {
     const el = this.el;
     if (!el) return Promise.reject(new Error('no audio element'));
     return new Promise((resolve, reject) => {
-      const ok = () => { off(); resolve(); };
-      const bad = () => { off(); reject(new Error(`cannot load ${url}`)); };
-      const off = () => { el.removeEventListener('canplay', ok); el.removeEventListener('error', bad); };
+      const ok = () => {
+        off();
+        resolve();
+      };
+      const bad = () => {
+        off();
+        reject(new Error(`cannot load ${url}`));
+      };
+      const off = () => {
+        el.removeEventListener('canplay', ok);
+        el.removeEventListener('error', bad);
+      };
       el.addEventListener('canplay', ok);
       el.addEventListener('error', bad);
       el.src = url;
@@ -158,7 +167,10 @@ export class WebAudio implements AudioPort {
     const rec = this.recorder;
     if (!rec) return null;
     this.recorder = null;
-    await new Promise<void>((r) => { rec.onstop = () => r(); rec.stop(); });
+    await new Promise<void>((r) => {
+      rec.onstop = () => r();
+      rec.stop();
+    });
     rec.stream.getTracks().forEach((t) => t.stop());
     const blob = new Blob(this.chunks, { type: rec.mimeType });
     return { bytes: new Uint8Array(await blob.arrayBuffer()), seconds: Math.round((Date.now() - this.startedAt) / 1000), mimeType: rec.mimeType };
@@ -271,8 +283,16 @@ export class FakeAudio implements AudioPort {
   played: string[] = [];
   recording = false;
   recorded: { bytes: Uint8Array; seconds: number; mimeType: string } | null = { bytes: new Uint8Array([1, 2, 3]), seconds: 3, mimeType: 'audio/aac' };
-  async play(url: string): Promise<void> { this.played.push(url); }
+  async play(url: string): Promise<void> {
+    this.played.push(url);
+  }
   async stop(): Promise<void> {}
-  async startRecording(): Promise<boolean> { this.recording = true; return true; }
-  async stopRecording() { this.recording = false; return this.recorded; }
+  async startRecording(): Promise<boolean> {
+    this.recording = true;
+    return true;
+  }
+  async stopRecording() {
+    this.recording = false;
+    return this.recorded;
+  }
 }

@@ -5,7 +5,8 @@ export interface BadgePort {
 
 export class WebBadge implements BadgePort {
   async set(count: number): Promise<void> {
-    const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as (Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }) | undefined;
+    const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as
+      (Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }) | undefined;
     try {
       if (count > 0) await nav?.setAppBadge?.(count);
       else await nav?.clearAppBadge?.();
@@ -17,5 +18,7 @@ export class WebBadge implements BadgePort {
 
 export class FakeBadge implements BadgePort {
   count = 0;
-  async set(count: number): Promise<void> { this.count = count; }
+  async set(count: number): Promise<void> {
+    this.count = count;
+  }
 }

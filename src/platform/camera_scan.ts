@@ -69,7 +69,10 @@ export class WebCameraScan implements CameraScanPort {
         t.style.cssText = 'position:absolute;top:calc(env(safe-area-inset-top) + 18px);left:0;right:0;text-align:center;color:#fff;';
         overlay.append(t);
       }
-      flash = button(options.flashOnStart ? options.flashOffText : options.flashOnText, 'bottom:calc(env(safe-area-inset-bottom) + 32px);left:50%;transform:translateX(-50%);');
+      flash = button(
+        options.flashOnStart ? options.flashOffText : options.flashOnText,
+        'bottom:calc(env(safe-area-inset-bottom) + 32px);left:50%;transform:translateX(-50%);',
+      );
       overlay.append(flash);
     }
     document.body.appendChild(overlay);

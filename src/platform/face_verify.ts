@@ -17,8 +17,12 @@ export interface FaceVerifyPort {
 /** A browser has no face-verification kit: it reports itself as not available. */
 export class WebFaceVerify implements FaceVerifyPort {
   async init(): Promise<void> {}
-  async getMetaInfos(): Promise<string | null> { return null; }
-  async verify(): Promise<string | null> { throw new PlatformException('not_available', 'face verification is not available in a browser'); }
+  async getMetaInfos(): Promise<string | null> {
+    return null;
+  }
+  async verify(): Promise<string | null> {
+    throw new PlatformException('not_available', 'face verification is not available in a browser');
+  }
 }
 
 export class FakeFaceVerify implements FaceVerifyPort {
@@ -31,15 +35,25 @@ export class FakeFaceVerify implements FaceVerifyPort {
   hold = false;
   private pending: (() => void) | null = null;
 
-  async init(): Promise<void> { this.inits++; }
-  async getMetaInfos(): Promise<string | null> { return this.metaInfo; }
+  async init(): Promise<void> {
+    this.inits++;
+  }
+  async getMetaInfos(): Promise<string | null> {
+    return this.metaInfo;
+  }
   async verify(certifyId: string): Promise<string | null> {
     this.verified.push(certifyId);
-    if (this.hold) await new Promise<void>((r) => { this.pending = r; });
+    if (this.hold)
+      await new Promise<void>((r) => {
+        this.pending = r;
+      });
     const a = this.answer;
     if (a !== null && typeof a === 'object') throw a.error;
     return a;
   }
   /** Closes a held verification page with the scripted answer. */
-  finish(): void { this.pending?.(); this.pending = null; }
+  finish(): void {
+    this.pending?.();
+    this.pending = null;
+  }
 }

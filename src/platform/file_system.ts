@@ -334,18 +334,42 @@ export class WebFileSystem implements FileSystemPort {
     this.impl = root ? new OpfsFileSystem(root) : new MemoryFileSystem();
   }
 
-  write(path: string, bytes: Uint8Array, mimeType?: string | null): Promise<void> { return this.impl.write(path, bytes, mimeType); }
-  read(path: string): Promise<Uint8Array | null> { return this.impl.read(path); }
-  exists(path: string): Promise<boolean> { return this.impl.exists(path); }
-  size(path: string): Promise<number | null> { return this.impl.size(path); }
-  remove(path: string): Promise<void> { return this.impl.remove(path); }
-  move(from: string, to: string): Promise<void> { return this.impl.move(from, to); }
-  directoryExists(path: string): Promise<boolean> { return this.impl.directoryExists(path); }
-  createDirectory(path: string): Promise<void> { return this.impl.createDirectory(path); }
-  removeDirectory(path: string): Promise<void> { return this.impl.removeDirectory(path); }
-  list(path: string): Promise<FileEntry[]> { return this.impl.list(path); }
-  open(path: string): Promise<boolean> { return this.impl.open(path); }
-  saveToGallery(bytes: Uint8Array, name: string | null): Promise<unknown> { return this.impl.saveToGallery(bytes, name); }
+  write(path: string, bytes: Uint8Array, mimeType?: string | null): Promise<void> {
+    return this.impl.write(path, bytes, mimeType);
+  }
+  read(path: string): Promise<Uint8Array | null> {
+    return this.impl.read(path);
+  }
+  exists(path: string): Promise<boolean> {
+    return this.impl.exists(path);
+  }
+  size(path: string): Promise<number | null> {
+    return this.impl.size(path);
+  }
+  remove(path: string): Promise<void> {
+    return this.impl.remove(path);
+  }
+  move(from: string, to: string): Promise<void> {
+    return this.impl.move(from, to);
+  }
+  directoryExists(path: string): Promise<boolean> {
+    return this.impl.directoryExists(path);
+  }
+  createDirectory(path: string): Promise<void> {
+    return this.impl.createDirectory(path);
+  }
+  removeDirectory(path: string): Promise<void> {
+    return this.impl.removeDirectory(path);
+  }
+  list(path: string): Promise<FileEntry[]> {
+    return this.impl.list(path);
+  }
+  open(path: string): Promise<boolean> {
+    return this.impl.open(path);
+  }
+  saveToGallery(bytes: Uint8Array, name: string | null): Promise<unknown> {
+    return this.impl.saveToGallery(bytes, name);
+  }
 }
 
 export class FakeFileSystem extends MemoryFileSystem {

@@ -63,7 +63,9 @@ export function watchedTransport(watch: PhaseWatch): { request: RequestFn } | nu
         if (finished) watch.sent();
       };
       req.on('socket', (socket: NodeSocket) => {
-        const onData = () => { if (finished) watch.received(); };
+        const onData = () => {
+          if (finished) watch.received();
+        };
         socket.on('data', onData);
         req.once('close', () => socket.off('data', onData));
         if (req.reusedSocket) onConnected();

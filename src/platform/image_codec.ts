@@ -127,7 +127,7 @@ export class WebImageCodec implements ImageCodecPort {
 /** Width and height from a PNG, GIF or JPEG header; null for anything else. */
 export function headerSize(b: Uint8Array): { width: number; height: number } | null {
   const u16be = (i: number) => ((b[i] ?? 0) << 8) | (b[i + 1] ?? 0);
-  const u32be = (i: number) => ((b[i] ?? 0) * 2 ** 24) + (((b[i + 1] ?? 0) << 16) | ((b[i + 2] ?? 0) << 8) | (b[i + 3] ?? 0));
+  const u32be = (i: number) => (b[i] ?? 0) * 2 ** 24 + (((b[i + 1] ?? 0) << 16) | ((b[i + 2] ?? 0) << 8) | (b[i + 3] ?? 0));
   if (b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return { width: u32be(16), height: u32be(20) };
   if (b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) return { width: (b[6] ?? 0) | ((b[7] ?? 0) << 8), height: (b[8] ?? 0) | ((b[9] ?? 0) << 8) };
   if (b[0] === 0xff && b[1] === 0xd8) {

@@ -39,9 +39,20 @@ export class FakeLauncher implements LauncherPort {
   launched: string[] = [];
   clipboard: string | null = null;
   exited = 0;
-  async canLaunch(): Promise<boolean> { return true; }
-  async launch(url: string): Promise<boolean> { this.launched.push(url); return true; }
-  async copy(text: string): Promise<void> { this.clipboard = text; }
-  async paste(): Promise<string | null> { return this.clipboard; }
-  exitApp(): void { this.exited++; }
+  async canLaunch(): Promise<boolean> {
+    return true;
+  }
+  async launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return true;
+  }
+  async copy(text: string): Promise<void> {
+    this.clipboard = text;
+  }
+  async paste(): Promise<string | null> {
+    return this.clipboard;
+  }
+  exitApp(): void {
+    this.exited++;
+  }
 }

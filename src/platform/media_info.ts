@@ -31,11 +31,13 @@ function withVideo<T>(bytes: Uint8Array, mimeType: string | null, use: (video: H
     video.onerror = () => reject(new Error('the video could not be read'));
   });
   video.src = url;
-  return loaded.then(() => use(video)).finally(() => {
-    video.removeAttribute('src');
-    video.load();
-    URL.revokeObjectURL(url);
-  });
+  return loaded
+    .then(() => use(video))
+    .finally(() => {
+      video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(url);
+    });
 }
 
 /** The browser reads a video through a video element and draws its frame on a canvas. */

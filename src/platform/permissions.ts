@@ -16,7 +16,12 @@ export interface PermissionsPort {
 
 type Query = 'granted' | 'denied' | 'prompt' | 'unknown';
 
-const QUERY_NAME: Partial<Record<PermissionKind, string>> = { camera: 'camera', microphone: 'microphone', location: 'geolocation', notification: 'notifications' };
+const QUERY_NAME: Partial<Record<PermissionKind, string>> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  location: 'geolocation',
+  notification: 'notifications',
+};
 
 /**
  * The browser's permissions: the Permissions API tells the state, a

@@ -4,7 +4,10 @@
  * to a fault in the app. Callers that must tell the two apart test for it.
  */
 export class PlatformException extends Error {
-  constructor(readonly code: string, message?: string) {
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
     super(message ?? code);
     this.name = 'PlatformException';
   }

@@ -28,16 +28,30 @@ export interface PushPort {
 }
 
 export class WebPush implements PushPort {
-  async pushType(): Promise<PushType> { return 1; }
+  async pushType(): Promise<PushType> {
+    return 1;
+  }
   async init(): Promise<void> {}
-  async registrationId(): Promise<string | null> { return null; }
+  async registrationId(): Promise<string | null> {
+    return null;
+  }
   async setAuthorized(): Promise<void> {}
-  async notificationsEnabled(): Promise<boolean> { return false; }
+  async notificationsEnabled(): Promise<boolean> {
+    return false;
+  }
   async openNotificationSettings(): Promise<void> {}
-  onOpenNotification(): () => void { return () => {}; }
-  async launchNotification(): Promise<PushMessage | null> { return null; }
-  async oneClickLoginAvailable(): Promise<boolean> { return false; }
-  async oneClickLogin(): Promise<OneClickLoginResult> { return { code: -1, token: null, message: 'unavailable' }; }
+  onOpenNotification(): () => void {
+    return () => {};
+  }
+  async launchNotification(): Promise<PushMessage | null> {
+    return null;
+  }
+  async oneClickLoginAvailable(): Promise<boolean> {
+    return false;
+  }
+  async oneClickLogin(): Promise<OneClickLoginResult> {
+    return { code: -1, token: null, message: 'unavailable' };
+  }
 }
 
 export class FakePush implements PushPort {
@@ -51,15 +65,36 @@ export class FakePush implements PushPort {
   inits: string[] = [];
   private fns = new Set<(m: PushMessage) => void>();
 
-  async pushType(): Promise<PushType> { return this.type; }
-  async init(appKey: string): Promise<void> { this.inits.push(appKey); }
-  async registrationId(): Promise<string | null> { return this.regId; }
-  async setAuthorized(on: boolean): Promise<void> { this.authorized = on; }
-  async notificationsEnabled(): Promise<boolean> { return this.enabled; }
+  async pushType(): Promise<PushType> {
+    return this.type;
+  }
+  async init(appKey: string): Promise<void> {
+    this.inits.push(appKey);
+  }
+  async registrationId(): Promise<string | null> {
+    return this.regId;
+  }
+  async setAuthorized(on: boolean): Promise<void> {
+    this.authorized = on;
+  }
+  async notificationsEnabled(): Promise<boolean> {
+    return this.enabled;
+  }
   async openNotificationSettings(): Promise<void> {}
-  onOpenNotification(fn: (m: PushMessage) => void): () => void { this.fns.add(fn); return () => this.fns.delete(fn); }
-  tap(m: PushMessage): void { for (const f of this.fns) f(m); }
-  async launchNotification(): Promise<PushMessage | null> { return this.launch; }
-  async oneClickLoginAvailable(): Promise<boolean> { return this.oneClickAvailable; }
-  async oneClickLogin(): Promise<OneClickLoginResult> { return this.oneClick; }
+  onOpenNotification(fn: (m: PushMessage) => void): () => void {
+    this.fns.add(fn);
+    return () => this.fns.delete(fn);
+  }
+  tap(m: PushMessage): void {
+    for (const f of this.fns) f(m);
+  }
+  async launchNotification(): Promise<PushMessage | null> {
+    return this.launch;
+  }
+  async oneClickLoginAvailable(): Promise<boolean> {
+    return this.oneClickAvailable;
+  }
+  async oneClickLogin(): Promise<OneClickLoginResult> {
+    return this.oneClick;
+  }
 }

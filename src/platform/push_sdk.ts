@@ -64,14 +64,30 @@ export class WebJPush implements JPushPort {
 export class WebHuaweiPush implements HuaweiPushPort {
   enableLogger(): void {}
   async setAutoInitEnabled(): Promise<void> {}
-  onToken(): () => void { return () => {}; }
-  onIntent(): () => void { return () => {}; }
-  onNotificationOpenedApp(): () => void { return () => {}; }
-  onMessageReceived(): () => void { return () => {}; }
-  onLocalNotificationClick(): () => void { return () => {}; }
-  async getInitialNotification(): Promise<unknown> { return null; }
-  async getInitialIntent(): Promise<string | null> { return null; }
-  async registerBackgroundMessageHandler(): Promise<boolean> { return false; }
+  onToken(): () => void {
+    return () => {};
+  }
+  onIntent(): () => void {
+    return () => {};
+  }
+  onNotificationOpenedApp(): () => void {
+    return () => {};
+  }
+  onMessageReceived(): () => void {
+    return () => {};
+  }
+  onLocalNotificationClick(): () => void {
+    return () => {};
+  }
+  async getInitialNotification(): Promise<unknown> {
+    return null;
+  }
+  async getInitialIntent(): Promise<string | null> {
+    return null;
+  }
+  async registerBackgroundMessageHandler(): Promise<boolean> {
+    return false;
+  }
   async localNotification(): Promise<void> {}
 }
 
@@ -122,22 +138,48 @@ export class FakeHuaweiPush implements HuaweiPushPort {
   }
 
   enableLogger(): void {}
-  async setAutoInitEnabled(enabled: boolean): Promise<void> { this.autoInit = enabled; }
-  onToken(fn: (t: string) => void): () => void { return this.add(this.listeners.token, fn); }
-  onIntent(fn: (i: string | null) => void): () => void { return this.add(this.listeners.intent, fn); }
-  onNotificationOpenedApp(fn: (m: unknown) => void): () => void { return this.add(this.listeners.opened, fn); }
-  onMessageReceived(fn: (m: HuaweiRemoteMessage) => void): () => void { return this.add(this.listeners.data, fn); }
-  onLocalNotificationClick(fn: (e: unknown) => void): () => void { return this.add(this.listeners.local, fn); }
-  async getInitialNotification(): Promise<unknown> { return this.initialNotification; }
-  async getInitialIntent(): Promise<string | null> { return this.initialIntent; }
+  async setAutoInitEnabled(enabled: boolean): Promise<void> {
+    this.autoInit = enabled;
+  }
+  onToken(fn: (t: string) => void): () => void {
+    return this.add(this.listeners.token, fn);
+  }
+  onIntent(fn: (i: string | null) => void): () => void {
+    return this.add(this.listeners.intent, fn);
+  }
+  onNotificationOpenedApp(fn: (m: unknown) => void): () => void {
+    return this.add(this.listeners.opened, fn);
+  }
+  onMessageReceived(fn: (m: HuaweiRemoteMessage) => void): () => void {
+    return this.add(this.listeners.data, fn);
+  }
+  onLocalNotificationClick(fn: (e: unknown) => void): () => void {
+    return this.add(this.listeners.local, fn);
+  }
+  async getInitialNotification(): Promise<unknown> {
+    return this.initialNotification;
+  }
+  async getInitialIntent(): Promise<string | null> {
+    return this.initialIntent;
+  }
   async registerBackgroundMessageHandler(handler: (m: HuaweiRemoteMessage) => void): Promise<boolean> {
     this.backgroundHandler = handler;
     return true;
   }
-  async localNotification(n: { title: string; message: string }): Promise<void> { this.localNotifications.push(n); }
+  async localNotification(n: { title: string; message: string }): Promise<void> {
+    this.localNotifications.push(n);
+  }
 
-  emitToken(token: string): void { for (const f of this.listeners.token) f(token); }
-  emitOpened(message: unknown): void { for (const f of this.listeners.opened) f(message); }
-  emitData(message: HuaweiRemoteMessage): void { for (const f of this.listeners.data) f(message); }
-  emitLocalClick(event: unknown): void { for (const f of this.listeners.local) f(event); }
+  emitToken(token: string): void {
+    for (const f of this.listeners.token) f(token);
+  }
+  emitOpened(message: unknown): void {
+    for (const f of this.listeners.opened) f(message);
+  }
+  emitData(message: HuaweiRemoteMessage): void {
+    for (const f of this.listeners.data) f(message);
+  }
+  emitLocalClick(event: unknown): void {
+    for (const f of this.listeners.local) f(event);
+  }
 }

@@ -30,7 +30,11 @@ type Send = (call: SqliteCall) => Promise<unknown>;
 class Connection implements SqliteConnection {
   private open = true;
 
-  constructor(readonly path: string, private readonly handle: number, private readonly send: Send) {}
+  constructor(
+    readonly path: string,
+    private readonly handle: number,
+    private readonly send: Send,
+  ) {}
 
   private call<T>(call: SqliteCall): Promise<T> {
     if (!this.open) return Promise.reject(new Error('database is closed'));
@@ -126,11 +130,14 @@ export class WebSqlite implements SqlitePort {
         }
         if ('ready' in data) {
           ready = true;
-          resolve((call) => new Promise((ok, fail) => {
-            const id = nextId++;
-            pending.set(id, { ok, fail });
-            worker.postMessage({ id, call });
-          }));
+          resolve(
+            (call) =>
+              new Promise((ok, fail) => {
+                const id = nextId++;
+                pending.set(id, { ok, fail });
+                worker.postMessage({ id, call });
+              }),
+          );
           return;
         }
         const p = pending.get(data.id);

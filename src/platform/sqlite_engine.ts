@@ -40,7 +40,10 @@ export class SqliteEngine {
   private readonly handles = new Map<number, { path: string; db: Database }>();
   private next = 1;
 
-  constructor(private readonly sqlite3: Sqlite3Static, private readonly files: DatabaseFiles) {}
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly files: DatabaseFiles,
+  ) {}
 
   open(path: string): number {
     const db = this.files.open(this.sqlite3, path);

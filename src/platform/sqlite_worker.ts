@@ -67,4 +67,7 @@ scope.onmessage = (e) => {
 };
 
 // A worker whose SQLite cannot start says so; the page then keeps its databases in memory.
-void engine.then(() => scope.postMessage({ ready: true }), () => scope.postMessage({ failed: true }));
+void engine.then(
+  () => scope.postMessage({ ready: true }),
+  () => scope.postMessage({ failed: true }),
+);

@@ -69,8 +69,9 @@ let probe: HTMLElement | null = null;
 function safeAreaInsets(): MediaData['padding'] {
   if (!probe) {
     probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;'
-      + 'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);';
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);';
     document.body.appendChild(probe);
   }
   const cs = getComputedStyle(probe);
@@ -83,7 +84,13 @@ export class FakeSystemUi implements SystemUiPort {
   modes: SystemUiMode[] = [];
   media: MediaData | null = { width: 375, height: 812, padding: { top: 44, bottom: 34, left: 0, right: 0 } };
 
-  setOverlayStyle(style: SystemUiOverlayStyle): void { this.styles.push({ ...style }); }
-  setUiMode(mode: SystemUiMode): void { this.modes.push(mode); }
-  mediaData(): MediaData | null { return this.media && { ...this.media, padding: { ...this.media.padding } }; }
+  setOverlayStyle(style: SystemUiOverlayStyle): void {
+    this.styles.push({ ...style });
+  }
+  setUiMode(mode: SystemUiMode): void {
+    this.modes.push(mode);
+  }
+  mediaData(): MediaData | null {
+    return this.media && { ...this.media, padding: { ...this.media.padding } };
+  }
 }

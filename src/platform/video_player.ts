@@ -137,7 +137,7 @@ class WebVideoPlayer implements VideoPlayerBase {
 
   play(): void {
     const view = this.view;
-    if (!view || this.destroyed || !view.currentSrc && !view.src) return;
+    if (!view || this.destroyed || (!view.currentSrc && !view.src)) return;
     void view.play()?.catch((e: unknown) => {
       // A pause or a new source interrupting the start is no error of the video.
       if (e instanceof DOMException && e.name === 'AbortError') return;
@@ -289,31 +289,67 @@ export class FakeVideoPlayer implements SingleVideoPlayer, ListVideoPlayer {
     this.calls.push(call);
   }
 
-  setHardwareDecoding(on: boolean): void { this.log(`hardwareDecoding ${on}`); }
-  setAutoPlay(on: boolean): void { this.log(`autoPlay ${on}`); }
-  setLoop(on: boolean): void { this.log(`loop ${on}`); }
-  setConfig(config: Readonly<Record<string, unknown>>): void { this.log(`config ${JSON.stringify(config)}`); }
-  setCallbacks(callbacks: VideoPlayerCallbacks): void { this.callbacks = callbacks; }
+  setHardwareDecoding(on: boolean): void {
+    this.log(`hardwareDecoding ${on}`);
+  }
+  setAutoPlay(on: boolean): void {
+    this.log(`autoPlay ${on}`);
+  }
+  setLoop(on: boolean): void {
+    this.log(`loop ${on}`);
+  }
+  setConfig(config: Readonly<Record<string, unknown>>): void {
+    this.log(`config ${JSON.stringify(config)}`);
+  }
+  setCallbacks(callbacks: VideoPlayerCallbacks): void {
+    this.callbacks = callbacks;
+  }
   bindView(view: HTMLVideoElement): void {
     if (this.view === view) return;
     this.view = view;
     this.log('bindView');
   }
-  setScalingMode(mode: VideoScalingMode): void { this.log(`scalingMode ${mode}`); }
-  play(): void { this.log('play'); }
-  pause(): void { this.log('pause'); }
-  stop(): void { this.log('stop'); }
-  destroy(): void { this.destroyed = true; this.log('destroy'); }
-  setUrl(url: string): void { this.current = url; this.log(`setUrl ${url}`); }
-  setPreviewTime(seconds: number): void { this.log(`previewTime ${seconds}`); }
-  prepare(): void { this.log('prepare'); }
-  setPreloadCount(count: number): void { this.log(`preload ${count}`); }
-  addUrlSource(url: string, uid: string): void { this.sources.set(uid, url); this.log(`add ${uid}`); }
+  setScalingMode(mode: VideoScalingMode): void {
+    this.log(`scalingMode ${mode}`);
+  }
+  play(): void {
+    this.log('play');
+  }
+  pause(): void {
+    this.log('pause');
+  }
+  stop(): void {
+    this.log('stop');
+  }
+  destroy(): void {
+    this.destroyed = true;
+    this.log('destroy');
+  }
+  setUrl(url: string): void {
+    this.current = url;
+    this.log(`setUrl ${url}`);
+  }
+  setPreviewTime(seconds: number): void {
+    this.log(`previewTime ${seconds}`);
+  }
+  prepare(): void {
+    this.log('prepare');
+  }
+  setPreloadCount(count: number): void {
+    this.log(`preload ${count}`);
+  }
+  addUrlSource(url: string, uid: string): void {
+    this.sources.set(uid, url);
+    this.log(`add ${uid}`);
+  }
   moveTo(uid: string): void {
     if (this.sources.has(uid)) this.current = this.sources.get(uid) ?? null;
     this.log(`moveTo ${uid}`);
   }
-  clear(): void { this.sources.clear(); this.log('clear'); }
+  clear(): void {
+    this.sources.clear();
+    this.log('clear');
+  }
 
   /** The calls since the last look, and forgets them. */
   take(): string[] {

@@ -193,15 +193,32 @@ export class FakeWebView implements WebViewHandle {
   history = false;
   pageTitle: string | null = null;
 
-  constructor(readonly container: HTMLElement, readonly options: WebViewOptions) {}
+  constructor(
+    readonly container: HTMLElement,
+    readonly options: WebViewOptions,
+  ) {}
 
-  loadUrl(url: string, headers: Readonly<Record<string, string>>): void { this.loads.push({ url, headers: { ...headers } }); }
-  reload(): void { this.reloads++; }
-  goBack(): void { this.backs++; }
-  async canGoBack(): Promise<boolean> { return this.history; }
-  async title(): Promise<string | null> { return this.pageTitle; }
-  callPageFunction(name: string, arg?: string, origin?: string | null): void { this.calls.push({ name, arg, origin }); }
-  dispose(): void { this.disposed = true; }
+  loadUrl(url: string, headers: Readonly<Record<string, string>>): void {
+    this.loads.push({ url, headers: { ...headers } });
+  }
+  reload(): void {
+    this.reloads++;
+  }
+  goBack(): void {
+    this.backs++;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.history;
+  }
+  async title(): Promise<string | null> {
+    return this.pageTitle;
+  }
+  callPageFunction(name: string, arg?: string, origin?: string | null): void {
+    this.calls.push({ name, arg, origin });
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
 
   /** The page at `url` finished loading. */
   finish(url: string, title: string | null = this.pageTitle): void {

@@ -33,7 +33,14 @@ export interface WeChatPort {
   shareWebPage(p: { url: string; title: string; description: string; thumbnail?: Uint8Array | string | null; scene: WxScene }): Promise<boolean>;
   shareImage(p: { image: Uint8Array | string; scene: WxScene; title?: string | null; description?: string | null }): Promise<boolean>;
   /** A mini-program card; always to a chat, release version, no share ticket. */
-  shareMiniProgram(p: { webPageUrl: string; userName: string; path: string; title: string; description: string; thumbnail?: Uint8Array | string | null }): Promise<boolean>;
+  shareMiniProgram(p: {
+    webPageUrl: string;
+    userName: string;
+    path: string;
+    title: string;
+    description: string;
+    thumbnail?: Uint8Array | string | null;
+  }): Promise<boolean>;
   /** Opens a mini program (release version) at a path. */
   launchMiniProgram(userName: string, path: string): Promise<boolean>;
   openCustomerService(corpId: string, url: string): Promise<boolean>;
@@ -46,16 +53,36 @@ export interface WeChatPort {
 
 /** A browser has no WeChat: every call reports "not installed" and does nothing. */
 export class WebWeChat implements WeChatPort {
-  async register(): Promise<boolean> { return false; }
-  async isInstalled(): Promise<boolean> { return false; }
-  async authorize(): Promise<boolean> { return false; }
-  onResponse(): () => void { return () => {}; }
-  async shareWebPage(): Promise<boolean> { return false; }
-  async shareImage(): Promise<boolean> { return false; }
-  async shareMiniProgram(): Promise<boolean> { return false; }
-  async launchMiniProgram(): Promise<boolean> { return false; }
-  async openCustomerService(): Promise<boolean> { return false; }
-  async pay(): Promise<boolean> { return false; }
+  async register(): Promise<boolean> {
+    return false;
+  }
+  async isInstalled(): Promise<boolean> {
+    return false;
+  }
+  async authorize(): Promise<boolean> {
+    return false;
+  }
+  onResponse(): () => void {
+    return () => {};
+  }
+  async shareWebPage(): Promise<boolean> {
+    return false;
+  }
+  async shareImage(): Promise<boolean> {
+    return false;
+  }
+  async shareMiniProgram(): Promise<boolean> {
+    return false;
+  }
+  async launchMiniProgram(): Promise<boolean> {
+    return false;
+  }
+  async openCustomerService(): Promise<boolean> {
+    return false;
+  }
+  async pay(): Promise<boolean> {
+    return false;
+  }
 }
 
 export class FakeWeChat implements WeChatPort {
@@ -69,9 +96,13 @@ export class FakeWeChat implements WeChatPort {
   calls: Array<{ op: string; args: unknown }> = [];
   private listeners = new Set<(r: WxResponse) => void>();
 
-  private log(op: string, args: unknown): void { this.calls.push({ op, args }); }
+  private log(op: string, args: unknown): void {
+    this.calls.push({ op, args });
+  }
   /** The calls of one operation, in order. */
-  callsOf(op: string): unknown[] { return this.calls.filter((c) => c.op === op).map((c) => c.args); }
+  callsOf(op: string): unknown[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
   async register(appId: string, universalLink: string): Promise<boolean> {
     this.log('register', { appId, universalLink });
     if (this.registerBehaviour === 'fail') throw new Error('register refused');
@@ -91,11 +122,31 @@ export class FakeWeChat implements WeChatPort {
     return () => this.listeners.delete(listener);
   }
   /** Delivers an answer of WeChat to every subscriber. */
-  respond(r: WxResponse): void { for (const l of [...this.listeners]) l(r); }
-  async shareWebPage(p: unknown): Promise<boolean> { this.log('shareWebPage', p); return this.installed; }
-  async shareImage(p: unknown): Promise<boolean> { this.log('shareImage', p); return this.installed; }
-  async shareMiniProgram(p: unknown): Promise<boolean> { this.log('shareMiniProgram', p); return this.installed; }
-  async launchMiniProgram(userName: string, path: string): Promise<boolean> { this.log('launchMiniProgram', { userName, path }); return this.installed; }
-  async openCustomerService(corpId: string, url: string): Promise<boolean> { this.log('openCustomerService', { corpId, url }); return this.installed; }
-  async pay(req: WxPayRequest): Promise<boolean> { this.log('pay', req); return this.installed && this.paySent; }
+  respond(r: WxResponse): void {
+    for (const l of [...this.listeners]) l(r);
+  }
+  async shareWebPage(p: unknown): Promise<boolean> {
+    this.log('shareWebPage', p);
+    return this.installed;
+  }
+  async shareImage(p: unknown): Promise<boolean> {
+    this.log('shareImage', p);
+    return this.installed;
+  }
+  async shareMiniProgram(p: unknown): Promise<boolean> {
+    this.log('shareMiniProgram', p);
+    return this.installed;
+  }
+  async launchMiniProgram(userName: string, path: string): Promise<boolean> {
+    this.log('launchMiniProgram', { userName, path });
+    return this.installed;
+  }
+  async openCustomerService(corpId: string, url: string): Promise<boolean> {
+    this.log('openCustomerService', { corpId, url });
+    return this.installed;
+  }
+  async pay(req: WxPayRequest): Promise<boolean> {
+    this.log('pay', req);
+    return this.installed && this.paySent;
+  }
 }

@@ -29,7 +29,11 @@ function LanguageSwitch() {
 it('shows the texts of the language the user switches to', async () => {
   p.kv.data.set('scanSetting', 'gun');
   const providers = QxProviderUtil.getProviders();
-  render(<AppProviders providers={providers}><LanguageSwitch /></AppProviders>);
+  render(
+    <AppProviders providers={providers}>
+      <LanguageSwitch />
+    </AppProviders>,
+  );
   expect(screen.getByText('网络不给力')).toBeTruthy();
   await act(() => Promise.all([providers.locale.loaded, providers.scanMode.loaded]));
   expect(screen.getByText('scan:gun')).toBeTruthy();
@@ -43,6 +47,10 @@ it('shows the texts of the language the user switches to', async () => {
 
 it('shows Chinese on a foreign device before its choice is read', () => {
   p.locale.locale = 'fr-FR';
-  render(<AppProviders><LanguageSwitch /></AppProviders>);
+  render(
+    <AppProviders>
+      <LanguageSwitch />
+    </AppProviders>,
+  );
   expect(screen.getByText('网络不给力')).toBeTruthy();
 });

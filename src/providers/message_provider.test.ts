@@ -15,13 +15,18 @@ let provider: MessageProvider;
 beforeEach(() => {
   h.login('U1');
   provider = MessageProvider.getInstance();
-  h.server.on('GET', '/notifies/categoryList', envelope({
-    order: { category: '订单消息', unreadQuantity: 2, lastestMessage: { content: '您的订单已发货', createdTime: '2024-05-01 10:00:00' } },
-    system: { category: '系统通知', unreadQuantity: 0 },
-  }));
+  h.server.on(
+    'GET',
+    '/notifies/categoryList',
+    envelope({
+      order: { category: '订单消息', unreadQuantity: 2, lastestMessage: { content: '您的订单已发货', createdTime: '2024-05-01 10:00:00' } },
+      system: { category: '系统通知', unreadQuantity: 0 },
+    }),
+  );
 });
 
-const session = (init: Partial<ChatSession>) => new ChatSession({ fromClientId: 'U1', toClientId: 'U2', latestViewedMaxMsgSeq: 0, latestDelMaxMsgSeq: 0, ...init });
+const session = (init: Partial<ChatSession>) =>
+  new ChatSession({ fromClientId: 'U1', toClientId: 'U2', latestViewedMaxMsgSeq: 0, latestDelMaxMsgSeq: 0, ...init });
 const message = (init: Partial<ChatMessage>) => new ChatMessage({ fromClientId: 'U2', toClientId: 'U1', type: 1, status: 1, ...init });
 const requests = (path: string) => h.server.requests.filter((r) => r.path === path);
 const times = () => provider.messageList.map((m) => m.time);
@@ -30,11 +35,23 @@ describe('the first load', () => {
   it('syncs sessions and messages in pages of 40 once per client id, then lists the categories newest first', async () => {
     const sessions = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, commonNo: `S${i}`, fromClientId: 'U1', toClientId: `P${i}` }));
     h.server.on('GET', '/chat/session/list_mine', (req) => envelope(req.query.get('page') === '1' ? sessions : []));
-    h.server.on('GET', '/chat/message/list_mine', envelope(Array.from({ length: 39 }, (_, i) => ({ messageId: `M${i}`, sessionCommonNo: 'S0', fromClientId: 'P0', toClientId: 'U1', seq: 100 + i, type: 1 }))));
-    await SqliteHelper.insertMessage('U1', [message({ messageId: 'old', sessionCommonNo: 'S0', seq: 77 }), new ChatMessage({ fromClientId: 'U1', localMessageId: 'L', sessionCommonNo: 'S0', status: 999, seq: 1 })]);
+    h.server.on(
+      'GET',
+      '/chat/message/list_mine',
+      envelope(
+        Array.from({ length: 39 }, (_, i) => ({ messageId: `M${i}`, sessionCommonNo: 'S0', fromClientId: 'P0', toClientId: 'U1', seq: 100 + i, type: 1 })),
+      ),
+    );
+    await SqliteHelper.insertMessage('U1', [
+      message({ messageId: 'old', sessionCommonNo: 'S0', seq: 77 }),
+      new ChatMessage({ fromClientId: 'U1', localMessageId: 'L', sessionCommonNo: 'S0', status: 999, seq: 1 }),
+    ]);
 
     await provider.initData();
-    expect(requests('/chat/session/list_mine').map((r) => [r.query.get('page'), r.query.get('size')])).toEqual([['1', '40'], ['2', '40']]);
+    expect(requests('/chat/session/list_mine').map((r) => [r.query.get('page'), r.query.get('size')])).toEqual([
+      ['1', '40'],
+      ['2', '40'],
+    ]);
     expect(requests('/chat/message/list_mine').map((r) => [r.query.get('page'), r.query.get('startSeq')])).toEqual([['1', '77']]);
     expect(await SqliteHelper.getMaxSeq('U1')).toBe(138);
     expect(await LocalStorage.get('IM_CLIENT')).toBe('U1');
@@ -43,7 +60,10 @@ describe('the first load', () => {
     expect(provider.isLoaded).toBe(true);
     expect(provider.isError).toBe(false);
     // The sync adds no entries; the categories do, the one without a time last.
-    expect(provider.messageList.map((m) => [m.type, m.categoryEntry?.key, m.content])).toEqual([[1, 'order', '您的订单已发货'], [1, 'system', null]]);
+    expect(provider.messageList.map((m) => [m.type, m.categoryEntry?.key, m.content])).toEqual([
+      [1, 'order', '您的订单已发货'],
+      [1, 'system', null],
+    ]);
     expect(provider.getBadgeNum()).toBe(2);
     await sleep(10);
     expect(h.events(UnreadImMessageEvent).map((e) => e.count)).toEqual([0]);
@@ -99,7 +119,10 @@ describe('categories', () => {
 describe('chat entries', () => {
   it('are placed by time: between a timed and an untimed entry, equal times behind the older one', async () => {
     provider.messageList = [new Message(2, session({ commonNo: 'A' }), 5, 0, null), new Message(2, session({ commonNo: 'B' }), null, 0, null)];
-    await SqliteHelper.insertMessage('U1', [message({ messageId: 'c', sessionCommonNo: 'C', seq: 3 }), message({ messageId: 'd', sessionCommonNo: 'D', seq: 5 })]);
+    await SqliteHelper.insertMessage('U1', [
+      message({ messageId: 'c', sessionCommonNo: 'C', seq: 3 }),
+      message({ messageId: 'd', sessionCommonNo: 'D', seq: 5 }),
+    ]);
     await provider.insertSession(session({ commonNo: 'C', id: 3 }));
     expect(times()).toEqual([5, 3, null]);
     await provider.insertSession(session({ commonNo: 'D', id: 4 }));
@@ -109,7 +132,7 @@ describe('chat entries', () => {
     expect(provider.messageList.map((m) => m.session?.commonNo)).toEqual(['A', 'D', 'C', 'B']);
   });
 
-  it('a message below the entry\'s time leaves preview and place but recounts the unread ones', async () => {
+  it("a message below the entry's time leaves preview and place but recounts the unread ones", async () => {
     await SqliteHelper.insertMessage('U1', [message({ messageId: 'new', sessionCommonNo: 'S1', seq: 100, content: '新' })]);
     await provider.insertSession(session({ commonNo: 'S1', id: 1, latestViewedMaxMsgSeq: 10 }));
     const older = message({ messageId: 'older', sessionCommonNo: 'S1', seq: 50, content: '旧' });
@@ -160,7 +183,12 @@ describe('chat entries', () => {
   it('previews follow the message type and the language', async () => {
     await provider.insertSession(session({ commonNo: 'S1', id: 1 }));
     const previews: Array<string | null> = [];
-    for (const [type, seq] of [[2, 1], [3, 2], [4, 3], [9, 4]] as const) {
+    for (const [type, seq] of [
+      [2, 1],
+      [3, 2],
+      [4, 3],
+      [9, 4],
+    ] as const) {
       await provider.insertChatMessage(message({ sessionCommonNo: 'S1', seq, type }));
       previews.push(provider.messageList[0]!.content);
     }

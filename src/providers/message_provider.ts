@@ -279,7 +279,15 @@ export class MessageProvider extends ChangeNotifier {
     return session;
   }
 
-  private _findMessage({ sessionNo, fromClientId, toClientId }: { sessionNo?: string | null; fromClientId?: string | null; toClientId?: string | null }): Message | null {
+  private _findMessage({
+    sessionNo,
+    fromClientId,
+    toClientId,
+  }: {
+    sessionNo?: string | null;
+    fromClientId?: string | null;
+    toClientId?: string | null;
+  }): Message | null {
     for (const m of this.messageList) {
       const s = m.session;
       if (!s) continue;
@@ -295,8 +303,20 @@ export class MessageProvider extends ChangeNotifier {
 
   /** Marks the session viewed up to a seq and changes its settings; the session, or none without an entry. */
   async updateChatSessionView({
-    sessionNo, fromClientId, toClientId, latestViewedMaxMsgSeq, blacklist, notDisturb,
-  }: { sessionNo?: string | null; fromClientId?: string | null; toClientId?: string | null; latestViewedMaxMsgSeq?: number | null; blacklist?: boolean; notDisturb?: boolean } = {}): Promise<ChatSession | null> {
+    sessionNo,
+    fromClientId,
+    toClientId,
+    latestViewedMaxMsgSeq,
+    blacklist,
+    notDisturb,
+  }: {
+    sessionNo?: string | null;
+    fromClientId?: string | null;
+    toClientId?: string | null;
+    latestViewedMaxMsgSeq?: number | null;
+    blacklist?: boolean;
+    notDisturb?: boolean;
+  } = {}): Promise<ChatSession | null> {
     const entry = this._findMessage({ sessionNo, fromClientId, toClientId });
     if (!entry) return null;
     const session = entry.session!;

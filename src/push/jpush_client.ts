@@ -55,9 +55,12 @@ export class JPushClient extends PushClient {
     }
     this._jpush.setup({ appKey: Config.jpushAppKey, channel: 'default', production: true, debug: false });
     void this._getRegistrationID(2000);
-    void this._jpush.getLaunchAppNotification().then((n) => {
-      if (n) this._dealWithNotification(n);
-    }, () => undefined);
+    void this._jpush.getLaunchAppNotification().then(
+      (n) => {
+        if (n) this._dealWithNotification(n);
+      },
+      () => undefined,
+    );
   }
 
   private _dealWithNotification(message: PushEvent): void {

@@ -80,7 +80,8 @@ async function startedHelper(): Promise<PushHelper> {
   return helper;
 }
 
-const registrations = () => server.requests.filter((r) => r.path === '/api/appPushDevice/sm/userAppPushDevices/create').map((r) => r.json as Record<string, unknown>);
+const registrations = () =>
+  server.requests.filter((r) => r.path === '/api/appPushDevice/sm/userAppPushDevices/create').map((r) => r.json as Record<string, unknown>);
 
 describe('choosing the service', () => {
   it.each([
@@ -222,7 +223,14 @@ describe('notifications', () => {
 
   it('Huawei taps, repeated local clicks and data messages', async () => {
     let companies = 0;
-    installStoreServices({ CompanyDao: { getMyCompany: async () => { companies++; return []; } } as never });
+    installStoreServices({
+      CompanyDao: {
+        getMyCompany: async () => {
+          companies++;
+          return [];
+        },
+      } as never,
+    });
     p.huaweiPush.initialNotification = { content: '/first' };
     await new HuaWeiPushClient().init();
     p.huaweiPush.emitOpened({ redirectUrl: '/second' });

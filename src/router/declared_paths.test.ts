@@ -52,7 +52,9 @@ describe('declared paths', () => {
   const declared = new Set(Routes.definitions().map((d) => routeKey(d.path)));
 
   it('every path the code opens, names or builds a link to is in the route table', () => {
-    const missing = [...pathTextsInCode()].filter(([path]) => !declared.has(routeKey(path)) && !OPENED_ELSEWHERE.has(path)).map(([path, files]) => `${path} (${[...new Set(files)].join(', ')})`);
+    const missing = [...pathTextsInCode()]
+      .filter(([path]) => !declared.has(routeKey(path)) && !OPENED_ELSEWHERE.has(path))
+      .map(([path, files]) => `${path} (${[...new Set(files)].join(', ')})`);
     expect(missing).toEqual([]);
   });
 

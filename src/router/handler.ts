@@ -25,26 +25,32 @@ export function defineHandler<M>(load: () => Promise<M>, build: (module: M, quer
   let page: Promise<{ default: ComponentType<PageProps> }> | null = null;
   return {
     load: () => {
-      page ??= Promise.all([load(), loadFeatureTexts()]).then(([module]) => module).then(
-        (module) => {
-          function RoutePage({ params }: PageProps) {
-            return build(module, new RouteQuery(params));
-          }
-          return { default: RoutePage };
-        },
-        (e: unknown) => {
-          // A chunk that failed to arrive (offline) is fetched again on the next opening.
-          page = null;
-          throw e;
-        },
-      );
+      page ??= Promise.all([load(), loadFeatureTexts()])
+        .then(([module]) => module)
+        .then(
+          (module) => {
+            function RoutePage({ params }: PageProps) {
+              return build(module, new RouteQuery(params));
+            }
+            return { default: RoutePage };
+          },
+          (e: unknown) => {
+            // A chunk that failed to arrive (offline) is fetched again on the next opening.
+            page = null;
+            throw e;
+          },
+        );
       return page;
     },
   };
 }
 
 /** The handler of a declared route: its parameters are read by the route's kinds and handed to `build`. */
-export function routePage<S extends RouteParamTable, M>(route: AppRoute<S>, load: () => Promise<M>, build: (module: M, values: RouteValues<S>) => ReactElement): PageHandler {
+export function routePage<S extends RouteParamTable, M>(
+  route: AppRoute<S>,
+  load: () => Promise<M>,
+  build: (module: M, values: RouteValues<S>) => ReactElement,
+): PageHandler {
   const handler = defineHandler(
     () => Promise.all([load(), route.prepare()]).then(([m]) => m),
     (m, q) => build(m, route.read(q.params)),
@@ -69,4 +75,7 @@ export function standInHandler(route: AppRoute): RouteHandler {
   );
 }
 
-export const notFoundHandler: RouteHandler = defineHandler(() => import('@/components/not_found_page'), (m) => createElement(m.NotFoundPage));
+export const notFoundHandler: RouteHandler = defineHandler(
+  () => import('@/components/not_found_page'),
+  (m) => createElement(m.NotFoundPage),
+);

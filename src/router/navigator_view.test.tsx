@@ -17,7 +17,10 @@ function GuardedPage() {
   return <p>guarded</p>;
 }
 
-const page = (c: (p: PageProps) => React.ReactElement): PageLoader => () => Promise.resolve({ default: c });
+const page =
+  (c: (p: PageProps) => React.ReactElement): PageLoader =>
+  () =>
+    Promise.resolve({ default: c });
 const counter = page(CounterPage);
 
 let nav: Navigator;
@@ -79,7 +82,13 @@ describe('stack', () => {
     const { closed: closed } = await open('/product?id=12');
     act(() => nav.pop());
     expect(await closed).toBeUndefined();
-    expect(events.map((e) => `${e.type} ${e.route.path}`)).toEqual(['push /main', 'push /selectAddress', 'pop /selectAddress', 'push /product', 'pop /product']);
+    expect(events.map((e) => `${e.type} ${e.route.path}`)).toEqual([
+      'push /main',
+      'push /selectAddress',
+      'pop /selectAddress',
+      'push /product',
+      'pop /product',
+    ]);
   });
 
   it('never pops the root', async () => {
@@ -166,7 +175,14 @@ describe('route table', () => {
   it('shows the error page in place of a page that fails, and back still works', async () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     onTestFinished(() => quiet.mockRestore());
-    nav.registerRoutes([{ path: '/broken', load: page(() => { throw new Error('bad parameter'); }) }]);
+    nav.registerRoutes([
+      {
+        path: '/broken',
+        load: page(() => {
+          throw new Error('bad parameter');
+        }),
+      },
+    ]);
     act(() => void nav.push('/main'));
     render(<NavigatorView navigator={nav} errorPage={({ error }) => <p>{`error: ${(error as Error).message}`}</p>} />);
     await open('/broken');

@@ -80,14 +80,57 @@ export const RouteParam = {
   integerOr: (fallback: number) => kind(false, (q, k) => q.integerOr(k, fallback), asNumber),
   decimal: kind(false, (q, k) => q.decimal(k), asNumber),
   strictInteger: kind(true, (q, k) => q.strictInteger(k), asNumber),
-  jsonRecord: <T>(type: RecordSource<T>) => recordKind(false, type, (q, k, t) => q.jsonRecord(k, t), (v: T) => asJson(v)),
-  strictJsonRecord: <T>(type: RecordSource<T>) => recordKind(false, type, (q, k, t) => q.strictJsonRecord(k, t), (v: T) => asJson(v)),
-  requiredJsonRecord: <T>(type: RecordSource<T>) => recordKind(true, type, (q, k, t) => q.requiredJsonRecord(k, t), (v: T) => asJson(v)),
-  jsonList: <T>(type: RecordSource<T>) => recordKind(false, type, (q, k, t) => q.jsonList(k, t), (v: readonly T[]) => asJson(v)),
-  jsonLineList: <T>(type: RecordSource<T>) => recordKind(false, type, (q, k, t) => q.jsonLineList(k, t), (v: readonly T[]) => asJson(v)),
-  jsonIntList: kind(false, (q, k) => q.jsonIntList(k), (v: readonly number[]) => asJson(v)),
-  strictJsonTextList: <D>(notAList: D) => kind(false, (q, k) => q.strictJsonTextList(k, notAList), (v: readonly string[]) => asJson(v)),
-  jsonRows: kind(false, (q, k) => q.jsonRows(k), (v: readonly JsonMap[]) => asJson(v)),
+  jsonRecord: <T>(type: RecordSource<T>) =>
+    recordKind(
+      false,
+      type,
+      (q, k, t) => q.jsonRecord(k, t),
+      (v: T) => asJson(v),
+    ),
+  strictJsonRecord: <T>(type: RecordSource<T>) =>
+    recordKind(
+      false,
+      type,
+      (q, k, t) => q.strictJsonRecord(k, t),
+      (v: T) => asJson(v),
+    ),
+  requiredJsonRecord: <T>(type: RecordSource<T>) =>
+    recordKind(
+      true,
+      type,
+      (q, k, t) => q.requiredJsonRecord(k, t),
+      (v: T) => asJson(v),
+    ),
+  jsonList: <T>(type: RecordSource<T>) =>
+    recordKind(
+      false,
+      type,
+      (q, k, t) => q.jsonList(k, t),
+      (v: readonly T[]) => asJson(v),
+    ),
+  jsonLineList: <T>(type: RecordSource<T>) =>
+    recordKind(
+      false,
+      type,
+      (q, k, t) => q.jsonLineList(k, t),
+      (v: readonly T[]) => asJson(v),
+    ),
+  jsonIntList: kind(
+    false,
+    (q, k) => q.jsonIntList(k),
+    (v: readonly number[]) => asJson(v),
+  ),
+  strictJsonTextList: <D>(notAList: D) =>
+    kind(
+      false,
+      (q, k) => q.strictJsonTextList(k, notAList),
+      (v: readonly string[]) => asJson(v),
+    ),
+  jsonRows: kind(
+    false,
+    (q, k) => q.jsonRows(k),
+    (v: readonly JsonMap[]) => asJson(v),
+  ),
 } as const;
 
 /**

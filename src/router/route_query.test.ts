@@ -66,7 +66,11 @@ describe('route parameter kinds', () => {
   it('a JSON list is handed on whole or not at all, while a line list skips items that are no object', () => {
     const mixed = enc([{ id: 1 }, 7, { id: 2 }]);
     expect(q(`l=${mixed}`).jsonList('l', Item)).toBeNull();
-    expect(q(`l=${mixed}`).jsonLineList('l', Item).map((i) => i.id)).toEqual([1, 2]);
+    expect(
+      q(`l=${mixed}`)
+        .jsonLineList('l', Item)
+        .map((i) => i.id),
+    ).toEqual([1, 2]);
     expect(q(`l=${enc([{ id: 1 }, { id: 'x' }])}`).jsonList('l', Item)).toBeNull();
     expect(() => q(`l=${enc([{ id: 'x' }])}`).jsonLineList('l', Item)).toThrow(RouteParameterError);
     expect(() => q('l=%5B').jsonLineList('l', Item)).toThrow(RouteParameterError);
@@ -76,7 +80,7 @@ describe('route parameter kinds', () => {
     expect(q('l=nope').jsonIntList('l')).toBeNull();
   });
 
-  it('a strict list of texts fails on no JSON or an item that is no text, and gives the route\'s value for JSON that is no list', () => {
+  it("a strict list of texts fails on no JSON or an item that is no text, and gives the route's value for JSON that is no list", () => {
     expect(q(`l=${enc(['a', 'b'])}`).strictJsonTextList('l', [])).toEqual(['a', 'b']);
     expect(q(`l=${enc({ a: 1 })}`).strictJsonTextList('l', 'none')).toBe('none');
     expect(() => q(`l=${enc(['a', 1])}`).strictJsonTextList('l', [])).toThrow(RouteParameterError);

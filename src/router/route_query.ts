@@ -8,7 +8,10 @@ import type { RouteParams } from './route_path';
  * shows the error page in place of the page and the stack stays usable.
  */
 export class RouteParameterError extends Error {
-  constructor(readonly key: string, reason: string) {
+  constructor(
+    readonly key: string,
+    reason: string,
+  ) {
     super(`route parameter "${key}": ${reason}`);
     this.name = 'RouteParameterError';
   }

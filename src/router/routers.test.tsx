@@ -39,7 +39,10 @@ describe('the route table', () => {
     // React reports the failed build on the console; the boundary is what is under test.
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = createNavigator();
-    const opener = defineHandler(async () => ({}), () => createElement('p', null, 'opener'));
+    const opener = defineHandler(
+      async () => ({}),
+      () => createElement('p', null, 'opener'),
+    );
     const detail = defineHandler(
       async () => ({}),
       (_m, q) => createElement('p', null, `detail ${q.requiredText('id')}`),
@@ -98,7 +101,11 @@ describe('the route table', () => {
   it('refuses a table where a route has both its page and a stand-in, or neither', () => {
     const { feature, definitionsOf } = routeTableForTest;
     const built = defineRoute('/built', {}, { standIn: 'Built' });
-    const page = routePageWithoutParameters(built, async () => ({ P: () => null }), (m) => m.P);
+    const page = routePageWithoutParameters(
+      built,
+      async () => ({ P: () => null }),
+      (m) => m.P,
+    );
     expect(() => definitionsOf([feature({ built }, [page])])).toThrow(/"\/built" has its page and is still declared as a stand-in/);
     const bare = defineRoute('/bare');
     expect(() => definitionsOf([feature({ bare })])).toThrow(/"\/bare" has no page/);

@@ -54,9 +54,20 @@ describe('catalogue figures', () => {
       first.set(seg, (first.get(seg) ?? 0) + 1);
     }
     const named: [string, number][] = [
-      ['api', 387], ['plan', 34], ['sales', 20], ['sm', 20], ['member', 18], ['chat', 14], ['memberMerchants', 14],
-      ['orders', 13], ['org', 12], ['oprActCovertAuctionOffers', 12], ['supplyAndDemand', 12],
-      ['saas-stock-service', 11], ['order', 10], ['settlementPayments', 10],
+      ['api', 387],
+      ['plan', 34],
+      ['sales', 20],
+      ['sm', 20],
+      ['member', 18],
+      ['chat', 14],
+      ['memberMerchants', 14],
+      ['orders', 13],
+      ['org', 12],
+      ['oprActCovertAuctionOffers', 12],
+      ['supplyAndDemand', 12],
+      ['saas-stock-service', 11],
+      ['order', 10],
+      ['settlementPayments', 10],
     ];
     for (const [seg, n] of named) expect(first.get(seg), seg).toBe(n);
     const rest = [...first].filter(([seg]) => !named.some(([s]) => s === seg));
@@ -74,7 +85,13 @@ describe('catalogue figures', () => {
     expect(count(under('/api/h5view/'))).toBe(10);
     expect(count(under('/label/'))).toBe(2);
     expect(count(under('/api/stowly/')) + count(under('/saas-stock-service/')) + count(under('/label/'))).toBe(302);
-    const stowly: [string, number][] = [['stock/', 241], ['config/', 14], ['report/', 12], ['sale/', 9], ['product/', 3]];
+    const stowly: [string, number][] = [
+      ['stock/', 241],
+      ['config/', 14],
+      ['report/', 12],
+      ['sale/', 9],
+      ['product/', 3],
+    ];
     for (const [sub, n] of stowly) expect(count(under(`/api/stowly/${sub}`)), sub).toBe(n);
     expect(count((p) => /^\/api\/stowly\/[^/]+$/.test(p))).toBe(10);
   });
@@ -84,7 +101,12 @@ describe('catalogue figures', () => {
     const leading = (v: string) => all.filter((p) => p.startsWith(`/${v}/`)).length;
     expect([leading('v2'), leading('v3'), leading('v5'), leading('api/v2'), leading('auth/v2/app')]).toEqual([6, 1, 2, 1, 14]);
     const inner = (v: string) =>
-      all.filter((p) => p.split('/').slice(1).some((s, i, segs) => s === v && i > 0 && !(i === 1 && (segs[0] === 'api' || segs[0] === 'auth')))).length;
+      all.filter((p) =>
+        p
+          .split('/')
+          .slice(1)
+          .some((s, i, segs) => s === v && i > 0 && !(i === 1 && (segs[0] === 'api' || segs[0] === 'auth'))),
+      ).length;
     expect([inner('v2'), inner('v4'), inner('V2')]).toEqual([29, 1, 2]);
   });
 
@@ -110,12 +132,35 @@ describe('catalogue figures', () => {
 
   it('has the twenty-nine page and share-link builders on the API host', () => {
     const pages: AddressName[] = [
-      'privacyPolicy', 'serviceTerms', 'primeMembershipContract', 'payQuestion', 'approvalCenter', 'toolsIndex',
-      'stwReports', 'stwProductPrice', 'stwSalesStatistics', 'stwProductOperationStatistics', 'stwOutStatistics',
-      'stwOutWarehouseWarrant', 'stwStorageStatistics', 'stwWarehouseWarrant', 'stwPositionStock', 'stwWarehouseStock',
-      'auctionRulesH5', 'bargainDetailH5view', 'bargainfailH5view', 'bargainSuccessH5view', 'newsDetailWebV2',
-      'shareUrl', 'appDownload', 'supplyDemandDetailH5', 'auctionProductH5View', 'enterpriseDetailH5View',
-      'articleH5ViewV2', 'productH5View', 'newsFlashShareUrl',
+      'privacyPolicy',
+      'serviceTerms',
+      'primeMembershipContract',
+      'payQuestion',
+      'approvalCenter',
+      'toolsIndex',
+      'stwReports',
+      'stwProductPrice',
+      'stwSalesStatistics',
+      'stwProductOperationStatistics',
+      'stwOutStatistics',
+      'stwOutWarehouseWarrant',
+      'stwStorageStatistics',
+      'stwWarehouseWarrant',
+      'stwPositionStock',
+      'stwWarehouseStock',
+      'auctionRulesH5',
+      'bargainDetailH5view',
+      'bargainfailH5view',
+      'bargainSuccessH5view',
+      'newsDetailWebV2',
+      'shareUrl',
+      'appDownload',
+      'supplyDemandDetailH5',
+      'auctionProductH5View',
+      'enterpriseDetailH5View',
+      'articleH5ViewV2',
+      'productH5View',
+      'newsFlashShareUrl',
     ];
     expect(new Set(pages).size).toBe(29);
     for (const p of pages) expect(addressEntries.find((e) => e.name === p)?.host, p).toBe('host');
@@ -161,7 +206,11 @@ describe('builders letter for letter', () => {
     ['findOutedBox', () => Address.findOutedBox('bx', 'mu'), `${API}/api/stowly/stock/productCart/return/findOutedBox?boxCode=bx&materialUuid=mu`],
     ['stwCacheTitle', () => Address.stwCacheTitle(), `${API}/api/stowly/stock/titleRides/getTitleRidesForAll`],
     ['getWarehousePosition', () => Address.getWarehousePosition(), `${API}/api/stowly/config/warehouse/position?allStatus=false`],
-    ['stwWarehouseWarrant', () => Address.stwWarehouseWarrant('2024-01-01', '2024-01-31'), `${API}/api/stowly/warehouseWarrant?startTime=2024-01-01&endTime=2024-01-31`],
+    [
+      'stwWarehouseWarrant',
+      () => Address.stwWarehouseWarrant('2024-01-01', '2024-01-31'),
+      `${API}/api/stowly/warehouseWarrant?startTime=2024-01-01&endTime=2024-01-31`,
+    ],
     ['orderLabels', () => Address.orderLabels(), `${API}/label/list`],
     ['debtLimitCheck', () => Address.debtLimitCheck(), `${API}/saas-stock-service/settlementAccountCheck/debtLimitCheck`],
   ];

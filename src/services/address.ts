@@ -35,12 +35,7 @@ export const addressTables = [
   { host: 'cdnHost', paths: contentPaths },
 ] as const satisfies readonly AddressTable[];
 
-type AllPaths = typeof authPaths &
-  typeof accountPaths &
-  typeof tradePaths &
-  typeof contentPaths &
-  typeof stockFlowPaths &
-  typeof stockPaths;
+type AllPaths = typeof authPaths & typeof accountPaths & typeof tradePaths & typeof contentPaths & typeof stockFlowPaths & typeof stockPaths;
 
 export type AddressName = keyof AllPaths;
 
@@ -62,22 +57,34 @@ const parameterSpecs = {
   auctionProductH5View: [['id', 'whole']],
   auctionOfferPrice: [['covertAuctionId', 'whole']],
   categoryListCDN: [['id', 'whole']],
-  marketRelatedProducts: [['category', 'text'], ['pageNum', 'whole']],
-  marketRecordTrends: [['id', 'text'], ['latestDays', 'whole']],
-  messagesByCategoryId: [['categoryId', 'text'], ['pageNum', 'whole']],
-  articleList: [['tagId', 'text'], ['pageNum', 'whole']],
+  marketRelatedProducts: [
+    ['category', 'text'],
+    ['pageNum', 'whole'],
+  ],
+  marketRecordTrends: [
+    ['id', 'text'],
+    ['latestDays', 'whole'],
+  ],
+  messagesByCategoryId: [
+    ['categoryId', 'text'],
+    ['pageNum', 'whole'],
+  ],
+  articleList: [
+    ['tagId', 'text'],
+    ['pageNum', 'whole'],
+  ],
   productsBuy: [['productIds', 'list']],
-  findBoxByCodeAndFactoryName: [['boxCode', 'text'], ['factoryName', 'text'], ['materialUuid', 'text']],
+  findBoxByCodeAndFactoryName: [
+    ['boxCode', 'text'],
+    ['factoryName', 'text'],
+    ['materialUuid', 'text'],
+  ],
   auditUserJoinCompany: [['query', 'query']],
   configIndexCDN: [['language', 'text']],
   appDownload: [['routePath', 'text']],
 } as const satisfies Partial<Record<AddressName, ParameterSpec>>;
 
-type Placeholders<P extends string> = P extends `${string}{${infer N}}${infer Rest}`
-  ? N extends 'env'
-    ? Placeholders<Rest>
-    : [N, ...Placeholders<Rest>]
-  : [];
+type Placeholders<P extends string> = P extends `${string}{${infer N}}${infer Rest}` ? (N extends 'env' ? Placeholders<Rest> : [N, ...Placeholders<Rest>]) : [];
 
 type AllText<T extends readonly unknown[]> = { [I in keyof T]: string };
 
@@ -122,7 +129,7 @@ function encodeArgument(kind: ArgumentKind, value: unknown): string {
 /** Base URL, then the template with {env} and each placeholder's (already encoded) text. */
 function fill(host: HostField, template: string, values: ReadonlyMap<string, string>): string {
   const base = Config[host];
-  return base + template.replace(placeholderPattern, (_all, name: string) => (name === 'env' ? Config.env : values.get(name) ?? ''));
+  return base + template.replace(placeholderPattern, (_all, name: string) => (name === 'env' ? Config.env : (values.get(name) ?? '')));
 }
 
 type Builder = (...args: readonly unknown[]) => string;
@@ -130,11 +137,9 @@ type Builder = (...args: readonly unknown[]) => string;
 /** Builders that compute what goes into the path rather than inserting their arguments. */
 const computed: Partial<Record<AddressName, (host: HostField, template: string) => Builder>> = {
   // The language only picks the document; it never appears in the URL.
-  configIndexCDN: (host, template) => (language) =>
-    fill(host, language === 'en' ? englishHomeDocument : template, new Map()),
+  configIndexCDN: (host, template) => (language) => fill(host, language === 'en' ? englishHomeDocument : template, new Map()),
   // The download page receives the app link of the route, encoded once as a whole.
-  appDownload: (host, template) => (routePath) =>
-    fill(host, template, new Map([['ref', encodeURIComponent(`silktrove://main${String(routePath)}`)]])),
+  appDownload: (host, template) => (routePath) => fill(host, template, new Map([['ref', encodeURIComponent(`silktrove://main${String(routePath)}`)]])),
 };
 
 function specOf(name: AddressName, template: string): ParameterSpec {

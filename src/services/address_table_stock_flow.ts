@@ -79,7 +79,8 @@ export const stockFlowPaths = {
   modifyExternalBoxV2: '/api/stowly/stock/productCart/procurement/modifyBox',
   submitExternalBoxesV2: '/api/stowly/stock/productCart/procurement/submitBoxes',
   submitBoxes: '/api/stowly/stock/productCart/submitBoxes',
-  findBoxByCodeAndFactoryName: '/saas-stock-service/product/findBoxByCodeAndFactoryName?boxCode={boxCode}&materialUuid={materialUuid}&factoryName={factoryName}',
+  findBoxByCodeAndFactoryName:
+    '/saas-stock-service/product/findBoxByCodeAndFactoryName?boxCode={boxCode}&materialUuid={materialUuid}&factoryName={factoryName}',
   generateBoxCode: '/saas-stock-service/productCart/generateBoxCode',
   getBoxes: '/saas-stock-service/productCart/getBoxes',
   generateExternalBoxCodeV2: '/saas-stock-service/productCart/procurement/generateBoxCode',

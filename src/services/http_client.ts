@@ -345,13 +345,7 @@ export class HttpClient {
     );
   }
 
-  private toException(
-    e: unknown,
-    o: RequestOptions,
-    timedOut: Phase | null,
-    after: number,
-    wrap: (r: AxiosResponse) => HttpResponse,
-  ): HttpException {
+  private toException(e: unknown, o: RequestOptions, timedOut: Phase | null, after: number, wrap: (r: AxiosResponse) => HttpResponse): HttpException {
     if (timedOut) return new HttpException(timedOut, o, timeoutText[timedOut](after), null, e);
     if (axios.isCancel(e)) return new HttpException('cancel', o, 'The request was cancelled.', null, e);
     if (axios.isAxiosError(e)) {

@@ -5,13 +5,32 @@ import { UserData } from './model/user_data';
 import { GetMemberDetailSuccessAction, GetTokenSuccessAction, GetUserSuccessAction } from './reducer/login_reducer';
 import { SelectTabAction } from './reducer/main_reducer';
 
-const SLICES = ['themeColorData', 'categoryData', 'homeData', 'newsPageData', 'newsListData', 'searchData', 'loginData', 'otherData', 'mainData', 'splashData', 'companyData', 'messageData'] as const;
+const SLICES = [
+  'themeColorData',
+  'categoryData',
+  'homeData',
+  'newsPageData',
+  'newsListData',
+  'searchData',
+  'loginData',
+  'otherData',
+  'mainData',
+  'splashData',
+  'companyData',
+  'messageData',
+] as const;
 
 describe('AppState and the store', () => {
   it('holds the twelve slices in order with their initial values', () => {
     const s = AppState.initial();
     expect(Object.keys(s).slice(0, 12)).toEqual(SLICES);
-    expect([s.mainData.currentTab, s.mainData.supplyDemandChanged, s.otherData.versionAudit, s.otherData.scanningType, s.splashData.show]).toEqual(['index', true, true, false, true]);
+    expect([s.mainData.currentTab, s.mainData.supplyDemandChanged, s.otherData.versionAudit, s.otherData.scanningType, s.splashData.show]).toEqual([
+      'index',
+      true,
+      true,
+      false,
+      true,
+    ]);
     expect([s.homeData.configs, s.categoryData.menuList, s.newsListData.tags]).toEqual([null, null, []]);
   });
 

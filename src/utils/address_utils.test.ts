@@ -5,7 +5,11 @@ import { formatMemberAddress, formatRegionAddress, formatRegionFilterDisplay, no
 describe('formatRegionAddress', () => {
   it.each<[string, Parameters<typeof formatRegionAddress>, string]>([
     ['plain', ['浙江省', '杭州市', '西湖区', null, { detailAddress: '文三路1号' }], '浙江省杭州市西湖区文三路1号'],
-    ['with a separator, none before the detail', ['浙江省', '杭州市', '西湖区', null, { detailAddress: '文三路1号', separator: ' ' }], '浙江省 杭州市 西湖区文三路1号'],
+    [
+      'with a separator, none before the detail',
+      ['浙江省', '杭州市', '西湖区', null, { detailAddress: '文三路1号', separator: ' ' }],
+      '浙江省 杭州市 西湖区文三路1号',
+    ],
     ['blank parts skipped, others trimmed', [' 浙江省 ', '  ', null, ' 留下街道', { separator: '/' }], '浙江省/留下街道'],
     ['only a detail, kept untrimmed', [null, ' ', '', null, { detailAddress: ' 仓库A' }], ' 仓库A'],
     ['nothing', [null, null, null, null], ''],
@@ -16,7 +20,7 @@ describe('formatRegionAddress', () => {
 });
 
 describe('formatMemberAddress', () => {
-  it('joins the record\'s region and detail', () => {
+  it("joins the record's region and detail", () => {
     const a = MemberAddress.fromJson({ province: '江苏省', city: '苏州市', county: '吴江区', street: '盛泽镇', detailAddress: '市场路8号' });
     expect(formatMemberAddress(a)).toBe('江苏省苏州市吴江区盛泽镇市场路8号');
     expect(formatMemberAddress(null)).toBe('');
@@ -33,10 +37,19 @@ describe('region filters', () => {
   });
 
   it.each<[string[], string[]]>([
-    [['北京市', '市辖区'], ['北京市', '', '']],
-    [['北京市', '市辖区', '朝阳区'], ['北京市', '市辖区', '朝阳区']],
+    [
+      ['北京市', '市辖区'],
+      ['北京市', '', ''],
+    ],
+    [
+      ['北京市', '市辖区', '朝阳区'],
+      ['北京市', '市辖区', '朝阳区'],
+    ],
     [[' 浙江省 '], ['浙江省', '', '']],
-    [['浙江省', '杭州市', '西湖区', '多余'], ['浙江省', '杭州市', '西湖区']],
+    [
+      ['浙江省', '杭州市', '西湖区', '多余'],
+      ['浙江省', '杭州市', '西湖区'],
+    ],
   ])('normalizeRegionFilterList(%j) is %j', (list, expected) => {
     expect(normalizeRegionFilterList(list)).toEqual(expected);
   });

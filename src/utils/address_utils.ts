@@ -11,7 +11,10 @@ export function formatRegionAddress(
   street: string | null | undefined,
   { detailAddress = null, separator = '' }: { detailAddress?: string | null; separator?: string } = {},
 ): string {
-  const region = [province, city, county, street].map(part).filter((p) => p !== '').join(separator);
+  const region = [province, city, county, street]
+    .map(part)
+    .filter((p) => p !== '')
+    .join(separator);
   const detail = detailAddress ?? '';
   if (detail === '') return region;
   return region + detail;
@@ -33,7 +36,10 @@ export function formatMemberAddress(address: RegionAddress | null | undefined): 
 
 /** The region filter bar's text: the parts joined, without the municipal placeholder. */
 export function formatRegionFilterDisplay(province: string | null | undefined, city: string | null | undefined, county: string | null | undefined): string {
-  return [province, city, county].map(part).filter((p) => p !== '' && p !== MUNICIPAL_DISTRICTS).join('');
+  return [province, city, county]
+    .map(part)
+    .filter((p) => p !== '' && p !== MUNICIPAL_DISTRICTS)
+    .join('');
 }
 
 /** Province, city and county as the server's region filter expects them. */

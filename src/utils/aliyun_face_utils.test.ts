@@ -19,7 +19,15 @@ beforeEach(() => {
   ui = installFakeAppUi();
   Application.store = createAppStore({ log: () => {} });
   userLoads = 0;
-  installStoreServices({ UserDao: { getUserInfo: async () => { userLoads++; return null; }, userLogout: async () => null } });
+  installStoreServices({
+    UserDao: {
+      getUserInfo: async () => {
+        userLoads++;
+        return null;
+      },
+      userLogout: async () => null,
+    },
+  });
   h.platform.permissions.statuses.set('camera', 'granted');
   h.server.on('POST', '/sm/userIdCards/faceVerify', envelope(null, 1, 'cert-1'));
   h.server.on('*', '/sm/userIdCards/faceIdentify', envelope(true));

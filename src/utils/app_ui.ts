@@ -12,9 +12,7 @@ export interface SheetAction {
 }
 
 /** What the upgrade dialog shows above its buttons. */
-export type UpdateDialogContent =
-  | { kind: 'release'; version: string | null; releaseNote: string | null }
-  | { kind: 'demanded' };
+export type UpdateDialogContent = { kind: 'release'; version: string | null; releaseNote: string | null } | { kind: 'demanded' };
 
 export interface UpdateDialogModel {
   /** Height of the content area in design units of the 750-wide screen. */

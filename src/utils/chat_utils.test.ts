@@ -70,7 +70,19 @@ describe('sending', () => {
     expect(h.relay.received[0]!.payload.localMessageId).toBe(h.relay.received[1]!.payload.localMessageId);
 
     const localMessageId = h.relay.received[0]!.payload.localMessageId;
-    await h.relay.deliver('U1', { messageId: 'M77', id: 77, localMessageId, sessionCommonNo: 'S1', fromClientId: 'U1', toClientId: 'U2', seq: Date.now(), type: 1, content: 'x', status: 3, errorReason: '今日沟通次数已用完' });
+    await h.relay.deliver('U1', {
+      messageId: 'M77',
+      id: 77,
+      localMessageId,
+      sessionCommonNo: 'S1',
+      fromClientId: 'U1',
+      toClientId: 'U2',
+      seq: Date.now(),
+      type: 1,
+      content: 'x',
+      status: 3,
+      errorReason: '今日沟通次数已用完',
+    });
     await until(async () => (await rows())?.[0]?.status === 3, 3000, 'late echo');
     // The local copy's content stays; the server's status and reason come in.
     expect((await rows())?.[0]).toMatchObject({ content: '在吗', messageId: 'M77', errorReason: '今日沟通次数已用完' });
@@ -88,7 +100,16 @@ describe('sending', () => {
     expect(other.status).toBe(0);
 
     h.relay.decide = () => 'drop';
-    const mine = new ChatMessage({ fromClientId: 'U1', toClientId: 'U2', sessionCommonNo: 'S1', type: 1, status: 0, seq: 1, localMessageId: 'L-retry', content: '再发' });
+    const mine = new ChatMessage({
+      fromClientId: 'U1',
+      toClientId: 'U2',
+      sessionCommonNo: 'S1',
+      type: 1,
+      status: 0,
+      seq: 1,
+      localMessageId: 'L-retry',
+      content: '再发',
+    });
     await ChatUtils.retrySendMsg(mine);
     expect(mine.status).toBe(998);
     expect(mine.seq).toBeGreaterThan(1);
@@ -98,7 +119,15 @@ describe('sending', () => {
 });
 
 describe('receiving', () => {
-  const incoming = (init: Record<string, unknown>) => ({ sessionCommonNo: 'S1', fromClientId: 'U2', toClientId: 'U1', type: 1, status: 1, seq: Date.now(), ...init });
+  const incoming = (init: Record<string, unknown>) => ({
+    sessionCommonNo: 'S1',
+    fromClientId: 'U2',
+    toClientId: 'U1',
+    type: 1,
+    status: 1,
+    seq: Date.now(),
+    ...init,
+  });
 
   it('stores a message to the user, counts it unread and drops its duplicate', async () => {
     await Mqtt.getInstance().connect();
@@ -109,7 +138,10 @@ describe('receiving', () => {
     await sleep(100);
     expect(updates().map((m) => m.messageId)).toEqual(['M1', 'M2']);
     const stored = await rows();
-    expect(stored?.map((m) => [m.messageId, m.readed])).toEqual([['M2', false], ['M1', null]]);
+    expect(stored?.map((m) => [m.messageId, m.readed])).toEqual([
+      ['M2', false],
+      ['M1', null],
+    ]);
     expect(MessageProvider.getInstance().getBadgeNum()).toBe(2);
     expect(h.events(AppBadgeEvent).length).toBeGreaterThan(0);
   });
@@ -135,7 +167,9 @@ describe('marks and sessions', () => {
   });
 
   it('clearing a session marks its rows deleted, empties the preview and fires the event', async () => {
-    await ChatUtils.receiveMessage(ChatMessage.fromJson({ messageId: 'M1', sessionCommonNo: 'S1', fromClientId: 'U2', toClientId: 'U1', type: 1, seq: 50, content: 'x' }));
+    await ChatUtils.receiveMessage(
+      ChatMessage.fromJson({ messageId: 'M1', sessionCommonNo: 'S1', fromClientId: 'U2', toClientId: 'U1', type: 1, seq: 50, content: 'x' }),
+    );
     await ChatUtils.clearMessages('S1');
     expect(await SqliteHelper.queryMessageBySession('U1', 'S1')).toBeNull();
     expect(MessageProvider.getInstance().messageList[0]?.content).toBeNull();
@@ -151,8 +185,16 @@ describe('marks and sessions', () => {
 
 describe('media', () => {
   beforeEach(() => {
-    h.server.on('POST', '/chat/resources/image/upload', envelope({ fileFullUrl: 'https://img.sandbox.test/chat/a.jpg', fileUrl: 'chat/a.jpg', width: 1000, height: 500 }));
-    h.server.on('POST', '/chat/resources/video/upload', envelope({ fileFullUrl: 'https://img.sandbox.test/chat/v.mp4', facadeFullUrl: 'https://img.sandbox.test/chat/v.jpg' }));
+    h.server.on(
+      'POST',
+      '/chat/resources/image/upload',
+      envelope({ fileFullUrl: 'https://img.sandbox.test/chat/a.jpg', fileUrl: 'chat/a.jpg', width: 1000, height: 500 }),
+    );
+    h.server.on(
+      'POST',
+      '/chat/resources/video/upload',
+      envelope({ fileFullUrl: 'https://img.sandbox.test/chat/v.mp4', facadeFullUrl: 'https://img.sandbox.test/chat/v.jpg' }),
+    );
     h.server.on('POST', '/chat/resources/audio/upload', envelope({ fileFullUrl: 'https://img.sandbox.test/chat/a.aac' }));
   });
 
@@ -162,7 +204,14 @@ describe('media', () => {
     await until(() => h.relay.received.length === 1, 3000, 'publish');
     const sent = h.relay.received[0]!.payload;
     expect(sent.content).toBe('https://img.sandbox.test/chat/a.jpg');
-    expect(JSON.parse(String(sent.metadata))).toEqual({ width: 1000, height: 500, thumbnail: null, suffix: null, durationMs: null, redirect: '/supplyDemandDetail?id=7' });
+    expect(JSON.parse(String(sent.metadata))).toEqual({
+      width: 1000,
+      height: 500,
+      thumbnail: null,
+      suffix: null,
+      durationMs: null,
+      redirect: '/supplyDemandDetail?id=7',
+    });
     const message = (await rows())![0]!;
     expect(headerSize((await h.platform.files.read(message.getThumbnailPath()!))!)).toEqual({ width: 240, height: 120 });
     expect(await h.platform.files.exists(message.getHDPath()!)).toBe(true);
@@ -210,7 +259,13 @@ describe('media', () => {
     await ChatUtils.sendVideoMsg({ path: '/picked/v.mp4', bytes: new Uint8Array(mib25) }, 'U2', 'S1');
     await until(() => h.relay.received.length === 1, 5000, 'publish');
     expect(h.relay.received[0]!.payload.content).toBe('https://img.sandbox.test/chat/v.mp4');
-    expect(JSON.parse(String(h.relay.received[0]!.payload.metadata))).toMatchObject({ width: 1280, height: 720, suffix: 'mp4', durationMs: 15000, thumbnail: 'https://img.sandbox.test/chat/v.jpg' });
+    expect(JSON.parse(String(h.relay.received[0]!.payload.metadata))).toMatchObject({
+      width: 1280,
+      height: 720,
+      suffix: 'mp4',
+      durationMs: 15000,
+      thumbnail: 'https://img.sandbox.test/chat/v.jpg',
+    });
     expect(h.platform.mediaInfo.thumbnails).toEqual([{ timeMs: 0, quality: 10, maxWidth: 1280, maxHeight: 720 }]);
   });
 

@@ -45,8 +45,16 @@ const THUMBNAIL_SIDE = 240;
 const REDIRECT_ROUTES = new Set(['/supplyDemandDetail']);
 
 const MIME_BY_SUFFIX: Record<string, string> = {
-  mp4: 'video/mp4', mov: 'video/quicktime', m4v: 'video/x-m4v', '3gp': 'video/3gpp', webm: 'video/webm',
-  aac: 'audio/aac', m4a: 'audio/mp4', mp3: 'audio/mpeg', wav: 'audio/wav', ogg: 'audio/ogg',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4v: 'video/x-m4v',
+  '3gp': 'video/3gpp',
+  webm: 'video/webm',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
 };
 
 function texts(): AppLocalizations {
@@ -87,7 +95,9 @@ export function isAllowedRedirect(link: string | null | undefined): boolean {
 }
 
 async function sourceBytes(file: ChatMediaFile): Promise<Uint8Array | null> {
-  const onDisk = await platform().files.read(file.path).catch(() => null);
+  const onDisk = await platform()
+    .files.read(file.path)
+    .catch(() => null);
   if (onDisk) return onDisk;
   return file.bytes && file.bytes.length > 0 ? file.bytes : null;
 }
@@ -100,7 +110,9 @@ async function writeFile(path: string, bytes: Uint8Array, mimeType: string | nul
 }
 
 function removeQuietly(path: string): void {
-  void platform().files.remove(path).catch(() => undefined);
+  void platform()
+    .files.remove(path)
+    .catch(() => undefined);
 }
 
 function mimeOf(suffix: string | null | undefined, fallback: string): string {
@@ -199,12 +211,18 @@ export class ChatUtils {
     if (retry !== undefined) {
       ChatUtils._retryTimers.delete(id);
       clearTimeout(retry);
-      ChatUtils._timeoutTimers.set(id, setTimeout(() => {
-        message.status = 0;
-        void ChatUtils._updateAndSendMsg(message, false);
-      }, ChatUtils.timeoutDelayMs));
+      ChatUtils._timeoutTimers.set(
+        id,
+        setTimeout(() => {
+          message.status = 0;
+          void ChatUtils._updateAndSendMsg(message, false);
+        }, ChatUtils.timeoutDelayMs),
+      );
     } else {
-      ChatUtils._retryTimers.set(id, setTimeout(() => void ChatUtils._sendMessageToServer(message), ChatUtils.resendDelayMs));
+      ChatUtils._retryTimers.set(
+        id,
+        setTimeout(() => void ChatUtils._sendMessageToServer(message), ChatUtils.resendDelayMs),
+      );
     }
   }
 
@@ -297,7 +315,10 @@ export class ChatUtils {
   // ---- sessions ---------------------------------------------------------------------------
 
   /** The session from the message centre, else (with a partner) created on the server and added. */
-  static async getChatSession(sessionNo: string | null, { toClientId = null, forceNetwork = false }: { toClientId?: string | null; forceNetwork?: boolean } = {}): Promise<ChatSession | null> {
+  static async getChatSession(
+    sessionNo: string | null,
+    { toClientId = null, forceNetwork = false }: { toClientId?: string | null; forceNetwork?: boolean } = {},
+  ): Promise<ChatSession | null> {
     const clientId = ChatUtils.getClientId();
     const provider = ChatUtils.getMessageProvider();
     let found: ChatSession | null = null;
@@ -344,7 +365,12 @@ export class ChatUtils {
   // ---- media ------------------------------------------------------------------------------
 
   /** A picture: copied and thumbnailed locally, shown, uploaded, then sent with the uploaded address. */
-  static async sendImgMsg(file: ChatMediaFile, toClientId: string | null, sessionCommonNo: string | null, { redirect = null }: { redirect?: string | null } = {}): Promise<void> {
+  static async sendImgMsg(
+    file: ChatMediaFile,
+    toClientId: string | null,
+    sessionCommonNo: string | null,
+    { redirect = null }: { redirect?: string | null } = {},
+  ): Promise<void> {
     const bytes = await sourceBytes(file);
     if (!bytes) {
       log('chatUtils sendImgMsg', 'image not exists ');
@@ -445,8 +471,13 @@ export class ChatUtils {
 
   static _uploadImg(message: ChatMessage): Promise<void> {
     return ChatUtils._upload(message, {
-      tag: 'chatUtils _uploadImg', what: 'image', path: () => message.getHDPath(), mimeType: 'image/jpeg',
-      error: texts().chatPhotoError, refused: texts().chatPhotoSendFailed, missing: texts().chatPhotoNotFound,
+      tag: 'chatUtils _uploadImg',
+      what: 'image',
+      path: () => message.getHDPath(),
+      mimeType: 'image/jpeg',
+      error: texts().chatPhotoError,
+      refused: texts().chatPhotoSendFailed,
+      missing: texts().chatPhotoNotFound,
       upload: async (clientId, f) => {
         const r = await ChatDao.uploadImage(clientId, f);
         if (!(r instanceof UploadImageResult)) return false;
@@ -458,8 +489,13 @@ export class ChatUtils {
 
   static _uploadVideo(message: ChatMessage): Promise<void> {
     return ChatUtils._upload(message, {
-      tag: 'chatUtils _uploadVideo', what: 'video', path: () => message.getVideoPath(), mimeType: mimeOf(message.metadata?.suffix, 'video/mp4'),
-      error: texts().chatVideoError, refused: texts().chatVideoSendFailed, missing: texts().chatVideoNotFound,
+      tag: 'chatUtils _uploadVideo',
+      what: 'video',
+      path: () => message.getVideoPath(),
+      mimeType: mimeOf(message.metadata?.suffix, 'video/mp4'),
+      error: texts().chatVideoError,
+      refused: texts().chatVideoSendFailed,
+      missing: texts().chatVideoNotFound,
       upload: async (clientId, f) => {
         const r = await ChatDao.uploadVideo(clientId, f);
         if (!(r instanceof VideoInfo)) return false;
@@ -472,8 +508,13 @@ export class ChatUtils {
 
   static _uploadAudio(message: ChatMessage): Promise<void> {
     return ChatUtils._upload(message, {
-      tag: 'chatUtils _uploadAudio', what: 'audio', path: () => message.getAudioPath(), mimeType: mimeOf(message.metadata?.suffix, 'audio/aac'),
-      error: texts().chatAudioError, refused: texts().chatAudioSendFailed, missing: texts().chatAudioNotFound,
+      tag: 'chatUtils _uploadAudio',
+      what: 'audio',
+      path: () => message.getAudioPath(),
+      mimeType: mimeOf(message.metadata?.suffix, 'audio/aac'),
+      error: texts().chatAudioError,
+      refused: texts().chatAudioSendFailed,
+      missing: texts().chatAudioNotFound,
       upload: async (clientId, f) => {
         const r = await ChatDao.uploadAudio(clientId, f);
         if (!(r instanceof AudioInfo)) return false;
@@ -487,8 +528,13 @@ export class ChatUtils {
   private static async _upload(
     message: ChatMessage,
     o: {
-      tag: string; what: string; path: () => string | null; mimeType: string;
-      error: string; refused: string; missing: string;
+      tag: string;
+      what: string;
+      path: () => string | null;
+      mimeType: string;
+      error: string;
+      refused: string;
+      missing: string;
       upload: (clientId: string, file: LocalFile) => Promise<boolean>;
     },
   ): Promise<void> {
@@ -519,7 +565,12 @@ export class ChatUtils {
 
   // ---- the local store, for the user's client id ------------------------------------------
 
-  static queryChatMessageBySession(sessionCommonNo: string | null, limit: number | null, startSeq: number | null, { endSeq = null, includeDeleted = false }: { endSeq?: number | null; includeDeleted?: boolean } = {}): Promise<ChatMessage[] | null> {
+  static queryChatMessageBySession(
+    sessionCommonNo: string | null,
+    limit: number | null,
+    startSeq: number | null,
+    { endSeq = null, includeDeleted = false }: { endSeq?: number | null; includeDeleted?: boolean } = {},
+  ): Promise<ChatMessage[] | null> {
     return SqliteHelper.queryMessageBySession(ChatUtils.getClientId(), sessionCommonNo, { endSeq, includeDeleted, limit, startSeq });
   }
 

@@ -1,10 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLanguageSource, type AppLanguage } from './app_language';
 import {
-  FormatError, formatMobilePhone, validateMobile, getBpmDate, getDate, getDateWithoutTime, getDealLiveDate, getTimeWithFormat, parseTime, parseTimeNull,
-  formatNum, getAttributeText, getCodePoint, getSafeDataFromList, intervalOnTap, isUnitNeedConvert,
-  pickBrightnessBasedOnBgColor, removeZeroAfterPrice, safeObjectToIntStr, scaleNum, splitSupplyDemandTag,
-  string2Color, unitSaleShow, Color,
+  FormatError,
+  formatMobilePhone,
+  validateMobile,
+  getBpmDate,
+  getDate,
+  getDateWithoutTime,
+  getDealLiveDate,
+  getTimeWithFormat,
+  parseTime,
+  parseTimeNull,
+  formatNum,
+  getAttributeText,
+  getCodePoint,
+  getSafeDataFromList,
+  intervalOnTap,
+  isUnitNeedConvert,
+  pickBrightnessBasedOnBgColor,
+  removeZeroAfterPrice,
+  safeObjectToIntStr,
+  scaleNum,
+  splitSupplyDemandTag,
+  string2Color,
+  unitSaleShow,
+  Color,
 } from './common_utils';
 
 describe('removeZeroAfterPrice', () => {
@@ -67,15 +87,27 @@ describe('scaleNum', () => {
 });
 
 describe('safe reads and units', () => {
-  it.each<[unknown, string]>([[7.9, '7'], [-7.9, '-7'], [-0.5, '0'], [12, '12'], ['12', ''], [null, ''], [true, '']])(
-    'safeObjectToIntStr(%j) is %j', (value, expected) => {
-      expect(safeObjectToIntStr(value)).toBe(expected);
-    });
+  it.each<[unknown, string]>([
+    [7.9, '7'],
+    [-7.9, '-7'],
+    [-0.5, '0'],
+    [12, '12'],
+    ['12', ''],
+    [null, ''],
+    [true, ''],
+  ])('safeObjectToIntStr(%j) is %j', (value, expected) => {
+    expect(safeObjectToIntStr(value)).toBe(expected);
+  });
 
-  it.each<[number | null, string | null]>([[3, null], [2, 'c'], [0, 'a'], [-1, null], [null, null]])(
-    'getSafeDataFromList of a 3-element list at %j is %j', (index, expected) => {
-      expect(getSafeDataFromList(['a', 'b', 'c'], index)).toBe(expected);
-    });
+  it.each<[number | null, string | null]>([
+    [3, null],
+    [2, 'c'],
+    [0, 'a'],
+    [-1, null],
+    [null, null],
+  ])('getSafeDataFromList of a 3-element list at %j is %j', (index, expected) => {
+    expect(getSafeDataFromList(['a', 'b', 'c'], index)).toBe(expected);
+  });
 
   it('tells when a sale unit needs showing', () => {
     expect(isUnitNeedConvert('件', '吨')).toBe(true);
@@ -94,14 +126,24 @@ describe('server-supplied values', () => {
     expect(getAttributeText(null)).toBeNull();
   });
 
-  it.each([['供应:涤纶:长丝', '涤纶'], ['涤纶', '涤纶'], ['供应:', '']])('splitSupplyDemandTag(%j) is %j', (tag, expected) => {
+  it.each([
+    ['供应:涤纶:长丝', '涤纶'],
+    ['涤纶', '涤纶'],
+    ['供应:', ''],
+  ])('splitSupplyDemandTag(%j) is %j', (tag, expected) => {
     expect(splitSupplyDemandTag(tag)).toBe(expected);
   });
 
-  it.each<[string | null, number | null]>([['xe6a5', 0xe6a5], ['Xe6a5', 0xe6a5], ['59000', 59000], ['', 0], ['zz', 0], [null, null]])(
-    'getCodePoint(%j) is %j', (text, expected) => {
-      expect(getCodePoint(text)).toBe(expected);
-    });
+  it.each<[string | null, number | null]>([
+    ['xe6a5', 0xe6a5],
+    ['Xe6a5', 0xe6a5],
+    ['59000', 59000],
+    ['', 0],
+    ['zz', 0],
+    [null, null],
+  ])('getCodePoint(%j) is %j', (text, expected) => {
+    expect(getCodePoint(text)).toBe(expected);
+  });
 
   it.each<[string, [number, number, number, number]]>([
     ['#FF5500', [0xff, 0xff, 0x55, 0x00]],
@@ -286,7 +328,11 @@ describe('mobile numbers', () => {
     expect(validateMobile(text)).toBe(ok);
   });
 
-  it.each([['13812345678', '138 1234 5678'], ['1381234567', '1381234567'], ['', '']])('formatMobilePhone(%j) is %j', (text, expected) => {
+  it.each([
+    ['13812345678', '138 1234 5678'],
+    ['1381234567', '1381234567'],
+    ['', ''],
+  ])('formatMobilePhone(%j) is %j', (text, expected) => {
     expect(formatMobilePhone(text)).toBe(expected);
   });
 });

@@ -147,10 +147,18 @@ export class Color {
     this.value = value >>> 0;
   }
 
-  get alpha(): number { return (this.value >>> 24) & 0xff; }
-  get red(): number { return (this.value >>> 16) & 0xff; }
-  get green(): number { return (this.value >>> 8) & 0xff; }
-  get blue(): number { return this.value & 0xff; }
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+  get blue(): number {
+    return this.value & 0xff;
+  }
 }
 
 export function string2Color(text: string | null | undefined): Color | null {
@@ -229,7 +237,16 @@ const DAY_US = DAY * 1000;
 
 const WORDS = {
   zh: { justNow: '刚刚', minAgo: '分钟前', hoursAgo: '小时前', yesterday: '昨天', beforeYesterday: '前天', min: '分钟', hours: '小时', days: '天' },
-  en: { justNow: 'Just now', minAgo: ' Min ago', hoursAgo: ' Hours ago', yesterday: 'Yesterday', beforeYesterday: 'The day before yesterday', min: ' Min', hours: ' Hours', days: ' Days' },
+  en: {
+    justNow: 'Just now',
+    minAgo: ' Min ago',
+    hoursAgo: ' Hours ago',
+    yesterday: 'Yesterday',
+    beforeYesterday: 'The day before yesterday',
+    min: ' Min',
+    hours: ' Hours',
+    days: ' Days',
+  },
 } satisfies Record<AppLanguage, Record<string, string>>;
 
 interface Elapsed {
@@ -338,7 +355,9 @@ function hostOf(url: string): string | null {
 
 /** A query component as the platform's links carry it: only unreserved characters stay, a blank is "+". */
 function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).replace(/%20/g, '+');
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
 }
 
 /**
@@ -395,8 +414,7 @@ export function getShareDataByType(
   const base = found ?? new ShareData();
   const lang = appLanguage();
   const l10n = lang === null ? null : lookupAppLocalizations(lang);
-  const pick = (given: string | null | undefined, own: string | null, fallback: string | null): string | null =>
-    given ?? (own ? own : fallback);
+  const pick = (given: string | null | undefined, own: string | null, fallback: string | null): string | null => given ?? (own ? own : fallback);
   return new ShareData({
     id: base.id,
     type: base.type,

@@ -47,10 +47,16 @@ describe('CountdownUtils.start', () => {
 });
 
 describe('countdown texts', () => {
-  it.each<[number | null, string]>([[3_725_000, '01:02:05'], [360_000_000, '100:00:00'], [0, '00:00:00'], [59_999, '00:00:59'], [-1, ''], [null, '']])(
-    'getCountdownString(%j) is %j', (ms, expected) => {
-      expect(CountdownUtils.getCountdownString(ms)).toBe(expected);
-    });
+  it.each<[number | null, string]>([
+    [3_725_000, '01:02:05'],
+    [360_000_000, '100:00:00'],
+    [0, '00:00:00'],
+    [59_999, '00:00:59'],
+    [-1, ''],
+    [null, ''],
+  ])('getCountdownString(%j) is %j', (ms, expected) => {
+    expect(CountdownUtils.getCountdownString(ms)).toBe(expected);
+  });
 
   it('writes seconds in the interface language', () => {
     setAppLanguageSource(() => 'zh');

@@ -34,4 +34,3 @@ export function datePresetRange(choice: string | null | undefined, now: Date = n
       return null;
   }
 }
-

@@ -47,7 +47,7 @@ beforeEach(() => {
   void router.push('/main');
   router.observe((e) => {
     if (e.type === 'push') log.push(`open ${e.route.name}`);
-    if (e.type !== 'push' || e.route.path !== 'login' && e.route.path !== '/login') return;
+    if (e.type !== 'push' || (e.route.path !== 'login' && e.route.path !== '/login')) return;
     setTimeout(() => {
       if (loginPage === 'succeed') {
         logIn();
@@ -85,7 +85,10 @@ async function open(link: string | null, options: { title?: string; replace?: bo
   await vi.waitFor(() => expect(settled || waitsOnPage() || ui.updateDialogs.length > 0).toBe(true), { timeout: 5000 });
   // Sub-tabs are chosen a moment after the tab: a timer of that delay set now runs after theirs.
   await new Promise((r) => setTimeout(r, 100));
-  const mini = h.platform.wechat.callsOf('launchMiniProgram').map((a) => { const m = a as { userName: string; path: string }; return `mini ${m.userName} ${m.path}`; });
+  const mini = h.platform.wechat.callsOf('launchMiniProgram').map((a) => {
+    const m = a as { userName: string; path: string };
+    return `mini ${m.userName} ${m.path}`;
+  });
   const overlays = ui.log.filter((l) => !l.startsWith('dismiss'));
   return [...log.filter((l) => l !== 'open /main'), ...mini, ...overlays];
 }
@@ -107,8 +110,13 @@ const rows: Row[] = [
   ['a mini program with an empty path', 'miniprogram:gh_abc|', null, ['mini gh_abc ']],
   ['a mini program without "|" opens nothing', 'miniprogram:gh_abc', null, []],
   ['a mini program without WeChat says so', 'miniprogram:gh_abc|p', () => (h.platform.wechat.installed = false), ['toast 您未安装微信']],
-  ['a web address opens the web page with the whole title', 'https://m.sandbox.test/a?b=1&c=2', null,
-    ['open /webView?url=https%3A%2F%2Fm.sandbox.test%2Fa%3Fb%3D1%26c%3D2&title=%E4%B9%B0%26%E5%8D%96'], { title: '买&卖' }],
+  [
+    'a web address opens the web page with the whole title',
+    'https://m.sandbox.test/a?b=1&c=2',
+    null,
+    ['open /webView?url=https%3A%2F%2Fm.sandbox.test%2Fa%3Fb%3D1%26c%3D2&title=%E4%B9%B0%26%E5%8D%96'],
+    { title: '买&卖' },
+  ],
   ['a shell tab switches the tab and closes the pages above the shell', '/supplyDemand', null, ['tab /supplyDemand']],
   ['"/market" logged out with the login refused counts as handled', '/market?tab=1', null, ['open /login']],
   ['"/market" with tab 1 selects the price centre', '/market?tab=1', logIn, ['tab /market', 'analysis 1']],
@@ -122,8 +130,12 @@ const rows: Row[] = [
   ['"/priceCenter" logged out, login cancelled: nothing opens, handled', '/priceCenter', null, ['open /login']],
   ['"/priceCenter" logged in is the market tab on the price centre', '/priceCenter', logIn, ['tab /market', 'analysis 1']],
   ['"requiredCompanyId" of the current company opens at once', '/order?requiredCompanyId=c1', logIn, ['open /order?requiredCompanyId=c1']],
-  ['"requiredCompanyId" of another company of the user switches first', '/order?requiredCompanyId=c2', logIn,
-    ['open /order?requiredCompanyId=c2', 'blocking 正在切换企业\n乙公司']],
+  [
+    '"requiredCompanyId" of another company of the user switches first',
+    '/order?requiredCompanyId=c2',
+    logIn,
+    ['open /order?requiredCompanyId=c2', 'blocking 正在切换企业\n乙公司'],
+  ],
   ['"requiredCompanyId" of a company the user is not in opens nothing', '/order?requiredCompanyId=c9', logIn, []],
   ['"requiredCompanyId" logged out opens the login page only', '/order?requiredCompanyId=c2', null, ['open /login']],
 ];

@@ -87,7 +87,10 @@ export class ImageUtil {
   }
 
   /** A network picture, compressed small (the preview of a share card); null unless the answer is 200. */
-  static async getImageBytesFromUrl(url: string, { minHeight = 200, minWidth = 200, quality = 80 }: { minHeight?: number; minWidth?: number; quality?: number } = {}): Promise<Uint8Array | null> {
+  static async getImageBytesFromUrl(
+    url: string,
+    { minHeight = 200, minWidth = 200, quality = 80 }: { minHeight?: number; minWidth?: number; quality?: number } = {},
+  ): Promise<Uint8Array | null> {
     const bytes = await FileUtils.download(url);
     if (bytes === null) return null;
     return platform().images.compress(bytes, { minWidth, minHeight, quality, autoCorrectionAngle: true, retries: 0 });

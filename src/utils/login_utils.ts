@@ -13,7 +13,6 @@ import { log } from './log_utils';
 const TOKEN_KEY = 'token';
 const LOCAL_COMPANY_ID_KEY = 'local_company_id';
 
-
 /** Resets of the shell's own state when a login ends; the shell installs them while it exists. */
 export interface ShellResets {
   /** Back to all news channels. */
@@ -106,9 +105,11 @@ export class LoginUtils {
         await Application.store?.dispatch(clearUser());
       })();
       clearing = run;
-      void run.catch(() => undefined).finally(() => {
-        if (clearing === run) clearing = null;
-      });
+      void run
+        .catch(() => undefined)
+        .finally(() => {
+          if (clearing === run) clearing = null;
+        });
       const shell = LoginUtils.shellResets;
       if (shell) {
         shell.clearUserChannels();

@@ -17,8 +17,7 @@ const turn = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const paths = () => nav.stack().map((e) => e.path);
-const logIn = (fields: Record<string, unknown> = {}) =>
-  store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', ...fields }), ''));
+const logIn = (fields: Record<string, unknown> = {}) => store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', ...fields }), ''));
 
 beforeEach(() => {
   nav = createNavigator();

@@ -86,7 +86,11 @@ export class NavigatorUtils {
    * or null when nothing was opened. A non-empty `reference` (where the user
    * tapped) is reported as a usage event.
    */
-  static async openPage<T = unknown>(reference: string | null | undefined, routeText: string, { replace = false, transition = 'inFromRight' }: OpenPageOptions = {}): Promise<T | null> {
+  static async openPage<T = unknown>(
+    reference: string | null | undefined,
+    routeText: string,
+    { replace = false, transition = 'inFromRight' }: OpenPageOptions = {},
+  ): Promise<T | null> {
     if (reference) void OperationEventUtils.report(reference, 'click', routeText);
     const path = withSlash(parseRouteText(routeText.trim()).path);
 
@@ -112,7 +116,11 @@ export class NavigatorUtils {
    * server menus, web pages); the rules live in `external_link_opener`, loaded
    * on first use. Completes with the opened page's result, or null.
    */
-  static async openPageWithExternalLinks(reference: string | null | undefined, link: string | null | undefined, options: { replace?: boolean; title?: string } = {}): Promise<unknown> {
+  static async openPageWithExternalLinks(
+    reference: string | null | undefined,
+    link: string | null | undefined,
+    options: { replace?: boolean; title?: string } = {},
+  ): Promise<unknown> {
     const { openPageWithExternalLinks } = await import('./external_link_opener');
     return openPageWithExternalLinks(reference, link, options);
   }

@@ -36,9 +36,17 @@ describe('OperationEventUtils.report', () => {
     await OperationEventUtils.report('首页/推荐/', 'click', '/product?id=1');
     const sent = h.server.last();
     expect(sent.path).toBe('/api/userOperationEvents/create');
-    expect(sent.body).toBe(JSON.stringify({
-      mobile, userId: '', operationType: 'click', target: '/product?id=1', reference: '首页/推荐/', appVersion: '1.0.0', channel: { name: null, id: null },
-    }));
+    expect(sent.body).toBe(
+      JSON.stringify({
+        mobile,
+        userId: '',
+        operationType: 'click',
+        target: '/product?id=1',
+        reference: '首页/推荐/',
+        appVersion: '1.0.0',
+        channel: { name: null, id: null },
+      }),
+    );
   });
 
   it('names the logged-in user; the shortcut reports pick their type and target', async () => {

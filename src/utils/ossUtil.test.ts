@@ -20,7 +20,15 @@ beforeEach(() => {
 
 const png = { path: '/tmp/x/image_3.png', bytes: new Uint8Array(200_000).map((_, i) => i % 251), mimeType: 'image/png' };
 const upload = (o: { secret?: string; dir?: string | null; showloading?: boolean; url?: string } = {}) =>
-  OssUtil.uploadToOss(png, o.url ?? `${sb.urls.static}/oss`, CRED.accessId, o.secret ?? CRED.accessSecret, CRED.securityToken, o.dir === undefined ? CRED.dir : o.dir, { showloading: o.showloading ?? true });
+  OssUtil.uploadToOss(
+    png,
+    o.url ?? `${sb.urls.static}/oss`,
+    CRED.accessId,
+    o.secret ?? CRED.accessSecret,
+    CRED.securityToken,
+    o.dir === undefined ? CRED.dir : o.dir,
+    { showloading: o.showloading ?? true },
+  );
 
 describe('OssUtil.uploadToOss against the sandbox object store', () => {
   it('stores the file under the returned key with the form fields in order', async () => {
@@ -31,7 +39,15 @@ describe('OssUtil.uploadToOss against the sandbox object store', () => {
     expect(stored).toBeDefined();
     expect(new Uint8Array(stored!.bytes)).toEqual(png.bytes);
     expect(stored!.parts.map((p) => p.name)).toEqual([
-      'Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token', 'x-oss-content-type', 'file',
+      'Filename',
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'x-oss-security-token',
+      'x-oss-content-type',
+      'file',
     ]);
     const text = (n: string) => stored!.parts.find((p) => p.name === n)!.data.toString();
     expect(text('Filename')).toMatch(/^\d{13}_[A-Za-z]{6}\.png$/);
@@ -43,7 +59,10 @@ describe('OssUtil.uploadToOss against the sandbox object store', () => {
     const expires = Date.parse(stored!.policy.expiration);
     expect(expires).toBeGreaterThan(started);
     expect(expires - started).toBeLessThanOrEqual(15 * 60 * 1000);
-    expect(stored!.policy.conditions).toEqual([['content-length-range', 0, OSS_MAX_UPLOAD_BYTES], ['starts-with', '$key', `${CRED.dir}/`]]);
+    expect(stored!.policy.conditions).toEqual([
+      ['content-length-range', 0, OSS_MAX_UPLOAD_BYTES],
+      ['starts-with', '$key', `${CRED.dir}/`],
+    ]);
   });
 
   it('shows the progress overlay as a percentage and closes it after the upload', async () => {
@@ -77,8 +96,18 @@ describe('OssUtil.uploadToOss against the sandbox object store', () => {
 describe('OssUtil.uploadToOss on the wire', () => {
   const jpg = { path: '/tmp/x/a.b/photo.jpg', bytes: new Uint8Array([65, 66, 67]), mimeType: 'image/jpeg' };
   it.each([
-    ['with an id and a token', 'id-1', 'tok-1', ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token', 'x-oss-content-type', 'file']],
-    ['without them: left out, never the word "null"', null, null, ['Filename', 'key', 'policy', 'success_action_status', 'signature', 'x-oss-content-type', 'file']],
+    [
+      'with an id and a token',
+      'id-1',
+      'tok-1',
+      ['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'x-oss-security-token', 'x-oss-content-type', 'file'],
+    ],
+    [
+      'without them: left out, never the word "null"',
+      null,
+      null,
+      ['Filename', 'key', 'policy', 'success_action_status', 'signature', 'x-oss-content-type', 'file'],
+    ],
   ])('sends one text field per entry and the file last, %s', async (_name, id, token, names) => {
     const server = await startRecordingServer();
     try {

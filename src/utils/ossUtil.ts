@@ -31,7 +31,10 @@ function dotExtension(path: string): string {
 export class OssUtil {
   /** The Base64 policy for an upload into `dir`, expiring `OSS_POLICY_LIFETIME_MS` after `now`. */
   static policy(dir: string, now: number = Date.now()): string {
-    const conditions: unknown[] = [['content-length-range', 0, OSS_MAX_UPLOAD_BYTES], ['starts-with', '$key', `${dir}/`]];
+    const conditions: unknown[] = [
+      ['content-length-range', 0, OSS_MAX_UPLOAD_BYTES],
+      ['starts-with', '$key', `${dir}/`],
+    ];
     const text = JSON.stringify({ expiration: new Date(now + OSS_POLICY_LIFETIME_MS).toISOString(), conditions });
     return bytesToBase64(utf8.encode(text));
   }

@@ -63,7 +63,10 @@ describe('checkCameraPermission', () => {
     p.permissions.answers.set('camera', 'permanentlyDenied');
     await checkCameraPermission({ tips: 'scan' });
     expect(ui.tips[0]!.text).toBe('Please allow the camera, to scan');
-    expect(ui.confirms[0]).toEqual({ text: "Please enable Fibrola's access to photos in settings - > Privacy - > camera,use for scan", confirmText: 'Settings' });
+    expect(ui.confirms[0]).toEqual({
+      text: "Please enable Fibrola's access to photos in settings - > Privacy - > camera,use for scan",
+      confirmText: 'Settings',
+    });
   });
 });
 

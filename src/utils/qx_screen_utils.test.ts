@@ -1,8 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MediaData } from '@/platform/system_ui';
 import {
-  getAdditionalBottomPadding, getBarHeight, getBottomHeight, getKeyboardBottomPadding, getScreenHeight,
-  initScreenAdaptation, initScreenUtil, setHeight, setSp, setWidth,
+  getAdditionalBottomPadding,
+  getBarHeight,
+  getBottomHeight,
+  getKeyboardBottomPadding,
+  getScreenHeight,
+  initScreenAdaptation,
+  initScreenUtil,
+  setHeight,
+  setSp,
+  setWidth,
 } from './qx_screen_utils';
 
 const media = (width: number, height: number, top = 0, bottom = 0): MediaData => ({ width, height, padding: { top, bottom, left: 0, right: 0 } });
@@ -43,7 +51,11 @@ describe('screen scaling', () => {
     expect(setSp(28)).toBe(14);
   });
 
-  it.each([[34, 24], [8, 0], [0, 0]])('bottom padding %i adds %i below the bottom bars', (bottom, extra) => {
+  it.each([
+    [34, 24],
+    [8, 0],
+    [0, 0],
+  ])('bottom padding %i adds %i below the bottom bars', (bottom, extra) => {
     const ctx = { mediaData: media(375, 812, 0, bottom) };
     expect(getAdditionalBottomPadding(ctx)).toBe(extra);
     expect(getKeyboardBottomPadding(ctx)).toBe(bottom);

@@ -24,7 +24,11 @@ let config: AdaptationConfig | null = null;
  */
 export function initScreenAdaptation(
   context: ScreenContext,
-  { designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT, minTextAdapt = false }: { designWidth?: number; designHeight?: number; minTextAdapt?: boolean } = {},
+  {
+    designWidth = DESIGN_WIDTH,
+    designHeight = DESIGN_HEIGHT,
+    minTextAdapt = false,
+  }: { designWidth?: number; designHeight?: number; minTextAdapt?: boolean } = {},
 ): void {
   const media = context.mediaData ?? config?.media;
   if (!media) throw new Error('screen adaptation initialised before any media data was known');

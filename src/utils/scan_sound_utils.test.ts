@@ -31,7 +31,16 @@ describe('ScanUtils.scan', () => {
       { kit: 'scanService', options: null },
       {
         kit: 'barcodeScanner',
-        options: { closeText: '关闭', flashOnText: '打开闪光灯', flashOffText: '关闭闪光灯', title: '', allFormats: true, flashOnStart: false, autoFocus: true, aspectTolerance: 0.5 },
+        options: {
+          closeText: '关闭',
+          flashOnText: '打开闪光灯',
+          flashOffText: '关闭闪光灯',
+          title: '',
+          allFormats: true,
+          flashOnStart: false,
+          autoFocus: true,
+          aspectTolerance: 0.5,
+        },
       },
     ]);
   });

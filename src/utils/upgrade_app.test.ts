@@ -18,7 +18,8 @@ beforeEach(() => {
   h.platform.device.pkg = { versionName: '1.2.0', buildNumber: '120', packageName: 'com.fibretrade.mobile' };
 });
 
-const release = (data: Record<string, unknown>) => h.server.on('POST', '/api/appVersions/newest', envelope({ version: '1.2.1', releaseNote: '修复', downloadUrl: `${h.server.url}/app.apk`, ...data }));
+const release = (data: Record<string, unknown>) =>
+  h.server.on('POST', '/api/appVersions/newest', envelope({ version: '1.2.1', releaseNote: '修复', downloadUrl: `${h.server.url}/app.apk`, ...data }));
 const asked = () => h.server.requests.filter((r) => r.path === '/api/appVersions/newest');
 
 describe('checkUpgrade', () => {
@@ -40,7 +41,11 @@ describe('checkUpgrade', () => {
 
   it.each([
     ['a refusal of the device is expected and not logged', () => Promise.reject(new PlatformException('unavailable')), []],
-    ['a fault of the app is logged', () => Promise.reject(new TypeError('pkg.buildNumber is undefined')), ['upgrade check failed: TypeError: pkg.buildNumber is undefined']],
+    [
+      'a fault of the app is logged',
+      () => Promise.reject(new TypeError('pkg.buildNumber is undefined')),
+      ['upgrade check failed: TypeError: pkg.buildNumber is undefined'],
+    ],
   ])('ends quietly for the user: %s', async (_name, packageDetails, logged) => {
     const lines: string[] = [];
     const previous = setLogSink((tag, parts) => lines.push(logLine(tag, parts)));
@@ -74,7 +79,13 @@ describe('checkUpgrade', () => {
   });
 
   it.each([
-    ['an installed build that is no whole number', () => { h.platform.device.pkg.buildNumber = '12a'; release({ buildNumber: 121 }); }],
+    [
+      'an installed build that is no whole number',
+      () => {
+        h.platform.device.pkg.buildNumber = '12a';
+        release({ buildNumber: 121 });
+      },
+    ],
     ['a release without a build number', () => release({ buildNumber: null })],
     ['a failed answer', () => h.server.on('POST', '/api/appVersions/newest', { status: 500, body: 'down' })],
   ])('shows nothing for %s', async (_name, arrange) => {
@@ -101,7 +112,13 @@ describe('updateApp', () => {
   const installer = () => h.platform.installer;
 
   beforeEach(() => {
-    installer().nextDownload = { bytes: apk, steps: [[4, 16], [16, 16]] };
+    installer().nextDownload = {
+      bytes: apk,
+      steps: [
+        [4, 16],
+        [16, 16],
+      ],
+    };
   });
 
   it('sends the user to the store when the release is in one', async () => {

@@ -38,7 +38,9 @@ export async function checkUpgrade({ fromApi = false }: { fromApi?: boolean } = 
     const release = await SettingDao.appUpgrade(pkg.packageName);
     if (!(release instanceof AppVersion)) return;
     if (fromApi) {
-      void appUi().showUpdateDialog(dialogModel(release, pkg.packageName, true)).catch(unexpected);
+      void appUi()
+        .showUpdateDialog(dialogModel(release, pkg.packageName, true))
+        .catch(unexpected);
       return;
     }
     if (!/^[+-]?\d+$/.test(pkg.buildNumber)) return;

@@ -14,7 +14,10 @@ export class ImageSourceLocal {
   static readonly Photo = new ImageSourceLocal('Photo', 1);
   static readonly values: readonly ImageSourceLocal[] = [ImageSourceLocal.Camera, ImageSourceLocal.Photo];
 
-  private constructor(readonly name: 'Camera' | 'Photo', readonly index: number) {}
+  private constructor(
+    readonly name: 'Camera' | 'Photo',
+    readonly index: number,
+  ) {}
 
   toString(): string {
     return `ImageSourceLocal.${this.name}`;
@@ -102,7 +105,12 @@ export class UploadImageUtils {
  */
 export function showCameraOrPhoto(
   callback: (file: PickedMedia | null) => void,
-  { imageQuality = 95, maxHeight = 768.0, maxWidth = 1280.0, tips = null }: { imageQuality?: number | null; maxHeight?: number | null; maxWidth?: number | null; tips?: string | null } = {},
+  {
+    imageQuality = 95,
+    maxHeight = 768.0,
+    maxWidth = 1280.0,
+    tips = null,
+  }: { imageQuality?: number | null; maxHeight?: number | null; maxWidth?: number | null; tips?: string | null } = {},
 ): Promise<void> {
   const t = lookupAppLocalizations(appLanguage() ?? 'zh');
   const pick = (allowed: () => Promise<boolean>, source: ImageSourceLocal) => async (close: () => void) => {

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WordUtils, type ParagraphLayout } from './word_utils';
 
 // Every character is its own piece; wide ideographs take 20, everything else 10.
-const layout: ParagraphLayout = (text) =>
-  Array.from(text, (ch, i) => ({ start: i, end: i + 1, width: ch.charCodeAt(0) > 0x2e80 ? 20 : 10 }));
+const layout: ParagraphLayout = (text) => Array.from(text, (ch, i) => ({ start: i, end: i + 1, width: ch.charCodeAt(0) > 0x2e80 ? 20 : 10 }));
 
 describe('WordUtils.breakLine', () => {
   const style = { fontFamily: null, fontSize: 14 };

@@ -26,8 +26,21 @@ beforeEach(() => {
   Application.store = createAppStore({ log: () => {} });
   userLoads = 0;
   memberLoads = 0;
-  installStoreServices({ UserDao: { getUserInfo: async () => { userLoads++; return null; }, userLogout: async () => null } });
-  UserUtils.memberDao = { getMemberDetail: async () => { memberLoads++; return null; } };
+  installStoreServices({
+    UserDao: {
+      getUserInfo: async () => {
+        userLoads++;
+        return null;
+      },
+      userLogout: async () => null,
+    },
+  });
+  UserUtils.memberDao = {
+    getMemberDetail: async () => {
+      memberLoads++;
+      return null;
+    },
+  };
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -74,7 +87,9 @@ describe('WxUtils registration and login', () => {
 
 describe('WxUtils.share and its answer', () => {
   it('credits a moments share that was sent, then reloads membership and user', async () => {
-    Application.store!.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'at', expiresIn: Date.now() + 3600_000, refreshToken: 'rt', tokenType: 'bearer' })));
+    Application.store!.dispatch(
+      GetTokenSuccessAction(new Token({ accessToken: 'at', expiresIn: Date.now() + 3600_000, refreshToken: 'rt', tokenType: 'bearer' })),
+    );
     h.server.on('POST', '/api/userVips/give', envelope({ currentAddDays: 3, leftDays: 10 }));
     const got: ObtainMemberInfo[] = [];
     let answered = 0;
@@ -147,10 +162,12 @@ describe('WxUtils.shareWeChat', () => {
 
 describe('getShareDataByType', () => {
   beforeEach(() => {
-    Application.store!.dispatch(GetShareDataListSuccessAction([
-      new ShareData({ type: 0, title: '通用', description: '', icon: 'https://i/0.png', url: '' }),
-      new ShareData({ type: 3, title: '供需', description: '供需说明', icon: '', url: 'https://u/3' }),
-    ]));
+    Application.store!.dispatch(
+      GetShareDataListSuccessAction([
+        new ShareData({ type: 0, title: '通用', description: '', icon: 'https://i/0.png', url: '' }),
+        new ShareData({ type: 3, title: '供需', description: '供需说明', icon: '', url: 'https://u/3' }),
+      ]),
+    );
   });
 
   it('takes the template of the type, the given texts first, the defaults for empty ones', () => {
@@ -159,7 +176,12 @@ describe('getShareDataByType', () => {
     expect(d.toJson()).toMatchObject({ type: 3, title: '我的标题', description: '供需说明', url: 'https://u/3' });
     expect(d.icon).toMatch(/\/images\/app\/app-icon\.png$/);
     const fallback = getShareDataByType(9);
-    expect(fallback.toJson()).toMatchObject({ type: 0, title: '通用', description: 'Fibrola, the leading online trading platform for yarn and textile', icon: 'https://i/0.png' });
+    expect(fallback.toJson()).toMatchObject({
+      type: 0,
+      title: '通用',
+      description: 'Fibrola, the leading online trading platform for yarn and textile',
+      icon: 'https://i/0.png',
+    });
     expect(fallback.url).toMatch(/\/api\/download\?ref=app$/);
   });
 

@@ -39,7 +39,9 @@ function l10n(): AppLocalizations {
 
 function within<T>(p: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([p, new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('timed out')), ms)))]).finally(() => clearTimeout(timer));
+  return Promise.race([p, new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('timed out')), ms)))]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 /** WeChat: registration, the installed check, authorisation and sharing with its membership reward. */
@@ -93,13 +95,26 @@ export class WxUtils {
     let answer: boolean;
     switch (model.kind) {
       case 'webPage':
-        answer = await wx.shareWebPage({ url: model.webPage, title: model.title, description: model.description, thumbnail: model.thumbnail, scene: model.scene });
+        answer = await wx.shareWebPage({
+          url: model.webPage,
+          title: model.title,
+          description: model.description,
+          thumbnail: model.thumbnail,
+          scene: model.scene,
+        });
         break;
       case 'image':
         answer = await wx.shareImage({ image: model.image, scene: model.scene, title: model.title ?? null, description: model.description ?? null });
         break;
       case 'miniProgram':
-        answer = await wx.shareMiniProgram({ webPageUrl: model.webPageUrl, userName: model.userName, path: model.path, title: model.title, description: model.description, thumbnail: model.thumbnail });
+        answer = await wx.shareMiniProgram({
+          webPageUrl: model.webPageUrl,
+          userName: model.userName,
+          path: model.path,
+          title: model.title,
+          description: model.description,
+          thumbnail: model.thumbnail,
+        });
         break;
     }
     WxUtils.pendingShareCallback = shareCallback;

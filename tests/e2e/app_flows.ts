@@ -93,7 +93,10 @@ export async function logIn(page: Page, sandbox: Sandbox, mobile: string): Promi
   await login.getByTestId('login-mobile').fill(mobile);
   await login.getByTestId('login-send-code').click();
   await solveCaptcha(page, sandbox, /秒验证成功$/);
-  await login.getByTestId('login-send-code').getByText(/s后重发$/).waitFor(visible);
+  await login
+    .getByTestId('login-send-code')
+    .getByText(/s后重发$/)
+    .waitFor(visible);
   if (!sentCodes(sandbox.state).some((c) => c.mobile === mobile)) throw new Error('no code was sent to the mobile');
   await finishLogin(page);
 }

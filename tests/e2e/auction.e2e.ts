@@ -74,7 +74,10 @@ const cases: E2eCase[] = [
       // Back on the step, then +100 by a quick step: 1200 × 3 t.
       await typePrice(sheet, '1100');
       await pause(page);
-      await sheet.getByTestId('offer-quick-step').filter({ hasText: /^\+100$/ }).click();
+      await sheet
+        .getByTestId('offer-quick-step')
+        .filter({ hasText: /^\+100$/ })
+        .click();
       await sheet.getByTestId('offer-submit').getByText('抢购（3,600.00）').waitFor(visible);
       await pause(page);
       await sheet.getByTestId('offer-submit').click();
@@ -100,10 +103,15 @@ const cases: E2eCase[] = [
       const sale = route(page, '/auction');
       const card = sale.locator(`[data-testid="my-bid-card"][data-bid="${offerId}"]`);
       await card.getByText('涤纶FDY 75D/36F 半光 整批抢购').waitFor(visible);
-      if ((await sale.locator('[data-testid="bid-status-chip"][aria-selected="true"]').getAttribute('data-value')) !== '1') throw new Error('my bids did not open on the deposits to pay');
+      if ((await sale.locator('[data-testid="bid-status-chip"][aria-selected="true"]').getAttribute('data-value')) !== '1')
+        throw new Error('my bids did not open on the deposits to pay');
       const ticking = card.getByTestId('bid-countdown');
       const shown = await ticking.textContent();
-      await page.waitForFunction(([id, t]) => document.querySelector(`[data-bid="${id}"] [data-testid="bid-countdown"]`)?.textContent !== t, [offerId, shown] as const, { timeout: 5000 });
+      await page.waitForFunction(
+        ([id, t]) => document.querySelector(`[data-bid="${id}"] [data-testid="bid-countdown"]`)?.textContent !== t,
+        [offerId, shown] as const,
+        { timeout: 5000 },
+      );
 
       // Its deposit at the desk: 5 % of 1200 × 3 t, asked for by the offer's id; paid from the balance, the bid leaves the deposits to pay.
       await card.getByTestId('bid-pay-deposit').click();

@@ -6,7 +6,12 @@ import type { E2eCase } from './e2e_kit';
 // The buyer whose cart starts with four lines.
 const MOBILE = '13900139000';
 
-const footerMode = (scope: Locator) => scope.locator('[data-footer-mode]').first().getAttribute('data-footer-mode').catch(() => null);
+const footerMode = (scope: Locator) =>
+  scope
+    .locator('[data-footer-mode]')
+    .first()
+    .getAttribute('data-footer-mode')
+    .catch(() => null);
 
 /** Scrolls every scrolling box of the page to its end, as a finger would to page on. */
 const scrollToEnd = (scope: Locator) =>

@@ -12,20 +12,24 @@ const BIDDER = '13300133000';
 async function recordPercentages(page: Page, key: string, selector: string): Promise<void> {
   // tsx names the nested functions through a helper the page does not have.
   await page.evaluate('globalThis.__name ??= (f) => f');
-  await page.evaluate(({ key, selector }) => {
-    const seen: string[] = [];
-    (window as unknown as Record<string, string[]>)[`__seen_${key}`] = seen;
-    const look = () => {
-      for (const el of document.querySelectorAll(selector)) {
-        const m = /(\d+%)/.exec(el.textContent ?? '');
-        if (m && seen.at(-1) !== m[1]) seen.push(m[1]!);
-      }
-    };
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, { key, selector });
+  await page.evaluate(
+    ({ key, selector }) => {
+      const seen: string[] = [];
+      (window as unknown as Record<string, string[]>)[`__seen_${key}`] = seen;
+      const look = () => {
+        for (const el of document.querySelectorAll(selector)) {
+          const m = /(\d+%)/.exec(el.textContent ?? '');
+          if (m && seen.at(-1) !== m[1]) seen.push(m[1]!);
+        }
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    { key, selector },
+  );
 }
 
-const percentagesSeen = (page: Page, key: string): Promise<string[]> => page.evaluate((key) => (window as unknown as Record<string, string[]>)[`__seen_${key}`] ?? [], key);
+const percentagesSeen = (page: Page, key: string): Promise<string[]> =>
+  page.evaluate((key) => (window as unknown as Record<string, string[]>)[`__seen_${key}`] ?? [], key);
 
 const cases: E2eCase[] = [
   {
@@ -75,7 +79,8 @@ const cases: E2eCase[] = [
       await confirmation.getByTestId('intention-product').filter({ hasText: '涤纶DTY 150D/48F 低弹 02号' }).waitFor(visible);
       await confirmation.getByTestId('order-total').getByText('￥3,726.25').waitFor(visible);
       await confirmation.getByTestId('row-buyer').getByText('请选择企业').waitFor(visible);
-      if ((await confirmation.getByTestId('submit-order').getAttribute('data-active')) !== 'false') throw new Error('an order without a buyer can be submitted');
+      if ((await confirmation.getByTestId('submit-order').getAttribute('data-active')) !== 'false')
+        throw new Error('an order without a buyer can be submitted');
 
       // The buyer: the seller is not offered as its own buyer.
       await confirmation.getByTestId('row-buyer').click();
@@ -124,15 +129,27 @@ const cases: E2eCase[] = [
       await page.getByText('支付密码错误').waitFor(visible);
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="pwd-dot"]').length === 0);
       await keys('123456');
-      await balance.getByTestId('pick-up-alert').getByText(/请在3天内完成提货/).waitFor({ state: 'visible', timeout: 10000 });
+      await balance
+        .getByTestId('pick-up-alert')
+        .getByText(/请在3天内完成提货/)
+        .waitFor({ state: 'visible', timeout: 10000 });
       await balance.getByTestId('pick-up-close').click();
 
       // The success page, and the order behind it.
       const success = route(page, '/cashierSuccess');
       await success.getByTestId('success-money').getByText('¥  1863.13').waitFor(visible);
-      await success.getByTestId('success-order-no').getByText(/SO-\d+/).waitFor(visible);
-      await success.getByTestId('success-address').getByText(/纺织科技园3号/).waitFor(visible);
-      await success.getByTestId('success-time').getByText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/).waitFor(visible);
+      await success
+        .getByTestId('success-order-no')
+        .getByText(/SO-\d+/)
+        .waitFor(visible);
+      await success
+        .getByTestId('success-address')
+        .getByText(/纺织科技园3号/)
+        .waitFor(visible);
+      await success
+        .getByTestId('success-time')
+        .getByText(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+        .waitFor(visible);
       await success.getByTestId('view-order').click();
       await route(page, '/procurementDetail').getByTestId('amount-block').waitFor(visible);
     },
@@ -145,7 +162,10 @@ const cases: E2eCase[] = [
       await logIn(page, sandbox, BIDDER);
       const balanceBefore = payState(sandbox).balance;
 
-      const offers = [{ id: '901', quantity: 1, isAuction: true }, { id: '902', quantity: 1, isAuction: true }];
+      const offers = [
+        { id: '901', quantity: 1, isAuction: true },
+        { id: '902', quantity: 1, isAuction: true },
+      ];
       await openLinkByBroadcast(page, sandbox, `/procurementIntention?products=${encodeURIComponent(JSON.stringify(offers))}`);
       const confirmation = route(page, '/procurementIntention');
       // The company that won the offers is chosen for the buyer; the deposits paid come off the total.
@@ -188,7 +208,10 @@ const cases: E2eCase[] = [
       await balance.getByTestId('pay-panel').waitFor(visible);
       await recordPercentages(page, 'pay', '[data-testid="pay-progress"]');
       for (const d of '123456') await page.getByRole('button', { name: d, exact: true }).click();
-      await balance.getByTestId('pick-up-alert').getByText(/请在5天内完成提货/).waitFor({ state: 'visible', timeout: 10000 });
+      await balance
+        .getByTestId('pick-up-alert')
+        .getByText(/请在5天内完成提货/)
+        .waitFor({ state: 'visible', timeout: 10000 });
       const paid = await percentagesSeen(page, 'pay');
       if (paid.join(' ') !== '50% 100%') throw new Error(`the payments showed ${JSON.stringify(paid)}`);
       await balance.getByTestId('pick-up-close').click();

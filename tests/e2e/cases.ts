@@ -16,7 +16,9 @@ const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 
 /** Every case of tests/e2e/*.e2e.ts, in file order, then in each file's order. */
 export async function loadCases(): Promise<NamedCase[]> {
-  const files = readdirSync(e2eDir).filter((f) => f.endsWith('.e2e.ts')).sort();
+  const files = readdirSync(e2eDir)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
   const all: NamedCase[] = [];
   const ids = new Set<string>();
   for (const f of files) {

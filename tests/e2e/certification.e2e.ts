@@ -7,7 +7,11 @@ import type { E2eCase } from './e2e_kit';
 
 // Face-certified but neither personally certified nor in a company: the browser cannot run a face verification.
 const MOBILE = '13700137000';
-const PICTURE = { name: 'card.png', mimeType: 'image/png', buffer: readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url)) };
+const PICTURE = {
+  name: 'card.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url)),
+};
 
 /** Taps a picture control, takes "相册" in the camera-or-album sheet and answers the file input with the test picture. */
 async function pickPicture(page: Page, control: Locator): Promise<void> {
@@ -84,7 +88,10 @@ const cases: E2eCase[] = [
       const certified = route(page, '/personalCertificationSuccess');
       await certified.getByTestId('result-heading').getByText('认证成功').waitFor(visible);
       // The replaced page slides away first; it must then be gone, not left under its success page.
-      await page.locator('section[data-route^="/personalCertification?"], section[data-route="/personalCertification"]').first().waitFor({ state: 'detached', timeout: 10000 });
+      await page
+        .locator('section[data-route^="/personalCertification?"], section[data-route="/personalCertification"]')
+        .first()
+        .waitFor({ state: 'detached', timeout: 10000 });
       await certified.getByTestId('result-button').click();
       await certified.waitFor({ state: 'detached', timeout: 10000 });
 
@@ -111,7 +118,8 @@ const cases: E2eCase[] = [
       await form.getByTestId('certification-submit').click();
       await leaveResult(page, '提交认证成功');
       const application = certificationState(sandbox.state).applications.at(-1)?.body;
-      if (application?.['businessLicenseImgPath'] !== keys[0] || application?.['socialCreditCode'] !== '91330109MA2H7K8L9M') throw new Error(`the application was ${JSON.stringify(application)}`);
+      if (application?.['businessLicenseImgPath'] !== keys[0] || application?.['socialCreditCode'] !== '91330109MA2H7K8L9M')
+        throw new Error(`the application was ${JSON.stringify(application)}`);
 
       // A certified company: the application to join and its texts.
       await searchCompany(search, '苏州锦程纺织有限公司');

@@ -29,11 +29,13 @@ function fileOf(family: string): string {
 export function pinnedFontConfig(folder: string): string {
   const dirs = FAMILIES.map(({ family, file }) => {
     const found = fileOf(family);
-    if (!file.test(basename(found))) throw new Error(`the font "${family}" is not installed (fontconfig offers ${found || 'nothing'}): run \`bash scripts/setup.sh\``);
+    if (!file.test(basename(found)))
+      throw new Error(`the font "${family}" is not installed (fontconfig offers ${found || 'nothing'}): run \`bash scripts/setup.sh\``);
     return dirname(found);
   });
   mkdirSync(folder, { recursive: true });
-  const prefer = (generic: string, families: string[]) => `  <alias binding="same"><family>${generic}</family><prefer>${families.map((f) => `<family>${f}</family>`).join('')}</prefer></alias>`;
+  const prefer = (generic: string, families: string[]) =>
+    `  <alias binding="same"><family>${generic}</family><prefer>${families.map((f) => `<family>${f}</family>`).join('')}</prefer></alias>`;
   const conf = [
     '<?xml version="1.0"?>',
     '<!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">',

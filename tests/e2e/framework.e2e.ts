@@ -29,7 +29,14 @@ async function withDemo(scratchDir: string, run: (url: string) => Promise<void>)
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200 },
   }).then(() => undefined);
   await built;
-  const server = await preview({ configFile: false, root: fixtures, base: './', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  const server = await preview({
+    configFile: false,
+    root: fixtures,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('the demo preview reported no URL');
@@ -51,7 +58,9 @@ function searches(page: Page): number[] {
 
 /** Waits for the list to hold n rows, drawn or not (only those near the screen are drawn). */
 async function waitRows(page: Page, n: number): Promise<void> {
-  await page.waitForFunction((count) => document.querySelector<HTMLElement>('[data-testid="windowed-rows"]')?.dataset['rowCount'] === String(count), n, { timeout: 15000 });
+  await page.waitForFunction((count) => document.querySelector<HTMLElement>('[data-testid="windowed-rows"]')?.dataset['rowCount'] === String(count), n, {
+    timeout: 15000,
+  });
 }
 
 async function footerMode(page: Page): Promise<string | null> {
@@ -95,7 +104,9 @@ const cases: E2eCase[] = [
         await scrollBody(page, 'top');
         await page.waitForTimeout(200);
         await pullDown(page);
-        await page.waitForFunction(() => document.querySelector('[data-footer-mode]')?.getAttribute('data-footer-mode') !== 'noMore', undefined, { timeout: 10000 });
+        await page.waitForFunction(() => document.querySelector('[data-footer-mode]')?.getAttribute('data-footer-mode') !== 'noMore', undefined, {
+          timeout: 10000,
+        });
         if (asked[3] !== 1) throw new Error(`the pull asked for pages ${asked.slice(3).join(',')}, not page 1`);
         await waitRows(page, 20);
         if ((await footerMode(page)) === 'failed') throw new Error('the refreshed footer shows a failure');
@@ -108,7 +119,10 @@ const cases: E2eCase[] = [
     async run({ page, scratchDir }) {
       mkdirSync(shots, { recursive: true });
       await withDemo(scratchDir, async (url) => {
-        for (const [lang, visit, negotiable] of [['zh', '进店看看 >', '价格面议'], ['en', 'Find more >', 'Price negotiation']] as const) {
+        for (const [lang, visit, negotiable] of [
+          ['zh', '进店看看 >', '价格面议'],
+          ['en', 'Find more >', 'Price negotiation'],
+        ] as const) {
           await page.goto(`${url}?route=/list&lang=${lang}`);
           await waitRows(page, 20);
           await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete));

@@ -64,7 +64,11 @@ const cases: E2eCase[] = [
       }
       // The list shows the new prices.
       const first = chosen().find((g) => g.currentPrice !== null)!;
-      await centre.locator(`[data-product-id="${first.id}"]`).getByTestId('goods-price').getByText(first.currentPrice!.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ','), { exact: false }).waitFor(visible);
+      await centre
+        .locator(`[data-product-id="${first.id}"]`)
+        .getByTestId('goods-price')
+        .getByText(first.currentPrice!.toFixed(2).replace(/\B(?=(\d{3})+(?!\d))/g, ','), { exact: false })
+        .waitFor(visible);
     },
   },
 ];

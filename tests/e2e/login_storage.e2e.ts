@@ -76,7 +76,8 @@ const cases: E2eCase[] = [
       await finishLogin(page);
       const body = (await (await answer).json()) as { data?: { accessToken?: string; refreshToken?: string } };
       const secrets = [body.data?.accessToken, body.data?.refreshToken];
-      if (secrets.some((s) => typeof s !== 'string' || s.length < 16)) throw new Error(`the login answer held no token: ${JSON.stringify(Object.keys(body.data ?? {}))}`);
+      if (secrets.some((s) => typeof s !== 'string' || s.length < 16))
+        throw new Error(`the login answer held no token: ${JSON.stringify(Object.keys(body.data ?? {}))}`);
 
       // The sealed login is written after the login page closes.
       let stored = await pageStorage(page);
@@ -86,7 +87,8 @@ const cases: E2eCase[] = [
         stored = await pageStorage(page);
       }
       const token = stored.texts.find(kept);
-      if (!token || !/^flutter\.token="?v1\./.test(token.text)) throw new Error(`the login is not kept sealed: ${token?.text.slice(0, 20) ?? 'nothing under "token"'}`);
+      if (!token || !/^flutter\.token="?v1\./.test(token.text))
+        throw new Error(`the login is not kept sealed: ${token?.text.slice(0, 20) ?? 'nothing under "token"'}`);
       const cookies = (await context.cookies()).map((c) => ({ where: `cookie ${c.name}`, text: `${c.name}=${c.value}` }));
       for (const { where, text } of [...stored.texts, ...cookies]) {
         for (const s of secrets) if (text.includes(s!)) throw new Error(`a token is in clear in ${where}`);

@@ -59,7 +59,8 @@ const cases: E2eCase[] = [
       const calendar = tradingCalendar(new Date(today.getFullYear(), today.getMonth(), today.getDate()));
       const optional = calendar.filter((d) => d.isOptional && !d.isMemberOnly);
       const shownDay = optional.at(-1)!.indexDate;
-      if ((await marked(page).getAttribute('data-date')) !== shownDay) throw new Error(`the strip marks ${await marked(page).getAttribute('data-date')}, not ${shownDay}`);
+      if ((await marked(page).getAttribute('data-date')) !== shownDay)
+        throw new Error(`the strip marks ${await marked(page).getAttribute('data-date')}, not ${shownDay}`);
 
       // Another day of the strip.
       const other = optional.at(-2)!.indexDate;
@@ -133,7 +134,10 @@ const cases: E2eCase[] = [
       await waitFor(page, 'the banner in the middle', inTheMiddle, 300);
       // A start with a login asks once for the notification permission.
       const later = page.locator('.adm-dialog').getByText('暂不', { exact: true });
-      await later.waitFor({ state: 'visible', timeout: 5000 }).then(() => later.click(), () => undefined);
+      await later.waitFor({ state: 'visible', timeout: 5000 }).then(
+        () => later.click(),
+        () => undefined,
+      );
       await page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
       await waitFor(page, 'the banner in the middle', inTheMiddle, 300);
       const clicks = subTabClicks(sandbox);

@@ -73,7 +73,12 @@ function gradientPng(width: number, height: number): Buffer {
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** A blank page on the built app's origin (its private file system is the app's), with the probe in it. */
@@ -108,7 +113,11 @@ const cases: E2eCase[] = [
     timeoutMs: 90000,
     async run({ page, baseUrl }) {
       await openWithProbe(page, baseUrl);
-      const got = (await pick(page, () => MediaProbe.pickCompressMeasure(), { name: 'photo.png', mimeType: 'image/png', buffer: gradientPng(2000, 1500) })) as ProbeResult | null;
+      const got = (await pick(page, () => MediaProbe.pickCompressMeasure(), {
+        name: 'photo.png',
+        mimeType: 'image/png',
+        buffer: gradientPng(2000, 1500),
+      })) as ProbeResult | null;
       if (!got) throw new Error('the pick gave no file');
       const want = (cond: boolean, what: string) => {
         if (!cond) throw new Error(`${what}: ${JSON.stringify(got)}`);

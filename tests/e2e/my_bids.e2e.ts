@@ -29,7 +29,10 @@ async function openTab(sale: Locator, value: number): Promise<Locator> {
 /** The question that switches the current company to the order's buyer, when it comes. */
 async function switchIfAsked(page: Page): Promise<void> {
   const question = page.getByRole('dialog').getByText('切换', { exact: true });
-  await question.waitFor({ state: 'visible', timeout: 3000 }).then(() => question.click(), () => undefined);
+  await question.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => question.click(),
+    () => undefined,
+  );
 }
 
 const cases: E2eCase[] = [
@@ -51,7 +54,12 @@ const cases: E2eCase[] = [
         list.evaluate((el) => {
           const page = el.closest('section')!;
           const head = page.querySelector('[data-testid="auction-head"]') as HTMLElement;
-          return { top: el.scrollTop, factor: head.dataset['factor'], headBottom: head.getBoundingClientRect().bottom, chipsTop: page.querySelector('.my-bids-chips')!.getBoundingClientRect().top };
+          return {
+            top: el.scrollTop,
+            factor: head.dataset['factor'],
+            headBottom: head.getBoundingClientRect().bottom,
+            chipsTop: page.querySelector('.my-bids-chips')!.getBoundingClientRect().top,
+          };
         });
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -78,7 +86,9 @@ const cases: E2eCase[] = [
       await running.getByTestId('bid-pay-deposit').waitFor(visible);
       const countdown = running.getByTestId('bid-countdown');
       const first = await countdown.textContent();
-      await page.waitForFunction((t) => document.querySelector('[data-bid="71001"] [data-testid="bid-countdown"]')?.textContent !== t, first, { timeout: 5000 });
+      await page.waitForFunction((t) => document.querySelector('[data-bid="71001"] [data-testid="bid-countdown"]')?.textContent !== t, first, {
+        timeout: 5000,
+      });
 
       await running.getByTestId('bid-pay-deposit').click();
       const desk = route(page, '/cashierDesk');
@@ -128,7 +138,11 @@ const cases: E2eCase[] = [
       const path = decodeURIComponent((await desk.getAttribute('data-route')) ?? '');
       if (!path.includes('PO-AUC-0001') || !path.includes('PO-AUC-0002') || !path.includes('leftAmount=1500.75')) throw new Error(`the desk opened as ${path}`);
       const chosen = deliveryChoices(sandbox.state);
-      if (chosen.get('PO-AUC-0001')?.['deliveryMethod'] !== '自提' || chosen.get('PO-AUC-0002')?.['deliveryMethod'] !== '送到' || !chosen.get('PO-AUC-0002')?.['receiveProvince']) {
+      if (
+        chosen.get('PO-AUC-0001')?.['deliveryMethod'] !== '自提' ||
+        chosen.get('PO-AUC-0002')?.['deliveryMethod'] !== '送到' ||
+        !chosen.get('PO-AUC-0002')?.['receiveProvince']
+      ) {
         throw new Error(`the server took ${JSON.stringify([...chosen])}`);
       }
 

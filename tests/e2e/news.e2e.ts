@@ -6,10 +6,14 @@ import type { E2eCase } from './e2e_kit';
 async function playing(video: Locator): Promise<void> {
   await video.waitFor(visible);
   const handle = await video.elementHandle();
-  await video.page().waitForFunction((el) => {
-    const v = el as HTMLVideoElement;
-    return v.currentTime > 0 && !v.paused && v.readyState >= 2;
-  }, handle, { timeout: 15000 });
+  await video.page().waitForFunction(
+    (el) => {
+      const v = el as HTMLVideoElement;
+      return v.currentTime > 0 && !v.paused && v.readyState >= 2;
+    },
+    handle,
+    { timeout: 15000 },
+  );
 }
 
 async function openNewsTab(page: Page, baseUrl: string): Promise<void> {

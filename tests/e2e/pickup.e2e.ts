@@ -16,7 +16,10 @@ const cases: E2eCase[] = [
       await context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications'], { origin: new URL(baseUrl).origin });
       // The sealing page is the platform's own web page.
       await page.route('https://seal.sandbox.test/**', (r) =>
-        r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><html><head><meta charset="utf-8"><title>签章</title></head><body><h1>提货委托书签章</h1></body></html>' }),
+        r.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: '<!doctype html><html><head><meta charset="utf-8"><title>签章</title></head><body><h1>提货委托书签章</h1></body></html>',
+        }),
       );
       await page.goto(baseUrl);
       await passGuide(page);
@@ -53,7 +56,10 @@ const cases: E2eCase[] = [
 
       await form.getByTestId('plan-date').click();
       await page.locator('.adm-picker-header-button').last().click();
-      await form.getByTestId('plan-date').getByText(/^\d{4}-\d{2}-\d{2}$/).waitFor(visible);
+      await form
+        .getByTestId('plan-date')
+        .getByText(/^\d{4}-\d{2}-\d{2}$/)
+        .waitFor(visible);
 
       // Two orders: one driver carries the whole application.
       await form.getByTestId('add-driver').click();
@@ -112,7 +118,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'pick-up bill detail: opened from the bills tab, its progress with the bill\'s pictures, signed for and shown again without the button, and back to the tab',
+    name: "pick-up bill detail: opened from the bills tab, its progress with the bill's pictures, signed for and shown again without the button, and back to the tab",
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
       await page.goto(baseUrl);
@@ -137,7 +143,8 @@ const cases: E2eCase[] = [
       await bill.getByTestId('bill-pictures').click();
       const picture = page.locator('img.qx-gallery-picture').first();
       await picture.waitFor(visible);
-      if (!(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.endsWith('/bill_1.svg')))) throw new Error('the bill\'s first picture did not load');
+      if (!(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.endsWith('/bill_1.svg'))))
+        throw new Error("the bill's first picture did not load");
       // A tap on the picture closes the gallery; one that lands while the gallery is still opening is not taken.
       const gallery = page.getByTestId('photos-preview');
       for (let i = 0; i < 5 && (await gallery.count()) > 0; i++) {

@@ -32,7 +32,12 @@ const cases: E2eCase[] = [
       // The tabs come from the server; those with orders waiting carry a dot.
       const list = route(page, '/procurementOrder');
       await list.getByTestId('procurement-tab-全部').waitFor(visible);
-      for (const [key, dot] of [['全部', false], ['待确认', true], ['待付款', true], ['已完成', false]] as const) {
+      for (const [key, dot] of [
+        ['全部', false],
+        ['待确认', true],
+        ['待付款', true],
+        ['已完成', false],
+      ] as const) {
         const tab = list.getByTestId(`status-tab-${key}`);
         await tab.waitFor(visible);
         if (dot) await tab.getByTestId('count-dot').waitFor(visible);
@@ -82,7 +87,10 @@ const cases: E2eCase[] = [
       await list.getByRole('button', { name: 'clear' }).click();
       await list.getByTestId('status-tab-待付款').click();
       await list.getByTestId('procurement-tab-待付款').waitFor(visible);
-      const toPay = list.getByTestId('order-card').filter({ has: page.getByTestId('pay-order') }).first();
+      const toPay = list
+        .getByTestId('order-card')
+        .filter({ has: page.getByTestId('pay-order') })
+        .first();
       await toPay.getByTestId('pay-order').click();
       const desk = route(page, '/cashierDesk');
       await desk.getByTestId('desk-amount').getByText('1250.5').waitFor(visible);

@@ -100,7 +100,9 @@ function noSecrets(): void {
 function eagerJsWithinBudget(): void {
   const eager = measureEagerJs(join(root, 'dist', 'index.html'));
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  console.log(`        eager JavaScript ${kb(eager.gzipBytes)} gzip of ${kb(EAGER_JS_BUDGET_BYTES)} (${eager.files.map((f) => `${f.file} ${kb(f.gzipBytes)}`).join(', ')})`);
+  console.log(
+    `        eager JavaScript ${kb(eager.gzipBytes)} gzip of ${kb(EAGER_JS_BUDGET_BYTES)} (${eager.files.map((f) => `${f.file} ${kb(f.gzipBytes)}`).join(', ')})`,
+  );
   if (eager.files.length === 0) throw new Error('dist/index.html loads no JavaScript');
   if (eager.gzipBytes > EAGER_JS_BUDGET_BYTES) throw new Error(`eager JavaScript is ${kb(eager.gzipBytes)} gzip, over the ${kb(EAGER_JS_BUDGET_BYTES)} budget`);
 }
@@ -206,7 +208,14 @@ async function runInWorkers(cases: NamedCase[], workers: number, repeat: number)
       child.on('exit', (code, signal) => {
         slot.done = true;
         if (slot.running !== null) {
-          report({ id: slot.running, worker: no, ms: Date.now() - slot.runningSince, error: `worker ${no} ended (${signal ?? `exit code ${code}`}) while running the case`, notes: [], log: slot.output.slice(-40) });
+          report({
+            id: slot.running,
+            worker: no,
+            ms: Date.now() - slot.runningSince,
+            error: `worker ${no} ended (${signal ?? `exit code ${code}`}) while running the case`,
+            notes: [],
+            log: slot.output.slice(-40),
+          });
           slot.running = null;
         }
         finishIfIdle();
@@ -233,7 +242,9 @@ function summarise(): void {
       writeFileSync(file, [`${f.id}`, `worker ${f.worker ?? '-'}, ${f.ms} ms`, '', f.error ?? '', '', ...f.notes, '', ...f.log, ''].join('\n'));
       console.log('');
       console.log(`FAIL  ${f.id}`);
-      console.log(`      worker ${f.worker ?? '-'}, after ${f.ms} ms; whole log: ${file.slice(root.length)}${f.screenshot ? `; the screen: ${f.screenshot.slice(root.length)}` : ''}`);
+      console.log(
+        `      worker ${f.worker ?? '-'}, after ${f.ms} ms; whole log: ${file.slice(root.length)}${f.screenshot ? `; the screen: ${f.screenshot.slice(root.length)}` : ''}`,
+      );
       for (const line of (f.error ?? '').split('\n')) console.log(`      ${line}`);
       for (const line of f.notes) console.log(`      ${line}`);
       if (f.log.length > 0) {

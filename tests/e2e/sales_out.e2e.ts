@@ -98,7 +98,8 @@ const cases: E2eCase[] = [
       await panel.getByTestId('customer-row').filter({ hasText: '盛虹' }).waitFor({ state: 'detached', timeout: 10000 });
       await panel.getByTestId('customer-row').filter({ hasText: '恒力纺织' }).click();
       await form.getByTestId('customer-name').getByText('恒力纺织').waitFor(visible);
-      if ((await form.getByTestId('field-deliveryAddress').inputValue()) !== '浙江省绍兴市柯桥区轻纺城大道 88 号') throw new Error('the address was not filled from the customer');
+      if ((await form.getByTestId('field-deliveryAddress').inputValue()) !== '浙江省绍兴市柯桥区轻纺城大道 88 号')
+        throw new Error('the address was not filled from the customer');
       await form.getByTestId('row-sales').click();
       await page.getByTestId('select-bottom-sheet').getByText('张伟').click();
       await page.getByTestId('select-sheet-confirm').click();
@@ -130,7 +131,8 @@ const cases: E2eCase[] = [
       if (JSON.stringify([...booked.boxes].sort()) !== JSON.stringify(['BX240501001', 'BX240501011', 'BX240501013', 'BX240501021'])) {
         throw new Error(`the batch or the release sent ${JSON.stringify(booked.boxes)}`);
       }
-      if (body['adjustmentAmount'] !== -10.5 || body['salesUser'] !== '张伟' || body['driverName'] !== '李强') throw new Error(`the out-order was ${JSON.stringify(body)}`);
+      if (body['adjustmentAmount'] !== -10.5 || body['salesUser'] !== '张伟' || body['driverName'] !== '李强')
+        throw new Error(`the out-order was ${JSON.stringify(body)}`);
     },
   },
   {
@@ -160,7 +162,8 @@ const cases: E2eCase[] = [
       await page.getByText('出库成功').last().waitFor(visible);
       await cart.getByText('暂无内容').waitFor(visible);
       const booked = outBookings({ state: sandbox.state }).at(-1);
-      if (!booked || booked.kind !== 'picking' || booked.body['machineId'] !== 'mc-2' || typeof booked.body['outDate'] !== 'number') throw new Error(`the sandbox booked ${JSON.stringify(booked)}`);
+      if (!booked || booked.kind !== 'picking' || booked.body['machineId'] !== 'mc-2' || typeof booked.body['outDate'] !== 'number')
+        throw new Error(`the sandbox booked ${JSON.stringify(booked)}`);
 
       // Back on the entry later, a cart left unfinished asks; "重新扫码" empties it and closes the page.
       await cart.locator('.adm-nav-bar-back').click();

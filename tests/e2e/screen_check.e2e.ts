@@ -43,7 +43,9 @@ async function scrollOntoLayer(page: Page, to: 'layer' | number): Promise<void> 
 }
 
 async function coverFindings(page: Page, html: string, scroll: 'layer' | number): Promise<string[]> {
-  await page.setContent(`<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${html}</body></html>`);
+  await page.setContent(
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${html}</body></html>`,
+  );
   // tsx names the nested functions of the check through a helper the page does not have.
   await page.evaluate('globalThis.__name = (f) => f;');
   await scrollOntoLayer(page, scroll);
@@ -64,7 +66,7 @@ const cases: E2eCase[] = [
       const wrong: string[] = [];
       for (const [what, html, scroll, covered] of table) {
         const found = await coverFindings(page, html, scroll);
-        if ((found.length > 0) !== covered) wrong.push(`${what}: ${covered ? 'no finding' : found.join('; ')}`);
+        if (found.length > 0 !== covered) wrong.push(`${what}: ${covered ? 'no finding' : found.join('; ')}`);
       }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },

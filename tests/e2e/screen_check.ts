@@ -94,7 +94,8 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
   };
 
   // Elements cut by the sides of the screen, clipped or not, unless they sit in a row that scrolls or slides sideways.
-  if (document.documentElement.scrollWidth > vw + 1) add('layout', `the page scrolls sideways: ${document.documentElement.scrollWidth} px on a ${vw} px screen`);
+  if (document.documentElement.scrollWidth > vw + 1)
+    add('layout', `the page scrolls sideways: ${document.documentElement.scrollWidth} px on a ${vw} px screen`);
   for (const el of document.body.querySelectorAll('*')) {
     if (!shown(el)) continue;
     const r = el.getBoundingClientRect();
@@ -105,7 +106,10 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
     let sideways = false;
     for (let a = el.parentElement; a && a !== document.body && !sideways; a = a.parentElement) {
       // A row that scrolls sideways; a page that scrolls down computes as one too, so its extents decide.
-      sideways = (scrolls(getComputedStyle(a), 'x') && a.scrollWidth > a.clientWidth + 1 && a.scrollHeight <= a.clientHeight + 1) || a.matches('.adm-swiper, .adm-swiper-track, .adm-tabs-header, .adm-swipe-action-track') || moving(a);
+      sideways =
+        (scrolls(getComputedStyle(a), 'x') && a.scrollWidth > a.clientWidth + 1 && a.scrollHeight <= a.clientHeight + 1) ||
+        a.matches('.adm-swiper, .adm-swiper-track, .adm-tabs-header, .adm-swipe-action-track') ||
+        moving(a);
     }
     if (!sideways) add('layout', `${describe(el)} is cut by the screen edge (${Math.round(r.left)}…${Math.round(r.right)} of ${vw} px)`);
   }
@@ -142,7 +146,8 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
   for (const el of document.body.querySelectorAll('img, button, a, input, [role="button"]')) {
     if (!shown(el)) continue;
     const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < vh) coveredByFloating(el, r, `${el.tagName.toLowerCase() === 'img' ? 'a picture' : 'a tap target'} ${describe(el)}`, false);
+    if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < vh)
+      coveredByFloating(el, r, `${el.tagName.toLowerCase() === 'img' ? 'a picture' : 'a tap target'} ${describe(el)}`, false);
   }
 
   // Text: the language, glyphs, and whether it fits its box.
@@ -238,7 +243,8 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
           restY += s.scrollTop;
         }
         const atRest = (restX === px && restY === py) || (restX >= ar.left && restX <= ar.right && restY >= ar.top && restY <= ar.bottom);
-        if (atRest && ar.width < vw / 3 && ar.height < vh / 4 && !a.contains(el) && a.closest('section[data-route]') === el.closest('section[data-route]')) add('layout', `covered by ${describe(a)}: ${label}`);
+        if (atRest && ar.width < vw / 3 && ar.height < vh / 4 && !a.contains(el) && a.closest('section[data-route]') === el.closest('section[data-route]'))
+          add('layout', `covered by ${describe(a)}: ${label}`);
         break;
       }
     }
@@ -252,12 +258,14 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
     }
   }
   for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
-    if (args.english && shown(input) && !input.value && han.test(input.placeholder) && !server(input)) add('language', `Chinese in English: placeholder "${input.placeholder}" in ${describe(input)}`);
+    if (args.english && shown(input) && !input.value && han.test(input.placeholder) && !server(input))
+      add('language', `Chinese in English: placeholder "${input.placeholder}" in ${describe(input)}`);
   }
 
   // Dead ends.
   for (const img of document.querySelectorAll('img')) {
-    if (shown(img) && img.complete && img.naturalWidth === 0 && img.getAttribute('src')) add('dead-end', `a picture that did not load: ${img.getAttribute('src')}`);
+    if (shown(img) && img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
+      add('dead-end', `a picture that did not load: ${img.getAttribute('src')}`);
   }
   const body = document.body.innerText;
   for (const text of args.deadEnds) if (body.includes(text)) add('dead-end', `"${text}" on screen`);
@@ -280,7 +288,16 @@ export async function settle(page: Page, inFlight: () => number): Promise<void> 
     if (inFlight() > 0) quietSince = Date.now();
     else if (Date.now() - quietSince >= 400) break;
   }
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined)))).catch(() => undefined);
+  await page
+    .evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    )
+    .catch(() => undefined);
   await page.waitForTimeout(100);
 }
 
@@ -289,14 +306,23 @@ export async function settle(page: Page, inFlight: () => number): Promise<void> 
  * each time, to its end, where it stays; a finding names the first position
  * it was seen at.
  */
-export async function inspectWhileScrolling(page: Page, selector: string, inspect: () => Promise<Finding[]>, settleDown: () => Promise<void>): Promise<Finding[]> {
+export async function inspectWhileScrolling(
+  page: Page,
+  selector: string,
+  inspect: () => Promise<Finding[]>,
+  settleDown: () => Promise<void>,
+): Promise<Finding[]> {
   const box = page.locator(selector).last();
   const seen = new Map<string, Finding>();
   // A list that keeps loading more is looked at for this many positions.
   for (let position = 0, end = false, n = 0; !end && n < 40; n++) {
     const at = await box.evaluate((el, y) => {
       el.scrollTo(0, y);
-      return { top: Math.round(el.scrollTop), end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1, step: Math.max(100, Math.floor(el.clientHeight / 2)) };
+      return {
+        top: Math.round(el.scrollTop),
+        end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+        step: Math.max(100, Math.floor(el.clientHeight / 2)),
+      };
     }, position);
     await settleDown();
     for (const f of await inspect()) {

@@ -509,14 +509,21 @@ const steps: Step[] = [
     async go({ page }) {
       await route(page, '/procurementOrder').getByTestId('filter-button').click();
       await page.getByTestId('high-filter').getByTestId('filter-group-BRAND').waitFor(visible);
-      await page.getByTestId('high-filter').getByTestId('filter-chip').filter({ hasText: /自定义|Custom/ }).click();
+      await page
+        .getByTestId('high-filter')
+        .getByTestId('filter-chip')
+        .filter({ hasText: /自定义|Custom/ })
+        .click();
       await page.getByTestId('custom-range').waitFor(visible);
     },
   },
   {
     screen: 'purchase_order_detail',
     async go({ page }) {
-      await page.locator('.adm-mask').last().click({ position: { x: 10, y: 300 } });
+      await page
+        .locator('.adm-mask')
+        .last()
+        .click({ position: { x: 10, y: 300 } });
       await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
       const list = route(page, '/procurementOrder');
       await list.locator('[data-testid="order-card"][data-order-id="SO-4001"]').click();
@@ -596,24 +603,26 @@ const steps: Step[] = [
   },
   ...(
     [
-      ['certification_submitted', (t: AppLocalizations) => `/submitSuccess?title=${encodeURIComponent(t.enterpriseCertTitle)}&subTitle=${encodeURIComponent(t.certSubmitted)}&content=${encodeURIComponent(t.certSubmittedContent)}`],
+      [
+        'certification_submitted',
+        (t: AppLocalizations) =>
+          `/submitSuccess?title=${encodeURIComponent(t.enterpriseCertTitle)}&subTitle=${encodeURIComponent(t.certSubmitted)}&content=${encodeURIComponent(t.certSubmittedContent)}`,
+      ],
       ['certification_personal_done', () => '/personalCertificationSuccess'],
       ['certification_face_done', () => '/faceCertificationSuccess'],
       ['certification_company_done', () => `/enterpriseCertificationSuccess?companyName=${encodeURIComponent('杭州新织纺织科技有限公司')}`],
       ['certification_joined', () => `/joinCompanySuccess?companyName=${encodeURIComponent('苏州锦程纺织有限公司')}`],
       ['certification_join_refused', () => `/joinCompanyFail?companyName=${encodeURIComponent('苏州锦程纺织有限公司')}`],
     ] as const
-  ).map(
-    ([screen, link]): Step => ({
-      screen,
-      async go(w) {
-        await goHome(w);
-        const path = link(w.t);
-        await openBroadcastLink(w, path);
-        await route(w.page, path.split('?')[0]!).getByTestId('result-page').waitFor(visible);
-      },
-    }),
-  ),
+  ).map(([screen, link]): Step => ({
+    screen,
+    async go(w) {
+      await goHome(w);
+      const path = link(w.t);
+      await openBroadcastLink(w, path);
+      await route(w.page, path.split('?')[0]!).getByTestId('result-page').waitFor(visible);
+    },
+  })),
   {
     screen: 'auction_detail',
     scrollThrough: '[data-testid="auction-scroll"]',
@@ -660,7 +669,10 @@ const steps: Step[] = [
   {
     screen: 'auction_detail_back',
     async go({ page }) {
-      await page.locator('.adm-popup .adm-mask').last().click({ position: { x: 10, y: 10 } });
+      await page
+        .locator('.adm-popup .adm-mask')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
       await page.getByTestId('offer-sheet').waitFor({ state: 'hidden', timeout: 10000 });
     },
   },
@@ -762,14 +774,21 @@ const steps: Step[] = [
     async go({ page }) {
       await route(page, '/deliveryForm').getByTestId('filter-button').click();
       await page.getByTestId('high-filter').getByTestId('filter-group-DELIVERY_DATE').waitFor(visible);
-      await page.getByTestId('high-filter').getByTestId('filter-chip').filter({ hasText: /自定义|Custom/ }).click();
+      await page
+        .getByTestId('high-filter')
+        .getByTestId('filter-chip')
+        .filter({ hasText: /自定义|Custom/ })
+        .click();
       await page.getByTestId('custom-range').waitFor(visible);
     },
   },
   {
     screen: 'delivery_forms_wait_receive',
     async go({ page }) {
-      await page.locator('.adm-mask').last().click({ position: { x: 10, y: 300 } });
+      await page
+        .locator('.adm-mask')
+        .last()
+        .click({ position: { x: 10, y: 300 } });
       await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
       const forms = route(page, '/deliveryForm');
       await forms.getByTestId('status-tab-待接收').click();
@@ -801,7 +820,11 @@ const steps: Step[] = [
   {
     screen: 'replace_buyer_confirm',
     async go({ page }) {
-      await route(page, '/deliveryForm').getByTestId('delivery-tab-待买家确认').locator('[data-plan-id="PL-1007"]').getByTestId('plan-button-replaceBuyerConfirm').click();
+      await route(page, '/deliveryForm')
+        .getByTestId('delivery-tab-待买家确认')
+        .locator('[data-plan-id="PL-1007"]')
+        .getByTestId('plan-button-replaceBuyerConfirm')
+        .click();
       await route(page, '/replacebuyerconfirm').getByTestId('buyer-confirm-photo').waitFor(visible);
     },
   },
@@ -831,7 +854,11 @@ const steps: Step[] = [
       await route(w.page, '/selectExpress').waitFor({ state: 'detached', timeout: 10000 });
       await back(w);
       await route(w.page, '/deliveryPlanDetail').waitFor({ state: 'detached', timeout: 10000 });
-      await route(w.page, '/deliveryForm').getByTestId('delivery-tab-待发货').locator('[data-plan-id="PL-1009"]').getByTestId('plan-button-modifyDelivery').click();
+      await route(w.page, '/deliveryForm')
+        .getByTestId('delivery-tab-待发货')
+        .locator('[data-plan-id="PL-1009"]')
+        .getByTestId('plan-button-modifyDelivery')
+        .click();
       await route(w.page, '/deliveryPlanDetail').getByTestId('driver-row').first().waitFor(visible);
     },
   },
@@ -941,7 +968,10 @@ const steps: Step[] = [
       const { page } = w;
       await back(w);
       await route(page, '/sellerOrderSelectCustomer').waitFor({ state: 'detached', timeout: 10000 });
-      await page.locator('.adm-mask').last().click({ position: { x: 10, y: 300 } });
+      await page
+        .locator('.adm-mask')
+        .last()
+        .click({ position: { x: 10, y: 300 } });
       await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
       const list = route(page, '/orderList');
       await list.getByTestId('status-tab-待收款').click();
@@ -1220,7 +1250,10 @@ const steps: Step[] = [
       const pickup = route(w.page, '/applyDeliveryList');
       await pickup.getByTestId('pickup-tab-待发货').click();
       // The card's head opens the bill; its buttons act on it.
-      await pickup.getByTestId('pickup-page-待发货').locator('[data-testid="plan-card"][data-plan-id="PL-7002"]').click({ position: { x: 60, y: 20 } });
+      await pickup
+        .getByTestId('pickup-page-待发货')
+        .locator('[data-testid="plan-card"][data-plan-id="PL-7002"]')
+        .click({ position: { x: 60, y: 20 } });
       await route(w.page, '/deliveryBill').getByTestId('bill-info').waitFor(visible);
     },
     scrollThrough: '[data-testid="bill-scroll"]',
@@ -1232,7 +1265,10 @@ const steps: Step[] = [
       await route(w.page, '/deliveryBill').waitFor({ state: 'detached', timeout: 10000 });
       const pickup = route(w.page, '/applyDeliveryList');
       await pickup.getByTestId('pickup-tab-待签收').click();
-      await pickup.getByTestId('pickup-page-待签收').locator('[data-testid="plan-card"][data-plan-id="PL-7003"]').click({ position: { x: 60, y: 20 } });
+      await pickup
+        .getByTestId('pickup-page-待签收')
+        .locator('[data-testid="plan-card"][data-plan-id="PL-7003"]')
+        .click({ position: { x: 60, y: 20 } });
       await route(w.page, '/deliveryBill').getByTestId('bill-pictures').waitFor(visible);
     },
   },
@@ -1457,7 +1493,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   sales_out_entry: { language: 'the second step\'s "请选择出库方式", "我要扫码出库" and "我要数量出库" are Chinese in both languages' },
   sales_out_cart: { language: '"全部移除", "移除占用", "移除整码" and the slide hint are Chinese in both languages' },
   sales_out_form: { language: 'most of the form\'s labels ("出库时间", "驾驶员", "备注" …) are Chinese in both languages' },
-  sales_out_customer_panel: { language: 'the form\'s labels behind the panel are Chinese in both languages' },
+  sales_out_customer_panel: { language: "the form's labels behind the panel are Chinese in both languages" },
   sales_out_driver_picker: { language: 'the picker\'s title and labels ("选择驾驶员", "车牌号" …) are Chinese in both languages' },
   sales_out_recipient_picker: { language: 'the picker\'s title and labels ("选择收货人", "收货人电话") are Chinese in both languages' },
   picking_out_cart: { language: '"机台：", "移除占用" and "移除整码" are Chinese in both languages' },
@@ -1487,7 +1523,7 @@ function parts(): { part: Part; from: number; to: number }[] {
   const out: { part: Part; from: number; to: number }[] = [];
   steps.forEach((step, i) => {
     if (!step.startsPart) {
-      if (i === 0) throw new Error('the walk\'s first step must start a part');
+      if (i === 0) throw new Error("the walk's first step must start a part");
       return;
     }
     const before = out.at(-1);
@@ -1513,7 +1549,9 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   await context.addInitScript("localStorage.setItem('flutter.scanSetting', 'gun');");
   const page = await context.newPage();
   const pending: Finding[] = [];
-  const sandboxHosts = Object.values(sandbox.urls).filter((u): u is string => typeof u === 'string' && u.startsWith('http')).map((u) => new URL(u).host);
+  const sandboxHosts = Object.values(sandbox.urls)
+    .filter((u): u is string => typeof u === 'string' && u.startsWith('http'))
+    .map((u) => new URL(u).host);
   let inFlight = 0;
   page.on('request', () => void (inFlight += 1));
   page.on('requestfinished', () => void (inFlight -= 1));
@@ -1524,11 +1562,13 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   });
   page.on('response', (r) => {
     const host = new URL(r.url()).host;
-    if ((r.status() === 404 || r.status() >= 500) && sandboxHosts.includes(host)) pending.push({ check: 'request', text: `${r.request().method()} ${r.url()} answered ${r.status()}` });
+    if ((r.status() === 404 || r.status() >= 500) && sandboxHosts.includes(host))
+      pending.push({ check: 'request', text: `${r.request().method()} ${r.url()} answered ${r.status()}` });
   });
   page.on('console', (m) => {
     // The browser asks for a favicon of its own accord; the app has none.
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) pending.push({ check: 'console', text: `${m.text().slice(0, 300)} (${m.location().url})` });
+    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico'))
+      pending.push({ check: 'console', text: `${m.text().slice(0, 300)} (${m.location().url})` });
   });
   page.on('pageerror', (e) => pending.push({ check: 'console', text: `uncaught: ${e.message}` }));
 
@@ -1540,7 +1580,9 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       await first.startsPart!.ready(w);
     } catch (e) {
       await page.screenshot({ path: join(folder, shotName(from, first.screen, '_not_reached')) }).catch(() => undefined);
-      throw new Error(`${locale} at ${width} px: the start of the part "${first.startsPart!.name}" failed: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      throw new Error(`${locale} at ${width} px: the start of the part "${first.startsPart!.name}" failed: ${e instanceof Error ? e.message : String(e)}`, {
+        cause: e,
+      });
     }
     for (let i = from; i < to; i++) {
       const step = steps[i]!;
@@ -1553,8 +1595,17 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       }
       await settle(page, () => inFlight);
       // Where a box is scrolled through, the walk also looks under what floats above it.
-      const inspect = async () => (await page.evaluate(inspectScreen, { english: locale.startsWith('en'), deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable], back: BACK, floating: step.scrollThrough !== undefined })) as Finding[];
-      const found = [...pending.splice(0), ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect())];
+      const inspect = async () =>
+        (await page.evaluate(inspectScreen, {
+          english: locale.startsWith('en'),
+          deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable],
+          back: BACK,
+          floating: step.scrollThrough !== undefined,
+        })) as Finding[];
+      const found = [
+        ...pending.splice(0),
+        ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect()),
+      ];
       await page.screenshot({ path: join(folder, shotName(i, step.screen)) });
       const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
       const open = found.filter((f) => !(f.check in known));
@@ -1572,18 +1623,16 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
 
 const cases: E2eCase[] = (['zh-CN', 'en-US'] as const).flatMap((locale) =>
   [360, 430].flatMap((width) =>
-    parts().map(
-      ({ part, from, to }): E2eCase => ({
-        name: `${locale} at ${width} px, ${part.name} (${steps[from]!.screen} to ${steps[to - 1]!.screen}): every screen in its language, whole, with a way back`,
-        timeoutMs: 300000,
-        startsAt: WALK_STARTS_AT,
-        async run({ context, baseUrl, sandbox }) {
-          const browser = context.browser();
-          if (!browser) throw new Error('no browser behind the context');
-          await walk(browser, baseUrl, sandbox, locale, width, from, to);
-        },
-      }),
-    ),
+    parts().map(({ part, from, to }): E2eCase => ({
+      name: `${locale} at ${width} px, ${part.name} (${steps[from]!.screen} to ${steps[to - 1]!.screen}): every screen in its language, whole, with a way back`,
+      timeoutMs: 300000,
+      startsAt: WALK_STARTS_AT,
+      async run({ context, baseUrl, sandbox }) {
+        const browser = context.browser();
+        if (!browser) throw new Error('no browser behind the context');
+        await walk(browser, baseUrl, sandbox, locale, width, from, to);
+      },
+    })),
   ),
 );
 

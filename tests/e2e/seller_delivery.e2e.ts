@@ -13,7 +13,16 @@ async function waitForPlans(page: Page, list: Locator, expected: string[]): Prom
   for (let i = 0; i < 100; i++) {
     // Only the rows near the screen are drawn: the drawn ones lead the list, whose length the rows' holder tells.
     ids = await list.getByTestId('plan-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-plan-id')));
-    const count = expected.length === 0 ? 0 : Number(await list.getByTestId('windowed-rows').first().getAttribute('data-row-count').catch(() => -1));
+    const count =
+      expected.length === 0
+        ? 0
+        : Number(
+            await list
+              .getByTestId('windowed-rows')
+              .first()
+              .getAttribute('data-row-count')
+              .catch(() => -1),
+          );
     if (count === expected.length && ids.length > 0 && JSON.stringify(ids) === JSON.stringify(expected.slice(0, ids.length))) return;
     await page.waitForTimeout(200);
   }
@@ -78,7 +87,9 @@ const cases: E2eCase[] = [
       // PL-1003 is planned for tomorrow, which on the last day of a month is the next month.
       const now = new Date();
       const tomorrowInMonth = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getMonth() === now.getMonth();
-      const thisMonth = ['PL-1001', 'PL-1002', 'PL-1003', 'PL-1004', 'PL-1005', 'PL-1006', 'PL-1007', 'PL-1009'].filter((id) => id !== 'PL-1003' || tomorrowInMonth);
+      const thisMonth = ['PL-1001', 'PL-1002', 'PL-1003', 'PL-1004', 'PL-1005', 'PL-1006', 'PL-1007', 'PL-1009'].filter(
+        (id) => id !== 'PL-1003' || tomorrowInMonth,
+      );
       await waitForPlans(page, all, thisMonth);
 
       // Today's plans of one salesman.
@@ -105,7 +116,12 @@ const cases: E2eCase[] = [
       await waiting.getByTestId('copy-selected').click();
       await page.getByText('复制成功').waitFor(visible);
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      if (!copied.startsWith('提货单位：苏州锦程纺织有限公司\n') || !copied.includes('授权车辆：浙A12345-张三-13912345678\n') || !copied.includes('共计14.5吨/6箱') || copied.includes('-----')) {
+      if (
+        !copied.startsWith('提货单位：苏州锦程纺织有限公司\n') ||
+        !copied.includes('授权车辆：浙A12345-张三-13912345678\n') ||
+        !copied.includes('共计14.5吨/6箱') ||
+        copied.includes('-----')
+      ) {
         throw new Error(`the clipboard holds ${JSON.stringify(copied)}`);
       }
 
@@ -170,7 +186,10 @@ const cases: E2eCase[] = [
       await form.getByTestId('arrange-帮录').click();
       await form.getByTestId('plan-date').click();
       await page.locator('.adm-picker').getByText('确定').click();
-      await form.getByTestId('plan-date').getByText(/\d{4}-\d\d-\d\d/).waitFor(visible);
+      await form
+        .getByTestId('plan-date')
+        .getByText(/\d{4}-\d\d-\d\d/)
+        .waitFor(visible);
 
       // Typed first; with two lines one vehicle carries everything.
       await form.getByTestId('add-driver').click();
@@ -195,7 +214,13 @@ const cases: E2eCase[] = [
       await form.waitFor({ state: 'detached', timeout: 10000 });
       const sent = recordedShipments(sandbox.state).at(-1);
       const car = (sent?.body['carList'] as Record<string, unknown>[] | undefined)?.[0];
-      if (!sent || car?.['driverName'] !== '李四' || car['shippedCount'] !== 0.6 || car['carNum'] !== '苏E54321' || (sent.body['details'] as unknown[]).length !== 2) {
+      if (
+        !sent ||
+        car?.['driverName'] !== '李四' ||
+        car['shippedCount'] !== 0.6 ||
+        car['carNum'] !== '苏E54321' ||
+        (sent.body['details'] as unknown[]).length !== 2
+      ) {
         throw new Error(`the sandbox got ${JSON.stringify(sent?.body)}`);
       }
 
@@ -218,7 +243,9 @@ const cases: E2eCase[] = [
       await page.getByText('请先选择签收单').waitFor(visible);
       const chooser = page.waitForEvent('filechooser');
       await upload.getByTestId('receipt-add').click();
-      await (await chooser).setFiles([
+      await (
+        await chooser
+      ).setFiles([
         { name: 'a.png', mimeType: 'image/png', buffer: picture(200, 80, 40) },
         { name: 'b.png', mimeType: 'image/png', buffer: picture(40, 120, 200) },
       ]);

@@ -29,7 +29,16 @@ async function waitForText(page: Page, testId: string, text: string, scope = pag
 async function tapUntil(page: Page, target: Locator, done: Locator): Promise<void> {
   for (let i = 0; i < 10; i++) {
     await target.click();
-    if (await done.first().waitFor({ ...visible, timeout: 1500 }).then(() => true, () => false)) return;
+    if (
+      await done
+        .first()
+        .waitFor({ ...visible, timeout: 1500 })
+        .then(
+          () => true,
+          () => false,
+        )
+    )
+      return;
   }
   await done.first().waitFor(visible);
 }
@@ -41,7 +50,10 @@ async function chooseInSheet(page: Page, value: string): Promise<void> {
   await sheet.getByTestId(`check-item-${value}`).click();
   // A tap that comes within 300 ms of the app's previous one is dropped: tap again until the sheet goes.
   for (let i = 0; i < 20 && (await sheet.isVisible()); i++) {
-    await sheet.getByTestId('check-item-confirm').click().catch(() => undefined);
+    await sheet
+      .getByTestId('check-item-confirm')
+      .click()
+      .catch(() => undefined);
     await sheet.waitFor({ state: 'hidden', timeout: 1000 }).catch(() => undefined);
   }
   await sheet.waitFor({ state: 'hidden' });
@@ -49,7 +61,7 @@ async function chooseInSheet(page: Page, value: string): Promise<void> {
 
 const cases: E2eCase[] = [
   {
-    name: 'the seller confirms an order after changing a line\'s boxes and choosing delivery with a freight price; the detail opens',
+    name: "the seller confirms an order after changing a line's boxes and choosing delivery with a freight price; the detail opens",
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       await openAsSeller(page, baseUrl, sandbox, '/orderConfirm?id=SO-C1');
@@ -147,7 +159,11 @@ const cases: E2eCase[] = [
 
       const detail = route(page, '/sellerOrderConfirm');
       await tapUntil(page, form.getByTestId('form-save'), detail.getByTestId('detail-status'));
-      await page.getByText('代客下单成功').first().waitFor(visible).catch(() => undefined);
+      await page
+        .getByText('代客下单成功')
+        .first()
+        .waitFor(visible)
+        .catch(() => undefined);
       await waitForText(page, 'detail-status', '待确认', detail);
       await waitForText(page, 'copy-order-no', '', detail);
       const shown = await detail.getByTestId('other-info').textContent();

@@ -62,7 +62,8 @@ const cases: E2eCase[] = [
       // Two orders of the buyer delivered to it; one picked up by the buyer, and one that ships only whole, cannot join.
       await card(toShip, 'XS-9101').getByTestId('order-select').click();
       await card(toShip, 'XS-9102').getByTestId('order-select').click();
-      for (const id of ['XS-9104', 'XS-9105']) if (!(await card(toShip, id).getByTestId('order-select').isDisabled())) throw new Error(`${id} can join the selection`);
+      for (const id of ['XS-9104', 'XS-9105'])
+        if (!(await card(toShip, id).getByTestId('order-select').isDisabled())) throw new Error(`${id} can join the selection`);
       await toShip.getByTestId('selected-count').getByText('共选择2个订单').waitFor(visible);
       await toShip.getByTestId('batch-apply-delivery').click();
       const application = route(page, '/sellerApplyDelivery');

@@ -20,18 +20,28 @@ const cases: E2eCase[] = [
       const path = '/authorized/user/profile';
       const headers = {
         ...signedHeaders(path),
-        manufacturer: 'Xiaomi', brand: 'Redmi', model: 'K70', platform: 'android', systemVersion: '14', language: 'zh', buildNumber: '100',
+        manufacturer: 'Xiaomi',
+        brand: 'Redmi',
+        model: 'K70',
+        platform: 'android',
+        systemVersion: '14',
+        language: 'zh',
+        buildNumber: '100',
         'Content-Type': 'application/json; charset=utf-8',
       };
       const token = sandbox.login('13800138000').accessToken;
-      const got = await page.evaluate(async ({ api, cdn, path, headers, token }) => {
-        const refused = await fetch(api + path, { headers: { ...headers, Authorization: '' } });
-        const allowed = await fetch(api + path, { headers: { ...headers, Authorization: `Bearer ${token}` } });
-        const doc = await fetch(`${cdn}/app/dev/category/categories.json`);
-        return { refused: refused.status, allowed: await allowed.json(), doc: doc.status };
-      }, { api: urls.api, cdn: urls.cdn, path, headers, token });
+      const got = await page.evaluate(
+        async ({ api, cdn, path, headers, token }) => {
+          const refused = await fetch(api + path, { headers: { ...headers, Authorization: '' } });
+          const allowed = await fetch(api + path, { headers: { ...headers, Authorization: `Bearer ${token}` } });
+          const doc = await fetch(`${cdn}/app/dev/category/categories.json`);
+          return { refused: refused.status, allowed: await allowed.json(), doc: doc.status };
+        },
+        { api: urls.api, cdn: urls.cdn, path, headers, token },
+      );
       if (got.refused !== 401) throw new Error(`logged-out profile answered ${got.refused}, not 401`);
-      if (got.allowed?.code !== 1 || got.allowed?.data?.mobile !== '13800138000') throw new Error(`profile answered ${JSON.stringify(got.allowed).slice(0, 120)}`);
+      if (got.allowed?.code !== 1 || got.allowed?.data?.mobile !== '13800138000')
+        throw new Error(`profile answered ${JSON.stringify(got.allowed).slice(0, 120)}`);
       if (got.doc !== 200) throw new Error(`content document answered ${got.doc}`);
     },
   },

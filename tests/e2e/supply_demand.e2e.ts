@@ -44,12 +44,16 @@ const cases: E2eCase[] = [
       const rows = () => board(page).getByTestId('windowed-rows').getAttribute('data-row-count');
       if ((await rows()) !== '21') throw new Error(`the first page shows ${await rows()} rows`);
       for (let i = 0; i < 20 && (await rows()) !== '26'; i++) {
-        await board(page).getByTestId('windowed-rows').evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollBy(0, 4000));
+        await board(page)
+          .getByTestId('windowed-rows')
+          .evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollBy(0, 4000));
         await page.waitForTimeout(200);
       }
       await board(page).getByText('—— 到底了 ——').waitFor(visible);
       if ((await rows()) !== '26') throw new Error(`the board shows ${await rows()} rows after the last page`);
-      await board(page).getByTestId('windowed-rows').evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollTo(0, 0));
+      await board(page)
+        .getByTestId('windowed-rows')
+        .evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollTo(0, 0));
 
       // The topic header opens the topic list.
       await board(page).getByTestId('topic-more').click();
@@ -84,7 +88,9 @@ const cases: E2eCase[] = [
       await form.getByTestId('media-add').click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('相片', { exact: true }).click();
-      await (await chooser).setFiles([
+      await (
+        await chooser
+      ).setFiles([
         { name: 'a.png', mimeType: 'image/png', buffer: picture(200, 80, 40) },
         { name: 'b.png', mimeType: 'image/png', buffer: picture(40, 120, 200) },
       ]);

@@ -93,7 +93,10 @@ const cases: E2eCase[] = [
       await list.getByTestId('transfer-order').filter({ hasText: 'DB20241201002' }).waitFor({ state: 'detached', timeout: 10000 });
       const s = transferState({ state: sandbox.state });
       const out = s.fx.outRows['tr-out-num']?.['mat-dty-150'] ?? [];
-      if (!s.confirmed.some((c) => c.transferUuid === 'tr-out-num' && c.side === 'out') || JSON.stringify(out.map((r) => [r['binUuid'], r['unit2'], r['boxCount']])) !== JSON.stringify([['wh-1-p4', '20.125', '1']])) {
+      if (
+        !s.confirmed.some((c) => c.transferUuid === 'tr-out-num' && c.side === 'out') ||
+        JSON.stringify(out.map((r) => [r['binUuid'], r['unit2'], r['boxCount']])) !== JSON.stringify([['wh-1-p4', '20.125', '1']])
+      ) {
         throw new Error(`the sandbox holds ${JSON.stringify(out)} and ${JSON.stringify(s.confirmed)}`);
       }
     },
@@ -143,7 +146,8 @@ cases.push(
       await detail.waitFor({ state: 'detached', timeout: 10000 });
       await list.getByTestId('transfer-order').filter({ hasText: 'DB20241201001' }).waitFor({ state: 'detached', timeout: 10000 });
       const s = transferState({ state: sandbox.state });
-      if (JSON.stringify(s.outCarts.get('tr-out-scan')) !== JSON.stringify(['TS0001', 'PB0001', 'PB0003'])) throw new Error(`the cart holds ${JSON.stringify(s.outCarts.get('tr-out-scan'))}`);
+      if (JSON.stringify(s.outCarts.get('tr-out-scan')) !== JSON.stringify(['TS0001', 'PB0001', 'PB0003']))
+        throw new Error(`the cart holds ${JSON.stringify(s.outCarts.get('tr-out-scan'))}`);
     },
   },
   {
@@ -178,7 +182,11 @@ cases.push(
       await page.getByText('已入库成功').waitFor(visible);
       await detail.waitFor({ state: 'detached', timeout: 10000 });
       const done = transferState({ state: sandbox.state }).confirmed.find((c) => c.transferUuid === 'tr-in-scan');
-      if (JSON.stringify((done?.body as { storageBoxCodeList?: unknown })?.storageBoxCodeList) !== JSON.stringify([{ binUuid: 'wh-2-p2', materialUuid: 'mat-dty-150' }])) throw new Error(`the sandbox took ${JSON.stringify(done)}`);
+      if (
+        JSON.stringify((done?.body as { storageBoxCodeList?: unknown })?.storageBoxCodeList) !==
+        JSON.stringify([{ binUuid: 'wh-2-p2', materialUuid: 'mat-dty-150' }])
+      )
+        throw new Error(`the sandbox took ${JSON.stringify(done)}`);
     },
   },
   {
@@ -217,7 +225,8 @@ cases.push(
       await detail.waitFor({ state: 'detached', timeout: 10000 });
       await list.getByTestId('return-notice').filter({ hasText: '条码退货' }).waitFor({ state: 'detached', timeout: 10000 });
       const s = returnState({ state: sandbox.state });
-      if (!s.stored.includes('rn-bar') || JSON.stringify(s.carts.get('rn-bar')) !== JSON.stringify(['RB0001', 'RB0003'])) throw new Error(`the sandbox holds ${JSON.stringify([...s.carts])} and ${JSON.stringify(s.stored)}`);
+      if (!s.stored.includes('rn-bar') || JSON.stringify(s.carts.get('rn-bar')) !== JSON.stringify(['RB0001', 'RB0003']))
+        throw new Error(`the sandbox holds ${JSON.stringify([...s.carts])} and ${JSON.stringify(s.stored)}`);
     },
   },
   {
@@ -273,7 +282,8 @@ cases.push(
       await page.getByText('已保存').waitFor(visible);
       await entry.waitFor({ state: 'detached', timeout: 10000 });
       const saved = transferState({ state: sandbox.state }).byNumCarts.get('noi-1002-1');
-      if (saved?.['unit2'] !== '79.5' || saved['boxCount'] !== '4' || saved['binUuid'] !== 'wh-2-p3' || saved['orderItemUuid'] !== 'noi-1002-1') throw new Error(`the sandbox holds ${JSON.stringify(saved)}`);
+      if (saved?.['unit2'] !== '79.5' || saved['boxCount'] !== '4' || saved['binUuid'] !== 'wh-2-p3' || saved['orderItemUuid'] !== 'noi-1002-1')
+        throw new Error(`the sandbox holds ${JSON.stringify(saved)}`);
     },
   },
 );

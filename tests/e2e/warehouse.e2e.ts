@@ -27,7 +27,11 @@ const cases: E2eCase[] = [
       for (const [i, code] of BOXES.entries()) {
         await gunScan(page, `  ${code} `);
         await box.locator(`[data-testid="box-row"][data-code="${code}"]`).waitFor(visible);
-        await box.getByTestId('unit-total').first().getByText(String(i + 1), { exact: false }).waitFor(visible);
+        await box
+          .getByTestId('unit-total')
+          .first()
+          .getByText(String(i + 1), { exact: false })
+          .waitFor(visible);
       }
       await gunScan(page, BOXES[1]!);
       await page.getByText('重复添加').last().waitFor(visible);
@@ -60,7 +64,12 @@ const cases: E2eCase[] = [
       await box.getByText('暂无内容').waitFor(visible);
       const taken = stockIns({ state: sandbox.state });
       const last = taken[taken.length - 1];
-      if (!last || last.kind !== 'procurement' || JSON.stringify(last.boxes.map((b) => [b.barCode, b.binUuid])) !== JSON.stringify(BOXES.map((c) => [c, 'wh-2-p2'])) || last.storagerName !== '王磊') {
+      if (
+        !last ||
+        last.kind !== 'procurement' ||
+        JSON.stringify(last.boxes.map((b) => [b.barCode, b.binUuid])) !== JSON.stringify(BOXES.map((c) => [c, 'wh-2-p2'])) ||
+        last.storagerName !== '王磊'
+      ) {
         throw new Error(`the sandbox took ${JSON.stringify(last)}`);
       }
 

@@ -74,7 +74,13 @@ const cases: E2eCase[] = [
       await page.getByText('出库成功').waitFor(visible);
       await detail.waitFor({ state: 'detached', timeout: 10000 });
       const out = deliveryStockOuts({ state: sandbox.state }).at(-1);
-      if (!out || out.deliveryOrderUuid !== NOTE || out.codes.length !== 3 || typeof out.outTime !== 'string' || !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(out.outTime)) {
+      if (
+        !out ||
+        out.deliveryOrderUuid !== NOTE ||
+        out.codes.length !== 3 ||
+        typeof out.outTime !== 'string' ||
+        !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(out.outTime)
+      ) {
         throw new Error(`the sandbox took ${JSON.stringify(out)}`);
       }
     },

@@ -63,7 +63,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'a user without the storage authority sees the no-access view on the storage detail\'s route',
+    name: "a user without the storage authority sees the no-access view on the storage detail's route",
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       await startInGunMode(page, baseUrl);

@@ -71,7 +71,12 @@ class Worker {
     if (!url) throw new Error('vite preview reported no local URL');
     this.baseUrl = url;
     const fonts = pinnedFontConfig(join(home, 'fonts'));
-    this.browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, env: { ...process.env, FONTCONFIG_FILE: fonts } });
+    this.browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      env: { ...process.env, FONTCONFIG_FILE: fonts },
+    });
     send({ type: 'ready', worker: workerNo, ports: { ...this.ports, preview: Number(new URL(url).port) }, ms: Date.now() - started });
   }
 
@@ -123,11 +128,27 @@ class Worker {
       // The screen as the case left it; a case that opened pages of its own may have left this one behind.
       const path = join(root, 'test-results', 'e2e', `${caseSlug(id)}.png`);
       mkdirSync(dirname(path), { recursive: true });
-      if (page && (await page.screenshot({ path, timeout: 5000 }).then(() => true, () => false))) screenshot = path;
+      if (
+        page &&
+        (await page.screenshot({ path, timeout: 5000 }).then(
+          () => true,
+          () => false,
+        ))
+      )
+        screenshot = path;
     } finally {
       await context?.close().catch(() => {});
     }
-    send({ type: 'result', id, worker: workerNo, ms: Date.now() - started, error: error === null ? null : errorText(error), notes, log: error === null ? [] : this.log, screenshot });
+    send({
+      type: 'result',
+      id,
+      worker: workerNo,
+      ms: Date.now() - started,
+      error: error === null ? null : errorText(error),
+      notes,
+      log: error === null ? [] : this.log,
+      screenshot,
+    });
   }
 
   async stop(): Promise<void> {

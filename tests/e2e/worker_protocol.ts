@@ -25,11 +25,21 @@ export type ToRunner =
 
 /** A case's id as a file name, for its log and screenshot under test-results/e2e/. */
 export function caseSlug(id: string): string {
-  return id.replace(/[^\p{L}\p{N}]+/gu, '_').replace(/^_|_$/g, '').slice(0, 120);
+  return id
+    .replace(/[^\p{L}\p{N}]+/gu, '_')
+    .replace(/^_|_$/g, '')
+    .slice(0, 120);
 }
 
 // Without the background-networking flags Chromium keeps dialling out, which a closed network refuses.
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /** CHROME_PATH, else the first chromium on PATH. */
 export function findChromium(): string {

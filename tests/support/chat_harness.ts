@@ -83,8 +83,13 @@ export function chatHarness(transport: 'tcp' | 'ws' = 'tcp'): ChatHarness {
     ChatUtils.cancelTimers();
     platform = installTestPlatform();
     Config.override({
-      host: server.url, authHost: server.url, cdnHost: server.url,
-      mqServer: '127.0.0.1', mqPort: transport === 'tcp' ? tcpPort : wsPort, mqWsScheme: transport === 'tcp' ? 'mqtt' : 'ws', mqWsPath: '/mqtt',
+      host: server.url,
+      authHost: server.url,
+      cdnHost: server.url,
+      mqServer: '127.0.0.1',
+      mqPort: transport === 'tcp' ? tcpPort : wsPort,
+      mqWsScheme: transport === 'tcp' ? 'mqtt' : 'ws',
+      mqWsPath: '/mqtt',
     });
     store = createAppStore({ log: () => {} });
     Application.store = store;
@@ -95,7 +100,9 @@ export function chatHarness(transport: 'tcp' | 'ws' = 'tcp'): ChatHarness {
     relay.connects.length = 0;
     relay.decide = () => ({ status: 1 });
     logLines.length = 0;
-    previousSink = setLogSink((tag, parts) => logLines.push([tag, ...parts.map((p) => (p instanceof Error ? p.message : typeof p === 'string' ? p : JSON.stringify(p)))].join('')));
+    previousSink = setLogSink((tag, parts) =>
+      logLines.push([tag, ...parts.map((p) => (p instanceof Error ? p.message : typeof p === 'string' ? p : JSON.stringify(p)))].join('')),
+    );
     fired.length = 0;
     sub = Config.eventBus.on(null, (e) => fired.push(e));
   });
@@ -109,11 +116,21 @@ export function chatHarness(transport: 'tcp' | 'ws' = 'tcp'): ChatHarness {
   });
 
   return {
-    get broker() { return broker; },
-    get relay() { return relay; },
-    get server() { return server; },
-    get platform() { return platform; },
-    get store() { return store; },
+    get broker() {
+      return broker;
+    },
+    get relay() {
+      return relay;
+    },
+    get server() {
+      return server;
+    },
+    get platform() {
+      return platform;
+    },
+    get store() {
+      return store;
+    },
     logLines,
     login(code, smUserId = `sm-${code}`, refreshToken = `refresh-${code}`) {
       store.dispatch(GetTokenSuccessAction(new Token({ accessToken: `access-${code}`, refreshToken, expiresIn: Date.now() + 3_600_000, tokenType: 'bearer' })));

@@ -215,7 +215,8 @@ export const answerCases = {
     // The client of this test's platform only; the next test builds a new one.
     Object.assign(httpManager().client.settings, { connectTimeout: 200, sendTimeout: 200, receiveTimeout: 200 });
   },
-  'HTTP 500 with HTML': (h) => h.server.fallback({ status: 500, body: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }),
+  'HTTP 500 with HTML': (h) =>
+    h.server.fallback({ status: 500, body: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } }),
   'a 200 that is not JSON': (h) => h.server.fallback({ body: '<html><body>maintenance</body></html>', headers: { 'content-type': 'text/html' } }),
   'code 0 with a message': (h) => h.server.fallback(envelope(null, 0, '库存不足')),
   'code 1 with data missing': (h) => h.server.fallback({ body: { code: 1, msg: '成功' } }),

@@ -16,7 +16,8 @@ export function envelopePayload(body: string): Record<string, unknown> {
   const raw = Buffer.from(text, 'base64');
   const block = (key.asymmetricKeyDetails?.modulusLength ?? 2048) / 8;
   const parts: Buffer[] = [];
-  for (let i = 0; i < raw.length; i += block) parts.push(privateDecrypt({ key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha1' }, raw.subarray(i, i + block)));
+  for (let i = 0; i < raw.length; i += block)
+    parts.push(privateDecrypt({ key, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: 'sha1' }, raw.subarray(i, i + block)));
   const env = JSON.parse(Buffer.concat(parts).toString('utf8')) as { payload?: unknown };
   return typeof env.payload === 'object' && env.payload !== null ? (env.payload as Record<string, unknown>) : {};
 }

@@ -30,7 +30,12 @@ export function dialogButton(question: string, text: string): Promise<HTMLElemen
 export function goodsPageSetUp(): void {
   const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
   beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get() {
+        return (this as HTMLElement).parentElement;
+      },
+    });
     goodsJobClock.sleep = async () => {};
   });
   afterAll(() => {

@@ -226,7 +226,9 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
     },
     answer(dao, op, ...answers) {
       const queue = [...answers];
-      const spy = vi.spyOn(dao as Record<string, (...args: unknown[]) => unknown>, op as never) as unknown as MockInstance<(...args: unknown[]) => Promise<unknown>>;
+      const spy = vi.spyOn(dao as Record<string, (...args: unknown[]) => unknown>, op as never) as unknown as MockInstance<
+        (...args: unknown[]) => Promise<unknown>
+      >;
       return spy.mockImplementation(async (...args: unknown[]) => {
         const next = queue.length > 1 ? queue.shift() : queue[0];
         return typeof next === 'function' ? (next as (...a: unknown[]) => unknown)(...args) : next;

@@ -124,6 +124,10 @@ export async function startRecordingServer(host = '127.0.0.1'): Promise<Recordin
       requests.length = 0;
       fallback = envelope(null);
     },
-    close: () => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }),
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
   };
 }

@@ -11,6 +11,12 @@ export function priceByStrategy(req: RecordedRequest): ScriptedAnswer {
   const tons = lines.reduce((s, l) => s.plus(l.quantity), new Decimal(0));
   return envelope({
     orderRuleResList: tons.gte(10) ? [{ strategyName: '满10吨减50', discountedAmount: 50 }] : [],
-    productRuleResList: lines.map((l) => ({ productId: l.productId, skuId: l.skuId, originalPrice: l.price, productSubtotal: new Decimal(l.quantity).times(l.price).toNumber(), ruleDetailsResList: [] })),
+    productRuleResList: lines.map((l) => ({
+      productId: l.productId,
+      skuId: l.skuId,
+      originalPrice: l.price,
+      productSubtotal: new Decimal(l.quantity).times(l.price).toNumber(),
+      ruleDetailsResList: [],
+    })),
   });
 }

@@ -17,9 +17,7 @@ beforeAll(() => {
 /** The import rules' findings for `code` as if it stood at `file`: "rule: imported path". */
 async function importFindings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result!.messages
-    .filter((m) => m.ruleId?.startsWith('import-x/'))
-    .map((m) => `${m.ruleId}: ${/"([^"]+)"/.exec(m.message)?.[1] ?? m.message}`);
+  return result!.messages.filter((m) => m.ruleId?.startsWith('import-x/')).map((m) => `${m.ruleId}: ${/"([^"]+)"/.exec(m.message)?.[1] ?? m.message}`);
 }
 
 describe('layers', () => {
@@ -59,13 +57,17 @@ describe('layers', () => {
   });
 
   it('refuses an import that climbs folders instead of naming its root', async () => {
-    const [result] = await eslint.lintText("import { palette } from '../../base/base_state';\nexport const probe = palette;\n", { filePath: path.join(root, 'src/pages/product/probe.tsx') });
+    const [result] = await eslint.lintText("import { palette } from '../../base/base_state';\nexport const probe = palette;\n", {
+      filePath: path.join(root, 'src/pages/product/probe.tsx'),
+    });
     expect(result!.messages.map((m) => m.ruleId)).toEqual(['no-restricted-imports']);
   });
 
   it("refuses a feature's private file to another feature", async () => {
     const target = '@/pages/login/verification_code_login';
-    expect(await importFindings('src/pages/product/probe.tsx', `import * as m from '${target}';\nexport const probe = m;\n`)).toEqual([`import-x/no-restricted-paths: ${target}`]);
+    expect(await importFindings('src/pages/product/probe.tsx', `import * as m from '${target}';\nexport const probe = m;\n`)).toEqual([
+      `import-x/no-restricted-paths: ${target}`,
+    ]);
   });
 });
 

@@ -62,15 +62,17 @@ export function CustomBarChart({ data, width, height }: { data: readonly Ordinal
       // Bars sit at the pixel centres of the equal-gap spacing, so the x axis runs in plot pixels.
       xAxis: paintedAxis({ min: 0, max: plot }, true, false),
       yAxis: paintedAxis({ min: layout.axis.min, max: layout.axis.max }, true, true, layout.axis.step),
-      series: [{
-        type: 'bar',
-        barWidth: barWidth(),
-        silent: true,
-        data: data.map((b, i) => ({
-          value: [barCenterX(i, layout.n, plot), layout.values[i]],
-          itemStyle: { color: barColor(b), borderRadius: 0 },
-        })),
-      }],
+      series: [
+        {
+          type: 'bar',
+          barWidth: barWidth(),
+          silent: true,
+          data: data.map((b, i) => ({
+            value: [barCenterX(i, layout.n, plot), layout.values[i]],
+            itemStyle: { color: barColor(b), borderRadius: 0 },
+          })),
+        },
+      ],
     };
   }, [layout, data, W]);
 
@@ -94,11 +96,24 @@ export function CustomBarChart({ data, width, height }: { data: readonly Ordinal
   if (!layout) return <div ref={box} data-testid="bar-chart" style={{ width: 0, height: 0 }} />;
 
   const plot = W - layout.left;
-  const labels = W > 0 && H > 0
-    ? data.flatMap((b, i) => layout.ticks.has(i)
-      ? [<BottomLabel key={i} x={layout.left + barCenterX(i, layout.n, plot)} text={b.label ?? ''} height={H} plotLeft={layout.left} width={W} keepInside />]
-      : [])
-    : [];
+  const labels =
+    W > 0 && H > 0
+      ? data.flatMap((b, i) =>
+          layout.ticks.has(i)
+            ? [
+                <BottomLabel
+                  key={i}
+                  x={layout.left + barCenterX(i, layout.n, plot)}
+                  text={b.label ?? ''}
+                  height={H}
+                  plotLeft={layout.left}
+                  width={W}
+                  keepInside
+                />,
+              ]
+            : [],
+        )
+      : [];
 
   let tooltip = null;
   if (selected !== null && selected < layout.n && W > 0 && H > 0) {

@@ -42,7 +42,14 @@ export function YAxisLabels({ axis, reserved, height }: { axis: ChartYAxis; rese
  * One bottom label centred on x, 4w below the axis with 4w top padding; with
  * `keepInside` it moves left so its text ends 2w inside the axis end.
  */
-export function BottomLabel({ x, text, height, plotLeft, width, keepInside }: {
+export function BottomLabel({
+  x,
+  text,
+  height,
+  plotLeft,
+  width,
+  keepInside,
+}: {
   x: number;
   text: string;
   height: number;

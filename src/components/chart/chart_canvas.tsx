@@ -39,15 +39,17 @@ export function ChartCanvas({ option, width, height }: { option: EChartsCoreOpti
 
   useEffect(() => {
     let alive = true;
-    loadChartPainter().then((painter) => {
-      const el = host.current;
-      if (!alive || !painter || !el) return;
-      const { width: w, height: h } = latest.current;
-      chart.current = painter.init(el, { width: Math.max(1, w), height: Math.max(1, h) });
-      setReady(true);
-    }).catch(() => {
-      // Without the library the chart keeps its labels and tooltips and shows no lines.
-    });
+    loadChartPainter()
+      .then((painter) => {
+        const el = host.current;
+        if (!alive || !painter || !el) return;
+        const { width: w, height: h } = latest.current;
+        chart.current = painter.init(el, { width: Math.max(1, w), height: Math.max(1, h) });
+        setReady(true);
+      })
+      .catch(() => {
+        // Without the library the chart keeps its labels and tooltips and shows no lines.
+      });
     return () => {
       alive = false;
       chart.current?.dispose();

@@ -1,7 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import {
-  anchoredTooltipPosition, barCenterX, barChartTickIndices, ChartLayout, lineChartTickIndices, reportLineTickIndices, staticXTicksApply,
+  anchoredTooltipPosition,
+  barCenterX,
+  barChartTickIndices,
+  ChartLayout,
+  lineChartTickIndices,
+  reportLineTickIndices,
+  staticXTicksApply,
 } from './chart_layout';
 import { setLabelMeasurer } from './chart_text';
 
@@ -41,8 +47,16 @@ describe('rounded y axis', () => {
 
 describe('y labels', () => {
   it.each([
-    [15, '15'], [-150, '-150'], [0.2, '0.2'], [2.5, '2.5'], [0.25, '0.3'], [-0.25, '-0.3'],
-    [10.2, '10.2'], [10 + 0.2 * 5, '11'], [-0.01, '0'], [1e7, '10000000'],
+    [15, '15'],
+    [-150, '-150'],
+    [0.2, '0.2'],
+    [2.5, '2.5'],
+    [0.25, '0.3'],
+    [-0.25, '-0.3'],
+    [10.2, '10.2'],
+    [10 + 0.2 * 5, '11'],
+    [-0.01, '0'],
+    [1e7, '10000000'],
   ])('%d reads %s', (v, text) => expect(ChartLayout.formatYLabel(v)).toBe(text));
 
   it('labels a step-0.2 axis 10, 10.2, 10.4 … 11', () => {
@@ -54,8 +68,14 @@ describe('y labels', () => {
     [[Infinity, 5, 1], [0]],
     [[NaN, 5, 1], [0]],
     [[3, 3, 1], [3]],
-    [[0, 0.5, 0], [0, 0.125, 0.25, 0.375, 0, 0.5]],
-    [[0, 20, 5], [0, 5, 10, 15, 0, 20]],
+    [
+      [0, 0.5, 0],
+      [0, 0.125, 0.25, 0.375, 0, 0.5],
+    ],
+    [
+      [0, 20, 5],
+      [0, 5, 10, 15, 0, 20],
+    ],
   ])('sample %j gives %j', ([min, max, iv], expected) => {
     expect(ChartLayout.sampleYLabels(min!, max!, iv!)).toEqual(expected);
   });
@@ -115,8 +135,15 @@ describe('tick sets', () => {
   });
 
   it.each([
-    [0, []], [1, [0]], [4, [0, 1, 2, 3]], [5, [0, 2, 4]], [6, [1, 3, 5]], [7, [0, 2, 4, 6]],
-    [8, [1, 3, 5, 7]], [10, [0, 3, 6, 9]], [11, [1, 4, 7, 10]],
+    [0, []],
+    [1, [0]],
+    [4, [0, 1, 2, 3]],
+    [5, [0, 2, 4]],
+    [6, [1, 3, 5]],
+    [7, [0, 2, 4, 6]],
+    [8, [1, 3, 5, 7]],
+    [10, [0, 3, 6, 9]],
+    [11, [1, 4, 7, 10]],
   ])('bar chart of %d bars labels %j', (n, expected) => expect(barChartTickIndices(n)).toEqual(expected));
 
   it.each([

@@ -218,7 +218,13 @@ export interface TooltipBox {
  * inside the chart box; one too wide for the box is centred.
  */
 export function anchoredTooltipPosition(
-  anchorX: number, anchorY: number, maxWidth: number, maxHeight: number, margin: number, w: number, h: number,
+  anchorX: number,
+  anchorY: number,
+  maxWidth: number,
+  maxHeight: number,
+  margin: number,
+  w: number,
+  h: number,
 ): TooltipBox {
   const room = maxWidth - w;
   const left = margin <= room - margin ? Math.min(Math.max(anchorX - w / 2, margin), room - margin) : room / 2;

@@ -84,7 +84,14 @@ function TrianglePointer({ color }: { color: string }) {
  * Keeps a tooltip whose size is known only after layout inside the chart box:
  * laid out unseen first, then placed with its bottom centre at the anchor.
  */
-export function AnchoredChartTooltip({ anchorX, anchorY, maxWidth, maxHeight, margin, children }: {
+export function AnchoredChartTooltip({
+  anchorX,
+  anchorY,
+  maxWidth,
+  maxHeight,
+  margin,
+  children,
+}: {
   anchorX: number;
   anchorY: number;
   maxWidth: number;

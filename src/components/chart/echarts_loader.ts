@@ -31,7 +31,8 @@ export function loadChartPainter(): Promise<ChartPainter | null> {
     ]);
     core.use([charts.LineChart, charts.BarChart, components.GridComponent, renderers.CanvasRenderer]);
     return {
-      init: (host: HTMLElement, size: { width: number; height: number }) => core.init(host, null, { renderer: 'canvas', width: size.width, height: size.height }),
+      init: (host: HTMLElement, size: { width: number; height: number }) =>
+        core.init(host, null, { renderer: 'canvas', width: size.width, height: size.height }),
     };
   })().catch((e: unknown) => {
     loading = null;

@@ -112,15 +112,17 @@ export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect
       grid: { left: layout.left, right: 0, top: ChartLayout.topReserved, bottom: ChartLayout.bottomReserved },
       xAxis: paintedAxis({ min: layout.minX, max: layout.maxX === layout.minX ? layout.minX + 1 : layout.maxX }, true, false),
       yAxis: paintedAxis({ min: layout.axis.min, max: layout.axis.max }, true, false, layout.axis.step),
-      series: [{
-        type: 'line',
-        data: layout.xs.map((x, i) => [x, layout.ys[i]]),
-        symbol: 'none',
-        showSymbol: false,
-        smooth: false,
-        silent: true,
-        lineStyle: { color: lineColor, width: 2, cap: 'round' },
-      }],
+      series: [
+        {
+          type: 'line',
+          data: layout.xs.map((x, i) => [x, layout.ys[i]]),
+          symbol: 'none',
+          showSymbol: false,
+          smooth: false,
+          silent: true,
+          lineStyle: { color: lineColor, width: 2, cap: 'round' },
+        },
+      ],
     };
   }, [layout, lineColor]);
 
@@ -141,9 +143,12 @@ export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect
     const cx = toDx(layout.xs[selected]!);
     const cy = ChartLayout.valueToDy(layout.ys[selected]!, layout.axis, H);
     const valueText = chartValueText(point.value);
-    const body = tooltipType === 'black'
-      ? <BlackChartTooltip title={formatBlackLineDate(point.time)} value={valueText} />
-      : <CircleChartTooltip value={valueText} date={formatCircleDate(point.time)} suffix={point.unit === '%' ? '%' : ''} />;
+    const body =
+      tooltipType === 'black' ? (
+        <BlackChartTooltip title={formatBlackLineDate(point.time)} value={valueText} />
+      ) : (
+        <CircleChartTooltip value={valueText} date={formatCircleDate(point.time)} suffix={point.unit === '%' ? '%' : ''} />
+      );
     const dot = setWidth(5);
     overlay = (
       <>
@@ -181,12 +186,7 @@ export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect
   }
 
   return (
-    <div
-      ref={box}
-      data-testid="line-chart"
-      style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', touchAction: 'none' }}
-      {...touch}
-    >
+    <div ref={box} data-testid="line-chart" style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', touchAction: 'none' }} {...touch}>
       {W > 0 && H > 0 && <ChartCanvas option={option} width={W} height={H} />}
       {H > 0 && <YAxisLabels axis={layout.axis} reserved={layout.left} height={H} />}
       {H > 0 && labels}

@@ -48,7 +48,11 @@ function lineSeries(spots: Array<[number, number]>, color: string, area: string,
 /** A vertical or horizontal dashed line: dashes of 2 px every 4 px. */
 function DashedLine({ vertical, style }: { vertical: boolean; style: React.CSSProperties }) {
   const dir = vertical ? 'to bottom' : 'to right';
-  return <div style={{ position: 'absolute', pointerEvents: 'none', background: `repeating-linear-gradient(${dir}, #BBBBBB 0 2px, transparent 2px 4px)`, ...style }} />;
+  return (
+    <div
+      style={{ position: 'absolute', pointerEvents: 'none', background: `repeating-linear-gradient(${dir}, #BBBBBB 0 2px, transparent 2px 4px)`, ...style }}
+    />
+  );
 }
 
 function CrosshairLabel({ text, style }: { text: string; style: React.CSSProperties }) {
@@ -76,7 +80,12 @@ function CrosshairLabel({ text, style }: { text: string; style: React.CSSPropert
  * Dated values by position, optionally split at a date into a solid blue history
  * and a dashed red trend, with a crosshair on the touched point.
  */
-export function ReportLineChart({ data, splitDate, width, height }: {
+export function ReportLineChart({
+  data,
+  splitDate,
+  width,
+  height,
+}: {
   data: readonly ReportLineItem[];
   splitDate?: string | null;
   width?: number;
@@ -100,12 +109,13 @@ export function ReportLineChart({ data, splitDate, width, height }: {
     const axis = ChartLayout.computeNumericYAxis(Math.min(...ys), Math.max(...ys));
     const left = ChartLayout.leftReservedFor(ChartLayout.sampleYLabels(axis.min, axis.max, axis.step));
     const ticks = new Set(reportLineTickIndices(n, k, splitDate != null && splitDate !== ''));
-    const series = k > 0
-      ? [
-        lineSeries(spots.slice(0, k + 1), HISTORY_COLOR, 'rgba(32, 121, 245, 0.15)'),
-        lineSeries(spots.slice(k), TREND_COLOR, 'rgba(233, 10, 48, 0.12)', [4, 4]),
-      ]
-      : [lineSeries(spots, HISTORY_COLOR, 'rgba(32, 121, 245, 0.15)')];
+    const series =
+      k > 0
+        ? [
+            lineSeries(spots.slice(0, k + 1), HISTORY_COLOR, 'rgba(32, 121, 245, 0.15)'),
+            lineSeries(spots.slice(k), TREND_COLOR, 'rgba(233, 10, 48, 0.12)', [4, 4]),
+          ]
+        : [lineSeries(spots, HISTORY_COLOR, 'rgba(32, 121, 245, 0.15)')];
     return { n, k, ys, axis, left, ticks, series };
   }, [data, splitDate]);
 
@@ -135,29 +145,38 @@ export function ReportLineChart({ data, splitDate, width, height }: {
   if (!layout || !option) return <div ref={box} data-testid="report-line-chart" style={{ width: 0, height: 0 }} />;
 
   const ready = W > 0 && H > 0;
-  const captions = ready && layout.k >= 0 ? (() => {
-    const s = xOf(layout.k);
-    const caption: React.CSSProperties = {
-      position: 'absolute',
-      top: setWidth(2),
-      color: '#BBBBBB',
-      fontSize: setSp(24),
-      lineHeight: 1,
-      fontFamily: 'Alibaba-PuHuiTi-Medium, sans-serif',
-      whiteSpace: 'nowrap',
-    };
-    return (
-      <>
-        <div data-testid="caption-history" style={{ ...caption, right: W - (s - setWidth(6)) }}>{l10n.chartHistory}</div>
-        <div data-testid="caption-trend" style={{ ...caption, left: s + setWidth(6) }}>{l10n.chartPossibleTrends}</div>
-      </>
-    );
-  })() : null;
+  const captions =
+    ready && layout.k >= 0
+      ? (() => {
+          const s = xOf(layout.k);
+          const caption: React.CSSProperties = {
+            position: 'absolute',
+            top: setWidth(2),
+            color: '#BBBBBB',
+            fontSize: setSp(24),
+            lineHeight: 1,
+            fontFamily: 'Alibaba-PuHuiTi-Medium, sans-serif',
+            whiteSpace: 'nowrap',
+          };
+          return (
+            <>
+              <div data-testid="caption-history" style={{ ...caption, right: W - (s - setWidth(6)) }}>
+                {l10n.chartHistory}
+              </div>
+              <div data-testid="caption-trend" style={{ ...caption, left: s + setWidth(6) }}>
+                {l10n.chartPossibleTrends}
+              </div>
+            </>
+          );
+        })()
+      : null;
 
   const labels = ready
-    ? askedIndices(layout.n).flatMap((i) => layout.ticks.has(i) && i < layout.n
-      ? [<BottomLabel key={i} x={xOf(i)} text={data[i]!.date ?? ''} height={c} plotLeft={layout.left} width={W} keepInside={false} />]
-      : [])
+    ? askedIndices(layout.n).flatMap((i) =>
+        layout.ticks.has(i) && i < layout.n
+          ? [<BottomLabel key={i} x={xOf(i)} text={data[i]!.date ?? ''} height={c} plotLeft={layout.left} width={W} keepInside={false} />]
+          : [],
+      )
     : [];
 
   let crosshair = null;
@@ -175,18 +194,33 @@ export function ReportLineChart({ data, splitDate, width, height }: {
           data-testid="crosshair-dot"
           data-color={red ? TREND_COLOR : HISTORY_COLOR}
           style={{
-            position: 'absolute', left: cx - r, top: cy - r, width: r * 2, height: r * 2, boxSizing: 'border-box',
-            borderRadius: '50%', background: red ? TREND_COLOR : HISTORY_COLOR, border: `${setWidth(2)}px solid #FFFFFF`,
+            position: 'absolute',
+            left: cx - r,
+            top: cy - r,
+            width: r * 2,
+            height: r * 2,
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            background: red ? TREND_COLOR : HISTORY_COLOR,
+            border: `${setWidth(2)}px solid #FFFFFF`,
           }}
         />
-        <CrosshairLabel text={chartValueText(data[selected]!.value) ?? ''} style={{ left: layout.left + setWidth(6), top: cy, transform: 'translateY(-50%)' }} />
+        <CrosshairLabel
+          text={chartValueText(data[selected]!.value) ?? ''}
+          style={{ left: layout.left + setWidth(6), top: cy, transform: 'translateY(-50%)' }}
+        />
         <CrosshairLabel text={data[selected]!.date ?? ''} style={{ left: cx, bottom: c - h, transform: 'translateX(-50%)' }} />
       </div>
     );
   }
 
   return (
-    <div ref={box} data-testid="report-line-chart" style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', touchAction: 'none' }} {...touch}>
+    <div
+      ref={box}
+      data-testid="report-line-chart"
+      style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', touchAction: 'none' }}
+      {...touch}
+    >
       {captions}
       {ready && (
         <div style={{ position: 'absolute', left: 0, top, width: W, height: c }}>
@@ -196,7 +230,14 @@ export function ReportLineChart({ data, splitDate, width, height }: {
           {layout.k >= 0 && (
             <div
               data-testid="split-line"
-              style={{ position: 'absolute', left: xOf(layout.k), top: ChartLayout.topReserved, width: 1, height: c - ChartLayout.topReserved - ChartLayout.bottomReserved, background: CHART_LINE_COLOR }}
+              style={{
+                position: 'absolute',
+                left: xOf(layout.k),
+                top: ChartLayout.topReserved,
+                width: 1,
+                height: c - ChartLayout.topReserved - ChartLayout.bottomReserved,
+                background: CHART_LINE_COLOR,
+              }}
             />
           )}
         </div>

@@ -13,9 +13,7 @@ beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding:
 afterEach(cleanup);
 
 const key = (k: string) => {
-  const el = k === 'del'
-    ? document.querySelector('.adm-number-keyboard-key-sign[role="button"]')!
-    : screen.getByRole('button', { name: k });
+  const el = k === 'del' ? document.querySelector('.adm-number-keyboard-key-sign[role="button"]')! : screen.getByRole('button', { name: k });
   fireEvent.click(el);
 };
 const type = (digits: string) => [...digits].forEach(key);
@@ -92,7 +90,11 @@ describe('PayKeyboard', () => {
     render(<PayKeyboard money={12.5} onComplete={() => {}} onClose={() => {}} />);
     expect(screen.getByTestId('pay-amount').textContent).toBe('付款12.50元');
     cleanup();
-    render(<AppLocalizationsScope locale="en"><PayKeyboard money={12.5} onComplete={() => {}} onClose={() => {}} /></AppLocalizationsScope>);
+    render(
+      <AppLocalizationsScope locale="en">
+        <PayKeyboard money={12.5} onComplete={() => {}} onClose={() => {}} />
+      </AppLocalizationsScope>,
+    );
     expect(screen.getByTestId('pay-amount').textContent).toBe('Pay CNY 12.50');
   });
 });

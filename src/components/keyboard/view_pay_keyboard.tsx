@@ -26,7 +26,12 @@ export function formatPayAmount(money: number | null | undefined): string {
  * the app's number keyboard. The sixth digit hands the password to the page;
  * the digits are kept nowhere else.
  */
-export function PayKeyboard({ money, onComplete, onClose, ref }: {
+export function PayKeyboard({
+  money,
+  onComplete,
+  onClose,
+  ref,
+}: {
   money?: number | null;
   onComplete: (password: string) => void;
   onClose: () => void;

@@ -7,7 +7,9 @@ export function CustomPwdField({ data, length = 6, width, height }: { data?: str
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} role="img" aria-label={`${count}/${length}`} style={{ display: 'block' }}>
       <rect x={0.5} y={0.5} width={width - 1} height={height - 1} rx={height / 12} fill="none" stroke="#999999" />
-      {dividers.map((x) => <line key={x} x1={x} y1={0} x2={x} y2={height} stroke="#999999" />)}
+      {dividers.map((x) => (
+        <line key={x} x1={x} y1={0} x2={x} y2={height} stroke="#999999" />
+      ))}
       {Array.from({ length: count }, (_, i) => (
         <circle key={i} data-testid="pwd-dot" cx={i * cell + width / (length * 2)} cy={height / 2} r={width / 48} fill="#000000" />
       ))}

@@ -27,7 +27,9 @@ const packing = (boxes: JsonMap[], message = '该码包含多箱，请选择出�
 /** Titles answered when the test says so, in any order. */
 function deferTitles() {
   const pending = new Map<string, (v: unknown) => void>();
-  const spy = vi.spyOn(StwDao, 'stwgetBoxCodeTitle').mockImplementation(((category: string | null) => new Promise((r) => pending.set(category ?? '', r))) as never);
+  const spy = vi
+    .spyOn(StwDao, 'stwgetBoxCodeTitle')
+    .mockImplementation(((category: string | null) => new Promise((r) => pending.set(category ?? '', r))) as never);
   const answer = async (category: string, value: unknown) => {
     await act(async () => pending.get(category)!(value));
   };
@@ -45,7 +47,10 @@ function mount(onConfirm: (codes: string[], chooser: BoxChooser) => unknown = (_
 }
 
 const rows = () => screen.queryAllByTestId('box-chooser-row');
-const cells = (row: HTMLElement) => within(row).getAllByTestId('box-chooser-cell').map((c) => c.textContent);
+const cells = (row: HTMLElement) =>
+  within(row)
+    .getAllByTestId('box-chooser-cell')
+    .map((c) => c.textContent);
 const heading = () => [...screen.getByTestId('box-chooser-heading').children].map((c) => c.textContent);
 const removeRow = (i: number) => fireEvent.click(within(rows()[i]!.closest('.adm-swipe-action')! as HTMLElement).getByText('移除'));
 
@@ -61,9 +66,16 @@ describe('box chooser', () => {
     expect(spy).toHaveBeenCalledWith('cat-yarn');
     await answer('cat-yarn', YARN);
     expect(heading()).toEqual(['箱号', '净重']);
-    expect(rows().map(cells)).toEqual([['B-1', '25.5'], ['B-2', '26'], ['B-3', '']]);
+    expect(rows().map(cells)).toEqual([
+      ['B-1', '25.5'],
+      ['B-2', '26'],
+      ['B-3', ''],
+    ]);
     removeRow(1);
-    expect(rows().map(cells)).toEqual([['B-1', '25.5'], ['B-3', '']]);
+    expect(rows().map(cells)).toEqual([
+      ['B-1', '25.5'],
+      ['B-3', ''],
+    ]);
     fireEvent.click(screen.getByTestId('box-chooser-confirm'));
     await vi.waitFor(() => expect(confirmed).toHaveBeenCalledTimes(1));
     expect(confirmed.mock.calls[0]![0]).toEqual(['B-1', 'B-3']);
@@ -97,7 +109,7 @@ describe('box chooser', () => {
     expect(confirmed).not.toHaveBeenCalled();
   });
 
-  it('a second packing keeps the first one\'s columns until its own arrive; an overtaken or failed answer changes nothing', async () => {
+  it("a second packing keeps the first one's columns until its own arrive; an overtaken or failed answer changes nothing", async () => {
     const { answer } = deferTitles();
     const page = mount();
     await page.open(packing([box('Y-1')]));

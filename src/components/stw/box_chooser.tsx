@@ -101,7 +101,15 @@ function Cell({ text, tooltip, style }: { text: string; tooltip: boolean; style:
   );
   if (!tooltip || text === '') return cell;
   return (
-    <Popover content={<span {...serverText} style={{ wordBreak: 'break-all' }}>{text}</span>} trigger="click" placement="top">
+    <Popover
+      content={
+        <span {...serverText} style={{ wordBreak: 'break-all' }}>
+          {text}
+        </span>
+      }
+      trigger="click"
+      placement="top"
+    >
       {cell}
     </Popover>
   );
@@ -157,12 +165,31 @@ export function ChooseBoxNo({ chooser, onConfirm }: ChooseBoxNoProps) {
       style={{ position: 'absolute', inset: 0, zIndex: 9, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
-        style={{ width: rowWidth, maxWidth: '100%', height: setWidth(800), boxSizing: 'border-box', background: '#FFFFFF', borderRadius: setWidth(8), paddingTop: setWidth(30), paddingBottom: setWidth(10), display: 'flex', flexDirection: 'column' }}
+        style={{
+          width: rowWidth,
+          maxWidth: '100%',
+          height: setWidth(800),
+          boxSizing: 'border-box',
+          background: '#FFFFFF',
+          borderRadius: setWidth(8),
+          paddingTop: setWidth(30),
+          paddingBottom: setWidth(10),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         <div
           data-testid="box-chooser-message"
           {...serverText}
-          style={{ color: palette.primaryColor, fontSize: setSp(30), padding: `0 ${setWidth(20)}px`, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+          style={{
+            color: palette.primaryColor,
+            fontSize: setSp(30),
+            padding: `0 ${setWidth(20)}px`,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+          }}
         >
           {chooser.message}
         </div>

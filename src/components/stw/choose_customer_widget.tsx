@@ -58,7 +58,11 @@ export function ChooseCustomerWidget({ customers, selectedUuid, remoteSearch = f
           <MySearchBar autofocus={false} searchTextChanged={changed} />
         </div>
       )}
-      <div data-testid="customer-list" data-height={customerListHeight(customers.length)} style={{ height: setWidth(customerListHeight(customers.length)), overflowY: 'auto', background: '#FFFFFF' }}>
+      <div
+        data-testid="customer-list"
+        data-height={customerListHeight(customers.length)}
+        style={{ height: setWidth(customerListHeight(customers.length)), overflowY: 'auto', background: '#FFFFFF' }}
+      >
         {shown.map((c, i) => {
           const chosen = c.uuid === selectedUuid;
           return (
@@ -70,7 +74,18 @@ export function ChooseCustomerWidget({ customers, selectedUuid, remoteSearch = f
               onClick={() => onSelect(c.uuid)}
               style={{ height: setWidth(ROW), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}
             >
-              <span {...serverText} style={{ flex: 1, minWidth: 0, fontSize: setSp(34), color: chosen ? 'var(--qx-primary-color, #f52044)' : '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span
+                {...serverText}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: setSp(34),
+                  color: chosen ? 'var(--qx-primary-color, #f52044)' : '#000000',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {c.name ?? ''}
               </span>
               {chosen && <QxIcon codePoint={QxIcons.check} size={setWidth(42)} color="var(--qx-primary-color, #f52044)" />}

@@ -18,7 +18,17 @@ export interface DialogAction {
 }
 
 /** An iOS-style alert drawn at 70 % opacity, so that the page behind stays visible. */
-export function TransparentCupertinoAlertDialog({ visible, content, actions, afterClose }: { visible: boolean; content: ReactNode; actions: DialogAction[]; afterClose: () => void }) {
+export function TransparentCupertinoAlertDialog({
+  visible,
+  content,
+  actions,
+  afterClose,
+}: {
+  visible: boolean;
+  content: ReactNode;
+  actions: DialogAction[];
+  afterClose: () => void;
+}) {
   return (
     <Dialog
       visible={visible}
@@ -80,7 +90,17 @@ function CodeField({ hint, heightDesign, fontSizeDesign, maxLength, onDone, onTe
           }
           e.currentTarget.blur();
         }}
-        style={{ width: '100%', boxSizing: 'border-box', height: setWidth(heightDesign), fontSize: setSp(fontSizeDesign), border: '1px solid #E8EAEC', borderRadius: 4, padding: `0 ${setWidth(12)}px`, outline: 'none', caretColor: '#F52044' }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          height: setWidth(heightDesign),
+          fontSize: setSp(fontSizeDesign),
+          border: '1px solid #E8EAEC',
+          borderRadius: 4,
+          padding: `0 ${setWidth(12)}px`,
+          outline: 'none',
+          caretColor: '#F52044',
+        }}
       />
     </div>
   );
@@ -133,7 +153,16 @@ export function showSingleGunScanDialog(l10n?: Texts): Promise<string | null> {
       <TransparentCupertinoAlertDialog
         visible={visible}
         afterClose={afterClose}
-        content={<CodeField hint={t.stwGunScanHint} heightDesign={110} fontSizeDesign={40} maxLength={GUN_CODE_MAX_LENGTH} testId="gun-scan-input" onDone={(text) => close(text.trim())} />}
+        content={
+          <CodeField
+            hint={t.stwGunScanHint}
+            heightDesign={110}
+            fontSizeDesign={40}
+            maxLength={GUN_CODE_MAX_LENGTH}
+            testId="gun-scan-input"
+            onDone={(text) => close(text.trim())}
+          />
+        }
         actions={[{ key: 'cancel', text: t.stwCancelScan, onClick: () => close(null) }]}
       />
     ),

@@ -83,7 +83,18 @@ export function InputCountWidget({ isAmount, onChange }: InputCountWidgetProps) 
       role="button"
       data-testid="input-count-cell"
       onClick={open}
-      style={{ width: setWidth(142), height: setWidth(46), borderRadius: setWidth(14), margin: `${setWidth(24)}px 0`, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), color: '#000000' }}
+      style={{
+        width: setWidth(142),
+        height: setWidth(46),
+        borderRadius: setWidth(14),
+        margin: `${setWidth(24)}px 0`,
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: setSp(28),
+        color: '#000000',
+      }}
     >
       {removeZeroAfterPrice(value)}
     </div>

@@ -16,18 +16,48 @@ export interface ListBottomSheetProps {
 export function ListBottomSheet({ itemCount, itemBuilder, onClose }: ListBottomSheetProps) {
   const l10n = l10nOr(useAppLocalizations());
   return (
-    <div data-testid="list-bottom-sheet" style={{ background: '#FFFFFF', borderTopLeftRadius: setWidth(12), borderTopRightRadius: setWidth(12), maxHeight: setWidth(1000), display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="list-bottom-sheet"
+      style={{
+        background: '#FFFFFF',
+        borderTopLeftRadius: setWidth(12),
+        borderTopRightRadius: setWidth(12),
+        maxHeight: setWidth(1000),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ overflowY: 'auto', flex: '0 1 auto' }}>
         {Array.from({ length: itemCount }, (_, i) => (
           <div key={i}>{itemBuilder(i)}</div>
         ))}
       </div>
-      <div style={{ flex: 'none', height: setWidth(100), marginBottom: bottomInset(), padding: `0 ${setWidth(30)}px`, borderTop: '1px solid #E8EAEC', display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 'none',
+          height: setWidth(100),
+          marginBottom: bottomInset(),
+          padding: `0 ${setWidth(30)}px`,
+          borderTop: '1px solid #E8EAEC',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div
           role="button"
           data-testid="list-sheet-close"
           onClick={onClose}
-          style={{ flex: 1, height: setWidth(80), borderRadius: setWidth(50), background: STW_BLUE, color: '#FFFFFF', fontSize: setSp(36), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            flex: 1,
+            height: setWidth(80),
+            borderRadius: setWidth(50),
+            background: STW_BLUE,
+            color: '#FFFFFF',
+            fontSize: setSp(36),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {l10n.stwClose}
         </div>

@@ -71,7 +71,12 @@ describe('before answers and the leave question', () => {
     [null, 1, false],
     [{ uuid: 'c1' }, 0, false],
   ])('unfinished cart %j with %i lines asks: %s', (lastCart, lines, asks) => {
-    expect(asksOnLeave(lastCart, Array.from({ length: lines }, (_, i) => line(`S${i}`)))).toBe(asks);
+    expect(
+      asksOnLeave(
+        lastCart,
+        Array.from({ length: lines }, (_, i) => line(`S${i}`)),
+      ),
+    ).toBe(asks);
   });
 });
 
@@ -90,9 +95,48 @@ describe('the carts’ operations', () => {
   };
 
   it.each<[string, ScanCartTable, string[]]>([
-    ['sales', salesCartTable, ['scanSingleCodeBeforeV2', 'scanSingleCodeBatchV2', 'scanSingleCodeV2', 'getSingleCodeV2', 'getOutCartDictionV2', 'getOutCartWarehouseV2', 'delPackingOutV2', 'delPackingOutV2']],
-    ['picking out', pickingOutCartTable, ['stwscanOutInSingleCodeBefore', 'scanOutInSingleCodeBatch', 'scanOutInProductCart', 'getProductCartList', 'getProductOutCartDiction', 'getOutCartWarehouse', 'delProductOutCart', 'delProductPackingOut']],
-    ['picking return', pickingReturnCartTable, ['stwscanReturnInSingleCodeBefore', 'scanReturnInSingleCodeBatch', 'scanReturnInProductCart', 'getProductReturnCartList', 'getProductReturnCartDiction', 'getProductReturnCartWarehouse', 'delProductReturnCart', 'delProductPackingOut']],
+    [
+      'sales',
+      salesCartTable,
+      [
+        'scanSingleCodeBeforeV2',
+        'scanSingleCodeBatchV2',
+        'scanSingleCodeV2',
+        'getSingleCodeV2',
+        'getOutCartDictionV2',
+        'getOutCartWarehouseV2',
+        'delPackingOutV2',
+        'delPackingOutV2',
+      ],
+    ],
+    [
+      'picking out',
+      pickingOutCartTable,
+      [
+        'stwscanOutInSingleCodeBefore',
+        'scanOutInSingleCodeBatch',
+        'scanOutInProductCart',
+        'getProductCartList',
+        'getProductOutCartDiction',
+        'getOutCartWarehouse',
+        'delProductOutCart',
+        'delProductPackingOut',
+      ],
+    ],
+    [
+      'picking return',
+      pickingReturnCartTable,
+      [
+        'stwscanReturnInSingleCodeBefore',
+        'scanReturnInSingleCodeBatch',
+        'scanReturnInProductCart',
+        'getProductReturnCartList',
+        'getProductReturnCartDiction',
+        'getProductReturnCartWarehouse',
+        'delProductReturnCart',
+        'delProductPackingOut',
+      ],
+    ],
   ])('the %s cart calls its own operations', async (_cart, table, expected) => {
     const called = spyAll();
     await table.before('C', 'w1');
@@ -138,11 +182,13 @@ describe('useScanCartController', () => {
   const scripted = (overrides: Partial<ScanCartTable> = {}) => {
     const calls: Array<[string, unknown[]]> = [];
     const answers: Record<string, unknown> = { readLines: [], readStatistics: [], readUnfinished: null };
-    const step = (name: string) => async (...args: unknown[]) => {
-      calls.push([name, args]);
-      const a = answers[name];
-      return typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : a;
-    };
+    const step =
+      (name: string) =>
+      async (...args: unknown[]) => {
+        calls.push([name, args]);
+        const a = answers[name];
+        return typeof a === 'function' ? (a as (...x: unknown[]) => unknown)(...args) : a;
+      };
     const table: ScanCartTable = {
       ...salesCartTable,
       before: step('before'),
@@ -270,7 +316,10 @@ describe('useScanCartController', () => {
   it('a slid box leaves the line in the page; the last box takes the line and the category with it', async () => {
     const s = scripted({ removeBox: vi.fn().mockResolvedValue(true) });
     s.answers['readLines'] = [
-      line('S1', { singleCodeList: [{ code: 'boxCount', value: '2' }], boxCodeList: [box('B1', '1').map((i) => i.toJson()), box('B2', '1').map((i) => i.toJson())] }),
+      line('S1', {
+        singleCodeList: [{ code: 'boxCount', value: '2' }],
+        boxCodeList: [box('B1', '1').map((i) => i.toJson()), box('B2', '1').map((i) => i.toJson())],
+      }),
     ];
     const { result } = mount(s.table);
     await act(() => result.current.readLines());

@@ -60,7 +60,10 @@ export function lineBoxCodes(line: BarCodeBill): string[] {
 
 /** The non-empty codes of the line's occupied boxes, in row order. */
 export function occupiedBoxCodesOf(line: BarCodeBill): string[] {
-  return (line.boxCodeList ?? []).filter(isOccupiedBox).map((r) => itemValue(r, BOX_CODE) ?? '').filter((c) => c !== '');
+  return (line.boxCodeList ?? [])
+    .filter(isOccupiedBox)
+    .map((r) => itemValue(r, BOX_CODE) ?? '')
+    .filter((c) => c !== '');
 }
 
 export function hasOccupiedTotals(line: BarCodeBill): boolean {
@@ -312,7 +315,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     else void readLines();
   };
 
-  const withVeil = async <T,>(work: () => Promise<T>): Promise<T> => {
+  const withVeil = async <T>(work: () => Promise<T>): Promise<T> => {
     if (!table.veilsAdds) return work();
     setAdding((n) => n + 1);
     try {
@@ -407,8 +410,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     else void confirmBin(code);
   };
 
-  const openCamera = (kind: CodeType = 'barCode', line: number | null = null) =>
-    void openScan(scanMode, (code) => dispatchCode(line, kind, code), l10n);
+  const openCamera = (kind: CodeType = 'barCode', line: number | null = null) => void openScan(scanMode, (code) => dispatchCode(line, kind, code), l10n);
 
   const openManual = () => {
     if (table.manual === 'dialog') {
@@ -485,8 +487,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
       }
     });
 
-  const toggleDetail = (index: number) =>
-    setCartList((list) => list.map((l, i) => (i === index ? l.copyWith({ openDetail: !l.openDetail }) : l)));
+  const toggleDetail = (index: number) => setCartList((list) => list.map((l, i) => (i === index ? l.copyWith({ openDetail: !l.openDetail }) : l)));
 
   /** The cart was emptied on the server (cleared or booked out). */
   const emptyCart = () => {

@@ -23,12 +23,27 @@ export function SelectBottomSheet({ itemCount, itemBuilder, initialIndex, onClos
   const l10n = l10nOr(useAppLocalizations());
   const [chosen, setChosen] = useState<number | null>(initialIndex ?? null);
   const half = (text: string, color: string, onTap: () => void, testId: string) => (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: setSp(36) }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: setSp(36) }}
+    >
       {text}
     </div>
   );
   return (
-    <div data-testid="select-bottom-sheet" style={{ background: '#FFFFFF', borderTopLeftRadius: setWidth(12), borderTopRightRadius: setWidth(12), display: 'flex', flexDirection: 'column', maxHeight: '90vh' }}>
+    <div
+      data-testid="select-bottom-sheet"
+      style={{
+        background: '#FFFFFF',
+        borderTopLeftRadius: setWidth(12),
+        borderTopRightRadius: setWidth(12),
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '90vh',
+      }}
+    >
       <div style={{ overflowY: 'auto', flex: '0 1 auto' }}>
         {Array.from({ length: itemCount }, (_, i) => (
           <div
@@ -39,7 +54,12 @@ export function SelectBottomSheet({ itemCount, itemBuilder, initialIndex, onClos
             onClick={() => {
               if (chosen !== i) setChosen(i);
             }}
-            style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(15)}px ${setWidth(30)}px`, borderBottom: i < itemCount - 1 ? DIVIDER : undefined }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              padding: `${setWidth(15)}px ${setWidth(30)}px`,
+              borderBottom: i < itemCount - 1 ? DIVIDER : undefined,
+            }}
           >
             <span style={{ marginRight: setWidth(15), display: 'flex' }}>
               <QxIcon codePoint={chosen === i ? QxIcons.selected : QxIcons.unselected} size={setWidth(42)} color={chosen === i ? STW_BLUE : '#BBBBBB'} />

@@ -27,7 +27,19 @@ const tapArea = { width: setWidth(60), height: setWidth(60), display: 'flex', al
 
 /** The warehouse pages' search field: magnifier or a plain gap at the left, clear and scan glyphs at the right. */
 export function MySearchBar({
-  controller, inputRef, onSearch, searchTextChanged, height, fontSize, backgroundColor, hintText, showDeleteIcon = false, onDelete, showSearchIcon = true, showScanIcon = false, onScan,
+  controller,
+  inputRef,
+  onSearch,
+  searchTextChanged,
+  height,
+  fontSize,
+  backgroundColor,
+  hintText,
+  showDeleteIcon = false,
+  onDelete,
+  showSearchIcon = true,
+  showScanIcon = false,
+  onScan,
 }: StwSearchBarProps) {
   const l10n = l10nOr(useAppLocalizations());
   const [own] = useState(() => new TextEditingController());
@@ -36,7 +48,16 @@ export function MySearchBar({
   return (
     <div
       data-testid="stw-search-bar"
-      style={{ width: '100%', height, boxSizing: 'border-box', display: 'flex', alignItems: 'center', borderRadius: setWidth(height), background: backgroundColor, paddingRight: setWidth(10) }}
+      style={{
+        width: '100%',
+        height,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: setWidth(height),
+        background: backgroundColor,
+        paddingRight: setWidth(10),
+      }}
     >
       {showSearchIcon ? (
         <span style={{ margin: `0 ${setWidth(15)}px ${setWidth(3)}px ${setWidth(20)}px`, display: 'flex' }}>
@@ -58,7 +79,17 @@ export function MySearchBar({
         onKeyDown={(e) => {
           if (e.key === 'Enter') onSearch(c.text);
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize, color: '#000000', caretColor: '#F52044' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          padding: 0,
+          fontSize,
+          color: '#000000',
+          caretColor: '#F52044',
+        }}
       />
       {showDeleteIcon && (
         <span role="button" aria-label="clear" data-testid="stw-search-clear" onClick={() => onDelete?.()} style={tapArea}>

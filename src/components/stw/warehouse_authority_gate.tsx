@@ -11,7 +11,10 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 export type WarehouseAuthority = string | readonly string[];
 
 /** Whether the logged-in user holds the authority code, or any one of the codes given. */
-export function hasWarehouseAuthority(authority: WarehouseAuthority, authorities: readonly string[] | null | undefined = LoginUtils.getUser()?.authorities): boolean {
+export function hasWarehouseAuthority(
+  authority: WarehouseAuthority,
+  authorities: readonly string[] | null | undefined = LoginUtils.getUser()?.authorities,
+): boolean {
   const held = authorities ?? [];
   return (typeof authority === 'string' ? [authority] : authority).some((a) => held.includes(a));
 }
@@ -23,7 +26,11 @@ export function hasWarehouseAuthority(authority: WarehouseAuthority, authorities
  * request. The title may be given as a choice from the texts, for a route
  * binding that has no texts of its own to hand.
  */
-export function WarehouseAuthorityGate({ authority, title, children }: {
+export function WarehouseAuthorityGate({
+  authority,
+  title,
+  children,
+}: {
   authority: WarehouseAuthority;
   title: ReactNode | ((l10n: AppLocalizations) => ReactNode);
   children: () => ReactNode;

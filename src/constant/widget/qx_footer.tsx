@@ -35,12 +35,7 @@ export function ClassicalFooterWidget({ footer, mode, onRetry }: ClassicalFooter
   const text = { loading: footer.loadingText, loaded: footer.loadedText, failed: footer.loadFailedText, noMore: footer.noMoreText }[mode];
   const row: CSSProperties = { display: 'flex', alignItems: 'center', height: footer.extent, color: footer.textColor, fontSize: 14 };
   return (
-    <div
-      style={row}
-      data-footer-mode={mode}
-      role={mode === 'failed' ? 'button' : undefined}
-      onClick={mode === 'failed' ? onRetry : undefined}
-    >
+    <div style={row} data-footer-mode={mode} role={mode === 'failed' ? 'button' : undefined} onClick={mode === 'failed' ? onRetry : undefined}>
       <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', paddingRight: 8 }}>
         <FooterIcon mode={mode} color={footer.textColor} />
       </div>

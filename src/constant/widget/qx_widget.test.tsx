@@ -6,7 +6,18 @@ import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { createNavigator, type Navigator } from '@/router/navigator';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
-import { breakWord, getBigImageFromWechat, getText, getUpdateTime, launchUrl, showClause, showConfirmDialog, showSelectBottomSheet, showShareBottomSheet, showTipsDialog } from './qx_widget';
+import {
+  breakWord,
+  getBigImageFromWechat,
+  getText,
+  getUpdateTime,
+  launchUrl,
+  showClause,
+  showConfirmDialog,
+  showSelectBottomSheet,
+  showShareBottomSheet,
+  showTipsDialog,
+} from './qx_widget';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -94,7 +105,10 @@ describe('choice and share sheets', () => {
 
   it('shows one row per choice with its separators, runs the chosen action, and cancel runs nothing', async () => {
     const onTap = vi.fn();
-    await showSelectBottomSheet(zh, [{ title: '拍照', onTap }, { title: '相册', height: 120 }]);
+    await showSelectBottomSheet(zh, [
+      { title: '拍照', onTap },
+      { title: '相册', height: 120 },
+    ]);
     await last('拍照');
     expect(document.querySelectorAll('.qx-sheet-line')).toHaveLength(1);
     expect(document.querySelectorAll('.qx-sheet-gap')).toHaveLength(1);
@@ -155,12 +169,22 @@ describe('view helpers', () => {
   });
 
   it('shows month and day of a date text, and an empty text as empty', () => {
-    render(<div data-testid="t">{getUpdateTime('2024-03-07 10:00:00')}{getUpdateTime('')}</div>);
+    render(
+      <div data-testid="t">
+        {getUpdateTime('2024-03-07 10:00:00')}
+        {getUpdateTime('')}
+      </div>,
+    );
     expect(screen.getByTestId('t').textContent).toBe('03-07');
   });
 
   it('shows null as an empty text and drops the line limit with maxLines null', () => {
-    render(<div data-testid="t">{getText(null, 28)}{getText('很长的文字', 28, { maxLines: null })}</div>);
+    render(
+      <div data-testid="t">
+        {getText(null, 28)}
+        {getText('很长的文字', 28, { maxLines: null })}
+      </div>,
+    );
     const spans = screen.getByTestId('t').querySelectorAll('span');
     expect(spans[0]?.textContent).toBe('');
     expect(spans[1]?.style.textOverflow).toBe('');

@@ -37,7 +37,11 @@ export interface ConfirmDialogOptions {
 }
 
 /** Asks for confirmation: true for confirm, false for cancel, null when closed by a tap outside. */
-export function showConfirmDialog(text: ReactNode, l10n?: Texts, { cancelText, confirmText, canClose = false }: ConfirmDialogOptions = {}): Promise<boolean | null> {
+export function showConfirmDialog(
+  text: ReactNode,
+  l10n?: Texts,
+  { cancelText, confirmText, canClose = false }: ConfirmDialogOptions = {},
+): Promise<boolean | null> {
   const t = l10nOr(l10n);
   return openOverlay<boolean | null>(
     ({ visible, close, afterClose }) => (
@@ -63,7 +67,12 @@ export function showConfirmDialog(text: ReactNode, l10n?: Texts, { cancelText, c
 verifyLoginHooks.showConfirmDialog = (text, { confirmText }) => showConfirmDialog(text, null, { confirmText }).then((r) => r === true);
 
 /** A message with one button; completes with true when it is pressed. */
-export function showTipsDialog(title: string | null | undefined, text: string | null | undefined, l10n?: Texts, { confirmText }: { confirmText?: string } = {}): Promise<boolean> {
+export function showTipsDialog(
+  title: string | null | undefined,
+  text: string | null | undefined,
+  l10n?: Texts,
+  { confirmText }: { confirmText?: string } = {},
+): Promise<boolean> {
   const t = l10nOr(l10n);
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
@@ -119,33 +128,30 @@ export async function showSelectBottomSheet(l10n: Texts, list: readonly SelectCo
 /** The WeChat share sheet: friends and moments; a tile waits for its action, then the sheet closes. */
 export function showShareBottomSheet(l10n: Texts, friends: () => unknown, moments: () => unknown): void {
   const t = l10nOr(l10n);
-  void openOverlay<void>(
-    ({ visible, close, afterClose }) => {
-      const tile = (action: () => unknown) => async () => {
-        try {
-          await action();
-        } finally {
-          close();
-        }
-      };
-      return (
-        <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyClassName="qx-sheet">
-          <div className="qx-share-row" style={{ paddingBottom: additionalBottomPadding() + setWidth(40) }}>
-            <div className="qx-share-tile" role="button" onClick={tile(friends)}>
-              <img src={assetUrl('assets/images/share_friends.png')} alt="" style={{ width: setWidth(96), height: setWidth(96) }} />
-              <span>{t.shareFriends}</span>
-            </div>
-            <div className="qx-share-tile" role="button" onClick={tile(moments)}>
-              <img src={assetUrl('assets/images/share_circle.png')} alt="" style={{ width: setWidth(96), height: setWidth(96) }} />
-              <span>{t.shareMoments}</span>
-              <span style={{ color: palette.primaryColor, fontSize: setSp(22) }}>{t.shareMembershipAward}</span>
-            </div>
+  void openOverlay<void>(({ visible, close, afterClose }) => {
+    const tile = (action: () => unknown) => async () => {
+      try {
+        await action();
+      } finally {
+        close();
+      }
+    };
+    return (
+      <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyClassName="qx-sheet">
+        <div className="qx-share-row" style={{ paddingBottom: additionalBottomPadding() + setWidth(40) }}>
+          <div className="qx-share-tile" role="button" onClick={tile(friends)}>
+            <img src={assetUrl('assets/images/share_friends.png')} alt="" style={{ width: setWidth(96), height: setWidth(96) }} />
+            <span>{t.shareFriends}</span>
           </div>
-        </Popup>
-      );
-    },
-    l10n,
-  );
+          <div className="qx-share-tile" role="button" onClick={tile(moments)}>
+            <img src={assetUrl('assets/images/share_circle.png')} alt="" style={{ width: setWidth(96), height: setWidth(96) }} />
+            <span>{t.shareMoments}</span>
+            <span style={{ color: palette.primaryColor, fontSize: setSp(22) }}>{t.shareMembershipAward}</span>
+          </div>
+        </div>
+      </Popup>
+    );
+  }, l10n);
 }
 
 /** The terms-of-service and privacy consent: true when the user agrees, false when the user refuses. */
@@ -206,7 +212,10 @@ export function showModalBottomSheet<T>(content: (close: (result?: T) => void) =
 }
 
 /** A short message; `center` puts it in the middle of the screen. */
-export function showToast(message: string | null | undefined, { position = 'bottom', duration = 2000 }: { position?: 'bottom' | 'center'; duration?: number } = {}): void {
+export function showToast(
+  message: string | null | undefined,
+  { position = 'bottom', duration = 2000 }: { position?: 'bottom' | 'center'; duration?: number } = {},
+): void {
   if (!message) return;
   Toast.show({ content: message, position, duration });
 }
@@ -256,11 +265,24 @@ function lineClamp(maxLines: number | null): CSSProperties {
 export function getText(
   text: unknown,
   size: number,
-  { color = palette.textColor, fontFamily = FONT_REGULAR, fontWeight = 400, isWordBreak = false, maxLines = 1, textAlign, textDecoration = 'none', style, server = false }: TextOptions = {},
+  {
+    color = palette.textColor,
+    fontFamily = FONT_REGULAR,
+    fontWeight = 400,
+    isWordBreak = false,
+    maxLines = 1,
+    textAlign,
+    textDecoration = 'none',
+    style,
+    server = false,
+  }: TextOptions = {},
 ): ReactNode {
   const shown = isWordBreak ? breakWord(text === null || text === undefined ? null : safeString(text)) : safeString(text);
   return (
-    <span {...(server ? serverText : null)} style={{ color, fontFamily, fontWeight, fontSize: setSp(size), textAlign, textDecoration, lineHeight: 1.35, ...lineClamp(maxLines), ...style }}>
+    <span
+      {...(server ? serverText : null)}
+      style={{ color, fontFamily, fontWeight, fontSize: setSp(size), textAlign, textDecoration, lineHeight: 1.35, ...lineClamp(maxLines), ...style }}
+    >
       {shown}
     </span>
   );
@@ -275,7 +297,11 @@ export function breakWord(text: string | null | undefined): string {
 }
 
 /** A text that shrinks by steps of 1 down to 12 until it fits its lines, then ends with an ellipsis. */
-export function getAutoSizeText(text: unknown, size: number, { color = palette.textColor, fontFamily = FONT_REGULAR, maxLines = 1 }: { color?: string; fontFamily?: string; maxLines?: number } = {}): ReactNode {
+export function getAutoSizeText(
+  text: unknown,
+  size: number,
+  { color = palette.textColor, fontFamily = FONT_REGULAR, maxLines = 1 }: { color?: string; fontFamily?: string; maxLines?: number } = {},
+): ReactNode {
   return <AutoSizeText text={safeString(text)} size={setSp(size)} color={color} fontFamily={fontFamily} maxLines={maxLines} />;
 }
 
@@ -297,9 +323,21 @@ function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: strin
 }
 
 /** A section title in the medium font, centred on the left. */
-export function getTitle(text: unknown, { fontSize = 30, marginBottom = 0, paddingLeft = 0 }: { fontSize?: number; marginBottom?: number; paddingLeft?: number } = {}): ReactNode {
+export function getTitle(
+  text: unknown,
+  { fontSize = 30, marginBottom = 0, paddingLeft = 0 }: { fontSize?: number; marginBottom?: number; paddingLeft?: number } = {},
+): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', fontFamily: FONT_MEDIUM, fontSize: setSp(fontSize), marginLeft: setWidth(paddingLeft), marginBottom: setWidth(marginBottom) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        fontFamily: FONT_MEDIUM,
+        fontSize: setSp(fontSize),
+        marginLeft: setWidth(paddingLeft),
+        marginBottom: setWidth(marginBottom),
+      }}
+    >
       {safeString(text)}
     </div>
   );
@@ -315,7 +353,10 @@ export function getUpdateTime(date: string | null | undefined, { right = 0 }: { 
 // Rows, separators and icons
 
 /** A settings row: title, content in grey and an arrow. */
-export function getItem(title: unknown, { arrow = true, content, contentSmall = false, withBorder = true }: { arrow?: boolean; content?: unknown; contentSmall?: boolean; withBorder?: boolean } = {}): ReactNode {
+export function getItem(
+  title: unknown,
+  { arrow = true, content, contentSmall = false, withBorder = true }: { arrow?: boolean; content?: unknown; contentSmall?: boolean; withBorder?: boolean } = {},
+): ReactNode {
   return (
     <div
       style={{
@@ -370,7 +411,12 @@ export function getBigImageFromWechat(url: string): string {
  * The round avatar of `size` design px; with `preview` a tap reports the click
  * and opens the picture full screen.
  */
-export function getPersonalHeadPhoto(url: string | null | undefined, referencePath: string | null, size: number, { preview = false, showVlog = false }: { preview?: boolean; showVlog?: boolean } = {}): ReactNode {
+export function getPersonalHeadPhoto(
+  url: string | null | undefined,
+  referencePath: string | null,
+  size: number,
+  { preview = false, showVlog = false }: { preview?: boolean; showVlog?: boolean } = {},
+): ReactNode {
   const side = setWidth(size);
   const picture = url ? (
     <CommonNetworkImage url={url} width={side} height={side} isIcon />
@@ -381,7 +427,9 @@ export function getPersonalHeadPhoto(url: string | null | undefined, referencePa
     if (!url) return;
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(referencePath, ['头像']), `图片预览:  image = ${url}`);
     // The viewer, which shows dialogs of this module, loads on the first tap.
-    void import('@/components/photos_preview').then(({ PhotosPreview }) => pushSlideLeftRoute(<PhotosPreview images={[getBigImageFromWechat(url)]} initialIndex={0} editable={false} />));
+    void import('@/components/photos_preview').then(({ PhotosPreview }) =>
+      pushSlideLeftRoute(<PhotosPreview images={[getBigImageFromWechat(url)]} initialIndex={0} editable={false} />),
+    );
   };
   return (
     <div
@@ -391,7 +439,9 @@ export function getPersonalHeadPhoto(url: string | null | undefined, referencePa
       data-testid="avatar"
     >
       <div style={{ width: side, height: side, borderRadius: side, overflow: 'hidden' }}>{picture}</div>
-      {showVlog ? <img src={assetUrl('assets/images/vip.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: setWidth(34), height: setWidth(34) }} /> : null}
+      {showVlog ? (
+        <img src={assetUrl('assets/images/vip.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: setWidth(34), height: setWidth(34) }} />
+      ) : null}
     </div>
   );
 }
@@ -411,7 +461,11 @@ export async function launchUrl(text: string | null | undefined, { type = 'tel' 
 }
 
 /** Opens the work-chat customer-service chat in WeChat, or says that WeChat is missing. */
-export async function openWeChatCustomerService({ corpId, customerServiceUrl, l10n }: { corpId?: string; customerServiceUrl?: string; l10n?: Texts } = {}): Promise<void> {
+export async function openWeChatCustomerService({
+  corpId,
+  customerServiceUrl,
+  l10n,
+}: { corpId?: string; customerServiceUrl?: string; l10n?: Texts } = {}): Promise<void> {
   const wechat = platform().wechat;
   if (await wechat.isInstalled().catch(() => false)) {
     await wechat.openCustomerService(corpId ?? Config.corpId, customerServiceUrl ?? widgetSettings.customerServiceUrl);

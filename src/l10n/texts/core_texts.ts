@@ -49,8 +49,7 @@ export const coreTexts = defineTexts(
     cameraPermissionTips: (tips: string) => '请允许使用相机权限，用于' + tips,
     photoPermissionTips: (tips: string) => '请允许使用相册权限，用于' + tips,
     microphonePermissionTips: (tips: string) => '请允许使用麦克风权限，用于' + tips,
-    cameraPermissionSettings: (tips?: string | null) =>
-      '请在 设置->隐私->相机 中开启丝途汇对照片的访问权限' + (tips != null ? ',用于' + tips : ''),
+    cameraPermissionSettings: (tips?: string | null) => '请在 设置->隐私->相机 中开启丝途汇对照片的访问权限' + (tips != null ? ',用于' + tips : ''),
     storagePermissionSettings: '请在 设置->应用->丝途汇->权限中开启存储权限，以正常使用相关功能',
     microphonePermissionSettings: '请在 设置->应用->丝途汇->权限中开启麦克风权限，以正常使用语音功能',
 

@@ -28,8 +28,7 @@ export const widgetTexts = defineTexts(
     clauseTitle: '服务条款与隐私政策',
     clauseReject: '不同意并退出',
     clauseAgree: '同意',
-    clauseIntro:
-      '     我们非常重视您的个人信息和隐私保护。为了有效保障您的个人权益，在使用“丝途汇”服务前，请您务必审慎阅读',
+    clauseIntro: '     我们非常重视您的个人信息和隐私保护。为了有效保障您的个人权益，在使用“丝途汇”服务前，请您务必审慎阅读',
     clauseTermsLink: '《服务条款》',
     clauseAnd: '和',
     clausePrivacyLink: '《隐私政策》',

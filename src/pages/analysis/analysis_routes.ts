@@ -5,7 +5,11 @@ export const analysisRoutes = {
   marketQueto: defineRoute('/marketQueto', { marketId: P.text }, { standIn: 'MarketQuotePage' }),
   priceCenter: defineRoute('/priceCenter', {}),
   financialDetail: defineRoute('/futureDetail', { marketId: P.strictInteger, name: P.textOr('') }, { standIn: 'FinancialDetailPage' }),
-  invetoryDetail: defineRoute('/invetoryDetailPage', { name: P.requiredText, marketId: P.strictInteger, categoryId: P.strictInteger, categoryName: P.text }, { standIn: 'InvetoryDetailPage' }),
+  invetoryDetail: defineRoute(
+    '/invetoryDetailPage',
+    { name: P.requiredText, marketId: P.strictInteger, categoryId: P.strictInteger, categoryName: P.text },
+    { standIn: 'InvetoryDetailPage' },
+  ),
   riseFall: defineRoute('/riseFall', { indexDate: P.text }, { standIn: 'RiseFallPage' }),
   marketAnalysis: defineRoute('/marketAnalysis', { code: P.requiredText }, { standIn: 'MarketAnalysisPage' }),
 };

@@ -52,7 +52,8 @@ export const analysisTexts = defineTexts(
     analysisTopLosers: 'Top Losers',
     analysisViewAll: 'View All',
     analysisMarketData: 'Market Data',
-    analysisDisclaimer: 'Disclaimer: \n\nThe Content is for informational purposes only and is not intended to constitute legal, tax, accounting or investment advice',
+    analysisDisclaimer:
+      'Disclaimer: \n\nThe Content is for informational purposes only and is not intended to constitute legal, tax, accounting or investment advice',
     analysisHeadName: 'Product',
     analysisHeadPrice: 'Price',
     analysisHeadChange: 'Change',

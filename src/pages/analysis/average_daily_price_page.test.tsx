@@ -26,10 +26,20 @@ const kit = pageKit({
 const today = format(new Date(), 'yyyy-MM-dd');
 const daysAgo = (n: number) => format(addDays(new Date(), -n), 'yyyy-MM-dd');
 const date = (indexDate: string, isOptional = true, isMemberOnly = false) => new PriceDate({ indexDate, isOptional, isMemberOnly });
-const row = (productName: string, extra: Partial<MarketTrendResp> = {}) => new MarketTrendResp({ productName, dataId: 7, value: 100, increaseAmt: 1, riseFallRatio: 1, ...extra });
-const category = (categoryId: number, categoryName: string, rows: MarketTrendResp[]) => new CategoryResp({ categoryId, categoryName, marketTrendRespList: rows });
+const row = (productName: string, extra: Partial<MarketTrendResp> = {}) =>
+  new MarketTrendResp({ productName, dataId: 7, value: 100, increaseAmt: 1, riseFallRatio: 1, ...extra });
+const category = (categoryId: number, categoryName: string, rows: MarketTrendResp[]) =>
+  new CategoryResp({ categoryId, categoryName, marketTrendRespList: rows });
 const trend = (name: string, extra: Partial<PriceTrend> = {}) =>
-  new PriceTrend({ categoryRespList: [category(1, `类目${name}`, [row(name)]), category(18, '产销率', [row(`${name}产销率`, { priceDesc: '百分比' })])], upMarketTrendRespList: [row(`${name}涨`)], downMarketTrendRespList: [row(`${name}跌`, { increaseAmt: -1 })], upNum: 1, flatNum: 0, downNum: 1, ...extra });
+  new PriceTrend({
+    categoryRespList: [category(1, `类目${name}`, [row(name)]), category(18, '产销率', [row(`${name}产销率`, { priceDesc: '百分比' })])],
+    upMarketTrendRespList: [row(`${name}涨`)],
+    downMarketTrendRespList: [row(`${name}跌`, { increaseAmt: -1 })],
+    upNum: 1,
+    flatNum: 0,
+    downNum: 1,
+    ...extra,
+  });
 
 const CALENDAR = [date(daysAgo(3)), date(daysAgo(2), false), date(daysAgo(1), true, true), date(today)];
 
@@ -106,7 +116,9 @@ describe('the daily average prices', () => {
     const month = addDays(new Date(), -2);
     const listed = [0, 1, 2, 3].map((n) => daysAgo(n));
     const dayOf = (c: HTMLElement) => format(new Date(month.getFullYear(), month.getMonth(), Number(c.textContent)), 'yyyy-MM-dd');
-    const cell = [...picker.querySelectorAll<HTMLElement>('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')].find((c) => /^\d+$/.test(c.textContent ?? '') && !listed.includes(dayOf(c)))!;
+    const cell = [...picker.querySelectorAll<HTMLElement>('.adm-calendar-cell:not(.adm-calendar-cell-disabled)')].find(
+      (c) => /^\d+$/.test(c.textContent ?? '') && !listed.includes(dayOf(c)),
+    )!;
     const picked = dayOf(cell);
     calendarCall.mockClear();
     fireEvent.click(cell);
@@ -187,7 +199,12 @@ describe('the daily average prices', () => {
 
     fireEvent.click(screen.getAllByTestId('date-tab')[3]!);
     await screen.findByText('y跌');
-    expect(screen.getAllByRole('tab').filter((t) => t.dataset.testid?.startsWith('rise-fall-tab')).map((t) => t.textContent)).toEqual(['跌幅榜']);
+    expect(
+      screen
+        .getAllByRole('tab')
+        .filter((t) => t.dataset.testid?.startsWith('rise-fall-tab'))
+        .map((t) => t.textContent),
+    ).toEqual(['跌幅榜']);
   });
 
   it('under the version audit: no gainers and losers, and of the market data only category 18', async () => {
@@ -195,7 +212,11 @@ describe('the daily average prices', () => {
     act(() => void kit.store.dispatch(InitVersionAuditAction(false)));
     expect(screen.queryByTestId('rise-fall-section')).toBeNull();
     const market = screen.getByTestId('market-section');
-    expect(within(market).getAllByTestId('market-item').map((m) => m.textContent!.slice(0, 3))).toEqual(['产销率']);
+    expect(
+      within(market)
+        .getAllByTestId('market-item')
+        .map((m) => m.textContent!.slice(0, 3)),
+    ).toEqual(['产销率']);
     // Grey prices and no change column; the rows open nothing.
     expect(within(market).getAllByTestId('market-price')[0]!.style.color).toBe('rgb(187, 187, 187)');
     expect(within(market).queryAllByTestId('market-ratio')).toEqual([]);
@@ -218,8 +239,20 @@ describe('the daily average prices', () => {
 describe('what a tapped row opens', () => {
   it.each([
     ['a futures row: its detail', row('PTA', { dataId: 5 }), { categoryId: 1, categoryName: '化工' }, true, '/futureDetail?marketId=5&name=PTA'],
-    ['a production-sales rate: the inventory detail', row('产销率A', { dataId: 6, type: '其他' }), { categoryId: 18, categoryName: '产销率' }, true, '/invetoryDetailPage?name=%E4%BA%A7%E9%94%80%E7%8E%87A&marketId=6&categoryId=18&categoryName=%E4%BA%A7%E9%94%80%E7%8E%87'],
-    ['inventory days: the inventory detail', row('库存', { dataId: 8 }), { categoryId: 23, categoryName: '库存天数' }, true, '/invetoryDetailPage?name=%E5%BA%93%E5%AD%98&marketId=8&categoryId=23&categoryName=%E5%BA%93%E5%AD%98%E5%A4%A9%E6%95%B0'],
+    [
+      'a production-sales rate: the inventory detail',
+      row('产销率A', { dataId: 6, type: '其他' }),
+      { categoryId: 18, categoryName: '产销率' },
+      true,
+      '/invetoryDetailPage?name=%E4%BA%A7%E9%94%80%E7%8E%87A&marketId=6&categoryId=18&categoryName=%E4%BA%A7%E9%94%80%E7%8E%87',
+    ],
+    [
+      'inventory days: the inventory detail',
+      row('库存', { dataId: 8 }),
+      { categoryId: 23, categoryName: '库存天数' },
+      true,
+      '/invetoryDetailPage?name=%E5%BA%93%E5%AD%98&marketId=8&categoryId=23&categoryName=%E5%BA%93%E5%AD%98%E5%A4%A9%E6%95%B0',
+    ],
     ['a row of "其他" elsewhere: nothing', row('其他行', { type: '其他' }), { categoryId: 1, categoryName: '化工' }, true, null],
     ['a row without a market: nothing, not even the login', row('无市场', { dataId: null }), { categoryId: 1, categoryName: '化工' }, false, null],
     ['a gainer of "其他": nothing', row('其他涨', { type: '其他' }), null, true, null],

@@ -119,7 +119,9 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
     const ready = () => {
       const state = Application.store?.getState();
       const top = nav.stack().at(-1);
-      return top !== undefined && top.key === entry?.key && state?.mainData.currentTab === 'market' && state.mainData.analysisTabCode.call() === 'averageDailyPrice';
+      return (
+        top !== undefined && top.key === entry?.key && state?.mainData.currentTab === 'market' && state.mainData.analysisTabCode.call() === 'averageDailyPrice'
+      );
     };
     if (ready()) {
       setGuideShown(true);
@@ -158,7 +160,18 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
   return (
     <div className="daily-page" data-testid="average-daily-price-page">
       <div className="daily-body" style={{ top: setWidth(BODY_TOP) }}>
-        <PageBody status={{ status: page.status, message: page.message, retryTap: retry }}>{() => <DailyContent data={data} audit={audit} vip={user?.vip === true} username={user?.username ?? null} riseFallIndex={riseFallIndex} onRiseFallTab={setRiseFallIndex} />}</PageBody>
+        <PageBody status={{ status: page.status, message: page.message, retryTap: retry }}>
+          {() => (
+            <DailyContent
+              data={data}
+              audit={audit}
+              vip={user?.vip === true}
+              username={user?.username ?? null}
+              riseFallIndex={riseFallIndex}
+              onRiseFallTab={setRiseFallIndex}
+            />
+          )}
+        </PageBody>
       </div>
       {pickerShown ? (
         <div className="daily-picker" style={{ top: setWidth(BODY_TOP) }}>
@@ -180,7 +193,23 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
   );
 }
 
-function DateStrip({ dates, today, marked, onTap, en, setWidth, setSp }: { dates: readonly PriceDate[] | null; today: string; marked: number; onTap: (index: number) => void; en: boolean; setWidth: (w: number) => number; setSp: (s: number) => number }) {
+function DateStrip({
+  dates,
+  today,
+  marked,
+  onTap,
+  en,
+  setWidth,
+  setSp,
+}: {
+  dates: readonly PriceDate[] | null;
+  today: string;
+  marked: number;
+  onTap: (index: number) => void;
+  en: boolean;
+  setWidth: (w: number) => number;
+  setSp: (s: number) => number;
+}) {
   const strip = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = strip.current?.querySelector<HTMLElement>(`[data-index="${marked}"]`);
@@ -218,7 +247,10 @@ function DateStrip({ dates, today, marked, onTap, en, setWidth, setSp }: { dates
 function SectionTitle({ text }: { text: string }) {
   const { setWidth, setSp } = useBaseState();
   return (
-    <div className="daily-title" style={{ padding: `${setWidth(28)}px ${setWidth(30)}px`, fontSize: setSp(32), borderBottom: `1px solid ${palette.borderColor}` }}>
+    <div
+      className="daily-title"
+      style={{ padding: `${setWidth(28)}px ${setWidth(30)}px`, fontSize: setSp(32), borderBottom: `1px solid ${palette.borderColor}` }}
+    >
       {text}
     </div>
   );
@@ -229,7 +261,21 @@ function Band() {
   return <div style={{ marginTop: setWidth(20), height: setWidth(10), background: '#E8EAEC' }} />;
 }
 
-function DailyContent({ data, audit, vip, username, riseFallIndex, onRiseFallTab }: { data: DailyPriceData; audit: boolean; vip: boolean; username: string | null; riseFallIndex: number; onRiseFallTab: (i: number) => void }) {
+function DailyContent({
+  data,
+  audit,
+  vip,
+  username,
+  riseFallIndex,
+  onRiseFallTab,
+}: {
+  data: DailyPriceData;
+  audit: boolean;
+  vip: boolean;
+  username: string | null;
+  riseFallIndex: number;
+  onRiseFallTab: (i: number) => void;
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   const { current, trend, categories, inventory, riseFallTabs } = data;
   const noRows = (categories?.length ?? 0) === 0 && (trend?.upMarketTrendRespList?.length ?? 0) === 0 && (trend?.downMarketTrendRespList?.length ?? 0) === 0;
@@ -261,12 +307,27 @@ function DailyContent({ data, audit, vip, username, riseFallIndex, onRiseFallTab
         <div className="daily-rise-fall-tabs" style={{ margin: `${setWidth(20)}px ${setWidth(30)}px 0`, borderBottom: `1px solid ${palette.borderColor}` }}>
           <div className="daily-rise-fall-tab-row" role="tablist">
             {riseFallTabs.map((t, i) => (
-              <button key={t} type="button" role="tab" aria-selected={t === tab} data-testid={`rise-fall-tab-${t}`} className={t === tab ? 'daily-rf-tab daily-rf-tab-selected' : 'daily-rf-tab'} style={{ fontSize: setSp(28) }} onClick={() => onRiseFallTab(i)}>
+              <button
+                key={t}
+                type="button"
+                role="tab"
+                aria-selected={t === tab}
+                data-testid={`rise-fall-tab-${t}`}
+                className={t === tab ? 'daily-rf-tab daily-rf-tab-selected' : 'daily-rf-tab'}
+                style={{ fontSize: setSp(28) }}
+                onClick={() => onRiseFallTab(i)}
+              >
                 {t === 'riseRank' ? l10n.analysisTopGainers : l10n.analysisTopLosers}
               </button>
             ))}
           </div>
-          <button type="button" className="daily-view-all" data-testid="rise-fall-view-all" style={{ fontSize: setSp(24) }} onClick={() => void NavigatorUtils.openPage(DAILY_REFERENCE, analysisRoutes.riseFall.text({ indexDate: current.indexDate ?? undefined }))}>
+          <button
+            type="button"
+            className="daily-view-all"
+            data-testid="rise-fall-view-all"
+            style={{ fontSize: setSp(24) }}
+            onClick={() => void NavigatorUtils.openPage(DAILY_REFERENCE, analysisRoutes.riseFall.text({ indexDate: current.indexDate ?? undefined }))}
+          >
             {l10n.analysisViewAll} ›
           </button>
         </div>

@@ -23,7 +23,16 @@ export interface DailyPriceData {
   readonly riseFallTabs: readonly RiseFallTab[] | null;
 }
 
-export const EMPTY_DAILY_DATA: DailyPriceData = { today: '', dates: null, current: null, markedIndex: 0, inventory: null, trend: null, categories: null, riseFallTabs: null };
+export const EMPTY_DAILY_DATA: DailyPriceData = {
+  today: '',
+  dates: null,
+  current: null,
+  markedIndex: 0,
+  inventory: null,
+  trend: null,
+  categories: null,
+  riseFallTabs: null,
+};
 
 export const DAY_PATTERN = 'yyyy-MM-dd';
 

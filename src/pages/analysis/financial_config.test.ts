@@ -29,7 +29,9 @@ describe('the refresher of a financial-market block', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     canFetch = true;
-    fetch = vi.fn(async (_id: string): Promise<PriceCenterItem | Failure | null> => new PriceCenterItem({ id: 1, priceCenterDataRespList: rows([1, 11], [2, 20]) }));
+    fetch = vi.fn(
+      async (_id: string): Promise<PriceCenterItem | Failure | null> => new PriceCenterItem({ id: 1, priceCenterDataRespList: rows([1, 11], [2, 20]) }),
+    );
   });
   afterEach(() => vi.useRealTimers());
 

@@ -50,7 +50,10 @@ export class FinancialConfig extends ChangeNotifier {
   /** Counts the successful refreshes: each one starts the blink again. */
   private _refreshes = 0;
 
-  constructor(item: PriceCenterItem, private readonly deps: FinancialConfigDeps) {
+  constructor(
+    item: PriceCenterItem,
+    private readonly deps: FinancialConfigDeps,
+  ) {
     super();
     this._item = item;
     this._startTimer();
@@ -91,7 +94,10 @@ export class FinancialConfig extends ChangeNotifier {
       if (this._disposed) return;
       if (answer instanceof PriceCenterItem) {
         this._previousItem = this._item;
-        this._item = this._item.copyWith({ priceCenterDataRespList: answer.priceCenterDataRespList, latestUpdateTime: format(this.deps.now(), UPDATE_TIME_PATTERN) });
+        this._item = this._item.copyWith({
+          priceCenterDataRespList: answer.priceCenterDataRespList,
+          latestUpdateTime: format(this.deps.now(), UPDATE_TIME_PATTERN),
+        });
         this._refreshes++;
         this.notifyListeners();
       }

@@ -67,7 +67,13 @@ const MAX_PASSES = 4;
  * shrink to a quarter of the width, so the parts always fit, and the passes
  * end after four at the latest.
  */
-export function riseFallWidths(width: number, height: number, upNum: number | null | undefined, flatNum: number | null | undefined, downNum: number | null | undefined): RiseFallWidths {
+export function riseFallWidths(
+  width: number,
+  height: number,
+  upNum: number | null | undefined,
+  flatNum: number | null | undefined,
+  downNum: number | null | undefined,
+): RiseFallWidths {
   const W = Math.max(0, width);
   const H = Math.min(Math.max(0, height), W / 4);
   const U = upNum ?? 0;

@@ -15,7 +15,12 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getPriceDataAll } from './price_center_page';
 
-const kit = pageKit({ routes: [{ path: '/blank', load: async () => ({ default: () => <div>blank</div> }) }, { path: '/pc', load: () => import('./price_center_page').then((m) => ({ default: () => <m.PriceCenterPage /> })) }] });
+const kit = pageKit({
+  routes: [
+    { path: '/blank', load: async () => ({ default: () => <div>blank</div> }) },
+    { path: '/pc', load: () => import('./price_center_page').then((m) => ({ default: () => <m.PriceCenterPage /> })) },
+  ],
+});
 
 const block = (json: Record<string, unknown>) => PriceCenterItem.fromJson({ enableTitle: true, ...json });
 const DOCUMENT = [
@@ -25,16 +30,43 @@ const DOCUMENT = [
   block({ id: 9, typeCode: 1, title: '外盘' }),
   block({ id: 2, typeCode: 2, title: '产品价格' }),
   block({ id: 3, typeCode: 3, title: '加工利润' }),
-  block({ id: 5, typeCode: 5, title: '专题', height: 120, dataCenterContentRespList: [{ title: 'p', image: 'https://img.test/p.png', link: '/cloudFactory', imageWidth: 300, imageHeight: 150 }, { title: 'q', image: 'https://img.test/q.png', link: '' }] }),
+  block({
+    id: 5,
+    typeCode: 5,
+    title: '专题',
+    height: 120,
+    dataCenterContentRespList: [
+      { title: 'p', image: 'https://img.test/p.png', link: '/cloudFactory', imageWidth: 300, imageHeight: 150 },
+      { title: 'q', image: 'https://img.test/q.png', link: '' },
+    ],
+  }),
   block({ id: 4, typeCode: 4, title: '预留' }),
   block({ id: 8, typeCode: 8, title: '基差' }),
 ];
 const ROWS: Record<string, Record<string, unknown>> = {
-  '1': { priceCenterDataRespList: [{ marketId: 1001, name: 'PTA期货', type: '期货', price: 5800, riseFallAmount: 36, riseFallRatio: 0.62 }, { marketId: 1004, name: '美元/人民币', type: '外汇', price: 7.1, riseFallAmount: 0.0056, riseFallRatio: 0.08 }] },
+  '1': {
+    priceCenterDataRespList: [
+      { marketId: 1001, name: 'PTA期货', type: '期货', price: 5800, riseFallAmount: 36, riseFallRatio: 0.62 },
+      { marketId: 1004, name: '美元/人民币', type: '外汇', price: 7.1, riseFallAmount: 0.0056, riseFallRatio: 0.08 },
+    ],
+  },
   '9': { priceCenterDataRespList: [{ marketId: 1101, name: '原油', type: '期货', price: 72.35, riseFallAmount: -0.85, riseFallRatio: -1.16 }] },
   '2': { priceCenterDataRespList: [{ marketId: 2001, name: '涤纶POY', price: 7150.0, riseFallAmount: 50, riseFallRatio: 0.7 }] },
   '3': { priceCenterDataRespList: [{ marketId: 3001, name: 'POY加工利润', riseFallAmount: 120 }] },
-  '8': { basisRespList: [{ spotGoodsName: 'PTA现货', spotGoodsPrice: 8000, spotGoodsPriceDate: '2026-12-24', spotGoodsMarketId: 1001, futuresName: 'TA605', futuresRealRimePrice: 7900, futuresSettlementPrice: 8100, futuresSettlementDate: '2026-12-24 15:00:00' }] },
+  '8': {
+    basisRespList: [
+      {
+        spotGoodsName: 'PTA现货',
+        spotGoodsPrice: 8000,
+        spotGoodsPriceDate: '2026-12-24',
+        spotGoodsMarketId: 1001,
+        futuresName: 'TA605',
+        futuresRealRimePrice: 7900,
+        futuresSettlementPrice: 8100,
+        futuresSettlementDate: '2026-12-24 15:00:00',
+      },
+    ],
+  },
 };
 
 function logIn(): void {
@@ -42,7 +74,11 @@ function logIn(): void {
   kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ id: 'u1', code: 'U1', smUserId: 'sm-1' }), null));
 }
 
-async function open({ document = DOCUMENT, manufacturer = 'web', rows = (id: string) => (ROWS[id] ? PriceCenterItem.fromJson({ id: Number(id), ...ROWS[id] }) : null) as unknown } = {}) {
+async function open({
+  document = DOCUMENT,
+  manufacturer = 'web',
+  rows = (id: string) => (ROWS[id] ? PriceCenterItem.fromJson({ id: Number(id), ...ROWS[id] }) : null) as unknown,
+} = {}) {
   kit.platform.device.details = { ...kit.platform.device.details, manufacturer };
   DeviceUtils.initPlugin();
   const lifecycle = new FakeAppLifecycle();
@@ -153,7 +189,13 @@ describe('the price centre', () => {
     priceData.mockClear();
     priceData.mockImplementation(async (id: string) =>
       id === '1'
-        ? PriceCenterItem.fromJson({ id: 1, priceCenterDataRespList: [{ marketId: 1001, name: 'PTA期货', price: 5802, riseFallAmount: 38, riseFallRatio: 0.66 }, { marketId: 1004, name: '美元/人民币', type: '外汇', price: 7.1, riseFallAmount: 0.0056, riseFallRatio: 0.08 }] })
+        ? PriceCenterItem.fromJson({
+            id: 1,
+            priceCenterDataRespList: [
+              { marketId: 1001, name: 'PTA期货', price: 5802, riseFallAmount: 38, riseFallRatio: 0.66 },
+              { marketId: 1004, name: '美元/人民币', type: '外汇', price: 7.1, riseFallAmount: 0.0056, riseFallRatio: 0.08 },
+            ],
+          })
         : PriceCenterItem.fromJson({ id: Number(id), ...ROWS[id] }),
     );
     act(() => lifecycle.emit('resumed'));

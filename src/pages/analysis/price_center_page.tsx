@@ -99,7 +99,7 @@ export function PriceCenterPage() {
         {() => (
           <div data-testid="price-center-content" style={{ height: '100%', overflowY: 'auto', paddingBottom: setWidth(40), boxSizing: 'border-box' }}>
             {(page.data ?? []).map((block, i) => (
-              <PriceCenterBlock key={`${block.id ?? ''}-${i}`} block={block} config={block.id !== null ? configs.get(block.id) ?? null : null} />
+              <PriceCenterBlock key={`${block.id ?? ''}-${i}`} block={block} config={block.id !== null ? (configs.get(block.id) ?? null) : null} />
             ))}
           </div>
         )}

@@ -15,10 +15,43 @@ import { ProcurementDetail } from '@/services/model/procurement_detail';
 
 const kit = pageKit({ fromShell: true, stubs: ['/webView'] });
 
-const boxLine = { id: 101, name: '涤纶DTY 150D', productId: 'p1', skuId: 's1', unit: '吨', unitSale: '箱', realUnitSale: '箱', unitRate: '0.025', unPlanBoxNum: 40, unPlanQuantity: 0.9, price: 9000, quantity: 1 };
-const plainLine = { id: 201, name: '锦纶FDY', productId: 'p2', skuId: 's2', unit: '吨', unitSale: '吨', realUnitSale: '吨', unPlanBoxNum: 0, unPlanQuantity: 2.5, price: 12000, quantity: 2.5 };
+const boxLine = {
+  id: 101,
+  name: '涤纶DTY 150D',
+  productId: 'p1',
+  skuId: 's1',
+  unit: '吨',
+  unitSale: '箱',
+  realUnitSale: '箱',
+  unitRate: '0.025',
+  unPlanBoxNum: 40,
+  unPlanQuantity: 0.9,
+  price: 9000,
+  quantity: 1,
+};
+const plainLine = {
+  id: 201,
+  name: '锦纶FDY',
+  productId: 'p2',
+  skuId: 's2',
+  unit: '吨',
+  unitSale: '吨',
+  realUnitSale: '吨',
+  unPlanBoxNum: 0,
+  unPlanQuantity: 2.5,
+  price: 12000,
+  quantity: 2.5,
+};
 const pickupOrder = (id: string, lines: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
-  ProcurementDetail.fromJson({ id, providerName: '明达化纤', status: '执行中', goodsMethods: '自提', orderDetailRespList: lines, logistics: { deliverProvince: '浙江省', deliverCity: '杭州市', deliverDetailAddress: '萧山经济开发区1号' }, ...extra });
+  ProcurementDetail.fromJson({
+    id,
+    providerName: '明达化纤',
+    status: '执行中',
+    goodsMethods: '自提',
+    orderDetailRespList: lines,
+    logistics: { deliverProvince: '浙江省', deliverCity: '杭州市', deliverDetailAddress: '萧山经济开发区1号' },
+    ...extra,
+  });
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 const sheetInput = (field: string) => within(screen.getByTestId(`driver-${field}`)).getAllByRole('textbox')[0]!;
@@ -138,14 +171,18 @@ describe('pick-up application form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('a seller change: the arrangement preselected from the buyer\'s 自助, the drivers replaced, closing with true', async () => {
+  it("a seller change: the arrangement preselected from the buyer's 自助, the drivers replaced, closing with true", async () => {
     kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-4', [boxLine, plainLine], { demandMemberName: '锦程纺织' })]);
-    kit.answer(DeliveryDao, 'getBuyerSendInfo', BuyerSendInfo.fromJson({
-      arrangeMethod: '自助',
-      planDate: '2026-12-30',
-      orderPlanDetailResList: [{ orderDetailId: 201, boxNum: 0, amount: 2 }],
-      logisticsDto: [{ driverName: '张三', carNum: '沪A12345', phone: '13812345678', idCard: '110101199001011234', shippedCount: 2 }],
-    }));
+    kit.answer(
+      DeliveryDao,
+      'getBuyerSendInfo',
+      BuyerSendInfo.fromJson({
+        arrangeMethod: '自助',
+        planDate: '2026-12-30',
+        orderPlanDetailResList: [{ orderDetailId: 201, boxNum: 0, amount: 2 }],
+        logisticsDto: [{ driverName: '张三', carNum: '沪A12345', phone: '13812345678', idCard: '110101199001011234', shippedCount: 2 }],
+      }),
+    );
     const modify = kit.answer(DeliveryDao, 'sellerModifyCarList', true);
     const result = kit.push<boolean>('/applyDelivery?id=SO-4&planId=PL-4&isSeller=true');
     await screen.findByTestId('apply-totals');

@@ -77,7 +77,10 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
 
   const page = useDataPage({
     getData: async () => {
-      const [list, sendInfo] = await Promise.all([ProcurementDao.getPlanOrders(ids), planId === null ? Promise.resolve(null) : DeliveryDao.getBuyerSendInfo(planId)]);
+      const [list, sendInfo] = await Promise.all([
+        ProcurementDao.getPlanOrders(ids),
+        planId === null ? Promise.resolve(null) : DeliveryDao.getBuyerSendInfo(planId),
+      ]);
       if (isFailure(list)) return list;
       if (isFailure(sendInfo)) return sendInfo;
       return { list: list ?? [], sendInfo: sendInfo instanceof BuyerSendInfo ? sendInfo : null };
@@ -138,9 +141,12 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
 
   const pickAttachment = () => {
     if (!isNew) return;
-    void showCameraOrPhoto((file) => {
-      if (file && file.bytes.length > 0) setAttachment(file);
-    }, { tips: l10n.uploadAttachment });
+    void showCameraOrPhoto(
+      (file) => {
+        if (file && file.bytes.length > 0) setAttachment(file);
+      },
+      { tips: l10n.uploadAttachment },
+    );
   };
 
   // The plan exists once the server has answered with it: from then on the form closes and announces it,
@@ -182,7 +188,15 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
           }
         }
         const logistics = first?.logistics ?? null;
-        const reply = await ProcurementDao.batchCreatePlan(planDetails(orders, quantities), planDate, remarks, receiveMap(logistics), drivers, fileKey, deliverMap(logistics));
+        const reply = await ProcurementDao.batchCreatePlan(
+          planDetails(orders, quantities),
+          planDate,
+          remarks,
+          receiveMap(logistics),
+          drivers,
+          fileKey,
+          deliverMap(logistics),
+        );
         const newId = Array.isArray(reply) && reply.length > 0 ? reply[0] : null;
         if (newId === null || newId === undefined) return;
         await toSeal(String(newId));
@@ -212,7 +226,11 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
     </span>
   );
   const section = (key: string, children: ReactNode, onTap?: () => void) => (
-    <GestureTap key={key} onTap={onTap} style={{ display: 'flex', alignItems: 'flex-start', padding: `${setWidth(24)}px 0`, borderBottom: '1px solid #F2F2F2', gap: setWidth(10) }}>
+    <GestureTap
+      key={key}
+      onTap={onTap}
+      style={{ display: 'flex', alignItems: 'flex-start', padding: `${setWidth(24)}px 0`, borderBottom: '1px solid #F2F2F2', gap: setWidth(10) }}
+    >
       {children}
     </GestureTap>
   );
@@ -225,7 +243,9 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
 
   const orderCard = (o: ProcurementDetail) => {
     const lg = o.logistics;
-    const address = lg ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress }) : '';
+    const address = lg
+      ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress })
+      : '';
     return (
       <ItemWrapper key={o.id ?? ''}>
         <div data-testid="apply-order">
@@ -246,7 +266,18 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                 {!homeDelivery && (
                   <div style={{ display: 'flex', marginTop: setWidth(20), fontSize: setSp(24), gap: setWidth(10) }}>
                     <span style={{ width: labelWidth, flexShrink: 0 }}>{l10n.pickupAddressLabel}：</span>
-                    <span {...serverText} style={{ flex: 1, minWidth: 0, textAlign: 'right', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                    <span
+                      {...serverText}
+                      style={{
+                        flex: 1,
+                        minWidth: 0,
+                        textAlign: 'right',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 3,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                      }}
+                    >
                       {address}
                     </span>
                   </div>
@@ -287,10 +318,16 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
       () => void openDriver(i),
     );
 
-  const previewUrl = useMemo(() => (attachment ? URL.createObjectURL(new Blob([attachment.bytes.slice()], { type: attachment.mimeType })) : null), [attachment]);
-  useEffect(() => () => {
-    if (previewUrl) URL.revokeObjectURL(previewUrl);
-  }, [previewUrl]);
+  const previewUrl = useMemo(
+    () => (attachment ? URL.createObjectURL(new Blob([attachment.bytes.slice()], { type: attachment.mimeType })) : null),
+    [attachment],
+  );
+  useEffect(
+    () => () => {
+      if (previewUrl) URL.revokeObjectURL(previewUrl);
+    },
+    [previewUrl],
+  );
   const planPicture = plan?.urlList?.[0] ?? null;
 
   const deliveryCard = () => {
@@ -312,7 +349,13 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                       data-testid={`arrange-${o}`}
                       aria-disabled={!enabled}
                       onClick={() => enabled && setArrangement(o)}
-                      style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(26), color: enabled ? palette.textColor : palette.hintColor }}
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: setWidth(8),
+                        fontSize: setSp(26),
+                        color: enabled ? palette.textColor : palette.hintColor,
+                      }}
                     >
                       <CartSelect selected={arrangement === o} enabled={enabled} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
                       {PurchaseOrderLocaleUtils.text(l10n, o)}
@@ -322,7 +365,13 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
               </div>
             </>,
           )}
-        {section('method', <>{label(l10n.pickupMethodLabel)}{value(<span {...serverText}>{PurchaseOrderLocaleUtils.text(l10n, first?.goodsMethods)}</span>)}</>)}
+        {section(
+          'method',
+          <>
+            {label(l10n.pickupMethodLabel)}
+            {value(<span {...serverText}>{PurchaseOrderLocaleUtils.text(l10n, first?.goodsMethods)}</span>)}
+          </>,
+        )}
         {homeDelivery &&
           section(
             'receive',
@@ -331,7 +380,11 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
               {value(
                 <span {...serverText}>
                   <div>{`${lg?.receiveContactName ?? ''}  ${lg?.receivePhone ?? ''}`}</div>
-                  <div>{lg ? formatRegionAddress(lg.receiveProvince, lg.receiveCity, lg.receiveCounty, lg.receiveStreet, { detailAddress: lg.receiveDetailAddress }) : ''}</div>
+                  <div>
+                    {lg
+                      ? formatRegionAddress(lg.receiveProvince, lg.receiveCity, lg.receiveCounty, lg.receiveStreet, { detailAddress: lg.receiveDetailAddress })
+                      : ''}
+                  </div>
                 </span>,
               )}
             </>,
@@ -373,10 +426,29 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
         {(isNew || planPicture) && (
           <div style={{ padding: `${setWidth(20)}px 0` }}>
             <div style={{ fontSize: setSp(26), marginBottom: setWidth(20) }}>{l10n.attachmentsLabel}</div>
-            <GestureTap onTap={pickAttachment} style={{ width: setWidth(248), height: setWidth(349), background: '#F2F3F5', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+            <GestureTap
+              onTap={pickAttachment}
+              style={{
+                width: setWidth(248),
+                height: setWidth(349),
+                background: '#F2F3F5',
+                position: 'relative',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
+            >
               {isNew ? (
                 <>
-                  {previewUrl && <img data-testid="attachment-preview" src={previewUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+                  {previewUrl && (
+                    <img
+                      data-testid="attachment-preview"
+                      src={previewUrl}
+                      alt=""
+                      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+                    />
+                  )}
                   <QxIcon codePoint={59872} color={palette.primaryColor} size={setWidth(80)} style={{ position: 'relative' }} />
                 </>
               ) : (
@@ -403,12 +475,24 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
   return (
     <BasePage title={isNew ? l10n.applyDeliveryTitle : l10n.editDriverPageTitle} status={page} emptyWidget={<NotFoundWidget text={l10n.pickupNoContent} />}>
       {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+          onClick={(e) => e.target === e.currentTarget && unfocus()}
+        >
           <div style={{ flex: 1, overflowY: 'auto', paddingBottom: setWidth(20) }}>
             {orders.map(orderCard)}
             {deliveryCard()}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', borderTop: '1px solid #E8EAEC', background: '#fff', padding: `${setWidth(16)}px ${setWidth(30)}px`, gap: setWidth(20) }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              borderTop: '1px solid #E8EAEC',
+              background: '#fff',
+              padding: `${setWidth(16)}px ${setWidth(30)}px`,
+              gap: setWidth(20),
+            }}
+          >
             <span data-testid="apply-totals" style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflowWrap: 'anywhere' }}>
               {totals()}
             </span>
@@ -420,13 +504,34 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                 unfocus();
                 if (canSubmit) void submit();
               }}
-              style={{ border: 'none', borderRadius: setWidth(40), padding: `${setWidth(18)}px ${setWidth(40)}px`, fontSize: setSp(28), background: canSubmit ? palette.primaryColor : '#EEEEEE', color: canSubmit ? '#fff' : palette.hintColor }}
+              style={{
+                border: 'none',
+                borderRadius: setWidth(40),
+                padding: `${setWidth(18)}px ${setWidth(40)}px`,
+                fontSize: setSp(28),
+                background: canSubmit ? palette.primaryColor : '#EEEEEE',
+                color: canSubmit ? '#fff' : palette.hintColor,
+              }}
             >
               {isNew ? l10n.submitPickup : l10n.saveDriverChanges}
             </button>
           </div>
           {submitting && (
-            <div data-testid="apply-submitting" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', gap: setWidth(20), zIndex: 10 }}>
+            <div
+              data-testid="apply-submitting"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0,0,0,0.45)',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#fff',
+                gap: setWidth(20),
+                zIndex: 10,
+              }}
+            >
               <LoadingWidget />
               <span>{l10n.submittingPickup}</span>
             </div>

@@ -53,26 +53,74 @@ describe('bill buttons and the sign message', () => {
   });
 
   it.each<[string, Record<string, unknown>[][], string]>([
-    ['tons and pieces of one bill', [[{ unit: '吨', unitSale: '件', shippedAmount: 12.5, shippedBoxNum: 10 }, { unit: '吨', unitSale: '件', shippedAmount: 7.5, shippedBoxNum: 0 }]], '20吨/10件'],
-    ['goods counted in kilograms never read as tons', [[{ unit: '千克', unitSale: '', shippedAmount: 100 }], [{ unit: '吨', unitSale: '吨', shippedAmount: 0.1 }, { unit: '吨', shippedAmount: 0.2 }]], '100千克/0.3吨'],
+    [
+      'tons and pieces of one bill',
+      [
+        [
+          { unit: '吨', unitSale: '件', shippedAmount: 12.5, shippedBoxNum: 10 },
+          { unit: '吨', unitSale: '件', shippedAmount: 7.5, shippedBoxNum: 0 },
+        ],
+      ],
+      '20吨/10件',
+    ],
+    [
+      'goods counted in kilograms never read as tons',
+      [
+        [{ unit: '千克', unitSale: '', shippedAmount: 100 }],
+        [
+          { unit: '吨', unitSale: '吨', shippedAmount: 0.1 },
+          { unit: '吨', shippedAmount: 0.2 },
+        ],
+      ],
+      '100千克/0.3吨',
+    ],
     ['a missing shipped number counts 0', [[{ unit: '吨', unitSale: '箱', shippedAmount: null, shippedBoxNum: 4 }]], '0吨/4箱'],
   ])('sign-all totals: %s', (_, lines, expected) => {
     const totals = signAllTotals(lines.map((l, i) => bill({ planId: `PL-${i}`, orderPlanDetailResList: l })));
     expect(totals.map((t) => `${t.total.toString()}${t.unit}`).join('/')).toBe(expected);
   });
 
-  it('names each line\'s amount, unit and name', () => {
-    const entries = [{ amount: 2.5, unit: '吨', name: '涤纶DTY' }, { amount: 10, unit: '件', name: null }];
+  it("names each line's amount, unit and name", () => {
+    const entries = [
+      { amount: 2.5, unit: '吨', name: '涤纶DTY' },
+      { amount: 10, unit: '件', name: null },
+    ];
     expect(signMessage(entries, l10nOr(null))).toBe('本次签收『2.5吨涤纶DTY；10件』\n您确认要签收吗？');
   });
 });
 
 const kit = pageKit({ fromShell: true, stubs: ['/deliveryBill', '/applyDelivery'] });
 
-const statuses = { statusList: { 待提货: { status: '待提货', count: 2 }, 待处理: { status: '待处理', count: 1 }, 待签收: { status: '待签收', count: 0 }, 全部: { status: '全部', count: null } } };
+const statuses = {
+  statusList: {
+    待提货: { status: '待提货', count: 2 },
+    待处理: { status: '待处理', count: 1 },
+    待签收: { status: '待签收', count: 0 },
+    全部: { status: '全部', count: null },
+  },
+};
 const rows = [
-  { planId: 'PL-1', mainPlanId: 'MP-1', orderId: 'SO-1', seller: '恒逸', status: '待提交', shipSituation: '待确认', goodsMethods: '自提', orderPlanDetailResList: [{ name: 'DTY', amount: 1, unit: '吨' }] },
-  { planId: 'PL-2', mainPlanId: 'MP-2', orderId: 'SO-2', seller: '明达', status: '已确认', shipSituation: '待签收', btnSingPlan: true, goodsMethods: '送到', orderPlanDetailResList: [{ name: 'FDY', amount: 3, shippedAmount: 2, unit: '吨' }] },
+  {
+    planId: 'PL-1',
+    mainPlanId: 'MP-1',
+    orderId: 'SO-1',
+    seller: '恒逸',
+    status: '待提交',
+    shipSituation: '待确认',
+    goodsMethods: '自提',
+    orderPlanDetailResList: [{ name: 'DTY', amount: 1, unit: '吨' }],
+  },
+  {
+    planId: 'PL-2',
+    mainPlanId: 'MP-2',
+    orderId: 'SO-2',
+    seller: '明达',
+    status: '已确认',
+    shipSituation: '待签收',
+    btnSingPlan: true,
+    goodsMethods: '送到',
+    orderPlanDetailResList: [{ name: 'FDY', amount: 3, shippedAmount: 2, unit: '吨' }],
+  },
 ];
 const bodies = (path: string) => kit.server.requests.filter((r) => r.path === path);
 
@@ -80,8 +128,20 @@ describe('bills under the purchase-order page\'s "待收货"', () => {
   it('signs the ticked bills at once; sharing without WeChat only says so', async () => {
     kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待收货: { status: '待收货', count: null } } }));
     kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待收货: { status: '待收货', count: 2 } } }));
-    const signable = (id: string, amount: number) => ({ planId: id, seller: '恒逸', status: '已确认', shipSituation: '待签收', btnSingPlan: true, goodsMethods: '自提', orderPlanDetailResList: [{ name: 'DTY', shippedAmount: amount, shippedBoxNum: 4, unit: '吨', unitSale: '件' }] });
-    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope([signable('PL-1', 1.2), signable('PL-2', 0.8), { planId: 'PL-3', seller: '明达', shipSituation: '待发货', goodsMethods: '自提' }]));
+    const signable = (id: string, amount: number) => ({
+      planId: id,
+      seller: '恒逸',
+      status: '已确认',
+      shipSituation: '待签收',
+      btnSingPlan: true,
+      goodsMethods: '自提',
+      orderPlanDetailResList: [{ name: 'DTY', shippedAmount: amount, shippedBoxNum: 4, unit: '吨', unitSale: '件' }],
+    });
+    kit.server.on(
+      'POST',
+      '/plan/buyer/unfinishedOrderPlans',
+      envelope([signable('PL-1', 1.2), signable('PL-2', 0.8), { planId: 'PL-3', seller: '明达', shipSituation: '待发货', goodsMethods: '自提' }]),
+    );
     kit.server.on('POST', '/plan/buyer/confirmLogisticsBillByPlanIdList', envelope(true));
     void kit.push('/procurementOrder?status=待收货');
     await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(3));
@@ -118,7 +178,9 @@ describe('pick-up page', () => {
     await screen.findAllByTestId('plan-card');
     fireEvent.change(screen.getByPlaceholderText('请输入卖家搜索'), { target: { value: ' 恒逸 ' } });
     fireEvent.keyDown(screen.getByPlaceholderText('请输入卖家搜索'), { key: 'Enter' });
-    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸']));
+    await waitFor(() =>
+      expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸']),
+    );
     expect((bodies('/plan/buyer/unfinishedOrderPlans')[0]!.json as Record<string, unknown>)['tagName']).toBe('待处理');
   });
 

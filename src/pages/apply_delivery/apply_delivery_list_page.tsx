@@ -26,7 +26,13 @@ const usesDates = (name: string) => name === '全部' || name === '已完成';
 /** The drawer's groups for a tab: the delivery date, and the status on "全部". */
 export function pickupFilterGroups(tab: string): FilterGroup[] {
   const groups: FilterGroup[] = [
-    { title: DATE_GROUP, key: 'DELIVERY_DATE', list: ['今天', '昨天', '近三天', '本周', '本月', '自定义'].map((c) => ({ name: c, value: c })), expanded: false, selectedList: [DEFAULT_PRESET] },
+    {
+      title: DATE_GROUP,
+      key: 'DELIVERY_DATE',
+      list: ['今天', '昨天', '近三天', '本周', '本月', '自定义'].map((c) => ({ name: c, value: c })),
+      expanded: false,
+      selectedList: [DEFAULT_PRESET],
+    },
   ];
   if (tab === '全部') {
     groups.push({
@@ -86,7 +92,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
 
   useEffect(() => {
     const sub = Config.eventBus.on(PlanCreatedEvent, () => {
-      setTabKey((k) => (statusKeys(statusList)[1] ?? k));
+      setTabKey((k) => statusKeys(statusList)[1] ?? k);
     });
     return () => sub.cancel();
   }, [statusList]);
@@ -137,10 +143,17 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
       />
     );
 
-  const title = <OrderSearchTitle controller={search} hintText={l10n.searchBySeller} showDeleteIcon={showClear} onShowDeleteIcon={setShowClear} onSearch={onSearch} />;
+  const title = (
+    <OrderSearchTitle controller={search} hintText={l10n.searchBySeller} showDeleteIcon={showClear} onShowDeleteIcon={setShowClear} onSearch={onSearch} />
+  );
 
   return (
-    <BasePage title={title} actions={showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null} status={keys.length > 0 ? { status: 'ready' } : page} backgroundColor="#EEEEEE">
+    <BasePage
+      title={title}
+      actions={showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
+      status={keys.length > 0 ? { status: 'ready' } : page}
+      backgroundColor="#EEEEEE"
+    >
       {() =>
         keys.length === 0 || tabKey === null ? null : (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -158,7 +171,13 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
             <div data-testid={`pickup-page-${tabKey}`} style={{ flex: 1, minHeight: 0 }}>
               {tabPage(tabKey)}
             </div>
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyStyle={{ width: setWidth(548), height: '100%' }}>
+            <Popup
+              visible={drawerOpen}
+              position="right"
+              onMaskClick={() => setDrawerOpen(false)}
+              destroyOnClose
+              bodyStyle={{ width: setWidth(548), height: '100%' }}
+            >
               <HighFilterView
                 filterMap={groups.length > 0 ? groups : pickupFilterGroups(tabKey)}
                 onChange={setGroups}

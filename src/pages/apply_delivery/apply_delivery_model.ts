@@ -115,8 +115,24 @@ export function planDetails(orders: readonly ProcurementDetail[], q: Quantities)
   return out;
 }
 
-const DELIVER_KEYS = ['deliverProvince', 'deliverCity', 'deliverCounty', 'deliverStreet', 'deliverDetailAddress', 'deliverContactName', 'deliverPhone'] as const;
-const RECEIVE_KEYS = ['receiveProvince', 'receiveCity', 'receiveCounty', 'receiveStreet', 'receiveDetailAddress', 'receiveContactName', 'receivePhone'] as const;
+const DELIVER_KEYS = [
+  'deliverProvince',
+  'deliverCity',
+  'deliverCounty',
+  'deliverStreet',
+  'deliverDetailAddress',
+  'deliverContactName',
+  'deliverPhone',
+] as const;
+const RECEIVE_KEYS = [
+  'receiveProvince',
+  'receiveCity',
+  'receiveCounty',
+  'receiveStreet',
+  'receiveDetailAddress',
+  'receiveContactName',
+  'receivePhone',
+] as const;
 
 function pick(l: Logistics | null, keys: readonly string[]): Record<string, unknown> {
   const json = l?.toJson() ?? {};

@@ -4,10 +4,7 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const applyDeliveryRoutes = {
   applyDeliveryList: defineRoute('/applyDeliveryList', { initPage: P.integerOr(0) }),
   // One of "id" and "ids" is required; the decoded "ids" list wins over "id".
-  applyDeliveryPage: defineRoute(
-    '/applyDelivery',
-    { id: P.text, ids: P.strictJsonTextList(null), planId: P.text, isSeller: P.flag },
-  ),
+  applyDeliveryPage: defineRoute('/applyDelivery', { id: P.text, ids: P.strictJsonTextList(null), planId: P.text, isSeller: P.flag }),
   deliveryBill: defineRoute('/deliveryBill', { planId: P.text }),
   driversListCart: defineRoute('/driversList', { id: P.text }),
 };

@@ -181,7 +181,8 @@ export const applyDeliveryTexts = defineTexts(
     addAnotherDriver: 'Add Another Driver',
     pickupNotesLabel: 'Pickup Notes',
     pickupNotesHint: 'Add pickup notes',
-    qualityNotice: 'Check the product information upon receipt and test it before bulk use. Submit any objection in writing within 7 days of delivery; otherwise, the goods are deemed to meet the quality requirements unless otherwise stated.',
+    qualityNotice:
+      'Check the product information upon receipt and test it before bulk use. Submit any objection in writing within 7 days of delivery; otherwise, the goods are deemed to meet the quality requirements unless otherwise stated.',
     attachmentsLabel: 'Attachments',
     uploadAttachment: 'Upload Attachment',
     attachmentUploadFailed: 'The attachment could not be uploaded; please choose it again',

@@ -6,12 +6,13 @@ import { envelope } from '@tests/support/recording_server';
 import { PlanDetail } from '@/services/model/plan_detail';
 import { detailActions, type PlanAction } from './components/plan_actions';
 
-const detail = (plan: Record<string, unknown>, more: Record<string, unknown> = {}) => PlanDetail.fromJson({ plan: { planId: 'PL-1', goodsMethods: '自提', ...plan }, ...more });
+const detail = (plan: Record<string, unknown>, more: Record<string, unknown> = {}) =>
+  PlanDetail.fromJson({ plan: { planId: 'PL-1', goodsMethods: '自提', ...plan }, ...more });
 
 describe('bill detail buttons', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>, PlanAction[]]>([
-    ['a letter to make, by the detail\'s sign type', { pickupStatus: '未制作', status: '待确认' }, { signType: '10' }, ['make', 'modify']],
-    ['the list record\'s sign type does not count here', { pickupSignType: '10', pickupStatus: '未制作' }, {}, []],
+    ["a letter to make, by the detail's sign type", { pickupStatus: '未制作', status: '待确认' }, { signType: '10' }, ['make', 'modify']],
+    ["the list record's sign type does not count here", { pickupSignType: '10', pickupStatus: '未制作' }, {}, []],
     ['a letter already made', { pickupStatus: '已制作' }, { signType: '10' }, []],
     ['waiting for submission: apply again, never cancel', { status: '待提交', shipSituation: '待确认' }, {}, ['reapply']],
     ['confirmed and waiting to ship: the driver may still change', { status: '已确认', shipSituation: '待发货' }, {}, ['modify', 'remind']],
@@ -35,16 +36,31 @@ const topRoute = () => [...document.querySelectorAll('section[data-route]:not([a
 
 const shipping = {
   plan: {
-    planId: 'PL-2', orderId: 'SO-2', planNo: 'TH-0002', senderName: '明达化纤', status: '已确认', shipSituation: '待发货', goodsMethods: '自提',
+    planId: 'PL-2',
+    orderId: 'SO-2',
+    planNo: 'TH-0002',
+    senderName: '明达化纤',
+    status: '已确认',
+    shipSituation: '待发货',
+    goodsMethods: '自提',
     orderPlanDetailResList: [{ name: '锦纶FDY', assistAttributes: 'AA级', price: 16800.5, quantity: 6, amount: 3.5, unit: '吨' }],
   },
   planDate: '2024-12-02',
   goodsMethods: '自提',
   remark: '提前联系',
-  carList: [{ carNum: '浙D88888', driverName: '李四', phone: '13905751234' }, { carNum: '沪A12345', driverName: null, phone: '13812345678' }],
+  carList: [
+    { carNum: '浙D88888', driverName: '李四', phone: '13905751234' },
+    { carNum: '沪A12345', driverName: null, phone: '13812345678' },
+  ],
   progressList: [
     { time: '2024-12-01 08:30:00', content: '卖家已确认', pickupUrl: 'https://seal.sandbox.test/letter?planId=PL-2' },
-    { time: '2024-12-01 16:40:00', content: '卖家已发货', pickupUrl: 'https://evil.example/letter', billImgUrl: ['https://cdn.sandbox.test/b1.png', 'https://cdn.sandbox.test/b2.png'], billPdfUrl: ['https://cdn.sandbox.test/b.pdf', 'https://cdn.sandbox.test/c.pdf'] },
+    {
+      time: '2024-12-01 16:40:00',
+      content: '卖家已发货',
+      pickupUrl: 'https://evil.example/letter',
+      billImgUrl: ['https://cdn.sandbox.test/b1.png', 'https://cdn.sandbox.test/b2.png'],
+      billPdfUrl: ['https://cdn.sandbox.test/b.pdf', 'https://cdn.sandbox.test/c.pdf'],
+    },
   ],
 };
 
@@ -58,10 +74,17 @@ describe('the bill detail page', () => {
     expect(products.textContent).toContain('￥16800.5');
     expect(screen.getByTestId('this-pickup').textContent).toBe('本次提货3.5吨');
     expect(screen.getByTestId('bill-number').textContent).toBe('提货编号：TH-0002');
-    expect(screen.getAllByTestId('progress-item').map((p) => p.textContent)).toEqual(['2024-12-01 08:30卖家已确认查看委托书', '2024-12-01 16:40卖家已发货查看委托书']);
+    expect(screen.getAllByTestId('progress-item').map((p) => p.textContent)).toEqual([
+      '2024-12-01 08:30卖家已确认查看委托书',
+      '2024-12-01 16:40卖家已发货查看委托书',
+    ]);
     const rows = screen.getAllByTestId('pickup-info-row').map((r) => r.textContent);
     expect(rows).toEqual(['提货日期2024-12-02', '提货方式自提', '司机信息浙D88888 李四 13905751234\n沪A12345  13812345678\n', '提货备注提前联系']);
-    expect(within(screen.getByTestId('bill-actions')).getAllByRole('button').map((b) => b.textContent)).toEqual(['修改提货人', '提醒卖家发货']);
+    expect(
+      within(screen.getByTestId('bill-actions'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['修改提货人', '提醒卖家发货']);
 
     fireEvent.click(screen.getByTestId('plan-remind'));
     await waitFor(() => expect(kit.ui.toasts).toContain('已提醒卖家发货'));
@@ -92,7 +115,15 @@ describe('the bill detail page', () => {
   });
 
   it('signs for the goods of this pick-up without the invoice and loads again; a refusal shows its message', async () => {
-    const toSign = { ...shipping, plan: { ...shipping.plan, shipSituation: '待签收', btnSingPlan: true, orderPlanDetailResList: [{ name: '锦纶FDY', amount: 3.5, shippedAmount: 2, unit: '吨' }] } };
+    const toSign = {
+      ...shipping,
+      plan: {
+        ...shipping.plan,
+        shipSituation: '待签收',
+        btnSingPlan: true,
+        orderPlanDetailResList: [{ name: '锦纶FDY', amount: 3.5, shippedAmount: 2, unit: '吨' }],
+      },
+    };
     kit.server.on('GET', '/plan/getPlanInfoByBuyer', envelope(toSign));
     kit.server.on('POST', '/plan/buyer/confirmLogisticsBillByPlanIdV2', envelope(null, 0, '提货单状态已变更'));
     void kit.push('/deliveryBill?planId=PL-2');
@@ -110,17 +141,35 @@ describe('the bill detail page', () => {
     await waitFor(() => expect(screen.queryByTestId('plan-busy')).toBeNull());
     fireEvent.click(screen.getByTestId('plan-sign'));
     await waitFor(() => expect(kit.ui.toasts).toContain('已签收'));
-    expect(requests('/plan/buyer/confirmLogisticsBillByPlanIdV2').map((r) => r.json)).toEqual([{ planId: 'PL-2', ifApplyInvoice: false }, { planId: 'PL-2', ifApplyInvoice: false }]);
+    expect(requests('/plan/buyer/confirmLogisticsBillByPlanIdV2').map((r) => r.json)).toEqual([
+      { planId: 'PL-2', ifApplyInvoice: false },
+      { planId: 'PL-2', ifApplyInvoice: false },
+    ]);
     await waitFor(() => expect(requests('/plan/getPlanInfoByBuyer')).toHaveLength(2));
     await screen.findByTestId('bill-products');
     expect(screen.queryByTestId('bill-actions')).toBeNull();
   });
 
   it('a delivery shows its address, and a bill without buttons has no bottom bar', async () => {
-    kit.server.on('GET', '/plan/getPlanInfoByBuyer', envelope({ ...shipping, goodsMethods: '送到', receiveDetailAddress: '盛泽镇纺织科技园3号', progressList: [], plan: { ...shipping.plan, status: '已完成', shipSituation: '已签收' } }));
+    kit.server.on(
+      'GET',
+      '/plan/getPlanInfoByBuyer',
+      envelope({
+        ...shipping,
+        goodsMethods: '送到',
+        receiveDetailAddress: '盛泽镇纺织科技园3号',
+        progressList: [],
+        plan: { ...shipping.plan, status: '已完成', shipSituation: '已签收' },
+      }),
+    );
     void kit.push('/deliveryBill?planId=PL-2');
     await screen.findByTestId('bill-info');
-    expect(screen.getAllByTestId('pickup-info-row').map((r) => r.textContent)).toEqual(['提货日期2024-12-02', '提货方式送到', '提货地址盛泽镇纺织科技园3号', '提货备注提前联系']);
+    expect(screen.getAllByTestId('pickup-info-row').map((r) => r.textContent)).toEqual([
+      '提货日期2024-12-02',
+      '提货方式送到',
+      '提货地址盛泽镇纺织科技园3号',
+      '提货备注提前联系',
+    ]);
     expect(screen.queryByTestId('bill-progress')).toBeNull();
     expect(screen.queryByTestId('bill-actions')).toBeNull();
   });

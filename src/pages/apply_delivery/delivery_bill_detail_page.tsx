@@ -18,7 +18,17 @@ import { isPlatformHttpsLink } from '@/utils/platform_host';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { otherRoutes } from '@/pages/other/other_routes';
 import { ItemWrapper, ProductItem, ProvideHeader } from '@/pages/procurement/components/order_components';
-import { PlanActionButtons, PlanBusyOverlay, detailActions, makeLetter, openPlanChange, remindSeller, signMessage, signPlan, type PlanAction } from './components/plan_actions';
+import {
+  PlanActionButtons,
+  PlanBusyOverlay,
+  detailActions,
+  makeLetter,
+  openPlanChange,
+  remindSeller,
+  signMessage,
+  signPlan,
+  type PlanAction,
+} from './components/plan_actions';
 
 const REFERENCE = '提货单详情';
 const RED = '#F52044';
@@ -99,7 +109,11 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
   };
 
   const progressItem = (p: ProgressList, i: number) => (
-    <div key={i} data-testid="progress-item" style={{ display: 'flex', gap: setWidth(20), padding: `${setWidth(16)}px 0`, borderTop: i > 0 ? '1px solid #F2F2F2' : undefined }}>
+    <div
+      key={i}
+      data-testid="progress-item"
+      style={{ display: 'flex', gap: setWidth(20), padding: `${setWidth(16)}px 0`, borderTop: i > 0 ? '1px solid #F2F2F2' : undefined }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: setSp(24) }}>{progressTime(p.time)}</div>
         <div {...serverText} style={{ color: GREY, fontSize: setSp(24), marginTop: setWidth(6), overflowWrap: 'anywhere' }}>
@@ -129,7 +143,10 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
   const infoRow = ([label, value]: [string, string]) => (
     <div key={label} data-testid="pickup-info-row" style={{ display: 'flex', gap: setWidth(20), padding: `${setWidth(12)}px 0`, fontSize: setSp(26) }}>
       <span style={{ flex: 'none' }}>{label}</span>
-      <span {...serverText} style={{ flex: 1, minWidth: 0, color: GREY, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        {...serverText}
+        style={{ flex: 1, minWidth: 0, color: GREY, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {value}
       </span>
     </div>
@@ -185,7 +202,19 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
           )}
         </div>
         {actions.length > 0 && (
-          <div data-testid="bill-actions" style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', background: '#fff', borderTop: '1px solid #E8EAEC', minHeight: setWidth(100), padding: `0 ${setWidth(24)}px env(safe-area-inset-bottom, 0px)` }}>
+          <div
+            data-testid="bill-actions"
+            style={{
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              background: '#fff',
+              borderTop: '1px solid #E8EAEC',
+              minHeight: setWidth(100),
+              padding: `0 ${setWidth(24)}px env(safe-area-inset-bottom, 0px)`,
+            }}
+          >
             <PlanActionButtons actions={actions} onAction={(a) => void act(a, plan)} />
           </div>
         )}
@@ -195,7 +224,13 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
   };
 
   return (
-    <BasePage title={l10n.pickupDetailsTitle} backgroundColor="#EEEEEE" appBarBackgroundColor="#EEEEEE" status={page} notFoundWidget={<NotFoundWidget text={l10n.pickupNoContent} />}>
+    <BasePage
+      title={l10n.pickupDetailsTitle}
+      backgroundColor="#EEEEEE"
+      appBarBackgroundColor="#EEEEEE"
+      status={page}
+      notFoundWidget={<NotFoundWidget text={l10n.pickupNoContent} />}
+    >
       {() => (detail?.plan ? content(detail, detail.plan) : null)}
     </BasePage>
   );

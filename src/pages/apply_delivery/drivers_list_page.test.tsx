@@ -100,7 +100,13 @@ describe('saved drivers', () => {
     nextTapWindow();
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
     await waitFor(() => expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1));
-    expect(bodies('/logistics/commonDriver/saveOrUpdate')[0]).toEqual({ driverName: '张三', idCard: '110101199001011234', carNum: '沪A12345', hangCarNum: null, phone: '13812345678' });
+    expect(bodies('/logistics/commonDriver/saveOrUpdate')[0]).toEqual({
+      driverName: '张三',
+      idCard: '110101199001011234',
+      carNum: '沪A12345',
+      hangCarNum: null,
+      phone: '13812345678',
+    });
     expect(kit.platform.launcher.clipboard).toBe(copied);
   });
 });

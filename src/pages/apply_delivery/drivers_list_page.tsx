@@ -68,7 +68,12 @@ export function DriversListPage(_props: { id: string | null }) {
       title={l10n.savedDriversTitle}
       backgroundColor="#F7F8FA"
       actions={
-        <span role="button" data-testid="new-driver" style={{ color: palette.primaryColor, fontSize: setSp(28), padding: `0 ${setWidth(30)}px` }} onClick={() => void addDriver()}>
+        <span
+          role="button"
+          data-testid="new-driver"
+          style={{ color: palette.primaryColor, fontSize: setSp(28), padding: `0 ${setWidth(30)}px` }}
+          onClick={() => void addDriver()}
+        >
           {l10n.newDriver}
         </span>
       }
@@ -105,7 +110,15 @@ export function DriversListPage(_props: { id: string | null }) {
                 <div
                   key={d.id ?? driverLine(d)}
                   data-testid="saved-driver"
-                  style={{ display: 'flex', alignItems: 'center', background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(30)}px 0`, padding: setWidth(30), gap: setWidth(20) }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    background: '#fff',
+                    borderRadius: setWidth(16),
+                    margin: `${setWidth(20)}px ${setWidth(30)}px 0`,
+                    padding: setWidth(30),
+                    gap: setWidth(20),
+                  }}
                 >
                   <GestureTap onTap={() => NavigatorUtils.pop(d)} style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflowWrap: 'anywhere' }}>
                     <span data-server-text="">{driverLine(d)}</span>

@@ -28,7 +28,14 @@ export interface PayBalanceHooks {
  */
 export async function payBalance(reference: string, offer: MineOffer, { l10n, setBusy, reload }: PayBalanceHooks): Promise<void> {
   if (!offer.orderNo) {
-    const intent = new ProductIntent({ quantity: null, weight: null, id: offer.id === null ? null : String(offer.id), isBargain: null, isAuction: true, price: null });
+    const intent = new ProductIntent({
+      quantity: null,
+      weight: null,
+      id: offer.id === null ? null : String(offer.id),
+      isBargain: null,
+      isAuction: true,
+      price: null,
+    });
     await NavigatorUtils.openPage(reference, procurementRoutes.procurementIntention.text({ products: [intent] }));
     return;
   }

@@ -138,11 +138,19 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     const copy = ShareData.fromJson({ ...template.toJson(), url: shareLinkWithQuery(template.url ?? '', auctionQuery) });
     await WxUtils.shareWeChat(scene, copy, '0', REFERENCE);
   };
-  const share = () => showShareBottomSheet(l10n, base.tapSingle(() => _shareWeChat('session')), base.tapSingle(() => _shareWeChat('timeline')));
+  const share = () =>
+    showShareBottomSheet(
+      l10n,
+      base.tapSingle(() => _shareWeChat('session')),
+      base.tapSingle(() => _shareWeChat('timeline')),
+    );
 
   const tabButton = (tab: 0 | 1) => {
     const current = tab === tabIndex;
-    const place = tab === 0 ? { left: setWidth(layout.hallLeft), width: setWidth(layout.hallWidth) } : { right: setWidth(layout.bidsRight), width: setWidth(layout.bidsWidth) };
+    const place =
+      tab === 0
+        ? { left: setWidth(layout.hallLeft), width: setWidth(layout.hallWidth) }
+        : { right: setWidth(layout.bidsRight), width: setWidth(layout.bidsWidth) };
     return (
       <button
         key={tab}
@@ -192,7 +200,12 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
 
   const tabProps: AuctionTabProps = { scrollOffset: scroll.scrollOffset, headImageHeight };
   let content: ReactNode;
-  if (loading) content = <div className="auction-loading" style={{ paddingTop: headImageHeight }}><LoadingWidget /></div>;
+  if (loading)
+    content = (
+      <div className="auction-loading" style={{ paddingTop: headImageHeight }}>
+        <LoadingWidget />
+      </div>
+    );
   else if (tabIndex === 0) content = <AuctionHallPlaceholder {...tabProps} filterCount={filterMap.size} judgeListEmpty={_judgeListEmpty} />;
   else content = <MyBidsPage scrollOffset={scroll.scrollOffset} onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />;
 
@@ -211,7 +224,12 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
 function AuctionHallPlaceholder({ headImageHeight, filterCount }: HallProps) {
   const { l10n, setWidth, setSp } = useBaseState();
   return (
-    <div className="auction-hall-placeholder" data-testid="auction-hall-placeholder" data-filter-groups={filterCount} style={{ paddingTop: headImageHeight + setWidth(60) }}>
+    <div
+      className="auction-hall-placeholder"
+      data-testid="auction-hall-placeholder"
+      data-filter-groups={filterCount}
+      style={{ paddingTop: headImageHeight + setWidth(60) }}
+    >
       <div style={{ fontSize: setSp(30) }}>{l10n.salePageHallTab}</div>
       <div style={{ fontSize: setSp(26), marginTop: setWidth(16) }}>{l10n.salePageHallLater}</div>
     </div>

@@ -1,10 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { _getFactor, _getFilterQuery, _initFilter, headLayout, initialScrollState, mergeFilterParams, shareLinkWithQuery, tabOfIndex, trackScroll, type ScrollState } from './auction_page_rules';
+import {
+  _getFactor,
+  _getFilterQuery,
+  _initFilter,
+  headLayout,
+  initialScrollState,
+  mergeFilterParams,
+  shareLinkWithQuery,
+  tabOfIndex,
+  trackScroll,
+  type ScrollState,
+} from './auction_page_rules';
 
 describe('the preselection and the filter state', () => {
   it.each([
-    ['groups and their values', '旦数(D):150|300;数量:10|null', [['旦数(D)', ['150', '300']], ['数量', ['10', 'null']]]],
-    ['parts without exactly one ":" are skipped', 'a:1;b;c:2:3;d:', [['a', ['1']], ['d', ['']]]],
+    [
+      'groups and their values',
+      '旦数(D):150|300;数量:10|null',
+      [
+        ['旦数(D)', ['150', '300']],
+        ['数量', ['10', 'null']],
+      ],
+    ],
+    [
+      'parts without exactly one ":" are skipped',
+      'a:1;b;c:2:3;d:',
+      [
+        ['a', ['1']],
+        ['d', ['']],
+      ],
+    ],
     ['a group named twice keeps the later values', 'a:1;a:2', [['a', ['2']]]],
   ])('%s', (_name, text, expected) => {
     expect([..._initFilter(text)!].map(([k, g]) => [k, g.selectedList])).toEqual(expected);
@@ -64,7 +89,8 @@ describe('the head', () => {
 
 describe('the scroll tracking', () => {
   const MAX = 200;
-  const run = (moves: Array<[pixels: number, at: number]>, from: ScrollState = initialScrollState) => moves.reduce((s, [p, t]) => trackScroll(s, p, 0, MAX, t), from);
+  const run = (moves: Array<[pixels: number, at: number]>, from: ScrollState = initialScrollState) =>
+    moves.reduce((s, [p, t]) => trackScroll(s, p, 0, MAX, t), from);
 
   it('collapses the head by the scrolled distance up to its extent, and not below 0 on an over-scroll', () => {
     expect(run([[60, 0]]).scrollOffset).toBe(60);
@@ -86,7 +112,15 @@ describe('the scroll tracking', () => {
     // 20 px back up within 100 ms of the last change: still down.
     expect(run([[80, 50]], down).scrollUp).toBe(false);
     // 20 px back up after the pause: up.
-    expect(run([[90, 150], [80, 200]], down).scrollUp).toBe(true);
+    expect(
+      run(
+        [
+          [90, 150],
+          [80, 200],
+        ],
+        down,
+      ).scrollUp,
+    ).toBe(true);
   });
 });
 

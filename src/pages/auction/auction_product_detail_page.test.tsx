@@ -58,7 +58,9 @@ const sale = (over: Record<string, unknown> = {}) =>
   });
 
 const logIn = (personalCertification = true) =>
-  Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', personalCertification, faceCertification: true }), 'c-buyer-1'));
+  Application.store!.dispatch(
+    GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', personalCertification, faceCertification: true }), 'c-buyer-1'),
+  );
 
 const openSheet = async () => {
   await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
@@ -118,7 +120,11 @@ describe('the sale detail', () => {
   it('pays an open deposit at the cashier desk with the offer id, and reloads only for a payment of its own offer', async () => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', []);
-    const detail = kit.answer(AuctionDao, 'getProductDetail', sale({ mineOffer: { id: 7, auctionStatus: 0, depositStatus: 0, payDepositEndTime: at(60), lastOfferTimes: 2 } }));
+    const detail = kit.answer(
+      AuctionDao,
+      'getProductDetail',
+      sale({ mineOffer: { id: 7, auctionStatus: 0, depositStatus: 0, payDepositEndTime: at(60), lastOfferTimes: 2 } }),
+    );
     await kit.open('/auctionProductDetail', { id: '9101' });
     // The prompt after the load; "我再想想" leaves the page as it is.
     fireEvent.click(await screen.findByText('我再想想'));
@@ -140,7 +146,11 @@ describe('the sale detail', () => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', []);
     kit.answer(ProcurementDao, 'getProcurementInfo', Failure.noAnswer());
-    const won = sale({ startTime: at(-600), endTime: at(-60), mineOffer: { id: 7, auctionStatus: 1, payEndTime: at(600), orderNo: 'SO-1', orderDemandMemberId: '' } });
+    const won = sale({
+      startTime: at(-600),
+      endTime: at(-60),
+      mineOffer: { id: 7, auctionStatus: 1, payEndTime: at(600), orderNo: 'SO-1', orderDemandMemberId: '' },
+    });
     const detail = kit.answer(AuctionDao, 'getProductDetail', won);
     await kit.open('/auctionProductDetail', { id: '9101' });
     fireEvent.click(await screen.findByTestId('auction-balance'));

@@ -71,7 +71,17 @@ async function withOrderBuyer(sale: AuctionProductDetail): Promise<AuctionProduc
 /** The status area's clock. */
 function ClockIcon({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden style={{ verticalAlign: 'middle' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      aria-hidden
+      style={{ verticalAlign: 'middle' }}
+    >
       <circle cx="12" cy="12" r="9" />
       <path d="M12 7v5l3 2" />
     </svg>
@@ -81,7 +91,14 @@ function ClockIcon({ size }: { size: number }) {
 function pagination(total: number, current: number) {
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 12, paddingBottom: 40 }}>
-      <CustomPaginationBuilder total={total} current={current} color="rgba(255,255,255,0.7)" activeSize={{ width: 12, height: 6 }} size={{ width: 6, height: 6 }} space={4} />
+      <CustomPaginationBuilder
+        total={total}
+        current={current}
+        color="rgba(255,255,255,0.7)"
+        activeSize={{ width: 12, height: 6 }}
+        size={{ width: 6, height: 6 }}
+        space={4}
+      />
     </div>
   );
 }
@@ -217,7 +234,12 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   };
   const shareFriends = tapSingle(() => shareWeChat('session'));
   const shareMoments = tapSingle(() => shareWeChat('timeline'));
-  const openShare = () => showShareBottomSheet(l10n, () => shareFriends(), () => shareMoments());
+  const openShare = () =>
+    showShareBottomSheet(
+      l10n,
+      () => shareFriends(),
+      () => shareMoments(),
+    );
 
   // --- pull up to the web detail -----------------------------------------------------------
 
@@ -286,7 +308,10 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     const red = palette.primaryColor;
     const inProgress = saleStateOf(s, now) === 'inProgress';
     const favourite = !!s.userCollectId;
-    const stock = s.ifAll === true ? `${l10n.aucStock}${removeZeroAfterPrice(s.stock ?? 0)}${s.goodsUnit ?? ''}${isUnitNeedConvert(s.goodsSaleUnit, s.goodsUnit) ? `/${removeZeroAfterPrice(s.boxNum ?? 0)}${s.goodsSaleUnit ?? ''}` : ''}` : null;
+    const stock =
+      s.ifAll === true
+        ? `${l10n.aucStock}${removeZeroAfterPrice(s.stock ?? 0)}${s.goodsUnit ?? ''}${isUnitNeedConvert(s.goodsSaleUnit, s.goodsUnit) ? `/${removeZeroAfterPrice(s.boxNum ?? 0)}${s.goodsSaleUnit ?? ''}` : ''}`
+        : null;
     return (
       <div data-testid="auction-price-block" style={{ background: palette.surfaceColor, padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', flexWrap: 'wrap', gap: setWidth(8) }}>
@@ -302,9 +327,17 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
               {s.deliveryMethodName}
             </span>
           ) : null}
-          <span data-testid="auction-deposit-term" style={{ color: red, marginLeft: setWidth(20) }}>{depositTerm(s)}</span>
+          <span data-testid="auction-deposit-term" style={{ color: red, marginLeft: setWidth(20) }}>
+            {depositTerm(s)}
+          </span>
           <span style={{ flex: 1 }} />
-          <button type="button" data-testid="auction-favourite" onClick={() => toggleFavourite()} className="qx-auc-favourite" style={{ color: favourite ? red : palette.hintColor, fontSize: setSp(22) }}>
+          <button
+            type="button"
+            data-testid="auction-favourite"
+            onClick={() => toggleFavourite()}
+            className="qx-auc-favourite"
+            style={{ color: favourite ? red : palette.hintColor, fontSize: setSp(22) }}
+          >
             <QxIcon codePoint={favourite ? QxIcons.favoriteFilled : QxIcons.favorite} color={favourite ? red : palette.hintColor} size={setSp(36)} />
             <span>{favourite ? l10n.collected : l10n.collect}</span>
           </button>
@@ -314,13 +347,22 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
           <span {...serverText}>{s.memberName ?? ''}</span>
         </div>
         {offer ? (
-          <div data-testid="auction-own-offer" style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: setWidth(12), marginTop: setWidth(12), color: red }}>
+          <div
+            data-testid="auction-own-offer"
+            style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: setWidth(12), marginTop: setWidth(12), color: red }}
+          >
             <span>
               {`${l10n.aucMyPrice}￥${removeZeroAfterPrice(offer.offerPrice)}/${s.goodsUnit ?? ''}，${removeZeroAfterPrice(offer.offerNum)}${s.goodsSaleUnit ?? ''}`}
               {inProgress ? `   ${l10n.aucRemainingBids}${removeZeroAfterPrice(offer.lastOfferTimes)}` : ''}
-              {offer.auctionStatus === OFFER_WON && offer.actualAuctionNum !== null ? `   ${l10n.aucWonQuantity}${removeZeroAfterPrice(offer.actualAuctionNum)}${s.goodsSaleUnit ?? ''}` : ''}
+              {offer.auctionStatus === OFFER_WON && offer.actualAuctionNum !== null
+                ? `   ${l10n.aucWonQuantity}${removeZeroAfterPrice(offer.actualAuctionNum)}${s.goodsSaleUnit ?? ''}`
+                : ''}
             </span>
-            {stock !== null ? <span data-testid="auction-stock" style={{ color: palette.secondaryTextColor }}>{stock}</span> : null}
+            {stock !== null ? (
+              <span data-testid="auction-stock" style={{ color: palette.secondaryTextColor }}>
+                {stock}
+              </span>
+            ) : null}
           </div>
         ) : null}
       </div>
@@ -332,8 +374,12 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
       <div style={{ fontSize: setSp(30), fontWeight: 600, marginBottom: setWidth(16) }}>{l10n.aucParams}</div>
       {Object.entries(s.attributesMap ?? {}).map(([name, value]) => (
         <div key={name} style={{ display: 'flex', gap: setWidth(20), padding: `${setWidth(8)}px 0` }}>
-          <span {...serverText} style={{ width: setWidth(160), flexShrink: 0, color: palette.secondaryTextColor }}>{name}</span>
-          <span {...serverText} style={name === '备注' ? { color: palette.primaryColor, fontSize: setSp(30) } : undefined}>{value === null || value === undefined ? '' : String(value)}</span>
+          <span {...serverText} style={{ width: setWidth(160), flexShrink: 0, color: palette.secondaryTextColor }}>
+            {name}
+          </span>
+          <span {...serverText} style={name === '备注' ? { color: palette.primaryColor, fontSize: setSp(30) } : undefined}>
+            {value === null || value === undefined ? '' : String(value)}
+          </span>
         </div>
       ))}
       <div style={{ fontSize: setSp(30), fontWeight: 600, margin: `${setWidth(24)}px 0 ${setWidth(12)}px` }}>{l10n.aucRules}</div>
@@ -343,7 +389,9 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
 
   const bottomBar = (s: AuctionProductDetail) => {
     const buttons = [
-      canPayDeposit(s, now) ? { key: 'deposit', text: l10n.aucPayDeposit, onTap: () => payDeposit(REFERENCE, s.mineOffer?.id ?? null), color: '#ff9c00' } : null,
+      canPayDeposit(s, now)
+        ? { key: 'deposit', text: l10n.aucPayDeposit, onTap: () => payDeposit(REFERENCE, s.mineOffer?.id ?? null), color: '#ff9c00' }
+        : null,
       canBid(s, now) ? { key: 'bid', text: l10n.aucBuy, onTap: () => void bid(), color: palette.primaryColor } : null,
       canPayBalance(s, now) ? { key: 'balance', text: l10n.aucPayBalance, onTap: () => void balance(), color: palette.primaryColor } : null,
     ].filter((b) => b !== null);
@@ -351,14 +399,27 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     return (
       <div className="qx-auc-bottom" data-testid="auction-bottom" style={{ padding: `${setWidth(16)}px ${setWidth(30)}px`, gap: setWidth(16) }}>
         {wxInstalled ? (
-          <button type="button" className="qx-auc-share" data-testid="auction-share-bottom" onClick={openShare} style={{ fontSize: setSp(22), color: palette.secondaryTextColor }}>
+          <button
+            type="button"
+            className="qx-auc-share"
+            data-testid="auction-share-bottom"
+            onClick={openShare}
+            style={{ fontSize: setSp(22), color: palette.secondaryTextColor }}
+          >
             <QxIcon codePoint={QxIcons.share} color={palette.secondaryTextColor} size={setSp(36)} />
             <span>{l10n.aucShare}</span>
           </button>
         ) : null}
         <span style={{ flex: 1 }} />
         {buttons.map((b) => (
-          <button key={b.key} type="button" data-testid={`auction-${b.key}`} onClick={b.onTap} className="qx-auc-action" style={{ background: b.color, fontSize: setSp(28), height: setWidth(80), padding: `0 ${setWidth(36)}px` }}>
+          <button
+            key={b.key}
+            type="button"
+            data-testid={`auction-${b.key}`}
+            onClick={b.onTap}
+            className="qx-auc-action"
+            style={{ background: b.color, fontSize: setSp(28), height: setWidth(80), padding: `0 ${setWidth(36)}px` }}
+          >
             {b.text}
           </button>
         ))}
@@ -402,7 +463,13 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   };
 
   const appBar = webDetail ? (
-    <div role="button" data-testid="auction-web-header" className="qx-detail-graphic-header" style={{ fontSize: setSp(32), zIndex: 2 }} onClick={() => setWebDetail(false)}>
+    <div
+      role="button"
+      data-testid="auction-web-header"
+      className="qx-detail-graphic-header"
+      style={{ fontSize: setSp(32), zIndex: 2 }}
+      onClick={() => setWebDetail(false)}
+    >
       <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={20} style={{ transform: 'rotate(180deg)' }} />
       {l10n.aucDetailTitle}
     </div>

@@ -155,12 +155,18 @@ describe('bid sheet set-up', () => {
   const company = Company.fromJson({ companyId: 'c-page', name: '页面企业' });
 
   it('a first offer starts from the starting price, the full quantity and the preselected company', () => {
-    const start = offerSheetStart(sale({ minAuctionPrice: 800, maxAuctionNum: 20, auctionType: 1, goodsUnit: '吨', goodsSaleUnit: '吨', attributesMap: { 备注: '现货' } }), company);
+    const start = offerSheetStart(
+      sale({ minAuctionPrice: 800, maxAuctionNum: 20, auctionType: 1, goodsUnit: '吨', goodsSaleUnit: '吨', attributesMap: { 备注: '现货' } }),
+      company,
+    );
     expect(start).toMatchObject({ startPrice: 800, quantity: 20, selectedCompanyId: 'c-page', remark: '现货', needConvert: false, firstOffer: true });
   });
 
   it('a later offer keeps its own price, quantity and company, whatever the page preselected', () => {
-    const start = offerSheetStart(sale({ minAuctionPrice: 800 }, { id: 9, offerPrice: 900, offerNum: 5, offerCompanyId: 'c-own', offerCompanyName: '原企业' }), company);
+    const start = offerSheetStart(
+      sale({ minAuctionPrice: 800 }, { id: 9, offerPrice: 900, offerNum: 5, offerCompanyId: 'c-own', offerCompanyName: '原企业' }),
+      company,
+    );
     expect(start).toMatchObject({ startPrice: 900, quantity: 5, selectedCompanyId: 'c-own', selectedCompanyName: '原企业', remark: '', firstOffer: false });
   });
 
@@ -174,14 +180,22 @@ describe('bid sheet set-up', () => {
 
   it('the batch sheet sums the selected lines in cart order, the deposit to 2 places', () => {
     const groups = [
-      BiddingCartInfo.fromJson({ dataList: [{ id: 1, auctionNum: 2, offerPrice: 10, requiredDepositAmount: 33.333, auctionSettlementNum: 2, selected: true }, { id: 2, requiredDepositAmount: 99, selected: false }] }),
+      BiddingCartInfo.fromJson({
+        dataList: [
+          { id: 1, auctionNum: 2, offerPrice: 10, requiredDepositAmount: 33.333, auctionSettlementNum: 2, selected: true },
+          { id: 2, requiredDepositAmount: 99, selected: false },
+        ],
+      }),
       BiddingCartInfo.fromJson({}),
       BiddingCartInfo.fromJson({ dataList: [{ id: 3, auctionNum: 1, offerPrice: 12, requiredDepositAmount: 33.333, selected: true }] }),
     ];
     expect(batchOfferStart(groups)).toEqual({
       depositTotal: 66.67,
       settlementTotal: 2,
-      offerList: [{ auctionNum: 2, id: 1, offerPrice: 10 }, { auctionNum: 1, id: 3, offerPrice: 12 }],
+      offerList: [
+        { auctionNum: 2, id: 1, offerPrice: 10 },
+        { auctionNum: 1, id: 3, offerPrice: 12 },
+      ],
     });
   });
 });

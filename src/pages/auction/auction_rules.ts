@@ -118,7 +118,10 @@ export function priceStepOf(step: number | null | undefined): number | null {
 export function stepRuleHolds(price: number, base: number | null, step: number | null | undefined): boolean {
   const s = priceStepOf(step);
   if (s === null) return true;
-  return new Decimal(price).minus(base ?? 0).mod(s).isZero();
+  return new Decimal(price)
+    .minus(base ?? 0)
+    .mod(s)
+    .isZero();
 }
 
 /**

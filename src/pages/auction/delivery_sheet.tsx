@@ -84,7 +84,11 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
     const first = bids[0];
     const answer = await NavigatorUtils.openPage(
       MY_BIDS_REFERENCE,
-      procurementRoutes.selectAddress.text({ memberId: first?.offerCompanyId ?? undefined, memberName: first?.offerCompanyName ?? undefined, selectedAddressId: addresses[i]?.id ?? undefined }),
+      procurementRoutes.selectAddress.text({
+        memberId: first?.offerCompanyId ?? undefined,
+        memberName: first?.offerCompanyName ?? undefined,
+        selectedAddressId: addresses[i]?.id ?? undefined,
+      }),
     );
     const picked = addressOf(answer);
     setLastAddress(picked);
@@ -105,7 +109,17 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
     try {
       for (const [i, b] of bids.entries()) {
         const a = methods[i] === DELIVERED ? addresses[i] : null;
-        const saved = await AuctionDao.updateDeliveryMethod(b.orderNo, methods[i] ?? '', a?.province ?? '', a?.city ?? '', a?.county ?? '', a?.street ?? '', a?.detailAddress ?? '', a?.contactName ?? '', a?.phone ?? '');
+        const saved = await AuctionDao.updateDeliveryMethod(
+          b.orderNo,
+          methods[i] ?? '',
+          a?.province ?? '',
+          a?.city ?? '',
+          a?.county ?? '',
+          a?.street ?? '',
+          a?.detailAddress ?? '',
+          a?.contactName ?? '',
+          a?.phone ?? '',
+        );
         if (saved !== true) {
           refused = b;
           break;
@@ -140,7 +154,17 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
         </div>
         <div className="delivery-list">
           {bids.map((b, i) => (
-            <div key={`${b.id ?? i}`} className="delivery-card" data-testid="delivery-card" data-bid={b.id ?? ''} style={{ margin: `${setWidth(20)}px ${setWidth(30)}px 0`, borderRadius: setWidth(14), padding: `${setWidth(10)}px ${setWidth(20)}px ${setWidth(20)}px` }}>
+            <div
+              key={`${b.id ?? i}`}
+              className="delivery-card"
+              data-testid="delivery-card"
+              data-bid={b.id ?? ''}
+              style={{
+                margin: `${setWidth(20)}px ${setWidth(30)}px 0`,
+                borderRadius: setWidth(14),
+                padding: `${setWidth(10)}px ${setWidth(20)}px ${setWidth(20)}px`,
+              }}
+            >
               <div className="delivery-content">
                 <CommonNetworkImage url={getThumbnail(b.goodsFacadeImgUrl) ?? ''} width={setWidth(164)} height={setWidth(170)} />
                 <div className="delivery-info" style={{ marginLeft: setWidth(20) }}>
@@ -152,7 +176,15 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
                   </div>
                   <div className="delivery-methods">
                     {(b.deliveryMethods ?? []).map((name) => (
-                      <div key={name} role="button" className="delivery-method" data-testid="delivery-method" data-method={name} onClick={() => chooseMethod(i, name)} style={{ fontSize: setSp(24) }}>
+                      <div
+                        key={name}
+                        role="button"
+                        className="delivery-method"
+                        data-testid="delivery-method"
+                        data-method={name}
+                        onClick={() => chooseMethod(i, name)}
+                        style={{ fontSize: setSp(24) }}
+                      >
                         <CartSelect size={setWidth(42)} selected={methods[i] === name} enabled padding={0} discInset={0} />
                         <span {...serverText}>{name}</span>
                         {name === DELIVERED ? <span style={{ fontSize: setSp(22) }}>{l10n.deliveryFreightNote}</span> : null}
@@ -162,7 +194,13 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
                 </div>
               </div>
               {methods[i] === DELIVERED ? (
-                <div role="button" className="delivery-address" data-testid="delivery-address" onClick={() => void chooseAddress(i)} style={{ marginTop: setWidth(20) }}>
+                <div
+                  role="button"
+                  className="delivery-address"
+                  data-testid="delivery-address"
+                  onClick={() => void chooseAddress(i)}
+                  style={{ marginTop: setWidth(20) }}
+                >
                   <span className="delivery-address-label" style={{ minWidth: setWidth(160), fontSize: setSp(28) }}>
                     <span className="delivery-star">*</span>
                     {l10n.deliveryShipAddress}
@@ -189,10 +227,22 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
           <div style={{ height: 50 }} />
         </div>
         <div className="delivery-bottom" style={{ minHeight: setWidth(100), gap: setWidth(20) }}>
-          <button type="button" className="delivery-cancel" data-testid="delivery-cancel" onClick={hide} style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}>
+          <button
+            type="button"
+            className="delivery-cancel"
+            data-testid="delivery-cancel"
+            onClick={hide}
+            style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}
+          >
             {l10n.deliveryCancel}
           </button>
-          <button type="button" className="delivery-pay" data-testid="delivery-pay" onClick={() => void pay()} style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}>
+          <button
+            type="button"
+            className="delivery-pay"
+            data-testid="delivery-pay"
+            onClick={() => void pay()}
+            style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}
+          >
             {l10n.myBidPayBalance}
           </button>
         </div>

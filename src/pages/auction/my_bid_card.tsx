@@ -77,7 +77,14 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
   const payBalance = () => {
     switch (cardBalanceStep(bid)) {
       case 'orderConfirmation': {
-        const intent = new ProductIntent({ quantity: null, weight: null, id: bid.id === null ? null : String(bid.id), isBargain: null, isAuction: true, price: null });
+        const intent = new ProductIntent({
+          quantity: null,
+          weight: null,
+          id: bid.id === null ? null : String(bid.id),
+          isBargain: null,
+          isAuction: true,
+          price: null,
+        });
         return open(procurementRoutes.procurementIntention.text({ products: [intent] }));
       }
       case 'chooseDelivery':
@@ -86,7 +93,8 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
         return bid.auctionId === null ? undefined : open(auctionRoutes.auctionProductDetail.text({ id: bid.auctionId }));
     }
   };
-  const viewOrder = () => (bid.hasMultipleDeliveryMethods === true ? onChooseDelivery([bid]) : open(procurementRoutes.procurementDetail.text({ id: bid.orderNo ?? '' })));
+  const viewOrder = () =>
+    bid.hasMultipleDeliveryMethods === true ? onChooseDelivery([bid]) : open(procurementRoutes.procurementDetail.text({ id: bid.orderNo ?? '' }));
 
   const action = bidAction(bid, tabStatus, now);
   const button = (text: string, onTap: () => void, filled: boolean, testId: string) => (
@@ -109,9 +117,21 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
     </div>
   );
   let actionArea = null;
-  if (action === 'payBalance') actionArea = <>{button(l10n.myBidPayBalance, payBalance, true, 'bid-pay-balance')}{left(bid.payEndTime)}</>;
+  if (action === 'payBalance')
+    actionArea = (
+      <>
+        {button(l10n.myBidPayBalance, payBalance, true, 'bid-pay-balance')}
+        {left(bid.payEndTime)}
+      </>
+    );
   else if (action === 'viewOrder') actionArea = button(l10n.myBidViewOrder, viewOrder, false, 'bid-view-order');
-  else if (action === 'payDeposit') actionArea = <>{button(l10n.myBidPayDeposit, () => payDeposit(MY_BIDS_REFERENCE, bid.id), true, 'bid-pay-deposit')}{left(bid.payDepositEndTime)}</>;
+  else if (action === 'payDeposit')
+    actionArea = (
+      <>
+        {button(l10n.myBidPayDeposit, () => payDeposit(MY_BIDS_REFERENCE, bid.id), true, 'bid-pay-deposit')}
+        {left(bid.payDepositEndTime)}
+      </>
+    );
   else if (action === 'confirming') actionArea = <span className="my-bid-grey">{l10n.myBidConfirming}</span>;
   else if (action === 'depositRefunded') actionArea = <span className="my-bid-grey">{l10n.myBidDepositRefunded}</span>;
 
@@ -205,7 +225,11 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
           </div>
           <div className="my-bid-deposit-row">
             <span>
-              {l10n.myBidDeposit}：<span className="my-bid-primary">{removeZeroAfterPrice(bid.requiredDepositAmount ?? 0)}{yuan}</span>
+              {l10n.myBidDeposit}：
+              <span className="my-bid-primary">
+                {removeZeroAfterPrice(bid.requiredDepositAmount ?? 0)}
+                {yuan}
+              </span>
             </span>
             <div className="my-bid-action" style={{ marginTop: setWidth(7) }}>
               {actionArea}

@@ -56,7 +56,9 @@ interface CompanyOption {
 /** A company's display name: its short name, else its name. */
 function optionsOf(raw: unknown): CompanyOption[] {
   if (!Array.isArray(raw)) return [];
-  return raw.filter(isJsonMap).map((c) => ({ id: c['id'] === null || c['id'] === undefined ? '' : String(c['id']), name: String(c['shortName'] || c['name'] || '') }));
+  return raw
+    .filter(isJsonMap)
+    .map((c) => ({ id: c['id'] === null || c['id'] === undefined ? '' : String(c['id']), name: String(c['shortName'] || c['name'] || '') }));
 }
 
 export interface MyBidsPageProps {
@@ -128,7 +130,14 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
             </button>
           ))}
         </div>
-        <MyBidsTab key={tab.label} scrollOffset={scrollOffset} value={tab.value} onRefreshStatus={() => void _getData(false)} onPayBalance={onPayBalance} onHideDeliveryView={onHideDeliveryView} />
+        <MyBidsTab
+          key={tab.label}
+          scrollOffset={scrollOffset}
+          value={tab.value}
+          onRefreshStatus={() => void _getData(false)}
+          onPayBalance={onPayBalance}
+          onHideDeliveryView={onHideDeliveryView}
+        />
       </div>
     );
   };
@@ -225,18 +234,33 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
     const buyer = row === 'buyer' ? next : pendingBuyer;
     setPendingSeller(seller);
     setPendingBuyer(buyer);
-    const ids = (list: CompanyOption[], chosen: string | null) => list.filter((c) => c.name === chosen).map((c) => c.id).join(',');
+    const ids = (list: CompanyOption[], chosen: string | null) =>
+      list
+        .filter((c) => c.name === chosen)
+        .map((c) => c.id)
+        .join(',');
     setFilter({ sellers: ids(sellerCompanies, seller), buyers: ids(offerCompanies, buyer) });
   };
 
   const filterRow = (row: 'seller' | 'buyer', label: string, list: CompanyOption[]) => (
-    <div className="my-bids-filter-row" data-testid={`bid-filter-${row}`} style={{ padding: `${setWidth(10)}px ${setWidth(30)}px`, gap: setWidth(16), fontSize: setSp(24) }}>
+    <div
+      className="my-bids-filter-row"
+      data-testid={`bid-filter-${row}`}
+      style={{ padding: `${setWidth(10)}px ${setWidth(30)}px`, gap: setWidth(16), fontSize: setSp(24) }}
+    >
       <span className="my-bids-filter-label">{label}</span>
       <div className="my-bids-filter-chips">
         {list.map((c) => {
           const chosen = (row === 'seller' ? pendingSeller : pendingBuyer) === c.name;
           return (
-            <button key={`${c.id}-${c.name}`} type="button" data-testid="bid-filter-chip" aria-selected={chosen} className={chosen ? 'my-bids-filter-chip my-bids-filter-chip-chosen' : 'my-bids-filter-chip'} onClick={() => choose(row, c.name)}>
+            <button
+              key={`${c.id}-${c.name}`}
+              type="button"
+              data-testid="bid-filter-chip"
+              aria-selected={chosen}
+              className={chosen ? 'my-bids-filter-chip my-bids-filter-chip-chosen' : 'my-bids-filter-chip'}
+              onClick={() => choose(row, c.name)}
+            >
               <span data-server-text="">{c.name}</span>
             </button>
           );
@@ -251,7 +275,10 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
   const pay = base.tapSingle(async () => {
     if (selected.length === 0) return;
     if (value === TAB_PAY_DEPOSIT) {
-      await NavigatorUtils.openPage(MY_BIDS_REFERENCE, procurementRoutes.cashierDesk.text({ auctionOfferIds: selected.map((b) => b.id ?? 0), leftAmount: Number(sum) }));
+      await NavigatorUtils.openPage(
+        MY_BIDS_REFERENCE,
+        procurementRoutes.cashierDesk.text({ auctionOfferIds: selected.map((b) => b.id ?? 0), leftAmount: Number(sum) }),
+      );
       return;
     }
     const login = Application.store?.getState().loginData;
@@ -265,7 +292,9 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
     if (!plan) return;
     switch (plan.kind) {
       case 'orderConfirmation': {
-        const products = selected.map((b) => new ProductIntent({ quantity: null, weight: null, id: b.id === null ? null : String(b.id), isBargain: null, isAuction: true, price: null }));
+        const products = selected.map(
+          (b) => new ProductIntent({ quantity: null, weight: null, id: b.id === null ? null : String(b.id), isBargain: null, isAuction: true, price: null }),
+        );
         await NavigatorUtils.openPage(MY_BIDS_REFERENCE, procurementRoutes.procurementIntention.text({ products }));
         return;
       }
@@ -325,7 +354,9 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
                     canSelect={canSelectBid(b, selected, value)}
                     isSelected={selected.some((s) => s.id === b.id)}
                     onSelectTap={() =>
-                      setSelected((held) => (held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held))
+                      setSelected((held) =>
+                        held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held,
+                      )
                     }
                     onChooseDelivery={onPayBalance}
                     onRefresh={() => void bids.onRefresh()}
@@ -353,7 +384,13 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
           <div className="my-bids-sum" data-testid="bids-sum">
             {l10n.myBidsSelected(String(selected.length), value === TAB_PAY_DEPOSIT, sum, l10n.myBidYuan)}
           </div>
-          <button type="button" data-testid="bids-pay" className={selected.length > 0 ? 'my-bids-pay my-bids-pay-active' : 'my-bids-pay'} onClick={() => void pay()} style={{ fontSize: setSp(26), padding: `${setWidth(14)}px ${setWidth(28)}px` }}>
+          <button
+            type="button"
+            data-testid="bids-pay"
+            className={selected.length > 0 ? 'my-bids-pay my-bids-pay-active' : 'my-bids-pay'}
+            onClick={() => void pay()}
+            style={{ fontSize: setSp(26), padding: `${setWidth(14)}px ${setWidth(28)}px` }}
+          >
             {value === TAB_PAY_DEPOSIT ? l10n.myBidPayDeposit : l10n.myBidPayBalance}
           </button>
         </div>

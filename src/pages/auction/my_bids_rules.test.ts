@@ -100,8 +100,18 @@ describe('selection and sums', () => {
 
   it.each([
     ['without an order', [bid({ orderNo: null })], 'P', { kind: 'orderConfirmation' }],
-    ['under another company', [bid({ orderNo: 'PO1', orderDemandMemberId: 'Q', orderDemandMemberName: '乙' })], 'P', { kind: 'changeCompany', companyId: 'Q', companyName: '乙' }],
-    ['with a bid of several methods', [bid({ orderNo: 'PO1', orderDemandMemberId: 'P' }), bid({ orderNo: 'PO2', hasMultipleDeliveryMethods: true })], 'P', { kind: 'chooseDelivery' }],
+    [
+      'under another company',
+      [bid({ orderNo: 'PO1', orderDemandMemberId: 'Q', orderDemandMemberName: '乙' })],
+      'P',
+      { kind: 'changeCompany', companyId: 'Q', companyName: '乙' },
+    ],
+    [
+      'with a bid of several methods',
+      [bid({ orderNo: 'PO1', orderDemandMemberId: 'P' }), bid({ orderNo: 'PO2', hasMultipleDeliveryMethods: true })],
+      'P',
+      { kind: 'chooseDelivery' },
+    ],
     ['one order', [bid({ orderNo: 'PO1', orderDemandMemberId: 'P' })], 'P', { kind: 'orderDetail', orderNo: 'PO1' }],
     ['two orders', [bid({ orderNo: 'PO1' }), bid({ orderNo: 'PO2' })], 'P', { kind: 'cashierDesk' }],
   ])('pays the selected balances %s', (_name, selected, current, expected) => {
@@ -111,7 +121,11 @@ describe('selection and sums', () => {
 
 describe('the delivery-method sheet', () => {
   it('presets only a bid that says it has one method', () => {
-    const bids = [bid({ hasMultipleDeliveryMethods: false, deliveryMethods: ['送到'] }), bid({ deliveryMethods: ['自提'] }), bid({ hasMultipleDeliveryMethods: false, deliveryMethods: [] })];
+    const bids = [
+      bid({ hasMultipleDeliveryMethods: false, deliveryMethods: ['送到'] }),
+      bid({ deliveryMethods: ['自提'] }),
+      bid({ hasMultipleDeliveryMethods: false, deliveryMethods: [] }),
+    ];
     expect(initialDeliveryMethods(bids)).toEqual(['送到', '', '']);
   });
 

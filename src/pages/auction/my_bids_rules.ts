@@ -110,7 +110,9 @@ const decimalOf = (v: number | null | undefined) => new Decimal(v ?? 0);
 
 /** The selection's total as decimal text: deposits on the deposit tab, balances on the balance tab. */
 export function selectionSum(selected: readonly MyBidInfo[], tabStatus: number | null): string {
-  return selected.reduce((sum, b) => sum.plus(decimalOf(tabStatus === TAB_PAY_DEPOSIT ? b.requiredDepositAmount : b.waitPayOrderAmount)), new Decimal(0)).toFixed();
+  return selected
+    .reduce((sum, b) => sum.plus(decimalOf(tabStatus === TAB_PAY_DEPOSIT ? b.requiredDepositAmount : b.waitPayOrderAmount)), new Decimal(0))
+    .toFixed();
 }
 
 /** Where paying the selected balances leads, in the order the steps are tried. */

@@ -44,11 +44,7 @@ export function offerSheetStart(sale: AuctionProductDetail, company: Company | n
  * offer on a sale that bids from the highest offer steps from it, and the
  * price input takes it unless the user has already typed a price of their own.
  */
-export function afterHighestOffer(
-  sale: AuctionProductDetail,
-  highest: number,
-  priceEdited: boolean,
-): { base: number | null; price: number | null } {
+export function afterHighestOffer(sale: AuctionProductDetail, highest: number, priceEdited: boolean): { base: number | null; price: number | null } {
   if (sale.mineOffer || sale.auctionType !== FROM_HIGHEST_OFFER) return { base: null, price: null };
   return { base: highest, price: priceEdited ? null : highest };
 }

@@ -19,13 +19,29 @@ export function CategoryList({ categoryList, selected, showBanner }: CategoryLis
   return (
     <div className="qx-category-list" data-testid="category-list">
       {showBanner ? (
-        <div role="link" data-testid="category-banner" onClick={() => open(ReferencePath.catalogBanner(selected.name), selected.link)} style={{ marginBottom: setWidth(20) }}>
+        <div
+          role="link"
+          data-testid="category-banner"
+          onClick={() => open(ReferencePath.catalogBanner(selected.name), selected.link)}
+          style={{ marginBottom: setWidth(20) }}
+        >
           <CommonNetworkImage url={selected.icon} width={setWidth(520)} height={setWidth(180)} style={{ borderRadius: setWidth(12) }} />
         </div>
       ) : null}
       {categoryList.map((section, i) => (
         <div key={section.id ?? i} data-testid="category-section" {...serverText} style={{ marginBottom: setWidth(30) }}>
-          <div style={{ fontSize: setSp(28), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: setWidth(20) }}>{section.name ?? ''}</div>
+          <div
+            style={{
+              fontSize: setSp(28),
+              color: palette.textColor,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              marginBottom: setWidth(20),
+            }}
+          >
+            {section.name ?? ''}
+          </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20) }}>
             {(section.childs ?? []).map((tile, j) => (
               <div
@@ -37,7 +53,19 @@ export function CategoryList({ categoryList, selected, showBanner }: CategoryLis
                 style={{ width: setWidth(150), display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
               >
                 <CommonNetworkImage url={tile.icon} width={setWidth(100)} height={setWidth(100)} isIcon />
-                <span style={{ fontSize: setSp(22), color: palette.textColor, marginTop: setWidth(8), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tile.name ?? ''}</span>
+                <span
+                  style={{
+                    fontSize: setSp(22),
+                    color: palette.textColor,
+                    marginTop: setWidth(8),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    maxWidth: '100%',
+                  }}
+                >
+                  {tile.name ?? ''}
+                </span>
               </div>
             ))}
           </div>

@@ -44,7 +44,10 @@ export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps
       void NavigatorUtils.openPageWithExternalLinks(ReferencePath.catalogMenu(item.name), item.link ?? '');
       return;
     }
-    const from = Math.max(0, menuList.findIndex((m) => m.id === selected?.id));
+    const from = Math.max(
+      0,
+      menuList.findIndex((m) => m.id === selected?.id),
+    );
     if (arrival.current) clearTimeout(arrival.current);
     setSliding(false);
     setPosition(from * ENTRY_HEIGHT);
@@ -65,7 +68,12 @@ export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps
         className="qx-category-indicator"
         data-testid="category-indicator"
         data-position={position}
-        style={{ top: setWidth(position + 2 * PADDING), height: setWidth(ENTRY_HEIGHT - 4 * PADDING), transition: sliding ? `top ${SLIDE_MS}ms linear` : 'none', background: palette.primaryColor }}
+        style={{
+          top: setWidth(position + 2 * PADDING),
+          height: setWidth(ENTRY_HEIGHT - 4 * PADDING),
+          transition: sliding ? `top ${SLIDE_MS}ms linear` : 'none',
+          background: palette.primaryColor,
+        }}
       />
       {menuList.map((item, index) => {
         const on = selected !== null && item.id === selected.id;
@@ -77,7 +85,16 @@ export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps
             {...serverText}
             data-selected={on}
             onClick={() => menuTaped(index, item)}
-            style={{ height: h, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(on ? 28 : 26), fontWeight: on ? 600 : 400, color: on ? palette.textColor : palette.secondaryTextColor, background: on ? palette.surfaceColor : 'transparent' }}
+            style={{
+              height: h,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: setSp(on ? 28 : 26),
+              fontWeight: on ? 600 : 400,
+              color: on ? palette.textColor : palette.secondaryTextColor,
+              background: on ? palette.surfaceColor : 'transparent',
+            }}
           >
             {item.name ?? ''}
           </div>

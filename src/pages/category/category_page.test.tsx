@@ -50,7 +50,18 @@ describe('category page', () => {
   it('falls back to the API for an empty menu document, selects the first entry, and follows taps', async () => {
     server.on('GET', '/app/test/category/categories.json', { body: [] });
     server.on('GET', '/api/cdn/categories_json', envelope(menu));
-    server.on('GET', '/app/test/category/category_id_1.json', { body: [{ id: 11, name: 'POY', childs: [{ id: 111, name: 'POY 150D', link: '/products?keyword=POY' }, { id: 112, name: '无链接' }] }] });
+    server.on('GET', '/app/test/category/category_id_1.json', {
+      body: [
+        {
+          id: 11,
+          name: 'POY',
+          childs: [
+            { id: 111, name: 'POY 150D', link: '/products?keyword=POY' },
+            { id: 112, name: '无链接' },
+          ],
+        },
+      ],
+    });
     server.on('GET', '/app/test/category/category_id_3.json', { body: [{ id: 31, name: '涤纶短纤' }] });
     render(<CategoryPage />);
     await waitFor(() => expect(screen.getAllByTestId('category-tile')).toHaveLength(2));

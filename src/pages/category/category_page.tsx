@@ -34,17 +34,27 @@ export function CategoryPage() {
   return (
     <Scaffold
       backgroundColor={palette.backgroundColor}
-      appBar={<AppBar title={<FakeSearchBar onTap={() => void NavigatorUtils.openPage('主页分类', searchRoutes.search.text(), { transition: 'fadeIn' })} hintText={hint} />} />}
+      appBar={
+        <AppBar
+          title={<FakeSearchBar onTap={() => void NavigatorUtils.openPage('主页分类', searchRoutes.search.text(), { transition: 'fadeIn' })} hintText={hint} />}
+        />
+      }
       body={
         menuLost && menuList.length === 0 ? (
           <NetworkErrorWidget onRetry={loadMenu} />
         ) : (
-        <div className="qx-category-page" data-testid="category-page">
-          <div className="qx-category-left">{menuList.length > 0 ? <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void Application.store?.dispatch(categoryMenuChange(item))} /> : null}</div>
-          <div className="qx-category-right" style={{ background: palette.surfaceColor }}>
-            {categoryList.length > 0 && selected ? <CategoryList categoryList={categoryList} selected={selected} showBanner={typeof selected.icon === 'string' && selected.icon !== ''} /> : null}
+          <div className="qx-category-page" data-testid="category-page">
+            <div className="qx-category-left">
+              {menuList.length > 0 ? (
+                <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void Application.store?.dispatch(categoryMenuChange(item))} />
+              ) : null}
+            </div>
+            <div className="qx-category-right" style={{ background: palette.surfaceColor }}>
+              {categoryList.length > 0 && selected ? (
+                <CategoryList categoryList={categoryList} selected={selected} showBanner={typeof selected.icon === 'string' && selected.icon !== ''} />
+              ) : null}
+            </div>
           </div>
-        </div>
         )
       }
     />

@@ -8,10 +8,7 @@ export const certificationRoutes = {
   enterpriseCertificationGuide: defineRoute('/enterpriseCertificationGuide', {}),
   enterpriseList: defineRoute('/enterpriseList', {}),
   /** "isObtain" keeps the form from loading the named company's latest application. */
-  enterpriseCertification: defineRoute(
-    '/enterpriseCertification',
-    { name: P.text, certified: P.flag, isObtain: P.flag },
-  ),
+  enterpriseCertification: defineRoute('/enterpriseCertification', { name: P.text, certified: P.flag, isObtain: P.flag }),
   enterpriseCertificationFail: defineRoute('/enterpriseCertificationFail', { companyId: P.requiredText }),
   enterpriseCertificationSuccess: defineRoute('/enterpriseCertificationSuccess', { companyName: P.text }),
   joinCompanyFail: defineRoute('/joinCompanyFail', { companyName: P.text }),

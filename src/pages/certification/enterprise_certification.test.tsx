@@ -21,14 +21,40 @@ import { OssUtil } from '@/utils/ossUtil';
 
 const f = pageKit({ stubs: ['/submitSuccess'], fromShell: true });
 
-const CREDENTIALS = { businssHost: 'http://oss.test/licence', authorizationHost: 'http://oss.test/letter', accessId: 'STS.id', accessSecret: 'very-secret', securityToken: 'sec-token', dir: 'identity/u1' };
+const CREDENTIALS = {
+  businssHost: 'http://oss.test/licence',
+  authorizationHost: 'http://oss.test/letter',
+  accessId: 'STS.id',
+  accessSecret: 'very-secret',
+  securityToken: 'sec-token',
+  dir: 'identity/u1',
+};
 const USER = UserInfo.fromJson({ realName: '王芳', idCard: '330109199205150028' });
 const photo = (size = 64): PickedMedia => ({ path: '/picked/licence.jpg', name: 'licence.jpg', mimeType: 'image/jpeg', size, bytes: new Uint8Array(size) });
 const LATEST = Enterprise.fromJson({
-  id: 'r-open-1', companyId: 'c-open-1', name: '嘉兴永盛纺织有限公司', auditStatus: 2, certified: false, socialCreditCode: '91330411ma2cd5e6f7',
-  businessLicenceUrl: 'identity/licence/r.png', fullBusinessLicenceUrl: 'http://static.test/l.png', authorizationLicenseUrl: 'identity/letter/r.png', fullAuthorizationLicenseUrl: 'http://static.test/a.png',
-  contacter: '沈国强', contacterIdentityCard: '330411197806120031', authorizeUserName: '沈晓梅', authorizeUserMobile: '13757300000', businessMode: '工贸一体', belongIndustry: '涤纶,锦纶',
-  province: '浙江省', city: '嘉兴市', area: '秀洲区', street: '王江泾镇', address: '工业园区8号', receiveEmail: 'finance@ys.example', ifShowPhone: true,
+  id: 'r-open-1',
+  companyId: 'c-open-1',
+  name: '嘉兴永盛纺织有限公司',
+  auditStatus: 2,
+  certified: false,
+  socialCreditCode: '91330411ma2cd5e6f7',
+  businessLicenceUrl: 'identity/licence/r.png',
+  fullBusinessLicenceUrl: 'http://static.test/l.png',
+  authorizationLicenseUrl: 'identity/letter/r.png',
+  fullAuthorizationLicenseUrl: 'http://static.test/a.png',
+  contacter: '沈国强',
+  contacterIdentityCard: '330411197806120031',
+  authorizeUserName: '沈晓梅',
+  authorizeUserMobile: '13757300000',
+  businessMode: '工贸一体',
+  belongIndustry: '涤纶,锦纶',
+  province: '浙江省',
+  city: '嘉兴市',
+  area: '秀洲区',
+  street: '王江泾镇',
+  address: '工业园区8号',
+  receiveEmail: 'finance@ys.example',
+  ifShowPhone: true,
 });
 
 let applied: Record<string, unknown>[];
@@ -37,7 +63,18 @@ beforeEach(() => {
   Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c', personalCertification: true, faceCertification: true }), ''));
   vi.spyOn(UserDao, 'getUserRealInfo').mockResolvedValue(USER);
   vi.spyOn(CompanyDao, 'getStsSignatureUrl').mockResolvedValue(CREDENTIALS);
-  vi.spyOn(CompanyDao, 'getIndustryTree').mockResolvedValue(Industry.fromJsonList([{ name: '化纤', nodes: [{ name: '涤纶', id: 1 }, { name: '锦纶', id: 2 }, { name: '氨纶', id: 3 }] }]));
+  vi.spyOn(CompanyDao, 'getIndustryTree').mockResolvedValue(
+    Industry.fromJsonList([
+      {
+        name: '化纤',
+        nodes: [
+          { name: '涤纶', id: 1 },
+          { name: '锦纶', id: 2 },
+          { name: '氨纶', id: 3 },
+        ],
+      },
+    ]),
+  );
   vi.spyOn(CompanyDao, 'getSingleMemberBusinessInfo').mockResolvedValue(null);
   vi.spyOn(CompanyDao, 'applyIdentity').mockImplementation(async (fields) => {
     applied.push({ ...fields });
@@ -59,13 +96,17 @@ async function pickInto(box: 'licence-box' | 'letter-box', file: PickedMedia): P
 
 describe('company certification form, opened with a name', () => {
   it('loads the latest application of an uncertified company and submits it again as it was, stored pictures included', async () => {
-    const byName = vi.spyOn(CompanyDao, 'getCompanyByName').mockResolvedValue(Enterprise.fromJson({ id: 'c-open-1', companyId: 'c-open-1', name: '嘉兴永盛纺织有限公司', auditStatus: 2 }));
+    const byName = vi
+      .spyOn(CompanyDao, 'getCompanyByName')
+      .mockResolvedValue(Enterprise.fromJson({ id: 'c-open-1', companyId: 'c-open-1', name: '嘉兴永盛纺织有限公司', auditStatus: 2 }));
     const latest = vi.spyOn(CompanyDao, 'getcompanyInfo').mockResolvedValue(LATEST);
     const fired: unknown[] = [];
     const off = Config.eventBus.on(MyCompanyChange, (e) => fired.push(e));
     void f.push('/enterpriseCertification?name=嘉兴永盛纺织有限公司');
     await waitFor(() => expect(field('socialCreditCode').value).toBe('91330411ma2cd5e6f7'));
-    expect([UserDao.getUserRealInfo, CompanyDao.getStsSignatureUrl, CompanyDao.getIndustryTree, byName].map((op) => vi.mocked(op).mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect([UserDao.getUserRealInfo, CompanyDao.getStsSignatureUrl, CompanyDao.getIndustryTree, byName].map((op) => vi.mocked(op).mock.calls.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
     expect(latest).toHaveBeenCalledWith('c-open-1');
     expect(screen.getByTestId('legal-person-no').dataset.chosen).toBe('true');
     expect(screen.getByTestId('licence-box').dataset.shows).toBe('stored');
@@ -76,8 +117,14 @@ describe('company certification form, opened with a name', () => {
     fireEvent.click(screen.getByTestId('certification-submit'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/submitSuccess']));
     expect(applied[0]).toMatchObject({
-      businessLicenseImgPath: 'identity/licence/r.png', authorizationLicenseImgPath: 'identity/letter/r.png', isLegalPersonOfLogonUser: false, legalPersonName: '沈国强',
-      socialCreditCode: '91330411MA2CD5E6F7', companyId: 'c-open-1', province: '浙江省', area: '秀洲区',
+      businessLicenseImgPath: 'identity/licence/r.png',
+      authorizationLicenseImgPath: 'identity/letter/r.png',
+      isLegalPersonOfLogonUser: false,
+      legalPersonName: '沈国强',
+      socialCreditCode: '91330411MA2CD5E6F7',
+      companyId: 'c-open-1',
+      province: '浙江省',
+      area: '秀洲区',
     });
     expect(f.navigator.stack().at(-1)!.params).toEqual({ title: '企业认证', subTitle: '提交认证成功', content: '预计1-2个工作日完成审核' });
     expect(fired).toHaveLength(1);
@@ -85,7 +132,16 @@ describe('company certification form, opened with a name', () => {
   });
 
   it('with isObtain only the code comes from the record and no latest application is asked for; a certified name is locked', async () => {
-    vi.spyOn(CompanyDao, 'getCompanyByName').mockResolvedValue(Enterprise.fromJson({ id: 'c-open-1', companyId: 'c-open-1', name: '嘉兴永盛纺织有限公司', auditStatus: 2, socialCreditCode: '9133', fullBusinessLicenceUrl: 'http://x/l.png' }));
+    vi.spyOn(CompanyDao, 'getCompanyByName').mockResolvedValue(
+      Enterprise.fromJson({
+        id: 'c-open-1',
+        companyId: 'c-open-1',
+        name: '嘉兴永盛纺织有限公司',
+        auditStatus: 2,
+        socialCreditCode: '9133',
+        fullBusinessLicenceUrl: 'http://x/l.png',
+      }),
+    );
     const latest = vi.spyOn(CompanyDao, 'getcompanyInfo');
     void f.push('/enterpriseCertification?name=嘉兴永盛纺织有限公司&certified=true&isObtain=true&socialCreditCode=x');
     await waitFor(() => expect(field('socialCreditCode').value).toBe('9133'));
@@ -97,7 +153,9 @@ describe('company certification form, opened with a name', () => {
   });
 
   it('a name certified or being certified shows the warning and fills no code', async () => {
-    vi.spyOn(CompanyDao, 'getCompanyByName').mockResolvedValue(Enterprise.fromJson({ id: 'c-review-1', name: '杭州恒远化纤有限公司', auditStatus: 0, certified: true, socialCreditCode: '9133' }));
+    vi.spyOn(CompanyDao, 'getCompanyByName').mockResolvedValue(
+      Enterprise.fromJson({ id: 'c-review-1', name: '杭州恒远化纤有限公司', auditStatus: 0, certified: true, socialCreditCode: '9133' }),
+    );
     void f.push('/enterpriseCertification?name=杭州恒远化纤有限公司&isObtain=true');
     await screen.findByTestId('name-taken');
     expect(field('socialCreditCode').value).toBe('');
@@ -115,7 +173,9 @@ describe('company certification form, a new company', () => {
 
   it('leaving the name field looks the name up by name and in the registry; the same name again starts nothing', async () => {
     const byName = await openNew();
-    const registry = vi.mocked(CompanyDao.getSingleMemberBusinessInfo).mockResolvedValue(CompanyInfo.fromJson({ creditCode: '91330109MA2H7K8L9M', regLocation: '杭州' }));
+    const registry = vi
+      .mocked(CompanyDao.getSingleMemberBusinessInfo)
+      .mockResolvedValue(CompanyInfo.fromJson({ creditCode: '91330109MA2H7K8L9M', regLocation: '杭州' }));
     type('name', ' 杭州新织纺织科技有限公司 ');
     fireEvent.blur(field('name'));
     await waitFor(() => expect(field('socialCreditCode').value).toBe('91330109MA2H7K8L9M'));
@@ -177,7 +237,11 @@ describe('company certification form, a new company', () => {
     expect(field('legalPersonName').value).toBe('');
     expect(field('legalPersonName').disabled).toBe(false);
     fireEvent.click(screen.getByTestId('letter-download-link'));
-    await waitFor(() => expect(f.platform.launcher.launched).toEqual([`${Config.cdnHost}/app/${Config.env}/company/%E5%B9%B3%E5%8F%B0%E4%BC%81%E4%B8%9A%E8%AE%A4%E8%AF%81%E6%8E%88%E6%9D%83%E4%B9%A6.docx`]));
+    await waitFor(() =>
+      expect(f.platform.launcher.launched).toEqual([
+        `${Config.cdnHost}/app/${Config.env}/company/%E5%B9%B3%E5%8F%B0%E4%BC%81%E4%B8%9A%E8%AE%A4%E8%AF%81%E6%8E%88%E6%9D%83%E4%B9%A6.docx`,
+      ]),
+    );
     fireEvent.click(screen.getByTestId('legal-person-yes'));
     expect(screen.queryByTestId('authorize-section')).toBeNull();
     expect(field('legalPersonName').value).toBe('王芳');
@@ -218,7 +282,7 @@ describe('company certification form, a new company', () => {
 });
 
 describe('what stays in the page', () => {
-  it('the upload credentials and the legal person\'s card number reach no log, usage event or storage', async () => {
+  it("the upload credentials and the legal person's card number reach no log, usage event or storage", async () => {
     const lines: string[] = [];
     const capture = (...args: unknown[]) => lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation(capture);
@@ -238,7 +302,13 @@ describe('what stays in the page', () => {
       type('receiveEmail', 'a@b');
       fireEvent.click(screen.getByTestId('certification-submit'));
       await waitFor(() => expect(f.paths()).toEqual(['/main', '/submitSuccess']));
-      const seen = [...lines, JSON.stringify(reports.mock.calls), JSON.stringify(f.platform.kv.writes), JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })].join('\n');
+      const seen = [
+        ...lines,
+        JSON.stringify(reports.mock.calls),
+        JSON.stringify(f.platform.kv.writes),
+        JSON.stringify({ ...localStorage }),
+        JSON.stringify({ ...sessionStorage }),
+      ].join('\n');
       for (const secret of ['very-secret', 'sec-token', '330109199205150028']) expect(seen).not.toContain(secret);
     } finally {
       LogInterceptors.printer = printer;

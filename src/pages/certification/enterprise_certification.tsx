@@ -179,7 +179,12 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
     unfocus();
     void openOverlay<void>(
       ({ visible, close, afterClose }) => (
-        <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyStyle={{ borderTopLeftRadius: setWidth(12), borderTopRightRadius: setWidth(12) }}>
+        <Popup
+          visible={visible}
+          onMaskClick={() => close()}
+          afterClose={afterClose}
+          bodyStyle={{ borderTopLeftRadius: setWidth(12), borderTopRightRadius: setWidth(12) }}
+        >
           <PopupCloseContext.Provider value={() => close()}>
             <MultiSelectList
               list={state.industryOptions}
@@ -201,7 +206,16 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
 
   // ---- drawing
 
-  const input = (key: FieldKey, hint: string, { enabled = true, multiline = false, numeric = false, capitalise = false }: { enabled?: boolean; multiline?: boolean; numeric?: boolean; capitalise?: boolean } = {}) => {
+  const input = (
+    key: FieldKey,
+    hint: string,
+    {
+      enabled = true,
+      multiline = false,
+      numeric = false,
+      capitalise = false,
+    }: { enabled?: boolean; multiline?: boolean; numeric?: boolean; capitalise?: boolean } = {},
+  ) => {
     const style: CSSProperties = {
       flex: 1,
       minWidth: 0,
@@ -232,26 +246,51 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
       role={onTap ? 'button' : undefined}
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: alignTop ? 'flex-start' : 'center', minHeight: setWidth(96), padding: `${setWidth(20)}px 0`, boxSizing: 'border-box', borderBottom: `1px solid ${palette.dividerColor}`, gap: setWidth(20) }}
+      style={{
+        display: 'flex',
+        alignItems: alignTop ? 'flex-start' : 'center',
+        minHeight: setWidth(96),
+        padding: `${setWidth(20)}px 0`,
+        boxSizing: 'border-box',
+        borderBottom: `1px solid ${palette.dividerColor}`,
+        gap: setWidth(20),
+      }}
     >
       <span style={{ width: setWidth(isLocaleEn ? 260 : 200), flex: 'none', fontSize: setSp(28), color: palette.textColor }}>{label}</span>
       {content}
     </div>
   );
-  const heading = (t: string) => <div style={{ fontSize: setSp(30), fontWeight: 600, padding: `${setWidth(30)}px 0 ${setWidth(10)}px`, color: palette.textColor }}>{t}</div>;
+  const heading = (t: string) => (
+    <div style={{ fontSize: setSp(30), fontWeight: 600, padding: `${setWidth(30)}px 0 ${setWidth(10)}px`, color: palette.textColor }}>{t}</div>
+  );
   const chooserValue = (value: string | null, testId: string) => (
     <>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: palette.textColor, wordBreak: 'break-all' }}>{value ?? ''}</span>
+      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: palette.textColor, wordBreak: 'break-all' }}>
+        {value ?? ''}
+      </span>
       {getIcon(QxIcons.choose, palette.hintColor, 28)}
     </>
   );
   const card = (children: ReactNode, testId: string) => (
-    <div data-testid={testId} style={{ background: palette.surfaceColor, borderRadius: 12, margin: `0 ${setWidth(20)}px ${setWidth(30)}px`, padding: `0 ${setWidth(30)}px ${setWidth(20)}px` }}>
+    <div
+      data-testid={testId}
+      style={{
+        background: palette.surfaceColor,
+        borderRadius: 12,
+        margin: `0 ${setWidth(20)}px ${setWidth(30)}px`,
+        padding: `0 ${setWidth(30)}px ${setWidth(20)}px`,
+      }}
+    >
       {children}
     </div>
   );
   const link = (t: string, onTap: () => void, testId: string) => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(26), display: 'inline-flex', alignItems: 'center', gap: setWidth(6) }}>
+    <span
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ color: '#2079F5', fontSize: setSp(26), display: 'inline-flex', alignItems: 'center', gap: setWidth(6) }}
+    >
       {getIcon(QxIcons.download, '#2079F5', 28)}
       {t}
     </span>
@@ -328,13 +367,28 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
               {row(l10n.legalPersonIdLabel, input('legalPersonIdCardNumber', l10n.legalPersonIdHint, { enabled: !legal }))}
               {row(
                 l10n.regionLabel,
-                <span data-testid="region-value" style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: state.region ? palette.textColor : palette.hintColor, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+                <span
+                  data-testid="region-value"
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    fontSize: setSp(28),
+                    color: state.region ? palette.textColor : palette.hintColor,
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
                   {state.region ? state.region.displayText : l10n.regionHint}
                 </span>,
                 { onTap: () => void chooseRegion(), testId: 'region-row' },
               )}
               {row(l10n.addressLabel, input('address', l10n.addressHint, { multiline: true }), { alignTop: true })}
-              {row(l10n.businessModeLabel, chooserValue(state.businessMode, 'business-mode-value'), { onTap: () => void chooseBusinessMode(), testId: 'business-mode-row' })}
+              {row(l10n.businessModeLabel, chooserValue(state.businessMode, 'business-mode-value'), {
+                onTap: () => void chooseBusinessMode(),
+                testId: 'business-mode-row',
+              })}
               {row(l10n.industryLabel, chooserValue(state.industries.join(','), 'industry-value'), { onTap: chooseIndustries, testId: 'industry-row' })}
             </>,
             'identity-section',
@@ -350,7 +404,10 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
               {row(l10n.receiveTelLabel, input('receiveTel', l10n.receiveTelHint, { numeric: true }))}
               {row(l10n.receiveEmailLabel, input('receiveEmail', l10n.receiveEmailHint))}
               {row(l10n.referrerLabel, input('platformContactPerson', l10n.referrerHint))}
-              {row(l10n.showContactLabel, <Switch data-testid="show-phone" checked={state.showPhone} onChange={(value) => dispatch({ type: 'showPhone', value })} />)}
+              {row(
+                l10n.showContactLabel,
+                <Switch data-testid="show-phone" checked={state.showPhone} onChange={(value) => dispatch({ type: 'showPhone', value })} />,
+              )}
             </>,
             'invoice-section',
           )}
@@ -374,7 +431,16 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
           role="button"
           data-testid="certification-submit"
           onClick={() => void submit()}
-          style={{ flex: 'none', height: setWidth(100), display: 'flex', alignItems: 'center', justifyContent: 'center', background: palette.primaryColor, color: '#FFFFFF', fontSize: setSp(32) }}
+          style={{
+            flex: 'none',
+            height: setWidth(100),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: palette.primaryColor,
+            color: '#FFFFFF',
+            fontSize: setSp(32),
+          }}
         >
           {l10n.submitCertification}
         </div>
@@ -385,7 +451,15 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
 }
 
 /** A multi-line field as high as its text needs. */
-function GrowingTextArea(props: { value: string; placeholder: string; disabled: boolean; style: CSSProperties; onChange: (e: { target: { value: string } }) => void; onBlur?: () => void; 'data-testid': string }) {
+function GrowingTextArea(props: {
+  value: string;
+  placeholder: string;
+  disabled: boolean;
+  style: CSSProperties;
+  onChange: (e: { target: { value: string } }) => void;
+  onBlur?: () => void;
+  'data-testid': string;
+}) {
   const area = useRef<HTMLTextAreaElement | null>(null);
   useEffect(() => {
     const el = area.current;
@@ -407,7 +481,15 @@ function PictureBox({ testId, file, storedUrl, onTap }: { testId: string; file: 
       data-testid={testId}
       data-shows={file ? 'picked' : storedUrl ? 'stored' : 'none'}
       onClick={onTap}
-      style={{ width: setWidth(200), height: setWidth(250), border: `1px dashed ${palette.borderColor}`, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      style={{
+        width: setWidth(200),
+        height: setWidth(250),
+        border: `1px dashed ${palette.borderColor}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
     >
       {shown ? <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : getIcon(QxIcons.addPicture, palette.primaryColor, 60)}
     </div>

@@ -27,7 +27,11 @@ const fields = (s: FormState, f: Record<string, string>) => run(s, ...Object.ent
 
 /** A form that passes every check as the legal person. */
 function passing(): FormState {
-  return fields(run(open(), { type: 'uploaded', kind: 'licence', file: file(10), key: 'dir/l.jpg' }), { name: '杭州新织', socialCreditCode: '9133', receiveEmail: 'a@b' });
+  return fields(run(open(), { type: 'uploaded', kind: 'licence', file: file(10), key: 'dir/l.jpg' }), {
+    name: '杭州新织',
+    socialCreditCode: '9133',
+    receiveEmail: 'a@b',
+  });
 }
 
 describe('the nine checks, in order', () => {
@@ -49,11 +53,25 @@ describe('the nine checks, in order', () => {
   ])('%s: %s', (_, change, problem) => expect(checkValid(change(passing()))).toBe(problem));
 
   it('stored pictures of the record pass checks 3 and 9 without new ones', () => {
-    const s = run(open({ name: '嘉兴永盛' }), { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: Enterprise.fromJson({ id: 'c1' }) }, {
-      type: 'latest',
-      lookupId: 0,
-      answer: Enterprise.fromJson({ id: 'r1', auditStatus: 2, authorizeUserName: '王', authorizeUserMobile: '137', contacter: '沈', fullBusinessLicenceUrl: 'http://x/l.png', fullAuthorizationLicenseUrl: 'http://x/a.png', socialCreditCode: '9133', receiveEmail: 'e' }),
-    });
+    const s = run(
+      open({ name: '嘉兴永盛' }),
+      { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: Enterprise.fromJson({ id: 'c1' }) },
+      {
+        type: 'latest',
+        lookupId: 0,
+        answer: Enterprise.fromJson({
+          id: 'r1',
+          auditStatus: 2,
+          authorizeUserName: '王',
+          authorizeUserMobile: '137',
+          contacter: '沈',
+          fullBusinessLicenceUrl: 'http://x/l.png',
+          fullAuthorizationLicenseUrl: 'http://x/a.png',
+          socialCreditCode: '9133',
+          receiveEmail: 'e',
+        }),
+      },
+    );
     expect(checkValid(s)).toBeNull();
   });
 });
@@ -74,23 +92,75 @@ describe('the payload', () => {
     const s = run(filled(), { type: 'uploaded', kind: 'letter', file: file(5), key: 'dir/a.jpg' });
     const payload = buildPayload(s);
     expect(Object.keys(payload)).toEqual([
-      'authorizationLicenseImgPath', 'businessLicenseImgPath', 'isLegalPersonOfLogonUser', 'legalPersonIdCardNumber', 'legalPersonName', 'name', 'socialCreditCode',
-      'authorizeUserName', 'authorizeUserMobile', 'businessMode', 'belongIndustry', 'regLocation', 'province', 'city', 'area', 'street', 'address', 'financeAddress',
-      'tel', 'bankName', 'openingBank', 'cardNumber', 'receiveTel', 'receiveEmail', 'platformContactPerson', 'companyId', 'ifShowPhone',
+      'authorizationLicenseImgPath',
+      'businessLicenseImgPath',
+      'isLegalPersonOfLogonUser',
+      'legalPersonIdCardNumber',
+      'legalPersonName',
+      'name',
+      'socialCreditCode',
+      'authorizeUserName',
+      'authorizeUserMobile',
+      'businessMode',
+      'belongIndustry',
+      'regLocation',
+      'province',
+      'city',
+      'area',
+      'street',
+      'address',
+      'financeAddress',
+      'tel',
+      'bankName',
+      'openingBank',
+      'cardNumber',
+      'receiveTel',
+      'receiveEmail',
+      'platformContactPerson',
+      'companyId',
+      'ifShowPhone',
     ]);
     expect(payload).toMatchObject({
-      authorizationLicenseImgPath: '', businessLicenseImgPath: 'dir/l.jpg', isLegalPersonOfLogonUser: true, legalPersonIdCardNumber: '', legalPersonName: '',
-      socialCreditCode: '91330109MA2H', authorizeUserName: '', authorizeUserMobile: '', businessMode: null, belongIndustry: '', regLocation: null,
-      province: '', city: '', area: '', street: '', address: '新塘街道', companyId: '', ifShowPhone: true,
+      authorizationLicenseImgPath: '',
+      businessLicenseImgPath: 'dir/l.jpg',
+      isLegalPersonOfLogonUser: true,
+      legalPersonIdCardNumber: '',
+      legalPersonName: '',
+      socialCreditCode: '91330109MA2H',
+      authorizeUserName: '',
+      authorizeUserMobile: '',
+      businessMode: null,
+      belongIndustry: '',
+      regLocation: null,
+      province: '',
+      city: '',
+      area: '',
+      street: '',
+      address: '新塘街道',
+      companyId: '',
+      ifShowPhone: true,
     });
   });
 
-  it('not the legal person: what the fields hold, the letter key and the record\'s company', () => {
-    let s = run(filled(), { type: 'legalPerson', value: false }, { type: 'uploaded', kind: 'letter', file: file(5), key: 'dir/a.jpg' }, { type: 'industries', names: ['涤纶', '锦纶'] }, { type: 'businessMode', mode: '工厂' });
+  it("not the legal person: what the fields hold, the letter key and the record's company", () => {
+    let s = run(
+      filled(),
+      { type: 'legalPerson', value: false },
+      { type: 'uploaded', kind: 'letter', file: file(5), key: 'dir/a.jpg' },
+      { type: 'industries', names: ['涤纶', '锦纶'] },
+      { type: 'businessMode', mode: '工厂' },
+    );
     s = fields(s, { legalPersonName: '沈国强', legalPersonIdCardNumber: '3304' });
     expect(buildPayload({ ...s, record: Enterprise.fromJson({ companyId: 'c-9' }) })).toMatchObject({
-      authorizationLicenseImgPath: 'dir/a.jpg', isLegalPersonOfLogonUser: false, legalPersonName: '沈国强', legalPersonIdCardNumber: '3304',
-      authorizeUserName: '王芳', authorizeUserMobile: '137', belongIndustry: '涤纶,锦纶', businessMode: '工厂', companyId: 'c-9',
+      authorizationLicenseImgPath: 'dir/a.jpg',
+      isLegalPersonOfLogonUser: false,
+      legalPersonName: '沈国强',
+      legalPersonIdCardNumber: '3304',
+      authorizeUserName: '王芳',
+      authorizeUserMobile: '137',
+      belongIndustry: '涤纶,锦纶',
+      businessMode: '工厂',
+      companyId: 'c-9',
     });
   });
 });
@@ -106,10 +176,22 @@ describe('what the look-ups fill', () => {
 
   it.each<[string, Partial<RouteInputs>, Record<string, unknown>, boolean, Record<string, unknown>]>([
     ['a route name without isObtain asks for the latest application', { name: '嘉兴永盛' }, { auditStatus: 2 }, true, { socialCreditCode: '' }],
-    ['with isObtain the record fills the code and the user the legal person', { name: '嘉兴永盛', isObtain: true }, { auditStatus: 2, certified: false }, false, { socialCreditCode: '9133REC', legalPersonName: '王芳' }],
+    [
+      'with isObtain the record fills the code and the user the legal person',
+      { name: '嘉兴永盛', isObtain: true },
+      { auditStatus: 2, certified: false },
+      false,
+      { socialCreditCode: '9133REC', legalPersonName: '王芳' },
+    ],
     ['a record being certified fills no code', { name: '杭州恒远', isObtain: true }, { auditStatus: 0, certified: true }, false, { socialCreditCode: '' }],
     ['a certified record fills no code either', { name: '明达', isObtain: true }, { auditStatus: 1, certified: true }, false, { socialCreditCode: '' }],
-    ['an uncertified record keeps a code the field holds', { name: '嘉兴永盛', isObtain: true }, { auditStatus: 2, certified: false }, false, { socialCreditCode: 'MINE' }],
+    [
+      'an uncertified record keeps a code the field holds',
+      { name: '嘉兴永盛', isObtain: true },
+      { auditStatus: 2, certified: false },
+      false,
+      { socialCreditCode: 'MINE' },
+    ],
   ])('%s', (_, route, json, asksLatest, expected) => {
     let s = withUser(open(route));
     if (String(expected['socialCreditCode']) === 'MINE') s = fields(s, { socialCreditCode: 'MINE' });
@@ -123,8 +205,22 @@ describe('what the look-ups fill', () => {
     let s = withUser(open({ name: '嘉兴永盛' }));
     s = run(s, { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: company({ auditStatus: 2 }) });
     s = run(s, {
-      type: 'latest', lookupId: 0,
-      answer: company({ id: 'r1', auditStatus: 2, authorizeUserName: '沈晓梅', authorizeUserMobile: '137', authorizationLicenseUrl: 'k/a', businessLicenceUrl: 'k/l', contacter: '沈国强', businessMode: '其他', belongIndustry: '涤纶,未知', province: '浙江省', ifShowPhone: false, tel: '0573' }),
+      type: 'latest',
+      lookupId: 0,
+      answer: company({
+        id: 'r1',
+        auditStatus: 2,
+        authorizeUserName: '沈晓梅',
+        authorizeUserMobile: '137',
+        authorizationLicenseUrl: 'k/a',
+        businessLicenceUrl: 'k/l',
+        contacter: '沈国强',
+        businessMode: '其他',
+        belongIndustry: '涤纶,未知',
+        province: '浙江省',
+        ifShowPhone: false,
+        tel: '0573',
+      }),
     });
     expect(s).toMatchObject({ legalPerson: false, licenceKey: 'k/l', letterKey: 'k/a', businessMode: '其他', industries: ['涤纶', '未知'], showPhone: false });
     expect(s.region?.province).toBe('浙江省');
@@ -134,7 +230,11 @@ describe('what the look-ups fill', () => {
 
   it('without a latest application the by-name record serves, with the user as legal person', () => {
     let s = withUser(open({ name: '嘉兴永盛' }));
-    s = run(s, { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: company({ auditStatus: 2 }) }, { type: 'latest', lookupId: 0, answer: Failure.noAnswer() });
+    s = run(
+      s,
+      { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: company({ auditStatus: 2 }) },
+      { type: 'latest', lookupId: 0, answer: Failure.noAnswer() },
+    );
     expect(s.record?.id).toBe('c1');
     expect(s.fields).toMatchObject({ socialCreditCode: '9133REC', legalPersonName: '王芳' });
     expect(s.licenceKey).toBeNull();
@@ -150,11 +250,24 @@ describe('what the look-ups fill', () => {
     const s = withUser(open());
     const notLegal = run(s, { type: 'legalPerson', value: false });
     expect(notLegal.fields).toMatchObject({ legalPersonName: '', legalPersonIdCardNumber: '' });
-    expect(run(notLegal, { type: 'legalPerson', value: true }).fields).toMatchObject({ legalPersonName: '王芳', legalPersonIdCardNumber: '330109199205150028' });
+    expect(run(notLegal, { type: 'legalPerson', value: true }).fields).toMatchObject({
+      legalPersonName: '王芳',
+      legalPersonIdCardNumber: '330109199205150028',
+    });
   });
 
   it('industry options are the nodes of every industry, in order, without the industries themselves', () => {
-    const tree = Industry.fromJsonList([{ name: '化纤', nodes: [{ name: '涤纶', id: 1 }, { name: '锦纶', id: 2 }] }, { name: '贸易' }, { name: '纺织', nodes: [{ name: '涤纶', id: 3 }] }]);
+    const tree = Industry.fromJsonList([
+      {
+        name: '化纤',
+        nodes: [
+          { name: '涤纶', id: 1 },
+          { name: '锦纶', id: 2 },
+        ],
+      },
+      { name: '贸易' },
+      { name: '纺织', nodes: [{ name: '涤纶', id: 3 }] },
+    ]);
     expect(run(open(), { type: 'industryTree', tree }).industryOptions).toEqual(['涤纶', '锦纶', '涤纶']);
   });
 });
@@ -171,7 +284,7 @@ describe('the credit code after a new name, whatever answers first', () => {
   it.each([
     ['the record first', [byName, registry]],
     ['the registry first', [registry, byName]],
-  ])('%s: the registry\'s code stands, the name is trimmed', (_, order) => {
+  ])("%s: the registry's code stands, the name is trimmed", (_, order) => {
     const s = run(typed(), ...order);
     expect(s.fields).toMatchObject({ socialCreditCode: '91REGISTRY', name: '杭州新织' });
     expect(s.regLocation).toBe('杭州');

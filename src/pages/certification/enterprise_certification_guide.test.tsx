@@ -20,7 +20,9 @@ describe('certification guide', () => {
   });
 
   it('"创建企业" runs the entry once for two taps within 300 ms', async () => {
-    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', personalCertification: true, faceCertification: true }), ''));
+    Application.store!.dispatch(
+      GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', personalCertification: true, faceCertification: true }), ''),
+    );
     void f.push('/enterpriseCertificationGuide');
     const create = await screen.findByTestId('guide-create');
     await new Promise((r) => setTimeout(r, 320));

@@ -17,7 +17,13 @@ import { idPhotoFits, scanVerdict } from './personal_certification';
 const f = pageKit({ fromShell: true, stubs: ['/personalCertificationSuccess', '/faceCertificationSuccess'] });
 afterEach(() => vi.restoreAllMocks());
 
-const photo = (name: string, size = 64): PickedMedia => ({ path: `/picked/${name}.jpg`, name: `${name}.jpg`, mimeType: 'image/jpeg', size, bytes: new Uint8Array(size).fill(7) });
+const photo = (name: string, size = 64): PickedMedia => ({
+  path: `/picked/${name}.jpg`,
+  name: `${name}.jpg`,
+  mimeType: 'image/jpeg',
+  size,
+  bytes: new Uint8Array(size).fill(7),
+});
 const CARD = IdCard.fromJson({ name: '王芳', number: '330109199205150028', backAvaliable: true });
 
 function logIn(faceCertification = false): void {
@@ -48,11 +54,26 @@ describe('the identity-card rules', () => {
   ])('a photo of %i bytes is kept: %s', (bytes, kept) => expect(idPhotoFits(bytes)).toBe(kept));
 
   it.each([
-    [{ name: '王芳', number: '3301', backAvaliable: true }, { passed: true, name: '王芳', number: '3301' }],
-    [{ name: '王芳', number: '', backAvaliable: true }, { passed: false, problem: 'frontInvalid' }],
-    [{ number: '3301', backAvaliable: true }, { passed: false, problem: 'frontInvalid' }],
-    [{ name: '王芳', number: '3301', backAvaliable: false }, { passed: false, problem: 'backInvalid' }],
-    [{ name: '王芳', number: '3301' }, { passed: false, problem: 'backInvalid' }],
+    [
+      { name: '王芳', number: '3301', backAvaliable: true },
+      { passed: true, name: '王芳', number: '3301' },
+    ],
+    [
+      { name: '王芳', number: '', backAvaliable: true },
+      { passed: false, problem: 'frontInvalid' },
+    ],
+    [
+      { number: '3301', backAvaliable: true },
+      { passed: false, problem: 'frontInvalid' },
+    ],
+    [
+      { name: '王芳', number: '3301', backAvaliable: false },
+      { passed: false, problem: 'backInvalid' },
+    ],
+    [
+      { name: '王芳', number: '3301' },
+      { passed: false, problem: 'backInvalid' },
+    ],
   ])('a recognition of %j gives %j', (json, verdict) => expect(scanVerdict(IdCard.fromJson(json))).toEqual(verdict));
 });
 

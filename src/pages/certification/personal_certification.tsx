@@ -122,9 +122,7 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
       </span>
     </div>
   );
-  const note = (text: string, color: string) => (
-    <div style={{ textAlign: 'center', fontSize: setSp(24), color, marginTop: setWidth(16) }}>{text}</div>
-  );
+  const note = (text: string, color: string) => <div style={{ textAlign: 'center', fontSize: setSp(24), color, marginTop: setWidth(16) }}>{text}</div>;
 
   return (
     <BasePage title={l10n.personalCertTitle} backgroundColor={palette.backgroundColor}>
@@ -136,7 +134,14 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
           {note(l10n.idCardPhotoTips, palette.secondaryTextColor)}
           {note(l10n.idCardNumberUsage, palette.primaryColor)}
         </div>
-        <div style={{ margin: `0 ${setWidth(30)}px`, padding: `0 ${setWidth(30)}px ${setWidth(40)}px`, background: palette.surfaceColor, borderRadius: setWidth(16) }}>
+        <div
+          style={{
+            margin: `0 ${setWidth(30)}px`,
+            padding: `0 ${setWidth(30)}px ${setWidth(40)}px`,
+            background: palette.surfaceColor,
+            borderRadius: setWidth(16),
+          }}
+        >
           {row(l10n.idCardNameLabel, idCardName, 'id-card-name')}
           {row(l10n.idCardNumberLabel, idCardNumber, 'id-card-number')}
           <Button
@@ -144,7 +149,15 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
             data-testid="personal-submit"
             disabled={!scanPassed}
             onClick={() => void submit()}
-            style={{ marginTop: setWidth(40), fontSize: setSp(30), '--background-color': scanPassed ? palette.primaryColor : '#DDDDDD', '--text-color': '#FFFFFF', '--border-color': 'transparent' } as CSSProperties}
+            style={
+              {
+                marginTop: setWidth(40),
+                fontSize: setSp(30),
+                '--background-color': scanPassed ? palette.primaryColor : '#DDDDDD',
+                '--text-color': '#FFFFFF',
+                '--border-color': 'transparent',
+              } as CSSProperties
+            }
           >
             {needFaceVerify ? l10n.submitAndNextStep : l10n.submitCertification}
           </Button>

@@ -15,7 +15,6 @@ import { enterpriseCertificationFailHandler, submitSuccessHandler } from './cert
 const f = pageKit({ fromShell: true, stubs: ['/enterpriseCertification'] });
 afterEach(() => vi.restoreAllMocks());
 
-
 describe('result pages', () => {
   it.each([
     ['/enterpriseCertificationSuccess?companyName=明达化纤', '企业认证', '认证成功', '恭喜您申请认证的\n「明达化纤」通过', true],
@@ -40,7 +39,12 @@ describe('result pages', () => {
   });
 
   it('the submitted page always shows the submitted picture', async () => {
-    expect(await propsOf(submitSuccessHandler, '/submitSuccess?title=a&image=x.png')).toEqual({ title: 'a', subTitle: null, content: null, image: 'assets/images/submit_success.png' });
+    expect(await propsOf(submitSuccessHandler, '/submitSuccess?title=a&image=x.png')).toEqual({
+      title: 'a',
+      subTitle: null,
+      content: null,
+      image: 'assets/images/submit_success.png',
+    });
   });
 });
 
@@ -50,7 +54,8 @@ describe('company certification failure', () => {
   });
 
   it('a failed first load shows the network-error view; its retry shows the name and the reason', async () => {
-    const load = vi.spyOn(CompanyDao, 'getCompanyFailInfo')
+    const load = vi
+      .spyOn(CompanyDao, 'getCompanyFailInfo')
       .mockResolvedValueOnce(Failure.noAnswer())
       .mockResolvedValueOnce(CompanyEnterpriseFail.fromJson({ name: '宁波海纳纺织有限公司', reason: '营业执照照片模糊' }));
     void f.push('/enterpriseCertificationFail?companyId=r-refused-1');

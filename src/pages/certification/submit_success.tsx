@@ -30,8 +30,13 @@ export function ResultPage({ title, image, icon, heading, text, buttonText, onBu
         <div style={{ width: setWidth(320), height: setWidth(240), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {icon ?? (picture ? <img data-testid="result-picture" src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null)}
         </div>
-        <div data-testid="result-heading" style={{ marginTop: setWidth(40), fontSize: setSp(36), fontWeight: 600, color: palette.textColor }}>{heading ?? ''}</div>
-        <div data-testid="result-text" style={{ marginTop: setWidth(20), fontSize: setSp(28), color: palette.hintColor, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}>
+        <div data-testid="result-heading" style={{ marginTop: setWidth(40), fontSize: setSp(36), fontWeight: 600, color: palette.textColor }}>
+          {heading ?? ''}
+        </div>
+        <div
+          data-testid="result-text"
+          style={{ marginTop: setWidth(20), fontSize: setSp(28), color: palette.hintColor, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}
+        >
           {text ?? ''}
         </div>
         <Button
@@ -55,7 +60,17 @@ export function FailureGlyph() {
 }
 
 /** The generic result page: the opener's three texts and picture. */
-export function SubmitSuccess({ title, subTitle, content, image }: { title?: string | null; subTitle?: string | null; content?: string | null; image: string }) {
+export function SubmitSuccess({
+  title,
+  subTitle,
+  content,
+  image,
+}: {
+  title?: string | null;
+  subTitle?: string | null;
+  content?: string | null;
+  image: string;
+}) {
   const { l10n } = useBaseState();
   return <ResultPage title={title} image={image} heading={subTitle} text={content} buttonText={l10n.iSee} />;
 }
@@ -88,7 +103,15 @@ export function JoinCompanySuccess({ companyName }: { companyName?: string | nul
 
 export function JoinCompanyFail({ companyName }: { companyName?: string | null }) {
   const { l10n } = useBaseState();
-  return <ResultPage title={l10n.joinCompanyTitle} icon={<FailureGlyph />} heading={l10n.joinFailed} text={<TextWithServerValue text={l10n.joinFailText(companyName ?? '')} value={companyName} />} buttonText={l10n.iSee} />;
+  return (
+    <ResultPage
+      title={l10n.joinCompanyTitle}
+      icon={<FailureGlyph />}
+      heading={l10n.joinFailed}
+      text={<TextWithServerValue text={l10n.joinFailText(companyName ?? '')} value={companyName} />}
+      buttonText={l10n.iSee}
+    />
+  );
 }
 
 export function PersonalCertificationSuccess() {

@@ -13,5 +13,9 @@ export const chatRoutes = {
     { standIn: 'ChatPage' },
   ),
   /** A complaint about a user or a post; "complaintSource" 10 is a chat, 20 a procurement post, 30 a supply post. */
-  complaints2: defineRoute('/complaints2', { sessionNo: P.text, complaintSource: P.integer, content: P.text, userId: P.text }, { standIn: 'ChatComplaints2Page' }),
+  complaints2: defineRoute(
+    '/complaints2',
+    { sessionNo: P.text, complaintSource: P.integer, content: P.text, userId: P.text },
+    { standIn: 'ChatComplaints2Page' },
+  ),
 };

@@ -10,7 +10,12 @@ import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 export function EnterPriseDirectory({ title }: { title: string }) {
   const { l10n } = useBaseState();
   return (
-    <div className="qx-enterprise-dir" role="button" data-testid="enterprise-directory" onClick={() => void NavigatorUtils.openPage(ReferencePath.indexPath(title), enterpriseRoutes.enterpriseBusinessList.text())}>
+    <div
+      className="qx-enterprise-dir"
+      role="button"
+      data-testid="enterprise-directory"
+      onClick={() => void NavigatorUtils.openPage(ReferencePath.indexPath(title), enterpriseRoutes.enterpriseBusinessList.text())}
+    >
       <img src={enterpriseDir} alt="" style={{ width: setWidth(72), height: setWidth(72) }} />
       <span>{l10n.enterpriseDirectory}</span>
     </div>

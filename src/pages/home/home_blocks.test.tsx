@@ -22,7 +22,8 @@ import { recommendPrice } from './recommend_product_component';
 import { oneLine } from './supply_demand_component';
 
 const item = (title: string, extra: Partial<ConfigurationItem> = {}) => new ConfigurationItem({ title, link: '', image: '', ...extra });
-const block = (style: string, extra: Partial<HomeConfiguration> = {}) => new HomeConfiguration({ style, ifRandom: false, needVip: false, marginTop: 0, marginLeft: 0, marginRight: 0, marginBottom: 0, ...extra });
+const block = (style: string, extra: Partial<HomeConfiguration> = {}) =>
+  new HomeConfiguration({ style, ifRandom: false, needVip: false, marginTop: 0, marginLeft: 0, marginRight: 0, marginBottom: 0, ...extra });
 const product = (name: string, categoryName: string) => new Product({ id: name, name, categoryName, currentPrice: 100 });
 
 const ctx = (over: Partial<HomeBlockContext> = {}): HomeBlockContext => ({
@@ -37,7 +38,13 @@ const ctx = (over: Partial<HomeBlockContext> = {}): HomeBlockContext => ({
 function renderBlocks(home: ConfigurationData, c: HomeBlockContext = ctx()) {
   const store = createAppStore({ log: () => {} });
   const views = buildAllChildren(home, c);
-  render(<Provider store={store}>{views.map((v, i) => <div key={i}>{v as ReactNode}</div>)}</Provider>);
+  render(
+    <Provider store={store}>
+      {views.map((v, i) => (
+        <div key={i}>{v as ReactNode}</div>
+      ))}
+    </Provider>,
+  );
   return views;
 }
 
@@ -49,7 +56,12 @@ afterEach(cleanup);
 
 describe('home feed blocks', () => {
   it("keep their space while their list loads, the block's own height; an empty answer leaves nothing", () => {
-    const home = new ConfigurationData({ configs: [block('3', { marginTop: 20 }), block('6', { enableTitle: true, title: '推荐' }), block('7')], markets: [], recommendProducts: [], sdSum: [] });
+    const home = new ConfigurationData({
+      configs: [block('3', { marginTop: 20 }), block('6', { enableTitle: true, title: '推荐' }), block('7')],
+      markets: [],
+      recommendProducts: [],
+      sdSum: [],
+    });
     for (const s of ['3', '6', '7']) homeListLoads.start(s);
     renderBlocks(home);
     const skeletons = screen.getAllByTestId('home-skeleton');
@@ -75,7 +87,14 @@ describe('home feed blocks', () => {
   });
 
   it('picture rows that speak of AI or futures show only under audit; other unknown styles add nothing', () => {
-    const home = new ConfigurationData({ configs: [block('10', { title: 'AI 选料', height: 100, childs: [item('a', { imageWidth: 2, imageHeight: 1 })] }), block('10', { title: '品牌', height: 100, childs: [] }), block('99'), block('12')] });
+    const home = new ConfigurationData({
+      configs: [
+        block('10', { title: 'AI 选料', height: 100, childs: [item('a', { imageWidth: 2, imageHeight: 1 })] }),
+        block('10', { title: '品牌', height: 100, childs: [] }),
+        block('99'),
+        block('12'),
+      ],
+    });
     expect(buildAllChildren(home, ctx({ versionAudit: true }))).toHaveLength(2);
     expect(buildAllChildren(home, ctx({ versionAudit: false }))).toHaveLength(1);
   });
@@ -102,7 +121,10 @@ describe('home feed blocks', () => {
 
   it('a member-only block goes through the gate with its own key', () => {
     const keys: string[] = [];
-    buildAllChildren(new ConfigurationData({ configs: [block('11', { needVip: true, childs: [item('m')] })] }), ctx({ group: (v, c, key) => (keys.push(`${key} ${c.needVip}`), v) }));
+    buildAllChildren(
+      new ConfigurationData({ configs: [block('11', { needVip: true, childs: [item('m')] })] }),
+      ctx({ group: (v, c, key) => (keys.push(`${key} ${c.needVip}`), v) }),
+    );
     expect(keys).toEqual(['0-11 true']);
   });
 
@@ -116,14 +138,22 @@ describe('home feed blocks', () => {
     const second = buildAllChildren(new ConfigurationData({ configs: layout, markets, recommendProducts: recommend, productGroups: products }), ctx(), cache);
     // menu, market, recommended, product tab, product row
     expect(second.map((v, i) => v === first[i])).toEqual([true, true, false, true, true]);
-    const tab = buildAllChildren(new ConfigurationData({ configs: layout, markets, recommendProducts: recommend, productGroups: products }), ctx({ selectedGroup: '锦纶' }), cache);
+    const tab = buildAllChildren(
+      new ConfigurationData({ configs: layout, markets, recommendProducts: recommend, productGroups: products }),
+      ctx({ selectedGroup: '锦纶' }),
+      cache,
+    );
     expect(tab.map((v, i) => v === second[i])).toEqual([true, true, true, false, false]);
     const relaid = [block('11', { childs: [item('n')] }), ...layout.slice(1)];
-    const third = buildAllChildren(new ConfigurationData({ configs: relaid, markets, recommendProducts: recommend, productGroups: products }), ctx({ selectedGroup: '锦纶' }), cache);
+    const third = buildAllChildren(
+      new ConfigurationData({ configs: relaid, markets, recommendProducts: recommend, productGroups: products }),
+      ctx({ selectedGroup: '锦纶' }),
+      cache,
+    );
     expect(third.map((v, i) => v === tab[i])).toEqual([false, true, true, true, true]);
   });
 
-  it('five menu entries make a row, six a grid; a tap gives the entry\'s index', () => {
+  it("five menu entries make a row, six a grid; a tap gives the entry's index", () => {
     const taps: number[] = [];
     const entries = (n: number) => Array.from({ length: n }, (_, i) => item(`菜单${i}`));
     render(<MenubarComponent items={entries(5)} config={new NormalConfig(90)} onTap={(i) => taps.push(i)} />);

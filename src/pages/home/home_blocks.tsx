@@ -297,7 +297,11 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
           const pair = shown.slice(r * 2, r * 2 + 2);
           const last = (r + 1) * 2 >= shown.length;
           const row = (
-            <div className="home-product-row" style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }} data-testid="product-row">
+            <div
+              className="home-product-row"
+              style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }}
+              data-testid="product-row"
+            >
               {pair.map((p, j) => (
                 <NewCategoryProduct key={p.id ?? j} product={p} title={title} />
               ))}

@@ -41,7 +41,9 @@ afterEach(() => {
 
 const doc = '/app/test/home/home.json';
 const apiCopy = '/api/cdn/home_json';
-const layout = { modules: [{ style: '2', ifRandom: false, needVip: false, title: '快捷入口', childs: [{ title: '涤纶', link: '/products', image: 'a.png' }] }] };
+const layout = {
+  modules: [{ style: '2', ifRandom: false, needVip: false, title: '快捷入口', childs: [{ title: '涤纶', link: '/products', image: 'a.png' }] }],
+};
 
 describe('home feed without a layout to draw', () => {
   it.each<[string, ScriptedAnswer, ScriptedAnswer]>([

@@ -24,7 +24,9 @@ export function MarketItemCard({ market, reference }: { market: MarketInfo; refe
         void NavigatorUtils.openPage(reference, analysisRoutes.financialDetail.text({ marketId: market.dataId, name: market.productName }));
       }}
     >
-      <div className="qx-market-name" {...serverText}>{market.categoryName}</div>
+      <div className="qx-market-name" {...serverText}>
+        {market.categoryName}
+      </div>
       <div className="qx-market-price" style={{ color }}>
         {Math.trunc(market.currentPrice ?? 0)}
       </div>

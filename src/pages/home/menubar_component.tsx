@@ -11,7 +11,11 @@ const ROW_LIMIT = 5;
 export function MenubarComponent({ items, config, onTap }: { items: readonly ConfigurationItem[]; config: NormalConfig; onTap: (index: number) => void }) {
   const grid = items.length > ROW_LIMIT;
   return (
-    <div className="qx-menubar" style={{ marginLeft: config.paddingLeft, marginRight: config.paddingRight, marginTop: config.paddingTop, marginBottom: config.paddingBottom }} data-testid="menubar">
+    <div
+      className="qx-menubar"
+      style={{ marginLeft: config.paddingLeft, marginRight: config.paddingRight, marginTop: config.paddingTop, marginBottom: config.paddingBottom }}
+      data-testid="menubar"
+    >
       <div className={grid ? 'qx-menubar-grid' : 'qx-menubar-row'}>
         {items.map((item, index) => (
           <div key={index} className="qx-menubar-item" role="button" onClick={() => onTap(index)}>

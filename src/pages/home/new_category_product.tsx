@@ -22,7 +22,12 @@ export function categoryProductRoute(product: Product): string {
 /** A product tile of a product group: picture with its category label, name and price. */
 export function NewCategoryProduct({ product, title }: { product: Product; title: string }) {
   return (
-    <div className="qx-category-product" role="button" data-testid="category-product" onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), categoryProductRoute(product))}>
+    <div
+      className="qx-category-product"
+      role="button"
+      data-testid="category-product"
+      onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), categoryProductRoute(product))}
+    >
       <div className="qx-category-picture">
         {product.imageUrl ? (
           <CommonNetworkImage url={getThumbnail(product.imageUrl, { width: 335, height: 328, resizeMode: 'lfit' })} />
@@ -30,7 +35,11 @@ export function NewCategoryProduct({ product, title }: { product: Product; title
           <img src={defaultSilk} alt="" className="qx-category-default" />
         )}
         <div className="qx-category-fade" />
-        {product.categoryName ? <span className="qx-category-label" {...serverText}>{product.categoryName}</span> : null}
+        {product.categoryName ? (
+          <span className="qx-category-label" {...serverText}>
+            {product.categoryName}
+          </span>
+        ) : null}
       </div>
       <div className="qx-category-info">
         <div className="qx-category-name">{getText(product.name, 26, { maxLines: 3, server: true })}</div>

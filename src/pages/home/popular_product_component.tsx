@@ -4,7 +4,15 @@ import type { NormalConfig } from '@/store/model/configuration_data';
 import './home_components.css';
 
 /** Three pictures: two stacked at the left, one of full height at the right. */
-export function PopularProductComponent({ items, config, onTap }: { items: readonly ConfigurationItem[]; config: NormalConfig; onTap: (index: number) => void }) {
+export function PopularProductComponent({
+  items,
+  config,
+  onTap,
+}: {
+  items: readonly ConfigurationItem[];
+  config: NormalConfig;
+  onTap: (index: number) => void;
+}) {
   const picture = (index: number) => (
     <div className="qx-popular-cell" role="button" onClick={() => onTap(index)}>
       <CommonNetworkImage url={items[index]?.image ?? ''} />

@@ -25,7 +25,12 @@ export function getItem(product: Product, title: string, l10n: AppLocalizations)
     <div
       className="qx-recommend-item"
       role="button"
-      onClick={() => void NavigatorUtils.openPage(ReferencePath.indexPath(title, { secondaryTitle: product.name }), productRoutes.productDetail.text({ id: product.id ?? '' }))}
+      onClick={() =>
+        void NavigatorUtils.openPage(
+          ReferencePath.indexPath(title, { secondaryTitle: product.name }),
+          productRoutes.productDetail.text({ id: product.id ?? '' }),
+        )
+      }
     >
       <CommonNetworkImage url={product.imageUrl} width={setWidth(160)} height={setWidth(160)} />
       <div className="qx-recommend-name">{getText(product.name, 24, { maxLines: 2, textAlign: 'center', server: true })}</div>

@@ -45,7 +45,11 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
   const several = list.length >= 2;
   return (
     <div className="qx-sd-ticker" style={margin} data-testid="sd-ticker">
-      <div className="qx-sd-ticker-icons" role="button" onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), '/supplyDemand')}>
+      <div
+        className="qx-sd-ticker-icons"
+        role="button"
+        onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), '/supplyDemand')}
+      >
         <img src={icon1} alt="" style={{ height: setWidth(40) }} />
         <img src={icon2} alt="" style={{ height: setWidth(32) }} />
       </div>

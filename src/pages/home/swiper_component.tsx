@@ -28,7 +28,16 @@ export interface CustomPaginationBuilderProps {
 }
 
 /** A carousel's page dots: the active page's in its own size and colour. */
-export function CustomPaginationBuilder({ total, current, activeColor = palette.primaryColor, color, activeSize, size, space, vertical = false }: CustomPaginationBuilderProps) {
+export function CustomPaginationBuilder({
+  total,
+  current,
+  activeColor = palette.primaryColor,
+  color,
+  activeSize,
+  size,
+  space,
+  vertical = false,
+}: CustomPaginationBuilderProps) {
   const dots: ReactNode[] = [];
   for (let i = 0; i < total; i++) {
     const active = i === current;
@@ -38,7 +47,13 @@ export function CustomPaginationBuilder({ total, current, activeColor = palette.
         key={i}
         className="qx-page-dot"
         data-active={active || undefined}
-        style={{ width: s.width, height: s.height, borderRadius: Math.min(s.width, s.height) / 2, background: active ? activeColor : color, margin: vertical ? `${space / 2}px 0` : `0 ${space / 2}px` }}
+        style={{
+          width: s.width,
+          height: s.height,
+          borderRadius: Math.min(s.width, s.height) / 2,
+          background: active ? activeColor : color,
+          margin: vertical ? `${space / 2}px 0` : `0 ${space / 2}px`,
+        }}
       />,
     );
   }

@@ -75,7 +75,6 @@ async function newPuzzle(): Promise<ImageVerificationInfo> {
   return info;
 }
 
-
 async function drag(from: number, to: number) {
   const knob = await screen.findByTestId('captcha-knob');
   fireEvent.pointerDown(knob, { clientX: from, pointerId: 1 });
@@ -87,7 +86,16 @@ describe('block-puzzle captcha', () => {
   it('a drop on the gap passes: the time shows in seconds, then success (with the token) comes before the close', async () => {
     const info = await newPuzzle();
     const calls: string[] = [];
-    render(<BlockPuzzleCaptchaPage baseImage={info.originalImageBase64} slideImage={info.jigsawImageBase64} token={info.token} onSuccess={(t) => calls.push(`success ${t}`)} onFail={() => calls.push('fail')} onClose={() => calls.push('close')} />);
+    render(
+      <BlockPuzzleCaptchaPage
+        baseImage={info.originalImageBase64}
+        slideImage={info.jigsawImageBase64}
+        token={info.token}
+        onSuccess={(t) => calls.push(`success ${t}`)}
+        onFail={() => calls.push('fail')}
+        onClose={() => calls.push('close')}
+      />,
+    );
     const now = vi.spyOn(Date, 'now');
     now.mockReturnValue(10_000);
     const knob = await screen.findByTestId('captcha-knob');
@@ -105,7 +113,16 @@ describe('block-puzzle captcha', () => {
     const info = await newPuzzle();
     const asked = vi.spyOn(UserDao, 'imageVerification');
     const calls: string[] = [];
-    render(<BlockPuzzleCaptchaPage baseImage={info.originalImageBase64} slideImage={info.jigsawImageBase64} token={info.token} onSuccess={() => calls.push('success')} onFail={() => calls.push(`fail after ${asked.mock.calls.length} new puzzle`)} onClose={() => calls.push('close')} />);
+    render(
+      <BlockPuzzleCaptchaPage
+        baseImage={info.originalImageBase64}
+        slideImage={info.jigsawImageBase64}
+        token={info.token}
+        onSuccess={() => calls.push('success')}
+        onFail={() => calls.push(`fail after ${asked.mock.calls.length} new puzzle`)}
+        onClose={() => calls.push('close')}
+      />,
+    );
     await drag(0, GAP + 30);
     expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('验证失败');
     await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle']), { timeout: 3000 });
@@ -118,7 +135,16 @@ describe('block-puzzle captcha', () => {
   it('the knob stops at the start and at the picture width less the piece width; close calls neither callback', async () => {
     const info = await newPuzzle();
     const calls: string[] = [];
-    render(<BlockPuzzleCaptchaPage baseImage={info.originalImageBase64} slideImage={info.jigsawImageBase64} token={info.token} onSuccess={() => calls.push('success')} onFail={() => calls.push('fail')} onClose={() => calls.push('close')} />);
+    render(
+      <BlockPuzzleCaptchaPage
+        baseImage={info.originalImageBase64}
+        slideImage={info.jigsawImageBase64}
+        token={info.token}
+        onSuccess={() => calls.push('success')}
+        onFail={() => calls.push('fail')}
+        onClose={() => calls.push('close')}
+      />,
+    );
     const knob = await screen.findByTestId('captcha-knob');
     fireEvent.pointerDown(knob, { clientX: 100, pointerId: 1 });
     fireEvent.pointerMove(knob, { clientX: 40, pointerId: 1 });

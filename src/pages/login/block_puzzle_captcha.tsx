@@ -200,7 +200,14 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
             <img ref={pictureRef} className="qx-captcha-picture" alt="" src={`data:image/png;base64,${s.baseImage}`} data-testid="captcha-picture" />
           )}
           {s.slideImage === '' ? null : (
-            <img ref={pieceRef} className="qx-captcha-piece" alt="" src={`data:image/png;base64,${s.slideImage}`} style={{ left: s.sliderOffset }} data-testid="captcha-piece" />
+            <img
+              ref={pieceRef}
+              className="qx-captcha-piece"
+              alt=""
+              src={`data:image/png;base64,${s.slideImage}`}
+              style={{ left: s.sliderOffset }}
+              data-testid="captcha-piece"
+            />
           )}
           <button type="button" aria-label="refresh" className="qx-captcha-refresh" data-testid="captcha-refresh" onClick={() => void reload()}>
             ↻
@@ -209,7 +216,12 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
             <div
               className="qx-captcha-bar"
               data-testid="captcha-verdict"
-              style={{ height: BAR_HEIGHT, background: s.verdict === true ? 'rgba(76, 174, 76, 0.8)' : 'rgba(217, 83, 79, 0.8)', transform: `translateY(${s.barOffset * 100}%)`, transitionDuration: `${BAR_MS}ms` }}
+              style={{
+                height: BAR_HEIGHT,
+                background: s.verdict === true ? 'rgba(76, 174, 76, 0.8)' : 'rgba(217, 83, 79, 0.8)',
+                transform: `translateY(${s.barOffset * 100}%)`,
+                transitionDuration: `${BAR_MS}ms`,
+              }}
             >
               {barText}
             </div>
@@ -218,7 +230,9 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
         <div className="qx-captcha-bottom" style={{ width: PICTURE_WIDTH, height: 70 }}>
           {s.pictureWidth > 0 ? (
             <div ref={trackRef} className="qx-captcha-track" style={{ height: KNOB }}>
-              <span className="qx-captcha-hint" style={{ left: KNOB }}>{l10n.captchaDragHint}</span>
+              <span className="qx-captcha-hint" style={{ left: KNOB }}>
+                {l10n.captchaDragHint}
+              </span>
               <div className="qx-captcha-trail" style={{ width: s.sliderOffset, borderColor: s.sliderOffset > 0 ? trailBorderColor : 'transparent' }} />
               <div
                 className="qx-captcha-knob"
@@ -231,7 +245,11 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
                 onPointerUp={onPointerUp}
                 onPointerCancel={onPointerUp}
               >
-                {knobIcon === null ? <QxIcon codePoint={QxIcons.arrowRight} color={knobColor === WHITE ? '#333' : WHITE} size={24} /> : <span style={{ color: WHITE, fontSize: 22 }}>{knobIcon}</span>}
+                {knobIcon === null ? (
+                  <QxIcon codePoint={QxIcons.arrowRight} color={knobColor === WHITE ? '#333' : WHITE} size={24} />
+                ) : (
+                  <span style={{ color: WHITE, fontSize: 22 }}>{knobIcon}</span>
+                )}
               </div>
             </div>
           ) : null}
@@ -245,11 +263,23 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
  * Shows the captcha for a puzzle as a dialog that a tap outside closes.
  * Completes when the dialog is gone.
  */
-export function showBlockPuzzleCaptcha(info: ImageVerificationInfo, onSuccess: (token: string) => void, onFail: () => void, l10n?: AppLocalizations | null): Promise<void> {
+export function showBlockPuzzleCaptcha(
+  info: ImageVerificationInfo,
+  onSuccess: (token: string) => void,
+  onFail: () => void,
+  l10n?: AppLocalizations | null,
+): Promise<void> {
   return openOverlay<void>(
     ({ visible, close }) => (
       <div className="qx-captcha-layer" style={{ display: visible ? 'flex' : 'none' }} onClick={() => close()}>
-        <BlockPuzzleCaptchaPage baseImage={info.originalImageBase64} slideImage={info.jigsawImageBase64} token={info.token} onSuccess={onSuccess} onFail={onFail} onClose={() => close()} />
+        <BlockPuzzleCaptchaPage
+          baseImage={info.originalImageBase64}
+          slideImage={info.jigsawImageBase64}
+          token={info.token}
+          onSuccess={onSuccess}
+          onFail={onFail}
+          onClose={() => close()}
+        />
       </div>
     ),
     l10n,

@@ -22,7 +22,13 @@ export function CountryCodeComponent({ onClose }: { onClose: (entry?: CountryCod
       <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(30)}px`, flex: 'none' }}>
         <span style={{ fontSize: setSp(32), color: palette.textColor }}>{l10n.countryCodeTitle}</span>
         <span style={{ flex: 1 }} />
-        <button type="button" aria-label="close" className="qx-plain-button" style={{ border: 'none', background: 'none', padding: 0 }} onClick={() => onClose()}>
+        <button
+          type="button"
+          aria-label="close"
+          className="qx-plain-button"
+          style={{ border: 'none', background: 'none', padding: 0 }}
+          onClick={() => onClose()}
+        >
           <QxIcon codePoint={QxIcons.close} color={palette.secondaryTextColor} size={setWidth(40)} />
         </button>
       </div>
@@ -43,7 +49,9 @@ export function CountryCodeComponent({ onClose }: { onClose: (entry?: CountryCod
               cursor: 'pointer',
             }}
           >
-            <span style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', color: palette.textColor }}>{countryDisplayName(entry.code, isLocaleEn)}</span>
+            <span style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', color: palette.textColor }}>
+              {countryDisplayName(entry.code, isLocaleEn)}
+            </span>
             <span style={{ color: palette.secondaryTextColor, marginLeft: setWidth(20) }}>{entry.dial_code}</span>
           </div>
         ))}

@@ -260,14 +260,26 @@ const rows: readonly Row[] = [
 const firstName = (en: string | readonly string[]): string => (typeof en === 'string' ? en : (en[0] ?? ''));
 
 /** The countries and regions a mobile number may belong to, in the order the picker lists them. */
-export const countryCodeList: readonly CountryCode[] = rows.map(([code, dial, en, , own]) => Object.freeze({ name: own ?? firstName(en), code, dial_code: dial }));
+export const countryCodeList: readonly CountryCode[] = rows.map(([code, dial, en, , own]) =>
+  Object.freeze({ name: own ?? firstName(en), code, dial_code: dial }),
+);
 
 // Codes that no row uses are kept so both maps name every code the platform may send.
-const extraEn: Record<string, string> = { BQ: 'Bonaire, Sint Eustatius and Saba', CW: 'Curaçao', EH: 'Western Sahara', SX: 'Sint Maarten (Dutch part)', UM: 'United States Minor Outlying Islands', no_country: 'No country' };
+const extraEn: Record<string, string> = {
+  BQ: 'Bonaire, Sint Eustatius and Saba',
+  CW: 'Curaçao',
+  EH: 'Western Sahara',
+  SX: 'Sint Maarten (Dutch part)',
+  UM: 'United States Minor Outlying Islands',
+  no_country: 'No country',
+};
 const extraZh: Record<string, string> = { BQ: '荷兰加勒比区', CW: '库拉索', EH: '西撒哈拉', SX: '荷属圣马丁', UM: '美国本土外小岛屿' };
 
 /** English display names by code; a list shows its first text. */
-export const countryNamesEn: Readonly<Record<string, string | readonly string[]>> = { ...Object.fromEntries(rows.map(([code, , en]) => [code, en])), ...extraEn };
+export const countryNamesEn: Readonly<Record<string, string | readonly string[]>> = {
+  ...Object.fromEntries(rows.map(([code, , en]) => [code, en])),
+  ...extraEn,
+};
 
 /** Chinese display names by code. */
 export const countryNamesZh: Readonly<Record<string, string>> = { ...Object.fromEntries(rows.map(([code, , , zh]) => [code, zh])), ...extraZh };

@@ -17,9 +17,28 @@ export function LoginFooter({ agreement, onToggle }: { agreement: boolean; onTog
   const terms = l10n.footerTerms;
   const privacy = l10n.footerPrivacy;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(24), color: palette.secondaryTextColor, padding: `${setWidth(20)}px ${setWidth(40)}px` }}>
-      <span role="checkbox" aria-checked={agreement} data-testid="login-agreement" onClick={onToggle} style={{ display: 'inline-flex', marginRight: setWidth(10), cursor: 'pointer' }}>
-        <QxIcon codePoint={agreement ? QxIcons.selected : QxIcons.unselected} color={agreement ? palette.primaryColor : palette.hintColor} size={setWidth(32)} />
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: setSp(24),
+        color: palette.secondaryTextColor,
+        padding: `${setWidth(20)}px ${setWidth(40)}px`,
+      }}
+    >
+      <span
+        role="checkbox"
+        aria-checked={agreement}
+        data-testid="login-agreement"
+        onClick={onToggle}
+        style={{ display: 'inline-flex', marginRight: setWidth(10), cursor: 'pointer' }}
+      >
+        <QxIcon
+          codePoint={agreement ? QxIcons.selected : QxIcons.unselected}
+          color={agreement ? palette.primaryColor : palette.hintColor}
+          size={setWidth(32)}
+        />
       </span>
       <span>
         <span onClick={onToggle} style={{ cursor: 'pointer' }}>

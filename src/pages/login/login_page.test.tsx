@@ -69,7 +69,9 @@ function open(): Promise<unknown> {
 describe('login page', () => {
   it('without WeChat and one-click it starts on the SMS form; a login stores the token, loads the user and returns {"login":true}', async () => {
     p.push.oneClickAvailable = false;
-    server.on('POST', '/auth/v2/app/sms/login', (r) => (envelopePayload(r.body)['verificationCode'] === '1234' ? envelope(tokenData) : envelope(null, 0, '验证码错误')));
+    server.on('POST', '/auth/v2/app/sms/login', (r) =>
+      envelopePayload(r.body)['verificationCode'] === '1234' ? envelope(tokenData) : envelope(null, 0, '验证码错误'),
+    );
     server.on('GET', '/authorized/user/profile', envelope({ smUserId: 'u1', code: 'c1', mobile: '13800138000' }));
     const result = open();
     const mobile = await screen.findByTestId('login-mobile');

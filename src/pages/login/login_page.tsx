@@ -48,7 +48,14 @@ export function LoginPage() {
   const [agreement, setAgreement] = useState(false);
   const [loadingLayer, setLoadingLayer] = useState(false);
   const [wxInstalled, setWxInstalled] = useState(false);
-  const live = useRef({ contentType: null as LoginContentType | null, agreement: false, busy: false, wechatState: null as string | null, bindKey: null as string | null, oneClick: false });
+  const live = useRef({
+    contentType: null as LoginContentType | null,
+    agreement: false,
+    busy: false,
+    wechatState: null as string | null,
+    bindKey: null as string | null,
+    oneClick: false,
+  });
 
   const isTop = () => {
     const stack = router.stack();
@@ -110,7 +117,9 @@ export function LoginPage() {
   // --- one-click operator login -------------------------------------------------------------
 
   const verifyLogin = async (isLogin = true): Promise<void> => {
-    const answer = await platform().push.oneClickLogin().catch(() => null);
+    const answer = await platform()
+      .push.oneClickLogin()
+      .catch(() => null);
     if (!mounted.current) return;
     if (answer?.code === ONE_CLICK_SUCCESS && answer.token) {
       await (isLogin ? loginWithVerify(answer.token) : bindWithVerify(answer.token));
@@ -254,9 +263,24 @@ export function LoginPage() {
   const content = () => {
     switch (contentType) {
       case 0:
-        return <LoginSelect onWechatLogin={() => void wechatLogin()} onPhoneLogin={verificationLoginTap} agreement={agreement} onAgreementTap={agreementPrivacyTap} />;
+        return (
+          <LoginSelect
+            onWechatLogin={() => void wechatLogin()}
+            onPhoneLogin={verificationLoginTap}
+            agreement={agreement}
+            onAgreementTap={agreementPrivacyTap}
+          />
+        );
       case 1:
-        return <VerificationCodeLogin onWechatLogin={() => void wechatLogin()} onLogin={loginWithVerificationCode} wxInstalled={wxInstalled} agreement={agreement} onAgreementTap={agreementPrivacyTap} />;
+        return (
+          <VerificationCodeLogin
+            onWechatLogin={() => void wechatLogin()}
+            onLogin={loginWithVerificationCode}
+            wxInstalled={wxInstalled}
+            agreement={agreement}
+            onAgreementTap={agreementPrivacyTap}
+          />
+        );
       case 2:
         return <BindLogin onBind={bindMobile} agreement={agreement} onAgreementTap={agreementPrivacyTap} />;
       default:
@@ -265,7 +289,12 @@ export function LoginPage() {
   };
 
   return (
-    <BasePage appBar={appBar} backgroundColor="var(--qx-surface-color)" resizeToAvoidBottomInset={false} status={{ status: page.status === 'loading' || (contentType === null && !LoginUtils.isLogin()) ? 'loading' : 'ready' }}>
+    <BasePage
+      appBar={appBar}
+      backgroundColor="var(--qx-surface-color)"
+      resizeToAvoidBottomInset={false}
+      status={{ status: page.status === 'loading' || (contentType === null && !LoginUtils.isLogin()) ? 'loading' : 'ready' }}
+    >
       {() => (
         <div style={{ position: 'relative', minHeight: '100%' }} data-testid="login-page">
           {content()}

@@ -1,6 +1,10 @@
 import { routePageWithoutParameters } from '@/router/handler';
 import { loginRoutes } from './login_routes';
 
-export const loginHandler = routePageWithoutParameters(loginRoutes.login, () => import('./login_page'), (m) => m.LoginPage);
+export const loginHandler = routePageWithoutParameters(
+  loginRoutes.login,
+  () => import('./login_page'),
+  (m) => m.LoginPage,
+);
 
 export const loginRoutePages = [loginHandler];

@@ -22,14 +22,26 @@ export function LoginSelect({ onWechatLogin, onPhoneLogin, agreement, onAgreemen
       <div style={{ textAlign: 'center', fontSize: setSp(44), color: palette.textColor }}>{l10n.loginWelcome}</div>
       <div style={{ textAlign: 'center', fontSize: setSp(26), color: palette.secondaryTextColor, marginTop: setWidth(20) }}>{l10n.loginSlogan}</div>
       {gap}
-      <div role="button" data-testid="login-select-wechat" className="qx-login-big-button" style={{ ...button, background: '#09bb07', color: palette.whiteColor }} onClick={onWechatLogin}>
+      <div
+        role="button"
+        data-testid="login-select-wechat"
+        className="qx-login-big-button"
+        style={{ ...button, background: '#09bb07', color: palette.whiteColor }}
+        onClick={onWechatLogin}
+      >
         <WechatIcon size={setWidth(44)} color="#07a106" />
         {l10n.wechatLogin}
       </div>
       <LoginFooter agreement={agreement} onToggle={onAgreementTap} />
       {gap}
       <div style={{ textAlign: 'center', fontSize: setSp(24), color: palette.hintColor }}>{l10n.otherLogin}</div>
-      <div role="button" data-testid="login-select-phone" className="qx-login-big-button" style={{ ...button, marginTop: setWidth(30), marginBottom: setWidth(80), border: `1px solid ${palette.borderColor}`, color: palette.textColor }} onClick={onPhoneLogin}>
+      <div
+        role="button"
+        data-testid="login-select-phone"
+        className="qx-login-big-button"
+        style={{ ...button, marginTop: setWidth(30), marginBottom: setWidth(80), border: `1px solid ${palette.borderColor}`, color: palette.textColor }}
+        onClick={onPhoneLogin}
+      >
         <QxIcon codePoint={QxIcons.phone} color={palette.textColor} size={setWidth(36)} />
         {l10n.mobileLogin}
       </div>

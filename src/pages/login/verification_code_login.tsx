@@ -109,7 +109,12 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
       if (!isFailure(puzzle) || puzzle.reason !== 'refused') appUi().toast(l10n.captchaFailure);
       return;
     }
-    await showBlockPuzzleCaptcha(puzzle, (token) => void requestCode(token), () => {}, l10n);
+    await showBlockPuzzleCaptcha(
+      puzzle,
+      (token) => void requestCode(token),
+      () => {},
+      l10n,
+    );
   };
 
   const chooseCountry = async () => {
@@ -121,7 +126,13 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
   };
 
   const sendLabel = countdown < 1 ? l10n.sendVerificationCode : l10n.resendIn(countdown);
-  const rowStyle = { display: 'flex', alignItems: 'center', height: setWidth(100), borderBottom: `1px solid ${palette.dividerColor}`, margin: `0 ${setWidth(60)}px` } as const;
+  const rowStyle = {
+    display: 'flex',
+    alignItems: 'center',
+    height: setWidth(100),
+    borderBottom: `1px solid ${palette.dividerColor}`,
+    margin: `0 ${setWidth(60)}px`,
+  } as const;
 
   return (
     <div className="qx-login-form" style={{ fontSize: setSp(30) }}>
@@ -170,7 +181,14 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
             onChange={(e) => setCode(keepDigits(e.target.value).slice(0, CODE_LENGTH))}
           />
         </span>
-        <button type="button" className="qx-login-send" data-testid="login-send-code" disabled={!canSend} style={{ color: canSend ? palette.primaryColor : palette.hintColor, fontSize: setSp(26) }} onClick={() => void sendVerificationCode()}>
+        <button
+          type="button"
+          className="qx-login-send"
+          data-testid="login-send-code"
+          disabled={!canSend}
+          style={{ color: canSend ? palette.primaryColor : palette.hintColor, fontSize: setSp(26) }}
+          onClick={() => void sendVerificationCode()}
+        >
           {sendLabel}
         </button>
       </div>

@@ -22,7 +22,7 @@ describe('app links', () => {
     else if (route !== null) expect(routeOfLink(uri)).toBe(route);
   });
 
-  it('decodes only whole Base64 of UTF-8 text, and spots the push service\'s own links', () => {
+  it("decodes only whole Base64 of UTF-8 text, and spots the push service's own links", () => {
     expect(decodeBase64Text(b64('供需'))).toBe('供需');
     expect(decodeBase64Text('product')).toBeNull();
     expect(decodeBase64Text(Buffer.from([0xff, 0xfe]).toString('base64'))).toBeNull();

@@ -306,7 +306,13 @@ describe('lifecycle, back and links', () => {
     await settle();
     shell!.dispose();
     const host = Config.staticHost;
-    expect(sound).toEqual(['init', `${host}/app/common/video/sucess.mp3?version=1.0.0`, `${host}/app/common/video/fail.mp3`, `${host}/app/common/video/fail.mp3`, 'dispose']);
+    expect(sound).toEqual([
+      'init',
+      `${host}/app/common/video/sucess.mp3?version=1.0.0`,
+      `${host}/app/common/video/fail.mp3`,
+      `${host}/app/common/video/fail.mp3`,
+      'dispose',
+    ]);
   });
 });
 

@@ -508,7 +508,10 @@ export class MainPageState extends ChangeNotifier {
     if (this.banner) return;
     const id = ++this.ids;
     this.banner = { kind: 'unread', id };
-    this._whileShown(id, this.deps.overlays.showUnreadBanner(() => this.openMessageCentre(id)));
+    this._whileShown(
+      id,
+      this.deps.overlays.showUnreadBanner(() => this.openMessageCentre(id)),
+    );
   }
 
   /** The slot frees itself however the banner goes (timer, close, tap or button). */
@@ -526,7 +529,10 @@ export class MainPageState extends ChangeNotifier {
       if (this.banner) return;
       const id = ++this.ids;
       this.banner = { kind: 'broadcast', id, message };
-      this._whileShown(id, this.deps.overlays.showBroadcastBanner(message, () => this.openBroadcastLink(id, message)));
+      this._whileShown(
+        id,
+        this.deps.overlays.showBroadcastBanner(message, () => this.openBroadcastLink(id, message)),
+      );
     } else if (message.type === 2) {
       const meta = message.metadata;
       if (!meta || !meta.dialogUrl || this.dialogShowing) return;

@@ -1,6 +1,10 @@
 import { routePageWithoutParameters } from '@/router/handler';
 import { mainRoutes } from './main_routes';
 
-export const mainHandler = routePageWithoutParameters(mainRoutes.main, () => import('@/pages/main_page'), (m) => m.MainPage);
+export const mainHandler = routePageWithoutParameters(
+  mainRoutes.main,
+  () => import('@/pages/main_page'),
+  (m) => m.MainPage,
+);
 
 export const mainRoutePages = [mainHandler];

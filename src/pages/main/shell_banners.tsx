@@ -16,7 +16,9 @@ export function UnreadMsg({ hide }: { hide: () => void }) {
     <div className="shell-banner-row" data-testid="unread-banner">
       <ShellIcon codePoint={ShellIcons.chat} color={palette.primaryColor} size={28} />
       <div className="shell-banner-main">
-        <div className="shell-banner-title" {...serverText}>{l10n.messageNotice}</div>
+        <div className="shell-banner-title" {...serverText}>
+          {l10n.messageNotice}
+        </div>
         <div className="shell-banner-text">{l10n.unreadMessageTips}</div>
       </div>
       <button
@@ -44,9 +46,13 @@ export function BoardCastWidget({ message, onButton }: { message: BoardCastMessa
         <span className="shell-broadcast-name">{l10n.messageNotice}</span>
         <span className="shell-broadcast-now">{l10n.bannerNow}</span>
       </div>
-      <div className="shell-banner-title" {...serverText}>{message.title}</div>
+      <div className="shell-banner-title" {...serverText}>
+        {message.title}
+      </div>
       <div className="shell-broadcast-body">
-        <div className="shell-broadcast-content" {...serverText}>{message.content}</div>
+        <div className="shell-broadcast-content" {...serverText}>
+          {message.content}
+        </div>
         <button
           type="button"
           className="shell-broadcast-button"

@@ -17,7 +17,12 @@ const kit = pageKit({ routes: [{ path: '/myPageUnderTest', load: () => import('.
 
 function logIn(companyId: string) {
   kit.store.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'a-token', refreshToken: 'r' })));
-  kit.store.dispatch(GetMyCompaniesAction([Company.fromJson({ companyId: 'c-1', name: '甲公司', status: 2 }), Company.fromJson({ companyId: 'c-2', name: '乙公司', status: 2 })]));
+  kit.store.dispatch(
+    GetMyCompaniesAction([
+      Company.fromJson({ companyId: 'c-1', name: '甲公司', status: 2 }),
+      Company.fromJson({ companyId: 'c-2', name: '乙公司', status: 2 }),
+    ]),
+  );
   kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试' }), companyId));
 }
 

@@ -152,8 +152,10 @@ export function MyPage() {
   });
 
   const open = (route: string) => void NavigatorUtils.openPage(REFERENCE, route);
-  const openLink = (link: string, title?: string, reference = REFERENCE) => void NavigatorUtils.openPageWithExternalLinks(reference, link, title === undefined ? {} : { title });
-  const openWallet = () => open(_showAllBalance(showBalanceCompanyIds, currentCompany?.companyId) ? paymentRoutes.myWallet.text() : paymentRoutes.myWalletLimit.text());
+  const openLink = (link: string, title?: string, reference = REFERENCE) =>
+    void NavigatorUtils.openPageWithExternalLinks(reference, link, title === undefined ? {} : { title });
+  const openWallet = () =>
+    open(_showAllBalance(showBalanceCompanyIds, currentCompany?.companyId) ? paymentRoutes.myWallet.text() : paymentRoutes.myWalletLimit.text());
 
   const _showAllCompanies = () => {
     setShowCompanies(true);
@@ -180,7 +182,12 @@ export function MyPage() {
   const header = (
     <header className="my-header" data-testid="my-header" style={{ background: BRAND_RED }}>
       <div className="my-header-name" role="button" data-testid="my-company" onClick={headTap} style={{ marginLeft: setWidth(50), height: 56 }}>
-        <span className="my-header-title" data-testid="my-company-name" style={{ fontSize: setSp(36), maxWidth: setWidth(certifying ? 370 : 470) }} {...(currentCompany?.name ? { 'data-server-text': '' } : {})}>
+        <span
+          className="my-header-title"
+          data-testid="my-company-name"
+          style={{ fontSize: setSp(36), maxWidth: setWidth(certifying ? 370 : 470) }}
+          {...(currentCompany?.name ? { 'data-server-text': '' } : {})}
+        >
           {title}
         </span>
         {getIcon(currentCompany?.name ? QxIcons.companyMore : QxIcons.arrowRight, '#fff', 32)}
@@ -190,7 +197,13 @@ export function MyPage() {
           </span>
         ) : null}
       </div>
-      <button type="button" className="my-header-switch" data-testid="my-switch-company" onClick={headTap} style={{ width: setWidth(152), height: setWidth(44), fontSize: setSp(22) }}>
+      <button
+        type="button"
+        className="my-header-switch"
+        data-testid="my-switch-company"
+        onClick={headTap}
+        style={{ width: setWidth(152), height: setWidth(44), fontSize: setSp(22) }}
+      >
         {getIcon(QxIcons.switchCompany, '#fff', 24)}
         <span>{l10n.mySwitchCompany}</span>
       </button>
@@ -233,8 +246,20 @@ export function MyPage() {
       { key: 'report', image: 'purchase_report', label: l10n.myPurchaseReport, onTap: () => open(myPageRoutes.salePurchaseReport.text({ type: 1 })) },
     ];
     const tools = [
-      { key: 'promotion', image: 'setting_enterprise_generalize', label: l10n.myPromotion, sub: l10n.myPromotionSub, onTap: () => open(supplyDemandRoutes.enterpriseSupplyDemand.text()) },
-      { key: 'addressBook', image: 'setting_address_book', label: l10n.myAddressBook, sub: l10n.myAddressBookSub, onTap: () => open(myPageRoutes.myAddressBook.text()) },
+      {
+        key: 'promotion',
+        image: 'setting_enterprise_generalize',
+        label: l10n.myPromotion,
+        sub: l10n.myPromotionSub,
+        onTap: () => open(supplyDemandRoutes.enterpriseSupplyDemand.text()),
+      },
+      {
+        key: 'addressBook',
+        image: 'setting_address_book',
+        label: l10n.myAddressBook,
+        sub: l10n.myAddressBookSub,
+        onTap: () => open(myPageRoutes.myAddressBook.text()),
+      },
       { key: 'calculator', image: 'setting_calculator', label: l10n.myCalculator, sub: l10n.myCalculatorSub, onTap: () => openLink(Address.toolsIndex()) },
       { key: 'lead', image: 'setting_lead', label: l10n.myLead, sub: l10n.myLeadSub, onTap: () => open(myPageRoutes.enterpriseLead.text()) },
     ];

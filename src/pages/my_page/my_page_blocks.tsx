@@ -8,7 +8,18 @@ import { EntryIcon } from './my_page_icons';
 import { balanceFontSize, type OrderEntry, type StwSlot } from './my_page_rules';
 
 /** One entry of the page's menus: picture, dot, label and subtitle; the whole entry takes the tap. */
-export function ServiceItem({ image, label, onTap, badgeNum, imageSize = 70, mainSpace = 9, networkImage = false, subTitle, testId, labelIsServer = false }: {
+export function ServiceItem({
+  image,
+  label,
+  onTap,
+  badgeNum,
+  imageSize = 70,
+  mainSpace = 9,
+  networkImage = false,
+  subTitle,
+  testId,
+  labelIsServer = false,
+}: {
   image: string;
   label: string;
   onTap: () => void;
@@ -65,7 +76,16 @@ export function balanceText(balance: number | null | undefined): string {
 }
 
 /** Balance, favourites, leads and followers. */
-export function LeadStrip({ balance, favoriteCount, leads, followers, onWallet, onFavorites, onLeads, onFollowers }: {
+export function LeadStrip({
+  balance,
+  favoriteCount,
+  leads,
+  followers,
+  onWallet,
+  onFavorites,
+  onLeads,
+  onFollowers,
+}: {
   balance: number | null;
   favoriteCount: number;
   leads: number;
@@ -88,7 +108,11 @@ export function LeadStrip({ balance, favoriteCount, leads, followers, onWallet, 
     </div>
   );
   return (
-    <div className="my-lead-strip" data-testid="lead-strip" style={{ width: setWidth(690), margin: `${setWidth(20)}px auto 0`, padding: `${setWidth(24)}px 0` }}>
+    <div
+      className="my-lead-strip"
+      data-testid="lead-strip"
+      style={{ width: setWidth(690), margin: `${setWidth(20)}px auto 0`, padding: `${setWidth(24)}px 0` }}
+    >
       {column('my-balance', text, l10n.myAvailableBalance, onWallet, balanceFontSize(text))}
       <div className="my-lead-divider" style={{ height: setWidth(60) }} />
       {column('my-favorites', String(favoriteCount), l10n.myCollections, onFavorites)}
@@ -106,7 +130,17 @@ export function OrderBlock({ entries, onStatus, onAll }: { entries: readonly Ord
       <div className="my-row">
         {entries.map((e) => (
           <div key={e.key} className="my-row-cell">
-            <ServiceItem image={e.icon} networkImage imageSize={60} mainSpace={12} label={e.name} labelIsServer badgeNum={e.count} testId={`order-status-${e.key}`} onTap={() => onStatus(e.key)} />
+            <ServiceItem
+              image={e.icon}
+              networkImage
+              imageSize={60}
+              mainSpace={12}
+              label={e.name}
+              labelIsServer
+              badgeNum={e.count}
+              testId={`order-status-${e.key}`}
+              onTap={() => onStatus(e.key)}
+            />
           </div>
         ))}
         <div className="my-order-divider" style={{ width: setWidth(16), height: setWidth(90) }} />
@@ -141,15 +175,37 @@ export function EntryGrid({ entries, cellHeight }: { entries: readonly GridEntry
 }
 
 /** The warehouse module's entries the user may open, with their pending dots. */
-export function StwBlock({ slots, countOf, onTap, l10n }: { slots: readonly StwSlot[]; countOf: (key: string) => number; onTap: (slot: StwSlot) => void; l10n: AppLocalizations }) {
+export function StwBlock({
+  slots,
+  countOf,
+  onTap,
+  l10n,
+}: {
+  slots: readonly StwSlot[];
+  countOf: (key: string) => number;
+  onTap: (slot: StwSlot) => void;
+  l10n: AppLocalizations;
+}) {
   const { setWidth } = useBaseState();
   const text = (key: string) => (l10n as unknown as Record<string, string>)[key] ?? key;
   return (
     <MyCard title={l10n.myErpServices} testId="erp-services">
       <div className="my-grid">
         {slots.map((s) => (
-          <div key={s.slot} className="my-grid-cell" data-testid="erp-entry" data-slot={s.slot} style={{ width: setWidth(122), minHeight: setWidth(142), marginRight: setWidth(10), marginBottom: setWidth(20) }}>
-            <ServiceItem image={s.icon} label={text(s.text).trim()} badgeNum={s.countKey ? countOf(s.countKey) : 0} testId={`erp-${s.slot}`} onTap={() => onTap(s)} />
+          <div
+            key={s.slot}
+            className="my-grid-cell"
+            data-testid="erp-entry"
+            data-slot={s.slot}
+            style={{ width: setWidth(122), minHeight: setWidth(142), marginRight: setWidth(10), marginBottom: setWidth(20) }}
+          >
+            <ServiceItem
+              image={s.icon}
+              label={text(s.text).trim()}
+              badgeNum={s.countKey ? countOf(s.countKey) : 0}
+              testId={`erp-${s.slot}`}
+              onTap={() => onTap(s)}
+            />
           </div>
         ))}
       </div>

@@ -26,7 +26,13 @@ describe('the balance source', () => {
 });
 
 describe('the purchase-order and delivery entries', () => {
-  const names = StatusList.fromJson({ statusList: { 待付款: { status: '待付款', icon: 'http://x/a.svg' }, 待收货: { status: '待收货', icon: '' }, 待提货: { status: '待提货', icon: 'http://x/b.svg' } } });
+  const names = StatusList.fromJson({
+    statusList: {
+      待付款: { status: '待付款', icon: 'http://x/a.svg' },
+      待收货: { status: '待收货', icon: '' },
+      待提货: { status: '待提货', icon: 'http://x/b.svg' },
+    },
+  });
 
   it('keeps the statuses with an icon, each with its count, and drops the counts of the others', () => {
     const counts = StatusList.fromJson({ statusList: { 待付款: { count: 2 }, 待收货: { count: 7 } } });
@@ -41,7 +47,7 @@ describe('the purchase-order and delivery entries', () => {
     expect(purchaseOrderEntries(StatusList.fromJson({ statusList: {} }), null)).toBeNull();
   });
 
-  it('looks for the pick-up entry by the language\'s name', () => {
+  it("looks for the pick-up entry by the language's name", () => {
     const delivery = StatusList.fromJson({ statusList: { Pickup: { count: 3 }, 待提货: { count: 1 } } });
     expect(deliveryDotCount(delivery, 'Pickup')).toBe(3);
     expect(deliveryDotCount(delivery, '待提货')).toBe(1);
@@ -67,13 +73,35 @@ describe('the warehouse-module block', () => {
     [['SAAS_REPORT'], ['stwReports', 'stwReportCenter']],
     [['DRAW_MATERIAL_OUT'], ['stwPickingOut', 'stwPickingReturn']],
     // Hidden entries leave no gap, and the table's order holds whatever the order of the authorities.
-    [['SAAS_RETURN', 'PROCURMENT_RETURN', 'SCAN_RECOGNITION'], ['stwScan', 'stwPurchaseReturn', 'stwSalesReturn']],
+    [
+      ['SAAS_RETURN', 'PROCURMENT_RETURN', 'SCAN_RECOGNITION'],
+      ['stwScan', 'stwPurchaseReturn', 'stwSalesReturn'],
+    ],
   ])('shows only the entries of %j', (authorities, expected) => {
     expect(texts(company(['STW', 'STOWLY_WMS']), authorities)).toEqual(expected);
   });
 
   it('lets all twenty entries through for a user with every authority', () => {
-    const all = visibleStwSlots(company(['STOWLY']), ['SCAN_RECOGNITION', 'GOOD_SCAN_COLLECTIONS', 'SCAN_CODE_IN_PROCEDUMENT', 'QUICKLY_IN_STORAGE', 'SCAN_CODE_IN_PRODUCE', 'SAAS_OUT_DELIVERYORDER', 'SAAS_OUT', 'PRODUCTION_MANAGEMENT_PLAN', 'DRAW_MATERIAL_OUT', 'MOVESTOREOUT', 'MOVEINSTORE', 'SAAS_RETURN', 'PROCESS_CARD', 'MACHINE_MAINTENANCE', 'QUALITY_INSPECTION', 'SCAN_OUT_FACTORY', 'PROCURMENT_RETURN', 'SAAS_REPORT']);
+    const all = visibleStwSlots(company(['STOWLY']), [
+      'SCAN_RECOGNITION',
+      'GOOD_SCAN_COLLECTIONS',
+      'SCAN_CODE_IN_PROCEDUMENT',
+      'QUICKLY_IN_STORAGE',
+      'SCAN_CODE_IN_PRODUCE',
+      'SAAS_OUT_DELIVERYORDER',
+      'SAAS_OUT',
+      'PRODUCTION_MANAGEMENT_PLAN',
+      'DRAW_MATERIAL_OUT',
+      'MOVESTOREOUT',
+      'MOVEINSTORE',
+      'SAAS_RETURN',
+      'PROCESS_CARD',
+      'MACHINE_MAINTENANCE',
+      'QUALITY_INSPECTION',
+      'SCAN_OUT_FACTORY',
+      'PROCURMENT_RETURN',
+      'SAAS_REPORT',
+    ]);
     expect(all?.map((s) => s.slot)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     // Twelve entries can carry a dot, over eleven keys.
     const keyed = all!.filter((s) => s.countKey);
@@ -91,7 +119,10 @@ describe('the warehouse-module block', () => {
   });
 
   it('reads the badge counts as whole numbers and leaves the shown ones for an answer that is no map', () => {
-    expect(parseMenuBadgeNum({ toBeOutCount: 2, toBeStorageCount: '3', inspectionToBeHandleCount: null, x: 'a' })).toEqual({ toBeOutCount: 2, toBeStorageCount: 3 });
+    expect(parseMenuBadgeNum({ toBeOutCount: 2, toBeStorageCount: '3', inspectionToBeHandleCount: null, x: 'a' })).toEqual({
+      toBeOutCount: 2,
+      toBeStorageCount: 3,
+    });
     expect(parseMenuBadgeNum(null)).toBeNull();
     expect(parseMenuBadgeNum([1, 2])).toBeNull();
     expect(parseMenuBadgeNum('net_work_error')).toBeNull();

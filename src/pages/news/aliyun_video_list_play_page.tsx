@@ -142,9 +142,12 @@ export function AliyunVideoListPlayPage() {
     [player],
   );
 
-  const bindView = useCallback((el: HTMLVideoElement | null) => {
-    if (el) player.bindView(el);
-  }, [player]);
+  const bindView = useCallback(
+    (el: HTMLVideoElement | null) => {
+      if (el) player.bindView(el);
+    },
+    [player],
+  );
 
   const settle = (index: number) => {
     setDragOffset(0);
@@ -181,7 +184,12 @@ export function AliyunVideoListPlayPage() {
   const share = () => {
     if (!current) return;
     openVideoShareSheet(base, (scene) =>
-      shareArticleVideo(scene, { idEncrypt: current.idEncrypt ?? '', title: current.title ?? '', icon: current.video?.videoCoverUrl ?? null, contentId: String(current.id ?? '') }),
+      shareArticleVideo(scene, {
+        idEncrypt: current.idEncrypt ?? '',
+        title: current.title ?? '',
+        icon: current.video?.videoCoverUrl ?? null,
+        contentId: String(current.id ?? ''),
+      }),
     );
   };
   const back = () => {
@@ -193,13 +201,7 @@ export function AliyunVideoListPlayPage() {
 
   return (
     <div data-testid="aliyun-video-list-page" className="news-video-page">
-      <video
-        ref={bindView}
-        className="news-video-view"
-        data-testid="video-view"
-        playsInline
-        style={{ transform: `translateY(${-dragOffset}px)` }}
-      />
+      <video ref={bindView} className="news-video-view" data-testid="video-view" playsInline style={{ transform: `translateY(${-dragOffset}px)` }} />
       {!started ? <VideoCover /> : null}
       <div
         className="news-video-pager"
@@ -215,7 +217,13 @@ export function AliyunVideoListPlayPage() {
             const ratio = playerRatio(article.video, screen);
             const isCurrent = i === currentIndex;
             return (
-              <div key={`${article.id}-${i}`} className="news-video-screen" style={{ height: H }} data-testid={`video-screen-${i}`} {...(isCurrent ? press : {})}>
+              <div
+                key={`${article.id}-${i}`}
+                className="news-video-screen"
+                style={{ height: H }}
+                data-testid={`video-screen-${i}`}
+                {...(isCurrent ? press : {})}
+              >
                 {!isCurrent || !view.rendered ? <VideoCover /> : null}
                 <VideoTitleBlock date={releaseDate(article.releaseTime)} tags={tagNames(article)} title={article.title ?? ''} />
                 {isCurrent && view.paused && !view.backgroundPaused ? <PlayIcon /> : null}
@@ -230,7 +238,15 @@ export function AliyunVideoListPlayPage() {
         onShare={share}
         middle={
           screen.orientation === 'portrait' ? (
-            <span style={{ fontFamily: 'Alibaba-PuHuiTi-Medium', fontSize: setSp(36), color: '#FFFFFF', borderBottom: `${setWidth(4)}px solid #FFFFFF`, paddingBottom: 2 }}>
+            <span
+              style={{
+                fontFamily: 'Alibaba-PuHuiTi-Medium',
+                fontSize: setSp(36),
+                color: '#FFFFFF',
+                borderBottom: `${setWidth(4)}px solid #FFFFFF`,
+                paddingBottom: 2,
+              }}
+            >
               {l10n.newsTabVideo}
             </span>
           ) : null

@@ -4,14 +4,20 @@ import { getThumbnail } from '@/utils/common_utils';
 import { parseTimeNull } from '@/utils/date_utils';
 
 /** Width over height of a video's cover, else of the screen. */
-export function coverRatio(video: Pick<ArticleVideo, 'videoCoverWidth' | 'videoCoverHeight'> | null | undefined, screen: { width: number; height: number }): number {
+export function coverRatio(
+  video: Pick<ArticleVideo, 'videoCoverWidth' | 'videoCoverHeight'> | null | undefined,
+  screen: { width: number; height: number },
+): number {
   const w = video?.videoCoverWidth;
   const h = video?.videoCoverHeight;
   return w && h ? w / h : screen.width / screen.height;
 }
 
 /** The video player's ratio: the cover's width, else the screen's, over the cover's height, else the screen's. */
-export function playerRatio(video: Pick<ArticleVideo, 'videoCoverWidth' | 'videoCoverHeight'> | null | undefined, screen: { width: number; height: number }): number {
+export function playerRatio(
+  video: Pick<ArticleVideo, 'videoCoverWidth' | 'videoCoverHeight'> | null | undefined,
+  screen: { width: number; height: number },
+): number {
   return (video?.videoCoverWidth || screen.width) / (video?.videoCoverHeight || screen.height);
 }
 

@@ -3,7 +3,7 @@ import { parseTimeNull } from '@/utils/date_utils';
 import type { NewsFlash } from '@/services/model/news_flash';
 
 /** The day key of the flash lists: the local day of a flash's creation. */
-export const DAY_FORMAT = "yyyy年MM月dd日";
+export const DAY_FORMAT = 'yyyy年MM月dd日';
 
 /** The day key of a creation time; null for a time that does not read. */
 export function dayKeyOf(createTime: string | null | undefined): string | null {

@@ -16,13 +16,19 @@ import { newsDetailHandler, newsListHandler, newsPaperHandler } from './news_rou
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-const article = (id: number, extra: Record<string, unknown> = {}) => Article.fromJson({ id, idEncrypt: `e${id}`, title: `文章${id}`, imgType: 3, imgUrls: [], releaseTime: '2026-12-20 10:00:00', ...extra });
+const article = (id: number, extra: Record<string, unknown> = {}) =>
+  Article.fromJson({ id, idEncrypt: `e${id}`, title: `文章${id}`, imgType: 3, imgUrls: [], releaseTime: '2026-12-20 10:00:00', ...extra });
 const video = { videoUrl: 'http://v/1.webm', videoCoverUrl: 'http://img.sandbox.test/c.png', videoCoverWidth: 320, videoCoverHeight: 180 };
 
 const kit = pageKit();
@@ -81,7 +87,12 @@ describe('opening an article', () => {
     });
     await kit.open('/topicPage');
     expect(await screen.findByText('往期话题')).toBeTruthy();
-    await waitFor(() => expect(asked).toEqual([[null, '话题', 1, 20], [null, '话题', 2, 20]]));
+    await waitFor(() =>
+      expect(asked).toEqual([
+        [null, '话题', 1, 20],
+        [null, '话题', 2, 20],
+      ]),
+    );
     expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
     fireEvent.click(screen.getByTestId('article-3'));
     await waitFor(() => expect(kit.navigator.currentPath()).toBe('/article'));
@@ -111,7 +122,7 @@ describe('the article list by tag', () => {
     expect(NewsDao.getArticleTags).toHaveBeenCalledTimes(2);
   });
 
-  it('a tab whose first page failed offers a retry; another tab\'s short page does not end its paging', async () => {
+  it("a tab whose first page failed offers a retry; another tab's short page does not end its paging", async () => {
     const pages: Array<[string, number]> = [];
     let failFirst = true;
     kit.answer(NewsDao, 'getArticleTags', tags);
@@ -132,7 +143,7 @@ describe('the article list by tag', () => {
     expect(await screen.findByTestId('article-1120')).toBeTruthy();
   });
 
-  it('the slice\'s tab change selects the tab; tags that arrived never flash the network-error view', async () => {
+  it("the slice's tab change selects the tab; tags that arrived never flash the network-error view", async () => {
     kit.answer(NewsDao, 'getArticleTags', tags);
     kit.answer(NewsDao, 'articlesByTagId', []);
     let errorShown = false;

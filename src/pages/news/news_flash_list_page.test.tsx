@@ -20,19 +20,40 @@ import { NewsFlashListPage, NewsFlashTabPage } from './news_flash_list_page';
 // The list's footer asks for the next page when it finds itself laid out.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-const flash = (id: number, createTime: string | null, extra: Record<string, unknown> = {}) => NewsFlash.fromJson({ id, createTime, releaseTime: createTime, content: `快讯${id}`, ...extra });
+const flash = (id: number, createTime: string | null, extra: Record<string, unknown> = {}) =>
+  NewsFlash.fromJson({ id, createTime, releaseTime: createTime, content: `快讯${id}`, ...extra });
 
 describe('flashes by day', () => {
   it.each([
     ['one day', [flash(1, '2026-12-26 18:00:00'), flash(2, '2026-12-26 08:00:00')], [['2026年12月26日', [1, 2]]]],
-    ['two days in arrival order', [flash(1, '2026-12-26 00:10:00'), flash(2, '2026-12-25 23:50:00'), flash(3, '2026-12-25 10:00:00')], [['2026年12月26日', [1]], ['2026年12月25日', [2, 3]]]],
-    ['a later page on the last day extends it', [flash(1, '2026-12-26 09:00:00'), flash(2, '2026-12-25 09:00:00'), flash(3, '2026-12-25 08:00:00'), flash(4, '2026-12-24 08:00:00')], [['2026年12月26日', [1]], ['2026年12月25日', [2, 3]], ['2026年12月24日', [4]]]],
+    [
+      'two days in arrival order',
+      [flash(1, '2026-12-26 00:10:00'), flash(2, '2026-12-25 23:50:00'), flash(3, '2026-12-25 10:00:00')],
+      [
+        ['2026年12月26日', [1]],
+        ['2026年12月25日', [2, 3]],
+      ],
+    ],
+    [
+      'a later page on the last day extends it',
+      [flash(1, '2026-12-26 09:00:00'), flash(2, '2026-12-25 09:00:00'), flash(3, '2026-12-25 08:00:00'), flash(4, '2026-12-24 08:00:00')],
+      [
+        ['2026年12月26日', [1]],
+        ['2026年12月25日', [2, 3]],
+        ['2026年12月24日', [4]],
+      ],
+    ],
     ['flashes without a readable time are left out', [flash(1, null), flash(2, 'soon'), flash(3, '2026-01-05 12:00:00')], [['2026年01月05日', [3]]]],
     ['nothing', [], []],
   ])('%s', (_, flashes, days) => {
@@ -66,7 +87,10 @@ const kit = pageKit({
 });
 
 describe('a channel of flashes', () => {
-  const page = (day: number, n: number, from: number) => Array.from({ length: n }, (_, i) => flash(from + i, `2026-12-${day} ${String(20 - i % 20).padStart(2, '0')}:00:00`, i === 0 ? { audioAddress: 'http://a/1.mp3' } : {}));
+  const page = (day: number, n: number, from: number) =>
+    Array.from({ length: n }, (_, i) =>
+      flash(from + i, `2026-12-${day} ${String(20 - (i % 20)).padStart(2, '0')}:00:00`, i === 0 ? { audioAddress: 'http://a/1.mp3' } : {}),
+    );
 
   it('groups 20 flashes of two days into two blocks under the first day, and pages on from just before the last flash', async () => {
     const asked: number[] = [];
@@ -135,7 +159,10 @@ describe('the channel tabs', () => {
   });
 
   it('"+" without a login opens the login page, not the editor', async () => {
-    provider = new NewsProvider({ getNewsChannels: async () => new NewsChannels({ allChannels: channels(['要闻']), userChannels: [] }), saveNewsChannels: async () => true });
+    provider = new NewsProvider({
+      getNewsChannels: async () => new NewsChannels({ allChannels: channels(['要闻']), userChannels: [] }),
+      saveNewsChannels: async () => true,
+    });
     kit.answer(NewsDao, 'getNewsFlashList', []);
     await kit.open('/test/channels');
     await act(() => provider.getNewsChannels());

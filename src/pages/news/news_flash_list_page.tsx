@@ -87,17 +87,26 @@ export function NewsFlashListPage() {
           })}
         </div>
         <div className="news-flash-plus" style={{ paddingLeft: setWidth(50), paddingRight: setWidth(20) }}>
-          <button type="button" aria-label="+" data-testid="news-flash-set" className="news-plain-button" onClick={openEditor} style={{ color: GREY, display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="+"
+            data-testid="news-flash-set"
+            className="news-plain-button"
+            onClick={openEditor}
+            style={{ color: GREY, display: 'flex' }}
+          >
             <QxIcon codePoint={QxIcons.plus} size={setWidth(64)} />
           </button>
         </div>
       </div>
       <div className="news-flash-pages">
-        {channels.filter((c) => visited.current.has(c)).map((channel) => (
-          <div key={channel.id} className="news-flash-page" style={channel === shown ? undefined : { display: 'none' }}>
-            <NewsFlashTabPage channelId={channel.id} />
-          </div>
-        ))}
+        {channels
+          .filter((c) => visited.current.has(c))
+          .map((channel) => (
+            <div key={channel.id} className="news-flash-page" style={channel === shown ? undefined : { display: 'none' }}>
+              <NewsFlashTabPage channelId={channel.id} />
+            </div>
+          ))}
       </div>
     </div>
   );

@@ -120,7 +120,13 @@ export function NewsListPage({ tagId }: { tagId: string }) {
           aria-selected={i === index}
           className="news-plain-button"
           onClick={() => tapTab(i)}
-          style={{ fontSize: setSp(34), color: i === index ? '#000000' : '#BBBBBB', fontFamily: i === index ? 'Alibaba-PuHuiTi-Medium' : undefined, padding: '0 10px', flex: 'none' }}
+          style={{
+            fontSize: setSp(34),
+            color: i === index ? '#000000' : '#BBBBBB',
+            fontFamily: i === index ? 'Alibaba-PuHuiTi-Medium' : undefined,
+            padding: '0 10px',
+            flex: 'none',
+          }}
         >
           <span {...serverText}>{tag.name ?? ''}</span>
         </button>

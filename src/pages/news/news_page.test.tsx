@@ -77,7 +77,7 @@ describe('the evening paper', () => {
     ['the picture bucket over https', () => `${Config.imageBucketHost}/p/paper.png`, true],
     ['the picture bucket over http', () => `${Config.imageBucketHost.replace('https:', 'http:')}/p/paper.png`, false],
     ['another host', () => 'https://pictures.example.com/paper.png', false],
-    ['a host that only contains the platform\'s', () => `https://img.sandbox.test.example.com/paper.png`, false],
+    ["a host that only contains the platform's", () => `https://img.sandbox.test.example.com/paper.png`, false],
     ['a script', () => 'javascript:alert(1)', false],
     ['no address', () => 'paper.png', false],
   ])('a picture on %s is shown: %s', (_, url, shown) => {
@@ -101,6 +101,12 @@ describe('the evening paper', () => {
       return true;
     });
     await sharePaper(`${Config.cdnHost}/p/paper.png?v=2`, '丝途晚报', 'session');
-    expect(shared[0]).toMatchObject({ kind: 'webPage', webPage: `${Config.cdnHost}/p/paper.png?v=2&traceId=T1`, title: '丝途晚报', description: '丝途晚报', scene: 'session' });
+    expect(shared[0]).toMatchObject({
+      kind: 'webPage',
+      webPage: `${Config.cdnHost}/p/paper.png?v=2&traceId=T1`,
+      title: '丝途晚报',
+      description: '丝途晚报',
+      scene: 'session',
+    });
   });
 });

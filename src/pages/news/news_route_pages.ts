@@ -2,7 +2,11 @@ import { createElement } from 'react';
 import { routePage } from '@/router/handler';
 import { newsRoutes } from './news_routes';
 
-export const newsListHandler = routePage(newsRoutes.newsList, () => import('./news_list_page'), (m, { tagId }) => createElement(m.NewsListPage, { tagId }));
+export const newsListHandler = routePage(
+  newsRoutes.newsList,
+  () => import('./news_list_page'),
+  (m, { tagId }) => createElement(m.NewsListPage, { tagId }),
+);
 // One chunk holds the three small web pages.
 const webPages = () => import('./news_web_pages');
 

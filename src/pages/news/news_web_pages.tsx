@@ -23,7 +23,14 @@ function ShareAction({ onTap }: { onTap: () => void }) {
   const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
   if (!wxInstalled) return null;
   return (
-    <button type="button" aria-label="share" data-testid="news-share" className="news-plain-button" onClick={onTap} style={{ padding: `0 ${setWidth(20)}px`, display: 'flex' }}>
+    <button
+      type="button"
+      aria-label="share"
+      data-testid="news-share"
+      className="news-plain-button"
+      onClick={onTap}
+      style={{ padding: `0 ${setWidth(20)}px`, display: 'flex' }}
+    >
       <QxIcon codePoint={QxIcons.share} size={setWidth(42)} />
     </button>
   );

@@ -146,11 +146,17 @@ export function useLongPress(onLongPress: () => void, onTap: () => void) {
 /** The save sheet of a video: "save to album", or cancel. */
 export function openSaveVideoSheet(url: string | null | undefined, l10n: AppLocalizations): void {
   if (!url) return;
-  void showModalBottomSheet<void>((close) => <SaveImageSheet title={l10n.saveVideoToAlbum} onClose={() => close()} onSave={() => void saveVideo(url, 1, l10n)} />, l10n);
+  void showModalBottomSheet<void>(
+    (close) => <SaveImageSheet title={l10n.saveVideoToAlbum} onClose={() => close()} onSave={() => void saveVideo(url, 1, l10n)} />,
+    l10n,
+  );
 }
 
 /** Shares an article's video as its web page, the card's icon the given picture. */
-export async function shareArticleVideo(scene: WxScene, { idEncrypt, title, icon, contentId }: { idEncrypt: string; title: string; icon: string | null; contentId: string }): Promise<void> {
+export async function shareArticleVideo(
+  scene: WxScene,
+  { idEncrypt, title, icon, contentId }: { idEncrypt: string; title: string; icon: string | null; contentId: string },
+): Promise<void> {
   const data = getShareDataByType(11, { url: Address.articleH5ViewV2(idEncrypt), title, description: title, icon });
   await WxUtils.shareWeChat(scene, data, contentId, '文章视频');
 }
@@ -172,12 +178,18 @@ export function VideoTitleBlock({ date, tags, title }: { date: string; tags: rea
       onPointerDown={(e) => e.stopPropagation()}
       style={{ position: 'absolute', left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + setWidth(30), color: '#FFFFFF' }}
     >
-      <div style={{ fontSize: setSp(28) }} data-testid="video-date">{date}</div>
-      <div style={{ fontSize: setSp(32), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}>
+      <div style={{ fontSize: setSp(28) }} data-testid="video-date">
+        {date}
+      </div>
+      <div
+        style={{ fontSize: setSp(32), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
+      >
         {tags.map((tag, i) => (
           <span key={i} {...serverText}>{`#${tag}# `}</span>
         ))}
-        <span {...serverText} data-testid="video-title" style={{ color: 'rgba(255, 255, 255, 0.7)' }}>{title}</span>
+        <span {...serverText} data-testid="video-title" style={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+          {title}
+        </span>
       </div>
     </div>
   );
@@ -186,7 +198,10 @@ export function VideoTitleBlock({ date, tags, title }: { date: string; tags: rea
 export function PlayIcon() {
   const { setWidth } = useBaseState();
   return (
-    <div data-testid="video-play-icon" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div
+      data-testid="video-play-icon"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
       <span style={{ color: 'rgba(255, 255, 255, 0.8)', filter: 'drop-shadow(0 0 6px rgba(0, 0, 0, 0.4))', display: 'flex' }}>
         <QxIcon codePoint={QxIcons.play} size={setWidth(200)} />
       </span>
@@ -209,7 +224,16 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
           void videoPlayer().enterLandscape();
         }}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#FFFFFF', fontSize: setSp(24), border: '0.5px solid rgba(255, 255, 255, 0.6)', borderRadius: 14, padding: '4px 10px' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          color: '#FFFFFF',
+          fontSize: setSp(24),
+          border: '0.5px solid rgba(255, 255, 255, 0.6)',
+          borderRadius: 14,
+          padding: '4px 10px',
+        }}
       >
         <NewsIcon name="fullscreen" size={16} />
         {l10n.newsVideoFullscreen}
@@ -221,8 +245,20 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
 /** Black with a spinner until the first frame shows. */
 export function VideoCover() {
   return (
-    <div data-testid="video-cover" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div style={{ width: 40, height: 40, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#FFFFFF', animation: 'qx-spin 1.2s linear infinite' }} />
+    <div
+      data-testid="video-cover"
+      style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+    >
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: '50%',
+          border: '3px solid rgba(255,255,255,0.3)',
+          borderTopColor: '#FFFFFF',
+          animation: 'qx-spin 1.2s linear infinite',
+        }}
+      />
     </div>
   );
 }
@@ -237,7 +273,15 @@ export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; o
     <div
       onClick={stop}
       onPointerDown={stop}
-      style={{ position: 'absolute', left: setWidth(24), right: setWidth(24), top: getBarHeight() + setWidth(24), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{
+        position: 'absolute',
+        left: setWidth(24),
+        right: setWidth(24),
+        top: getBarHeight() + setWidth(24),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
     >
       <button
         type="button"
@@ -245,7 +289,16 @@ export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; o
         data-testid="video-back"
         className="news-plain-button"
         onClick={onBack}
-        style={{ width: round, height: round, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.4)', color: 'rgba(255, 255, 255, 0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: round,
+          height: round,
+          borderRadius: '50%',
+          background: 'rgba(0, 0, 0, 0.4)',
+          color: 'rgba(255, 255, 255, 0.8)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <span style={{ display: 'flex', transform: 'scaleX(-1)' }}>
           <QxIcon codePoint={QxIcons.arrowRight} size={round / 2} />
@@ -259,7 +312,16 @@ export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; o
           data-testid="video-share"
           className="news-plain-button"
           onClick={onShare}
-          style={{ width: round, height: round, borderRadius: setWidth(12), background: 'rgba(0, 0, 0, 0.4)', color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: round,
+            height: round,
+            borderRadius: setWidth(12),
+            background: 'rgba(0, 0, 0, 0.4)',
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <QxIcon codePoint={QxIcons.share} size={round / 2} />
         </button>
@@ -271,6 +333,13 @@ export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; o
 }
 
 /** The share sheet of a video: friends or moments. */
-export function openVideoShareSheet(base: { l10n: AppLocalizations; tapSingle: <A extends unknown[]>(action?: (...args: A) => unknown) => (...args: A) => Promise<void> }, share: (scene: WxScene) => Promise<void>): void {
-  showShareBottomSheet(base.l10n, base.tapSingle(() => share('session')), base.tapSingle(() => share('timeline')));
+export function openVideoShareSheet(
+  base: { l10n: AppLocalizations; tapSingle: <A extends unknown[]>(action?: (...args: A) => unknown) => (...args: A) => Promise<void> },
+  share: (scene: WxScene) => Promise<void>,
+): void {
+  showShareBottomSheet(
+    base.l10n,
+    base.tapSingle(() => share('session')),
+    base.tapSingle(() => share('timeline')),
+  );
 }

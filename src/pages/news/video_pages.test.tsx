@@ -26,7 +26,15 @@ afterEach(() => {
 
 const video = { videoUrl: 'http://cdn/v/wide.webm', videoCoverUrl: 'http://cdn/c.png', videoCoverWidth: 320, videoCoverHeight: 180 };
 const article = (id: number, extra: Record<string, unknown> = {}) =>
-  Article.fromJson({ id, idEncrypt: `e${id}`, title: `视频${id}`, releaseTime: '2026-12-20 10:00:00', type: '视频', video: { ...video, videoUrl: `http://cdn/v/${id}.webm` }, ...extra });
+  Article.fromJson({
+    id,
+    idEncrypt: `e${id}`,
+    title: `视频${id}`,
+    releaseTime: '2026-12-20 10:00:00',
+    type: '视频',
+    video: { ...video, videoUrl: `http://cdn/v/${id}.webm` },
+    ...extra,
+  });
 
 /** The player reports that a video started and showed its first frame; the cover over `within` goes. */
 async function started(player: FakeVideoPlayer, within: () => HTMLElement = () => document.body): Promise<void> {
@@ -54,7 +62,17 @@ describe('the scaling of a video', () => {
 
 describe('the video page', () => {
   const open = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) =>
-    render(<AliyunVideoPlayPage video={Article.fromJson({ id: 1, video }).video!} poster="" title="涤纶车间" tags={[]} idEncrypt="e1" releaseDate="2026-12-20" {...props} />);
+    render(
+      <AliyunVideoPlayPage
+        video={Article.fromJson({ id: 1, video }).video!}
+        poster=""
+        title="涤纶车间"
+        tags={[]}
+        idEncrypt="e1"
+        releaseDate="2026-12-20"
+        {...props}
+      />,
+    );
 
   it('sets the source, then prepares and plays; shows the title without tags, and the full-screen button for a wide video', async () => {
     open();

@@ -2,6 +2,10 @@ import { createElement } from 'react';
 import { routePage } from '@/router/handler';
 import { otherRoutes } from './other_routes';
 
-export const webViewHandler = routePage(otherRoutes.webView, () => import('./web_view_page'), (m, { url, title }) => createElement(m.WebViewPage, { url, title }));
+export const webViewHandler = routePage(
+  otherRoutes.webView,
+  () => import('./web_view_page'),
+  (m, { url, title }) => createElement(m.WebViewPage, { url, title }),
+);
 
 export const otherRoutePages = [webViewHandler];

@@ -36,7 +36,11 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   const showShareSheet = () => {
     if (wxInstalled) {
-      showShareBottomSheet(base.l10n, base.tapSingle(() => web.current?.shareWxFriends()), base.tapSingle(() => web.current?.shareWxCircle()));
+      showShareBottomSheet(
+        base.l10n,
+        base.tapSingle(() => web.current?.shareWxFriends()),
+        base.tapSingle(() => web.current?.shareWxCircle()),
+      );
     } else {
       showToast(base.l10n.linkCopied);
       void platform().launcher.copy(web.current?.shareMessage?.shareUrl ?? '');
@@ -68,7 +72,12 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
     iconButton('close', QxIcons.close, close)
   );
   const action = shareable ? (
-    <button type="button" aria-label="share" onClick={showShareSheet} style={{ background: 'none', border: 0, padding: `0 ${setWidth(20)}px`, color: iconColor }}>
+    <button
+      type="button"
+      aria-label="share"
+      onClick={showShareSheet}
+      style={{ background: 'none', border: 0, padding: `0 ${setWidth(20)}px`, color: iconColor }}
+    >
       <QxIcon codePoint={QxIcons.share} size={setWidth(42)} />
     </button>
   ) : (

@@ -5,7 +5,10 @@ import { WechatPayTemplate } from './wechat_pay';
 
 /** WeChat Pay of a purchase order (pay type 70 from the cashier desk). */
 export class OrderWechatPay extends WechatPayTemplate {
-  constructor(readonly orderId: string, readonly payType: number) {
+  constructor(
+    readonly orderId: string,
+    readonly payType: number,
+  ) {
     super();
   }
 
@@ -20,7 +23,10 @@ export class OrderWechatPay extends WechatPayTemplate {
 
 /** Alipay of a purchase order (pay type 60 from the cashier desk). */
 export class OrderAliPay extends Alipay {
-  constructor(readonly orderId: string, readonly payType: number) {
+  constructor(
+    readonly orderId: string,
+    readonly payType: number,
+  ) {
     super();
   }
 

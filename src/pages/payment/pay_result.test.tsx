@@ -15,7 +15,9 @@ const STATUS = '/api/paidStatus/V1';
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   installStoreServices({ UserDao });
-  Application.store!.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'at', expiresIn: Date.now() + 3600_000, refreshToken: 'rt', tokenType: 'bearer' })));
+  Application.store!.dispatch(
+    GetTokenSuccessAction(Token.fromJson({ accessToken: 'at', expiresIn: Date.now() + 3600_000, refreshToken: 'rt', tokenType: 'bearer' })),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -83,11 +83,22 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
           onClick={() => {
             if (success) NavigatorUtils.pop();
           }}
-          style={{ width: '100%', marginTop: setWidth(40), height: setWidth(88), border: 'none', borderRadius: setWidth(44), color: '#fff', background: success ? palette.primaryColor : 'rgba(245,32,68,0.2)', fontSize: setSp(30) }}
+          style={{
+            width: '100%',
+            marginTop: setWidth(40),
+            height: setWidth(88),
+            border: 'none',
+            borderRadius: setWidth(44),
+            color: '#fff',
+            background: success ? palette.primaryColor : 'rgba(245,32,68,0.2)',
+            fontSize: setSp(30),
+          }}
         >
           {(success ? l10n.returnNow : l10n.paymentConfirming) + '(' + countdown + ')'}
         </button>
-        <div style={{ marginTop: setWidth(40), fontSize: setSp(24), textAlign: 'left', whiteSpace: 'pre-line' }}>{getTelephone(l10n.vipResultTip1, PAGE_NAME)}</div>
+        <div style={{ marginTop: setWidth(40), fontSize: setSp(24), textAlign: 'left', whiteSpace: 'pre-line' }}>
+          {getTelephone(l10n.vipResultTip1, PAGE_NAME)}
+        </div>
         <div style={{ fontSize: setSp(24), color: palette.secondaryTextColor, textAlign: 'left' }}>{l10n.vipResultTip2}</div>
       </div>
     </BasePage>

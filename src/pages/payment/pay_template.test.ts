@@ -19,10 +19,15 @@ beforeEach(() => {
 /** An Alipay payment whose pre-order and polls are scripted. */
 class ScriptedAlipay extends Alipay {
   polls: number[] = [];
-  constructor(private readonly preOrder: unknown, private readonly paidAtPoll: number | null) {
+  constructor(
+    private readonly preOrder: unknown,
+    private readonly paidAtPoll: number | null,
+  ) {
     super();
   }
-  protected async requestPreOrder(): Promise<unknown> { return this.preOrder; }
+  protected async requestPreOrder(): Promise<unknown> {
+    return this.preOrder;
+  }
   async checkPayStatus(): Promise<boolean> {
     this.polls.push(Date.now());
     return this.paidAtPoll !== null && this.polls.length >= this.paidAtPoll;
@@ -33,8 +38,12 @@ class ScriptedWechat extends WechatPayTemplate {
   constructor(private readonly preOrder: JsonMap) {
     super();
   }
-  protected async requestPreOrder(): Promise<unknown> { return this.preOrder; }
-  async checkPayStatus(): Promise<boolean> { return false; }
+  protected async requestPreOrder(): Promise<unknown> {
+    return this.preOrder;
+  }
+  async checkPayStatus(): Promise<boolean> {
+    return false;
+  }
 }
 
 const alipay = () => h.platform.alipay as FakeAlipay;
@@ -97,7 +106,10 @@ describe('polling a processing payment', () => {
   });
 
   it('never confirmed: five polls, then the not-yet-confirmed toast, in either language', async () => {
-    for (const [locale, text] of [['zh', '支付结果尚未确认，请稍后查看订单'], ['en', 'The payment is not confirmed yet. Please check the order later']] as const) {
+    for (const [locale, text] of [
+      ['zh', '支付结果尚未确认，请稍后查看订单'],
+      ['en', 'The payment is not confirmed yet. Please check the order later'],
+    ] as const) {
       ui.toasts.length = 0;
       const provider = new LocaleProvider();
       await provider.loaded;
@@ -112,7 +124,10 @@ describe('polling a processing payment', () => {
 });
 
 describe('WeChat Pay', () => {
-  const PRE_WX = { orderId: 'W1', result: { appId: 'a', partnerId: 'p', prepayId: 'pp', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' } };
+  const PRE_WX = {
+    orderId: 'W1',
+    result: { appId: 'a', partnerId: 'p', prepayId: 'pp', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' },
+  };
 
   it('completes once the request reached WeChat; only the pay response of errCode 0 pays', async () => {
     const got: string[] = [];
@@ -134,7 +149,7 @@ describe('WeChat Pay', () => {
     expect(ui.toasts).toEqual([text]);
   });
 
-  it('a later payment\'s response never reaches an earlier one', async () => {
+  it("a later payment's response never reaches an earlier one", async () => {
     const first: string[] = [];
     const second: string[] = [];
     await new ScriptedWechat(PRE_WX).doPay((id) => first.push(id));

@@ -5,7 +5,12 @@ export const paymentRoutes = {
   paymentVoucher: defineRoute('/paymentVoucher', { orderId: P.text, payMoney: P.text, payType: P.text }, { standIn: 'PaymentVoucherPage' }),
   rechargeBalance: defineRoute(
     '/rechargeBalance',
-    { orderId: P.text, auctionOfferId: P.text, myBalance: P.text, supplier: P.strictJsonRecord(() => import('@/services/model/company/supplies').then((m) => m.Supplies)) },
+    {
+      orderId: P.text,
+      auctionOfferId: P.text,
+      myBalance: P.text,
+      supplier: P.strictJsonRecord(() => import('@/services/model/company/supplies').then((m) => m.Supplies)),
+    },
     { standIn: 'RechargeBalance' },
   ),
   rechargeApply: defineRoute('/rechargeApply', { memberId: P.text, memberName: P.text, sellerId: P.text }, { standIn: 'RechargeApplyPage' }),
@@ -17,7 +22,11 @@ export const paymentRoutes = {
   paymentResult: defineRoute('/paymentResult', { payResult: P.text, orderId: P.text }),
   myWallet: defineRoute('/myWallet', {}, { standIn: 'MyWalletPage' }),
   myWalletLimit: defineRoute('/myWalletLimit', {}, { standIn: 'MyWalletLimitPage' }),
-  companyBalanceDetail: defineRoute('/companyBalanceDetail', { customerUuid: P.text, memberId: P.text, customerType: P.text }, { standIn: 'CompanyBalanceDetail' }),
+  companyBalanceDetail: defineRoute(
+    '/companyBalanceDetail',
+    { customerUuid: P.text, memberId: P.text, customerType: P.text },
+    { standIn: 'CompanyBalanceDetail' },
+  ),
   balanceDetail: defineRoute('/balanceDetail', { id: P.text }, { standIn: 'BalanceDetailPage' }),
   refundDetail: defineRoute('/refundDetail', { id: P.text, status: P.integerOr(10) }, { standIn: 'RefundDetailPage' }),
   mySaleBalance: defineRoute('/saleBalance', {}, { standIn: 'MySaleBalance' }),

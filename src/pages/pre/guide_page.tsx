@@ -109,7 +109,15 @@ export function GuidePage() {
         {pictures.map((src, i) => (
           <div key={i} className="guide-slide" onClick={i === PAGE_COUNT - 1 ? () => latestOpen.current() : undefined} data-testid={`guide-slide-${i + 1}`}>
             {/* A raster first page is the first start's largest paint; the later ones load as they come near. */}
-            <img src={src} alt="" className="guide-image" draggable={false} loading={i === 0 ? 'eager' : 'lazy'} fetchPriority={i === 0 ? 'high' : 'auto'} onLoad={i === 0 ? firstPictureShown : undefined} />
+            <img
+              src={src}
+              alt=""
+              className="guide-image"
+              draggable={false}
+              loading={i === 0 ? 'eager' : 'lazy'}
+              fetchPriority={i === 0 ? 'high' : 'auto'}
+              onLoad={i === 0 ? firstPictureShown : undefined}
+            />
           </div>
         ))}
       </div>

@@ -39,7 +39,7 @@ const skip = () => screen.getByTestId('splash-skip').textContent;
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('the splash page', () => {
-  it('without an advert it counts the default 3 s over the app\'s own picture, then the shell replaces it', async () => {
+  it("without an advert it counts the default 3 s over the app's own picture, then the shell replaces it", async () => {
     store.dispatch(GetSplashDetailSuccessAction(false));
     open();
     expect(skip()).toBe('3 跳过');

@@ -102,7 +102,9 @@ export function SplashPage() {
   return (
     <div className="splash-page" data-testid="splash-page">
       <div className="splash-picture">
-        {image ? <img src={image} alt="" className="splash-image" data-testid="splash-image" onLoad={image === picture ? firstPictureShown : undefined} /> : null}
+        {image ? (
+          <img src={image} alt="" className="splash-image" data-testid="splash-image" onLoad={image === picture ? firstPictureShown : undefined} />
+        ) : null}
         {link !== '' ? (
           <button
             type="button"

@@ -60,7 +60,12 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
             <div style={{ flex: 1, minWidth: 0 }}>
               <MySearchBar controller={controller} hintText={l10n.sfCustomerSearchHint} autofocus onSearch={search} />
             </div>
-            <button type="button" data-testid="addable-search" onClick={search} style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(30) }}>
+            <button
+              type="button"
+              data-testid="addable-search"
+              onClick={search}
+              style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(30) }}
+            >
               {l10n.sfSearch}
             </button>
           </div>
@@ -69,7 +74,11 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
           ) : (
             <div style={{ flex: 1, overflowY: 'auto' }}>
               {rows.map((c, i) => (
-                <div key={`${c.memberId ?? ''}-${i}`} data-testid="addable-row" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px`, borderBottom: '1px solid #EEEEEE', background: '#fff' }}>
+                <div
+                  key={`${c.memberId ?? ''}-${i}`}
+                  data-testid="addable-row"
+                  style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px`, borderBottom: '1px solid #EEEEEE', background: '#fff' }}
+                >
                   {c.memberType === PERSONAL ? <CompanyIcon isPersonal /> : null}
                   <span data-server-text="" style={{ flex: 1, minWidth: 0, fontSize: setSp(30) }}>
                     {c.memberName ?? ''}
@@ -77,7 +86,12 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
                   {c.added === true ? (
                     <span style={{ color: '#BBBBBB', fontSize: setSp(28), flex: 'none' }}>{l10n.sfAdded}</span>
                   ) : (
-                    <button type="button" data-testid="addable-add" onClick={() => void add(c)} style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(28), flex: 'none' }}>
+                    <button
+                      type="button"
+                      data-testid="addable-add"
+                      onClick={() => void add(c)}
+                      style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(28), flex: 'none' }}
+                    >
                       {l10n.sfAdd}
                     </button>
                   )}

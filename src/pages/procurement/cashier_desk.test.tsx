@@ -29,7 +29,7 @@ const methods = () => screen.getAllByTestId('pay-method').map((m) => m.dataset['
 const topPath = () => f.navigator.stack().at(-1)!.name;
 
 describe('cashier desk', () => {
-  it('one order: the server\'s amount, the kinds it offers (WeChat not installed), and the balance hand-over', async () => {
+  it("one order: the server's amount, the kinds it offers (WeChat not installed), and the balance hand-over", async () => {
     f.platform.wechat.installed = false;
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
     void f.push('/cashierDesk?orderId=SO-1&leftAmount=1');
@@ -60,9 +60,14 @@ describe('cashier desk', () => {
     await waitFor(() => expect(topPath()).toBe('/paymentVoucher?orderId=SO-1&payMoney=0&payType=10'));
   });
 
-  it('several orders list only the balance, preselected, with the opener\'s total', async () => {
+  it("several orders list only the balance, preselected, with the opener's total", async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    const orders = encodeURIComponent(JSON.stringify([{ id: 'A', price: 100 }, { id: 'B', price: 1134.5 }]));
+    const orders = encodeURIComponent(
+      JSON.stringify([
+        { id: 'A', price: 100 },
+        { id: 'B', price: 1134.5 },
+      ]),
+    );
     void f.push(`/cashierDesk?orders=${orders}&leftAmount=1234.5&type=2`);
     await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('1234.50'));
     expect(f.server.last().query.get('orderId')).toBe('A');
@@ -99,7 +104,15 @@ describe('cashier desk', () => {
     fireEvent.click(screen.getAllByTestId('pay-method')[1]!);
     expect(screen.getByTestId('pay-now').textContent).toBe('提交审批');
     fireEvent.click(screen.getByTestId('pay-now'));
-    await waitFor(() => expect(f.server.last().json).toEqual({ orderId: 'SO-1', paymentAmount: '799.5', paymentCode: 10, receivablesAccountNumber: '6222 0001', openingBank: '工行柯桥支行' }));
+    await waitFor(() =>
+      expect(f.server.last().json).toEqual({
+        orderId: 'SO-1',
+        paymentAmount: '799.5',
+        paymentCode: 10,
+        receivablesAccountNumber: '6222 0001',
+        openingBank: '工行柯桥支行',
+      }),
+    );
     await waitFor(() => expect(screen.getByTestId('pay-now').textContent).toBe('提交审批'));
     expect(f.paths()).toEqual(['/main', '/cashierDesk']);
 

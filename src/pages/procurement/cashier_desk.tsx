@@ -131,7 +131,8 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
 
   const data = page.data;
   const amount = data?.amount ?? '';
-  const needApproval = data?.detail.isOpenBpmModule === true && (selected?.initType === PayKindType.bankTransfer || selected?.initType === PayKindType.otherOffline);
+  const needApproval =
+    data?.detail.isOpenBpmModule === true && (selected?.initType === PayKindType.bankTransfer || selected?.initType === PayKindType.otherOffline);
   const notVoucher = selected === null || selected.kind !== 'voucher';
   const single = orderList.length === 1 ? orderList[0]! : null;
 
@@ -200,10 +201,27 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
 
   const bankRow = (title: string, value: string | null, copyable: boolean, key: string) => (
     <div key={key} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(8)}px 0`, fontSize: setSp(26) }}>
-      <span style={{ width: setWidth(160), color: palette.secondaryTextColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</span>
+      <span
+        style={{
+          width: setWidth(160),
+          color: palette.secondaryTextColor,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </span>
       <span style={{ flex: 1, wordBreak: 'break-all' }}>{value ?? ''}</span>
       {copyable ? (
-        <button type="button" className="qx-pill" data-testid="copy-bank" onClick={() => void copy(value)} style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: 12, background: 'none', fontSize: setSp(22) }}>
+        <button
+          type="button"
+          className="qx-pill"
+          data-testid="copy-bank"
+          onClick={() => void copy(value)}
+          style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: 12, background: 'none', fontSize: setSp(22) }}
+        >
           {l10n.copy}
         </button>
       ) : null}
@@ -261,7 +279,15 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
             type="button"
             data-testid="pay-now"
             onClick={() => void payNow()}
-            style={{ width: setWidth(690), height: setWidth(88), border: 'none', borderRadius: setWidth(44), color: '#fff', fontSize: setSp(32), background: idle ? palette.primaryColor : 'rgba(245,32,68,0.5)' }}
+            style={{
+              width: setWidth(690),
+              height: setWidth(88),
+              border: 'none',
+              borderRadius: setWidth(44),
+              color: '#fff',
+              fontSize: setSp(32),
+              background: idle ? palette.primaryColor : 'rgba(245,32,68,0.5)',
+            }}
           >
             {label}
           </button>

@@ -66,7 +66,9 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
     <BasePage title={l10n.checkoutTitle} status={page} backgroundColor={palette.backgroundColor}>
       {() => (
         <div>
-          <div style={{ background: 'linear-gradient(180deg, #F52044, #FF6A5C)', color: '#fff', padding: `${setWidth(40)}px ${setWidth(30)}px ${setWidth(80)}px` }}>
+          <div
+            style={{ background: 'linear-gradient(180deg, #F52044, #FF6A5C)', color: '#fff', padding: `${setWidth(40)}px ${setWidth(30)}px ${setWidth(80)}px` }}
+          >
             <div data-testid="success-title" style={{ fontSize: setSp(40), fontWeight: 'bold' }}>
               {type === 1 ? l10n.paymentReceived : l10n.paymentSuccessful}
             </div>
@@ -82,10 +84,36 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
             {line(`${l10n.orderTime}： ${timeOf(detail['createTime'])}`, 'success-time')}
           </div>
           <div style={{ display: 'flex', gap: setWidth(30), padding: setWidth(30) }}>
-            <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} style={{ flex: 1, height: setWidth(80), borderRadius: setWidth(40), border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', fontSize: setSp(28) }}>
+            <button
+              type="button"
+              data-testid="view-order"
+              onClick={() => open(viewOrderPath(orderId, paymentMethodType))}
+              style={{
+                flex: 1,
+                height: setWidth(80),
+                borderRadius: setWidth(40),
+                border: `1px solid ${palette.primaryColor}`,
+                color: palette.primaryColor,
+                background: 'none',
+                fontSize: setSp(28),
+              }}
+            >
               {l10n.viewOrder}
             </button>
-            <button type="button" data-testid="continue-shopping" onClick={() => open('/productCategoryList')} style={{ flex: 1, height: setWidth(80), borderRadius: setWidth(40), border: 'none', color: '#fff', background: palette.primaryColor, fontSize: setSp(28) }}>
+            <button
+              type="button"
+              data-testid="continue-shopping"
+              onClick={() => open('/productCategoryList')}
+              style={{
+                flex: 1,
+                height: setWidth(80),
+                borderRadius: setWidth(40),
+                border: 'none',
+                color: '#fff',
+                background: palette.primaryColor,
+                fontSize: setSp(28),
+              }}
+            >
               {l10n.continueShopping}
             </button>
           </div>

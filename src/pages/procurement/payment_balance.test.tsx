@@ -12,7 +12,14 @@ const f = pageKit({ fromShell: true, stubs: ['/rechargeBalance', '/cashierSucces
 
 const PAY_DETAIL = '/orders/pay/detail';
 const SAVE = '/v3/settlementPayments/create';
-const detail = (extra: Record<string, unknown> = {}) => ({ leftAmount: '800', availableAccountBalance: 500, initializedPayPassword: true, paymentCompanyName: '锦程纺织', receivePaymentCompanyName: '明达化纤', ...extra });
+const detail = (extra: Record<string, unknown> = {}) => ({
+  leftAmount: '800',
+  availableAccountBalance: 500,
+  initializedPayPassword: true,
+  paymentCompanyName: '锦程纺织',
+  receivePaymentCompanyName: '明达化纤',
+  ...extra,
+});
 const button = () => screen.getByTestId('balance-pay');
 const amount = () => screen.getByTestId('balance-amount') as HTMLInputElement;
 const typeAmount = (v: string) => fireEvent.change(amount(), { target: { value: v } });
@@ -71,10 +78,18 @@ describe('balance payment', () => {
 
   it('several orders pay each its own amount due; a run that fails part-way keeps the paid ones and the next try pays only the rest', async () => {
     const { paid } = events();
-    f.server.on('GET', PAY_DETAIL, (r) => envelope(detail({ leftAmount: { A: '100', B: '200.5', C: '300' }[r.query.get('orderId') ?? ''] ?? '0', availableAccountBalance: 1000 })));
+    f.server.on('GET', PAY_DETAIL, (r) =>
+      envelope(detail({ leftAmount: { A: '100', B: '200.5', C: '300' }[r.query.get('orderId') ?? ''] ?? '0', availableAccountBalance: 1000 })),
+    );
     let refuseB = true;
     f.server.on('POST', SAVE, (r) => ((r.json as { orderId: string }).orderId === 'B' && refuseB ? envelope(null, 0, '余额不足') : envelope(0)));
-    const orders = encodeURIComponent(JSON.stringify([{ id: 'A', price: 1 }, { id: 'B', price: 1 }, { id: 'C', price: 1 }]));
+    const orders = encodeURIComponent(
+      JSON.stringify([
+        { id: 'A', price: 1 },
+        { id: 'B', price: 1 },
+        { id: 'C', price: 1 },
+      ]),
+    );
     void f.push(`/paymentBalance?orders=${orders}&leftAmount=600.5&type=2`);
     await waitFor(() => expect(amount().value).toBe('600.5'));
     expect(amount().disabled).toBe(true);
@@ -82,13 +97,26 @@ describe('balance payment', () => {
     await screen.findByTestId('pay-panel');
     digits('123456');
     await waitFor(() => expect(paid).toEqual([['A']]));
-    const saves = () => f.server.requests.filter((r) => r.path === SAVE).map((r) => [(r.json as Record<string, unknown>)['orderId'], (r.json as Record<string, unknown>)['payMoney'], (r.json as Record<string, unknown>)['amountFlag']]);
-    expect(saves()).toEqual([['A', 100, true], ['B', 200.5, true]]);
+    const saves = () =>
+      f.server.requests
+        .filter((r) => r.path === SAVE)
+        .map((r) => [
+          (r.json as Record<string, unknown>)['orderId'],
+          (r.json as Record<string, unknown>)['payMoney'],
+          (r.json as Record<string, unknown>)['amountFlag'],
+        ]);
+    expect(saves()).toEqual([
+      ['A', 100, true],
+      ['B', 200.5, true],
+    ]);
     refuseB = false;
     await waitFor(() => expect(screen.queryAllByTestId('pwd-dot')).toHaveLength(0));
     digits('123456');
     await waitFor(() => expect(f.ui.toasts).toContain('支付成功'), { timeout: 5000 });
-    expect(saves().slice(2)).toEqual([['B', 200.5, true], ['C', 300, true]]);
+    expect(saves().slice(2)).toEqual([
+      ['B', 200.5, true],
+      ['C', 300, true],
+    ]);
     expect(paid).toEqual([['A'], ['A', 'B', 'C']]);
     expect(f.paths()).toEqual(['/main']);
   });

@@ -56,7 +56,10 @@ function ProgressDialog({ provider }: { provider: ProgressProvider }) {
   const { l10n } = useBaseState();
   useSyncExternalStore(provider.subscribe, provider.getVersion);
   return (
-    <div data-testid="pay-progress" style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="pay-progress"
+      style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div style={{ background: '#fff', borderRadius: 8, padding: '16px 24px' }}>
         {l10n.paying}
         {provider.progress === null ? '' : `:${provider.progress}`}
@@ -151,7 +154,16 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     setSheetOpen(false);
   };
 
-  const showPickUpAlert = (days: number) => new Promise<void>((resolve) => setAlertDays({ days, close: () => { setAlertDays(null); resolve(); } }));
+  const showPickUpAlert = (days: number) =>
+    new Promise<void>((resolve) =>
+      setAlertDays({
+        days,
+        close: () => {
+          setAlertDays(null);
+          resolve();
+        },
+      }),
+    );
 
   const doFinallyPay = async (digits: string) => {
     const provider = new ProgressProvider();
@@ -239,7 +251,10 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     busy.current = true;
     try {
       if (new Decimal(payAmount).gt(availableBalance)) {
-        await NavigatorUtils.openPage(PAGE_NAME, NavigatorUtils.assembleRoutePath('/rechargeBalance', { orderId: orderList[0]?.id, auctionOfferId: offers[0] }));
+        await NavigatorUtils.openPage(
+          PAGE_NAME,
+          NavigatorUtils.assembleRoutePath('/rechargeBalance', { orderId: orderList[0]?.id, auctionOfferId: offers[0] }),
+        );
         return;
       }
       if (!(payAmount > 0)) {
@@ -266,7 +281,17 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   const unit = isLocaleEn ? ` (${l10n.yuan.trim()})` : `（${l10n.yuan}）`;
   const label = new Decimal(payAmount).gt(availableBalance) ? l10n.insufficientBalance : type === 1 ? l10n.confirmReceipt : l10n.pay;
   const row = (title: string, content: React.ReactNode, testId: string) => (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(28)}px ${setWidth(30)}px`, borderBottom: `1px solid ${palette.dividerColor}`, background: palette.surfaceColor, fontSize: setSp(28) }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${setWidth(28)}px ${setWidth(30)}px`,
+        borderBottom: `1px solid ${palette.dividerColor}`,
+        background: palette.surfaceColor,
+        fontSize: setSp(28),
+      }}
+    >
       <span style={{ width: setWidth(280) }}>{title}</span>
       <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
     </div>
@@ -282,7 +307,15 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
             type="button"
             data-testid="balance-pay"
             onClick={() => void onBottomTap()}
-            style={{ width: setWidth(690), minHeight: setWidth(88), border: 'none', borderRadius: setWidth(44), color: '#fff', fontSize: setSp(32), background: palette.primaryColor }}
+            style={{
+              width: setWidth(690),
+              minHeight: setWidth(88),
+              border: 'none',
+              borderRadius: setWidth(44),
+              color: '#fff',
+              fontSize: setSp(32),
+              background: palette.primaryColor,
+            }}
           >
             {label}
           </button>
@@ -300,7 +333,13 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
               {l10n.payee}：{data?.detail.receivePaymentCompanyName ?? ''}
             </div>
           </div>
-          {row(l10n.payer, <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{data?.detail.paymentCompanyName ?? ''}</span>, 'balance-payer')}
+          {row(
+            l10n.payer,
+            <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {data?.detail.paymentCompanyName ?? ''}
+            </span>,
+            'balance-payer',
+          )}
           {row(l10n.payableAmount + unit, <span style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(amountDue)}</span>, 'balance-due')}
           {row(
             l10n.thisPaymentAmount + unit,
@@ -330,20 +369,44 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
                   setPayAmount(amountDue);
                   setAmountText(removeZeroAfterPrice(amountDue));
                 }}
-                style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(24), fontSize: setSp(24) }}
+                style={{
+                  border: `1px solid ${palette.primaryColor}`,
+                  color: palette.primaryColor,
+                  background: 'none',
+                  borderRadius: setWidth(24),
+                  fontSize: setSp(24),
+                }}
               >
                 {l10n.fullAmount}
               </button>
             </div>
           ) : null}
-          {sheetOpen ? <PayKeyboard ref={keyboard} money={payAmount} onComplete={(digits) => void doFinallyPay(digits)} onClose={() => setSheetOpen(false)} /> : null}
+          {sheetOpen ? (
+            <PayKeyboard ref={keyboard} money={payAmount} onComplete={(digits) => void doFinallyPay(digits)} onClose={() => setSheetOpen(false)} />
+          ) : null}
           {progress ? <ProgressDialog provider={progress} /> : null}
           {alertDays ? (
-            <div data-testid="pick-up-alert" style={{ position: 'fixed', inset: 0, zIndex: 1200, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              data-testid="pick-up-alert"
+              style={{
+                position: 'fixed',
+                inset: 0,
+                zIndex: 1200,
+                background: 'rgba(0,0,0,0.5)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <div style={{ background: '#fff', borderRadius: 8, padding: 16, maxWidth: '80%' }}>
                 <div style={{ fontWeight: 'bold', textAlign: 'center' }}>{l10n.notice}</div>
                 <p>{l10n.pickUpWithinDays(alertDays.days)}</p>
-                <button type="button" data-testid="pick-up-close" onClick={alertDays.close} style={{ color: palette.primaryColor, width: '100%', border: 'none', background: 'none' }}>
+                <button
+                  type="button"
+                  data-testid="pick-up-close"
+                  onClick={alertDays.close}
+                  style={{ color: palette.primaryColor, width: '100%', border: 'none', background: 'none' }}
+                >
                   {l10n.close}
                 </button>
               </div>

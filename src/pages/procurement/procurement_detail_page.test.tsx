@@ -36,11 +36,14 @@ const detail = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function script(d = detail(), payments: unknown = [
-  { payType: '余额支付', payAmount: '0.10', payAmountNumber: 0.1, status: '付款完成', payTime: '2024-03-05 10:00:00' },
-  { payType: '线下转账', payAmount: '0.20', payAmountNumber: 0.2, status: '付款完成', payTime: '2024-03-05 11:00:00' },
-  { payType: '线下转账', payAmount: '9', payAmountNumber: 9, status: '待确认' },
-]) {
+function script(
+  d = detail(),
+  payments: unknown = [
+    { payType: '余额支付', payAmount: '0.10', payAmountNumber: 0.1, status: '付款完成', payTime: '2024-03-05 10:00:00' },
+    { payType: '线下转账', payAmount: '0.20', payAmountNumber: 0.2, status: '付款完成', payTime: '2024-03-05 11:00:00' },
+    { payType: '线下转账', payAmount: '9', payAmountNumber: 9, status: '待确认' },
+  ],
+) {
   f.server.on('GET', '/orders/SO-1', envelope(d));
   f.server.on('GET', '/settlementPayments/listByOrderId', envelope(payments));
   f.server.on('GET', '/settlementInvoices/listByOrderId', envelope(['FP-001', 'FP-002']));
@@ -54,7 +57,12 @@ describe('purchase-order detail', () => {
     script();
     void f.push('/procurementDetail?id=SO-1');
     await screen.findByTestId('amount-block');
-    expect(f.server.requests.slice(0, 4).map((r) => r.path)).toEqual(['/orders/SO-1', '/settlementPayments/listByOrderId', '/settlementInvoices/listByOrderId', '/member/notice/order/info']);
+    expect(f.server.requests.slice(0, 4).map((r) => r.path)).toEqual([
+      '/orders/SO-1',
+      '/settlementPayments/listByOrderId',
+      '/settlementInvoices/listByOrderId',
+      '/member/notice/order/info',
+    ]);
     await waitFor(() => expect(f.server.requests.some((r) => r.path === '/orderPlans/listByOrderId')).toBe(true));
     expect(screen.getByTestId('product-total').textContent).toBe('商品总金额￥14.20');
     expect(texts('promotion-row')).toEqual(['满减-￥5.00']);
@@ -63,7 +71,9 @@ describe('purchase-order detail', () => {
     expect(texts('detail-row')[0]).toBe('总数量3.5吨/14件');
     expect(screen.getByTestId('paid-total').textContent).toBe('付款完成: ￥0.30');
     const group = screen.getByTestId('info-group');
-    const order = [...group.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).filter((t) => t !== 'copy-order-no' && t !== 'copy-invoice');
+    const order = [...group.querySelectorAll('[data-testid]')]
+      .map((e) => e.getAttribute('data-testid'))
+      .filter((t) => t !== 'copy-order-no' && t !== 'copy-invoice');
     expect(order).toEqual(['item-header', 'order-no-row', 'invoice-block', 'detail-row', 'detail-row']);
     expect(screen.getAllByTestId('info-group')).toHaveLength(1);
     fireEvent.click(screen.getAllByTestId('copy-invoice')[1]!);
@@ -108,11 +118,26 @@ describe('purchase-order detail', () => {
     const waiting = detail({ status: '待确认', statusDisplay: '待买家确认', demandMemId: 'c-1', canPay: false, requireBuyerConfirm: true });
     script(waiting, []);
     f.server.on('POST', '/bpm/flow/list', envelope([{ id: 'pi-1' }]));
-    f.server.on('POST', '/bpm/flow/detail', envelope({ trees: [{ startTime: '2020-01-01 00:00:00', users: [{ name: '甲' }] }, { startTime: new Date(Date.now() - 3 * 3600_000).toISOString(), users: [] }] }));
+    f.server.on(
+      'POST',
+      '/bpm/flow/detail',
+      envelope({
+        trees: [
+          { startTime: '2020-01-01 00:00:00', users: [{ name: '甲' }] },
+          { startTime: new Date(Date.now() - 3 * 3600_000).toISOString(), users: [] },
+        ],
+      }),
+    );
     void f.push('/procurementDetail?id=SO-1');
     await waitFor(() => expect(screen.getByTestId('approval-line').textContent).toBe('  等待审批'));
     expect(screen.getByTestId('approval-waiting').textContent).toBe('审批已等待：3小时');
-    expect(JSON.parse(f.server.requests.find((r) => r.path === '/bpm/flow/list')!.body)).toEqual({ businessKey: 'SO-1', companyId: 'c-1', page: 1, size: 1, workflowCode: 'order_pur_max' });
+    expect(JSON.parse(f.server.requests.find((r) => r.path === '/bpm/flow/list')!.body)).toEqual({
+      businessKey: 'SO-1',
+      companyId: 'c-1',
+      page: 1,
+      size: 1,
+      workflowCode: 'order_pur_max',
+    });
     expect(screen.getByTestId('status-picture').getAttribute('src')).toContain('order_status_to_be_effective');
     expect(texts('progress-column')).toHaveLength(4);
     expect(['cancel-order', 'confirm-order', 'pay-now'].map((t) => screen.queryByTestId(t) !== null)).toEqual([false, true, false]);

@@ -92,7 +92,12 @@ export function ProcurementDetailPage({ id }: { id: string }) {
       const invoice = await ProcurementDao.getSettlementInvoices(id);
       const notice = await ProcurementDao.getNoticeSnapshot(id);
       if (isFailure(detail)) return detail;
-      return { detail: detail instanceof ProcurementDetail ? detail : null, payments: Array.isArray(payments) ? payments : null, invoices: Array.isArray(invoice) ? invoice : null, notice: typeof notice === 'string' ? notice : null };
+      return {
+        detail: detail instanceof ProcurementDetail ? detail : null,
+        payments: Array.isArray(payments) ? payments : null,
+        invoices: Array.isArray(invoice) ? invoice : null,
+        notice: typeof notice === 'string' ? notice : null,
+      };
     },
     parseData: (d) => {
       // Earlier values stay when a later load brings none.
@@ -121,7 +126,19 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     await platform().launcher.copy(text);
   };
   const pill = (label: string, onTap: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(20), fontSize: setSp(22), marginLeft: setWidth(12) }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        border: `1px solid ${palette.primaryColor}`,
+        color: palette.primaryColor,
+        background: 'none',
+        borderRadius: setWidth(20),
+        fontSize: setSp(22),
+        marginLeft: setWidth(12),
+      }}
+    >
       {label}
     </button>
   );
@@ -142,7 +159,14 @@ export function ProcurementDetailPage({ id }: { id: string }) {
           <ItemHeader icon={0xec1a} title={l10n.amountInfo} />
           {row(l10n.totalQty, productsUnits(l10n, d), 'qty')}
           {promotions.length > 0 || freight ? row(l10n.productTotal, `￥${money(productsTotal(d))}`, 'pt', 'product-total') : null}
-          {promotions.map((p, i) => row(p.name ?? '', <span style={{ color: palette.primaryColor }}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>, `pr${i}`, 'promotion-row'))}
+          {promotions.map((p, i) =>
+            row(
+              p.name ?? '',
+              <span style={{ color: palette.primaryColor }}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>,
+              `pr${i}`,
+              'promotion-row',
+            ),
+          )}
           {freight ? row(l10n.freight, <span style={{ color: palette.primaryColor }}>{signed(d.freightAmount ?? 0)}</span>, 'fr', 'freight-row') : null}
           {row(l10n.orderTotal, <span style={{ color: palette.primaryColor }}>{`￥${money(d.actualAmount)}`}</span>, 'tt', 'order-total')}
         </div>
@@ -197,7 +221,15 @@ export function ProcurementDetailPage({ id }: { id: string }) {
         const text = value === null || value === undefined ? '' : String(value);
         rows.push(
           label === '订单编号'
-            ? row(l10n.orderNo, <span style={{ display: 'inline-flex', alignItems: 'center' }}>{text}{pill(l10n.copy, () => void copy(text), 'copy-order-no')}</span>, `r${i}`, 'order-no-row')
+            ? row(
+                l10n.orderNo,
+                <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+                  {text}
+                  {pill(l10n.copy, () => void copy(text), 'copy-order-no')}
+                </span>,
+                `r${i}`,
+                'order-no-row',
+              )
             : row(PurchaseOrderLocaleUtils.text(l10n, label), PurchaseOrderLocaleUtils.text(l10n, text), `r${i}`),
         );
       });
@@ -279,7 +311,10 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     const picture = STATUS_PICTURES[d.status ?? ''];
     const showApproval = approval.instanceId !== '' && approval.startTime !== '' && d.ifBroker !== true;
     return (
-      <div data-testid="detail-head" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(40)}px ${setWidth(40)}px`, color: '#fff' }}>
+      <div
+        data-testid="detail-head"
+        style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(40)}px ${setWidth(40)}px`, color: '#fff' }}
+      >
         <div style={{ flex: 1, minWidth: 0 }}>
           <div>
             <span style={{ fontSize: setSp(44) }}>{PurchaseOrderLocaleUtils.text(l10n, d.statusDisplay)}</span>
@@ -305,10 +340,36 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   const strip = (d: ProcurementDetail) => {
     const column = (value: string | null, finished: boolean | null, label: string) => (
       <div key={label} data-testid="progress-column" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-        <div style={{ width: '90%', minHeight: setWidth(70), display: 'flex', alignItems: 'center', justifyContent: 'center', background: `url(${assetUrl(STRIP_BG)}) center / 100% 100% no-repeat`, color: finished === true ? '#18B876' : '#F52044', fontSize: setSp(24), textAlign: 'center' }}>
-          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{PurchaseOrderLocaleUtils.text(l10n, value)}</span>
+        <div
+          style={{
+            width: '90%',
+            minHeight: setWidth(70),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: `url(${assetUrl(STRIP_BG)}) center / 100% 100% no-repeat`,
+            color: finished === true ? '#18B876' : '#F52044',
+            fontSize: setSp(24),
+            textAlign: 'center',
+          }}
+        >
+          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {PurchaseOrderLocaleUtils.text(l10n, value)}
+          </span>
         </div>
-        <div style={{ marginTop: setWidth(12), fontSize: setSp(isLocaleEn ? 20 : 24), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</div>
+        <div
+          style={{
+            marginTop: setWidth(12),
+            fontSize: setSp(isLocaleEn ? 20 : 24),
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {label}
+        </div>
       </div>
     );
     return (
@@ -327,7 +388,9 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     <ItemWrapper padding={30}>
       <div data-testid="remark-card">
         <ItemHeader icon={60404} title={l10n.orderNotes} />
-        <div {...serverText} style={{ marginTop: setWidth(20), fontSize: setSp(28), wordBreak: 'break-all' }}>{text}</div>
+        <div {...serverText} style={{ marginTop: setWidth(20), fontSize: setSp(28), wordBreak: 'break-all' }}>
+          {text}
+        </div>
       </div>
     </ItemWrapper>
   );
@@ -357,7 +420,8 @@ export function ProcurementDetailPage({ id }: { id: string }) {
         {promotions.map((p, j) =>
           rightRow(
             <>
-              <span {...serverText}>{p.name ?? ''}</span>：<span style={{ color: '#F52044' }}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>
+              <span {...serverText}>{p.name ?? ''}</span>：
+              <span style={{ color: '#F52044' }}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>
             </>,
             `p${j}`,
             'line-promotion',
@@ -404,12 +468,45 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   const showBar = page.status === 'ready' && detail !== null && (canCancel || canPay || needsConfirm);
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const barButton = (label: string, onTap: () => void, testId: string) => (
-    <button key={testId} type="button" data-testid={testId} onClick={onTap} style={{ height: setWidth(72), minWidth: setWidth(180), padding: `0 ${setWidth(24)}px`, marginLeft: setWidth(20), border: 'none', borderRadius: setWidth(36), background: GRADIENT, color: '#fff', fontSize: setSp(28), whiteSpace: 'nowrap' }}>
+    <button
+      key={testId}
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: setWidth(72),
+        minWidth: setWidth(180),
+        padding: `0 ${setWidth(24)}px`,
+        marginLeft: setWidth(20),
+        border: 'none',
+        borderRadius: setWidth(36),
+        background: GRADIENT,
+        color: '#fff',
+        fontSize: setSp(28),
+        whiteSpace: 'nowrap',
+      }}
+    >
       {label}
     </button>
   );
   const bar = (
-    <div data-testid="detail-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: setWidth(BAR_HEIGHT) + bottomInset, paddingBottom: bottomInset, boxSizing: 'border-box', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: setWidth(30) }}>
+    <div
+      data-testid="detail-bottom-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: setWidth(BAR_HEIGHT) + bottomInset,
+        paddingBottom: bottomInset,
+        boxSizing: 'border-box',
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        paddingRight: setWidth(30),
+      }}
+    >
       {canCancel ? barButton(l10n.cancelOrder, () => void tapSingle(cancelOrder)(), 'cancel-order') : null}
       {needsConfirm ? barButton(l10n.confirmOrder, () => void tapSingle(confirmOrder)(), 'confirm-order') : null}
       {canPay ? barButton(l10n.payNow, () => void tapSingle(payNow)(), 'pay-now') : null}
@@ -428,7 +525,15 @@ export function ProcurementDetailPage({ id }: { id: string }) {
                 detail ? (
                   <>
                     {head(detail)}
-                    <div style={{ background: palette.backgroundColor, padding: setWidth(20), paddingBottom: showBar ? setWidth(BAR_HEIGHT + 20) + bottomInset : setWidth(20), minHeight: '100%', boxSizing: 'border-box' }}>
+                    <div
+                      style={{
+                        background: palette.backgroundColor,
+                        padding: setWidth(20),
+                        paddingBottom: showBar ? setWidth(BAR_HEIGHT + 20) + bottomInset : setWidth(20),
+                        minHeight: '100%',
+                        boxSizing: 'border-box',
+                      }}
+                    >
                       {strip(detail)}
                       {detail.buyerOrderComments ? remarkCard(detail.buyerOrderComments) : null}
                       {addressCard(detail)}

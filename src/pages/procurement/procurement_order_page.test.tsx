@@ -7,7 +7,9 @@ import { datePresetRange, dayText } from './purchase_order_query';
 
 const f = pageKit({ fromShell: true, stubs: ['/procurementDetail', '/cashierDesk', '/applyDelivery', '/product'] });
 
-const tabs = (counts: Record<string, number | null>) => ({ statusList: Object.fromEntries(Object.entries(counts).map(([k, count]) => [k, { status: k, count, icon: null }])) });
+const tabs = (counts: Record<string, number | null>) => ({
+  statusList: Object.fromEntries(Object.entries(counts).map(([k, count]) => [k, { status: k, count, icon: null }])),
+});
 const order = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
   createTime: '2024-03-05 10:20:30',
@@ -20,7 +22,12 @@ const order = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function script({ names = tabs({ 全部: null, 待付款: null, 待提货: null, 已完成: null }), counts = tabs({ 全部: 0, 待付款: 2, 待提货: null, 已完成: -1 }), rows = [order('SO-1')], namesDelay = 0 } = {}) {
+function script({
+  names = tabs({ 全部: null, 待付款: null, 待提货: null, 已完成: null }),
+  counts = tabs({ 全部: 0, 待付款: 2, 待提货: null, 已完成: -1 }),
+  rows = [order('SO-1')],
+  namesDelay = 0,
+} = {}) {
   f.server.on('GET', '/v5/orders/statusNameList', { ...envelope(names), delayMs: namesDelay });
   f.server.on('GET', '/v5/orders/statusList', envelope(counts));
   f.server.on('POST', '/orders/list/new', envelope(rows));
@@ -45,7 +52,14 @@ describe('purchase-order list', () => {
     expect(withDot).toEqual(['待付款', '已完成']);
     await waitFor(() => expect(listBodies()).toHaveLength(1));
     expect(Object.entries(listBodies()[0]!)).toEqual([
-      ['status', '待付款'], ['type', 1], ['keywords', ''], ['dingdanDateStart', ''], ['dingdanDateEnd', ''], ['brands', []], ['pageSize', 20], ['pageNum', 1],
+      ['status', '待付款'],
+      ['type', 1],
+      ['keywords', ''],
+      ['dingdanDateStart', ''],
+      ['dingdanDateEnd', ''],
+      ['brands', []],
+      ['pageSize', 20],
+      ['pageNum', 1],
     ]);
     expect(f.server.requests.find((r) => r.path === '/v5/orders/statusList')!.query.get('type')).toBe('1');
   });
@@ -77,12 +91,18 @@ describe('purchase-order list', () => {
     expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(0);
   });
 
-  it('the buyer\'s pick-up tab lists the orders awaiting pick-up, not purchase orders', async () => {
+  it("the buyer's pick-up tab lists the orders awaiting pick-up, not purchase orders", async () => {
     script();
-    f.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([{ id: 'SO-7', providerMemberName: '明达化纤', boolApplyDelivery: true, orderDetailResList: [] }]));
+    f.server.on(
+      'POST',
+      '/plan/buyer/unfinishedOrders',
+      envelope([{ id: 'SO-7', providerMemberName: '明达化纤', boolApplyDelivery: true, orderDetailResList: [] }]),
+    );
     void f.push('/procurementOrder?status=待提货');
     expect(await screen.findByText('明达化纤')).toBeTruthy();
-    expect(f.server.requests.filter((r) => r.path === '/plan/buyer/unfinishedOrders').map((r) => r.json)).toEqual([{ keyword: null, pageNum: 1, pageSize: 20 }]);
+    expect(f.server.requests.filter((r) => r.path === '/plan/buyer/unfinishedOrders').map((r) => r.json)).toEqual([
+      { keyword: null, pageNum: 1, pageSize: 20 },
+    ]);
     expect(listBodies()).toHaveLength(0);
   });
 
@@ -115,7 +135,18 @@ describe('purchase-order list', () => {
 
 describe('order card', () => {
   it('copies the order, confirms it in place, and pays through the environment check', async () => {
-    script({ rows: [order('SO-7', { requireBuyerConfirm: true, payable: true, orderRemarkRes: [{ remark: '先发', remarkType: '卖家备注' }, { remark: '尽快', remarkType: '买家备注' }] })] });
+    script({
+      rows: [
+        order('SO-7', {
+          requireBuyerConfirm: true,
+          payable: true,
+          orderRemarkRes: [
+            { remark: '先发', remarkType: '卖家备注' },
+            { remark: '尽快', remarkType: '买家备注' },
+          ],
+        }),
+      ],
+    });
     f.server.on('PUT', '/orders/buyer/confirm', envelope(true));
     f.server.on('GET', '/orders/checkPaymentEnvironment', envelope(true));
     void f.push('/procurementOrder?status=待付款');

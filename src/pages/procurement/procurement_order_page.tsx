@@ -23,7 +23,19 @@ import { OrderTabPage } from '@/pages/apply_delivery/components/order_tab_page';
 import { PlanTabPage } from '@/pages/apply_delivery/components/plan_tab_page';
 import { procurementRoutes } from './procurement_routes';
 import {
-  BRAND_GROUP, DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, TAB_ALL, TAB_DONE, TAB_TO_PAY, TAB_TO_PICK_UP, TAB_TO_RECEIVE, baseFilterGroups, brandGroup, selectedOf, type FilterGroup,
+  BRAND_GROUP,
+  DATE_GROUP,
+  DEFAULT_DATE_CHOICE,
+  STATUS_GROUP,
+  TAB_ALL,
+  TAB_DONE,
+  TAB_TO_PAY,
+  TAB_TO_PICK_UP,
+  TAB_TO_RECEIVE,
+  baseFilterGroups,
+  brandGroup,
+  selectedOf,
+  type FilterGroup,
 } from './purchase_order_query';
 
 const PAGE_NAME = '采购订单';
@@ -88,7 +100,8 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   useEffect(() => {
     const sub = Config.eventBus.on(PlanCreatedEvent, () => {
       setTimeout(() => {
-        if (nav.stack().at(-1)?.path === procurementRoutes.procurementOrder.path) void NavigatorUtils.openPage(PAGE_NAME, applyDeliveryRoutes.applyDeliveryList.text({ initPage: 1 }));
+        if (nav.stack().at(-1)?.path === procurementRoutes.procurementOrder.path)
+          void NavigatorUtils.openPage(PAGE_NAME, applyDeliveryRoutes.applyDeliveryList.text({ initPage: 1 }));
       }, 300);
     });
     return () => sub.cancel();
@@ -143,7 +156,16 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   };
 
   const keys = statusList?.statusList ? [...statusList.statusList.keys()] : [];
-  const title = <OrderSearchTitle controller={search} hintText={l10n.searchOrders} autofocus={false} showDeleteIcon={showDeleteIcon} onShowDeleteIcon={setShowDeleteIcon} onSearch={onSearch} />;
+  const title = (
+    <OrderSearchTitle
+      controller={search}
+      hintText={l10n.searchOrders}
+      autofocus={false}
+      showDeleteIcon={showDeleteIcon}
+      onShowDeleteIcon={setShowDeleteIcon}
+      onSearch={onSearch}
+    />
+  );
 
   return (
     <BasePage
@@ -167,8 +189,21 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
               />
             </div>
             <div style={{ flex: 1, minHeight: 0 }}>{statusPage(tabKey)}</div>
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyStyle={{ width: setWidth(548), height: '100%' }}>
-              <HighFilterView filterMap={filterMap} onChange={setFilterMap} onConfirm={onConfirm} tabKey={tabKey} startDate={choice.startDate} endDate={choice.endDate} />
+            <Popup
+              visible={drawerOpen}
+              position="right"
+              onMaskClick={() => setDrawerOpen(false)}
+              destroyOnClose
+              bodyStyle={{ width: setWidth(548), height: '100%' }}
+            >
+              <HighFilterView
+                filterMap={filterMap}
+                onChange={setFilterMap}
+                onConfirm={onConfirm}
+                tabKey={tabKey}
+                startDate={choice.startDate}
+                endDate={choice.endDate}
+              />
             </Popup>
           </div>
         )

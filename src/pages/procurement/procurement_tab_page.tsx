@@ -118,7 +118,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     appUi().toast(l10n.copied);
   };
   const pay = tapSingle(async (order: Procurement) => {
-    if (order.id && (await ProcurementDao.checkPaymentEnvironment(order.id))) await NavigatorUtils.openPage(DETAIL_PAGE, procurementRoutes.cashierDesk.text({ orderId: order.id }));
+    if (order.id && (await ProcurementDao.checkPaymentEnvironment(order.id)))
+      await NavigatorUtils.openPage(DETAIL_PAGE, procurementRoutes.cashierDesk.text({ orderId: order.id }));
   });
   const confirm = tapSingle(async (order: Procurement) => {
     if (!order.id || (await showConfirmDialog(l10n.confirmOrderQuestion, l10n)) !== true) return;
@@ -128,7 +129,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     setConfirmed((s) => new Set(s).add(id));
   });
   const pickUp = tapSingle(async (order: Procurement) => {
-    if (order.id && (await DeliveryDao.checkOrderPaid('apply', [order.id]))) await NavigatorUtils.openPage(PAGE_NAME, applyDeliveryRoutes.applyDeliveryPage.text({ id: order.id }));
+    if (order.id && (await DeliveryDao.checkOrderPaid('apply', [order.id])))
+      await NavigatorUtils.openPage(PAGE_NAME, applyDeliveryRoutes.applyDeliveryPage.text({ id: order.id }));
   });
 
   const button = (label: string, onTap: () => void, testId: string) => (
@@ -140,7 +142,18 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
         e.stopPropagation();
         onTap();
       }}
-      style={{ minWidth: setWidth(160), height: setWidth(60), borderRadius: setWidth(33), border: `1px solid ${RED}`, color: RED, background: 'none', fontSize: setSp(28), marginLeft: setWidth(20), padding: `0 ${setWidth(10)}px`, whiteSpace: 'nowrap' }}
+      style={{
+        minWidth: setWidth(160),
+        height: setWidth(60),
+        borderRadius: setWidth(33),
+        border: `1px solid ${RED}`,
+        color: RED,
+        background: 'none',
+        fontSize: setSp(28),
+        marginLeft: setWidth(20),
+        padding: `0 ${setWidth(10)}px`,
+        whiteSpace: 'nowrap',
+      }}
     >
       {label}
     </button>
@@ -166,7 +179,17 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
             </>
           ) : (
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ width: setWidth(36), height: setWidth(36), marginRight: setWidth(8), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+              <span
+                style={{
+                  width: setWidth(36),
+                  height: setWidth(36),
+                  marginRight: setWidth(8),
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  flex: 'none',
+                }}
+              >
                 <QxIcon codePoint={58961} color={RED} size={setWidth(32)} />
               </span>
               <PartyName label={l10n.sellerPrefix} name={order.providerName} />
@@ -178,7 +201,14 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
             {PurchaseOrderLocaleUtils.text(l10n, order.statusDisplay)}
           </div>
           {order.createTime ? (
-            <div style={{ fontSize: setSp(20), color: palette.secondaryTextColor, borderBottom: '1px solid #EEEEEE', padding: `${setWidth(5)}px 0 ${setWidth(20)}px` }}>
+            <div
+              style={{
+                fontSize: setSp(20),
+                color: palette.secondaryTextColor,
+                borderBottom: '1px solid #EEEEEE',
+                padding: `${setWidth(5)}px 0 ${setWidth(20)}px`,
+              }}
+            >
               {l10n.orderTimeLabel}：{orderTimeText(order.createTime)}
             </div>
           ) : null}
@@ -197,11 +227,21 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
         onClick={() => {
           if (order.id) void NavigatorUtils.openPage(PAGE_NAME, procurementRoutes.procurementDetail.text({ id: order.id }));
         }}
-        style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(26)}px`, margin: `${first ? setWidth(30) : 0}px 0 ${setWidth(20)}px` }}
+        style={{
+          background: '#fff',
+          borderRadius: setWidth(12),
+          padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(26)}px`,
+          margin: `${first ? setWidth(30) : 0}px 0 ${setWidth(20)}px`,
+        }}
       >
         {header(order)}
         {(order.orderDetailRespList ?? []).map((l, i) => (
-          <OrderLineItem key={i} line={l} estimated={order.showEstimatedPrice === true} onImageTap={() => void NavigatorUtils.openPage(PAGE_NAME, productRoutes.productDetail.text({ id: `${l.productId ?? ''}_${l.skuId ?? ''}` }))} />
+          <OrderLineItem
+            key={i}
+            line={l}
+            estimated={order.showEstimatedPrice === true}
+            onImageTap={() => void NavigatorUtils.openPage(PAGE_NAME, productRoutes.productDetail.text({ id: `${l.productId ?? ''}_${l.skuId ?? ''}` }))}
+          />
         ))}
         <PriceWidget quantity={order.actualQuantity} unit={order.unit} saleQuantity={order.totalBoxNum} saleUnit={order.unitSale} amount={order.actualAmount} />
         {remark !== '' ? (
@@ -222,7 +262,12 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
 
   return (
     <div data-testid={`procurement-tab-${status}`} style={{ height: '100%', overflowY: 'auto', padding: `0 ${setWidth(20)}px`, boxSizing: 'border-box' }}>
-      <PageBody status={list} emptyWidget={<NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />}>
+      <PageBody
+        status={list}
+        emptyWidget={
+          <NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
+        }
+      >
         {() => <RefreshListView source={source} buildItem={(i) => (rows[i] ? card(rows[i], i === 0) : null)} />}
       </PageBody>
     </div>

@@ -28,7 +28,8 @@ export const procurementTexts = defineTexts(
     fillProductQuantityAndPrice: '请填写正确的商品数量和商品单价',
     quantityMustNotBeZero: '商品数量不能为0',
     certifyBeforeTrading: '所有会员需要进行认证后才可以进行交易，请先认证！',
-    changeCompanyQuestion: (current: string, target: string) => '您当前登录的抬头为【' + current + '】，需要切换到【' + target + '】下才能进行支付尾款，需要帮您切换抬头进行支付吗？',
+    changeCompanyQuestion: (current: string, target: string) =>
+      '您当前登录的抬头为【' + current + '】，需要切换到【' + target + '】下才能进行支付尾款，需要帮您切换抬头进行支付吗？',
     doNotSwitch: '不切换',
     doSwitch: '切换',
     someOrdersSaved: (saved: number, all: number) => '已保存' + saved + '/' + all + '笔订单，其余未能保存，请先支付已保存的订单',
@@ -194,7 +195,8 @@ export const procurementTexts = defineTexts(
     fillProductQuantityAndPrice: 'Please fill in a valid quantity and unit price',
     quantityMustNotBeZero: 'The quantity cannot be 0',
     certifyBeforeTrading: 'All members must be certified before trading. Please get certified first!',
-    changeCompanyQuestion: (current: string, target: string) => 'You are logged in as [' + current + ']. The balance is paid as [' + target + ']. Switch to it and pay?',
+    changeCompanyQuestion: (current: string, target: string) =>
+      'You are logged in as [' + current + ']. The balance is paid as [' + target + ']. Switch to it and pay?',
     doNotSwitch: "Don't switch",
     doSwitch: 'Switch',
     someOrdersSaved: (saved: number, all: number) => saved + ' of ' + all + ' orders were saved, the others were not. Please pay the saved orders first',
@@ -266,7 +268,8 @@ export const procurementTexts = defineTexts(
     vipPrivileges: 'Privileges',
     confirmingPayment: "We are confirming your payment. \nPlease don't go back or close the page",
     returnNow: 'Return',
-    vipResultTip1: 'Tips: (\n1. If the number of membership is not extend after successful payment, please refresh the page to try. If the number of membership has been extends after 5 minutes, please call customer service',
+    vipResultTip1:
+      'Tips: (\n1. If the number of membership is not extend after successful payment, please refresh the page to try. If the number of membership has been extends after 5 minutes, please call customer service',
     vipResultTip2: '2. Membership is a one-time service and does not support refund',
 
     viewDetailsArrow: 'Details >>',

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { Procurement } from '@/services/model/procurement';
-import { baseFilterGroups, brandGroup, datePresetRange, dayText, filterQuery, listDates, needPayAmount, orderCopyText, withNeedPayAmount } from './purchase_order_query';
+import {
+  baseFilterGroups,
+  brandGroup,
+  datePresetRange,
+  dayText,
+  filterQuery,
+  listDates,
+  needPayAmount,
+  orderCopyText,
+  withNeedPayAmount,
+} from './purchase_order_query';
 
 const at = (text: string) => new Date(`${text}T10:30:00`);
 const range = (choice: string, now: string) => {

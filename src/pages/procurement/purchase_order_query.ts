@@ -24,7 +24,13 @@ export const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 export const usesDateRange = (status: string | null | undefined) => status === TAB_ALL || status === TAB_DONE;
 
 /** The order dates a tab's list asks for: the dates chosen in the filter, else the choice's range on the tabs that use one. */
-export function listDates(status: string, dateType: string, startDate: string | null | undefined, endDate: string | null | undefined, now: Date = new Date()): { start: string; end: string } {
+export function listDates(
+  status: string,
+  dateType: string,
+  startDate: string | null | undefined,
+  endDate: string | null | undefined,
+  now: Date = new Date(),
+): { start: string; end: string } {
   const start = startDate ?? '';
   const end = endDate ?? '';
   if (usesDateRange(status) && start === '' && end === '') {
@@ -53,7 +59,10 @@ export function getLatestRemark(remarks: readonly OrderRemark[] | null | undefin
  * another unit; the units through `translate` as the list shows them, raw as
  * the copied text has them.
  */
-export function orderLineQuantity(line: { realQuantity: number | null; unit: string | null; boxNum: number | null; unitSale: string | null }, translate: (unit: string | null) => string = (u) => u ?? ''): string {
+export function orderLineQuantity(
+  line: { realQuantity: number | null; unit: string | null; boxNum: number | null; unitSale: string | null },
+  translate: (unit: string | null) => string = (u) => u ?? '',
+): string {
   let text = removeZeroAfterPrice(line.realQuantity ?? '') + translate(line.unit);
   if (isUnitNeedConvert(line.unitSale, line.unit) && (line.boxNum ?? 0) > 0) text += `/${removeZeroAfterPrice(line.boxNum ?? 0)}${translate(line.unitSale)}`;
   return text;
@@ -104,7 +113,13 @@ const STATUS_OPTIONS: readonly FilterOption[] = [
 ];
 
 export function dateGroup(): FilterGroup {
-  return { title: DATE_GROUP, key: 'ORDER_DATE', list: ORDER_DATE_CHOICES.map((c) => ({ name: c, value: c })), expanded: false, selectedList: [DEFAULT_DATE_CHOICE] };
+  return {
+    title: DATE_GROUP,
+    key: 'ORDER_DATE',
+    list: ORDER_DATE_CHOICES.map((c) => ({ name: c, value: c })),
+    expanded: false,
+    selectedList: [DEFAULT_DATE_CHOICE],
+  };
 }
 
 /** The groups of a tab before its brands arrive: the order date, and the status on the all-orders tab. */
@@ -126,4 +141,5 @@ export function filterQuery(groups: readonly FilterGroup[]): string {
   return JSON.stringify(query);
 }
 
-export const selectedOf = (groups: readonly FilterGroup[], title: string): readonly string[] | null => groups.find((g) => g.title === title)?.selectedList ?? null;
+export const selectedOf = (groups: readonly FilterGroup[], title: string): readonly string[] | null =>
+  groups.find((g) => g.title === title)?.selectedList ?? null;

@@ -6,7 +6,16 @@ import { envelope } from '@tests/support/recording_server';
 
 const f = pageKit({ fromShell: true, stubs: ['/addAddress'] });
 
-const a = (id: string, extra: Record<string, unknown> = {}) => ({ id, contactName: `联系人${id}`, phone: '139', province: '江苏省', city: '苏州市', detailAddress: `${id}号`, defaultChoice: 'F', ...extra });
+const a = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  contactName: `联系人${id}`,
+  phone: '139',
+  province: '江苏省',
+  city: '苏州市',
+  detailAddress: `${id}号`,
+  defaultChoice: 'F',
+  ...extra,
+});
 const rows = () => screen.getAllByTestId('address-row');
 
 describe('address picker', () => {

@@ -105,7 +105,20 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
       emptyWidget={<NotFoundWidget text={kind === 'delivery' ? l10n.noPickUpPlace : l10n.noReceivePlace} />}
       floatingActionButton={
         kind === 'delivery' ? undefined : (
-          <button type="button" data-testid="add-address" onClick={() => void openForm(null)} style={{ width: setWidth(690), height: setWidth(88), border: 'none', borderRadius: setWidth(44), background: palette.primaryColor, color: '#fff', fontSize: setSp(30) }}>
+          <button
+            type="button"
+            data-testid="add-address"
+            onClick={() => void openForm(null)}
+            style={{
+              width: setWidth(690),
+              height: setWidth(88),
+              border: 'none',
+              borderRadius: setWidth(44),
+              background: palette.primaryColor,
+              color: '#fff',
+              fontSize: setSp(30),
+            }}
+          >
             {l10n.newReceivePlace}
           </button>
         )
@@ -114,8 +127,20 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
       {() => (
         <div style={{ paddingBottom: setWidth(160) }}>
           {(page.data ?? []).map((a, i) => (
-            <div key={`${a.id ?? ''}-${i}`} data-testid="address-row" style={{ display: 'flex', alignItems: 'center', padding: setWidth(30), borderBottom: `1px solid ${palette.dividerColor}`, background: palette.surfaceColor }}>
-              {!manageOnly && a.id === p.selectedAddressId ? <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} /> : null}
+            <div
+              key={`${a.id ?? ''}-${i}`}
+              data-testid="address-row"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                padding: setWidth(30),
+                borderBottom: `1px solid ${palette.dividerColor}`,
+                background: palette.surfaceColor,
+              }}
+            >
+              {!manageOnly && a.id === p.selectedAddressId ? (
+                <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} />
+              ) : null}
               <div role="button" data-testid="address-choose" onClick={() => choose(a)} style={{ flex: 1 }}>
                 <div style={{ fontSize: setSp(30) }}>{`${a.contactName ?? ''} ${a.phone ?? ''}`}</div>
                 <div style={{ fontSize: setSp(26), color: palette.secondaryTextColor }}>{formatMemberAddress(a)}</div>

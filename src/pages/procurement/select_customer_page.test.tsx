@@ -6,7 +6,8 @@ import { envelope } from '@tests/support/recording_server';
 
 const f = pageKit({ fromShell: true });
 
-const customers = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ merchantsId: `c${from + i}`, merchantsName: `客户${from + i}`, type: 10 }));
+const customers = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ merchantsId: `c${from + i}`, merchantsName: `客户${from + i}`, type: 10 }));
 const rows = () => screen.queryAllByTestId('customer-row');
 const listed = () => f.server.requests.filter((r) => r.path === '/memberMerchants/listForOrder').map((r) => r.json as Record<string, unknown>);
 const BASE = '/selectCustomer?brokerId=seller&brokerName=明达&sellerId=seller&brokerSelected=true&selectedCompanyId=c2';
@@ -24,7 +25,13 @@ describe('customer picker', () => {
     expect(rows().some((r) => r.textContent?.includes('明达'))).toBe(false);
     expect(document.querySelectorAll('[data-testid="customer-row"] [data-icon="60090"]')).toHaveLength(1);
     fireEvent.click(rows()[0]!);
-    expect(JSON.parse((await result) as string)).toEqual({ selectedBrokerId: 'seller', selectedBrokerName: '明达', selectedCompanyId: 'c1', selectedCompanyName: '客户1', selectedPersonalCompany: false });
+    expect(JSON.parse((await result) as string)).toEqual({
+      selectedBrokerId: 'seller',
+      selectedBrokerName: '明达',
+      selectedCompanyId: 'c1',
+      selectedCompanyName: '客户1',
+      selectedPersonalCompany: false,
+    });
   });
 
   it('searches by the trimmed name, the empty one included, and keeps the rows when a search fails', async () => {
@@ -51,7 +58,14 @@ describe('customer picker', () => {
 
   it('closes with a customer just added, which the add page searched for once', async () => {
     f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
-    f.server.on('GET', '/memberMerchants/addable', envelope([{ memberId: 'm1', memberName: '李海宁', memberType: 20, added: false }, { memberId: 'c1', memberName: '客户1', memberType: 10, added: true }]));
+    f.server.on(
+      'GET',
+      '/memberMerchants/addable',
+      envelope([
+        { memberId: 'm1', memberName: '李海宁', memberType: 20, added: false },
+        { memberId: 'c1', memberName: '客户1', memberType: 10, added: true },
+      ]),
+    );
     f.server.on('POST', '/memberMerchants/create', envelope(null));
     const result = f.push(BASE);
     await waitFor(() => expect(rows()).toHaveLength(2));
@@ -70,7 +84,13 @@ describe('customer picker', () => {
     expect(screen.getByText('已添加')).toBeTruthy();
     fireEvent.click(screen.getByTestId('addable-add'));
     fireEvent.click(await screen.findByText('确定'));
-    expect(JSON.parse((await result) as string)).toEqual({ selectedBrokerId: 'seller', selectedBrokerName: '明达', selectedCompanyId: 'm1', selectedCompanyName: '李海宁', selectedPersonalCompany: true });
+    expect(JSON.parse((await result) as string)).toEqual({
+      selectedBrokerId: 'seller',
+      selectedBrokerName: '明达',
+      selectedCompanyId: 'm1',
+      selectedCompanyName: '李海宁',
+      selectedPersonalCompany: true,
+    });
     expect(f.server.requests.filter((r) => r.path === '/memberMerchants/addable')).toHaveLength(1);
   });
 });

@@ -59,7 +59,13 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
 
   const popWith = (id: unknown, name: unknown, personal: unknown) =>
     NavigatorUtils.pop(
-      CodeUtils.encodeToString({ selectedBrokerId: brokerId, selectedBrokerName: brokerName, selectedCompanyId: id, selectedCompanyName: name, selectedPersonalCompany: personal === true }),
+      CodeUtils.encodeToString({
+        selectedBrokerId: brokerId,
+        selectedBrokerName: brokerName,
+        selectedCompanyId: id,
+        selectedCompanyName: name,
+        selectedPersonalCompany: personal === true,
+      }),
     );
 
   const addCustomer = async () => {
@@ -70,19 +76,38 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
   };
 
   const action = (
-    <button type="button" data-testid="add-customer" aria-label="add" onClick={() => void addCustomer()} style={{ border: 'none', background: 'none', padding: `0 ${setWidth(20)}px` }}>
+    <button
+      type="button"
+      data-testid="add-customer"
+      aria-label="add"
+      onClick={() => void addCustomer()}
+      style={{ border: 'none', background: 'none', padding: `0 ${setWidth(20)}px` }}
+    >
       <QxIcon codePoint={60013} size={setWidth(40)} color={palette.textColor} />
     </button>
   );
 
   return (
-    <BasePage title={<span data-server-text="" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>{getAutoSizeText(l10n.sfCustomersOf(brokerName ?? ''), 34, { maxLines: 2 })}</span>} actions={action} status={list.status === 'empty' ? undefined : list}>
+    <BasePage
+      title={
+        <span data-server-text="" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>
+          {getAutoSizeText(l10n.sfCustomersOf(brokerName ?? ''), 34, { maxLines: 2 })}
+        </span>
+      }
+      actions={action}
+      status={list.status === 'empty' ? undefined : list}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#fff' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <MySearchBar controller={controller} hintText={l10n.sfCustomerSearchHint} autofocus={false} onSearch={runSearch} />
           </div>
-          <button type="button" data-testid="customer-search" onClick={runSearch} style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(30) }}>
+          <button
+            type="button"
+            data-testid="customer-search"
+            onClick={runSearch}
+            style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(30) }}
+          >
             {l10n.sfSearch}
           </button>
         </div>
@@ -98,10 +123,18 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
                   <div
                     data-testid="customer-row"
                     onClick={() => popWith(c.merchantsId, c.merchantsName, c.type === PERSONAL)}
-                    style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(30)}px`, borderBottom: '1px solid #EEEEEE', background: '#fff' }}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      padding: `${setWidth(30)}px ${setWidth(30)}px`,
+                      borderBottom: '1px solid #EEEEEE',
+                      background: '#fff',
+                    }}
                   >
                     <span style={{ width: setWidth(50), flex: 'none' }}>
-                      {brokerSelected === true && c.merchantsId === selectedCompanyId ? <QxIcon codePoint={60090} size={setWidth(36)} color={palette.primaryColor} /> : null}
+                      {brokerSelected === true && c.merchantsId === selectedCompanyId ? (
+                        <QxIcon codePoint={60090} size={setWidth(36)} color={palette.primaryColor} />
+                      ) : null}
                     </span>
                     {c.type === PERSONAL ? <CompanyIcon isPersonal /> : null}
                     <span data-server-text="" style={{ fontSize: setSp(30), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

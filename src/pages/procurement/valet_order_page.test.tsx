@@ -7,16 +7,33 @@ import { priceByStrategy } from '@tests/support/strategy_pricing';
 
 const f = pageKit({ fromShell: true });
 
-const product = { id: 'sp-1', productId: 'p1', skuId: 's1', memberId: 'seller', memberName: '绍兴柯桥明达化纤有限公司', name: '涤纶DTY', unit: '吨', saleUnit: '件', realSaleUnit: '件', unitRate: '0.25', currentPrice: 8000, saleTypeList: ['现货'] };
+const product = {
+  id: 'sp-1',
+  productId: 'p1',
+  skuId: 's1',
+  memberId: 'seller',
+  memberName: '绍兴柯桥明达化纤有限公司',
+  name: '涤纶DTY',
+  unit: '吨',
+  saleUnit: '件',
+  realSaleUnit: '件',
+  unitRate: '0.25',
+  currentPrice: 8000,
+  saleTypeList: ['现货'],
+};
 
 const amountRows = () => [...screen.getByTestId('amount-info').children].map((r) => r.textContent);
 
-describe('the proxy order\'s amount card', () => {
-  it('follows the delivery method, the freight and a line\'s boxes, with the order rule as a deduction', async () => {
+describe("the proxy order's amount card", () => {
+  it("follows the delivery method, the freight and a line's boxes, with the order rule as a deduction", async () => {
     f.server.on('GET', '/api/products/buy', envelope([product]));
     f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
     f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
-    f.server.on('POST', '/sales/createorder/typeEnums/new', envelope({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }], PAYMENT_TYPE: [{ value: '款到发货' }] }));
+    f.server.on(
+      'POST',
+      '/sales/createorder/typeEnums/new',
+      envelope({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }], PAYMENT_TYPE: [{ value: '款到发货' }] }),
+    );
     void f.push(`/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
     const card = await screen.findByTestId('card-amount');
     expect(card.textContent).toContain('金额信息');
@@ -34,7 +51,9 @@ describe('the proxy order\'s amount card', () => {
     await waitFor(() => expect((screen.getByTestId('modify-subtotal') as HTMLInputElement).value).toBe('80000'));
     await waitFor(() => expect(screen.queryByTestId('modify-loading')).toBeNull());
     fireEvent.click(screen.getByTestId('modify-confirm'));
-    await waitFor(() => expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']));
+    await waitFor(() =>
+      expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']),
+    );
     expect(screen.getByTestId('bar-total').textContent).toBe('79,970.00');
   });
 });

@@ -12,7 +12,26 @@ import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
 import { intervalOnTap, safeString } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { AmountInfo, BillInfo, DeliverInfo, FormBottomBar, SavingOverlay, OrderInfo, PaymentInfo, ProductInfo, getItemWrapper, getLatestRemark, BillManager, DeliverManager, useSection, OrderEnumTypeManager, OrderManager, PaymentManager, placeOf, type FormManagers } from '@/pages/seller/order/order_form';
+import {
+  AmountInfo,
+  BillInfo,
+  DeliverInfo,
+  FormBottomBar,
+  SavingOverlay,
+  OrderInfo,
+  PaymentInfo,
+  ProductInfo,
+  getItemWrapper,
+  getLatestRemark,
+  BillManager,
+  DeliverManager,
+  useSection,
+  OrderEnumTypeManager,
+  OrderManager,
+  PaymentManager,
+  placeOf,
+  type FormManagers,
+} from '@/pages/seller/order/order_form';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
 import { BuyerInfo } from './component/buyer_info';
 import { ItemWrapper } from './components/order_components';
@@ -42,7 +61,12 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   const [rows] = useState(() => new ValetIntentionManager());
   const [purchasers] = useState(() => new PurchasersManager());
   const [enums] = useState(() => new OrderEnumTypeManager());
-  const [managers] = useState<FormManagers>(() => ({ orderManager: new OrderManager(), deliverManager: new DeliverManager(), paymentManager: new PaymentManager(), billManager: new BillManager() }));
+  const [managers] = useState<FormManagers>(() => ({
+    orderManager: new OrderManager(),
+    deliverManager: new DeliverManager(),
+    paymentManager: new PaymentManager(),
+    billManager: new BillManager(),
+  }));
   const [faceUtils] = useState(() => new AliyunFaceUtils());
   useNotifier(rows);
   useNotifier(purchasers);
@@ -165,7 +189,13 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   const selectCompany = async () => {
     const answer = await NavigatorUtils.openPage(
       PICKER_REFERENCE,
-      NavigatorUtils.assembleRoutePath('/selectCustomer', { brokerId: rows.sellerId, brokerName: rows.sellerName, selectedCompanyId: company?.id, brokerSelected: 'true', sellerId: rows.sellerId }),
+      NavigatorUtils.assembleRoutePath('/selectCustomer', {
+        brokerId: rows.sellerId,
+        brokerName: rows.sellerName,
+        selectedCompanyId: company?.id,
+        brokerSelected: 'true',
+        sellerId: rows.sellerId,
+      }),
     );
     if (typeof answer !== 'string') return;
     const map = CodeUtils.decodeMapResult(answer);
@@ -185,7 +215,10 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
       appUi().toast(l10n.sfChooseCompanyFirst);
       return;
     }
-    const answer = await NavigatorUtils.openPage(PAGE_NAME, NavigatorUtils.assembleRoutePath('/selectPurchaser', { sellerId: rows.sellerId, buyerId: c.id, purchaserId: purchasers.selected?.id }));
+    const answer = await NavigatorUtils.openPage(
+      PAGE_NAME,
+      NavigatorUtils.assembleRoutePath('/selectPurchaser', { sellerId: rows.sellerId, buyerId: c.id, purchaserId: purchasers.selected?.id }),
+    );
     if (answer instanceof Purchaser) purchasers.select(answer);
   };
 
@@ -231,12 +264,19 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
           <ProductInfo
             items={lines}
             canModify
-            onProductChange={(line, price, quantity, boxNum, productAmount, amount) => void rows.onProductChange(line.productId, line.skuId, price, quantity, boxNum, productAmount, amount)}
+            onProductChange={(line, price, quantity, boxNum, productAmount, amount) =>
+              void rows.onProductChange(line.productId, line.skuId, price, quantity, boxNum, productAmount, amount)
+            }
           />
         </ItemWrapper>
         {!orderId || !waitingForOrder ? card(l10n.sfOrderInfo, 0xe7d2, 39, <OrderInfo manager={om} showSalesman />) : null}
         <div data-testid="card-amount">
-          {card(l10n.sfAmountInfo, 0xec1a, 39, <AmountInfo freightAmount={freightAmount} isHomeDelivery={dm.isHomeDelivery} items={lines} orderPromotion={orderPromotion} totalPrice={total} />)}
+          {card(
+            l10n.sfAmountInfo,
+            0xec1a,
+            39,
+            <AmountInfo freightAmount={freightAmount} isHomeDelivery={dm.isHomeDelivery} items={lines} orderPromotion={orderPromotion} totalPrice={total} />,
+          )}
         </div>
         {card(l10n.sfDeliverInfo, 0xe9b0, 38, <DeliverInfo manager={dm} addressRequired={false} />)}
         {card(l10n.sfPaymentInfo, 0xe8a0, 44, <PaymentInfo paymentTypeOptions={enums.paymentTypeOptions} manager={managers.paymentManager} />)}

@@ -24,7 +24,10 @@ afterEach(() => {
 
 // The settlement quantity and product amount are the confirmation's own, never read from an answer.
 const row = ({ settlementQuantity = 10.5, productAmount = null, ...over }: Record<string, unknown> = {}) =>
-  rowWith(ProductBuyDetail.fromJson({ productId: 'p1', skuId: 's1', currentPrice: 100, quantity: 0, unit: '吨', amountPrice: 1050, saleTypeList: ['现货'], ...over }), { settlementQuantity: settlementQuantity as number, productAmount: productAmount as number | null });
+  rowWith(
+    ProductBuyDetail.fromJson({ productId: 'p1', skuId: 's1', currentPrice: 100, quantity: 0, unit: '吨', amountPrice: 1050, saleTypeList: ['现货'], ...over }),
+    { settlementQuantity: settlementQuantity as number, productAmount: productAmount as number | null },
+  );
 
 describe('the proxy order total', () => {
   it('adds the rows, takes off the order rules and adds the freight of the settlement quantity, exactly', () => {
@@ -40,9 +43,19 @@ describe('the proxy order total', () => {
   });
 
   it('hands the rows to the line sections with the settlement quantity as the quantity and the row quantity as the boxes', () => {
-    const strategy = OrderStrategyPrice.fromJson({ productRuleResList: [{ productId: 'p1', skuId: 's1', ruleDetailsResList: [{ strategyName: '满减', discountedAmount: 5 }] }] });
+    const strategy = OrderStrategyPrice.fromJson({
+      productRuleResList: [{ productId: 'p1', skuId: 's1', ruleDetailsResList: [{ strategyName: '满减', discountedAmount: 5 }] }],
+    });
     const [line] = linesOf([row({ quantity: 42, realSaleUnit: '件', productAmount: 1055 })], strategy);
-    expect([line!.realQuantity, line!.newQuantity, line!.boxNum, line!.unitSale, line!.subTotal, line!.productAmount, line!.goodsPromotion?.[0]?.deductAmount]).toEqual([10.5, 10.5, 42, '件', 1050, 1055, -5]);
+    expect([
+      line!.realQuantity,
+      line!.newQuantity,
+      line!.boxNum,
+      line!.unitSale,
+      line!.subTotal,
+      line!.productAmount,
+      line!.goodsPromotion?.[0]?.deductAmount,
+    ]).toEqual([10.5, 10.5, 42, '件', 1050, 1055, -5]);
   });
 });
 
@@ -53,7 +66,12 @@ describe('the proxy order checks', () => {
     await p.getPurchasers('seller', 'buyer');
     const rows = new ValetIntentionManager();
     rows.rows = [row()];
-    const m: FormManagers = { orderManager: new OrderManager(), deliverManager: new DeliverManager(), paymentManager: new PaymentManager(), billManager: new BillManager() };
+    const m: FormManagers = {
+      orderManager: new OrderManager(),
+      deliverManager: new DeliverManager(),
+      paymentManager: new PaymentManager(),
+      billManager: new BillManager(),
+    };
     m.orderManager.orderTypeOptions = [{ key: '现货订单', name: '现货订单', value: '现货订单' }];
     m.orderManager.saleType = '现货';
     m.deliverManager.goodsMethods = '自提';

@@ -43,7 +43,15 @@ afterEach(() => {
   setAppLanguageSource(() => null);
 });
 
-const detail = { id: 'p-1', memberId: 'm-1', name: '涤纶FDY 75D', currentPrice: 12.5, purchasable: true, enablePersonalOrder: false, attributesMap: { 编码: 'A-001' } };
+const detail = {
+  id: 'p-1',
+  memberId: 'm-1',
+  name: '涤纶FDY 75D',
+  currentPrice: 12.5,
+  purchasable: true,
+  enablePersonalOrder: false,
+  attributesMap: { 编码: 'A-001' },
+};
 
 describe('product detail page', () => {
   it.each([
@@ -69,7 +77,12 @@ describe('product detail page', () => {
     server.fallback(envelope(null));
     render(<ProductDetailPage id={id} />);
     await screen.findByText('商品过期不存在');
-    await waitFor(() => expect(server.requests.map((r) => r.path).filter((u) => u.includes('..'))).toEqual(['/api/product/..%2Fx%3Fy%3D1%23z', '/api/operationActivity/bargainStatus/..%2Fx%3Fy%3D1%23z']));
+    await waitFor(() =>
+      expect(server.requests.map((r) => r.path).filter((u) => u.includes('..'))).toEqual([
+        '/api/product/..%2Fx%3Fy%3D1%23z',
+        '/api/operationActivity/bargainStatus/..%2Fx%3Fy%3D1%23z',
+      ]),
+    );
   });
 
   it.each(['.', '..'])('an id "%s" shows the error view and sends nothing to a sibling endpoint', async (id) => {
@@ -105,7 +118,11 @@ describe('product detail page', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => void vi.useRealTimers());
     server.on('GET', '/api/product/p-1', envelope({ ...detail, enablePersonalOrder: true }));
-    server.on('GET', '/api/operationActivity/bargainStatus/p-1', envelope({ bargainOperationActivityActived: true, operationActivityCountDownSeconds: 3725, operationActivityFloorPrice: 10 }));
+    server.on(
+      'GET',
+      '/api/operationActivity/bargainStatus/p-1',
+      envelope({ bargainOperationActivityActived: true, operationActivityCountDownSeconds: 3725, operationActivityFloorPrice: 10 }),
+    );
     render(<ProductDetailPage id="p-1" />);
     await waitFor(() => expect(screen.getByTestId('bargain-countdown').textContent).toBe('距结束：01时02分05秒'));
     expect(screen.getByTestId('detail-purchase').textContent).toBe('原价购买');
@@ -132,7 +149,15 @@ describe('product detail page', () => {
 });
 
 describe('product detail parts', () => {
-  const base = { bargainMode: false, enablePersonalOrder: true, companyCertified: false, loggedIn: true, companies: [] as { companyId: string; broker: boolean | null }[], currentCompanyId: 'c-1', sellerId: 's-1' };
+  const base = {
+    bargainMode: false,
+    enablePersonalOrder: true,
+    companyCertified: false,
+    loggedIn: true,
+    companies: [] as { companyId: string; broker: boolean | null }[],
+    currentCompanyId: 'c-1',
+    sellerId: 's-1',
+  };
   it.each([
     ['logged out, open to personal orders', { loggedIn: false }, 'addCart'],
     ['logged out, not open and not certified', { loggedIn: false, enablePersonalOrder: false }, 'none'],
@@ -147,12 +172,21 @@ describe('product detail parts', () => {
 
   it('masks, rules and stock', () => {
     expect([maskedPrice(12.5), maskedPrice(100), maskedPrice(null)]).toEqual(['**.*', '***', '']);
-    expect([ruleLine({ rule: '>=10', unit: '吨', priceUnit: '吨', value: 50 }), ruleLine({ rule: '>=10', unit: '吨', priceUnit: '吨', value: -20 }), ruleLine({ rule: null, unit: null, priceUnit: null, value: 0 })]).toEqual(['满10吨，每吨减50元', '满10吨，每吨加20元', '满，每减0元']);
-    expect([stockText({ stock: 120, unit: '吨', boxNum: 5, saleUnit: '件' }), stockText({ stock: 120, unit: '吨', boxNum: 5, saleUnit: '吨' })]).toEqual(['120吨/5件', '120吨']);
+    expect([
+      ruleLine({ rule: '>=10', unit: '吨', priceUnit: '吨', value: 50 }),
+      ruleLine({ rule: '>=10', unit: '吨', priceUnit: '吨', value: -20 }),
+      ruleLine({ rule: null, unit: null, priceUnit: null, value: 0 }),
+    ]).toEqual(['满10吨，每吨减50元', '满10吨，每吨加20元', '满，每减0元']);
+    expect([stockText({ stock: 120, unit: '吨', boxNum: 5, saleUnit: '件' }), stockText({ stock: 120, unit: '吨', boxNum: 5, saleUnit: '吨' })]).toEqual([
+      '120吨/5件',
+      '120吨',
+    ]);
   });
 
   it('product intents: six keys always written; types checked on reading, other keys ignored', () => {
-    expect(JSON.stringify(new ProductIntent({ quantity: 1, id: 'p-1' }).toJson())).toBe('{"quantity":1,"weight":null,"id":"p-1","isBargain":null,"isAuction":null,"price":null}');
+    expect(JSON.stringify(new ProductIntent({ quantity: 1, id: 'p-1' }).toJson())).toBe(
+      '{"quantity":1,"weight":null,"id":"p-1","isBargain":null,"isAuction":null,"price":null}',
+    );
     expect(ProductIntent.fromJson({ quantity: 2.5, id: 'a', extra: 1 })).toEqual(new ProductIntent({ quantity: 2.5, id: 'a' }));
     expect(() => ProductIntent.fromJson({ quantity: '2', id: 'a' })).toThrow();
   });

@@ -50,7 +50,14 @@ export function safeCustomerLink(link: string | null | undefined): string | null
 function detailPagination(total: number, current: number) {
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 12 }}>
-      <CustomPaginationBuilder total={total} current={current} color="rgba(255,255,255,0.7)" activeSize={{ width: 12, height: 6 }} size={{ width: 6, height: 6 }} space={4} />
+      <CustomPaginationBuilder
+        total={total}
+        current={current}
+        color="rgba(255,255,255,0.7)"
+        activeSize={{ width: 12, height: 6 }}
+        size={{ width: 6, height: 6 }}
+        space={4}
+      />
     </div>
   );
 }
@@ -156,7 +163,9 @@ export function ProductDetailPage({ id }: { id: string }) {
 
   const shareWeChat = async (scene: 'session' | 'timeline') => {
     const first = detail?.images?.[0];
-    const thumbnail = await ImageUtil.getImageBytesFromUrl(first ? (getThumbnail(first, { width: 100, height: 100 }) ?? first) : appIconUrl()).catch(() => null);
+    const thumbnail = await ImageUtil.getImageBytesFromUrl(first ? (getThumbnail(first, { width: 100, height: 100 }) ?? first) : appIconUrl()).catch(
+      () => null,
+    );
     const webPage = await getUrlWidthTraceId(Address.productH5View(id), id, '商品', scene === 'timeline' ? '微信朋友圈' : '微信朋友');
     const description = `[${l10n.brandName}]${l10n.shareSlogan}`;
     await WxUtils.share({ kind: 'webPage', webPage, scene, title: detail?.name ?? '', description, thumbnail });
@@ -205,7 +214,9 @@ export function ProductDetailPage({ id }: { id: string }) {
           <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.activityProductName ?? ''}</div>
           <div>
             <span style={{ fontSize: setSp(32) }}>{`￥${removeZeroAfterPrice(b.operationActivityFloorPrice)}`}</span>
-            <span style={{ textDecoration: 'line-through', marginLeft: setWidth(12), opacity: 0.8 }}>{removeZeroAfterPrice(b.operationActivityOrderTotalAmount)}</span>
+            <span style={{ textDecoration: 'line-through', marginLeft: setWidth(12), opacity: 0.8 }}>
+              {removeZeroAfterPrice(b.operationActivityOrderTotalAmount)}
+            </span>
           </div>
         </div>
         <span data-testid="bargain-countdown">{countdownText}</span>
@@ -214,10 +225,20 @@ export function ProductDetailPage({ id }: { id: string }) {
   };
 
   const enterprise = (d: ProductDetail) => (
-    <div data-testid="detail-seller" style={{ display: 'flex', alignItems: 'center', background: palette.surfaceColor, marginTop: setWidth(20), padding: setWidth(30), gap: setWidth(20) }}>
-      <CommonNetworkImage url={d.memberLogo ? getThumbnail(d.memberLogo) : null} width={setWidth(90)} height={setWidth(90)} defaultImageAsset="assets/images/enterprise.png" />
+    <div
+      data-testid="detail-seller"
+      style={{ display: 'flex', alignItems: 'center', background: palette.surfaceColor, marginTop: setWidth(20), padding: setWidth(30), gap: setWidth(20) }}
+    >
+      <CommonNetworkImage
+        url={d.memberLogo ? getThumbnail(d.memberLogo) : null}
+        width={setWidth(90)}
+        height={setWidth(90)}
+        defaultImageAsset="assets/images/enterprise.png"
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div {...serverText} style={{ fontSize: setSp(30), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.memberShopName ?? d.memberName ?? ''}</div>
+        <div {...serverText} style={{ fontSize: setSp(30), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {d.memberShopName ?? d.memberName ?? ''}
+        </div>
         <div style={{ display: 'flex', gap: setWidth(20), fontSize: setSp(20), color: palette.secondaryTextColor, marginTop: setWidth(8) }}>
           <span>✓ {l10n.certifiedEnterprise}</span>
           <span>▣ {l10n.businessInformation}</span>
@@ -227,7 +248,12 @@ export function ProductDetailPage({ id }: { id: string }) {
         role="link"
         data-testid="detail-visit-shop"
         style={{ fontSize: setSp(24), color: palette.secondaryTextColor, cursor: 'pointer' }}
-        onClick={() => void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseDetail.text({ id: d.memberId ?? '', tabCode: '商品列表', shopName: d.memberShopName, shopId: d.memberShopId }))}
+        onClick={() =>
+          void NavigatorUtils.openPage(
+            REFERENCE,
+            enterpriseRoutes.enterpriseDetail.text({ id: d.memberId ?? '', tabCode: '商品列表', shopName: d.memberShopName, shopId: d.memberShopId }),
+          )
+        }
       >
         {l10n.visitShop}
       </span>
@@ -238,7 +264,13 @@ export function ProductDetailPage({ id }: { id: string }) {
     const images = (d.images ?? []).filter((u): u is string => typeof u === 'string');
     const side = setWidth(750);
     return (
-      <div className="qx-detail-scroll" data-testid="detail-scroll" onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} style={{ paddingBottom: setWidth(BAR_HEIGHT) }}>
+      <div
+        className="qx-detail-scroll"
+        data-testid="detail-scroll"
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        style={{ paddingBottom: setWidth(BAR_HEIGHT) }}
+      >
         <div style={{ position: 'relative', width: '100%', height: side, background: palette.surfaceColor }}>
           {images.length > 0 ? (
             <SwiperComponent images={images} config={new SwipperConfig(side, { pagination: detailPagination })} onItemTap={openPreview} />
@@ -272,10 +304,21 @@ export function ProductDetailPage({ id }: { id: string }) {
       {scrollingDetail(d)}
       {showGraphicDetail && hasGraphicDetail ? (
         <div className="qx-graphic-detail" style={{ bottom: setWidth(BAR_HEIGHT) }}>
-          {graphicDetail ? <WebViewComponent url={graphicDetail} notFoundMsg={l10n.companyProfileMissing} /> : <NotFoundWidget text={l10n.companyProfileMissing} />}
+          {graphicDetail ? (
+            <WebViewComponent url={graphicDetail} notFoundMsg={l10n.companyProfileMissing} />
+          ) : (
+            <NotFoundWidget text={l10n.companyProfileMissing} />
+          )}
         </div>
       ) : null}
-      <ProductDetailBottom detail={d} routeId={id} bargainInfo={b} bargainMode={bargainActivated} wechatCustomerLink={customerService?.link ?? null} wechatCorpId={customerService?.corpId ?? null} />
+      <ProductDetailBottom
+        detail={d}
+        routeId={id}
+        bargainInfo={b}
+        bargainMode={bargainActivated}
+        wechatCustomerLink={customerService?.link ?? null}
+        wechatCorpId={customerService?.corpId ?? null}
+      />
     </>
   );
 
@@ -299,7 +342,18 @@ export function ProductDetailPage({ id }: { id: string }) {
   ) : (
     <div className="qx-detail-top">
       {roundButton(QxIcons.arrowRight, () => NavigatorUtils.pop(), 'back', 180)}
-      {wxInstalled ? roundButton(QxIcons.share, () => showShareBottomSheet(l10n, () => shareWxFriends(), () => shareWxCircle()), 'share') : null}
+      {wxInstalled
+        ? roundButton(
+            QxIcons.share,
+            () =>
+              showShareBottomSheet(
+                l10n,
+                () => shareWxFriends(),
+                () => shareWxCircle(),
+              ),
+            'share',
+          )
+        : null}
     </div>
   );
 

@@ -4,7 +4,15 @@ import type { ProductFilterParams } from '@/components/filter_groups';
 
 export const SLIDE_MS = 300;
 
-export { chooseFilterOptions, clearFilterParams, FOLDED_OPTIONS, mergeFilterParams, toggleFilterOption, type ProductFilterGroup, type ProductFilterParams } from '@/components/filter_groups';
+export {
+  chooseFilterOptions,
+  clearFilterParams,
+  FOLDED_OPTIONS,
+  mergeFilterParams,
+  toggleFilterOption,
+  type ProductFilterGroup,
+  type ProductFilterParams,
+} from '@/components/filter_groups';
 
 export interface ProductFilterDrawerProps {
   /** The drawer is wanted; it slides in, and out again when this turns false. */
@@ -54,7 +62,12 @@ export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, 
     if (!moving) void action();
   };
   return (
-    <div className="qx-product-filter-layer" data-testid="product-filter-drawer" onClick={still(onConfirm)} style={{ background: moving ? 'rgba(0,0,0,0.3)' : 'transparent' }}>
+    <div
+      className="qx-product-filter-layer"
+      data-testid="product-filter-drawer"
+      onClick={still(onConfirm)}
+      style={{ background: moving ? 'rgba(0,0,0,0.3)' : 'transparent' }}
+    >
       <div
         className="qx-product-filter-panel"
         onClick={(e) => e.stopPropagation()}

@@ -22,7 +22,8 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const products = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}-${i + 1}`, name: `${prefix}-${i + 1}`, currentPrice: 10 }));
+const products = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${prefix}-${i + 1}`, name: `${prefix}-${i + 1}`, currentPrice: 10 }));
 const searches = () => server.requests.filter((r) => r.path === '/api/products/search');
 const conditions = () => server.requests.filter((r) => r.path === '/api/goods/filterConditions');
 const shown = () => screen.queryAllByTestId('product-item').map((e) => /[a-z]+-\d+/.exec(e.textContent ?? '')?.[0]);
@@ -58,7 +59,12 @@ describe('product list', () => {
     server.on('GET', '/api/products/search', (r) => envelope(q(r, 'pageNum') === '1' ? products('p', 20) : []));
     // jsdom lays nothing out; the footer counts as shown, as on a screen that reached the list's end.
     const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return document.body; } });
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get() {
+        return document.body;
+      },
+    });
     onTestFinished(() => {
       if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
     });
@@ -97,12 +103,11 @@ describe('filter drawer', () => {
     fireEvent.click(chip('锦纶66'));
     fireEvent.click(chip('涤纶FDY'));
     await waitFor(() => expect(conditions()).toHaveLength(5));
-    expect(conditions().slice(1).map((r) => q(r, 'filterQuery'))).toEqual([
-      '{"品名":["锦纶66"]}',
-      '{"品名":["锦纶66"],"等级":["AA"]}',
-      '{"等级":["AA"]}',
-      '{"等级":["AA"],"品名":["涤纶FDY"]}',
-    ]);
+    expect(
+      conditions()
+        .slice(1)
+        .map((r) => q(r, 'filterQuery')),
+    ).toEqual(['{"品名":["锦纶66"]}', '{"品名":["锦纶66"],"等级":["AA"]}', '{"等级":["AA"]}', '{"等级":["AA"],"品名":["涤纶FDY"]}']);
     expect(searches()).toHaveLength(1);
     fireEvent.click(within(drawer).getByText('确定'));
     await waitFor(() => expect(searches()).toHaveLength(2));

@@ -17,7 +17,14 @@ import type { Product } from '@/services/model/product';
 import { CodeUtils } from '@/utils/code_utils';
 import { getSafeDataFromList, verifyLogin } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { chooseFilterOptions, clearFilterParams, mergeFilterParams, ProductFilterDrawer, toggleFilterOption, type ProductFilterParams } from './product_filter_drawer';
+import {
+  chooseFilterOptions,
+  clearFilterParams,
+  mergeFilterParams,
+  ProductFilterDrawer,
+  toggleFilterOption,
+  type ProductFilterParams,
+} from './product_filter_drawer';
 import './product_pages.css';
 import { searchRoutes } from '@/pages/search/search_routes';
 import { productRoutes } from './product_routes';
@@ -79,13 +86,22 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   const hint = useStoreValue((state) => getSafeDataFromList(state.searchData.recommends, state.searchData.hintIndex)?.keyword ?? null, null);
 
   const products = usePagedList<Product>({
-    fetchPage: (pageNum) => ProductDao.getProductList(search.query, search.keyword, search.scene, sortOf(sort.sortType, sort.isDesc), filterParams ? filterChoiceJson(filterParams) : null, pageNum),
+    fetchPage: (pageNum) =>
+      ProductDao.getProductList(
+        search.query,
+        search.keyword,
+        search.scene,
+        sortOf(sort.sortType, sort.isDesc),
+        filterParams ? filterChoiceJson(filterParams) : null,
+        pageNum,
+      ),
     reloadKey: listRequests,
   });
 
   // The conditions of a choice: all groups' choices, the group tapped last at the end; none for the first load.
   const loadFilters = useLatestRequest(
-    (params: ProductFilterParams | null, lastClickKey?: string | null) => ProductDao.getProductFilterParams(search.query, search.keyword, params ? filterChoiceJson(params, lastClickKey) : null),
+    (params: ProductFilterParams | null, lastClickKey?: string | null) =>
+      ProductDao.getProductFilterParams(search.query, search.keyword, params ? filterChoiceJson(params, lastClickKey) : null),
     (answer) => setFilterParams((previous) => mergeFilterParams(previous, answer)),
   );
 
@@ -105,7 +121,9 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   const openSearch = async () => {
     const own = Application.router.stack().at(-1);
     const ownKey = own?.key;
-    const result = await NavigatorUtils.openPage<unknown>(REFERENCE, searchRoutes.search.text({ popForSearch: true, keyword: search.keyword }), { transition: 'fadeIn' });
+    const result = await NavigatorUtils.openPage<unknown>(REFERENCE, searchRoutes.search.text({ popForSearch: true, keyword: search.keyword }), {
+      transition: 'fadeIn',
+    });
     // The search page replaced itself with a new result page: this one steps out of the history.
     if (Application.router.stack().at(-1)?.key !== ownKey) {
       if (own) Application.router.removeRoute(own);
@@ -118,7 +136,11 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
     } catch {
       map = null;
     }
-    setSearch((s) => (map ? { query: '', keyword: typeof map['keyword'] === 'string' ? map['keyword'] : '', scene: typeof map['scene'] === 'string' ? map['scene'] : null } : { ...s, query: '' }));
+    setSearch((s) =>
+      map
+        ? { query: '', keyword: typeof map['keyword'] === 'string' ? map['keyword'] : '', scene: typeof map['scene'] === 'string' ? map['scene'] : null }
+        : { ...s, query: '' },
+    );
     setSort(DEFAULT_SORT);
     setFilterParams(null);
     setShowFilterView(false);
@@ -184,7 +206,13 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   const sortLabel = (key: SortType, label: string, icon: boolean) => {
     const active = sort.sortType === key;
     return (
-      <div role="button" data-testid={`sort-${key}`} className="qx-product-sort" onClick={() => tapSort(key)} style={{ color: active ? palette.textColor : palette.secondaryTextColor, fontSize: setSp(28) }}>
+      <div
+        role="button"
+        data-testid={`sort-${key}`}
+        className="qx-product-sort"
+        onClick={() => tapSort(key)}
+        style={{ color: active ? palette.textColor : palette.secondaryTextColor, fontSize: setSp(28) }}
+      >
         <span style={{ display: 'inline-flex', alignItems: 'center' }}>
           {label}
           {icon ? <SortArrows state={sort.sortType !== 'price' ? 'none' : sort.isDesc ? 'desc' : 'asc'} /> : null}
@@ -195,7 +223,13 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   };
 
   const cartButton = (
-    <span role="button" aria-label="cart" data-testid="product-list-cart" onClick={openCart} style={{ position: 'relative', display: 'inline-flex', padding: 4 }}>
+    <span
+      role="button"
+      aria-label="cart"
+      data-testid="product-list-cart"
+      onClick={openCart}
+      style={{ position: 'relative', display: 'inline-flex', padding: 4 }}
+    >
       <QxIcon codePoint={QxIcons.cart} color={palette.textColor} size={24} />
       {cartCount !== null && cartCount !== 0 ? (
         <span className="qx-badge" data-testid="cart-badge">
@@ -211,7 +245,12 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   return (
     <Scaffold
       backgroundColor={palette.backgroundColor}
-      appBar={<AppBar title={<FakeSearchBar onTap={() => void openSearch()} searchText={search.keyword ? search.keyword : null} hintText={hint} />} actions={cartButton} />}
+      appBar={
+        <AppBar
+          title={<FakeSearchBar onTap={() => void openSearch()} searchText={search.keyword ? search.keyword : null} hintText={hint} />}
+          actions={cartButton}
+        />
+      }
       body={
         <div ref={bodyRef} className="qx-product-list-body" data-testid="product-list">
           {failed ? (
@@ -221,7 +260,13 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
               <div className="qx-product-sort-row" style={{ height: setWidth(88), background: palette.surfaceColor }}>
                 {sortLabel('synthesize', l10n.sortComposite, false)}
                 {sortLabel('price', l10n.sortPrice, true)}
-                <div role="button" data-testid="product-filter-button" className="qx-product-sort" onClick={() => setShowFilterView(true)} style={{ color: palette.textColor, fontSize: setSp(28) }}>
+                <div
+                  role="button"
+                  data-testid="product-filter-button"
+                  className="qx-product-sort"
+                  onClick={() => setShowFilterView(true)}
+                  style={{ color: palette.textColor, fontSize: setSp(28) }}
+                >
                   <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
                     {l10n.productFilter}
                     <FilterOutline aria-hidden="true" />
@@ -233,7 +278,9 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
                 <FilterHeader filterData={filterParams ?? new Map()} currentKey={openFilterKey} onTap={tapHeader} scrollable />
               </div>
               {hasChoice ? (
-                <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${setWidth(30)}px ${setWidth(10)}px`, background: palette.surfaceColor }}>
+                <div
+                  style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${setWidth(30)}px ${setWidth(10)}px`, background: palette.surfaceColor }}
+                >
                   <span role="button" data-testid="filter-reset-link" onClick={resetAll} style={{ fontSize: setSp(24), color: palette.secondaryTextColor }}>
                     {l10n.filterReset}
                   </span>
@@ -243,7 +290,13 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
                 {products.status === 'empty' ? (
                   <NotFoundWidget text={l10n.productNotFound} />
                 ) : (
-                  <RefreshListView source={products} enableRefresh={false} buildItem={(i) => (products.list[i] ? <ProductItem product={products.list[i]} referencePath={REFERENCE} showShop showShopName={false} /> : null)} />
+                  <RefreshListView
+                    source={products}
+                    enableRefresh={false}
+                    buildItem={(i) =>
+                      products.list[i] ? <ProductItem product={products.list[i]} referencePath={REFERENCE} showShop showShopName={false} /> : null
+                    }
+                  />
                 )}
               </div>
               {loading ? (
@@ -253,12 +306,25 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
               ) : null}
               {openGroup && openFilterKey ? (
                 <div className="qx-product-dropdown">
-                  <FilterList topSpace={filterListTop} multiple list={openGroup.list} selectedList={openGroup.selectedList} onDismiss={() => setOpenFilterKey(null)} onConfirm={(chosen) => dropdownConfirm(openFilterKey, chosen)} />
+                  <FilterList
+                    topSpace={filterListTop}
+                    multiple
+                    list={openGroup.list}
+                    selectedList={openGroup.selectedList}
+                    onDismiss={() => setOpenFilterKey(null)}
+                    onConfirm={(chosen) => dropdownConfirm(openFilterKey, chosen)}
+                  />
                 </div>
               ) : null}
             </>
           )}
-          <ProductFilterDrawer show={showFilterView} filterParams={filterParams} onOptionTap={drawerOptionTap} onReset={drawerReset} onConfirm={drawerConfirm} />
+          <ProductFilterDrawer
+            show={showFilterView}
+            filterParams={filterParams}
+            onOptionTap={drawerOptionTap}
+            onReset={drawerReset}
+            onConfirm={drawerConfirm}
+          />
         </div>
       }
     />

@@ -9,7 +9,12 @@ import { ProductDetail } from '@/services/model/product_detail';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -20,7 +25,13 @@ const products = (page: number, n: number) => Array.from({ length: n }, (_, i) =
 
 describe('the buying pages on scripted answers', () => {
   it('the product detail shows the network-error view for a lost answer, whose retry loads the product; a refusal is the not-found view', async () => {
-    kit.answer(ProductDao, 'getProductDetail', Failure.noAnswer(), ProductDetail.fromJson({ id: 'p-1', name: '锦纶66 70D' }), Failure.refused(40004, '该商品已下架'));
+    kit.answer(
+      ProductDao,
+      'getProductDetail',
+      Failure.noAnswer(),
+      ProductDetail.fromJson({ id: 'p-1', name: '锦纶66 70D' }),
+      Failure.refused(40004, '该商品已下架'),
+    );
     kit.answer(ProductDao, 'getBargainInfo', null);
     kit.answer(ProductDao, 'getSimilarProducts', []);
     await kit.open('/product', { id: 'p-1' });
@@ -33,7 +44,9 @@ describe('the buying pages on scripted answers', () => {
   it('the product list goes on past a full page that lost an unreadable row', async () => {
     const server = kit.server;
     server.on('GET', '/api/goods/filterConditions', envelope({}));
-    server.on('GET', '/api/products/search', (r) => envelope(r.query.get('pageNum') === '1' ? [...products(1, 19), { id: 7, name: ['not a name'] }] : products(2, 4)));
+    server.on('GET', '/api/products/search', (r) =>
+      envelope(r.query.get('pageNum') === '1' ? [...products(1, 19), { id: 7, name: ['not a name'] }] : products(2, 4)),
+    );
     await kit.open('/products', { keyword: '涤纶' });
     await waitFor(() => expect(screen.getByText('—— 到底了 ——')).toBeTruthy());
     expect(screen.getAllByTestId('product-item')).toHaveLength(23);

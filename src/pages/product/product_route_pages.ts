@@ -8,8 +8,16 @@ export const productListHandler = routePage(
   (m, { keyword, query, scene }) => createElement(m.ProductList, { keyword, query: keyword === null ? query : null, scene }),
 );
 
-export const productDetailHandler = routePage(productRoutes.productDetail, () => import('./product_detail_page'), (m, { id }) => createElement(m.ProductDetailPage, { id }));
+export const productDetailHandler = routePage(
+  productRoutes.productDetail,
+  () => import('./product_detail_page'),
+  (m, { id }) => createElement(m.ProductDetailPage, { id }),
+);
 
-export const shoppingCartHandler = routePage(productRoutes.shoppingCart, () => import('./shopping_cart_page'), (m, p) => createElement(m.ShoppingCartPage, p));
+export const shoppingCartHandler = routePage(
+  productRoutes.shoppingCart,
+  () => import('./shopping_cart_page'),
+  (m, p) => createElement(m.ShoppingCartPage, p),
+);
 
 export const productRoutePages = [productListHandler, productDetailHandler, shoppingCartHandler];

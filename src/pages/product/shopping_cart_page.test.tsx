@@ -41,11 +41,28 @@ afterEach(() => {
   Application.router = appNavigator;
 });
 
-const line = (productId: string, over: Record<string, unknown>) => ({ productId, meterielUuid: `sku-${productId}`, name: productId, currentPrice: 10, quantity: 3, unit: '吨', saleUnit: '吨', boxWeight: 0, totalAmount: 30, enabled: true, saled: true, ...over });
+const line = (productId: string, over: Record<string, unknown>) => ({
+  productId,
+  meterielUuid: `sku-${productId}`,
+  name: productId,
+  currentPrice: 10,
+  quantity: 3,
+  unit: '吨',
+  saleUnit: '吨',
+  boxWeight: 0,
+  totalAmount: 30,
+  enabled: true,
+  saled: true,
+  ...over,
+});
 function cart() {
   return {
     prodGroups: [
-      { memberId: 'm-1', memberName: '甲', prodEntities: [line('a1', { totalAmount: 0.1 }), line('a2', { saled: false, totalAmount: 5 }), line('a3', { totalAmount: 0.2 })] },
+      {
+        memberId: 'm-1',
+        memberName: '甲',
+        prodEntities: [line('a1', { totalAmount: 0.1 }), line('a2', { saled: false, totalAmount: 5 }), line('a3', { totalAmount: 0.2 })],
+      },
       { memberId: 'm-2', memberName: '乙', prodEntities: [line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: 2.5, totalAmount: 18.63 })] },
     ],
   };
@@ -77,7 +94,9 @@ describe('shopping cart', () => {
     await waitFor(() => expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('2.5'));
     await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.625（吨）'));
 
-    server.on('POST', '/shoppingCart/update', (r) => envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 24.5 })));
+    server.on('POST', '/shoppingCart/update', (r) =>
+      envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 24.5 })),
+    );
     fireEvent.click(mark('b1'));
     await tick();
     fireEvent.click(within(lineEl('b1')).getByRole('button', { name: 'plus' }));

@@ -122,7 +122,6 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     setBusyFlag(false);
   };
 
-
   const submitOrders = async () => {
     if (selectedLines(groups).length === 0) return;
     if (!(await ProductDao.judgeSmallItemFree(selectedLines(groups).map((l) => l.productId)))) return;
@@ -150,7 +149,22 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   };
 
   const button = (text: string, active: boolean, onTap: () => void, testId: string, color: string = palette.primaryColor) => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ height: setWidth(76), padding: `0 ${setWidth(30)}px`, marginLeft: setWidth(16), border: 'none', borderRadius: setWidth(38), background: active ? color : '#cccccc', color: '#fff', fontSize: setSp(28), whiteSpace: 'nowrap' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        height: setWidth(76),
+        padding: `0 ${setWidth(30)}px`,
+        marginLeft: setWidth(16),
+        border: 'none',
+        borderRadius: setWidth(38),
+        background: active ? color : '#cccccc',
+        color: '#fff',
+        fontSize: setSp(28),
+        whiteSpace: 'nowrap',
+      }}
+    >
       {text}
     </button>
   );
@@ -165,9 +179,30 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
         </span>
         <span style={{ flex: 1 }} />
         {other === 'brokerage'
-          ? button(l10n.cartBrokerage, true, () => void NavigatorUtils.openPage('购物车', procurementRoutes.procurementIntention.text({ products: cartIntents(groups), brokerId: current?.companyId, brokerName: current?.name, fromCart: true })), 'cart-brokerage', '#ff9c00')
+          ? button(
+              l10n.cartBrokerage,
+              true,
+              () =>
+                void NavigatorUtils.openPage(
+                  '购物车',
+                  procurementRoutes.procurementIntention.text({
+                    products: cartIntents(groups),
+                    brokerId: current?.companyId,
+                    brokerName: current?.name,
+                    fromCart: true,
+                  }),
+                ),
+              'cart-brokerage',
+              '#ff9c00',
+            )
           : other === 'valet'
-            ? button(l10n.valetOrder, true, () => void NavigatorUtils.openPage('购物车', procurementRoutes.valetOrder.text({ products: cartIntents(groups), fromCart: true, orderId })), 'cart-valet', '#ff9c00')
+            ? button(
+                l10n.valetOrder,
+                true,
+                () => void NavigatorUtils.openPage('购物车', procurementRoutes.valetOrder.text({ products: cartIntents(groups), fromCart: true, orderId })),
+                'cart-valet',
+                '#ff9c00',
+              )
             : null}
         {button(l10n.cartSubmit, hasSelection, () => void tapSubmit(), 'cart-submit')}
       </>
@@ -177,7 +212,12 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const manageBar = () => (
     <>
       <span style={{ flex: 1 }} />
-      <span role="button" data-testid="cart-clear" onClick={() => void clearProds()} style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(6), fontSize: setSp(26), color: palette.secondaryTextColor, cursor: 'pointer' }}>
+      <span
+        role="button"
+        data-testid="cart-clear"
+        onClick={() => void clearProds()}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(6), fontSize: setSp(26), color: palette.secondaryTextColor, cursor: 'pointer' }}
+      >
         <QxIcon codePoint={QxIcons.delete} color={palette.secondaryTextColor} size={setWidth(32)} />
         {l10n.cartClearAll}
       </span>
@@ -190,7 +230,19 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="cart-empty">
           <NotFoundWidget imagePath="assets/images/empty_shopping_cart.png" text={l10n.cartEmpty} />
-          <button type="button" data-testid="cart-go-shopping" onClick={() => void NavigatorUtils.openPage('购物车', categoryRoutes.productCategoryList.text(), { replace: true })} style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(36), padding: `${setWidth(12)}px ${setWidth(48)}px`, fontSize: setSp(28) }}>
+          <button
+            type="button"
+            data-testid="cart-go-shopping"
+            onClick={() => void NavigatorUtils.openPage('购物车', categoryRoutes.productCategoryList.text(), { replace: true })}
+            style={{
+              border: `1px solid ${palette.primaryColor}`,
+              color: palette.primaryColor,
+              background: 'none',
+              borderRadius: setWidth(36),
+              padding: `${setWidth(12)}px ${setWidth(48)}px`,
+              fontSize: setSp(28),
+            }}
+          >
             {l10n.cartGoShopping}
           </button>
         </div>

@@ -4,16 +4,13 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const sellerRoutes = {
   quoteCenter: defineRoute('/quoteCenter', { keyword: P.text }),
   productManager: defineRoute('/productManager', {}),
-  sellerSearch: defineRoute(
-    '/plainSearch',
-    {
-      keyword: P.text,
-      /** True returns the search to the opener. */
-      popForSearch: P.flagOrNone,
-      /** The path opened with the keyword when the search is not returned. */
-      from: P.text,
-    },
-  ),
+  sellerSearch: defineRoute('/plainSearch', {
+    keyword: P.text,
+    /** True returns the search to the opener. */
+    popForSearch: P.flagOrNone,
+    /** The path opened with the keyword when the search is not returned. */
+    from: P.text,
+  }),
   orderConfirm: defineRoute('/orderConfirm', { id: P.requiredText }),
   orderList: defineRoute('/orderList', { initPage: P.integerOr(0) }),
   sellerOrderSelectCustomer: defineRoute('/sellerOrderSelectCustomer', { selectedCompanyId: P.text, status: P.text }),

@@ -24,7 +24,16 @@ const plan = (over: Record<string, unknown> = {}) =>
 describe('one plan copied', () => {
   it('writes the example plan line by line, without a final line break', () => {
     expect(copyDeliveryInfo(plan(), zh, PZ)).toBe(
-      ['提货单位：甲纺织', '提货日期：2024-05-20', '授权车辆：浙A12345-张三', '', '订单日期：2024-05-18', '商品信息：涤纶丝  12.5吨/5箱', '', '共计12.5吨/5箱'].join('\n'),
+      [
+        '提货单位：甲纺织',
+        '提货日期：2024-05-20',
+        '授权车辆：浙A12345-张三',
+        '',
+        '订单日期：2024-05-18',
+        '商品信息：涤纶丝  12.5吨/5箱',
+        '',
+        '共计12.5吨/5箱',
+      ].join('\n'),
     );
     expect(copyDeliveryInfo(plan(), en, PZ).split('\n')[1]).toBe('Pickup Date：2024-05-20');
   });
@@ -34,14 +43,25 @@ describe('one plan copied', () => {
     ['an auction order of the special enterprise names seller（buyer）', plan({ orderType: '抢购订单', sellerId: PZ }), zh, 0, '提货单位：乙化纤（甲纺织）'],
     ['an auction order of another seller names the buyer', plan({ orderType: '抢购订单' }), zh, 0, '提货单位：甲纺织'],
     ['a line of amount 0 prints its name only', plan({ orderPlanDetailResList: [{ name: '涤纶丝', amount: 0, unit: '吨' }] }), zh, 5, '商品信息：涤纶丝'],
-    ['a box total of 0 still shows "/0" with the sale unit', plan({ orderPlanDetailResList: [{ name: '涤纶丝', amount: 3, boxNum: 0, unit: '吨', unitSale: '箱' }] }), zh, 7, '共计3吨/0箱'],
+    [
+      'a box total of 0 still shows "/0" with the sale unit',
+      plan({ orderPlanDetailResList: [{ name: '涤纶丝', amount: 3, boxNum: 0, unit: '吨', unitSale: '箱' }] }),
+      zh,
+      7,
+      '共计3吨/0箱',
+    ],
     ['the buyer remark follows the vehicles', plan({ demandComments: '上午到' }), en, 3, 'Buyer Note：上午到'],
   ])('%s', (_name, p, labels, line, expected) => {
     expect(copyDeliveryInfo(p, labels, PZ).split('\n')[line]).toBe(expected);
   });
 
   it('adds amounts exactly', () => {
-    const p = plan({ orderPlanDetailResList: [{ name: 'a', amount: 0.1, unit: '吨' }, { name: 'b', amount: 0.2, unit: '吨' }] });
+    const p = plan({
+      orderPlanDetailResList: [
+        { name: 'a', amount: 0.1, unit: '吨' },
+        { name: 'b', amount: 0.2, unit: '吨' },
+      ],
+    });
     expect(copyDeliveryInfo(p, zh, PZ).endsWith('共计0.3吨')).toBe(true);
   });
 });
@@ -49,25 +69,57 @@ describe('one plan copied', () => {
 describe('the ticked plans copied', () => {
   it('groups plans by vehicle, plan date, buyer and seller, with one total per group', () => {
     const a = plan({ planId: 'a' });
-    const b = plan({ planId: 'b', dingdanDate: '2024-05-19 08:00:00', carList: [{ carNo: '浙A12345', driverName: '张三', quantity: 2, boxNum: 1 }], orderPlanDetailResList: [{ name: '锦纶', amount: 2, boxNum: 1, unit: '吨', unitSale: '箱' }] });
-    const c = plan({ planId: 'c', carList: [{ carNo: '沪B99999', driverName: '李四', idCard: '330102199001011234', quantity: 1 }], orderPlanDetailResList: [{ name: '氨纶', amount: 1, unit: '吨' }] });
+    const b = plan({
+      planId: 'b',
+      dingdanDate: '2024-05-19 08:00:00',
+      carList: [{ carNo: '浙A12345', driverName: '张三', quantity: 2, boxNum: 1 }],
+      orderPlanDetailResList: [{ name: '锦纶', amount: 2, boxNum: 1, unit: '吨', unitSale: '箱' }],
+    });
+    const c = plan({
+      planId: 'c',
+      carList: [{ carNo: '沪B99999', driverName: '李四', idCard: '330102199001011234', quantity: 1 }],
+      orderPlanDetailResList: [{ name: '氨纶', amount: 1, unit: '吨' }],
+    });
     expect(copyDeliveryInfos([a, b, c], zh, PZ)).toBe(
       [
-        '提货单位：甲纺织', '提货日期：2024-05-20', '授权车辆：浙A12345-张三', '',
-        '订单日期：2024-05-18', '商品信息：涤纶丝  12.5吨/5箱', '',
-        '订单日期：2024-05-19', '商品信息：锦纶  2吨/1箱', '',
-        '共计14.5吨/6箱', '', '-----------------------', '',
-        '提货单位：甲纺织', '提货日期：2024-05-20', '授权车辆：沪B99999-李四-330102199001011234', '',
-        '订单日期：2024-05-18', '商品信息：氨纶  1吨', '',
-        '共计1吨', '', '',
+        '提货单位：甲纺织',
+        '提货日期：2024-05-20',
+        '授权车辆：浙A12345-张三',
+        '',
+        '订单日期：2024-05-18',
+        '商品信息：涤纶丝  12.5吨/5箱',
+        '',
+        '订单日期：2024-05-19',
+        '商品信息：锦纶  2吨/1箱',
+        '',
+        '共计14.5吨/6箱',
+        '',
+        '-----------------------',
+        '',
+        '提货单位：甲纺织',
+        '提货日期：2024-05-20',
+        '授权车辆：沪B99999-李四-330102199001011234',
+        '',
+        '订单日期：2024-05-18',
+        '商品信息：氨纶  1吨',
+        '',
+        '共计1吨',
+        '',
+        '',
       ].join('\n'),
     );
   });
 
-  it('writes and counts a vehicle\'s load once for a plan with two vehicles on two lines', () => {
+  it("writes and counts a vehicle's load once for a plan with two vehicles on two lines", () => {
     const p = plan({
-      carList: [{ carNo: '浙A11111', driverName: '张三', quantity: 10, boxNum: 4 }, { carNo: '浙A22222', driverName: '李四', quantity: 6, boxNum: 2 }],
-      orderPlanDetailResList: [{ name: '涤纶丝', amount: 9, boxNum: 3, unit: '吨', unitSale: '箱' }, { name: '锦纶', amount: 7, boxNum: 3, unit: '吨', unitSale: '箱' }],
+      carList: [
+        { carNo: '浙A11111', driverName: '张三', quantity: 10, boxNum: 4 },
+        { carNo: '浙A22222', driverName: '李四', quantity: 6, boxNum: 2 },
+      ],
+      orderPlanDetailResList: [
+        { name: '涤纶丝', amount: 9, boxNum: 3, unit: '吨', unitSale: '箱' },
+        { name: '锦纶', amount: 7, boxNum: 3, unit: '吨', unitSale: '箱' },
+      ],
     });
     const blocks = copyDeliveryInfos([p], zh, PZ)!.split('-----------------------\n\n');
     expect(blocks).toHaveLength(2);
@@ -77,8 +129,13 @@ describe('the ticked plans copied', () => {
     expect(blocks[1]).toContain('共计6吨/2箱');
   });
 
-  it('groups express plans by the driver\'s name, and leaves out a zero box total', () => {
-    const express = (carNo: string) => plan({ carrierArrangedBy: '快递', carList: [{ carNo, driverName: '顺丰', quantity: 1 }], orderPlanDetailResList: [{ name: 'x', amount: 1, boxNum: 0, unit: '吨', unitSale: '箱' }] });
+  it("groups express plans by the driver's name, and leaves out a zero box total", () => {
+    const express = (carNo: string) =>
+      plan({
+        carrierArrangedBy: '快递',
+        carList: [{ carNo, driverName: '顺丰', quantity: 1 }],
+        orderPlanDetailResList: [{ name: 'x', amount: 1, boxNum: 0, unit: '吨', unitSale: '箱' }],
+      });
     const text = copyDeliveryInfos([express('SF1'), express('SF2')], zh, PZ)!;
     expect(text.split('提货单位')).toHaveLength(2);
     expect(text).toContain('共计2吨\n\n');

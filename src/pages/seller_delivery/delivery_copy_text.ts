@@ -48,7 +48,10 @@ function quantityText(amount: number | null, unit: string | null, boxNum: number
 }
 
 function vehicleParts(car: MyDeliveryCar): string {
-  return [car.hangCarNo, car.driverName, car.idCard, car.driverPhone].filter(filled).map((v) => `-${v}`).join('');
+  return [car.hangCarNo, car.driverName, car.idCard, car.driverPhone]
+    .filter(filled)
+    .map((v) => `-${v}`)
+    .join('');
 }
 
 /** Sums exactly; the units are the first present among the summed lines. */
@@ -87,7 +90,9 @@ export function copyDeliveryInfo(plan: MyDeliveryItem, labels: CopyLabels, pzEnt
     total.add(line.amount, line.boxNum, line.unit, line.unitSale);
   }
   out += '\n';
-  return out + copyDeliveryInfoStatistics(removeZeroAfterPrice(total.amount.toNumber()), removeZeroAfterPrice(total.boxes.toNumber()), total.unit, total.unitSale);
+  return (
+    out + copyDeliveryInfoStatistics(removeZeroAfterPrice(total.amount.toNumber()), removeZeroAfterPrice(total.boxes.toNumber()), total.unit, total.unitSale)
+  );
 }
 
 interface Entry {

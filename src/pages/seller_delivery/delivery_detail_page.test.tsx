@@ -12,7 +12,12 @@ import { checkCanSubmit, transportBlock, type DirectConditions } from './deliver
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -20,10 +25,39 @@ afterAll(() => {
 
 const kit = pageKit({ fromShell: true, stubs: [] });
 
-const boxLine = { id: 11, productId: 'p1', skuId: 's1', name: '涤纶POY', unit: '吨', realUnitSale: '箱', unitRate: '0.02', unPlanQuantity: 1.2, unPlanBoxNum: 60 };
-const weightLine = { id: 12, productId: 'p2', skuId: 's2', name: '锦纶FDY', unit: '吨', realUnitSale: '吨', unitRate: null, unPlanQuantity: 3, unPlanBoxNum: 0 };
+const boxLine = {
+  id: 11,
+  productId: 'p1',
+  skuId: 's1',
+  name: '涤纶POY',
+  unit: '吨',
+  realUnitSale: '箱',
+  unitRate: '0.02',
+  unPlanQuantity: 1.2,
+  unPlanBoxNum: 60,
+};
+const weightLine = {
+  id: 12,
+  productId: 'p2',
+  skuId: 's2',
+  name: '锦纶FDY',
+  unit: '吨',
+  realUnitSale: '吨',
+  unitRate: null,
+  unPlanQuantity: 3,
+  unPlanBoxNum: 0,
+};
 const order = (over: Record<string, unknown> = {}) =>
-  UnfinishedOrderInfo.fromJson({ id: 'o1', buyer: { demandMemberName: '华美织造' }, goodsMethods: '送到', logistics: { carrierArrangedBy: '客户指定' }, isDeliveryAll: true, isDeliveryBatch: true, items: [boxLine, weightLine], ...over });
+  UnfinishedOrderInfo.fromJson({
+    id: 'o1',
+    buyer: { demandMemberName: '华美织造' },
+    goodsMethods: '送到',
+    logistics: { carrierArrangedBy: '客户指定' },
+    isDeliveryAll: true,
+    isDeliveryBatch: true,
+    items: [boxLine, weightLine],
+    ...over,
+  });
 
 function pickDate() {
   vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2030, 0, 2));
@@ -43,8 +77,8 @@ describe('the direct shipment of an order', () => {
     ['the platform finds the carrier', {}, true],
     ['nothing shipped', { totalAmount: new Decimal(0) }, false],
     ['no date', { planDate: '' }, false],
-    ['the customer\'s carrier without vehicles', { carrier: '客户指定' }, false],
-    ['the customer\'s carrier with a vehicle', { carrier: '客户指定', driverCount: 1 }, true],
+    ["the customer's carrier without vehicles", { carrier: '客户指定' }, false],
+    ["the customer's carrier with a vehicle", { carrier: '客户指定', driverCount: 1 }, true],
     ['express without a waybill', { carrier: '快递', company: '顺丰速运', billNo: '' }, false],
     ['express with company and waybill', { carrier: '快递', company: '顺丰速运', billNo: 'SF1' }, true],
     ['no arrangement at all', { carrier: null }, true],
@@ -62,7 +96,7 @@ describe('the direct shipment of an order', () => {
     expect(transportBlock(carrier, goods)).toBe(block);
   });
 
-  it('closes at once with the server\'s reason when the order cannot ship in parts', async () => {
+  it("closes at once with the server's reason when the order cannot ship in parts", async () => {
     kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ isDeliveryBatch: false, isDeliveryBatchError: '该订单只能整单发货' }));
     const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
     expect(await result).toBeUndefined();
@@ -94,7 +128,7 @@ describe('the direct shipment of an order', () => {
     expect(kit.ui.toasts).toContain('发货成功');
   });
 
-  it('the customer\'s carrier: each new vehicle is offered what is left to carry, keeps its remark, and loads that do not add up are refused', async () => {
+  it("the customer's carrier: each new vehicle is offered what is left to carry, keeps its remark, and loads that do not add up are refused", async () => {
     kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ items: [weightLine] }));
     const ship = kit.answer(DeliveryDao, 'createPlanDirect', true);
     void kit.push('/deliveryDetail?id=o1&isDeliveryAll=true');
@@ -104,7 +138,8 @@ describe('the direct shipment of an order', () => {
       fireEvent.click(await screen.findByTestId('add-driver'));
       const sheet = (await screen.findAllByTestId('driver-sheet')).at(-1)!;
       expect(within(sheet).getByTestId('driver-load').querySelector('input')!.value).toBe(load === '3' ? '3' : '0');
-      const type = (field: string, text: string) => fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+      const type = (field: string, text: string) =>
+        fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
       type('name', '张三');
       type('idCard', '110101199001011234');
       type('phone', '13812345678');

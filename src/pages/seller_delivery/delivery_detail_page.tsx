@@ -19,10 +19,34 @@ import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
-import { BlockingOverlay, buildButton, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
+import {
+  BlockingOverlay,
+  buildButton,
+  buildDivider,
+  buildNoSelectItem,
+  buildOrderStatistics,
+  buildProductInfoWidget,
+  buildProductStatistics,
+  buildProvideHeader,
+} from './components/components';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
-import { DriverList, ExpressRows, arrowRow, detailLines, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, SubmitBar, useSingleSubmit, withSheetAnswer, type ShipLine } from './shipment_parts';
+import {
+  DriverList,
+  ExpressRows,
+  arrowRow,
+  detailLines,
+  driverNamesValid,
+  followTotals,
+  nextTurn,
+  nextVehicle,
+  requiredLabel,
+  shipTotals,
+  SubmitBar,
+  useSingleSubmit,
+  withSheetAnswer,
+  type ShipLine,
+} from './shipment_parts';
 
 const CUSTOMER = '客户指定';
 const EXPRESS = '快递';
@@ -94,7 +118,12 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
         return;
       }
       const items = o.items ?? [];
-      setForm({ lines: items.map((l) => (isDeliveryAll ? { amount: l.unPlanQuantity, boxNum: l.unPlanBoxNum === null ? null : Math.trunc(l.unPlanBoxNum) } : { amount: 0, boxNum: 0 })), drivers: [] });
+      setForm({
+        lines: items.map((l) =>
+          isDeliveryAll ? { amount: l.unPlanQuantity, boxNum: l.unPlanBoxNum === null ? null : Math.trunc(l.unPlanBoxNum) } : { amount: 0, boxNum: 0 },
+        ),
+        drivers: [],
+      });
     },
   });
 
@@ -155,7 +184,10 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
   });
 
   const openDriver = tapSingle(async (index: number | null, logistics: boolean) => {
-    const answer = await openInputDriverBottomSheet({ driver: index === null ? nextVehicle(totals) : form.drivers[index]!, isLogistics: logistics, unit, unitSale, quantityEditable: singleLine }, l10n);
+    const answer = await openInputDriverBottomSheet(
+      { driver: index === null ? nextVehicle(totals) : form.drivers[index]!, isLogistics: logistics, unit, unitSale, quantityEditable: singleLine },
+      l10n,
+    );
     if (answer) setForm((f) => ({ ...f, drivers: withSheetAnswer(f.drivers, index, answer) }));
   });
 
@@ -173,7 +205,16 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
       return;
     }
     await run(
-      () => DeliveryDao.createPlanDirect(id, planDate, carrier, detailLines(items, form.lines, (l) => l.id), form.drivers.map((d) => d.toJson()), billNo, company),
+      () =>
+        DeliveryDao.createPlanDirect(
+          id,
+          planDate,
+          carrier,
+          detailLines(items, form.lines, (l) => l.id),
+          form.drivers.map((d) => d.toJson()),
+          billNo,
+          company,
+        ),
       () => {
         appUi().toast(l10n.dvShipSuccess);
         NavigatorUtils.pop(true);
@@ -182,13 +223,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
   };
 
   const drivers = (logistics: boolean) => (
-    <DriverList
-      drivers={form.drivers}
-      unit={unit}
-      showRemark
-      severalAllowed={singleLine}
-      onOpen={(i) => void openDriver(i, logistics)}
-    />
+    <DriverList drivers={form.drivers} unit={unit} showRemark severalAllowed={singleLine} onOpen={(i) => void openDriver(i, logistics)} />
   );
 
   const transport = (): ReactNode => {
@@ -214,14 +249,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
               </span>
             </div>
             {carrier === CUSTOMER ? drivers(true) : null}
-            {carrier === EXPRESS ? (
-              <ExpressRows
-                company={company}
-                billNo={billNo}
-                onPickCompany={() => void pickExpress()}
-                onBillNo={setBillNo}
-              />
-            ) : null}
+            {carrier === EXPRESS ? <ExpressRows company={company} billNo={billNo} onPickCompany={() => void pickExpress()} onBillNo={setBillNo} /> : null}
           </>
         );
       case 'pickup':
@@ -233,9 +261,15 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
 
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const content = (o: UnfinishedOrderInfo) => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+      onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
-        <div data-testid="direct-ship-card" style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(24)}px ${setWidth(12)}px ${setWidth(36)}px` }}>
+        <div
+          data-testid="direct-ship-card"
+          style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(24)}px ${setWidth(12)}px ${setWidth(36)}px` }}
+        >
           {buildProvideHeader(l10n, o.buyer?.demandMemberName, null)}
           {items.map((l, i) => (
             <div key={i} data-testid="ship-line">

@@ -22,7 +22,13 @@ export const DATE_PRESETS = ['今天', '昨天', '近三天', '本周', '本月'
 export const DEFAULT_DATE_PRESET = '本月';
 
 export function deliveryDateGroup(): FilterGroup {
-  return { title: DATE_GROUP, key: 'DELIVERY_DATE', list: DATE_PRESETS.map((p) => ({ name: p, value: p })), expanded: false, selectedList: [DEFAULT_DATE_PRESET] };
+  return {
+    title: DATE_GROUP,
+    key: 'DELIVERY_DATE',
+    list: DATE_PRESETS.map((p) => ({ name: p, value: p })),
+    expanded: false,
+    selectedList: [DEFAULT_DATE_PRESET],
+  };
 }
 
 /** One choice per order type of the reply, in its order; null when the reply holds none. */
@@ -43,13 +49,25 @@ export interface SalesUser {
  * the reply lacks him, and preselected on the first build after opening or a
  * tab change. Null without salesmen.
  */
-export function salesmanGroup(salesmen: readonly Salesman[], user: SalesUser | null, canSeeAllSales: boolean, firstLoad: boolean, make: (s: SalesUser) => Salesman): FilterGroup | null {
+export function salesmanGroup(
+  salesmen: readonly Salesman[],
+  user: SalesUser | null,
+  canSeeAllSales: boolean,
+  firstLoad: boolean,
+  make: (s: SalesUser) => Salesman,
+): FilterGroup | null {
   const list = [...salesmen];
   const own = user?.orgUserId ?? null;
   if (user && !canSeeAllSales && !list.some((s) => s.orgUserId === own)) list.push(make(user));
   if (list.length === 0) return null;
   const selectedList = !canSeeAllSales && firstLoad ? [own ?? ''] : [];
-  return { title: SALESMAN_GROUP, key: SALESMAN_GROUP, list: list.map((s) => ({ name: s.orgUserName ?? '', value: s.orgUserId ?? '' })), expanded: false, selectedList };
+  return {
+    title: SALESMAN_GROUP,
+    key: SALESMAN_GROUP,
+    list: list.map((s) => ({ name: s.orgUserName ?? '', value: s.orgUserId ?? '' })),
+    expanded: false,
+    selectedList,
+  };
 }
 
 /** The buyers of a status tab's reply, with their counts; an empty group on the overview tabs. */

@@ -18,10 +18,32 @@ import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
-import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
+import {
+  BlockingOverlay,
+  buildDivider,
+  buildNoSelectItem,
+  buildOrderStatistics,
+  buildProductInfoWidget,
+  buildProductStatistics,
+  buildProvideHeader,
+} from './components/components';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
-import { DriverList, ExpressRows, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, SubmitBar, useSingleSubmit, withSheetAnswer, type ShipLine } from './shipment_parts';
+import {
+  DriverList,
+  ExpressRows,
+  arrowRow,
+  driverNamesValid,
+  followTotals,
+  nextTurn,
+  nextVehicle,
+  requiredLabel,
+  shipTotals,
+  SubmitBar,
+  useSingleSubmit,
+  withSheetAnswer,
+  type ShipLine,
+} from './shipment_parts';
 
 const CUSTOMER = '客户指定';
 const EXPRESS = '快递';
@@ -30,7 +52,13 @@ const SELF_PICKUP = '自提';
 const WAIT_SHIP = '待发货';
 
 /** What a plan ships, and whether it can go: the totals and the first rule that holds it back. */
-export function planShipment(lines: readonly ShipLine[], drivers: readonly DeliverySendLogisticsDto[], carrier: string | null, planDate: string | null, express: { company: string; billNo: string } | null) {
+export function planShipment(
+  lines: readonly ShipLine[],
+  drivers: readonly DeliverySendLogisticsDto[],
+  carrier: string | null,
+  planDate: string | null,
+  express: { company: string; billNo: string } | null,
+) {
   const totals = shipTotals(lines, drivers);
   const { amount } = totals;
   let canSubmit = amount.greaterThan(0) && (planDate ?? '') !== '';
@@ -67,7 +95,11 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
 
   const page = useDataPage({
     getData: async (): Promise<Loaded | Failure> => {
-      const record = isExpress ? DeliveryDao.getExpressPlan(planId) : shipSituation === WAIT_SHIP ? DeliveryDao.getCarList(mainPlanId, planId) : DeliveryDao.getNonplatformSendInfo(planId);
+      const record = isExpress
+        ? DeliveryDao.getExpressPlan(planId)
+        : shipSituation === WAIT_SHIP
+          ? DeliveryDao.getCarList(mainPlanId, planId)
+          : DeliveryDao.getNonplatformSendInfo(planId);
       const [detail, shipping] = await Promise.all([DeliveryDao.getDeliveryPlanDetail(planId), record]);
       if (isFailure(detail) && detail.reason !== 'refused') return detail;
       if (isFailure(shipping) && shipping.reason !== 'refused') return shipping;
@@ -81,7 +113,10 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     parseData: (d) => {
       const rows = d.detail?.orderPlanDetailResList ?? [];
       setForm({
-        lines: rows.map((l) => ({ amount: l.shippedAmount !== null && l.shippedAmount !== 0 ? l.shippedAmount : l.amount, boxNum: l.shippedBoxNum !== null && l.shippedBoxNum !== 0 ? l.shippedBoxNum : l.boxNum })),
+        lines: rows.map((l) => ({
+          amount: l.shippedAmount !== null && l.shippedAmount !== 0 ? l.shippedAmount : l.amount,
+          boxNum: l.shippedBoxNum !== null && l.shippedBoxNum !== 0 ? l.shippedBoxNum : l.boxNum,
+        })),
         drivers: d.drivers ?? [],
       });
       setPlanDate(d.detail?.planDate ?? null);
@@ -138,7 +173,13 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
 
   const openDriver = tapSingle(async (index: number | null, logistics: boolean) => {
     const answer = await openInputDriverBottomSheet(
-      { driver: index === null ? nextVehicle(totals) : drivers[index]!, isLogistics: logistics, unit: units.unit, unitSale: units.unitSale, quantityEditable: singleLine },
+      {
+        driver: index === null ? nextVehicle(totals) : drivers[index]!,
+        isLogistics: logistics,
+        unit: units.unit,
+        unitSale: units.unitSale,
+        quantityEditable: singleLine,
+      },
       l10n,
     );
     if (answer) setForm((f) => ({ ...f, drivers: withSheetAnswer(f.drivers, index, answer) }));
@@ -161,7 +202,12 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     await run(
       () =>
         carrier === CUSTOMER
-          ? DeliveryDao.sendNonPlatformPlan(planId, drivers.map((d) => d.toJson()), details, planDate)
+          ? DeliveryDao.sendNonPlatformPlan(
+              planId,
+              drivers.map((d) => d.toJson()),
+              details,
+              planDate,
+            )
           : DeliveryDao.sendExpressPlan(planId, express?.company ?? null, express?.billNo ?? null, details, planDate),
       () => {
         appUi().toast(l10n.dvShipSuccess);
@@ -171,13 +217,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   };
 
   const driverList = (logistics: boolean) => (
-    <DriverList
-      drivers={drivers}
-      unit={units.unit}
-      showRemark={logistics}
-      severalAllowed={singleLine}
-      onOpen={(i) => void openDriver(i, logistics)}
-    />
+    <DriverList drivers={drivers} unit={units.unit} showRemark={logistics} severalAllowed={singleLine} onOpen={(i) => void openDriver(i, logistics)} />
   );
 
   const attachments = () =>
@@ -222,9 +262,15 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const shippable = carrier === CUSTOMER || carrier === EXPRESS;
   const content = () => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+      onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
-        <div data-testid="plan-ship-card" style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(24)}px ${setWidth(12)}px ${setWidth(36)}px` }}>
+        <div
+          data-testid="plan-ship-card"
+          style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(24)}px ${setWidth(12)}px ${setWidth(36)}px` }}
+        >
           {buildProvideHeader(l10n, detail!.buyer, detail!.shipSituation)}
           {rows.map((row, i) => (
             <div key={i} data-testid="ship-line">
@@ -255,7 +301,10 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
         </div>
       </div>
       {!shippable ? (
-        <div data-testid="not-shippable" style={{ background: '#fff', color: '#888888', fontSize: setSp(24), padding: `${setWidth(12)}px ${setWidth(24)}px`, flex: 'none' }}>
+        <div
+          data-testid="not-shippable"
+          style={{ background: '#fff', color: '#888888', fontSize: setSp(24), padding: `${setWidth(12)}px ${setWidth(24)}px`, flex: 'none' }}
+        >
           {l10n.dvCarrierNotShippable}
         </div>
       ) : null}

@@ -16,7 +16,12 @@ import { deliveryDetailPlanHandler, selectExpressHandler } from './seller_delive
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -35,21 +40,31 @@ const detail = (over: Record<string, unknown> = {}) =>
     orderPlanDetailResList: [{ id: 1, orderDetailId: 11, name: '涤纶丝', amount: 10, boxNum: 4, unit: '吨', unitSale: '箱', unitRate: '2.5' }],
     ...over,
   });
-const driver = (over: Record<string, unknown> = {}) => DeliverySendLogisticsDto.fromJson({ carNum: '浙A12345', driverName: '张三', shippedCount: 10, quantity: 4, ...over });
+const driver = (over: Record<string, unknown> = {}) =>
+  DeliverySendLogisticsDto.fromJson({ carNum: '浙A12345', driverName: '张三', shippedCount: 10, quantity: 4, ...over });
 
 describe('the plan shipment', () => {
   it.each([
     ['an express plan with company and waybill', '快递', [], { company: '顺丰', billNo: 'SF1' }, true],
     ['an express plan without a waybill', '快递', [], { company: '顺丰', billNo: '' }, false],
-    ['the customer\'s carrier with a driver', '客户指定', [driver()], null, true],
-    ['the customer\'s carrier without a driver', '客户指定', [], null, false],
+    ["the customer's carrier with a driver", '客户指定', [driver()], null, true],
+    ["the customer's carrier without a driver", '客户指定', [], null, false],
     ['a carrier shipped elsewhere', '平台安排', [driver()], null, false],
   ])('%s', (_name, carrier, drivers, express, can) => {
     expect(planShipment([{ amount: 10, boxNum: 4 }], drivers, carrier, '2030-01-02', express).canSubmit).toBe(can);
   });
 
   it('adds amounts exactly and boxes whole', () => {
-    const t = planShipment([{ amount: 0.1, boxNum: 1 }, { amount: 0.2, boxNum: 2 }], [], '快递', '2030-01-02', null);
+    const t = planShipment(
+      [
+        { amount: 0.1, boxNum: 1 },
+        { amount: 0.2, boxNum: 2 },
+      ],
+      [],
+      '快递',
+      '2030-01-02',
+      null,
+    );
     expect([t.amount.toNumber(), t.boxes.toNumber()]).toEqual([0.3, 3]);
     expect(planShipment([{ amount: 0, boxNum: 1 }], [], '快递', '2030-01-02', { company: 'a', billNo: 'b' }).canSubmit).toBe(false);
   });
@@ -73,7 +88,12 @@ describe('the plan shipment', () => {
   });
 
   it('refuses vehicles whose loads do not add up, and a carrier shipped elsewhere says why', async () => {
-    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定', goodsMethods: '自提' }), detail({ carrierArrangedBy: '平台安排' }));
+    kit.answer(
+      DeliveryDao,
+      'getDeliveryPlanDetail',
+      detail({ carrierArrangedBy: '客户指定', goodsMethods: '自提' }),
+      detail({ carrierArrangedBy: '平台安排' }),
+    );
     kit.answer(DeliveryDao, 'getCarList', new DeliverySendInfo({ logisticsDto: [driver({ shippedCount: 6 }), driver({ carNum: '浙B1', shippedCount: 3 })] }));
     const send = kit.answer(DeliveryDao, 'sendNonPlatformPlan', true);
     void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false&shipSituation=待发货');
@@ -88,11 +108,16 @@ describe('the plan shipment', () => {
 
   it('edits a vehicle in place, adds one carrying what is left, removes one, and ships them', async () => {
     kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定', goodsMethods: '送到' }));
-    kit.answer(DeliveryDao, 'getNonplatformSendInfo', new DeliverySendInfo({ logisticsDto: [driver({ shippedCount: 6, quantity: 2, idCard: '110101199001011234', phone: '13812345678' })] }));
+    kit.answer(
+      DeliveryDao,
+      'getNonplatformSendInfo',
+      new DeliverySendInfo({ logisticsDto: [driver({ shippedCount: 6, quantity: 2, idCard: '110101199001011234', phone: '13812345678' })] }),
+    );
     const send = kit.answer(DeliveryDao, 'sendNonPlatformPlan', true);
     const result = kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false&shipSituation=待买家确认');
     const sheet = async () => (await screen.findAllByTestId('driver-sheet')).at(-1)!;
-    const type = (s: HTMLElement, field: string, text: string) => fireEvent.change(within(s).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+    const type = (s: HTMLElement, field: string, text: string) =>
+      fireEvent.change(within(s).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
     fireEvent.click(await screen.findByTestId('driver-row'));
     let s1 = await sheet();
     expect(within(s1).getByTestId('driver-sheet-title').textContent).toBe('修改司机信息');
@@ -111,7 +136,16 @@ describe('the plan shipment', () => {
     fireEvent.click(screen.getByTestId('confirm-ship'));
     expect(await result).toBe(true);
     expect(send.mock.calls[0]![1]).toEqual([
-      { carNum: '浙A12345', hangCarNum: null, driverName: '张三', idCard: '110101199001011234', phone: '13812345678', quantity: 2, shippedCount: 6, remark: '德邦物流' },
+      {
+        carNum: '浙A12345',
+        hangCarNum: null,
+        driverName: '张三',
+        idCard: '110101199001011234',
+        phone: '13812345678',
+        quantity: 2,
+        shippedCount: 6,
+        remark: '德邦物流',
+      },
       { carNum: null, hangCarNum: null, driverName: '李四', idCard: '32058419850202567X', phone: '13987654321', quantity: 2, shippedCount: 4, remark: null },
     ]);
   });
@@ -134,7 +168,7 @@ describe('the plan shipment', () => {
     expect(screen.queryByTestId('driver-row')).toBeNull();
   });
 
-  it('shows the not-found view when the carrier\'s record is missing', async () => {
+  it("shows the not-found view when the carrier's record is missing", async () => {
     kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定' }));
     kit.answer(DeliveryDao, 'getExpressPlan', null);
     void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true');
@@ -156,7 +190,14 @@ describe('the signed receipts', () => {
 
   it.each([
     [[{ fileKey: 'a', fileUrl: '' }], null],
-    [[{ fileKey: '', fileUrl: '' }, { fileKey: 'b', fileUrl: '' }, { fileKey: '', fileUrl: '' }], '{1, 3}'],
+    [
+      [
+        { fileKey: '', fileUrl: '' },
+        { fileKey: 'b', fileUrl: '' },
+        { fileKey: '', fileUrl: '' },
+      ],
+      '{1, 3}',
+    ],
   ])('names the failed photos by position', (uploads, expected) => {
     expect(failedPositions(uploads)).toBe(expected);
   });
@@ -185,7 +226,11 @@ describe('the signed receipts', () => {
 
 describe('the confirmation for the buyer', () => {
   it('sends the newest photo: an older upload that finishes late is dropped', async () => {
-    const settings = kit.answer(DeliveryDao, 'getUploadConfig', OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }));
+    const settings = kit.answer(
+      DeliveryDao,
+      'getUploadConfig',
+      OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }),
+    );
     let late: ((key: string) => void) | null = null;
     kit.answer(OssUtil, 'uploadToOss', () => new Promise<string>((r) => (late = r)), 'receipts/new.jpg');
     const confirm = kit.answer(DeliveryDao, 'replaceBuyerConfirm', true);

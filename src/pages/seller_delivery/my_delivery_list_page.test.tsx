@@ -17,7 +17,12 @@ import { planButtons } from './plan_actions';
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -48,8 +53,14 @@ const plan = (id: string, over: Record<string, unknown> = {}) =>
     ...over,
   });
 
-function setUp({ admin = true, authorities = ['RECEIVE_DELIVER'], plans = [plan('p1'), plan('p2', { planAmount: 2.2 })] }: { admin?: boolean; authorities?: string[]; plans?: MyDeliveryItem[] } = {}) {
-  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: 'c1', admin, orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静', authorities }), ''));
+function setUp({
+  admin = true,
+  authorities = ['RECEIVE_DELIVER'],
+  plans = [plan('p1'), plan('p2', { planAmount: 2.2 })],
+}: { admin?: boolean; authorities?: string[]; plans?: MyDeliveryItem[] } = {}) {
+  kit.store.dispatch(
+    GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: 'c1', admin, orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静', authorities }), ''),
+  );
   kit.store.dispatch(MyDeliveryStatusAction(statuses));
   kit.answer(DeliveryDao, 'getMyDeliveryStatus', statuses);
   kit.answer(MemberDao, 'checkSupply', false);
@@ -74,7 +85,12 @@ describe('the delivery forms', () => {
     await kit.open('/deliveryForm', { initPage: '1' });
     await tab('待接收');
     expect(list.mock.calls[0]![0]).toBe('待接收');
-    expect(['全部', '待接收', '待发货', '已完成'].map((n) => within(screen.getByTestId(`status-tab-${n}`)).queryByTestId('count-dot') !== null)).toEqual([false, true, false, false]);
+    expect(['全部', '待接收', '待发货', '已完成'].map((n) => within(screen.getByTestId(`status-tab-${n}`)).queryByTestId('count-dot') !== null)).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
     await kit.open('/deliveryForm', { initPage: '9' });
     await tab('已完成');
   });
@@ -121,7 +137,9 @@ describe('the delivery forms', () => {
   });
 
   it("reads the ticked total in the first ticked plan's unit", async () => {
-    setUp({ plans: [plan('p1'), plan('p2', { planAmount: 2.2, orderPlanDetailResList: [{ name: '锦纶丝', amount: 2.2, boxNum: 2, unit: '千克', unitSale: '箱' }] })] });
+    setUp({
+      plans: [plan('p1'), plan('p2', { planAmount: 2.2, orderPlanDetailResList: [{ name: '锦纶丝', amount: 2.2, boxNum: 2, unit: '千克', unitSale: '箱' }] })],
+    });
     await kit.open('/deliveryForm', { initPage: '1' });
     const t = await tab('待接收');
     const cards = await within(t).findAllByTestId('plan-card');
@@ -177,13 +195,29 @@ describe('the delivery forms', () => {
 });
 
 describe('the buttons of a plan card', () => {
-  const actions = (over: Record<string, unknown>, upstream = false) => planButtons(plan('x', { canReceive: null, canNoReceive: null, shipSituation: null, ...over }), upstream).map((b) => b.action);
+  const actions = (over: Record<string, unknown>, upstream = false) =>
+    planButtons(plan('x', { canReceive: null, canNoReceive: null, shipSituation: null, ...over }), upstream).map((b) => b.action);
   it.each([
     ['no flag and another status', {}, false, []],
-    ['refuse before accept, with the share on "待接收"', { shipSituation: '待接收', canReceive: true, canNoReceive: true }, false, ['noReceive', 'receive', 'share']],
+    [
+      'refuse before accept, with the share on "待接收"',
+      { shipSituation: '待接收', canReceive: true, canNoReceive: true },
+      false,
+      ['noReceive', 'receive', 'share'],
+    ],
     ['the upstream only after the supply check', { shipSituation: '待接收' }, true, ['upstream', 'share']],
-    ['the buyer confirmation', { shipSituation: '待买家确认', canReplaceBuyerConfirm: true, canUploadReceipt: true }, false, ['replaceBuyerConfirm', 'shareBuyerConfirm', 'sendBuyerSign']],
-    ['shipping and cancelling', { shipSituation: '待发货', canCancel: true, canModifyDelivery: true, canOperateDelivery: true, canReapply: false }, false, ['cancel', 'modifyDelivery', 'operateDelivery', 'share']],
+    [
+      'the buyer confirmation',
+      { shipSituation: '待买家确认', canReplaceBuyerConfirm: true, canUploadReceipt: true },
+      false,
+      ['replaceBuyerConfirm', 'shareBuyerConfirm', 'sendBuyerSign'],
+    ],
+    [
+      'shipping and cancelling',
+      { shipSituation: '待发货', canCancel: true, canModifyDelivery: true, canOperateDelivery: true, canReapply: false },
+      false,
+      ['cancel', 'modifyDelivery', 'operateDelivery', 'share'],
+    ],
     ['apply again', { canReapply: true }, true, ['reapply']],
   ])('%s', (_name, over, upstream, expected) => {
     expect(actions(over, upstream)).toEqual(expected);

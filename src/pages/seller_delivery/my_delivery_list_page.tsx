@@ -19,7 +19,16 @@ import { LoginUtils } from '@/utils/login_utils';
 import { FilterButton } from '@/pages/procurement/component/filter_button';
 import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 import { DeliveryHighFilter, type DeliveryFilterChoice } from './components/high_filter';
-import { DEFAULT_DATE_PRESET, DATE_GROUP, TAB_WAIT_RECEIVE, buyerGroup, deliveryDateGroup, isOverviewTab, orderTypeGroup, salesmanGroup } from './delivery_filter';
+import {
+  DEFAULT_DATE_PRESET,
+  DATE_GROUP,
+  TAB_WAIT_RECEIVE,
+  buyerGroup,
+  deliveryDateGroup,
+  isOverviewTab,
+  orderTypeGroup,
+  salesmanGroup,
+} from './delivery_filter';
 import { MyDeliveryTabPage } from './my_delivery_tab_page';
 
 const ALL_DATA_SCOPE = 20;
@@ -36,7 +45,15 @@ interface Conditions {
   endDate: string;
 }
 
-const CLEARED: Omit<Conditions, 'salesIds'> = { keyword: '', buyerIdList: [], orderTypes: [], buyerName: '', datePreset: DEFAULT_DATE_PRESET, startDate: '', endDate: '' };
+const CLEARED: Omit<Conditions, 'salesIds'> = {
+  keyword: '',
+  buyerIdList: [],
+  orderTypes: [],
+  buyerName: '',
+  datePreset: DEFAULT_DATE_PRESET,
+  startDate: '',
+  endDate: '',
+};
 
 const storeStatus = (): StatusList | null => Application.store?.getState().loginData.myDeliveryStatus ?? null;
 const hasTabs = (s: StatusList | null): s is StatusList => (s?.statusList?.size ?? 0) > 0;
@@ -101,7 +118,13 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       const sales = await DeliveryDao.getSelectPlanSales(tab);
       if (Array.isArray(sales)) {
         const user = LoginUtils.getUser();
-        const group = salesmanGroup(sales, user, latest.current.canSeeAllSales, firstLoad, (u) => new Salesman({ name: u.realName, orgUserId: u.orgUserId, orgUserName: u.orgUserName }));
+        const group = salesmanGroup(
+          sales,
+          user,
+          latest.current.canSeeAllSales,
+          firstLoad,
+          (u) => new Salesman({ name: u.realName, orgUserId: u.orgUserId, orgUserName: u.orgUserName }),
+        );
         if (group) groups.push(group);
       }
       let show = false;
@@ -125,7 +148,13 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
 
   const getCountToSignPlanBuyer = useCallback(() => {
     const { cond: c, isFirstLoad } = latest.current;
-    const inForce = c.buyerName !== '' || c.startDate !== '' || c.endDate !== '' || c.buyerIdList.length > 0 || c.orderTypes.length > 0 || (c.salesIds.length > 0 && !isFirstLoad);
+    const inForce =
+      c.buyerName !== '' ||
+      c.startDate !== '' ||
+      c.endDate !== '' ||
+      c.buyerIdList.length > 0 ||
+      c.orderTypes.length > 0 ||
+      (c.salesIds.length > 0 && !isFirstLoad);
     if (inForce) return;
     latest.current.isFirstLoad = false;
     void rebuildConditions(latest.current.tagName, c.keyword, isFirstLoad);
@@ -153,7 +182,9 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     setFilterData(choice.filterData);
     setCond((c) => ({
       ...c,
-      ...(isOverviewTab(tagName) ? { buyerName: choice.buyers[0] ?? '', startDate: choice.startDate, endDate: choice.endDate } : { buyerIdList: choice.buyers }),
+      ...(isOverviewTab(tagName)
+        ? { buyerName: choice.buyers[0] ?? '', startDate: choice.startDate, endDate: choice.endDate }
+        : { buyerIdList: choice.buyers }),
       salesIds: choice.salesmen,
       orderTypes: choice.orderTypes,
       datePreset: choice.filterData.find((g) => g.title === DATE_GROUP)?.selectedList[0] ?? '',
@@ -190,7 +221,11 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     >
       {() =>
         !ready ? null : (
-          <div data-testid="delivery-forms" style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+          <div
+            data-testid="delivery-forms"
+            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+            onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
+          >
             <div style={{ background: '#fff', marginTop: setWidth(20), flex: 'none' }}>
               <OrderStatusTabs
                 keys={names}
@@ -219,7 +254,14 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
               />
             </div>
             {/* Inside the page, so that the salesman picker opened from it comes above it. */}
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose getContainer={null} bodyStyle={{ width: setWidth(548), height: '100%' }}>
+            <Popup
+              visible={drawerOpen}
+              position="right"
+              onMaskClick={() => setDrawerOpen(false)}
+              destroyOnClose
+              getContainer={null}
+              bodyStyle={{ width: setWidth(548), height: '100%' }}
+            >
               <DeliveryHighFilter
                 filterData={filterData ?? []}
                 onChange={setFilterData}

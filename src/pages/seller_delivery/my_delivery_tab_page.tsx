@@ -56,8 +56,10 @@ export interface MyDeliveryTabPageProps {
 
 /** A plan's place of pick-up ("自提") or of delivery ("送到"). */
 function deliveryAddr(plan: MyDeliveryItem, method: string | null): string {
-  if (method === SELF_PICKUP) return formatRegionAddress(plan.deliverProvince, plan.deliverCity, plan.deliverCounty, plan.deliverStreet, { detailAddress: plan.deliverDetailAddress });
-  if (method === DELIVERED) return formatRegionAddress(plan.receiveProvince, plan.receiveCity, plan.receiveCounty, plan.receiveStreet, { detailAddress: plan.receiveDetailAddress });
+  if (method === SELF_PICKUP)
+    return formatRegionAddress(plan.deliverProvince, plan.deliverCity, plan.deliverCounty, plan.deliverStreet, { detailAddress: plan.deliverDetailAddress });
+  if (method === DELIVERED)
+    return formatRegionAddress(plan.receiveProvince, plan.receiveCity, plan.receiveCounty, plan.receiveStreet, { detailAddress: plan.receiveDetailAddress });
   return '';
 }
 
@@ -127,7 +129,8 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     if (remark === null) return;
     setIsOperating(true);
     try {
-      const ok = ids.length === 1 ? await DeliveryDao.handleDeliveryApply(boolPass, ids[0]!, remark) : await DeliveryDao.batchApproveEveryPlan(boolPass, ids, remark);
+      const ok =
+        ids.length === 1 ? await DeliveryDao.handleDeliveryApply(boolPass, ids[0]!, remark) : await DeliveryDao.batchApproveEveryPlan(boolPass, ids, remark);
       if (ok === true) {
         appUi().toast(l10n.dvOperateSuccess);
         refresh();
@@ -147,7 +150,12 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     }
     const saved = await NavigatorUtils.openPage(
       PICKUP_REFERENCE,
-      sellerDeliveryRoutes.deliveryDetailPlan.text({ planId: plan.planId ?? '', mainPlanId: plan.mainPlanId ?? '', isExpress: plan.carrierArrangedBy === EXPRESS, shipSituation: plan.shipSituation }),
+      sellerDeliveryRoutes.deliveryDetailPlan.text({
+        planId: plan.planId ?? '',
+        mainPlanId: plan.mainPlanId ?? '',
+        isExpress: plan.carrierArrangedBy === EXPRESS,
+        shipSituation: plan.shipSituation,
+      }),
     );
     if (saved === true) refresh();
   };
@@ -215,7 +223,8 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   };
 
   const isSelected = (plan: MyDeliveryItem) => selectedPlans.some((p) => p.planId === plan.planId);
-  const toggle = (plan: MyDeliveryItem) => setSelectedPlans((s) => (s.some((p) => p.planId === plan.planId) ? s.filter((p) => p.planId !== plan.planId) : [...s, plan]));
+  const toggle = (plan: MyDeliveryItem) =>
+    setSelectedPlans((s) => (s.some((p) => p.planId === plan.planId) ? s.filter((p) => p.planId !== plan.planId) : [...s, plan]));
 
   const row = (label: string, content: ReactNode, extra: ReactNode = null, testId?: string) => (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(15), fontSize: setSp(24), color: '#888888' }}>
@@ -226,7 +235,12 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   );
 
   const link = (text: string, onTap: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'none', color: BLUE, fontSize: setSp(24), padding: `0 0 0 ${setWidth(10)}px`, flex: 'none' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ border: 'none', background: 'none', color: BLUE, fontSize: setSp(24), padding: `0 0 0 ${setWidth(10)}px`, flex: 'none' }}
+    >
       {text}
     </button>
   );
@@ -235,14 +249,27 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     const buttons = planButtons(plan, canViewUpstream);
     if (buttons.length === 0 && (plan.carList ?? []).length === 0) return null;
     return (
-      <div data-testid="plan-buttons" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: `${setWidth(15)}px ${setWidth(15)}px`, marginTop: setWidth(30) }}>
+      <div
+        data-testid="plan-buttons"
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: `${setWidth(15)}px ${setWidth(15)}px`, marginTop: setWidth(30) }}
+      >
         {buttons.map((b) => (
           <button
             key={b.action}
             type="button"
             data-testid={`plan-button-${b.action}`}
             onClick={() => void act(b.action, plan)}
-            style={{ minWidth: setWidth(b.width), height: setWidth(60), borderRadius: setWidth(30), border: `1px solid ${RED}`, background: '#fff', color: RED, fontSize: setSp(26), padding: `0 ${setWidth(16)}px`, whiteSpace: 'nowrap' }}
+            style={{
+              minWidth: setWidth(b.width),
+              height: setWidth(60),
+              borderRadius: setWidth(30),
+              border: `1px solid ${RED}`,
+              background: '#fff',
+              color: RED,
+              fontSize: setSp(26),
+              padding: `0 ${setWidth(16)}px`,
+              whiteSpace: 'nowrap',
+            }}
           >
             {planButtonText(b.action, l10n)}
           </button>
@@ -264,17 +291,38 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     const otherLabel = plan.goodsMethods === SELF_PICKUP ? l10n.dvDeliveryLocation : l10n.dvPickupLocation;
     const cars = plan.carList ?? [];
     return (
-      <div data-testid="plan-card" data-plan-id={plan.planId ?? ''} style={{ background: '#fff', borderRadius: setWidth(12), margin: `0 ${setWidth(20)}px ${setWidth(20)}px`, padding: setWidth(24) }}>
+      <div
+        data-testid="plan-card"
+        data-plan-id={plan.planId ?? ''}
+        style={{ background: '#fff', borderRadius: setWidth(12), margin: `0 ${setWidth(20)}px ${setWidth(20)}px`, padding: setWidth(24) }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #EEEEEE', paddingBottom: setWidth(19) }}>
           {isWaitReceive ? (
-            <button type="button" data-testid="plan-select" aria-pressed={isSelected(plan)} onClick={() => toggle(plan)} style={{ border: 'none', background: 'none', padding: 0, flex: 'none' }}>
+            <button
+              type="button"
+              data-testid="plan-select"
+              aria-pressed={isSelected(plan)}
+              onClick={() => toggle(plan)}
+              style={{ border: 'none', background: 'none', padding: 0, flex: 'none' }}
+            >
               <CartSelect selected={isSelected(plan)} enabled size={setWidth(32)} padding={setWidth(6)} discInset={0} />
             </button>
           ) : null}
           <span style={{ marginLeft: setWidth(10), marginRight: setWidth(14), flex: 'none', display: 'inline-flex' }}>
             <QxIcon codePoint={0xe651} color={RED} size={setSp(32)} />
           </span>
-          <span style={{ flex: 1, minWidth: 0, fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: setSp(28),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              wordBreak: 'break-all',
+            }}
+          >
             {l10n.dvBuyer}:<span {...serverText}>{safeString(plan.buyer)}</span>
           </span>
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: setWidth(15), flex: 'none' }}>
@@ -311,7 +359,9 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
             {l10n.dvPickupDate}：{safeString(plan.planDate)}
           </span>
         </div>
-        {plan.shippedAmount !== null && plan.shippedAmount !== 0 ? buildOrderStatistics(l10n.dvShipped, plan.shippedBoxNum, unitSale, plan.shippedAmount, unit, { top: 5, left: 10, alignment: 'left' }) : null}
+        {plan.shippedAmount !== null && plan.shippedAmount !== 0
+          ? buildOrderStatistics(l10n.dvShipped, plan.shippedBoxNum, unitSale, plan.shippedAmount, unit, { top: 5, left: 10, alignment: 'left' })
+          : null}
         {cars.length > 0
           ? row(
               l10n.dvVehicleInfo,
@@ -324,7 +374,9 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
               'vehicles',
             )
           : null}
-        {primary !== '' ? row(primaryLabel, <span {...serverText}>{primary}</span>, both(primary, other) ? toggleLink(show, plan) : null, 'primary-address') : null}
+        {primary !== ''
+          ? row(primaryLabel, <span {...serverText}>{primary}</span>, both(primary, other) ? toggleLink(show, plan) : null, 'primary-address')
+          : null}
         {(show || primary === '') && other !== '' ? row(otherLabel, <span {...serverText}>{other}</span>, null, 'other-address') : null}
         {plan.shipSituation?.includes('已退回') ? (
           <div data-testid="return-reason" style={{ color: RED, fontSize: setSp(24), marginTop: setWidth(15) }}>
@@ -352,7 +404,18 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
         data-testid={testId}
         aria-disabled={!on}
         onClick={() => on && onTap()}
-        style={{ height: setWidth(64), borderRadius: setWidth(32), border: 'none', background: on ? RED : '#F7F8FA', color: on ? '#fff' : '#BBBBBB', fontSize: setSp(26), padding: `0 ${setWidth(24)}px`, marginLeft: setWidth(12), whiteSpace: 'nowrap', flex: 'none' }}
+        style={{
+          height: setWidth(64),
+          borderRadius: setWidth(32),
+          border: 'none',
+          background: on ? RED : '#F7F8FA',
+          color: on ? '#fff' : '#BBBBBB',
+          fontSize: setSp(26),
+          padding: `0 ${setWidth(24)}px`,
+          marginLeft: setWidth(12),
+          whiteSpace: 'nowrap',
+          flex: 'none',
+        }}
       >
         {text}
       </button>
@@ -360,16 +423,48 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   };
 
   const bottom = (
-    <div data-testid="receive-bar" style={{ display: 'flex', alignItems: 'center', background: '#fff', borderTop: '1px solid #E8EAEC', padding: `${setWidth(16)}px ${setWidth(20)}px`, paddingBottom: setWidth(16) + getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }), flex: 'none' }}>
-      <button type="button" data-testid="select-all" aria-pressed={allSelected} onClick={() => setSelectedPlans(allSelected ? [] : [...list.list])} style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, fontSize: setSp(26), flex: 'none' }}>
+    <div
+      data-testid="receive-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        borderTop: '1px solid #E8EAEC',
+        padding: `${setWidth(16)}px ${setWidth(20)}px`,
+        paddingBottom: setWidth(16) + getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }),
+        flex: 'none',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="select-all"
+        aria-pressed={allSelected}
+        onClick={() => setSelectedPlans(allSelected ? [] : [...list.list])}
+        style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, fontSize: setSp(26), flex: 'none' }}
+      >
         <CartSelect selected={allSelected} enabled size={setWidth(32)} padding={setWidth(6)} discInset={0} />
         {l10n.dvAll}
       </button>
       <span data-testid="selected-summary" style={{ flex: 1, minWidth: 0, fontSize: setSp(24), marginLeft: setWidth(10) }}>
-        {summary(l10n.dvSelectedSummary(String(selectedPlans.length), selectedTotal(selectedPlans), firstUnit), String(selectedPlans.length), selectedTotal(selectedPlans), firstUnit)}
+        {summary(
+          l10n.dvSelectedSummary(String(selectedPlans.length), selectedTotal(selectedPlans), firstUnit),
+          String(selectedPlans.length),
+          selectedTotal(selectedPlans),
+          firstUnit,
+        )}
       </span>
       {barButton(l10n.dvCopyDeliveryInfo, () => void copySelected(), 'copy-selected')}
-      {receiver ? barButton(l10n.dvReceive, () => void operateApply(true, selectedPlans.map((p) => p.planId ?? '')), 'receive-selected') : null}
+      {receiver
+        ? barButton(
+            l10n.dvReceive,
+            () =>
+              void operateApply(
+                true,
+                selectedPlans.map((p) => p.planId ?? ''),
+              ),
+            'receive-selected',
+          )
+        : null}
     </div>
   );
 

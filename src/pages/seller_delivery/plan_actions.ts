@@ -78,12 +78,21 @@ export function planButtonText(action: PlanAction, l10n: AppLocalizations): stri
 export type PlanCard = 'driver' | 'sign' | 'confirm';
 
 /** The mini-program card of a plan: its title, its path and where its picture comes from. */
-export function planCard(card: PlanCard, plan: MyDeliveryItem, smUserId: string | null, l10n: AppLocalizations): { title: string; path: string; thumbUrl: string } {
+export function planCard(
+  card: PlanCard,
+  plan: MyDeliveryItem,
+  smUserId: string | null,
+  l10n: AppLocalizations,
+): { title: string; path: string; thumbUrl: string } {
   const image = plan.orderPlanDetailResList?.[0]?.imageUrl;
   const planPicture = image ? image : appIconUrl();
   switch (card) {
     case 'driver':
-      return { title: l10n.dvCardNewShipment, path: `pages/driverSendList?smUserId=${smUserId ?? ''}`, thumbUrl: `${Config.cdnHost}/app/common/order/logistics_remind.jpg` };
+      return {
+        title: l10n.dvCardNewShipment,
+        path: `pages/driverSendList?smUserId=${smUserId ?? ''}`,
+        thumbUrl: `${Config.cdnHost}/app/common/order/logistics_remind.jpg`,
+      };
     case 'sign':
       return { title: l10n.dvCardToSign, path: 'pages/signList', thumbUrl: planPicture };
     case 'confirm':

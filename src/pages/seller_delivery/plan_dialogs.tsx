@@ -128,7 +128,11 @@ export function showUpstreamDialog(name: string, copy: (text: string) => Promise
         closeOnMaskClick={false}
         afterClose={afterClose}
         title={t.dvUpstreamSupplier}
-        content={<div {...serverText} data-testid="upstream-name" style={{ textAlign: 'center' }}>{name}</div>}
+        content={
+          <div {...serverText} data-testid="upstream-name" style={{ textAlign: 'center' }}>
+            {name}
+          </div>
+        }
         actions={[
           [
             { key: 'cancel', text: t.cancel, onClick: () => close() },

@@ -40,9 +40,12 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
     },
   );
 
-  useEffect(() => () => {
-    if (photo) URL.revokeObjectURL(photo.url);
-  }, [photo]);
+  useEffect(
+    () => () => {
+      if (photo) URL.revokeObjectURL(photo.url);
+    },
+    [photo],
+  );
 
   const choose = () => {
     unfocus();
@@ -79,7 +82,16 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
       type="button"
       data-testid="confirm-for-buyer"
       onClick={() => void confirm()}
-      style={{ width: setWidth(140), height: setWidth(60), borderRadius: setWidth(40), border: 'none', background: ready ? '#F52044' : '#FBC6CF', color: ready ? '#fff' : 'rgba(255,255,255,0.45)', fontSize: setSp(28), marginRight: setWidth(20) }}
+      style={{
+        width: setWidth(140),
+        height: setWidth(60),
+        borderRadius: setWidth(40),
+        border: 'none',
+        background: ready ? '#F52044' : '#FBC6CF',
+        color: ready ? '#fff' : 'rgba(255,255,255,0.45)',
+        fontSize: setSp(28),
+        marginRight: setWidth(20),
+      }}
     >
       {l10n.confirm}
     </button>
@@ -87,10 +99,41 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
   const cell = setWidth(204);
   return (
     <BasePage title="" actions={action}>
-      <div style={{ position: 'relative', height: '100%', background: '#fff', padding: `${setWidth(20)}px ${setWidth(50)}px`, boxSizing: 'border-box' }} onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()}>
-        <TextArea data-testid="reason" value={reason} onChange={setReason} placeholder={l10n.dvEnterReason} autoSize={{ minRows: 1, maxRows: 3 }} style={{ '--font-size': `${setSp(28)}px` } as never} />
-        <button type="button" data-testid="buyer-confirm-photo" onClick={choose} style={{ marginTop: setWidth(30), width: cell, height: cell, border: 'none', borderRadius: 4, background: '#F7F8FA', padding: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {photo ? <img src={photo.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} /> : <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />}
+      <div
+        style={{ position: 'relative', height: '100%', background: '#fff', padding: `${setWidth(20)}px ${setWidth(50)}px`, boxSizing: 'border-box' }}
+        onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()}
+      >
+        <TextArea
+          data-testid="reason"
+          value={reason}
+          onChange={setReason}
+          placeholder={l10n.dvEnterReason}
+          autoSize={{ minRows: 1, maxRows: 3 }}
+          style={{ '--font-size': `${setSp(28)}px` } as never}
+        />
+        <button
+          type="button"
+          data-testid="buyer-confirm-photo"
+          onClick={choose}
+          style={{
+            marginTop: setWidth(30),
+            width: cell,
+            height: cell,
+            border: 'none',
+            borderRadius: 4,
+            background: '#F7F8FA',
+            padding: 0,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {photo ? (
+            <img src={photo.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+          ) : (
+            <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />
+          )}
         </button>
         <BlockingOverlay shown={!canConfirm} />
       </div>

@@ -46,7 +46,17 @@ export function SelectExpressPage({ name }: { name: string | null }) {
         type="button"
         data-testid="express-row"
         onClick={() => NavigatorUtils.pop(company.name ?? '')}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #E8EAEC', background: '#fff', padding: `${setWidth(i === 0 ? 50 : 30)}px ${setWidth(30)}px ${setWidth(30)}px`, fontSize: setSp(28), textAlign: 'left' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          border: 'none',
+          borderBottom: '1px solid #E8EAEC',
+          background: '#fff',
+          padding: `${setWidth(i === 0 ? 50 : 30)}px ${setWidth(30)}px ${setWidth(30)}px`,
+          fontSize: setSp(28),
+          textAlign: 'left',
+        }}
       >
         {company.name === name && name !== null ? <QxIcon codePoint={0xeaba} color="#F52044" size={setSp(32)} style={{ marginRight: setWidth(12) }} /> : null}
         <span {...serverText} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -63,7 +73,12 @@ export function SelectExpressPage({ name }: { name: string | null }) {
           <div style={{ flex: 1, minWidth: 0 }}>
             <MySearchBar controller={controller} hintText={l10n.dvExpressSearchHint} autofocus backgroundColor="#F7F8FA" onSearch={() => void search()} />
           </div>
-          <button type="button" data-testid="express-search" onClick={() => void search()} style={{ border: 'none', background: 'none', color: '#0A67E9', fontSize: setSp(28), padding: `0 0 0 ${setWidth(20)}px`, flex: 'none' }}>
+          <button
+            type="button"
+            data-testid="express-search"
+            onClick={() => void search()}
+            style={{ border: 'none', background: 'none', color: '#0A67E9', fontSize: setSp(28), padding: `0 0 0 ${setWidth(20)}px`, flex: 'none' }}
+          >
             {l10n.dvSearch}
           </button>
         </div>

@@ -13,7 +13,12 @@ import { sellerApplyDeliveryHandler } from './seller_delivery_route_pages';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -21,11 +26,48 @@ afterAll(() => {
 
 const kit = pageKit({ fromShell: true, stubs: [] });
 
-const logistics = { carrierArrangedBy: '客户指定', deliverProvince: '浙江省', deliverCity: '杭州市', deliverCounty: '萧山区', deliverStreet: '衙前镇', deliverDetailAddress: '3号仓', deliverContactName: '王建国', deliverPhone: '13700001111' };
+const logistics = {
+  carrierArrangedBy: '客户指定',
+  deliverProvince: '浙江省',
+  deliverCity: '杭州市',
+  deliverCounty: '萧山区',
+  deliverStreet: '衙前镇',
+  deliverDetailAddress: '3号仓',
+  deliverContactName: '王建国',
+  deliverPhone: '13700001111',
+};
 const order = (id: string, goodsMethods: string, items: Record<string, unknown>[]) =>
-  UnfinishedOrderInfo.fromJson({ id, demandMemId: 'b1', demandMemberName: '华美织造', buyer: { demandMemberName: '华美织造' }, goodsMethods, logistics, items });
-const boxLine = { id: 11, productId: 'p1', skuId: 's1', name: '涤纶POY', unit: '吨', realUnitSale: '箱', unitRate: '0.02', unPlanQuantity: 1.2, unPlanBoxNum: 60 };
-const weightLine = { id: 21, productId: 'p2', skuId: 's2', name: '锦纶FDY', unit: '吨', realUnitSale: '吨', unitRate: null, unPlanQuantity: 3, unPlanBoxNum: 0 };
+  UnfinishedOrderInfo.fromJson({
+    id,
+    demandMemId: 'b1',
+    demandMemberName: '华美织造',
+    buyer: { demandMemberName: '华美织造' },
+    goodsMethods,
+    logistics,
+    items,
+  });
+const boxLine = {
+  id: 11,
+  productId: 'p1',
+  skuId: 's1',
+  name: '涤纶POY',
+  unit: '吨',
+  realUnitSale: '箱',
+  unitRate: '0.02',
+  unPlanQuantity: 1.2,
+  unPlanBoxNum: 60,
+};
+const weightLine = {
+  id: 21,
+  productId: 'p2',
+  skuId: 's2',
+  name: '锦纶FDY',
+  unit: '吨',
+  realUnitSale: '吨',
+  unitRate: null,
+  unPlanQuantity: 3,
+  unPlanBoxNum: 0,
+};
 
 const within0 = (testId: string, i = 0) => within(screen.getAllByTestId(testId)[i]!);
 async function setBoxes(line: number, value: string) {
@@ -38,15 +80,23 @@ function pickDate() {
   vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2030, 0, 2));
   fireEvent.click(screen.getByTestId('plan-date'));
 }
-describe('the seller\'s delivery application', () => {
-  const base: ApplyConditions = { totalAmount: new Decimal(1), arrangeMethod: '帮录', planDate: '2030-01-02', selfDelivery: true, homeDelivery: false, driverCount: 1, hasAddress: false };
+describe("the seller's delivery application", () => {
+  const base: ApplyConditions = {
+    totalAmount: new Decimal(1),
+    arrangeMethod: '帮录',
+    planDate: '2030-01-02',
+    selfDelivery: true,
+    homeDelivery: false,
+    driverCount: 1,
+    hasAddress: false,
+  };
   it.each<[string, Partial<ApplyConditions>, boolean]>([
     ['a pick-up with a vehicle', {}, true],
     ['nothing to deliver', { totalAmount: new Decimal(0) }, false],
     ['no arrangement', { arrangeMethod: '' }, false],
     ['no date', { planDate: null }, false],
     ['a pick-up without vehicles', { driverCount: 0 }, false],
-    ['a delivery without the buyer\'s address', { selfDelivery: false, homeDelivery: true, driverCount: 0 }, false],
+    ["a delivery without the buyer's address", { selfDelivery: false, homeDelivery: true, driverCount: 0 }, false],
     ['a delivery to the address chosen', { selfDelivery: false, homeDelivery: true, driverCount: 0, hasAddress: true }, true],
   ])('may be submitted: %s', (_name, change, expected) => {
     expect(checkCanSubmit({ ...base, ...change })).toBe(expected);
@@ -73,7 +123,7 @@ describe('the seller\'s delivery application', () => {
     expect(screen.getByTestId('apply-totals').textContent).toBe('共申请60箱/1.2吨');
   });
 
-  it('sends one entry per order with something to deliver, the main order\'s address and the vehicle carrying the total', async () => {
+  it("sends one entry per order with something to deliver, the main order's address and the vehicle carrying the total", async () => {
     kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine]), order('o2', '自提', [weightLine])]);
     kit.answer(ProductDao, 'unitConvert', 0.4);
     const create = kit.answer(DeliveryDao, 'batchCreateSellerPlan', true);
@@ -90,7 +140,8 @@ describe('the seller\'s delivery application', () => {
     fireEvent.click(screen.getByTestId('add-driver'));
     const sheet = await screen.findByTestId('driver-sheet');
     expect(within(sheet).getByTestId('driver-load').querySelector('input')).toHaveProperty('disabled', true);
-    const type = (field: string, text: string) => fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+    const type = (field: string, text: string) =>
+      fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
     type('name', '张三');
     type('idCard', '110101199001011234');
     type('carNum', '浙A12345');
@@ -107,8 +158,27 @@ describe('the seller\'s delivery application', () => {
       '帮录',
       null,
       null,
-      [{ carNum: '浙A12345', hangCarNum: null, driverName: '张三', idCard: '110101199001011234', phone: '13812345678', quantity: 20, shippedCount: 0.4, remark: null }],
-      { deliverProvince: '浙江省', deliverCity: '杭州市', deliverCounty: '萧山区', deliverStreet: '衙前镇', deliverDetailAddress: '3号仓', deliverContactName: '王建国', deliverPhone: '13700001111' },
+      [
+        {
+          carNum: '浙A12345',
+          hangCarNum: null,
+          driverName: '张三',
+          idCard: '110101199001011234',
+          phone: '13812345678',
+          quantity: 20,
+          shippedCount: 0.4,
+          remark: null,
+        },
+      ],
+      {
+        deliverProvince: '浙江省',
+        deliverCity: '杭州市',
+        deliverCounty: '萧山区',
+        deliverStreet: '衙前镇',
+        deliverDetailAddress: '3号仓',
+        deliverContactName: '王建国',
+        deliverPhone: '13700001111',
+      },
     );
     expect(kit.ui.toasts).toContain('提交发货申请成功');
   });
@@ -126,7 +196,8 @@ describe('the seller\'s delivery application', () => {
     for (const load of ['1', '0.2']) {
       fireEvent.click(await screen.findByTestId('add-driver'));
       const sheet = await screen.findByTestId('driver-sheet');
-      const type = (field: string, text: string) => fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+      const type = (field: string, text: string) =>
+        fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
       type('name', '李四');
       type('idCard', '110101199001011234');
       type('carNum', '浙A12345');
@@ -142,7 +213,10 @@ describe('the seller\'s delivery application', () => {
   });
 
   it('reads "ids" as a JSON list, and anything else as no orders', async () => {
-    expect(await propsOf(sellerApplyDeliveryHandler, '/sellerApplyDelivery?ids=["a","b"]&isDeliveryAll=true')).toMatchObject({ ids: ['a', 'b'], isDeliveryAll: true });
+    expect(await propsOf(sellerApplyDeliveryHandler, '/sellerApplyDelivery?ids=["a","b"]&isDeliveryAll=true')).toMatchObject({
+      ids: ['a', 'b'],
+      isDeliveryAll: true,
+    });
     expect(await propsOf(sellerApplyDeliveryHandler, '/sellerApplyDelivery?ids={"a":1}')).toMatchObject({ ids: null, isDeliveryAll: null });
   });
 });

@@ -28,9 +28,29 @@ import { datePickerSheet } from '@/components/date_picker_sheet';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { useClipboardOnResume } from './clipboard_on_resume';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
-import { BlockingOverlay, buildDivider, buildNoSelectItem, buildOrderStatistics, buildProductInfoWidget, buildProductStatistics, buildProvideHeader } from './components/components';
+import {
+  BlockingOverlay,
+  buildDivider,
+  buildNoSelectItem,
+  buildOrderStatistics,
+  buildProductInfoWidget,
+  buildProductStatistics,
+  buildProvideHeader,
+} from './components/components';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet';
-import { DriverList, arrowRow, driverNamesValid, followTotals, nextTurn, nextVehicle, requiredLabel, shipTotals, useSingleSubmit, withSheetAnswer, type ShipLine } from './shipment_parts';
+import {
+  DriverList,
+  arrowRow,
+  driverNamesValid,
+  followTotals,
+  nextTurn,
+  nextVehicle,
+  requiredLabel,
+  shipTotals,
+  useSingleSubmit,
+  withSheetAnswer,
+  type ShipLine,
+} from './shipment_parts';
 
 const RED = '#F52044';
 const REFERENCE = '卖家申请提货';
@@ -55,7 +75,13 @@ export interface ApplyConditions {
 }
 
 export function checkCanSubmit(c: ApplyConditions): boolean {
-  return c.totalAmount.greaterThan(0) && c.arrangeMethod !== '' && (c.planDate ?? '') !== '' && (!c.selfDelivery || c.driverCount > 0) && (!c.homeDelivery || c.hasAddress);
+  return (
+    c.totalAmount.greaterThan(0) &&
+    c.arrangeMethod !== '' &&
+    (c.planDate ?? '') !== '' &&
+    (!c.selfDelivery || c.driverCount > 0) &&
+    (!c.homeDelivery || c.hasAddress)
+  );
 }
 
 /** Which arrangement a seller may choose: "帮叫" always, "帮录" unless the goods are delivered, "自助" never. */
@@ -63,7 +89,11 @@ export const arrangeEnabled = (method: string, homeDelivery: boolean): boolean =
 
 /** Every line starts at its whole unplanned quantity for a whole-order application, else at 0. */
 export function startLines(orders: readonly UnfinishedOrderInfo[], full: boolean): ShipLine[][] {
-  return orders.map((o) => (o.items ?? []).map((l) => (full ? { amount: l.unPlanQuantity, boxNum: l.unPlanBoxNum === null ? null : Math.trunc(l.unPlanBoxNum) } : { amount: 0, boxNum: 0 })));
+  return orders.map((o) =>
+    (o.items ?? []).map((l) =>
+      full ? { amount: l.unPlanQuantity, boxNum: l.unPlanBoxNum === null ? null : Math.trunc(l.unPlanBoxNum) } : { amount: 0, boxNum: 0 },
+    ),
+  );
 }
 
 /** The "details" of the request: each order with its lines that ship something; an order with none is left out. */
@@ -136,7 +166,15 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
   const unitSale = items.find((l) => (l.realUnitSale ?? '') !== '')?.realUnitSale ?? null;
   const singleLine = orders.length === 1 && items.length === 1;
   const totals = shipTotals(form.lines.flat(), form.drivers);
-  const canSubmit = checkCanSubmit({ totalAmount: totals.amount, arrangeMethod, planDate, selfDelivery, homeDelivery, driverCount: form.drivers.length, hasAddress: address !== null });
+  const canSubmit = checkCanSubmit({
+    totalAmount: totals.amount,
+    arrangeMethod,
+    planDate,
+    selfDelivery,
+    homeDelivery,
+    driverCount: form.drivers.length,
+    hasAddress: address !== null,
+  });
 
   const setLine = (oi: number, li: number, change: Partial<ShipLine>, follow: { amount?: boolean; boxes?: boolean }) =>
     setForm((f) => {
@@ -177,7 +215,14 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
   };
 
   const pickAddress = tapSingle(async () => {
-    const answer = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectAddress.text({ memberId: first?.demandMemId ?? null, memberName: first?.demandMemberName ?? null, selectedAddressId: address?.id || null }));
+    const answer = await NavigatorUtils.openPage(
+      REFERENCE,
+      procurementRoutes.selectAddress.text({
+        memberId: first?.demandMemId ?? null,
+        memberName: first?.demandMemberName ?? null,
+        selectedAddressId: address?.id || null,
+      }),
+    );
     if (typeof answer !== 'string') return;
     try {
       setAddress(MemberAddress.fromJson(JSON.parse(answer)));
@@ -208,7 +253,17 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
       return;
     }
     await run(
-      () => DeliveryDao.batchCreateSellerPlan(applyDetails(orders, form.lines), first.id, planDate, arrangeMethod, remark, address, form.drivers.map((d) => d.toJson()), deliverAddressOf(first)),
+      () =>
+        DeliveryDao.batchCreateSellerPlan(
+          applyDetails(orders, form.lines),
+          first.id,
+          planDate,
+          arrangeMethod,
+          remark,
+          address,
+          form.drivers.map((d) => d.toJson()),
+          deliverAddressOf(first),
+        ),
       () => {
         NavigatorUtils.pop(true);
         appUi().toast(l10n.dvApplySuccess);
@@ -225,7 +280,14 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
         data-testid={`arrange-${method}`}
         aria-disabled={!enabled}
         onClick={() => enabled && setArrangeMethod(method)}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(8), marginLeft: setWidth(30), fontSize: setSp(28), color: enabled ? '#000' : palette.hintColor }}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: setWidth(8),
+          marginLeft: setWidth(30),
+          fontSize: setSp(28),
+          color: enabled ? '#000' : palette.hintColor,
+        }}
       >
         <CartSelect selected={arrangeMethod === method} enabled={enabled} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
         {PurchaseOrderLocaleUtils.text(l10n, method)}
@@ -258,7 +320,20 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
     return (
       <div data-testid="pickup-address" style={{ display: 'flex', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
         {requiredLabel(l10n.dvPickupAddress, false)}
-        <span {...serverText} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(28), marginLeft: setWidth(20), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span
+          {...serverText}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'right',
+            fontSize: setSp(28),
+            marginLeft: setWidth(20),
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
           {lg ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress }) : ''}
         </span>
         <span style={{ width: setWidth(36), flex: 'none' }} />
@@ -268,15 +343,31 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
 
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const content = () => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+      onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}
+    >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div data-testid="apply-card" style={{ background: '#fff', borderRadius: setWidth(12), margin: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(30)}px`, padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(50)}px` }}>
+        <div
+          data-testid="apply-card"
+          style={{
+            background: '#fff',
+            borderRadius: setWidth(12),
+            margin: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(30)}px`,
+            padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(50)}px`,
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div style={{ flex: 1, minWidth: 0 }}>{buildProvideHeader(l10n, first?.buyer?.demandMemberName, null)}</div>
             {whole ? (
               <span style={{ width: setWidth(10) }} />
             ) : (
-              <span role="button" data-testid="auto-fill" onClick={toggleAutoFill} style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(28), marginLeft: setWidth(10), whiteSpace: 'nowrap' }}>
+              <span
+                role="button"
+                data-testid="auto-fill"
+                onClick={toggleAutoFill}
+                style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(28), marginLeft: setWidth(10), whiteSpace: 'nowrap' }}
+              >
                 <CartSelect selected={autoFill} enabled size={setWidth(32)} padding={0} discInset={setWidth(2)} />
                 {l10n.dvAutoFill}
               </span>
@@ -315,15 +406,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
           {buildNoSelectItem(l10n.dvPickupMethod, first?.goodsMethods)}
           {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
           {addressRow()}
-          {selfDelivery ? (
-            <DriverList
-              drivers={form.drivers}
-              unit={unit}
-              showRemark
-              severalAllowed={singleLine}
-              onOpen={(i) => void openDriver(i)}
-            />
-          ) : null}
+          {selfDelivery ? <DriverList drivers={form.drivers} unit={unit} showRemark severalAllowed={singleLine} onOpen={(i) => void openDriver(i)} /> : null}
           <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(100), padding: `${setWidth(35)}px 0 0 ${setWidth(12)}px` }}>
             <span style={{ minWidth: setWidth(160), fontSize: setSp(28), flex: 'none' }}>{l10n.dvRemark}</span>
             <div style={{ flex: 1, minWidth: 0 }} data-testid="apply-remark">
@@ -333,16 +416,39 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
           </div>
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: setWidth(100) + bottomInset, paddingBottom: bottomInset, background: '#fff', borderTop: '1px solid #E8EAEC' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          height: setWidth(100) + bottomInset,
+          paddingBottom: bottomInset,
+          background: '#fff',
+          borderTop: '1px solid #E8EAEC',
+        }}
+      >
         <span data-testid="apply-totals" style={{ flex: 1, minWidth: 0, marginLeft: setWidth(30), fontSize: setSp(32), overflowWrap: 'anywhere' }}>
-          {l10n.applyStatistics(removeZeroAfterPrice(totals.boxes.toNumber()), removeZeroAfterPrice(totals.amount.toNumber()), isUnitNeedConvert(unitSale, unit), PurchaseOrderLocaleUtils.text(l10n, unitSale), PurchaseOrderLocaleUtils.text(l10n, unit))}
+          {l10n.applyStatistics(
+            removeZeroAfterPrice(totals.boxes.toNumber()),
+            removeZeroAfterPrice(totals.amount.toNumber()),
+            isUnitNeedConvert(unitSale, unit),
+            PurchaseOrderLocaleUtils.text(l10n, unitSale),
+            PurchaseOrderLocaleUtils.text(l10n, unit),
+          )}
         </span>
         <button
           type="button"
           data-testid="apply-submit"
           aria-disabled={!canSubmit}
           onClick={() => void submit()}
-          style={{ width: setWidth(300), height: '100%', border: 'none', fontSize: setSp(36), background: canSubmit ? RED : '#F7F8FA', color: canSubmit ? '#fff' : '#BBBBBB' }}
+          style={{
+            width: setWidth(300),
+            height: '100%',
+            border: 'none',
+            fontSize: setSp(36),
+            background: canSubmit ? RED : '#F7F8FA',
+            color: canSubmit ? '#fff' : '#BBBBBB',
+          }}
         >
           {l10n.dvSubmitApply}
         </button>

@@ -3,10 +3,12 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 /** The seller's deliveries. */
 export const sellerDeliveryRoutes = {
   myDeliveryList: defineRoute('/deliveryForm', { initPage: P.integerOr(0) }),
-  deliveryDetailPlan: defineRoute(
-    '/deliveryPlanDetail',
-    { planId: P.requiredText, mainPlanId: P.requiredText, isExpress: P.requiredFlag, shipSituation: P.text },
-  ),
+  deliveryDetailPlan: defineRoute('/deliveryPlanDetail', {
+    planId: P.requiredText,
+    mainPlanId: P.requiredText,
+    isExpress: P.requiredFlag,
+    shipSituation: P.text,
+  }),
   uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }),
   replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }),
   sellerApplyDelivery: defineRoute('/sellerApplyDelivery', { ids: P.strictJsonTextList(null), isDeliveryAll: P.flagOrNone }),

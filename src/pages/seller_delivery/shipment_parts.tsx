@@ -43,20 +43,31 @@ export function shipTotals(lines: readonly ShipLine[], drivers: readonly Deliver
 export function nextVehicle(t: ShipTotals): DeliverySendLogisticsDto {
   const amount = t.amount.minus(t.carried);
   const boxes = t.boxes.minus(t.carriedBoxes);
-  return new DeliverySendLogisticsDto({ shippedCount: amount.greaterThan(0) ? amount.toNumber() : 0, quantity: boxes.greaterThanOrEqualTo(1) ? boxes.toNumber() : 0 });
+  return new DeliverySendLogisticsDto({
+    shippedCount: amount.greaterThan(0) ? amount.toNumber() : 0,
+    quantity: boxes.greaterThanOrEqualTo(1) ? boxes.toNumber() : 0,
+  });
 }
 
 /**
  * The vehicles after the sheet answered for the row `index` (null: the add
  * row). A record without a driver name removes the row it was opened on.
  */
-export function withSheetAnswer(drivers: readonly DeliverySendLogisticsDto[], index: number | null, answer: DeliverySendLogisticsDto): DeliverySendLogisticsDto[] {
+export function withSheetAnswer(
+  drivers: readonly DeliverySendLogisticsDto[],
+  index: number | null,
+  answer: DeliverySendLogisticsDto,
+): DeliverySendLogisticsDto[] {
   if (!answer.driverName) return index === null ? [...drivers] : drivers.filter((_, i) => i !== index);
   return index === null ? [...drivers, answer] : drivers.map((d, i) => (i === index ? answer : d));
 }
 
 /** The single vehicle of a shipment carries everything: its load and boxes follow the totals. */
-export function followTotals(drivers: readonly DeliverySendLogisticsDto[], t: Pick<ShipTotals, 'amount' | 'boxes'>, what: { amount?: boolean; boxes?: boolean }): DeliverySendLogisticsDto[] {
+export function followTotals(
+  drivers: readonly DeliverySendLogisticsDto[],
+  t: Pick<ShipTotals, 'amount' | 'boxes'>,
+  what: { amount?: boolean; boxes?: boolean },
+): DeliverySendLogisticsDto[] {
   if (drivers.length !== 1) return [...drivers];
   return [drivers[0]!.copyWith({ ...(what.amount ? { shippedCount: t.amount.toNumber() } : {}), ...(what.boxes ? { quantity: t.boxes.toNumber() } : {}) })];
 }
@@ -65,7 +76,11 @@ export function followTotals(drivers: readonly DeliverySendLogisticsDto[], t: Pi
 export const driverNamesValid = (drivers: readonly DeliverySendLogisticsDto[]): boolean => drivers.every((d) => RegularRegExp.isValidDriverName(d.driverName));
 
 /** Only the lines that ship something, as the requests name them. */
-export function detailLines<T>(rows: readonly T[], lines: readonly ShipLine[], idOf: (row: T) => number | null): { orderDetailId: number | null; amount: number | null; boxNum: number | null }[] {
+export function detailLines<T>(
+  rows: readonly T[],
+  lines: readonly ShipLine[],
+  idOf: (row: T) => number | null,
+): { orderDetailId: number | null; amount: number | null; boxNum: number | null }[] {
   return rows.flatMap((row, i) => {
     const l = lines[i];
     return l && (l.amount ?? 0) > 0 ? [{ orderDetailId: idOf(row), amount: l.amount, boxNum: l.boxNum }] : [];
@@ -85,9 +100,36 @@ export function requiredLabel(text: string, required = true): ReactNode {
 export function arrowRow(testId: string, title: ReactNode, value: ReactNode, hint: string, onTap: () => void): ReactNode {
   const empty = value === null || value === undefined || value === '';
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: `${w(35)}px ${w(12)}px 0`, textAlign: 'left', color: '#000' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        border: 'none',
+        background: 'none',
+        padding: `${w(35)}px ${w(12)}px 0`,
+        textAlign: 'left',
+        color: '#000',
+      }}
+    >
       {title}
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: sp(28), color: empty ? HINT : '#000', overflow: 'hidden', marginLeft: w(20), overflowWrap: 'anywhere' }}>{empty ? hint : value}</span>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          fontSize: sp(28),
+          color: empty ? HINT : '#000',
+          overflow: 'hidden',
+          marginLeft: w(20),
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {empty ? hint : value}
+      </span>
       <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
     </button>
   );
@@ -113,7 +155,23 @@ export function DriverList(p: DriverListProps): ReactNode {
       {requiredLabel(l10n.dvDriverInfo)}
       <div style={{ flex: 1, minWidth: 0 }}>
         {p.drivers.map((d, i) => (
-          <button key={i} type="button" data-testid="driver-row" onClick={() => p.onOpen(i)} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, marginBottom: w(15), textAlign: 'right', color: '#000' }}>
+          <button
+            key={i}
+            type="button"
+            data-testid="driver-row"
+            onClick={() => p.onOpen(i)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              marginBottom: w(15),
+              textAlign: 'right',
+              color: '#000',
+            }}
+          >
             <div {...serverText} style={{ flex: 1, minWidth: 0, fontSize: sp(24), wordBreak: 'break-all' }}>
               <div>
                 {safeString(d.carNum)}
@@ -135,7 +193,12 @@ export function DriverList(p: DriverListProps): ReactNode {
           </button>
         ))}
         {showAdd ? (
-          <button type="button" data-testid="add-driver" onClick={() => p.onOpen(null)} style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, textAlign: 'right' }}>
+          <button
+            type="button"
+            data-testid="add-driver"
+            onClick={() => p.onOpen(null)}
+            style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, textAlign: 'right' }}
+          >
             <span style={{ flex: 1, fontSize: sp(28), color: HINT }}>{p.drivers.length === 0 ? l10n.addDriverInfo : l10n.addAnotherDriver}</span>
             <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
           </button>
@@ -203,14 +266,35 @@ export function useSingleSubmit(): { isSubmitting: boolean; busy: () => boolean;
 }
 
 /** The page's one action at the bottom, red while it may be tapped. */
-export function SubmitBar({ testId, text, enabled, bottomInset, onTap }: { testId: string; text: string; enabled: boolean; bottomInset: number; onTap: () => void }): ReactNode {
+export function SubmitBar({
+  testId,
+  text,
+  enabled,
+  bottomInset,
+  onTap,
+}: {
+  testId: string;
+  text: string;
+  enabled: boolean;
+  bottomInset: number;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
       data-testid={testId}
       aria-disabled={!enabled}
       onClick={onTap}
-      style={{ flex: 'none', height: w(100) + bottomInset, paddingBottom: bottomInset, border: 'none', borderTop: '1px solid #E8EAEC', background: enabled ? RED : '#EEEEEE', color: enabled ? '#fff' : HINT, fontSize: sp(30) }}
+      style={{
+        flex: 'none',
+        height: w(100) + bottomInset,
+        paddingBottom: bottomInset,
+        border: 'none',
+        borderTop: '1px solid #E8EAEC',
+        background: enabled ? RED : '#EEEEEE',
+        color: enabled ? '#fff' : HINT,
+        fontSize: sp(30),
+      }}
     >
       {text}
     </button>

@@ -33,7 +33,8 @@ export interface ReceiptUpload {
 export function receiptUploadOf(answer: unknown): ReceiptUpload {
   if (isJsonMap(answer) && answer['code'] === 1 && isJsonMap(answer['data'])) {
     const data = answer['data'];
-    if (typeof data['fileKey'] === 'string' && data['fileKey'] !== '') return { fileKey: data['fileKey'], fileUrl: typeof data['fileUrl'] === 'string' ? data['fileUrl'] : '' };
+    if (typeof data['fileKey'] === 'string' && data['fileKey'] !== '')
+      return { fileKey: data['fileKey'], fileUrl: typeof data['fileUrl'] === 'string' ? data['fileUrl'] : '' };
   }
   return { fileKey: '', fileUrl: '' };
 }
@@ -105,7 +106,12 @@ export function UploadReceiptPage({ id }: { id: string }) {
       if (imageCount !== uploads.length) appUi().toast(l10n.dvPicturesStillUploading);
       else if (uploads.length === 0) appUi().toast(l10n.dvChooseReceipt);
       else if (failed !== null) appUi().toast(l10n.dvPicturesFailed(failed));
-      else if ((await DeliveryDao.uploadLogisticsReceiptBillByPlan(id, uploads.map((u) => u.fileKey))) === true) {
+      else if (
+        (await DeliveryDao.uploadLogisticsReceiptBillByPlan(
+          id,
+          uploads.map((u) => u.fileKey),
+        )) === true
+      ) {
         appUi().toast(l10n.dvReceiptUploaded);
         NavigatorUtils.pop();
       }
@@ -127,7 +133,23 @@ export function UploadReceiptPage({ id }: { id: string }) {
             {Array.from({ length: cells }, (_, i) => {
               if (i >= imageCount) {
                 return (
-                  <button key="add" type="button" data-testid="receipt-add" aria-label={l10n.dvUploadReceiptTitle} onClick={() => void pick()} style={{ width: cell, height: cell, border: 'none', background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}>
+                  <button
+                    key="add"
+                    type="button"
+                    data-testid="receipt-add"
+                    aria-label={l10n.dvUploadReceiptTitle}
+                    onClick={() => void pick()}
+                    style={{
+                      width: cell,
+                      height: cell,
+                      border: 'none',
+                      background: '#F7F8FA',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      padding: 0,
+                    }}
+                  >
                     <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />
                   </button>
                 );
@@ -135,17 +157,41 @@ export function UploadReceiptPage({ id }: { id: string }) {
               const done = uploads[i];
               if (!done) {
                 return (
-                  <div key={i} data-testid="receipt-loading" style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F7F8FA' }}>
+                  <div
+                    key={i}
+                    data-testid="receipt-loading"
+                    style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F7F8FA' }}
+                  >
                     <ColorLoader colors={['#F52044', '#ff9800', '#F52044']} duration={1000} />
                   </div>
                 );
               }
               return (
-                <button key={i} type="button" data-testid={done.fileKey === '' ? 'receipt-failed' : 'receipt-photo'} onClick={() => preview(i)} style={{ width: cell, height: cell, border: 'none', padding: 0, background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+                <button
+                  key={i}
+                  type="button"
+                  data-testid={done.fileKey === '' ? 'receipt-failed' : 'receipt-photo'}
+                  onClick={() => preview(i)}
+                  style={{
+                    width: cell,
+                    height: cell,
+                    border: 'none',
+                    padding: 0,
+                    background: '#F7F8FA',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    overflow: 'hidden',
+                  }}
+                >
                   {done.fileKey === '' ? (
                     <img src={assetUrl('assets/images/load_failed.png')} alt="" style={{ width: setWidth(100), height: setWidth(100) }} />
                   ) : (
-                    <CommonNetworkImage url={getThumbnail(done.fileUrl, { width: 204, height: 204, resizeMode: 'fill' }) ?? done.fileUrl} width={cell} height={cell} />
+                    <CommonNetworkImage
+                      url={getThumbnail(done.fileUrl, { width: 204, height: 204, resizeMode: 'fill' }) ?? done.fileUrl}
+                      width={cell}
+                      height={cell}
+                    />
                   )}
                 </button>
               );
@@ -157,7 +203,16 @@ export function UploadReceiptPage({ id }: { id: string }) {
           type="button"
           data-testid="publish-receipts"
           onClick={() => void publish()}
-          style={{ flex: 'none', height: setWidth(100) + bottomInset, paddingBottom: bottomInset, border: 'none', borderTop: '1px solid #E8EAEC', background: '#F52044', color: '#fff', fontSize: setSp(30) }}
+          style={{
+            flex: 'none',
+            height: setWidth(100) + bottomInset,
+            paddingBottom: bottomInset,
+            border: 'none',
+            borderTop: '1px solid #E8EAEC',
+            background: '#F52044',
+            color: '#fff',
+            fontSize: setSp(30),
+          }}
         >
           {l10n.dvConfirmShip}
         </button>

@@ -16,13 +16,34 @@ import { materialDetailByNumHandler } from './stowly_route_pages';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
-const UNITS = [new UnitGroup({ code: 'unit2', name: '毛重', unit: 'kg', decimalLength: 2 }), new UnitGroup({ code: 'unit1', name: '净重', unit: 'kg', decimalLength: 2, isDefault: true })];
+const UNITS = [
+  new UnitGroup({ code: 'unit2', name: '毛重', unit: 'kg', decimalLength: 2 }),
+  new UnitGroup({ code: 'unit1', name: '净重', unit: 'kg', decimalLength: 2, isDefault: true }),
+];
 const LIST = byNumUnitList(UNITS)!;
 const SETTINGS = WareHousePositon.fromJson({
   warehouseUsed: true,
-  warehouses: [{ uuid: 'w1', name: '一号仓', positions: [{ uuid: 'b1', name: 'A区-01', warehouseUuid: 'w1', warehouseName: '一号仓' }, { uuid: 'b2', name: 'A区-02', warehouseUuid: 'w1', warehouseName: '一号仓' }] }],
+  warehouses: [
+    {
+      uuid: 'w1',
+      name: '一号仓',
+      positions: [
+        { uuid: 'b1', name: 'A区-01', warehouseUuid: 'w1', warehouseName: '一号仓' },
+        { uuid: 'b2', name: 'A区-02', warehouseUuid: 'w1', warehouseName: '一号仓' },
+      ],
+    },
+  ],
 });
-const ITEM = JSON.stringify({ uuid: 'line-1', material: [{ code: 'materielUuid', title: 'ID', value: 'm1' }, { code: 'name', title: '品名', value: '涤纶DTY' }, { code: 'grade', title: '等级', value: '' }], planQuantity: 120.5, planBoxCount: 10 });
+const ITEM = JSON.stringify({
+  uuid: 'line-1',
+  material: [
+    { code: 'materielUuid', title: 'ID', value: 'm1' },
+    { code: 'name', title: '品名', value: '涤纶DTY' },
+    { code: 'grade', title: '等级', value: '' },
+  ],
+  planQuantity: 120.5,
+  planBoxCount: 10,
+});
 const WAREHOUSE = JSON.stringify({ uuid: 'w1', name: '一号仓' });
 
 describe('the quantity filter', () => {
@@ -50,7 +71,10 @@ describe('entry by number: rules', () => {
   });
 
   it('the inputs are the default unit and the pieces; a group without a default unit gives none', () => {
-    expect(LIST.map((u) => [u.code, u.name, u.unit, u.decimalLength])).toEqual([['unit1', '净重', 'kg', 2], ['boxCount', '件数', '件', 0]]);
+    expect(LIST.map((u) => [u.code, u.name, u.unit, u.decimalLength])).toEqual([
+      ['unit1', '净重', 'kg', 2],
+      ['boxCount', '件数', '件', 0],
+    ]);
     expect(byNumUnitList([UNITS[0]!])).toBeNull();
   });
 
@@ -87,7 +111,10 @@ describe('entry by number: rules', () => {
   });
 
   it('the route hands a warehouse that is a list on as none and keeps the other keys', async () => {
-    const props = await propsOf(materialDetailByNumHandler, `/materialDetailByNum?id=m1&transferUuid=t1&isTransferOut=true&warehouse=${encodeURIComponent('[1]')}`);
+    const props = await propsOf(
+      materialDetailByNumHandler,
+      `/materialDetailByNum?id=m1&transferUuid=t1&isTransferOut=true&warehouse=${encodeURIComponent('[1]')}`,
+    );
     expect(props).toMatchObject({ id: 'm1', transferUuid: 't1', isTransferOut: true, isReturnOut: false, warehouse: null });
   });
 });
@@ -118,7 +145,9 @@ describe('entry by number: the page', () => {
     const save = kit.answer(StwDao, 'editMaterialForProcurement', true);
     await kit.open('/opener');
     let closed: unknown;
-    void kit.push(`/materialDetailByNum?id=line-1&categoryUuid=cat-1&itemList=${encodeURIComponent(ITEM)}&warehouse=${encodeURIComponent(WAREHOUSE)}`).then((r) => (closed = r));
+    void kit
+      .push(`/materialDetailByNum?id=line-1&categoryUuid=cat-1&itemList=${encodeURIComponent(ITEM)}&warehouse=${encodeURIComponent(WAREHOUSE)}`)
+      .then((r) => (closed = r));
     await screen.findByTestId('by-num-card');
     expect(cart).toHaveBeenCalledWith('line-1');
     expect(screen.getByText('品名:涤纶DTY')).toBeTruthy();
@@ -167,11 +196,27 @@ describe('entry by number: the page', () => {
     asUser(['MOVEINSTORE']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
-    kit.answer(StwDao, 'selectTransferInByNum', { m1: [{ binUuid: 'b1', unit1: '8.5', boxCount: '2' }, { binUuid: 'b2', unit1: '1', boxCount: '1' }] });
+    kit.answer(StwDao, 'selectTransferInByNum', {
+      m1: [
+        { binUuid: 'b1', unit1: '8.5', boxCount: '2' },
+        { binUuid: 'b2', unit1: '1', boxCount: '1' },
+      ],
+    });
     const opened = kit.answer(NavigatorUtils, 'openPage', undefined);
     const save = kit.answer(StwDao, 'addTransferInByNum', true);
-    const notice = JSON.stringify([{ title: '净重', value: '30' }, { title: '件数', value: '' }, { title: '毛重', value: '31' }]);
-    await kit.open('/materialDetailByNum', { id: 'm1', transferUuid: 't1', categoryUuid: 'cat-1', itemList: ITEM, warehouse: WAREHOUSE, noticeQuantity: notice });
+    const notice = JSON.stringify([
+      { title: '净重', value: '30' },
+      { title: '件数', value: '' },
+      { title: '毛重', value: '31' },
+    ]);
+    await kit.open('/materialDetailByNum', {
+      id: 'm1',
+      transferUuid: 't1',
+      categoryUuid: 'cat-1',
+      itemList: ITEM,
+      warehouse: WAREHOUSE,
+      noticeQuantity: notice,
+    });
     await screen.findByTestId('by-num-card');
     expect(screen.getByTestId('by-num-notice').textContent).toBe('净重：30件数：0');
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-bin')));
@@ -185,7 +230,10 @@ describe('entry by number: the page', () => {
     asUser(['MOVESTOREOUT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'selectTransferOutByNum', { m1: [{ binUuid: 'b1' }] });
-    kit.answer(StwDao, 'getTransferBinStockList', [TransferBinStock.fromJson({ binUuid: 'b1', binName: 'A区-01', quantity: '5', boxCount: '1' }), TransferBinStock.fromJson({ binUuid: 'b2', binName: 'A区-02', quantity: '40.5', boxCount: '6.0' })]);
+    kit.answer(StwDao, 'getTransferBinStockList', [
+      TransferBinStock.fromJson({ binUuid: 'b1', binName: 'A区-01', quantity: '5', boxCount: '1' }),
+      TransferBinStock.fromJson({ binUuid: 'b2', binName: 'A区-02', quantity: '40.5', boxCount: '6.0' }),
+    ]);
     const save = kit.answer(StwDao, 'addTransferOutByNum', true);
     await kit.open('/materialDetailByNum', { id: 'm1', transferUuid: 't1', categoryUuid: 'cat-1', itemList: ITEM, isTransferOut: 'true' });
     await screen.findByText('填写出库信息');

@@ -41,7 +41,11 @@ export interface MaterialDetailByNumProps {
 }
 
 /** The document kind the entry belongs to: a transfer order wins over the return flag. */
-export function byNumModeOf({ transferUuid, isTransferOut, isReturnOut }: Pick<MaterialDetailByNumProps, 'transferUuid' | 'isTransferOut' | 'isReturnOut'>): ByNumMode {
+export function byNumModeOf({
+  transferUuid,
+  isTransferOut,
+  isReturnOut,
+}: Pick<MaterialDetailByNumProps, 'transferUuid' | 'isTransferOut' | 'isReturnOut'>): ByNumMode {
   if (transferUuid) return isTransferOut ? 'transferOut' : 'transferIn';
   return isReturnOut ? 'returnStorage' : 'noticeStorage';
 }
@@ -107,7 +111,14 @@ export function byNumSaveBlock(unitList: readonly UnitGroup[], values: Readonly<
 }
 
 /** The save's body: the bin, each value as typed under its unit code, then the line's keys of the document kind. */
-export function byNumSaveMap(mode: ByNumMode, unitList: readonly UnitGroup[], values: Readonly<Record<string, string>>, binUuid: string | null, id: string | null, transferUuid: string | null): JsonMap {
+export function byNumSaveMap(
+  mode: ByNumMode,
+  unitList: readonly UnitGroup[],
+  values: Readonly<Record<string, string>>,
+  binUuid: string | null,
+  id: string | null,
+  transferUuid: string | null,
+): JsonMap {
   const map: JsonMap = { binUuid };
   for (const u of unitList) if (u.code) map[u.code] = values[u.code] ?? '';
   if (mode === 'returnStorage') map['returnMemoItemUuid'] = id;
@@ -151,7 +162,16 @@ export function MaterialDetailByNumPage(props: MaterialDetailByNumProps) {
   );
 }
 
-function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUuid, noticeQuantity, mode, title }: MaterialDetailByNumProps & { mode: ByNumMode; title: string }) {
+function MaterialDetailByNum({
+  id,
+  categoryUuid,
+  itemList,
+  warehouse,
+  transferUuid,
+  noticeQuantity,
+  mode,
+  title,
+}: MaterialDetailByNumProps & { mode: ByNumMode; title: string }) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
   const [item] = useState(itemList);
   const [values, setValues] = useState<Record<string, string>>({});
@@ -180,10 +200,7 @@ function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUu
 
   const page = useDataPage<Loaded>({
     getData: async () => {
-      const [units, side] = await Promise.all([
-        _getUnitList(),
-        mode === 'transferOut' ? _selectTransferOutByNum() : StwDao.getWarehousePosition(),
-      ]);
+      const [units, side] = await Promise.all([_getUnitList(), mode === 'transferOut' ? _selectTransferOutByNum() : StwDao.getWarehousePosition()]);
       const wareHouse = side instanceof WareHousePositon ? side : null;
       const binStocks = Array.isArray(side) ? side : [];
       return { ...units, wareHouse, binStocks };
@@ -311,14 +328,21 @@ function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUu
 
   const binName = (p: Positions | null) => `${p?.warehouseName ?? ''} ${p?.name ?? ''}`;
   const binRow = (
-    <div role="button" data-testid="by-num-bin" onClick={() => void _showTagModal()} style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(30), minHeight: setWidth(60) }}>
+    <div
+      role="button"
+      data-testid="by-num-bin"
+      onClick={() => void _showTagModal()}
+      style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(30), minHeight: setWidth(60) }}
+    >
       {star}
       {binUuid ? (
         <>
           <span style={{ flex: 1, minWidth: 0 }}>
             {l10n.byNumBin}：<span {...serverText}>{binName(findPosition(loaded?.wareHouse ?? null, binUuid))}</span>
           </span>
-          <span style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px` }}>{l10n.byNumModify}</span>
+          <span style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px` }}>
+            {l10n.byNumModify}
+          </span>
         </>
       ) : (
         <span style={{ color: palette.primaryColor }}>{l10n.byNumChooseBin}</span>
@@ -332,7 +356,20 @@ function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUu
         {star}
         {l10n.byNumBin}
       </span>
-      <div role="button" data-testid="by-num-stock" onClick={() => void _showSelectBinStock()} style={{ display: 'flex', alignItems: 'center', minWidth: setWidth(220), minHeight: setWidth(56), padding: `0 ${setWidth(12)}px`, border: '1px solid #DDDDDD', borderRadius: setWidth(6) }}>
+      <div
+        role="button"
+        data-testid="by-num-stock"
+        onClick={() => void _showSelectBinStock()}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minWidth: setWidth(220),
+          minHeight: setWidth(56),
+          padding: `0 ${setWidth(12)}px`,
+          border: '1px solid #DDDDDD',
+          borderRadius: setWidth(6),
+        }}
+      >
         <span {...serverText} style={{ flex: 1 }}>
           {chosenStock?.binName ?? ''}
         </span>
@@ -364,7 +401,16 @@ function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUu
           const kept = filterUnitInput(e.target.value, u.decimalLength).trim();
           setValues((v) => ({ ...v, [u.code ?? '']: kept }));
         }}
-        style={{ flex: 1, minWidth: 0, width: '100%', height: setWidth(60), border: '1px solid #DDDDDD', borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px`, fontSize: setSp(28) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          width: '100%',
+          height: setWidth(60),
+          border: '1px solid #DDDDDD',
+          borderRadius: setWidth(6),
+          padding: `0 ${setWidth(10)}px`,
+          fontSize: setSp(28),
+        }}
       />
       <span {...serverText} style={{ flex: 'none' }}>
         {u.unit ?? ''}
@@ -389,7 +435,9 @@ function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUu
               </div>
               {quantities}
               {mode === 'transferOut' && stockRow}
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(140px, 1fr))', gap: setWidth(20), marginTop: setWidth(30) }}>{inputs}</div>
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(140px, 1fr))', gap: setWidth(20), marginTop: setWidth(30) }}>
+                {inputs}
+              </div>
               {mode !== 'transferOut' && binRow}
             </div>
           </div>
@@ -398,7 +446,18 @@ function MaterialDetailByNum({ id, categoryUuid, itemList, warehouse, transferUu
             {half(l10n.confirm, palette.primaryColor, '#FFFFFF', tapSingle(_doSave), 'by-num-confirm')}
           </div>
           {isSaving && (
-            <div data-testid="by-num-saving" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+            <div
+              data-testid="by-num-saving"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0, 0, 0, 0.45)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                zIndex: 10,
+              }}
+            >
               <LoadingWidget size={50} />
             </div>
           )}

@@ -19,7 +19,15 @@ export const stowlyRoutes = {
     isReturnOut: P.flag,
   }),
   // The collected codes of a line and the cart codes of an item, for notice orders and return notices.
-  noticeOrderCollectDetail: defineRoute('/noticeOrderCollectDetailPage', { materialUuid: P.text, isBoolSingle: P.flagOrNone, isReturnOut: P.flag }, { standIn: 'NoticeOrderCollectDetailPage' }),
-  collectionMaterialDetail: defineRoute('/colloctionMaterialDetail', { orderUuid: P.text, materialUuid: P.text, isBoolSingle: P.flagOrNone, isReturnOut: P.flag }, { standIn: 'CollectionMaterialDetailPage' }),
+  noticeOrderCollectDetail: defineRoute(
+    '/noticeOrderCollectDetailPage',
+    { materialUuid: P.text, isBoolSingle: P.flagOrNone, isReturnOut: P.flag },
+    { standIn: 'NoticeOrderCollectDetailPage' },
+  ),
+  collectionMaterialDetail: defineRoute(
+    '/colloctionMaterialDetail',
+    { orderUuid: P.text, materialUuid: P.text, isBoolSingle: P.flagOrNone, isReturnOut: P.flag },
+    { standIn: 'CollectionMaterialDetailPage' },
+  ),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
 };

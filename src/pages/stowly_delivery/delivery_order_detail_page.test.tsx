@@ -28,7 +28,14 @@ const dict = (code: string, data: string | null, name = code, unit = '') => Deli
 const line = (json: Record<string, unknown>) => DeliveryOutDetail.fromJson(json);
 
 const LINES = [
-  line({ materielUuid: 'm1', price: 12.1, unitList: [{ code: 'boxCount', name: '箱数', data: '3' }, { code: 'unit2', name: '净重', data: '75.3', unit: 'kg', isDefault: true }] }),
+  line({
+    materielUuid: 'm1',
+    price: 12.1,
+    unitList: [
+      { code: 'boxCount', name: '箱数', data: '3' },
+      { code: 'unit2', name: '净重', data: '75.3', unit: 'kg', isDefault: true },
+    ],
+  }),
   line({ materielUuid: 'm2', price: 0.1, unitList: [{ code: 'unit2', name: '净重', data: '0.2', unit: 'kg', isDefault: true }] }),
 ];
 const DICTIONS = [dict('boxCount', '3', '箱数'), dict('unit1', '80', '毛重', 'kg'), dict('unit2', '75.5', '净重', 'kg')];
@@ -57,13 +64,21 @@ describe('delivery note detail rules', () => {
   });
 
   it.each([
-    ['box count, unit1 and unit2', DICTIONS, [
-      { kind: 'plain', value: '3', label: '总箱数' },
-      { kind: 'combined', value: '75.5', sub: '80', label: '总净重/总毛重（kg）' },
-    ]],
+    [
+      'box count, unit1 and unit2',
+      DICTIONS,
+      [
+        { kind: 'plain', value: '3', label: '总箱数' },
+        { kind: 'combined', value: '75.5', sub: '80', label: '总净重/总毛重（kg）' },
+      ],
+    ],
     ['only unit1', [dict('unit1', '8', '毛重', 't')], [{ kind: 'plain', value: '8', label: '总毛重（t）' }]],
     ['no unit total, an absent value', [dict('other', null, '件数')], [{ kind: 'plain', value: '0', label: '总件数' }]],
-    ['unit2 without a symbol takes unit1\'s', [dict('unit1', '1', 'a', 'kg'), dict('unit2', null, 'b')], [{ kind: 'combined', value: '0', sub: '1', label: '总b/总a（kg）' }]],
+    [
+      "unit2 without a symbol takes unit1's",
+      [dict('unit1', '1', 'a', 'kg'), dict('unit2', null, 'b')],
+      [{ kind: 'combined', value: '0', sub: '1', label: '总b/总a（kg）' }],
+    ],
   ] as const)('totals with %s', (_, dictions, cells) => expect(totalsCells(dictions, '总')).toEqual(cells));
 
   it.each([
@@ -78,7 +93,18 @@ describe('delivery note detail rules', () => {
 
 function scriptNote(over: Record<string, unknown> = {}, lines = LINES) {
   const detail = kit.answer(StwDao, 'deliveryOrderDetail', () =>
-    later(DeliveryOrderDetail.fromJson({ deliveryOrderUuid: 'dn-1', customerName: '恒力纺织', customerUuid: 'cu-1', warehouseName: '一号仓', warehouseUuid: 'w1', deliveryStatus: 20, outTime: '', ...over })),
+    later(
+      DeliveryOrderDetail.fromJson({
+        deliveryOrderUuid: 'dn-1',
+        customerName: '恒力纺织',
+        customerUuid: 'cu-1',
+        warehouseName: '一号仓',
+        warehouseUuid: 'w1',
+        deliveryStatus: 20,
+        outTime: '',
+        ...over,
+      }),
+    ),
   );
   kit.answer(StwDao, 'deliveryOutCartDictionV2', () => later(DICTIONS));
   kit.answer(StwDao, 'deliveryOutDetail', () => later(lines));
@@ -88,7 +114,14 @@ function scriptNote(over: Record<string, unknown> = {}, lines = LINES) {
 it('the bin stock rows go by box number, each its titled values and stock kind; no rows, no page', () => {
   const stock = line({
     binStockDataList: [
-      { materielTypeCode: 'Box', dynamicPropertyList: [{ titleKey: 'boxNo', value: '12' }, { titleKey: 'bin', value: 'A-2' }, { titleKey: '', value: 'x' }] },
+      {
+        materielTypeCode: 'Box',
+        dynamicPropertyList: [
+          { titleKey: 'boxNo', value: '12' },
+          { titleKey: 'bin', value: 'A-2' },
+          { titleKey: '', value: 'x' },
+        ],
+      },
       { materielTypeCode: 'Entrust', dynamicPropertyList: [{ titleKey: 'bin', value: 'A-1' }] },
       { materielTypeCode: 'Box', dynamicPropertyList: [{ titleKey: 'boxNo', value: '3' }] },
     ],
@@ -197,7 +230,10 @@ describe('delivery note detail page', () => {
     const detail = scriptNote({}, [
       line({
         materielUuid: 'm1',
-        showList: [{ titleName: '品名', value: '涤纶DTY' }, { titleName: '规格', value: '150D' }],
+        showList: [
+          { titleName: '品名', value: '涤纶DTY' },
+          { titleName: '规格', value: '150D' },
+        ],
         unitList: [1, 2, 3, 4, 5].map((n) => ({ code: n === 5 ? 'boxCount' : `unit${n}`, name: `u${n}`, data: `${n}.50`, unit: 'kg' })),
         binStockDataList: [{ materielTypeCode: 'Entrust' }],
       }),
@@ -242,7 +278,12 @@ describe('delivery note scan-out', () => {
     });
     s.on('POST', `${OUT}/scanOutInSingleCode`, () => (refuseAdds ? envelope(null, 0, '该码已出库') : envelope(null)));
     s.on('POST', `${OUT}/scanOutInSingleCodeBatch`, () => (refuseBatch ? envelope(null, 0, '批量添加失败') : envelope(null)));
-    s.on('GET', '/api/stowly/stock/title/getBoxCodeTitle', () => envelope([{ titleKey: 'boxCode', titleName: '箱码' }, { titleKey: 'netWeight', titleName: '净重' }]));
+    s.on('GET', '/api/stowly/stock/title/getBoxCodeTitle', () =>
+      envelope([
+        { titleKey: 'boxCode', titleName: '箱码' },
+        { titleKey: 'netWeight', titleName: '净重' },
+      ]),
+    );
   }
   const sent = (pathEnd: string) => kit.server.requests.filter((r) => r.path.endsWith(pathEnd)).map((r) => r.json);
 
@@ -283,8 +324,7 @@ describe('delivery note scan-out', () => {
     await act(() => new Promise((r) => setTimeout(r, 310)));
     fireEvent.click(screen.getByTestId('scan-going'));
   };
-  const removeBox = (code: string) =>
-    fireEvent.click(within(screen.getByText(code).closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
+  const removeBox = (code: string) => fireEvent.click(within(screen.getByText(code).closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
 
   it('a packing code opens the chooser; one box removed, the batch sends the other two and reloads', async () => {
     scanServer();
@@ -343,7 +383,13 @@ describe('delivery note scan-out', () => {
     const detail = await openNote();
     await startScan();
     await gunScan('SC-1', 'SC-2');
-    await waitFor(() => expect(sent('/scanOutInSingleCode').map((b) => (b as { barCode: string }).barCode).sort()).toEqual(['SC-1', 'SC-2']));
+    await waitFor(() =>
+      expect(
+        sent('/scanOutInSingleCode')
+          .map((b) => (b as { barCode: string }).barCode)
+          .sort(),
+      ).toEqual(['SC-1', 'SC-2']),
+    );
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(3));
     expect(outcomes).toEqual(['success', 'success']);
   });

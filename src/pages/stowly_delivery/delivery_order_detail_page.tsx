@@ -153,7 +153,10 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
     parseData: (data) => {
       if (!data) return;
       setOutTime((chosen) => (chosen !== undefined ? chosen : data.detail.outTime ? null : new Date()));
-      if (data.detail.deliveryStatus === 100) void appUi().showTipsDialog(null, l10n.dnAlreadyOut).then(() => NavigatorUtils.pop());
+      if (data.detail.deliveryStatus === 100)
+        void appUi()
+          .showTipsDialog(null, l10n.dnAlreadyOut)
+          .then(() => NavigatorUtils.pop());
     },
   });
   const { initData } = page;
@@ -229,14 +232,14 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
                   key={line.materielUuid ?? i}
                   line={line}
                   onDetails={() =>
-                    void NavigatorUtils.openPage(REFERENCE, stowlyDeliveryRoutes.deliveryMaterialDetail.text({ deliveryOrderUuid, materialUuid: line.materielUuid ?? null }))
+                    void NavigatorUtils.openPage(
+                      REFERENCE,
+                      stowlyDeliveryRoutes.deliveryMaterialDetail.text({ deliveryOrderUuid, materialUuid: line.materielUuid ?? null }),
+                    )
                   }
                   onBinStock={() => showBinStock(line)}
                   onManualOut={async () => {
-                    const done = await NavigatorUtils.openPage(
-                      REFERENCE,
-                      manualOutRoute(deliveryOrderUuid, data.detail, line),
-                    );
+                    const done = await NavigatorUtils.openPage(REFERENCE, manualOutRoute(deliveryOrderUuid, data.detail, line));
                     if (done === true) void initData();
                   }}
                 />
@@ -261,7 +264,18 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
             </div>
             <ChooseBoxNo chooser={scan.chooser} onConfirm={(codes) => scan.scanOutBarCodeBatch(codes)} />
             {running > 0 && (
-              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+              <div
+                data-testid="network-loading"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0, 0, 0, 0.35)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  zIndex: 10,
+                }}
+              >
                 <LoadingWidget size={50} />
               </div>
             )}
@@ -297,7 +311,14 @@ function showBinStock(line: DeliveryOutDetail): void {
   void NavigatorUtils.openPage(REFERENCE, stowlyDeliveryRoutes.deliveryBinStock.text({ title: line.binStockTitleList ?? [], data: rows }));
 }
 
-function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillLast }: {
+function DetailHeader({
+  detail,
+  isDuplicate,
+  outTime,
+  onPick,
+  onFillNow,
+  onFillLast,
+}: {
   detail: DeliveryOrderDetail;
   isDuplicate: boolean;
   outTime: Date | null;
@@ -307,7 +328,14 @@ function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillL
 }) {
   const { l10n, setWidth, getIcon } = useBaseState();
   const truck = truckText(detail.driverName, detail.numberPlates);
-  const outlined = { padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 };
+  const outlined = {
+    padding: `${setWidth(8)}px ${setWidth(20)}px`,
+    border: `1px solid ${palette.primaryColor}`,
+    borderRadius: 4,
+    background: '#FFFFFF',
+    color: palette.primaryColor,
+    fontSize: 13,
+  };
   return (
     <div data-testid="detail-header" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
       <Row>
@@ -337,7 +365,21 @@ function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillL
       {!isDuplicate && (
         <Row>
           <span style={{ fontSize: 13 }}>{l10n.dnOutTime}</span>
-          <button type="button" data-testid="out-time" onClick={onPick} style={{ flex: 1, textAlign: 'left', padding: `${setWidth(8)}px ${setWidth(16)}px`, border: '1px solid #DDDDDD', borderRadius: 4, background: '#FFFFFF', fontSize: 13, minHeight: setWidth(56) }}>
+          <button
+            type="button"
+            data-testid="out-time"
+            onClick={onPick}
+            style={{
+              flex: 1,
+              textAlign: 'left',
+              padding: `${setWidth(8)}px ${setWidth(16)}px`,
+              border: '1px solid #DDDDDD',
+              borderRadius: 4,
+              background: '#FFFFFF',
+              fontSize: 13,
+              minHeight: setWidth(56),
+            }}
+          >
             {outTime ? format(outTime, TIME_FORMAT) : ''} <span style={{ float: 'right' }}>{getIcon(CALENDAR_ICON, palette.hintColor, 32)}</span>
           </button>
         </Row>
@@ -369,7 +411,10 @@ function DetailHeader({ detail, isDuplicate, outTime, onPick, onFillNow, onFillL
 function TotalsRow({ cells }: { cells: TotalsCell[] }) {
   const { setWidth } = useBaseState();
   return (
-    <div data-testid="totals" style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}>
+    <div
+      data-testid="totals"
+      style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}
+    >
       {cells.map((c, i) => (
         <div key={i} data-testid="totals-cell" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <div style={{ fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} {...serverText}>
@@ -398,7 +443,17 @@ function OutUnit({ unit }: { unit: Unit | undefined }) {
   );
 }
 
-function OutLineCard({ line, onDetails, onBinStock, onManualOut }: { line: DeliveryOutDetail; onDetails: () => void; onBinStock: () => void; onManualOut: () => void }) {
+function OutLineCard({
+  line,
+  onDetails,
+  onBinStock,
+  onManualOut,
+}: {
+  line: DeliveryOutDetail;
+  onDetails: () => void;
+  onBinStock: () => void;
+  onManualOut: () => void;
+}) {
   const { l10n, setWidth } = useBaseState();
   const units = line.unitList ?? [];
   const rows = Array.from({ length: Math.ceil(units.length / 2) }, (_, i) => [units[2 * i], units[2 * i + 1]] as const);
@@ -434,7 +489,18 @@ function OutLineCard({ line, onDetails, onBinStock, onManualOut }: { line: Deliv
       </Row>
       {canManualOut && (
         <div style={{ borderTop: '1px solid #EEEEEE', marginTop: 8, paddingTop: 8, textAlign: 'right' }}>
-          <button type="button" onClick={onManualOut} style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}>
+          <button
+            type="button"
+            onClick={onManualOut}
+            style={{
+              padding: `${setWidth(8)}px ${setWidth(20)}px`,
+              border: `1px solid ${palette.primaryColor}`,
+              borderRadius: 4,
+              background: '#FFFFFF',
+              color: palette.primaryColor,
+              fontSize: 13,
+            }}
+          >
             {l10n.dnManualOut}
           </button>
         </div>

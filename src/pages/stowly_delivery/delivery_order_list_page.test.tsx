@@ -129,20 +129,37 @@ describe('delivery note list page', () => {
     login(['SAAS_OUT']);
     kit.answer(StwDao, 'getBusinessConfigStock', {});
     kit.answer(StwDao, 'customerPageQuery', customers);
-    kit.answer(StwDao, 'deliveryOrderList', () => later([
-      note(1, {
-        noticeUnitList: [{ name: '箱数', data: '10', unit: '箱' }, { name: '净重', data: '250.500', unit: 'kg' }],
-        actualUnitList: [{ name: '箱数', data: '4', unit: '箱' }, { name: '净重', data: '100.25', unit: 'kg' }],
-        deleteUnitList: [{ name: '箱数', data: '1', unit: '箱' }, { name: '净重', data: '25.0', unit: 'kg' }],
-      }),
-      note(2, { noticeUnitList: [{ name: '箱数', data: '3', unit: '箱' }] }),
-    ]));
+    kit.answer(StwDao, 'deliveryOrderList', () =>
+      later([
+        note(1, {
+          noticeUnitList: [
+            { name: '箱数', data: '10', unit: '箱' },
+            { name: '净重', data: '250.500', unit: 'kg' },
+          ],
+          actualUnitList: [
+            { name: '箱数', data: '4', unit: '箱' },
+            { name: '净重', data: '100.25', unit: 'kg' },
+          ],
+          deleteUnitList: [
+            { name: '箱数', data: '1', unit: '箱' },
+            { name: '净重', data: '25.0', unit: 'kg' },
+          ],
+        }),
+        note(2, { noticeUnitList: [{ name: '箱数', data: '3', unit: '箱' }] }),
+      ]),
+    );
     await kit.open('/stwDeliveryOrder');
     const [first, second] = await screen.findAllByTestId('delivery-order');
-    const lines = within(first!).getAllByTestId('unit-line').map((l) => l.textContent);
+    const lines = within(first!)
+      .getAllByTestId('unit-line')
+      .map((l) => l.textContent);
     expect(lines).toEqual(['箱数：10箱箱数：4箱', '净重：250.5kg净重：100.25kg']);
     expect(within(first!).getByTestId('deleted-units').textContent).toBe('箱数：1箱 ， 净重：25kg');
-    expect(within(second!).getAllByTestId('unit-line').map((l) => l.textContent)).toEqual(['箱数：3箱']);
+    expect(
+      within(second!)
+        .getAllByTestId('unit-line')
+        .map((l) => l.textContent),
+    ).toEqual(['箱数：3箱']);
     expect(within(second!).queryByTestId('deleted-units')).toBeNull();
   });
 
@@ -150,7 +167,12 @@ describe('delivery note list page', () => {
     login(['SAAS_OUT_DELIVERYORDER', 'SAAS_CREATE_DELIVERYORDER', 'SAAS_DUPLICATE_DELIVERYORDER']);
     kit.answer(StwDao, 'getBusinessConfigStock', {});
     kit.answer(StwDao, 'customerPageQuery', customers);
-    const list = kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]), () => later([note(1), note(3)]));
+    const list = kit.answer(
+      StwDao,
+      'deliveryOrderList',
+      () => later([note(1)]),
+      () => later([note(1), note(3)]),
+    );
     const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
     await kit.open('/stwDeliveryOrder');
     await screen.findByText('客户1');

@@ -132,7 +132,11 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       {setup.showCustom && (
-        <div data-testid="customer-filter" onClick={showAllCustomer} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#FFFFFF', fontSize: 14 }}>
+        <div
+          data-testid="customer-filter"
+          onClick={showAllCustomer}
+          style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#FFFFFF', fontSize: 14 }}
+        >
           <span>{l10n.dnCustomer}</span>
           <span>{l10n.dnColon}</span>
           {selected ? <span {...serverText}>{selected.name ?? ''}</span> : <span style={{ color: palette.hintColor }}>{l10n.dnSelect}</span>}
@@ -147,23 +151,32 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
             ) : (
               <RefreshListView
                 source={notes}
-                buildItem={(i) => (
-                  <DeliveryOrderCard
-                    note={notes.list[i]!}
-                    modify={buttons.modify}
-                    duplicate={buttons.duplicate}
-                    onOpen={open}
-                  />
-                )}
+                buildItem={(i) => <DeliveryOrderCard note={notes.list[i]!} modify={buttons.modify} duplicate={buttons.duplicate} onOpen={open} />}
               />
             )
           }
         </PageBody>
       </div>
       {buttons.bottom.length > 0 && (
-        <div data-testid="bottom-bar" style={{ display: 'flex', justifyContent: 'flex-end', gap: setWidth(20), padding: `${setWidth(16)}px ${setWidth(30)}px`, background: '#FFFFFF' }}>
+        <div
+          data-testid="bottom-bar"
+          style={{ display: 'flex', justifyContent: 'flex-end', gap: setWidth(20), padding: `${setWidth(16)}px ${setWidth(30)}px`, background: '#FFFFFF' }}
+        >
           {buttons.bottom.map((b) => (
-            <button key={b} type="button" className="qx-primary-button" onClick={() => open(bottomRoutes[b])} style={{ padding: `${setWidth(14)}px ${setWidth(30)}px`, borderRadius: 4, border: 'none', background: palette.primaryColor, color: '#FFFFFF', fontSize: 14 }}>
+            <button
+              key={b}
+              type="button"
+              className="qx-primary-button"
+              onClick={() => open(bottomRoutes[b])}
+              style={{
+                padding: `${setWidth(14)}px ${setWidth(30)}px`,
+                borderRadius: 4,
+                border: 'none',
+                background: palette.primaryColor,
+                color: '#FFFFFF',
+                fontSize: 14,
+              }}
+            >
               {bottomLabels[b]}
             </button>
           ))}
@@ -177,7 +190,19 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
         </FullScreenDialog>
       )}
       {reloading && (
-        <div data-testid="reload-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.35)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 24 }}>
+        <div
+          data-testid="reload-overlay"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0, 0, 0, 0.35)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#FFFFFF',
+            fontSize: 24,
+          }}
+        >
           ···
         </div>
       )}
@@ -194,7 +219,10 @@ export function Field({ label, value, accent, lines }: { label: string; value: s
   const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
   return (
     <span style={{ fontSize: 13, ...clamp }}>
-      {label}：<span {...serverText} style={{ color: accent ? palette.primaryColor : undefined }}>{orDash(value)}</span>
+      {label}：
+      <span {...serverText} style={{ color: accent ? palette.primaryColor : undefined }}>
+        {orDash(value)}
+      </span>
     </span>
   );
 }
@@ -223,10 +251,26 @@ function DeliveryOrderCard({ note, modify, duplicate, onOpen }: { note: Delivery
   const notice = note.noticeUnitList ?? [];
   const actual = note.actualUnitList ?? [];
   const deleted = note.deleteUnitList ?? [];
-  const buttonStyle = { flex: 1, padding: `${setWidth(12)}px 0`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 };
+  const buttonStyle = {
+    flex: 1,
+    padding: `${setWidth(12)}px 0`,
+    border: `1px solid ${palette.primaryColor}`,
+    borderRadius: 4,
+    background: '#FFFFFF',
+    color: palette.primaryColor,
+    fontSize: 13,
+  };
   return (
     <div data-testid="delivery-order" style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${setWidth(16)}px ${setWidth(24)}px`, background: 'var(--qx-primary-color-light, #EAF1FF)', fontSize: 14 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: `${setWidth(16)}px ${setWidth(24)}px`,
+          background: 'var(--qx-primary-color-light, #EAF1FF)',
+          fontSize: 14,
+        }}
+      >
         <span>
           {l10n.dnCustomer}：<span {...serverText}>{note.customerName ?? ''}</span>
         </span>
@@ -246,7 +290,10 @@ function DeliveryOrderCard({ note, modify, duplicate, onOpen }: { note: Delivery
         </Row>
         <Row>
           <span style={{ fontSize: 13 }}>
-            {l10n.dnTruck}：<span {...serverText} style={{ color: palette.primaryColor }}>{truckText(note.driverName, note.numberPlates)}</span>
+            {l10n.dnTruck}：
+            <span {...serverText} style={{ color: palette.primaryColor }}>
+              {truckText(note.driverName, note.numberPlates)}
+            </span>
           </span>
         </Row>
         {notice.map((u, i) => (

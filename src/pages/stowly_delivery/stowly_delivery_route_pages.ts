@@ -11,14 +11,20 @@ export const DELIVERY_AUTHORITIES = ['SAAS_OUT_DELIVERYORDER', 'SAAS_OUT'] as co
 /** Copying codes onto a note is granted on top of the delivery work, as the list offers it. */
 export const DUPLICATE_DELIVERY_AUTHORITY = 'SAAS_DUPLICATE_DELIVERYORDER';
 
-export const deliveryOrderListHandler = routePage(stowlyDeliveryRoutes.deliveryOrderList, () => Promise.all([import('./delivery_order_list_page'), gate()]), ([m, g], p) =>
-  g.gatedPage(DELIVERY_AUTHORITIES, (t) => t.dnListTitle, createElement(m.DeliveryOrderListPage, { isSalesOut: p.isSalesOut })),
+export const deliveryOrderListHandler = routePage(
+  stowlyDeliveryRoutes.deliveryOrderList,
+  () => Promise.all([import('./delivery_order_list_page'), gate()]),
+  ([m, g], p) => g.gatedPage(DELIVERY_AUTHORITIES, (t) => t.dnListTitle, createElement(m.DeliveryOrderListPage, { isSalesOut: p.isSalesOut })),
 );
 
-export const deliveryOrderDetailHandler = routePage(stowlyDeliveryRoutes.deliveryOrderDetail, () => Promise.all([import('./delivery_order_detail_page'), gate()]), ([m, g], p) => {
-  const page = createElement(m.DeliveryOrderDetailPage, { deliveryOrderUuid: p.id, isDuplicate: p.duplicate });
-  const title = (t: AppLocalizations) => t.dnDetailTitle;
-  return g.gatedPage(DELIVERY_AUTHORITIES, title, p.duplicate ? g.gatedPage(DUPLICATE_DELIVERY_AUTHORITY, title, page) : page);
-});
+export const deliveryOrderDetailHandler = routePage(
+  stowlyDeliveryRoutes.deliveryOrderDetail,
+  () => Promise.all([import('./delivery_order_detail_page'), gate()]),
+  ([m, g], p) => {
+    const page = createElement(m.DeliveryOrderDetailPage, { deliveryOrderUuid: p.id, isDuplicate: p.duplicate });
+    const title = (t: AppLocalizations) => t.dnDetailTitle;
+    return g.gatedPage(DELIVERY_AUTHORITIES, title, p.duplicate ? g.gatedPage(DUPLICATE_DELIVERY_AUTHORITY, title, page) : page);
+  },
+);
 
 export const stowlyDeliveryRoutePages = [deliveryOrderListHandler, deliveryOrderDetailHandler];

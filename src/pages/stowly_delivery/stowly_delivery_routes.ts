@@ -10,7 +10,11 @@ const product = () => import('@/services/model/stw/stw_delivery_product').then((
 export const stowlyDeliveryRoutes = {
   deliveryOrderList: defineRoute('/stwDeliveryOrder', { isSalesOut: P.flag }),
   deliveryOrderDetail: defineRoute('/stwDeliveryOrderDetail', { id: P.text, duplicate: P.flag }),
-  deliveryMaterialDetail: defineRoute('/stwDeliveryMaterialDetail', { deliveryOrderUuid: P.text, materialUuid: P.text }, { standIn: 'DeliveryMaterialDetailPage' }),
+  deliveryMaterialDetail: defineRoute(
+    '/stwDeliveryMaterialDetail',
+    { deliveryOrderUuid: P.text, materialUuid: P.text },
+    { standIn: 'DeliveryMaterialDetailPage' },
+  ),
   deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }, { standIn: 'DeliveryBinStockPage' }),
   deliveryManualOut: defineRoute(
     '/stwDeliveryMannualOutPage',

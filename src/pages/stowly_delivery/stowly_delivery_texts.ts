@@ -39,7 +39,8 @@ export const stowlyDeliveryTexts = defineTexts(
     dnConfirmOut: '确认出库',
     dnDuplicateDone: '抄码完成',
     dnChooseOutTime: '请选择出库时间',
-    dnConfirmTip: (boxes: string, quantity: string, unit: string) => `请装车后再确认出库，查看详情可调整出库数据。本次出库 ${boxes} 件 ${quantity} ${unit}，是否确认出库? `,
+    dnConfirmTip: (boxes: string, quantity: string, unit: string) =>
+      `请装车后再确认出库，查看详情可调整出库数据。本次出库 ${boxes} 件 ${quantity} ${unit}，是否确认出库? `,
     dnOverCredit: (amount: string) => `当前客户超出客户额度${amount}元，确认要出库吗?`,
     dnOverStock: '当前超出实际库存，确定要继续吗？',
     dnOutSuccess: '出库成功',

@@ -30,8 +30,18 @@ const ORDER = {
   temporaryBoxCount: 2,
   unitGroup: { defaultUnit: { code: 'unit2', unit: 'kg' } },
   itemList: [
-    { uuid: 'l-1', material: [{ code: 'materielUuid', title: 'ID', value: 'm1' }, { code: 'name', title: '品名', value: '涤纶DTY' }], planQuantity: null, planBoxCount: 3, temporaryQuantity: 45.5, temporaryBoxCount: 0 },
-    { uuid: 'l-2', material: [{ code: 'name', title: '品名', value: '锦纶' }], planQuantity: 10.50, planBoxCount: 1 },
+    {
+      uuid: 'l-1',
+      material: [
+        { code: 'materielUuid', title: 'ID', value: 'm1' },
+        { code: 'name', title: '品名', value: '涤纶DTY' },
+      ],
+      planQuantity: null,
+      planBoxCount: 3,
+      temporaryQuantity: 45.5,
+      temporaryBoxCount: 0,
+    },
+    { uuid: 'l-2', material: [{ code: 'name', title: '品名', value: '锦纶' }], planQuantity: 10.5, planBoxCount: 1 },
   ],
 };
 
@@ -42,7 +52,12 @@ describe('collect notice order detail', () => {
     await kit.open('/noticeOrderForCollectDetail', { id: 'no-1' });
     const cards = await screen.findAllByTestId('notice-line');
     expect(cards).toHaveLength(2);
-    for (const card of cards) expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['查看详情 >>', '采集登记']);
+    for (const card of cards)
+      expect(
+        within(card)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['查看详情 >>', '采集登记']);
     expect(cards[0]!.textContent).toContain('通知净重：--通知件数：3件');
     expect(cards[0]!.textContent).toContain('登记净重：45.5kg登记件数：0件');
     expect(cards[1]!.textContent).toContain('通知净重：10.5kg');
@@ -66,7 +81,11 @@ describe('collect notice order detail', () => {
     expect(opened.mock.calls[0]![0]).toBe('待入库通知单详情（采集）');
     const query = new URLSearchParams(route.split('?')[1]);
     expect([route.split('?')[0], query.get('type'), query.get('materialUuid'), query.get('orderUuid'), JSON.parse(query.get('itemList')!).uuid]).toEqual([
-      '/codeCollectionsDetail', '1', 'm1', 'no-1', 'l-1',
+      '/codeCollectionsDetail',
+      '1',
+      'm1',
+      'no-1',
+      'l-1',
     ]);
     fireEvent.click(screen.getAllByTestId('line-details')[1]!);
     expect(opened).toHaveBeenLastCalledWith('待入库通知单详情（采集）', '/noticeOrderCollectDetailPage?materialUuid=l-2&isBoolSingle=true');

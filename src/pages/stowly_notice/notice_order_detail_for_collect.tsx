@@ -56,7 +56,10 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
   const _toCollectPage = (line: ItemList) => {
     const materialUuid = collectMaterialUuid(line);
     if (!materialUuid) return;
-    void NavigatorUtils.openPage(REFERENCE, stowlyNoticeRoutes.codeCollectionsDetail.text({ type: '1', materialUuid, orderUuid: order?.uuid ?? null, itemList: line }));
+    void NavigatorUtils.openPage(
+      REFERENCE,
+      stowlyNoticeRoutes.codeCollectionsDetail.text({ type: '1', materialUuid, orderUuid: order?.uuid ?? null, itemList: line }),
+    );
   };
 
   return (
@@ -73,7 +76,16 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
                     <Amount label={l10n.noTemporaryQuantity} value={line.temporaryQuantity} unit={unit} />
                     <Amount label={l10n.noTemporaryBoxCount} value={line.temporaryBoxCount} unit={l10n.nodPiece} />
                   </Row>
-                  <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', borderTop: '0.5px solid #EEEEEE', marginTop: setWidth(16), paddingTop: setWidth(16) }}>
+                  <div
+                    style={{
+                      display: 'flex',
+                      justifyContent: 'space-between',
+                      alignItems: 'center',
+                      borderTop: '0.5px solid #EEEEEE',
+                      marginTop: setWidth(16),
+                      paddingTop: setWidth(16),
+                    }}
+                  >
                     <span role="button" data-testid="line-details" onClick={() => toCollectedCodes(line)} style={{ color: palette.primaryColor, fontSize: 13 }}>
                       {l10n.nodDetails}
                     </span>
@@ -81,7 +93,14 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
                       type="button"
                       data-testid="line-collect"
                       onClick={() => _toCollectPage(line)}
-                      style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+                      style={{
+                        padding: `${setWidth(8)}px ${setWidth(20)}px`,
+                        border: `1px solid ${palette.primaryColor}`,
+                        borderRadius: 4,
+                        background: '#FFFFFF',
+                        color: palette.primaryColor,
+                        fontSize: 13,
+                      }}
                     >
                       {l10n.noCollect}
                     </button>
@@ -89,7 +108,17 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
                 </LineCard>
               ))}
             </div>
-            <div style={{ flex: 'none', minHeight: setWidth(110), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(24)}px`, background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            <div
+              style={{
+                flex: 'none',
+                minHeight: setWidth(110),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${setWidth(24)}px`,
+                background: '#FFFFFF',
+                paddingBottom: 'env(safe-area-inset-bottom)',
+              }}
+            >
               <NoticeTotals quantity={order.temporaryQuantity} boxCount={order.temporaryBoxCount} unit={unit} />
             </div>
           </div>

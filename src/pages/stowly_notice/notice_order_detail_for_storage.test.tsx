@@ -33,7 +33,11 @@ const UNITS = [
 ];
 const line = (uuid: string | null, over: Record<string, unknown> = {}) => ({
   uuid,
-  material: [{ code: 'materielUuid', title: 'ID', value: 'm1' }, { code: 'name', title: '品名', value: '涤纶DTY' }, { code: 'spec', title: '规格', value: '' }],
+  material: [
+    { code: 'materielUuid', title: 'ID', value: 'm1' },
+    { code: 'name', title: '品名', value: '涤纶DTY' },
+    { code: 'spec', title: '规格', value: '' },
+  ],
   planQuantity: 75.6,
   planBoxCount: 3,
   ...over,
@@ -64,7 +68,12 @@ afterEach(() => off?.cancel());
 
 async function openOrder(detail: (...args: unknown[]) => unknown, scanMode: 'gun' | 'camera' = 'gun') {
   await LocalStorage.save('scanSetting', scanMode);
-  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', defaultCompanyId: 'c1', authorities: ['SCAN_CODE_IN_PROCEDUMENT'] }), 'c1'));
+  kit.store.dispatch(
+    GetUserSuccessAction(
+      UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', defaultCompanyId: 'c1', authorities: ['SCAN_CODE_IN_PROCEDUMENT'] }),
+      'c1',
+    ),
+  );
   kit.answer(StwDao, 'getWarehousePosition', () => later(SETTINGS));
   const units = kit.answer(StwDao, 'getUnitList', () => later(UNITS));
   const load = kit.answer(StwDao, 'detailForStorage', detail);
@@ -83,16 +92,26 @@ describe('storage-in rules', () => {
     ['a barcode line without a bin', { orderType: 1, inCartBoxCount: 2 }, lines('b1', null), 'noBin'],
     ['a barcode order with bins and nothing scanned', { orderType: 1 }, lines('b1'), 'noScan'],
     ['a barcode order with bins and a box', { orderType: 1, inCartBoxCount: 1 }, lines('b1'), null],
-    ['by quantity, both totals as notified', { orderType: 2, planBoxCount: 3, inCartBoxCount: 3, planQuantity: 0.3, inCartQuantity: 0.30 }, lines(null), null],
-    ['by quantity, the pieces as notified and the weight not', { orderType: 2, planBoxCount: 3, inCartBoxCount: 3, planQuantity: 10, inCartQuantity: 9.99 }, lines(), 'totalsDiffer'],
-    ['by quantity, the weight as notified and the pieces not', { orderType: 2, planBoxCount: 3, inCartBoxCount: 2, planQuantity: 10, inCartQuantity: 10 }, lines(), 'totalsDiffer'],
+    ['by quantity, both totals as notified', { orderType: 2, planBoxCount: 3, inCartBoxCount: 3, planQuantity: 0.3, inCartQuantity: 0.3 }, lines(null), null],
+    [
+      'by quantity, the pieces as notified and the weight not',
+      { orderType: 2, planBoxCount: 3, inCartBoxCount: 3, planQuantity: 10, inCartQuantity: 9.99 },
+      lines(),
+      'totalsDiffer',
+    ],
+    [
+      'by quantity, the weight as notified and the pieces not',
+      { orderType: 2, planBoxCount: 3, inCartBoxCount: 2, planQuantity: 10, inCartQuantity: 10 },
+      lines(),
+      'totalsDiffer',
+    ],
     ['by quantity, nothing notified or entered', { orderType: 2 }, lines(), null],
     ['by quantity, nothing entered against a notice', { orderType: 2, planBoxCount: 3, planQuantity: 10 }, lines(), 'totalsDiffer'],
     ['another type', { orderType: 3 }, lines(null), null],
   ] as const)('%s: %s', (_, o, ls, block) => expect(storageInBlock(NoticeOrder.fromJson(o), ls)).toBe(block));
 
   it('the unit cells follow the unit list and skip the units a line holds none of', () => {
-    const l = ItemList.fromJson({ inCartUnit3: 24, inCartUnit1: 52.50 });
+    const l = ItemList.fromJson({ inCartUnit3: 24, inCartUnit1: 52.5 });
     expect(unitCells(l, [UNITS[2]!, UnitGroup.fromJson({ code: 'unit4', name: '包数' }), UNITS[0]!])).toEqual([
       { name: '筒数', value: '24', unit: '筒' },
       { name: '毛重', value: '52.5', unit: 'kg' },
@@ -131,7 +150,9 @@ describe('storage notice order detail', () => {
     const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(picked);
     await tap('line-bin', 1);
     await waitFor(() => expect(save).toHaveBeenCalledWith('w2-b1', 'l-2'));
-    const argument = WarehouseClassifyData.fromJson(JSON.parse(new URLSearchParams(String(opened.mock.calls[0]![1]).split('?')[1]).get('warehouseClassifyData')!));
+    const argument = WarehouseClassifyData.fromJson(
+      JSON.parse(new URLSearchParams(String(opened.mock.calls[0]![1]).split('?')[1]).get('warehouseClassifyData')!),
+    );
     expect(argument.limitMenu).toBe('w2');
     expect(argument.selectMenu!.toJson()).toMatchObject({ uuid: 'w2', name: '二号仓' });
     expect(argument.selectPos).toBeNull();
@@ -139,7 +160,10 @@ describe('storage notice order detail', () => {
 
     // The first line's bin is the current one of its picker; the server refuses the change.
     await tap('line-bin', 0);
-    expect(WarehouseClassifyData.fromJson(JSON.parse(new URLSearchParams(String(opened.mock.calls[1]![1]).split('?')[1]).get('warehouseClassifyData')!)).selectPos!.uuid).toBe('w2-b1');
+    expect(
+      WarehouseClassifyData.fromJson(JSON.parse(new URLSearchParams(String(opened.mock.calls[1]![1]).split('?')[1]).get('warehouseClassifyData')!)).selectPos!
+        .uuid,
+    ).toBe('w2-b1');
     await waitFor(() => expect(screen.getAllByTestId('bin-label')).toHaveLength(1));
     opened.mockResolvedValue(null);
     await tap('line-bin', 0);
@@ -164,7 +188,10 @@ describe('storage notice order detail', () => {
     fireEvent.change(input, { target: { value: 'NB01' } });
     await tapText('确定');
     expect(await screen.findByText('添加成功', {}, { timeout: 3000 })).toBeTruthy();
-    expect(add.mock.calls).toEqual([['no-1', 'BAD', false], ['no-1', 'NB01', false]]);
+    expect(add.mock.calls).toEqual([
+      ['no-1', 'BAD', false],
+      ['no-1', 'NB01', false],
+    ]);
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     // While the order is read again its lines stay on screen: no loading view comes between.
     expect(screen.getAllByTestId('notice-line')).toHaveLength(2);
@@ -218,7 +245,11 @@ describe('storage notice order detail', () => {
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     const query = new URLSearchParams(String(opened.mock.calls[0]![1]).split('?')[1]);
     expect(String(opened.mock.calls[0]![1])).toMatch(/^\/materialDetailByNum\?/);
-    expect([query.get('id'), query.get('categoryUuid'), JSON.parse(query.get('warehouse')!)]).toEqual(['l-1', 'cat', expect.objectContaining({ uuid: 'w2', name: '二号仓' })]);
+    expect([query.get('id'), query.get('categoryUuid'), JSON.parse(query.get('warehouse')!)]).toEqual([
+      'l-1',
+      'cat',
+      expect.objectContaining({ uuid: 'w2', name: '二号仓' }),
+    ]);
     expect(JSON.parse(query.get('itemList')!)).toMatchObject({ uuid: 'l-1', planQuantity: 75.6 });
     opened.mockRestore();
   });

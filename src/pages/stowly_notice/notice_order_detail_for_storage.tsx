@@ -62,7 +62,11 @@ export function unitCells(line: ItemList, units: readonly UnitGroup[]): UnitCell
     if (!code) continue;
     const value = json[`inCart${code[0]!.toUpperCase()}${code.slice(1)}`];
     if (value === null || value === undefined) continue;
-    cells.push({ name: u.name ?? '', value: removeZeroAfterPrice(typeof value === 'number' || typeof value === 'string' ? value : String(value)), unit: u.unit ?? '' });
+    cells.push({
+      name: u.name ?? '',
+      value: removeZeroAfterPrice(typeof value === 'number' || typeof value === 'string' ? value : String(value)),
+      unit: u.unit ?? '',
+    });
   }
   return cells;
 }
@@ -202,7 +206,12 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
 
   const byCode = order?.orderType === 1;
   const barButton = (text: string, onTap: () => void, testId: string, color = BLUE): ReactNode => (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: 15 }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: 15 }}
+    >
       {text}
     </div>
   );
@@ -243,22 +252,44 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                         </Row>
                       </div>
                     ))}
-                    <div style={{ display: 'flex', justifyContent: byCode ? 'space-between' : 'flex-end', alignItems: 'center', borderTop: '0.5px solid #EEEEEE', marginTop: setWidth(16), paddingTop: setWidth(16), fontSize: 13 }}>
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: byCode ? 'space-between' : 'flex-end',
+                        alignItems: 'center',
+                        borderTop: '0.5px solid #EEEEEE',
+                        marginTop: setWidth(16),
+                        paddingTop: setWidth(16),
+                        fontSize: 13,
+                      }}
+                    >
                       {byCode ? (
                         <>
-                          <span role="button" data-testid="line-bin" onClick={() => void _openBinSelectModal(line)} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+                          <span
+                            role="button"
+                            data-testid="line-bin"
+                            onClick={() => void _openBinSelectModal(line)}
+                            style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
+                          >
                             {line.binUuid ? (
                               <>
                                 <span {...serverText} data-testid="bin-label">
                                   {binLabel(wareHouse, line.binUuid)}
                                 </span>
-                                <span style={{ marginLeft: 6, color: BLUE, border: `1px solid ${BLUE}`, borderRadius: 3, padding: '0 4px', flex: 'none' }}>{l10n.stowlyModify}</span>
+                                <span style={{ marginLeft: 6, color: BLUE, border: `1px solid ${BLUE}`, borderRadius: 3, padding: '0 4px', flex: 'none' }}>
+                                  {l10n.stowlyModify}
+                                </span>
                               </>
                             ) : (
                               <span style={{ color: BLUE }}>{`${l10n.nodSelectPosition} >>`}</span>
                             )}
                           </span>
-                          <span role="button" data-testid="line-details" onClick={() => toCartCodes(line)} style={{ color: palette.primaryColor, flex: 'none' }}>
+                          <span
+                            role="button"
+                            data-testid="line-details"
+                            onClick={() => toCartCodes(line)}
+                            style={{ color: palette.primaryColor, flex: 'none' }}
+                          >
                             {l10n.nodDetails}
                           </span>
                         </>
@@ -267,7 +298,14 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                           type="button"
                           data-testid="line-fill-in"
                           onClick={() => void _toMaterialPage(line)}
-                          style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+                          style={{
+                            padding: `${setWidth(8)}px ${setWidth(20)}px`,
+                            border: `1px solid ${palette.primaryColor}`,
+                            borderRadius: 4,
+                            background: '#FFFFFF',
+                            color: palette.primaryColor,
+                            fontSize: 13,
+                          }}
                         >
                           {l10n.nodFillIn}
                         </button>
@@ -277,7 +315,10 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                 );
               })}
             </div>
-            <div data-testid="storage-bottom" style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            <div
+              data-testid="storage-bottom"
+              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}
+            >
               {byCode ? (
                 <>
                   <div style={{ padding: `${setWidth(16)}px ${setWidth(24)}px 0` }}>
@@ -307,7 +348,14 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                     type="button"
                     data-testid="confirm-storage"
                     onClick={_doScanIn}
-                    style={{ alignSelf: 'stretch', padding: `0 ${setWidth(48)}px`, border: 'none', background: palette.primaryColor, color: '#FFFFFF', fontSize: 15 }}
+                    style={{
+                      alignSelf: 'stretch',
+                      padding: `0 ${setWidth(48)}px`,
+                      border: 'none',
+                      background: palette.primaryColor,
+                      color: '#FFFFFF',
+                      fontSize: 15,
+                    }}
                   >
                     {l10n.stowlyConfirmStorage}
                   </button>

@@ -17,7 +17,18 @@ const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value),
 const login = (authorities: string[]) =>
   kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities }), 'c1'));
 const order = (n: number, orderType: number, over: Record<string, unknown> = {}) =>
-  NoticeOrder.fromJson({ uuid: `no-${n}`, orderType, supplierName: `供应商${n}`, planQuantity: 250.5, planBoxCount: 10, temporaryQuantity: 100, temporaryBoxCount: 4, realQuantity: 80.25, realBoxCount: 3, ...over });
+  NoticeOrder.fromJson({
+    uuid: `no-${n}`,
+    orderType,
+    supplierName: `供应商${n}`,
+    planQuantity: 250.5,
+    planBoxCount: 10,
+    temporaryQuantity: 100,
+    temporaryBoxCount: 4,
+    realQuantity: 80.25,
+    realBoxCount: 3,
+    ...over,
+  });
 
 describe('notice order rules', () => {
   it.each([
@@ -63,7 +74,11 @@ describe('notice order lists', () => {
     const card = await screen.findByTestId('notice-order');
     expect(card.textContent).toContain('实际净重：80.25');
     expect(card.textContent).toContain('货车信息：浙A1');
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['去退货']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['去退货']);
     fireEvent.click(card);
     expect(opened).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('去退货'));
@@ -77,7 +92,11 @@ describe('notice order lists', () => {
     const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(true);
     await kit.open('/noticeOrderListPage', { type: '2' });
     const card = await screen.findByTestId('notice-order');
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['① 采集登记', '② 去入库']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['① 采集登记', '② 去入库']);
     fireEvent.click(screen.getByText('② 去入库'));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(opened).toHaveBeenCalledWith('栈仓通待提货通知单（采集）', '/noticeOrderForStorageDetail?id=no-2');
@@ -95,7 +114,11 @@ describe('notice order lists', () => {
     kit.answer(StwDao, 'noticeOrderListForStorage', () => later([order(2, 1)]));
     await kit.open('/noticeOrderForStorage');
     const card = await screen.findByTestId('notice-order');
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['去入库']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['去入库']);
     expect(card.textContent).toContain('登记净重：100');
   });
 

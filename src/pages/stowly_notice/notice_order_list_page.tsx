@@ -88,7 +88,12 @@ export function NoticeOrderForCollect({ type }: { type: string | null }) {
                 {returned ? (
                   <Pair label={l10n.noRealQuantity} value={num(o.realQuantity)} rightLabel={l10n.noRealBoxCount} rightValue={num(o.realBoxCount)} />
                 ) : (
-                  <Pair label={l10n.noTemporaryQuantity} value={num(o.temporaryQuantity)} rightLabel={l10n.noTemporaryBoxCount} rightValue={num(o.temporaryBoxCount)} />
+                  <Pair
+                    label={l10n.noTemporaryQuantity}
+                    value={num(o.temporaryQuantity)}
+                    rightLabel={l10n.noTemporaryBoxCount}
+                    rightValue={num(o.temporaryBoxCount)}
+                  />
                 )}
                 <Remark text={o.remark} lines={2} />
                 {buttons.length > 0 && (
@@ -123,7 +128,12 @@ export function NoticeOrderForStorage() {
             return (
               <NoticeCard order={o} onTap={() => toStorage(o)}>
                 <Pair label={l10n.noPlanQuantity} value={num(o.planQuantity)} rightLabel={l10n.noPlanBoxCount} rightValue={num(o.planBoxCount)} />
-                <Pair label={l10n.noTemporaryQuantity} value={num(o.temporaryQuantity)} rightLabel={l10n.noTemporaryBoxCount} rightValue={num(o.temporaryBoxCount)} />
+                <Pair
+                  label={l10n.noTemporaryQuantity}
+                  value={num(o.temporaryQuantity)}
+                  rightLabel={l10n.noTemporaryBoxCount}
+                  rightValue={num(o.temporaryBoxCount)}
+                />
                 <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginTop: 8 }}>
                   <Remark text={o.remark} />
                   <div style={{ display: 'flex', gap: 8 }}>
@@ -143,8 +153,20 @@ export function NoticeOrderForStorage() {
 function NoticeCard({ order, onTap, children }: { order: NoticeOrder; onTap: () => void; children: ReactNode }) {
   const { l10n, setWidth } = useBaseState();
   return (
-    <div data-testid="notice-order" onClick={onTap} style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${setWidth(16)}px ${setWidth(24)}px`, background: 'var(--qx-primary-color-light, #EAF1FF)', fontSize: 14 }}>
+    <div
+      data-testid="notice-order"
+      onClick={onTap}
+      style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: `${setWidth(16)}px ${setWidth(24)}px`,
+          background: 'var(--qx-primary-color-light, #EAF1FF)',
+          fontSize: 14,
+        }}
+      >
         <span>
           {l10n.noSupplier}：<span {...serverText}>{order.supplierName ?? ''}</span>
         </span>
@@ -168,7 +190,15 @@ function CardButton({ label, onTap }: { label: string; onTap: () => void }) {
         e.stopPropagation();
         onTap();
       }}
-      style={{ flex: 1, padding: `${setWidth(12)}px ${setWidth(16)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+      style={{
+        flex: 1,
+        padding: `${setWidth(12)}px ${setWidth(16)}px`,
+        border: `1px solid ${palette.primaryColor}`,
+        borderRadius: 4,
+        background: '#FFFFFF',
+        color: palette.primaryColor,
+        fontSize: 13,
+      }}
     >
       {label}
     </button>

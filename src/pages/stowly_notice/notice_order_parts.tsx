@@ -51,7 +51,14 @@ export function weightUnit(o: NoticeOrder | null | undefined): string {
   return o?.unitGroup?.defaultUnit?.unit ?? '';
 }
 
-export function Pair({ label, value, rightLabel, rightValue, right, accent }: {
+export function Pair({
+  label,
+  value,
+  rightLabel,
+  rightValue,
+  right,
+  accent,
+}: {
   label: string;
   value: string | null | undefined;
   rightLabel?: string;

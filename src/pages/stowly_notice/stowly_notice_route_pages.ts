@@ -24,13 +24,19 @@ export function noticeListAuthority(type: string | null): WarehouseAuthority | n
   }
 }
 
-export const noticeOrderListHandler = routePage(stowlyNoticeRoutes.noticeOrderList, () => Promise.all([import('./notice_order_list_page'), gate()]), ([m, g], p) => {
-  const page = createElement(m.NoticeOrderForCollect, { type: p.type });
-  const need = noticeListAuthority(p.type);
-  return need === null ? page : g.gatedPage(need, (t) => (p.type === '3' ? t.noReturnTitle : t.noStorageTitle), page);
-});
-export const noticeOrderForStorageHandler = routePage(stowlyNoticeRoutes.noticeOrderForStorage, () => Promise.all([import('./notice_order_list_page'), gate()]), ([m, g]) =>
-  g.gatedPage(STORAGE_AUTHORITY, (t) => t.noStorageTitle, createElement(m.NoticeOrderForStorage)),
+export const noticeOrderListHandler = routePage(
+  stowlyNoticeRoutes.noticeOrderList,
+  () => Promise.all([import('./notice_order_list_page'), gate()]),
+  ([m, g], p) => {
+    const page = createElement(m.NoticeOrderForCollect, { type: p.type });
+    const need = noticeListAuthority(p.type);
+    return need === null ? page : g.gatedPage(need, (t) => (p.type === '3' ? t.noReturnTitle : t.noStorageTitle), page);
+  },
+);
+export const noticeOrderForStorageHandler = routePage(
+  stowlyNoticeRoutes.noticeOrderForStorage,
+  () => Promise.all([import('./notice_order_list_page'), gate()]),
+  ([m, g]) => g.gatedPage(STORAGE_AUTHORITY, (t) => t.noStorageTitle, createElement(m.NoticeOrderForStorage)),
 );
 
 export const noticeOrderDetailForCollectHandler = routePage(
@@ -44,4 +50,9 @@ export const noticeOrderDetailForStorageHandler = routePage(
   ([m, g], p) => g.gatedPage(STORAGE_AUTHORITY, (t) => t.nodTitle, createElement(m.NoticeOrderDetailForStorage, { orderUuid: p.id })),
 );
 
-export const stowlyNoticeRoutePages = [noticeOrderListHandler, noticeOrderForStorageHandler, noticeOrderDetailForCollectHandler, noticeOrderDetailForStorageHandler];
+export const stowlyNoticeRoutePages = [
+  noticeOrderListHandler,
+  noticeOrderForStorageHandler,
+  noticeOrderDetailForCollectHandler,
+  noticeOrderDetailForStorageHandler,
+];

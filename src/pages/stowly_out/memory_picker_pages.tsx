@@ -42,7 +42,13 @@ function MemoryPicker<T>({ title, load, lines }: PickerProps<T>) {
   });
   const list = page.data ?? [];
   const row = (record: T, i: number): ReactNode => (
-    <div key={i} role="button" data-testid="memory-row" onClick={() => NavigatorUtils.pop(record)} style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, minHeight: setWidth(60), borderBottom: '0.5px solid #EEEEEE', background: '#FFFFFF' }}>
+    <div
+      key={i}
+      role="button"
+      data-testid="memory-row"
+      onClick={() => NavigatorUtils.pop(record)}
+      style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, minHeight: setWidth(60), borderBottom: '0.5px solid #EEEEEE', background: '#FFFFFF' }}
+    >
       {lines(record).map(([label, value]) => (
         <div key={label} style={{ display: 'flex', fontSize: setSp(28), lineHeight: 1.8 }}>
           <span style={{ flex: 'none', color: '#666666' }}>{label}</span>
@@ -55,7 +61,11 @@ function MemoryPicker<T>({ title, load, lines }: PickerProps<T>) {
   );
   return (
     <BasePage title={title} status={page} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
-      {() => <div data-testid="memory-list" style={{ height: '100%', overflowY: 'auto' }}>{list.map(row)}</div>}
+      {() => (
+        <div data-testid="memory-list" style={{ height: '100%', overflowY: 'auto' }}>
+          {list.map(row)}
+        </div>
+      )}
     </BasePage>
   );
 }
@@ -84,7 +94,13 @@ export function SelectRecipientPage({ customerUuid }: { customerUuid?: string | 
   ] as const;
   return (
     <WarehouseAuthorityGate authority={PICKER_AUTHORITIES} title={l10n.soSelectRecipient}>
-      {() => <MemoryPicker<StwRecipientInfo> title={l10n.soSelectRecipient} load={() => StwDao.listRecipientInfo(customerUuid ?? null)} lines={(r) => memoryLines(r, fields)} />}
+      {() => (
+        <MemoryPicker<StwRecipientInfo>
+          title={l10n.soSelectRecipient}
+          load={() => StwDao.listRecipientInfo(customerUuid ?? null)}
+          lines={(r) => memoryLines(r, fields)}
+        />
+      )}
     </WarehouseAuthorityGate>
   );
 }

@@ -19,9 +19,20 @@ import { resumedWarehouse } from './scan_out/scan_out_index_page';
 const kit = pageKit({ stubs: ['/scanOutCart', '/stwScanOutSelectMaterial'] });
 
 const login = (authorities: string[]) =>
-  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-5', code: 'U5', orgUserId: 'org-5', orgUserName: '王磊', username: '王磊', authorities, defaultCompanyId: 'co-1' }), 'co-1'));
+  kit.store.dispatch(
+    GetUserSuccessAction(
+      UserData.fromJson({ smUserId: 'u-5', code: 'U5', orgUserId: 'org-5', orgUserName: '王磊', username: '王磊', authorities, defaultCompanyId: 'co-1' }),
+      'co-1',
+    ),
+  );
 
-const settings = WareHousePositon.fromJson({ positionUsed: true, warehouses: [{ uuid: 'wh-1', name: '一号成品仓' }, { uuid: 'wh-2', name: '二号原料仓' }] }) as WareHousePositon;
+const settings = WareHousePositon.fromJson({
+  positionUsed: true,
+  warehouses: [
+    { uuid: 'wh-1', name: '一号成品仓' },
+    { uuid: 'wh-2', name: '二号原料仓' },
+  ],
+}) as WareHousePositon;
 const tap = (testId: string) => act(async () => void fireEvent.click(screen.getAllByTestId(testId).at(-1)!));
 
 describe('the sales scan-out entry', () => {
@@ -74,7 +85,10 @@ describe('the sales scan-out entry', () => {
 describe('the driver and recipient pickers', () => {
   it('shows a line per non-empty field and hands the tapped record itself back', async () => {
     login(['SAAS_CREATE_DELIVERYORDER']);
-    kit.answer(StwDao, 'listDriverInfo', [new StwDriver({ driverName: '李强', numberPlates: '浙D1', idCard: null, phone: '137' }), new StwDriver({ phone: '136' })]);
+    kit.answer(StwDao, 'listDriverInfo', [
+      new StwDriver({ driverName: '李强', numberPlates: '浙D1', idCard: null, phone: '137' }),
+      new StwDriver({ phone: '136' }),
+    ]);
     await kit.open('/opener');
     const result = kit.push('/selectDriverInfo');
     const rows = await screen.findAllByTestId('memory-row');
@@ -97,8 +111,14 @@ describe('the driver and recipient pickers', () => {
 describe('the sales-out form', () => {
   const customer = StwCustomer.fromJson({ uuid: 'cu-1', name: '绍兴华纺', province: '浙江省', city: '绍兴市', area: null, address: '88号' });
   const cartLine = BarCodeBill.fromJson({
-    materielList: [{ code: 'materielUuid', value: 'mat-1' }, { code: 'materielName', title: '品名', value: '锦纶6' }],
-    singleCodeList: [{ code: 'weight', title: '净重', value: '100.125' }, { code: 'boxCount', title: '件数', value: '3' }],
+    materielList: [
+      { code: 'materielUuid', value: 'mat-1' },
+      { code: 'materielName', title: '品名', value: '锦纶6' },
+    ],
+    singleCodeList: [
+      { code: 'weight', title: '净重', value: '100.125' },
+      { code: 'boxCount', title: '件数', value: '3' },
+    ],
   });
 
   const openForm = async (selfSalesOnly: boolean) => {
@@ -148,13 +168,22 @@ describe('the sales-out form', () => {
     const out = kit.answer(StwDao, 'outCarToOut', true);
     kit.ui.confirmAnswers = [true, null];
     await save();
-    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['建议您装车后再确认出库，是否出库？', '当前客户超出客户额度1200.5元，确认要出库吗?']));
+    await waitFor(() =>
+      expect(kit.ui.confirms.map((c) => c.text)).toEqual(['建议您装车后再确认出库，是否出库？', '当前客户超出客户额度1200.5元，确认要出库吗?']),
+    );
     expect(check).toHaveBeenCalledWith('cu-1', 99.63);
     expect(out).not.toHaveBeenCalled();
     kit.ui.confirmAnswers = [true, true];
     await save();
     await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
-    expect(out.mock.calls[0]![0]).toMatchObject({ adjustmentAmount: -0.5, customerUuid: 'cu-1', insertOutItemReqList: [{ materielUuid: 'mat-1', price: 1, remark: '' }], defaultUnitCode: 'weight', salesUuid: '', salesUser: '' });
+    expect(out.mock.calls[0]![0]).toMatchObject({
+      adjustmentAmount: -0.5,
+      customerUuid: 'cu-1',
+      insertOutItemReqList: [{ materielUuid: 'mat-1', price: 1, remark: '' }],
+      defaultUnitCode: 'weight',
+      salesUuid: '',
+      salesUser: '',
+    });
     await waitFor(() => expect(kit.ui.toasts).toContain('出库成功'));
     expect(await result).toBe(true);
   });

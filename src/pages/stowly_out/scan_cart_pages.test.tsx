@@ -24,7 +24,9 @@ beforeEach(() => {
 afterEach(() => off?.cancel());
 
 const login = (authorities: string[]) =>
-  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-5', code: 'U5', orgUserId: 'org-5', orgUserName: '王磊', username: '王磊', authorities }), 'co-1'));
+  kit.store.dispatch(
+    GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-5', code: 'U5', orgUserId: 'org-5', orgUserName: '王磊', username: '王磊', authorities }), 'co-1'),
+  );
 
 const items = (pairs: Record<string, string>) => Object.entries(pairs).map(([code, value]) => ({ code, title: code, value }));
 const line = (singleCode: string, { occupied = false, bin = 'A区-01' } = {}) =>
@@ -33,8 +35,14 @@ const line = (singleCode: string, { occupied = false, bin = 'A区-01' } = {}) =>
     materielList: items({ categoryUuid: 'cat-1', materielName: '锦纶6' }),
     singleCodeList: items({ boxCount: '2', weight: '40.5' }),
     deleteUnitList: occupied ? items({ deleteboxCount: '1', deleteweight: '20.3' }) : [],
-    boxTitleList: [{ code: 'boxNo', title: '箱号' }, { code: 'redisStatus', title: '状态' }],
-    boxCodeList: [items({ boxCode: `${singleCode}-1`, boxNo: '1', redisStatusCode: '1' }), items({ boxCode: `${singleCode}-2`, boxNo: '2', redisStatusCode: occupied ? '-1' : '1' })],
+    boxTitleList: [
+      { code: 'boxNo', title: '箱号' },
+      { code: 'redisStatus', title: '状态' },
+    ],
+    boxCodeList: [
+      items({ boxCode: `${singleCode}-1`, boxNo: '1', redisStatusCode: '1' }),
+      items({ boxCode: `${singleCode}-2`, boxNo: '2', redisStatusCode: occupied ? '-1' : '1' }),
+    ],
     binPosition: { warehouseName: '一号成品仓', name: bin },
   }) as BarCodeBill;
 
@@ -71,7 +79,10 @@ describe('the sales scan-out cart', () => {
   };
 
   it('numbers the cards from the top down and refuses "确认出库" while a box is occupied, until "移除占用"', async () => {
-    const { result } = await openCart([[line('S1', { occupied: true }), line('S2')], [line('S1'), line('S2')]]);
+    const { result } = await openCart([
+      [line('S1', { occupied: true }), line('S2')],
+      [line('S1'), line('S2')],
+    ]);
     expect(screen.getAllByTestId('line-number').map((n) => n.textContent)).toEqual(['【2】', '【1】']);
     expect(within(lastOf('occupied-totals')).getByText('deleteboxCount:1，deleteweight:20.3')).toBeTruthy();
     await tap('confirm-out');
@@ -138,7 +149,11 @@ describe('the sales scan-out cart', () => {
 });
 
 describe('the picking-out cart', () => {
-  const machines = [{ uuid: 'm-1', value: '1号机', enable: true }, { uuid: 'm-2', value: '2号机（停用）', enable: false }, { uuid: 'm-3', value: '3号机' }];
+  const machines = [
+    { uuid: 'm-1', value: '1号机', enable: true },
+    { uuid: 'm-2', value: '2号机（停用）', enable: false },
+    { uuid: 'm-3', value: '3号机' },
+  ];
 
   const openCart = async (lines: BarCodeBill[][], unfinished: unknown = { uuid: 'wh-2' }) => {
     login(['DRAW_MATERIAL_OUT']);

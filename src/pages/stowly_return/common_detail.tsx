@@ -147,7 +147,21 @@ export function NoticeOrderDetail({ notice }: { notice: StwReturnNoticeOrder }) 
 
 /** A pair of quantities of a line: the net weight in the default unit, and the pieces. */
 /** `plain` leaves the unit texts out, as the list's cards show the values. */
-export function QuantityPair({ units, record, weightLabel, piecesLabel, testId, plain = false }: { units: readonly UnitGroup[] | null | undefined; record: PlanUnits | null | undefined; weightLabel: string; piecesLabel: string; testId?: string; plain?: boolean }) {
+export function QuantityPair({
+  units,
+  record,
+  weightLabel,
+  piecesLabel,
+  testId,
+  plain = false,
+}: {
+  units: readonly UnitGroup[] | null | undefined;
+  record: PlanUnits | null | undefined;
+  weightLabel: string;
+  piecesLabel: string;
+  testId?: string;
+  plain?: boolean;
+}) {
   const { l10n } = useBaseState();
   const unit = UnitGroup.defaultOf(units);
   const pieces = piecesText(record);

@@ -51,14 +51,17 @@ function PendingReturnList() {
     const done = await NavigatorUtils.openPage(REFERENCE, stowlyReturnRoutes.returnNoticeDetailsForStorage.text({ id: notice.uuid ?? null }));
     if (done === true) void reload();
   };
-  const toCollect = (notice: StwReturnNoticeOrder) => void NavigatorUtils.openPage(REFERENCE, stowlyReturnRoutes.returnNoticeDetailsForCollect.text({ id: notice.uuid ?? null }));
+  const toCollect = (notice: StwReturnNoticeOrder) =>
+    void NavigatorUtils.openPage(REFERENCE, stowlyReturnRoutes.returnNoticeDetailsForCollect.text({ id: notice.uuid ?? null }));
 
   return (
     <BasePage title={l10n.rnListTitle} status={notices} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() => (
         <RefreshListView
           source={notices}
-          buildItem={(i) => <NoticeCard notice={notices.list[i]!} onStorage={() => void toStorage(notices.list[i]!)} onCollect={() => toCollect(notices.list[i]!)} />}
+          buildItem={(i) => (
+            <NoticeCard notice={notices.list[i]!} onStorage={() => void toStorage(notices.list[i]!)} onCollect={() => toCollect(notices.list[i]!)} />
+          )}
         />
       )}
     </BasePage>
@@ -77,14 +80,36 @@ function NoticeCard({ notice, onStorage, onCollect }: { notice: StwReturnNoticeO
         e.stopPropagation();
         onTap();
       }}
-      style={{ flex: 1, padding: `${setWidth(12)}px 0`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+      style={{
+        flex: 1,
+        padding: `${setWidth(12)}px 0`,
+        border: `1px solid ${palette.primaryColor}`,
+        borderRadius: 4,
+        background: '#FFFFFF',
+        color: palette.primaryColor,
+        fontSize: 13,
+      }}
     >
       {text}
     </button>
   );
   return (
-    <div role="button" data-testid="return-notice" onClick={onStorage} style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: `${setWidth(16)}px ${setWidth(24)}px`, background: '#EAF1FF', fontSize: 14 }}>
+    <div
+      role="button"
+      data-testid="return-notice"
+      onClick={onStorage}
+      style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: 8,
+          padding: `${setWidth(16)}px ${setWidth(24)}px`,
+          background: '#EAF1FF',
+          fontSize: 14,
+        }}
+      >
         <span style={{ minWidth: 0, wordBreak: 'break-all' }}>
           {l10n.rnCustomer}：<span {...serverText}>{notice.customerName ?? ''}</span>
         </span>
@@ -103,13 +128,29 @@ function NoticeCard({ notice, onStorage, onCollect }: { notice: StwReturnNoticeO
           <Labelled label={l10n.rnTruck} value={returnTruck(notice.driverName, notice.numberPlates)} accent />
           <PhoneField phone={notice.phone} />
         </Line>
-        <QuantityPair units={notice.units} record={notice.planUnits} weightLabel={l10n.rnPlanWeight} piecesLabel={l10n.rnPlanPieces} testId="return-plan" plain />
-        <QuantityPair units={notice.units} record={notice.temporaryUnits} weightLabel={l10n.rnTemporaryWeight} piecesLabel={l10n.rnTemporaryPieces} testId="return-temporary" plain />
+        <QuantityPair
+          units={notice.units}
+          record={notice.planUnits}
+          weightLabel={l10n.rnPlanWeight}
+          piecesLabel={l10n.rnPlanPieces}
+          testId="return-plan"
+          plain
+        />
+        <QuantityPair
+          units={notice.units}
+          record={notice.temporaryUnits}
+          weightLabel={l10n.rnTemporaryWeight}
+          piecesLabel={l10n.rnTemporaryPieces}
+          testId="return-temporary"
+          plain
+        />
         <Line>
           <Labelled label={l10n.rnRemark} value={orDash(notice.remark)} lines={2} />
         </Line>
         <div style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(20) }}>
-          {buttons.map((b) => (b === 'collect' ? button(`① ${l10n.rnCollect}`, onCollect, 'return-collect') : button(l10n.rnToStorage, onStorage, 'return-storage')))}
+          {buttons.map((b) =>
+            b === 'collect' ? button(`① ${l10n.rnCollect}`, onCollect, 'return-collect') : button(l10n.rnToStorage, onStorage, 'return-storage'),
+          )}
         </div>
       </div>
     </div>

@@ -51,20 +51,42 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
   };
 
   const card = (n: StwReturnNoticeOrder, line: StwItemList, i: number) => (
-    <div key={`${line.uuid ?? ''}-${i}`} data-testid="return-line" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+    <div
+      key={`${line.uuid ?? ''}-${i}`}
+      data-testid="return-line"
+      style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}
+    >
       {returnMaterialLine(line.material) && (
         <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
           {returnMaterialLine(line.material)}
         </div>
       )}
       <QuantityPair units={n.units} record={line.planUnits} weightLabel={l10n.rnPlanWeight} piecesLabel={l10n.rnPlanPieces} testId="line-plan" />
-      <QuantityPair units={n.units} record={line.temporaryUnits} weightLabel={l10n.rnTemporaryWeight} piecesLabel={l10n.rnTemporaryPieces} testId="line-temporary" />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: setWidth(16), paddingTop: setWidth(16), borderTop: '0.5px solid #EEEEEE' }}>
+      <QuantityPair
+        units={n.units}
+        record={line.temporaryUnits}
+        weightLabel={l10n.rnTemporaryWeight}
+        piecesLabel={l10n.rnTemporaryPieces}
+        testId="line-temporary"
+      />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          marginTop: setWidth(16),
+          paddingTop: setWidth(16),
+          borderTop: '0.5px solid #EEEEEE',
+        }}
+      >
         <span
           role="button"
           data-testid="line-details"
           onClick={() =>
-            void NavigatorUtils.openPage(REFERENCE, stowlyRoutes.noticeOrderCollectDetail.text({ materialUuid: line.uuid ?? null, isBoolSingle: n.isBoolSingle ?? null, isReturnOut: true }))
+            void NavigatorUtils.openPage(
+              REFERENCE,
+              stowlyRoutes.noticeOrderCollectDetail.text({ materialUuid: line.uuid ?? null, isBoolSingle: n.isBoolSingle ?? null, isReturnOut: true }),
+            )
           }
           style={{ color: palette.primaryColor, fontSize: 13 }}
         >
@@ -75,7 +97,14 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
             type="button"
             data-testid="line-collect"
             onClick={() => void _toCollectPage(n, line)}
-            style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+            style={{
+              padding: `${setWidth(8)}px ${setWidth(20)}px`,
+              border: `1px solid ${palette.primaryColor}`,
+              borderRadius: 4,
+              background: '#FFFFFF',
+              color: palette.primaryColor,
+              fontSize: 13,
+            }}
           >
             {l10n.rnCollect}
           </button>
@@ -94,7 +123,17 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
               <NoticeOrderDetail notice={notice} />
               {(notice.itemList ?? []).map((line, i) => card(notice, line, i))}
             </div>
-            <div style={{ flex: 'none', minHeight: setWidth(110), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(24)}px`, paddingBottom: 'env(safe-area-inset-bottom)', background: '#FFFFFF' }}>
+            <div
+              style={{
+                flex: 'none',
+                minHeight: setWidth(110),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${setWidth(24)}px`,
+                paddingBottom: 'env(safe-area-inset-bottom)',
+                background: '#FFFFFF',
+              }}
+            >
               <TotalsLine weight={totals.weight} pieces={totals.pieces} unit={UnitGroup.defaultOf(notice.units)?.unit ?? ''} />
             </div>
           </div>

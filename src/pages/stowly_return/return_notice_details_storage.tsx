@@ -49,7 +49,9 @@ function binOf(item: StwItemList, bins: Readonly<Record<string, string | null>>)
 export function furtherUnitLines(units: readonly UnitGroup[], item: StwItemList, actual: string): string[] {
   if (!item.inCartUnits) return [];
   const json = item.inCartUnits.toJson() as Record<string, unknown>;
-  return units.filter((u) => json[u.code ?? ''] !== null && json[u.code ?? ''] !== undefined).map((u) => `${actual}${u.name ?? ''}：${String(json[u.code ?? ''])}${u.unit ?? ''}`);
+  return units
+    .filter((u) => json[u.code ?? ''] !== null && json[u.code ?? ''] !== undefined)
+    .map((u) => `${actual}${u.name ?? ''}：${String(json[u.code ?? ''])}${u.unit ?? ''}`);
 }
 
 interface Loaded {
@@ -199,7 +201,12 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     const bin = binOf(item, bins);
     const position = findPosition(data?.settings ?? null, bin);
     return (
-      <div role="button" data-testid="line-bin" onClick={() => void _showTagModal(item)} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: setWidth(10), fontSize: 13 }}>
+      <div
+        role="button"
+        data-testid="line-bin"
+        onClick={() => void _showTagModal(item)}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: setWidth(10), fontSize: 13 }}
+      >
         {bin ? (
           <>
             <span {...serverText}>{`${position?.warehouseName ?? ''}:${position?.name ?? ''}`}</span>
@@ -213,7 +220,19 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   };
 
   const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        padding: `${setWidth(8)}px ${setWidth(20)}px`,
+        border: `1px solid ${palette.primaryColor}`,
+        borderRadius: 4,
+        background: '#FFFFFF',
+        color: palette.primaryColor,
+        fontSize: 13,
+      }}
+    >
       {text}
     </button>
   );
@@ -221,7 +240,11 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   const card = (n: StwReturnNoticeOrder, item: StwItemList, i: number) => {
     const further = furtherUnitLines(data?.furtherUnits ?? [], item, l10n.rnActual);
     return (
-      <div key={`${item.uuid ?? ''}-${i}`} data-testid="return-line" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+      <div
+        key={`${item.uuid ?? ''}-${i}`}
+        data-testid="return-line"
+        style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}
+      >
         {returnMaterialLine(item.material) && (
           <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
             {returnMaterialLine(item.material)}
@@ -238,7 +261,17 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
             ))}
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: setWidth(16), marginTop: setWidth(16), paddingTop: setWidth(16), borderTop: '0.5px solid #EEEEEE' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: setWidth(16),
+            marginTop: setWidth(16),
+            paddingTop: setWidth(16),
+            borderTop: '0.5px solid #EEEEEE',
+          }}
+        >
           {n.returnStorageType === BY_BARCODE ? (
             <>
               {binArea(item)}
@@ -246,7 +279,15 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
                 role="button"
                 data-testid="line-details"
                 onClick={() =>
-                  void NavigatorUtils.openPage(CART_REFERENCE, stowlyRoutes.collectionMaterialDetail.text({ orderUuid: id, materialUuid: item.uuid ?? null, isBoolSingle: n.isBoolSingle ?? null, isReturnOut: true }))
+                  void NavigatorUtils.openPage(
+                    CART_REFERENCE,
+                    stowlyRoutes.collectionMaterialDetail.text({
+                      orderUuid: id,
+                      materialUuid: item.uuid ?? null,
+                      isBoolSingle: n.isBoolSingle ?? null,
+                      isReturnOut: true,
+                    }),
+                  )
                 }
                 style={{ color: palette.primaryColor, fontSize: 13, flex: 'none' }}
               >
@@ -265,7 +306,12 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   const pieces = notice?.inCartUnits?.boxCount ?? 0;
   const totals = <TotalsLine weight={weight} pieces={pieces} unit={defaultUnit?.unit ?? ''} />;
   const barButton = (text: string, onTap: () => void, testId: string, highlighted = false) => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}
+    >
       {text}
     </button>
   );
@@ -279,7 +325,10 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
               <NoticeOrderDetail notice={notice} />
               {(notice.itemList ?? []).map((item, i) => card(notice, item, i))}
             </div>
-            <div data-testid="return-bottom" style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            <div
+              data-testid="return-bottom"
+              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}
+            >
               {byBarcode ? (
                 <>
                   <div style={{ textAlign: 'right', padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{totals}</div>
@@ -292,14 +341,30 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
               ) : (
                 <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(110) }}>
                   <div style={{ flex: 1, minWidth: 0, padding: `0 ${setWidth(24)}px` }}>{totals}</div>
-                  <button type="button" data-testid="return-confirm-storage" onClick={tapSingle(_doScanIn)} style={{ width: setWidth(220), alignSelf: 'stretch', border: 'none', background: '#2079F5', color: '#FFFFFF', fontSize: setSp(30) }}>
+                  <button
+                    type="button"
+                    data-testid="return-confirm-storage"
+                    onClick={tapSingle(_doScanIn)}
+                    style={{ width: setWidth(220), alignSelf: 'stretch', border: 'none', background: '#2079F5', color: '#FFFFFF', fontSize: setSp(30) }}
+                  >
                     {l10n.rnConfirmStorage}
                   </button>
                 </div>
               )}
             </div>
             {busy && (
-              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+              <div
+                data-testid="network-loading"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0, 0, 0, 0.45)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  zIndex: 10,
+                }}
+              >
                 <LoadingWidget size={50} />
               </div>
             )}

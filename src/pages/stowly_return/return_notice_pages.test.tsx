@@ -22,10 +22,17 @@ import { furtherUnitLines, scanInBlock } from './return_notice_details_storage';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
-const UNITS = [{ code: 'unit2', name: '毛重', unit: 'kg' }, { code: 'unit1', name: '净重', unit: 'kg', isDefault: true }];
+const UNITS = [
+  { code: 'unit2', name: '毛重', unit: 'kg' },
+  { code: 'unit1', name: '净重', unit: 'kg', isDefault: true },
+];
 const units = UNITS.map((u) => UnitGroup.fromJson(u));
 const plan = (json: Record<string, unknown>) => PlanUnits.fromJson(json);
-const MATERIAL = [{ code: 'materielUuid', title: 'ID', value: 'mat-1' }, { code: 'name', title: '品名', value: '涤纶DTY' }, { code: 'grade', title: '等级', value: '' }];
+const MATERIAL = [
+  { code: 'materielUuid', title: 'ID', value: 'mat-1' },
+  { code: 'name', title: '品名', value: '涤纶DTY' },
+  { code: 'grade', title: '等级', value: '' },
+];
 
 function notice(over: Record<string, unknown> = {}) {
   return StwReturnNoticeOrder.fromJson({
@@ -110,7 +117,10 @@ describe('return notices: rules', () => {
 describe('return notices: the list', () => {
   it('cards by type and authority; the phone dials its digits; a true from the storage detail and an upload reload the list', async () => {
     asUser(['SAAS_RETURN']);
-    const list = kit.answer(StwDao, 'returnNoticeOrderListForCollect', [notice(), notice({ uuid: 'rn-2', returnStorageType: 2, phone: null, units: [UNITS[0]] })]);
+    const list = kit.answer(StwDao, 'returnNoticeOrderListForCollect', [
+      notice(),
+      notice({ uuid: 'rn-2', returnStorageType: 2, phone: null, units: [UNITS[0]] }),
+    ]);
     await kit.open('/noticeOfPendingReturn');
     await waitFor(() => expect(screen.getAllByTestId('return-notice')).toHaveLength(2));
     expect(screen.queryByTestId('return-collect')).toBeNull();
@@ -165,7 +175,9 @@ describe('return notices: collection detail', () => {
   });
 });
 
-const SETTINGS = WareHousePositon.fromJson({ warehouses: [{ uuid: 'w1', name: '一号仓', positions: [{ uuid: 'b1', name: 'A区-01', warehouseUuid: 'w1', warehouseName: '一号仓' }] }] });
+const SETTINGS = WareHousePositon.fromJson({
+  warehouses: [{ uuid: 'w1', name: '一号仓', positions: [{ uuid: 'b1', name: 'A区-01', warehouseUuid: 'w1', warehouseName: '一号仓' }] }],
+});
 
 describe('return notices: storage detail', () => {
   it('by barcode: the bin saved for the line, a refused and an accepted code, the leftover question and the storage', async () => {
@@ -173,7 +185,10 @@ describe('return notices: storage detail', () => {
     await LocalStorage.save('scanSetting', 'camera');
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
     kit.answer(StwDao, 'getUnitList', units);
-    const inCart = notice({ inCartUnits: { unit1: 25.25, boxCount: 1 }, itemList: [{ uuid: 'i1', material: MATERIAL, binUuid: 'b1', inCartUnits: { unit1: 25.25, unit2: 26, boxCount: 1 } }] });
+    const inCart = notice({
+      inCartUnits: { unit1: 25.25, boxCount: 1 },
+      itemList: [{ uuid: 'i1', material: MATERIAL, binUuid: 'b1', inCartUnits: { unit1: 25.25, unit2: 26, boxCount: 1 } }],
+    });
     const detail = kit.answer(StwDao, 'returndetailForStorage', notice(), inCart);
     const bin = kit.answer(StwDao, 'editBinV2ForReturn', true);
     const add = kit.answer(StwDao, 'scanToAddCartForReturn', null, ItemList.fromJson({ uuid: 'i1' }));
@@ -199,7 +214,10 @@ describe('return notices: storage detail', () => {
     await new Promise((r) => setTimeout(r, 310));
     await act(async () => void fireEvent.click(screen.getByTestId('return-scan-going')));
     await waitFor(() => expect(outcomes).toEqual(['fail', 'success']));
-    expect(add.mock.calls.map((c) => c.slice(0, 3))).toEqual([['rn-1', 'RB-NONE', null], ['rn-1', 'RB1', null]]);
+    expect(add.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['rn-1', 'RB-NONE', null],
+      ['rn-1', 'RB1', null],
+    ]);
     await waitFor(() => expect(screen.getByTestId('return-totals').textContent).toBe('总净重25.25kg，总件数1件'));
     expect(detail).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('line-further').textContent).toBe('实际毛重：26kg');
@@ -228,7 +246,11 @@ describe('return notices: storage detail', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('line-fill-in')));
     const route = new URL(`http://x${opened.mock.calls[0]![1] as string}`);
     expect(route.pathname).toBe('/materialDetailByNum');
-    expect(Object.fromEntries([...route.searchParams].filter(([k]) => k !== 'itemList' && k !== 'warehouse'))).toEqual({ id: 'i1', categoryUuid: 'cat-1', isReturnOut: 'true' });
+    expect(Object.fromEntries([...route.searchParams].filter(([k]) => k !== 'itemList' && k !== 'warehouse'))).toEqual({
+      id: 'i1',
+      categoryUuid: 'cat-1',
+      isReturnOut: 'true',
+    });
     expect(JSON.parse(route.searchParams.get('warehouse')!)).toMatchObject({ uuid: 'w1', name: '一号仓' });
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
   });

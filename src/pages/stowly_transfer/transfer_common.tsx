@@ -63,7 +63,11 @@ export function binRowsOf(byNumData: unknown, materialUuid: string | null | unde
  * The totals of the bin rows of all lines, summed exactly: the default unit's
  * values and the pieces. A value that is missing or not a number counts as 0.
  */
-export function byNumTotals(lines: readonly { materialUuid?: string | null }[], byNumData: unknown, defaultUnit: UnitGroup | null): { total: StwDecimal; pieces: StwDecimal } {
+export function byNumTotals(
+  lines: readonly { materialUuid?: string | null }[],
+  byNumData: unknown,
+  defaultUnit: UnitGroup | null,
+): { total: StwDecimal; pieces: StwDecimal } {
   let total = new StwDecimal(0);
   let pieces = new StwDecimal(0);
   if (!defaultUnit) return { total, pieces };
@@ -77,14 +81,29 @@ export function byNumTotals(lines: readonly { materialUuid?: string | null }[], 
 }
 
 /** The by-number totals line: the default unit's total with its decimals, then the pieces. */
-export function byNumTotalsText(lines: readonly { materialUuid?: string | null }[], byNum: unknown, defaultUnit: UnitGroup | null, total: string, pieces: string, pieceUnit: string): string {
+export function byNumTotalsText(
+  lines: readonly { materialUuid?: string | null }[],
+  byNum: unknown,
+  defaultUnit: UnitGroup | null,
+  total: string,
+  pieces: string,
+  pieceUnit: string,
+): string {
   const sums = byNumTotals(lines, byNum, defaultUnit);
   const places = Math.max(0, defaultUnit?.decimalLength ?? 0);
   return `${total}${defaultUnit?.name ?? ''} ${sums.total.toFixed(places)} ${defaultUnit?.unit ?? ''}，${total}${pieces} ${sums.pieces.toFixed(0)} ${pieceUnit}`;
 }
 
 /** The same line drawn: the unit's name and symbol as the server's, the figures in the primary colour. */
-export function ByNumTotals({ lines, byNum, defaultUnit }: { lines: readonly { materialUuid?: string | null }[]; byNum: unknown; defaultUnit: UnitGroup | null }) {
+export function ByNumTotals({
+  lines,
+  byNum,
+  defaultUnit,
+}: {
+  lines: readonly { materialUuid?: string | null }[];
+  byNum: unknown;
+  defaultUnit: UnitGroup | null;
+}) {
   const { l10n } = useBaseState();
   const sums = byNumTotals(lines, byNum, defaultUnit);
   const places = Math.max(0, defaultUnit?.decimalLength ?? 0);
@@ -92,7 +111,8 @@ export function ByNumTotals({ lines, byNum, defaultUnit }: { lines: readonly { m
   return (
     <span>
       {l10n.trTotal}
-      <span {...serverText}>{defaultUnit?.name ?? ''}</span> {figure(sums.total.toFixed(places))} <span {...serverText}>{defaultUnit?.unit ?? ''}</span>，{l10n.trTotal}
+      <span {...serverText}>{defaultUnit?.name ?? ''}</span> {figure(sums.total.toFixed(places))} <span {...serverText}>{defaultUnit?.unit ?? ''}</span>，
+      {l10n.trTotal}
       {l10n.trPieces} {figure(sums.pieces.toFixed(0))} {l10n.trPieceUnit}
     </span>
   );
@@ -119,7 +139,15 @@ export function Row({ children }: { children: ReactNode }) {
 type Titled = Pick<Quantity | MaterielItem, 'title' | 'value'>;
 
 /** Two columns of titled quantities: the notified at the left, the real ones right-aligned. */
-export function QuantityColumns({ left, right, empty = '' }: { left: readonly Titled[] | null | undefined; right: readonly Titled[] | null | undefined; empty?: string }) {
+export function QuantityColumns({
+  left,
+  right,
+  empty = '',
+}: {
+  left: readonly Titled[] | null | undefined;
+  right: readonly Titled[] | null | undefined;
+  empty?: string;
+}) {
   const line = (q: Titled, i: number, align: 'left' | 'right') => (
     <div key={i} style={{ fontSize: 13, textAlign: align }}>
       <span {...serverText}>{q.title ?? ''}</span>：
@@ -140,7 +168,10 @@ export function QuantityColumns({ left, right, empty = '' }: { left: readonly Ti
 export function TotalsBand({ dictions }: { dictions: readonly DeliveryOutCartDiction[] }) {
   const { l10n, setWidth } = useBaseState();
   return (
-    <div data-testid="transfer-totals" style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}>
+    <div
+      data-testid="transfer-totals"
+      style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}
+    >
       {dictions.map((d, i) => (
         <div key={i} data-testid="transfer-total" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
           <div {...serverText} style={{ fontSize: 20, color: '#2079F5', fontFamily: 'DINPro-Medium, var(--qx-font-medium)' }}>
@@ -195,7 +226,8 @@ export function TransferOrderHeader({ order }: { order: TransferOrder }) {
       </Row>
       <Row>
         <span style={{ fontSize: 13 }}>
-          {l10n.trRecipient}：<span {...serverText}>{`${order.deliveryBoy ? order.deliveryBoy : '--'}${order.deliveryPhone ? `(${order.deliveryPhone})` : ''}`}</span>
+          {l10n.trRecipient}：
+          <span {...serverText}>{`${order.deliveryBoy ? order.deliveryBoy : '--'}${order.deliveryPhone ? `(${order.deliveryPhone})` : ''}`}</span>
         </span>
         <span style={{ fontSize: 13 }}>{orderDay(order.allotDate)}</span>
       </Row>

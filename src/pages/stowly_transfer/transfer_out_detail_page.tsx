@@ -67,7 +67,11 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
 
   const page = useDataPage({
     getData: async () => {
-      const [order, dictions, lines] = await Promise.all([StwDao.transferOutBaseDetail(transferUuid), StwDao.transferOutCartDiction(transferUuid), StwDao.transferOutMaterialDetail(transferUuid)]);
+      const [order, dictions, lines] = await Promise.all([
+        StwDao.transferOutBaseDetail(transferUuid),
+        StwDao.transferOutCartDiction(transferUuid),
+        StwDao.transferOutMaterialDetail(transferUuid),
+      ]);
       for (const answer of [order, dictions, lines]) if (isFailure(answer)) return answer;
       if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as OutDetail | null;
       const byNum = isByNumber(order) ? await StwDao.selectTransferOutByNum(transferUuid) : null;
@@ -104,7 +108,9 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const _reloadByNum = useLatestRequest(
     () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferOutByNum(transferUuid)]),
     ([lines, byNum]) =>
-      setData((d) => (d ? { ...d, lines: Array.isArray(lines) ? [...lines] : d.lines, byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum } : d)),
+      setData((d) =>
+        d ? { ...d, lines: Array.isArray(lines) ? [...lines] : d.lines, byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum } : d,
+      ),
   );
 
   const data = page.data ?? null;
@@ -150,7 +156,6 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     </span>
   );
 
-
   const materialText = (line: TransferOutDetail) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
     return text ? (
@@ -170,10 +175,22 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
         </div>
       )}
       <Row>
-        {link(l10n.trBinStock, () => void NavigatorUtils.openPage(BIN_STOCK_REFERENCE, stowlyTransferRoutes.transferOutBinStock.text({ materialUuid: line.materialUuid ?? null, transferUuid })), 'transfer-bin-stock')}
+        {link(
+          l10n.trBinStock,
+          () =>
+            void NavigatorUtils.openPage(
+              BIN_STOCK_REFERENCE,
+              stowlyTransferRoutes.transferOutBinStock.text({ materialUuid: line.materialUuid ?? null, transferUuid }),
+            ),
+          'transfer-bin-stock',
+        )}
         {link(
           l10n.trDetails,
-          () => void NavigatorUtils.openPage(DETAIL_REFERENCE, stowlyTransferRoutes.transferMaterialDetail.text({ id: transferUuid, materialUuid: line.materialUuid ?? null, categoryUuid })),
+          () =>
+            void NavigatorUtils.openPage(
+              DETAIL_REFERENCE,
+              stowlyTransferRoutes.transferMaterialDetail.text({ id: transferUuid, materialUuid: line.materialUuid ?? null, categoryUuid }),
+            ),
           'transfer-details',
         )}
       </Row>
@@ -223,7 +240,14 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
             type="button"
             data-testid="by-num-add"
             onClick={() => void _openAddMaterialBox(line)}
-            style={{ padding: `${setWidth(8)}px ${setWidth(20)}px`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontSize: 13 }}
+            style={{
+              padding: `${setWidth(8)}px ${setWidth(20)}px`,
+              border: `1px solid ${palette.primaryColor}`,
+              borderRadius: 4,
+              background: '#FFFFFF',
+              color: palette.primaryColor,
+              fontSize: 13,
+            }}
           >
             {l10n.trAdd}
           </button>
@@ -237,7 +261,13 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, border: 'none', background: highlighted ? palette.primaryColor : '#FFFFFF', color: highlighted ? '#FFFFFF' : palette.primaryColor, fontSize: setSp(30) }}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: highlighted ? palette.primaryColor : '#FFFFFF',
+        color: highlighted ? '#FFFFFF' : palette.primaryColor,
+        fontSize: setSp(30),
+      }}
     >
       {text}
     </button>
@@ -253,9 +283,22 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
               {byNumber ? <div style={{ height: setWidth(1) }} /> : <TotalsBand dictions={data.dictions} />}
               {data.lines.map((line, i) => (byNumber ? byNumCard(line, i) : scanCard(line, i)))}
             </div>
-            <div data-testid="transfer-bottom" style={{ flex: 'none', display: 'flex', height: setWidth(100), paddingBottom: 'env(safe-area-inset-bottom)', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC' }}>
+            <div
+              data-testid="transfer-bottom"
+              style={{
+                flex: 'none',
+                display: 'flex',
+                height: setWidth(100),
+                paddingBottom: 'env(safe-area-inset-bottom)',
+                background: '#FFFFFF',
+                borderTop: '0.5px solid #E8EAEC',
+              }}
+            >
               {byNumber && (
-                <div data-testid="by-num-totals" style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(24) }}>
+                <div
+                  data-testid="by-num-totals"
+                  style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(24) }}
+                >
                   <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={defaultUnitGroup} />
                 </div>
               )}
@@ -265,7 +308,18 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
             </div>
             {!byNumber && <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />}
             {(running > 0 || cart.adding) && (
-              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+              <div
+                data-testid="network-loading"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0, 0, 0, 0.45)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  zIndex: 10,
+                }}
+              >
                 <LoadingWidget size={50} />
               </div>
             )}

@@ -29,7 +29,10 @@ function TransferOutOrderList() {
   const orders = usePagedList<TransferOrder>({ fetchPage: (pageNum) => StwDao.transferOutOrderList(pageNum, TRANSFER_OUT_STATUS) });
   const { reload } = orders;
   const goOut = async (order: TransferOrder) => {
-    const done = await NavigatorUtils.openPage(REFERENCE, stowlyTransferRoutes.transferOutDetail.text({ id: order.transferUuid ?? null, categoryUuid: order.categoryUuid ?? null }));
+    const done = await NavigatorUtils.openPage(
+      REFERENCE,
+      stowlyTransferRoutes.transferOutDetail.text({ id: order.transferUuid ?? null, categoryUuid: order.categoryUuid ?? null }),
+    );
     if (done === true) reload();
   };
   return (
@@ -43,7 +46,16 @@ function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: 
   const { l10n, setWidth } = useBaseState();
   return (
     <div data-testid="transfer-order" style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${setWidth(16)}px ${setWidth(24)}px`, background: palette.primaryColor, color: '#FFFFFF', fontSize: 14 }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          padding: `${setWidth(16)}px ${setWidth(24)}px`,
+          background: palette.primaryColor,
+          color: '#FFFFFF',
+          fontSize: 14,
+        }}
+      >
         <span {...serverText}>{order.allotNo ?? ''}</span>
         <span>{orderDay(order.allotDate)}</span>
       </div>
@@ -66,7 +78,17 @@ function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: 
         <Row>
           <Field label={l10n.trTruck} value={truckLine(order.driverName, order.numberPlates)} accent />
         </Row>
-        <div style={{ fontSize: 13, marginTop: 6, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+        <div
+          style={{
+            fontSize: 13,
+            marginTop: 6,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
           {l10n.trRemarkColon}
           <span {...serverText}>{order.remark ?? ''}</span>
         </div>
@@ -74,7 +96,17 @@ function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: 
           type="button"
           data-testid="transfer-go-out"
           onClick={onGoOut}
-          style={{ width: '100%', marginTop: setWidth(20), padding: `${setWidth(14)}px 0`, border: `1px solid ${palette.primaryColor}`, borderRadius: 4, background: '#FFFFFF', color: palette.primaryColor, fontWeight: 600, fontSize: 14 }}
+          style={{
+            width: '100%',
+            marginTop: setWidth(20),
+            padding: `${setWidth(14)}px 0`,
+            border: `1px solid ${palette.primaryColor}`,
+            borderRadius: 4,
+            background: '#FFFFFF',
+            color: palette.primaryColor,
+            fontWeight: 600,
+            fontSize: 14,
+          }}
         >
           {l10n.trGoOut}
         </button>

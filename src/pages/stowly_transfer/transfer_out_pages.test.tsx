@@ -24,18 +24,37 @@ function asUser(authorities: string[]) {
 }
 
 const order = (over: Record<string, unknown> = {}) =>
-  TransferOrder.fromJson({ transferUuid: 't1', categoryUuid: 'cat-1', allotNo: 'DB001', allotDate: '2024-12-01 09:30:00', statusName: '待出库', transferType: '扫码出库', transferOutUserList: [{ userName: '王磊' }, { userName: '李娜' }], ...over });
+  TransferOrder.fromJson({
+    transferUuid: 't1',
+    categoryUuid: 'cat-1',
+    allotNo: 'DB001',
+    allotDate: '2024-12-01 09:30:00',
+    statusName: '待出库',
+    transferType: '扫码出库',
+    transferOutUserList: [{ userName: '王磊' }, { userName: '李娜' }],
+    ...over,
+  });
 const line = (materialUuid: string, over: Record<string, unknown> = {}) =>
   TransferOutDetail.fromJson({
     materialUuid,
     materielCategoryUuid: 'cat-1',
-    materielList: [{ code: 'materielUuid', title: 'ID', value: materialUuid }, { code: 'name', title: '品名', value: `品-${materialUuid}` }, { code: 'spec', title: '规格', value: '150D' }],
+    materielList: [
+      { code: 'materielUuid', title: 'ID', value: materialUuid },
+      { code: 'name', title: '品名', value: `品-${materialUuid}` },
+      { code: 'spec', title: '规格', value: '150D' },
+    ],
     noticeQuantity: [{ title: '通知净重', value: '100' }],
     realQuantity: [{ title: '实际净重', value: '' }],
     ...over,
   });
-const UNITS = [UnitGroup.fromJson({ code: 'unit1', name: '净重', unit: 'kg', decimalLength: 2, isDefault: true }), UnitGroup.fromJson({ code: 'unit2', name: '毛重', unit: 'kg', decimalLength: 2 })];
-const DICTIONS = [DeliveryOutCartDiction.fromJson({ code: 'boxCount', name: '件数', data: '3' }), DeliveryOutCartDiction.fromJson({ code: 'unit1', name: '净重', unit: 'kg', data: null })];
+const UNITS = [
+  UnitGroup.fromJson({ code: 'unit1', name: '净重', unit: 'kg', decimalLength: 2, isDefault: true }),
+  UnitGroup.fromJson({ code: 'unit2', name: '毛重', unit: 'kg', decimalLength: 2 }),
+];
+const DICTIONS = [
+  DeliveryOutCartDiction.fromJson({ code: 'boxCount', name: '件数', data: '3' }),
+  DeliveryOutCartDiction.fromJson({ code: 'unit1', name: '净重', unit: 'kg', data: null }),
+];
 
 describe('transfer-out: rules', () => {
   it.each([
@@ -49,13 +68,25 @@ describe('transfer-out: rules', () => {
 
   it('the day reads from a date text or milliseconds, today when missing; staff join with "、"', () => {
     const now = new Date(2025, 2, 7);
-    expect([orderDay('2024-12-01 09:30:00', now), orderDay(String(new Date(2024, 10, 5).getTime()), now), orderDay(null, now), orderDay('bad', now)]).toEqual(['12-01', '11-05', '03-07', '03-07']);
+    expect([orderDay('2024-12-01 09:30:00', now), orderDay(String(new Date(2024, 10, 5).getTime()), now), orderDay(null, now), orderDay('bad', now)]).toEqual([
+      '12-01',
+      '11-05',
+      '03-07',
+      '03-07',
+    ]);
     expect([userNames(order().transferOutUserList), userNames([]), userNames(null)]).toEqual(['王磊、李娜', '--', '--']);
   });
 
   it('the by-number totals add every bin row of every line exactly; without a default unit they read 0', () => {
     const lines = [line('m1'), line('m2')];
-    const rows = { m1: [{ unit1: '0.1', boxCount: '1' }, { unit1: 'x', boxCount: null }], m2: [{ unit1: '0.2', boxCount: '2' }], m3: [{ unit1: '9', boxCount: '9' }] };
+    const rows = {
+      m1: [
+        { unit1: '0.1', boxCount: '1' },
+        { unit1: 'x', boxCount: null },
+      ],
+      m2: [{ unit1: '0.2', boxCount: '2' }],
+      m3: [{ unit1: '9', boxCount: '9' }],
+    };
     expect(byNumTotalsText(lines, rows, UNITS[0]!, '总', '件数', '件')).toBe('总净重 0.30 kg，总件数 3 件');
     expect(byNumTotalsText(lines, rows, null, '总', '件数', '件')).toBe('总 0 ，总件数 0 件');
   });
@@ -105,7 +136,14 @@ async function openDetail(o: TransferOrder, lines: TransferOutDetail[], byNum: u
 
 describe('transfer-out: the detail', () => {
   it('scan mode: the header with copy, the cart totals and the cards; the delete event reloads the whole page', async () => {
-    const { calls } = await openDetail(order({ transferType: null }), [line('m1', { deleteQuantity: [{ title: '删除净重', value: '5' }, { title: '删除件数', value: '' }] })]);
+    const { calls } = await openDetail(order({ transferType: null }), [
+      line('m1', {
+        deleteQuantity: [
+          { title: '删除净重', value: '5' },
+          { title: '删除件数', value: '' },
+        ],
+      }),
+    ]);
     expect(screen.getAllByTestId('transfer-total').map((t) => t.textContent)).toEqual(['3总件数', '0总净重（kg）']);
     expect(screen.getByText('品名:品-m1 / 规格:150D')).toBeTruthy();
     expect(screen.getByTestId('transfer-deleted').textContent).toBe('删除净重：5 ， 删除件数：0');
@@ -131,7 +169,12 @@ describe('transfer-out: the detail', () => {
   });
 
   it('by number: bin tables, "+ 新增" with the first line of the material, a row deleted after the question, the totals', async () => {
-    const byNum = { m1: [{ binName: 'A区-01', binUuid: 'b1', unit1: '0.1', unit2: '1', boxCount: '1' }, { binName: 'A区-02', binUuid: 'b2', unit1: '0.2', boxCount: '2' }] };
+    const byNum = {
+      m1: [
+        { binName: 'A区-01', binUuid: 'b1', unit1: '0.1', unit2: '1', boxCount: '1' },
+        { binName: 'A区-02', binUuid: 'b2', unit1: '0.2', boxCount: '2' },
+      ],
+    };
     const { calls } = await openDetail(order({ transferType: '按数量' }), [line('m1'), line('m2')], byNum);
     expect(screen.queryByTestId('transfer-totals')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('by-num-totals').textContent).toBe('总净重 0.30 kg，总件数 3 件'));
@@ -198,7 +241,9 @@ describe('transfer-out: scanning', () => {
   it('gun codes trimmed: a single code added then the order read again; a check without "hasMessage" and a refused add only fail', async () => {
     await LocalStorage.save('scanSetting', 'gun');
     const { calls } = await openDetail(order(), [line('m1')]);
-    const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', (code: string) => (code === 'TS1' || code === 'TS2' ? { hasMessage: false } : { boxList: [] }));
+    const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', (code: string) =>
+      code === 'TS1' || code === 'TS2' ? { hasMessage: false } : { boxList: [] },
+    );
     const single = kit.answer(StwDao, 'scanTransferOutBarCode', (code: string) => code === 'TS1');
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-scan-going')));
     await gunScan('  TS1 ');
@@ -209,7 +254,10 @@ describe('transfer-out: scanning', () => {
     await gunScan('TS2');
     await waitFor(() => expect(outcomes).toEqual(['success', 'fail', 'fail']));
     expect(before.mock.calls.map((c) => c[0])).toEqual(['TS1', 'ODD', 'TS2']);
-    expect(single.mock.calls.map((c) => [c[0], c[1]])).toEqual([['TS1', 't1'], ['TS2', 't1']]);
+    expect(single.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['TS1', 't1'],
+      ['TS2', 't1'],
+    ]);
     expect(calls.base).toHaveBeenCalledTimes(2);
   });
 
@@ -218,7 +266,10 @@ describe('transfer-out: scanning', () => {
     const { calls } = await openDetail(order(), [line('m1')]);
     const boxes = ['PB1', 'PB2', 'PB3'].map((boxCode, i) => ({ boxCode, boxNo: String(i + 1), materielCategoryUuid: 'cat-1' }));
     const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', { hasMessage: true, message: '请选择箱子', boxList: boxes });
-    kit.answer(StwDao, 'stwgetBoxCodeTitle', [StwMaterialTitle.fromJson({ titleKey: 'boxNo', titleName: '箱号' }), StwMaterialTitle.fromJson({ titleKey: 'boxCode', titleName: '箱码' })]);
+    kit.answer(StwDao, 'stwgetBoxCodeTitle', [
+      StwMaterialTitle.fromJson({ titleKey: 'boxNo', titleName: '箱号' }),
+      StwMaterialTitle.fromJson({ titleKey: 'boxCode', titleName: '箱码' }),
+    ]);
     const batch = kit.answer(StwDao, 'scanOutBarCodeBatch', true);
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-enter-barcode')));
     const input = await waitFor(() => screen.getAllByTestId('code-input').at(-1)!);

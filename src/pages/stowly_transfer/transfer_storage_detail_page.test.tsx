@@ -17,9 +17,19 @@ import { carryBins, setDefaultBinUuid, storageBlock } from './transfer_storage_d
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
 const line = (materialUuid: string, binUuid: string | null = null) =>
-  TransferOutDetail.fromJson({ materialUuid, binUuid, materielCategoryUuid: 'cat-1', materielList: [{ code: 'name', title: '品名', value: `品-${materialUuid}` }], outQuantity: [{ title: '出库净重', value: '51' }], realQuantity: [] });
+  TransferOutDetail.fromJson({
+    materialUuid,
+    binUuid,
+    materielCategoryUuid: 'cat-1',
+    materielList: [{ code: 'name', title: '品名', value: `品-${materialUuid}` }],
+    outQuantity: [{ title: '出库净重', value: '51' }],
+    realQuantity: [],
+  });
 const bins = (...names: string[]) => names.map((n) => TransferBinPosItem.fromJson({ uuid: `b-${n}`, name: n }));
-const dictions = (...data: Array<string | null>) => data.map((d, i) => DeliveryOutCartDiction.fromJson({ code: i === 0 ? 'boxCount' : 'unit1', name: i === 0 ? '件数' : '净重', unit: i === 0 ? '件' : 'kg', data: d }));
+const dictions = (...data: Array<string | null>) =>
+  data.map((d, i) =>
+    DeliveryOutCartDiction.fromJson({ code: i === 0 ? 'boxCount' : 'unit1', name: i === 0 ? '件数' : '净重', unit: i === 0 ? '件' : 'kg', data: d }),
+  );
 
 describe('transfer-in: rules', () => {
   it('bins chosen on the page are carried over by material on a reload; a line new to the page has none', () => {
@@ -66,7 +76,17 @@ async function openIn(over: { type?: string; storageType?: unknown; bins?: Trans
   const calls = {
     config: kit.answer(StwDao, 'getBusinessConfigStock', { storageType: over.storageType === undefined ? 2 : over.storageType }),
     dictions: kit.answer(StwDao, 'transferStorageCartDiction', dictions('2', '51')),
-    order: kit.answer(StwDao, 'transferOutBaseDetail', TransferOrder.fromJson({ transferUuid: 't1', allotNo: 'DB9', transferType: over.type ?? '扫码出库', transferStorageWarehouseUuid: 'w2', transferStorageWarehouseName: '二号仓' })),
+    order: kit.answer(
+      StwDao,
+      'transferOutBaseDetail',
+      TransferOrder.fromJson({
+        transferUuid: 't1',
+        allotNo: 'DB9',
+        transferType: over.type ?? '扫码出库',
+        transferStorageWarehouseUuid: 'w2',
+        transferStorageWarehouseName: '二号仓',
+      }),
+    ),
     lines: kit.answer(StwDao, 'transferOutMaterialDetail', over.lines ?? [line('m1'), line('m2')]),
     units: kit.answer(StwDao, 'queryFactoryUnitGroup', null),
     bins: kit.answer(StwDao, 'getTransferBinPositionsList', over.bins ?? bins('C区-01', 'C区-02')),
@@ -82,7 +102,6 @@ async function openIn(over: { type?: string; storageType?: unknown; bins?: Trans
 
 const tap = async (el: HTMLElement) => act(async () => void fireEvent.click(el));
 
-
 describe('transfer-in: the detail', () => {
   it('storage type 2 with two bins: a missing bin is refused, the sheet chooses it, the warning dialog and the storage', async () => {
     const { calls, closed } = await openIn();
@@ -90,7 +109,10 @@ describe('transfer-in: the detail', () => {
     expect(screen.getAllByTestId('line-bin').map((b) => b.textContent)).toEqual(['选择入库仓位 >>', '选择入库仓位 >>']);
     await tap(screen.getByTestId('transfer-confirm-in'));
     expect(await screen.findByText('请确认都已选择仓位')).toBeTruthy();
-    for (const [i, bin] of [[0, 'C区-01'], [1, 'C区-02']] as const) {
+    for (const [i, bin] of [
+      [0, 'C区-01'],
+      [1, 'C区-02'],
+    ] as const) {
       await tap(screen.getAllByTestId('line-bin')[i]!);
       // A sheet just closed may still be fading out with the same rows.
       const open = await waitFor(() => screen.getAllByTestId('select-bottom-sheet').find((s) => !s.closest('[data-closing]'))!);
@@ -104,7 +126,15 @@ describe('transfer-in: the detail', () => {
     expect(screen.getByTestId('transfer-confirm-totals').textContent).toBe('本次共入库2件 , 51kg');
     await tap(screen.getAllByText('确定').at(-1)!);
     await waitFor(() => expect(closed()).toBe(true));
-    expect(confirm).toHaveBeenCalledWith({ transferUuid: 't1', binUuid: null, storageBoxCodeList: [{ binUuid: 'b-C区-01', materialUuid: 'm1' }, { binUuid: 'b-C区-02', materialUuid: 'm2' }], warehouseUuid: 'w2' });
+    expect(confirm).toHaveBeenCalledWith({
+      transferUuid: 't1',
+      binUuid: null,
+      storageBoxCodeList: [
+        { binUuid: 'b-C区-01', materialUuid: 'm1' },
+        { binUuid: 'b-C区-02', materialUuid: 'm2' },
+      ],
+      warehouseUuid: 'w2',
+    });
     expect(calls.bins).toHaveBeenCalledWith('w2');
   });
 

@@ -41,7 +41,12 @@ export function carryBins(held: readonly TransferOutDetail[] | null, fresh: read
 }
 
 /** With exactly one bin in the receiving warehouse it is chosen for the order (type 1) or for every line (type 2). */
-export function setDefaultBinUuid(storageType: StorageType, bins: readonly TransferBinPosItem[], binUuid: string | null, lines: readonly TransferOutDetail[]): { binUuid: string | null; lines: TransferOutDetail[] } {
+export function setDefaultBinUuid(
+  storageType: StorageType,
+  bins: readonly TransferBinPosItem[],
+  binUuid: string | null,
+  lines: readonly TransferOutDetail[],
+): { binUuid: string | null; lines: TransferOutDetail[] } {
   const only = bins.length === 1 ? (bins[0]!.uuid ?? null) : null;
   if (!only) return { binUuid, lines: [...lines] };
   if (storageType === 1) return { binUuid: only, lines: [...lines] };
@@ -52,7 +57,12 @@ export function setDefaultBinUuid(storageType: StorageType, bins: readonly Trans
 export type StorageBlock = 'noData' | 'noLines' | 'binMissing' | null;
 
 /** The checks of a storage by cart, in order: every total scanned, some line, and the bins the storage type asks for. */
-export function storageBlock(dictions: readonly DeliveryOutCartDiction[], lines: readonly TransferOutDetail[], storageType: StorageType, binUuid: string | null): StorageBlock {
+export function storageBlock(
+  dictions: readonly DeliveryOutCartDiction[],
+  lines: readonly TransferOutDetail[],
+  storageType: StorageType,
+  binUuid: string | null,
+): StorageBlock {
   // A total that is not a whole number (a weight) is not read as empty.
   if (dictions.some((d) => /^\s*[+-]?\d+\s*$/.test(d.data ?? '0') && Number(d.data ?? '0') === 0)) return 'noData';
   if (lines.length === 0) return 'noLines';
@@ -62,10 +72,20 @@ export function storageBlock(dictions: readonly DeliveryOutCartDiction[], lines:
 }
 
 /** The question before a storage: a warning title when the server says goods are missing, what goes in, then the question. */
-export function TransferConfirmContent({ areAllInStorage, cartDictions, l10n }: { areAllInStorage: boolean; cartDictions: readonly DeliveryOutCartDiction[]; l10n: AppLocalizations }) {
+export function TransferConfirmContent({
+  areAllInStorage,
+  cartDictions,
+  l10n,
+}: {
+  areAllInStorage: boolean;
+  cartDictions: readonly DeliveryOutCartDiction[];
+  l10n: AppLocalizations;
+}) {
   return (
     <div data-testid="transfer-confirm">
-      <div style={{ fontSize: areAllInStorage ? 14 : 16, color: areAllInStorage ? undefined : palette.primaryColor, fontWeight: 600, marginBottom: 8 }}>{areAllInStorage ? l10n.trNotice : l10n.trSomeNotIn}</div>
+      <div style={{ fontSize: areAllInStorage ? 14 : 16, color: areAllInStorage ? undefined : palette.primaryColor, fontWeight: 600, marginBottom: 8 }}>
+        {areAllInStorage ? l10n.trNotice : l10n.trSomeNotIn}
+      </div>
       {cartDictions.length > 0 && (
         <div data-testid="transfer-confirm-totals" style={{ fontSize: 14 }}>
           {l10n.trInThisTime}
@@ -122,13 +142,29 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       const config = await StwDao.getBusinessConfigStock();
       const held = page.data ?? null;
       const storageType: StorageType =
-        config && typeof config === 'object' && !isFailure(config) ? (typeof (config as Record<string, unknown>)['storageType'] === 'number' ? ((config as Record<string, unknown>)['storageType'] as number) : null) : (held?.storageType ?? DEFAULT_STORAGE_TYPE);
-      const [dictions, order, lines] = await Promise.all([StwDao.transferStorageCartDiction(transferUuid), StwDao.transferOutBaseDetail(transferUuid), StwDao.transferOutMaterialDetail(transferUuid)]);
+        config && typeof config === 'object' && !isFailure(config)
+          ? typeof (config as Record<string, unknown>)['storageType'] === 'number'
+            ? ((config as Record<string, unknown>)['storageType'] as number)
+            : null
+          : (held?.storageType ?? DEFAULT_STORAGE_TYPE);
+      const [dictions, order, lines] = await Promise.all([
+        StwDao.transferStorageCartDiction(transferUuid),
+        StwDao.transferOutBaseDetail(transferUuid),
+        StwDao.transferOutMaterialDetail(transferUuid),
+      ]);
       for (const answer of [dictions, order, lines]) if (isFailure(answer)) return answer;
       if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as InDetail | null;
-      const [byNum, bins] = await Promise.all([isByNumber(order) ? StwDao.selectTransferInByNum(transferUuid) : null, StwDao.getTransferBinPositionsList(order.transferStorageWarehouseUuid ?? null)]);
+      const [byNum, bins] = await Promise.all([
+        isByNumber(order) ? StwDao.selectTransferInByNum(transferUuid) : null,
+        StwDao.getTransferBinPositionsList(order.transferStorageWarehouseUuid ?? null),
+      ]);
       const binList = Array.isArray(bins) ? [...bins] : (held?.bins ?? []);
-      const chosen = setDefaultBinUuid(storageType, binList, held?.order.transferUuid === order.transferUuid ? binUuid : null, carryBins(held?.lines ?? null, lines));
+      const chosen = setDefaultBinUuid(
+        storageType,
+        binList,
+        held?.order.transferUuid === order.transferUuid ? binUuid : null,
+        carryBins(held?.lines ?? null, lines),
+      );
       setBinUuid(chosen.binUuid);
       const loaded: InDetail = { order, dictions: [...dictions], lines: chosen.lines, byNum: isFailure(byNum) ? null : byNum, bins: binList, storageType };
       return loaded as InDetail | null;
@@ -158,7 +194,15 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const _reloadByNum = useLatestRequest(
     () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferInByNum(transferUuid)]),
     ([lines, byNum]) =>
-      setData((d) => (d ? { ...d, lines: Array.isArray(lines) ? carryBins(d.lines, lines) : d.lines, byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum } : d)),
+      setData((d) =>
+        d
+          ? {
+              ...d,
+              lines: Array.isArray(lines) ? carryBins(d.lines, lines) : d.lines,
+              byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum,
+            }
+          : d,
+      ),
   );
 
   const data = page.data ?? null;
@@ -278,7 +322,6 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     );
   };
 
-
   const lineCard = (order: TransferOrder, line: TransferOutDetail, i: number) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
     return (
@@ -289,13 +332,27 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
           </div>
         )}
         <QuantityColumns left={line.outQuantity} right={line.realQuantity} empty="0" />
-        <div style={{ display: 'flex', justifyContent: byNumber || storageType !== 2 ? 'flex-end' : 'space-between', alignItems: 'center', marginTop: setWidth(16) }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: byNumber || storageType !== 2 ? 'flex-end' : 'space-between',
+            alignItems: 'center',
+            marginTop: setWidth(16),
+          }}
+        >
           {byNumber ? (
             <button
               type="button"
               data-testid="transfer-go-in"
               onClick={() => void _openAddMaterialBox(order, line)}
-              style={{ padding: `${setWidth(8)}px ${setWidth(24)}px`, border: 'none', borderRadius: 4, background: '#FF8A00', color: '#FFFFFF', fontSize: setSp(24) }}
+              style={{
+                padding: `${setWidth(8)}px ${setWidth(24)}px`,
+                border: 'none',
+                borderRadius: 4,
+                background: '#FF8A00',
+                color: '#FFFFFF',
+                fontSize: setSp(24),
+              }}
             >
               {l10n.trGoIn}
             </button>
@@ -304,7 +361,11 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
               {storageType === 2 && binLine(line.binUuid, () => void _openPicker(i), 'line-bin')}
               {blue(
                 l10n.trDetails,
-                () => void NavigatorUtils.openPage(DETAIL_REFERENCE, stowlyTransferRoutes.transferStorageMaterial.text({ id: transferUuid, materialUuid: line.materialUuid ?? null })),
+                () =>
+                  void NavigatorUtils.openPage(
+                    DETAIL_REFERENCE,
+                    stowlyTransferRoutes.transferStorageMaterial.text({ id: transferUuid, materialUuid: line.materialUuid ?? null }),
+                  ),
                 'transfer-details',
               )}
             </>
@@ -315,7 +376,12 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   };
 
   const barCell = (text: string, onTap: () => void, testId: string, highlighted = false) => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}
+    >
       {text}
     </button>
   );
@@ -330,12 +396,20 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
               {byNumber ? <div style={{ height: setWidth(20) }} /> : <TotalsBand dictions={data.dictions} />}
               {data.lines.map((line, i) => lineCard(data.order, line, i))}
             </div>
-            <div data-testid="transfer-bottom" style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-              {!byNumber && storageType === 1 && <div style={{ padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>}
+            <div
+              data-testid="transfer-bottom"
+              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}
+            >
+              {!byNumber && storageType === 1 && (
+                <div style={{ padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>
+              )}
               <div style={{ display: 'flex', height: setWidth(100) }}>
                 {byNumber ? (
                   <>
-                    <div data-testid="by-num-totals" style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(28) }}>
+                    <div
+                      data-testid="by-num-totals"
+                      style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(28) }}
+                    >
                       <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} />
                     </div>
                     {barCell(l10n.trConfirmIn, tapSingle(_doStorageByNum), 'transfer-confirm-in', true)}
@@ -350,7 +424,18 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
               </div>
             </div>
             {running > 0 && (
-              <div data-testid="network-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+              <div
+                data-testid="network-loading"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: 'rgba(0, 0, 0, 0.45)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  zIndex: 10,
+                }}
+              >
                 <LoadingWidget size={50} />
               </div>
             )}

@@ -161,7 +161,12 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
       void deleteFile(file.path);
       return;
     }
-    const picked: PickedVideo = { file, playUrl: URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType || 'video/mp4' })), info: null, aspect: null };
+    const picked: PickedVideo = {
+      file,
+      playUrl: URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType || 'video/mp4' })),
+      info: null,
+      aspect: null,
+    };
     setVideo(picked);
     try {
       const answer = await SupplyDemandDao.uploadVideo(file);
@@ -225,7 +230,13 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
 
   const cell = sw(204);
   const addCell = (
-    <div key="add" data-testid="media-add" role="button" onClick={addTap} style={{ width: cell, height: cell, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      key="add"
+      data-testid="media-add"
+      role="button"
+      onClick={addTap}
+      style={{ width: cell, height: cell, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <QxIcon codePoint={60013} color="#BBBBBB" size={sw(60)} />
     </div>
   );
@@ -253,18 +264,43 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
       );
     };
     return (
-      <div data-testid="media-video" role="button" onClick={open} style={{ width: sw(box.width), height: sw(box.height), background: '#000', transition: 'width 300ms, height 300ms', position: 'relative', overflow: 'hidden' }}>
-        <video src={v.playUrl} muted preload="metadata" style={{ display: 'none' }} onLoadedMetadata={(e) => {
-          const el = e.currentTarget;
-          if (el.videoHeight > 0) setVideo((cur) => (cur?.playUrl === v.playUrl ? { ...cur, aspect: el.videoWidth / el.videoHeight } : cur));
-        }} />
+      <div
+        data-testid="media-video"
+        role="button"
+        onClick={open}
+        style={{
+          width: sw(box.width),
+          height: sw(box.height),
+          background: '#000',
+          transition: 'width 300ms, height 300ms',
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
+        <video
+          src={v.playUrl}
+          muted
+          preload="metadata"
+          style={{ display: 'none' }}
+          onLoadedMetadata={(e) => {
+            const el = e.currentTarget;
+            if (el.videoHeight > 0) setVideo((cur) => (cur?.playUrl === v.playUrl ? { ...cur, aspect: el.videoWidth / el.videoHeight } : cur));
+          }}
+        />
         {!info ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><ColorLoader /></div>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ColorLoader />
+          </div>
         ) : cover ? (
           <>
             <CommonNetworkImage url={cover} width={sw(box.width)} height={sw(box.height)} />
-            <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <svg viewBox="0 0 24 24" width={sw(70)} height={sw(70)}><circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.5)" /><path d="M9.5 7.5v9l7-4.5z" fill="#FFF" /></svg>
+            <div
+              style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <svg viewBox="0 0 24 24" width={sw(70)} height={sw(70)}>
+                <circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.5)" />
+                <path d="M9.5 7.5v9l7-4.5z" fill="#FFF" />
+              </svg>
             </div>
           </>
         ) : null}
@@ -283,13 +319,23 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
           const upload = images.uploads[i];
           if (!upload) {
             return (
-              <div key={i} data-testid="media-uploading" style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}>
+              <div
+                key={i}
+                data-testid="media-uploading"
+                style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}
+              >
                 <ColorLoader />
               </div>
             );
           }
           return (
-            <div key={i} data-testid="media-image" role="button" onClick={() => openPreview(i)} style={{ width: cell, height: cell, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+            <div
+              key={i}
+              data-testid="media-image"
+              role="button"
+              onClick={() => openPreview(i)}
+              style={{ width: cell, height: cell, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+            >
               {upload.fullUrl ? (
                 <CommonNetworkImage url={getThumbnail(upload.fullUrl, { width: 204, height: 204, resizeMode: 'fill' })} width={cell} height={cell} />
               ) : (

@@ -38,7 +38,8 @@ const formShown = () => kit.navigator.currentPath() === '/releaseSupplyDemandInf
 const dialogButton = (text: string) => screen.findByRole('button', { name: text });
 
 describe('the create check when the form opens', () => {
-  const check = (errorType: number, errorMessage: string, startDate?: string) => SupplyDemandCreateCheck.fromJson({ errorType, errorMessage, extra: startDate ? { startDate } : null });
+  const check = (errorType: number, errorMessage: string, startDate?: string) =>
+    SupplyDemandCreateCheck.fromJson({ errorType, errorMessage, extra: startDate ? { startDate } : null });
   const ahead = '2099-01-01 00:00:00';
   const past = '2000-01-01 00:00:00';
 
@@ -111,7 +112,11 @@ describe('a publish attempt', () => {
     login({ personalCertification: true, faceCertification: false });
     kit.answer(SupplyDemandDao, 'getVideoConfig', null);
     // An announced requirement, so that opening asks nothing of the face.
-    kit.answer(SupplyDemandDao, 'checkCreateRequirements', SupplyDemandCreateCheck.fromJson({ errorType: 2, errorMessage: 'x', extra: { startDate: '2099-01-01 00:00:00' } }));
+    kit.answer(
+      SupplyDemandDao,
+      'checkCreateRequirements',
+      SupplyDemandCreateCheck.fromJson({ errorType: 2, errorMessage: 'x', extra: { startDate: '2099-01-01 00:00:00' } }),
+    );
     await kit.open('/below');
     await kit.open('/releaseSupplyDemandInfo', { code: 'demand' });
     fireEvent.click(await dialogButton('我知道了'));
@@ -176,7 +181,13 @@ describe('a publish attempt', () => {
     await openForm('demand');
     type('求购POY');
     kit.platform.images.compressAnswer = (bytes) => bytes;
-    kit.platform.media.images = Array.from({ length: 5 }, (_, i) => ({ path: `/picked/${i}.jpg`, name: `${i}.jpg`, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, i]) }));
+    kit.platform.media.images = Array.from({ length: 5 }, (_, i) => ({
+      path: `/picked/${i}.jpg`,
+      name: `${i}.jpg`,
+      mimeType: 'image/jpeg',
+      size: 3,
+      bytes: new Uint8Array([1, 2, i]),
+    }));
     let n = 0;
     kit.answer(SupplyDemandDao, 'uploadImageToOss', () => {
       n += 1;
@@ -197,7 +208,13 @@ describe('a publish attempt', () => {
     await openForm('demand');
     type('求购POY');
     kit.platform.images.compressAnswer = () => null;
-    kit.platform.media.images = [0, 1].map((i) => ({ path: `/picked/${i}.jpg`, name: `${i}.jpg`, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, i]) }));
+    kit.platform.media.images = [0, 1].map((i) => ({
+      path: `/picked/${i}.jpg`,
+      name: `${i}.jpg`,
+      mimeType: 'image/jpeg',
+      size: 3,
+      bytes: new Uint8Array([1, 2, i]),
+    }));
     fireEvent.click(screen.getByTestId('media-add'));
     fireEvent.click(await screen.findByText('相片'));
     await waitFor(() => expect(screen.queryByTestId('media-uploading')).toBeNull());
@@ -208,7 +225,6 @@ describe('a publish attempt', () => {
     expect(screen.queryByText('还有图片在上传中, 请稍后再试')).toBeNull();
     fireEvent.click(await screen.findByTestId('publish-success-ok'));
   });
-
 });
 
 describe('after a publication', () => {

@@ -44,12 +44,54 @@ export function showPublishSupplyDemandDialog(l10n: AppLocalizations, closer: { 
 function PublishSupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose: () => void }) {
   const { setWidth: sw, setSp } = useBaseState();
   return (
-    <div data-testid="publish-success" style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: '100%', display: 'flex', justifyContent: 'center', backgroundImage: `url(${assetUrl('assets/images/save_order_success_bg1.png')})`, backgroundSize: '100% auto', backgroundRepeat: 'no-repeat', backgroundPosition: 'center' }}>
-        <div style={{ width: sw(600), minHeight: sw(740), boxSizing: 'border-box', padding: `${sw(300)}px ${sw(50)}px ${sw(50)}px`, background: `#FFFFFF url(${assetUrl('assets/images/save_order_success_bg2.png')}) top center / 100% auto no-repeat`, borderRadius: sw(24), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sw(40) }}>
-          <div style={{ fontSize: setSp(42), color: 'var(--qx-primary-color)', fontFamily: 'Alibaba-PuHuiTi-Medium', textAlign: 'center' }}>{l10n.sdSubmitted}</div>
+    <div
+      data-testid="publish-success"
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'center',
+          backgroundImage: `url(${assetUrl('assets/images/save_order_success_bg1.png')})`,
+          backgroundSize: '100% auto',
+          backgroundRepeat: 'no-repeat',
+          backgroundPosition: 'center',
+        }}
+      >
+        <div
+          style={{
+            width: sw(600),
+            minHeight: sw(740),
+            boxSizing: 'border-box',
+            padding: `${sw(300)}px ${sw(50)}px ${sw(50)}px`,
+            background: `#FFFFFF url(${assetUrl('assets/images/save_order_success_bg2.png')}) top center / 100% auto no-repeat`,
+            borderRadius: sw(24),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: sw(40),
+          }}
+        >
+          <div style={{ fontSize: setSp(42), color: 'var(--qx-primary-color)', fontFamily: 'Alibaba-PuHuiTi-Medium', textAlign: 'center' }}>
+            {l10n.sdSubmitted}
+          </div>
           <div style={{ fontSize: setSp(30), color: '#000', textAlign: 'center' }}>{l10n.sdSubmittedText}</div>
-          <button type="button" data-testid="publish-success-ok" onClick={onClose} style={{ width: '100%', height: sw(88), marginTop: 'auto', borderRadius: sw(44), border: 'none', background: 'var(--qx-primary-color)', color: '#FFF', fontSize: setSp(28) }}>
+          <button
+            type="button"
+            data-testid="publish-success-ok"
+            onClick={onClose}
+            style={{
+              width: '100%',
+              height: sw(88),
+              marginTop: 'auto',
+              borderRadius: sw(44),
+              border: 'none',
+              background: 'var(--qx-primary-color)',
+              color: '#FFF',
+              fontSize: setSp(28),
+            }}
+          >
             {l10n.sdISee}
           </button>
         </div>
@@ -64,7 +106,10 @@ export async function shareToMoments(post: SupplyDemandInfo, closeSuccessDialog:
   // A thumbnail that cannot be had goes as none.
   const thumbnail = await ImageUtil.getImageBytesFromUrl(appIconUrl()).catch(() => null);
   const text = post.content ?? '';
-  await WxUtils.share({ kind: 'webPage', webPage: link, scene: 'timeline', title: text, description: text, thumbnail }, { taskCode: '', shareCallback: closeSuccessDialog });
+  await WxUtils.share(
+    { kind: 'webPage', webPage: link, scene: 'timeline', title: text, description: text, thumbnail },
+    { taskCode: '', shareCallback: closeSuccessDialog },
+  );
 }
 
 /**
@@ -107,7 +152,10 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
   const checkCreateRequirements = async () => {
     const companyId = company ? (Application.store?.getState().loginData.currentCompanyId ?? null) : null;
     const answer = await SupplyDemandDao.checkCreateRequirements(postType, companyId);
-    const decision = createCheckDecision(answer instanceof SupplyDemandCreateCheck ? answer : answer === null || answer === undefined ? null : 'failed', Date.now());
+    const decision = createCheckDecision(
+      answer instanceof SupplyDemandCreateCheck ? answer : answer === null || answer === undefined ? null : 'failed',
+      Date.now(),
+    );
     switch (decision.kind) {
       case 'faceCheck':
         return checkFaceVerify();
@@ -116,18 +164,27 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
       case 'member':
         return BuyMemberDialog.show(Application.store?.getState().loginData.user?.username, RELEASE_REFERENCE);
       case 'memberAnnounced':
-        if ((await showConfirmDialog(<span {...serverText}>{decision.message}</span>, l10n, { confirmText: l10n.sdOpenMembership, cancelText: l10n.sdISee })) === true) {
+        if (
+          (await showConfirmDialog(<span {...serverText}>{decision.message}</span>, l10n, { confirmText: l10n.sdOpenMembership, cancelText: l10n.sdISee })) ===
+          true
+        ) {
           void NavigatorUtils.openPage(RELEASE_REFERENCE, memberRoutes.personalMemberPay.text());
         }
         return;
       case 'certify': {
-        const confirmed = await showConfirmDialog(certifyMessage, l10n, { confirmText: l10n.sdToAuthenticate, cancelText: decision.announced ? l10n.sdISee : undefined });
+        const confirmed = await showConfirmDialog(certifyMessage, l10n, {
+          confirmText: l10n.sdToAuthenticate,
+          cancelText: decision.announced ? l10n.sdISee : undefined,
+        });
         if (confirmed === true) goCertification();
         else if (!decision.announced) close();
         return;
       }
       case 'service': {
-        const confirmed = await showConfirmDialog(<span {...serverText}>{decision.message}</span>, l10n, { confirmText: l10n.sdContactService, cancelText: decision.announced ? l10n.sdISee : undefined });
+        const confirmed = await showConfirmDialog(<span {...serverText}>{decision.message}</span>, l10n, {
+          confirmText: l10n.sdContactService,
+          cancelText: decision.announced ? l10n.sdISee : undefined,
+        });
         if (confirmed === true) void launchUrl(widgetSettings.customerServicePhoneDigits);
         else if (!decision.announced) close();
         return;
@@ -207,13 +264,21 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
       releaseType: company ? '企业' : '个人',
       type: postType,
       video: info
-        ? new SupplyDemandVideo({ videoFacadeFullUrl: null, videoFacadeHeight: info.facadeHeight, videoFacadeUrl: info.facadeUrl, videoFacadeWidth: info.facadeWidth, videoFullUrl: null, videoUrl: info.fileUrl })
+        ? new SupplyDemandVideo({
+            videoFacadeFullUrl: null,
+            videoFacadeHeight: info.facadeHeight,
+            videoFacadeUrl: info.facadeUrl,
+            videoFacadeWidth: info.facadeWidth,
+            videoFullUrl: null,
+            videoUrl: info.fileUrl,
+          })
         : null,
     });
     const answer = await SupplyDemandDao.publishSupplyOrDemand(post.toArguments());
     if (!(answer instanceof SupplyDemandInfo)) return;
     setText('');
-    if (shareWhenRelease && answer.status === '已发布') void shareToMoments(answer, () => closeSuccessDialog.current?.()).catch((e: unknown) => console.warn('the moments share stopped', e));
+    if (shareWhenRelease && answer.status === '已发布')
+      void shareToMoments(answer, () => closeSuccessDialog.current?.()).catch((e: unknown) => console.warn('the moments share stopped', e));
     await showPublishSupplyDemandDialog(l10n, closeSuccessDialog);
     NavigatorUtils.pop(true);
   };
@@ -231,11 +296,29 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
 
   const active = text.trim() !== '';
   return (
-    <div data-testid="release-page" onClick={(e) => (e.target instanceof HTMLTextAreaElement ? undefined : unfocus())} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', position: 'relative' }}>
+    <div
+      data-testid="release-page"
+      onClick={(e) => (e.target instanceof HTMLTextAreaElement ? undefined : unfocus())}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', position: 'relative' }}
+    >
       <AppBar
         title={title}
         actions={
-          <button type="button" data-testid="publish-button" onClick={() => void publishTap()} style={{ height: sw(56), padding: `0 ${sw(30)}px`, borderRadius: sw(28), border: 'none', fontSize: setSp(28), background: active ? '#F52044' : '#FCB2BF', color: active ? '#FFFFFF' : 'rgba(255,255,255,0.45)', marginRight: sw(20) }}>
+          <button
+            type="button"
+            data-testid="publish-button"
+            onClick={() => void publishTap()}
+            style={{
+              height: sw(56),
+              padding: `0 ${sw(30)}px`,
+              borderRadius: sw(28),
+              border: 'none',
+              fontSize: setSp(28),
+              background: active ? '#F52044' : '#FCB2BF',
+              color: active ? '#FFFFFF' : 'rgba(255,255,255,0.45)',
+              marginRight: sw(20),
+            }}
+          >
             {l10n.sdPublishButton}
           </button>
         }
@@ -253,14 +336,23 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
         <div style={{ textAlign: 'right', fontSize: setSp(24), color: '#BBBBBB' }}>{`${text.length}/${CONTENT_MAX_LENGTH}`}</div>
         <div style={{ marginTop: sw(20) }}>{media.widget}</div>
         {wxInstalled ? (
-          <div data-testid="share-switch" role="switch" aria-checked={shareWhenRelease} onClick={() => setShareWhenRelease((v) => !v)} style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(40), fontSize: setSp(26), color: '#666' }}>
+          <div
+            data-testid="share-switch"
+            role="switch"
+            aria-checked={shareWhenRelease}
+            onClick={() => setShareWhenRelease((v) => !v)}
+            style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(40), fontSize: setSp(26), color: '#666' }}
+          >
             <QxIcon codePoint={shareWhenRelease ? 60090 : 60078} color={shareWhenRelease ? '#F52044' : '#BBBBBB'} size={sw(32)} />
             {l10n.sdShareToMoments}
           </div>
         ) : null}
       </div>
       {!canPublish ? (
-        <div data-testid="publish-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+        <div
+          data-testid="publish-veil"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+        >
           <ColorLoader colors={['#F52044', '#F52044', '#F52044']} />
         </div>
       ) : null}

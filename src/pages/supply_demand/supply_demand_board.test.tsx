@@ -22,7 +22,12 @@ import { SupplyDemandPage } from '@/pages/supply_demand_page';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -34,11 +39,22 @@ const kit = pageKit({ routes: [board] });
 const posts = (type: string, from: number, n: number) =>
   Array.from({ length: n }, (_, i) => {
     const k = from + i;
-    return SupplyDemandInfo.fromJson({ id: `${type}-${k}`, type, status: '已发布', content: `${type}信息${k}`, releaseTime: `2026-12-20 10:${String(59 - (k % 60)).padStart(2, '0')}:00`, writerPfmId: `w${k}`, writerName: `作者${k}` });
+    return SupplyDemandInfo.fromJson({
+      id: `${type}-${k}`,
+      type,
+      status: '已发布',
+      content: `${type}信息${k}`,
+      releaseTime: `2026-12-20 10:${String(59 - (k % 60)).padStart(2, '0')}:00`,
+      writerPfmId: `w${k}`,
+      writerName: `作者${k}`,
+    });
   });
 
 /** The board with its notice confirmed long ago, the header answered and the posts scripted. */
-async function openBoard(list: (time: number, type: string | null, writer: string | null) => unknown, { notice = '板块公告' as string | null, topic = TopicInfo.fromJson({ title: '本周话题', idEncrypt: 't-1', participantNum: 5 }) as unknown } = {}) {
+async function openBoard(
+  list: (time: number, type: string | null, writer: string | null) => unknown,
+  { notice = '板块公告' as string | null, topic = TopicInfo.fromJson({ title: '本周话题', idEncrypt: 't-1', participantNum: 5 }) as unknown } = {},
+) {
   await LocalStorage.save('supply_demand_warning', 'true');
   kit.answer(SupplyDemandDao, 'getSupplyDemandNotice', notice);
   kit.answer(SupplyDemandDao, 'getTopicOfIssue', topic);
@@ -205,7 +221,10 @@ describe('a post card', () => {
   it('a reply to another comment is addressed to its author; a blank comment is refused', async () => {
     login();
     const post = posts('求购', 0, 1)[0]!.copyWith({ reviewList: [] });
-    const withComment = SupplyDemandInfo.fromJson({ ...post.toJson(), reviewList: [{ id: 'r1', informationId: '求购-0', content: '在吗', replierName: '老王', replierPfmId: 'wang' }] });
+    const withComment = SupplyDemandInfo.fromJson({
+      ...post.toJson(),
+      reviewList: [{ id: 'r1', informationId: '求购-0', content: '在吗', replierName: '老王', replierPfmId: 'wang' }],
+    });
     await openBoard(() => [withComment]);
     fireEvent.click(await screen.findByTestId('comment'));
     const input = (await screen.findByTestId('comment-input')) as HTMLTextAreaElement;

@@ -63,7 +63,12 @@ describe('a single photo is shown by its width / height', () => {
 describe('photo grids of the card and the poster', () => {
   const rows = (cells: { y: number }[]) => new Set(cells.map((c) => c.y)).size;
   it('four photos form two rows of two, five a row of three and one of two, twelve show nine', () => {
-    expect(photoCells(post({ photoShowUrlList: photos(4) }), null, 160).map((c) => [c.x, c.y])).toEqual([[0, 0], [170, 0], [0, 170], [170, 170]]);
+    expect(photoCells(post({ photoShowUrlList: photos(4) }), null, 160).map((c) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [170, 0],
+      [0, 170],
+      [170, 170],
+    ]);
     const five = photoCells(post({ photoShowUrlList: photos(5) }), null, 160);
     expect(rows(five)).toBe(2);
     expect(five.filter((c) => c.y === 0)).toHaveLength(3);

@@ -106,7 +106,8 @@ export const supplyDemandTexts = defineTexts(
     sdTabDemand: 'Procurement',
     sdTabSupply: 'Supply',
     sdRiskTitle: 'Risk Alert',
-    sdRiskText: 'Because of the recent rampant fraud in the market, if you need to trade, please choose a regular supplier, there are risks to private transfers, please operate with caution!',
+    sdRiskText:
+      'Because of the recent rampant fraud in the market, if you need to trade, please choose a regular supplier, there are risks to private transfers, please operate with caution!',
     sdConfirmCountdown: (count: number) => `confirm(${count})`,
     sdConfirm: 'Confirm',
     sdDisclaimer: 'Disclaimer:We do NOT guarantee the authentic of the info',

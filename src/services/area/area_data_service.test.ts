@@ -15,7 +15,10 @@ beforeEach(() => {
   assets = platform().assets as FakeAssetBundle;
   assets.files.clear();
   assets.reads.length = 0;
-  assets.files.set(P, JSON.stringify([node('11', 0, '北京市'), node('31', 0, '上海市'), node('32', 0, '江苏省'), node('71', 0, '台湾省'), node('81', 0, '香港特别行政区')]));
+  assets.files.set(
+    P,
+    JSON.stringify([node('11', 0, '北京市'), node('31', 0, '上海市'), node('32', 0, '江苏省'), node('71', 0, '台湾省'), node('81', 0, '香港特别行政区')]),
+  );
   assets.files.set(C('31'), JSON.stringify([node('3101', 1, '市辖区', 'S')]));
   assets.files.set(C('3101'), JSON.stringify([node('310115', 2, '浦东新区', 'P'), node('310101', 2, '黄浦区', 'H')]));
   assets.files.set(C('32'), JSON.stringify([node('3205', 1, '苏州市', 'S')]));
@@ -99,7 +102,9 @@ describe('AreaPickerResult', () => {
     const empty = AreaPickerResult.fromPath([]);
     expect([empty.province, empty.city, empty.district, empty.street, empty.path, empty.displayText]).toEqual(['', '', '', '', [], '']);
     const r = AreaPickerResult.fromPath([
-      new AreaNode('31', 0, '', '上海市', '上海市', 'S'), new AreaNode('3101', 1, '', '市辖区', '市辖区', 'S'), new AreaNode('310115', 2, '', '浦东新区', '浦东新区', 'P'),
+      new AreaNode('31', 0, '', '上海市', '上海市', 'S'),
+      new AreaNode('3101', 1, '', '市辖区', '市辖区', 'S'),
+      new AreaNode('310115', 2, '', '浦东新区', '浦东新区', 'P'),
     ]);
     expect(r.displayText).toBe('上海市市辖区浦东新区');
     expect(r.street).toBe('');

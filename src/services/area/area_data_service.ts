@@ -19,10 +19,12 @@ function isHidden(node: AreaNode): boolean {
 function parseNodes(text: string): AreaNode[] {
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new Error('region file is not an array');
-  return json.map((o: unknown) => {
-    if (typeof o !== 'object' || o === null || Array.isArray(o)) throw new Error('region file entry is not an object');
-    return AreaNode.fromJson(o as Record<string, unknown>);
-  }).filter((n) => !isHidden(n));
+  return json
+    .map((o: unknown) => {
+      if (typeof o !== 'object' || o === null || Array.isArray(o)) throw new Error('region file entry is not an object');
+      return AreaNode.fromJson(o as Record<string, unknown>);
+    })
+    .filter((n) => !isHidden(n));
 }
 
 /** Trims and removes each administrative suffix once, in order, while the name is longer than it. */
@@ -128,8 +130,16 @@ export class AreaDataService {
   }
 
   /** Stored region names back to a node path, as far as they match. */
-  async resolvePathByNames({ province, city, district, street }: {
-    province?: string | null; city?: string | null; district?: string | null; street?: string | null;
+  async resolvePathByNames({
+    province,
+    city,
+    district,
+    street,
+  }: {
+    province?: string | null;
+    city?: string | null;
+    district?: string | null;
+    street?: string | null;
   }): Promise<AreaNode[] | null> {
     const p = (province ?? '').trim();
     if (p === '') return null;

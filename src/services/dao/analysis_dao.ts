@@ -18,14 +18,19 @@ import { custom, list, mapOfCode1OrNull, model, modelOrEmpty, op, operationsOf }
 const byIndexDate = (indexDate: string | null) => ({ indexDate });
 
 /** One block read again by its id: the first of a list answer (after reading all), or a map answer. */
-const firstBlock = custom('first block of a list, or the block', false, (r, op) => {
-  if (Array.isArray(r)) {
-    if (r.length === 0) return null;
-    // Every block is read; when none reads, the answer is a failed one (already logged).
-    return recordList<PriceCenterItem>(r, PriceCenterItem, op)[0] ?? Failure.unreadable(`${op}: no block read`);
-  }
-  return recordOrUnchanged<PriceCenterItem>(r, PriceCenterItem, op);
-}, PriceCenterItem.name);
+const firstBlock = custom(
+  'first block of a list, or the block',
+  false,
+  (r, op) => {
+    if (Array.isArray(r)) {
+      if (r.length === 0) return null;
+      // Every block is read; when none reads, the answer is a failed one (already logged).
+      return recordList<PriceCenterItem>(r, PriceCenterItem, op)[0] ?? Failure.unreadable(`${op}: no block read`);
+    }
+    return recordOrUnchanged<PriceCenterItem>(r, PriceCenterItem, op);
+  },
+  PriceCenterItem.name,
+);
 
 export const analysisOperations = {
   /** The market overview of a day ("yyyy-MM-dd"). */
@@ -34,7 +39,12 @@ export const analysisOperations = {
   getTrendForProductCategory: op({ method: 'post', paths: ['getTrendForProductCategory'], params: byIndexDate, result: list(CategoryResp) }),
   getCalendar: op({ method: 'post', paths: ['getCalendar'], params: byIndexDate, result: list(PriceDate) }),
   /** An answer without data still gives a `Profit`, with every field null. */
-  getProfitTrendByMarketId: op({ method: 'get', paths: ['profitTrendByMarketId'], params: (marketId: number | null) => ({ marketId }), result: modelOrEmpty(Profit) }),
+  getProfitTrendByMarketId: op({
+    method: 'get',
+    paths: ['profitTrendByMarketId'],
+    params: (marketId: number | null) => ({ marketId }),
+    result: modelOrEmpty(Profit),
+  }),
   /** The basis series of the window that ends on `deadline` ("yyyy-MM-dd"). */
   findBasisDataById: op({
     method: 'post',
@@ -49,16 +59,36 @@ export const analysisOperations = {
     params: (productTagIds: readonly string[]) => ({ pageNum: 1, pageSize: 20, productTagIds }),
     result: list(NewsFlash),
   }),
-  getSpotAvgPrices: op({ method: 'get', paths: ['spotAvgPrices'], params: (profitProductName: string | null) => ({ profitProductName }), result: model(SpotAvgPrices) }),
-  getPriceDataByMarketId: op({ method: 'get', paths: ['getPriceDataByMarketId'], params: (marketId: number | null) => ({ marketId }), result: model(RelatedFinance) }),
-  getSelectTrendInfoByReq: op({ method: 'post', paths: ['getSelectTrendInfoByReq'], params: (dataId: number | null) => ({ dataId }), result: model(ProductInvetoryTrend) }),
+  getSpotAvgPrices: op({
+    method: 'get',
+    paths: ['spotAvgPrices'],
+    params: (profitProductName: string | null) => ({ profitProductName }),
+    result: model(SpotAvgPrices),
+  }),
+  getPriceDataByMarketId: op({
+    method: 'get',
+    paths: ['getPriceDataByMarketId'],
+    params: (marketId: number | null) => ({ marketId }),
+    result: model(RelatedFinance),
+  }),
+  getSelectTrendInfoByReq: op({
+    method: 'post',
+    paths: ['getSelectTrendInfoByReq'],
+    params: (dataId: number | null) => ({ dataId }),
+    result: model(ProductInvetoryTrend),
+  }),
   getMarketAnalysis: op({ method: 'get', paths: ['marketAnalysis'], params: (code: string | null) => ({ code }), result: model(MarketAnalysisDetail) }),
   getPriceData: op({ method: 'get', paths: ['getPriceData'], params: (dataCenterId: string | null) => ({ dataCenterId }), result: firstBlock }),
   /** The rising products of a day. */
   getTrendListByIndexDate: op({ method: 'post', paths: ['getTrendListByIndexDate'], params: byIndexDate, result: model(PriceTrend) }),
   getListCalendar: op({ method: 'get', paths: ['listCalendar'], result: model(ProfitsCalendar) }),
   /** The processing-profit statistics of a day ("yyyy-MM-dd"), or of the latest day without one. */
-  getProductProfits: op({ method: 'get', paths: ['productProfits'], params: (date: string | null) => (date !== null ? { date } : {}), result: model(ProductProfits) }),
+  getProductProfits: op({
+    method: 'get',
+    paths: ['productProfits'],
+    params: (date: string | null) => (date !== null ? { date } : {}),
+    result: model(ProductProfits),
+  }),
   /** Temporary object-storage settings for sharing a screenshot, or null. */
   getScreenshotsConfig: op({ method: 'get', paths: ['getScreenshotsConfig'], result: mapOfCode1OrNull }),
 };

@@ -63,7 +63,12 @@ export const auctionOperations = {
     }),
     result: data,
   }),
-  getProductDetail: op({ method: 'get', paths: ['auctionProductDetail'], params: (covertAuctionId: number) => ({ covertAuctionId }), result: model(AuctionProductDetail) }),
+  getProductDetail: op({
+    method: 'get',
+    paths: ['auctionProductDetail'],
+    params: (covertAuctionId: number) => ({ covertAuctionId }),
+    result: model(AuctionProductDetail),
+  }),
   /** The sale's current highest effective offer; null when there is none and for any failure. */
   getAuctionMaxOfferPrice: op({
     method: 'get',
@@ -75,8 +80,20 @@ export const auctionOperations = {
       return typeof price === 'number' ? price : null;
     }),
   }),
-  subscribeAuction: op({ method: 'post', paths: ['subscribeAuction'], params: (covertAuctionId: number | null) => ({ covertAuctionId }), body: 'form', result: codeIs1 }),
-  unsubscribeAuction: op({ method: 'delete', paths: ['unsubscribeAuction'], params: (covertAuctionId: number | null) => ({ covertAuctionId }), body: 'form', result: codeIs1 }),
+  subscribeAuction: op({
+    method: 'post',
+    paths: ['subscribeAuction'],
+    params: (covertAuctionId: number | null) => ({ covertAuctionId }),
+    body: 'form',
+    result: codeIs1,
+  }),
+  unsubscribeAuction: op({
+    method: 'delete',
+    paths: ['unsubscribeAuction'],
+    params: (covertAuctionId: number | null) => ({ covertAuctionId }),
+    body: 'form',
+    result: codeIs1,
+  }),
 
   // ---------------------------------------------------------------------------
   // Bidding cart, offers and bids
@@ -85,7 +102,12 @@ export const auctionOperations = {
   biddingCartNum: op({ method: 'post', paths: ['biddingCartNum'], result: numberOfCode1 }),
   biddingCartList: op({ method: 'post', paths: ['biddingCartList'], result: listOrEmpty(BiddingCartInfo) }),
   /** The new line's id, or null. */
-  addToBidding: op({ method: 'post', paths: ['addToBiddingCart'], params: (offerList: readonly BiddingCartAddition[]) => ({ offerList }), result: numberOfCode1 }),
+  addToBidding: op({
+    method: 'post',
+    paths: ['addToBiddingCart'],
+    params: (offerList: readonly BiddingCartAddition[]) => ({ offerList }),
+    result: numberOfCode1,
+  }),
   deleteToBidding: op({ method: 'post', paths: ['deleteBiddingCart'], params: (offerList: readonly BiddingCartLineId[]) => ({ offerList }), result: codeIs1 }),
   /** Changes lines silently: a refusal shows nothing. */
   biddingCartUpdate: op({
@@ -106,12 +128,21 @@ export const auctionOperations = {
   auctionOffer: op({
     method: 'post',
     paths: ['auctionOffer'],
-    params: (auctionId: number | null, auctionNum: number | null, offerPrice: number | null, offerCompanyId: string | null) => ({ auctionId, auctionNum, offerCompanyId, offerPrice }),
+    params: (auctionId: number | null, auctionNum: number | null, offerPrice: number | null, offerCompanyId: string | null) => ({
+      auctionId,
+      auctionNum,
+      offerCompanyId,
+      offerPrice,
+    }),
     flags: { apiErrorTip: false },
     result: envelopeAsIs,
   }),
   /** The tabs of the bids page: tab label to its `value` and `count`. */
-  getBidsStatus: op({ method: 'get', paths: ['bidStatus'], result: custom('member 状态', false, (v): Result<Json> => (isJsonMap(v) ? memberOf(v, '状态') : v)) }),
+  getBidsStatus: op({
+    method: 'get',
+    paths: ['bidStatus'],
+    result: custom('member 状态', false, (v): Result<Json> => (isJsonMap(v) ? memberOf(v, '状态') : v)),
+  }),
   /** The seller and offering companies among the user's bids, passed on as they came. */
   getCompanyOptions: op({ method: 'post', paths: ['companyOptions'], params: (status: number | null) => (status !== null ? { status } : {}), result: data }),
   /** A page of the user's bids; the company filters are ids joined with ",". */
@@ -156,7 +187,12 @@ export const auctionOperations = {
     result: codeIs1,
   }),
   /** Won offers as order-confirmation rows. */
-  batchBuy: op({ method: 'post', paths: ['auctionBatchBuy'], params: (auctionOfferIds: readonly (string | null)[]) => ({ auctionOfferIds }), result: list(ProductBuyDetail) }),
+  batchBuy: op({
+    method: 'post',
+    paths: ['auctionBatchBuy'],
+    params: (auctionOfferIds: readonly (string | null)[]) => ({ auctionOfferIds }),
+    result: list(ProductBuyDetail),
+  }),
 };
 
 export const AuctionDao = operationsOf('AuctionDao', auctionOperations);

@@ -58,5 +58,5 @@ export const BargainDao = {
     const msg = envelope['msg'];
     if (typeof msg === 'string' && msg.trim() !== '') return msg;
     return texts instanceof AppLocalizationsZh ? refusedWithoutMessage.zh : refusedWithoutMessage.en;
-  }
+  },
 };

@@ -83,12 +83,13 @@ describe('code rule', () => {
     ['code: "1"', () => codeRule({ code: '1' }), (r: unknown) => expect(r).toBe(false)],
     ['code: a failure', () => codeRule(Failure.noAnswer()), (r: unknown) => expect(r).toBe(false)],
   ])('%s', (_, run, check) => check(run()));
-
 });
 
 describe('CodeUtils', () => {
   it('encodes records through their JSON form and decodes only the asked shape', () => {
-    expect(CodeUtils.encodeToString({ item: new Item({ id: 'a' }), list: [new Item({ n: 1 })] })).toBe('{"item":{"id":"a","n":null},"list":[{"id":null,"n":1}]}');
+    expect(CodeUtils.encodeToString({ item: new Item({ id: 'a' }), list: [new Item({ n: 1 })] })).toBe(
+      '{"item":{"id":"a","n":null},"list":[{"id":null,"n":1}]}',
+    );
     expect(CodeUtils.decodeMapResult('[1]')).toBeNull();
     expect(CodeUtils.decodeListResult('{"a":1}')).toBeNull();
     expect(CodeUtils.decodeMapResult('{"a":1}')).toEqual({ a: 1 });

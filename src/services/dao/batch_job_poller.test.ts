@@ -67,7 +67,11 @@ describe('BatchJobPoller', () => {
 
   it('asks nothing without a batch id, and stops when the page leaves', async () => {
     const clock = quickClock();
-    expect(await BatchJobPoller.watchQuoting(new QuoteProgress({ batchId: null }), { sleep: clock.sleep })).toEqual({ kind: 'stillRunning', batchId: null, progress: new QuoteProgress({ batchId: null }) });
+    expect(await BatchJobPoller.watchQuoting(new QuoteProgress({ batchId: null }), { sleep: clock.sleep })).toEqual({
+      kind: 'stillRunning',
+      batchId: null,
+      progress: new QuoteProgress({ batchId: null }),
+    });
     expect(kit.server.requests).toHaveLength(0);
 
     kit.server.fallback(running(1));

@@ -8,7 +8,10 @@ const kit = daoHarness();
 
 const menuFile = '/app/test/category/categories.json';
 const menuApi = '/api/cdn/categories_json';
-const tree = [{ id: 1, name: '涤纶', childs: [{ id: 2, childs: [{ id: 3, childs: [] }] }] }, { id: 9, type: 1, link: '/x' }];
+const tree = [
+  { id: 1, name: '涤纶', childs: [{ id: 2, childs: [{ id: 3, childs: [] }] }] },
+  { id: 9, type: 1, link: '/x' },
+];
 const names = (r: unknown) => (r as CategoryItem[]).map((c) => c.id);
 
 describe('CategoryDao', () => {

@@ -13,87 +13,138 @@ const h = daoHarness();
 
 const file = { path: '/tmp/app/s1/c1/Image/L1_hd.jpg', bytes: new Uint8Array([1, 2, 3]), mimeType: 'image/jpeg' };
 
-
 const rows: Record<string, EnvelopeRow> = {
   createSession: {
     call: () => ChatDao.createSession('c1', 'c2'),
-    method: 'POST', path: '/chat/session/create', form: { fromClientId: 'c1', toClientId: 'c2' },
-    data: { no: 'n1', blacklist: 1 }, result: new ChatSession({ no: 'n1', blacklist: true }),
+    method: 'POST',
+    path: '/chat/session/create',
+    form: { fromClientId: 'c1', toClientId: 'c2' },
+    data: { no: 'n1', blacklist: 1 },
+    result: new ChatSession({ no: 'n1', blacklist: true }),
   },
   listSession: {
     call: () => ChatDao.listSession(1, 20),
-    method: 'GET', path: '/chat/session/list_mine', query: { page: '1', size: '20' },
-    data: [{ no: 'a' }], result: [new ChatSession({ no: 'a' })],
+    method: 'GET',
+    path: '/chat/session/list_mine',
+    query: { page: '1', size: '20' },
+    data: [{ no: 'a' }],
+    result: [new ChatSession({ no: 'a' })],
   },
   listMessage: {
     call: () => ChatDao.listMessage(2, 30, 77),
-    method: 'GET', path: '/chat/message/list_mine', query: { page: '2', size: '30', startSeq: '77' },
-    data: [], result: [],
+    method: 'GET',
+    path: '/chat/message/list_mine',
+    query: { page: '2', size: '30', startSeq: '77' },
+    data: [],
+    result: [],
   },
   viewMessage: {
     call: () => ChatDao.viewMessage('m1'),
-    method: 'PUT', path: '/chat/message/view', form: { messageId: 'm1' }, result: true,
+    method: 'PUT',
+    path: '/chat/message/view',
+    form: { messageId: 'm1' },
+    result: true,
   },
   deleteSession: {
     call: () => ChatDao.deleteSession('n1', 12),
-    method: 'DELETE', path: '/chat/session/delete', form: { no: 'n1', latestDelMaxMsgSeq: '12' }, result: true,
+    method: 'DELETE',
+    path: '/chat/session/delete',
+    form: { no: 'n1', latestDelMaxMsgSeq: '12' },
+    result: true,
   },
   setBlackList: {
     call: () => ChatDao.setBlackList('n1', true),
-    method: 'PUT', path: '/chat/session/set_black_list', form: { no: 'n1', blacklist: 'true' }, result: true,
+    method: 'PUT',
+    path: '/chat/session/set_black_list',
+    form: { no: 'n1', blacklist: 'true' },
+    result: true,
   },
   setNotDisturb: {
     call: () => ChatDao.setNotDisturb('n1', false),
-    method: 'PUT', path: '/chat/session/set_not_disturb', form: { no: 'n1', notDisturb: 'false' }, result: true,
+    method: 'PUT',
+    path: '/chat/session/set_not_disturb',
+    form: { no: 'n1', notDisturb: 'false' },
+    result: true,
   },
   getChatClient: {
     call: () => ChatDao.getChatClient(),
-    method: 'GET', path: '/chat/clients/get', data: { allowStrangerChat: true }, result: new ChatClient({ allowStrangerChat: true }),
+    method: 'GET',
+    path: '/chat/clients/get',
+    data: { allowStrangerChat: true },
+    result: new ChatClient({ allowStrangerChat: true }),
   },
   setAllowStranger: {
     call: () => ChatDao.setAllowStranger(false),
-    method: 'PUT', path: '/chat/clients/set_allow_stranger_chat', form: { allow: 'false' }, result: true,
+    method: 'PUT',
+    path: '/chat/clients/set_allow_stranger_chat',
+    form: { allow: 'false' },
+    result: true,
   },
   uploadVideo: {
     call: () => ChatDao.uploadVideo('c1', file),
-    method: 'POST', path: '/chat/resources/video/upload', form: { clientId: 'c1', file: '\x01\x02\x03' },
-    data: { facadeHeight: 720.5, fileFullUrl: 'https://o/v.mp4' }, result: new VideoInfo({ facadeHeight: 720.5, fileFullUrl: 'https://o/v.mp4' }),
+    method: 'POST',
+    path: '/chat/resources/video/upload',
+    form: { clientId: 'c1', file: '\x01\x02\x03' },
+    data: { facadeHeight: 720.5, fileFullUrl: 'https://o/v.mp4' },
+    result: new VideoInfo({ facadeHeight: 720.5, fileFullUrl: 'https://o/v.mp4' }),
   },
   searchFriendApply: {
     call: () => ChatDao.searchFriendApply(2),
-    method: 'POST', path: '/sm/user_friend_applies/search', json: { page: 2, num: 50 },
-    data: [{ id: 3, createTime: '2024-05-01 10:00:00' }], result: [FriendApply.fromJson({ id: 3, createTime: '2024-05-01 10:00:00' })],
+    method: 'POST',
+    path: '/sm/user_friend_applies/search',
+    json: { page: 2, num: 50 },
+    data: [{ id: 3, createTime: '2024-05-01 10:00:00' }],
+    result: [FriendApply.fromJson({ id: 3, createTime: '2024-05-01 10:00:00' })],
   },
   createFriendApply: {
     call: () => ChatDao.createFriendApply('u2', 'hi & bye'),
-    method: 'POST', path: '/sm/user_friend_applies/create', form: { toUserId: 'u2', remark: 'hi & bye' }, result: true,
+    method: 'POST',
+    path: '/sm/user_friend_applies/create',
+    form: { toUserId: 'u2', remark: 'hi & bye' },
+    result: true,
   },
   auditFriendApply: {
     call: () => ChatDao.auditFriendApply(9),
-    method: 'PUT', path: '/sm/user_friend_applies/audit', form: { id: '9', approve: 'true' }, result: true,
+    method: 'PUT',
+    path: '/sm/user_friend_applies/audit',
+    form: { id: '9', approve: 'true' },
+    result: true,
   },
   deleteFriend: {
     call: () => ChatDao.deleteFriend('u2'),
-    method: 'DELETE', path: '/sm/user_friends/delete', form: { friendUserId: 'u2' }, result: true,
+    method: 'DELETE',
+    path: '/sm/user_friends/delete',
+    form: { friendUserId: 'u2' },
+    result: true,
   },
   getComplaintTypes: {
     call: () => ChatDao.getComplaintTypes(),
-    method: 'GET', path: '/chat/session/complaint/types', data: null, result: null,
+    method: 'GET',
+    path: '/chat/session/complaint/types',
+    data: null,
+    result: null,
   },
   'createComplaint about a chat partner': {
     call: () => ChatDao.createComplaint('u2', 'spam', 'post-1', ['https://o/1.jpg'], 10),
-    method: 'POST', path: '/chat/complaintChatInformation',
-    json: { complaintContent: 'spam', defendant: 'u2', images: ['https://o/1.jpg'], complaintSource: 10 }, result: true,
+    method: 'POST',
+    path: '/chat/complaintChatInformation',
+    json: { complaintContent: 'spam', defendant: 'u2', images: ['https://o/1.jpg'], complaintSource: 10 },
+    result: true,
   },
   'createComplaint about a post': {
     call: () => ChatDao.createComplaint('co1', 'fake', null, [], 30),
-    method: 'POST', path: '/supplyAndDemand/complaintInformation',
-    json: { complaintContent: 'fake', defendant: 'co1', images: [], complaintSource: 30, complaintInformation: null }, result: true,
+    method: 'POST',
+    path: '/supplyAndDemand/complaintInformation',
+    json: { complaintContent: 'fake', defendant: 'co1', images: [], complaintSource: 30, complaintInformation: null },
+    result: true,
   },
   searchAddressBooks: {
     call: () => ChatDao.searchAddressBooks('张 三'),
-    method: 'GET', path: '/address_books/search', query: { keywords: '张 三' },
-    data: [{ name: '张三', bizType: 1 }], result: [new AddressBook({ name: '张三', bizType: 1 })],
+    method: 'GET',
+    path: '/address_books/search',
+    query: { keywords: '张 三' },
+    data: [{ name: '张三', bizType: 1 }],
+    result: [new AddressBook({ name: '张三', bizType: 1 })],
   },
 };
 
@@ -104,7 +155,10 @@ describe('ChatDao', () => {
     await ChatDao.uploadImage('c1', file);
     const req = h.server.last();
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(formFields(req).map((p) => [p.name, p.filename])).toEqual([['clientId', null], ['file', 'L1_hd.jpg']]);
+    expect(formFields(req).map((p) => [p.name, p.filename])).toEqual([
+      ['clientId', null],
+      ['file', 'L1_hd.jpg'],
+    ]);
   });
 
   it('whole-envelope writes are false for another code and for a lost answer', async () => {

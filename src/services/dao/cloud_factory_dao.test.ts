@@ -19,91 +19,170 @@ import { CloudFactoryDao } from './cloud_factory_dao';
 
 const h = daoHarness();
 
-const is = <T>(cls: abstract new (...a: never[]) => T, check: (r: T) => void = () => {}) => (r: unknown) => {
-  expect(r).toBeInstanceOf(cls);
-  check(r as T);
-};
-const listOf = <T>(cls: abstract new (...a: never[]) => T, check: (r: T[]) => void = () => {}) => (r: unknown) => {
-  expect(Array.isArray(r)).toBe(true);
-  for (const e of r as unknown[]) expect(e).toBeInstanceOf(cls);
-  check(r as T[]);
-};
+const is =
+  <T>(cls: abstract new (...a: never[]) => T, check: (r: T) => void = () => {}) =>
+  (r: unknown) => {
+    expect(r).toBeInstanceOf(cls);
+    check(r as T);
+  };
+const listOf =
+  <T>(cls: abstract new (...a: never[]) => T, check: (r: T[]) => void = () => {}) =>
+  (r: unknown) => {
+    expect(Array.isArray(r)).toBe(true);
+    for (const e of r as unknown[]) expect(e).toBeInstanceOf(cls);
+    check(r as T[]);
+  };
 
 describe('CloudFactoryDao requests and results', () => {
   it.each<DaoCase>([
     {
-      name: 'searchOrder in all statuses', run: () => CloudFactoryDao.searchOrder(1, null, 'c1'), method: 'POST', path: '/cf/order/search',
+      name: 'searchOrder in all statuses',
+      run: () => CloudFactoryDao.searchOrder(1, null, 'c1'),
+      method: 'POST',
+      path: '/cf/order/search',
       json: { apiSource: 'APP', pageNum: 1, pageSize: 20, produceStatus: null, sellerId: 'c1' },
       answer: [{ id: 'f1', leftBoxNum: 12.5, orderDetailResList: [{ id: 3, machines: [{ id: 1.5 }] }] }],
       result: listOf(FactoryOrder, ([o]) => expect([o?.leftBoxNum, o?.orderDetailResList?.[0]?.machines?.[0]?.id]).toEqual([12.5, 1.5])),
     },
     {
-      name: 'searchOrder in one status', run: () => CloudFactoryDao.searchOrder(3, 20, 'c1'), method: 'POST', path: '/cf/order/search',
-      json: { apiSource: 'APP', pageNum: 3, pageSize: 20, produceStatus: 20, sellerId: 'c1' }, answer: [], result: [],
+      name: 'searchOrder in one status',
+      run: () => CloudFactoryDao.searchOrder(3, 20, 'c1'),
+      method: 'POST',
+      path: '/cf/order/search',
+      json: { apiSource: 'APP', pageNum: 3, pageSize: 20, produceStatus: 20, sellerId: 'c1' },
+      answer: [],
+      result: [],
     },
     {
-      name: 'getOrderEnums', run: () => CloudFactoryDao.getOrderEnums(), method: 'POST', path: '/cf/order/getOrderEnums',
-      answer: [{ code: 10, desc: '待接单' }], result: listOf(OrderEnum, (r) => expect(r[0]?.code).toBe(10)),
+      name: 'getOrderEnums',
+      run: () => CloudFactoryDao.getOrderEnums(),
+      method: 'POST',
+      path: '/cf/order/getOrderEnums',
+      answer: [{ code: 10, desc: '待接单' }],
+      result: listOf(OrderEnum, (r) => expect(r[0]?.code).toBe(10)),
     },
     {
-      name: 'getOrderDistEnums', run: () => CloudFactoryDao.getOrderDistEnums(), method: 'POST', path: '/cf/order/getOrderDistEnums',
-      answer: [{ code: 1, dataCode: 'WEEK', desc: '本周' }], result: listOf(OrderDistEnum, (r) => expect(r[0]?.dataCode).toBe('WEEK')),
+      name: 'getOrderDistEnums',
+      run: () => CloudFactoryDao.getOrderDistEnums(),
+      method: 'POST',
+      path: '/cf/order/getOrderDistEnums',
+      answer: [{ code: 1, dataCode: 'WEEK', desc: '本周' }],
+      result: listOf(OrderDistEnum, (r) => expect(r[0]?.dataCode).toBe('WEEK')),
     },
     {
-      name: 'getAppReportOrderQuantity', run: () => CloudFactoryDao.getAppReportOrderQuantity('c1', 'WEEK'), method: 'GET', path: '/cf/order/getAppReportOrderQuantity',
-      query: { sellerId: 'c1', type: 'WEEK' }, answer: { toAcceptQuantity: 1.25, toAcceptBoxNum: 5 },
+      name: 'getAppReportOrderQuantity',
+      run: () => CloudFactoryDao.getAppReportOrderQuantity('c1', 'WEEK'),
+      method: 'GET',
+      path: '/cf/order/getAppReportOrderQuantity',
+      query: { sellerId: 'c1', type: 'WEEK' },
+      answer: { toAcceptQuantity: 1.25, toAcceptBoxNum: 5 },
       result: is(FactoryOrderReport, (r) => expect(r.toAcceptQuantity).toBe(1.25)),
     },
     {
-      name: 'getOrderStatus', run: () => CloudFactoryDao.getOrderStatus(), method: 'GET', path: '/cf/seller/orderlist/bubble',
-      answer: [{ code: 10, count: 2, name: '待接单' }], result: listOf(FactoryOrderStatus, (r) => expect(r[0]?.count).toBe(2)),
+      name: 'getOrderStatus',
+      run: () => CloudFactoryDao.getOrderStatus(),
+      method: 'GET',
+      path: '/cf/seller/orderlist/bubble',
+      answer: [{ code: 10, count: 2, name: '待接单' }],
+      result: listOf(FactoryOrderStatus, (r) => expect(r[0]?.count).toBe(2)),
     },
     {
-      name: 'confirmFactoryOrder', run: () => CloudFactoryDao.confirmFactoryOrder('f1'), method: 'GET', path: '/cf/order/confirmOrder',
-      query: { orderId: 'f1' }, answer: { any: 'data' }, result: true,
+      name: 'confirmFactoryOrder',
+      run: () => CloudFactoryDao.confirmFactoryOrder('f1'),
+      method: 'GET',
+      path: '/cf/order/confirmOrder',
+      query: { orderId: 'f1' },
+      answer: { any: 'data' },
+      result: true,
     },
     {
-      name: 'confirmFactoryOrder refused', run: () => CloudFactoryDao.confirmFactoryOrder('f1'), method: 'GET', path: '/cf/order/confirmOrder',
-      query: { orderId: 'f1' }, answer: envelope(null, 0), result: false,
+      name: 'confirmFactoryOrder refused',
+      run: () => CloudFactoryDao.confirmFactoryOrder('f1'),
+      method: 'GET',
+      path: '/cf/order/confirmOrder',
+      query: { orderId: 'f1' },
+      answer: envelope(null, 0),
+      result: false,
     },
     {
-      name: 'getOrderById', run: () => CloudFactoryDao.getOrderById('f1'), method: 'GET', path: '/cf/order/getById', query: { orderId: 'f1' },
+      name: 'getOrderById',
+      run: () => CloudFactoryDao.getOrderById('f1'),
+      method: 'GET',
+      path: '/cf/order/getById',
+      query: { orderId: 'f1' },
       answer: { id: 'f1', receiveStreet: '盛泽镇', orderDetailResList: [{ acceptedQuantity: 2.5, machines: [{ temperature: 180.5 }] }] },
       result: is(FactoryOrderDetail, (r) => expect([r.receiveStreet, r.orderDetailResList?.[0]?.acceptedQuantity]).toEqual(['盛泽镇', 2.5])),
     },
     {
-      name: 'getOrderProgress', run: () => CloudFactoryDao.getOrderProgress('f1'), method: 'GET', path: '/cf/order/progress', query: { orderId: 'f1' },
+      name: 'getOrderProgress',
+      run: () => CloudFactoryDao.getOrderProgress('f1'),
+      method: 'GET',
+      path: '/cf/order/progress',
+      query: { orderId: 'f1' },
       answer: { id: 'f1', acceptTime: '2024-05-01 08:00:00', orderDetailResList: [{ produceStatus: 20 }] },
       result: is(FactoryOrderProgress, (r) => expect(r.acceptTime).toBe('2024-05-01 08:00:00')),
     },
     {
-      name: 'findCloudFactorys', run: () => CloudFactoryDao.findCloudFactorys(['']), method: 'POST', path: '/member/cloud_factory/findByMemberIds',
-      json: { memberIds: [''] }, answer: [{ id: 7, factoryName: '一厂' }], result: listOf(FactoryInfo, (r) => expect(r[0]?.id).toBe(7)),
+      name: 'findCloudFactorys',
+      run: () => CloudFactoryDao.findCloudFactorys(['']),
+      method: 'POST',
+      path: '/member/cloud_factory/findByMemberIds',
+      json: { memberIds: [''] },
+      answer: [{ id: 7, factoryName: '一厂' }],
+      result: listOf(FactoryInfo, (r) => expect(r[0]?.id).toBe(7)),
     },
     {
-      name: 'getCloudFactoryAreaDetail', run: () => CloudFactoryDao.getCloudFactoryAreaDetail(7), method: 'GET', path: '/member/cloud_factory/getCloudFactoryAreaDetail',
-      query: { areaId: '7' }, answer: { id: 7, queryUnit: 3.125, texturingMachineRespList: [] },
+      name: 'getCloudFactoryAreaDetail',
+      run: () => CloudFactoryDao.getCloudFactoryAreaDetail(7),
+      method: 'GET',
+      path: '/member/cloud_factory/getCloudFactoryAreaDetail',
+      query: { areaId: '7' },
+      answer: { id: 7, queryUnit: 3.125, texturingMachineRespList: [] },
       result: is(FactoryAreaDetail, (r) => expect(r.texturingMachineRespList).toEqual([])),
     },
     {
-      name: 'findTexturingMachineByAreaId', run: () => CloudFactoryDao.findTexturingMachineByAreaId('7'), method: 'GET', path: '/member/texturing_machines/findTexturingMachineByAreaId',
-      query: { areaId: '7' }, answer: [{ id: 1, status: 1, bootTime: '08:00' }], result: listOf(MachineProduct, (r) => expect(r[0]?.bootTime).toBe('08:00')),
+      name: 'findTexturingMachineByAreaId',
+      run: () => CloudFactoryDao.findTexturingMachineByAreaId('7'),
+      method: 'GET',
+      path: '/member/texturing_machines/findTexturingMachineByAreaId',
+      query: { areaId: '7' },
+      answer: [{ id: 1, status: 1, bootTime: '08:00' }],
+      result: listOf(MachineProduct, (r) => expect(r[0]?.bootTime).toBe('08:00')),
     },
     {
-      name: 'findMachineById of two machines', run: () => CloudFactoryDao.findMachineById(1), method: 'POST', path: '/member/texturing_machines/findByIds',
-      json: [1], answer: [{ id: 1, street: '街' }, { id: 2 }], result: is(MachineDetail, (r) => expect([r.id, r.street]).toEqual([1, '街'])),
+      name: 'findMachineById of two machines',
+      run: () => CloudFactoryDao.findMachineById(1),
+      method: 'POST',
+      path: '/member/texturing_machines/findByIds',
+      json: [1],
+      answer: [{ id: 1, street: '街' }, { id: 2 }],
+      result: is(MachineDetail, (r) => expect([r.id, r.street]).toEqual([1, '街'])),
     },
     {
-      name: 'findMachineById of none', run: () => CloudFactoryDao.findMachineById(null), method: 'POST', path: '/member/texturing_machines/findByIds',
-      json: [null], answer: [], result: null,
+      name: 'findMachineById of none',
+      run: () => CloudFactoryDao.findMachineById(null),
+      method: 'POST',
+      path: '/member/texturing_machines/findByIds',
+      json: [null],
+      answer: [],
+      result: null,
     },
     {
-      name: 'searchProductionRecord', run: () => CloudFactoryDao.searchProductionRecord(1), method: 'POST', path: '/member/production_record/searchProductionRecord',
-      json: { machineId: 1, pageSize: 10, pageNum: 1 }, answer: [{ id: 4, skuTitle: '150D/48F' }], result: listOf(MachineProductHistory),
+      name: 'searchProductionRecord',
+      run: () => CloudFactoryDao.searchProductionRecord(1),
+      method: 'POST',
+      path: '/member/production_record/searchProductionRecord',
+      json: { machineId: 1, pageSize: 10, pageNum: 1 },
+      answer: [{ id: 4, skuTitle: '150D/48F' }],
+      result: listOf(MachineProductHistory),
     },
     {
-      name: 'getProductCapacity', run: () => CloudFactoryDao.getProductCapacity('7'), method: 'GET', path: '/member/texturing_machines/getMachineByAreaId',
-      query: { factoryAreaId: '7' }, answer: [{ load: 3, texturingMachineRespList: [{ machineProductResp: { spindleNum: 32.5 } }] }],
+      name: 'getProductCapacity',
+      run: () => CloudFactoryDao.getProductCapacity('7'),
+      method: 'GET',
+      path: '/member/texturing_machines/getMachineByAreaId',
+      query: { factoryAreaId: '7' },
+      answer: [{ load: 3, texturingMachineRespList: [{ machineProductResp: { spindleNum: 32.5 } }] }],
       result: listOf(ProductCapacity, (r) => expect(r[0]?.texturingMachineRespList?.[0]?.machineProductResp?.spindleNum).toBe(32.5)),
     },
   ])('$name', (c) => runDaoCase(h.server, c));

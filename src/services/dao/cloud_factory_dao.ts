@@ -25,7 +25,13 @@ export const cloudFactoryOperations = {
   searchOrder: op({
     method: 'post',
     paths: ['searchOrder'],
-    params: (pageNum: number, produceStatus: number | null, sellerId: string | null) => ({ apiSource: 'APP', pageNum, pageSize: PAGE_SIZE, produceStatus, sellerId }),
+    params: (pageNum: number, produceStatus: number | null, sellerId: string | null) => ({
+      apiSource: 'APP',
+      pageNum,
+      pageSize: PAGE_SIZE,
+      produceStatus,
+      sellerId,
+    }),
     result: list(FactoryOrder),
   }),
   /** The production statuses by which the order list is divided into tabs. */
@@ -53,9 +59,19 @@ export const cloudFactoryOperations = {
   /** The cloud factories of the given companies. */
   findCloudFactorys: op({ method: 'post', paths: ['findCloudFactorys'], params: (memberIds: readonly string[]) => ({ memberIds }), result: list(FactoryInfo) }),
   /** A factory's live state: capacity, stock and machines. */
-  getCloudFactoryAreaDetail: op({ method: 'get', paths: ['getCloudFactoryAreaDetail'], params: (areaId: number | null) => ({ areaId }), result: model(FactoryAreaDetail) }),
+  getCloudFactoryAreaDetail: op({
+    method: 'get',
+    paths: ['getCloudFactoryAreaDetail'],
+    params: (areaId: number | null) => ({ areaId }),
+    result: model(FactoryAreaDetail),
+  }),
   /** The machines of a factory with what they produce. */
-  findTexturingMachineByAreaId: op({ method: 'get', paths: ['findTexturingMachineByAreaId'], params: (areaId: string | null) => ({ areaId }), result: list(MachineProduct) }),
+  findTexturingMachineByAreaId: op({
+    method: 'get',
+    paths: ['findTexturingMachineByAreaId'],
+    params: (areaId: string | null) => ({ areaId }),
+    result: list(MachineProduct),
+  }),
   /** One machine with the product it is set up for: the first of the reply's list; anything else as it came. */
   findMachineById: op({
     method: 'post',
@@ -71,7 +87,12 @@ export const cloudFactoryOperations = {
     result: list(MachineProductHistory),
   }),
   /** The capacity of each product that a factory is producing. */
-  getProductCapacity: op({ method: 'get', paths: ['getProductCapacity'], params: (factoryAreaId: string | null) => ({ factoryAreaId }), result: list(ProductCapacity) }),
+  getProductCapacity: op({
+    method: 'get',
+    paths: ['getProductCapacity'],
+    params: (factoryAreaId: string | null) => ({ factoryAreaId }),
+    result: list(ProductCapacity),
+  }),
 };
 
 export const CloudFactoryDao = operationsOf('CloudFactoryDao', cloudFactoryOperations);

@@ -223,7 +223,12 @@ export const companyOperations = {
   /** The company's newest registration, which a repeated certification starts from. */
   getcompanyInfo: op({ method: 'get', paths: ['getcompanyInfo'], params: (companyId: string) => ({ companyId }), result: model(Enterprise) }),
   /** The business-registry entry of a company name. */
-  getSingleMemberBusinessInfo: op({ method: 'post', paths: ['getMemberBusinessByTianYan'], params: (memberName: string) => ({ memberName }), result: model(CompanyInfo) }),
+  getSingleMemberBusinessInfo: op({
+    method: 'post',
+    paths: ['getMemberBusinessByTianYan'],
+    params: (memberName: string) => ({ memberName }),
+    result: model(CompanyInfo),
+  }),
   /** Temporary credentials for uploading the licence images, or null. */
   getStsSignatureUrl: op({
     method: 'get',

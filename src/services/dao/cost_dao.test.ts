@@ -9,47 +9,103 @@ const h = daoHarness();
 
 /** A loaded record whose stored totals no longer fit its values. */
 const loaded = {
-  electricityConsumption: 1200, electricityPrice: 0.65, fuel: 1, id: 'c1', labor: 800, maintenance: 150.5, name: 'DTY 150D/48F',
-  oilContent: 2.5, oilPrice: 12000, province: '江苏省', remark: null, status: 1, totalConsumption: 1, totalCost: 1, town: '吴江区',
+  electricityConsumption: 1200,
+  electricityPrice: 0.65,
+  fuel: 1,
+  id: 'c1',
+  labor: 800,
+  maintenance: 150.5,
+  name: 'DTY 150D/48F',
+  oilContent: 2.5,
+  oilPrice: 12000,
+  province: '江苏省',
+  remark: null,
+  status: 1,
+  totalConsumption: 1,
+  totalCost: 1,
+  town: '吴江区',
   machineAttribute: { ingot: 12, model: 'FK6', speed: 800 },
   categoryAttribute: {
-    categoryUuid: 'cat1', processCategoryAttributes: { weight: '4.5' },
-    auxiliaryMaterials: [{ price: 4, quantity: 1, cost: 9, type: 10 }, { price: 0.8, quantity: 1, cost: 9, type: 20 }],
+    categoryUuid: 'cat1',
+    processCategoryAttributes: { weight: '4.5' },
+    auxiliaryMaterials: [
+      { price: 4, quantity: 1, cost: 9, type: 10 },
+      { price: 0.8, quantity: 1, cost: 9, type: 20 },
+    ],
   },
 };
-const materials = [{ type: 10, price: 4.5 }, { type: 20, price: 0.85 }];
+const materials = [
+  { type: 10, price: 4.5 },
+  { type: 20, price: 0.85 },
+];
 // 780 energy + 800 + 150.5 + 37 cartons × 4.5 + 222 tubes × 0.85 + 300 oil
 const totals = { fuel: 300, totalConsumption: 780, totalCost: 2385.7 };
 
 const bodyOf = (asNew: boolean) => ({
-  electricityConsumption: 1200, electricityPrice: 0.65, fuel: totals.fuel, id: asNew ? '' : 'c1', labor: 800, maintenance: 150.5, name: 'DTY 150D/48F',
-  oilContent: 2.5, oilPrice: 12000, province: asNew ? '' : '江苏省', remark: null, status: 1, totalConsumption: totals.totalConsumption, totalCost: totals.totalCost,
-  town: asNew ? '' : '吴江区', machineAttribute: { ingot: 12, model: 'FK6', speed: 800 },
+  electricityConsumption: 1200,
+  electricityPrice: 0.65,
+  fuel: totals.fuel,
+  id: asNew ? '' : 'c1',
+  labor: 800,
+  maintenance: 150.5,
+  name: 'DTY 150D/48F',
+  oilContent: 2.5,
+  oilPrice: 12000,
+  province: asNew ? '' : '江苏省',
+  remark: null,
+  status: 1,
+  totalConsumption: totals.totalConsumption,
+  totalCost: totals.totalCost,
+  town: asNew ? '' : '吴江区',
+  machineAttribute: { ingot: 12, model: 'FK6', speed: 800 },
   categoryAttribute: { categoryUuid: 'cat1', processCategoryAttributes: { weight: '4.5' }, auxiliaryMaterials: materials, weight: '4.5' },
 });
 
 describe('CostDao requests and results', () => {
   it.each<DaoCase>([
     {
-      name: 'getProductProcessCost', run: () => CostDao.getProductProcessCost('c1&x=1'), method: 'GET', path: '/productCost/getProductProcessCost',
-      query: { id: 'c1&x=1' }, answer: envelope(loaded), result: (r: unknown) => expect((r as CostItem).tubeWeight).toBe('4.5'),
+      name: 'getProductProcessCost',
+      run: () => CostDao.getProductProcessCost('c1&x=1'),
+      method: 'GET',
+      path: '/productCost/getProductProcessCost',
+      query: { id: 'c1&x=1' },
+      answer: envelope(loaded),
+      result: (r: unknown) => expect((r as CostItem).tubeWeight).toBe('4.5'),
     },
     {
-      name: 'getProductCostList', run: () => CostDao.getProductCostList(2, 'u1', '涤纶', ''), method: 'POST', path: '/productCost/listProductProcessCost',
-      json: { creator: 'u1', pageSize: 20, pageNum: 2, name: '涤纶', keyword: '' }, answer: envelope([loaded]),
+      name: 'getProductCostList',
+      run: () => CostDao.getProductCostList(2, 'u1', '涤纶', ''),
+      method: 'POST',
+      path: '/productCost/listProductProcessCost',
+      json: { creator: 'u1', pageSize: 20, pageNum: 2, name: '涤纶', keyword: '' },
+      answer: envelope([loaded]),
       result: (r: unknown) => expect((r as CostItem[]).map((c) => [c instanceof CostItem, c.id])).toEqual([[true, 'c1']]),
     },
     {
-      name: 'getProductCostList of nothing', run: () => CostDao.getProductCostList(1, '', '', '涤纶'), method: 'POST', path: '/productCost/listProductProcessCost',
-      json: { creator: '', pageSize: 20, pageNum: 1, name: '', keyword: '涤纶' }, answer: [], result: [],
+      name: 'getProductCostList of nothing',
+      run: () => CostDao.getProductCostList(1, '', '', '涤纶'),
+      method: 'POST',
+      path: '/productCost/listProductProcessCost',
+      json: { creator: '', pageSize: 20, pageNum: 1, name: '', keyword: '涤纶' },
+      answer: [],
+      result: [],
     },
     {
-      name: 'saveDTYProcessCost', run: () => CostDao.saveDTYProcessCost(CostItem.fromJson(loaded), materials), method: 'POST', path: '/productCost/saveDTYProcessCost',
-      json: bodyOf(true), result: true,
+      name: 'saveDTYProcessCost',
+      run: () => CostDao.saveDTYProcessCost(CostItem.fromJson(loaded), materials),
+      method: 'POST',
+      path: '/productCost/saveDTYProcessCost',
+      json: bodyOf(true),
+      result: true,
     },
     {
-      name: 'modifyDTYProcessCost', run: () => CostDao.modifyDTYProcessCost(CostItem.fromJson(loaded), materials), method: 'POST', path: '/productCost/modifyDTYProcessCost',
-      json: bodyOf(false), answer: envelope(null, 0), result: false,
+      name: 'modifyDTYProcessCost',
+      run: () => CostDao.modifyDTYProcessCost(CostItem.fromJson(loaded), materials),
+      method: 'POST',
+      path: '/productCost/modifyDTYProcessCost',
+      json: bodyOf(false),
+      answer: envelope(null, 0),
+      result: false,
     },
   ])('$name', (c) => runDaoCase(h.server, c));
 

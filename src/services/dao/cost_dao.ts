@@ -48,7 +48,13 @@ export const costOperations = {
   getProductCostList: op({
     method: 'post',
     paths: ['productCostList'],
-    params: (pageNum: number, creator: string | null, name: string | null, keyword: string | null) => ({ creator, pageSize: PAGE_SIZE, pageNum, name, keyword }),
+    params: (pageNum: number, creator: string | null, name: string | null, keyword: string | null) => ({
+      creator,
+      pageSize: PAGE_SIZE,
+      pageNum,
+      name,
+      keyword,
+    }),
     result: list(CostItem),
   }),
   /** Saves an edited record as a new one of the user's; `auxiliaryMaterials` holds the carton's and the paper tube's price. */

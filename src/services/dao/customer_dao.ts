@@ -87,7 +87,12 @@ export const customerOperations = {
     params: (id: string, lifecycle: string) => ({ id, lifecycle }),
     result: codeIs1,
   }),
-  modifyPurchaseProduct: op({ method: 'post', paths: ['purchaseProduct'], params: (id: string, purchaseProduct: string) => ({ id, purchaseProduct }), result: codeIs1 }),
+  modifyPurchaseProduct: op({
+    method: 'post',
+    paths: ['purchaseProduct'],
+    params: (id: string, purchaseProduct: string) => ({ id, purchaseProduct }),
+    result: codeIs1,
+  }),
 };
 
 export const CustomerDao = operationsOf('CustomerDao', customerOperations);

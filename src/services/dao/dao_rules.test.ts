@@ -13,7 +13,6 @@ afterEach(() => {
 });
 afterAll(() => void setDecodeLog(previous));
 
-
 describe('result rules over records', () => {
   it.each([
     ['record: object', () => recordOrUnchanged({ name: 'a' }, Person, 'op'), (r: unknown) => expect(r).toBeInstanceOf(Person)],

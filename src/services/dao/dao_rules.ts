@@ -93,7 +93,6 @@ export function textOf(payload: Result<Json>, op: string): Result<string | null>
   return unreadable(op, 'a text');
 }
 
-
 /** A refusal as the empty answer it stands for in operations that show it as nothing to list; any other value as it is. */
 export function emptyIfRefused(payload: Result<Json>): Result<Json> {
   return isFailure(payload) && payload.reason === 'refused' ? null : payload;

@@ -48,10 +48,17 @@ function isFilled(text: string | null | undefined): text is string {
  */
 function cancelPlanUrl(mainPlanId: string | null, planId: string | null, remark: string | null): string {
   const url = Address.cancelPlan(mainPlanId ?? '', planId ?? '', remark ?? '');
-  const absent = new Set(Object.entries({ mainPlanId, planId, remark }).filter(([, v]) => v === null || v === undefined).map(([k]) => k));
+  const absent = new Set(
+    Object.entries({ mainPlanId, planId, remark })
+      .filter(([, v]) => v === null || v === undefined)
+      .map(([k]) => k),
+  );
   if (absent.size === 0) return url;
   const q = url.indexOf('?');
-  const query = url.slice(q + 1).split('&').filter((pair) => !absent.has(pair.slice(0, pair.indexOf('='))));
+  const query = url
+    .slice(q + 1)
+    .split('&')
+    .filter((pair) => !absent.has(pair.slice(0, pair.indexOf('='))));
   return query.length > 0 ? `${url.slice(0, q)}?${query.join('&')}` : url.slice(0, q);
 }
 
@@ -111,16 +118,27 @@ export const deliveryOperations = {
   // ---- The seller's sending
 
   /** What a plan shipped by a carrier outside the platform carries. */
-  getNonplatformSendInfo: op({ method: 'post', paths: ['getNonplatformSendInfo'], params: (planId: string) => ({ planId }), body: 'form', result: model(DeliverySendInfo) }),
+  getNonplatformSendInfo: op({
+    method: 'post',
+    paths: ['getNonplatformSendInfo'],
+    params: (planId: string) => ({ planId }),
+    body: 'form',
+    result: model(DeliverySendInfo),
+  }),
   /** The vehicles of a plan still to ship, as send information holding only its vehicles. */
   getCarList: op({
     method: 'get',
     paths: ['getCarList'],
     params: (mainPlanId: string, topPlanId: string) => ({ mainPlanId, topPlanId }),
-    result: custom('vehicles as send information', false, (v, name): Result<DeliverySendInfo | null> => {
-      if (!Array.isArray(v)) return notShaped(v, name, 'a list of DeliverySendLogisticsDto');
-      return new DeliverySendInfo({ logisticsDto: recordList<DeliverySendLogisticsDto>(v, DeliverySendLogisticsDto, name) });
-    }, DeliverySendInfo.name),
+    result: custom(
+      'vehicles as send information',
+      false,
+      (v, name): Result<DeliverySendInfo | null> => {
+        if (!Array.isArray(v)) return notShaped(v, name, 'a list of DeliverySendLogisticsDto');
+        return new DeliverySendInfo({ logisticsDto: recordList<DeliverySendLogisticsDto>(v, DeliverySendLogisticsDto, name) });
+      },
+      DeliverySendInfo.name,
+    ),
   }),
   /** Changes the vehicles of a plan. */
   sellerModifyCarList: op({
@@ -168,7 +186,13 @@ export const deliveryOperations = {
     result: listOrEmpty(ExpressInfo),
   }),
   /** Asks the platform to ship a main plan; the reply's data on success (a text to show), else null. */
-  handleDeliveryWithPlatform: op({ method: 'post', paths: ['handleDeliveryWithPlatform'], params: (mainPlanId: string) => ({ mainPlanId }), body: 'form', result: dataOfCode1OrNull }),
+  handleDeliveryWithPlatform: op({
+    method: 'post',
+    paths: ['handleDeliveryWithPlatform'],
+    params: (mainPlanId: string) => ({ mainPlanId }),
+    body: 'form',
+    result: dataOfCode1OrNull,
+  }),
   /**
    * The object-storage credentials for the photos of the confirmation for the
    * buyer. They are handed over only as an `OssUploadConfig`, which keeps them
@@ -178,7 +202,9 @@ export const deliveryOperations = {
   getUploadConfig: op({
     method: 'get',
     paths: ['getUploadConfig'],
-    result: custom('upload configuration of code 1, or null', true, (v): OssUploadConfig | null => (codeRule(v) && isJsonMap(v) ? OssUploadConfig.fromData(v['data']) : null)),
+    result: custom('upload configuration of code 1, or null', true, (v): OssUploadConfig | null =>
+      codeRule(v) && isJsonMap(v) ? OssUploadConfig.fromData(v['data']) : null,
+    ),
   }),
   /**
    * Uploads a photo of a signed receipt. The whole envelope comes back whatever
@@ -210,7 +236,10 @@ export const deliveryOperations = {
   modifyNonPlatformPlan: op({
     method: 'post',
     paths: ['buyerModifyNonPlatformPlan'],
-    params: (planId: string, drivers: readonly DriverInfo[] | null) => ({ planId, ...(isPresent(drivers) ? { logisticsDto: drivers.map((d) => d.toJson()) } : {}) }),
+    params: (planId: string, drivers: readonly DriverInfo[] | null) => ({
+      planId,
+      ...(isPresent(drivers) ? { logisticsDto: drivers.map((d) => d.toJson()) } : {}),
+    }),
     result: codeIs1,
   }),
 
@@ -256,7 +285,13 @@ export const deliveryOperations = {
   // ---- The seller's plan detail and approvals
 
   /** One plan as the seller sees it. */
-  getDeliveryPlanDetail: op({ method: 'post', paths: ['deliveryPlanDetail'], params: (planId: string) => ({ planId }), body: 'form', result: model(DeliveryPlanDetail) }),
+  getDeliveryPlanDetail: op({
+    method: 'post',
+    paths: ['deliveryPlanDetail'],
+    params: (planId: string) => ({ planId }),
+    body: 'form',
+    result: model(DeliveryPlanDetail),
+  }),
   /** Accepts (true) or refuses (false) a buyer's pick-up application, with a note or the reason. */
   handleDeliveryApply: op({
     method: 'post',
@@ -275,7 +310,13 @@ export const deliveryOperations = {
   // ---- The seller's plan creation
 
   /** One order of the seller with what it still has to plan. */
-  getUnfinishedOrder: op({ method: 'post', paths: ['unfinishedOrder'], params: (orderId: string) => ({ orderId }), body: 'form', result: model(UnfinishedOrderInfo) }),
+  getUnfinishedOrder: op({
+    method: 'post',
+    paths: ['unfinishedOrder'],
+    params: (orderId: string) => ({ orderId }),
+    body: 'form',
+    result: model(UnfinishedOrderInfo),
+  }),
   /** Orders of the seller with what they still have to plan, in the reply's order; the first is the main order. */
   getUnfinishedOrders: op({ method: 'post', paths: ['unfinishedOrders'], params: (ids: readonly string[]) => ids, result: list(UnfinishedOrderInfo) }),
   /**

@@ -83,7 +83,12 @@ export const EnterpriseDao = {
   ...operationsOf('EnterpriseDao', enterpriseOperations),
 
   /** Follows an enterprise: a favourite of type "企业" that links to its home page. */
-  async enterpriseFavoriteCreate(memberId: string | null, logoUrl: string | null, memberName: string | null, address: string | null): Promise<Result<string | null>> {
+  async enterpriseFavoriteCreate(
+    memberId: string | null,
+    logoUrl: string | null,
+    memberName: string | null,
+    address: string | null,
+  ): Promise<Result<string | null>> {
     return UserDao.favoriteCreate(address, memberId, logoUrl, enterprisePageLink(memberId), '企业', memberId, memberName);
   },
 };

@@ -71,8 +71,14 @@ describe('HomeDao.configIndexPage', () => {
 
 describe('HomeDao', () => {
   it('market tickers with their update time', async () => {
-    h.server.on('GET', '/api/market/trends', envelope({ categoryPriceResList: [{ dataId: 3, currentPrice: 7100.5 }], lastModifiedTime: '2024-05-10 09:00:00' }));
-    expect(await HomeDao.getMarkets()).toEqual(new ConfigurationData({ markets: [new MarketInfo({ dataId: 3, currentPrice: 7100.5 })], marketUpdateTime: '2024-05-10 09:00:00' }));
+    h.server.on(
+      'GET',
+      '/api/market/trends',
+      envelope({ categoryPriceResList: [{ dataId: 3, currentPrice: 7100.5 }], lastModifiedTime: '2024-05-10 09:00:00' }),
+    );
+    expect(await HomeDao.getMarkets()).toEqual(
+      new ConfigurationData({ markets: [new MarketInfo({ dataId: 3, currentPrice: 7100.5 })], marketUpdateTime: '2024-05-10 09:00:00' }),
+    );
   });
 
   it.each([
@@ -98,7 +104,11 @@ describe('HomeDao', () => {
     h.server.on('GET', '/api/products/search', envelope([{ id: 'p1' }]));
     const products = await HomeDao.getMarketRelatedProducts(2, '涤纶&pageNum=9 长丝');
     const req = h.server.last();
-    expect([...req.query]).toEqual([['pageSize', '20'], ['pageNum', '2'], ['query', '类目:涤纶&pageNum=9 长丝']]);
+    expect([...req.query]).toEqual([
+      ['pageSize', '20'],
+      ['pageNum', '2'],
+      ['query', '类目:涤纶&pageNum=9 长丝'],
+    ]);
     expect(products).toEqual([new Product({ id: 'p1' })]);
     h.server.on('GET', '/api/products/search', { status: 500 });
     expect(await HomeDao.getMarketRelatedProducts(1, 'x')).toEqual(failed());

@@ -61,10 +61,14 @@ export const HomeDao = {
     const doc = await BaseDao.contentHostDocument(Address.configIndexCDN(languageCode), Address.configIndex());
     if (!isJsonMap(doc)) return null;
     const op = 'HomeDao.configIndexPage';
-    const home = decoded(op, () => new ConfigurationData({
-      configs: elements<HomeConfiguration>(doc, 'modules', HomeConfiguration, op),
-      updateTimestamp: optional(doc, 'updateTime', 'whole number', isInt),
-    }));
+    const home = decoded(
+      op,
+      () =>
+        new ConfigurationData({
+          configs: elements<HomeConfiguration>(doc, 'modules', HomeConfiguration, op),
+          updateTimestamp: optional(doc, 'updateTime', 'whole number', isInt),
+        }),
+    );
     return isFailure(home) ? null : home;
   },
 

@@ -40,7 +40,12 @@ export const invoiceOperations = {
   applyInvoice: op({
     method: 'post',
     paths: ['applyInvoice'],
-    params: (idList: readonly string[], invoiceType: string | null, mergeInvoice: 0 | 1, applyRemark: string | null) => ({ idList, invoiceType, mergeInvoice, applyRemark }),
+    params: (idList: readonly string[], invoiceType: string | null, mergeInvoice: 0 | 1, applyRemark: string | null) => ({
+      idList,
+      invoiceType,
+      mergeInvoice,
+      applyRemark,
+    }),
     result: codeIs1,
   }),
 };

@@ -3,12 +3,7 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { AppAlertDialogInfo } from '@/services/model/app_alert_dialog_info';
 import type { Supplies } from '@/services/model/company/supplies';
 import { LogisticsModel } from '@/services/model/logistics_model';
-import {
-  DELIVER_ADDRESS_TYPE,
-  MemberAddress,
-  RECEIVE_ADDRESS_TYPE,
-  ReceiveAddressRows,
-} from '@/services/model/member_address';
+import { DELIVER_ADDRESS_TYPE, MemberAddress, RECEIVE_ADDRESS_TYPE, ReceiveAddressRows } from '@/services/model/member_address';
 import { MemberDetail } from '@/services/model/member_detail';
 import { MemberTaskInfo } from '@/services/model/member_task_info';
 import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
@@ -109,7 +104,12 @@ export const memberOperations = {
     result: listOrEmpty(MemberAddress),
   }),
   createAddress: op({ method: 'post', paths: ['createAddress'], params: (address: MemberAddress) => ownAddressBody(address), result: codeIs1 }),
-  modifyAddress: op({ method: 'post', paths: ['modifyAddress'], params: (address: MemberAddress) => ({ id: address.id, ...ownAddressBody(address) }), result: codeIs1 }),
+  modifyAddress: op({
+    method: 'post',
+    paths: ['modifyAddress'],
+    params: (address: MemberAddress) => ({ id: address.id, ...ownAddressBody(address) }),
+    result: codeIs1,
+  }),
   deleteAddress: op({
     method: 'delete',
     paths: ['deleteAddress'],
@@ -127,7 +127,12 @@ export const memberOperations = {
     params: (memberId: string | null, customerId: string | null) => ({ memberId, customerId }),
     result: listOrEmpty(MemberAddress),
   }),
-  customerCreateAddress: op({ method: 'post', paths: ['customerCreateAddress'], params: (address: MemberAddress) => customerBookBody(address), result: codeIs1 }),
+  customerCreateAddress: op({
+    method: 'post',
+    paths: ['customerCreateAddress'],
+    params: (address: MemberAddress) => customerBookBody(address),
+    result: codeIs1,
+  }),
   customerModifyAddress: op({
     method: 'put',
     paths: ['customerModifyAddress'],
@@ -163,21 +168,40 @@ export const memberOperations = {
     method: 'post',
     paths: ['receiveAddressList'],
     params: (memberId: string | null, customerId: string | null) => ({ memberId, customerId }),
-    result: custom('list, empty for anything but a failure', false, (v, name): Result<MemberAddress[]> => {
-      if (isFailure(v)) return v;
-      if (!Array.isArray(v)) return [];
-      return listOrEmptyRule<MemberAddress>(v, ReceiveAddressRows, name);
-    }, MemberAddress.name),
+    result: custom(
+      'list, empty for anything but a failure',
+      false,
+      (v, name): Result<MemberAddress[]> => {
+        if (isFailure(v)) return v;
+        if (!Array.isArray(v)) return [];
+        return listOrEmptyRule<MemberAddress>(v, ReceiveAddressRows, name);
+      },
+      MemberAddress.name,
+    ),
   }),
-  createReceiveAddress: op({ method: 'post', paths: ['createReceiveAddress'], params: (address: MemberAddress) => sellerBookBody(RECEIVE_ADDRESS_TYPE, address), result: codeIs1 }),
+  createReceiveAddress: op({
+    method: 'post',
+    paths: ['createReceiveAddress'],
+    params: (address: MemberAddress) => sellerBookBody(RECEIVE_ADDRESS_TYPE, address),
+    result: codeIs1,
+  }),
   /** The seller's shipping addresses for one product and its material. */
   deliveryAddressList: op({
     method: 'post',
     paths: ['deliveryAddressList'],
-    params: (memberId: string | null, productId: string | null, meterielUuid: string | null) => ({ productIds: [productId], memberId, meterielUuids: [meterielUuid] }),
+    params: (memberId: string | null, productId: string | null, meterielUuid: string | null) => ({
+      productIds: [productId],
+      memberId,
+      meterielUuids: [meterielUuid],
+    }),
     result: listOrEmpty(MemberAddress),
   }),
-  createDeliverAddress: op({ method: 'post', paths: ['createDeliverAddress'], params: (address: MemberAddress) => sellerBookBody(DELIVER_ADDRESS_TYPE, address), result: codeIs1 }),
+  createDeliverAddress: op({
+    method: 'post',
+    paths: ['createDeliverAddress'],
+    params: (address: MemberAddress) => sellerBookBody(DELIVER_ADDRESS_TYPE, address),
+    result: codeIs1,
+  }),
 
   // ---------------------------------------------------------------------------
   // People and companies of an order
@@ -207,8 +231,20 @@ export const memberOperations = {
 
   getPrivilegeList: op({ method: 'get', paths: ['privilegeList'], flags: SILENT, result: list(PrivilegeInfo) }),
   getTaskList: op({ method: 'get', paths: ['taskList'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: list(MemberTaskInfo) }),
-  userVipDetail: op({ method: 'get', paths: ['userVipDetail'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: model(VipDetailInfo) }),
-  getMemberDetail: op({ method: 'get', paths: ['memberDetail'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: model(MemberDetail) }),
+  userVipDetail: op({
+    method: 'get',
+    paths: ['userVipDetail'],
+    params: async () => ({ deviceId: await deviceId() }),
+    flags: SILENT,
+    result: model(VipDetailInfo),
+  }),
+  getMemberDetail: op({
+    method: 'get',
+    paths: ['memberDetail'],
+    params: async () => ({ deviceId: await deviceId() }),
+    flags: SILENT,
+    result: model(MemberDetail),
+  }),
   /** Credits the membership days of a completed task. */
   obtainMember: op({
     method: 'post',
@@ -218,7 +254,13 @@ export const memberOperations = {
     result: model(ObtainMemberInfo),
   }),
   /** The pop-up the app may show after start-up. */
-  giveVipGiftDialog: op({ method: 'get', paths: ['giveVipGiftDialog'], params: async () => ({ deviceId: await deviceId() }), flags: SILENT, result: model(AppAlertDialogInfo) }),
+  giveVipGiftDialog: op({
+    method: 'get',
+    paths: ['giveVipGiftDialog'],
+    params: async () => ({ deviceId: await deviceId() }),
+    flags: SILENT,
+    result: model(AppAlertDialogInfo),
+  }),
 };
 
 export const MemberDao = operationsOf('MemberDao', memberOperations);

@@ -13,7 +13,8 @@ describe('MessageDao', () => {
     {
       name: 'messageCategoryList',
       call: () => MessageDao.messageCategoryList(),
-      method: 'GET', url: '/notifies/categoryList',
+      method: 'GET',
+      url: '/notifies/categoryList',
       data: { a: { category: '系统', unreadQuantity: 2, lastestMessage: { title: 't' } }, b: null },
       result: new Map([
         ['a', new MessageCategory({ category: '系统', unreadQuantity: 2, lastestMessage: new MessageNotification({ title: 't' }) })],
@@ -23,20 +24,27 @@ describe('MessageDao', () => {
     {
       name: 'messagesByCategoryId',
       call: () => MessageDao.messagesByCategoryId('7', 2),
-      method: 'GET', url: '/notifies/7/list?pageNum=2&pageSize=20',
-      data: [{ url: '#', tags: ['a'] }], result: [new MessageNotification({ url: '#', tags: ['a'] })],
+      method: 'GET',
+      url: '/notifies/7/list?pageNum=2&pageSize=20',
+      data: [{ url: '#', tags: ['a'] }],
+      result: [new MessageNotification({ url: '#', tags: ['a'] })],
     },
     {
       name: 'getMessageSettings',
       call: () => MessageDao.getMessageSettings(),
-      method: 'GET', url: '/sm/userReceiveNotificationCategories/list',
-      data: [{ notificationCategoryId: 3, active: true }], result: [new PushMessageSettingsModel({ notificationCategoryId: 3, active: true })],
+      method: 'GET',
+      url: '/sm/userReceiveNotificationCategories/list',
+      data: [{ notificationCategoryId: 3, active: true }],
+      result: [new PushMessageSettingsModel({ notificationCategoryId: 3, active: true })],
     },
     {
       name: 'setPushMessageActive',
       call: () => MessageDao.setPushMessageActive(3, false),
-      method: 'POST', url: '/sm/userReceiveNotificationCategories/setActive', body: '{"notificationCategoryId":3,"active":false}',
-      data: null, result: true,
+      method: 'POST',
+      url: '/sm/userReceiveNotificationCategories/setActive',
+      body: '{"notificationCategoryId":3,"active":false}',
+      data: null,
+      result: true,
     },
   ])('$name', async ({ call, method, url, body, data, result }) => {
     h.server.on(method, url.split('?')[0]!, envelope(data));

@@ -19,18 +19,23 @@ export const messageOperations = {
     method: 'get',
     paths: ['messageCategoryList'],
     flags: { apiErrorTip: false },
-    result: custom('categories by id', false, (v, name): Result<Map<string, MessageCategory>> => {
-      const r = emptyIfRefused(v);
-      if (isFailure(r)) return r;
-      if (r === null) return new Map();
-      if (!isJsonMap(r)) return unreadable(name, 'the categories by id');
-      const read = new Map<string, MessageCategory>();
-      for (const [id, value] of Object.entries(r)) {
-        const category = decoded(name, () => MessageCategory.fromJson(value ?? {}, `MessageCategory[${id}]`));
-        if (category instanceof MessageCategory) read.set(id, category);
-      }
-      return read;
-    }, MessageCategory.name),
+    result: custom(
+      'categories by id',
+      false,
+      (v, name): Result<Map<string, MessageCategory>> => {
+        const r = emptyIfRefused(v);
+        if (isFailure(r)) return r;
+        if (r === null) return new Map();
+        if (!isJsonMap(r)) return unreadable(name, 'the categories by id');
+        const read = new Map<string, MessageCategory>();
+        for (const [id, value] of Object.entries(r)) {
+          const category = decoded(name, () => MessageCategory.fromJson(value ?? {}, `MessageCategory[${id}]`));
+          if (category instanceof MessageCategory) read.set(id, category);
+        }
+        return read;
+      },
+      MessageCategory.name,
+    ),
   }),
   /** Page `pageNum` (from 1) of a category's notifications; anything but a list is an empty page. */
   messagesByCategoryId: op({
@@ -38,11 +43,16 @@ export const messageOperations = {
     paths: ['messagesByCategoryId'],
     pathArgs: (categoryId: string, pageNum: number) => [categoryId, pageNum],
     params: noParams<[categoryId: string, pageNum: number]>(),
-    result: custom('list, empty for anything else', false, (v, name): Result<MessageNotification[]> => {
-      const r = emptyIfRefused(v);
-      if (isFailure(r)) return r;
-      return Array.isArray(r) ? recordList<MessageNotification>(r, MessageNotification, name) : [];
-    }, MessageNotification.name),
+    result: custom(
+      'list, empty for anything else',
+      false,
+      (v, name): Result<MessageNotification[]> => {
+        const r = emptyIfRefused(v);
+        if (isFailure(r)) return r;
+        return Array.isArray(r) ? recordList<MessageNotification>(r, MessageNotification, name) : [];
+      },
+      MessageNotification.name,
+    ),
   }),
   getMessageSettings: op({ method: 'get', paths: ['messagesSettings'], result: list(PushMessageSettingsModel) }),
   setPushMessageActive: op({

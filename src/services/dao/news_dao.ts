@@ -25,25 +25,35 @@ function channelList(answer: JsonMap, key: string, op: string): NewsChannel[] | 
 }
 
 /** The channels of the answer: all and the user's, each list with the channels that read. */
-const channels = custom<Result<NewsChannels | null>>('channels', false, (r, op) => {
-  if (!isJsonMap(r)) return notShaped(r, op, 'the channels');
-  return decoded(op, () => new NewsChannels({ allChannels: channelList(r, 'allChannels', op), userChannels: channelList(r, 'userChannels', op) }));
-}, NewsChannels.name);
+const channels = custom<Result<NewsChannels | null>>(
+  'channels',
+  false,
+  (r, op) => {
+    if (!isJsonMap(r)) return notShaped(r, op, 'the channels');
+    return decoded(op, () => new NewsChannels({ allChannels: channelList(r, 'allChannels', op), userChannels: channelList(r, 'userChannels', op) }));
+  },
+  NewsChannels.name,
+);
 
 /** The chart of an index type: the data's "latestRecordList"; no data, or a refusal, is an empty chart. */
-const marketTrends = custom<Result<MarketRecordInfo[]>>('list under "latestRecordList", empty on null', false, (answer, op) => {
-  const r = emptyIfRefused(answer);
-  if (isFailure(r)) return r;
-  if (r === null) return [];
-  if (!isJsonMap(r)) {
-    return decoded(op, (): never => {
-      throw new RecordError('MarketTrends', 'object', r);
-    });
-  }
-  const list = r['latestRecordList'];
-  if (list === undefined || list === null) return [];
-  return listOrEmptyRule<MarketRecordInfo>(list as Json, MarketRecordInfo, op);
-}, MarketRecordInfo.name);
+const marketTrends = custom<Result<MarketRecordInfo[]>>(
+  'list under "latestRecordList", empty on null',
+  false,
+  (answer, op) => {
+    const r = emptyIfRefused(answer);
+    if (isFailure(r)) return r;
+    if (r === null) return [];
+    if (!isJsonMap(r)) {
+      return decoded(op, (): never => {
+        throw new RecordError('MarketTrends', 'object', r);
+      });
+    }
+    const list = r['latestRecordList'];
+    if (list === undefined || list === null) return [];
+    return listOrEmptyRule<MarketRecordInfo>(list as Json, MarketRecordInfo, op);
+  },
+  MarketRecordInfo.name,
+);
 
 /** The data of the news and market-information pages. */
 export const newsOperations = {

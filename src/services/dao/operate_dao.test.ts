@@ -25,10 +25,43 @@ describe('OperateDao', () => {
   });
 
   const cases: (DaoCase & { before?: () => void })[] = [
-    { name: 'operateEventCreate', run: () => OperateDao.operateEventCreate({ userId: '', target: '/product?id=1' }), method: 'POST', path: '/api/userOperationEvents/create', json: { userId: '', target: '/product?id=1' }, answer: null, result: undefined },
-    { name: 'traceIdCreate without a login', run: () => OperateDao.traceIdCreate('p1', '商品', '微信朋友'), method: 'POST', path: '/api/traceIds/create', json: { contentId: 'p1', contentType: '商品', deviceId: '*', shareType: '微信朋友' }, answer: 'T-1', result: 'T-1' },
-    { name: 'traceIdCreate names the user', before: loggedIn, run: () => OperateDao.traceIdCreate('0', '会员', '微信朋友圈'), method: 'POST', path: '/api/traceIds/create', json: { contentId: '0', contentType: '会员', deviceId: '*', shareType: '微信朋友圈', smUserId: 'u1' }, answer: 'T-2', result: 'T-2' },
-    { name: 'traceIdCreate without an id', run: () => OperateDao.traceIdCreate('p1', '商品', '微信朋友'), method: 'POST', path: '/api/traceIds/create', json: { contentId: 'p1', contentType: '商品', deviceId: '*', shareType: '微信朋友' }, answer: 7, result: failed('unreadable') },
+    {
+      name: 'operateEventCreate',
+      run: () => OperateDao.operateEventCreate({ userId: '', target: '/product?id=1' }),
+      method: 'POST',
+      path: '/api/userOperationEvents/create',
+      json: { userId: '', target: '/product?id=1' },
+      answer: null,
+      result: undefined,
+    },
+    {
+      name: 'traceIdCreate without a login',
+      run: () => OperateDao.traceIdCreate('p1', '商品', '微信朋友'),
+      method: 'POST',
+      path: '/api/traceIds/create',
+      json: { contentId: 'p1', contentType: '商品', deviceId: '*', shareType: '微信朋友' },
+      answer: 'T-1',
+      result: 'T-1',
+    },
+    {
+      name: 'traceIdCreate names the user',
+      before: loggedIn,
+      run: () => OperateDao.traceIdCreate('0', '会员', '微信朋友圈'),
+      method: 'POST',
+      path: '/api/traceIds/create',
+      json: { contentId: '0', contentType: '会员', deviceId: '*', shareType: '微信朋友圈', smUserId: 'u1' },
+      answer: 'T-2',
+      result: 'T-2',
+    },
+    {
+      name: 'traceIdCreate without an id',
+      run: () => OperateDao.traceIdCreate('p1', '商品', '微信朋友'),
+      method: 'POST',
+      path: '/api/traceIds/create',
+      json: { contentId: 'p1', contentType: '商品', deviceId: '*', shareType: '微信朋友' },
+      answer: 7,
+      result: failed('unreadable'),
+    },
   ];
 
   it.each(cases)('$name', async (c) => {

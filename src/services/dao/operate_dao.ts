@@ -11,14 +11,7 @@ import { BaseDao } from './base_dao';
 export class OperateDao {
   /** Sends one usage event; the answer is ignored and no failure is shown. */
   static async operateEventCreate(record: JsonMap): Promise<void> {
-    await httpManager().netFetch(
-      Address.operationEvent(),
-      null,
-      record,
-      { 'Content-Type': 'application/json;charset=UTF-8' },
-      { method: 'post' },
-      false,
-    );
+    await httpManager().netFetch(Address.operationEvent(), null, record, { 'Content-Type': 'application/json;charset=UTF-8' }, { method: 'post' }, false);
   }
 
   /** The trace id for sharing a piece of content. */

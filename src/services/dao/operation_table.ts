@@ -130,11 +130,7 @@ export function urlOf<A extends unknown[]>(o: Operation<A, unknown>, args: A): s
 }
 
 /** Sends the one request of a row and maps its answer; `name` ("StwDao.defaultUnit") names it in the decode log. */
-export async function runOperation<A extends unknown[], R>(
-  name: string,
-  o: Operation<A, R>,
-  args: A,
-): Promise<R> {
+export async function runOperation<A extends unknown[], R>(name: string, o: Operation<A, R>, args: A): Promise<R> {
   let url = urlOf(o, args);
   let raw = o.params ? o.params(...args) : undefined;
   if (raw instanceof Promise) raw = await raw;

@@ -9,25 +9,34 @@ import { OtherDao } from './other_dao';
 
 const h = daoHarness();
 
-
 const rows: Record<string, EnvelopeRow> = {
   versionCheck: { call: () => OtherDao.versionCheck(), path: '/api/app_security/check', data: false, result: false },
   getScanStatus: { call: () => OtherDao.getScanStatus(), path: '/platform/config/getScanStatus', data: { enable: true }, result: true },
   getShareDataList: {
-    call: () => OtherDao.getShareDataList(), path: '/api/oprActCustomizedShares/list',
-    data: [{ id: 1, type: 2, title: 't' }], result: [new ShareData({ id: 1, type: 2, title: 't' })],
+    call: () => OtherDao.getShareDataList(),
+    path: '/api/oprActCustomizedShares/list',
+    data: [{ id: 1, type: 2, title: 't' }],
+    result: [new ShareData({ id: 1, type: 2, title: 't' })],
   },
   getShareDataByType: {
-    call: () => OtherDao.getShareDataByType(1), path: '/api/oprActCustomizedShares/getByType', search: '?type=1',
-    data: { type: 1 }, result: new ShareData({ type: 1 }),
+    call: () => OtherDao.getShareDataByType(1),
+    path: '/api/oprActCustomizedShares/getByType',
+    search: '?type=1',
+    data: { type: 1 },
+    result: new ShareData({ type: 1 }),
   },
   getAppKfConfig: {
-    call: () => OtherDao.getAppKfConfig(), path: '/api/platform/config/getAppKfConfig',
-    data: { type: 'tel', content: '400' }, result: new AppServiceData({ type: 'tel', content: '400' }),
+    call: () => OtherDao.getAppKfConfig(),
+    path: '/api/platform/config/getAppKfConfig',
+    data: { type: 'tel', content: '400' },
+    result: new AppServiceData({ type: 'tel', content: '400' }),
   },
   getMemberCustomizedPage: {
-    call: () => OtherDao.getMemberCustomizedPage('pg1'), path: '/api/oprActCustomizedPages/getPageReleaseJson', search: '?pageId=pg1',
-    data: { appTitle: '专题' }, result: new CustomizedPageInfo({ appTitle: '专题' }),
+    call: () => OtherDao.getMemberCustomizedPage('pg1'),
+    path: '/api/oprActCustomizedPages/getPageReleaseJson',
+    search: '?pageId=pg1',
+    data: { appTitle: '专题' },
+    result: new CustomizedPageInfo({ appTitle: '专题' }),
   },
 };
 

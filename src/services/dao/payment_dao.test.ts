@@ -11,30 +11,90 @@ const h = daoHarness();
 
 describe('PaymentDao requests and results', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown, unknown, (r: unknown) => void]>([
-    ['companyFinanceAccounts', () => PaymentDao.companyFinanceAccounts('s1'), 'GET', '/settlementPaymentApply/paymentRequest/info?memberId=s1', null,
-      { financeAccounts: [{ id: 'f1', cardNumber: '6222', rank: 1 }], receivablesCompany: '某化纤' }, (r) => {
+    [
+      'companyFinanceAccounts',
+      () => PaymentDao.companyFinanceAccounts('s1'),
+      'GET',
+      '/settlementPaymentApply/paymentRequest/info?memberId=s1',
+      null,
+      { financeAccounts: [{ id: 'f1', cardNumber: '6222', rank: 1 }], receivablesCompany: '某化纤' },
+      (r) => {
         expect(r).toBeInstanceOf(PaymentRequestInfo);
         expect((r as PaymentRequestInfo).financeAccounts![0]).toBeInstanceOf(FinanceAccount);
         expect((r as PaymentRequestInfo).toJson()).not.toHaveProperty('orderReceiptSituationResList');
-      }],
-    ['createBalanceRecharge', () => PaymentDao.createBalanceRecharge('m1', 's1', '6222', '支行', 1000.5, null), 'POST', '/settlementPaymentApply/createBalanceRecharge',
-      { applyRemark: null, billType: 10, memberId: 'm1', payAmount: 1000.5, payType: 10, sellerBankAccount: '6222', sellerBankName: '支行', sellerId: 's1' }, null, (r) => expect(r).toBe(true)],
-    ['getPaymentAndReceiveBanks', () => PaymentDao.getPaymentAndReceiveBanks('o1'), 'GET', '/orders/pay/paymentAndReceiveBanks?orderId=o1', null,
-      { paymentInfo: { memberId: 'm', memberName: 'n' } }, (r) => {
+      },
+    ],
+    [
+      'createBalanceRecharge',
+      () => PaymentDao.createBalanceRecharge('m1', 's1', '6222', '支行', 1000.5, null),
+      'POST',
+      '/settlementPaymentApply/createBalanceRecharge',
+      { applyRemark: null, billType: 10, memberId: 'm1', payAmount: 1000.5, payType: 10, sellerBankAccount: '6222', sellerBankName: '支行', sellerId: 's1' },
+      null,
+      (r) => expect(r).toBe(true),
+    ],
+    [
+      'getPaymentAndReceiveBanks',
+      () => PaymentDao.getPaymentAndReceiveBanks('o1'),
+      'GET',
+      '/orders/pay/paymentAndReceiveBanks?orderId=o1',
+      null,
+      { paymentInfo: { memberId: 'm', memberName: 'n' } },
+      (r) => {
         expect(r).toBeInstanceOf(PaymentReceiveBanks);
         expect((r as PaymentReceiveBanks).receiveInfo).toBeNull();
         expect((r as PaymentReceiveBanks).toJson()).toEqual({ paymentInfo: { memberId: 'm', memberName: 'n' } });
-      }],
-    ['depositPaymentAndReceiveBanks', () => PaymentDao.depositPaymentAndReceiveBanks('9'), 'GET', '/oprActCovertAuctionOffers/pay/paymentAndReceiveBanks?covertAuctionOfferId=9', null, null, (r) => expect(r).toBeNull()],
-    ['bankCreate', () => PaymentDao.bankCreate('m1', '6222', '工商银行', '盛泽支行'), 'POST', '/memberFinanceBank/create',
-      { memberId: 'm1', cardNumber: '6222', bankName: '工商银行', openingBank: '盛泽支行' }, null, (r) => expect(r).toBe(true)],
+      },
+    ],
+    [
+      'depositPaymentAndReceiveBanks',
+      () => PaymentDao.depositPaymentAndReceiveBanks('9'),
+      'GET',
+      '/oprActCovertAuctionOffers/pay/paymentAndReceiveBanks?covertAuctionOfferId=9',
+      null,
+      null,
+      (r) => expect(r).toBeNull(),
+    ],
+    [
+      'bankCreate',
+      () => PaymentDao.bankCreate('m1', '6222', '工商银行', '盛泽支行'),
+      'POST',
+      '/memberFinanceBank/create',
+      { memberId: 'm1', cardNumber: '6222', bankName: '工商银行', openingBank: '盛泽支行' },
+      null,
+      (r) => expect(r).toBe(true),
+    ],
     ['orderPayStatus', () => PaymentDao.orderPayStatus('P/1'), 'GET', '/api/paidStatus/P%2F1', null, null, (r) => expect(r).toBe(true)],
-    ['orderMeterialPayStatus', () => PaymentDao.orderMeterialPayStatus('P1'), 'GET', '/api/materialOrder/paidStatus/P1', null, null, (r) => expect(r).toBe(true)],
-    ['setMeals', () => PaymentDao.setMeals(), 'POST', '/smSetMeals/listAll', { type: 'PERSONAL_VIP' }, [{ id: 1, price: 99.9 }, { id: 2 }], (r) => {
-      expect((r as PaySetMeal[]).map((p) => p.id)).toEqual([1, 2]);
-    }],
+    [
+      'orderMeterialPayStatus',
+      () => PaymentDao.orderMeterialPayStatus('P1'),
+      'GET',
+      '/api/materialOrder/paidStatus/P1',
+      null,
+      null,
+      (r) => expect(r).toBe(true),
+    ],
+    [
+      'setMeals',
+      () => PaymentDao.setMeals(),
+      'POST',
+      '/smSetMeals/listAll',
+      { type: 'PERSONAL_VIP' },
+      [{ id: 1, price: 99.9 }, { id: 2 }],
+      (r) => {
+        expect((r as PaySetMeal[]).map((p) => p.id)).toEqual([1, 2]);
+      },
+    ],
     ['setMeals without data', () => PaymentDao.setMeals(), 'POST', '/smSetMeals/listAll', { type: 'PERSONAL_VIP' }, null, (r) => expect(r).toEqual([])],
-    ['generateAliPreorder', () => PaymentDao.generateAliPreorder(3), 'POST', '/alipay/order', { productId: 3 }, { orderId: 'v1', body: 'signed' }, (r) => expect(r).toEqual({ orderId: 'v1', body: 'signed' })],
+    [
+      'generateAliPreorder',
+      () => PaymentDao.generateAliPreorder(3),
+      'POST',
+      '/alipay/order',
+      { productId: 3 },
+      { orderId: 'v1', body: 'signed' },
+      (r) => expect(r).toEqual({ orderId: 'v1', body: 'signed' }),
+    ],
     ['generateWechatPreorder', () => PaymentDao.generateWechatPreorder(3), 'POST', '/wxpay/createOrder', { productId: 3 }, null, (r) => expect(r).toBeNull()],
   ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 
@@ -66,7 +126,26 @@ describe('PaymentDao requests and results', () => {
 
 describe('records pages hand to each other as JSON text', () => {
   it.each([
-    ['FinanceAccount', FinanceAccount, { bankName: 'b', bankNum: '1', cardNumber: '6222', createTime: 't', createdBy: 'c', id: 'f1', memberId: 'm', modifiedBy: null, modifyTime: null, openingBank: 'o', rank: 1, remark: null, serialNumber: 2, status: 0 }],
+    [
+      'FinanceAccount',
+      FinanceAccount,
+      {
+        bankName: 'b',
+        bankNum: '1',
+        cardNumber: '6222',
+        createTime: 't',
+        createdBy: 'c',
+        id: 'f1',
+        memberId: 'm',
+        modifiedBy: null,
+        modifyTime: null,
+        openingBank: 'o',
+        rank: 1,
+        remark: null,
+        serialNumber: 2,
+        status: 0,
+      },
+    ],
     ['Bank', Bank, { bankName: 'b', cardNumber: '6222', openingBank: 'o' }],
   ])('%s survives encoding and decoding', (_name, cls, json) => {
     const r = (cls as typeof Bank).fromJson(json);

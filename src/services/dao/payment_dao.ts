@@ -12,7 +12,12 @@ const silent = { apiErrorTip: false } as const;
 /** Finance and bank accounts, balance transfer-ins, online payment status and VIP plans. */
 export const paymentOperations = {
   /** A seller's finance accounts for a balance transfer-in application. */
-  companyFinanceAccounts: op({ method: 'get', paths: ['companyFinanceAccounts'], params: (memberId: string) => ({ memberId }), result: model(PaymentRequestInfo) }),
+  companyFinanceAccounts: op({
+    method: 'get',
+    paths: ['companyFinanceAccounts'],
+    params: (memberId: string) => ({ memberId }),
+    result: model(PaymentRequestInfo),
+  }),
   /** Files a balance transfer-in application. */
   createBalanceRecharge: op({
     method: 'post',
@@ -28,7 +33,12 @@ export const paymentOperations = {
     result: codeIs1,
   }),
   /** The payer's and payee's bank accounts of an order. */
-  getPaymentAndReceiveBanks: op({ method: 'get', paths: ['paymentAndReceiveBanks'], params: (orderId: string) => ({ orderId }), result: model(PaymentReceiveBanks) }),
+  getPaymentAndReceiveBanks: op({
+    method: 'get',
+    paths: ['paymentAndReceiveBanks'],
+    params: (orderId: string) => ({ orderId }),
+    result: model(PaymentReceiveBanks),
+  }),
   /** The payer's and payee's bank accounts of a sealed-bid deposit. */
   depositPaymentAndReceiveBanks: op({
     method: 'get',
@@ -43,7 +53,14 @@ export const paymentOperations = {
     result: codeIs1,
   }),
   /** Whether a VIP plan's online payment has arrived; silent, since it is polled. */
-  orderPayStatus: op({ method: 'get', paths: ['orderPayStatus'], pathArgs: (orderId: string) => [orderId], params: noParams<[orderId: string]>(), flags: silent, result: codeIs1 }),
+  orderPayStatus: op({
+    method: 'get',
+    paths: ['orderPayStatus'],
+    pathArgs: (orderId: string) => [orderId],
+    params: noParams<[orderId: string]>(),
+    flags: silent,
+    result: codeIs1,
+  }),
   /** Whether a purchase order's online payment has arrived; silent, since it is polled. */
   orderMeterialPayStatus: op({
     method: 'get',

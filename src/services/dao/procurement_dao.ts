@@ -162,7 +162,12 @@ export const procurementOperations = {
     params: noParams<[orderId: string, paymentMethodType: number]>(),
     result: model(OrderAndPayments),
   }),
-  depositPayDetail: op({ method: 'get', paths: ['depositPayDetail'], params: (covertAuctionOfferId: string) => ({ covertAuctionOfferId }), result: model(OrderAndPayments) }),
+  depositPayDetail: op({
+    method: 'get',
+    paths: ['depositPayDetail'],
+    params: (covertAuctionOfferId: string) => ({ covertAuctionOfferId }),
+    result: model(OrderAndPayments),
+  }),
   /** Pays a sealed-bid deposit from the balance; the password comes already encrypted by the paying page. */
   payDeposit: op({
     method: 'post',
@@ -197,12 +202,17 @@ export const procurementOperations = {
     paths: ['uploadPaymentVoucher'],
     params: (file: LocalFile) => ({ file: { ...file, name: `pay_voucher${extensionOf(file.path)}` }, fields: {} }),
     body: 'file',
-    result: custom('UploadImage of code 1, or false', true, (v, name): UploadImage | false => {
-      const d = isJsonMap(v) && v['code'] === 1 ? v['data'] : null;
-      if (!isJsonMap(d)) return false;
-      const voucher = decoded(name, () => UploadImage.fromJson(d) as UploadImage);
-      return voucher instanceof UploadImage ? voucher : false;
-    }, UploadImage.name),
+    result: custom(
+      'UploadImage of code 1, or false',
+      true,
+      (v, name): UploadImage | false => {
+        const d = isJsonMap(v) && v['code'] === 1 ? v['data'] : null;
+        if (!isJsonMap(d)) return false;
+        const voucher = decoded(name, () => UploadImage.fromJson(d) as UploadImage);
+        return voucher instanceof UploadImage ? voucher : false;
+      },
+      UploadImage.name,
+    ),
   }),
   /** Records an offline transfer with its uploaded voucher. */
   saveVoucher: op({
@@ -282,7 +292,14 @@ export const procurementOperations = {
   getMyPlansList: op({
     method: 'post',
     paths: ['deliveryPlansList'],
-    params: (keywords: string | null, tagName: string | null, pageNum: number, startDate: string | null, endDate: string | null, sellerName: string | null) => ({
+    params: (
+      keywords: string | null,
+      tagName: string | null,
+      pageNum: number,
+      startDate: string | null,
+      endDate: string | null,
+      sellerName: string | null,
+    ) => ({
       keywords,
       tagName,
       pageSize: PAGE_SIZE,
@@ -315,8 +332,24 @@ export const procurementOperations = {
       const body: JsonMap = {
         details,
         planDate,
-        ...pick(deliverAddress, ['deliverProvince', 'deliverCity', 'deliverCounty', 'deliverStreet', 'deliverDetailAddress', 'deliverContactName', 'deliverPhone']),
-        ...pick(receiveAddress, ['receiveProvince', 'receiveCity', 'receiveCounty', 'receiveStreet', 'receiveDetailAddress', 'receiveContactName', 'receivePhone']),
+        ...pick(deliverAddress, [
+          'deliverProvince',
+          'deliverCity',
+          'deliverCounty',
+          'deliverStreet',
+          'deliverDetailAddress',
+          'deliverContactName',
+          'deliverPhone',
+        ]),
+        ...pick(receiveAddress, [
+          'receiveProvince',
+          'receiveCity',
+          'receiveCounty',
+          'receiveStreet',
+          'receiveDetailAddress',
+          'receiveContactName',
+          'receivePhone',
+        ]),
       };
       if (remark) body['remark'] = remark;
       if (drivers && drivers.length > 0) body['carList'] = drivers.map((d) => d.toJson());
@@ -326,7 +359,12 @@ export const procurementOperations = {
     result: data,
   }),
   /** Signs for the goods of one plan; the whole envelope (`code` 1 is signed, else its `msg` is shown). */
-  buyerToSign: op({ method: 'post', paths: ['buyerToSign'], params: (planId: string, ifApplyInvoice: boolean) => ({ planId, ifApplyInvoice }), result: envelopeAsIs }),
+  buyerToSign: op({
+    method: 'post',
+    paths: ['buyerToSign'],
+    params: (planId: string, ifApplyInvoice: boolean) => ({ planId, ifApplyInvoice }),
+    result: envelopeAsIs,
+  }),
   buyerToSignAll: op({ method: 'post', paths: ['buyerToSignAll'], params: (planIds: readonly string[]) => planIds, result: codeIs1 }),
   /** The whole envelope: `code` 1 means the seller was reminded. */
   remindSellerToDeliver: op({

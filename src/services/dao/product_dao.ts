@@ -20,8 +20,23 @@ import { UserDao } from './user_dao';
 const PAGE_SIZE = 20;
 
 /** A page of a product search, as the catalogue, the seller's products and the quote centre ask for it; a null text goes as "". */
-function searchPage(query: string | null, keyword: string | null, scene: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number): JsonMap {
-  return { query: query ?? '', keyword: keyword ?? '', scene: scene ?? '', pageSize: PAGE_SIZE, sort: sort ?? '', filterQueryStr: filterQueryStr ?? '', pageNum };
+function searchPage(
+  query: string | null,
+  keyword: string | null,
+  scene: string | null,
+  sort: string | null,
+  filterQueryStr: string | null,
+  pageNum: number,
+): JsonMap {
+  return {
+    query: query ?? '',
+    keyword: keyword ?? '',
+    scene: scene ?? '',
+    pageSize: PAGE_SIZE,
+    sort: sort ?? '',
+    filterQueryStr: filterQueryStr ?? '',
+    pageNum,
+  };
 }
 
 /** The member `key` of an object answer; null for anything else, a failure included. */
@@ -104,20 +119,49 @@ export const productOperations = {
     }),
     result: data,
   }),
-  getProductDetail: op({ method: 'get', paths: ['productDetail'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: model(ProductDetail) }),
+  getProductDetail: op({
+    method: 'get',
+    paths: ['productDetail'],
+    pathArgs: (id: string) => [id],
+    params: noParams<[id: string]>(),
+    result: model(ProductDetail),
+  }),
   /** The listing's current price as the detail gives it; null for any failure. */
-  getProductPrice: op({ method: 'get', paths: ['productDetail'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: memberOrNull('currentPrice') }),
-  getSimilarProducts: op({ method: 'get', paths: ['similarProducts'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: listOrEmpty(Product) }),
+  getProductPrice: op({
+    method: 'get',
+    paths: ['productDetail'],
+    pathArgs: (id: string) => [id],
+    params: noParams<[id: string]>(),
+    result: memberOrNull('currentPrice'),
+  }),
+  getSimilarProducts: op({
+    method: 'get',
+    paths: ['similarProducts'],
+    pathArgs: (id: string) => [id],
+    params: noParams<[id: string]>(),
+    result: listOrEmpty(Product),
+  }),
   guessULikeProducts: op({ method: 'get', paths: ['productGuessULike'], result: listOrEmpty(Product) }),
   /** The home feed's popular list (the same request as `recommendProduct`; the feed keeps them apart). */
   popularProduct: op({ method: 'get', paths: ['recommendThreeProducts'], result: listOrEmpty(Product) }),
   recommendProduct: op({ method: 'get', paths: ['recommendThreeProducts'], result: listOrEmpty(Product) }),
   listLadderPrices: op({ method: 'get', paths: ['listLadderPrices'], params: (id: string) => ({ id }), result: list(LadderPrice) }),
-  getBargainInfo: op({ method: 'get', paths: ['getBargainInfo'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: model(BargainInfo) }),
+  getBargainInfo: op({
+    method: 'get',
+    paths: ['getBargainInfo'],
+    pathArgs: (id: string) => [id],
+    params: noParams<[id: string]>(),
+    result: model(BargainInfo),
+  }),
   /** The unit price for `quantity` (in the sale unit); callers use it only when it is a number. */
   calcPrice: op({ method: 'get', paths: ['calcPrice'], params: (esProductId: string, quantity: number) => ({ esProductId, quantity }), result: data }),
   /** `quantity` in the sale unit converted into the product's unit; callers use it only when it is a number. */
-  unitConvert: op({ method: 'get', paths: ['unitConvert'], params: (esProductId: string, quantity: number | null) => ({ esProductId, quantity }), result: data }),
+  unitConvert: op({
+    method: 'get',
+    paths: ['unitConvert'],
+    params: (esProductId: string, quantity: number | null) => ({ esProductId, quantity }),
+    result: data,
+  }),
   /** The newest notice a seller published for buyers, or null. */
   buyerNotice: op({ method: 'post', paths: ['getNewestNoticeForBuyer'], params: (memberId: string) => ({ memberId }), result: memberOrNull('notice') }),
 
@@ -141,7 +185,12 @@ export const productOperations = {
   shoppingCartDrop: op({ method: 'post', paths: ['shoppingCartDrop'], params: (prods: readonly CartLineKey[]) => ({ prods }), result: codeIs1 }),
   shoppingCartClear: op({ method: 'post', paths: ['shoppingCartClear'], result: codeIs1 }),
   /** The server's check of the selected lines before ordering; a refusal's message has been shown. */
-  judgeSmallItemFree: op({ method: 'post', paths: ['judgeSmallItemFree'], params: (productIdList: readonly (string | null)[]) => ({ productIdList }), result: codeIs1 }),
+  judgeSmallItemFree: op({
+    method: 'post',
+    paths: ['judgeSmallItemFree'],
+    params: (productIdList: readonly (string | null)[]) => ({ productIdList }),
+    result: codeIs1,
+  }),
   getOrderCartDeliveryMethod: op({
     method: 'post',
     paths: ['getOrderCartDeliveryMethod'],
@@ -158,12 +207,26 @@ export const productOperations = {
     paths: ['productsBuy'],
     pathArgs: (ids: readonly (string | null)[]) => [ids.map((id) => id ?? '')],
     params: noParams<[ids: readonly (string | null)[]]>(),
-    result: custom('list without null elements', false, (v, name): Result<ProductBuyDetail[] | null> => {
-      if (!Array.isArray(v)) return listOrUnchanged<ProductBuyDetail>(v, ProductBuyDetail, name);
-      return recordList<ProductBuyDetail>(v.filter((e) => e !== null && e !== undefined), ProductBuyDetail, name);
-    }, ProductBuyDetail.name),
+    result: custom(
+      'list without null elements',
+      false,
+      (v, name): Result<ProductBuyDetail[] | null> => {
+        if (!Array.isArray(v)) return listOrUnchanged<ProductBuyDetail>(v, ProductBuyDetail, name);
+        return recordList<ProductBuyDetail>(
+          v.filter((e) => e !== null && e !== undefined),
+          ProductBuyDetail,
+          name,
+        );
+      },
+      ProductBuyDetail.name,
+    ),
   }),
-  calcStrategyPrice: op({ method: 'post', paths: ['calcStrategyPrice'], params: (lines: readonly StrategyPriceLine[]) => lines, result: model(OrderStrategyPrice) }),
+  calcStrategyPrice: op({
+    method: 'post',
+    paths: ['calcStrategyPrice'],
+    params: (lines: readonly StrategyPriceLine[]) => lines,
+    result: model(OrderStrategyPrice),
+  }),
   /** Saves a normal purchase of `rows`; gives the whole envelope (its data is the new order's id) or the failure. */
   saveOrder: op({
     method: 'post',
@@ -236,7 +299,11 @@ export const productOperations = {
   getProductManagerFilterParams: op({
     method: 'get',
     paths: ['productFilterParamsOfseller'],
-    params: (keyword: string | null, filterQueryStr: string | null) => ({ query: '', keyword: keyword ?? '', ...(filterQueryStr !== null ? { filterQueryStr } : {}) }),
+    params: (keyword: string | null, filterQueryStr: string | null) => ({
+      query: '',
+      keyword: keyword ?? '',
+      ...(filterQueryStr !== null ? { filterQueryStr } : {}),
+    }),
     result: data,
   }),
   /** One page of the seller's products: the whole envelope (`data` the page, `count` the total) or the failure. */
@@ -258,7 +325,8 @@ export const productOperations = {
   getQuoteProductList: op({
     method: 'get',
     paths: ['quoteProductList'],
-    params: (keyword: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number) => searchPage(null, keyword, null, sort, filterQueryStr, pageNum),
+    params: (keyword: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number) =>
+      searchPage(null, keyword, null, sort, filterQueryStr, pageNum),
     result: envelopeAsIs,
   }),
   upDownShelves: op({
@@ -303,7 +371,12 @@ export const productOperations = {
   allQuotePrice: op({
     method: 'put',
     paths: ['allQuotePrice'],
-    params: (filterQueryStr: string | null, keyword: string | null, price: number, autoUpShelves: boolean) => ({ filterQueryStr, keyword, price, autoUpShelves }),
+    params: (filterQueryStr: string | null, keyword: string | null, price: number, autoUpShelves: boolean) => ({
+      filterQueryStr,
+      keyword,
+      price,
+      autoUpShelves,
+    }),
     result: model(QuoteProgress),
   }),
   quoteProgress: op({ method: 'get', paths: ['quoteProgress'], params: (batchId: string | null) => ({ batchId }), result: model(QuoteProgress) }),

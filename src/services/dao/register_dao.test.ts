@@ -22,16 +22,63 @@ afterEach(() => {
 
 describe('RegisterDao operations', () => {
   const cases: DaoCase[] = [
-    { name: 'registerTourist', run: () => RegisterDao.registerTourist(), method: 'POST', path: '/api/sm/users/registerTourist', get form() { return { deviceId }; }, answer: { t: 1 }, result: { code: 1, msg: '成功', data: { t: 1 } } },
-    { name: 'protocolRegistersCreate', run: () => RegisterDao.protocolRegistersCreate(), method: 'POST', path: '/api/oprActUseAppProtocolRegisters/create', get json() { return { appVersion: '1.0.0', deviceId, mobileBrand: 'Redmi', mobileModel: 'M2012K11AC' }; }, answer: null, result: true },
-    { name: 'pushDevicesCreate JPush', run: () => RegisterDao.pushDevicesCreate('reg1', 1), method: 'POST', path: '/api/appPushDevice/sm/userAppPushDevices/create', get json() { return { deviceId, devicePlatform: 1, pushType: 1, smUserId: 'u1', registrationId: 'reg1' }; }, answer: null, result: null },
-    { name: 'getInterestedTags', run: () => RegisterDao.getInterestedTags(), method: 'GET', path: '/api/tags/list4App', answer: [{ id: 1, name: '涤纶', appHomePageRequired: true, tags: [{ id: 5, name: 'FDY', active: true }] }], result: (r: unknown) => {
-      const groups = r as InterestedTags[];
-      expect(groups[0]).toBeInstanceOf(InterestedTags);
-      expect(groups[0]?.tags?.map((t) => t.name)).toEqual(['FDY']);
-    } },
+    {
+      name: 'registerTourist',
+      run: () => RegisterDao.registerTourist(),
+      method: 'POST',
+      path: '/api/sm/users/registerTourist',
+      get form() {
+        return { deviceId };
+      },
+      answer: { t: 1 },
+      result: { code: 1, msg: '成功', data: { t: 1 } },
+    },
+    {
+      name: 'protocolRegistersCreate',
+      run: () => RegisterDao.protocolRegistersCreate(),
+      method: 'POST',
+      path: '/api/oprActUseAppProtocolRegisters/create',
+      get json() {
+        return { appVersion: '1.0.0', deviceId, mobileBrand: 'Redmi', mobileModel: 'M2012K11AC' };
+      },
+      answer: null,
+      result: true,
+    },
+    {
+      name: 'pushDevicesCreate JPush',
+      run: () => RegisterDao.pushDevicesCreate('reg1', 1),
+      method: 'POST',
+      path: '/api/appPushDevice/sm/userAppPushDevices/create',
+      get json() {
+        return { deviceId, devicePlatform: 1, pushType: 1, smUserId: 'u1', registrationId: 'reg1' };
+      },
+      answer: null,
+      result: null,
+    },
+    {
+      name: 'getInterestedTags',
+      run: () => RegisterDao.getInterestedTags(),
+      method: 'GET',
+      path: '/api/tags/list4App',
+      answer: [{ id: 1, name: '涤纶', appHomePageRequired: true, tags: [{ id: 5, name: 'FDY', active: true }] }],
+      result: (r: unknown) => {
+        const groups = r as InterestedTags[];
+        expect(groups[0]).toBeInstanceOf(InterestedTags);
+        expect(groups[0]?.tags?.map((t) => t.name)).toEqual(['FDY']);
+      },
+    },
     { name: 'getInterestedTags without data', run: () => RegisterDao.getInterestedTags(), method: 'GET', path: '/api/tags/list4App', answer: null, result: [] },
-    { name: 'initInterestedTags', run: () => RegisterDao.initInterestedTags(['涤纶_FDY', '锦纶_DTY']), method: 'POST', path: '/api/sm/users/initInterestedTags', get json() { return { deviceId, tags: ['涤纶_FDY', '锦纶_DTY'], smUserId: 'u1' }; }, answer: null, result: { code: 1, msg: '成功', data: null } },
+    {
+      name: 'initInterestedTags',
+      run: () => RegisterDao.initInterestedTags(['涤纶_FDY', '锦纶_DTY']),
+      method: 'POST',
+      path: '/api/sm/users/initInterestedTags',
+      get json() {
+        return { deviceId, tags: ['涤纶_FDY', '锦纶_DTY'], smUserId: 'u1' };
+      },
+      answer: null,
+      result: { code: 1, msg: '成功', data: null },
+    },
   ];
 
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, c) => {
@@ -48,7 +95,14 @@ describe('RegisterDao', () => {
     EncryptHelper.currentUserId = () => null;
     h.server.on('POST', '/api/appPushDevice/sm/userAppPushDevices/create', envelope(null));
     await RegisterDao.pushDevicesCreate('reg2', type);
-    expect(h.server.last().json).toEqual({ deviceId, devicePlatform: 1, pushType: type, smUserId: '', registrationId: 'reg2', pushPlatformId: Config[setting] });
+    expect(h.server.last().json).toEqual({
+      deviceId,
+      devicePlatform: 1,
+      pushType: type,
+      smUserId: '',
+      registrationId: 'reg2',
+      pushPlatformId: Config[setting],
+    });
     expect(typeof (h.server.last().json as Record<string, unknown>)['pushPlatformId']).toBe('string');
   });
 

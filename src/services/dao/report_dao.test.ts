@@ -9,9 +9,18 @@ const h = daoHarness();
 describe('ReportDao requests and results', () => {
   const span = { type: 2, dayOrMonth: 1, timeStart: '2024-03-01 00:00:00', timeEnd: '2024-03-01 23:59:59' };
   it.each<[string, () => Promise<unknown>, string, unknown]>([
-    ['getOrderSalePurchaseDailySelector', () => ReportDao.getOrderSalePurchaseDailySelector(2, 1, span.timeStart, span.timeEnd), '/order/salePurchaseDaily/selector', span],
-    ['getOrderSalePurchaseDaily', () => ReportDao.getOrderSalePurchaseDaily(2, 1, span.timeStart, span.timeEnd, [], ['u1'], '今天'), '/order/salePurchaseDaily/select',
-      { ...span, orderTypeList: [], orgUserIdList: ['u1'], periodType: '今天' }],
+    [
+      'getOrderSalePurchaseDailySelector',
+      () => ReportDao.getOrderSalePurchaseDailySelector(2, 1, span.timeStart, span.timeEnd),
+      '/order/salePurchaseDaily/selector',
+      span,
+    ],
+    [
+      'getOrderSalePurchaseDaily',
+      () => ReportDao.getOrderSalePurchaseDaily(2, 1, span.timeStart, span.timeEnd, [], ['u1'], '今天'),
+      '/order/salePurchaseDaily/select',
+      { ...span, orderTypeList: [], orgUserIdList: ['u1'], periodType: '今天' },
+    ],
   ])('%s', async (_name, call, path, body) => {
     const data = { dataList: [{ bizDateStr: '2024-03-01', quantity: 1.5 }], totalBoxNum: 3 };
     h.server.fallback(envelope(data));

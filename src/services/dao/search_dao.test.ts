@@ -9,7 +9,14 @@ const kit = daoHarness();
 
 describe('SearchDao.getSearchRecommend', () => {
   it.each([
-    ['keywords in the reply order', envelope([{ id: 2, keyword: 'FDY', enabled: true }, { id: 1, keyword: 'DTY', enabled: false }]), ['FDY', 'DTY']],
+    [
+      'keywords in the reply order',
+      envelope([
+        { id: 2, keyword: 'FDY', enabled: true },
+        { id: 1, keyword: 'DTY', enabled: false },
+      ]),
+      ['FDY', 'DTY'],
+    ],
     ['null data as an empty list', envelope(null), []],
     ['a failure passed on', { status: 500, body: {} }, failed()],
     ['data of another shape as a failure', envelope({ keyword: 'x' }), failed()],
@@ -21,7 +28,17 @@ describe('SearchDao.getSearchRecommend', () => {
   });
 
   it('a cached list reads back equal', () => {
-    const k = SearchRecommend.fromJson({ createBy: 'a', createTime: 't', enabled: true, hot: false, id: 1, keyword: 'DTY', sort: 3, updateBy: null, updateTime: null });
+    const k = SearchRecommend.fromJson({
+      createBy: 'a',
+      createTime: 't',
+      enabled: true,
+      hot: false,
+      id: 1,
+      keyword: 'DTY',
+      sort: 3,
+      updateBy: null,
+      updateTime: null,
+    });
     expect(SearchRecommend.fromJson(JSON.parse(JSON.stringify(k.toJson())))).toEqual(k);
   });
 });

@@ -68,13 +68,28 @@ export const orderOperations = {
     result: list(Salesman),
   }),
   /** The filter groups of the order list. This endpoint takes the all-orders tab by its name and every other tab as the empty text. */
-  getProductFilterParams: op({ method: 'get', paths: ['orderFilterParams'], params: (status: string) => ({ status: status === ALL_TAB ? ALL_TAB : '' }), result: data }),
+  getProductFilterParams: op({
+    method: 'get',
+    paths: ['orderFilterParams'],
+    params: (status: string) => ({ status: status === ALL_TAB ? ALL_TAB : '' }),
+    result: data,
+  }),
   /** The seller's active labels for sales orders. */
-  getAllLabelLists: op({ method: 'post', paths: ['orderLabels'], params: (memberId: string | null) => ({ memberId, active: true, businessType: '销售订单' }), result: data }),
+  getAllLabelLists: op({
+    method: 'post',
+    paths: ['orderLabels'],
+    params: (memberId: string | null) => ({ memberId, active: true, businessType: '销售订单' }),
+    result: data,
+  }),
   /** The seller's salesmen a buyer can be served by. */
   getSalesMan: op({ method: 'post', paths: ['salesMan'], params: (buyerMemberId: string | null) => ({ buyerMemberId, merchantsType: 2 }), result: data }),
   /** The buyers to filter the order list by; the status goes as it is. */
-  getDemandMemberNameSelector: op({ method: 'post', paths: ['getDemandMemberNameSelector'], params: (status: string | null) => ({ status }), result: listOrEmpty(Customer) }),
+  getDemandMemberNameSelector: op({
+    method: 'post',
+    paths: ['getDemandMemberNameSelector'],
+    params: (status: string | null) => ({ status }),
+    result: listOrEmpty(Customer),
+  }),
   /** A customer's past orders. */
   getHistoryOrderList: op({
     method: 'post',

@@ -7,30 +7,43 @@ import { SettingDao } from './setting_dao';
 
 const h = daoHarness();
 
-
 const rows: Record<string, EnvelopeRow> = {
   latestVersion: {
     call: () => SettingDao.latestVersion(),
-    method: 'GET', path: '/api/app_security/latestVersion', data: { buildNumber: 120, releasedMarkets: [] },
+    method: 'GET',
+    path: '/api/app_security/latestVersion',
+    data: { buildNumber: 120, releasedMarkets: [] },
     result: new AppVersion({ buildNumber: 120, releasedMarkets: [] }),
   },
   appUpgrade: {
     call: () => SettingDao.appUpgrade('com.example.app'),
-    method: 'POST', path: '/api/appVersions/newest', json: { appId: 'com.example.app', system: 'android' },
-    data: { forceUpgrade: true }, result: new AppVersion({ forceUpgrade: true }),
+    method: 'POST',
+    path: '/api/appVersions/newest',
+    json: { appId: 'com.example.app', system: 'android' },
+    data: { forceUpgrade: true },
+    result: new AppVersion({ forceUpgrade: true }),
   },
   hasPromoter: {
     call: () => SettingDao.hasPromoter(),
-    method: 'GET', path: '/sm/users/hasPromoter', data: true, result: true,
+    method: 'GET',
+    path: '/sm/users/hasPromoter',
+    data: true,
+    result: true,
   },
   setPromoter: {
     call: () => SettingDao.setPromoter('13800001111'),
-    method: 'POST', path: '/sm/users/setPromoter', url: '/sm/users/setPromoter?promoterMobile=13800001111',
-    data: null, result: true,
+    method: 'POST',
+    path: '/sm/users/setPromoter',
+    url: '/sm/users/setPromoter?promoterMobile=13800001111',
+    data: null,
+    result: true,
   },
   getDomainInfo: {
     call: () => SettingDao.getDomainInfo(),
-    method: 'POST', path: '/api/app/copyright', data: { chinese: '版权', english: 'c' }, result: { chinese: '版权', english: 'c' },
+    method: 'POST',
+    path: '/api/app/copyright',
+    data: { chinese: '版权', english: 'c' },
+    result: { chinese: '版权', english: 'c' },
   },
 };
 
@@ -47,7 +60,7 @@ describe('SettingDao', () => {
     expect(await h.events()).toEqual([]);
   });
 
-  it('the referrer\'s number stays one query value, and a refusal is false', async () => {
+  it("the referrer's number stays one query value, and a refusal is false", async () => {
     h.server.on('POST', '/sm/users/setPromoter', envelope(null, 0));
     expect(await SettingDao.setPromoter('138&admin=1')).toBe(false);
     expect([...h.server.last().query]).toEqual([['promoterMobile', '138&admin=1']]);

@@ -26,19 +26,18 @@ describe('SplashDao.getSplashInfo', () => {
 describe('SplashDetail.imageCacheName', () => {
   const name = (fullImageUrl: string | null) => new SplashDetail({ fullImageUrl }).imageCacheName;
 
-  it('is named by a hash of the whole URL, with the picture\'s extension', () => {
+  it("is named by a hash of the whole URL, with the picture's extension", () => {
     expect(name('https://cdn.example/ads/2024/a.png')).toMatch(/^splash_[0-9a-f]{32}\.png$/);
     expect(name('https://cdn.example/ads/2024/a.png')).not.toBe(name('https://cdn.example/ads/2025/a.png'));
     expect(name('https://cdn.example/ads/a.JPG?x=1')).toMatch(/^splash_[0-9a-f]{32}\.jpg$/);
   });
 
-  it.each([
-    ['https://cdn.example/ads/..%2F..%2Fsecret'],
-    ['https://cdn.example/ads/a.png/../../x'],
-    ['https://cdn.example/'],
-  ])('takes nothing of the path into the name: %s', (url) => {
-    expect(name(url)).toMatch(/^splash_[0-9a-f]{32}$/);
-  });
+  it.each([['https://cdn.example/ads/..%2F..%2Fsecret'], ['https://cdn.example/ads/a.png/../../x'], ['https://cdn.example/']])(
+    'takes nothing of the path into the name: %s',
+    (url) => {
+      expect(name(url)).toMatch(/^splash_[0-9a-f]{32}$/);
+    },
+  );
 
   it('is null without a URL', () => {
     expect(name(null)).toBeNull();

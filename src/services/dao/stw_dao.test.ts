@@ -66,7 +66,13 @@ describe('codes in the path’s own query part', () => {
       '/saas-stock-service/product/findBoxByCodeAndFactoryName',
       { boxCode: code, materialUuid: 'M 1', factoryName: '恒力 化纤 & Co' },
     ],
-    ['findOutedBoxForReturn', () => StwDao.findOutedBoxForReturn(code, 'M 1'), 'GET', '/api/stowly/stock/productCart/return/findOutedBox', { boxCode: code, materialUuid: 'M 1' }],
+    [
+      'findOutedBoxForReturn',
+      () => StwDao.findOutedBoxForReturn(code, 'M 1'),
+      'GET',
+      '/api/stowly/stock/productCart/return/findOutedBox',
+      { boxCode: code, materialUuid: 'M 1' },
+    ],
   ])('%s: the server reads back exactly the values given, in order, with no body', async (_name, call, method, path, query) => {
     await call();
     expect(sent().method).toBe(method);
@@ -81,44 +87,136 @@ describe('request bodies', () => {
   const box = { materialUuid: 'M1', boxCode: 'B1', orderUuid: 'O1', unit1: '2.5', packageTypeCode: 4 };
 
   it.each([
-    ['customer picker, not only the salesman’s customers', () => StwDao.customerPageQuerySelector('恒', false), 'POST', '/api/stowly/config/customer/pageQuery/selector',
-      '{"customerType":"Customer","page":1,"pageSize":200,"statusCode":"1","name":"恒"}'],
-    ['customer picker, the salesman’s customers', () => StwDao.customerPageQuerySelector(null, true), 'POST', '/api/stowly/config/customer/pageQuery/selector',
-      '{"customerType":"Customer","page":1,"pageSize":200,"statusCode":"1","name":null,"ifFactoryCustomerSalesQuery":true}'],
-    ['transfer list status as a number', () => StwDao.transferOutOrderList(2, 10), 'POST', '/api/stowly/stock/transfer/searchTransferApplyPage',
-      '{"page":2,"pageSize":20,"transferStatus":10}'],
+    [
+      'customer picker, not only the salesman’s customers',
+      () => StwDao.customerPageQuerySelector('恒', false),
+      'POST',
+      '/api/stowly/config/customer/pageQuery/selector',
+      '{"customerType":"Customer","page":1,"pageSize":200,"statusCode":"1","name":"恒"}',
+    ],
+    [
+      'customer picker, the salesman’s customers',
+      () => StwDao.customerPageQuerySelector(null, true),
+      'POST',
+      '/api/stowly/config/customer/pageQuery/selector',
+      '{"customerType":"Customer","page":1,"pageSize":200,"statusCode":"1","name":null,"ifFactoryCustomerSalesQuery":true}',
+    ],
+    [
+      'transfer list status as a number',
+      () => StwDao.transferOutOrderList(2, 10),
+      'POST',
+      '/api/stowly/stock/transfer/searchTransferApplyPage',
+      '{"page":2,"pageSize":20,"transferStatus":10}',
+    ],
     ['labels without active', () => StwDao.getLabels(5), 'POST', '/label/list', '{"typeId":5}'],
     ['labels with active 1', () => StwDao.getLabels(6, 1), 'POST', '/label/list', '{"typeId":6,"active":1}'],
     ['labels with another active', () => StwDao.getLabels(7, 3), 'POST', '/label/list', '{"typeId":7}'],
-    ['process cards, empty inspector and no spindle worker', () => StwDao.stwgetProcessCardList([10], null, '', null, 's', 'e', 3), 'POST', '/api/stowly/report/process/card/pageQuery',
-      '{"statusList":[10],"machineNo":null,"checkUserUuidList":[],"spindleUserUuidList":[],"spindleTimeStart":"s","spindleTimeEnd":"e","pageNum":3,"pageSize":20}'],
-    ['maintenance of one machine', () => StwDao.stwqueryMachineMaintenance(1, 'MC', null, null), 'POST', '/api/stowly/config/machineDictionary/queryMachineMaintenance',
-      '{"pageNum":1,"pageSize":20,"ifNeedMachine":true,"machineIdList":["MC"],"maintenanceDateStart":null,"maintenanceDateEnd":null}'],
-    ['plans always to start and in production', () => StwDao.productionPlansList(1, 'C1'), 'POST', '/api/stowly/stock/product/plan/pageQuery',
-      '{"pageNum":1,"pageSize":20,"keyword":"","ifPad":false,"materielCategoryUuid":"C1","materialCategoryUuidList":["C1"],"statusList":[30,50]}'],
-    ['goods-out statistics without paging', () => StwDao.getProductOutStatistics('C', null, 'U', null, '2024-01-01'), 'POST', '/api/stowly/stock/product/stock/statistics',
-      '{"categoryUuid":"C","outNo":"","operationUserUuid":"U","startOperationDate":"2024-01-01","endOperationDate":"","page":null,"pageSize":null,"returnBoxDetailItem":true}'],
-    ['goods-out records, one page', () => StwDao.getProductOutOperationList(null, 'e', null, null, 4, null), 'POST', '/api/stowly/stock/product/stock/getOutOperation',
-      '{"categoryUuid":"","outNo":"","operationUserUuid":"","startOperationDate":"","endOperationDate":"e","page":4,"pageSize":20,"returnBoxDetailItem":true}'],
-    ['picking-out by quantity: operator name before uuid', () => StwDao.saveTransferOrder('W', [], 'OU', 'ON', 'BU', 'BN', '1700000000000', 'r', null, null), 'POST', '/api/stowly/stock/product/stock/materialOut',
-      '{"warehouseUuid":"W","materialList":[],"operatorName":"ON","operatorUuid":"OU","billingPersonUuid":"BU","billingPersonName":"BN","outDate":"1700000000000","remark":"r","machineId":null,"machineName":null}'],
-    ['picking-return: remark always null', () => StwDao.saveRawMaterialReturnStock([{ outUuid: 'o', remark: 'line' }], 'OU', 'ON', '1'), 'POST', '/api/stowly/stock/product/stock/batchMaterialReturn',
-      '{"items":[{"outUuid":"o","remark":"line"}],"operatorName":"ON","operatorUuid":"OU","returnDate":"1","remark":null}'],
-    ['return products: always page 1 of the last 365 days', () => StwDao.searchReturnMaterial('C', 'K', null), 'POST', '/api/stowly/stock/returnMemo/searchReturnMateriel',
-      '{"customerUuid":"C","materielCategoryUuid":"K","keyword":null,"dayInterval":365,"page":1,"pageSize":20}'],
-    ['chosen return products without an order', () => StwDao.searchMaterialByMaterielUuid(['m'], 'C', ''), 'POST', '/api/stowly/stock/returnMemo/searchMaterialByMaterielUuid',
-      '{"materialUuidList":["m"],"customerUuid":"C"}'],
-    ['chosen return products of an order', () => StwDao.searchMaterialByMaterielUuid(['m'], 'C', 'O'), 'POST', '/api/stowly/stock/returnMemo/searchMaterialByMaterielUuid',
-      '{"materialUuidList":["m"],"customerUuid":"C","orderUuid":"O"}'],
-    ['return memo: keys in the server’s order', () => StwDao.temporaryReturnMemo('O', 'NO', [{ boxCount: '' }], 'C', 0, 'r', 'unit1', null, 'UN', 'UU', null), 'POST',
+    [
+      'process cards, empty inspector and no spindle worker',
+      () => StwDao.stwgetProcessCardList([10], null, '', null, 's', 'e', 3),
+      'POST',
+      '/api/stowly/report/process/card/pageQuery',
+      '{"statusList":[10],"machineNo":null,"checkUserUuidList":[],"spindleUserUuidList":[],"spindleTimeStart":"s","spindleTimeEnd":"e","pageNum":3,"pageSize":20}',
+    ],
+    [
+      'maintenance of one machine',
+      () => StwDao.stwqueryMachineMaintenance(1, 'MC', null, null),
+      'POST',
+      '/api/stowly/config/machineDictionary/queryMachineMaintenance',
+      '{"pageNum":1,"pageSize":20,"ifNeedMachine":true,"machineIdList":["MC"],"maintenanceDateStart":null,"maintenanceDateEnd":null}',
+    ],
+    [
+      'plans always to start and in production',
+      () => StwDao.productionPlansList(1, 'C1'),
+      'POST',
+      '/api/stowly/stock/product/plan/pageQuery',
+      '{"pageNum":1,"pageSize":20,"keyword":"","ifPad":false,"materielCategoryUuid":"C1","materialCategoryUuidList":["C1"],"statusList":[30,50]}',
+    ],
+    [
+      'goods-out statistics without paging',
+      () => StwDao.getProductOutStatistics('C', null, 'U', null, '2024-01-01'),
+      'POST',
+      '/api/stowly/stock/product/stock/statistics',
+      '{"categoryUuid":"C","outNo":"","operationUserUuid":"U","startOperationDate":"2024-01-01","endOperationDate":"","page":null,"pageSize":null,"returnBoxDetailItem":true}',
+    ],
+    [
+      'goods-out records, one page',
+      () => StwDao.getProductOutOperationList(null, 'e', null, null, 4, null),
+      'POST',
+      '/api/stowly/stock/product/stock/getOutOperation',
+      '{"categoryUuid":"","outNo":"","operationUserUuid":"","startOperationDate":"","endOperationDate":"e","page":4,"pageSize":20,"returnBoxDetailItem":true}',
+    ],
+    [
+      'picking-out by quantity: operator name before uuid',
+      () => StwDao.saveTransferOrder('W', [], 'OU', 'ON', 'BU', 'BN', '1700000000000', 'r', null, null),
+      'POST',
+      '/api/stowly/stock/product/stock/materialOut',
+      '{"warehouseUuid":"W","materialList":[],"operatorName":"ON","operatorUuid":"OU","billingPersonUuid":"BU","billingPersonName":"BN","outDate":"1700000000000","remark":"r","machineId":null,"machineName":null}',
+    ],
+    [
+      'picking-return: remark always null',
+      () => StwDao.saveRawMaterialReturnStock([{ outUuid: 'o', remark: 'line' }], 'OU', 'ON', '1'),
+      'POST',
+      '/api/stowly/stock/product/stock/batchMaterialReturn',
+      '{"items":[{"outUuid":"o","remark":"line"}],"operatorName":"ON","operatorUuid":"OU","returnDate":"1","remark":null}',
+    ],
+    [
+      'return products: always page 1 of the last 365 days',
+      () => StwDao.searchReturnMaterial('C', 'K', null),
+      'POST',
+      '/api/stowly/stock/returnMemo/searchReturnMateriel',
+      '{"customerUuid":"C","materielCategoryUuid":"K","keyword":null,"dayInterval":365,"page":1,"pageSize":20}',
+    ],
+    [
+      'chosen return products without an order',
+      () => StwDao.searchMaterialByMaterielUuid(['m'], 'C', ''),
+      'POST',
+      '/api/stowly/stock/returnMemo/searchMaterialByMaterielUuid',
+      '{"materialUuidList":["m"],"customerUuid":"C"}',
+    ],
+    [
+      'chosen return products of an order',
+      () => StwDao.searchMaterialByMaterielUuid(['m'], 'C', 'O'),
+      'POST',
+      '/api/stowly/stock/returnMemo/searchMaterialByMaterielUuid',
+      '{"materialUuidList":["m"],"customerUuid":"C","orderUuid":"O"}',
+    ],
+    [
+      'return memo: keys in the server’s order',
+      () => StwDao.temporaryReturnMemo('O', 'NO', [{ boxCount: '' }], 'C', 0, 'r', 'unit1', null, 'UN', 'UU', null),
+      'POST',
       '/api/stowly/stock/returnMemo/temporaryReturnMemo',
-      '{"adjustmentAmount":0,"customerUuid":"C","defaultUnitCode":"unit1","orderNo":"NO","orderUuid":"O","remark":"r","returnMemoDate":null,"returnMemoItemReqList":[{"boxCount":""}],"returnMemoUserName":"UN","returnMemoUserUuid":"UU","returnMemoUuid":null}'],
-    ['return scan: the one code as a list', () => StwDao.returnSearchBox('B', 'R'), 'POST', '/api/stowly/stock/return/scanReturnToStock', '{"barCodeList":["B"],"returnMemoUuid":"R"}'],
+      '{"adjustmentAmount":0,"customerUuid":"C","defaultUnitCode":"unit1","orderNo":"NO","orderUuid":"O","remark":"r","returnMemoDate":null,"returnMemoItemReqList":[{"boxCount":""}],"returnMemoUserName":"UN","returnMemoUserUuid":"UU","returnMemoUuid":null}',
+    ],
+    [
+      'return scan: the one code as a list',
+      () => StwDao.returnSearchBox('B', 'R'),
+      'POST',
+      '/api/stowly/stock/return/scanReturnToStock',
+      '{"barCodeList":["B"],"returnMemoUuid":"R"}',
+    ],
     ['bin of the whole cart', () => StwDao.modifyBoxBin('1', 'BIN', null), 'PUT', '/api/stowly/stock/storageCart/procurement/boxBin/edit', '{"binUuid":"BIN"}'],
-    ['bin of one code, v2 cart', () => StwDao.modifySingleBinV2('BIN', 'S1'), 'PUT', '/api/stowly/stock/storageCart/product/v2/singleBin/edit', '{"binUuid":"BIN","barCode":"S1"}'],
-    ['delete a box with a JSON body', () => StwDao.deleteStorageBox('B1', null), 'DELETE', '/api/stowly/stock/storageCart/product/deleteBox', '{"barCode":"B1"}'],
-    ['delete a collected box of an order', () => StwDao.delCollectionBoxcode('M', 'B', '1', 'O'), 'DELETE', '/api/stowly/stock/productCart/procurement/deleteBox',
-      '{"materialUuid":"M","boxCode":"B","orderUuid":"O"}'],
+    [
+      'bin of one code, v2 cart',
+      () => StwDao.modifySingleBinV2('BIN', 'S1'),
+      'PUT',
+      '/api/stowly/stock/storageCart/product/v2/singleBin/edit',
+      '{"binUuid":"BIN","barCode":"S1"}',
+    ],
+    [
+      'delete a box with a JSON body',
+      () => StwDao.deleteStorageBox('B1', null),
+      'DELETE',
+      '/api/stowly/stock/storageCart/product/deleteBox',
+      '{"barCode":"B1"}',
+    ],
+    [
+      'delete a collected box of an order',
+      () => StwDao.delCollectionBoxcode('M', 'B', '1', 'O'),
+      'DELETE',
+      '/api/stowly/stock/productCart/procurement/deleteBox',
+      '{"materialUuid":"M","boxCode":"B","orderUuid":"O"}',
+    ],
     ['upload boxes without an order', () => StwDao.uploadBoxes('M', '2', ''), 'POST', '/api/stowly/stock/productCart/submitBoxes', '{"materialUuid":"M"}'],
     ['batch add, procurement', () => StwDao.addBoxToCart(box, '1', true), 'POST', '/api/stowly/stock/productCart/procurement/batchAddBox', JSON.stringify(box)],
     ['single add, production', () => StwDao.addBoxToCart(box, '2', null), 'POST', '/api/stowly/stock/productCart/addBox', JSON.stringify(box)],
@@ -133,10 +231,27 @@ describe('request bodies', () => {
   });
 
   const note = {
-    warehouseUuid: 'W', adjustmentAmount: 0, customerNameRemark: null, customerUuid: 'C', deliveryAddress: '地址', deliveryBoy: 'B',
-    deliveryOrderDate: '1700000000000', deliveryOrderUserName: 'N', deliveryOrderUserUuid: 'U', driverName: null, itemList: [],
-    numberPlates: null, orderNo: 'NO', orderUuid: 'O', remark: '', salesmanName: null, salesmanUuid: null, defaultUnitCode: 'unit1',
-    idCard: null, phone: null, deliveryPhone: null,
+    warehouseUuid: 'W',
+    adjustmentAmount: 0,
+    customerNameRemark: null,
+    customerUuid: 'C',
+    deliveryAddress: '地址',
+    deliveryBoy: 'B',
+    deliveryOrderDate: '1700000000000',
+    deliveryOrderUserName: 'N',
+    deliveryOrderUserUuid: 'U',
+    driverName: null,
+    itemList: [],
+    numberPlates: null,
+    orderNo: 'NO',
+    orderUuid: 'O',
+    remark: '',
+    salesmanName: null,
+    salesmanUuid: null,
+    defaultUnitCode: 'unit1',
+    idCard: null,
+    phone: null,
+    deliveryPhone: null,
   };
 
   it('a delivery note is sent as 21 keys in a fixed order, and its uuid comes last when it has one', async () => {
@@ -311,7 +426,12 @@ describe('result forms', () => {
   });
 
   it('a booking that needs data true: code 1 with false or null data is false', async () => {
-    for (const [data, code, expected] of [[true, 1, true], [false, 1, false], [null, 1, false], [true, 0, false]] as const) {
+    for (const [data, code, expected] of [
+      [true, 1, true],
+      [false, 1, false],
+      [null, 1, false],
+      [true, 0, false],
+    ] as const) {
       answer(data, code);
       expect(await StwDao.storageInV2('O')).toBe(expected);
       expect(await StwDao.stwCheckIsAllInStorage('T')).toBe(expected);
@@ -336,7 +456,13 @@ describe('result forms', () => {
   });
 
   it('the salesman check narrows only on a clear answer of exactly one user', async () => {
-    for (const [data, code, expected] of [[[{}], 1, true], [[{}, {}], 1, false], [[], 1, false], [null, 1, true], [[{}, {}], 0, true]] as const) {
+    for (const [data, code, expected] of [
+      [[{}], 1, true],
+      [[{}, {}], 1, false],
+      [[], 1, false],
+      [null, 1, true],
+      [[{}, {}], 0, true],
+    ] as const) {
       answer(data, code);
       expect(await StwDao.checkSales()).toBe(expected);
     }
@@ -384,7 +510,10 @@ describe('result forms', () => {
 describe('answers reshaped before the records are built', () => {
   it('units are read from the "units" array of the data', async () => {
     answer({ units: [{ code: 'boxCount' }, { code: 'unit1' }] });
-    expect((await StwDao.getUnitList('C', 'F')) as UnitGroup[]).toEqual([expect.objectContaining({ code: 'boxCount' }), expect.objectContaining({ code: 'unit1' })]);
+    expect((await StwDao.getUnitList('C', 'F')) as UnitGroup[]).toEqual([
+      expect.objectContaining({ code: 'boxCount' }),
+      expect.objectContaining({ code: 'unit1' }),
+    ]);
     answer({ units: null });
     expect(await StwDao.getUnitList('C', 'F')).toBeNull();
     offline();
@@ -410,7 +539,14 @@ describe('answers reshaped before the records are built', () => {
 
   it('a main code keeps only the single codes of its first element', async () => {
     answer([
-      { materielList: [{ code: 'categoryUuid', value: 'C' }, { code: 'materielCode', value: 'MC' }, { code: 'S001', value: '1' }], singleCodeList: [{ code: 'old' }] },
+      {
+        materielList: [
+          { code: 'categoryUuid', value: 'C' },
+          { code: 'materielCode', value: 'MC' },
+          { code: 'S001', value: '1' },
+        ],
+        singleCodeList: [{ code: 'old' }],
+      },
       { materielList: [] },
     ]);
     const bill = (await StwDao.scanMatertialCode('MC')) as MaterialCodeBill;
@@ -428,7 +564,16 @@ describe('answers reshaped before the records are built', () => {
   });
 
   it('the packing record count is read beside the data, 0 when no answer came', async () => {
-    const filter = { page: 1, pageSize: 1, keyword: null, materielCategoryUuid: null, operationUuid: null, statusCode: null, materielUuids: [], singleFullnessCode: null };
+    const filter = {
+      page: 1,
+      pageSize: 1,
+      keyword: null,
+      materielCategoryUuid: null,
+      operationUuid: null,
+      statusCode: null,
+      materielUuids: [],
+      singleFullnessCode: null,
+    };
     h.server.fallback({ body: { code: 1, msg: '', data: [], totalNumber: 37 } });
     expect(await StwDao.listStorageSingleCodeNumber(filter)).toBe(37);
     answer([]);

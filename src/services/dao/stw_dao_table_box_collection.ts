@@ -52,7 +52,11 @@ export const boxCollectionOperations = {
   delCollectionBoxcode: op({
     method: 'delete',
     paths: ['deleteExternalBoxV2', 'deleteBox'],
-    params: (...[materialUuid, boxCode, , orderUuid]: [materialUuid: Text, boxCode: Text, type: Text, orderUuid: Text]) => ({ materialUuid, boxCode, ...orderKey(orderUuid) }),
+    params: (...[materialUuid, boxCode, , orderUuid]: [materialUuid: Text, boxCode: Text, type: Text, orderUuid: Text]) => ({
+      materialUuid,
+      boxCode,
+      ...orderKey(orderUuid),
+    }),
     pick: (_materialUuid, _boxCode, type) => byKind(type),
     result: codeIs1,
   }),

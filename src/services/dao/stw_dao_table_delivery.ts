@@ -13,9 +13,27 @@ import { codeIs1, data, list, listOrEmpty, model, op, stockCheck, type Text } fr
 
 /** The keys of a saved delivery note, in the order the server reads them. */
 export const deliveryOrderKeys = [
-  'warehouseUuid', 'adjustmentAmount', 'customerNameRemark', 'customerUuid', 'deliveryAddress', 'deliveryBoy',
-  'deliveryOrderDate', 'deliveryOrderUserName', 'deliveryOrderUserUuid', 'driverName', 'itemList', 'numberPlates',
-  'orderNo', 'orderUuid', 'remark', 'salesmanName', 'salesmanUuid', 'defaultUnitCode', 'idCard', 'phone', 'deliveryPhone',
+  'warehouseUuid',
+  'adjustmentAmount',
+  'customerNameRemark',
+  'customerUuid',
+  'deliveryAddress',
+  'deliveryBoy',
+  'deliveryOrderDate',
+  'deliveryOrderUserName',
+  'deliveryOrderUserUuid',
+  'driverName',
+  'itemList',
+  'numberPlates',
+  'orderNo',
+  'orderUuid',
+  'remark',
+  'salesmanName',
+  'salesmanUuid',
+  'defaultUnitCode',
+  'idCard',
+  'phone',
+  'deliveryPhone',
 ] as const satisfies readonly (keyof DeliveryOrderForm)[];
 
 /** The listed keys of a form, in the listed order; a missing key is sent as null. */
@@ -101,7 +119,13 @@ export const deliveryOperations = {
     method: 'post',
     paths: ['stwListMaterielStock'],
     params: (materielCategoryUuid: Text, warehouseUuid: Text, havingStock: unknown, keyword: Text, indexCode: Text, page: number, pageSize: number) => ({
-      materielCategoryUuid, warehouseUuid, havingStock, keyword, indexCode, page, pageSize,
+      materielCategoryUuid,
+      warehouseUuid,
+      havingStock,
+      keyword,
+      indexCode,
+      page,
+      pageSize,
     }),
     result: list(StwDeliveryProduct),
   }),
@@ -187,14 +211,21 @@ export const deliveryOperations = {
   deleteManualOut: op({
     method: 'post',
     paths: ['stwDeleteManualOut'],
-    params: (stockUniqueUuidList: readonly string[], deliveryOrderUuid: Text, warehouseUuid: Text) => ({ stockUniqueUuidList, deliveryOrderUuid, warehouseUuid }),
+    params: (stockUniqueUuidList: readonly string[], deliveryOrderUuid: Text, warehouseUuid: Text) => ({
+      stockUniqueUuidList,
+      deliveryOrderUuid,
+      warehouseUuid,
+    }),
     result: codeIs1,
   }),
   deleteFixWeightOut: op({
     method: 'post',
     paths: ['stwDeleteFixWeightOut'],
     params: (fixWeightValue: unknown, stockUniqueUuid: Text, deliveryOrderUuid: Text, warehouseUuid: Text) => ({
-      fixWeightValue, stockUniqueUuid, deliveryOrderUuid, warehouseUuid,
+      fixWeightValue,
+      stockUniqueUuid,
+      deliveryOrderUuid,
+      warehouseUuid,
     }),
     result: codeIs1,
   }),

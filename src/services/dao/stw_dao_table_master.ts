@@ -13,19 +13,7 @@ import { StwPosition } from '@/services/model/stw/stw_position';
 import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import {
-  custom,
-  decode,
-  list,
-  listOrEmpty,
-  listOrNull,
-  mapOrNull,
-  model,
-  modelOrNull,
-  op,
-  type RecordOf,
-  type Text,
-} from './operation_table';
+import { custom, decode, list, listOrEmpty, listOrNull, mapOrNull, model, modelOrNull, op, type RecordOf, type Text } from './operation_table';
 
 /** "1" is the procurement side of a two-sided endpoint; any other kind (null too) the production side. */
 export const byKind = (type: Text | undefined): number => (type === '1' ? 0 : 1);
@@ -34,12 +22,20 @@ export const byFlag = (flag: boolean | null | undefined): number => (flag === tr
 
 /** Remembered entries: each element's "content" is the record; elements without one are dropped. */
 function rememberedList<T>(cls: RecordOf<T>) {
-  return custom<Result<T[] | null>>('list or null, of "content"', false, (v, opName) => {
-    if (isFailure(v) || v === null) return v;
-    if (!Array.isArray(v)) return decode.unreadable(opName, `a list of ${cls.name}`);
-    const contents = v.filter(isJsonMap).map((e) => e['content']).filter((c) => c !== null && c !== undefined);
-    return decode.list(cls, contents, opName);
-  }, cls.name);
+  return custom<Result<T[] | null>>(
+    'list or null, of "content"',
+    false,
+    (v, opName) => {
+      if (isFailure(v) || v === null) return v;
+      if (!Array.isArray(v)) return decode.unreadable(opName, `a list of ${cls.name}`);
+      const contents = v
+        .filter(isJsonMap)
+        .map((e) => e['content'])
+        .filter((c) => c !== null && c !== undefined);
+      return decode.list(cls, contents, opName);
+    },
+    cls.name,
+  );
 }
 
 /** Master data: units, warehouses and bins, parties, categories, materials, column titles, stock settings. */
@@ -60,12 +56,17 @@ export const masterOperations = {
     method: 'get',
     paths: ['defaultUnitGroup'],
     params: (categoryUuid: Text, factoryUuid: Text) => ({ categoryUuid, factoryUuid }),
-    result: custom<Result<UnitGroup[] | null>>('list or null, under "units"', false, (v, opName) => {
-      if (isFailure(v) || v === null) return v;
-      if (!isJsonMap(v)) return decode.unreadable(opName, 'the units');
-      const units = v['units'];
-      return Array.isArray(units) ? decode.list(UnitGroup, units, opName) : null;
-    }, UnitGroup.name),
+    result: custom<Result<UnitGroup[] | null>>(
+      'list or null, under "units"',
+      false,
+      (v, opName) => {
+        if (isFailure(v) || v === null) return v;
+        if (!isJsonMap(v)) return decode.unreadable(opName, 'the units');
+        const units = v['units'];
+        return Array.isArray(units) ? decode.list(UnitGroup, units, opName) : null;
+      },
+      UnitGroup.name,
+    ),
   }),
 
   searchPositions: op({
@@ -102,9 +103,7 @@ export const masterOperations = {
     method: 'get',
     paths: ['listUserByDataScope'],
     // Only a clear answer narrows the customer picker to the user's own customers.
-    result: custom<boolean>('one user in scope', true, (v) =>
-      isJsonMap(v) && v['code'] === 1 && Array.isArray(v['data']) ? v['data'].length === 1 : true,
-    ),
+    result: custom<boolean>('one user in scope', true, (v) => (isJsonMap(v) && v['code'] === 1 && Array.isArray(v['data']) ? v['data'].length === 1 : true)),
   }),
   getSupplierInfo: op({ method: 'get', paths: ['stwListSupplier'], result: list(StwUser) }),
 
@@ -132,7 +131,17 @@ export const masterOperations = {
   getCodeCollections: op({
     method: 'post',
     paths: ['listMaterialForProcurement', 'listMaterialForProduct'],
-    params: (...[factoryUuid, categoryUuid, page, pageSize, keyword, indexCode]: [factoryUuid: Text, categoryUuid: Text, page: number, pageSize: number, keyword: Text, indexCode: Text, type: Text]) => ({
+    params: (
+      ...[factoryUuid, categoryUuid, page, pageSize, keyword, indexCode]: [
+        factoryUuid: Text,
+        categoryUuid: Text,
+        page: number,
+        pageSize: number,
+        keyword: Text,
+        indexCode: Text,
+        type: Text,
+      ]
+    ) => ({
       factoryUuid,
       categoryUuid,
       page,
@@ -160,12 +169,17 @@ export const masterOperations = {
     method: 'get',
     paths: ['productPlanTitle'],
     params: (categoryUuid: Text) => ({ categoryUuid }),
-    result: custom<Result<StwCacheTitle[] | null>>('list, titles renamed', false, (v, opName) => {
-      if (isFailure(v) || v === null) return v;
-      if (!Array.isArray(v)) return decode.unreadable(opName, 'a list of titles');
-      const renamed = v.map((e) => (isJsonMap(e) ? { ...e, key: e['titleKey'], title: e['titleName'] } : e));
-      return decode.list(StwCacheTitle, renamed, opName);
-    }, StwCacheTitle.name),
+    result: custom<Result<StwCacheTitle[] | null>>(
+      'list, titles renamed',
+      false,
+      (v, opName) => {
+        if (isFailure(v) || v === null) return v;
+        if (!Array.isArray(v)) return decode.unreadable(opName, 'a list of titles');
+        const renamed = v.map((e) => (isJsonMap(e) ? { ...e, key: e['titleKey'], title: e['titleName'] } : e));
+        return decode.list(StwCacheTitle, renamed, opName);
+      },
+      StwCacheTitle.name,
+    ),
   }),
   getCacheTitleRides: op({
     method: 'post',

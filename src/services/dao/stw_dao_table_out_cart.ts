@@ -7,9 +7,26 @@ import { inOrder } from './stw_dao_table_delivery';
 
 /** The keys of a manual outbound, in the order the server reads them. */
 export const manualOrderKeys = [
-  'warehouseUuid', 'materialList', 'adjustmentAmount', 'customerUuid', 'customerNameRemark', 'billingPersonUuid',
-  'billingPersonName', 'outDate', 'remark', 'operatorName', 'operatorUuid', 'deliveryBoy', 'deliveryPhone',
-  'deliveryAddress', 'driverName', 'numberPlates', 'idCard', 'phone', 'salesUuid', 'salesUser',
+  'warehouseUuid',
+  'materialList',
+  'adjustmentAmount',
+  'customerUuid',
+  'customerNameRemark',
+  'billingPersonUuid',
+  'billingPersonName',
+  'outDate',
+  'remark',
+  'operatorName',
+  'operatorUuid',
+  'deliveryBoy',
+  'deliveryPhone',
+  'deliveryAddress',
+  'driverName',
+  'numberPlates',
+  'idCard',
+  'phone',
+  'salesUuid',
+  'salesUser',
 ] as const satisfies readonly (keyof ManualOrderForm)[];
 
 /** The user's outbound cart, manual outbound, and the totals of the other carts. */
@@ -51,7 +68,13 @@ export const outCartOperations = {
     method: 'post',
     paths: ['manualInventory'],
     params: (categoryUuid: Text, warehouseUuid: Text, havingStock: unknown, keyword: Text, indexCode: Text, page: number, pageSize: number) => ({
-      categoryUuid, warehouseUuid, havingStock, keyword, indexCode, page, pageSize,
+      categoryUuid,
+      warehouseUuid,
+      havingStock,
+      keyword,
+      indexCode,
+      page,
+      pageSize,
     }),
     result: list(StwDeliveryProduct),
   }),

@@ -4,18 +4,7 @@ import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
-import {
-  codeIs1,
-  codeIs1AndDataTrue,
-  data,
-  list,
-  model,
-  modelIfFilled,
-  modelIfFilledOrPassed,
-  op,
-  stockCheck,
-  type Text,
-} from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** Procurement notices (collection and stock-in) and returns to suppliers. */
@@ -181,7 +170,10 @@ export const procurementOperations = {
     method: 'post',
     paths: ['procurementReturnDeleteFixWeightOut'],
     params: (fixWeightValue: unknown, stockUniqueUuid: Text, orderUuid: Text, warehouseUuid: Text) => ({
-      fixWeightValue, stockUniqueUuid, orderUuid, warehouseUuid,
+      fixWeightValue,
+      stockUniqueUuid,
+      orderUuid,
+      warehouseUuid,
     }),
     result: codeIs1,
   }),

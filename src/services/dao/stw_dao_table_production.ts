@@ -5,14 +5,7 @@ import { ProcessCard } from '@/services/model/stw/process_card';
 import { ProductionPlan } from '@/services/model/stw/production_plan';
 import { QualityInspection, QualityInspectionStatistics } from '@/services/model/stw/quality_inspection';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
-import type {
-  BoxCodeQuery,
-  PackingStatisticsFilter,
-  PlanCancelBody,
-  PlanFinishBody,
-  PlanStartBody,
-  SingleCodeQuery,
-} from './stw_dao_bodies';
+import type { BoxCodeQuery, PackingStatisticsFilter, PlanCancelBody, PlanFinishBody, PlanStartBody, SingleCodeQuery } from './stw_dao_bodies';
 import { codeIs1, custom, data, list, listOrEmpty, model, modelOrNull, op, type FileParams, type Text, type UploadFile } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
@@ -87,7 +80,10 @@ export const productionOperations = {
     method: 'post',
     paths: ['addQualityInspectionFromProcessCard'],
     params: (id: Id, downgradeReasonList: readonly DowngradeReasonItem[], spindleNo: Text, downgrade: Text) => ({
-      id, downgradeReasonList, spindleNo, downgrade,
+      id,
+      downgradeReasonList,
+      spindleNo,
+      downgrade,
     }),
     result: codeIs1,
   }),
@@ -112,7 +108,16 @@ export const productionOperations = {
       endSpindleTime: Text,
       pageNum: number,
     ) => ({
-      status, machineNo, downgradeReason, handleType, startInspectionTime, endInspectionTime, startSpindleTime, endSpindleTime, pageNum, pageSize: 20,
+      status,
+      machineNo,
+      downgradeReason,
+      handleType,
+      startInspectionTime,
+      endInspectionTime,
+      startSpindleTime,
+      endSpindleTime,
+      pageNum,
+      pageSize: 20,
     }),
     result: list(QualityInspection),
   }),
@@ -120,7 +125,12 @@ export const productionOperations = {
     method: 'post',
     paths: ['stwListQualityInspectionStatistics'],
     params: (status: readonly unknown[], machineNo: Text, downgradeReason: Text, handleType: Text, pageNum: number) => ({
-      status, machineNo, downgradeReason, handleType, pageNum, pageSize: 20,
+      status,
+      machineNo,
+      downgradeReason,
+      handleType,
+      pageNum,
+      pageSize: 20,
     }),
     result: list(QualityInspectionStatistics),
   }),
@@ -140,7 +150,11 @@ export const productionOperations = {
     method: 'put',
     paths: ['stwHandleQualityInspection'],
     params: (inspectionId: Id, status: Text, handleType: Text, handleTime: Text, handleReason: Text) => ({
-      inspectionId, status, handleType, handleTime, handleReason,
+      inspectionId,
+      status,
+      handleType,
+      handleTime,
+      handleReason,
     }),
     result: codeIs1,
   }),

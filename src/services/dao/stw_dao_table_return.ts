@@ -5,17 +5,7 @@ import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
 import { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import type { ReturnCartRowBody, ReturnItemEditBody } from './stw_dao_bodies';
-import {
-  codeIs1,
-  codeIs1AndDataTrue,
-  data,
-  list,
-  model,
-  modelIfFilled,
-  modelIfFilledOrPassed,
-  op,
-  type Text,
-} from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, type Text } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
@@ -36,7 +26,21 @@ type MemoArgs = [
 ];
 
 /** The memo body, keys in the order the server reads them. */
-const memoBody = (...[orderUuid, orderNo, returnMemoItemReqList, customerUuid, adjustmentAmount, remark, defaultUnitCode, returnMemoDate, returnMemoUserName, returnMemoUserUuid, returnMemoUuid]: MemoArgs) => ({
+const memoBody = (
+  ...[
+    orderUuid,
+    orderNo,
+    returnMemoItemReqList,
+    customerUuid,
+    adjustmentAmount,
+    remark,
+    defaultUnitCode,
+    returnMemoDate,
+    returnMemoUserName,
+    returnMemoUserUuid,
+    returnMemoUuid,
+  ]: MemoArgs
+) => ({
   adjustmentAmount,
   customerUuid,
   defaultUnitCode,
@@ -56,7 +60,12 @@ export const returnOperations = {
     method: 'post',
     paths: ['stwSearchReturnMemo'],
     params: (customerUuid: Text, returnMemoDateEnd: unknown, returnMemoDateStart: unknown, status: unknown, page: number) => ({
-      customerUuid, page, pageSize: 20, returnMemoDateEnd, returnMemoDateStart, status,
+      customerUuid,
+      page,
+      pageSize: 20,
+      returnMemoDateEnd,
+      returnMemoDateStart,
+      status,
     }),
     result: list(ReturnMemo),
   }),
@@ -76,7 +85,12 @@ export const returnOperations = {
     method: 'post',
     paths: ['stwSearchReturnMaterial'],
     params: (customerUuid: Text, materielCategoryUuid: Text, keyword: Text) => ({
-      customerUuid, materielCategoryUuid, keyword, dayInterval: 365, page: 1, pageSize: 20,
+      customerUuid,
+      materielCategoryUuid,
+      keyword,
+      dayInterval: 365,
+      page: 1,
+      pageSize: 20,
     }),
     result: list(StwReturnProduct),
   }),
@@ -201,7 +215,14 @@ export const returnOperations = {
       returnMemoUuid: Text,
       warehouseUuid: Text,
     ) => ({
-      insertReturnManualItemReq, insertReturnPackingItemReq, remark, returnDate, returnMemoUserName, returnMemoUserUuid, returnMemoUuid, warehouseUuid,
+      insertReturnManualItemReq,
+      insertReturnPackingItemReq,
+      remark,
+      returnDate,
+      returnMemoUserName,
+      returnMemoUserUuid,
+      returnMemoUuid,
+      warehouseUuid,
     }),
     result: codeIs1,
   }),

@@ -10,14 +10,7 @@ import { StwMaterial } from '@/services/model/stw/stw_material';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import type {
-  PackingCountFilter,
-  PackingRecordFilter,
-  PackingStorageBody,
-  ScanInStorageBody,
-  SingleCodeQuery,
-  StorageInBody,
-} from './stw_dao_bodies';
+import type { PackingCountFilter, PackingRecordFilter, PackingStorageBody, ScanInStorageBody, SingleCodeQuery, StorageInBody } from './stw_dao_bodies';
 import { codeIs1, custom, decode, list, listOrEmpty, model, modelOrNull, noParams, op, type Text } from './operation_table';
 import { byFlag, byKind } from './stw_dao_table_master';
 
@@ -28,16 +21,21 @@ const binOf = (binUuid: Text, barCode: Text) => ({ binUuid, ...(barCode !== null
 const materialColumns = new Set(['categoryName', 'materielUuid', 'materielCode', 'categoryUuid']);
 
 /** The material of a main code: the first element, its single codes picked out of its code list. */
-const materialOfMainCode = custom<Result<MaterialCodeBill | null>>('X or null, first element', false, (v, opName) => {
-  if (isFailure(v) || v === null) return v;
-  if (!Array.isArray(v)) return decode.unreadable(opName, 'a list of MaterialCodeBill');
-  if (v.length === 0) return null;
-  const first: unknown = v[0];
-  if (!isJsonMap(first)) return decode.unreadable(opName, 'a MaterialCodeBill');
-  const entries = Array.isArray(first['materielList']) ? first['materielList'] : [];
-  const singleCodeList = entries.filter((e) => !(isJsonMap(e) && typeof e['code'] === 'string' && materialColumns.has(e['code'])));
-  return decode.one(MaterialCodeBill, { ...first, singleCodeList }, opName);
-}, MaterialCodeBill.name);
+const materialOfMainCode = custom<Result<MaterialCodeBill | null>>(
+  'X or null, first element',
+  false,
+  (v, opName) => {
+    if (isFailure(v) || v === null) return v;
+    if (!Array.isArray(v)) return decode.unreadable(opName, 'a list of MaterialCodeBill');
+    if (v.length === 0) return null;
+    const first: unknown = v[0];
+    if (!isJsonMap(first)) return decode.unreadable(opName, 'a MaterialCodeBill');
+    const entries = Array.isArray(first['materielList']) ? first['materielList'] : [];
+    const singleCodeList = entries.filter((e) => !(isJsonMap(e) && typeof e['code'] === 'string' && materialColumns.has(e['code'])));
+    return decode.one(MaterialCodeBill, { ...first, singleCodeList }, opName);
+  },
+  MaterialCodeBill.name,
+);
 
 /** The count the server puts beside a page of packing records; 0 when no answer came. */
 const totalNumber = custom<number | null>('totalNumber, 0 on failure', true, (v) => {
@@ -189,7 +187,11 @@ export const storageOperations = {
     method: 'post',
     paths: ['stwListStorageSingleCodeWxMateriel'],
     params: (materielCategoryUuid: Text, keyword: Text, statusCode: Text, packingUserUuid: Text, macNo: Text) => ({
-      materielCategoryUuid, keyword, statusCode, packingUserUuid, macNo,
+      materielCategoryUuid,
+      keyword,
+      statusCode,
+      packingUserUuid,
+      macNo,
     }),
     result: list(StwMaterial),
   }),

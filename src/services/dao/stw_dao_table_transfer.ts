@@ -1,12 +1,6 @@
 import { TransferBarCodeBill } from '@/services/model/transfer_bar_code_bill';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
-import {
-  TransferBinPosItem,
-  TransferBinStock,
-  TransferOrder,
-  TransferOutDetail,
-  TransferStorageBarCodeBill,
-} from '@/services/model/stw/transfer_order';
+import { TransferBinPosItem, TransferBinStock, TransferOrder, TransferOutDetail, TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
 import { TotalMaterialInfo } from './total_material_info';
 import type { BinToBinBody, ConfirmTransferInBody, TransferBoxCodesBody, TransferByNumBody, TransferCheckBoxBody } from './stw_dao_bodies';
 import { codeIs1, codeIs1AndDataTrue, data, list, model, modelOrNull, op, type Text } from './operation_table';

@@ -24,119 +24,198 @@ import { SupplyDemandDao, ossClient } from './supply_demand_dao';
 
 const h = daoHarness();
 
-
 const video = { path: '/picked/clip 1.mp4', bytes: new Uint8Array([9]), mimeType: 'video/mp4' };
 
 const rows: Record<string, EnvelopeRow> = {
   getSupplyDemandList: {
     call: () => SupplyDemandDao.getSupplyDemandList(1715000000000, '供应', null),
-    method: 'POST', path: '/api/supplyAndDemand/information/list',
+    method: 'POST',
+    path: '/api/supplyAndDemand/information/list',
     json: { lastReleaseTime: 1715000000000, pageSize: 20, tag: '', type: '供应' },
-    data: [{ id: 'p1' }], result: [new SupplyDemandInfo({ id: 'p1' })],
+    data: [{ id: 'p1' }],
+    result: [new SupplyDemandInfo({ id: 'p1' })],
   },
   'getSupplyDemandList of a writer': {
     call: () => SupplyDemandDao.getSupplyDemandList(1, '求购', 'w1'),
-    method: 'POST', path: '/api/supplyAndDemand/information/list',
-    json: { lastReleaseTime: 1, pageSize: 20, tag: '', type: '求购', writerPfmId: 'w1' }, data: [], result: [],
+    method: 'POST',
+    path: '/api/supplyAndDemand/information/list',
+    json: { lastReleaseTime: 1, pageSize: 20, tag: '', type: '求购', writerPfmId: 'w1' },
+    data: [],
+    result: [],
   },
   getMySupplyDemandList: {
     call: () => SupplyDemandDao.getMySupplyDemandList(5, '个人', ''),
-    method: 'POST', path: '/supplyAndDemand/myInformation/list',
-    json: { lastReleaseTime: 5, pageSize: 20, releaseType: '个人', type: '' }, data: null, result: null,
+    method: 'POST',
+    path: '/supplyAndDemand/myInformation/list',
+    json: { lastReleaseTime: 5, pageSize: 20, releaseType: '个人', type: '' },
+    data: null,
+    result: null,
   },
   getSupplyDemandDetail: {
     call: () => SupplyDemandDao.getSupplyDemandDetail('a/b'),
-    method: 'GET', path: '/supplyAndDemand/information/a%2Fb', data: { id: 'a/b' }, result: new SupplyDemandInfo({ id: 'a/b' }),
+    method: 'GET',
+    path: '/supplyAndDemand/information/a%2Fb',
+    data: { id: 'a/b' },
+    result: new SupplyDemandInfo({ id: 'a/b' }),
   },
   checkCreateRequirements: {
     call: () => SupplyDemandDao.checkCreateRequirements('供应', null),
-    method: 'GET', path: '/supplyAndDemand/checkCreateRequirements', search: `?type=${encodeURIComponent('供应')}`,
-    data: { errorType: 2 }, result: new SupplyDemandCreateCheck({ errorType: 2 }),
+    method: 'GET',
+    path: '/supplyAndDemand/checkCreateRequirements',
+    search: `?type=${encodeURIComponent('供应')}`,
+    data: { errorType: 2 },
+    result: new SupplyDemandCreateCheck({ errorType: 2 }),
   },
   checkSupplyDemand: {
     call: () => SupplyDemandDao.checkSupplyDemand(),
-    method: 'GET', path: '/supplyAndDemand/preSupplyInformationRelease', data: { message: 'm' }, result: { message: 'm' },
+    method: 'GET',
+    path: '/supplyAndDemand/preSupplyInformationRelease',
+    data: { message: 'm' },
+    result: { message: 'm' },
   },
   getVideoConfig: {
     call: () => SupplyDemandDao.getVideoConfig(),
-    method: 'GET', path: '/supplyAndDemand/videoConfig', data: { maxSizeMB: 50 }, result: new VideoConfig({ maxSizeMB: 50 }),
+    method: 'GET',
+    path: '/supplyAndDemand/videoConfig',
+    data: { maxSizeMB: 50 },
+    result: new VideoConfig({ maxSizeMB: 50 }),
   },
   uploadVideo: {
     call: () => SupplyDemandDao.uploadVideo(video),
-    method: 'POST', path: '/supplyAndDemand/uploadVideo', form: { file: '\t' }, data: { fileUrl: 'v.mp4' }, result: new VideoInfo({ fileUrl: 'v.mp4' }),
+    method: 'POST',
+    path: '/supplyAndDemand/uploadVideo',
+    form: { file: '\t' },
+    data: { fileUrl: 'v.mp4' },
+    result: new VideoInfo({ fileUrl: 'v.mp4' }),
   },
   publishSupplyOrDemand: {
     call: () => SupplyDemandDao.publishSupplyOrDemand(new SupplyDemandInfo({ content: 'c', type: '供应' }).toArguments()),
-    method: 'POST', path: '/supplyAndDemand/information/release',
-    json: { content: 'c', photoUrlList: null, releaseType: null, type: '供应' }, data: { id: 'new' }, result: new SupplyDemandInfo({ id: 'new' }),
+    method: 'POST',
+    path: '/supplyAndDemand/information/release',
+    json: { content: 'c', photoUrlList: null, releaseType: null, type: '供应' },
+    data: { id: 'new' },
+    result: new SupplyDemandInfo({ id: 'new' }),
   },
   sendComment: {
     call: () => SupplyDemandDao.sendComment('hi', 'p1', '李', 'u9'),
-    method: 'POST', path: '/supplyAndDemand/information/review/release',
-    json: { content: 'hi', informationId: 'p1', speakToName: '李', speakToPfmId: 'u9' }, data: 'r7', result: 'r7',
+    method: 'POST',
+    path: '/supplyAndDemand/information/review/release',
+    json: { content: 'hi', informationId: 'p1', speakToName: '李', speakToPfmId: 'u9' },
+    data: 'r7',
+    result: 'r7',
   },
   deleteComment: {
     call: () => SupplyDemandDao.deleteComment('r7'),
-    method: 'POST', path: '/supplyAndDemand/information/review/r7/delete', result: true,
+    method: 'POST',
+    path: '/supplyAndDemand/information/review/r7/delete',
+    result: true,
   },
   deleteSupplyDemand: {
     call: () => SupplyDemandDao.deleteSupplyDemand('p1'),
-    method: 'POST', path: '/supplyAndDemand/information/p1/delete', result: true,
+    method: 'POST',
+    path: '/supplyAndDemand/information/p1/delete',
+    result: true,
   },
   supplyDemandLikeCreate: {
     call: () => SupplyDemandDao.supplyDemandLikeCreate('p1', '求购'),
-    method: 'POST', path: '/oprActUserLikes/create', json: { contentId: 'p1', contentType: '求购' }, data: 'ok', result: 'ok',
+    method: 'POST',
+    path: '/oprActUserLikes/create',
+    json: { contentId: 'p1', contentType: '求购' },
+    data: 'ok',
+    result: 'ok',
   },
   'supplyDemandFavoriteCreate without a poster': {
-    call: () => SupplyDemandDao.supplyDemandFavoriteCreate(
-      SupplyDemandInfo.fromJson({ id: 'p1', content: 'c', type: '供应', writerPfmId: 'w', writerName: 'n', photoShowUrlList: ['a.jpg'], video: { videoFullUrl: 'v' } }),
-    ),
-    method: 'POST', path: '/oprActUserCollects/create',
-    json: { content: 'c', contentId: 'p1', contentLink: '/supplyDemandDetail?id=p1', contentType: '供应', ownerId: 'w', ownerName: 'n' }, data: 'f1', result: 'f1',
+    call: () =>
+      SupplyDemandDao.supplyDemandFavoriteCreate(
+        SupplyDemandInfo.fromJson({
+          id: 'p1',
+          content: 'c',
+          type: '供应',
+          writerPfmId: 'w',
+          writerName: 'n',
+          photoShowUrlList: ['a.jpg'],
+          video: { videoFullUrl: 'v' },
+        }),
+      ),
+    method: 'POST',
+    path: '/oprActUserCollects/create',
+    json: { content: 'c', contentId: 'p1', contentLink: '/supplyDemandDetail?id=p1', contentType: '供应', ownerId: 'w', ownerName: 'n' },
+    data: 'f1',
+    result: 'f1',
   },
   'supplyDemandFavoriteCreate with a first picture': {
     call: () => SupplyDemandDao.supplyDemandFavoriteCreate(SupplyDemandInfo.fromJson({ id: 'p2', photoShowUrlList: ['a.jpg', 'b.jpg'] })),
-    method: 'POST', path: '/oprActUserCollects/create',
-    json: { content: '', contentId: 'p2', contentLink: '/supplyDemandDetail?id=p2', contentType: '', ownerId: '', ownerName: '', contentImage: 'a.jpg' }, data: 'f2', result: 'f2',
+    method: 'POST',
+    path: '/oprActUserCollects/create',
+    json: { content: '', contentId: 'p2', contentLink: '/supplyDemandDetail?id=p2', contentType: '', ownerId: '', ownerName: '', contentImage: 'a.jpg' },
+    data: 'f2',
+    result: 'f2',
   },
   myFavoriteList: {
     call: () => SupplyDemandDao.myFavoriteList(1, 200, []),
-    method: 'POST', path: '/v2/oprActUserCollects/list', json: { page: 1, size: 200 },
-    data: [{ id: 'f', contentImage: '' }], result: [new FavoriteInfo({ id: 'f' })],
+    method: 'POST',
+    path: '/v2/oprActUserCollects/list',
+    json: { page: 1, size: 200 },
+    data: [{ id: 'f', contentImage: '' }],
+    result: [new FavoriteInfo({ id: 'f' })],
   },
   myFavoriteCount: {
     call: () => SupplyDemandDao.myFavoriteCount(['企业']),
-    method: 'POST', path: '/v2/oprActUserCollects/list', json: { page: 1, size: 1, contentTypes: ['企业'] },
-    whole: { code: 1, count: 7, data: [{}] }, result: 7,
+    method: 'POST',
+    path: '/v2/oprActUserCollects/list',
+    json: { page: 1, size: 1, contentTypes: ['企业'] },
+    whole: { code: 1, count: 7, data: [{}] },
+    result: 7,
   },
   getTopicOfIssue: {
     call: () => SupplyDemandDao.getTopicOfIssue(),
-    method: 'GET', path: '/api/articles/topic/current_period', data: { title: 't' }, result: new TopicInfo({ title: 't' }),
+    method: 'GET',
+    path: '/api/articles/topic/current_period',
+    data: { title: 't' },
+    result: new TopicInfo({ title: 't' }),
   },
   getSupplyDemandNotice: {
     call: () => SupplyDemandDao.getSupplyDemandNotice(),
-    method: 'GET', path: '/platform/config/getNoticeContent', data: { content: '公告' }, result: '公告',
+    method: 'GET',
+    path: '/platform/config/getNoticeContent',
+    data: { content: '公告' },
+    result: '公告',
   },
   getLastTop: {
     call: () => SupplyDemandDao.getLastTop(),
-    method: 'GET', path: '/api/supplyAndDemand/latestTop', data: [{ id: 't1' }], result: [new SupplyDemandTop({ id: 't1' })],
+    method: 'GET',
+    path: '/api/supplyAndDemand/latestTop',
+    data: [{ id: 't1' }],
+    result: [new SupplyDemandTop({ id: 't1' })],
   },
   isOpenBpmModule: {
     call: () => SupplyDemandDao.isOpenBpmModule(),
-    method: 'GET', path: '/company_platform_products/opened/bpm_module', data: true, result: true,
+    method: 'GET',
+    path: '/company_platform_products/opened/bpm_module',
+    data: true,
+    result: true,
   },
   isOpenSupplyManagement: {
     call: () => SupplyDemandDao.isOpenSupplyManagement(),
-    method: 'GET', path: '/orgCompanyApplicationModules/isOpenedSupplyManagementModuleInSeller', data: false, result: false,
+    method: 'GET',
+    path: '/orgCompanyApplicationModules/isOpenedSupplyManagementModuleInSeller',
+    data: false,
+    result: false,
   },
   getStsSignatureUrl: {
     call: () => SupplyDemandDao.getStsSignatureUrl(),
-    method: 'GET', path: '/oss/getComplaintImageUploadConfig', data: { bucket: 'b' }, result: { bucket: 'b' },
+    method: 'GET',
+    path: '/oss/getComplaintImageUploadConfig',
+    data: { bucket: 'b' },
+    result: { bucket: 'b' },
   },
   getFileUrlByPathName: {
     call: () => SupplyDemandDao.getFileUrlByPathName('c/1.pdf'),
-    method: 'GET', path: '/oss/getComplaintDocumentSignedUrl', search: '?filePath=c%2F1.pdf',
-    data: 'https://signed', result: { code: 1, msg: '成功', data: 'https://signed' },
+    method: 'GET',
+    path: '/oss/getComplaintDocumentSignedUrl',
+    search: '?filePath=c%2F1.pdf',
+    data: 'https://signed',
+    result: { code: 1, msg: '成功', data: 'https://signed' },
   },
 };
 
@@ -158,7 +237,7 @@ describe('SupplyDemandDao', () => {
     expect(await SupplyDemandDao.uploadImageToOss(video)).toBe(false);
   });
 
-  it('sends a video without a send time-out, and a picture with the client\'s', async () => {
+  it("sends a video without a send time-out, and a picture with the client's", async () => {
     const seen: Array<[string, number]> = [];
     httpManager().client.interceptors.unshift(
       new (class extends Interceptor {
@@ -209,9 +288,30 @@ describe('SupplyDemandDao', () => {
 
   describe('supplyDemandSum', () => {
     it.each([
-      ['zh', {}, [['求购信息', '0', 'demand'], ['供应信息', '0', 'supply']]],
-      ['en', { demandInformationNum: '12', supplyInformationNum: '3' }, [['Procurement', '12', 'demand'], ['Supply', '3', 'supply']]],
-      [null, { demandInformationNum: '1' }, [[null, '1', 'demand'], [null, '0', 'supply']]],
+      [
+        'zh',
+        {},
+        [
+          ['求购信息', '0', 'demand'],
+          ['供应信息', '0', 'supply'],
+        ],
+      ],
+      [
+        'en',
+        { demandInformationNum: '12', supplyInformationNum: '3' },
+        [
+          ['Procurement', '12', 'demand'],
+          ['Supply', '3', 'supply'],
+        ],
+      ],
+      [
+        null,
+        { demandInformationNum: '1' },
+        [
+          [null, '1', 'demand'],
+          [null, '0', 'supply'],
+        ],
+      ],
     ] as const)('language %s', async (language, data, expected) => {
       setAppLanguageSource(() => language);
       h.server.on('GET', '/api/supplyAndDemand/count', envelope(data));
@@ -239,11 +339,29 @@ describe('SupplyDemandDao.getOssImageInfo', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'oss-'));
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-      '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem'),
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
     const cert = readFileSync(join(dir, 'cert.pem'));
     store = https.createServer({ key: readFileSync(join(dir, 'key.pem')), cert }, (req, res) => {
       seen.push({ url: req.url ?? '', headers: req.headers });
@@ -260,8 +378,11 @@ describe('SupplyDemandDao.getOssImageInfo', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('reads the store\'s plain document, without the platform\'s headers or an error event', async () => {
-    answer = { status: 200, body: JSON.stringify({ ImageWidth: { value: '400' }, ImageHeight: { value: '267' }, Format: { value: 'jpg' }, FileSize: { value: '21839' } }) };
+  it("reads the store's plain document, without the platform's headers or an error event", async () => {
+    answer = {
+      status: 200,
+      body: JSON.stringify({ ImageWidth: { value: '400' }, ImageHeight: { value: '267' }, Format: { value: 'jpg' }, FileSize: { value: '21839' } }),
+    };
     const info = await SupplyDemandDao.getOssImageInfo(`${base}/sd/a.jpg`);
     expect(info).toEqual(new ImageMetaData({ imageWidth: '400', imageHeight: '267', format: 'jpg', fileSize: '21839' }));
     const req = seen[seen.length - 1]!;
@@ -278,7 +399,7 @@ describe('SupplyDemandDao.getOssImageInfo', () => {
   it.each([
     ['a plain http URL', () => `${h.server.url}/a.jpg`],
     ['a text that is no URL', () => 'not a url'],
-    ['an answer with an error status', () => (answer = { status: 404, body: '{}' }, `${base}/gone.jpg`)],
+    ['an answer with an error status', () => ((answer = { status: 404, body: '{}' }), `${base}/gone.jpg`)],
   ])('%s gives the failure text', async (_, url) => {
     const before = h.server.requests.length;
     expect(await SupplyDemandDao.getOssImageInfo(url())).toEqual(failed());

@@ -72,7 +72,12 @@ export const supplyDemandOperations = {
   getMySupplyDemandList: op({
     method: 'post',
     paths: ['mySupplyDemandList'],
-    params: (lastReleaseTime: number, releaseType: string | null, type: string | null) => ({ lastReleaseTime, pageSize: SUPPLY_DEMAND_PAGE_SIZE, releaseType, type }),
+    params: (lastReleaseTime: number, releaseType: string | null, type: string | null) => ({
+      lastReleaseTime,
+      pageSize: SUPPLY_DEMAND_PAGE_SIZE,
+      releaseType,
+      type,
+    }),
     result: list(SupplyDemandInfo),
   }),
   getSupplyDemandDetail: op({
@@ -113,10 +118,15 @@ export const supplyDemandOperations = {
     params: (file: MediaFile) => ({ file: { ...file, name: fileNameOf(file.path) }, fields: {} }),
     body: 'file',
     timeouts: { sendTimeout: 0 },
-    result: custom('VideoInfo of a map, or null', false, (v, name): Result<VideoInfo | null> => {
-      if (!isJsonMap(v)) return null;
-      return decoded(name, () => VideoInfo.fromJson(v));
-    }, VideoInfo.name),
+    result: custom(
+      'VideoInfo of a map, or null',
+      false,
+      (v, name): Result<VideoInfo | null> => {
+        if (!isJsonMap(v)) return null;
+        return decoded(name, () => VideoInfo.fromJson(v));
+      },
+      VideoInfo.name,
+    ),
   }),
   /** Publishes the body made by `SupplyDemandInfo.toArguments`. */
   publishSupplyOrDemand: op({ method: 'post', paths: ['publishSupplyOrDemand'], params: (args: JsonMap) => args, result: model(SupplyDemandInfo) }),
@@ -181,24 +191,34 @@ export const supplyDemandOperations = {
   supplyDemandSum: op({
     method: 'get',
     paths: ['supplyDemandSummation'],
-    result: custom('the two figures', false, (v, name): Result<SupplyDemandSum[] | null> => {
-      if (!isJsonMap(v)) return notShaped(v, name, 'the two figures');
-      const language = appLanguage();
-      const zh = language === 'zh';
-      const demandName = language === null ? null : zh ? '求购信息' : 'Procurement';
-      const supplyName = language === null ? null : zh ? '供应信息' : 'Supply';
-      return decoded(name, () => [
-        SupplyDemandSum.fromJson({ name: demandName, number: v['demandInformationNum'] ?? '0', code: 'demand' }),
-        SupplyDemandSum.fromJson({ name: supplyName, number: v['supplyInformationNum'] ?? '0', code: 'supply' }),
-      ]);
-    }, SupplyDemandSum.name),
+    result: custom(
+      'the two figures',
+      false,
+      (v, name): Result<SupplyDemandSum[] | null> => {
+        if (!isJsonMap(v)) return notShaped(v, name, 'the two figures');
+        const language = appLanguage();
+        const zh = language === 'zh';
+        const demandName = language === null ? null : zh ? '求购信息' : 'Procurement';
+        const supplyName = language === null ? null : zh ? '供应信息' : 'Supply';
+        return decoded(name, () => [
+          SupplyDemandSum.fromJson({ name: demandName, number: v['demandInformationNum'] ?? '0', code: 'demand' }),
+          SupplyDemandSum.fromJson({ name: supplyName, number: v['supplyInformationNum'] ?? '0', code: 'supply' }),
+        ]);
+      },
+      SupplyDemandSum.name,
+    ),
   }),
   isOpenBpmModule: op({ method: 'get', paths: ['isOpenBpmModule'], result: data }),
   isOpenSupplyManagement: op({ method: 'get', paths: ['isOpenSupplyManagement'], result: data }),
   /** Temporary upload settings of the complaint page, or null. */
   getStsSignatureUrl: op({ method: 'get', paths: ['getComplaintImageUploadConfig'], result: mapOfCode1OrNull }),
   /** The whole answer: on code 1 its data is the signed URL of the stored file. */
-  getFileUrlByPathName: op({ method: 'get', paths: ['getComplaintDocumentSignedUrl'], params: (filePath: string | null) => ({ filePath }), result: envelopeAsIs }),
+  getFileUrlByPathName: op({
+    method: 'get',
+    paths: ['getComplaintDocumentSignedUrl'],
+    params: (filePath: string | null) => ({ filePath }),
+    result: envelopeAsIs,
+  }),
 };
 
 export const SupplyDemandDao = {

@@ -28,19 +28,7 @@ import { EncryptHelper } from '@/helper/encrypt_helper';
 import { HttpManager } from '@/services/http_manager';
 import { HttpException, type HttpResponse } from '@/services/interceptors/interceptor';
 import { ResultData } from '@/services/result_data';
-import {
-  codeIs1,
-  codeIs1AndDataTrue,
-  custom,
-  data,
-  list,
-  model,
-  modelOrEmpty,
-  noParams,
-  op,
-  operationsOf,
-  text,
-} from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, custom, data, list, model, modelOrEmpty, noParams, op, operationsOf, text } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -333,13 +321,18 @@ export const userOperations = {
     paths: ['wechatLogin'],
     params: async (code: string) => ({ deviceId: await deviceId(), code }),
     flags: { needEncrypt: true, apiErrorTip: false },
-    result: custom('Token of code 1, bind key of code -2, or null', true, (v, name): Token | WechatBindKey | null => {
-      if (isJsonMap(v) && v['code'] === -2) {
-        const bindKey = v['data'];
-        return typeof bindKey === 'string' ? new WechatBindKey(bindKey) : null;
-      }
-      return tokenFromEnvelope(v, name);
-    }, Token.name),
+    result: custom(
+      'Token of code 1, bind key of code -2, or null',
+      true,
+      (v, name): Token | WechatBindKey | null => {
+        if (isJsonMap(v) && v['code'] === -2) {
+          const bindKey = v['data'];
+          return typeof bindKey === 'string' ? new WechatBindKey(bindKey) : null;
+        }
+        return tokenFromEnvelope(v, name);
+      },
+      Token.name,
+    ),
   }),
   /** One-click login with the operator's token. */
   verifyLogin: op({
@@ -358,7 +351,13 @@ export const userOperations = {
     result: codeIs1,
   }),
   /** Ends the login on the server; nobody reads the answer. */
-  userLogout: op({ method: 'post', paths: ['userLogout'], params: (accessToken: string | null) => ({ accessToken }), flags: { needEncrypt: true }, result: data }),
+  userLogout: op({
+    method: 'post',
+    paths: ['userLogout'],
+    params: (accessToken: string | null) => ({ accessToken }),
+    flags: { needEncrypt: true },
+    result: data,
+  }),
   /** A new block-puzzle challenge. */
   imageVerification: op({ method: 'post', paths: ['imageVerification'], flags: { needEncrypt: true }, result: model(ImageVerificationInfo) }),
   /** Whether the piece was dropped at the gap; `x` keeps its fraction, the height is fixed. */
@@ -458,5 +457,5 @@ export const UserDao = {
     if (data === null || data === undefined) return null;
     const token = decoded('UserDao.refreshToken', () => Token.fromJson(data));
     return token instanceof Token ? token : null;
-  }
+  },
 };

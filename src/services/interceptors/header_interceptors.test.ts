@@ -38,14 +38,25 @@ describe('request headers', () => {
     await manager.netFetch(`${Config.host}/api/%E4%BB%B7/x`, null, null, null, null, true);
     const [h, encoded] = api.requests.map((s) => s.headers);
     const id = (await DeviceUtils.deviceInfo()).deviceId!;
-    expect(h).toMatchObject({ deviceid: id, manufacturer: 'Xiaomi', brand: 'Redmi', model: 'M2012K11AC', platform: 'android', systemversion: '13', language: 'en', buildnumber: '100' });
+    expect(h).toMatchObject({
+      deviceid: id,
+      manufacturer: 'Xiaomi',
+      brand: 'Redmi',
+      model: 'M2012K11AC',
+      platform: 'android',
+      systemversion: '13',
+      language: 'en',
+      buildnumber: '100',
+    });
     expect(h!.st).toMatch(/^\d{13}$/);
     expect(h!.sg).toBe(md5(`_st=${h!.st}&_deviceId=${id}&_url=/api/traceIds/create`));
     expect(encoded!.sg).toBe(md5(`_st=${encoded!.st}&_deviceId=${id}&_url=/api/%E4%BB%B7/x`));
   });
 
   it('before consent sends only an empty device id and signs over it', async () => {
-    HeaderInterceptors.currentLanguage = () => { throw new Error('no locale yet'); };
+    HeaderInterceptors.currentLanguage = () => {
+      throw new Error('no locale yet');
+    };
     await manager.netFetch(`${Config.host}/api/a`, null, null, null, null, true);
     const h = api.requests[0]!.headers;
     expect(h.deviceid).toBe('');

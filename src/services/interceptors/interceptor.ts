@@ -46,14 +46,7 @@ export interface HttpResponse<T = unknown> {
   requestOptions: RequestOptions;
 }
 
-export type HttpExceptionType =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+export type HttpExceptionType = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** A transport failure: a time-out, a connection error, a cancellation or an error response. */
 export class HttpException extends Error {
@@ -70,9 +63,7 @@ export class HttpException extends Error {
 }
 
 type Settled =
-  | { kind: 'next'; value: unknown }
-  | { kind: 'resolve'; response: HttpResponse; follow: boolean }
-  | { kind: 'reject'; error: HttpException; follow: boolean };
+  { kind: 'next'; value: unknown } | { kind: 'resolve'; response: HttpResponse; follow: boolean } | { kind: 'reject'; error: HttpException; follow: boolean };
 
 /** Base of the three handlers: records the one decision an interceptor step makes. */
 abstract class Handler {
@@ -84,7 +75,9 @@ abstract class Handler {
   /** Completes with the decision; most steps decide at once, so the promise is made only when needed. */
   get decided(): Promise<Settled> {
     if (this.outcome) return Promise.resolve(this.outcome);
-    this.promise ??= new Promise((r) => { this.waiting = r; });
+    this.promise ??= new Promise((r) => {
+      this.waiting = r;
+    });
     return this.promise;
   }
 
@@ -96,7 +89,9 @@ abstract class Handler {
 }
 
 export class RequestInterceptorHandler extends Handler {
-  next(options: RequestOptions): void { this.settle({ kind: 'next', value: options }); }
+  next(options: RequestOptions): void {
+    this.settle({ kind: 'next', value: options });
+  }
   /** Answers the request without sending it; later response steps run only when asked. */
   resolve(response: HttpResponse, callFollowingResponseInterceptor = false): void {
     this.settle({ kind: 'resolve', response, follow: callFollowingResponseInterceptor });
@@ -107,18 +102,28 @@ export class RequestInterceptorHandler extends Handler {
 }
 
 export class ResponseInterceptorHandler extends Handler {
-  next(response: HttpResponse): void { this.settle({ kind: 'next', value: response }); }
-  resolve(response: HttpResponse): void { this.settle({ kind: 'resolve', response, follow: false }); }
+  next(response: HttpResponse): void {
+    this.settle({ kind: 'next', value: response });
+  }
+  resolve(response: HttpResponse): void {
+    this.settle({ kind: 'resolve', response, follow: false });
+  }
   reject(error: HttpException, callFollowingErrorInterceptor = false): void {
     this.settle({ kind: 'reject', error, follow: callFollowingErrorInterceptor });
   }
 }
 
 export class ErrorInterceptorHandler extends Handler {
-  next(error: HttpException): void { this.settle({ kind: 'next', value: error }); }
+  next(error: HttpException): void {
+    this.settle({ kind: 'next', value: error });
+  }
   /** Turns the failure into an answer (a replayed request's, for instance). */
-  resolve(response: HttpResponse): void { this.settle({ kind: 'resolve', response, follow: false }); }
-  reject(error: HttpException): void { this.settle({ kind: 'reject', error, follow: false }); }
+  resolve(response: HttpResponse): void {
+    this.settle({ kind: 'resolve', response, follow: false });
+  }
+  reject(error: HttpException): void {
+    this.settle({ kind: 'reject', error, follow: false });
+  }
 }
 
 export type { Settled };

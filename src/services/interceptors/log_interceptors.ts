@@ -40,7 +40,11 @@ export function redactUrl(url: string): string {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
       let key = pair.slice(0, eq);
-      try { key = decodeURIComponent(key); } catch { /* keep it as sent */ }
+      try {
+        key = decodeURIComponent(key);
+      } catch {
+        /* keep it as sent */
+      }
       return SECRET_QUERY.test(key) ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
     })
     .join('&');

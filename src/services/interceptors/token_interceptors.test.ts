@@ -205,10 +205,14 @@ describe('against a recording server', () => {
 
   it.each([
     ['a logout', () => void LoginUtils.clearToken(), null],
-    ['a logout and another account logging in', () => {
-      void LoginUtils.clearToken();
-      setTimeout(() => logIn(new Token({ accessToken: 'OTHER', refreshToken: 'OTHER-r', expiresIn: Date.now() + HOUR })), 5);
-    }, 'OTHER'],
+    [
+      'a logout and another account logging in',
+      () => {
+        void LoginUtils.clearToken();
+        setTimeout(() => logIn(new Token({ accessToken: 'OTHER', refreshToken: 'OTHER-r', expiresIn: Date.now() + HOUR })), 5);
+      },
+      'OTHER',
+    ],
   ])('%s while a refresh is out: the refreshed login is not taken up', async (_name, during, after) => {
     logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + 100_000 }));
     api.on('POST', REFRESH, () => {

@@ -6,13 +6,7 @@ import { isFailure } from '@/services/failure';
 import type { HttpClient } from '@/services/http_client';
 import { Token } from '@/services/model/token';
 import { sessionPort, type RefreshOutcome } from '@/services/session_port';
-import {
-  HttpException,
-  Interceptor,
-  type ErrorInterceptorHandler,
-  type RequestInterceptorHandler,
-  type RequestOptions,
-} from './interceptor';
+import { HttpException, Interceptor, type ErrorInterceptorHandler, type RequestInterceptorHandler, type RequestOptions } from './interceptor';
 import { LogInterceptors, redactUrl } from './log_interceptors';
 
 /** A token with less time left than this is refreshed before the request goes. */

@@ -6,12 +6,21 @@ import { Positions } from './ware_house_positon';
 
 const row = {
   boxCodeList: [
-    [{ code: 'boxCode', title: '箱号', value: 'X0001' }, { code: 'unit1', title: '净重', value: '25.5' }],
+    [
+      { code: 'boxCode', title: '箱号', value: 'X0001' },
+      { code: 'unit1', title: '净重', value: '25.5' },
+    ],
     [{ code: 'boxCode', title: '箱号', value: 'X0002', titleKey: 'boxCode' }],
   ],
-  materielList: [{ code: 'materielUuid', title: '商品', value: 'm-1' }, { code: 'materielName', title: '名称', value: '涤纶长丝 FDY' }],
+  materielList: [
+    { code: 'materielUuid', title: '商品', value: 'm-1' },
+    { code: 'materielName', title: '名称', value: '涤纶长丝 FDY' },
+  ],
   singleCode: 'D20240501',
-  singleCodeList: [{ code: 'boxCount', title: '件数', value: '2' }, { code: 'unit1', title: '净重', value: '51' }],
+  singleCodeList: [
+    { code: 'boxCount', title: '件数', value: '2' },
+    { code: 'unit1', title: '净重', value: '51' },
+  ],
   boxTitleList: [{ code: 'boxNo', title: '箱序' }],
   binPosition: { uuid: 'p-1', name: 'A-01', warehouseName: '一号仓' },
   binPositionIdx: ['0', '1'],

@@ -27,7 +27,13 @@ export class BuyerSendLogisticsDto extends defineRecord({
 
 /** The send information of an existing pick-up plan, as the pick-up application form opens it. */
 export class BuyerSendInfo extends defineRecord(
-  insertFields(sellerPlanHeadFields(() => OrderPlanChainRes, () => BuyerSendOrderPlanDetailResList), {
-    logPlan: { logisticsDto: F.recList(() => BuyerSendLogisticsDto) },
-  }),
+  insertFields(
+    sellerPlanHeadFields(
+      () => OrderPlanChainRes,
+      () => BuyerSendOrderPlanDetailResList,
+    ),
+    {
+      logPlan: { logisticsDto: F.recList(() => BuyerSendLogisticsDto) },
+    },
+  ),
 ) {}

@@ -7,5 +7,7 @@ it('decodes every level of the tree and writes no childs key for a leaf', () => 
   expect(leaf).toBeInstanceOf(CategoryItem);
   expect(leaf?.name).toBe('leaf');
   expect(leaf?.toJson()).toEqual({ id: 3, name: 'leaf', type: null, link: null, icon: null });
-  expect(tree.toJson().childs).toEqual([{ id: 2, name: null, type: null, link: null, icon: null, childs: [{ id: 3, name: 'leaf', type: null, link: null, icon: null }] }]);
+  expect(tree.toJson().childs).toEqual([
+    { id: 2, name: null, type: null, link: null, icon: null, childs: [{ id: 3, name: 'leaf', type: null, link: null, icon: null }] },
+  ]);
 });

@@ -4,7 +4,13 @@ import { RecordError } from './record';
 
 describe('CustomizedPageInfo', () => {
   it('every module becomes a layout box, whatever its kind', () => {
-    const page = CustomizedPageInfo.fromJson({ appTitle: 't', modules: [{ type: 'image', imageUrl: 'a.png' }, { type: 'swiper', children: [] }] });
+    const page = CustomizedPageInfo.fromJson({
+      appTitle: 't',
+      modules: [
+        { type: 'image', imageUrl: 'a.png' },
+        { type: 'swiper', children: [] },
+      ],
+    });
     expect(page.modules?.map((m) => [m.constructor, m.type, m.children])).toEqual([
       [QxLayoutViewConf, 'image', null],
       [QxLayoutViewConf, 'swiper', null],
@@ -41,8 +47,16 @@ describe('CustomizedPageInfo', () => {
   it('writes the ten page keys, share kind before share link, and no modules', () => {
     const json = CustomizedPageInfo.fromJson({ appShareUrl: 'u', appShareType: 't', modules: [{ type: 'row' }] }).toJson();
     expect(Object.keys(json)).toEqual([
-      'appTitleColor', 'appShareTitle', 'appTitleBgColor', 'appShare', 'appBodyBgColor',
-      'appShareDescription', 'appTitle', 'appShareType', 'appShareUrl', 'appShareImage',
+      'appTitleColor',
+      'appShareTitle',
+      'appTitleBgColor',
+      'appShare',
+      'appBodyBgColor',
+      'appShareDescription',
+      'appTitle',
+      'appShareType',
+      'appShareUrl',
+      'appShareImage',
     ]);
   });
 

@@ -30,6 +30,9 @@ export class OrderPlanDetailRes extends defineRecord({
 
 /** One delivery plan as the seller sees it. */
 export class DeliveryPlanDetail extends defineRecord({
-  ...sellerPlanHeadFields(() => OrderPlanChainRes, () => OrderPlanDetailRes),
+  ...sellerPlanHeadFields(
+    () => OrderPlanChainRes,
+    () => OrderPlanDetailRes,
+  ),
   receiveStatus: F.int,
 }) {}

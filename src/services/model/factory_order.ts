@@ -23,18 +23,43 @@ export class FactoryOrderCloudFactoryAreas extends defineRecord(cloudFactoryArea
 export class Sends extends defineRecord(sendFields) {}
 
 /** A logistics bill that carries a line. */
-export class FactoryOrderLogisticsBills extends defineRecord(omitFields(logisticsBillFields(() => Sends), ...logisticsBillStreetKeys)) {}
+export class FactoryOrderLogisticsBills extends defineRecord(
+  omitFields(
+    logisticsBillFields(() => Sends),
+    ...logisticsBillStreetKeys,
+  ),
+) {}
 
 /** The product that a machine is set up for. */
 export class MachineProductResp extends defineRecord(machineProductRespFields) {}
 
 /** A machine that makes a line, without its readings. */
-export class FactoryOrderMachines extends defineRecord(omitFields(machineFields(() => MachineProductResp), ...machineReadingKeys)) {}
+export class FactoryOrderMachines extends defineRecord(
+  omitFields(
+    machineFields(() => MachineProductResp),
+    ...machineReadingKeys,
+  ),
+) {}
 
 /** A line of the order. */
 export class FactoryOrderOrderDetailResList extends defineRecord(
-  omitFields(factoryOrderLineFields(() => FactoryOrderCloudFactoryAreas, () => FactoryOrderLogisticsBills, () => FactoryOrderMachines), ...factoryOrderLineAcceptedKeys),
+  omitFields(
+    factoryOrderLineFields(
+      () => FactoryOrderCloudFactoryAreas,
+      () => FactoryOrderLogisticsBills,
+      () => FactoryOrderMachines,
+    ),
+    ...factoryOrderLineAcceptedKeys,
+  ),
 ) {}
 
 /** One processing order of the cloud factory, as the seller's order search lists it. */
-export class FactoryOrder extends defineRecord(omitFields(factoryOrderFields(() => FactoryOrderOrderDetailResList, () => OrderRemarkRes), ...factoryOrderStreetKeys)) {}
+export class FactoryOrder extends defineRecord(
+  omitFields(
+    factoryOrderFields(
+      () => FactoryOrderOrderDetailResList,
+      () => OrderRemarkRes,
+    ),
+    ...factoryOrderStreetKeys,
+  ),
+) {}

@@ -22,12 +22,19 @@ export class FactoryOrderDetailMachines extends defineRecord(machineFields(() =>
 
 /** A line of the order, with what is accepted and not yet shipped. */
 export class FactoryOrderDetailOrderDetailResList extends defineRecord({
-  ...factoryOrderLineFields(() => CloudFactoryAreas, () => FactoryOrderDetailLogisticsBills, () => FactoryOrderDetailMachines),
+  ...factoryOrderLineFields(
+    () => CloudFactoryAreas,
+    () => FactoryOrderDetailLogisticsBills,
+    () => FactoryOrderDetailMachines,
+  ),
   ...factoryOrderLineWholeCounts,
 }) {}
 
 /** One factory order in full, as the order-taking page loads it. */
 export class FactoryOrderDetail extends defineRecord({
-  ...factoryOrderFields(() => FactoryOrderDetailOrderDetailResList, () => OrderRemarkRes),
+  ...factoryOrderFields(
+    () => FactoryOrderDetailOrderDetailResList,
+    () => OrderRemarkRes,
+  ),
   ...factoryOrderWholeCounts,
 }) {}

@@ -11,13 +11,24 @@ const families = [
 
 /** An order with one line that holds one of each nested record. */
 const order = {
-  id: 'f1', leftBoxNum: 12, totalBoxNum: 3, produceStatus: 20, unit: '吨', extra: 'not a key',
-  orderDetailResList: [{
-    id: 1, boxNum: 2, produceStatus: 20, acceptedQuantity: 1.5, acceptTime: '2024-05-01',
-    cloudFactoryAreas: [{ id: 4, star: 5 }],
-    machines: [{ id: 9, status: 1, machineProductResp: { datumMax: 150 }, pressure: 0.25 }],
-    logisticsBills: [{ logisticsBillNo: 'L1', endStreet: '街', sends: [{ attributes: ['白'], truckId: '苏E1' }] }],
-  }],
+  id: 'f1',
+  leftBoxNum: 12,
+  totalBoxNum: 3,
+  produceStatus: 20,
+  unit: '吨',
+  extra: 'not a key',
+  orderDetailResList: [
+    {
+      id: 1,
+      boxNum: 2,
+      produceStatus: 20,
+      acceptedQuantity: 1.5,
+      acceptTime: '2024-05-01',
+      cloudFactoryAreas: [{ id: 4, star: 5 }],
+      machines: [{ id: 9, status: 1, machineProductResp: { datumMax: 150 }, pressure: 0.25 }],
+      logisticsBills: [{ logisticsBillNo: 'L1', endStreet: '街', sends: [{ attributes: ['白'], truckId: '苏E1' }] }],
+    },
+  ],
   orderRemarkRes: [{ remarkType: '买家备注', remark: '加急' }],
 };
 

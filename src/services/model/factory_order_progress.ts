@@ -17,7 +17,10 @@ import { F, defineRecord } from './record';
 
 /** A logistics bill of a line. */
 export class FactoryOrderProgressLogisticsBills extends defineRecord({
-  ...omitFields(logisticsBillFields(() => Sends), ...logisticsBillStreetKeys),
+  ...omitFields(
+    logisticsBillFields(() => Sends),
+    ...logisticsBillStreetKeys,
+  ),
   ...logisticsBillWholeCounts,
 }) {}
 
@@ -26,7 +29,14 @@ export class FactoryOrderProgressMachines extends defineRecord({ ...machineField
 
 /** A line of the order with its production stage. */
 export class FactoryOrderProgressOrderDetailResList extends defineRecord({
-  ...omitFields(factoryOrderLineFields(() => CloudFactoryAreas, () => FactoryOrderProgressLogisticsBills, () => FactoryOrderProgressMachines), ...factoryOrderLineAcceptedKeys),
+  ...omitFields(
+    factoryOrderLineFields(
+      () => CloudFactoryAreas,
+      () => FactoryOrderProgressLogisticsBills,
+      () => FactoryOrderProgressMachines,
+    ),
+    ...factoryOrderLineAcceptedKeys,
+  ),
   ...factoryOrderLineWholeCounts,
   /** Not shown; the order's own acceptance time is. */
   acceptTime: F.str,
@@ -34,7 +44,13 @@ export class FactoryOrderProgressOrderDetailResList extends defineRecord({
 
 /** One factory order with the state of its execution. */
 export class FactoryOrderProgress extends defineRecord({
-  ...omitFields(factoryOrderFields(() => FactoryOrderProgressOrderDetailResList, () => OrderRemarkRes), ...factoryOrderStreetKeys),
+  ...omitFields(
+    factoryOrderFields(
+      () => FactoryOrderProgressOrderDetailResList,
+      () => OrderRemarkRes,
+    ),
+    ...factoryOrderStreetKeys,
+  ),
   ...factoryOrderWholeCounts,
   /** When the factory accepted the order. */
   acceptTime: F.str,

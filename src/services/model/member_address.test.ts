@@ -22,9 +22,26 @@ describe('MemberAddress', () => {
 
   it('reads a receive row: its boolean flag, its member, and nothing of its own type or creation', () => {
     const a = MemberAddress.fromReceiveRow({
-      id: 'r1', memberId: 'm1', customerId: 'c1', isDefault: false, addressType: '发货地址', defaultChoice: 'T', orderDefaultChoice: 'T', createTime: 't', createdBy: 'u',
+      id: 'r1',
+      memberId: 'm1',
+      customerId: 'c1',
+      isDefault: false,
+      addressType: '发货地址',
+      defaultChoice: 'T',
+      orderDefaultChoice: 'T',
+      createTime: 't',
+      createdBy: 'u',
     });
-    expect(a).toMatchObject({ id: 'r1', memberId: 'm1', customerId: 'c1', addressType: '收货地址', defaultChoice: 'F', orderDefaultChoice: null, createTime: null, createdBy: null });
+    expect(a).toMatchObject({
+      id: 'r1',
+      memberId: 'm1',
+      customerId: 'c1',
+      addressType: '收货地址',
+      defaultChoice: 'F',
+      orderDefaultChoice: null,
+      createTime: null,
+      createdBy: null,
+    });
     expect(MemberAddress.fromReceiveRow({ id: 'r2' }).defaultChoice).toBeNull();
     expect(() => MemberAddress.fromReceiveRow({ isDefault: 'T' })).toThrow();
   });

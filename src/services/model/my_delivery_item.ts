@@ -27,7 +27,10 @@ export class MyDeliveryCar extends defineRecord({
  * the row offers; a missing flag offers nothing, like false.
  */
 export class MyDeliveryItem extends defineRecord({
-  ...planRowHeadFields(() => OrderPlanChainRes, () => MyDeliveryOrderPlanDetailResList),
+  ...planRowHeadFields(
+    () => OrderPlanChainRes,
+    () => MyDeliveryOrderPlanDetailResList,
+  ),
   carList: F.recList(() => MyDeliveryCar),
   /** The order date. */
   dingdanDate: F.str,

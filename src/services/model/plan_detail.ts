@@ -12,7 +12,15 @@ export class PlanDetailOrderPlanChainRes extends defineRecord({
 export class PlanDetailOrderPlanDetailResList extends defineRecord(buyerPlanLineFields) {}
 
 /** A delivery plan as the buyer sees it. */
-export class Plan extends defineRecord(omitFields(planHeadFields(() => PlanDetailOrderPlanChainRes, () => PlanDetailOrderPlanDetailResList), 'arrangeMethod')) {}
+export class Plan extends defineRecord(
+  omitFields(
+    planHeadFields(
+      () => PlanDetailOrderPlanChainRes,
+      () => PlanDetailOrderPlanDetailResList,
+    ),
+    'arrangeMethod',
+  ),
+) {}
 
 /** One step of the shipping progress. */
 export class ProgressList extends defineRecord({

@@ -12,10 +12,47 @@ function fullJson(fields: Record<string, { kind: string }>): Record<string, unkn
 
 describe('the four plan records, built from one table', () => {
   it.each<[string, { fields: Record<string, { kind: string }>; fromJson(j: unknown): { toJson(): Record<string, unknown> } }, number, [string, string][]]>([
-    ["buyer's plan", Plan, 89, [['activityName', 'boolDirectSend'], ['goodsMethods', 'hasAttachment'], ['yesOrNoInvoice', 'btnSingPlan']]],
-    ['send information', BuyerSendInfo, 73, [['goodsMethods', 'arrangeMethod'], ['logPlan', 'logisticsDto'], ['logisticsDto', 'mainPlanId']]],
-    ['list row', MyDeliveryItem, 84, [['planAmount', 'planBoxNum'], ['shippedAmount', 'shippedBoxNum'], ['urlList', 'carList'], ['orderType', 'backRemark']]],
-    ["seller's detail", DeliveryPlanDetail, 72, [['goodsMethods', 'arrangeMethod'], ['arrangeMethod', 'hasAttachment'], ['updateTime', 'urlList']]],
+    [
+      "buyer's plan",
+      Plan,
+      89,
+      [
+        ['activityName', 'boolDirectSend'],
+        ['goodsMethods', 'hasAttachment'],
+        ['yesOrNoInvoice', 'btnSingPlan'],
+      ],
+    ],
+    [
+      'send information',
+      BuyerSendInfo,
+      73,
+      [
+        ['goodsMethods', 'arrangeMethod'],
+        ['logPlan', 'logisticsDto'],
+        ['logisticsDto', 'mainPlanId'],
+      ],
+    ],
+    [
+      'list row',
+      MyDeliveryItem,
+      84,
+      [
+        ['planAmount', 'planBoxNum'],
+        ['shippedAmount', 'shippedBoxNum'],
+        ['urlList', 'carList'],
+        ['orderType', 'backRemark'],
+      ],
+    ],
+    [
+      "seller's detail",
+      DeliveryPlanDetail,
+      72,
+      [
+        ['goodsMethods', 'arrangeMethod'],
+        ['arrangeMethod', 'hasAttachment'],
+        ['updateTime', 'urlList'],
+      ],
+    ],
   ])('the %s writes back its %i keys in order', (_, cls, count, neighbours) => {
     const keys = Object.keys(cls.fromJson(fullJson(cls.fields)).toJson());
     expect(keys).toHaveLength(count);
@@ -35,13 +72,13 @@ describe('the four plan records, built from one table', () => {
     expect(detail.toJson()['progressList']).toEqual([]);
   });
 
-  it('reads the seller\'s receive status as a whole number only', () => {
+  it("reads the seller's receive status as a whole number only", () => {
     expect(() => DeliveryPlanDetail.fromJson({ receiveStatus: 1.5 })).toThrow();
     expect(Plan.fromJson({ receiveStatus: 1.5 }).receiveStatus).toBe(1.5);
   });
 });
 
-describe('a line of the seller\'s plan', () => {
+describe("a line of the seller's plan", () => {
   it.each<[Record<string, unknown>, number | null, number | null]>([
     [{ shippedAmount: 0, amount: 5, shippedBoxNum: null, boxNum: 2 }, 5, 2],
     [{ shippedAmount: 3, amount: 5, shippedBoxNum: 1, boxNum: 2 }, 3, 1],

@@ -120,8 +120,22 @@ export function planHeadFields<Chain extends RecordCtor, Line extends RecordCtor
 
 /** Head keys that only the buyer's plan detail carries. */
 export const buyerDetailOnlyKeys = [
-  'activityName', 'boolExpired', 'boolSettle', 'buyerOperator', 'demandOperator', 'existUpPlan', 'providerOperator',
-  'purchaser', 'receiptBill', 'receiptBillFile', 'receivedBoxNum', 'sales', 'signTime', 'signUser', 'yesOrNoInvoice', 'btnSingPlan',
+  'activityName',
+  'boolExpired',
+  'boolSettle',
+  'buyerOperator',
+  'demandOperator',
+  'existUpPlan',
+  'providerOperator',
+  'purchaser',
+  'receiptBill',
+  'receiptBillFile',
+  'receivedBoxNum',
+  'sales',
+  'signTime',
+  'signUser',
+  'yesOrNoInvoice',
+  'btnSingPlan',
 ] as const;
 
 /** The head of the seller's plan detail, which the buyer's send information shares. */

@@ -12,7 +12,12 @@ describe('PriceCenterItem', () => {
     ['picture rows of kind 6', { typeCode: 6, dataCenterContentRespList: [picture, picture] }, null, 2],
     ['nothing for kind 8', { typeCode: 8, dataCenterContentRespList: [price(1, 10)], basisRespList: [{ spotGoodsName: 's' }] }, null, null],
     ['nothing without a kind', { dataCenterContentRespList: [price(1, 10)] }, null, null],
-    ['the price list over content rows', { typeCode: 1, dataCenterContentRespList: [price(1, 1), price(2, 2)], priceCenterDataRespList: [price(9, 9)] }, 1, null],
+    [
+      'the price list over content rows',
+      { typeCode: 1, dataCenterContentRespList: [price(1, 1), price(2, 2)], priceCenterDataRespList: [price(9, 9)] },
+      1,
+      null,
+    ],
   ])('%s', (_, json, prices, pictures) => {
     const block = PriceCenterItem.fromJson(json);
     expect(block.priceCenterDataRespList?.length ?? null).toBe(prices);
@@ -32,8 +37,18 @@ describe('PriceCenterItem', () => {
   it('writes its layout and rows but neither title, id nor basis rows', () => {
     const json = PriceCenterItem.fromJson({ id: 4, centerDataId: 'c4', title: 'B', typeCode: 8, basisRespList: [{}], height: 100 }).toJson();
     expect(Object.keys(json)).toEqual([
-      'height', 'enableTitle', 'englishTitle', 'type', 'typeCode', 'name',
-      'marginBottom', 'marginLeft', 'marginTop', 'marginRight', 'latestUpdateTime', 'centerDataId',
+      'height',
+      'enableTitle',
+      'englishTitle',
+      'type',
+      'typeCode',
+      'name',
+      'marginBottom',
+      'marginLeft',
+      'marginTop',
+      'marginRight',
+      'latestUpdateTime',
+      'centerDataId',
     ]);
     expect(json.centerDataId).toBe('c4');
     expect(FinancialInfo.fromJson({}).toJson()).toHaveProperty('attributes', null);

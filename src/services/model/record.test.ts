@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { F, RecordError, defineRecord } from './record';
 
 class Tag extends defineRecord({ name: F.str.req(), weight: F.num }) {
-  get label(): string { return `#${this.name}`; }
+  get label(): string {
+    return `#${this.name}`;
+  }
 }
 
 class Sample extends defineRecord({
@@ -21,7 +23,17 @@ class Sample extends defineRecord({
 
 describe('record definitions', () => {
   it('reads every kind and writes the table order back', () => {
-    const s = Sample.fromJson({ id: 'a', count: 3, price: 2.5, names: ['x'], tag: { name: 't' }, tags: [{ name: 'u', weight: 1 }], hidden: 'h', 'odd-key': 'o', extra: [1] });
+    const s = Sample.fromJson({
+      id: 'a',
+      count: 3,
+      price: 2.5,
+      names: ['x'],
+      tag: { name: 't' },
+      tags: [{ name: 'u', weight: 1 }],
+      hidden: 'h',
+      'odd-key': 'o',
+      extra: [1],
+    });
     expect(s).toBeInstanceOf(Sample);
     expect(s.tag?.label).toBe('#t');
     expect(s.on).toBe(false);

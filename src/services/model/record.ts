@@ -14,7 +14,11 @@
 import { Failure } from '@/services/failure';
 
 export class RecordError extends Error {
-  constructor(readonly path: string, expected: string, got: unknown) {
+  constructor(
+    readonly path: string,
+    expected: string,
+    got: unknown,
+  ) {
     super(`${path}: expected ${expected}, got ${describe(got)}`);
     this.name = 'RecordError';
   }
@@ -81,26 +85,42 @@ export class Field<T, N extends boolean = true> {
   }
 
   /** The JSON key, when it differs from the field's name. */
-  key(k: string): Field<T, N> { return this.with({ key: k }); }
+  key(k: string): Field<T, N> {
+    return this.with({ key: k });
+  }
   /** Absent or null fails the record. */
-  req(): Field<T, false> { return this.with({ required: true }); }
+  req(): Field<T, false> {
+    return this.with({ required: true });
+  }
   /** Value used when the key is absent or null. */
-  def(v: T): Field<T, false> { return this.with({ hasDefault: true, defaultValue: v }); }
+  def(v: T): Field<T, false> {
+    return this.with({ hasDefault: true, defaultValue: v });
+  }
   /** Read but never written back. */
-  noWrite(): Field<T, N> { return this.with({ write: false }); }
+  noWrite(): Field<T, N> {
+    return this.with({ write: false });
+  }
   /** Written only when not null. */
-  omitNull(): Field<T, N> { return this.with({ omitNull: true }); }
+  omitNull(): Field<T, N> {
+    return this.with({ omitNull: true });
+  }
   /** Written even when null. */
-  keepNull(): Field<T, N> { return this.with({ omitNull: false }); }
+  keepNull(): Field<T, N> {
+    return this.with({ omitNull: false });
+  }
 }
 
 const ident = <T>(v: T): unknown => v;
 
 function prim<T>(kind: string, test: (v: unknown) => boolean): Field<T> {
-  return new Field<T>(kind, (raw, path) => {
-    if (!test(raw)) throw new RecordError(path, kind, raw);
-    return raw as T;
-  }, ident);
+  return new Field<T>(
+    kind,
+    (raw, path) => {
+      if (!test(raw)) throw new RecordError(path, kind, raw);
+      return raw as T;
+    },
+    ident,
+  );
 }
 
 export interface RecordInstance {

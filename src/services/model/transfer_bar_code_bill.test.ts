@@ -6,7 +6,10 @@ describe('TransferBarCodeBill', () => {
     singleCode: 'D20240506',
     openDetail: true,
     materielList: [{ code: 'materielName', title: '名称', value: '涤纶长丝' }],
-    singleCodeList: [{ code: 'boxCount', title: '件数', value: '2' }, { code: 'unit1', title: '净重', value: '50' }],
+    singleCodeList: [
+      { code: 'boxCount', title: '件数', value: '2' },
+      { code: 'unit1', title: '净重', value: '50' },
+    ],
     deleteUnitList: [{ code: 'deleteboxCount', title: '占用件数', value: '1' }],
     transferApplyBoxCodeRespList: [{ boxCode: 'X1', boxCodeList: [{ code: 'redisStatusCode', value: '-1' }], confirm: false }],
   };

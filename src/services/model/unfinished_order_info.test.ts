@@ -3,7 +3,13 @@ import { Item, UnfinishedOrderInfo } from './unfinished_order_info';
 
 describe('an order that still has quantity to plan', () => {
   it('writes back without the two error texts, with absent label ids as null and no absent lines', () => {
-    const order = UnfinishedOrderInfo.fromJson({ id: 'o1', isDeliveryAll: false, isDeliveryAllError: '已全部发货', isDeliveryBatchError: 'x', logistics: { deliverCity: '苏州市' } });
+    const order = UnfinishedOrderInfo.fromJson({
+      id: 'o1',
+      isDeliveryAll: false,
+      isDeliveryAllError: '已全部发货',
+      isDeliveryBatchError: 'x',
+      logistics: { deliverCity: '苏州市' },
+    });
     expect(order.isDeliveryAllError).toBe('已全部发货');
     const json = order.toJson();
     // 72 written keys, less the six nested records and two lists that were absent (logistics was present).

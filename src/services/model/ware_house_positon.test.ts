@@ -5,12 +5,35 @@ import { Warehouses, WareHousePositon } from './ware_house_positon';
 import { WarehouseClassifyData } from './warehouse_classify_data';
 
 const bin = {
-  code: 'A-01', createTime: 1700000000000, des: null, factoryUuid: 'f1', isDefault: false, name: 'A区一号', statusCode: '1',
-  statusName: '启用', typeCode: null, typeName: null, updateTime: 1700000000000, uuid: 'p1', warehouseName: '成品仓', warehouseUuid: 'w1',
+  code: 'A-01',
+  createTime: 1700000000000,
+  des: null,
+  factoryUuid: 'f1',
+  isDefault: false,
+  name: 'A区一号',
+  statusCode: '1',
+  statusName: '启用',
+  typeCode: null,
+  typeName: null,
+  updateTime: 1700000000000,
+  uuid: 'p1',
+  warehouseName: '成品仓',
+  warehouseUuid: 'w1',
 };
 const warehouse = {
-  code: 'CP', createTime: 1700000000000, des: '', factoryUuid: 'f1', isDefault: true, name: '成品仓', openBin: true, statusCode: '1',
-  statusName: '启用', typeCode: 'P', typeName: '成品', updateTime: 1700000000000, uuid: 'w1',
+  code: 'CP',
+  createTime: 1700000000000,
+  des: '',
+  factoryUuid: 'f1',
+  isDefault: true,
+  name: '成品仓',
+  openBin: true,
+  statusCode: '1',
+  statusName: '启用',
+  typeCode: 'P',
+  typeName: '成品',
+  updateTime: 1700000000000,
+  uuid: 'w1',
 };
 
 describe('warehouse records', () => {
@@ -36,7 +59,15 @@ describe('warehouse records', () => {
     const source = Warehouses.fromJson({ ...warehouse, positions: [bin] });
     const picked = new Warehouses();
     picked.baseCopy(source);
-    expect(picked.toJson()).toEqual({ ...Object.fromEntries(Object.keys(source.toJson()).filter((k) => k !== 'positions').map((k) => [k, null])), uuid: 'w1', name: '成品仓' });
+    expect(picked.toJson()).toEqual({
+      ...Object.fromEntries(
+        Object.keys(source.toJson())
+          .filter((k) => k !== 'positions')
+          .map((k) => [k, null]),
+      ),
+      uuid: 'w1',
+      name: '成品仓',
+    });
     picked.baseCopy(null);
     expect([picked.uuid, picked.name]).toEqual([null, null]);
   });

@@ -7,7 +7,9 @@ import { services } from '@/store/store_services';
 
 // ---- actions ----
 
-export const InitCategoryMenuSuccessAction = createAction('InitCategoryMenuSuccessAction', (menus: CategoryItem[] | null) => ({ payload: { menus: freezeRecords(menus) } }));
+export const InitCategoryMenuSuccessAction = createAction('InitCategoryMenuSuccessAction', (menus: CategoryItem[] | null) => ({
+  payload: { menus: freezeRecords(menus) },
+}));
 export const CategoryMenuChangeAction = createAction('CategoryMenuChangeAction', (menu: CategoryItem | null) => ({ payload: { menu: freezeRecords(menu) } }));
 export const GetCategoryListSuccessAction = createAction('GetCategoryListSuccessAction', (categories: CategoryItem[] | null) => ({
   payload: { categories: freezeRecords(categories) },

@@ -6,7 +6,15 @@ import { Product } from '@/services/model/product';
 import { createAppStore } from '@/store/app_state';
 import { ConfigurationData, HOME_BG_ASSET } from '@/store/model/configuration_data';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
-import { CleanAction, GetPopularProductAction, InitHomeConfigurationAction, homeFeedSettled, homeListLoads, initHomeConfiguration, prefetchHomeConfiguration } from './home_reducer';
+import {
+  CleanAction,
+  GetPopularProductAction,
+  InitHomeConfigurationAction,
+  homeFeedSettled,
+  homeListLoads,
+  initHomeConfiguration,
+  prefetchHomeConfiguration,
+} from './home_reducer';
 
 const comp = (style: string, images: string[] = []) =>
   new HomeConfiguration({ style, ifRandom: false, needVip: false, childs: images.map((image) => new ConfigurationItem({ title: 't', link: '/l', image })) });
@@ -41,7 +49,7 @@ describe('home slice background', () => {
     expect(store.getState().homeData.bgImage).toEqual({ path: HOME_BG_ASSET });
   });
 
-  it('loads the first background component\'s first image, again for the same URL', async () => {
+  it("loads the first background component's first image, again for the same URL", async () => {
     const store = newStore();
     const url = 'https://cdn.test/bg/home.png?v=2';
     store.dispatch(InitHomeConfigurationAction(layout(comp('1', ['a.png']), comp('12', [url, 'b.png']), comp('12', ['c.png']))));
@@ -111,7 +119,8 @@ describe('one load of the feed', () => {
     const store = newStore();
     const pendingAtLayout: boolean[] = [];
     store.subscribe(() => {
-      if (pendingAtLayout.length === 0 && (store.getState().homeData.configs?.length ?? 0) > 0) pendingAtLayout.push(homeListLoads.isPending('5'), homeListLoads.isPending('6'));
+      if (pendingAtLayout.length === 0 && (store.getState().homeData.configs?.length ?? 0) > 0)
+        pendingAtLayout.push(homeListLoads.isPending('5'), homeListLoads.isPending('6'));
     });
     await store.dispatch(initHomeConfiguration('zh'));
     await settle();

@@ -22,13 +22,23 @@ export const InitHomeConfigurationAction = createAction('InitHomeConfigurationAc
 }));
 export const CleanAction = createAction('CleanAction');
 export const GetMarketInfoAction = createAction('GetMarketInfoAction', (data: ConfigurationData) => ({ payload: { data: freezeRecords(data) } }));
-export const GetRecommendProductAction = createAction('GetRecommendProductAction', (products: Product[] | null) => ({ payload: { products: freezeRecords(products) } }));
-export const GetPopularProductAction = createAction('GetPopularProductAction', (products: Product[] | null) => ({ payload: { products: freezeRecords(products) } }));
+export const GetRecommendProductAction = createAction('GetRecommendProductAction', (products: Product[] | null) => ({
+  payload: { products: freezeRecords(products) },
+}));
+export const GetPopularProductAction = createAction('GetPopularProductAction', (products: Product[] | null) => ({
+  payload: { products: freezeRecords(products) },
+}));
 export const GetDealLivesAction = createAction('GetDealLivesAction', (dealLives: DealLive[] | null) => ({ payload: { dealLives: freezeRecords(dealLives) } }));
-export const GuessULikeProductsAction = createAction('GuessULikeProductsAction', (products: Product[] | null) => ({ payload: { products: freezeRecords(products) } }));
+export const GuessULikeProductsAction = createAction('GuessULikeProductsAction', (products: Product[] | null) => ({
+  payload: { products: freezeRecords(products) },
+}));
 export const GetSupplyDemandSumAction = createAction('GetSupplyDemandSumAction', (sum: SupplyDemandSum[] | null) => ({ payload: { sum: freezeRecords(sum) } }));
-export const GetSupplyDemandListAction = createAction('GetSupplyDemandListAction', (list: SupplyDemandTop[] | null) => ({ payload: { list: freezeRecords(list) } }));
-export const GetHomeBackgroundImageSuccessAction = createAction('GetHomeBackgroundImageSuccessAction', (image: DecodedImage | null) => ({ payload: { image } }));
+export const GetSupplyDemandListAction = createAction('GetSupplyDemandListAction', (list: SupplyDemandTop[] | null) => ({
+  payload: { list: freezeRecords(list) },
+}));
+export const GetHomeBackgroundImageSuccessAction = createAction('GetHomeBackgroundImageSuccessAction', (image: DecodedImage | null) => ({
+  payload: { image },
+}));
 
 // ---- handlers ----
 
@@ -121,9 +131,12 @@ export const homeEffects: Array<[string, Effect]> = [
       loading = services('ImageUtil').getImage(HOME_BG_ASSET);
     }
     // The picture lands in whatever home slice is current by then.
-    void loading.then((image) => {
-      if (image) dispatch(GetHomeBackgroundImageSuccessAction(image));
-    }, () => undefined);
+    void loading.then(
+      (image) => {
+        if (image) dispatch(GetHomeBackgroundImageSuccessAction(image));
+      },
+      () => undefined,
+    );
   }),
 ];
 
@@ -181,7 +194,12 @@ export function preprocessConfigs(configs: readonly HomeConfiguration[], random:
   });
 }
 
-function listLoad<T>(load: () => Promise<unknown>, cls: abstract new (...a: any[]) => T, action: (list: T[]) => UnknownAction, key: string): AppThunk<Promise<void>> {
+function listLoad<T>(
+  load: () => Promise<unknown>,
+  cls: abstract new (...a: any[]) => T,
+  action: (list: T[]) => UnknownAction,
+  key: string,
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
     const r = await load();
     if (!isListOf(r, cls)) return;
@@ -209,9 +227,19 @@ function sharedRequest(share: LoadShare, key: string, send: () => Promise<unknow
 const _dealLiveList = () => listLoad(() => services('NewsDao').dealLiveList(), DealLive, GetDealLivesAction, HOME_DEAL_LIVE_KEY);
 // The popular and the recommended lists are the same request: one load sends it once for both.
 const _popularProducts = (share: LoadShare) =>
-  listLoad(() => sharedRequest(share, 'threeProducts', () => services('ProductDao').popularProduct()), Product, GetPopularProductAction, HOME_POPULAR_PRODUCT_KEY);
+  listLoad(
+    () => sharedRequest(share, 'threeProducts', () => services('ProductDao').popularProduct()),
+    Product,
+    GetPopularProductAction,
+    HOME_POPULAR_PRODUCT_KEY,
+  );
 const _recommendProducts = (share: LoadShare) =>
-  listLoad(() => sharedRequest(share, 'threeProducts', () => services('ProductDao').recommendProduct()), Product, GetRecommendProductAction, HOME_RECOMMEND_PRODUCT_KEY);
+  listLoad(
+    () => sharedRequest(share, 'threeProducts', () => services('ProductDao').recommendProduct()),
+    Product,
+    GetRecommendProductAction,
+    HOME_RECOMMEND_PRODUCT_KEY,
+  );
 const _supplyDemandSum = () => listLoad(() => services('SupplyDemandDao').supplyDemandSum(), SupplyDemandSum, GetSupplyDemandSumAction, SUPPLY_DEMAND_SUM_KEY);
 const _supplyDemandList = () => listLoad(() => services('SupplyDemandDao').getLastTop(), SupplyDemandTop, GetSupplyDemandListAction, SUPPLY_DEMAND_LIST_KEY);
 

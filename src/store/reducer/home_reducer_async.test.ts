@@ -80,7 +80,7 @@ describe('the home feed against the sandbox', () => {
     return [h.markets, h.recommendProducts, h.popularProducts, h.sdSum, h.supplyDemandList, h.dealLives].every((l) => (l?.length ?? 0) > 0);
   };
 
-  it('loads the layout, then each block\'s list, and keeps all of it for the next start', async () => {
+  it("loads the layout, then each block's list, and keeps all of it for the next start", async () => {
     const store = newStore();
     await store.dispatch(initHomeConfiguration('zh'));
     const configs = store.getState().homeData.configs ?? [];

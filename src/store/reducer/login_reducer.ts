@@ -24,7 +24,9 @@ export const GetUserSuccessAction = createAction('GetUserSuccessAction', (user: 
   payload: { user: freezeRecords(user), currentCompanyId },
 }));
 export const WxInstalledChange = createAction('WxInstalledChange', (installed: boolean) => ({ payload: { installed } }));
-export const GetMyCompaniesAction = createAction('GetMyCompaniesAction', (companies: Company[] | null) => ({ payload: { companies: freezeRecords(companies) } }));
+export const GetMyCompaniesAction = createAction('GetMyCompaniesAction', (companies: Company[] | null) => ({
+  payload: { companies: freezeRecords(companies) },
+}));
 export const OpenSupplyManagementAction = createAction('OpenSupplyManagementAction', (open: boolean) => ({ payload: { open } }));
 export const OpenBpmModuleAction = createAction('OpenBpmModuleAction', (open: boolean) => ({ payload: { open } }));
 export const PurchaseOrderStatusNameAction = createAction('PurchaseOrderStatusNameAction', (statusList: StatusList | null, type: number) => ({
@@ -33,11 +35,19 @@ export const PurchaseOrderStatusNameAction = createAction('PurchaseOrderStatusNa
 export const PurchaseOrderStatusAction = createAction('PurchaseOrderStatusAction', (statusList: StatusList | null, type: number) => ({
   payload: { statusList: freezeRecords(statusList), type },
 }));
-export const SellerOrderStatusAction = createAction('SellerOrderStatusAction', (statusList: StatusList | null) => ({ payload: { statusList: freezeRecords(statusList) } }));
-export const DeliveryOrderStatusAction = createAction('DeliveryOrderStatusAction', (statusList: StatusList | null) => ({ payload: { statusList: freezeRecords(statusList) } }));
-export const MyDeliveryStatusAction = createAction('MyDeliveryStatusAction', (statusList: StatusList | null) => ({ payload: { statusList: freezeRecords(statusList) } }));
+export const SellerOrderStatusAction = createAction('SellerOrderStatusAction', (statusList: StatusList | null) => ({
+  payload: { statusList: freezeRecords(statusList) },
+}));
+export const DeliveryOrderStatusAction = createAction('DeliveryOrderStatusAction', (statusList: StatusList | null) => ({
+  payload: { statusList: freezeRecords(statusList) },
+}));
+export const MyDeliveryStatusAction = createAction('MyDeliveryStatusAction', (statusList: StatusList | null) => ({
+  payload: { statusList: freezeRecords(statusList) },
+}));
 /** Carries the member detail to whoever listens for it; the login slice does not keep it. */
-export const GetMemberDetailSuccessAction = createAction('GetMemberDetailSuccessAction', (detail: MemberDetail | null) => ({ payload: { detail: freezeRecords(detail) } }));
+export const GetMemberDetailSuccessAction = createAction('GetMemberDetailSuccessAction', (detail: MemberDetail | null) => ({
+  payload: { detail: freezeRecords(detail) },
+}));
 export const GetShoppingCartSuccessAction = createAction('GetShoppingCartSuccessAction', (count: number | null) => ({ payload: { count } }));
 export const GetLeadStatisticsSuccessAction = createAction('GetLeadStatisticsSuccessAction', (statistics: LeadStatistics | null) => ({
   payload: { statistics: freezeRecords(statistics) },
@@ -163,7 +173,10 @@ export const loginEffects: Array<[string, Effect]> = [
   effect(ClearTokenAction, ({ before }) => {
     // Without a token there is no login to end on the server.
     const accessToken = before.loginData.token?.accessToken;
-    if (accessToken) void services('UserDao').userLogout(accessToken).catch(() => undefined);
+    if (accessToken)
+      void services('UserDao')
+        .userLogout(accessToken)
+        .catch(() => undefined);
     afterZeroDelay(() => Config.eventBus.fire(new UserChangeEvent()));
   }),
   effect(GetUserSuccessAction, ({ before, action }) => {

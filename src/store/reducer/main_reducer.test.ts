@@ -25,5 +25,8 @@ it('replaces a stored advert when told there is none, and still tells the splash
   store.dispatch(GetSplashDetailSuccessAction(false));
   const s = store.getState().splashData;
   expect([s.show, s.splashDetail, s.imagePath]).toEqual([false, null, null]);
-  expect(seen.map(([show, d]) => [show, d?.duration ?? null])).toEqual([[true, 5], [false, null]]);
+  expect(seen.map(([show, d]) => [show, d?.duration ?? null])).toEqual([
+    [true, 5],
+    [false, null],
+  ]);
 });

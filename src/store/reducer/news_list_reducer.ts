@@ -12,7 +12,9 @@ export type ArticlesMode = 'INIT' | 'UPDATE';
 
 // ---- actions ----
 
-export const InitNewsListAction = createAction('InitNewsListAction', (tags: ArticleTag[], netError: boolean) => ({ payload: { tags: freezeRecords(tags), netError } }));
+export const InitNewsListAction = createAction('InitNewsListAction', (tags: ArticleTag[], netError: boolean) => ({
+  payload: { tags: freezeRecords(tags), netError },
+}));
 export const InitArticlesAction = createAction('InitArticlesAction', (articles: Article[], tagIndex: number, mode: ArticlesMode | string, noMore: boolean) => ({
   payload: { articles: freezeRecords(articles), tagIndex, mode, noMore },
 }));

@@ -8,7 +8,9 @@ import { services } from '@/store/store_services';
 
 // ---- actions ----
 
-export const GetShareDataListSuccessAction = createAction('GetShareDataListSuccessAction', (list: ShareData[] | null) => ({ payload: { list: freezeRecords(list) } }));
+export const GetShareDataListSuccessAction = createAction('GetShareDataListSuccessAction', (list: ShareData[] | null) => ({
+  payload: { list: freezeRecords(list) },
+}));
 export const InitVersionAuditAction = createAction('InitVersionAuditAction', (audit: boolean) => ({ payload: { audit } }));
 export const InitScaningTypeAction = createAction('InitScaningTypeAction', (value: boolean) => ({ payload: { value } }));
 export const InitAppServiceDataAction = createAction('InitAppServiceDataAction', (data: AppServiceData | null) => ({ payload: { data: freezeRecords(data) } }));

@@ -14,7 +14,9 @@ export const SEARCH_HISTORY_KEY = 'search_history';
 
 // ---- actions ----
 
-export const GetSearchHistorySuccessAction = createAction('GetSearchHistorySuccessAction', (history: string[]) => ({ payload: { history: freezeRecords(history) } }));
+export const GetSearchHistorySuccessAction = createAction('GetSearchHistorySuccessAction', (history: string[]) => ({
+  payload: { history: freezeRecords(history) },
+}));
 export const AddSearchKeywordAction = createAction('AddSearchKeywordAction', (keyword: string) => ({ payload: { keyword } }));
 export const ClearSearchKeywordAction = createAction('ClearSearchKeywordAction');
 export const GetSearchRecommendSuccessAction = createAction('GetSearchRecommendSuccessAction', (recommends: SearchRecommend[]) => ({
@@ -76,9 +78,7 @@ let historySaves: Promise<void> = Promise.resolve();
 
 function saveHistory(history: readonly string[]): void {
   const text = JSON.stringify(history);
-  historySaves = historySaves.then(
-    () => LocalStorage.save(SEARCH_HISTORY_KEY, text).catch(() => undefined),
-  );
+  historySaves = historySaves.then(() => LocalStorage.save(SEARCH_HISTORY_KEY, text).catch(() => undefined));
 }
 
 /** Settles once every history save started so far has finished (tests and shutdown). */

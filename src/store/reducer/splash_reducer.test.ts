@@ -53,7 +53,7 @@ describe('splash adverts against the sandbox', () => {
     installStoreServices({ SplashDao });
   });
 
-  it('the server\'s advert is shown once its picture is on the device, and the next start shows it from the cache', async () => {
+  it("the server's advert is shown once its picture is on the device, and the next start shows it from the cache", async () => {
     const store = newStore();
     await store.dispatch(getSplashDataFormNetwork());
     await settled(store, (s) => s.splashData.imagePath !== null);
@@ -69,7 +69,11 @@ describe('splash adverts against the sandbox', () => {
 
     const next = newStore();
     await next.dispatch(getSplashDataFormLocal());
-    expect([next.getState().splashData.show, next.getState().splashData.splashDetail?.id, next.getState().splashData.imagePath]).toEqual([true, 51, shown.imagePath]);
+    expect([next.getState().splashData.show, next.getState().splashData.splashDetail?.id, next.getState().splashData.imagePath]).toEqual([
+      true,
+      51,
+      shown.imagePath,
+    ]);
   });
 
   it('a start on the guide fetches no advert picture, and the next start on the splash fetches and shows it', async () => {
@@ -88,7 +92,7 @@ describe('splash adverts against the sandbox', () => {
     expect(await files()).toHaveLength(1);
   });
 
-  it('a late cache read does not replace the network\'s choice, and a broken cache changes nothing', async () => {
+  it("a late cache read does not replace the network's choice, and a broken cache changes nothing", async () => {
     const store = newStore();
     store.dispatch({ type: 'GetSplashDetailSuccessAction', payload: { show: false, detail: null, imagePath: null } });
     await LocalStorage.save('splash_config', JSON.stringify([{ id: 9, fullImageUrl: picture(), startTime: null, endTime: '2099-01-01 00:00:00' }]));
@@ -102,7 +106,8 @@ describe('splash adverts against the sandbox', () => {
   });
 
   it('pictures of ended adverts and of adverts without an end are deleted; a future one is fetched but not shown', async () => {
-    const ad = (id: number, file: string, startTime: string | null, endTime: string | null) => new SplashDetail({ id, fullImageUrl: `${picture()}?v=${file}`, startTime, endTime });
+    const ad = (id: number, file: string, startTime: string | null, endTime: string | null) =>
+      new SplashDetail({ id, fullImageUrl: `${picture()}?v=${file}`, startTime, endTime });
     const ended = ad(1, 'ended', null, '2020-01-01 00:00:00');
     const endless = ad(2, 'endless', null, null);
     const future = ad(3, 'future', '2099-01-01 00:00:00', '2099-12-31 00:00:00');

@@ -70,7 +70,11 @@ function isValid(detail: SplashDetail, now: number): boolean {
 }
 
 /** One valid advert of the list, drawn at random; null when none is valid. */
-export function _getValiditySplash(list: readonly SplashDetail[] | null | undefined, random: () => number = Math.random, now: number = Date.now()): SplashDetail | null {
+export function _getValiditySplash(
+  list: readonly SplashDetail[] | null | undefined,
+  random: () => number = Math.random,
+  now: number = Date.now(),
+): SplashDetail | null {
   const valid = (list ?? []).filter((d) => isValid(d, now));
   if (valid.length === 0) return null;
   return valid[Math.min(valid.length - 1, Math.floor(random() * valid.length))] ?? null;
@@ -105,62 +109,71 @@ async function ensurePicture(detail: SplashDetail, name: string, wanted: SplashP
 }
 
 /** The advert of the last start, shown at once when its picture is on the device. */
-export const getSplashDataFormLocal = (wanted: SplashPicturesWanted = ALWAYS): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const text = await LocalStorage.get(SPLASH_CONFIG_KEY);
-  let chosen: SplashDetail | null = null;
-  let name: string | null = null;
-  if (typeof text === 'string') {
-    let list: SplashDetail[];
-    try {
-      const raw = await compute((t: string) => CodeUtils.decodeListResult(t), text);
-      if (raw === null) return;
-      list = SplashDetail.fromJsonList(raw);
-    } catch {
-      // A broken cache ends the load without effect.
+export const getSplashDataFormLocal =
+  (wanted: SplashPicturesWanted = ALWAYS): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const text = await LocalStorage.get(SPLASH_CONFIG_KEY);
+    let chosen: SplashDetail | null = null;
+    let name: string | null = null;
+    if (typeof text === 'string') {
+      let list: SplashDetail[];
+      try {
+        const raw = await compute((t: string) => CodeUtils.decodeListResult(t), text);
+        if (raw === null) return;
+        list = SplashDetail.fromJsonList(raw);
+      } catch {
+        // A broken cache ends the load without effect.
+        return;
+      }
+      chosen = _getValiditySplash(list);
+      name = chosen ? _getSplashImageName(chosen) : null;
+      if (chosen && (name === null || !(await ensurePicture(chosen, name, wanted)))) chosen = null;
+    }
+    if (!chosen || name === null) {
+      dispatch(GetSplashDetailSuccessAction(false));
       return;
     }
-    chosen = _getValiditySplash(list);
-    name = chosen ? _getSplashImageName(chosen) : null;
-    if (chosen && (name === null || !(await ensurePicture(chosen, name, wanted)))) chosen = null;
-  }
-  if (!chosen || name === null) {
-    dispatch(GetSplashDetailSuccessAction(false));
-    return;
-  }
-  const path = await (await fileUtils()).getFilePath(name);
-  const slice = getState().splashData;
-  // The network load may have decided already: keep its choice.
-  if (!slice.show) return;
-  if (slice.splashDetail && (slice.splashDetail.id !== chosen.id || slice.imagePath === path)) return;
-  dispatch(GetSplashDetailSuccessAction(true, chosen, path));
-};
+    const path = await (await fileUtils()).getFilePath(name);
+    const slice = getState().splashData;
+    // The network load may have decided already: keep its choice.
+    if (!slice.show) return;
+    if (slice.splashDetail && (slice.splashDetail.id !== chosen.id || slice.imagePath === path)) return;
+    dispatch(GetSplashDetailSuccessAction(true, chosen, path));
+  };
 
 /** The server's adverts: kept for the next start, their pictures fetched ahead of time. */
-export const getSplashDataFormNetwork = (wanted: SplashPicturesWanted = ALWAYS): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const r = await services('SplashDao').getSplashInfo();
-  if (r === null || r === undefined || (Array.isArray(r) && r.length === 0)) {
-    dispatch(GetSplashDetailSuccessAction(false));
-    await LocalStorage.remove(SPLASH_CONFIG_KEY).catch(() => undefined);
-    return;
-  }
-  if (!Array.isArray(r) || !r.every((e) => e instanceof SplashDetail)) return;
-  const list = r as SplashDetail[];
-  if (_getValiditySplash(list) === null) dispatch(GetSplashDetailSuccessAction(false));
-  void _updateImageCached(list, dispatch, getState, wanted);
-  try {
-    const encoded = await compute((l: SplashDetail[]) => CodeUtils.encodeToString(l), list);
-    await LocalStorage.save(SPLASH_CONFIG_KEY, encoded);
-  } catch {
-    // The next start goes without the cached list.
-  }
-};
+export const getSplashDataFormNetwork =
+  (wanted: SplashPicturesWanted = ALWAYS): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const r = await services('SplashDao').getSplashInfo();
+    if (r === null || r === undefined || (Array.isArray(r) && r.length === 0)) {
+      dispatch(GetSplashDetailSuccessAction(false));
+      await LocalStorage.remove(SPLASH_CONFIG_KEY).catch(() => undefined);
+      return;
+    }
+    if (!Array.isArray(r) || !r.every((e) => e instanceof SplashDetail)) return;
+    const list = r as SplashDetail[];
+    if (_getValiditySplash(list) === null) dispatch(GetSplashDetailSuccessAction(false));
+    void _updateImageCached(list, dispatch, getState, wanted);
+    try {
+      const encoded = await compute((l: SplashDetail[]) => CodeUtils.encodeToString(l), list);
+      await LocalStorage.save(SPLASH_CONFIG_KEY, encoded);
+    } catch {
+      // The next start goes without the cached list.
+    }
+  };
 
 /**
  * Deletes pictures of adverts that ended or left the list, downloads those of
  * every advert not yet ended (future ones too), and shows the first one that
  * has started when the shown advert is no longer in the list.
  */
-export async function _updateImageCached(list: readonly SplashDetail[], dispatch: AppDispatch, getState: () => AppState, wanted: SplashPicturesWanted = ALWAYS): Promise<void> {
+export async function _updateImageCached(
+  list: readonly SplashDetail[],
+  dispatch: AppDispatch,
+  getState: () => AppState,
+  wanted: SplashPicturesWanted = ALWAYS,
+): Promise<void> {
   if (list.length === 0) return;
   const FileUtils = await fileUtils();
   const cleanUp = (async () => {
@@ -177,7 +190,10 @@ export async function _updateImageCached(list: readonly SplashDetail[], dispatch
         const n = _getSplashImageName(d);
         return n !== null && fileName.endsWith(n);
       });
-      if (!owner || _isExpires(owner.endTime)) await platform().files.remove(entry.path).catch(() => undefined);
+      if (!owner || _isExpires(owner.endTime))
+        await platform()
+          .files.remove(entry.path)
+          .catch(() => undefined);
     }
   })();
 

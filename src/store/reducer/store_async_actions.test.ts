@@ -106,7 +106,7 @@ describe('fetch-and-dispatch actions', () => {
     expect(store.getState().otherData.scanningType).toBe(false);
   });
 
-  it('a menu change empties the list at once, then shows the menu\'s categories', async () => {
+  it("a menu change empties the list at once, then shows the menu's categories", async () => {
     let release: (v: CategoryItem[] | null) => void = () => {};
     installStoreServices({ CategoryDao: { categoryList: () => new Promise((r) => (release = r)) } });
     const store = newStore();
@@ -126,7 +126,9 @@ describe('fetch-and-dispatch actions', () => {
     const store = newStore();
     await store.dispatch(initNewsList());
     expect([store.getState().newsListData.netError, store.getState().newsListData.inited]).toEqual([true, true]);
-    installStoreServices({ NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })], articlesByTagId: async () => pages.shift() ?? [] } });
+    installStoreServices({
+      NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })], articlesByTagId: async () => pages.shift() ?? [] },
+    });
     await store.dispatch(initNewsList());
     await store.dispatch(refreshArticle(0, 1));
     expect(store.getState().newsListData.hasMore[0]).toBe(true);

@@ -42,7 +42,22 @@ export function AverageGuide({ onClose }: { onClose: () => void }) {
           {picture(3, 512, 367, { left: setWidth(89), top: setWidth(10) })}
           <div
             data-testid="average-guide-done"
-            style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', top: setWidth(10 + 367 + 338), width: setWidth(250), height: setWidth(100), boxSizing: 'border-box', border: `${setWidth(2)}px solid #BBBBBB`, borderRadius: setWidth(50), color: '#BBBBBB', fontSize: setSp(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              top: setWidth(10 + 367 + 338),
+              width: setWidth(250),
+              height: setWidth(100),
+              boxSizing: 'border-box',
+              border: `${setWidth(2)}px solid #BBBBBB`,
+              borderRadius: setWidth(50),
+              color: '#BBBBBB',
+              fontSize: setSp(40),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {l10n.analysisGuideDone}
           </div>
@@ -92,7 +107,16 @@ export function AverageGuide({ onClose }: { onClose: () => void }) {
       </div>
       <div className="average-guide-dots" style={{ bottom: '5%' }}>
         {pages.map((_, i) => (
-          <span key={i} style={{ width: setWidth(i === index ? 60 : 20), height: setWidth(10), margin: setWidth(10), borderRadius: setWidth(5), background: i === index ? palette.primaryColor : 'rgb(216, 216, 216)' }} />
+          <span
+            key={i}
+            style={{
+              width: setWidth(i === index ? 60 : 20),
+              height: setWidth(10),
+              margin: setWidth(10),
+              borderRadius: setWidth(5),
+              background: i === index ? palette.primaryColor : 'rgb(216, 216, 216)',
+            }}
+          />
         ))}
       </div>
     </div>,

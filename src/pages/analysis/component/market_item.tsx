@@ -44,7 +44,10 @@ export function MarketItem({ category }: { category: CategoryResp }) {
       </div>
       <div className="market-item-fold" style={{ gridTemplateRows: expanded ? '1fr' : '0fr' }}>
         <div className="market-item-body">
-          <div className="market-row market-head" style={{ background: palette.backgroundColor, padding: `${setWidth(16)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
+          <div
+            className="market-row market-head"
+            style={{ background: palette.backgroundColor, padding: `${setWidth(16)}px ${setWidth(30)}px`, fontSize: setSp(24) }}
+          >
             <span className="market-col-name">{l10n.analysisHeadName}</span>
             <span className="market-col-value">{days ? '库存天数' : l10n.analysisHeadPrice}</span>
             {audit ? <span className="market-col-change">{l10n.analysisHeadChange}</span> : null}
@@ -65,16 +68,37 @@ export function MarketItem({ category }: { category: CategoryResp }) {
                 onClick={() => void tap(row)}
               >
                 <span className="market-col-name">
-                  <span className="market-name" style={{ fontSize: setSp(28) }} data-server-text>{row.productName ?? ''}</span>
-                  {hasTime && !days ? <span className="market-sub" style={{ fontSize: setSp(22) }}>{shortTime(row.updateTime)}</span> : null}
+                  <span className="market-name" style={{ fontSize: setSp(28) }} data-server-text>
+                    {row.productName ?? ''}
+                  </span>
+                  {hasTime && !days ? (
+                    <span className="market-sub" style={{ fontSize: setSp(22) }}>
+                      {shortTime(row.updateTime)}
+                    </span>
+                  ) : null}
                 </span>
                 <span className="market-col-value">
-                  <span data-testid="market-price" style={{ color, fontSize: setSp(30) }}>{missing ? '--' : `${priceText(row.value)}${percent ? '%' : ''}`}</span>
-                  {hasTime && !percent && row.priceDesc ? <span className="market-sub" style={{ fontSize: setSp(22) }} data-server-text>{row.priceDesc}</span> : null}
+                  <span data-testid="market-price" style={{ color, fontSize: setSp(30) }}>
+                    {missing ? '--' : `${priceText(row.value)}${percent ? '%' : ''}`}
+                  </span>
+                  {hasTime && !percent && row.priceDesc ? (
+                    <span className="market-sub" style={{ fontSize: setSp(22) }} data-server-text>
+                      {row.priceDesc}
+                    </span>
+                  ) : null}
                 </span>
                 {audit ? (
                   <span className="market-col-change">
-                    <span className="market-ratio" data-testid="market-ratio" style={{ background: directionColor(direction), fontSize: setSp(26), minWidth: setWidth(140), padding: `${setWidth(6)}px ${setWidth(8)}px` }}>
+                    <span
+                      className="market-ratio"
+                      data-testid="market-ratio"
+                      style={{
+                        background: directionColor(direction),
+                        fontSize: setSp(26),
+                        minWidth: setWidth(140),
+                        padding: `${setWidth(6)}px ${setWidth(8)}px`,
+                      }}
+                    >
                       {missing ? '--' : ratioText(row.riseFallRatio, direction)}
                     </span>
                     <span style={{ color: directionColor(direction), fontSize: setSp(22) }}>{missing ? '--' : changeText(row.increaseAmt, direction)}</span>

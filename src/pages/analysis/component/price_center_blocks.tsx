@@ -22,7 +22,12 @@ const CAROUSEL_HEIGHT = 300;
 const px = (v: number | null | undefined, setWidth: (w: number) => number) => setWidth(v ?? 0);
 
 function margins(block: PriceCenterItem, setWidth: (w: number) => number) {
-  return { marginLeft: px(block.marginLeft, setWidth), marginRight: px(block.marginRight, setWidth), marginTop: px(block.marginTop, setWidth), marginBottom: px(block.marginBottom, setWidth) };
+  return {
+    marginLeft: px(block.marginLeft, setWidth),
+    marginRight: px(block.marginRight, setWidth),
+    marginTop: px(block.marginTop, setWidth),
+    marginBottom: px(block.marginBottom, setWidth),
+  };
 }
 
 /** The block's title in the page's language: the English one in English when there is one. */
@@ -35,7 +40,9 @@ function BlockHeader({ block, more, updateTime, gap }: { block: PriceCenterItem;
   if (block.enableTitle !== true) return null;
   return (
     <div className="pc-header" style={{ marginBottom: setWidth(gap) }}>
-      <span className="pc-header-title" style={{ fontSize: setSp(32) }} data-server-text>{displayTitle(block, isLocaleEn)}</span>
+      <span className="pc-header-title" style={{ fontSize: setSp(32) }} data-server-text>
+        {displayTitle(block, isLocaleEn)}
+      </span>
       <span className="pc-header-end">
         {more ? (
           <button type="button" className="pc-more" data-testid="pc-more" style={{ fontSize: setSp(24) }} onClick={more}>
@@ -60,7 +67,13 @@ export function FutureItem({ blockName, info, blink }: { blockName: string; info
   const tap = tapSingle(() =>
     NavigatorUtils.openPage(
       ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [blockName, info.name]),
-      NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, { code: info.redirectCode, name: info.name, productName: info.profitProductName, type: info.type, marketId: info.marketId }),
+      NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, {
+        code: info.redirectCode,
+        name: info.name,
+        productName: info.profitProductName,
+        type: info.type,
+        marketId: info.marketId,
+      }),
     ),
   );
   return (
@@ -74,8 +87,12 @@ export function FutureItem({ blockName, info, blink }: { blockName: string; info
       style={{ width: setWidth(220), background: directionColor(direction), padding: setWidth(20), borderRadius: setWidth(12) }}
       onClick={() => void tap()}
     >
-      <div style={{ fontSize: setSp(26) }} data-server-text>{info.name ?? ''}</div>
-      <div data-testid="future-price" style={{ fontSize: setSp(40), fontWeight: 600, margin: `${setWidth(6)}px 0` }}>{plainNumber(info.price)}</div>
+      <div style={{ fontSize: setSp(26) }} data-server-text>
+        {info.name ?? ''}
+      </div>
+      <div data-testid="future-price" style={{ fontSize: setSp(40), fontWeight: 600, margin: `${setWidth(6)}px 0` }}>
+        {plainNumber(info.price)}
+      </div>
       <div style={{ fontSize: setSp(22) }}>
         {ratioText(info.riseFallRatio, direction)}
         {info.type !== FOREIGN_EXCHANGE ? `  ${signOf(direction)}${plainNumber(info.riseFallAmount ?? 0)}` : ''}
@@ -95,7 +112,12 @@ function FinancialBlock({ block, config }: { block: PriceCenterItem; config: Fin
       <BlockHeader block={block} gap={30} updateTime={block.id === 1 ? shown.latestUpdateTime : null} />
       <div className="pc-flow" style={{ columnGap: setWidth(25), rowGap: setWidth(30) }}>
         {rows.map((r, i) => (
-          <FutureItem key={`${r.marketId ?? ''}-${i}`} blockName={block.name ?? ''} info={r} blink={config && config.changed(r.marketId) ? config.refreshes : null} />
+          <FutureItem
+            key={`${r.marketId ?? ''}-${i}`}
+            blockName={block.name ?? ''}
+            info={r}
+            blink={config && config.changed(r.marketId) ? config.refreshes : null}
+          />
         ))}
       </div>
     </div>
@@ -122,17 +144,38 @@ export function ProductPriceItem(p: {
   const direction = directionOf(p.riseFallAmount);
   const color = directionColor(direction);
   const tap = tapSingle(() =>
-    NavigatorUtils.openPage(p.referencePath, NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, { code: p.redirectCode, name: p.name, productName: p.profitProductName, type: p.type, marketId: p.marketId })),
+    NavigatorUtils.openPage(
+      p.referencePath,
+      NavigatorUtils.assembleRoutePath(analysisRoutes.financialDetail.path, {
+        code: p.redirectCode,
+        name: p.name,
+        productName: p.profitProductName,
+        type: p.type,
+        marketId: p.marketId,
+      }),
+    ),
   );
   return (
-    <div role="button" className="pc-product" data-testid="product-price-item" style={{ minHeight: setWidth(77), borderBottom: p.showDivider ? '1px solid #E8EAEC' : undefined, fontSize: setSp(30) }} onClick={() => void tap()}>
-      <span className="pc-product-name" data-server-text>{p.name ?? ''}</span>
-      <span className="pc-product-price" style={{ color }}>{priceText(p.price ?? 0)}</span>
+    <div
+      role="button"
+      className="pc-product"
+      data-testid="product-price-item"
+      style={{ minHeight: setWidth(77), borderBottom: p.showDivider ? '1px solid #E8EAEC' : undefined, fontSize: setSp(30) }}
+      onClick={() => void tap()}
+    >
+      <span className="pc-product-name" data-server-text>
+        {p.name ?? ''}
+      </span>
+      <span className="pc-product-price" style={{ color }}>
+        {priceText(p.price ?? 0)}
+      </span>
       <span className="pc-product-badge" style={{ background: color, width: setWidth(148), height: setWidth(50), fontSize: setSp(24) }}>
         {signOf(direction)}
         {plainNumber(p.riseFallRatio ?? 0)}%
       </span>
-      <span className="pc-product-change" style={{ color, fontSize: setSp(26) }}>{changeText(p.riseFallAmount, direction)}</span>
+      <span className="pc-product-change" style={{ color, fontSize: setSp(26) }}>
+        {changeText(p.riseFallAmount, direction)}
+      </span>
     </div>
   );
 }
@@ -168,12 +211,28 @@ export function ProfitsItem({ info, blockName, audit }: { info: FinancialInfo; b
   const { setWidth, setSp, tapSingle } = useBaseState();
   const direction = directionOf(info.riseFallAmount);
   const tap = tapSingle(() =>
-    audit ? NavigatorUtils.openPage(ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [blockName, info.name]), profitsRoutes.productProfits.text({ productName: info.name ?? undefined })) : undefined,
+    audit
+      ? NavigatorUtils.openPage(
+          ReferencePath.multiPath(PRICE_CENTER_REFERENCE, [blockName, info.name]),
+          profitsRoutes.productProfits.text({ productName: info.name ?? undefined }),
+        )
+      : undefined,
   );
   return (
-    <div role="button" className="pc-profit" data-testid="profits-item" style={{ width: setWidth(220), padding: setWidth(20), borderRadius: setWidth(12), background: palette.backgroundColor }} onClick={() => void tap()}>
-      <div style={{ fontSize: setSp(26), color: '#333' }} data-server-text>{info.name ?? ''}</div>
-      <div data-testid="profit-amount" style={{ fontSize: setSp(40), fontWeight: 600, color: audit ? directionColor(direction) : FLAT_COLOR, marginTop: setWidth(8) }}>
+    <div
+      role="button"
+      className="pc-profit"
+      data-testid="profits-item"
+      style={{ width: setWidth(220), padding: setWidth(20), borderRadius: setWidth(12), background: palette.backgroundColor }}
+      onClick={() => void tap()}
+    >
+      <div style={{ fontSize: setSp(26), color: '#333' }} data-server-text>
+        {info.name ?? ''}
+      </div>
+      <div
+        data-testid="profit-amount"
+        style={{ fontSize: setSp(40), fontWeight: 600, color: audit ? directionColor(direction) : FLAT_COLOR, marginTop: setWidth(8) }}
+      >
         {signOf(direction)}
         {plainNumber(info.riseFallAmount ?? 0)}
       </div>
@@ -238,7 +297,15 @@ function MenuBlock({ block }: { block: PriceCenterItem }) {
     <div data-testid="pc-block-6">
       <MenubarComponent
         items={items}
-        config={new NormalConfig(setWidth(180), px(block.marginLeft, setWidth), px(block.marginRight, setWidth), px(block.marginTop, setWidth), px(block.marginBottom, setWidth))}
+        config={
+          new NormalConfig(
+            setWidth(180),
+            px(block.marginLeft, setWidth),
+            px(block.marginRight, setWidth),
+            px(block.marginTop, setWidth),
+            px(block.marginBottom, setWidth),
+          )
+        }
         onTap={(i) => openItemLink(block, items[i]?.title ?? null, items[i]?.link ?? null)}
       />
     </div>
@@ -260,7 +327,15 @@ function CarouselBlock({ block }: { block: PriceCenterItem }) {
     paddingBottom: px(block.marginBottom, setWidth),
     pagination: (total: number, current: number) => (
       <div style={{ marginRight: Math.max(0, setWidth(58) - 16), marginBottom: Math.max(0, setWidth(18) - 8) }}>
-        <CustomPaginationBuilder total={total} current={current} activeColor={palette.primaryColor} color="rgba(255,255,255,0.6)" activeSize={{ width: dot, height: dot }} size={{ width: dot, height: dot }} space={3} />
+        <CustomPaginationBuilder
+          total={total}
+          current={current}
+          activeColor={palette.primaryColor}
+          color="rgba(255,255,255,0.6)"
+          activeSize={{ width: dot, height: dot }}
+          size={{ width: dot, height: dot }}
+          space={3}
+        />
       </div>
     ),
   });
@@ -288,12 +363,35 @@ export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: 
   const real = basisOf(row.spotGoodsPrice, row.futuresRealRimePrice, audit);
   const settlement = basisOf(row.spotGoodsPrice, row.futuresSettlementPrice, audit);
   const tap = tapSingle(() =>
-    row.spotGoodsMarketId !== null && audit ? NavigatorUtils.openPage(PRICE_CENTER_REFERENCE, analysisRoutes.financialDetail.text({ marketId: row.spotGoodsMarketId, name: row.spotGoodsName ?? undefined })) : undefined,
+    row.spotGoodsMarketId !== null && audit
+      ? NavigatorUtils.openPage(
+          PRICE_CENTER_REFERENCE,
+          analysisRoutes.financialDetail.text({ marketId: row.spotGoodsMarketId, name: row.spotGoodsName ?? undefined }),
+        )
+      : undefined,
   );
-  const grey = (text: ReactNode) => <div className="pc-basis-sub" style={{ fontSize: setSp(22) }}>{text}</div>;
+  const grey = (text: ReactNode) => (
+    <div className="pc-basis-sub" style={{ fontSize: setSp(22) }}>
+      {text}
+    </div>
+  );
   return (
-    <div role="button" className="pc-basis-row" data-testid="basis-row" style={{ minHeight: setWidth(114), paddingLeft: padding.left, paddingRight: padding.right, borderBottom: last ? undefined : '1px solid #E8EAEC', fontSize: setSp(26) }} onClick={() => void tap()}>
-      <div className="pc-basis-col pc-basis-name" style={{ flex: 160 }} data-server-text>{row.spotGoodsName ?? ''}</div>
+    <div
+      role="button"
+      className="pc-basis-row"
+      data-testid="basis-row"
+      style={{
+        minHeight: setWidth(114),
+        paddingLeft: padding.left,
+        paddingRight: padding.right,
+        borderBottom: last ? undefined : '1px solid #E8EAEC',
+        fontSize: setSp(26),
+      }}
+      onClick={() => void tap()}
+    >
+      <div className="pc-basis-col pc-basis-name" style={{ flex: 160 }} data-server-text>
+        {row.spotGoodsName ?? ''}
+      </div>
       <div className="pc-basis-col" style={{ flex: 140 }}>
         <div>{priceText(row.spotGoodsPrice)}</div>
         {grey(shortDate(row.spotGoodsPriceDate, false))}
@@ -301,14 +399,18 @@ export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: 
       <div className="pc-basis-col" style={{ flex: 200 }}>
         <div>
           {priceText(row.futuresRealRimePrice)}{' '}
-          <span data-testid="basis-real" style={{ color: real.color }}>{real.text}</span>
+          <span data-testid="basis-real" style={{ color: real.color }}>
+            {real.text}
+          </span>
         </div>
         {grey(<span data-server-text>{row.futuresName ?? ''}</span>)}
       </div>
       <div className="pc-basis-col" style={{ flex: 200 }}>
         <div>
           {priceText(row.futuresSettlementPrice)}{' '}
-          <span data-testid="basis-settlement" style={{ color: settlement.color }}>{settlement.text}</span>
+          <span data-testid="basis-settlement" style={{ color: settlement.color }}>
+            {settlement.text}
+          </span>
         </div>
         {grey(shortDate(row.futuresSettlementDate, true))}
       </div>
@@ -326,7 +428,16 @@ function BasisBlock({ block, audit }: { block: PriceCenterItem; audit: boolean }
       <div style={{ paddingLeft: padding.left, paddingRight: padding.right }}>
         <BlockHeader block={block} gap={20} />
       </div>
-      <div className="pc-basis-head" style={{ height: setWidth(60), background: palette.backgroundColor, paddingLeft: padding.left, paddingRight: padding.right, fontSize: setSp(isLocaleEn ? 24 : 28) }}>
+      <div
+        className="pc-basis-head"
+        style={{
+          height: setWidth(60),
+          background: palette.backgroundColor,
+          paddingLeft: padding.left,
+          paddingRight: padding.right,
+          fontSize: setSp(isLocaleEn ? 24 : 28),
+        }}
+      >
         <span style={{ flex: 160 }}>{l10n.analysisBasisName}</span>
         <span style={{ flex: 140 }}>{l10n.analysisBasisCash}</span>
         <span style={{ flex: 200 }}>{l10n.analysisBasisRealTime}</span>

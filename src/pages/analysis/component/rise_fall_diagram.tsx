@@ -38,14 +38,35 @@ export function RiseFallDiagram({ upNum, flatNum, downNum, height }: { upNum: nu
       ctx.closePath();
       ctx.fill();
     };
-    fill(RISE_COLOR, [[0, 0], [up, 0], [up - slant, H], [0, H]]);
-    fill(FALL_COLOR, [[W, 0], [W - down + slant, 0], [W - down, H], [W, H]]);
-    if (flat !== 0) fill(FLAT_GREY, [[up + slant, 0], [W - down, 0], [W - down - slant, H], [up, H]]);
+    fill(RISE_COLOR, [
+      [0, 0],
+      [up, 0],
+      [up - slant, H],
+      [0, H],
+    ]);
+    fill(FALL_COLOR, [
+      [W, 0],
+      [W - down + slant, 0],
+      [W - down, H],
+      [W, H],
+    ]);
+    if (flat !== 0)
+      fill(FLAT_GREY, [
+        [up + slant, 0],
+        [W - down, 0],
+        [W - down - slant, H],
+        [up, H],
+      ]);
   }, [width, height, upNum, flatNum, downNum]);
 
   return (
     <div style={{ width: '100%', height }}>
-      <canvas ref={canvas} data-testid="rise-fall-diagram" data-counts={`${upNum ?? 0}/${flatNum ?? 0}/${downNum ?? 0}`} style={{ display: 'block', width: '100%', height }} />
+      <canvas
+        ref={canvas}
+        data-testid="rise-fall-diagram"
+        data-counts={`${upNum ?? 0}/${flatNum ?? 0}/${downNum ?? 0}`}
+        style={{ display: 'block', width: '100%', height }}
+      />
     </div>
   );
 }

@@ -15,12 +15,23 @@ export function RiseFallItem({ item, showDivider }: { item: MarketTrendResp; sho
       role="button"
       className="rise-fall-item"
       data-testid="rise-fall-item"
-      style={{ height: setWidth(88), margin: `0 ${setWidth(30)}px`, borderBottom: showDivider ? `1px solid ${palette.borderColor}` : undefined, fontSize: setSp(28) }}
+      style={{
+        height: setWidth(88),
+        margin: `0 ${setWidth(30)}px`,
+        borderBottom: showDivider ? `1px solid ${palette.borderColor}` : undefined,
+        fontSize: setSp(28),
+      }}
       onClick={() => void tap()}
     >
-      <span className="rise-fall-name" data-server-text>{item.productName ?? ''}</span>
-      <span className="rise-fall-col" data-testid="rise-fall-price" style={{ color, width: setWidth(180) }}>{priceText(item.value)}</span>
-      <span className="rise-fall-col" data-testid="rise-fall-ratio" style={{ color, width: setWidth(180) }}>{ratioText(item.riseFallRatio, direction)}</span>
+      <span className="rise-fall-name" data-server-text>
+        {item.productName ?? ''}
+      </span>
+      <span className="rise-fall-col" data-testid="rise-fall-price" style={{ color, width: setWidth(180) }}>
+        {priceText(item.value)}
+      </span>
+      <span className="rise-fall-col" data-testid="rise-fall-ratio" style={{ color, width: setWidth(180) }}>
+        {ratioText(item.riseFallRatio, direction)}
+      </span>
     </div>
   );
 }

@@ -6,7 +6,17 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { OrderDetail } from '@/services/model/order_detail';
 import { ApplyCountWidget } from './apply_count_widget';
 
-const line = OrderDetail.fromJson({ id: 1, productId: 'p1', skuId: 's1', unit: '吨', unitSale: '箱', realUnitSale: '箱', unitRate: '0.025', unPlanBoxNum: 40, unPlanQuantity: 1 });
+const line = OrderDetail.fromJson({
+  id: 1,
+  productId: 'p1',
+  skuId: 's1',
+  unit: '吨',
+  unitSale: '箱',
+  realUnitSale: '箱',
+  unitRate: '0.025',
+  unPlanBoxNum: 40,
+  unPlanQuantity: 1,
+});
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -19,7 +29,9 @@ describe('box-count conversion', () => {
     installTestPlatform();
     const first = deferred<unknown>();
     const second = deferred<unknown>();
-    vi.spyOn(ProductDao, 'unitConvert').mockImplementationOnce(() => first.promise as never).mockImplementationOnce(() => second.promise as never);
+    vi.spyOn(ProductDao, 'unitConvert')
+      .mockImplementationOnce(() => first.promise as never)
+      .mockImplementationOnce(() => second.promise as never);
     const weights: number[] = [];
     const boxes: number[] = [];
     render(<ApplyCountWidget line={line} editable boxNum={40} weight={1} onBoxNumChange={(b) => boxes.push(b)} onWeightChange={(w) => weights.push(w)} />);

@@ -74,20 +74,43 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
       else if (v !== current.current.boxNum) void boxNumChanged(v);
     };
     const input = isUnitPiece(unit) ? (
-      <AmountComponent controller={kind === 'box' ? boxController : weightController} initialValue={value} minValue={0} maxValue={max ?? null} onValueChange={report} />
+      <AmountComponent
+        controller={kind === 'box' ? boxController : weightController}
+        initialValue={value}
+        minValue={0}
+        maxValue={max ?? null}
+        onValueChange={report}
+      />
     ) : (
-      <DecimalInputComponent controller={kind === 'box' ? boxController : weightController} initialValue={value} minValue={0} maxValue={max ?? null} autoFocus onValueChange={report} />
+      <DecimalInputComponent
+        controller={kind === 'box' ? boxController : weightController}
+        initialValue={value}
+        minValue={0}
+        maxValue={max ?? null}
+        autoFocus
+        onValueChange={report}
+      />
     );
-    void showWindow(<div data-testid="apply-count-input" style={{ padding: setWidth(10) }}>{input}</div>, { position: { x: r.right, y: r.top - setWidth(20) }, alignment: 'topRight', barrierColor: 'rgba(0,0,0,0.45)' });
+    void showWindow(
+      <div data-testid="apply-count-input" style={{ padding: setWidth(10) }}>
+        {input}
+      </div>,
+      { position: { x: r.right, y: r.top - setWidth(20) }, alignment: 'topRight', barrierColor: 'rgba(0,0,0,0.45)' },
+    );
   };
 
   const row = (kind: 'box' | 'weight') => {
     const unit = kind === 'box' ? line.realUnitSale : line.unit;
     const value = kind === 'box' ? boxNum : weight;
     return (
-      <div data-testid={`apply-count-${kind}`} style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(20), fontSize: setSp(24), gap: setWidth(10) }}>
+      <div
+        data-testid={`apply-count-${kind}`}
+        style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(20), fontSize: setSp(24), gap: setWidth(10) }}
+      >
         <span style={{ flex: 1, minWidth: 0, color: palette.hintColor }}>
-          {kind === 'weight' && editable ? `${l10n.availableQty}${removeZeroAfterPrice(line.unPlanQuantity ?? 0)}${PurchaseOrderLocaleUtils.text(l10n, line.unit)}` : ''}
+          {kind === 'weight' && editable
+            ? `${l10n.availableQty}${removeZeroAfterPrice(line.unPlanQuantity ?? 0)}${PurchaseOrderLocaleUtils.text(l10n, line.unit)}`
+            : ''}
         </span>
         <span>{l10n.requestQty}</span>
         <span

@@ -24,14 +24,23 @@ const upperTrim = (t: string) => t.trim().toUpperCase();
 export function openDriverDialog(driver: Driver, l10n: AppLocalizations): Promise<boolean> {
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
-      <Dialog visible={visible} closeOnMaskClick={false} afterClose={afterClose} bodyStyle={{ padding: 0 }} content={<DriverDialog driver={driver} onClose={(saved) => close(saved)} />} />
+      <Dialog
+        visible={visible}
+        closeOnMaskClick={false}
+        afterClose={afterClose}
+        bodyStyle={{ padding: 0 }}
+        content={<DriverDialog driver={driver} onClose={(saved) => close(saved)} />}
+      />
     ),
     l10n,
   ).then((r) => r === true);
 }
 
 /** The body of the saved-driver save request: the name cleaned, the id as text only for a driver that has one. */
-export function savedDriverBody(v: { name: string | null; idCard: string | null; carNum: string | null; hangCarNum: string | null; phone: string | null }, id: number | null): DriverFields {
+export function savedDriverBody(
+  v: { name: string | null; idCard: string | null; carNum: string | null; hangCarNum: string | null; phone: string | null },
+  id: number | null,
+): DriverFields {
   const body: DriverFields = { driverName: v.name, idCard: v.idCard, carNum: v.carNum, hangCarNum: v.hangCarNum, phone: v.phone };
   if (id !== null) body.id = String(id);
   return body;
@@ -96,7 +105,11 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
   const button = { flex: 1, height: setWidth(80), borderRadius: setWidth(40), fontSize: setSp(28), border: `1px solid ${palette.primaryColor}` } as const;
 
   return (
-    <div data-testid="driver-dialog" onClick={(e) => e.target === e.currentTarget && unfocus()} style={{ position: 'relative', background: '#fff', borderRadius: setWidth(20), padding: setWidth(30), maxWidth: '100%', boxSizing: 'border-box' }}>
+    <div
+      data-testid="driver-dialog"
+      onClick={(e) => e.target === e.currentTarget && unfocus()}
+      style={{ position: 'relative', background: '#fff', borderRadius: setWidth(20), padding: setWidth(30), maxWidth: '100%', boxSizing: 'border-box' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: setWidth(20), marginBottom: setWidth(20) }}>
         <span style={{ fontWeight: 'bold', fontSize: setSp(32) }}>{title}</span>
         <PasteDriverButton values={values} onPaste={paste} />
@@ -127,7 +140,12 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
         <button type="button" style={{ ...button, background: '#fff', color: palette.primaryColor }} onClick={() => onClose(false)}>
           {l10n.cancel}
         </button>
-        <button type="button" data-testid="driver-dialog-confirm" style={{ ...button, background: palette.primaryColor, color: '#fff' }} onClick={() => void save()}>
+        <button
+          type="button"
+          data-testid="driver-dialog-confirm"
+          style={{ ...button, background: palette.primaryColor, color: '#fff' }}
+          onClick={() => void save()}
+        >
           {l10n.confirm}
         </button>
       </div>

@@ -44,7 +44,12 @@ export function ClipboardDialog({ found, onAnswer }: { found: CopiedDriver; onAn
 export function showClipboardDialog(found: CopiedDriver, l10n?: AppLocalizations | null): Promise<boolean> {
   return openOverlay<boolean>(
     ({ visible, close, afterClose }) => (
-      <Dialog visible={visible} closeOnMaskClick={false} afterClose={afterClose} content={<ClipboardDialog found={found} onAnswer={(paste) => close(paste)} />} />
+      <Dialog
+        visible={visible}
+        closeOnMaskClick={false}
+        afterClose={afterClose}
+        content={<ClipboardDialog found={found} onAnswer={(paste) => close(paste)} />}
+      />
     ),
     l10n,
   ).then((r) => r === true);
@@ -78,7 +83,14 @@ export function PasteDriverButton({ values, onPaste }: { values: DriverValues; o
       type="button"
       data-testid="paste-driver"
       onClick={() => void tap()}
-      style={{ border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: '#fff', borderRadius: setWidth(24), padding: `${setWidth(6)}px ${setWidth(20)}px`, fontSize: setSp(24) }}
+      style={{
+        border: `1px solid ${palette.primaryColor}`,
+        color: palette.primaryColor,
+        background: '#fff',
+        borderRadius: setWidth(24),
+        padding: `${setWidth(6)}px ${setWidth(20)}px`,
+        fontSize: setSp(24),
+      }}
     >
       {l10n.pasteDriverInfo}
     </button>

@@ -112,7 +112,10 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
   };
 
   const chooseSaved = tapSingle(async () => {
-    const chosen = await NavigatorUtils.openPage<Driver>('发货申请', applyDeliveryRoutes.driversListCart.text({ id: chosenId === null ? null : String(chosenId) }));
+    const chosen = await NavigatorUtils.openPage<Driver>(
+      '发货申请',
+      applyDeliveryRoutes.driversListCart.text({ id: chosenId === null ? null : String(chosenId) }),
+    );
     if (!chosen || typeof chosen !== 'object') return;
     setChosenId(chosen.id);
     fill({
@@ -150,12 +153,52 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
     if ((await appUi().showConfirmDialog(l10n.deleteDriverAsk)) === true) p.onDelete();
   });
 
-  const rows: { field: Field; label: string; hint: string; required: boolean; maxLength: number; filter?: (t: string) => string; change: (t: string) => string; keyboard?: 'numberWithOptions' }[] = [
-    { field: 'name', label: l10n.driverNameLabel, hint: l10n.enterDriverName, required: true, maxLength: 20, filter: RegularRegExp.driverNameInputFormatters[0], change: RegularRegExp.sanitizeDriverName },
+  const rows: {
+    field: Field;
+    label: string;
+    hint: string;
+    required: boolean;
+    maxLength: number;
+    filter?: (t: string) => string;
+    change: (t: string) => string;
+    keyboard?: 'numberWithOptions';
+  }[] = [
+    {
+      field: 'name',
+      label: l10n.driverNameLabel,
+      hint: l10n.enterDriverName,
+      required: true,
+      maxLength: 20,
+      filter: RegularRegExp.driverNameInputFormatters[0],
+      change: RegularRegExp.sanitizeDriverName,
+    },
     { field: 'idCard', label: l10n.idNumberLabel, hint: l10n.enterIdCard, required: true, maxLength: 18, change: (t) => t.trim() },
-    { field: 'carNum', label: l10n.licensePlateLabel, hint: l10n.enterLicensePlate, required: p.plateRequired, maxLength: p.plateMaxLength, change: (t) => t.trim().toUpperCase() },
-    { field: 'hangCarNum', label: l10n.trailerPlateLabel, hint: l10n.enterLicensePlate, required: false, maxLength: 200, change: (t) => t.trim().toUpperCase() },
-    { field: 'phone', label: l10n.driverTelLabel, hint: l10n.enterDriverPhone, required: true, maxLength: 11, filter: (t) => (t.match(/[0-9.]/g) ?? []).join(''), change: (t) => t, keyboard: 'numberWithOptions' },
+    {
+      field: 'carNum',
+      label: l10n.licensePlateLabel,
+      hint: l10n.enterLicensePlate,
+      required: p.plateRequired,
+      maxLength: p.plateMaxLength,
+      change: (t) => t.trim().toUpperCase(),
+    },
+    {
+      field: 'hangCarNum',
+      label: l10n.trailerPlateLabel,
+      hint: l10n.enterLicensePlate,
+      required: false,
+      maxLength: 200,
+      change: (t) => t.trim().toUpperCase(),
+    },
+    {
+      field: 'phone',
+      label: l10n.driverTelLabel,
+      hint: l10n.enterDriverPhone,
+      required: true,
+      maxLength: 11,
+      filter: (t) => (t.match(/[0-9.]/g) ?? []).join(''),
+      change: (t) => t,
+      keyboard: 'numberWithOptions',
+    },
   ];
   const chosenLine = chosenId === null ? '' : [values.name, values.idCard, values.carNum, values.hangCarNum, values.phone].map((v) => v ?? '').join(' ');
   const loadColor = p.quantityEditable ? palette.textColor : '#888888';
@@ -191,12 +234,39 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
   );
 
   return (
-    <div data-testid="driver-sheet" onClick={(e) => e.target === e.currentTarget && unfocus()} style={{ display: 'flex', flexDirection: 'column', height: 'min(90vh, calc(1076 * var(--qx-dw, 0.52px)))', background: '#fff', borderTopLeftRadius: setWidth(20), borderTopRightRadius: setWidth(20) }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(30)}px ${setWidth(30)}px ${setWidth(10)}px`, gap: setWidth(20) }}>
-        <span data-testid="driver-sheet-title" style={{ fontWeight: 'bold', fontSize: setSp(32) }}>{p.title}</span>
+    <div
+      data-testid="driver-sheet"
+      onClick={(e) => e.target === e.currentTarget && unfocus()}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: 'min(90vh, calc(1076 * var(--qx-dw, 0.52px)))',
+        background: '#fff',
+        borderTopLeftRadius: setWidth(20),
+        borderTopRightRadius: setWidth(20),
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${setWidth(30)}px ${setWidth(30)}px ${setWidth(10)}px`,
+          gap: setWidth(20),
+        }}
+      >
+        <span data-testid="driver-sheet-title" style={{ fontWeight: 'bold', fontSize: setSp(32) }}>
+          {p.title}
+        </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
           <PasteDriverButton values={values} onPaste={fill} />
-          <span role="button" aria-label={l10n.cancel} data-testid="driver-sheet-close" style={{ color: '#888888', fontSize: setSp(40), lineHeight: 1 }} onClick={() => p.onClose()}>
+          <span
+            role="button"
+            aria-label={l10n.cancel}
+            data-testid="driver-sheet-close"
+            style={{ color: '#888888', fontSize: setSp(40), lineHeight: 1 }}
+            onClick={() => p.onClose()}
+          >
             ×
           </span>
         </span>
@@ -204,7 +274,10 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
         <GestureTap onTap={() => void chooseSaved()} style={rowStyle}>
           {label(l10n.savedDriversRow, false)}
-          <span data-testid="chosen-driver" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#888888', fontSize: setSp(24), overflowWrap: 'anywhere' }}>
+          <span
+            data-testid="chosen-driver"
+            style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#888888', fontSize: setSp(24), overflowWrap: 'anywhere' }}
+          >
             {chosenLine}
           </span>
           <span style={{ color: '#888888' }}>›</span>
@@ -247,7 +320,12 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       </div>
       <div style={{ display: 'flex', height: `calc(${setWidth(100)}px + env(safe-area-inset-bottom, 0px))`, borderTop: '1px solid #E8EAEC', flexShrink: 0 }}>
         {p.showDelete && (
-          <button type="button" data-testid="driver-sheet-delete" style={{ flex: 1, border: 'none', background: '#fff', color: palette.primaryColor, fontSize: setSp(30) }} onClick={() => void remove()}>
+          <button
+            type="button"
+            data-testid="driver-sheet-delete"
+            style={{ flex: 1, border: 'none', background: '#fff', color: palette.primaryColor, fontSize: setSp(30) }}
+            onClick={() => void remove()}
+          >
             {l10n.deleteDriver}
           </button>
         )}
@@ -255,7 +333,13 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
           type="button"
           data-testid="driver-sheet-confirm"
           aria-disabled={!canConfirm}
-          style={{ flex: 1, border: 'none', background: canConfirm ? palette.primaryColor : '#F7F8FA', color: canConfirm ? '#fff' : '#BBBBBB', fontSize: setSp(30) }}
+          style={{
+            flex: 1,
+            border: 'none',
+            background: canConfirm ? palette.primaryColor : '#F7F8FA',
+            color: canConfirm ? '#fff' : '#BBBBBB',
+            fontSize: setSp(30),
+          }}
           onClick={() => void confirm()}
         >
           {l10n.confirm}

@@ -59,11 +59,23 @@ describe('driver entry sheet', () => {
     type('count', '7.5');
     fireEvent.click(confirmButton());
     const entry = await answer;
-    expect(entry?.toJson()).toEqual({ carNum: '沪A12345', hangCarNum: '', driverName: '张三', idCard: '110101199001011234', phone: '13812345678', shippedCount: 2.25, quantity: 75 });
+    expect(entry?.toJson()).toEqual({
+      carNum: '沪A12345',
+      hangCarNum: '',
+      driverName: '张三',
+      idCard: '110101199001011234',
+      phone: '13812345678',
+      shippedCount: 2.25,
+      quantity: 75,
+    });
   });
 
   it('fills the fields from a saved driver, keeping the load, and names the choice', async () => {
-    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([{ id: 12, driverName: '李四', phone: '13987654321', idCard: '32058419850202567X', carNum: '苏E54321', hangCarNum: null }]));
+    kit.server.on(
+      'POST',
+      '/logistics/commonDriver/queryList',
+      envelope([{ id: 12, driverName: '李四', phone: '13987654321', idCard: '32058419850202567X', carNum: '苏E54321', hangCarNum: null }]),
+    );
     const { answer } = await open(new DriverInfo({ shippedCount: 3 }), false);
     expect(input('load')).toHaveProperty('disabled', true);
     fireEvent.click(screen.getByText('选择常用司机'));

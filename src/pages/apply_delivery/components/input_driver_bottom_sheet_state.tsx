@@ -29,7 +29,16 @@ export function InputDriverBottomSheet({ driver, unit, unitSale, enable, onClose
   return (
     <DriverSheetFrame
       title={l10n.editDriverTitle}
-      start={{ driverName: driver.driverName, idCard: driver.idCard, carNum: driver.carNum, hangCarNum: driver.hangCarNum, phone: driver.phone, load: driver.shippedCount, count: driver.quantity, remark: null }}
+      start={{
+        driverName: driver.driverName,
+        idCard: driver.idCard,
+        carNum: driver.carNum,
+        hangCarNum: driver.hangCarNum,
+        phone: driver.phone,
+        load: driver.shippedCount,
+        count: driver.quantity,
+        remark: null,
+      }}
       unit={unit}
       unitSale={unitSale}
       quantityEditable={enable}
@@ -38,7 +47,19 @@ export function InputDriverBottomSheet({ driver, unit, unitSale, enable, onClose
       withRemark={false}
       showDelete
       quantityFilter={quantityFilter}
-      onConfirm={(e) => onClose(new DriverInfo({ driverName: e.driverName, idCard: e.idCard, carNum: e.carNum, hangCarNum: e.hangCarNum, phone: e.phone, shippedCount: e.load, quantity: e.count }))}
+      onConfirm={(e) =>
+        onClose(
+          new DriverInfo({
+            driverName: e.driverName,
+            idCard: e.idCard,
+            carNum: e.carNum,
+            hangCarNum: e.hangCarNum,
+            phone: e.phone,
+            shippedCount: e.load,
+            quantity: e.count,
+          }),
+        )
+      }
       onDelete={() => onClose(new DriverInfo())}
       onClose={() => onClose()}
     />
@@ -46,6 +67,15 @@ export function InputDriverBottomSheet({ driver, unit, unitSale, enable, onClose
 }
 
 /** Opens the driver sheet over the form; the entry confirmed, or undefined when it was dismissed. */
-export function openInputDriverBottomSheet(driver: DriverInfo, unit: string | null, unitSale: string | null, enable: boolean, l10n: AppLocalizations): Promise<DriverInfo | undefined> {
-  return showModalBottomSheet<DriverInfo>((close) => <InputDriverBottomSheet driver={driver} unit={unit} unitSale={unitSale} enable={enable} onClose={close} />, l10n);
+export function openInputDriverBottomSheet(
+  driver: DriverInfo,
+  unit: string | null,
+  unitSale: string | null,
+  enable: boolean,
+  l10n: AppLocalizations,
+): Promise<DriverInfo | undefined> {
+  return showModalBottomSheet<DriverInfo>(
+    (close) => <InputDriverBottomSheet driver={driver} unit={unit} unitSale={unitSale} enable={enable} onClose={close} />,
+    l10n,
+  );
 }

@@ -8,7 +8,14 @@ import { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/pl
 import { canTick, lineSummary } from './order_tab_page';
 
 const order = (id: string, seller: string, method: string, apply: boolean | null) =>
-  UnfinishedDeliveryOrder.fromJson({ id, providerMemId: seller, providerMemberName: seller, goodsMethods: method, boolApplyDelivery: apply, orderDetailResList: [] });
+  UnfinishedDeliveryOrder.fromJson({
+    id,
+    providerMemId: seller,
+    providerMemberName: seller,
+    goodsMethods: method,
+    boolApplyDelivery: apply,
+    orderDetailResList: [],
+  });
 
 describe('tick rule', () => {
   const a = order('1', 'm1', '自提', true);
@@ -30,8 +37,16 @@ describe('line quantities', () => {
   const line = (json: Record<string, unknown>) => OrderDetailResList.fromJson({ unit: '吨', unitSale: '件', ...json });
   it.each<[string, Record<string, unknown>, string[][]]>([
     ['available only', { unPlanQuantity: 2.5, unPlanBoxNum: 50 }, [['可提2.5吨/50件']]],
-    ['picked up keeps its number as sent; requested moves to its own row with conversion', { shippedQuantity: 2.0, shippedBoxNum: 40, unPlanQuantity: 1.50, unPlanBoxNum: 30, planQuantity: 0.5, planBoxNum: 10 }, [['已提2吨/40件，', '可提1.5吨/30件'], ['已申请0.5吨/10件']]],
-    ['without conversion everything stays on one row', { unitSale: '吨', shippedQuantity: 1, unPlanQuantity: 2, planQuantity: 3 }, [['已提1吨，', '可提2吨', '，已申请3吨']]],
+    [
+      'picked up keeps its number as sent; requested moves to its own row with conversion',
+      { shippedQuantity: 2.0, shippedBoxNum: 40, unPlanQuantity: 1.5, unPlanBoxNum: 30, planQuantity: 0.5, planBoxNum: 10 },
+      [['已提2吨/40件，', '可提1.5吨/30件'], ['已申请0.5吨/10件']],
+    ],
+    [
+      'without conversion everything stays on one row',
+      { unitSale: '吨', shippedQuantity: 1, unPlanQuantity: 2, planQuantity: 3 },
+      [['已提1吨，', '可提2吨', '，已申请3吨']],
+    ],
   ])('%s', (_, json, rows) => {
     expect(lineSummary(line(json), t, (u) => u ?? '')).toEqual(rows);
   });
@@ -43,7 +58,11 @@ describe('orders awaiting pick-up in the purchase-order page', () => {
   it('ticks orders of one seller and applies for them after the paid check', async () => {
     kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待提货: { status: '待提货', count: null } } }));
     kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待提货: { status: '待提货', count: 3 } } }));
-    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true), order('SO-2', 'm2', '自提', true), order('SO-3', 'm1', '自提', true)].map((o) => o.toJson())));
+    kit.server.on(
+      'POST',
+      '/plan/buyer/unfinishedOrders',
+      envelope([order('SO-1', 'm1', '自提', true), order('SO-2', 'm2', '自提', true), order('SO-3', 'm1', '自提', true)].map((o) => o.toJson())),
+    );
     kit.server.on('POST', '/order/checkPaid', envelope(true));
     void kit.push('/procurementOrder?status=待提货');
     await waitFor(() => expect(screen.getAllByTestId('order-tick')).toHaveLength(3));

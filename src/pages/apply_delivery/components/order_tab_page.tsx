@@ -37,7 +37,11 @@ export interface OrderTabPageProps {
 }
 
 /** The quantity summary of a line: picked up, available, requested, in its unit and, when it converts, its sale unit. */
-export function lineSummary(l: OrderDetailResList, l10n: { pickedUp: string; availableToPick: string; requested: string }, unitText: (u: string | null) => string): string[][] {
+export function lineSummary(
+  l: OrderDetailResList,
+  l10n: { pickedUp: string; availableToPick: string; requested: string },
+  unitText: (u: string | null) => string,
+): string[][] {
   const convert = isUnitNeedConvert(l.unitSale, l.unit);
   const part = (label: string, qty: string, boxes: number | null) => label + qty + unitText(l.unit) + (convert ? `/${boxes ?? 0}${unitText(l.unitSale)}` : '');
   const row: string[] = [];
@@ -51,14 +55,31 @@ export function lineSummary(l: OrderDetailResList, l10n: { pickedUp: string; ava
 }
 
 /** One order awaiting pick-up: the seller, its shipping state and date, and each line's quantities. */
-export function OrderMediaItem({ order, ticked, tickable, onTick }: { order: UnfinishedDeliveryOrder; ticked: boolean; tickable: boolean; onTick: () => void }) {
+export function OrderMediaItem({
+  order,
+  ticked,
+  tickable,
+  onTick,
+}: {
+  order: UnfinishedDeliveryOrder;
+  ticked: boolean;
+  tickable: boolean;
+  onTick: () => void;
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   const unitText = (u: string | null) => PurchaseOrderLocaleUtils.text(l10n, u);
   return (
     <div data-testid="pickup-order">
       <PickupCardHeader
         leading={
-          <span role="checkbox" aria-checked={ticked} aria-disabled={!tickable} data-testid="order-tick" onClick={() => tickable && onTick()} style={{ display: 'flex' }}>
+          <span
+            role="checkbox"
+            aria-checked={ticked}
+            aria-disabled={!tickable}
+            data-testid="order-tick"
+            onClick={() => tickable && onTick()}
+            style={{ display: 'flex' }}
+          >
             <CartSelect selected={ticked} enabled={tickable} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
           </span>
         }
@@ -75,10 +96,10 @@ export function OrderMediaItem({ order, ticked, tickable, onTick }: { order: Unf
             name={l.name}
             attributes={l.assistAttributes}
             trailing={
-            <div style={{ textAlign: 'right', color: '#888888', fontSize: setSp(24), flexShrink: 0 }}>
-              <div>￥{removeZeroAfterPrice(l.price ?? '')}</div>
-              <div>x{removeZeroAfterPrice(l.quantity ?? '')}</div>
-            </div>
+              <div style={{ textAlign: 'right', color: '#888888', fontSize: setSp(24), flexShrink: 0 }}>
+                <div>￥{removeZeroAfterPrice(l.price ?? '')}</div>
+                <div>x{removeZeroAfterPrice(l.quantity ?? '')}</div>
+              </div>
             }
           />
           {lineSummary(l, l10n, unitText).map((row, r) => (
@@ -104,7 +125,10 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
   // with the first order they were made under and read through it, so a tick made in the very drawing
   // that brought the list is never undone by a reset that runs after it.
   const firstOfList = orders.list[0];
-  const [ticked, setTicked] = useState<{ first: UnfinishedDeliveryOrder | undefined; orders: readonly UnfinishedDeliveryOrder[] }>({ first: firstOfList, orders: [] });
+  const [ticked, setTicked] = useState<{ first: UnfinishedDeliveryOrder | undefined; orders: readonly UnfinishedDeliveryOrder[] }>({
+    first: firstOfList,
+    orders: [],
+  });
   const selection = ticked.first === firstOfList ? ticked.orders : [];
   const setSelection = (next: (s: readonly UnfinishedDeliveryOrder[]) => readonly UnfinishedDeliveryOrder[]) =>
     setTicked((t) => ({ first: firstOfList, orders: next(t.first === firstOfList ? t.orders : []) }));
@@ -120,17 +144,30 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
     if ((await NavigatorUtils.openPage(REFERENCE, route)) === true) refresh();
   };
   const applyOne = tapSingle((o: UnfinishedDeliveryOrder) => openForm([o.id ?? ''], true));
-  const applyBatch = tapSingle(() => openForm(selection.map((o) => o.id ?? ''), false));
+  const applyBatch = tapSingle(() =>
+    openForm(
+      selection.map((o) => o.id ?? ''),
+      false,
+    ),
+  );
   const tick = (o: UnfinishedDeliveryOrder) => setSelection((s) => (s.includes(o) ? s.filter((x) => x !== o) : [...s, o]));
 
-  if (orders.status === 'empty') return <NotFoundWidget imagePath="assets/images/empty_procurement.png" text={l10n.noPickupOrders} backgroundColor="transparent" />;
+  if (orders.status === 'empty')
+    return <NotFoundWidget imagePath="assets/images/empty_procurement.png" text={l10n.noPickupOrders} backgroundColor="transparent" />;
   return (
     <PageBody status={orders}>
       {() => (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <RefreshListView
-              source={{ ...orders, onRefresh: async () => { await orders.onRefresh(); setSelection(() => []); void onRefresh?.(); } }}
+              source={{
+                ...orders,
+                onRefresh: async () => {
+                  await orders.onRefresh();
+                  setSelection(() => []);
+                  void onRefresh?.();
+                },
+              }}
               buildItem={(i) => {
                 const o = orders.list[i]!;
                 return (
@@ -142,7 +179,14 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
                           type="button"
                           data-testid="apply-one"
                           onClick={() => void applyOne(o)}
-                          style={{ border: `1px solid ${BRAND_RED}`, color: BRAND_RED, background: '#fff', borderRadius: setWidth(30), padding: `${setWidth(8)}px ${setWidth(26)}px`, fontSize: setSp(24) }}
+                          style={{
+                            border: `1px solid ${BRAND_RED}`,
+                            color: BRAND_RED,
+                            background: '#fff',
+                            borderRadius: setWidth(30),
+                            padding: `${setWidth(8)}px ${setWidth(26)}px`,
+                            fontSize: setSp(24),
+                          }}
                         >
                           {l10n.iWantPickup}
                         </button>
@@ -153,7 +197,15 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
               }}
             />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', background: '#fff', borderTop: '1px solid #E8EAEC', padding: `${setWidth(16)}px ${setWidth(30)}px calc(${setWidth(16)}px + env(safe-area-inset-bottom, 0px))` }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              background: '#fff',
+              borderTop: '1px solid #E8EAEC',
+              padding: `${setWidth(16)}px ${setWidth(30)}px calc(${setWidth(16)}px + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
             <span data-testid="selected-count" style={{ flex: 1, fontSize: setSp(26) }}>
               {l10n.selectedOrders(selection.length)}
             </span>
@@ -178,4 +230,3 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
     </PageBody>
   );
 }
-

@@ -8,7 +8,21 @@ import { serverText } from '@/components/server_text';
 import { AttributeWidget } from '@/pages/procurement/components/order_components';
 
 /** The head of a pick-up card: what comes first (a tick), the seller, the shipping state and a dated line. */
-export function PickupCardHeader({ leading, icon, seller, situation, dateLabel, dateTime }: { leading?: ReactNode; icon: number; seller: string | null; situation: string | null; dateLabel: string; dateTime: string | null }) {
+export function PickupCardHeader({
+  leading,
+  icon,
+  seller,
+  situation,
+  dateLabel,
+  dateTime,
+}: {
+  leading?: ReactNode;
+  icon: number;
+  seller: string | null;
+  situation: string | null;
+  dateLabel: string;
+  dateTime: string | null;
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   const day = dateTime ? parse(dateTime.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
   return (
@@ -35,7 +49,17 @@ export function PickupCardHeader({ leading, icon, seller, situation, dateLabel, 
 }
 
 /** A product line of a pick-up card: the picture, the name and its attributes, and what stands on the right. */
-export function PickupLineProduct({ imageUrl, name, attributes, trailing }: { imageUrl: string | null; name: string | null; attributes: string | null; trailing?: ReactNode }) {
+export function PickupLineProduct({
+  imageUrl,
+  name,
+  attributes,
+  trailing,
+}: {
+  imageUrl: string | null;
+  name: string | null;
+  attributes: string | null;
+  trailing?: ReactNode;
+}) {
   const { setWidth, setSp } = useBaseState();
   return (
     <div style={{ display: 'flex', gap: setWidth(20) }}>

@@ -67,7 +67,15 @@ export function detailActions(d: PlanDetail): PlanAction[] {
 }
 
 export function planActionLabels(l10n: AppLocalizations): Record<PlanAction, string> {
-  return { make: l10n.makeLetter, share: l10n.shareToDriver, cancel: l10n.cancelPickup, reapply: l10n.requestAgain, modify: l10n.editDriverButton, remind: l10n.remindSeller, sign: l10n.receiveButton };
+  return {
+    make: l10n.makeLetter,
+    share: l10n.shareToDriver,
+    cancel: l10n.cancelPickup,
+    reapply: l10n.requestAgain,
+    modify: l10n.editDriverButton,
+    remind: l10n.remindSeller,
+    sign: l10n.receiveButton,
+  };
 }
 
 /** The outlined red pills of a bill's actions, right-aligned. */
@@ -82,7 +90,14 @@ export function PlanActionButtons({ actions, onAction }: { actions: readonly Pla
           type="button"
           data-testid={`plan-${a}`}
           onClick={() => onAction(a)}
-          style={{ border: `1px solid ${RED}`, color: RED, background: '#fff', borderRadius: setWidth(30), padding: `${setWidth(8)}px ${setWidth(24)}px`, fontSize: setSp(24) }}
+          style={{
+            border: `1px solid ${RED}`,
+            color: RED,
+            background: '#fff',
+            borderRadius: setWidth(30),
+            padding: `${setWidth(8)}px ${setWidth(24)}px`,
+            fontSize: setSp(24),
+          }}
         >
           {label[a]}
         </button>
@@ -94,7 +109,11 @@ export function PlanActionButtons({ actions, onAction }: { actions: readonly Pla
 /** Covers what lies below it and takes every tap while a bill's request runs. */
 export function PlanBusyOverlay() {
   return (
-    <div data-testid="plan-busy" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}>
+    <div
+      data-testid="plan-busy"
+      onClick={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
+    >
       <LoadingWidget />
     </div>
   );
@@ -166,10 +185,23 @@ export async function shareToDriver(l10n: AppLocalizations): Promise<void> {
 
 /** The question before signing, with the choice to apply for the invoice at once; null when not confirmed. */
 export function askToSign(message: string, l10n: AppLocalizations): Promise<{ invoice: boolean } | null> {
-  return openOverlay<{ invoice: boolean } | null>(({ visible, close, afterClose }) => <SignDialog message={message} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r ?? null);
+  return openOverlay<{ invoice: boolean } | null>(
+    ({ visible, close, afterClose }) => <SignDialog message={message} visible={visible} close={close} afterClose={afterClose} />,
+    l10n,
+  ).then((r) => r ?? null);
 }
 
-function SignDialog({ message, visible, close, afterClose }: { message: string; visible: boolean; close: (r: { invoice: boolean } | null) => void; afterClose: () => void }) {
+function SignDialog({
+  message,
+  visible,
+  close,
+  afterClose,
+}: {
+  message: string;
+  visible: boolean;
+  close: (r: { invoice: boolean } | null) => void;
+  afterClose: () => void;
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   const [invoice, setInvoice] = useState(true);
   return (
@@ -180,7 +212,13 @@ function SignDialog({ message, visible, close, afterClose }: { message: string; 
       content={
         <div data-testid="sign-dialog" style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: setSp(28) }}>
           <div {...serverText}>{message}</div>
-          <span role="checkbox" aria-checked={invoice} data-testid="sign-invoice" onClick={() => setInvoice((v) => !v)} style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(10), marginTop: setWidth(20) }}>
+          <span
+            role="checkbox"
+            aria-checked={invoice}
+            data-testid="sign-invoice"
+            onClick={() => setInvoice((v) => !v)}
+            style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(10), marginTop: setWidth(20) }}
+          >
             <CartSelect selected={invoice} enabled size={setWidth(38)} padding={0} discInset={0} />
             {l10n.requestInvoice}
           </span>
@@ -198,10 +236,23 @@ function SignDialog({ message, visible, close, afterClose }: { message: string; 
 
 /** Asks for the reason and cancels the bill; true once the server has cancelled it. */
 export function askToCancel(b: DeliveryOrderPlan, l10n: AppLocalizations): Promise<boolean> {
-  return openOverlay<boolean>(({ visible, close, afterClose }) => <CancelPlanDialog bill={b} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r === true);
+  return openOverlay<boolean>(
+    ({ visible, close, afterClose }) => <CancelPlanDialog bill={b} visible={visible} close={close} afterClose={afterClose} />,
+    l10n,
+  ).then((r) => r === true);
 }
 
-function CancelPlanDialog({ bill, visible, close, afterClose }: { bill: DeliveryOrderPlan; visible: boolean; close: (r?: boolean) => void; afterClose: () => void }) {
+function CancelPlanDialog({
+  bill,
+  visible,
+  close,
+  afterClose,
+}: {
+  bill: DeliveryOrderPlan;
+  visible: boolean;
+  close: (r?: boolean) => void;
+  afterClose: () => void;
+}) {
   const { l10n, setSp, tapSingle } = useBaseState();
   const [reason, setReason] = useState('');
   const confirm = tapSingle(async () => {

@@ -16,7 +16,20 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { presetRange } from '@/pages/apply_delivery/pickup_dates';
 import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';
-import { PlanActionButtons, PlanBusyOverlay, askToCancel, askToSign, makeLetter, openPlanChange, planActions, remindSeller, shareToDriver, signMessage, signPlan, type PlanAction } from './plan_actions';
+import {
+  PlanActionButtons,
+  PlanBusyOverlay,
+  askToCancel,
+  askToSign,
+  makeLetter,
+  openPlanChange,
+  planActions,
+  remindSeller,
+  shareToDriver,
+  signMessage,
+  signPlan,
+  type PlanAction,
+} from './plan_actions';
 
 const REFERENCE = '我的提货';
 const RED = '#F52044';
@@ -55,7 +68,13 @@ export interface PlanTabPageProps {
 }
 
 /** The request's dates: a range given by the owner, else the preset's, and only on "全部" and "已完成". */
-export function planDates(status: string, dateType: string | null | undefined, startDate: string | null | undefined, endDate: string | null | undefined, today = new Date()): [string, string] {
+export function planDates(
+  status: string,
+  dateType: string | null | undefined,
+  startDate: string | null | undefined,
+  endDate: string | null | undefined,
+  today = new Date(),
+): [string, string] {
   const start = startDate ?? '';
   const end = endDate ?? '';
   if ((status === '全部' || status === '已完成') && start === '' && end === '') {
@@ -66,7 +85,17 @@ export function planDates(status: string, dateType: string | null | undefined, s
 }
 
 /** The buyer's pick-up bills of one status, with what each bill's state allows. */
-export function PlanTabPage({ status, onRefresh, keywords = null, conditions = null, dateType = null, startDate = null, endDate = null, sellerName = null, showSelect = false }: PlanTabPageProps) {
+export function PlanTabPage({
+  status,
+  onRefresh,
+  keywords = null,
+  conditions = null,
+  dateType = null,
+  startDate = null,
+  endDate = null,
+  sellerName = null,
+  showSelect = false,
+}: PlanTabPageProps) {
   const { l10n, isLocaleEn, setWidth, setSp, tapSingle } = useBaseState();
   const [reload, setReload] = useState(0);
   const [expanded, setExpanded] = useState<string | null>(null);
@@ -144,17 +173,35 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
       </div>
     );
     return (
-      <div data-testid="plan-card" data-plan-id={b.planId ?? ''} style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}>
+      <div
+        data-testid="plan-card"
+        data-plan-id={b.planId ?? ''}
+        style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}
+      >
         <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ planId: b.planId }))}>
           <PickupCardHeader
             leading={
               showSelect ? (
-                <span role="checkbox" aria-checked={selection.includes(b)} data-testid="plan-tick" onClick={(e) => { e.stopPropagation(); toggle(b); }} style={{ display: 'flex' }}>
+                <span
+                  role="checkbox"
+                  aria-checked={selection.includes(b)}
+                  data-testid="plan-tick"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    toggle(b);
+                  }}
+                  style={{ display: 'flex' }}
+                >
                   <CartSelect selected={selection.includes(b)} enabled size={setWidth(32)} padding={0} discInset={0} />
                 </span>
               ) : null
             }
-            icon={58961} seller={b.seller} situation={b.shipSituation} dateLabel={l10n.pickupTime} dateTime={b.planDate} />
+            icon={58961}
+            seller={b.seller}
+            situation={b.shipSituation}
+            dateLabel={l10n.pickupTime}
+            dateTime={b.planDate}
+          />
           {(b.orderPlanDetailResList ?? []).map((l, i) => (
             <div key={l.id ?? i} style={{ marginTop: setWidth(20) }}>
               <PickupLineProduct imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} />
@@ -221,52 +268,76 @@ export function PlanTabPage({ status, onRefresh, keywords = null, conditions = n
     <PageBody status={bills}>
       {() => (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <RefreshListView
-            source={{
-              ...bills,
-              onRefresh: async () => {
-                await bills.onRefresh();
-                void onRefresh?.();
-              },
-            }}
-            buildItem={(i) => card(bills.list[i]!)}
-          />
-        </div>
-        {showSelect && bills.list.length > 0 && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(16), background: '#fff', borderTop: '1px solid #E8EAEC', padding: `${setWidth(14)}px ${setWidth(24)}px calc(${setWidth(14)}px + env(safe-area-inset-bottom, 0px))` }}>
-            <span role="checkbox" aria-checked={allSelected} data-testid="plan-select-all" onClick={() => setSelection(allSelected ? [] : bills.list)} style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(26), flexShrink: 0 }}>
-              <CartSelect selected={allSelected} enabled size={setWidth(32)} padding={0} discInset={0} />
-              {l10n.selectAllBills}
-            </span>
-            <span style={{ flex: 1, minWidth: 0, fontSize: setSp(24) }}>
-              <div>{l10n.selectedBills(selection.length)}</div>
-              <div data-testid="sign-all-totals" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {l10n.signTotal}：
-                {(() => {
-                  const totals = signAllTotals(selection);
-                  const shown = totals.length > 0 ? totals : [];
-                  return shown.map((t, i) => (
-                    <span key={t.unit}>
-                      {i > 0 ? '/' : ''}
-                      <span style={{ color: '#E90A30' }}>{removeZeroAfterPrice(t.total.toString())}</span>
-                      {PurchaseOrderLocaleUtils.text(l10n, t.unit)}
-                    </span>
-                  ));
-                })()}
-              </div>
-            </span>
-            <button
-              type="button"
-              data-testid="sign-all"
-              onClick={() => void signAll()}
-              style={{ border: 'none', borderRadius: setWidth(36), width: setWidth(220), height: setWidth(72), fontSize: setSp(26), flexShrink: 0, background: selection.length > 0 ? 'linear-gradient(to right, rgb(255,85,118), rgb(255,13,49))' : '#F7F8FA', color: selection.length > 0 ? '#fff' : '#BBBBBB' }}
-            >
-              {l10n.signSelected}
-            </button>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <RefreshListView
+              source={{
+                ...bills,
+                onRefresh: async () => {
+                  await bills.onRefresh();
+                  void onRefresh?.();
+                },
+              }}
+              buildItem={(i) => card(bills.list[i]!)}
+            />
           </div>
-        )}
-        {busy && <PlanBusyOverlay />}
+          {showSelect && bills.list.length > 0 && (
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: setWidth(16),
+                background: '#fff',
+                borderTop: '1px solid #E8EAEC',
+                padding: `${setWidth(14)}px ${setWidth(24)}px calc(${setWidth(14)}px + env(safe-area-inset-bottom, 0px))`,
+              }}
+            >
+              <span
+                role="checkbox"
+                aria-checked={allSelected}
+                data-testid="plan-select-all"
+                onClick={() => setSelection(allSelected ? [] : bills.list)}
+                style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(26), flexShrink: 0 }}
+              >
+                <CartSelect selected={allSelected} enabled size={setWidth(32)} padding={0} discInset={0} />
+                {l10n.selectAllBills}
+              </span>
+              <span style={{ flex: 1, minWidth: 0, fontSize: setSp(24) }}>
+                <div>{l10n.selectedBills(selection.length)}</div>
+                <div data-testid="sign-all-totals" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {l10n.signTotal}：
+                  {(() => {
+                    const totals = signAllTotals(selection);
+                    const shown = totals.length > 0 ? totals : [];
+                    return shown.map((t, i) => (
+                      <span key={t.unit}>
+                        {i > 0 ? '/' : ''}
+                        <span style={{ color: '#E90A30' }}>{removeZeroAfterPrice(t.total.toString())}</span>
+                        {PurchaseOrderLocaleUtils.text(l10n, t.unit)}
+                      </span>
+                    ));
+                  })()}
+                </div>
+              </span>
+              <button
+                type="button"
+                data-testid="sign-all"
+                onClick={() => void signAll()}
+                style={{
+                  border: 'none',
+                  borderRadius: setWidth(36),
+                  width: setWidth(220),
+                  height: setWidth(72),
+                  fontSize: setSp(26),
+                  flexShrink: 0,
+                  background: selection.length > 0 ? 'linear-gradient(to right, rgb(255,85,118), rgb(255,13,49))' : '#F7F8FA',
+                  color: selection.length > 0 ? '#fff' : '#BBBBBB',
+                }}
+              >
+                {l10n.signSelected}
+              </button>
+            </div>
+          )}
+          {busy && <PlanBusyOverlay />}
         </div>
       )}
     </PageBody>

@@ -14,14 +14,30 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 export const AGREE_AUCTION_KEY = 'agreeAuction';
 
 /** The rules consent: true only when the user ticked the mark and agreed. */
-function AuctionDialog({ agree: initial, visible, close, afterClose }: { agree: boolean; visible: boolean; close: (agreed: boolean) => void; afterClose: () => void }) {
+function AuctionDialog({
+  agree: initial,
+  visible,
+  close,
+  afterClose,
+}: {
+  agree: boolean;
+  visible: boolean;
+  close: (agreed: boolean) => void;
+  afterClose: () => void;
+}) {
   const { l10n, setSp, setWidth } = useBaseState();
   const [agree, setAgree] = useState(initial);
   const body = (
     <div data-testid="auction-dialog" style={{ textAlign: 'start', fontSize: setSp(27) }}>
       <div style={{ whiteSpace: 'pre-wrap' }}>{`${l10n.aucRulesParagraph1}\n${l10n.aucRulesParagraph2}`}</div>
       <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', marginTop: setWidth(30), fontSize: setSp(26) }}>
-        <span role="checkbox" aria-checked={agree} data-testid="auction-agree-mark" onClick={() => setAgree((a) => !a)} style={{ cursor: 'pointer', display: 'inline-flex' }}>
+        <span
+          role="checkbox"
+          aria-checked={agree}
+          data-testid="auction-agree-mark"
+          onClick={() => setAgree((a) => !a)}
+          style={{ cursor: 'pointer', display: 'inline-flex' }}
+        >
           <CartSelect selected={agree} enabled size={setWidth(38)} padding={setWidth(6)} discInset={0} />
         </span>
         <span>{l10n.aucHaveRead}</span>
@@ -62,7 +78,10 @@ function AuctionDialog({ agree: initial, visible, close, afterClose }: { agree: 
 
 /** Shows the sale rules; true when the user agreed with the mark ticked. */
 export function showAuctionDialog(l10n: AppLocalizations): Promise<boolean> {
-  return openOverlay<boolean>(({ visible, close, afterClose }) => <AuctionDialog agree={false} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r === true);
+  return openOverlay<boolean>(
+    ({ visible, close, afterClose }) => <AuctionDialog agree={false} visible={visible} close={close} afterClose={afterClose} />,
+    l10n,
+  ).then((r) => r === true);
 }
 
 /**

@@ -58,10 +58,13 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
   const goodsUnit = detail.goodsUnit ?? '';
   const amount = new Decimal(start.needConvert ? convertedQuantity : quantity).times(price).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 
-  useEffect(() => () => {
-    priceController.state = null;
-    numberController.state = null;
-  }, [priceController, numberController]);
+  useEffect(
+    () => () => {
+      priceController.state = null;
+      numberController.state = null;
+    },
+    [priceController, numberController],
+  );
 
   const onValueChange = async (value: number) => {
     setQuantity(value);
@@ -103,7 +106,10 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
 
   const selectCompany = async () => {
     if (!start.firstOffer) return;
-    const result = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectCompany.text({ sellerId: detail.goodsSellerCompanyId, selectedCompanyId: companyChoice.id }));
+    const result = await NavigatorUtils.openPage(
+      REFERENCE,
+      procurementRoutes.selectCompany.text({ sellerId: detail.goodsSellerCompanyId, selectedCompanyId: companyChoice.id }),
+    );
     if (typeof result !== 'string') return;
     const map = CodeUtils.decodeMapResult(result);
     if (!map) return;
@@ -178,7 +184,9 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
   const label = (text: string) => <span style={{ minWidth: setWidth(100), flexShrink: 0, whiteSpace: 'nowrap', color: palette.textColor }}>{`${text}：`}</span>;
   const row = { display: 'flex', alignItems: 'center', gap: setWidth(16), padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28) } as const;
 
-  const title = detail.minAuctionPrice ? `${detail.goodsTitle ?? ''} - ${removeZeroAfterPrice(detail.minAuctionPrice)}${l10n.aucYuan}/${goodsUnit}` : (detail.goodsTitle ?? '');
+  const title = detail.minAuctionPrice
+    ? `${detail.goodsTitle ?? ''} - ${removeZeroAfterPrice(detail.minAuctionPrice)}${l10n.aucYuan}/${goodsUnit}`
+    : (detail.goodsTitle ?? '');
   const chips = quickSteps(detail.minAuctionPriceIncreaseRange, detail.minAuctionPrice, detail.actualMinAuctionPrice);
   const quantityEditable = start.firstOffer && detail.minStartAuctionNum !== detail.maxAuctionNum;
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
@@ -186,7 +194,13 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
   return (
     <div
       data-testid="offer-sheet"
-      style={{ position: 'relative', height: `min(${setWidth(1000) + bottomPad}px, 100dvh)`, display: 'flex', flexDirection: 'column', background: palette.backgroundColor }}
+      style={{
+        position: 'relative',
+        height: `min(${setWidth(1000) + bottomPad}px, 100dvh)`,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.backgroundColor,
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget) unfocus();
       }}
@@ -207,7 +221,15 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             role="button"
             data-testid="offer-company"
             onClick={() => void selectCompany()}
-            style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', background: palette.surfaceColor, padding: setWidth(16), borderRadius: setWidth(8) }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              justifyContent: 'space-between',
+              background: palette.surfaceColor,
+              padding: setWidth(16),
+              borderRadius: setWidth(8),
+            }}
           >
             {companyChoice.name ? <span {...serverText}>{companyChoice.name}</span> : <span style={{ color: palette.hintColor }}>{l10n.aucChooseCompany}</span>}
             {start.firstOffer ? <span style={{ color: palette.hintColor }}>›</span> : null}
@@ -240,7 +262,15 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
               type="button"
               data-testid="offer-quick-step"
               onClick={() => takeStep(c)}
-              style={{ minWidth: setWidth(80), height: setWidth(64), border: 0, borderRadius: setWidth(6), color: '#fff', fontSize: setSp(24), background: c > 0 ? '#E90A30' : '#18B876' }}
+              style={{
+                minWidth: setWidth(80),
+                height: setWidth(64),
+                border: 0,
+                borderRadius: setWidth(6),
+                color: '#fff',
+                fontSize: setSp(24),
+                background: c > 0 ? '#E90A30' : '#18B876',
+              }}
             >
               {c > 0 ? `+${removeZeroAfterPrice(c)}` : removeZeroAfterPrice(c)}
             </button>
@@ -281,7 +311,15 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
           type="button"
           data-testid="offer-submit"
           onClick={() => void offer()}
-          style={{ width: '100%', height: setWidth(88), border: 0, borderRadius: setWidth(44), background: palette.primaryColor, color: '#fff', fontSize: setSp(30) }}
+          style={{
+            width: '100%',
+            height: setWidth(88),
+            border: 0,
+            borderRadius: setWidth(44),
+            background: palette.primaryColor,
+            color: '#fff',
+            fontSize: setSp(30),
+          }}
         >
           {`${l10n.aucBuy}（${formatNum(amount, { point: 2 })}）`}
         </button>

@@ -4,7 +4,19 @@ import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { removeZeroAfterPrice } from '@/utils/common_utils';
 
-function OfferDialog({ price, unit, visible, close, afterClose }: { price: number; unit: string; visible: boolean; close: (ok: boolean) => void; afterClose: () => void }) {
+function OfferDialog({
+  price,
+  unit,
+  visible,
+  close,
+  afterClose,
+}: {
+  price: number;
+  unit: string;
+  visible: boolean;
+  close: (ok: boolean) => void;
+  afterClose: () => void;
+}) {
   const { l10n, setSp } = useBaseState();
   const content = (
     <div data-testid="offer-dialog" style={{ fontSize: setSp(28), color: '#333333' }}>
@@ -30,5 +42,8 @@ function OfferDialog({ price, unit, visible, close, afterClose }: { price: numbe
 
 /** Confirms a bid at its unit price; true when the user confirms. */
 export function showOfferDialog(l10n: AppLocalizations, price: number, unit: string | null): Promise<boolean> {
-  return openOverlay<boolean>(({ visible, close, afterClose }) => <OfferDialog price={price} unit={unit ?? ''} visible={visible} close={close} afterClose={afterClose} />, l10n).then((r) => r === true);
+  return openOverlay<boolean>(
+    ({ visible, close, afterClose }) => <OfferDialog price={price} unit={unit ?? ''} visible={visible} close={close} afterClose={afterClose} />,
+    l10n,
+  ).then((r) => r === true);
 }

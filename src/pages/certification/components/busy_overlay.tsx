@@ -8,7 +8,16 @@ export function BusyOverlay() {
     <div
       data-testid="busy-overlay"
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <LoadingWidget />
       <div style={{ marginTop: setWidth(20), color: '#FFFFFF', fontSize: setSp(28) }}>{l10n.certificating}</div>

@@ -20,8 +20,7 @@ export function EnterpriseCertificationFail({ companyId }: { companyId: string }
   const companyName = page.data?.name ?? '';
   const reason = page.data?.reason ?? '';
 
-  const recertify = () =>
-    void NavigatorUtils.openPage(REFERENCE, certificationRoutes.enterpriseCertification.text({ name: companyName }), { replace: true });
+  const recertify = () => void NavigatorUtils.openPage(REFERENCE, certificationRoutes.enterpriseCertification.text({ name: companyName }), { replace: true });
 
   if (page.status !== 'ready') {
     return (

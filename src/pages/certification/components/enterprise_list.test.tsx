@@ -17,7 +17,8 @@ afterEach(() => {
   for (const dialog of document.querySelectorAll('.adm-dialog')) dialog.closest('body > div')?.remove();
 });
 
-const company = (json: Record<string, unknown>) => Enterprise.fromJson({ id: 7, name: '嘉兴永盛纺织有限公司', address: '秀洲区', socialCreditCode: '9133', ...json });
+const company = (json: Record<string, unknown>) =>
+  Enterprise.fromJson({ id: 7, name: '嘉兴永盛纺织有限公司', address: '秀洲区', socialCreditCode: '9133', ...json });
 function logIn(fields: Record<string, unknown> = {}): void {
   Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', ...fields }), ''));
 }
@@ -47,7 +48,10 @@ describe('company search', () => {
   });
 
   it('sends the trimmed name once, shows only the first company, and an empty answer after it shows the not-found view', async () => {
-    const searchCompanies = vi.spyOn(CompanyDao, 'searchCompanies').mockResolvedValueOnce([company({ auditStatus: 1 }), company({ id: 8, name: '第二家' })]).mockResolvedValueOnce([]);
+    const searchCompanies = vi
+      .spyOn(CompanyDao, 'searchCompanies')
+      .mockResolvedValueOnce([company({ auditStatus: 1 }), company({ id: 8, name: '第二家' })])
+      .mockResolvedValueOnce([]);
     await openList();
     expect(searchCompanies).not.toHaveBeenCalled();
     await search('');
@@ -64,7 +68,10 @@ describe('company search', () => {
   });
 
   it('a failed search shows the network-error view, whose retry sends the same name', async () => {
-    const searchCompanies = vi.spyOn(CompanyDao, 'searchCompanies').mockResolvedValueOnce(Failure.noAnswer()).mockResolvedValueOnce([company({ auditStatus: 0 })]);
+    const searchCompanies = vi
+      .spyOn(CompanyDao, 'searchCompanies')
+      .mockResolvedValueOnce(Failure.noAnswer())
+      .mockResolvedValueOnce([company({ auditStatus: 0 })]);
     await openList();
     await search('嘉兴永盛纺织有限公司');
     fireEvent.click(await screen.findByText('重试'));

@@ -59,7 +59,10 @@ export function EnterpriseList() {
     );
     if ((await showConfirmDialog(text, l10n)) !== true) return;
     if ((await CompanyDao.joinCompany(e.id ?? '')) !== true) return;
-    void NavigatorUtils.openPage(REFERENCE, certificationRoutes.submitSuccess.text({ title: l10n.joinCompanyTitle, subTitle: l10n.joinSubmitted, content: l10n.joinSubmittedContent }));
+    void NavigatorUtils.openPage(
+      REFERENCE,
+      certificationRoutes.submitSuccess.text({ title: l10n.joinCompanyTitle, subTitle: l10n.joinSubmitted, content: l10n.joinSubmittedContent }),
+    );
   };
 
   const joinButtonTap = tapSingle(async (e: Enterprise) => {
@@ -71,13 +74,22 @@ export function EnterpriseList() {
       case 2: {
         if (LoginUtils.getUser()?.personalCertification !== true) return showPersonalCertification(null);
         // The company search hands the form the company's credit code too, which the form does not read.
-        await NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath(certificationRoutes.enterpriseCertification.path, { name: e.name, certified: e.certified, isObtain: true, socialCreditCode: e.socialCreditCode }));
+        await NavigatorUtils.openPage(
+          REFERENCE,
+          NavigatorUtils.assembleRoutePath(certificationRoutes.enterpriseCertification.path, {
+            name: e.name,
+            certified: e.certified,
+            isObtain: true,
+            socialCreditCode: e.socialCreditCode,
+          }),
+        );
         return page.initData();
       }
     }
   });
 
-  const certifyNew = () => void intervalOnTap({ unfocus }, () => directTo(faceUtils, { reference: REFERENCE, promptReference: null })).then((action) => action?.());
+  const certifyNew = () =>
+    void intervalOnTap({ unfocus }, () => directTo(faceUtils, { reference: REFERENCE, promptReference: null })).then((action) => action?.());
 
   const callHelp = tapSingle(async () => {
     const digits = widgetSettings.customerServicePhoneDigits;
@@ -95,7 +107,14 @@ export function EnterpriseList() {
             role="button"
             data-testid="certify-here"
             onClick={certifyNew}
-            style={{ marginTop: setWidth(40), padding: `${setWidth(18)}px ${setWidth(60)}px`, borderRadius: setWidth(40), background: palette.primaryColor, color: '#FFFFFF', fontSize: setSp(28) }}
+            style={{
+              marginTop: setWidth(40),
+              padding: `${setWidth(18)}px ${setWidth(60)}px`,
+              borderRadius: setWidth(40),
+              background: palette.primaryColor,
+              color: '#FFFFFF',
+              fontSize: setSp(28),
+            }}
           >
             {l10n.clickToCertify}
           </div>
@@ -105,8 +124,21 @@ export function EnterpriseList() {
     const e = enterprise;
     return (
       <>
-        <EnterpriseInfo logo={e.logo} name={e.name} address={e.address} auditStatus={e.auditStatus} mineCompany={e.mineCompany} onJoinTap={() => void joinButtonTap(e)} onCardTap={() => openShop(e)} />
-        <div role="button" data-testid="customer-service" onClick={() => void callHelp()} style={{ textAlign: 'center', fontSize: setSp(24), marginTop: setWidth(40) }}>
+        <EnterpriseInfo
+          logo={e.logo}
+          name={e.name}
+          address={e.address}
+          auditStatus={e.auditStatus}
+          mineCompany={e.mineCompany}
+          onJoinTap={() => void joinButtonTap(e)}
+          onCardTap={() => openShop(e)}
+        />
+        <div
+          role="button"
+          data-testid="customer-service"
+          onClick={() => void callHelp()}
+          style={{ textAlign: 'center', fontSize: setSp(24), marginTop: setWidth(40) }}
+        >
           <span style={{ color: palette.hintColor }}>{l10n.customerServiceHelp}</span>
           <span style={{ color: '#2079F5' }}>{widgetSettings.customerServicePhone}</span>
         </div>
@@ -130,7 +162,9 @@ export function EnterpriseList() {
       }
       body={
         <div data-testid="enterprise-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ padding: `${setWidth(30)}px ${setWidth(30)}px 0`, fontSize: setSp(26), color: palette.secondaryTextColor }}>{l10n.enterCompanyFullName}</div>
+          <div style={{ padding: `${setWidth(30)}px ${setWidth(30)}px 0`, fontSize: setSp(26), color: palette.secondaryTextColor }}>
+            {l10n.enterCompanyFullName}
+          </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <MySearchBar
@@ -146,7 +180,12 @@ export function EnterpriseList() {
                 backgroundColor={palette.surfaceColor}
               />
             </div>
-            <span role="button" data-testid="enterprise-search" onClick={() => void searchCompany()} style={{ flex: 'none', fontSize: setSp(28), color: palette.primaryColor }}>
+            <span
+              role="button"
+              data-testid="enterprise-search"
+              onClick={() => void searchCompany()}
+              style={{ flex: 'none', fontSize: setSp(28), color: palette.primaryColor }}
+            >
               {l10n.searchHint}
             </span>
           </div>

@@ -12,7 +12,14 @@ export function UploadPersonImage({ positive, image, onTap }: { positive: boolea
   return (
     <div
       data-testid={positive ? 'id-front-tile' : 'id-back-tile'}
-      style={{ display: 'flex', height: setWidth(300), margin: `${setWidth(30)}px ${setWidth(30)}px 0`, borderRadius: setWidth(16), background: palette.surfaceColor, overflow: 'hidden' }}
+      style={{
+        display: 'flex',
+        height: setWidth(300),
+        margin: `${setWidth(30)}px ${setWidth(30)}px 0`,
+        borderRadius: setWidth(16),
+        background: palette.surfaceColor,
+        overflow: 'hidden',
+      }}
     >
       <img
         data-testid="id-photo"
@@ -28,7 +35,9 @@ export function UploadPersonImage({ positive, image, onTap }: { positive: boolea
         style={{ flex: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: palette.secondaryTextColor }}
       >
         {getIcon(QxIcons.camera, palette.primaryColor, 64)}
-        <div style={{ marginTop: setWidth(12), fontSize: setSp(26), textAlign: 'center', whiteSpace: 'pre-line' }}>{positive ? l10n.photoIdFront : l10n.photoIdBack}</div>
+        <div style={{ marginTop: setWidth(12), fontSize: setSp(26), textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {positive ? l10n.photoIdFront : l10n.photoIdBack}
+        </div>
       </div>
     </div>
   );

@@ -4,7 +4,13 @@ import { serverText } from '@/components/server_text';
 import enterpriseLogo from '@/assets/images/enterprise.svg';
 
 /** The status tag and the button label of a company by its certification state; both empty for another state. */
-export function auditLabels(auditStatus: number | null | undefined, mineCompany: boolean | null | undefined): { tag: 'companyCertificating' | 'enterpriseCertified' | 'auditNotCertified' | null; button: 'viewCompany' | 'applyToJoin' | 'companyJoined' | 'certifiedEnterprise' | null } {
+export function auditLabels(
+  auditStatus: number | null | undefined,
+  mineCompany: boolean | null | undefined,
+): {
+  tag: 'companyCertificating' | 'enterpriseCertified' | 'auditNotCertified' | null;
+  button: 'viewCompany' | 'applyToJoin' | 'companyJoined' | 'certifiedEnterprise' | null;
+} {
   switch (auditStatus) {
     case 0:
       return { tag: 'companyCertificating', button: 'viewCompany' };
@@ -35,7 +41,12 @@ export function EnterpriseInfo({ logo, name, address, auditStatus, mineCompany, 
   const joined = mineCompany === true;
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div role="button" data-testid="enterprise-info" onClick={onCardTap} style={{ background: palette.surfaceColor, borderRadius: setWidth(16), padding: setWidth(30), margin: `${setWidth(30)}px ${setWidth(30)}px 0` }}>
+    <div
+      role="button"
+      data-testid="enterprise-info"
+      onClick={onCardTap}
+      style={{ background: palette.surfaceColor, borderRadius: setWidth(16), padding: setWidth(30), margin: `${setWidth(30)}px ${setWidth(30)}px 0` }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
         {logo ? (
           <CommonNetworkImage url={logo} width={setWidth(96)} height={setWidth(96)} isIcon />
@@ -43,10 +54,16 @@ export function EnterpriseInfo({ logo, name, address, auditStatus, mineCompany, 
           <img src={enterpriseLogo} alt="" style={{ width: setWidth(96), height: setWidth(96), flex: 'none' }} />
         )}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="enterprise-name" {...serverText} style={{ ...line, fontSize: setSp(30), color: palette.textColor }}>{name ?? ''}</div>
-          <div {...serverText} style={{ ...line, fontSize: setSp(24), color: palette.secondaryTextColor, marginTop: setWidth(8) }}>{address ?? ''}</div>
+          <div data-testid="enterprise-name" {...serverText} style={{ ...line, fontSize: setSp(30), color: palette.textColor }}>
+            {name ?? ''}
+          </div>
+          <div {...serverText} style={{ ...line, fontSize: setSp(24), color: palette.secondaryTextColor, marginTop: setWidth(8) }}>
+            {address ?? ''}
+          </div>
         </div>
-        <span data-testid="enterprise-status" style={{ flex: 'none', fontSize: setSp(24), color: palette.primaryColor }}>{tag ? l10n[tag] : ''}</span>
+        <span data-testid="enterprise-status" style={{ flex: 'none', fontSize: setSp(24), color: palette.primaryColor }}>
+          {tag ? l10n[tag] : ''}
+        </span>
       </div>
       <div
         role="button"

@@ -71,7 +71,16 @@ function Title({ text, size, colour, lines }: { text: string | null; size: numbe
     <div
       {...serverText}
       data-testid="article-title"
-      style={{ fontSize: setSp(size), color: colour, lineHeight: 1.4, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
+      style={{
+        fontSize: setSp(size),
+        color: colour,
+        lineHeight: 1.4,
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        wordBreak: 'break-word',
+      }}
     >
       {text ?? ''}
     </div>
@@ -128,7 +137,16 @@ export function ArticleItem({ article, onTap }: { article: Article; onTap?: () =
                     fontSize: setSp(24),
                   }}
                 >
-                  <span style={{ width: setWidth(40), height: setWidth(40), display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255, 255, 255, 0.54)' }}>
+                  <span
+                    style={{
+                      width: setWidth(40),
+                      height: setWidth(40),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      color: 'rgba(255, 255, 255, 0.54)',
+                    }}
+                  >
                     <QxIcon codePoint={QxIcons.play} size={setWidth(30)} />
                   </span>
                   {article.video?.videoDuration ?? ''}
@@ -165,8 +183,21 @@ export function ArticleItem({ article, onTap }: { article: Article; onTap?: () =
           <BottomLine article={article} tagColour="#FFFFFF" textColour="#FFFFFF" />
         </div>
         {hasVideo(article) ? (
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ width: setWidth(85), height: setWidth(85), borderRadius: '50%', background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255, 255, 255, 0.54)' }}>
+          <div
+            style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <span
+              style={{
+                width: setWidth(85),
+                height: setWidth(85),
+                borderRadius: '50%',
+                background: 'rgba(0, 0, 0, 0.45)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: 'rgba(255, 255, 255, 0.54)',
+              }}
+            >
               <QxIcon codePoint={QxIcons.play} size={setWidth(64)} />
             </span>
           </div>

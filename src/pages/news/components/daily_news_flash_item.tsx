@@ -96,7 +96,17 @@ export function DailyNewsFlashItem({ day, flashes, playBack, playingId, showAudi
   );
 }
 
-function FlashView({ flash, playBack, playing, showAudio }: { flash: NewsFlash; playBack: ((flash: NewsFlash) => void) | null; playing: boolean; showAudio: boolean }) {
+function FlashView({
+  flash,
+  playBack,
+  playing,
+  showAudio,
+}: {
+  flash: NewsFlash;
+  playBack: ((flash: NewsFlash) => void) | null;
+  playing: boolean;
+  showAudio: boolean;
+}) {
   const base = useBaseState();
   const { setWidth, setSp, l10n, isLocaleEn } = base;
   const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
@@ -140,7 +150,14 @@ function FlashView({ flash, playBack, playing, showAudio }: { flash: NewsFlash; 
             type="button"
             data-testid={`share-flash-${flash.id}`}
             onClick={share}
-            style={{ background: '#FFFFFF', border: 0, padding: `${setWidth(15)}px ${setWidth(30)}px`, display: 'flex', alignItems: 'center', color: '#000000' }}
+            style={{
+              background: '#FFFFFF',
+              border: 0,
+              padding: `${setWidth(15)}px ${setWidth(30)}px`,
+              display: 'flex',
+              alignItems: 'center',
+              color: '#000000',
+            }}
           >
             <NewsIcon name="shareOut" size={setWidth(32)} />
             <span style={{ width: setWidth(5) }} />
@@ -161,7 +178,9 @@ function FlashView({ flash, playBack, playing, showAudio }: { flash: NewsFlash; 
         }}
       >
         <div style={{ fontSize: setSp(32), color: textColour, lineHeight: 1.5, wordBreak: 'break-word' }}>
-          <span {...serverText} data-testid={`flash-content-${flash.id}`}>{flash.content ?? ''}</span>
+          <span {...serverText} data-testid={`flash-content-${flash.id}`}>
+            {flash.content ?? ''}
+          </span>
           {flash.appLink ? (
             <>
               {'   '}

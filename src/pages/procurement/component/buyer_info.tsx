@@ -48,10 +48,25 @@ export function BuyerInfo(p: BuyerInfoProps) {
   );
   return (
     <ItemWrapper padding={30}>
-      {p.brokerId ? row('row-broker', l10n.brokerCompany, <span style={{ color: palette.hintColor }} {...serverText}>{p.brokerName ?? ''}</span>) : null}
-      {row('row-buyer', l10n.buyer, p.companyId === null || p.companyId === undefined ? hint(l10n.selectCompanyHint) : given(p.companyName), { required: true, onTap: p.onCompanyTap })}
-      {p.showSalesman ? row('row-salesman', l10n.salesperson, p.salesman ? given(p.salesman.name) : hint(l10n.selectSalesperson), { required: true, onTap: p.onSalesmanTap }) : null}
-      {p.showPurchaser ? row('row-purchaser', l10n.purchaser, p.purchaser ? given(p.purchaser.name) : hint(l10n.selectPurchaser), { required: true, onTap: p.onPurchaserTap }) : null}
+      {p.brokerId
+        ? row(
+            'row-broker',
+            l10n.brokerCompany,
+            <span style={{ color: palette.hintColor }} {...serverText}>
+              {p.brokerName ?? ''}
+            </span>,
+          )
+        : null}
+      {row('row-buyer', l10n.buyer, p.companyId === null || p.companyId === undefined ? hint(l10n.selectCompanyHint) : given(p.companyName), {
+        required: true,
+        onTap: p.onCompanyTap,
+      })}
+      {p.showSalesman
+        ? row('row-salesman', l10n.salesperson, p.salesman ? given(p.salesman.name) : hint(l10n.selectSalesperson), { required: true, onTap: p.onSalesmanTap })
+        : null}
+      {p.showPurchaser
+        ? row('row-purchaser', l10n.purchaser, p.purchaser ? given(p.purchaser.name) : hint(l10n.selectPurchaser), { required: true, onTap: p.onPurchaserTap })
+        : null}
       {p.showAddress
         ? row(
             'row-address',

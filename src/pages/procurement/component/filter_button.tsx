@@ -5,7 +5,22 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 export function FilterButton({ onTap }: { onTap(): void }) {
   const { l10n, setWidth, setSp } = useBaseState();
   return (
-    <button type="button" data-testid="filter-button" onClick={onTap} style={{ border: 'none', background: 'none', display: 'flex', alignItems: 'center', gap: setWidth(6), color: '#888888', fontSize: setSp(26), padding: `0 ${setWidth(20)}px`, whiteSpace: 'nowrap' }}>
+    <button
+      type="button"
+      data-testid="filter-button"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: setWidth(6),
+        color: '#888888',
+        fontSize: setSp(26),
+        padding: `0 ${setWidth(20)}px`,
+        whiteSpace: 'nowrap',
+      }}
+    >
       <QxIcon codePoint={QxIcons.filter} size={setSp(30)} color="#888888" />
       {l10n.filterTitle}
     </button>

@@ -8,11 +8,26 @@ import { HighFilterView } from './high_filter';
 afterEach(cleanup);
 
 /** The drawer over groups kept as a page keeps them. */
-function Host({ groups, tabKey, startDate = '', endDate = '', onConfirm }: { groups: FilterGroup[]; tabKey: string; startDate?: string; endDate?: string; onConfirm: (...a: unknown[]) => void }) {
+function Host({
+  groups,
+  tabKey,
+  startDate = '',
+  endDate = '',
+  onConfirm,
+}: {
+  groups: FilterGroup[];
+  tabKey: string;
+  startDate?: string;
+  endDate?: string;
+  onConfirm: (...a: unknown[]) => void;
+}) {
   const [map, setMap] = useState(groups);
   return <HighFilterView filterMap={map} onChange={setMap} onConfirm={onConfirm} tabKey={tabKey} startDate={startDate} endDate={endDate} />;
 }
-const chip = (group: string, name: string) => within(screen.getByTestId(`filter-group-${group}`)).getAllByTestId('filter-chip').find((c) => c.textContent === name)!;
+const chip = (group: string, name: string) =>
+  within(screen.getByTestId(`filter-group-${group}`))
+    .getAllByTestId('filter-chip')
+    .find((c) => c.textContent === name)!;
 
 describe('the order filter drawer', () => {
   it('on a tab without dates hides the order date and hands back empty dates', () => {

@@ -6,7 +6,16 @@ import { platform } from '@/platform/platform';
 import { DateUtils } from '@/utils/date_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
-import { DATE_GROUP, DEFAULT_DATE_CHOICE, STATUS_GROUP, datePresetRange, dayText, filterQuery, usesDateRange, type FilterGroup } from '@/pages/procurement/purchase_order_query';
+import {
+  DATE_GROUP,
+  DEFAULT_DATE_CHOICE,
+  STATUS_GROUP,
+  datePresetRange,
+  dayText,
+  filterQuery,
+  usesDateRange,
+  type FilterGroup,
+} from '@/pages/procurement/purchase_order_query';
 
 export type { FilterGroup };
 
@@ -105,7 +114,22 @@ export function HighFilterView(props: HighFilterViewProps) {
   };
 
   const side = (date: Date | null, placeholder: string, testId: string, pick: () => void) => (
-    <button type="button" data-testid={testId} onClick={pick} style={{ flex: 1, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(6), fontSize: setSp(26), padding: 0 }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={pick}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: setWidth(6),
+        fontSize: setSp(26),
+        padding: 0,
+      }}
+    >
       <span style={{ color: date ? '#000' : '#BBBBBB' }}>{date ? dayText(date) : placeholder}</span>
       <QxIcon codePoint={60025} size={setSp(24)} color="#BBBBBB" />
     </button>
@@ -113,16 +137,25 @@ export function HighFilterView(props: HighFilterViewProps) {
 
   const customRange = () => (
     <div data-testid="custom-range" style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(20) }}>
-      {side(range.start, l10n.startDate, 'range-start', () => DateUtils.openDatePicker(datePickerSheet, range.start, (d) => setRange((r) => ({ ...r, start: readDay(d) })), { maxTime: range.end }))}
+      {side(range.start, l10n.startDate, 'range-start', () =>
+        DateUtils.openDatePicker(datePickerSheet, range.start, (d) => setRange((r) => ({ ...r, start: readDay(d) })), { maxTime: range.end }),
+      )}
       <span>{'  ——  '}</span>
-      {side(range.end, l10n.endDate, 'range-end', () => DateUtils.openDatePicker(datePickerSheet, range.end, (d) => setRange((r) => ({ ...r, end: readDay(d) })), { minTime: range.start }))}
+      {side(range.end, l10n.endDate, 'range-end', () =>
+        DateUtils.openDatePicker(datePickerSheet, range.end, (d) => setRange((r) => ({ ...r, end: readDay(d) })), { minTime: range.start }),
+      )}
     </div>
   );
 
   const groupView = (g: FilterGroup) => {
     if (g.title === dateGroup && !usesDates) return null;
     const own = renderGroup?.(g, (selectedList) => change(g.title, (x) => ({ ...x, selectedList })));
-    if (own !== undefined) return <div key={g.title} data-testid={`filter-group-${g.key}`}>{own}</div>;
+    if (own !== undefined)
+      return (
+        <div key={g.title} data-testid={`filter-group-${g.key}`}>
+          {own}
+        </div>
+      );
     const many = g.list.length > FOLDED;
     const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
     return (
@@ -132,7 +165,13 @@ export function HighFilterView(props: HighFilterViewProps) {
             {label(g.title)}
           </span>
           {many ? (
-            <button type="button" data-testid="group-arrow" aria-label={g.title} onClick={() => change(g.title, (x) => ({ ...x, expanded: !x.expanded }))} style={{ border: 'none', background: 'none', padding: 0 }}>
+            <button
+              type="button"
+              data-testid="group-arrow"
+              aria-label={g.title}
+              onClick={() => change(g.title, (x) => ({ ...x, expanded: !x.expanded }))}
+              style={{ border: 'none', background: 'none', padding: 0 }}
+            >
               <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(28)} color="#888888" />
             </button>
           ) : null}
@@ -147,15 +186,46 @@ export function HighFilterView(props: HighFilterViewProps) {
                 data-testid="filter-chip"
                 aria-pressed={chosen}
                 onClick={() => tapChip(g, o.value)}
-                style={{ position: 'relative', width: setWidth(160), minHeight: setWidth(72), border: 'none', borderRadius: setWidth(8), background: chosen ? '#FEF3F5' : '#F7F8FA', color: chosen ? RED : '#000', fontSize: setSp(24), overflow: 'hidden', padding: `0 ${setWidth(6)}px` }}
+                style={{
+                  position: 'relative',
+                  width: setWidth(160),
+                  minHeight: setWidth(72),
+                  border: 'none',
+                  borderRadius: setWidth(8),
+                  background: chosen ? '#FEF3F5' : '#F7F8FA',
+                  color: chosen ? RED : '#000',
+                  fontSize: setSp(24),
+                  overflow: 'hidden',
+                  padding: `0 ${setWidth(6)}px`,
+                }}
               >
                 <span style={{ display: 'flex', alignItems: 'center', justifyContent: o.count === undefined ? 'center' : 'flex-start', gap: setWidth(4) }}>
-                  <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                  <span
+                    {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })}
+                    style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                  >
                     {label(o.name)}
                   </span>
-                  {o.count === undefined ? null : <span data-testid="chip-count" style={{ color: RED, flex: 'none' }}>{o.count > 99 ? '99' : String(o.count)}</span>}
+                  {o.count === undefined ? null : (
+                    <span data-testid="chip-count" style={{ color: RED, flex: 'none' }}>
+                      {o.count > 99 ? '99' : String(o.count)}
+                    </span>
+                  )}
                 </span>
-                {chosen ? <span aria-hidden style={{ position: 'absolute', right: 0, bottom: 0, width: 0, height: 0, borderLeft: `${setWidth(24)}px solid transparent`, borderBottom: `${setWidth(24)}px solid ${RED}` }} /> : null}
+                {chosen ? (
+                  <span
+                    aria-hidden
+                    style={{
+                      position: 'absolute',
+                      right: 0,
+                      bottom: 0,
+                      width: 0,
+                      height: 0,
+                      borderLeft: `${setWidth(24)}px solid transparent`,
+                      borderBottom: `${setWidth(24)}px solid ${RED}`,
+                    }}
+                  />
+                ) : null}
               </button>
             );
           })}
@@ -170,7 +240,17 @@ export function HighFilterView(props: HighFilterViewProps) {
   return (
     <div data-testid="high-filter" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <div style={{ flex: 1, overflowY: 'auto' }}>{filterMap.map(groupView)}</div>
-      <div style={{ borderTop: '1px solid #EEEEEE', height: setWidth(100), paddingBottom: bottom, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(30) }}>
+      <div
+        style={{
+          borderTop: '1px solid #EEEEEE',
+          height: setWidth(100),
+          paddingBottom: bottom,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: setWidth(30),
+        }}
+      >
         <button type="button" onClick={reset} style={{ ...pill, border: '1px solid #EEEEEE', background: '#fff', color: '#000' }}>
           {l10n.filterReset}
         </button>

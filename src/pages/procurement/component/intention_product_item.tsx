@@ -64,7 +64,14 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
     await convertQuantity(value);
   };
 
-  const input = (value: number | null, unit: string | null, enable: boolean, ctl: AmountController | DecimalController | null, handler: (v: number) => void, testId: string) => (
+  const input = (
+    value: number | null,
+    unit: string | null,
+    enable: boolean,
+    ctl: AmountController | DecimalController | null,
+    handler: (v: number) => void,
+    testId: string,
+  ) => (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: setWidth(20), fontSize: setSp(26) }}>
       <span>
         <TextWithServerValue text={l10n.purchaseQuantity(unit ?? '')} value={unit} />

@@ -14,7 +14,15 @@ export function companyResult(c: Company): string {
 }
 
 /** The buyer companies, the chosen one marked unless a broker is chosen; a tap closes the picker with the row. */
-export function MyCompanyTab({ companies, selectedCompanyId, hideMark }: { companies: readonly Company[]; selectedCompanyId: string | null; hideMark: boolean }) {
+export function MyCompanyTab({
+  companies,
+  selectedCompanyId,
+  hideMark,
+}: {
+  companies: readonly Company[];
+  selectedCompanyId: string | null;
+  hideMark: boolean;
+}) {
   const { l10n, palette, setWidth, setSp } = useBaseState();
   return (
     <div style={{ overflowY: 'auto' }}>
@@ -24,9 +32,18 @@ export function MyCompanyTab({ companies, selectedCompanyId, hideMark }: { compa
           role="button"
           data-testid="company-row"
           onClick={() => NavigatorUtils.pop(companyResult(c))}
-          style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px`, borderBottom: `1px solid ${palette.dividerColor}`, background: palette.surfaceColor, fontSize: setSp(28) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: `${setWidth(30)}px`,
+            borderBottom: `1px solid ${palette.dividerColor}`,
+            background: palette.surfaceColor,
+            fontSize: setSp(28),
+          }}
         >
-          {!hideMark && c.companyId === selectedCompanyId ? <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} /> : null}
+          {!hideMark && c.companyId === selectedCompanyId ? (
+            <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} />
+          ) : null}
           <CompanyIcon isPersonal={isPersonalCompany(c)} />
           <span>
             {c.name ?? ''}

@@ -40,7 +40,14 @@ export function CancelReasonOptions({ orderId, onSuccess, close }: CancelReasonO
   const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const pill = { flex: 1, height: setWidth(80), borderRadius: setWidth(40), border: 'none', color: '#fff', fontSize: setSp(30) } as const;
   return (
-    <div data-testid="cancel-reasons" style={{ background: '#fff', borderRadius: `${setWidth(20)}px ${setWidth(20)}px 0 0`, padding: `${setWidth(30)}px ${setWidth(30)}px ${setWidth(20) + bottom}px` }}>
+    <div
+      data-testid="cancel-reasons"
+      style={{
+        background: '#fff',
+        borderRadius: `${setWidth(20)}px ${setWidth(20)}px 0 0`,
+        padding: `${setWidth(30)}px ${setWidth(30)}px ${setWidth(20) + bottom}px`,
+      }}
+    >
       <div style={{ textAlign: 'center', fontSize: setSp(32) }}>{l10n.cancelOrder}</div>
       <div style={{ color: '#888888', fontSize: setSp(26), margin: `${setWidth(30)}px 0 ${setWidth(10)}px` }}>{l10n.cancelReasonHint}</div>
       <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
@@ -73,5 +80,7 @@ export function CancelReasonOptions({ orderId, onSuccess, close }: CancelReasonO
 
 /** Opens the cancel sheet for an order; `onSuccess` runs once it was cancelled. */
 export function showCancelReasonOptions(l10n: AppLocalizations, orderId: string, onSuccess: () => void): Promise<void> {
-  return showModalBottomSheet<void>((close) => <CancelReasonOptions orderId={orderId} onSuccess={onSuccess} close={() => close()} />, l10n).then(() => undefined);
+  return showModalBottomSheet<void>((close) => <CancelReasonOptions orderId={orderId} onSuccess={onSuccess} close={() => close()} />, l10n).then(
+    () => undefined,
+  );
 }

@@ -20,14 +20,32 @@ const DEFAULT_HEADER_ICON = 0xebf4;
 export function ItemWrapper({ children, padding, margin }: { children?: ReactNode; padding?: number; margin?: CSSProperties['margin'] }) {
   const { setWidth } = useBaseState();
   return (
-    <div className="qx-order-card" style={{ background: '#fff', borderRadius: setWidth(12), padding: padding === undefined ? undefined : setWidth(padding), margin: margin ?? `0 0 ${setWidth(20)}px 0` }}>
+    <div
+      className="qx-order-card"
+      style={{
+        background: '#fff',
+        borderRadius: setWidth(12),
+        padding: padding === undefined ? undefined : setWidth(padding),
+        margin: margin ?? `0 0 ${setWidth(20)}px 0`,
+      }}
+    >
       {children}
     </div>
   );
 }
 
 /** A block header: the icon (0xEBF4 when none), the title, and "查看详情 >>" on request. */
-export function ItemHeader({ icon, title, viewDetail = false, margin }: { icon?: number | null; title?: string | null; viewDetail?: boolean; margin?: CSSProperties['margin'] }) {
+export function ItemHeader({
+  icon,
+  title,
+  viewDetail = false,
+  margin,
+}: {
+  icon?: number | null;
+  title?: string | null;
+  viewDetail?: boolean;
+  margin?: CSSProperties['margin'];
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   return (
     <div data-testid="item-header" style={{ display: 'flex', alignItems: 'center', margin }}>
@@ -44,7 +62,19 @@ export function OrderRow({ label, value, paddingLeft = 42 }: { label: ReactNode;
   const { isLocaleEn, setWidth, setSp } = useBaseState();
   return (
     <div style={{ display: 'flex', marginTop: setWidth(26), fontSize: setSp(28) }}>
-      <span style={{ width: setWidth(isLocaleEn ? 480 : 360), color: GREY, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', flex: 'none' }}>{label}</span>
+      <span
+        style={{
+          width: setWidth(isLocaleEn ? 480 : 360),
+          color: GREY,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          flex: 'none',
+        }}
+      >
+        {label}
+      </span>
       <span style={{ marginLeft: setWidth(paddingLeft), flex: 1, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
@@ -71,7 +101,9 @@ export function ProvideHeader({ name, status, isSeller = false }: { name?: strin
   return (
     <div data-testid="provide-header" style={{ display: 'flex', alignItems: 'center' }}>
       <QxIcon codePoint={0xe651} color={BRAND_RED} size={setWidth(32)} />
-      <span style={{ margin: `0 ${setWidth(12)}px`, minWidth: 0, display: 'flex' }}>{name ? <PartyName label={isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix} name={name} /> : null}</span>
+      <span style={{ margin: `0 ${setWidth(12)}px`, minWidth: 0, display: 'flex' }}>
+        {name ? <PartyName label={isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix} name={name} /> : null}
+      </span>
       <span style={{ flex: 1 }} />
       {/* The server's status name, in English where the order texts know it. */}
       <span {...serverText} style={{ color: BRAND_RED, fontSize: setSp(28), flex: 'none' }}>
@@ -117,7 +149,19 @@ export function AttributeWidget({ attributes, keys = 'translated' }: { attribute
   );
 }
 
-export function ProductItem({ imageUrl, name, attributes, price, quantity }: { imageUrl?: unknown; name?: unknown; attributes?: unknown; price?: unknown; quantity?: unknown }) {
+export function ProductItem({
+  imageUrl,
+  name,
+  attributes,
+  price,
+  quantity,
+}: {
+  imageUrl?: unknown;
+  name?: unknown;
+  attributes?: unknown;
+  price?: unknown;
+  quantity?: unknown;
+}) {
   const { setWidth, setSp } = useBaseState();
   const num = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? removeZeroAfterPrice(v) : '');
   return (
@@ -126,7 +170,10 @@ export function ProductItem({ imageUrl, name, attributes, price, quantity }: { i
         <CommonNetworkImage url={typeof imageUrl === 'string' ? imageUrl : null} width={setWidth(120)} height={setWidth(120)} />
       </div>
       <div style={{ flex: 1, margin: `0 ${setWidth(20)}px` }}>
-        <div {...serverText} style={{ color: GREY, fontSize: setSp(24), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div
+          {...serverText}
+          style={{ color: GREY, fontSize: setSp(24), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {typeof name === 'string' ? name : ''}
         </div>
         <div style={{ marginTop: setWidth(24) }}>
@@ -155,7 +202,14 @@ export function Products({ lines }: { lines: readonly { toJson(): JsonMap }[] | 
 }
 
 /** The text of a quantity-and-price line, before its amount: "共5件,10吨, 总价:". */
-export function priceLineText(l10n: AppLocalizations, quantity: number | null, unit: string | null, saleQuantity: number | null, saleUnit: string | null, hasAmount: boolean): string {
+export function priceLineText(
+  l10n: AppLocalizations,
+  quantity: number | null,
+  unit: string | null,
+  saleQuantity: number | null,
+  saleUnit: string | null,
+  hasAmount: boolean,
+): string {
   const u = PurchaseOrderLocaleUtils.text(l10n, unit);
   const su = PurchaseOrderLocaleUtils.text(l10n, saleUnit);
   let text = l10n.totalPrefix;
@@ -165,13 +219,27 @@ export function priceLineText(l10n: AppLocalizations, quantity: number | null, u
   return text;
 }
 
-export function PriceWidget({ quantity, unit, saleQuantity, saleUnit, amount }: { quantity?: number | null; unit?: string | null; saleQuantity?: number | null; saleUnit?: string | null; amount?: number | null }) {
+export function PriceWidget({
+  quantity,
+  unit,
+  saleQuantity,
+  saleUnit,
+  amount,
+}: {
+  quantity?: number | null;
+  unit?: string | null;
+  saleQuantity?: number | null;
+  saleUnit?: string | null;
+  amount?: number | null;
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   const hasAmount = amount !== null && amount !== undefined;
   return (
     <div data-testid="price-line" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: setWidth(30) }}>
       <span style={{ fontSize: setSp(24) }}>{priceLineText(l10n, quantity ?? null, unit ?? null, saleQuantity ?? null, saleUnit ?? null, hasAmount)}</span>
-      {hasAmount ? <span style={{ color: '#E90A30', fontSize: setSp(32), whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span> : null}
+      {hasAmount ? (
+        <span style={{ color: '#E90A30', fontSize: setSp(32), whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
+      ) : null}
     </div>
   );
 }
@@ -201,7 +269,10 @@ export function OrderLineItem({ line, estimated, onImageTap }: { line: OrderDeta
         <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${setWidth(20)}px` }}>
-        <div {...serverText} style={{ fontSize: setSp(24), color: GREY, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div
+          {...serverText}
+          style={{ fontSize: setSp(24), color: GREY, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {line.name ?? ''}
         </div>
         <div {...serverText} style={{ marginTop: setWidth(24) }}>

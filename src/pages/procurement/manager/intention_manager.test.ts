@@ -13,20 +13,38 @@ const CALC = '/product/price_strategy/calculate_price';
 const CONVERT = '/api/products/unitConvert';
 
 const intent = (id: string, quantity: number, extra: Partial<ProductIntent> = {}) => new ProductIntent({ id, quantity, ...extra });
-const row = (id: string, extra: Record<string, unknown> = {}) => ({ id, productId: `p${id}`, skuId: `s${id}`, memberId: 'seller', memberName: '卖家', unit: '吨', currentPrice: 10, ...extra });
+const row = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  productId: `p${id}`,
+  skuId: `s${id}`,
+  memberId: 'seller',
+  memberName: '卖家',
+  unit: '吨',
+  currentPrice: 10,
+  ...extra,
+});
 
 describe('loading the rows of a normal purchase', () => {
-  it('a product sold in its own unit holds the quantity as settlement quantity; a whole batch its stock; strategy amounts are the server\'s', async () => {
+  it("a product sold in its own unit holds the quantity as settlement quantity; a whole batch its stock; strategy amounts are the server's", async () => {
     h.server.on('GET', BUY, envelope([row('1'), row('2', { ifAll: true, stock: 7.5 })]));
-    h.server.on('POST', CALC, envelope({
-      orderAmount: 95,
-      orderRuleResList: [{ strategyName: '满减', discountedAmount: 5 }],
-      productRuleResList: [{ productId: 'p1', skuId: 's1', originalPrice: 12, productSubtotal: 36, ruleDetailsResList: [{ discountedAmount: 4 }, { discountedAmount: null }] }],
-    }));
+    h.server.on(
+      'POST',
+      CALC,
+      envelope({
+        orderAmount: 95,
+        orderRuleResList: [{ strategyName: '满减', discountedAmount: 5 }],
+        productRuleResList: [
+          { productId: 'p1', skuId: 's1', originalPrice: 12, productSubtotal: 36, ruleDetailsResList: [{ discountedAmount: 4 }, { discountedAmount: null }] },
+        ],
+      }),
+    );
     const m = new ProcurementIntentionManager();
     await m.getProductData([intent('1', 3), intent('2', 1)]);
     expect(h.server.requests.find((r) => r.path === BUY)!.query.get('productIds')).toBe('1,2');
-    expect(m.rows!.map((r) => [r.quantity, r.settlementQuantity])).toEqual([[0, 3], [0, 7.5]]);
+    expect(m.rows!.map((r) => [r.quantity, r.settlementQuantity])).toEqual([
+      [0, 3],
+      [0, 7.5],
+    ]);
     expect(h.server.requests.find((r) => r.path === CALC)!.json).toEqual([
       { productId: 'p1', skuId: 's1', quantity: 3, boxNum: 0, price: 10 },
       { productId: 'p2', skuId: 's2', quantity: 7.5, boxNum: 0, price: 10 },
@@ -119,14 +137,21 @@ describe('sealed-bid rows', () => {
     expect(m.rows![0]!.amountPrice).toBe(amount);
   });
 
-  it('the offers\' company is chosen, but not a personal account that bid on two offers; deposits count for the chosen company only', async () => {
+  it("the offers' company is chosen, but not a personal account that bid on two offers; deposits count for the chosen company only", async () => {
     const offers = [
       row('r1', { covertAuctionOfferId: 7, offerCompanyId: 'me', payedDepositAmount: 0.1 }),
       row('r2', { covertAuctionOfferId: 9, offerCompanyId: 'other', payedDepositAmount: 5 }),
       row('r3', { covertAuctionOfferId: 11, offerCompanyId: 'me', payedDepositAmount: 0.2 }),
     ];
     h.server.on('POST', BATCH, envelope(offers));
-    h.server.on('GET', BUYERS, envelope([{ companyId: 'x', name: '无关' }, { companyId: 'me', name: '我司', type: 1 }]));
+    h.server.on(
+      'GET',
+      BUYERS,
+      envelope([
+        { companyId: 'x', name: '无关' },
+        { companyId: 'me', name: '我司', type: 1 },
+      ]),
+    );
     const chosen: Company[] = [];
     const m = new AuctionIntentionManager((c) => chosen.push(c));
     await m.getProductData(['7', '9', '11'].map((id) => intent(id, 1, { isAuction: true })));
@@ -159,10 +184,11 @@ describe('bargain and proxy-order rows', () => {
   });
 
   it('a proxy order checks prices and quantities, sends its lines, and offers the sale types every row allows', async () => {
-    h.server.on('GET', BUY, envelope([
-      row('1', { saleTypeList: ['现货', '期货', '预售'], realSaleUnit: '件', saleUnit: '件' }),
-      row('2', { saleTypeList: ['期货', '现货'] }),
-    ]));
+    h.server.on(
+      'GET',
+      BUY,
+      envelope([row('1', { saleTypeList: ['现货', '期货', '预售'], realSaleUnit: '件', saleUnit: '件' }), row('2', { saleTypeList: ['期货', '现货'] })]),
+    );
     h.server.on('GET', CONVERT, envelope(50));
     h.server.on('POST', CALC, envelope(null));
     const m = new ValetIntentionManager();

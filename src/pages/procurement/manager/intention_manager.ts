@@ -17,7 +17,9 @@ import type { ProductIntent } from '@/pages/procurement/model/product_intent';
 const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 
 /** The fields of a row that only the confirmation holds, beside the record's own. */
-export type RowChanges = Partial<Pick<ProductBuyDetail, 'quantity' | 'amountPrice' | 'currentPrice' | 'settlementQuantity' | 'productAmount' | 'isBargain' | 'isAuction'>>;
+export type RowChanges = Partial<
+  Pick<ProductBuyDetail, 'quantity' | 'amountPrice' | 'currentPrice' | 'settlementQuantity' | 'productAmount' | 'isBargain' | 'isAuction'>
+>;
 
 /** A copy of the row with the changes; the row itself, which the load handed over, stays as it was. */
 export function rowWith(row: ProductBuyDetail, changes: RowChanges): ProductBuyDetail {
@@ -196,7 +198,9 @@ export class ProcurementIntentionManager extends IntentionManager {
   }
 
   hasProductPriceStrategy(productId: string | null, skuId: string | null): boolean {
-    return (this.strategyPrice?.productRuleResList ?? []).some((r) => r.productId === productId && r.skuId === skuId && (r.ruleDetailsResList ?? []).length > 0);
+    return (this.strategyPrice?.productRuleResList ?? []).some(
+      (r) => r.productId === productId && r.skuId === skuId && (r.ruleDetailsResList ?? []).length > 0,
+    );
   }
 
   getTotalOrderDiscounts(): number {
@@ -225,10 +229,7 @@ export class ValetIntentionManager extends ProcurementIntentionManager {
 
   canSaveOrder(): boolean {
     const bad = (this.rows ?? []).some(
-      (r) =>
-        !((r.currentPrice ?? 0) > 0) ||
-        !((r.settlementQuantity ?? 0) > 0) ||
-        (isUnitNeedConvert(r.realSaleUnit, r.unit) && !((r.quantity ?? 0) > 0)),
+      (r) => !((r.currentPrice ?? 0) > 0) || !((r.settlementQuantity ?? 0) > 0) || (isUnitNeedConvert(r.realSaleUnit, r.unit) && !((r.quantity ?? 0) > 0)),
     );
     if (bad) {
       appUi().toast(l10nOr(null).fillProductQuantityAndPrice);

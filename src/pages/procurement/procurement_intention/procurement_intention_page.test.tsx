@@ -15,13 +15,14 @@ import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { defaultAddress, deliveryMethodOf, detailTarget } from './procurement_intention_page';
 import { MemberAddress } from '@/services/model/member_address';
 
-const f = pageKit({ fromShell: true, stubs: ['/selectCompany', '/selectAddress', '/selectSalesman', '/cashierDesk', '/procurementDetail', '/sellerOrderConfirm'] });
+const f = pageKit({
+  fromShell: true,
+  stubs: ['/selectCompany', '/selectAddress', '/selectSalesman', '/cashierDesk', '/procurementDetail', '/sellerOrderConfirm'],
+});
 beforeEach(() => installStoreServices({ UserDao, CompanyDao }));
 afterEach(() => resetStoreServices());
 
-const rows = [
-  { id: 'sp-1_s1', productId: 'sp-1', skuId: 's1', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 10, name: 'POY 150D' },
-];
+const rows = [{ id: 'sp-1_s1', productId: 'sp-1', skuId: 's1', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 10, name: 'POY 150D' }];
 const addresses = [
   { id: 'a1', contactName: '王', phone: '', province: '江苏省', defaultChoice: 'T' },
   { id: 'a2', contactName: '李', phone: '139', province: '浙江省', defaultChoice: 'F' },
@@ -37,7 +38,14 @@ function script(saveAnswer = envelope('SO-9')) {
   });
   f.server.on('GET', '/api/member/seller/entrust_purchase_setting', envelope({ enableThirdPartPurchase: false }));
   f.server.on('POST', '/member/notice/getNewestNotice', envelope({ notice: '<p>通知<script>x()</script></p>' }));
-  f.server.on('GET', '/api/members/merchants/demand_service_team_sales', envelope([{ name: '甲', orgUserId: 'o1' }, { name: '乙', orgUserId: 'o2' }]));
+  f.server.on(
+    'GET',
+    '/api/members/merchants/demand_service_team_sales',
+    envelope([
+      { name: '甲', orgUserId: 'o1' },
+      { name: '乙', orgUserId: 'o2' },
+    ]),
+  );
   f.server.on('GET', '/member/receiveAddress/buyer1', envelope(addresses));
   f.server.on('POST', '/order/saveV3', saveAnswer);
   f.server.on('GET', '/orders/SO-9', envelope({ id: 'SO-9', status: '已确认' }));
@@ -51,7 +59,7 @@ const popWhenOn = async (path: string, result: unknown) => {
 };
 
 describe('order confirmation', () => {
-  it('a cart purchase: company, salesman and address chosen, the server\'s total, saved and on to the cashier desk', async () => {
+  it("a cart purchase: company, salesman and address chosen, the server's total, saved and on to the cashier desk", async () => {
     script();
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'buyer1'));
     const saved: SaveOrderEvent[] = [];
@@ -62,7 +70,9 @@ describe('order confirmation', () => {
     expect(document.body.innerHTML).not.toContain('<script>');
 
     fireEvent.click(screen.getByTestId('row-buyer'));
-    expect(await popWhenOn('/selectCompany', JSON.stringify({ selectedCompanyId: 'buyer1', selectedCompanyName: '锦程纺织', selectedPersonalCompany: false }))).toEqual({ sellerId: 'seller' });
+    expect(
+      await popWhenOn('/selectCompany', JSON.stringify({ selectedCompanyId: 'buyer1', selectedCompanyName: '锦程纺织', selectedPersonalCompany: false })),
+    ).toEqual({ sellerId: 'seller' });
     await waitFor(() => expect(screen.getByTestId('row-buyer').textContent).toContain('锦程纺织'));
     await waitFor(() => expect(f.server.requests.find((r) => r.path === '/member/receiveAddress/buyer1')).toBeDefined());
     // The default address lacks a phone, so none is preselected.
@@ -128,13 +138,18 @@ describe('submission rules', () => {
     ['the seller is the current company', { sellerId: 'c', buyerId: 'b', currentCompanyId: 'c', status: '待确认' }, '/sellerOrderConfirm?id=O'],
     ['a confirmed order of the current company', { sellerId: 's', buyerId: 'c', currentCompanyId: 'c', status: '已确认' }, '/cashierDesk?orderId=O'],
     ['an unconfirmed order', { sellerId: 's', buyerId: 'c', currentCompanyId: 'c', status: '待确认' }, '/procurementDetail?id=O'],
-    ['another company\'s confirmed order', { sellerId: 's', buyerId: 'b', currentCompanyId: 'c', status: '已确认' }, '/procurementDetail?id=O'],
+    ["another company's confirmed order", { sellerId: 's', buyerId: 'b', currentCompanyId: 'c', status: '已确认' }, '/procurementDetail?id=O'],
     ['a failed detail load', { sellerId: 'c', buyerId: 'c', currentCompanyId: 'c', status: undefined }, '/procurementDetail?id=O'],
   ])('%s', (_t, ctx, target) => expect(detailTarget('O', ctx)).toBe(target));
 
   it('the default address is taken only when complete', () => {
     const a = (x: Record<string, unknown>) => MemberAddress.fromJson(x);
-    expect(defaultAddress([a({ id: '1', province: 'p', phone: '1', contactName: 'n' }), a({ id: '2', defaultChoice: 'T', province: 'p', phone: '1', contactName: 'n' })])?.id).toBe('2');
+    expect(
+      defaultAddress([
+        a({ id: '1', province: 'p', phone: '1', contactName: 'n' }),
+        a({ id: '2', defaultChoice: 'T', province: 'p', phone: '1', contactName: 'n' }),
+      ])?.id,
+    ).toBe('2');
     expect(defaultAddress([a({ id: '1', defaultChoice: 'T', province: 'p', phone: '', contactName: 'n' })])).toBeNull();
     expect(defaultAddress([])).toBeNull();
   });
@@ -142,10 +157,39 @@ describe('submission rules', () => {
 
 describe('won sealed-bid offers', () => {
   const offers = [
-    { id: 'r7', covertAuctionOfferId: 7, productId: 'p7', skuId: 's7', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 100, offerCompanyId: 'c2', payedDepositAmount: 30, name: '竞价A' },
-    { id: 'r9', covertAuctionOfferId: 9, productId: 'p9', skuId: 's9', memberId: 'seller', memberName: '明达化纤', unit: '吨', currentPrice: 50, offerCompanyId: 'c2', payedDepositAmount: 10, name: '竞价B' },
+    {
+      id: 'r7',
+      covertAuctionOfferId: 7,
+      productId: 'p7',
+      skuId: 's7',
+      memberId: 'seller',
+      memberName: '明达化纤',
+      unit: '吨',
+      currentPrice: 100,
+      offerCompanyId: 'c2',
+      payedDepositAmount: 30,
+      name: '竞价A',
+    },
+    {
+      id: 'r9',
+      covertAuctionOfferId: 9,
+      productId: 'p9',
+      skuId: 's9',
+      memberId: 'seller',
+      memberName: '明达化纤',
+      unit: '吨',
+      currentPrice: 50,
+      offerCompanyId: 'c2',
+      payedDepositAmount: 10,
+      name: '竞价B',
+    },
   ];
-  const intents = encodeURIComponent(JSON.stringify([{ id: '7', quantity: 1, isAuction: true }, { id: '9', quantity: 2, isAuction: true }]));
+  const intents = encodeURIComponent(
+    JSON.stringify([
+      { id: '7', quantity: 1, isAuction: true },
+      { id: '9', quantity: 2, isAuction: true },
+    ]),
+  );
 
   function scriptOffers(secondSave = envelope('SO-B')) {
     f.server.on('POST', '/api/products/covertAuction/batch_buy', envelope(offers));
@@ -159,7 +203,7 @@ describe('won sealed-bid offers', () => {
     f.server.on('POST', '/orders/covertAuctionOffer/save', () => (++n === 1 ? envelope('SO-A') : secondSave));
   }
 
-  it('asks to switch to the offers\' company, saves one order per offer and opens the desk with what is left to pay', async () => {
+  it("asks to switch to the offers' company, saves one order per offer and opens the desk with what is left to pay", async () => {
     scriptOffers();
     Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'c1'));
     const saved: SaveOrderEvent[] = [];
@@ -177,7 +221,13 @@ describe('won sealed-bid offers', () => {
     ]);
     expect(f.server.requests.find((r) => r.path === '/sm/users/switchCompany')!.query.get('companyId')).toBe('c2');
     const params = f.navigator.stack().at(-1)!.params;
-    expect([JSON.parse(String(params['orders'])), params['leftAmount']]).toEqual([[{ id: 'SO-A', price: 70 }, { id: 'SO-B', price: 90 }], '160']);
+    expect([JSON.parse(String(params['orders'])), params['leftAmount']]).toEqual([
+      [
+        { id: 'SO-A', price: 70 },
+        { id: 'SO-B', price: 90 },
+      ],
+      '160',
+    ]);
     expect(saved).toHaveLength(1);
   });
 

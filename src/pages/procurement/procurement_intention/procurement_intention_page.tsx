@@ -62,7 +62,15 @@ export function defaultAddress(list: readonly MemberAddress[]): MemberAddress | 
 }
 
 /** Where a single saved order leads. */
-export function detailTarget(orderId: string, { sellerId, buyerId, currentCompanyId, status }: { sellerId: string | null; buyerId: string | null; currentCompanyId: string | null; status: string | null | undefined }): string {
+export function detailTarget(
+  orderId: string,
+  {
+    sellerId,
+    buyerId,
+    currentCompanyId,
+    status,
+  }: { sellerId: string | null; buyerId: string | null; currentCompanyId: string | null; status: string | null | undefined },
+): string {
   const id = encodeURIComponent(orderId);
   if (status !== undefined && sellerId !== null && sellerId === currentCompanyId) return `/sellerOrderConfirm?id=${id}`;
   if (status === '已确认' && buyerId !== null && buyerId === currentCompanyId) return `/cashierDesk?orderId=${id}`;
@@ -97,7 +105,11 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   const [salesmanManager] = useState(() => new SalesmanManager());
   const [purchasersManager] = useState(() => new PurchasersManager());
   const [manager] = useState<IntentionManager>(() =>
-    isAuction ? new AuctionIntentionManager((c) => void selectedCompanyChange(c.companyId, c.name)) : isBargain ? new BargainIntentionManager() : new ProcurementIntentionManager(),
+    isAuction
+      ? new AuctionIntentionManager((c) => void selectedCompanyChange(c.companyId, c.name))
+      : isBargain
+        ? new BargainIntentionManager()
+        : new ProcurementIntentionManager(),
   );
   useNotifier(manager);
   useNotifier(salesmanManager);
@@ -169,7 +181,8 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
     !(salesmanManager.hasSalesman && salesmanManager.selected === null) &&
     (!broker.id || !(purchasersManager.hasPurchasers && purchasersManager.selected === null));
 
-  const openPicker = <T,>(path: string, params: Record<string, unknown>) => NavigatorUtils.openPage<T>(PAGE_NAME, NavigatorUtils.assembleRoutePath(path, params));
+  const openPicker = <T,>(path: string, params: Record<string, unknown>) =>
+    NavigatorUtils.openPage<T>(PAGE_NAME, NavigatorUtils.assembleRoutePath(path, params));
 
   const selectCompany = async () => {
     const answer = broker.id
@@ -238,7 +251,8 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
 
   type SaveResult = { kind: 'order'; id: string } | { kind: 'orders'; orders: OrderIntent[]; partial: boolean } | null;
 
-  const envelopeData = (r: unknown): string | null => (isJsonMap(r) && r['code'] === 1 && r['data'] !== null && r['data'] !== undefined ? String(r['data']) : null);
+  const envelopeData = (r: unknown): string | null =>
+    isJsonMap(r) && r['code'] === 1 && r['data'] !== null && r['data'] !== undefined ? String(r['data']) : null;
 
   const save = async (): Promise<SaveResult> => {
     const c = latest.current.company!;
@@ -253,7 +267,9 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       const saved: OrderIntent[] = [];
       for (let i = 0; i < rows.length; i++) {
         const row = rows[i]!;
-        const id = envelopeData(await ProductDao.saveAuctionOrder(row.covertAuctionOfferId, c.id, remark, address?.id ?? null, method, salesmanManager.selected?.orgUserId ?? null));
+        const id = envelopeData(
+          await ProductDao.saveAuctionOrder(row.covertAuctionOfferId, c.id, remark, address?.id ?? null, method, salesmanManager.selected?.orgUserId ?? null),
+        );
         if (id === null) break;
         setSaveProgress(Math.floor(((i + 1) * 100) / rows.length));
         saved.push(new OrderIntent({ id, price: new Decimal(row.amountPrice ?? 0).minus(manager.getPayedDepositAmount(c.id, [row])).toNumber() }));
@@ -386,14 +402,24 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
               'entrust-row',
               true,
             )}
-            {entrust ? <div style={{ color: '#1677ff', background: palette.backgroundColor, borderRadius: 8, padding: setWidth(16) }} {...serverText}>
+            {entrust ? (
+              <div style={{ color: '#1677ff', background: palette.backgroundColor, borderRadius: 8, padding: setWidth(16) }} {...serverText}>
                 {entrustSetting.thirdPartPurchaseDescription ?? ''}
-              </div> : null}
+              </div>
+            ) : null}
           </>
         ) : null}
         {row(
           l10n.orderRemark,
-          <input data-testid="remark" value={remark} maxLength={200} enterKeyHint="done" placeholder={l10n.remarkHint} onChange={(e) => setRemark(e.target.value)} style={{ border: 'none', textAlign: 'right', width: '100%' }} />,
+          <input
+            data-testid="remark"
+            value={remark}
+            maxLength={200}
+            enterKeyHint="done"
+            placeholder={l10n.remarkHint}
+            onChange={(e) => setRemark(e.target.value)}
+            style={{ border: 'none', textAlign: 'right', width: '100%' }}
+          />,
           'remark-row',
         )}
       </ItemWrapper>
@@ -401,7 +427,19 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
         <SafeHtml html={buyerNotice ?? ''} referencePath={PAGE_NAME} style={{ fontSize: setSp(24), color: '#555' }} />
       </ItemWrapper>
       {saving ? (
-        <div data-testid="saving-overlay" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000, color: '#fff' }}>
+        <div
+          data-testid="saving-overlay"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 1000,
+            color: '#fff',
+          }}
+        >
           <div className="adm-spin-loading" />
           {saveProgress === null ? null : <span>{saveProgress}%</span>}
         </div>
@@ -428,7 +466,14 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
               data-testid="submit-order"
               data-active={canSaveOrder}
               onClick={() => void saveOrder()}
-              style={{ border: 'none', borderRadius: setWidth(40), padding: `${setWidth(16)}px ${setWidth(48)}px`, color: '#fff', background: canSaveOrder ? palette.primaryColor : '#cccccc', fontSize: setSp(30) }}
+              style={{
+                border: 'none',
+                borderRadius: setWidth(40),
+                padding: `${setWidth(16)}px ${setWidth(48)}px`,
+                color: '#fff',
+                background: canSaveOrder ? palette.primaryColor : '#cccccc',
+                fontSize: setSp(30),
+              }}
             >
               {l10n.submit}
             </button>

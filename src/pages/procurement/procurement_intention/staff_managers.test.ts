@@ -52,10 +52,12 @@ describe('SalesmanManager', () => {
   function logIn(admin: boolean | null): void {
     const store = createAppStore({ log: () => {} });
     Application.store = store;
-    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', admin, realName: '王五', orgUserId: 'o9', orgUserName: 'wangwu' }), 'c1'));
+    store.dispatch(
+      GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c', admin, realName: '王五', orgUserId: 'o9', orgUserName: 'wangwu' }), 'c1'),
+    );
   }
 
-  it('an order asks the seller\'s service team for the buyer', async () => {
+  it("an order asks the seller's service team for the buyer", async () => {
     h.server.on('GET', '/api/members/merchants/demand_service_team_sales', envelope(team));
     const m = new SalesmanManager();
     await m.getServiceTeam('seller', 'buyer');
@@ -64,7 +66,7 @@ describe('SalesmanManager', () => {
   });
 
   it.each<[string, boolean | null, string[]]>([
-    ['an administrator sees only the server\'s salesmen', true, ['o1']],
+    ["an administrator sees only the server's salesmen", true, ['o1']],
     ['a non-administrator missing from the answer is appended', false, ['o1', 'o9']],
   ])('%s', async (_t, admin, ids) => {
     logIn(admin);

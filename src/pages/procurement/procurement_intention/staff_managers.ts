@@ -97,7 +97,11 @@ export class SalesmanManager extends StaffManager<Salesman> {
     return this.take(this.getList(sellerId, buyerId, filter), (list) => (filtering ? withCurrentUser(list) : list));
   }
 
-  getList(sellerId: string | null, buyerId: string | null, { filterOrder = false, filterPlan = false, tagName = null, startDate = null, endDate = null }: SalesmanFilter): Promise<unknown> {
+  getList(
+    sellerId: string | null,
+    buyerId: string | null,
+    { filterOrder = false, filterPlan = false, tagName = null, startDate = null, endDate = null }: SalesmanFilter,
+  ): Promise<unknown> {
     if (filterOrder) return OrderDao.getSelectOrderSales(tagName ?? '', { dingdanDateStart: startDate, dingdanDateEnd: endDate });
     if (filterPlan) return DeliveryDao.getSelectPlanSales(tagName, startDate, endDate);
     return MemberDao.getServiceTeam(buyerId, sellerId);

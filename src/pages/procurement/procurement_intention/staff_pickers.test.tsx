@@ -12,7 +12,14 @@ const marked = (id: string) => screen.getAllByTestId(id).map((r) => r.querySelec
 
 describe('purchaser picker', () => {
   it('lists name and mobile, marks the chosen one and returns the record itself', async () => {
-    f.server.on('GET', '/orders/purchasers', envelope([{ id: 'u1', name: '张三', mobile: '138' }, { id: 'u2', name: '李四' }]));
+    f.server.on(
+      'GET',
+      '/orders/purchasers',
+      envelope([
+        { id: 'u1', name: '张三', mobile: '138' },
+        { id: 'u2', name: '李四' },
+      ]),
+    );
     const result = f.push('/selectPurchaser?sellerId=b1&buyerId=c1&purchaserId=u2');
     await waitFor(() => expect(texts('purchaser-row')).toEqual(['张三 - 138', '李四 - ']));
     expect([f.server.last().query.get('demandMemberId'), f.server.last().query.get('providerMemberId')]).toEqual(['c1', 'b1']);
@@ -69,7 +76,14 @@ describe('salesman picker', () => {
 
 describe('logistics picker', () => {
   it('returns {"id", "name"} as JSON text', async () => {
-    f.server.on('GET', '/logistics/common', envelope([{ id: 'l1', name: '顺丰' }, { id: 'l2', name: '德邦' }]));
+    f.server.on(
+      'GET',
+      '/logistics/common',
+      envelope([
+        { id: 'l1', name: '顺丰' },
+        { id: 'l2', name: '德邦' },
+      ]),
+    );
     const result = f.push('/selectLogistics?selectedLogisticsId=l2');
     await waitFor(() => expect(marked('logistics-row')).toEqual([false, true]));
     fireEvent.click(screen.getAllByTestId('logistics-row')[0]!);

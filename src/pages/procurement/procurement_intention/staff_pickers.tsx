@@ -20,7 +20,19 @@ import { PurchasersManager, SalesmanManager } from './staff_managers';
 export function PickerRow({ marked, onTap, children, testId }: { marked: boolean; onTap: () => void; children: ReactNode; testId: string }) {
   const { palette, setWidth, setSp } = useBaseState();
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: setWidth(30), borderBottom: `1px solid ${palette.dividerColor}`, background: palette.surfaceColor, fontSize: setSp(28) }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: setWidth(30),
+        borderBottom: `1px solid ${palette.dividerColor}`,
+        background: palette.surfaceColor,
+        fontSize: setSp(28),
+      }}
+    >
       {marked ? <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} /> : null}
       <span style={{ flex: 1 }} {...serverText}>
         {children}
@@ -33,9 +45,12 @@ export function PickerRow({ marked, onTap, children, testId }: { marked: boolean
 function usePickerManager<M extends PurchasersManager | SalesmanManager>(create: () => M): M {
   const [manager] = useState(create);
   useSyncExternalStore(manager.subscribe, manager.getVersion);
-  useEffect(() => () => {
-    manager.errorCallback = null;
-  }, [manager]);
+  useEffect(
+    () => () => {
+      manager.errorCallback = null;
+    },
+    [manager],
+  );
   return manager;
 }
 
@@ -151,7 +166,12 @@ export function SelectLogisticsPage({ selectedLogisticsId }: { selectedLogistics
     <BasePage title={l10n.logisticsTitle} status={page}>
       {() =>
         list.map((m, i) => (
-          <PickerRow key={`${m.id ?? ''}-${i}`} testId="logistics-row" marked={m.id === selectedLogisticsId} onTap={() => NavigatorUtils.pop(CodeUtils.encodeToString({ id: m.id, name: m.name }))}>
+          <PickerRow
+            key={`${m.id ?? ''}-${i}`}
+            testId="logistics-row"
+            marked={m.id === selectedLogisticsId}
+            onTap={() => NavigatorUtils.pop(CodeUtils.encodeToString({ id: m.id, name: m.name }))}
+          >
             {m.name ?? ''}
           </PickerRow>
         ))

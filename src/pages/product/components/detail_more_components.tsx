@@ -21,10 +21,30 @@ export function DetailMoreComponents({ productDetail }: { productDetail: Product
         const value = raw === null || raw === undefined ? '' : String(raw);
         return (
           <div key={label} data-testid="detail-parameter" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(20), fontSize: setSp(26) }}>
-            <span {...serverText} style={{ width: setWidth(160), flex: 'none', color: palette.secondaryTextColor, whiteSpace: 'nowrap', overflow: 'hidden' }}>{label}</span>
-            <span {...serverText} style={{ flex: 1, color: palette.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{value}</span>
+            <span {...serverText} style={{ width: setWidth(160), flex: 'none', color: palette.secondaryTextColor, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+              {label}
+            </span>
+            <span
+              {...serverText}
+              style={{ flex: 1, color: palette.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
+              {value}
+            </span>
             {label === codeLabel ? (
-              <button type="button" data-testid="detail-copy" onClick={() => void copy(value)} style={{ flex: 'none', border: `1px solid ${palette.borderColor}`, background: 'none', borderRadius: setWidth(6), fontSize: setSp(22), padding: `0 ${setWidth(12)}px`, color: palette.secondaryTextColor }}>
+              <button
+                type="button"
+                data-testid="detail-copy"
+                onClick={() => void copy(value)}
+                style={{
+                  flex: 'none',
+                  border: `1px solid ${palette.borderColor}`,
+                  background: 'none',
+                  borderRadius: setWidth(6),
+                  fontSize: setSp(22),
+                  padding: `0 ${setWidth(12)}px`,
+                  color: palette.secondaryTextColor,
+                }}
+              >
                 {l10n.copy}
               </button>
             ) : null}

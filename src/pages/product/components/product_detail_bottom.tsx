@@ -102,7 +102,16 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
     void showModalBottomSheet<void>(
       (close) => (
         <AddCartComponent
-          product={{ id, imageUrl: detail.imageUrl, price: detail.priceTypeName === NEGOTIABLE ? 0 : (detail.currentPrice ?? 0), attributes: detail.orderAttributesMap, saleUnit: detail.saleUnit, unit: detail.unit, name: detail.name, priceTypeName: detail.priceTypeName }}
+          product={{
+            id,
+            imageUrl: detail.imageUrl,
+            price: detail.priceTypeName === NEGOTIABLE ? 0 : (detail.currentPrice ?? 0),
+            attributes: detail.orderAttributesMap,
+            saleUnit: detail.saleUnit,
+            unit: detail.unit,
+            name: detail.name,
+            priceTypeName: detail.priceTypeName,
+          }}
           onClose={() => close()}
         />
       ),
@@ -125,7 +134,10 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
     }
     if (bargainInfo.operationActivityBargainSucceed === true) {
       if (!verifyLogin(REFERENCE, { certificationTips: l10n.certifyBeforeOrder })) return;
-      if (detail.id) openIntention(new ProductIntent({ quantity: bargainInfo.orderQuantity, id: detail.id, isBargain: true, price: bargainInfo.operationActivityFloorPrice }));
+      if (detail.id)
+        openIntention(
+          new ProductIntent({ quantity: bargainInfo.orderQuantity, id: detail.id, isBargain: true, price: bargainInfo.operationActivityFloorPrice }),
+        );
       return;
     }
     if (bargainInfo.bargainId === null) {
@@ -149,24 +161,77 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
 
   // A label longer than the room (English on a narrow phone) wraps inside its button instead of pushing it off the screen.
   const button = (text: string, color: string, onTap: () => void, testId: string) => (
-    <button key={testId} type="button" data-testid={testId} onClick={onTap} style={{ minHeight: setWidth(80), flexShrink: 1, minWidth: 0, padding: `${setWidth(8)}px ${setWidth(24)}px`, marginLeft: setWidth(16), border: 'none', borderRadius: setWidth(40), background: color, color: '#fff', fontSize: setSp(28), lineHeight: 1.2 }}>
+    <button
+      key={testId}
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        minHeight: setWidth(80),
+        flexShrink: 1,
+        minWidth: 0,
+        padding: `${setWidth(8)}px ${setWidth(24)}px`,
+        marginLeft: setWidth(16),
+        border: 'none',
+        borderRadius: setWidth(40),
+        background: color,
+        color: '#fff',
+        fontSize: setSp(28),
+        lineHeight: 1.2,
+      }}
+    >
       {text}
     </button>
   );
   const item = (icon: React.ReactNode, text: string, onTap: () => void, testId: string) => (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', fontSize: setSp(20), color: palette.secondaryTextColor, marginRight: setWidth(30), cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 'none',
+        fontSize: setSp(20),
+        color: palette.secondaryTextColor,
+        marginRight: setWidth(30),
+        cursor: 'pointer',
+      }}
+    >
       {icon}
       {text}
     </div>
   );
 
-  const bar = { position: 'absolute', left: 0, right: 0, bottom: 0, background: palette.surfaceColor, paddingBottom: 'env(safe-area-inset-bottom)', boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' } as const;
+  const bar = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    background: palette.surfaceColor,
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
+  } as const;
 
   if (detail.purchasable !== true) {
     if (!audit) return null;
     return (
       <div data-testid="detail-bottom" style={bar}>
-        <div role="button" data-testid="detail-help-bar" onClick={() => void contactMerchant()} style={{ height: setWidth(100), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(12), fontSize: setSp(30), color: palette.textColor }}>
+        <div
+          role="button"
+          data-testid="detail-help-bar"
+          onClick={() => void contactMerchant()}
+          style={{
+            height: setWidth(100),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: setWidth(12),
+            fontSize: setSp(30),
+            color: palette.textColor,
+          }}
+        >
           <QxIcon codePoint={QxIcons.phone} color={palette.textColor} size={setWidth(36)} />
           {l10n.telConsulting}
         </div>
@@ -177,13 +242,23 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
   const secondaryButton = () => {
     switch (secondary) {
       case 'brokerage':
-        return button(l10n.brokerageOrder, ORANGE, () => {
-          if (detail.id) openIntention(one(), { brokerId: currentCompany?.companyId ?? null, brokerName: currentCompany?.name ?? null });
-        }, 'detail-brokerage');
+        return button(
+          l10n.brokerageOrder,
+          ORANGE,
+          () => {
+            if (detail.id) openIntention(one(), { brokerId: currentCompany?.companyId ?? null, brokerName: currentCompany?.name ?? null });
+          },
+          'detail-brokerage',
+        );
       case 'valet':
-        return button(l10n.valetOrder, ORANGE, () => {
-          if (detail.id) void NavigatorUtils.openPage(REFERENCE, procurementRoutes.valetOrder.text({ products: [one()] }));
-        }, 'detail-valet');
+        return button(
+          l10n.valetOrder,
+          ORANGE,
+          () => {
+            if (detail.id) void NavigatorUtils.openPage(REFERENCE, procurementRoutes.valetOrder.text({ products: [one()] }));
+          },
+          'detail-valet',
+        );
       case 'addCart':
         return button(l10n.addToCart, ORANGE, addCart, 'detail-add-cart');
       default:
@@ -199,7 +274,14 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
   return (
     <div data-testid="detail-bottom" style={bar}>
       <div style={{ height: setWidth(110), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}>
-        {audit ? item(<QxIcon codePoint={QxIcons.phone} color={palette.secondaryTextColor} size={setWidth(40)} />, l10n.telConsulting, () => void contactMerchant(), 'detail-tel') : null}
+        {audit
+          ? item(
+              <QxIcon codePoint={QxIcons.phone} color={palette.secondaryTextColor} size={setWidth(40)} />,
+              l10n.telConsulting,
+              () => void contactMerchant(),
+              'detail-tel',
+            )
+          : null}
         {audit && wechatCustomerLink && wxInstalled ? item(<WechatIcon size={setWidth(40)} />, l10n.wechatService, openWechat, 'detail-wechat') : null}
         <span style={{ flex: 1 }} />
         {secondaryButton()}

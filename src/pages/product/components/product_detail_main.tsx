@@ -55,8 +55,22 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
       <div style={{ textAlign: 'center', fontSize: setSp(32), padding: setWidth(30) }}>{l10n.discountDetail}</div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
         {strategies.map((s, i) => (
-          <div key={s.id ?? i} style={{ background: palette.backgroundColor, borderRadius: setWidth(12), marginBottom: setWidth(20), paddingBottom: setWidth(20) }}>
-            <span style={{ display: 'inline-block', background: RED, color: '#fff', fontSize: setSp(22), padding: `${setWidth(4)}px ${setWidth(16)}px`, borderRadius: `${setWidth(12)}px 0 ${setWidth(12)}px 0` }}>{s.name ?? ''}</span>
+          <div
+            key={s.id ?? i}
+            style={{ background: palette.backgroundColor, borderRadius: setWidth(12), marginBottom: setWidth(20), paddingBottom: setWidth(20) }}
+          >
+            <span
+              style={{
+                display: 'inline-block',
+                background: RED,
+                color: '#fff',
+                fontSize: setSp(22),
+                padding: `${setWidth(4)}px ${setWidth(16)}px`,
+                borderRadius: `${setWidth(12)}px 0 ${setWidth(12)}px 0`,
+              }}
+            >
+              {s.name ?? ''}
+            </span>
             {(s.ruleResList ?? []).map((r, j) => (
               <div key={r.id ?? j} data-testid="strategy-rule" style={{ textAlign: 'center', fontSize: setSp(26), marginTop: setWidth(16) }}>
                 {ruleLine(r)}
@@ -65,7 +79,19 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
           </div>
         ))}
       </div>
-      <button type="button" onClick={onClose} style={{ margin: `${setWidth(20)}px ${setWidth(30)}px ${setWidth(20) + bottom}px`, height: setWidth(88), border: 'none', borderRadius: setWidth(44), background: RED, color: '#fff', fontSize: setSp(30) }}>
+      <button
+        type="button"
+        onClick={onClose}
+        style={{
+          margin: `${setWidth(20)}px ${setWidth(30)}px ${setWidth(20) + bottom}px`,
+          height: setWidth(88),
+          border: 'none',
+          borderRadius: setWidth(44),
+          background: RED,
+          color: '#fff',
+          fontSize: setSp(30),
+        }}
+      >
         {l10n.close}
       </button>
     </div>
@@ -94,7 +120,18 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
       return (
         <>
           <span data-testid="detail-price" style={{ color: RED, fontSize: setSp(40) }}>{`￥${removeZeroAfterPrice(d.currentPrice)}`}</span>
-          <span data-testid="detail-delivery" {...serverText} style={{ fontSize: setSp(20), color: RED, border: `1px solid ${RED}`, borderRadius: setWidth(4), padding: `0 ${setWidth(8)}px`, marginLeft: setWidth(12) }}>
+          <span
+            data-testid="detail-delivery"
+            {...serverText}
+            style={{
+              fontSize: setSp(20),
+              color: RED,
+              border: `1px solid ${RED}`,
+              borderRadius: setWidth(4),
+              padding: `0 ${setWidth(8)}px`,
+              marginLeft: setWidth(12),
+            }}
+          >
             {d.deliveryMethodName ?? ''}
           </span>
           <PriceChange priceChange={d.priceChange} bottomMargin={11} />
@@ -139,8 +176,24 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
             </div>
           )}
         </div>
-        <div role="button" data-testid="detail-favourite" onClick={() => void tapFavourite()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: setSp(20), color: collected ? palette.primaryColor : palette.secondaryTextColor, cursor: 'pointer' }}>
-          <QxIcon codePoint={collected ? QxIcons.favoriteFilled : QxIcons.favorite} color={collected ? palette.primaryColor : palette.hintColor} size={setWidth(40)} />
+        <div
+          role="button"
+          data-testid="detail-favourite"
+          onClick={() => void tapFavourite()}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            fontSize: setSp(20),
+            color: collected ? palette.primaryColor : palette.secondaryTextColor,
+            cursor: 'pointer',
+          }}
+        >
+          <QxIcon
+            codePoint={collected ? QxIcons.favoriteFilled : QxIcons.favorite}
+            color={collected ? palette.primaryColor : palette.hintColor}
+            size={setWidth(40)}
+          />
           {collected ? l10n.collected : l10n.collect}
         </div>
       </div>
@@ -152,19 +205,38 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
           onClick={() => void showModalBottomSheet<void>((close) => <StrategySheet strategies={strategies} onClose={() => close()} />, l10n)}
         >
           {strategies.map((s, i) => (
-            <span key={s.id ?? i} {...serverText} style={{ fontSize: setSp(20), color: RED, background: '#ffeef1', padding: `${setWidth(2)}px ${setWidth(10)}px`, borderRadius: setWidth(4) }}>
+            <span
+              key={s.id ?? i}
+              {...serverText}
+              style={{ fontSize: setSp(20), color: RED, background: '#ffeef1', padding: `${setWidth(2)}px ${setWidth(10)}px`, borderRadius: setWidth(4) }}
+            >
               {s.name ?? ''}
             </span>
           ))}
           <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={setWidth(26)} />
         </div>
       ) : null}
-      <div data-testid="detail-name" {...serverText} style={{ fontSize: setSp(32), color: palette.textColor, marginTop: setWidth(16), userSelect: 'text', fontWeight: 500 }}>
+      <div
+        data-testid="detail-name"
+        {...serverText}
+        style={{ fontSize: setSp(32), color: palette.textColor, marginTop: setWidth(16), userSelect: 'text', fontWeight: 500 }}
+      >
         {d.name ?? ''}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(16), gap: setWidth(12), fontSize: setSp(22) }}>
         {(d.tags ?? []).slice(0, 3).map((t, i) => (
-          <span key={i} data-testid="detail-tag" {...serverText} style={{ flex: 'none', color: palette.secondaryTextColor, border: `1px solid ${palette.borderColor}`, borderRadius: setWidth(4), padding: `0 ${setWidth(8)}px` }}>
+          <span
+            key={i}
+            data-testid="detail-tag"
+            {...serverText}
+            style={{
+              flex: 'none',
+              color: palette.secondaryTextColor,
+              border: `1px solid ${palette.borderColor}`,
+              borderRadius: setWidth(4),
+              padding: `0 ${setWidth(8)}px`,
+            }}
+          >
             {t}
           </span>
         ))}

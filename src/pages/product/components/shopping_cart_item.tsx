@@ -50,7 +50,11 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
   };
 
   return (
-    <div data-testid="cart-group" data-member={group.memberId ?? ''} style={{ background: palette.surfaceColor, margin: `${setWidth(20)}px ${setWidth(20)}px 0`, borderRadius: setWidth(12) }}>
+    <div
+      data-testid="cart-group"
+      data-member={group.memberId ?? ''}
+      style={{ background: palette.surfaceColor, margin: `${setWidth(20)}px ${setWidth(20)}px 0`, borderRadius: setWidth(12) }}
+    >
       <div
         style={{ display: 'flex', alignItems: 'center', padding: setWidth(20), cursor: 'pointer' }}
         onClick={() => void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseDetail.text({ id: group.memberId ?? '', name: group.memberName }))}
@@ -75,7 +79,16 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
         count={lines.length}
         rowKey={(i) => `${lines[i]?.productId ?? ''}_${lines[i]?.meterielUuid ?? ''}_${i}`}
         estimatedRowHeight={setWidth(260)}
-        renderRow={(i) => <ShoppingCartProductItem line={lines[i]!} groupEnabled={enabled} manageMode={manageMode} onQuantity={updateQuantity} onLineReplaced={onLineReplaced} onSelect={(value, l) => onSelect(value, [l])} />}
+        renderRow={(i) => (
+          <ShoppingCartProductItem
+            line={lines[i]!}
+            groupEnabled={enabled}
+            manageMode={manageMode}
+            onQuantity={updateQuantity}
+            onLineReplaced={onLineReplaced}
+            onSelect={(value, l) => onSelect(value, [l])}
+          />
+        )}
       />
     </div>
   );

@@ -101,7 +101,15 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
 
   const inputUnit = convert ? line.saleUnit : line.unit;
   const input = isUnitPiece(inputUnit) ? (
-    <AmountComponent key={inputKey} initialValue={line.quantity} minValue={1} maxValue={99999} step={1} enable={enabled} onValueChange={(v) => void onValueChange(v)} />
+    <AmountComponent
+      key={inputKey}
+      initialValue={line.quantity}
+      minValue={1}
+      maxValue={99999}
+      step={1}
+      enable={enabled}
+      onValueChange={(v) => void onValueChange(v)}
+    />
   ) : (
     <DecimalInputComponent key={inputKey} initialValue={line.quantity} minValue={0} enable={enabled} onValueChange={(v) => void onValueChange(v)} />
   );
@@ -119,7 +127,11 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
 
   const strategies = line.priceStrategyList ?? [];
   return (
-    <div data-testid="cart-line" data-product={line.productId ?? ''} style={{ padding: `${setWidth(20)}px ${setWidth(20)}px`, borderTop: `1px solid ${palette.dividerColor}` }}>
+    <div
+      data-testid="cart-line"
+      data-product={line.productId ?? ''}
+      style={{ padding: `${setWidth(20)}px ${setWidth(20)}px`, borderTop: `1px solid ${palette.dividerColor}` }}
+    >
       <div style={{ display: 'flex', alignItems: 'flex-start' }} onClick={() => void tapLine()}>
         <span
           role="checkbox"
@@ -131,16 +143,50 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
           }}
           style={{ alignSelf: 'center' }}
         >
-          <CartSelect selected={line.selected === true} enabled={manageMode ? groupEnabled : enabled} size={setWidth(40)} padding={setWidth(10)} discInset={setWidth(4)} />
+          <CartSelect
+            selected={line.selected === true}
+            enabled={manageMode ? groupEnabled : enabled}
+            size={setWidth(40)}
+            padding={setWidth(10)}
+            discInset={setWidth(4)}
+          />
         </span>
         <CommonNetworkImage url={getThumbnail(line.imageUrl)} width={setWidth(160)} height={setWidth(160)} />
         <div style={{ flex: 1, minWidth: 0, marginLeft: setWidth(20) }}>
-          <div {...serverText} style={{ fontSize: setSp(28), color: palette.textColor, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.name ?? ''}</div>
-          <div {...serverText} style={{ fontSize: setSp(22), color: palette.secondaryTextColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginTop: setWidth(6) }}>{line.attributeInfo ?? ''}</div>
+          <div
+            {...serverText}
+            style={{
+              fontSize: setSp(28),
+              color: palette.textColor,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {line.name ?? ''}
+          </div>
+          <div
+            {...serverText}
+            style={{
+              fontSize: setSp(22),
+              color: palette.secondaryTextColor,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              marginTop: setWidth(6),
+            }}
+          >
+            {line.attributeInfo ?? ''}
+          </div>
           {strategies.length > 0 ? (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(8), marginTop: setWidth(6) }}>
               {strategies.map((s, i) => (
-                <span key={s.id ?? i} {...serverText} style={{ fontSize: setSp(20), color: palette.primaryColor, background: '#ffeef1', padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4) }}>
+                <span
+                  key={s.id ?? i}
+                  {...serverText}
+                  style={{ fontSize: setSp(20), color: palette.primaryColor, background: '#ffeef1', padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4) }}
+                >
                   {s.name ?? ''}
                 </span>
               ))}
@@ -157,7 +203,11 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
           </span>
         ) : null}
         <span style={{ flex: 1 }} />
-        {convert ? null : <span style={{ color: palette.secondaryTextColor, marginRight: setWidth(12) }}><TextWithServerValue text={l10n.cartQuantity(line.unit ?? '')} value={line.unit} /></span>}
+        {convert ? null : (
+          <span style={{ color: palette.secondaryTextColor, marginRight: setWidth(12) }}>
+            <TextWithServerValue text={l10n.cartQuantity(line.unit ?? '')} value={line.unit} />
+          </span>
+        )}
         <span data-testid="cart-line-quantity" onClick={(e) => e.stopPropagation()}>
           {input}
         </span>

@@ -29,7 +29,20 @@ export function SimilarProductComponent({ product }: { product: Product }) {
       onClick={() => void NavigatorUtils.openPage('商品详情', productRoutes.productDetail.text({ id: product.id ?? '' }))}
     >
       <CommonNetworkImage url={product.imageUrl} width={side} height={side} />
-      <div style={{ fontSize: setSp(24), color: palette.textColor, marginTop: setWidth(10), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', height: setSp(24) * 2.8 }}>{product.name ?? ''}</div>
+      <div
+        style={{
+          fontSize: setSp(24),
+          color: palette.textColor,
+          marginTop: setWidth(10),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          height: setSp(24) * 2.8,
+        }}
+      >
+        {product.name ?? ''}
+      </div>
       <div style={{ fontSize: setSp(26), color: palette.primaryColor, whiteSpace: 'nowrap', marginTop: setWidth(6) }}>{price}</div>
     </div>
   );
@@ -53,8 +66,28 @@ export function SimilarProduct({ products }: { products: readonly Product[] | nu
           <SimilarProductComponent key={p.id ?? i} product={p} />
         ))}
       </div>
-      <div style={{ width: setWidth(TRACK), height: setWidth(6), borderRadius: setWidth(3), background: palette.dividerColor, margin: `${setWidth(20)}px auto 0`, position: 'relative' }}>
-        <div data-testid="similar-thumb" style={{ position: 'absolute', top: 0, height: '100%', borderRadius: setWidth(3), background: palette.primaryColor, width: setWidth(thumb), left: setWidth((TRACK - thumb) * percent) }} />
+      <div
+        style={{
+          width: setWidth(TRACK),
+          height: setWidth(6),
+          borderRadius: setWidth(3),
+          background: palette.dividerColor,
+          margin: `${setWidth(20)}px auto 0`,
+          position: 'relative',
+        }}
+      >
+        <div
+          data-testid="similar-thumb"
+          style={{
+            position: 'absolute',
+            top: 0,
+            height: '100%',
+            borderRadius: setWidth(3),
+            background: palette.primaryColor,
+            width: setWidth(thumb),
+            left: setWidth((TRACK - thumb) * percent),
+          }}
+        />
       </div>
     </div>
   );

@@ -47,7 +47,16 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
                 type="button"
                 data-testid="contact-driver"
                 onClick={() => void launchUrl(s.driverPhone)}
-                style={{ flex: 'none', border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', borderRadius: setWidth(24), fontSize: setSp(22), padding: `${setWidth(4)}px ${setWidth(16)}px`, whiteSpace: 'nowrap' }}
+                style={{
+                  flex: 'none',
+                  border: `1px solid ${palette.primaryColor}`,
+                  color: palette.primaryColor,
+                  background: 'none',
+                  borderRadius: setWidth(24),
+                  fontSize: setSp(22),
+                  padding: `${setWidth(4)}px ${setWidth(16)}px`,
+                  whiteSpace: 'nowrap',
+                }}
               >
                 {l10n.sorContact}
               </button>
@@ -77,7 +86,13 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
   );
 
   return (
-    <BasePage title={l10n.sorDeliveryInfoTitle} appBarBackgroundColor={PAGE_BACKGROUND} backgroundColor={PAGE_BACKGROUND} status={list} emptyWidget={<NotFoundWidget text={l10n.sorNoContent} />}>
+    <BasePage
+      title={l10n.sorDeliveryInfoTitle}
+      appBarBackgroundColor={PAGE_BACKGROUND}
+      backgroundColor={PAGE_BACKGROUND}
+      status={list}
+      emptyWidget={<NotFoundWidget text={l10n.sorNoContent} />}
+    >
       {() => (
         <div style={{ height: '100%' }} onClick={unfocus}>
           <RefreshListView source={list} buildItem={(i) => (list.list[i] ? card(list.list[i]) : null)} />

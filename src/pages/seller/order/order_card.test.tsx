@@ -14,7 +14,8 @@ import { getBoxNum, priceWidgetText } from './components/ws';
 const kit = pageKit({ fromShell: true });
 
 const order = (over: Record<string, unknown> = {}) => Order.fromJson({ id: 'SO1', status: '执行中', demandMemId: 'b1', goodsMethods: '送到', ...over });
-const line = (over: Record<string, unknown> = {}) => SellerOrderItems.fromJson({ name: '涤纶FDY', realQuantity: 4, unit: '吨', unitSale: '箱', boxNum: 160, unitRate: '0.025', price: 7971.5, ...over });
+const line = (over: Record<string, unknown> = {}) =>
+  SellerOrderItems.fromJson({ name: '涤纶FDY', realQuantity: 4, unit: '吨', unitSale: '箱', boxNum: 160, unitRate: '0.025', price: 7971.5, ...over });
 
 describe('which seller order cards can be ticked', () => {
   const a = order({ id: 'A', canCreatePlanBatch: true });
@@ -35,8 +36,16 @@ describe('which seller order cards can be ticked', () => {
   });
 });
 
-describe('the card\'s actions', () => {
-  const all = { isDeliveryBatch: true, isDeliveryAll: true, canCreatePlanBatch: true, btnReceiptPayment: true, canSignReceivePayment: true, cancel: true, seller: { sellerConfirmStatus: 1, sellerAuditStartStatus: null } };
+describe("the card's actions", () => {
+  const all = {
+    isDeliveryBatch: true,
+    isDeliveryAll: true,
+    canCreatePlanBatch: true,
+    btnReceiptPayment: true,
+    canSignReceivePayment: true,
+    cancel: true,
+    seller: { sellerConfirmStatus: 1, sellerAuditStartStatus: null },
+  };
   it.each<[string, Record<string, unknown>, OrderAction[], OrderAction[]]>([
     ['no flag: order again and copy, no "更多"', {}, ['orderAgain', 'copy'], []],
     ['three entries: no "更多"', { canCreatePlanAll: true }, ['orderAgain', 'copy', 'createPlan'], []],
@@ -55,7 +64,7 @@ describe('the card\'s actions', () => {
     expect(buttonList(order(over))).not.toContain('confirm');
   });
 
-  it('copies the order number and each line\'s name and quantity, boxes only when there are some', () => {
+  it("copies the order number and each line's name and quantity, boxes only when there are some", () => {
     const t = { sorOrderNo: '订单编号', sorProductName: '商品名称', sorQty: '购买数量' };
     expect(sellerOrderCopyText(t, order({ items: [line().toJson(), line({ name: 'DTY', realQuantity: 2, boxNum: 0 }).toJson()] }))).toBe(
       '订单编号: SO1\n商品名称: 涤纶FDY\n购买数量: 4吨/160箱\n商品名称: DTY\n购买数量: 2吨',
@@ -112,7 +121,14 @@ describe('the card body and the amount section', () => {
       />,
     );
     const rows = screen.getByTestId('amount-info').children;
-    expect([...rows].map((r) => r.textContent)).toEqual(['总数量2吨/0箱', '商品总金额￥200.00', '满减-￥50.00', '零-￥0.00', '物流费用+￥20.00', '总计￥170.00']);
+    expect([...rows].map((r) => r.textContent)).toEqual([
+      '总数量2吨/0箱',
+      '商品总金额￥200.00',
+      '满减-￥50.00',
+      '零-￥0.00',
+      '物流费用+￥20.00',
+      '总计￥170.00',
+    ]);
   });
 
   it('without promotions or delivery shows only the quantity and the total', () => {

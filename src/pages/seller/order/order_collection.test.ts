@@ -2,7 +2,12 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { collectOrders, plainAmount, progressText, surplusAmount } from './order_collection';
 
-const order = (id: string, actualAmount: number, paymentAmount: number | null = null, refundCheckAmount: number | null = null) => ({ id, actualAmount, paymentAmount, refundCheckAmount });
+const order = (id: string, actualAmount: number, paymentAmount: number | null = null, refundCheckAmount: number | null = null) => ({
+  id,
+  actualAmount,
+  paymentAmount,
+  refundCheckAmount,
+});
 
 describe('the batch collection', () => {
   it('owes exactly what is left: 1 − 0.1 − 0.2 is 0.7', () => {

@@ -18,7 +18,20 @@ const order = {
   demandMemId: 'buyer',
   demandMemberName: '苏州锦程纺织有限公司',
   orderPromotion: [],
-  items: [{ productId: 'p1', skuId: 's1', name: '涤纶DTY', price: 8000, realQuantity: 4, boxNum: 16, unit: '吨', unitSale: '件', unitRate: '0.25', goodsPromotion: [] }],
+  items: [
+    {
+      productId: 'p1',
+      skuId: 's1',
+      name: '涤纶DTY',
+      price: 8000,
+      realQuantity: 4,
+      boxNum: 16,
+      unit: '吨',
+      unitSale: '件',
+      unitRate: '0.25',
+      goodsPromotion: [],
+    },
+  ],
   logistics: { deliverProvince: '浙江省', receiveProvince: '江苏省', shippingAssignDate: '2030-01-15' },
   payment: { paymentType: '款到发货', paymentAllowBatch: false },
 };
@@ -29,8 +42,8 @@ const type = (input: HTMLInputElement, text: string) => {
   fireEvent.blur(input);
 };
 
-describe('the order confirmation\'s amount card', () => {
-  it('follows the delivery method, the freight and a line\'s boxes, with the order rule as a deduction', async () => {
+describe("the order confirmation's amount card", () => {
+  it("follows the delivery method, the freight and a line's boxes, with the order rule as a deduction", async () => {
     f.server.on('GET', '/sales/orders/detail/SO-C9', envelope(order));
     f.server.on('POST', '/sales/createorder/typeEnums/new', envelope({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }] }));
     f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
@@ -49,7 +62,9 @@ describe('the order confirmation\'s amount card', () => {
     await waitFor(() => expect((screen.getByTestId('modify-subtotal') as HTMLInputElement).value).toBe('80000'));
     await waitFor(() => expect(screen.queryByTestId('modify-loading')).toBeNull());
     fireEvent.click(screen.getByTestId('modify-confirm'));
-    await waitFor(() => expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']));
+    await waitFor(() =>
+      expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']),
+    );
     expect(screen.getByTestId('bar-total').textContent).toBe('79,970.00');
   });
 });

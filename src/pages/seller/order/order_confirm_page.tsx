@@ -33,13 +33,30 @@ import { useSection } from './manager/form_section';
 import { OrderManager } from './manager/order_manager';
 import { PaymentManager } from './manager/payment_manager';
 import { FormBottomBar, SavingOverlay } from './components/form_bottom_bar';
-import { applyStrategy, changedLine, confirmParams, emptyOptions, initManagers, optionsOf, orderDiscounts, statusText, strategyRequest, totalPrice, totalQuantity, validateSubmit, withPlace, type FormManagers, type FormOptions } from './order_form_rules';
+import {
+  applyStrategy,
+  changedLine,
+  confirmParams,
+  emptyOptions,
+  initManagers,
+  optionsOf,
+  orderDiscounts,
+  statusText,
+  strategyRequest,
+  totalPrice,
+  totalQuantity,
+  validateSubmit,
+  withPlace,
+  type FormManagers,
+  type FormOptions,
+} from './order_form_rules';
 
 const PAGE_NAME = '卖家确认订单';
 const RED = '#F52044';
 
 /** The one address of a list, or null for none or several. */
-const loneAddress = (answer: unknown): MemberAddress | null => (Array.isArray(answer) && answer.length === 1 && answer[0] instanceof MemberAddress ? answer[0] : null);
+const loneAddress = (answer: unknown): MemberAddress | null =>
+  Array.isArray(answer) && answer.length === 1 && answer[0] instanceof MemberAddress ? answer[0] : null;
 
 /** The sale types every product of the order offers, in the first one's order. */
 async function sharedSaleTypes(lines: readonly SellerOrderItems[]): Promise<string[]> {
@@ -75,7 +92,10 @@ async function loadOrder(id: string, m: FormManagers): Promise<Loaded | unknown>
   const options = optionsOf(enums);
   const r = loneAddress(receive);
   const d = loneAddress(deliver);
-  if (order.logistics && (r || d)) order = order.copyWith({ logistics: [r && (['receive', r] as const), d && (['deliver', d] as const)].reduce((l, p) => (p ? withPlace(l, p[0], p[1]) : l), order.logistics) });
+  if (order.logistics && (r || d))
+    order = order.copyWith({
+      logistics: [r && (['receive', r] as const), d && (['deliver', d] as const)].reduce((l, p) => (p ? withPlace(l, p[0], p[1]) : l), order.logistics),
+    });
   initManagers(order, options, saleTypes, m);
   void m.orderManager.getLabelIds().then(() => m.orderManager.changed());
   return { order, options, notice: typeof notice === 'string' ? notice : null };
@@ -84,7 +104,12 @@ async function loadOrder(id: string, m: FormManagers): Promise<Loaded | unknown>
 /** The seller confirms a buyer's order: lines with their price strategies, the order, delivery, payment and invoice terms. */
 export function OrderConfirmPage({ id }: { id: string }) {
   const { l10n, setWidth, setSp } = useBaseState();
-  const [managers] = useState<FormManagers>(() => ({ orderManager: new OrderManager(), deliverManager: new DeliverManager(), paymentManager: new PaymentManager(), billManager: new BillManager() }));
+  const [managers] = useState<FormManagers>(() => ({
+    orderManager: new OrderManager(),
+    deliverManager: new DeliverManager(),
+    paymentManager: new PaymentManager(),
+    billManager: new BillManager(),
+  }));
   const dm = useSection(managers.deliverManager);
   const [order, setOrder] = useState<Order | null>(null);
   const [options, setOptions] = useState<FormOptions>(emptyOptions);
@@ -131,7 +156,15 @@ export function OrderConfirmPage({ id }: { id: string }) {
     },
   );
 
-  const onProductChange = (line: SellerOrderItems, price: number | null, quantity: number | null, boxNum: number | null, productAmount: number, amount: number, promotions: Promotion[] | null) => {
+  const onProductChange = (
+    line: SellerOrderItems,
+    price: number | null,
+    quantity: number | null,
+    boxNum: number | null,
+    productAmount: number,
+    amount: number,
+    promotions: Promotion[] | null,
+  ) => {
     const at = linesNow.current.indexOf(line);
     if (at < 0) return;
     const changed = changedLine(line, price, quantity, boxNum, productAmount, amount, promotions);
@@ -201,7 +234,14 @@ export function OrderConfirmPage({ id }: { id: string }) {
             l10n.sfOtherInfo,
             60117,
             44,
-            <OtherInfo orderNo={order.id} orderTime={order.dingdanDate} enteredBy={order.enteredBy} enteredByPhone={order.enteredByPhone} salesMan={order.salesMan} purchaserMan={order.purchaserMan} />,
+            <OtherInfo
+              orderNo={order.id}
+              orderTime={order.dingdanDate}
+              enteredBy={order.enteredBy}
+              enteredByPhone={order.enteredByPhone}
+              salesMan={order.salesMan}
+              purchaserMan={order.purchaserMan}
+            />,
           )}
           <div style={{ color: '#555555', fontSize: setSp(24), paddingBottom: setWidth(20) }}>
             <SafeHtml html={notice ?? ''} referencePath={PAGE_NAME} />

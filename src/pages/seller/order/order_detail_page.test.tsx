@@ -44,7 +44,11 @@ describe('seller order detail', () => {
 
   it.each([
     // The total is the order's own, not summed again on the phone.
-    ['delivered with freight and a promotion', { goodsMethods: '送到', freightAmount: 20, orderPromotion: [{ name: '满减', deductAmount: -50 }], actualAmount: 39969.5 }, ['总数量5吨', '商品总金额￥40,000.00', '满减-￥50.00', '物流费用+￥20.00', '总计￥39,969.50']],
+    [
+      'delivered with freight and a promotion',
+      { goodsMethods: '送到', freightAmount: 20, orderPromotion: [{ name: '满减', deductAmount: -50 }], actualAmount: 39969.5 },
+      ['总数量5吨', '商品总金额￥40,000.00', '满减-￥50.00', '物流费用+￥20.00', '总计￥39,969.50'],
+    ],
     ['picked up: a freight is not shown', { goodsMethods: '自提', freightAmount: 20, actualAmount: 40000 }, ['总数量5吨', '总计￥40,000.00']],
   ])('the amount card of an order %s', async (_name, over, rows) => {
     serve(order(over));

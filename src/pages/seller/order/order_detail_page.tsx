@@ -94,9 +94,21 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
     </button>
   ) : null;
 
-  const summary = (link: string, status: string | null, amount: number | null, onTap: () => void, { prefix = '', unit = '' }: { prefix?: string; unit?: string } = {}, testId = 'summary') =>
+  const summary = (
+    link: string,
+    status: string | null,
+    amount: number | null,
+    onTap: () => void,
+    { prefix = '', unit = '' }: { prefix?: string; unit?: string } = {},
+    testId = 'summary',
+  ) =>
     amount !== null && amount > 0 ? (
-      <button type="button" data-testid={testId} onClick={onTap} style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', fontSize: setSp(24) }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', fontSize: setSp(24) }}
+      >
         <span data-server-text="" style={{ color: GREEN }}>{`${status ?? ''}:${prefix}${removeZeroAfterPrice(amount)}${unit}`}</span>
         <span style={{ color: '#888888', marginLeft: setWidth(10) }}>{link}</span>
         <QxIcon codePoint={60413} size={setSp(24)} color="#888888" />
@@ -109,7 +121,16 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
 
   const step = (label: string, status: string | null | undefined, finished: boolean | null | undefined) => (
     <div key={label} style={{ flex: 1, textAlign: 'center' }}>
-      <div style={{ backgroundImage: `url(${assetUrl('assets/images/order_status_bg.svg')})`, backgroundSize: '100% 100%', color: finished === true ? GREEN : RED, fontSize: setSp(24), padding: `${setWidth(8)}px 0`, minHeight: setSp(30) }}>
+      <div
+        style={{
+          backgroundImage: `url(${assetUrl('assets/images/order_status_bg.svg')})`,
+          backgroundSize: '100% 100%',
+          color: finished === true ? GREEN : RED,
+          fontSize: setSp(24),
+          padding: `${setWidth(8)}px 0`,
+          minHeight: setSp(30),
+        }}
+      >
         <span data-server-text="">{status ?? ''}</span>
       </div>
       <div style={{ fontSize: setSp(24), marginTop: setWidth(8), color: '#333333' }}>{label}</div>
@@ -120,7 +141,14 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
   const address = (o: Order, side: 'receive' | 'deliver'): ReactNode => {
     const l = o.logistics as unknown as Record<string, string | null>;
     const text = `${formatRegionAddress(l[`${side}Province`], l[`${side}City`], l[`${side}County`], l[`${side}Street`])}${l[`${side}DetailAddress`] ?? ''}`;
-    return <span data-server-text="" style={{ color: '#888888', fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{text}</span>;
+    return (
+      <span
+        data-server-text=""
+        style={{ color: '#888888', fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+      >
+        {text}
+      </span>
+    );
   };
 
   const content = () => {
@@ -130,12 +158,16 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
     const logistics = order.logistics;
     const sellerRemark = getLatestRemark(order.orderRemarkRes, '卖家备注');
     const partial = payment?.paymentAllowBatch === true;
-    const card = (title: ReactNode, icon: number, iconSize: number, child: ReactNode, right: ReactNode = null, testId?: string) => <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild: right })}</div>;
+    const card = (title: ReactNode, icon: number, iconSize: number, child: ReactNode, right: ReactNode = null, testId?: string) => (
+      <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild: right })}</div>
+    );
     return (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div data-testid="order-form-scroll" style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: setWidth(160) }}>
-            <span data-testid="detail-status" data-server-text="" style={{ color: '#fff', fontSize: setSp(44) }}>{order.statusDisplay ?? ''}</span>
+            <span data-testid="detail-status" data-server-text="" style={{ color: '#fff', fontSize: setSp(44) }}>
+              {order.statusDisplay ?? ''}
+            </span>
             {picture ? <img src={assetUrl(picture)} alt="" style={{ width: setWidth(160), height: setWidth(160) }} /> : null}
           </div>
           <div style={{ display: 'flex', background: '#fff', borderRadius: setWidth(12), padding: setWidth(20), marginBottom: setWidth(20) }}>
@@ -151,14 +183,28 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             </>,
             58961,
             36,
-            <ProductInfo items={order.items} orderId={order.id} canModify={false} buyerRemark={getLatestRemark(order.orderRemarkRes, '买家备注')} sellerRemark={sellerRemark} />,
-            <span data-server-text="" style={{ color: RED, fontSize: setSp(28) }}>{order.statusDisplay ?? ''}</span>,
+            <ProductInfo
+              items={order.items}
+              orderId={order.id}
+              canModify={false}
+              buyerRemark={getLatestRemark(order.orderRemarkRes, '买家备注')}
+              sellerRemark={sellerRemark}
+            />,
+            <span data-server-text="" style={{ color: RED, fontSize: setSp(28) }}>
+              {order.statusDisplay ?? ''}
+            </span>,
           )}
           {card(
             l10n.sfAmountInfo,
             60442,
             39,
-            <AmountInfo freightAmount={order.freightAmount} isHomeDelivery={order.goodsMethods === '送到'} items={order.items} orderPromotion={order.orderPromotion} totalPrice={order.actualAmount} />,
+            <AmountInfo
+              freightAmount={order.freightAmount}
+              isHomeDelivery={order.goodsMethods === '送到'}
+              items={order.items}
+              orderPromotion={order.orderPromotion}
+              totalPrice={order.actualAmount}
+            />,
             null,
             'card-amount',
           )}
@@ -169,10 +215,20 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             <>
               {readOnly(l10n.sfReceiptType, order.paymentType)}
               {readOnly(partial ? l10n.sfDepositTime : l10n.sfReceiptDeadline, payment?.paymentEndDate)}
-              {readOnly(l10n.sfPartialReceipt, partial ? `${l10n.sfAllow}${order.downPaymentAmount !== null ? `(￥${removeZeroAfterPrice(order.downPaymentAmount)})` : ''}` : l10n.sfDisallow)}
+              {readOnly(
+                l10n.sfPartialReceipt,
+                partial ? `${l10n.sfAllow}${order.downPaymentAmount !== null ? `(￥${removeZeroAfterPrice(order.downPaymentAmount)})` : ''}` : l10n.sfDisallow,
+              )}
               {readOnly(l10n.sfReceiptRemark, order.paymentInstructions, 4)}
             </>,
-            summary(l10n.sfViewReceipts, payment?.receiveStatus ?? null, order.receiveAmount, () => void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerPaymentListPage.text({ id: order.id ?? id })), { prefix: '￥' }, 'receipt-summary'),
+            summary(
+              l10n.sfViewReceipts,
+              payment?.receiveStatus ?? null,
+              order.receiveAmount,
+              () => void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerPaymentListPage.text({ id: order.id ?? id })),
+              { prefix: '￥' },
+              'receipt-summary',
+            ),
           )}
           {card(
             l10n.sfDeliverInfo,
@@ -195,27 +251,60 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
               ) : null}
               {readOnly(l10n.sfLogisticsRemark, logistics?.shippingInstructions, 4)}
             </>,
-            summary(l10n.sfViewShipments, logistics?.shippingStatus ?? null, order.shippedQuantity, () => void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerDeliverRecordsPage.text({ id: order.id ?? id })), { unit: order.unit ?? '' }, 'shipping-summary'),
+            summary(
+              l10n.sfViewShipments,
+              logistics?.shippingStatus ?? null,
+              order.shippedQuantity,
+              () => void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerDeliverRecordsPage.text({ id: order.id ?? id })),
+              { unit: order.unit ?? '' },
+              'shipping-summary',
+            ),
           )}
           {card(l10n.sfInvoiceInfo, 58909, 44, readOnly(l10n.sfInvoiceType, loaded.invoiceTypeNames[order.invoiceType ?? ''] ?? ''))}
           {card(
             l10n.sfOtherInfo,
             60117,
             44,
-            <OtherInfo orderNo={order.id} orderTime={order.dingdanDate} enteredBy={order.enteredBy} enteredByPhone={order.enteredByPhone} salesMan={order.salesMan} purchaserMan={order.purchaserMan} />,
+            <OtherInfo
+              orderNo={order.id}
+              orderTime={order.dingdanDate}
+              enteredBy={order.enteredBy}
+              enteredByPhone={order.enteredByPhone}
+              salesMan={order.salesMan}
+              purchaserMan={order.purchaserMan}
+            />,
           )}
           <div data-testid="detail-notice" style={{ color: '#555555', fontSize: setSp(24), paddingBottom: setWidth(20) }}>
             <SafeHtml html={loaded.notice ?? ''} referencePath={PAGE_NAME} />
           </div>
         </div>
         {wxInstalled && order.requireBuyerConfirm === true ? (
-          <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', background: '#fff', minHeight: setWidth(100), borderTop: '1px solid #EEEEEE', paddingBottom: 'env(safe-area-inset-bottom)', flex: 'none' }}>
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              background: '#fff',
+              minHeight: setWidth(100),
+              borderTop: '1px solid #EEEEEE',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+              flex: 'none',
+            }}
+          >
             <button
               type="button"
               data-testid="send-to-buyer"
               disabled={sharing}
               onClick={() => void share(l10n.sfShareToConfirm, true)}
-              style={{ marginRight: setWidth(30), border: 'none', borderRadius: setWidth(40), background: RED, color: '#fff', fontSize: setSp(28), padding: `${setWidth(14)}px ${setWidth(36)}px` }}
+              style={{
+                marginRight: setWidth(30),
+                border: 'none',
+                borderRadius: setWidth(40),
+                background: RED,
+                color: '#fff',
+                fontSize: setSp(28),
+                padding: `${setWidth(14)}px ${setWidth(36)}px`,
+              }}
             >
               {l10n.sfSendToBuyer}
             </button>

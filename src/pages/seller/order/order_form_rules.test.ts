@@ -12,7 +12,17 @@ import { BillManager } from './manager/bill_manager';
 import { DeliverManager } from './manager/deliver_manager';
 import { OrderManager } from './manager/order_manager';
 import { PaymentManager } from './manager/payment_manager';
-import { applyStrategy, changedLine, confirmParams, initManagers, optionsOf, totalPrice, totalQuantity, validateSubmit, type FormManagers } from './order_form_rules';
+import {
+  applyStrategy,
+  changedLine,
+  confirmParams,
+  initManagers,
+  optionsOf,
+  totalPrice,
+  totalQuantity,
+  validateSubmit,
+  type FormManagers,
+} from './order_form_rules';
 
 let ui: FakeAppUi;
 beforeEach(() => {
@@ -24,16 +34,38 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const item = (over: Record<string, unknown> = {}) => SellerOrderItems.fromJson({ productId: 'p1', skuId: 's1', price: 100, realQuantity: 10, boxNum: 40, unit: '吨', unitSale: '件', unitRate: '0.25', ...over });
-const managers = (): FormManagers => ({ orderManager: new OrderManager(), deliverManager: new DeliverManager(), paymentManager: new PaymentManager(), billManager: new BillManager() });
+const item = (over: Record<string, unknown> = {}) =>
+  SellerOrderItems.fromJson({ productId: 'p1', skuId: 's1', price: 100, realQuantity: 10, boxNum: 40, unit: '吨', unitSale: '件', unitRate: '0.25', ...over });
+const managers = (): FormManagers => ({
+  orderManager: new OrderManager(),
+  deliverManager: new DeliverManager(),
+  paymentManager: new PaymentManager(),
+  billManager: new BillManager(),
+});
 const enums = optionsOf({
-  ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }, { key: '合约订单', value: '合约订单' }],
+  ORDER_TYPE: [
+    { key: '现货订单', value: '现货订单' },
+    { key: '合约订单', value: '合约订单' },
+  ],
   GOODS_METHOD: [{ value: '自提' }, { value: '送到' }],
   PAYMENT_TYPE: [{ value: '款到发货' }],
   SETTLEMENT_INVOICE_TYPE: [{ key: '专票', value: '1' }],
 });
 const order = (over: Record<string, unknown> = {}) =>
-  Order.fromJson({ id: 'SO-1', saleType: '现货', goodsMethods: '自提', freightPrice: 0, providerMemId: 'seller', demandMemId: 'buyer', unit: '吨', labelIds: [1], items: [item().toJson()], logistics: { shippingAssignDate: '2030-01-15', deliverProvince: '浙江省' }, payment: { paymentType: '款到发货', paymentAllowBatch: false }, ...over });
+  Order.fromJson({
+    id: 'SO-1',
+    saleType: '现货',
+    goodsMethods: '自提',
+    freightPrice: 0,
+    providerMemId: 'seller',
+    demandMemId: 'buyer',
+    unit: '吨',
+    labelIds: [1],
+    items: [item().toJson()],
+    logistics: { shippingAssignDate: '2030-01-15', deliverProvince: '浙江省' },
+    payment: { paymentType: '款到发货', paymentAllowBatch: false },
+    ...over,
+  });
 
 describe('the confirmation totals', () => {
   it('adds the lines, the order discount and the freight of the total quantity, exactly', () => {
@@ -60,10 +92,13 @@ describe('the confirmation totals', () => {
     expect(changedLine(line, 90, 10, 40, 900, 900, null).reprice).toBe(false);
     const changed = changedLine(line, 100, 10, 44, 1000, 1000, null);
     expect([changed.reprice, changed.line.newBoxNum, changed.line.newPrice]).toEqual([true, 44, 100]);
-    const priced = applyStrategy([changed.line, item({ productId: 'p2' })], OrderStrategyPrice.fromJson({
-      orderRuleResList: [{ strategyName: '满10吨减50', discountedAmount: 30 }],
-      productRuleResList: [{ productId: 'p1', skuId: 's1', productSubtotal: 990, ruleDetailsResList: [{ strategyName: '加价', discountedAmount: -5 }] }],
-    }))!;
+    const priced = applyStrategy(
+      [changed.line, item({ productId: 'p2' })],
+      OrderStrategyPrice.fromJson({
+        orderRuleResList: [{ strategyName: '满10吨减50', discountedAmount: 30 }],
+        productRuleResList: [{ productId: 'p1', skuId: 's1', productSubtotal: 990, ruleDetailsResList: [{ strategyName: '加价', discountedAmount: -5 }] }],
+      }),
+    )!;
     expect(priced.orderPromotion.map((p) => p.deductAmount)).toEqual([-30]);
     expect([priced.lines[0]!.subTotal, priced.lines[0]!.productAmount, priced.lines[0]!.goodsPromotion?.[0]?.deductAmount]).toEqual([1000, 995, 5]);
     expect(priced.lines[1]).toBe(priced.lines[1]);
@@ -93,7 +128,17 @@ describe('the confirmation checks', () => {
   it('sends the edited lines and every section', () => {
     const m = ready();
     const params = confirmParams('SO-1', [changedLine(item(), 95, 12, 48, 1140, 1140, null).line], m);
-    expect(params).toMatchObject({ id: 'SO-1', details: [{ price: 95, skuId: 's1', productId: 'p1', quantity: 12, boxNum: 48, amount: 1140 }], goodsMethods: '自提', orderType: '现货订单', saleType: '现货', paymentType: '款到发货', invoiceType: null, labelIds: ['1'], deliverProvince: '浙江省' });
+    expect(params).toMatchObject({
+      id: 'SO-1',
+      details: [{ price: 95, skuId: 's1', productId: 'p1', quantity: 12, boxNum: 48, amount: 1140 }],
+      goodsMethods: '自提',
+      orderType: '现货订单',
+      saleType: '现货',
+      paymentType: '款到发货',
+      invoiceType: null,
+      labelIds: ['1'],
+      deliverProvince: '浙江省',
+    });
   });
 
   it('an order without a sale type offers the sale-type row, so that an order type can be chosen', () => {

@@ -85,7 +85,12 @@ export function withPlace(logistics: SellerOrderLogistics, side: 'receive' | 'de
  * it can be given one: without it the order type could never be chosen and
  * the order never confirmed.
  */
-export function initManagers(order: Order, options: FormOptions, saleTypes: readonly string[], { orderManager: om, deliverManager: dm, paymentManager: pm, billManager: bm }: FormManagers): void {
+export function initManagers(
+  order: Order,
+  options: FormOptions,
+  saleTypes: readonly string[],
+  { orderManager: om, deliverManager: dm, paymentManager: pm, billManager: bm }: FormManagers,
+): void {
   pm.downPaymentAmount = order.downPaymentAmount;
   if (order.payment) {
     pm.paymentType = order.payment.paymentType;
@@ -123,7 +128,15 @@ export function initManagers(order: Order, options: FormOptions, saleTypes: read
 }
 
 /** A line with the figures the line editor handed back; whether the new quantities need the server's pricing. */
-export function changedLine(line: SellerOrderItems, price: number | null, quantity: number | null, boxNum: number | null, productAmount: number, amount: number, promotions: Promotion[] | null): { line: SellerOrderItems; reprice: boolean } {
+export function changedLine(
+  line: SellerOrderItems,
+  price: number | null,
+  quantity: number | null,
+  boxNum: number | null,
+  productAmount: number,
+  amount: number,
+  promotions: Promotion[] | null,
+): { line: SellerOrderItems; reprice: boolean } {
   const priced = line.copyWith({ newPrice: price, subTotal: amount, productAmount });
   if (quantity === line.newQuantity && boxNum === line.newBoxNum) return { line: priced, reprice: false };
   return { line: priced.copyWith({ newQuantity: quantity, newBoxNum: boxNum, goodsPromotion: promotions }), reprice: true };
@@ -131,10 +144,17 @@ export function changedLine(line: SellerOrderItems, price: number | null, quanti
 
 /** The pricing request: every line, its new figures where it has them. */
 export function strategyRequest(lines: readonly SellerOrderItems[]) {
-  return lines.map((l) => ({ productId: l.productId, skuId: l.skuId, quantity: l.newQuantity ?? l.realQuantity ?? 0, boxNum: l.newBoxNum ?? l.boxNum ?? 0, price: l.newPrice ?? l.price }));
+  return lines.map((l) => ({
+    productId: l.productId,
+    skuId: l.skuId,
+    quantity: l.newQuantity ?? l.realQuantity ?? 0,
+    boxNum: l.newBoxNum ?? l.boxNum ?? 0,
+    price: l.newPrice ?? l.price,
+  }));
 }
 
-const promotionOf = (r: { strategyName: string | null; discountedAmount: number | null }) => new Promotion({ name: r.strategyName, deductAmount: exact(r.discountedAmount).negated().toNumber() });
+const promotionOf = (r: { strategyName: string | null; discountedAmount: number | null }) =>
+  new Promotion({ name: r.strategyName, deductAmount: exact(r.discountedAmount).negated().toNumber() });
 
 /** The server's pricing applied: the order's promotions, and each line's promotions and amount before them; null for any other answer. */
 export function applyStrategy(lines: readonly SellerOrderItems[], answer: unknown): { lines: SellerOrderItems[]; orderPromotion: Promotion[] } | null {
@@ -144,7 +164,13 @@ export function applyStrategy(lines: readonly SellerOrderItems[], answer: unknow
     const rule = (answer.productRuleResList ?? []).find((r) => r.productId === line.productId && r.skuId === line.skuId);
     if (!rule) return line;
     const goodsPromotion = (rule.ruleDetailsResList ?? []).map(promotionOf);
-    const productAmount = goodsPromotion.length > 0 ? sum(goodsPromotion.map((p) => p.deductAmount)).negated().plus(exact(line.subTotal)).toNumber() : (rule.productSubtotal ?? 0);
+    const productAmount =
+      goodsPromotion.length > 0
+        ? sum(goodsPromotion.map((p) => p.deductAmount))
+            .negated()
+            .plus(exact(line.subTotal))
+            .toNumber()
+        : (rule.productSubtotal ?? 0);
     return line.copyWith({ productAmount, goodsPromotion });
   });
   return { lines: next, orderPromotion };
@@ -155,11 +181,16 @@ export const orderDiscounts = (promotions: readonly Promotion[]) => sum(promotio
 
 /** The lines' amounts, the order's promotions and the freight, exactly. */
 export function totalPrice(lines: readonly SellerOrderItems[], orderPromotion: readonly Promotion[], freightAmount: number): number {
-  return sum(lines.map((l) => l.subTotal)).plus(orderPromotion.length > 0 ? orderDiscounts(orderPromotion) : 0).plus(freightAmount).toNumber();
+  return sum(lines.map((l) => l.subTotal))
+    .plus(orderPromotion.length > 0 ? orderDiscounts(orderPromotion) : 0)
+    .plus(freightAmount)
+    .toNumber();
 }
 
 /** Every line has a price and a quantity above 0, and a box count where it counts boxes. */
-export function linesValid(lines: readonly { newPrice: number | null; newQuantity: number | null; newBoxNum: number | null; unit: string | null; unitSale: string | null }[]): boolean {
+export function linesValid(
+  lines: readonly { newPrice: number | null; newQuantity: number | null; newBoxNum: number | null; unit: string | null; unitSale: string | null }[],
+): boolean {
   return lines.every((l) => (l.newPrice ?? 0) > 0 && (l.newQuantity ?? 0) > 0 && (!isUnitNeedConvert(l.unitSale, l.unit) || (l.newBoxNum ?? 0) > 0));
 }
 
@@ -175,7 +206,14 @@ export function validateSubmit(lines: readonly SellerOrderItems[], m: FormManage
 export function confirmParams(id: string, lines: readonly SellerOrderItems[], m: FormManagers): JsonMap {
   return {
     id,
-    details: lines.map((l) => ({ price: l.newPrice, skuId: l.skuId, productId: l.productId, quantity: l.newQuantity, boxNum: l.newBoxNum, amount: l.subTotal })),
+    details: lines.map((l) => ({
+      price: l.newPrice,
+      skuId: l.skuId,
+      productId: l.productId,
+      quantity: l.newQuantity,
+      boxNum: l.newBoxNum,
+      amount: l.subTotal,
+    })),
     ...m.deliverManager.getParams(),
     ...m.orderManager.getParams(),
     ...m.paymentManager.getParams(),
@@ -184,8 +222,16 @@ export function confirmParams(id: string, lines: readonly SellerOrderItems[], m:
 }
 
 /** The order's status as the confirmation shows it, with "(审批中)" while the seller's approval runs. */
-export function statusText(l10n: { sfStatusToConfirm: string; sfStatusInProgress: string; sfStatusCancelled: string; sfStatusDone: string }, order: Order): string {
-  const names: Record<string, string> = { 待确认: l10n.sfStatusToConfirm, 执行中: l10n.sfStatusInProgress, 已取消: l10n.sfStatusCancelled, 已完成: l10n.sfStatusDone };
+export function statusText(
+  l10n: { sfStatusToConfirm: string; sfStatusInProgress: string; sfStatusCancelled: string; sfStatusDone: string },
+  order: Order,
+): string {
+  const names: Record<string, string> = {
+    待确认: l10n.sfStatusToConfirm,
+    执行中: l10n.sfStatusInProgress,
+    已取消: l10n.sfStatusCancelled,
+    已完成: l10n.sfStatusDone,
+  };
   const status = order.status ?? '';
   const approving = order.seller?.sellerConfirmStatus === 1 && order.seller.sellerAuditStartStatus === 2;
   return `${names[status] ?? status}${approving ? '(审批中)' : ''}`;

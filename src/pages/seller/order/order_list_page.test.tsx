@@ -15,7 +15,12 @@ import { filterGroupsOf, orderListDates, salesmanGroupOf } from './order_list_fi
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -26,7 +31,7 @@ const kit = pageKit({ fromShell: true, stubs: ['/sellerApplyDelivery', '/cashier
 const ME = { orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静' };
 const salesman = (id: string, name: string) => new Salesman({ orgUserId: id, orgUserName: name, name });
 
-describe('the order list\'s filter groups', () => {
+describe("the order list's filter groups", () => {
   it('puts the order date first on the past year, the buyer right before the order type, and only conditions with a list', () => {
     const groups = filterGroupsOf([
       { name: '销售类型', key: 'SALE_TYPE', items: [{ name: '现货', value: '现货' }] },
@@ -68,7 +73,17 @@ describe('the order list\'s filter groups', () => {
 
 const statuses = StatusList.fromJson({ statusList: { 全部: { count: 0 }, 待发货: { count: 3 }, 待收款: { count: null } } });
 const order = (id: string, over: Record<string, unknown> = {}) =>
-  Order.fromJson({ id, status: '执行中', statusDisplay: '待发货', demandMemId: 'b1', goodsMethods: '送到', buyer: { demandMemberName: '甲纺织' }, actualAmount: 100, items: [], ...over });
+  Order.fromJson({
+    id,
+    status: '执行中',
+    statusDisplay: '待发货',
+    demandMemId: 'b1',
+    goodsMethods: '送到',
+    buyer: { demandMemberName: '甲纺织' },
+    actualAmount: 100,
+    items: [],
+    ...over,
+  });
 
 function setUp({ admin = false }: { admin?: boolean } = {}) {
   kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: 'c1', admin, ...ME }), ''));
@@ -78,7 +93,10 @@ function setUp({ admin = false }: { admin?: boolean } = {}) {
   kit.answer(OrderDao, 'getProductFilterParams', [{ name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通订单', value: '普通订单' }] }]);
   kit.answer(OrderDao, 'getSelectOrderSales', [salesman('o-1', '张伟')]);
   kit.answer(OrderDao, 'getSellerOrderBrands', ['恒逸']);
-  kit.answer(OrderDao, 'getDemandMemberNameSelector', [Customer.fromJson({ memberId: 'b1', memberName: '甲纺织', type: 10 }), Customer.fromJson({ memberId: 'b2', memberName: '乙化纤', type: 20 })]);
+  kit.answer(OrderDao, 'getDemandMemberNameSelector', [
+    Customer.fromJson({ memberId: 'b1', memberName: '甲纺织', type: 10 }),
+    Customer.fromJson({ memberId: 'b2', memberName: '乙化纤', type: 20 }),
+  ]);
 }
 
 const card = (id: string) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
@@ -101,14 +119,20 @@ describe('the seller order list', () => {
     fireEvent.click(within(await screen.findByText('乙化纤')).getByText('乙化纤'));
     await waitFor(() => expect(screen.getByTestId('buyer-picker').textContent).toContain('乙化纤'));
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(JSON.parse(list.mock.calls.at(-1)![2] as string)).toEqual({ ORDER_DATE: ['近1年'], BUYER: ['b2', '乙化纤'], SALES_IDS: ['o-7'] }));
+    await waitFor(() =>
+      expect(JSON.parse(list.mock.calls.at(-1)![2] as string)).toEqual({ ORDER_DATE: ['近1年'], BUYER: ['b2', '乙化纤'], SALES_IDS: ['o-7'] }),
+    );
     const last = list.mock.calls.at(-1)!;
     expect([last[0], last[3], last[4], last[5], last[7]]).toEqual(['待发货', '', '', 'b2', '']);
   });
 
   it('ticks two orders of one buyer and applies for their delivery', async () => {
     setUp();
-    kit.answer(OrderDao, 'getOrderList', [order('A', { canCreatePlanBatch: true }), order('B', { canCreatePlanBatch: true }), order('C', { canCreatePlanBatch: true, demandMemId: 'b2' })]);
+    kit.answer(OrderDao, 'getOrderList', [
+      order('A', { canCreatePlanBatch: true }),
+      order('B', { canCreatePlanBatch: true }),
+      order('C', { canCreatePlanBatch: true, demandMemId: 'b2' }),
+    ]);
     await kit.open('/orderList', { initPage: '1' });
     await waitFor(() => expect(card('C')).not.toBeNull());
     fireEvent.click(within(card('A')).getByTestId('order-select'));
@@ -123,7 +147,11 @@ describe('the seller order list', () => {
 
   it('collects three orders one after another, lists the refused one and reloads', async () => {
     setUp({ admin: true });
-    const orders = [order('A', { btnReceiptPayment: true, actualAmount: 1, paymentAmount: 0.1, refundCheckAmount: 0.2 }), order('B', { btnReceiptPayment: true, actualAmount: 10 }), order('C', { btnReceiptPayment: true, actualAmount: 3 })];
+    const orders = [
+      order('A', { btnReceiptPayment: true, actualAmount: 1, paymentAmount: 0.1, refundCheckAmount: 0.2 }),
+      order('B', { btnReceiptPayment: true, actualAmount: 10 }),
+      order('C', { btnReceiptPayment: true, actualAmount: 3 }),
+    ];
     const list = kit.answer(OrderDao, 'getOrderList', orders);
     const collect = kit.answer(OrderDao, 'receiptPaymentBalance', (id: string) => id !== 'B');
     await kit.open('/orderList', { initPage: '2' });
@@ -135,7 +163,11 @@ describe('the seller order list', () => {
     expect(await screen.findByText('已选择3条，共￥14.0元，应收￥13.7元')).toBeTruthy();
     fireEvent.click(screen.getByText('支付'));
     expect((await screen.findByTestId('collect-failures')).textContent).toBe('B支付失败');
-    expect(collect.mock.calls.map((c) => [c[0], String(c[1])])).toEqual([['A', '0.7'], ['B', '10'], ['C', '3']]);
+    expect(collect.mock.calls.map((c) => [c[0], String(c[1])])).toEqual([
+      ['A', '0.7'],
+      ['B', '10'],
+      ['C', '3'],
+    ]);
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
   });
 
@@ -159,7 +191,11 @@ describe('the seller order list', () => {
 });
 
 describe('the buyer picker', () => {
-  const buyers = [Customer.fromJson({ memberId: 'b1', memberName: 'xabcx', type: 10 }), Customer.fromJson({ memberId: 'b2', memberName: null, type: 20 }), Customer.fromJson({ memberId: 'b3', memberName: '王建国', type: 20 })];
+  const buyers = [
+    Customer.fromJson({ memberId: 'b1', memberName: 'xabcx', type: 10 }),
+    Customer.fromJson({ memberId: 'b2', memberName: null, type: 20 }),
+    Customer.fromJson({ memberId: 'b3', memberName: '王建国', type: 20 }),
+  ];
 
   it.each([
     ['letters inside a name', 'abc', ['b1']],

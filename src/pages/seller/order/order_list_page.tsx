@@ -88,7 +88,11 @@ export function OrderPage({ initPage }: { initPage: number }) {
     const sales = await OrderDao.getSelectOrderSales(status);
     if (!groups || isFailure(sales) || !Array.isArray(sales)) return groups;
     const user = LoginUtils.getUser();
-    const g = salesmanGroupOf(sales, user ? { orgUserId: user.orgUserId, orgUserName: user.orgUserName, realName: user.realName } : null, viewAllOrders.current);
+    const g = salesmanGroupOf(
+      sales,
+      user ? { orgUserId: user.orgUserId, orgUserName: user.orgUserName, realName: user.realName } : null,
+      viewAllOrders.current,
+    );
     return g ? putGroup(groups, g) : groups;
   };
 
@@ -112,15 +116,18 @@ export function OrderPage({ initPage }: { initPage: number }) {
     },
   );
 
-  const setSalesFilter = useCallback(async (status: string) => {
-    const user = LoginUtils.getUser();
-    let all = user?.admin === true;
-    const own = user?.orgUserId ?? '';
-    if (!all && own !== '') all = (await UserDao.findUserDataScopeByUserId(own)) === ALL_DATA_SCOPE;
-    viewAllOrders.current = all;
-    void getProductFilterParams(status);
-    setConditions(salesConditions(all, own));
-  }, [getProductFilterParams]);
+  const setSalesFilter = useCallback(
+    async (status: string) => {
+      const user = LoginUtils.getUser();
+      let all = user?.admin === true;
+      const own = user?.orgUserId ?? '';
+      if (!all && own !== '') all = (await UserDao.findUserDataScopeByUserId(own)) === ALL_DATA_SCOPE;
+      viewAllOrders.current = all;
+      void getProductFilterParams(status);
+      setConditions(salesConditions(all, own));
+    },
+    [getProductFilterParams],
+  );
 
   // The groups follow the tab shown; the first tab is known once the statuses are.
   useEffect(() => {
@@ -158,10 +165,24 @@ export function OrderPage({ initPage }: { initPage: number }) {
   const tabTitle = (name: string) => {
     const count = statusList?.statusList?.get(name)?.count ?? null;
     return (
-      <span data-testid={`status-tab-${name}`} style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(30) }}>
+      <span
+        data-testid={`status-tab-${name}`}
+        style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(30) }}
+      >
         <span {...serverText}>{name}</span>
         {count !== null && count !== 0 ? (
-          <span data-testid="count-dot" style={{ position: 'absolute', top: setWidth(5), right: setWidth(5), width: setWidth(22), height: setWidth(22), borderRadius: '50%', background: palette.primaryColor }} />
+          <span
+            data-testid="count-dot"
+            style={{
+              position: 'absolute',
+              top: setWidth(5),
+              right: setWidth(5),
+              width: setWidth(22),
+              height: setWidth(22),
+              borderRadius: '50%',
+              background: palette.primaryColor,
+            }}
+          />
         ) : null}
       </span>
     );
@@ -189,12 +210,25 @@ export function OrderPage({ initPage }: { initPage: number }) {
 
   const ready = names.length > 0;
   return (
-    <BasePage title={title} actions={ready ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null} status={ready ? { status: 'ready' } : page} backgroundColor="#EEEEEE">
+    <BasePage
+      title={title}
+      actions={ready ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
+      status={ready ? { status: 'ready' } : page}
+      backgroundColor="#EEEEEE"
+    >
       {() =>
         !ready ? null : (
-          <div data-testid="seller-order-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+          <div
+            data-testid="seller-order-list"
+            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+            onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
+          >
             <div style={{ background: '#fff', flex: 'none' }}>
-              <Tabs activeKey={tab} onChange={onPageChange} style={{ '--title-font-size': `${setSp(30)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}>
+              <Tabs
+                activeKey={tab}
+                onChange={onPageChange}
+                style={{ '--title-font-size': `${setSp(30)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
+              >
                 {names.map((n) => (
                   <Tabs.Tab key={n} title={tabTitle(n)} />
                 ))}
@@ -217,8 +251,22 @@ export function OrderPage({ initPage }: { initPage: number }) {
               />
             </div>
             {/* Inside the page, so that the pickers opened from it come above it. */}
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose getContainer={null} bodyStyle={{ width: setWidth(548), height: '100%' }}>
-              <HighFilterView onConfirm={onConfirm} filterParams={filterParams} onChange={setFilterParams} status={tab} startDate={filter.startDate} endDate={filter.endDate} />
+            <Popup
+              visible={drawerOpen}
+              position="right"
+              onMaskClick={() => setDrawerOpen(false)}
+              destroyOnClose
+              getContainer={null}
+              bodyStyle={{ width: setWidth(548), height: '100%' }}
+            >
+              <HighFilterView
+                onConfirm={onConfirm}
+                filterParams={filterParams}
+                onChange={setFilterParams}
+                status={tab}
+                startDate={filter.startDate}
+                endDate={filter.endDate}
+              />
             </Popup>
           </div>
         )

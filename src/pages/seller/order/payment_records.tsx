@@ -37,7 +37,16 @@ export function PaymentRecordsPage({ orderId }: { orderId: string }) {
             type="button"
             data-testid="view-attachments"
             onClick={() => void pushSlideTopRoute(<PhotosPreview images={p.attachments ?? []} initialIndex={0} editable={false} />, l10n)}
-            style={{ border: 'none', background: 'none', color: BLUE, fontSize: setSp(28), display: 'flex', alignItems: 'center', gap: setWidth(6), padding: 0 }}
+            style={{
+              border: 'none',
+              background: 'none',
+              color: BLUE,
+              fontSize: setSp(28),
+              display: 'flex',
+              alignItems: 'center',
+              gap: setWidth(6),
+              padding: 0,
+            }}
           >
             {l10n.sorViewAttachments}
             <QxIcon codePoint={60111} color={BLUE} size={setSp(28)} />
@@ -48,7 +57,13 @@ export function PaymentRecordsPage({ orderId }: { orderId: string }) {
   );
 
   return (
-    <BasePage title={l10n.sorPaymentInfoTitle} appBarBackgroundColor={PAGE_BACKGROUND} backgroundColor={PAGE_BACKGROUND} status={list} emptyWidget={<NotFoundWidget text={l10n.sorNoContent} />}>
+    <BasePage
+      title={l10n.sorPaymentInfoTitle}
+      appBarBackgroundColor={PAGE_BACKGROUND}
+      backgroundColor={PAGE_BACKGROUND}
+      status={list}
+      emptyWidget={<NotFoundWidget text={l10n.sorNoContent} />}
+    >
       {() => (
         <div style={{ height: '100%' }} onClick={unfocus}>
           <RefreshListView source={list} buildItem={(i) => (list.list[i] ? card(list.list[i]) : null)} />

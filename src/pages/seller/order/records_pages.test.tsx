@@ -9,7 +9,12 @@ import { DeliverDetail, PaymentDetail } from '@/services/model/seller_order';
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get() { return (this as HTMLElement).parentElement; } });
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
 });
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
@@ -18,9 +23,25 @@ afterAll(() => {
 const kit = pageKit({ fromShell: true });
 
 const payment = (i: number, over: Record<string, unknown> = {}) =>
-  PaymentDetail.fromJson({ id: `p${i}`, payType: '线下转账', payTime: '2024-05-01 09:30:00', payAmount: '100.00', status: '已确认', payTradeNo: `LS${i}`, attachments: null, ...over });
+  PaymentDetail.fromJson({
+    id: `p${i}`,
+    payType: '线下转账',
+    payTime: '2024-05-01 09:30:00',
+    payAmount: '100.00',
+    status: '已确认',
+    payTradeNo: `LS${i}`,
+    attachments: null,
+    ...over,
+  });
 const payments = (n: number) => Array.from({ length: n }, (_, i) => payment(i));
-const shipment = (over: Record<string, unknown> = {}) => ({ transportDate: '2024-05-02 10:00:00', carriedWeight: 1.5, shipStatus: '运输中', carrierArrangedBy: '物流', sends: [], ...over });
+const shipment = (over: Record<string, unknown> = {}) => ({
+  transportDate: '2024-05-02 10:00:00',
+  carriedWeight: 1.5,
+  shipStatus: '运输中',
+  carrierArrangedBy: '物流',
+  sends: [],
+  ...over,
+});
 const deliveries = (details: unknown[]) => DeliverDetail.fromJson({ details });
 
 describe('the payment records of an order', () => {
@@ -62,10 +83,19 @@ describe('the payment records of an order', () => {
 
 describe('the delivery records of an order', () => {
   it('shows a parcel by its courier and waybill, a truck by its plate and driver, signed in green', async () => {
-    kit.answer(OrderDao, 'getDeliverRecordsOfSeller', deliveries([
-      shipment({ carrierArrangedBy: '快递', shipStatus: '已签收', sends: [{ numWeight: 0.5, carrierName: '顺丰速运', driverName: 'SF1' }] }),
-      shipment({ sends: [{ numWeight: null, truckId: '浙D12345', driverName: '李师傅', driverPhone: '' }, { numWeight: 1, truckId: '浙D1', driverName: '王', driverPhone: '139' }] }),
-    ]));
+    kit.answer(
+      OrderDao,
+      'getDeliverRecordsOfSeller',
+      deliveries([
+        shipment({ carrierArrangedBy: '快递', shipStatus: '已签收', sends: [{ numWeight: 0.5, carrierName: '顺丰速运', driverName: 'SF1' }] }),
+        shipment({
+          sends: [
+            { numWeight: null, truckId: '浙D12345', driverName: '李师傅', driverPhone: '' },
+            { numWeight: 1, truckId: '浙D1', driverName: '王', driverPhone: '139' },
+          ],
+        }),
+      ]),
+    );
     await kit.open('/sellerPaymentRecordsList', { id: 'SO1' });
     const [parcel, truck] = await screen.findAllByTestId('record-card');
     expect(parcel!.textContent).toContain('快递公司:顺丰速运');

@@ -44,15 +44,41 @@ export function gatedGoodsPage(title: (l10n: AppTexts) => string, page: ReactEle
 }
 
 /** One sort column: the label, a bar under the chosen one and its direction mark. */
-export function SortColumn({ label, sortKey, active, descending, onTap }: { label: string; sortKey: string; active: boolean; descending: boolean; onTap: () => void }) {
+export function SortColumn({
+  label,
+  sortKey,
+  active,
+  descending,
+  onTap,
+}: {
+  label: string;
+  sortKey: string;
+  active: boolean;
+  descending: boolean;
+  onTap: () => void;
+}) {
   const { setWidth, setSp, palette } = useBaseState();
   const on = '#000000';
   const off = palette.hintColor;
   return (
-    <div role="button" data-testid={`goods-sort-${sortKey}`} data-active={active} data-desc={active ? descending : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+    <div
+      role="button"
+      data-testid={`goods-sort-${sortKey}`}
+      data-active={active}
+      data-desc={active ? descending : undefined}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}
+    >
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={{ fontSize: setSp(24), color: active ? on : palette.secondaryTextColor }}>{label}</span>
-        <span style={{ width: setWidth(label.length * 25), maxWidth: '100%', height: setWidth(4), background: active ? `linear-gradient(to right, ${palette.primaryColor}, #FFFFFF)` : 'transparent' }} />
+        <span
+          style={{
+            width: setWidth(label.length * 25),
+            maxWidth: '100%',
+            height: setWidth(4),
+            background: active ? `linear-gradient(to right, ${palette.primaryColor}, #FFFFFF)` : 'transparent',
+          }}
+        />
       </span>
       <svg viewBox="0 0 10 16" width={setWidth(16)} height={setWidth(24)} style={{ marginLeft: setWidth(4) }} aria-hidden="true">
         <path d="M5 1l4 5H1z" fill={active && !descending ? on : off} />
@@ -73,7 +99,13 @@ export function SelectMark({ selected, size = 40 }: { selected: boolean; size?: 
 }
 
 /** The busy cover over the sort row and the list: dark, a spinner, and a job's percentage once it has one. */
-export function GoodsOverlay({ progress, note }: { progress: { batchId: string | null; finishedNum: number | null; totalNum: number | null } | null; note?: string | null }) {
+export function GoodsOverlay({
+  progress,
+  note,
+}: {
+  progress: { batchId: string | null; finishedNum: number | null; totalNum: number | null } | null;
+  note?: string | null;
+}) {
   if (!progress) return null;
   return (
     <div data-testid="goods-busy" className="qx-goods-busy" onClick={(e) => e.stopPropagation()}>
@@ -118,7 +150,20 @@ export function useBusyProgress<P>() {
 export function BatchSwitch({ isBatch, label, onTap }: { isBatch: boolean; label: string; onTap: () => void }) {
   const { l10n, setWidth, setSp } = useBaseState();
   return (
-    <div role="button" data-testid="goods-batch-switch" onClick={onTap} style={{ minWidth: setWidth(120), maxWidth: setWidth(200), textAlign: 'center', fontSize: setSp(28), color: '#333333', whiteSpace: 'nowrap', padding: `0 ${setWidth(10)}px` }}>
+    <div
+      role="button"
+      data-testid="goods-batch-switch"
+      onClick={onTap}
+      style={{
+        minWidth: setWidth(120),
+        maxWidth: setWidth(200),
+        textAlign: 'center',
+        fontSize: setSp(28),
+        color: '#333333',
+        whiteSpace: 'nowrap',
+        padding: `0 ${setWidth(10)}px`,
+      }}
+    >
       {isBatch ? l10n.goodsDone : label}
     </div>
   );
@@ -145,14 +190,34 @@ export interface GoodsPageFrameProps<T extends GoodsRecord> {
 }
 
 /** The screen the goods manager and the quote centre share: search bar, sort row with the filter button, the list, the batch bar and the busy cover. */
-export function GoodsPageFrame<T extends GoodsRecord>({ list, onSearchTap, batchSwitch, sorts, sortEnabled, onSort, isBatch, drawerOpen, setDrawerOpen, onDrawerClosed, buildRow, bottomBar, overlay, testId }: GoodsPageFrameProps<T>) {
+export function GoodsPageFrame<T extends GoodsRecord>({
+  list,
+  onSearchTap,
+  batchSwitch,
+  sorts,
+  sortEnabled,
+  onSort,
+  isBatch,
+  drawerOpen,
+  setDrawerOpen,
+  onDrawerClosed,
+  buildRow,
+  bottomBar,
+  overlay,
+  testId,
+}: GoodsPageFrameProps<T>) {
   const { l10n, setWidth, palette } = useBaseState();
   const products = list.products;
   const failed = (products.status === 'networkError' || products.status === 'refused') && products.list.length === 0;
   return (
     <Scaffold
       backgroundColor={palette.backgroundColor}
-      appBar={<AppBar title={<FakeSearchBar onTap={() => !isBatch && onSearchTap()} searchText={list.keyword ? list.keyword : null} hintText={l10n.goodsSearchHint} />} actions={batchSwitch} />}
+      appBar={
+        <AppBar
+          title={<FakeSearchBar onTap={() => !isBatch && onSearchTap()} searchText={list.keyword ? list.keyword : null} hintText={l10n.goodsSearchHint} />}
+          actions={batchSwitch}
+        />
+      }
       body={
         <div className="qx-goods-body" data-testid={testId}>
           {failed ? (
@@ -161,7 +226,14 @@ export function GoodsPageFrame<T extends GoodsRecord>({ list, onSearchTap, batch
             <>
               <div className="qx-goods-sort-row" style={{ height: setWidth(88), padding: `0 ${setWidth(30)}px` }}>
                 {sorts.map((s) => (
-                  <SortColumn key={s.key} label={s.label} sortKey={s.key} active={list.sortField === s.key} descending={list.sortDescending} onTap={() => sortEnabled && onSort(s.key)} />
+                  <SortColumn
+                    key={s.key}
+                    label={s.label}
+                    sortKey={s.key}
+                    active={list.sortField === s.key}
+                    descending={list.sortDescending}
+                    onTap={() => sortEnabled && onSort(s.key)}
+                  />
                 ))}
                 <FilterButton enable={!isBatch} onTap={() => setDrawerOpen(true)} />
               </div>
@@ -206,7 +278,20 @@ export function LeavingRow({ leaving, children }: { leaving: boolean; children: 
 export function SelectAll({ isAllSelect, onAllSelect }: { isAllSelect: boolean; onAllSelect: () => void }) {
   const { l10n, setWidth, setSp } = useBaseState();
   return (
-    <div role="button" data-testid="goods-select-all" onClick={onAllSelect} style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), padding: `0 ${setWidth(25)}px`, color: '#2D7DFF', fontSize: setSp(30), whiteSpace: 'nowrap' }}>
+    <div
+      role="button"
+      data-testid="goods-select-all"
+      onClick={onAllSelect}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: setWidth(12),
+        padding: `0 ${setWidth(25)}px`,
+        color: '#2D7DFF',
+        fontSize: setSp(30),
+        whiteSpace: 'nowrap',
+      }}
+    >
       <SelectMark selected={isAllSelect} />
       {l10n.goodsSelectAll}
     </div>
@@ -217,7 +302,23 @@ export function SelectAll({ isAllSelect, onAllSelect }: { isAllSelect: boolean; 
 export function BatchButton({ label, testId, colors, onTap }: { label: string; testId: string; colors: [string, string]; onTap: () => void }) {
   const { setWidth, setSp } = useBaseState();
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ width: setWidth(200), maxWidth: '30vw', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: setSp(32), background: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`, whiteSpace: 'nowrap' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: setWidth(200),
+        maxWidth: '30vw',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        fontSize: setSp(32),
+        background: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`,
+        whiteSpace: 'nowrap',
+      }}
+    >
       {label}
     </div>
   );
@@ -282,7 +383,12 @@ export function useGoodsRows<T extends GoodsRecord>(list: GoodsList<T>) {
 export function BatchRow<T extends GoodsRecord>({ list, product, inset, children }: { list: GoodsList<T>; product: T; inset: ReactNode; children: ReactNode }) {
   const selected = list.isAllSelect || list.selectedList.some((p) => p.id === product.id);
   return (
-    <div role="button" data-testid="goods-batch-row" onClick={() => list.toggleSelect(product)} style={{ display: 'flex', alignItems: 'center', opacity: product.currentPrice === null ? 0.3 : 1, overflow: 'hidden' }}>
+    <div
+      role="button"
+      data-testid="goods-batch-row"
+      onClick={() => list.toggleSelect(product)}
+      style={{ display: 'flex', alignItems: 'center', opacity: product.currentPrice === null ? 0.3 : 1, overflow: 'hidden' }}
+    >
       <span style={{ padding: inset as string }}>
         <SelectMark selected={selected} />
       </span>

@@ -6,7 +6,8 @@ import { UserData } from '@/store/model/user_data';
 import { hasGoodsAccess } from './goods_frame';
 import { goodsSort, jobPercent, needRemoveItem, refusesPriceChange } from './goods_list';
 
-const groups = (choice: Readonly<Record<string, readonly string[]>>): ProductFilterParams => new Map(Object.entries(choice).map(([k, chosen]) => [k, { list: [...chosen], selectedList: [...chosen], expanded: false }]));
+const groups = (choice: Readonly<Record<string, readonly string[]>>): ProductFilterParams =>
+  new Map(Object.entries(choice).map(([k, chosen]) => [k, { list: [...chosen], selectedList: [...chosen], expanded: false }]));
 
 describe('the goods lists', () => {
   it.each([
@@ -67,7 +68,11 @@ describe('the goods lists', () => {
     [false, true, false],
     [true, false, false],
   ])('an admin %s of a company that sells %s may enter: %s', (admin, seller, allowed) => {
-    const login = { user: UserData.fromJson({ smUserId: 'u1', code: 'c1', admin }), myCompanies: [new Company({ companyId: 'c1', seller })], currentCompanyId: 'c1' };
+    const login = {
+      user: UserData.fromJson({ smUserId: 'u1', code: 'c1', admin }),
+      myCompanies: [new Company({ companyId: 'c1', seller })],
+      currentCompanyId: 'c1',
+    };
     expect(hasGoodsAccess(login)).toBe(allowed);
     expect(hasGoodsAccess({ ...login, currentCompanyId: 'c2' })).toBe(false);
   });

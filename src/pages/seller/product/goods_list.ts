@@ -140,10 +140,17 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
 
   const paged = usePagedList<T>({
     fetchPage: async (pageNum): Promise<PageRows<T> | Failure> => {
-      const answer = await loadPage(keyword, kind === 'manager' ? scene : null, goodsSort(kind, sortField, sortDescending), filterGroups ? filterChoiceJson(filterGroups) : null, pageNum);
+      const answer = await loadPage(
+        keyword,
+        kind === 'manager' ? scene : null,
+        goodsSort(kind, sortField, sortDescending),
+        filterGroups ? filterChoiceJson(filterGroups) : null,
+        pageNum,
+      );
       if (isFailure(answer)) return answer;
       if (!isJsonMap(answer)) return Failure.unreadable('the goods page is not an envelope');
-      if (answer['code'] !== 1) return Failure.refused(typeof answer['code'] === 'number' ? answer['code'] : null, typeof answer['msg'] === 'string' ? answer['msg'] : null);
+      if (answer['code'] !== 1)
+        return Failure.refused(typeof answer['code'] === 'number' ? answer['code'] : null, typeof answer['msg'] === 'string' ? answer['msg'] : null);
       const data = Array.isArray(answer['data']) ? answer['data'] : [];
       const rows = data.filter(isJsonMap).map(fromJson);
       if (pageNum === 1) {
@@ -157,10 +164,13 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
     reloadKey: listRequests,
   });
 
-  const shown = edits.size === 0 ? paged.list : paged.list.flatMap((p) => {
-    const edit = p.id !== null ? edits.get(p.id) : undefined;
-    return edit === undefined ? [p] : edit === null ? [] : [edit];
-  });
+  const shown =
+    edits.size === 0
+      ? paged.list
+      : paged.list.flatMap((p) => {
+          const edit = p.id !== null ? edits.get(p.id) : undefined;
+          return edit === undefined ? [p] : edit === null ? [] : [edit];
+        });
   const products: PagedList<T> = { ...paged, list: shown };
 
   // The filter groups for the choice so far; none for a first load.

@@ -10,7 +10,15 @@ import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress
 goodsPageSetUp();
 const kit = pageKit();
 
-const product = (id: string, over: Record<string, unknown> = {}) => ({ id, categoryName: '涤纶FDY', specification: `${id}D`, currentPrice: 100, currentPriceDisplay: '100.00', saled: true, ...over });
+const product = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  categoryName: '涤纶FDY',
+  specification: `${id}D`,
+  currentPrice: 100,
+  currentPriceDisplay: '100.00',
+  saled: true,
+  ...over,
+});
 const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '成功', data: rows, count });
 
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
@@ -46,7 +54,7 @@ describe('the goods manager', () => {
     expect(screen.queryByTestId('goods-busy')).toBeNull();
   });
 
-  it('puts all matching products on sale as one job: the percentage while it runs, then the list again and the server\'s message', async () => {
+  it("puts all matching products on sale as one job: the percentage while it runs, then the list again and the server's message", async () => {
     enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', envelopeOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 0, finished: false }));

@@ -8,7 +8,20 @@ import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
 import { ProductManagerItem } from './component/product_manager_item';
-import { BatchButton, BatchRow, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, GoodsRow, searchAnswer, SelectAll, useBusyProgress, useGoodsRows } from './goods_frame';
+import {
+  BatchButton,
+  BatchRow,
+  BatchSwitch,
+  batchCount,
+  gatedGoodsPage,
+  GoodsOverlay,
+  GoodsPageFrame,
+  GoodsRow,
+  searchAnswer,
+  SelectAll,
+  useBusyProgress,
+  useGoodsRows,
+} from './goods_frame';
 import { goodsJobClock, needRemoveItem, useGoodsList } from './goods_list';
 
 const REFERENCE = '商品管理';
@@ -46,7 +59,9 @@ export function ProductManager() {
   };
 
   const openSearch = async () => {
-    const result = await NavigatorUtils.openPage<unknown>(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, popForSearch: true }), { transition: 'fadeIn' });
+    const result = await NavigatorUtils.openPage<unknown>(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, popForSearch: true }), {
+      transition: 'fadeIn',
+    });
     if (typeof result !== 'string') return;
     const answer = searchAnswer(result);
     rows.setEditProduct(null);
@@ -75,7 +90,10 @@ export function ProductManager() {
     busy.setProgress(new UpDownShelvesProgress({}));
     const started = list.isAllSelect
       ? await ProductDao.allUpDownShelves(list.filterQuery() ?? '', list.keyword, up)
-      : await ProductDao.selectUpDownShelves(list.selectedList.map((p) => p.id), up);
+      : await ProductDao.selectUpDownShelves(
+          list.selectedList.map((p) => p.id),
+          up,
+        );
     if (!(started instanceof UpDownShelvesProgress)) return busy.setProgress(null);
     busy.setProgress(started);
     const outcome = await BatchJobPoller.watchShelving(started, { ...goodsJobClock, signal: busy.signal(), onProgress: (p) => busy.setProgress(p) });
@@ -95,13 +113,21 @@ export function ProductManager() {
       </BatchRow>
     ) : (
       <GoodsRow product={product} leaving={rows.isLeaving(product)}>
-        <ProductManagerItem product={product} isExpanded={rows.isOpen(product)} onTap={() => rows.openOrClose(product)} onUpDown={() => void upDownOne(product)} />
+        <ProductManagerItem
+          product={product}
+          isExpanded={rows.isOpen(product)}
+          onTap={() => rows.openOrClose(product)}
+          onUpDown={() => void upDownOne(product)}
+        />
       </GoodsRow>
     );
 
   const bottomBar = (
     <div style={{ flex: 'none', background: palette.surfaceColor, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div data-testid="goods-selected-count" style={{ textAlign: 'right', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(24), color: palette.secondaryTextColor }}>
+      <div
+        data-testid="goods-selected-count"
+        style={{ textAlign: 'right', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(24), color: palette.secondaryTextColor }}
+      >
         {l10n.goodsSelected(String(batchCount(list)))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: setWidth(100), borderTop: `1px solid ${palette.backgroundColor}` }}>

@@ -11,7 +11,16 @@ import { SellerProduct } from '@/services/model/seller_product';
 goodsPageSetUp();
 const kit = pageKit();
 
-const product = (id: string, over: Record<string, unknown> = {}) => ({ id, categoryName: '锦纶6', specification: `${id}D`, currentPrice: 100, currentPriceDisplay: '100.00', saled: true, priceChange: 0, ...over });
+const product = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  categoryName: '锦纶6',
+  specification: `${id}D`,
+  currentPrice: 100,
+  currentPriceDisplay: '100.00',
+  saled: true,
+  priceChange: 0,
+  ...over,
+});
 const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '成功', data: rows, count });
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`);
 
@@ -36,7 +45,11 @@ beforeEach(() => {
 describe('the quote centre', () => {
   it('refuses a change that leaves no price; sends one that leaves a price, as a change', async () => {
     kit.answer(ProductDao, 'getQuoteProductList', envelopeOf([product('p1')]));
-    const quote = kit.answer(ProductDao, 'quotePrice', QuoteProduct.fromJson(product('p1', { currentPrice: 1, currentPriceDisplay: '1.00', priceChange: -99 })));
+    const quote = kit.answer(
+      ProductDao,
+      'quotePrice',
+      QuoteProduct.fromJson(product('p1', { currentPrice: 1, currentPriceDisplay: '1.00', priceChange: -99 })),
+    );
     await kit.open('/quoteCenter');
     await openRowAndQuote('p1', '-100');
     expect(await screen.findByText('商品价格要大于0')).toBeTruthy();

@@ -9,7 +9,19 @@ import { QuoteProduct } from '@/services/model/quote_product';
 import { QuoteProgress } from '@/services/model/quote_progress';
 import { SellerProduct } from '@/services/model/seller_product';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { BatchButton, BatchRow, BatchSwitch, batchCount, gatedGoodsPage, GoodsOverlay, GoodsPageFrame, GoodsRow, SelectAll, useBusyProgress, useGoodsRows } from '@/pages/seller/product/goods_frame';
+import {
+  BatchButton,
+  BatchRow,
+  BatchSwitch,
+  batchCount,
+  gatedGoodsPage,
+  GoodsOverlay,
+  GoodsPageFrame,
+  GoodsRow,
+  SelectAll,
+  useBusyProgress,
+  useGoodsRows,
+} from '@/pages/seller/product/goods_frame';
 import { goodsJobClock, needRemoveItem, refusesPriceChange, useGoodsList } from '@/pages/seller/product/goods_list';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
 import { QuoteProductItem, readChange, useChangeField } from './quote_product_item';
@@ -50,7 +62,9 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
 
   const openSearch = async () => {
     const own = Application.router.stack().at(-1);
-    await NavigatorUtils.openPage(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, from: sellerRoutes.quoteCenter.path }), { transition: 'fadeIn' });
+    await NavigatorUtils.openPage(REFERENCE, sellerRoutes.sellerSearch.text({ keyword: list.keyword, from: sellerRoutes.quoteCenter.path }), {
+      transition: 'fadeIn',
+    });
     // The search opened a new quote centre in its place: this one steps out of the history.
     if (own && Application.router.stack().at(-1)?.key !== own.key) Application.router.removeRoute(own);
   };
@@ -79,7 +93,11 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
   };
 
   const watch = async (first: QuoteProgress): Promise<void> => {
-    let outcome: BatchOutcome<QuoteProgress> = await BatchJobPoller.watchQuoting(first, { ...goodsJobClock, signal: busy.signal(), onProgress: (p) => busy.setProgress(p) });
+    let outcome: BatchOutcome<QuoteProgress> = await BatchJobPoller.watchQuoting(first, {
+      ...goodsJobClock,
+      signal: busy.signal(),
+      onProgress: (p) => busy.setProgress(p),
+    });
     // A job that has not reported its end may still change prices: say so and go on watching it, as starting it again would apply the change twice.
     while (outcome.kind === 'stillRunning') {
       if (!busy.isBusy()) return;
@@ -102,7 +120,11 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     busy.setProgress(new QuoteProgress({}));
     const started = list.isAllSelect
       ? await ProductDao.allQuotePrice(list.filterQuery() ?? '', list.keyword, change, autoUpShelves)
-      : await ProductDao.selectQuotePrice(list.selectedList.map((p) => p.id), change, autoUpShelves);
+      : await ProductDao.selectQuotePrice(
+          list.selectedList.map((p) => p.id),
+          change,
+          autoUpShelves,
+        );
     if (!(started instanceof QuoteProgress)) return busy.setProgress(null);
     busy.setProgress(started);
     await watch(started);
@@ -112,7 +134,10 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     if (busy.isBusy()) return;
     if (list.selectedList.length === 0) return showToast(l10n.goodsChooseFirst);
     const n = batchCount(list);
-    void showModalBottomSheet<void>((close) => <BatchQuoteSheet count={n} close={close} onConfirm={(change, auto) => void selectQuotePrice(change, auto)} />, l10n);
+    void showModalBottomSheet<void>(
+      (close) => <BatchQuoteSheet count={n} close={close} onConfirm={(change, auto) => void selectQuotePrice(change, auto)} />,
+      l10n,
+    );
   };
 
   const buildRow = (product: QuoteProduct) =>
@@ -122,15 +147,35 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
       </BatchRow>
     ) : (
       <GoodsRow product={product} leaving={rows.isLeaving(product)}>
-        <QuoteProductItem product={product} isExpanded={rows.isOpen(product)} showQuoteTime onTap={() => rows.openOrClose(product)} onAdjustPrice={(change) => void adjustPrice(change, product)} />
+        <QuoteProductItem
+          product={product}
+          isExpanded={rows.isOpen(product)}
+          showQuoteTime
+          onTap={() => rows.openOrClose(product)}
+          onAdjustPrice={(change) => void adjustPrice(change, product)}
+        />
       </GoodsRow>
     );
 
   const bottomBar = (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', height: setWidth(100), background: palette.surfaceColor, borderTop: `1px solid ${palette.backgroundColor}`, borderBottom: `1px solid ${palette.backgroundColor}`, marginBottom: 'env(safe-area-inset-bottom)' }}>
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        height: setWidth(100),
+        background: palette.surfaceColor,
+        borderTop: `1px solid ${palette.backgroundColor}`,
+        borderBottom: `1px solid ${palette.backgroundColor}`,
+        marginBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
       <SelectAll isAllSelect={list.isAllSelect} onAllSelect={list.allSelect} />
       <span style={{ flex: 1 }} />
-      <span data-testid="goods-selected-count" style={{ fontSize: setSp(24), color: palette.secondaryTextColor, marginRight: setWidth(32), whiteSpace: 'nowrap' }}>
+      <span
+        data-testid="goods-selected-count"
+        style={{ fontSize: setSp(24), color: palette.secondaryTextColor, marginRight: setWidth(32), whiteSpace: 'nowrap' }}
+      >
         {l10n.goodsSelected(String(batchCount(list)))}
       </span>
       <BatchButton label={l10n.goodsQuote} testId="goods-batch-quote" colors={['#FF5A6E', '#F52044']} onTap={tapQuote} />
@@ -172,13 +217,22 @@ export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProp
   const title = (text: string) => <div style={{ fontSize: setSp(30), fontWeight: 500, padding: `0 ${setWidth(30)}px`, color: '#333333' }}>{text}</div>;
   const label = (text: string) => <span style={{ color: '#555555', fontSize: setSp(30), whiteSpace: 'nowrap' }}>{text}</span>;
   return (
-    <div data-testid="batch-quote-sheet" style={{ background: '#FFFFFF', borderRadius: `${setWidth(12)}px ${setWidth(12)}px 0 0`, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
+    <div
+      data-testid="batch-quote-sheet"
+      style={{ background: '#FFFFFF', borderRadius: `${setWidth(12)}px ${setWidth(12)}px 0 0`, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}
+    >
       <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: setWidth(30), paddingBottom: setWidth(40) }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(20)}px ${setWidth(30)}px 0` }}>
           <span data-testid="batch-quote-count" style={{ color: palette.secondaryTextColor, fontSize: setSp(24) }}>
             {l10n.goodsSelected(String(count))}
           </span>
-          <span role="button" aria-label="close" data-testid="batch-quote-close" onClick={() => close()} style={{ color: palette.secondaryTextColor, fontSize: setSp(48), lineHeight: 1 }}>
+          <span
+            role="button"
+            aria-label="close"
+            data-testid="batch-quote-close"
+            onClick={() => close()}
+            style={{ color: palette.secondaryTextColor, fontSize: setSp(48), lineHeight: 1 }}
+          >
             ×
           </span>
         </div>
@@ -192,7 +246,18 @@ export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProp
               onClick={() => {
                 amount.quantity = v;
               }}
-              style={{ width: setWidth(108), height: setWidth(60), borderRadius: setWidth(13), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: setSp(30), background: v < 0 ? '#18B876' : '#F52044', whiteSpace: 'nowrap' }}
+              style={{
+                width: setWidth(108),
+                height: setWidth(60),
+                borderRadius: setWidth(13),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#FFFFFF',
+                fontSize: setSp(30),
+                background: v < 0 ? '#18B876' : '#F52044',
+                whiteSpace: 'nowrap',
+              }}
             >
               {v > 0 ? `+${v}` : String(v)}
             </span>
@@ -210,7 +275,18 @@ export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProp
             aria-checked={autoUpShelves}
             data-testid="batch-quote-auto"
             onClick={() => setAutoUpShelves((on) => !on)}
-            style={{ width: setWidth(200), height: setWidth(62), borderRadius: setWidth(31), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(28), background: autoUpShelves ? palette.primaryColor : '#EEEEEE', color: autoUpShelves ? '#FFFFFF' : '#888888', whiteSpace: 'nowrap' }}
+            style={{
+              width: setWidth(200),
+              height: setWidth(62),
+              borderRadius: setWidth(31),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: setSp(28),
+              background: autoUpShelves ? palette.primaryColor : '#EEEEEE',
+              color: autoUpShelves ? '#FFFFFF' : '#888888',
+              whiteSpace: 'nowrap',
+            }}
           >
             {autoUpShelves ? l10n.goodsSwitchOn : l10n.goodsSwitchOff}
           </span>
@@ -223,7 +299,17 @@ export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProp
           onConfirm(readChange(amount), autoUpShelves);
           close();
         }}
-        style={{ flex: 'none', height: setWidth(100), paddingBottom: 'env(safe-area-inset-bottom)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: setSp(34), background: 'linear-gradient(to right, #FF5A6E, #F52044)' }}
+        style={{
+          flex: 'none',
+          height: setWidth(100),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#FFFFFF',
+          fontSize: setSp(34),
+          background: 'linear-gradient(to right, #FF5A6E, #F52044)',
+        }}
       >
         {l10n.goodsConfirm}
       </div>

@@ -61,7 +61,13 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
 
   const action = (
     // While it cancels it is the page's way back; the page has no back arrow.
-    <span role="button" aria-label={isBlank ? 'back' : undefined} data-testid="seller-search-action" onClick={() => (isBlank ? NavigatorUtils.pop() : onSearch())} style={{ color: '#2D7DFF', fontSize: setSp(30), padding: `0 ${setWidth(24)}px`, whiteSpace: 'nowrap' }}>
+    <span
+      role="button"
+      aria-label={isBlank ? 'back' : undefined}
+      data-testid="seller-search-action"
+      onClick={() => (isBlank ? NavigatorUtils.pop() : onSearch())}
+      style={{ color: '#2D7DFF', fontSize: setSp(30), padding: `0 ${setWidth(24)}px`, whiteSpace: 'nowrap' }}
+    >
       {isBlank ? l10n.goodsCancel : l10n.goodsSearch}
     </span>
   );
@@ -97,7 +103,13 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
             <div data-testid="seller-search-history">
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: setSp(30), color: '#333333' }}>
                 <span>{l10n.goodsSearchHistory}</span>
-                <span role="button" aria-label="clear history" data-testid="seller-search-clear" onClick={() => Application.store?.dispatch(ClearSearchKeywordAction())} style={{ width: setWidth(90), height: setWidth(90), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+                <span
+                  role="button"
+                  aria-label="clear history"
+                  data-testid="seller-search-clear"
+                  onClick={() => Application.store?.dispatch(ClearSearchKeywordAction())}
+                  style={{ width: setWidth(90), height: setWidth(90), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+                >
                   <QxIcon codePoint={QxIcons.delete} size={setSp(32)} color={palette.secondaryTextColor} />
                 </span>
               </div>
@@ -109,7 +121,18 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
                     data-testid="seller-search-chip"
                     {...serverText}
                     onClick={() => goSearchListPage(k, HISTORY_SCENE)}
-                    style={{ maxWidth: '100%', boxSizing: 'border-box', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', padding: `${setWidth(10)}px ${setWidth(24)}px`, borderRadius: setWidth(30), background: '#F5F5F5', fontSize: setSp(26), color: '#333333' }}
+                    style={{
+                      maxWidth: '100%',
+                      boxSizing: 'border-box',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                      padding: `${setWidth(10)}px ${setWidth(24)}px`,
+                      borderRadius: setWidth(30),
+                      background: '#F5F5F5',
+                      fontSize: setSp(26),
+                      color: '#333333',
+                    }}
                   >
                     {k}
                   </span>

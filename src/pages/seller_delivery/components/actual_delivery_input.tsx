@@ -7,7 +7,6 @@ import { showWindow } from '@/components/popup_window';
 import { serverText } from '@/components/server_text';
 import { isUnitPiece, removeZeroAfterPrice, safeString } from '@/utils/common_utils';
 
-
 export interface ActualDeliveryInputProps {
   title: string;
   /** 1 and 2 take an amount and boxes, 3 the amount only; null takes nothing. */
@@ -50,7 +49,17 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
         onValueChange={report}
       />
     ) : (
-      <DecimalInputComponent initialValue={value} minValue={0} maxValue={max} autoFocus width={setWidth(390)} height={setWidth(112)} fontSize={setSp(50)} backgroundColor="#F7F8FA" onValueChange={report} />
+      <DecimalInputComponent
+        initialValue={value}
+        minValue={0}
+        maxValue={max}
+        autoFocus
+        width={setWidth(390)}
+        height={setWidth(112)}
+        fontSize={setSp(50)}
+        backgroundColor="#F7F8FA"
+        onValueChange={report}
+      />
     );
     void showWindow(<div style={{ height: 2 * r.height + 2, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(10)}px` }}>{editor}</div>, {
       position: { x: Math.max(0, r.left + setWidth(60) - r.width), y: Math.max(0, r.top - r.height / 2) },
@@ -59,7 +68,14 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
     });
   };
 
-  const input = (testId: string, ref: React.RefObject<HTMLButtonElement | null>, value: number | null, unit: string | null, editable: boolean, onTap: () => void) => (
+  const input = (
+    testId: string,
+    ref: React.RefObject<HTMLButtonElement | null>,
+    value: number | null,
+    unit: string | null,
+    editable: boolean,
+    onTap: () => void,
+  ) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
       <button
         ref={ref}
@@ -67,7 +83,16 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
         data-testid={testId}
         aria-disabled={!editable}
         onClick={() => editable && onTap()}
-        style={{ width: setWidth(195), height: setWidth(56), border: 'none', borderRadius: setWidth(8), background: editable ? '#F7F8FA' : 'transparent', color: editable ? '#000' : '#BBBBBB', fontSize: setSp(28), padding: 0 }}
+        style={{
+          width: setWidth(195),
+          height: setWidth(56),
+          border: 'none',
+          borderRadius: setWidth(8),
+          background: editable ? '#F7F8FA' : 'transparent',
+          color: editable ? '#000' : '#BBBBBB',
+          fontSize: setSp(28),
+          padding: 0,
+        }}
       >
         {removeZeroAfterPrice(value)}
       </button>
@@ -81,7 +106,11 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
     <div data-testid="actual-delivery-input" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', marginTop: setWidth(20) }}>
       <span style={{ fontSize: setSp(26), lineHeight: `${setWidth(54)}px`, marginRight: setWidth(8) }}>{p.title}</span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: setWidth(20) }}>
-        {p.goodsType !== null ? input('amount-input', amountBox, p.amount, p.unit, p.amountEditable, () => open(amountBox.current, isUnitPiece(p.unit), p.amount, p.maxAmount, p.onAmountChange)) : null}
+        {p.goodsType !== null
+          ? input('amount-input', amountBox, p.amount, p.unit, p.amountEditable, () =>
+              open(amountBox.current, isUnitPiece(p.unit), p.amount, p.maxAmount, p.onAmountChange),
+            )
+          : null}
         {p.goodsType === 1 || p.goodsType === 2
           ? input('box-input', boxBox, p.boxNum, p.unitSale, p.boxNumEditable, () => open(boxBox.current, true, p.boxNum, p.maxBoxNum, p.onBoxNumChange))
           : null}

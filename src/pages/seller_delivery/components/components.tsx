@@ -20,10 +20,33 @@ type Txt = string | null | undefined;
 export function buildProvideHeader(l10n: AppLocalizations, buyerName: Txt, status: Txt): ReactNode {
   return (
     <div data-testid="provide-header" style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${DIVIDER}`, paddingBottom: w(19) }}>
-      <span style={{ width: w(36), height: w(36), marginLeft: w(10), marginRight: w(14), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span
+        style={{
+          width: w(36),
+          height: w(36),
+          marginLeft: w(10),
+          marginRight: w(14),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
         <QxIcon codePoint={0xe651} color={RED} size={sp(32)} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: sp(28), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: sp(28),
+          color: '#000',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
         {l10n.dvBuyer}:<span {...serverText}>{safeString(buyerName)}</span>
       </span>
       {status ? (
@@ -59,7 +82,14 @@ export interface OrderStatisticsPlace {
 }
 
 /** A totals line in grey: the title, the amount and its unit, and the boxes when they apply. */
-export function buildOrderStatistics(title: ReactNode, boxNum: Num, unitSale: Txt, amount: Num, unit: Txt, { alignment = 'right', left = 0, top = 36 }: OrderStatisticsPlace = {}): ReactNode {
+export function buildOrderStatistics(
+  title: ReactNode,
+  boxNum: Num,
+  unitSale: Txt,
+  amount: Num,
+  unit: Txt,
+  { alignment = 'right', left = 0, top = 36 }: OrderStatisticsPlace = {},
+): ReactNode {
   return statistics(title, amount, unit, boxNum, unitSale, { color: GREY, fontSize: sp(26), marginTop: w(top), marginLeft: w(left), textAlign: alignment });
 }
 
@@ -95,7 +125,18 @@ export function buildProductInfoWidget(imageUrl: Txt, name: Txt, attributes: unk
         <CommonNetworkImage url={imageUrl ?? ''} width={w(120)} height={w(120)} />
       </span>
       <div style={{ flex: 1, minWidth: 0, marginLeft: w(20) }}>
-        <div {...serverText} style={{ color: '#000', fontSize: sp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+        <div
+          {...serverText}
+          style={{
+            color: '#000',
+            fontSize: sp(26),
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-all',
+          }}
+        >
           {safeString(name)}
         </div>
         {buildAttributeWidget(attributes)}
@@ -109,7 +150,18 @@ export function buildNoSelectItem(label: string, value: Txt): ReactNode {
   return (
     <div data-testid="no-select-item" style={{ display: 'flex', alignItems: 'center', marginTop: w(35), fontSize: sp(28), color: '#000' }}>
       <span style={{ width: w(160), paddingLeft: w(12), flex: 'none' }}>{label}</span>
-      <span {...serverText} style={{ flex: 1, minWidth: 0, textAlign: 'right', margin: `0 ${w(24)}px 0 ${w(20)}px`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        {...serverText}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          margin: `0 ${w(24)}px 0 ${w(20)}px`,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {safeString(value)}
       </span>
       <span style={{ width: w(36), flex: 'none' }} />
@@ -128,19 +180,31 @@ export function buildButton(text: string, onTap: () => void, selected: boolean):
       type="button"
       aria-pressed={selected}
       onClick={onTap}
-      style={{ width: w(200), height: w(60), borderRadius: w(30), border: `1px solid ${RED}`, marginLeft: w(20), fontSize: sp(28), background: selected ? RED : '#fff', color: selected ? '#fff' : RED, padding: 0 }}
+      style={{
+        width: w(200),
+        height: w(60),
+        borderRadius: w(30),
+        border: `1px solid ${RED}`,
+        marginLeft: w(20),
+        fontSize: sp(28),
+        background: selected ? RED : '#fff',
+        color: selected ? '#fff' : RED,
+        padding: 0,
+      }}
     >
       {text}
     </button>
   );
 }
 
-
 /** Covers the page while its one request runs: black at 45 % with the loading spinner. */
 export function BlockingOverlay({ shown }: { shown: boolean }): ReactNode {
   if (!shown) return null;
   return (
-    <div data-testid="operating" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="operating"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <LoadingWidget />
     </div>
   );

@@ -9,7 +9,16 @@ import { HighFilterView as OrderFilterView } from '@/pages/procurement/component
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 import {
-  BUYER_GROUP, DATE_GROUP, DEFAULT_DATE_PRESET, ORDER_TYPE_GROUP, SALESMAN_GROUP, TAB_TO_HANDLE, TAB_WAIT_BUYER_CONFIRM, filterLabel, isOverviewTab, selectionOf,
+  BUYER_GROUP,
+  DATE_GROUP,
+  DEFAULT_DATE_PRESET,
+  ORDER_TYPE_GROUP,
+  SALESMAN_GROUP,
+  TAB_TO_HANDLE,
+  TAB_WAIT_BUYER_CONFIRM,
+  filterLabel,
+  isOverviewTab,
+  selectionOf,
 } from '@/pages/seller_delivery/delivery_filter';
 
 export interface DeliveryFilterChoice {
@@ -64,15 +73,47 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
     return (
       <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(24)}px 0`, fontSize: setSp(28) }}>
         <span style={{ minWidth: setWidth(80), flex: 'none' }}>{l10n.dvSalesperson}</span>
-        <button type="button" data-testid="salesman-picker" onClick={() => void pick()} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 'none', background: 'none', fontSize: setSp(28), padding: `0 ${setWidth(10)}px` }}>
+        <button
+          type="button"
+          data-testid="salesman-picker"
+          onClick={() => void pick()}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            border: 'none',
+            background: 'none',
+            fontSize: setSp(28),
+            padding: `0 ${setWidth(10)}px`,
+          }}
+        >
           {chosen ? (
-            <span {...serverText} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{salesName ?? ''}</span>
+            <span {...serverText} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {salesName ?? ''}
+            </span>
           ) : (
             <span style={{ color: '#888888', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{l10n.dvSelectSalesperson}</span>
           )}
           <QxIcon codePoint={0xeacf} size={setSp(36)} color="#888888" />
         </button>
-        <button type="button" data-testid="salesman-mine" onClick={mine} style={{ minWidth: setWidth(100), height: setWidth(52), borderRadius: setWidth(26), border: 'none', background: palette.primaryColor, color: '#fff', fontSize: setSp(28), flex: 'none', padding: `0 ${setWidth(12)}px` }}>
+        <button
+          type="button"
+          data-testid="salesman-mine"
+          onClick={mine}
+          style={{
+            minWidth: setWidth(100),
+            height: setWidth(52),
+            borderRadius: setWidth(26),
+            border: 'none',
+            background: palette.primaryColor,
+            color: '#fff',
+            fontSize: setSp(28),
+            flex: 'none',
+            padding: `0 ${setWidth(12)}px`,
+          }}
+        >
           {l10n.dvMine}
         </button>
       </div>
@@ -90,7 +131,17 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
           setBuyerText(e.target.value);
           change([e.target.value]);
         }}
-        style={{ flex: 1, minWidth: 0, height: setWidth(70), border: 'none', borderRadius: setWidth(8), background: '#F7F8FA', padding: `0 ${setWidth(16)}px`, fontSize: setSp(28), marginLeft: setWidth(16) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: setWidth(70),
+          border: 'none',
+          borderRadius: setWidth(8),
+          background: '#F7F8FA',
+          padding: `0 ${setWidth(16)}px`,
+          fontSize: setSp(28),
+          marginLeft: setWidth(16),
+        }}
       />
     </div>
   );
@@ -119,7 +170,14 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
           return undefined;
         }}
         onConfirm={(_query, groups, start, end) =>
-          onConfirm({ buyers: selectionOf(groups, BUYER_GROUP), salesmen: selectionOf(groups, SALESMAN_GROUP), orderTypes: selectionOf(groups, ORDER_TYPE_GROUP), filterData: groups, startDate: start, endDate: end })
+          onConfirm({
+            buyers: selectionOf(groups, BUYER_GROUP),
+            salesmen: selectionOf(groups, SALESMAN_GROUP),
+            orderTypes: selectionOf(groups, ORDER_TYPE_GROUP),
+            filterData: groups,
+            startDate: start,
+            endDate: end,
+          })
         }
       />
     </div>

@@ -16,7 +16,16 @@ const type = (field: string, text: string) => fireEvent.change(input(field), { t
 const confirmButton = () => screen.getByTestId('driver-sheet-confirm');
 
 const vehicle = (over: Partial<DeliverySendLogisticsDto> = {}) =>
-  new DeliverySendLogisticsDto({ driverName: '张三', idCard: '110101199001011234', carNum: '浙A12345', phone: '13812345678', shippedCount: 2.5, quantity: 100, remark: '随车带单', ...over });
+  new DeliverySendLogisticsDto({
+    driverName: '张三',
+    idCard: '110101199001011234',
+    carNum: '浙A12345',
+    phone: '13812345678',
+    shippedCount: 2.5,
+    quantity: 100,
+    remark: '随车带单',
+    ...over,
+  });
 
 async function open(over: Partial<DriverSheetRequest> = {}) {
   await kit.open('/host');
@@ -28,8 +37,8 @@ async function open(over: Partial<DriverSheetRequest> = {}) {
   return { answer };
 }
 
-describe('the seller\'s driver sheet', () => {
-  it('lets a logistics company\'s driver go without a plate, checks a plate given, and keeps his remark', async () => {
+describe("the seller's driver sheet", () => {
+  it("lets a logistics company's driver go without a plate, checks a plate given, and keeps his remark", async () => {
     const { answer } = await open({ isLogistics: true, driver: vehicle({ carNum: null, remark: null }) });
     expect(screen.getByTestId('driver-sheet-title').textContent).toBe('修改司机信息');
     expect(confirmButton().getAttribute('aria-disabled')).toBe('false');
@@ -44,10 +53,19 @@ describe('the seller\'s driver sheet', () => {
     type('hangCarNum', '');
     type('remark', '德邦物流');
     fireEvent.click(confirmButton());
-    expect((await answer)?.toJson()).toEqual({ carNum: '', hangCarNum: '', driverName: '张三', idCard: '110101199001011234', phone: '13812345678', quantity: 100, shippedCount: 2.5, remark: '德邦物流' });
+    expect((await answer)?.toJson()).toEqual({
+      carNum: '',
+      hangCarNum: '',
+      driverName: '张三',
+      idCard: '110101199001011234',
+      phone: '13812345678',
+      quantity: 100,
+      shippedCount: 2.5,
+      remark: '德邦物流',
+    });
   });
 
-  it('needs the plate of a pick-up vehicle, shows no remark and passes the record\'s remark on', async () => {
+  it("needs the plate of a pick-up vehicle, shows no remark and passes the record's remark on", async () => {
     const { answer } = await open();
     expect(screen.queryByTestId('driver-remark')).toBeNull();
     type('carNum', '');

@@ -31,7 +31,16 @@ export function InputDriverBottomSheet({ driver, isLogistics, unit, unitSale, qu
   return (
     <DriverSheetFrame
       title={driver ? l10n.editDriverTitle : l10n.addDriverInfo}
-      start={{ driverName: d.driverName, idCard: d.idCard, carNum: d.carNum, hangCarNum: d.hangCarNum, phone: d.phone, load: d.shippedCount, count: d.quantity, remark: d.remark }}
+      start={{
+        driverName: d.driverName,
+        idCard: d.idCard,
+        carNum: d.carNum,
+        hangCarNum: d.hangCarNum,
+        phone: d.phone,
+        load: d.shippedCount,
+        count: d.quantity,
+        remark: d.remark,
+      }}
       unit={unit}
       unitSale={unitSale}
       quantityEditable={quantityEditable}

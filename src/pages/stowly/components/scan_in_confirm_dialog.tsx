@@ -21,9 +21,19 @@ export type CountPart = { kind: 'word'; text: string } | { kind: 'count'; text: 
 /** The count line: the production part from one piece, "，" only between two parts, the purchase part above zero. */
 export function scanInCountLine(l10n: AppLocalizations, produce: PieceCount, purchase: PieceCount): CountPart[] {
   const parts: CountPart[] = [];
-  if (produce.value >= 1) parts.push({ kind: 'word', text: l10n.stowlyProduceInThisTime }, { kind: 'count', text: pieceCountText(produce) }, { kind: 'word', text: l10n.stowlyPieces });
+  if (produce.value >= 1)
+    parts.push(
+      { kind: 'word', text: l10n.stowlyProduceInThisTime },
+      { kind: 'count', text: pieceCountText(produce) },
+      { kind: 'word', text: l10n.stowlyPieces },
+    );
   if (produce.value > 0 && purchase.value > 0) parts.push({ kind: 'word', text: '，' });
-  if (purchase.value > 0) parts.push({ kind: 'word', text: l10n.stowlyProcurementInThisTime }, { kind: 'count', text: pieceCountText(purchase) }, { kind: 'word', text: l10n.stowlyPieces });
+  if (purchase.value > 0)
+    parts.push(
+      { kind: 'word', text: l10n.stowlyProcurementInThisTime },
+      { kind: 'count', text: pieceCountText(purchase) },
+      { kind: 'word', text: l10n.stowlyPieces },
+    );
   return parts;
 }
 
@@ -31,7 +41,10 @@ export function scanInCountLine(l10n: AppLocalizations, produce: PieceCount, pur
 export function ScanInConfirmDialog({ purchaseNum, produceNum, l10n }: { purchaseNum: PieceCount; produceNum: PieceCount; l10n: AppLocalizations }): ReactNode {
   const line = scanInCountLine(l10n, produceNum, purchaseNum);
   return (
-    <div data-testid="scan-in-confirm" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: setSp(28), color: palette.textColor }}>
+    <div
+      data-testid="scan-in-confirm"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: setSp(28), color: palette.textColor }}
+    >
       {line.length > 0 && (
         <div data-testid="scan-in-count-line" style={{ textAlign: 'center' }}>
           {line.map((p, i) => (

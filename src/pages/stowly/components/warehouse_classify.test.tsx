@@ -25,7 +25,9 @@ async function openPicker(arg?: Record<string, unknown>): Promise<{ closed: Prom
   kit.answer(StwDao, 'getWarehousePosition', settings);
   await kit.open('/opener');
   let closed!: Promise<unknown>;
-  const text = arg ? stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: WarehouseClassifyData.fromJson(arg)! }) : stowlyRoutes.warehouseClassify.text();
+  const text = arg
+    ? stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: WarehouseClassifyData.fromJson(arg)! })
+    : stowlyRoutes.warehouseClassify.text();
   act(() => {
     closed = kit.navigator.push(text);
   });
@@ -35,8 +37,16 @@ async function openPicker(arg?: Record<string, unknown>): Promise<{ closed: Prom
 }
 
 const shownBins = () => screen.queryAllByTestId('bin-row').map((r) => r.textContent);
-const chosenBins = () => screen.queryAllByTestId('bin-row').filter((r) => r.dataset['chosen'] === 'true').map((r) => r.textContent);
-const currentItems = () => screen.getAllByTestId('warehouse-menu-item').filter((r) => r.dataset['current'] === 'true').map((r) => r.textContent);
+const chosenBins = () =>
+  screen
+    .queryAllByTestId('bin-row')
+    .filter((r) => r.dataset['chosen'] === 'true')
+    .map((r) => r.textContent);
+const currentItems = () =>
+  screen
+    .getAllByTestId('warehouse-menu-item')
+    .filter((r) => r.dataset['current'] === 'true')
+    .map((r) => r.textContent);
 const searchFor = (text: string) => {
   const input = within(screen.getByTestId('search-bar')).getByRole('searchbox');
   fireEvent.change(input, { target: { value: text } });

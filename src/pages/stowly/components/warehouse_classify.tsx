@@ -117,7 +117,10 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
         />
       }
       body={
-        <div data-testid="warehouse-classify" style={{ position: 'relative', height: '100%', paddingTop: setWidth(20), boxSizing: 'border-box', background: '#FFFFFF' }}>
+        <div
+          data-testid="warehouse-classify"
+          style={{ position: 'relative', height: '100%', paddingTop: setWidth(20), boxSizing: 'border-box', background: '#FFFFFF' }}
+        >
           {warehouses && (
             <div style={{ display: 'flex', height: '100%' }}>
               <div style={{ width: setWidth(250), flex: 'none', overflowY: 'auto', borderRight: '1px solid #E8EAEC' }}>
@@ -134,7 +137,11 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
                       data-testid="bin-row"
                       data-chosen={!!chosen?.uuid && chosen.uuid === b.uuid}
                       onClick={() => void choose(b)}
-                      style={{ padding: `${setWidth(24)}px ${setWidth(30)}px`, fontSize: setSp(28), color: chosen?.uuid && chosen.uuid === b.uuid ? '#2079F5' : '#333333' }}
+                      style={{
+                        padding: `${setWidth(24)}px ${setWidth(30)}px`,
+                        fontSize: setSp(28),
+                        color: chosen?.uuid && chosen.uuid === b.uuid ? '#2079F5' : '#333333',
+                      }}
                     >
                       <span {...serverText}>{b.name ?? ''}</span>
                     </div>

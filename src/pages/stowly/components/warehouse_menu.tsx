@@ -69,7 +69,14 @@ export function WarehouseMenu({ warehouses, current, onSelect }: WarehouseMenuPr
             data-testid="warehouse-menu-item"
             data-current={isCurrent}
             onClick={() => tap(w, i)}
-            style={{ height: setWidth(ITEM_HEIGHT), boxSizing: 'border-box', padding: `${setWidth(ITEM_PADDING)}px ${setWidth(16)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              height: setWidth(ITEM_HEIGHT),
+              boxSizing: 'border-box',
+              padding: `${setWidth(ITEM_PADDING)}px ${setWidth(16)}px`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <span
               {...serverText}

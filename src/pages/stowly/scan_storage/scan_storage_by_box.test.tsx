@@ -22,7 +22,14 @@ const SETTINGS = {
   warehouseUsed: true,
   positionUsed: true,
   warehouses: [
-    { uuid: 'w1', name: '一号仓', positions: [{ uuid: 'w1-b1', name: 'A区-01', warehouseUuid: 'w1', warehouseName: '一号仓' }, { uuid: 'w1-b2', name: 'A区-02', warehouseUuid: 'w1', warehouseName: '一号仓' }] },
+    {
+      uuid: 'w1',
+      name: '一号仓',
+      positions: [
+        { uuid: 'w1-b1', name: 'A区-01', warehouseUuid: 'w1', warehouseName: '一号仓' },
+        { uuid: 'w1-b2', name: 'A区-02', warehouseUuid: 'w1', warehouseName: '一号仓' },
+      ],
+    },
     { uuid: 'w2', name: '二号仓', positions: [{ uuid: 'w2-b1', name: 'C区-01', warehouseUuid: 'w2', warehouseName: '二号仓' }] },
   ],
 };
@@ -41,14 +48,36 @@ interface FakeCart {
 
 /** A box cart on the recording server, as the platform keeps one: adds, bins, removals and the stock-in. */
 function fakeCart(kind: FakeCart['kind'], over: Partial<FakeCart> = {}): FakeCart {
-  const cart: FakeCart = { kind, binStorageType: kind === 'procurement' ? 1 : 2, binUuid: null, boxes: [], known: new Set(['BX001', 'BX002', 'BX003', ' BX 004 ']), refuseBins: false, refuseDeletes: false, refuseSubmit: false, settingsFail: 0, ...over };
+  const cart: FakeCart = {
+    kind,
+    binStorageType: kind === 'procurement' ? 1 : 2,
+    binUuid: null,
+    boxes: [],
+    known: new Set(['BX001', 'BX002', 'BX003', ' BX 004 ']),
+    refuseBins: false,
+    refuseDeletes: false,
+    refuseSubmit: false,
+    settingsFail: 0,
+    ...over,
+  };
   const s = kit.server;
   const base = `/api/stowly/stock/storageCart/${kind}`;
   const data = () => ({
     binStorageType: cart.binStorageType,
     binUuid: cart.binUuid,
-    unitList: [{ unit: '箱', unitCode: 'boxCount', unitLabel: '箱数', unitValue: cart.boxes.length }, { unit: 'kg', unitCode: 'w', unitLabel: '净重', unitValue: cart.boxes.length * 12.5 }],
-    boxList: cart.boxes.map((b) => ({ barCode: b.barCode, binUuid: b.binUuid, materialList: [{ code: 'materielUuid', title: 'ID', value: 'm1' }, { code: 'name', title: '品名', value: '涤纶DTY' }], attributeList: [{ code: 'boxIndex', title: '箱号', value: '1' }] })),
+    unitList: [
+      { unit: '箱', unitCode: 'boxCount', unitLabel: '箱数', unitValue: cart.boxes.length },
+      { unit: 'kg', unitCode: 'w', unitLabel: '净重', unitValue: cart.boxes.length * 12.5 },
+    ],
+    boxList: cart.boxes.map((b) => ({
+      barCode: b.barCode,
+      binUuid: b.binUuid,
+      materialList: [
+        { code: 'materielUuid', title: 'ID', value: 'm1' },
+        { code: 'name', title: '品名', value: '涤纶DTY' },
+      ],
+      attributeList: [{ code: 'boxIndex', title: '箱号', value: '1' }],
+    })),
   });
   const code = (r: RecordedRequest) => (r.json as { barCode?: string } | null)?.barCode ?? '';
   s.on('GET', '/api/stowly/config/warehouse/position', () => (cart.settingsFail-- > 0 ? { status: 500, body: 'down' } : envelope(SETTINGS)));
@@ -195,7 +224,7 @@ describe('stock-in by box', () => {
     ]);
   });
 
-  it('the cart bin comes from the picker and is saved alone; a refused bin save shows the server\'s bin again', async () => {
+  it("the cart bin comes from the picker and is saved alone; a refused bin save shows the server's bin again", async () => {
     const cart = fakeCart('procurement', { boxes: [{ barCode: 'BX001', binUuid: null }] });
     await openAs(AUTH, '1');
     await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
@@ -217,7 +246,12 @@ describe('stock-in by box', () => {
   });
 
   it('a row bin sends its box code; the stock-in asks, stores, says "已成功入库" and reads again', async () => {
-    fakeCart('product', { boxes: [{ barCode: 'BX001', binUuid: null }, { barCode: 'BX002', binUuid: 'w1-b1' }] });
+    fakeCart('product', {
+      boxes: [
+        { barCode: 'BX001', binUuid: null },
+        { barCode: 'BX002', binUuid: 'w1-b1' },
+      ],
+    });
     await openAs(AUTH, '2');
     await waitFor(() => expect(rowCodes()).toEqual(['BX001', 'BX002']));
     expect(screen.queryByTestId('cart-bin')).toBeNull();
@@ -350,11 +384,19 @@ describe('the stock-in decisions', () => {
     [3, 0, '本次生产入库3件'],
     [0, 2, '本次采购入库2件'],
     [4, 2.5, '本次生产入库4件，本次采购入库2.5件'],
-  ])('the question\'s count line for %s produced and %s purchased reads %j', (produce, purchase, line) => {
-    expect(scanInCountLine(zh, { value: produce }, { value: purchase, decimal: !Number.isInteger(purchase) }).map((p) => p.text).join('')).toBe(line);
+  ])("the question's count line for %s produced and %s purchased reads %j", (produce, purchase, line) => {
+    expect(
+      scanInCountLine(zh, { value: produce }, { value: purchase, decimal: !Number.isInteger(purchase) })
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(line);
   });
 
   it('a decimal purchase count keeps one digit after the point', () => {
-    expect(scanInCountLine(zh, { value: 0 }, { value: 5, decimal: true }).map((p) => p.text).join('')).toBe('本次采购入库5.0件');
+    expect(
+      scanInCountLine(zh, { value: 0 }, { value: 5, decimal: true })
+        .map((p) => p.text)
+        .join(''),
+    ).toBe('本次采购入库5.0件');
   });
 });

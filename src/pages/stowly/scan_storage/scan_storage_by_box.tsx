@@ -48,13 +48,22 @@ export function binLabel(settings: WareHousePositon | null, binUuid: string | nu
 export function classifyArgument(settings: WareHousePositon | null, binUuid: string | null | undefined): WarehouseClassifyData {
   const position = findPosition(settings, binUuid);
   const warehouse = position ? (settings?.warehouses ?? []).find((w) => w.uuid === position.warehouseUuid) : undefined;
-  return new WarehouseClassifyData({ selectMenu: new Warehouses({ uuid: warehouse?.uuid ?? null, name: warehouse?.name ?? null }), selectPos: position, limitMenu: null });
+  return new WarehouseClassifyData({
+    selectMenu: new Warehouses({ uuid: warehouse?.uuid ?? null, name: warehouse?.name ?? null }),
+    selectPos: position,
+    limitMenu: null,
+  });
 }
 
 export type SubmitBlock = 'noRows' | 'settingsMissing' | 'cartBinMissing' | 'rowBinMissing' | null;
 
 /** What stops a stock-in before its question: no rows, unread settings, a missing bin where bins are in use. */
-export function submitBlock(rows: readonly StwBoxCodeBoxList[], settings: WareHousePositon | null, binStorageType: number | null, cartBin: string | null): SubmitBlock {
+export function submitBlock(
+  rows: readonly StwBoxCodeBoxList[],
+  settings: WareHousePositon | null,
+  binStorageType: number | null,
+  cartBin: string | null,
+): SubmitBlock {
   if (rows.length === 0) return 'noRows';
   if (!settings) return 'settingsMissing';
   if (settings.warehouseUsed !== true) return null;
@@ -172,15 +181,17 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
     const index = row ? latestRows.current.findIndex((r) => r.barCode === row.barCode) : -1;
     workingRow.current = index >= 0 ? index : null;
     const current = row ? row.binUuid : cartBin;
-    const picked = await NavigatorUtils.openPage(REFERENCE, stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: classifyArgument(settings, current) }));
+    const picked = await NavigatorUtils.openPage(
+      REFERENCE,
+      stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: classifyArgument(settings, current) }),
+    );
     const bin = picked instanceof WarehouseClassifyData ? picked.selectPos?.uuid : null;
     if (!bin) return;
     await _saveBinToCart(bin, workingRow.current);
   };
   const _showTagModal = (row: StwBoxCodeBoxList | null) => void _openBinSelectModal(row);
 
-  const guarded = (action: () => Promise<void> | void) => () =>
-    void intervalOnTap({ unfocus }, action).then((go) => go?.());
+  const guarded = (action: () => Promise<void> | void) => () => void intervalOnTap({ unfocus }, action).then((go) => go?.());
 
   const _removeSingCode = (row: StwBoxCodeBoxList) =>
     guarded(async () => {
@@ -223,7 +234,12 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
     if ((await showScanInConfirmDialog({ value: 0 }, { value: 0 }, l10n)) !== true) return;
     const user = Application.store?.getState().loginData.user ?? null;
     setSubmitting(true);
-    const done = await StwDao.doStorageIn(type, { remark: '', storageDate: String(Date.now()), storagerName: user?.username ?? null, storagerUuid: user?.smUserId ?? null });
+    const done = await StwDao.doStorageIn(type, {
+      remark: '',
+      storageDate: String(Date.now()),
+      storagerName: user?.username ?? null,
+      storagerUuid: user?.smUserId ?? null,
+    });
     setSubmitting(false);
     if (done !== true) return;
     showToast(l10n.stowlyStoredSuccess);
@@ -235,11 +251,18 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
   const binsInUse = settings?.warehouseUsed === true;
 
   const binArea = (bin: string | null | undefined, onTap: () => void, padded: boolean, testId: string) => (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: padded ? `${setWidth(16)}px ${setWidth(30)}px` : 0, fontSize: setSp(24) }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', padding: padded ? `${setWidth(16)}px ${setWidth(30)}px` : 0, fontSize: setSp(24) }}
+    >
       {bin ? (
         <>
           <span data-testid="bin-label">{binLabel(settings, bin)}</span>
-          <span style={{ marginLeft: setWidth(10), color: BLUE, border: `1px solid ${BLUE}`, borderRadius: setWidth(6), padding: `0 ${setWidth(8)}px` }}>{l10n.stowlyModify}</span>
+          <span style={{ marginLeft: setWidth(10), color: BLUE, border: `1px solid ${BLUE}`, borderRadius: setWidth(6), padding: `0 ${setWidth(8)}px` }}>
+            {l10n.stowlyModify}
+          </span>
         </>
       ) : (
         <span style={{ color: BLUE }}>{`${l10n.stowlySelectPosition}>>`}</span>
@@ -248,7 +271,19 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
   );
 
   const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: ORANGE, border: `1px solid ${ORANGE}`, borderRadius: setWidth(6), fontSize: setSp(24), padding: `${setWidth(4)}px ${setWidth(12)}px`, flex: 'none' }}>
+    <span
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        color: ORANGE,
+        border: `1px solid ${ORANGE}`,
+        borderRadius: setWidth(6),
+        fontSize: setSp(24),
+        padding: `${setWidth(4)}px ${setWidth(12)}px`,
+        flex: 'none',
+      }}
+    >
       {text}
     </span>
   );
@@ -261,9 +296,17 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
     const boxIndex = foot('boxIndex');
     const status = foot('status');
     return (
-      <div key={`${row.barCode ?? ''}-${i}`} data-testid="box-row" data-code={row.barCode ?? ''} style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: setWidth(30) }}>
+      <div
+        key={`${row.barCode ?? ''}-${i}`}
+        data-testid="box-row"
+        data-code={row.barCode ?? ''}
+        style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: setWidth(30) }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span {...serverText} style={{ flex: 1, minWidth: 0, fontSize: setSp(36), fontFamily: 'DINPro-Medium, var(--qx-font-medium)', wordBreak: 'break-all' }}>
+          <span
+            {...serverText}
+            style={{ flex: 1, minWidth: 0, fontSize: setSp(36), fontFamily: 'DINPro-Medium, var(--qx-font-medium)', wordBreak: 'break-all' }}
+          >
             {row.barCode ?? ''}
           </span>
           {outlined(l10n.stowlyRemove, _removeSingCode(row), 'box-row-remove')}
@@ -291,13 +334,20 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
           <span style={{ flex: 1 }}>{boxIndex ? itemText(boxIndex) : ''}</span>
           <span>{status ? itemText(status) : ''}</span>
         </div>
-        {!oneBin && binsInUse && <div style={{ marginTop: setWidth(20), paddingLeft: setWidth(20) }}>{binArea(row.binUuid, () => _showTagModal(row), false, 'row-bin')}</div>}
+        {!oneBin && binsInUse && (
+          <div style={{ marginTop: setWidth(20), paddingLeft: setWidth(20) }}>{binArea(row.binUuid, () => _showTagModal(row), false, 'row-bin')}</div>
+        )}
       </div>
     );
   };
 
   const barButton = (text: string, color: string, onTap: () => void, testId: string) => (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: setSp(32) }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: setSp(32) }}
+    >
       {text}
     </div>
   );
@@ -317,10 +367,20 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
               </div>
             ))}
           </div>
-          {rows.length > 0 && <div style={{ height: setWidth(60), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}>{outlined(l10n.stowlyRemoveAll, _cleanOutCart, 'remove-all')}</div>}
+          {rows.length > 0 && (
+            <div style={{ height: setWidth(60), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}>
+              {outlined(l10n.stowlyRemoveAll, _cleanOutCart, 'remove-all')}
+            </div>
+          )}
         </div>
         <div style={{ flex: 1, overflowY: 'auto', background: '#F7F8FA' }}>
-          {page.status === 'loading' ? <LoadingWidget /> : rows.length === 0 ? <NotFoundWidget text={l10n.stowlyNoContent} /> : <div data-testid="box-rows">{rows.map(rowCard)}</div>}
+          {page.status === 'loading' ? (
+            <LoadingWidget />
+          ) : rows.length === 0 ? (
+            <NotFoundWidget text={l10n.stowlyNoContent} />
+          ) : (
+            <div data-testid="box-rows">{rows.map(rowCard)}</div>
+          )}
         </div>
         <div style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           {oneBin && binsInUse && binArea(cartBin, () => _showTagModal(null), true, 'cart-bin')}

@@ -26,11 +26,18 @@ const BLUE = '#2079F5';
 /** The machines a picking can go to: every readable entry whose `enable` is not false; null when the answer is no list. */
 export function usableMachines(answer: unknown): Machine[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.filter(isJsonMap).map((m) => Machine.fromJson(m) as Machine).filter((m) => m.enable !== false);
+  return answer
+    .filter(isJsonMap)
+    .map((m) => Machine.fromJson(m) as Machine)
+    .filter((m) => m.enable !== false);
 }
 
 /** What the server books: the user as operator, now as the out date, the machine when one is chosen. */
-export function pickingOutBooking(user: { orgUserId?: string | null; orgUserName?: string | null } | null, machine: Machine | null, now: number): PickingOutBooking {
+export function pickingOutBooking(
+  user: { orgUserId?: string | null; orgUserName?: string | null } | null,
+  machine: Machine | null,
+  now: number,
+): PickingOutBooking {
   return {
     operatorUuid: user?.orgUserId ?? null,
     operatorName: user?.orgUserName ?? null,
@@ -80,7 +87,10 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
     if (machineList.length === 0) return appUi().toast(l10n.notFoundInfo);
     const at = selectedMachine ? machineList.findIndex((m) => m.uuid === selectedMachine.uuid) : -1;
     const initial = at >= 0 ? at : null;
-    const picked = await openSelectBottomSheet({ itemCount: machineList.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{machineList[i]?.value ?? ''}</span> }, l10n);
+    const picked = await openSelectBottomSheet(
+      { itemCount: machineList.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{machineList[i]?.value ?? ''}</span> },
+      l10n,
+    );
     if (typeof picked === 'number' && picked !== initial && machineList[picked]) setSelectedMachine(machineList[picked]);
   };
 
@@ -95,7 +105,20 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   };
 
   const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), fontSize: setSp(24), padding: `${setWidth(4)}px ${setWidth(12)}px`, flex: 'none', marginRight: setWidth(16) }}>
+    <span
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        color: palette.primaryColor,
+        border: `1px solid ${palette.primaryColor}`,
+        borderRadius: setWidth(6),
+        fontSize: setSp(24),
+        padding: `${setWidth(4)}px ${setWidth(12)}px`,
+        flex: 'none',
+        marginRight: setWidth(16),
+      }}
+    >
       {text}
     </span>
   );
@@ -103,8 +126,14 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   return (
     <BasePage title={l10n.soPickingOutTitle} status={page}>
       {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-          <div data-testid="cart-statistics" style={{ display: 'flex', background: '#FFFFFF', flex: 'none', padding: cart.dictionList.length > 0 ? `${setWidth(24)}px 0` : 0 }}>
+        <div
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+          onClick={(e) => e.target === e.currentTarget && unfocus()}
+        >
+          <div
+            data-testid="cart-statistics"
+            style={{ display: 'flex', background: '#FFFFFF', flex: 'none', padding: cart.dictionList.length > 0 ? `${setWidth(24)}px 0` : 0 }}
+          >
             {cart.dictionList.map((d, i) => (
               <div key={i} data-testid="cart-statistic" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <span {...serverText} style={{ fontSize: setSp(45), color: BLUE }}>
@@ -123,15 +152,45 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
             ) : (
               <div data-testid="cart-lines">
                 {cart.cartList.map((line, i) => (
-                  <CartLineCard key={`${line.singleCode ?? ''}-${i}`} variant="picking" cart={cart} line={line} index={i} positionUsed={false} outlined={outlined} />
+                  <CartLineCard
+                    key={`${line.singleCode ?? ''}-${i}`}
+                    variant="picking"
+                    cart={cart}
+                    line={line}
+                    index={i}
+                    positionUsed={false}
+                    outlined={outlined}
+                  />
                 ))}
               </div>
             )}
           </div>
           <div style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-            <div role="button" data-testid="machine-line" onClick={() => void chooseMachine()} style={{ display: 'flex', alignItems: 'center', height: setWidth(88), padding: `0 ${setWidth(30)}px`, fontSize: setSp(28), borderBottom: '0.5px solid #E8EAEC' }}>
+            <div
+              role="button"
+              data-testid="machine-line"
+              onClick={() => void chooseMachine()}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: setWidth(88),
+                padding: `0 ${setWidth(30)}px`,
+                fontSize: setSp(28),
+                borderBottom: '0.5px solid #E8EAEC',
+              }}
+            >
               <span style={{ flex: 'none' }}>{l10n.soMachine}</span>
-              <span data-testid="machine-name" style={{ flex: 1, minWidth: 0, color: selectedMachine ? '#000000' : '#999999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span
+                data-testid="machine-name"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  color: selectedMachine ? '#000000' : '#999999',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {selectedMachine ? <span {...serverText}>{selectedMachine.value ?? ''}</span> : l10n.soSelect}
               </span>
               <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color="#999999" />

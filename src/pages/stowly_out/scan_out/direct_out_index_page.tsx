@@ -139,7 +139,9 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
       if (d.warehousePosition) setWarehousePosition(d.warehousePosition);
       const unitCode = d.defaultUnitCode ?? defaultUnitCode;
       if (d.cartList) {
-        const lines = d.cartList.map((l) => ((l.singleCodeList ?? []).length > 0 ? l.copyWith({ singleCodeList: sortSingleCodeList(l.singleCodeList ?? [], unitCode) }) : l));
+        const lines = d.cartList.map((l) =>
+          (l.singleCodeList ?? []).length > 0 ? l.copyWith({ singleCodeList: sortSingleCodeList(l.singleCodeList ?? [], unitCode) }) : l,
+        );
         setCartList(lines);
         setPrices(lines.map((l) => (l.price === null || l.price === undefined ? null : String(l.price))));
         setLineRemarks(lines.map((l) => l.remark ?? null));
@@ -187,7 +189,10 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
     if (list.length === 0) return appUi().toast(l10n.soNoSalesman);
     const at = list.findIndex((s) => s.salesUuid === selectedSales?.salesUuid);
     const initial = selectedSales && at >= 0 ? at : null;
-    const picked = await openSelectBottomSheet({ itemCount: list.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{list[i]?.salesUser ?? ''}</span> }, l10n);
+    const picked = await openSelectBottomSheet(
+      { itemCount: list.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{list[i]?.salesUser ?? ''}</span> },
+      l10n,
+    );
     if (typeof picked === 'number' && picked !== initial && list[picked]) setSelectedSales(list[picked]);
   };
 
@@ -251,9 +256,30 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
 
   const label = (text: ReactNode) => <span style={{ flex: 'none', fontSize: setSp(28), color: '#333333', minWidth: setWidth(180) }}>{text}</span>;
   const arrow = <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color="#999999" />;
-  const inputStyle: CSSProperties = { flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'right', fontSize: setSp(28), background: 'transparent' };
+  const inputStyle: CSSProperties = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    outline: 'none',
+    textAlign: 'right',
+    fontSize: setSp(28),
+    background: 'transparent',
+  };
   const row = (children: ReactNode, testId: string, onTap?: () => void) => (
-    <div role={onTap ? 'button' : undefined} data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(96), padding: `0 ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE', gap: setWidth(12), background: '#FFFFFF' }}>
+    <div
+      role={onTap ? 'button' : undefined}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: setWidth(96),
+        padding: `0 ${setWidth(30)}px`,
+        borderBottom: '0.5px solid #EEEEEE',
+        gap: setWidth(12),
+        background: '#FFFFFF',
+      }}
+    >
       {children}
     </div>
   );
@@ -293,7 +319,13 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
       </div>
       <div {...serverText} style={{ display: 'flex', flexWrap: 'wrap', marginTop: setWidth(10), fontSize: setSp(26) }}>
         {(line.singleCodeList ?? []).map((s, k) => (
-          <span key={k} style={{ width: setWidth(300), fontFamily: s.code === 'boxCount' || s.code === defaultUnitCode ? 'Alibaba-PuHuiTi-Medium, var(--qx-font-medium)' : 'Alibaba-PuHuiTi-Regular' }}>
+          <span
+            key={k}
+            style={{
+              width: setWidth(300),
+              fontFamily: s.code === 'boxCount' || s.code === defaultUnitCode ? 'Alibaba-PuHuiTi-Medium, var(--qx-font-medium)' : 'Alibaba-PuHuiTi-Regular',
+            }}
+          >
             {`${s.title ?? ''}:${s.value ?? ''}`}
           </span>
         ))}
@@ -315,13 +347,24 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(14), fontSize: setSp(28) }}>
         <span style={{ flex: 'none' }}>{l10n.soLineRemark}</span>
-        <input data-testid="line-remark" value={lineRemarks[i] ?? ''} placeholder={l10n.soLineRemarkHint} maxLength={200} onChange={(e) => setLineRemarks((p) => p.map((x, k) => (k === i ? e.target.value : x)))} style={{ ...inputStyle, textAlign: 'left', marginLeft: setWidth(10) }} />
+        <input
+          data-testid="line-remark"
+          value={lineRemarks[i] ?? ''}
+          placeholder={l10n.soLineRemarkHint}
+          maxLength={200}
+          onChange={(e) => setLineRemarks((p) => p.map((x, k) => (k === i ? e.target.value : x)))}
+          style={{ ...inputStyle, textAlign: 'left', marginLeft: setWidth(10) }}
+        />
       </div>
     </div>
   );
 
   const hint = (text: string) => <span style={{ color: '#BBBBBB' }}>{text}</span>;
-  const valueText = (text: ReactNode): ReactNode => <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>;
+  const valueText = (text: ReactNode): ReactNode => (
+    <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {text}
+    </span>
+  );
 
   const form = () => (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
@@ -334,7 +377,15 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
                 {l10n.soCustomer}
               </>,
             )}
-            {valueText(selectedCustomer ? <span {...serverText} data-testid="customer-name">{selectedCustomer.name ?? ''}</span> : hint(l10n.soSelectCustomer))}
+            {valueText(
+              selectedCustomer ? (
+                <span {...serverText} data-testid="customer-name">
+                  {selectedCustomer.name ?? ''}
+                </span>
+              ) : (
+                hint(l10n.soSelectCustomer)
+              ),
+            )}
             {arrow}
           </>,
           'row-customer',
@@ -343,12 +394,26 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
         {row(
           <>
             {label(l10n.soPrintedHeader)}
-            <input data-testid="field-customerNameRemark" value={customerNameRemark} placeholder={l10n.soPrintedHeader} maxLength={200} onChange={(e) => setCustomerNameRemark(e.target.value)} style={inputStyle} />
+            <input
+              data-testid="field-customerNameRemark"
+              value={customerNameRemark}
+              placeholder={l10n.soPrintedHeader}
+              maxLength={200}
+              onChange={(e) => setCustomerNameRemark(e.target.value)}
+              style={inputStyle}
+            />
             <span
               role="button"
               data-testid="fill-header"
               onClick={() => (selectedCustomer ? setCustomerNameRemark(selectedCustomer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
-              style={{ flex: 'none', color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px`, fontSize: setSp(24) }}
+              style={{
+                flex: 'none',
+                color: palette.primaryColor,
+                border: `1px solid ${palette.primaryColor}`,
+                borderRadius: setWidth(6),
+                padding: `0 ${setWidth(10)}px`,
+                fontSize: setSp(24),
+              }}
             >
               {l10n.soFill}
             </span>
@@ -358,7 +423,15 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
         {row(
           <>
             {label(l10n.soSalesperson)}
-            {valueText(selectedSales?.salesUser ? <span {...serverText} data-testid="sales-name">{selectedSales.salesUser}</span> : hint(l10n.soSalesperson))}
+            {valueText(
+              selectedSales?.salesUser ? (
+                <span {...serverText} data-testid="sales-name">
+                  {selectedSales.salesUser}
+                </span>
+              ) : (
+                hint(l10n.soSalesperson)
+              ),
+            )}
             {!selfSalesOnly && arrow}
           </>,
           'row-sales',
@@ -373,28 +446,70 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
           'row-out-time',
           openOutTime,
         )}
-        {field('deliveryBoy', l10n.soRecipient, 200, iconButton(() => void pickRecipient(), 'pick-recipient'))}
+        {field(
+          'deliveryBoy',
+          l10n.soRecipient,
+          200,
+          iconButton(() => void pickRecipient(), 'pick-recipient'),
+        )}
         {field('deliveryPhone', l10n.soRecipientPhone, 200, null, true)}
         {field('deliveryAddress', l10n.soDeliveryAddress, 200)}
-        {field('driverName', l10n.soDriver, 20, iconButton(() => void pickDriver(), 'pick-driver'))}
+        {field(
+          'driverName',
+          l10n.soDriver,
+          20,
+          iconButton(() => void pickDriver(), 'pick-driver'),
+        )}
         {field('numberPlates', l10n.soPlate, 10)}
         {field('idCard', l10n.soIdCard, 18)}
         {field('phone', l10n.soDriverPhone, 20)}
         {row(
           <>
             {label(l10n.soRemark)}
-            <textarea data-testid="field-remark" rows={2} value={remark} placeholder={l10n.soRemark} maxLength={200} onChange={(e) => setRemark(e.target.value)} style={{ ...inputStyle, resize: 'none', fontFamily: 'inherit' }} />
+            <textarea
+              data-testid="field-remark"
+              rows={2}
+              value={remark}
+              placeholder={l10n.soRemark}
+              maxLength={200}
+              onChange={(e) => setRemark(e.target.value)}
+              style={{ ...inputStyle, resize: 'none', fontFamily: 'inherit' }}
+            />
           </>,
           'row-remark',
         )}
         <div data-testid="out-lines">{cartList.map(card)}</div>
         <div style={{ height: setWidth(40) }} />
       </div>
-      <div style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', padding: `${setWidth(16)}px ${setWidth(30)}px`, paddingBottom: `calc(${setWidth(16)}px + env(safe-area-inset-bottom))` }}>
+      <div
+        style={{
+          flex: 'none',
+          background: '#FFFFFF',
+          borderTop: '0.5px solid #E8EAEC',
+          padding: `${setWidth(16)}px ${setWidth(30)}px`,
+          paddingBottom: `calc(${setWidth(16)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', fontSize: setSp(28), gap: setWidth(12) }}>
           <span style={{ flex: 'none' }}>{`${l10n.soAdjustment}:`}</span>
-          <img role="button" data-testid="adjust-plus" data-selected={direction === 'plus'} src={direction === 'plus' ? addSelectionIcon : addIcon} alt="+" onClick={() => _changeButtonStatus('plus')} style={{ width: setWidth(44), height: setWidth(44) }} />
-          <img role="button" data-testid="adjust-minus" data-selected={direction === 'minus'} src={direction === 'minus' ? reduceSelectionIcon : reduceIcon} alt="-" onClick={() => _changeButtonStatus('minus')} style={{ width: setWidth(44), height: setWidth(44) }} />
+          <img
+            role="button"
+            data-testid="adjust-plus"
+            data-selected={direction === 'plus'}
+            src={direction === 'plus' ? addSelectionIcon : addIcon}
+            alt="+"
+            onClick={() => _changeButtonStatus('plus')}
+            style={{ width: setWidth(44), height: setWidth(44) }}
+          />
+          <img
+            role="button"
+            data-testid="adjust-minus"
+            data-selected={direction === 'minus'}
+            src={direction === 'minus' ? reduceSelectionIcon : reduceIcon}
+            alt="-"
+            onClick={() => _changeButtonStatus('minus')}
+            style={{ width: setWidth(44), height: setWidth(44) }}
+          />
           <input
             data-testid="adjustment"
             inputMode="decimal"
@@ -407,16 +522,35 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
         <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(16) }}>
           <span style={{ flex: 1, fontSize: setSp(28) }}>
             {l10n.soSum}
-            <span data-testid="total-price" style={{ color: palette.primaryColor, fontSize: setSp(34) }}>{`￥${formatNum(removeZeroAfterPrice(totalPrice.toFixed()), { point: 2 })}`}</span>
+            <span
+              data-testid="total-price"
+              style={{ color: palette.primaryColor, fontSize: setSp(34) }}
+            >{`￥${formatNum(removeZeroAfterPrice(totalPrice.toFixed()), { point: 2 })}`}</span>
           </span>
-          <span role="button" data-testid="save-out" onClick={confirmTap} style={{ flex: 'none', background: palette.primaryColor, color: '#FFFFFF', borderRadius: setWidth(40), padding: `${setWidth(16)}px ${setWidth(40)}px`, fontSize: setSp(30) }}>
+          <span
+            role="button"
+            data-testid="save-out"
+            onClick={confirmTap}
+            style={{
+              flex: 'none',
+              background: palette.primaryColor,
+              color: '#FFFFFF',
+              borderRadius: setWidth(40),
+              padding: `${setWidth(16)}px ${setWidth(40)}px`,
+              fontSize: setSp(30),
+            }}
+          >
             {l10n.soConfirmDelivery}
           </span>
         </div>
       </div>
       {panel !== 'closed' && (
         <FullScreenDialog open={panel === 'open'} animationType="top" duration={PANEL_MS} onTap={closePanel} onClosed={() => setPanel('closed')}>
-          <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} style={{ width: '100%', height: setWidth(700), background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+          <div
+            data-testid="customer-panel"
+            onClick={(e) => e.stopPropagation()}
+            style={{ width: '100%', height: setWidth(700), background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+          >
             <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
               <MySearchBar
                 autofocus={false}
@@ -445,7 +579,13 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
                     role="button"
                     data-testid="customer-row"
                     onClick={() => void chooseCustomer(c)}
-                    style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(96), padding: `0 ${setWidth(30)}px`, borderBottom: i < customerList.length - 1 ? '0.5px solid #EEEEEE' : undefined }}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      minHeight: setWidth(96),
+                      padding: `0 ${setWidth(30)}px`,
+                      borderBottom: i < customerList.length - 1 ? '0.5px solid #EEEEEE' : undefined,
+                    }}
                   >
                     <span {...serverText} style={{ flex: 1, fontSize: setSp(30), color: chosen ? palette.primaryColor : '#333333' }}>
                       {c.name ?? ''}

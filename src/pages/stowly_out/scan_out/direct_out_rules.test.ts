@@ -35,7 +35,14 @@ describe('the total and the signed adjustment', () => {
     ['a minus adjustment rounds half up away from zero', ['0.005'], ['1'], '10', 'minus', 2, '-10'],
     ['without money decimals nothing is rounded', ['100.125'], ['1'], '0', 'plus', null, '100.125'],
   ])('%s', (_case, weights, prices, adjustment, direction, accuracy, total) => {
-    const result = setTotalPrice({ lines: weights.map(line), prices, defaultUnitCode: 'weight', enteredAdjustment: d(adjustment), direction, salesAccuracy: accuracy });
+    const result = setTotalPrice({
+      lines: weights.map(line),
+      prices,
+      defaultUnitCode: 'weight',
+      enteredAdjustment: d(adjustment),
+      direction,
+      salesAccuracy: accuracy,
+    });
     expect(result?.toFixed()).toBe(total);
   });
 
@@ -99,8 +106,22 @@ it('the out-order keeps the sixteen keys in the server’s order, with trimmed t
     sales: new StwSales({ salesUuid: 'u-1', salesUser: null }),
   });
   expect(Object.keys(body)).toEqual([
-    'adjustmentAmount', 'customerUuid', 'deliveryAddress', 'deliveryBoy', 'deliveryPhone', 'customerNameRemark', 'numberPlates', 'driverName',
-    'idCard', 'phone', 'remark', 'insertOutItemReqList', 'defaultUnitCode', 'outTime', 'salesUuid', 'salesUser',
+    'adjustmentAmount',
+    'customerUuid',
+    'deliveryAddress',
+    'deliveryBoy',
+    'deliveryPhone',
+    'customerNameRemark',
+    'numberPlates',
+    'driverName',
+    'idCard',
+    'phone',
+    'remark',
+    'insertOutItemReqList',
+    'defaultUnitCode',
+    'outTime',
+    'salesUuid',
+    'salesUser',
   ]);
   expect(body).toMatchObject({
     adjustmentAmount: -20.5,

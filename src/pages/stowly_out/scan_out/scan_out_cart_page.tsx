@@ -8,7 +8,14 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
-import { hasOccupiedTotals, isOccupiedBox, itemValue, salesCartTable, useScanCartController, type ScanCartController } from '@/components/stw/scan_cart_controller';
+import {
+  hasOccupiedTotals,
+  isOccupiedBox,
+  itemValue,
+  salesCartTable,
+  useScanCartController,
+  type ScanCartController,
+} from '@/components/stw/scan_cart_controller';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { LocalStorage } from '@/local/local_storage';
@@ -119,7 +126,20 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   };
 
   const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), fontSize: setSp(24), padding: `${setWidth(4)}px ${setWidth(12)}px`, flex: 'none', marginRight: setWidth(16) }}>
+    <span
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        color: palette.primaryColor,
+        border: `1px solid ${palette.primaryColor}`,
+        borderRadius: setWidth(6),
+        fontSize: setSp(24),
+        padding: `${setWidth(4)}px ${setWidth(12)}px`,
+        flex: 'none',
+        marginRight: setWidth(16),
+      }}
+    >
       {text}
     </span>
   );
@@ -130,7 +150,11 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   const statistics = (
     <div data-testid="cart-statistics" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', padding: `${setWidth(20)}px 0` }}>
       {cart.dictionList.map((d, i) => (
-        <div key={i} data-testid="cart-statistic" style={{ width: wide ? setWidth(350) : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setWidth(10)}px 0` }}>
+        <div
+          key={i}
+          data-testid="cart-statistic"
+          style={{ width: wide ? setWidth(350) : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setWidth(10)}px 0` }}
+        >
           <span {...serverText} style={{ fontSize: setSp(45), fontWeight: 600 }}>
             {d.value ?? ''}
           </span>
@@ -145,10 +169,15 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
 
   return (
     <BasePage title={l10n.soScanOutTitle}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+      <div
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+        onClick={(e) => e.target === e.currentTarget && unfocus()}
+      >
         <div style={{ background: '#FFFFFF', flex: 'none' }}>
           {statistics}
-          {cart.cartList.length > 0 && <div style={{ padding: `0 ${setWidth(30)}px ${setWidth(20)}px` }}>{outlined(l10n.soRemoveAll, _cleanOutCart, 'remove-all')}</div>}
+          {cart.cartList.length > 0 && (
+            <div style={{ padding: `0 ${setWidth(30)}px ${setWidth(20)}px` }}>{outlined(l10n.soRemoveAll, _cleanOutCart, 'remove-all')}</div>
+          )}
         </div>
         <div style={{ flex: 1, overflowY: 'auto', background: '#F7F8FA' }}>
           {page.status === 'loading' ? (
@@ -163,7 +192,16 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
             </div>
           )}
         </div>
-        <div style={{ flex: 'none', height: setWidth(100), display: 'flex', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        <div
+          style={{
+            flex: 'none',
+            height: setWidth(100),
+            display: 'flex',
+            background: '#FFFFFF',
+            borderTop: '0.5px solid #E8EAEC',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+          }}
+        >
           <BarButton text={l10n.soContinueScan} onTap={() => cart.openCamera('barCode', null)} testId="scan-going" />
           <BarButton text={l10n.soEnterBarcode} onTap={cart.openManual} testId="enter-barcode" />
           <BarButton text={l10n.soConfirmDelivery} onTap={() => void _outGoing()} testId="confirm-out" filled />
@@ -183,7 +221,20 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
 export function BarButton({ text, onTap, testId, filled = false }: { text: string; onTap: () => void; testId: string; filled?: boolean }) {
   const { setSp, palette } = useBaseState();
   return (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(30), color: filled ? '#FFFFFF' : palette.primaryColor, background: filled ? palette.primaryColor : '#FFFFFF' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: setSp(30),
+        color: filled ? '#FFFFFF' : palette.primaryColor,
+        background: filled ? palette.primaryColor : '#FFFFFF',
+      }}
+    >
       {text}
     </div>
   );
@@ -209,13 +260,29 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
   const occupied = hasOccupiedTotals(line);
   const boxes = line.boxCodeList ?? [];
   const titles = line.boxTitleList ?? [];
-  const cell = (code: string | null | undefined): CSSProperties => ({ flex: boxColumnWeight(code), minWidth: 0, padding: `${setWidth(8)}px ${setWidth(4)}px`, fontSize: setSp(24), wordBreak: 'break-all', textAlign: 'center' });
+  const cell = (code: string | null | undefined): CSSProperties => ({
+    flex: boxColumnWeight(code),
+    minWidth: 0,
+    padding: `${setWidth(8)}px ${setWidth(4)}px`,
+    fontSize: setSp(24),
+    wordBreak: 'break-all',
+    textAlign: 'center',
+  });
 
   return (
-    <div data-testid="cart-line" data-code={line.singleCode ?? ''} style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(30)}px` }}>
+    <div
+      data-testid="cart-line"
+      data-code={line.singleCode ?? ''}
+      style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(30)}px` }}
+    >
       {line.singleCode && (
         <div style={{ display: 'flex', alignItems: 'baseline', fontSize: setSp(36) }}>
-          {sales && <span data-testid="line-number" style={{ color: palette.primaryColor, fontFamily: 'Alibaba-PuHuiTi-Medium, var(--qx-font-medium)' }}>{`【${count - index}】`}</span>}
+          {sales && (
+            <span
+              data-testid="line-number"
+              style={{ color: palette.primaryColor, fontFamily: 'Alibaba-PuHuiTi-Medium, var(--qx-font-medium)' }}
+            >{`【${count - index}】`}</span>
+          )}
           <span {...serverText} style={{ fontFamily: 'DINPro-Medium, var(--qx-font-medium)', wordBreak: 'break-all' }}>
             {line.singleCode}
           </span>
@@ -225,11 +292,19 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
         {(line.materielList ?? [])
           .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
           .map((m, k) => (
-            <span key={k} style={{ width: setWidth(240), wordBreak: 'break-all', paddingRight: setWidth(8), boxSizing: 'border-box' }}>{`${m.title ?? ''}：${m.value ?? ''}`}</span>
+            <span
+              key={k}
+              style={{ width: setWidth(240), wordBreak: 'break-all', paddingRight: setWidth(8), boxSizing: 'border-box' }}
+            >{`${m.title ?? ''}：${m.value ?? ''}`}</span>
           ))}
       </div>
       {sales && positionUsed && line.singleCode && (
-        <div role="button" data-testid="bin-row" onClick={() => cart.openCamera('bin', index)} style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(12), fontSize: setSp(26) }}>
+        <div
+          role="button"
+          data-testid="bin-row"
+          onClick={() => cart.openCamera('bin', index)}
+          style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(12), fontSize: setSp(26) }}
+        >
           <img src={canStorageIcon} alt="" style={{ width: setWidth(32), height: setWidth(32), marginRight: setWidth(10) }} />
           {line.isConfirm ? (
             <span data-testid="bin-confirmed" style={{ color: GREEN }}>
@@ -259,7 +334,11 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
         </div>
       </div>
       {occupied && (
-        <div {...serverText} data-testid="occupied-totals" style={{ textAlign: 'right', color: palette.primaryColor, fontSize: setSp(26), marginTop: setWidth(10) }}>
+        <div
+          {...serverText}
+          data-testid="occupied-totals"
+          style={{ textAlign: 'right', color: palette.primaryColor, fontSize: setSp(26), marginTop: setWidth(10) }}
+        >
           {shown(line.deleteUnitList)
             .map((d) => `${d.title ?? ''}:${d.value ?? ''}`)
             .join('，')}
@@ -278,9 +357,12 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
             !sales ? (
               <BoxRow key={r} row={row} titles={titles} cell={cell} />
             ) : (
-            <SwipeAction key={`${itemValue(row, 'boxCode') ?? ''}-${r}`} rightActions={[{ key: 'remove', text: l10n.soRemove, color: 'danger', onClick: () => void cart.removeBox(index, r) }]}>
-              <BoxRow row={row} titles={titles} cell={cell} />
-            </SwipeAction>
+              <SwipeAction
+                key={`${itemValue(row, 'boxCode') ?? ''}-${r}`}
+                rightActions={[{ key: 'remove', text: l10n.soRemove, color: 'danger', onClick: () => void cart.removeBox(index, r) }]}
+              >
+                <BoxRow row={row} titles={titles} cell={cell} />
+              </SwipeAction>
             ),
           )}
         </div>
@@ -289,11 +371,25 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
   );
 }
 
-function BoxRow({ row, titles, cell }: { row: readonly MaterielItem[]; titles: readonly MaterielItem[]; cell: (code: string | null | undefined) => CSSProperties }) {
+function BoxRow({
+  row,
+  titles,
+  cell,
+}: {
+  row: readonly MaterielItem[];
+  titles: readonly MaterielItem[];
+  cell: (code: string | null | undefined) => CSSProperties;
+}) {
   const { setWidth, palette } = useBaseState();
   const occupied = isOccupiedBox(row);
   return (
-    <div {...serverText} data-testid="box-row" data-code={itemValue(row, 'boxCode') ?? ''} data-occupied={occupied} style={{ display: 'flex', borderTop: '0.5px solid #E8EAEC', background: '#FFFFFF' }}>
+    <div
+      {...serverText}
+      data-testid="box-row"
+      data-code={itemValue(row, 'boxCode') ?? ''}
+      data-occupied={occupied}
+      style={{ display: 'flex', borderTop: '0.5px solid #E8EAEC', background: '#FFFFFF' }}
+    >
       {titles.map((t, k) => {
         const value = t.code ? (itemValue(row, t.code) ?? '') : '';
         const red = occupied && (t.code === 'redisStatus' || t.code === 'redisRemark');
@@ -301,7 +397,9 @@ function BoxRow({ row, titles, cell }: { row: readonly MaterielItem[]; titles: r
         if (t.code === 'redisRemark' && value) {
           return (
             <Popover key={k} content={value} trigger="click" placement="top">
-              <span style={{ ...style, maxHeight: setWidth(80), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{value}</span>
+              <span style={{ ...style, maxHeight: setWidth(80), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+                {value}
+              </span>
             </Popover>
           );
         }

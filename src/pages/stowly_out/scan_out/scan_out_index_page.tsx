@@ -89,7 +89,22 @@ function ScanOutIndex() {
     </div>
   );
   const pill = (text: string, onTap: () => void, testId: string) => (
-    <div role="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: setWidth(88), borderRadius: setWidth(44), background: palette.primaryColor, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(30) }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: setWidth(88),
+        borderRadius: setWidth(44),
+        background: palette.primaryColor,
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: setSp(30),
+      }}
+    >
       {text}
     </div>
   );
@@ -103,9 +118,35 @@ function ScanOutIndex() {
           <div data-testid="scan-out-index" style={{ background: '#FFFFFF', height: '100%' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
             {step(
               l10n.soFirstStep,
-              <div role="button" data-testid="warehouse-field" onClick={() => void pickWarehouse()} style={{ display: 'flex', alignItems: 'center', height: setWidth(88), borderRadius: setWidth(12), background: '#F5F6F8', padding: `0 ${setWidth(24)}px`, fontSize: setSp(28) }}>
+              <div
+                role="button"
+                data-testid="warehouse-field"
+                onClick={() => void pickWarehouse()}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  height: setWidth(88),
+                  borderRadius: setWidth(12),
+                  background: '#F5F6F8',
+                  padding: `0 ${setWidth(24)}px`,
+                  fontSize: setSp(28),
+                }}
+              >
                 <span style={{ color: '#333333', flex: 'none' }}>{l10n.soSelectWarehouse}</span>
-                <span {...serverText} data-testid="warehouse-name" style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#333333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginLeft: setWidth(20) }}>
+                <span
+                  {...serverText}
+                  data-testid="warehouse-name"
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    textAlign: 'right',
+                    color: '#333333',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    marginLeft: setWidth(20),
+                  }}
+                >
                   {selectedWarehouse?.name ?? ''}
                 </span>
                 <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(32)} color="#999999" />

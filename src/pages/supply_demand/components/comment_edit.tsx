@@ -76,7 +76,9 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
       return;
     }
     setText((now) => (now === content ? '' : now));
-    success?.(new Review({ content, id: answer, informationId, replierName: user?.username ?? null, replierPfmId: user?.smUserId ?? null, speakToName, speakToPfmId }));
+    success?.(
+      new Review({ content, id: answer, informationId, replierName: user?.username ?? null, replierPfmId: user?.smUserId ?? null, speakToName, speakToPfmId }),
+    );
   };
 
   if (!isShow) return null;
@@ -89,7 +91,14 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
           // Taps on the bar keep the focus in the input.
           if (e.target !== input.current) e.preventDefault();
         }}
-        style={{ background: '#FFFFFF', borderTop: '1px solid #EEEEEE', paddingLeft: sw(30), paddingBottom: 'env(safe-area-inset-bottom)', display: 'flex', alignItems: 'center' }}
+        style={{
+          background: '#FFFFFF',
+          borderTop: '1px solid #EEEEEE',
+          paddingLeft: sw(30),
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
         <textarea
           ref={input}
@@ -111,7 +120,22 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
               void send();
             }
           }}
-          style={{ flex: 1, margin: `${sw(20)}px 0`, minHeight: sw(60), maxHeight: sw(158), border: '1px solid #EEEEEE', borderRadius: sw(8), fontSize: setSp(30), fontFamily: 'inherit', color: '#000', caretColor: '#F52044', padding: sw(10), boxSizing: 'border-box', resize: 'none', outline: 'none' }}
+          style={{
+            flex: 1,
+            margin: `${sw(20)}px 0`,
+            minHeight: sw(60),
+            maxHeight: sw(158),
+            border: '1px solid #EEEEEE',
+            borderRadius: sw(8),
+            fontSize: setSp(30),
+            fontFamily: 'inherit',
+            color: '#000',
+            caretColor: '#F52044',
+            padding: sw(10),
+            boxSizing: 'border-box',
+            resize: 'none',
+            outline: 'none',
+          }}
         />
         <button
           type="button"
@@ -119,7 +143,17 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
           onClick={() => {
             if (hasText) void send();
           }}
-          style={{ width: sw(120), height: sw(60), margin: `0 ${sw(30)}px 0 ${sw(20)}px`, borderRadius: sw(40), border: 'none', fontSize: setSp(28), color: '#FFFFFF', background: hasText ? '#F52044' : '#EEEEEE', flex: 'none' }}
+          style={{
+            width: sw(120),
+            height: sw(60),
+            margin: `0 ${sw(30)}px 0 ${sw(20)}px`,
+            borderRadius: sw(40),
+            border: 'none',
+            fontSize: setSp(28),
+            color: '#FFFFFF',
+            background: hasText ? '#F52044' : '#EEEEEE',
+            flex: 'none',
+          }}
         >
           {l10n.sdSend}
         </button>

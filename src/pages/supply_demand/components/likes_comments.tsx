@@ -49,7 +49,13 @@ const characterLayout: ParagraphLayout = (text, font) => {
 };
 
 /** The lengths of the likes line's display lines, the first one short by the room of its glyph. */
-export function likesLineLengths(nicknames: readonly string[], width: number, glyph: number, fontSize: number, layout: ParagraphLayout = characterLayout): number[] {
+export function likesLineLengths(
+  nicknames: readonly string[],
+  width: number,
+  glyph: number,
+  fontSize: number,
+  layout: ParagraphLayout = characterLayout,
+): number[] {
   const text = '   ' + nicknames.join(LIKES_SEPARATOR);
   const style = { fontFamily: likesFont(), fontSize };
   const first = WordUtils.breakLine(text, style, width - glyph, layout, { maxLine: 1 })[0] ?? '';
@@ -63,7 +69,13 @@ export function likesLineLengths(nicknames: readonly string[], width: number, gl
  * name opens that user's card; a tap on one's own comment offers to delete
  * it, on another's opens the editor as a reply.
  */
-export function LikesAndComments({ likes, reviews, referencePath, onReply, onDeleted }: {
+export function LikesAndComments({
+  likes,
+  reviews,
+  referencePath,
+  onReply,
+  onDeleted,
+}: {
   likes: readonly Like[] | null;
   reviews: readonly Review[] | null;
   referencePath: string;
@@ -122,7 +134,13 @@ export function LikesAndComments({ likes, reviews, referencePath, onReply, onDel
         ) : null}
         {likeList.length > 0 && reviewList.length > 0 ? <div style={{ height: 1, background: '#E8EAEC', margin: `${sw(8)}px 0` }} /> : null}
         {reviewList.map((r, i) => (
-          <div key={`${r.id ?? ''}-${i}`} data-testid="comment" role="button" onClick={() => void tapReview(r, i)} style={{ fontSize, color: '#000', lineHeight: 1.5, wordBreak: 'break-all' }}>
+          <div
+            key={`${r.id ?? ''}-${i}`}
+            data-testid="comment"
+            role="button"
+            onClick={() => void tapReview(r, i)}
+            style={{ fontSize, color: '#000', lineHeight: 1.5, wordBreak: 'break-all' }}
+          >
             <span {...serverText} style={{ color: BLUE }} role="link" onClick={openCard(r.replierPfmId)}>
               {r.replierName ?? ''}
             </span>

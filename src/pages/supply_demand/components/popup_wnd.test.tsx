@@ -11,11 +11,20 @@ import { GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_r
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { complaintRoute, PopupWnd } from './popup_wnd';
 
-const post = SupplyDemandInfo.fromJson({ id: 'p1', type: '供应', releaseType: '个人', writerPfmId: 'w1', content: '供应POY', likes: [{ userId: 'me', nickname: '我' }] });
+const post = SupplyDemandInfo.fromJson({
+  id: 'p1',
+  type: '供应',
+  releaseType: '个人',
+  writerPfmId: 'w1',
+  content: '供应POY',
+  likes: [{ userId: 'me', nickname: '我' }],
+});
 const onComment = vi.fn();
 const harness: RouteDefinition = {
   path: '/popupHarness',
-  load: async () => ({ default: () => <PopupWnd info={post} onComment={onComment} onLikeSuccess={() => undefined} onCollectChange={() => undefined} referencePath="供需/供应" /> }),
+  load: async () => ({
+    default: () => <PopupWnd info={post} onComment={onComment} onLikeSuccess={() => undefined} onCollectChange={() => undefined} referencePath="供需/供应" />,
+  }),
 };
 const kit = pageKit({ routes: [harness] });
 
@@ -23,8 +32,16 @@ const login = () => act(() => void kit.store.dispatch(GetUserSuccessAction(UserD
 
 describe('the post actions popup', () => {
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
-    ['a company supply post: source 30, the company', { type: '供应', releaseType: '企业', companyId: 'co-9', writerPfmId: 'w1', id: 'p1' }, { complaintSource: '30', content: 'p1', userId: 'co-9' }],
-    ['a personal procurement post: source 20, the writer', { type: '求购', releaseType: '个人', companyId: 'co-9', writerPfmId: 'w1', id: 'p2' }, { complaintSource: '20', content: 'p2', userId: 'w1' }],
+    [
+      'a company supply post: source 30, the company',
+      { type: '供应', releaseType: '企业', companyId: 'co-9', writerPfmId: 'w1', id: 'p1' },
+      { complaintSource: '30', content: 'p1', userId: 'co-9' },
+    ],
+    [
+      'a personal procurement post: source 20, the writer',
+      { type: '求购', releaseType: '个人', companyId: 'co-9', writerPfmId: 'w1', id: 'p2' },
+      { complaintSource: '20', content: 'p2', userId: 'w1' },
+    ],
     ['a post without a writer leaves the user out', { type: '求购', releaseType: '个人', id: 'p3' }, { complaintSource: '20', content: 'p3' }],
   ])('a complaint about %s', (_, json, query) => {
     const text = complaintRoute(SupplyDemandInfo.fromJson(json));

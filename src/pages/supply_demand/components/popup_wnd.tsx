@@ -42,7 +42,13 @@ export function complaintRoute(info: SupplyDemandInfo): string {
  * The dark action bar beside a published post's actions button: like,
  * favourite, share (with WeChat), comment and complaint.
  */
-export function PopupWnd({ info, onComment, onLikeSuccess, onCollectChange, referencePath }: {
+export function PopupWnd({
+  info,
+  onComment,
+  onLikeSuccess,
+  onCollectChange,
+  referencePath,
+}: {
   info: SupplyDemandInfo;
   onComment: (informationId: string | null, speakToName: string | null, speakToPfmId: string | null) => void;
   onLikeSuccess: () => void;
@@ -113,7 +119,8 @@ export function PopupWnd({ info, onComment, onLikeSuccess, onCollectChange, refe
   };
   const sharePoster = async (bytes: Uint8Array) => {
     createShareLead(info, user !== null);
-    const image = bytes.length > 0 ? await ImageUtil.compressList(bytes, 640, 640, { quality: 80 }) : await ImageUtil.getImageBytesFromUrl(appIconUrl()).catch(() => null);
+    const image =
+      bytes.length > 0 ? await ImageUtil.compressList(bytes, 640, 640, { quality: 80 }) : await ImageUtil.getImageBytesFromUrl(appIconUrl()).catch(() => null);
     if (!image) return;
     await WxUtils.share({ kind: 'image', image, scene: 'timeline', title: chatTitle, description: info.content }, { taskCode: '' });
   };
@@ -124,9 +131,10 @@ export function PopupWnd({ info, onComment, onLikeSuccess, onCollectChange, refe
     const friends = base.tapSingle(() => shareWeChat('session'));
     const moments = base.tapSingle(() => shareWeChat('timeline'));
     const poster = base.tapSingle(sharePoster);
-    void showModalBottomSheet<void>((closeSheet) => (
-      <SupplyDemandShare info={info} onShareFriends={friends} onShareMoments={moments} onSharePoster={poster} close={() => closeSheet()} />
-    ), l10n);
+    void showModalBottomSheet<void>(
+      (closeSheet) => <SupplyDemandShare info={info} onShareFriends={friends} onShareMoments={moments} onSharePoster={poster} close={() => closeSheet()} />,
+      l10n,
+    );
   };
 
   const comment = () => {
@@ -150,18 +158,38 @@ export function PopupWnd({ info, onComment, onLikeSuccess, onCollectChange, refe
   };
 
   const actions: { key: string; icon: ReactNode; label: string; onTap: () => unknown }[] = [
-    { key: 'like', icon: <QxIcon codePoint={liked ? PopupIcons.liked : PopupIcons.like} color={liked ? '#F52044' : '#FFFFFF'} size={sw(32)} />, label: l10n.sdLike, onTap: like },
-    { key: 'favourite', icon: <QxIcon codePoint={PopupIcons.favourite} color="#FFFFFF" size={sw(32)} />, label: collected ? l10n.sdCancel : l10n.sdCollect, onTap: favourite },
-    ...(wxInstalled ? [{ key: 'share', icon: <QxIcon codePoint={PopupIcons.share} color="#FFFFFF" size={sw(32)} />, label: l10n.sdForward, onTap: share }] : []),
+    {
+      key: 'like',
+      icon: <QxIcon codePoint={liked ? PopupIcons.liked : PopupIcons.like} color={liked ? '#F52044' : '#FFFFFF'} size={sw(32)} />,
+      label: l10n.sdLike,
+      onTap: like,
+    },
+    {
+      key: 'favourite',
+      icon: <QxIcon codePoint={PopupIcons.favourite} color="#FFFFFF" size={sw(32)} />,
+      label: collected ? l10n.sdCancel : l10n.sdCollect,
+      onTap: favourite,
+    },
+    ...(wxInstalled
+      ? [{ key: 'share', icon: <QxIcon codePoint={PopupIcons.share} color="#FFFFFF" size={sw(32)} />, label: l10n.sdForward, onTap: share }]
+      : []),
     { key: 'comment', icon: <QxIcon codePoint={PopupIcons.comment} color="#FFFFFF" size={sw(32)} />, label: l10n.sdComment, onTap: comment },
     { key: 'complaint', icon: <QxIcon codePoint={PopupIcons.complaint} color="#FFFFFF" size={sw(32)} />, label: l10n.sdComplaint, onTap: complaint },
   ];
   return (
-    <div data-testid="post-actions" style={{ display: 'flex', alignItems: 'center', height: sw(70), borderRadius: sw(10), background: '#4C4C4C', padding: `0 ${sw(10)}px` }}>
+    <div
+      data-testid="post-actions"
+      style={{ display: 'flex', alignItems: 'center', height: sw(70), borderRadius: sw(10), background: '#4C4C4C', padding: `0 ${sw(10)}px` }}
+    >
       {actions.map((a, i) => (
         <Fragment key={a.key}>
           {i > 0 ? <div data-testid="post-actions-divider" style={{ width: 1, height: sw(20), background: '#BBBBBB' }} /> : null}
-          <div data-testid={`post-action-${a.key}`} role="button" onClick={() => void a.onTap()} style={{ display: 'flex', alignItems: 'center', gap: sw(6), padding: `0 ${sw(16)}px`, whiteSpace: 'nowrap', color: '#FFFFFF', fontSize: setSp(24) }}>
+          <div
+            data-testid={`post-action-${a.key}`}
+            role="button"
+            onClick={() => void a.onTap()}
+            style={{ display: 'flex', alignItems: 'center', gap: sw(6), padding: `0 ${sw(16)}px`, whiteSpace: 'nowrap', color: '#FFFFFF', fontSize: setSp(24) }}
+          >
             {a.icon}
             <span>{a.label}</span>
           </div>

@@ -20,7 +20,10 @@ const harness: RouteDefinition = {
     ),
   }),
 };
-const personal: RouteDefinition = { path: '/personalHarness', load: async () => ({ default: () => <SupplyDemandNotFound isPersonal onPublished={published} /> }) };
+const personal: RouteDefinition = {
+  path: '/personalHarness',
+  load: async () => ({ default: () => <SupplyDemandNotFound isPersonal onPublished={published} /> }),
+};
 const kit = pageKit({ routes: [harness, personal] });
 
 describe('the release button and the empty views', () => {
@@ -56,7 +59,9 @@ describe('the release button and the empty views', () => {
     await waitFor(() => expect(kit.navigator.stack().at(-1)?.params).toEqual({ code: 'supply', releaseType: '企业' }));
     await kit.open('/personalHarness');
     const view = screen.getAllByTestId('supply-demand-not-found').at(-1)!;
-    const buttons = within(view).getAllByRole('button').map((b) => b.textContent);
+    const buttons = within(view)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(buttons).toEqual(['发布求购', '发布供应']);
   });
 });

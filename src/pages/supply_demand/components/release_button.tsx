@@ -35,14 +35,29 @@ function SupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose
   const { setWidth: sw, setSp } = useBaseState();
   const height = sw(14) + sw(127) * 2 + 1;
   const choice = (code: SdTabCode, label: string) => (
-    <div data-testid={`release-${code}`} role="button" onClick={() => onClose(code)} style={{ height: sw(127), paddingTop: sw(14), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(10) }}>
+    <div
+      data-testid={`release-${code}`}
+      role="button"
+      onClick={() => onClose(code)}
+      style={{ height: sw(127), paddingTop: sw(14), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(10) }}
+    >
       <QxIcon codePoint={CHOICE_GLYPH} color="#000" size={setSp(36)} />
       <span style={{ color: '#000', fontSize: setSp(32) }}>{label}</span>
     </div>
   );
   return (
     <div data-testid="release-dialog" onClick={() => onClose()} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'transparent' }}>
-      <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', right: sw(10), top: `calc(env(safe-area-inset-top) + ${sw(110)}px)`, width: sw(280), height, filter: 'drop-shadow(0 2px 6px rgba(0,0,0,0.15))' }}>
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'absolute',
+          right: sw(10),
+          top: `calc(env(safe-area-inset-top) + ${sw(110)}px)`,
+          width: sw(280),
+          height,
+          filter: 'drop-shadow(0 2px 6px rgba(0,0,0,0.15))',
+        }}
+      >
         <SupplyDemandBg width={sw(280)} height={height} />
         <div style={{ position: 'relative', paddingTop: sw(14) }}>
           {choice('demand', l10n.sdTabDemand)}
@@ -76,7 +91,21 @@ export function ReleaseButton({ onPublished }: { onPublished: () => void }) {
     if (published === true) onPublished();
   });
   return (
-    <button type="button" data-testid="release-button" onClick={() => void tap()} style={{ width: sw(140), height: sw(60), borderRadius: sw(40), border: 'none', background: 'var(--qx-primary-color)', color: '#FFFFFF', fontSize: setSp(28), flex: 'none' }}>
+    <button
+      type="button"
+      data-testid="release-button"
+      onClick={() => void tap()}
+      style={{
+        width: sw(140),
+        height: sw(60),
+        borderRadius: sw(40),
+        border: 'none',
+        background: 'var(--qx-primary-color)',
+        color: '#FFFFFF',
+        fontSize: setSp(28),
+        flex: 'none',
+      }}
+    >
       {l10n.sdPublish}
     </button>
   );
@@ -96,13 +125,21 @@ export function SupplyDemandNotFound({ isPersonal, onPublished }: { isPersonal: 
       if (published === true) onPublished();
     });
   const button = (label: string, background: string, onTap: () => Promise<void>, testId: string) => (
-    <button type="button" data-testid={testId} onClick={() => void onTap()} style={{ width: sw(580), height: sw(100), borderRadius: sw(62), border: 'none', background, color: '#FFFFFF', fontSize: setSp(34), flex: 'none' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => void onTap()}
+      style={{ width: sw(580), height: sw(100), borderRadius: sw(62), border: 'none', background, color: '#FFFFFF', fontSize: setSp(34), flex: 'none' }}
+    >
       {label}
     </button>
   );
   const space = (flex: number) => <div style={{ flex }} />;
   return (
-    <div data-testid="supply-demand-not-found" style={{ height: '100%', background: '#F7F8FA', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="supply-demand-not-found"
+      style={{ height: '100%', background: '#F7F8FA', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       {space(3)}
       <img src={assetUrl('assets/images/supply_demand_notfound.png')} alt="" style={{ width: sw(500), height: sw(400) }} />
       {space(1)}

@@ -37,7 +37,12 @@ const CONTACT_GLYPH = 58881;
 export const COMPANY_MARK = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4FA3FF"/><stop offset="1" stop-color="#1E6FE8"/></linearGradient></defs><rect width="30" height="30" rx="4" fill="url(#g)"/><text x="15" y="21" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">企</text></svg>')}`;
 
 /** Opens the page's comment editor: the post, whom it answers (name, id) and what to do with the sent comment. */
-export type ShowCommentEdit = (informationId: string | null, speakToName: string | null, speakToPfmId: string | null, onSuccess: (review: Review) => void) => void;
+export type ShowCommentEdit = (
+  informationId: string | null,
+  speakToName: string | null,
+  speakToPfmId: string | null,
+  onSuccess: (review: Review) => void,
+) => void;
 
 const STATUS_COLOURS: Readonly<Record<string, string>> = { 已发布: '#18B876', 审核失败: RED, 待审核: '#EEB300' };
 
@@ -64,7 +69,13 @@ async function seekImageRatio(info: SupplyDemandInfo): Promise<number | null> {
  * with contact, delete and the actions popup. The card keeps its own copy of
  * the post, in which the viewer's likes, comments and favourite show at once.
  */
-export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, referencePath }: {
+export function SupplyDemandItem({
+  info,
+  showCommentEdit,
+  onDelete,
+  itemType,
+  referencePath,
+}: {
   info: SupplyDemandInfo;
   showCommentEdit: ShowCommentEdit;
   onDelete: () => void;
@@ -131,20 +142,64 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
       close();
       await contactProvider();
     });
-    await showModalBottomSheet<void>((close) => (
-      <div style={{ background: '#FFFFFF', borderTopLeftRadius: sw(26), borderTopRightRadius: sw(26), overflow: 'hidden' }}>
-        <div role="button" data-testid="contact-call" onClick={() => void call(() => close())} style={{ height: sw(120), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(34), color: '#666666', position: 'relative' }}>
-          {l10n.sdCall}
-          <span style={{ position: 'absolute', right: sw(200), top: sw(16), minWidth: sw(115), height: sw(36), borderRadius: sw(8), fontSize: setSp(20), background: 'linear-gradient(90deg, #FFE9C9, #FFD79B)', color: '#8A5A14', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${sw(8)}px` }}>
-            {l10n.sdMemberOnly}
-          </span>
+    await showModalBottomSheet<void>(
+      (close) => (
+        <div style={{ background: '#FFFFFF', borderTopLeftRadius: sw(26), borderTopRightRadius: sw(26), overflow: 'hidden' }}>
+          <div
+            role="button"
+            data-testid="contact-call"
+            onClick={() => void call(() => close())}
+            style={{
+              height: sw(120),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: setSp(34),
+              color: '#666666',
+              position: 'relative',
+            }}
+          >
+            {l10n.sdCall}
+            <span
+              style={{
+                position: 'absolute',
+                right: sw(200),
+                top: sw(16),
+                minWidth: sw(115),
+                height: sw(36),
+                borderRadius: sw(8),
+                fontSize: setSp(20),
+                background: 'linear-gradient(90deg, #FFE9C9, #FFD79B)',
+                color: '#8A5A14',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                padding: `0 ${sw(8)}px`,
+              }}
+            >
+              {l10n.sdMemberOnly}
+            </span>
+          </div>
+          <div style={{ height: sw(10), background: '#F7F8FA' }} />
+          <div
+            role="button"
+            onClick={() => close()}
+            style={{
+              height: sw(120),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: setSp(34),
+              color: '#666666',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            }}
+          >
+            {l10n.sdCancel}
+          </div>
         </div>
-        <div style={{ height: sw(10), background: '#F7F8FA' }} />
-        <div role="button" onClick={() => close()} style={{ height: sw(120), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(34), color: '#666666', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          {l10n.sdCancel}
-        </div>
-      </div>
-    ), l10n);
+      ),
+      l10n,
+    );
   });
 
   const deleteTap = async () => {
@@ -165,14 +220,32 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
   if (itemType === 'MyList') {
     const supply = post.type === '供应';
     avatar = (
-      <div style={{ width: sw(72), height: sw(72), borderRadius: '50%', background: supply ? '#0A67E9' : RED, color: '#FFF', fontSize: setSp(38), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: sw(72),
+          height: sw(72),
+          borderRadius: '50%',
+          background: supply ? '#0A67E9' : RED,
+          color: '#FFF',
+          fontSize: setSp(38),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {supply ? l10n.sdLetterSupply : l10n.sdLetterDemand}
       </div>
     );
   } else {
     avatar = (
       <div style={{ width: sw(72), height: sw(72), borderRadius: '50%', overflow: 'hidden' }}>
-        <CommonNetworkImage url={company ? post.companyAvatar : post.avatar} width={sw(72)} height={sw(72)} isIcon defaultImageAsset={company ? 'assets/images/enterprise.png' : 'assets/images/default_avatar.png'} />
+        <CommonNetworkImage
+          url={company ? post.companyAvatar : post.avatar}
+          width={sw(72)}
+          height={sw(72)}
+          isIcon
+          defaultImageAsset={company ? 'assets/images/enterprise.png' : 'assets/images/default_avatar.png'}
+        />
       </div>
     );
   }
@@ -182,7 +255,25 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
       <img data-testid="company-mark" src={COMPANY_MARK} alt="" style={{ width: sw(30), height: sw(30), marginLeft: sw(10), flex: 'none' }} />
     ) : null
   ) : (
-    <span data-testid="certification" style={{ minWidth: sw(100), height: sw(34), boxSizing: 'border-box', border: `${sw(2)}px solid ${isPersonallyVerified(post) ? '#E3A962' : GREY}`, borderRadius: sw(8), color: isPersonallyVerified(post) ? '#E3A963' : GREY, fontSize: setSp(20), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', marginLeft: sw(10), padding: `0 ${sw(6)}px`, flex: 'none', whiteSpace: 'nowrap' }}>
+    <span
+      data-testid="certification"
+      style={{
+        minWidth: sw(100),
+        height: sw(34),
+        boxSizing: 'border-box',
+        border: `${sw(2)}px solid ${isPersonallyVerified(post) ? '#E3A962' : GREY}`,
+        borderRadius: sw(8),
+        color: isPersonallyVerified(post) ? '#E3A963' : GREY,
+        fontSize: setSp(20),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginLeft: sw(10),
+        padding: `0 ${sw(6)}px`,
+        flex: 'none',
+        whiteSpace: 'nowrap',
+      }}
+    >
       {isPersonallyVerified(post) ? l10n.sdVerified : l10n.sdNotCertified}
     </span>
   );
@@ -196,7 +287,23 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
     );
   } else if (!isOwner && audit) {
     trailing = (
-      <div data-testid="contact-button" role="button" onClick={() => void contactTap()} style={{ height: sw(48), border: `1px solid ${RED}`, borderRadius: sw(33), color: RED, display: 'flex', alignItems: 'center', gap: sw(6), padding: `0 ${sw(16)}px`, fontSize: setSp(24), whiteSpace: 'nowrap' }}>
+      <div
+        data-testid="contact-button"
+        role="button"
+        onClick={() => void contactTap()}
+        style={{
+          height: sw(48),
+          border: `1px solid ${RED}`,
+          borderRadius: sw(33),
+          color: RED,
+          display: 'flex',
+          alignItems: 'center',
+          gap: sw(6),
+          padding: `0 ${sw(16)}px`,
+          fontSize: setSp(24),
+          whiteSpace: 'nowrap',
+        }}
+      >
         <QxIcon codePoint={CONTACT_GLYPH} color={RED} size={sw(24)} />
         {l10n.sdContact}
       </div>
@@ -207,7 +314,8 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
     const video = post.video;
     if (video) {
       if (!video.videoFullUrl) return null;
-      const ratio = video.videoFacadeWidth && video.videoFacadeHeight ? video.videoFacadeWidth / video.videoFacadeHeight : window.innerWidth / window.innerHeight;
+      const ratio =
+        video.videoFacadeWidth && video.videoFacadeHeight ? video.videoFacadeWidth / video.videoFacadeHeight : window.innerWidth / window.innerHeight;
       const box = videoBoxSize(ratio);
       const cover = getThumbnail(video.videoFacadeFullUrl, { width: Math.trunc(box.width), height: Math.trunc(box.height), resizeMode: 'fill' });
       const playVideo = (e: React.MouseEvent) => {
@@ -216,11 +324,30 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
         void pushSlideTopRoute(<VideoPlayPage source={video.videoFullUrl ?? ''} sourceType={1} thumbnail={cover} thumbnailType={1} />, l10n);
       };
       return (
-        <div data-testid="post-video" role="button" onClick={playVideo} style={{ marginTop: sw(20), width: sw(box.width), height: sw(box.height), borderRadius: sw(4), overflow: 'hidden', position: 'relative' }}>
+        <div
+          data-testid="post-video"
+          role="button"
+          onClick={playVideo}
+          style={{ marginTop: sw(20), width: sw(box.width), height: sw(box.height), borderRadius: sw(4), overflow: 'hidden', position: 'relative' }}
+        >
           <CommonNetworkImage url={cover} width={sw(box.width)} height={sw(box.height)} />
           <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ width: sw(85), height: sw(85), borderRadius: '50%', background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFF', fontSize: setSp(64) }}>
-              <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="#FFFFFF"><path d="M8 5v14l11-7z" /></svg>
+            <div
+              style={{
+                width: sw(85),
+                height: sw(85),
+                borderRadius: '50%',
+                background: 'rgba(0,0,0,0.5)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#FFF',
+                fontSize: setSp(64),
+              }}
+            >
+              <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="#FFFFFF">
+                <path d="M8 5v14l11-7z" />
+              </svg>
             </div>
           </div>
         </div>
@@ -231,10 +358,23 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
     const single = cells.length === 1 && (post.photoShowUrlList ?? []).length === 1;
     const gridWidth = single ? cells[0]!.width : (post.photoShowUrlList ?? []).length === 4 ? 160 * 2 + 10 : 160 * 3 + 20;
     return (
-      <div data-testid="post-photos" style={{ marginTop: sw(20), position: 'relative', width: sw(gridWidth), height: sw(cells.reduce((h, c) => Math.max(h, c.y + c.height), 0)) }}>
+      <div
+        data-testid="post-photos"
+        style={{ marginTop: sw(20), position: 'relative', width: sw(gridWidth), height: sw(cells.reduce((h, c) => Math.max(h, c.y + c.height), 0)) }}
+      >
         {cells.map((c) => (
-          <div key={c.index} data-testid="post-photo" role="button" onClick={(e) => (e.stopPropagation(), showPhotoPreview(c.index, c.url))} style={{ position: 'absolute', left: sw(c.x), top: sw(c.y), width: sw(c.width), height: sw(c.height), borderRadius: sw(4), overflow: 'hidden' }}>
-            <CommonNetworkImage url={getThumbnail(c.url, { width: Math.trunc(c.width), height: Math.trunc(c.height), resizeMode: 'fill' })} width={sw(c.width)} height={sw(c.height)} />
+          <div
+            key={c.index}
+            data-testid="post-photo"
+            role="button"
+            onClick={(e) => (e.stopPropagation(), showPhotoPreview(c.index, c.url))}
+            style={{ position: 'absolute', left: sw(c.x), top: sw(c.y), width: sw(c.width), height: sw(c.height), borderRadius: sw(4), overflow: 'hidden' }}
+          >
+            <CommonNetworkImage
+              url={getThumbnail(c.url, { width: Math.trunc(c.width), height: Math.trunc(c.height), resizeMode: 'fill' })}
+              width={sw(c.width)}
+              height={sw(c.height)}
+            />
           </div>
         ))}
       </div>
@@ -251,12 +391,17 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div role="button" onClick={showProviderDetail} style={{ position: 'relative', flex: 'none' }}>
           {avatar}
-          {post.userVip === true && post.releaseType === '个人' ? <img src={assetUrl('assets/images/vip.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: sw(28), height: sw(28) }} /> : null}
+          {post.userVip === true && post.releaseType === '个人' ? (
+            <img src={assetUrl('assets/images/vip.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: sw(28), height: sw(28) }} />
+          ) : null}
         </div>
         <div style={{ width: sw(600), marginLeft: sw(20), display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <div role="button" onClick={showProviderDetail} style={{ flex: 1, minWidth: 0 }}>
             <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <span {...serverText} style={{ color: BLUE, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+              <span
+                {...serverText}
+                style={{ color: BLUE, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+              >
                 {(company ? post.companyName : post.writerName) ?? ''}
               </span>
               {badge}
@@ -272,10 +417,19 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
       <div
         data-testid="post-body"
         onClick={bodyTap}
-        style={{ width: sw(600), marginLeft: sw(90), boxSizing: 'border-box', ...(promoted ? { background: '#F7F8FA', borderRadius: sw(8), padding: sw(10) } : {}) }}
+        style={{
+          width: sw(600),
+          marginLeft: sw(90),
+          boxSizing: 'border-box',
+          ...(promoted ? { background: '#F7F8FA', borderRadius: sw(8), padding: sw(10) } : {}),
+        }}
       >
         {post.content ? (
-          <div data-testid="post-content" {...serverText} style={{ fontSize: setSp(30), color: '#000', marginTop: sw(7), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+          <div
+            data-testid="post-content"
+            {...serverText}
+            style={{ fontSize: setSp(30), color: '#000', marginTop: sw(7), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+          >
             {post.content}
           </div>
         ) : null}
@@ -311,7 +465,20 @@ export function SupplyDemandItem({ info, showCommentEdit, onDelete, itemType, re
                     />
                   }
                 >
-                  <div data-testid="post-actions-button" role="button" style={{ width: sw(70), height: sw(40), borderRadius: sw(8), background: '#F7F8FA', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(11) }}>
+                  <div
+                    data-testid="post-actions-button"
+                    role="button"
+                    style={{
+                      width: sw(70),
+                      height: sw(40),
+                      borderRadius: sw(8),
+                      background: '#F7F8FA',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      gap: sw(11),
+                    }}
+                  >
                     <span style={{ width: sw(8), height: sw(8), borderRadius: '50%', background: BLUE }} />
                     <span style={{ width: sw(8), height: sw(8), borderRadius: '50%', background: BLUE }} />
                   </div>

@@ -112,7 +112,19 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
   const shownPosts = posts.list.filter((p) => !deleted.has(p.id ?? ''));
   const header = (
     <div data-testid="board-header">
-      <div data-testid="board-notice" style={{ background: '#FEF3F5', color: 'var(--qx-primary-color)', fontSize: setSp(24), padding: `${sw(12)}px ${sw(12)}px ${sw(12)}px ${sw(36)}px`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div
+        data-testid="board-notice"
+        style={{
+          background: '#FEF3F5',
+          color: 'var(--qx-primary-color)',
+          fontSize: setSp(24),
+          padding: `${sw(12)}px ${sw(12)}px ${sw(12)}px ${sw(36)}px`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {notice === null ? l10n.sdDisclaimer : <span {...serverText}>{notice}</span>}
       </div>
       {topic ? <TopicCard topic={topic} /> : null}
@@ -121,37 +133,52 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
   );
 
   const body = (() => {
-    if (posts.status === 'loading') return <div style={{ height: sw(1000) }}><LoadingWidget /></div>;
-    if (posts.status === 'networkError' || posts.status === 'refused') return <div style={{ height: sw(1000) }}><NetworkErrorWidget onRetry={posts.retryTap} /></div>;
-    if (shownPosts.length === 0) return <div style={{ height: sw(1000) }}><NotFoundWidget text={l10n.sdNotFound} /></div>;
+    if (posts.status === 'loading')
+      return (
+        <div style={{ height: sw(1000) }}>
+          <LoadingWidget />
+        </div>
+      );
+    if (posts.status === 'networkError' || posts.status === 'refused')
+      return (
+        <div style={{ height: sw(1000) }}>
+          <NetworkErrorWidget onRetry={posts.retryTap} />
+        </div>
+      );
+    if (shownPosts.length === 0)
+      return (
+        <div style={{ height: sw(1000) }}>
+          <NotFoundWidget text={l10n.sdNotFound} />
+        </div>
+      );
     return null;
   })();
 
   return (
     <div data-testid="board-list" data-board-type={type} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <RefreshListView
-        source={{ ...source, list: body ? [] : shownPosts }}
-        enableLoad={shownPosts.length > 0}
-        estimatedRowHeight={sw(520)}
-        itemCount={(body ? 1 : shownPosts.length) + 1}
-        buildItem={(i) => {
-          if (i === 0) return header;
-          if (body) return body;
-          const post = shownPosts[i - 1]!;
-          return (
-            <div style={{ padding: `${i === 1 ? sw(20) : 0}px 0 ${sw(70)}px ${sw(30)}px`, background: '#FFFFFF' }}>
-              <SupplyDemandItem
-                info={post}
-                showCommentEdit={showCommentEdit}
-                onDelete={() => setDeleted((d) => new Set([...d, post.id ?? '']))}
-                itemType="List"
-                referencePath={reference}
-              />
-            </div>
-          );
-        }}
-      />
+        <RefreshListView
+          source={{ ...source, list: body ? [] : shownPosts }}
+          enableLoad={shownPosts.length > 0}
+          estimatedRowHeight={sw(520)}
+          itemCount={(body ? 1 : shownPosts.length) + 1}
+          buildItem={(i) => {
+            if (i === 0) return header;
+            if (body) return body;
+            const post = shownPosts[i - 1]!;
+            return (
+              <div style={{ padding: `${i === 1 ? sw(20) : 0}px 0 ${sw(70)}px ${sw(30)}px`, background: '#FFFFFF' }}>
+                <SupplyDemandItem
+                  info={post}
+                  showCommentEdit={showCommentEdit}
+                  onDelete={() => setDeleted((d) => new Set([...d, post.id ?? '']))}
+                  itemType="List"
+                  referencePath={reference}
+                />
+              </div>
+            );
+          }}
+        />
       </div>
       <CommentEdit ref={editor} />
     </div>
@@ -172,20 +199,55 @@ function TopicCard({ topic }: { topic: TopicInfo }) {
         data-testid="topic-card"
         role="button"
         onClick={openArticle}
-        style={{ minHeight: sw(216), borderRadius: sw(20), boxShadow: '0 2px 8px rgba(0,0,0,0.06)', background: 'linear-gradient(135deg, #FFF1E0, #FFFFFF)', padding: sw(24), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: sw(12) }}
+        style={{
+          minHeight: sw(216),
+          borderRadius: sw(20),
+          boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
+          background: 'linear-gradient(135deg, #FFF1E0, #FFFFFF)',
+          padding: sw(24),
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: sw(12),
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(16) }}>
-          <span style={{ background: '#FF8A00', color: '#FFFFFF', fontFamily: 'Alibaba-PuHuiTi-Medium', fontSize: setSp(24), padding: `${sw(4)}px ${sw(12)}px`, borderRadius: sw(8) }}>{l10n.sdHotTopic}</span>
+          <span
+            style={{
+              background: '#FF8A00',
+              color: '#FFFFFF',
+              fontFamily: 'Alibaba-PuHuiTi-Medium',
+              fontSize: setSp(24),
+              padding: `${sw(4)}px ${sw(12)}px`,
+              borderRadius: sw(8),
+            }}
+          >
+            {l10n.sdHotTopic}
+          </span>
           <span data-testid="topic-more" role="link" onClick={openTopics} style={{ marginLeft: 'auto', fontSize: setSp(24), color: '#FF8A00' }}>
             {l10n.sdViewMore}
           </span>
         </div>
-        <div {...serverText} style={{ fontSize: setSp(30), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div
+          {...serverText}
+          style={{ fontSize: setSp(30), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {topic.title ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ fontSize: setSp(24), color: '#888888' }}>{l10n.sdParticipants(topic.participantNum ?? 0)}</span>
-          <span style={{ marginLeft: 'auto', background: 'linear-gradient(90deg, #FF8A00, #FF5A00)', color: '#FFFFFF', fontSize: setSp(24), padding: `${sw(8)}px ${sw(24)}px`, borderRadius: sw(30) }}>{l10n.sdJoin}</span>
+          <span
+            style={{
+              marginLeft: 'auto',
+              background: 'linear-gradient(90deg, #FF8A00, #FF5A00)',
+              color: '#FFFFFF',
+              fontSize: setSp(24),
+              padding: `${sw(8)}px ${sw(24)}px`,
+              borderRadius: sw(30),
+            }}
+          >
+            {l10n.sdJoin}
+          </span>
         </div>
       </div>
     </div>

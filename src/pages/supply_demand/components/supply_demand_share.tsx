@@ -74,10 +74,20 @@ export async function drawPoster(canvas: HTMLCanvasElement, info: SupplyDemandIn
   const company = info.releaseType === '企业';
   const [bg, avatar, vip, logo, ...photos] = await Promise.all([
     loadImage(assetUrl(getAssetImagePath(posterBackground(info)))),
-    loadImage(company ? info.companyAvatar : info.avatar).then(async (img) => img ?? loadImage(assetUrl(company ? 'assets/images/enterprise.png' : 'assets/images/default_avatar.png'))),
+    loadImage(company ? info.companyAvatar : info.avatar).then(
+      async (img) => img ?? loadImage(assetUrl(company ? 'assets/images/enterprise.png' : 'assets/images/default_avatar.png')),
+    ),
     loadImage(info.userVip === true && info.releaseType === '个人' ? assetUrl('assets/images/vip.png') : null),
     loadImage(assetUrl('assets/images/splash_logo.png')),
-    ...posterPhotos(info).map((c) => loadImage(getThumbnail(c.url, { width: posterPhotos(info).length === 1 ? Math.trunc(c.width) : 160, height: posterPhotos(info).length === 1 ? Math.trunc(c.height) : 160, resizeMode: 'fill' }))),
+    ...posterPhotos(info).map((c) =>
+      loadImage(
+        getThumbnail(c.url, {
+          width: posterPhotos(info).length === 1 ? Math.trunc(c.width) : 160,
+          height: posterPhotos(info).length === 1 ? Math.trunc(c.height) : 160,
+          resizeMode: 'fill',
+        }),
+      ),
+    ),
   ]);
   const cells = posterPhotos(info);
   const measure = document.createElement('canvas').getContext('2d');
@@ -186,7 +196,10 @@ export function capturePoster(canvas: HTMLCanvasElement | null): Promise<Uint8Ar
     try {
       canvas.toBlob((blob) => {
         if (!blob) return resolve(null);
-        void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), () => resolve(null));
+        void blob.arrayBuffer().then(
+          (b) => resolve(new Uint8Array(b)),
+          () => resolve(null),
+        );
       }, 'image/png');
     } catch {
       // A tainted canvas refuses to be read.
@@ -239,7 +252,13 @@ export function ImageShare({ info, onDrawn }: { info: SupplyDemandInfo; onDrawn:
  * The share sheet of a post: to a WeChat chat, to moments, or as a poster
  * picture. Each choice closes the sheet once its action has completed.
  */
-export function SupplyDemandShare({ info, onShareFriends, onShareMoments, onSharePoster, close }: {
+export function SupplyDemandShare({
+  info,
+  onShareFriends,
+  onShareMoments,
+  onSharePoster,
+  close,
+}: {
   info: SupplyDemandInfo;
   onShareFriends: () => Promise<unknown>;
   onShareMoments: () => Promise<unknown>;
@@ -257,12 +276,25 @@ export function SupplyDemandShare({ info, onShareFriends, onShareMoments, onShar
   const picture = (src: string) => <img src={assetUrl(src)} alt="" style={{ width: sw(100), height: sw(100) }} />;
   return (
     <div style={{ position: 'relative', height: sw(250), background: 'transparent' }}>
-      <div onClick={close} style={{ position: 'fixed', left: 0, right: 0, bottom: sw(250), height: `calc(100vh - ${sw(250)}px)`, overflow: 'hidden', pointerEvents: 'none' }}>
+      <div
+        onClick={close}
+        style={{ position: 'fixed', left: 0, right: 0, bottom: sw(250), height: `calc(100vh - ${sw(250)}px)`, overflow: 'hidden', pointerEvents: 'none' }}
+      >
         <div style={{ opacity: 0.01 }}>
           <ImageShare info={info} onDrawn={(c) => (capture.current = c)} />
         </div>
       </div>
-      <div style={{ height: sw(250), background: '#FFFFFF', borderTopLeftRadius: sw(20), borderTopRightRadius: sw(20), display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+      <div
+        style={{
+          height: sw(250),
+          background: '#FFFFFF',
+          borderTopLeftRadius: sw(20),
+          borderTopRightRadius: sw(20),
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+        }}
+      >
         {choice(picture('assets/images/share_friends.png'), l10n.sdShareFriends, 'share-friends', async () => {
           await onShareFriends();
           close();
@@ -272,7 +304,17 @@ export function SupplyDemandShare({ info, onShareFriends, onShareMoments, onShar
           close();
         })}
         {choice(
-          <div style={{ width: sw(100), height: sw(100), borderRadius: '50%', background: '#F5A623', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: sw(100),
+              height: sw(100),
+              borderRadius: '50%',
+              background: '#F5A623',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="none" stroke="#FFFFFF" strokeWidth="2">
               <rect x="3" y="5" width="18" height="14" rx="2" />
               <circle cx="9" cy="10" r="2" />

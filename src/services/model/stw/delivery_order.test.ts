@@ -7,14 +7,24 @@ import { MaterielBaseDataResp } from './materiel_base_data_resp';
 import { StwDeliveryProduct } from './stw_delivery_product';
 
 const listRow = {
-  deliveryOrderUuid: 'd1', deliveryOrderNo: 'TH20240301001', customerName: '绍兴织造有限公司', deliveryStatus: 100.0,
-  deliveryStatusName: '已出库', deliveryOrderDate: '1709251200000', quantity: 1200.5, boxCount: 48, unit1: 1200.5,
+  deliveryOrderUuid: 'd1',
+  deliveryOrderNo: 'TH20240301001',
+  customerName: '绍兴织造有限公司',
+  deliveryStatus: 100.0,
+  deliveryStatusName: '已出库',
+  deliveryOrderDate: '1709251200000',
+  quantity: 1200.5,
+  boxCount: 48,
+  unit1: 1200.5,
   noticeUnitList: [{ code: 'unit1', data: '1200.50', decimalLength: 2, name: '净重', unit: '公斤', isDefault: true }],
   actualUnitList: [{ code: 'unit1', data: null, decimalLength: 2, name: '净重', unit: '公斤', isDefault: true }],
 };
 
 const baseData = {
-  boxCode: 'BX0001', categoryUuid: 'cat-1', statusCode: 2.5, materialUuid: 'm1',
+  boxCode: 'BX0001',
+  categoryUuid: 'cat-1',
+  statusCode: 2.5,
+  materialUuid: 'm1',
   dynamicPropertyList: [
     { titleKey: 'materielName', value: 'DTY 75D/36F' },
     { titleKey: 'unit1', value: '25.5' },
@@ -44,7 +54,12 @@ describe('delivery notes', () => {
 
   it('the note loaded for changing keeps the order facts it reads but does not write them', () => {
     const n = DeliveryOrderDetailWithStock.fromJson({
-      deliveryOrderUuid: 'd1', orderNo: 'XS001', gatherStatus: 50, gatherStatusName: '部分收款', orderTime: '2024-03-01', orderType: 3,
+      deliveryOrderUuid: 'd1',
+      orderNo: 'XS001',
+      gatherStatus: 50,
+      gatherStatusName: '部分收款',
+      orderTime: '2024-03-01',
+      orderType: 3,
       itemRespList: [{ uuid: 'i1', boxCount: 4, saleBoxCount: 10, stockboxCount: 3, stockBoxCount: 9, stockQuantity: 75, materielBaseDataResp: baseData }],
     });
     expect([n.orderNo, n.gatherStatus, n.orderType]).toEqual(['XS001', 50, 3]);

@@ -5,7 +5,11 @@ import { DeliveryOutItem, DetailData } from './delivery_out_item';
 
 const cell = (titleKey: string, value: string | null) => ({ titleKey, value });
 const row = (boxNo: string | null, boxCode: string) => ({
-  boxCode, materialUuid: 'm1', materielTypeCode: null, fixWeight: null, stockUniqueUuid: 's-' + boxCode,
+  boxCode,
+  materialUuid: 'm1',
+  materielTypeCode: null,
+  fixWeight: null,
+  stockUniqueUuid: 's-' + boxCode,
   dynamicPropertyList: [...(boxNo === null ? [] : [cell('boxNo', boxNo)]), cell('binName', 'A区一号'), cell('unit1', '25.5')],
 });
 const title = { fieldTypeCode: 'T', fieldTypeValue: 'text', titleKey: 'binName', titleName: '仓位', titleType: 1 };
@@ -33,7 +37,8 @@ describe('box numbers of out-cart rows', () => {
 describe('DeliveryOutItem', () => {
   it('holds its rows by box number, rows without one first, and writes them so', () => {
     const item = DeliveryOutItem.fromJson({
-      materielUuid: 'm1', singleCode: 'MD0001',
+      materielUuid: 'm1',
+      singleCode: 'MD0001',
       detailDataList: [row('3', 'BX3'), row(null, 'BX0'), row('1', 'BX1'), row('12', 'BX12')],
       unitList: [{ code: 'boxCount', data: '4', decimalLength: 0, name: '件数', unit: '件' }],
     });
@@ -70,7 +75,12 @@ describe('DeliveryOutDetail', () => {
     const j = JSON.parse(JSON.stringify(d.toJson()));
     expect(j.binStockTitleList).toEqual([{ titleKey: 'binName', titleName: '仓位' }]);
     expect(j.deleteUnitList[0]).toHaveProperty('isDefault', null);
-    expect(j).toEqual({ ...detail, binStockDataList: j.binStockDataList, binStockTitleList: j.binStockTitleList, deleteUnitList: [{ ...detail.deleteUnitList[0], isDefault: null }] });
+    expect(j).toEqual({
+      ...detail,
+      binStockDataList: j.binStockDataList,
+      binStockTitleList: j.binStockTitleList,
+      deleteUnitList: [{ ...detail.deleteUnitList[0], isDefault: null }],
+    });
     expect(DeliveryOutDetail.fromJson(j).toJson()).toEqual(j);
   });
 

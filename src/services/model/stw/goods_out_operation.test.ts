@@ -3,7 +3,13 @@ import { RecordError } from '@/services/model/record';
 import { GoodsOutOperation, flattenPropertyJson, hasSummaryValue } from './goods_out_operation';
 import { StatisticUnit } from './statistic_unit';
 
-const line = (unit1: unknown) => ({ dynamicPropertyList: [{ titleKey: 'materielName', value: '涤纶POY' }, { titleKey: 'unit1', value: unit1 }], binName: 'A区一号' });
+const line = (unit1: unknown) => ({
+  dynamicPropertyList: [
+    { titleKey: 'materielName', value: '涤纶POY' },
+    { titleKey: 'unit1', value: unit1 },
+  ],
+  binName: 'A区一号',
+});
 const op = (extra: Record<string, unknown>) => GoodsOutOperation.fromJson({ uuid: 'g1', outNo: 'LL20240301001', ...extra });
 
 describe('flattenPropertyJson', () => {
@@ -29,7 +35,15 @@ describe('flattenPropertyJson', () => {
   it('drops nested maps, keeps line lists as they are, and lets a later store win in the first place', () => {
     const details = [{ unit1: 1 }];
     const flat = flattenPropertyJson({
-      color: '本白', warehouse: { name: '成品仓' }, details, boxCodeDetailList: null, props: [{ titleKey: 'color', value: '漂白' }, { titleKey: 'batch', value: 'B1' }], batch: 'B2',
+      color: '本白',
+      warehouse: { name: '成品仓' },
+      details,
+      boxCodeDetailList: null,
+      props: [
+        { titleKey: 'color', value: '漂白' },
+        { titleKey: 'batch', value: 'B1' },
+      ],
+      batch: 'B2',
     });
     expect([...flat.keys()]).toEqual(['color', 'details', 'boxCodeDetailList', 'batch']);
     expect(flat.get('color')).toBe('漂白');

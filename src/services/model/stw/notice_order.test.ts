@@ -15,7 +15,15 @@ const order = {
   uuid: 'n-1',
   warehouseName: '一号仓',
   isBoolSingle: false,
-  itemList: [{ uuid: 'l-1', materialUuid: 'm-1', material: [{ code: 'materielName', title: '名称', value: '涤纶长丝', titleKey: null }], planQuantity: 1002.5, inCartUnit3: 12 }],
+  itemList: [
+    {
+      uuid: 'l-1',
+      materialUuid: 'm-1',
+      material: [{ code: 'materielName', title: '名称', value: '涤纶长丝', titleKey: null }],
+      planQuantity: 1002.5,
+      inCartUnit3: 12,
+    },
+  ],
   unitGroup: { name: '化纤', defaultUnit: { code: 'unit1', name: '净重', unit: '公斤', isDefault: true }, units: [{ code: 'unit1', isDefault: true }] },
 };
 

@@ -15,8 +15,13 @@ describe('ProcessCard', () => {
     processNo: 'ZC202405030088',
     lastHandleRemark: '毛丝',
     material: [{ code: 'materielName', title: '名称', value: 'FDY 75D', titleKey: null }],
-    recordList: [{ createTime: '2024-05-03 15:00:00', createUser: '质检员甲', handleStatus: null, handleTypeName: null, content: '开始质检', handleTime: null }],
-    itemList: [{ itemName: '毛丝', itemId: 11, ifCheck: 1 }, { itemName: '色差', itemId: 12, ifCheck: 0 }],
+    recordList: [
+      { createTime: '2024-05-03 15:00:00', createUser: '质检员甲', handleStatus: null, handleTypeName: null, content: '开始质检', handleTime: null },
+    ],
+    itemList: [
+      { itemName: '毛丝', itemId: 11, ifCheck: 1 },
+      { itemName: '色差', itemId: 12, ifCheck: 0 },
+    ],
   };
 
   it('survives a copy through JSON with its records and items', () => {

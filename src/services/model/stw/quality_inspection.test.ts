@@ -15,7 +15,17 @@ describe('QualityInspection', () => {
       handlerName: '周八',
       handleTypeName: '降级销售',
       material: [{ code: 'materielName', title: '名称', value: 'FDY 75D' }],
-      records: [{ createTime: '2024-05-04 09:00', handlerName: '周八', handleStatus: '2', handleTypeName: '降级销售', handleReason: '油污', handleTime: '2024-05-04', dataSourceStr: '手机端' }],
+      records: [
+        {
+          createTime: '2024-05-04 09:00',
+          handlerName: '周八',
+          handleStatus: '2',
+          handleTypeName: '降级销售',
+          handleReason: '油污',
+          handleTime: '2024-05-04',
+          dataSourceStr: '手机端',
+        },
+      ],
       downgradeReasonList: [{ name: '油污' }, { name: '毛丝' }],
     });
     expect(q.status).toBe(QualityInspection.HANDLED);

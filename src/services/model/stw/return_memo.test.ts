@@ -10,16 +10,22 @@ describe('ReturnMemo', () => {
     expect(json).not.toHaveProperty('realUnit2');
     expect(json).not.toHaveProperty('realBoxCount');
     const keys = Object.keys(json);
-    expect(keys.slice(keys.indexOf('unit5'), keys.indexOf('unit5') + 7)).toEqual(['unit5', 'realunit1', 'realunit2', 'realunit3', 'realunit4', 'realunit5', 'uuid']);
+    expect(keys.slice(keys.indexOf('unit5'), keys.indexOf('unit5') + 7)).toEqual([
+      'unit5',
+      'realunit1',
+      'realunit2',
+      'realunit3',
+      'realunit4',
+      'realunit5',
+      'uuid',
+    ]);
   });
 
   // How the list reads a memo's quantity: what was returned once it is finished, else what is due.
   const shown = (memo: ReturnMemo) => {
     const code = memo.defaultUnit?.code ?? '';
     const json = memo.toJson();
-    return memo.status === ReturnMemo.FINISHED
-      ? [json[`real${code}`], memo.realBoxCount]
-      : [json[code], memo.boxCount];
+    return memo.status === ReturnMemo.FINISHED ? [json[`real${code}`], memo.realBoxCount] : [json[code], memo.boxCount];
   };
   const memo = { customerName: '绍兴织造', unit2: 30, boxCount: 4, realUnit2: 22.5, realBoxCount: 3, defaultUnit: { code: 'unit2', unit: '公斤' } };
 
@@ -62,7 +68,14 @@ describe('StwReturnMemoDetail', () => {
 describe('ReturnMemoItemList', () => {
   it.each([
     ['no storage type entry', [{ titleKey: 'price', value: '12' }], null],
-    ['the later of two entries', [{ titleKey: 'storageType', value: '打包入库' }, { titleKey: 'storageType', value: '散件入库' }], '散件入库'],
+    [
+      'the later of two entries',
+      [
+        { titleKey: 'storageType', value: '打包入库' },
+        { titleKey: 'storageType', value: '散件入库' },
+      ],
+      '散件入库',
+    ],
   ])('takes its storage type from %s', (_, dynamicPropertyList, expected) => {
     expect(ReturnMemoItemList.fromJson({ dynamicPropertyList }).storageType).toBe(expected);
   });
@@ -82,7 +95,15 @@ describe('StwTemporaryReturnMemo', () => {
       customerUuid: 'c-1',
       returnMemoDate: '1714700000000',
       remark: '质量问题退货',
-      returnMemoItemList: [{ materialUuid: 'm-1', dynamicPropertyList: [{ titleKey: 'boxCount', value: '2' }, { titleKey: 'storageType', value: '打包入库' }] }],
+      returnMemoItemList: [
+        {
+          materialUuid: 'm-1',
+          dynamicPropertyList: [
+            { titleKey: 'boxCount', value: '2' },
+            { titleKey: 'storageType', value: '打包入库' },
+          ],
+        },
+      ],
     });
     const again = StwTemporaryReturnMemo.fromJson(JSON.parse(JSON.stringify(draft.toJson())));
     expect(again.toJson()).toEqual(draft.toJson());

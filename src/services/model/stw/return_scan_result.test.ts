@@ -15,7 +15,17 @@ describe('ReturnScanResult', () => {
       abnormalScanResp: { abnormakBoxCodeNum: '0', normalBoxCodeNum: '1', totalBoxCodeNum: '1', totalNum: '1' },
       boxCodeList: ['X0002', 'X0001'],
       dictionRespList: [{ code: 'unit1', data: '25.5', decimalLength: 2, name: '净重', unit: '公斤' }],
-      findByBoxCodeResp: [{ boxCode: 'X0002', uuid: 'b-2', materialUuid: 'm-1', dynamicPropertyList: [{ titleKey: 'boxCount', value: '1' }, { titleKey: 'unit1', value: '25.5' }] }],
+      findByBoxCodeResp: [
+        {
+          boxCode: 'X0002',
+          uuid: 'b-2',
+          materialUuid: 'm-1',
+          dynamicPropertyList: [
+            { titleKey: 'boxCount', value: '1' },
+            { titleKey: 'unit1', value: '25.5' },
+          ],
+        },
+      ],
       singleType: 1,
     });
     const json = r.toJson();
@@ -28,7 +38,8 @@ describe('ReturnScanResult', () => {
     const json = ReturnScanResult.fromJson({}).toJson();
     expect(Object.keys(json)).toHaveLength(21);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
-    for (const k of ['abnormalScanResp', 'abnormalTableList', 'dictionRespList', 'dynamicPropertyList', 'findByBoxCodeResp']) expect(json).not.toHaveProperty(k);
+    for (const k of ['abnormalScanResp', 'abnormalTableList', 'dictionRespList', 'dynamicPropertyList', 'findByBoxCodeResp'])
+      expect(json).not.toHaveProperty(k);
   });
 
   it.each([

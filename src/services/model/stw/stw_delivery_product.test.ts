@@ -72,8 +72,19 @@ describe('StwDeliveryProduct', () => {
     expect(keys).not.toContain('uuid');
     expect(keys).not.toContain('currentSendQuantity');
     expect(keys.slice(keys.indexOf('updateTime') + 1, keys.indexOf('stocKQuantity'))).toEqual([
-      'materielName', 'specification', 'gradeName', 'color', 'batch', 'totalPrice', 'price',
-      'quantity', 'boxCount', 'sendQty', 'sendBoxCount', 'unsentQty', 'unsentBoxCount',
+      'materielName',
+      'specification',
+      'gradeName',
+      'color',
+      'batch',
+      'totalPrice',
+      'price',
+      'quantity',
+      'boxCount',
+      'sendQty',
+      'sendBoxCount',
+      'unsentQty',
+      'unsentBoxCount',
     ]);
     expect(keys).toHaveLength(44);
     const copy = p.copy();
@@ -95,8 +106,17 @@ describe('StwDeliveryProduct', () => {
 
 describe('StwOrder', () => {
   const order = {
-    uuid: 'o1', orderNo: 'XS20240301001', customer: '绍兴织造有限公司', customerUuid: 'c1', orderStatus: 50, orderType: 3,
-    orderQty: 1200.5, orderAmount: 10204.25, customOrderNo: 7, itemList: [line], defaultUnit: { code: 'unit1', isDefault: true, unit: '公斤' },
+    uuid: 'o1',
+    orderNo: 'XS20240301001',
+    customer: '绍兴织造有限公司',
+    customerUuid: 'c1',
+    orderStatus: 50,
+    orderType: 3,
+    orderQty: 1200.5,
+    orderAmount: 10204.25,
+    customOrderNo: 7,
+    itemList: [line],
+    defaultUnit: { code: 'unit1', isDefault: true, unit: '公斤' },
   };
 
   it('reads its lines and default unit and writes the lines without their ids', () => {

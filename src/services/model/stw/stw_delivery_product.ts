@@ -5,8 +5,18 @@ import { stwMaterialFields } from './stw_shared_fields';
 
 /** Property keys copied into fields of their own name when a line is read. */
 const PROPERTY_FIELDS = [
-  'materielName', 'specification', 'gradeName', 'color', 'batch', 'totalPrice', 'price',
-  'quantity', 'boxCount', 'sendQty', 'sendBoxCount', 'unsentQty',
+  'materielName',
+  'specification',
+  'gradeName',
+  'color',
+  'batch',
+  'totalPrice',
+  'price',
+  'quantity',
+  'boxCount',
+  'sendQty',
+  'sendBoxCount',
+  'unsentQty',
 ] as const;
 
 /** Filled from the property list on reading, written as plain keys. */

@@ -20,7 +20,10 @@ const material = {
   ],
   isBoolSingle: true,
   materielUuid: 'm-1',
-  showList: [{ titleKey: 'materielName', titleName: '名称', titleType: 1, value: '涤纶低弹丝' }, { titleKey: 'spec', titleName: '规格', titleType: 1, value: '150D/48F' }],
+  showList: [
+    { titleKey: 'materielName', titleName: '名称', titleType: 1, value: '涤纶低弹丝' },
+    { titleKey: 'spec', titleName: '规格', titleType: 1, value: '150D/48F' },
+  ],
 };
 
 describe('StwMaterial', () => {
@@ -57,12 +60,18 @@ describe('StwCacheTitle.inUse', () => {
   const served = [new StwCacheTitle({ key: 'planNo', title: '计划单号' }), new StwCacheTitle({ key: 'machineName', title: '机台' })];
 
   it('takes the switched-on saved columns over the served ones', () => {
-    const saved = StwCacheTitle.fromJsonList([{ key: 'machineName', isChecked: true }, { key: 'planNo', isChecked: false }]);
+    const saved = StwCacheTitle.fromJsonList([
+      { key: 'machineName', isChecked: true },
+      { key: 'planNo', isChecked: false },
+    ]);
     expect(StwCacheTitle.inUse(served, saved).map((t) => t.key)).toEqual(['machineName']);
   });
 
   it('keeps the served columns when nothing saved is switched on', () => {
-    const saved = StwCacheTitle.fromJsonList([{ key: 'planNo', isChecked: false }, { key: 'machineName', isChecked: null }]);
+    const saved = StwCacheTitle.fromJsonList([
+      { key: 'planNo', isChecked: false },
+      { key: 'machineName', isChecked: null },
+    ]);
     expect(StwCacheTitle.inUse(served, saved)).toBe(served);
     expect(StwCacheTitle.inUse(served, null)).toBe(served);
   });

@@ -9,7 +9,10 @@ const notice = {
   returnStorageType: 1,
   uuid: 'r-1',
   planUnits: { boxCount: 3, unit2: 12.5 },
-  units: [{ code: 'unit1', name: '毛重' }, { code: 'unit2', name: '净重', unit: '公斤', isDefault: true }],
+  units: [
+    { code: 'unit1', name: '毛重' },
+    { code: 'unit2', name: '净重', unit: '公斤', isDefault: true },
+  ],
   itemList: [{ uuid: 'l-1', materialUuid: 'm-1', planUnits: { boxCount: 3, unit2: 12.5 }, material: [{ code: 'materielName', title: '名称', value: '锦纶' }] }],
 };
 

@@ -3,7 +3,13 @@ import { StwReturnProduct } from './stw_return_product';
 
 describe('StwReturnProduct', () => {
   it('takes the quantity from a property over its own key and ignores other properties', () => {
-    const p = StwReturnProduct.fromJson({ quantity: '3', dynamicPropertyList: [{ titleKey: 'quantity', value: '5' }, { titleKey: 'unit1', value: '7' }] });
+    const p = StwReturnProduct.fromJson({
+      quantity: '3',
+      dynamicPropertyList: [
+        { titleKey: 'quantity', value: '5' },
+        { titleKey: 'unit1', value: '7' },
+      ],
+    });
     expect(p.quantity).toBe('5');
     expect([p.materielName, p.boxCount]).toEqual([null, null]);
   });
@@ -26,7 +32,10 @@ describe('StwReturnProduct', () => {
       uuid: 'row-1',
       materialUuid: 'm-1',
       categoryUuid: 'c-1',
-      dynamicPropertyList: [{ titleKey: 'batch', value: 'B2405' }, { titleKey: 'storageType', value: '打包入库' }],
+      dynamicPropertyList: [
+        { titleKey: 'batch', value: 'B2405' },
+        { titleKey: 'storageType', value: '打包入库' },
+      ],
     });
     p.price = '12.5';
     p.returnBoxCount = '2';

@@ -17,9 +17,17 @@ const entry = {
 
 describe('StwSingleCode', () => {
   const cart = {
-    binStorageType: 1, binUuid: 'p1', warehouseUuid: 'w1', boolSingle: true, defaultUnit: 'unit1',
-    boxTitleList: [{ code: 'boxIndex', title: '箱号' }, { code: 'unit1', title: '净重' }],
-    singleList: [entry], boxList: [entry],
+    binStorageType: 1,
+    binUuid: 'p1',
+    warehouseUuid: 'w1',
+    boolSingle: true,
+    defaultUnit: 'unit1',
+    boxTitleList: [
+      { code: 'boxIndex', title: '箱号' },
+      { code: 'unit1', title: '净重' },
+    ],
+    singleList: [entry],
+    boxList: [entry],
     unitList: [{ unit: '公斤', unitCode: 'unit1', unitLabel: '总净重', unitValue: 25.5 }],
   };
 
@@ -58,7 +66,8 @@ describe('StwSingleCode', () => {
 describe('StwCartCode', () => {
   it('holds box amounts as numbers', () => {
     const c = StwCartCode.fromJson({
-      singleCode: 'MD1', packageTypeCode: 1,
+      singleCode: 'MD1',
+      packageTypeCode: 1,
       boxList: [{ boxCode: 'BX1', boxNo: 1, unit1: 2.5, unit8: 3 }],
       boxTitleList: [{ code: 'boxNo', title: '箱号' }],
       unitList: [{ code: 'boxCount', title: '件数', value: '1', unit: '件' }],
@@ -107,7 +116,8 @@ describe('ProcurementCartData', () => {
 describe('StwHandCode', () => {
   it('reads its materials and its amounts per unit', () => {
     const h = StwHandCode.fromJson({
-      boxCode: 'BX1', singleCode: null,
+      boxCode: 'BX1',
+      singleCode: null,
       materialList: [{ code: 'materielName', title: '名称', value: 'DTY 75D/36F', titleKey: null }],
       unitList: [{ code: 'unit1', data: '25.5', decimalLength: 2, name: '净重', unit: '公斤', isDefault: true }],
     });

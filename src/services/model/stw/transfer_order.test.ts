@@ -13,7 +13,10 @@ const order = {
   transferOutUserList: [{ userName: '王五', userUuid: 'u-5' }],
   transferType: '按数量',
   transferUuid: 't-1',
-  noticeQuantity: [{ code: 'boxCount', title: '件数', value: '10' }, { code: 'unit1', title: '净重', value: '250.5' }],
+  noticeQuantity: [
+    { code: 'boxCount', title: '件数', value: '10' },
+    { code: 'unit1', title: '净重', value: '250.5' },
+  ],
   realQuantity: [],
 };
 
@@ -45,9 +48,26 @@ describe('transfer lines and stock', () => {
   });
 
   it('writes a material line and a checked box back as read', () => {
-    const line = { materialUuid: 'm-1', materielList: [{ code: 'materielName', title: '名称', value: '锦纶6', titleKey: null }], noticeQuantity: [], realQuantity: [], outQuantity: [], deleteQuantity: [], remark: null, materialStock: '100', materielCategoryUuid: 'c-1', binUuid: null };
+    const line = {
+      materialUuid: 'm-1',
+      materielList: [{ code: 'materielName', title: '名称', value: '锦纶6', titleKey: null }],
+      noticeQuantity: [],
+      realQuantity: [],
+      outQuantity: [],
+      deleteQuantity: [],
+      remark: null,
+      materialStock: '100',
+      materielCategoryUuid: 'c-1',
+      binUuid: null,
+    };
     expect(TransferOutDetail.fromJson(line).toJson()).toEqual(line);
-    const box = { boxCode: 'X1', boxCodeList: [{ code: 'unit1', title: '净重', value: '25', titleKey: null }], confirm: true, materielList: [], isDelete: false };
+    const box = {
+      boxCode: 'X1',
+      boxCodeList: [{ code: 'unit1', title: '净重', value: '25', titleKey: null }],
+      confirm: true,
+      materielList: [],
+      isDelete: false,
+    };
     expect(TransferStorageBarCodeBill.fromJson(box).toJson()).toEqual(box);
   });
 });

@@ -56,9 +56,19 @@ export function AmountInfo({ orderPromotion, items, totalPrice, isHomeDelivery, 
   const red = (text: string, size = 30) => <span style={{ color: BRAND_RED, fontFamily: 'DINPro-Medium', fontSize: setSp(size) }}>{text}</span>;
   return (
     <div data-testid="amount-info" style={{ marginBottom: setWidth(20) }}>
-      {row('quantity', <span style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{l10n.sorTotalQuantity}</span>, <span data-server-text="" style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{productsUnits(items)}</span>)}
-      {promotions.length > 0 || showFreight ? row('products', l10n.sorProductTotal, <span style={{ fontFamily: 'DINPro-Medium' }}>{money(productsPrice(items))}</span>) : null}
-      {promotions.map((p, i) => row(`promotion-${i}`, <span data-server-text="">{p.name ?? ''}</span>, red(`${(p.deductAmount ?? 0) > 0 ? '+' : '-'}${money(p.deductAmount ?? 0)}`)))}
+      {row(
+        'quantity',
+        <span style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{l10n.sorTotalQuantity}</span>,
+        <span data-server-text="" style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>
+          {productsUnits(items)}
+        </span>,
+      )}
+      {promotions.length > 0 || showFreight
+        ? row('products', l10n.sorProductTotal, <span style={{ fontFamily: 'DINPro-Medium' }}>{money(productsPrice(items))}</span>)
+        : null}
+      {promotions.map((p, i) =>
+        row(`promotion-${i}`, <span data-server-text="">{p.name ?? ''}</span>, red(`${(p.deductAmount ?? 0) > 0 ? '+' : '-'}${money(p.deductAmount ?? 0)}`)),
+      )}
       {showFreight ? row('freight', l10n.sorFreight, red(`${freight < 0 ? '-' : '+'}${money(freight)}`)) : null}
       {row('total', <span style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{l10n.sorTotal}</span>, red(money(totalPrice ?? 0), 34))}
     </div>

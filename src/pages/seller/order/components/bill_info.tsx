@@ -9,11 +9,20 @@ export function BillInfo({ manager: m, invoiceTypeOptions }: { manager: BillMana
   useSection(m);
   const { l10n } = useBaseState();
   const choose = async () => {
-    const chosen = await showCheckItemSheet({ title: l10n.sfInvoiceType, items: invoiceTypeOptions, selected: m.invoiceType ? [m.invoiceType] : [], single: true });
+    const chosen = await showCheckItemSheet({
+      title: l10n.sfInvoiceType,
+      items: invoiceTypeOptions,
+      selected: m.invoiceType ? [m.invoiceType] : [],
+      single: true,
+    });
     if (!chosen?.[0]) return;
     m.invoiceType = chosen[0];
     m.changed();
   };
   const name = invoiceTypeOptions.find((o) => o.value === m.invoiceType)?.name ?? null;
-  return <div data-testid="bill-info">{getRowItem(l10n.sfInvoiceType, getShowText(name), { canTap: true, func: () => void choose(), testId: 'row-invoice-type' })}</div>;
+  return (
+    <div data-testid="bill-info">
+      {getRowItem(l10n.sfInvoiceType, getShowText(name), { canTap: true, func: () => void choose(), testId: 'row-invoice-type' })}
+    </div>
+  );
 }

@@ -44,7 +44,9 @@ function AddressView({ address, requireContact }: { address: MemberAddress | nul
   return (
     <span style={{ display: 'block', textAlign: 'right' }} data-server-text="">
       {showContact ? <span style={{ display: 'block', fontSize: setSp(28) }}>{`${address.contactName ?? ''}  ${address.phone ?? ''}`}</span> : null}
-      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: '#888888', fontSize: setSp(24) }}>{formatMemberAddress(address)}</span>
+      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: '#888888', fontSize: setSp(24) }}>
+        {formatMemberAddress(address)}
+      </span>
     </span>
   );
 }
@@ -122,10 +124,24 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
 
   return (
     <div data-testid="deliver-info">
-      {getRowItem(l10n.sfGoodsMethod, chips.length > 0 ? <span style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: setWidth(10) }}>{chips}</span> : null, { required: true })}
-      {getRowItem(l10n.sfPickupPlace, <AddressView address={m.deliverAddress} requireContact={false} />, { canTap: true, required: addressRequired, func: () => void pickDeliver(), testId: 'row-deliver-address' })}
+      {getRowItem(
+        l10n.sfGoodsMethod,
+        chips.length > 0 ? <span style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: setWidth(10) }}>{chips}</span> : null,
+        { required: true },
+      )}
+      {getRowItem(l10n.sfPickupPlace, <AddressView address={m.deliverAddress} requireContact={false} />, {
+        canTap: true,
+        required: addressRequired,
+        func: () => void pickDeliver(),
+        testId: 'row-deliver-address',
+      })}
       {sendsGoods
-        ? getRowItem(l10n.sfReceivePlace, <AddressView address={m.receiveAddress} requireContact />, { canTap: true, required: addressRequired, func: () => void pickReceive(), testId: 'row-receive-address' })
+        ? getRowItem(l10n.sfReceivePlace, <AddressView address={m.receiveAddress} requireContact />, {
+            canTap: true,
+            required: addressRequired,
+            func: () => void pickReceive(),
+            testId: 'row-receive-address',
+          })
         : null}
       {m.isHomeDelivery
         ? getRowItem(
@@ -148,9 +164,14 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
       {getRowItem(l10n.sfPickupDate, getShowText(m.shippingAssignDate), { canTap: true, required: true, func: pickDate, testId: 'row-pickup-date' })}
       {getRowItem(
         l10n.sfLogisticsRemark,
-        getInputRemarks(l10n.sfAddLogisticsRemark, (t) => {
-          m.shippingInstructions = t;
-        }, m.shippingInstructions, 'logistics-remark'),
+        getInputRemarks(
+          l10n.sfAddLogisticsRemark,
+          (t) => {
+            m.shippingInstructions = t;
+          },
+          m.shippingInstructions,
+          'logistics-remark',
+        ),
       )}
     </div>
   );

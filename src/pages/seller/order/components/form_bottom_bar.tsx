@@ -15,10 +15,32 @@ export function totalMoney(v: number): string {
 }
 
 /** The order form's bottom bar: the order discount and the freight when there are any, the total, and the save button. */
-export function FormBottomBar({ discount, freight, total, buttonText, onTap }: { discount: number | null; freight: number | null; total: number; buttonText: string; onTap: () => void }) {
+export function FormBottomBar({
+  discount,
+  freight,
+  total,
+  buttonText,
+  onTap,
+}: {
+  discount: number | null;
+  freight: number | null;
+  total: number;
+  buttonText: string;
+  onTap: () => void;
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   return (
-    <div data-testid="form-bottom-bar" style={{ display: 'flex', alignItems: 'center', background: '#fff', paddingLeft: setWidth(20), paddingBottom: 'env(safe-area-inset-bottom)', flex: 'none' }}>
+    <div
+      data-testid="form-bottom-bar"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+        paddingLeft: setWidth(20),
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        flex: 'none',
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {discount !== null ? (
           <span data-testid="bar-discount" style={{ fontSize: setSp(24), color: '#BBBBBB' }}>
@@ -40,7 +62,20 @@ export function FormBottomBar({ discount, freight, total, buttonText, onTap }: {
           </span>
         </span>
       </div>
-      <button type="button" data-testid="form-save" onClick={onTap} style={{ width: setWidth(264), height: setWidth(100), border: 'none', background: 'linear-gradient(to right, #FF4B6E, #F52044)', color: '#fff', fontSize: setSp(32), flex: 'none' }}>
+      <button
+        type="button"
+        data-testid="form-save"
+        onClick={onTap}
+        style={{
+          width: setWidth(264),
+          height: setWidth(100),
+          border: 'none',
+          background: 'linear-gradient(to right, #FF4B6E, #F52044)',
+          color: '#fff',
+          fontSize: setSp(32),
+          flex: 'none',
+        }}
+      >
         {buttonText}
       </button>
     </div>
@@ -51,7 +86,10 @@ export function FormBottomBar({ discount, freight, total, buttonText, onTap }: {
 export function SavingOverlay({ saving }: { saving: boolean }) {
   if (!saving) return null;
   return (
-    <div data-testid="saving-overlay" style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}>
+    <div
+      data-testid="saving-overlay"
+      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}
+    >
       {buildLoadingWidget()}
     </div>
   );

@@ -85,7 +85,13 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
     const pick = async () => {
       const chosen = await NavigatorUtils.openPage(
         PICKER_REFERENCE,
-        procurementRoutes.selectSalesman.text({ filterOrder: true, salesmanId: g.selectedList[0] ?? '', tagName: status, startDate: range.start, endDate: range.end }),
+        procurementRoutes.selectSalesman.text({
+          filterOrder: true,
+          salesmanId: g.selectedList[0] ?? '',
+          tagName: status,
+          startDate: range.start,
+          endDate: range.end,
+        }),
       );
       if (!(chosen instanceof Salesman)) return;
       change([chosen.orgUserId ?? '']);
@@ -99,11 +105,40 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
     return row(
       l10n.sorGroupSalesman,
       'salesman-picker',
-      <button type="button" onClick={() => void pick()} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 'none', background: 'none', fontSize: setSp(28), padding: `0 ${setWidth(10)}px` }}>
+      <button
+        type="button"
+        onClick={() => void pick()}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          border: 'none',
+          background: 'none',
+          fontSize: setSp(28),
+          padding: `0 ${setWidth(10)}px`,
+        }}
+      >
         {chosenText(g.selectedList.length > 0 ? salesmanName : null, l10n.sorSelectSalesperson)}
         <QxIcon codePoint={60111} size={setSp(36)} color="#888888" />
       </button>,
-      <button type="button" data-testid="salesman-mine" onClick={mine} style={{ minWidth: setWidth(100), height: setWidth(52), borderRadius: setWidth(26), border: 'none', background: palette.primaryColor, color: '#fff', fontSize: setSp(28), flex: 'none', padding: `0 ${setWidth(12)}px` }}>
+      <button
+        type="button"
+        data-testid="salesman-mine"
+        onClick={mine}
+        style={{
+          minWidth: setWidth(100),
+          height: setWidth(52),
+          borderRadius: setWidth(26),
+          border: 'none',
+          background: palette.primaryColor,
+          color: '#fff',
+          fontSize: setSp(28),
+          flex: 'none',
+          padding: `0 ${setWidth(12)}px`,
+        }}
+      >
         {l10n.sorMine}
       </button>,
     );
@@ -122,18 +157,45 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
             setBuyerName(e.target.value);
             change([e.target.value]);
           }}
-          style={{ flex: 1, minWidth: 0, height: setWidth(70), border: 'none', borderRadius: setWidth(8), background: '#F7F8FA', padding: `0 ${setWidth(16)}px`, fontSize: setSp(28), marginLeft: setWidth(16) }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: setWidth(70),
+            border: 'none',
+            borderRadius: setWidth(8),
+            background: '#F7F8FA',
+            padding: `0 ${setWidth(16)}px`,
+            fontSize: setSp(28),
+            marginLeft: setWidth(16),
+          }}
         />,
       );
     }
     const pick = async () => {
-      const chosen = await NavigatorUtils.openPage(PICKER_REFERENCE, sellerRoutes.sellerOrderSelectCustomer.text({ selectedCompanyId: g.selectedList[0] ?? '', status }));
+      const chosen = await NavigatorUtils.openPage(
+        PICKER_REFERENCE,
+        sellerRoutes.sellerOrderSelectCustomer.text({ selectedCompanyId: g.selectedList[0] ?? '', status }),
+      );
       if (chosen instanceof Customer) change([chosen.memberId ?? '', chosen.memberName ?? '']);
     };
     return row(
       l10n.sorGroupBuyer,
       'buyer-picker',
-      <button type="button" onClick={() => void pick()} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', border: 'none', background: 'none', fontSize: setSp(28), padding: `0 ${setWidth(10)}px` }}>
+      <button
+        type="button"
+        onClick={() => void pick()}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          border: 'none',
+          background: 'none',
+          fontSize: setSp(28),
+          padding: `0 ${setWidth(10)}px`,
+        }}
+      >
         {chosenText(g.selectedList.length >= 2 ? (g.selectedList[1] ?? '') : null, l10n.sorSelectBuyer)}
         <QxIcon codePoint={60111} size={setSp(36)} color="#888888" />
       </button>,

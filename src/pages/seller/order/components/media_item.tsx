@@ -79,7 +79,19 @@ export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }
         {order.label !== null ? (
           <div data-testid="order-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(8), marginTop: setWidth(8) }}>
             {orderTags(order.label).map((tag, i) => (
-              <span key={i} data-testid="order-tag" {...serverText} style={{ border: `1px solid ${BRAND_RED}`, color: BRAND_RED, fontSize: setSp(20), fontFamily: 'Alibaba-PuHuiTi-Medium', borderRadius: 4, padding: `0 ${setWidth(8)}px` }}>
+              <span
+                key={i}
+                data-testid="order-tag"
+                {...serverText}
+                style={{
+                  border: `1px solid ${BRAND_RED}`,
+                  color: BRAND_RED,
+                  fontSize: setSp(20),
+                  fontFamily: 'Alibaba-PuHuiTi-Medium',
+                  borderRadius: 4,
+                  padding: `0 ${setWidth(8)}px`,
+                }}
+              >
                 {tag}
               </span>
             ))}

@@ -11,8 +11,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const line = () => SellerOrderItems.fromJson({ productId: 'p1', skuId: 's1', name: '涤纶FDY', price: 100, realQuantity: 1, boxNum: 4, unit: '吨', unitSale: '箱', unitRate: '0.25' });
-const answer = (subtotal: number) => OrderStrategyPrice.fromJson({ productRuleResList: [{ productId: 'p1', productSubtotal: subtotal, ruleDetailsResList: [] }] });
+const line = () =>
+  SellerOrderItems.fromJson({
+    productId: 'p1',
+    skuId: 's1',
+    name: '涤纶FDY',
+    price: 100,
+    realQuantity: 1,
+    boxNum: 4,
+    unit: '吨',
+    unitSale: '箱',
+    unitRate: '0.25',
+  });
+const answer = (subtotal: number) =>
+  OrderStrategyPrice.fromJson({ productRuleResList: [{ productId: 'p1', productSubtotal: subtotal, ruleDetailsResList: [] }] });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -13,10 +13,25 @@ import { formatNum, getThumbnail, isUnitPiece, removeZeroAfterPrice } from '@/ut
 import { applyStrategy, canSubmit, countTotal, isFixedWeight, needsConvert, subtotalTyped, typedNumber, type LineFigures } from './modify_product_rules';
 import { getAttributeWidget, getBottomWidget } from './ws';
 
-export type ProductUpdate = (price: number | null, quantity: number | null, boxNum: number | null, productAmount: number, subtotal: number, promotions: Promotion[] | null) => void;
+export type ProductUpdate = (
+  price: number | null,
+  quantity: number | null,
+  boxNum: number | null,
+  productAmount: number,
+  subtotal: number,
+  promotions: Promotion[] | null,
+) => void;
 
 /** The promotion lines of a line: "商品金额" and each rule's signed amount. */
-export function PriceStrategyRows({ productAmount, promotions, prefix = '' }: { productAmount: number | null; promotions: readonly Promotion[]; prefix?: string }) {
+export function PriceStrategyRows({
+  productAmount,
+  promotions,
+  prefix = '',
+}: {
+  productAmount: number | null;
+  promotions: readonly Promotion[];
+  prefix?: string;
+}) {
   const { l10n, setSp, setWidth } = useBaseState();
   const red = { color: '#F52044' };
   const row = { display: 'flex', justifyContent: 'space-between', fontSize: setSp(24), marginTop: setWidth(10) } as const;
@@ -89,7 +104,9 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
   const priceStrategy = async () => {
     const request = ++lastRequest.current;
     const f = figs.current;
-    const answer = await ProductDao.calcStrategyPrice([{ productId: item.productId, skuId: item.skuId, quantity: f.quantity ?? 0, boxNum: f.boxNum ?? 0, price: f.price }]);
+    const answer = await ProductDao.calcStrategyPrice([
+      { productId: item.productId, skuId: item.skuId, quantity: f.quantity ?? 0, boxNum: f.boxNum ?? 0, price: f.price },
+    ]);
     if (request !== lastRequest.current) return;
     const next = applyStrategy(figs.current, answer, item.productId);
     if (next) apply(next);
@@ -144,23 +161,55 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
   const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(20)}px 0` } as const;
   const decimalInput = (testId: string, value: number | null, onValue: (v: number) => void, controller: DecimalController | null, enable = true) => (
     <span data-testid={testId}>
-      <DecimalInputComponent initialValue={value} onValueChange={onValue} controller={controller} enable={enable} width={setWidth(270)} backgroundColor={enable ? '#fff' : '#F2F2F2'} />
+      <DecimalInputComponent
+        initialValue={value}
+        onValueChange={onValue}
+        controller={controller}
+        enable={enable}
+        width={setWidth(270)}
+        backgroundColor={enable ? '#fff' : '#F2F2F2'}
+      />
     </span>
   );
   const attributes = getAttributeWidget(item.attributeMap);
   const fixed = isFixedWeight(item);
   return (
-    <div data-testid="modify-product-pop" onClick={() => unfocus()} style={{ position: 'relative', height: setWidth(1076), background: '#fff', borderRadius: `${setWidth(12)}px ${setWidth(12)}px 0 0`, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="modify-product-pop"
+      onClick={() => unfocus()}
+      style={{
+        position: 'relative',
+        height: setWidth(1076),
+        background: '#fff',
+        borderRadius: `${setWidth(12)}px ${setWidth(12)}px 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ flex: 1, overflowY: 'auto', padding: setWidth(30) }}>
         <div style={{ display: 'flex', gap: setWidth(20) }}>
-          <CommonNetworkImage url={getThumbnail(item.imageUrl)} width={setWidth(160)} height={setWidth(160)} style={{ borderRadius: setWidth(8), overflow: 'hidden', flex: 'none' }} />
+          <CommonNetworkImage
+            url={getThumbnail(item.imageUrl)}
+            width={setWidth(160)}
+            height={setWidth(160)}
+            style={{ borderRadius: setWidth(8), overflow: 'hidden', flex: 'none' }}
+          />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div data-server-text="" style={{ fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <div
+              data-server-text=""
+              style={{ fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            >
               {item.name ?? ''}
             </div>
             {attributes}
           </div>
-          <button type="button" data-testid="modify-close" aria-label="close" onClick={onClose} style={{ border: 'none', background: 'none', alignSelf: 'flex-start', padding: 0 }}>
+          <button
+            type="button"
+            data-testid="modify-close"
+            aria-label="close"
+            onClick={onClose}
+            style={{ border: 'none', background: 'none', alignSelf: 'flex-start', padding: 0 }}
+          >
             <QxIcon codePoint={QxIcons.close} size={setWidth(40)} color="#999999" />
           </button>
         </div>
@@ -170,10 +219,17 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
         </div>
         {needsConvert(item) ? (
           <div style={row}>
-            <span style={label} data-server-text="">{l10n.sfQuantityOf(item.unitSale ?? '')}</span>
+            <span style={label} data-server-text="">
+              {l10n.sfQuantityOf(item.unitSale ?? '')}
+            </span>
             {isUnitPiece(item.unitSale) ? (
               <span data-testid="modify-boxes">
-                <AmountComponent initialValue={figures.boxNum === null ? null : Math.trunc(figures.boxNum)} minValue={0} maxValue={99999} onValueChange={onBoxes} />
+                <AmountComponent
+                  initialValue={figures.boxNum === null ? null : Math.trunc(figures.boxNum)}
+                  minValue={0}
+                  maxValue={99999}
+                  onValueChange={onBoxes}
+                />
               </span>
             ) : (
               decimalInput('modify-boxes', figures.boxNum, onBoxes, null)
@@ -181,10 +237,21 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
           </div>
         ) : null}
         <div style={row}>
-          <span style={label} data-server-text="">{l10n.sfQuantityOf(item.unit ?? '')}</span>
+          <span style={label} data-server-text="">
+            {l10n.sfQuantityOf(item.unit ?? '')}
+          </span>
           {isUnitPiece(item.unit) ? (
             <span data-testid="modify-quantity">
-              <AmountComponent initialValue={figures.quantity === null ? null : Math.trunc(figures.quantity)} minValue={1} maxValue={99999} controller={quantityController} enable={!fixed} borderColor="#DDDDDD" backgroundColor={fixed ? '#F2F2F2' : '#fff'} onValueChange={onQuantity} />
+              <AmountComponent
+                initialValue={figures.quantity === null ? null : Math.trunc(figures.quantity)}
+                minValue={1}
+                maxValue={99999}
+                controller={quantityController}
+                enable={!fixed}
+                borderColor="#DDDDDD"
+                backgroundColor={fixed ? '#F2F2F2' : '#fff'}
+                onValueChange={onQuantity}
+              />
             </span>
           ) : (
             decimalInput('modify-quantity', figures.quantity, onQuantity, quantityController instanceof DecimalController ? quantityController : null, !fixed)
@@ -203,13 +270,23 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
               if (t === '' || t === '-' || Number.isFinite(Number(t))) onSubtotal(t);
             }}
             onBlur={() => setSubtotalText(removeZeroAfterPrice(figs.current.subtotal))}
-            style={{ width: setWidth(270), textAlign: 'right', fontSize: setSp(28), border: '1px solid #EEEEEE', borderRadius: setWidth(8), height: setWidth(72) }}
+            style={{
+              width: setWidth(270),
+              textAlign: 'right',
+              fontSize: setSp(28),
+              border: '1px solid #EEEEEE',
+              borderRadius: setWidth(8),
+              height: setWidth(72),
+            }}
           />
         </div>
       </div>
       {getBottomWidget(confirm, { canSubmit: submittable, testId: 'modify-confirm' })}
       {running > 0 ? (
-        <div data-testid="modify-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="modify-loading"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {buildLoadingWidget()}
         </div>
       ) : null}

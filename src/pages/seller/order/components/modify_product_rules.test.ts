@@ -4,7 +4,15 @@ import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
 import { applyStrategy, canSubmit, countTotal, isFixedWeight, subtotalTyped, type LineFigures } from './modify_product_rules';
 
 const promo = (deductAmount: number | null) => new Promotion({ name: '满减', deductAmount });
-const figures = (over: Partial<LineFigures> = {}): LineFigures => ({ price: 10, quantity: 3, boxNum: 6, productAmount: 30, subtotal: 30, promotions: [], ...over });
+const figures = (over: Partial<LineFigures> = {}): LineFigures => ({
+  price: 10,
+  quantity: 3,
+  boxNum: 6,
+  productAmount: 30,
+  subtotal: 30,
+  promotions: [],
+  ...over,
+});
 
 describe('the line editor', () => {
   it.each([
@@ -49,6 +57,10 @@ describe('the line editor', () => {
   });
 
   it('locks the quantity only for a usable conversion rate', () => {
-    expect([isFixedWeight({ unit: '吨', unitSale: '件', unitRate: '0.25' }), isFixedWeight({ unit: '吨', unitSale: '件', unitRate: '0' }), isFixedWeight({ unit: '吨', unitSale: '件', unitRate: null })]).toEqual([true, false, false]);
+    expect([
+      isFixedWeight({ unit: '吨', unitSale: '件', unitRate: '0.25' }),
+      isFixedWeight({ unit: '吨', unitSale: '件', unitRate: '0' }),
+      isFixedWeight({ unit: '吨', unitSale: '件', unitRate: null }),
+    ]).toEqual([true, false, false]);
   });
 });

@@ -50,7 +50,9 @@ export function applyStrategy(f: LineFigures, answer: unknown, productId: string
   if (!(answer instanceof OrderStrategyPrice)) return null;
   const rule = (answer.productRuleResList ?? []).find((r) => r.productId === productId);
   if (!rule) return null;
-  const promotions = (rule.ruleDetailsResList ?? []).map((r) => new Promotion({ name: r.strategyName, deductAmount: exact(r.discountedAmount).negated().toNumber() }));
+  const promotions = (rule.ruleDetailsResList ?? []).map(
+    (r) => new Promotion({ name: r.strategyName, deductAmount: exact(r.discountedAmount).negated().toNumber() }),
+  );
   const subtotal = rule.productSubtotal ?? 0;
   return { ...f, promotions, subtotal, productAmount: exact(subtotal).minus(deductions(promotions)).toNumber() };
 }

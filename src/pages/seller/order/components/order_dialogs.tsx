@@ -11,7 +11,15 @@ import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 const MAX_LENGTH = 120;
 const RED = '#F52044';
-const fieldStyle = () => ({ '--font-size': `${setSp(28)}px`, '--caret-color': RED, border: '1px solid #EEEEEE', background: '#fff', padding: setWidth(10), boxSizing: 'border-box' }) as never;
+const fieldStyle = () =>
+  ({
+    '--font-size': `${setSp(28)}px`,
+    '--caret-color': RED,
+    border: '1px solid #EEEEEE',
+    background: '#fff',
+    padding: setWidth(10),
+    boxSizing: 'border-box',
+  }) as never;
 
 /**
  * A confirm that runs once at a time: taps while its request is on its way
@@ -31,7 +39,17 @@ function guarded(action: () => Promise<void>): () => Promise<void> {
 }
 
 /** A field of up to eight lines taking at most 120 characters, its text written into the form as typed. */
-function LongField({ testId, placeholder, autoFocus = false, onText }: { testId: string; placeholder: string; autoFocus?: boolean; onText(text: string): void }) {
+function LongField({
+  testId,
+  placeholder,
+  autoFocus = false,
+  onText,
+}: {
+  testId: string;
+  placeholder: string;
+  autoFocus?: boolean;
+  onText(text: string): void;
+}) {
   const [value, setValue] = useState('');
   return (
     <TextArea
@@ -53,7 +71,12 @@ function LongField({ testId, placeholder, autoFocus = false, onText }: { testId:
 }
 
 /** The dialog frame both share: "取消" closes without a result, "确定" runs the guarded confirm. */
-function openFormDialog(title: string, content: ReactNode, confirm: (close: (result: boolean) => void) => Promise<void>, l10n?: AppLocalizations | null): Promise<boolean> {
+function openFormDialog(
+  title: string,
+  content: ReactNode,
+  confirm: (close: (result: boolean) => void) => Promise<void>,
+  l10n?: AppLocalizations | null,
+): Promise<boolean> {
   const t = l10nOr(l10n);
   let done: (result: boolean) => void = () => {};
   const run = guarded(() => confirm((r) => done(r)));
@@ -106,14 +129,19 @@ function CancelContent({ t, form }: { t: AppLocalizations; form: { reason: strin
 export function showCancelOrderDialog(orderId: string, l10n?: AppLocalizations | null): Promise<boolean> {
   const t = l10nOr(l10n);
   const form = { reason: '', cancelPurchaserOrder: true };
-  return openFormDialog(t.sorCancelOrder, <CancelContent t={t} form={form} />, async (close) => {
-    const reason = form.reason.trim();
-    if (reason === '') {
-      appUi().toast(t.sorCancelReasonEmpty);
-      return;
-    }
-    if (await OrderDao.cancelSellerOrder(orderId, form.cancelPurchaserOrder, reason)) close(true);
-  }, l10n);
+  return openFormDialog(
+    t.sorCancelOrder,
+    <CancelContent t={t} form={form} />,
+    async (close) => {
+      const reason = form.reason.trim();
+      if (reason === '') {
+        appUi().toast(t.sorCancelReasonEmpty);
+        return;
+      }
+      if (await OrderDao.cancelSellerOrder(orderId, form.cancelPurchaserOrder, reason)) close(true);
+    },
+    l10n,
+  );
 }
 
 function SignContent({ t, form }: { t: AppLocalizations; form: { erpOrderNo: string; remark: string } }) {
@@ -148,17 +176,22 @@ function SignContent({ t, form }: { t: AppLocalizations; form: { erpOrderNo: str
 export function showSignReceivePaymentDialog(orderId: string, l10n?: AppLocalizations | null): Promise<boolean> {
   const t = l10nOr(l10n);
   const form = { erpOrderNo: '', remark: '' };
-  return openFormDialog(t.sorMarkReceivedTitle, <SignContent t={t} form={form} />, async (close) => {
-    const erpOrderNo = form.erpOrderNo.trim();
-    const remark = form.remark.trim();
-    if (erpOrderNo === '') {
-      appUi().toast(t.sorErpNoEmpty);
-      return;
-    }
-    if (remark === '') {
-      appUi().toast(t.sorRemarkEmpty);
-      return;
-    }
-    if (await OrderDao.signReceivePayment(orderId, erpOrderNo, remark)) close(true);
-  }, l10n);
+  return openFormDialog(
+    t.sorMarkReceivedTitle,
+    <SignContent t={t} form={form} />,
+    async (close) => {
+      const erpOrderNo = form.erpOrderNo.trim();
+      const remark = form.remark.trim();
+      if (erpOrderNo === '') {
+        appUi().toast(t.sorErpNoEmpty);
+        return;
+      }
+      if (remark === '') {
+        appUi().toast(t.sorRemarkEmpty);
+        return;
+      }
+      if (await OrderDao.signReceivePayment(orderId, erpOrderNo, remark)) close(true);
+    },
+    l10n,
+  );
 }

@@ -46,19 +46,38 @@ export function OrderInfo({ manager: m, showSalesman }: { manager: OrderManager;
   return (
     <div data-testid="order-info">
       {m.showBuyerRemark === true
-        ? getRowItem(l10n.sfCustomerRemark, m.buyerRemark ? <span data-server-text="" style={{ fontSize: setSp(28), whiteSpace: 'pre-wrap' }}>{m.buyerRemark}</span> : null)
+        ? getRowItem(
+            l10n.sfCustomerRemark,
+            m.buyerRemark ? (
+              <span data-server-text="" style={{ fontSize: setSp(28), whiteSpace: 'pre-wrap' }}>
+                {m.buyerRemark}
+              </span>
+            ) : null,
+          )
         : null}
-      {m.showSaleType === true ? getRowItem(l10n.sfSaleType, getShowText(m.saleType), { canTap: true, required: true, func: () => void chooseSaleType(), testId: 'row-sale-type' }) : null}
+      {m.showSaleType === true
+        ? getRowItem(l10n.sfSaleType, getShowText(m.saleType), { canTap: true, required: true, func: () => void chooseSaleType(), testId: 'row-sale-type' })
+        : null}
       {getRowItem(l10n.sfOrderType, getShowText(typeName), { canTap: true, required: true, func: () => void chooseOrderType(), testId: 'row-order-type' })}
       {getRowItem(l10n.sfOrderLabels, tags ?? getShowText(null), { canTap: true, func: () => void chooseLabels(), testId: 'row-labels' })}
       {showSalesman && m.salesManList.length > 0
-        ? getRowItem(l10n.salesperson, getShowText(m.getSelectItem()?.name), { canTap: true, required: true, func: () => void chooseSalesman(), testId: 'row-salesman' })
+        ? getRowItem(l10n.salesperson, getShowText(m.getSelectItem()?.name), {
+            canTap: true,
+            required: true,
+            func: () => void chooseSalesman(),
+            testId: 'row-salesman',
+          })
         : null}
       {getRowItem(
         l10n.sfOrderRemark,
-        getInputRemarks(l10n.sfAddOrderRemark, (t) => {
-          m.orderComments = t;
-        }, m.orderComments, 'order-remark'),
+        getInputRemarks(
+          l10n.sfAddOrderRemark,
+          (t) => {
+            m.orderComments = t;
+          },
+          m.orderComments,
+          'order-remark',
+        ),
       )}
     </div>
   );

@@ -51,7 +51,13 @@ export function buttonList(order: Order): OrderAction[] {
   if (order.isDeliveryBatch === true || order.isDeliveryAll === true) list.push('delivery');
   if (order.canCreatePlanBatch === true || order.canCreatePlanAll === true) list.push('createPlan');
   const seller = order.seller;
-  if (seller && seller.sellerConfirmStatus === 1 && order.status !== CANCELLED && (seller.sellerAuditStartStatus === null || seller.sellerAuditStartStatus === 0)) list.push('confirm');
+  if (
+    seller &&
+    seller.sellerConfirmStatus === 1 &&
+    order.status !== CANCELLED &&
+    (seller.sellerAuditStartStatus === null || seller.sellerAuditStartStatus === 0)
+  )
+    list.push('confirm');
   if (order.btnReceiptPayment === true) list.push('receivePayment');
   if (order.canSignReceivePayment === true) list.push('signReceivePayment');
   if (order.cancel === true) list.push('cancel');
@@ -92,7 +98,11 @@ export function sellerOrderCopyText(t: { sorOrderNo: string; sorProductName: str
 }
 
 /** A line bought again: in boxes when it sells in a second unit with a known rate, else in its own unit. */
-export function orderAgainEntry(line: Pick<SellerOrderItems, 'productId' | 'skuId' | 'realQuantity' | 'unit' | 'unitSale' | 'unitRate' | 'boxNum'>, saleType: string | null, initPrice: number | null): CartAddition {
+export function orderAgainEntry(
+  line: Pick<SellerOrderItems, 'productId' | 'skuId' | 'realQuantity' | 'unit' | 'unitSale' | 'unitRate' | 'boxNum'>,
+  saleType: string | null,
+  initPrice: number | null,
+): CartAddition {
   const inBoxes = line.unit !== line.unitSale && line.unitRate !== null && line.unitRate !== '' && line.unitRate !== '0';
   return { productId: line.productId, skuId: line.skuId, saleType, quantity: inBoxes ? line.boxNum : line.realQuantity, initPrice };
 }
@@ -136,7 +146,8 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
   const run: Record<OrderAction, () => Promise<void>> = {
     delivery: async () => {
       if (!(await DeliveryDao.checkOrderPaid('direct', [id]))) return;
-      if (order.isDeliveryBatch === true && order.isDeliveryAll === true) await choose(l10n.sorBatchDirectDelivery, l10n.sorWholeDirectDelivery, doDeliveryActual);
+      if (order.isDeliveryBatch === true && order.isDeliveryAll === true)
+        await choose(l10n.sorBatchDirectDelivery, l10n.sorWholeDirectDelivery, doDeliveryActual);
       else await doDeliveryActual(order.isDeliveryAll === true);
     },
     createPlan: async () => {
@@ -176,7 +187,10 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
           entries.push(orderAgainEntry(line, order.saleType, typeof price === 'number' ? price : null));
         }
         if (await ProductDao.shoppingCartAddMulti(entries)) {
-          void NavigatorUtils.openPage(REFERENCE, productRoutes.shoppingCart.text({ orderId: id, products: entries.map((e) => SellerOrderDetail.fromJson(e)) }));
+          void NavigatorUtils.openPage(
+            REFERENCE,
+            productRoutes.shoppingCart.text({ orderId: id, products: entries.map((e) => SellerOrderDetail.fromJson(e)) }),
+          );
         }
       } finally {
         setIsOrdering(false);
@@ -209,14 +223,29 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
         e.stopPropagation();
         void run[action]();
       }}
-      style={{ height: setWidth(60), minWidth: setWidth(150), borderRadius: setWidth(30), border: `1px solid ${palette.primaryColor}`, color: palette.primaryColor, background: 'none', fontSize: setSp(28), marginLeft: setWidth(20), padding: `0 ${setWidth(16)}px`, whiteSpace: 'nowrap', flex: 'none' }}
+      style={{
+        height: setWidth(60),
+        minWidth: setWidth(150),
+        borderRadius: setWidth(30),
+        border: `1px solid ${palette.primaryColor}`,
+        color: palette.primaryColor,
+        background: 'none',
+        fontSize: setSp(28),
+        marginLeft: setWidth(20),
+        padding: `0 ${setWidth(16)}px`,
+        whiteSpace: 'nowrap',
+        flex: 'none',
+      }}
     >
       {actionLabel(l10n, action)}
     </button>
   );
 
   const popup = (
-    <div data-testid="more-actions" style={{ minWidth: setWidth(200), background: '#fff', border: '1px solid #DDDDDD', borderRadius: setWidth(20), overflow: 'hidden' }}>
+    <div
+      data-testid="more-actions"
+      style={{ minWidth: setWidth(200), background: '#fff', border: '1px solid #DDDDDD', borderRadius: setWidth(20), overflow: 'hidden' }}
+    >
       {more.map((action) => (
         <button
           key={action}
@@ -227,7 +256,17 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
             setMoreOpen(false);
             void runGuarded(action);
           }}
-          style={{ display: 'block', width: '100%', height: setWidth(80), border: 'none', background: 'none', fontSize: setSp(28), color: palette.textColor, whiteSpace: 'nowrap', padding: `0 ${setWidth(20)}px` }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: setWidth(80),
+            border: 'none',
+            background: 'none',
+            fontSize: setSp(28),
+            color: palette.textColor,
+            whiteSpace: 'nowrap',
+            padding: `0 ${setWidth(20)}px`,
+          }}
         >
           {actionLabel(l10n, action)}
         </button>
@@ -236,14 +275,31 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
   );
 
   return (
-    <div data-testid="seller-order-card" data-order-id={id} style={{ background: '#fff', borderRadius: setWidth(12), marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(20)}px` }}>
+    <div
+      data-testid="seller-order-card"
+      data-order-id={id}
+      style={{ background: '#fff', borderRadius: setWidth(12), marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(20)}px` }}
+    >
       <MediaItem order={order} showSelect={showSelect} isSelected={isSelected} canSelect={canSelect} onSelect={onSelect} />
       {remark('买家备注', l10n.sorBuyerNote)}
       {remark('卖家备注', l10n.sorSellerNote)}
       <div data-testid="order-actions" style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(30), marginRight: setWidth(16) }}>
         {more.length > 0 ? (
-          <Popover visible={moreOpen} onVisibleChange={setMoreOpen} content={popup} trigger="click" placement="top-start" mode="light" className="qx-more-actions">
-            <button type="button" data-testid="order-more" onClick={(e) => e.stopPropagation()} style={{ border: 'none', background: 'none', color: palette.secondaryTextColor, fontSize: setSp(28), padding: 0, flex: 'none' }}>
+          <Popover
+            visible={moreOpen}
+            onVisibleChange={setMoreOpen}
+            content={popup}
+            trigger="click"
+            placement="top-start"
+            mode="light"
+            className="qx-more-actions"
+          >
+            <button
+              type="button"
+              data-testid="order-more"
+              onClick={(e) => e.stopPropagation()}
+              style={{ border: 'none', background: 'none', color: palette.secondaryTextColor, fontSize: setSp(28), padding: 0, flex: 'none' }}
+            >
               {l10n.sorMore}
             </button>
           </Popover>

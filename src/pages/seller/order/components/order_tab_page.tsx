@@ -51,8 +51,22 @@ function PayLoading({ provider, l10n, onFinished }: { provider: CollectionProgre
     if (provider.finished) onFinished();
   }, [version, provider, onFinished]);
   return (
-    <div data-testid="pay-loading" style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: setWidth(400), height: setWidth(400), background: '#fff', borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="pay-loading"
+      style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          width: setWidth(400),
+          height: setWidth(400),
+          background: '#fff',
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <SpinLoading style={{ '--size': '50px' } as never} />
         <div data-testid="pay-progress" style={{ marginTop: setWidth(50), fontSize: setSp(34) }}>
           {l10n.sorProcessing}
@@ -89,7 +103,11 @@ function showFailures(failures: readonly string[], l10n: AppLocalizations): Prom
         closeOnMaskClick={false}
         afterClose={afterClose}
         title={t.sorPaymentFailed}
-        content={<div data-testid="collect-failures" data-server-text="">{failures.join('；')}</div>}
+        content={
+          <div data-testid="collect-failures" data-server-text="">
+            {failures.join('；')}
+          </div>
+        }
         actions={[{ key: 'close', text: t.sorClose, onClick: () => close() }]}
       />
     ),
@@ -178,7 +196,9 @@ export function OrderTabPage(props: OrderTabPageProps) {
     const chosen = [...selectedOrders];
     const total = chosen.reduce((s, o) => s.plus(o.actualAmount ?? 0), new Decimal(0));
     const receivable = chosen.reduce((s, o) => s.plus(surplusAmount(o)), new Decimal(0));
-    const answer = await showConfirmDialog(l10n.sorCollectConfirm(String(chosen.length), plainAmount(total), plainAmount(receivable)), l10n, { confirmText: l10n.sorPay });
+    const answer = await showConfirmDialog(l10n.sorCollectConfirm(String(chosen.length), plainAmount(total), plainAmount(receivable)), l10n, {
+      confirmText: l10n.sorPay,
+    });
     if (answer === false) return;
     await doFinallyPay(chosen);
   });
@@ -188,12 +208,20 @@ export function OrderTabPage(props: OrderTabPageProps) {
     showPayLoading(provider, l10n);
     let failed: string[];
     try {
-      failed = await collectOrders(chosen, (id, amount) => OrderDao.receiptPaymentBalance(id, amount), (text) => provider.set(text));
+      failed = await collectOrders(
+        chosen,
+        (id, amount) => OrderDao.receiptPaymentBalance(id, amount),
+        (text) => provider.set(text),
+      );
     } finally {
       provider.finish();
     }
     if (failed.length < chosen.length) reloadAll();
-    if (failed.length > 0) await showFailures(failed.map((id) => `${id}${l10n.sorPaymentFailed}`), l10n);
+    if (failed.length > 0)
+      await showFailures(
+        failed.map((id) => `${id}${l10n.sorPaymentFailed}`),
+        l10n,
+      );
     else appUi().toast(l10n.sorPaymentReceived);
   };
 
@@ -203,7 +231,16 @@ export function OrderTabPage(props: OrderTabPageProps) {
     return (
       <div
         data-testid="order-batch-bar"
-        style={{ flex: 'none', display: 'flex', alignItems: 'center', background: '#fff', borderTop: '1px solid #E8EAEC', height: setWidth(100), paddingBottom: getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }), padding: `0 ${setWidth(30)}px` }}
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          background: '#fff',
+          borderTop: '1px solid #E8EAEC',
+          height: setWidth(100),
+          paddingBottom: getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }),
+          padding: `0 ${setWidth(30)}px`,
+        }}
       >
         <span data-testid="selected-count" style={{ flex: 1, minWidth: 0, fontSize: setSp(30) }}>
           {l10n.sorSelectedCount(String(selectedOrders.length))}
@@ -236,14 +273,23 @@ export function OrderTabPage(props: OrderTabPageProps) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
         <PageBody
           status={list}
-          emptyWidget={<NotFoundWidget text={l10n.sorNoOrders} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />}
+          emptyWidget={
+            <NotFoundWidget text={l10n.sorNoOrders} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
+          }
         >
           {() => (
             <RefreshListView
               source={source}
               buildItem={(i) =>
                 orders[i] ? (
-                  <OrderItem order={orders[i]} status={status} selectedOrders={selectedOrders} showSelect={showSelect} onRefresh={reloadAll} onSelectChanged={setSelectedOrders} />
+                  <OrderItem
+                    order={orders[i]}
+                    status={status}
+                    selectedOrders={selectedOrders}
+                    showSelect={showSelect}
+                    onRefresh={reloadAll}
+                    onSelectChanged={setSelectedOrders}
+                  />
                 ) : null
               }
             />

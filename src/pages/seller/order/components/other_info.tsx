@@ -20,7 +20,18 @@ function Pill({ text, onTap, testId }: { text: string; onTap: () => void; testId
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ marginLeft: setWidth(20), minWidth: setWidth(89), height: setWidth(34), borderRadius: setWidth(34), border: '1px solid var(--qx-hover-color, #F52044)', color: 'var(--qx-hover-color, #F52044)', background: 'none', fontSize: setSp(20), padding: `0 ${setWidth(10)}px`, flex: 'none' }}
+      style={{
+        marginLeft: setWidth(20),
+        minWidth: setWidth(89),
+        height: setWidth(34),
+        borderRadius: setWidth(34),
+        border: '1px solid var(--qx-hover-color, #F52044)',
+        color: 'var(--qx-hover-color, #F52044)',
+        background: 'none',
+        fontSize: setSp(20),
+        padding: `0 ${setWidth(10)}px`,
+        flex: 'none',
+      }}
     >
       {text}
     </button>

@@ -21,7 +21,17 @@ export function acceptsDownPayment(text: string): boolean {
   return text === '' || (text.length <= 13 && DOWN_PAYMENT.test(text));
 }
 
-function PartialPaySheet({ allowBatch: start, downPaymentAmount: startAmount, onConfirm, onClose }: { allowBatch: boolean; downPaymentAmount: number | null; onConfirm: (allow: boolean, amount: number | null) => void; onClose: () => void }) {
+function PartialPaySheet({
+  allowBatch: start,
+  downPaymentAmount: startAmount,
+  onConfirm,
+  onClose,
+}: {
+  allowBatch: boolean;
+  downPaymentAmount: number | null;
+  onConfirm: (allow: boolean, amount: number | null) => void;
+  onClose: () => void;
+}) {
   const { l10n, setWidth, setSp } = useBaseState();
   const [allowBatch, setAllowBatch] = useState(start);
   const [amount, setAmount] = useState<number | null>(startAmount);
@@ -40,13 +50,23 @@ function PartialPaySheet({ allowBatch: start, downPaymentAmount: startAmount, on
     setAmount(t === '' ? null : Number(t));
   };
   return (
-    <div data-testid="partial-pay-sheet" onClick={() => unfocus()} style={{ background: '#fff', borderRadius: setWidth(12), height: setWidth(750), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="partial-pay-sheet"
+      onClick={() => unfocus()}
+      style={{ background: '#fff', borderRadius: setWidth(12), height: setWidth(750), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <SheetHeader title={l10n.sfPartialPay} onClose={onClose} />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
         <div style={{ fontSize: setSp(28), marginBottom: setWidth(20) }}>{l10n.sfAllowPartialQuestion}</div>
         <div style={{ display: 'flex', gap: setWidth(50), marginBottom: setWidth(30) }}>
           {[true, false].map((o) => (
-            <Chip key={String(o)} text={o ? l10n.sfAllow : l10n.sfDisallow} chosen={allowBatch === o} onTap={() => choose(o)} testId={`partial-${o ? 'allow' : 'disallow'}`} />
+            <Chip
+              key={String(o)}
+              text={o ? l10n.sfAllow : l10n.sfDisallow}
+              chosen={allowBatch === o}
+              onTap={() => choose(o)}
+              testId={`partial-${o ? 'allow' : 'disallow'}`}
+            />
           ))}
         </div>
         {allowBatch ? (
@@ -59,7 +79,14 @@ function PartialPaySheet({ allowBatch: start, downPaymentAmount: startAmount, on
               placeholder={l10n.sfDownPaymentHint}
               onClick={(e) => e.stopPropagation()}
               onChange={(e) => edit(e.target.value)}
-              style={{ width: setWidth(270), height: setWidth(100), fontSize: setSp(28), border: '1px solid #EEEEEE', borderRadius: setWidth(8), textAlign: 'center' }}
+              style={{
+                width: setWidth(270),
+                height: setWidth(100),
+                fontSize: setSp(28),
+                border: '1px solid #EEEEEE',
+                borderRadius: setWidth(8),
+                textAlign: 'center',
+              }}
             />
           </div>
         ) : null}
@@ -82,7 +109,12 @@ export function PaymentInfo({ paymentTypeOptions, manager: m }: { paymentTypeOpt
   const { l10n } = useBaseState();
 
   const chooseType = async () => {
-    const chosen = await showCheckItemSheet({ title: l10n.sfPaymentType, items: paymentTypeOptions, selected: m.paymentType ? [m.paymentType] : [], single: true });
+    const chosen = await showCheckItemSheet({
+      title: l10n.sfPaymentType,
+      items: paymentTypeOptions,
+      selected: m.paymentType ? [m.paymentType] : [],
+      single: true,
+    });
     if (!chosen?.[0]) return;
     m.paymentType = chosen[0];
     m.changed();
@@ -105,12 +137,22 @@ export function PaymentInfo({ paymentTypeOptions, manager: m }: { paymentTypeOpt
   return (
     <div data-testid="payment-info">
       {getRowItem(l10n.sfPaymentType, getShowText(m.paymentType), { canTap: true, required: true, func: () => void chooseType(), testId: 'row-payment-type' })}
-      {getRowItem(l10n.sfPartialPay, getShowText(partialPayText(l10n, m.boolPartial, m.downPaymentAmount)), { canTap: true, required: true, func: choosePartial, testId: 'row-partial-pay' })}
+      {getRowItem(l10n.sfPartialPay, getShowText(partialPayText(l10n, m.boolPartial, m.downPaymentAmount)), {
+        canTap: true,
+        required: true,
+        func: choosePartial,
+        testId: 'row-partial-pay',
+      })}
       {getRowItem(
         l10n.sfPaymentRemark,
-        getInputRemarks(l10n.sfAdd, (t) => {
-          m.paymentInstructions = t;
-        }, m.paymentInstructions, 'payment-remark'),
+        getInputRemarks(
+          l10n.sfAdd,
+          (t) => {
+            m.paymentInstructions = t;
+          },
+          m.paymentInstructions,
+          'payment-remark',
+        ),
       )}
     </div>
   );

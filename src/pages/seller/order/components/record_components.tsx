@@ -29,7 +29,15 @@ export function RecordRow({ label, value, labelWidth = 130 }: { label: string; v
 export function RecordCard({ children }: { children: ReactNode }) {
   const { setWidth } = useBaseState();
   return (
-    <div data-testid="record-card" style={{ background: '#fff', borderRadius: setWidth(15), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: `${setWidth(24)}px ${setWidth(24)}px ${setWidth(30)}px` }}>
+    <div
+      data-testid="record-card"
+      style={{
+        background: '#fff',
+        borderRadius: setWidth(15),
+        margin: `${setWidth(20)}px ${setWidth(20)}px 0`,
+        padding: `${setWidth(24)}px ${setWidth(24)}px ${setWidth(30)}px`,
+      }}
+    >
       {children}
     </div>
   );

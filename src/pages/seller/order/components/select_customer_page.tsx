@@ -55,7 +55,16 @@ export function SelectCustomerPage({ selectedCompanyId, status }: { selectedComp
         type="button"
         data-testid="customer-row"
         onClick={() => NavigatorUtils.pop(c)}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #E8EAEC', background: '#fff', padding: `${setWidth(i === 0 ? 50 : 30)}px ${setWidth(30)}px ${setWidth(30)}px`, textAlign: 'left' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          border: 'none',
+          borderBottom: '1px solid #E8EAEC',
+          background: '#fff',
+          padding: `${setWidth(i === 0 ? 50 : 30)}px ${setWidth(30)}px ${setWidth(30)}px`,
+          textAlign: 'left',
+        }}
       >
         {c.memberId !== null && c.memberId === selectedCompanyId ? (
           <span data-testid="customer-selected" style={{ display: 'inline-flex', marginRight: setWidth(12), flex: 'none' }}>

@@ -23,7 +23,11 @@ export function getItemHeader(title: ReactNode, codePoint: number, rightChild: R
       <span style={{ width: w(iconSize), flex: 'none', display: 'inline-flex' }}>
         <QxIcon codePoint={codePoint} color={RED} size={w(iconSize)} />
       </span>
-      <span style={{ flex: 1, minWidth: 0, color: '#000', fontSize: sp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginLeft: w(10) }}>{title ?? ''}</span>
+      <span
+        style={{ flex: 1, minWidth: 0, color: '#000', fontSize: sp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginLeft: w(10) }}
+      >
+        {title ?? ''}
+      </span>
       {rightChild !== null ? <span style={{ marginLeft: w(15), flex: 'none' }}>{rightChild}</span> : null}
     </div>
   );
@@ -49,7 +53,12 @@ export function getItemWrapper(
 export function getRowItem(
   label: string,
   value: ReactNode,
-  { canTap = false, func = null, required = false, testId = 'row-item' }: { canTap?: boolean; func?: (() => void) | null; required?: boolean; testId?: string } = {},
+  {
+    canTap = false,
+    func = null,
+    required = false,
+    testId = 'row-item',
+  }: { canTap?: boolean; func?: (() => void) | null; required?: boolean; testId?: string } = {},
 ): ReactNode {
   const content = (
     <>
@@ -62,7 +71,12 @@ export function getRowItem(
     </>
   );
   const style = { display: 'flex', alignItems: 'center', width: '100%', marginBottom: w(30) } as const;
-  if (!canTap) return <div data-testid={testId} style={style}>{content}</div>;
+  if (!canTap)
+    return (
+      <div data-testid={testId} style={style}>
+        {content}
+      </div>
+    );
   return (
     <button type="button" data-testid={testId} onClick={() => func?.()} style={{ ...style, border: 'none', background: 'none', padding: 0, textAlign: 'left' }}>
       {content}
@@ -76,7 +90,18 @@ export function getShowText(text: string | null | undefined, { canTap = true, ma
     return <span style={{ color: '#BBBBBB', fontSize: sp(28) }}>{canTap ? l10nOr(null).dvSelect : ''}</span>;
   }
   return (
-    <span data-server-text="" style={{ color: '#333333', fontSize: sp(28), display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+    <span
+      data-server-text=""
+      style={{
+        color: '#333333',
+        fontSize: sp(28),
+        display: '-webkit-box',
+        WebkitLineClamp: maxLines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        wordBreak: 'break-all',
+      }}
+    >
       {text}
     </span>
   );
@@ -112,7 +137,8 @@ export function priceWidgetParts(
   const own = (text: string) => ({ text, server: false });
   const sent = (text: string) => ({ text, server: true });
   const parts: TextPart[] = [own(t.sorTotalPrefix)];
-  if ((boxCount ?? 0) > 0 && isUnitNeedConvert(saleUnit, unit)) parts.push(own(removeZeroAfterPrice(boxCount ?? 0)), sent(saleUnit ?? ''), own(`${t.sorProductWord},`));
+  if ((boxCount ?? 0) > 0 && isUnitNeedConvert(saleUnit, unit))
+    parts.push(own(removeZeroAfterPrice(boxCount ?? 0)), sent(saleUnit ?? ''), own(`${t.sorProductWord},`));
   parts.push(own(removeZeroAfterPrice(quantity ?? '')), sent(unit ?? ''), own(','));
   if (amount !== null && amount !== undefined) parts.push(own(` ${t.sorAmountColon}`));
   return parts.filter((p) => p.text !== '');
@@ -125,15 +151,34 @@ export const priceWidgetText = (...args: Parameters<typeof priceWidgetParts>): s
     .join('');
 
 /** The order card's summary line: the totals at the right, the amount in red. */
-export function getPriceWidget(quantity: number | null | undefined, amount: number | null | undefined, unit: string | null | undefined, boxCount: number | null | undefined, saleUnit: string | null | undefined): ReactNode {
+export function getPriceWidget(
+  quantity: number | null | undefined,
+  amount: number | null | undefined,
+  unit: string | null | undefined,
+  boxCount: number | null | undefined,
+  saleUnit: string | null | undefined,
+): ReactNode {
   const t = l10nOr(null);
   return (
-    <div data-testid="price-widget" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', flexWrap: 'wrap', marginTop: w(60), marginRight: w(16) }}>
+    <div
+      data-testid="price-widget"
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', flexWrap: 'wrap', marginTop: w(60), marginRight: w(16) }}
+    >
       <span style={{ color: '#333333', fontSize: sp(26) }}>
-        {priceWidgetParts(t, quantity, amount, unit, boxCount, saleUnit).map((p, i) => (p.server ? <span key={i} data-server-text="">{p.text}</span> : p.text))}
+        {priceWidgetParts(t, quantity, amount, unit, boxCount, saleUnit).map((p, i) =>
+          p.server ? (
+            <span key={i} data-server-text="">
+              {p.text}
+            </span>
+          ) : (
+            p.text
+          ),
+        )}
       </span>
       {amount !== null && amount !== undefined ? (
-        <span style={{ color: '#E90A30', fontSize: sp(32), fontFamily: 'Alibaba-PuHuiTi-Medium', whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
+        <span
+          style={{ color: '#E90A30', fontSize: sp(32), fontFamily: 'Alibaba-PuHuiTi-Medium', whiteSpace: 'nowrap' }}
+        >{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
       ) : null}
     </div>
   );
@@ -185,7 +230,17 @@ export function RemarkInput({ hint, onChanged, text, testId }: { hint: string; o
         setValue(e.target.value);
         onChanged(e.target.value);
       }}
-      style={{ width: '100%', maxHeight: w(100), border: 'none', resize: 'none', textAlign: 'right', fontSize: sp(28), background: 'transparent', fontFamily: 'inherit', overflowY: 'auto' }}
+      style={{
+        width: '100%',
+        maxHeight: w(100),
+        border: 'none',
+        resize: 'none',
+        textAlign: 'right',
+        fontSize: sp(28),
+        background: 'transparent',
+        fontFamily: 'inherit',
+        overflowY: 'auto',
+      }}
     />
   );
 }
@@ -195,13 +250,20 @@ export function getInputRemarks(hint: string, onChanged: (text: string) => void,
 }
 
 /** The chosen labels as red chips, in the order chosen; an id without its option shows as itself. */
-export function getSelectedTags(labelIds: readonly string[] | null | undefined, options: readonly { name: string; value: string }[] | null | undefined): ReactNode {
+export function getSelectedTags(
+  labelIds: readonly string[] | null | undefined,
+  options: readonly { name: string; value: string }[] | null | undefined,
+): ReactNode {
   if (!labelIds || labelIds.length === 0 || !options || options.length === 0) return null;
   const nameOf = (id: string) => options.findLast((o) => o.value === id)?.name ?? id;
   return (
     <span data-testid="selected-tags" style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: w(10) }}>
       {labelIds.map((id, i) => (
-        <span key={`${id}-${i}`} data-server-text="" style={{ border: `1px solid ${RED}`, borderRadius: 3, color: RED, fontSize: sp(20), padding: `0 ${w(8)}px` }}>
+        <span
+          key={`${id}-${i}`}
+          data-server-text=""
+          style={{ border: `1px solid ${RED}`, borderRadius: 3, color: RED, fontSize: sp(20), padding: `0 ${w(8)}px` }}
+        >
           {nameOf(id)}
         </span>
       ))}
@@ -217,7 +279,16 @@ export function Chip({ text, chosen, onTap, testId }: { text: string; chosen: bo
       data-testid={testId}
       data-chosen={chosen}
       onClick={onTap}
-      style={{ minWidth: w(150), height: w(50), borderRadius: w(25), border: `1px solid ${RED}`, background: chosen ? RED : 'transparent', color: chosen ? '#fff' : RED, fontSize: sp(28), padding: `0 ${w(20)}px` }}
+      style={{
+        minWidth: w(150),
+        height: w(50),
+        borderRadius: w(25),
+        border: `1px solid ${RED}`,
+        background: chosen ? RED : 'transparent',
+        color: chosen ? '#fff' : RED,
+        fontSize: sp(28),
+        padding: `0 ${w(20)}px`,
+      }}
     >
       <span data-server-text="">{text}</span>
     </button>
@@ -234,7 +305,6 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
     </div>
   );
 }
-
 
 export interface BottomCheckItemSheetProps {
   title: string;
@@ -258,9 +328,24 @@ export function BottomCheckItemSheet({ title, selected, items, onConfirm, single
     onClose();
   };
   return (
-    <div data-testid="check-item-sheet" onClick={() => unfocus()} style={{ background: '#fff', borderRadius: w(12), height: w(558), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div
+      data-testid="check-item-sheet"
+      onClick={() => unfocus()}
+      style={{ background: '#fff', borderRadius: w(12), height: w(558), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <SheetHeader title={title} onClose={onClose} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(30)}px`, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', columnGap: w(50), rowGap: w(30) }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `0 ${w(30)}px`,
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignContent: 'flex-start',
+          columnGap: w(50),
+          rowGap: w(30),
+        }}
+      >
         {items.map((o, i) => (
           <Chip key={`${o.value}-${i}`} text={o.name} chosen={chosen.includes(o.value)} onTap={() => tap(o.value)} testId={`check-item-${o.value}`} />
         ))}
@@ -294,10 +379,23 @@ function InputDialog({ title, initial, onDone }: { title: string; initial: strin
         enterKeyHint="done"
         rows={8}
         onChange={(e) => setText(e.target.value)}
-        style={{ width: '100%', height: w(150), boxSizing: 'border-box', border: '1px solid #EEEEEE', caretColor: RED, fontSize: sp(28), fontFamily: 'inherit' }}
+        style={{
+          width: '100%',
+          height: w(150),
+          boxSizing: 'border-box',
+          border: '1px solid #EEEEEE',
+          caretColor: RED,
+          fontSize: sp(28),
+          fontFamily: 'inherit',
+        }}
       />
       <div style={{ display: 'flex', marginTop: w(20) }}>
-        <button type="button" data-testid="input-dialog-cancel" onClick={() => onDone()} style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(30), padding: w(20) }}>
+        <button
+          type="button"
+          data-testid="input-dialog-cancel"
+          onClick={() => onDone()}
+          style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(30), padding: w(20) }}
+        >
           {t.sfCancel}
         </button>
         <button

@@ -99,7 +99,12 @@ export class DeliverManager extends FormSection {
   }
 
   getParams(): Record<string, unknown> {
-    const params: Record<string, unknown> = { goodsMethods: this.#goodsMethods, shippingAssignDate: this.shippingAssignDate, shippingInstructions: this.shippingInstructions, freightPrice: this.#freightPrice };
+    const params: Record<string, unknown> = {
+      goodsMethods: this.#goodsMethods,
+      shippingAssignDate: this.shippingAssignDate,
+      shippingInstructions: this.shippingInstructions,
+      freightPrice: this.#freightPrice,
+    };
     if ((this.isHomeDelivery || this.isSmallItemDelivery) && this.receiveAddress) Object.assign(params, addressParams('receive', this.receiveAddress));
     if (this.deliverAddress) Object.assign(params, addressParams('deliver', this.deliverAddress));
     return { ...params, boolPlatformSend: false, carrierArrangedBy: '物流' };
@@ -109,7 +114,8 @@ export class DeliverManager extends FormSection {
     if (this.#goodsMethods === null) return refuse(`${PLEASE_SELECT}提货方式`);
     if (this.deliverAddress === null && this.addressRequired === true) return refuse(`${PLEASE_SELECT}提货地`);
     if (this.shippingAssignDate === null) return refuse(`${PLEASE_SELECT}提货日期`);
-    if ((this.isHomeDelivery || this.isSmallItemDelivery) && this.receiveAddress === null && this.addressRequired === true) return refuse(`${PLEASE_SELECT}收货地`);
+    if ((this.isHomeDelivery || this.isSmallItemDelivery) && this.receiveAddress === null && this.addressRequired === true)
+      return refuse(`${PLEASE_SELECT}收货地`);
     if (this.isHomeDelivery && this.#freightPrice === null) return refuse('请填写物流单价');
     return true;
   }

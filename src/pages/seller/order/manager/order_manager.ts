@@ -74,7 +74,9 @@ export class OrderManager extends FormSection {
     this.salesManList = list;
     const answer = await OrderDao.getSalesMan(buyerMemberId);
     if (!Array.isArray(answer) || this.salesManList !== list) return;
-    this.salesManList = answer.filter(isJsonMap).map((e) => ({ name: textOf(e['userName']), value: textOf(e['id']), smUserId: typeof e['smUserId'] === 'string' ? e['smUserId'] : null }));
+    this.salesManList = answer
+      .filter(isJsonMap)
+      .map((e) => ({ name: textOf(e['userName']), value: textOf(e['id']), smUserId: typeof e['smUserId'] === 'string' ? e['smUserId'] : null }));
   }
 
   getSelectItem(): SalesmanEntry | null {

@@ -63,11 +63,30 @@ describe('the order section', () => {
     m.saleType = '合约';
     await m.getSalesMan('b1');
     m.salesManId = '7';
-    expect(m.getParams()).toEqual({ labelIds: ['1'], saleType: '合约', orderType: 'C', orderComments: '加急', selectSalesId: '7', selectSmSalesId: 's7', selectSales: '张伟' });
+    expect(m.getParams()).toEqual({
+      labelIds: ['1'],
+      saleType: '合约',
+      orderType: 'C',
+      orderComments: '加急',
+      selectSalesId: '7',
+      selectSmSalesId: 's7',
+      selectSales: '张伟',
+    });
   });
 });
 
-const address = (id: string, over: Record<string, unknown> = {}) => MemberAddress.fromJson({ id, province: '浙江省', city: '杭州市', county: '萧山区', street: '衙前镇', detailAddress: '3号仓', contactName: '王', phone: '1', ...over });
+const address = (id: string, over: Record<string, unknown> = {}) =>
+  MemberAddress.fromJson({
+    id,
+    province: '浙江省',
+    city: '杭州市',
+    county: '萧山区',
+    street: '衙前镇',
+    detailAddress: '3号仓',
+    contactName: '王',
+    phone: '1',
+    ...over,
+  });
 
 describe('the delivery section', () => {
   it('drops the freight price when the method is not delivery to the door, and rounds the freight to the cent', () => {
@@ -136,19 +155,27 @@ describe('the payment and invoice sections', () => {
   });
 
   it('sends today as the contract end, and the invoice type as it is', () => {
-    expect(new PaymentManager().getParams(new Date(2024, 4, 15, 23, 59))).toEqual({ boolPartial: false, downPaymentAmount: null, paymentInstructions: null, paymentType: null, contractEndDateReq: '2024-05-15' });
+    expect(new PaymentManager().getParams(new Date(2024, 4, 15, 23, 59))).toEqual({
+      boolPartial: false,
+      downPaymentAmount: null,
+      paymentInstructions: null,
+      paymentType: null,
+      contractEndDateReq: '2024-05-15',
+    });
     expect(new BillManager().getParams()).toEqual({ invoiceType: null });
   });
 });
 
 describe('the enumerations', () => {
   it('fills the four lists, and a lost answer is a network error', async () => {
-    vi.spyOn(OrderDao, 'getTypeEnums').mockResolvedValueOnce({
-      ORDER_TYPE: [{ key: '合约订单', value: '合约订单' }],
-      GOODS_METHOD: [{ key: 'A', value: '自提' }],
-      PAYMENT_TYPE: [{ key: 'B', value: '款到发货' }],
-      SETTLEMENT_INVOICE_TYPE: [{ key: '增值税专票', value: '1' }],
-    }).mockResolvedValueOnce(Failure.noAnswer());
+    vi.spyOn(OrderDao, 'getTypeEnums')
+      .mockResolvedValueOnce({
+        ORDER_TYPE: [{ key: '合约订单', value: '合约订单' }],
+        GOODS_METHOD: [{ key: 'A', value: '自提' }],
+        PAYMENT_TYPE: [{ key: 'B', value: '款到发货' }],
+        SETTLEMENT_INVOICE_TYPE: [{ key: '增值税专票', value: '1' }],
+      })
+      .mockResolvedValueOnce(Failure.noAnswer());
     const m = new OrderEnumTypeManager();
     await m.getData('p1');
     expect([m.orderTypeOptions, m.goodsMethodOptions, m.paymentTypeOptions, m.invoiceTypeOptions]).toEqual([

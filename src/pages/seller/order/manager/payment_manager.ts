@@ -10,7 +10,13 @@ export class PaymentManager extends FormSection {
   paymentType: string | null = null;
 
   getParams(now: Date = new Date()): Record<string, unknown> {
-    return { boolPartial: this.boolPartial, downPaymentAmount: this.downPaymentAmount, paymentInstructions: this.paymentInstructions, paymentType: this.paymentType, contractEndDateReq: format(now, 'yyyy-MM-dd') };
+    return {
+      boolPartial: this.boolPartial,
+      downPaymentAmount: this.downPaymentAmount,
+      paymentInstructions: this.paymentInstructions,
+      paymentType: this.paymentType,
+      contractEndDateReq: format(now, 'yyyy-MM-dd'),
+    };
   }
 
   canSaveOrder(): boolean {

@@ -5,7 +5,13 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 export function FilterButton({ enable, onTap }: { enable: boolean; onTap: () => void }) {
   const { l10n, setWidth, setSp, palette } = useBaseState();
   return (
-    <div role="button" data-testid="goods-filter-button" aria-disabled={!enable} onClick={() => enable && onTap()} style={{ display: 'flex', alignItems: 'center', color: palette.primaryColor, fontSize: setSp(24), whiteSpace: 'nowrap' }}>
+    <div
+      role="button"
+      data-testid="goods-filter-button"
+      aria-disabled={!enable}
+      onClick={() => enable && onTap()}
+      style={{ display: 'flex', alignItems: 'center', color: palette.primaryColor, fontSize: setSp(24), whiteSpace: 'nowrap' }}
+    >
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {l10n.goodsFilter}
         <span style={{ width: setWidth(47), height: setWidth(4) }} />

@@ -19,9 +19,12 @@ const GREY = '#888888';
 export function useExpandMotion(isExpanded: boolean, onTap: (() => void) | undefined): { shown: boolean; tap: (() => void) | undefined } {
   const [closing, setClosing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   useEffect(() => {
     if (!isExpanded) setClosing(false);
   }, [isExpanded]);
@@ -44,7 +47,11 @@ export function ExpandBar({ open, children }: { open: boolean; children: ReactNo
     return () => cancelAnimationFrame(f);
   }, []);
   return (
-    <div data-testid="row-bar" data-open={open} style={{ display: 'grid', gridTemplateRows: open && placed ? '1fr' : '0fr', transition: `grid-template-rows ${EXPAND_MS}ms ease` }}>
+    <div
+      data-testid="row-bar"
+      data-open={open}
+      style={{ display: 'grid', gridTemplateRows: open && placed ? '1fr' : '0fr', transition: `grid-template-rows ${EXPAND_MS}ms ease` }}
+    >
       <div style={{ overflow: 'hidden' }}>{children}</div>
     </div>
   );
@@ -60,7 +67,16 @@ export function GoodsInfo({ product, trailing }: { product: SellerProduct | Quot
       <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(15), fontSize: setSp(28), color: '#333333' }}>
         {pieces.map((p, i) =>
           p ? (
-            <span key={i} {...serverText} data-testid={`goods-piece-${i}`} style={i === 2 ? { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flexShrink: 1 } : { flex: 'none', whiteSpace: 'nowrap' }}>
+            <span
+              key={i}
+              {...serverText}
+              data-testid={`goods-piece-${i}`}
+              style={
+                i === 2
+                  ? { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', flexShrink: 1 }
+                  : { flex: 'none', whiteSpace: 'nowrap' }
+              }
+            >
               {p}
             </span>
           ) : null,
@@ -112,14 +128,32 @@ export function ProductManagerItem({ product, isExpanded, onTap, onUpDown }: Pro
   const saled = product.saled === true;
   const soon = () => showToast(l10n.goodsComingSoon);
   const operate = (codePoint: number, label: string, testId: string, action: () => void) => (
-    <div role="button" data-testid={testId} onClick={action} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: setWidth(28), fontSize: setSp(26), color: '#333333', whiteSpace: 'nowrap' }}>
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={action}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: setWidth(28),
+        fontSize: setSp(26),
+        color: '#333333',
+        whiteSpace: 'nowrap',
+      }}
+    >
       <QxIcon codePoint={codePoint} size={setSp(28)} color={BLUE} />
       <span style={{ marginLeft: 5 }}>{label}</span>
     </div>
   );
   return (
     <div data-testid="product-manager-item" data-product-id={product.id ?? ''} data-saled={saled}>
-      <div onClick={tap} role={tap ? 'button' : undefined} style={{ margin: `0 ${setWidth(22)}px 0 ${setWidth(18)}px`, padding: `${setWidth(22)}px 0 ${setWidth(30)}px ${setWidth(16)}px` }}>
+      <div
+        onClick={tap}
+        role={tap ? 'button' : undefined}
+        style={{ margin: `0 ${setWidth(22)}px 0 ${setWidth(18)}px`, padding: `${setWidth(22)}px 0 ${setWidth(30)}px ${setWidth(16)}px` }}
+      >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <GoodsInfo product={product} />
           <span style={{ width: setWidth(15), flex: 'none' }} />
@@ -127,7 +161,20 @@ export function ProductManagerItem({ product, isExpanded, onTap, onUpDown }: Pro
           <span style={{ width: setWidth(45), flex: 'none' }} />
           <span
             data-testid="on-sale-badge"
-            style={{ flex: 'none', width: setWidth(98), height: setWidth(32), borderRadius: setWidth(4), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: setSp(22), background: saled ? palette.primaryColor : '#AAAAAA', transition: 'background 300ms', whiteSpace: 'nowrap' }}
+            style={{
+              flex: 'none',
+              width: setWidth(98),
+              height: setWidth(32),
+              borderRadius: setWidth(4),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#FFFFFF',
+              fontSize: setSp(22),
+              background: saled ? palette.primaryColor : '#AAAAAA',
+              transition: 'background 300ms',
+              whiteSpace: 'nowrap',
+            }}
           >
             {saled ? l10n.goodsSaled : l10n.goodsNotSaled}
           </span>
@@ -135,7 +182,22 @@ export function ProductManagerItem({ product, isExpanded, onTap, onUpDown }: Pro
         {tags.length > 0 ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', marginTop: setWidth(16), paddingLeft: setWidth(34) }}>
             {tags.map((t, i) => (
-              <span key={i} data-testid="goods-tag" {...serverText} style={{ height: setWidth(30), lineHeight: `${setWidth(28)}px`, boxSizing: 'border-box', padding: `0 ${setWidth(5)}px`, marginRight: setWidth(10), border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(4), color: palette.primaryColor, fontSize: setSp(20) }}>
+              <span
+                key={i}
+                data-testid="goods-tag"
+                {...serverText}
+                style={{
+                  height: setWidth(30),
+                  lineHeight: `${setWidth(28)}px`,
+                  boxSizing: 'border-box',
+                  padding: `0 ${setWidth(5)}px`,
+                  marginRight: setWidth(10),
+                  border: `1px solid ${palette.primaryColor}`,
+                  borderRadius: setWidth(4),
+                  color: palette.primaryColor,
+                  fontSize: setSp(20),
+                }}
+              >
                 {t}
               </span>
             ))}
