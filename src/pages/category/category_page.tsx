@@ -5,7 +5,7 @@ import { useBaseState, useStoreValue } from '@/base/base_state';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { FakeSearchBar } from '@/components/search_bar';
 import { categoryMenuChange, initCategoryMenu } from '@/store/reducer/categroy_reducer';
-import { getSafeDataFromList } from '@/utils/common_utils';
+import { getSafeDataFromList } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CategoryList } from './category_list';
 import { CategoryMenu } from './category_menu';

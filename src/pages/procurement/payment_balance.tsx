@@ -16,7 +16,7 @@ import { Failure, isFailure, type Result } from '@/services/failure';
 import type { OrderAndPayments } from '@/services/model/order_payment';
 import { isJsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { DEFAULT_PAYMENT_METHOD_TYPE } from './cashier_desk';
 import type { OrderIntent } from './model/order_intent';

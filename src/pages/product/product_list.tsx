@@ -15,7 +15,8 @@ import { FakeSearchBar } from '@/components/search_bar';
 import { ProductDao } from '@/services/dao/product_dao';
 import type { Product } from '@/services/model/product';
 import { CodeUtils } from '@/utils/code_utils';
-import { getSafeDataFromList, verifyLogin } from '@/utils/common_utils';
+import { getSafeDataFromList } from '@/utils/safe_values';
+import { verifyLogin } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import {
   chooseFilterOptions,

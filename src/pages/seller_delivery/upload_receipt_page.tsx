@@ -12,7 +12,7 @@ import { isJsonMap } from '@/services/model/record';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { BlockingOverlay } from './components/components';
 import { appUi } from '@/utils/app_ui';
-import { getThumbnail } from '@/utils/common_utils';
+import { getThumbnail } from '@/utils/picture_urls';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';

@@ -17,7 +17,7 @@ import { PIECES_CODE, UnitGroup, filterUnitInput } from '@/services/model/stw/un
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { WareHousePositon, Warehouses, type Positions } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { findPosition } from '@/components/stw/bin_lookup';

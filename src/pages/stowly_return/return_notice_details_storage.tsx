@@ -18,7 +18,7 @@ import { StwReturnNoticeOrder, type StwItemList } from '@/services/model/stw/stw
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { findPosition } from '@/components/stw/bin_lookup';

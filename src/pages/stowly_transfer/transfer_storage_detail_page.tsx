@@ -18,7 +18,7 @@ import { isFailure } from '@/services/failure';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferBinPosItem, type TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';

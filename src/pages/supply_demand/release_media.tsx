@@ -15,7 +15,7 @@ import { isJsonMap } from '@/services/model/record';
 import type { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
-import { getThumbnail } from '@/utils/common_utils';
+import { getThumbnail } from '@/utils/picture_urls';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { OperationEventUtils } from '@/utils/operation_event_utils';

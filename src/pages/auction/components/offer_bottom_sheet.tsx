@@ -13,7 +13,8 @@ import type { AuctionProductDetail } from '@/services/model/auction_product_deta
 import type { Company } from '@/services/model/company';
 import { isJsonMap } from '@/services/model/record';
 import { CodeUtils } from '@/utils/code_utils';
-import { formatNum, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { isUnitPiece } from '@/utils/sale_units';
 import { log } from '@/utils/log_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';

@@ -15,7 +15,7 @@ import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { isJsonMap } from '@/services/model/record';
 import { Order, type SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { unfocus } from '@/base/base_state';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
