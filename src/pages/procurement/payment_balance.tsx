@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { PayKeyboard, type PayKeyboardState } from '@/components/keyboard/view_pay_keyboard';
@@ -19,15 +18,9 @@ import { appUi } from '@/utils/app_ui';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { DEFAULT_PAYMENT_METHOD_TYPE } from './cashier_desk';
-import type { OrderIntent } from './model/order_intent';
+import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 
-export interface PaymentBalanceProps {
-  orders: readonly OrderIntent[] | null;
-  auctionOfferIds: readonly number[] | null;
-  leftAmount: number | null;
-  paymentMethodType: number | null;
-  type: number | null;
-}
+export type PaymentBalanceProps = PaymentPageProps;
 
 /** Keeps what the user types into the amount: no leading zero, at most 15 integer digits and two decimals. */
 export const AMOUNT_INPUT = /^(0|([1-9]\d{0,14}))((\.\d{0,2})|\d{0})/;
@@ -298,41 +291,21 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   );
 
   return (
-    <BasePage
+    <PaymentFrame
       title=""
       status={page}
-      floatingActionButton={
-        data ? (
-          <button
-            type="button"
-            data-testid="balance-pay"
-            onClick={() => void onBottomTap()}
-            style={{
-              width: setWidth(690),
-              minHeight: setWidth(88),
-              border: 'none',
-              borderRadius: setWidth(44),
-              color: '#fff',
-              fontSize: setSp(32),
-              background: palette.primaryColor,
-            }}
-          >
-            {label}
-          </button>
-        ) : undefined
+      loaded={Boolean(data)}
+      headline={
+        <div data-testid="balance-available" style={{ fontSize: setSp(56), fontWeight: 'bold' }}>
+          ￥{String(availableBalance)}
+        </div>
       }
+      caption={l10n.availableBalance}
+      payee={data?.detail.receivePaymentCompanyName ?? null}
+      pay={{ label, onTap: () => void onBottomTap(), testId: 'balance-pay' }}
     >
       {() => (
-        <div style={{ paddingBottom: setWidth(160) }}>
-          <div style={{ textAlign: 'center', padding: `${setWidth(40)}px 0`, background: palette.surfaceColor }}>
-            <div data-testid="balance-available" style={{ fontSize: setSp(56), fontWeight: 'bold' }}>
-              ￥{String(availableBalance)}
-            </div>
-            <div style={{ color: palette.secondaryTextColor, fontSize: setSp(26) }}>{l10n.availableBalance}</div>
-            <div style={{ fontSize: setSp(26) }}>
-              {l10n.payee}：{data?.detail.receivePaymentCompanyName ?? ''}
-            </div>
-          </div>
+        <>
           {row(
             l10n.payer,
             <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -412,8 +385,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
               </div>
             </div>
           ) : null}
-        </div>
+        </>
       )}
-    </BasePage>
+    </PaymentFrame>
   );
 }
