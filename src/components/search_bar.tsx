@@ -25,9 +25,13 @@ export interface MySearchBarProps {
   onDelete?: () => void;
   autofocus?: boolean;
   isDense?: boolean;
+  /** The magnifier at the left (default); without it the text starts after a plain gap. */
+  showSearchIcon?: boolean;
+  /** A scan glyph at the right end, for the warehouse pages that also search by a scanned code. */
+  onScan?: () => void;
 }
 
-/** The rounded search field of search and picker pages. */
+/** The rounded search field of search and picker pages, the warehouse pages' included. */
 export function MySearchBar({
   controller,
   inputRef,
@@ -42,6 +46,8 @@ export function MySearchBar({
   onDelete,
   autofocus = true,
   isDense = false,
+  showSearchIcon = true,
+  onScan,
 }: MySearchBarProps) {
   const l10n = l10nOr(useAppLocalizations());
   // A search bar without a controller of its own keeps its text to itself.
@@ -62,7 +68,7 @@ export function MySearchBar({
         padding: `${isDense ? 0 : setWidth(12)}px ${setWidth(24)}px`,
       }}
     >
-      <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color="#888888" />
+      {showSearchIcon && <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color="#888888" />}
       <input
         ref={inputRef}
         type="search"
@@ -92,6 +98,11 @@ export function MySearchBar({
       {showDeleteIcon && (
         <span role="button" aria-label="clear" onClick={() => onDelete?.()} style={{ display: 'flex', padding: setWidth(8) }}>
           <QxIcon codePoint={QxIcons.clear} size={setSp(fontSize)} color="#BBBBBB" />
+        </span>
+      )}
+      {onScan && (
+        <span role="button" aria-label="scan" onClick={onScan} style={{ display: 'flex', padding: setWidth(8) }}>
+          <QxIcon codePoint={QxIcons.scanCode} size={setSp(fontSize)} color="#000000" />
         </span>
       )}
     </div>
