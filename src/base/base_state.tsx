@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '@/application';
 import { QxIcon } from '@/components/qx_icon';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -93,9 +93,8 @@ export class TapGuard {
 
 /** The component's own tap guard, kept for its lifetime. */
 function useTapGuard(): TapGuard {
-  const own = useRef<TapGuard | null>(null);
-  own.current ??= new TapGuard();
-  return own.current;
+  const [guard] = useState(() => new TapGuard());
+  return guard;
 }
 
 /** False once the component has unmounted. */
