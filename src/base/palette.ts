@@ -69,6 +69,8 @@ const values = {
   linkColor: '#0a67e9',
   /** Buttons and links of the warehouse and certification pages. */
   actionBlueColor: '#2079f5',
+  /** The blue of the warehouse module's sheets and marks. */
+  sheetBlueColor: '#007aff',
   /** Text buttons of the seller's pages. */
   sellerBlueColor: '#2d7dff',
   /** Names and links in the supply-and-demand posts. */

@@ -56,9 +56,8 @@ export function ChartCanvas({ option, width, height }: { option: EChartsCoreOpti
       chart.current?.dispose();
       chart.current = null;
     };
-    // Made once; later sizes and options go to the effect below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Made once (`latest` is the same holder throughout); later sizes and options go to the effect below.
+  }, [latest]);
 
   useEffect(() => {
     const c = chart.current;

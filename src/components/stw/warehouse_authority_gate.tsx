@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { LoginUtils } from '@/utils/login_utils';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import styles from './warehouse_authority_gate.module.css';
 
 /** One authority code, or several of which any one is enough. */
 export type WarehouseAuthority = string | readonly string[];
@@ -40,7 +41,7 @@ export function WarehouseAuthorityGate({
   if (hasWarehouseAuthority(authority, authorities)) return <>{children()}</>;
   return (
     <BasePage title={typeof title === 'function' ? title(l10n) : title}>
-      <div data-testid="no-authority" style={{ height: '100%' }}>
+      <div data-testid="no-authority" className={styles.noAuthority}>
         <NotFoundWidget text={l10n.stwNoAuthority} />
       </div>
     </BasePage>
