@@ -287,6 +287,9 @@ const reactRules = {
   'react-hooks/purity': 'error',
 };
 
+/** `Application.store`, also written `Application?.store` or `Application['store']`. */
+const storeHandle = "MemberExpression[object.name='Application']:matches([property.name='store'], [property.value='store'])";
+
 /** Code in src/ names what it imports from the tree's roots (@/ for src/, @tests/, @sandbox/), never by climbing folders. */
 const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/), @tests/ or @sandbox/ rather than by climbing folders.' };
 
@@ -338,6 +341,17 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         { paths: [{ name: 'axios', message: 'Requests go through a data-access class; downloads through FileUtils.download.' }], patterns: [climbing] },
+      ],
+    },
+  },
+  {
+    // Pages and components read the store with useAppSelector and change it with useAppDispatch; the raw handle is for code without a view.
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: storeHandle, message: 'Use useAppSelector / useAppDispatch (store/app_state) instead of Application.store.' },
       ],
     },
   },

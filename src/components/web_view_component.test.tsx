@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
@@ -13,6 +13,7 @@ import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { WebViewComponent, type WebViewComponentState } from './web_view_component';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 import { logLine, setLogSink } from '@/utils/log_utils';
+import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
 let fake: FakePlatform;
@@ -48,7 +49,7 @@ const PAGE = 'https://m.sandbox.test/activity/index.html?id=3';
 
 function open(props: Partial<Parameters<typeof WebViewComponent>[0]> = {}) {
   const ref: { current: WebViewComponentState | null } = { current: null };
-  render(<WebViewComponent url={PAGE} ref={ref} {...props} />);
+  renderWithStore(<WebViewComponent url={PAGE} ref={ref} {...props} />);
   return ref;
 }
 const view = () => fake.webView.last;
@@ -248,7 +249,7 @@ describe('script bridge', () => {
 
 describe('web page', () => {
   it('keeps a script app-bar style against a later document title, and takes a second script style', async () => {
-    render(<WebViewPage url={PAGE} title="" />);
+    renderWithStore(<WebViewPage url={PAGE} title="" />);
     await waitFor(() => expect(fake.webView.views).toHaveLength(1));
     await act(async () => view().post('Echo', JSON.stringify({ code: 'appBar', title: '会员中心', titleColor: '#000000', backgroundColor: '#80FF0000' })));
     await act(async () => view().finish(PAGE, '文档标题'));
@@ -261,13 +262,13 @@ describe('web page', () => {
 
   it('shows the document title when the page sends no style, and a given title first', async () => {
     const seen: JsAppbarMessage[] = [];
-    render(<WebViewComponent url={PAGE} appbarCallback={(m) => seen.push(m)} />);
+    renderWithStore(<WebViewComponent url={PAGE} appbarCallback={(m) => seen.push(m)} />);
     await waitFor(() => expect(fake.webView.views).toHaveLength(1));
     await act(async () => view().finish(PAGE, '文档标题'));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ title: '文档标题', fromPage: false });
     cleanup();
-    render(<WebViewPage url={PAGE} title="帮助" />);
+    renderWithStore(<WebViewPage url={PAGE} title="帮助" />);
     await act(async () => view().finish(PAGE, '文档标题'));
     await waitFor(() => expect(screen.getByTestId('web-title').textContent).toBe('帮助'));
   });
@@ -310,7 +311,7 @@ describe('server HTML', () => {
   });
 
   it('opens a tapped link with the external-link opener instead of navigating the app away', async () => {
-    render(<SafeHtml html={'<p>详见<a href="/product?id=1" target="_blank">商品</a></p>'} referencePath="商品详情" />);
+    renderWithStore(<SafeHtml html={'<p>详见<a href="/product?id=1" target="_blank">商品</a></p>'} referencePath="商品详情" />);
     const link = screen.getByText('商品');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);

@@ -48,6 +48,16 @@ describe('record definitions', () => {
     expect(j.count).toBeNull();
   });
 
+  it('the whole form also writes the unwritten fields, nested ones too, and reads back the same record', () => {
+    class Holder extends defineRecord({ inner: F.rec(() => Sample), list: F.recList(() => Sample), note: F.str.noWrite() }) {}
+    const inner = { id: 'a', hidden: 'h', 'odd-key': 'o' };
+    const h = Holder.fromJson({ inner, list: [inner], note: 'n' });
+    expect(h.toJson()).toEqual({ inner: expect.not.objectContaining({ hidden: 'h' }), list: [expect.not.objectContaining({ hidden: 'h' })] });
+    const back = Holder.fromJson(JSON.parse(JSON.stringify(h.toJson({ whole: true }))));
+    expect([back.note, back.inner?.hidden, back.list?.[0]?.hidden, back.inner?.odd]).toEqual(['n', 'h', 'h', 'o']);
+    expect(back.toJson({ whole: true })).toEqual(h.toJson({ whole: true }));
+  });
+
   it.each([
     ['text for a whole number', { id: 'a', count: '3' }],
     ['fraction for a whole number', { id: 'a', count: 3.5 }],

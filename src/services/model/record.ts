@@ -56,7 +56,8 @@ export function isJsonMap(v: unknown): v is JsonMap {
 }
 
 type Decode<T> = (raw: unknown, path: string) => T;
-type Encode<T> = (value: T) => unknown;
+/** `whole` writes the fields marked `noWrite()` as well, at every level (see `toJson`). */
+type Encode<T> = (value: T, whole: boolean) => unknown;
 
 interface FieldOptions {
   key?: string;
@@ -123,8 +124,13 @@ function prim<T>(kind: string, test: (v: unknown) => boolean): Field<T> {
   );
 }
 
+/** How `toJson` writes: `whole` adds the fields marked `noWrite()`, at every level. */
+export interface JsonForm {
+  whole?: boolean;
+}
+
 export interface RecordInstance {
-  toJson(): JsonMap;
+  toJson(form?: JsonForm): JsonMap;
 }
 
 export interface RecordClass<I extends RecordInstance = RecordInstance> {
@@ -166,7 +172,7 @@ export const F = {
           return elem.decode(e, `${path}[${i}]`);
         });
       },
-      (v) => v.map((e) => (e === null ? null : elem.encode(e))),
+      (v, whole) => v.map((e) => (e === null ? null : elem.encode(e, whole))),
     );
   },
 
@@ -178,7 +184,7 @@ export const F = {
         if (!isJsonMap(raw)) throw new RecordError(path, 'object', raw);
         return (cls() as unknown as RecordClass<InstanceType<C>>).fromJson(raw, path);
       },
-      (v) => v.toJson(),
+      (v, whole) => v.toJson({ whole }),
     );
   },
 
@@ -210,7 +216,7 @@ export const F = {
         });
         return out;
       },
-      (v) => v.map((e) => e.toJson()),
+      (v, whole) => v.map((e) => e.toJson({ whole })),
     ).omitNull();
   },
 
@@ -224,7 +230,7 @@ export const F = {
         for (const [k, v] of Object.entries(raw)) out[k] = v === null && elem.kind === 'any' ? (v as T) : elem.decode(v, `${path}.${k}`);
         return out;
       },
-      (v) => Object.fromEntries(Object.entries(v).map(([k, e]) => [k, elem.encode(e)])),
+      (v, whole) => Object.fromEntries(Object.entries(v).map(([k, e]) => [k, elem.encode(e, whole)])),
     );
   },
 
@@ -278,16 +284,22 @@ export function defineRecord<S extends Schema>(fields: S) {
       return json.map((e, i) => cls.fromJson(e, `${cls.name}[${i}]`));
     }
 
-    toJson(): JsonMap {
+    /**
+     * The wire form. The whole form (`{ whole: true }`) also writes the fields
+     * that are read but never sent back, so that `fromJson` of it gives the same
+     * record again: the form in which the store keeps records.
+     */
+    toJson(form?: JsonForm): JsonMap {
+      const whole = form?.whole === true;
       const self = this as unknown as JsonMap;
       const out: JsonMap = {};
       for (const [name, f] of entries) {
-        if (!f.opts.write) continue;
+        if (!f.opts.write && !whole) continue;
         const v = self[name];
         if (v === null || v === undefined) {
           if (!f.opts.omitNull) out[f.opts.key ?? name] = null;
         } else {
-          out[f.opts.key ?? name] = f.encode(v);
+          out[f.opts.key ?? name] = f.encode(v, whole);
         }
       }
       return out;
