@@ -51,11 +51,15 @@ export class LoginUtils {
     const { UserDao } = await import('@/services/dao/user_dao');
     const result = await UserDao.refreshToken(refreshToken);
     // A logout, or another login, while the refresh was out: its answer belongs to a login that is gone.
-    const current = LoginUtils.currentToken();
-    if (current?.refreshToken !== refreshToken) return current;
+    const current = () => LoginUtils.currentToken();
+    if (current()?.refreshToken !== refreshToken) return current();
     if (result instanceof Token) {
-      Application.store?.dispatch(GetTokenSuccessAction(result));
+      // Sealed before the store hears of it, so that a logout made on hearing of it (a store
+      // subscriber's) removes this token too instead of being overtaken by its seal.
       await LoginUtils.saveToken(result);
+      // A logout while it was being sealed dropped the seal; the store must not bring the login back.
+      if (current()?.refreshToken !== refreshToken) return current();
+      Application.store?.dispatch(GetTokenSuccessAction(result));
       return result;
     }
     if (isFailure(result)) return result;

@@ -180,6 +180,15 @@ describe('shopping cart', () => {
     expect(screen.getByText('购物车(4)')).toBeTruthy();
   });
 
+  it('an answer without data is an empty cart, and the title counts no lines', async () => {
+    Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 4 } });
+    server.on('GET', '/v2/shoppingCart/get', envelope(null));
+    render(<ShoppingCartPage orderId="" products={[]} />);
+    expect(await screen.findByTestId('cart-empty')).toBeTruthy();
+    expect(screen.getByText('购物车(0)')).toBeTruthy();
+    expect(screen.queryByTestId('cart-manage')).toBeNull();
+  });
+
   it('submits the selection after the small-item check, as product intents from the cart', async () => {
     server.on('POST', '/product/judgeSmallItemFree', envelope(null));
     renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);

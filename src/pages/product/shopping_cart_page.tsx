@@ -70,6 +70,8 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const page = useDataPage({
     getData: async () => {
       const answer = await ProductDao.shoppingCartList();
+      // An answer without data is an empty cart, whatever count the title had before.
+      if (answer === null) return new ShoppingCartInfo({ prodGroups: [] });
       if (!(answer instanceof ShoppingCartInfo)) return answer;
       const wanted = new Set(products.map((p) => `${p.productId ?? ''}_${p.skuId ?? ''}`));
       return mapLines(answer, (l) => (wanted.has(lineKey(l)) ? withSelected(l, true) : l));
