@@ -183,7 +183,7 @@ describe('shopping cart', () => {
   it('an answer without data is an empty cart, and the title counts no lines', async () => {
     Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 4 } });
     server.on('GET', '/v2/shoppingCart/get', envelope(null));
-    render(<ShoppingCartPage orderId="" products={[]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     expect(await screen.findByTestId('cart-empty')).toBeTruthy();
     expect(screen.getByText('购物车(0)')).toBeTruthy();
     expect(screen.queryByTestId('cart-manage')).toBeNull();
