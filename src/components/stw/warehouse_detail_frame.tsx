@@ -1,6 +1,7 @@
 import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { BasePage, LoadingWidget, type PageStatus } from '@/base/base_page_state';
 import { palette, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useLatestRequest } from '@/base/latest_request';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -69,7 +70,7 @@ export function DetailBarButton({
   onTap,
   testId,
   highlighted = false,
-  color = '#2079F5',
+  color = colors.actionBlueColor,
 }: {
   text: string;
   onTap: () => void;
@@ -83,7 +84,13 @@ export function DetailBarButton({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, border: 'none', background: highlighted ? color : '#FFFFFF', color: highlighted ? '#FFFFFF' : color, fontSize: setSp(30) }}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: highlighted ? color : colors.whiteColor,
+        color: highlighted ? colors.whiteColor : color,
+        fontSize: setSp(30),
+      }}
     >
       {text}
     </button>
@@ -102,7 +109,7 @@ export function LineActionButton({ text, onTap, testId }: { text: string; onTap:
         padding: `${setWidth(8)}px ${setWidth(20)}px`,
         border: `1px solid ${palette.primaryColor}`,
         borderRadius: 4,
-        background: '#FFFFFF',
+        background: colors.whiteColor,
         color: palette.primaryColor,
         fontSize: 13,
       }}
@@ -157,7 +164,13 @@ export function WarehouseDetailFrame<T>({
             <div style={{ flex: 1, overflowY: 'auto' }}>{content(data)}</div>
             <div
               data-testid={bottomTestId}
-              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)', ...bottomStyle }}
+              style={{
+                flex: 'none',
+                background: colors.whiteColor,
+                borderTop: `0.5px solid ${colors.borderColor}`,
+                paddingBottom: 'env(safe-area-inset-bottom)',
+                ...bottomStyle,
+              }}
             >
               {bottom(data)}
             </div>
