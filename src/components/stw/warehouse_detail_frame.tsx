@@ -1,12 +1,25 @@
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BasePage, LoadingWidget, type PageStatus } from '@/base/base_page_state';
 import { palette, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useLatestRequest } from '@/base/latest_request';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import { Config } from '@/constant/config';
+import type { EventClass } from '@/event/event_bus';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
 import { LoginUtils } from '@/utils/login_utils';
+
+/**
+ * Loads the document again whenever `event` is heard: another page changed it
+ * (a line deleted, a code added) while this one stayed below.
+ */
+export function useReloadOn(event: EventClass<unknown>, reload: () => Promise<unknown>): void {
+  useEffect(() => {
+    const sub = Config.eventBus.on(event, () => void reload());
+    return () => sub.cancel();
+  }, [event, reload]);
+}
 
 /**
  * Requests that run behind the page's loading overlay; it stays up while any

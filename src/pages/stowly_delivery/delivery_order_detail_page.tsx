@@ -1,13 +1,13 @@
 import { format, isValid, parse } from 'date-fns';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
 import { STW_BLUE } from '@/components/stw/sheet_insets';
+import { useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { serverText } from '@/components/server_text';
-import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -160,10 +160,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
     },
   });
   const { initData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwDeleteDeliveryEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
+  useReloadOn(StwDeleteDeliveryEvent, initData);
 
   const withOverlay = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
     setRunning((n) => n + 1);

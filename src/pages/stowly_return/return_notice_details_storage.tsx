@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { serverText } from '@/components/server_text';
 import { announceAddedCode, useCodeEntry } from '@/components/stw/scan_loop';
 import { behindGate } from '@/components/stw/warehouse_authority_gate';
-import { DetailBarButton, LineActionButton, WarehouseDetailFrame, useOverlayCounter } from '@/components/stw/warehouse_detail_frame';
-import { Config } from '@/constant/config';
+import { DetailBarButton, LineActionButton, WarehouseDetailFrame, useOverlayCounter, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -83,10 +82,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     parseData: () => setBins({}),
   });
   const { initData, setData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwUpdateCallBackEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
+  useReloadOn(StwUpdateCallBackEvent, initData);
 
   // After an added code only the notice is read again; the last answer to come is shown.
   const _reloadNotice = useLatestRequest(

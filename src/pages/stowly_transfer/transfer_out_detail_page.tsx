@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
@@ -7,8 +7,14 @@ import { serverText } from '@/components/server_text';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
 import { transferOutCartTable, useScanCartController } from '@/components/stw/scan_cart_controller';
 import { behindGate } from '@/components/stw/warehouse_authority_gate';
-import { DetailBarButton, LineActionButton, WarehouseDetailFrame, useFactoryUnitGroups, useOverlayCounter } from '@/components/stw/warehouse_detail_frame';
-import { Config } from '@/constant/config';
+import {
+  DetailBarButton,
+  LineActionButton,
+  WarehouseDetailFrame,
+  useFactoryUnitGroups,
+  useOverlayCounter,
+  useReloadOn,
+} from '@/components/stw/warehouse_detail_frame';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -21,7 +27,7 @@ import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { ByNumTotals, QuantityColumns, Row, TotalsBand, TransferOrderHeader, binRowsOf, isByNumber, materialLine } from './transfer_common';
+import { QuantityColumns, Row, binRowsOf, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BIN_STOCK_REFERENCE = '移库出库详情';
@@ -68,10 +74,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     },
   });
   const { initData, setData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwDeleteTransferOutEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
+  useReloadOn(StwDeleteTransferOutEvent, initData);
 
   // Codes go into the server's transfer cart; after every add the whole order is read again.
   const cart = useScanCartController(transferOutCartTable, { key: transferUuid, l10n, reloadPage: () => void initData() });
@@ -223,8 +226,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
       busy={busy || cart.adding}
       content={(d) => (
         <>
-          <TransferOrderHeader order={d.order} />
-          {byNumber ? <div style={{ height: setWidth(1) }} /> : <TotalsBand dictions={d.dictions} />}
+          <TransferDetailHead order={d.order} dictions={d.dictions} byNumber={byNumber} gap={1} />
           {d.lines.map((line, i) => (byNumber ? byNumCard(line, i) : scanCard(line, i)))}
         </>
       )}
@@ -232,14 +234,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
       bottomStyle={{ display: 'flex', height: setWidth(100) }}
       bottom={(d) => (
         <>
-          {byNumber && (
-            <div
-              data-testid="by-num-totals"
-              style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(24) }}
-            >
-              <ByNumTotals lines={d.lines} byNum={d.byNum} defaultUnit={defaultUnitGroup} />
-            </div>
-          )}
+          {byNumber && <ByNumTotalsCell lines={d.lines} byNum={d.byNum} defaultUnit={defaultUnitGroup} fontSize={24} />}
           {!byNumber && <DetailBarButton text={l10n.trScanGoing} onTap={_scanCamera} testId="transfer-scan-going" color={palette.primaryColor} />}
           {!byNumber && (
             <DetailBarButton text={l10n.trEnterBarcode} onTap={() => cart.openManual()} testId="transfer-enter-barcode" color={palette.primaryColor} />

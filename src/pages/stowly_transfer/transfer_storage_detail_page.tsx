@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
@@ -6,8 +6,7 @@ import { serverText } from '@/components/server_text';
 import { announceAddedCode, useCodeEntry } from '@/components/stw/scan_loop';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { behindGate } from '@/components/stw/warehouse_authority_gate';
-import { DetailBarButton, WarehouseDetailFrame, useFactoryUnitGroups, useOverlayCounter } from '@/components/stw/warehouse_detail_frame';
-import { Config } from '@/constant/config';
+import { DetailBarButton, WarehouseDetailFrame, useFactoryUnitGroups, useOverlayCounter, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -19,7 +18,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { ByNumTotals, QuantityColumns, TotalsBand, TransferOrderHeader, isByNumber, materialLine } from './transfer_common';
+import { QuantityColumns, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BY_NUM_REFERENCE = '移库单入库';
@@ -158,10 +157,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   });
   const [binUuid, setBinUuid] = useState<string | null>(null);
   const { initData, setData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwDeleteTransferStorageEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
+  useReloadOn(StwDeleteTransferStorageEvent, initData);
 
   const _reloadByNum = useLatestRequest(
     () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferInByNum(transferUuid)]),
@@ -345,8 +341,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       background="#EEEEEE"
       content={(d) => (
         <>
-          <TransferOrderHeader order={d.order} />
-          {byNumber ? <div style={{ height: setWidth(20) }} /> : <TotalsBand dictions={d.dictions} />}
+          <TransferDetailHead order={d.order} dictions={d.dictions} byNumber={byNumber} gap={20} />
           {d.lines.map((line, i) => lineCard(d.order, line, i))}
         </>
       )}
@@ -359,12 +354,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
           <div style={{ display: 'flex', height: setWidth(100) }}>
             {byNumber ? (
               <>
-                <div
-                  data-testid="by-num-totals"
-                  style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(28) }}
-                >
-                  <ByNumTotals lines={d.lines} byNum={d.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} />
-                </div>
+                <ByNumTotalsCell lines={d.lines} byNum={d.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} fontSize={28} />
                 <DetailBarButton text={l10n.trConfirmIn} onTap={tapSingle(_doStorageByNum)} testId="transfer-confirm-in" highlighted />
               </>
             ) : (
