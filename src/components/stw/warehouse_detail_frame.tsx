@@ -57,15 +57,15 @@ export function useFactoryUnitGroups(): { unitGroups: UnitGroup[]; askOnce: (cat
   return { unitGroups, askOnce };
 }
 
-/** The dimmed cover with the spinner over a page while its requests run. */
-export function BusyOverlay() {
+/** The dimmed cover with the spinner over a page while its requests run; `dim` is how dark it is (0 to 1). */
+export function BusyOverlay({ testId = 'network-loading', dim = 0.45 }: { testId?: string; dim?: number }) {
   return (
     <div
-      data-testid="network-loading"
+      data-testid={testId}
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0, 0, 0, 0.45)',
+        background: `rgba(0, 0, 0, ${dim})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
