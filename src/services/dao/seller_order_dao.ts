@@ -115,7 +115,7 @@ export const orderOperations = {
   // ---------------------------------------------------------------------------
   // Actions
 
-  /** The seller confirms an order with its edited lines; the reply unchanged (the envelope, or the failure). */
+  /** The seller confirms an order with its edited lines; the data of code 1, or the failure (a refusal carries the server's message). */
   doConfirmOrderBySeller: op({ method: 'post', paths: ['confirmOrderBySeller'], params: (params: JsonMap) => params, result: dataOfCode1 }),
   /**
    * Places an order for a buyer. False when no order was made (a refusal,
