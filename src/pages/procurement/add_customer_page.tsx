@@ -13,6 +13,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './component/buyer_info';
 import { CustomerSearchRow } from './component/customer_search_row';
 import styles from './add_customer_page.module.css';
+import listRow from './component/list_row.module.css';
 
 const PERSONAL = 20;
 
@@ -63,7 +64,7 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
           ) : (
             <div className={styles.list}>
               {rows.map((c, i) => (
-                <div key={`${c.memberId ?? ''}-${i}`} data-testid="addable-row" className={styles.row}>
+                <div key={`${c.memberId ?? ''}-${i}`} data-testid="addable-row" className={listRow.row}>
                   {c.memberType === PERSONAL ? <CompanyIcon isPersonal /> : null}
                   <span data-server-text="" className={styles.name}>
                     {c.memberName ?? ''}

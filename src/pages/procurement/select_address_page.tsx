@@ -13,6 +13,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { useLatest } from '@/base/use_latest';
 import styles from './select_address_page.module.css';
 import { ChosenMark } from './component/chosen_mark';
+import listRow from './component/list_row.module.css';
 
 export interface SelectAddressPageProps {
   fromDelivery: boolean | null;
@@ -115,7 +116,7 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
       {() => (
         <div className={styles.list}>
           {(page.data ?? []).map((a, i) => (
-            <div key={`${a.id ?? ''}-${i}`} data-testid="address-row" className={styles.row}>
+            <div key={`${a.id ?? ''}-${i}`} data-testid="address-row" className={listRow.row}>
               {!manageOnly && a.id === p.selectedAddressId ? <ChosenMark /> : null}
               <div role="button" data-testid="address-choose" onClick={() => choose(a)} className={styles.choose}>
                 <div className={styles.contact}>{`${a.contactName ?? ''} ${a.phone ?? ''}`}</div>

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './buyer_info';
 import styles from './my_company_tab.module.css';
 import { ChosenMark } from './chosen_mark';
+import listRow from './list_row.module.css';
 
 /** A company of "type" 2 is the personal account of an individual buyer. */
 export const isPersonalCompany = (c: Pick<Company, 'type'>) => c.type === 2;
@@ -28,7 +29,13 @@ export function MyCompanyTab({
   return (
     <div className={styles.list}>
       {companies.map((c) => (
-        <div key={c.companyId} role="button" data-testid="company-row" onClick={() => NavigatorUtils.pop(companyResult(c))} className={styles.row}>
+        <div
+          key={c.companyId}
+          role="button"
+          data-testid="company-row"
+          onClick={() => NavigatorUtils.pop(companyResult(c))}
+          className={`${listRow.row} ${listRow.textRow}`}
+        >
           {!hideMark && c.companyId === selectedCompanyId ? <ChosenMark /> : null}
           <CompanyIcon isPersonal={isPersonalCompany(c)} />
           <span>

@@ -16,11 +16,12 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PurchasersManager, SalesmanManager } from './staff_managers';
 import styles from './staff_pickers.module.css';
 import { ChosenMark } from '@/pages/procurement/component/chosen_mark';
+import listRow from '@/pages/procurement/component/list_row.module.css';
 
 /** One row of a single-list picker: the mark when it is the chosen one, then its text (the server's: a name, a number). */
 export function PickerRow({ marked, onTap, children, testId }: { marked: boolean; onTap: () => void; children: ReactNode; testId: string }) {
   return (
-    <div role="button" data-testid={testId} onClick={onTap} className={styles.row}>
+    <div role="button" data-testid={testId} onClick={onTap} className={`${listRow.row} ${listRow.textRow}`}>
       {marked ? <ChosenMark /> : null}
       <span className={styles.text} {...serverText}>
         {children}
