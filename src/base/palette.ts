@@ -86,6 +86,8 @@ const values = {
   companyMarkDarkColor: '#1e6fe8',
   /** The badge of the "my" page's header. */
   headerBadgeColor: '#3a7bff',
+  /** Text buttons of the customer pages and the membership link of a payment result. */
+  textButtonBlueColor: '#1677ff',
 
   // Greys for lines and grounds.
   /** A goods badge off sale. */
