@@ -48,6 +48,7 @@ import {
   useSingleSubmit,
   withSheetAnswer,
   type ShipLine,
+  ShipmentBody,
 } from './shipment_parts';
 
 const CUSTOMER = '客户指定';
@@ -263,9 +264,11 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
 
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const content = (o: UnfinishedOrderInfo) => (
-    <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}>
-      <div className={styles.scroll}>
-        <div data-testid="direct-ship-card" className={styles.card}>
+    <ShipmentBody
+      cardTestId="direct-ship-card"
+      keepFocusIn="input, textarea"
+      card={
+        <>
           {buildProvideHeader(l10n, o.buyer?.demandMemberName, null)}
           {items.map((l, i) => (
             <div key={i} data-testid="ship-line">
@@ -293,11 +296,12 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
           {buildNoSelectItem(l10n.dvPickupMethod, o.goodsMethods)}
           {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
           {transport()}
-        </div>
-      </div>
+        </>
+      }
+    >
       <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
-    </div>
+    </ShipmentBody>
   );
 
   return (

@@ -45,6 +45,7 @@ import {
   useSingleSubmit,
   withSheetAnswer,
   type ShipLine,
+  ShipmentBody,
 } from './shipment_parts';
 
 const CUSTOMER = '客户指定';
@@ -264,9 +265,11 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const shippable = carrier === CUSTOMER || carrier === EXPRESS;
   const content = () => (
-    <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-      <div className={styles.scroll}>
-        <div data-testid="plan-ship-card" className={styles.card}>
+    <ShipmentBody
+      cardTestId="plan-ship-card"
+      keepFocusIn="input"
+      card={
+        <>
           {buildProvideHeader(l10n, detail!.buyer, detail!.shipSituation)}
           {rows.map((row, i) => (
             <div key={i} data-testid="ship-line">
@@ -294,8 +297,9 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
           {buildNoSelectItem(l10n.dvPickupMethod, `${safeString(detail!.goodsMethods)}${detail!.arrangeMethod ? `(${detail!.arrangeMethod})` : ''}`)}
           {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
           {carrierSection()}
-        </div>
-      </div>
+        </>
+      }
+    >
       {!shippable ? (
         <div data-testid="not-shippable" className={styles.notShippable}>
           {l10n.dvCarrierNotShippable}
@@ -303,7 +307,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
       ) : null}
       <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={totals.canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
-    </div>
+    </ShipmentBody>
   );
 
   return (

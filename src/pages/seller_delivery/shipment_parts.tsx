@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, type ReactNode } from 'react';
-import { scaleSp as sp, scaleWidth as w, useBaseState } from '@/base/base_state';
+import { scaleSp as sp, scaleWidth as w, unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -155,6 +155,23 @@ export function DriverList(p: DriverListProps): ReactNode {
           </button>
         ) : null}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The body of a shipment page: its goods card, scrolled, above what the page
+ * puts at the bottom. A tap outside the fields that `keepFocusIn` names drops the keyboard.
+ */
+export function ShipmentBody({ cardTestId, keepFocusIn, card, children }: { cardTestId: string; keepFocusIn: string; card: ReactNode; children?: ReactNode }) {
+  return (
+    <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest(keepFocusIn) || unfocus()}>
+      <div className={styles.scroll}>
+        <div data-testid={cardTestId} className={styles.card}>
+          {card}
+        </div>
+      </div>
+      {children}
     </div>
   );
 }
