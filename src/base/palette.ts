@@ -113,6 +113,8 @@ const values = {
   /** The chart tooltip's ground and its title bar. */
   chartTooltipColor: '#212945',
   chartTooltipTitleColor: '#303a56',
+  /** The thin rule between the rows of the pick-up forms and bills. */
+  rowRuleColor: '#f2f2f2',
 
   // Tints of the brand red.
   /** A chosen chip's ground; a tag's ground. */
