@@ -125,12 +125,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
     setLinesState(next);
   };
 
-  useEffect(() => {
-    dm.refresh = () => dm.changed();
-    return () => {
-      dm.refresh = null;
-    };
-  }, [dm]);
+  useEffect(() => dm.redrawOnChange(), [dm]);
 
   const page = useDataPage({
     getData: () => loadOrder(id, managers),
