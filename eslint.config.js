@@ -236,7 +236,7 @@ export const notYetMoved = [
   'src/pages/pre',
   'src/pages/procurement',
   'src/pages/product',
-  'src/pages/seller',
+  'src/pages/seller/order/order_list_page.tsx',
   'src/pages/seller_delivery',
   'src/pages/stowly',
   'src/pages/stowly_delivery',
