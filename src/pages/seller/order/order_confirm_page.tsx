@@ -51,6 +51,7 @@ import {
   type FormOptions,
 } from './order_form_rules';
 import { colors } from '@/base/palette';
+import shared from './order_pages.module.css';
 import styles from './order_confirm_page.module.css';
 
 const PAGE_NAME = '卖家确认订单';
@@ -199,7 +200,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
   const content = () => {
     if (!order) return null;
     return (
-      <div className={styles.form}>
+      <div className={shared.form}>
         <div data-testid="order-form-scroll" className={styles.scroll}>
           {card(
             <>
@@ -209,7 +210,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
             58961,
             36,
             <ProductInfo items={lines} canModify onProductChange={onProductChange} />,
-            <span data-testid="order-status" className={styles.status}>
+            <span data-testid="order-status" className={shared.status}>
               {statusText(l10n, order)}
             </span>,
             'card-products',
@@ -239,7 +240,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
               purchaserMan={order.purchaserMan}
             />,
           )}
-          <div className={styles.notice}>
+          <div className={shared.notice}>
             <SafeHtml html={notice ?? ''} referencePath={PAGE_NAME} />
           </div>
         </div>

@@ -23,6 +23,7 @@ import { ProductInfo } from './components/product_info';
 import { getItemWrapper, getLatestRemark, getRowItem, getShowText } from './components/ws';
 import { useAppSelector } from '@/store/app_state';
 import { colors } from '@/base/palette';
+import shared from './order_pages.module.css';
 import styles from './order_detail_page.module.css';
 
 const PAGE_NAME = '卖家订单详情';
@@ -150,7 +151,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
       <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild: right })}</div>
     );
     return (
-      <div className={styles.form}>
+      <div className={shared.form}>
         <div data-testid="order-form-scroll" className={styles.scroll}>
           <div className={styles.head}>
             <span data-testid="detail-status" data-server-text="" className={styles.headStatus}>
@@ -178,7 +179,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
               buyerRemark={getLatestRemark(order.orderRemarkRes, '买家备注')}
               sellerRemark={sellerRemark}
             />,
-            <span data-server-text="" className={styles.status}>
+            <span data-server-text="" className={shared.status}>
               {order.statusDisplay ?? ''}
             </span>,
           )}
@@ -262,7 +263,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
               purchaserMan={order.purchaserMan}
             />,
           )}
-          <div data-testid="detail-notice" className={styles.notice}>
+          <div data-testid="detail-notice" className={shared.notice}>
             <SafeHtml html={loaded.notice ?? ''} referencePath={PAGE_NAME} />
           </div>
         </div>
