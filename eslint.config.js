@@ -229,7 +229,7 @@ export const notYetMoved = [
   'src/pages/pre',
   'src/pages/procurement/procurement_order_page.tsx',
   'src/pages/product',
-  'src/pages/seller',
+  'src/pages/seller/order/order_list_page.tsx',
   'src/pages/seller_delivery/my_delivery_list_page.tsx',
   'src/pages/seller_delivery/my_delivery_tab_page.tsx',
   'src/pages/stowly',
