@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { ClassicalFooterWidget, type FooterMode } from '@/constant/widget/qx_footer';
 import { BallPulse, getFooter, getHeader, type RefreshHeader } from '@/constant/widget/refresh_header_footer';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { rowsSent } from '@/services/dao/rows_sent';
+import { rowsSent } from '@/services/model/record';
 import { Failure } from '@/services/failure';
 import { useMountedRef } from './base_state';
 import { failureOf, statusOfFailure, type LoadStatus, type PageStatus } from './load_status';

@@ -1,10 +1,9 @@
-import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '@/application';
 import { QxIcon } from '@/components/qx_icon';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { platform } from '@/platform/platform';
-import type { AppState } from '@/store/app_state';
 import { initScreenUtil, setSp as screenSp, setWidth as screenWidth } from '@/utils/qx_screen_utils';
 import { isEnglish, l10nOr } from './global_context';
 import { argbOf, colors } from './palette';
@@ -157,17 +156,5 @@ export function GestureTap({ onTap, children, style, className }: { onTap?: () =
     <div className={className ? `qx-tap ${className}` : 'qx-tap'} style={style} onClick={onTap ? () => onTap() : undefined}>
       {children}
     </div>
-  );
-}
-
-/**
- * A value of the process-wide store, read again whenever the store changes;
- * the fallback while no store exists (tests of single components).
- */
-export function useStoreValue<T>(select: (state: AppState) => T, fallback: T): T {
-  const store = Application.store;
-  return useSyncExternalStore(
-    (fn) => (store ? store.subscribe(fn) : () => {}),
-    () => (store ? select(store.getState()) : fallback),
   );
 }

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { serverText, TextWithServerValue } from './server_text';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application } from '@/application';
+import { useAppDispatch } from '@/store/app_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { buildLoadingWidget, getText, showToast } from '@/constant/widget/qx_widget';
@@ -61,6 +61,7 @@ export function subtotalOf(unitPrice: number, quantity: number | null): number {
  */
 export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
   const base = useBaseState();
+  const dispatch = useAppDispatch();
   const { l10n, palette, setWidth } = base;
   const negotiable = product.priceTypeName === NEGOTIABLE;
   const convert = isUnitNeedConvert(product.saleUnit, product.unit);
@@ -121,7 +122,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     setAdding(false);
     if (added === true) {
       showToast(l10n.addedToCart);
-      void Application.store?.dispatch(getShoppingCartCount());
+      void dispatch(getShoppingCartCount());
       onClose();
     }
   };

@@ -1,5 +1,4 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { useStoreValue } from '@/base/base_state';
 import { BasePage } from '@/base/base_page_state';
 import { l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -7,6 +6,8 @@ import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { LoginUtils } from '@/utils/login_utils';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import styles from './warehouse_authority_gate.module.css';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 /** One authority code, or several of which any one is enough. */
 export type WarehouseAuthority = string | readonly string[];
@@ -37,7 +38,7 @@ export function WarehouseAuthorityGate({
   children: () => ReactNode;
 }) {
   const l10n = l10nOr(useAppLocalizations());
-  const authorities = useStoreValue((s) => s.loginData.user?.authorities ?? null, null);
+  const authorities = useAppSelector((s) => selectUser(s)?.authorities ?? null);
   if (hasWarehouseAuthority(authority, authorities)) return <>{children()}</>;
   return (
     <BasePage title={typeof title === 'function' ? title(l10n) : title}>

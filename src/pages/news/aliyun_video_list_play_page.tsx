@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { showToast } from '@/constant/widget/qx_widget';
@@ -53,7 +52,7 @@ function createPlayer(): ListVideoPlayer {
 
 /** VIP members see every video, others only the open ones. */
 function vipFilter(): boolean | null {
-  return LoginUtils.isLogin() && Application.store?.getState().loginData.user?.vip === true ? null : false;
+  return LoginUtils.isLogin() && LoginUtils.getUser()?.vip === true ? null : false;
 }
 
 /** Only articles with a video are played. */

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Scaffold } from '@/base/base_page_state';
 import { RefreshListView, useRefreshController, type ListSource } from '@/base/base_list_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
-import { Application } from '@/application';
+import { useBaseState } from '@/base/base_state';
+import { Config } from '@/constant/config';
+import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { serverText } from '@/components/server_text';
 import type { Article } from '@/services/model/article';
 import type { ArticleTag } from '@/services/model/article_tag';
-import type { AppThunk } from '@/store/app_state';
+import { useAppDispatch, useAppSelector, type AppThunk } from '@/store/app_state';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { NewsListData, defaultNewsListData } from '@/store/model/news_list_data';
+import { NewsListData } from '@/store/model/news_list_data';
 import { CleanNewsListData, NewsListTabChangeAction, initNewsList, loadArticle, refreshArticle } from '@/store/reducer/news_list_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
@@ -22,15 +23,13 @@ const LIST_REFERENCE = '资讯文章列表';
 const TAB_REFERENCE = '资讯文章列表tab';
 const REFRESH_PAUSE_MS = 800;
 
-/** Hands an action to the app's store; nothing happens without one. */
-function dispatch(action: UnknownAction): void {
-  Application.store?.dispatch(action);
-}
-
-/** Runs a store thunk; false without a store. */
-async function run<R>(thunk: AppThunk<Promise<R>>, fallback: R): Promise<R> {
-  const store = Application.store;
-  return store ? store.dispatch(thunk) : fallback;
+/** The page's store: `dispatch` hands it an action, `run` a thunk whose answer it gives back. */
+function useStoreActions() {
+  const storeDispatch = useAppDispatch();
+  return {
+    dispatch: (action: UnknownAction): void => void storeDispatch(action),
+    run: <R,>(thunk: AppThunk<Promise<R>>): Promise<R> => storeDispatch(thunk),
+  };
 }
 
 const tagPath = (tag: ArticleTag | undefined) => ReferencePath.multiPath(LIST_REFERENCE, [tag?.name]);
@@ -47,9 +46,9 @@ export function initialTagIndex(tags: readonly ArticleTag[], tagId: string): num
 /** The articles by tag ("/articles"): one tab per tag of the server's. */
 export function NewsListPage({ tagId }: { tagId: string }) {
   const { setSp } = useBaseState();
-  const tags = useStoreValue((s) => s.newsListData.tags, defaultNewsListData().tags);
-  const inited = useStoreValue((s) => s.newsListData.inited, false);
-  const pageChange = useStoreValue((s) => s.newsListData.pageChange, defaultNewsListData().pageChange);
+  const tags = useAppSelector((s) => s.newsListData.tags);
+  const inited = useAppSelector((s) => s.newsListData.inited);
+  const { dispatch, run } = useStoreActions();
   // The tabs are made once, from the first tags that arrive.
   const [tabs, setTabs] = useState<readonly ArticleTag[] | null>(null);
   const [index, setIndex] = useState(0);
@@ -58,8 +57,10 @@ export function NewsListPage({ tagId }: { tagId: string }) {
   const tapped = useRef<number | null>(null);
 
   useEffect(() => {
-    void run(initNewsList(), undefined);
+    void run(initNewsList());
     return () => dispatch(CleanNewsListData());
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -80,9 +81,12 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     tapped.current = null;
     setIndex(i);
   };
+  const latestPageChanged = useRef(onPageChanged);
+  latestPageChanged.current = onPageChanged;
   useEffect(() => {
-    pageChange.install(onPageChanged);
-  });
+    const subscription = Config.eventBus.on(NewsListPageChangeEvent, (e) => latestPageChanged.current(e.index));
+    return () => subscription.cancel();
+  }, []);
 
   const tapTab = (i: number) => {
     OperationEventUtils.reportWithClick(tagPath(tabs?.[index]), tagPath(tabs?.[i]));
@@ -105,7 +109,7 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     return (
       <Scaffold
         appBar={<AppBar elevation={1} color={back.color} backgroundColor="#FFFFFF" />}
-        body={<NetworkErrorWidget onRetry={() => void run(initNewsList(), undefined)} />}
+        body={<NetworkErrorWidget onRetry={() => void run(initNewsList())} />}
       />
     );
   }
@@ -154,14 +158,15 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** One tag's articles, as the news-list slice holds them by the tag's position. */
 export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
   const { setWidth } = useBaseState();
-  const list = useStoreValue((s) => s.newsListData.articles[tabIndex], undefined);
-  const hasMore = useStoreValue((s) => NewsListData.hasMoreOf(s.newsListData, tabIndex), true);
+  const list = useAppSelector((s) => s.newsListData.articles[tabIndex]);
+  const hasMore = useAppSelector((s) => NewsListData.hasMoreOf(s.newsListData, tabIndex));
+  const { run } = useStoreActions();
   const controller = useRefreshController();
   const [pageNum, setPageNum] = useState(1);
   const [firstFailed, setFirstFailed] = useState(false);
 
   const loadFirst = async () => {
-    const ok = await run(refreshArticle(tabIndex, 1), false);
+    const ok = await run(refreshArticle(tabIndex, 1));
     setFirstFailed(!ok);
     return ok;
   };
@@ -190,7 +195,7 @@ export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
       let ok = true;
       if (hasMore) {
         const next = pageNum + 1;
-        ok = await run(loadArticle(tabIndex, next), false);
+        ok = await run(loadArticle(tabIndex, next));
         if (ok) setPageNum(next);
       }
       OperationEventUtils.reportWithLoad(TAB_REFERENCE);

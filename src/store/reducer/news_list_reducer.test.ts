@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { Config } from '@/constant/config';
+import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
 import { createAppStore } from '@/store/app_state';
@@ -30,18 +32,18 @@ describe('news list slice', () => {
     expect([NewsListData.hasMoreOf(s, 0), NewsListData.hasMoreOf(s, 1), NewsListData.hasMoreOf(s, 2)]).toEqual([false, true, true]);
   });
 
-  it('calls the page switch only once the page has installed it, and the clean action drops it with the data', () => {
+  it('tells the list of a page switch through an event, and the clean action drops the data', async () => {
     const store = newStore();
-    store.dispatch(NewsListTabChangeAction(1)); // nothing installed yet
-    const pageChange = vi.fn();
-    store.getState().newsListData.pageChange.install(pageChange);
+    const switched: number[] = [];
+    const listening = Config.eventBus.on(NewsListPageChangeEvent, (e) => switched.push(e.index));
     store.dispatch(InitNewsListAction([new ArticleTag({ id: 1 })], false));
     store.dispatch(NewsListTabChangeAction(2));
-    expect(pageChange).toHaveBeenCalledExactlyOnceWith(2);
     expect(store.getState().newsListData.inited).toBe(true);
     store.dispatch(CleanNewsListData());
-    store.dispatch(NewsListTabChangeAction(3));
     const s = store.getState().newsListData;
-    expect([s.tags, s.inited, s.pageChange.installed, pageChange.mock.calls.length]).toEqual([[], false, false, 1]);
+    expect([s.tags, s.inited]).toEqual([[], false]);
+    await new Promise((r) => setTimeout(r, 0));
+    listening.cancel();
+    expect(switched).toEqual([2]);
   });
 });

@@ -1,4 +1,6 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { Config } from '@/constant/config';
+import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
 import type { AppThunk } from '@/store/app_state';
@@ -31,7 +33,7 @@ const _init: On<typeof InitNewsListAction> = (slice, { payload }) => {
   slice.inited = true;
 };
 
-/** The page switch is called by the effect below; the slice is unchanged. */
+/** The list hears of the switch through the effect below; the slice is unchanged. */
 const _tabChange: On<typeof NewsListTabChangeAction> = () => {};
 
 const _clean: On<typeof CleanNewsListData> = () => NewsListData.initial();
@@ -65,8 +67,8 @@ export const newsListDataReducer = newsListSlice.reducer;
 // ---- effects ----
 
 export const newsListEffects: Array<[string, Effect]> = [
-  effect(NewsListTabChangeAction, ({ after, action }) => {
-    after.newsListData.pageChange.call(action.payload.index);
+  effect(NewsListTabChangeAction, ({ action }) => {
+    Config.eventBus.fire(new NewsListPageChangeEvent(action.payload.index));
   }),
 ];
 
