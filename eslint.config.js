@@ -196,12 +196,7 @@ export const layerTable = layers;
  * rules below; each leaves this list once it has been moved over to them.
  */
 export const notYetMoved = [
-  'src/components/amount_component.tsx',
-  'src/components/app_alert_image_dialog.tsx',
-  'src/components/order_status_tabs.tsx',
   'src/components/photo_view.tsx',
-  'src/components/qx_icon.tsx',
-  'src/components/slide_widget.tsx',
   'src/components/text_input_component.tsx',
   'src/components/web_view_component.tsx',
   'src/pages/analysis',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
 import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
@@ -30,6 +30,7 @@ export interface AmountComponentProps {
  */
 export function useAttach(controller: { state: NumberFieldHandle | null } | null | undefined, handle: NumberFieldHandle): void {
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- a controller is a mutable link owned by the page, made to be set here
     if (controller) controller.state = handle;
   }, [controller, handle]);
 }
@@ -45,12 +46,13 @@ export function useCommitHandle(
   onValueChangeRef: { readonly current: (value: number) => void },
   input: { readonly current: HTMLInputElement | null },
 ): NumberFieldHandle {
-  return useRef<NumberFieldHandle>({
+  const [handle] = useState<NumberFieldHandle>(() => ({
     text: () => textRef.current,
     setText: (t) => showText(t),
     commit: (v) => onValueChangeRef.current(v ?? 0),
     hasFocus: () => typeof document !== 'undefined' && document.activeElement === input.current,
-  }).current;
+  }));
+  return handle;
 }
 
 /**
@@ -72,10 +74,10 @@ export function useStartValueReport(report: () => void): () => void {
       pending.current = null;
     };
   }, [latest]);
-  return useRef(() => {
+  return useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
     pending.current = null;
-  }).current;
+  }, []);
 }
 
 /** A press on a stepper leaves the focus (and the typed text) in the field. */
