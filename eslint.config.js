@@ -196,9 +196,6 @@ export const layerTable = layers;
  * rules below; each leaves this list once it has been moved over to them.
  */
 export const notYetMoved = [
-  'src/components/photo_view.tsx',
-  'src/components/text_input_component.tsx',
-  'src/components/web_view_component.tsx',
   'src/pages/analysis',
   'src/pages/analysis_page.tsx',
   'src/pages/apply_delivery',
