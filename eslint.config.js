@@ -227,7 +227,6 @@ export const notYetMoved = [
   'src/pages/supply_demand_page.tsx',
 ];
 
-const notYetMovedGlobs = notYetMoved.map((p) => (/\.tsx?$/.test(p) ? p : `${p}/**`));
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 /** #rgb, #rrggbb and #rrggbbaa, not an HTML entity's number (&#039;) nor part of a longer word. */
@@ -269,6 +268,33 @@ const reactRules = {
 /** `Application.store`, also written `Application?.store` or `Application['store']`. */
 const storeHandle = "MemberExpression[object.name='Application']:matches([property.name='store'], [property.value='store'])";
 const storeSyntax = [{ selector: storeHandle, message: 'Use useAppSelector / useAppDispatch (store/app_state) instead of Application.store.' }];
+
+/**
+ * The house-style rules for every file of src/ but those listed in `unmoved`
+ * (files, or folders with all they hold); the lint probes hand it a list of
+ * their own to show what a listed file is spared.
+ */
+export function houseStyle(unmoved) {
+  const unmovedGlobs = unmoved.map((p) => (/\.tsx?$/.test(p) ? p : `${p}/**`));
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: unmovedGlobs,
+      rules: reactRules,
+    },
+    {
+      // A later no-restricted-syntax replaces an earlier one for the same file, so the store's selector comes along.
+      files: ['src/components/**/*.{ts,tsx}'],
+      ignores: [...unmovedGlobs, ...testFiles],
+      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax] },
+    },
+    {
+      files: ['src/pages/**/*.{ts,tsx}'],
+      ignores: [...unmovedGlobs, ...testFiles],
+      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax] },
+    },
+  ];
+}
 
 /** Code in src/ names what it imports from the tree's roots (@/ for src/, @tests/, @sandbox/), never by climbing folders. */
 const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/), @tests/ or @sandbox/ rather than by climbing folders.' };
@@ -350,20 +376,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: notYetMovedGlobs,
-    rules: reactRules,
-  },
-  {
-    // A later no-restricted-syntax replaces an earlier one for the same file, so the store's selector comes along.
-    files: ['src/components/**/*.{ts,tsx}'],
-    ignores: [...notYetMovedGlobs, ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax] },
-  },
-  {
-    files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: [...notYetMovedGlobs, ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax] },
-  },
+  ...houseStyle(notYetMoved),
 );
