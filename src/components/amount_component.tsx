@@ -3,7 +3,7 @@ import { palette, useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
 import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
-import './number_inputs.css';
+import styles from './number_inputs.module.css';
 
 export interface AmountComponentProps {
   initialValue?: number | null;
@@ -156,10 +156,10 @@ export function AmountComponent(props: AmountComponentProps) {
   };
   const glyph = fontSize * 1.2;
   return (
-    <div className="qx-amount" data-testid="amount-component">
+    <div className={styles.amount} data-testid="amount-component">
       <button
         type="button"
-        className="qx-amount-button qx-amount-minus"
+        className={`${styles.amountButton} ${styles.minus}`}
         style={{ ...boxStyle, padding: `0 ${padding}px` }}
         aria-label="minus"
         aria-disabled={!canMinus}
@@ -168,10 +168,10 @@ export function AmountComponent(props: AmountComponentProps) {
       >
         <QxIcon codePoint={QxIcons.minus} size={glyph} color={canMinus ? palette.textColor : palette.hintColor} />
       </button>
-      <div className="qx-amount-field" style={{ ...boxStyle, width }} onClick={() => enable && input.current?.focus()}>
+      <div className={styles.amountField} style={{ ...boxStyle, width }} onClick={() => enable && input.current?.focus()}>
         <input
           ref={input}
-          className="qx-number-input"
+          className={styles.input}
           value={text}
           disabled={!enable}
           inputMode="numeric"
@@ -189,7 +189,7 @@ export function AmountComponent(props: AmountComponentProps) {
       </div>
       <button
         type="button"
-        className="qx-amount-button qx-amount-plus"
+        className={`${styles.amountButton} ${styles.plus}`}
         style={{ ...boxStyle, padding: `0 ${padding}px` }}
         aria-label="plus"
         aria-disabled={!canPlus}
