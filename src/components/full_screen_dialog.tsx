@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import styles from './full_screen_dialog.module.css';
+import styles from './sliding_layer.module.css';
 
 export type AnimationType = 'left' | 'right' | 'top' | 'bottom';
 
@@ -42,7 +42,7 @@ export function FullScreenDialog({
     <div data-testid="full-screen-dialog" onClick={() => onTap?.()} className={`${styles.layer} ${EDGE[animationType]}`}>
       <div
         onClick={(e) => e.stopPropagation()}
-        className={shown ? `${styles.panel} ${styles.shown}` : styles.panel}
+        className={shown ? `${styles.panel} ${styles.inPlace}` : styles.panel}
         style={{ transition: `transform ${duration}ms ease` }}
       >
         {children}

@@ -1,10 +1,20 @@
 import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { useLatest } from '@/base/use_latest';
-import styles from './slide_widget.module.css';
+import styles from './sliding_layer.module.css';
 
 /** Where the panel rests, which is also the edge it slides in from. */
 export type SlideAlignment = 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight' | 'center';
 
+/** The layer's class for each alignment: where the panel rests, and where it waits off screen. */
+const EDGE: Record<SlideAlignment, string | undefined> = {
+  topCenter: styles.fromTop,
+  bottomCenter: styles.fromBottom,
+  centerLeft: styles.fromLeft,
+  centerRight: styles.fromRight,
+  center: styles.inMiddle,
+};
+
+// The panel's transition in sliding_layer.module.css takes as long.
 const DURATION = 300;
 
 export interface SlideWidgetState {
@@ -66,7 +76,7 @@ export function SlideWidget({
       onClick={() => {
         if (phaseRef.current === 'shown') hideView();
       }}
-      className={`${styles.layer} ${styles[alignment]}`}
+      className={`${styles.layer} ${EDGE[alignment]}`}
     >
       <div data-testid="slide-panel" onClick={(e) => e.stopPropagation()} className={inPlace ? `${styles.panel} ${styles.inPlace}` : styles.panel}>
         {children}
