@@ -57,7 +57,8 @@ function GalleryPicture({ url, index, imgRef }: { url: string; index: number; im
       src={failed || !url ? assetUrl('assets/images/load_failed.png') : url}
       alt=""
       draggable={false}
-      className={styles.picture}
+      // The plain name is how tests find the gallery's pictures.
+      className={`qx-gallery-picture ${styles.picture}`}
       data-index={index}
       onError={() => setFailed(true)}
       {...press}
