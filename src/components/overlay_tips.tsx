@@ -113,8 +113,7 @@ export function OverlayTips({ builder, onTap, onRemove, animated, removeEntry }:
       className={sliding ? `${styles.card} ${styles.sliding}` : styles.card}
       style={{ transform: `translateY(${-(1 - shown) * 100}%)` }}
     >
-      {/* The builder only hands close and remove to the card's controls; neither runs while the card is drawn. */}
-      {/* eslint-disable-next-line react-hooks/refs */}
+      {/* eslint-disable-next-line react-hooks/refs -- the builder only hands close and remove to the card's controls; neither runs while the card is drawn */}
       {builder(close, remove)}
     </div>
   );
