@@ -196,27 +196,6 @@ export const layerTable = layers;
  * rules below; each leaves this list once it has been moved over to them.
  */
 export const notYetMoved = [
-  'src/components/amount_component.tsx',
-  'src/components/antd_app_ui.tsx',
-  'src/components/app_alert_image_dialog.tsx',
-  'src/components/cart_select.tsx',
-  'src/components/classify_tab.tsx',
-  'src/components/color_loader.tsx',
-  'src/components/keyboard/view_pay_keyboard.tsx',
-  'src/components/keyboard/view_pwdfield.tsx',
-  'src/components/order_status_tabs.tsx',
-  'src/components/overlay_audio_player.tsx',
-  'src/components/overlay_tips.tsx',
-  'src/components/photo_view.tsx',
-  'src/components/popup_window.tsx',
-  'src/components/price_change.tsx',
-  'src/components/qx_icon.tsx',
-  'src/components/save_image_sheet.tsx',
-  'src/components/shop_cart_add.tsx',
-  'src/components/slide_widget.tsx',
-  'src/components/text_input_component.tsx',
-  'src/components/video_play_page.tsx',
-  'src/components/web_view_component.tsx',
   'src/pages/auction',
   'src/pages/category',
   'src/pages/home',
@@ -242,7 +221,6 @@ export const notYetMoved = [
   'src/pages/supply_demand_page.tsx',
 ];
 
-const notYetMovedGlobs = notYetMoved.map((p) => (/\.tsx?$/.test(p) ? p : `${p}/**`));
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 /** #rgb, #rrggbb and #rrggbbaa, not an HTML entity's number (&#039;) nor part of a longer word. */
@@ -284,6 +262,33 @@ const reactRules = {
 /** `Application.store`, also written `Application?.store` or `Application['store']`. */
 const storeHandle = "MemberExpression[object.name='Application']:matches([property.name='store'], [property.value='store'])";
 const storeSyntax = [{ selector: storeHandle, message: 'Use useAppSelector / useAppDispatch (store/app_state) instead of Application.store.' }];
+
+/**
+ * The house-style rules for every file of src/ but those listed in `unmoved`
+ * (files, or folders with all they hold); the lint probes hand it a list of
+ * their own to show what a listed file is spared.
+ */
+export function houseStyle(unmoved) {
+  const unmovedGlobs = unmoved.map((p) => (/\.tsx?$/.test(p) ? p : `${p}/**`));
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: unmovedGlobs,
+      rules: reactRules,
+    },
+    {
+      // A later no-restricted-syntax replaces an earlier one for the same file, so the store's selector comes along.
+      files: ['src/components/**/*.{ts,tsx}'],
+      ignores: [...unmovedGlobs, ...testFiles],
+      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax] },
+    },
+    {
+      files: ['src/pages/**/*.{ts,tsx}'],
+      ignores: [...unmovedGlobs, ...testFiles],
+      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax] },
+    },
+  ];
+}
 
 /** Code in src/ names what it imports from the tree's roots (@/ for src/, @tests/, @sandbox/), never by climbing folders. */
 const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/), @tests/ or @sandbox/ rather than by climbing folders.' };
@@ -365,20 +370,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: notYetMovedGlobs,
-    rules: reactRules,
-  },
-  {
-    // A later no-restricted-syntax replaces an earlier one for the same file, so the store's selector comes along.
-    files: ['src/components/**/*.{ts,tsx}'],
-    ignores: [...notYetMovedGlobs, ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax] },
-  },
-  {
-    files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: [...notYetMovedGlobs, ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax] },
-  },
+  ...houseStyle(notYetMoved),
 );

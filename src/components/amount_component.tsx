@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
 import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
-import './number_inputs.css';
+import styles from './number_inputs.module.css';
 
 export interface AmountComponentProps {
   initialValue?: number | null;
@@ -30,6 +30,7 @@ export interface AmountComponentProps {
  */
 export function useAttach(controller: { state: NumberFieldHandle | null } | null | undefined, handle: NumberFieldHandle): void {
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- a controller is a mutable link owned by the page, made to be set here
     if (controller) controller.state = handle;
   }, [controller, handle]);
 }
@@ -45,12 +46,13 @@ export function useCommitHandle(
   onValueChangeRef: { readonly current: (value: number) => void },
   input: { readonly current: HTMLInputElement | null },
 ): NumberFieldHandle {
-  return useRef<NumberFieldHandle>({
+  const [handle] = useState<NumberFieldHandle>(() => ({
     text: () => textRef.current,
     setText: (t) => showText(t),
     commit: (v) => onValueChangeRef.current(v ?? 0),
     hasFocus: () => typeof document !== 'undefined' && document.activeElement === input.current,
-  }).current;
+  }));
+  return handle;
 }
 
 /**
@@ -72,10 +74,10 @@ export function useStartValueReport(report: () => void): () => void {
       pending.current = null;
     };
   }, [latest]);
-  return useRef(() => {
+  return useCallback(() => {
     if (pending.current !== null) clearTimeout(pending.current);
     pending.current = null;
-  }).current;
+  }, []);
 }
 
 /** A press on a stepper leaves the focus (and the typed text) in the field. */
@@ -154,10 +156,10 @@ export function AmountComponent(props: AmountComponentProps) {
   };
   const glyph = fontSize * 1.2;
   return (
-    <div className="qx-amount" data-testid="amount-component">
+    <div className={styles.amount} data-testid="amount-component">
       <button
         type="button"
-        className="qx-amount-button qx-amount-minus"
+        className={`${styles.amountButton} ${styles.minus}`}
         style={{ ...boxStyle, padding: `0 ${padding}px` }}
         aria-label="minus"
         aria-disabled={!canMinus}
@@ -166,10 +168,10 @@ export function AmountComponent(props: AmountComponentProps) {
       >
         <QxIcon codePoint={QxIcons.minus} size={glyph} color={canMinus ? palette.textColor : palette.hintColor} />
       </button>
-      <div className="qx-amount-field" style={{ ...boxStyle, width }} onClick={() => enable && input.current?.focus()}>
+      <div className={styles.amountField} style={{ ...boxStyle, width }} onClick={() => enable && input.current?.focus()}>
         <input
           ref={input}
-          className="qx-number-input"
+          className={styles.input}
           value={text}
           disabled={!enable}
           inputMode="numeric"
@@ -187,7 +189,7 @@ export function AmountComponent(props: AmountComponentProps) {
       </div>
       <button
         type="button"
-        className="qx-amount-button qx-amount-plus"
+        className={`${styles.amountButton} ${styles.plus}`}
         style={{ ...boxStyle, padding: `0 ${padding}px` }}
         aria-label="plus"
         aria-disabled={!canPlus}

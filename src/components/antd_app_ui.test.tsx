@@ -65,10 +65,12 @@ describe('antdAppUi', () => {
   });
 
   it('shows the blocking overlay while the task runs and hands on its result or error', async () => {
-    let finish!: (v: boolean) => void;
+    let finish: ((v: boolean) => void) | null = null;
     const running = antdAppUi.showBlockingTask('正在切换企业\n甲公司', () => new Promise<boolean>((r) => (finish = r)));
     expect((await last('正在切换企业')).textContent).toContain('甲公司');
-    await act(async () => finish(true));
+    // The overlay is drawn before its effect starts the task.
+    await waitFor(() => expect(finish).not.toBeNull());
+    await act(async () => finish!(true));
     expect(await running).toBe(true);
     await expect(antdAppUi.showBlockingTask('x', () => Promise.reject(new Error('switch failed')))).rejects.toThrow('switch failed');
   });

@@ -1,12 +1,12 @@
 import { Mask, ProgressCircle, SpinLoading, Toast } from 'antd-mobile';
-import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
-import { argbToCss, beforeBuild } from '@/base/base_state';
+import { Fragment, useEffect, useRef } from 'react';
+import { argbToCss } from '@/base/base_state';
 import { openOverlay, type OverlayControl } from '@/constant/widget/qx_overlay';
 import { showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
 import { ThemeColorData } from '@/store/model/theme_color_data';
 import type { AppUi, SheetAction } from '@/utils/app_ui';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { showUpdateDialog } from './update_dialog';
+import styles from './antd_app_ui.module.css';
 
 // The theme slice is fixed for the life of the process: its first value is the one the store holds.
 let appTheme: ThemeColorData['themeData'] | null = null;
@@ -15,23 +15,18 @@ function theme() {
   return appTheme;
 }
 
-const GREY_LINE = '#EEEEEE';
-
 function CameraOrPhotoSheet({ actions, cancelText, close }: { actions: SheetAction[]; cancelText: string; close: () => void }) {
-  // Opened from handlers, outside any page build: the design scale follows the screen as it is now.
-  beforeBuild();
-  const row: CSSProperties = { height: setWidth(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: setSp(36) };
   return (
-    <div style={{ minHeight: setWidth(350), background: argbToCss(theme().primaryColor) }} data-testid="action-sheet">
+    <div className={styles.sheet} style={{ background: argbToCss(theme().primaryColor) }} data-testid="action-sheet">
       {actions.map((a, i) => (
         <Fragment key={a.text}>
-          <div role="button" style={row} onClick={() => void a.onTap(close)}>
+          <div role="button" className={styles.sheetRow} onClick={() => void a.onTap(close)}>
             {a.text}
           </div>
-          <div style={{ height: i < actions.length - 1 ? 1 : setWidth(15), background: GREY_LINE }} />
+          <div className={i < actions.length - 1 ? styles.sheetLine : styles.sheetGap} />
         </Fragment>
       ))}
-      <div role="button" style={row} onClick={close}>
+      <div role="button" className={styles.sheetRow} onClick={close}>
         {cancelText}
       </div>
     </div>
@@ -62,21 +57,8 @@ function BlockingTask<T>({
   }, [task, control, settle]);
   return (
     <Mask visible={control.visible} afterClose={control.afterClose} opacity="thin">
-      <div
-        style={{
-          position: 'absolute',
-          top: '40%',
-          left: '50%',
-          transform: 'translate(-50%, -50%)',
-          background: 'rgba(0,0,0,.75)',
-          color: '#fff',
-          borderRadius: 8,
-          padding: '16px 24px',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        }}
-      >
-        <SpinLoading color="white" style={{ margin: '0 auto 8px' }} />
+      <div className={styles.blockingBox}>
+        <SpinLoading color="white" className={styles.blockingSpinner} />
         {text}
       </div>
     </Mask>
@@ -100,8 +82,8 @@ export const antdAppUi: AppUi = {
   showProgress(fraction, status) {
     Toast.show({
       content: (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-          <ProgressCircle percent={Math.round(fraction * 100)} style={{ '--fill-color': '#fff', '--track-color': 'rgba(255,255,255,.3)' } as CSSProperties} />
+        <div className={styles.progress}>
+          <ProgressCircle percent={Math.round(fraction * 100)} className={styles.progressCircle} />
           {status}
         </div>
       ),

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useAppSelector } from '@/store/app_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { TaskResp } from '@/services/model/app_alert_dialog_info';
 import { ShareData } from '@/services/model/share_data';
@@ -8,9 +8,9 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { WxUtils } from '@/utils/wx_utlils';
 import { QxIcon, QxIcons } from './qx_icon';
+import styles from './app_alert_image_dialog.module.css';
 
 const REFERENCE = '图片弹窗';
-const INSET_MS = 100;
 
 /**
  * The screen-covering layer of the campaign pop-ups: a tap beside the box
@@ -23,28 +23,8 @@ export function AlertDialogLayer({ visible, children }: { visible: boolean; chil
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1400,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: visible ? 'flex' : 'none',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-      onClick={(e) => e.stopPropagation()}
-    >
-      <div
-        style={{
-          position: 'relative',
-          transform: grown ? 'scale(1)' : 'scale(0.9)',
-          opacity: grown ? 1 : 0,
-          transition: `transform ${INSET_MS}ms ease-out, opacity ${INSET_MS}ms ease-out`,
-        }}
-      >
-        {children}
-      </div>
+    <div className={visible ? styles.layer : `${styles.layer} ${styles.hidden}`} onClick={(e) => e.stopPropagation()}>
+      <div className={grown ? `${styles.growing} ${styles.grown}` : styles.growing}>{children}</div>
     </div>
   );
 }
@@ -52,12 +32,7 @@ export function AlertDialogLayer({ visible, children }: { visible: boolean; chil
 /** The close button at the box's top-left corner. */
 export function AlertDialogClose({ onClose, size }: { onClose: () => void; size: number }) {
   return (
-    <button
-      type="button"
-      aria-label="close"
-      onClick={onClose}
-      style={{ position: 'absolute', top: 0, left: 0, padding: 8, background: 'none', border: 'none', color: palette.hintColor, opacity: 0.3, display: 'flex' }}
-    >
+    <button type="button" aria-label="close" onClick={onClose} className={styles.close}>
       <QxIcon codePoint={QxIcons.close} size={size} />
     </button>
   );
@@ -108,18 +83,20 @@ export function AppAlertImageDialog({ width, height, bodyBytes, taskResp, jumpLi
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     const url = URL.createObjectURL(new Blob([bodyBytes.slice().buffer]));
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is an outside resource this effect owns; state hands it to the drawing
     setSrc(url);
     return () => URL.revokeObjectURL(url);
   }, [bodyBytes]);
   const w = base.setWidth(width);
   const h = base.setWidth(height);
   return (
-    <div data-testid="alert-image-dialog" style={{ position: 'relative', width: w, height: h }}>
+    <div data-testid="alert-image-dialog" className={styles.box} style={{ width: w, height: h }}>
       {src ? (
         <img
           src={src}
           alt=""
-          style={{ width: w, height: h, display: 'block' }}
+          className={styles.picture}
+          style={{ width: w, height: h }}
           onClick={() => void tapAlertImage({ taskResp, jumpLink, wxInstalled }, close).catch((e: unknown) => console.warn('pop-up share failed', e))}
         />
       ) : null}

@@ -3,6 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { AlertDialogClose, AlertDialogLayer } from './app_alert_image_dialog';
 import { WebViewComponent } from './web_view_component';
+import styles from './app_alert_url_dialog.module.css';
 
 export interface AppAlertUrlDialogProps {
   /** Design px; none counts as 0. */
@@ -20,7 +21,7 @@ export function AppAlertUrlDialog({ width, height, url, close }: AppAlertUrlDial
   const base = useBaseState();
   const [loaded, setLoaded] = useState(false);
   return (
-    <div data-testid="alert-url-dialog" style={{ position: 'relative', width: base.setWidth(width ?? 0), height: base.setWidth(height ?? 0) }}>
+    <div data-testid="alert-url-dialog" className={styles.dialog} style={{ width: base.setWidth(width ?? 0), height: base.setWidth(height ?? 0) }}>
       <WebViewComponent
         url={url}
         canScroll={false}

@@ -1,5 +1,6 @@
 import { palette } from '@/base/base_state';
 import { QxIcon, QxIcons } from './qx_icon';
+import styles from './cart_select.module.css';
 
 export interface CartSelectProps {
   selected: boolean;
@@ -14,23 +15,11 @@ export interface CartSelectProps {
 /** The round selection mark in front of a row; the row takes the taps. */
 export function CartSelect({ selected, enabled, size, padding, discInset }: CartSelectProps) {
   return (
-    <span style={{ display: 'inline-flex', padding, background: 'transparent' }} data-selected={enabled ? selected : undefined} data-testid="cart-select">
+    <span className={styles.mark} style={{ padding }} data-selected={enabled ? selected : undefined} data-testid="cart-select">
       {enabled ? (
         <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} color={selected ? palette.primaryColor : palette.hintColor} size={size} />
       ) : (
-        <span
-          data-disabled=""
-          style={{
-            display: 'inline-block',
-            boxSizing: 'border-box',
-            width: size - 2 * discInset,
-            height: size - 2 * discInset,
-            margin: discInset,
-            borderRadius: '50%',
-            background: '#eeeeee',
-            border: `1px solid ${palette.hintColor}`,
-          }}
-        />
+        <span data-disabled="" className={styles.disabledDisc} style={{ width: size - 2 * discInset, height: size - 2 * discInset, margin: discInset }} />
       )}
     </span>
   );

@@ -1,4 +1,5 @@
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { setSp } from '@/utils/qx_screen_utils';
+import styles from './classify_tab.module.css';
 
 /** One label of a row of category tabs; the underline keeps its room when not selected, so labels do not move. */
 export function ClassifyTab({
@@ -18,21 +19,14 @@ export function ClassifyTab({
   unselectedColor?: string | null;
   underline?: boolean;
 }) {
-  const red = 'var(--qx-primary-color, #f52044)';
+  const className = [styles.tab, centered && styles.centred, underline && styles.underlined, selected && styles.selected].filter(Boolean).join(' ');
   return (
     <div
       role="tab"
       aria-selected={selected}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        justifyContent: centered ? 'center' : 'flex-start',
-        alignItems: 'center',
-        fontSize: setSp(fontSize),
-        color: selected ? red : (unselectedColor ?? 'var(--qx-hint-color, #bbbbbb)'),
-        borderBottom: underline ? `${setWidth(4)}px solid ${selected ? red : 'transparent'}` : undefined,
-        paddingBottom: underline ? setWidth(6) : undefined,
-      }}
+      className={className}
+      style={{ fontSize: setSp(fontSize), color: !selected && unselectedColor ? unselectedColor : undefined }}
     >
       {label}
     </div>

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { colors as themeColors } from '@/base/palette';
+import styles from './color_loader.module.css';
 
 /** Dot shapes; the loader draws circles. */
 export enum DotType {
@@ -15,7 +17,9 @@ export function dotTypeText(type: DotType): string {
 
 export function Dot({ radius = 10, color, type = DotType.circle, icon }: { radius?: number; color: string; type?: DotType; icon?: ReactNode }) {
   if (type === DotType.icon) return <span style={{ color }}>{icon}</span>;
-  return <span style={{ display: 'inline-block', width: radius, height: radius, background: color, borderRadius: type === DotType.circle ? '50%' : 0 }} />;
+  return (
+    <span className={type === DotType.circle ? `${styles.dot} ${styles.round}` : styles.dot} style={{ width: radius, height: radius, background: color }} />
+  );
 }
 
 /** An ease curve (cubic-bezier 0.25, 0.1, 0.25, 1) of t in 0..1. */
@@ -52,7 +56,7 @@ export function dotLifts(t: number): [number, number, number] {
 
 /** Three dots bouncing one after the other; all rest on the base line at the start of each cycle. */
 export function ColorLoader({
-  colors = ['#f44336', '#ff9800', '#f44336'],
+  colors = [themeColors.loaderRedColor, themeColors.loaderOrangeColor, themeColors.loaderRedColor],
   duration = 1000,
   dotType = DotType.circle,
   dotIcon,
@@ -75,7 +79,7 @@ export function ColorLoader({
   }, [duration]);
   const lifts = dotLifts(t);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-end', gap: 6, height: 30 }} data-testid="color-loader">
+    <div className={styles.loader} data-testid="color-loader">
       {colors.map((c, i) => (
         <span key={i} style={{ transform: `translateY(${-(lifts[i] ?? 0)}px)` }}>
           <Dot color={c} type={dotType} icon={dotIcon} />

@@ -4,7 +4,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
 import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';
-import './number_inputs.css';
+import styles from './number_inputs.module.css';
 
 export interface DecimalInputComponentProps {
   initialValue?: number | null;
@@ -88,14 +88,14 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
 
   return (
     <div
-      className="qx-decimal"
+      className={styles.decimal}
       style={{ width, height, background: props.backgroundColor }}
       onClick={() => enable && input.current?.focus()}
       data-testid="decimal-input"
     >
       <input
         ref={input}
-        className="qx-number-input"
+        className={styles.input}
         value={text}
         placeholder={props.hintText ?? base.l10n.inputQuantityHint}
         disabled={!enable}

@@ -12,6 +12,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { QxIcon, QxIcons } from './qx_icon';
+import styles from './favorite_add.module.css';
 
 export interface FavoriteAddProps {
   product: Product | null;
@@ -67,8 +68,7 @@ export function FavoriteAdd({ product: given, onCollect }: FavoriteAddProps) {
   return (
     <div
       role="button"
-      className="qx-tap"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, color, fontSize: base.setSp(22), padding: '4px 0' }}
+      className={followed ? `qx-tap ${styles.toggle} ${styles.followed}` : `qx-tap ${styles.toggle}`}
       onClick={(e) => {
         e.stopPropagation();
         void tap();

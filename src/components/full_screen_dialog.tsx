@@ -1,13 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import styles from './sliding_layer.module.css';
 
 export type AnimationType = 'left' | 'right' | 'top' | 'bottom';
 
-const PLACE: Record<AnimationType, { justifyContent: string; alignItems: string; hidden: string }> = {
-  left: { justifyContent: 'flex-start', alignItems: 'center', hidden: 'translate(-100%, 0)' },
-  right: { justifyContent: 'flex-end', alignItems: 'center', hidden: 'translate(100%, 0)' },
-  top: { justifyContent: 'center', alignItems: 'flex-start', hidden: 'translate(0, -100%)' },
-  bottom: { justifyContent: 'center', alignItems: 'flex-end', hidden: 'translate(0, 100%)' },
-};
+/** The layer's class for each edge: where the panel sits, and where it waits off screen. */
+const EDGE: Record<AnimationType, string | undefined> = { left: styles.fromLeft, right: styles.fromRight, top: styles.fromTop, bottom: styles.fromBottom };
 
 /**
  * A dimmed full-screen layer with a panel sliding in from one edge. The page
@@ -41,23 +38,13 @@ export function FullScreenDialog({
     const t = setTimeout(() => onClosed?.(), duration);
     return () => clearTimeout(t);
   }, [open, entered, duration, onClosed]);
-  const place = PLACE[animationType];
   return (
-    <div
-      data-testid="full-screen-dialog"
-      onClick={() => onTap?.()}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 900,
-        display: 'flex',
-        justifyContent: place.justifyContent,
-        alignItems: place.alignItems,
-        background: 'rgba(0, 0, 0, 0.45)',
-        overflow: 'hidden',
-      }}
-    >
-      <div onClick={(e) => e.stopPropagation()} style={{ transform: shown ? 'translate(0, 0)' : place.hidden, transition: `transform ${duration}ms ease` }}>
+    <div data-testid="full-screen-dialog" onClick={() => onTap?.()} className={`${styles.layer} ${EDGE[animationType]}`}>
+      <div
+        onClick={(e) => e.stopPropagation()}
+        className={shown ? `${styles.panel} ${styles.inPlace}` : styles.panel}
+        style={{ transition: `transform ${duration}ms ease` }}
+      >
         {children}
       </div>
     </div>

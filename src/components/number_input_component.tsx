@@ -5,7 +5,7 @@ import { useLatest } from '@/base/use_latest';
 import { keepFocus, useAttach } from './amount_component';
 import { exactAdd, exactSub, filterBid, parseReal, type NumberFieldHandle, type NumberInputController } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
-import './number_inputs.css';
+import styles from './number_inputs.module.css';
 
 export interface NumberInputComponentProps {
   backgroundColor: string;
@@ -80,10 +80,14 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
   };
 
   const field = (
-    <div style={{ flex: showSteppers ? 200 : 1, background: props.backgroundColor }} onClick={() => enable && input.current?.focus()}>
+    <div
+      className={showSteppers ? `${styles.bidField} ${styles.betweenSteppers}` : styles.bidField}
+      style={{ background: props.backgroundColor }}
+      onClick={() => enable && input.current?.focus()}
+    >
       <input
         ref={input}
-        className="qx-number-input"
+        className={styles.input}
         value={text}
         disabled={!enable}
         inputMode={props.pieceUnit ? 'numeric' : 'decimal'}
@@ -102,7 +106,8 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
       type="button"
       aria-label={add ? 'plus' : 'minus'}
       aria-disabled={!available}
-      style={{ flex: 80, background: props.backgroundColor, border: 0, padding: 0 }}
+      className={styles.bidButton}
+      style={{ background: props.backgroundColor }}
       onMouseDown={keepFocus}
       onClick={available ? () => press(add) : undefined}
     >
@@ -111,13 +116,13 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
   );
 
   return (
-    <div className="qx-bid" style={{ width: props.width, height: props.height }} data-testid="number-input">
+    <div className={styles.bid} style={{ width: props.width, height: props.height }} data-testid="number-input">
       {showSteppers ? (
         <>
           {button(false, canMinus)}
-          <span style={{ flex: 20 }} />
+          <span className={styles.bidGap} />
           {field}
-          <span style={{ flex: 20 }} />
+          <span className={styles.bidGap} />
           {button(true, canAdd)}
         </>
       ) : (

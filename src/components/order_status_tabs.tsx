@@ -1,8 +1,10 @@
 import { Tabs } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { MySearchBar } from './search_bar';
 import type { TextEditingController } from './text_editing_controller';
+import styles from './order_status_tabs.module.css';
 
 export interface OrderStatusTabsProps {
   /** The server's tab keys, in its order. */
@@ -21,35 +23,15 @@ export interface OrderStatusTabsProps {
 
 /** The order lists' status tabs from the server, a red dot on each tab with something waiting. */
 export function OrderStatusTabs({ keys, activeKey, onChange, label, count, testIdPrefix, dotSize }: OrderStatusTabsProps) {
-  const { setWidth, setSp, palette } = useBaseState();
+  const { setWidth } = useBaseState();
   const title = (key: string) => (
-    <span
-      data-testid={`${testIdPrefix}${key}`}
-      style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(28) }}
-    >
+    <span data-testid={`${testIdPrefix}${key}`} className={styles.title}>
       {label(key)}
-      {count(key) !== 0 ? (
-        <span
-          data-testid="count-dot"
-          style={{
-            position: 'absolute',
-            top: setWidth(5),
-            right: setWidth(5),
-            width: setWidth(dotSize),
-            height: setWidth(dotSize),
-            borderRadius: '50%',
-            background: palette.primaryColor,
-          }}
-        />
-      ) : null}
+      {count(key) !== 0 ? <span data-testid="count-dot" className={styles.dot} style={{ width: setWidth(dotSize), height: setWidth(dotSize) }} /> : null}
     </span>
   );
   return (
-    <Tabs
-      activeKey={activeKey}
-      onChange={onChange}
-      style={{ '--title-font-size': `${setSp(28)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
-    >
+    <Tabs activeKey={activeKey} onChange={onChange} className={styles.tabs}>
       {keys.map((k) => (
         <Tabs.Tab key={k} title={title(k)} />
       ))}
@@ -77,13 +59,13 @@ export function OrderSearchTitle({ controller, hintText, autofocus, showDeleteIc
       isDense
       fontSize={26}
       hintText={hintText}
-      backgroundColor="#F7F8FA"
+      backgroundColor={colors.backgroundColor}
       autofocus={autofocus}
       showDeleteIcon={showDeleteIcon}
       onSearch={onSearch}
       searchTextChanged={(t) => onShowDeleteIcon(t.length > 0)}
       onDelete={() => {
-        controller.text = '';
+        controller.clear();
         onShowDeleteIcon(false);
         onSearch();
       }}

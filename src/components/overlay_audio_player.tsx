@@ -1,5 +1,6 @@
 import { parseISO } from 'date-fns';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/base/use_latest';
 import { Config } from '@/constant/config';
 import type { Subscription } from '@/event/event_bus';
 import { CloseAudioEvent } from '@/event/close_audio_event';
@@ -10,11 +11,12 @@ import { NewsDao } from '@/services/dao/news_dao';
 import type { NewsFlash } from '@/services/model/news_flash';
 import { appUi } from '@/utils/app_ui';
 import { QxIcon, QxIcons } from './qx_icon';
+import styles from './overlay_audio_player.module.css';
 
 const TICK_MS = 1000;
+// The title's transition in overlay_audio_player.module.css takes the same time as a scroll step.
 const SCROLL_MS = 300;
 const SCROLL_STEP = 15;
-const SLIDE_MS = 300;
 
 // The same texts in both languages.
 const BAD_LINK = '播放链接错误';
@@ -265,21 +267,22 @@ export interface OverlayAudioPlayerProps {
  * away when `onRemove` is called.
  */
 export function OverlayAudioPlayer({ newsItem, channelId, onRemove }: OverlayAudioPlayerProps) {
-  const [, changed] = useReducer((n: number) => n + 1, 0);
   const [shown, setShown] = useState(false);
-  const latest = useRef({ newsItem, channelId, onRemove });
-  latest.current = { newsItem, channelId, onRemove };
+  // What the card shows of the controller, taken whenever the controller says it changed.
+  const [view, setView] = useState({ title: '', time: '', offset: 0, playing: false });
+  const latest = useLatest({ newsItem, channelId, onRemove });
   const ctl = useRef<AudioPlayerController | null>(null);
   const playingId = useRef(newsItem.id);
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
-    const c = new AudioPlayerController(platform().audio.createPlayer(), latest.current.newsItem, {
+    const maxScroll = () => (box.current && line.current ? Math.max(0, line.current.scrollWidth - box.current.clientWidth) : null);
+    const c: AudioPlayerController = new AudioPlayerController(platform().audio.createPlayer(), latest.current.newsItem, {
       channelId: () => latest.current.channelId,
       onRemove: () => latest.current.onRemove(),
-      maxScroll: () => (box.current && line.current ? Math.max(0, line.current.scrollWidth - box.current.clientWidth) : null),
-      changed,
+      maxScroll,
+      changed: () => setView({ title: c.titleText, time: c.timeText, offset: Math.min(c.scrollOffset, maxScroll() ?? 0), playing: c.isPlaying }),
     });
     ctl.current = c;
     playingId.current = latest.current.newsItem.id;
@@ -290,7 +293,7 @@ export function OverlayAudioPlayer({ newsItem, channelId, onRemove }: OverlayAud
       c.dispose();
       if (ctl.current === c) ctl.current = null;
     };
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
     if (newsItem.id === playingId.current) return;
@@ -298,55 +301,31 @@ export function OverlayAudioPlayer({ newsItem, channelId, onRemove }: OverlayAud
     ctl.current?.replace(newsItem);
   }, [newsItem]);
 
-  const c = ctl.current;
-  const max = box.current && line.current ? Math.max(0, line.current.scrollWidth - box.current.clientWidth) : 0;
-  const offset = Math.min(c?.scrollOffset ?? 0, max);
-  const playing = c?.isPlaying ?? false;
-  const button = { background: 'none', border: 'none', padding: 0, color: '#FFFFFF', display: 'flex', alignItems: 'center' } as const;
+  const { playing } = view;
   return (
-    <div
-      data-testid="overlay-audio-player"
-      style={{
-        height: 120,
-        boxSizing: 'border-box',
-        padding: '0 16px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        background: '#333333',
-        borderRadius: 12,
-        boxShadow: '0 10px 20px rgba(0, 0, 0, 0.3)',
-        transform: shown ? 'translateY(0)' : 'translateY(30%)',
-        transition: `transform ${SLIDE_MS}ms ease`,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div ref={box} style={{ height: 40, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
-          <span
-            ref={line}
-            data-testid="audio-title"
-            style={{
-              whiteSpace: 'nowrap',
-              color: '#FFFFFF',
-              fontFamily: 'Alibaba-PuHuiTi-Medium',
-              transform: `translateX(${-offset}px)`,
-              transition: `transform ${SCROLL_MS}ms linear`,
-            }}
-          >
-            {c?.titleText ?? ''}
+    <div data-testid="overlay-audio-player" className={shown ? `${styles.card} ${styles.shown}` : styles.card}>
+      <div className={styles.texts}>
+        <div ref={box} className={styles.titleBox}>
+          <span ref={line} data-testid="audio-title" className={styles.title} style={{ transform: `translateX(${-view.offset}px)` }}>
+            {view.title}
           </span>
         </div>
-        <div data-testid="audio-time" style={{ color: '#FFFFFF', fontSize: 12 }}>
-          {c?.timeText ?? ''}
+        <div data-testid="audio-time" className={styles.time}>
+          {view.time}
         </div>
       </div>
-      <button type="button" aria-label={playing ? 'pause' : 'play'} style={button} onClick={() => void (playing ? c?.pause() : c?.playIfIdle())}>
+      <button
+        type="button"
+        aria-label={playing ? 'pause' : 'play'}
+        className={styles.button}
+        onClick={() => void (playing ? ctl.current?.pause() : ctl.current?.playIfIdle())}
+      >
         <QxIcon codePoint={playing ? QxIcons.pause : QxIcons.play} size={50} />
       </button>
-      <button type="button" aria-label="next" style={button} onClick={() => void c?.next()}>
+      <button type="button" aria-label="next" className={styles.button} onClick={() => void ctl.current?.next()}>
         <QxIcon codePoint={QxIcons.next} size={28} />
       </button>
-      <button type="button" aria-label="close" style={button} onClick={() => c?.close()}>
+      <button type="button" aria-label="close" className={styles.button} onClick={() => ctl.current?.close()}>
         <QxIcon codePoint={QxIcons.close} size={24} />
       </button>
     </div>

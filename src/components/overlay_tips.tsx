@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '@/base/use_latest';
 import { openOverlay } from '@/constant/widget/qx_overlay';
+import styles from './overlay_tips.module.css';
 
 const SLIDE_MS = 500;
 const FIRST_CLOSE_MS = 10_000;
@@ -26,8 +28,7 @@ export function OverlayTips({ builder, onTap, onRemove, animated, removeEntry }:
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startY = useRef<number | null>(null);
   const removed = useRef(false);
-  const latest = useRef({ onRemove, removeEntry });
-  latest.current = { onRemove, removeEntry };
+  const latest = useLatest({ onRemove, removeEntry });
 
   const remove = () => {
     if (removed.current) return;
@@ -109,15 +110,10 @@ export function OverlayTips({ builder, onTap, onRemove, animated, removeEntry }:
             }
           : undefined
       }
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 12,
-        boxShadow: '0 10px 20px rgba(0, 0, 0, 0.15)',
-        transform: `translateY(${-(1 - shown) * 100}%)`,
-        transition: sliding ? `transform ${SLIDE_MS}ms ease` : undefined,
-        touchAction: 'none',
-      }}
+      className={sliding ? `${styles.card} ${styles.sliding}` : styles.card}
+      style={{ transform: `translateY(${-(1 - shown) * 100}%)` }}
     >
+      {/* eslint-disable-next-line react-hooks/refs -- the builder only hands close and remove to the card's controls; neither runs while the card is drawn */}
       {builder(close, remove)}
     </div>
   );
@@ -128,7 +124,7 @@ export function showOverlayTips(props: Omit<OverlayTipsProps, 'removeEntry'>): P
   return openOverlay<void>(({ close, afterClose, visible }) => {
     if (!visible) setTimeout(afterClose, 0);
     return (
-      <div style={{ position: 'fixed', top: 'env(safe-area-inset-top)', left: 20, right: 20, zIndex: 1300, display: visible ? 'block' : 'none' }}>
+      <div className={styles.host} hidden={!visible}>
         <OverlayTips {...props} removeEntry={() => close()} />
       </div>
     );

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import { platform } from '@/platform/platform';
 import { usePopRoute } from '@/transitions/slide_route';
 import { hiddenSystemUIOverlays, setSystemUiDark, setSystemUiLight, showSystemUIOverlays } from '@/utils/style_utils';
 import { assetUrl } from './app_assets';
 import { showSaveImageSheet } from './save_image_sheet';
+import styles from './photo_view.module.css';
 
 /** Where a picture comes from: 1 a network URL, 2 a picture of the app, 3 a local file path. */
 export type PhotoSourceType = number;
@@ -109,10 +111,10 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
   const { l10n } = useBaseState();
   const pop = usePopRoute();
   const view = useRef<HTMLDivElement | null>(null);
-  const [src, setSrc] = useState<string | null>(null);
+  // A picture from a file is shown by an object URL, made once the file is read.
+  const [fileSrc, setFileSrc] = useState<{ content: string; url: string } | null>(null);
   const [state, setState] = useState<ZoomState>({ scale: 1, offset: { x: 0, y: 0 } });
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const stateRef = useLatest(state);
   const [pictureHeight, setPictureHeight] = useState<number | null>(null);
   const animation = useRef<number | null>(null);
   const pointers = useRef(new Map<number, Pointer>());
@@ -142,24 +144,24 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
   }, []);
 
   useEffect(() => {
+    if (sourceType !== 3) return;
     let revoke: string | null = null;
-    let alive = true;
-    if (sourceType === 1) setSrc(content);
-    else if (sourceType === 2) setSrc(assetUrl(content));
-    else if (sourceType === 3) {
-      void platform()
-        .files.read(content)
-        .then((bytes) => {
-          if (!alive || !bytes) return;
-          revoke = URL.createObjectURL(new Blob([bytes as BlobPart]));
-          setSrc(revoke);
-        });
-    } else setSrc(null);
+    // A read that ends after the cleanup makes no URL, which nothing would revoke.
+    let cleanedUp = false;
+    void platform()
+      .files.read(content)
+      .then((bytes) => {
+        if (cleanedUp || !bytes) return;
+        const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        revoke = url;
+        setFileSrc({ content, url });
+      });
     return () => {
-      alive = false;
+      cleanedUp = true;
       if (revoke) URL.revokeObjectURL(revoke);
     };
   }, [content, sourceType]);
+  const src = sourceType === 1 ? content : sourceType === 2 ? assetUrl(content) : sourceType === 3 && fileSrc?.content === content ? fileSrc.url : null;
 
   const frame = useCallback((): ZoomFrame => {
     const r = view.current?.getBoundingClientRect();
@@ -173,29 +175,36 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
     animation.current = null;
   };
 
-  const animateTo = useCallback((target: ZoomState, then?: () => void) => {
-    stop();
-    const from = stateRef.current;
-    const started = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / ANIMATION_MS);
-      setState({
-        scale: from.scale + (target.scale - from.scale) * t,
-        offset: { x: from.offset.x + (target.offset.x - from.offset.x) * t, y: from.offset.y + (target.offset.y - from.offset.y) * t },
-      });
-      if (t < 1) animation.current = requestAnimationFrame(step);
-      else {
-        animation.current = null;
-        then?.();
-      }
-    };
-    animation.current = requestAnimationFrame(step);
-  }, []);
+  const animateTo = useCallback(
+    (target: ZoomState, then?: () => void) => {
+      stop();
+      const from = stateRef.current;
+      const started = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - started) / ANIMATION_MS);
+        setState({
+          scale: from.scale + (target.scale - from.scale) * t,
+          offset: { x: from.offset.x + (target.offset.x - from.offset.x) * t, y: from.offset.y + (target.offset.y - from.offset.y) * t },
+        });
+        if (t < 1) animation.current = requestAnimationFrame(step);
+        else {
+          animation.current = null;
+          then?.();
+        }
+      };
+      animation.current = requestAnimationFrame(step);
+    },
+    [stateRef],
+  );
 
+  // Each step of the settling animation settles again from where it ended, until nothing is out of bounds.
   const settle = useCallback(() => {
-    const target = settleTarget(frame(), stateRef.current);
-    if (target) animateTo(target, settle);
-  }, [animateTo, frame]);
+    const step = () => {
+      const target = settleTarget(frame(), stateRef.current);
+      if (target) animateTo(target, step);
+    };
+    step();
+  }, [animateTo, frame, stateRef]);
 
   const center = (): { focal: Point; distance: number } => {
     const ps = [...pointers.current.values()];
@@ -303,8 +312,7 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
   return (
     <div
       ref={view}
-      className="qx-photo-view"
-      style={{ position: 'fixed', inset: 0, background: '#000', overflow: 'hidden', touchAction: 'none' }}
+      className={styles.view}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -312,22 +320,13 @@ export function PhotoViewContent({ content, sourceType }: { content: string; sou
       onContextMenu={(e) => e.preventDefault()}
       data-testid="photo-view"
     >
-      <div
-        style={{
-          width: '100%',
-          minHeight: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          transformOrigin: '0 0',
-          transform: `translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
-        }}
-      >
+      <div className={styles.stage} style={{ transform: `translate(${offset.x}px, ${offset.y}px) scale(${scale})` }}>
         {src ? (
           <img
             src={src}
             alt=""
             draggable={false}
-            style={{ width: '100%', display: 'block', userSelect: 'none' }}
+            className={styles.picture}
             onLoad={(e) => {
               const img = e.currentTarget;
               if (img.naturalWidth > 0)

@@ -7,7 +7,7 @@ import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
 import { assetUrl } from './app_assets';
 import { QxIcon, QxIcons } from './qx_icon';
 import { showSaveImageSheet } from './save_image_sheet';
-import './photos_preview.css';
+import styles from './photos_preview.module.css';
 
 export interface PhotosPreviewProps {
   /** Shared with the caller, who removes the entry in `onDelete`. */
@@ -57,7 +57,8 @@ function GalleryPicture({ url, index, imgRef }: { url: string; index: number; im
       src={failed || !url ? assetUrl('assets/images/load_failed.png') : url}
       alt=""
       draggable={false}
-      className="qx-gallery-picture"
+      // The plain name is how tests find the gallery's pictures.
+      className={`qx-gallery-picture ${styles.picture}`}
       data-index={index}
       onError={() => setFailed(true)}
       {...press}
@@ -70,7 +71,7 @@ function GalleryPicture({ url, index, imgRef }: { url: string; index: number; im
  * press to save; in the editing form a delete button.
  */
 export function PhotosPreview({ images, initialIndex, editable, onDelete }: PhotosPreviewProps) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const pop = usePopRoute();
   const [index, setIndex] = useState(initialIndex);
   const [, setVersion] = useState(0);
@@ -104,16 +105,16 @@ export function PhotosPreview({ images, initialIndex, editable, onDelete }: Phot
 
   const count = images.length;
   return (
-    <div className="qx-photos-preview" data-testid="photos-preview">
+    <div className={styles.preview} data-testid="photos-preview">
       {editable ? (
-        <div className="qx-photos-bar">
+        <div className={styles.bar}>
           <span data-testid="preview-counter">{`${index + 1} / ${count}`}</span>
           <button type="button" aria-label="delete" onClick={() => void remove()}>
             <QxIcon codePoint={QxIcons.delete} color={palette.textColor} size={22} />
           </button>
         </div>
       ) : null}
-      <div className="qx-photos-gallery">
+      <div className={styles.gallery}>
         <ImageViewer.Multi
           ref={viewer}
           getContainer={null}
@@ -124,7 +125,7 @@ export function PhotosPreview({ images, initialIndex, editable, onDelete }: Phot
           onClose={close}
           imageRender={(url, { ref, index: i }) => <GalleryPicture url={url} index={i} imgRef={ref} />}
         />
-        <span className="qx-photos-count" style={{ right: setWidth(50), bottom: setWidth(100) }} data-testid="gallery-counter">
+        <span className={styles.count} data-testid="gallery-counter">
           {`${index + 1}/${count}`}
         </span>
       </div>

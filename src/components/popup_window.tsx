@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { setWidth } from '@/utils/qx_screen_utils';
+import { useLatest } from '@/base/use_latest';
 import { PopupCloseContext } from './popup_context';
+import styles from './popup_window.module.css';
 
 /** Where the popup sits against its position; the right-hand ones end at the position instead of starting there. */
 export type PopupAlignment = 'centerLeft' | 'centerRight' | 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'center' | 'topCenter' | 'bottomCenter';
@@ -41,8 +43,7 @@ function PopupWindow({
 }) {
   const duration = popupDuration(options.duration ?? 300);
   const [shown, setShown] = useState(false);
-  const done = useRef(afterClose);
-  done.current = afterClose;
+  const done = useLatest(afterClose);
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(id);
@@ -51,28 +52,29 @@ function PopupWindow({
     if (visible) return;
     const t = setTimeout(() => done.current(), duration);
     return () => clearTimeout(t);
-  }, [visible, duration]);
+  }, [visible, duration, done]);
   const alignment = options.alignment ?? 'centerLeft';
   const elevation = options.elevation ?? 0;
   const type = options.type ?? 'card';
   return (
     <PopupCloseContext.Provider value={close}>
-      <div data-testid="popup-barrier" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1100, background: options.barrierColor ?? 'transparent' }}>
+      <div
+        data-testid="popup-barrier"
+        onClick={close}
+        className={styles.barrier}
+        style={options.barrierColor ? { background: options.barrierColor } : undefined}
+      >
         <div
           data-testid="popup-window"
           onClick={(e) => e.stopPropagation()}
+          className={`${styles.window} ${styles[type]}`}
           style={{
-            position: 'fixed',
             left: options.position.x,
             top: options.position.y,
             transform: endsAtPosition(alignment) ? 'translateX(-100%)' : undefined,
-            maxWidth: '100vw',
-            maxHeight: '100vh',
             opacity: shown && visible ? 1 : 0,
             // Fades in during the first third of the opening.
             transition: `opacity ${duration / 3}ms linear`,
-            background: type === 'transparency' ? 'transparent' : '#FFFFFF',
-            borderRadius: type === 'card' ? 4 : 0,
             boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
           }}
         >
@@ -99,7 +101,7 @@ export function PopupWindowButton({ children, window: view }: { children: ReactN
   return (
     <div
       ref={ref}
-      style={{ display: 'inline-block' }}
+      className={styles.button}
       onClick={() => {
         const r = ref.current?.getBoundingClientRect();
         if (!r) return;

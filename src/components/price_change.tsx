@@ -1,25 +1,24 @@
 import { useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from './qx_icon';
-
-const UP = '#e90a30';
-const DOWN = '#18b876';
+import styles from './price_change.module.css';
 
 /** The price-change badge: a rise in red with an up mark, a fall in green with a down mark, nothing for no change. */
 export function PriceChange({ priceChange, bottomMargin = 0 }: { priceChange: number | string | null | undefined; bottomMargin?: number }) {
-  const { setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   const value = priceChange === null || priceChange === undefined || priceChange === '' ? NaN : Number(priceChange);
   if (!Number.isFinite(value) || value === 0) return null;
   const rise = value > 0;
   const amount = removeZeroAfterPrice(priceChange).replace(/^-/, '');
-  const color = rise ? UP : DOWN;
   return (
     <span
-      style={{ display: 'inline-flex', alignItems: 'center', color, fontSize: setSp(24), marginLeft: setWidth(20), marginBottom: setWidth(bottomMargin) }}
+      className={`${styles.badge} ${rise ? styles.rise : styles.fall}`}
+      style={bottomMargin ? { marginBottom: setWidth(bottomMargin) } : undefined}
       data-testid="price-change"
     >
       {amount}
-      <QxIcon codePoint={rise ? QxIcons.priceUp : QxIcons.priceDown} color={color} size={setWidth(26)} />
+      <QxIcon codePoint={rise ? QxIcons.priceUp : QxIcons.priceDown} color={rise ? colors.priceColor : colors.priceFallColor} size={setWidth(26)} />
     </span>
   );
 }

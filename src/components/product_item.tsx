@@ -11,8 +11,8 @@ import { CommonNetworkImage } from './common_network_image';
 import { FavoriteAdd } from './favorite_add';
 import { PriceChange } from './price_change';
 import { ShopCartAdd } from './shop_cart_add';
-import './product_item.css';
 import { useAppSelector } from '@/store/app_state';
+import styles from './product_item.module.css';
 
 export interface ProductItemProps {
   product: Product;
@@ -72,7 +72,7 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
   if (negotiable) price = getText(l10n.priceNegotiation, 30, { color: red });
   else if (product.enablePersonalOrder === true || loggedIn) {
     price = (
-      <span className="qx-product-price">
+      <span className={styles.price}>
         {getText(`￥${removeZeroAfterPrice(product.currentPrice)}`, 32, { color: red, fontFamily: 'var(--qx-font-medium)' })}
         <PriceChange priceChange={product.priceChange} bottomMargin={0} />
       </span>
@@ -83,25 +83,25 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
   const time = negotiable ? '' : updateTime(product.latestPriceModifiedTime, base.isLocaleEn);
 
   return (
-    <div className="qx-product-item" role="link" onClick={open} data-testid="product-item" style={{ padding: setWidth(30), gap: setWidth(24) }}>
-      <div className="qx-product-picture-column" style={{ width: setWidth(200) }}>
-        <div className="qx-product-picture" style={{ width: setWidth(200), height: setWidth(200) }}>
+    <div className={styles.item} role="link" onClick={open} data-testid="product-item">
+      <div className={styles.pictureColumn}>
+        <div className={styles.picture}>
           <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(200)} height={setWidth(200)} />
           {tag ? (
-            <span className="qx-product-tag" style={{ fontSize: base.setSp(20) }} data-testid="product-tag" {...serverText}>
+            <span className={styles.tag} data-testid="product-tag" {...serverText}>
               {tag}
             </span>
           ) : null}
         </div>
         <FavoriteAdd product={product} />
       </div>
-      <div className="qx-product-body">
+      <div className={styles.body}>
         {getText(product.name, 30, { maxLines: 3, fontFamily: 'var(--qx-font-medium)', server: true })}
         {attributes ? getText(attributes, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) }, server: true }) : null}
         {strategies.length > 0 ? (
-          <div className="qx-product-strategies" style={{ marginTop: setWidth(10), gap: setWidth(10) }}>
+          <div className={styles.strategies}>
             {strategies.map((s, i) => (
-              <span key={i} className="qx-product-strategy" style={{ fontSize: base.setSp(20) }} {...serverText}>
+              <span key={i} className={styles.strategy} {...serverText}>
                 {s.name ?? ''}
               </span>
             ))}
@@ -110,29 +110,24 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
         {!showShop && showShopName
           ? getText(product.memberShopName, 24, { color: palette.secondaryTextColor, style: { marginTop: setWidth(10) }, server: true })
           : null}
-        <div className="qx-product-bottom" style={{ marginTop: setWidth(14), gap: setWidth(16) }}>
-          <div className="qx-product-price-column">
-            <div className="qx-product-price-line" style={{ gap: setWidth(12) }}>
+        <div className={styles.bottom}>
+          <div className={styles.priceColumn}>
+            <div className={styles.priceLine}>
               {price}
               {time ? getText(time, 22, { color: palette.hintColor }) : null}
             </div>
             {showShop ? (
               <div
-                className="qx-product-shop"
+                className={styles.shop}
                 role="link"
-                style={{ marginTop: setWidth(12), gap: setWidth(8) }}
                 onClick={(e) => {
                   e.stopPropagation();
                   openShop();
                 }}
                 data-testid="product-shop"
               >
-                {product.ifSelf === true ? (
-                  <span className="qx-product-self" style={{ fontSize: base.setSp(18) }}>
-                    {l10n.selfOperated}
-                  </span>
-                ) : null}
-                <span className="qx-product-shop-name">
+                {product.ifSelf === true ? <span className={styles.self}>{l10n.selfOperated}</span> : null}
+                <span className={styles.shopName}>
                   {getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor, server: true })}
                 </span>
                 {getText(l10n.visitShop, 22, { color: palette.textColor, style: { flex: 'none' } })}

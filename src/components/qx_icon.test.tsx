@@ -50,7 +50,7 @@ describe('icons', () => {
   it('keeps the room of a code point it cannot draw empty instead of showing a missing-glyph box', () => {
     const html = renderToStaticMarkup(<QxIcon codePoint={0xe000} size={20} />);
     expect(html).not.toContain(String.fromCodePoint(0xe000));
-    expect(html).toMatch(/^<span style="[^"]*width:20px;height:20px/);
+    expect(html).toMatch(/^<span [^>]*style="[^"]*width:20px;height:20px/);
   });
 
   it('gives every name its own code point', () => {

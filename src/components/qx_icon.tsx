@@ -7,6 +7,7 @@ import PlayOutline from 'antd-mobile-icons/es/PlayOutline';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import UpOutline from 'antd-mobile-icons/es/UpOutline';
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
+import styles from './qx_icon.module.css';
 
 /**
  * The icons of the app, by name, with the code points the platform's icon
@@ -127,7 +128,7 @@ const drawings: Record<QxIconName, Drawing> = {
   selected: (
     <g>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M7.5 12.3l3 3 6-6.3" fill="none" className={styles.knockout} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </g>
   ),
   unselected: <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,
@@ -140,7 +141,7 @@ const drawings: Record<QxIconName, Drawing> = {
   resultFailed: (
     <g>
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" fill="none" className={styles.knockout} strokeWidth="2" strokeLinecap="round" />
     </g>
   ),
   download: <path {...stroke} d="M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14" />,
@@ -241,7 +242,7 @@ const drawings: Record<QxIconName, Drawing> = {
   marketTabSelected: (
     <g>
       <rect x="3" y="3" width="18" height="18" rx="3" fill="currentColor" />
-      <path d="M6.5 15.5l3.7-4.2 3.1 2.6 4.2-5" fill="none" stroke="#fff" strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M6.5 15.5l3.7-4.2 3.1 2.6 4.2-5" fill="none" className={styles.knockout} strokeWidth="1.9" strokeLinecap="round" strokeLinejoin="round" />
     </g>
   ),
   supplyDemandTab: <path {...line} d="M4 10v4h3l6 4V6L7 10zM16.5 9a4 4 0 010 6M19 6.5a7.5 7.5 0 010 11" />,
@@ -252,7 +253,7 @@ const drawings: Record<QxIconName, Drawing> = {
   newsTabSelected: (
     <g>
       <path fill="currentColor" d="M5 3h10l4.5 4.5V21H5z" />
-      <path d="M8 11h8M8 14.5h8M8 18h5" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M8 11h8M8 14.5h8M8 18h5" className={styles.knockout} strokeWidth="1.6" strokeLinecap="round" />
     </g>
   ),
   mineTab: (
@@ -294,15 +295,15 @@ export interface QxIconProps {
 /** One icon of the app, by its code point. A code point without a drawing keeps its room empty. */
 export function QxIcon({ codePoint, color, size, style }: QxIconProps) {
   const drawn = byCodePoint.get(codePoint);
-  const box: CSSProperties = { display: 'inline-block', width: size, height: size, color, flex: 'none', lineHeight: 1, ...style };
-  if (drawn === undefined) return <span style={box} aria-hidden="true" data-icon={codePoint} />;
+  const box: CSSProperties = { width: size, height: size, color, ...style };
+  if (drawn === undefined) return <span className={styles.icon} style={box} aria-hidden="true" data-icon={codePoint} />;
   if (isSetIcon(drawn)) {
     const Icon = drawn.set;
-    // The set lowers its icons for text runs; ours sit on the line like the drawings below.
-    return <Icon width={size} height={size} style={{ verticalAlign: 'baseline', ...box }} aria-hidden="true" data-icon={codePoint} />;
+    // The set lowers its icons for text runs by an inline style, which only an inline style overrides; ours sit on the line like the drawings below.
+    return <Icon width={size} height={size} className={styles.icon} style={{ verticalAlign: 'baseline', ...box }} aria-hidden="true" data-icon={codePoint} />;
   }
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} style={box} aria-hidden="true" data-icon={codePoint}>
+    <svg viewBox="0 0 24 24" width={size} height={size} className={styles.icon} style={box} aria-hidden="true" data-icon={codePoint}>
       {drawn}
     </svg>
   );

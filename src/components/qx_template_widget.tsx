@@ -5,6 +5,7 @@ import { QxImageViewConf, QxLayoutViewConf, QxTextViewConf, type QxTemplateViewC
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { CommonNetworkImage } from './common_network_image';
+import styles from './qx_template_widget.module.css';
 
 type LinkOpener = (referencePath: string, link: string) => unknown;
 
@@ -45,7 +46,7 @@ function Carousel({ pages }: { pages: ReactNode[] }) {
   // A swipe by the user stops the automatic advance.
   const [auto, setAuto] = useState(pages.length > 1);
   return (
-    <div onTouchStart={() => setAuto(false)} onPointerDown={() => setAuto(false)} style={{ width: '100%' }}>
+    <div onTouchStart={() => setAuto(false)} onPointerDown={() => setAuto(false)} className={styles.carousel}>
       <Swiper loop={pages.length > 1} autoplay={auto} autoplayInterval={3000} indicator={() => null}>
         {pages.map((p, i) => (
           <Swiper.Item key={i}>{p}</Swiper.Item>
@@ -64,18 +65,9 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
     const cross = el.alignment === 'center' ? 'center' : el.alignment === 'end' ? 'flex-end' : 'flex-start';
     if (el.type === 'row' || el.type === 'column') {
       content = (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: el.type === 'row' ? 'row' : 'column',
-            justifyContent: 'space-between',
-            alignItems: cross,
-            width: '100%',
-            height: '100%',
-          }}
-        >
+        <div className={`${styles.line} ${el.type === 'row' ? styles.row : styles.column}`} style={{ alignItems: cross }}>
           {children.filter(isLayout).map((c, i) => (
-            <div key={i} style={{ display: 'flex' }}>
+            <div key={i} className={styles.cell}>
               {layout(c)}
             </div>
           ))}
@@ -83,7 +75,7 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
       );
     } else if (el.type === 'swiper') {
       const pages = children.filter(isLayout).map((c, i) => (
-        <div key={i} style={{ width: '100%' }}>
+        <div key={i} className={styles.page}>
           {layout(c)}
         </div>
       ));
@@ -96,7 +88,6 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
     }
     const align = (el.type === 'container' || el.type === 'swiper') && el.alignment ? BOX_ALIGN[el.alignment] : undefined;
     const style: CSSProperties = {
-      boxSizing: 'border-box',
       width: templateSize(el.width),
       height: templateSize(el.height),
       paddingLeft: setWidth(el.paddingLeft ?? 0),
@@ -104,13 +95,13 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
       paddingRight: setWidth(el.paddingRight ?? 0),
       paddingBottom: setWidth(el.paddingBottom ?? 0),
       background: templateColor(el.backgroundColor),
-      ...(align ? { display: 'flex', justifyContent: align[0], alignItems: align[1] } : {}),
-      flex: 'none',
+      ...(align ? { justifyContent: align[0], alignItems: align[1] } : {}),
     };
     const link = el.link;
     return (
       <div
         data-testid={`tpl-${el.type ?? ''}`}
+        className={align ? `${styles.element} ${styles.aligned}` : styles.element}
         style={style}
         onClick={
           link

@@ -1,10 +1,11 @@
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { showModalBottomSheet, showToast } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { ImageUtil } from '@/utils/image_util';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { checkPhotoPermission } from '@/utils/permission_utils';
+import styles from './save_image_sheet.module.css';
 
 export interface SaveImageSheetProps {
   onSave: () => void;
@@ -15,13 +16,12 @@ export interface SaveImageSheetProps {
 
 /** The long-press sheet of the viewers: save the picture, or cancel. */
 export function SaveImageSheet({ onSave, title, onClose }: SaveImageSheetProps) {
-  const { l10n, setWidth } = useBaseState();
-  const row = { height: setWidth(100), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, cursor: 'pointer' } as const;
+  const { l10n } = useBaseState();
   return (
-    <div style={{ background: palette.whiteColor }}>
+    <div className={styles.sheet}>
       <div
         role="button"
-        style={row}
+        className={styles.row}
         onClick={() => {
           onClose();
           onSave();
@@ -29,8 +29,8 @@ export function SaveImageSheet({ onSave, title, onClose }: SaveImageSheetProps) 
       >
         {title ?? l10n.savePictureToAlbum}
       </div>
-      <div style={{ height: setWidth(15), background: '#eeeeee' }} />
-      <div role="button" style={{ ...row, paddingBottom: 'env(safe-area-inset-bottom)' }} onClick={onClose}>
+      <div className={styles.gap} />
+      <div role="button" className={`${styles.row} ${styles.cancel}`} onClick={onClose}>
         {l10n.cancel}
       </div>
     </div>

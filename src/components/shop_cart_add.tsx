@@ -4,7 +4,9 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Product } from '@/services/model/product';
 import { verifyLogin } from '@/utils/common_utils';
 import { AddCartComponent, type AddCartProduct } from './add_cart_component';
+import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from './qx_icon';
+import styles from './shop_cart_add.module.css';
 
 /** The sheet's fields of a product; a negotiable price counts as 0. */
 export function addCartProductOf(product: Product): AddCartProduct {
@@ -29,7 +31,6 @@ export function addShopCart(product: Product, l10n?: AppLocalizations | null): v
 /** The round cart button of a product card. */
 export function ShopCartAdd({ product }: { product: Product }) {
   const { setWidth, l10n } = useBaseState();
-  const side = setWidth(56);
   return (
     <button
       type="button"
@@ -39,20 +40,9 @@ export function ShopCartAdd({ product }: { product: Product }) {
         e.stopPropagation();
         addShopCart(product, l10n);
       }}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        border: 0,
-        padding: 0,
-        background: '#f2f3f5',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
+      className={styles.button}
     >
-      <QxIcon codePoint={QxIcons.cart} color="#000000" size={setWidth(32)} />
+      <QxIcon codePoint={QxIcons.cart} color={colors.textColor} size={setWidth(32)} />
     </button>
   );
 }

@@ -1,16 +1,20 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useLatest } from '@/base/use_latest';
+import styles from './sliding_layer.module.css';
 
 /** Where the panel rests, which is also the edge it slides in from. */
 export type SlideAlignment = 'topCenter' | 'bottomCenter' | 'centerLeft' | 'centerRight' | 'center';
 
-const ALIGN: Record<SlideAlignment, { x: number; y: number; justifyContent: string; alignItems: string }> = {
-  topCenter: { x: 0, y: -1, justifyContent: 'center', alignItems: 'flex-start' },
-  bottomCenter: { x: 0, y: 1, justifyContent: 'center', alignItems: 'flex-end' },
-  centerLeft: { x: -1, y: 0, justifyContent: 'flex-start', alignItems: 'center' },
-  centerRight: { x: 1, y: 0, justifyContent: 'flex-end', alignItems: 'center' },
-  center: { x: 0, y: 0, justifyContent: 'center', alignItems: 'center' },
+/** The layer's class for each alignment: where the panel rests, and where it waits off screen. */
+const EDGE: Record<SlideAlignment, string | undefined> = {
+  topCenter: styles.fromTop,
+  bottomCenter: styles.fromBottom,
+  centerLeft: styles.fromLeft,
+  centerRight: styles.fromRight,
+  center: styles.inMiddle,
 };
 
+// The panel's transition in sliding_layer.module.css takes as long.
 const DURATION = 300;
 
 export interface SlideWidgetState {
@@ -38,10 +42,8 @@ export function SlideWidget({
 }) {
   const [phase, setPhase] = useState<Phase>('entering');
   const [moved, setMoved] = useState(false);
-  const latestHide = useRef(onHide);
-  latestHide.current = onHide;
-  const phaseRef = useRef(phase);
-  phaseRef.current = phase;
+  const latestHide = useLatest(onHide);
+  const phaseRef = useLatest(phase);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setMoved(true));
@@ -59,16 +61,14 @@ export function SlideWidget({
       latestHide.current();
     }, DURATION);
     return () => clearTimeout(t);
-  }, [phase]);
+  }, [phase, latestHide]);
 
-  const hideView = () => {
+  const hideView = useCallback(() => {
     if (phaseRef.current === 'leaving' || phaseRef.current === 'hidden') return;
     setPhase('leaving');
-  };
-  useImperativeHandle(ref, () => ({ hideView }), []);
+  }, [phaseRef]);
+  useImperativeHandle(ref, () => ({ hideView }), [hideView]);
 
-  const a = ALIGN[alignment];
-  const out = `translate(${a.x * 100}%, ${a.y * 100}%)`;
   const inPlace = moved && phase !== 'leaving' && phase !== 'hidden';
   return (
     <div
@@ -76,22 +76,9 @@ export function SlideWidget({
       onClick={() => {
         if (phaseRef.current === 'shown') hideView();
       }}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 900,
-        display: 'flex',
-        justifyContent: a.justifyContent,
-        alignItems: a.alignItems,
-        background: 'rgba(0, 0, 0, 0.45)',
-        overflow: 'hidden',
-      }}
+      className={`${styles.layer} ${EDGE[alignment]}`}
     >
-      <div
-        data-testid="slide-panel"
-        onClick={(e) => e.stopPropagation()}
-        style={{ transform: inPlace ? 'translate(0, 0)' : out, transition: `transform ${DURATION}ms ease` }}
-      >
+      <div data-testid="slide-panel" onClick={(e) => e.stopPropagation()} className={inPlace ? `${styles.panel} ${styles.inPlace}` : styles.panel}>
         {children}
       </div>
     </div>

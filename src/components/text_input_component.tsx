@@ -3,7 +3,7 @@ import type { TextInputFilter } from '@/constant/regular';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
-import './text_input_component.css';
+import styles from './text_input_component.module.css';
 
 export type KeyboardKind = 'text' | 'multiline' | 'number' | 'numberWithOptions' | 'phone' | 'email' | 'url';
 
@@ -88,10 +88,6 @@ export interface TextInputComponentProps {
   backgroundColor?: string | null;
 }
 
-const HINT_COLOR = 'var(--qx-hint-color, #bbbbbb)';
-const TEXT_COLOR = 'var(--qx-text-color, #000000)';
-const PRIMARY_COLOR = 'var(--qx-primary-color, #f52044)';
-
 /** The system's one-field text input: filters, length limit, optional clear button, text on every edit and on losing focus. */
 export function TextInputComponent({
   initialText,
@@ -122,7 +118,7 @@ export function TextInputComponent({
   // The controller is fixed when the field is created; a later one from the caller is not taken.
   const [textController] = useState(() => {
     const c = controller ?? new TextEditingController();
-    if (initialText) c.text = initialText;
+    if (initialText) c.setText(initialText);
     return c;
   });
   const text = useControllerText(textController);
@@ -139,7 +135,7 @@ export function TextInputComponent({
 
   const onChange = (typed: string) => {
     const next = applyInputFilters(textController.text, typed, { inputFormatters, maxLength, digitsOnly, decimalOnly });
-    textController.text = next;
+    textController.setText(next);
     // A refused edit keeps the text the field showed before.
     if (field.current && field.current.value !== next) field.current.value = next;
     onValueChange?.(next);
@@ -147,29 +143,20 @@ export function TextInputComponent({
   };
 
   const clear = () => {
-    textController.text = '';
+    textController.setText('');
     onValueChange?.('');
     setShowClear(false);
   };
 
   const fieldStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    margin: 0,
-    resize: 'none',
     textAlign,
-    color: textColor ?? TEXT_COLOR,
-    fontFamily: fontFamily ?? 'Alibaba-PuHuiTi-Regular, var(--qx-font-regular, sans-serif)',
+    color: textColor ?? undefined,
+    fontFamily: fontFamily ?? undefined,
     fontSize: reFontSize && fontSize != null ? setSp(fontSize) : setSp(28),
-    caretColor: PRIMARY_COLOR,
   };
   const common = {
     ref: field,
-    className: 'qx-text-input',
+    className: styles.field,
     value: text,
     placeholder: hintText ?? '备注',
     disabled: !enable,
@@ -195,17 +182,8 @@ export function TextInputComponent({
       onClick={() => {
         if (enable) field.current?.focus();
       }}
-      style={{
-        width: width ?? undefined,
-        height: height ?? undefined,
-        padding,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: backgroundColor ?? undefined,
-        borderRadius: setWidth(radius),
-      }}
+      className={styles.box}
+      style={{ width: width ?? undefined, height: height ?? undefined, padding, background: backgroundColor ?? undefined, borderRadius: setWidth(radius) }}
     >
       {input}
       {canDelete && showClear && (
@@ -218,15 +196,7 @@ export function TextInputComponent({
             e.stopPropagation();
             clear();
           }}
-          style={{
-            width: setWidth(40),
-            height: setWidth(66),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: HINT_COLOR,
-            flex: 'none',
-          }}
+          className={styles.clear}
         >
           <QxIcon codePoint={QxIcons.clear} size={setSp(36)} />
         </span>

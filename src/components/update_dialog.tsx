@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
+import { scaleWidth } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import type { UpdateDialogContent, UpdateDialogModel } from '@/utils/app_ui';
-import { setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import styles from './update_dialog.module.css';
 
@@ -58,7 +58,7 @@ export function UpdateDialog({ model, close, content }: { model: UpdateDialogMod
   };
   return (
     <div data-testid="update-dialog" className={styles.scrim}>
-      <div className={styles.dialog} style={{ height: setWidth(model.contentHeight || 700) }}>
+      <div className={styles.dialog} style={{ height: scaleWidth(model.contentHeight || 700) }}>
         <div className={styles.content}>{content ?? <UpdateDialogBody content={model.content} l10n={l10n} />}</div>
         {progress === 0 ? (
           <div className={styles.buttons}>

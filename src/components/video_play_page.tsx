@@ -11,7 +11,7 @@ import { checkPhotoPermission } from '@/utils/permission_utils';
 import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import { SaveImageSheet } from './save_image_sheet';
-import './video_play_page.css';
+import styles from './video_play_page.module.css';
 
 /** 1 a network URL, 2 an app asset, 3 a local file. */
 export type MediaSourceType = 1 | 2 | 3;
@@ -70,7 +70,6 @@ function sourceUrl(source: string, type: number): string | null {
 }
 
 function RoundButton({ onTap, label, right }: { onTap: () => void; label: string; right?: boolean }) {
-  const size = setWidth(66);
   return (
     <div
       role="button"
@@ -79,20 +78,8 @@ function RoundButton({ onTap, label, right }: { onTap: () => void; label: string
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        position: 'absolute',
-        top: getBarHeight() + setWidth(24),
-        [right ? 'right' : 'left']: setWidth(24),
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: 'rgba(0, 0, 0, 0.4)',
-        color: 'rgba(255, 255, 255, 0.8)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: size / 2,
-      }}
+      className={`${styles.roundButton} ${right ? styles.delete : styles.back}`}
+      style={{ top: getBarHeight() + setWidth(24) }}
     >
       {right ? '🗑' : '‹'}
     </div>
@@ -141,7 +128,7 @@ export function VideoPlayPage({
   return (
     <div
       data-testid="video-page"
-      style={{ position: 'fixed', inset: 0, background: '#000000', overflow: 'hidden' }}
+      className={styles.page}
       onClick={() => {
         if (ready && !longPressed.current) NavigatorUtils.pop();
         longPressed.current = false;
@@ -169,24 +156,13 @@ export function VideoPlayPage({
             void e.currentTarget.play().catch(() => undefined);
             setReady(true);
           }}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', visibility: ready ? 'visible' : 'hidden' }}
+          className={ready ? `${styles.video} ${styles.ready}` : styles.video}
         />
       )}
       {!ready && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {thumb && <img src={thumb} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
-          <div
-            className="qx-video-spinner"
-            style={{
-              position: 'absolute',
-              width: 40,
-              height: 40,
-              borderRadius: '50%',
-              border: '3px solid rgba(255,255,255,0.3)',
-              borderTopColor: '#FFFFFF',
-              animation: 'qx-spin 1.2s linear infinite',
-            }}
-          />
+        <div className={styles.waiting}>
+          {thumb && <img src={thumb} alt="" className={styles.thumbnail} />}
+          <div className={styles.spinner} />
         </div>
       )}
       <RoundButton label="back" onTap={() => NavigatorUtils.pop()} />

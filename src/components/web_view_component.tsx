@@ -3,6 +3,8 @@ import { useAppSelector } from '@/store/app_state';
 import { LoginUtils } from '@/utils/login_utils';
 import { LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState, useMountedRef } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { useLatest } from '@/base/use_latest';
 import { launchUrl, showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import type { WebViewHandle } from '@/platform/web_view_host';
@@ -32,6 +34,7 @@ import { checkUpgrade } from '@/utils/upgrade_app';
 import { WxUtils } from '@/utils/wx_utlils';
 import { NotFoundWidget } from './not_found_widget';
 import { PhotosPreview } from './photos_preview';
+import styles from './web_view_component.module.css';
 import { isFailure } from '@/services/failure';
 
 /** The web view's user agent: a mobile browser, marked as the app. */
@@ -115,7 +118,7 @@ export interface WebViewComponentState {
  * app's answers back into it.
  */
 export function WebViewComponent(props: WebViewComponentProps) {
-  const { url, canScroll = true, loadingBackgroundColor = '#ffffff' } = props;
+  const { url, canScroll = true, loadingBackgroundColor = colors.whiteColor, notFoundMsg, ref } = props;
   const base = useBaseState();
   const mounted = useMountedRef();
   const [networkError, setNetworkError] = useState(false);
@@ -126,13 +129,10 @@ export function WebViewComponent(props: WebViewComponentProps) {
   const shareMessage = useRef<JsShareMessage | null>(null);
   const currentUrl = useRef<string | null>(null);
   const loading = useRef(true);
-  const latest = useRef(props);
-  latest.current = props;
-  const l10n = useRef(base.l10n);
-  l10n.current = base.l10n;
+  const latest = useLatest(props);
+  const l10n = useLatest(base.l10n);
   // Read by the page's messages, which arrive outside any drawing.
-  const wxInstalled = useRef(false);
-  wxInstalled.current = useAppSelector((s) => s.loginData.wxInstalled);
+  const wxInstalled = useLatest(useAppSelector((s) => s.loginData.wxInstalled));
 
   const setLoading = useCallback(
     (on: boolean) => {
@@ -183,10 +183,9 @@ export function WebViewComponent(props: WebViewComponentProps) {
       return shareMessage.current;
     },
   };
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const stateRef = useLatest(state);
   useImperativeHandle(
-    props.ref,
+    ref,
     () => ({
       goBack: () => stateRef.current.goBack(),
       shareWxFriends: () => stateRef.current.shareWxFriends(),
@@ -195,7 +194,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
         return shareMessage.current;
       },
     }),
-    [],
+    [stateRef],
   );
 
   const openPage = async (path: string, query: URLSearchParams) => {
@@ -332,8 +331,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
     if (mounted.current) latest.current.showBackButtonCallback?.(back);
   };
 
-  const handlers = useRef({ onEcho, redirect, onPageFinished });
-  handlers.current = { onEcho, redirect, onPageFinished };
+  const handlers = useLatest({ onEcho, redirect, onPageFinished });
 
   useEffect(() => {
     const el = container.current;
@@ -388,14 +386,14 @@ export function WebViewComponent(props: WebViewComponentProps) {
   }, []);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="web-view" data-can-scroll={canScroll}>
-      <div ref={container} style={{ width: '100%', height: '100%', visibility: pageLoading || networkError ? 'hidden' : 'visible' }} />
+    <div className={styles.frame} data-testid="web-view" data-can-scroll={canScroll}>
+      <div ref={container} className={pageLoading || networkError ? `${styles.page} ${styles.hidden}` : styles.page} />
       {networkError ? (
-        <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
-          <NotFoundWidget text={props.notFoundMsg ?? base.l10n.notFoundInfo} />
+        <div className={`${styles.cover} ${styles.notFound}`}>
+          <NotFoundWidget text={notFoundMsg ?? base.l10n.notFoundInfo} />
         </div>
       ) : pageLoading ? (
-        <div style={{ position: 'absolute', inset: 0, background: loadingBackgroundColor }} data-testid="web-view-loading">
+        <div className={styles.cover} style={{ background: loadingBackgroundColor }} data-testid="web-view-loading">
           <LoadingWidget />
         </div>
       ) : null}

@@ -9,7 +9,11 @@ import { appNavigator, createNavigator, type Navigator, type PageLoader, type Ro
 import { NavigatorView, preloadPage } from '@/router/navigator_view';
 import type { RouteParams } from '@/router/route_path';
 import { Routes } from '@/router/routers';
+import sandboxUsers from '@sandbox/fixtures/user/users.json';
+import { Token } from '@/services/model/token';
 import { createAppStore, type AppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
@@ -55,6 +59,34 @@ export interface PageKit {
    * function is called with the operation's arguments.
    */
   answer<C extends object, K extends keyof C>(dao: C, op: K, ...answers: unknown[]): MockInstance;
+  /**
+   * Signs one of the sandbox's people in, as a login leaves the store: a token
+   * and the user, acting for the user's default company. `change` replaces
+   * fields of the user's record (`authorities`, `admin`, …) for the test.
+   * The token is the kit's own, so this suits the scripted backend: the
+   * sandbox knows only the tokens it issued.
+   */
+  signIn(who: KitUser, change?: Record<string, unknown>): UserData;
+}
+
+/** The people of the sandbox's fixtures (sandbox/fixtures/user/users.json) that page tests sign in as, by mobile. */
+export const kitUsers = {
+  /** 陈静, certified, buying for 苏州锦程纺织; no warehouse authorities. */
+  buyer: '13600136000',
+  /** 张伟, administrator of the seller 绍兴柯桥明达化纤, who ships deliveries and keeps customers. */
+  seller: '13800138000',
+  /** 王磊 of the same seller, holding the warehouse module's scans, stock-outs, transfers and returns. */
+  warehouseClerk: '13500135000',
+} as const;
+export type KitUser = keyof typeof kitUsers;
+
+const HOUR_MS = 3_600_000;
+
+/** The user record of one of the kit's people, with the test's changes. */
+export function kitUser(who: KitUser, change: Record<string, unknown> = {}): UserData {
+  const profile = sandboxUsers.find((u) => u.mobile === kitUsers[who]);
+  if (!profile) throw new Error(`pageKit: the sandbox's fixtures have no ${who} (${kitUsers[who]})`);
+  return UserData.fromJson({ ...profile, ...change });
 }
 
 export interface PageKitOptions {
@@ -228,6 +260,16 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
     },
     paths() {
       return navigator.stack().map((e) => e.path);
+    },
+    signIn(who, change) {
+      const user = kitUser(who, change);
+      store.dispatch(
+        GetTokenSuccessAction(
+          new Token({ accessToken: `kit-${who}`, refreshToken: `kit-${who}-refresh`, tokenType: 'bearer', expiresIn: Date.now() + HOUR_MS }),
+        ),
+      );
+      store.dispatch(GetUserSuccessAction(user, user.defaultCompanyId || null));
+      return user;
     },
     answer(dao, op, ...answers) {
       const queue = [...answers];

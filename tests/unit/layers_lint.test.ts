@@ -2,9 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
 import { minimatch } from 'minimatch';
+import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { featurePublicFiles, layerTable } from '../../eslint.config.js';
+import { featurePublicFiles, houseStyle, layerTable } from '../../eslint.config.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 let eslint: ESLint;
@@ -94,5 +96,92 @@ describe('docs/ARCHITECTURE.md', () => {
 
   it("lists every feature's public file", () => {
     for (const file of featurePublicFiles) expect(doc).toContain(`- \`${file}\`: `);
+  });
+});
+
+/** The rules `code` breaks as if it stood at `file`, without the import rules (the probes import nothing real). */
+async function findings(file: string, code: string, linter = eslint): Promise<string[]> {
+  const [result] = await linter.lintText(code, { filePath: path.join(root, file) });
+  return result!.messages.map((m) => m.ruleId ?? m.message).filter((r) => !r.startsWith('import-x/'));
+}
+
+const hexColour = "export const probe = { color: '#f52044' };\n";
+const pageNumber = [
+  "import { useState } from 'react';",
+  'export function Probe() {',
+  '  const [pageNum, setPageNum] = useState(1);',
+  '  return <button onClick={() => setPageNum(pageNum + 1)}>{pageNum}</button>;',
+  '}',
+].join('\n');
+const liveFlag = [
+  "import { useEffect, useState } from 'react';",
+  'export function Probe({ load }: { load: () => Promise<string> }) {',
+  "  const [text, setText] = useState('');",
+  '  useEffect(() => {',
+  '    let live = true;',
+  '    void load().then((t) => live && setText(t));',
+  '    return () => {',
+  '      live = false;',
+  '    };',
+  '  }, [load]);',
+  '  return <span>{text}</span>;',
+  '}',
+].join('\n');
+const mountedRef = [
+  "import { useRef, useState } from 'react';",
+  'export function Probe({ load }: { load: () => Promise<string> }) {',
+  "  const [text, setText] = useState('');",
+  '  const mounted = useRef(true);',
+  '  const tap = () => void load().then((t) => mounted.current && setText(t));',
+  '  return <button onClick={tap}>{text}</button>;',
+  '}',
+].join('\n');
+const refInRender = [
+  "import { useRef } from 'react';",
+  'export function Probe({ onTap }: { onTap: () => void }) {',
+  '  const latest = useRef(onTap);',
+  '  latest.current = onTap;',
+  '  return <button onClick={() => latest.current()}>tap</button>;',
+  '}',
+].join('\n');
+
+describe('house style', () => {
+  it.each([
+    ['a hex colour in a page', 'src/pages/probe/probe.tsx', hexColour, 'no-restricted-syntax'],
+    ['a hex colour in a component', 'src/components/probe.tsx', hexColour, 'no-restricted-syntax'],
+    ["a page's own page number", 'src/pages/probe/probe.tsx', pageNumber, 'no-restricted-syntax'],
+    ['a live flag in a page', 'src/pages/probe/probe.tsx', liveFlag, 'no-restricted-syntax'],
+    ['a mounted ref read in a page', 'src/pages/probe/probe.tsx', mountedRef, 'no-restricted-syntax'],
+    ['a ref written while drawing', 'src/components/probe.tsx', refInRender, 'react-hooks/refs'],
+  ])('refuses %s', async (_name, file, code, rule) => {
+    expect(await findings(file, code)).toEqual([rule]);
+  });
+
+  it('accepts the same colour as a theme token, and a number state that is no page', async () => {
+    const code = [
+      "import { colors } from '@/base/palette';",
+      'export const probe = { color: colors.primaryColor };',
+      pageNumber.replace(/pageNum|PageNum/g, 'count'),
+    ];
+    expect(await findings('src/pages/probe/probe.tsx', code.join('\n'))).toEqual([]);
+  });
+
+  it('spares the files and folders not yet moved, and only those', async () => {
+    const listed = new ESLint({
+      cwd: root,
+      ignore: false,
+      overrideConfigFile: true,
+      overrideConfig: [
+        { files: ['**/*.{ts,tsx}'], plugins: { 'react-hooks': { rules: reactHooks.rules } }, languageOptions: { parser: tseslint.parser } },
+        ...houseStyle(['src/pages/unmoved', 'src/components/unmoved.tsx']),
+      ],
+    });
+    const cases: [string, string, string[]][] = [
+      ['src/pages/unmoved/deep/probe.tsx', hexColour + refInRender.replace('export function Probe', 'export function Other'), []],
+      ['src/components/unmoved.tsx', refInRender, []],
+      ['src/pages/unmoved_too/probe.tsx', hexColour, ['no-restricted-syntax']],
+      ['src/components/moved.tsx', refInRender, ['react-hooks/refs']],
+    ];
+    for (const [file, code, expected] of cases) expect([file, await findings(file, code, listed)]).toEqual([file, expected]);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { NumberKeyboard } from 'antd-mobile';
-import './view_keyboard.css';
+import styles from './view_keyboard.module.css';
 
 export type KeyboardKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '' | 'del';
 
@@ -48,7 +48,7 @@ export function CustomKeyboard({ data, keyHeight, pwdLength, onChanged }: Custom
   };
   return (
     <NumberKeyboard
-      className="qx-number-keyboard"
+      className={styles.keyboard}
       style={{ '--qx-key-height': `${keyHeight}px` } as React.CSSProperties}
       visible
       safeArea

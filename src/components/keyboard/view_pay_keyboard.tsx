@@ -3,9 +3,10 @@ import Decimal from 'decimal.js';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { CustomKeyboard } from './view_keyboard';
 import { CustomPwdField } from './view_pwdfield';
+import styles from './view_pay_keyboard.module.css';
 
 /** What the page reaches through the component's ref: emptying the field after a refused password. */
 export interface PayKeyboardState {
@@ -47,46 +48,25 @@ export function PayKeyboard({
   };
 
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
-      <div style={{ flex: 1 }} />
-      <div
-        data-testid="pay-panel"
-        style={{
-          alignSelf: 'center',
-          position: 'relative',
-          background: '#FFFFFF',
-          borderRadius: 6,
-          padding: `${setWidth(40)}px ${setWidth(30)}px ${setWidth(30)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <span
-          role="button"
-          aria-label="close"
-          onClick={onClose}
-          style={{ position: 'absolute', right: setWidth(20), top: setWidth(16), fontSize: setSp(32), color: '#999999', cursor: 'pointer' }}
-        >
+    <div className={styles.layer}>
+      <div className={styles.spacer} />
+      <div data-testid="pay-panel" className={styles.panel}>
+        <span role="button" aria-label="close" onClick={onClose} className={styles.close}>
           ✕
         </span>
-        <div style={{ fontFamily: 'var(--qx-font-medium)', fontSize: setSp(32), color: '#000000' }}>{l10n.payPasswordTitle}</div>
-        <div data-testid="pay-amount" style={{ marginTop: setWidth(20), fontSize: setSp(28), color: '#000000' }}>
+        <div className={styles.title}>{l10n.payPasswordTitle}</div>
+        <div data-testid="pay-amount" className={styles.amount}>
           {l10n.payAmount(formatPayAmount(money))}
         </div>
-        <div style={{ marginTop: setWidth(30) }}>
+        <div className={styles.field}>
           <CustomPwdField data={data} width={setWidth(500)} height={setWidth(80)} />
         </div>
-        <span
-          role="link"
-          onClick={() => void NavigatorUtils.openPage('余额支付', '/passwordSetting')}
-          style={{ alignSelf: 'flex-end', marginTop: setWidth(20), fontSize: setSp(26), color: '#2079F5', cursor: 'pointer' }}
-        >
+        <span role="link" onClick={() => void NavigatorUtils.openPage('余额支付', '/passwordSetting')} className={styles.forget}>
           {l10n.forgetPayPassword}
         </span>
       </div>
-      <div style={{ flex: 1 }} />
-      <div style={{ height: KEY_HEIGHT * 4 }} />
+      <div className={styles.spacer} />
+      <div className={styles.keyboardRoom} />
       <CustomKeyboard data={data} keyHeight={KEY_HEIGHT} pwdLength={PWD_LENGTH} onChanged={onChanged} />
     </div>
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { kitUser, pageKit } from '@tests/support/page_kit';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { MemberDao } from '@/services/dao/member_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -9,8 +9,7 @@ import { Failure } from '@/services/failure';
 import { MyDeliveryItem } from '@/services/model/my_delivery_item';
 import { Salesman } from '@/services/model/salesman';
 import { StatusList } from '@/services/model/status_list';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction, MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
+import { MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
 
@@ -58,9 +57,7 @@ function setUp({
   authorities = ['RECEIVE_DELIVER'],
   plans = [plan('p1'), plan('p2', { planAmount: 2.2 })],
 }: { admin?: boolean; authorities?: string[]; plans?: MyDeliveryItem[] } = {}) {
-  kit.store.dispatch(
-    GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: 'c1', admin, orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静', authorities }), ''),
-  );
+  kit.signIn('seller', { admin, authorities });
   kit.store.dispatch(MyDeliveryStatusAction(statuses));
   kit.answer(DeliveryDao, 'getMyDeliveryStatus', statuses);
   kit.answer(MemberDao, 'checkSupply', false);
@@ -100,7 +97,7 @@ describe('the delivery forms', () => {
     await kit.open('/deliveryForm');
     await tab('全部');
     const month = datePresetRange('本月')!;
-    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(4, 9)).toEqual(['o-7', '', '', dayText(month.start), dayText(month.end)]));
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(4, 9)).toEqual([kitUser('seller').orgUserId, '', '', dayText(month.start), dayText(month.end)]));
     fireEvent.click(screen.getByTestId('status-tab-待接收'));
     await tab('待接收');
     await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 1).concat(list.mock.calls.at(-1)!.slice(7, 9))).toEqual(['待接收', '', '']));

@@ -14,13 +14,10 @@ import { Failure } from '@/services/failure';
 import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { binStockRows, confirmTipParts, defaultUnitOf, getBeforeMonth, getPriceStatics, stockWarns, totalsCells } from './delivery_order_detail_page';
 
 const kit = pageKit({ fromShell: true });
-const login = (authorities: string[]) =>
-  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities }), 'c1'));
+const login = (authorities: string[]) => kit.signIn('warehouseClerk', { authorities });
 beforeEach(() => login(['SAAS_OUT_DELIVERYORDER', 'SAAS_DUPLICATE_DELIVERYORDER']));
 
 const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));

@@ -9,15 +9,12 @@ import { Failure } from '@/services/failure';
 import { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { deliveryListButtons, noteDay, truckText, unitQuantity } from './delivery_order_list_page';
 
 const kit = pageKit();
 
-const login = (authorities: string[]) =>
-  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities }), 'c1'));
+const login = (authorities: string[]) => kit.signIn('warehouseClerk', { authorities });
 
 /** An answer as the network gives it: in a later task. */
 const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));
