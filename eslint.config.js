@@ -231,9 +231,7 @@ export const notYetMoved = [
   'src/pages/my_page',
   'src/pages/news',
   'src/pages/news_page.tsx',
-  'src/pages/other',
   'src/pages/payment',
-  'src/pages/pre',
   'src/pages/procurement',
   'src/pages/product',
   'src/pages/seller',
@@ -244,8 +242,6 @@ export const notYetMoved = [
   'src/pages/stowly_out',
   'src/pages/stowly_return',
   'src/pages/stowly_transfer',
-  'src/pages/supply_demand',
-  'src/pages/supply_demand_page.tsx',
 ];
 
 const notYetMovedGlobs = notYetMoved.map((p) => (/\.tsx?$/.test(p) ? p : `${p}/**`));

@@ -1,5 +1,5 @@
 import { QRCodeCanvas } from 'qrcode.react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { Address } from '@/services/address';
@@ -251,6 +251,15 @@ export function ImageShare({ info, onDrawn }: { info: SupplyDemandInfo; onDrawn:
   );
 }
 
+function ShareChoice({ picture, label, testId, run }: { picture: React.ReactNode; label: string; testId: string; run: () => Promise<unknown> }) {
+  return (
+    <div data-testid={testId} role="button" onClick={() => void run()} className={styles.choice}>
+      {picture}
+      <span className={styles.choiceLabel}>{label}</span>
+    </div>
+  );
+}
+
 /**
  * The share sheet of a post: to a WeChat chat, to moments, or as a poster
  * picture. Each choice closes the sheet once its action has completed.
@@ -269,20 +278,26 @@ export function SupplyDemandShare({
   close: () => void;
 }) {
   const { l10n, setWidth: sw } = useBaseState();
-  // The poster's capture, handed over by the poster once it is drawn.
-  const [capture, setCapture] = useState<() => Promise<Uint8Array | null>>(() => async () => null);
+  // The poster's capture, handed over by the poster once it is drawn; kept out of the drawing, which it does not change.
+  const capture = useRef<() => Promise<Uint8Array | null>>(async () => null);
+  const keepCapture = useCallback((c: () => Promise<Uint8Array | null>) => {
+    capture.current = c;
+  }, []);
   const choice = (picture: React.ReactNode, label: string, testId: string, run: () => Promise<unknown>) => (
-    <div data-testid={testId} role="button" onClick={() => void run()} className={styles.choice}>
-      {picture}
-      <span className={styles.choiceLabel}>{label}</span>
-    </div>
+    <ShareChoice picture={picture} label={label} testId={testId} run={run} />
   );
+  const sharePoster = async () => {
+    const bytes = await capture.current();
+    if (!bytes) return;
+    await onSharePoster(bytes);
+    close();
+  };
   const picture = (src: string) => <img src={assetUrl(src)} alt="" className={styles.choicePicture} />;
   return (
     <div className={styles.sheet}>
       <div onClick={close} className={styles.posterRoom}>
         <div className={styles.posterVeil}>
-          <ImageShare info={info} onDrawn={(c) => setCapture(() => c)} />
+          <ImageShare info={info} onDrawn={keepCapture} />
         </div>
       </div>
       <div className={styles.choices}>
@@ -294,23 +309,20 @@ export function SupplyDemandShare({
           await onShareMoments();
           close();
         })}
-        {choice(
-          <div className={styles.posterMark}>
-            <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="none" className={styles.posterGlyph} strokeWidth="2">
-              <rect x="3" y="5" width="18" height="14" rx="2" />
-              <circle cx="9" cy="10" r="2" />
-              <path d="M21 16l-5-5-9 8" />
-            </svg>
-          </div>,
-          l10n.sdSharePoster,
-          'share-poster',
-          async () => {
-            const bytes = await capture();
-            if (!bytes) return;
-            await onSharePoster(bytes);
-            close();
-          },
-        )}
+        <ShareChoice
+          picture={
+            <div className={styles.posterMark}>
+              <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="none" className={styles.posterGlyph} strokeWidth="2">
+                <rect x="3" y="5" width="18" height="14" rx="2" />
+                <circle cx="9" cy="10" r="2" />
+                <path d="M21 16l-5-5-9 8" />
+              </svg>
+            </div>
+          }
+          label={l10n.sdSharePoster}
+          testId="share-poster"
+          run={sharePoster}
+        />
       </div>
     </div>
   );
