@@ -204,8 +204,6 @@ export const notYetMoved = [
   'src/pages/my_page',
   'src/pages/news',
   'src/pages/news_page.tsx',
-  'src/pages/other',
-  'src/pages/pre',
   'src/pages/procurement/procurement_order_page.tsx',
   'src/pages/product',
   'src/pages/seller/order/order_list_page.tsx',
@@ -217,8 +215,6 @@ export const notYetMoved = [
   'src/pages/stowly_out',
   'src/pages/stowly_return',
   'src/pages/stowly_transfer',
-  'src/pages/supply_demand',
-  'src/pages/supply_demand_page.tsx',
 ];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];

@@ -14,6 +14,7 @@ import { ReleaseButton } from './supply_demand/components/release_button';
 import { SupplyDemandList, type SupplyDemandListState } from './supply_demand/components/supply_demand_list';
 import { SD_TAB_CODES, boardTypeOf, getIndexForTabCode, getTabReference } from './supply_demand/supply_demand_rules';
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
+import { colors } from '@/base/palette';
 
 /** Holds "true" once the board's risk notice was confirmed. */
 export const RISK_NOTICE_KEY = 'supply_demand_warning';
@@ -128,7 +129,7 @@ export function SupplyDemandPage() {
     <div
       data-testid="supply-demand-page"
       onClick={(e) => (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement ? undefined : unfocus())}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.whiteColor }}
     >
       <div
         style={{
@@ -142,7 +143,15 @@ export function SupplyDemandPage() {
         }}
       >
         {SD_TAB_CODES.map((c, i) => (
-          <ClassifyTab key={c} label={labels[i]!} selected={i === currentIndex} centered underline unselectedColor="#888888" onTap={() => tapTab(i)} />
+          <ClassifyTab
+            key={c}
+            label={labels[i]!}
+            selected={i === currentIndex}
+            centered
+            underline
+            unselectedColor={colors.secondaryTextColor}
+            onTap={() => tapTab(i)}
+          />
         ))}
         <div style={{ flex: 1 }} />
         <div style={{ alignSelf: 'center' }}>

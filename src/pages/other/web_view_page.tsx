@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar, Scaffold } from '@/base/base_page_state';
 import { argbToCss, useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -10,6 +10,7 @@ import { pickBrightnessBasedOnBgColor, string2Color } from '@/utils/server_value
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
 import { useAppSelector } from '@/store/app_state';
+import styles from './web_view_page.module.css';
 
 export interface WebViewPageProps {
   url: string;
@@ -19,6 +20,26 @@ export interface WebViewPageProps {
 function cssColor(text: string | null | undefined): string | undefined {
   const c = string2Color(text);
   return c ? argbToCss(c.value) : undefined;
+}
+
+function BarIconButton({
+  label,
+  codePoint,
+  onTap,
+  color,
+  mirrored = false,
+}: {
+  label: string;
+  codePoint: number;
+  onTap: () => void;
+  color?: string;
+  mirrored?: boolean;
+}) {
+  return (
+    <button type="button" aria-label={label} onClick={onTap} className={`${styles.iconButton} ${mirrored ? styles.mirrored : ''}`} style={{ color }}>
+      <QxIcon codePoint={codePoint} size={24} />
+    </button>
+  );
 }
 
 /** The full-screen web page (route /webView): its app bar is styled by the page through the bridge. */
@@ -50,6 +71,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   const background = cssColor(appbar?.backgroundColor);
   const titleColor = cssColor(appbar?.titleColor);
+  // eslint-disable-next-line no-restricted-syntax -- the bridge's word for black, which leaves the icons their own colour; not a colour drawn here
   const iconColor = appbar?.titleColor === '#000000' ? undefined : titleColor;
   const brightness = pickBrightnessBasedOnBgColor(string2Color(appbar?.backgroundColor));
   useEffect(() => {
@@ -59,33 +81,24 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   const shareable = wxInstalled && (appbar?.shareable === true || url.includes('canShare=true'));
   const close = () => NavigatorUtils.pop();
-  const iconButton = (label: string, codePoint: number, onTap: () => void, style?: CSSProperties): ReactNode => (
-    <button type="button" aria-label={label} onClick={onTap} style={{ background: 'none', border: 0, padding: 0, color: iconColor, display: 'flex', ...style }}>
-      <QxIcon codePoint={codePoint} size={24} />
-    </button>
-  );
+  const closeButton = <BarIconButton label="close" codePoint={QxIcons.close} onTap={close} color={iconColor} />;
   const leading = showBack ? (
-    <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
-      {iconButton('back', QxIcons.arrowRight, () => void web.current?.goBack(), { transform: 'scaleX(-1)' })}
-      {iconButton('close', QxIcons.close, close)}
+    <span className={styles.leading}>
+      <BarIconButton label="back" codePoint={QxIcons.arrowRight} onTap={() => void web.current?.goBack()} color={iconColor} mirrored />
+      {closeButton}
     </span>
   ) : (
-    iconButton('close', QxIcons.close, close)
+    closeButton
   );
   const action = shareable ? (
-    <button
-      type="button"
-      aria-label="share"
-      onClick={showShareSheet}
-      style={{ background: 'none', border: 0, padding: `0 ${setWidth(20)}px`, color: iconColor }}
-    >
+    <button type="button" aria-label="share" onClick={showShareSheet} className={styles.share} style={{ color: iconColor }}>
       <QxIcon codePoint={QxIcons.share} size={setWidth(42)} />
     </button>
   ) : (
-    <span style={{ display: 'inline-block', width: setWidth(84) }} />
+    <span className={styles.actionRoom} />
   );
   const barTitle = (
-    <span style={{ color: titleColor, paddingLeft: showBack ? setWidth(70) : 0 }} data-testid="web-title">
+    <span className={showBack ? styles.titleAfterBack : undefined} style={{ color: titleColor }} data-testid="web-title">
       {title ? title : (appbar?.title ?? '')}
     </span>
   );
@@ -105,14 +118,14 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   if (floating) {
     return (
-      <div style={{ position: 'relative', height: '100%', background: cssColor(appbar?.bodyBackgroundColor) }} data-testid="web-view-page">
+      <div className={styles.floating} style={{ background: cssColor(appbar?.bodyBackgroundColor) }} data-testid="web-view-page">
         {component}
-        <div style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>{bar}</div>
+        <div className={styles.floatingBar}>{bar}</div>
       </div>
     );
   }
   return (
-    <div style={{ height: '100%' }} data-testid="web-view-page">
+    <div className={styles.page} data-testid="web-view-page">
       <Scaffold appBar={bar} backgroundColor={cssColor(appbar?.bodyBackgroundColor)} body={component} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useBaseState, useMountedRef } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { firstPictureShown } from '@/utils/first_picture';
 import intro1 from '@/assets/images/intro-1.png';
 import intro2 from '@/assets/images/intro-2.png';
@@ -31,11 +32,12 @@ const LEAVE_BEYOND = 1 / 30;
 export function GuidePage() {
   const { isLocaleEn } = useBaseState();
   const pictures = isLocaleEn ? PAGES.en : PAGES.zh;
-  const mounted = useMountedRef();
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  // Whether a finger holds the track, which then follows it without easing.
+  const [dragging, setDragging] = useState(false);
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -44,7 +46,7 @@ export function GuidePage() {
     leaving.current = true;
     if (timer.current) clearTimeout(timer.current);
     void LocalStorage.save('guide_version', '4');
-    if (mounted.current) void NavigatorUtils.openPage(null, mainRoutes.main.text(), { replace: true, transition: 'fadeIn' });
+    void NavigatorUtils.openPage(null, mainRoutes.main.text(), { replace: true, transition: 'fadeIn' });
   };
   const latestOpen = useRef(openPage);
   useEffect(() => {
@@ -67,6 +69,7 @@ export function GuidePage() {
 
   const onPointerDown = (e: PointerEvent) => {
     start.current = e.clientX;
+    setDragging(true);
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
@@ -83,6 +86,7 @@ export function GuidePage() {
   const onPointerUp = () => {
     if (start.current === null) return;
     start.current = null;
+    setDragging(false);
     // The track holds the pointer, so the browser sends the click to the track and not to the last page:
     // a tap on the last page is told from a swipe here.
     if (index === PAGE_COUNT - 1 && Math.abs(drag) < TAP_SLOP_PX) {
@@ -100,7 +104,7 @@ export function GuidePage() {
     <div className="guide-page" data-testid="guide-page" data-page={index + 1} ref={box}>
       <div
         className="guide-track"
-        style={{ transform: `translateX(calc(${-index * 100}% + ${drag}px))`, transition: start.current === null ? `transform ${SLIDE_MS}ms ease` : 'none' }}
+        style={{ transform: `translateX(calc(${-index * 100}% + ${drag}px))`, transition: dragging ? 'none' : `transform ${SLIDE_MS}ms ease` }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -125,7 +129,7 @@ export function GuidePage() {
         <CustomPaginationBuilder
           total={PAGE_COUNT}
           current={index}
-          color="#d8d8d8"
+          color={colors.indicatorColor}
           activeSize={{ width: setWidth(32), height: setWidth(12) }}
           size={{ width: setWidth(16), height: setWidth(12) }}
           space={setWidth(12)}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState, useMountedRef } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
 import splashBg from '@/assets/images/splash_bg.svg';
 import splashLogo from '@/assets/images/splash_logo.svg';
 import { platform } from '@/platform/platform';
@@ -22,28 +23,23 @@ function openMain(reference: string | null = null): Promise<unknown> {
 
 /** The picture file of the advert, as something an image can show. */
 function useFilePicture(path: string | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<{ path: string; url: string } | null>(null);
+  // A read that a newer path overtook, or that ended after the page closed, makes no picture.
+  const read = useLatestRequest(
+    (p: string) =>
+      platform()
+        .files.read(p)
+        .then((bytes) => ({ p, bytes }))
+        .catch(() => null),
+    (answer) => {
+      if (answer?.bytes) setLoaded({ path: answer.p, url: URL.createObjectURL(new Blob([answer.bytes.slice().buffer])) });
+    },
+  );
   useEffect(() => {
-    if (!path) {
-      setUrl(null);
-      return;
-    }
-    let alive = true;
-    let objectUrl: string | null = null;
-    void platform()
-      .files.read(path)
-      .then((bytes) => {
-        if (!alive || !bytes) return;
-        objectUrl = URL.createObjectURL(new Blob([bytes.slice().buffer]));
-        setUrl(objectUrl);
-      })
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
-  return url;
+    if (path) void read(path);
+  }, [path, read]);
+  useEffect(() => () => void (loaded && URL.revokeObjectURL(loaded.url)), [loaded]);
+  return loaded !== null && loaded.path === path ? loaded.url : null;
 }
 
 /**
@@ -55,7 +51,6 @@ export function SplashPage() {
   const { l10n } = useBaseState();
   const slice = useAppSelector((s) => s.splashData);
   const detail = useAppSelector(selectSplashDetail);
-  const mounted = useMountedRef();
   const timer = useRef<CountdownTimer | null>(null);
   const [count, setCount] = useState<number | null>(null);
   const picture = useFilePicture(slice.show ? slice.imagePath : null);
@@ -74,9 +69,8 @@ export function SplashPage() {
       timer.current = CountdownUtils.start(
         n,
         (left) => setCount(left),
-        () => {
-          if (mounted.current) void openMain();
-        },
+        // The countdown ends with the page, so its end opens the shell only from an open splash.
+        () => void openMain(),
       );
     };
     const subscription = Config.eventBus.on(SplashChangeEvent, (e) => startTimer(e.duration, !e.advert));
@@ -88,7 +82,7 @@ export function SplashPage() {
       timer.current?.cancel();
       timer.current = null;
     };
-  }, [mounted]);
+  }, []);
 
   const stop = () => {
     timer.current?.cancel();

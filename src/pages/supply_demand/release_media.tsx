@@ -23,6 +23,7 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { checkCameraPermission, checkMicrophonePermission, checkPhotoPermission } from '@/utils/permission_utils';
 import { ImageSourceLocal, UploadImageUtils } from '@/utils/upload_image_utils';
 import { videoBoxSize } from './supply_demand_rules';
+import { colors } from '@/base/palette';
 
 /** Images a post may carry. */
 export const MAX_IMAGES = 9;
@@ -234,9 +235,9 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
       data-testid="media-add"
       role="button"
       onClick={addTap}
-      style={{ width: cell, height: cell, background: '#F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: cell, height: cell, background: colors.panelColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <QxIcon codePoint={60013} color="#BBBBBB" size={sw(60)} />
+      <QxIcon codePoint={60013} color={colors.hintColor} size={sw(60)} />
     </div>
   );
 
@@ -270,7 +271,7 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
         style={{
           width: sw(box.width),
           height: sw(box.height),
-          background: '#000',
+          background: colors.textColor,
           transition: 'width 300ms, height 300ms',
           position: 'relative',
           overflow: 'hidden',
@@ -298,7 +299,7 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
             >
               <svg viewBox="0 0 24 24" width={sw(70)} height={sw(70)}>
                 <circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.5)" />
-                <path d="M9.5 7.5v9l7-4.5z" fill="#FFF" />
+                <path d="M9.5 7.5v9l7-4.5z" style={{ fill: colors.whiteColor }} />
               </svg>
             </div>
           </>
@@ -321,7 +322,7 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
               <div
                 key={i}
                 data-testid="media-uploading"
-                style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}
+                style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: colors.panelColor }}
               >
                 <ColorLoader />
               </div>
@@ -333,7 +334,15 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
               data-testid="media-image"
               role="button"
               onClick={() => openPreview(i)}
-              style={{ width: cell, height: cell, background: '#EEEEEE', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+              style={{
+                width: cell,
+                height: cell,
+                background: colors.dividerColor,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+              }}
             >
               {upload.fullUrl ? (
                 <CommonNetworkImage url={getThumbnail(upload.fullUrl, { width: 204, height: 204, resizeMode: 'fill' })} width={cell} height={cell} />

@@ -30,6 +30,7 @@ import { RELEASE_REFERENCE, useReleaseMedia } from './release_media';
 import { createCheckDecision, failedPositions } from './supply_demand_rules';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import { colors } from '@/base/palette';
 
 /** The longest post text. */
 export const CONTENT_MAX_LENGTH = 120;
@@ -67,7 +68,7 @@ function PublishSupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; 
             minHeight: sw(740),
             boxSizing: 'border-box',
             padding: `${sw(300)}px ${sw(50)}px ${sw(50)}px`,
-            background: `#FFFFFF url(${assetUrl('assets/images/save_order_success_bg2.png')}) top center / 100% auto no-repeat`,
+            background: `${colors.whiteColor} url(${assetUrl('assets/images/save_order_success_bg2.png')}) top center / 100% auto no-repeat`,
             borderRadius: sw(24),
             display: 'flex',
             flexDirection: 'column',
@@ -78,7 +79,7 @@ function PublishSupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; 
           <div style={{ fontSize: setSp(42), color: 'var(--qx-primary-color)', fontFamily: 'Alibaba-PuHuiTi-Medium', textAlign: 'center' }}>
             {l10n.sdSubmitted}
           </div>
-          <div style={{ fontSize: setSp(30), color: '#000', textAlign: 'center' }}>{l10n.sdSubmittedText}</div>
+          <div style={{ fontSize: setSp(30), color: colors.textColor, textAlign: 'center' }}>{l10n.sdSubmittedText}</div>
           <button
             type="button"
             data-testid="publish-success-ok"
@@ -90,7 +91,7 @@ function PublishSupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; 
               borderRadius: sw(44),
               border: 'none',
               background: 'var(--qx-primary-color)',
-              color: '#FFF',
+              color: colors.whiteColor,
               fontSize: setSp(28),
             }}
           >
@@ -302,7 +303,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
     <div
       data-testid="release-page"
       onClick={(e) => (e.target instanceof HTMLTextAreaElement ? undefined : unfocus())}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', position: 'relative' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.whiteColor, position: 'relative' }}
     >
       <AppBar
         title={title}
@@ -317,8 +318,8 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
               borderRadius: sw(28),
               border: 'none',
               fontSize: setSp(28),
-              background: active ? '#F52044' : '#FCB2BF',
-              color: active ? '#FFFFFF' : 'rgba(255,255,255,0.45)',
+              background: active ? colors.primaryColor : colors.primaryDisabledDeepColor,
+              color: active ? colors.whiteColor : 'rgba(255,255,255,0.45)',
               marginRight: sw(20),
             }}
           >
@@ -336,7 +337,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
           onChange={(e) => setText(e.target.value.slice(0, CONTENT_MAX_LENGTH))}
           style={{ width: '100%', border: 'none', outline: 'none', resize: 'none', fontSize: setSp(30), fontFamily: 'inherit', boxSizing: 'border-box' }}
         />
-        <div style={{ textAlign: 'right', fontSize: setSp(24), color: '#BBBBBB' }}>{`${text.length}/${CONTENT_MAX_LENGTH}`}</div>
+        <div style={{ textAlign: 'right', fontSize: setSp(24), color: colors.hintColor }}>{`${text.length}/${CONTENT_MAX_LENGTH}`}</div>
         <div style={{ marginTop: sw(20) }}>{media.widget}</div>
         {wxInstalled ? (
           <div
@@ -344,9 +345,9 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
             role="switch"
             aria-checked={shareWhenRelease}
             onClick={() => setShareWhenRelease((v) => !v)}
-            style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(40), fontSize: setSp(26), color: '#666' }}
+            style={{ display: 'flex', alignItems: 'center', gap: sw(12), marginTop: sw(40), fontSize: setSp(26), color: colors.mutedTextColor }}
           >
-            <QxIcon codePoint={shareWhenRelease ? 60090 : 60078} color={shareWhenRelease ? '#F52044' : '#BBBBBB'} size={sw(32)} />
+            <QxIcon codePoint={shareWhenRelease ? 60090 : 60078} color={shareWhenRelease ? colors.primaryColor : colors.hintColor} size={sw(32)} />
             {l10n.sdShareToMoments}
           </div>
         ) : null}
@@ -356,7 +357,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
           data-testid="publish-veil"
           style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
         >
-          <ColorLoader colors={['#F52044', '#F52044', '#F52044']} />
+          <ColorLoader colors={[colors.primaryColor, colors.primaryColor, colors.primaryColor]} />
         </div>
       ) : null}
     </div>

@@ -6,6 +6,7 @@ import { isFailure } from '@/services/failure';
 import { Review } from '@/services/model/supply_demand_info';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import styles from './comment_edit.module.css';
 
 /** The longest comment. */
 export const COMMENT_MAX_LENGTH = 120;
@@ -28,7 +29,7 @@ interface Target {
  * same post and addressee, and after a comment the server did not take.
  */
 export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState>; onFocusChange?: (focused: boolean) => void }) {
-  const { l10n, setWidth: sw, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const user = useAppSelector(selectUser);
   const [isShow, setIsShow] = useState(false);
   const [text, setText] = useState('');
@@ -86,21 +87,14 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
   if (!isShow) return null;
   const hint = target.speakToPfmId === null ? l10n.sdCommentHint : l10n.sdReplyHint(target.speakToName ?? '');
   return (
-    <div data-testid="comment-edit" style={{ position: 'fixed', inset: 0, zIndex: 900, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1 }} onMouseDown={(e) => (e.preventDefault(), input.current?.blur())} />
+    <div data-testid="comment-edit" className={styles.layer}>
+      <div className={styles.above} onMouseDown={(e) => (e.preventDefault(), input.current?.blur())} />
       <div
         onMouseDown={(e) => {
           // Taps on the bar keep the focus in the input.
           if (e.target !== input.current) e.preventDefault();
         }}
-        style={{
-          background: '#FFFFFF',
-          borderTop: '1px solid #EEEEEE',
-          paddingLeft: sw(30),
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        className={styles.bar}
       >
         <textarea
           ref={input}
@@ -122,22 +116,7 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
               void send();
             }
           }}
-          style={{
-            flex: 1,
-            margin: `${sw(20)}px 0`,
-            minHeight: sw(60),
-            maxHeight: sw(158),
-            border: '1px solid #EEEEEE',
-            borderRadius: sw(8),
-            fontSize: setSp(30),
-            fontFamily: 'inherit',
-            color: '#000',
-            caretColor: '#F52044',
-            padding: sw(10),
-            boxSizing: 'border-box',
-            resize: 'none',
-            outline: 'none',
-          }}
+          className={styles.input}
         />
         <button
           type="button"
@@ -145,17 +124,7 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
           onClick={() => {
             if (hasText) void send();
           }}
-          style={{
-            width: sw(120),
-            height: sw(60),
-            margin: `0 ${sw(30)}px 0 ${sw(20)}px`,
-            borderRadius: sw(40),
-            border: 'none',
-            fontSize: setSp(28),
-            color: '#FFFFFF',
-            background: hasText ? '#F52044' : '#EEEEEE',
-            flex: 'none',
-          }}
+          className={`${styles.send} ${hasText ? styles.sendReady : ''}`}
         >
           {l10n.sdSend}
         </button>

@@ -13,8 +13,9 @@ import { LIKES_SEPARATOR, likesSpans } from '@/pages/supply_demand/supply_demand
 import { BOARD_REFERENCE } from './popup_wnd';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import { colors } from '@/base/palette';
+import styles from './likes_comments.module.css';
 
-const BLUE = '#2F628B';
 const FONT = 'Alibaba-PuHuiTi-Regular';
 /** The like glyph that starts the likes line. */
 const LIKE_GLYPH = 60264;
@@ -117,11 +118,11 @@ export function LikesAndComments({
 
   const spans = likesSpans(nicknames, lengths);
   return (
-    <CommentBg style={{ marginTop: sw(20), width: sw(600) }}>
-      <div style={{ padding: `${sw(12)}px ${sw(20)}px`, fontFamily: likesFont() }}>
+    <CommentBg className={styles.box}>
+      <div className={styles.inner} style={{ fontFamily: likesFont() }}>
         {likeList.length > 0 ? (
-          <div data-testid="likes-line" style={{ fontSize, color: BLUE, whiteSpace: 'pre-wrap', lineHeight: 1.5 }}>
-            <QxIcon codePoint={LIKE_GLYPH} color={BLUE} size={glyph} style={{ verticalAlign: 'middle' }} />
+          <div data-testid="likes-line" className={styles.likes} style={{ fontSize }}>
+            <QxIcon codePoint={LIKE_GLYPH} color={colors.posterNameColor} size={glyph} style={{ verticalAlign: 'middle' }} />
             {'   '}
             {spans.map((s, i) =>
               s.kind === 'name' ? (
@@ -134,22 +135,23 @@ export function LikesAndComments({
             )}
           </div>
         ) : null}
-        {likeList.length > 0 && reviewList.length > 0 ? <div style={{ height: 1, background: '#E8EAEC', margin: `${sw(8)}px 0` }} /> : null}
+        {likeList.length > 0 && reviewList.length > 0 ? <div className={styles.divider} /> : null}
         {reviewList.map((r, i) => (
           <div
             key={`${r.id ?? ''}-${i}`}
             data-testid="comment"
             role="button"
             onClick={() => void tapReview(r, i)}
-            style={{ fontSize, color: '#000', lineHeight: 1.5, wordBreak: 'break-all' }}
+            className={styles.comment}
+            style={{ fontSize }}
           >
-            <span {...serverText} style={{ color: BLUE }} role="link" onClick={openCard(r.replierPfmId)}>
+            <span {...serverText} className={styles.name} role="link" onClick={openCard(r.replierPfmId)}>
               {r.replierName ?? ''}
             </span>
             {r.speakToPfmId ? (
               <>
                 <span>{l10n.sdReply}</span>
-                <span {...serverText} style={{ color: BLUE }} role="link" onClick={openCard(r.speakToPfmId)}>
+                <span {...serverText} className={styles.name} role="link" onClick={openCard(r.speakToPfmId)}>
                   {r.speakToName ?? ''}
                 </span>
               </>

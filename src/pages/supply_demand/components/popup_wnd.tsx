@@ -21,6 +21,8 @@ import { chatRoutes } from '@/pages/chat/chat_routes';
 import { SupplyDemandShare } from './supply_demand_share';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import { colors } from '@/base/palette';
+import styles from './popup_wnd.module.css';
 
 /** The board's fixed reference path for logins asked from a card. */
 export const BOARD_REFERENCE = '主页供需列表';
@@ -60,7 +62,7 @@ export function PopupWnd({
   referencePath: string;
 }) {
   const base = useBaseState();
-  const { l10n, setWidth: sw, setSp } = base;
+  const { l10n, setWidth: sw } = base;
   const close = usePopupClose() ?? (() => undefined);
   const user = useAppSelector(selectUser);
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
@@ -163,36 +165,28 @@ export function PopupWnd({
   const actions: { key: string; icon: ReactNode; label: string; onTap: () => unknown }[] = [
     {
       key: 'like',
-      icon: <QxIcon codePoint={liked ? PopupIcons.liked : PopupIcons.like} color={liked ? '#F52044' : '#FFFFFF'} size={sw(32)} />,
+      icon: <QxIcon codePoint={liked ? PopupIcons.liked : PopupIcons.like} color={liked ? colors.primaryColor : colors.whiteColor} size={sw(32)} />,
       label: l10n.sdLike,
       onTap: like,
     },
     {
       key: 'favourite',
-      icon: <QxIcon codePoint={PopupIcons.favourite} color="#FFFFFF" size={sw(32)} />,
+      icon: <QxIcon codePoint={PopupIcons.favourite} color={colors.whiteColor} size={sw(32)} />,
       label: collected ? l10n.sdCancel : l10n.sdCollect,
       onTap: favourite,
     },
     ...(wxInstalled
-      ? [{ key: 'share', icon: <QxIcon codePoint={PopupIcons.share} color="#FFFFFF" size={sw(32)} />, label: l10n.sdForward, onTap: share }]
+      ? [{ key: 'share', icon: <QxIcon codePoint={PopupIcons.share} color={colors.whiteColor} size={sw(32)} />, label: l10n.sdForward, onTap: share }]
       : []),
-    { key: 'comment', icon: <QxIcon codePoint={PopupIcons.comment} color="#FFFFFF" size={sw(32)} />, label: l10n.sdComment, onTap: comment },
-    { key: 'complaint', icon: <QxIcon codePoint={PopupIcons.complaint} color="#FFFFFF" size={sw(32)} />, label: l10n.sdComplaint, onTap: complaint },
+    { key: 'comment', icon: <QxIcon codePoint={PopupIcons.comment} color={colors.whiteColor} size={sw(32)} />, label: l10n.sdComment, onTap: comment },
+    { key: 'complaint', icon: <QxIcon codePoint={PopupIcons.complaint} color={colors.whiteColor} size={sw(32)} />, label: l10n.sdComplaint, onTap: complaint },
   ];
   return (
-    <div
-      data-testid="post-actions"
-      style={{ display: 'flex', alignItems: 'center', height: sw(70), borderRadius: sw(10), background: '#4C4C4C', padding: `0 ${sw(10)}px` }}
-    >
+    <div data-testid="post-actions" className={styles.actions}>
       {actions.map((a, i) => (
         <Fragment key={a.key}>
-          {i > 0 ? <div data-testid="post-actions-divider" style={{ width: 1, height: sw(20), background: '#BBBBBB' }} /> : null}
-          <div
-            data-testid={`post-action-${a.key}`}
-            role="button"
-            onClick={() => void a.onTap()}
-            style={{ display: 'flex', alignItems: 'center', gap: sw(6), padding: `0 ${sw(16)}px`, whiteSpace: 'nowrap', color: '#FFFFFF', fontSize: setSp(24) }}
-          >
+          {i > 0 ? <div data-testid="post-actions-divider" className={styles.divider} /> : null}
+          <div data-testid={`post-action-${a.key}`} role="button" onClick={() => void a.onTap()} className={styles.action}>
             {a.icon}
             <span>{a.label}</span>
           </div>

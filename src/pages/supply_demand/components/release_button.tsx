@@ -9,6 +9,8 @@ import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 import type { SdTabCode } from '@/pages/supply_demand/supply_demand_rules';
 import { BOARD_REFERENCE } from './popup_wnd';
 import { LoginUtils } from '@/utils/login_utils';
+import { colors } from '@/base/palette';
+import styles from './release_button.module.css';
 
 const CHOICE_GLYPH = 59584;
 
@@ -24,9 +26,9 @@ export function showSupplyDemandDialog(l10n: AppLocalizations): Promise<SdTabCod
 function SupplyDemandBg({ width, height }: { width: number; height: number }) {
   const w = setWidth;
   return (
-    <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden>
-      <path d={`M${w(176)} ${w(15)} L${w(188)} 0 L${w(200)} ${w(15)} Z`} fill="#FFFFFF" />
-      <rect x={0} y={w(14)} width={width} height={height - w(14)} rx={w(12)} fill="#FFFFFF" />
+    <svg width={width} height={height} className={styles.bubbleGround} aria-hidden>
+      <path d={`M${w(176)} ${w(15)} L${w(188)} 0 L${w(200)} ${w(15)} Z`} />
+      <rect x={0} y={w(14)} width={width} height={height - w(14)} rx={w(12)} />
     </svg>
   );
 }
@@ -35,33 +37,18 @@ function SupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose
   const { setWidth: sw, setSp } = useBaseState();
   const height = sw(14) + sw(127) * 2 + 1;
   const choice = (code: SdTabCode, label: string) => (
-    <div
-      data-testid={`release-${code}`}
-      role="button"
-      onClick={() => onClose(code)}
-      style={{ height: sw(127), paddingTop: sw(14), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: sw(10) }}
-    >
-      <QxIcon codePoint={CHOICE_GLYPH} color="#000" size={setSp(36)} />
-      <span style={{ color: '#000', fontSize: setSp(32) }}>{label}</span>
+    <div data-testid={`release-${code}`} role="button" onClick={() => onClose(code)} className={styles.choice}>
+      <QxIcon codePoint={CHOICE_GLYPH} color={colors.textColor} size={setSp(36)} />
+      <span className={styles.choiceLabel}>{label}</span>
     </div>
   );
   return (
-    <div data-testid="release-dialog" onClick={() => onClose()} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'transparent' }}>
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          right: sw(10),
-          top: `calc(env(safe-area-inset-top) + ${sw(110)}px)`,
-          width: sw(280),
-          height,
-          filter: 'drop-shadow(0 2px 6px rgba(0,0,0,0.15))',
-        }}
-      >
+    <div data-testid="release-dialog" onClick={() => onClose()} className={styles.layer}>
+      <div onClick={(e) => e.stopPropagation()} className={styles.bubble}>
         <SupplyDemandBg width={sw(280)} height={height} />
-        <div style={{ position: 'relative', paddingTop: sw(14) }}>
+        <div className={styles.choices}>
           {choice('demand', l10n.sdTabDemand)}
-          <div style={{ height: 1, background: '#EEEEEE' }} />
+          <div className={styles.divider} />
           {choice('supply', l10n.sdTabSupply)}
         </div>
       </div>
@@ -81,7 +68,7 @@ export async function loginIfNeeded(reference: string): Promise<boolean> {
  * runs when a post was published.
  */
 export function ReleaseButton({ onPublished }: { onPublished: () => void }) {
-  const { l10n, setWidth: sw, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const tap = tapSingle(async () => {
     unfocus();
     if (!(await loginIfNeeded(BOARD_REFERENCE))) return;
@@ -91,21 +78,7 @@ export function ReleaseButton({ onPublished }: { onPublished: () => void }) {
     if (published === true) onPublished();
   });
   return (
-    <button
-      type="button"
-      data-testid="release-button"
-      onClick={() => void tap()}
-      style={{
-        width: sw(140),
-        height: sw(60),
-        borderRadius: sw(40),
-        border: 'none',
-        background: 'var(--qx-primary-color)',
-        color: '#FFFFFF',
-        fontSize: setSp(28),
-        flex: 'none',
-      }}
-    >
+    <button type="button" data-testid="release-button" onClick={() => void tap()} className={styles.publish}>
       {l10n.sdPublish}
     </button>
   );
@@ -117,45 +90,38 @@ export function ReleaseButton({ onPublished }: { onPublished: () => void }) {
  * company.
  */
 export function SupplyDemandNotFound({ isPersonal, onPublished }: { isPersonal: boolean; onPublished: () => void }) {
-  const { l10n, setWidth: sw, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const open = (code: SdTabCode, reference: string, releaseType?: string) =>
     tapSingle(async () => {
       if (isPersonal && !(await loginIfNeeded(BOARD_REFERENCE))) return;
       const published = await NavigatorUtils.openPage(reference, supplyDemandRoutes.releaseSupplyDemandInfo.text({ code, releaseType }));
       if (published === true) onPublished();
     });
-  const button = (label: string, background: string, onTap: () => Promise<void>, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={() => void onTap()}
-      style={{ width: sw(580), height: sw(100), borderRadius: sw(62), border: 'none', background, color: '#FFFFFF', fontSize: setSp(34), flex: 'none' }}
-    >
+  const button = (label: string, supply: boolean, onTap: () => Promise<void>, testId: string) => (
+    <button type="button" data-testid={testId} onClick={() => void onTap()} className={`${styles.releaseButton} ${supply ? styles.supplyButton : ''}`}>
       {label}
     </button>
   );
+  // The empty space shares the height in these proportions.
   const space = (flex: number) => <div style={{ flex }} />;
   return (
-    <div
-      data-testid="supply-demand-not-found"
-      style={{ height: '100%', background: '#F7F8FA', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="supply-demand-not-found" className={styles.notFound}>
       {space(3)}
-      <img src={assetUrl('assets/images/supply_demand_notfound.png')} alt="" style={{ width: sw(500), height: sw(400) }} />
+      <img src={assetUrl('assets/images/supply_demand_notfound.png')} alt="" className={styles.notFoundPicture} />
       {space(1)}
-      <div style={{ fontSize: setSp(30), color: '#BBBBBB' }}>{l10n.sdNothingPublished(isPersonal)}</div>
+      <div className={styles.notFoundText}>{l10n.sdNothingPublished(isPersonal)}</div>
       {isPersonal ? (
         <>
           {space(4)}
-          {button(l10n.sdReleaseDemand, 'var(--qx-primary-color)', open('demand', '我的供需列表'), 'not-found-demand')}
+          {button(l10n.sdReleaseDemand, false, open('demand', '我的供需列表'), 'not-found-demand')}
           {space(2)}
-          {button(l10n.sdReleaseSupply, '#0A67E9', open('supply', '我的供需列表'), 'not-found-supply')}
+          {button(l10n.sdReleaseSupply, true, open('supply', '我的供需列表'), 'not-found-supply')}
           {space(6)}
         </>
       ) : (
         <>
           {space(7)}
-          {button(l10n.sdToPublish, 'var(--qx-primary-color)', open('supply', '企业供需列表', '企业'), 'not-found-company')}
+          {button(l10n.sdToPublish, false, open('supply', '企业供需列表', '企业'), 'not-found-company')}
           {space(8)}
         </>
       )}

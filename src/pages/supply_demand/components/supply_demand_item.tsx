@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { colors, colorValues } from '@/base/palette';
 import { assetUrl } from '@/components/app_assets';
 import { BuyMemberDialog } from '@/components/buy_member_dialog';
 import { CommonNetworkImage } from '@/components/common_network_image';
@@ -31,15 +33,12 @@ import { photoCells } from './poster_layout';
 import { PopupWnd } from './popup_wnd';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import styles from './supply_demand_item.module.css';
 
-const BLUE = '#2F628B';
-const RED = '#F52044';
-const GREY = '#888888';
-const HINT = '#BBBBBB';
 const CONTACT_GLYPH = 58881;
 
 /** The company mark, a white "企" on blue, drawn the same in both languages. */
-export const COMPANY_MARK = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#4FA3FF"/><stop offset="1" stop-color="#1E6FE8"/></linearGradient></defs><rect width="30" height="30" rx="4" fill="url(#g)"/><text x="15" y="21" font-size="18" text-anchor="middle" fill="#fff" font-family="sans-serif">企</text></svg>')}`;
+export const COMPANY_MARK = `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colorValues.companyMarkLightColor}"/><stop offset="1" stop-color="${colorValues.companyMarkDarkColor}"/></linearGradient></defs><rect width="30" height="30" rx="4" fill="url(#g)"/><text x="15" y="21" font-size="18" text-anchor="middle" fill="${colorValues.whiteColor}" font-family="sans-serif">企</text></svg>`)}`;
 
 /** Opens the page's comment editor: the post, whom it answers (name, id) and what to do with the sent comment. */
 export type ShowCommentEdit = (
@@ -49,7 +48,7 @@ export type ShowCommentEdit = (
   onSuccess: (review: Review) => void,
 ) => void;
 
-const STATUS_COLOURS: Readonly<Record<string, string>> = { 已发布: '#18B876', 审核失败: RED, 待审核: '#EEB300' };
+const STATUS_COLOURS: Readonly<Record<string, string>> = { 已发布: colors.priceFallColor, 审核失败: colors.primaryColor, 待审核: colors.pendingColor };
 
 /** The ratio of a post's single photo: its stated size, else the object store's image information, else the decoded picture. */
 async function seekImageRatio(info: SupplyDemandInfo): Promise<number | null> {
@@ -88,7 +87,7 @@ export function SupplyDemandItem({
   referencePath: string;
 }) {
   const base = useBaseState();
-  const { l10n, setWidth: sw, setSp } = base;
+  const { l10n, setWidth: sw } = base;
   const user = useAppSelector(selectUser);
   const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
   const [shown, setShown] = useState({ source: info, post: info });
@@ -97,14 +96,12 @@ export function SupplyDemandItem({
   const setPost = (update: (p: SupplyDemandInfo) => SupplyDemandInfo) => setShown((s) => ({ ...s, post: update(s.post) }));
   const [imageRatio, setImageRatio] = useState<number | null>(null);
 
+  // The ratio of a post that another post replaced, or of a card that closed, is dropped.
+  const seekRatio = useLatestRequest(seekImageRatio, (r) => {
+    if (r !== null) setImageRatio(r);
+  });
   useEffect(() => {
-    let live = true;
-    void seekImageRatio(info).then((r) => {
-      if (live && r !== null) setImageRatio(r);
-    });
-    return () => {
-      live = false;
-    };
+    void seekRatio(info);
     // The ratio is sought again only for another post.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [info.id]);
@@ -149,56 +146,13 @@ export function SupplyDemandItem({
     });
     await showModalBottomSheet<void>(
       (close) => (
-        <div style={{ background: '#FFFFFF', borderTopLeftRadius: sw(26), borderTopRightRadius: sw(26), overflow: 'hidden' }}>
-          <div
-            role="button"
-            data-testid="contact-call"
-            onClick={() => void call(() => close())}
-            style={{
-              height: sw(120),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: setSp(34),
-              color: '#666666',
-              position: 'relative',
-            }}
-          >
+        <div className={styles.contactSheet}>
+          <div role="button" data-testid="contact-call" onClick={() => void call(() => close())} className={`${styles.sheetRow} ${styles.callRow}`}>
             {l10n.sdCall}
-            <span
-              style={{
-                position: 'absolute',
-                right: sw(200),
-                top: sw(16),
-                minWidth: sw(115),
-                height: sw(36),
-                borderRadius: sw(8),
-                fontSize: setSp(20),
-                background: 'linear-gradient(90deg, #FFE9C9, #FFD79B)',
-                color: '#8A5A14',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: `0 ${sw(8)}px`,
-              }}
-            >
-              {l10n.sdMemberOnly}
-            </span>
+            <span className={styles.memberOnly}>{l10n.sdMemberOnly}</span>
           </div>
-          <div style={{ height: sw(10), background: '#F7F8FA' }} />
-          <div
-            role="button"
-            onClick={() => close()}
-            style={{
-              height: sw(120),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: setSp(34),
-              color: '#666666',
-              paddingBottom: 'env(safe-area-inset-bottom)',
-            }}
-          >
+          <div className={styles.sheetGap} />
+          <div role="button" onClick={() => close()} className={`${styles.sheetRow} ${styles.cancelRow}`}>
             {l10n.sdCancel}
           </div>
         </div>
@@ -224,26 +178,10 @@ export function SupplyDemandItem({
   let avatar: ReactNode;
   if (itemType === 'MyList') {
     const supply = post.type === '供应';
-    avatar = (
-      <div
-        style={{
-          width: sw(72),
-          height: sw(72),
-          borderRadius: '50%',
-          background: supply ? '#0A67E9' : RED,
-          color: '#FFF',
-          fontSize: setSp(38),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {supply ? l10n.sdLetterSupply : l10n.sdLetterDemand}
-      </div>
-    );
+    avatar = <div className={`${styles.letterAvatar} ${supply ? styles.supplyAvatar : ''}`}>{supply ? l10n.sdLetterSupply : l10n.sdLetterDemand}</div>;
   } else {
     avatar = (
-      <div style={{ width: sw(72), height: sw(72), borderRadius: '50%', overflow: 'hidden' }}>
+      <div className={styles.avatar}>
         <CommonNetworkImage
           url={company ? post.companyAvatar : post.avatar}
           width={sw(72)}
@@ -257,28 +195,10 @@ export function SupplyDemandItem({
 
   const badge = company ? (
     post.companyIdentified === true ? (
-      <img data-testid="company-mark" src={COMPANY_MARK} alt="" style={{ width: sw(30), height: sw(30), marginLeft: sw(10), flex: 'none' }} />
+      <img data-testid="company-mark" src={COMPANY_MARK} alt="" className={styles.companyMark} />
     ) : null
   ) : (
-    <span
-      data-testid="certification"
-      style={{
-        minWidth: sw(100),
-        height: sw(34),
-        boxSizing: 'border-box',
-        border: `${sw(2)}px solid ${isPersonallyVerified(post) ? '#E3A962' : GREY}`,
-        borderRadius: sw(8),
-        color: isPersonallyVerified(post) ? '#E3A963' : GREY,
-        fontSize: setSp(20),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginLeft: sw(10),
-        padding: `0 ${sw(6)}px`,
-        flex: 'none',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-testid="certification" className={`${styles.certification} ${isPersonallyVerified(post) ? styles.verified : ''}`}>
       {isPersonallyVerified(post) ? l10n.sdVerified : l10n.sdNotCertified}
     </span>
   );
@@ -286,30 +206,14 @@ export function SupplyDemandItem({
   let trailing: ReactNode = null;
   if (itemType === 'MyList' || itemType === 'EnterpriseList' || (isOwner && itemType === 'Detail')) {
     trailing = (
-      <span data-testid="post-status" {...serverText} style={{ fontSize: setSp(24), color: STATUS_COLOURS[post.status ?? ''] ?? '#000' }}>
+      <span data-testid="post-status" {...serverText} className={styles.status} style={{ color: STATUS_COLOURS[post.status ?? ''] ?? colors.textColor }}>
         {post.status ?? ''}
       </span>
     );
   } else if (!isOwner && audit) {
     trailing = (
-      <div
-        data-testid="contact-button"
-        role="button"
-        onClick={() => void contactTap()}
-        style={{
-          height: sw(48),
-          border: `1px solid ${RED}`,
-          borderRadius: sw(33),
-          color: RED,
-          display: 'flex',
-          alignItems: 'center',
-          gap: sw(6),
-          padding: `0 ${sw(16)}px`,
-          fontSize: setSp(24),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        <QxIcon codePoint={CONTACT_GLYPH} color={RED} size={sw(24)} />
+      <div data-testid="contact-button" role="button" onClick={() => void contactTap()} className={styles.contact}>
+        <QxIcon codePoint={CONTACT_GLYPH} color={colors.primaryColor} size={sw(24)} />
         {l10n.sdContact}
       </div>
     );
@@ -329,28 +233,11 @@ export function SupplyDemandItem({
         void pushSlideTopRoute(<VideoPlayPage source={video.videoFullUrl ?? ''} sourceType={1} thumbnail={cover} thumbnailType={1} />, l10n);
       };
       return (
-        <div
-          data-testid="post-video"
-          role="button"
-          onClick={playVideo}
-          style={{ marginTop: sw(20), width: sw(box.width), height: sw(box.height), borderRadius: sw(4), overflow: 'hidden', position: 'relative' }}
-        >
+        <div data-testid="post-video" role="button" onClick={playVideo} className={styles.video} style={{ width: sw(box.width), height: sw(box.height) }}>
           <CommonNetworkImage url={cover} width={sw(box.width)} height={sw(box.height)} />
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div
-              style={{
-                width: sw(85),
-                height: sw(85),
-                borderRadius: '50%',
-                background: 'rgba(0,0,0,0.5)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#FFF',
-                fontSize: setSp(64),
-              }}
-            >
-              <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="#FFFFFF">
+          <div className={styles.videoVeil}>
+            <div className={styles.playButton}>
+              <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} className={styles.playMark}>
                 <path d="M8 5v14l11-7z" />
               </svg>
             </div>
@@ -365,7 +252,8 @@ export function SupplyDemandItem({
     return (
       <div
         data-testid="post-photos"
-        style={{ marginTop: sw(20), position: 'relative', width: sw(gridWidth), height: sw(cells.reduce((h, c) => Math.max(h, c.y + c.height), 0)) }}
+        className={styles.photos}
+        style={{ width: sw(gridWidth), height: sw(cells.reduce((h, c) => Math.max(h, c.y + c.height), 0)) }}
       >
         {cells.map((c) => (
           <div
@@ -373,7 +261,8 @@ export function SupplyDemandItem({
             data-testid="post-photo"
             role="button"
             onClick={(e) => (e.stopPropagation(), showPhotoPreview(c.index, c.url))}
-            style={{ position: 'absolute', left: sw(c.x), top: sw(c.y), width: sw(c.width), height: sw(c.height), borderRadius: sw(4), overflow: 'hidden' }}
+            className={styles.photo}
+            style={{ left: sw(c.x), top: sw(c.y), width: sw(c.width), height: sw(c.height) }}
           >
             <CommonNetworkImage
               url={getThumbnail(c.url, { width: Math.trunc(c.width), height: Math.trunc(c.height), resizeMode: 'fill' })}
@@ -392,26 +281,21 @@ export function SupplyDemandItem({
   };
 
   return (
-    <div data-testid="post-card" data-post-id={post.id ?? ''} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div role="button" onClick={showProviderDetail} style={{ position: 'relative', flex: 'none' }}>
+    <div data-testid="post-card" data-post-id={post.id ?? ''} className={styles.card}>
+      <div className={styles.head}>
+        <div role="button" onClick={showProviderDetail} className={styles.avatarBox}>
           {avatar}
-          {post.userVip === true && post.releaseType === '个人' ? (
-            <img src={assetUrl('assets/images/vip.png')} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: sw(28), height: sw(28) }} />
-          ) : null}
+          {post.userVip === true && post.releaseType === '个人' ? <img src={assetUrl('assets/images/vip.png')} alt="" className={styles.vipMark} /> : null}
         </div>
-        <div style={{ width: sw(600), marginLeft: sw(20), display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <div role="button" onClick={showProviderDetail} style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <span
-                {...serverText}
-                style={{ color: BLUE, fontSize: setSp(28), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
-              >
+        <div className={styles.author}>
+          <div role="button" onClick={showProviderDetail} className={styles.authorText}>
+            <div className={styles.nameRow}>
+              <span {...serverText} className={styles.name}>
                 {(company ? post.companyName : post.writerName) ?? ''}
               </span>
               {badge}
             </div>
-            <div style={{ fontSize: setSp(24), color: GREY, marginTop: sw(6), display: 'flex', gap: sw(20) }}>
+            <div className={styles.released}>
               <span>{getDate(post.releaseTime) ?? ''}</span>
               {itemType === 'MyList' && (post.pushedQuantity ?? 0) > 0 ? <span>{l10n.sdPushed(post.pushedQuantity ?? 0)}</span> : null}
             </div>
@@ -419,42 +303,29 @@ export function SupplyDemandItem({
           {trailing}
         </div>
       </div>
-      <div
-        data-testid="post-body"
-        onClick={bodyTap}
-        style={{
-          width: sw(600),
-          marginLeft: sw(90),
-          boxSizing: 'border-box',
-          ...(promoted ? { background: '#F7F8FA', borderRadius: sw(8), padding: sw(10) } : {}),
-        }}
-      >
+      <div data-testid="post-body" onClick={bodyTap} className={`${styles.body} ${promoted ? styles.promoted : ''}`}>
         {post.content ? (
-          <div
-            data-testid="post-content"
-            {...serverText}
-            style={{ fontSize: setSp(30), color: '#000', marginTop: sw(7), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
-          >
+          <div data-testid="post-content" {...serverText} className={styles.content}>
             {post.content}
           </div>
         ) : null}
         {media()}
         {promoted ? (
-          <div style={{ fontSize: setSp(24), color: GREY, textAlign: 'right' }}>{l10n.sdPromotion}</div>
+          <div className={styles.promotion}>{l10n.sdPromotion}</div>
         ) : (
           <>
-            <div style={{ display: 'flex', alignItems: 'center', marginTop: sw(20), gap: sw(16), fontSize: setSp(24) }}>
-              <span {...serverText} style={{ flex: 1, minWidth: 0, color: HINT, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <div className={styles.footer}>
+              <span {...serverText} className={styles.tags}>
                 {tags}
               </span>
               {isOwner ? (
-                <span data-testid="post-delete" role="button" style={{ color: BLUE }} onClick={() => void deleteTap()}>
+                <span data-testid="post-delete" role="button" className={styles.delete} onClick={() => void deleteTap()}>
                   {l10n.sdDelete}
                 </span>
               ) : null}
-              {isOwner && published ? <span style={{ width: 1, height: sw(20), background: HINT }} /> : null}
+              {isOwner && published ? <span className={styles.separator} /> : null}
               {published ? (
-                <span style={{ color: HINT, whiteSpace: 'nowrap' }}>
+                <span className={styles.views}>
                   {l10n.sdView} <span {...serverText}>{post.viewCountDisplay ?? ''}</span>
                 </span>
               ) : null}
@@ -470,22 +341,9 @@ export function SupplyDemandItem({
                     />
                   }
                 >
-                  <div
-                    data-testid="post-actions-button"
-                    role="button"
-                    style={{
-                      width: sw(70),
-                      height: sw(40),
-                      borderRadius: sw(8),
-                      background: '#F7F8FA',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      gap: sw(11),
-                    }}
-                  >
-                    <span style={{ width: sw(8), height: sw(8), borderRadius: '50%', background: BLUE }} />
-                    <span style={{ width: sw(8), height: sw(8), borderRadius: '50%', background: BLUE }} />
+                  <div data-testid="post-actions-button" role="button" className={styles.actions}>
+                    <span className={styles.actionDot} />
+                    <span className={styles.actionDot} />
                   </div>
                 </PopupWindowButton>
               ) : null}

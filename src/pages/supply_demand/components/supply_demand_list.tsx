@@ -20,6 +20,7 @@ import { CommentEdit, type CommentEditState } from './comment_edit';
 import { BOARD_REFERENCE } from './popup_wnd';
 import { SupplyDemandItem, type ShowCommentEdit } from './supply_demand_item';
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
+import styles from './supply_demand_list.module.css';
 
 /** What the board page reaches of a shown list. */
 export interface SupplyDemandListState {
@@ -36,7 +37,7 @@ type HeaderStatus = 'loading' | 'ready' | 'networkError';
  */
 export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<SupplyDemandListState> }) {
   const dispatch = useAppDispatch();
-  const { l10n, setWidth: sw, setSp } = useBaseState();
+  const { l10n, setWidth: sw } = useBaseState();
   const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
   const [status, setStatus] = useState<HeaderStatus>('loading');
   const [notice, setNotice] = useState<string | null>(null);
@@ -56,8 +57,7 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
     return true;
   }, []);
 
-  const initData = useCallback(async () => {
-    setStatus('loading');
+  const loadHeader = useCallback(async () => {
     const [shown] = await Promise.all([
       loadTopic(),
       SupplyDemandDao.getSupplyDemandNotice().then((text) => {
@@ -66,10 +66,16 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
     ]);
     if (shown) setStatus('ready');
   }, [loadTopic]);
+  // The retry of a header that failed shows the loading view again; the first load starts in it.
+  const initData = () => {
+    setStatus('loading');
+    void loadHeader();
+  };
 
   useEffect(() => {
-    void initData();
-  }, [initData]);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the header's states are set when its answers come, after the effect
+    void loadHeader();
+  }, [loadHeader]);
 
   const posts = usePagedList<SupplyDemandInfo>({
     fetchPage: (_, last) => SupplyDemandDao.getSupplyDemandList(lastReleaseTimeFor(last, Date.now()), type, audit ? null : widgetSettings.boardAccountId),
@@ -113,42 +119,30 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
   const shownPosts = posts.list.filter((p) => !deleted.has(p.id ?? ''));
   const header = (
     <div data-testid="board-header">
-      <div
-        data-testid="board-notice"
-        style={{
-          background: '#FEF3F5',
-          color: 'var(--qx-primary-color)',
-          fontSize: setSp(24),
-          padding: `${sw(12)}px ${sw(12)}px ${sw(12)}px ${sw(36)}px`,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-testid="board-notice" className={styles.notice}>
         {notice === null ? l10n.sdDisclaimer : <span {...serverText}>{notice}</span>}
       </div>
       {topic ? <TopicCard topic={topic} /> : null}
-      <div style={{ height: sw(20), background: '#F7F8FA' }} />
+      <div className={styles.headerGap} />
     </div>
   );
 
   const body = (() => {
     if (posts.status === 'loading')
       return (
-        <div style={{ height: sw(1000) }}>
+        <div className={styles.statusBox}>
           <LoadingWidget />
         </div>
       );
     if (posts.status === 'networkError' || posts.status === 'refused')
       return (
-        <div style={{ height: sw(1000) }}>
+        <div className={styles.statusBox}>
           <NetworkErrorWidget onRetry={posts.retryTap} />
         </div>
       );
     if (shownPosts.length === 0)
       return (
-        <div style={{ height: sw(1000) }}>
+        <div className={styles.statusBox}>
           <NotFoundWidget text={l10n.sdNotFound} />
         </div>
       );
@@ -156,8 +150,8 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
   })();
 
   return (
-    <div data-testid="board-list" data-board-type={type} style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="board-list" data-board-type={type} className={styles.list}>
+      <div className={styles.scroller}>
         <RefreshListView
           source={{ ...source, list: body ? [] : shownPosts }}
           enableLoad={shownPosts.length > 0}
@@ -168,7 +162,7 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
             if (body) return body;
             const post = shownPosts[i - 1]!;
             return (
-              <div style={{ padding: `${i === 1 ? sw(20) : 0}px 0 ${sw(70)}px ${sw(30)}px`, background: '#FFFFFF' }}>
+              <div className={`${styles.post} ${i === 1 ? styles.firstPost : ''}`}>
                 <SupplyDemandItem
                   info={post}
                   showCommentEdit={showCommentEdit}
@@ -188,67 +182,27 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
 
 /** The topic of the period: its title and participants, opening the topic's article or the earlier topics. */
 function TopicCard({ topic }: { topic: TopicInfo }) {
-  const { l10n, setWidth: sw, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const openArticle = () => void NavigatorUtils.openPage(BOARD_REFERENCE, newsRoutes.newsDetail.text({ id: topic.idEncrypt ?? '' }));
   const openTopics = (e: React.MouseEvent) => {
     e.stopPropagation();
     void NavigatorUtils.openPage(BOARD_REFERENCE, newsRoutes.topicPage.text());
   };
   return (
-    <div style={{ background: '#FFFFFF', padding: `${sw(20)}px ${sw(30)}px` }}>
-      <div
-        data-testid="topic-card"
-        role="button"
-        onClick={openArticle}
-        style={{
-          minHeight: sw(216),
-          borderRadius: sw(20),
-          boxShadow: '0 2px 8px rgba(0,0,0,0.06)',
-          background: 'linear-gradient(135deg, #FFF1E0, #FFFFFF)',
-          padding: sw(24),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: sw(12),
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: sw(16) }}>
-          <span
-            style={{
-              background: '#FF8A00',
-              color: '#FFFFFF',
-              fontFamily: 'Alibaba-PuHuiTi-Medium',
-              fontSize: setSp(24),
-              padding: `${sw(4)}px ${sw(12)}px`,
-              borderRadius: sw(8),
-            }}
-          >
-            {l10n.sdHotTopic}
-          </span>
-          <span data-testid="topic-more" role="link" onClick={openTopics} style={{ marginLeft: 'auto', fontSize: setSp(24), color: '#FF8A00' }}>
+    <div className={styles.topicBox}>
+      <div data-testid="topic-card" role="button" onClick={openArticle} className={styles.topic}>
+        <div className={styles.topicHead}>
+          <span className={styles.hotTopic}>{l10n.sdHotTopic}</span>
+          <span data-testid="topic-more" role="link" onClick={openTopics} className={styles.viewMore}>
             {l10n.sdViewMore}
           </span>
         </div>
-        <div
-          {...serverText}
-          style={{ fontSize: setSp(30), color: '#000', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+        <div {...serverText} className={styles.topicTitle}>
           {topic.title ?? ''}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={{ fontSize: setSp(24), color: '#888888' }}>{l10n.sdParticipants(topic.participantNum ?? 0)}</span>
-          <span
-            style={{
-              marginLeft: 'auto',
-              background: 'linear-gradient(90deg, #FF8A00, #FF5A00)',
-              color: '#FFFFFF',
-              fontSize: setSp(24),
-              padding: `${sw(8)}px ${sw(24)}px`,
-              borderRadius: sw(30),
-            }}
-          >
-            {l10n.sdJoin}
-          </span>
+        <div className={styles.topicFoot}>
+          <span className={styles.participants}>{l10n.sdParticipants(topic.participantNum ?? 0)}</span>
+          <span className={styles.join}>{l10n.sdJoin}</span>
         </div>
       </div>
     </div>

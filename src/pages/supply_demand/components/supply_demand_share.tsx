@@ -1,5 +1,5 @@
 import { QRCodeCanvas } from 'qrcode.react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { Address } from '@/services/address';
@@ -10,11 +10,15 @@ import { getShareDataByType, getUrlWidthTraceId } from '@/utils/common_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { isPersonallyVerified } from '@/pages/supply_demand/supply_demand_rules';
 import { cellsHeight, posterBackground, posterPhotos } from './poster_layout';
+import { useLatestRequest } from '@/base/latest_request';
+import { colorValues } from '@/base/palette';
+import styles from './supply_demand_share.module.css';
 
 /** Image pixels per logical pixel of the captured poster. */
 export const POSTER_PIXEL_RATIO = 3;
 
-const BLUE = '#2F628B';
+// The poster is painted on a canvas, which takes colour values, not the theme's variables.
+const INK = colorValues;
 const FONT = 'Alibaba-PuHuiTi-Regular, sans-serif';
 const FONT_MEDIUM = 'Alibaba-PuHuiTi-Medium, sans-serif';
 
@@ -115,10 +119,10 @@ export async function drawPoster(canvas: HTMLCanvasElement, info: SupplyDemandIn
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d canvas');
   ctx.setTransform(POSTER_PIXEL_RATIO, 0, 0, POSTER_PIXEL_RATIO, 0, 0);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = INK.whiteColor;
   ctx.fillRect(0, 0, W, H);
   if (bg) ctx.drawImage(bg, 0, 0, W, (W * bg.naturalHeight) / Math.max(1, bg.naturalWidth));
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = INK.whiteColor;
   ctx.fillRect(0, head, W, H - head);
 
   // Author row.
@@ -135,16 +139,16 @@ export async function drawPoster(canvas: HTMLCanvasElement, info: SupplyDemandIn
   if (vip) ctx.drawImage(vip, avatarX + size - w(28), authorTop + size - w(28), w(28), w(28));
   ctx.textBaseline = 'top';
   ctx.font = `${w(28)}px ${FONT}`;
-  ctx.fillStyle = BLUE;
+  ctx.fillStyle = INK.posterNameColor;
   const name = ellipsized(ctx, (company ? info.companyName : info.writerName) ?? '', w(280));
   ctx.fillText(name, textX, authorTop + w(4));
   const badgeX = textX + ctx.measureText(name).width + w(10);
   if (company) {
     if (info.companyIdentified === true) {
-      ctx.fillStyle = '#2F80ED';
+      ctx.fillStyle = INK.companyBadgeColor;
       roundRect(ctx, badgeX, authorTop + w(4), w(30), w(30), w(4));
       ctx.fill();
-      ctx.fillStyle = '#FFFFFF';
+      ctx.fillStyle = INK.whiteColor;
       ctx.font = `${w(20)}px ${FONT}`;
       ctx.fillText(texts.companyMark, badgeX + w(5), authorTop + w(8));
     }
@@ -153,20 +157,20 @@ export async function drawPoster(canvas: HTMLCanvasElement, info: SupplyDemandIn
     ctx.font = `${w(20)}px ${FONT}`;
     const label = verified ? texts.verified : texts.notCertified;
     const bw = Math.max(w(100), ctx.measureText(label).width + w(16));
-    ctx.strokeStyle = verified ? '#E3A962' : '#888888';
+    ctx.strokeStyle = verified ? INK.verifiedGoldColor : INK.secondaryTextColor;
     ctx.lineWidth = w(2);
     roundRect(ctx, badgeX, authorTop + w(4), bw, w(34), w(8));
     ctx.stroke();
-    ctx.fillStyle = verified ? '#E3A963' : '#888888';
+    ctx.fillStyle = verified ? INK.verifiedGoldColor : INK.secondaryTextColor;
     ctx.fillText(label, badgeX + (bw - ctx.measureText(label).width) / 2, authorTop + w(10));
   }
   ctx.font = `${w(24)}px ${FONT}`;
-  ctx.fillStyle = '#888888';
+  ctx.fillStyle = INK.secondaryTextColor;
   ctx.fillText(getDate(info.releaseTime) ?? '', textX, authorTop + w(50));
 
   // Text and photos.
   ctx.font = `${w(30)}px ${FONT}`;
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = INK.textColor;
   contentLines.forEach((line, i) => ctx.fillText(line, textX, contentTop + i * lineHeight));
   cells.forEach((c, i) => {
     const img = photos[i];
@@ -174,19 +178,19 @@ export async function drawPoster(canvas: HTMLCanvasElement, info: SupplyDemandIn
   });
 
   // Bottom strip.
-  ctx.fillStyle = '#F5F5F5';
+  ctx.fillStyle = INK.panelColor;
   ctx.fillRect(0, stripTop, W, stripHeight);
   const logoSize = w(100);
   if (logo) ctx.drawImage(logo, w(40), stripTop + (stripHeight - logoSize) / 2, logoSize, logoSize);
   const qrSize = w(127);
   const qrX = W - w(40) - qrSize;
   ctx.font = `${w(28)}px ${FONT_MEDIUM}`;
-  ctx.fillStyle = '#000000';
+  ctx.fillStyle = INK.textColor;
   const title = getShareDataByType(4).title ?? '';
   ctx.fillText(ellipsized(ctx, title, qrX - w(180) - w(20)), w(170), stripTop + stripHeight / 2 - w(14));
   if (qr) ctx.drawImage(qr, qrX, stripTop + w(30), qrSize, qrSize);
   ctx.font = `${w(20)}px ${FONT}`;
-  ctx.fillStyle = '#666666';
+  ctx.fillStyle = INK.mutedTextColor;
   const scan = texts.scanToContact;
   ctx.fillText(scan, qrX + (qrSize - ctx.measureText(scan).width) / 2, stripTop + w(30) + qrSize + w(10));
 }
@@ -221,15 +225,14 @@ export function ImageShare({ info, onDrawn }: { info: SupplyDemandInfo; onDrawn:
     drawnRef.current = onDrawn;
   });
 
+  // A traced address that another post overtook, or that came after the sheet closed, is dropped.
+  const traceUrl = useLatestRequest(
+    (id: string | null, type: string | null) => getUrlWidthTraceId(Address.supplyDemandDetailH5(id ?? ''), id, type, '微信朋友圈'),
+    setShareUrl,
+  );
   useEffect(() => {
-    let live = true;
-    void getUrlWidthTraceId(Address.supplyDemandDetailH5(info.id ?? ''), info.id, info.type, '微信朋友圈').then((url) => {
-      if (live) setShareUrl(url);
-    });
-    return () => {
-      live = false;
-    };
-  }, [info.id, info.type]);
+    void traceUrl(info.id, info.type);
+  }, [info.id, info.type, traceUrl]);
 
   useEffect(() => {
     const el = canvas.current;
@@ -244,8 +247,17 @@ export function ImageShare({ info, onDrawn }: { info: SupplyDemandInfo; onDrawn:
 
   return (
     <div data-testid="poster" data-share-url={shareUrl} data-background={posterBackground(info)}>
-      <QRCodeCanvas value={shareUrl} size={Math.round(setWidth(127) * POSTER_PIXEL_RATIO)} ref={qr} style={{ display: 'none' }} />
+      <QRCodeCanvas value={shareUrl} size={Math.round(setWidth(127) * POSTER_PIXEL_RATIO)} ref={qr} className={styles.qr} />
       <canvas ref={canvas} data-testid="poster-canvas" />
+    </div>
+  );
+}
+
+function ShareChoice({ picture, label, testId, run }: { picture: React.ReactNode; label: string; testId: string; run: () => Promise<unknown> }) {
+  return (
+    <div data-testid={testId} role="button" onClick={() => void run()} className={styles.choice}>
+      {picture}
+      <span className={styles.choiceLabel}>{label}</span>
     </div>
   );
 }
@@ -267,36 +279,30 @@ export function SupplyDemandShare({
   onSharePoster: (bytes: Uint8Array) => Promise<unknown>;
   close: () => void;
 }) {
-  const { l10n, setWidth: sw, setSp } = useBaseState();
+  const { l10n, setWidth: sw } = useBaseState();
+  // The poster's capture, handed over by the poster once it is drawn; kept out of the drawing, which it does not change.
   const capture = useRef<() => Promise<Uint8Array | null>>(async () => null);
+  const keepCapture = useCallback((c: () => Promise<Uint8Array | null>) => {
+    capture.current = c;
+  }, []);
   const choice = (picture: React.ReactNode, label: string, testId: string, run: () => Promise<unknown>) => (
-    <div data-testid={testId} role="button" onClick={() => void run()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sw(12) }}>
-      {picture}
-      <span style={{ fontSize: setSp(24), color: '#333' }}>{label}</span>
-    </div>
+    <ShareChoice picture={picture} label={label} testId={testId} run={run} />
   );
-  const picture = (src: string) => <img src={assetUrl(src)} alt="" style={{ width: sw(100), height: sw(100) }} />;
+  const sharePoster = async () => {
+    const bytes = await capture.current();
+    if (!bytes) return;
+    await onSharePoster(bytes);
+    close();
+  };
+  const picture = (src: string) => <img src={assetUrl(src)} alt="" className={styles.choicePicture} />;
   return (
-    <div style={{ position: 'relative', height: sw(250), background: 'transparent' }}>
-      <div
-        onClick={close}
-        style={{ position: 'fixed', left: 0, right: 0, bottom: sw(250), height: `calc(100vh - ${sw(250)}px)`, overflow: 'hidden', pointerEvents: 'none' }}
-      >
-        <div style={{ opacity: 0.01 }}>
-          <ImageShare info={info} onDrawn={(c) => (capture.current = c)} />
+    <div className={styles.sheet}>
+      <div onClick={close} className={styles.posterRoom}>
+        <div className={styles.posterVeil}>
+          <ImageShare info={info} onDrawn={keepCapture} />
         </div>
       </div>
-      <div
-        style={{
-          height: sw(250),
-          background: '#FFFFFF',
-          borderTopLeftRadius: sw(20),
-          borderTopRightRadius: sw(20),
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-        }}
-      >
+      <div className={styles.choices}>
         {choice(picture('assets/images/share_friends.png'), l10n.sdShareFriends, 'share-friends', async () => {
           await onShareFriends();
           close();
@@ -305,33 +311,20 @@ export function SupplyDemandShare({
           await onShareMoments();
           close();
         })}
-        {choice(
-          <div
-            style={{
-              width: sw(100),
-              height: sw(100),
-              borderRadius: '50%',
-              background: '#F5A623',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="none" stroke="#FFFFFF" strokeWidth="2">
-              <rect x="3" y="5" width="18" height="14" rx="2" />
-              <circle cx="9" cy="10" r="2" />
-              <path d="M21 16l-5-5-9 8" />
-            </svg>
-          </div>,
-          l10n.sdSharePoster,
-          'share-poster',
-          async () => {
-            const bytes = await capture.current();
-            if (!bytes) return;
-            await onSharePoster(bytes);
-            close();
-          },
-        )}
+        <ShareChoice
+          picture={
+            <div className={styles.posterMark}>
+              <svg viewBox="0 0 24 24" width={sw(50)} height={sw(50)} fill="none" className={styles.posterGlyph} strokeWidth="2">
+                <rect x="3" y="5" width="18" height="14" rx="2" />
+                <circle cx="9" cy="10" r="2" />
+                <path d="M21 16l-5-5-9 8" />
+              </svg>
+            </div>
+          }
+          label={l10n.sdSharePoster}
+          testId="share-poster"
+          run={sharePoster}
+        />
       </div>
     </div>
   );
