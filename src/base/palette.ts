@@ -111,6 +111,8 @@ const values = {
   /** The chart tooltip's ground and its title bar. */
   chartTooltipColor: '#212945',
   chartTooltipTitleColor: '#303a56',
+  /** The sales-out entry's warehouse field and the head of a cart line's box table. */
+  scanOutPanelColor: '#f5f6f8',
 
   // Tints of the brand red.
   /** A chosen chip's ground; a tag's ground. */
