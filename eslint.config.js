@@ -239,7 +239,6 @@ export const notYetMoved = [
   'src/pages/seller',
   'src/pages/seller_delivery',
   'src/pages/stowly/components/warehouse_classify.tsx',
-  'src/pages/stowly_transfer',
   'src/pages/supply_demand',
   'src/pages/supply_demand_page.tsx',
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -23,6 +23,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import styles from './transfer_out_detail_page.module.css';
 import { ByNumTotals, QuantityColumns, Row, TotalsBand, TransferOrderHeader, binRowsOf, isByNumber, materialLine } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
@@ -53,7 +54,7 @@ export function TransferOutDetailPage(props: TransferOutDetailPageProps) {
 }
 
 function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetailPageProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const [unitGroups, setUnitGroups] = useState<UnitGroup[]>([]);
   // Running requests behind the overlay; it goes when the last one ends.
   const [running, setRunning] = useState(0);
@@ -149,9 +150,8 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     NavigatorUtils.pop(true);
   };
 
-  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 };
   const link = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: palette.primaryColor, fontSize: 13 }}>
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
       {text}
     </span>
   );
@@ -159,18 +159,18 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const materialText = (line: TransferOutDetail) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
     return text ? (
-      <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+      <div {...serverText} className={styles.material}>
         {text}
       </div>
     ) : null;
   };
 
   const scanCard = (line: TransferOutDetail, i: number) => (
-    <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+    <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={styles.card}>
       {materialText(line)}
       <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
       {(line.deleteQuantity ?? []).length > 0 && (
-        <div data-testid="transfer-deleted" {...serverText} style={{ textAlign: 'right', color: palette.primaryColor, fontSize: 13, marginTop: 6 }}>
+        <div data-testid="transfer-deleted" {...serverText} className={styles.deleted}>
           {(line.deleteQuantity ?? []).map((q) => `${q.title ?? ''}：${q.value ? q.value : '0'}`).join(' ， ')}
         </div>
       )}
@@ -198,27 +198,27 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   );
 
   const cell = (flex: number, content: ReactNode, key: string | number) => (
-    <div key={key} style={{ flex, minWidth: 0, textAlign: 'center', wordBreak: 'break-all', fontSize: setSp(24) }}>
+    <div key={key} className={styles.cell} style={{ flex }}>
       {content}
     </div>
   );
 
   const binTable = (line: TransferOutDetail, rows: JsonMap[]) => (
-    <div data-testid="by-num-table" style={{ marginTop: setWidth(16), border: '1px solid #EEEEEE' }}>
-      <div style={{ display: 'flex', padding: `${setWidth(10)}px 0`, background: '#F7F8FA' }}>
+    <div data-testid="by-num-table" className={styles.binTable}>
+      <div className={styles.binHead}>
         {cell(3, l10n.trBin, 'bin')}
         {unitGroups.map((u, k) => cell(2, <span {...serverText}>{u.name ?? ''}</span>, `u${k}`))}
         {cell(2, l10n.trPieces, 'pieces')}
         {cell(1, '', 'action')}
       </div>
       {rows.map((row, r) => (
-        <div key={r} data-testid="by-num-row" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(10)}px 0`, borderTop: '1px solid #EEEEEE' }}>
+        <div key={r} data-testid="by-num-row" className={styles.binRow}>
           {cell(3, <span {...serverText}>{String(row['binName'] ?? '')}</span>, 'bin')}
           {unitGroups.map((u, k) => cell(2, <span {...serverText}>{String(row[u.code ?? ''] ?? '')}</span>, `u${k}`))}
           {cell(2, <span {...serverText}>{String(row['boxCount'] ?? '')}</span>, 'pieces')}
           {cell(
             1,
-            <span role="button" data-testid="by-num-row-delete" onClick={() => void _deleteRow(line, row)} style={{ display: 'inline-flex' }}>
+            <span role="button" data-testid="by-num-row-delete" onClick={() => void _deleteRow(line, row)} className={styles.delete}>
               <QxIcon codePoint={QxIcons.delete} size={setWidth(36)} color={palette.primaryColor} />
             </span>,
             'action',
@@ -231,24 +231,12 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const byNumCard = (line: TransferOutDetail, i: number) => {
     const rows = binRowsOf(data?.byNum, line.materialUuid);
     return (
-      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={styles.card}>
         {materialText(line)}
         <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
         {rows.length > 0 && binTable(line, rows)}
-        <div style={{ textAlign: 'right', marginTop: setWidth(16) }}>
-          <button
-            type="button"
-            data-testid="by-num-add"
-            onClick={() => void _openAddMaterialBox(line)}
-            style={{
-              padding: `${setWidth(8)}px ${setWidth(20)}px`,
-              border: `1px solid ${palette.primaryColor}`,
-              borderRadius: 4,
-              background: '#FFFFFF',
-              color: palette.primaryColor,
-              fontSize: 13,
-            }}
-          >
+        <div className={styles.addLine}>
+          <button type="button" data-testid="by-num-add" onClick={() => void _openAddMaterialBox(line)} className={styles.add}>
             {l10n.trAdd}
           </button>
         </div>
@@ -257,18 +245,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   };
 
   const barCell = (text: string, onTap: () => void, testId: string, highlighted = false) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        border: 'none',
-        background: highlighted ? palette.primaryColor : '#FFFFFF',
-        color: highlighted ? '#FFFFFF' : palette.primaryColor,
-        fontSize: setSp(30),
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={highlighted ? `${styles.barCell} ${styles.barCellMain}` : styles.barCell}>
       {text}
     </button>
   );
@@ -277,28 +254,15 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     <BasePage title={l10n.trOutDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         data ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-            <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div className={styles.page}>
+            <div className={styles.scroll}>
               <TransferOrderHeader order={data.order} />
-              {byNumber ? <div style={{ height: setWidth(1) }} /> : <TotalsBand dictions={data.dictions} />}
+              {byNumber ? <div className={styles.gap} /> : <TotalsBand dictions={data.dictions} />}
               {data.lines.map((line, i) => (byNumber ? byNumCard(line, i) : scanCard(line, i)))}
             </div>
-            <div
-              data-testid="transfer-bottom"
-              style={{
-                flex: 'none',
-                display: 'flex',
-                height: setWidth(100),
-                paddingBottom: 'env(safe-area-inset-bottom)',
-                background: '#FFFFFF',
-                borderTop: '0.5px solid #E8EAEC',
-              }}
-            >
+            <div data-testid="transfer-bottom" className={styles.bottom}>
               {byNumber && (
-                <div
-                  data-testid="by-num-totals"
-                  style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(24) }}
-                >
+                <div data-testid="by-num-totals" className={styles.byNumTotals}>
                   <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={defaultUnitGroup} />
                 </div>
               )}
@@ -308,18 +272,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
             </div>
             {!byNumber && <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />}
             {(running > 0 || cart.adding) && (
-              <div
-                data-testid="network-loading"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0, 0, 0, 0.45)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  zIndex: 10,
-                }}
-              >
+              <div data-testid="network-loading" className={styles.loading}>
                 <LoadingWidget size={50} />
               </div>
             )}

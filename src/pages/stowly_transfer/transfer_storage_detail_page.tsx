@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
-import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -23,6 +23,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import styles from './transfer_storage_detail_page.module.css';
 import { ByNumTotals, QuantityColumns, TotalsBand, TransferOrderHeader, isByNumber, materialLine } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
@@ -83,16 +84,16 @@ export function TransferConfirmContent({
 }) {
   return (
     <div data-testid="transfer-confirm">
-      <div style={{ fontSize: areAllInStorage ? 14 : 16, color: areAllInStorage ? undefined : palette.primaryColor, fontWeight: 600, marginBottom: 8 }}>
+      <div className={areAllInStorage ? styles.confirmTitle : `${styles.confirmTitle} ${styles.confirmTitleWarn}`}>
         {areAllInStorage ? l10n.trNotice : l10n.trSomeNotIn}
       </div>
       {cartDictions.length > 0 && (
-        <div data-testid="transfer-confirm-totals" style={{ fontSize: 14 }}>
+        <div data-testid="transfer-confirm-totals" className={styles.confirmTotals}>
           {l10n.trInThisTime}
           {cartDictions.map((d, i) => (
             <span key={i}>
               {i > 0 ? ' , ' : ''}
-              <span {...serverText} style={{ color: palette.primaryColor, fontSize: 15 }}>
+              <span {...serverText} className={styles.confirmFigure}>
                 {d.data ?? ''}
               </span>
               <span {...serverText}>{d.unit ?? ''}</span>
@@ -100,7 +101,7 @@ export function TransferConfirmContent({
           ))}
         </div>
       )}
-      <div style={{ marginTop: 5, fontSize: 14 }}>{l10n.trStorageQuestion}</div>
+      <div className={styles.confirmQuestion}>{l10n.trStorageQuestion}</div>
     </div>
   );
 }
@@ -125,7 +126,7 @@ export function TransferStorageDetailPage({ transferUuid }: { transferUuid: stri
 }
 
 function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const scanMode = useScanModeSource();
   const [unitGroups, setUnitGroups] = useState<UnitGroup[]>([]);
   const [running, setRunning] = useState(0);
@@ -221,7 +222,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
         itemCount: data.bins.length,
         initialIndex: index === null || index < 0 ? null : index,
         itemBuilder: (i) => (
-          <span {...serverText} style={{ display: 'block', fontSize: setSp(36), padding: `${setWidth(10)}px 0` }}>
+          <span {...serverText} className={styles.binOption}>
             {data.bins[i]?.name ?? ''}
           </span>
         ),
@@ -300,16 +301,15 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     if (saved === true) void _reloadByNum();
   };
 
-  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 };
   const blue = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(24) }}>
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
       {text}
     </span>
   );
   const binLine = (uuid: string | null | undefined, onTap: () => void, testId: string) => {
     const name = _getBinName(uuid);
     return (
-      <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(24) }}>
+      <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
         {name ? (
           <>
             {l10n.trBinPrefix}:<span {...serverText}>{name}</span>
@@ -325,35 +325,16 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const lineCard = (order: TransferOrder, line: TransferOutDetail, i: number) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
     return (
-      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={styles.card}>
         {text && (
-          <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+          <div {...serverText} className={styles.material}>
             {text}
           </div>
         )}
         <QuantityColumns left={line.outQuantity} right={line.realQuantity} empty="0" />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: byNumber || storageType !== 2 ? 'flex-end' : 'space-between',
-            alignItems: 'center',
-            marginTop: setWidth(16),
-          }}
-        >
+        <div className={byNumber || storageType !== 2 ? styles.lineFoot : `${styles.lineFoot} ${styles.lineFootWithBin}`}>
           {byNumber ? (
-            <button
-              type="button"
-              data-testid="transfer-go-in"
-              onClick={() => void _openAddMaterialBox(order, line)}
-              style={{
-                padding: `${setWidth(8)}px ${setWidth(24)}px`,
-                border: 'none',
-                borderRadius: 4,
-                background: '#FF8A00',
-                color: '#FFFFFF',
-                fontSize: setSp(24),
-              }}
-            >
+            <button type="button" data-testid="transfer-go-in" onClick={() => void _openAddMaterialBox(order, line)} className={styles.goIn}>
               {l10n.trGoIn}
             </button>
           ) : (
@@ -376,12 +357,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   };
 
   const barCell = (text: string, onTap: () => void, testId: string, highlighted = false) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={highlighted ? `${styles.barCell} ${styles.barCellMain}` : styles.barCell}>
       {text}
     </button>
   );
@@ -390,26 +366,18 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     <BasePage title={l10n.trInDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         data ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#EEEEEE' }}>
-            <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div className={styles.page}>
+            <div className={styles.scroll}>
               <TransferOrderHeader order={data.order} />
-              {byNumber ? <div style={{ height: setWidth(20) }} /> : <TotalsBand dictions={data.dictions} />}
+              {byNumber ? <div className={styles.gap} /> : <TotalsBand dictions={data.dictions} />}
               {data.lines.map((line, i) => lineCard(data.order, line, i))}
             </div>
-            <div
-              data-testid="transfer-bottom"
-              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}
-            >
-              {!byNumber && storageType === 1 && (
-                <div style={{ padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>
-              )}
-              <div style={{ display: 'flex', height: setWidth(100) }}>
+            <div data-testid="transfer-bottom" className={styles.bottom}>
+              {!byNumber && storageType === 1 && <div className={styles.orderBin}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>}
+              <div className={styles.bar}>
                 {byNumber ? (
                   <>
-                    <div
-                      data-testid="by-num-totals"
-                      style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(28) }}
-                    >
+                    <div data-testid="by-num-totals" className={styles.byNumTotals}>
                       <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} />
                     </div>
                     {barCell(l10n.trConfirmIn, tapSingle(_doStorageByNum), 'transfer-confirm-in', true)}
@@ -424,18 +392,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
               </div>
             </div>
             {running > 0 && (
-              <div
-                data-testid="network-loading"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0, 0, 0, 0.45)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  zIndex: 10,
-                }}
-              >
+              <div data-testid="network-loading" className={styles.loading}>
                 <LoadingWidget size={50} />
               </div>
             )}
