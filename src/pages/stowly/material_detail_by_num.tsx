@@ -22,6 +22,7 @@ import { removeZeroAfterPrice } from '@/utils/common_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { findPosition } from '@/components/stw/bin_lookup';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './material_detail_by_num.module.css';
 import { stowlyRoutes } from './stowly_routes';
 
@@ -399,7 +400,7 @@ function MaterialDetailByNum({
   return (
     <BasePage title={title} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() => (
-        <div className={styles.page}>
+        <div className={layout.column}>
           <div className={styles.scroll}>
             <div data-testid="by-num-card" className={styles.card}>
               <div>

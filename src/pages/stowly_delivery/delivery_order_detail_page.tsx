@@ -24,6 +24,7 @@ import { datePickerSheet } from '@/components/date_picker_sheet';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Field, Row, noteDay, truckText, unitLabel, unitQuantity } from './delivery_order_list_page';
 import { useDeliveryScanOut } from './delivery_scan_out';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './delivery_order_detail_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
@@ -215,7 +216,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
     <BasePage title={l10n.dnDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         data ? (
-          <div className={styles.page}>
+          <div className={layout.column}>
             <div className={styles.scroll}>
               <DetailHeader
                 detail={data.detail}
@@ -317,7 +318,7 @@ function DetailHeader({
   const { l10n, getIcon } = useBaseState();
   const truck = truckText(detail.driverName, detail.numberPlates);
   return (
-    <div data-testid="detail-header" className={styles.card}>
+    <div data-testid="detail-header" className={layout.lineCard}>
       <Row>
         <Field label={l10n.dnCustomer} value={detail.customerName} />
         <span>{detail.deliveryOrderDate ? noteDay(detail.deliveryOrderDate) : ''}</span>
@@ -353,10 +354,10 @@ function DetailHeader({
       {!isDuplicate && detail.outTime && (
         <>
           <Row>
-            <button type="button" className={styles.outlined} onClick={onFillNow}>
+            <button type="button" className={layout.lineAction} onClick={onFillNow}>
               {l10n.dnFillNow}
             </button>
-            <button type="button" className={styles.outlined} onClick={onFillLast}>
+            <button type="button" className={layout.lineAction} onClick={onFillLast}>
               {l10n.dnFillLast}
             </button>
           </Row>
@@ -422,7 +423,7 @@ function OutLineCard({
   const deleted = line.deleteUnitList ?? [];
   const canManualOut = (line.binStockDataList ?? []).some((r) => r.materielTypeCode === 'Entrust');
   return (
-    <div data-testid="out-line" className={styles.card}>
+    <div data-testid="out-line" className={layout.lineCard}>
       {(line.showList ?? []).length > 0 && (
         <div {...serverText} className={styles.lineTitle}>
           {(line.showList ?? []).map((s) => `${s.titleName ?? ''}:${s.value ?? ''}`).join(' / ')}
@@ -451,7 +452,7 @@ function OutLineCard({
       </Row>
       {canManualOut && (
         <div className={styles.manualOut}>
-          <button type="button" onClick={onManualOut} className={styles.outlined}>
+          <button type="button" onClick={onManualOut} className={layout.lineAction}>
             {l10n.dnManualOut}
           </button>
         </div>

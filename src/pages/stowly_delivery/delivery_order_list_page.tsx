@@ -19,6 +19,7 @@ import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './delivery_order_list_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
@@ -131,7 +132,7 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
   };
 
   return (
-    <div className={styles.page}>
+    <div className={layout.column}>
       {setup.showCustom && (
         <div data-testid="customer-filter" onClick={showAllCustomer} className={styles.customerFilter}>
           <span>{l10n.dnCustomer}</span>
@@ -220,14 +221,14 @@ function DeliveryOrderCard({ note, modify, duplicate, onOpen }: { note: Delivery
   const actual = note.actualUnitList ?? [];
   const deleted = note.deleteUnitList ?? [];
   return (
-    <div data-testid="delivery-order" className={styles.card}>
-      <div className={styles.cardHead}>
+    <div data-testid="delivery-order" className={layout.documentCard}>
+      <div className={layout.documentHead}>
         <span>
           {l10n.dnCustomer}：<span {...serverText}>{note.customerName ?? ''}</span>
         </span>
         <span>{noteDay(note.deliveryOrderDate)}</span>
       </div>
-      <div className={styles.cardBody}>
+      <div className={layout.documentBody}>
         <Row>
           <Field label={l10n.dnRecipient} value={note.deliveryBoy} />
           <Field label={l10n.dnIssuer} value={note.deliveryOrderUserName} />

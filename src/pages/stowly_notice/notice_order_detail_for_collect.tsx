@@ -8,6 +8,7 @@ import { NoticeOrder, type ItemList } from '@/services/model/stw/notice_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, num, useUpdateReload, weightUnit } from './notice_order_parts';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_order_detail_for_collect.module.css';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
@@ -80,7 +81,7 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
                     <span role="button" data-testid="line-details" onClick={() => toCollectedCodes(line)} className={styles.details}>
                       {l10n.nodDetails}
                     </span>
-                    <button type="button" data-testid="line-collect" onClick={() => _toCollectPage(line)} className={styles.collect}>
+                    <button type="button" data-testid="line-collect" onClick={() => _toCollectPage(line)} className={layout.lineAction}>
                       {l10n.noCollect}
                     </button>
                   </div>

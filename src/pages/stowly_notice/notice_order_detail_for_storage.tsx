@@ -21,6 +21,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { NoticeTotals } from './notice_order_detail_for_collect';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_order_detail_for_storage.module.css';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, useUpdateReload, weightUnit } from './notice_order_parts';
 
@@ -215,7 +216,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
     <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         order ? (
-          <div className={styles.page}>
+          <div className={layout.column}>
             <div className={styles.scroll}>
               <NoticeOrderDetail order={order} />
               {lines.map((line, i) => {
@@ -267,7 +268,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                           </span>
                         </>
                       ) : (
-                        <button type="button" data-testid="line-fill-in" onClick={() => void _toMaterialPage(line)} className={styles.fillIn}>
+                        <button type="button" data-testid="line-fill-in" onClick={() => void _toMaterialPage(line)} className={layout.lineAction}>
                           {l10n.nodFillIn}
                         </button>
                       )}

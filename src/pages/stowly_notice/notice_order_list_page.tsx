@@ -10,6 +10,7 @@ import type { NoticeOrder } from '@/services/model/stw/notice_order';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Pair, Phone, Remark, num, receivingDay, truck, useUpdateReload } from './notice_order_parts';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_order_list_page.module.css';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
@@ -154,14 +155,14 @@ export function NoticeOrderForStorage() {
 function NoticeCard({ order, onTap, children }: { order: NoticeOrder; onTap: () => void; children: ReactNode }) {
   const { l10n } = useBaseState();
   return (
-    <div data-testid="notice-order" onClick={onTap} className={styles.card}>
-      <div className={styles.cardHead}>
+    <div data-testid="notice-order" onClick={onTap} className={layout.documentCard}>
+      <div className={layout.documentHead}>
         <span>
           {l10n.noSupplier}：<span {...serverText}>{order.supplierName ?? ''}</span>
         </span>
         <span>{receivingDay(order.receivingDate)}</span>
       </div>
-      <div className={styles.cardBody}>
+      <div className={layout.documentBody}>
         <Pair label={l10n.noWarehouse} value={order.warehouseName} rightLabel={l10n.noIssuer} rightValue={order.createUser} />
         <Pair label={l10n.noType} value={order.orderTypeName} rightLabel={l10n.noPurchaser} rightValue={order.purchaserName} />
         {children}

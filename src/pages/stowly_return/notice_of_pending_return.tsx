@@ -12,6 +12,7 @@ import type { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notic
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Labelled, Line, PhoneField, QuantityPair, receivingTime, returnTruck } from './common_detail';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_of_pending_return.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 
@@ -87,14 +88,14 @@ function NoticeCard({ notice, onStorage, onCollect }: { notice: StwReturnNoticeO
     </button>
   );
   return (
-    <div role="button" data-testid="return-notice" onClick={onStorage} className={styles.card}>
+    <div role="button" data-testid="return-notice" onClick={onStorage} className={layout.documentCard}>
       <div className={styles.cardHead}>
         <span className={styles.customer}>
           {l10n.rnCustomer}：<span {...serverText}>{notice.customerName ?? ''}</span>
         </span>
         <span className={styles.time}>{receivingTime(notice.receivingDate)}</span>
       </div>
-      <div className={styles.cardBody}>
+      <div className={layout.documentBody}>
         <Line>
           <Labelled label={l10n.rnWarehouse} value={orDash(notice.warehouseName)} />
           <Labelled label={l10n.rnIssuer} value={orDash(notice.createUser)} />

@@ -11,6 +11,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './return_notice_details_collect.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 
@@ -52,7 +53,7 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
   };
 
   const card = (n: StwReturnNoticeOrder, line: StwItemList, i: number) => (
-    <div key={`${line.uuid ?? ''}-${i}`} data-testid="return-line" className={styles.card}>
+    <div key={`${line.uuid ?? ''}-${i}`} data-testid="return-line" className={layout.lineCard}>
       {returnMaterialLine(line.material) && (
         <div {...serverText} className={styles.material}>
           {returnMaterialLine(line.material)}
@@ -81,7 +82,7 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
           {l10n.rnDetails}
         </span>
         {canCollect && (
-          <button type="button" data-testid="line-collect" onClick={() => void _toCollectPage(n, line)} className={styles.collect}>
+          <button type="button" data-testid="line-collect" onClick={() => void _toCollectPage(n, line)} className={layout.lineAction}>
             {l10n.rnCollect}
           </button>
         )}

@@ -25,6 +25,7 @@ import { findPosition } from '@/components/stw/bin_lookup';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { BY_BARCODE } from './notice_of_pending_return';
 import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './return_notice_details_storage.module.css';
 
 const PICKER_REFERENCE = '全部入库';
@@ -216,7 +217,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   };
 
   const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <button type="button" data-testid={testId} onClick={onTap} className={styles.outlined}>
+    <button type="button" data-testid={testId} onClick={onTap} className={layout.lineAction}>
       {text}
     </button>
   );
@@ -224,7 +225,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   const card = (n: StwReturnNoticeOrder, item: StwItemList, i: number) => {
     const further = furtherUnitLines(data?.furtherUnits ?? [], item, l10n.rnActual);
     return (
-      <div key={`${item.uuid ?? ''}-${i}`} data-testid="return-line" className={styles.card}>
+      <div key={`${item.uuid ?? ''}-${i}`} data-testid="return-line" className={layout.lineCard}>
         {returnMaterialLine(item.material) && (
           <div {...serverText} className={styles.material}>
             {returnMaterialLine(item.material)}
@@ -285,7 +286,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     <BasePage title={l10n.rnDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         notice ? (
-          <div className={styles.page}>
+          <div className={layout.column}>
             <div className={styles.scroll}>
               <NoticeOrderDetail notice={notice} />
               {(notice.itemList ?? []).map((item, i) => card(notice, item, i))}

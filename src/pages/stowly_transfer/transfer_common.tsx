@@ -10,6 +10,7 @@ import { TransferOrder, type Quantity, type TransferUser } from '@/services/mode
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
 import type { JsonMap } from '@/services/model/record';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_common.module.css';
 
 /** An order handled by typed quantities per bin; any other kind is scanned. */
@@ -209,7 +210,7 @@ export function TransferOrderHeader({ order }: { order: TransferOrder }) {
     showToast(l10n.trCopied);
   };
   return (
-    <div data-testid="transfer-header" className={styles.header}>
+    <div data-testid="transfer-header" className={layout.lineCard}>
       <Row>
         <span className={styles.text}>
           {l10n.trNo}：<span {...serverText}>{order.allotNo ? order.allotNo : '--'}</span>{' '}

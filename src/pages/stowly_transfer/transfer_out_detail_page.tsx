@@ -23,6 +23,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_out_detail_page.module.css';
 import { ByNumTotals, QuantityColumns, Row, TotalsBand, TransferOrderHeader, binRowsOf, isByNumber, materialLine } from './transfer_common';
 
@@ -166,7 +167,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   };
 
   const scanCard = (line: TransferOutDetail, i: number) => (
-    <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={styles.card}>
+    <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={layout.lineCard}>
       {materialText(line)}
       <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
       {(line.deleteQuantity ?? []).length > 0 && (
@@ -231,12 +232,12 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const byNumCard = (line: TransferOutDetail, i: number) => {
     const rows = binRowsOf(data?.byNum, line.materialUuid);
     return (
-      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={styles.card}>
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={layout.lineCard}>
         {materialText(line)}
         <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
         {rows.length > 0 && binTable(line, rows)}
         <div className={styles.addLine}>
-          <button type="button" data-testid="by-num-add" onClick={() => void _openAddMaterialBox(line)} className={styles.add}>
+          <button type="button" data-testid="by-num-add" onClick={() => void _openAddMaterialBox(line)} className={layout.lineAction}>
             {l10n.trAdd}
           </button>
         </div>
@@ -254,7 +255,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     <BasePage title={l10n.trOutDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         data ? (
-          <div className={styles.page}>
+          <div className={layout.column}>
             <div className={styles.scroll}>
               <TransferOrderHeader order={data.order} />
               {byNumber ? <div className={styles.gap} /> : <TotalsBand dictions={data.dictions} />}

@@ -9,6 +9,7 @@ import type { TransferOrder } from '@/services/model/stw/transfer_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
 import { Field, QuantityColumns, Row, TransferWarehouseRows, orderDay, truckLine } from './transfer_common';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_out_order_list_page.module.css';
 
 const REFERENCE = '栈仓通调拨出库列表';
@@ -46,12 +47,12 @@ function TransferOutOrderList() {
 function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: () => void }) {
   const { l10n } = useBaseState();
   return (
-    <div data-testid="transfer-order" className={styles.card}>
+    <div data-testid="transfer-order" className={layout.documentCard}>
       <div className={styles.cardHead}>
         <span {...serverText}>{order.allotNo ?? ''}</span>
         <span>{orderDay(order.allotDate)}</span>
       </div>
-      <div className={styles.cardBody}>
+      <div className={layout.documentBody}>
         <Row>
           <Field label={l10n.trRecipient} value={order.deliveryBoy} />
           <span {...serverText} className={styles.status}>

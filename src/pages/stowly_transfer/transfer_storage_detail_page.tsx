@@ -23,6 +23,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_storage_detail_page.module.css';
 import { ByNumTotals, QuantityColumns, TotalsBand, TransferOrderHeader, isByNumber, materialLine } from './transfer_common';
 
@@ -325,7 +326,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const lineCard = (order: TransferOrder, line: TransferOutDetail, i: number) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
     return (
-      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={styles.card}>
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={layout.lineCard}>
         {text && (
           <div {...serverText} className={styles.material}>
             {text}

@@ -22,6 +22,7 @@ import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './scan_storage_by_box.module.css';
 
 const REFERENCE = '全部入库';
@@ -256,7 +257,7 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
 
   return (
     <BasePage title={title}>
-      <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+      <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
         <div className={styles.head}>
           <div data-testid="unit-totals" className={styles.totals}>
             {unitList.map((u, i) => (

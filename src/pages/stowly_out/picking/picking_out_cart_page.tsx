@@ -20,6 +20,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { BarButton, CartLineCard } from '@/pages/stowly_out/scan_out/scan_out_cart_page';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './picking_out_cart_page.module.css';
 
 export const PICKING_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
@@ -108,7 +109,7 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   return (
     <BasePage title={l10n.soPickingOutTitle} status={page}>
       {() => (
-        <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+        <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
           <div data-testid="cart-statistics" className={cart.dictionList.length > 0 ? `${styles.statistics} ${styles.statisticsShown}` : styles.statistics}>
             {cart.dictionList.map((d, i) => (
               <div key={i} data-testid="cart-statistic" className={styles.statistic}>

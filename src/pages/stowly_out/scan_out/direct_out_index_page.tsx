@@ -36,6 +36,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './direct_out_index_page.module.css';
 import {
   OUT_TIME_FORMAT,
@@ -336,7 +337,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
   const valueText = (text: ReactNode): ReactNode => <span className={styles.value}>{text}</span>;
 
   const form = () => (
-    <div className={styles.page}>
+    <div className={layout.column}>
       <div className={styles.scroll} onClick={(e) => e.target === e.currentTarget && unfocus()}>
         {row(
           <>

@@ -28,6 +28,7 @@ import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './scan_out_cart_page.module.css';
 import { SALES_OUT_AUTHORITY } from './scan_out_index_page';
 
@@ -146,7 +147,7 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
 
   return (
     <BasePage title={l10n.soScanOutTitle}>
-      <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+      <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
         <div className={styles.head}>
           {statistics}
           {cart.cartList.length > 0 && (
