@@ -86,6 +86,8 @@ const values = {
   companyMarkDarkColor: '#1e6fe8',
   /** The badge of the "my" page's header. */
   headerBadgeColor: '#3a7bff',
+  /** Text buttons of the customer pages and the membership link of a payment result. */
+  textButtonBlueColor: '#1677ff',
 
   // Greys for lines and grounds.
   /** A goods badge off sale. */
@@ -113,6 +115,8 @@ const values = {
   chartTooltipTitleColor: '#303a56',
   /** The sales-out entry's warehouse field and the head of a cart line's box table. */
   scanOutPanelColor: '#f5f6f8',
+  /** The thin rule between the rows of the pick-up forms and bills. */
+  rowRuleColor: '#f2f2f2',
 
   // Tints of the brand red.
   /** A chosen chip's ground; a tag's ground. */
