@@ -209,12 +209,7 @@ export const notYetMoved = [
   'src/pages/seller/order/order_list_page.tsx',
   'src/pages/seller_delivery/my_delivery_list_page.tsx',
   'src/pages/seller_delivery/my_delivery_tab_page.tsx',
-  'src/pages/stowly',
-  'src/pages/stowly_delivery',
-  'src/pages/stowly_notice',
-  'src/pages/stowly_out',
-  'src/pages/stowly_return',
-  'src/pages/stowly_transfer',
+  'src/pages/stowly/components/warehouse_classify.tsx',
 ];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];

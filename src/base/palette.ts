@@ -113,6 +113,8 @@ const values = {
   /** The chart tooltip's ground and its title bar. */
   chartTooltipColor: '#212945',
   chartTooltipTitleColor: '#303a56',
+  /** The sales-out entry's warehouse field and the head of a cart line's box table. */
+  scanOutPanelColor: '#f5f6f8',
   /** The thin rule between the rows of the pick-up forms and bills. */
   rowRuleColor: '#f2f2f2',
 

@@ -1,7 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
-import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -22,6 +23,8 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { findPosition } from '@/components/stw/bin_lookup';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './material_detail_by_num.module.css';
 import { stowlyRoutes } from './stowly_routes';
 
 const PICKER_REFERENCE = '待入库通知单详情（采集）';
@@ -173,7 +176,7 @@ function MaterialDetailByNum({
   mode,
   title,
 }: MaterialDetailByNumProps & { mode: ByNumMode; title: string }) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const [item] = useState(itemList);
   const [values, setValues] = useState<Record<string, string>>({});
   const [binUuid, setBinUuid] = useState<string | null>(null);
@@ -298,28 +301,27 @@ function MaterialDetailByNum({
     NavigatorUtils.pop(true);
   };
 
-  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(30), background: '#FFFFFF', borderRadius: setWidth(12), fontSize: setSp(28) };
-  const star = <span style={{ color: '#FF0000', marginRight: 2 }}>*</span>;
+  const star = <span className={styles.star}>*</span>;
   const materialText = byNumMaterialText(item?.material);
   const notice = (noticeQuantity ?? []).slice(0, 2);
 
   const quantities = transferUuid ? (
     notice.length > 0 && (
-      <div data-testid="by-num-notice" style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(20) }}>
+      <div data-testid="by-num-notice" className={styles.noticeRow}>
         {notice.map((q, i) => (
-          <span key={i} {...serverText} style={{ flex: 1, minWidth: 0 }}>
+          <span key={i} {...serverText} className={styles.fill}>
             {`${q.title ?? ''}：${q.value ? q.value : '0'}`}
           </span>
         ))}
       </div>
     )
   ) : (
-    <div data-testid="by-num-notice" style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(20) }}>
-      <span style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="by-num-notice" className={styles.noticeRow}>
+      <span className={styles.fill}>
         {l10n.byNumNoticeWeight}
         <span {...serverText}>{planText(item?.planQuantity, defaultUnit?.unit ?? '')}</span>
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className={styles.fill}>
         {l10n.byNumNoticePieces}
         <span {...serverText}>{item?.planBoxCount === null || item?.planBoxCount === undefined ? '--' : removeZeroAfterPrice(item.planBoxCount)}</span>
         {item?.planBoxCount === null || item?.planBoxCount === undefined ? '' : l10n.byNumPieceUnit}
@@ -329,52 +331,32 @@ function MaterialDetailByNum({
 
   const binName = (p: Positions | null) => `${p?.warehouseName ?? ''} ${p?.name ?? ''}`;
   const binRow = (
-    <div
-      role="button"
-      data-testid="by-num-bin"
-      onClick={() => void _showTagModal()}
-      style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(30), minHeight: setWidth(60) }}
-    >
+    <div role="button" data-testid="by-num-bin" onClick={() => void _showTagModal()} className={styles.binRow}>
       {star}
       {binUuid ? (
         <>
-          <span style={{ flex: 1, minWidth: 0 }}>
+          <span className={styles.fill}>
             {l10n.byNumBin}：<span {...serverText}>{binName(findPosition(loaded?.wareHouse ?? null, binUuid))}</span>
           </span>
-          <span style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: setWidth(6), padding: `0 ${setWidth(10)}px` }}>
-            {l10n.byNumModify}
-          </span>
+          <span className={styles.modify}>{l10n.byNumModify}</span>
         </>
       ) : (
-        <span style={{ color: palette.primaryColor }}>{l10n.byNumChooseBin}</span>
+        <span className={styles.chooseBin}>{l10n.byNumChooseBin}</span>
       )}
     </div>
   );
 
   const stockRow = (
-    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: setWidth(16), marginTop: setWidth(20) }}>
+    <div className={styles.stockRow}>
       <span>
         {star}
         {l10n.byNumBin}
       </span>
-      <div
-        role="button"
-        data-testid="by-num-stock"
-        onClick={() => void _showSelectBinStock()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minWidth: setWidth(220),
-          minHeight: setWidth(56),
-          padding: `0 ${setWidth(12)}px`,
-          border: '1px solid #DDDDDD',
-          borderRadius: setWidth(6),
-        }}
-      >
-        <span {...serverText} style={{ flex: 1 }}>
+      <div role="button" data-testid="by-num-stock" onClick={() => void _showSelectBinStock()} className={styles.stockPicker}>
+        <span {...serverText} className={styles.stockName}>
           {chosenStock?.binName ?? ''}
         </span>
-        <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color="#999999" />
+        <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color={colors.weakTextColor} />
       </div>
       {chosenStock && (
         <span data-testid="by-num-stock-amount">
@@ -387,9 +369,9 @@ function MaterialDetailByNum({
   );
 
   const inputs = (unitList ?? []).map((u) => (
-    <label key={u.code ?? ''} style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), minWidth: 0 }}>
-      <span style={{ flex: 'none' }}>
-        <span style={{ color: u.isDefault ? '#FF0000' : '#999999' }}>*</span>
+    <label key={u.code ?? ''} className={styles.field}>
+      <span className={styles.fixed}>
+        <span className={u.isDefault ? styles.markRequired : styles.mark}>*</span>
         {l10n.byNumActual}
         <span {...serverText}>{u.name ?? ''}</span>
       </span>
@@ -402,25 +384,16 @@ function MaterialDetailByNum({
           const kept = filterUnitInput(e.target.value, u.decimalLength).trim();
           setValues((v) => ({ ...v, [u.code ?? '']: kept }));
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          width: '100%',
-          height: setWidth(60),
-          border: '1px solid #DDDDDD',
-          borderRadius: setWidth(6),
-          padding: `0 ${setWidth(10)}px`,
-          fontSize: setSp(28),
-        }}
+        className={styles.input}
       />
-      <span {...serverText} style={{ flex: 'none' }}>
+      <span {...serverText} className={styles.fixed}>
         {u.unit ?? ''}
       </span>
     </label>
   ));
 
-  const half = (text: string, background: string, color: string, onTap: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, border: 'none', background, color, fontSize: setSp(32) }}>
+  const half = (text: string, look: string, onTap: () => void, testId: string) => (
+    <button type="button" data-testid={testId} onClick={onTap} className={`${styles.half} ${look}`}>
       {text}
     </button>
   );
@@ -428,23 +401,21 @@ function MaterialDetailByNum({
   return (
     <BasePage title={title} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-          <div style={{ flex: 1, overflowY: 'auto' }}>
-            <div data-testid="by-num-card" style={card}>
+        <div className={layout.column}>
+          <div className={styles.scroll}>
+            <div data-testid="by-num-card" className={styles.card}>
               <div>
                 {l10n.byNumCommodity}：<span {...serverText}>{materialText}</span>
               </div>
               {quantities}
               {mode === 'transferOut' && stockRow}
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(140px, 1fr))', gap: setWidth(20), marginTop: setWidth(30) }}>
-                {inputs}
-              </div>
+              <div className={styles.inputs}>{inputs}</div>
               {mode !== 'transferOut' && binRow}
             </div>
           </div>
-          <div style={{ flex: 'none', display: 'flex', height: setWidth(100), paddingBottom: 'env(safe-area-inset-bottom)', background: '#FFFFFF' }}>
-            {half(l10n.cancel, '#F2F3F5', '#333333', () => NavigatorUtils.pop(), 'by-num-cancel')}
-            {half(l10n.confirm, palette.primaryColor, '#FFFFFF', tapSingle(_doSave), 'by-num-confirm')}
+          <div className={styles.bar}>
+            {half(l10n.cancel, styles.cancel!, () => NavigatorUtils.pop(), 'by-num-cancel')}
+            {half(l10n.confirm, styles.confirm!, tapSingle(_doSave), 'by-num-confirm')}
           </div>
           {isSaving && <BusyOverlay testId="by-num-saving" />}
         </div>

@@ -5,7 +5,6 @@ import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
-import { STW_BLUE } from '@/components/stw/sheet_insets';
 import { BusyOverlay, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { serverText } from '@/components/server_text';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
@@ -25,6 +24,8 @@ import { datePickerSheet } from '@/components/date_picker_sheet';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Field, Row, noteDay, truckText, unitLabel, unitQuantity } from './delivery_order_list_page';
 import { useDeliveryScanOut } from './delivery_scan_out';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './delivery_order_detail_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
 const REFERENCE = '栈仓通提货单详情';
@@ -131,7 +132,7 @@ interface DetailData {
 /** One delivery note: its header, its out cart by material, and the confirm out. */
 export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: DeliveryOrderDetailPageProps) {
   const base = useBaseState();
-  const { l10n, setWidth, tapSingle } = base;
+  const { l10n, tapSingle } = base;
   // Undefined until the first load decides it; later loads leave the user's choice alone.
   const [outTime, setOutTime] = useState<Date | null | undefined>(undefined);
   // Running requests behind the overlay; it goes when the last one ends.
@@ -208,13 +209,12 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
   };
 
   const data = page.data ?? null;
-  const cellStyle = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 15, border: 'none', background: '#FFFFFF' } as const;
   return (
     <BasePage title={l10n.dnDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         data ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-            <div style={{ flex: 1, overflow: 'auto' }}>
+          <div className={layout.column}>
+            <div className={styles.scroll}>
               <DetailHeader
                 detail={data.detail}
                 isDuplicate={isDuplicate}
@@ -242,19 +242,19 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
                 />
               ))}
             </div>
-            <div data-testid="detail-bottom" style={{ display: 'flex', height: setWidth(100), background: '#FFFFFF' }}>
-              <button type="button" data-testid="scan-going" style={cellStyle} onClick={() => void scan.scanCamera()}>
+            <div data-testid="detail-bottom" className={styles.bottom}>
+              <button type="button" data-testid="scan-going" className={styles.cell} onClick={() => void scan.scanCamera()}>
                 {l10n.dnContinueScan}
               </button>
-              <button type="button" data-testid="enter-barcode" style={cellStyle} onClick={scan.openHandBarCode}>
+              <button type="button" data-testid="enter-barcode" className={styles.cell} onClick={scan.openHandBarCode}>
                 {l10n.dnEnterBarcode}
               </button>
               {isDuplicate ? (
-                <button type="button" style={{ ...cellStyle, background: STW_BLUE, color: '#FFFFFF' }} onClick={() => NavigatorUtils.pop()}>
+                <button type="button" className={`${styles.cell} ${styles.cellMain}`} onClick={() => NavigatorUtils.pop()}>
                   {l10n.dnDuplicateDone}
                 </button>
               ) : (
-                <button type="button" style={{ ...cellStyle, background: STW_BLUE, color: '#FFFFFF' }} onClick={tapSingle(outStorage)}>
+                <button type="button" className={`${styles.cell} ${styles.cellMain}`} onClick={tapSingle(outStorage)}>
                   {l10n.dnConfirmOut}
                 </button>
               )}
@@ -308,18 +308,10 @@ function DetailHeader({
   onFillNow: () => void;
   onFillLast: () => void;
 }) {
-  const { l10n, setWidth, getIcon } = useBaseState();
+  const { l10n, getIcon } = useBaseState();
   const truck = truckText(detail.driverName, detail.numberPlates);
-  const outlined = {
-    padding: `${setWidth(8)}px ${setWidth(20)}px`,
-    border: `1px solid ${palette.primaryColor}`,
-    borderRadius: 4,
-    background: '#FFFFFF',
-    color: palette.primaryColor,
-    fontSize: 13,
-  };
   return (
-    <div data-testid="detail-header" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+    <div data-testid="detail-header" className={layout.lineCard}>
       <Row>
         <Field label={l10n.dnCustomer} value={detail.customerName} />
         <span>{detail.deliveryOrderDate ? noteDay(detail.deliveryOrderDate) : ''}</span>
@@ -346,33 +338,19 @@ function DetailHeader({
       )}
       {!isDuplicate && (
         <Row>
-          <span style={{ fontSize: 13 }}>{l10n.dnOutTime}</span>
-          <button
-            type="button"
-            data-testid="out-time"
-            onClick={onPick}
-            style={{
-              flex: 1,
-              textAlign: 'left',
-              padding: `${setWidth(8)}px ${setWidth(16)}px`,
-              border: '1px solid #DDDDDD',
-              borderRadius: 4,
-              background: '#FFFFFF',
-              fontSize: 13,
-              minHeight: setWidth(56),
-            }}
-          >
-            {outTime ? format(outTime, TIME_FORMAT) : ''} <span style={{ float: 'right' }}>{getIcon(CALENDAR_ICON, palette.hintColor, 32)}</span>
+          <span className={styles.label}>{l10n.dnOutTime}</span>
+          <button type="button" data-testid="out-time" onClick={onPick} className={styles.timeField}>
+            {outTime ? format(outTime, TIME_FORMAT) : ''} <span className={styles.timeIcon}>{getIcon(CALENDAR_ICON, palette.hintColor, 32)}</span>
           </button>
         </Row>
       )}
       {!isDuplicate && detail.outTime && (
         <>
           <Row>
-            <button type="button" style={outlined} onClick={onFillNow}>
+            <button type="button" className={layout.lineAction} onClick={onFillNow}>
               {l10n.dnFillNow}
             </button>
-            <button type="button" style={outlined} onClick={onFillLast}>
+            <button type="button" className={layout.lineAction} onClick={onFillLast}>
               {l10n.dnFillLast}
             </button>
           </Row>
@@ -391,19 +369,15 @@ function DetailHeader({
 }
 
 function TotalsRow({ cells }: { cells: TotalsCell[] }) {
-  const { setWidth } = useBaseState();
   return (
-    <div
-      data-testid="totals"
-      style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}
-    >
+    <div data-testid="totals" className={styles.totals}>
       {cells.map((c, i) => (
-        <div key={i} data-testid="totals-cell" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <div style={{ fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} {...serverText}>
+        <div key={i} data-testid="totals-cell" className={styles.totalsCell}>
+          <div className={styles.totalValue} {...serverText}>
             {c.value}
-            {c.kind === 'combined' && <span style={{ fontSize: 13, color: palette.hintColor }}>/{c.sub}</span>}
+            {c.kind === 'combined' && <span className={styles.totalSub}>/{c.sub}</span>}
           </div>
-          <div style={{ fontSize: 12, color: palette.hintColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} {...serverText}>
+          <div className={styles.totalLabel} {...serverText}>
             {c.label}
           </div>
         </div>
@@ -415,9 +389,9 @@ function TotalsRow({ cells }: { cells: TotalsCell[] }) {
 function OutUnit({ unit }: { unit: Unit | undefined }) {
   if (!unit) return <span />;
   return (
-    <span style={{ fontSize: 13 }}>
+    <span className={styles.label}>
       <span {...serverText}>{unit.name ?? ''}</span>：
-      <span {...serverText} style={{ color: palette.primaryColor }}>
+      <span {...serverText} className={styles.accent}>
         {unitQuantity(unit.data)}
         {(unit.code ?? '').startsWith('unit') ? (unit.unit ?? '') : ''}
       </span>
@@ -436,15 +410,15 @@ function OutLineCard({
   onBinStock: () => void;
   onManualOut: () => void;
 }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const units = line.unitList ?? [];
   const rows = Array.from({ length: Math.ceil(units.length / 2) }, (_, i) => [units[2 * i], units[2 * i + 1]] as const);
   const deleted = line.deleteUnitList ?? [];
   const canManualOut = (line.binStockDataList ?? []).some((r) => r.materielTypeCode === 'Entrust');
   return (
-    <div data-testid="out-line" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+    <div data-testid="out-line" className={layout.lineCard}>
       {(line.showList ?? []).length > 0 && (
-        <div {...serverText} style={{ fontSize: 14, fontWeight: 600 }}>
+        <div {...serverText} className={styles.lineTitle}>
           {(line.showList ?? []).map((s) => `${s.titleName ?? ''}:${s.value ?? ''}`).join(' / ')}
         </div>
       )}
@@ -457,32 +431,21 @@ function OutLineCard({
         </div>
       ))}
       {deleted.length > 0 && (
-        <div {...serverText} style={{ textAlign: 'right', color: palette.primaryColor, fontSize: 13, marginTop: 6 }}>
+        <div {...serverText} className={styles.deleted}>
           {deleted.map(unitLabel).join(' ， ')}
         </div>
       )}
       <Row>
-        <span role="button" onClick={onBinStock} style={{ color: palette.primaryColor, fontSize: 13 }}>
+        <span role="button" onClick={onBinStock} className={styles.link}>
           {l10n.dnBinStock}
         </span>
-        <span role="button" onClick={onDetails} style={{ color: palette.primaryColor, fontSize: 13 }}>
+        <span role="button" onClick={onDetails} className={styles.link}>
           {l10n.dnDetails}
         </span>
       </Row>
       {canManualOut && (
-        <div style={{ borderTop: '1px solid #EEEEEE', marginTop: 8, paddingTop: 8, textAlign: 'right' }}>
-          <button
-            type="button"
-            onClick={onManualOut}
-            style={{
-              padding: `${setWidth(8)}px ${setWidth(20)}px`,
-              border: `1px solid ${palette.primaryColor}`,
-              borderRadius: 4,
-              background: '#FFFFFF',
-              color: palette.primaryColor,
-              fontSize: 13,
-            }}
-          >
+        <div className={styles.manualOut}>
+          <button type="button" onClick={onManualOut} className={layout.lineAction}>
             {l10n.dnManualOut}
           </button>
         </div>

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -19,6 +19,8 @@ import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './delivery_order_list_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 
 const REFERENCE = '栈仓通提货单列表';
@@ -89,7 +91,7 @@ export function DeliveryOrderListPage({ isSalesOut }: DeliveryOrderListPageProps
 }
 
 function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; setup: ListSetup }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [selected, setSelected] = useState<StwCustomer | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [chooserShown, setChooserShown] = useState(false);
@@ -130,20 +132,16 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    <div className={layout.column}>
       {setup.showCustom && (
-        <div
-          data-testid="customer-filter"
-          onClick={showAllCustomer}
-          style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#FFFFFF', fontSize: 14 }}
-        >
+        <div data-testid="customer-filter" onClick={showAllCustomer} className={styles.customerFilter}>
           <span>{l10n.dnCustomer}</span>
           <span>{l10n.dnColon}</span>
-          {selected ? <span {...serverText}>{selected.name ?? ''}</span> : <span style={{ color: palette.hintColor }}>{l10n.dnSelect}</span>}
-          <span style={{ marginLeft: 4 }}>▾</span>
+          {selected ? <span {...serverText}>{selected.name ?? ''}</span> : <span className={styles.placeholder}>{l10n.dnSelect}</span>}
+          <span className={styles.caret}>▾</span>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.list}>
         <PageBody status={notes}>
           {() =>
             notes.status === 'empty' ? (
@@ -158,25 +156,9 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
         </PageBody>
       </div>
       {buttons.bottom.length > 0 && (
-        <div
-          data-testid="bottom-bar"
-          style={{ display: 'flex', justifyContent: 'flex-end', gap: setWidth(20), padding: `${setWidth(16)}px ${setWidth(30)}px`, background: '#FFFFFF' }}
-        >
+        <div data-testid="bottom-bar" className={styles.bottomBar}>
           {buttons.bottom.map((b) => (
-            <button
-              key={b}
-              type="button"
-              className="qx-primary-button"
-              onClick={() => open(bottomRoutes[b])}
-              style={{
-                padding: `${setWidth(14)}px ${setWidth(30)}px`,
-                borderRadius: 4,
-                border: 'none',
-                background: palette.primaryColor,
-                color: '#FFFFFF',
-                fontSize: 14,
-              }}
-            >
+            <button key={b} type="button" className={`qx-primary-button ${styles.bottomButton}`} onClick={() => open(bottomRoutes[b])}>
               {bottomLabels[b]}
             </button>
           ))}
@@ -184,25 +166,13 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
       )}
       {chooserShown && (
         <FullScreenDialog open={chooserOpen} animationType="bottom" onTap={() => setChooserOpen(false)} onClosed={() => setChooserShown(false)}>
-          <div style={{ width: '100vw', maxHeight: '70vh', overflow: 'auto', background: '#FFFFFF' }}>
+          <div className={styles.chooser}>
             <ChooseCustomerWidget customers={setup.customers} selectedUuid={selected?.uuid ?? null} onSelect={chooseCustomer} />
           </div>
         </FullScreenDialog>
       )}
       {reloading && (
-        <div
-          data-testid="reload-overlay"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0, 0, 0, 0.35)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#FFFFFF',
-            fontSize: 24,
-          }}
-        >
+        <div data-testid="reload-overlay" className={styles.reloadOverlay}>
           ···
         </div>
       )}
@@ -216,11 +186,10 @@ function orDash(v: string | null | undefined): string {
 
 /** A label with its server value, "--" when empty. */
 export function Field({ label, value, accent, lines }: { label: string; value: string | null | undefined; accent?: boolean; lines?: number }) {
-  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
   return (
-    <span style={{ fontSize: 13, ...clamp }}>
+    <span className={lines ? `${styles.field} ${styles.clamp}` : styles.field} style={lines ? { WebkitLineClamp: lines } : undefined}>
       {label}：
-      <span {...serverText} style={{ color: accent ? palette.primaryColor : undefined }}>
+      <span {...serverText} className={accent ? styles.accent : undefined}>
         {orDash(value)}
       </span>
     </span>
@@ -229,15 +198,15 @@ export function Field({ label, value, accent, lines }: { label: string; value: s
 
 /** A line of a card: its two fields at the two ends. */
 export function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginTop: 6 }}>{children}</div>;
+  return <div className={styles.row}>{children}</div>;
 }
 
 function UnitCell({ unit }: { unit: Unit | undefined }) {
   if (!unit) return <span />;
   return (
-    <span style={{ fontSize: 13 }}>
+    <span className={styles.field}>
       <span {...serverText}>{unit.name ?? ''}</span>：
-      <span {...serverText} style={{ color: palette.primaryColor }}>
+      <span {...serverText} className={styles.accent}>
         {unitQuantity(unit.data)}
         {unit.unit ?? ''}
       </span>
@@ -246,37 +215,20 @@ function UnitCell({ unit }: { unit: Unit | undefined }) {
 }
 
 function DeliveryOrderCard({ note, modify, duplicate, onOpen }: { note: DeliveryOrder; modify: boolean; duplicate: boolean; onOpen: (route: string) => void }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const id = note.deliveryOrderUuid ?? null;
   const notice = note.noticeUnitList ?? [];
   const actual = note.actualUnitList ?? [];
   const deleted = note.deleteUnitList ?? [];
-  const buttonStyle = {
-    flex: 1,
-    padding: `${setWidth(12)}px 0`,
-    border: `1px solid ${palette.primaryColor}`,
-    borderRadius: 4,
-    background: '#FFFFFF',
-    color: palette.primaryColor,
-    fontSize: 13,
-  };
   return (
-    <div data-testid="delivery-order" style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: `${setWidth(16)}px ${setWidth(24)}px`,
-          background: 'var(--qx-primary-color-light, #EAF1FF)',
-          fontSize: 14,
-        }}
-      >
+    <div data-testid="delivery-order" className={layout.documentCard}>
+      <div className={layout.documentHead}>
         <span>
           {l10n.dnCustomer}：<span {...serverText}>{note.customerName ?? ''}</span>
         </span>
         <span>{noteDay(note.deliveryOrderDate)}</span>
       </div>
-      <div style={{ padding: `${setWidth(8)}px ${setWidth(24)}px ${setWidth(20)}px` }}>
+      <div className={layout.documentBody}>
         <Row>
           <Field label={l10n.dnRecipient} value={note.deliveryBoy} />
           <Field label={l10n.dnIssuer} value={note.deliveryOrderUserName} />
@@ -289,9 +241,9 @@ function DeliveryOrderCard({ note, modify, duplicate, onOpen }: { note: Delivery
           <Field label={l10n.dnAddress} value={note.deliveryAddress} />
         </Row>
         <Row>
-          <span style={{ fontSize: 13 }}>
+          <span className={styles.field}>
             {l10n.dnTruck}：
-            <span {...serverText} style={{ color: palette.primaryColor }}>
+            <span {...serverText} className={styles.accent}>
               {truckText(note.driverName, note.numberPlates)}
             </span>
           </span>
@@ -305,25 +257,25 @@ function DeliveryOrderCard({ note, modify, duplicate, onOpen }: { note: Delivery
           </div>
         ))}
         {deleted.length > 0 && (
-          <div data-testid="deleted-units" {...serverText} style={{ textAlign: 'right', color: palette.primaryColor, fontSize: 13, marginTop: 6 }}>
+          <div data-testid="deleted-units" {...serverText} className={styles.deletedUnits}>
             {deleted.map(unitLabel).join(' ， ')}
           </div>
         )}
         <Row>
           <Field label={l10n.dnRemark} value={note.remark} lines={2} />
         </Row>
-        <div style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(20) }}>
+        <div className={styles.actions}>
           {modify && (
-            <button type="button" style={buttonStyle} onClick={() => onOpen(stowlyDeliveryRoutes.modifyDelivery.text({ deliveryOrderUuid: id }))}>
+            <button type="button" className={styles.action} onClick={() => onOpen(stowlyDeliveryRoutes.modifyDelivery.text({ deliveryOrderUuid: id }))}>
               {l10n.dnModify}
             </button>
           )}
           {duplicate && (
-            <button type="button" style={buttonStyle} onClick={() => onOpen(stowlyDeliveryRoutes.deliveryOrderDetail.text({ id, duplicate: true }))}>
+            <button type="button" className={styles.action} onClick={() => onOpen(stowlyDeliveryRoutes.deliveryOrderDetail.text({ id, duplicate: true }))}>
               {l10n.dnDuplicate}
             </button>
           )}
-          <button type="button" style={buttonStyle} onClick={() => onOpen(stowlyDeliveryRoutes.deliveryOrderDetail.text({ id }))}>
+          <button type="button" className={styles.action} onClick={() => onOpen(stowlyDeliveryRoutes.deliveryOrderDetail.text({ id }))}>
             {l10n.dnGoOut}
           </button>
         </div>

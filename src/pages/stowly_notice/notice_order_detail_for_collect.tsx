@@ -1,5 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
@@ -8,6 +8,8 @@ import { NoticeOrder, type ItemList } from '@/services/model/stw/notice_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, num, useUpdateReload, weightUnit } from './notice_order_parts';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './notice_order_detail_for_collect.module.css';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const REFERENCE = '待入库通知单详情（采集）';
@@ -21,15 +23,14 @@ export function collectMaterialUuid(line: ItemList): string | null {
 /** The totals of a notice order: "总净重" and "总件数" with their values in the brand red. */
 export function NoticeTotals({ quantity, boxCount, unit }: { quantity: number | null | undefined; boxCount: number | null | undefined; unit: string }) {
   const { l10n } = useBaseState();
-  const red = { color: palette.primaryColor };
   return (
-    <span data-testid="notice-totals" style={{ fontSize: 14 }}>
+    <span data-testid="notice-totals" className={styles.totals}>
       {l10n.nodTotalQuantity}
-      <span {...serverText} style={red}>
+      <span {...serverText} className={styles.accent}>
         {num(quantity ?? 0)}
       </span>
       {unit}，{l10n.nodTotalBoxCount}
-      <span {...serverText} style={red}>
+      <span {...serverText} className={styles.accent}>
         {num(boxCount ?? 0)}
       </span>
       {l10n.nodPiece}
@@ -39,7 +40,7 @@ export function NoticeTotals({ quantity, boxCount, unit }: { quantity: number | 
 
 /** A notice order waiting for its barcodes: its header, its lines with notified and registered amounts, and the registered totals. */
 export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string | null }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const page = useDataPage({
     getData: () => StwDao.detailForCollect(orderUuid),
     statusOf: (answer) => (answer instanceof NoticeOrder ? 'ready' : 'notFound'),
@@ -66,8 +67,8 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
     <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         order ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div style={{ flex: 1, overflowY: 'auto', paddingBottom: setWidth(20) }}>
+          <div className={styles.page}>
+            <div className={styles.scroll}>
               <NoticeOrderDetail order={order} />
               {(order.itemList ?? []).map((line, i) => (
                 <LineCard key={line.uuid ?? i}>
@@ -76,49 +77,18 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
                     <Amount label={l10n.noTemporaryQuantity} value={line.temporaryQuantity} unit={unit} />
                     <Amount label={l10n.noTemporaryBoxCount} value={line.temporaryBoxCount} unit={l10n.nodPiece} />
                   </Row>
-                  <div
-                    style={{
-                      display: 'flex',
-                      justifyContent: 'space-between',
-                      alignItems: 'center',
-                      borderTop: '0.5px solid #EEEEEE',
-                      marginTop: setWidth(16),
-                      paddingTop: setWidth(16),
-                    }}
-                  >
-                    <span role="button" data-testid="line-details" onClick={() => toCollectedCodes(line)} style={{ color: palette.primaryColor, fontSize: 13 }}>
+                  <div className={styles.lineFoot}>
+                    <span role="button" data-testid="line-details" onClick={() => toCollectedCodes(line)} className={styles.details}>
                       {l10n.nodDetails}
                     </span>
-                    <button
-                      type="button"
-                      data-testid="line-collect"
-                      onClick={() => _toCollectPage(line)}
-                      style={{
-                        padding: `${setWidth(8)}px ${setWidth(20)}px`,
-                        border: `1px solid ${palette.primaryColor}`,
-                        borderRadius: 4,
-                        background: '#FFFFFF',
-                        color: palette.primaryColor,
-                        fontSize: 13,
-                      }}
-                    >
+                    <button type="button" data-testid="line-collect" onClick={() => _toCollectPage(line)} className={layout.lineAction}>
                       {l10n.noCollect}
                     </button>
                   </div>
                 </LineCard>
               ))}
             </div>
-            <div
-              style={{
-                flex: 'none',
-                minHeight: setWidth(110),
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${setWidth(24)}px`,
-                background: '#FFFFFF',
-                paddingBottom: 'env(safe-area-inset-bottom)',
-              }}
-            >
+            <div className={styles.bottom}>
               <NoticeTotals quantity={order.temporaryQuantity} boxCount={order.temporaryBoxCount} unit={unit} />
             </div>
           </div>

@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
-import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
@@ -22,9 +22,10 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { NoticeTotals } from './notice_order_detail_for_collect';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './notice_order_detail_for_storage.module.css';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, useUpdateReload, weightUnit } from './notice_order_parts';
 
-const BLUE = '#2079F5';
 /** The wait after the storage-in's toast before the page closes, so that the toast is seen. */
 const CLOSE_WAIT_MS = 300;
 
@@ -89,14 +90,14 @@ async function loadOrder(orderUuid: string | null) {
 /** Putting the goods of one inbound notice order into storage: into its cart by scan or by quantity, a bin per line, then "确认入库". */
 export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string | null }) {
   const base = useBaseState();
-  const { l10n, setWidth, tapSingle } = base;
+  const { l10n, tapSingle } = base;
   const scanMode = useScanModeSource();
   const [lines, setLines] = useState<ItemList[]>([]);
   const [totals, setTotals] = useState<{ quantity: number | null; boxCount: number | null }>({ quantity: 0, boxCount: 0 });
   const [wareHouse, setWareHouse] = useState<WareHousePositon | null>(null);
   const [unitList, setUnitList] = useState<UnitGroup[]>([]);
   const [pageBinUuid, setPageBinUuid] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const [storing, setStoring] = useState(false);
 
   const page = useDataPage({
     getData: async () => {
@@ -191,7 +192,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
       appUi().toast({ noBin: l10n.nodSelectPosition, totalsDiffer: l10n.nodTotalsDiffer, noScan: l10n.nodScanFirst }[block]);
       return;
     }
-    setLoading(true);
+    setStoring(true);
     try {
       const left = await StwDao.listProcurementNotInCartProduct(orderUuid);
       if (!Array.isArray(left)) return;
@@ -201,18 +202,13 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
       await new Promise((r) => setTimeout(r, CLOSE_WAIT_MS));
       NavigatorUtils.pop(true);
     } finally {
-      setLoading(false);
+      setStoring(false);
     }
   });
 
   const byCode = order?.orderType === 1;
-  const barButton = (text: string, onTap: () => void, testId: string, color = BLUE): ReactNode => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: 15 }}
-    >
+  const barButton = (text: string, onTap: () => void, testId: string, confirm = false) => (
+    <div role="button" data-testid={testId} onClick={onTap} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton}>
       {text}
     </div>
   );
@@ -221,8 +217,8 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
     <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         order ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-            <div style={{ flex: 1, overflowY: 'auto', paddingBottom: setWidth(20) }}>
+          <div className={layout.column}>
+            <div className={styles.scroll}>
               <NoticeOrderDetail order={order} />
               {lines.map((line, i) => {
                 const cells = unitCells(line, unitList);
@@ -238,10 +234,10 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                         <Row>
                           {[cells[2 * r], cells[2 * r + 1]].map((c, k) =>
                             c ? (
-                              <span key={k} style={{ fontSize: 13 }}>
+                              <span key={k} className={styles.unitCell}>
                                 {l10n.nodActual}
                                 <span {...serverText}>{c.name}</span>：
-                                <span {...serverText} style={{ color: palette.primaryColor }}>
+                                <span {...serverText} className={styles.accent}>
                                   {c.value}
                                   {c.unit}
                                 </span>
@@ -253,61 +249,27 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                         </Row>
                       </div>
                     ))}
-                    <div
-                      style={{
-                        display: 'flex',
-                        justifyContent: byCode ? 'space-between' : 'flex-end',
-                        alignItems: 'center',
-                        borderTop: '0.5px solid #EEEEEE',
-                        marginTop: setWidth(16),
-                        paddingTop: setWidth(16),
-                        fontSize: 13,
-                      }}
-                    >
+                    <div className={byCode ? `${styles.lineFoot} ${styles.lineFootByCode}` : styles.lineFoot}>
                       {byCode ? (
                         <>
-                          <span
-                            role="button"
-                            data-testid="line-bin"
-                            onClick={() => void _openBinSelectModal(line)}
-                            style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
-                          >
+                          <span role="button" data-testid="line-bin" onClick={() => void _openBinSelectModal(line)} className={styles.bin}>
                             {line.binUuid ? (
                               <>
                                 <span {...serverText} data-testid="bin-label">
                                   {binLabel(wareHouse, line.binUuid)}
                                 </span>
-                                <span style={{ marginLeft: 6, color: BLUE, border: `1px solid ${BLUE}`, borderRadius: 3, padding: '0 4px', flex: 'none' }}>
-                                  {l10n.stowlyModify}
-                                </span>
+                                <span className={styles.modify}>{l10n.stowlyModify}</span>
                               </>
                             ) : (
-                              <span style={{ color: BLUE }}>{`${l10n.nodSelectPosition} >>`}</span>
+                              <span className={styles.chooseBin}>{`${l10n.nodSelectPosition} >>`}</span>
                             )}
                           </span>
-                          <span
-                            role="button"
-                            data-testid="line-details"
-                            onClick={() => toCartCodes(line)}
-                            style={{ color: palette.primaryColor, flex: 'none' }}
-                          >
+                          <span role="button" data-testid="line-details" onClick={() => toCartCodes(line)} className={styles.details}>
                             {l10n.nodDetails}
                           </span>
                         </>
                       ) : (
-                        <button
-                          type="button"
-                          data-testid="line-fill-in"
-                          onClick={() => void _toMaterialPage(line)}
-                          style={{
-                            padding: `${setWidth(8)}px ${setWidth(20)}px`,
-                            border: `1px solid ${palette.primaryColor}`,
-                            borderRadius: 4,
-                            background: '#FFFFFF',
-                            color: palette.primaryColor,
-                            fontSize: 13,
-                          }}
-                        >
+                        <button type="button" data-testid="line-fill-in" onClick={() => void _toMaterialPage(line)} className={layout.lineAction}>
                           {l10n.nodFillIn}
                         </button>
                       )}
@@ -316,54 +278,39 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
                 );
               })}
             </div>
-            <div
-              data-testid="storage-bottom"
-              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}
-            >
+            <div data-testid="storage-bottom" className={styles.bottom}>
               {byCode ? (
                 <>
-                  <div style={{ padding: `${setWidth(16)}px ${setWidth(24)}px 0` }}>
+                  <div className={styles.totalsLine}>
                     <NoticeTotals quantity={totals.quantity} boxCount={totals.boxCount} unit={unit} />
                   </div>
-                  <div style={{ height: setWidth(100), display: 'flex' }}>
+                  <div className={styles.bar}>
                     {barButton(l10n.nodScanGoing, _openCamera, 'scan-going')}
                     {barButton(l10n.stowlyEnterBarcode, openManual, 'enter-barcode')}
-                    {barButton(l10n.stowlyConfirmStorage, _doScanIn, 'confirm-storage', '#333333')}
+                    {barButton(l10n.stowlyConfirmStorage, _doScanIn, 'confirm-storage', true)}
                   </div>
                 </>
               ) : (
-                <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(110), padding: `0 0 0 ${setWidth(24)}px` }}>
-                  <div data-testid="notice-totals" style={{ flex: 1, fontSize: 14 }}>
+                <div className={styles.quantityBar}>
+                  <div data-testid="notice-totals" className={styles.quantityTotals}>
                     <div>
                       {l10n.nodTotalQuantity}
-                      <span style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(totals.quantity ?? 0)}</span>
+                      <span className={styles.accent}>{removeZeroAfterPrice(totals.quantity ?? 0)}</span>
                       {unit}
                     </div>
                     <div>
                       {l10n.nodTotalBoxCount}
-                      <span style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(totals.boxCount ?? 0)}</span>
+                      <span className={styles.accent}>{removeZeroAfterPrice(totals.boxCount ?? 0)}</span>
                       {l10n.nodPiece}
                     </div>
                   </div>
-                  <button
-                    type="button"
-                    data-testid="confirm-storage"
-                    onClick={_doScanIn}
-                    style={{
-                      alignSelf: 'stretch',
-                      padding: `0 ${setWidth(48)}px`,
-                      border: 'none',
-                      background: palette.primaryColor,
-                      color: '#FFFFFF',
-                      fontSize: 15,
-                    }}
-                  >
+                  <button type="button" data-testid="confirm-storage" onClick={_doScanIn} className={styles.confirm}>
                     {l10n.stowlyConfirmStorage}
                   </button>
                 </div>
               )}
             </div>
-            {loading && buildLoadingWidget()}
+            {storing && buildLoadingWidget()}
           </div>
         ) : null
       }

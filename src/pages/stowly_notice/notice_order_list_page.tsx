@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { RefreshListView, usePagedList, type PageAnswer, type PagedList } from '@/base/base_list_page_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { hasWarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
@@ -10,6 +10,8 @@ import type { NoticeOrder } from '@/services/model/stw/notice_order';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Pair, Phone, Remark, num, receivingDay, truck, useUpdateReload } from './notice_order_parts';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './notice_order_list_page.module.css';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const REFERENCE = '栈仓通待提货通知单（采集）';
@@ -97,7 +99,7 @@ export function NoticeOrderForCollect({ type }: { type: string | null }) {
                 )}
                 <Remark text={o.remark} lines={2} />
                 {buttons.length > 0 && (
-                  <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+                  <div className={styles.buttons}>
                     {buttons.map((b) => (
                       <CardButton key={b} label={b === 'collect' && type !== '1' ? `① ${labels[b]}` : labels[b]} onTap={() => actions[b](o)} />
                     ))}
@@ -134,9 +136,9 @@ export function NoticeOrderForStorage() {
                   rightLabel={l10n.noTemporaryBoxCount}
                   rightValue={num(o.temporaryBoxCount)}
                 />
-                <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8, marginTop: 8 }}>
+                <div className={styles.storageFoot}>
                   <Remark text={o.remark} />
-                  <div style={{ display: 'flex', gap: 8 }}>
+                  <div className={styles.storageButtons}>
                     {o.orderType === 1 && canCollect && <CardButton label={l10n.noScanCollect} onTap={() => openCollect(o)} />}
                     <CardButton label={l10n.noStorage} onTap={() => toStorage(o)} />
                   </div>
@@ -151,28 +153,16 @@ export function NoticeOrderForStorage() {
 }
 
 function NoticeCard({ order, onTap, children }: { order: NoticeOrder; onTap: () => void; children: ReactNode }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div
-      data-testid="notice-order"
-      onClick={onTap}
-      style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: `${setWidth(16)}px ${setWidth(24)}px`,
-          background: 'var(--qx-primary-color-light, #EAF1FF)',
-          fontSize: 14,
-        }}
-      >
+    <div data-testid="notice-order" onClick={onTap} className={layout.documentCard}>
+      <div className={layout.documentHead}>
         <span>
           {l10n.noSupplier}：<span {...serverText}>{order.supplierName ?? ''}</span>
         </span>
         <span>{receivingDay(order.receivingDate)}</span>
       </div>
-      <div style={{ padding: `${setWidth(8)}px ${setWidth(24)}px ${setWidth(20)}px` }}>
+      <div className={layout.documentBody}>
         <Pair label={l10n.noWarehouse} value={order.warehouseName} rightLabel={l10n.noIssuer} rightValue={order.createUser} />
         <Pair label={l10n.noType} value={order.orderTypeName} rightLabel={l10n.noPurchaser} rightValue={order.purchaserName} />
         {children}
@@ -182,7 +172,6 @@ function NoticeCard({ order, onTap, children }: { order: NoticeOrder; onTap: () 
 }
 
 function CardButton({ label, onTap }: { label: string; onTap: () => void }) {
-  const { setWidth } = useBaseState();
   return (
     <button
       type="button"
@@ -190,15 +179,7 @@ function CardButton({ label, onTap }: { label: string; onTap: () => void }) {
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        flex: 1,
-        padding: `${setWidth(12)}px ${setWidth(16)}px`,
-        border: `1px solid ${palette.primaryColor}`,
-        borderRadius: 4,
-        background: '#FFFFFF',
-        color: palette.primaryColor,
-        fontSize: 13,
-      }}
+      className={styles.cardButton}
     >
       {label}
     </button>

@@ -9,6 +9,7 @@ import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import type { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import styles from './notice_order_parts.module.css';
 
 /** The receiving date as "MM-dd HH:mm"; now when there is none or it does not read as a date-time. */
 export function receivingDay(text: string | null | undefined, now: Date = new Date()): string {
@@ -67,16 +68,16 @@ export function Pair({
   accent?: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6, fontSize: 13 }}>
-      <span style={{ minWidth: 0, wordBreak: 'break-all' }}>
+    <div className={styles.pair}>
+      <span className={styles.pairLeft}>
         {label}：
-        <span {...serverText} style={accent ? { color: palette.primaryColor } : undefined}>
+        <span {...serverText} className={accent ? styles.accent : undefined}>
           {value ? value : '--'}
         </span>
       </span>
       {right ??
         (rightLabel !== undefined && (
-          <span style={{ flex: 'none' }}>
+          <span className={styles.fixed}>
             {rightLabel}：<span {...serverText}>{rightValue ? rightValue : '--'}</span>
           </span>
         ))}
@@ -90,7 +91,7 @@ export function Phone({ phone }: { phone: string | null | undefined }) {
   return (
     <span
       data-testid="notice-phone"
-      style={{ flex: 'none' }}
+      className={styles.fixed}
       onClick={(e) => {
         e.stopPropagation();
         if (phone) void launchUrl(phone, { type: 'tel' });
@@ -104,9 +105,8 @@ export function Phone({ phone }: { phone: string | null | undefined }) {
 
 export function Remark({ text, lines }: { text: string | null | undefined; lines?: number }) {
   const { l10n } = useBaseState();
-  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
   return (
-    <div style={{ fontSize: 13, marginTop: 6, wordBreak: 'break-all', ...clamp }}>
+    <div className={lines ? `${styles.remark} ${styles.clamp}` : styles.remark} style={lines ? { WebkitLineClamp: lines } : undefined}>
       {l10n.noRemark}：<span {...serverText}>{text ? text : '--'}</span>
     </div>
   );
@@ -114,14 +114,14 @@ export function Remark({ text, lines }: { text: string | null | undefined; lines
 
 /** The summary card at the top of both notice order details: parties, warehouse, truck and remark. */
 export function NoticeOrderDetail({ order }: { order: NoticeOrder }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div data-testid="notice-header" style={{ background: '#FFFFFF', padding: `${setWidth(20)}px ${setWidth(24)}px` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 14 }}>
-        <span style={{ minWidth: 0, wordBreak: 'break-all' }}>
+    <div data-testid="notice-header" className={styles.header}>
+      <div className={styles.headerTop}>
+        <span className={styles.pairLeft}>
           {l10n.noSupplier}：<span {...serverText}>{order.supplierName ?? ''}</span>
         </span>
-        <span style={{ flex: 'none', color: palette.hintColor }}>{receivingDay(order.receivingDate)}</span>
+        <span className={styles.day}>{receivingDay(order.receivingDate)}</span>
       </div>
       <Pair label={l10n.noWarehouse} value={order.warehouseName} rightLabel={l10n.noPurchaser} rightValue={order.purchaserName} />
       <Pair label={l10n.noIssuer} value={order.createUser} rightLabel={l10n.noType} rightValue={order.orderTypeName} />
@@ -135,9 +135,9 @@ export function NoticeOrderDetail({ order }: { order: NoticeOrder }) {
 export function Amount({ label, value, unit }: { label: string; value: number | null | undefined; unit: string }) {
   const shown = num(value);
   return (
-    <span style={{ fontSize: 13 }}>
+    <span className={styles.amount}>
       {label}：
-      <span {...serverText} style={{ color: palette.primaryColor }}>
+      <span {...serverText} className={styles.accent}>
         {shown}
         {shown === '--' ? '' : unit}
       </span>
@@ -146,14 +146,13 @@ export function Amount({ label, value, unit }: { label: string; value: number | 
 }
 
 export function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6 }}>{children}</div>;
+  return <div className={styles.row}>{children}</div>;
 }
 
 /** A white rounded card of one order line. */
 export function LineCard({ children }: { children: ReactNode }) {
-  const { setWidth } = useBaseState();
   return (
-    <div data-testid="notice-line" style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+    <div data-testid="notice-line" className={styles.lineCard}>
       {children}
     </div>
   );
@@ -163,7 +162,7 @@ export function MaterialLine({ items }: { items: readonly MaterielItem[] | null 
   const text = materialText(items);
   if (!text) return null;
   return (
-    <div {...serverText} data-testid="notice-material" style={{ fontSize: 14, fontWeight: 600, wordBreak: 'break-all' }}>
+    <div {...serverText} data-testid="notice-material" className={styles.material}>
       {text}
     </div>
   );

@@ -9,6 +9,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import type { StwDriver } from '@/services/model/stw/stw_driver';
 import type { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import styles from './memory_picker_pages.module.css';
 
 /** The sales-out forms and the delivery-note form open the pickers. */
 export const PICKER_AUTHORITIES = ['SAAS_OUT', 'SAAS_CREATE_DELIVERYORDER'] as const;
@@ -31,7 +32,7 @@ interface PickerProps<T> {
 
 /** A list of what the server remembers; a tap hands the record itself back to the opener. */
 function MemoryPicker<T>({ title, load, lines }: PickerProps<T>) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const page = useDataPage({
     // A failed or unreadable answer shows the not-found view, as an empty memory does.
     getData: async () => {
@@ -42,17 +43,11 @@ function MemoryPicker<T>({ title, load, lines }: PickerProps<T>) {
   });
   const list = page.data ?? [];
   const row = (record: T, i: number): ReactNode => (
-    <div
-      key={i}
-      role="button"
-      data-testid="memory-row"
-      onClick={() => NavigatorUtils.pop(record)}
-      style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, minHeight: setWidth(60), borderBottom: '0.5px solid #EEEEEE', background: '#FFFFFF' }}
-    >
+    <div key={i} role="button" data-testid="memory-row" onClick={() => NavigatorUtils.pop(record)} className={styles.row}>
       {lines(record).map(([label, value]) => (
-        <div key={label} style={{ display: 'flex', fontSize: setSp(28), lineHeight: 1.8 }}>
-          <span style={{ flex: 'none', color: '#666666' }}>{label}</span>
-          <span {...serverText} style={{ flex: 1, minWidth: 0, textAlign: 'right', wordBreak: 'break-all', marginLeft: setWidth(20) }}>
+        <div key={label} className={styles.line}>
+          <span className={styles.label}>{label}</span>
+          <span {...serverText} className={styles.value}>
             {value}
           </span>
         </div>
@@ -62,7 +57,7 @@ function MemoryPicker<T>({ title, load, lines }: PickerProps<T>) {
   return (
     <BasePage title={title} status={page} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() => (
-        <div data-testid="memory-list" style={{ height: '100%', overflowY: 'auto' }}>
+        <div data-testid="memory-list" className={styles.list}>
           {list.map(row)}
         </div>
       )}

@@ -1,6 +1,7 @@
 import { format, isValid } from 'date-fns';
 import type { ReactNode } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { launchUrl } from '@/constant/widget/qx_widget';
@@ -9,8 +10,8 @@ import { ItemList } from '@/services/model/stw/notice_order';
 import type { PlanUnits, StwItemList, StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
 import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { UnitGroup } from '@/services/model/stw/unit_group';
+import styles from './common_detail.module.css';
 
-const BRAND_RED = '#E62129';
 const HIDDEN_MATERIAL = new Set(['categoryUuid', 'materielUuid', 'materielCode']);
 
 /** The value of a quantity record in the notice's default unit, without trailing zeros; "--" without a default unit or a record. */
@@ -81,11 +82,14 @@ function orDash(v: string | null | undefined): string {
 }
 
 export function Labelled({ label, value, accent, lines, testId }: { label: string; value: ReactNode; accent?: boolean; lines?: number; testId?: string }) {
-  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
   return (
-    <span data-testid={testId} style={{ fontSize: 13, minWidth: 0, wordBreak: 'break-all', ...clamp }}>
+    <span
+      data-testid={testId}
+      className={lines ? `${styles.labelled} ${styles.clamp}` : styles.labelled}
+      style={lines ? { WebkitLineClamp: lines } : undefined}
+    >
       {label}：
-      <span {...serverText} style={{ color: accent ? BRAND_RED : undefined }}>
+      <span {...serverText} className={accent ? styles.accent : undefined}>
         {value}
       </span>
     </span>
@@ -93,7 +97,7 @@ export function Labelled({ label, value, accent, lines, testId }: { label: strin
 }
 
 export function Line({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, marginTop: 6 }}>{children}</div>;
+  return <div className={styles.line}>{children}</div>;
 }
 
 /** The phone with its icon; a tap dials it. */
@@ -107,24 +111,24 @@ export function PhoneField({ phone }: { phone: string | null | undefined }) {
         e.stopPropagation();
         if (phone) void dialPhone(phone);
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}
+      className={styles.phone}
     >
       <Labelled label={l10n.rnTel} value={orDash(phone)} />
-      {phone ? <QxIcon codePoint={QxIcons.phone} size={14} color={BRAND_RED} /> : null}
+      {phone ? <QxIcon codePoint={QxIcons.phone} size={14} color={colors.returnAccentColor} /> : null}
     </span>
   );
 }
 
 /** The header of a return notice, shared by the collection and the storage details. */
 export function NoticeOrderDetail({ notice }: { notice: StwReturnNoticeOrder }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div data-testid="return-header" style={{ padding: setWidth(24), background: '#FFFFFF' }}>
+    <div data-testid="return-header" className={styles.header}>
       <Line>
-        <span style={{ fontSize: 14 }}>
+        <span className={styles.customer}>
           {l10n.rnCustomer}：<span {...serverText}>{notice.customerName ?? ''}</span>
         </span>
-        <span style={{ fontSize: 13, color: palette.hintColor }}>{receivingTime(notice.receivingDate)}</span>
+        <span className={styles.time}>{receivingTime(notice.receivingDate)}</span>
       </Line>
       <Line>
         <Labelled label={l10n.rnWarehouse} value={orDash(notice.warehouseName)} />
@@ -166,7 +170,7 @@ export function QuantityPair({
   const unit = UnitGroup.defaultOf(units);
   const pieces = piecesText(record);
   return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6, fontSize: 13 }}>
+    <div data-testid={testId} className={styles.quantities}>
       <span>
         {weightLabel}
         <span {...serverText}>{`${defaultUnitValue(units, record)}${record && !plain ? (unit?.unit ?? '') : ''}`}</span>
@@ -184,11 +188,11 @@ export function QuantityPair({
 export function TotalsLine({ weight, pieces, unit }: { weight: number | null; pieces: number; unit: string }) {
   const { l10n } = useBaseState();
   return (
-    <span data-testid="return-totals" style={{ fontSize: 14 }}>
+    <span data-testid="return-totals" className={styles.totals}>
       {l10n.rnTotalWeight}
-      <span style={{ color: BRAND_RED }}>{decimalText(new StwDecimal(weight ?? 0))}</span>
+      <span className={styles.accent}>{decimalText(new StwDecimal(weight ?? 0))}</span>
       <span {...serverText}>{unit}</span>，{l10n.rnTotalPieces}
-      <span style={{ color: BRAND_RED }}>{decimalText(new StwDecimal(pieces))}</span>
+      <span className={styles.accent}>{decimalText(new StwDecimal(pieces))}</span>
       {l10n.rnPieceUnit}
     </span>
   );

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate, hasWarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
@@ -12,6 +12,8 @@ import type { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notic
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Labelled, Line, PhoneField, QuantityPair, receivingTime, returnTruck } from './common_detail';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './notice_of_pending_return.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 
 const REFERENCE = '栈仓通待提货通知单（采集）';
@@ -69,7 +71,7 @@ function PendingReturnList() {
 }
 
 function NoticeCard({ notice, onStorage, onCollect }: { notice: StwReturnNoticeOrder; onStorage: () => void; onCollect: () => void }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const buttons = noticeButtons(notice.returnStorageType, LoginUtils.getUser()?.authorities);
   const button = (text: string, onTap: () => void, testId: string) => (
     <button
@@ -80,42 +82,20 @@ function NoticeCard({ notice, onStorage, onCollect }: { notice: StwReturnNoticeO
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        flex: 1,
-        padding: `${setWidth(12)}px 0`,
-        border: `1px solid ${palette.primaryColor}`,
-        borderRadius: 4,
-        background: '#FFFFFF',
-        color: palette.primaryColor,
-        fontSize: 13,
-      }}
+      className={styles.button}
     >
       {text}
     </button>
   );
   return (
-    <div
-      role="button"
-      data-testid="return-notice"
-      onClick={onStorage}
-      style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 8,
-          padding: `${setWidth(16)}px ${setWidth(24)}px`,
-          background: '#EAF1FF',
-          fontSize: 14,
-        }}
-      >
-        <span style={{ minWidth: 0, wordBreak: 'break-all' }}>
+    <div role="button" data-testid="return-notice" onClick={onStorage} className={layout.documentCard}>
+      <div className={styles.cardHead}>
+        <span className={styles.customer}>
           {l10n.rnCustomer}：<span {...serverText}>{notice.customerName ?? ''}</span>
         </span>
-        <span style={{ flex: 'none' }}>{receivingTime(notice.receivingDate)}</span>
+        <span className={styles.time}>{receivingTime(notice.receivingDate)}</span>
       </div>
-      <div style={{ padding: `${setWidth(8)}px ${setWidth(24)}px ${setWidth(20)}px` }}>
+      <div className={layout.documentBody}>
         <Line>
           <Labelled label={l10n.rnWarehouse} value={orDash(notice.warehouseName)} />
           <Labelled label={l10n.rnIssuer} value={orDash(notice.createUser)} />
@@ -147,7 +127,7 @@ function NoticeCard({ notice, onStorage, onCollect }: { notice: StwReturnNoticeO
         <Line>
           <Labelled label={l10n.rnRemark} value={orDash(notice.remark)} lines={2} />
         </Line>
-        <div style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(20) }}>
+        <div className={styles.buttons}>
           {buttons.map((b) =>
             b === 'collect' ? button(`① ${l10n.rnCollect}`, onCollect, 'return-collect') : button(l10n.rnToStorage, onStorage, 'return-storage'),
           )}

@@ -1,5 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
@@ -11,6 +11,8 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './return_notice_details_collect.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 
 const REFERENCE = '待入库通知单详情（采集）';
@@ -31,7 +33,7 @@ export function ReturnNoticeDetailsForCollect({ id }: { id: string | null }) {
 }
 
 function ReturnNoticeCollect({ id }: { id: string | null }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const page = useDataPage({
     getData: () => StwDao.returndetailForCollect(id),
     statusOf: (answer) => (answer instanceof StwReturnNoticeOrder ? 'ready' : 'notFound'),
@@ -51,13 +53,9 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
   };
 
   const card = (n: StwReturnNoticeOrder, line: StwItemList, i: number) => (
-    <div
-      key={`${line.uuid ?? ''}-${i}`}
-      data-testid="return-line"
-      style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}
-    >
+    <div key={`${line.uuid ?? ''}-${i}`} data-testid="return-line" className={layout.lineCard}>
       {returnMaterialLine(line.material) && (
-        <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+        <div {...serverText} className={styles.material}>
           {returnMaterialLine(line.material)}
         </div>
       )}
@@ -69,16 +67,7 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
         piecesLabel={l10n.rnTemporaryPieces}
         testId="line-temporary"
       />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          marginTop: setWidth(16),
-          paddingTop: setWidth(16),
-          borderTop: '0.5px solid #EEEEEE',
-        }}
-      >
+      <div className={styles.lineFoot}>
         <span
           role="button"
           data-testid="line-details"
@@ -88,24 +77,12 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
               stowlyRoutes.noticeOrderCollectDetail.text({ materialUuid: line.uuid ?? null, isBoolSingle: n.isBoolSingle ?? null, isReturnOut: true }),
             )
           }
-          style={{ color: palette.primaryColor, fontSize: 13 }}
+          className={styles.details}
         >
           {l10n.rnDetails}
         </span>
         {canCollect && (
-          <button
-            type="button"
-            data-testid="line-collect"
-            onClick={() => void _toCollectPage(n, line)}
-            style={{
-              padding: `${setWidth(8)}px ${setWidth(20)}px`,
-              border: `1px solid ${palette.primaryColor}`,
-              borderRadius: 4,
-              background: '#FFFFFF',
-              color: palette.primaryColor,
-              fontSize: 13,
-            }}
-          >
+          <button type="button" data-testid="line-collect" onClick={() => void _toCollectPage(n, line)} className={layout.lineAction}>
             {l10n.rnCollect}
           </button>
         )}
@@ -118,22 +95,12 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
     <BasePage title={l10n.rnDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         notice && totals ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div style={{ flex: 1, overflowY: 'auto' }}>
+          <div className={styles.page}>
+            <div className={styles.scroll}>
               <NoticeOrderDetail notice={notice} />
               {(notice.itemList ?? []).map((line, i) => card(notice, line, i))}
             </div>
-            <div
-              style={{
-                flex: 'none',
-                minHeight: setWidth(110),
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${setWidth(24)}px`,
-                paddingBottom: 'env(safe-area-inset-bottom)',
-                background: '#FFFFFF',
-              }}
-            >
+            <div className={styles.bottom}>
               <TotalsLine weight={totals.weight} pieces={totals.pieces} unit={UnitGroup.defaultOf(notice.units)?.unit ?? ''} />
             </div>
           </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { serverText } from '@/components/server_text';
@@ -21,6 +21,8 @@ import { findPosition } from '@/components/stw/bin_lookup';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { BY_BARCODE } from './notice_of_pending_return';
 import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './return_notice_details_storage.module.css';
 
 const PICKER_REFERENCE = '全部入库';
 const CART_REFERENCE = '待入库通知单详情（采集）';
@@ -60,7 +62,7 @@ interface Loaded {
 export const ReturnNoticeDetailsForStorage = behindGate('SAAS_RETURN', (t) => t.rnDetailTitle, ReturnNoticeStorage);
 
 function ReturnNoticeStorage({ id }: { id: string | null }) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   // Bins chosen on this page since the notice was last read, by line.
   const [bins, setBins] = useState<Record<string, string | null>>({});
   const { busy, withOverlay } = useOverlayCounter();
@@ -173,19 +175,14 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     const bin = binOf(item, bins);
     const position = findPosition(data?.settings ?? null, bin);
     return (
-      <div
-        role="button"
-        data-testid="line-bin"
-        onClick={() => void _showTagModal(item)}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: setWidth(10), fontSize: 13 }}
-      >
+      <div role="button" data-testid="line-bin" onClick={() => void _showTagModal(item)} className={styles.binArea}>
         {bin ? (
           <>
             <span {...serverText}>{`${position?.warehouseName ?? ''}:${position?.name ?? ''}`}</span>
-            <span style={{ color: '#2079F5', border: '1px solid #2079F5', borderRadius: 3, padding: `0 ${setWidth(8)}px` }}>{l10n.rnModify}</span>
+            <span className={styles.modify}>{l10n.rnModify}</span>
           </>
         ) : (
-          <span style={{ color: '#2079F5' }}>{`${l10n.rnSelectPosition} >>`}</span>
+          <span className={styles.chooseBin}>{`${l10n.rnSelectPosition} >>`}</span>
         )}
       </div>
     );
@@ -194,38 +191,24 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   const card = (n: StwReturnNoticeOrder, item: StwItemList, i: number) => {
     const further = furtherUnitLines(data?.furtherUnits ?? [], item, l10n.rnActual);
     return (
-      <div
-        key={`${item.uuid ?? ''}-${i}`}
-        data-testid="return-line"
-        style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}
-      >
+      <div key={`${item.uuid ?? ''}-${i}`} data-testid="return-line" className={layout.lineCard}>
         {returnMaterialLine(item.material) && (
-          <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+          <div {...serverText} className={styles.material}>
             {returnMaterialLine(item.material)}
           </div>
         )}
         <QuantityPair units={n.units} record={item.planUnits} weightLabel={l10n.rnPlanWeight} piecesLabel={l10n.rnPlanPieces} testId="line-plan" />
         <QuantityPair units={n.units} record={item.inCartUnits} weightLabel={l10n.rnRealWeight} piecesLabel={l10n.rnRealPieces} testId="line-cart" />
         {further.length > 0 && (
-          <div data-testid="line-further" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', fontSize: 13, marginTop: 6 }}>
+          <div data-testid="line-further" className={styles.further}>
             {further.map((t, k) => (
-              <span key={k} {...serverText} style={{ width: '48%', textAlign: k % 2 === 0 ? 'left' : 'right' }}>
+              <span key={k} {...serverText} className={k % 2 === 0 ? styles.furtherCell : `${styles.furtherCell} ${styles.furtherCellRight}`}>
                 {t}
               </span>
             ))}
           </div>
         )}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: setWidth(16),
-            marginTop: setWidth(16),
-            paddingTop: setWidth(16),
-            borderTop: '0.5px solid #EEEEEE',
-          }}
-        >
+        <div className={styles.lineFoot}>
           {n.returnStorageType === BY_BARCODE ? (
             <>
               {binArea(item)}
@@ -243,7 +226,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
                     }),
                   )
                 }
-                style={{ color: palette.primaryColor, fontSize: 13, flex: 'none' }}
+                className={styles.details}
               >
                 {l10n.rnDetails}
               </span>
@@ -276,22 +259,17 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
       bottom={() =>
         byBarcode ? (
           <>
-            <div style={{ textAlign: 'right', padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{totals}</div>
-            <div style={{ display: 'flex', height: setWidth(110) }}>
+            <div className={styles.totalsLine}>{totals}</div>
+            <div className={styles.bar}>
               <DetailBarButton text={l10n.rnScanGoing} onTap={_openCamera} testId="return-scan-going" />
               <DetailBarButton text={l10n.rnEnterBarcode} onTap={_openManual} testId="return-enter-barcode" />
               <DetailBarButton text={l10n.rnConfirmStorage} onTap={tapSingle(_doScanIn)} testId="return-confirm-storage" highlighted />
             </div>
           </>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(110) }}>
-            <div style={{ flex: 1, minWidth: 0, padding: `0 ${setWidth(24)}px` }}>{totals}</div>
-            <button
-              type="button"
-              data-testid="return-confirm-storage"
-              onClick={tapSingle(_doScanIn)}
-              style={{ width: setWidth(220), alignSelf: 'stretch', border: 'none', background: '#2079F5', color: '#FFFFFF', fontSize: setSp(30) }}
-            >
+          <div className={styles.quantityBar}>
+            <div className={styles.quantityTotals}>{totals}</div>
+            <button type="button" data-testid="return-confirm-storage" onClick={tapSingle(_doScanIn)} className={styles.confirm}>
               {l10n.rnConfirmStorage}
             </button>
           </div>

@@ -1,6 +1,6 @@
 import { format, isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import { showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
@@ -10,6 +10,8 @@ import { TransferOrder, type Quantity, type TransferUser } from '@/services/mode
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
 import type { JsonMap } from '@/services/model/record';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './transfer_common.module.css';
 
 /** An order handled by typed quantities per bin; any other kind is scanned. */
 export const isByNumber = (order: TransferOrder | null | undefined): boolean => order?.transferType === TransferOrder.BY_QUANTITY;
@@ -107,7 +109,7 @@ export function ByNumTotals({
   const { l10n } = useBaseState();
   const sums = byNumTotals(lines, byNum, defaultUnit);
   const places = Math.max(0, defaultUnit?.decimalLength ?? 0);
-  const figure = (text: string) => <span style={{ color: palette.primaryColor }}>{text}</span>;
+  const figure = (text: string) => <span className={styles.accent}>{text}</span>;
   return (
     <span>
       {l10n.trTotal}
@@ -120,11 +122,10 @@ export function ByNumTotals({
 
 /** A label and its server value, "--" when empty. */
 export function Field({ label, value, accent, lines }: { label: string; value: string | null | undefined; accent?: boolean; lines?: number }) {
-  const clamp = lines ? { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {};
   return (
-    <span style={{ fontSize: 13, minWidth: 0, wordBreak: 'break-all', ...clamp }}>
+    <span className={lines ? `${styles.field} ${styles.clamp}` : styles.field} style={lines ? { WebkitLineClamp: lines } : undefined}>
       {label}：
-      <span {...serverText} style={{ color: accent ? palette.primaryColor : undefined }}>
+      <span {...serverText} className={accent ? styles.accent : undefined}>
         {orDash(value)}
       </span>
     </span>
@@ -133,7 +134,7 @@ export function Field({ label, value, accent, lines }: { label: string; value: s
 
 /** A line of a card with its two ends. */
 export function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, marginTop: 6 }}>{children}</div>;
+  return <div className={styles.row}>{children}</div>;
 }
 
 type Titled = Pick<Quantity | MaterielItem, 'title' | 'value'>;
@@ -149,15 +150,15 @@ export function QuantityColumns({
   empty?: string;
 }) {
   const line = (q: Titled, i: number, align: 'left' | 'right') => (
-    <div key={i} style={{ fontSize: 13, textAlign: align }}>
+    <div key={i} className={align === 'right' ? `${styles.quantity} ${styles.quantityRight}` : styles.quantity}>
       <span {...serverText}>{q.title ?? ''}</span>：
-      <span {...serverText} style={{ color: palette.primaryColor }}>
+      <span {...serverText} className={styles.accent}>
         {q.value ? q.value : empty}
       </span>
     </div>
   );
   return (
-    <div data-testid="quantity-columns" style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 6 }}>
+    <div data-testid="quantity-columns" className={styles.columns}>
       <div>{(left ?? []).map((q, i) => line(q, i, 'left'))}</div>
       <div>{(right ?? []).map((q, i) => line(q, i, 'right'))}</div>
     </div>
@@ -166,18 +167,15 @@ export function QuantityColumns({
 
 /** The cart totals: one column per total, its figure over its name (and unit for unit totals). */
 export function TotalsBand({ dictions }: { dictions: readonly DeliveryOutCartDiction[] }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div
-      data-testid="transfer-totals"
-      style={{ display: 'flex', margin: `0 ${setWidth(20)}px`, padding: `${setWidth(20)}px 0`, background: '#FFFFFF', borderRadius: 6 }}
-    >
+    <div data-testid="transfer-totals" className={styles.totals}>
       {dictions.map((d, i) => (
-        <div key={i} data-testid="transfer-total" style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-          <div {...serverText} style={{ fontSize: 20, color: '#2079F5', fontFamily: 'DINPro-Medium, var(--qx-font-medium)' }}>
+        <div key={i} data-testid="transfer-total" className={styles.total}>
+          <div {...serverText} className={styles.totalValue}>
             {d.data ? d.data : '0'}
           </div>
-          <div style={{ fontSize: 12, color: palette.hintColor, wordBreak: 'break-all' }}>
+          <div className={styles.totalLabel}>
             {l10n.trTotal}
             <span {...serverText}>{`${d.name ?? ''}${(d.code ?? '').startsWith('unit') ? `（${d.unit ?? ''}）` : ''}`}</span>
           </div>
@@ -206,30 +204,30 @@ export function TransferWarehouseRows({ order }: { order: TransferOrder }) {
 
 /** The order block of both transfer details, with "复制" putting the transfer number on the clipboard. */
 export function TransferOrderHeader({ order }: { order: TransferOrder }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const copy = async () => {
     await platform().launcher.copy(order.allotNo ?? '');
     showToast(l10n.trCopied);
   };
   return (
-    <div data-testid="transfer-header" style={{ margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 }}>
+    <div data-testid="transfer-header" className={layout.lineCard}>
       <Row>
-        <span style={{ fontSize: 13 }}>
+        <span className={styles.text}>
           {l10n.trNo}：<span {...serverText}>{order.allotNo ? order.allotNo : '--'}</span>{' '}
-          <span role="button" data-testid="transfer-copy" onClick={() => void copy()} style={{ color: '#2079F5', fontSize: 12 }}>
+          <span role="button" data-testid="transfer-copy" onClick={() => void copy()} className={styles.copy}>
             {l10n.trCopy}
           </span>
         </span>
-        <span {...serverText} style={{ fontSize: 13, color: palette.primaryColor }}>
+        <span {...serverText} className={styles.status}>
           {order.statusName ? order.statusName : '--'}
         </span>
       </Row>
       <Row>
-        <span style={{ fontSize: 13 }}>
+        <span className={styles.text}>
           {l10n.trRecipient}：
           <span {...serverText}>{`${order.deliveryBoy ? order.deliveryBoy : '--'}${order.deliveryPhone ? `(${order.deliveryPhone})` : ''}`}</span>
         </span>
-        <span style={{ fontSize: 13 }}>{orderDay(order.allotDate)}</span>
+        <span className={styles.text}>{orderDay(order.allotDate)}</span>
       </Row>
       <Row>
         <Field label={l10n.trAddress} value={order.deliveryAddress} />
@@ -272,12 +270,9 @@ export function TransferDetailHead({
 
 /** The by-number totals that take the left of the action bar, in the detail's own type size (design units). */
 export function ByNumTotalsCell({ fontSize, ...totals }: Parameters<typeof ByNumTotals>[0] & { fontSize: number }) {
-  const { setWidth, setSp } = useBaseState();
+  const { setSp } = useBaseState();
   return (
-    <div
-      data-testid="by-num-totals"
-      style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(fontSize) }}
-    >
+    <div data-testid="by-num-totals" className={styles.byNumTotals} style={{ fontSize: setSp(fontSize) }}>
       <ByNumTotals {...totals} />
     </div>
   );

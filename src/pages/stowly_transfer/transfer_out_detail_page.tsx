@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
@@ -27,6 +27,8 @@ import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './transfer_out_detail_page.module.css';
 import { QuantityColumns, Row, binRowsOf, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
@@ -50,7 +52,7 @@ interface OutDetail {
 export const TransferOutDetailPage = behindGate('MOVESTOREOUT', (t) => t.trOutDetailTitle, TransferOutDetailBody);
 
 function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetailPageProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
   const { busy, withOverlay } = useOverlayCounter();
 
@@ -125,9 +127,8 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     NavigatorUtils.pop(true);
   };
 
-  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 };
   const link = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: palette.primaryColor, fontSize: 13 }}>
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
       {text}
     </span>
   );
@@ -135,18 +136,18 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const materialText = (line: TransferOutDetail) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
     return text ? (
-      <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+      <div {...serverText} className={styles.material}>
         {text}
       </div>
     ) : null;
   };
 
   const scanCard = (line: TransferOutDetail, i: number) => (
-    <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+    <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={layout.lineCard}>
       {materialText(line)}
       <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
       {(line.deleteQuantity ?? []).length > 0 && (
-        <div data-testid="transfer-deleted" {...serverText} style={{ textAlign: 'right', color: palette.primaryColor, fontSize: 13, marginTop: 6 }}>
+        <div data-testid="transfer-deleted" {...serverText} className={styles.deleted}>
           {(line.deleteQuantity ?? []).map((q) => `${q.title ?? ''}：${q.value ? q.value : '0'}`).join(' ， ')}
         </div>
       )}
@@ -174,27 +175,27 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   );
 
   const cell = (flex: number, content: ReactNode, key: string | number) => (
-    <div key={key} style={{ flex, minWidth: 0, textAlign: 'center', wordBreak: 'break-all', fontSize: setSp(24) }}>
+    <div key={key} className={styles.cell} style={{ flex }}>
       {content}
     </div>
   );
 
   const binTable = (line: TransferOutDetail, rows: JsonMap[]) => (
-    <div data-testid="by-num-table" style={{ marginTop: setWidth(16), border: '1px solid #EEEEEE' }}>
-      <div style={{ display: 'flex', padding: `${setWidth(10)}px 0`, background: '#F7F8FA' }}>
+    <div data-testid="by-num-table" className={styles.binTable}>
+      <div className={styles.binHead}>
         {cell(3, l10n.trBin, 'bin')}
         {unitGroups.map((u, k) => cell(2, <span {...serverText}>{u.name ?? ''}</span>, `u${k}`))}
         {cell(2, l10n.trPieces, 'pieces')}
         {cell(1, '', 'action')}
       </div>
       {rows.map((row, r) => (
-        <div key={r} data-testid="by-num-row" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(10)}px 0`, borderTop: '1px solid #EEEEEE' }}>
+        <div key={r} data-testid="by-num-row" className={styles.binRow}>
           {cell(3, <span {...serverText}>{String(row['binName'] ?? '')}</span>, 'bin')}
           {unitGroups.map((u, k) => cell(2, <span {...serverText}>{String(row[u.code ?? ''] ?? '')}</span>, `u${k}`))}
           {cell(2, <span {...serverText}>{String(row['boxCount'] ?? '')}</span>, 'pieces')}
           {cell(
             1,
-            <span role="button" data-testid="by-num-row-delete" onClick={() => void _deleteRow(line, row)} style={{ display: 'inline-flex' }}>
+            <span role="button" data-testid="by-num-row-delete" onClick={() => void _deleteRow(line, row)} className={styles.delete}>
               <QxIcon codePoint={QxIcons.delete} size={setWidth(36)} color={palette.primaryColor} />
             </span>,
             'action',
@@ -207,11 +208,11 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const byNumCard = (line: TransferOutDetail, i: number) => {
     const rows = binRowsOf(data?.byNum, line.materialUuid);
     return (
-      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={layout.lineCard}>
         {materialText(line)}
         <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
         {rows.length > 0 && binTable(line, rows)}
-        <div style={{ textAlign: 'right', marginTop: setWidth(16) }}>
+        <div className={styles.addLine}>
           <LineActionButton text={l10n.trAdd} onTap={() => void _openAddMaterialBox(line)} testId="by-num-add" />
         </div>
       </div>

@@ -1,6 +1,6 @@
 import { BasePage } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
@@ -9,6 +9,8 @@ import type { TransferOrder } from '@/services/model/stw/transfer_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
 import { Field, QuantityColumns, Row, TransferWarehouseRows, orderDay, truckLine } from './transfer_common';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './transfer_out_order_list_page.module.css';
 
 const REFERENCE = '栈仓通调拨出库列表';
 /** The list shows the orders whose goods still have to leave. */
@@ -43,26 +45,17 @@ function TransferOutOrderList() {
 }
 
 function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: () => void }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div data-testid="transfer-order" style={{ margin: `${setWidth(20)}px ${setWidth(24)}px 0`, background: '#FFFFFF', borderRadius: 6, overflow: 'hidden' }}>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          padding: `${setWidth(16)}px ${setWidth(24)}px`,
-          background: palette.primaryColor,
-          color: '#FFFFFF',
-          fontSize: 14,
-        }}
-      >
+    <div data-testid="transfer-order" className={layout.documentCard}>
+      <div className={styles.cardHead}>
         <span {...serverText}>{order.allotNo ?? ''}</span>
         <span>{orderDay(order.allotDate)}</span>
       </div>
-      <div style={{ padding: `${setWidth(8)}px ${setWidth(24)}px ${setWidth(20)}px` }}>
+      <div className={layout.documentBody}>
         <Row>
           <Field label={l10n.trRecipient} value={order.deliveryBoy} />
-          <span {...serverText} style={{ fontSize: 13, color: palette.primaryColor }}>
+          <span {...serverText} className={styles.status}>
             {order.statusName ?? ''}
           </span>
         </Row>
@@ -78,36 +71,11 @@ function TransferOrderCard({ order, onGoOut }: { order: TransferOrder; onGoOut: 
         <Row>
           <Field label={l10n.trTruck} value={truckLine(order.driverName, order.numberPlates)} accent />
         </Row>
-        <div
-          style={{
-            fontSize: 13,
-            marginTop: 6,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
+        <div className={styles.remark}>
           {l10n.trRemarkColon}
           <span {...serverText}>{order.remark ?? ''}</span>
         </div>
-        <button
-          type="button"
-          data-testid="transfer-go-out"
-          onClick={onGoOut}
-          style={{
-            width: '100%',
-            marginTop: setWidth(20),
-            padding: `${setWidth(14)}px 0`,
-            border: `1px solid ${palette.primaryColor}`,
-            borderRadius: 4,
-            background: '#FFFFFF',
-            color: palette.primaryColor,
-            fontWeight: 600,
-            fontSize: 14,
-          }}
-        >
+        <button type="button" data-testid="transfer-go-out" onClick={onGoOut} className={styles.goOut}>
           {l10n.trGoOut}
         </button>
       </div>

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useState, type ReactNode } from 'react';
+import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { serverText } from '@/components/server_text';
@@ -18,6 +19,8 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './transfer_storage_detail_page.module.css';
 import { QuantityColumns, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
@@ -78,16 +81,16 @@ export function TransferConfirmContent({
 }) {
   return (
     <div data-testid="transfer-confirm">
-      <div style={{ fontSize: areAllInStorage ? 14 : 16, color: areAllInStorage ? undefined : palette.primaryColor, fontWeight: 600, marginBottom: 8 }}>
+      <div className={areAllInStorage ? styles.confirmTitle : `${styles.confirmTitle} ${styles.confirmTitleWarn}`}>
         {areAllInStorage ? l10n.trNotice : l10n.trSomeNotIn}
       </div>
       {cartDictions.length > 0 && (
-        <div data-testid="transfer-confirm-totals" style={{ fontSize: 14 }}>
+        <div data-testid="transfer-confirm-totals" className={styles.confirmTotals}>
           {l10n.trInThisTime}
           {cartDictions.map((d, i) => (
             <span key={i}>
               {i > 0 ? ' , ' : ''}
-              <span {...serverText} style={{ color: palette.primaryColor, fontSize: 15 }}>
+              <span {...serverText} className={styles.confirmFigure}>
                 {d.data ?? ''}
               </span>
               <span {...serverText}>{d.unit ?? ''}</span>
@@ -95,7 +98,7 @@ export function TransferConfirmContent({
           ))}
         </div>
       )}
-      <div style={{ marginTop: 5, fontSize: 14 }}>{l10n.trStorageQuestion}</div>
+      <div className={styles.confirmQuestion}>{l10n.trStorageQuestion}</div>
     </div>
   );
 }
@@ -113,7 +116,7 @@ interface InDetail {
 export const TransferStorageDetailPage = behindGate('MOVEINSTORE', (t) => t.trInDetailTitle, TransferStorageDetail);
 
 function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
   const { busy, withOverlay } = useOverlayCounter();
 
@@ -189,7 +192,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
         itemCount: data.bins.length,
         initialIndex: index === null || index < 0 ? null : index,
         itemBuilder: (i) => (
-          <span {...serverText} style={{ display: 'block', fontSize: setSp(36), padding: `${setWidth(10)}px 0` }}>
+          <span {...serverText} className={styles.binOption}>
             {data.bins[i]?.name ?? ''}
           </span>
         ),
@@ -257,16 +260,15 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     if (saved === true) void _reloadByNum();
   };
 
-  const card: CSSProperties = { margin: setWidth(20), padding: setWidth(24), background: '#FFFFFF', borderRadius: 6 };
   const blue = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(24) }}>
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
       {text}
     </span>
   );
   const binLine = (uuid: string | null | undefined, onTap: () => void, testId: string) => {
     const name = _getBinName(uuid);
     return (
-      <span role="button" data-testid={testId} onClick={onTap} style={{ color: '#2079F5', fontSize: setSp(24) }}>
+      <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
         {name ? (
           <>
             {l10n.trBinPrefix}:<span {...serverText}>{name}</span>
@@ -282,35 +284,16 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const lineCard = (order: TransferOrder, line: TransferOutDetail, i: number) => {
     const text = materialLine(line.materielList, HIDDEN_MATERIAL);
     return (
-      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" style={card}>
+      <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={layout.lineCard}>
         {text && (
-          <div {...serverText} style={{ fontSize: 13, color: '#666666', wordBreak: 'break-all' }}>
+          <div {...serverText} className={styles.material}>
             {text}
           </div>
         )}
         <QuantityColumns left={line.outQuantity} right={line.realQuantity} empty="0" />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: byNumber || storageType !== 2 ? 'flex-end' : 'space-between',
-            alignItems: 'center',
-            marginTop: setWidth(16),
-          }}
-        >
+        <div className={byNumber || storageType !== 2 ? styles.lineFoot : `${styles.lineFoot} ${styles.lineFootWithBin}`}>
           {byNumber ? (
-            <button
-              type="button"
-              data-testid="transfer-go-in"
-              onClick={() => void _openAddMaterialBox(order, line)}
-              style={{
-                padding: `${setWidth(8)}px ${setWidth(24)}px`,
-                border: 'none',
-                borderRadius: 4,
-                background: '#FF8A00',
-                color: '#FFFFFF',
-                fontSize: setSp(24),
-              }}
-            >
+            <button type="button" data-testid="transfer-go-in" onClick={() => void _openAddMaterialBox(order, line)} className={styles.goIn}>
               {l10n.trGoIn}
             </button>
           ) : (
@@ -338,7 +321,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       status={page}
       data={data}
       busy={busy}
-      background="#EEEEEE"
+      background={colors.dividerColor}
       content={(d) => (
         <>
           <TransferDetailHead order={d.order} dictions={d.dictions} byNumber={byNumber} gap={20} />
@@ -348,10 +331,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       bottomTestId="transfer-bottom"
       bottom={(d) => (
         <>
-          {!byNumber && storageType === 1 && (
-            <div style={{ padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>
-          )}
-          <div style={{ display: 'flex', height: setWidth(100) }}>
+          {!byNumber && storageType === 1 && <div className={styles.orderBin}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>}
+          <div className={styles.bar}>
             {byNumber ? (
               <>
                 <ByNumTotalsCell lines={d.lines} byNum={d.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} fontSize={28} />

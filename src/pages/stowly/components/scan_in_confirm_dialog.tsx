@@ -1,9 +1,10 @@
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { palette, scaleSp as setSp, scaleWidth as setWidth } from '@/base/base_state';
+import { palette } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import styles from './scan_in_confirm_dialog.module.css';
 
 /** A piece count as the question writes it; a decimal count keeps at least one digit after the point (5.0, 2.5). */
 export interface PieceCount {
@@ -41,20 +42,17 @@ export function scanInCountLine(l10n: AppLocalizations, produce: PieceCount, pur
 export function ScanInConfirmDialog({ purchaseNum, produceNum, l10n }: { purchaseNum: PieceCount; produceNum: PieceCount; l10n: AppLocalizations }): ReactNode {
   const line = scanInCountLine(l10n, produceNum, purchaseNum);
   return (
-    <div
-      data-testid="scan-in-confirm"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: setSp(28), color: palette.textColor }}
-    >
+    <div data-testid="scan-in-confirm" className={styles.question}>
       {line.length > 0 && (
-        <div data-testid="scan-in-count-line" style={{ textAlign: 'center' }}>
+        <div data-testid="scan-in-count-line" className={styles.countLine}>
           {line.map((p, i) => (
-            <span key={i} style={p.kind === 'count' ? { color: palette.primaryColor } : undefined}>
+            <span key={i} className={p.kind === 'count' ? styles.count : undefined}>
               {p.text}
             </span>
           ))}
         </div>
       )}
-      <div style={{ height: setWidth(10) }} />
+      <div className={styles.gap} />
       <div>{l10n.stowlyStorageQuestion}</div>
     </div>
   );

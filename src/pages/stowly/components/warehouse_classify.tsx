@@ -10,6 +10,7 @@ import { useNavigator } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
 import { WareHousePositon, type Positions, type Warehouses } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
+import styles from './warehouse_classify.module.css';
 import { WarehouseMenu } from './warehouse_menu';
 
 const SEARCH_SHOW_MS = 500;
@@ -34,7 +35,7 @@ export function limitWarehouses(warehouses: readonly Warehouses[], limitMenu: st
  */
 export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClassifyData?: WarehouseClassifyData | null }) {
   const base = useBaseState();
-  const { l10n, setWidth, setSp } = base;
+  const { l10n } = base;
   const navigator = useNavigator();
   const limitMenu = warehouseClassifyData?.limitMenu ?? null;
   const [controller] = useState(() => new TextEditingController());
@@ -80,7 +81,7 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
   };
 
   const clear = () => {
-    controller.text = '';
+    controller.clear();
     if (current) showBins(current, '');
     setShowClear(false);
   };
@@ -98,7 +99,7 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
       appBar={
         <AppBar
           title={
-            <div style={{ padding: `0 ${setWidth(8)}px` }}>
+            <div className={styles.searchTitle}>
               <MySearchBar
                 controller={controller}
                 isDense
@@ -117,16 +118,13 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
         />
       }
       body={
-        <div
-          data-testid="warehouse-classify"
-          style={{ position: 'relative', height: '100%', paddingTop: setWidth(20), boxSizing: 'border-box', background: '#FFFFFF' }}
-        >
+        <div data-testid="warehouse-classify" className={styles.body}>
           {warehouses && (
-            <div style={{ display: 'flex', height: '100%' }}>
-              <div style={{ width: setWidth(250), flex: 'none', overflowY: 'auto', borderRight: '1px solid #E8EAEC' }}>
+            <div className={styles.columns}>
+              <div className={styles.menuColumn}>
                 {warehouses.length > 0 && <WarehouseMenu warehouses={warehouses} current={current} onSelect={onSelect} />}
               </div>
-              <div style={{ width: setWidth(490), flex: 1, overflowY: 'auto' }}>
+              <div className={styles.binColumn}>
                 {bins.length === 0 ? (
                   <NotFoundWidget text={l10n.stowlyNotFound} />
                 ) : (
@@ -137,11 +135,7 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
                       data-testid="bin-row"
                       data-chosen={!!chosen?.uuid && chosen.uuid === b.uuid}
                       onClick={() => void choose(b)}
-                      style={{
-                        padding: `${setWidth(24)}px ${setWidth(30)}px`,
-                        fontSize: setSp(28),
-                        color: chosen?.uuid && chosen.uuid === b.uuid ? '#2079F5' : '#333333',
-                      }}
+                      className={chosen?.uuid && chosen.uuid === b.uuid ? `${styles.bin} ${styles.binChosen}` : styles.bin}
                     >
                       <span {...serverText}>{b.name ?? ''}</span>
                     </div>

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/base/use_latest';
 import { serverText } from '@/components/server_text';
 import type { Warehouses } from '@/services/model/ware_house_positon';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import styles from './warehouse_menu.module.css';
 
 const ITEM_HEIGHT = 100;
 const ITEM_PADDING = 10;
@@ -22,8 +24,7 @@ export function WarehouseMenu({ warehouses, current, onSelect }: WarehouseMenuPr
   };
   const [marker, setMarker] = useState(startAt);
   const slide = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onSelectRef = useRef(onSelect);
-  onSelectRef.current = onSelect;
+  const onSelectRef = useLatest(onSelect);
 
   // The first build chooses: the argument's warehouse, or the first one when none was given.
   useEffect(() => {
@@ -47,19 +48,8 @@ export function WarehouseMenu({ warehouses, current, onSelect }: WarehouseMenuPr
   };
 
   return (
-    <div data-testid="warehouse-menu" style={{ position: 'relative' }}>
-      <div
-        data-testid="warehouse-menu-marker"
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: setWidth(marker * ITEM_HEIGHT + 2 * ITEM_PADDING),
-          width: setWidth(6),
-          height: setWidth(ITEM_HEIGHT - 4 * ITEM_PADDING),
-          background: '#F52044',
-          transition: `top ${MENU_SLIDE_MS}ms linear`,
-        }}
-      />
+    <div data-testid="warehouse-menu" className={styles.menu}>
+      <div data-testid="warehouse-menu-marker" className={styles.marker} style={{ top: setWidth(marker * ITEM_HEIGHT + 2 * ITEM_PADDING) }} />
       {warehouses.map((w, i) => {
         const isCurrent = !!current?.uuid && w.uuid === current.uuid;
         return (
@@ -69,27 +59,9 @@ export function WarehouseMenu({ warehouses, current, onSelect }: WarehouseMenuPr
             data-testid="warehouse-menu-item"
             data-current={isCurrent}
             onClick={() => tap(w, i)}
-            style={{
-              height: setWidth(ITEM_HEIGHT),
-              boxSizing: 'border-box',
-              padding: `${setWidth(ITEM_PADDING)}px ${setWidth(16)}px`,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className={styles.item}
           >
-            <span
-              {...serverText}
-              style={{
-                fontSize: setSp(30),
-                color: isCurrent ? '#000000' : '#888888',
-                fontFamily: isCurrent ? 'var(--qx-font-medium)' : 'var(--qx-font-regular)',
-                textAlign: 'center',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <span {...serverText} className={isCurrent ? `${styles.name} ${styles.nameCurrent}` : styles.name}>
               {w.name ?? ''}
             </span>
           </div>

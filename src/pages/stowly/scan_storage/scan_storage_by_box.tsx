@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -21,10 +21,11 @@ import { showScanInConfirmDialog } from '@/pages/stowly/components/scan_in_confi
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './scan_storage_by_box.module.css';
 
 const REFERENCE = '全部入库';
-const BLUE = '#2079F5';
-const ORANGE = '#FF8A00';
 /** Material entries that are ids for the requests, not properties to show. */
 const HIDDEN_MATERIAL = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
 const ROW_FOOT = new Set(['boxIndex', 'status']);
@@ -91,7 +92,7 @@ export function ScanStorageByBoxPage({ type }: { type?: string | null }) {
 function ScanStorageByBox({ type, title }: { type: string | null; title: string }) {
   const user = useAppSelector(selectUser);
   const base = useBaseState();
-  const { l10n, setWidth, setSp } = base;
+  const { l10n } = base;
   const scanMode = useScanModeSource();
   const [rows, setRows] = useState<StwBoxCodeBoxList[]>([]);
   const [unitList, setUnitList] = useState<UnitList[]>([]);
@@ -193,22 +194,24 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
   };
   const _showTagModal = (row: StwBoxCodeBoxList | null) => void _openBinSelectModal(row);
 
-  const guarded = (action: () => Promise<void> | void) => () => void intervalOnTap({ unfocus }, action).then((go) => go?.());
+  // Run at the tap itself: a guard built while drawing would hold the handler's refs in the render.
+  const guarded = (action: () => Promise<void> | void) => void intervalOnTap({ unfocus }, action).then((go) => go?.());
 
-  const _removeSingCode = (row: StwBoxCodeBoxList) =>
+  const _removeSingCode = (row: StwBoxCodeBoxList) => () =>
     guarded(async () => {
       if ((await StwDao.deleteStorageBox(row.barCode, type)) !== true) return;
       await _getOutCartDiction();
       showToast(l10n.stowlyRemoveSuccess);
     });
 
-  const _cleanOutCart = guarded(async () => {
-    if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
-    if ((await StwDao.cleanStorageInCart(type)) !== true) return;
-    showToast(l10n.stowlyRemoveSuccess);
-    setRows([]);
-    setUnitList([]);
-  });
+  const _cleanOutCart = () =>
+    guarded(async () => {
+      if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
+      if ((await StwDao.cleanStorageInCart(type)) !== true) return;
+      showToast(l10n.stowlyRemoveSuccess);
+      setRows([]);
+      setUnitList([]);
+    });
 
   const _resetData = () => {
     setRows([]);
@@ -217,182 +220,198 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
     setCartBin(null);
   };
 
-  const _scanGoing = guarded(async () => {
-    switch (submitBlock(rows, settings, binStorageType, cartBin)) {
-      case 'noRows':
-        showToast(l10n.stowlyNoDataPleaseScan);
-        return;
-      case 'settingsMissing':
-        showToast(l10n.stowlySettingsNotLoaded);
-        await _getWarehousePosition();
-        return;
-      case 'cartBinMissing':
-      case 'rowBinMissing':
-        showToast(l10n.stowlyWarehouseRequired);
-        return;
-      case null:
-        break;
-    }
-    if ((await showScanInConfirmDialog({ value: 0 }, { value: 0 }, l10n)) !== true) return;
-    setSubmitting(true);
-    const done = await StwDao.doStorageIn(type, {
-      remark: '',
-      storageDate: String(Date.now()),
-      storagerName: user?.username ?? null,
-      storagerUuid: user?.smUserId ?? null,
+  const _scanGoing = () =>
+    guarded(async () => {
+      switch (submitBlock(rows, settings, binStorageType, cartBin)) {
+        case 'noRows':
+          showToast(l10n.stowlyNoDataPleaseScan);
+          return;
+        case 'settingsMissing':
+          showToast(l10n.stowlySettingsNotLoaded);
+          await _getWarehousePosition();
+          return;
+        case 'cartBinMissing':
+        case 'rowBinMissing':
+          showToast(l10n.stowlyWarehouseRequired);
+          return;
+        case null:
+          break;
+      }
+      if ((await showScanInConfirmDialog({ value: 0 }, { value: 0 }, l10n)) !== true) return;
+      setSubmitting(true);
+      const done = await StwDao.doStorageIn(type, {
+        remark: '',
+        storageDate: String(Date.now()),
+        storagerName: user?.username ?? null,
+        storagerUuid: user?.smUserId ?? null,
+      });
+      setSubmitting(false);
+      if (done !== true) return;
+      showToast(l10n.stowlyStoredSuccess);
+      _resetData();
+      void page.initData();
     });
-    setSubmitting(false);
-    if (done !== true) return;
-    showToast(l10n.stowlyStoredSuccess);
-    _resetData();
-    void page.initData();
-  });
 
   const oneBin = binStorageType === ONE_BIN_FOR_CART;
   const binsInUse = settings?.warehouseUsed === true;
 
-  const binArea = (bin: string | null | undefined, onTap: () => void, padded: boolean, testId: string) => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: padded ? `${setWidth(16)}px ${setWidth(30)}px` : 0, fontSize: setSp(24) }}
-    >
-      {bin ? (
-        <>
-          <span data-testid="bin-label">{binLabel(settings, bin)}</span>
-          <span style={{ marginLeft: setWidth(10), color: BLUE, border: `1px solid ${BLUE}`, borderRadius: setWidth(6), padding: `0 ${setWidth(8)}px` }}>
-            {l10n.stowlyModify}
-          </span>
-        </>
-      ) : (
-        <span style={{ color: BLUE }}>{`${l10n.stowlySelectPosition}>>`}</span>
-      )}
-    </div>
-  );
-
-  const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        color: ORANGE,
-        border: `1px solid ${ORANGE}`,
-        borderRadius: setWidth(6),
-        fontSize: setSp(24),
-        padding: `${setWidth(4)}px ${setWidth(12)}px`,
-        flex: 'none',
-      }}
-    >
-      {text}
-    </span>
-  );
-
-  const itemText = (i: MaterialItem) => `${i.title ?? ''}:${i.value ?? ''}`;
-
-  const rowCard = (row: StwBoxCodeBoxList, i: number) => {
-    const attributes = row.attributeList ?? [];
-    const foot = (code: string) => attributes.find((a) => a.code === code);
-    const boxIndex = foot('boxIndex');
-    const status = foot('status');
-    return (
-      <div
-        key={`${row.barCode ?? ''}-${i}`}
-        data-testid="box-row"
-        data-code={row.barCode ?? ''}
-        style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: setWidth(30) }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            {...serverText}
-            style={{ flex: 1, minWidth: 0, fontSize: setSp(36), fontFamily: 'DINPro-Medium, var(--qx-font-medium)', wordBreak: 'break-all' }}
-          >
-            {row.barCode ?? ''}
-          </span>
-          {outlined(l10n.stowlyRemove, _removeSingCode(row), 'box-row-remove')}
-        </div>
-        <div {...serverText} style={{ marginTop: setWidth(10), lineHeight: 1.5 }}>
-          {(row.materialList ?? [])
-            .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
-            .map((m, k) => (
-              <span key={k}>
-                <span style={{ color: '#888888', fontSize: setSp(24) }}>{itemText(m)}</span>
-                <span style={{ fontSize: setSp(28) }}>{' / '}</span>
-              </span>
-            ))}
-        </div>
-        <div {...serverText} style={{ display: 'flex', flexWrap: 'wrap', rowGap: setWidth(10), marginTop: setWidth(10), fontSize: setSp(28) }}>
-          {attributes
-            .filter((a) => !ROW_FOOT.has(a.code ?? ''))
-            .map((a, k) => (
-              <span key={k} style={{ width: setWidth(240) }}>
-                {itemText(a)}
-              </span>
-            ))}
-        </div>
-        <div {...serverText} style={{ display: 'flex', marginTop: setWidth(10), color: '#888888', fontSize: setSp(28) }}>
-          <span style={{ flex: 1 }}>{boxIndex ? itemText(boxIndex) : ''}</span>
-          <span>{status ? itemText(status) : ''}</span>
-        </div>
-        {!oneBin && binsInUse && (
-          <div style={{ marginTop: setWidth(20), paddingLeft: setWidth(20) }}>{binArea(row.binUuid, () => _showTagModal(row), false, 'row-bin')}</div>
-        )}
-      </div>
-    );
-  };
-
-  const barButton = (text: string, color: string, onTap: () => void, testId: string) => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: setSp(32) }}
-    >
-      {text}
-    </div>
-  );
-
-  const column: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
   return (
     <BasePage title={title}>
-      <div style={{ ...column, position: 'relative' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-        <div style={{ background: '#FFFFFF', flex: 'none' }}>
-          <div data-testid="unit-totals" style={{ height: setWidth(140), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+        <div className={styles.head}>
+          <div data-testid="unit-totals" className={styles.totals}>
             {unitList.map((u, i) => (
-              <div key={i} data-testid="unit-total" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <span style={{ fontSize: setSp(54), color: BLUE }}>{u.unitValue === null ? '' : String(u.unitValue)}</span>
-                <span {...serverText} style={{ fontSize: setSp(28), color: '#888888' }}>
+              <div key={i} data-testid="unit-total" className={styles.total}>
+                <span className={styles.totalValue}>{u.unitValue === null ? '' : String(u.unitValue)}</span>
+                <span {...serverText} className={styles.totalLabel}>
                   {u.unitLabel ?? ''}
                 </span>
               </div>
             ))}
           </div>
           {rows.length > 0 && (
-            <div style={{ height: setWidth(60), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}>
-              {outlined(l10n.stowlyRemoveAll, _cleanOutCart, 'remove-all')}
+            <div className={styles.removeAllRow}>
+              <Outlined text={l10n.stowlyRemoveAll} onTap={_cleanOutCart} testId="remove-all" />
             </div>
           )}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', background: '#F7F8FA' }}>
+        <div className={styles.list}>
           {page.status === 'loading' ? (
             <LoadingWidget />
           ) : rows.length === 0 ? (
             <NotFoundWidget text={l10n.stowlyNoContent} />
           ) : (
-            <div data-testid="box-rows">{rows.map(rowCard)}</div>
+            <div data-testid="box-rows">
+              {rows.map((row, i) => (
+                <BoxRowCard
+                  key={`${row.barCode ?? ''}-${i}`}
+                  row={row}
+                  settings={settings}
+                  l10n={l10n}
+                  showBin={!oneBin && binsInUse}
+                  onRemove={_removeSingCode(row)}
+                  onChooseBin={() => _showTagModal(row)}
+                />
+              ))}
+            </div>
           )}
         </div>
-        <div style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-          {oneBin && binsInUse && binArea(cartBin, () => _showTagModal(null), true, 'cart-bin')}
-          <div style={{ height: setWidth(100), display: 'flex' }}>
-            {barButton(l10n.stowlyScanGoing, BLUE, _openCamera, 'scan-going')}
-            {barButton(l10n.stowlyEnterBarcode, BLUE, openManual, 'enter-barcode')}
-            {barButton(l10n.stowlyConfirmStorage, '#333333', _scanGoing, 'confirm-storage')}
+        <div className={styles.foot}>
+          {oneBin && binsInUse && <BinArea settings={settings} bin={cartBin} l10n={l10n} onTap={() => _showTagModal(null)} padded testId="cart-bin" />}
+          <div className={styles.bar}>
+            <BarButton text={l10n.stowlyScanGoing} onTap={_openCamera} testId="scan-going" />
+            <BarButton text={l10n.stowlyEnterBarcode} onTap={openManual} testId="enter-barcode" />
+            <BarButton text={l10n.stowlyConfirmStorage} onTap={_scanGoing} testId="confirm-storage" confirm />
           </div>
         </div>
         {submitting && buildLoadingWidget()}
       </div>
     </BasePage>
+  );
+}
+
+function BinArea({
+  settings,
+  bin,
+  l10n,
+  onTap,
+  padded = false,
+  testId,
+}: {
+  settings: WareHousePositon | null;
+  bin: string | null | undefined;
+  l10n: AppLocalizations;
+  onTap: () => void;
+  padded?: boolean;
+  testId: string;
+}) {
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} className={padded ? `${styles.binArea} ${styles.binAreaPadded}` : styles.binArea}>
+      {bin ? (
+        <>
+          <span data-testid="bin-label">{binLabel(settings, bin)}</span>
+          <span className={styles.modify}>{l10n.stowlyModify}</span>
+        </>
+      ) : (
+        <span className={styles.chooseBin}>{`${l10n.stowlySelectPosition}>>`}</span>
+      )}
+    </div>
+  );
+}
+
+function Outlined({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.outlined}>
+      {text}
+    </span>
+  );
+}
+
+function BarButton({ text, onTap, testId, confirm = false }: { text: string; onTap: () => void; testId: string; confirm?: boolean }) {
+  return (
+    <div role="button" data-testid={testId} onClick={onTap} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton}>
+      {text}
+    </div>
+  );
+}
+
+const itemText = (i: MaterialItem) => `${i.title ?? ''}:${i.value ?? ''}`;
+
+function BoxRowCard({
+  row,
+  settings,
+  l10n,
+  showBin,
+  onRemove,
+  onChooseBin,
+}: {
+  row: StwBoxCodeBoxList;
+  settings: WareHousePositon | null;
+  l10n: AppLocalizations;
+  showBin: boolean;
+  onRemove: () => void;
+  onChooseBin: () => void;
+}) {
+  const attributes = row.attributeList ?? [];
+  const foot = (code: string) => attributes.find((a) => a.code === code);
+  const boxIndex = foot('boxIndex');
+  const status = foot('status');
+  return (
+    <div data-testid="box-row" data-code={row.barCode ?? ''} className={styles.row}>
+      <div className={styles.rowHead}>
+        <span {...serverText} className={styles.code}>
+          {row.barCode ?? ''}
+        </span>
+        <Outlined text={l10n.stowlyRemove} onTap={onRemove} testId="box-row-remove" />
+      </div>
+      <div {...serverText} className={styles.materials}>
+        {(row.materialList ?? [])
+          .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
+          .map((m, k) => (
+            <span key={k}>
+              <span className={styles.material}>{itemText(m)}</span>
+              <span className={styles.separator}>{' / '}</span>
+            </span>
+          ))}
+      </div>
+      <div {...serverText} className={styles.attributes}>
+        {attributes
+          .filter((a) => !ROW_FOOT.has(a.code ?? ''))
+          .map((a, k) => (
+            <span key={k} className={styles.attribute}>
+              {itemText(a)}
+            </span>
+          ))}
+      </div>
+      <div {...serverText} className={styles.rowFoot}>
+        <span className={styles.boxIndex}>{boxIndex ? itemText(boxIndex) : ''}</span>
+        <span>{status ? itemText(status) : ''}</span>
+      </div>
+      {showBin && (
+        <div className={styles.rowBin}>
+          <BinArea settings={settings} bin={row.binUuid} l10n={l10n} onTap={onChooseBin} testId="row-bin" />
+        </div>
+      )}
+    </div>
   );
 }

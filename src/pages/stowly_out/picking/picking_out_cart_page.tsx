@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -19,9 +20,10 @@ import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { BarButton, CartLineCard } from '@/pages/stowly_out/scan_out/scan_out_cart_page';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './picking_out_cart_page.module.css';
 
 export const PICKING_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
-const BLUE = '#2079F5';
 
 /** The machines a picking can go to: every readable entry whose `enable` is not false; null when the answer is no list. */
 export function usableMachines(answer: unknown): Machine[] | null {
@@ -57,7 +59,7 @@ export function PickingOutCartPage({ warehouseUuid }: { warehouseUuid?: string |
 }
 
 function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const cart = useScanCartController(pickingOutCartTable, { key: warehouseUuid, l10n });
   const [machineList, setMachineList] = useState<Machine[]>([]);
   const [selectedMachine, setSelectedMachine] = useState<Machine | null>(null);
@@ -104,98 +106,43 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
     void page.initData();
   };
 
-  const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        color: palette.primaryColor,
-        border: `1px solid ${palette.primaryColor}`,
-        borderRadius: setWidth(6),
-        fontSize: setSp(24),
-        padding: `${setWidth(4)}px ${setWidth(12)}px`,
-        flex: 'none',
-        marginRight: setWidth(16),
-      }}
-    >
-      {text}
-    </span>
-  );
-
   return (
     <BasePage title={l10n.soPickingOutTitle} status={page}>
       {() => (
-        <div
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-          onClick={(e) => e.target === e.currentTarget && unfocus()}
-        >
-          <div
-            data-testid="cart-statistics"
-            style={{ display: 'flex', background: '#FFFFFF', flex: 'none', padding: cart.dictionList.length > 0 ? `${setWidth(24)}px 0` : 0 }}
-          >
+        <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+          <div data-testid="cart-statistics" className={cart.dictionList.length > 0 ? `${styles.statistics} ${styles.statisticsShown}` : styles.statistics}>
             {cart.dictionList.map((d, i) => (
-              <div key={i} data-testid="cart-statistic" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <span {...serverText} style={{ fontSize: setSp(45), color: BLUE }}>
+              <div key={i} data-testid="cart-statistic" className={styles.statistic}>
+                <span {...serverText} className={styles.statisticValue}>
                   {d.value ?? ''}
                 </span>
-                <span style={{ fontSize: setSp(26), color: '#999999' }}>
+                <span className={styles.statisticLabel}>
                   {l10n.soTotal}
                   <span {...serverText}>{d.title ?? ''}</span>
                 </span>
               </div>
             ))}
           </div>
-          <div style={{ flex: 1, overflowY: 'auto', background: '#F7F8FA' }}>
+          <div className={styles.list}>
             {cart.cartList.length === 0 ? (
               <NotFoundWidget text={l10n.soNoContent} />
             ) : (
               <div data-testid="cart-lines">
                 {cart.cartList.map((line, i) => (
-                  <CartLineCard
-                    key={`${line.singleCode ?? ''}-${i}`}
-                    variant="picking"
-                    cart={cart}
-                    line={line}
-                    index={i}
-                    positionUsed={false}
-                    outlined={outlined}
-                  />
+                  <CartLineCard key={`${line.singleCode ?? ''}-${i}`} variant="picking" cart={cart} line={line} index={i} positionUsed={false} />
                 ))}
               </div>
             )}
           </div>
-          <div style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-            <div
-              role="button"
-              data-testid="machine-line"
-              onClick={() => void chooseMachine()}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                height: setWidth(88),
-                padding: `0 ${setWidth(30)}px`,
-                fontSize: setSp(28),
-                borderBottom: '0.5px solid #E8EAEC',
-              }}
-            >
-              <span style={{ flex: 'none' }}>{l10n.soMachine}</span>
-              <span
-                data-testid="machine-name"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  color: selectedMachine ? '#000000' : '#999999',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+          <div className={styles.foot}>
+            <div role="button" data-testid="machine-line" onClick={() => void chooseMachine()} className={styles.machineLine}>
+              <span className={styles.machineLabel}>{l10n.soMachine}</span>
+              <span data-testid="machine-name" className={selectedMachine ? `${styles.machineName} ${styles.machineChosen}` : styles.machineName}>
                 {selectedMachine ? <span {...serverText}>{selectedMachine.value ?? ''}</span> : l10n.soSelect}
               </span>
-              <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color="#999999" />
+              <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color={colors.weakTextColor} />
             </div>
-            <div style={{ height: setWidth(100), display: 'flex' }}>
+            <div className={styles.bar}>
               <BarButton text={l10n.soContinueScan} onTap={() => cart.openCamera('barCode', null)} testId="scan-going" />
               <BarButton text={l10n.soEnterBarcode} onTap={cart.openManual} testId="enter-barcode" />
               <BarButton text={l10n.soConfirmDelivery} onTap={() => void confirm()} testId="confirm-out" filled />

@@ -1,11 +1,12 @@
 import { isValid, parse } from 'date-fns';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import addIcon from '@/assets/images/add.svg';
 import addSelectionIcon from '@/assets/images/add_selection.svg';
 import reduceIcon from '@/assets/images/reduce.svg';
 import reduceSelectionIcon from '@/assets/images/reduce_selection.svg';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -36,6 +37,8 @@ import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './direct_out_index_page.module.css';
 import {
   OUT_TIME_FORMAT,
   acceptsAdjustment,
@@ -86,7 +89,7 @@ export function DirectOutIndexPage({ categoryUuid }: { categoryUuid?: string | n
 }
 
 function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth, palette } = useBaseState();
   const [warehousePosition, setWarehousePosition] = useState<WareHousePositon | null>(null);
   const [cartList, setCartList] = useState<BarCodeBill[]>([]);
   const [prices, setPrices] = useState<(string | null)[]>([]);
@@ -254,32 +257,10 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
   };
   const confirmTap = () => void intervalOnTap({ unfocus }, _saveOut).then((go) => go?.());
 
-  const label = (text: ReactNode) => <span style={{ flex: 'none', fontSize: setSp(28), color: '#333333', minWidth: setWidth(180) }}>{text}</span>;
-  const arrow = <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color="#999999" />;
-  const inputStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    textAlign: 'right',
-    fontSize: setSp(28),
-    background: 'transparent',
-  };
+  const label = (text: ReactNode) => <span className={styles.label}>{text}</span>;
+  const arrow = <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color={colors.weakTextColor} />;
   const row = (children: ReactNode, testId: string, onTap?: () => void) => (
-    <div
-      role={onTap ? 'button' : undefined}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: setWidth(96),
-        padding: `0 ${setWidth(30)}px`,
-        borderBottom: '0.5px solid #EEEEEE',
-        gap: setWidth(12),
-        background: '#FFFFFF',
-      }}
-    >
+    <div role={onTap ? 'button' : undefined} data-testid={testId} onClick={onTap} className={styles.row}>
       {children}
     </div>
   );
@@ -297,41 +278,35 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             const v = digits ? e.target.value.replace(/[^0-9.]/g, '') : e.target.value;
             setFields((f) => ({ ...f, [key]: v }));
           }}
-          style={inputStyle}
+          className={styles.input}
         />
         {extra}
       </>,
       `row-${key}`,
     );
   const iconButton = (onTap: () => void, testId: string) => (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', padding: setWidth(6) }}>
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.iconButton}>
       {arrow}
     </span>
   );
 
   const card = (line: BarCodeBill, i: number) => (
-    <div key={i} data-testid="out-line" style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(30)}px` }}>
-      <div {...serverText} style={{ fontSize: setSp(26), color: '#666666', wordBreak: 'break-all' }}>
+    <div key={i} data-testid="out-line" className={styles.card}>
+      <div {...serverText} className={styles.materials}>
         {(line.materielList ?? [])
           .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
           .map((m) => `${m.title ?? ''}:${m.value ?? ''} / `)
           .join('')}
       </div>
-      <div {...serverText} style={{ display: 'flex', flexWrap: 'wrap', marginTop: setWidth(10), fontSize: setSp(26) }}>
+      <div {...serverText} className={styles.totals}>
         {(line.singleCodeList ?? []).map((s, k) => (
-          <span
-            key={k}
-            style={{
-              width: setWidth(300),
-              fontFamily: s.code === 'boxCount' || s.code === defaultUnitCode ? 'Alibaba-PuHuiTi-Medium, var(--qx-font-medium)' : 'Alibaba-PuHuiTi-Regular',
-            }}
-          >
+          <span key={k} className={s.code === 'boxCount' || s.code === defaultUnitCode ? `${styles.total} ${styles.totalStrong}` : styles.total}>
             {`${s.title ?? ''}:${s.value ?? ''}`}
           </span>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(14), fontSize: setSp(28) }}>
-        <span style={{ flex: 'none' }}>{`${l10n.soUnitPrice}：`}</span>
+      <div className={styles.lineField}>
+        <span className={styles.fixed}>{`${l10n.soUnitPrice}：`}</span>
         <input
           data-testid="line-price"
           inputMode="decimal"
@@ -342,38 +317,34 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             if (!acceptsPrice(v)) return;
             setPrices((p) => p.map((x, k) => (k === i ? v : x)));
           }}
-          style={{ ...inputStyle, textAlign: 'left', marginLeft: setWidth(10) }}
+          className={`${styles.input} ${styles.lineInput}`}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(14), fontSize: setSp(28) }}>
-        <span style={{ flex: 'none' }}>{l10n.soLineRemark}</span>
+      <div className={styles.lineField}>
+        <span className={styles.fixed}>{l10n.soLineRemark}</span>
         <input
           data-testid="line-remark"
           value={lineRemarks[i] ?? ''}
           placeholder={l10n.soLineRemarkHint}
           maxLength={200}
           onChange={(e) => setLineRemarks((p) => p.map((x, k) => (k === i ? e.target.value : x)))}
-          style={{ ...inputStyle, textAlign: 'left', marginLeft: setWidth(10) }}
+          className={`${styles.input} ${styles.lineInput}`}
         />
       </div>
     </div>
   );
 
-  const hint = (text: string) => <span style={{ color: '#BBBBBB' }}>{text}</span>;
-  const valueText = (text: ReactNode): ReactNode => (
-    <span style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(28), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      {text}
-    </span>
-  );
+  const hint = (text: string) => <span className={styles.hint}>{text}</span>;
+  const valueText = (text: ReactNode): ReactNode => <span className={styles.value}>{text}</span>;
 
   const form = () => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#F7F8FA' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+    <div className={layout.column}>
+      <div className={styles.scroll} onClick={(e) => e.target === e.currentTarget && unfocus()}>
         {row(
           <>
             {label(
               <>
-                <span style={{ color: palette.primaryColor }}>*</span>
+                <span className={styles.required}>*</span>
                 {l10n.soCustomer}
               </>,
             )}
@@ -400,20 +371,13 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
               placeholder={l10n.soPrintedHeader}
               maxLength={200}
               onChange={(e) => setCustomerNameRemark(e.target.value)}
-              style={inputStyle}
+              className={styles.input}
             />
             <span
               role="button"
               data-testid="fill-header"
               onClick={() => (selectedCustomer ? setCustomerNameRemark(selectedCustomer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
-              style={{
-                flex: 'none',
-                color: palette.primaryColor,
-                border: `1px solid ${palette.primaryColor}`,
-                borderRadius: setWidth(6),
-                padding: `0 ${setWidth(10)}px`,
-                fontSize: setSp(24),
-              }}
+              className={styles.fill}
             >
               {l10n.soFill}
             </span>
@@ -473,25 +437,17 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
               placeholder={l10n.soRemark}
               maxLength={200}
               onChange={(e) => setRemark(e.target.value)}
-              style={{ ...inputStyle, resize: 'none', fontFamily: 'inherit' }}
+              className={`${styles.input} ${styles.textarea}`}
             />
           </>,
           'row-remark',
         )}
         <div data-testid="out-lines">{cartList.map(card)}</div>
-        <div style={{ height: setWidth(40) }} />
+        <div className={styles.endGap} />
       </div>
-      <div
-        style={{
-          flex: 'none',
-          background: '#FFFFFF',
-          borderTop: '0.5px solid #E8EAEC',
-          padding: `${setWidth(16)}px ${setWidth(30)}px`,
-          paddingBottom: `calc(${setWidth(16)}px + env(safe-area-inset-bottom))`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: setSp(28), gap: setWidth(12) }}>
-          <span style={{ flex: 'none' }}>{`${l10n.soAdjustment}:`}</span>
+      <div className={styles.bottom}>
+        <div className={styles.adjustment}>
+          <span className={styles.fixed}>{`${l10n.soAdjustment}:`}</span>
           <img
             role="button"
             data-testid="adjust-plus"
@@ -499,7 +455,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             src={direction === 'plus' ? addSelectionIcon : addIcon}
             alt="+"
             onClick={() => _changeButtonStatus('plus')}
-            style={{ width: setWidth(44), height: setWidth(44) }}
+            className={styles.adjustIcon}
           />
           <img
             role="button"
@@ -508,7 +464,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             src={direction === 'minus' ? reduceSelectionIcon : reduceIcon}
             alt="-"
             onClick={() => _changeButtonStatus('minus')}
-            style={{ width: setWidth(44), height: setWidth(44) }}
+            className={styles.adjustIcon}
           />
           <input
             data-testid="adjustment"
@@ -516,42 +472,23 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             value={adjustmentText}
             placeholder={l10n.soAdjustmentHint}
             onChange={(e) => acceptsAdjustment(e.target.value, salesAccuracy ?? 2) && setAdjustmentText(e.target.value)}
-            style={{ ...inputStyle, textAlign: 'left', borderBottom: '0.5px solid #E8EAEC' }}
+            className={`${styles.input} ${styles.adjustmentInput}`}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(16) }}>
-          <span style={{ flex: 1, fontSize: setSp(28) }}>
+        <div className={styles.sumLine}>
+          <span className={styles.sum}>
             {l10n.soSum}
-            <span
-              data-testid="total-price"
-              style={{ color: palette.primaryColor, fontSize: setSp(34) }}
-            >{`￥${formatNum(removeZeroAfterPrice(totalPrice.toFixed()), { point: 2 })}`}</span>
+            <span data-testid="total-price" className={styles.sumValue}>{`￥${formatNum(removeZeroAfterPrice(totalPrice.toFixed()), { point: 2 })}`}</span>
           </span>
-          <span
-            role="button"
-            data-testid="save-out"
-            onClick={confirmTap}
-            style={{
-              flex: 'none',
-              background: palette.primaryColor,
-              color: '#FFFFFF',
-              borderRadius: setWidth(40),
-              padding: `${setWidth(16)}px ${setWidth(40)}px`,
-              fontSize: setSp(30),
-            }}
-          >
+          <span role="button" data-testid="save-out" onClick={confirmTap} className={styles.save}>
             {l10n.soConfirmDelivery}
           </span>
         </div>
       </div>
       {panel !== 'closed' && (
         <FullScreenDialog open={panel === 'open'} animationType="top" duration={PANEL_MS} onTap={closePanel} onClosed={() => setPanel('closed')}>
-          <div
-            data-testid="customer-panel"
-            onClick={(e) => e.stopPropagation()}
-            style={{ width: '100%', height: setWidth(700), background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
-          >
-            <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
+          <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} className={styles.panel}>
+            <div className={styles.panelSearch}>
               <MySearchBar
                 autofocus={false}
                 hintText={l10n.soSearchHint}
@@ -570,7 +507,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
                 }}
               />
             </div>
-            <div style={{ flex: 1, overflowY: 'auto' }}>
+            <div className={styles.panelList}>
               {customerList.map((c, i) => {
                 const chosen = c.uuid === selectedCustomer?.uuid;
                 return (
@@ -579,15 +516,9 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
                     role="button"
                     data-testid="customer-row"
                     onClick={() => void chooseCustomer(c)}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      minHeight: setWidth(96),
-                      padding: `0 ${setWidth(30)}px`,
-                      borderBottom: i < customerList.length - 1 ? '0.5px solid #EEEEEE' : undefined,
-                    }}
+                    className={styles.customerRow}
                   >
-                    <span {...serverText} style={{ flex: 1, fontSize: setSp(30), color: chosen ? palette.primaryColor : '#333333' }}>
+                    <span {...serverText} className={chosen ? `${styles.customerName} ${styles.customerChosen}` : styles.customerName}>
                       {c.name ?? ''}
                     </span>
                     {chosen && <QxIcon codePoint={QxIcons.check} size={setWidth(36)} color={palette.primaryColor} />}

@@ -1,5 +1,5 @@
 import { Popover, SwipeAction } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import canStorageIcon from '@/assets/images/can_storage.svg';
 import guidancePicture from '@/assets/images/guidance.svg';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
@@ -28,11 +28,12 @@ import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import layout from '@/components/stw/warehouse_layout.module.css';
+import styles from './scan_out_cart_page.module.css';
 import { SALES_OUT_AUTHORITY } from './scan_out_index_page';
 
 const REFERENCE = '扫码出库';
 const GUIDANCE_KEY = 'showGuidance';
-const GREEN = '#18B876';
 /** Material entries that are ids for the requests, not properties to show. */
 export const HIDDEN_MATERIAL = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
 /** Totals the cards leave out. */
@@ -64,7 +65,7 @@ export function ScanOutCartPage({ warehouseUuid }: { warehouseUuid?: string | nu
 
 function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   const base = useBaseState();
-  const { l10n, setWidth, setSp, palette } = base;
+  const { l10n } = base;
   const cart = useScanCartController(salesCartTable, { key: warehouseUuid, l10n });
   const [wareHouse, setWareHouse] = useState<WareHousePositon | null>(null);
   const [networkLoading, setNetworkLoading] = useState(false);
@@ -125,40 +126,17 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
     setShowGuidance(false);
   };
 
-  const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <span
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        color: palette.primaryColor,
-        border: `1px solid ${palette.primaryColor}`,
-        borderRadius: setWidth(6),
-        fontSize: setSp(24),
-        padding: `${setWidth(4)}px ${setWidth(12)}px`,
-        flex: 'none',
-        marginRight: setWidth(16),
-      }}
-    >
-      {text}
-    </span>
-  );
-
   const positionUsed = wareHouse?.positionUsed === true;
   const wide = cart.dictionList.length >= 4;
 
   const statistics = (
-    <div data-testid="cart-statistics" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', padding: `${setWidth(20)}px 0` }}>
+    <div data-testid="cart-statistics" className={styles.statistics}>
       {cart.dictionList.map((d, i) => (
-        <div
-          key={i}
-          data-testid="cart-statistic"
-          style={{ width: wide ? setWidth(350) : undefined, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setWidth(10)}px 0` }}
-        >
-          <span {...serverText} style={{ fontSize: setSp(45), fontWeight: 600 }}>
+        <div key={i} data-testid="cart-statistic" className={wide ? `${styles.statistic} ${styles.statisticWide}` : styles.statistic}>
+          <span {...serverText} className={styles.statisticValue}>
             {d.value ?? ''}
           </span>
-          <span style={{ fontSize: setSp(28), color: '#999999' }}>
+          <span className={styles.statisticLabel}>
             {l10n.soTotal}
             <span {...serverText}>{d.title ?? ''}</span>
           </span>
@@ -169,17 +147,16 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
 
   return (
     <BasePage title={l10n.soScanOutTitle}>
-      <div
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-        onClick={(e) => e.target === e.currentTarget && unfocus()}
-      >
-        <div style={{ background: '#FFFFFF', flex: 'none' }}>
+      <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+        <div className={styles.head}>
           {statistics}
           {cart.cartList.length > 0 && (
-            <div style={{ padding: `0 ${setWidth(30)}px ${setWidth(20)}px` }}>{outlined(l10n.soRemoveAll, _cleanOutCart, 'remove-all')}</div>
+            <div className={styles.removeAllRow}>
+              <Outlined text={l10n.soRemoveAll} onTap={_cleanOutCart} testId="remove-all" />
+            </div>
           )}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', background: '#F7F8FA' }}>
+        <div className={styles.list}>
           {page.status === 'loading' ? (
             <LoadingWidget />
           ) : cart.cartList.length === 0 ? (
@@ -187,21 +164,12 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
           ) : (
             <div data-testid="cart-lines">
               {cart.cartList.map((line, i) => (
-                <CartLineCard key={`${line.singleCode ?? ''}-${i}`} cart={cart} line={line} index={i} positionUsed={positionUsed} outlined={outlined} />
+                <CartLineCard key={`${line.singleCode ?? ''}-${i}`} cart={cart} line={line} index={i} positionUsed={positionUsed} />
               ))}
             </div>
           )}
         </div>
-        <div
-          style={{
-            flex: 'none',
-            height: setWidth(100),
-            display: 'flex',
-            background: '#FFFFFF',
-            borderTop: '0.5px solid #E8EAEC',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-          }}
-        >
+        <div className={styles.bar}>
           <BarButton text={l10n.soContinueScan} onTap={() => cart.openCamera('barCode', null)} testId="scan-going" />
           <BarButton text={l10n.soEnterBarcode} onTap={cart.openManual} testId="enter-barcode" />
           <BarButton text={l10n.soConfirmDelivery} onTap={() => void _outGoing()} testId="confirm-out" filled />
@@ -209,8 +177,8 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
         <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />
         {networkLoading && buildLoadingWidget()}
         {showGuidance && (
-          <div role="button" data-testid="guidance" onClick={hideGuidance} style={{ position: 'fixed', inset: 0, zIndex: 950 }}>
-            <img src={guidancePicture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <div role="button" data-testid="guidance" onClick={hideGuidance} className={styles.guidance}>
+            <img src={guidancePicture} alt="" className={styles.guidancePicture} />
           </div>
         )}
       </div>
@@ -219,24 +187,19 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
 }
 
 export function BarButton({ text, onTap, testId, filled = false }: { text: string; onTap: () => void; testId: string; filled?: boolean }) {
-  const { setSp, palette } = useBaseState();
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: setSp(30),
-        color: filled ? '#FFFFFF' : palette.primaryColor,
-        background: filled ? palette.primaryColor : '#FFFFFF',
-      }}
-    >
+    <div role="button" data-testid={testId} onClick={onTap} className={filled ? `${styles.barButton} ${styles.barButtonFilled}` : styles.barButton}>
       {text}
     </div>
+  );
+}
+
+/** A small outlined action of the cart: remove all, remove a line, remove what another cart holds. */
+export function Outlined({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.outlined}>
+      {text}
+    </span>
   );
 }
 
@@ -249,119 +212,89 @@ interface CardProps {
   line: BarCodeBill;
   index: number;
   positionUsed: boolean;
-  outlined: (text: string, onTap: () => void, testId: string) => ReactNode;
 }
 
 /** One scanned code: its product, its bin, its totals and, unfolded, its boxes. */
-export function CartLineCard({ variant = 'sales', cart, line, index, positionUsed, outlined }: CardProps) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+export function CartLineCard({ variant = 'sales', cart, line, index, positionUsed }: CardProps) {
+  const { l10n } = useBaseState();
   const sales = variant === 'sales';
   const count = cart.cartList.length;
   const occupied = hasOccupiedTotals(line);
   const boxes = line.boxCodeList ?? [];
   const titles = line.boxTitleList ?? [];
-  const cell = (code: string | null | undefined): CSSProperties => ({
-    flex: boxColumnWeight(code),
-    minWidth: 0,
-    padding: `${setWidth(8)}px ${setWidth(4)}px`,
-    fontSize: setSp(24),
-    wordBreak: 'break-all',
-    textAlign: 'center',
-  });
 
   return (
-    <div
-      data-testid="cart-line"
-      data-code={line.singleCode ?? ''}
-      style={{ background: '#FFFFFF', marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(30)}px` }}
-    >
+    <div data-testid="cart-line" data-code={line.singleCode ?? ''} className={styles.card}>
       {line.singleCode && (
-        <div style={{ display: 'flex', alignItems: 'baseline', fontSize: setSp(36) }}>
-          {sales && (
-            <span
-              data-testid="line-number"
-              style={{ color: palette.primaryColor, fontFamily: 'Alibaba-PuHuiTi-Medium, var(--qx-font-medium)' }}
-            >{`【${count - index}】`}</span>
-          )}
-          <span {...serverText} style={{ fontFamily: 'DINPro-Medium, var(--qx-font-medium)', wordBreak: 'break-all' }}>
+        <div className={styles.codeLine}>
+          {sales && <span data-testid="line-number" className={styles.lineNumber}>{`【${count - index}】`}</span>}
+          <span {...serverText} className={styles.code}>
             {line.singleCode}
           </span>
         </div>
       )}
-      <div {...serverText} style={{ display: 'flex', flexWrap: 'wrap', marginTop: setWidth(12), fontSize: setSp(26), color: '#666666' }}>
+      <div {...serverText} className={styles.materials}>
         {(line.materielList ?? [])
           .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
           .map((m, k) => (
-            <span
-              key={k}
-              style={{ width: setWidth(240), wordBreak: 'break-all', paddingRight: setWidth(8), boxSizing: 'border-box' }}
-            >{`${m.title ?? ''}：${m.value ?? ''}`}</span>
+            <span key={k} className={styles.material}>{`${m.title ?? ''}：${m.value ?? ''}`}</span>
           ))}
       </div>
       {sales && positionUsed && line.singleCode && (
-        <div
-          role="button"
-          data-testid="bin-row"
-          onClick={() => cart.openCamera('bin', index)}
-          style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(12), fontSize: setSp(26) }}
-        >
-          <img src={canStorageIcon} alt="" style={{ width: setWidth(32), height: setWidth(32), marginRight: setWidth(10) }} />
+        <div role="button" data-testid="bin-row" onClick={() => cart.openCamera('bin', index)} className={styles.binRow}>
+          <img src={canStorageIcon} alt="" className={styles.binIcon} />
           {line.isConfirm ? (
-            <span data-testid="bin-confirmed" style={{ color: GREEN }}>
+            <span data-testid="bin-confirmed" className={styles.confirmed}>
               {l10n.soConfirmed}
             </span>
           ) : (
-            <span style={{ color: palette.primaryColor }}>
+            <span className={styles.accent}>
               <span {...serverText}>{`${line.binPosition?.warehouseName ?? ''}:${line.binPosition?.name ?? ''}`}</span> {l10n.soScanToConfirm}
             </span>
           )}
         </div>
       )}
-      <div {...serverText} data-testid="line-totals" style={{ display: 'flex', marginTop: setWidth(12), fontSize: setSp(26) }}>
+      <div {...serverText} data-testid="line-totals" className={styles.totals}>
         {shown(line.singleCodeList).map((s, k) => (
-          <span key={k} style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{`${s.title ?? ''}:  ${s.value ?? ''}`}</span>
+          <span key={k} className={styles.total}>{`${s.title ?? ''}:  ${s.value ?? ''}`}</span>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(16) }}>
-        {occupied && outlined(l10n.soRemoveOccupied, () => void cart.removeOccupied(index), 'remove-occupied')}
-        {outlined(l10n.soRemoveWhole, () => void cart.removeWhole(index), 'remove-whole')}
-        <span style={{ flex: 1 }} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <span role="button" data-testid="toggle-detail" onClick={() => cart.toggleDetail(index)} style={{ color: '#2079F5', fontSize: setSp(26) }}>
+      <div className={styles.actions}>
+        {occupied && <Outlined text={l10n.soRemoveOccupied} onTap={() => void cart.removeOccupied(index)} testId="remove-occupied" />}
+        <Outlined text={l10n.soRemoveWhole} onTap={() => void cart.removeWhole(index)} testId="remove-whole" />
+        <span className={styles.spacer} />
+        <div className={styles.toggleColumn}>
+          <span role="button" data-testid="toggle-detail" onClick={() => cart.toggleDetail(index)} className={styles.toggle}>
             {line.openDetail ? l10n.soCollapse : l10n.soUnfold}
           </span>
-          {sales && <span style={{ color: '#999999', fontSize: setSp(22) }}>{l10n.soSlideHint}</span>}
+          {sales && <span className={styles.slideHint}>{l10n.soSlideHint}</span>}
         </div>
       </div>
       {occupied && (
-        <div
-          {...serverText}
-          data-testid="occupied-totals"
-          style={{ textAlign: 'right', color: palette.primaryColor, fontSize: setSp(26), marginTop: setWidth(10) }}
-        >
+        <div {...serverText} data-testid="occupied-totals" className={styles.occupied}>
           {shown(line.deleteUnitList)
             .map((d) => `${d.title ?? ''}:${d.value ?? ''}`)
             .join('，')}
         </div>
       )}
       {line.openDetail && boxes.length > 0 && (
-        <div data-testid="box-table" style={{ marginTop: setWidth(16), border: '0.5px solid #E8EAEC' }}>
-          <div style={{ display: 'flex', background: '#F5F6F8' }}>
+        <div data-testid="box-table" className={styles.boxTable}>
+          <div className={styles.boxHead}>
             {titles.map((t, k) => (
-              <span key={k} style={cell(t.code)}>
+              <span key={k} className={styles.cell} style={{ flex: boxColumnWeight(t.code) }}>
                 {t.title ?? ''}
               </span>
             ))}
           </div>
           {boxes.map((row, r) =>
             !sales ? (
-              <BoxRow key={r} row={row} titles={titles} cell={cell} />
+              <BoxRow key={r} row={row} titles={titles} />
             ) : (
               <SwipeAction
                 key={`${itemValue(row, 'boxCode') ?? ''}-${r}`}
                 rightActions={[{ key: 'remove', text: l10n.soRemove, color: 'danger', onClick: () => void cart.removeBox(index, r) }]}
               >
-                <BoxRow row={row} titles={titles} cell={cell} />
+                <BoxRow row={row} titles={titles} />
               </SwipeAction>
             ),
           )}
@@ -371,40 +304,26 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
   );
 }
 
-function BoxRow({
-  row,
-  titles,
-  cell,
-}: {
-  row: readonly MaterielItem[];
-  titles: readonly MaterielItem[];
-  cell: (code: string | null | undefined) => CSSProperties;
-}) {
-  const { setWidth, palette } = useBaseState();
+function BoxRow({ row, titles }: { row: readonly MaterielItem[]; titles: readonly MaterielItem[] }) {
   const occupied = isOccupiedBox(row);
   return (
-    <div
-      {...serverText}
-      data-testid="box-row"
-      data-code={itemValue(row, 'boxCode') ?? ''}
-      data-occupied={occupied}
-      style={{ display: 'flex', borderTop: '0.5px solid #E8EAEC', background: '#FFFFFF' }}
-    >
+    <div {...serverText} data-testid="box-row" data-code={itemValue(row, 'boxCode') ?? ''} data-occupied={occupied} className={styles.boxRow}>
       {titles.map((t, k) => {
         const value = t.code ? (itemValue(row, t.code) ?? '') : '';
         const red = occupied && (t.code === 'redisStatus' || t.code === 'redisRemark');
-        const style: CSSProperties = { ...cell(t.code), color: red ? palette.primaryColor : '#000000' };
+        const look = `${styles.cell} ${red ? styles.valueOccupied : styles.value}`;
+        const weight = { flex: boxColumnWeight(t.code) };
         if (t.code === 'redisRemark' && value) {
           return (
             <Popover key={k} content={value} trigger="click" placement="top">
-              <span style={{ ...style, maxHeight: setWidth(80), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
+              <span className={`${look} ${styles.remark}`} style={weight}>
                 {value}
               </span>
             </Popover>
           );
         }
         return (
-          <span key={k} style={style}>
+          <span key={k} className={look} style={weight}>
             {value}
           </span>
         );

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -13,6 +14,7 @@ import { WareHousePositon, Warehouses } from '@/services/model/ware_house_posito
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import styles from './scan_out_index_page.module.css';
 
 const REFERENCE = '扫码出库';
 export const SALES_OUT_AUTHORITY = 'SAAS_OUT';
@@ -41,7 +43,7 @@ export function ScanOutIndexPage() {
 }
 
 function ScanOutIndex() {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [wareHouse, setWareHouse] = useState<WareHousePositon | null>(null);
   const [selectedWarehouse, setSelectedWarehouse] = useState<Warehouses | null>(null);
 
@@ -83,28 +85,13 @@ function ScanOutIndex() {
   };
 
   const step = (title: string, body: ReactNode) => (
-    <div style={{ padding: `${setWidth(40)}px ${setWidth(30)}px 0` }}>
-      <div style={{ fontSize: setSp(32), fontWeight: 600, color: '#333333' }}>{title}</div>
-      <div style={{ marginTop: setWidth(24) }}>{body}</div>
+    <div className={styles.step}>
+      <div className={styles.stepTitle}>{title}</div>
+      <div className={styles.stepBody}>{body}</div>
     </div>
   );
   const pill = (text: string, onTap: () => void, testId: string) => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: setWidth(88),
-        borderRadius: setWidth(44),
-        background: palette.primaryColor,
-        color: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: setSp(30),
-      }}
-    >
+    <div role="button" data-testid={testId} onClick={onTap} className={styles.pill}>
       {text}
     </div>
   );
@@ -115,48 +102,22 @@ function ScanOutIndex() {
         !wareHouse ? (
           <NotFoundWidget text={l10n.soNoContent} />
         ) : (
-          <div data-testid="scan-out-index" style={{ background: '#FFFFFF', height: '100%' }} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+          <div data-testid="scan-out-index" className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
             {step(
               l10n.soFirstStep,
-              <div
-                role="button"
-                data-testid="warehouse-field"
-                onClick={() => void pickWarehouse()}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: setWidth(88),
-                  borderRadius: setWidth(12),
-                  background: '#F5F6F8',
-                  padding: `0 ${setWidth(24)}px`,
-                  fontSize: setSp(28),
-                }}
-              >
-                <span style={{ color: '#333333', flex: 'none' }}>{l10n.soSelectWarehouse}</span>
-                <span
-                  {...serverText}
-                  data-testid="warehouse-name"
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    textAlign: 'right',
-                    color: '#333333',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                    marginLeft: setWidth(20),
-                  }}
-                >
+              <div role="button" data-testid="warehouse-field" onClick={() => void pickWarehouse()} className={styles.warehouseField}>
+                <span className={styles.fieldLabel}>{l10n.soSelectWarehouse}</span>
+                <span {...serverText} data-testid="warehouse-name" className={styles.warehouseName}>
                   {selectedWarehouse?.name ?? ''}
                 </span>
-                <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(32)} color="#999999" />
+                <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(32)} color={colors.weakTextColor} />
               </div>,
             )}
             {step(
               l10n.soSecondStep,
               <>
-                <div style={{ fontSize: setSp(28), color: '#666666' }}>{l10n.soChooseOutWay}</div>
-                <div style={{ display: 'flex', gap: setWidth(30), marginTop: setWidth(30) }}>
+                <div className={styles.hint}>{l10n.soChooseOutWay}</div>
+                <div className={styles.pills}>
                   {pill(l10n.soOutByScan, () => void _doConfirm(true), 'out-by-scan')}
                   {pill(l10n.soOutByQuantity, () => void _doConfirm(false), 'out-by-quantity')}
                 </div>
