@@ -221,7 +221,6 @@ export const notYetMoved = [
   'src/pages/analysis_page.tsx',
   'src/pages/apply_delivery',
   'src/pages/auction',
-  'src/pages/category',
   'src/pages/certification',
   'src/pages/enterprise',
   'src/pages/home',
