@@ -223,8 +223,6 @@ export const notYetMoved = [
   'src/pages/auction',
   'src/pages/certification',
   'src/pages/enterprise',
-  'src/pages/home',
-  'src/pages/home_page.tsx',
   'src/pages/login',
   'src/pages/main_page.tsx',
   'src/pages/my_page',

@@ -3,7 +3,7 @@ import { getText } from '@/constant/widget/qx_widget';
 import type { ConfigurationItem } from '@/services/model/configuration_item';
 import type { NormalConfig } from '@/store/model/configuration_data';
 import { setWidth } from '@/utils/qx_screen_utils';
-import './home_components.css';
+import styles from './menubar_component.module.css';
 
 const ROW_LIMIT = 5;
 
@@ -12,15 +12,15 @@ export function MenubarComponent({ items, config, onTap }: { items: readonly Con
   const grid = items.length > ROW_LIMIT;
   return (
     <div
-      className="qx-menubar"
+      className={styles.menubar}
       style={{ marginLeft: config.paddingLeft, marginRight: config.paddingRight, marginTop: config.paddingTop, marginBottom: config.paddingBottom }}
       data-testid="menubar"
     >
-      <div className={grid ? 'qx-menubar-grid' : 'qx-menubar-row'}>
+      <div className={grid ? styles.grid : styles.row} data-layout={grid ? 'grid' : 'row'}>
         {items.map((item, index) => (
-          <div key={index} className="qx-menubar-item" role="button" onClick={() => onTap(index)}>
+          <div key={index} className={`${styles.item} qx-menubar-item`} role="button" onClick={() => onTap(index)}>
             <CommonNetworkImage url={item.image} width={setWidth(80)} height={setWidth(80)} isIcon />
-            <div className="qx-menubar-title">{getText(item.title, 24, { server: true })}</div>
+            <div className={styles.title}>{getText(item.title, 24, { server: true })}</div>
           </div>
         ))}
       </div>
