@@ -224,7 +224,6 @@ export const notYetMoved = [
   'src/pages/certification',
   'src/pages/enterprise',
   'src/pages/login',
-  'src/pages/my_page',
   'src/pages/news',
   'src/pages/news_page.tsx',
   'src/pages/other',
