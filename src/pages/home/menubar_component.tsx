@@ -10,6 +10,7 @@ const ROW_LIMIT = 5;
 /** The menu buttons: icon over title, up to five in a row, more in a grid of five columns. */
 export function MenubarComponent({ items, config, onTap }: { items: readonly ConfigurationItem[]; config: NormalConfig; onTap: (index: number) => void }) {
   const grid = items.length > ROW_LIMIT;
+  // qx-menubar-item names an entry for the end-to-end walk, which taps the entries.
   return (
     <div
       className={styles.menubar}

@@ -214,7 +214,8 @@ export function MyPage() {
   return (
     <div className={styles.page} data-testid="my-page">
       {header}
-      <div className={styles.body}>{user ? myContent() : null}</div>
+      {/* my-page-body: the end-to-end walk scrolls the tab through it. */}
+      <div className={`${styles.body} my-page-body`}>{user ? myContent() : null}</div>
       {showCompanies ? (
         <FullScreenDialog open={chooserOpen} animationType="top" onTap={() => setChooserOpen(false)} onClosed={closeChooser}>
           <div className={styles.chooser} data-testid="my-company-chooser">
