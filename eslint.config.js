@@ -230,7 +230,6 @@ export const notYetMoved = [
   'src/pages/payment',
   'src/pages/pre',
   'src/pages/procurement',
-  'src/pages/product',
   'src/pages/seller',
   'src/pages/seller_delivery',
   'src/pages/stowly',
