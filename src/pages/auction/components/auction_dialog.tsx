@@ -1,3 +1,5 @@
+import { colors } from '@/base/palette';
+
 import { Dialog } from 'antd-mobile';
 import { useState } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
@@ -44,7 +46,7 @@ function AuctionDialog({
         <span
           role="link"
           data-testid="auction-rules-link"
-          style={{ color: '#0A67E9', cursor: 'pointer' }}
+          style={{ color: colors.linkColor, cursor: 'pointer' }}
           onClick={() => void NavigatorUtils.openPageWithExternalLinks('抢购大厅', Address.auctionRulesH5())}
         >
           {l10n.aucRulesLink}

@@ -1,3 +1,5 @@
+import { colors } from '@/base/palette';
+
 import Decimal from 'decimal.js';
 import { useEffect, useRef, useState } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
@@ -66,15 +68,18 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
     [priceController, numberController],
   );
 
+  const convertQuantity = (value: number) =>
+    ProductDao.unitConvert(detail.esGoodsId ?? '', value).then((converted) => {
+      if (typeof converted === 'number') setConvertedQuantity(converted);
+    });
   const onValueChange = async (value: number) => {
     setQuantity(value);
-    if (!start.needConvert) return;
-    const converted = await ProductDao.unitConvert(detail.esGoodsId ?? '', value);
-    if (typeof converted === 'number') setConvertedQuantity(converted);
+    if (start.needConvert) await convertQuantity(value);
   };
 
   useEffect(() => {
-    if (start.needConvert) void onValueChange(start.quantity);
+    // The quantity starts at start.quantity already; only its conversion is asked.
+    if (start.needConvert) void convertQuantity(start.quantity);
     if (detail.id === null) return;
     void AuctionDao.getAuctionMaxOfferPrice(Math.trunc(detail.id)).then((highest) => {
       if (typeof highest !== 'number') return;
@@ -178,6 +183,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
 
   const takeStep = (amountToAdd: number) => {
     const current = priceController.state ? (priceController.quantity ?? 0) : price;
+    // eslint-disable-next-line react-hooks/immutability -- the controller is the price input's handle, made to be set from outside
     priceController.quantity = applyQuickStep(current, amountToAdd);
   };
 
@@ -267,9 +273,9 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
                 height: setWidth(64),
                 border: 0,
                 borderRadius: setWidth(6),
-                color: '#fff',
+                color: colors.whiteColor,
                 fontSize: setSp(24),
-                background: c > 0 ? '#E90A30' : '#18B876',
+                background: c > 0 ? colors.priceColor : colors.priceFallColor,
               }}
             >
               {c > 0 ? `+${removeZeroAfterPrice(c)}` : removeZeroAfterPrice(c)}
@@ -317,7 +323,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             border: 0,
             borderRadius: setWidth(44),
             background: palette.primaryColor,
-            color: '#fff',
+            color: colors.whiteColor,
             fontSize: setSp(30),
           }}
         >

@@ -1,3 +1,5 @@
+import { colors } from '@/base/palette';
+
 import { Dialog } from 'antd-mobile';
 import { palette, useBaseState } from '@/base/base_state';
 import { openOverlay } from '@/constant/widget/qx_overlay';
@@ -19,7 +21,7 @@ function OfferDialog({
 }) {
   const { l10n, setSp } = useBaseState();
   const content = (
-    <div data-testid="offer-dialog" style={{ fontSize: setSp(28), color: '#333333' }}>
+    <div data-testid="offer-dialog" style={{ fontSize: setSp(28), color: colors.bodyTextColor }}>
       {l10n.aucOfferConfirmPrefix}
       <b style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(price)}</b>
       {l10n.aucOfferConfirmSuffix(unit)}
