@@ -68,7 +68,7 @@ export interface MyBidCardProps {
 
 /** One of the user's offers: its head with the countdown or outcome, the goods, the offer and its one action. */
 export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSelected, onSelectTap, onChooseDelivery, onRefresh }: MyBidCardProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const now = useBidClock(bid, onRefresh);
   const open = (route: string) => void NavigatorUtils.openPage(MY_BIDS_REFERENCE, route);
   const yuan = l10n.myBidYuan;
@@ -102,19 +102,18 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
   const button = (text: string, onTap: () => void, filled: boolean, testId: string) => (
     <button
       type="button"
-      className={filled ? `${styles.button} ${styles.buttonFilled}` : `${styles.button}`}
+      className={filled ? `${styles.button} ${styles.buttonFilled}` : styles.button}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ minWidth: setWidth(156), height: setWidth(46), borderRadius: setWidth(31), fontSize: setSp(24), padding: `0 ${setWidth(16)}px` }}
     >
       {text}
     </button>
   );
   const left = (until: string | null) => (
-    <div className={styles.left} style={{ fontSize: setSp(22) }}>
+    <div className={styles.left}>
       {l10n.myBidLeft}:{remainingText(until, now)}
     </div>
   );
@@ -152,9 +151,8 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
       data-action={action ?? ''}
       data-outcome={outcome ?? ''}
       onClick={() => bid.auctionId !== null && open(auctionRoutes.auctionProductDetail.text({ id: bid.auctionId }))}
-      style={{ margin: `${setWidth(20)}px ${setWidth(30)}px 0`, borderRadius: setWidth(14), paddingBottom: setWidth(20) }}
     >
-      <div className={styles.head} style={{ fontSize: setSp(24), padding: `${setWidth(20)}px ${setWidth(24)}px 0 0` }}>
+      <div className={styles.head}>
         {showSelect ? (
           <div
             className={styles.select}
@@ -163,12 +161,11 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
               e.stopPropagation();
               onSelectTap();
             }}
-            style={{ padding: `0 ${setWidth(16)}px` }}
           >
             <CartSelect size={setWidth(42)} selected={isSelected} enabled={canSelect} padding={0} discInset={setWidth(4)} />
           </div>
         ) : (
-          <div style={{ width: setWidth(16) }} />
+          <div className={styles.selectRoom} />
         )}
         <div className={styles.headLeft}>
           <div>{date}</div>
@@ -191,17 +188,17 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
           ) : null}
         </div>
       </div>
-      <div className={styles.content} style={{ padding: `${setWidth(10)}px ${setWidth(24)}px 0` }}>
+      <div className={styles.content}>
         <CommonNetworkImage url={bid.goodsFacadeImgUrl ?? ''} width={setWidth(164)} height={setWidth(170)} />
-        <div className={styles.info} style={{ marginLeft: setWidth(20), fontSize: setSp(24) }}>
-          <div className={styles.title} style={{ fontSize: setSp(26), minHeight: setWidth(70) }} {...serverText}>
+        <div className={styles.info}>
+          <div className={styles.title} {...serverText}>
             {bid.goodsTitle}
           </div>
           <div className={styles.attrs} {...serverText}>
             {getAttributeText(bid.attributesMap)}
           </div>
           {bid.lastOfferPrice !== bid.offerPrice ? (
-            <div style={{ marginTop: setWidth(10) }}>
+            <div className={styles.offerLine}>
               {l10n.myBidLatestOffer}
               <span className={styles.primary}>
                 {removeZeroAfterPrice(bid.lastOfferPrice ?? 0)}
@@ -209,7 +206,7 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
               </span>
             </div>
           ) : null}
-          <div style={{ marginTop: setWidth(10) }} data-testid="bid-offer-line">
+          <div className={styles.offerLine} data-testid="bid-offer-line">
             {l10n.myBidOffer}
             <span className={styles.primary}>
               {removeZeroAfterPrice(bid.offerPrice ?? 0)}
@@ -233,9 +230,7 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
                 {yuan}
               </span>
             </span>
-            <div className={styles.action} style={{ marginTop: setWidth(7) }}>
-              {actionArea}
-            </div>
+            <div className={styles.action}>{actionArea}</div>
           </div>
         </div>
       </div>
