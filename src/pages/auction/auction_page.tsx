@@ -161,7 +161,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         data-testid={tab === 0 ? 'auction-tab-hall' : 'auction-tab-bids'}
         aria-selected={current}
         onClick={() => void _changeTab(tab)}
-        style={{ ...place, height: setWidth(73), fontSize: setSp(34), borderRadius: `${setWidth(14)}px ${setWidth(14)}px 0 0`, zIndex: current ? 2 : 1 }}
+        style={place}
       >
         {tab === 0 ? l10n.salePageHallTab : l10n.salePageBidsTab}
       </button>
@@ -179,9 +179,9 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         className={styles.headBack}
         data-testid="auction-back"
         onClick={() => NavigatorUtils.pop()}
-        style={{ left: setWidth(43) - 8, top: buttonTop, width: setWidth(73), height: setWidth(73), opacity: layout.buttonOpacity }}
+        style={{ left: setWidth(43) - 8, top: buttonTop, opacity: layout.buttonOpacity }}
       >
-        <span style={{ display: 'flex', transform: 'scaleX(-1)' }}>
+        <span className={styles.backArrow}>
           <QxIcon codePoint={QxIcons.arrowRight} color={layout.backColor} size={setWidth(38)} />
         </span>
       </div>
@@ -191,7 +191,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
           className={styles.headShare}
           data-testid="auction-share"
           onClick={share}
-          style={{ right: setWidth(30) - 8, top: buttonTop, width: setWidth(66), height: setWidth(66), opacity: layout.buttonOpacity }}
+          style={{ right: setWidth(30) - 8, top: buttonTop, opacity: layout.buttonOpacity }}
         >
           <QxIcon codePoint={QxIcons.share} color={colors.whiteColor} size={setSp(38)} />
         </div>
@@ -224,7 +224,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
 
 /** The hall's list comes with a later version; until then its tab says so. */
 function AuctionHallPlaceholder({ headImageHeight, filterCount }: HallProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { setWidth, l10n } = useBaseState();
   return (
     <div
       className={styles.hallPlaceholder}
@@ -232,8 +232,8 @@ function AuctionHallPlaceholder({ headImageHeight, filterCount }: HallProps) {
       data-filter-groups={filterCount}
       style={{ paddingTop: headImageHeight + setWidth(60) }}
     >
-      <div style={{ fontSize: setSp(30) }}>{l10n.salePageHallTab}</div>
-      <div style={{ fontSize: setSp(26), marginTop: setWidth(16) }}>{l10n.salePageHallLater}</div>
+      <div className={styles.hallTitle}>{l10n.salePageHallTab}</div>
+      <div className={styles.hallLater}>{l10n.salePageHallLater}</div>
     </div>
   );
 }

@@ -77,7 +77,7 @@ export interface MyBidsPageProps {
  * lists' scrolling collapses the head, which shrinks the gap with it.
  */
 export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: MyBidsPageProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [{ headImageHeight }] = useState(() => headExtents(setWidth, getBarHeight()));
   const [tabs, setTabs] = useState<BidStatusTab[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -116,7 +116,7 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
     return (
       <div className={styles.page} data-testid="my-bids-page">
         {/* my-bids-chips: the end-to-end case measures the chips by this name. */}
-        <div className={`${styles.chips} my-bids-chips`} style={{ padding: `${setWidth(20)}px ${setWidth(30)}px 0`, gap: setWidth(20) }}>
+        <div className={`${styles.chips} my-bids-chips`}>
           {tabs.map((t, i) => (
             <button
               key={t.label}
@@ -126,10 +126,9 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
               aria-selected={i === current}
               className={i === current ? `${styles.chip} ${styles.chipCurrent}` : `${styles.chip}`}
               onClick={() => setCurrent(i)}
-              style={{ fontSize: setSp(26), padding: `${setWidth(10)}px ${setWidth(28)}px` }}
             >
               <span data-server-text="">{t.label}</span>
-              {t.count ? <span className={styles.chipDot} data-testid="chip-dot" style={{ width: setWidth(22), height: setWidth(22) }} /> : null}
+              {t.count ? <span className={styles.chipDot} data-testid="chip-dot" /> : null}
             </button>
           ))}
         </div>
@@ -164,7 +163,7 @@ interface MyBidsTabProps {
 
 function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideDeliveryView }: MyBidsTabProps) {
   const base = useBaseState();
-  const { l10n, setWidth, setSp } = base;
+  const { l10n, setWidth } = base;
   const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
   const currentCompanyName = useAppSelector((s) => selectCurrentCompany(s)?.name ?? '');
   const showSelect = value === TAB_PAY_DEPOSIT || value === TAB_PAY_BALANCE;
@@ -248,11 +247,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
   };
 
   const filterRow = (row: 'seller' | 'buyer', label: string, list: CompanyOption[]) => (
-    <div
-      className={styles.filterRow}
-      data-testid={`bid-filter-${row}`}
-      style={{ padding: `${setWidth(10)}px ${setWidth(30)}px`, gap: setWidth(16), fontSize: setSp(24) }}
-    >
+    <div className={styles.filterRow} data-testid={`bid-filter-${row}`}>
       <span className={styles.filterLabel}>{label}</span>
       <div className={styles.filterChips}>
         {list.map((c) => {
@@ -371,7 +366,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
         </div>
       )}
       {showSelect && bids.list.length > 0 ? (
-        <div className={styles.bottom} data-testid="bids-bottom" style={{ padding: `${setWidth(16)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
+        <div className={styles.bottom} data-testid="bids-bottom">
           <div
             role="button"
             className={styles.all}
@@ -392,7 +387,6 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
             data-testid="bids-pay"
             className={selected.length > 0 ? `${styles.pay} ${styles.payActive}` : `${styles.pay}`}
             onClick={() => void pay()}
-            style={{ fontSize: setSp(26), padding: `${setWidth(14)}px ${setWidth(28)}px` }}
           >
             {value === TAB_PAY_DEPOSIT ? l10n.myBidPayDeposit : l10n.myBidPayBalance}
           </button>
