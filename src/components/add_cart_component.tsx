@@ -8,7 +8,11 @@ import { buildLoadingWidget, getText, showToast } from '@/constant/widget/qx_wid
 import { ProductDao } from '@/services/dao/product_dao';
 import { LadderPrice } from '@/services/model/ladder_price';
 import { getShoppingCartCount } from '@/store/reducer/login_reducer';
-import { formatNum, getAttributeText, getThumbnail, intervalOnTap, isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { getAttributeText } from '@/utils/server_values';
+import { getThumbnail } from '@/utils/picture_urls';
+import { intervalOnTap } from '@/utils/tap_interval';
+import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { AmountComponent } from './amount_component';
 import { CommonNetworkImage } from './common_network_image';

@@ -8,7 +8,7 @@ import { CompanyDao } from '@/services/dao/company_dao';
 import { directTo } from './certification_gate';
 import type { Company } from '@/services/model/company';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';

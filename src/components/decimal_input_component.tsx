@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
 import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';

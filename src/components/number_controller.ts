@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 
 /** What a number field's controller reaches of the mounted field. */
 export interface NumberFieldHandle {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { keepFocus, useAttach } from './amount_component';
 import { exactAdd, exactSub, filterBid, parseReal, type NumberFieldHandle, type NumberInputController } from './number_controller';

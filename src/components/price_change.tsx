@@ -1,5 +1,5 @@
 import { useBaseState } from '@/base/base_state';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { QxIcon, QxIcons } from './qx_icon';
 
 const UP = '#e90a30';

@@ -25,9 +25,13 @@ export interface MySearchBarProps {
   onDelete?: () => void;
   autofocus?: boolean;
   isDense?: boolean;
+  /** The magnifier at the left (default); without it the text starts after a plain gap. */
+  showSearchIcon?: boolean;
+  /** A scan glyph at the right end, for the warehouse pages that also search by a scanned code. */
+  onScan?: () => void;
 }
 
-/** The rounded search field of search and picker pages. */
+/** The rounded search field of search and picker pages, the warehouse pages' included. */
 export function MySearchBar({
   controller,
   inputRef,
@@ -42,6 +46,8 @@ export function MySearchBar({
   onDelete,
   autofocus = true,
   isDense = false,
+  showSearchIcon = true,
+  onScan,
 }: MySearchBarProps) {
   const l10n = l10nOr(useAppLocalizations());
   // A search bar without a controller of its own keeps its text to itself.
@@ -59,7 +65,7 @@ export function MySearchBar({
         background: backgroundColor ?? undefined,
       }}
     >
-      <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color={colors.secondaryTextColor} />
+      {showSearchIcon && <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color={colors.secondaryTextColor} />}
       <input
         ref={inputRef}
         type="search"
@@ -80,6 +86,11 @@ export function MySearchBar({
       {showDeleteIcon && (
         <span role="button" aria-label="clear" onClick={() => onDelete?.()} className={styles.clear}>
           <QxIcon codePoint={QxIcons.clear} size={setSp(fontSize)} color={colors.hintColor} />
+        </span>
+      )}
+      {onScan && (
+        <span role="button" aria-label="scan" onClick={onScan} className={styles.clear}>
+          <QxIcon codePoint={QxIcons.scanCode} size={setSp(fontSize)} color={colors.textColor} />
         </span>
       )}
     </div>

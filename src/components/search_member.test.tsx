@@ -32,6 +32,16 @@ describe('search bars', () => {
     render(<MySearchBar />);
     expect(screen.getByPlaceholderText('搜索')).toBeTruthy();
     expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('scan')).toBeNull();
+  });
+
+  it('the scan glyph only with a scan action, which it runs without searching', () => {
+    const scan = vi.fn();
+    const search = vi.fn();
+    render(<MySearchBar onScan={scan} onSearch={search} autofocus={false} />);
+    fireEvent.click(screen.getByLabelText('scan'));
+    expect(scan).toHaveBeenCalledTimes(1);
+    expect(search).not.toHaveBeenCalled();
   });
 
   it('keeps the text of a search bar without a controller to itself', () => {

@@ -17,7 +17,6 @@ import { loginRoutes } from '@/pages/login/login_routes';
 import { mainRoutePages } from '@/pages/main/main_route_pages';
 import { mainRoutes } from '@/pages/main/main_routes';
 import { memberRoutes } from '@/pages/member/member_routes';
-import { myPageRoutes } from '@/pages/my_page/my_page_routes';
 import { messageRoutes } from '@/pages/message/message_routes';
 import { newsRoutePages } from '@/pages/news/news_route_pages';
 import { newsRoutes } from '@/pages/news/news_routes';
@@ -53,6 +52,7 @@ import { stowlyTransferRoutePages } from '@/pages/stowly_transfer/stowly_transfe
 import { stowlyTransferRoutes } from '@/pages/stowly_transfer/stowly_transfer_routes';
 import { stowlyReturnRoutePages } from '@/pages/stowly_return/stowly_return_route_pages';
 import { stowlyReturnRoutes } from '@/pages/stowly_return/stowly_return_routes';
+import { stowlyProductionRoutes } from '@/pages/stowly_production/stowly_production_routes';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 import { notFoundHandler, standInHandler, type PageHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
@@ -91,6 +91,7 @@ const features: readonly Feature[] = [
   feature(stowlyOutRoutes, stowlyOutRoutePages),
   feature(stowlyTransferRoutes, stowlyTransferRoutePages),
   feature(stowlyReturnRoutes, stowlyReturnRoutePages),
+  feature(stowlyProductionRoutes),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes),
@@ -101,7 +102,6 @@ const features: readonly Feature[] = [
   feature(newsRoutes, newsRoutePages),
   feature(analysisRoutes, analysisRoutePages),
   feature(profitsRoutes),
-  feature(myPageRoutes),
 ];
 
 /**

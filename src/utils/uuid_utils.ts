@@ -54,3 +54,8 @@ export function randomLetters(count: number): string {
   }
   return out;
 }
+
+/** The state of a WeChat authorisation: 30 random letters. */
+export function getRandomString(): string {
+  return randomLetters(30);
+}

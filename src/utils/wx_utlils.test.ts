@@ -11,7 +11,8 @@ import { installStoreServices, resetStoreServices } from '@/store/store_services
 import { GetTokenSuccessAction } from '@/store/reducer/login_reducer';
 import { GetShareDataListSuccessAction } from '@/store/reducer/other_reducer';
 import { setAppLanguageSource } from './app_language';
-import { getRandomString, getShareDataByType } from './common_utils';
+import { getRandomString } from './uuid_utils';
+import { getShareDataByType } from './common_utils';
 import { UserUtils } from './user_utils';
 import { WxUtils } from './wx_utlils';
 

@@ -10,7 +10,8 @@ import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import type { ShareData } from '@/services/model/share_data';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
-import { appIconUrl, getThumbnail, getUrlWidthTraceId } from './common_utils';
+import { appIconUrl, getThumbnail } from './picture_urls';
+import { getUrlWidthTraceId } from './common_utils';
 import { ImageUtil } from './image_util';
 import { UserUtils } from './user_utils';
 

@@ -1469,7 +1469,9 @@ async function goHome(w: Walker): Promise<void> {
     const pages = await w.page.locator('section[data-route]').count();
     if (pages <= 1) break;
     await back(w);
-    await w.page.waitForTimeout(400);
+    // Count again only once the popped page has gone: a page still on its way out has no back arrow to tap, and a
+    // machine under load can take longer than the transition. A back that asks first (a dialog) leaves the count as it is.
+    await w.page.waitForFunction((n) => document.querySelectorAll('section[data-route]').length < n, pages, { timeout: 5000 }).catch(() => undefined);
   }
   await tap(w.page, 'tab-index');
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { useLatest } from '@/base/use_latest';
 import { AmountComponent } from '@/components/amount_component';

@@ -12,7 +12,7 @@ import { MaterielItem } from '@/services/model/materiel_item';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { appUi } from '@/utils/app_ui';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { boxCodesOf as chooserCodes, useBoxChooser } from './box_chooser';
 import { showInputDialog } from './common_ws';

@@ -8,7 +8,9 @@ import { isFailure } from '@/services/failure';
 import { useOptionalAppProviders } from '@/providers/app_providers';
 import { ScanModeProvider } from '@/providers/scan_mode_provider';
 import { ScanUtils } from '@/utils/scan_utils';
-import { showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
+import { intervalOnTap } from '@/utils/tap_interval';
+import { unfocus } from '@/base/base_state';
+import { showInputDialog, showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
 
 type Texts = AppLocalizations | null | undefined;
 
@@ -55,6 +57,37 @@ export async function scanOneCode(mode: ScanModeSource, l10n?: Texts): Promise<s
 
 export function fireScanOutcome(outcome: 'success' | 'fail'): void {
   Config.eventBus.fire(new StwScanCallBackEvent(outcome));
+}
+
+/**
+ * How a document page tells the end of one added code: the refusal's sound, or
+ * the manual dialog closed, the success's sound and toast, and `then`.
+ */
+export async function announceAddedCode(accepted: boolean, closeManual: (() => void) | null, toast: string, then: () => void): Promise<void> {
+  if (!accepted) {
+    fireScanOutcome('fail');
+    return;
+  }
+  if (closeManual) {
+    closeManual();
+    await new Promise((r) => setTimeout(r, MANUAL_CLOSE_WAIT_MS));
+  }
+  fireScanOutcome('success');
+  showToast(toast);
+  then();
+}
+
+/**
+ * The two ways a document page takes codes one at a time: the scan (gun or
+ * camera, a second tap within the tap interval dropped) and the manual dialog,
+ * whose close `add` gets so that it shuts only on an accepted code.
+ */
+export function useCodeEntry(add: (code: string, closeManual: (() => void) | null) => void, l10n?: Texts): { openScan: () => void; openManual: () => void } {
+  const scanMode = useScanModeSource();
+  return {
+    openScan: () => void intervalOnTap({ unfocus }, () => void openScan(scanMode, (code) => add(code, null), l10n)).then((go) => go?.()),
+    openManual: () => void showInputDialog((text, close) => add(text, close), l10n),
+  };
 }
 
 export type AddOutcome = 'added' | 'duplicate' | 'refused';

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -52,4 +52,19 @@ export function WarehouseAuthorityGate({
 /** A route binding's page behind the gate, titled from the texts while it refuses. */
 export function gatedPage(authority: WarehouseAuthority, title: (l10n: AppLocalizations) => ReactNode, page: ReactElement): ReactElement {
   return createElement(WarehouseAuthorityGate, { authority, title, children: () => page });
+}
+
+/** A page component that opens behind the gate: the page a route or a test renders by name. */
+export function behindGate<P extends object>(
+  authority: WarehouseAuthority,
+  title: (l10n: AppLocalizations) => ReactNode,
+  Page: ComponentType<P>,
+): (props: P) => ReactElement {
+  return function GatedPage(props: P) {
+    return (
+      <WarehouseAuthorityGate authority={authority} title={title}>
+        {() => <Page {...props} />}
+      </WarehouseAuthorityGate>
+    );
+  };
 }

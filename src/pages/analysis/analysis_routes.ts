@@ -1,6 +1,6 @@
 import { RouteParam as P, defineRoute } from '@/router/route';
 
-/** Market quotes, analysis and the price centre. */
+/** Market quotes, analysis, the price centre and the trade reports. */
 export const analysisRoutes = {
   marketQueto: defineRoute('/marketQueto', { marketId: P.text }, { standIn: 'MarketQuotePage' }),
   priceCenter: defineRoute('/priceCenter', {}),
@@ -12,4 +12,6 @@ export const analysisRoutes = {
   ),
   riseFall: defineRoute('/riseFall', { indexDate: P.text }, { standIn: 'RiseFallPage' }),
   marketAnalysis: defineRoute('/marketAnalysis', { code: P.requiredText }, { standIn: 'MarketAnalysisPage' }),
+  /** "type" 1 is the purchase report, any other value the sales report. */
+  salePurchaseReport: defineRoute('/salePurchaseReportPage', { type: P.integer }, { standIn: 'SalePurchaseReportPage' }),
 };

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { formatNum, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 
 /** Which way a price moved: up, not at all (or unknown), down. */
 export type Direction = 'rise' | 'flat' | 'fall';

@@ -79,7 +79,7 @@ describe('pick-up application form', () => {
     kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-1', [boxLine])]);
     const convert = kit.answer(ProductDao, 'unitConvert', 0.8);
     const create = kit.answer(ProcurementDao, 'batchCreatePlan', ['PL-9']);
-    kit.answer(ProcurementDao, 'getSealedUrl', { code: 1, data: 'https://seal.sandbox.test/seal?planId=PL-9' });
+    kit.answer(ProcurementDao, 'getSealedUrl', 'https://seal.sandbox.test/seal?planId=PL-9');
     const heard = vi.fn();
     const sub = Config.eventBus.on(PlanCreatedEvent, heard);
     void kit.push('/applyDelivery?id=SO-1');
@@ -120,8 +120,8 @@ describe('pick-up application form', () => {
 
   it.each<[string, unknown]>([
     ['no sealing answer', Failure.noAnswer()],
-    ['a plain http link', { code: 1, data: 'http://seal.sandbox.test/x' }],
-    ['a link off the platform', { code: 1, data: 'https://evil.example/seal' }],
+    ['a plain http link', 'http://seal.sandbox.test/x'],
+    ['a link off the platform', 'https://evil.example/seal'],
   ])('once the plan exists the form closes and announces it, opening no page, with %s', async (_, sealed) => {
     kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-2', [plainLine], { goodsMethods: '送到', logistics: { receiveProvince: '江苏省' } })]);
     kit.answer(ProcurementDao, 'batchCreatePlan', ['PL-1']);

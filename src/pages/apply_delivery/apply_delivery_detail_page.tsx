@@ -19,11 +19,11 @@ import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { isFailure } from '@/services/failure';
 import { BuyerSendInfo } from '@/services/model/buyer_send_info';
 import type { DriverInfo } from '@/services/model/driver_info';
-import { isJsonMap } from '@/services/model/record';
 import type { ProcurementDetail } from '@/services/model/procurement_detail';
 import { formatRegionAddress } from '@/utils/address_utils';
 import { appUi } from '@/utils/app_ui';
-import { isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
+import { isUnitNeedConvert } from '@/utils/sale_units';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { DateUtils } from '@/utils/date_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { openPageWithExternalLinks } from '@/utils/external_link_opener';
@@ -153,7 +153,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
   // whatever the sealing request does, so that a second submit cannot make a second plan.
   const toSeal = async (id: string) => {
     const reply = await ProcurementDao.getSealedUrl(id);
-    const link = isJsonMap(reply) && typeof reply['data'] === 'string' ? reply['data'] : null;
+    const link = typeof reply === 'string' ? reply : null;
     if (link && isPlatformHttpsLink(link)) await openPageWithExternalLinks(REFERENCE, link);
     NavigatorUtils.pop();
     Config.eventBus.fire(new PlanCreatedEvent());

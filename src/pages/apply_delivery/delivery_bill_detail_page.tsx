@@ -12,7 +12,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { PlanDetail, type Plan, type ProgressList } from '@/services/model/plan_detail';
 import { appUi } from '@/utils/app_ui';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { openPageWithExternalLinks } from '@/utils/external_link_opener';
 import { isPlatformHttpsLink } from '@/utils/platform_host';
 import { pushSlideTopRoute } from '@/transitions/slide_route';

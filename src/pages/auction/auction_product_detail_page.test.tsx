@@ -165,7 +165,7 @@ describe('the bid sheet', () => {
     kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
     kit.answer(AuctionDao, 'getProductDetail', sale());
     kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', 1050);
-    const offer = kit.answer(AuctionDao, 'auctionOffer', { code: 1, msg: '成功', data: 1 });
+    const offer = kit.answer(AuctionDao, 'auctionOffer', { kind: 'placed' });
     await kit.open('/auctionProductDetail', { id: '9101' });
     await openSheet();
     expect(await screen.findByText('当前最高出价 1050 元/吨')).toBeTruthy();
@@ -194,7 +194,7 @@ describe('the bid sheet', () => {
     kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
     kit.answer(AuctionDao, 'getProductDetail', sale());
     kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
-    kit.answer(AuctionDao, 'auctionOffer', { code: 300, msg: '' });
+    kit.answer(AuctionDao, 'auctionOffer', Failure.refused(300, ''));
     await kit.open('/auctionProductDetail', { id: '9101' });
     await openSheet();
     fireEvent.click(screen.getByTestId('offer-submit'));

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import type { AuctionProductDetail, MineOffer } from '@/services/model/auction_product_detail';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { parseTimeNull } from '@/utils/date_utils';
 
 /*

@@ -3,7 +3,7 @@ import type { AuctionProductDetail } from '@/services/model/auction_product_deta
 import type { BiddingCartOfferLine } from '@/services/dao/auction_dao';
 import type { BiddingCartInfo } from '@/services/model/bidding_cart_info';
 import type { Company } from '@/services/model/company';
-import { isUnitNeedConvert } from '@/utils/common_utils';
+import { isUnitNeedConvert } from '@/utils/sale_units';
 import { FROM_HIGHEST_OFFER } from './auction_rules';
 
 /** Where the bid sheet of one sale starts when it opens. */

@@ -1,6 +1,6 @@
 import { RouteParam as P, defineRoute } from '@/router/route';
 
-/** Certification, company joining and their result pages. */
+/** Certification, company joining and their result pages, and the address book of companies and contacts. */
 export const certificationRoutes = {
   personalCertification: defineRoute('/personalCertification', { needFaceIdentify: P.flag }),
   personalCertificationSuccess: defineRoute('/personalCertificationSuccess', {}),
@@ -15,4 +15,5 @@ export const certificationRoutes = {
   joinCompanySuccess: defineRoute('/joinCompanySuccess', { companyName: P.text }),
   /** The picture is always the submitted one. */
   submitSuccess: defineRoute('/submitSuccess', { title: P.text, subTitle: P.text, content: P.text }),
+  myAddressBook: defineRoute('/myAddressBook', {}, { standIn: 'MyAddressBookPage' }),
 };

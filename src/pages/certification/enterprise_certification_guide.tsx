@@ -3,7 +3,7 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { directTo } from '@/components/certification_gate';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { certificationRoutes } from './certification_routes';
 

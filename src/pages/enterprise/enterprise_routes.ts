@@ -1,6 +1,6 @@
 import { RouteParam as P, defineRoute } from '@/router/route';
 
-/** The enterprise directory and customer management. */
+/** The enterprise directory and customer management, the customer leads included. */
 export const enterpriseRoutes = {
   /** "keyword" wins over "query". */
   enterpriseBusinessList: defineRoute(
@@ -14,4 +14,5 @@ export const enterpriseRoutes = {
     { id: P.requiredText, name: P.text, shopName: P.text, shopId: P.text, tabCode: P.text, tabName: P.text },
     { standIn: 'EnterpriseDetailPage' },
   ),
+  enterpriseLead: defineRoute('/enterpriseLead', {}, { standIn: 'EnterpriseLeadPage' }),
 };

@@ -5,7 +5,7 @@ import { getText, verticalBorder } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Product } from '@/services/model/product';
 import type { NormalConfig } from '@/store/model/configuration_data';
-import { safeObjectToIntStr } from '@/utils/common_utils';
+import { safeObjectToIntStr } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';

@@ -4,7 +4,7 @@ import { palette } from '@/base/base_state';
 import { useOnScreen } from '@/base/use_on_screen';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import type { SwipperConfig } from '@/store/model/configuration_data';
-import { getThumbnail } from '@/utils/common_utils';
+import { getThumbnail } from '@/utils/picture_urls';
 import { setWidth } from '@/utils/qx_screen_utils';
 import styles from './swiper_component.module.css';
 

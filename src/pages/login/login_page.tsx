@@ -11,7 +11,7 @@ import { UserDao, WechatBindKey } from '@/services/dao/user_dao';
 import { Token } from '@/services/model/token';
 import { GetTokenSuccessAction, getUser } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
-import { getRandomString } from '@/utils/common_utils';
+import { getRandomString } from '@/utils/uuid_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WxUtils } from '@/utils/wx_utlils';

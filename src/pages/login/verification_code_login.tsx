@@ -6,7 +6,7 @@ import { UserDao } from '@/services/dao/user_dao';
 import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
 import { isFailure } from '@/services/failure';
 import { appUi } from '@/utils/app_ui';
-import { validateMobile } from '@/utils/common_utils';
+import { validateMobile } from '@/utils/mobile_number';
 import { showBlockPuzzleCaptcha } from './block_puzzle_captcha';
 import { pickCountryCode } from './country_code_component';
 import { chinaEntry, type CountryCode } from './country_code_list';

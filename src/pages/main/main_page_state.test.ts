@@ -11,6 +11,8 @@ import { LocalStorage } from '@/local/local_storage';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { QxProviderUtil } from '@/providers/qx_provider_util';
+import type { Json } from '@/services/dao/base_dao';
+import { Failure, type Result } from '@/services/failure';
 import { AppAlertDialogInfo } from '@/services/model/app_alert_dialog_info';
 import { BoardCastMessage, Metadata } from '@/services/model/board_cast_message';
 import { MemberDetail } from '@/services/model/member_detail';
@@ -56,7 +58,7 @@ function shellWith(deps: Partial<MainPageDeps> = {}): MainPageState {
     store: () => store,
     lifecycle: () => lifecycle,
     showClause: async () => true,
-    registerTourist: async () => ({ code: 1 }),
+    registerTourist: async () => null,
     protocolRegistersCreate: async () => true,
     giveVipGiftDialog: async () => new AppAlertDialogInfo({ open: false }),
     openPage: async (ref, route) => {
@@ -123,7 +125,7 @@ const settle = () => vi.advanceTimersByTimeAsync(5);
 describe('terms consent', () => {
   it('asks 100 ms after the start; agreeing stores the answer, reports it and starts the chain', async () => {
     const showClause = vi.fn(async () => true);
-    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    const registerTourist = vi.fn(async (): Promise<Result<Json>> => null);
     shellWith({ showClause, registerTourist }).initState();
     await vi.advanceTimersByTimeAsync(99);
     expect(showClause).not.toHaveBeenCalled();
@@ -136,7 +138,7 @@ describe('terms consent', () => {
   });
 
   it('refusing stores "false", closes the app and starts nothing', async () => {
-    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    const registerTourist = vi.fn(async (): Promise<Result<Json>> => null);
     shellWith({ showClause: async () => false, registerTourist }).initState();
     await vi.advanceTimersByTimeAsync(100);
     await drive(shell!.startup);
@@ -175,8 +177,8 @@ describe('the user at start', () => {
   });
 
   it('a tourist is registered again every 30 s until accepted, and connects anonymously once', async () => {
-    const answers = [{ code: 0 }, 'net_work_error', { code: 1 }];
-    const registerTourist = vi.fn(async () => answers.shift());
+    const answers: Result<Json>[] = [Failure.refused(0, '失败'), Failure.noAnswer(), null];
+    const registerTourist = vi.fn(async () => answers.shift() ?? null);
     shellWith({ registerTourist }).initState();
     await drive(shell!.startup);
     expect([registerTourist.mock.calls.length, mqtt]).toEqual([1, ['connect']]);
@@ -195,7 +197,7 @@ describe('the user at start', () => {
     };
     const painted = gate();
     const feed = gate();
-    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    const registerTourist = vi.fn(async (): Promise<Result<Json>> => null);
     shellWith({ registerTourist, afterFirstPaint: () => painted.p, afterFeed: () => feed.p }).initState();
     await vi.advanceTimersByTimeAsync(1000);
     expect(registerTourist).not.toHaveBeenCalled();
@@ -212,7 +214,7 @@ describe('the user at start', () => {
     await drive(LoginUtils.saveToken(new Token({ accessToken: 'A', expiresIn: 4_000_000_000_000, refreshToken: 'R', tokenType: 'bearer' })));
     const getUserInfo = vi.fn(async () => new UserData({ smUserId: 'u1', code: 'c1' }));
     installStoreServices({ UserDao: { getUserInfo } });
-    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    const registerTourist = vi.fn(async (): Promise<Result<Json>> => null);
     shellWith({ registerTourist }).initState();
     await drive(shell!.startup);
     expect(store.getState().loginData.token?.accessToken).toBe('A');
@@ -224,7 +226,7 @@ describe('the user at start', () => {
     let calls = 0;
     const getMemberDetail = vi.fn(async () => (calls++ === 0 ? null : new MemberDetail({ id: 2 })));
     UserUtils.memberDao = { getMemberDetail };
-    const registerTourist = vi.fn(async () => ({ code: 1 }));
+    const registerTourist = vi.fn(async (): Promise<Result<Json>> => null);
     shellWith({ registerTourist }).initState();
     await drive(shell!.startup);
     await vi.advanceTimersByTimeAsync(30_000);

@@ -17,7 +17,7 @@ import { MemberDao } from '@/services/dao/member_dao';
 import { RegisterDao } from '@/services/dao/register_dao';
 import { AppAlertDialogInfo, type TaskResp } from '@/services/model/app_alert_dialog_info';
 import { BoardCastMessage } from '@/services/model/board_cast_message';
-import { isJsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
 import type { AppStore } from '@/store/app_state';
 import { GetTokenSuccessAction, WxInstalledChange, getMyCompany, getUser, isOpenSupplyManagement } from '@/store/reducer/login_reducer';
 import { SelectTabAction, getShowBalanceCompanyIds } from '@/store/reducer/main_reducer';
@@ -82,7 +82,7 @@ export interface MainPageDeps {
   store: () => AppStore | null;
   lifecycle: () => AppLifecyclePort;
   showClause: () => Promise<boolean>;
-  registerTourist: () => Promise<unknown>;
+  registerTourist: () => Promise<Result<unknown>>;
   protocolRegistersCreate: () => Promise<boolean>;
   giveVipGiftDialog: () => Promise<unknown>;
   /** The bytes of a picture, fetched with a plain GET; null when the host answers without it. */
@@ -269,13 +269,13 @@ export class MainPageState extends ChangeNotifier {
   /** Registers the device as a tourist; on refusal again every 30 s until accepted or disposed. */
   async _registerDevice(): Promise<boolean> {
     this.registerTimer = null;
-    let r: unknown;
+    let registered = false;
     try {
-      r = await this.deps.registerTourist();
+      registered = !isFailure(await this.deps.registerTourist());
     } catch {
-      r = null;
+      registered = false;
     }
-    if (isJsonMap(r) && r['code'] === 1) return true;
+    if (registered) return true;
     if (!this.disposed) this.registerTimer = setTimeout(() => void this._registerDevice(), REGISTER_RETRY_MS);
     return false;
   }

@@ -34,16 +34,18 @@ import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { analysisRoutes } from '@/pages/analysis/analysis_routes';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { applyInvoiceRoutes } from '@/pages/apply_invoice/apply_invoice_routes';
 import { auctionRoutes } from '@/pages/auction/auction_routes';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
+import { memberRoutes } from '@/pages/member/member_routes';
 import { paymentRoutes } from '@/pages/payment/payment_routes';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { productRoutes } from '@/pages/product/product_routes';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 import { EntryGrid, LeadStrip, MyCard, OrderBlock, ServiceItem, StwBlock, type GridEntry } from './my_page_blocks';
-import { myPageRoutes } from './my_page_routes';
 import {
   _getCountNum,
   _showAllBalance,
@@ -245,7 +247,7 @@ export function MyPage() {
       { key: 'delivery', image: 'setting_delivery', label: l10n.myDelivery, badgeNum: pickup, onTap: () => open(applyDeliveryRoutes.applyDeliveryList.text()) },
       { key: 'invoice', image: 'invoice', label: l10n.myInvoice, onTap: () => open(applyInvoiceRoutes.applyInvoicePage.text()) },
       ...(currentCompany ? [{ key: 'wallet', image: 'setting_balance', label: l10n.myWallet, onTap: openWallet }] : []),
-      { key: 'report', image: 'purchase_report', label: l10n.myPurchaseReport, onTap: () => open(myPageRoutes.salePurchaseReport.text({ type: 1 })) },
+      { key: 'report', image: 'purchase_report', label: l10n.myPurchaseReport, onTap: () => open(analysisRoutes.salePurchaseReport.text({ type: 1 })) },
     ];
     const tools = [
       {
@@ -260,10 +262,10 @@ export function MyPage() {
         image: 'setting_address_book',
         label: l10n.myAddressBook,
         sub: l10n.myAddressBookSub,
-        onTap: () => open(myPageRoutes.myAddressBook.text()),
+        onTap: () => open(certificationRoutes.myAddressBook.text()),
       },
       { key: 'calculator', image: 'setting_calculator', label: l10n.myCalculator, sub: l10n.myCalculatorSub, onTap: () => openLink(Address.toolsIndex()) },
-      { key: 'lead', image: 'setting_lead', label: l10n.myLead, sub: l10n.myLeadSub, onTap: () => open(myPageRoutes.enterpriseLead.text()) },
+      { key: 'lead', image: 'setting_lead', label: l10n.myLead, sub: l10n.myLeadSub, onTap: () => open(enterpriseRoutes.enterpriseLead.text()) },
     ];
     const slots = visibleStwSlots(currentCompany, LoginUtils.getUser()?.authorities);
     const onStwTap = (slot: StwSlot) => {
@@ -302,9 +304,9 @@ export function MyPage() {
           leads={leadStatistics?.totalAccessTimes ?? 0}
           followers={followersCount ?? 0}
           onWallet={openWallet}
-          onFavorites={() => open(myPageRoutes.myFavorite.text())}
-          onLeads={() => open(myPageRoutes.enterpriseLead.text())}
-          onFollowers={() => open(myPageRoutes.follow.text())}
+          onFavorites={() => open(memberRoutes.myFavorite.text())}
+          onLeads={() => open(enterpriseRoutes.enterpriseLead.text())}
+          onFollowers={() => open(memberRoutes.follow.text())}
         />
         {orderEntries ? (
           <OrderBlock

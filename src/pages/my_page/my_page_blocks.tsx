@@ -3,7 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { formatNum, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { EntryIcon } from './my_page_icons';
 import { balanceFontSize, type OrderEntry, type StwSlot } from './my_page_rules';
 import styles from './my_page_blocks.module.css';

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { Article, ArticleVideo } from '@/services/model/article';
-import { getThumbnail } from '@/utils/common_utils';
+import { getThumbnail } from '@/utils/picture_urls';
 import { parseTimeNull } from '@/utils/date_utils';
 
 /** Width over height of a video's cover, else of the screen. */

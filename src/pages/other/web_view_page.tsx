@@ -6,7 +6,7 @@ import { WebViewComponent, type WebViewComponentState } from '@/components/web_v
 import { showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import type { JsAppbarMessage } from '@/services/model/js_appbar_message';
-import { pickBrightnessBasedOnBgColor, string2Color } from '@/utils/common_utils';
+import { pickBrightnessBasedOnBgColor, string2Color } from '@/utils/server_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
 import { useAppSelector } from '@/store/app_state';

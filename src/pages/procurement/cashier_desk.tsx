@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { QxIcon } from '@/components/qx_icon';
@@ -15,15 +14,9 @@ import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OrderAliPay, OrderWechatPay } from '@/pages/payment/order_payments';
-import type { OrderIntent } from './model/order_intent';
+import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 
-export interface CashierDeskProps {
-  orders: readonly OrderIntent[] | null;
-  auctionOfferIds: readonly number[] | null;
-  leftAmount: number | null;
-  paymentMethodType: number | null;
-  type: number | null;
-}
+export type CashierDeskProps = PaymentPageProps;
 
 /** The pay-detail kind asked for when the opener names none. */
 export const DEFAULT_PAYMENT_METHOD_TYPE = 100;
@@ -270,44 +263,24 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
   const listed = data ? listedEntries(data.entries, { depositMode, orderCount: orderList.length }) : [];
 
   return (
-    <BasePage
+    <PaymentFrame
       title={l10n.checkoutTitle}
       status={page}
-      floatingActionButton={
-        data ? (
-          <button
-            type="button"
-            data-testid="pay-now"
-            onClick={() => void payNow()}
-            style={{
-              width: setWidth(690),
-              height: setWidth(88),
-              border: 'none',
-              borderRadius: setWidth(44),
-              color: '#fff',
-              fontSize: setSp(32),
-              background: idle ? palette.primaryColor : 'rgba(245,32,68,0.5)',
-            }}
-          >
-            {label}
-          </button>
-        ) : undefined
+      loaded={Boolean(data)}
+      headline={
+        <div>
+          <span style={{ color: palette.primaryColor, fontSize: setSp(36) }}>￥</span>
+          <span data-testid="desk-amount" style={{ fontSize: setSp(64), fontWeight: 'bold' }}>
+            {amount}
+          </span>
+        </div>
       }
+      caption={l10n.amountDue}
+      payee={data?.detail.receivePaymentCompanyName ?? null}
+      pay={{ label, onTap: () => void payNow(), testId: 'pay-now', dimmed: !idle }}
     >
       {() => (
-        <div style={{ paddingBottom: setWidth(160) }}>
-          <div style={{ textAlign: 'center', padding: `${setWidth(40)}px 0`, background: palette.surfaceColor }}>
-            <div>
-              <span style={{ color: palette.primaryColor, fontSize: setSp(36) }}>￥</span>
-              <span data-testid="desk-amount" style={{ fontSize: setSp(64), fontWeight: 'bold' }}>
-                {amount}
-              </span>
-            </div>
-            <div style={{ color: palette.secondaryTextColor, fontSize: setSp(26) }}>{l10n.amountDue}</div>
-            <div style={{ fontSize: setSp(26) }}>
-              {l10n.payee}：{data?.detail.receivePaymentCompanyName ?? ''}
-            </div>
-          </div>
+        <>
           <div style={{ height: setWidth(20) }} />
           <div style={{ background: palette.surfaceColor, padding: `0 ${setWidth(30)}px` }}>
             <div style={{ padding: `${setWidth(24)}px 0`, fontSize: setSp(28) }}>
@@ -315,8 +288,8 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
             </div>
             {listed.map(methodRow)}
           </div>
-        </div>
+        </>
       )}
-    </BasePage>
+    </PaymentFrame>
   );
 }

@@ -7,7 +7,8 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { Failure, isFailure } from '@/services/failure';
 import type { Product } from '@/services/model/product';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
-import { getTimeWithFormat, safeString } from '@/utils/common_utils';
+import { getTimeWithFormat } from '@/utils/time_text';
+import { safeString } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SimilarProduct } from '@/pages/product/components/similar_product';
 

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { PayKeyboard, type PayKeyboardState } from '@/components/keyboard/view_pay_keyboard';
@@ -13,21 +12,15 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
+import type { Json } from '@/services/dao/base_dao';
 import type { OrderAndPayments } from '@/services/model/order_payment';
-import { isJsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { DEFAULT_PAYMENT_METHOD_TYPE } from './cashier_desk';
-import type { OrderIntent } from './model/order_intent';
+import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 
-export interface PaymentBalanceProps {
-  orders: readonly OrderIntent[] | null;
-  auctionOfferIds: readonly number[] | null;
-  leftAmount: number | null;
-  paymentMethodType: number | null;
-  type: number | null;
-}
+export type PaymentBalanceProps = PaymentPageProps;
 
 /** Keeps what the user types into the amount: no leading zero, at most 15 integer digits and two decimals. */
 export const AMOUNT_INPUT = /^(0|([1-9]\d{0,14}))((\.\d{0,2})|\d{0})/;
@@ -71,12 +64,9 @@ function ProgressDialog({ provider }: { provider: ProgressProvider }) {
 const PAGE_NAME = '余额支付';
 
 /** Days to pick the goods up, when the payment's answer names them. */
-function pickUpDays(result: unknown): number | null {
-  const data = isJsonMap(result) ? result['data'] : null;
-  return typeof data === 'number' && Number.isInteger(data) && data > 0 ? data : null;
+function pickUpDays(paid: Json): number | null {
+  return typeof paid === 'number' && Number.isInteger(paid) && paid > 0 ? paid : null;
 }
-
-const paidEnvelope = (r: unknown) => isJsonMap(r) && r['code'] === 1;
 
 interface BalanceData {
   detail: OrderAndPayments;
@@ -169,10 +159,16 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     const provider = new ProgressProvider();
     setProgress(provider);
     const cipher = await PayPassword.encrypt(digits);
-    let last: unknown = null;
+    // Whether the last payment went through, and the pick-up days it named.
+    let paid = false;
+    let days: number | null = null;
     const paidNow: string[] = [];
     if (orderList.length === 1) {
-      last = await ProcurementDao.saveBalance(orderList[0]!.id ?? '', payAmount, cipher, { amountFlag: false });
+      const answer = await ProcurementDao.saveBalance(orderList[0]!.id ?? '', payAmount, cipher, { amountFlag: false });
+      if (!isFailure(answer)) {
+        paid = true;
+        days = pickUpDays(answer);
+      }
     } else if (several) {
       let done = 0;
       for (const order of orderList) {
@@ -181,12 +177,17 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
           // The amount due of each order is the server's, never the opener's price.
           const own = await ProcurementDao.orderById(id, detailType);
           const due = isFailure(own) || own === null || own.leftAmount === null ? Number.NaN : Number(own.leftAmount);
-          last = Number.isFinite(due) && due > 0 ? await ProcurementDao.saveBalance(id, due, cipher, { amountFlag: type === 2 }) : null;
-          if (!paidEnvelope(last)) break;
+          paid = false;
+          if (!(Number.isFinite(due) && due > 0)) break;
+          const answer = await ProcurementDao.saveBalance(id, due, cipher, { amountFlag: type === 2 });
+          if (isFailure(answer)) break;
+          paid = true;
+          days = pickUpDays(answer);
           paidOrders.current.add(id);
           paidNow.push(id);
         } else {
-          last = { code: 1 };
+          paid = true;
+          days = null;
         }
         done++;
         provider.set(progressText(done, orderList.length));
@@ -195,16 +196,16 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     if (offers.length > 0) {
       let done = 0;
       for (const offer of offers) {
-        last = await ProcurementDao.payDeposit(offer, cipher);
-        if (last !== true) break;
+        paid = (await ProcurementDao.payDeposit(offer, cipher)) === true;
+        days = null;
+        if (!paid) break;
         done++;
         provider.set(progressText(done, offers.length));
       }
     }
-    if (paidEnvelope(last) || last === true) {
+    if (paid) {
       await new Promise((r) => setTimeout(r, 3000));
       closeLayers();
-      const days = pickUpDays(last);
       if (days !== null) await showPickUpAlert(days);
       finish();
       return;
@@ -298,41 +299,21 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   );
 
   return (
-    <BasePage
+    <PaymentFrame
       title=""
       status={page}
-      floatingActionButton={
-        data ? (
-          <button
-            type="button"
-            data-testid="balance-pay"
-            onClick={() => void onBottomTap()}
-            style={{
-              width: setWidth(690),
-              minHeight: setWidth(88),
-              border: 'none',
-              borderRadius: setWidth(44),
-              color: '#fff',
-              fontSize: setSp(32),
-              background: palette.primaryColor,
-            }}
-          >
-            {label}
-          </button>
-        ) : undefined
+      loaded={Boolean(data)}
+      headline={
+        <div data-testid="balance-available" style={{ fontSize: setSp(56), fontWeight: 'bold' }}>
+          ￥{String(availableBalance)}
+        </div>
       }
+      caption={l10n.availableBalance}
+      payee={data?.detail.receivePaymentCompanyName ?? null}
+      pay={{ label, onTap: () => void onBottomTap(), testId: 'balance-pay' }}
     >
       {() => (
-        <div style={{ paddingBottom: setWidth(160) }}>
-          <div style={{ textAlign: 'center', padding: `${setWidth(40)}px 0`, background: palette.surfaceColor }}>
-            <div data-testid="balance-available" style={{ fontSize: setSp(56), fontWeight: 'bold' }}>
-              ￥{String(availableBalance)}
-            </div>
-            <div style={{ color: palette.secondaryTextColor, fontSize: setSp(26) }}>{l10n.availableBalance}</div>
-            <div style={{ fontSize: setSp(26) }}>
-              {l10n.payee}：{data?.detail.receivePaymentCompanyName ?? ''}
-            </div>
-          </div>
+        <>
           {row(
             l10n.payer,
             <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
@@ -412,8 +393,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
               </div>
             </div>
           ) : null}
-        </div>
+        </>
       )}
-    </BasePage>
+    </PaymentFrame>
   );
 }

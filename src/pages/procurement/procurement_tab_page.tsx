@@ -18,7 +18,7 @@ import { isFailure } from '@/services/failure';
 import type { Procurement } from '@/services/model/procurement';
 import { getPurchaseOrderStatus } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
-import { getTimeWithFormat } from '@/utils/common_utils';
+import { getTimeWithFormat } from '@/utils/time_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
 import type { Procurement, OrderRemark } from '@/services/model/procurement';
-import { isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
+import { isUnitNeedConvert } from '@/utils/sale_units';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 
 /** Status keys of the server's tabs that the order pages compare with. */
 export const TAB_ALL = '全部';

@@ -10,7 +10,8 @@ import { Order } from '@/services/model/seller_order';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
-import { intervalOnTap, safeString } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
+import { safeString } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import {
   AmountInfo,

@@ -1,6 +1,8 @@
 import Decimal from 'decimal.js';
 import type { MyDeliveryCar, MyDeliveryItem, MyDeliveryOrderPlanDetailResList } from '@/services/model/my_delivery_item';
-import { getTimeWithFormat, removeZeroAfterPrice, unitSaleShow } from '@/utils/common_utils';
+import { getTimeWithFormat } from '@/utils/time_text';
+import { removeZeroAfterPrice } from '@/utils/number_format';
+import { unitSaleShow } from '@/utils/sale_units';
 
 /** The order type of a sealed-bid sale's order, as the server names it. */
 export const AUCTION_ORDER = '抢购订单';

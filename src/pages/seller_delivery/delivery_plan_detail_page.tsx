@@ -11,7 +11,7 @@ import { DeliveryPlanDetail } from '@/services/model/delivery_plan_detail';
 import { DeliverySendInfo, type DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
 import { ExpressPlanInfo } from '@/services/model/express_plan_info';
 import { appUi } from '@/utils/app_ui';
-import { safeString } from '@/utils/common_utils';
+import { safeString } from '@/utils/safe_values';
 import { DateUtils } from '@/utils/date_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';

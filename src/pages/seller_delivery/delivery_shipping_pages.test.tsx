@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { Failure } from '@/services/failure';
 import { DeliveryPlanDetail } from '@/services/model/delivery_plan_detail';
 import { DeliverySendInfo, DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
 import { ExpressInfo } from '@/services/model/express_info';
@@ -186,7 +187,7 @@ describe('the shipping routes', () => {
 
 describe('the signed receipts', () => {
   const photo = (name: string) => ({ path: `/gallery/${name}`, name, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) });
-  const uploaded = (n: number) => ({ code: 1, data: { fileKey: `receipt/${n}.jpg`, fileUrl: `http://img.test/receipt/${n}.jpg` } });
+  const uploaded = (n: number) => ({ fileKey: `receipt/${n}.jpg`, fileUrl: `http://img.test/receipt/${n}.jpg` });
 
   it.each([
     [[{ fileKey: 'a', fileUrl: '' }], null],
@@ -205,7 +206,7 @@ describe('the signed receipts', () => {
   it('uploads the picked photos one after another, refuses to publish with a failed one, and asks the gallery only for what is left', async () => {
     kit.platform.images.compressAnswer = () => new Uint8Array([0xff, 0xd8]);
     kit.platform.media.images = [photo('a.jpg'), photo('b.jpg')];
-    const upload = kit.answer(DeliveryDao, 'uploadImageToOss', uploaded(1), { code: 0, msg: '失败' }, uploaded(3));
+    const upload = kit.answer(DeliveryDao, 'uploadImageToOss', uploaded(1), Failure.refused(0, '失败'), uploaded(3));
     const publish = kit.answer(DeliveryDao, 'uploadLogisticsReceiptBillByPlan', true);
     void kit.push('/uploadReceipt?id=PL-1');
     fireEvent.click(await screen.findByTestId('publish-receipts'));

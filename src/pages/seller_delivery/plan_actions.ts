@@ -1,7 +1,7 @@
 import { Config } from '@/constant/config';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { MyDeliveryItem } from '@/services/model/my_delivery_item';
-import { appIconUrl } from '@/utils/common_utils';
+import { appIconUrl } from '@/utils/picture_urls';
 import { ImageUtil } from '@/utils/image_util';
 import { WxUtils } from '@/utils/wx_utlils';
 

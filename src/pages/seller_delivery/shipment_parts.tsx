@@ -5,7 +5,8 @@ import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { RegularRegExp } from '@/constant/regular';
 import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
-import { removeZeroAfterPrice, safeString } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
+import { safeString } from '@/utils/safe_values';
 
 // What the three shipping pages (the application, the direct shipment and the
 // shipment of a plan) share: a line's quantities, the totals, the vehicles.

@@ -8,11 +8,12 @@ import { PhotosPreview } from '@/components/photos_preview';
 import { QxIcon } from '@/components/qx_icon';
 import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
-import { isJsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
+import type { JsonMap } from '@/services/model/record';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { BlockingOverlay } from './components/components';
 import { appUi } from '@/utils/app_ui';
-import { getThumbnail } from '@/utils/common_utils';
+import { getThumbnail } from '@/utils/picture_urls';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -30,12 +31,9 @@ export interface ReceiptUpload {
 }
 
 /** The upload's answer as the page keeps it. */
-export function receiptUploadOf(answer: unknown): ReceiptUpload {
-  if (isJsonMap(answer) && answer['code'] === 1 && isJsonMap(answer['data'])) {
-    const data = answer['data'];
-    if (typeof data['fileKey'] === 'string' && data['fileKey'] !== '')
-      return { fileKey: data['fileKey'], fileUrl: typeof data['fileUrl'] === 'string' ? data['fileUrl'] : '' };
-  }
+export function receiptUploadOf(answer: Result<JsonMap | null>): ReceiptUpload {
+  if (!isFailure(answer) && answer !== null && typeof answer['fileKey'] === 'string' && answer['fileKey'] !== '')
+    return { fileKey: answer['fileKey'], fileUrl: typeof answer['fileUrl'] === 'string' ? answer['fileUrl'] : '' };
   return { fileKey: '', fileUrl: '' };
 }
 

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { BasePage, LoadingWidget } from '@/base/base_page_state';
+import { BasePage } from '@/base/base_page_state';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -7,6 +7,7 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
+import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { showToast } from '@/constant/widget/qx_widget';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { MaterielItem } from '@/services/model/materiel_item';
@@ -17,7 +18,7 @@ import { PIECES_CODE, UnitGroup, filterUnitInput } from '@/services/model/stw/un
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { WareHousePositon, Warehouses, type Positions } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { findPosition } from '@/components/stw/bin_lookup';
@@ -445,22 +446,7 @@ function MaterialDetailByNum({
             {half(l10n.cancel, '#F2F3F5', '#333333', () => NavigatorUtils.pop(), 'by-num-cancel')}
             {half(l10n.confirm, palette.primaryColor, '#FFFFFF', tapSingle(_doSave), 'by-num-confirm')}
           </div>
-          {isSaving && (
-            <div
-              data-testid="by-num-saving"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: 'rgba(0, 0, 0, 0.45)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                zIndex: 10,
-              }}
-            >
-              <LoadingWidget size={50} />
-            </div>
-          )}
+          {isSaving && <BusyOverlay testId="by-num-saving" />}
         </div>
       )}
     </BasePage>

@@ -30,4 +30,8 @@ export const stowlyRoutes = {
     { standIn: 'CollectionMaterialDetailPage' },
   ),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
+  // The stock-in entries of the "my" page's warehouse block that are not built yet.
+  scanDistinguish: defineRoute('/scanDistinguish', {}, { standIn: 'ScanDistinguishPage' }),
+  quicklyInStorage: defineRoute('/quicklyInStorage', {}, { standIn: 'QuicklyInStoragePage' }),
+  scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}, { standIn: 'ScanStorageByCodeV2Page' }),
 };

@@ -1,13 +1,13 @@
 import { format, isValid, parse } from 'date-fns';
-import { useCallback, useEffect, useState } from 'react';
-import { BasePage, LoadingWidget } from '@/base/base_page_state';
+import { useCallback, useState } from 'react';
+import { BasePage } from '@/base/base_page_state';
 import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
 import { STW_BLUE } from '@/components/stw/sheet_insets';
+import { BusyOverlay, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { serverText } from '@/components/server_text';
-import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -160,10 +160,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
     },
   });
   const { initData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwDeleteDeliveryEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
+  useReloadOn(StwDeleteDeliveryEvent, initData);
 
   const withOverlay = useCallback(async <T,>(work: () => Promise<T>): Promise<T> => {
     setRunning((n) => n + 1);
@@ -263,22 +260,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
               )}
             </div>
             <ChooseBoxNo chooser={scan.chooser} onConfirm={(codes) => scan.scanOutBarCodeBatch(codes)} />
-            {running > 0 && (
-              <div
-                data-testid="network-loading"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0, 0, 0, 0.35)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  zIndex: 10,
-                }}
-              >
-                <LoadingWidget size={50} />
-              </div>
-            )}
+            {running > 0 && <BusyOverlay dim={0.35} />}
           </div>
         ) : null
       }

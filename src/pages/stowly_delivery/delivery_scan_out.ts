@@ -8,7 +8,7 @@ import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { StwDao } from '@/services/dao/stw_dao';
 import { isJsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 

@@ -8,7 +8,7 @@ import { launchUrl } from '@/constant/widget/qx_widget';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import type { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 
 /** The receiving date as "MM-dd HH:mm"; now when there is none or it does not read as a date-time. */
 export function receivingDay(text: string | null | undefined, now: Date = new Date()): string {

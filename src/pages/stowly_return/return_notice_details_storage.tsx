@@ -1,14 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { BasePage, LoadingWidget } from '@/base/base_page_state';
-import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { useState } from 'react';
+import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
-import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
-import { showInputDialog } from '@/components/stw/common_ws';
-import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource } from '@/components/stw/scan_loop';
-import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
-import { Config } from '@/constant/config';
+import { announceAddedCode, useCodeEntry } from '@/components/stw/scan_loop';
+import { behindGate } from '@/components/stw/warehouse_authority_gate';
+import { DetailBarButton, LineActionButton, WarehouseDetailFrame, useOverlayCounter, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -18,7 +15,6 @@ import { StwReturnNoticeOrder, type StwItemList } from '@/services/model/stw/stw
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
-import { intervalOnTap } from '@/utils/common_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { findPosition } from '@/components/stw/bin_lookup';
@@ -61,21 +57,13 @@ interface Loaded {
 }
 
 /** One pending return notice put into stock: by scanned codes into bins, or by quantities entered per line. */
-export function ReturnNoticeDetailsForStorage({ id }: { id: string | null }) {
-  const { l10n } = useBaseState();
-  return (
-    <WarehouseAuthorityGate authority="SAAS_RETURN" title={l10n.rnDetailTitle}>
-      {() => <ReturnNoticeStorage id={id} />}
-    </WarehouseAuthorityGate>
-  );
-}
+export const ReturnNoticeDetailsForStorage = behindGate('SAAS_RETURN', (t) => t.rnDetailTitle, ReturnNoticeStorage);
 
 function ReturnNoticeStorage({ id }: { id: string | null }) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
-  const scanMode = useScanModeSource();
   // Bins chosen on this page since the notice was last read, by line.
   const [bins, setBins] = useState<Record<string, string | null>>({});
-  const [busy, setBusy] = useState(false);
+  const { busy, withOverlay } = useOverlayCounter();
 
   const _getUnitList = async (notice: StwReturnNoticeOrder) => {
     const units = await StwDao.getUnitList(notice.categoryUuid ?? null, LoginUtils.getUser()?.defaultCompanyId ?? null);
@@ -94,10 +82,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     parseData: () => setBins({}),
   });
   const { initData, setData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwUpdateCallBackEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
+  useReloadOn(StwUpdateCallBackEvent, initData);
 
   // After an added code only the notice is read again; the last answer to come is shown.
   const _reloadNotice = useLatestRequest(
@@ -120,22 +105,10 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   const _doAddCart = async (code: string | null | undefined, close: (() => void) | null) => {
     if (!code || !notice) return;
     const answer = await StwDao.scanToAddCartForReturn(id, code, notice.isBoolSingle ?? null);
-    if (!(answer instanceof ItemList)) {
-      fireScanOutcome('fail');
-      return;
-    }
-    if (close) {
-      close();
-      await new Promise((r) => setTimeout(r, MANUAL_CLOSE_WAIT_MS));
-    }
-    fireScanOutcome('success');
-    showToast(l10n.rnAdded);
-    void _reloadNotice();
+    await announceAddedCode(answer instanceof ItemList, close, l10n.rnAdded, () => void _reloadNotice());
   };
 
-  const guarded = (action: () => void) => () => void intervalOnTap({ unfocus }, action).then((go) => go?.());
-  const _openCamera = guarded(() => void openScan(scanMode, (code) => void _doAddCart(code, null), l10n));
-  const _openManual = () => void showInputDialog((text, close) => void _doAddCart(text, close), l10n);
+  const { openScan: _openCamera, openManual: _openManual } = useCodeEntry((code, close) => void _doAddCart(code, close), l10n);
 
   const _showTagModal = async (item: StwItemList) => {
     if (!notice) return;
@@ -180,20 +153,19 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
         break;
     }
     if (busy) return;
-    setBusy(true);
     try {
-      const left = await StwDao.listReturnNotInCartProduct(id);
-      if (!Array.isArray(left)) return;
-      if (left.length > 0 && (await showConfirmDialog(l10n.rnCollectedNotInCart, l10n)) !== true) return;
-      const stored = await StwDao.returnStorageIn(id);
-      if (stored !== true) return;
-      showToast(l10n.rnStored);
-      await new Promise((r) => setTimeout(r, STORED_CLOSE_MS));
-      NavigatorUtils.pop(true);
+      await withOverlay(async () => {
+        const left = await StwDao.listReturnNotInCartProduct(id);
+        if (!Array.isArray(left)) return;
+        if (left.length > 0 && (await showConfirmDialog(l10n.rnCollectedNotInCart, l10n)) !== true) return;
+        const stored = await StwDao.returnStorageIn(id);
+        if (stored !== true) return;
+        showToast(l10n.rnStored);
+        await new Promise((r) => setTimeout(r, STORED_CLOSE_MS));
+        NavigatorUtils.pop(true);
+      });
     } catch {
       // The request layer has told what went wrong; the page stays as it was.
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -218,24 +190,6 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
       </div>
     );
   };
-
-  const outlined = (text: string, onTap: () => void, testId: string): ReactNode => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        padding: `${setWidth(8)}px ${setWidth(20)}px`,
-        border: `1px solid ${palette.primaryColor}`,
-        borderRadius: 4,
-        background: '#FFFFFF',
-        color: palette.primaryColor,
-        fontSize: 13,
-      }}
-    >
-      {text}
-    </button>
-  );
 
   const card = (n: StwReturnNoticeOrder, item: StwItemList, i: number) => {
     const further = furtherUnitLines(data?.furtherUnits ?? [], item, l10n.rnActual);
@@ -295,7 +249,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
               </span>
             </>
           ) : (
-            outlined(l10n.rnFillIn, () => void _toMaterialPage(item), 'line-fill-in')
+            <LineActionButton text={l10n.rnFillIn} onTap={() => void _toMaterialPage(item)} testId="line-fill-in" />
           )}
         </div>
       </div>
@@ -305,72 +259,44 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   const weight = notice && (notice.itemList ?? []).length > 0 ? defaultUnitNumber(notice.units, notice.inCartUnits) : 0;
   const pieces = notice?.inCartUnits?.boxCount ?? 0;
   const totals = <TotalsLine weight={weight} pieces={pieces} unit={defaultUnit?.unit ?? ''} />;
-  const barButton = (text: string, onTap: () => void, testId: string, highlighted = false) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}
-    >
-      {text}
-    </button>
-  );
 
   return (
-    <BasePage title={l10n.rnDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
-      {() =>
-        notice ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-            <div style={{ flex: 1, overflowY: 'auto' }}>
-              <NoticeOrderDetail notice={notice} />
-              {(notice.itemList ?? []).map((item, i) => card(notice, item, i))}
+    <WarehouseDetailFrame
+      title={l10n.rnDetailTitle}
+      status={page}
+      data={notice}
+      busy={busy}
+      content={(n) => (
+        <>
+          <NoticeOrderDetail notice={n} />
+          {(n.itemList ?? []).map((item, i) => card(n, item, i))}
+        </>
+      )}
+      bottomTestId="return-bottom"
+      bottom={() =>
+        byBarcode ? (
+          <>
+            <div style={{ textAlign: 'right', padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{totals}</div>
+            <div style={{ display: 'flex', height: setWidth(110) }}>
+              <DetailBarButton text={l10n.rnScanGoing} onTap={_openCamera} testId="return-scan-going" />
+              <DetailBarButton text={l10n.rnEnterBarcode} onTap={_openManual} testId="return-enter-barcode" />
+              <DetailBarButton text={l10n.rnConfirmStorage} onTap={tapSingle(_doScanIn)} testId="return-confirm-storage" highlighted />
             </div>
-            <div
-              data-testid="return-bottom"
-              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}
+          </>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(110) }}>
+            <div style={{ flex: 1, minWidth: 0, padding: `0 ${setWidth(24)}px` }}>{totals}</div>
+            <button
+              type="button"
+              data-testid="return-confirm-storage"
+              onClick={tapSingle(_doScanIn)}
+              style={{ width: setWidth(220), alignSelf: 'stretch', border: 'none', background: '#2079F5', color: '#FFFFFF', fontSize: setSp(30) }}
             >
-              {byBarcode ? (
-                <>
-                  <div style={{ textAlign: 'right', padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{totals}</div>
-                  <div style={{ display: 'flex', height: setWidth(110) }}>
-                    {barButton(l10n.rnScanGoing, _openCamera, 'return-scan-going')}
-                    {barButton(l10n.rnEnterBarcode, _openManual, 'return-enter-barcode')}
-                    {barButton(l10n.rnConfirmStorage, tapSingle(_doScanIn), 'return-confirm-storage', true)}
-                  </div>
-                </>
-              ) : (
-                <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(110) }}>
-                  <div style={{ flex: 1, minWidth: 0, padding: `0 ${setWidth(24)}px` }}>{totals}</div>
-                  <button
-                    type="button"
-                    data-testid="return-confirm-storage"
-                    onClick={tapSingle(_doScanIn)}
-                    style={{ width: setWidth(220), alignSelf: 'stretch', border: 'none', background: '#2079F5', color: '#FFFFFF', fontSize: setSp(30) }}
-                  >
-                    {l10n.rnConfirmStorage}
-                  </button>
-                </div>
-              )}
-            </div>
-            {busy && (
-              <div
-                data-testid="network-loading"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0, 0, 0, 0.45)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  zIndex: 10,
-                }}
-              >
-                <LoadingWidget size={50} />
-              </div>
-            )}
+              {l10n.rnConfirmStorage}
+            </button>
           </div>
-        ) : null
+        )
       }
-    </BasePage>
+    />
   );
 }

@@ -10,6 +10,7 @@ export const stowlyTransferRoutes = {
     { standIn: 'TransferOutMaterialDetailPage' },
   ),
   transferOutBinStock: defineRoute('/stwTransferOutBinStock', { materialUuid: P.text, transferUuid: P.text }, { standIn: 'TransferBinStockPage' }),
+  transferStorageOrderList: defineRoute('/stwTransferStorageOrderList', {}, { standIn: 'StwTransferStorageOrderListPage' }),
   transferStorageDetail: defineRoute('/stwTransferStorageDetail', { id: P.text }),
   transferStorageMaterial: defineRoute('stwTransferStorageMaterial', { id: P.text, materialUuid: P.text }, { standIn: 'TransferStorageMaterialDetailPage' }),
 };

@@ -248,3 +248,37 @@ export function TransferOrderHeader({ order }: { order: TransferOrder }) {
     </div>
   );
 }
+
+/** The top of both transfer details: the order, then the cart totals while scanning, or a gap of `gap` design units when counted by number. */
+export function TransferDetailHead({
+  order,
+  dictions,
+  byNumber,
+  gap,
+}: {
+  order: TransferOrder;
+  dictions: readonly DeliveryOutCartDiction[];
+  byNumber: boolean;
+  gap: number;
+}) {
+  const { setWidth } = useBaseState();
+  return (
+    <>
+      <TransferOrderHeader order={order} />
+      {byNumber ? <div style={{ height: setWidth(gap) }} /> : <TotalsBand dictions={dictions} />}
+    </>
+  );
+}
+
+/** The by-number totals that take the left of the action bar, in the detail's own type size (design units). */
+export function ByNumTotalsCell({ fontSize, ...totals }: Parameters<typeof ByNumTotals>[0] & { fontSize: number }) {
+  const { setWidth, setSp } = useBaseState();
+  return (
+    <div
+      data-testid="by-num-totals"
+      style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(fontSize) }}
+    >
+      <ByNumTotals {...totals} />
+    </div>
+  );
+}

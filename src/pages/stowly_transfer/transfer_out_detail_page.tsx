@@ -1,15 +1,20 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { BasePage, LoadingWidget } from '@/base/base_page_state';
+import { type CSSProperties, type ReactNode } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
-import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
 import { transferOutCartTable, useScanCartController } from '@/components/stw/scan_cart_controller';
-import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
-import { Config } from '@/constant/config';
+import { behindGate } from '@/components/stw/warehouse_authority_gate';
+import {
+  DetailBarButton,
+  LineActionButton,
+  WarehouseDetailFrame,
+  useFactoryUnitGroups,
+  useOverlayCounter,
+  useReloadOn,
+} from '@/components/stw/warehouse_detail_frame';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -18,12 +23,11 @@ import type { JsonMap } from '@/services/model/record';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { intervalOnTap } from '@/utils/common_utils';
-import { LoginUtils } from '@/utils/login_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { ByNumTotals, QuantityColumns, Row, TotalsBand, TransferOrderHeader, binRowsOf, isByNumber, materialLine } from './transfer_common';
+import { QuantityColumns, Row, binRowsOf, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BIN_STOCK_REFERENCE = '移库出库详情';
@@ -43,27 +47,12 @@ interface OutDetail {
 }
 
 /** One transfer order leaving its source warehouse, by scanned codes or by quantities per bin. */
-export function TransferOutDetailPage(props: TransferOutDetailPageProps) {
-  const { l10n } = useBaseState();
-  return (
-    <WarehouseAuthorityGate authority="MOVESTOREOUT" title={l10n.trOutDetailTitle}>
-      {() => <TransferOutDetailBody {...props} />}
-    </WarehouseAuthorityGate>
-  );
-}
+export const TransferOutDetailPage = behindGate('MOVESTOREOUT', (t) => t.trOutDetailTitle, TransferOutDetailBody);
 
 function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetailPageProps) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
-  const [unitGroups, setUnitGroups] = useState<UnitGroup[]>([]);
-  // Running requests behind the overlay; it goes when the last one ends.
-  const [running, setRunning] = useState(0);
-
-  const _queryFactoryUnitGroup = useLatestRequest(
-    (category: string | null) => StwDao.queryFactoryUnitGroup(category, LoginUtils.getUser()?.defaultCompanyId ?? null),
-    (answer) => {
-      if (Array.isArray(answer) && answer.length > 0) setUnitGroups([...answer]);
-    },
-  );
+  const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
+  const { busy, withOverlay } = useOverlayCounter();
 
   const page = useDataPage({
     getData: async () => {
@@ -80,29 +69,16 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     },
     statusOf: (data) => (data ? 'ready' : 'notFound'),
     parseData: (data) => {
-      // The unit columns are asked for once; later loads keep them.
       const first = data?.lines[0];
-      if (first && unitGroups.length === 0) void _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
+      if (first) _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
     },
   });
   const { initData, setData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwDeleteTransferOutEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
+  useReloadOn(StwDeleteTransferOutEvent, initData);
 
   // Codes go into the server's transfer cart; after every add the whole order is read again.
   const cart = useScanCartController(transferOutCartTable, { key: transferUuid, l10n, reloadPage: () => void initData() });
   const _scanCamera = () => void intervalOnTap({ unfocus }, () => cart.openCamera('barCode')).then((go) => go?.());
-
-  const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
-    setRunning((n) => n + 1);
-    try {
-      return await work();
-    } finally {
-      setRunning((n) => n - 1);
-    }
-  };
 
   // After a bin row was added or deleted only the lines and the rows are read again.
   const _reloadByNum = useLatestRequest(
@@ -236,96 +212,37 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
         <QuantityColumns left={line.noticeQuantity} right={line.realQuantity} empty="0" />
         {rows.length > 0 && binTable(line, rows)}
         <div style={{ textAlign: 'right', marginTop: setWidth(16) }}>
-          <button
-            type="button"
-            data-testid="by-num-add"
-            onClick={() => void _openAddMaterialBox(line)}
-            style={{
-              padding: `${setWidth(8)}px ${setWidth(20)}px`,
-              border: `1px solid ${palette.primaryColor}`,
-              borderRadius: 4,
-              background: '#FFFFFF',
-              color: palette.primaryColor,
-              fontSize: 13,
-            }}
-          >
-            {l10n.trAdd}
-          </button>
+          <LineActionButton text={l10n.trAdd} onTap={() => void _openAddMaterialBox(line)} testId="by-num-add" />
         </div>
       </div>
     );
   };
 
-  const barCell = (text: string, onTap: () => void, testId: string, highlighted = false) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        border: 'none',
-        background: highlighted ? palette.primaryColor : '#FFFFFF',
-        color: highlighted ? '#FFFFFF' : palette.primaryColor,
-        fontSize: setSp(30),
-      }}
-    >
-      {text}
-    </button>
-  );
-
   return (
-    <BasePage title={l10n.trOutDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
-      {() =>
-        data ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-            <div style={{ flex: 1, overflowY: 'auto' }}>
-              <TransferOrderHeader order={data.order} />
-              {byNumber ? <div style={{ height: setWidth(1) }} /> : <TotalsBand dictions={data.dictions} />}
-              {data.lines.map((line, i) => (byNumber ? byNumCard(line, i) : scanCard(line, i)))}
-            </div>
-            <div
-              data-testid="transfer-bottom"
-              style={{
-                flex: 'none',
-                display: 'flex',
-                height: setWidth(100),
-                paddingBottom: 'env(safe-area-inset-bottom)',
-                background: '#FFFFFF',
-                borderTop: '0.5px solid #E8EAEC',
-              }}
-            >
-              {byNumber && (
-                <div
-                  data-testid="by-num-totals"
-                  style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(24) }}
-                >
-                  <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={defaultUnitGroup} />
-                </div>
-              )}
-              {!byNumber && barCell(l10n.trScanGoing, _scanCamera, 'transfer-scan-going')}
-              {!byNumber && barCell(l10n.trEnterBarcode, () => cart.openManual(), 'transfer-enter-barcode')}
-              {barCell(l10n.trConfirmOut, tapSingle(_outStorage), 'transfer-confirm-out', true)}
-            </div>
-            {!byNumber && <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />}
-            {(running > 0 || cart.adding) && (
-              <div
-                data-testid="network-loading"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0, 0, 0, 0.45)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  zIndex: 10,
-                }}
-              >
-                <LoadingWidget size={50} />
-              </div>
-            )}
-          </div>
-        ) : null
-      }
-    </BasePage>
+    <WarehouseDetailFrame
+      title={l10n.trOutDetailTitle}
+      status={page}
+      data={data}
+      busy={busy || cart.adding}
+      content={(d) => (
+        <>
+          <TransferDetailHead order={d.order} dictions={d.dictions} byNumber={byNumber} gap={1} />
+          {d.lines.map((line, i) => (byNumber ? byNumCard(line, i) : scanCard(line, i)))}
+        </>
+      )}
+      bottomTestId="transfer-bottom"
+      bottomStyle={{ display: 'flex', height: setWidth(100) }}
+      bottom={(d) => (
+        <>
+          {byNumber && <ByNumTotalsCell lines={d.lines} byNum={d.byNum} defaultUnit={defaultUnitGroup} fontSize={24} />}
+          {!byNumber && <DetailBarButton text={l10n.trScanGoing} onTap={_scanCamera} testId="transfer-scan-going" color={palette.primaryColor} />}
+          {!byNumber && (
+            <DetailBarButton text={l10n.trEnterBarcode} onTap={() => cart.openManual()} testId="transfer-enter-barcode" color={palette.primaryColor} />
+          )}
+          <DetailBarButton text={l10n.trConfirmOut} onTap={tapSingle(_outStorage)} testId="transfer-confirm-out" highlighted color={palette.primaryColor} />
+        </>
+      )}
+      extra={() => !byNumber && <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />}
+    />
   );
 }

@@ -1,15 +1,12 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { BasePage, LoadingWidget } from '@/base/base_page_state';
-import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
-import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
-import { showInputDialog } from '@/components/stw/common_ws';
-import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource } from '@/components/stw/scan_loop';
+import { announceAddedCode, useCodeEntry } from '@/components/stw/scan_loop';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
-import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
-import { Config } from '@/constant/config';
+import { behindGate } from '@/components/stw/warehouse_authority_gate';
+import { DetailBarButton, WarehouseDetailFrame, useFactoryUnitGroups, useOverlayCounter, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -18,12 +15,10 @@ import { isFailure } from '@/services/failure';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferBinPosItem, type TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { intervalOnTap } from '@/utils/common_utils';
-import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
-import { ByNumTotals, QuantityColumns, TotalsBand, TransferOrderHeader, isByNumber, materialLine } from './transfer_common';
+import { QuantityColumns, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BY_NUM_REFERENCE = '移库单入库';
@@ -115,27 +110,12 @@ interface InDetail {
 }
 
 /** One transfer order taken into the receiving warehouse, by scanned codes or by quantities per material. */
-export function TransferStorageDetailPage({ transferUuid }: { transferUuid: string | null }) {
-  const { l10n } = useBaseState();
-  return (
-    <WarehouseAuthorityGate authority="MOVEINSTORE" title={l10n.trInDetailTitle}>
-      {() => <TransferStorageDetail transferUuid={transferUuid} />}
-    </WarehouseAuthorityGate>
-  );
-}
+export const TransferStorageDetailPage = behindGate('MOVEINSTORE', (t) => t.trInDetailTitle, TransferStorageDetail);
 
 function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
-  const scanMode = useScanModeSource();
-  const [unitGroups, setUnitGroups] = useState<UnitGroup[]>([]);
-  const [running, setRunning] = useState(0);
-
-  const _queryFactoryUnitGroup = useLatestRequest(
-    (category: string | null) => StwDao.queryFactoryUnitGroup(category, LoginUtils.getUser()?.defaultCompanyId ?? null),
-    (answer) => {
-      if (Array.isArray(answer) && answer.length > 0) setUnitGroups([...answer]);
-    },
-  );
+  const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
+  const { busy, withOverlay } = useOverlayCounter();
 
   const page = useDataPage({
     getData: async () => {
@@ -172,24 +152,12 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     statusOf: (d) => (d ? 'ready' : 'notFound'),
     parseData: (d) => {
       const first = d?.lines[0];
-      if (first && unitGroups.length === 0) void _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
+      if (first) _queryFactoryUnitGroup(first.materielCategoryUuid ?? null);
     },
   });
   const [binUuid, setBinUuid] = useState<string | null>(null);
   const { initData, setData } = page;
-  useEffect(() => {
-    const sub = Config.eventBus.on(StwDeleteTransferStorageEvent, () => void initData());
-    return () => sub.cancel();
-  }, [initData]);
-
-  const withOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
-    setRunning((n) => n + 1);
-    try {
-      return await work();
-    } finally {
-      setRunning((n) => n - 1);
-    }
-  };
+  useReloadOn(StwDeleteTransferStorageEvent, initData);
 
   const _reloadByNum = useLatestRequest(
     () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferInByNum(transferUuid)]),
@@ -237,21 +205,10 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const _scanBarCode = async (code: string | null | undefined, close: (() => void) | null) => {
     if (!code) return;
     const added = await withOverlay(() => StwDao.stwScanTransferStorageCode(code, transferUuid));
-    if (added !== true) {
-      fireScanOutcome('fail');
-      return;
-    }
-    if (close) {
-      close();
-      await new Promise((r) => setTimeout(r, MANUAL_CLOSE_WAIT_MS));
-    }
-    fireScanOutcome('success');
-    showToast(l10n.trAdded);
-    void initData();
+    await announceAddedCode(added === true, close, l10n.trAdded, () => void initData());
   };
 
-  const _scanCamera = () => void intervalOnTap({ unfocus }, () => void openScan(scanMode, (code) => void _scanBarCode(code, null), l10n)).then((go) => go?.());
-  const _openManual = () => void showInputDialog((text, close) => void _scanBarCode(text, close), l10n);
+  const { openScan: _scanCamera, openManual: _openManual } = useCodeEntry((code, close) => void _scanBarCode(code, close), l10n);
 
   const _doStorage = async () => {
     if (!data) return;
@@ -375,73 +332,41 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     );
   };
 
-  const barCell = (text: string, onTap: () => void, testId: string, highlighted = false) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ flex: 1, border: 'none', background: highlighted ? '#2079F5' : '#FFFFFF', color: highlighted ? '#FFFFFF' : '#2079F5', fontSize: setSp(30) }}
-    >
-      {text}
-    </button>
-  );
-
   return (
-    <BasePage title={l10n.trInDetailTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
-      {() =>
-        data ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#EEEEEE' }}>
-            <div style={{ flex: 1, overflowY: 'auto' }}>
-              <TransferOrderHeader order={data.order} />
-              {byNumber ? <div style={{ height: setWidth(20) }} /> : <TotalsBand dictions={data.dictions} />}
-              {data.lines.map((line, i) => lineCard(data.order, line, i))}
-            </div>
-            <div
-              data-testid="transfer-bottom"
-              style={{ flex: 'none', background: '#FFFFFF', borderTop: '0.5px solid #E8EAEC', paddingBottom: 'env(safe-area-inset-bottom)' }}
-            >
-              {!byNumber && storageType === 1 && (
-                <div style={{ padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>
-              )}
-              <div style={{ display: 'flex', height: setWidth(100) }}>
-                {byNumber ? (
-                  <>
-                    <div
-                      data-testid="by-num-totals"
-                      style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(20)}px`, fontSize: setSp(28) }}
-                    >
-                      <ByNumTotals lines={data.lines} byNum={data.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} />
-                    </div>
-                    {barCell(l10n.trConfirmIn, tapSingle(_doStorageByNum), 'transfer-confirm-in', true)}
-                  </>
-                ) : (
-                  <>
-                    {barCell(l10n.trScanGoing, _scanCamera, 'transfer-scan-going')}
-                    {barCell(l10n.trEnterBarcode, _openManual, 'transfer-enter-barcode')}
-                    {barCell(l10n.trConfirmIn, tapSingle(_doStorage), 'transfer-confirm-in', true)}
-                  </>
-                )}
-              </div>
-            </div>
-            {running > 0 && (
-              <div
-                data-testid="network-loading"
-                style={{
-                  position: 'absolute',
-                  inset: 0,
-                  background: 'rgba(0, 0, 0, 0.45)',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  zIndex: 10,
-                }}
-              >
-                <LoadingWidget size={50} />
-              </div>
+    <WarehouseDetailFrame
+      title={l10n.trInDetailTitle}
+      status={page}
+      data={data}
+      busy={busy}
+      background="#EEEEEE"
+      content={(d) => (
+        <>
+          <TransferDetailHead order={d.order} dictions={d.dictions} byNumber={byNumber} gap={20} />
+          {d.lines.map((line, i) => lineCard(d.order, line, i))}
+        </>
+      )}
+      bottomTestId="transfer-bottom"
+      bottom={(d) => (
+        <>
+          {!byNumber && storageType === 1 && (
+            <div style={{ padding: `${setWidth(12)}px ${setWidth(24)}px 0` }}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>
+          )}
+          <div style={{ display: 'flex', height: setWidth(100) }}>
+            {byNumber ? (
+              <>
+                <ByNumTotalsCell lines={d.lines} byNum={d.byNum} defaultUnit={UnitGroup.defaultOf(unitGroups)} fontSize={28} />
+                <DetailBarButton text={l10n.trConfirmIn} onTap={tapSingle(_doStorageByNum)} testId="transfer-confirm-in" highlighted />
+              </>
+            ) : (
+              <>
+                <DetailBarButton text={l10n.trScanGoing} onTap={_scanCamera} testId="transfer-scan-going" />
+                <DetailBarButton text={l10n.trEnterBarcode} onTap={_openManual} testId="transfer-enter-barcode" />
+                <DetailBarButton text={l10n.trConfirmIn} onTap={tapSingle(_doStorage)} testId="transfer-confirm-in" highlighted />
+              </>
             )}
           </div>
-        ) : null
-      }
-    </BasePage>
+        </>
+      )}
+    />
   );
 }

@@ -11,11 +11,12 @@ import type { PickedMedia } from '@/platform/media_picker';
 import { platform } from '@/platform/platform';
 import type { LocalFile } from '@/services/dao/local_file';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
-import { isJsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
+import type { JsonMap } from '@/services/model/record';
 import type { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
-import { getThumbnail } from '@/utils/common_utils';
+import { getThumbnail } from '@/utils/picture_urls';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
@@ -72,11 +73,9 @@ async function deleteFile(path: string): Promise<void> {
 }
 
 /** The answer of one image upload as the form keeps it. */
-export function uploadOf(answer: unknown): ImageUpload {
-  if (isJsonMap(answer) && answer['code'] === 1 && isJsonMap(answer['data'])) {
-    const data = answer['data'];
-    if (typeof data['url'] === 'string' && typeof data['fullUrl'] === 'string') return { url: data['url'], fullUrl: data['fullUrl'] };
-  }
+export function uploadOf(answer: Result<JsonMap | null>): ImageUpload {
+  if (!isFailure(answer) && answer !== null && typeof answer['url'] === 'string' && typeof answer['fullUrl'] === 'string')
+    return { url: answer['url'], fullUrl: answer['fullUrl'] };
   return { url: '', fullUrl: '' };
 }
 

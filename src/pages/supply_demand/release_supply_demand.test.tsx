@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { Failure } from '@/services/failure';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { UserData } from '@/store/model/user_data';
@@ -191,7 +192,7 @@ describe('a publish attempt', () => {
     let n = 0;
     kit.answer(SupplyDemandDao, 'uploadImageToOss', () => {
       n += 1;
-      return n === 2 || n === 5 ? { code: 0, msg: '上传失败' } : { code: 1, data: { url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` } };
+      return n === 2 || n === 5 ? Failure.refused(0, '上传失败') : { url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` };
     });
     fireEvent.click(screen.getByTestId('media-add'));
     fireEvent.click(await screen.findByText('相片'));
@@ -258,7 +259,7 @@ describe('the media area', () => {
     await waitFor(() => expect(kit.platform.media.requests.find((r) => r.kind === 'video')?.maxSeconds).toBe(30));
     kit.platform.images.compressAnswer = (bytes) => bytes;
     kit.platform.media.images = [{ path: '/picked/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
-    kit.answer(SupplyDemandDao, 'uploadImageToOss', { code: 1, data: { url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg' } });
+    kit.answer(SupplyDemandDao, 'uploadImageToOss', { url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg' });
     fireEvent.click(screen.getByTestId('media-add'));
     fireEvent.click(await screen.findByText('相片'));
     await screen.findByTestId('media-image');

@@ -19,7 +19,8 @@ import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_c
 import { SupplyDemandInfo, SupplyDemandVideo } from '@/services/model/supply_demand_info';
 import { VideoConfig } from '@/services/model/video_config';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
-import { appIconUrl, getUrlWidthTraceId } from '@/utils/common_utils';
+import { appIconUrl } from '@/utils/picture_urls';
+import { getUrlWidthTraceId } from '@/utils/common_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WxUtils } from '@/utils/wx_utlils';

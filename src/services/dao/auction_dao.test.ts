@@ -238,14 +238,14 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
-    'single offer hands a notice back untouched',
+    'single offer: code 300 with a message is a notice to read',
     {
       run: () => AuctionDao.auctionOffer(3, 5, 8200, 'c1'),
       method: 'POST',
       url: '/oprActCovertAuctionOffers/offer',
       json: { auctionId: 3, auctionNum: 5, offerCompanyId: 'c1', offerPrice: 8200 },
       answer: envelope(null, 300, '已低于起拍价'),
-      check: (r) => expect(r).toEqual({ code: 300, msg: '已低于起拍价', data: null }),
+      check: (r) => expect(r).toEqual({ kind: 'notice', message: '已低于起拍价' }),
     },
   ],
   [

@@ -4,12 +4,25 @@ import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
 import { MyBidInfo } from '@/services/model/my_bid_info';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
-import type { Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { codeRule, type Json } from './base_dao';
 import { memberOf } from './dao_rules';
-import { codeIs1, custom, data, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, custom, data, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
+
+/** The code of an offer's answer that carries a notice the bidder must read. */
+const NOTICE_CODE = 300;
+
+/** What an offer came to: placed, or a notice the bidder reads first (the offer stands). */
+export type OfferAnswer = { kind: 'placed' } | { kind: 'notice'; message: string };
+
+/** Code 1 is placed, code 300 with a message a notice; any other code is the refusal with the server's message. */
+const offerAnswer = custom('offer placed, a notice or the refusal', true, (v, op): Result<OfferAnswer> => {
+  if (isJsonMap(v) && v['code'] === NOTICE_CODE && typeof v['msg'] === 'string' && v['msg'] !== '') return { kind: 'notice', message: v['msg'] };
+  const placed = dataOfCode1.read(v, op);
+  return isFailure(placed) ? placed : { kind: 'placed' };
+});
 
 /** A sale put into the bidding cart at the hall's quantity and starting price. */
 export interface BiddingCartAddition {
@@ -124,7 +137,7 @@ export const auctionOperations = {
     params: (offerList: readonly BiddingCartOfferLine[], offerCompanyId: string | null) => ({ offerCompanyId, offerList }),
     result: custom('envelope of code 1, or null', true, (v): JsonMap | null => (codeRule(v) ? (v as JsonMap) : null)),
   }),
-  /** One offer on one sale, silently: the envelope whatever its code (300 is a notice), or the failure. */
+  /** One offer on one sale, silently: placed, a notice to read, or the failure (a refusal keeps the server's message). */
   auctionOffer: op({
     method: 'post',
     paths: ['auctionOffer'],
@@ -135,7 +148,7 @@ export const auctionOperations = {
       offerPrice,
     }),
     flags: { apiErrorTip: false },
-    result: envelopeAsIs,
+    result: offerAnswer,
   }),
   /** The tabs of the bids page: tab label to its `value` and `count`. */
   getBidsStatus: op({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Failure, isFailure } from '@/services/failure';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
 import { Customer } from '@/services/model/customer/customer';
@@ -159,15 +160,15 @@ describe('CustomerDao operations', () => {
 });
 
 describe('CustomerDao', () => {
-  it('uploads a follow-up photo as one file part named after its extension and returns the envelope whatever its code', async () => {
+  it('uploads a follow-up photo as one file part named after its extension and gives the stored file or the failure', async () => {
     h.server.on('POST', '/member/alioss/upload/merchantsFollowImage', envelope(null, 0));
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x01]);
     const answer = await CustomerDao.uploadImageToOss({ path: '/data/cache.v2/IMG_01.jpg', bytes, mimeType: 'image/jpeg' });
-    expect(answer).toEqual({ code: 0, msg: '失败', data: null });
+    expect(answer).toEqual(Failure.refused(0, '失败'));
     const fields = formFields(h.server.last());
     expect(fields.map((f) => [f.name, f.filename, f.contentType])).toEqual([['file', 'target_image.jpg', 'image/jpeg']]);
     h.server.on('POST', '/member/alioss/upload/merchantsFollowImage', { status: 500, body: {} });
-    expect(await CustomerDao.uploadImageToOss({ path: '/data/cache.v2/IMG_02', bytes })).toBe(false);
+    expect(isFailure(await CustomerDao.uploadImageToOss({ path: '/data/cache.v2/IMG_02', bytes }))).toBe(true);
     expect(formFields(h.server.last())[0]?.filename).toBe('target_image');
   });
 

@@ -3,7 +3,7 @@ import { CustomerAccessInfo } from '@/services/model/customer/customer_access_in
 import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 import type { Json } from './base_dao';
 import { extensionOf } from './local_file';
-import { codeIs1, custom, data, envelopeOrFalse, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, custom, data, listOrEmpty, mapOfCode1, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -49,15 +49,15 @@ export const customerOperations = {
     result: codeIs1,
   }),
   /**
-   * Uploads a follow-up photo. The whole envelope comes back whatever its code
-   * (its data holds `fileKey` and `fileUrl` on success); false without one.
+   * Uploads a follow-up photo: the stored file (`fileKey` and `fileUrl`), or
+   * the failure.
    */
   uploadImageToOss: op({
     method: 'post',
     paths: ['uploadMerchantsFollowImage'],
     params: (file: ImageFile) => ({ file: { ...file, name: `target_image${extensionOf(file.path)}` }, fields: {} }),
     body: 'file',
-    result: envelopeOrFalse,
+    result: mapOfCode1,
   }),
   /** The customer labels: a list of objects with `id` and `labelName`. */
   getAllLabellist: op({ method: 'post', paths: ['orderLabels'], params: () => ({ typeId: 4, pageNum: 1, pageSize: 100, active: true }), result: data }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { daoHarness, formFields, runDaoCase, type DaoCase, failed } from '@tests/support/dao_cases';
+import { Failure, isFailure } from '@/services/failure';
 import { envelope } from '@tests/support/recording_server';
 import { BuyerSendInfo } from '@/services/model/buyer_send_info';
 import { DeliveryPlanDetail } from '@/services/model/delivery_plan_detail';
@@ -592,10 +593,10 @@ describe('object-storage configuration and receipt upload', () => {
     expect(await DeliveryDao.getUploadConfig()).toBeNull();
   });
 
-  it('uploads a receipt photo as a form and returns the envelope whatever its code', async () => {
+  it('uploads a receipt photo as a form and gives the stored file or the failure', async () => {
     h.server.on('POST', '/plan/seller/uploadLogisticsReceiptBillFile', envelope({ fileKey: 'k' }, 0));
     const r = await DeliveryDao.uploadImageToOss({ path: '/tmp/cache/receipt.v2.jpg', bytes: new Uint8Array([0xff, 0xd8]) });
-    expect(r).toEqual({ code: 0, msg: '失败', data: { fileKey: 'k' } });
+    expect(r).toEqual(Failure.refused(0, '失败'));
     const fields = formFields(h.server.last());
     expect(fields.map((f) => [f.name, f.filename ?? f.value])).toEqual([
       ['file', 'target_image.jpg'],
@@ -604,7 +605,9 @@ describe('object-storage configuration and receipt upload', () => {
       ['functionType', '签收单附件'],
     ]);
     h.server.on('POST', '/plan/seller/uploadLogisticsReceiptBillFile', { status: 500 });
-    expect(await DeliveryDao.uploadImageToOss({ path: '/tmp/a.jpg', bytes: new Uint8Array([1]) })).toBe(false);
+    expect(isFailure(await DeliveryDao.uploadImageToOss({ path: '/tmp/a.jpg', bytes: new Uint8Array([1]) }))).toBe(true);
+    h.server.on('POST', '/plan/seller/uploadLogisticsReceiptBillFile', envelope({ fileKey: 'k', fileUrl: 'https://oss/k' }));
+    expect(await DeliveryDao.uploadImageToOss({ path: '/tmp/a.jpg', bytes: new Uint8Array([1]) })).toEqual({ fileKey: 'k', fileUrl: 'https://oss/k' });
   });
 });
 

@@ -17,7 +17,7 @@ import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { BaseDao, codeRule, type Json } from './base_dao';
 import { recordList, notShaped, memberOf } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
-import { codeIs1, custom, data, envelopeOrFalse, list, listOrEmpty, model, op, operationsOf } from './operation_table';
+import { codeIs1, custom, data, list, listOrEmpty, mapOfCode1, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -207,8 +207,8 @@ export const deliveryOperations = {
     ),
   }),
   /**
-   * Uploads a photo of a signed receipt. The whole envelope comes back whatever
-   * its code (its data holds "fileKey" and "fileUrl" on success); false without one.
+   * Uploads a photo of a signed receipt: the stored file ("fileKey" and
+   * "fileUrl"), or the failure.
    */
   uploadImageToOss: op({
     method: 'post',
@@ -218,7 +218,7 @@ export const deliveryOperations = {
       return { file: { ...file, name: `target_image${ext}` }, fields: { fileName: 'receipt', fileType: ext, functionType: '签收单附件' } };
     },
     body: 'file',
-    result: envelopeOrFalse,
+    result: mapOfCode1,
   }),
   /** Publishes the uploaded receipt photos of a plan, in the order of the pictures. */
   uploadLogisticsReceiptBillByPlan: op({

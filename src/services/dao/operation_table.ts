@@ -295,11 +295,41 @@ export const mapOrNull: ResultForm<Result<JsonMap | null>> = { form: 'map or nul
 /** A text answer is the value (null for none); anything else could not be read. */
 export const text: ResultForm<Result<string | null>> = { form: 'text', record: null, whole: false, read: textOf };
 
-/** The whole envelope as it came, whatever its code; a failure passes on. */
-export const envelopeAsIs: ResultForm<Result<Json>> = { form: 'envelope', record: null, whole: true, read: (v) => v };
+/**
+ * The data of an envelope with code 1 (null for none), for the actions whose
+ * callers tell success from refusal: another code is the refusal with the
+ * server's code and message, and an answer without an envelope could not be
+ * read, so an empty body is never taken for success.
+ */
+export const dataOfCode1: ResultForm<Result<Json>> = {
+  form: 'data of code 1',
+  record: null,
+  whole: true,
+  read: (v, op) => (v === null ? unreadable(op, 'an envelope') : dataOfEnvelope(v)),
+};
 
-/** The whole envelope whatever its code (an upload's holds the stored file); false without one. */
-export const envelopeOrFalse: ResultForm<JsonMap | false> = { form: 'envelope, or false', record: null, whole: true, read: (v) => (isJsonMap(v) ? v : false) };
+/** One page of records with the total that the envelope counts beside them. */
+export interface CountedPage<T> {
+  /** The page's records; their count as the server sent them is noted for the paging. */
+  readonly rows: T[];
+  /** The envelope's `count`; 0 when it names none. */
+  readonly count: number;
+}
+
+/** As `dataOfCode1`, for a page of the record with the envelope's `count`; data that is no list is an empty page. */
+export function pageWithCount<T>(cls: RecordOf<T>): ResultForm<Result<CountedPage<T>>> {
+  return {
+    form: 'page with count',
+    record: cls.name,
+    whole: true,
+    read: (v, op) => {
+      const data = dataOfCode1.read(v, op);
+      if (isFailure(data)) return data;
+      const count = (v as JsonMap)['count'];
+      return { rows: decodeList(cls, Array.isArray(data) ? data : [], op), count: typeof count === 'number' ? count : 0 };
+    },
+  };
+}
 
 /** True exactly when the envelope came back with code 1. */
 export const codeIs1: ResultForm<boolean> = { form: 'code 1', record: null, whole: true, read: (v) => codeRule(v) };

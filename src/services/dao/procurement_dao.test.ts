@@ -112,15 +112,7 @@ const rows: Row[] = [
       expect((r as { toJson(): object }[])[0]!.toJson()).not.toHaveProperty('items');
     },
   ],
-  [
-    'getSealedUrl',
-    () => ProcurementDao.getSealedUrl('p1'),
-    'GET',
-    '/pickup/sealedUrl?planId=p1',
-    null,
-    'https://seal',
-    equals({ code: 1, msg: '成功', data: 'https://seal' }),
-  ],
+  ['getSealedUrl', () => ProcurementDao.getSealedUrl('p1'), 'GET', '/pickup/sealedUrl?planId=p1', null, 'https://seal', equals('https://seal')],
   [
     'getProcessInstanceId',
     () => ProcurementDao.getProcessInstanceId('o1', null),
@@ -191,7 +183,7 @@ const rows: Row[] = [
     '/v3/settlementPayments/create',
     { orderId: 'o1', payMoney: 12.5, payType: 40, payPassword: 'ENC==', amountFlag: false },
     3,
-    equals({ code: 1, msg: '成功', data: 3 }),
+    equals(3),
   ],
   [
     'saveBalance with amountFlag',
@@ -200,7 +192,7 @@ const rows: Row[] = [
     '/v3/settlementPayments/create',
     { orderId: 'o1', payMoney: 1, payType: 40, payPassword: 'ENC==', amountFlag: true },
     null,
-    equals({ code: 1, msg: '成功', data: null }),
+    equals(null),
   ],
   [
     'saveVoucher with null banks',
@@ -324,7 +316,7 @@ const rows: Row[] = [
     '/plan/buyer/confirmLogisticsBillByPlanIdV2',
     { planId: 'p1', ifApplyInvoice: true },
     null,
-    equals({ code: 1, msg: '成功', data: null }),
+    equals(null),
   ],
   [
     'buyerToSignAll: body is the id array',
@@ -335,15 +327,7 @@ const rows: Row[] = [
     null,
     equals(true),
   ],
-  [
-    'remindSellerToDeliver',
-    () => ProcurementDao.remindSellerToDeliver('p1'),
-    'POST',
-    '/plan/buyer/remindSellerToDeliver?planId=p1',
-    null,
-    null,
-    equals({ code: 1, msg: '成功', data: null }),
-  ],
+  ['remindSellerToDeliver', () => ProcurementDao.remindSellerToDeliver('p1'), 'POST', '/plan/buyer/remindSellerToDeliver?planId=p1', null, null, equals(null)],
   [
     'cancelPlan: the whole reason in one query value',
     () => ProcurementDao.cancelPlan('m1', 'p1', 'a&b=c#d+e'),
@@ -399,7 +383,7 @@ describe('ProcurementDao failures', () => {
     ['the notice', () => ProcurementDao.getNoticeSnapshot('o1'), null, null],
     ['the approval id', () => ProcurementDao.getProcessInstanceId('o1', 'c1'), null, null],
     ['the cashier desk', () => ProcurementDao.orderById('o1', 100), failed('noAnswer'), failed('refused')],
-    ['a balance payment', () => ProcurementDao.saveBalance('o1', 1, enc('ENC==')), failed(), { code: 0, msg: '订单不存在', data: null }],
+    ['a balance payment', () => ProcurementDao.saveBalance('o1', 1, enc('ENC==')), failed(), failed('refused')],
     ['the pay check', () => ProcurementDao.checkPaymentEnvironment('o1'), false, false],
     ['the approval request', () => ProcurementDao.paymentRequestSave('o1', '1', 10, '', ''), false, false],
     ['a voucher upload', () => ProcurementDao.uploadVoucher(image), false, false],

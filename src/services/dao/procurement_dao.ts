@@ -18,7 +18,7 @@ import { decoded } from './dao_rules';
 import { baseName, extensionOf, type LocalFile } from './local_file';
 import { PAGE_SIZE, statusOfTab } from './order_rules';
 import { FormFile, formOf, MULTIPART } from './form_body';
-import { codeIs1, custom, data, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, custom, data, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** The approval workflow of purchase orders. */
 const PURCHASE_APPROVAL_WORKFLOW = 'order_pur_max';
@@ -122,8 +122,8 @@ export const procurementOperations = {
     params: (orderId: string, planId: string) => ({ orderId, planId }),
     result: list(LogisticsInfo),
   }),
-  /** The whole envelope; its `data` is the address of the page where the pick-up letter is made and sealed. */
-  getSealedUrl: op({ method: 'get', paths: ['sealedUrl'], params: (planId: string | null) => ({ planId }), result: envelopeAsIs }),
+  /** The address of the page where the pick-up letter is made and sealed (the data of code 1), or the failure. */
+  getSealedUrl: op({ method: 'get', paths: ['sealedUrl'], params: (planId: string | null) => ({ planId }), result: dataOfCode1 }),
   /** The id of the order's approval instance, or null. */
   getProcessInstanceId: op({
     method: 'post',
@@ -177,8 +177,8 @@ export const procurementOperations = {
   }),
   /**
    * Pays one order from the company balance; the password comes already
-   * encrypted. The whole envelope for the caller to judge: `code` 1 is paid,
-   * and a whole number above 0 in `data` is the days left to pick the goods up.
+   * encrypted. Paid gives the data of code 1, where a whole number above 0
+   * is the days left to pick the goods up; a refusal is the failure.
    */
   saveBalance: op({
     method: 'post',
@@ -190,7 +190,7 @@ export const procurementOperations = {
       payPassword,
       amountFlag: amountFlag === true,
     }),
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
   /**
    * Uploads a payment voucher image. False when the upload failed: a failed
@@ -358,21 +358,21 @@ export const procurementOperations = {
     },
     result: data,
   }),
-  /** Signs for the goods of one plan; the whole envelope (`code` 1 is signed, else its `msg` is shown). */
+  /** Signs for the goods of one plan; the refusal carries the server's message, which the caller shows. */
   buyerToSign: op({
     method: 'post',
     paths: ['buyerToSign'],
     params: (planId: string, ifApplyInvoice: boolean) => ({ planId, ifApplyInvoice }),
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
   buyerToSignAll: op({ method: 'post', paths: ['buyerToSignAll'], params: (planIds: readonly string[]) => planIds, result: codeIs1 }),
-  /** The whole envelope: `code` 1 means the seller was reminded. */
+  /** Reminds the seller; the refusal carries the server's message, which the caller shows. */
   remindSellerToDeliver: op({
     method: 'post',
     paths: ['remindSellerToDeliver'],
     pathArgs: (planId: string) => [planId],
     params: noParams<[planId: string]>(),
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
   cancelPlan: op({
     method: 'post',

@@ -15,6 +15,7 @@ import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress
 import { rowsSent } from '@/services/model/record';
 
 import { ProductDao } from './product_dao';
+import type { CountedPage } from './operation_table';
 
 const kit = daoHarness();
 
@@ -520,7 +521,7 @@ const cases: [string, DaoCase][] = [
         entrustThirdPartPurchase: null,
       },
       answer: 'o1',
-      check: (r) => expect(r).toEqual({ code: 1, msg: '成功', data: 'o1' }),
+      check: (r) => expect(r).toBe('o1'),
     },
   ],
   [
@@ -545,7 +546,7 @@ const cases: [string, DaoCase][] = [
         purchaserOrgId: 'pu1',
       },
       answer: refusal(),
-      check: (r) => expect(r).toEqual({ code: 0, msg: '不行', data: null }),
+      check: (r) => expect(r).toEqual(failed('refused')),
     },
   ],
   [
@@ -577,7 +578,7 @@ const cases: [string, DaoCase][] = [
       url: '/orders/covertAuctionOffer/save',
       json: { covertAuctionOfferId: 7, memberId: 'c1', memberReceiveAddressId: null, remark: '备注', deliveryMethod: '自提', salesOrgId: 'sg1' },
       answer: 'o2',
-      check: (r) => expect((r as { data: unknown }).data).toBe('o2'),
+      check: (r) => expect(r).toBe('o2'),
     },
   ],
   [
@@ -587,7 +588,7 @@ const cases: [string, DaoCase][] = [
       method: 'POST',
       url: '/orders/bargainActivity/save',
       json: { memberId: 'c1', productId: 'bp', quantity: 1, remark: '' },
-      check: (r) => expect(r).toEqual({ code: 1, msg: '成功', data: null }),
+      check: (r) => expect(r).toBeNull(),
     },
   ],
 
@@ -602,13 +603,17 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
-    'product manager page: the whole envelope',
+    "product manager page: the records with the envelope's count, a record that does not fit dropped",
     {
       run: () => ProductDao.getProductManagerList('k', null, 'updateTime:DESC', '{}', 1),
       method: 'GET',
       url: `/sales/goods/search?query=&keyword=k&scene=&pageSize=20&sort=${q('updateTime:DESC')}&filterQueryStr=%7B%7D&pageNum=1`,
-      answer: { body: { code: 1, msg: 'ok', data: [{ id: 'e1' }], count: 31 } },
-      check: (r) => expect(r).toEqual({ code: 1, msg: 'ok', data: [{ id: 'e1' }], count: 31 }),
+      answer: { body: { code: 1, msg: 'ok', data: [{ id: 'e1' }, 'not a product'], count: 31 } },
+      check: (r) => {
+        const page = r as CountedPage<SellerProduct>;
+        expect([page.rows.map((p) => p.id), page.count]).toEqual([['e1'], 31]);
+        expect(rowsSent(page.rows)).toBe(2);
+      },
     },
   ],
   [
@@ -626,7 +631,7 @@ const cases: [string, DaoCase][] = [
       run: () => ProductDao.getQuoteProductList(null, null, null, 3),
       method: 'GET',
       url: '/sales/goods/quotePrice/search?query=&keyword=&scene=&pageSize=20&sort=&filterQueryStr=&pageNum=3',
-      check: (r) => expect(r).toEqual({ code: 1, msg: '成功', data: null }),
+      check: (r) => expect(r).toEqual({ rows: [], count: 0 }),
     },
   ],
   [

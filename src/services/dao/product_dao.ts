@@ -14,7 +14,7 @@ import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_inf
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 import type { Json } from './base_dao';
 import { listOrUnchanged, recordList, memberOf } from './dao_rules';
-import { codeIs1, custom, data, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, custom, data, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount } from './operation_table';
 import { UserDao } from './user_dao';
 
 const PAGE_SIZE = 20;
@@ -227,7 +227,7 @@ export const productOperations = {
     params: (lines: readonly StrategyPriceLine[]) => lines,
     result: model(OrderStrategyPrice),
   }),
-  /** Saves a normal purchase of `rows`; gives the whole envelope (its data is the new order's id) or the failure. */
+  /** Saves a normal purchase of `rows`; gives the new order's id (the data of code 1) or the failure. */
   saveOrder: op({
     method: 'post',
     paths: ['saveOrder'],
@@ -269,9 +269,9 @@ export const productOperations = {
       if (purchaserOrgId !== null) params['purchaserOrgId'] = purchaserOrgId;
       return params;
     },
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
-  /** Saves the purchase of one won sealed-bid offer; gives the whole envelope or the failure. */
+  /** Saves the purchase of one won sealed-bid offer; gives the new order's id or the failure. */
   saveAuctionOrder: op({
     method: 'post',
     paths: ['saveAuctionOrder'],
@@ -283,14 +283,14 @@ export const productOperations = {
       deliveryMethod: string | null,
       salesOrgId: string | null,
     ) => ({ covertAuctionOfferId, memberId, memberReceiveAddressId, remark, deliveryMethod, ...(salesOrgId !== null ? { salesOrgId } : {}) }),
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
-  /** Saves a purchase at a bargain's floor price; gives the whole envelope or the failure. */
+  /** Saves a purchase at a bargain's floor price; gives the new order's id or the failure. */
   saveBargainOrder: op({
     method: 'post',
     paths: ['saveBargainOrder'],
     params: (memberId: string | null, productId: string | null, quantity: number | null, remark: string | null) => ({ memberId, productId, quantity, remark }),
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
 
   // ---------------------------------------------------------------------------
@@ -306,13 +306,13 @@ export const productOperations = {
     }),
     result: data,
   }),
-  /** One page of the seller's products: the whole envelope (`data` the page, `count` the total) or the failure. */
+  /** One page of the seller's products with the total count, or the failure. */
   getProductManagerList: op({
     method: 'get',
     paths: ['productManagerList'],
     params: (keyword: string | null, scene: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number) =>
       searchPage(null, keyword, scene, sort, filterQueryStr, pageNum),
-    result: envelopeAsIs,
+    result: pageWithCount(SellerProduct),
   }),
   /** The filter query goes along even when null. */
   getQuoteProductFilterParams: op({
@@ -321,13 +321,13 @@ export const productOperations = {
     params: (keyword: string | null, filterQueryStr: string | null) => ({ query: '', keyword: keyword ?? '', filterQueryStr }),
     result: data,
   }),
-  /** One page of the quote centre: the whole envelope or the failure. */
+  /** One page of the quote centre with the total count, or the failure. */
   getQuoteProductList: op({
     method: 'get',
     paths: ['quoteProductList'],
     params: (keyword: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number) =>
       searchPage(null, keyword, null, sort, filterQueryStr, pageNum),
-    result: envelopeAsIs,
+    result: pageWithCount(QuoteProduct),
   }),
   upDownShelves: op({
     method: 'put',

@@ -31,7 +31,7 @@ describe('RegisterDao operations', () => {
         return { deviceId };
       },
       answer: { t: 1 },
-      result: { code: 1, msg: '成功', data: { t: 1 } },
+      result: { t: 1 },
     },
     {
       name: 'protocolRegistersCreate',
@@ -77,7 +77,7 @@ describe('RegisterDao operations', () => {
         return { deviceId, tags: ['涤纶_FDY', '锦纶_DTY'], smUserId: 'u1' };
       },
       answer: null,
-      result: { code: 1, msg: '成功', data: null },
+      result: null,
     },
   ];
 
@@ -110,7 +110,7 @@ describe('RegisterDao', () => {
     h.server.on('POST', '/api/sm/users/registerTourist', envelope(null, 0));
     h.server.on('POST', '/api/oprActUseAppProtocolRegisters/create', envelope(null, 0));
     h.server.on('POST', '/api/appPushDevice/sm/userAppPushDevices/create', { status: 500, body: {} });
-    expect(await RegisterDao.registerTourist()).toEqual({ code: 0, msg: '失败', data: null });
+    expect(await RegisterDao.registerTourist()).toEqual(failed('refused'));
     expect(await RegisterDao.protocolRegistersCreate()).toBe(false);
     expect(await RegisterDao.pushDevicesCreate('r', 1)).toBeNull();
     h.server.on('POST', '/api/sm/users/registerTourist', { status: 503, body: '' });

@@ -2,7 +2,7 @@ import { Config } from '@/constant/config';
 import { EncryptHelper } from '@/helper/encrypt_helper';
 import { DeviceUtils } from '@/utils/device_utils';
 import { InterestedTags } from '@/services/model/register/interested_tags';
-import { codeIs1, custom, envelopeAsIs, listOrEmpty, op, operationsOf } from './operation_table';
+import { codeIs1, custom, dataOfCode1, listOrEmpty, op, operationsOf } from './operation_table';
 
 /** Push services a device registers with. */
 export const PushType = {
@@ -22,14 +22,14 @@ function currentUserId(): string {
 
 /** What ties the device itself, with or without a login, to the platform. */
 export const registerOperations = {
-  /** Registers the device as a tourist; silent, the shell retries on anything but code 1. */
+  /** Registers the device as a tourist; silent. Any failure, a refusal included, has the shell try again. */
   registerTourist: op({
     method: 'post',
     paths: ['registerTourist'],
     params: async () => ({ deviceId: (await DeviceUtils.deviceInfo()).deviceId ?? '' }),
     body: 'form',
     flags: { apiErrorTip: false },
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
   /**
    * Records that the user accepted the terms on this device; silent. True only
@@ -70,7 +70,7 @@ export const registerOperations = {
     method: 'post',
     paths: ['initInterestedTags'],
     params: async (tags: readonly string[]) => ({ deviceId: (await DeviceUtils.deviceInfo()).deviceId, tags, smUserId: currentUserId() }),
-    result: envelopeAsIs,
+    result: dataOfCode1,
   }),
 };
 

@@ -1,6 +1,7 @@
 import { describe, it } from 'vitest';
 import { daoHarness, failed, failureOutcomes, formCases, runFormCase, type FormRow } from '@tests/support/dao_cases';
 import { Procurement } from '@/services/model/procurement';
+import { QuoteProduct } from '@/services/model/quote_product';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { ProcurementDao } from './procurement_dao';
@@ -87,6 +88,32 @@ const rows: FormRow[] = [
       'data of the wrong kind': 5,
       'data as a text': 'net_work_error',
       'a list with one bad element': [unit.good, unit.bad],
+    },
+  },
+  {
+    form: 'data of code 1',
+    call: () => ProcurementDao.buyerToSign('p1', false),
+    ...unit,
+    expected: {
+      ...failureOutcomes,
+      'code 1 with data missing': null,
+      'data of the wrong kind': 5,
+      'data as a text': 'net_work_error',
+      'a list with one bad element': [unit.good, unit.bad],
+    },
+  },
+  {
+    // The envelope counts no total in these cases; data that is no list is an empty page, as the goods lists always read it.
+    form: 'page with count',
+    call: () => ProductDao.getQuoteProductList(null, null, null, 1),
+    good: { id: 'a' },
+    bad: 'not a product',
+    expected: {
+      ...failureOutcomes,
+      'code 1 with data missing': { rows: [], count: 0 },
+      'data of the wrong kind': { rows: [], count: 0 },
+      'data as a text': { rows: [], count: 0 },
+      'a list with one bad element': { rows: [new QuoteProduct({ id: 'a' })], count: 0 },
     },
   },
   // The rules of the hand-written operations.

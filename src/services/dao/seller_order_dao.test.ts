@@ -11,8 +11,6 @@ import { OrderDao } from './seller_order_dao';
 
 const h = daoHarness();
 
-const ok = (data: unknown) => ({ code: 1, msg: '成功', data });
-
 describe('OrderDao requests and results', () => {
   it.each<[string, () => Promise<unknown>, string, string, unknown, unknown, (r: unknown) => void]>([
     [
@@ -221,7 +219,7 @@ describe('OrderDao requests and results', () => {
       '/sales/orders/confirm',
       { id: 'SO1', details: [] },
       null,
-      (r) => expect(r).toEqual(ok(null)),
+      (r) => expect(r).toBeNull(),
     ],
     [
       'createValetOrder',
@@ -273,11 +271,7 @@ describe('OrderDao requests and results', () => {
 
   it.each([
     ['a failed request', { status: 500, body: 'x' }, { list: failed(), payments: failed(), detail: failed(), confirm: failed() }],
-    [
-      'a refusal',
-      envelope(null, 0, '不可操作'),
-      { list: failed('refused'), payments: [], detail: failed('refused'), confirm: { code: 0, msg: '不可操作', data: null } },
-    ],
+    ['a refusal', envelope(null, 0, '不可操作'), { list: failed('refused'), payments: [], detail: failed('refused'), confirm: failed('refused') }],
   ])('%s', async (_name, answer, expected) => {
     h.server.fallback(answer);
     expect(await OrderDao.getOrderList('全部', null, null, null, null, '', null, null, 1)).toEqual(expected.list);

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/services/model/record';
 import { Salesman } from '@/services/model/salesman';
 import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '@/services/model/seller_order';
 import { StatusList } from '@/services/model/status_list';
-import { codeIs1, data, dataOfCode1Or, envelopeAsIs, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, data, dataOfCode1, dataOfCode1Or, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 import { ALL_TAB, PAGE_SIZE, statusOfTab } from './order_rules';
 
 /** The payment states whose records the seller's payment list shows. */
@@ -115,8 +115,8 @@ export const orderOperations = {
   // ---------------------------------------------------------------------------
   // Actions
 
-  /** The seller confirms an order with its edited lines; the reply unchanged (the envelope, or the failure). */
-  doConfirmOrderBySeller: op({ method: 'post', paths: ['confirmOrderBySeller'], params: (params: JsonMap) => params, result: envelopeAsIs }),
+  /** The seller confirms an order with its edited lines; the data of code 1, or the failure (a refusal carries the server's message). */
+  doConfirmOrderBySeller: op({ method: 'post', paths: ['confirmOrderBySeller'], params: (params: JsonMap) => params, result: dataOfCode1 }),
   /**
    * Places an order for a buyer. False when no order was made (a refusal,
    * already shown, or a failed request); otherwise the new order's id as the

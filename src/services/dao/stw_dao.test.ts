@@ -283,16 +283,18 @@ describe('request bodies', () => {
     expect([sent().method, sent().contentType, sent().body]).toEqual(['POST', 'text/plain', 'in_production_plan_C1']);
   });
 
-  it('a picture is uploaded as a file part under its own name, beside bizType', async () => {
+  it('a picture is uploaded as a file part under its own name, beside bizType; the stored file is the data of code 1', async () => {
     answer('https://oss/x.jpg', 0);
     const r = await StwDao.uploadImageToOss({ name: 'a.jpg', bytes: new Uint8Array([255, 216, 1]), mimeType: 'image/jpeg' });
-    expect(r).toEqual({ code: 0, msg: '失败', data: 'https://oss/x.jpg' });
+    expect(r).toEqual(failed('refused'));
     expect(sent().contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent().body).toMatch(/name="file"; filename="a.jpg"\r\nContent-Type: image\/jpeg\r\n\r\n/);
     expect(sent().body).toMatch(/name="bizType"\r\n\r\nmachineMaintenance\r\n/);
 
+    answer('https://oss/x.jpg');
+    expect(await StwDao.uploadImageToOss({ name: 'a.jpg', bytes: new Uint8Array([1]) })).toBe('https://oss/x.jpg');
     offline();
-    expect(await StwDao.uploadImageToOss({ name: 'a.jpg', bytes: new Uint8Array([1]) })).toBe(false);
+    expect(await StwDao.uploadImageToOss({ name: 'a.jpg', bytes: new Uint8Array([1]) })).toEqual(failed('noAnswer'));
   });
 });
 

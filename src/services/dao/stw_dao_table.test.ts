@@ -152,7 +152,7 @@ const rows: Row[] = [
     'Machine',
   ],
   ['stwqueryMachineMaintenance', 'post', ['/api/stowly/config/machineDictionary/queryMachineMaintenance'], 'json', 'list', 'Maintenance'],
-  ['uploadImageToOss', 'post', ['/api/stowly/config/saas/file/upload'], 'file', 'envelope, or false', null],
+  ['uploadImageToOss', 'post', ['/api/stowly/config/saas/file/upload'], 'file', 'data of code 1', null],
   ['addMachineMaintenance', 'post', ['/api/stowly/config/machineDictionary/addMachineMaintenance'], 'json', 'code 1', null],
   ['getLabels', 'post', ['/label/list'], 'json', 'data', null],
   ['saveLabel', 'post', ['/label/save'], 'json', 'code 1', null],

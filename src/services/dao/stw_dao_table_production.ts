@@ -1,4 +1,3 @@
-import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { Machine, Maintenance } from '@/services/model/stw/machine';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { ProcessCard } from '@/services/model/stw/process_card';
@@ -6,7 +5,7 @@ import { ProductionPlan } from '@/services/model/stw/production_plan';
 import { QualityInspection, QualityInspectionStatistics } from '@/services/model/stw/quality_inspection';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import type { BoxCodeQuery, PackingStatisticsFilter, PlanCancelBody, PlanFinishBody, PlanStartBody, SingleCodeQuery } from './stw_dao_bodies';
-import { codeIs1, custom, data, list, listOrEmpty, model, modelOrNull, op, type FileParams, type Text, type UploadFile } from './operation_table';
+import { codeIs1, data, dataOfCode1, list, listOrEmpty, model, modelOrNull, op, type FileParams, type Text, type UploadFile } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** A single choice as a filter list: the value alone, or nothing when none (or an empty text) is chosen. */
@@ -191,7 +190,7 @@ export const productionOperations = {
     paths: ['uploadSaasImageToOss'],
     body: 'file',
     params: (file: UploadFile): FileParams => ({ file, fields: { bizType: 'machineMaintenance' } }),
-    result: custom<JsonMap | false>('envelope, or false', true, (v) => (isJsonMap(v) ? v : false)),
+    result: dataOfCode1,
   }),
   addMachineMaintenance: op({
     method: 'post',

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, formFields, runEnvelopeRow, type EnvelopeRow, failed } from '@tests/support/dao_cases';
+import { Failure, isFailure } from '@/services/failure';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { httpManager } from '@/services/http_manager';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from '@/services/interceptors/interceptor';
@@ -215,7 +216,7 @@ const rows: Record<string, EnvelopeRow> = {
     path: '/oss/getComplaintDocumentSignedUrl',
     search: '?filePath=c%2F1.pdf',
     data: 'https://signed',
-    result: { code: 1, msg: '成功', data: 'https://signed' },
+    result: 'https://signed',
   },
 };
 
@@ -227,14 +228,14 @@ describe('SupplyDemandDao', () => {
   it('uploads a picture as target_image with its own extension, and a video under its own name', async () => {
     h.server.on('POST', '/supplyAndDemand/information/img/upload', envelope({ url: 'u' }, 0, '太大'));
     const answer = await SupplyDemandDao.uploadImageToOss({ path: '/picked/IMG_1.jpeg', bytes: new Uint8Array([1]) });
-    expect(answer).toEqual({ code: 0, msg: '太大', data: { url: 'u' } });
+    expect(answer).toEqual(Failure.refused(0, '太大'));
     expect(formFields(h.server.last()).map((p) => [p.name, p.filename])).toEqual([['file', 'target_image.jpeg']]);
     await SupplyDemandDao.uploadVideo(video);
     expect(formFields(h.server.last()).map((p) => p.filename)).toEqual(['clip 1.mp4']);
     h.server.on('POST', '/supplyAndDemand/uploadVideo', { status: 500 });
     expect(await SupplyDemandDao.uploadVideo(video)).toBeNull();
     h.server.on('POST', '/supplyAndDemand/information/img/upload', { status: 500 });
-    expect(await SupplyDemandDao.uploadImageToOss(video)).toBe(false);
+    expect(isFailure(await SupplyDemandDao.uploadImageToOss(video))).toBe(true);
   });
 
   it("sends a video without a send time-out, and a picture with the client's", async () => {

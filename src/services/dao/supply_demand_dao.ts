@@ -19,15 +19,15 @@ import {
   custom,
   data,
   dataOfCode1Or,
-  envelopeAsIs,
-  envelopeOrFalse,
   list,
+  mapOfCode1,
   mapOfCode1OrNull,
   model,
   noParams,
   op,
   operationsOf,
   text,
+  textOfCode1,
 } from './operation_table';
 import { UserDao } from './user_dao';
 
@@ -99,7 +99,7 @@ export const supplyDemandOperations = {
   /** The confirmation shown before a personal supply post, in the data's "message". */
   checkSupplyDemand: op({ method: 'get', paths: ['checkSupplyDemand'], result: data }),
   getVideoConfig: op({ method: 'get', paths: ['videoConfig'], flags: { apiErrorTip: false }, result: model(VideoConfig) }),
-  /** A picture under the name "target_image" plus its own extension; the whole envelope, or false. */
+  /** A picture under the name "target_image" plus its own extension; the stored file (`url`, `fullUrl`), or the failure. */
   uploadImageToOss: op({
     method: 'post',
     paths: ['uploadImageToOss'],
@@ -109,7 +109,7 @@ export const supplyDemandOperations = {
       return { file: { ...file, name: `target_image${dot < 0 ? '' : name.slice(dot)}` }, fields: {} };
     },
     body: 'file',
-    result: envelopeOrFalse,
+    result: mapOfCode1,
   }),
   /** A video under its own name, with no send time-out; null unless the data is a map. */
   uploadVideo: op({
@@ -212,12 +212,12 @@ export const supplyDemandOperations = {
   isOpenSupplyManagement: op({ method: 'get', paths: ['isOpenSupplyManagement'], result: data }),
   /** Temporary upload settings of the complaint page, or null. */
   getStsSignatureUrl: op({ method: 'get', paths: ['getComplaintImageUploadConfig'], result: mapOfCode1OrNull }),
-  /** The whole answer: on code 1 its data is the signed URL of the stored file. */
+  /** The signed URL of the stored file (null for none), or the failure. */
   getFileUrlByPathName: op({
     method: 'get',
     paths: ['getComplaintDocumentSignedUrl'],
     params: (filePath: string | null) => ({ filePath }),
-    result: envelopeAsIs,
+    result: textOfCode1,
   }),
 };
 

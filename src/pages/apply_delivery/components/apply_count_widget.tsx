@@ -8,7 +8,8 @@ import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_uti
 import { GoodsTypeHelper } from '@/common/goods_type_helper';
 import { ProductDao } from '@/services/dao/product_dao';
 import type { OrderDetail } from '@/services/model/order_detail';
-import { isUnitNeedConvert, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 
 export interface ApplyCountWidgetProps {
   line: OrderDetail;

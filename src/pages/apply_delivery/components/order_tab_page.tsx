@@ -8,7 +8,8 @@ import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_uti
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import type { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order';
-import { isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
+import { isUnitNeedConvert } from '@/utils/sale_units';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';

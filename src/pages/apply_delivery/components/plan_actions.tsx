@@ -12,9 +12,10 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import type { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import type { PlanDetail } from '@/services/model/plan_detail';
-import { isJsonMap } from '@/services/model/record';
+import { isFailure, isLost } from '@/services/failure';
 import { appUi } from '@/utils/app_ui';
-import { removeZeroAfterPrice, safeString } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
+import { safeString } from '@/utils/safe_values';
 import { openPageWithExternalLinks } from '@/utils/external_link_opener';
 import { ImageUtil } from '@/utils/image_util';
 import { LoginUtils } from '@/utils/login_utils';
@@ -134,17 +135,18 @@ export function signMessage(entries: readonly SignEntry[], l10n: AppLocalization
 /** Signs for a bill; true once the server has taken it, else its message has been shown. */
 export async function signPlan(planId: string, applyInvoice: boolean, l10n: AppLocalizations): Promise<boolean> {
   const reply = await ProcurementDao.buyerToSign(planId, applyInvoice);
-  if (isJsonMap(reply) && reply['code'] === 1) {
+  if (!isFailure(reply)) {
     appUi().toast(l10n.signedForReceipt);
     return true;
   }
-  if (isJsonMap(reply)) appUi().toast(safeString(reply['msg']));
+  if (reply.reason === 'refused') appUi().toast(safeString(reply.message));
   return false;
 }
 
 export async function remindSeller(planId: string, l10n: AppLocalizations): Promise<void> {
   const reply = await ProcurementDao.remindSellerToDeliver(planId);
-  if (isJsonMap(reply)) appUi().toast(reply['code'] === 1 ? l10n.remindedSeller : safeString(reply['msg']));
+  if (!isFailure(reply)) appUi().toast(l10n.remindedSeller);
+  else if (reply.reason === 'refused') appUi().toast(safeString(reply.message));
 }
 
 /** The application form for the bill's plan: applying again, or changing its driver. */
@@ -158,8 +160,8 @@ export function openPlanChange(reference: string, orderId: string | null, planId
  */
 export async function makeLetter(reference: string, planId: string, l10n: AppLocalizations, { replace = false }: { replace?: boolean } = {}): Promise<boolean> {
   const reply = await ProcurementDao.getSealedUrl(planId);
-  if (!isJsonMap(reply)) return false;
-  const link = typeof reply['data'] === 'string' ? reply['data'] : null;
+  if (isLost(reply)) return false;
+  const link = typeof reply === 'string' ? reply : null;
   if (!link) {
     appUi().toast(l10n.makeLetterFailed(widgetSettings.customerServicePhone));
     return false;

@@ -11,9 +11,9 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { isFailure } from '@/services/failure';
 import type { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import type { Company } from '@/services/model/company';
-import { isJsonMap } from '@/services/model/record';
 import { CodeUtils } from '@/utils/code_utils';
-import { formatNum, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { isUnitPiece } from '@/utils/sale_units';
 import { log } from '@/utils/log_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
@@ -26,7 +26,6 @@ import styles from './offer_bottom_sheet.module.css';
 const REFERENCE = '抢购商品详情';
 /** The pause between the answer's message and the sheet closing, so the message is seen over the page. */
 const CLOSE_PAUSE_MS = 300;
-const NOTICE_CODE = 300;
 
 export interface OfferBottomSheetProps {
   detail: AuctionProductDetail;
@@ -158,20 +157,15 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
       }
       if (!(await showOfferDialog(l10n, p, detail.goodsUnit))) return;
       const reply = await AuctionDao.auctionOffer(detail.id === null ? null : Math.trunc(detail.id), q, p, companyChoice.id);
-      if (isFailure(reply) || !isJsonMap(reply)) return;
-      const message = typeof reply['msg'] === 'string' ? reply['msg'] : '';
-      if (reply['code'] === NOTICE_CODE && message !== '') {
-        await showTipsDialog(l10n.aucNotice, message, l10n);
-        await pause();
-        close(true);
-      } else if (reply['code'] === 1) {
-        showToast(l10n.aucOfferSuccess);
-        await pause();
-        close(true);
-      } else {
+      if (isFailure(reply)) {
         // A refusal without a message still says that the bid did not go through.
-        showToast(message !== '' ? message : l10n.aucOfferNotThrough);
+        if (reply.reason === 'refused') showToast(reply.message ? reply.message : l10n.aucOfferNotThrough);
+        return;
       }
+      if (reply.kind === 'notice') await showTipsDialog(l10n.aucNotice, reply.message, l10n);
+      else showToast(l10n.aucOfferSuccess);
+      await pause();
+      close(true);
     } catch (e) {
       log('OfferBottomSheet', e);
     } finally {

@@ -2,7 +2,7 @@ import { Dialog } from 'antd-mobile';
 import { palette, useBaseState } from '@/base/base_state';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import styles from './offer_dialog.module.css';
 
 function OfferDialog({

@@ -12,7 +12,7 @@ import { CompanyDao } from '@/services/dao/company_dao';
 import type { Enterprise } from '@/services/model/company/enterprise';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { appUi } from '@/utils/app_ui';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';

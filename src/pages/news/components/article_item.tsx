@@ -6,7 +6,7 @@ import { NewsIcon } from './news_icons';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import type { Article } from '@/services/model/article';
-import { getDateWithoutTime } from '@/utils/common_utils';
+import { getDateWithoutTime } from '@/utils/time_text';
 
 const RED = '#F52044';
 const DARK_GREY = 'rgb(89, 89, 89)';

@@ -11,7 +11,7 @@ import { showShareBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { NewsFlash } from '@/services/model/news_flash';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
-import { appIconUrl } from '@/utils/common_utils';
+import { appIconUrl } from '@/utils/picture_urls';
 import { parseTimeNull } from '@/utils/date_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';

@@ -9,7 +9,9 @@ import { AmountController, DecimalController } from '@/components/number_control
 import { ProductDao } from '@/services/dao/product_dao';
 import type { ProductRuleRes } from '@/services/model/order_strategy_price';
 import type { ProductBuyDetail } from '@/services/model/product_buy_detail';
-import { formatNum, getThumbnail, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { getThumbnail } from '@/utils/picture_urls';
+import { isUnitPiece } from '@/utils/sale_units';
 import { AttributeWidget } from '@/pages/procurement/components/order_components';
 import { needsUnitConvert } from '@/pages/procurement/manager/intention_manager';
 

@@ -10,7 +10,7 @@ import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
 import { getAutoSizeText } from '@/constant/widget/qx_widget';
 import { orderLineQuantity } from '@/pages/procurement/purchase_order_query';
-import { formatNum, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 
 const BRAND_RED = '#F52044';
 const GREY = '#888888';

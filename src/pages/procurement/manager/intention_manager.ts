@@ -11,7 +11,7 @@ import type { Company } from '@/services/model/company';
 import { OrderStrategyPrice, type ProductRuleRes } from '@/services/model/order_strategy_price';
 import { NEGOTIABLE_PRICE, ProductBuyDetail } from '@/services/model/product_buy_detail';
 import type { JsonMap } from '@/services/model/record';
-import { isUnitNeedConvert } from '@/utils/common_utils';
+import { isUnitNeedConvert } from '@/utils/sale_units';
 import type { ProductIntent } from '@/pages/procurement/model/product_intent';
 
 const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);

@@ -14,17 +14,18 @@ import { CompanyDao } from '@/services/dao/company_dao';
 import { MemberDao } from '@/services/dao/member_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
-import { isFailure } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { DeliveryMethods } from '@/services/model/delivery_methods';
 import { MemberAddress } from '@/services/model/member_address';
 import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_purchase_setting';
 import { Purchaser } from '@/services/model/purchaser';
-import { isJsonMap } from '@/services/model/record';
+import type { Json } from '@/services/dao/base_dao';
 import { Salesman } from '@/services/model/salesman';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
-import { formatNum, removeZeroAfterPrice, safeString } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { safeString } from '@/utils/safe_values';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { BuyerInfo } from '@/pages/procurement/component/buyer_info';
@@ -258,15 +259,15 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
 
   type SaveResult = { kind: 'order'; id: string } | { kind: 'orders'; orders: OrderIntent[]; partial: boolean } | null;
 
-  const envelopeData = (r: unknown): string | null =>
-    isJsonMap(r) && r['code'] === 1 && r['data'] !== null && r['data'] !== undefined ? String(r['data']) : null;
+  // A saved order answers its new id.
+  const savedId = (r: Result<Json>): string | null => (isFailure(r) || r === null ? null : String(r));
 
   const save = async (): Promise<SaveResult> => {
     const c = latest.current.company!;
     const method = deliveryMethodOf(delivery.smallParcel, delivery.allowed);
     if (isBargain) {
       const first = products[0]!;
-      const id = envelopeData(await ProductDao.saveBargainOrder(c.id, first.id, first.quantity, remark));
+      const id = savedId(await ProductDao.saveBargainOrder(c.id, first.id, first.quantity, remark));
       return id === null ? null : { kind: 'order', id };
     }
     if (isAuction) {
@@ -274,7 +275,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       const saved: OrderIntent[] = [];
       for (let i = 0; i < rows.length; i++) {
         const row = rows[i]!;
-        const id = envelopeData(
+        const id = savedId(
           await ProductDao.saveAuctionOrder(row.covertAuctionOfferId, c.id, remark, address?.id ?? null, method, salesmanManager.selected?.orgUserId ?? null),
         );
         if (id === null) break;
@@ -285,7 +286,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       return saved.length > 0 ? { kind: 'orders', orders: saved, partial: true } : null;
     }
     const b = latest.current.broker;
-    const id = envelopeData(
+    const id = savedId(
       await ProductDao.saveOrder(
         remark,
         c.id,

@@ -5,7 +5,7 @@ import { serverText } from '@/components/server_text';
 import { CartSelect } from '@/components/cart_select';
 import { ProductDao } from '@/services/dao/product_dao';
 import { ProdEntity, type ProdGroup } from '@/services/model/shopping_cart_info';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { lineSelectable, ShoppingCartProductItem } from './shopping_cart_product_item';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';

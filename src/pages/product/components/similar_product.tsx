@@ -3,7 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { getTitle } from '@/constant/widget/qx_widget';
 import type { Product } from '@/services/model/product';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { productRoutes } from '@/pages/product/product_routes';
 import styles from './similar_product.module.css';

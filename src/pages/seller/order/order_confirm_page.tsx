@@ -12,10 +12,9 @@ import { isFailure } from '@/services/failure';
 import { MemberAddress } from '@/services/model/member_address';
 import type { Promotion } from '@/services/model/order_detail';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
-import { isJsonMap } from '@/services/model/record';
 import { Order, type SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { unfocus } from '@/base/base_state';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
@@ -187,7 +186,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
     setSaving(true);
     try {
       const reply = await OrderDao.doConfirmOrderBySeller(confirmParams(id, linesNow.current, managers));
-      if (isFailure(reply) || !isJsonMap(reply) || reply['code'] !== 1) return;
+      if (isFailure(reply)) return;
       appUi().toast(l10n.sfConfirmed);
       void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerOrderDetail.text({ id }), { replace: true });
     } finally {

@@ -6,7 +6,7 @@ import type { Order, SellerOrderItems, SellerOrderLogistics } from '@/services/m
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
 import { l10nOr } from '@/base/global_context';
-import { isUnitNeedConvert } from '@/utils/common_utils';
+import { isUnitNeedConvert } from '@/utils/sale_units';
 import { getLatestRemark } from './components/ws';
 import type { BillManager } from './manager/bill_manager';
 import type { DeliverManager } from './manager/deliver_manager';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePagedList, type PageRows, type PagedList } from '@/base/base_list_page_state';
+import { usePagedList, type PageAnswer, type PagedList } from '@/base/base_list_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { filterChoiceJson } from '@/components/filter_data';
 import { clearFilterParams, mergeFilterParams, toggleFilterOption, type ProductFilterParams } from '@/components/filter_groups';
 import type { WatchOptions } from '@/services/dao/batch_job_poller';
-import { Failure, isFailure, type Result } from '@/services/failure';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
+import type { CountedPage } from '@/services/dao/operation_table';
 
 /** The goods manager and the quote centre list the same goods; they differ in the third sort and the records. */
 export type GoodsKind = 'manager' | 'quote';
@@ -82,9 +82,14 @@ export interface GoodsRecord {
 export interface GoodsListOptions<T extends GoodsRecord> {
   kind: GoodsKind;
   keyword: string | null;
-  fromJson: (json: JsonMap) => T;
   loadFilters: (keyword: string | null, filterQueryStr: string | null) => Promise<unknown>;
-  loadPage: (keyword: string | null, scene: string | null, sort: string | null, filterQueryStr: string | null, pageNum: number) => Promise<Result<unknown>>;
+  loadPage: (
+    keyword: string | null,
+    scene: string | null,
+    sort: string | null,
+    filterQueryStr: string | null,
+    pageNum: number,
+  ) => Promise<Result<CountedPage<T>>>;
 }
 
 export interface GoodsList<T extends GoodsRecord> {
@@ -124,7 +129,7 @@ const sameId = (a: GoodsRecord, b: GoodsRecord) => a.id === b.id;
  * the sort, 20 goods a page with the total count, and the selection, which
  * the goods of each further page join while everything is selected.
  */
-export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyword, fromJson, loadFilters, loadPage }: GoodsListOptions<T>): GoodsList<T> {
+export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyword, loadFilters, loadPage }: GoodsListOptions<T>): GoodsList<T> {
   const [keyword, setKeyword] = useState<string | null>(initialKeyword);
   const [scene, setScene] = useState<string | null>(null);
   const [sortField, setSortField] = useState<string | null>(null);
@@ -139,7 +144,7 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
   const refresh = useCallback(() => setListRequests((n) => n + 1), []);
 
   const paged = usePagedList<T>({
-    fetchPage: async (pageNum): Promise<PageRows<T> | Failure> => {
+    fetchPage: async (pageNum): Promise<PageAnswer<T>> => {
       const answer = await loadPage(
         keyword,
         kind === 'manager' ? scene : null,
@@ -148,17 +153,12 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
         pageNum,
       );
       if (isFailure(answer)) return answer;
-      if (!isJsonMap(answer)) return Failure.unreadable('the goods page is not an envelope');
-      if (answer['code'] !== 1)
-        return Failure.refused(typeof answer['code'] === 'number' ? answer['code'] : null, typeof answer['msg'] === 'string' ? answer['msg'] : null);
-      const data = Array.isArray(answer['data']) ? answer['data'] : [];
-      const rows = data.filter(isJsonMap).map(fromJson);
       if (pageNum === 1) {
-        setCount(typeof answer['count'] === 'number' ? answer['count'] : 0);
+        setCount(answer.count);
         setEdits(new Map());
         setPicked([]);
       }
-      return { rows, sent: data.length };
+      return answer.rows;
     },
     pageSize: GOODS_PAGE_SIZE,
     reloadKey: listRequests,

@@ -19,7 +19,7 @@ const product = (id: string, over: Record<string, unknown> = {}) => ({
   saled: true,
   ...over,
 });
-const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '成功', data: rows, count });
+const pageOf = (rows: readonly unknown[], count = rows.length) => ({ rows: rows.map((r) => SellerProduct.fromJson(r)), count });
 
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
 
@@ -36,7 +36,7 @@ describe('the goods manager', () => {
 
   it('puts one product off sale after the confirmation; the row stays and shows it', async () => {
     enterAsSeller(kit);
-    kit.answer(ProductDao, 'getProductManagerList', envelopeOf([product('p1'), product('p2', { currentPrice: null, currentPriceDisplay: '' })]));
+    kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2', { currentPrice: null, currentPriceDisplay: '' })]));
     const shelve = kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p1', { saled: false })));
     await kit.open('/productManager');
     await screen.findByTestId('product-manager');
@@ -56,7 +56,7 @@ describe('the goods manager', () => {
 
   it("puts all matching products on sale as one job: the percentage while it runs, then the list again and the server's message", async () => {
     enterAsSeller(kit);
-    const list = kit.answer(ProductDao, 'getProductManagerList', envelopeOf([product('p1'), product('p2')], 2));
+    const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 0, finished: false }));
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

@@ -36,7 +36,6 @@ export function ProductManager() {
   const list = useGoodsList<SellerProduct>({
     kind: 'manager',
     keyword: null,
-    fromJson: (j) => SellerProduct.fromJson(j),
     loadFilters: (keyword, query) => ProductDao.getProductManagerFilterParams(keyword, query),
     loadPage: (keyword, scene, sort, query, pageNum) => ProductDao.getProductManagerList(keyword, scene, sort, query, pageNum),
   });

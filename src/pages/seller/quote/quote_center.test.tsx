@@ -21,7 +21,7 @@ const product = (id: string, over: Record<string, unknown> = {}) => ({
   priceChange: 0,
   ...over,
 });
-const envelopeOf = (rows: unknown[], count = rows.length) => ({ code: 1, msg: '成功', data: rows, count });
+const pageOf = (rows: readonly unknown[], count = rows.length) => ({ rows: rows.map((r) => QuoteProduct.fromJson(r)), count });
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`);
 
 async function openRowAndQuote(id: string, change: string): Promise<void> {
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 describe('the quote centre', () => {
   it('refuses a change that leaves no price; sends one that leaves a price, as a change', async () => {
-    kit.answer(ProductDao, 'getQuoteProductList', envelopeOf([product('p1')]));
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1')]));
     const quote = kit.answer(
       ProductDao,
       'quotePrice',
@@ -63,7 +63,7 @@ describe('the quote centre', () => {
   });
 
   it('with the list narrowed to products not quoted today, a quoted product drops out; one put on sale after asking leaves an off-sale list', async () => {
-    kit.answer(ProductDao, 'getQuoteProductList', envelopeOf([product('p1'), product('p2', { saled: false })]));
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2', { saled: false })]));
     kit.answer(ProductDao, 'quotePrice', (id: string) => QuoteProduct.fromJson(product(id, { saled: id === 'p1', todayQuotedPrice: true })));
     const shelve = kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p2', { saled: true })));
     await kit.open('/quoteCenter');
@@ -82,7 +82,7 @@ describe('the quote centre', () => {
   });
 
   it('a batch quote of everything that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {
-    const list = kit.answer(ProductDao, 'getQuoteProductList', envelopeOf([product('p1'), product('p2')], 2));
+    const list = kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allQuotePrice', new QuoteProgress({ batchId: 'q1', totalNum: 0, finishedNum: 0, finished: false }));
     let polls = 0;
     let release!: () => void;

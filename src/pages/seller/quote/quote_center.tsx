@@ -39,7 +39,6 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
   const list = useGoodsList<QuoteProduct>({
     kind: 'quote',
     keyword,
-    fromJson: (j) => QuoteProduct.fromJson(j),
     loadFilters: (kw, query) => ProductDao.getQuoteProductFilterParams(kw, query),
     loadPage: (kw, _scene, sort, query, pageNum) => ProductDao.getQuoteProductList(kw, sort, query, pageNum),
   });

@@ -5,7 +5,9 @@ import { AmountComponent } from '@/components/amount_component';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
 import { showWindow } from '@/components/popup_window';
 import { serverText } from '@/components/server_text';
-import { isUnitPiece, removeZeroAfterPrice, safeString } from '@/utils/common_utils';
+import { isUnitPiece } from '@/utils/sale_units';
+import { removeZeroAfterPrice } from '@/utils/number_format';
+import { safeString } from '@/utils/safe_values';
 
 export interface ActualDeliveryInputProps {
   title: string;

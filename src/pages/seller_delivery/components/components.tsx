@@ -5,7 +5,9 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { removeZeroAfterPrice, safeString, unitSaleShow } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
+import { safeString } from '@/utils/safe_values';
+import { unitSaleShow } from '@/utils/sale_units';
 
 // The building blocks that the seller's delivery pages share: pure functions of their arguments.
 

@@ -3,7 +3,7 @@ import { filterLoad } from '@/components/number_controller';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
-import { isUnitPiece } from '@/utils/common_utils';
+import { isUnitPiece } from '@/utils/sale_units';
 import { DriverSheetFrame } from '@/pages/apply_delivery/components/driver_sheet_frame';
 
 export interface InputDriverBottomSheetProps {

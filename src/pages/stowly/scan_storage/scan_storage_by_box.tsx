@@ -15,7 +15,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { ONE_BIN_FOR_CART, StwBoxCode, type MaterialItem, type StwBoxCodeBoxList, type UnitList } from '@/services/model/stw/stw_box_code';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showScanInConfirmDialog } from '@/pages/stowly/components/scan_in_confirm_dialog';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';

@@ -25,7 +25,7 @@ import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { appUi } from '@/utils/app_ui';
-import { intervalOnTap } from '@/utils/common_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { SALES_OUT_AUTHORITY } from './scan_out_index_page';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import type { Promotion } from '@/services/model/order_detail';
-import { formatNum, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 
 const BRAND_RED = '#F52044';
 

@@ -5,7 +5,7 @@ import { MemberAddress } from '@/services/model/member_address';
 import { formatMemberAddress } from '@/utils/address_utils';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { DateUtils } from '@/utils/date_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';

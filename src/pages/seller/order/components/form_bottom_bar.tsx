@@ -1,6 +1,6 @@
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { useBaseState } from '@/base/base_state';
-import { formatNum, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 
 const RED = '#E90A30';
 

@@ -9,7 +9,9 @@ import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { ProductDao } from '@/services/dao/product_dao';
 import type { Promotion } from '@/services/model/order_detail';
 import type { SellerOrderItems } from '@/services/model/seller_order';
-import { formatNum, getThumbnail, isUnitPiece, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { getThumbnail } from '@/utils/picture_urls';
+import { isUnitPiece } from '@/utils/sale_units';
 import { applyStrategy, canSubmit, countTotal, isFixedWeight, needsConvert, subtotalTyped, typedNumber, type LineFigures } from './modify_product_rules';
 import { getAttributeWidget, getBottomWidget } from './ws';
 

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { Promotion } from '@/services/model/order_detail';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
-import { isUnitNeedConvert } from '@/utils/common_utils';
+import { isUnitNeedConvert } from '@/utils/sale_units';
 
 /** The figures of one order line while it is edited. */
 export interface LineFigures {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
-import { removeZeroAfterPrice } from '@/utils/common_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useSection } from '@/pages/seller/order/manager/form_section';
 import type { ChoiceEntry } from '@/pages/seller/order/manager/order_manager';
 import type { PaymentManager } from '@/pages/seller/order/manager/payment_manager';

@@ -6,7 +6,8 @@ import { OrderDao } from '@/services/dao/seller_order_dao';
 import type { Promotion } from '@/services/model/order_detail';
 import type { SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
-import { formatNum, isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { isUnitNeedConvert } from '@/utils/sale_units';
 import { ModifyProductPop, PriceStrategyRows } from './modify_product_pop';
 import { getAttributeWidget, showInputDialog } from './ws';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
-import { getTimeWithFormat } from '@/utils/common_utils';
+import { getTimeWithFormat } from '@/utils/time_text';
 
 /** A record's time in the pattern; an absent or unreadable time shows as it came. */
 export function recordTime(text: string | null | undefined, pattern: string): string {

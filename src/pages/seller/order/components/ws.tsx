@@ -5,7 +5,9 @@ import { l10nOr } from '@/base/global_context';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { appUi } from '@/utils/app_ui';
-import { formatNum, intervalOnTap, isUnitNeedConvert, removeZeroAfterPrice } from '@/utils/common_utils';
+import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { intervalOnTap } from '@/utils/tap_interval';
+import { isUnitNeedConvert } from '@/utils/sale_units';
 import { AttributeWidget } from '@/pages/procurement/components/order_components';
 
 // How the seller order pages draw their sections: a card with an icon and a title, label-value rows, placeholders.

@@ -5,7 +5,7 @@ import { serverText } from '@/components/server_text';
 import { showToast } from '@/constant/widget/qx_widget';
 import type { QuoteProduct } from '@/services/model/quote_product';
 import type { SellerProduct } from '@/services/model/seller_product';
-import { getAttributeText } from '@/utils/common_utils';
+import { getAttributeText } from '@/utils/server_values';
 
 export const EXPAND_MS = 200;
 const BLUE = '#2D7DFF';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/constant/config';
-import { getThumbnail } from './common_utils';
+import { getThumbnail } from './picture_urls';
 import { randomLetters } from './uuid_utils';
 
 describe('getThumbnail', () => {

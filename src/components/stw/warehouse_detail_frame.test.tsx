@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { useOverlayCounter } from './warehouse_detail_frame';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+it('keeps the overlay while any of two overlapping requests runs, a failed one included', async () => {
+  const { result } = renderHook(() => useOverlayCounter());
+  const first = deferred();
+  const second = deferred();
+  let one!: Promise<void>;
+  let two!: Promise<void>;
+  act(() => {
+    one = result.current.withOverlay(() => first.promise);
+    two = result.current.withOverlay(() => second.promise).catch(() => undefined);
+  });
+  expect(result.current.busy).toBe(true);
+  await act(async () => {
+    first.resolve();
+    await one;
+  });
+  expect(result.current.busy).toBe(true);
+  await act(async () => {
+    second.reject(new Error('lost'));
+    await two;
+  });
+  expect(result.current.busy).toBe(false);
+});

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { BasePage, type PageStatus } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import type { OrderIntent } from '@/pages/procurement/model/order_intent';
+
+/** What the payment pages are opened with: the orders or the sealed-bid offers to pay, and how. */
+export interface PaymentPageProps {
+  orders: readonly OrderIntent[] | null;
+  auctionOfferIds: readonly number[] | null;
+  leftAmount: number | null;
+  paymentMethodType: number | null;
+  /** 1 when a seller confirms a receipt instead of a buyer paying. */
+  type: number | null;
+}
+
+export interface PaymentFrameProps {
+  title: string;
+  status: PageStatus;
+  /** Whether the pay detail has come; the pay button shows only then. */
+  loaded: boolean;
+  /** The big figure at the top. */
+  headline: ReactNode;
+  /** What the figure is, under it. */
+  caption: string;
+  payee: string | null;
+  pay: { label: string; onTap: () => void; testId: string; dimmed?: boolean };
+  children: () => ReactNode;
+}
+
+/**
+ * The frame of the cashier desk and the balance payment: the figure with the
+ * payee on top, the page's own rows below, and the wide pay button floating
+ * over the bottom of the page.
+ */
+export function PaymentFrame({ title, status, loaded, headline, caption, payee, pay, children }: PaymentFrameProps) {
+  const { l10n, palette, setWidth, setSp } = useBaseState();
+  return (
+    <BasePage
+      title={title}
+      status={status}
+      floatingActionButton={
+        loaded ? (
+          <button
+            type="button"
+            data-testid={pay.testId}
+            onClick={pay.onTap}
+            style={{
+              width: setWidth(690),
+              minHeight: setWidth(88),
+              border: 'none',
+              borderRadius: setWidth(44),
+              color: '#fff',
+              fontSize: setSp(32),
+              background: pay.dimmed ? 'rgba(245,32,68,0.5)' : palette.primaryColor,
+            }}
+          >
+            {pay.label}
+          </button>
+        ) : undefined
+      }
+    >
+      {() => (
+        <div style={{ paddingBottom: setWidth(160) }}>
+          <div style={{ textAlign: 'center', padding: `${setWidth(40)}px 0`, background: palette.surfaceColor }}>
+            {headline}
+            <div style={{ color: palette.secondaryTextColor, fontSize: setSp(26) }}>{caption}</div>
+            <div style={{ fontSize: setSp(26) }}>
+              {l10n.payee}：{payee ?? ''}
+            </div>
+          </div>
+          {children()}
+        </div>
+      )}
+    </BasePage>
+  );
+}
