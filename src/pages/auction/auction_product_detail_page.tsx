@@ -335,7 +335,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
           <span data-testid="auction-deposit-term" className={styles.depositTerm}>
             {depositTerm(s)}
           </span>
-          <span style={{ flex: 1 }} />
+          <span className={styles.spacer} />
           <button
             type="button"
             data-testid="auction-favourite"
