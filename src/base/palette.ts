@@ -111,6 +111,8 @@ const values = {
   /** The chart tooltip's ground and its title bar. */
   chartTooltipColor: '#212945',
   chartTooltipTitleColor: '#303a56',
+  /** The sale page's header as it fades in over the banner. */
+  saleHeadFadeColor: '#f2f2f2',
 
   // Tints of the brand red.
   /** A chosen chip's ground; a tag's ground. */
@@ -128,6 +130,8 @@ const values = {
   gradientCoralColor: '#ff6a6a',
   gradientPeachColor: '#ff6a5c',
   gradientTangerineColor: '#ff7a45',
+  /** The ground of the bids tab's status chips and of a chosen filter there. */
+  bidChipColor: '#fdecee',
 
   // Oranges and golds.
   /** The off-sale button's gradient. */
