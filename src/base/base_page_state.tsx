@@ -76,12 +76,14 @@ export interface ScaffoldProps {
   /** The body shrinks above the soft keyboard; false lets the keyboard cover it. */
   resizeToAvoidBottomInset?: boolean;
   style?: CSSProperties;
+  /** A page's own class beside the scaffold's, for a ground of its own. */
+  className?: string;
 }
 
-export function Scaffold({ appBar, body, backgroundColor, floatingActionButton, resizeToAvoidBottomInset = true, style }: ScaffoldProps) {
+export function Scaffold({ appBar, body, backgroundColor, floatingActionButton, resizeToAvoidBottomInset = true, style, className }: ScaffoldProps) {
   return (
     <div
-      className="qx-scaffold"
+      className={className ? `qx-scaffold ${className}` : 'qx-scaffold'}
       style={{ background: backgroundColor, height: resizeToAvoidBottomInset ? '100%' : '100vh', ...style }}
       onClick={closeKeyboardOnBareTap}
     >

@@ -86,6 +86,8 @@ const values = {
   companyMarkDarkColor: '#1e6fe8',
   /** The badge of the "my" page's header. */
   headerBadgeColor: '#3a7bff',
+  /** Text buttons of the customer pages and the membership link of a payment result. */
+  textButtonBlueColor: '#1677ff',
 
   // Greys for lines and grounds.
   /** A goods badge off sale. */
@@ -111,6 +113,8 @@ const values = {
   /** The chart tooltip's ground and its title bar. */
   chartTooltipColor: '#212945',
   chartTooltipTitleColor: '#303a56',
+  /** The thin rule between the rows of the pick-up forms and bills. */
+  rowRuleColor: '#f2f2f2',
   /** The sale page's header as it fades in over the banner. */
   saleHeadFadeColor: '#f2f2f2',
 

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Config } from '@/constant/config';
 import { AnalysisTabChangeEvent, ShellTabChangeEvent } from '@/event/shell_tab_events';
-import { useBaseState, useMountedRef } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import { assetUrl } from '@/components/app_assets';
 import { analysisTabCodes } from '@/utils/external_link_opener';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { CalendarSelectController } from './analysis/calendar_select_controller';
 import { AnalysisSubPage } from './analysis/analysis_sub_pages';
 import './analysis/analysis_page.css';
+import styles from './analysis/analysis_page.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
 import { AnalysisTabShownAction } from '@/store/reducer/main_reducer';
 
@@ -41,12 +43,11 @@ function isBareTap(e: MouseEvent<HTMLElement>): boolean {
  * logged in is sent home.
  */
 export function AnalysisPage() {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const [currentIndex, setCurrentIndex] = useState(0);
   // The index the switch compares with, ahead of the next draw: two switches in one moment see each other.
   const shownIndex = useRef(0);
   const [calendarController] = useState(() => new CalendarSelectController());
-  const mounted = useMountedRef();
   const loggedIn = useAppSelector((s) => s.loginData.user !== null);
   const currentTab = useAppSelector((s) => s.mainData.currentTab);
   const dispatch = useAppDispatch();
@@ -58,15 +59,13 @@ export function AnalysisPage() {
     shownIndex.current = index;
     setCurrentIndex(index);
   };
-  const latestPageChanged = useRef(onPageChanged);
-  latestPageChanged.current = onPageChanged;
+  const latestPageChanged = useLatest(onPageChanged);
 
+  // The subscription ends with the page, so an event reaches only an open page.
   useEffect(() => {
-    const subscription = Config.eventBus.on(AnalysisTabChangeEvent, (e) => {
-      if (mounted.current) latestPageChanged.current(e.index);
-    });
+    const subscription = Config.eventBus.on(AnalysisTabChangeEvent, (e) => latestPageChanged.current(e.index));
     return () => subscription.cancel();
-  }, [mounted]);
+  }, [latestPageChanged]);
 
   useEffect(() => {
     dispatch(AnalysisTabShownAction(analysisTabCodes[currentIndex] ?? null));
@@ -83,7 +82,7 @@ export function AnalysisPage() {
   const labels: Record<string, string> = { averageDailyPrice: l10n.analysisTabDailyAvg, priceCenter: l10n.analysisTabPriceCenter };
   const dailyShown = analysisTabCodes[currentIndex] === 'averageDailyPrice';
   const buttons = (shown: boolean, content: ReactNode) => (
-    <div className="analysis-buttons-layer" style={{ opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }} aria-hidden={!shown}>
+    <div className={`analysis-buttons-layer ${styles.buttonsLayer} ${shown ? styles.buttonsLayerShown : ''}`} aria-hidden={!shown}>
       {content}
     </div>
   );
@@ -96,7 +95,7 @@ export function AnalysisPage() {
         if (isBareTap(e)) calendarController.toggleCalendar({ show: false, animation: true });
       }}
     >
-      <div className="analysis-head" style={{ height: setWidth(88) }}>
+      <div className={`analysis-head ${styles.head}`}>
         <div className="analysis-tabs" role="tablist">
           {analysisTabCodes.map((code, index) => {
             const selected = index === currentIndex;
@@ -107,19 +106,18 @@ export function AnalysisPage() {
                 role="tab"
                 aria-selected={selected}
                 data-testid={`analysis-tab-${code}`}
-                className={selected ? 'analysis-tab analysis-tab-selected' : 'analysis-tab'}
-                style={{ fontSize: setSp(selected ? 34 : 30), padding: `0 ${setWidth(24)}px` }}
+                className={`${selected ? 'analysis-tab analysis-tab-selected' : 'analysis-tab'} ${styles.tab} ${selected ? styles.tabSelected : ''}`}
                 onClick={() => onPageChanged(index)}
               >
                 <span className="analysis-tab-label">
                   {labels[code] ?? ''}
-                  <span className="analysis-tab-indicator" style={{ transform: selected ? 'scaleX(1)' : 'scaleX(0)' }} />
+                  <span className={`analysis-tab-indicator ${styles.indicator} ${selected ? styles.indicatorShown : ''}`} />
                 </span>
               </button>
             );
           })}
         </div>
-        <div className="analysis-buttons" style={{ width: setWidth(60), height: setWidth(60), marginRight: setWidth(24) }}>
+        <div className={`analysis-buttons ${styles.buttons}`}>
           {buttons(
             dailyShown,
             <button
@@ -129,10 +127,10 @@ export function AnalysisPage() {
               aria-label={l10n.analysisCalendar}
               onClick={() => calendarController.toggleCalendar()}
             >
-              <img src={assetUrl('assets/images/calendar.png')} alt="" style={{ width: setWidth(60), height: setWidth(60) }} />
+              <img src={assetUrl('assets/images/calendar.png')} alt="" className={styles.calendar} />
             </button>,
           )}
-          {buttons(!dailyShown, <div style={{ width: setWidth(60), height: setWidth(60) }} />)}
+          {buttons(!dailyShown, <div className={styles.calendar} />)}
         </div>
       </div>
       <div className="analysis-pages">

@@ -15,6 +15,8 @@ import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { openTrendRow } from './component/market_rows';
+import riseFallStyles from './component/rise_fall_item.module.css';
+import { FLAT_COLOR } from './market_format';
 
 const kit = pageKit({
   routes: [
@@ -194,8 +196,8 @@ describe('the daily average prices', () => {
     await screen.findByText('涨0');
     const items = screen.getAllByTestId('rise-fall-item');
     expect(items.map((i) => i.textContent!.slice(0, 2))).toEqual(['涨0', '涨1', '涨2', '涨3', '涨4']);
-    expect(items[3]!.style.borderBottom).not.toBe('');
-    expect(items[4]!.style.borderBottom).toBe('');
+    expect(items[3]!.classList.contains(riseFallStyles.divided!)).toBe(true);
+    expect(items[4]!.classList.contains(riseFallStyles.divided!)).toBe(false);
 
     fireEvent.click(screen.getAllByTestId('date-tab')[3]!);
     await screen.findByText('y跌');
@@ -218,7 +220,7 @@ describe('the daily average prices', () => {
         .map((m) => m.textContent!.slice(0, 3)),
     ).toEqual(['产销率']);
     // Grey prices and no change column; the rows open nothing.
-    expect(within(market).getAllByTestId('market-price')[0]!.style.color).toBe('rgb(187, 187, 187)');
+    expect(within(market).getAllByTestId('market-price')[0]!.style.color).toBe(FLAT_COLOR);
     expect(within(market).queryAllByTestId('market-ratio')).toEqual([]);
     const openPage = vi.spyOn(NavigatorUtils, 'openPage');
     fireEvent.click(within(market).getAllByTestId('market-row')[0]!);

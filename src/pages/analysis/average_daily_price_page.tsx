@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { useLatest } from '@/base/use_latest';
 import { PageBody } from '@/base/base_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NetworkErrorException } from '@/base/network_error_exception';
@@ -21,6 +23,7 @@ import type { CalendarSelectController } from './calendar_select_controller';
 import { dayLabel, EMPTY_DAILY_DATA, formatDay, loadCalendar, loadDay, weekdayLabel, type DailyPriceData, type RiseFallTab } from './daily_price_data';
 import { FALL_COLOR, RISE_COLOR } from './market_format';
 import './average_daily_price_page.css';
+import styles from './average_daily_price_page.module.css';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 
@@ -29,8 +32,6 @@ export const AVERAGE_GUIDE_KEY = 'averageGuide';
 /** How often the due guide looks whether its sub-tab shows. */
 export const GUIDE_CHECK_MS = 300;
 
-const STRIP_HEIGHT = 84;
-const BODY_TOP = 80;
 const MAX_RISE_FALL_ROWS = 5;
 
 /** What the next load of the page is: today's first load, a day of the strip, or a day of the calendar. */
@@ -44,12 +45,10 @@ type Load = { kind: 'today' } | { kind: 'day'; date: PriceDate; index: number } 
  */
 export function AverageDailyPricePage({ controller }: { controller: CalendarSelectController }) {
   const base = useBaseState();
-  const { setWidth, setSp } = base;
   const audit = useAppSelector((s) => s.otherData.versionAudit);
   const user = useAppSelector(selectUser);
   // Read by the guide's checks, which poll between drawings.
-  const dailyOnMarketTab = useRef(false);
-  dailyOnMarketTab.current = useAppSelector((s) => s.mainData.currentTab === 'market' && s.mainData.analysisTabCode === 'averageDailyPrice');
+  const dailyOnMarketTab = useLatest(useAppSelector((s) => s.mainData.currentTab === 'market' && s.mainData.analysisTabCode === 'averageDailyPrice'));
   const nav = useNavigator();
   const entry = useRouteEntry();
   const [pickerShown, setPickerShown] = useState(false);
@@ -113,9 +112,8 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
       setPickerShown(false);
     }
   };
-  const latestToggle = useRef(toggleCalendarSelect);
-  latestToggle.current = toggleCalendarSelect;
-  useEffect(() => controller.bind((animation, show) => latestToggle.current(animation, show)), [controller]);
+  const latestToggle = useLatest(toggleCalendarSelect);
+  useEffect(() => controller.bind((animation, show) => latestToggle.current(animation, show)), [controller, latestToggle]);
 
   // The guide waits until the daily sub-tab shows on the shell's market tab with no page above.
   useEffect(() => {
@@ -125,6 +123,7 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
       return top !== undefined && top.key === entry?.key && dailyOnMarketTab.current;
     };
     if (ready()) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the navigator's stack lives outside React; a guide due on a page already in view shows at once
       setGuideShown(true);
       return;
     }
@@ -135,7 +134,7 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
       }
     }, GUIDE_CHECK_MS);
     return () => clearInterval(timer);
-  }, [guideDue, guideShown, nav, entry]);
+  }, [guideDue, guideShown, nav, entry, dailyOnMarketTab]);
 
   const closeGuide = () => {
     setGuideShown(false);
@@ -160,7 +159,7 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
 
   return (
     <div className="daily-page" data-testid="average-daily-price-page">
-      <div className="daily-body" style={{ top: setWidth(BODY_TOP) }}>
+      <div className={`daily-body ${styles.belowStrip}`}>
         <PageBody status={{ status: page.status, message: page.message, retryTap: retry }}>
           {() => (
             <DailyContent
@@ -175,7 +174,7 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
         </PageBody>
       </div>
       {pickerShown ? (
-        <div className="daily-picker" style={{ top: setWidth(BODY_TOP) }}>
+        <div className={`daily-picker ${styles.belowStrip}`}>
           <SlideWidget ref={slide} alignment="topCenter" onHide={() => setPickerShown(false)}>
             <CalendarSelect
               current={data.current?.indexDate ?? data.today}
@@ -188,7 +187,7 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
           </SlideWidget>
         </div>
       ) : null}
-      <DateStrip dates={data.dates} today={data.today} marked={marked} onTap={tapDate} en={base.isLocaleEn} setWidth={setWidth} setSp={setSp} />
+      <DateStrip dates={data.dates} today={data.today} marked={marked} onTap={tapDate} en={base.isLocaleEn} />
       {guideShown ? <AverageGuide onClose={closeGuide} /> : null}
     </div>
   );
@@ -200,26 +199,21 @@ function DateStrip({
   marked,
   onTap,
   en,
-  setWidth,
-  setSp,
 }: {
   dates: readonly PriceDate[] | null;
   today: string;
   marked: number;
   onTap: (index: number) => void;
   en: boolean;
-  setWidth: (w: number) => number;
-  setSp: (s: number) => number;
 }) {
   const strip = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = strip.current?.querySelector<HTMLElement>(`[data-index="${marked}"]`);
     el?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
   }, [marked, dates]);
-  const height = setWidth(STRIP_HEIGHT);
-  if (!dates || dates.length === 0) return <div className="daily-strip" data-testid="date-strip" style={{ height }} />;
+  if (!dates || dates.length === 0) return <div className={`daily-strip ${styles.strip}`} data-testid="date-strip" />;
   return (
-    <div className="daily-strip daily-strip-filled" data-testid="date-strip" style={{ height }} ref={strip} role="tablist">
+    <div className={`daily-strip daily-strip-filled ${styles.strip}`} data-testid="date-strip" ref={strip} role="tablist">
       {dates.map((d, i) => {
         const selected = i === marked;
         return (
@@ -232,12 +226,11 @@ function DateStrip({
             data-testid="date-tab"
             data-date={d.indexDate ?? ''}
             data-optional={d.isOptional === true}
-            className={selected ? 'daily-date daily-date-selected' : 'daily-date'}
-            style={{ width: setWidth(100), height: setWidth(72), opacity: d.isOptional === true ? 1 : 0.3, fontSize: setSp(24) }}
+            className={`${selected ? 'daily-date daily-date-selected' : 'daily-date'} ${styles.date} ${d.isOptional === true ? styles.optional : ''}`}
             onClick={() => onTap(i)}
           >
             <span>{weekdayLabel(d.indexDate, en)}</span>
-            <span style={{ fontSize: setSp(26) }}>{dayLabel(d.indexDate, today, en)}</span>
+            <span className={styles.dayLabel}>{dayLabel(d.indexDate, today, en)}</span>
           </button>
         );
       })}
@@ -246,20 +239,11 @@ function DateStrip({
 }
 
 function SectionTitle({ text }: { text: string }) {
-  const { setWidth, setSp } = useBaseState();
-  return (
-    <div
-      className="daily-title"
-      style={{ padding: `${setWidth(28)}px ${setWidth(30)}px`, fontSize: setSp(32), borderBottom: `1px solid ${palette.borderColor}` }}
-    >
-      {text}
-    </div>
-  );
+  return <div className={`daily-title ${styles.title}`}>{text}</div>;
 }
 
 function Band() {
-  const { setWidth } = useBaseState();
-  return <div style={{ marginTop: setWidth(20), height: setWidth(10), background: '#E8EAEC' }} />;
+  return <div className={`${styles.band} ${styles.spacedBand}`} />;
 }
 
 function DailyContent({
@@ -277,7 +261,7 @@ function DailyContent({
   riseFallIndex: number;
   onRiseFallTab: (i: number) => void;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const { current, trend, categories, inventory, riseFallTabs } = data;
   const noRows = (categories?.length ?? 0) === 0 && (trend?.upMarketTrendRespList?.length ?? 0) === 0 && (trend?.downMarketTrendRespList?.length ?? 0) === 0;
   if (current === null || current.isOptional !== true || noRows) return <NotFoundWidget text={l10n.analysisNoData} />;
@@ -287,8 +271,8 @@ function DailyContent({
     const tab: RiseFallTab = riseFallTabs[riseFallIndex] ?? riseFallTabs[0]!;
     const rows = ((tab === 'riseRank' ? trend?.upMarketTrendRespList : trend?.downMarketTrendRespList) ?? []).slice(0, MAX_RISE_FALL_ROWS);
     const legend = (color: string, word: string, count: number | null | undefined) => (
-      <span className="daily-legend" style={{ color, fontSize: setSp(24) }}>
-        <span className="daily-legend-dot" style={{ background: color, width: setWidth(16), height: setWidth(16) }} />
+      <span className={`daily-legend ${styles.legend}`} style={{ color }}>
+        <span className={`daily-legend-dot ${styles.legendDot}`} style={{ background: color }} />
         {word}
         {count ?? 0}
         {l10n.analysisCountUnit}
@@ -297,15 +281,15 @@ function DailyContent({
     sections.push(
       <div key="riseFall" data-testid="rise-fall-section">
         <SectionTitle text={l10n.analysisRiseFallTitle} />
-        <div className="daily-legends" style={{ padding: `${setWidth(24)}px ${setWidth(30)}px ${setWidth(12)}px` }}>
+        <div className={`daily-legends ${styles.legends}`}>
           {legend(RISE_COLOR, l10n.analysisAdvancing, trend?.upNum)}
-          {legend('#DDDDDD', l10n.analysisUnchanged, trend?.flatNum)}
+          {legend(colors.inputBorderColor, l10n.analysisUnchanged, trend?.flatNum)}
           {legend(FALL_COLOR, l10n.analysisDeclining, trend?.downNum)}
         </div>
-        <div style={{ padding: `0 ${setWidth(34)}px 0 ${setWidth(30)}px` }}>
+        <div className={styles.diagram}>
           <RiseFallDiagram upNum={trend?.upNum ?? 0} flatNum={trend?.flatNum ?? 0} downNum={trend?.downNum ?? 0} height={setWidth(20)} />
         </div>
-        <div className="daily-rise-fall-tabs" style={{ margin: `${setWidth(20)}px ${setWidth(30)}px 0`, borderBottom: `1px solid ${palette.borderColor}` }}>
+        <div className={`daily-rise-fall-tabs ${styles.riseFallTabs}`}>
           <div className="daily-rise-fall-tab-row" role="tablist">
             {riseFallTabs.map((t, i) => (
               <button
@@ -314,8 +298,7 @@ function DailyContent({
                 role="tab"
                 aria-selected={t === tab}
                 data-testid={`rise-fall-tab-${t}`}
-                className={t === tab ? 'daily-rf-tab daily-rf-tab-selected' : 'daily-rf-tab'}
-                style={{ fontSize: setSp(28) }}
+                className={`${t === tab ? 'daily-rf-tab daily-rf-tab-selected' : 'daily-rf-tab'} ${styles.riseFallTab}`}
                 onClick={() => onRiseFallTab(i)}
               >
                 {t === 'riseRank' ? l10n.analysisTopGainers : l10n.analysisTopLosers}
@@ -324,9 +307,8 @@ function DailyContent({
           </div>
           <button
             type="button"
-            className="daily-view-all"
+            className={`daily-view-all ${styles.viewAll}`}
             data-testid="rise-fall-view-all"
-            style={{ fontSize: setSp(24) }}
             onClick={() => void NavigatorUtils.openPage(DAILY_REFERENCE, analysisRoutes.riseFall.text({ indexDate: current.indexDate ?? undefined }))}
           >
             {l10n.analysisViewAll} ›
@@ -335,7 +317,7 @@ function DailyContent({
         {rows.map((row, i) => (
           <RiseFallItem key={`${row.dataId ?? ''}-${i}`} item={row} showDivider={i < rows.length - 1} />
         ))}
-        <div style={{ height: setWidth(10), background: '#E8EAEC' }} />
+        <div className={styles.band} />
       </div>,
     );
   }
@@ -366,7 +348,7 @@ function DailyContent({
     );
   }
   sections.push(
-    <div key="explain" className="daily-explain" style={{ padding: `${setWidth(40)}px ${setWidth(30)}px`, fontSize: setSp(22) }}>
+    <div key="explain" className={`daily-explain ${styles.explain}`}>
       {l10n.analysisDisclaimer}
     </div>,
   );

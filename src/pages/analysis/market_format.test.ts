@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { basisText, changeText, directionColor, directionOf, priceText, ratioText, riseFallWidths } from './market_format';
+import { colors } from '@/base/palette';
 
 describe('the market texts', () => {
   it.each([
@@ -21,7 +22,7 @@ describe('the market texts', () => {
   });
 
   it('colours rises red, flat grey and falls green', () => {
-    expect([directionColor('rise'), directionColor('flat'), directionColor('fall')]).toEqual(['#F52044', '#BBBBBB', '#18B876']);
+    expect([directionColor('rise'), directionColor('flat'), directionColor('fall')]).toEqual([colors.primaryColor, colors.hintColor, colors.priceFallColor]);
   });
 });
 

@@ -1,12 +1,14 @@
 import Decimal from 'decimal.js';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { colors } from '@/base/palette';
 
 /** Which way a price moved: up, not at all (or unknown), down. */
 export type Direction = 'rise' | 'flat' | 'fall';
 
-export const RISE_COLOR = '#F52044';
-export const FLAT_COLOR = '#BBBBBB';
-export const FALL_COLOR = '#18B876';
+// Theme tokens, for the styles a move colours; a canvas takes the palette's values instead.
+export const RISE_COLOR = colors.primaryColor;
+export const FLAT_COLOR = colors.hintColor;
+export const FALL_COLOR = colors.priceFallColor;
 
 export function directionOf(change: number | null | undefined): Direction {
   const d = change ?? 0;

@@ -14,6 +14,7 @@ import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 import { DeviceUtils } from '@/utils/device_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getPriceDataAll } from './price_center_page';
+import { FALL_COLOR, FLAT_COLOR, RISE_COLOR } from './market_format';
 
 const kit = pageKit({
   routes: [
@@ -111,9 +112,9 @@ describe('the price centre', () => {
     // Basis 8000 against 7900 and 8100.
     const basis = screen.getByTestId('basis-row');
     expect(within(basis).getByTestId('basis-real').textContent).toBe('+100');
-    expect(within(basis).getByTestId('basis-real').style.color).toBe('rgb(245, 32, 68)');
+    expect(within(basis).getByTestId('basis-real').style.color).toBe(RISE_COLOR);
     expect(within(basis).getByTestId('basis-settlement').textContent).toBe('-100');
-    expect(within(basis).getByTestId('basis-settlement').style.color).toBe('rgb(24, 184, 118)');
+    expect(within(basis).getByTestId('basis-settlement').style.color).toBe(FALL_COLOR);
     expect(basis.textContent).toContain('12/24 15:00');
 
     // A picture 300 × 150 in a block 120 high is 240 wide; one without its size shows nothing.
@@ -174,8 +175,8 @@ describe('the price centre', () => {
     expect(screen.queryByTestId('pc-block-2')).toBeNull();
     const profits = screen.getByTestId('pc-block-3');
     expect(within(profits).queryByTestId('pc-more')).toBeNull();
-    expect(within(profits).getByTestId('profit-amount').style.color).toBe('rgb(187, 187, 187)');
-    expect(within(screen.getByTestId('basis-row')).getByTestId('basis-real').style.color).toBe('rgb(187, 187, 187)');
+    expect(within(profits).getByTestId('profit-amount').style.color).toBe(FLAT_COLOR);
+    expect(within(screen.getByTestId('basis-row')).getByTestId('basis-real').style.color).toBe(FLAT_COLOR);
     const openPage = vi.spyOn(NavigatorUtils, 'openPage');
     fireEvent.click(within(profits).getByTestId('profits-item'));
     fireEvent.click(screen.getByTestId('basis-row'));

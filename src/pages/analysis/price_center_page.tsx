@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BuildNotFoundWidget, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { appLifecycle } from '@/platform/app_lifecycle';
@@ -12,6 +13,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { format } from 'date-fns';
 import { PriceCenterBlock } from './component/price_center_blocks';
 import { FinancialConfig, UPDATE_TIME_PATTERN } from './financial_config';
+import styles from './price_center_page.module.css';
 import { useAppSelector } from '@/store/app_state';
 
 /** Devices that do not get the basis block. */
@@ -51,15 +53,13 @@ export async function getPriceDataAll(now: () => Date = () => new Date()): Promi
  * refreshers end with the page.
  */
 export function PriceCenterPage() {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const nav = useNavigator();
   const entry = useRouteEntry();
   const [configs, setConfigs] = useState<ReadonlyMap<number, FinancialConfig>>(new Map());
-  const latestConfigs = useRef(configs);
-  latestConfigs.current = configs;
+  const latestConfigs = useLatest(configs);
   // Read by the refreshers' timers, between drawings.
-  const onMarketTab = useRef(false);
-  onMarketTab.current = useAppSelector((s) => s.mainData.currentTab === 'market');
+  const onMarketTab = useLatest(useAppSelector((s) => s.mainData.currentTab === 'market'));
 
   const page = useDataPage({
     getData: () => getPriceDataAll(),
@@ -93,14 +93,14 @@ export function PriceCenterPage() {
       appLifecycle().onChange((state) => {
         if (state === 'resumed') latestConfigs.current.forEach((c) => void c.request());
       }),
-    [],
+    [latestConfigs],
   );
 
   return (
-    <div className="analysis-sub-page" data-testid="price-center-page" style={{ background: '#fff' }}>
+    <div className={`analysis-sub-page ${styles.page}`} data-testid="price-center-page">
       <PageBody status={page} notFoundWidget={<BuildNotFoundWidget text={l10n.notFoundInfo} />}>
         {() => (
-          <div data-testid="price-center-content" style={{ height: '100%', overflowY: 'auto', paddingBottom: setWidth(40), boxSizing: 'border-box' }}>
+          <div data-testid="price-center-content" className={styles.content}>
             {(page.data ?? []).map((block, i) => (
               <PriceCenterBlock key={`${block.id ?? ''}-${i}`} block={block} config={block.id !== null ? (configs.get(block.id) ?? null) : null} />
             ))}

@@ -47,6 +47,7 @@ import {
 } from './apply_delivery_model';
 import { ApplyCountWidget } from './components/apply_count_widget';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet_state';
+import styles from './apply_delivery_detail_page.module.css';
 
 export interface ApplyDeliveryDetailPageProps {
   ids: readonly string[];
@@ -62,7 +63,7 @@ const REFERENCE = '申请提货';
  * buyer, or by the seller with the arrangement).
  */
 export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDeliveryDetailPageProps) {
-  const { l10n, isLocaleEn, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, isLocaleEn, setWidth, tapSingle } = useBaseState();
   const isNew = planId === null;
   const [orders, setOrders] = useState<readonly ProcurementDetail[]>([]);
   const [plan, setPlan] = useState<BuyerSendInfo | null>(null);
@@ -218,24 +219,20 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
     }
   };
 
-  const labelWidth = setWidth(isLocaleEn ? 230 : 160);
+  const labelClass = isLocaleEn ? `${styles.label} ${styles.labelEn}` : styles.label;
   const label = (text: string, required = false) => (
-    <span style={{ width: labelWidth, flexShrink: 0, fontSize: setSp(26) }}>
-      {required && <span style={{ color: palette.primaryColor }}>*</span>}
+    <span className={labelClass}>
+      {required && <span className={styles.requiredMark}>*</span>}
       {text}
     </span>
   );
   const section = (key: string, children: ReactNode, onTap?: () => void) => (
-    <GestureTap
-      key={key}
-      onTap={onTap}
-      style={{ display: 'flex', alignItems: 'flex-start', padding: `${setWidth(24)}px 0`, borderBottom: '1px solid #F2F2F2', gap: setWidth(10) }}
-    >
+    <GestureTap key={key} onTap={onTap} className={styles.section}>
       {children}
     </GestureTap>
   );
   const value = (content: ReactNode, testId?: string) => (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: setSp(26), overflowWrap: 'anywhere' }}>
+    <div data-testid={testId} className={styles.value}>
       {content}
     </div>
   );
@@ -264,20 +261,9 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                   onWeightChange={(w) => l.id !== null && setEntry(l.id, ([b]) => [b, w])}
                 />
                 {!homeDelivery && (
-                  <div style={{ display: 'flex', marginTop: setWidth(20), fontSize: setSp(24), gap: setWidth(10) }}>
-                    <span style={{ width: labelWidth, flexShrink: 0 }}>{l10n.pickupAddressLabel}：</span>
-                    <span
-                      {...serverText}
-                      style={{
-                        flex: 1,
-                        minWidth: 0,
-                        textAlign: 'right',
-                        display: '-webkit-box',
-                        WebkitLineClamp: 3,
-                        WebkitBoxOrient: 'vertical',
-                        overflow: 'hidden',
-                      }}
-                    >
+                  <div className={styles.pickupAddress}>
+                    <span className={labelClass}>{l10n.pickupAddressLabel}：</span>
+                    <span {...serverText} className={styles.address}>
                       {address}
                     </span>
                   </div>
@@ -297,18 +283,18 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
         {label(i === 0 ? l10n.driverInfoLabel : '', i === 0)}
         {value(
           d ? (
-            <div data-testid="driver-row" style={{ fontSize: setSp(24) }}>
+            <div data-testid="driver-row" className={styles.driver}>
               <div>
                 {[d.carNum ?? '', d.hangCarNum ?? ''].join('  ')}
                 {'  '}
-                <span style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(d.shippedCount ?? '')}</span>
+                <span className={styles.load}>{removeZeroAfterPrice(d.shippedCount ?? '')}</span>
                 {PurchaseOrderLocaleUtils.text(l10n, unit)}
               </div>
               <div>{[d.driverName ?? '', d.phone ?? ''].join('  ')}</div>
               <div>{d.idCard ?? ''}</div>
             </div>
           ) : (
-            <span data-testid="add-driver" style={{ color: palette.hintColor }}>
+            <span data-testid="add-driver" className={styles.hint}>
               {drivers.length === 0 ? l10n.addDriverInfo : l10n.addAnotherDriver}
             </span>
           ),
@@ -339,7 +325,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
             'arrange',
             <>
               {label(l10n.arrangementLabel, true)}
-              <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: setWidth(20) }}>
+              <div className={styles.arrangements}>
                 {ARRANGE_OPTIONS.map((o) => {
                   const enabled = o === '帮录' ? !homeDelivery : o === '帮叫' ? plan?.arrangeMethod !== '自助' : false;
                   return (
@@ -349,13 +335,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                       data-testid={`arrange-${o}`}
                       aria-disabled={!enabled}
                       onClick={() => enabled && setArrangement(o)}
-                      style={{
-                        display: 'flex',
-                        alignItems: 'center',
-                        gap: setWidth(8),
-                        fontSize: setSp(26),
-                        color: enabled ? palette.textColor : palette.hintColor,
-                      }}
+                      className={enabled ? styles.arrangement : `${styles.arrangement} ${styles.arrangementDisabled}`}
                     >
                       <CartSelect selected={arrangement === o} enabled={enabled} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
                       {PurchaseOrderLocaleUtils.text(l10n, o)}
@@ -393,7 +373,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
           'date',
           <>
             {label(l10n.pickupDateLabel, true)}
-            {value(planDate ? planDate : <span style={{ color: palette.hintColor }}>{l10n.selectPlease}</span>, 'plan-date')}
+            {value(planDate ? planDate : <span className={styles.hint}>{l10n.selectPlease}</span>, 'plan-date')}
             {isNew && arrow}
           </>,
           pickDate,
@@ -409,7 +389,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
           <>
             {label(l10n.pickupNotesLabel)}
             {isNew ? (
-              <div style={{ flex: 1, minWidth: 0 }} data-testid="pickup-remarks">
+              <div className={styles.field} data-testid="pickup-remarks">
                 <TextInputComponent initialText={remarks} hintText={l10n.pickupNotesHint} textAlign="right" maxLength={200} onValueChange={setRemarks} />
               </div>
             ) : (
@@ -418,37 +398,18 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
           </>,
         )}
         {!isSeller && (
-          <div style={{ display: 'flex', gap: setWidth(6), padding: `${setWidth(20)}px 0`, color: palette.primaryColor, fontSize: setSp(22) }}>
+          <div className={styles.notice}>
             <span>*</span>
             <span>{l10n.qualityNotice}</span>
           </div>
         )}
         {(isNew || planPicture) && (
-          <div style={{ padding: `${setWidth(20)}px 0` }}>
-            <div style={{ fontSize: setSp(26), marginBottom: setWidth(20) }}>{l10n.attachmentsLabel}</div>
-            <GestureTap
-              onTap={pickAttachment}
-              style={{
-                width: setWidth(248),
-                height: setWidth(349),
-                background: '#F2F3F5',
-                position: 'relative',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                overflow: 'hidden',
-              }}
-            >
+          <div className={styles.attachments}>
+            <div className={styles.attachmentsTitle}>{l10n.attachmentsLabel}</div>
+            <GestureTap onTap={pickAttachment} className={styles.attachment}>
               {isNew ? (
                 <>
-                  {previewUrl && (
-                    <img
-                      data-testid="attachment-preview"
-                      src={previewUrl}
-                      alt=""
-                      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-                    />
-                  )}
+                  {previewUrl && <img data-testid="attachment-preview" src={previewUrl} alt="" className={styles.preview} />}
                   <QxIcon codePoint={59872} color={palette.primaryColor} size={setWidth(80)} style={{ position: 'relative' }} />
                 </>
               ) : (
@@ -475,25 +436,13 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
   return (
     <BasePage title={isNew ? l10n.applyDeliveryTitle : l10n.editDriverPageTitle} status={page} emptyWidget={<NotFoundWidget text={l10n.pickupNoContent} />}>
       {() => (
-        <div
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-          onClick={(e) => e.target === e.currentTarget && unfocus()}
-        >
-          <div style={{ flex: 1, overflowY: 'auto', paddingBottom: setWidth(20) }}>
+        <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+          <div className={styles.body}>
             {orders.map(orderCard)}
             {deliveryCard()}
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              borderTop: '1px solid #E8EAEC',
-              background: '#fff',
-              padding: `${setWidth(16)}px ${setWidth(30)}px`,
-              gap: setWidth(20),
-            }}
-          >
-            <span data-testid="apply-totals" style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflowWrap: 'anywhere' }}>
+          <div className={styles.bar}>
+            <span data-testid="apply-totals" className={styles.totals}>
               {totals()}
             </span>
             <button
@@ -504,34 +453,13 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                 unfocus();
                 if (canSubmit) void submit();
               }}
-              style={{
-                border: 'none',
-                borderRadius: setWidth(40),
-                padding: `${setWidth(18)}px ${setWidth(40)}px`,
-                fontSize: setSp(28),
-                background: canSubmit ? palette.primaryColor : '#EEEEEE',
-                color: canSubmit ? '#fff' : palette.hintColor,
-              }}
+              className={canSubmit ? `${styles.submit} ${styles.submitReady}` : styles.submit}
             >
               {isNew ? l10n.submitPickup : l10n.saveDriverChanges}
             </button>
           </div>
           {submitting && (
-            <div
-              data-testid="apply-submitting"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: 'rgba(0,0,0,0.45)',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#fff',
-                gap: setWidth(20),
-                zIndex: 10,
-              }}
-            >
+            <div data-testid="apply-submitting" className={styles.submitting}>
               <LoadingWidget />
               <span>{l10n.submittingPickup}</span>
             </div>

@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
+import { colors } from '@/base/palette';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
@@ -15,6 +16,7 @@ import { FilterButton } from '@/pages/procurement/component/filter_button';
 import { HighFilterView, type FilterGroup } from '@/pages/procurement/component/high_filter';
 import { OrderTabPage } from './components/order_tab_page';
 import { PlanTabPage } from './components/plan_tab_page';
+import styles from './apply_delivery_list_page.module.css';
 import { useAppDispatch } from '@/store/app_state';
 
 const TO_PICK_UP = '待提货';
@@ -106,7 +108,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
 
   const onTab = (key: string) => {
     if (key === tabKey) return;
-    search.text = '';
+    search.setText('');
     setShowClear(false);
     setKeyword(null);
     setShowFilter(usesDates(key));
@@ -153,12 +155,12 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
       title={title}
       actions={showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
       status={keys.length > 0 ? { status: 'ready' } : page}
-      backgroundColor="#EEEEEE"
+      backgroundColor={colors.dividerColor}
     >
       {() =>
         keys.length === 0 || tabKey === null ? null : (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div style={{ background: '#fff', flex: 'none' }}>
+          <div className={styles.page}>
+            <div className={styles.tabs}>
               <OrderStatusTabs
                 keys={keys}
                 activeKey={tabKey}
@@ -169,7 +171,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
                 dotSize={16}
               />
             </div>
-            <div data-testid={`pickup-page-${tabKey}`} style={{ flex: 1, minHeight: 0 }}>
+            <div data-testid={`pickup-page-${tabKey}`} className={styles.tabPage}>
               {tabPage(tabKey)}
             </div>
             <Popup

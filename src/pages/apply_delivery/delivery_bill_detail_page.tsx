@@ -2,6 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PhotosPreview } from '@/components/photos_preview';
@@ -29,11 +30,9 @@ import {
   signPlan,
   type PlanAction,
 } from './components/plan_actions';
+import styles from './delivery_bill_detail_page.module.css';
 
 const REFERENCE = '提货单详情';
-const RED = '#F52044';
-const BLUE = '#0A67E9';
-const GREY = '#888888';
 const HOME_DELIVERY = '送到';
 
 /** A progress time as "yyyy-MM-dd HH:mm"; a time in another form shows as sent. */
@@ -64,7 +63,7 @@ export interface DeliveryBillDetailPageProps {
 
 /** One pick-up bill of the buyer: its goods, number, shipping progress, pick-up details and what its state allows. */
 export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const [busy, setBusy] = useState(false);
   const page = useDataPage({
     getData: () => DeliveryDao.getPlanInfo(planId ?? ''),
@@ -99,7 +98,7 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
     }
   });
 
-  const title = (text: string) => <div style={{ fontFamily: 'Alibaba-PuHuiTi-Medium', fontSize: setSp(30), marginBottom: setWidth(10) }}>{text}</div>;
+  const title = (text: string) => <div className={styles.title}>{text}</div>;
 
   const openPictures = (urls: readonly string[]) => void pushSlideTopRoute(<PhotosPreview images={[...urls]} initialIndex={0} editable={false} />, l10n);
   const openPdf = (url: string) => void openPageWithExternalLinks(REFERENCE, otherRoutes.pdfViewerPage.text({ url, title: 'pdf' }));
@@ -109,31 +108,27 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
   };
 
   const progressItem = (p: ProgressList, i: number) => (
-    <div
-      key={i}
-      data-testid="progress-item"
-      style={{ display: 'flex', gap: setWidth(20), padding: `${setWidth(16)}px 0`, borderTop: i > 0 ? '1px solid #F2F2F2' : undefined }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: setSp(24) }}>{progressTime(p.time)}</div>
-        <div {...serverText} style={{ color: GREY, fontSize: setSp(24), marginTop: setWidth(6), overflowWrap: 'anywhere' }}>
+    <div key={i} data-testid="progress-item" className={styles.progress}>
+      <div className={styles.progressText}>
+        <div className={styles.progressTime}>{progressTime(p.time)}</div>
+        <div {...serverText} className={styles.progressContent}>
           {p.content ?? ''}
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), flex: 'none' }}>
+      <div className={styles.documents}>
         {p.pickupUrl !== null && (
-          <span role="link" data-testid="view-letter" onClick={() => openLetter(p.pickupUrl)} style={{ color: BLUE, fontSize: setSp(24) }}>
+          <span role="link" data-testid="view-letter" onClick={() => openLetter(p.pickupUrl)} className={styles.letter}>
             {l10n.viewAuthorization}
           </span>
         )}
         {(p.billImgUrl ?? []).length > 0 && (
-          <span role="button" aria-label="pictures" data-testid="bill-pictures" onClick={() => openPictures(p.billImgUrl ?? [])} style={{ display: 'flex' }}>
-            <QxIcon codePoint={QxIcons.billPicture} color={BLUE} size={setWidth(28)} />
+          <span role="button" aria-label="pictures" data-testid="bill-pictures" onClick={() => openPictures(p.billImgUrl ?? [])} className={styles.document}>
+            <QxIcon codePoint={QxIcons.billPicture} color={colors.linkColor} size={setWidth(28)} />
           </span>
         )}
         {(p.billPdfUrl ?? []).length > 0 && (
-          <span role="button" aria-label="pdf" data-testid="bill-pdf" onClick={() => openPdf(p.billPdfUrl![0]!)} style={{ display: 'flex' }}>
-            <QxIcon codePoint={QxIcons.billPdf} color={RED} size={setWidth(26)} />
+          <span role="button" aria-label="pdf" data-testid="bill-pdf" onClick={() => openPdf(p.billPdfUrl![0]!)} className={styles.document}>
+            <QxIcon codePoint={QxIcons.billPdf} color={colors.primaryColor} size={setWidth(26)} />
           </span>
         )}
       </div>
@@ -141,12 +136,9 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
   );
 
   const infoRow = ([label, value]: [string, string]) => (
-    <div key={label} data-testid="pickup-info-row" style={{ display: 'flex', gap: setWidth(20), padding: `${setWidth(12)}px 0`, fontSize: setSp(26) }}>
-      <span style={{ flex: 'none' }}>{label}</span>
-      <span
-        {...serverText}
-        style={{ flex: 1, minWidth: 0, color: GREY, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+    <div key={label} data-testid="pickup-info-row" className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span {...serverText} className={styles.infoValue}>
         {value}
       </span>
     </div>
@@ -161,8 +153,8 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
       </ItemWrapper>
     );
     return (
-      <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div data-testid="bill-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
+      <div className={styles.page}>
+        <div data-testid="bill-scroll" className={styles.scroll}>
           {card(
             'products',
             <>
@@ -170,9 +162,9 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
               {(plan.orderPlanDetailResList ?? []).map((l, i) => (
                 <div key={l.id ?? i}>
                   <ProductItem imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} price={l.price} quantity={l.quantity} />
-                  <div data-testid="this-pickup" style={{ textAlign: 'right', fontSize: setSp(24), marginTop: setWidth(10) }}>
+                  <div data-testid="this-pickup" className={styles.thisPickup}>
                     {l10n.thisPickup}
-                    <span style={{ color: RED, margin: `0 ${setWidth(6)}px` }}>{removeZeroAfterPrice(l.amount ?? '')}</span>
+                    <span className={styles.amount}>{removeZeroAfterPrice(l.amount ?? '')}</span>
                     <span {...serverText}>{l.unit ?? ''}</span>
                   </div>
                 </div>
@@ -181,7 +173,7 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
           )}
           {card(
             'number',
-            <div style={{ fontSize: setSp(26) }}>
+            <div className={styles.number}>
               {l10n.pickupNo}：<span {...serverText}>{plan.planNo ?? ''}</span>
             </div>,
           )}
@@ -202,19 +194,7 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
           )}
         </div>
         {actions.length > 0 && (
-          <div
-            data-testid="bill-actions"
-            style={{
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'flex-end',
-              background: '#fff',
-              borderTop: '1px solid #E8EAEC',
-              minHeight: setWidth(100),
-              padding: `0 ${setWidth(24)}px env(safe-area-inset-bottom, 0px)`,
-            }}
-          >
+          <div data-testid="bill-actions" className={styles.actions}>
             <PlanActionButtons actions={actions} onAction={(a) => void act(a, plan)} />
           </div>
         )}
@@ -226,8 +206,8 @@ export function DeliveryBillDetailPage({ planId }: DeliveryBillDetailPageProps) 
   return (
     <BasePage
       title={l10n.pickupDetailsTitle}
-      backgroundColor="#EEEEEE"
-      appBarBackgroundColor="#EEEEEE"
+      backgroundColor={colors.dividerColor}
+      appBarBackgroundColor={colors.dividerColor}
       status={page}
       notFoundWidget={<NotFoundWidget text={l10n.pickupNoContent} />}
     >

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { appUi } from '@/utils/app_ui';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { QxIcons } from '@/components/qx_icon';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -12,6 +13,7 @@ import { isFailure } from '@/services/failure';
 import { Driver } from '@/services/model/delivery/driver';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { openDriverDialog } from './components/driver_dialog';
+import styles from './drivers_list_page.module.css';
 
 /** The search keyword as the server compares it: trimmed, and lower-cased. */
 export function driverKeyword(text: string): string {
@@ -30,7 +32,7 @@ export function driverLine(d: Driver): string {
  * tapping one answers it to the page that opened the list.
  */
 export function DriversListPage(_props: { id: string | null }) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [keyword] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -66,28 +68,23 @@ export function DriversListPage(_props: { id: string | null }) {
   return (
     <BasePage
       title={l10n.savedDriversTitle}
-      backgroundColor="#F7F8FA"
+      backgroundColor={colors.backgroundColor}
       actions={
-        <span
-          role="button"
-          data-testid="new-driver"
-          style={{ color: palette.primaryColor, fontSize: setSp(28), padding: `0 ${setWidth(30)}px` }}
-          onClick={() => void addDriver()}
-        >
+        <span role="button" data-testid="new-driver" className={styles.newDriver} onClick={() => void addDriver()}>
           {l10n.newDriver}
         </span>
       }
       status={page}
     >
       {() => (
-        <div onClick={(e) => e.target === e.currentTarget && unfocus()} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div onClick={(e) => e.target === e.currentTarget && unfocus()} className={styles.page}>
           {(drivers.length > 0 || searched) && (
-            <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(30)}px`, gap: setWidth(20) }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
+            <div className={styles.searchRow}>
+              <div className={styles.searchField}>
                 <MySearchBar
                   controller={keyword}
                   hintText={l10n.driverSearchHint}
-                  backgroundColor="#fff"
+                  backgroundColor={colors.whiteColor}
                   showDeleteIcon={showClear}
                   searchTextChanged={(t) => setShowClear(t !== '')}
                   onDelete={() => {
@@ -97,30 +94,18 @@ export function DriversListPage(_props: { id: string | null }) {
                   onSearch={() => void onSearch()}
                 />
               </div>
-              <span role="button" data-testid="driver-search" style={{ color: '#0A67E9', fontSize: setSp(28) }} onClick={() => void onSearch()}>
+              <span role="button" data-testid="driver-search" className={styles.search} onClick={() => void onSearch()}>
                 {l10n.driverSearch}
               </span>
             </div>
           )}
-          <div style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
+          <div className={styles.list}>
             {drivers.length === 0 ? (
               <NotFoundWidget text={l10n.pickupNoContent} />
             ) : (
               drivers.map((d) => (
-                <div
-                  key={d.id ?? driverLine(d)}
-                  data-testid="saved-driver"
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    background: '#fff',
-                    borderRadius: setWidth(16),
-                    margin: `${setWidth(20)}px ${setWidth(30)}px 0`,
-                    padding: setWidth(30),
-                    gap: setWidth(20),
-                  }}
-                >
-                  <GestureTap onTap={() => NavigatorUtils.pop(d)} style={{ flex: 1, minWidth: 0, fontSize: setSp(26), overflowWrap: 'anywhere' }}>
+                <div key={d.id ?? driverLine(d)} data-testid="saved-driver" className={styles.driver}>
+                  <GestureTap onTap={() => NavigatorUtils.pop(d)} className={styles.driverLine}>
                     <span data-server-text="">{driverLine(d)}</span>
                   </GestureTap>
                   <span role="button" aria-label={l10n.editSavedDriverTitle} data-testid="edit-driver" onClick={() => void addDriver(d)}>
@@ -133,7 +118,7 @@ export function DriversListPage(_props: { id: string | null }) {
               ))
             )}
             {busy && (
-              <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div className={styles.busy}>
                 <LoadingWidget />
               </div>
             )}

@@ -1,7 +1,9 @@
 import { Popup, Switch } from 'antd-mobile';
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
-import { unfocus, useBaseState, useMountedRef } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { colors } from '@/base/palette';
 import { AreaPickerPage } from '@/components/area_picker_page';
 import { MultiSelectList } from '@/components/multi_select_list';
 import { PhotoView } from '@/components/photo_view';
@@ -39,6 +41,7 @@ import {
   type FieldKey,
   type PictureKind,
 } from './enterprise_certification_form';
+import styles from './enterprise_certification.module.css';
 
 const REFERENCE = '企业认证';
 
@@ -68,13 +71,12 @@ export interface EnterpriseCertificationProps {
  */
 export function EnterpriseCertification({ name, certified, isObtain }: EnterpriseCertificationProps) {
   const base = useBaseState();
-  const { l10n, palette, setWidth, setSp, getIcon, isLocaleEn, tapSingle } = base;
+  const { l10n, palette, setWidth, getIcon, isLocaleEn, tapSingle } = base;
   const [state, dispatch] = useReducer(formReducer, { name, certified, isObtain }, initialFormState);
   // The temporary upload credentials live only here, in memory, for as long as the page is open.
   const [credentials, setCredentials] = useState<JsonMap | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const lookups = useRef(0);
-  const mounted = useMountedRef();
 
   const byName = async (n: string, lookupId: number) => {
     const answer = await CompanyDao.getCompanyByName(n);
@@ -112,31 +114,34 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
     if (typed !== '') void CompanyDao.getSingleMemberBusinessInfo(typed).then((answer) => dispatch({ type: 'registry', lookupId: id, text: typed, answer }));
   };
 
+  // A picture picked after the page closed is not uploaded.
+  const takePicture = useLatestRequest(
+    (kind: PictureKind, file: PickedMedia | null) => Promise.resolve({ kind, file }),
+    ({ kind, file }) => {
+      const p = PICTURES[kind];
+      if (!file || !credentials) return;
+      if (pictureTooLarge(file.bytes.length)) return appUi().toast(l10n[p.tooLarge]);
+      void (async () => {
+        const key = await OssUtil.uploadToOss(
+          file,
+          text(credentials[p.host]) ?? '',
+          text(credentials['accessId']),
+          text(credentials['accessSecret']) ?? '',
+          text(credentials['securityToken']),
+          text(credentials['dir']),
+        );
+        if (key === null) {
+          dispatch({ type: 'uploadFailed', kind });
+          appUi().toast(l10n.certUploadFailed);
+        } else {
+          dispatch({ type: 'uploaded', kind, file, key });
+        }
+      })();
+    },
+  );
+
   const pickPicture = (kind: PictureKind) => {
-    const p = PICTURES[kind];
-    void showCameraOrPhoto(
-      (file) => {
-        if (!file || !mounted.current || !credentials) return;
-        if (pictureTooLarge(file.bytes.length)) return appUi().toast(l10n[p.tooLarge]);
-        void (async () => {
-          const key = await OssUtil.uploadToOss(
-            file,
-            text(credentials[p.host]) ?? '',
-            text(credentials['accessId']),
-            text(credentials['accessSecret']) ?? '',
-            text(credentials['securityToken']),
-            text(credentials['dir']),
-          );
-          if (key === null) {
-            dispatch({ type: 'uploadFailed', kind });
-            appUi().toast(l10n.certUploadFailed);
-          } else {
-            dispatch({ type: 'uploaded', kind, file, key });
-          }
-        })();
-      },
-      { maxWidth: null, maxHeight: null, imageQuality: 100, tips: l10n[p.tips] },
-    );
+    void showCameraOrPhoto((file) => void takePicture(kind, file), { maxWidth: null, maxHeight: null, imageQuality: 100, tips: l10n[PICTURES[kind].tips] });
   };
 
   const submit = tapSingle(async () => {
@@ -169,7 +174,7 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
     unfocus();
     const initial = businessModeIndex(state.businessMode);
     const index = await openSelectBottomSheet(
-      { itemCount: BUSINESS_MODES.length, initialIndex: initial, itemBuilder: (i) => <span style={{ fontSize: setSp(30) }}>{BUSINESS_MODES[i]}</span> },
+      { itemCount: BUSINESS_MODES.length, initialIndex: initial, itemBuilder: (i) => <span className={styles.sheetItem}>{BUSINESS_MODES[i]}</span> },
       l10n,
     );
     if (typeof index === 'number' && index !== initial) dispatch({ type: 'businessMode', mode: BUSINESS_MODES[index]! });
@@ -216,18 +221,6 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
       capitalise = false,
     }: { enabled?: boolean; multiline?: boolean; numeric?: boolean; capitalise?: boolean } = {},
   ) => {
-    const style: CSSProperties = {
-      flex: 1,
-      minWidth: 0,
-      border: 'none',
-      outline: 'none',
-      background: 'transparent',
-      padding: 0,
-      fontSize: setSp(28),
-      color: enabled ? palette.textColor : palette.hintColor,
-      resize: 'none',
-      fontFamily: 'inherit',
-    };
     const common = {
       'data-testid': `field-${key}`,
       value: state.fields[key],
@@ -235,63 +228,36 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
       disabled: !enabled,
       onChange: (e: { target: { value: string } }) => dispatch({ type: 'field', key, text: INPUT_FILTERS[key](e.target.value) }),
       onBlur: key === 'name' ? onNameBlur : undefined,
-      style,
+      className: styles.field,
     };
     if (multiline) return <GrowingTextArea {...common} />;
     return <input {...common} inputMode={numeric ? 'numeric' : 'text'} autoCapitalize={capitalise ? 'characters' : undefined} />;
   };
 
+  const labelClass = `${styles.label} ${isLocaleEn ? styles.labelEn : ''}`;
   const row = (label: string, content: ReactNode, { onTap, testId, alignTop = false }: { onTap?: () => void; testId?: string; alignTop?: boolean } = {}) => (
-    <div
-      role={onTap ? 'button' : undefined}
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: alignTop ? 'flex-start' : 'center',
-        minHeight: setWidth(96),
-        padding: `${setWidth(20)}px 0`,
-        boxSizing: 'border-box',
-        borderBottom: `1px solid ${palette.dividerColor}`,
-        gap: setWidth(20),
-      }}
-    >
-      <span style={{ width: setWidth(isLocaleEn ? 260 : 200), flex: 'none', fontSize: setSp(28), color: palette.textColor }}>{label}</span>
+    <div role={onTap ? 'button' : undefined} data-testid={testId} onClick={onTap} className={`${styles.row} ${alignTop ? styles.rowTop : ''}`}>
+      <span className={labelClass}>{label}</span>
       {content}
     </div>
   );
-  const heading = (t: string) => (
-    <div style={{ fontSize: setSp(30), fontWeight: 600, padding: `${setWidth(30)}px 0 ${setWidth(10)}px`, color: palette.textColor }}>{t}</div>
-  );
+  const heading = (t: string) => <div className={styles.heading}>{t}</div>;
   const chooserValue = (value: string | null, testId: string) => (
     <>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, fontSize: setSp(28), color: palette.textColor, wordBreak: 'break-all' }}>
+      <span data-testid={testId} className={styles.chooserValue}>
         {value ?? ''}
       </span>
       {getIcon(QxIcons.choose, palette.hintColor, 28)}
     </>
   );
   const card = (children: ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{
-        background: palette.surfaceColor,
-        borderRadius: 12,
-        margin: `0 ${setWidth(20)}px ${setWidth(30)}px`,
-        padding: `0 ${setWidth(30)}px ${setWidth(20)}px`,
-      }}
-    >
+    <div data-testid={testId} className={styles.card}>
       {children}
     </div>
   );
   const link = (t: string, onTap: () => void, testId: string) => (
-    <span
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ color: '#2079F5', fontSize: setSp(26), display: 'inline-flex', alignItems: 'center', gap: setWidth(6) }}
-    >
-      {getIcon(QxIcons.download, '#2079F5', 28)}
+    <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
+      {getIcon(QxIcons.download, colors.actionBlueColor, 28)}
       {t}
     </span>
   );
@@ -303,15 +269,7 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
         data-testid={value ? 'legal-person-yes' : 'legal-person-no'}
         data-chosen={chosen}
         onClick={() => dispatch({ type: 'legalPerson', value })}
-        style={{
-          width: setWidth(isLocaleEn ? 300 : 200),
-          padding: `${setWidth(14)}px 0`,
-          textAlign: 'center',
-          borderRadius: setWidth(40),
-          fontSize: setSp(26),
-          background: chosen ? palette.primaryColor : palette.backgroundColor,
-          color: chosen ? '#FFFFFF' : palette.secondaryTextColor,
-        }}
+        className={`${styles.pill} ${isLocaleEn ? styles.pillEn : ''} ${chosen ? styles.pillChosen : ''}`}
       >
         {t}
       </div>
@@ -320,14 +278,14 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
   const picturesRow = (kind: PictureKind, file: PickedMedia | null, storedUrl: string | null | undefined) => {
     const stored = name && storedUrl ? storedUrl : null;
     return (
-      <div style={{ display: 'flex', gap: setWidth(30), padding: `${setWidth(20)}px 0` }}>
+      <div className={styles.pictures}>
         <img
           role="button"
           data-testid={`${kind}-sample`}
           src={certificationPicture(PICTURES[kind].sample) ?? ''}
           alt=""
           onClick={() => showSample(PICTURES[kind].sample)}
-          style={{ width: setWidth(200), height: setWidth(250), objectFit: 'contain', background: palette.backgroundColor }}
+          className={styles.sample}
         />
         <PictureBox testId={`${kind}-box`} file={file} storedUrl={stored} onTap={() => pickPicture(kind)} />
       </div>
@@ -339,47 +297,35 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
 
   return (
     <BasePage title={l10n.enterpriseCertTitle} backgroundColor={palette.backgroundColor} appBarBackgroundColor={palette.backgroundColor}>
-      <div data-testid="enterprise-certification" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ flex: 1, overflowY: 'auto', paddingTop: setWidth(20) }}>
+      <div data-testid="enterprise-certification" className={styles.page}>
+        <div className={styles.scroller}>
           {card(
             <>
-              <div style={{ display: 'flex', gap: setWidth(30), padding: `${setWidth(30)}px 0 ${setWidth(10)}px` }}>
+              <div className={styles.pills}>
                 {pill(l10n.iAmLegalPerson, true)}
                 {pill(l10n.iAmNotLegalPerson, false)}
               </div>
-              {!legal && <div style={{ paddingTop: setWidth(10) }}>{link(l10n.downloadLetterTemplate, openTemplate, 'letter-template-link')}</div>}
+              {!legal && <div className={styles.letterLink}>{link(l10n.downloadLetterTemplate, openTemplate, 'letter-template-link')}</div>}
               {heading(l10n.companyQualification)}
-              <div style={{ borderBottom: `1px solid ${palette.dividerColor}`, padding: `${setWidth(20)}px 0` }}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
-                  <span style={{ width: setWidth(isLocaleEn ? 260 : 200), flex: 'none', fontSize: setSp(28) }}>{l10n.companyNameLabel}</span>
+              <div className={styles.nameBlock}>
+                <div className={styles.nameRow}>
+                  <span className={labelClass}>{l10n.companyNameLabel}</span>
                   {input('name', l10n.companyNameHint, { enabled: !certified })}
                 </div>
                 {taken && (
-                  <div data-testid="name-taken" style={{ color: palette.primaryColor, fontSize: setSp(24), marginTop: setWidth(8) }}>
+                  <div data-testid="name-taken" className={styles.nameTaken}>
                     {l10n.companyNameTaken}
                   </div>
                 )}
               </div>
               {row(l10n.creditCodeLabel, input('socialCreditCode', l10n.creditCodeHint, { enabled: state.record?.certified !== true, capitalise: true }))}
-              <div style={{ fontSize: setSp(28), paddingTop: setWidth(20) }}>{l10n.businessLicense}</div>
+              <div className={styles.pictureTitle}>{l10n.businessLicense}</div>
               {picturesRow('licence', state.licenceFile, state.record?.fullBusinessLicenceUrl)}
               {row(l10n.legalPersonNameLabel, input('legalPersonName', l10n.legalPersonNameHint, { enabled: !legal }))}
               {row(l10n.legalPersonIdLabel, input('legalPersonIdCardNumber', l10n.legalPersonIdHint, { enabled: !legal }))}
               {row(
                 l10n.regionLabel,
-                <span
-                  data-testid="region-value"
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: setSp(28),
-                    color: state.region ? palette.textColor : palette.hintColor,
-                    overflow: 'hidden',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                  }}
-                >
+                <span data-testid="region-value" className={`${styles.region} ${state.region ? styles.regionChosen : ''}`}>
                   {state.region ? state.region.displayText : l10n.regionHint}
                 </span>,
                 { onTap: () => void chooseRegion(), testId: 'region-row' },
@@ -417,31 +363,17 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
                 {heading(l10n.authorizeSection)}
                 {row(l10n.authorizeUserNameLabel, input('authorizeUserName', l10n.authorizeUserNameHint))}
                 {row(l10n.authorizeUserMobileLabel, input('authorizeUserMobile', l10n.authorizeUserMobileHint, { numeric: true }))}
-                <div style={{ fontSize: setSp(28), paddingTop: setWidth(20), display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: setWidth(12) }}>
+                <div className={`${styles.pictureTitle} ${styles.letterTitle}`}>
                   <span>{l10n.letterOfAuthority}</span>
                   {link(l10n.downloadTemplate, openTemplate, 'letter-download-link')}
-                  <span style={{ fontSize: setSp(24), color: palette.secondaryTextColor }}>{l10n.letterMustMatch}</span>
+                  <span className={styles.letterNote}>{l10n.letterMustMatch}</span>
                 </div>
                 {picturesRow('letter', state.letterFile, state.record?.fullAuthorizationLicenseUrl)}
               </>,
               'authorize-section',
             )}
         </div>
-        <div
-          role="button"
-          data-testid="certification-submit"
-          onClick={() => void submit()}
-          style={{
-            flex: 'none',
-            height: setWidth(100),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: palette.primaryColor,
-            color: '#FFFFFF',
-            fontSize: setSp(32),
-          }}
-        >
+        <div role="button" data-testid="certification-submit" onClick={() => void submit()} className={styles.submit}>
           {l10n.submitCertification}
         </div>
       </div>
@@ -455,7 +387,7 @@ function GrowingTextArea(props: {
   value: string;
   placeholder: string;
   disabled: boolean;
-  style: CSSProperties;
+  className?: string;
   onChange: (e: { target: { value: string } }) => void;
   onBlur?: () => void;
   'data-testid': string;
@@ -472,26 +404,12 @@ function GrowingTextArea(props: {
 
 /** The upload box: the picture picked here, else the stored one, else the add mark. */
 function PictureBox({ testId, file, storedUrl, onTap }: { testId: string; file: PickedMedia | null; storedUrl: string | null; onTap: () => void }) {
-  const { palette, setWidth, getIcon } = useBaseState();
+  const { palette, getIcon } = useBaseState();
   const picked = usePictureUrl(file);
   const shown = picked ?? storedUrl;
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      data-shows={file ? 'picked' : storedUrl ? 'stored' : 'none'}
-      onClick={onTap}
-      style={{
-        width: setWidth(200),
-        height: setWidth(250),
-        border: `1px dashed ${palette.borderColor}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      {shown ? <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : getIcon(QxIcons.addPicture, palette.primaryColor, 60)}
+    <div role="button" data-testid={testId} data-shows={file ? 'picked' : storedUrl ? 'stored' : 'none'} onClick={onTap} className={styles.pictureBox}>
+      {shown ? <img src={shown} alt="" className={styles.picture} /> : getIcon(QxIcons.addPicture, palette.primaryColor, 60)}
     </div>
   );
 }

@@ -6,43 +6,27 @@ import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { certificationRoutes } from './certification_routes';
+import styles from './enterprise_certification_guide.module.css';
 
 const REFERENCE = '主页我的';
 
 /** Where a user without a company chooses between joining one and certifying a new one. */
 export function EnterpriseCertificationGuide() {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const [faceUtils] = useState(() => new AliyunFaceUtils());
 
   const join = () => void NavigatorUtils.openPage(REFERENCE, certificationRoutes.enterpriseList.text());
   const create = () => void intervalOnTap({ unfocus }, () => directTo(faceUtils, { reference: REFERENCE })).then((action) => action?.());
 
   const choice = (text: string, testId: string, onTap: () => void, filled: boolean) => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: setWidth(160),
-        marginTop: setWidth(40),
-        borderRadius: setWidth(16),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: setSp(34),
-        fontWeight: 600,
-        background: filled ? palette.primaryColor : palette.surfaceColor,
-        color: filled ? '#FFFFFF' : palette.primaryColor,
-        border: `1px solid ${palette.primaryColor}`,
-      }}
-    >
+    <div role="button" data-testid={testId} onClick={onTap} className={`${styles.choice} ${filled ? styles.filled : ''}`}>
       {text}
     </div>
   );
 
   return (
     <BasePage title={l10n.enterpriseCertTitle} backgroundColor={palette.backgroundColor}>
-      <div data-testid="certification-guide" style={{ padding: `${setWidth(60)}px ${setWidth(40)}px` }}>
+      <div data-testid="certification-guide" className={styles.guide}>
         {choice(l10n.joinCompany, 'guide-join', join, true)}
         {choice(l10n.createCompany, 'guide-create', create, false)}
       </div>

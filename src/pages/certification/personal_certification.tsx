@@ -1,7 +1,8 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import type { PickedMedia } from '@/platform/media_picker';
 import { UserDao } from '@/services/dao/user_dao';
 import { IdCard } from '@/services/model/user/id_card';
@@ -13,6 +14,7 @@ import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 import { BusyOverlay } from './components/busy_overlay';
 import { UploadPersonImage } from './components/upload_personal_image';
 import { certificationRoutes } from './certification_routes';
+import styles from './personal_certification.module.css';
 import { LoginUtils } from '@/utils/login_utils';
 
 const REFERENCE = '个人认证';
@@ -37,7 +39,7 @@ export function scanVerdict(card: IdCard): ScanVerdict {
  * it. The photos and what was recognised live only in this page's state.
  */
 export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdentify: boolean }) {
-  const { l10n, palette, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, palette, tapSingle } = useBaseState();
   const [frontImage, setFrontImage] = useState<PickedMedia | null>(null);
   const [backImage, setBackImage] = useState<PickedMedia | null>(null);
   const [idCardName, setIdCardName] = useState<string | null>(null);
@@ -54,8 +56,7 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
   }, [needFaceIdentify, faceUtils]);
 
   // The texts of the moment, for the recognition that each kept photo starts.
-  const texts = useRef(l10n);
-  texts.current = l10n;
+  const texts = useLatest(l10n);
 
   // Every kept photo starts a recognition of both sides; nothing until both are there.
   useEffect(() => {
@@ -87,7 +88,7 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
     return () => {
       replaced = true;
     };
-  }, [frontImage, backImage]);
+  }, [frontImage, backImage, texts]);
 
   const choosePhoto = (positive: boolean) =>
     void showCameraOrPhoto(
@@ -115,33 +116,26 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
   });
 
   const row = (label: string, value: string | null, testId: string) => (
-    <div style={{ display: 'flex', alignItems: 'center', height: setWidth(100), borderBottom: `1px solid ${palette.dividerColor}`, fontSize: setSp(28) }}>
-      <span style={{ width: setWidth(200), flex: 'none', color: palette.textColor }}>{label}</span>
-      <span data-testid={testId} style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: palette.textColor }}>
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span data-testid={testId} className={styles.value}>
         {value ?? ''}
       </span>
     </div>
   );
-  const note = (text: string, color: string) => <div style={{ textAlign: 'center', fontSize: setSp(24), color, marginTop: setWidth(16) }}>{text}</div>;
+  const note = (text: string, strong = false) => <div className={`${styles.note} ${strong ? styles.noteStrong : ''}`}>{text}</div>;
 
   return (
     <BasePage title={l10n.personalCertTitle} backgroundColor={palette.backgroundColor}>
-      <div data-testid="personal-certification" style={{ paddingBottom: setWidth(40) }}>
+      <div data-testid="personal-certification" className={styles.page}>
         <UploadPersonImage positive image={frontImage} onTap={() => choosePhoto(true)} />
         <UploadPersonImage positive={false} image={backImage} onTap={() => choosePhoto(false)} />
-        <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
-          {note(l10n.idCardMustBeOwn, palette.secondaryTextColor)}
-          {note(l10n.idCardPhotoTips, palette.secondaryTextColor)}
-          {note(l10n.idCardNumberUsage, palette.primaryColor)}
+        <div className={styles.notes}>
+          {note(l10n.idCardMustBeOwn)}
+          {note(l10n.idCardPhotoTips)}
+          {note(l10n.idCardNumberUsage, true)}
         </div>
-        <div
-          style={{
-            margin: `0 ${setWidth(30)}px`,
-            padding: `0 ${setWidth(30)}px ${setWidth(40)}px`,
-            background: palette.surfaceColor,
-            borderRadius: setWidth(16),
-          }}
-        >
+        <div className={styles.card}>
           {row(l10n.idCardNameLabel, idCardName, 'id-card-name')}
           {row(l10n.idCardNumberLabel, idCardNumber, 'id-card-number')}
           <Button
@@ -149,15 +143,7 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
             data-testid="personal-submit"
             disabled={!scanPassed}
             onClick={() => void submit()}
-            style={
-              {
-                marginTop: setWidth(40),
-                fontSize: setSp(30),
-                '--background-color': scanPassed ? palette.primaryColor : '#DDDDDD',
-                '--text-color': '#FFFFFF',
-                '--border-color': 'transparent',
-              } as CSSProperties
-            }
+            className={`${styles.submit} ${scanPassed ? styles.submitReady : ''}`}
           >
             {needFaceVerify ? l10n.submitAndNextStep : l10n.submitCertification}
           </Button>

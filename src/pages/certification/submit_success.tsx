@@ -6,6 +6,7 @@ import { QxIcons } from '@/components/qx_icon';
 import { TextWithServerValue } from '@/components/server_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { certificationPicture } from './certification_assets';
+import styles from './submit_success.module.css';
 
 export interface ResultPageProps {
   title?: string | null;
@@ -22,30 +23,21 @@ export interface ResultPageProps {
 
 /** The layout every result page shares: title, picture, heading, text and one button, which by default closes the page. */
 export function ResultPage({ title, image, icon, heading, text, buttonText, onButton }: ResultPageProps) {
-  const { palette, setWidth, setSp } = useBaseState();
+  const { palette } = useBaseState();
   const picture = certificationPicture(image);
   return (
     <BasePage title={title ?? ''} backgroundColor={palette.surfaceColor}>
-      <div data-testid="result-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setWidth(80)}px ${setWidth(60)}px` }}>
-        <div style={{ width: setWidth(320), height: setWidth(240), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {icon ?? (picture ? <img data-testid="result-picture" src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} /> : null)}
+      <div data-testid="result-page" className={styles.page}>
+        <div className={styles.pictureBox}>
+          {icon ?? (picture ? <img data-testid="result-picture" src={picture} alt="" className={styles.picture} /> : null)}
         </div>
-        <div data-testid="result-heading" style={{ marginTop: setWidth(40), fontSize: setSp(36), fontWeight: 600, color: palette.textColor }}>
+        <div data-testid="result-heading" className={styles.heading}>
           {heading ?? ''}
         </div>
-        <div
-          data-testid="result-text"
-          style={{ marginTop: setWidth(20), fontSize: setSp(28), color: palette.hintColor, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.6 }}
-        >
+        <div data-testid="result-text" className={styles.text}>
           {text ?? ''}
         </div>
-        <Button
-          color="primary"
-          shape="rounded"
-          data-testid="result-button"
-          onClick={onButton ?? (() => NavigatorUtils.pop())}
-          style={{ marginTop: setWidth(80), width: setWidth(500), fontSize: setSp(30) }}
-        >
+        <Button color="primary" shape="rounded" data-testid="result-button" onClick={onButton ?? (() => NavigatorUtils.pop())} className={styles.button}>
           {buttonText}
         </Button>
       </div>

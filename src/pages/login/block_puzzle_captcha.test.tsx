@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import { Canvas, encodePng } from '@sandbox/png';
 import { envelopePayload } from '@tests/support/envelope_reader';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { colors } from '@/base/palette';
 import { Config } from '@/constant/config';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { UserDao } from '@/services/dao/user_dao';
@@ -128,7 +129,7 @@ describe('block-puzzle captcha', () => {
     expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('验证失败');
     await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle']), { timeout: 3000 });
     // The new puzzle comes in the idle state and can be solved.
-    await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe('rgb(255, 255, 255)'));
+    await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe(colors.whiteColor));
     await drag(0, GAP);
     await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle', 'success', 'close']), { timeout: 3000 });
   });

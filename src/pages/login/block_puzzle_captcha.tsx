@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -10,18 +11,16 @@ import { base64ToBytes } from '@/utils/encrypt_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { getScreenWidth } from '@/utils/qx_screen_utils';
 import './block_puzzle_captcha.css';
+import styles from './block_puzzle_captcha.module.css';
 
-const PICTURE_WIDTH = 310;
-const PICTURE_HEIGHT = 155;
-const KNOB = 60;
-const BAR_HEIGHT = 40;
+// The picture (310 × 155), the knob (60) and the result bar (40) are sized in the stylesheet.
 const BAR_MS = 500;
 const VERDICT_MS = 1000;
 
-const WHITE = '#ffffff';
-const BLUE = '#0f77ff';
-const GREEN = '#4cae4c';
-const RED = '#d9534f';
+const WHITE = colors.whiteColor;
+const BLUE = colors.blueColor;
+const GREEN = colors.captchaPassColor;
+const RED = colors.captchaFailColor;
 
 export interface BlockPuzzleCaptchaProps {
   /** The picture with the gap, Base64 (line breaks allowed). */
@@ -63,6 +62,12 @@ const FRESH: Omit<CaptchaState, 'baseImage' | 'slideImage' | 'token' | 'pictureW
 
 const stripBreaks = (text: string | null | undefined) => (text ?? '').replace(/\n/g, '').replace(/\r/g, '');
 
+const puzzleOf = (picture: string | null, piece: string | null, puzzleToken: string | null) => ({
+  baseImage: stripBreaks(picture),
+  slideImage: stripBreaks(piece),
+  token: puzzleToken ?? '',
+});
+
 /** Texts with their font sizes fixed in pixels, so the system's text size never enlarges them. */
 export function MaxScaleTextWidget({ children }: { maxScale?: number; children?: ReactNode }) {
   return <div className="qx-max-scale-text">{children}</div>;
@@ -75,10 +80,10 @@ export function MaxScaleTextWidget({ children }: { maxScale?: number; children?:
  * against a dialog that was closed meanwhile.
  */
 export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess, onFail, onClose }: BlockPuzzleCaptchaProps) {
-  const { l10n, setSp } = useBaseState();
-  const [s, setS] = useState<CaptchaState>({ ...FRESH, baseImage: '', slideImage: '', token: '', pictureWidth: 0, dragMs: 0 });
+  const { l10n } = useBaseState();
+  const [s, setS] = useState<CaptchaState>(() => ({ ...FRESH, ...puzzleOf(baseImage, slideImage, token), pictureWidth: 0, dragMs: 0 }));
   const set = (change: Partial<CaptchaState>) => setS((now) => ({ ...now, ...change }));
-  const mounted = useRef(true);
+  // Cleared when the dialog closes, so that no step of a verdict runs against a closed dialog.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pictureRef = useRef<HTMLImageElement | null>(null);
   const pieceRef = useRef<HTMLImageElement | null>(null);
@@ -87,10 +92,10 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
   const drag = useRef<{ startX: number; startedAt: number } | null>(null);
 
   const wait = (ms: number) =>
-    new Promise<boolean>((resolve) => {
+    new Promise<void>((resolve) => {
       const t = setTimeout(() => {
         timers.current.delete(t);
-        resolve(mounted.current);
+        resolve();
       }, ms);
       timers.current.add(t);
     });
@@ -103,25 +108,23 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
     },
   );
 
-  const loadCaptcha = (picture: string | null, piece: string | null, puzzleToken: string | null) => {
-    const baseImage = stripBreaks(picture);
-    set({ ...FRESH, baseImage, slideImage: stripBreaks(piece), token: puzzleToken ?? '' });
-    void measurePicture(baseImage);
-  };
-
-  const reload = async () => {
-    const info = await UserDao.imageVerification();
-    if (!mounted.current) return;
-    if (info instanceof ImageVerificationInfo) loadCaptcha(info.originalImageBase64, info.jigsawImageBase64, info.token);
-  };
+  const reload = useLatestRequest(
+    () => UserDao.imageVerification(),
+    (info) => {
+      if (!(info instanceof ImageVerificationInfo)) return;
+      const puzzle = puzzleOf(info.originalImageBase64, info.jigsawImageBase64, info.token);
+      set({ ...FRESH, ...puzzle });
+      void measurePicture(puzzle.baseImage);
+    },
+  );
 
   const showVerdict = async (passed: boolean, puzzleToken: string) => {
     set({ verdict: passed, resultBarShown: true, barOffset: 0.5 });
     // The bar is laid out half down first, then moves in by its transition.
-    void wait(16).then((open) => open && set({ barOffset: 0 }));
-    if (!(await wait(VERDICT_MS))) return;
+    void wait(16).then(() => set({ barOffset: 0 }));
+    await wait(VERDICT_MS);
     set({ barOffset: 0.5 });
-    if (!(await wait(BAR_MS))) return;
+    await wait(BAR_MS);
     set({ resultBarShown: false });
     if (passed) {
       onSuccess(puzzleToken);
@@ -132,19 +135,19 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
     }
   };
 
-  const checkCaptcha = async (puzzleToken: string, x: number) => {
+  const check = useLatestRequest(
+    (puzzleToken: string, x: number) => UserDao.imageVerificationCheck(puzzleToken, x).then((passed) => ({ passed: passed === true, puzzleToken })),
+    ({ passed, puzzleToken }) => void showVerdict(passed, puzzleToken),
+  );
+  const checkCaptcha = (puzzleToken: string, x: number) => {
     set({ checkRequested: true });
-    const passed = await UserDao.imageVerificationCheck(puzzleToken, x);
-    if (!mounted.current) return;
-    await showVerdict(passed === true, puzzleToken);
+    void check(puzzleToken, x);
   };
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
-    loadCaptcha(baseImage, slideImage, token);
+    void measurePicture(stripBreaks(baseImage));
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
@@ -170,7 +173,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
     if (!drag.current) return;
     const { startedAt } = drag.current;
     drag.current = null;
-    void checkCaptcha(s.token, s.sliderOffset);
+    checkCaptcha(s.token, s.sliderOffset);
     set({ dragMs: Date.now() - startedAt });
   };
 
@@ -188,12 +191,12 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
     <MaxScaleTextWidget maxScale={1.0}>
       <div className="qx-captcha-box" style={{ width: boxWidth }} data-testid="captcha" onClick={(e) => e.stopPropagation()}>
         <div className="qx-captcha-top">
-          <span style={{ fontSize: setSp(30) }}>{l10n.captchaTitle}</span>
+          <span className={styles.title}>{l10n.captchaTitle}</span>
           <button type="button" aria-label="close" className="qx-captcha-close" onClick={onClose}>
-            <QxIcon codePoint={QxIcons.close} color="#888" size={20} />
+            <QxIcon codePoint={QxIcons.close} color={colors.secondaryTextColor} size={20} />
           </button>
         </div>
-        <div className="qx-captcha-middle" style={{ width: PICTURE_WIDTH, height: PICTURE_HEIGHT }}>
+        <div className={`qx-captcha-middle ${styles.pictureBox}`}>
           {s.baseImage === '' ? (
             <div className="qx-captcha-progress" role="progressbar" />
           ) : (
@@ -214,41 +217,34 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
           </button>
           {s.resultBarShown ? (
             <div
-              className="qx-captcha-bar"
               data-testid="captcha-verdict"
-              style={{
-                height: BAR_HEIGHT,
-                background: s.verdict === true ? 'rgba(76, 174, 76, 0.8)' : 'rgba(217, 83, 79, 0.8)',
-                transform: `translateY(${s.barOffset * 100}%)`,
-                transitionDuration: `${BAR_MS}ms`,
-              }}
+              className={`qx-captcha-bar ${styles.resultBar} ${s.verdict === true ? styles.passed : styles.failed}`}
+              style={{ transform: `translateY(${s.barOffset * 100}%)`, transitionDuration: `${BAR_MS}ms` }}
             >
               {barText}
             </div>
           ) : null}
         </div>
-        <div className="qx-captcha-bottom" style={{ width: PICTURE_WIDTH, height: 70 }}>
+        <div className={`qx-captcha-bottom ${styles.sliderBox}`}>
           {s.pictureWidth > 0 ? (
-            <div ref={trackRef} className="qx-captcha-track" style={{ height: KNOB }}>
-              <span className="qx-captcha-hint" style={{ left: KNOB }}>
-                {l10n.captchaDragHint}
-              </span>
+            <div ref={trackRef} className={`qx-captcha-track ${styles.track}`}>
+              <span className={`qx-captcha-hint ${styles.hint}`}>{l10n.captchaDragHint}</span>
               <div className="qx-captcha-trail" style={{ width: s.sliderOffset, borderColor: s.sliderOffset > 0 ? trailBorderColor : 'transparent' }} />
               <div
-                className="qx-captcha-knob"
+                className={`qx-captcha-knob ${styles.knob}`}
                 role="slider"
                 aria-valuenow={s.sliderOffset}
                 data-testid="captcha-knob"
-                style={{ ...knobStyle, width: KNOB, height: KNOB }}
+                style={knobStyle}
                 onPointerDown={onPointerDown}
                 onPointerMove={onPointerMove}
                 onPointerUp={onPointerUp}
                 onPointerCancel={onPointerUp}
               >
                 {knobIcon === null ? (
-                  <QxIcon codePoint={QxIcons.arrowRight} color={knobColor === WHITE ? '#333' : WHITE} size={24} />
+                  <QxIcon codePoint={QxIcons.arrowRight} color={knobColor === WHITE ? colors.bodyTextColor : WHITE} size={24} />
                 ) : (
-                  <span style={{ color: WHITE, fontSize: 22 }}>{knobIcon}</span>
+                  <span className={styles.verdictMark}>{knobIcon}</span>
                 )}
               </div>
             </div>

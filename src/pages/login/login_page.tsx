@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Application } from '@/application';
 import { AppBar, BasePage } from '@/base/base_page_state';
-import { unfocus, useBaseState, useMountedRef } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { LeadingClose } from '@/components/leading_close';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
@@ -20,6 +21,7 @@ import { LoginSelect } from './login_select';
 import { VerificationCodeLogin } from './verification_code_login';
 import { BindLogin } from './wechat_bind_login';
 import './login_page.css';
+import styles from './login_page.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
 
 /** What the login page closes with after a login, exactly this text. */
@@ -42,8 +44,7 @@ const CLOSE_JUDGE_MS = 100;
 export function LoginPage() {
   const dispatch = useAppDispatch();
   const storeWxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
-  const { l10n, setWidth } = useBaseState();
-  const mounted = useMountedRef();
+  const { l10n } = useBaseState();
   const router = Application.router;
   // The page's own entry: whether it is still the page on top.
   const ownRoute = useRef(router.stack()[router.stack().length - 1] ?? null);
@@ -66,19 +67,15 @@ export function LoginPage() {
   };
 
   const setContentType = (type: LoginContentType) => {
-    if (!mounted.current) return;
     live.current.contentType = type;
     live.current.agreement = false;
     setContentTypeState(type);
     setAgreement(false);
   };
 
-  const setLoginLoading = (on: boolean) => {
-    if (mounted.current) setLoadingLayer(on);
-  };
+  const setLoginLoading = (on: boolean) => setLoadingLayer(on);
 
   const agreementPrivacyTap = () => {
-    if (!mounted.current) return;
     live.current.agreement = !live.current.agreement;
     setAgreement(live.current.agreement);
   };
@@ -113,30 +110,11 @@ export function LoginPage() {
     } catch {
       // The message centre loads again at the next start.
     }
-    if (mounted.current && isTop()) NavigatorUtils.pop(LOGIN_RESULT);
+    // Only while the login page is still the page on top: one closed meanwhile is not closed twice.
+    if (isTop()) NavigatorUtils.pop(LOGIN_RESULT);
   };
 
   // --- one-click operator login -------------------------------------------------------------
-
-  const verifyLogin = async (isLogin = true): Promise<void> => {
-    const answer = await platform()
-      .push.oneClickLogin()
-      .catch(() => null);
-    if (!mounted.current) return;
-    if (answer?.code === ONE_CLICK_SUCCESS && answer.token) {
-      await (isLogin ? loginWithVerify(answer.token) : bindWithVerify(answer.token));
-      return;
-    }
-    if (answer?.code === ONE_CLICK_CANCELLED) {
-      // The operator's page closed with the cancel: the user leaves the login page too.
-      await new Promise((r) => setTimeout(r, CLOSE_JUDGE_MS));
-      const type = live.current.contentType;
-      if (mounted.current && !live.current.busy && (type === 3 || type === 4) && isTop()) NavigatorUtils.pop();
-      return;
-    }
-    if (answer) appUi().toast(`${answer.code}:${answer.message}`);
-    setContentType(isLogin ? 1 : 2);
-  };
 
   const exchangeOperatorToken = (isLogin: boolean, loginToken: string) =>
     exclusive(async () => {
@@ -153,6 +131,36 @@ export function LoginPage() {
     });
   const loginWithVerify = (loginToken: string) => exchangeOperatorToken(true, loginToken);
   const bindWithVerify = (loginToken: string) => exchangeOperatorToken(false, loginToken);
+
+  const takeOneClick = async (answer: Awaited<ReturnType<ReturnType<typeof platform>['push']['oneClickLogin']>> | null, isLogin: boolean) => {
+    if (answer?.code === ONE_CLICK_SUCCESS && answer.token) {
+      await (isLogin ? loginWithVerify(answer.token) : bindWithVerify(answer.token));
+      return;
+    }
+    if (answer?.code === ONE_CLICK_CANCELLED) {
+      // The operator's page closed with the cancel: the user leaves the login page too.
+      await new Promise((r) => setTimeout(r, CLOSE_JUDGE_MS));
+      const type = live.current.contentType;
+      if (!live.current.busy && (type === 3 || type === 4) && isTop()) NavigatorUtils.pop();
+      return;
+    }
+    if (answer) appUi().toast(`${answer.code}:${answer.message}`);
+    setContentType(isLogin ? 1 : 2);
+  };
+
+  // The operator's answer counts only while the page is open and no newer request was made.
+  const askOneClick = useLatestRequest(
+    (isLogin: boolean) =>
+      platform()
+        .push.oneClickLogin()
+        .catch(() => null)
+        .then((answer) => ({ answer, isLogin })),
+    ({ answer, isLogin }) => void takeOneClick(answer, isLogin),
+  );
+  // A declaration, since a failed token exchange asks again.
+  function verifyLogin(isLogin = true) {
+    return askOneClick(isLogin);
+  }
 
   // --- WeChat -------------------------------------------------------------------------------
 
@@ -173,7 +181,8 @@ export function LoginPage() {
   };
 
   const onWechatResponse = (r: WxResponse) => {
-    if (r.type !== 'auth' || live.current.busy || !mounted.current) return;
+    // The subscription ends with the page, so a response reaches only an open page.
+    if (r.type !== 'auth' || live.current.busy) return;
     void exclusive(async () => {
       if (r.errCode !== 0 || r.state === null || r.state !== live.current.wechatState || !r.code) return;
       const answer = await UserDao.getWechatLogin(r.code);
@@ -286,7 +295,7 @@ export function LoginPage() {
       case 2:
         return <BindLogin onBind={bindMobile} agreement={agreement} onAgreementTap={agreementPrivacyTap} />;
       default:
-        return <div style={{ minHeight: setWidth(200) }} />;
+        return <div className={styles.placeholder} />;
     }
   };
 
@@ -298,7 +307,7 @@ export function LoginPage() {
       status={{ status: page.status === 'loading' || (contentType === null && !LoginUtils.isLogin()) ? 'loading' : 'ready' }}
     >
       {() => (
-        <div style={{ position: 'relative', minHeight: '100%' }} data-testid="login-page">
+        <div className={styles.page} data-testid="login-page">
           {content()}
           {loadingLayer ? <div className="qx-login-loading-layer">{buildLoadingWidget()}</div> : null}
         </div>

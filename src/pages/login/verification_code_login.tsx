@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { WechatIcon } from '@/components/wechat_icon';
@@ -12,6 +12,7 @@ import { pickCountryCode } from './country_code_component';
 import { chinaEntry, type CountryCode } from './country_code_list';
 import { LoginFooter } from './footer';
 import './login_page.css';
+import styles from './verification_code_login.module.css';
 import { useAppSelector } from '@/store/app_state';
 
 const RESEND_SECONDS = 60;
@@ -47,7 +48,7 @@ export interface SmsCodeFormProps {
  * button comes back only for a valid number.
  */
 export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, footer, footerGap = 80 }: SmsCodeFormProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const [mobile, setMobile] = useState<string | null>(null);
   const [code, setCode] = useState<string | null>(null);
   const [country, setCountry] = useState<CountryCode>(chinaEntry);
@@ -56,9 +57,12 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
   const mobileInput = useRef<HTMLInputElement | null>(null);
   const codeInput = useRef<HTMLInputElement | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // The captcha's callback and the countdown's ticks read the values of their moment.
+  // The captcha's callback and the countdown's ticks read the values of their moment; the handlers
+  // write what they set at once, so that a second event before the next render sees it.
   const now = useRef({ mobile, code, country, countdown, canSend });
-  now.current = { mobile, code, country, countdown, canSend };
+  useLayoutEffect(() => {
+    now.current = { mobile, code, country, countdown, canSend };
+  });
 
   useEffect(
     () => () => {
@@ -127,23 +131,16 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
   };
 
   const sendLabel = countdown < 1 ? l10n.sendVerificationCode : l10n.resendIn(countdown);
-  const rowStyle = {
-    display: 'flex',
-    alignItems: 'center',
-    height: setWidth(100),
-    borderBottom: `1px solid ${palette.dividerColor}`,
-    margin: `0 ${setWidth(60)}px`,
-  } as const;
 
   return (
-    <div className="qx-login-form" style={{ fontSize: setSp(30) }}>
-      <div style={{ height: setWidth(60) }} />
-      <div style={rowStyle} onClick={() => mobileInput.current?.focus()}>
+    <div className={`qx-login-form ${styles.form}`}>
+      <div className={styles.topGap} />
+      <div className={styles.row} onClick={() => mobileInput.current?.focus()}>
         <QxIcon codePoint={QxIcons.phone} color={palette.secondaryTextColor} size={setWidth(36)} />
         <span
           role="button"
           data-testid="login-area-code"
-          style={{ margin: `0 ${setWidth(20)}px`, color: palette.textColor, cursor: 'pointer' }}
+          className={styles.areaCode}
           onClick={(e) => {
             e.stopPropagation();
             void chooseCountry();
@@ -164,42 +161,39 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
           onChange={(e) => changeMobile(isChina ? keepDigits(e.target.value).slice(0, CN_MOBILE_LENGTH) : keepDigits(e.target.value))}
         />
       </div>
-      <div style={rowStyle}>
-        <span onClick={() => codeInput.current?.focus()} style={{ display: 'flex', alignItems: 'center', flex: 1 }}>
-          <svg viewBox="0 0 24 24" width={setWidth(36)} height={setWidth(36)} aria-hidden="true" style={{ color: palette.secondaryTextColor, flex: 'none' }}>
+      <div className={styles.row}>
+        <span onClick={() => codeInput.current?.focus()} className={styles.codeField}>
+          <svg viewBox="0 0 24 24" width={setWidth(36)} height={setWidth(36)} aria-hidden="true" className={styles.shield}>
             <path d="M12 3l7 3v5c0 4.4-3 8.3-7 10-4-1.7-7-5.6-7-10V6z" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
           </svg>
           <input
             ref={codeInput}
-            className="qx-login-input"
+            className={`qx-login-input ${styles.codeInput}`}
             data-testid="login-code"
             type="text"
             inputMode="numeric"
             placeholder={l10n.verificationCodeHint}
             maxLength={CODE_LENGTH}
-            style={{ marginLeft: setWidth(20) }}
             value={code ?? ''}
             onChange={(e) => setCode(keepDigits(e.target.value).slice(0, CODE_LENGTH))}
           />
         </span>
         <button
           type="button"
-          className="qx-login-send"
+          className={`qx-login-send ${styles.send} ${canSend ? styles.sendReady : ''}`}
           data-testid="login-send-code"
           disabled={!canSend}
-          style={{ color: canSend ? palette.primaryColor : palette.hintColor, fontSize: setSp(26) }}
           onClick={() => void sendVerificationCode()}
         >
           {sendLabel}
         </button>
       </div>
-      <div style={{ height: setWidth(80) }} />
+      <div className={styles.commitGap} />
       <button
         type="button"
-        className="qx-login-commit"
+        className={`qx-login-commit ${styles.commit}`}
         data-testid="login-commit"
         disabled={!canCommit}
-        style={{ margin: `0 ${setWidth(60)}px`, height: setWidth(90), fontSize: setSp(32), background: canCommit ? palette.primaryColor : '#f9a6b4' }}
         onClick={() => onCommit(now.current.mobile ?? '', now.current.code ?? '', now.current.country.dial_code)}
       >
         {commitText}
@@ -221,15 +215,15 @@ export interface VerificationCodeLoginProps {
 
 /** The SMS-code login form, with the WeChat entry while WeChat is installed. */
 export function VerificationCodeLogin({ onWechatLogin, onLogin, wxInstalled, agreement, onAgreementTap }: VerificationCodeLoginProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const storeWx = useAppSelector((s) => s.loginData.wxInstalled);
   const showWechat = storeWx && wxInstalled;
   const wechat = (
-    <div style={{ marginTop: setWidth(120), height: setWidth(200), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className={styles.wechat}>
       {showWechat ? (
         <>
-          <span style={{ fontSize: setSp(24), color: palette.hintColor }}>{l10n.thirdPartyLogin}</span>
-          <span role="button" data-testid="login-wechat-icon" style={{ marginTop: setWidth(30), cursor: 'pointer' }} onClick={onWechatLogin}>
+          <span className={styles.thirdParty}>{l10n.thirdPartyLogin}</span>
+          <span role="button" data-testid="login-wechat-icon" className={styles.wechatIcon} onClick={onWechatLogin}>
             <WechatIcon size={setWidth(80)} />
           </span>
         </>

@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginUtils } from '@/utils/login_utils';
 import { BasePage } from '@/base/base_page_state';
-import { useBaseState, useMountedRef } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { getTelephone } from '@/constant/widget/qx_widget';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import styles from './pay_result.module.css';
 
 export interface PayResultProps {
   payResult: string | null;
@@ -22,17 +25,15 @@ export const AFTER_SUCCESS_SECONDS = 3;
  * second for up to 15 s, then closes itself.
  */
 export function PayResult({ payResult, orderId }: PayResultProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [result, setResult] = useState(payResult ?? '');
   const [countdown, setCountdown] = useState(RESULT_WAIT_SECONDS);
-  const mounted = useMountedRef();
   const state = useRef({ result: payResult ?? '', countdown: RESULT_WAIT_SECONDS, reloaded: false });
-
-  useEffect(() => {
-    const retryForOrderStatus = async () => {
-      const paid = await PaymentDao.orderPayStatus(orderId ?? '');
-      // An answer after the page closed, or after the payment was confirmed, changes nothing.
-      if (!paid || !mounted.current || state.current.result === 'success') return;
+  const retryForOrderStatus = useLatestRequest(
+    (id: string) => PaymentDao.orderPayStatus(id),
+    (paid) => {
+      // An answer after the payment was confirmed changes nothing.
+      if (!paid || state.current.result === 'success') return;
       state.current.result = 'success';
       state.current.countdown = AFTER_SUCCESS_SECONDS;
       setResult('success');
@@ -41,7 +42,10 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
         state.current.reloaded = true;
         void LoginUtils.reloadUser();
       }
-    };
+    },
+  );
+
+  useEffect(() => {
     const timer = setInterval(() => {
       const s = state.current;
       if (s.countdown === 1) {
@@ -51,29 +55,33 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
       }
       s.countdown -= 1;
       setCountdown(s.countdown);
-      if (s.countdown % 2 === 0 && s.result !== 'success') void retryForOrderStatus();
+      if (s.countdown % 2 === 0 && s.result !== 'success') void retryForOrderStatus(orderId ?? '');
     }, 1000);
     return () => clearInterval(timer);
-  }, [orderId, mounted]);
+  }, [orderId, retryForOrderStatus]);
 
   const success = result === 'success';
   const remark = success ? l10n.paymentSuccessful : result === 'fail' ? l10n.paymentFailed : result === 'processing' ? l10n.paymentConfirming : '';
   return (
     <BasePage title={l10n.payResultTitle}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: setWidth(40), textAlign: 'center' }}>
-        {success ? <QxIcon codePoint={60090} color="#2BB24C" size={setWidth(120)} /> : <div className="adm-spin-loading" data-testid="result-spinner" />}
-        <div data-testid="result-remark" style={{ fontSize: setSp(34), margin: `${setWidth(20)}px 0` }}>
+      <div className={styles.body}>
+        {success ? (
+          <QxIcon codePoint={60090} color={colors.successColor} size={setWidth(120)} />
+        ) : (
+          <div className="adm-spin-loading" data-testid="result-spinner" />
+        )}
+        <div data-testid="result-remark" className={styles.remark}>
           {remark}
         </div>
         {success ? (
-          <div style={{ fontSize: setSp(26) }}>
+          <div className={styles.text}>
             {l10n.vipPaidText}
-            <span role="button" style={{ color: '#1677ff' }} onClick={() => void NavigatorUtils.openPage(PAGE_NAME, '/personalMember', { replace: true })}>
+            <span role="button" className={styles.privilegesLink} onClick={() => void NavigatorUtils.openPage(PAGE_NAME, '/personalMember', { replace: true })}>
               {l10n.vipPrivileges}
             </span>
           </div>
         ) : (
-          <div style={{ fontSize: setSp(26), whiteSpace: 'pre-line' }}>{l10n.confirmingPayment}</div>
+          <div className={styles.waiting}>{l10n.confirmingPayment}</div>
         )}
         <button
           type="button"
@@ -81,23 +89,12 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
           onClick={() => {
             if (success) NavigatorUtils.pop();
           }}
-          style={{
-            width: '100%',
-            marginTop: setWidth(40),
-            height: setWidth(88),
-            border: 'none',
-            borderRadius: setWidth(44),
-            color: '#fff',
-            background: success ? palette.primaryColor : 'rgba(245,32,68,0.2)',
-            fontSize: setSp(30),
-          }}
+          className={success ? `${styles.button} ${styles.paid}` : styles.button}
         >
           {(success ? l10n.returnNow : l10n.paymentConfirming) + '(' + countdown + ')'}
         </button>
-        <div style={{ marginTop: setWidth(40), fontSize: setSp(24), textAlign: 'left', whiteSpace: 'pre-line' }}>
-          {getTelephone(l10n.vipResultTip1, PAGE_NAME)}
-        </div>
-        <div style={{ fontSize: setSp(24), color: palette.secondaryTextColor, textAlign: 'left' }}>{l10n.vipResultTip2}</div>
+        <div className={styles.tip}>{getTelephone(l10n.vipResultTip1, PAGE_NAME)}</div>
+        <div className={styles.secondTip}>{l10n.vipResultTip2}</div>
       </div>
     </BasePage>
   );

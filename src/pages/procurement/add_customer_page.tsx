@@ -3,7 +3,6 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { MySearchBar } from '@/components/search_bar';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -12,12 +11,15 @@ import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './component/buyer_info';
+import { CustomerSearchRow } from './component/customer_search_row';
+import styles from './add_customer_page.module.css';
+import listRow from './component/list_row.module.css';
 
 const PERSONAL = 20;
 
 /** Finds companies by their full name and adds one as a customer of the broker, handing it back. */
 export function AddCustomerPage({ brokerId }: { brokerId: string }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const [controller] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState<string | null>(null);
   const page = useDataPage({
@@ -55,43 +57,22 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
   return (
     <BasePage title={l10n.sfSearchCompany} status={searched === null ? undefined : page}>
       {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#fff' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <MySearchBar controller={controller} hintText={l10n.sfCustomerSearchHint} autofocus onSearch={search} />
-            </div>
-            <button
-              type="button"
-              data-testid="addable-search"
-              onClick={search}
-              style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(30) }}
-            >
-              {l10n.sfSearch}
-            </button>
-          </div>
+        <div className={styles.column}>
+          <CustomerSearchRow controller={controller} autofocus onSearch={search} testId="addable-search" />
           {searched !== null && rows.length === 0 ? (
             <NotFoundWidget text={l10n.sfCustomerNotFound} />
           ) : (
-            <div style={{ flex: 1, overflowY: 'auto' }}>
+            <div className={styles.list}>
               {rows.map((c, i) => (
-                <div
-                  key={`${c.memberId ?? ''}-${i}`}
-                  data-testid="addable-row"
-                  style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px`, borderBottom: '1px solid #EEEEEE', background: '#fff' }}
-                >
+                <div key={`${c.memberId ?? ''}-${i}`} data-testid="addable-row" className={listRow.row}>
                   {c.memberType === PERSONAL ? <CompanyIcon isPersonal /> : null}
-                  <span data-server-text="" style={{ flex: 1, minWidth: 0, fontSize: setSp(30) }}>
+                  <span data-server-text="" className={styles.name}>
                     {c.memberName ?? ''}
                   </span>
                   {c.added === true ? (
-                    <span style={{ color: '#BBBBBB', fontSize: setSp(28), flex: 'none' }}>{l10n.sfAdded}</span>
+                    <span className={styles.added}>{l10n.sfAdded}</span>
                   ) : (
-                    <button
-                      type="button"
-                      data-testid="addable-add"
-                      onClick={() => void add(c)}
-                      style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(28), flex: 'none' }}
-                    >
+                    <button type="button" data-testid="addable-add" onClick={() => void add(c)} className={styles.add}>
                       {l10n.sfAdd}
                     </button>
                   )}

@@ -15,6 +15,7 @@ import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OrderAliPay, OrderWechatPay } from '@/pages/payment/order_payments';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
+import styles from './cashier_desk.module.css';
 
 export type CashierDeskProps = PaymentPageProps;
 
@@ -91,7 +92,7 @@ interface DeskData {
 
 /** The cashier desk: the amount due, the payer and payee, and the pay kinds the server offers. */
 export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethodType, type }: CashierDeskProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const orderList = orders ?? [];
   const offers = auctionOfferIds ?? [];
   const depositMode = offers.length > 0;
@@ -193,28 +194,11 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
   };
 
   const bankRow = (title: string, value: string | null, copyable: boolean, key: string) => (
-    <div key={key} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(8)}px 0`, fontSize: setSp(26) }}>
-      <span
-        style={{
-          width: setWidth(160),
-          color: palette.secondaryTextColor,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {title}
-      </span>
-      <span style={{ flex: 1, wordBreak: 'break-all' }}>{value ?? ''}</span>
+    <div key={key} className={styles.bankRow}>
+      <span className={styles.bankTitle}>{title}</span>
+      <span className={styles.bankValue}>{value ?? ''}</span>
       {copyable ? (
-        <button
-          type="button"
-          className="qx-pill"
-          data-testid="copy-bank"
-          onClick={() => void copy(value)}
-          style={{ color: palette.primaryColor, border: `1px solid ${palette.primaryColor}`, borderRadius: 12, background: 'none', fontSize: setSp(22) }}
-        >
+        <button type="button" className={styles.copy} data-testid="copy-bank" onClick={() => void copy(value)}>
           {l10n.copy}
         </button>
       ) : null}
@@ -225,22 +209,16 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
     const isSelected = selected !== null && e.initType === selected.initType;
     return (
       <div key={`${e.initType ?? 'x'}-${i}`}>
-        <div
-          role="button"
-          data-testid="pay-method"
-          data-code={e.initType ?? ''}
-          onClick={() => setSelected(e)}
-          style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(24)}px 0`, borderBottom: `1px solid ${palette.dividerColor}` }}
-        >
+        <div role="button" data-testid="pay-method" data-code={e.initType ?? ''} onClick={() => setSelected(e)} className={styles.method}>
           {e.image.includes('assets') ? (
             <img src={assetUrl(e.image)} alt="" width={setWidth(48)} height={setWidth(48)} />
           ) : (
             <QxIcon codePoint={Number.parseInt(e.image, 16)} color={palette.primaryColor} size={setWidth(48)} />
           )}
-          <div style={{ flex: 1, marginLeft: setWidth(20) }}>
-            <div style={{ fontSize: setSp(30) }}>{PurchaseOrderLocaleUtils.text(l10n, e.name)}</div>
+          <div className={styles.methodTexts}>
+            <div className={styles.methodName}>{PurchaseOrderLocaleUtils.text(l10n, e.name)}</div>
             {e.kind === 'balance' ? (
-              <div data-testid="available-balance" style={{ fontSize: setSp(24), color: palette.primaryColor }}>
+              <div data-testid="available-balance" className={styles.methodBalance}>
                 {l10n.availableBalanceLine(String(data?.detail.availableAccountBalance ?? ''))}
               </div>
             ) : null}
@@ -248,7 +226,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
           <QxIcon codePoint={isSelected ? 60090 : 60078} color={isSelected ? palette.primaryColor : palette.hintColor} size={setWidth(40)} />
         </div>
         {isSelected && e.banks && e.banks.length > 0 ? (
-          <div data-testid="payee-banks" style={{ padding: `${setWidth(10)}px ${setWidth(20)}px`, background: palette.backgroundColor }}>
+          <div data-testid="payee-banks" className={styles.banks}>
             {e.banks.flatMap((b, j) => [
               bankRow(l10n.bankOpening, b.openingBank, true, `o${j}`),
               bankRow(l10n.accountName, b.bankName, false, `n${j}`),
@@ -269,8 +247,8 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       loaded={Boolean(data)}
       headline={
         <div>
-          <span style={{ color: palette.primaryColor, fontSize: setSp(36) }}>￥</span>
-          <span data-testid="desk-amount" style={{ fontSize: setSp(64), fontWeight: 'bold' }}>
+          <span className={styles.currency}>￥</span>
+          <span data-testid="desk-amount" className={styles.amount}>
             {amount}
           </span>
         </div>
@@ -281,9 +259,9 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
     >
       {() => (
         <>
-          <div style={{ height: setWidth(20) }} />
-          <div style={{ background: palette.surfaceColor, padding: `0 ${setWidth(30)}px` }}>
-            <div style={{ padding: `${setWidth(24)}px 0`, fontSize: setSp(28) }}>
+          <div className={styles.gap} />
+          <div className={styles.methods}>
+            <div className={styles.payer}>
               {l10n.payer}：{data?.detail.paymentCompanyName ?? ''}
             </div>
             {listed.map(methodRow)}

@@ -11,6 +11,7 @@ import { getTimeWithFormat } from '@/utils/time_text';
 import { safeString } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SimilarProduct } from '@/pages/product/components/similar_product';
+import styles from './cashier_success.module.css';
 
 export interface CashierSuccessProps {
   orderId: string | null;
@@ -39,7 +40,7 @@ function timeOf(text: unknown): string {
 
 /** The end of a purchase-order payment: the receipt, the next steps and similar products. */
 export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, type }: CashierSuccessProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const [similar, setSimilar] = useState<Product[]>([]);
 
   const page = useDataPage<JsonMap | Failure>({
@@ -57,7 +58,7 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
   const detail = page.data ?? {};
 
   const line = (text: string, testId: string) => (
-    <div data-testid={testId} style={{ fontSize: setSp(26), padding: `${setWidth(8)}px 0`, wordBreak: 'break-all' }}>
+    <div data-testid={testId} className={styles.line}>
       {text}
     </div>
   );
@@ -67,54 +68,26 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
     <BasePage title={l10n.checkoutTitle} status={page} backgroundColor={palette.backgroundColor}>
       {() => (
         <div>
-          <div
-            style={{ background: 'linear-gradient(180deg, #F52044, #FF6A5C)', color: '#fff', padding: `${setWidth(40)}px ${setWidth(30)}px ${setWidth(80)}px` }}
-          >
-            <div data-testid="success-title" style={{ fontSize: setSp(40), fontWeight: 'bold' }}>
+          <div className={styles.banner}>
+            <div data-testid="success-title" className={styles.title}>
               {type === 1 ? l10n.paymentReceived : l10n.paymentSuccessful}
             </div>
-            <div style={{ fontSize: setSp(26) }}>{l10n.thanksForPurchase}</div>
+            <div className={styles.thanks}>{l10n.thanksForPurchase}</div>
           </div>
-          <div style={{ margin: `-${setWidth(50)}px ${setWidth(30)}px 0`, background: palette.surfaceColor, borderRadius: 12, padding: setWidth(30) }}>
-            <div data-testid="success-money" style={{ fontSize: setSp(44), fontWeight: 'bold', color: palette.primaryColor }}>
+          <div className={styles.card}>
+            <div data-testid="success-money" className={styles.money}>
               {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
             </div>
-            <div style={{ color: palette.hintColor }}>--------------</div>
+            <div className={styles.rule}>--------------</div>
             {line(`${l10n.orderNo}： ${safeString(detail['orderId'])}`, 'success-order-no')}
             {line(`${l10n.deliveryInfo}： ${safeString(detail['receiveAddress'])}`, 'success-address')}
             {line(`${l10n.orderTime}： ${timeOf(detail['createTime'])}`, 'success-time')}
           </div>
-          <div style={{ display: 'flex', gap: setWidth(30), padding: setWidth(30) }}>
-            <button
-              type="button"
-              data-testid="view-order"
-              onClick={() => open(viewOrderPath(orderId, paymentMethodType))}
-              style={{
-                flex: 1,
-                height: setWidth(80),
-                borderRadius: setWidth(40),
-                border: `1px solid ${palette.primaryColor}`,
-                color: palette.primaryColor,
-                background: 'none',
-                fontSize: setSp(28),
-              }}
-            >
+          <div className={styles.buttons}>
+            <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} className={styles.viewOrder}>
               {l10n.viewOrder}
             </button>
-            <button
-              type="button"
-              data-testid="continue-shopping"
-              onClick={() => open('/productCategoryList')}
-              style={{
-                flex: 1,
-                height: setWidth(80),
-                borderRadius: setWidth(40),
-                border: 'none',
-                color: '#fff',
-                background: palette.primaryColor,
-                fontSize: setSp(28),
-              }}
-            >
+            <button type="button" data-testid="continue-shopping" onClick={() => open('/productCategoryList')} className={styles.continueShopping}>
               {l10n.continueShopping}
             </button>
           </div>

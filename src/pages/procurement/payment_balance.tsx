@@ -19,6 +19,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { DEFAULT_PAYMENT_METHOD_TYPE } from './cashier_desk';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
+import styles from './payment_balance.module.css';
 
 export type PaymentBalanceProps = PaymentPageProps;
 
@@ -49,11 +50,8 @@ function ProgressDialog({ provider }: { provider: ProgressProvider }) {
   const { l10n } = useBaseState();
   useSyncExternalStore(provider.subscribe, provider.getVersion);
   return (
-    <div
-      data-testid="pay-progress"
-      style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div style={{ background: '#fff', borderRadius: 8, padding: '16px 24px' }}>
+    <div data-testid="pay-progress" className={styles.overlay}>
+      <div className={styles.progressBox}>
         {l10n.paying}
         {provider.progress === null ? '' : `:${provider.progress}`}
       </div>
@@ -75,7 +73,7 @@ interface BalanceData {
 
 /** Pays orders or sealed-bid deposits from the company balance with the payment password; a seller confirms a receipt. */
 export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMethodType, type }: PaymentBalanceProps) {
-  const { l10n, palette, setWidth, setSp, isLocaleEn } = useBaseState();
+  const { l10n, isLocaleEn } = useBaseState();
   const orderList = orders ?? [];
   const offers = auctionOfferIds ?? [];
   const several = orderList.length > 1;
@@ -282,19 +280,9 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   const unit = isLocaleEn ? ` (${l10n.yuan.trim()})` : `（${l10n.yuan}）`;
   const label = new Decimal(payAmount).gt(availableBalance) ? l10n.insufficientBalance : type === 1 ? l10n.confirmReceipt : l10n.pay;
   const row = (title: string, content: React.ReactNode, testId: string) => (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${setWidth(28)}px ${setWidth(30)}px`,
-        borderBottom: `1px solid ${palette.dividerColor}`,
-        background: palette.surfaceColor,
-        fontSize: setSp(28),
-      }}
-    >
-      <span style={{ width: setWidth(280) }}>{title}</span>
-      <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
+    <div data-testid={testId} className={styles.row}>
+      <span className={styles.rowTitle}>{title}</span>
+      <div className={styles.rowContent}>{content}</div>
     </div>
   );
 
@@ -304,7 +292,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       status={page}
       loaded={Boolean(data)}
       headline={
-        <div data-testid="balance-available" style={{ fontSize: setSp(56), fontWeight: 'bold' }}>
+        <div data-testid="balance-available" className={styles.available}>
           ￥{String(availableBalance)}
         </div>
       }
@@ -314,14 +302,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     >
       {() => (
         <>
-          {row(
-            l10n.payer,
-            <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {data?.detail.paymentCompanyName ?? ''}
-            </span>,
-            'balance-payer',
-          )}
-          {row(l10n.payableAmount + unit, <span style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(amountDue)}</span>, 'balance-due')}
+          {row(l10n.payer, <span className={styles.payer}>{data?.detail.paymentCompanyName ?? ''}</span>, 'balance-payer')}
+          {row(l10n.payableAmount + unit, <span className={styles.due}>{removeZeroAfterPrice(amountDue)}</span>, 'balance-due')}
           {row(
             l10n.thisPaymentAmount + unit,
             <input
@@ -336,12 +318,12 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
                 const n = Number(kept);
                 setPayAmount(kept === '' || !Number.isFinite(n) ? 0 : n);
               }}
-              style={{ border: 'none', textAlign: 'right', width: '100%', fontSize: setSp(28) }}
+              className={styles.amountInput}
             />,
             'balance-amount-row',
           )}
           {offers.length === 0 && data?.detail.auctionOrder !== true ? (
-            <div style={{ textAlign: 'right', padding: setWidth(20) }}>
+            <div className={styles.fullRow}>
               <button
                 type="button"
                 data-testid="balance-full"
@@ -350,13 +332,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
                   setPayAmount(amountDue);
                   setAmountText(removeZeroAfterPrice(amountDue));
                 }}
-                style={{
-                  border: `1px solid ${palette.primaryColor}`,
-                  color: palette.primaryColor,
-                  background: 'none',
-                  borderRadius: setWidth(24),
-                  fontSize: setSp(24),
-                }}
+                className={styles.fullButton}
               >
                 {l10n.fullAmount}
               </button>
@@ -367,27 +343,11 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
           ) : null}
           {progress ? <ProgressDialog provider={progress} /> : null}
           {alertDays ? (
-            <div
-              data-testid="pick-up-alert"
-              style={{
-                position: 'fixed',
-                inset: 0,
-                zIndex: 1200,
-                background: 'rgba(0,0,0,0.5)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <div style={{ background: '#fff', borderRadius: 8, padding: 16, maxWidth: '80%' }}>
-                <div style={{ fontWeight: 'bold', textAlign: 'center' }}>{l10n.notice}</div>
+            <div data-testid="pick-up-alert" className={`${styles.overlay} ${styles.alert}`}>
+              <div className={styles.alertBox}>
+                <div className={styles.alertTitle}>{l10n.notice}</div>
                 <p>{l10n.pickUpWithinDays(alertDays.days)}</p>
-                <button
-                  type="button"
-                  data-testid="pick-up-close"
-                  onClick={alertDays.close}
-                  style={{ color: palette.primaryColor, width: '100%', border: 'none', background: 'none' }}
-                >
+                <button type="button" data-testid="pick-up-close" onClick={alertDays.close} className={styles.alertClose}>
                   {l10n.close}
                 </button>
               </div>

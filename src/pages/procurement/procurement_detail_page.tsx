@@ -30,11 +30,13 @@ import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { showCancelReasonOptions } from './components/cancel_reason_options';
 import { ItemHeader, ItemWrapper, OrderLineItem, OrderRow, ProvideHeader } from './components/order_components';
 import { procurementRoutes } from './procurement_routes';
+import { colors } from '@/base/palette';
+import styles from './procurement_detail_page.module.css';
 
 const PAGE_NAME = '订单详情';
 const PAID = '付款完成';
 const AWAITING_BUYER = '待买家确认';
-const GRADIENT = 'linear-gradient(90deg, #F5206E, #F52044)';
+const GRADIENT = `linear-gradient(90deg, ${colors.gradientRoseColor}, ${colors.primaryColor})`;
 const BAR_HEIGHT = 110;
 const STRIP_BG = 'assets/images/order_status_bg.svg';
 const STATUS_PICTURES: Readonly<Record<string, string>> = {
@@ -81,7 +83,7 @@ interface DetailData {
 
 /** One purchase order of the buyer's company in detail. */
 export function ProcurementDetailPage({ id }: { id: string }) {
-  const { l10n, palette, isLocaleEn, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, isLocaleEn, setWidth, tapSingle } = useBaseState();
   const [plans, setPlans] = useState<DeliveryPlan[] | null>(null);
   const [kept, setKept] = useState<Omit<DetailData, 'detail'>>({ payments: null, invoices: null, notice: null });
 
@@ -127,27 +129,15 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     await platform().launcher.copy(text);
   };
   const pill = (label: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        border: `1px solid ${palette.primaryColor}`,
-        color: palette.primaryColor,
-        background: 'none',
-        borderRadius: setWidth(20),
-        fontSize: setSp(22),
-        marginLeft: setWidth(12),
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.pill}>
       {label}
     </button>
   );
-  const labelColumn = setWidth(isLocaleEn ? 440 : 300);
+  const labelClass = isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel;
   const row = (label: ReactNode, value: ReactNode, key: string, testId = 'detail-row') => (
-    <div key={key} data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(10)}px 0`, fontSize: setSp(26) }}>
-      <span style={{ width: labelColumn, flex: 'none', color: palette.secondaryTextColor }}>{label}</span>
-      <span style={{ flex: 1, textAlign: 'right', wordBreak: 'break-all' }}>{value}</span>
+    <div key={key} data-testid={testId} className={styles.row}>
+      <span className={labelClass}>{label}</span>
+      <span className={styles.rowValue}>{value}</span>
     </div>
   );
 
@@ -163,13 +153,13 @@ export function ProcurementDetailPage({ id }: { id: string }) {
           {promotions.map((p, i) =>
             row(
               p.name ?? '',
-              <span style={{ color: palette.primaryColor }}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>,
+              <span className={styles.accent}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>,
               `pr${i}`,
               'promotion-row',
             ),
           )}
-          {freight ? row(l10n.freight, <span style={{ color: palette.primaryColor }}>{signed(d.freightAmount ?? 0)}</span>, 'fr', 'freight-row') : null}
-          {row(l10n.orderTotal, <span style={{ color: palette.primaryColor }}>{`￥${money(d.actualAmount)}`}</span>, 'tt', 'order-total')}
+          {freight ? row(l10n.freight, <span className={styles.accent}>{signed(d.freightAmount ?? 0)}</span>, 'fr', 'freight-row') : null}
+          {row(l10n.orderTotal, <span className={styles.accent}>{`￥${money(d.actualAmount)}`}</span>, 'tt', 'order-total')}
         </div>
       </ItemWrapper>
     );
@@ -178,19 +168,19 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   const paymentBlock = (payments: readonly ProcurePayment[]) => (
     <ItemWrapper padding={30}>
       <div data-testid="payment-block">
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className={styles.paymentHead}>
           <ItemHeader icon={0xe8dc} title={l10n.paymentInfo} />
-          <span style={{ flex: 1 }} />
+          <span className={styles.spacer} />
           <span data-testid="paid-total">
-            {l10n.paid}: <span style={{ color: palette.primaryColor }}>{paidTotalText(payments)}</span>
+            {l10n.paid}: <span className={styles.accent}>{paidTotalText(payments)}</span>
           </span>
         </div>
         {payments.map((p, i) => (
-          <div key={i} data-testid="payment-row" style={{ display: 'flex', padding: `${setWidth(10)}px 0`, fontSize: setSp(24) }}>
-            <span style={{ width: setWidth(150) }}>{PurchaseOrderLocaleUtils.text(l10n, p.payType)}</span>
-            <span style={{ flex: 3 }}>{p.payAmount ?? ''}</span>
-            <span style={{ flex: 4, display: 'flex', justifyContent: 'space-between' }}>
-              <span style={{ color: palette.secondaryTextColor }}>{p.payTime ? safeTime(p.payTime, 'MM-dd HH:mm') : ''}</span>
+          <div key={i} data-testid="payment-row" className={styles.paymentRow}>
+            <span className={styles.payType}>{PurchaseOrderLocaleUtils.text(l10n, p.payType)}</span>
+            <span className={styles.payAmount}>{p.payAmount ?? ''}</span>
+            <span className={styles.payTimeAndStatus}>
+              <span className={styles.muted}>{p.payTime ? safeTime(p.payTime, 'MM-dd HH:mm') : ''}</span>
               <span>{PurchaseOrderLocaleUtils.text(l10n, p.status)}</span>
             </span>
           </div>
@@ -200,11 +190,11 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   );
 
   const invoiceBlock = (invoices: readonly unknown[]) => (
-    <div key="invoices" data-testid="invoice-block" style={{ display: 'flex', padding: `${setWidth(10)}px 0`, fontSize: setSp(26) }}>
-      <span style={{ width: setWidth(150), color: palette.secondaryTextColor }}>{l10n.invoice}</span>
-      <div style={{ flex: 1 }}>
+    <div key="invoices" data-testid="invoice-block" className={styles.invoices}>
+      <span className={styles.invoiceLabel}>{l10n.invoice}</span>
+      <div className={styles.grow}>
         {invoices.map((inv, i) => (
-          <div key={i} style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <div key={i} className={styles.invoice}>
             <span>{String(inv)}</span>
             {pill(l10n.copy, () => void copy(String(inv)), 'copy-invoice')}
           </div>
@@ -224,7 +214,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
           label === '订单编号'
             ? row(
                 l10n.orderNo,
-                <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+                <span className={styles.orderNo}>
                   {text}
                   {pill(l10n.copy, () => void copy(text), 'copy-order-no')}
                 </span>,
@@ -250,12 +240,12 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   const contact = (d: ProcurementDetail) => {
     const auction = d.orderType === '抢购订单';
     const contactRow = (mobile: string, name: string | null, company: string | null, key: string) => (
-      <div key={key} data-testid="contact-row" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(10)}px 0`, fontSize: setSp(26) }}>
-        <span style={{ width: setWidth(auction ? 480 : 300), color: palette.secondaryTextColor }}>
+      <div key={key} data-testid="contact-row" className={styles.contactRow}>
+        <span className={auction ? `${styles.contactLabel} ${styles.withCompany}` : styles.contactLabel}>
           {l10n.salesperson}
           {company ? `(${company})` : ''}
         </span>
-        <span style={{ flex: 1 }}>{name ?? ''}</span>
+        <span className={styles.grow}>{name ?? ''}</span>
         {pill(
           l10n.contactTa,
           tapSingle(async () => {
@@ -307,27 +297,23 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     void page.initData();
   };
 
-  const white = 'rgba(255,255,255,0.8)';
   const head = (d: ProcurementDetail) => {
     const picture = STATUS_PICTURES[d.status ?? ''];
     const showApproval = approval.instanceId !== '' && approval.startTime !== '' && d.ifBroker !== true;
     return (
-      <div
-        data-testid="detail-head"
-        style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px ${setWidth(40)}px ${setWidth(40)}px`, color: '#fff' }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div data-testid="detail-head" className={styles.head}>
+        <div className={styles.headTexts}>
           <div>
-            <span style={{ fontSize: setSp(44) }}>{PurchaseOrderLocaleUtils.text(l10n, d.statusDisplay)}</span>
+            <span className={styles.status}>{PurchaseOrderLocaleUtils.text(l10n, d.statusDisplay)}</span>
             {showApproval ? (
-              <span data-testid="approval-line" style={{ fontSize: setSp(28), whiteSpace: 'pre-wrap' }}>
+              <span data-testid="approval-line" className={styles.approval}>
                 {'  '}
                 <TextWithServerValue text={l10n.awaitingApproval(approval.approver)} value={approval.approver} />
               </span>
             ) : null}
           </div>
           {showApproval ? (
-            <div data-testid="approval-waiting" style={{ color: white, fontSize: setSp(24), marginTop: setWidth(10) }}>
+            <div data-testid="approval-waiting" className={styles.approvalWaiting}>
               {l10n.approvalWaiting}
               {getBpmDate(approval.startTime) ?? ''}
             </div>
@@ -340,42 +326,19 @@ export function ProcurementDetailPage({ id }: { id: string }) {
 
   const strip = (d: ProcurementDetail) => {
     const column = (value: string | null, finished: boolean | null, label: string) => (
-      <div key={label} data-testid="progress-column" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <div key={label} data-testid="progress-column" className={styles.progressColumn}>
         <div
-          style={{
-            width: '90%',
-            minHeight: setWidth(70),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: `url(${assetUrl(STRIP_BG)}) center / 100% 100% no-repeat`,
-            color: finished === true ? '#18B876' : '#F52044',
-            fontSize: setSp(24),
-            textAlign: 'center',
-          }}
+          className={finished === true ? `${styles.progressValue} ${styles.finished}` : styles.progressValue}
+          style={{ background: `url(${assetUrl(STRIP_BG)}) center / 100% 100% no-repeat` }}
         >
-          <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {PurchaseOrderLocaleUtils.text(l10n, value)}
-          </span>
+          <span className={styles.twoLines}>{PurchaseOrderLocaleUtils.text(l10n, value)}</span>
         </div>
-        <div
-          style={{
-            marginTop: setWidth(12),
-            fontSize: setSp(isLocaleEn ? 20 : 24),
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {label}
-        </div>
+        <div className={isLocaleEn ? `${styles.progressLabel} ${styles.twoLines} ${styles.en}` : `${styles.progressLabel} ${styles.twoLines}`}>{label}</div>
       </div>
     );
     return (
       <ItemWrapper padding={24}>
-        <div data-testid="progress-strip" style={{ display: 'flex' }}>
+        <div data-testid="progress-strip" className={styles.strip}>
           {column(d.contractStatus, d.contractFinished, l10n.contractProgress)}
           {column(d.paymentStatus, d.paymentFinished, l10n.paymentProgress)}
           {column(d.shippingStatus, d.shippingFinished, l10n.shippingProgress)}
@@ -389,7 +352,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     <ItemWrapper padding={30}>
       <div data-testid="remark-card">
         <ItemHeader icon={60404} title={l10n.orderNotes} />
-        <div {...serverText} style={{ marginTop: setWidth(20), fontSize: setSp(28), wordBreak: 'break-all' }}>
+        <div {...serverText} className={styles.remark}>
           {text}
         </div>
       </div>
@@ -408,7 +371,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   );
 
   const rightRow = (content: ReactNode, key: string, testId: string) => (
-    <div key={key} data-testid={testId} style={{ textAlign: 'right', marginTop: setWidth(16), fontSize: setSp(26) }}>
+    <div key={key} data-testid={testId} className={styles.rightRow}>
       {content}
     </div>
   );
@@ -422,7 +385,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
           rightRow(
             <>
               <span {...serverText}>{p.name ?? ''}</span>：
-              <span style={{ color: '#F52044' }}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>
+              <span className={styles.accent}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${money(p.deductAmount)}`}</span>
             </>,
             `p${j}`,
             'line-promotion',
@@ -431,7 +394,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
         {rightRow(
           <>
             {l10n.subtotalLabel}
-            <span style={{ color: '#E90A30', whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(line.subTotal ?? 0), { point: 2 })}`}</span>
+            <span className={styles.subtotal}>{` ￥${formatNum(removeZeroAfterPrice(line.subTotal ?? 0), { point: 2 })}`}</span>
           </>,
           'st',
           'line-subtotal',
@@ -469,45 +432,12 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   const showBar = page.status === 'ready' && detail !== null && (canCancel || canPay || needsConfirm);
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const barButton = (label: string, onTap: () => void, testId: string) => (
-    <button
-      key={testId}
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        height: setWidth(72),
-        minWidth: setWidth(180),
-        padding: `0 ${setWidth(24)}px`,
-        marginLeft: setWidth(20),
-        border: 'none',
-        borderRadius: setWidth(36),
-        background: GRADIENT,
-        color: '#fff',
-        fontSize: setSp(28),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <button key={testId} type="button" data-testid={testId} onClick={onTap} className={styles.barButton}>
       {label}
     </button>
   );
   const bar = (
-    <div
-      data-testid="detail-bottom-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: setWidth(BAR_HEIGHT) + bottomInset,
-        paddingBottom: bottomInset,
-        boxSizing: 'border-box',
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        paddingRight: setWidth(30),
-      }}
-    >
+    <div data-testid="detail-bottom-bar" className={styles.bar} style={{ height: setWidth(BAR_HEIGHT) + bottomInset, paddingBottom: bottomInset }}>
       {canCancel ? barButton(l10n.cancelOrder, () => void tapSingle(cancelOrder)(), 'cancel-order') : null}
       {needsConfirm ? barButton(l10n.confirmOrder, () => void tapSingle(confirmOrder)(), 'confirm-order') : null}
       {canPay ? barButton(l10n.payNow, () => void tapSingle(payNow)(), 'pay-now') : null}
@@ -517,24 +447,16 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   return (
     <Scaffold
       backgroundColor={GRADIENT}
-      appBar={<AppBar title={<span style={{ color: '#fff' }}>{l10n.orderDetailsTitle}</span>} backgroundColor="transparent" color="#fff" />}
+      appBar={<AppBar title={<span className={styles.title}>{l10n.orderDetailsTitle}</span>} backgroundColor="transparent" color={colors.whiteColor} />}
       body={
-        <div style={{ position: 'relative', height: '100%' }}>
-          <div style={{ height: '100%', overflowY: 'auto', background: page.status === 'ready' ? undefined : palette.backgroundColor }}>
+        <div className={styles.frame}>
+          <div className={page.status === 'ready' ? styles.scroller : `${styles.scroller} ${styles.notReady}`}>
             <PageBody status={page}>
               {() =>
                 detail ? (
                   <>
                     {head(detail)}
-                    <div
-                      style={{
-                        background: palette.backgroundColor,
-                        padding: setWidth(20),
-                        paddingBottom: showBar ? setWidth(BAR_HEIGHT + 20) + bottomInset : setWidth(20),
-                        minHeight: '100%',
-                        boxSizing: 'border-box',
-                      }}
-                    >
+                    <div className={styles.content} style={showBar ? { paddingBottom: setWidth(BAR_HEIGHT + 20) + bottomInset } : undefined}>
                       {strip(detail)}
                       {detail.buyerOrderComments ? remarkCard(detail.buyerOrderComments) : null}
                       {addressCard(detail)}
@@ -544,11 +466,11 @@ export function ProcurementDetailPage({ id }: { id: string }) {
                       {(plans ?? []).map(deliveryCard)}
                       {groups(detail)}
                       {contact(detail)}
-                      <SafeHtml html={kept.notice ?? ''} referencePath={PAGE_NAME} style={{ fontSize: setSp(24), color: '#555' }} />
+                      <SafeHtml html={kept.notice ?? ''} referencePath={PAGE_NAME} className={styles.notice} />
                     </div>
                   </>
                 ) : (
-                  <div data-testid="detail-empty" style={{ background: '#fff', height: '100%' }} />
+                  <div data-testid="detail-empty" className={styles.empty} />
                 )
               }
             </PageBody>

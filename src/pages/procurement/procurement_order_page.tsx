@@ -37,6 +37,8 @@ import {
   type FilterGroup,
 } from './purchase_order_query';
 import { useAppDispatch } from '@/store/app_state';
+import { colors } from '@/base/palette';
+import styles from './procurement_order_page.module.css';
 
 const PAGE_NAME = '采购订单';
 
@@ -54,7 +56,7 @@ const NO_FILTER: Omit<FilterChoice, 'filterQuery'> = { dateType: DEFAULT_DATE_CH
 /** The buyer's (or a broker's) purchase orders under the server's status tabs, with keyword search and the filter drawer. */
 export function ProcurementOrderPage({ status, isBroker }: { status: string | null; isBroker: boolean }) {
   const dispatch = useAppDispatch();
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const nav = useNavigator();
   const [statusList, setStatusList] = useState<StatusList | null>(null);
   const [tabKey, setTabKey] = useState<string | null>(null);
@@ -173,12 +175,12 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
       title={title}
       actions={buyerPickUpTab && tabKey === TAB_TO_RECEIVE ? null : <FilterButton onTap={() => setDrawerOpen(true)} />}
       status={keys.length > 0 ? { status: 'ready' } : page}
-      backgroundColor="#EEEEEE"
+      backgroundColor={colors.dividerColor}
     >
       {() =>
         keys.length === 0 || tabKey === null ? null : (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-            <div style={{ background: '#fff', margin: `${setWidth(20)}px ${setWidth(20)}px 0`, flex: 'none' }} className="qx-order-tabs">
+          <div className={styles.column} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+            <div className={`${styles.tabs} qx-order-tabs`}>
               <OrderStatusTabs
                 keys={keys}
                 activeKey={tabKey}
@@ -189,14 +191,8 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
                 dotSize={22}
               />
             </div>
-            <div style={{ flex: 1, minHeight: 0 }}>{statusPage(tabKey)}</div>
-            <Popup
-              visible={drawerOpen}
-              position="right"
-              onMaskClick={() => setDrawerOpen(false)}
-              destroyOnClose
-              bodyStyle={{ width: setWidth(548), height: '100%' }}
-            >
+            <div className={styles.tabPage}>{statusPage(tabKey)}</div>
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
               <HighFilterView
                 filterMap={filterMap}
                 onChange={setFilterMap}

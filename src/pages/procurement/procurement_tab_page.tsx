@@ -26,11 +26,12 @@ import { productRoutes } from '@/pages/product/product_routes';
 import { OrderLineItem, PartyName, PriceWidget } from './components/order_components';
 import { procurementRoutes } from './procurement_routes';
 import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
+import { colors } from '@/base/palette';
+import styles from './procurement_tab_page.module.css';
 import { useAppDispatch } from '@/store/app_state';
 
 const PAGE_NAME = '采购订单';
 const DETAIL_PAGE = '订单详情';
-const RED = '#F52044';
 
 export interface ProcurementTabPageProps {
   status: string;
@@ -59,7 +60,7 @@ export function orderTimeText(createTime: string, now: Date = new Date()): strin
 export function ProcurementTabPage(props: ProcurementTabPageProps) {
   const dispatch = useAppDispatch();
   const { status, onRefresh, isBroker, keywords, filterQuery, startDate, endDate, showPaidBatch } = props;
-  const { l10n, setWidth, setSp, tapSingle, palette } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   // Kept for the batch payment, which asks for a password only when one is set; never drawn.
   const payPasswordInitialized = useRef(false);
   const passwordPending = useRef(true);
@@ -143,18 +144,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        minWidth: setWidth(160),
-        height: setWidth(60),
-        borderRadius: setWidth(33),
-        border: `1px solid ${RED}`,
-        color: RED,
-        background: 'none',
-        fontSize: setSp(28),
-        marginLeft: setWidth(20),
-        padding: `0 ${setWidth(10)}px`,
-        whiteSpace: 'nowrap',
-      }}
+      className={styles.button}
     >
       {label}
     </button>
@@ -162,54 +152,37 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
 
   const header = (order: Procurement) => {
     const brokerLines = isBroker && order.demandMemberName;
-    const nameLine = (icon: string, name: string | null, top = 0) => (
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(top) }}>
+    const nameLine = (icon: string, name: string | null, second = false) => (
+      <div className={second ? `${styles.nameLine} ${styles.second}` : styles.nameLine}>
         <img src={icon} alt="" width={setWidth(32)} height={setWidth(32)} />
-        <span style={{ marginLeft: setWidth(10), marginRight: setWidth(20), minWidth: 0, display: 'flex' }}>
+        <span className={styles.name}>
           <PartyName name={name} />
         </span>
       </div>
     );
     return (
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.header}>
+        <div className={styles.parties}>
           {brokerLines ? (
             <>
               {nameLine(orderIcon('seller'), order.providerName)}
-              {nameLine(orderIcon('buyer'), order.demandMemberName, 5)}
+              {nameLine(orderIcon('buyer'), order.demandMemberName, true)}
             </>
           ) : (
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span
-                style={{
-                  width: setWidth(36),
-                  height: setWidth(36),
-                  marginRight: setWidth(8),
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  flex: 'none',
-                }}
-              >
-                <QxIcon codePoint={58961} color={RED} size={setWidth(32)} />
+            <div className={styles.seller}>
+              <span className={styles.sellerIcon}>
+                <QxIcon codePoint={58961} color={colors.primaryColor} size={setWidth(32)} />
               </span>
               <PartyName label={l10n.sellerPrefix} name={order.providerName} />
             </div>
           )}
         </div>
-        <div style={{ textAlign: 'right', flex: 'none' }}>
-          <div data-testid="order-status" style={{ color: RED, fontSize: setSp(28) }}>
+        <div className={styles.statusColumn}>
+          <div data-testid="order-status" className={styles.status}>
             {PurchaseOrderLocaleUtils.text(l10n, order.statusDisplay)}
           </div>
           {order.createTime ? (
-            <div
-              style={{
-                fontSize: setSp(20),
-                color: palette.secondaryTextColor,
-                borderBottom: '1px solid #EEEEEE',
-                padding: `${setWidth(5)}px 0 ${setWidth(20)}px`,
-              }}
-            >
+            <div className={styles.time}>
               {l10n.orderTimeLabel}：{orderTimeText(order.createTime)}
             </div>
           ) : null}
@@ -228,12 +201,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
         onClick={() => {
           if (order.id) void NavigatorUtils.openPage(PAGE_NAME, procurementRoutes.procurementDetail.text({ id: order.id }));
         }}
-        style={{
-          background: '#fff',
-          borderRadius: setWidth(12),
-          padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(26)}px`,
-          margin: `${first ? setWidth(30) : 0}px 0 ${setWidth(20)}px`,
-        }}
+        className={first ? `${styles.card} ${styles.first}` : styles.card}
       >
         {header(order)}
         {(order.orderDetailRespList ?? []).map((l, i) => (
@@ -246,12 +214,12 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
         ))}
         <PriceWidget quantity={order.actualQuantity} unit={order.unit} saleQuantity={order.totalBoxNum} saleUnit={order.unitSale} amount={order.actualAmount} />
         {remark !== '' ? (
-          <div style={{ display: 'flex', marginLeft: setWidth(10), marginTop: setWidth(10), fontSize: setSp(24), color: palette.secondaryTextColor }}>
-            <span style={{ flex: 'none' }}>{l10n.buyerNote}：</span>
+          <div className={styles.remark}>
+            <span className={styles.remarkLabel}>{l10n.buyerNote}：</span>
             <span {...serverText}>{remark}</span>
           </div>
         ) : null}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', rowGap: setWidth(10), marginTop: setWidth(30) }}>
+        <div className={styles.actions}>
           {button(l10n.copyInfo, () => void copy(order), 'copy-order')}
           {order.payable === true ? button(l10n.payNow, () => void pay(order), 'pay-order') : null}
           {needsConfirm ? button(l10n.confirmOrder, () => void confirm(order), 'confirm-order') : null}
@@ -262,7 +230,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   };
 
   return (
-    <div data-testid={`procurement-tab-${status}`} style={{ height: '100%', overflowY: 'auto', padding: `0 ${setWidth(20)}px`, boxSizing: 'border-box' }}>
+    <div data-testid={`procurement-tab-${status}`} className={styles.tab}>
       <PageBody
         status={list}
         emptyWidget={

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -11,6 +10,10 @@ import { formatMemberAddress } from '@/utils/address_utils';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { useLatest } from '@/base/use_latest';
+import styles from './select_address_page.module.css';
+import { ChosenMark } from './component/chosen_mark';
+import listRow from './component/list_row.module.css';
 
 export interface SelectAddressPageProps {
   fromDelivery: boolean | null;
@@ -46,7 +49,7 @@ const complete = (a: MemberAddress) => !!a.province && !!a.phone && !!a.contactN
 
 /** The addresses of one kind for one company; the chosen one goes back to the opener as JSON text. */
 export function SelectAddressPage(p: SelectAddressPageProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const kind = addressKind(p);
   const manageOnly = p.fromManage === true;
   const editIcon = !(p.fromDelivery === true || p.fromReceive === true);
@@ -64,8 +67,7 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
     },
     statusOf: (list) => (list.length === 0 ? 'empty' : 'ready'),
   });
-  const listRef = useRef<readonly MemberAddress[]>([]);
-  listRef.current = page.data ?? [];
+  const listRef = useLatest<readonly MemberAddress[]>(page.data ?? []);
 
   // Back hands the opener its address as loaded now (edits included), or null when it is gone.
   useWillPop(() => {
@@ -105,45 +107,20 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
       emptyWidget={<NotFoundWidget text={kind === 'delivery' ? l10n.noPickUpPlace : l10n.noReceivePlace} />}
       floatingActionButton={
         kind === 'delivery' ? undefined : (
-          <button
-            type="button"
-            data-testid="add-address"
-            onClick={() => void openForm(null)}
-            style={{
-              width: setWidth(690),
-              height: setWidth(88),
-              border: 'none',
-              borderRadius: setWidth(44),
-              background: palette.primaryColor,
-              color: '#fff',
-              fontSize: setSp(30),
-            }}
-          >
+          <button type="button" data-testid="add-address" onClick={() => void openForm(null)} className={styles.addButton}>
             {l10n.newReceivePlace}
           </button>
         )
       }
     >
       {() => (
-        <div style={{ paddingBottom: setWidth(160) }}>
+        <div className={styles.list}>
           {(page.data ?? []).map((a, i) => (
-            <div
-              key={`${a.id ?? ''}-${i}`}
-              data-testid="address-row"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: setWidth(30),
-                borderBottom: `1px solid ${palette.dividerColor}`,
-                background: palette.surfaceColor,
-              }}
-            >
-              {!manageOnly && a.id === p.selectedAddressId ? (
-                <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} />
-              ) : null}
-              <div role="button" data-testid="address-choose" onClick={() => choose(a)} style={{ flex: 1 }}>
-                <div style={{ fontSize: setSp(30) }}>{`${a.contactName ?? ''} ${a.phone ?? ''}`}</div>
-                <div style={{ fontSize: setSp(26), color: palette.secondaryTextColor }}>{formatMemberAddress(a)}</div>
+            <div key={`${a.id ?? ''}-${i}`} data-testid="address-row" className={listRow.row}>
+              {!manageOnly && a.id === p.selectedAddressId ? <ChosenMark /> : null}
+              <div role="button" data-testid="address-choose" onClick={() => choose(a)} className={styles.choose}>
+                <div className={styles.contact}>{`${a.contactName ?? ''} ${a.phone ?? ''}`}</div>
+                <div className={styles.address}>{formatMemberAddress(a)}</div>
               </div>
               {editIcon ? (
                 <span role="button" data-testid="address-edit" onClick={() => void openForm(a)}>

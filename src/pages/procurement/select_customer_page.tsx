@@ -4,7 +4,6 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
-import { MySearchBar } from '@/components/search_bar';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { getAutoSizeText } from '@/constant/widget/qx_widget';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -13,6 +12,8 @@ import { Customer } from '@/services/model/customer/customer';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './component/buyer_info';
+import { CustomerSearchRow } from './component/customer_search_row';
+import styles from './select_customer_page.module.css';
 
 const REFERENCE = '选择客户';
 const PAGE_SIZE = 20;
@@ -40,7 +41,7 @@ export async function customerPage(brokerId: string, sellerId: string | null, na
 
 /** The broker's customers, by 20, searchable by name; the chosen one goes back with the broker. */
 export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCompanyId, brokerSelected }: SelectCustomerPageProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const [controller] = useState(() => new TextEditingController());
   // The name the list was last asked for; none until the first search.
   const [search, setSearch] = useState<{ name: string | null; runs: number }>({ name: null, runs: 0 });
@@ -76,13 +77,7 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
   };
 
   const action = (
-    <button
-      type="button"
-      data-testid="add-customer"
-      aria-label="add"
-      onClick={() => void addCustomer()}
-      style={{ border: 'none', background: 'none', padding: `0 ${setWidth(20)}px` }}
-    >
+    <button type="button" data-testid="add-customer" aria-label="add" onClick={() => void addCustomer()} className={styles.addButton}>
       <QxIcon codePoint={60013} size={setWidth(40)} color={palette.textColor} />
     </button>
   );
@@ -90,28 +85,16 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
   return (
     <BasePage
       title={
-        <span data-server-text="" style={{ display: 'flex', minWidth: 0, justifyContent: 'center' }}>
+        <span data-server-text="" className={styles.title}>
           {getAutoSizeText(l10n.sfCustomersOf(brokerName ?? ''), 34, { maxLines: 2 })}
         </span>
       }
       actions={action}
       status={list.status === 'empty' ? undefined : list}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px`, background: '#fff' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <MySearchBar controller={controller} hintText={l10n.sfCustomerSearchHint} autofocus={false} onSearch={runSearch} />
-          </div>
-          <button
-            type="button"
-            data-testid="customer-search"
-            onClick={runSearch}
-            style={{ border: 'none', background: 'none', color: '#1677FF', fontSize: setSp(30) }}
-          >
-            {l10n.sfSearch}
-          </button>
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.column}>
+        <CustomerSearchRow controller={controller} autofocus={false} onSearch={runSearch} testId="customer-search" />
+        <div className={styles.list}>
           {list.status === 'empty' ? (
             <NotFoundWidget text={l10n.sfCustomerNotFound} />
           ) : (
@@ -120,24 +103,14 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
               buildItem={(i: number) => {
                 const c = list.list[i]!;
                 return (
-                  <div
-                    data-testid="customer-row"
-                    onClick={() => popWith(c.merchantsId, c.merchantsName, c.type === PERSONAL)}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      padding: `${setWidth(30)}px ${setWidth(30)}px`,
-                      borderBottom: '1px solid #EEEEEE',
-                      background: '#fff',
-                    }}
-                  >
-                    <span style={{ width: setWidth(50), flex: 'none' }}>
+                  <div data-testid="customer-row" onClick={() => popWith(c.merchantsId, c.merchantsName, c.type === PERSONAL)} className={styles.row}>
+                    <span className={styles.mark}>
                       {brokerSelected === true && c.merchantsId === selectedCompanyId ? (
                         <QxIcon codePoint={60090} size={setWidth(36)} color={palette.primaryColor} />
                       ) : null}
                     </span>
                     {c.type === PERSONAL ? <CompanyIcon isPersonal /> : null}
-                    <span data-server-text="" style={{ fontSize: setSp(30), minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <span data-server-text="" className={styles.name}>
                       {c.merchantsName ?? ''}
                     </span>
                   </div>

@@ -41,6 +41,7 @@ import { ValetIntentionManager } from './manager/intention_manager';
 import type { ProductIntent } from './model/product_intent';
 import { PurchasersManager } from './procurement_intention/staff_managers';
 import { linesOf, orderPromotionsOf, validateValet, valetParams, valetTotal } from './valet_order_rules';
+import styles from './valet_order_page.module.css';
 
 const PAGE_NAME = '代客下单';
 const PICKER_REFERENCE = '采购意向单';
@@ -58,7 +59,7 @@ function useNotifier<T extends { subscribe: (l: () => void) => () => void; getVe
 
 /** A seller places an order for one of its buyer companies, new or copied from an earlier order. */
 export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPageProps) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [rows] = useState(() => new ValetIntentionManager());
   const [purchasers] = useState(() => new PurchasersManager());
   const [enums] = useState(() => new OrderEnumTypeManager());
@@ -82,6 +83,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   const companyNow = useRef<{ id: string; name: string | null } | null>(null);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
     dm.refresh = () => dm.changed();
     return () => {
       dm.refresh = null;
@@ -90,6 +92,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
 
   const fromFirstRow = () => {
     const first = rows.rows?.[0] ?? null;
+    // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
     dm.goodsMethodOptions = enums.goodsMethodOptions;
     dm.productId = first?.productId ?? null;
     dm.meterielUuid = first?.skuId ?? null;
@@ -99,6 +102,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   };
 
   const initOrderSection = () => {
+    // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
     om.memberId = rows.sellerId;
     om.showSaleType = true;
     const saleTypes = rows.getSaleTypeIntersection();
@@ -109,8 +113,10 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
 
   const newOrder = () => {
     const pm = managers.paymentManager;
+    // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
     if (enums.paymentTypeOptions.length > 0) pm.paymentType = enums.paymentTypeOptions[0]!.value;
     if (enums.invoiceTypeOptions.length > 0) managers.billManager.invoiceType = enums.invoiceTypeOptions[0]!.value;
+    // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
     dm.addressRequired = false;
     fromFirstRow();
     dm.shippingAssignDate = format(new Date(), 'yyyy-MM-dd');
@@ -124,6 +130,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
     const chosen = { id, name };
     companyNow.current = chosen;
     setCompany(chosen);
+    // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
     dm.customerId = id;
     dm.customerName = name;
     dm.receiveAddress = null;
@@ -144,6 +151,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
       await selectedCompanyChange(order.demandMemId ?? '', order.demandMemberName);
       const p = order.purchaserMan;
       purchasers.select(new Purchaser({ id: p?.id ?? '', mobile: p?.tel ?? '', name: p?.name ?? '' }));
+      // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
       managers.billManager.invoiceType = order.invoiceType;
       const pm = managers.paymentManager;
       pm.downPaymentAmount = order.downPaymentAmount;
@@ -151,6 +159,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
       pm.boolPartial = order.payment?.paymentAllowBatch === true;
       pm.paymentInstructions = order.paymentInstructions;
       fromFirstRow();
+      // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
       dm.customerId = order.demandMemId;
       dm.customerName = order.demandMemberName;
       const receive = placeOf(order.logistics, 'receive');
@@ -162,6 +171,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
       const deliver = placeOf(order.logistics, 'deliver');
       if (deliver) dm.deliverAddress = deliver;
       void (async () => {
+        // eslint-disable-next-line react-hooks/immutability -- the form sections are change notifiers that the page writes into, not React state
         om.orderComments = getLatestRemark(order.orderRemarkRes, '卖家备注');
         initOrderSection();
         om.saleType = order.saleType;
@@ -251,8 +261,8 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   const card = (title: string, icon: number, iconSize: number, child: React.ReactNode) => getItemWrapper(title, icon, child, 30, { iconSize });
 
   const content = () => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div data-testid="order-form-scroll" style={{ flex: 1, overflowY: 'auto', padding: setWidth(20) }}>
+    <div className={styles.column}>
+      <div data-testid="order-form-scroll" className={styles.scroll}>
         <BuyerInfo
           companyId={company?.id ?? null}
           companyName={company?.name ?? null}

@@ -3,6 +3,7 @@ import { parse, isValid } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -18,6 +19,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { useClipboardOnResume } from './clipboard_on_resume';
+import styles from './delivery_detail_page.module.css';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
 import {
   BlockingOverlay,
@@ -46,6 +48,7 @@ import {
   useSingleSubmit,
   withSheetAnswer,
   type ShipLine,
+  ShipmentBody,
 } from './shipment_parts';
 
 const CUSTOMER = '客户指定';
@@ -93,7 +96,7 @@ interface Form {
  * date and, by the carrier, the vehicles or the express company and waybill.
  */
 export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [form, setForm] = useState<Form>({ lines: [], drivers: [] });
   const [carrier, setCarrier] = useState<string | null>(null);
   const [planDate, setPlanDate] = useState<string | null>(null);
@@ -230,20 +233,20 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
     switch (transportBlock(carrier, order?.goodsMethods ?? null)) {
       case 'platform':
         return (
-          <div data-testid="platform-arranged" style={{ display: 'flex', padding: `${setWidth(35)}px ${setWidth(12)}px 0`, fontSize: setSp(28) }}>
+          <div data-testid="platform-arranged" className={`${styles.row} ${styles.platformRow}`}>
             {requiredLabel(l10n.dvLogisticsWay, false)}
-            <span style={{ flex: 1, textAlign: 'right' }}>
-              <span style={{ display: 'block' }}>{l10n.dvPlatformFinds}</span>
-              <span style={{ display: 'block' }}>{l10n.dvPlatformCompletes}</span>
+            <span className={styles.platformText}>
+              <span className={styles.platformLine}>{l10n.dvPlatformFinds}</span>
+              <span className={styles.platformLine}>{l10n.dvPlatformCompletes}</span>
             </span>
           </div>
         );
       case 'choice':
         return (
           <>
-            <div data-testid="carrier-choice" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
+            <div data-testid="carrier-choice" className={`${styles.row} ${styles.centredRow}`}>
               {requiredLabel(l10n.dvLogisticsWay, false)}
-              <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', flexWrap: 'nowrap' }}>
+              <span className={styles.carriers}>
                 {buildButton(l10n.dvLogisticsCompany, () => chooseCarrier(CUSTOMER), carrier === CUSTOMER)}
                 {buildButton(l10n.dvExpress, () => chooseCarrier(EXPRESS), carrier === EXPRESS)}
               </span>
@@ -261,15 +264,11 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
 
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const content = (o: UnfinishedOrderInfo) => (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-      onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
-        <div
-          data-testid="direct-ship-card"
-          style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(24)}px ${setWidth(12)}px ${setWidth(36)}px` }}
-        >
+    <ShipmentBody
+      cardTestId="direct-ship-card"
+      keepFocusIn="input, textarea"
+      card={
+        <>
           {buildProvideHeader(l10n, o.buyer?.demandMemberName, null)}
           {items.map((l, i) => (
             <div key={i} data-testid="ship-line">
@@ -292,20 +291,21 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
             </div>
           ))}
           {items.length > 0 ? buildOrderStatistics(l10n.dvShipTotal, totals.boxes.toNumber(), unitSale, totals.amount.toNumber(), unit) : null}
-          <div style={{ height: setWidth(24) }} />
+          <div className={styles.gap} />
           {buildDivider()}
           {buildNoSelectItem(l10n.dvPickupMethod, o.goodsMethods)}
           {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
           {transport()}
-        </div>
-      </div>
+        </>
+      }
+    >
       <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
-    </div>
+    </ShipmentBody>
   );
 
   return (
-    <BasePage title={l10n.dvShipTitle} backgroundColor="#EEEEEE">
+    <BasePage title={l10n.dvShipTitle} backgroundColor={colors.dividerColor}>
       <PageBody status={page} notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}>
         {() => (order && !isFailure(order) ? content(order) : null)}
       </PageBody>

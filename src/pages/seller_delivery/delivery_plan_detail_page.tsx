@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -17,6 +18,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { useClipboardOnResume } from './clipboard_on_resume';
+import styles from './delivery_plan_detail_page.module.css';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
 import {
   BlockingOverlay,
@@ -43,6 +45,7 @@ import {
   useSingleSubmit,
   withSheetAnswer,
   type ShipLine,
+  ShipmentBody,
 } from './shipment_parts';
 
 const CUSTOMER = '客户指定';
@@ -84,7 +87,7 @@ export interface DeliveryPlanDetailPageProps {
 
 /** Ships a plan that a buyer applied for: the amounts per line, the date, and the vehicles or the express company. */
 export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSituation }: DeliveryPlanDetailPageProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [form, setForm] = useState<{ lines: ShipLine[]; drivers: DeliverySendLogisticsDto[] }>({ lines: [], drivers: [] });
   const [planDate, setPlanDate] = useState<string | null>(null);
   const [express, setExpress] = useState<{ company: string; billNo: string } | null>(null);
@@ -222,9 +225,9 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
 
   const attachments = () =>
     (detail?.urlList ?? []).length === 0 ? null : (
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${setWidth(35)}px ${setWidth(12)}px 0`, fontSize: setSp(28) }}>
+      <div className={styles.attachments}>
         <span>{l10n.dvAttachment}</span>
-        <a data-testid="attachments" href={detail!.urlList![0]} target="_blank" rel="noreferrer" style={{ color: '#0A67E9' }}>
+        <a data-testid="attachments" href={detail!.urlList![0]} target="_blank" rel="noreferrer" className={styles.attachmentLink}>
           {l10n.dvView}
         </a>
       </div>
@@ -262,15 +265,11 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const shippable = carrier === CUSTOMER || carrier === EXPRESS;
   const content = () => (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-      onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: setWidth(20) }}>
-        <div
-          data-testid="plan-ship-card"
-          style={{ background: '#fff', borderRadius: setWidth(12), padding: `${setWidth(24)}px ${setWidth(12)}px ${setWidth(36)}px` }}
-        >
+    <ShipmentBody
+      cardTestId="plan-ship-card"
+      keepFocusIn="input"
+      card={
+        <>
           {buildProvideHeader(l10n, detail!.buyer, detail!.shipSituation)}
           {rows.map((row, i) => (
             <div key={i} data-testid="ship-line">
@@ -293,28 +292,26 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
             </div>
           ))}
           {rows.length > 0 ? buildOrderStatistics(l10n.dvShipTotal, totals.boxes.toNumber(), units.unitSale, totals.amount.toNumber(), units.unit) : null}
-          <div style={{ height: setWidth(24) }} />
+          <div className={styles.gap} />
           {buildDivider()}
           {buildNoSelectItem(l10n.dvPickupMethod, `${safeString(detail!.goodsMethods)}${detail!.arrangeMethod ? `(${detail!.arrangeMethod})` : ''}`)}
           {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
           {carrierSection()}
-        </div>
-      </div>
+        </>
+      }
+    >
       {!shippable ? (
-        <div
-          data-testid="not-shippable"
-          style={{ background: '#fff', color: '#888888', fontSize: setSp(24), padding: `${setWidth(12)}px ${setWidth(24)}px`, flex: 'none' }}
-        >
+        <div data-testid="not-shippable" className={styles.notShippable}>
           {l10n.dvCarrierNotShippable}
         </div>
       ) : null}
       <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={totals.canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
-    </div>
+    </ShipmentBody>
   );
 
   return (
-    <BasePage title={l10n.dvShipTitle} backgroundColor="#EEEEEE">
+    <BasePage title={l10n.dvShipTitle} backgroundColor={colors.dividerColor}>
       <PageBody status={page.status === 'ready' && !complete ? { status: 'notFound' } : page} notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}>
         {() => (complete ? content() : null)}
       </PageBody>

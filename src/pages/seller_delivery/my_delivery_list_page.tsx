@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
+import { colors } from '@/base/palette';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
@@ -29,6 +30,7 @@ import {
   salesmanGroup,
 } from './delivery_filter';
 import { MyDeliveryTabPage } from './my_delivery_tab_page';
+import styles from './my_delivery_list_page.module.css';
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 const ALL_DATA_SCOPE = 20;
@@ -197,7 +199,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       isDense
       fontSize={28}
       hintText={l10n.dvSearchHint}
-      backgroundColor="#F7F8FA"
+      backgroundColor={colors.backgroundColor}
       autofocus={false}
       showDeleteIcon={showClear}
       onSearch={onSearch}
@@ -217,16 +219,12 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       actions={ready && showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
       status={ready ? { status: 'ready' } : page}
       notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}
-      backgroundColor="#EEEEEE"
+      backgroundColor={colors.dividerColor}
     >
       {() =>
         !ready ? null : (
-          <div
-            data-testid="delivery-forms"
-            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-            onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
-          >
-            <div style={{ background: '#fff', marginTop: setWidth(20), flex: 'none' }}>
+          <div data-testid="delivery-forms" className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+            <div className={styles.tabs}>
               <OrderStatusTabs
                 keys={names}
                 activeKey={tagName}
@@ -237,7 +235,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
                 dotSize={22}
               />
             </div>
-            <div style={{ flex: 1, minHeight: 0, marginTop: setWidth(20) }}>
+            <div className={styles.tabPage}>
               <MyDeliveryTabPage
                 key={tagName}
                 tagName={tagName}

@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
@@ -33,9 +34,8 @@ import { planButtonText, planButtons, sharePlanCard, type PlanAction } from './p
 import { showCancelPlanDialog, showRemarkInputDialog, showUpstreamDialog } from './plan_dialogs';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
 import { useAppDispatch } from '@/store/app_state';
+import styles from './my_delivery_tab_page.module.css';
 
-const RED = '#F52044';
-const BLUE = '#2079F5';
 const SELF_PICKUP = '自提';
 const DELIVERED = '送到';
 const PLATFORM = '平台安排';
@@ -231,20 +231,15 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     setSelectedPlans((s) => (s.some((p) => p.planId === plan.planId) ? s.filter((p) => p.planId !== plan.planId) : [...s, plan]));
 
   const row = (label: string, content: ReactNode, extra: ReactNode = null, testId?: string) => (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(15), fontSize: setSp(24), color: '#888888' }}>
-      <span style={{ flex: 'none' }}>{label}：</span>
-      <div style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>{content}</div>
+    <div data-testid={testId} className={styles.row}>
+      <span className={styles.rowLabel}>{label}：</span>
+      <div className={styles.rowContent}>{content}</div>
       {extra}
     </div>
   );
 
   const link = (text: string, onTap: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ border: 'none', background: 'none', color: BLUE, fontSize: setSp(24), padding: `0 0 0 ${setWidth(10)}px`, flex: 'none' }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.link}>
       {text}
     </button>
   );
@@ -253,27 +248,15 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     const buttons = planButtons(plan, canViewUpstream);
     if (buttons.length === 0 && (plan.carList ?? []).length === 0) return null;
     return (
-      <div
-        data-testid="plan-buttons"
-        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: `${setWidth(15)}px ${setWidth(15)}px`, marginTop: setWidth(30) }}
-      >
+      <div data-testid="plan-buttons" className={styles.buttons}>
         {buttons.map((b) => (
           <button
             key={b.action}
             type="button"
             data-testid={`plan-button-${b.action}`}
             onClick={() => void act(b.action, plan)}
-            style={{
-              minWidth: setWidth(b.width),
-              height: setWidth(60),
-              borderRadius: setWidth(30),
-              border: `1px solid ${RED}`,
-              background: '#fff',
-              color: RED,
-              fontSize: setSp(26),
-              padding: `0 ${setWidth(16)}px`,
-              whiteSpace: 'nowrap',
-            }}
+            className={styles.button}
+            style={{ minWidth: setWidth(b.width) }}
           >
             {planButtonText(b.action, l10n)}
           </button>
@@ -295,57 +278,36 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     const otherLabel = plan.goodsMethods === SELF_PICKUP ? l10n.dvDeliveryLocation : l10n.dvPickupLocation;
     const cars = plan.carList ?? [];
     return (
-      <div
-        data-testid="plan-card"
-        data-plan-id={plan.planId ?? ''}
-        style={{ background: '#fff', borderRadius: setWidth(12), margin: `0 ${setWidth(20)}px ${setWidth(20)}px`, padding: setWidth(24) }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #EEEEEE', paddingBottom: setWidth(19) }}>
+      <div data-testid="plan-card" data-plan-id={plan.planId ?? ''} className={styles.card}>
+        <div className={styles.cardHead}>
           {isWaitReceive ? (
-            <button
-              type="button"
-              data-testid="plan-select"
-              aria-pressed={isSelected(plan)}
-              onClick={() => toggle(plan)}
-              style={{ border: 'none', background: 'none', padding: 0, flex: 'none' }}
-            >
+            <button type="button" data-testid="plan-select" aria-pressed={isSelected(plan)} onClick={() => toggle(plan)} className={styles.tick}>
               <CartSelect selected={isSelected(plan)} enabled size={setWidth(32)} padding={setWidth(6)} discInset={0} />
             </button>
           ) : null}
-          <span style={{ marginLeft: setWidth(10), marginRight: setWidth(14), flex: 'none', display: 'inline-flex' }}>
-            <QxIcon codePoint={0xe651} color={RED} size={setSp(32)} />
+          <span className={styles.buyerIcon}>
+            <QxIcon codePoint={0xe651} color={colors.primaryColor} size={setSp(32)} />
           </span>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: setSp(28),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-all',
-            }}
-          >
+          <span className={styles.buyer}>
             {l10n.dvBuyer}:<span {...serverText}>{safeString(plan.buyer)}</span>
           </span>
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: setWidth(15), flex: 'none' }}>
+          <span className={styles.state}>
             {plan.shipSituation ? (
-              <span {...serverText} data-testid="plan-status" style={{ color: RED, fontSize: setSp(28) }}>
+              <span {...serverText} data-testid="plan-status" className={styles.status}>
                 {plan.shipSituation}
               </span>
             ) : null}
             {plan.planDate ? (
-              <span style={{ color: '#888888', fontSize: setSp(22) }}>
+              <span className={styles.planTime}>
                 {l10n.dvPlanTime}：{planTime(plan.planDate)}
               </span>
             ) : null}
           </span>
         </div>
         {(plan.orderPlanDetailResList ?? []).map((line, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'flex-start' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>{buildProductInfoWidget(line.imageUrl, line.name, line.assistAttributes)}</div>
-            <div style={{ marginTop: setWidth(30), fontSize: setSp(26), flex: 'none', maxWidth: '40%', textAlign: 'right' }}>
+          <div key={i} className={styles.line}>
+            <div className={styles.product}>{buildProductInfoWidget(line.imageUrl, line.name, line.assistAttributes)}</div>
+            <div className={styles.lineAmount}>
               {removeZeroAfterPrice(line.amount)}
               <span {...serverText}>{safeString(line.unit)}</span>
               {unitSaleShow(line.boxNum, line.unitSale, line.unit) ? (
@@ -357,9 +319,9 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
             </div>
           </div>
         ))}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', marginTop: setWidth(20) }}>
+        <div className={styles.statistics}>
           {buildOrderStatistics(`${l10n.dvRequested}：`, plan.planBoxNum, unitSale, plan.planAmount, unit, { top: 0, left: 10, alignment: 'left' })}
-          <span style={{ color: '#888888', fontSize: setSp(24) }}>
+          <span className={styles.pickupDate}>
             {l10n.dvPickupDate}：{safeString(plan.planDate)}
           </span>
         </div>
@@ -383,7 +345,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
           : null}
         {(show || primary === '') && other !== '' ? row(otherLabel, <span {...serverText}>{other}</span>, null, 'other-address') : null}
         {plan.shipSituation?.includes('已退回') ? (
-          <div data-testid="return-reason" style={{ color: RED, fontSize: setSp(24), marginTop: setWidth(15) }}>
+          <div data-testid="return-reason" className={styles.returnReason}>
             {l10n.dvReturnReason}：<span {...serverText}>{safeString(plan.backRemark)}</span>
           </div>
         ) : null}
@@ -408,18 +370,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
         data-testid={testId}
         aria-disabled={!on}
         onClick={() => on && onTap()}
-        style={{
-          height: setWidth(64),
-          borderRadius: setWidth(32),
-          border: 'none',
-          background: on ? RED : '#F7F8FA',
-          color: on ? '#fff' : '#BBBBBB',
-          fontSize: setSp(26),
-          padding: `0 ${setWidth(24)}px`,
-          marginLeft: setWidth(12),
-          whiteSpace: 'nowrap',
-          flex: 'none',
-        }}
+        className={on ? `${styles.barButton} ${styles.barButtonOn}` : styles.barButton}
       >
         {text}
       </button>
@@ -429,27 +380,20 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   const bottom = (
     <div
       data-testid="receive-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: '#fff',
-        borderTop: '1px solid #E8EAEC',
-        padding: `${setWidth(16)}px ${setWidth(20)}px`,
-        paddingBottom: setWidth(16) + getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }),
-        flex: 'none',
-      }}
+      className={styles.bar}
+      style={{ paddingBottom: setWidth(16) + getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }) }}
     >
       <button
         type="button"
         data-testid="select-all"
         aria-pressed={allSelected}
         onClick={() => setSelectedPlans(allSelected ? [] : [...list.list])}
-        style={{ display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, fontSize: setSp(26), flex: 'none' }}
+        className={styles.selectAll}
       >
         <CartSelect selected={allSelected} enabled size={setWidth(32)} padding={setWidth(6)} discInset={0} />
         {l10n.dvAll}
       </button>
-      <span data-testid="selected-summary" style={{ flex: 1, minWidth: 0, fontSize: setSp(24), marginLeft: setWidth(10) }}>
+      <span data-testid="selected-summary" className={styles.selectedSummary}>
         {summary(
           l10n.dvSelectedSummary(String(selectedPlans.length), selectedTotal(selectedPlans), firstUnit),
           String(selectedPlans.length),
@@ -475,12 +419,12 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   return (
     <PageBody status={list}>
       {() => (
-        <div data-testid={`delivery-tab-${tagName}`} style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div data-testid={`delivery-tab-${tagName}`} className={styles.tab}>
           {list.status === 'empty' || list.list.length === 0 ? (
             <NotFoundWidget text={l10n.dvNoContent} />
           ) : (
             <>
-              <div style={{ flex: 1, minHeight: 0 }}>
+              <div className={styles.list}>
                 <RefreshListView source={list} buildItem={buildItem} />
               </div>
               {isWaitReceive ? bottom : null}
@@ -510,9 +454,9 @@ function summary(whole: string, count: string, total: string, unit: string): Rea
   return (
     <>
       {whole.slice(0, countAt)}
-      <span style={{ color: RED }}>{count}</span>
+      <span className={styles.figure}>{count}</span>
       {whole.slice(countAt + count.length, totalAt)}
-      <span style={{ color: RED }}>{total}</span>
+      <span className={styles.figure}>{total}</span>
       {whole.slice(totalAt + total.length, whole.length - unit.length)}
       <span {...serverText}>{unit}</span>
     </>

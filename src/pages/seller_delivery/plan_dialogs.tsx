@@ -1,15 +1,15 @@
 import { Dialog, TextArea } from 'antd-mobile';
 import { useState } from 'react';
 import { unfocus } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { l10nOr } from '@/base/global_context';
 import { serverText } from '@/components/server_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { appUi } from '@/utils/app_ui';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import styles from './plan_dialogs.module.css';
 
 const MAX_LENGTH = 120;
-const RED = '#F52044';
 
 function ReasonField({ placeholder, onText }: { placeholder: string; onText(text: string): void }) {
   const [value, setValue] = useState('');
@@ -28,7 +28,7 @@ function ReasonField({ placeholder, onText }: { placeholder: string; onText(text
           setValue(v);
           onText(v);
         }}
-        style={{ '--font-size': `${setSp(28)}px`, border: '1px solid #EEEEEE', background: '#fff', padding: setWidth(10) } as never}
+        className={styles.reason}
       />
     </div>
   );
@@ -93,7 +93,7 @@ export function showCancelPlanDialog(cancel: (reason: string) => Promise<boolean
               key: 'confirm',
               text: t.confirm,
               danger: true,
-              style: { color: RED },
+              style: { color: colors.primaryColor },
               onClick: async () => {
                 if (running) return;
                 const reason = text.trim();
@@ -129,7 +129,7 @@ export function showUpstreamDialog(name: string, copy: (text: string) => Promise
         afterClose={afterClose}
         title={t.dvUpstreamSupplier}
         content={
-          <div {...serverText} data-testid="upstream-name" style={{ textAlign: 'center' }}>
+          <div {...serverText} data-testid="upstream-name" className={styles.upstreamName}>
             {name}
           </div>
         }
@@ -140,7 +140,7 @@ export function showUpstreamDialog(name: string, copy: (text: string) => Promise
               key: 'copy',
               text: t.dvCopyButton,
               danger: true,
-              style: { color: RED },
+              style: { color: colors.primaryColor },
               onClick: async () => {
                 if (running) return;
                 running = true;

@@ -2,19 +2,21 @@ import { TextArea } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { useLatestRequest } from '@/base/latest_request';
 import type { PickedMedia } from '@/platform/media_picker';
 import { DeliveryDao, PHOTO_UPLOAD_FAILED } from '@/services/dao/delivery_dao';
 import { OssUploadConfig, ossUpload } from '@/services/model/oss_upload_config';
 import { BlockingOverlay } from './components/components';
+import styles from './replacebuyerconfirm_page.module.css';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 
 /** The seller confirms a delivery's receipt in the buyer's place, with the reason and an optional photo. */
 export function ReplacebuyerconfirmPage({ id }: { id: string }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [reason, setReason] = useState('');
   const [photo, setPhoto] = useState<{ url: string; key: string } | null>(null);
   // Null until a photo was chosen; the empty text after a failed upload.
@@ -82,58 +84,24 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
       type="button"
       data-testid="confirm-for-buyer"
       onClick={() => void confirm()}
-      style={{
-        width: setWidth(140),
-        height: setWidth(60),
-        borderRadius: setWidth(40),
-        border: 'none',
-        background: ready ? '#F52044' : '#FBC6CF',
-        color: ready ? '#fff' : 'rgba(255,255,255,0.45)',
-        fontSize: setSp(28),
-        marginRight: setWidth(20),
-      }}
+      className={ready ? `${styles.confirm} ${styles.confirmReady}` : styles.confirm}
     >
       {l10n.confirm}
     </button>
   );
-  const cell = setWidth(204);
   return (
     <BasePage title="" actions={action}>
-      <div
-        style={{ position: 'relative', height: '100%', background: '#fff', padding: `${setWidth(20)}px ${setWidth(50)}px`, boxSizing: 'border-box' }}
-        onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()}
-      >
+      <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()}>
         <TextArea
           data-testid="reason"
           value={reason}
           onChange={setReason}
           placeholder={l10n.dvEnterReason}
           autoSize={{ minRows: 1, maxRows: 3 }}
-          style={{ '--font-size': `${setSp(28)}px` } as never}
+          className={styles.reason}
         />
-        <button
-          type="button"
-          data-testid="buyer-confirm-photo"
-          onClick={choose}
-          style={{
-            marginTop: setWidth(30),
-            width: cell,
-            height: cell,
-            border: 'none',
-            borderRadius: 4,
-            background: '#F7F8FA',
-            padding: 0,
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {photo ? (
-            <img src={photo.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
-          ) : (
-            <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />
-          )}
+        <button type="button" data-testid="buyer-confirm-photo" onClick={choose} className={styles.photo}>
+          {photo ? <img src={photo.url} alt="" className={styles.picture} /> : <QxIcon codePoint={0xea6d} color={colors.hintColor} size={setWidth(96)} />}
         </button>
         <BlockingOverlay shown={!canConfirm} />
       </div>

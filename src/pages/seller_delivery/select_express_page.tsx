@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
 import { MySearchBar } from '@/components/search_bar';
@@ -11,6 +12,7 @@ import { DeliveryDao } from '@/services/dao/delivery_dao';
 import type { ExpressInfo } from '@/services/model/express_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
+import styles from './select_express_page.module.css';
 
 const PAGE_NAME = '选择快递公司';
 
@@ -46,20 +48,12 @@ export function SelectExpressPage({ name }: { name: string | null }) {
         type="button"
         data-testid="express-row"
         onClick={() => NavigatorUtils.pop(company.name ?? '')}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          border: 'none',
-          borderBottom: '1px solid #E8EAEC',
-          background: '#fff',
-          padding: `${setWidth(i === 0 ? 50 : 30)}px ${setWidth(30)}px ${setWidth(30)}px`,
-          fontSize: setSp(28),
-          textAlign: 'left',
-        }}
+        className={i === 0 ? `${styles.row} ${styles.firstRow}` : styles.row}
       >
-        {company.name === name && name !== null ? <QxIcon codePoint={0xeaba} color="#F52044" size={setSp(32)} style={{ marginRight: setWidth(12) }} /> : null}
-        <span {...serverText} style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {company.name === name && name !== null ? (
+          <QxIcon codePoint={0xeaba} color={colors.primaryColor} size={setSp(32)} style={{ marginRight: setWidth(12) }} />
+        ) : null}
+        <span {...serverText} className={styles.name}>
           {company.name ?? ''}
         </span>
       </button>
@@ -68,21 +62,22 @@ export function SelectExpressPage({ name }: { name: string | null }) {
 
   return (
     <BasePage title={l10n.dvSelectExpressTitle}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-        <div style={{ display: 'flex', alignItems: 'center', background: '#fff', padding: `${setWidth(10)}px ${setWidth(20)}px`, flex: 'none' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <MySearchBar controller={controller} hintText={l10n.dvExpressSearchHint} autofocus backgroundColor="#F7F8FA" onSearch={() => void search()} />
+      <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+        <div className={styles.searchRow}>
+          <div className={styles.searchField}>
+            <MySearchBar
+              controller={controller}
+              hintText={l10n.dvExpressSearchHint}
+              autofocus
+              backgroundColor={colors.backgroundColor}
+              onSearch={() => void search()}
+            />
           </div>
-          <button
-            type="button"
-            data-testid="express-search"
-            onClick={() => void search()}
-            style={{ border: 'none', background: 'none', color: '#0A67E9', fontSize: setSp(28), padding: `0 0 0 ${setWidth(20)}px`, flex: 'none' }}
-          >
+          <button type="button" data-testid="express-search" onClick={() => void search()} className={styles.search}>
             {l10n.dvSearch}
           </button>
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.list}>
           <PageBody status={list.status === 'empty' ? { status: 'ready' } : list}>
             {() =>
               nameLike !== '' && list.list.length === 0 ? (

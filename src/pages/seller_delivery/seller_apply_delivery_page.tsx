@@ -2,7 +2,8 @@ import Decimal from 'decimal.js';
 import { parse, isValid } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
-import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
 import { CartSelect } from '@/components/cart_select';
@@ -29,6 +30,7 @@ import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { useClipboardOnResume } from './clipboard_on_resume';
+import styles from './seller_apply_delivery_page.module.css';
 import { ActualDeliveryInput } from './components/actual_delivery_input';
 import {
   BlockingOverlay,
@@ -54,7 +56,6 @@ import {
   type ShipLine,
 } from './shipment_parts';
 
-const RED = '#F52044';
 const REFERENCE = '卖家申请提货';
 export const ARRANGE_METHODS = ['自助', '帮录', '帮叫'] as const;
 
@@ -137,7 +138,7 @@ interface Form {
  * or the vehicles, and a remark; one submit plans every order.
  */
 export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliveryPageProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const whole = isDeliveryAll === true;
   const [form, setForm] = useState<Form>({ lines: [], drivers: [] });
   const [autoFill, setAutoFill] = useState(false);
@@ -282,14 +283,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
         data-testid={`arrange-${method}`}
         aria-disabled={!enabled}
         onClick={() => enabled && setArrangeMethod(method)}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: setWidth(8),
-          marginLeft: setWidth(30),
-          fontSize: setSp(28),
-          color: enabled ? '#000' : palette.hintColor,
-        }}
+        className={enabled ? styles.choice : `${styles.choice} ${styles.choiceDisabled}`}
       >
         <CartSelect selected={arrangeMethod === method} enabled={enabled} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
         {PurchaseOrderLocaleUtils.text(l10n, method)}
@@ -303,15 +297,15 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
         'receive-address',
         requiredLabel(l10n.dvDeliveryInfo),
         address ? (
-          <span {...serverText} style={{ display: 'block', fontSize: setSp(24) }}>
+          <span {...serverText} className={styles.receiveAddress}>
             {address.contactName ? (
-              <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: 8 }}>
+              <span className={styles.contact}>
                 {address.contactName}
                 {'  '}
                 {safeString(address.phone)}
               </span>
             ) : null}
-            <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{formatMemberAddress(address)}</span>
+            <span className={styles.receiveLines}>{formatMemberAddress(address)}</span>
           </span>
         ) : null,
         l10n.dvSelect,
@@ -320,56 +314,27 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
     }
     const lg = first?.logistics ?? null;
     return (
-      <div data-testid="pickup-address" style={{ display: 'flex', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
+      <div data-testid="pickup-address" className={styles.row}>
         {requiredLabel(l10n.dvPickupAddress, false)}
-        <span
-          {...serverText}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'right',
-            fontSize: setSp(28),
-            marginLeft: setWidth(20),
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <span {...serverText} className={styles.pickupAddress}>
           {lg ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress }) : ''}
         </span>
-        <span style={{ width: setWidth(36), flex: 'none' }} />
+        <span className={styles.arrowPlace} />
       </div>
     );
   };
 
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   const content = () => (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-      onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          data-testid="apply-card"
-          style={{
-            background: '#fff',
-            borderRadius: setWidth(12),
-            margin: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(30)}px`,
-            padding: `${setWidth(30)}px ${setWidth(20)}px ${setWidth(50)}px`,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-            <div style={{ flex: 1, minWidth: 0 }}>{buildProvideHeader(l10n, first?.buyer?.demandMemberName, null)}</div>
+    <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input, textarea') || unfocus()}>
+      <div className={styles.scroll}>
+        <div data-testid="apply-card" className={styles.card}>
+          <div className={styles.head}>
+            <div className={styles.buyer}>{buildProvideHeader(l10n, first?.buyer?.demandMemberName, null)}</div>
             {whole ? (
-              <span style={{ width: setWidth(10) }} />
+              <span className={styles.headGap} />
             ) : (
-              <span
-                role="button"
-                data-testid="auto-fill"
-                onClick={toggleAutoFill}
-                style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(28), marginLeft: setWidth(10), whiteSpace: 'nowrap' }}
-              >
+              <span role="button" data-testid="auto-fill" onClick={toggleAutoFill} className={styles.autoFill}>
                 <CartSelect selected={autoFill} enabled size={setWidth(32)} padding={0} discInset={setWidth(2)} />
                 {l10n.dvAutoFill}
               </span>
@@ -398,38 +363,28 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
             )),
           )}
           {items.length > 0 ? buildOrderStatistics(l10n.dvShipTotal, totals.boxes.toNumber(), unitSale, totals.amount.toNumber(), unit) : null}
-          <div style={{ height: setWidth(24) }} />
+          <div className={styles.gap} />
           {buildDivider()}
-          <div data-testid="arrange-methods" style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(35)}px ${setWidth(12)}px 0` }}>
+          <div data-testid="arrange-methods" className={`${styles.row} ${styles.centredRow}`}>
             {requiredLabel(l10n.dvArrangement)}
-            <span style={{ flex: 1, textAlign: 'right' }}>{ARRANGE_METHODS.map(choice)}</span>
-            <span style={{ width: setWidth(60), flex: 'none' }} />
+            <span className={styles.methods}>{ARRANGE_METHODS.map(choice)}</span>
+            <span className={styles.endPlace} />
           </div>
           {buildNoSelectItem(l10n.dvPickupMethod, first?.goodsMethods)}
           {arrowRow('plan-date', requiredLabel(l10n.dvPickupDate), planDate, l10n.dvSelect, pickDate)}
           {addressRow()}
           {selfDelivery ? <DriverList drivers={form.drivers} unit={unit} showRemark severalAllowed={singleLine} onOpen={(i) => void openDriver(i)} /> : null}
-          <div style={{ display: 'flex', alignItems: 'center', minHeight: setWidth(100), padding: `${setWidth(35)}px 0 0 ${setWidth(12)}px` }}>
-            <span style={{ minWidth: setWidth(160), fontSize: setSp(28), flex: 'none' }}>{l10n.dvRemark}</span>
-            <div style={{ flex: 1, minWidth: 0 }} data-testid="apply-remark">
+          <div className={styles.remarkRow}>
+            <span className={styles.remarkLabel}>{l10n.dvRemark}</span>
+            <div className={styles.remark} data-testid="apply-remark">
               <TextInputComponent initialText={remark ?? ''} hintText={l10n.driverRemarkHint} textAlign="right" onValueChange={setRemark} />
             </div>
-            <span style={{ width: setWidth(60), flex: 'none' }} />
+            <span className={styles.endPlace} />
           </div>
         </div>
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          height: setWidth(100) + bottomInset,
-          paddingBottom: bottomInset,
-          background: '#fff',
-          borderTop: '1px solid #E8EAEC',
-        }}
-      >
-        <span data-testid="apply-totals" style={{ flex: 1, minWidth: 0, marginLeft: setWidth(30), fontSize: setSp(32), overflowWrap: 'anywhere' }}>
+      <div className={styles.bar} style={{ height: setWidth(100) + bottomInset, paddingBottom: bottomInset }}>
+        <span data-testid="apply-totals" className={styles.totals}>
           {l10n.applyStatistics(
             removeZeroAfterPrice(totals.boxes.toNumber()),
             removeZeroAfterPrice(totals.amount.toNumber()),
@@ -443,14 +398,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
           data-testid="apply-submit"
           aria-disabled={!canSubmit}
           onClick={() => void submit()}
-          style={{
-            width: setWidth(300),
-            height: '100%',
-            border: 'none',
-            fontSize: setSp(36),
-            background: canSubmit ? RED : '#F7F8FA',
-            color: canSubmit ? '#fff' : '#BBBBBB',
-          }}
+          className={canSubmit ? `${styles.submit} ${styles.submitReady}` : styles.submit}
         >
           {l10n.dvSubmitApply}
         </button>
@@ -460,7 +408,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
   );
 
   return (
-    <BasePage title={l10n.dvApplyTitle} backgroundColor="#F7F8FA">
+    <BasePage title={l10n.dvApplyTitle} backgroundColor={colors.backgroundColor}>
       <PageBody status={page} notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}>
         {() => (first ? content() : null)}
       </PageBody>

@@ -1,18 +1,17 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, type ReactNode } from 'react';
-import { scaleSp as sp, scaleWidth as w, useBaseState } from '@/base/base_state';
+import { scaleSp as sp, scaleWidth as w, unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { RegularRegExp } from '@/constant/regular';
 import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { safeString } from '@/utils/safe_values';
+import styles from './shipment_parts.module.css';
 
 // What the three shipping pages (the application, the direct shipment and the
 // shipment of a plan) share: a line's quantities, the totals, the vehicles.
-
-const RED = '#F52044';
-const HINT = '#BBBBBB';
 
 /** What one goods line ships now: the amount in its unit and the whole boxes in its sale unit. */
 export interface ShipLine {
@@ -90,8 +89,8 @@ export function detailLines<T>(
 
 export function requiredLabel(text: string, required = true): ReactNode {
   return (
-    <span style={{ fontSize: sp(28), minWidth: w(160), flex: 'none' }}>
-      <span style={{ color: required ? RED : 'transparent' }}>*</span>
+    <span className={styles.label}>
+      <span className={required ? styles.requiredMark : styles.optionalMark}>*</span>
       {text}
     </span>
   );
@@ -101,37 +100,10 @@ export function requiredLabel(text: string, required = true): ReactNode {
 export function arrowRow(testId: string, title: ReactNode, value: ReactNode, hint: string, onTap: () => void): ReactNode {
   const empty = value === null || value === undefined || value === '';
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        border: 'none',
-        background: 'none',
-        padding: `${w(35)}px ${w(12)}px 0`,
-        textAlign: 'left',
-        color: '#000',
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.arrowRow}>
       {title}
-      <span
-        style={{
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'right',
-          fontSize: sp(28),
-          color: empty ? HINT : '#000',
-          overflow: 'hidden',
-          marginLeft: w(20),
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {empty ? hint : value}
-      </span>
-      <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
+      <span className={empty ? `${styles.arrowValue} ${styles.arrowHint}` : styles.arrowValue}>{empty ? hint : value}</span>
+      <QxIcon codePoint={0xeacf} size={sp(36)} color={colors.hintColor} />
     </button>
   );
 }
@@ -152,59 +124,55 @@ export function DriverList(p: DriverListProps): ReactNode {
   const { l10n } = useBaseState();
   const showAdd = p.drivers.length === 0 || p.severalAllowed;
   return (
-    <div data-testid="driver-list" style={{ display: 'flex', padding: `${w(35)}px ${w(12)}px 0` }}>
+    <div data-testid="driver-list" className={styles.row}>
       {requiredLabel(l10n.dvDriverInfo)}
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.drivers}>
         {p.drivers.map((d, i) => (
-          <button
-            key={i}
-            type="button"
-            data-testid="driver-row"
-            onClick={() => p.onOpen(i)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              marginBottom: w(15),
-              textAlign: 'right',
-              color: '#000',
-            }}
-          >
-            <div {...serverText} style={{ flex: 1, minWidth: 0, fontSize: sp(24), wordBreak: 'break-all' }}>
+          <button key={i} type="button" data-testid="driver-row" onClick={() => p.onOpen(i)} className={styles.driver}>
+            <div {...serverText} className={styles.driverText}>
               <div>
                 {safeString(d.carNum)}
                 {'  '}
                 {safeString(d.hangCarNum)}
                 {'  '}
-                <span style={{ color: RED }}>{removeZeroAfterPrice(d.shippedCount)}</span>
+                <span className={styles.load}>{removeZeroAfterPrice(d.shippedCount)}</span>
                 {safeString(p.unit)}
               </div>
-              <div style={{ marginTop: w(8) }}>
+              <div className={styles.driverLine}>
                 {safeString(d.driverName)}
                 {'  '}
                 {safeString(d.phone)}
               </div>
-              {d.idCard ? <div style={{ marginTop: w(8) }}>{d.idCard}</div> : null}
-              {p.showRemark && d.remark ? <div style={{ marginTop: w(8) }}>{d.remark}</div> : null}
+              {d.idCard ? <div className={styles.driverLine}>{d.idCard}</div> : null}
+              {p.showRemark && d.remark ? <div className={styles.driverLine}>{d.remark}</div> : null}
             </div>
-            <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
+            <QxIcon codePoint={0xeacf} size={sp(36)} color={colors.hintColor} />
           </button>
         ))}
         {showAdd ? (
-          <button
-            type="button"
-            data-testid="add-driver"
-            onClick={() => p.onOpen(null)}
-            style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 0, textAlign: 'right' }}
-          >
-            <span style={{ flex: 1, fontSize: sp(28), color: HINT }}>{p.drivers.length === 0 ? l10n.addDriverInfo : l10n.addAnotherDriver}</span>
-            <QxIcon codePoint={0xeacf} size={sp(36)} color={HINT} />
+          <button type="button" data-testid="add-driver" onClick={() => p.onOpen(null)} className={styles.addDriver}>
+            <span className={styles.addDriverText}>{p.drivers.length === 0 ? l10n.addDriverInfo : l10n.addAnotherDriver}</span>
+            <QxIcon codePoint={0xeacf} size={sp(36)} color={colors.hintColor} />
           </button>
         ) : null}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The body of a shipment page: its goods card, scrolled, above what the page
+ * puts at the bottom. A tap outside the fields that `keepFocusIn` names drops the keyboard.
+ */
+export function ShipmentBody({ cardTestId, keepFocusIn, card, children }: { cardTestId: string; keepFocusIn: string; card: ReactNode; children?: ReactNode }) {
+  return (
+    <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest(keepFocusIn) || unfocus()}>
+      <div className={styles.scroll}>
+        <div data-testid={cardTestId} className={styles.card}>
+          {card}
+        </div>
+      </div>
+      {children}
     </div>
   );
 }
@@ -227,7 +195,7 @@ export function ExpressRows(p: ExpressRowsProps): ReactNode {
   return (
     <>
       {arrowRow('express-company', requiredLabel(l10n.dvCourier), p.company ? <span {...serverText}>{p.company}</span> : null, l10n.dvSelect, p.onPickCompany)}
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${w(35)}px ${w(12)}px 0` }}>
+      <div className={styles.billNoRow}>
         {requiredLabel(l10n.dvBillNo)}
         <input
           data-testid="bill-no"
@@ -235,7 +203,7 @@ export function ExpressRows(p: ExpressRowsProps): ReactNode {
           maxLength={BILL_NO_MAX}
           placeholder={l10n.dvBillNoHint}
           onChange={(e) => p.onBillNo(e.target.value.slice(0, BILL_NO_MAX))}
-          style={{ flex: 1, minWidth: 0, textAlign: 'right', border: 'none', fontSize: sp(28), marginLeft: w(20), background: 'none' }}
+          className={styles.billNo}
         />
       </div>
     </>
@@ -286,16 +254,8 @@ export function SubmitBar({
       data-testid={testId}
       aria-disabled={!enabled}
       onClick={onTap}
-      style={{
-        flex: 'none',
-        height: w(100) + bottomInset,
-        paddingBottom: bottomInset,
-        border: 'none',
-        borderTop: '1px solid #E8EAEC',
-        background: enabled ? RED : '#EEEEEE',
-        color: enabled ? '#fff' : HINT,
-        fontSize: sp(30),
-      }}
+      className={enabled ? `${styles.submit} ${styles.submitReady}` : styles.submit}
+      style={{ height: w(100) + bottomInset, paddingBottom: bottomInset }}
     >
       {text}
     </button>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { assetUrl } from '@/components/app_assets';
 import { ColorLoader } from '@/components/color_loader';
 import { CommonNetworkImage } from '@/components/common_network_image';
@@ -12,6 +13,7 @@ import { isFailure, type Result } from '@/services/failure';
 import type { JsonMap } from '@/services/model/record';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { BlockingOverlay } from './components/components';
+import styles from './upload_receipt_page.module.css';
 import { appUi } from '@/utils/app_ui';
 import { getThumbnail } from '@/utils/picture_urls';
 import { FileUtils } from '@/utils/file_utils';
@@ -45,7 +47,7 @@ export function failedPositions(uploads: readonly ReceiptUpload[]): string | nul
 
 /** Photos of the receipt the buyer signed, uploaded one by one and then published for the plan. */
 export function UploadReceiptPage({ id }: { id: string }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [uploads, setUploads] = useState<ReceiptUpload[]>([]);
   // Photos picked whose upload has not finished.
   const [pending, setPending] = useState(0);
@@ -125,9 +127,9 @@ export function UploadReceiptPage({ id }: { id: string }) {
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   return (
     <BasePage title={l10n.dvUploadReceiptTitle} resizeToAvoidBottomInset={false}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#fff' }}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${setWidth(50)}px ${setWidth(50)}px` }}>
-          <div data-testid="receipt-grid" style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${cell}px)`, gap: `${setWidth(20)}px ${setWidth(19)}px` }}>
+      <div className={styles.page}>
+        <div className={styles.scroll}>
+          <div data-testid="receipt-grid" className={styles.grid}>
             {Array.from({ length: cells }, (_, i) => {
               if (i >= imageCount) {
                 return (
@@ -137,30 +139,17 @@ export function UploadReceiptPage({ id }: { id: string }) {
                     data-testid="receipt-add"
                     aria-label={l10n.dvUploadReceiptTitle}
                     onClick={() => void pick()}
-                    style={{
-                      width: cell,
-                      height: cell,
-                      border: 'none',
-                      background: '#F7F8FA',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      padding: 0,
-                    }}
+                    className={styles.cell}
                   >
-                    <QxIcon codePoint={0xea6d} color="#BBBBBB" size={setWidth(96)} />
+                    <QxIcon codePoint={0xea6d} color={colors.hintColor} size={setWidth(96)} />
                   </button>
                 );
               }
               const done = uploads[i];
               if (!done) {
                 return (
-                  <div
-                    key={i}
-                    data-testid="receipt-loading"
-                    style={{ width: cell, height: cell, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F7F8FA' }}
-                  >
-                    <ColorLoader colors={['#F52044', '#ff9800', '#F52044']} duration={1000} />
+                  <div key={i} data-testid="receipt-loading" className={styles.cell}>
+                    <ColorLoader colors={[colors.primaryColor, colors.loaderOrangeColor, colors.primaryColor]} duration={1000} />
                   </div>
                 );
               }
@@ -170,20 +159,10 @@ export function UploadReceiptPage({ id }: { id: string }) {
                   type="button"
                   data-testid={done.fileKey === '' ? 'receipt-failed' : 'receipt-photo'}
                   onClick={() => preview(i)}
-                  style={{
-                    width: cell,
-                    height: cell,
-                    border: 'none',
-                    padding: 0,
-                    background: '#F7F8FA',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    overflow: 'hidden',
-                  }}
+                  className={`${styles.cell} ${styles.photo}`}
                 >
                   {done.fileKey === '' ? (
-                    <img src={assetUrl('assets/images/load_failed.png')} alt="" style={{ width: setWidth(100), height: setWidth(100) }} />
+                    <img src={assetUrl('assets/images/load_failed.png')} alt="" className={styles.failedMark} />
                   ) : (
                     <CommonNetworkImage
                       url={getThumbnail(done.fileUrl, { width: 204, height: 204, resizeMode: 'fill' }) ?? done.fileUrl}
@@ -195,22 +174,14 @@ export function UploadReceiptPage({ id }: { id: string }) {
               );
             })}
           </div>
-          <p style={{ fontSize: setSp(26), color: '#888888', marginTop: setWidth(30) }}>{l10n.dvUploadReceiptNote}</p>
+          <p className={styles.note}>{l10n.dvUploadReceiptNote}</p>
         </div>
         <button
           type="button"
           data-testid="publish-receipts"
           onClick={() => void publish()}
-          style={{
-            flex: 'none',
-            height: setWidth(100) + bottomInset,
-            paddingBottom: bottomInset,
-            border: 'none',
-            borderTop: '1px solid #E8EAEC',
-            background: '#F52044',
-            color: '#fff',
-            fontSize: setSp(30),
-          }}
+          className={styles.publish}
+          style={{ height: setWidth(100) + bottomInset, paddingBottom: bottomInset }}
         >
           {l10n.dvConfirmShip}
         </button>

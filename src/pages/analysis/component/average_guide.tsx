@@ -1,11 +1,11 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { getBarHeight } from '@/utils/qx_screen_utils';
+import styles from './average_guide.module.css';
 
 const PAGES = 3;
-const VEIL = 'rgba(0, 0, 0, 0.7)';
 const SWIPE_PX = 40;
 
 /**
@@ -14,51 +14,44 @@ const SWIPE_PX = 40;
  * page closes the guide.
  */
 export function AverageGuide({ onClose }: { onClose: () => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [index, setIndex] = useState(0);
   const bar = getBarHeight();
-  const veil = (style: CSSProperties, children?: ReactNode) => <div style={{ background: VEIL, ...style }}>{children}</div>;
+  // The holes and pictures stand where the app's status bar, of the device's height, ends.
+  const veil = (className: string | undefined, style?: CSSProperties, children?: ReactNode) => (
+    <div className={`${styles.veil} ${className}`} style={style}>
+      {children}
+    </div>
+  );
   const picture = (n: number, w: number, h: number, style: CSSProperties) => (
-    <img src={assetUrl(`assets/images/average_guide_${n}.png`)} alt="" style={{ position: 'absolute', width: setWidth(w), height: setWidth(h), ...style }} />
+    <img
+      src={assetUrl(`assets/images/average_guide_${n}.png`)}
+      alt=""
+      className={styles.picture}
+      style={{ width: setWidth(w), height: setWidth(h), ...style }}
+    />
   );
 
   const pages: ReactNode[] = [
-    veil({ position: 'absolute', inset: 0 }, picture(1, 623, 511, { top: bar + setWidth(10), right: setWidth(8) })),
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      {veil({ height: setWidth(545) + bar, flex: 'none' })}
-      <div style={{ height: setWidth(90), flex: 'none' }} />
-      {veil({ flex: 1, position: 'relative' }, picture(2, 512, 458, { left: setWidth(79), top: setWidth(35) }))}
+    veil(styles.fill, undefined, picture(1, 623, 511, { top: bar + setWidth(10), right: setWidth(8) })),
+    <div className={styles.column}>
+      {veil('', { height: setWidth(545) + bar, flex: 'none' })}
+      <div className={styles.firstHole} />
+      {veil(styles.rest, undefined, picture(2, 512, 458, { left: setWidth(79), top: setWidth(35) }))}
     </div>,
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      {veil({ height: setWidth(365) + bar, flex: 'none' })}
-      <div style={{ display: 'flex', height: setWidth(72), flex: 'none' }}>
-        {veil({ flex: 1 })}
-        <div style={{ width: setWidth(189), flex: 'none' }} />
-        {veil({ width: setWidth(27), flex: 'none' })}
+    <div className={styles.column}>
+      {veil('', { height: setWidth(365) + bar, flex: 'none' })}
+      <div className={styles.secondHoleRow}>
+        {veil(styles.secondHoleLeft)}
+        <div className={styles.secondHole} />
+        {veil(styles.secondHoleRight)}
       </div>
       {veil(
-        { flex: 1, position: 'relative' },
+        styles.rest,
+        undefined,
         <>
           {picture(3, 512, 367, { left: setWidth(89), top: setWidth(10) })}
-          <div
-            data-testid="average-guide-done"
-            style={{
-              position: 'absolute',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              top: setWidth(10 + 367 + 338),
-              width: setWidth(250),
-              height: setWidth(100),
-              boxSizing: 'border-box',
-              border: `${setWidth(2)}px solid #BBBBBB`,
-              borderRadius: setWidth(50),
-              color: '#BBBBBB',
-              fontSize: setSp(40),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div data-testid="average-guide-done" className={styles.done}>
             {l10n.analysisGuideDone}
           </div>
         </>,
@@ -105,18 +98,9 @@ export function AverageGuide({ onClose }: { onClose: () => void }) {
           </div>
         ))}
       </div>
-      <div className="average-guide-dots" style={{ bottom: '5%' }}>
+      <div className={`average-guide-dots ${styles.dots}`}>
         {pages.map((_, i) => (
-          <span
-            key={i}
-            style={{
-              width: setWidth(i === index ? 60 : 20),
-              height: setWidth(10),
-              margin: setWidth(10),
-              borderRadius: setWidth(5),
-              background: i === index ? palette.primaryColor : 'rgb(216, 216, 216)',
-            }}
-          />
+          <span key={i} className={`${styles.dot} ${i === index ? styles.dotCurrent : ''}`} />
         ))}
       </div>
     </div>,

@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useMemo } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { formatDay, parseDay } from '@/pages/analysis/daily_price_data';
+import styles from './calendar_select.module.css';
 
 const YEARS_AROUND = 10;
 const TODAY_FILL = 'rgb(44, 113, 235)';
@@ -22,7 +23,7 @@ function weekdayHeads(locale: string): string[] {
  * picked day as "yyyy-MM-dd".
  */
 export function CalendarSelect({ current, today, onPick }: { current: string; today: string; onPick: (day: string) => void }) {
-  const { isLocaleEn, l10n, setSp } = useBaseState();
+  const { isLocaleEn, l10n } = useBaseState();
   const selected = parseDay(current) ?? parseDay(today) ?? new Date();
   const locale = useMemo(() => {
     const baseLocale = isLocaleEn ? enUS : zhCN;
@@ -33,7 +34,7 @@ export function CalendarSelect({ current, today, onPick }: { current: string; to
   const max = new Date(year + YEARS_AROUND, 11, 31);
 
   const mark = (fill: string, text: string) => (
-    <span className="daily-calendar-mark" style={{ background: fill, fontSize: setSp(text.length > 2 ? 20 : 26) }}>
+    <span className={`daily-calendar-mark ${text.length > 2 ? styles.longMark : styles.mark}`} style={{ background: fill }}>
       {text}
     </span>
   );

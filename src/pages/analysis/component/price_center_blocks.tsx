@@ -12,6 +12,7 @@ import type { FinancialConfig } from '@/pages/analysis/financial_config';
 import { basisText, changeText, directionColor, directionOf, FLAT_COLOR, plainNumber, priceText, ratioText, signOf } from '@/pages/analysis/market_format';
 import { profitsRoutes } from '@/pages/profits/profits_routes';
 import './price_center_blocks.css';
+import styles from './price_center_blocks.module.css';
 import { useAppSelector } from '@/store/app_state';
 
 /** The usage-event reference of everything the price centre opens. */
@@ -37,21 +38,21 @@ function displayTitle(block: PriceCenterItem, en: boolean): string {
 }
 
 function BlockHeader({ block, more, updateTime, gap }: { block: PriceCenterItem; more?: () => void; updateTime?: string | null; gap: number }) {
-  const { l10n, isLocaleEn, setWidth, setSp } = useBaseState();
+  const { l10n, isLocaleEn, setWidth } = useBaseState();
   if (block.enableTitle !== true) return null;
   return (
     <div className="pc-header" style={{ marginBottom: setWidth(gap) }}>
-      <span className="pc-header-title" style={{ fontSize: setSp(32) }} data-server-text>
+      <span className={`pc-header-title ${styles.headerTitle}`} data-server-text>
         {displayTitle(block, isLocaleEn)}
       </span>
       <span className="pc-header-end">
         {more ? (
-          <button type="button" className="pc-more" data-testid="pc-more" style={{ fontSize: setSp(24) }} onClick={more}>
+          <button type="button" className={`pc-more ${styles.more}`} data-testid="pc-more" onClick={more}>
             {l10n.analysisMore} ›
           </button>
         ) : null}
         {updateTime ? (
-          <span className="pc-update" data-testid="pc-update-time" style={{ fontSize: setSp(22), color: palette.secondaryTextColor }}>
+          <span className={`pc-update ${styles.updateTime}`} data-testid="pc-update-time">
             {l10n.analysisLastUpdate}
             {updateTime}
           </span>
@@ -63,7 +64,7 @@ function BlockHeader({ block, more, updateTime, gap }: { block: PriceCenterItem;
 
 /** One financial-market quote: a card in the colour of its move, blinking after a refresh that changed its price. */
 export function FutureItem({ blockName, info, blink }: { blockName: string; info: FinancialInfo; blink: number | null }) {
-  const { setWidth, setSp, tapSingle } = useBaseState();
+  const { tapSingle } = useBaseState();
   const direction = directionOf(info.riseFallAmount);
   const tap = tapSingle(() =>
     NavigatorUtils.openPage(
@@ -82,19 +83,19 @@ export function FutureItem({ blockName, info, blink }: { blockName: string; info
       role="button"
       // A new key per blink starts its animation again.
       key={blink ?? 'still'}
-      className={blink !== null ? 'pc-future pc-blink' : 'pc-future'}
+      className={`${blink !== null ? 'pc-future pc-blink' : 'pc-future'} ${styles.future}`}
       data-testid="future-item"
       data-blink={blink !== null}
-      style={{ width: setWidth(220), background: directionColor(direction), padding: setWidth(20), borderRadius: setWidth(12) }}
+      style={{ background: directionColor(direction) }}
       onClick={() => void tap()}
     >
-      <div style={{ fontSize: setSp(26) }} data-server-text>
+      <div className={styles.futureName} data-server-text>
         {info.name ?? ''}
       </div>
-      <div data-testid="future-price" style={{ fontSize: setSp(40), fontWeight: 600, margin: `${setWidth(6)}px 0` }}>
+      <div data-testid="future-price" className={styles.futurePrice}>
         {plainNumber(info.price)}
       </div>
-      <div style={{ fontSize: setSp(22) }}>
+      <div className={styles.futureChange}>
         {ratioText(info.riseFallRatio, direction)}
         {info.type !== FOREIGN_EXCHANGE ? `  ${signOf(direction)}${plainNumber(info.riseFallAmount ?? 0)}` : ''}
       </div>
@@ -111,7 +112,7 @@ function FinancialBlock({ block, config }: { block: PriceCenterItem; config: Fin
   return (
     <div style={margins(block, setWidth)} data-testid="pc-block-1">
       <BlockHeader block={block} gap={30} updateTime={block.id === 1 ? shown.latestUpdateTime : null} />
-      <div className="pc-flow" style={{ columnGap: setWidth(25), rowGap: setWidth(30) }}>
+      <div className={`pc-flow ${styles.flow}`}>
         {rows.map((r, i) => (
           <FutureItem
             key={`${r.marketId ?? ''}-${i}`}
@@ -141,7 +142,7 @@ export function ProductPriceItem(p: {
   type: string | null;
   redirectCode?: string | null;
 }) {
-  const { setWidth, setSp, tapSingle } = useBaseState();
+  const { tapSingle } = useBaseState();
   const direction = directionOf(p.riseFallAmount);
   const color = directionColor(direction);
   const tap = tapSingle(() =>
@@ -159,9 +160,8 @@ export function ProductPriceItem(p: {
   return (
     <div
       role="button"
-      className="pc-product"
+      className={`pc-product ${styles.product} ${p.showDivider ? styles.productDivided : ''}`}
       data-testid="product-price-item"
-      style={{ minHeight: setWidth(77), borderBottom: p.showDivider ? '1px solid #E8EAEC' : undefined, fontSize: setSp(30) }}
       onClick={() => void tap()}
     >
       <span className="pc-product-name" data-server-text>
@@ -170,11 +170,11 @@ export function ProductPriceItem(p: {
       <span className="pc-product-price" style={{ color }}>
         {priceText(p.price ?? 0)}
       </span>
-      <span className="pc-product-badge" style={{ background: color, width: setWidth(148), height: setWidth(50), fontSize: setSp(24) }}>
+      <span className={`pc-product-badge ${styles.productBadge}`} style={{ background: color }}>
         {signOf(direction)}
         {plainNumber(p.riseFallRatio ?? 0)}%
       </span>
-      <span className="pc-product-change" style={{ color, fontSize: setSp(26) }}>
+      <span className={`pc-product-change ${styles.productChange}`} style={{ color }}>
         {changeText(p.riseFallAmount, direction)}
       </span>
     </div>
@@ -209,7 +209,7 @@ function ProductPriceBlock({ block }: { block: PriceCenterItem }) {
 
 /** One product's processing profit. */
 export function ProfitsItem({ info, blockName, audit }: { info: FinancialInfo; blockName: string; audit: boolean }) {
-  const { setWidth, setSp, tapSingle } = useBaseState();
+  const { tapSingle } = useBaseState();
   const direction = directionOf(info.riseFallAmount);
   const tap = tapSingle(() =>
     audit
@@ -220,20 +220,11 @@ export function ProfitsItem({ info, blockName, audit }: { info: FinancialInfo; b
       : undefined,
   );
   return (
-    <div
-      role="button"
-      className="pc-profit"
-      data-testid="profits-item"
-      style={{ width: setWidth(220), padding: setWidth(20), borderRadius: setWidth(12), background: palette.backgroundColor }}
-      onClick={() => void tap()}
-    >
-      <div style={{ fontSize: setSp(26), color: '#333' }} data-server-text>
+    <div role="button" className={`pc-profit ${styles.profit}`} data-testid="profits-item" onClick={() => void tap()}>
+      <div className={styles.profitName} data-server-text>
         {info.name ?? ''}
       </div>
-      <div
-        data-testid="profit-amount"
-        style={{ fontSize: setSp(40), fontWeight: 600, color: audit ? directionColor(direction) : FLAT_COLOR, marginTop: setWidth(8) }}
-      >
+      <div data-testid="profit-amount" className={styles.profitAmount} style={{ color: audit ? directionColor(direction) : FLAT_COLOR }}>
         {signOf(direction)}
         {plainNumber(info.riseFallAmount ?? 0)}
       </div>
@@ -249,7 +240,7 @@ function ProfitsBlock({ block, audit }: { block: PriceCenterItem; audit: boolean
   return (
     <div style={margins(block, setWidth)} data-testid="pc-block-3">
       <BlockHeader block={block} gap={30} more={audit ? () => void more() : undefined} />
-      <div className="pc-row-scroll" style={{ gap: setWidth(25) }}>
+      <div className={`pc-row-scroll ${styles.rowScroll}`}>
         {rows.map((r, i) => (
           <ProfitsItem key={`${r.marketId ?? ''}-${i}`} info={r} blockName={block.name ?? ''} audit={audit} />
         ))}
@@ -264,14 +255,14 @@ function openItemLink(block: PriceCenterItem, title: string | null, link: string
 }
 
 function PictureBlock({ block }: { block: PriceCenterItem }) {
-  const { setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   const items = block.dataCenterContentRespList ?? [];
   if (block.height === null || items.length === 0) return null;
   const height = block.height;
   return (
     <div style={margins(block, setWidth)} data-testid="pc-block-5">
       {block.enableTitle === true ? (
-        <div className="pc-section-title" style={{ fontSize: setSp(32), marginBottom: setWidth(30) }} data-server-text>
+        <div className={`pc-section-title ${styles.sectionTitle}`} data-server-text>
           {block.name ?? ''}
         </div>
       ) : null}
@@ -360,7 +351,7 @@ function shortDate(text: string | null, withTime: boolean): string {
 }
 
 export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: boolean; audit: boolean; padding: { left: number; right: number } }) {
-  const { setWidth, setSp, tapSingle } = useBaseState();
+  const { tapSingle } = useBaseState();
   const real = basisOf(row.spotGoodsPrice, row.futuresRealRimePrice, audit);
   const settlement = basisOf(row.spotGoodsPrice, row.futuresSettlementPrice, audit);
   const tap = tapSingle(() =>
@@ -371,33 +362,23 @@ export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: 
         )
       : undefined,
   );
-  const grey = (text: ReactNode) => (
-    <div className="pc-basis-sub" style={{ fontSize: setSp(22) }}>
-      {text}
-    </div>
-  );
+  const grey = (text: ReactNode) => <div className={`pc-basis-sub ${styles.basisSub}`}>{text}</div>;
   return (
     <div
       role="button"
-      className="pc-basis-row"
+      className={`pc-basis-row ${styles.basisRow} ${last ? '' : styles.basisDivided}`}
       data-testid="basis-row"
-      style={{
-        minHeight: setWidth(114),
-        paddingLeft: padding.left,
-        paddingRight: padding.right,
-        borderBottom: last ? undefined : '1px solid #E8EAEC',
-        fontSize: setSp(26),
-      }}
+      style={{ paddingLeft: padding.left, paddingRight: padding.right }}
       onClick={() => void tap()}
     >
-      <div className="pc-basis-col pc-basis-name" style={{ flex: 160 }} data-server-text>
+      <div className={`pc-basis-col pc-basis-name ${styles.nameColumn}`} data-server-text>
         {row.spotGoodsName ?? ''}
       </div>
-      <div className="pc-basis-col" style={{ flex: 140 }}>
+      <div className={`pc-basis-col ${styles.cashColumn}`}>
         <div>{priceText(row.spotGoodsPrice)}</div>
         {grey(shortDate(row.spotGoodsPriceDate, false))}
       </div>
-      <div className="pc-basis-col" style={{ flex: 200 }}>
+      <div className={`pc-basis-col ${styles.futuresColumn}`}>
         <div>
           {priceText(row.futuresRealRimePrice)}{' '}
           <span data-testid="basis-real" style={{ color: real.color }}>
@@ -406,7 +387,7 @@ export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: 
         </div>
         {grey(<span data-server-text>{row.futuresName ?? ''}</span>)}
       </div>
-      <div className="pc-basis-col" style={{ flex: 200 }}>
+      <div className={`pc-basis-col ${styles.futuresColumn}`}>
         <div>
           {priceText(row.futuresSettlementPrice)}{' '}
           <span data-testid="basis-settlement" style={{ color: settlement.color }}>
@@ -420,7 +401,7 @@ export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: 
 }
 
 function BasisBlock({ block, audit }: { block: PriceCenterItem; audit: boolean }) {
-  const { l10n, isLocaleEn, setWidth, setSp } = useBaseState();
+  const { l10n, isLocaleEn, setWidth } = useBaseState();
   const rows = block.basisRespList ?? [];
   if (rows.length === 0) return null;
   const padding = { left: px(block.marginLeft, setWidth), right: px(block.marginRight, setWidth) };
@@ -430,19 +411,13 @@ function BasisBlock({ block, audit }: { block: PriceCenterItem; audit: boolean }
         <BlockHeader block={block} gap={20} />
       </div>
       <div
-        className="pc-basis-head"
-        style={{
-          height: setWidth(60),
-          background: palette.backgroundColor,
-          paddingLeft: padding.left,
-          paddingRight: padding.right,
-          fontSize: setSp(isLocaleEn ? 24 : 28),
-        }}
+        className={`pc-basis-head ${styles.basisHead} ${isLocaleEn ? styles.basisHeadEn : ''}`}
+        style={{ paddingLeft: padding.left, paddingRight: padding.right }}
       >
-        <span style={{ flex: 160 }}>{l10n.analysisBasisName}</span>
-        <span style={{ flex: 140 }}>{l10n.analysisBasisCash}</span>
-        <span style={{ flex: 200 }}>{l10n.analysisBasisRealTime}</span>
-        <span style={{ flex: 200 }}>{l10n.analysisBasisSettlement}</span>
+        <span className={styles.nameColumn}>{l10n.analysisBasisName}</span>
+        <span className={styles.cashColumn}>{l10n.analysisBasisCash}</span>
+        <span className={styles.futuresColumn}>{l10n.analysisBasisRealTime}</span>
+        <span className={styles.futuresColumn}>{l10n.analysisBasisSettlement}</span>
       </div>
       {rows.map((r, i) => (
         <BasisRow key={i} row={r} last={i === rows.length - 1} audit={audit} padding={padding} />

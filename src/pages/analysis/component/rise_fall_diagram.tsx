@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { FALL_COLOR, RISE_COLOR, riseFallWidths } from '@/pages/analysis/market_format';
+import { colorValues } from '@/base/palette';
+import { riseFallWidths } from '@/pages/analysis/market_format';
 
-const FLAT_GREY = '#DDDDDD';
+// A canvas takes colour values, not the theme's variables.
+const RISE_FILL = colorValues.primaryColor;
+const FALL_FILL = colorValues.priceFallColor;
+const FLAT_FILL = colorValues.inputBorderColor;
 
 /** The bar of the day's rising, unchanged and falling counts, painted on a canvas as wide as its box. */
 export function RiseFallDiagram({ upNum, flatNum, downNum, height }: { upNum: number | null; flatNum: number | null; downNum: number | null; height: number }) {
@@ -38,20 +42,20 @@ export function RiseFallDiagram({ upNum, flatNum, downNum, height }: { upNum: nu
       ctx.closePath();
       ctx.fill();
     };
-    fill(RISE_COLOR, [
+    fill(RISE_FILL, [
       [0, 0],
       [up, 0],
       [up - slant, H],
       [0, H],
     ]);
-    fill(FALL_COLOR, [
+    fill(FALL_FILL, [
       [W, 0],
       [W - down + slant, 0],
       [W - down, H],
       [W, H],
     ]);
     if (flat !== 0)
-      fill(FLAT_GREY, [
+      fill(FLAT_FILL, [
         [up + slant, 0],
         [W - down, 0],
         [W - down - slant, H],

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import { AmountComponent } from '@/components/amount_component';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
 import { AmountController, DecimalController } from '@/components/number_controller';
@@ -10,6 +11,7 @@ import { ProductDao } from '@/services/dao/product_dao';
 import type { OrderDetail } from '@/services/model/order_detail';
 import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import styles from './apply_count_widget.module.css';
 
 export interface ApplyCountWidgetProps {
   line: OrderDetail;
@@ -29,14 +31,13 @@ export function cappedConversion(answer: unknown, unPlanQuantity: number | null)
 
 /** The box-count and weight rows of one order line of the pick-up form. */
 export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChange, onWeightChange }: ApplyCountWidgetProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const converts = isUnitNeedConvert(line.realUnitSale, line.unit);
   const [weightController] = useState(() => (isUnitPiece(line.unit) ? new AmountController() : new DecimalController()));
   const [boxController] = useState(() => (isUnitPiece(line.realUnitSale) ? new AmountController() : new DecimalController()));
   // Conversions of quick edits may come back out of order: only the latest one is applied.
   const latest = useRef(0);
-  const current = useRef({ boxNum, onBoxNumChange, onWeightChange });
-  current.current = { boxNum, onBoxNumChange, onWeightChange };
+  const current = useLatest({ boxNum, onBoxNumChange, onWeightChange });
 
   const boxNumChanged = async (value: number) => {
     const goodsType = new GoodsTypeHelper(line.unit, line.unitSale, line.unitRate).goodsType;
@@ -93,7 +94,7 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
       />
     );
     void showWindow(
-      <div data-testid="apply-count-input" style={{ padding: setWidth(10) }}>
+      <div data-testid="apply-count-input" className={styles.input}>
         {input}
       </div>,
       { position: { x: r.right, y: r.top - setWidth(20) }, alignment: 'topRight', barrierColor: 'rgba(0,0,0,0.45)' },
@@ -104,11 +105,8 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
     const unit = kind === 'box' ? line.realUnitSale : line.unit;
     const value = kind === 'box' ? boxNum : weight;
     return (
-      <div
-        data-testid={`apply-count-${kind}`}
-        style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(20), fontSize: setSp(24), gap: setWidth(10) }}
-      >
-        <span style={{ flex: 1, minWidth: 0, color: palette.hintColor }}>
+      <div data-testid={`apply-count-${kind}`} className={styles.row}>
+        <span className={styles.available}>
           {kind === 'weight' && editable
             ? `${l10n.availableQty}${removeZeroAfterPrice(line.unPlanQuantity ?? 0)}${PurchaseOrderLocaleUtils.text(l10n, line.unit)}`
             : ''}
@@ -118,14 +116,7 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
           role={editable ? 'button' : undefined}
           data-testid={`apply-count-${kind}-value`}
           onClick={(e) => openInput(e.currentTarget, kind)}
-          style={{
-            minWidth: setWidth(120),
-            textAlign: 'center',
-            padding: `${setWidth(6)}px ${setWidth(12)}px`,
-            borderRadius: setWidth(6),
-            background: editable ? '#F2F3F5' : 'transparent',
-            color: editable ? palette.textColor : palette.hintColor,
-          }}
+          className={editable ? `${styles.value} ${styles.editableValue}` : styles.value}
         >
           {removeZeroAfterPrice(value)}
         </span>

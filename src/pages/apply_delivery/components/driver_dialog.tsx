@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { appUi } from '@/utils/app_ui';
 import { LoadingWidget } from '@/base/base_page_state';
-import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { TextInputComponent } from '@/components/text_input_component';
 import { RegularRegExp } from '@/constant/regular';
@@ -13,6 +14,7 @@ import type { Driver } from '@/services/model/delivery/driver';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { checkSavedDriver, type DriverValues } from '@/utils/driver_text';
 import { PasteDriverButton } from './driver_paste';
+import styles from './driver_dialog.module.css';
 
 type Field = keyof DriverValues;
 
@@ -58,7 +60,7 @@ export function initialDriverValues(d: Driver): DriverValues {
 
 /** Adds or edits one saved driver; closes with true once the server has it. */
 export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (saved: boolean) => void }) {
-  const { l10n, isLocaleEn, setWidth, setSp } = useBaseState();
+  const { l10n, isLocaleEn, setWidth } = useBaseState();
   const [values, setValues] = useState(() => initialDriverValues(driver));
   const [controllers] = useState(() => {
     const v = initialDriverValues(driver);
@@ -75,7 +77,7 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
   const set = (field: Field, value: string) => setValues((v) => ({ ...v, [field]: value }));
   const paste = (pasted: DriverValues) => {
     setValues(pasted);
-    for (const f of Object.keys(controllers) as Field[]) controllers[f].text = pasted[f] ?? '';
+    for (const f of Object.keys(controllers) as Field[]) controllers[f].setText(pasted[f] ?? '');
   };
 
   const save = async () => {
@@ -102,22 +104,18 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
     { field: 'phone', label: l10n.mobileLabel, maxLength: 11, filter: DIGITS_FILTER, change: (t) => t.trim(), keyboard: 'number' },
   ];
   const title = (driver.id !== null ? l10n.editSavedDriverTitle : l10n.addDriverTitle) + (isLocaleEn ? ' ' : '') + l10n.driverInfoTitle;
-  const button = { flex: 1, height: setWidth(80), borderRadius: setWidth(40), fontSize: setSp(28), border: `1px solid ${palette.primaryColor}` } as const;
+  const label = isLocaleEn ? `${styles.label} ${styles.labelEn}` : styles.label;
 
   return (
-    <div
-      data-testid="driver-dialog"
-      onClick={(e) => e.target === e.currentTarget && unfocus()}
-      style={{ position: 'relative', background: '#fff', borderRadius: setWidth(20), padding: setWidth(30), maxWidth: '100%', boxSizing: 'border-box' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: setWidth(20), marginBottom: setWidth(20) }}>
-        <span style={{ fontWeight: 'bold', fontSize: setSp(32) }}>{title}</span>
+    <div data-testid="driver-dialog" onClick={(e) => e.target === e.currentTarget && unfocus()} className={styles.dialog}>
+      <div className={styles.head}>
+        <span className={styles.title}>{title}</span>
         <PasteDriverButton values={values} onPaste={paste} />
       </div>
       {rows.map((r) => (
-        <div key={r.field} style={{ display: 'flex', alignItems: 'center', marginBottom: setWidth(20) }}>
-          <span style={{ width: setWidth(isLocaleEn ? 210 : 150), flexShrink: 0, textAlign: 'right', fontSize: setSp(26) }}>{r.label}：</span>
-          <div style={{ flex: 1, minWidth: 0 }} data-testid={`driver-dialog-${r.field}`}>
+        <div key={r.field} className={styles.row}>
+          <span className={label}>{r.label}：</span>
+          <div className={styles.field} data-testid={`driver-dialog-${r.field}`}>
             <TextInputComponent
               controller={controllers[r.field]}
               hintText=""
@@ -125,32 +123,27 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
               inputFormatters={r.filter ? [r.filter] : null}
               keyboardType={r.keyboard ?? 'text'}
               textAlign="left"
-              backgroundColor="#EEEEEE"
+              backgroundColor={colors.dividerColor}
               padding={`${setWidth(12)}px ${setWidth(16)}px`}
               onValueChange={(t) => {
                 const v = r.change(t);
-                if (r.field === 'carNum' || r.field === 'hangCarNum') controllers[r.field].text = v;
+                if (r.field === 'carNum' || r.field === 'hangCarNum') controllers[r.field].setText(v);
                 set(r.field, v);
               }}
             />
           </div>
         </div>
       ))}
-      <div style={{ display: 'flex', gap: setWidth(30), marginTop: setWidth(30) }}>
-        <button type="button" style={{ ...button, background: '#fff', color: palette.primaryColor }} onClick={() => onClose(false)}>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => onClose(false)}>
           {l10n.cancel}
         </button>
-        <button
-          type="button"
-          data-testid="driver-dialog-confirm"
-          style={{ ...button, background: palette.primaryColor, color: '#fff' }}
-          onClick={() => void save()}
-        >
+        <button type="button" data-testid="driver-dialog-confirm" className={`${styles.button} ${styles.confirm}`} onClick={() => void save()}>
           {l10n.confirm}
         </button>
       </div>
       {saving && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={styles.saving}>
           <LoadingWidget />
         </div>
       )}

@@ -1,16 +1,16 @@
 import { Dialog } from 'antd-mobile';
 import { appUi } from '@/utils/app_ui';
-import { palette, scaleSp as setSp, scaleWidth as setWidth, unfocus, useBaseState } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { isEnglish, l10nOr } from '@/base/global_context';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { platform } from '@/platform/platform';
 import { isWorthPasting, parseDriverText, pasteInto, type CopiedDriver, type DriverValues } from '@/utils/driver_text';
+import styles from './driver_paste.module.css';
 
 /** The question whether to paste copied driver details, with what was found. */
 export function ClipboardDialog({ found, onAnswer }: { found: CopiedDriver; onAnswer: (paste: boolean) => void }) {
   const { l10n } = useBaseState();
-  const labelWidth = setWidth(isEnglish(l10n) ? 220 : 140);
   const rows: [string, string | null][] = [
     [l10n.driverNameLabel, found.name],
     [l10n.idNumberLabel, found.idCard],
@@ -18,21 +18,21 @@ export function ClipboardDialog({ found, onAnswer }: { found: CopiedDriver; onAn
     [l10n.trailerPlateLabel, found.hangCarNum],
     [l10n.mobileLabel, found.phone],
   ];
-  const button = { flex: 1, height: setWidth(70), borderRadius: setWidth(35), fontSize: setSp(26), border: `1px solid ${palette.primaryColor}` } as const;
+  const label = isEnglish(l10n) ? `${styles.label} ${styles.labelEn}` : styles.label;
   return (
-    <div data-testid="clipboard-dialog" style={{ fontSize: setSp(26), color: palette.textColor }}>
-      <div style={{ fontWeight: 'bold', textAlign: 'center', fontSize: setSp(30), marginBottom: setWidth(20) }}>{l10n.pasteAskTitle}</div>
-      {rows.map(([label, value]) => (
-        <div key={label} style={{ display: 'flex', padding: `${setWidth(8)}px 0` }}>
-          <span style={{ width: labelWidth, flexShrink: 0, textAlign: 'right' }}>{label}：</span>
-          <span style={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value ?? ''}</span>
+    <div data-testid="clipboard-dialog" className={styles.dialog}>
+      <div className={styles.title}>{l10n.pasteAskTitle}</div>
+      {rows.map(([text, value]) => (
+        <div key={text} className={styles.row}>
+          <span className={label}>{text}：</span>
+          <span className={styles.value}>{value ?? ''}</span>
         </div>
       ))}
-      <div style={{ display: 'flex', gap: setWidth(20), marginTop: setWidth(30) }}>
-        <button type="button" style={{ ...button, background: '#fff', color: palette.primaryColor }} onClick={() => onAnswer(false)}>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.notNow}`} onClick={() => onAnswer(false)}>
           {l10n.pasteNotNow}
         </button>
-        <button type="button" style={{ ...button, background: palette.primaryColor, color: '#fff' }} onClick={() => onAnswer(true)}>
+        <button type="button" className={`${styles.button} ${styles.pasteNow}`} onClick={() => onAnswer(true)}>
           {l10n.pasteNow}
         </button>
       </div>
@@ -79,19 +79,7 @@ export function PasteDriverButton({ values, onPaste }: { values: DriverValues; o
     if (pasted) onPaste(pasted);
   });
   return (
-    <button
-      type="button"
-      data-testid="paste-driver"
-      onClick={() => void tap()}
-      style={{
-        border: `1px solid ${palette.primaryColor}`,
-        color: palette.primaryColor,
-        background: '#fff',
-        borderRadius: setWidth(24),
-        padding: `${setWidth(6)}px ${setWidth(20)}px`,
-        fontSize: setSp(24),
-      }}
-    >
+    <button type="button" data-testid="paste-driver" onClick={() => void tap()} className={styles.pasteButton}>
       {l10n.pasteDriverInfo}
     </button>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { appUi } from '@/utils/app_ui';
 import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { TextInputComponent } from '@/components/text_input_component';
@@ -12,6 +13,7 @@ import { checkSheetDriver, type DriverValues } from '@/utils/driver_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { PasteDriverButton } from './driver_paste';
+import styles from './driver_sheet_frame.module.css';
 
 type Field = keyof DriverValues;
 
@@ -87,7 +89,7 @@ const upperOrNull = (v: string | null) => (v === null ? null : v.trim().toUpperC
  * clipboard is never read otherwise. It saves nothing; it answers its opener.
  */
 export function DriverSheetFrame(p: DriverSheetFrameProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [values, setValues] = useState(() => valuesOf(p.start));
   const [loadText, setLoadText] = useState(() => removeZeroAfterPrice(p.start.load));
   const [countText, setCountText] = useState(() => removeZeroAfterPrice(p.start.count));
@@ -109,7 +111,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
 
   const fill = (next: DriverValues) => {
     setValues(next);
-    for (const f of Object.keys(controllers) as Field[]) controllers[f].text = next[f] ?? '';
+    for (const f of Object.keys(controllers) as Field[]) controllers[f].setText(next[f] ?? '');
   };
 
   const chooseSaved = tapSingle(async () => {
@@ -202,16 +204,15 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
     },
   ];
   const chosenLine = chosenId === null ? '' : [values.name, values.idCard, values.carNum, values.hangCarNum, values.phone].map((v) => v ?? '').join(' ');
-  const loadColor = p.quantityEditable ? palette.textColor : '#888888';
-  const rowStyle = { display: 'flex', alignItems: 'center', minHeight: setWidth(100), borderBottom: '1px solid #F2F2F2', gap: setWidth(20) } as const;
+  const loadColor = p.quantityEditable ? palette.textColor : colors.secondaryTextColor;
   const label = (text: string, required: boolean) => (
-    <span style={{ flexShrink: 0, fontSize: setSp(28) }}>
-      {required && <span style={{ color: palette.primaryColor }}>*</span>}
+    <span className={styles.label}>
+      {required && <span className={styles.requiredMark}>*</span>}
       {text}
     </span>
   );
   const quantityInput = (testId: string, text: string, unit: string | null, isCount: boolean, onChange: (t: string) => void) => (
-    <div style={{ display: 'flex', alignItems: 'center' }} data-testid={testId}>
+    <div className={styles.quantity} data-testid={testId}>
       <TextInputComponent
         initialText={text}
         enable={p.quantityEditable}
@@ -230,63 +231,35 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
               }
         }
       />
-      <span style={{ color: loadColor, fontSize: setSp(26), flexShrink: 0 }}>({PurchaseOrderLocaleUtils.text(l10n, unit)})</span>
+      <span className={p.quantityEditable ? styles.unit : `${styles.unit} ${styles.fixedUnit}`}>({PurchaseOrderLocaleUtils.text(l10n, unit)})</span>
     </div>
   );
 
   return (
-    <div
-      data-testid="driver-sheet"
-      onClick={(e) => e.target === e.currentTarget && unfocus()}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: 'min(90vh, calc(1076 * var(--qx-dw, 0.52px)))',
-        background: '#fff',
-        borderTopLeftRadius: setWidth(20),
-        borderTopRightRadius: setWidth(20),
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `${setWidth(30)}px ${setWidth(30)}px ${setWidth(10)}px`,
-          gap: setWidth(20),
-        }}
-      >
-        <span data-testid="driver-sheet-title" style={{ fontWeight: 'bold', fontSize: setSp(32) }}>
+    <div data-testid="driver-sheet" onClick={(e) => e.target === e.currentTarget && unfocus()} className={styles.sheet}>
+      <div className={styles.head}>
+        <span data-testid="driver-sheet-title" className={styles.title}>
           {p.title}
         </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
+        <span className={styles.headActions}>
           <PasteDriverButton values={values} onPaste={fill} />
-          <span
-            role="button"
-            aria-label={l10n.cancel}
-            data-testid="driver-sheet-close"
-            style={{ color: '#888888', fontSize: setSp(40), lineHeight: 1 }}
-            onClick={() => p.onClose()}
-          >
+          <span role="button" aria-label={l10n.cancel} data-testid="driver-sheet-close" className={styles.close} onClick={() => p.onClose()}>
             ×
           </span>
         </span>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
-        <GestureTap onTap={() => void chooseSaved()} style={rowStyle}>
+      <div className={styles.body}>
+        <GestureTap onTap={() => void chooseSaved()} className={styles.row}>
           {label(l10n.savedDriversRow, false)}
-          <span
-            data-testid="chosen-driver"
-            style={{ flex: 1, minWidth: 0, textAlign: 'right', color: '#888888', fontSize: setSp(24), overflowWrap: 'anywhere' }}
-          >
+          <span data-testid="chosen-driver" className={styles.chosenDriver}>
             {chosenLine}
           </span>
-          <span style={{ color: '#888888' }}>›</span>
+          <span className={styles.chevron}>›</span>
         </GestureTap>
         {rows.map((r) => (
-          <div key={r.field} style={rowStyle}>
+          <div key={r.field} className={styles.row}>
             {label(r.label, r.required)}
-            <div style={{ flex: 1, minWidth: 0 }} data-testid={`driver-${r.field}`}>
+            <div className={styles.field} data-testid={`driver-${r.field}`}>
               <TextInputComponent
                 controller={controllers[r.field]}
                 hintText={r.hint}
@@ -296,37 +269,32 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
                 textAlign="right"
                 onValueChange={(t) => {
                   const v = r.change(t);
-                  if (r.field === 'carNum' || r.field === 'hangCarNum') controllers[r.field].text = v;
+                  if (r.field === 'carNum' || r.field === 'hangCarNum') controllers[r.field].setText(v);
                   setValues((old) => ({ ...old, [r.field]: v }));
                 }}
               />
             </div>
           </div>
         ))}
-        <div style={{ ...rowStyle, flexWrap: 'wrap' }}>
+        <div className={`${styles.row} ${styles.wrappingRow}`}>
           {label(l10n.loadQtyLabel, true)}
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setWidth(10) }}>
+          <div className={styles.quantities}>
             {quantityInput('driver-load', loadText, p.unit, false, setLoadText)}
             {showCount && quantityInput('driver-count', countText, p.unitSale, true, setCountText)}
           </div>
         </div>
         {p.withRemark && (
-          <div style={rowStyle}>
+          <div className={styles.row}>
             {label(l10n.driverRemarkLabel, false)}
-            <div style={{ flex: 1, minWidth: 0 }} data-testid="driver-remark">
+            <div className={styles.field} data-testid="driver-remark">
               <TextInputComponent initialText={remark ?? ''} hintText={l10n.driverRemarkHint} maxLength={100} textAlign="right" onValueChange={setRemark} />
             </div>
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', height: `calc(${setWidth(100)}px + env(safe-area-inset-bottom, 0px))`, borderTop: '1px solid #E8EAEC', flexShrink: 0 }}>
+      <div className={styles.buttons}>
         {p.showDelete && (
-          <button
-            type="button"
-            data-testid="driver-sheet-delete"
-            style={{ flex: 1, border: 'none', background: '#fff', color: palette.primaryColor, fontSize: setSp(30) }}
-            onClick={() => void remove()}
-          >
+          <button type="button" data-testid="driver-sheet-delete" className={styles.delete} onClick={() => void remove()}>
             {l10n.deleteDriver}
           </button>
         )}
@@ -334,13 +302,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
           type="button"
           data-testid="driver-sheet-confirm"
           aria-disabled={!canConfirm}
-          style={{
-            flex: 1,
-            border: 'none',
-            background: canConfirm ? palette.primaryColor : '#F7F8FA',
-            color: canConfirm ? '#fff' : '#BBBBBB',
-            fontSize: setSp(30),
-          }}
+          className={canConfirm ? `${styles.confirm} ${styles.confirmReady}` : styles.confirm}
           onClick={() => void confirm()}
         >
           {l10n.confirm}

@@ -13,9 +13,9 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { PickupCardHeader, PickupLineProduct } from './pickup_card_parts';
+import styles from './order_tab_page.module.css';
 
 const REFERENCE = '我的提货';
-const BRAND_RED = '#F52044';
 
 /**
  * Whether an order may be ticked: it must accept a pick-up application, and
@@ -67,7 +67,7 @@ export function OrderMediaItem({
   tickable: boolean;
   onTick: () => void;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const unitText = (u: string | null) => PurchaseOrderLocaleUtils.text(l10n, u);
   return (
     <div data-testid="pickup-order">
@@ -79,7 +79,7 @@ export function OrderMediaItem({
             aria-disabled={!tickable}
             data-testid="order-tick"
             onClick={() => tickable && onTick()}
-            style={{ display: 'flex' }}
+            className={styles.tick}
           >
             <CartSelect selected={ticked} enabled={tickable} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
           </span>
@@ -91,20 +91,20 @@ export function OrderMediaItem({
         dateTime={order.createDate}
       />
       {(order.orderDetailResList ?? []).map((l, i) => (
-        <div key={l.id ?? i} data-testid="pickup-order-line" style={{ marginTop: setWidth(20) }}>
+        <div key={l.id ?? i} data-testid="pickup-order-line" className={styles.line}>
           <PickupLineProduct
             imageUrl={l.imageUrl}
             name={l.name}
             attributes={l.assistAttributes}
             trailing={
-              <div style={{ textAlign: 'right', color: '#888888', fontSize: setSp(24), flexShrink: 0 }}>
+              <div className={styles.priceAndCount}>
                 <div>￥{removeZeroAfterPrice(l.price ?? '')}</div>
                 <div>x{removeZeroAfterPrice(l.quantity ?? '')}</div>
               </div>
             }
           />
           {lineSummary(l, l10n, unitText).map((row, r) => (
-            <div key={r} data-testid="line-summary" style={{ textAlign: 'right', fontSize: setSp(24), marginTop: setWidth(10) }}>
+            <div key={r} data-testid="line-summary" className={styles.summary}>
               {row.join('')}
             </div>
           ))}
@@ -116,7 +116,7 @@ export function OrderMediaItem({
 
 /** The buyer's orders that still have something to pick up; one or several of a seller go to the application form. */
 export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: OrderTabPageProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [reloadKey, setReloadKey] = useState(0);
   const orders = usePagedList<UnfinishedDeliveryOrder>({
     fetchPage: (pageNum) => ProcurementDao.getPlanUnfinishedOrders(keyword, pageNum),
@@ -158,8 +158,8 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
   return (
     <PageBody status={orders}>
       {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.page}>
+          <div className={styles.list}>
             <RefreshListView
               source={{
                 ...orders,
@@ -172,23 +172,11 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
               buildItem={(i) => {
                 const o = orders.list[i]!;
                 return (
-                  <div style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}>
+                  <div className={styles.card}>
                     <OrderMediaItem order={o} ticked={selection.includes(o)} tickable={selection.includes(o) || canTick(o, selection)} onTick={() => tick(o)} />
                     {o.boolApplyDelivery === true && (
-                      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: setWidth(20) }}>
-                        <button
-                          type="button"
-                          data-testid="apply-one"
-                          onClick={() => void applyOne(o)}
-                          style={{
-                            border: `1px solid ${BRAND_RED}`,
-                            color: BRAND_RED,
-                            background: '#fff',
-                            borderRadius: setWidth(30),
-                            padding: `${setWidth(8)}px ${setWidth(26)}px`,
-                            fontSize: setSp(24),
-                          }}
-                        >
+                      <div className={styles.cardActions}>
+                        <button type="button" data-testid="apply-one" onClick={() => void applyOne(o)} className={styles.applyOne}>
                           {l10n.iWantPickup}
                         </button>
                       </div>
@@ -198,30 +186,15 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
               }}
             />
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              background: '#fff',
-              borderTop: '1px solid #E8EAEC',
-              padding: `${setWidth(16)}px ${setWidth(30)}px calc(${setWidth(16)}px + env(safe-area-inset-bottom, 0px))`,
-            }}
-          >
-            <span data-testid="selected-count" style={{ flex: 1, fontSize: setSp(26) }}>
+          <div className={styles.bar}>
+            <span data-testid="selected-count" className={styles.selectedCount}>
               {l10n.selectedOrders(selection.length)}
             </span>
             <button
               type="button"
               data-testid="apply-batch"
               onClick={() => void applyBatch()}
-              style={{
-                border: 'none',
-                borderRadius: setWidth(36),
-                padding: `${setWidth(14)}px ${setWidth(36)}px`,
-                fontSize: setSp(26),
-                background: selection.length > 0 ? 'linear-gradient(to right, rgb(255,85,118), rgb(255,13,49))' : '#F7F8FA',
-                color: selection.length > 0 ? '#fff' : '#BBBBBB',
-              }}
+              className={selection.length > 0 ? `${styles.applyBatch} ${styles.applyBatchReady}` : styles.applyBatch}
             >
               {l10n.pickupRequests}
             </button>

@@ -5,7 +5,9 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { colors } from '@/base/palette';
 import { AttributeWidget } from '@/pages/procurement/components/order_components';
+import styles from './pickup_card_parts.module.css';
 
 /** The head of a pick-up card: what comes first (a tick), the seller, the shipping state and a dated line. */
 export function PickupCardHeader({
@@ -23,23 +25,22 @@ export function PickupCardHeader({
   dateLabel: string;
   dateTime: string | null;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const day = dateTime ? parse(dateTime.slice(0, 10), 'yyyy-MM-dd', new Date()) : null;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(10), paddingBottom: setWidth(16), borderBottom: '1px solid #EEEEEE' }}>
+    <div className={styles.header}>
       {leading}
-      <QxIcon codePoint={icon} color="#F52044" size={setWidth(32)} />
-      {/* Only the seller's name gives way to the state and date, never the label. */}
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', fontSize: setSp(26), whiteSpace: 'nowrap' }}>
-        <span style={{ flex: 'none' }}>{l10n.sellerColon}</span>
-        <span {...serverText} style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <QxIcon codePoint={icon} color={colors.primaryColor} size={setWidth(32)} />
+      <span className={styles.seller}>
+        <span className={styles.sellerLabel}>{l10n.sellerColon}</span>
+        <span {...serverText} className={styles.sellerName}>
           {seller ?? ''}
         </span>
       </span>
-      <span style={{ textAlign: 'right', flexShrink: 0 }}>
-        <div style={{ color: '#E90A30', fontSize: setSp(24) }}>{PurchaseOrderLocaleUtils.text(l10n, situation)}</div>
+      <span className={styles.stateBlock}>
+        <div className={styles.situation}>{PurchaseOrderLocaleUtils.text(l10n, situation)}</div>
         {day && isValid(day) && (
-          <div style={{ color: '#888888', fontSize: setSp(22) }}>
+          <div className={styles.date}>
             {dateLabel}：{format(day, 'yyyy/MM/dd')}
           </div>
         )}
@@ -60,17 +61,17 @@ export function PickupLineProduct({
   attributes: string | null;
   trailing?: ReactNode;
 }) {
-  const { setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   return (
-    <div style={{ display: 'flex', gap: setWidth(20) }}>
-      <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+    <div className={styles.product}>
+      <div className={styles.picture}>
         <CommonNetworkImage url={imageUrl} width={setWidth(120)} height={setWidth(120)} />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div {...serverText} style={{ fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div className={styles.productText}>
+        <div {...serverText} className={styles.productName}>
           {name ?? ''}
         </div>
-        <div style={{ marginTop: setWidth(8) }}>
+        <div className={styles.attributes}>
           <AttributeWidget attributes={attributes} keys="asSent" />
         </div>
       </div>

@@ -23,8 +23,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { isPlatformHttpsLink } from '@/utils/platform_host';
 import { WxUtils } from '@/utils/wx_utlils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
-
-const RED = '#F52044';
+import styles from './plan_actions.module.css';
 
 export type PlanAction = 'make' | 'cancel' | 'reapply' | 'modify' | 'remind' | 'sign' | 'share';
 
@@ -81,25 +80,12 @@ export function planActionLabels(l10n: AppLocalizations): Record<PlanAction, str
 
 /** The outlined red pills of a bill's actions, right-aligned. */
 export function PlanActionButtons({ actions, onAction }: { actions: readonly PlanAction[]; onAction: (a: PlanAction) => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const label = planActionLabels(l10n);
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: setWidth(16) }}>
+    <div className={styles.actions}>
       {actions.map((a) => (
-        <button
-          key={a}
-          type="button"
-          data-testid={`plan-${a}`}
-          onClick={() => onAction(a)}
-          style={{
-            border: `1px solid ${RED}`,
-            color: RED,
-            background: '#fff',
-            borderRadius: setWidth(30),
-            padding: `${setWidth(8)}px ${setWidth(24)}px`,
-            fontSize: setSp(24),
-          }}
-        >
+        <button key={a} type="button" data-testid={`plan-${a}`} onClick={() => onAction(a)} className={styles.action}>
           {label[a]}
         </button>
       ))}
@@ -110,11 +96,7 @@ export function PlanActionButtons({ actions, onAction }: { actions: readonly Pla
 /** Covers what lies below it and takes every tap while a bill's request runs. */
 export function PlanBusyOverlay() {
   return (
-    <div
-      data-testid="plan-busy"
-      onClick={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 10 }}
-    >
+    <div data-testid="plan-busy" onClick={(e) => e.stopPropagation()} className={styles.busy}>
       <LoadingWidget />
     </div>
   );
@@ -204,7 +186,7 @@ function SignDialog({
   close: (r: { invoice: boolean } | null) => void;
   afterClose: () => void;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [invoice, setInvoice] = useState(true);
   return (
     <Dialog
@@ -212,15 +194,9 @@ function SignDialog({
       closeOnMaskClick={false}
       afterClose={afterClose}
       content={
-        <div data-testid="sign-dialog" style={{ textAlign: 'center', whiteSpace: 'pre-line', fontSize: setSp(28) }}>
+        <div data-testid="sign-dialog" className={styles.signDialog}>
           <div {...serverText}>{message}</div>
-          <span
-            role="checkbox"
-            aria-checked={invoice}
-            data-testid="sign-invoice"
-            onClick={() => setInvoice((v) => !v)}
-            style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(10), marginTop: setWidth(20) }}
-          >
+          <span role="checkbox" aria-checked={invoice} data-testid="sign-invoice" onClick={() => setInvoice((v) => !v)} className={styles.invoice}>
             <CartSelect selected={invoice} enabled size={setWidth(38)} padding={0} discInset={0} />
             {l10n.requestInvoice}
           </span>
@@ -255,7 +231,7 @@ function CancelPlanDialog({
   close: (r?: boolean) => void;
   afterClose: () => void;
 }) {
-  const { l10n, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [reason, setReason] = useState('');
   const confirm = tapSingle(async () => {
     const text = reason.trim();
@@ -280,7 +256,7 @@ function CancelPlanDialog({
           value={reason}
           placeholder={l10n.cancelPlanReasonHint}
           onChange={(e) => setReason(e.target.value)}
-          style={{ width: '100%', boxSizing: 'border-box', fontSize: setSp(26), border: '1px solid #EEEEEE', padding: 8, resize: 'none' }}
+          className={styles.reason}
         />
       }
       actions={[

@@ -31,9 +31,9 @@ import {
   signPlan,
   type PlanAction,
 } from './plan_actions';
+import styles from './plan_tab_page.module.css';
 
 const REFERENCE = '我的提货';
-const RED = '#F52044';
 
 /**
  * What the selected bills shipped, summed per unit actually used: the amounts
@@ -97,7 +97,7 @@ export function PlanTabPage({
   sellerName = null,
   showSelect = false,
 }: PlanTabPageProps) {
-  const { l10n, isLocaleEn, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, isLocaleEn, setWidth, tapSingle } = useBaseState();
   const [reload, setReload] = useState(0);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [selection, setSelection] = useState<readonly DeliveryOrderPlan[]>([]);
@@ -169,16 +169,12 @@ export function PlanTabPage({
     const other = pickupFirst ? receive : deliver;
     const open = expanded === b.planId;
     const addressRow = (isPickup: boolean, text: string) => (
-      <div style={{ color: '#888888', fontSize: setSp(24), marginTop: setWidth(10) }}>
+      <div className={styles.note}>
         {isPickup ? l10n.pickupLocation : l10n.deliveryLocation}：<span {...serverText}>{text}</span>
       </div>
     );
     return (
-      <div
-        data-testid="plan-card"
-        data-plan-id={b.planId ?? ''}
-        style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}
-      >
+      <div data-testid="plan-card" data-plan-id={b.planId ?? ''} className={styles.card}>
         <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ planId: b.planId }))}>
           <PickupCardHeader
             leading={
@@ -191,7 +187,7 @@ export function PlanTabPage({
                     e.stopPropagation();
                     toggle(b);
                   }}
-                  style={{ display: 'flex' }}
+                  className={styles.tick}
                 >
                   <CartSelect selected={selection.includes(b)} enabled size={setWidth(32)} padding={0} discInset={0} />
                 </span>
@@ -204,18 +200,18 @@ export function PlanTabPage({
             dateTime={b.planDate}
           />
           {(b.orderPlanDetailResList ?? []).map((l, i) => (
-            <div key={l.id ?? i} style={{ marginTop: setWidth(20) }}>
+            <div key={l.id ?? i} className={styles.line}>
               <PickupLineProduct imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} />
-              <div style={{ textAlign: 'right', fontSize: setSp(24), marginTop: setWidth(10) }}>
+              <div className={styles.lineQuantities}>
                 {l10n.requested}
-                <span style={{ color: RED }}>{removeZeroAfterPrice(l.amount ?? '')}</span>
+                <span className={styles.quantity}>{removeZeroAfterPrice(l.amount ?? '')}</span>
                 {u(l.unit)}
                 {unitSaleShow(l.boxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.boxNum ?? 0)}${u(l.unitSale)}`}
                 {(l.shippedAmount ?? 0) > 0 && (
                   <>
                     {isLocaleEn ? ', ' : '，'}
                     {l10n.shippedLabel}
-                    <span style={{ color: RED }}>{removeZeroAfterPrice(l.shippedAmount ?? '')}</span>
+                    <span className={styles.quantity}>{removeZeroAfterPrice(l.shippedAmount ?? '')}</span>
                     {u(l.unit)}
                     {unitSaleShow(l.shippedBoxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.shippedBoxNum ?? 0)}${u(l.unitSale)}`}
                   </>
@@ -224,15 +220,15 @@ export function PlanTabPage({
             </div>
           ))}
           {first && (first.unit ?? '') !== '' && (
-            <div data-testid="plan-total" style={{ textAlign: 'right', marginTop: setWidth(16), fontSize: setSp(26) }}>
+            <div data-testid="plan-total" className={styles.total}>
               {l10n.totalRequest}
-              <span style={{ color: '#E90A30', fontSize: setSp(32) }}>{removeZeroAfterPrice(b.planAmount ?? '')}</span>
+              <span className={styles.totalAmount}>{removeZeroAfterPrice(b.planAmount ?? '')}</span>
               {u(first.unit)}
               {unitSaleShow(b.planBoxNum, first.unitSale, first.unit) && `/${removeZeroAfterPrice(b.planBoxNum ?? 0)}${u(first.unitSale)}`}
             </div>
           )}
           {(b.carList ?? []).length > 0 && (
-            <div style={{ color: '#888888', fontSize: setSp(24), marginTop: setWidth(10) }}>
+            <div className={styles.note}>
               {l10n.vehicleInfo}：
               {(b.carList ?? []).map((c, i) => (
                 <div key={i} {...serverText}>
@@ -246,18 +242,18 @@ export function PlanTabPage({
         {own !== '' && addressRow(pickupFirst, own)}
         {((open && other !== '') || (own === '' && other !== '')) && addressRow(!pickupFirst, other)}
         {own !== '' && other !== '' && (
-          <div style={{ textAlign: 'right' }}>
-            <span role="button" style={{ color: '#2079F5', fontSize: setSp(24) }} onClick={() => setExpanded(open ? null : b.planId)}>
+          <div className={styles.unfoldRow}>
+            <span role="button" className={styles.unfold} onClick={() => setExpanded(open ? null : b.planId)}>
               {open ? l10n.collapse : l10n.unfold}
             </span>
           </div>
         )}
         {(b.backRemark ?? '') !== '' && (
-          <div style={{ color: RED, fontSize: setSp(24), marginTop: setWidth(10) }}>
+          <div className={styles.returnReason}>
             {l10n.returnReason}：<span {...serverText}>{b.backRemark}</span>
           </div>
         )}
-        <div style={{ marginTop: setWidth(16) }}>
+        <div className={styles.actions}>
           <PlanActionButtons actions={planActions(b)} onAction={(a) => void act(a, b)} />
         </div>
       </div>
@@ -268,8 +264,8 @@ export function PlanTabPage({
   return (
     <PageBody status={bills}>
       {() => (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div className={styles.page}>
+          <div className={styles.list}>
             <RefreshListView
               source={{
                 ...bills,
@@ -282,29 +278,20 @@ export function PlanTabPage({
             />
           </div>
           {showSelect && bills.list.length > 0 && (
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: setWidth(16),
-                background: '#fff',
-                borderTop: '1px solid #E8EAEC',
-                padding: `${setWidth(14)}px ${setWidth(24)}px calc(${setWidth(14)}px + env(safe-area-inset-bottom, 0px))`,
-              }}
-            >
+            <div className={styles.bar}>
               <span
                 role="checkbox"
                 aria-checked={allSelected}
                 data-testid="plan-select-all"
                 onClick={() => setSelection(allSelected ? [] : bills.list)}
-                style={{ display: 'flex', alignItems: 'center', gap: setWidth(8), fontSize: setSp(26), flexShrink: 0 }}
+                className={styles.selectAll}
               >
                 <CartSelect selected={allSelected} enabled size={setWidth(32)} padding={0} discInset={0} />
                 {l10n.selectAllBills}
               </span>
-              <span style={{ flex: 1, minWidth: 0, fontSize: setSp(24) }}>
+              <span className={styles.selected}>
                 <div>{l10n.selectedBills(selection.length)}</div>
-                <div data-testid="sign-all-totals" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <div data-testid="sign-all-totals" className={styles.totals}>
                   {l10n.signTotal}：
                   {(() => {
                     const totals = signAllTotals(selection);
@@ -312,7 +299,7 @@ export function PlanTabPage({
                     return shown.map((t, i) => (
                       <span key={t.unit}>
                         {i > 0 ? '/' : ''}
-                        <span style={{ color: '#E90A30' }}>{removeZeroAfterPrice(t.total.toString())}</span>
+                        <span className={styles.totalValue}>{removeZeroAfterPrice(t.total.toString())}</span>
                         {PurchaseOrderLocaleUtils.text(l10n, t.unit)}
                       </span>
                     ));
@@ -323,16 +310,7 @@ export function PlanTabPage({
                 type="button"
                 data-testid="sign-all"
                 onClick={() => void signAll()}
-                style={{
-                  border: 'none',
-                  borderRadius: setWidth(36),
-                  width: setWidth(220),
-                  height: setWidth(72),
-                  fontSize: setSp(26),
-                  flexShrink: 0,
-                  background: selection.length > 0 ? 'linear-gradient(to right, rgb(255,85,118), rgb(255,13,49))' : '#F7F8FA',
-                  color: selection.length > 0 ? '#fff' : '#BBBBBB',
-                }}
+                className={selection.length > 0 ? `${styles.signAll} ${styles.signAllReady}` : styles.signAll}
               >
                 {l10n.signSelected}
               </button>

@@ -7,12 +7,13 @@ import { CompanyEnterpriseFail } from '@/services/model/company/company_enterpri
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
 import { FailureGlyph, ResultPage } from '@/pages/certification/submit_success';
+import styles from './enterprise_certification_fail.module.css';
 
 const REFERENCE = '企业认证失败';
 
 /** Why a company certification was refused, with the way to certify again. */
 export function EnterpriseCertificationFail({ companyId }: { companyId: string }) {
-  const { l10n, palette, setWidth } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const page = useDataPage({
     // Without a company there is nothing to ask: the page shows its texts without a name and a reason.
     getData: () => (companyId === '' ? Promise.resolve(new CompanyEnterpriseFail()) : CompanyDao.getCompanyFailInfo(companyId)),
@@ -40,7 +41,7 @@ export function EnterpriseCertificationFail({ companyId }: { companyId: string }
           <div data-testid="fail-company">
             <TextWithServerValue text={l10n.certFailName(companyName)} value={companyName} />
           </div>
-          <div data-testid="fail-reason" {...serverText} style={{ marginTop: setWidth(10) }}>
+          <div data-testid="fail-reason" {...serverText} className={styles.reason}>
             {reason}
           </div>
         </>

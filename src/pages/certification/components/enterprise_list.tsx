@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBar, PageBody, Scaffold } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -20,39 +20,43 @@ import { ReferencePath } from '@/utils/reference_path';
 import { EnterpriseInfo } from '@/pages/enterprise/components/enterprise_info';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
+import styles from './enterprise_list.module.css';
 
 const REFERENCE = '可加入企业列表';
 const HELP = '咨询及帮助，请联系客服';
 
 /** A user looks a company up by its full name and joins it, certifies it, or certifies a new one. */
 export function EnterpriseList() {
-  const { l10n, palette, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, palette, tapSingle } = useBaseState();
   const [controller] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
+  // The name searched for, which the load sends; null before the first search.
   const [keyword, setKeyword] = useState<string | null>(null);
-  // The name the load sends; the same as `keyword` once the search has started.
-  const sent = useRef<string | null>(null);
   const [faceUtils] = useState(() => new AliyunFaceUtils());
   const page = useDataPage({
-    getData: () => (sent.current === null ? Promise.resolve(null) : CompanyDao.searchCompanies(sent.current)),
+    loadOnOpen: false,
+    getData: () => (keyword === null ? Promise.resolve(null) : CompanyDao.searchCompanies(keyword)),
   });
+  // A new name is searched once it is the page's; the retry of a failed search repeats it.
+  useEffect(() => {
+    if (keyword !== null) void page.initData();
+    // Only a new name starts a search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keyword]);
   const enterprise: Enterprise | null = Array.isArray(page.data) ? (page.data[0] ?? null) : null;
 
   const searchCompany = tapSingle(async () => {
     const name = controller.text.trim();
     if (name === '') return appUi().toast(l10n.enterCompanyFullName);
-    // The same name is not searched twice in a row; the retry of a failed search repeats it.
-    if (name === sent.current) return;
-    sent.current = name;
+    // The same name is not searched twice in a row.
     setKeyword(name);
-    await page.initData();
   });
 
   const openShop = (e: Enterprise) => void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseDetail.text({ id: e.id ?? '', name: e.name }));
 
   const join = async (e: Enterprise) => {
     const text = (
-      <span style={{ whiteSpace: 'pre-line' }}>
+      <span className={styles.joinPrompt}>
         {l10n.applyJoinPrompt}
         <span {...serverText}>{e.name ?? ''}</span>
       </span>
@@ -101,21 +105,9 @@ export function EnterpriseList() {
     if (keyword === null) return null;
     if (!enterprise) {
       return (
-        <div data-testid="enterprise-not-found" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: setWidth(120) }}>
-          <div style={{ fontSize: setSp(28), color: palette.secondaryTextColor }}>{l10n.companyNotFoundTry}</div>
-          <div
-            role="button"
-            data-testid="certify-here"
-            onClick={certifyNew}
-            style={{
-              marginTop: setWidth(40),
-              padding: `${setWidth(18)}px ${setWidth(60)}px`,
-              borderRadius: setWidth(40),
-              background: palette.primaryColor,
-              color: '#FFFFFF',
-              fontSize: setSp(28),
-            }}
-          >
+        <div data-testid="enterprise-not-found" className={styles.notFound}>
+          <div className={styles.notFoundText}>{l10n.companyNotFoundTry}</div>
+          <div role="button" data-testid="certify-here" onClick={certifyNew} className={styles.certifyHere}>
             {l10n.clickToCertify}
           </div>
         </div>
@@ -133,14 +125,9 @@ export function EnterpriseList() {
           onJoinTap={() => void joinButtonTap(e)}
           onCardTap={() => openShop(e)}
         />
-        <div
-          role="button"
-          data-testid="customer-service"
-          onClick={() => void callHelp()}
-          style={{ textAlign: 'center', fontSize: setSp(24), marginTop: setWidth(40) }}
-        >
-          <span style={{ color: palette.hintColor }}>{l10n.customerServiceHelp}</span>
-          <span style={{ color: '#2079F5' }}>{widgetSettings.customerServicePhone}</span>
+        <div role="button" data-testid="customer-service" onClick={() => void callHelp()} className={styles.service}>
+          <span className={styles.serviceText}>{l10n.customerServiceHelp}</span>
+          <span className={styles.servicePhone}>{widgetSettings.customerServicePhone}</span>
         </div>
       </>
     );
@@ -154,42 +141,35 @@ export function EnterpriseList() {
         <AppBar
           title={l10n.searchCompanyTitle}
           actions={
-            <span role="button" data-testid="enterprise-new" onClick={certifyNew} style={{ fontSize: setSp(28), color: palette.textColor }}>
+            <span role="button" data-testid="enterprise-new" onClick={certifyNew} className={styles.newCompany}>
               {l10n.newCompanyAction}
             </span>
           }
         />
       }
       body={
-        <div data-testid="enterprise-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ padding: `${setWidth(30)}px ${setWidth(30)}px 0`, fontSize: setSp(26), color: palette.secondaryTextColor }}>
-            {l10n.enterCompanyFullName}
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
-            <div style={{ flex: 1, minWidth: 0 }}>
+        <div data-testid="enterprise-list" className={styles.page}>
+          <div className={styles.prompt}>{l10n.enterCompanyFullName}</div>
+          <div className={styles.searchRow}>
+            <div className={styles.searchBox}>
               <MySearchBar
                 controller={controller}
                 hintText={l10n.searchContentHint}
                 showDeleteIcon={showDeleteIcon}
                 searchTextChanged={(t) => setShowDeleteIcon(t !== '')}
                 onDelete={() => {
-                  controller.text = '';
+                  controller.clear();
                   setShowDeleteIcon(false);
                 }}
                 onSearch={() => void searchCompany()}
                 backgroundColor={palette.surfaceColor}
               />
             </div>
-            <span
-              role="button"
-              data-testid="enterprise-search"
-              onClick={() => void searchCompany()}
-              style={{ flex: 'none', fontSize: setSp(28), color: palette.primaryColor }}
-            >
+            <span role="button" data-testid="enterprise-search" onClick={() => void searchCompany()} className={styles.search}>
               {l10n.searchHint}
             </span>
           </div>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div className={styles.results}>
             <PageBody status={page}>{content}</PageBody>
           </div>
         </div>

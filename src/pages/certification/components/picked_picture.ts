@@ -6,6 +6,7 @@ export function usePictureUrl(file: PickedMedia | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file || typeof URL.createObjectURL !== 'function') {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is a resource of the browser's, made and released with the picture
       setUrl(null);
       return;
     }

@@ -2,6 +2,7 @@ import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import enterpriseLogo from '@/assets/images/enterprise.svg';
+import styles from './enterprise_info.module.css';
 
 /** The status tag and the button label of a company by its certification state; both empty for another state. */
 export function auditLabels(
@@ -36,32 +37,26 @@ export interface EnterpriseInfoProps {
 
 /** The company the search found: logo, name, address, its certification state and the action it allows. */
 export function EnterpriseInfo({ logo, name, address, auditStatus, mineCompany, onJoinTap, onCardTap }: EnterpriseInfoProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const { tag, button } = auditLabels(auditStatus, mineCompany);
   const joined = mineCompany === true;
-  const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div
-      role="button"
-      data-testid="enterprise-info"
-      onClick={onCardTap}
-      style={{ background: palette.surfaceColor, borderRadius: setWidth(16), padding: setWidth(30), margin: `${setWidth(30)}px ${setWidth(30)}px 0` }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
+    <div role="button" data-testid="enterprise-info" onClick={onCardTap} className={styles.card}>
+      <div className={styles.head}>
         {logo ? (
           <CommonNetworkImage url={logo} width={setWidth(96)} height={setWidth(96)} isIcon />
         ) : (
-          <img src={enterpriseLogo} alt="" style={{ width: setWidth(96), height: setWidth(96), flex: 'none' }} />
+          <img src={enterpriseLogo} alt="" className={styles.logo} />
         )}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="enterprise-name" {...serverText} style={{ ...line, fontSize: setSp(30), color: palette.textColor }}>
+        <div className={styles.texts}>
+          <div data-testid="enterprise-name" {...serverText} className={styles.name}>
             {name ?? ''}
           </div>
-          <div {...serverText} style={{ ...line, fontSize: setSp(24), color: palette.secondaryTextColor, marginTop: setWidth(8) }}>
+          <div {...serverText} className={styles.address}>
             {address ?? ''}
           </div>
         </div>
-        <span data-testid="enterprise-status" style={{ flex: 'none', fontSize: setSp(24), color: palette.primaryColor }}>
+        <span data-testid="enterprise-status" className={styles.status}>
           {tag ? l10n[tag] : ''}
         </span>
       </div>
@@ -73,17 +68,7 @@ export function EnterpriseInfo({ logo, name, address, auditStatus, mineCompany, 
           e.stopPropagation();
           onJoinTap();
         }}
-        style={{
-          marginTop: setWidth(30),
-          height: setWidth(76),
-          borderRadius: setWidth(38),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: setSp(28),
-          background: joined ? '#EEEEEE' : palette.primaryColor,
-          color: joined ? '#BBBBBB' : '#FFFFFF',
-        }}
+        className={joined ? `${styles.action} ${styles.joined}` : styles.action}
       >
         {button ? l10n[button] : ''}
       </div>

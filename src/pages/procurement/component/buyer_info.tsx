@@ -8,6 +8,7 @@ import type { Purchaser } from '@/services/model/purchaser';
 import type { Salesman } from '@/services/model/salesman';
 import { formatMemberAddress } from '@/utils/address_utils';
 import { ItemWrapper } from '@/pages/procurement/components/order_components';
+import styles from './buyer_info.module.css';
 
 export interface BuyerInfoProps {
   brokerId?: string | null;
@@ -28,21 +29,16 @@ export interface BuyerInfoProps {
 
 /** The buyer block of an order: broker, buying company, salesman, purchaser and receiving address. */
 export function BuyerInfo(p: BuyerInfoProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
-  const hint = (text: string) => <span style={{ color: palette.hintColor }}>{text}</span>;
+  const { l10n, palette, setWidth } = useBaseState();
+  const hint = (text: string) => <span className={styles.hint}>{text}</span>;
   const given = (text: string | null | undefined) => <span {...serverText}>{text ?? ''}</span>;
   const row = (testId: string, label: string, content: ReactNode, { required = false, onTap }: { required?: boolean; onTap?: () => void } = {}) => (
-    <div
-      data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(24)}px 0`, fontSize: setSp(28) }}
-    >
-      <span style={{ width: setWidth(180), flex: 'none' }}>
-        {required ? <span style={{ color: palette.primaryColor }}>*</span> : null}
+    <div data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap} className={styles.row}>
+      <span className={styles.label}>
+        {required ? <span className={styles.required}>*</span> : null}
         {label}
       </span>
-      <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
+      <div className={styles.content}>{content}</div>
       {onTap ? <QxIcon codePoint={QxIcons.choose} color={palette.hintColor} size={setWidth(36)} /> : null}
     </div>
   );
@@ -52,7 +48,7 @@ export function BuyerInfo(p: BuyerInfoProps) {
         ? row(
             'row-broker',
             l10n.brokerCompany,
-            <span style={{ color: palette.hintColor }} {...serverText}>
+            <span className={styles.hint} {...serverText}>
               {p.brokerName ?? ''}
             </span>,
           )
@@ -74,7 +70,7 @@ export function BuyerInfo(p: BuyerInfoProps) {
             p.address ? (
               <div>
                 <div {...serverText}>{`${p.address.contactName ?? ''} ${p.address.phone ?? ''}`}</div>
-                <div style={{ color: palette.secondaryTextColor, fontSize: setSp(24) }} {...serverText}>
+                <div className={styles.address} {...serverText}>
                   {formatMemberAddress(p.address)}
                 </div>
               </div>
@@ -89,7 +85,7 @@ export function BuyerInfo(p: BuyerInfoProps) {
 }
 
 /** The badge that marks a personal account or a company in company lists. */
-export function CompanyIcon({ isPersonal, width = 60, marginRight = 20 }: { isPersonal: boolean; width?: number; marginRight?: number }) {
+export function CompanyIcon({ isPersonal, width = 60, marginRight }: { isPersonal: boolean; width?: number; marginRight?: number }) {
   const { setWidth } = useBaseState();
   return (
     <img
@@ -98,7 +94,8 @@ export function CompanyIcon({ isPersonal, width = 60, marginRight = 20 }: { isPe
       alt=""
       width={setWidth(width)}
       height={setWidth(width)}
-      style={{ marginRight: setWidth(marginRight) }}
+      className={styles.companyIcon}
+      style={marginRight === undefined ? undefined : { marginRight: setWidth(marginRight) }}
     />
   );
 }

@@ -16,12 +16,13 @@ import {
   usesDateRange,
   type FilterGroup,
 } from '@/pages/procurement/purchase_order_query';
+import { colors } from '@/base/palette';
+import styles from './high_filter.module.css';
 
 export type { FilterGroup };
 
 const FOLDED = 6;
 const CUSTOM = '自定义';
-const RED = '#F52044';
 
 const readDay = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
@@ -65,7 +66,7 @@ export interface HighFilterViewProps {
  */
 export function HighFilterView(props: HighFilterViewProps) {
   const { filterMap, onChange, onConfirm, tabKey, startDate, endDate, dateGroup = DATE_GROUP, resetChoice = DEFAULT_DATE_CHOICE, renderGroup, onReset } = props;
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setSp } = useBaseState();
   const usesDates = props.usesDates ?? usesDateRange(tabKey);
   const label = props.label ?? ((text: string) => PurchaseOrderLocaleUtils.text(l10n, text));
   const [range, setRange] = useState<{ start: Date | null; end: Date | null }>(() => {
@@ -114,29 +115,14 @@ export function HighFilterView(props: HighFilterViewProps) {
   };
 
   const side = (date: Date | null, placeholder: string, testId: string, pick: () => void) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={pick}
-      style={{
-        flex: 1,
-        border: 'none',
-        background: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: setWidth(6),
-        fontSize: setSp(26),
-        padding: 0,
-      }}
-    >
-      <span style={{ color: date ? '#000' : '#BBBBBB' }}>{date ? dayText(date) : placeholder}</span>
-      <QxIcon codePoint={60025} size={setSp(24)} color="#BBBBBB" />
+    <button type="button" data-testid={testId} onClick={pick} className={styles.side}>
+      <span className={date ? `${styles.sideText} ${styles.chosen}` : styles.sideText}>{date ? dayText(date) : placeholder}</span>
+      <QxIcon codePoint={60025} size={setSp(24)} color={colors.hintColor} />
     </button>
   );
 
   const customRange = () => (
-    <div data-testid="custom-range" style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(20) }}>
+    <div data-testid="custom-range" className={styles.customRange}>
       {side(range.start, l10n.startDate, 'range-start', () =>
         DateUtils.openDatePicker(datePickerSheet, range.start, (d) => setRange((r) => ({ ...r, start: readDay(d) })), { maxTime: range.end }),
       )}
@@ -159,9 +145,9 @@ export function HighFilterView(props: HighFilterViewProps) {
     const many = g.list.length > FOLDED;
     const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
     return (
-      <div key={g.title} data-testid={`filter-group-${g.key}`} style={{ padding: `${setWidth(30)}px ${setWidth(24)}px 0` }}>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: setSp(28), marginBottom: setWidth(20) }}>
-          <span {...(props.isServerTitle?.(g.title) ? { 'data-server-text': '' } : {})} style={{ flex: 1 }}>
+      <div key={g.title} data-testid={`filter-group-${g.key}`} className={styles.group}>
+        <div className={styles.groupHead}>
+          <span {...(props.isServerTitle?.(g.title) ? { 'data-server-text': '' } : {})} className={styles.groupTitle}>
             {label(g.title)}
           </span>
           {many ? (
@@ -170,13 +156,13 @@ export function HighFilterView(props: HighFilterViewProps) {
               data-testid="group-arrow"
               aria-label={g.title}
               onClick={() => change(g.title, (x) => ({ ...x, expanded: !x.expanded }))}
-              style={{ border: 'none', background: 'none', padding: 0 }}
+              className={styles.arrow}
             >
-              <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(28)} color="#888888" />
+              <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(28)} color={colors.secondaryTextColor} />
             </button>
           ) : null}
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(10) }}>
+        <div className={styles.chips}>
           {shown.map((o) => {
             const chosen = g.selectedList.includes(o.value);
             return (
@@ -186,46 +172,19 @@ export function HighFilterView(props: HighFilterViewProps) {
                 data-testid="filter-chip"
                 aria-pressed={chosen}
                 onClick={() => tapChip(g, o.value)}
-                style={{
-                  position: 'relative',
-                  width: setWidth(160),
-                  minHeight: setWidth(72),
-                  border: 'none',
-                  borderRadius: setWidth(8),
-                  background: chosen ? '#FEF3F5' : '#F7F8FA',
-                  color: chosen ? RED : '#000',
-                  fontSize: setSp(24),
-                  overflow: 'hidden',
-                  padding: `0 ${setWidth(6)}px`,
-                }}
+                className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
               >
-                <span style={{ display: 'flex', alignItems: 'center', justifyContent: o.count === undefined ? 'center' : 'flex-start', gap: setWidth(4) }}>
-                  <span
-                    {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })}
-                    style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-                  >
+                <span className={o.count === undefined ? styles.chipBody : `${styles.chipBody} ${styles.counted}`}>
+                  <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} className={styles.chipName}>
                     {label(o.name)}
                   </span>
                   {o.count === undefined ? null : (
-                    <span data-testid="chip-count" style={{ color: RED, flex: 'none' }}>
+                    <span data-testid="chip-count" className={styles.chipCount}>
                       {o.count > 99 ? '99' : String(o.count)}
                     </span>
                   )}
                 </span>
-                {chosen ? (
-                  <span
-                    aria-hidden
-                    style={{
-                      position: 'absolute',
-                      right: 0,
-                      bottom: 0,
-                      width: 0,
-                      height: 0,
-                      borderLeft: `${setWidth(24)}px solid transparent`,
-                      borderBottom: `${setWidth(24)}px solid ${RED}`,
-                    }}
-                  />
-                ) : null}
+                {chosen ? <span aria-hidden className={styles.chipMark} /> : null}
               </button>
             );
           })}
@@ -236,25 +195,14 @@ export function HighFilterView(props: HighFilterViewProps) {
   };
 
   const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
-  const pill = { width: setWidth(220), height: setWidth(72), borderRadius: setWidth(36), fontSize: setSp(28) } as const;
   return (
-    <div data-testid="high-filter" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <div style={{ flex: 1, overflowY: 'auto' }}>{filterMap.map(groupView)}</div>
-      <div
-        style={{
-          borderTop: '1px solid #EEEEEE',
-          height: setWidth(100),
-          paddingBottom: bottom,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: setWidth(30),
-        }}
-      >
-        <button type="button" onClick={reset} style={{ ...pill, border: '1px solid #EEEEEE', background: '#fff', color: '#000' }}>
+    <div data-testid="high-filter" className={styles.panel}>
+      <div className={styles.groups}>{filterMap.map(groupView)}</div>
+      <div className={styles.actions} style={{ paddingBottom: bottom }}>
+        <button type="button" onClick={reset} className={styles.reset}>
           {l10n.filterReset}
         </button>
-        <button type="button" onClick={confirm} style={{ ...pill, border: 'none', background: RED, color: '#fff' }}>
+        <button type="button" onClick={confirm} className={styles.confirm}>
           {l10n.confirm}
         </button>
       </div>

@@ -14,6 +14,7 @@ import { getThumbnail } from '@/utils/picture_urls';
 import { isUnitPiece } from '@/utils/sale_units';
 import { AttributeWidget } from '@/pages/procurement/components/order_components';
 import { needsUnitConvert } from '@/pages/procurement/manager/intention_manager';
+import styles from './intention_product_item.module.css';
 
 export interface IntentionProductItemProps {
   product: ProductBuyDetail;
@@ -29,9 +30,47 @@ export function ruleAmountText(discountedAmount: number | null): string {
   return `${v >= 0 ? '-' : '+'}￥${formatNum(Math.abs(v).toString(), { point: 2 })}`;
 }
 
+/** A quantity field of a product row: pieces take whole numbers, other units decimals. */
+function QuantityInput({
+  value,
+  unit,
+  enable,
+  controller,
+  onValueChange,
+  testId,
+}: {
+  value: number | null;
+  unit: string | null;
+  enable: boolean;
+  controller: AmountController | DecimalController | null;
+  onValueChange: (v: number) => void;
+  testId: string;
+}) {
+  const { l10n } = useBaseState();
+  return (
+    <div data-testid={testId} className={styles.quantityRow}>
+      <span>
+        <TextWithServerValue text={l10n.purchaseQuantity(unit ?? '')} value={unit} />
+      </span>
+      <span className={styles.quantityField}>
+        {isUnitPiece(unit) ? (
+          <AmountComponent initialValue={Math.trunc(value ?? 0)} minValue={0} enable={enable} controller={controller} onValueChange={onValueChange} />
+        ) : (
+          <>
+            <DecimalInputComponent initialValue={value ?? 0} enable={enable} controller={controller} onValueChange={onValueChange} />
+            <span className={styles.unit} {...serverText}>
+              {unit ?? ''}
+            </span>
+          </>
+        )}
+      </span>
+    </div>
+  );
+}
+
 /** One product row of the order confirmation; every accepted change goes to the page. */
 export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy, onChange, editable }: IntentionProductItemProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const convert = needsUnitConvert(product);
   const [quantity, setQuantity] = useState(product.quantity);
   const [settlementQuantity, setSettlementQuantity] = useState(product.settlementQuantity);
@@ -49,10 +88,12 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
   // Only the newest conversion is taken: an older answer arriving late would report a quantity already changed.
   const convertQuantity = useLatestRequest(
     async (value: number) => ({ value, answer: await ProductDao.unitConvert(`${product.productId}_${product.skuId}`, value) }),
+    // eslint-disable-next-line react-hooks/immutability -- the controller is the field's handle, not React state: the answer commits the converted weight through it
     ({ value, answer }) => {
       if (typeof answer === 'number') {
         latestSettlement.current = answer;
         setSettlementQuantity(answer);
+        // eslint-disable-next-line react-hooks/immutability -- the field's handle, as above
         if (controller instanceof DecimalController) controller.quantity = answer;
         else if (controller instanceof AmountController && controller.state) controller.quantity = answer;
       }
@@ -66,65 +107,54 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
     await convertQuantity(value);
   };
 
-  const input = (
-    value: number | null,
-    unit: string | null,
-    enable: boolean,
-    ctl: AmountController | DecimalController | null,
-    handler: (v: number) => void,
-    testId: string,
-  ) => (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: setWidth(20), fontSize: setSp(26) }}>
-      <span>
-        <TextWithServerValue text={l10n.purchaseQuantity(unit ?? '')} value={unit} />
-      </span>
-      <span style={{ display: 'flex', alignItems: 'center' }}>
-        {isUnitPiece(unit) ? (
-          <AmountComponent initialValue={Math.trunc(value ?? 0)} minValue={0} enable={enable} controller={ctl} onValueChange={handler} />
-        ) : (
-          <>
-            <DecimalInputComponent initialValue={value ?? 0} enable={enable} controller={ctl} onValueChange={handler} />
-            <span style={{ marginLeft: setWidth(10) }} {...serverText}>
-              {unit ?? ''}
-            </span>
-          </>
-        )}
-      </span>
-    </div>
-  );
-
   return (
-    <div data-testid="intention-product" style={{ padding: `${setWidth(20)}px 0`, borderBottom: `1px solid ${palette.dividerColor}` }}>
-      <div style={{ display: 'flex' }}>
+    <div data-testid="intention-product" className={styles.item}>
+      <div className={styles.product}>
         <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(140)} height={setWidth(140)} />
-        <div style={{ flex: 1, margin: `0 ${setWidth(20)}px` }}>
-          <div style={{ fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }} {...serverText}>
+        <div className={styles.texts}>
+          <div className={styles.name} {...serverText}>
             {product.name ?? ''}
           </div>
           <AttributeWidget attributes={product.attributesMap} />
         </div>
-        <div style={{ textAlign: 'right', fontSize: setSp(26) }}>
+        <div className={styles.priceColumn}>
           <div>{product.currentPrice === null ? '' : `￥${removeZeroAfterPrice(product.currentPrice)}`}</div>
-          <div style={{ color: palette.secondaryTextColor }}>x{removeZeroAfterPrice((convert ? product.quantity : product.settlementQuantity) ?? 0)}</div>
+          <div className={styles.count}>x{removeZeroAfterPrice((convert ? product.quantity : product.settlementQuantity) ?? 0)}</div>
         </div>
       </div>
-      {convert ? input(product.quantity, product.saleUnit, editable, null, (v) => void onQuantityChange(v), 'sale-unit-input') : null}
-      {input(settlementQuantity, product.unit, editable && !convert, controller, onWeightChange, 'unit-input')}
+      {convert ? (
+        <QuantityInput
+          value={product.quantity}
+          unit={product.saleUnit}
+          enable={editable}
+          controller={null}
+          onValueChange={(v) => void onQuantityChange(v)}
+          testId="sale-unit-input"
+        />
+      ) : null}
+      <QuantityInput
+        value={settlementQuantity}
+        unit={product.unit}
+        enable={editable && !convert}
+        controller={controller}
+        onValueChange={onWeightChange}
+        testId="unit-input"
+      />
       {hasPriceStrategy ? (
-        <div data-testid="row-strategy" style={{ fontSize: setSp(24), marginTop: setWidth(16) }}>
+        <div data-testid="row-strategy" className={styles.strategy}>
           <div>
             {l10n.productAmount}：￥{formatNum(String(product.productAmount ?? 0), { point: 2 })}
           </div>
           {(priceStrategy?.ruleDetailsResList ?? []).map((r, i) => (
             <div key={i}>
-              <span {...serverText}>{r.strategyName ?? ''}</span>：<span style={{ color: palette.primaryColor }}>{ruleAmountText(r.discountedAmount)}</span>
+              <span {...serverText}>{r.strategyName ?? ''}</span>：<span className={styles.amount}>{ruleAmountText(r.discountedAmount)}</span>
             </div>
           ))}
         </div>
       ) : null}
-      <div data-testid="row-subtotal" style={{ textAlign: 'right', fontSize: setSp(26), marginTop: setWidth(16) }}>
+      <div data-testid="row-subtotal" className={styles.subtotal}>
         {l10n.subtotalLabel}
-        <span style={{ color: palette.primaryColor }}>￥{formatNum(String(product.amountPrice ?? 0), { point: 2 })}</span>
+        <span className={styles.amount}>￥{formatNum(String(product.amountPrice ?? 0), { point: 2 })}</span>
       </div>
     </div>
   );

@@ -1,9 +1,11 @@
 import { useBaseState } from '@/base/base_state';
-import { QxIcon } from '@/components/qx_icon';
 import type { Company } from '@/services/model/company';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './buyer_info';
+import styles from './my_company_tab.module.css';
+import { ChosenMark } from './chosen_mark';
+import listRow from './list_row.module.css';
 
 /** A company of "type" 2 is the personal account of an individual buyer. */
 export const isPersonalCompany = (c: Pick<Company, 'type'>) => c.type === 2;
@@ -23,27 +25,18 @@ export function MyCompanyTab({
   selectedCompanyId: string | null;
   hideMark: boolean;
 }) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div style={{ overflowY: 'auto' }}>
+    <div className={styles.list}>
       {companies.map((c) => (
         <div
           key={c.companyId}
           role="button"
           data-testid="company-row"
           onClick={() => NavigatorUtils.pop(companyResult(c))}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            padding: `${setWidth(30)}px`,
-            borderBottom: `1px solid ${palette.dividerColor}`,
-            background: palette.surfaceColor,
-            fontSize: setSp(28),
-          }}
+          className={`${listRow.row} ${listRow.textRow}`}
         >
-          {!hideMark && c.companyId === selectedCompanyId ? (
-            <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} />
-          ) : null}
+          {!hideMark && c.companyId === selectedCompanyId ? <ChosenMark /> : null}
           <CompanyIcon isPersonal={isPersonalCompany(c)} />
           <span>
             {c.name ?? ''}

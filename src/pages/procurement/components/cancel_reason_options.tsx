@@ -9,8 +9,8 @@ import { platform } from '@/platform/platform';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { appUi } from '@/utils/app_ui';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
-
-const RED = '#F52044';
+import { colors } from '@/base/palette';
+import styles from './cancel_reason_options.module.css';
 
 export interface CancelReasonOptionsProps {
   orderId: string;
@@ -38,19 +38,11 @@ export function CancelReasonOptions({ orderId, onSuccess, close }: CancelReasonO
   });
 
   const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
-  const pill = { flex: 1, height: setWidth(80), borderRadius: setWidth(40), border: 'none', color: '#fff', fontSize: setSp(30) } as const;
   return (
-    <div
-      data-testid="cancel-reasons"
-      style={{
-        background: '#fff',
-        borderRadius: `${setWidth(20)}px ${setWidth(20)}px 0 0`,
-        padding: `${setWidth(30)}px ${setWidth(30)}px ${setWidth(20) + bottom}px`,
-      }}
-    >
-      <div style={{ textAlign: 'center', fontSize: setSp(32) }}>{l10n.cancelOrder}</div>
-      <div style={{ color: '#888888', fontSize: setSp(26), margin: `${setWidth(30)}px 0 ${setWidth(10)}px` }}>{l10n.cancelReasonHint}</div>
-      <div style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+    <div data-testid="cancel-reasons" className={styles.sheet} style={{ paddingBottom: setWidth(20) + bottom }}>
+      <div className={styles.title}>{l10n.cancelOrder}</div>
+      <div className={styles.hint}>{l10n.cancelReasonHint}</div>
+      <div className={styles.reasons}>
         {reasons.map((r) => (
           <div
             key={r}
@@ -59,18 +51,18 @@ export function CancelReasonOptions({ orderId, onSuccess, close }: CancelReasonO
             tabIndex={0}
             data-testid="cancel-reason"
             onClick={() => setSelected(r)}
-            style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(28)}px 0`, borderBottom: '1px solid #EEEEEE', fontSize: setSp(28) }}
+            className={styles.reason}
           >
-            <span style={{ flex: 1 }}>{r}</span>
-            {r === selected ? <QxIcon codePoint={60090} color={RED} size={setSp(34)} /> : null}
+            <span className={styles.reasonText}>{r}</span>
+            {r === selected ? <QxIcon codePoint={60090} color={colors.primaryColor} size={setSp(34)} /> : null}
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', gap: setWidth(30), marginTop: setWidth(40) }}>
-        <button type="button" onClick={close} style={{ ...pill, background: '#EEEEEE' }}>
+      <div className={styles.buttons}>
+        <button type="button" onClick={close} className={styles.keep}>
           {l10n.keepOrder}
         </button>
-        <button type="button" data-testid="confirm-cancel" onClick={() => void confirm()} style={{ ...pill, background: RED }}>
+        <button type="button" data-testid="confirm-cancel" onClick={() => void confirm()} className={styles.cancel}>
           {l10n.confirmCancel}
         </button>
       </div>

@@ -11,9 +11,9 @@ import { serverText } from '@/components/server_text';
 import { getAutoSizeText } from '@/constant/widget/qx_widget';
 import { orderLineQuantity } from '@/pages/procurement/purchase_order_query';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { colors } from '@/base/palette';
+import styles from './order_components.module.css';
 
-const BRAND_RED = '#F52044';
-const GREY = '#888888';
 const DEFAULT_HEADER_ICON = 0xebf4;
 
 /** The child on a white card with rounded corners; 20 below it unless a margin is given. */
@@ -21,13 +21,8 @@ export function ItemWrapper({ children, padding, margin }: { children?: ReactNod
   const { setWidth } = useBaseState();
   return (
     <div
-      className="qx-order-card"
-      style={{
-        background: '#fff',
-        borderRadius: setWidth(12),
-        padding: padding === undefined ? undefined : setWidth(padding),
-        margin: margin ?? `0 0 ${setWidth(20)}px 0`,
-      }}
+      className={`qx-order-card ${styles.card}`}
+      style={padding === undefined && margin === undefined ? undefined : { padding: padding === undefined ? undefined : setWidth(padding), margin }}
     >
       {children}
     </div>
@@ -46,36 +41,26 @@ export function ItemHeader({
   viewDetail?: boolean;
   margin?: CSSProperties['margin'];
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   return (
-    <div data-testid="item-header" style={{ display: 'flex', alignItems: 'center', margin }}>
-      <QxIcon codePoint={icon ?? DEFAULT_HEADER_ICON} color={BRAND_RED} size={setWidth(36)} />
-      <span style={{ marginLeft: setWidth(12), fontSize: setSp(34) }}>{title ?? ''}</span>
-      <span style={{ flex: 1 }} />
-      {viewDetail ? <span style={{ color: GREY, fontSize: setSp(30) }}>{l10n.viewDetailsArrow}</span> : null}
+    <div data-testid="item-header" className={styles.header} style={margin === undefined ? undefined : { margin }}>
+      <QxIcon codePoint={icon ?? DEFAULT_HEADER_ICON} color={colors.primaryColor} size={setWidth(36)} />
+      <span className={styles.headerTitle}>{title ?? ''}</span>
+      <span className={styles.spacer} />
+      {viewDetail ? <span className={styles.viewDetail}>{l10n.viewDetailsArrow}</span> : null}
     </div>
   );
 }
 
 /** A label and its value; the label column is wider in English. */
-export function OrderRow({ label, value, paddingLeft = 42 }: { label: ReactNode; value: ReactNode; paddingLeft?: number }) {
-  const { isLocaleEn, setWidth, setSp } = useBaseState();
+export function OrderRow({ label, value, paddingLeft }: { label: ReactNode; value: ReactNode; paddingLeft?: number }) {
+  const { isLocaleEn, setWidth } = useBaseState();
   return (
-    <div style={{ display: 'flex', marginTop: setWidth(26), fontSize: setSp(28) }}>
-      <span
-        style={{
-          width: setWidth(isLocaleEn ? 480 : 360),
-          color: GREY,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          flex: 'none',
-        }}
-      >
-        {label}
+    <div className={styles.row}>
+      <span className={isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel}>{label}</span>
+      <span className={styles.rowValue} style={paddingLeft === undefined ? undefined : { marginLeft: setWidth(paddingLeft) }}>
+        {value}
       </span>
-      <span style={{ marginLeft: setWidth(paddingLeft), flex: 1, wordBreak: 'break-all' }}>{value}</span>
     </div>
   );
 }
@@ -87,9 +72,9 @@ export function OrderRow({ label, value, paddingLeft = 42 }: { label: ReactNode;
 export function PartyName({ label, name, size = 28 }: { label?: string; name: string | null | undefined; size?: number }) {
   const { setSp } = useBaseState();
   return (
-    <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '0 1 auto', fontSize: setSp(size) }}>
-      {label ? <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{label}</span> : null}
-      <span {...serverText} style={{ minWidth: 0, display: 'flex' }}>
+    <span className={styles.party} style={{ fontSize: setSp(size) }}>
+      {label ? <span className={styles.partyLabel}>{label}</span> : null}
+      <span {...serverText} className={styles.partyName}>
         {getAutoSizeText(name ?? '', size)}
       </span>
     </span>
@@ -97,16 +82,14 @@ export function PartyName({ label, name, size = 28 }: { label?: string; name: st
 }
 
 export function ProvideHeader({ name, status, isSeller = false }: { name?: string | null; status?: string | null; isSeller?: boolean }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   return (
-    <div data-testid="provide-header" style={{ display: 'flex', alignItems: 'center' }}>
-      <QxIcon codePoint={0xe651} color={BRAND_RED} size={setWidth(32)} />
-      <span style={{ margin: `0 ${setWidth(12)}px`, minWidth: 0, display: 'flex' }}>
-        {name ? <PartyName label={isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix} name={name} /> : null}
-      </span>
-      <span style={{ flex: 1 }} />
+    <div data-testid="provide-header" className={styles.provideHeader}>
+      <QxIcon codePoint={0xe651} color={colors.primaryColor} size={setWidth(32)} />
+      <span className={styles.provideName}>{name ? <PartyName label={isSeller ? `${l10n.buyer}：` : l10n.sellerPrefix} name={name} /> : null}</span>
+      <span className={styles.spacer} />
       {/* The server's status name, in English where the order texts know it. */}
-      <span {...serverText} style={{ color: BRAND_RED, fontSize: setSp(28), flex: 'none' }}>
+      <span {...serverText} className={styles.provideStatus}>
         {PurchaseOrderLocaleUtils.text(l10n, status)}
       </span>
     </div>
@@ -139,11 +122,11 @@ export function attributeText(l10n: AppLocalizations, attributes: unknown, keys:
 }
 
 export function AttributeWidget({ attributes, keys = 'translated' }: { attributes: unknown; keys?: AttributeKeys }) {
-  const { l10n, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const text = attributeText(l10n, attributes, keys);
   if (text === null) return null;
   return (
-    <div data-testid="attribute-text" style={{ color: GREY, fontSize: setSp(20), whiteSpace: 'pre-wrap' }} {...serverText}>
+    <div data-testid="attribute-text" className={styles.attributes} {...serverText}>
       {text}
     </div>
   );
@@ -162,27 +145,24 @@ export function ProductItem({
   price?: unknown;
   quantity?: unknown;
 }) {
-  const { setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   const num = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? removeZeroAfterPrice(v) : '');
   return (
-    <div data-testid="order-product" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(39) }}>
-      <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
+    <div data-testid="order-product" className={styles.product}>
+      <div className={styles.picture}>
         <CommonNetworkImage url={typeof imageUrl === 'string' ? imageUrl : null} width={setWidth(120)} height={setWidth(120)} />
       </div>
-      <div style={{ flex: 1, margin: `0 ${setWidth(20)}px` }}>
-        <div
-          {...serverText}
-          style={{ color: GREY, fontSize: setSp(24), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+      <div className={styles.productTexts}>
+        <div {...serverText} className={styles.productName}>
           {typeof name === 'string' ? name : ''}
         </div>
-        <div style={{ marginTop: setWidth(24) }}>
+        <div className={styles.attributeBox}>
           <AttributeWidget attributes={attributes} />
         </div>
       </div>
-      <div style={{ width: setWidth(170), textAlign: 'right', flex: 'none' }}>
-        <div style={{ fontSize: setSp(24) }}>{price === null || price === undefined ? '' : `￥${num(price)}`}</div>
-        <div style={{ marginTop: setWidth(8), color: GREY, fontSize: setSp(20) }}>{quantity === null || quantity === undefined ? '' : `x${num(quantity)}`}</div>
+      <div className={styles.priceColumn}>
+        <div className={styles.price}>{price === null || price === undefined ? '' : `￥${num(price)}`}</div>
+        <div className={styles.quantity}>{quantity === null || quantity === undefined ? '' : `x${num(quantity)}`}</div>
       </div>
     </div>
   );
@@ -232,14 +212,12 @@ export function PriceWidget({
   saleUnit?: string | null;
   amount?: number | null;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const hasAmount = amount !== null && amount !== undefined;
   return (
-    <div data-testid="price-line" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', marginTop: setWidth(30) }}>
-      <span style={{ fontSize: setSp(24) }}>{priceLineText(l10n, quantity ?? null, unit ?? null, saleQuantity ?? null, saleUnit ?? null, hasAmount)}</span>
-      {hasAmount ? (
-        <span style={{ color: '#E90A30', fontSize: setSp(32), whiteSpace: 'nowrap' }}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
-      ) : null}
+    <div data-testid="price-line" className={styles.priceLine}>
+      <span className={styles.priceLineText}>{priceLineText(l10n, quantity ?? null, unit ?? null, saleQuantity ?? null, saleUnit ?? null, hasAmount)}</span>
+      {hasAmount ? <span className={styles.priceLineAmount}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span> : null}
     </div>
   );
 }
@@ -250,9 +228,9 @@ export function PriceWidget({
  * mark and the quantity with its sale-unit boxes.
  */
 export function OrderLineItem({ line, estimated, onImageTap }: { line: OrderDetail; estimated: boolean; onImageTap?: () => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   return (
-    <div data-testid="order-line" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(30) }}>
+    <div data-testid="order-line" className={styles.line}>
       <div
         role={onImageTap ? 'link' : undefined}
         tabIndex={onImageTap ? 0 : undefined}
@@ -264,30 +242,27 @@ export function OrderLineItem({ line, estimated, onImageTap }: { line: OrderDeta
               }
             : undefined
         }
-        style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
+        className={styles.picture}
       >
         <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, margin: `0 ${setWidth(20)}px` }}>
-        <div
-          {...serverText}
-          style={{ fontSize: setSp(24), color: GREY, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+      <div className={styles.lineTexts}>
+        <div {...serverText} className={styles.lineName}>
           {line.name ?? ''}
         </div>
-        <div {...serverText} style={{ marginTop: setWidth(24) }}>
+        <div {...serverText} className={styles.attributeBox}>
           <AttributeWidget attributes={PurchaseOrderLocaleUtils.attributes(l10n, line.attributeMap)} />
         </div>
       </div>
-      <div style={{ width: setWidth(170), flex: 'none', textAlign: 'right' }}>
-        <div style={{ fontSize: setSp(24), whiteSpace: 'nowrap' }}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
+      <div className={styles.priceColumn}>
+        <div className={styles.linePrice}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
         {estimated ? (
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 3, color: BRAND_RED, fontSize: setSp(20) }}>
+          <div className={styles.estimated}>
             <img src={assetUrl('assets/images/estimated_price.svg')} alt="" width={setWidth(20)} height={setWidth(20)} />
             {l10n.estimatedPrice}
           </div>
         ) : null}
-        <div data-testid="line-quantity" style={{ marginTop: setWidth(estimated ? 8 : 1), fontSize: setSp(20), color: GREY }}>
+        <div data-testid="line-quantity" className={estimated ? `${styles.lineQuantity} ${styles.belowEstimate}` : styles.lineQuantity}>
           {orderLineQuantity(line, (u) => PurchaseOrderLocaleUtils.text(l10n, u))}
         </div>
       </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { BasePage, type PageStatus } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import type { OrderIntent } from '@/pages/procurement/model/order_intent';
+import styles from './payment_frame.module.css';
 
 /** What the payment pages are opened with: the orders or the sealed-bid offers to pay, and how. */
 export interface PaymentPageProps {
@@ -33,38 +34,25 @@ export interface PaymentFrameProps {
  * over the bottom of the page.
  */
 export function PaymentFrame({ title, status, loaded, headline, caption, payee, pay, children }: PaymentFrameProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   return (
     <BasePage
       title={title}
       status={status}
       floatingActionButton={
         loaded ? (
-          <button
-            type="button"
-            data-testid={pay.testId}
-            onClick={pay.onTap}
-            style={{
-              width: setWidth(690),
-              minHeight: setWidth(88),
-              border: 'none',
-              borderRadius: setWidth(44),
-              color: '#fff',
-              fontSize: setSp(32),
-              background: pay.dimmed ? 'rgba(245,32,68,0.5)' : palette.primaryColor,
-            }}
-          >
+          <button type="button" data-testid={pay.testId} onClick={pay.onTap} className={pay.dimmed ? `${styles.payButton} ${styles.dimmed}` : styles.payButton}>
             {pay.label}
           </button>
         ) : undefined
       }
     >
       {() => (
-        <div style={{ paddingBottom: setWidth(160) }}>
-          <div style={{ textAlign: 'center', padding: `${setWidth(40)}px 0`, background: palette.surfaceColor }}>
+        <div className={styles.body}>
+          <div className={styles.figure}>
             {headline}
-            <div style={{ color: palette.secondaryTextColor, fontSize: setSp(26) }}>{caption}</div>
-            <div style={{ fontSize: setSp(26) }}>
+            <div className={styles.caption}>{caption}</div>
+            <div className={styles.payee}>
               {l10n.payee}：{payee ?? ''}
             </div>
           </div>

@@ -39,6 +39,7 @@ import type { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { PurchasersManager, SalesmanManager } from './staff_managers';
 import { useAppSelector } from '@/store/app_state';
 import { selectCurrentCompany } from '@/store/reducer/login_reducer';
+import styles from './procurement_intention_page.module.css';
 
 export interface ProcurementIntentionPageProps {
   products: readonly ProductIntent[];
@@ -86,7 +87,7 @@ function useNotifier<T extends { subscribe: (l: () => void) => () => void; getVe
 
 /** The confirmation of chosen products from any source: buyer block, rows, amounts, remark, notice and submission. */
 export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerIdParam, brokerName: brokerNameParam }: ProcurementIntentionPageProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const isAuction = products[0]?.isAuction === true;
   const isBargain = products[0]?.isBargain === true;
   const [company, setCompany] = useState<{ id: string; name: string | null } | null>(null);
@@ -348,17 +349,17 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       : manager.getOriginTotalPrice();
 
   const row = (label: React.ReactNode, content: React.ReactNode, testId: string, required = false) => (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(20)}px 0`, fontSize: setSp(28) }}>
-      <span style={{ flex: 'none', maxWidth: '60%' }}>
-        {required ? <span style={{ color: palette.primaryColor }}>*</span> : null}
+    <div data-testid={testId} className={styles.row}>
+      <span className={styles.label}>
+        {required ? <span className={styles.accent}>*</span> : null}
         {label}
       </span>
-      <div style={{ flex: 1, textAlign: 'right' }}>{content}</div>
+      <div className={styles.rowContent}>{content}</div>
     </div>
   );
 
   const content = () => (
-    <div style={{ padding: setWidth(20), paddingBottom: setWidth(160) }}>
+    <div className={styles.content}>
       <BuyerInfo
         brokerId={broker.id}
         brokerName={broker.name}
@@ -389,7 +390,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
         ))}
       </ItemWrapper>
       <ItemWrapper padding={30}>
-        {row(l10n.orderAmount, <span style={{ color: palette.primaryColor }}>￥{money(manager.getOriginTotalPrice())}</span>, 'order-amount')}
+        {row(l10n.orderAmount, <span className={styles.accent}>￥{money(manager.getOriginTotalPrice())}</span>, 'order-amount')}
         {auction ? row(l10n.depositDeduction, `- ￥${money(auction.getPayedDepositAmount(company?.id ?? null, manager.rows))}`, 'deposit-deduction') : null}
         {(procurement?.strategyPrice?.orderRuleResList ?? []).map((r, i) => (
           <div key={i}>{row(<span {...serverText}>{r.strategyName ?? ''}</span>, ruleAmountText(r.discountedAmount), 'order-rule')}</div>
@@ -398,7 +399,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
           <>
             {row(
               <span {...serverText}>{entrustSetting.thirdPartPurchaseTitle ?? ''}</span>,
-              <span style={{ display: 'inline-flex', gap: setWidth(30) }}>
+              <span className={styles.entrustChoices}>
                 <span role="button" data-testid="entrust-yes" onClick={() => setEntrust(true)}>
                   <CartSelect selected={entrust} enabled size={setWidth(36)} padding={0} discInset={0} /> {l10n.yes}
                 </span>
@@ -410,7 +411,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
               true,
             )}
             {entrust ? (
-              <div style={{ color: '#1677ff', background: palette.backgroundColor, borderRadius: 8, padding: setWidth(16) }} {...serverText}>
+              <div className={styles.entrustDescription} {...serverText}>
                 {entrustSetting.thirdPartPurchaseDescription ?? ''}
               </div>
             ) : null}
@@ -425,28 +426,16 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
             enterKeyHint="done"
             placeholder={l10n.remarkHint}
             onChange={(e) => setRemark(e.target.value)}
-            style={{ border: 'none', textAlign: 'right', width: '100%' }}
+            className={styles.remark}
           />,
           'remark-row',
         )}
       </ItemWrapper>
       <ItemWrapper padding={30}>
-        <SafeHtml html={buyerNotice ?? ''} referencePath={PAGE_NAME} style={{ fontSize: setSp(24), color: '#555' }} />
+        <SafeHtml html={buyerNotice ?? ''} referencePath={PAGE_NAME} className={styles.notice} />
       </ItemWrapper>
       {saving ? (
-        <div
-          data-testid="saving-overlay"
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: 'rgba(0,0,0,0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 1000,
-            color: '#fff',
-          }}
-        >
+        <div data-testid="saving-overlay" className={styles.saving}>
           <div className="adm-spin-loading" />
           {saveProgress === null ? null : <span>{saveProgress}%</span>}
         </div>
@@ -461,10 +450,10 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       backgroundColor={palette.backgroundColor}
       floatingActionButton={
         page.status === 'ready' ? (
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%', background: '#fff', padding: setWidth(20) }}>
-            <span style={{ flex: 1, fontSize: setSp(28) }}>
+          <div className={styles.bar}>
+            <span className={styles.total}>
               {l10n.totalLabel}
-              <span data-testid="order-total" style={{ color: palette.primaryColor }}>
+              <span data-testid="order-total" className={styles.accent}>
                 ￥{money(total)}
               </span>
             </span>
@@ -473,14 +462,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
               data-testid="submit-order"
               data-active={canSaveOrder}
               onClick={() => void saveOrder()}
-              style={{
-                border: 'none',
-                borderRadius: setWidth(40),
-                padding: `${setWidth(16)}px ${setWidth(48)}px`,
-                color: '#fff',
-                background: canSaveOrder ? palette.primaryColor : '#cccccc',
-                fontSize: setSp(30),
-              }}
+              className={canSaveOrder ? `${styles.submit} ${styles.active}` : styles.submit}
             >
               {l10n.submit}
             </button>

@@ -3,7 +3,6 @@ import { BasePage, BuildNotFoundWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NetworkErrorException } from '@/base/network_error_exception';
-import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { MySearchBar } from '@/components/search_bar';
 import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
@@ -15,26 +14,16 @@ import type { Salesman } from '@/services/model/salesman';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PurchasersManager, SalesmanManager } from './staff_managers';
+import styles from './staff_pickers.module.css';
+import { ChosenMark } from '@/pages/procurement/component/chosen_mark';
+import listRow from '@/pages/procurement/component/list_row.module.css';
 
 /** One row of a single-list picker: the mark when it is the chosen one, then its text (the server's: a name, a number). */
 export function PickerRow({ marked, onTap, children, testId }: { marked: boolean; onTap: () => void; children: ReactNode; testId: string }) {
-  const { palette, setWidth, setSp } = useBaseState();
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: setWidth(30),
-        borderBottom: `1px solid ${palette.dividerColor}`,
-        background: palette.surfaceColor,
-        fontSize: setSp(28),
-      }}
-    >
-      {marked ? <QxIcon codePoint={60090} color={palette.primaryColor} size={setWidth(36)} style={{ marginRight: setWidth(16) }} /> : null}
-      <span style={{ flex: 1 }} {...serverText}>
+    <div role="button" data-testid={testId} onClick={onTap} className={`${listRow.row} ${listRow.textRow}`}>
+      {marked ? <ChosenMark /> : null}
+      <span className={styles.text} {...serverText}>
         {children}
       </span>
     </div>

@@ -7,17 +7,16 @@ import { launchUrl } from '@/constant/widget/qx_widget';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure } from '@/services/failure';
 import type { DeliverDetails, SellerOrderSends } from '@/services/model/seller_order';
+import { colors } from '@/base/palette';
 import { RecordCard, RecordRow, recordTime } from './components/record_components';
+import styles from './deliver_records.module.css';
 
-const PAGE_BACKGROUND = '#EEEEEE';
-const GREEN = '#18B876';
-const RED = '#F52044';
 const SIGNED = '已签收';
 const EXPRESS = '快递';
 
 /** The shipments of an order, twenty a page: per vehicle its load with the courier or the plate and the driver. */
 export function DeliverRecordstPage({ orderId }: { orderId: string }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n } = useBaseState();
   const list = usePagedList<DeliverDetails>({
     fetchPage: async (page) => {
       const answer = await OrderDao.getDeliverRecordsOfSeller(orderId, page);
@@ -26,7 +25,7 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
   });
 
   const send = (s: SellerOrderSends, express: boolean, i: number) => (
-    <div key={i} data-testid="deliver-send" style={{ marginTop: setWidth(10) }}>
+    <div key={i} data-testid="deliver-send" className={styles.send}>
       <RecordRow label={l10n.sorShippingQty} value={`${s.numWeight ?? 0}${l10n.sorTon}`} labelWidth={160} />
       {express ? (
         <>
@@ -37,27 +36,13 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
       ) : (
         <>
           <RecordRow label={l10n.sorLicensePlate} value={s.truckId} labelWidth={160} />
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(16), fontSize: setSp(28) }}>
-            <span style={{ color: '#888888', fontSize: setSp(26), flex: 'none' }}>{l10n.sorDriver}：</span>
-            <span {...serverText} style={{ flex: 1, minWidth: 0, wordBreak: 'break-all' }}>
+          <div className={styles.driverRow}>
+            <span className={styles.driverLabel}>{l10n.sorDriver}：</span>
+            <span {...serverText} className={styles.driver}>
               {s.driverPhone ? `${s.driverName ?? ''} - ${s.driverPhone}` : '--'}
             </span>
             {s.driverPhone ? (
-              <button
-                type="button"
-                data-testid="contact-driver"
-                onClick={() => void launchUrl(s.driverPhone)}
-                style={{
-                  flex: 'none',
-                  border: `1px solid ${palette.primaryColor}`,
-                  color: palette.primaryColor,
-                  background: 'none',
-                  borderRadius: setWidth(24),
-                  fontSize: setSp(22),
-                  padding: `${setWidth(4)}px ${setWidth(16)}px`,
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <button type="button" data-testid="contact-driver" onClick={() => void launchUrl(s.driverPhone)} className={styles.contact}>
                 {l10n.sorContact}
               </button>
             ) : null}
@@ -69,13 +54,18 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
 
   const card = (d: DeliverDetails) => (
     <RecordCard>
-      <div style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: setWidth(16), borderBottom: '1px solid #E8EAEC' }}>
-        <span style={{ flex: 1, color: GREEN, fontSize: setSp(30) }}>{recordTime(d.transportDate, 'yyyy/MM/dd')}</span>
-        <div style={{ textAlign: 'right' }}>
-          <div {...serverText} data-testid="ship-status" style={{ color: d.shipStatus === SIGNED ? GREEN : RED, fontSize: setSp(28) }}>
+      <div className={styles.head}>
+        <span className={styles.date}>{recordTime(d.transportDate, 'yyyy/MM/dd')}</span>
+        <div className={styles.headRight}>
+          <div
+            {...serverText}
+            data-testid="ship-status"
+            className={styles.shipStatus}
+            style={{ color: d.shipStatus === SIGNED ? colors.priceFallColor : colors.primaryColor }}
+          >
             {d.shipStatus ?? ''}
           </div>
-          <div style={{ color: '#888888', fontSize: setSp(24) }}>
+          <div className={styles.shipped}>
             {l10n.sorShippedQty}:{d.carriedWeight ?? 0}
             {l10n.sorTon}
           </div>
@@ -88,13 +78,13 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
   return (
     <BasePage
       title={l10n.sorDeliveryInfoTitle}
-      appBarBackgroundColor={PAGE_BACKGROUND}
-      backgroundColor={PAGE_BACKGROUND}
+      appBarBackgroundColor={colors.dividerColor}
+      backgroundColor={colors.dividerColor}
       status={list}
       emptyWidget={<NotFoundWidget text={l10n.sorNoContent} />}
     >
       {() => (
-        <div style={{ height: '100%' }} onClick={unfocus}>
+        <div className={styles.list} onClick={unfocus}>
           <RefreshListView source={list} buildItem={(i) => (list.list[i] ? card(list.list[i]) : null)} />
         </div>
       )}

@@ -49,9 +49,11 @@ import {
   type FormManagers,
   type FormOptions,
 } from './order_form_rules';
+import { colors } from '@/base/palette';
+import shared from './order_pages.module.css';
+import styles from './order_confirm_page.module.css';
 
 const PAGE_NAME = '卖家确认订单';
-const RED = '#F52044';
 
 /** The one address of a list, or null for none or several. */
 const loneAddress = (answer: unknown): MemberAddress | null =>
@@ -102,7 +104,7 @@ async function loadOrder(id: string, m: FormManagers): Promise<Loaded | unknown>
 
 /** The seller confirms a buyer's order: lines with their price strategies, the order, delivery, payment and invoice terms. */
 export function OrderConfirmPage({ id }: { id: string }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const [managers] = useState<FormManagers>(() => ({
     orderManager: new OrderManager(),
     deliverManager: new DeliverManager(),
@@ -124,12 +126,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
     setLinesState(next);
   };
 
-  useEffect(() => {
-    dm.refresh = () => dm.changed();
-    return () => {
-      dm.refresh = null;
-    };
-  }, [dm]);
+  useEffect(() => dm.redrawOnChange(), [dm]);
 
   const page = useDataPage({
     getData: () => loadOrder(id, managers),
@@ -202,8 +199,8 @@ export function OrderConfirmPage({ id }: { id: string }) {
   const content = () => {
     if (!order) return null;
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div data-testid="order-form-scroll" style={{ flex: 1, overflowY: 'auto', padding: `${setWidth(20)}px ${setWidth(20)}px 0` }}>
+      <div className={shared.form}>
+        <div data-testid="order-form-scroll" className={styles.scroll}>
           {card(
             <>
               {l10n.sfBuyerLabel}
@@ -212,7 +209,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
             58961,
             36,
             <ProductInfo items={lines} canModify onProductChange={onProductChange} />,
-            <span data-testid="order-status" style={{ color: RED, fontSize: setSp(28) }}>
+            <span data-testid="order-status" className={shared.status}>
               {statusText(l10n, order)}
             </span>,
             'card-products',
@@ -242,7 +239,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
               purchaserMan={order.purchaserMan}
             />,
           )}
-          <div style={{ color: '#555555', fontSize: setSp(24), paddingBottom: setWidth(20) }}>
+          <div className={shared.notice}>
             <SafeHtml html={notice ?? ''} referencePath={PAGE_NAME} />
           </div>
         </div>
@@ -259,7 +256,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
   };
 
   return (
-    <BasePage title={l10n.sfConfirmTitle} appBarBackgroundColor="#fff" backgroundColor="#EEEEEE" status={page}>
+    <BasePage title={l10n.sfConfirmTitle} appBarBackgroundColor={colors.whiteColor} backgroundColor={colors.dividerColor} status={page}>
       {content}
     </BasePage>
   );

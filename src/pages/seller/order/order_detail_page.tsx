@@ -23,10 +23,12 @@ import { OtherInfo } from './components/other_info';
 import { ProductInfo } from './components/product_info';
 import { getItemWrapper, getLatestRemark, getRowItem, getShowText } from './components/ws';
 import { useAppSelector } from '@/store/app_state';
+import { colors } from '@/base/palette';
+import shared from './order_pages.module.css';
+import styles from './order_detail_page.module.css';
 
 const PAGE_NAME = '卖家订单详情';
-const GREEN = '#18B876';
-const RED = '#F52044';
+
 const STATUS_PICTURES: Record<string, string> = {
   待确认: 'assets/images/order_status_to_be_effective.svg',
   执行中: 'assets/images/order_status_executioning.svg',
@@ -90,9 +92,9 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
       onClick={() => {
         if (order) void share(shareTitle(l10n, order), order.requireBuyerConfirm === true);
       }}
-      style={{ border: 'none', background: 'none', padding: `0 ${setWidth(20)}px` }}
+      className={styles.share}
     >
-      <QxIcon codePoint={60230} size={setWidth(42)} color="#fff" />
+      <QxIcon codePoint={60230} size={setWidth(42)} color={colors.whiteColor} />
     </button>
   ) : null;
 
@@ -105,37 +107,26 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
     testId = 'summary',
   ) =>
     amount !== null && amount > 0 ? (
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={onTap}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'inline-flex', alignItems: 'center', fontSize: setSp(24) }}
-      >
-        <span data-server-text="" style={{ color: GREEN }}>{`${status ?? ''}:${prefix}${removeZeroAfterPrice(amount)}${unit}`}</span>
-        <span style={{ color: '#888888', marginLeft: setWidth(10) }}>{link}</span>
-        <QxIcon codePoint={60413} size={setSp(24)} color="#888888" />
+      <button type="button" data-testid={testId} onClick={onTap} className={styles.summary}>
+        <span data-server-text="" className={styles.summaryStatus}>{`${status ?? ''}:${prefix}${removeZeroAfterPrice(amount)}${unit}`}</span>
+        <span className={styles.summaryLink}>{link}</span>
+        <QxIcon codePoint={60413} size={setSp(24)} color={colors.secondaryTextColor} />
       </button>
     ) : (
-      <span data-testid={testId} data-server-text="" style={{ color: RED, fontSize: setSp(26) }}>
+      <span data-testid={testId} data-server-text="" className={styles.summaryPending}>
         {status ?? ''}
       </span>
     );
 
   const step = (label: string, status: string | null | undefined, finished: boolean | null | undefined) => (
-    <div key={label} style={{ flex: 1, textAlign: 'center' }}>
+    <div key={label} className={styles.step}>
       <div
-        style={{
-          backgroundImage: `url(${assetUrl('assets/images/order_status_bg.svg')})`,
-          backgroundSize: '100% 100%',
-          color: finished === true ? GREEN : RED,
-          fontSize: setSp(24),
-          padding: `${setWidth(8)}px 0`,
-          minHeight: setSp(30),
-        }}
+        className={finished === true ? `${styles.stepStatus} ${styles.stepFinished}` : styles.stepStatus}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/order_status_bg.svg')})` }}
       >
         <span data-server-text="">{status ?? ''}</span>
       </div>
-      <div style={{ fontSize: setSp(24), marginTop: setWidth(8), color: '#333333' }}>{label}</div>
+      <div className={styles.stepLabel}>{label}</div>
     </div>
   );
 
@@ -144,17 +135,14 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
     const l = o.logistics as unknown as Record<string, string | null>;
     const text = `${formatRegionAddress(l[`${side}Province`], l[`${side}City`], l[`${side}County`], l[`${side}Street`])}${l[`${side}DetailAddress`] ?? ''}`;
     return (
-      <span
-        data-server-text=""
-        style={{ color: '#888888', fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
+      <span data-server-text="" className={styles.address}>
         {text}
       </span>
     );
   };
 
   const content = () => {
-    if (!order || !loaded) return <div style={{ background: '#fff', height: '100%' }} />;
+    if (!order || !loaded) return <div className={styles.blank} />;
     const picture = STATUS_PICTURES[order.statusDisplay ?? ''];
     const payment = order.payment;
     const logistics = order.logistics;
@@ -164,15 +152,15 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
       <div data-testid={testId}>{getItemWrapper(title, icon, child, 30, { iconSize, rightChild: right })}</div>
     );
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div data-testid="order-form-scroll" style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: setWidth(160) }}>
-            <span data-testid="detail-status" data-server-text="" style={{ color: '#fff', fontSize: setSp(44) }}>
+      <div className={shared.form}>
+        <div data-testid="order-form-scroll" className={styles.scroll}>
+          <div className={styles.head}>
+            <span data-testid="detail-status" data-server-text="" className={styles.headStatus}>
               {order.statusDisplay ?? ''}
             </span>
-            {picture ? <img src={assetUrl(picture)} alt="" style={{ width: setWidth(160), height: setWidth(160) }} /> : null}
+            {picture ? <img src={assetUrl(picture)} alt="" className={styles.headPicture} /> : null}
           </div>
-          <div style={{ display: 'flex', background: '#fff', borderRadius: setWidth(12), padding: setWidth(20), marginBottom: setWidth(20) }}>
+          <div className={styles.steps}>
             {step(l10n.sfContractProgress, order.contractStatus, order.contractFinished)}
             {step(l10n.sfReceiptProgress, payment?.receiveStatus, payment?.receiveFinished)}
             {step(l10n.sfShippingProgress, logistics?.shippingStatus, logistics?.shippingFinished)}
@@ -192,7 +180,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
               buyerRemark={getLatestRemark(order.orderRemarkRes, '买家备注')}
               sellerRemark={sellerRemark}
             />,
-            <span data-server-text="" style={{ color: RED, fontSize: setSp(28) }}>
+            <span data-server-text="" className={shared.status}>
               {order.statusDisplay ?? ''}
             </span>,
           )}
@@ -276,37 +264,18 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
               purchaserMan={order.purchaserMan}
             />,
           )}
-          <div data-testid="detail-notice" style={{ color: '#555555', fontSize: setSp(24), paddingBottom: setWidth(20) }}>
+          <div data-testid="detail-notice" className={shared.notice}>
             <SafeHtml html={loaded.notice ?? ''} referencePath={PAGE_NAME} />
           </div>
         </div>
         {wxInstalled && order.requireBuyerConfirm === true ? (
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              background: '#fff',
-              minHeight: setWidth(100),
-              borderTop: '1px solid #EEEEEE',
-              paddingBottom: 'env(safe-area-inset-bottom)',
-              flex: 'none',
-            }}
-          >
+          <div className={styles.bottomBar}>
             <button
               type="button"
               data-testid="send-to-buyer"
               disabled={sharing}
               onClick={() => void share(l10n.sfShareToConfirm, true)}
-              style={{
-                marginRight: setWidth(30),
-                border: 'none',
-                borderRadius: setWidth(40),
-                background: RED,
-                color: '#fff',
-                fontSize: setSp(28),
-                padding: `${setWidth(14)}px ${setWidth(36)}px`,
-              }}
+              className={styles.sendToBuyer}
             >
               {l10n.sfSendToBuyer}
             </button>
@@ -318,12 +287,12 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
 
   return (
     <BasePage
-      appBar={<AppBar title={l10n.sfDetailTitle} actions={action} color="#fff" backgroundColor="transparent" />}
+      appBar={<AppBar title={l10n.sfDetailTitle} actions={action} color={colors.whiteColor} backgroundColor="transparent" />}
       resizeToAvoidBottomInset={false}
-      style={{ background: 'linear-gradient(to right, rgb(245,32,110), #F52044)' }}
+      className={styles.page}
       status={page}
       loadingWidget={
-        <div style={{ background: '#fff', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={styles.loading}>
           <LoadingWidget size={50} />
         </div>
       }

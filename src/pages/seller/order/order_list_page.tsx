@@ -1,5 +1,5 @@
 import { Popup, Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -21,6 +21,8 @@ import { OrderTabPage } from './components/order_tab_page';
 import { DEFAULT_DATE_CHOICE } from '@/pages/procurement/purchase_order_query';
 import { drawerChoice, filterGroupsOf, isOverviewTab, putGroup, salesConditions, salesmanGroupOf } from './order_list_filter';
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
+import { colors } from '@/base/palette';
+import styles from './order_list_page.module.css';
 
 const ALL_DATA_SCOPE = 20;
 
@@ -43,7 +45,7 @@ const tabIndexOf = (initPage: number, count: number) => Math.min(Math.max(initPa
 
 /** The seller's sales orders under the server's status tabs, with the keyword search and the filter drawer. */
 export function OrderPage({ initPage }: { initPage: number }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const storedStatus = useAppSelector(selectSellerOrderStatus);
   const dispatch = useAppDispatch();
   const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storedStatus) ? storedStatus : null));
@@ -164,25 +166,9 @@ export function OrderPage({ initPage }: { initPage: number }) {
   const tabTitle = (name: string) => {
     const count = statusList?.statusList?.get(name)?.count ?? null;
     return (
-      <span
-        data-testid={`status-tab-${name}`}
-        style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(30) }}
-      >
+      <span data-testid={`status-tab-${name}`} className={styles.tabTitle}>
         <span {...serverText}>{name}</span>
-        {count !== null && count !== 0 ? (
-          <span
-            data-testid="count-dot"
-            style={{
-              position: 'absolute',
-              top: setWidth(5),
-              right: setWidth(5),
-              width: setWidth(22),
-              height: setWidth(22),
-              borderRadius: '50%',
-              background: palette.primaryColor,
-            }}
-          />
-        ) : null}
+        {count !== null && count !== 0 ? <span data-testid="count-dot" className={styles.countDot} /> : null}
       </span>
     );
   };
@@ -194,7 +180,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
       isDense
       fontSize={26}
       hintText={l10n.sorSearchHint}
-      backgroundColor="#F7F8FA"
+      backgroundColor={colors.backgroundColor}
       autofocus={false}
       showDeleteIcon={showDeleteIcon}
       onSearch={(t) => onSearch(t)}
@@ -213,27 +199,19 @@ export function OrderPage({ initPage }: { initPage: number }) {
       title={title}
       actions={ready ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
       status={ready ? { status: 'ready' } : page}
-      backgroundColor="#EEEEEE"
+      backgroundColor={colors.dividerColor}
     >
       {() =>
         !ready ? null : (
-          <div
-            data-testid="seller-order-list"
-            style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-            onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
-          >
-            <div style={{ background: '#fff', flex: 'none' }}>
-              <Tabs
-                activeKey={tab}
-                onChange={onPageChange}
-                style={{ '--title-font-size': `${setSp(30)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
-              >
+          <div data-testid="seller-order-list" className={styles.list} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+            <div className={styles.tabBar}>
+              <Tabs activeKey={tab} onChange={onPageChange} className={styles.tabs}>
                 {names.map((n) => (
                   <Tabs.Tab key={n} title={tabTitle(n)} />
                 ))}
               </Tabs>
             </div>
-            <div style={{ flex: 1, minHeight: 0 }}>
+            <div className={styles.tabContent}>
               <OrderTabPage
                 key={tab}
                 status={tab}
@@ -256,7 +234,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
               onMaskClick={() => setDrawerOpen(false)}
               destroyOnClose
               getContainer={null}
-              bodyStyle={{ width: setWidth(548), height: '100%' }}
+              bodyClassName={styles.drawer}
             >
               <HighFilterView
                 onConfirm={onConfirm}

@@ -8,23 +8,20 @@ import { serverText } from '@/components/server_text';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import type { PaymentDetail } from '@/services/model/seller_order';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
+import { colors } from '@/base/palette';
 import { RecordCard, RecordRow, recordTime } from './components/record_components';
-
-const PAGE_BACKGROUND = '#EEEEEE';
-const GREEN = '#18B876';
-const RED = '#F52044';
-const BLUE = '#0A67E9';
+import styles from './payment_records.module.css';
 
 /** The payments received for an order, twenty a page, each with its attachments. */
 export function PaymentRecordsPage({ orderId }: { orderId: string }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setSp } = useBaseState();
   const list = usePagedList<PaymentDetail>({ fetchPage: (page) => OrderDao.getPaymentRecordsOfSeller(orderId, page) });
 
   const card = (p: PaymentDetail) => (
     <RecordCard>
-      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: setWidth(16), borderBottom: '1px solid #E8EAEC' }}>
-        <span style={{ flex: 1, color: GREEN, fontSize: setSp(30) }}>{recordTime(p.payTime, 'yyyy/MM/dd HH:mm')}</span>
-        <span {...serverText} style={{ color: RED, fontSize: setSp(30) }}>
+      <div className={styles.head}>
+        <span className={styles.time}>{recordTime(p.payTime, 'yyyy/MM/dd HH:mm')}</span>
+        <span {...serverText} className={styles.status}>
           {p.status ?? ''}
         </span>
       </div>
@@ -32,24 +29,15 @@ export function PaymentRecordsPage({ orderId }: { orderId: string }) {
       <RecordRow label={l10n.sorPayMethod} value={p.payType} />
       <RecordRow label={l10n.sorTradeNo} value={p.payTradeNo} />
       {p.attachments !== null ? (
-        <div style={{ borderTop: '1px solid #E8EAEC', marginTop: setWidth(20), paddingTop: setWidth(20), display: 'flex', justifyContent: 'flex-end' }}>
+        <div className={styles.attachments}>
           <button
             type="button"
             data-testid="view-attachments"
             onClick={() => void pushSlideTopRoute(<PhotosPreview images={p.attachments ?? []} initialIndex={0} editable={false} />, l10n)}
-            style={{
-              border: 'none',
-              background: 'none',
-              color: BLUE,
-              fontSize: setSp(28),
-              display: 'flex',
-              alignItems: 'center',
-              gap: setWidth(6),
-              padding: 0,
-            }}
+            className={styles.viewAttachments}
           >
             {l10n.sorViewAttachments}
-            <QxIcon codePoint={60111} color={BLUE} size={setSp(28)} />
+            <QxIcon codePoint={60111} color={colors.linkColor} size={setSp(28)} />
           </button>
         </div>
       ) : null}
@@ -59,13 +47,13 @@ export function PaymentRecordsPage({ orderId }: { orderId: string }) {
   return (
     <BasePage
       title={l10n.sorPaymentInfoTitle}
-      appBarBackgroundColor={PAGE_BACKGROUND}
-      backgroundColor={PAGE_BACKGROUND}
+      appBarBackgroundColor={colors.dividerColor}
+      backgroundColor={colors.dividerColor}
       status={list}
       emptyWidget={<NotFoundWidget text={l10n.sorNoContent} />}
     >
       {() => (
-        <div style={{ height: '100%' }} onClick={unfocus}>
+        <div className={styles.list} onClick={unfocus}>
           <RefreshListView source={list} buildItem={(i) => (list.list[i] ? card(list.list[i]) : null)} />
         </div>
       )}

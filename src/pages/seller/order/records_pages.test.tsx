@@ -5,6 +5,7 @@ import { pageKit } from '@tests/support/page_kit';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { DeliverDetail, PaymentDetail } from '@/services/model/seller_order';
+import { colors } from '@/base/palette';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -101,14 +102,14 @@ describe('the delivery records of an order', () => {
     expect(parcel!.textContent).toContain('快递公司:顺丰速运');
     expect(parcel!.textContent).toContain('快递单号:SF1');
     expect(parcel!.textContent).not.toContain('司机');
-    expect(within(parcel!).getByTestId('ship-status').style.color).toBe('rgb(24, 184, 118)');
+    expect(within(parcel!).getByTestId('ship-status').style.color).toBe(colors.priceFallColor);
     const [noPhone, withPhone] = within(truck!).getAllByTestId('deliver-send');
     expect(noPhone!.textContent).toContain('承运量:0吨');
     expect(noPhone!.textContent).toContain('司机：--');
     expect(within(noPhone!).queryByTestId('contact-driver')).toBeNull();
     expect(withPhone!.textContent).toContain('王 - 139');
     expect(within(withPhone!).queryByTestId('contact-driver')).not.toBeNull();
-    expect(within(truck!).getByTestId('ship-status').style.color).toBe('rgb(245, 32, 68)');
+    expect(within(truck!).getByTestId('ship-status').style.color).toBe(colors.primaryColor);
   });
 
   it('ends the list on a page of fewer than 20 shipments, an empty one included', async () => {

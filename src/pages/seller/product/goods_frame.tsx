@@ -13,8 +13,9 @@ import type { UserData } from '@/store/model/user_data';
 import { CodeUtils } from '@/utils/code_utils';
 import { FilterButton } from './component/filter_button';
 import { jobPercent, type GoodsList, type GoodsRecord } from './goods_list';
-import './goods_pages.css';
 import { useAppSelector } from '@/store/app_state';
+import { colors } from '@/base/palette';
+import styles from './goods_frame.module.css';
 import { selectUser, selectMyCompanies } from '@/store/reducer/login_reducer';
 
 /**
@@ -36,7 +37,7 @@ function GoodsAccessGate({ title, children }: { title: (l10n: AppTexts) => strin
   if (allowed) return <>{children()}</>;
   return (
     <BasePage title={title(l10n)}>
-      <div data-testid="no-goods-access" style={{ height: '100%' }}>
+      <div data-testid="no-goods-access" className={styles.noAccess}>
         <NotFoundWidget text={l10n.goodsNoAccess} />
       </div>
     </BasePage>
@@ -62,9 +63,9 @@ export function SortColumn({
   descending: boolean;
   onTap: () => void;
 }) {
-  const { setWidth, setSp, palette } = useBaseState();
-  const on = '#000000';
-  const off = palette.hintColor;
+  const { setWidth } = useBaseState();
+  const on = colors.textColor;
+  const off = colors.hintColor;
   return (
     <div
       role="button"
@@ -72,20 +73,13 @@ export function SortColumn({
       data-active={active}
       data-desc={active ? descending : undefined}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}
+      className={styles.sortColumn}
     >
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ fontSize: setSp(24), color: active ? on : palette.secondaryTextColor }}>{label}</span>
-        <span
-          style={{
-            width: setWidth(label.length * 25),
-            maxWidth: '100%',
-            height: setWidth(4),
-            background: active ? `linear-gradient(to right, ${palette.primaryColor}, #FFFFFF)` : 'transparent',
-          }}
-        />
+      <span className={styles.sortLabelBox}>
+        <span className={active ? `${styles.sortLabel} ${styles.sortLabelActive}` : styles.sortLabel}>{label}</span>
+        <span className={active ? `${styles.sortBar} ${styles.sortBarActive}` : styles.sortBar} style={{ width: setWidth(label.length * 25) }} />
       </span>
-      <svg viewBox="0 0 10 16" width={setWidth(16)} height={setWidth(24)} style={{ marginLeft: setWidth(4) }} aria-hidden="true">
+      <svg viewBox="0 0 10 16" width={setWidth(16)} height={setWidth(24)} className={styles.sortArrows} aria-hidden="true">
         <path d="M5 1l4 5H1z" fill={active && !descending ? on : off} />
         <path d="M5 15l4-5H1z" fill={active && descending ? on : off} />
       </svg>
@@ -97,7 +91,7 @@ export function SortColumn({
 export function SelectMark({ selected, size = 40 }: { selected: boolean; size?: number }) {
   const { setSp, palette } = useBaseState();
   return (
-    <span data-testid="goods-select" data-selected={selected} style={{ display: 'inline-flex', flex: 'none' }}>
+    <span data-testid="goods-select" data-selected={selected} className={styles.selectMark}>
       <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} size={setSp(size)} color={selected ? palette.primaryColor : palette.hintColor} />
     </span>
   );
@@ -113,15 +107,15 @@ export function GoodsOverlay({
 }) {
   if (!progress) return null;
   return (
-    <div data-testid="goods-busy" className="qx-goods-busy" onClick={(e) => e.stopPropagation()}>
-      <LoadingWidget color="#FFFFFF" size={100} />
+    <div data-testid="goods-busy" className={styles.busy} onClick={(e) => e.stopPropagation()}>
+      <LoadingWidget color={colors.whiteColor} size={100} />
       {progress.batchId ? (
-        <span data-testid="goods-percent" className="qx-goods-percent">
+        <span data-testid="goods-percent" className={styles.percent}>
           {jobPercent(progress)}
         </span>
       ) : null}
       {note ? (
-        <span data-testid="goods-busy-note" className="qx-goods-note">
+        <span data-testid="goods-busy-note" className={styles.note}>
           {note}
         </span>
       ) : null}
@@ -153,22 +147,9 @@ export function useBusyProgress<P>() {
 
 /** The text of the batch switch. */
 export function BatchSwitch({ isBatch, label, onTap }: { isBatch: boolean; label: string; onTap: () => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div
-      role="button"
-      data-testid="goods-batch-switch"
-      onClick={onTap}
-      style={{
-        minWidth: setWidth(120),
-        maxWidth: setWidth(200),
-        textAlign: 'center',
-        fontSize: setSp(28),
-        color: '#333333',
-        whiteSpace: 'nowrap',
-        padding: `0 ${setWidth(10)}px`,
-      }}
-    >
+    <div role="button" data-testid="goods-batch-switch" onClick={onTap} className={styles.batchSwitch}>
       {isBatch ? l10n.goodsDone : label}
     </div>
   );
@@ -211,7 +192,7 @@ export function GoodsPageFrame<T extends GoodsRecord>({
   overlay,
   testId,
 }: GoodsPageFrameProps<T>) {
-  const { l10n, setWidth, palette } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const products = list.products;
   const failed = (products.status === 'networkError' || products.status === 'refused') && products.list.length === 0;
   return (
@@ -224,12 +205,12 @@ export function GoodsPageFrame<T extends GoodsRecord>({
         />
       }
       body={
-        <div className="qx-goods-body" data-testid={testId}>
+        <div className={styles.body} data-testid={testId}>
           {failed ? (
             <PageBody status={products} />
           ) : (
             <>
-              <div className="qx-goods-sort-row" style={{ height: setWidth(88), padding: `0 ${setWidth(30)}px` }}>
+              <div className={styles.sortRow}>
                 {sorts.map((s) => (
                   <SortColumn
                     key={s.key}
@@ -242,7 +223,7 @@ export function GoodsPageFrame<T extends GoodsRecord>({
                 ))}
                 <FilterButton enable={!isBatch} onTap={() => setDrawerOpen(true)} />
               </div>
-              <div className="qx-goods-results">
+              <div className={styles.results}>
                 {list.refreshing ? (
                   <LoadingWidget />
                 ) : products.list.length === 0 ? (
@@ -273,7 +254,7 @@ export function GoodsPageFrame<T extends GoodsRecord>({
 /** A row that shrinks away before it leaves the list. */
 export function LeavingRow({ leaving, children }: { leaving: boolean; children: ReactNode }) {
   return (
-    <div className="qx-goods-row-leaving" data-leaving={leaving}>
+    <div className={styles.leavingRow} data-leaving={leaving}>
       <div>{children}</div>
     </div>
   );
@@ -281,22 +262,9 @@ export function LeavingRow({ leaving, children }: { leaving: boolean; children: 
 
 /** The batch bar's select-all mark with its label, both running `onAllSelect`. */
 export function SelectAll({ isAllSelect, onAllSelect }: { isAllSelect: boolean; onAllSelect: () => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div
-      role="button"
-      data-testid="goods-select-all"
-      onClick={onAllSelect}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: setWidth(12),
-        padding: `0 ${setWidth(25)}px`,
-        color: '#2D7DFF',
-        fontSize: setSp(30),
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div role="button" data-testid="goods-select-all" onClick={onAllSelect} className={styles.selectAll}>
       <SelectMark selected={isAllSelect} />
       {l10n.goodsSelectAll}
     </div>
@@ -304,25 +272,14 @@ export function SelectAll({ isAllSelect, onAllSelect }: { isAllSelect: boolean; 
 }
 
 /** A wide gradient button of the batch bar. */
-export function BatchButton({ label, testId, colors, onTap }: { label: string; testId: string; colors: [string, string]; onTap: () => void }) {
-  const { setWidth, setSp } = useBaseState();
+export function BatchButton({ label, testId, colors: ends, onTap }: { label: string; testId: string; colors: [string, string]; onTap: () => void }) {
   return (
     <div
       role="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        width: setWidth(200),
-        maxWidth: '30vw',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-        fontSize: setSp(32),
-        background: `linear-gradient(to right, ${colors[0]}, ${colors[1]})`,
-        whiteSpace: 'nowrap',
-      }}
+      className={styles.batchButton}
+      style={{ background: `linear-gradient(to right, ${ends[0]}, ${ends[1]})` }}
     >
       {label}
     </div>
@@ -392,12 +349,12 @@ export function BatchRow<T extends GoodsRecord>({ list, product, inset, children
       role="button"
       data-testid="goods-batch-row"
       onClick={() => list.toggleSelect(product)}
-      style={{ display: 'flex', alignItems: 'center', opacity: product.currentPrice === null ? 0.3 : 1, overflow: 'hidden' }}
+      className={product.currentPrice === null ? `${styles.batchRow} ${styles.rowWithoutPrice}` : styles.batchRow}
     >
       <span style={{ padding: inset as string }}>
         <SelectMark selected={selected} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      <div className={styles.batchRowContent}>{children}</div>
     </div>
   );
 }
@@ -406,7 +363,7 @@ export function BatchRow<T extends GoodsRecord>({ list, product, inset, children
 export function GoodsRow({ product, leaving, children }: { product: GoodsRecord; leaving: boolean; children: ReactNode }) {
   return (
     <LeavingRow leaving={leaving}>
-      <div style={{ opacity: product.currentPrice === null ? 0.3 : 1 }}>{children}</div>
+      <div className={product.currentPrice === null ? styles.rowWithoutPrice : undefined}>{children}</div>
     </LeavingRow>
   );
 }

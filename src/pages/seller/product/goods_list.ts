@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { usePagedList, type PageAnswer, type PagedList } from '@/base/base_list_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useLatest } from '@/base/use_latest';
 import { filterChoiceJson } from '@/components/filter_data';
 import { clearFilterParams, mergeFilterParams, toggleFilterOption, type ProductFilterParams } from '@/components/filter_groups';
 import type { WatchOptions } from '@/services/dao/batch_job_poller';
@@ -178,8 +179,7 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
     (query: string | null, kw: string | null) => loadFilters(kw, query),
     (answer) => setFilterGroups((previous) => mergeFilterParams(previous, answer)),
   );
-  const keywordRef = useRef(keyword);
-  keywordRef.current = keyword;
+  const keywordRef = useLatest(keyword);
 
   useEffect(() => {
     void requestFilters(null, keyword);

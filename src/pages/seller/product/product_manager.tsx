@@ -23,6 +23,8 @@ import {
   useGoodsRows,
 } from './goods_frame';
 import { goodsJobClock, needRemoveItem, useGoodsList } from './goods_list';
+import { colors } from '@/base/palette';
+import styles from './product_manager.module.css';
 
 const REFERENCE = '商品管理';
 
@@ -32,7 +34,7 @@ const REFERENCE = '商品管理';
  * page follows until it ends or the wait runs out.
  */
 export function ProductManager() {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const list = useGoodsList<SellerProduct>({
     kind: 'manager',
     keyword: null,
@@ -122,18 +124,25 @@ export function ProductManager() {
     );
 
   const bottomBar = (
-    <div style={{ flex: 'none', background: palette.surfaceColor, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div
-        data-testid="goods-selected-count"
-        style={{ textAlign: 'right', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(24), color: palette.secondaryTextColor }}
-      >
+    <div className={styles.bottomBar}>
+      <div data-testid="goods-selected-count" className={styles.selectedCount}>
         {l10n.goodsSelected(String(batchCount(list)))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: setWidth(100), borderTop: `1px solid ${palette.backgroundColor}` }}>
+      <div className={styles.actions}>
         <SelectAll isAllSelect={list.isAllSelect} onAllSelect={list.allSelect} />
-        <span style={{ flex: 1 }} />
-        <BatchButton label={l10n.goodsOffSale} testId="goods-batch-off" colors={['#FFA940', '#FF7A00']} onTap={() => void upDownBatch(false)} />
-        <BatchButton label={l10n.goodsOnSale} testId="goods-batch-on" colors={['#FF5A6E', '#F52044']} onTap={() => void upDownBatch(true)} />
+        <span className={styles.spacer} />
+        <BatchButton
+          label={l10n.goodsOffSale}
+          testId="goods-batch-off"
+          colors={[colors.offSaleGradientLightColor, colors.offSaleGradientDarkColor]}
+          onTap={() => void upDownBatch(false)}
+        />
+        <BatchButton
+          label={l10n.goodsOnSale}
+          testId="goods-batch-on"
+          colors={[colors.gradientSalmonColor, colors.primaryColor]}
+          onTap={() => void upDownBatch(true)}
+        />
       </div>
     </div>
   );

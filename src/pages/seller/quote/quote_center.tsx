@@ -25,6 +25,8 @@ import {
 import { goodsJobClock, needRemoveItem, refusesPriceChange, useGoodsList } from '@/pages/seller/product/goods_list';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
 import { QuoteProductItem, readChange, useChangeField } from './quote_product_item';
+import { colors } from '@/base/palette';
+import styles from './quote_center.module.css';
 
 const REFERENCE = '报价中心';
 export const QUICK_CHANGES = [-200, -100, -50, 50, 100, 200] as const;
@@ -35,7 +37,7 @@ export const QUICK_CHANGES = [-200, -100, -50, 50, 100, 200] as const;
  * a job that has not reported its end is watched on, never started again.
  */
 export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const list = useGoodsList<QuoteProduct>({
     kind: 'quote',
     keyword,
@@ -157,27 +159,13 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     );
 
   const bottomBar = (
-    <div
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        height: setWidth(100),
-        background: palette.surfaceColor,
-        borderTop: `1px solid ${palette.backgroundColor}`,
-        borderBottom: `1px solid ${palette.backgroundColor}`,
-        marginBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div className={styles.bottomBar}>
       <SelectAll isAllSelect={list.isAllSelect} onAllSelect={list.allSelect} />
-      <span style={{ flex: 1 }} />
-      <span
-        data-testid="goods-selected-count"
-        style={{ fontSize: setSp(24), color: palette.secondaryTextColor, marginRight: setWidth(32), whiteSpace: 'nowrap' }}
-      >
+      <span className={styles.spacer} />
+      <span data-testid="goods-selected-count" className={styles.selectedCount}>
         {l10n.goodsSelected(String(batchCount(list)))}
       </span>
-      <BatchButton label={l10n.goodsQuote} testId="goods-batch-quote" colors={['#FF5A6E', '#F52044']} onTap={tapQuote} />
+      <BatchButton label={l10n.goodsQuote} testId="goods-batch-quote" colors={[colors.gradientSalmonColor, colors.primaryColor]} onTap={tapQuote} />
     </div>
   );
 
@@ -210,33 +198,24 @@ export interface BatchQuoteSheetProps {
 
 /** The batch quote sheet: quick changes, a typed change and the switch that puts products not on sale on sale with the quote. */
 export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProps) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [autoUpShelves, setAutoUpShelves] = useState(false);
   const amount = useChangeField();
-  const title = (text: string) => <div style={{ fontSize: setSp(30), fontWeight: 500, padding: `0 ${setWidth(30)}px`, color: '#333333' }}>{text}</div>;
-  const label = (text: string) => <span style={{ color: '#555555', fontSize: setSp(30), whiteSpace: 'nowrap' }}>{text}</span>;
+  const title = (text: string) => <div className={styles.title}>{text}</div>;
+  const label = (text: string) => <span className={styles.label}>{text}</span>;
   return (
-    <div
-      data-testid="batch-quote-sheet"
-      style={{ background: '#FFFFFF', borderRadius: `${setWidth(12)}px ${setWidth(12)}px 0 0`, display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}
-    >
-      <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: setWidth(30), paddingBottom: setWidth(40) }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(20)}px ${setWidth(30)}px 0` }}>
-          <span data-testid="batch-quote-count" style={{ color: palette.secondaryTextColor, fontSize: setSp(24) }}>
+    <div data-testid="batch-quote-sheet" className={styles.sheet}>
+      <div className={styles.sheetBody}>
+        <div className={styles.sheetHead}>
+          <span data-testid="batch-quote-count" className={styles.count}>
             {l10n.goodsSelected(String(count))}
           </span>
-          <span
-            role="button"
-            aria-label="close"
-            data-testid="batch-quote-close"
-            onClick={() => close()}
-            style={{ color: palette.secondaryTextColor, fontSize: setSp(48), lineHeight: 1 }}
-          >
+          <span role="button" aria-label="close" data-testid="batch-quote-close" onClick={() => close()} className={styles.close}>
             ×
           </span>
         </div>
         {title(l10n.goodsQuickQuote)}
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: setWidth(6) }}>
+        <div className={styles.quickChanges}>
           {QUICK_CHANGES.map((v) => (
             <span
               key={v}
@@ -245,47 +224,33 @@ export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProp
               onClick={() => {
                 amount.quantity = v;
               }}
-              style={{
-                width: setWidth(108),
-                height: setWidth(60),
-                borderRadius: setWidth(13),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#FFFFFF',
-                fontSize: setSp(30),
-                background: v < 0 ? '#18B876' : '#F52044',
-                whiteSpace: 'nowrap',
-              }}
+              className={v < 0 ? `${styles.quickChange} ${styles.quickCut}` : styles.quickChange}
             >
               {v > 0 ? `+${v}` : String(v)}
             </span>
           ))}
         </div>
-        <div style={{ marginTop: setWidth(70) }}>{title(l10n.goodsManualQuote)}</div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `0 ${setWidth(30)}px` }}>
+        <div className={styles.manualTitle}>{title(l10n.goodsManualQuote)}</div>
+        <div className={styles.field}>
           {label(l10n.goodsAdjustQuote)}
-          <AmountComponent controller={amount} initialValue={0} minValue={null} step={10} width={setWidth(180)} height={setWidth(65)} borderColor="#DDDDDD" />
+          <AmountComponent
+            controller={amount}
+            initialValue={0}
+            minValue={null}
+            step={10}
+            width={setWidth(180)}
+            height={setWidth(65)}
+            borderColor={colors.inputBorderColor}
+          />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20), padding: `0 ${setWidth(30)}px` }}>
+        <div className={styles.field}>
           {label(l10n.goodsAutoOnSale)}
           <span
             role="switch"
             aria-checked={autoUpShelves}
             data-testid="batch-quote-auto"
             onClick={() => setAutoUpShelves((on) => !on)}
-            style={{
-              width: setWidth(200),
-              height: setWidth(62),
-              borderRadius: setWidth(31),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: setSp(28),
-              background: autoUpShelves ? palette.primaryColor : '#EEEEEE',
-              color: autoUpShelves ? '#FFFFFF' : '#888888',
-              whiteSpace: 'nowrap',
-            }}
+            className={autoUpShelves ? `${styles.switch} ${styles.switchOn}` : styles.switch}
           >
             {autoUpShelves ? l10n.goodsSwitchOn : l10n.goodsSwitchOff}
           </span>
@@ -298,17 +263,7 @@ export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProp
           onConfirm(readChange(amount), autoUpShelves);
           close();
         }}
-        style={{
-          flex: 'none',
-          height: setWidth(100),
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#FFFFFF',
-          fontSize: setSp(34),
-          background: 'linear-gradient(to right, #FF5A6E, #F52044)',
-        }}
+        className={styles.confirm}
       >
         {l10n.goodsConfirm}
       </div>

@@ -9,6 +9,7 @@ import { AddSearchKeywordAction, ClearSearchKeywordAction } from '@/store/reduce
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
+import styles from './seller_search_page.module.css';
 
 const REFERENCE = '搜索';
 /** A typed search; a keyword picked from the history. */
@@ -35,7 +36,7 @@ export function searchTarget(from: string, keyword: string | null, scene: string
  */
 export function SellerSearchPage({ popForSearch, keyword = null, from = null }: SellerSearchPageProps) {
   const dispatch = useAppDispatch();
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setSp, palette } = useBaseState();
   const [controller] = useState(() => new TextEditingController(keyword ?? ''));
   const [isBlank, setIsBlank] = useState(() => (keyword ?? '').trim() === '');
   const [showDelete, setShowDelete] = useState(() => (keyword ?? '') !== '');
@@ -67,7 +68,7 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
       aria-label={isBlank ? 'back' : undefined}
       data-testid="seller-search-action"
       onClick={() => (isBlank ? NavigatorUtils.pop() : onSearch())}
-      style={{ color: '#2D7DFF', fontSize: setSp(30), padding: `0 ${setWidth(24)}px`, whiteSpace: 'nowrap' }}
+      className={styles.action}
     >
       {isBlank ? l10n.goodsCancel : l10n.goodsSearch}
     </span>
@@ -89,7 +90,7 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
               searchTextChanged={onChanged}
               onSearch={() => onSearch()}
               onDelete={() => {
-                controller.text = '';
+                controller.clear();
                 onChanged('');
               }}
               isDense
@@ -99,22 +100,22 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
         />
       }
       body={
-        <div data-testid="seller-search-page" style={{ height: '100%', overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
+        <div data-testid="seller-search-page" className={styles.page}>
           {history.length > 0 ? (
             <div data-testid="seller-search-history">
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: setSp(30), color: '#333333' }}>
+              <div className={styles.historyHead}>
                 <span>{l10n.goodsSearchHistory}</span>
                 <span
                   role="button"
                   aria-label="clear history"
                   data-testid="seller-search-clear"
                   onClick={() => dispatch(ClearSearchKeywordAction())}
-                  style={{ width: setWidth(90), height: setWidth(90), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+                  className={styles.clear}
                 >
                   <QxIcon codePoint={QxIcons.delete} size={setSp(32)} color={palette.secondaryTextColor} />
                 </span>
               </div>
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20), maxHeight: setWidth(360), overflow: 'hidden' }}>
+              <div className={styles.chips}>
                 {keywords.map((k, i) => (
                   <span
                     key={`${k}-${i}`}
@@ -122,18 +123,7 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
                     data-testid="seller-search-chip"
                     {...serverText}
                     onClick={() => goSearchListPage(k, HISTORY_SCENE)}
-                    style={{
-                      maxWidth: '100%',
-                      boxSizing: 'border-box',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                      padding: `${setWidth(10)}px ${setWidth(24)}px`,
-                      borderRadius: setWidth(30),
-                      background: '#F5F5F5',
-                      fontSize: setSp(26),
-                      color: '#333333',
-                    }}
+                    className={styles.chip}
                   >
                     {k}
                   </span>

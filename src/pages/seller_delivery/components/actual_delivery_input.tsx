@@ -1,6 +1,6 @@
-import { useRef } from 'react';
 import type { GoodsType } from '@/common/goods_type_helper';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { AmountComponent } from '@/components/amount_component';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
 import { showWindow } from '@/components/popup_window';
@@ -8,6 +8,7 @@ import { serverText } from '@/components/server_text';
 import { isUnitPiece } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { safeString } from '@/utils/safe_values';
+import styles from './actual_delivery_input.module.css';
 
 export interface ActualDeliveryInputProps {
   title: string;
@@ -32,12 +33,10 @@ export interface ActualDeliveryInputProps {
  */
 export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
   const { setWidth, setSp } = useBaseState();
-  const amountBox = useRef<HTMLButtonElement>(null);
-  const boxBox = useRef<HTMLButtonElement>(null);
 
-  const open = (anchor: HTMLButtonElement | null, whole: boolean, value: number | null, max: number | null, report: (v: number) => void) => {
-    const r = anchor?.getBoundingClientRect();
-    if (!r) return;
+  // The editor opens beside the box that was tapped.
+  const open = (anchor: HTMLButtonElement, whole: boolean, value: number | null, max: number | null, report: (v: number) => void) => {
+    const r = anchor.getBoundingClientRect();
     const editor = whole ? (
       <AmountComponent
         initialValue={value === null ? null : Math.trunc(value)}
@@ -47,7 +46,7 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
         height={setWidth(112)}
         padding={setWidth(20)}
         fontSize={setSp(50)}
-        backgroundColor="#F7F8FA"
+        backgroundColor={colors.backgroundColor}
         onValueChange={report}
       />
     ) : (
@@ -59,62 +58,48 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
         width={setWidth(390)}
         height={setWidth(112)}
         fontSize={setSp(50)}
-        backgroundColor="#F7F8FA"
+        backgroundColor={colors.backgroundColor}
         onValueChange={report}
       />
     );
-    void showWindow(<div style={{ height: 2 * r.height + 2, display: 'flex', alignItems: 'center', padding: `0 ${setWidth(10)}px` }}>{editor}</div>, {
-      position: { x: Math.max(0, r.left + setWidth(60) - r.width), y: Math.max(0, r.top - r.height / 2) },
-      duration: 300,
-      barrierColor: 'rgba(0,0,0,0.45)',
-    });
+    void showWindow(
+      <div className={styles.editor} style={{ height: 2 * r.height + 2 }}>
+        {editor}
+      </div>,
+      {
+        position: { x: Math.max(0, r.left + setWidth(60) - r.width), y: Math.max(0, r.top - r.height / 2) },
+        duration: 300,
+        barrierColor: 'rgba(0,0,0,0.45)',
+      },
+    );
   };
 
-  const input = (
-    testId: string,
-    ref: React.RefObject<HTMLButtonElement | null>,
-    value: number | null,
-    unit: string | null,
-    editable: boolean,
-    onTap: () => void,
-  ) => (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+  const input = (testId: string, value: number | null, unit: string | null, editable: boolean, onTap: (anchor: HTMLButtonElement) => void) => (
+    <div className={styles.field}>
       <button
-        ref={ref}
         type="button"
         data-testid={testId}
         aria-disabled={!editable}
-        onClick={() => editable && onTap()}
-        style={{
-          width: setWidth(195),
-          height: setWidth(56),
-          border: 'none',
-          borderRadius: setWidth(8),
-          background: editable ? '#F7F8FA' : 'transparent',
-          color: editable ? '#000' : '#BBBBBB',
-          fontSize: setSp(28),
-          padding: 0,
-        }}
+        onClick={(e) => editable && onTap(e.currentTarget)}
+        className={editable ? `${styles.value} ${styles.editableValue}` : styles.value}
       >
         {removeZeroAfterPrice(value)}
       </button>
-      <span {...serverText} style={{ marginLeft: setWidth(8), fontSize: setSp(26), minWidth: setWidth(40) }}>
+      <span {...serverText} className={styles.unit}>
         {safeString(unit)}
       </span>
     </div>
   );
 
   return (
-    <div data-testid="actual-delivery-input" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', marginTop: setWidth(20) }}>
-      <span style={{ fontSize: setSp(26), lineHeight: `${setWidth(54)}px`, marginRight: setWidth(8) }}>{p.title}</span>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: setWidth(20) }}>
+    <div data-testid="actual-delivery-input" className={styles.input}>
+      <span className={styles.title}>{p.title}</span>
+      <div className={styles.fields}>
         {p.goodsType !== null
-          ? input('amount-input', amountBox, p.amount, p.unit, p.amountEditable, () =>
-              open(amountBox.current, isUnitPiece(p.unit), p.amount, p.maxAmount, p.onAmountChange),
-            )
+          ? input('amount-input', p.amount, p.unit, p.amountEditable, (anchor) => open(anchor, isUnitPiece(p.unit), p.amount, p.maxAmount, p.onAmountChange))
           : null}
         {p.goodsType === 1 || p.goodsType === 2
-          ? input('box-input', boxBox, p.boxNum, p.unitSale, p.boxNumEditable, () => open(boxBox.current, true, p.boxNum, p.maxBoxNum, p.onBoxNumChange))
+          ? input('box-input', p.boxNum, p.unitSale, p.boxNumEditable, (anchor) => open(anchor, true, p.boxNum, p.maxBoxNum, p.onBoxNumChange))
           : null}
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { Salesman } from '@/services/model/salesman';
@@ -20,6 +21,7 @@ import {
   isOverviewTab,
   selectionOf,
 } from '@/pages/seller_delivery/delivery_filter';
+import styles from './high_filter.module.css';
 
 export interface DeliveryFilterChoice {
   buyers: readonly string[];
@@ -45,7 +47,7 @@ export interface DeliveryHighFilterProps {
  * share plans among salesmen) and, on the overview tabs, a buyer-name field.
  */
 export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, startDate, endDate }: DeliveryHighFilterProps) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setSp } = useBaseState();
   const overview = isOverviewTab(tagName);
   const [salesName, setSalesName] = useState<string | null>(() => {
     const group = filterData.find((g) => g.title === SALESMAN_GROUP);
@@ -71,49 +73,19 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
     };
     const chosen = g.selectedList.length > 0;
     return (
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(24)}px 0`, fontSize: setSp(28) }}>
-        <span style={{ minWidth: setWidth(80), flex: 'none' }}>{l10n.dvSalesperson}</span>
-        <button
-          type="button"
-          data-testid="salesman-picker"
-          onClick={() => void pick()}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            border: 'none',
-            background: 'none',
-            fontSize: setSp(28),
-            padding: `0 ${setWidth(10)}px`,
-          }}
-        >
+      <div className={styles.row}>
+        <span className={styles.rowLabel}>{l10n.dvSalesperson}</span>
+        <button type="button" data-testid="salesman-picker" onClick={() => void pick()} className={styles.picker}>
           {chosen ? (
-            <span {...serverText} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <span {...serverText} className={styles.salesName}>
               {salesName ?? ''}
             </span>
           ) : (
-            <span style={{ color: '#888888', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{l10n.dvSelectSalesperson}</span>
+            <span className={styles.salesHint}>{l10n.dvSelectSalesperson}</span>
           )}
-          <QxIcon codePoint={0xeacf} size={setSp(36)} color="#888888" />
+          <QxIcon codePoint={0xeacf} size={setSp(36)} color={colors.secondaryTextColor} />
         </button>
-        <button
-          type="button"
-          data-testid="salesman-mine"
-          onClick={mine}
-          style={{
-            minWidth: setWidth(100),
-            height: setWidth(52),
-            borderRadius: setWidth(26),
-            border: 'none',
-            background: palette.primaryColor,
-            color: '#fff',
-            fontSize: setSp(28),
-            flex: 'none',
-            padding: `0 ${setWidth(12)}px`,
-          }}
-        >
+        <button type="button" data-testid="salesman-mine" onClick={mine} className={styles.mine}>
           {l10n.dvMine}
         </button>
       </div>
@@ -121,8 +93,8 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
   };
 
   const buyerRow = (change: (selected: readonly string[]) => void) => (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(24)}px 0`, fontSize: setSp(28) }}>
-      <span style={{ minWidth: setWidth(80), flex: 'none' }}>{l10n.dvBuyer}</span>
+    <div className={styles.row}>
+      <span className={styles.rowLabel}>{l10n.dvBuyer}</span>
       <input
         data-testid="buyer-name"
         value={buyerText}
@@ -131,17 +103,7 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
           setBuyerText(e.target.value);
           change([e.target.value]);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: setWidth(70),
-          border: 'none',
-          borderRadius: setWidth(8),
-          background: '#F7F8FA',
-          padding: `0 ${setWidth(16)}px`,
-          fontSize: setSp(28),
-          marginLeft: setWidth(16),
-        }}
+        className={styles.buyerName}
       />
     </div>
   );
@@ -151,7 +113,7 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
   const onRangeChange = useCallback((start: string, end: string) => setRange((r) => (r.start === start && r.end === end ? r : { start, end })), []);
 
   return (
-    <div style={{ height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+    <div className={styles.drawer} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
       <OrderFilterView
         filterMap={filterData}
         onChange={onChange}

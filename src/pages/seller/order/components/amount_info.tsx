@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import type { Promotion } from '@/services/model/order_detail';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
-
-const BRAND_RED = '#F52044';
+import styles from './amount_info.module.css';
 
 interface AmountLine {
   subTotal: number | null;
@@ -43,34 +42,34 @@ export interface AmountInfoProps {
 
 /** The amounts of a seller order: total quantity, product total, promotions, freight and the order total. */
 export function AmountInfo({ orderPromotion, items, totalPrice, isHomeDelivery, freightAmount }: AmountInfoProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const freight = freightAmount ?? 0;
   const promotions = orderPromotion ?? [];
   const showFreight = isHomeDelivery && freight !== 0;
   const row = (key: string, label: ReactNode, value: ReactNode) => (
-    <div key={key} data-testid={`amount-${key}`} style={{ display: 'flex', alignItems: 'baseline', padding: `${setWidth(10)}px 0`, fontSize: setSp(30) }}>
-      <span style={{ flex: 'none' }}>{label}</span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', marginLeft: setWidth(20) }}>{value}</span>
+    <div key={key} data-testid={`amount-${key}`} className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={styles.rowValue}>{value}</span>
     </div>
   );
-  const red = (text: string, size = 30) => <span style={{ color: BRAND_RED, fontFamily: 'DINPro-Medium', fontSize: setSp(size) }}>{text}</span>;
+  const red = (text: string, total = false) => <span className={total ? `${styles.redFigure} ${styles.redTotal}` : styles.redFigure}>{text}</span>;
   return (
-    <div data-testid="amount-info" style={{ marginBottom: setWidth(20) }}>
+    <div data-testid="amount-info" className={styles.amountInfo}>
       {row(
         'quantity',
-        <span style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{l10n.sorTotalQuantity}</span>,
-        <span data-server-text="" style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>
+        <span className={styles.medium}>{l10n.sorTotalQuantity}</span>,
+        <span data-server-text="" className={styles.medium}>
           {productsUnits(items)}
         </span>,
       )}
       {promotions.length > 0 || showFreight
-        ? row('products', l10n.sorProductTotal, <span style={{ fontFamily: 'DINPro-Medium' }}>{money(productsPrice(items))}</span>)
+        ? row('products', l10n.sorProductTotal, <span className={styles.figure}>{money(productsPrice(items))}</span>)
         : null}
       {promotions.map((p, i) =>
         row(`promotion-${i}`, <span data-server-text="">{p.name ?? ''}</span>, red(`${(p.deductAmount ?? 0) > 0 ? '+' : '-'}${money(p.deductAmount ?? 0)}`)),
       )}
       {showFreight ? row('freight', l10n.sorFreight, red(`${freight < 0 ? '-' : '+'}${money(freight)}`)) : null}
-      {row('total', <span style={{ fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{l10n.sorTotal}</span>, red(money(totalPrice ?? 0), 34))}
+      {row('total', <span className={styles.medium}>{l10n.sorTotal}</span>, red(money(totalPrice ?? 0), true))}
     </div>
   );
 }

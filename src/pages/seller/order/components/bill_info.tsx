@@ -15,9 +15,11 @@ export function BillInfo({ manager: m, invoiceTypeOptions }: { manager: BillMana
       selected: m.invoiceType ? [m.invoiceType] : [],
       single: true,
     });
-    if (!chosen?.[0]) return;
-    m.invoiceType = chosen[0];
-    m.changed();
+    const type = chosen?.[0];
+    if (!type) return;
+    m.update((s) => {
+      s.invoiceType = type;
+    });
   };
   const name = invoiceTypeOptions.find((o) => o.value === m.invoiceType)?.name ?? null;
   return (

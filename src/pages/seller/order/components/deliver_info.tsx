@@ -11,6 +11,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import type { DeliverManager } from '@/pages/seller/order/manager/deliver_manager';
 import { useSection } from '@/pages/seller/order/manager/form_section';
+import styles from './deliver_info.module.css';
 import { Chip, getInputRemarks, getRowItem, getShowText } from './ws';
 
 const REFERENCE = '卖家确认订单';
@@ -38,15 +39,12 @@ export function freightPriceOf(text: string): number | null {
 }
 
 function AddressView({ address, requireContact }: { address: MemberAddress | null; requireContact: boolean }) {
-  const { setSp } = useBaseState();
   if (!address || (requireContact && !address.province)) return <>{getShowText(null)}</>;
   const showContact = !requireContact || !!address.contactName;
   return (
-    <span style={{ display: 'block', textAlign: 'right' }} data-server-text="">
-      {showContact ? <span style={{ display: 'block', fontSize: setSp(28) }}>{`${address.contactName ?? ''}  ${address.phone ?? ''}`}</span> : null}
-      <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', color: '#888888', fontSize: setSp(24) }}>
-        {formatMemberAddress(address)}
-      </span>
+    <span className={styles.address} data-server-text="">
+      {showContact ? <span className={styles.addressContact}>{`${address.contactName ?? ''}  ${address.phone ?? ''}`}</span> : null}
+      <span className={styles.addressText}>{formatMemberAddress(address)}</span>
     </span>
   );
 }
@@ -54,7 +52,7 @@ function AddressView({ address, requireContact }: { address: MemberAddress | nul
 /** The delivery section: goods method, places, freight price, date and remark, kept in the manager. */
 export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverManager; addressRequired: boolean }) {
   useSection(m);
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const sendsGoods = m.isHomeDelivery || m.isSmallItemDelivery;
 
   const pickDeliver = async () => {
@@ -70,8 +68,9 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
       }),
     );
     const picked = addressOf(answer);
-    if (picked) m.deliverAddress = picked;
-    m.changed();
+    m.update((s) => {
+      if (picked) s.deliverAddress = picked;
+    });
   };
 
   const pickReceive = async () => {
@@ -91,8 +90,9 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
       }),
     );
     const picked = addressOf(answer);
-    if (picked) m.receiveAddress = picked;
-    m.changed();
+    m.update((s) => {
+      if (picked) s.receiveAddress = picked;
+    });
   };
 
   const pickDate = () => {
@@ -100,35 +100,32 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
     DateUtils.openDatePicker(
       datePickerSheet,
       stored && isValid(stored) ? stored : new Date(),
-      (date) => {
-        m.shippingAssignDate = date;
-        m.changed();
-      },
+      (date) =>
+        m.update((s) => {
+          s.shippingAssignDate = date;
+        }),
       { minTime: new Date() },
     );
   };
 
   const chips = (m.goodsMethodOptions ?? []).map((method) => (
-    <span key={method} style={{ marginLeft: setWidth(50) }}>
+    <span key={method} className={styles.chipCell}>
       <Chip
         text={method}
         chosen={method === m.goodsMethods}
         testId={`goods-method-${method}`}
-        onTap={() => {
-          m.goodsMethods = method;
-          m.changed();
-        }}
+        onTap={() =>
+          m.update((s) => {
+            s.goodsMethods = method;
+          })
+        }
       />
     </span>
   ));
 
   return (
     <div data-testid="deliver-info">
-      {getRowItem(
-        l10n.sfGoodsMethod,
-        chips.length > 0 ? <span style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: setWidth(10) }}>{chips}</span> : null,
-        { required: true },
-      )}
+      {getRowItem(l10n.sfGoodsMethod, chips.length > 0 ? <span className={styles.chips}>{chips}</span> : null, { required: true })}
       {getRowItem(l10n.sfPickupPlace, <AddressView address={m.deliverAddress} requireContact={false} />, {
         canTap: true,
         required: addressRequired,
@@ -146,16 +143,18 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
       {m.isHomeDelivery
         ? getRowItem(
             l10n.sfFreightPrice(m.unit ?? ''),
-            <span data-testid="freight-price" style={{ display: 'block' }}>
+            <span data-testid="freight-price" className={styles.freightPrice}>
               <TextInputComponent
                 initialText={removeZeroAfterPrice(m.freightPrice)}
                 hintText={l10n.sfFreightPriceHint}
                 textAlign="right"
                 decimalOnly
                 inputFormatters={NO_SIGN}
-                onValueChange={(t: string) => {
-                  m.freightPrice = freightPriceOf(t);
-                }}
+                onValueChange={(t: string) =>
+                  m.keep((s) => {
+                    s.freightPrice = freightPriceOf(t);
+                  })
+                }
               />
             </span>,
             { required: true },
@@ -166,9 +165,10 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
         l10n.sfLogisticsRemark,
         getInputRemarks(
           l10n.sfAddLogisticsRemark,
-          (t) => {
-            m.shippingInstructions = t;
-          },
+          (t) =>
+            m.keep((s) => {
+              s.shippingInstructions = t;
+            }),
           m.shippingInstructions,
           'logistics-remark',
         ),

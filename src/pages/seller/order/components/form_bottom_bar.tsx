@@ -1,8 +1,7 @@
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { useBaseState } from '@/base/base_state';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
-
-const RED = '#E90A30';
+import styles from './form_bottom_bar.module.css';
 
 /** A signed amount as the bar writes it: -￥30.00, +￥21.00. */
 export function signedMoney(v: number): string {
@@ -28,54 +27,31 @@ export function FormBottomBar({
   buttonText: string;
   onTap: () => void;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   return (
-    <div
-      data-testid="form-bottom-bar"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: '#fff',
-        paddingLeft: setWidth(20),
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        flex: 'none',
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div data-testid="form-bottom-bar" className={styles.bar}>
+      <div className={styles.figures}>
         {discount !== null ? (
-          <span data-testid="bar-discount" style={{ fontSize: setSp(24), color: '#BBBBBB' }}>
+          <span data-testid="bar-discount" className={styles.charge}>
             {l10n.sfOrderDiscount}
-            <span style={{ color: RED, fontSize: setSp(26) }}>{signedMoney(discount)}</span>
+            <span className={styles.chargeAmount}>{signedMoney(discount)}</span>
           </span>
         ) : null}
         {freight !== null ? (
-          <span data-testid="bar-freight" style={{ fontSize: setSp(24), color: '#BBBBBB' }}>
+          <span data-testid="bar-freight" className={styles.charge}>
             {`${l10n.sfFreight}${l10n.sfColon}`}
-            <span style={{ color: RED, fontSize: setSp(26) }}>{signedMoney(freight)}</span>
+            <span className={styles.chargeAmount}>{signedMoney(freight)}</span>
           </span>
         ) : null}
-        <span style={{ fontSize: setSp(24), whiteSpace: 'nowrap' }}>
+        <span className={styles.total}>
           {l10n.sfTotal}
-          <span style={{ color: RED }}>￥</span>
-          <span data-testid="bar-total" style={{ color: RED, fontSize: setSp(42) }}>
+          <span className={styles.red}>￥</span>
+          <span data-testid="bar-total" className={styles.totalAmount}>
             {totalMoney(total)}
           </span>
         </span>
       </div>
-      <button
-        type="button"
-        data-testid="form-save"
-        onClick={onTap}
-        style={{
-          width: setWidth(264),
-          height: setWidth(100),
-          border: 'none',
-          background: 'linear-gradient(to right, #FF4B6E, #F52044)',
-          color: '#fff',
-          fontSize: setSp(32),
-          flex: 'none',
-        }}
-      >
+      <button type="button" data-testid="form-save" onClick={onTap} className={styles.save}>
         {buttonText}
       </button>
     </div>
@@ -86,10 +62,7 @@ export function FormBottomBar({
 export function SavingOverlay({ saving }: { saving: boolean }) {
   if (!saving) return null;
   return (
-    <div
-      data-testid="saving-overlay"
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1000 }}
-    >
+    <div data-testid="saving-overlay" className={styles.savingOverlay}>
       {buildLoadingWidget()}
     </div>
   );

@@ -12,6 +12,8 @@ import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 import { BRAND_GROUP, BUYER_GROUP, DATE_GROUP, SALESMAN_GROUP, isOverviewTab } from '@/pages/seller/order/order_list_filter';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
+import { colors } from '@/base/palette';
+import styles from './high_filter.module.css';
 
 const PICKER_REFERENCE = '采购意向单';
 
@@ -49,7 +51,7 @@ export interface SellerOrderFilterProps {
  * the buyer picker on the others.
  */
 export function HighFilterView({ onConfirm, filterParams, onChange, status, startDate, endDate }: SellerOrderFilterProps) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setSp } = useBaseState();
   const groups = filterParams ?? [];
   const overview = isOverviewTab(status);
   const [salesmanName, setSalesmanName] = useState<string | null>(() => {
@@ -63,9 +65,9 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
   const onRangeChange = useCallback((start: string, end: string) => setRange((r) => (r.start === start && r.end === end ? r : { start, end })), []);
 
   const row = (title: string, testId: string, content: React.ReactNode, extra: React.ReactNode = null) => (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(30)}px ${setWidth(24)}px 0`, fontSize: setSp(28) }}>
-      <span style={{ minWidth: setWidth(100), flex: 'none' }}>{title}</span>
-      <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+    <div className={styles.row}>
+      <span className={styles.rowTitle}>{title}</span>
+      <div data-testid={testId} className={styles.rowContent}>
         {content}
       </div>
       {extra}
@@ -74,11 +76,11 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
 
   const chosenText = (text: string | null, placeholder: string) =>
     text ? (
-      <span {...serverText} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span {...serverText} className={styles.chosen}>
         {text}
       </span>
     ) : (
-      <span style={{ color: '#888888', textAlign: 'right' }}>{placeholder}</span>
+      <span className={styles.placeholder}>{placeholder}</span>
     );
 
   const salesmanRow = (g: FilterGroup, change: (selected: readonly string[]) => void) => {
@@ -105,40 +107,11 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
     return row(
       l10n.sorGroupSalesman,
       'salesman-picker',
-      <button
-        type="button"
-        onClick={() => void pick()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          border: 'none',
-          background: 'none',
-          fontSize: setSp(28),
-          padding: `0 ${setWidth(10)}px`,
-        }}
-      >
+      <button type="button" onClick={() => void pick()} className={styles.picker}>
         {chosenText(g.selectedList.length > 0 ? salesmanName : null, l10n.sorSelectSalesperson)}
-        <QxIcon codePoint={60111} size={setSp(36)} color="#888888" />
+        <QxIcon codePoint={60111} size={setSp(36)} color={colors.secondaryTextColor} />
       </button>,
-      <button
-        type="button"
-        data-testid="salesman-mine"
-        onClick={mine}
-        style={{
-          minWidth: setWidth(100),
-          height: setWidth(52),
-          borderRadius: setWidth(26),
-          border: 'none',
-          background: palette.primaryColor,
-          color: '#fff',
-          fontSize: setSp(28),
-          flex: 'none',
-          padding: `0 ${setWidth(12)}px`,
-        }}
-      >
+      <button type="button" data-testid="salesman-mine" onClick={mine} className={styles.mine}>
         {l10n.sorMine}
       </button>,
     );
@@ -157,17 +130,7 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
             setBuyerName(e.target.value);
             change([e.target.value]);
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: setWidth(70),
-            border: 'none',
-            borderRadius: setWidth(8),
-            background: '#F7F8FA',
-            padding: `0 ${setWidth(16)}px`,
-            fontSize: setSp(28),
-            marginLeft: setWidth(16),
-          }}
+          className={styles.buyerName}
         />,
       );
     }
@@ -181,29 +144,15 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
     return row(
       l10n.sorGroupBuyer,
       'buyer-picker',
-      <button
-        type="button"
-        onClick={() => void pick()}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          border: 'none',
-          background: 'none',
-          fontSize: setSp(28),
-          padding: `0 ${setWidth(10)}px`,
-        }}
-      >
+      <button type="button" onClick={() => void pick()} className={styles.picker}>
         {chosenText(g.selectedList.length >= 2 ? (g.selectedList[1] ?? '') : null, l10n.sorSelectBuyer)}
-        <QxIcon codePoint={60111} size={setSp(36)} color="#888888" />
+        <QxIcon codePoint={60111} size={setSp(36)} color={colors.secondaryTextColor} />
       </button>,
     );
   };
 
   return (
-    <div style={{ height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+    <div className={styles.frame} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
       <OrderFilterView
         filterMap={groups}
         onChange={onChange}

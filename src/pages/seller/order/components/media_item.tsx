@@ -12,12 +12,11 @@ import { AttributeWidget } from '@/pages/procurement/components/order_components
 import { orderLineQuantity } from '@/pages/procurement/purchase_order_query';
 import { productRoutes } from '@/pages/product/product_routes';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
+import { colors } from '@/base/palette';
+import styles from './media_item.module.css';
 import { getBoxNum, getPriceWidget } from './ws';
 
 const REFERENCE = '卖家订单列表';
-const BRAND_RED = '#F52044';
-const PRICE_RED = '#E90A30';
-const GREY = '#888888';
 
 /**
  * The order time as the card shows it: "MM/dd HH:mm" within the current year
@@ -47,10 +46,10 @@ export interface MediaItemProps {
 
 /** The body of a seller order card: buyer, tags, status and time, one row per line, the totals; a tap opens the order. */
 export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }: MediaItemProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
 
   const header = (
-    <div style={{ display: 'flex', alignItems: 'flex-start', paddingBottom: setWidth(20), borderBottom: '1px solid #EEEEEE' }}>
+    <div className={styles.header}>
       {showSelect ? (
         <button
           type="button"
@@ -60,51 +59,39 @@ export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }
             e.stopPropagation();
             if (canSelect) onSelect();
           }}
-          style={{ border: 'none', background: 'none', padding: `0 ${setWidth(10)}px 0 0`, flex: 'none' }}
+          className={styles.select}
         >
           <CartSelect selected={isSelected} enabled={canSelect} size={setWidth(32)} padding={0} discInset={1} />
         </button>
       ) : (
-        <span style={{ width: setWidth(10), flex: 'none' }} />
+        <span className={styles.selectSpace} />
       )}
-      <span style={{ flex: 'none', display: 'inline-flex', marginRight: setWidth(8) }}>
-        <QxIcon codePoint={58961} size={setWidth(32)} color={BRAND_RED} />
+      <span className={styles.buyerIcon}>
+        <QxIcon codePoint={58961} size={setWidth(32)} color={colors.primaryColor} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, fontSize: setSp(28) }}>
-          <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>{l10n.sorGroupBuyer}：</span>
-          <span {...serverText} style={{ minWidth: 0, display: 'flex' }}>
+      <div className={styles.buyerColumn}>
+        <div className={styles.buyer}>
+          <span className={styles.buyerLabel}>{l10n.sorGroupBuyer}：</span>
+          <span {...serverText} className={styles.buyerName}>
             {getAutoSizeText(order.buyer?.demandMemberName ?? '', 28)}
           </span>
         </div>
         {order.label !== null ? (
-          <div data-testid="order-tags" style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(8), marginTop: setWidth(8) }}>
+          <div data-testid="order-tags" className={styles.tags}>
             {orderTags(order.label).map((tag, i) => (
-              <span
-                key={i}
-                data-testid="order-tag"
-                {...serverText}
-                style={{
-                  border: `1px solid ${BRAND_RED}`,
-                  color: BRAND_RED,
-                  fontSize: setSp(20),
-                  fontFamily: 'Alibaba-PuHuiTi-Medium',
-                  borderRadius: 4,
-                  padding: `0 ${setWidth(8)}px`,
-                }}
-              >
+              <span key={i} data-testid="order-tag" {...serverText} className={styles.tag}>
                 {tag}
               </span>
             ))}
           </div>
         ) : null}
       </div>
-      <div style={{ flex: 'none', textAlign: 'right', marginLeft: setWidth(12) }}>
-        <div data-testid="order-status" {...serverText} style={{ color: PRICE_RED, fontSize: setSp(28) }}>
+      <div className={styles.statusColumn}>
+        <div data-testid="order-status" {...serverText} className={styles.status}>
           {order.statusDisplay ?? ''}
         </div>
         {order.createTime !== null ? (
-          <div data-testid="order-time" style={{ color: GREY, fontSize: setSp(20), whiteSpace: 'nowrap' }}>
+          <div data-testid="order-time" className={styles.time}>
             {l10n.sorOrderTime}：{formatCreateOrderTime(order.createTime)}
           </div>
         ) : null}
@@ -113,7 +100,7 @@ export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }
   );
 
   const line = (item: SellerOrderItems, i: number) => (
-    <div key={i} data-testid="order-line" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(30) }}>
+    <div key={i} data-testid="order-line" className={styles.line}>
       <div
         role="link"
         tabIndex={0}
@@ -121,21 +108,21 @@ export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }
           e.stopPropagation();
           void NavigatorUtils.openPage('采购订单', productRoutes.productDetail.text({ id: `${item.productId ?? ''}_${item.skuId ?? ''}` }));
         }}
-        style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}
+        className={styles.picture}
       >
         <CommonNetworkImage url={item.imageUrl} width={setWidth(120)} height={setWidth(120)} />
       </div>
-      <div style={{ maxWidth: setWidth(400), minWidth: 0, flex: 1, margin: `0 ${setWidth(20)}px` }}>
-        <div {...serverText} style={{ fontSize: setSp(26), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div className={styles.lineText}>
+        <div {...serverText} className={styles.lineName}>
           {item.name ?? ''}
         </div>
-        <div style={{ marginTop: setWidth(24) }}>
+        <div className={styles.attributes}>
           <AttributeWidget attributes={item.attributeMap} keys="asSent" />
         </div>
       </div>
-      <div style={{ flex: 'none', marginLeft: 'auto', textAlign: 'right' }}>
-        <div style={{ fontSize: setSp(28), whiteSpace: 'nowrap' }}>{item.price === null ? '' : `￥${removeZeroAfterPrice(item.price)}`}</div>
-        <div data-testid="line-quantity" {...serverText} style={{ color: GREY, fontSize: setSp(20) }}>
+      <div className={styles.lineFigures}>
+        <div className={styles.price}>{item.price === null ? '' : `￥${removeZeroAfterPrice(item.price)}`}</div>
+        <div data-testid="line-quantity" {...serverText} className={styles.quantity}>
           {orderLineQuantity(item)}
         </div>
       </div>

@@ -13,7 +13,9 @@ import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { getThumbnail } from '@/utils/picture_urls';
 import { isUnitPiece } from '@/utils/sale_units';
 import { applyStrategy, canSubmit, countTotal, isFixedWeight, needsConvert, subtotalTyped, typedNumber, type LineFigures } from './modify_product_rules';
-import { getAttributeWidget, getBottomWidget } from './ws';
+import { colors } from '@/base/palette';
+import styles from './modify_product_pop.module.css';
+import { BottomWidget, getAttributeWidget } from './ws';
 
 export type ProductUpdate = (
   price: number | null,
@@ -34,22 +36,49 @@ export function PriceStrategyRows({
   promotions: readonly Promotion[];
   prefix?: string;
 }) {
-  const { l10n, setSp, setWidth } = useBaseState();
-  const red = { color: '#F52044' };
-  const row = { display: 'flex', justifyContent: 'space-between', fontSize: setSp(24), marginTop: setWidth(10) } as const;
+  const { l10n } = useBaseState();
   return (
     <div data-testid="price-strategy">
-      <div style={row}>
+      <div className={styles.strategyRow}>
         <span>{l10n.sfProductAmount}</span>
-        <span style={red}>{prefix + formatNum(String(productAmount ?? 0), { point: 2 })}</span>
+        <span className={styles.red}>{prefix + formatNum(String(productAmount ?? 0), { point: 2 })}</span>
       </div>
       {promotions.map((p, i) => (
-        <div key={i} style={row}>
+        <div key={i} className={styles.strategyRow}>
           <span data-server-text="">{p.name ?? ''}</span>
-          <span style={red}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${formatNum(String(Math.abs(p.deductAmount ?? 0)), { point: 2 })}`}</span>
+          <span className={styles.red}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${formatNum(String(Math.abs(p.deductAmount ?? 0)), { point: 2 })}`}</span>
         </div>
       ))}
     </div>
+  );
+}
+
+/** A decimal field of the sheet, greyed where it cannot be changed. */
+function DecimalField({
+  testId,
+  value,
+  onValue,
+  controller,
+  enable = true,
+}: {
+  testId: string;
+  value: number | null;
+  onValue: (v: number) => void;
+  controller: DecimalController | null;
+  enable?: boolean;
+}) {
+  const { setWidth } = useBaseState();
+  return (
+    <span data-testid={testId}>
+      <DecimalInputComponent
+        initialValue={value}
+        onValueChange={onValue}
+        controller={controller}
+        enable={enable}
+        width={setWidth(270)}
+        backgroundColor={enable ? colors.whiteColor : colors.fieldColor}
+      />
+    </span>
   );
 }
 
@@ -59,7 +88,7 @@ export function PriceStrategyRows({
  * while any runs, and only the answer to the latest request is taken.
  */
 export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrderItems; onUpdate: ProductUpdate; onClose: () => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [figures, setFigures] = useState<LineFigures>(() => ({
     price: item.newPrice,
     quantity: item.newQuantity,
@@ -144,6 +173,8 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
     if (s === figs.current.subtotal) return;
     const next = subtotalTyped(figs.current, s);
     apply(next, false);
+    // The controller is the field's handle: setting its value shows it in the field.
+    // eslint-disable-next-line react-hooks/immutability -- not React state, an imperative handle like a ref
     if (next.price !== null) priceController.quantity = next.price;
   };
 
@@ -159,69 +190,30 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
     }, 100);
   };
 
-  const label = { fontSize: setSp(28), color: '#333333' };
-  const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(20)}px 0` } as const;
-  const decimalInput = (testId: string, value: number | null, onValue: (v: number) => void, controller: DecimalController | null, enable = true) => (
-    <span data-testid={testId}>
-      <DecimalInputComponent
-        initialValue={value}
-        onValueChange={onValue}
-        controller={controller}
-        enable={enable}
-        width={setWidth(270)}
-        backgroundColor={enable ? '#fff' : '#F2F2F2'}
-      />
-    </span>
-  );
   const attributes = getAttributeWidget(item.attributeMap);
   const fixed = isFixedWeight(item);
   return (
-    <div
-      data-testid="modify-product-pop"
-      onClick={() => unfocus()}
-      style={{
-        position: 'relative',
-        height: setWidth(1076),
-        background: '#fff',
-        borderRadius: `${setWidth(12)}px ${setWidth(12)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ flex: 1, overflowY: 'auto', padding: setWidth(30) }}>
-        <div style={{ display: 'flex', gap: setWidth(20) }}>
-          <CommonNetworkImage
-            url={getThumbnail(item.imageUrl)}
-            width={setWidth(160)}
-            height={setWidth(160)}
-            style={{ borderRadius: setWidth(8), overflow: 'hidden', flex: 'none' }}
-          />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-server-text=""
-              style={{ fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-            >
+    <div data-testid="modify-product-pop" onClick={() => unfocus()} className={styles.pop}>
+      <div className={styles.body}>
+        <div className={styles.product}>
+          <CommonNetworkImage url={getThumbnail(item.imageUrl)} width={setWidth(160)} height={setWidth(160)} className={styles.picture} />
+          <div className={styles.productText}>
+            <div data-server-text="" className={styles.productName}>
               {item.name ?? ''}
             </div>
             {attributes}
           </div>
-          <button
-            type="button"
-            data-testid="modify-close"
-            aria-label="close"
-            onClick={onClose}
-            style={{ border: 'none', background: 'none', alignSelf: 'flex-start', padding: 0 }}
-          >
-            <QxIcon codePoint={QxIcons.close} size={setWidth(40)} color="#999999" />
+          <button type="button" data-testid="modify-close" aria-label="close" onClick={onClose} className={styles.close}>
+            <QxIcon codePoint={QxIcons.close} size={setWidth(40)} color={colors.weakTextColor} />
           </button>
         </div>
-        <div style={row}>
-          <span style={label}>{l10n.sfUnitPrice}</span>
-          {decimalInput('modify-price', figures.price, onPrice, priceController)}
+        <div className={styles.row}>
+          <span className={styles.label}>{l10n.sfUnitPrice}</span>
+          <DecimalField testId="modify-price" value={figures.price} onValue={onPrice} controller={priceController} />
         </div>
         {needsConvert(item) ? (
-          <div style={row}>
-            <span style={label} data-server-text="">
+          <div className={styles.row}>
+            <span className={styles.label} data-server-text="">
               {l10n.sfQuantityOf(item.unitSale ?? '')}
             </span>
             {isUnitPiece(item.unitSale) ? (
@@ -234,12 +226,12 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
                 />
               </span>
             ) : (
-              decimalInput('modify-boxes', figures.boxNum, onBoxes, null)
+              <DecimalField testId="modify-boxes" value={figures.boxNum} onValue={onBoxes} controller={null} />
             )}
           </div>
         ) : null}
-        <div style={row}>
-          <span style={label} data-server-text="">
+        <div className={styles.row}>
+          <span className={styles.label} data-server-text="">
             {l10n.sfQuantityOf(item.unit ?? '')}
           </span>
           {isUnitPiece(item.unit) ? (
@@ -250,45 +242,42 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
                 maxValue={99999}
                 controller={quantityController}
                 enable={!fixed}
-                borderColor="#DDDDDD"
-                backgroundColor={fixed ? '#F2F2F2' : '#fff'}
+                borderColor={colors.inputBorderColor}
+                backgroundColor={fixed ? colors.fieldColor : colors.whiteColor}
                 onValueChange={onQuantity}
               />
             </span>
           ) : (
-            decimalInput('modify-quantity', figures.quantity, onQuantity, quantityController instanceof DecimalController ? quantityController : null, !fixed)
+            <DecimalField
+              testId="modify-quantity"
+              value={figures.quantity}
+              onValue={onQuantity}
+              controller={quantityController instanceof DecimalController ? quantityController : null}
+              enable={!fixed}
+            />
           )}
         </div>
         {(figures.promotions ?? []).length > 0 ? <PriceStrategyRows productAmount={figures.productAmount} promotions={figures.promotions ?? []} /> : null}
-        <div style={row}>
-          <span style={label}>{l10n.sfSubtotal}</span>
+        <div className={styles.row}>
+          <span className={styles.label}>{l10n.sfSubtotal}</span>
           <input
             data-testid="modify-subtotal"
             value={subtotalText}
             inputMode="decimal"
             maxLength={200}
+            // eslint-disable-next-line react-hooks/immutability -- it sets the price field through its controller, a handle like a ref
             onChange={(e) => {
               const t = e.target.value;
               if (t === '' || t === '-' || Number.isFinite(Number(t))) onSubtotal(t);
             }}
             onBlur={() => setSubtotalText(removeZeroAfterPrice(figs.current.subtotal))}
-            style={{
-              width: setWidth(270),
-              textAlign: 'right',
-              fontSize: setSp(28),
-              border: '1px solid #EEEEEE',
-              borderRadius: setWidth(8),
-              height: setWidth(72),
-            }}
+            className={styles.subtotal}
           />
         </div>
       </div>
-      {getBottomWidget(confirm, { canSubmit: submittable, testId: 'modify-confirm' })}
+      <BottomWidget onTap={confirm} canSubmit={submittable} testId="modify-confirm" />
       {running > 0 ? (
-        <div
-          data-testid="modify-loading"
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div data-testid="modify-loading" className={styles.loading}>
           {buildLoadingWidget()}
         </div>
       ) : null}

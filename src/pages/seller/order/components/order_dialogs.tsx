@@ -7,19 +7,11 @@ import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { appUi } from '@/utils/app_ui';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { colors } from '@/base/palette';
+import styles from './order_dialogs.module.css';
 
 const MAX_LENGTH = 120;
-const RED = '#F52044';
-const fieldStyle = () =>
-  ({
-    '--font-size': `${setSp(28)}px`,
-    '--caret-color': RED,
-    border: '1px solid #EEEEEE',
-    background: '#fff',
-    padding: setWidth(10),
-    boxSizing: 'border-box',
-  }) as never;
 
 /**
  * A confirm that runs once at a time: taps while its request is on its way
@@ -65,7 +57,7 @@ function LongField({
         setValue(v);
         onText(v);
       }}
-      style={fieldStyle()}
+      className={styles.field}
     />
   );
 }
@@ -91,8 +83,8 @@ function openFormDialog(
         content={content}
         actions={[
           [
-            { key: 'cancel', text: t.cancel, style: { color: '#BBBBBB' }, onClick: () => close(false) },
-            { key: 'confirm', text: t.confirm, danger: true, style: { color: RED }, onClick: run },
+            { key: 'cancel', text: t.cancel, style: { color: colors.hintColor }, onClick: () => close(false) },
+            { key: 'confirm', text: t.confirm, danger: true, style: { color: colors.primaryColor }, onClick: run },
           ],
         ]}
       />
@@ -100,26 +92,27 @@ function openFormDialog(
   }, l10n).then((r) => r === true);
 }
 
-function CancelContent({ t, form }: { t: AppLocalizations; form: { reason: string; cancelPurchaserOrder: boolean } }) {
+/** The cancel dialog's fields, which report each change to the dialog's form. */
+function CancelContent({ t, onUpstream, onReason }: { t: AppLocalizations; onUpstream(cancel: boolean): void; onReason(text: string): void }) {
   const [upstream, setUpstream] = useState(true);
   return (
-    <div onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()} style={{ marginTop: setWidth(30) }}>
+    <div onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()} className={styles.content}>
       <div
         data-testid="cancel-upstream"
         role="checkbox"
         aria-checked={upstream}
         tabIndex={0}
         onClick={() => {
-          form.cancelPurchaserOrder = !upstream;
+          onUpstream(!upstream);
           setUpstream(!upstream);
         }}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: setSp(30), cursor: 'pointer' }}
+        className={styles.upstream}
       >
-        <span style={{ textAlign: 'left' }}>{t.sorCancelUpstream}</span>
+        <span className={styles.upstreamText}>{t.sorCancelUpstream}</span>
         <CartSelect selected={upstream} enabled size={setWidth(42)} padding={0} discInset={1} />
       </div>
-      <div style={{ marginTop: setWidth(20) }}>
-        <LongField testId="cancel-reason" placeholder={t.sorCancelReasonHint} autoFocus onText={(v) => (form.reason = v)} />
+      <div className={styles.fieldBox}>
+        <LongField testId="cancel-reason" placeholder={t.sorCancelReasonHint} autoFocus onText={onReason} />
       </div>
     </div>
   );
@@ -131,7 +124,15 @@ export function showCancelOrderDialog(orderId: string, l10n?: AppLocalizations |
   const form = { reason: '', cancelPurchaserOrder: true };
   return openFormDialog(
     t.sorCancelOrder,
-    <CancelContent t={t} form={form} />,
+    <CancelContent
+      t={t}
+      onUpstream={(cancel) => {
+        form.cancelPurchaserOrder = cancel;
+      }}
+      onReason={(text) => {
+        form.reason = text;
+      }}
+    />,
     async (close) => {
       const reason = form.reason.trim();
       if (reason === '') {
@@ -144,12 +145,13 @@ export function showCancelOrderDialog(orderId: string, l10n?: AppLocalizations |
   );
 }
 
-function SignContent({ t, form }: { t: AppLocalizations; form: { erpOrderNo: string; remark: string } }) {
+/** The paid-by-hand dialog's fields, which report each change to the dialog's form. */
+function SignContent({ t, onErpOrderNo, onRemark }: { t: AppLocalizations; onErpOrderNo(text: string): void; onRemark(text: string): void }) {
   const [erp, setErp] = useState('');
   const remarkBox = useRef<HTMLDivElement>(null);
   return (
-    <div onClick={(e) => (e.target as HTMLElement).closest('textarea,input') || unfocus()} style={{ marginTop: setWidth(30) }}>
-      <div style={{ minHeight: setWidth(80), display: 'flex', alignItems: 'center', border: '1px solid #EEEEEE', padding: `0 ${setWidth(10)}px` }}>
+    <div onClick={(e) => (e.target as HTMLElement).closest('textarea,input') || unfocus()} className={styles.content}>
+      <div className={styles.erpBox}>
         <Input
           data-testid="erp-order-no"
           autoFocus
@@ -160,13 +162,13 @@ function SignContent({ t, form }: { t: AppLocalizations; form: { erpOrderNo: str
           onEnterPress={() => remarkBox.current?.querySelector('textarea')?.focus()}
           onChange={(v) => {
             setErp(v);
-            form.erpOrderNo = v;
+            onErpOrderNo(v);
           }}
-          style={{ '--font-size': `${setSp(28)}px`, '--caret-color': RED } as never}
+          className={styles.erpInput}
         />
       </div>
-      <div ref={remarkBox} style={{ marginTop: setWidth(20) }}>
-        <LongField testId="sign-remark" placeholder={t.sorRemarkHint} onText={(v) => (form.remark = v)} />
+      <div ref={remarkBox} className={styles.fieldBox}>
+        <LongField testId="sign-remark" placeholder={t.sorRemarkHint} onText={onRemark} />
       </div>
     </div>
   );
@@ -178,7 +180,15 @@ export function showSignReceivePaymentDialog(orderId: string, l10n?: AppLocaliza
   const form = { erpOrderNo: '', remark: '' };
   return openFormDialog(
     t.sorMarkReceivedTitle,
-    <SignContent t={t} form={form} />,
+    <SignContent
+      t={t}
+      onErpOrderNo={(text) => {
+        form.erpOrderNo = text;
+      }}
+      onRemark={(text) => {
+        form.remark = text;
+      }}
+    />,
     async (close) => {
       const erpOrderNo = form.erpOrderNo.trim();
       const remark = form.remark.trim();

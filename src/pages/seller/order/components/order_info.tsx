@@ -2,18 +2,21 @@ import { useBaseState } from '@/base/base_state';
 import { appUi } from '@/utils/app_ui';
 import { useSection } from '@/pages/seller/order/manager/form_section';
 import type { OrderManager } from '@/pages/seller/order/manager/order_manager';
+import styles from './order_info.module.css';
 import { getInputRemarks, getRowItem, getSelectedTags, getShowText, showCheckItemSheet } from './ws';
 
 /** The order section: buyer's remark, sale and order type, labels, salesman and the seller's remark, all kept in the manager. */
 export function OrderInfo({ manager: m, showSalesman }: { manager: OrderManager; showSalesman: boolean }) {
   useSection(m);
-  const { l10n, setSp } = useBaseState();
+  const { l10n } = useBaseState();
 
   const chooseSaleType = async () => {
     const chosen = await showCheckItemSheet({ title: l10n.sfSaleType, items: m.saleTypeOptions ?? [], selected: m.saleType ? [m.saleType] : [], single: true });
-    if (!chosen?.[0]) return;
-    m.saleType = chosen[0];
-    m.changed();
+    const type = chosen?.[0];
+    if (!type) return;
+    m.update((s) => {
+      s.saleType = type;
+    });
   };
 
   const chooseOrderType = async () => {
@@ -22,23 +25,28 @@ export function OrderInfo({ manager: m, showSalesman }: { manager: OrderManager;
       return;
     }
     const chosen = await showCheckItemSheet({ title: l10n.sfOrderType, items: m.orderTypes, selected: m.orderType ? [m.orderType] : [], single: true });
-    if (!chosen?.[0]) return;
-    m.orderType = chosen[0];
-    m.changed();
+    const type = chosen?.[0];
+    if (!type) return;
+    m.update((s) => {
+      s.orderType = type;
+    });
   };
 
   const chooseLabels = async () => {
     const chosen = await showCheckItemSheet({ title: l10n.sfChooseLabels, items: m.labelOptions ?? [], selected: m.labelIds ?? [], single: false });
     if (!chosen) return;
-    m.labelIds = chosen;
-    m.changed();
+    m.update((s) => {
+      s.labelIds = chosen;
+    });
   };
 
   const chooseSalesman = async () => {
     const chosen = await showCheckItemSheet({ title: l10n.salesperson, items: m.salesManList, selected: m.salesManId ? [m.salesManId] : [], single: true });
-    if (!chosen?.[0]) return;
-    m.salesManId = chosen[0];
-    m.changed();
+    const salesman = chosen?.[0];
+    if (!salesman) return;
+    m.update((s) => {
+      s.salesManId = salesman;
+    });
   };
 
   const typeName = m.orderTypeOptions?.find((o) => o.value === m.orderType)?.name ?? m.orderType;
@@ -49,7 +57,7 @@ export function OrderInfo({ manager: m, showSalesman }: { manager: OrderManager;
         ? getRowItem(
             l10n.sfCustomerRemark,
             m.buyerRemark ? (
-              <span data-server-text="" style={{ fontSize: setSp(28), whiteSpace: 'pre-wrap' }}>
+              <span data-server-text="" className={styles.buyerRemark}>
                 {m.buyerRemark}
               </span>
             ) : null,
@@ -72,9 +80,10 @@ export function OrderInfo({ manager: m, showSalesman }: { manager: OrderManager;
         l10n.sfOrderRemark,
         getInputRemarks(
           l10n.sfAddOrderRemark,
-          (t) => {
-            m.orderComments = t;
-          },
+          (t) =>
+            m.keep((s) => {
+              s.orderComments = t;
+            }),
           m.orderComments,
           'order-remark',
         ),

@@ -18,6 +18,7 @@ import { sellerDeliveryRoutes } from '@/pages/seller_delivery/seller_delivery_ro
 import { sellerRoutes } from '@/pages/seller/seller_routes';
 import { MediaItem } from './media_item';
 import { showCancelOrderDialog, showSignReceivePaymentDialog } from './order_dialogs';
+import styles from './order_item.module.css';
 import { getLatestRemark } from './ws';
 
 const REFERENCE = '卖家订单列表';
@@ -118,7 +119,7 @@ export interface OrderItemProps {
 
 /** One seller order: its body, the latest remarks and the actions the server allows. */
 export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh, onSelectChanged }: OrderItemProps) {
-  const { l10n, setWidth, setSp, palette, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [isOrdering, setIsOrdering] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
   const id = order.id ?? '';
@@ -203,9 +204,9 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
     const text = getLatestRemark(order.orderRemarkRes, kind);
     if (text === '') return null;
     return (
-      <div data-testid={kind === '买家备注' ? 'buyer-remark' : 'seller-remark'} style={{ display: 'flex', marginTop: setWidth(10), fontSize: setSp(24) }}>
-        <span style={{ flex: 'none', color: palette.secondaryTextColor }}>{label}：</span>
-        <span {...serverText} style={{ color: palette.primaryColor, wordBreak: 'break-all' }}>
+      <div data-testid={kind === '买家备注' ? 'buyer-remark' : 'seller-remark'} className={styles.remark}>
+        <span className={styles.remarkLabel}>{label}：</span>
+        <span {...serverText} className={styles.remarkText}>
           {text}
         </span>
       </div>
@@ -223,29 +224,14 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
         e.stopPropagation();
         void run[action]();
       }}
-      style={{
-        height: setWidth(60),
-        minWidth: setWidth(150),
-        borderRadius: setWidth(30),
-        border: `1px solid ${palette.primaryColor}`,
-        color: palette.primaryColor,
-        background: 'none',
-        fontSize: setSp(28),
-        marginLeft: setWidth(20),
-        padding: `0 ${setWidth(16)}px`,
-        whiteSpace: 'nowrap',
-        flex: 'none',
-      }}
+      className={styles.pill}
     >
       {actionLabel(l10n, action)}
     </button>
   );
 
   const popup = (
-    <div
-      data-testid="more-actions"
-      style={{ minWidth: setWidth(200), background: '#fff', border: '1px solid #DDDDDD', borderRadius: setWidth(20), overflow: 'hidden' }}
-    >
+    <div data-testid="more-actions" className={styles.popup}>
       {more.map((action) => (
         <button
           key={action}
@@ -256,17 +242,7 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
             setMoreOpen(false);
             void runGuarded(action);
           }}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: setWidth(80),
-            border: 'none',
-            background: 'none',
-            fontSize: setSp(28),
-            color: palette.textColor,
-            whiteSpace: 'nowrap',
-            padding: `0 ${setWidth(20)}px`,
-          }}
+          className={styles.popupAction}
         >
           {actionLabel(l10n, action)}
         </button>
@@ -275,15 +251,11 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
   );
 
   return (
-    <div
-      data-testid="seller-order-card"
-      data-order-id={id}
-      style={{ background: '#fff', borderRadius: setWidth(12), marginTop: setWidth(20), padding: `${setWidth(24)}px ${setWidth(20)}px` }}
-    >
+    <div data-testid="seller-order-card" data-order-id={id} className={styles.card}>
       <MediaItem order={order} showSelect={showSelect} isSelected={isSelected} canSelect={canSelect} onSelect={onSelect} />
       {remark('买家备注', l10n.sorBuyerNote)}
       {remark('卖家备注', l10n.sorSellerNote)}
-      <div data-testid="order-actions" style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(30), marginRight: setWidth(16) }}>
+      <div data-testid="order-actions" className={styles.actions}>
         {more.length > 0 ? (
           <Popover
             visible={moreOpen}
@@ -294,18 +266,12 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
             mode="light"
             className="qx-more-actions"
           >
-            <button
-              type="button"
-              data-testid="order-more"
-              onClick={(e) => e.stopPropagation()}
-              style={{ border: 'none', background: 'none', color: palette.secondaryTextColor, fontSize: setSp(28), padding: 0, flex: 'none' }}
-            >
+            <button type="button" data-testid="order-more" onClick={(e) => e.stopPropagation()} className={styles.more}>
               {l10n.sorMore}
             </button>
           </Popover>
         ) : null}
-        {/* A long label moves the buttons before it to a line above, the first entry staying at the right edge. */}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap-reverse', justifyContent: 'flex-end', rowGap: setWidth(16) }}>{bar.map(pill)}</div>
+        <div className={styles.bar}>{bar.map(pill)}</div>
       </div>
     </div>
   );

@@ -17,13 +17,12 @@ import { isFailure } from '@/services/failure';
 import type { Order } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
-import { platform } from '@/platform/platform';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { sellerDeliveryRoutes } from '@/pages/seller_delivery/seller_delivery_routes';
 import { collectOrders, plainAmount, surplusAmount } from '@/pages/seller/order/order_collection';
 import { orderListDates } from '@/pages/seller/order/order_list_filter';
 import { OrderItem, TAB_TO_SHIP } from './order_item';
+import styles from './order_tab_page.module.css';
 
 const REFERENCE = '卖家订单列表';
 
@@ -46,29 +45,14 @@ export class CollectionProgress extends ChangeNotifier {
 
 function PayLoading({ provider, l10n, onFinished }: { provider: CollectionProgress; l10n: AppLocalizations; onFinished(): void }) {
   const version = useSyncExternalStore(provider.subscribe, provider.getVersion);
-  const { setWidth, setSp } = useBaseState();
   useEffect(() => {
     if (provider.finished) onFinished();
   }, [version, provider, onFinished]);
   return (
-    <div
-      data-testid="pay-loading"
-      style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: setWidth(400),
-          height: setWidth(400),
-          background: '#fff',
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <SpinLoading style={{ '--size': '50px' } as never} />
-        <div data-testid="pay-progress" style={{ marginTop: setWidth(50), fontSize: setSp(34) }}>
+    <div data-testid="pay-loading" className={styles.payLoading}>
+      <div className={styles.payLoadingBox}>
+        <SpinLoading className={styles.spin} />
+        <div data-testid="pay-progress" className={styles.payProgress}>
           {l10n.sorProcessing}
           {provider.progress === null ? '' : `:${provider.progress}`}
         </div>
@@ -135,7 +119,7 @@ export interface OrderTabPageProps {
 /** One status tab of the seller's orders, twenty a page, with the tab's batch actions. */
 export function OrderTabPage(props: OrderTabPageProps) {
   const { status, onRefresh, keywords, conditions, startDate, endDate, buyerName, showSelect } = props;
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const [selectedOrders, setSelectedOrders] = useState<Order[]>([]);
 
   const list = usePagedList<Order>({
@@ -229,38 +213,15 @@ export function OrderTabPage(props: OrderTabPageProps) {
     const any = selectedOrders.length > 0;
     const toShip = status === TAB_TO_SHIP;
     return (
-      <div
-        data-testid="order-batch-bar"
-        style={{
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          background: '#fff',
-          borderTop: '1px solid #E8EAEC',
-          height: setWidth(100),
-          paddingBottom: getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }),
-          padding: `0 ${setWidth(30)}px`,
-        }}
-      >
-        <span data-testid="selected-count" style={{ flex: 1, minWidth: 0, fontSize: setSp(30) }}>
+      <div data-testid="order-batch-bar" className={styles.batchBar}>
+        <span data-testid="selected-count" className={styles.selectedCount}>
           {l10n.sorSelectedCount(String(selectedOrders.length))}
         </span>
         <button
           type="button"
           data-testid={toShip ? 'batch-apply-delivery' : 'batch-collect'}
           onClick={() => void (toShip ? doDeliveryBatch() : doBatchReceivePayment())}
-          style={{
-            minWidth: setWidth(220),
-            height: setWidth(72),
-            padding: `0 ${setWidth(20)}px`,
-            borderRadius: setWidth(36),
-            border: 'none',
-            fontSize: setSp(28),
-            background: any ? 'linear-gradient(to right, #FF6A6A, #F52044)' : '#F7F8FA',
-            color: any ? '#fff' : '#BBBBBB',
-            flex: 'none',
-            whiteSpace: 'nowrap',
-          }}
+          className={any ? `${styles.batchButton} ${styles.batchButtonActive}` : styles.batchButton}
         >
           {toShip ? l10n.sorApplyDelivery : l10n.sorBatchCollect}
         </button>
@@ -269,8 +230,8 @@ export function OrderTabPage(props: OrderTabPageProps) {
   };
 
   return (
-    <div data-testid={`seller-order-tab-${status}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
+    <div data-testid={`seller-order-tab-${status}`} className={styles.tab}>
+      <div className={styles.list}>
         <PageBody
           status={list}
           emptyWidget={

@@ -5,6 +5,7 @@ import { platform } from '@/platform/platform';
 import type { Staff } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import { parseTimeNull } from '@/utils/date_utils';
+import styles from './other_info.module.css';
 import { getRowItem, getShowText } from './ws';
 
 /** The order time as "yyyy-MM-dd HH:mm"; empty when absent or unreadable. */
@@ -14,25 +15,8 @@ export function orderTimeText(time: string | null | undefined): string {
 }
 
 function Pill({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  const { setWidth, setSp } = useBaseState();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        marginLeft: setWidth(20),
-        minWidth: setWidth(89),
-        height: setWidth(34),
-        borderRadius: setWidth(34),
-        border: '1px solid var(--qx-hover-color, #F52044)',
-        color: 'var(--qx-hover-color, #F52044)',
-        background: 'none',
-        fontSize: setSp(20),
-        padding: `0 ${setWidth(10)}px`,
-        flex: 'none',
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.pill}>
       {text}
     </button>
   );
@@ -53,7 +37,7 @@ export function OtherInfo({ orderNo, orderTime, enteredBy, enteredByPhone, sales
   const contact = (name: string | null | undefined, phone: string | null | undefined, testId: string) => {
     if (!name) return getShowText(null, { canTap: false });
     return (
-      <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <span className={styles.valueWithPill}>
         {getShowText(phone ? `${name}-${phone}` : name, { canTap: false })}
         {isAudit() ? <Pill text={l10n.sfContact} testId={testId} onTap={() => void (phone ? launchUrl(phone) : undefined)} /> : null}
       </span>
@@ -68,7 +52,7 @@ export function OtherInfo({ orderNo, orderTime, enteredBy, enteredByPhone, sales
     <div data-testid="other-info">
       {getRowItem(
         l10n.sfOrderNo,
-        <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        <span className={styles.valueWithPill}>
           {getShowText(orderNo)}
           <Pill text={l10n.sfCopy} testId="copy-order-no" onTap={() => void copy()} />
         </span>,

@@ -5,6 +5,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useSection } from '@/pages/seller/order/manager/form_section';
 import type { ChoiceEntry } from '@/pages/seller/order/manager/order_manager';
 import type { PaymentManager } from '@/pages/seller/order/manager/payment_manager';
+import styles from './payment_info.module.css';
 import { Chip, SheetHeader, getBottomWidget, getInputRemarks, getRowItem, getShowText, showCheckItemSheet } from './ws';
 
 /** The row's text: allowed or not, with the down payment after it, as 允许(￥500.5). */
@@ -32,7 +33,7 @@ function PartialPaySheet({
   onConfirm: (allow: boolean, amount: number | null) => void;
   onClose: () => void;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const [allowBatch, setAllowBatch] = useState(start);
   const [amount, setAmount] = useState<number | null>(startAmount);
   const [text, setText] = useState(removeZeroAfterPrice(startAmount));
@@ -50,15 +51,11 @@ function PartialPaySheet({
     setAmount(t === '' ? null : Number(t));
   };
   return (
-    <div
-      data-testid="partial-pay-sheet"
-      onClick={() => unfocus()}
-      style={{ background: '#fff', borderRadius: setWidth(12), height: setWidth(750), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
+    <div data-testid="partial-pay-sheet" onClick={() => unfocus()} className={styles.sheet}>
       <SheetHeader title={l10n.sfPartialPay} onClose={onClose} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
-        <div style={{ fontSize: setSp(28), marginBottom: setWidth(20) }}>{l10n.sfAllowPartialQuestion}</div>
-        <div style={{ display: 'flex', gap: setWidth(50), marginBottom: setWidth(30) }}>
+      <div className={styles.sheetBody}>
+        <div className={styles.question}>{l10n.sfAllowPartialQuestion}</div>
+        <div className={styles.choices}>
           {[true, false].map((o) => (
             <Chip
               key={String(o)}
@@ -70,8 +67,8 @@ function PartialPaySheet({
           ))}
         </div>
         {allowBatch ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(20) }}>
-            <span style={{ color: '#888888', fontSize: setSp(28) }}>{l10n.sfDownPaymentLabel}</span>
+          <div className={styles.downPaymentRow}>
+            <span className={styles.downPaymentLabel}>{l10n.sfDownPaymentLabel}</span>
             <input
               data-testid="down-payment"
               value={text}
@@ -79,14 +76,7 @@ function PartialPaySheet({
               placeholder={l10n.sfDownPaymentHint}
               onClick={(e) => e.stopPropagation()}
               onChange={(e) => edit(e.target.value)}
-              style={{
-                width: setWidth(270),
-                height: setWidth(100),
-                fontSize: setSp(28),
-                border: '1px solid #EEEEEE',
-                borderRadius: setWidth(8),
-                textAlign: 'center',
-              }}
+              className={styles.downPayment}
             />
           </div>
         ) : null}
@@ -115,9 +105,11 @@ export function PaymentInfo({ paymentTypeOptions, manager: m }: { paymentTypeOpt
       selected: m.paymentType ? [m.paymentType] : [],
       single: true,
     });
-    if (!chosen?.[0]) return;
-    m.paymentType = chosen[0];
-    m.changed();
+    const type = chosen?.[0];
+    if (!type) return;
+    m.update((s) => {
+      s.paymentType = type;
+    });
   };
 
   const choosePartial = () =>
@@ -126,11 +118,12 @@ export function PaymentInfo({ paymentTypeOptions, manager: m }: { paymentTypeOpt
         allowBatch={m.boolPartial}
         downPaymentAmount={m.downPaymentAmount}
         onClose={() => close()}
-        onConfirm={(allow, amount) => {
-          m.boolPartial = allow;
-          m.downPaymentAmount = amount;
-          m.changed();
-        }}
+        onConfirm={(allow, amount) =>
+          m.update((s) => {
+            s.boolPartial = allow;
+            s.downPaymentAmount = amount;
+          })
+        }
       />
     ));
 
@@ -147,9 +140,10 @@ export function PaymentInfo({ paymentTypeOptions, manager: m }: { paymentTypeOpt
         l10n.sfPaymentRemark,
         getInputRemarks(
           l10n.sfAdd,
-          (t) => {
-            m.paymentInstructions = t;
-          },
+          (t) =>
+            m.keep((s) => {
+              s.paymentInstructions = t;
+            }),
           m.paymentInstructions,
           'payment-remark',
         ),

@@ -9,6 +9,7 @@ import { appUi } from '@/utils/app_ui';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { isUnitNeedConvert } from '@/utils/sale_units';
 import { ModifyProductPop, PriceStrategyRows } from './modify_product_pop';
+import styles from './product_info.module.css';
 import { getAttributeWidget, showInputDialog } from './ws';
 
 export type ProductChange = (
@@ -20,8 +21,6 @@ export type ProductChange = (
   subtotal: number,
   promotions: Promotion[] | null,
 ) => void;
-
-const RED = '#F52044';
 
 /** The old and new quantity texts of a line, as 10吨/5箱. */
 export function quantityTexts(line: SellerOrderItems): { old: string; next: string } {
@@ -35,80 +34,47 @@ export const hasNewPrice = (l: SellerOrderItems) => l.newPrice !== l.price;
 export const hasNewQuantity = (l: SellerOrderItems) => l.boxNum !== l.newBoxNum || l.newQuantity !== l.realQuantity;
 
 function LineCard({ line, modifiable, onTap }: { line: SellerOrderItems; modifiable: boolean; onTap: () => void }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const q = quantityTexts(line);
   const newPrice = hasNewPrice(line);
   const newQuantity = hasNewQuantity(line);
-  const struck = (on: boolean) =>
-    on ? { textDecoration: 'line-through', fontSize: setSp(22), color: modifiable ? '#000' : '#999' } : { fontSize: setSp(26), color: '#000' };
+  const struck = (on: boolean) => (on ? (modifiable ? styles.figureStruck : `${styles.figureStruck} ${styles.figureStruckFixed}`) : styles.figure);
   return (
-    <div data-testid="product-line" data-modifiable={modifiable} onClick={modifiable ? onTap : undefined} style={{ marginBottom: setWidth(20) }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: setWidth(16),
-          border: modifiable ? `${setWidth(2)}px solid ${RED}` : 'none',
-          borderRadius: setWidth(8),
-          overflow: 'hidden',
-          padding: modifiable ? `0 0 0 ${setWidth(16)}px` : 0,
-        }}
-      >
-        {modifiable ? null : (
-          <CommonNetworkImage
-            url={line.imageUrl}
-            width={setWidth(120)}
-            height={setWidth(120)}
-            style={{ borderRadius: setWidth(8), overflow: 'hidden', flex: 'none' }}
-          />
-        )}
-        <div style={{ flex: 1, minWidth: 0, padding: `${setWidth(12)}px 0` }}>
-          <div data-server-text="" style={{ fontSize: setSp(28), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+    <div data-testid="product-line" data-modifiable={modifiable} onClick={modifiable ? onTap : undefined} className={styles.lineCard}>
+      <div className={modifiable ? `${styles.lineBox} ${styles.lineBoxModifiable}` : styles.lineBox}>
+        {modifiable ? null : <CommonNetworkImage url={line.imageUrl} width={setWidth(120)} height={setWidth(120)} className={styles.picture} />}
+        <div className={styles.lineText}>
+          <div data-server-text="" className={styles.lineName}>
             {line.name ?? ''}
           </div>
           {getAttributeWidget(line.attributeMap)}
         </div>
-        <div style={{ textAlign: 'right', padding: `${setWidth(12)}px 0`, flex: 'none' }}>
-          <div data-testid="line-old-price" data-server-text="" style={struck(newPrice)}>{`￥${removeZeroAfterPrice(line.price)}`}</div>
+        <div className={styles.lineFigures}>
+          <div data-testid="line-old-price" data-server-text="" className={struck(newPrice)}>{`￥${removeZeroAfterPrice(line.price)}`}</div>
           {modifiable ? (
-            <div data-testid="line-new-price" data-server-text="" style={{ color: RED, fontSize: setSp(26), minHeight: setSp(30) }}>
+            <div data-testid="line-new-price" data-server-text="" className={styles.newFigure}>
               {newPrice ? `￥${removeZeroAfterPrice(line.newPrice)}` : ''}
             </div>
           ) : null}
           <div
             data-testid="line-old-quantity"
             data-server-text=""
-            style={modifiable ? struck(newQuantity) : { fontSize: setSp(22), color: '#999', textDecoration: newQuantity ? 'line-through' : 'none' }}
+            className={modifiable ? struck(newQuantity) : newQuantity ? `${styles.fixedQuantity} ${styles.fixedQuantityStruck}` : styles.fixedQuantity}
           >
             {q.old}
           </div>
-          <div data-testid="line-new-quantity" data-server-text="" style={{ color: RED, fontSize: setSp(26), minHeight: setSp(30) }}>
+          <div data-testid="line-new-quantity" data-server-text="" className={styles.newFigure}>
             {newQuantity ? q.next : ''}
           </div>
         </div>
-        {modifiable ? (
-          <div
-            style={{
-              background: RED,
-              color: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${setWidth(8)}px`,
-              whiteSpace: 'pre',
-              fontSize: setSp(22),
-              flex: 'none',
-            }}
-          >
-            {l10n.sfModifyTab}
-          </div>
-        ) : null}
+        {modifiable ? <div className={styles.modifyTab}>{l10n.sfModifyTab}</div> : null}
       </div>
       {(line.goodsPromotion ?? []).length > 0 ? (
         <PriceStrategyRows productAmount={line.productAmount} promotions={line.goodsPromotion ?? []} prefix="￥" />
       ) : null}
-      <div style={{ textAlign: 'right', fontSize: setSp(26), marginTop: setWidth(10) }}>
+      <div className={styles.subtotal}>
         {l10n.sfSubtotal}
-        <span data-testid="line-subtotal" style={{ color: RED }}>{` ￥${formatNum(removeZeroAfterPrice(line.subTotal ?? 0), { point: 2 })}`}</span>
+        <span data-testid="line-subtotal" className={styles.red}>{` ￥${formatNum(removeZeroAfterPrice(line.subTotal ?? 0), { point: 2 })}`}</span>
       </div>
     </div>
   );
@@ -132,7 +98,7 @@ export function ProductInfo({
   buyerRemark = null,
   sellerRemark: startRemark = null,
 }: ProductInfoProps) {
-  const { l10n, setSp, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [sellerRemark, setSellerRemark] = useState(startRemark);
 
   const modify = (line: SellerOrderItems) => {
@@ -153,30 +119,13 @@ export function ProductInfo({
   const remark = (label: string, text: string | null, isSeller: boolean) => {
     const button = sellerRemark ? l10n.sfChangeRemark : l10n.sfAddRemark;
     return (
-      <div
-        data-testid={isSeller ? 'seller-remark' : 'buyer-remark'}
-        style={{ display: 'flex', alignItems: 'flex-start', color: RED, fontSize: setSp(24), marginTop: setWidth(16) }}
-      >
-        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
+      <div data-testid={isSeller ? 'seller-remark' : 'buyer-remark'} className={styles.remark}>
+        <span className={styles.remarkText}>
           {`${label}${l10n.sfColon}`}
           {text ? <span data-server-text="">{text}</span> : null}
         </span>
         {isSeller ? (
-          <button
-            type="button"
-            data-testid="seller-remark-button"
-            onClick={() => void editRemark(button)}
-            style={{
-              flex: 'none',
-              marginLeft: setWidth(20),
-              border: '1px solid var(--qx-hover-color, #F52044)',
-              color: 'var(--qx-hover-color, #F52044)',
-              background: 'none',
-              borderRadius: setWidth(30),
-              fontSize: setSp(22),
-              padding: `${setWidth(4)}px ${setWidth(16)}px`,
-            }}
-          >
+          <button type="button" data-testid="seller-remark-button" onClick={() => void editRemark(button)} className={styles.remarkButton}>
             {button}
           </button>
         ) : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import { getTimeWithFormat } from '@/utils/time_text';
+import styles from './record_components.module.css';
 
 /** A record's time in the pattern; an absent or unreadable time shows as it came. */
 export function recordTime(text: string | null | undefined, pattern: string): string {
@@ -14,11 +15,13 @@ export function recordTime(text: string | null | undefined, pattern: string): st
 
 /** One label and its value in a record card; "--" stands for a missing value. */
 export function RecordRow({ label, value, labelWidth = 130 }: { label: string; value: string | null | undefined; labelWidth?: number }) {
-  const { setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(16) }}>
-      <span style={{ minWidth: setWidth(labelWidth), flex: 'none', color: '#888888', fontSize: setSp(26) }}>{label}:</span>
-      <span {...(value ? serverText : {})} style={{ fontSize: setSp(28), wordBreak: 'break-all' }}>
+    <div className={styles.row}>
+      <span className={styles.label} style={{ minWidth: setWidth(labelWidth) }}>
+        {label}:
+      </span>
+      <span {...(value ? serverText : {})} className={styles.value}>
         {value ? value : '--'}
       </span>
     </div>
@@ -27,17 +30,8 @@ export function RecordRow({ label, value, labelWidth = 130 }: { label: string; v
 
 /** A white record card under the page's grey, 20 from the sides and the card above. */
 export function RecordCard({ children }: { children: ReactNode }) {
-  const { setWidth } = useBaseState();
   return (
-    <div
-      data-testid="record-card"
-      style={{
-        background: '#fff',
-        borderRadius: setWidth(15),
-        margin: `${setWidth(20)}px ${setWidth(20)}px 0`,
-        padding: `${setWidth(24)}px ${setWidth(24)}px ${setWidth(30)}px`,
-      }}
-    >
+    <div data-testid="record-card" className={styles.card}>
       {children}
     </div>
   );

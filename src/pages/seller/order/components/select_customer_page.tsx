@@ -13,6 +13,8 @@ import { isFailure } from '@/services/failure';
 import type { Customer } from '@/services/model/customer/customer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from '@/pages/procurement/component/buyer_info';
+import { colors } from '@/base/palette';
+import styles from './select_customer_page.module.css';
 
 const PERSONAL = 20;
 
@@ -25,7 +27,7 @@ export function searchCustomers(customers: readonly Customer[], text: string): C
 
 /** The buyers of the seller's orders in a status, searched by name on the device; a tap closes the page with the buyer. */
 export function SelectCustomerPage({ selectedCompanyId, status }: { selectedCompanyId: string | null; status: string | null }) {
-  const { l10n, setWidth, setSp, palette, tapSingle } = useBaseState();
+  const { l10n, setSp, palette, tapSingle } = useBaseState();
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   const [customers, setCustomers] = useState<readonly Customer[]>([]);
@@ -55,24 +57,15 @@ export function SelectCustomerPage({ selectedCompanyId, status }: { selectedComp
         type="button"
         data-testid="customer-row"
         onClick={() => NavigatorUtils.pop(c)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          border: 'none',
-          borderBottom: '1px solid #E8EAEC',
-          background: '#fff',
-          padding: `${setWidth(i === 0 ? 50 : 30)}px ${setWidth(30)}px ${setWidth(30)}px`,
-          textAlign: 'left',
-        }}
+        className={i === 0 ? `${styles.row} ${styles.firstRow}` : styles.row}
       >
         {c.memberId !== null && c.memberId === selectedCompanyId ? (
-          <span data-testid="customer-selected" style={{ display: 'inline-flex', marginRight: setWidth(12), flex: 'none' }}>
+          <span data-testid="customer-selected" className={styles.selectedMark}>
             <QxIcon codePoint={60090} color={palette.primaryColor} size={setSp(42)} />
           </span>
         ) : null}
         <CompanyIcon isPersonal={c.type === PERSONAL} width={40} marginRight={16} />
-        <span {...serverText} style={{ flex: 1, minWidth: 0, fontSize: setSp(34), wordBreak: 'break-all' }}>
+        <span {...serverText} className={styles.name}>
           {c.memberName ?? ''}
         </span>
       </button>
@@ -81,23 +74,23 @@ export function SelectCustomerPage({ selectedCompanyId, status }: { selectedComp
 
   return (
     <BasePage title={l10n.sorSelectBuyer}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-        <div style={{ background: '#fff', padding: `${setWidth(16)}px ${setWidth(30)}px`, flex: 'none' }}>
+      <div className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
+        <div className={styles.searchBox}>
           <MySearchBar
             controller={search}
             hintText={l10n.sorBuyerSearchHint}
             autofocus={false}
-            backgroundColor="#F7F8FA"
+            backgroundColor={colors.backgroundColor}
             showDeleteIcon={showDeleteIcon}
             searchTextChanged={(t) => setShowDeleteIcon(t.length > 0)}
             onDelete={() => {
-              search.text = '';
+              search.clear();
               setShowDeleteIcon(false);
             }}
             onSearch={() => void searchCustomer()}
           />
         </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.list}>
           <PageBody status={page}>
             {() =>
               list.length === 0 ? (

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { useState, type ReactNode } from 'react';
 import { scaleSp as sp, scaleWidth as w, unfocus } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
+import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { appUi } from '@/utils/app_ui';
@@ -9,10 +10,9 @@ import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { isUnitNeedConvert } from '@/utils/sale_units';
 import { AttributeWidget } from '@/pages/procurement/components/order_components';
+import styles from './ws.module.css';
 
 // How the seller order pages draw their sections: a card with an icon and a title, label-value rows, placeholders.
-
-const RED = '#F52044';
 
 /** The first remark of the kind ("买家备注" or "卖家备注") in list order; the empty text without one. */
 export function getLatestRemark(remarks: readonly { remark: string | null; remarkType: string | null }[] | null | undefined, kind: string): string {
@@ -21,16 +21,12 @@ export function getLatestRemark(remarks: readonly { remark: string | null; remar
 
 export function getItemHeader(title: ReactNode, codePoint: number, rightChild: ReactNode | null = null, iconSize = 36): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginBottom: w(32) }}>
-      <span style={{ width: w(iconSize), flex: 'none', display: 'inline-flex' }}>
-        <QxIcon codePoint={codePoint} color={RED} size={w(iconSize)} />
+    <div className={styles.itemHeader}>
+      <span className={styles.itemHeaderIcon} style={{ width: w(iconSize) }}>
+        <QxIcon codePoint={codePoint} color={colors.primaryColor} size={w(iconSize)} />
       </span>
-      <span
-        style={{ flex: 1, minWidth: 0, color: '#000', fontSize: sp(30), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginLeft: w(10) }}
-      >
-        {title ?? ''}
-      </span>
-      {rightChild !== null ? <span style={{ marginLeft: w(15), flex: 'none' }}>{rightChild}</span> : null}
+      <span className={styles.itemHeaderTitle}>{title ?? ''}</span>
+      {rightChild !== null ? <span className={styles.itemHeaderRight}>{rightChild}</span> : null}
     </div>
   );
 }
@@ -44,7 +40,7 @@ export function getItemWrapper(
   { iconSize = 36, margin, rightChild = null }: { iconSize?: number; margin?: string; rightChild?: ReactNode } = {},
 ): ReactNode {
   return (
-    <div data-testid="item-wrapper" style={{ background: '#fff', borderRadius: w(12), padding: w(padding), margin: margin ?? `0 0 ${w(20)}px` }}>
+    <div data-testid="item-wrapper" className={styles.itemWrapper} style={{ padding: w(padding), margin }}>
       {getItemHeader(title, codePoint, rightChild, iconSize)}
       {child}
     </div>
@@ -64,23 +60,22 @@ export function getRowItem(
 ): ReactNode {
   const content = (
     <>
-      <span style={{ flex: 'none', color: '#888888', fontSize: sp(28), paddingLeft: required ? 0 : w(12) }}>
-        {required ? <span style={{ color: RED }}>*</span> : null}
+      <span className={required ? `${styles.rowLabel} ${styles.rowLabelRequired}` : styles.rowLabel}>
+        {required ? <span className={styles.requiredMark}>*</span> : null}
         {label}
       </span>
-      <span style={{ flex: 1, minWidth: 0, textAlign: 'right', margin: `0 ${w(24)}px 0 ${w(20)}px` }}>{value}</span>
-      {canTap ? <QxIcon codePoint={60111} size={sp(36)} color="#BBBBBB" /> : <span style={{ width: w(6), flex: 'none' }} />}
+      <span className={styles.rowValue}>{value}</span>
+      {canTap ? <QxIcon codePoint={60111} size={sp(36)} color={colors.hintColor} /> : <span className={styles.rowEnd} />}
     </>
   );
-  const style = { display: 'flex', alignItems: 'center', width: '100%', marginBottom: w(30) } as const;
   if (!canTap)
     return (
-      <div data-testid={testId} style={style}>
+      <div data-testid={testId} className={styles.row}>
         {content}
       </div>
     );
   return (
-    <button type="button" data-testid={testId} onClick={() => func?.()} style={{ ...style, border: 'none', background: 'none', padding: 0, textAlign: 'left' }}>
+    <button type="button" data-testid={testId} onClick={() => func?.()} className={`${styles.row} ${styles.tapRow}`}>
       {content}
     </button>
   );
@@ -89,21 +84,10 @@ export function getRowItem(
 /** A row's value, or its placeholder: "请选择" where the row invites a choice, nothing where it is read-only. */
 export function getShowText(text: string | null | undefined, { canTap = true, maxLines = 1 }: { canTap?: boolean; maxLines?: number } = {}): ReactNode {
   if (text === null || text === undefined || text === '') {
-    return <span style={{ color: '#BBBBBB', fontSize: sp(28) }}>{canTap ? l10nOr(null).dvSelect : ''}</span>;
+    return <span className={styles.placeholder}>{canTap ? l10nOr(null).dvSelect : ''}</span>;
   }
   return (
-    <span
-      data-server-text=""
-      style={{
-        color: '#333333',
-        fontSize: sp(28),
-        display: '-webkit-box',
-        WebkitLineClamp: maxLines,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        wordBreak: 'break-all',
-      }}
-    >
+    <span data-server-text="" className={styles.showText} style={{ WebkitLineClamp: maxLines }}>
       {text}
     </span>
   );
@@ -162,11 +146,8 @@ export function getPriceWidget(
 ): ReactNode {
   const t = l10nOr(null);
   return (
-    <div
-      data-testid="price-widget"
-      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', flexWrap: 'wrap', marginTop: w(60), marginRight: w(16) }}
-    >
-      <span style={{ color: '#333333', fontSize: sp(26) }}>
+    <div data-testid="price-widget" className={styles.priceWidget}>
+      <span className={styles.priceWidgetText}>
         {priceWidgetParts(t, quantity, amount, unit, boxCount, saleUnit).map((p, i) =>
           p.server ? (
             <span key={i} data-server-text="">
@@ -178,9 +159,7 @@ export function getPriceWidget(
         )}
       </span>
       {amount !== null && amount !== undefined ? (
-        <span
-          style={{ color: '#E90A30', fontSize: sp(32), fontFamily: 'Alibaba-PuHuiTi-Medium', whiteSpace: 'nowrap' }}
-        >{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
+        <span className={styles.priceWidgetAmount}>{` ￥${formatNum(removeZeroAfterPrice(amount), { point: 2 })}`}</span>
       ) : null}
     </div>
   );
@@ -196,22 +175,17 @@ export function getAttributeWidget(attributes: unknown): ReactNode {
  * always reaches the action, which tests its own condition.
  */
 export function getBottomWidget(onTap: () => void, { canSubmit = true, testId = 'bottom-confirm' }: { canSubmit?: boolean; testId?: string } = {}): ReactNode {
+  return <BottomWidget onTap={onTap} canSubmit={canSubmit} testId={testId} />;
+}
+
+export function BottomWidget({ onTap, canSubmit = true, testId = 'bottom-confirm' }: { onTap: () => void; canSubmit?: boolean; testId?: string }) {
   return (
     <button
       type="button"
       data-testid={testId}
       data-active={canSubmit}
       onClick={() => void intervalOnTap({ unfocus }, onTap).then((action) => action?.())}
-      style={{
-        width: '100%',
-        flex: 'none',
-        border: 'none',
-        minHeight: w(100),
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        background: canSubmit ? 'linear-gradient(to right, rgb(234,32,96), rgb(235,12,30))' : '#EEEEEE',
-        color: canSubmit ? '#fff' : '#BBBBBB',
-        fontSize: sp(32),
-      }}
+      className={canSubmit ? `${styles.bottomWidget} ${styles.bottomWidgetActive}` : styles.bottomWidget}
     >
       {l10nOr(null).sfConfirm}
     </button>
@@ -232,17 +206,7 @@ export function RemarkInput({ hint, onChanged, text, testId }: { hint: string; o
         setValue(e.target.value);
         onChanged(e.target.value);
       }}
-      style={{
-        width: '100%',
-        maxHeight: w(100),
-        border: 'none',
-        resize: 'none',
-        textAlign: 'right',
-        fontSize: sp(28),
-        background: 'transparent',
-        fontFamily: 'inherit',
-        overflowY: 'auto',
-      }}
+      className={styles.remarkInput}
     />
   );
 }
@@ -259,13 +223,9 @@ export function getSelectedTags(
   if (!labelIds || labelIds.length === 0 || !options || options.length === 0) return null;
   const nameOf = (id: string) => options.findLast((o) => o.value === id)?.name ?? id;
   return (
-    <span data-testid="selected-tags" style={{ display: 'inline-flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: w(10) }}>
+    <span data-testid="selected-tags" className={styles.selectedTags}>
       {labelIds.map((id, i) => (
-        <span
-          key={`${id}-${i}`}
-          data-server-text=""
-          style={{ border: `1px solid ${RED}`, borderRadius: 3, color: RED, fontSize: sp(20), padding: `0 ${w(8)}px` }}
-        >
+        <span key={`${id}-${i}`} data-server-text="" className={styles.selectedTag}>
           {nameOf(id)}
         </span>
       ))}
@@ -276,22 +236,7 @@ export function getSelectedTags(
 /** A chip of the choice sheets and the goods methods: red outline, filled when chosen. */
 export function Chip({ text, chosen, onTap, testId }: { text: string; chosen: boolean; onTap: () => void; testId?: string }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      data-chosen={chosen}
-      onClick={onTap}
-      style={{
-        minWidth: w(150),
-        height: w(50),
-        borderRadius: w(25),
-        border: `1px solid ${RED}`,
-        background: chosen ? RED : 'transparent',
-        color: chosen ? '#fff' : RED,
-        fontSize: sp(28),
-        padding: `0 ${w(20)}px`,
-      }}
-    >
+    <button type="button" data-testid={testId} data-chosen={chosen} onClick={onTap} className={chosen ? `${styles.chip} ${styles.chipChosen}` : styles.chip}>
       <span data-server-text="">{text}</span>
     </button>
   );
@@ -299,10 +244,10 @@ export function Chip({ text, chosen, onTap, testId }: { text: string; chosen: bo
 
 export function SheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${w(30)}px ${w(30)}px ${w(20)}px` }}>
-      <span style={{ flex: 1, fontSize: sp(34), fontFamily: 'Alibaba-PuHuiTi-Medium' }}>{title}</span>
-      <button type="button" data-testid="sheet-close" aria-label="close" onClick={onClose} style={{ border: 'none', background: 'none', padding: 0 }}>
-        <QxIcon codePoint={QxIcons.close} size={w(48)} color="#999999" />
+    <div className={styles.sheetHeader}>
+      <span className={styles.sheetTitle}>{title}</span>
+      <button type="button" data-testid="sheet-close" aria-label="close" onClick={onClose} className={styles.plainButton}>
+        <QxIcon codePoint={QxIcons.close} size={w(48)} color={colors.weakTextColor} />
       </button>
     </div>
   );
@@ -330,24 +275,9 @@ export function BottomCheckItemSheet({ title, selected, items, onConfirm, single
     onClose();
   };
   return (
-    <div
-      data-testid="check-item-sheet"
-      onClick={() => unfocus()}
-      style={{ background: '#fff', borderRadius: w(12), height: w(558), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
+    <div data-testid="check-item-sheet" onClick={() => unfocus()} className={styles.checkSheet}>
       <SheetHeader title={title} onClose={onClose} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `0 ${w(30)}px`,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignContent: 'flex-start',
-          columnGap: w(50),
-          rowGap: w(30),
-        }}
-      >
+      <div className={styles.checkSheetChips}>
         {items.map((o, i) => (
           <Chip key={`${o.value}-${i}`} text={o.name} chosen={chosen.includes(o.value)} onTap={() => tap(o.value)} testId={`check-item-${o.value}`} />
         ))}
@@ -371,8 +301,8 @@ function InputDialog({ title, initial, onDone }: { title: string; initial: strin
   const [text, setText] = useState(initial);
   const t = l10nOr(null);
   return (
-    <div data-testid="input-dialog" style={{ background: '#fff', borderRadius: w(12), padding: w(30) }}>
-      <div style={{ textAlign: 'center', fontSize: sp(32), marginBottom: w(20) }}>{title}</div>
+    <div data-testid="input-dialog" className={styles.inputDialog}>
+      <div className={styles.inputDialogTitle}>{title}</div>
       <textarea
         data-testid="input-dialog-text"
         autoFocus
@@ -381,23 +311,10 @@ function InputDialog({ title, initial, onDone }: { title: string; initial: strin
         enterKeyHint="done"
         rows={8}
         onChange={(e) => setText(e.target.value)}
-        style={{
-          width: '100%',
-          height: w(150),
-          boxSizing: 'border-box',
-          border: '1px solid #EEEEEE',
-          caretColor: RED,
-          fontSize: sp(28),
-          fontFamily: 'inherit',
-        }}
+        className={styles.inputDialogText}
       />
-      <div style={{ display: 'flex', marginTop: w(20) }}>
-        <button
-          type="button"
-          data-testid="input-dialog-cancel"
-          onClick={() => onDone()}
-          style={{ flex: 1, border: 'none', background: 'none', fontSize: sp(30), padding: w(20) }}
-        >
+      <div className={styles.inputDialogButtons}>
+        <button type="button" data-testid="input-dialog-cancel" onClick={() => onDone()} className={styles.inputDialogButton}>
           {t.sfCancel}
         </button>
         <button
@@ -410,7 +327,7 @@ function InputDialog({ title, initial, onDone }: { title: string; initial: strin
             }
             setTimeout(() => onDone(text), 10);
           }}
-          style={{ flex: 1, border: 'none', background: 'none', color: RED, fontSize: sp(30), padding: w(20) }}
+          className={`${styles.inputDialogButton} ${styles.inputDialogConfirm}`}
         >
           {t.sfConfirm}
         </button>

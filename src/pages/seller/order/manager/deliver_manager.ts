@@ -37,6 +37,14 @@ export class DeliverManager extends FormSection {
   shippingInstructions: string | null = null;
   /** The owning page's rebuild; cleared when the page goes. */
   refresh: (() => void) | null = null;
+
+  /** Redraws the section's readers whenever the setters or the look-ups change it, until the answer is called. */
+  redrawOnChange(): () => void {
+    this.refresh = () => this.changed();
+    return () => {
+      this.refresh = null;
+    };
+  }
   #goodsMethods: string | null = null;
   #freightPrice: number | null = null;
 

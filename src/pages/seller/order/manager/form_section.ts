@@ -9,6 +9,17 @@ export class FormSection extends ChangeNotifier {
   changed(): void {
     this.notifyListeners();
   }
+
+  /** Writes the user's choice into the section and redraws every view reading it. */
+  update(write: (section: this) => void): void {
+    write(this);
+    this.changed();
+  }
+
+  /** Keeps what the user types without drawing again: the field already shows it. */
+  keep(write: (section: this) => void): void {
+    write(this);
+  }
 }
 
 /** Reads a section's state, drawing again whenever it changes. */
