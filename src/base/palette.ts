@@ -113,10 +113,8 @@ const values = {
   /** The chart tooltip's ground and its title bar. */
   chartTooltipColor: '#212945',
   chartTooltipTitleColor: '#303a56',
-  /** The thin rule between the rows of the pick-up forms and bills. */
+  /** The thin rule between the rows of the pick-up forms and bills; the sale page's header as it fades in over the banner. */
   rowRuleColor: '#f2f2f2',
-  /** The sale page's header as it fades in over the banner. */
-  saleHeadFadeColor: '#f2f2f2',
 
   // Tints of the brand red.
   /** A chosen chip's ground; a tag's ground. */
