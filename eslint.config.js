@@ -196,16 +196,11 @@ export const layerTable = layers;
  * rules below; each leaves this list once it has been moved over to them.
  */
 export const notYetMoved = [
-  'src/pages/auction',
-  'src/pages/category',
-  'src/pages/home',
-  'src/pages/home_page.tsx',
-  'src/pages/main_page.tsx',
-  'src/pages/my_page',
+  'src/pages/auction/auction_page.tsx',
+  'src/pages/auction/my_bids_page.tsx',
   'src/pages/news',
   'src/pages/news_page.tsx',
   'src/pages/procurement/procurement_order_page.tsx',
-  'src/pages/product',
   'src/pages/seller/order/order_list_page.tsx',
   'src/pages/seller_delivery/my_delivery_list_page.tsx',
   'src/pages/seller_delivery/my_delivery_tab_page.tsx',

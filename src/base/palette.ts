@@ -115,7 +115,7 @@ const values = {
   chartTooltipTitleColor: '#303a56',
   /** The sales-out entry's warehouse field and the head of a cart line's box table. */
   scanOutPanelColor: '#f5f6f8',
-  /** The thin rule between the rows of the pick-up forms and bills. */
+  /** The thin rule between the rows of the pick-up forms and bills; the sale page's header as it fades in over the banner. */
   rowRuleColor: '#f2f2f2',
 
   // Tints of the brand red.
@@ -134,6 +134,8 @@ const values = {
   gradientCoralColor: '#ff6a6a',
   gradientPeachColor: '#ff6a5c',
   gradientTangerineColor: '#ff7a45',
+  /** The ground of the bids tab's status chips and of a chosen filter there. */
+  bidChipColor: '#fdecee',
 
   // Oranges and golds.
   /** The off-sale button's gradient. */

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { isValidElement, useDeferredValue, useEffect, useMemo, useRef, useState, type Key, type ReactNode, type UIEvent } from 'react';
+import { isValidElement, useDeferredValue, useEffect, useMemo, useState, type Key, type ReactNode, type UIEvent } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { WindowedRows } from '@/base/windowed_rows';
@@ -24,13 +24,13 @@ import { compute } from '@/utils/compute';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
-import { getBarHeight, setSp, setWidth } from '@/utils/qx_screen_utils';
+import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
 import { buildAllChildren, HomeBlockCache } from './home/home_blocks';
 import { ShellIcon, ShellIcons } from '@/components/shell_icons';
 import { shellSeams } from './main/shell_seams';
-import './home/home_page.css';
+import styles from './home/home_page.module.css';
 import { loginRoutes } from './login/login_routes';
 import { scanRoutes } from './scan/scan_routes';
 import { messageRoutes } from './message/message_routes';
@@ -96,43 +96,49 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const versionAudit = useAppSelector((s) => s.otherData.versionAudit);
   const scanningType = useAppSelector((s) => s.otherData.scanningType);
   const [selectedGroup, setSelectedGroup] = useState('');
-  const background = useRef<BackgroundWidgetController | null>(null);
-  background.current ??= new BackgroundWidgetController();
+  const [background] = useState(() => new BackgroundWidgetController());
 
   // Whether the last layout load brought components; without any and none shown, the feed offers a retry instead of a blank list.
   const [layoutLost, setLayoutLost] = useState(false);
+  const fetchLayout = useMemo(
+    () => () => void dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')).then((shown) => setLayoutLost(!shown)),
+    [dispatch],
+  );
   const loadLayout = useMemo(
     () => () => {
       setLayoutLost(false);
-      void dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')).then((shown) => setLayoutLost(!shown));
+      fetchLayout();
     },
-    [dispatch],
+    [fetchLayout],
   );
 
-  const initHome = useMemo(
+  const fetchHome = useMemo(
     () => () => {
-      loadLayout();
+      fetchLayout();
       dispatch(guessULikeProduct());
       if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory();
     },
-    [dispatch, loadLayout],
+    [dispatch, fetchLayout],
   );
+  const initHome = () => {
+    setLayoutLost(false);
+    fetchHome();
+  };
 
   useEffect(() => {
-    initHome();
+    fetchHome();
     const language = Config.eventBus.on(LanguageChangeEvent, loadLayout);
     // The shell's route: each time the feed is created the search hint moves on.
     const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
     const offRoute =
       route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: () => dispatch(ChangeHintRecommendIndexAction()) }) : null;
-    const controller = background.current;
     return () => {
       language.cancel();
       offRoute?.();
-      controller?.dispose();
+      background.dispose();
       dispatch(CleanAction());
     };
-  }, [dispatch, initHome, loadLayout]);
+  }, [dispatch, fetchHome, loadLayout, background]);
 
   const goLogin = () => NavigatorUtils.openPage('市场情绪', loginRoutes.login.text(), { transition: 'inFromBottom' });
 
@@ -183,7 +189,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
-    background.current?.offsetChange(Math.max(0, e.currentTarget.scrollTop));
+    background.offsetChange(Math.max(0, e.currentTarget.scrollTop));
   };
 
   const openScan = base.tapSingle(async () => {
@@ -203,27 +209,27 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   });
 
   return (
-    <div className="home-page" data-testid="home-page">
-      <BackgroundWidget image={home.bgImage} controller={background.current} top={top} />
-      <div className="home-appbar" style={{ paddingTop: getBarHeight(), height: top }}>
-        <div className="home-search" data-testid="home-search">
+    <div className={styles.page} data-testid="home-page">
+      <BackgroundWidget image={home.bgImage} controller={background} top={top} />
+      <div className={styles.appbar} style={{ paddingTop: getBarHeight(), height: top }}>
+        <div className={styles.search} data-testid="home-search">
           <FakeSearchBar hintText={hint} height={64} onTap={() => void NavigatorUtils.openPage('首页', searchRoutes.search.text(), { transition: 'fadeIn' })} />
         </div>
-        <div className="home-appbar-button" role="button" data-testid="home-scan" onClick={() => void openScan()}>
+        <div className={styles.appbarButton} role="button" data-testid="home-scan" onClick={() => void openScan()}>
           <ShellIcon codePoint={ShellIcons.scan} color={palette.textColor} size={setWidth(44)} />
-          <span style={{ fontSize: setSp(20) }}>{l10n.homeScan}</span>
+          <span className={styles.appbarLabel}>{l10n.homeScan}</span>
         </div>
-        <div className="home-appbar-button" role="button" data-testid="home-messages" onClick={() => void openMessages()}>
+        <div className={styles.appbarButton} role="button" data-testid="home-messages" onClick={() => void openMessages()}>
           <ShellIcon codePoint={ShellIcons.message} color={palette.textColor} size={setWidth(44)} />
-          <span style={{ fontSize: setSp(20) }}>{l10n.homeMessages}</span>
+          <span className={styles.appbarLabel}>{l10n.homeMessages}</span>
           {badge ? (
-            <span className="home-badge" data-testid="home-badge">
+            <span className={styles.badge} data-testid="home-badge">
               {badge}
             </span>
           ) : null}
         </div>
       </div>
-      <div className="home-list" onScroll={onScroll} data-testid="home-list">
+      <div className={styles.list} onScroll={onScroll} data-testid="home-list">
         <PullToRefresh
           // Given in full, so drawing the feed never measures the screen's pixel scale (a forced layout).
           headHeight={40}
@@ -234,7 +240,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
             OperationEventUtils.reportWithRefresh('首页');
           }}
         >
-          <div className="home-list-body">
+          <div className={styles.listBody}>
             {layoutLost && (home.configs ?? []).length === 0 ? (
               <NetworkErrorWidget onRetry={initHome} />
             ) : (

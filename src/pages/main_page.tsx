@@ -1,7 +1,8 @@
 import { Toast } from 'antd-mobile';
-import { Suspense, lazy, memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, lazy, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import customerService from '@/assets/images/customer_service.svg';
 import customerServiceEn from '@/assets/images/customer_service_en.svg';
 import { useAppProviders } from '@/providers/app_providers';
@@ -65,9 +66,12 @@ export function MainPage() {
   const [state] = useState(() => new MainPageState({ store: () => store, toast: (text) => Toast.show({ content: text, position: 'bottom', duration: 2300 }) }));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const supplyDemandChanged = useAppSelector((s) => s.mainData.supplyDemandChanged);
-  const visited = useRef(new Set<number>([0]));
+  // The tabs opened so far stay drawn (hidden), so each keeps its state while another is shown.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!visited.has(state.currentIndex)) setVisited(new Set(visited).add(state.currentIndex));
 
   // Code without a view of its own borrows the shell's texts and notifiers.
+  // eslint-disable-next-line react-hooks/immutability -- published while drawing, so the tabs below find the texts as they draw
   Application.globalContext = { l10n, providers };
 
   // A link into a market sub-tab reaches the tab's page a moment after the switch; its chunk is fetched ahead so the page is there by then,
@@ -91,7 +95,6 @@ export function MainPage() {
     };
   }, [state, providers]);
 
-  visited.current.add(state.currentIndex);
   const current = bottomItemsDataList[state.currentIndex];
   const serviceTap = base.tapSingle(() =>
     NavigatorUtils.openPage(ReferencePath.multiPath('首页', ['联系客服']), settingRoutes.customerSeriveCenterPage.text()),
@@ -101,7 +104,7 @@ export function MainPage() {
     <div className="main-page" data-testid="main-page">
       <div className="main-page-body">
         {bottomItemsDataList.map((item, index) => {
-          if (!visited.current.has(index)) return null;
+          if (!visited.has(index)) return null;
           const Page = tabPages[item.key];
           return (
             <div key={item.key} className="main-page-tab" style={index === state.currentIndex ? undefined : { display: 'none' }} data-tab={item.key}>
@@ -123,7 +126,7 @@ export function MainPage() {
       <nav className="main-page-bar">
         {bottomItemsDataList.map((item, index) => {
           const selected = index === state.currentIndex;
-          const color = selected ? palette.primaryColor : '#999';
+          const color = selected ? palette.primaryColor : colors.weakTextColor;
           return (
             <button
               key={item.key}

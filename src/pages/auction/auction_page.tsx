@@ -1,3 +1,4 @@
+import { colors } from '@/base/palette';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
@@ -32,7 +33,7 @@ import {
 import { DeliverySheet } from './delivery_sheet';
 import { MyBidsPage } from './my_bids_page';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
-import './auction_page.css';
+import styles from './auction_page.module.css';
 import { useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '抢购大厅';
@@ -156,11 +157,11 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
       <button
         key={tab}
         type="button"
-        className={`auction-tab${current ? ' auction-tab-current' : ''}`}
+        className={current ? `${styles.tab} ${styles.tabCurrent}` : styles.tab}
         data-testid={tab === 0 ? 'auction-tab-hall' : 'auction-tab-bids'}
         aria-selected={current}
         onClick={() => void _changeTab(tab)}
-        style={{ ...place, height: setWidth(73), fontSize: setSp(34), borderRadius: `${setWidth(14)}px ${setWidth(14)}px 0 0`, zIndex: current ? 2 : 1 }}
+        style={place}
       >
         {tab === 0 ? l10n.salePageHallTab : l10n.salePageBidsTab}
       </button>
@@ -169,30 +170,30 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
 
   const buttonTop = headImageHeight - maxExtent - setWidth(73);
   const head = (
-    <div className="auction-head" data-testid="auction-head" data-factor={f.toFixed(2)} style={{ height: headImageHeight - scroll.scrollOffset }}>
+    <div className={styles.head} data-testid="auction-head" data-factor={f.toFixed(2)} style={{ height: headImageHeight - scroll.scrollOffset }}>
       <CommonNetworkImage url={`${Config.cdnHost}${BANNER_PATH}`} width={setWidth(750)} height={headImageHeight - scroll.scrollOffset} />
-      <div className="auction-head-fade" style={{ opacity: f }} />
+      <div className={styles.headFade} style={{ opacity: f }} />
       <div
         role="button"
         aria-label="back"
-        className="auction-head-back"
+        className={styles.headBack}
         data-testid="auction-back"
         onClick={() => NavigatorUtils.pop()}
-        style={{ left: setWidth(43) - 8, top: buttonTop, width: setWidth(73), height: setWidth(73), opacity: layout.buttonOpacity }}
+        style={{ left: setWidth(43) - 8, top: buttonTop, opacity: layout.buttonOpacity }}
       >
-        <span style={{ display: 'flex', transform: 'scaleX(-1)' }}>
+        <span className={styles.backArrow}>
           <QxIcon codePoint={QxIcons.arrowRight} color={layout.backColor} size={setWidth(38)} />
         </span>
       </div>
       {wxInstalled ? (
         <div
           role="button"
-          className="auction-head-share"
+          className={styles.headShare}
           data-testid="auction-share"
           onClick={share}
-          style={{ right: setWidth(30) - 8, top: buttonTop, width: setWidth(66), height: setWidth(66), opacity: layout.buttonOpacity }}
+          style={{ right: setWidth(30) - 8, top: buttonTop, opacity: layout.buttonOpacity }}
         >
-          <QxIcon codePoint={QxIcons.share} color="#fff" size={setSp(38)} />
+          <QxIcon codePoint={QxIcons.share} color={colors.whiteColor} size={setSp(38)} />
         </div>
       ) : null}
       {tabIndex === 0 ? [tabButton(1), tabButton(0)] : [tabButton(0), tabButton(1)]}
@@ -203,7 +204,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   let content: ReactNode;
   if (loading)
     content = (
-      <div className="auction-loading" style={{ paddingTop: headImageHeight }}>
+      <div className={styles.loading} style={{ paddingTop: headImageHeight }}>
         <LoadingWidget />
       </div>
     );
@@ -211,8 +212,8 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   else content = <MyBidsPage scrollOffset={scroll.scrollOffset} onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />;
 
   return (
-    <div className="auction-page" data-testid="auction-page" data-tab={tabIndex} data-scroll-up={String(scroll.scrollUp)}>
-      <div className="auction-body" ref={bodyRef}>
+    <div className={styles.page} data-testid="auction-page" data-tab={tabIndex} data-scroll-up={String(scroll.scrollUp)}>
+      <div className={styles.body} ref={bodyRef}>
         {content}
       </div>
       {head}
@@ -223,16 +224,16 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
 
 /** The hall's list comes with a later version; until then its tab says so. */
 function AuctionHallPlaceholder({ headImageHeight, filterCount }: HallProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { setWidth, l10n } = useBaseState();
   return (
     <div
-      className="auction-hall-placeholder"
+      className={styles.hallPlaceholder}
       data-testid="auction-hall-placeholder"
       data-filter-groups={filterCount}
       style={{ paddingTop: headImageHeight + setWidth(60) }}
     >
-      <div style={{ fontSize: setSp(30) }}>{l10n.salePageHallTab}</div>
-      <div style={{ fontSize: setSp(26), marginTop: setWidth(16) }}>{l10n.salePageHallLater}</div>
+      <div className={styles.hallTitle}>{l10n.salePageHallTab}</div>
+      <div className={styles.hallLater}>{l10n.salePageHallLater}</div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { colors } from '@/base/palette';
 import { describe, expect, it } from 'vitest';
 import {
   _getFactor,
@@ -74,9 +75,9 @@ describe('the preselection and the filter state', () => {
 
 describe('the head', () => {
   it.each([
-    [0, { darkStatusBar: false, backColor: '#FFFFFF', buttonOpacity: 1, hallLeft: 30, hallWidth: 345, bidsWidth: 349 }],
-    [0.5, { darkStatusBar: true, backColor: '#BBBBBB', buttonOpacity: 0.5, hallLeft: 80 }],
-    [1, { darkStatusBar: true, backColor: '#BBBBBB', buttonOpacity: 1, hallLeft: 130, hallWidth: 245, bidsRight: 130, bidsWidth: 249 }],
+    [0, { darkStatusBar: false, backColor: colors.whiteColor, buttonOpacity: 1, hallLeft: 30, hallWidth: 345, bidsWidth: 349 }],
+    [0.5, { darkStatusBar: true, backColor: colors.hintColor, buttonOpacity: 0.5, hallLeft: 80 }],
+    [1, { darkStatusBar: true, backColor: colors.hintColor, buttonOpacity: 1, hallLeft: 130, hallWidth: 245, bidsRight: 130, bidsWidth: 249 }],
   ])('at the factor %s', (f, expected) => {
     expect(headLayout(f)).toMatchObject(expected);
   });

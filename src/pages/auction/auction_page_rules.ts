@@ -1,3 +1,5 @@
+import { colors } from '@/base/palette';
+
 /** One filter group: the server's options, the chosen values and whether the drawer shows it open. */
 export interface FilterGroup {
   list?: string[];
@@ -84,7 +86,7 @@ export function _getFactor(scrollOffset: number, maxExtent: number): number {
 export function headLayout(f: number) {
   return {
     darkStatusBar: f >= 0.5,
-    backColor: f < 0.5 ? '#FFFFFF' : '#BBBBBB',
+    backColor: f < 0.5 ? colors.whiteColor : colors.hintColor,
     buttonOpacity: Math.abs(0.5 - f) + 0.5,
     hallLeft: 30 + 100 * f,
     hallWidth: 345 - 100 * f,

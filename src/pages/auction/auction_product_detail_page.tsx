@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -46,7 +47,7 @@ import { agreeToSaleRules } from './components/auction_dialog';
 import { OfferBottomSheet } from './components/offer_bottom_sheet';
 import { saleCountdown, useSaleClock } from './sale_clock';
 import '@/components/detail_page.css';
-import './auction.css';
+import styles from './auction_product_detail_page.module.css';
 import { useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '抢购商品详情';
@@ -83,7 +84,7 @@ function ClockIcon({ size }: { size: number }) {
       strokeWidth={2}
       strokeLinecap="round"
       aria-hidden
-      style={{ verticalAlign: 'middle' }}
+      className={styles.clock}
     >
       <circle cx="12" cy="12" r="9" />
       <path d="M12 7v5l3 2" />
@@ -93,7 +94,7 @@ function ClockIcon({ size }: { size: number }) {
 
 function pagination(total: number, current: number) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 12, paddingBottom: 40 }}>
+    <div className={styles.dotsRow}>
       <CustomPaginationBuilder
         total={total}
         current={current}
@@ -141,6 +142,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     // The request layer has shown the server's message already.
     notFoundWhen: (failure) => failure.reason === 'refused',
     parseData: (answer) => {
+      // eslint-disable-next-line react-hooks/purity -- parseData runs when the answer lands, not while drawing
       if (answer instanceof AuctionProductDetail && canPayDeposit(answer, Date.now())) void depositPrompt(answer);
     },
   });
@@ -279,11 +281,11 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     if (state === 'finished') return <span data-testid="auction-status">{l10n.aucEnded}</span>;
     if (state === 'none') return null;
     return (
-      <div data-testid="auction-status" style={{ textAlign: 'center', flexShrink: 0 }}>
+      <div data-testid="auction-status" className={styles.status}>
         <div>
           <ClockIcon size={setSp(24)} /> {state === 'notStarted' ? l10n.aucTimeToStart : l10n.aucTimeToEnd}
         </div>
-        <div data-testid="auction-countdown" style={{ fontSize: setSp(30), fontVariantNumeric: 'tabular-nums' }}>
+        <div data-testid="auction-countdown" className={styles.countdown}>
           {countdown}
         </div>
       </div>
@@ -293,8 +295,8 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const titleStrip = (s: AuctionProductDetail) => {
     const auxiliary = (s.maxAuctionAuxiliaryNum ?? 0) > 0 ? `, ${removeZeroAfterPrice(s.maxAuctionAuxiliaryNum)}${s.maxAuctionAuxiliaryUnit ?? ''}` : '';
     return (
-      <div className="qx-auc-title-strip" style={{ padding: `${setWidth(16)}px ${setWidth(30)}px`, fontSize: setSp(28), gap: setWidth(20) }}>
-        <div {...serverText} data-testid="auction-title" style={{ flex: 1, minWidth: 0, wordBreak: 'break-all', userSelect: 'text' }}>
+      <div className={styles.titleStrip}>
+        <div {...serverText} data-testid="auction-title" className={styles.title}>
           {`${s.goodsTitle ?? ''} ${removeZeroAfterPrice(s.maxAuctionSettlementNum)}${s.goodsUnit ?? ''}${auxiliary}`}
         </div>
         {status(s)}
@@ -309,7 +311,6 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
 
   const priceBlock = (s: AuctionProductDetail) => {
     const offer = s.mineOffer;
-    const red = palette.primaryColor;
     const inProgress = saleStateOf(s, now) === 'inProgress';
     const favourite = !!s.userCollectId;
     const stock =
@@ -317,44 +318,44 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
         ? `${l10n.aucStock}${removeZeroAfterPrice(s.stock ?? 0)}${s.goodsUnit ?? ''}${isUnitNeedConvert(s.goodsSaleUnit, s.goodsUnit) ? `/${removeZeroAfterPrice(s.boxNum ?? 0)}${s.goodsSaleUnit ?? ''}` : ''}`
         : null;
     return (
-      <div data-testid="auction-price-block" style={{ background: palette.surfaceColor, padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
-        <div style={{ display: 'flex', alignItems: 'flex-end', flexWrap: 'wrap', gap: setWidth(8) }}>
+      <div data-testid="auction-price-block" className={styles.priceBlock}>
+        <div className={styles.priceRow}>
           {s.minAuctionPrice ? (
-            <span data-testid="auction-start-price" style={{ color: red }}>
+            <span data-testid="auction-start-price" className={styles.startPrice}>
               {'￥ '}
-              <span style={{ fontSize: setSp(44), fontWeight: 600 }}>{removeZeroAfterPrice(s.minAuctionPrice)}</span>
+              <span className={styles.startPriceFigure}>{removeZeroAfterPrice(s.minAuctionPrice)}</span>
               {l10n.aucStartSuffix}
             </span>
           ) : null}
           {s.deliveryMethodName ? (
-            <span {...serverText} style={{ color: red, border: `1px solid ${red}`, borderRadius: 3, padding: '0 4px', fontSize: setSp(20) }}>
+            <span {...serverText} className={styles.delivery}>
               {s.deliveryMethodName}
             </span>
           ) : null}
-          <span data-testid="auction-deposit-term" style={{ color: red, marginLeft: setWidth(20) }}>
+          <span data-testid="auction-deposit-term" className={styles.depositTerm}>
             {depositTerm(s)}
           </span>
-          <span style={{ flex: 1 }} />
+          <span className={styles.spacer} />
           <button
             type="button"
             data-testid="auction-favourite"
             onClick={() => toggleFavourite()}
-            className="qx-auc-favourite"
-            style={{ color: favourite ? red : palette.hintColor, fontSize: setSp(22) }}
+            className={favourite ? `${styles.favourite} ${styles.favouriteOn}` : styles.favourite}
           >
-            <QxIcon codePoint={favourite ? QxIcons.favoriteFilled : QxIcons.favorite} color={favourite ? red : palette.hintColor} size={setSp(36)} />
+            <QxIcon
+              codePoint={favourite ? QxIcons.favoriteFilled : QxIcons.favorite}
+              color={favourite ? palette.primaryColor : palette.hintColor}
+              size={setSp(36)}
+            />
             <span>{favourite ? l10n.collected : l10n.collect}</span>
           </button>
         </div>
-        <div style={{ marginTop: setWidth(12), color: palette.secondaryTextColor }}>
+        <div className={styles.invoice}>
           {`${l10n.aucInvoiceTitle}：`}
           <span {...serverText}>{s.memberName ?? ''}</span>
         </div>
         {offer ? (
-          <div
-            data-testid="auction-own-offer"
-            style={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: setWidth(12), marginTop: setWidth(12), color: red }}
-          >
+          <div data-testid="auction-own-offer" className={styles.ownOffer}>
             <span>
               {`${l10n.aucMyPrice}￥${removeZeroAfterPrice(offer.offerPrice)}/${s.goodsUnit ?? ''}，${removeZeroAfterPrice(offer.offerNum)}${s.goodsSaleUnit ?? ''}`}
               {inProgress ? `   ${l10n.aucRemainingBids}${removeZeroAfterPrice(offer.lastOfferTimes)}` : ''}
@@ -363,7 +364,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
                 : ''}
             </span>
             {stock !== null ? (
-              <span data-testid="auction-stock" style={{ color: palette.secondaryTextColor }}>
+              <span data-testid="auction-stock" className={styles.stock}>
                 {stock}
               </span>
             ) : null}
@@ -374,55 +375,46 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   };
 
   const params = (s: AuctionProductDetail) => (
-    <div data-testid="auction-params" style={{ background: palette.surfaceColor, marginTop: setWidth(20), padding: setWidth(30), fontSize: setSp(26) }}>
-      <div style={{ fontSize: setSp(30), fontWeight: 600, marginBottom: setWidth(16) }}>{l10n.aucParams}</div>
+    <div data-testid="auction-params" className={styles.params}>
+      <div className={styles.paramsTitle}>{l10n.aucParams}</div>
       {Object.entries(s.attributesMap ?? {}).map(([name, value]) => (
-        <div key={name} style={{ display: 'flex', gap: setWidth(20), padding: `${setWidth(8)}px 0` }}>
-          <span {...serverText} style={{ width: setWidth(160), flexShrink: 0, color: palette.secondaryTextColor }}>
+        <div key={name} className={styles.param}>
+          <span {...serverText} className={styles.paramName}>
             {name}
           </span>
-          <span {...serverText} style={name === '备注' ? { color: palette.primaryColor, fontSize: setSp(30) } : undefined}>
+          <span {...serverText} className={name === '备注' ? styles.remark : undefined}>
             {value === null || value === undefined ? '' : String(value)}
           </span>
         </div>
       ))}
-      <div style={{ fontSize: setSp(30), fontWeight: 600, margin: `${setWidth(24)}px 0 ${setWidth(12)}px` }}>{l10n.aucRules}</div>
+      <div className={styles.rulesTitle}>{l10n.aucRules}</div>
       <SafeHtml html={s.ruleTxt ?? ''} referencePath={REFERENCE} />
     </div>
   );
 
   const bottomBar = (s: AuctionProductDetail) => {
     const buttons = [
-      canPayDeposit(s, now)
-        ? { key: 'deposit', text: l10n.aucPayDeposit, onTap: () => payDeposit(REFERENCE, s.mineOffer?.id ?? null), color: '#ff9c00' }
-        : null,
-      canBid(s, now) ? { key: 'bid', text: l10n.aucBuy, onTap: () => void bid(), color: palette.primaryColor } : null,
-      canPayBalance(s, now) ? { key: 'balance', text: l10n.aucPayBalance, onTap: () => void balance(), color: palette.primaryColor } : null,
+      canPayDeposit(s, now) ? { key: 'deposit', text: l10n.aucPayDeposit, onTap: () => payDeposit(REFERENCE, s.mineOffer?.id ?? null), secondary: true } : null,
+      canBid(s, now) ? { key: 'bid', text: l10n.aucBuy, onTap: () => void bid(), secondary: false } : null,
+      canPayBalance(s, now) ? { key: 'balance', text: l10n.aucPayBalance, onTap: () => void balance(), secondary: false } : null,
     ].filter((b) => b !== null);
     if (buttons.length === 0) return null;
     return (
-      <div className="qx-auc-bottom" data-testid="auction-bottom" style={{ padding: `${setWidth(16)}px ${setWidth(30)}px`, gap: setWidth(16) }}>
+      <div className={styles.bottom} data-testid="auction-bottom">
         {wxInstalled ? (
-          <button
-            type="button"
-            className="qx-auc-share"
-            data-testid="auction-share-bottom"
-            onClick={openShare}
-            style={{ fontSize: setSp(22), color: palette.secondaryTextColor }}
-          >
+          <button type="button" className={styles.share} data-testid="auction-share-bottom" onClick={openShare}>
             <QxIcon codePoint={QxIcons.share} color={palette.secondaryTextColor} size={setSp(36)} />
             <span>{l10n.aucShare}</span>
           </button>
         ) : null}
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         {buttons.map((b) => (
           <button
             key={b.key}
             type="button"
             data-testid={`auction-${b.key}`}
             onClick={b.onTap}
-            className="qx-auc-action"
-            style={{ background: b.color, fontSize: setSp(28), height: setWidth(80), padding: `0 ${setWidth(36)}px` }}
+            className={b.secondary ? `${styles.action} ${styles.actionSecondary}` : styles.action}
           >
             {b.text}
           </button>
@@ -434,7 +426,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const content = (s: AuctionProductDetail) => {
     if (webDetail && s.h5DetailUrl) {
       return (
-        <div className="qx-graphic-detail" style={{ bottom: 0 }}>
+        <div className={`qx-graphic-detail ${styles.webDetail}`}>
           <WebViewComponent url={s.h5DetailUrl} notFoundMsg={l10n.aucNoWebDetail} />
         </div>
       );
@@ -442,20 +434,20 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     const images = (s.images ?? []).filter((u): u is string => typeof u === 'string');
     const side = setWidth(750);
     return (
-      <div className="qx-auc-column">
-        <div className="qx-auc-scroll" data-testid="auction-scroll" onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
-          <div style={{ position: 'relative', width: '100%', height: side, background: palette.surfaceColor }}>
+      <div className={styles.column}>
+        <div className={styles.scroll} data-testid="auction-scroll" onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+          <div className={styles.pictures}>
             {images.length > 0 ? (
               <SwiperComponent images={images} config={new SwipperConfig(side, { pagination })} onItemTap={(i) => openPreview(s, images, i)} />
             ) : (
-              <img alt="" src={assetUrl('assets/images/placeholder.png')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              <img alt="" src={assetUrl('assets/images/placeholder.png')} className={styles.noPicture} />
             )}
             {titleStrip(s)}
           </div>
           {priceBlock(s)}
           {params(s)}
           {hasWebDetail ? (
-            <div data-testid="auction-pull-up" style={{ textAlign: 'center', fontSize: setSp(24), color: palette.hintColor, padding: setWidth(30) }}>
+            <div data-testid="auction-pull-up" className={styles.pullUp}>
               ↑ {l10n.aucPullUp}
             </div>
           ) : null}
@@ -467,24 +459,18 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   };
 
   const appBar = webDetail ? (
-    <div
-      role="button"
-      data-testid="auction-web-header"
-      className="qx-detail-graphic-header"
-      style={{ fontSize: setSp(32), zIndex: 2 }}
-      onClick={() => setWebDetail(false)}
-    >
+    <div role="button" data-testid="auction-web-header" className={`qx-detail-graphic-header ${styles.webHeader}`} onClick={() => setWebDetail(false)}>
       <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={20} style={{ transform: 'rotate(180deg)' }} />
       {l10n.aucDetailTitle}
     </div>
   ) : (
-    <div className="qx-detail-top" style={{ zIndex: 2 }}>
+    <div className={`qx-detail-top ${styles.top}`}>
       <button type="button" aria-label="back" className="qx-detail-round-button" onClick={() => NavigatorUtils.pop()}>
-        <QxIcon codePoint={QxIcons.arrowRight} color="#fff" size={20} style={{ transform: 'rotate(180deg)' }} />
+        <QxIcon codePoint={QxIcons.arrowRight} color={colors.whiteColor} size={20} style={{ transform: 'rotate(180deg)' }} />
       </button>
       {wxInstalled ? (
         <button type="button" aria-label="share" className="qx-detail-round-button" data-testid="auction-share-top" onClick={openShare}>
-          <QxIcon codePoint={QxIcons.share} color="#fff" size={20} />
+          <QxIcon codePoint={QxIcons.share} color={colors.whiteColor} size={20} />
         </button>
       ) : null}
     </div>

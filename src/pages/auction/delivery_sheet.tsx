@@ -1,3 +1,6 @@
+import { useLatestRequest } from '@/base/latest_request';
+import { colors } from '@/base/palette';
+
 import { useEffect, useState } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
@@ -18,6 +21,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { MY_BIDS_REFERENCE } from './my_bid_card';
 import { DELIVERED, addressComplete, balanceSum, defaultAddress, deliveryProblem, initialDeliveryMethods } from './my_bids_rules';
+import styles from './delivery_sheet.module.css';
 
 const SLIDE_MS = 300;
 
@@ -40,7 +44,7 @@ function addressOf(answer: unknown): MemberAddress | null {
  */
 export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; onClosed: () => void }) {
   const base = useBaseState();
-  const { l10n, setWidth, setSp } = base;
+  const { l10n, setWidth } = base;
   const [methods, setMethods] = useState(() => initialDeliveryMethods(bids));
   const [addresses, setAddresses] = useState<(MemberAddress | null)[]>(() => bids.map(() => null));
   const [lastAddress, setLastAddress] = useState<MemberAddress | null>(null);
@@ -48,26 +52,27 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
   const [sliding, setSliding] = useState(true);
   const [busy, setBusy] = useState(false);
 
+  // The default address of the bids' company; the answer for bids that another set replaced is dropped.
+  const loadAddress = useLatestRequest(
+    async (companyId: string | null | undefined) => (companyId ? MemberDao.addressList(companyId) : null),
+    (list) => {
+      if (!Array.isArray(list)) return;
+      const chosen = defaultAddress(list);
+      if (!chosen) return;
+      setAddresses(bids.map(() => chosen));
+      if (addressComplete(chosen)) setLastAddress(chosen);
+    },
+  );
+
   useEffect(() => {
     const enter = requestAnimationFrame(() => setOpen(true));
     const settled = setTimeout(() => setSliding(false), SLIDE_MS);
-    const companyId = bids[0]?.offerCompanyId;
-    let live = true;
-    if (companyId) {
-      void MemberDao.addressList(companyId).then((list) => {
-        if (!live || !Array.isArray(list)) return;
-        const chosen = defaultAddress(list);
-        if (!chosen) return;
-        setAddresses(bids.map(() => chosen));
-        if (addressComplete(chosen)) setLastAddress(chosen);
-      });
-    }
+    void loadAddress(bids[0]?.offerCompanyId);
     return () => {
-      live = false;
       cancelAnimationFrame(enter);
       clearTimeout(settled);
     };
-  }, [bids]);
+  }, [bids, loadAddress]);
 
   const hide = () => {
     if (sliding) return;
@@ -139,117 +144,83 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
   });
 
   return (
-    <div className="delivery-layer" data-testid="delivery-sheet-layer" onClick={hide}>
+    <div className={styles.layer} data-testid="delivery-sheet-layer" onClick={hide}>
       <div
-        className="delivery-panel"
+        className={open ? `${styles.panel} ${styles.panelOpen}` : styles.panel}
         data-testid="delivery-sheet"
         data-sliding={String(sliding)}
         onClick={(e) => e.stopPropagation()}
-        style={{ transform: open ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SLIDE_MS}ms ease` }}
       >
-        <div style={{ height: setWidth(20) }} />
-        <div className="delivery-header" style={{ height: setWidth(70), paddingLeft: setWidth(30) }}>
-          <span role="button" aria-label="back" data-testid="delivery-back" onClick={hide} style={{ display: 'flex', transform: 'scaleX(-1)' }}>
-            <QxIcon codePoint={QxIcons.arrowRight} color="#333" size={setWidth(40)} />
+        <div className={styles.topSpace} />
+        <div className={styles.header}>
+          <span role="button" aria-label="back" data-testid="delivery-back" onClick={hide} className={styles.back}>
+            <QxIcon codePoint={QxIcons.arrowRight} color={colors.bodyTextColor} size={setWidth(40)} />
           </span>
         </div>
-        <div className="delivery-list">
+        <div className={styles.list}>
           {bids.map((b, i) => (
-            <div
-              key={`${b.id ?? i}`}
-              className="delivery-card"
-              data-testid="delivery-card"
-              data-bid={b.id ?? ''}
-              style={{
-                margin: `${setWidth(20)}px ${setWidth(30)}px 0`,
-                borderRadius: setWidth(14),
-                padding: `${setWidth(10)}px ${setWidth(20)}px ${setWidth(20)}px`,
-              }}
-            >
-              <div className="delivery-content">
+            <div key={`${b.id ?? i}`} className={styles.card} data-testid="delivery-card" data-bid={b.id ?? ''}>
+              <div className={styles.content}>
                 <CommonNetworkImage url={getThumbnail(b.goodsFacadeImgUrl) ?? ''} width={setWidth(164)} height={setWidth(170)} />
-                <div className="delivery-info" style={{ marginLeft: setWidth(20) }}>
-                  <div className="delivery-title" style={{ fontSize: setSp(26), minHeight: setWidth(70) }} {...serverText}>
+                <div className={styles.info}>
+                  <div className={styles.title} {...serverText}>
                     {b.goodsTitle}
                   </div>
-                  <div style={{ fontSize: setSp(25) }} {...serverText}>
+                  <div className={styles.attributes} {...serverText}>
                     {getAttributeText(b.attributesMap)}
                   </div>
-                  <div className="delivery-methods">
+                  <div className={styles.methods}>
                     {(b.deliveryMethods ?? []).map((name) => (
                       <div
                         key={name}
                         role="button"
-                        className="delivery-method"
+                        className={styles.method}
                         data-testid="delivery-method"
                         data-method={name}
                         onClick={() => chooseMethod(i, name)}
-                        style={{ fontSize: setSp(24) }}
                       >
                         <CartSelect size={setWidth(42)} selected={methods[i] === name} enabled padding={0} discInset={0} />
                         <span {...serverText}>{name}</span>
-                        {name === DELIVERED ? <span style={{ fontSize: setSp(22) }}>{l10n.deliveryFreightNote}</span> : null}
+                        {name === DELIVERED ? <span className={styles.freightNote}>{l10n.deliveryFreightNote}</span> : null}
                       </div>
                     ))}
                   </div>
                 </div>
               </div>
               {methods[i] === DELIVERED ? (
-                <div
-                  role="button"
-                  className="delivery-address"
-                  data-testid="delivery-address"
-                  onClick={() => void chooseAddress(i)}
-                  style={{ marginTop: setWidth(20) }}
-                >
-                  <span className="delivery-address-label" style={{ minWidth: setWidth(160), fontSize: setSp(28) }}>
-                    <span className="delivery-star">*</span>
+                <div role="button" className={styles.address} data-testid="delivery-address" onClick={() => void chooseAddress(i)}>
+                  <span className={styles.addressLabel}>
+                    <span className={styles.star}>*</span>
                     {l10n.deliveryShipAddress}
                   </span>
                   {addresses[i]?.province ? (
-                    <span className="delivery-address-value" {...serverText}>
-                      <span style={{ fontSize: setSp(28) }}>
+                    <span className={styles.addressValue} {...serverText}>
+                      <span className={styles.addressContact}>
                         {addresses[i]!.contactName ?? ''} {addresses[i]!.phone ?? ''}
                       </span>
-                      <span className="delivery-address-line" style={{ fontSize: setSp(24) }}>
-                        {formatMemberAddress(addresses[i])}
-                      </span>
+                      <span className={styles.addressLine}>{formatMemberAddress(addresses[i])}</span>
                     </span>
                   ) : (
-                    <span className="delivery-address-hint" style={{ fontSize: setSp(28) }}>
-                      {l10n.deliveryChooseAddress}
-                    </span>
+                    <span className={styles.addressHint}>{l10n.deliveryChooseAddress}</span>
                   )}
-                  <QxIcon codePoint={QxIcons.arrowRight} color="#999" size={setWidth(36)} />
+                  <QxIcon codePoint={QxIcons.arrowRight} color={colors.weakTextColor} size={setWidth(36)} />
                 </div>
               ) : null}
             </div>
           ))}
-          <div style={{ height: 50 }} />
+          <div className={styles.listEnd} />
         </div>
-        <div className="delivery-bottom" style={{ minHeight: setWidth(100), gap: setWidth(20) }}>
-          <button
-            type="button"
-            className="delivery-cancel"
-            data-testid="delivery-cancel"
-            onClick={hide}
-            style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}
-          >
+        <div className={styles.bottom}>
+          <button type="button" className={styles.cancel} data-testid="delivery-cancel" onClick={hide}>
             {l10n.deliveryCancel}
           </button>
-          <button
-            type="button"
-            className="delivery-pay"
-            data-testid="delivery-pay"
-            onClick={() => void pay()}
-            style={{ minWidth: setWidth(220), height: setWidth(72), fontSize: setSp(28), padding: `0 ${setWidth(20)}px` }}
-          >
+          <button type="button" className={styles.pay} data-testid="delivery-pay" onClick={() => void pay()}>
             {l10n.myBidPayBalance}
           </button>
         </div>
       </div>
       {busy ? (
-        <div className="delivery-busy" data-testid="delivery-busy" onClick={(e) => e.stopPropagation()}>
+        <div className={styles.busy} data-testid="delivery-busy" onClick={(e) => e.stopPropagation()}>
           <LoadingWidget size={setWidth(200)} />
         </div>
       ) : null}

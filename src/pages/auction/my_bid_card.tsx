@@ -13,6 +13,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { auctionRoutes } from './auction_routes';
 import { payDeposit } from './auction_actions';
 import { bidAction, bidNeedsTimer, bidOutcome, bidTimerEnds, cardBalanceStep, remainingText, saleRunning } from './my_bids_rules';
+import styles from './my_bid_card.module.css';
 
 export const MY_BIDS_REFERENCE = '我的抢购';
 const TICK_MS = 1000;
@@ -37,6 +38,7 @@ function useBidClock(bid: MyBidInfo, onRefresh: () => void): number {
   const top = useIsTopRoute();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new record is timed from now, and the clock may not be read while drawing
     setNow(Date.now());
     if (!bidNeedsTimer(bid, Date.now())) return;
     const id = setInterval(() => {
@@ -67,7 +69,7 @@ export interface MyBidCardProps {
 
 /** One of the user's offers: its head with the countdown or outcome, the goods, the offer and its one action. */
 export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSelected, onSelectTap, onChooseDelivery, onRefresh }: MyBidCardProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const now = useBidClock(bid, onRefresh);
   const open = (route: string) => void NavigatorUtils.openPage(MY_BIDS_REFERENCE, route);
   const yuan = l10n.myBidYuan;
@@ -101,19 +103,18 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
   const button = (text: string, onTap: () => void, filled: boolean, testId: string) => (
     <button
       type="button"
-      className={filled ? 'my-bid-button my-bid-button-filled' : 'my-bid-button'}
+      className={filled ? `${styles.button} ${styles.buttonFilled}` : styles.button}
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      style={{ minWidth: setWidth(156), height: setWidth(46), borderRadius: setWidth(31), fontSize: setSp(24), padding: `0 ${setWidth(16)}px` }}
     >
       {text}
     </button>
   );
   const left = (until: string | null) => (
-    <div className="my-bid-left" style={{ fontSize: setSp(22) }}>
+    <div className={styles.left}>
       {l10n.myBidLeft}:{remainingText(until, now)}
     </div>
   );
@@ -133,8 +134,8 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
         {left(bid.payDepositEndTime)}
       </>
     );
-  else if (action === 'confirming') actionArea = <span className="my-bid-grey">{l10n.myBidConfirming}</span>;
-  else if (action === 'depositRefunded') actionArea = <span className="my-bid-grey">{l10n.myBidDepositRefunded}</span>;
+  else if (action === 'confirming') actionArea = <span className={styles.grey}>{l10n.myBidConfirming}</span>;
+  else if (action === 'depositRefunded') actionArea = <span className={styles.grey}>{l10n.myBidDepositRefunded}</span>;
 
   const outcome = bidOutcome(bid, now);
   const running = saleRunning(bid, now);
@@ -145,72 +146,70 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
 
   return (
     <div
-      className="my-bid-card"
+      className={styles.card}
       data-testid="my-bid-card"
       data-bid={bid.id ?? ''}
       data-action={action ?? ''}
       data-outcome={outcome ?? ''}
       onClick={() => bid.auctionId !== null && open(auctionRoutes.auctionProductDetail.text({ id: bid.auctionId }))}
-      style={{ margin: `${setWidth(20)}px ${setWidth(30)}px 0`, borderRadius: setWidth(14), paddingBottom: setWidth(20) }}
     >
-      <div className="my-bid-head" style={{ fontSize: setSp(24), padding: `${setWidth(20)}px ${setWidth(24)}px 0 0` }}>
+      <div className={styles.head}>
         {showSelect ? (
           <div
-            className="my-bid-select"
+            className={styles.select}
             data-testid="bid-select"
             onClick={(e) => {
               e.stopPropagation();
               onSelectTap();
             }}
-            style={{ padding: `0 ${setWidth(16)}px` }}
           >
             <CartSelect size={setWidth(42)} selected={isSelected} enabled={canSelect} padding={0} discInset={setWidth(4)} />
           </div>
         ) : (
-          <div style={{ width: setWidth(16) }} />
+          <div className={styles.selectRoom} />
         )}
-        <div className="my-bid-head-left">
+        <div className={styles.headLeft}>
           <div>{date}</div>
-          <div className="my-bid-company" {...serverText}>
+          <div className={styles.company} {...serverText}>
             {running ? (bid.offerCompanyId !== null ? bid.offerCompanyName : '') : bid.orderDemandMemberName || bid.offerCompanyName}
           </div>
         </div>
-        <div className="my-bid-head-right">
+        <div className={styles.headRight}>
           <div>
             {l10n.myBidSupplier}：<span {...serverText}>{seller}</span>
           </div>
           {running ? (
-            <div className="my-bid-countdown" data-testid="bid-countdown">
+            <div className={styles.countdown} data-testid="bid-countdown">
               {l10n.myBidTimeToEnd} {remainingText(bid.endTime, now)}
             </div>
           ) : outcome ? (
-            <div className={`my-bid-outcome my-bid-outcome-${outcome}`} data-testid="bid-outcome">
+            <div className={styles.outcome} data-testid="bid-outcome">
               {outcome === 'won' ? l10n.myBidWon : l10n.myBidFailed}
             </div>
           ) : null}
         </div>
       </div>
-      <div className="my-bid-content" style={{ padding: `${setWidth(10)}px ${setWidth(24)}px 0` }}>
+      <div className={styles.content}>
         <CommonNetworkImage url={bid.goodsFacadeImgUrl ?? ''} width={setWidth(164)} height={setWidth(170)} />
-        <div className="my-bid-info" style={{ marginLeft: setWidth(20), fontSize: setSp(24) }}>
-          <div className="my-bid-title" style={{ fontSize: setSp(26), minHeight: setWidth(70) }} {...serverText}>
+        <div className={styles.info}>
+          <div className={styles.title} {...serverText}>
             {bid.goodsTitle}
           </div>
-          <div className="my-bid-attrs" {...serverText}>
+          <div className={styles.attrs} {...serverText}>
             {getAttributeText(bid.attributesMap)}
           </div>
           {bid.lastOfferPrice !== bid.offerPrice ? (
-            <div style={{ marginTop: setWidth(10) }}>
+            <div className={styles.offerLine}>
               {l10n.myBidLatestOffer}
-              <span className="my-bid-primary">
+              <span className={styles.primary}>
                 {removeZeroAfterPrice(bid.lastOfferPrice ?? 0)}
                 {yuan}/<span {...serverText}>{bid.goodsUnit}</span>
               </span>
             </div>
           ) : null}
-          <div style={{ marginTop: setWidth(10) }} data-testid="bid-offer-line">
+          <div className={styles.offerLine} data-testid="bid-offer-line">
             {l10n.myBidOffer}
-            <span className="my-bid-primary">
+            <span className={styles.primary}>
               {removeZeroAfterPrice(bid.offerPrice ?? 0)}
               {yuan}/<span {...serverText}>{bid.goodsUnit}</span>，{quantity}
               <span {...serverText}>{bid.goodsUnit}</span>
@@ -224,17 +223,15 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
               ) : null}
             </span>
           </div>
-          <div className="my-bid-deposit-row">
+          <div className={styles.depositRow}>
             <span>
               {l10n.myBidDeposit}：
-              <span className="my-bid-primary">
+              <span className={styles.primary}>
                 {removeZeroAfterPrice(bid.requiredDepositAmount ?? 0)}
                 {yuan}
               </span>
             </span>
-            <div className="my-bid-action" style={{ marginTop: setWidth(7) }}>
-              {actionArea}
-            </div>
+            <div className={styles.action}>{actionArea}</div>
           </div>
         </div>
       </div>

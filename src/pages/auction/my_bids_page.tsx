@@ -25,6 +25,7 @@ import { MY_BIDS_REFERENCE, MyBidCard } from './my_bid_card';
 import { TAB_PAY_BALANCE, TAB_PAY_DEPOSIT, balancePlan, canSelectBid, pruneSelection, selectAllEnabled, selectionSum } from './my_bids_rules';
 import { useAppSelector } from '@/store/app_state';
 import { selectCurrentCompany } from '@/store/reducer/login_reducer';
+import styles from './my_bids_page.module.css';
 
 /** One status tab: its label as the server gives it, the code the list asks with and how many offers it holds. */
 export interface BidStatusTab {
@@ -76,7 +77,7 @@ export interface MyBidsPageProps {
  * lists' scrolling collapses the head, which shrinks the gap with it.
  */
 export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: MyBidsPageProps) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [{ headImageHeight }] = useState(() => headExtents(setWidth, getBarHeight()));
   const [tabs, setTabs] = useState<BidStatusTab[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -105,7 +106,7 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
     if (tabs === null) {
       if (failed) return <NetworkErrorWidget onRetry={() => setLoads((n) => n + 1)} />;
       return (
-        <div className="my-bids-loading">
+        <div className={styles.loading}>
           <LoadingWidget />
         </div>
       );
@@ -113,8 +114,9 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
     if (tabs.length === 0) return <NotFoundWidget text={l10n.myBidsNotFound} />;
     const tab = tabs[current] ?? tabs[0]!;
     return (
-      <div className="my-bids-page" data-testid="my-bids-page">
-        <div className="my-bids-chips" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px 0`, gap: setWidth(20) }}>
+      <div className={styles.page} data-testid="my-bids-page">
+        {/* my-bids-chips: the end-to-end case measures the chips by this name. */}
+        <div className={`${styles.chips} my-bids-chips`}>
           {tabs.map((t, i) => (
             <button
               key={t.label}
@@ -122,12 +124,11 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
               data-testid="bid-status-chip"
               data-value={t.value ?? ''}
               aria-selected={i === current}
-              className={i === current ? 'my-bids-chip my-bids-chip-current' : 'my-bids-chip'}
+              className={i === current ? `${styles.chip} ${styles.chipCurrent}` : `${styles.chip}`}
               onClick={() => setCurrent(i)}
-              style={{ fontSize: setSp(26), padding: `${setWidth(10)}px ${setWidth(28)}px` }}
             >
               <span data-server-text="">{t.label}</span>
-              {t.count ? <span className="my-bids-chip-dot" data-testid="chip-dot" style={{ width: setWidth(22), height: setWidth(22) }} /> : null}
+              {t.count ? <span className={styles.chipDot} data-testid="chip-dot" /> : null}
             </button>
           ))}
         </div>
@@ -144,9 +145,9 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
   };
 
   return (
-    <div className="my-bids-frame" data-testid="my-bids-frame">
-      <div className="my-bids-gap" data-testid="my-bids-gap" style={{ height: Math.max(0, headImageHeight - scrollOffset) }} />
-      <div className="my-bids-body">{body()}</div>
+    <div className={styles.frame} data-testid="my-bids-frame">
+      <div className={styles.gap} data-testid="my-bids-gap" style={{ height: Math.max(0, headImageHeight - scrollOffset) }} />
+      <div className={styles.body}>{body()}</div>
     </div>
   );
 }
@@ -162,7 +163,7 @@ interface MyBidsTabProps {
 
 function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideDeliveryView }: MyBidsTabProps) {
   const base = useBaseState();
-  const { l10n, setWidth, setSp } = base;
+  const { l10n, setWidth } = base;
   const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
   const currentCompanyName = useAppSelector((s) => selectCurrentCompany(s)?.name ?? '');
   const showSelect = value === TAB_PAY_DEPOSIT || value === TAB_PAY_BALANCE;
@@ -246,13 +247,9 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
   };
 
   const filterRow = (row: 'seller' | 'buyer', label: string, list: CompanyOption[]) => (
-    <div
-      className="my-bids-filter-row"
-      data-testid={`bid-filter-${row}`}
-      style={{ padding: `${setWidth(10)}px ${setWidth(30)}px`, gap: setWidth(16), fontSize: setSp(24) }}
-    >
-      <span className="my-bids-filter-label">{label}</span>
-      <div className="my-bids-filter-chips">
+    <div className={styles.filterRow} data-testid={`bid-filter-${row}`}>
+      <span className={styles.filterLabel}>{label}</span>
+      <div className={styles.filterChips}>
         {list.map((c) => {
           const chosen = (row === 'seller' ? pendingSeller : pendingBuyer) === c.name;
           return (
@@ -261,7 +258,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
               type="button"
               data-testid="bid-filter-chip"
               aria-selected={chosen}
-              className={chosen ? 'my-bids-filter-chip my-bids-filter-chip-chosen' : 'my-bids-filter-chip'}
+              className={chosen ? `${styles.filterChip} ${styles.filterChipChosen}` : `${styles.filterChip}`}
               onClick={() => choose(row, c.name)}
             >
               <span data-server-text="">{c.name}</span>
@@ -323,15 +320,15 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [listShown]);
   return (
-    <div className="my-bids-tab" data-testid="my-bids-tab" data-value={value ?? ''}>
+    <div className={styles.tab} data-testid="my-bids-tab" data-value={value ?? ''}>
       {showFilter ? (
-        <div className="my-bids-filter">
+        <div className={styles.filter}>
           {sellerCompanies.length > 0 ? filterRow('seller', l10n.myBidSupplier, sellerCompanies) : null}
           {offerCompanies.length >= 2 ? filterRow('buyer', l10n.myBidsBuyer, offerCompanies) : null}
         </div>
       ) : null}
       {bids.status === 'loading' ? (
-        <div className="my-bids-loading">
+        <div className={styles.loading}>
           <LoadingWidget />
         </div>
       ) : bids.status === 'networkError' || bids.status === 'refused' ? (
@@ -339,7 +336,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
       ) : bids.list.length === 0 ? (
         <NotFoundWidget text={l10n.myBidsNotFound} />
       ) : (
-        <div className="my-bids-list" ref={listBox} data-testid="my-bids-list">
+        <div className={styles.list} ref={listBox} data-testid="my-bids-list">
           {/* The list grows by what the head gives up; without this room a short list would be pushed back by its own scroll. */}
           <div style={{ minHeight: `calc(100% + ${Math.ceil(scrollOffset)}px)` }}>
             <RefreshListView
@@ -369,10 +366,10 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
         </div>
       )}
       {showSelect && bids.list.length > 0 ? (
-        <div className="my-bids-bottom" data-testid="bids-bottom" style={{ padding: `${setWidth(16)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
+        <div className={styles.bottom} data-testid="bids-bottom">
           <div
             role="button"
-            className="my-bids-all"
+            className={styles.all}
             data-testid="bids-select-all"
             onClick={() => {
               if (!allEnabled) return;
@@ -382,15 +379,14 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
             <CartSelect size={setWidth(42)} selected={allSelected} enabled={allEnabled} padding={0} discInset={setWidth(4)} />
             <span>{l10n.myBidsAll}</span>
           </div>
-          <div className="my-bids-sum" data-testid="bids-sum">
+          <div className={styles.sum} data-testid="bids-sum">
             {l10n.myBidsSelected(String(selected.length), value === TAB_PAY_DEPOSIT, sum, l10n.myBidYuan)}
           </div>
           <button
             type="button"
             data-testid="bids-pay"
-            className={selected.length > 0 ? 'my-bids-pay my-bids-pay-active' : 'my-bids-pay'}
+            className={selected.length > 0 ? `${styles.pay} ${styles.payActive}` : `${styles.pay}`}
             onClick={() => void pay()}
-            style={{ fontSize: setSp(26), padding: `${setWidth(14)}px ${setWidth(28)}px` }}
           >
             {value === TAB_PAY_DEPOSIT ? l10n.myBidPayDeposit : l10n.myBidPayBalance}
           </button>

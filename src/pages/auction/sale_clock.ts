@@ -15,6 +15,7 @@ export function useSaleClock(sale: SaleTimes | null): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     if (!sale) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new sale is timed from now, and the clock may not be read while drawing
     setNow(Date.now());
     if (!saleIsRunning(sale, Date.now())) return;
     const id = setInterval(() => {

@@ -4,7 +4,7 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import type { CategoryItem } from '@/services/model/category_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
-import './category_page.css';
+import styles from './category_list.module.css';
 
 export interface CategoryListProps {
   categoryList: readonly CategoryItem[];
@@ -14,35 +14,24 @@ export interface CategoryListProps {
 
 /** The selected category's banner and its sections of tiles; every banner and tile opens its own link. */
 export function CategoryList({ categoryList, selected, showBanner }: CategoryListProps) {
-  const { palette, setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   const open = (reference: string, link: string | null) => void NavigatorUtils.openPageWithExternalLinks(reference, link ?? '');
   return (
-    <div className="qx-category-list" data-testid="category-list">
+    <div className={styles.list} data-testid="category-list">
       {showBanner ? (
         <div
           role="link"
           data-testid="category-banner"
           onClick={() => open(ReferencePath.catalogBanner(selected.name), selected.link)}
-          style={{ marginBottom: setWidth(20) }}
+          className={styles.banner}
         >
-          <CommonNetworkImage url={selected.icon} width={setWidth(520)} height={setWidth(180)} style={{ borderRadius: setWidth(12) }} />
+          <CommonNetworkImage url={selected.icon} width={setWidth(520)} height={setWidth(180)} className={styles.bannerImage} />
         </div>
       ) : null}
       {categoryList.map((section, i) => (
-        <div key={section.id ?? i} data-testid="category-section" {...serverText} style={{ marginBottom: setWidth(30) }}>
-          <div
-            style={{
-              fontSize: setSp(28),
-              color: palette.textColor,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              marginBottom: setWidth(20),
-            }}
-          >
-            {section.name ?? ''}
-          </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(20) }}>
+        <div key={section.id ?? i} data-testid="category-section" {...serverText} className={styles.section}>
+          <div className={styles.sectionName}>{section.name ?? ''}</div>
+          <div className={styles.tiles}>
             {(section.childs ?? []).map((tile, j) => (
               <div
                 key={tile.id ?? j}
@@ -50,22 +39,10 @@ export function CategoryList({ categoryList, selected, showBanner }: CategoryLis
                 data-testid="category-tile"
                 {...serverText}
                 onClick={() => open(ReferencePath.catalogDetails(selected.name, section.name, tile.name), tile.link)}
-                style={{ width: setWidth(150), display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+                className={styles.tile}
               >
                 <CommonNetworkImage url={tile.icon} width={setWidth(100)} height={setWidth(100)} isIcon />
-                <span
-                  style={{
-                    fontSize: setSp(22),
-                    color: palette.textColor,
-                    marginTop: setWidth(8),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    maxWidth: '100%',
-                  }}
-                >
-                  {tile.name ?? ''}
-                </span>
+                <span className={styles.tileName}>{tile.name ?? ''}</span>
               </div>
             ))}
           </div>

@@ -4,7 +4,7 @@ import { useBaseState } from '@/base/base_state';
 import type { CategoryItem } from '@/services/model/category_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
-import './category_page.css';
+import styles from './category_menu.module.css';
 
 const ENTRY_HEIGHT = 100;
 const PADDING = 10;
@@ -22,11 +22,10 @@ export interface CategoryMenuProps {
  * it on arrival. A link entry opens its link and leaves the selection.
  */
 export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps) {
-  const { palette, setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   const [position, setPosition] = useState(0);
   const [sliding, setSliding] = useState(false);
   const arrival = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const h = setWidth(ENTRY_HEIGHT);
 
   useEffect(() => {
     const first = menuList[0];
@@ -63,16 +62,14 @@ export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps
   };
 
   return (
-    <div className="qx-category-menu" data-testid="category-menu">
+    <div className={styles.menu} data-testid="category-menu">
       <div
-        className="qx-category-indicator"
+        className={styles.indicator}
         data-testid="category-indicator"
         data-position={position}
         style={{
           top: setWidth(position + 2 * PADDING),
-          height: setWidth(ENTRY_HEIGHT - 4 * PADDING),
           transition: sliding ? `top ${SLIDE_MS}ms linear` : 'none',
-          background: palette.primaryColor,
         }}
       />
       {menuList.map((item, index) => {
@@ -85,16 +82,7 @@ export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps
             {...serverText}
             data-selected={on}
             onClick={() => menuTaped(index, item)}
-            style={{
-              height: h,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: setSp(on ? 28 : 26),
-              fontWeight: on ? 600 : 400,
-              color: on ? palette.textColor : palette.secondaryTextColor,
-              background: on ? palette.surfaceColor : 'transparent',
-            }}
+            className={on ? `${styles.entry} ${styles.entryOn}` : styles.entry}
           >
             {item.name ?? ''}
           </div>

@@ -8,7 +8,7 @@ import { selectSearchHint } from '@/store/reducer/search_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CategoryList } from './category_list';
 import { CategoryMenu } from './category_menu';
-import './category_page.css';
+import styles from './category_page.module.css';
 import { searchRoutes } from '@/pages/search/search_routes';
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
@@ -23,12 +23,13 @@ export function CategoryPage() {
 
   // The last menu load brought no entry: with none shown the page offers a retry instead of two empty columns.
   const [menuLost, setMenuLost] = useState(false);
-  const loadMenu = () => {
+  const fetchMenu = () => void dispatch(initCategoryMenu()).then((shown) => setMenuLost(!shown));
+  const retryMenu = () => {
     setMenuLost(false);
-    void dispatch(initCategoryMenu()).then((shown) => setMenuLost(!shown));
+    fetchMenu();
   };
 
-  useEffect(loadMenu, [dispatch]);
+  useEffect(fetchMenu, [dispatch]);
 
   return (
     <Scaffold
@@ -40,15 +41,15 @@ export function CategoryPage() {
       }
       body={
         menuLost && menuList.length === 0 ? (
-          <NetworkErrorWidget onRetry={loadMenu} />
+          <NetworkErrorWidget onRetry={retryMenu} />
         ) : (
-          <div className="qx-category-page" data-testid="category-page">
-            <div className="qx-category-left">
+          <div className={styles.page} data-testid="category-page">
+            <div className={styles.left}>
               {menuList.length > 0 ? (
                 <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void dispatch(categoryMenuChange(item))} />
               ) : null}
             </div>
-            <div className="qx-category-right" style={{ background: palette.surfaceColor }}>
+            <div className={styles.right}>
               {categoryList.length > 0 && selected ? (
                 <CategoryList categoryList={categoryList} selected={selected} showBanner={typeof selected.icon === 'string' && selected.icon !== ''} />
               ) : null}

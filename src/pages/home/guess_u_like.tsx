@@ -3,7 +3,7 @@ import { getText } from '@/constant/widget/qx_widget';
 import { palette } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import type { ConfigurationItem } from '@/services/model/configuration_item';
-import './home_components.css';
+import styles from './guess_u_like.module.css';
 
 /** The pill under a tab: its link's text before the first "?" (all of it without one). */
 export function tabTag(link: string | null | undefined): string {
@@ -17,13 +17,13 @@ export function GuessULike({ items, selected, onSelect }: { items: readonly Conf
   const [tabs] = useState(items);
   const [marked, setMarked] = useState(selected);
   return (
-    <div className="qx-guess-tabs" data-testid="guess-tabs">
+    <div className={styles.tabs} data-testid="guess-tabs">
       {tabs.map((tab, index) => {
         const on = tab.title === marked;
         return (
           <div
             key={index}
-            className="qx-guess-tab"
+            className={styles.tab}
             role="tab"
             aria-selected={on}
             onClick={() => {
@@ -33,7 +33,7 @@ export function GuessULike({ items, selected, onSelect }: { items: readonly Conf
           >
             {getText(tab.title, 30, { color: on ? palette.primaryColor : palette.textColor, fontWeight: on ? 600 : 400, server: true })}
             {/* The pill reads the configured link, as the server wrote it. */}
-            <span className={on ? 'qx-guess-pill qx-guess-pill-on' : 'qx-guess-pill'} {...serverText}>
+            <span className={on ? `${styles.pill} ${styles.pillOn}` : styles.pill} {...serverText}>
               {tabTag(tab.link)}
             </span>
           </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Bitmap } from '@/platform/image_codec';
 import type { DecodedImage } from '@/store/model/configuration_data';
+import styles from './home_background.module.css';
 
 /** The app-bar area above the feed, in logical pixels below the status bar. */
 export const APP_BAR_HEIGHT = 56;
@@ -92,5 +93,5 @@ export function BackgroundWidget({ image, controller, top }: { image: DecodedIma
     ctx.drawImage(source, 0, p.band.sy, image.width, p.band.sh, 0, p.band.dy, w, p.band.dh);
   }, [image, extent, top, size]);
 
-  return <canvas ref={canvas} className="home-background" data-testid="home-background" data-extent={extent} />;
+  return <canvas ref={canvas} className={styles.background} data-testid="home-background" data-extent={extent} />;
 }

@@ -20,6 +20,7 @@ import { MenubarComponent } from './menubar_component';
 import { categoryProductRoute } from './new_category_product';
 import { recommendPrice } from './recommend_product_component';
 import { oneLine } from './supply_demand_component';
+import blockStyles from './home_blocks.module.css';
 
 const item = (title: string, extra: Partial<ConfigurationItem> = {}) => new ConfigurationItem({ title, link: '', image: '', ...extra });
 const block = (style: string, extra: Partial<HomeConfiguration> = {}) =>
@@ -116,7 +117,7 @@ describe('home feed blocks', () => {
       markets: [],
     });
     renderBlocks(home);
-    expect(document.querySelectorAll('.home-block-empty')).toHaveLength(5);
+    expect(document.getElementsByClassName(blockStyles.empty!)).toHaveLength(5);
   });
 
   it('a member-only block goes through the gate with its own key', () => {
@@ -157,10 +158,10 @@ describe('home feed blocks', () => {
     const taps: number[] = [];
     const entries = (n: number) => Array.from({ length: n }, (_, i) => item(`菜单${i}`));
     render(<MenubarComponent items={entries(5)} config={new NormalConfig(90)} onTap={(i) => taps.push(i)} />);
-    expect(document.querySelector('.qx-menubar-row')).not.toBeNull();
+    expect(screen.getByTestId('menubar').querySelector('[data-layout="row"]')).not.toBeNull();
     cleanup();
     render(<MenubarComponent items={entries(6)} config={new NormalConfig(90)} onTap={(i) => taps.push(i)} />);
-    expect(document.querySelector('.qx-menubar-grid')).not.toBeNull();
+    expect(screen.getByTestId('menubar').querySelector('[data-layout="grid"]')).not.toBeNull();
     fireEvent.click(screen.getByText('菜单5'));
     expect(taps).toEqual([5]);
   });

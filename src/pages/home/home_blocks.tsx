@@ -18,6 +18,7 @@ import { PopularProductComponent } from './popular_product_component';
 import { RecommendProductComponent } from './recommend_product_component';
 import { SupplyDemandComponent } from './supply_demand_component';
 import { SwiperComponent, homeBannerPagination } from './swiper_component';
+import styles from './home_blocks.module.css';
 
 /** What the block builders need besides the home slice. */
 export interface HomeBlockContext {
@@ -39,7 +40,7 @@ function margin(c: HomeConfiguration): CSSProperties {
   return { marginTop: px(c.marginTop), marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: px(c.marginBottom) };
 }
 
-const empty = (key: string) => <div key={key} className="home-block-empty" />;
+const empty = (key: string) => <div key={key} className={styles.empty} />;
 
 /**
  * A block whose list has not come: while the feed loads that list, a skeleton
@@ -51,7 +52,7 @@ function ListPending({ style, skeleton }: { style: string; skeleton: ReactNode }
   // The feed draws its answers a moment after they land (in the background); a list that has come
   // keeps the skeleton until then, so the block does not close and open again.
   const arrived = useAppSelector((s) => (liveList[style]?.(selectHomeFeed(s))?.length ?? 0) > 0);
-  return homeListLoads.isPending(style) || arrived ? skeleton : <div className="home-block-empty" />;
+  return homeListLoads.isPending(style) || arrived ? skeleton : <div className={styles.empty} />;
 }
 
 /** The home slice's list that each block with a skeleton shows. */
@@ -61,7 +62,7 @@ const liveList: Readonly<Record<string, (home: ConfigurationData) => readonly un
   '7': (h) => h.sdSum,
 };
 
-const skeletonBox = (height: number, style?: CSSProperties) => <div className="home-skeleton" style={{ height, ...style }} data-testid="home-skeleton" />;
+const skeletonBox = (height: number, style?: CSSProperties) => <div className={styles.skeleton} style={{ height, ...style }} data-testid="home-skeleton" />;
 
 function titled(c: HomeConfiguration, view: ReactNode, titleMargin: number): ReactNode {
   return (
@@ -202,12 +203,12 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
         markets.length === 0 ? (
           <ListPending key={key} style="3" skeleton={skeletonBox(setWidth(MARKET_HEIGHT), margin(c))} />
         ) : (
-          <div className="home-market" style={{ ...margin(c), height: setWidth(MARKET_HEIGHT) }} data-testid="home-market">
-            <div className="home-market-head">
+          <div className={styles.market} style={margin(c)} data-testid="home-market">
+            <div className={styles.marketHead}>
               {getTitle(c.title)}
               {getUpdateTime(home.marketUpdateTime)}
             </div>
-            <div className="home-market-list">
+            <div className={styles.marketList}>
               {markets.map((m, j) => (
                 <MarketItemCard key={j} market={m} reference={ReferencePath.indexPath(title, { secondaryTitle: m.categoryName })} />
               ))}
@@ -259,9 +260,9 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
             style="7"
             skeleton={titled(
               c,
-              <div className="home-sd-row">
+              <div className={styles.sdRow}>
                 <EnterPriseDirectory title={title} />
-                <div className="home-sd-row-rest">{skeletonBox(setWidth(120))}</div>
+                <div className={styles.sdRowRest}>{skeletonBox(setWidth(120))}</div>
               </div>,
               0,
             )}
@@ -269,9 +270,9 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
         ) : (
           titled(
             c,
-            <div className="home-sd-row">
+            <div className={styles.sdRow}>
               <EnterPriseDirectory title={title} />
-              <div className="home-sd-row-rest">
+              <div className={styles.sdRowRest}>
                 <BBCircleSummation list={sum} title={title} />
               </div>
             </div>,
@@ -298,14 +299,14 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
           const last = (r + 1) * 2 >= shown.length;
           const row = (
             <div
-              className="home-product-row"
+              className={styles.productRow}
               style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }}
               data-testid="product-row"
             >
               {pair.map((p, j) => (
                 <NewCategoryProduct key={p.id ?? j} product={p} title={title} />
               ))}
-              {pair.length === 1 ? <div className="home-product-spacer" /> : null}
+              {pair.length === 1 ? <div className={styles.productSpacer} /> : null}
             </div>
           );
           out.push(ctx.group(row, c, `${key}-row-${r}`));
@@ -324,7 +325,7 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
       const view = (
         <div style={margin(c)} data-testid="picture-row">
           {c.enableTitle ? getTitle(c.title, { marginBottom: 30 }) : null}
-          <div className="home-picture-row">
+          <div className={styles.pictureRow}>
             {childs.map((child, j) => {
               const w = widths[j];
               if (w === null || w === undefined) return null;

@@ -1,11 +1,8 @@
 import type { MarketInfo } from '@/services/model/market_info';
 import { serverText } from '@/components/server_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import './home_components.css';
+import styles from './market_item_card.module.css';
 import { analysisRoutes } from '@/pages/analysis/analysis_routes';
-
-const UP = '#f52044';
-const DOWN = '#13a36b';
 
 /**
  * A market card of the home strip, until the news pages bring their own:
@@ -13,10 +10,10 @@ const DOWN = '#13a36b';
  */
 export function MarketItemCard({ market, reference }: { market: MarketInfo; reference: string }) {
   const change = market.priceChanged ?? 0;
-  const color = change < 0 ? DOWN : UP;
+  const trend = change < 0 ? styles.down : styles.up;
   return (
     <div
-      className="qx-market-card"
+      className={styles.card}
       role="button"
       data-testid="market-card"
       onClick={() => {
@@ -24,13 +21,11 @@ export function MarketItemCard({ market, reference }: { market: MarketInfo; refe
         void NavigatorUtils.openPage(reference, analysisRoutes.financialDetail.text({ marketId: market.dataId, name: market.productName }));
       }}
     >
-      <div className="qx-market-name" {...serverText}>
+      <div className={styles.name} {...serverText}>
         {market.categoryName}
       </div>
-      <div className="qx-market-price" style={{ color }}>
-        {Math.trunc(market.currentPrice ?? 0)}
-      </div>
-      <div className="qx-market-change" style={{ color }}>
+      <div className={`${styles.price} ${trend}`}>{Math.trunc(market.currentPrice ?? 0)}</div>
+      <div className={`${styles.change} ${trend}`}>
         {change < 0 ? '▼' : '▲'} {Math.abs(Math.trunc(change))}
       </div>
     </div>

@@ -9,7 +9,7 @@ import { safeObjectToIntStr } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
-import './home_components.css';
+import styles from './recommend_product_component.module.css';
 import { productRoutes } from '@/pages/product/product_routes';
 
 const NEGOTIABLE = '价格面议';
@@ -23,7 +23,7 @@ export function recommendPrice(product: Product, l10n: AppLocalizations): string
 export function getItem(product: Product, title: string, l10n: AppLocalizations) {
   return (
     <div
-      className="qx-recommend-item"
+      className={styles.item}
       role="button"
       onClick={() =>
         void NavigatorUtils.openPage(
@@ -33,8 +33,8 @@ export function getItem(product: Product, title: string, l10n: AppLocalizations)
       }
     >
       <CommonNetworkImage url={product.imageUrl} width={setWidth(160)} height={setWidth(160)} />
-      <div className="qx-recommend-name">{getText(product.name, 24, { maxLines: 2, textAlign: 'center', server: true })}</div>
-      <div className="qx-recommend-price">{recommendPrice(product, l10n)}</div>
+      <div className={styles.name}>{getText(product.name, 24, { maxLines: 2, textAlign: 'center', server: true })}</div>
+      <div className={styles.price}>{recommendPrice(product, l10n)}</div>
     </div>
   );
 }
@@ -43,7 +43,7 @@ export function getItem(product: Product, title: string, l10n: AppLocalizations)
 export function RecommendProductComponent({ products, config, title }: { products: readonly Product[]; config: NormalConfig; title: string }) {
   const { l10n } = useBaseState();
   return (
-    <div className="qx-recommend" style={{ height: config.height }} data-testid="recommend">
+    <div className={styles.recommend} style={{ height: config.height }} data-testid="recommend">
       {products.slice(0, 3).map((p, i) => (
         <Fragment key={p.id ?? i}>
           {i > 0 ? verticalBorder() : null}

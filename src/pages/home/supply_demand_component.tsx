@@ -10,7 +10,7 @@ import type { SupplyDemandTop } from '@/services/model/supply_demand_top';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
-import './home_components.css';
+import styles from './supply_demand_component.module.css';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 
 const AUTOPLAY_MS = 3000;
@@ -31,9 +31,13 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
   const title = config.title ?? '';
 
   // Another list starts again at its first post.
+  const [shownList, setShownList] = useState(list);
+  if (shownList !== list) {
+    setShownList(list);
+    setCurrent(0);
+  }
   useEffect(() => {
     swiper.current?.swipeTo(0);
-    setCurrent(0);
   }, [list]);
 
   const margin: CSSProperties = {
@@ -44,24 +48,24 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
   };
   const several = list.length >= 2;
   return (
-    <div className="qx-sd-ticker" style={margin} data-testid="sd-ticker">
+    <div className={styles.ticker} style={margin} data-testid="sd-ticker">
       <div
-        className="qx-sd-ticker-icons"
+        className={styles.icons}
         role="button"
         onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), '/supplyDemand')}
       >
-        <img src={icon1} alt="" style={{ height: setWidth(40) }} />
-        <img src={icon2} alt="" style={{ height: setWidth(32) }} />
+        <img src={icon1} alt="" className={styles.iconLarge} />
+        <img src={icon2} alt="" className={styles.iconSmall} />
       </div>
       <div
-        className="qx-sd-ticker-main"
+        className={styles.main}
         role="button"
         onClick={() => {
           const post = list[current];
           if (post) void NavigatorUtils.openPage(ReferencePath.indexPath(title), supplyDemandRoutes.supplyDemandDetail.text({ id: post.id ?? '' }));
         }}
       >
-        <div className="qx-sd-ticker-lines" ref={onScreenRef} onTouchStart={() => setTouched(true)}>
+        <div className={styles.lines} ref={onScreenRef} onTouchStart={() => setTouched(true)}>
           {list.length > 0 ? (
             <Swiper
               ref={swiper}
@@ -76,7 +80,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
             >
               {list.map((post, i) => (
                 <Swiper.Item key={post.id ?? i}>
-                  <div className="qx-sd-ticker-line" {...serverText} style={{ height: setWidth(LINE_HEIGHT), lineHeight: `${setWidth(LINE_HEIGHT)}px` }}>
+                  <div className={styles.line} {...serverText}>
                     {oneLine(post.content)}
                   </div>
                 </Swiper.Item>
@@ -84,7 +88,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
             </Swiper>
           ) : null}
         </div>
-        <span className="qx-sd-ticker-go">{l10n.supplyDemandGo}</span>
+        <span className={styles.go}>{l10n.supplyDemandGo}</span>
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import type { SwipperConfig } from '@/store/model/configuration_data';
 import { getThumbnail } from '@/utils/picture_urls';
 import { setWidth } from '@/utils/qx_screen_utils';
-import './home_components.css';
+import styles from './swiper_component.module.css';
 
 const AUTOPLAY_MS = 3000;
 
@@ -45,7 +45,7 @@ export function CustomPaginationBuilder({
     dots.push(
       <span
         key={i}
-        className="qx-page-dot"
+        className={styles.dot}
         data-active={active || undefined}
         style={{
           width: s.width,
@@ -58,7 +58,7 @@ export function CustomPaginationBuilder({
     );
   }
   return (
-    <div className="qx-page-dots" style={{ flexDirection: vertical ? 'column' : 'row' }} data-testid="page-dots">
+    <div className={styles.dots} style={{ flexDirection: vertical ? 'column' : 'row' }} data-testid="page-dots">
       {dots}
     </div>
   );
@@ -109,7 +109,14 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
   const radius = config.borderRadius > 0 ? config.borderRadius : 0;
 
   return (
-    <div className="qx-swiper" style={box} data-testid="swiper" ref={onScreenRef} onTouchStart={() => setTouched(true)} onMouseDown={() => setTouched(true)}>
+    <div
+      className={styles.swiper}
+      style={box}
+      data-testid="swiper"
+      ref={onScreenRef}
+      onTouchStart={() => setTouched(true)}
+      onMouseDown={() => setTouched(true)}
+    >
       <Swiper
         ref={swiper}
         loop={several}
@@ -117,14 +124,14 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
         autoplayInterval={AUTOPLAY_MS}
         slideSize={percent}
         trackOffset={(100 - percent) / 2}
-        indicator={several && pagination ? (total, index) => <div className="qx-swiper-indicator">{pagination(total, index)}</div> : false}
+        indicator={several && pagination ? (total, index) => <div className={styles.indicator}>{pagination(total, index)}</div> : false}
         onIndexChange={setCurrent}
         style={{ '--height': `${config.height - config.paddingTop - config.paddingBottom}px` } as CSSProperties}
       >
         {images.map((url, index) => (
           <Swiper.Item key={index} onClick={() => onTap?.(index)}>
             <div
-              className="qx-swiper-page"
+              className={styles.page}
               style={{ transform: index === current || config.scale === 1 ? undefined : `scale(${config.scale})`, borderRadius: radius || undefined }}
               onClick={onItemTap ? () => onItemTap(index) : undefined}
             >

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useLatestRequest } from '@/base/latest_request';
 import { ChooseCompanyWidget } from '@/components/choose_company_widget';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
@@ -56,12 +57,12 @@ import {
   visibleStwSlots,
   type StwSlot,
 } from './my_page_rules';
-import './my_page.css';
+import styles from './my_page.module.css';
+import blockStyles from './my_page_blocks.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '主页我的';
 const FAVORITE_TYPES = ['供应', '求购', '企业', '商品'] as const;
-const BRAND_RED = '#F52044';
 
 /** The balance of a company by the source that applies to it; null when the answer is not one. */
 async function loadBalance(companyId: string | null, showBalanceCompanyIds: readonly string[] | null): Promise<number | null> {
@@ -76,7 +77,7 @@ async function loadBalance(companyId: string | null, showBalanceCompanyIds: read
 /** The "my" tab: the user's company, balances, orders, services, tools and the warehouse module's entries. */
 export function MyPage() {
   const base = useBaseState();
-  const { l10n, setWidth, setSp, getIcon } = base;
+  const { l10n, getIcon } = base;
   const token = useAppSelector(selectToken);
   const user = useAppSelector(selectUser);
   const companies = useAppSelector(selectMyCompanies);
@@ -115,6 +116,15 @@ export function MyPage() {
     },
   );
 
+  function _checkUserLogin() {
+    const accessToken = tokenNow();
+    if (!accessToken) {
+      setTimeout(() => void NavigatorUtils.openPage(REFERENCE, '/login', { transition: 'inFromBottom' }), 0);
+      return;
+    }
+    void dispatch(getUser(accessToken));
+  }
+
   // Start-up: the face utility, the login check, the store's loads, then the page's own.
   useEffect(() => {
     // The member card's face verification needs the plug-in set up before its first tap.
@@ -124,29 +134,18 @@ export function MyPage() {
     void dispatch(getLeadStatistics());
     void dispatch(getFollowersCount());
     void dispatch(getShowBalanceCompanyIds());
-    let live = true;
     void SupplyDemandDao.myFavoriteCount(FAVORITE_TYPES).then((n) => {
-      if (live && typeof n === 'number' && Number.isInteger(n)) setFavoriteCount(n);
+      if (typeof n === 'number' && Number.isInteger(n)) setFavoriteCount(n);
     });
     void UserDao.getMoreServiceItems().then((items) => {
-      if (live && items) setMoreServiceItems(items);
+      if (items) setMoreServiceItems(items);
     });
     return () => {
-      live = false;
       face.current = null;
     };
     // Runs once, when the shell creates the tab's page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  function _checkUserLogin() {
-    const accessToken = tokenNow();
-    if (!accessToken) {
-      setTimeout(() => void NavigatorUtils.openPage(REFERENCE, '/login', { transition: 'inFromBottom' }), 0);
-      return;
-    }
-    void dispatch(getUser(accessToken));
-  }
 
   // The balance follows the current company, and is asked again once the list of companies that show the totals arrives.
   const balanceKey = `${currentCompanyId ?? ''}|${showBalanceCompanyIds === null ? 'none' : showBalanceCompanyIds.join(',')}`;
@@ -195,43 +194,33 @@ export function MyPage() {
   };
 
   const header = (
-    <header className="my-header" data-testid="my-header" style={{ background: BRAND_RED }}>
-      <div className="my-header-name" role="button" data-testid="my-company" onClick={headTap} style={{ marginLeft: setWidth(50), height: 56 }}>
+    <header className={styles.header} data-testid="my-header">
+      <div className={styles.headerName} role="button" data-testid="my-company" onClick={headTap}>
         <span
-          className="my-header-title"
+          className={certifying ? `${styles.headerTitle} ${styles.headerTitleNarrow}` : styles.headerTitle}
           data-testid="my-company-name"
-          style={{ fontSize: setSp(36), maxWidth: setWidth(certifying ? 370 : 470) }}
           {...(currentCompany?.name ? { 'data-server-text': '' } : {})}
         >
           {title}
         </span>
-        {getIcon(currentCompany?.name ? QxIcons.companyMore : QxIcons.arrowRight, '#fff', 32)}
-        {certifying ? (
-          <span className="my-header-badge" style={{ fontSize: setSp(20) }}>
-            {l10n.myCertificating}
-          </span>
-        ) : null}
+        {getIcon(currentCompany?.name ? QxIcons.companyMore : QxIcons.arrowRight, colors.whiteColor, 32)}
+        {certifying ? <span className={styles.headerBadge}>{l10n.myCertificating}</span> : null}
       </div>
-      <button
-        type="button"
-        className="my-header-switch"
-        data-testid="my-switch-company"
-        onClick={headTap}
-        style={{ width: setWidth(152), height: setWidth(44), fontSize: setSp(22) }}
-      >
-        {getIcon(QxIcons.switchCompany, '#fff', 24)}
+      <button type="button" className={styles.headerSwitch} data-testid="my-switch-company" onClick={headTap}>
+        {getIcon(QxIcons.switchCompany, colors.whiteColor, 24)}
         <span>{l10n.mySwitchCompany}</span>
       </button>
     </header>
   );
 
   return (
-    <div className="my-page" data-testid="my-page">
+    <div className={styles.page} data-testid="my-page">
       {header}
-      <div className="my-page-body">{user ? myContent() : null}</div>
+      {/* my-page-body: the end-to-end walk scrolls the tab through it. */}
+      <div className={`${styles.body} my-page-body`}>{user ? myContent() : null}</div>
       {showCompanies ? (
         <FullScreenDialog open={chooserOpen} animationType="top" onTap={() => setChooserOpen(false)} onClosed={closeChooser}>
-          <div className="my-chooser" data-testid="my-company-chooser" style={{ width: '100vw' }}>
+          <div className={styles.chooser} data-testid="my-company-chooser">
             <ChooseCompanyWidget companies={companies} currentCompanyId={currentCompanyId} onSelected={onCompanySelected} onLeave={closeChooser} />
           </div>
         </FullScreenDialog>
@@ -306,9 +295,9 @@ export function MyPage() {
     };
 
     return (
-      <div className="my-content">
-        <div className="my-content-arc" style={{ height: setWidth(270) }} />
-        <div style={{ height: setWidth(27 + 59) }} />
+      <div className={styles.content}>
+        <div className={styles.contentArc} />
+        <div className={styles.topSpace} />
         <LeadStrip
           balance={balance}
           favoriteCount={favoriteCount}
@@ -330,9 +319,9 @@ export function MyPage() {
           <EntryGrid entries={buyerServices} cellHeight={125} />
         </MyCard>
         <MyCard title={l10n.myTools} testId="common-tools">
-          <div className="my-row">
+          <div className={blockStyles.row}>
             {tools.map((t) => (
-              <div key={t.key} className="my-row-cell">
+              <div key={t.key} className={blockStyles.rowCell}>
                 <ServiceItem image={t.image} label={t.label} subTitle={t.sub} testId={`tool-${t.key}`} onTap={t.onTap} />
               </div>
             ))}
@@ -341,9 +330,9 @@ export function MyPage() {
         {slots ? <StwBlock slots={slots} l10n={l10n} countOf={(key) => _getCountNum(menuBadgeNum, key)} onTap={onStwTap} /> : null}
         {audit && moreServiceItems.length > 0 ? (
           <MyCard title={l10n.myMoreServices} tag={l10n.myNewFeature} testId="more-services">
-            <div className="my-row" style={{ gap: setWidth(10) }}>
+            <div className={`${blockStyles.row} ${styles.moreRow}`}>
               {moreServiceItems.map((item, i) => (
-                <div key={i} className="my-row-cell">
+                <div key={i} className={blockStyles.rowCell}>
                   <ServiceItem
                     image={typeof item['image'] === 'string' ? item['image'] : ''}
                     label={typeof item['title'] === 'string' ? item['title'] : ''}
@@ -357,7 +346,7 @@ export function MyPage() {
             </div>
           </MyCard>
         ) : null}
-        <div style={{ height: setWidth(50) }} />
+        <div className={styles.bottomSpace} />
       </div>
     );
   }

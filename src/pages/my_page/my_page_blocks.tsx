@@ -6,6 +6,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { EntryIcon } from './my_page_icons';
 import { balanceFontSize, type OrderEntry, type StwSlot } from './my_page_rules';
+import styles from './my_page_blocks.module.css';
 
 /** One entry of the page's menus: picture, dot, label and subtitle; the whole entry takes the tap. */
 export function ServiceItem({
@@ -31,39 +32,30 @@ export function ServiceItem({
   testId?: string;
   labelIsServer?: boolean;
 }) {
-  const { setWidth, setSp } = useBaseState();
+  const { setWidth } = useBaseState();
   const size = setWidth(imageSize);
   return (
-    <div className="my-item" role="button" data-testid={testId} data-badge={badgeNum ? 'true' : 'false'} onClick={() => onTap()}>
-      <div className="my-item-image" style={{ width: size, height: size, padding: `0 ${setWidth(5)}px` }}>
+    <div className={styles.item} role="button" data-testid={testId} data-badge={badgeNum ? 'true' : 'false'} onClick={() => onTap()}>
+      <div className={styles.itemImage} style={{ width: size, height: size }}>
         {networkImage ? <CommonNetworkImage url={image} width={size} height={size} isIcon /> : <EntryIcon name={image} size={size} />}
-        {badgeNum ? <span className="my-item-dot" data-testid="item-dot" style={{ width: setWidth(22), height: setWidth(22) }} /> : null}
+        {badgeNum ? <span className={styles.itemDot} data-testid="item-dot" /> : null}
       </div>
       <div style={{ height: setWidth(mainSpace) }} />
-      <div className="my-item-label" style={{ fontSize: setSp(22) }} {...(labelIsServer ? serverText : {})}>
+      <div className={styles.itemLabel} {...(labelIsServer ? serverText : {})}>
         {label}
       </div>
-      {subTitle ? (
-        <div className="my-item-subtitle" style={{ fontSize: setSp(20), marginTop: setWidth(7) }}>
-          {subTitle}
-        </div>
-      ) : null}
+      {subTitle ? <div className={styles.itemSubtitle}>{subTitle}</div> : null}
     </div>
   );
 }
 
 /** A white card with its title over its entries. */
 export function MyCard({ title, tag, children, testId }: { title: string; tag?: string; children: ReactNode; testId?: string }) {
-  const { setWidth, setSp } = useBaseState();
   return (
-    <section className="my-card" data-testid={testId} style={{ width: setWidth(690), margin: `${setWidth(20)}px auto 0`, padding: setWidth(24) }}>
-      <div className="my-card-title" style={{ fontSize: setSp(30), marginBottom: setWidth(20) }}>
+    <section className={styles.card} data-testid={testId}>
+      <div className={styles.cardTitle}>
         {title}
-        {tag ? (
-          <span className="my-card-tag" style={{ fontSize: setSp(18), marginLeft: setWidth(10) }}>
-            {tag}
-          </span>
-        ) : null}
+        {tag ? <span className={styles.cardTag}>{tag}</span> : null}
       </div>
       {children}
     </section>
@@ -95,26 +87,20 @@ export function LeadStrip({
   onLeads: () => void;
   onFollowers: () => void;
 }) {
-  const { l10n, setWidth, setSp } = useBaseState();
+  const { l10n, setSp } = useBaseState();
   const text = balanceText(balance);
   const column = (testId: string, value: string, label: string, onTap: () => void, size = 36) => (
-    <div className="my-lead-column" role="button" data-testid={testId} onClick={() => onTap()}>
-      <div className="my-lead-number" style={{ fontSize: setSp(size) }}>
+    <div className={styles.leadColumn} role="button" data-testid={testId} onClick={() => onTap()}>
+      <div className={styles.leadNumber} style={{ fontSize: setSp(size) }}>
         {value}
       </div>
-      <div className="my-lead-label" style={{ fontSize: setSp(24) }}>
-        {label}
-      </div>
+      <div className={styles.leadLabel}>{label}</div>
     </div>
   );
   return (
-    <div
-      className="my-lead-strip"
-      data-testid="lead-strip"
-      style={{ width: setWidth(690), margin: `${setWidth(20)}px auto 0`, padding: `${setWidth(24)}px 0` }}
-    >
+    <div className={styles.strip} data-testid="lead-strip">
       {column('my-balance', text, l10n.myAvailableBalance, onWallet, balanceFontSize(text))}
-      <div className="my-lead-divider" style={{ height: setWidth(60) }} />
+      <div className={styles.leadDivider} />
       {column('my-favorites', String(favoriteCount), l10n.myCollections, onFavorites)}
       {column('my-leads', String(leads), l10n.myLeads, onLeads)}
       {column('my-followers', String(followers), l10n.myFollowers, onFollowers)}
@@ -124,12 +110,12 @@ export function LeadStrip({
 
 /** The purchase orders by status, then all of them. */
 export function OrderBlock({ entries, onStatus, onAll }: { entries: readonly OrderEntry[]; onStatus: (key: string) => void; onAll: () => void }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   return (
     <MyCard title={l10n.myPurchases} testId="my-purchases">
-      <div className="my-row">
+      <div className={styles.row}>
         {entries.map((e) => (
-          <div key={e.key} className="my-row-cell">
+          <div key={e.key} className={styles.rowCell}>
             <ServiceItem
               image={e.icon}
               networkImage
@@ -143,8 +129,8 @@ export function OrderBlock({ entries, onStatus, onAll }: { entries: readonly Ord
             />
           </div>
         ))}
-        <div className="my-order-divider" style={{ width: setWidth(16), height: setWidth(90) }} />
-        <div className="my-row-cell">
+        <div className={styles.orderDivider} />
+        <div className={styles.rowCell}>
           <ServiceItem image="setting_all_order" imageSize={60} mainSpace={12} label={l10n.myAllOrders} testId="order-all" onTap={onAll} />
         </div>
       </div>
@@ -164,9 +150,9 @@ export interface GridEntry {
 export function EntryGrid({ entries, cellHeight }: { entries: readonly GridEntry[]; cellHeight: number }) {
   const { setWidth } = useBaseState();
   return (
-    <div className="my-grid">
+    <div className={styles.grid}>
       {entries.map((e) => (
-        <div key={e.key} className="my-grid-cell" style={{ width: setWidth(122), minHeight: setWidth(cellHeight), marginRight: setWidth(10) }}>
+        <div key={e.key} className={styles.gridCell} style={{ minHeight: setWidth(cellHeight) }}>
           <ServiceItem image={e.image} label={e.label} badgeNum={e.badgeNum} testId={`entry-${e.key}`} onTap={e.onTap} />
         </div>
       ))}
@@ -186,19 +172,12 @@ export function StwBlock({
   onTap: (slot: StwSlot) => void;
   l10n: AppLocalizations;
 }) {
-  const { setWidth } = useBaseState();
   const text = (key: string) => (l10n as unknown as Record<string, string>)[key] ?? key;
   return (
     <MyCard title={l10n.myErpServices} testId="erp-services">
-      <div className="my-grid">
+      <div className={styles.grid}>
         {slots.map((s) => (
-          <div
-            key={s.slot}
-            className="my-grid-cell"
-            data-testid="erp-entry"
-            data-slot={s.slot}
-            style={{ width: setWidth(122), minHeight: setWidth(142), marginRight: setWidth(10), marginBottom: setWidth(20) }}
-          >
+          <div key={s.slot} className={`${styles.gridCell} ${styles.erpCell}`} data-testid="erp-entry" data-slot={s.slot}>
             <ServiceItem
               image={s.icon}
               label={text(s.text).trim()}

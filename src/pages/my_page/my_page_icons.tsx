@@ -1,3 +1,4 @@
+import { colors } from '@/base/palette';
 import AddressBookFill from 'antd-mobile-icons/es/AddressBookFill';
 import AppOutline from 'antd-mobile-icons/es/AppOutline';
 import BillOutline from 'antd-mobile-icons/es/BillOutline';
@@ -58,5 +59,5 @@ const icons: Readonly<Record<string, ComponentType<SVGProps<SVGSVGElement>>>> = 
 /** An entry's picture by its name; an unknown name gets the generic one. */
 export function EntryIcon({ name, size }: { name: string; size: number }) {
   const Icon = icons[name] ?? AppOutline;
-  return <Icon width={size} height={size} color="var(--qx-primary-color, #f52044)" data-icon={name} />;
+  return <Icon width={size} height={size} color={colors.primaryColor} data-icon={name} />;
 }

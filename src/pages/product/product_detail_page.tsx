@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
@@ -36,12 +37,11 @@ import { ProductDetailBottom } from './components/product_detail_bottom';
 import { DetailMainComponents } from './components/product_detail_main';
 import { SimilarProduct } from './components/similar_product';
 import '@/components/detail_page.css';
-import './product_pages.css';
+import styles from './product_detail_page.module.css';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '商品详情';
-const BAR_HEIGHT = 110;
 
 /** A link the app may open for a seller's customer service: https only, so no page is fetched in the clear. */
 export function safeCustomerLink(link: string | null | undefined): string | null {
@@ -52,7 +52,7 @@ export function safeCustomerLink(link: string | null | undefined): string | null
 /** The pictures' dots, at the bottom right. */
 function detailPagination(total: number, current: number) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 12 }}>
+    <div className={styles.dotsRow}>
       <CustomPaginationBuilder
         total={total}
         current={current}
@@ -72,7 +72,7 @@ function detailPagination(total: number, current: number) {
  * the not-found view.
  */
 export function ProductDetailPage({ id }: { id: string }) {
-  const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, isLocaleEn, palette, setWidth, tapSingle } = useBaseState();
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const audit = useAppSelector((s) => s.otherData.versionAudit);
   useAppSelector((s) => s.loginData);
@@ -212,14 +212,12 @@ export function ProductDetailPage({ id }: { id: string }) {
   const bargainBand = () => {
     if (!((b.operationActivityTimeToStartInSeconds ?? 0) > 0 || (b.operationActivityCountDownSeconds ?? 0) > 0)) return null;
     return (
-      <div className="qx-bargain-band" data-testid="bargain-band" style={{ padding: `${setWidth(10)}px ${setWidth(30)}px`, fontSize: setSp(24) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{b.activityProductName ?? ''}</div>
+      <div className={styles.bargainBand} data-testid="bargain-band">
+        <div className={styles.bargainText}>
+          <div className={styles.bargainName}>{b.activityProductName ?? ''}</div>
           <div>
-            <span style={{ fontSize: setSp(32) }}>{`￥${removeZeroAfterPrice(b.operationActivityFloorPrice)}`}</span>
-            <span style={{ textDecoration: 'line-through', marginLeft: setWidth(12), opacity: 0.8 }}>
-              {removeZeroAfterPrice(b.operationActivityOrderTotalAmount)}
-            </span>
+            <span className={styles.bargainPrice}>{`￥${removeZeroAfterPrice(b.operationActivityFloorPrice)}`}</span>
+            <span className={styles.bargainTotal}>{removeZeroAfterPrice(b.operationActivityOrderTotalAmount)}</span>
           </div>
         </div>
         <span data-testid="bargain-countdown">{countdownText}</span>
@@ -228,21 +226,18 @@ export function ProductDetailPage({ id }: { id: string }) {
   };
 
   const enterprise = (d: ProductDetail) => (
-    <div
-      data-testid="detail-seller"
-      style={{ display: 'flex', alignItems: 'center', background: palette.surfaceColor, marginTop: setWidth(20), padding: setWidth(30), gap: setWidth(20) }}
-    >
+    <div data-testid="detail-seller" className={styles.seller}>
       <CommonNetworkImage
         url={d.memberLogo ? getThumbnail(d.memberLogo) : null}
         width={setWidth(90)}
         height={setWidth(90)}
         defaultImageAsset="assets/images/enterprise.png"
       />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div {...serverText} style={{ fontSize: setSp(30), color: palette.textColor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div className={styles.sellerText}>
+        <div {...serverText} className={styles.sellerName}>
           {d.memberShopName ?? d.memberName ?? ''}
         </div>
-        <div style={{ display: 'flex', gap: setWidth(20), fontSize: setSp(20), color: palette.secondaryTextColor, marginTop: setWidth(8) }}>
+        <div className={styles.sellerMarks}>
           <span>✓ {l10n.certifiedEnterprise}</span>
           <span>▣ {l10n.businessInformation}</span>
         </div>
@@ -250,7 +245,7 @@ export function ProductDetailPage({ id }: { id: string }) {
       <span
         role="link"
         data-testid="detail-visit-shop"
-        style={{ fontSize: setSp(24), color: palette.secondaryTextColor, cursor: 'pointer' }}
+        className={styles.visitShop}
         onClick={() =>
           void NavigatorUtils.openPage(
             REFERENCE,
@@ -267,18 +262,12 @@ export function ProductDetailPage({ id }: { id: string }) {
     const images = (d.images ?? []).filter((u): u is string => typeof u === 'string');
     const side = setWidth(750);
     return (
-      <div
-        className="qx-detail-scroll"
-        data-testid="detail-scroll"
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        style={{ paddingBottom: setWidth(BAR_HEIGHT) }}
-      >
-        <div style={{ position: 'relative', width: '100%', height: side, background: palette.surfaceColor }}>
+      <div className={`qx-detail-scroll ${styles.scroll}`} data-testid="detail-scroll" onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+        <div className={styles.pictures}>
           {images.length > 0 ? (
             <SwiperComponent images={images} config={new SwipperConfig(side, { pagination: detailPagination })} onItemTap={openPreview} />
           ) : (
-            <img alt="" src={assetUrl('assets/images/placeholder.png')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img alt="" src={assetUrl('assets/images/placeholder.png')} className={styles.noPicture} />
           )}
           {bargainBand()}
         </div>
@@ -287,7 +276,7 @@ export function ProductDetailPage({ id }: { id: string }) {
         {enterprise(d)}
         {audit ? <SimilarProduct products={similarProducts} /> : null}
         {hasGraphicDetail ? (
-          <div data-testid="detail-pull-up" style={{ textAlign: 'center', fontSize: setSp(24), color: palette.hintColor, padding: setWidth(30) }}>
+          <div data-testid="detail-pull-up" className={styles.pullUp}>
             ↑ {l10n.pullUpForDetail}
           </div>
         ) : null}
@@ -297,8 +286,8 @@ export function ProductDetailPage({ id }: { id: string }) {
 
   // While loading: the picture square and the blocks below it, empty.
   const placeholder = (
-    <div data-testid="detail-placeholder" style={{ height: '100%', background: palette.surfaceColor }}>
-      <div style={{ height: setWidth(750), background: palette.dividerColor }} />
+    <div data-testid="detail-placeholder" className={styles.placeholder}>
+      <div className={styles.placeholderPicture} />
     </div>
   );
 
@@ -306,7 +295,7 @@ export function ProductDetailPage({ id }: { id: string }) {
     <>
       {scrollingDetail(d)}
       {showGraphicDetail && hasGraphicDetail ? (
-        <div className="qx-graphic-detail" style={{ bottom: setWidth(BAR_HEIGHT) }}>
+        <div className={`qx-graphic-detail ${styles.graphicDetail}`}>
           {graphicDetail ? (
             <WebViewComponent url={graphicDetail} notFoundMsg={l10n.companyProfileMissing} />
           ) : (
@@ -327,7 +316,7 @@ export function ProductDetailPage({ id }: { id: string }) {
 
   const roundButton = (codePoint: number, onTap: () => void, label: string, turn = 0) => (
     <button type="button" aria-label={label} onClick={onTap} className="qx-detail-round-button">
-      <QxIcon codePoint={codePoint} color="#fff" size={20} style={turn ? { transform: `rotate(${turn}deg)` } : undefined} />
+      <QxIcon codePoint={codePoint} color={colors.whiteColor} size={20} style={turn ? { transform: `rotate(${turn}deg)` } : undefined} />
     </button>
   );
 
@@ -335,8 +324,7 @@ export function ProductDetailPage({ id }: { id: string }) {
     <div
       role="button"
       data-testid="detail-graphic-header"
-      className="qx-detail-graphic-header"
-      style={{ fontSize: setSp(32) }}
+      className={`qx-detail-graphic-header ${styles.graphicHeader}`}
       onClick={() => setShowGraphicDetail(false)}
     >
       <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={20} style={{ transform: 'rotate(-90deg)' }} />

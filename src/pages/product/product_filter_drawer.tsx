@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import styles from './product_filter_drawer.module.css';
 import { FilterWidget } from '@/components/filter_widget';
 import type { ProductFilterParams } from '@/components/filter_groups';
 
@@ -33,13 +34,19 @@ export interface ProductFilterDrawerProps {
 export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, onConfirm }: ProductFilterDrawerProps) {
   const [mounted, setMounted] = useState(show);
   const [placed, setPlaced] = useState(false);
-  const [moving, setMoving] = useState(false);
+  const [moving, setMoving] = useState(show);
+  // A change of `show` starts a slide at once; the timers below end it.
+  const [slidingFor, setSlidingFor] = useState(show);
+  if (slidingFor !== show) {
+    setSlidingFor(show);
+    setMoving(true);
+    if (show) setMounted(true);
+    else setPlaced(false);
+  }
 
   useEffect(() => {
     let t: ReturnType<typeof setTimeout> | undefined;
     if (show) {
-      setMounted(true);
-      setMoving(true);
       // One frame off screen first, so the slide has somewhere to start from.
       const f = requestAnimationFrame(() => setPlaced(true));
       t = setTimeout(() => setMoving(false), SLIDE_MS);
@@ -48,8 +55,6 @@ export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, 
         clearTimeout(t);
       };
     }
-    setPlaced(false);
-    setMoving(true);
     t = setTimeout(() => {
       setMounted(false);
       setMoving(false);
@@ -62,17 +67,8 @@ export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, 
     if (!moving) void action();
   };
   return (
-    <div
-      className="qx-product-filter-layer"
-      data-testid="product-filter-drawer"
-      onClick={still(onConfirm)}
-      style={{ background: moving ? 'rgba(0,0,0,0.3)' : 'transparent' }}
-    >
-      <div
-        className="qx-product-filter-panel"
-        onClick={(e) => e.stopPropagation()}
-        style={{ transform: placed ? 'translateX(0)' : 'translateX(100%)', transition: `transform ${SLIDE_MS}ms ease` }}
-      >
+    <div className={moving ? `${styles.layer} ${styles.layerMoving}` : styles.layer} data-testid="product-filter-drawer" onClick={still(onConfirm)}>
+      <div className={placed ? `${styles.panel} ${styles.panelPlaced}` : styles.panel} onClick={(e) => e.stopPropagation()}>
         <FilterWidget
           filterData={filterParams}
           showShop

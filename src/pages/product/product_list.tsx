@@ -4,6 +4,7 @@ import { Application } from '@/application';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { AppBar, LoadingWidget, PageBody, Scaffold } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useLatestRequest } from '@/base/latest_request';
 import { filterChoiceJson } from '@/components/filter_data';
 import { FilterHeader } from '@/components/filter_header';
@@ -25,7 +26,7 @@ import {
   toggleFilterOption,
   type ProductFilterParams,
 } from './product_filter_drawer';
-import './product_pages.css';
+import styles from './product_list.module.css';
 import { searchRoutes } from '@/pages/search/search_routes';
 import { productRoutes } from './product_routes';
 import { useAppSelector } from '@/store/app_state';
@@ -72,7 +73,7 @@ export function nextSort(current: { sortType: SortType; isDesc: boolean }, tappe
  * the answers that a newer request overtook.
  */
 export function ProductList({ query = null, keyword = null, scene = null }: ProductListProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const [search, setSearch] = useState<SearchTerms>({ query, keyword, scene });
@@ -208,33 +209,21 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   const sortLabel = (key: SortType, label: string, icon: boolean) => {
     const active = sort.sortType === key;
     return (
-      <div
-        role="button"
-        data-testid={`sort-${key}`}
-        className="qx-product-sort"
-        onClick={() => tapSort(key)}
-        style={{ color: active ? palette.textColor : palette.secondaryTextColor, fontSize: setSp(28) }}
-      >
-        <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      <div role="button" data-testid={`sort-${key}`} className={active ? `${styles.sort} ${styles.sortOn}` : styles.sort} onClick={() => tapSort(key)}>
+        <span className={styles.sortLabel}>
           {label}
           {icon ? <SortArrows state={sort.sortType !== 'price' ? 'none' : sort.isDesc ? 'desc' : 'asc'} /> : null}
         </span>
-        <span className="qx-product-sort-bar" style={{ background: active ? palette.primaryColor : 'transparent' }} />
+        <span className={styles.sortBar} />
       </div>
     );
   };
 
   const cartButton = (
-    <span
-      role="button"
-      aria-label="cart"
-      data-testid="product-list-cart"
-      onClick={openCart}
-      style={{ position: 'relative', display: 'inline-flex', padding: 4 }}
-    >
+    <span role="button" aria-label="cart" data-testid="product-list-cart" onClick={openCart} className={styles.cart}>
       <QxIcon codePoint={QxIcons.cart} color={palette.textColor} size={24} />
       {cartCount !== null && cartCount !== 0 ? (
-        <span className="qx-badge" data-testid="cart-badge">
+        <span className={styles.badge} data-testid="cart-badge">
           {cartCount}
         </span>
       ) : null}
@@ -254,41 +243,38 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
         />
       }
       body={
-        <div ref={bodyRef} className="qx-product-list-body" data-testid="product-list">
+        <div ref={bodyRef} className={styles.body} data-testid="product-list">
           {failed ? (
             <PageBody status={products} />
           ) : (
             <>
-              <div className="qx-product-sort-row" style={{ height: setWidth(88), background: palette.surfaceColor }}>
+              <div className={styles.sortRow}>
                 {sortLabel('synthesize', l10n.sortComposite, false)}
                 {sortLabel('price', l10n.sortPrice, true)}
                 <div
                   role="button"
                   data-testid="product-filter-button"
-                  className="qx-product-sort"
+                  className={`${styles.sort} ${styles.filterButton}`}
                   onClick={() => setShowFilterView(true)}
-                  style={{ color: palette.textColor, fontSize: setSp(28) }}
                 >
-                  <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+                  <span className={styles.filterLabel}>
                     {l10n.productFilter}
                     <FilterOutline aria-hidden="true" />
                   </span>
-                  <span className="qx-product-sort-bar" />
+                  <span className={styles.sortBar} />
                 </div>
               </div>
-              <div ref={headerRef} style={{ background: palette.surfaceColor }}>
+              <div ref={headerRef} className={styles.filterHeader}>
                 <FilterHeader filterData={filterParams ?? new Map()} currentKey={openFilterKey} onTap={tapHeader} scrollable />
               </div>
               {hasChoice ? (
-                <div
-                  style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${setWidth(30)}px ${setWidth(10)}px`, background: palette.surfaceColor }}
-                >
-                  <span role="button" data-testid="filter-reset-link" onClick={resetAll} style={{ fontSize: setSp(24), color: palette.secondaryTextColor }}>
+                <div className={styles.resetRow}>
+                  <span role="button" data-testid="filter-reset-link" onClick={resetAll} className={styles.resetLink}>
                     {l10n.filterReset}
                   </span>
                 </div>
               ) : null}
-              <div className="qx-product-results">
+              <div className={styles.results}>
                 {products.status === 'empty' ? (
                   <NotFoundWidget text={l10n.productNotFound} />
                 ) : (
@@ -302,12 +288,12 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
                 )}
               </div>
               {loading ? (
-                <div className="qx-product-loading">
+                <div className={styles.loading}>
                   <LoadingWidget />
                 </div>
               ) : null}
               {openGroup && openFilterKey ? (
-                <div className="qx-product-dropdown">
+                <div className={styles.dropdown}>
                   <FilterList
                     topSpace={filterListTop}
                     multiple
@@ -335,10 +321,10 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
 
 /** The price sort's arrows: both grey, the upper one red when ascending, the lower one when descending. */
 function SortArrows({ state }: { state: 'none' | 'asc' | 'desc' }) {
-  const on = 'var(--qx-primary-color)';
-  const off = '#bbbbbb';
+  const on = colors.primaryColor;
+  const off = colors.hintColor;
   return (
-    <svg viewBox="0 0 10 16" width={8} height={13} style={{ marginLeft: 4 }} aria-hidden="true" data-sort={state}>
+    <svg viewBox="0 0 10 16" width={8} height={13} className={styles.sortArrows} aria-hidden="true" data-sort={state}>
       <path d="M5 1l4 5H1z" fill={state === 'asc' ? on : off} />
       <path d="M5 15l4-5H1z" fill={state === 'desc' ? on : off} />
     </svg>

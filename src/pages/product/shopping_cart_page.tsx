@@ -18,7 +18,7 @@ import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { ShoppingCartItem } from './components/shopping_cart_item';
-import './product_pages.css';
+import styles from './shopping_cart_page.module.css';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { categoryRoutes } from '@/pages/category/category_routes';
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
@@ -58,7 +58,7 @@ export function cartIntents(groups: readonly ProdGroup[]): ProductIntent[] {
  * or the whole cart emptied. Opening the cart changes nothing in it.
  */
 export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const [manageMode, setManageMode] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -153,22 +153,12 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     return null;
   };
 
-  const button = (text: string, active: boolean, onTap: () => void, testId: string, color: string = palette.primaryColor) => (
+  const button = (text: string, active: boolean, onTap: () => void, testId: string, secondary = false) => (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        height: setWidth(76),
-        padding: `0 ${setWidth(30)}px`,
-        marginLeft: setWidth(16),
-        border: 'none',
-        borderRadius: setWidth(38),
-        background: active ? color : '#cccccc',
-        color: '#fff',
-        fontSize: setSp(28),
-        whiteSpace: 'nowrap',
-      }}
+      className={`${styles.button}${!active ? ` ${styles.buttonOff}` : secondary ? ` ${styles.buttonSecondary}` : ''}`}
     >
       {text}
     </button>
@@ -178,11 +168,11 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     const other = otherButton();
     return (
       <>
-        <span data-testid="cart-total" style={{ fontSize: setSp(28), color: palette.textColor }}>
+        <span data-testid="cart-total" className={styles.total}>
           {l10n.cartTotal}
-          <span style={{ color: palette.primaryColor }}>{`￥${cartTotal(groups)}`}</span>
+          <span className={styles.totalAmount}>{`￥${cartTotal(groups)}`}</span>
         </span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         {other === 'brokerage'
           ? button(
               l10n.cartBrokerage,
@@ -198,7 +188,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
                   }),
                 ),
               'cart-brokerage',
-              '#ff9c00',
+              true,
             )
           : other === 'valet'
             ? button(
@@ -206,7 +196,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
                 true,
                 () => void NavigatorUtils.openPage('购物车', procurementRoutes.valetOrder.text({ products: cartIntents(groups), fromCart: true, orderId })),
                 'cart-valet',
-                '#ff9c00',
+                true,
               )
             : null}
         {button(l10n.cartSubmit, hasSelection, () => void tapSubmit(), 'cart-submit')}
@@ -216,13 +206,8 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
 
   const manageBar = () => (
     <>
-      <span style={{ flex: 1 }} />
-      <span
-        role="button"
-        data-testid="cart-clear"
-        onClick={() => void clearProds()}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: setWidth(6), fontSize: setSp(26), color: palette.secondaryTextColor, cursor: 'pointer' }}
-      >
+      <span className={styles.spacer} />
+      <span role="button" data-testid="cart-clear" onClick={() => void clearProds()} className={styles.clear}>
         <QxIcon codePoint={QxIcons.delete} color={palette.secondaryTextColor} size={setWidth(32)} />
         {l10n.cartClearAll}
       </span>
@@ -233,20 +218,13 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const content = () => {
     if (groups.length === 0) {
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="cart-empty">
+        <div className={styles.empty} data-testid="cart-empty">
           <NotFoundWidget imagePath="assets/images/empty_shopping_cart.png" text={l10n.cartEmpty} />
           <button
             type="button"
             data-testid="cart-go-shopping"
             onClick={() => void NavigatorUtils.openPage('购物车', categoryRoutes.productCategoryList.text(), { replace: true })}
-            style={{
-              border: `1px solid ${palette.primaryColor}`,
-              color: palette.primaryColor,
-              background: 'none',
-              borderRadius: setWidth(36),
-              padding: `${setWidth(12)}px ${setWidth(48)}px`,
-              fontSize: setSp(28),
-            }}
+            className={styles.goShopping}
           >
             {l10n.cartGoShopping}
           </button>
@@ -254,8 +232,8 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
       );
     }
     return (
-      <div className="qx-cart-content">
-        <div className="qx-cart-list">
+      <div className={styles.content}>
+        <div className={styles.list}>
           <WindowedRows
             count={groups.length}
             rowKey={(i) => groups[i]?.memberId ?? i}
@@ -265,9 +243,9 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
               return <ShoppingCartItem group={g} enabled={groupEnabled(g)} manageMode={manageMode} onSelect={select(g)} onLineReplaced={replaceLine} />;
             }}
           />
-          <div style={{ height: setWidth(40) }} />
+          <div className={styles.listEnd} />
         </div>
-        <div className="qx-cart-bar" data-testid="cart-bar" style={{ height: setWidth(110), padding: `0 ${setWidth(30)}px` }}>
+        <div className={styles.bar} data-testid="cart-bar">
           {manageMode ? manageBar() : submitBar()}
         </div>
       </div>
@@ -279,7 +257,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const title = `${l10n.cartTitle}(${shownLines ?? cartCount ?? 0})`;
   const action =
     groups.length > 0 ? (
-      <span role="button" data-testid="cart-manage" onClick={toggleManage} style={{ fontSize: setSp(28), color: palette.textColor, cursor: 'pointer' }}>
+      <span role="button" data-testid="cart-manage" onClick={toggleManage} className={styles.manage}>
         {manageMode ? l10n.cartDone : l10n.cartManage}
       </span>
     ) : null;
@@ -287,9 +265,9 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   return (
     <BasePage title={title} actions={action} backgroundColor={palette.backgroundColor} status={page}>
       {() => (
-        <div style={{ position: 'relative', height: '100%' }} data-testid="shopping-cart">
+        <div className={styles.cart} data-testid="shopping-cart">
           {content()}
-          {busy ? <div className="qx-cart-busy">{buildLoadingWidget()}</div> : null}
+          {busy ? <div className={styles.busy}>{buildLoadingWidget()}</div> : null}
         </div>
       )}
     </BasePage>

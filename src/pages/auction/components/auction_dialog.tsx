@@ -9,6 +9,7 @@ import { LocalStorage } from '@/local/local_storage';
 import { Address } from '@/services/address';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
+import styles from './auction_dialog.module.css';
 
 /** Holds "true" once the user has agreed to the sale rules on this device; nothing removes it. */
 export const AGREE_AUCTION_KEY = 'agreeAuction';
@@ -25,26 +26,20 @@ function AuctionDialog({
   close: (agreed: boolean) => void;
   afterClose: () => void;
 }) {
-  const { l10n, setSp, setWidth } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [agree, setAgree] = useState(initial);
   const body = (
-    <div data-testid="auction-dialog" style={{ textAlign: 'start', fontSize: setSp(27) }}>
-      <div style={{ whiteSpace: 'pre-wrap' }}>{`${l10n.aucRulesParagraph1}\n${l10n.aucRulesParagraph2}`}</div>
-      <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', marginTop: setWidth(30), fontSize: setSp(26) }}>
-        <span
-          role="checkbox"
-          aria-checked={agree}
-          data-testid="auction-agree-mark"
-          onClick={() => setAgree((a) => !a)}
-          style={{ cursor: 'pointer', display: 'inline-flex' }}
-        >
+    <div data-testid="auction-dialog" className={styles.body}>
+      <div className={styles.rules}>{`${l10n.aucRulesParagraph1}\n${l10n.aucRulesParagraph2}`}</div>
+      <div className={styles.agreeRow}>
+        <span role="checkbox" aria-checked={agree} data-testid="auction-agree-mark" onClick={() => setAgree((a) => !a)} className={styles.agreeMark}>
           <CartSelect selected={agree} enabled size={setWidth(38)} padding={setWidth(6)} discInset={0} />
         </span>
         <span>{l10n.aucHaveRead}</span>
         <span
           role="link"
           data-testid="auction-rules-link"
-          style={{ color: '#0A67E9', cursor: 'pointer' }}
+          className={styles.rulesLink}
           onClick={() => void NavigatorUtils.openPageWithExternalLinks('抢购大厅', Address.auctionRulesH5())}
         >
           {l10n.aucRulesLink}

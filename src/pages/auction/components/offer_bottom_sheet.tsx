@@ -21,6 +21,7 @@ import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { applyQuickStep, offerRefusal, priceStepOf, quickSteps, stepRuleHolds, type OfferRefusal } from '@/pages/auction/auction_rules';
 import { afterHighestOffer, offerSheetStart } from '@/pages/auction/offer_sheet_setup';
 import { showOfferDialog } from './offer_dialog';
+import styles from './offer_bottom_sheet.module.css';
 
 const REFERENCE = '抢购商品详情';
 /** The pause between the answer's message and the sheet closing, so the message is seen over the page. */
@@ -65,15 +66,18 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
     [priceController, numberController],
   );
 
+  const convertQuantity = (value: number) =>
+    ProductDao.unitConvert(detail.esGoodsId ?? '', value).then((converted) => {
+      if (typeof converted === 'number') setConvertedQuantity(converted);
+    });
   const onValueChange = async (value: number) => {
     setQuantity(value);
-    if (!start.needConvert) return;
-    const converted = await ProductDao.unitConvert(detail.esGoodsId ?? '', value);
-    if (typeof converted === 'number') setConvertedQuantity(converted);
+    if (start.needConvert) await convertQuantity(value);
   };
 
   useEffect(() => {
-    if (start.needConvert) void onValueChange(start.quantity);
+    // The quantity starts at start.quantity already; only its conversion is asked.
+    if (start.needConvert) void convertQuantity(start.quantity);
     if (detail.id === null) return;
     void AuctionDao.getAuctionMaxOfferPrice(Math.trunc(detail.id)).then((highest) => {
       if (typeof highest !== 'number') return;
@@ -172,11 +176,12 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
 
   const takeStep = (amountToAdd: number) => {
     const current = priceController.state ? (priceController.quantity ?? 0) : price;
+    // eslint-disable-next-line react-hooks/immutability -- the controller is the price input's handle, made to be set from outside
     priceController.quantity = applyQuickStep(current, amountToAdd);
   };
 
-  const label = (text: string) => <span style={{ minWidth: setWidth(100), flexShrink: 0, whiteSpace: 'nowrap', color: palette.textColor }}>{`${text}：`}</span>;
-  const row = { display: 'flex', alignItems: 'center', gap: setWidth(16), padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28) } as const;
+  const label = (text: string) => <span className={styles.label}>{`${text}：`}</span>;
+  const textRow = `${styles.row} ${styles.textRow}`;
 
   const title = detail.minAuctionPrice
     ? `${detail.goodsTitle ?? ''} - ${removeZeroAfterPrice(detail.minAuctionPrice)}${l10n.aucYuan}/${goodsUnit}`
@@ -188,48 +193,31 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
   return (
     <div
       data-testid="offer-sheet"
-      style={{
-        position: 'relative',
-        height: `min(${setWidth(1000) + bottomPad}px, 100dvh)`,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.backgroundColor,
-      }}
+      className={styles.sheet}
+      // The home indicator's room, which only the device knows, adds to the sheet's height.
+      style={{ height: `min(${setWidth(1000) + bottomPad}px, 100dvh)` }}
       onClick={(e) => {
         if (e.target === e.currentTarget) unfocus();
       }}
     >
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div {...serverText} data-testid="offer-title" style={{ ...row, fontSize: setSp(30), fontWeight: 600, display: 'block' }}>
+      <div className={styles.scroll}>
+        <div {...serverText} data-testid="offer-title" className={`${textRow} ${styles.title}`}>
           {title}
         </div>
         {start.remark ? (
-          <div style={{ ...row, color: palette.primaryColor, display: 'block' }}>
+          <div className={`${textRow} ${styles.notice}`}>
             {`${l10n.aucNotice}：`}
             <span {...serverText}>{start.remark}</span>
           </div>
         ) : null}
-        <div style={row}>
+        <div className={styles.row}>
           {label(l10n.aucTitle)}
-          <div
-            role="button"
-            data-testid="offer-company"
-            onClick={() => void selectCompany()}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: 'flex',
-              justifyContent: 'space-between',
-              background: palette.surfaceColor,
-              padding: setWidth(16),
-              borderRadius: setWidth(8),
-            }}
-          >
-            {companyChoice.name ? <span {...serverText}>{companyChoice.name}</span> : <span style={{ color: palette.hintColor }}>{l10n.aucChooseCompany}</span>}
-            {start.firstOffer ? <span style={{ color: palette.hintColor }}>›</span> : null}
+          <div role="button" data-testid="offer-company" onClick={() => void selectCompany()} className={styles.company}>
+            {companyChoice.name ? <span {...serverText}>{companyChoice.name}</span> : <span className={styles.hint}>{l10n.aucChooseCompany}</span>}
+            {start.firstOffer ? <span className={styles.hint}>›</span> : null}
           </div>
         </div>
-        <div style={row} data-testid="offer-price-row">
+        <div className={styles.row} data-testid="offer-price-row">
           {label(l10n.aucUnitPrice)}
           <NumberInputComponent
             controller={priceController}
@@ -249,28 +237,20 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             <span {...serverText}>{goodsUnit}</span>
           </span>
         </div>
-        <div style={{ ...row, justifyContent: 'flex-end', flexWrap: 'wrap', gap: setWidth(12) }} data-testid="offer-quick-steps">
+        <div className={`${styles.row} ${styles.steps}`} data-testid="offer-quick-steps">
           {chips.map((c) => (
             <button
               key={c}
               type="button"
               data-testid="offer-quick-step"
               onClick={() => takeStep(c)}
-              style={{
-                minWidth: setWidth(80),
-                height: setWidth(64),
-                border: 0,
-                borderRadius: setWidth(6),
-                color: '#fff',
-                fontSize: setSp(24),
-                background: c > 0 ? '#E90A30' : '#18B876',
-              }}
+              className={c > 0 ? styles.step : `${styles.step} ${styles.stepDown}`}
             >
               {c > 0 ? `+${removeZeroAfterPrice(c)}` : removeZeroAfterPrice(c)}
             </button>
           ))}
         </div>
-        <div style={row} data-testid="offer-quantity-row">
+        <div className={styles.row} data-testid="offer-quantity-row">
           {label(l10n.aucQuantity)}
           <NumberInputComponent
             controller={numberController}
@@ -289,32 +269,19 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
           <span {...serverText}>{detail.goodsSaleUnit ?? ''}</span>
         </div>
         {start.needConvert ? (
-          <div style={{ ...row, display: 'block' }} data-testid="offer-weight">
+          <div className={textRow} data-testid="offer-weight">
             {`${l10n.aucTotal}${removeZeroAfterPrice(convertedQuantity)}`}
             <span {...serverText}>{goodsUnit}</span>
           </div>
         ) : null}
         {maxOfferPrice !== null ? (
-          <div style={{ ...row, display: 'block', color: palette.secondaryTextColor }} data-testid="offer-highest">
+          <div className={`${textRow} ${styles.highest}`} data-testid="offer-highest">
             {l10n.aucHighestOffer(String(maxOfferPrice), goodsUnit)}
           </div>
         ) : null}
       </div>
-      <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px ${setWidth(20) + bottomPad}px` }}>
-        <button
-          type="button"
-          data-testid="offer-submit"
-          onClick={() => void offer()}
-          style={{
-            width: '100%',
-            height: setWidth(88),
-            border: 0,
-            borderRadius: setWidth(44),
-            background: palette.primaryColor,
-            color: '#fff',
-            fontSize: setSp(30),
-          }}
-        >
+      <div className={styles.footer} style={{ paddingBottom: setWidth(20) + bottomPad }}>
+        <button type="button" data-testid="offer-submit" onClick={() => void offer()} className={styles.submit}>
           {`${l10n.aucBuy}（${formatNum(amount, { point: 2 })}）`}
         </button>
       </div>

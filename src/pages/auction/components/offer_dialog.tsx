@@ -3,6 +3,7 @@ import { palette, useBaseState } from '@/base/base_state';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import styles from './offer_dialog.module.css';
 
 function OfferDialog({
   price,
@@ -17,11 +18,11 @@ function OfferDialog({
   close: (ok: boolean) => void;
   afterClose: () => void;
 }) {
-  const { l10n, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const content = (
-    <div data-testid="offer-dialog" style={{ fontSize: setSp(28), color: '#333333' }}>
+    <div data-testid="offer-dialog" className={styles.content}>
       {l10n.aucOfferConfirmPrefix}
-      <b style={{ color: palette.primaryColor }}>{removeZeroAfterPrice(price)}</b>
+      <b className={styles.price}>{removeZeroAfterPrice(price)}</b>
       {l10n.aucOfferConfirmSuffix(unit)}
     </div>
   );

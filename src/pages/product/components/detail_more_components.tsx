@@ -4,10 +4,11 @@ import { getTitle } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import type { ProductDetail } from '@/services/model/product_detail';
 import { appUi } from '@/utils/app_ui';
+import styles from './detail_more_components.module.css';
 
 /** The product's parameters as label and value rows; the code row can be copied. */
 export function DetailMoreComponents({ productDetail }: { productDetail: ProductDetail }) {
-  const { l10n, isLocaleEn, palette, setWidth, setSp } = useBaseState();
+  const { l10n, isLocaleEn } = useBaseState();
   const codeLabel = isLocaleEn ? '编号' : '编码';
   const rows = Object.entries(productDetail.attributesMap ?? {});
   const copy = async (value: string) => {
@@ -15,36 +16,20 @@ export function DetailMoreComponents({ productDetail }: { productDetail: Product
     await platform().launcher.copy(value);
   };
   return (
-    <div data-testid="detail-parameters" style={{ background: palette.surfaceColor, marginTop: setWidth(20), padding: setWidth(30) }}>
+    <div data-testid="detail-parameters" className={styles.parameters}>
       {getTitle(l10n.productParameters)}
       {rows.map(([label, raw]) => {
         const value = raw === null || raw === undefined ? '' : String(raw);
         return (
-          <div key={label} data-testid="detail-parameter" style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(20), fontSize: setSp(26) }}>
-            <span {...serverText} style={{ width: setWidth(160), flex: 'none', color: palette.secondaryTextColor, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div key={label} data-testid="detail-parameter" className={styles.row}>
+            <span {...serverText} className={styles.label}>
               {label}
             </span>
-            <span
-              {...serverText}
-              style={{ flex: 1, color: palette.textColor, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-            >
+            <span {...serverText} className={styles.value}>
               {value}
             </span>
             {label === codeLabel ? (
-              <button
-                type="button"
-                data-testid="detail-copy"
-                onClick={() => void copy(value)}
-                style={{
-                  flex: 'none',
-                  border: `1px solid ${palette.borderColor}`,
-                  background: 'none',
-                  borderRadius: setWidth(6),
-                  fontSize: setSp(22),
-                  padding: `0 ${setWidth(12)}px`,
-                  color: palette.secondaryTextColor,
-                }}
-              >
+              <button type="button" data-testid="detail-copy" onClick={() => void copy(value)} className={styles.copy}>
                 {l10n.copy}
               </button>
             ) : null}

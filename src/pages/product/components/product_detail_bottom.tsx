@@ -21,11 +21,10 @@ import { isFailure } from '@/services/failure';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { useAppSelector } from '@/store/app_state';
 import { selectMyCompanies } from '@/store/reducer/login_reducer';
+import styles from './product_detail_bottom.module.css';
 
 const REFERENCE = '商品详情';
 const NEGOTIABLE = '价格面议';
-const ORANGE = '#ff9c00';
-const RED = '#f52044';
 
 /** Which secondary button the bar shows for the user's companies and the product's seller. */
 export function secondaryButtonOf(args: {
@@ -61,7 +60,7 @@ export interface ProductDetailBottomProps {
 /** The bar of every action on a product: ask the seller, cart, proxy or brokered order, purchase, bargain, login. */
 export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode, wechatCustomerLink, wechatCorpId }: ProductDetailBottomProps) {
   const base = useBaseState();
-  const { l10n, palette, setWidth, setSp } = base;
+  const { l10n, palette, setWidth } = base;
   const login = useAppSelector((s) => s.loginData);
   const audit = useAppSelector((s) => s.otherData.versionAudit);
   const loggedIn = login?.user !== null && login?.user !== undefined;
@@ -162,78 +161,29 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
   });
 
   // A label longer than the room (English on a narrow phone) wraps inside its button instead of pushing it off the screen.
-  const button = (text: string, color: string, onTap: () => void, testId: string) => (
+  const button = (text: string, secondary: boolean, onTap: () => void, testId: string) => (
     <button
       key={testId}
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        minHeight: setWidth(80),
-        flexShrink: 1,
-        minWidth: 0,
-        padding: `${setWidth(8)}px ${setWidth(24)}px`,
-        marginLeft: setWidth(16),
-        border: 'none',
-        borderRadius: setWidth(40),
-        background: color,
-        color: '#fff',
-        fontSize: setSp(28),
-        lineHeight: 1.2,
-      }}
+      className={secondary ? `${styles.button} ${styles.buttonSecondary}` : styles.button}
     >
       {text}
     </button>
   );
   const item = (icon: React.ReactNode, text: string, onTap: () => void, testId: string) => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        flex: 'none',
-        fontSize: setSp(20),
-        color: palette.secondaryTextColor,
-        marginRight: setWidth(30),
-        cursor: 'pointer',
-      }}
-    >
+    <div role="button" data-testid={testId} onClick={onTap} className={styles.item}>
       {icon}
       {text}
     </div>
   );
 
-  const bar = {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    background: palette.surfaceColor,
-    paddingBottom: 'env(safe-area-inset-bottom)',
-    boxShadow: '0 -1px 4px rgba(0,0,0,0.06)',
-  } as const;
-
   if (detail.purchasable !== true) {
     if (!audit) return null;
     return (
-      <div data-testid="detail-bottom" style={bar}>
-        <div
-          role="button"
-          data-testid="detail-help-bar"
-          onClick={() => void contactMerchant()}
-          style={{
-            height: setWidth(100),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: setWidth(12),
-            fontSize: setSp(30),
-            color: palette.textColor,
-          }}
-        >
+      <div data-testid="detail-bottom" className={styles.bar}>
+        <div role="button" data-testid="detail-help-bar" onClick={() => void contactMerchant()} className={styles.helpBar}>
           <QxIcon codePoint={QxIcons.phone} color={palette.textColor} size={setWidth(36)} />
           {l10n.telConsulting}
         </div>
@@ -246,7 +196,7 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
       case 'brokerage':
         return button(
           l10n.brokerageOrder,
-          ORANGE,
+          true,
           () => {
             if (detail.id) openIntention(one(), { brokerId: currentCompany?.companyId ?? null, brokerName: currentCompany?.name ?? null });
           },
@@ -255,14 +205,14 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
       case 'valet':
         return button(
           l10n.valetOrder,
-          ORANGE,
+          true,
           () => {
             if (detail.id) void NavigatorUtils.openPage(REFERENCE, procurementRoutes.valetOrder.text({ products: [one()] }));
           },
           'detail-valet',
         );
       case 'addCart':
-        return button(l10n.addToCart, ORANGE, addCart, 'detail-add-cart');
+        return button(l10n.addToCart, true, addCart, 'detail-add-cart');
       default:
         return null;
     }
@@ -270,12 +220,12 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
 
   const primary =
     detail.enablePersonalOrder === true || loggedIn
-      ? button(bargainMode ? l10n.purchaseAtOriginalPrice : l10n.submitPurchaseIntention, bargainMode ? ORANGE : RED, purchase, 'detail-purchase')
-      : button(l10n.loginToSeePrice, RED, () => void NavigatorUtils.goLogin(REFERENCE), 'detail-login');
+      ? button(bargainMode ? l10n.purchaseAtOriginalPrice : l10n.submitPurchaseIntention, bargainMode, purchase, 'detail-purchase')
+      : button(l10n.loginToSeePrice, false, () => void NavigatorUtils.goLogin(REFERENCE), 'detail-login');
 
   return (
-    <div data-testid="detail-bottom" style={bar}>
-      <div style={{ height: setWidth(110), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}>
+    <div data-testid="detail-bottom" className={styles.bar}>
+      <div className={styles.row}>
         {audit
           ? item(
               <QxIcon codePoint={QxIcons.phone} color={palette.secondaryTextColor} size={setWidth(40)} />,
@@ -285,10 +235,10 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
             )
           : null}
         {audit && wechatCustomerLink && wxInstalled ? item(<WechatIcon size={setWidth(40)} />, l10n.wechatService, openWechat, 'detail-wechat') : null}
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         {secondaryButton()}
         {primary}
-        {bargainMode ? button(l10n.bargainForFree, RED, () => void bargain(), 'detail-bargain') : null}
+        {bargainMode ? button(l10n.bargainForFree, false, () => void bargain(), 'detail-bargain') : null}
       </div>
     </div>
   );

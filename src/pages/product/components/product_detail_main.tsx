@@ -19,9 +19,9 @@ import { ReferencePath } from '@/utils/reference_path';
 import { platform } from '@/platform/platform';
 import { isFailure } from '@/services/failure';
 import { useAppSelector } from '@/store/app_state';
+import styles from './product_detail_main.module.css';
 
 const NEGOTIABLE = '价格面议';
-const RED = '#f52044';
 
 /** The price without login: every digit hidden, the point kept ("12.5" → "**.*"). */
 export function maskedPrice(price: number | null | undefined): string {
@@ -51,31 +51,17 @@ function updateTime(text: string | null): string {
 }
 
 function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStrategy[]; onClose: () => void }) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   return (
-    <div data-testid="strategy-sheet" style={{ height: setWidth(1100), display: 'flex', flexDirection: 'column', background: palette.surfaceColor }}>
-      <div style={{ textAlign: 'center', fontSize: setSp(32), padding: setWidth(30) }}>{l10n.discountDetail}</div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${setWidth(30)}px` }}>
+    <div data-testid="strategy-sheet" className={styles.sheet}>
+      <div className={styles.sheetTitle}>{l10n.discountDetail}</div>
+      <div className={styles.sheetList}>
         {strategies.map((s, i) => (
-          <div
-            key={s.id ?? i}
-            style={{ background: palette.backgroundColor, borderRadius: setWidth(12), marginBottom: setWidth(20), paddingBottom: setWidth(20) }}
-          >
-            <span
-              style={{
-                display: 'inline-block',
-                background: RED,
-                color: '#fff',
-                fontSize: setSp(22),
-                padding: `${setWidth(4)}px ${setWidth(16)}px`,
-                borderRadius: `${setWidth(12)}px 0 ${setWidth(12)}px 0`,
-              }}
-            >
-              {s.name ?? ''}
-            </span>
+          <div key={s.id ?? i} className={styles.strategyCard}>
+            <span className={styles.strategyName}>{s.name ?? ''}</span>
             {(s.ruleResList ?? []).map((r, j) => (
-              <div key={r.id ?? j} data-testid="strategy-rule" style={{ textAlign: 'center', fontSize: setSp(26), marginTop: setWidth(16) }}>
+              <div key={r.id ?? j} data-testid="strategy-rule" className={styles.rule}>
                 {ruleLine(r)}
               </div>
             ))}
@@ -85,15 +71,9 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
       <button
         type="button"
         onClick={onClose}
-        style={{
-          margin: `${setWidth(20)}px ${setWidth(30)}px ${setWidth(20) + bottom}px`,
-          height: setWidth(88),
-          border: 'none',
-          borderRadius: setWidth(44),
-          background: RED,
-          color: '#fff',
-          fontSize: setSp(30),
-        }}
+        className={styles.close}
+        // Clear of the home indicator, whose height only the device knows.
+        style={{ marginBottom: setWidth(20) + bottom }}
       >
         {l10n.close}
       </button>
@@ -108,7 +88,7 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
  */
 export function DetailMainComponents({ productDetail }: { productDetail: ProductDetail }) {
   const base = useBaseState();
-  const { l10n, palette, setWidth, setSp } = base;
+  const { l10n, palette, setWidth } = base;
   const loggedIn = useAppSelector((s) => s.loginData.user !== null);
   const d = productDetail;
   const negotiable = d.priceTypeName === NEGOTIABLE;
@@ -118,30 +98,19 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
   const strategies = d.priceStrategyResList ?? [];
 
   const price = () => {
-    if (negotiable) return <span style={{ color: RED, fontSize: setSp(36) }}>{l10n.priceNegotiation}</span>;
+    if (negotiable) return <span className={styles.negotiable}>{l10n.priceNegotiation}</span>;
     if (d.enablePersonalOrder === true || loggedIn) {
       return (
         <>
-          <span data-testid="detail-price" style={{ color: RED, fontSize: setSp(40) }}>{`￥${removeZeroAfterPrice(d.currentPrice)}`}</span>
-          <span
-            data-testid="detail-delivery"
-            {...serverText}
-            style={{
-              fontSize: setSp(20),
-              color: RED,
-              border: `1px solid ${RED}`,
-              borderRadius: setWidth(4),
-              padding: `0 ${setWidth(8)}px`,
-              marginLeft: setWidth(12),
-            }}
-          >
+          <span data-testid="detail-price" className={styles.price}>{`￥${removeZeroAfterPrice(d.currentPrice)}`}</span>
+          <span data-testid="detail-delivery" {...serverText} className={styles.delivery}>
             {d.deliveryMethodName ?? ''}
           </span>
           <PriceChange priceChange={d.priceChange} bottomMargin={11} />
         </>
       );
     }
-    return <span data-testid="detail-price" style={{ color: RED, fontSize: setSp(40) }}>{`￥ ${maskedPrice(d.currentPrice)}`}</span>;
+    return <span data-testid="detail-price" className={styles.price}>{`￥ ${maskedPrice(d.currentPrice)}`}</span>;
   };
 
   const tapFavourite = base.tapSingle(async () => {
@@ -166,14 +135,14 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
   });
 
   return (
-    <div data-testid="detail-main" style={{ background: palette.surfaceColor, padding: setWidth(30) }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>{price()}</div>
+    <div data-testid="detail-main" className={styles.main}>
+      <div className={styles.top}>
+        <div className={styles.priceColumn}>
+          <div className={styles.priceRow}>{price()}</div>
           {negotiable ? (
-            <div style={{ height: setWidth(20) }} />
+            <div className={styles.negotiableGap} />
           ) : (
-            <div data-testid="detail-update-time" style={{ fontSize: setSp(22), color: palette.hintColor, marginTop: setWidth(8) }}>
+            <div data-testid="detail-update-time" className={styles.updateTime}>
               {l10n.detailUpdatedAt}
               {updateTime(d.latestPriceModifiedTime)}
             </div>
@@ -183,14 +152,7 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
           role="button"
           data-testid="detail-favourite"
           onClick={() => void tapFavourite()}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            fontSize: setSp(20),
-            color: collected ? palette.primaryColor : palette.secondaryTextColor,
-            cursor: 'pointer',
-          }}
+          className={collected ? `${styles.favourite} ${styles.favouriteOn}` : styles.favourite}
         >
           <QxIcon
             codePoint={collected ? QxIcons.favoriteFilled : QxIcons.favorite}
@@ -204,51 +166,32 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
         <div
           role="button"
           data-testid="detail-strategies"
-          style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: setWidth(10), marginTop: setWidth(16), cursor: 'pointer' }}
+          className={styles.strategies}
           onClick={() => void showModalBottomSheet<void>((close) => <StrategySheet strategies={strategies} onClose={() => close()} />, l10n)}
         >
           {strategies.map((s, i) => (
-            <span
-              key={s.id ?? i}
-              {...serverText}
-              style={{ fontSize: setSp(20), color: RED, background: '#ffeef1', padding: `${setWidth(2)}px ${setWidth(10)}px`, borderRadius: setWidth(4) }}
-            >
+            <span key={s.id ?? i} {...serverText} className={styles.strategy}>
               {s.name ?? ''}
             </span>
           ))}
           <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={setWidth(26)} />
         </div>
       ) : null}
-      <div
-        data-testid="detail-name"
-        {...serverText}
-        style={{ fontSize: setSp(32), color: palette.textColor, marginTop: setWidth(16), userSelect: 'text', fontWeight: 500 }}
-      >
+      <div data-testid="detail-name" {...serverText} className={styles.name}>
         {d.name ?? ''}
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: setWidth(16), gap: setWidth(12), fontSize: setSp(22) }}>
+      <div className={styles.tags}>
         {(d.tags ?? []).slice(0, 3).map((t, i) => (
-          <span
-            key={i}
-            data-testid="detail-tag"
-            {...serverText}
-            style={{
-              flex: 'none',
-              color: palette.secondaryTextColor,
-              border: `1px solid ${palette.borderColor}`,
-              borderRadius: setWidth(4),
-              padding: `0 ${setWidth(8)}px`,
-            }}
-          >
+          <span key={i} data-testid="detail-tag" {...serverText} className={styles.tag}>
             {t}
           </span>
         ))}
-        <span style={{ flex: 1, color: palette.secondaryTextColor }}>
+        <span className={styles.invoice}>
           {`${l10n.invoiceTitle}：`}
           <span {...serverText}>{d.memberName ?? ''}</span>
         </span>
         {d.ifAll === true ? (
-          <span data-testid="detail-stock" {...serverText} style={{ flex: 'none', color: palette.textColor }}>
+          <span data-testid="detail-stock" {...serverText} className={styles.stock}>
             {stockText(d)}
           </span>
         ) : null}

@@ -1,3 +1,4 @@
+import styles from './shopping_cart_item.module.css';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { WindowedRows } from '@/base/windowed_rows';
 import { serverText } from '@/components/server_text';
@@ -35,7 +36,7 @@ export interface ShoppingCartItemProps {
 
 /** One seller's lines with the seller's name and the select-all mark. */
 export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineReplaced }: ShoppingCartItemProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const lines = group.prodEntities ?? [];
   const allSelected = isAllProdsSelected(group, enabled, manageMode);
 
@@ -50,13 +51,9 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
   };
 
   return (
-    <div
-      data-testid="cart-group"
-      data-member={group.memberId ?? ''}
-      style={{ background: palette.surfaceColor, margin: `${setWidth(20)}px ${setWidth(20)}px 0`, borderRadius: setWidth(12) }}
-    >
+    <div data-testid="cart-group" data-member={group.memberId ?? ''} className={styles.group}>
       <div
-        style={{ display: 'flex', alignItems: 'center', padding: setWidth(20), cursor: 'pointer' }}
+        className={styles.head}
         onClick={() => void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseDetail.text({ id: group.memberId ?? '', name: group.memberName }))}
       >
         <span
@@ -70,7 +67,7 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
         >
           <CartSelect selected={allSelected} enabled={enabled} size={setWidth(40)} padding={setWidth(10)} discInset={setWidth(4)} />
         </span>
-        <span style={{ fontSize: setSp(28), color: palette.textColor, marginLeft: setWidth(10) }}>
+        <span className={styles.seller}>
           {group.shopName ? null : l10n.cartSeller}
           <span {...serverText}>{group.shopName ? group.shopName : (group.memberName ?? '')}</span>
         </span>

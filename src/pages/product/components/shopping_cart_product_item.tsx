@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/base/use_latest';
+import { useLatestRequest } from '@/base/latest_request';
 import { serverText, TextWithServerValue } from '@/components/server_text';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { AmountComponent } from '@/components/amount_component';
@@ -15,6 +17,7 @@ import { appUi } from '@/utils/app_ui';
 import { limitConcurrency } from '@/utils/limit_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { productRoutes } from '@/pages/product/product_routes';
+import styles from './shopping_cart_product_item.module.css';
 
 const REFERENCE = '购物车';
 
@@ -50,55 +53,59 @@ export interface ShoppingCartProductItemProps {
  * refuses puts the line back to the cart's quantity and says so.
  */
 export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuantity, onLineReplaced, onSelect }: ShoppingCartProductItemProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const lastQuantity = useRef<number | null>(line.quantity);
   // The quantity the cart on the server holds; a refused change goes back to it.
   const serverQuantity = useRef<number | null>(line.quantity);
-  const latestRequest = useRef(0);
+  // The line as the cart shows it now, for answers that land after later changes.
+  const shown = useLatest(line);
   const [converted, setConverted] = useState<number | null>(null);
   const [inputKey, setInputKey] = useState(0);
-  const mounted = useRef(true);
   const convert = needsUnitConvert(line);
   const enabled = groupEnabled && line.saled === true && line.enabled === true;
 
-  const getUnitConvert = async (quantity: number | null) => {
-    if (!needsUnitConvert(line)) return;
-    const answer = await convertGate(() => ProductDao.unitConvert(`${line.productId ?? ''}_${line.meterielUuid ?? ''}`, quantity));
-    if (mounted.current && typeof answer === 'number') setConverted(answer);
-  };
+  // Only the newest conversion shows: an older one landing late would stand under the newer quantity.
+  const getUnitConvert = useLatestRequest(
+    async (quantity: number | null) =>
+      needsUnitConvert(line) ? convertGate(() => ProductDao.unitConvert(`${line.productId ?? ''}_${line.meterielUuid ?? ''}`, quantity)) : null,
+    (answer) => {
+      if (typeof answer === 'number') setConverted(answer);
+    },
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void getUnitConvert(line.quantity);
-    return () => {
-      mounted.current = false;
-    };
     // The conversion of the quantity the line came with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onValueChange = async (value: number | null) => {
-    if (value === null || value === undefined || value === lastQuantity.current) return;
-    lastQuantity.current = value;
-    line.quantity = value;
-    const request = ++latestRequest.current;
-    const sent = onQuantity(line, value).then((reply) => {
-      // Only the newest change decides: an older answer landing after it would
-      // put its amount under the newer quantity, and an older refusal is overtaken.
-      if (request !== latestRequest.current || !mounted.current) return;
+  // Only the newest change decides: an older answer landing after it would
+  // put its amount under the newer quantity, and an older refusal is overtaken.
+  const sendQuantity = useLatestRequest(
+    async (value: number) => ({ value, reply: await onQuantity(shown.current, value) }),
+    ({ value, reply }) => {
       if (reply !== null) {
         serverQuantity.current = value;
-        onLineReplaced(line, reply);
+        onLineReplaced(shown.current, reply);
         return;
       }
-      line.quantity = serverQuantity.current;
       lastQuantity.current = serverQuantity.current;
+      onLineReplaced(shown.current, shown.current.copyWith({ quantity: serverQuantity.current }));
       setInputKey((k) => k + 1);
       void getUnitConvert(serverQuantity.current);
       appUi().toast(l10n.cartQuantityReverted);
-    });
+    },
+  );
+
+  const onValueChange = async (value: number | null) => {
+    if (value === null || value === undefined || value === lastQuantity.current) return;
+    lastQuantity.current = value;
+    // The cart holds the typed quantity at once, so a submission before the answer sends it.
+    const typed = line.copyWith({ quantity: value });
+    onLineReplaced(line, typed);
+    const sent = sendQuantity(value);
     if (needsUnitConvert(line)) await getUnitConvert(value);
-    else if (mounted.current) setConverted(value);
+    else setConverted(value);
     await sent;
   };
 
@@ -130,12 +137,8 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
 
   const strategies = line.priceStrategyList ?? [];
   return (
-    <div
-      data-testid="cart-line"
-      data-product={line.productId ?? ''}
-      style={{ padding: `${setWidth(20)}px ${setWidth(20)}px`, borderTop: `1px solid ${palette.dividerColor}` }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }} onClick={() => void tapLine()}>
+    <div data-testid="cart-line" data-product={line.productId ?? ''} className={styles.line}>
+      <div className={styles.main} onClick={() => void tapLine()}>
         <span
           role="checkbox"
           aria-checked={line.selected === true}
@@ -144,7 +147,7 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
             e.stopPropagation();
             void tapMark();
           }}
-          style={{ alignSelf: 'center' }}
+          className={styles.mark}
         >
           <CartSelect
             selected={line.selected === true}
@@ -155,41 +158,17 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
           />
         </span>
         <CommonNetworkImage url={getThumbnail(line.imageUrl)} width={setWidth(160)} height={setWidth(160)} />
-        <div style={{ flex: 1, minWidth: 0, marginLeft: setWidth(20) }}>
-          <div
-            {...serverText}
-            style={{
-              fontSize: setSp(28),
-              color: palette.textColor,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+        <div className={styles.info}>
+          <div {...serverText} className={styles.name}>
             {line.name ?? ''}
           </div>
-          <div
-            {...serverText}
-            style={{
-              fontSize: setSp(22),
-              color: palette.secondaryTextColor,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              marginTop: setWidth(6),
-            }}
-          >
+          <div {...serverText} className={styles.attributes}>
             {line.attributeInfo ?? ''}
           </div>
           {strategies.length > 0 ? (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(8), marginTop: setWidth(6) }}>
+            <div className={styles.strategies}>
               {strategies.map((s, i) => (
-                <span
-                  key={s.id ?? i}
-                  {...serverText}
-                  style={{ fontSize: setSp(20), color: palette.primaryColor, background: '#ffeef1', padding: `0 ${setWidth(8)}px`, borderRadius: setWidth(4) }}
-                >
+                <span key={s.id ?? i} {...serverText} className={styles.strategy}>
                   {s.name ?? ''}
                 </span>
               ))}
@@ -197,17 +176,17 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
           ) : null}
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: setWidth(16), paddingLeft: setWidth(60), fontSize: setSp(26) }}>
-        <span data-testid="cart-line-price" style={{ color: palette.primaryColor }}>{`￥${removeZeroAfterPrice(line.currentPrice)}`}</span>
+      <div className={styles.amounts}>
+        <span data-testid="cart-line-price" className={styles.price}>{`￥${removeZeroAfterPrice(line.currentPrice)}`}</span>
         {convert ? (
-          <span data-testid="cart-line-converted" style={{ color: palette.secondaryTextColor, marginLeft: setWidth(12) }}>
+          <span data-testid="cart-line-converted" className={styles.converted}>
             {`${removeZeroAfterPrice(converted)}（`}
             <span {...serverText}>{line.unit ?? ''}</span>）
           </span>
         ) : null}
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         {convert ? null : (
-          <span style={{ color: palette.secondaryTextColor, marginRight: setWidth(12) }}>
+          <span className={styles.quantityLabel}>
             <TextWithServerValue text={l10n.cartQuantity(line.unit ?? '')} value={line.unit} />
           </span>
         )}

@@ -6,6 +6,7 @@ import type { Product } from '@/services/model/product';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { productRoutes } from '@/pages/product/product_routes';
+import styles from './similar_product.module.css';
 
 const NEGOTIABLE = '价格面议';
 const TRACK = 90;
@@ -18,39 +19,26 @@ export function scrollPercent(scrollLeft: number, maxScroll: number): number {
 
 /** One related product: picture, name, price; a tap opens its detail on top of the current one. */
 export function SimilarProductComponent({ product }: { product: Product }) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const side = setWidth(200);
   const price = product.priceTypeName === NEGOTIABLE ? l10n.priceNegotiation : `￥${removeZeroAfterPrice(product.currentPrice)}`;
   return (
     <div
       role="link"
       data-testid="similar-product"
-      style={{ width: side, flex: 'none', marginRight: setWidth(20), cursor: 'pointer' }}
+      className={styles.product}
       onClick={() => void NavigatorUtils.openPage('商品详情', productRoutes.productDetail.text({ id: product.id ?? '' }))}
     >
       <CommonNetworkImage url={product.imageUrl} width={side} height={side} />
-      <div
-        style={{
-          fontSize: setSp(24),
-          color: palette.textColor,
-          marginTop: setWidth(10),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          height: setSp(24) * 2.8,
-        }}
-      >
-        {product.name ?? ''}
-      </div>
-      <div style={{ fontSize: setSp(26), color: palette.primaryColor, whiteSpace: 'nowrap', marginTop: setWidth(6) }}>{price}</div>
+      <div className={styles.name}>{product.name ?? ''}</div>
+      <div className={styles.price}>{price}</div>
     </div>
   );
 }
 
 /** The strip of similar products with its scroll indicator; nothing with fewer than three. */
 export function SimilarProduct({ products }: { products: readonly Product[] | null }) {
-  const { l10n, palette, setWidth } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [percent, setPercent] = useState(0);
   if (!products || products.length < 3) return null;
   const thumb = products.length === 3 ? TRACK : 30;
@@ -59,35 +47,15 @@ export function SimilarProduct({ products }: { products: readonly Product[] | nu
     setPercent(scrollPercent(el.scrollLeft, el.scrollWidth - el.clientWidth));
   };
   return (
-    <div data-testid="similar-products" style={{ background: palette.surfaceColor, margin: `${setWidth(20)}px 0`, padding: setWidth(30) }}>
+    <div data-testid="similar-products" className={styles.products}>
       {getTitle(l10n.similarProducts)}
-      <div style={{ display: 'flex', overflowX: 'auto', marginTop: setWidth(20) }} onScroll={onScroll}>
+      <div className={styles.strip} onScroll={onScroll}>
         {products.map((p, i) => (
           <SimilarProductComponent key={p.id ?? i} product={p} />
         ))}
       </div>
-      <div
-        style={{
-          width: setWidth(TRACK),
-          height: setWidth(6),
-          borderRadius: setWidth(3),
-          background: palette.dividerColor,
-          margin: `${setWidth(20)}px auto 0`,
-          position: 'relative',
-        }}
-      >
-        <div
-          data-testid="similar-thumb"
-          style={{
-            position: 'absolute',
-            top: 0,
-            height: '100%',
-            borderRadius: setWidth(3),
-            background: palette.primaryColor,
-            width: setWidth(thumb),
-            left: setWidth((TRACK - thumb) * percent),
-          }}
-        />
+      <div className={styles.track}>
+        <div data-testid="similar-thumb" className={styles.thumb} style={{ width: setWidth(thumb), left: setWidth((TRACK - thumb) * percent) }} />
       </div>
     </div>
   );
