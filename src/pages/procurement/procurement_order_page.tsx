@@ -4,9 +4,10 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { Application } from '@/application';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
-import { OrderSearchTitle, OrderStatusTabs } from '@/components/order_status_tabs';
+import { OrderSearchTitle } from '@/components/order_search_title';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { Config } from '@/constant/config';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
@@ -136,11 +137,10 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
 
   const buyerPickUpTab = !isBroker && (tabKey === TAB_TO_PICK_UP || tabKey === TAB_TO_RECEIVE);
   const statusPage = (key: string) => {
-    if (!isBroker && key === TAB_TO_RECEIVE) return <PlanTabPage key={key} status="待签收" onRefresh={onRefresh} keywords={keywords} showSelect />;
-    if (!isBroker && key === TAB_TO_PICK_UP) return <OrderTabPage key={key} onRefresh={onRefresh} keyword={keywords} />;
+    if (!isBroker && key === TAB_TO_RECEIVE) return <PlanTabPage status="待签收" onRefresh={onRefresh} keywords={keywords} showSelect />;
+    if (!isBroker && key === TAB_TO_PICK_UP) return <OrderTabPage onRefresh={onRefresh} keyword={keywords} />;
     return (
       <ProcurementTabPage
-        key={key}
         status={choice.statusFilter !== '' ? choice.statusFilter : key}
         onRefresh={onRefresh}
         isBroker={isBroker}
@@ -177,18 +177,23 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
       {() =>
         keys.length === 0 || tabKey === null ? null : (
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-            <div style={{ background: '#fff', margin: `${setWidth(20)}px ${setWidth(20)}px 0`, flex: 'none' }} className="qx-order-tabs">
-              <OrderStatusTabs
-                keys={keys}
-                activeKey={tabKey}
-                onChange={onPageChange}
-                label={(k) => PurchaseOrderLocaleUtils.text(l10n, statusList?.statusList?.get(k)?.status ?? k)}
-                count={(k) => statusList?.statusList?.get(k)?.count ?? 0}
-                testIdPrefix="status-tab-"
-                dotSize={22}
-              />
-            </div>
-            <div style={{ flex: 1, minHeight: 0 }}>{statusPage(tabKey)}</div>
+            <TabbedPagedList
+              tabs={keys.map((k) => ({
+                key: k,
+                title: PurchaseOrderLocaleUtils.text(l10n, statusList?.statusList?.get(k)?.status ?? k),
+                count: statusList?.statusList?.get(k)?.count,
+              }))}
+              activeTab={tabKey}
+              onTabChange={onPageChange}
+              keepTabs={false}
+              tabBar={{
+                testIdPrefix: 'status-tab-',
+                dotSize: 22,
+                className: 'qx-order-tabs',
+                style: { background: '#fff', margin: `${setWidth(20)}px ${setWidth(20)}px 0`, flex: 'none' },
+              }}
+              content={statusPage}
+            />
             <Popup
               visible={drawerOpen}
               position="right"

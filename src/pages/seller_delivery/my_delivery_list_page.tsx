@@ -4,9 +4,9 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { Application } from '@/application';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { OrderStatusTabs } from '@/components/order_status_tabs';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -226,33 +226,29 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
             style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
             onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
           >
-            <div style={{ background: '#fff', marginTop: setWidth(20), flex: 'none' }}>
-              <OrderStatusTabs
-                keys={names}
-                activeKey={tagName}
-                onChange={onPageChange}
-                label={(n) => <span {...serverText}>{n}</span>}
-                count={(n) => statusList?.statusList?.get(n)?.count ?? 0}
-                testIdPrefix="status-tab-"
-                dotSize={22}
-              />
-            </div>
-            <div style={{ flex: 1, minHeight: 0, marginTop: setWidth(20) }}>
-              <MyDeliveryTabPage
-                key={tagName}
-                tagName={tagName}
-                keyword={cond.keyword}
-                isWaitReceive={tagName === TAB_WAIT_RECEIVE}
-                onRefreshCount={getCountToSignPlanBuyer}
-                buyerIds={cond.buyerIdList.join(',')}
-                salesIds={cond.salesIds.join(',')}
-                orderTypes={cond.orderTypes.join(',')}
-                buyerName={cond.buyerName}
-                datePreset={cond.datePreset}
-                startDate={cond.startDate}
-                endDate={cond.endDate}
-              />
-            </div>
+            <TabbedPagedList
+              tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
+              activeTab={tagName}
+              onTabChange={onPageChange}
+              keepTabs={false}
+              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, style: { background: '#fff', marginTop: setWidth(20), flex: 'none' } }}
+              panelStyle={{ marginTop: setWidth(20) }}
+              content={(t) => (
+                <MyDeliveryTabPage
+                  tagName={t}
+                  keyword={cond.keyword}
+                  isWaitReceive={t === TAB_WAIT_RECEIVE}
+                  onRefreshCount={getCountToSignPlanBuyer}
+                  buyerIds={cond.buyerIdList.join(',')}
+                  salesIds={cond.salesIds.join(',')}
+                  orderTypes={cond.orderTypes.join(',')}
+                  buyerName={cond.buyerName}
+                  datePreset={cond.datePreset}
+                  startDate={cond.startDate}
+                  endDate={cond.endDate}
+                />
+              )}
+            />
             {/* Inside the page, so that the salesman picker opened from it comes above it. */}
             <Popup
               visible={drawerOpen}

@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
@@ -116,26 +115,20 @@ export function OrderMediaItem({
 /** The buyer's orders that still have something to pick up; one or several of a seller go to the application form. */
 export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: OrderTabPageProps) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
-  const [reloadKey, setReloadKey] = useState(0);
-  const orders = usePagedList<UnfinishedDeliveryOrder>({
+  const orders = useTabList<UnfinishedDeliveryOrder>({
     fetchPage: (pageNum) => ProcurementDao.getPlanUnfinishedOrders(keyword, pageNum),
-    reloadKey: `${keyword ?? ''}|${conditions ?? ''}|${reloadKey}`,
+    reloadKey: `${keyword ?? ''}|${conditions ?? ''}`,
+    onRefresh: () => {
+      // A pull-down drops the ticks, even when it failed.
+      orders.setTicked([]);
+      void onRefresh?.();
+    },
   });
-  // A fresh first page drops the ticks: they belong to the orders of the list before. The ticks are kept
-  // with the first order they were made under and read through it, so a tick made in the very drawing
-  // that brought the list is never undone by a reset that runs after it.
-  const firstOfList = orders.list[0];
-  const [ticked, setTicked] = useState<{ first: UnfinishedDeliveryOrder | undefined; orders: readonly UnfinishedDeliveryOrder[] }>({
-    first: firstOfList,
-    orders: [],
-  });
-  const selection = ticked.first === firstOfList ? ticked.orders : [];
-  const setSelection = (next: (s: readonly UnfinishedDeliveryOrder[]) => readonly UnfinishedDeliveryOrder[]) =>
-    setTicked((t) => ({ first: firstOfList, orders: next(t.first === firstOfList ? t.orders : []) }));
+  // A fresh first page drops the ticks by itself: they hold the orders of the list before.
+  const selection = orders.ticked;
 
   const refresh = () => {
-    setSelection(() => []);
-    setReloadKey((k) => k + 1);
+    void orders.reload();
     void onRefresh?.();
   };
   const openForm = async (ids: readonly string[], one: boolean) => {
@@ -150,7 +143,6 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
       false,
     ),
   );
-  const tick = (o: UnfinishedDeliveryOrder) => setSelection((s) => (s.includes(o) ? s.filter((x) => x !== o) : [...s, o]));
 
   if (orders.status === 'empty')
     return <NotFoundWidget imagePath="assets/images/empty_procurement.png" text={l10n.noPickupOrders} backgroundColor="transparent" />;
@@ -159,43 +151,38 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
       {() => (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <RefreshListView
-              source={{
-                ...orders,
-                onRefresh: async () => {
-                  await orders.onRefresh();
-                  setSelection(() => []);
-                  void onRefresh?.();
-                },
-              }}
-              buildItem={(i) => {
-                const o = orders.list[i]!;
-                return (
-                  <div style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}>
-                    <OrderMediaItem order={o} ticked={selection.includes(o)} tickable={selection.includes(o) || canTick(o, selection)} onTick={() => tick(o)} />
-                    {o.boolApplyDelivery === true && (
-                      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: setWidth(20) }}>
-                        <button
-                          type="button"
-                          data-testid="apply-one"
-                          onClick={() => void applyOne(o)}
-                          style={{
-                            border: `1px solid ${BRAND_RED}`,
-                            color: BRAND_RED,
-                            background: '#fff',
-                            borderRadius: setWidth(30),
-                            padding: `${setWidth(8)}px ${setWidth(26)}px`,
-                            fontSize: setSp(24),
-                          }}
-                        >
-                          {l10n.iWantPickup}
-                        </button>
-                      </div>
-                    )}
-                  </div>
-                );
-              }}
-            />
+            {orders.listView((i) => {
+              const o = orders.list[i]!;
+              return (
+                <div style={{ background: '#fff', borderRadius: setWidth(16), margin: `${setWidth(20)}px ${setWidth(20)}px 0`, padding: setWidth(24) }}>
+                  <OrderMediaItem
+                    order={o}
+                    ticked={selection.includes(o)}
+                    tickable={selection.includes(o) || canTick(o, selection)}
+                    onTick={() => orders.toggle(o)}
+                  />
+                  {o.boolApplyDelivery === true && (
+                    <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: setWidth(20) }}>
+                      <button
+                        type="button"
+                        data-testid="apply-one"
+                        onClick={() => void applyOne(o)}
+                        style={{
+                          border: `1px solid ${BRAND_RED}`,
+                          color: BRAND_RED,
+                          background: '#fff',
+                          borderRadius: setWidth(30),
+                          padding: `${setWidth(8)}px ${setWidth(26)}px`,
+                          fontSize: setSp(24),
+                        }}
+                      >
+                        {l10n.iWantPickup}
+                      </button>
+                    </div>
+                  )}
+                </div>
+              );
+            })}
           </div>
           <div
             style={{

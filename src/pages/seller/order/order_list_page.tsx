@@ -1,10 +1,11 @@
-import { Popup, Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Popup } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Application } from '@/application';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -44,7 +45,7 @@ const tabIndexOf = (initPage: number, count: number) => Math.min(Math.max(initPa
 
 /** The seller's sales orders under the server's status tabs, with the keyword search and the filter drawer. */
 export function OrderPage({ initPage }: { initPage: number }) {
-  const { l10n, setWidth, setSp, palette } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storeStatus()) ? storeStatus() : null));
   const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
   const [search] = useState(() => new TextEditingController());
@@ -162,32 +163,6 @@ export function OrderPage({ initPage }: { initPage: number }) {
     }));
   };
 
-  const tabTitle = (name: string) => {
-    const count = statusList?.statusList?.get(name)?.count ?? null;
-    return (
-      <span
-        data-testid={`status-tab-${name}`}
-        style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(30) }}
-      >
-        <span {...serverText}>{name}</span>
-        {count !== null && count !== 0 ? (
-          <span
-            data-testid="count-dot"
-            style={{
-              position: 'absolute',
-              top: setWidth(5),
-              right: setWidth(5),
-              width: setWidth(22),
-              height: setWidth(22),
-              borderRadius: '50%',
-              background: palette.primaryColor,
-            }}
-          />
-        ) : null}
-      </span>
-    );
-  };
-
   const title = (
     <MySearchBar
       controller={search}
@@ -223,33 +198,28 @@ export function OrderPage({ initPage }: { initPage: number }) {
             style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
             onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}
           >
-            <div style={{ background: '#fff', flex: 'none' }}>
-              <Tabs
-                activeKey={tab}
-                onChange={onPageChange}
-                style={{ '--title-font-size': `${setSp(30)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
-              >
-                {names.map((n) => (
-                  <Tabs.Tab key={n} title={tabTitle(n)} />
-                ))}
-              </Tabs>
-            </div>
-            <div style={{ flex: 1, minHeight: 0 }}>
-              <OrderTabPage
-                key={tab}
-                status={tab}
-                onRefresh={() => void onRefresh()}
-                keywords={keywords}
-                conditions={conditions}
-                orderDate={filter.orderDate}
-                startDate={filter.startDate}
-                endDate={filter.endDate}
-                buyerId={filter.buyerId}
-                brands={filter.brands}
-                buyerName={filter.buyerName}
-                showSelect={tab === TAB_TO_SHIP || tab === TAB_TO_COLLECT}
-              />
-            </div>
+            <TabbedPagedList
+              tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
+              activeTab={tab}
+              onTabChange={onPageChange}
+              keepTabs={false}
+              tabBar={{ testIdPrefix: 'status-tab-', fontSize: 30, dotSize: 22, style: { background: '#fff', flex: 'none' } }}
+              content={(t) => (
+                <OrderTabPage
+                  status={t}
+                  onRefresh={() => void onRefresh()}
+                  keywords={keywords}
+                  conditions={conditions}
+                  orderDate={filter.orderDate}
+                  startDate={filter.startDate}
+                  endDate={filter.endDate}
+                  buyerId={filter.buyerId}
+                  brands={filter.brands}
+                  buyerName={filter.buyerName}
+                  showSelect={t === TAB_TO_SHIP || t === TAB_TO_COLLECT}
+                />
+              )}
+            />
             {/* Inside the page, so that the pickers opened from it come above it. */}
             <Popup
               visible={drawerOpen}
