@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Scaffold } from '@/base/base_page_state';
-import { RefreshListView, useRefreshController, type ListSource } from '@/base/base_list_page_state';
+import { RefreshListView, type ListSource } from '@/base/base_list_page_state';
 import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useStorePagedList } from '@/base/store_paged_list';
 import { Application } from '@/application';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { serverText } from '@/components/server_text';
+import { NewsDao } from '@/services/dao/news_dao';
+import { Failure } from '@/services/failure';
 import type { Article } from '@/services/model/article';
 import type { ArticleTag } from '@/services/model/article_tag';
 import type { AppThunk } from '@/store/app_state';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { NewsListData, defaultNewsListData } from '@/store/model/news_list_data';
-import { CleanNewsListData, NewsListTabChangeAction, initNewsList, loadArticle, refreshArticle } from '@/store/reducer/news_list_reducer';
+import { defaultNewsListData } from '@/store/model/news_list_data';
+import { CleanNewsListData, InitArticlesAction, NewsListTabChangeAction, initNewsList } from '@/store/reducer/news_list_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
@@ -154,45 +157,29 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** One tag's articles, as the news-list slice holds them by the tag's position. */
 export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
   const { setWidth } = useBaseState();
-  const list = useStoreValue((s) => s.newsListData.articles[tabIndex], undefined);
-  const hasMore = useStoreValue((s) => NewsListData.hasMoreOf(s.newsListData, tabIndex), true);
-  const controller = useRefreshController();
-  const [pageNum, setPageNum] = useState(1);
-  const [firstFailed, setFirstFailed] = useState(false);
+  const tag = useStoreValue((s) => s.newsListData.tags[tabIndex], undefined);
+  const articles = useStorePagedList<Article>({
+    rows: useStoreValue((s) => s.newsListData.articles[tabIndex], undefined),
+    fetchPage: (pageNum) => (tag ? NewsDao.articlesByTagId(String(tag.id ?? ''), pageNum) : Promise.resolve(Failure.unreadable())),
+    store: ({ rows, pageNum, noMore }) => dispatch(InitArticlesAction([...rows], tabIndex, pageNum === 1 ? 'INIT' : 'UPDATE', noMore)),
+  });
+  const list = articles.list;
 
-  const loadFirst = async () => {
-    const ok = await run(refreshArticle(tabIndex, 1), false);
-    setFirstFailed(!ok);
-    return ok;
-  };
-  useEffect(() => {
-    void loadFirst();
-    // The first page is asked for once per start of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tabIndex]);
-
-  if (!list || list.length === 0) {
-    return firstFailed && !list ? <NetworkErrorWidget onRetry={() => void loadFirst()} /> : <div className="news-blank" data-testid="article-tab-empty" />;
+  if (list.length === 0) {
+    const failed = articles.status === 'networkError' || articles.status === 'refused';
+    return failed ? <NetworkErrorWidget onRetry={articles.retryTap} /> : <div className="news-blank" data-testid="article-tab-empty" />;
   }
 
   const source: ListSource<Article> = {
-    list,
-    noMore: !hasMore,
-    controller,
+    ...articles,
     onRefresh: async () => {
       await wait(REFRESH_PAUSE_MS);
-      setPageNum(1);
-      const ok = await loadFirst();
+      const ok = await articles.onRefresh();
       OperationEventUtils.reportWithRefresh(TAB_REFERENCE);
       return ok;
     },
     onLoadMore: async () => {
-      let ok = true;
-      if (hasMore) {
-        const next = pageNum + 1;
-        ok = await run(loadArticle(tabIndex, next), false);
-        if (ok) setPageNum(next);
-      }
+      const ok = await articles.onLoadMore();
       OperationEventUtils.reportWithLoad(TAB_REFERENCE);
       return ok;
     },

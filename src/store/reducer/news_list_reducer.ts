@@ -1,5 +1,5 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import { Article } from '@/services/model/article';
+import type { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
 import type { AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
@@ -72,8 +72,6 @@ export const newsListEffects: Array<[string, Effect]> = [
 
 // ---- asynchronous actions ----
 
-const PAGE_SIZE = 20;
-
 const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
 
 /** The channels; a failed load shows the list's network-error view. */
@@ -82,19 +80,3 @@ export const initNewsList = (): AppThunk<Promise<void>> => async (dispatch) => {
   if (isLost(r)) dispatch(InitNewsListAction([], true));
   else if (isListOf(r, ArticleTag)) dispatch(InitNewsListAction(r, false));
 };
-
-/** A page of a tag's articles into the slice; true when it was read, false when it failed (nothing is dispatched then). */
-function loadArticles(mode: ArticlesMode) {
-  return (tagIndex: number, page: number): AppThunk<Promise<boolean>> =>
-    async (dispatch, getState) => {
-      const tag = getState().newsListData.tags[tagIndex];
-      if (!tag) return false;
-      const r = await services('NewsDao').articlesByTagId(String(tag.id ?? ''), page);
-      if (!isListOf(r, Article)) return false;
-      dispatch(InitArticlesAction(r, tagIndex, mode, r.length < PAGE_SIZE));
-      return true;
-    };
-}
-
-export const refreshArticle = loadArticles('INIT');
-export const loadArticle = loadArticles('UPDATE');
