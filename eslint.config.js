@@ -187,6 +187,109 @@ const shippedZones = zones(['src/**'], ['sandbox/**', 'tests/**'], 'Shipped code
 
 export const layerTable = layers;
 
+// ---------------------------------------------------------------------------
+// House style: colours from the palette, paging and late answers in the page
+// hooks, and React's rules of rendering.
+
+/**
+ * The components, page folders and top-level page files that still break the
+ * rules below; each leaves this list once it has been moved over to them.
+ */
+export const notYetMoved = [
+  'src/components/amount_component.tsx',
+  'src/components/antd_app_ui.tsx',
+  'src/components/app_alert_image_dialog.tsx',
+  'src/components/cart_select.tsx',
+  'src/components/classify_tab.tsx',
+  'src/components/color_loader.tsx',
+  'src/components/keyboard/view_pay_keyboard.tsx',
+  'src/components/keyboard/view_pwdfield.tsx',
+  'src/components/order_status_tabs.tsx',
+  'src/components/overlay_audio_player.tsx',
+  'src/components/overlay_tips.tsx',
+  'src/components/photo_view.tsx',
+  'src/components/popup_window.tsx',
+  'src/components/price_change.tsx',
+  'src/components/qx_icon.tsx',
+  'src/components/save_image_sheet.tsx',
+  'src/components/shop_cart_add.tsx',
+  'src/components/slide_widget.tsx',
+  'src/components/text_input_component.tsx',
+  'src/components/video_play_page.tsx',
+  'src/components/web_view_component.tsx',
+  'src/pages/analysis',
+  'src/pages/analysis_page.tsx',
+  'src/pages/apply_delivery',
+  'src/pages/auction',
+  'src/pages/category',
+  'src/pages/certification',
+  'src/pages/enterprise',
+  'src/pages/home',
+  'src/pages/home_page.tsx',
+  'src/pages/login',
+  'src/pages/main_page.tsx',
+  'src/pages/my_page',
+  'src/pages/news',
+  'src/pages/news_page.tsx',
+  'src/pages/other',
+  'src/pages/payment',
+  'src/pages/pre',
+  'src/pages/procurement',
+  'src/pages/product',
+  'src/pages/seller',
+  'src/pages/seller_delivery',
+  'src/pages/stowly',
+  'src/pages/stowly_delivery',
+  'src/pages/stowly_notice',
+  'src/pages/stowly_out',
+  'src/pages/stowly_return',
+  'src/pages/stowly_transfer',
+  'src/pages/supply_demand',
+  'src/pages/supply_demand_page.tsx',
+];
+
+const notYetMovedGlobs = notYetMoved.map((p) => (/\.tsx?$/.test(p) ? p : `${p}/**`));
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** #rgb, #rrggbb and #rrggbbaa, not an HTML entity's number (&#039;) nor part of a longer word. */
+const hexColour = '(?<![&\\w])#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3})(?![\\w-])';
+const paletteMessage =
+  'Colours come from the palette: a var(--qx-…) token in the CSS module, or colors / colorValues of src/base/palette.ts for a value computed at run time.';
+const hexColourSyntax = [
+  { selector: `Literal[value=/${hexColour}/]`, message: paletteMessage },
+  { selector: `TemplateElement[value.raw=/${hexColour}/]`, message: paletteMessage },
+];
+
+/** State names that a paged list or a load status keeps; the hooks of src/base keep them for a page. */
+const pagingState = '^(page|pageNum|pageNo|pageIndex|pageNumber|currentPage|noMore|hasMore|loading|isLoading|firstFailed)$';
+const pagingMessage =
+  'A page keeps no page number, end-of-list or loading flag of its own: usePagedList (src/base/base_list_page_state) or TabbedPagedList (src/base/tabbed_paged_list) hold them, useDataPage a single load.';
+const liveGuardMessage =
+  'A late answer needs no live guard: useLatestRequest (src/base/latest_request) drops an answer that came after the page closed or after a newer call; the list hooks do the same for theirs.';
+const pageStateSyntax = [
+  {
+    selector: `VariableDeclarator[init.callee.name='useState'] > ArrayPattern.id > Identifier.elements:first-child[name=/${pagingState}/]`,
+    message: pagingMessage,
+  },
+  {
+    selector: `VariableDeclarator[init.callee.property.name='useState'] > ArrayPattern.id > Identifier.elements:first-child[name=/${pagingState}/]`,
+    message: pagingMessage,
+  },
+  { selector: "VariableDeclaration[kind='let'] > VariableDeclarator[id.name=/^(live|alive|isLive)$/][init.value=true]", message: liveGuardMessage },
+  { selector: "MemberExpression[object.name=/^(mounted|isMounted|mountedRef|isMountedRef)$/][property.name='current']", message: liveGuardMessage },
+];
+
+/** React's rules of rendering: refs read in effects and handlers, no state set from an effect, nothing mutated after render, pure renders. */
+const reactRules = {
+  'react-hooks/refs': 'error',
+  'react-hooks/immutability': 'error',
+  'react-hooks/set-state-in-effect': 'error',
+  'react-hooks/purity': 'error',
+};
+
+/** `Application.store`, also written `Application?.store` or `Application['store']`. */
+const storeHandle = "MemberExpression[object.name='Application']:matches([property.name='store'], [property.value='store'])";
+
 /** Code in src/ names what it imports from the tree's roots (@/ for src/, @tests/, @sandbox/), never by climbing folders. */
 const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/), @tests/ or @sandbox/ rather than by climbing folders.' };
 
@@ -242,6 +345,17 @@ export default tseslint.config(
     },
   },
   {
+    // Pages and components read the store with useAppSelector and change it with useAppDispatch; the raw handle is for code without a view.
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: storeHandle, message: 'Use useAppSelector / useAppDispatch (store/app_state) instead of Application.store.' },
+      ],
+    },
+  },
+  {
     files: ['src/**'],
     ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -258,5 +372,20 @@ export default tseslint.config(
         { object: 'navigator', property: 'clipboard', message: 'Clipboard goes through src/platform.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: notYetMovedGlobs,
+    rules: reactRules,
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: [...notYetMovedGlobs, ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...hexColourSyntax] },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: [...notYetMovedGlobs, ...testFiles],
+    rules: { 'no-restricted-syntax': ['error', ...hexColourSyntax, ...pageStateSyntax] },
   },
 );

@@ -1,5 +1,7 @@
 import { Application } from './application';
 import { installSessionPort, type SessionPort } from './services/session_port';
+import type { AppState } from './store/app_state';
+import { selectToken, selectUser } from './store/reducer/login_reducer';
 import { installStoreServices } from './store/store_services';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { UserUtils } from './utils/user_utils';
@@ -25,14 +27,20 @@ function lazyDao(load: () => Promise<unknown>): Operations {
   });
 }
 
+/** A value of the store's state; null before the store exists. */
+function storeValue<T>(select: (state: AppState) => T | null): T | null {
+  const state = Application.store?.getState();
+  return state ? select(state) : null;
+}
+
 const loginUtils = async () => (await import('./utils/login_utils')).LoginUtils;
 
 const pick = (load: () => Promise<Record<string, unknown>>, name: string) => lazyDao(async () => (await load())[name]);
 
 /** The login as the request pipeline and the data services see it: the store's login, the login utilities and the navigator. */
 export const appSession: SessionPort = {
-  token: () => Application.store?.getState().loginData.token ?? null,
-  userId: () => Application.store?.getState().loginData.user?.smUserId ?? null,
+  token: () => storeValue(selectToken),
+  userId: () => storeValue(selectUser)?.smUserId ?? null,
   // The login utilities pull in the account services; the first screen does without them until a request needs a refresh or a logout.
   refreshToken: async (refreshToken) => (await loginUtils()).refreshToken(refreshToken),
   clearToken: async () => (await loginUtils()).clearToken(),

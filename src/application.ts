@@ -4,6 +4,7 @@ import type { AppProviderSet } from './providers/qx_provider_util';
 import { appNavigator, type Navigator } from './router/navigator';
 import type { RouteObserver } from './router/route_observer';
 import type { AppStore } from './store/app_state';
+import { selectUser } from './store/reducer/login_reducer';
 
 let store: AppStore | null = null;
 
@@ -31,7 +32,10 @@ export class Application {
   static set store(s: AppStore | null) {
     store = s;
     // Encrypted envelopes name the logged-in user.
-    EncryptHelper.currentUserId = () => store?.getState().loginData.user?.smUserId ?? null;
+    EncryptHelper.currentUserId = () => {
+      const state = store?.getState();
+      return state ? (selectUser(state)?.smUserId ?? null) : null;
+    };
   }
 
   /** The path router with the route table. */

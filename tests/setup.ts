@@ -35,3 +35,12 @@ afterEach(() => {
   });
   overlayRoots.clear();
 });
+
+// The store's serialisability check only writes to the console; in tests what it finds fails the
+// dispatch that brought it, so a value that is not plain data never slips into the state unseen.
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.startsWith('A non-serializable value was detected')) throw new Error(first);
+  consoleError(...args);
+};

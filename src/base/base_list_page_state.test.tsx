@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { Failure } from '@/services/failure';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ExampleListPage, type ProductPageFetch } from '@tests/e2e/fixtures/example_list_page';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 
 import { Product } from '@/services/model/product';
+import { renderWithStore } from '@tests/support/store_render';
 
 // jsdom lays nothing out: every element counts as placed, and the list's end as in view,
 // so the footer keeps asking for pages as a short list on a phone does.
@@ -49,7 +50,7 @@ function scriptedService() {
 }
 
 function open(fetchPage: ProductPageFetch, { locale = 'zh', keyword }: { locale?: string; keyword?: string } = {}) {
-  return render(
+  return renderWithStore(
     <AppLocalizationsScope locale={locale}>
       <ExampleListPage params={keyword ? { keyword } : {}} fetchPage={fetchPage} />
     </AppLocalizationsScope>,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { ClassicalFooterWidget, type FooterMode } from '@/constant/widget/qx_footer';
 import { BallPulse, getFooter, getHeader, type RefreshHeader } from '@/constant/widget/refresh_header_footer';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { rowsSent } from '@/services/dao/rows_sent';
+import { rowsSent } from '@/services/model/record';
 import { Failure } from '@/services/failure';
 import { useMountedRef } from './base_state';
 import { failureOf, statusOfFailure, type LoadStatus, type PageStatus } from './load_status';
@@ -28,7 +28,14 @@ interface AttachedView {
 }
 
 class Controller implements RefreshController {
-  view: AttachedView | null = null;
+  private view: AttachedView | null = null;
+  /** Drives `view` until the returned detach is called. */
+  attach(view: AttachedView): () => void {
+    this.view = view;
+    return () => {
+      if (this.view === view) this.view = null;
+    };
+  }
   callRefresh(): void {
     this.view?.callRefresh();
   }
@@ -42,9 +49,8 @@ class Controller implements RefreshController {
 
 /** A controller for the component's lifetime. */
 export function useRefreshController(): RefreshController {
-  const ref = useRef<Controller | null>(null);
-  ref.current ??= new Controller();
-  return ref.current;
+  const [controller] = useState(() => new Controller());
+  return controller;
 }
 
 /** What a refresh view shows and asks. */
@@ -259,6 +265,8 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
 
   // Before the effects of the list view below, whose footer may ask for more at once.
   useLayoutEffect(() => {
+    // The first load is what this effect is for; the loading view it sets goes with the request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (loadOnOpen) void loadFirst(true);
     // Only on opening: later loads are the page's refreshes and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -342,10 +350,7 @@ export function RefreshListView<T>({
       },
       resetLoadState: () => setLoadKey((k) => k + 1),
     };
-    controller.view = view;
-    return () => {
-      if (controller.view === view) controller.view = null;
-    };
+    return controller.attach(view);
   }, [source.controller, refresh]);
 
   const loadMore = useCallback(async () => {

@@ -1,41 +1,33 @@
-import { useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '@/application';
 import { QxIcon } from '@/components/qx_icon';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { platform } from '@/platform/platform';
-import type { AppState } from '@/store/app_state';
 import { initScreenUtil, setSp as screenSp, setWidth as screenWidth } from '@/utils/qx_screen_utils';
 import { isEnglish, l10nOr } from './global_context';
+import { argbOf, colors } from './palette';
 import './theme.css';
 
-/** The nine colours every page and component draws with, as theme tokens (CSS variables). */
+/** The nine colours every page and component draws with, as theme tokens (CSS variables); palette.ts holds the rest. */
 export const palette = {
-  primaryColor: 'var(--qx-primary-color)',
-  textColor: 'var(--qx-text-color)',
-  hintColor: 'var(--qx-hint-color)',
-  secondaryTextColor: 'var(--qx-secondary-text-color)',
-  whiteColor: 'var(--qx-white-color)',
-  surfaceColor: 'var(--qx-surface-color)',
-  dividerColor: 'var(--qx-divider-color)',
-  backgroundColor: 'var(--qx-background-color)',
-  borderColor: 'var(--qx-border-color)',
+  primaryColor: colors.primaryColor,
+  textColor: colors.textColor,
+  hintColor: colors.hintColor,
+  secondaryTextColor: colors.secondaryTextColor,
+  whiteColor: colors.whiteColor,
+  surfaceColor: colors.surfaceColor,
+  dividerColor: colors.dividerColor,
+  backgroundColor: colors.backgroundColor,
+  borderColor: colors.borderColor,
 } as const;
 
 export type Palette = typeof palette;
 
 /** The same colours as 32-bit ARGB values, for code that computes with them. */
-export const paletteArgb: Readonly<Record<keyof Palette, number>> = {
-  primaryColor: 0xfff52044,
-  textColor: 0xff000000,
-  hintColor: 0xffbbbbbb,
-  secondaryTextColor: 0xff888888,
-  whiteColor: 0xffffffff,
-  surfaceColor: 0xffffffff,
-  dividerColor: 0xffeeeeee,
-  backgroundColor: 0xfff7f8fa,
-  borderColor: 0xffe8eaec,
-};
+export const paletteArgb: Readonly<Record<keyof Palette, number>> = Object.fromEntries(
+  (Object.keys(palette) as (keyof Palette)[]).map((k) => [k, argbOf(k)]),
+) as Record<keyof Palette, number>;
 
 /** A 32-bit ARGB value as a CSS colour. */
 export function argbToCss(argb: number): string {
@@ -100,9 +92,8 @@ export class TapGuard {
 
 /** The component's own tap guard, kept for its lifetime. */
 function useTapGuard(): TapGuard {
-  const own = useRef<TapGuard | null>(null);
-  own.current ??= new TapGuard();
-  return own.current;
+  const [guard] = useState(() => new TapGuard());
+  return guard;
 }
 
 /** False once the component has unmounted. */
@@ -165,17 +156,5 @@ export function GestureTap({ onTap, children, style, className }: { onTap?: () =
     <div className={className ? `qx-tap ${className}` : 'qx-tap'} style={style} onClick={onTap ? () => onTap() : undefined}>
       {children}
     </div>
-  );
-}
-
-/**
- * A value of the process-wide store, read again whenever the store changes;
- * the fallback while no store exists (tests of single components).
- */
-export function useStoreValue<T>(select: (state: AppState) => T, fallback: T): T {
-  const store = Application.store;
-  return useSyncExternalStore(
-    (fn) => (store ? store.subscribe(fn) : () => {}),
-    () => (store ? select(store.getState()) : fallback),
   );
 }

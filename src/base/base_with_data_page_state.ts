@@ -100,6 +100,8 @@ export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loa
   );
 
   useEffect(() => {
+    // The load is what this effect is for: it asks the server, and the loading view it sets goes with the request.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (loadOnOpen) void initData();
     // Only on opening: later loads are the page's retries and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps

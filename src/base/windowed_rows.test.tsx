@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExampleListPage } from '@tests/e2e/fixtures/example_list_page';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { Product } from '@/services/model/product';
 import { WindowedRows } from './windowed_rows';
+import { renderWithStore } from '@tests/support/store_render';
 
 afterEach(() => {
   cleanup();
@@ -50,7 +51,7 @@ function inScroller(list: ReactElement) {
   const scroller = document.body.appendChild(document.createElement('div'));
   scroller.style.overflowY = 'auto';
   const scrollTo = layOut(scroller);
-  const view = render(list, { container: scroller });
+  const view = renderWithStore(list, { container: scroller });
   return { scroller, scrollTo, view };
 }
 
@@ -61,7 +62,7 @@ const drawnRows = () => [...document.querySelectorAll<HTMLElement>('[data-testid
 describe('windowed rows', () => {
   it('a first page of 10,000 rows draws only the rows near the screen, with the footer after them', async () => {
     const page = Array.from({ length: 10000 }, (_, i) => Product.fromJson({ id: `p${i}`, name: `商品${i}`, currentPrice: 1, enablePersonalOrder: true }));
-    render(
+    renderWithStore(
       <AppLocalizationsScope locale="zh">
         <ExampleListPage params={{}} fetchPage={async (_, pageNum) => (pageNum === 1 ? page : [])} />
       </AppLocalizationsScope>,

@@ -22,6 +22,19 @@ function firstRows(estimatedRowHeight: number): number {
   return Math.max(1, Math.min(FIRST_ROWS, Math.ceil((screen * (1 + OVERSCAN_SCREENS)) / estimatedRowHeight)));
 }
 
+interface Heights {
+  of: number[];
+  sum: number;
+  measured: number;
+  /** Counts the changes, so that a copy can tell whether it is behind. */
+  version: number;
+}
+
+/** A row's height as measured, else the measured rows' average, else the estimate. */
+function heightIn(h: Readonly<Heights>, i: number, estimate: number): number {
+  return h.of[i] ?? (h.measured > 0 ? h.sum / h.measured : estimate);
+}
+
 interface RowRange {
   start: number;
   end: number;
@@ -50,18 +63,14 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
 export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement | null>(null);
   // Heights of rows as last drawn, and their sum and number; a cache of layout, not page state.
-  const heights = useRef({ of: [] as number[], sum: 0, measured: 0 });
+  const heights = useRef<Heights>({ of: [], sum: 0, measured: 0, version: 0 });
+  // The cache as the spacers draw it: a copy, taken whenever placing finds the cache changed.
+  const [drawn, setDrawn] = useState<Readonly<Heights>>({ of: [], sum: 0, measured: 0, version: 0 });
   const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, firstRows(estimatedRowHeight)), count }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
 
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
-  const heightOf = useCallback(
-    (i: number) => {
-      const h = heights.current;
-      return h.of[i] ?? (h.measured > 0 ? h.sum / h.measured : estimatedRowHeight);
-    },
-    [estimatedRowHeight],
-  );
+  const heightOf = useCallback((i: number) => heightIn(heights.current, i, estimatedRowHeight), [estimatedRowHeight]);
 
   const measure = useCallback((): boolean => {
     const el = box.current;
@@ -83,6 +92,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
         changed = true;
       }
     }
+    if (changed) heights.current.version += 1;
     return changed;
   }, []);
 
@@ -99,6 +109,8 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     let end = start;
     while (end < count && y < to) y += heightOf(end++);
     setRange((r) => (r.start === start && r.end === end && r.count === count ? r : { start, end, count }));
+    const known = heights.current;
+    setDrawn((d) => (d.version === known.version ? d : { ...known, of: known.of.slice() }));
   }, [count, heightOf, scroller]);
 
   // Found in a passive effect, once the first drawing is in: asking for styles and sizes while the list is
@@ -147,9 +159,9 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(range.end, count);
   const start = Math.min(range.start, end);
   let before = 0;
-  for (let i = 0; i < start; i++) before += heightOf(i);
+  for (let i = 0; i < start; i++) before += heightIn(drawn, i, estimatedRowHeight);
   let after = 0;
-  for (let i = end; i < count; i++) after += heightOf(i);
+  for (let i = end; i < count; i++) after += heightIn(drawn, i, estimatedRowHeight);
 
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { AddCartComponent, subtotalOf, type AddCartProduct } from './add_cart_component';
+import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -42,7 +43,7 @@ describe('AddCartComponent', () => {
     });
     server.on('GET', '/api/products/calePrice', envelope(80));
     server.on('GET', '/api/products/listLadderPrices', envelope([{ description: '1-10', price: '100', unit: '件' }]));
-    render(<AddCartComponent product={product()} onClose={() => {}} />);
+    renderWithStore(<AddCartComponent product={product()} onClose={() => {}} />);
     await waitFor(() => expect(asked('/api/products/unitConvert').length).toBeGreaterThan(0));
     fireEvent.click(screen.getByLabelText('plus'));
     await waitFor(() => expect(text('weight-line')).toBe('重量：0.05吨'));
@@ -55,7 +56,7 @@ describe('AddCartComponent', () => {
   });
 
   it('asks for neither ladder prices nor prices for a negotiable product, and totals ￥0.00', async () => {
-    render(<AddCartComponent product={product({ priceTypeName: '价格面议', price: 0, saleUnit: '吨' })} onClose={() => {}} />);
+    renderWithStore(<AddCartComponent product={product({ priceTypeName: '价格面议', price: 0, saleUnit: '吨' })} onClose={() => {}} />);
     await waitFor(() => expect(text('totals-line')).toBe('共1吨，小计：￥0.00'));
     await new Promise((r) => setTimeout(r, 50));
     expect(asked('/api/products/listLadderPrices')).toHaveLength(0);
@@ -68,7 +69,7 @@ describe('AddCartComponent', () => {
     server.on('GET', '/api/products/calePrice', envelope(12.345));
     server.on('POST', '/shoppingCart/add', envelope(null));
     const onClose = vi.fn();
-    render(<AddCartComponent product={product({ saleUnit: '吨' })} onClose={onClose} />);
+    renderWithStore(<AddCartComponent product={product({ saleUnit: '吨' })} onClose={onClose} />);
     const input = screen.getByRole('textbox');
     fireEvent.change(input, { target: { value: '0' } });
     fireEvent.blur(input);

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import { serverText, TextWithServerValue } from './server_text';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application } from '@/application';
+import { useAppDispatch } from '@/store/app_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { buildLoadingWidget, getText, showToast } from '@/constant/widget/qx_widget';
@@ -15,6 +15,9 @@ import { CommonNetworkImage } from './common_network_image';
 import { DecimalInputComponent } from './decimal_input_component';
 import { QxIcon, QxIcons } from './qx_icon';
 import { platform } from '@/platform/platform';
+import { colors } from '@/base/palette';
+import { useLatest } from '@/base/use_latest';
+import styles from './add_cart_component.module.css';
 
 const NEGOTIABLE = '价格面议';
 
@@ -58,6 +61,7 @@ export function subtotalOf(unitPrice: number, quantity: number | null): number {
  */
 export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
   const base = useBaseState();
+  const dispatch = useAppDispatch();
   const { l10n, palette, setWidth } = base;
   const negotiable = product.priceTypeName === NEGOTIABLE;
   const convert = isUnitNeedConvert(product.saleUnit, product.unit);
@@ -94,12 +98,12 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     const total = subtotalOf(unitPrice, convertedRef.current);
     setSubtotal(total);
   };
-  const onValueChangeRef = useRef(onValueChange);
-  onValueChangeRef.current = onValueChange;
+  const onValueChangeRef = useLatest(onValueChange);
 
   useEffect(() => {
+    // The first quantity's conversion and price, once.
     void onValueChangeRef.current(1);
-  }, []);
+  }, [onValueChangeRef]);
 
   useDataPage({
     getData: async () => (negotiable ? null : ProductDao.listLadderPrices(product.id)),
@@ -118,7 +122,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     setAdding(false);
     if (added === true) {
       showToast(l10n.addedToCart);
-      void Application.store?.dispatch(getShoppingCartCount());
+      void dispatch(getShoppingCartCount());
       onClose();
     }
   };
@@ -136,13 +140,13 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
   const media = platform().systemUi.mediaData();
 
   const productRow: ReactNode = (
-    <div style={{ display: 'flex', padding: setWidth(30), gap: setWidth(20) }}>
-      <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(160)} height={setWidth(160)} style={{ borderRadius: 6 }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: setWidth(12) }}>
+    <div className={styles.product}>
+      <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(160)} height={setWidth(160)} className={styles.picture} />
+      <div className={styles.productTexts}>
         {getText(product.name, 30, { maxLines: 3, server: true })}
         {attributes ? getText(attributes, 24, { color: grey, server: true }) : null}
       </div>
-      <button type="button" aria-label="close" onClick={onClose} style={{ alignSelf: 'flex-start', background: 'none', border: 0, padding: 0 }}>
+      <button type="button" aria-label="close" onClick={onClose} className={styles.close}>
         <QxIcon codePoint={QxIcons.close} color={grey} size={setWidth(36)} />
       </button>
     </div>
@@ -150,7 +154,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
 
   const ladder: ReactNode =
     ladderPrices && ladderPrices.length > 0 ? (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(30), padding: `0 ${setWidth(30)}px ${setWidth(30)}px` }} data-testid="ladder-prices">
+      <div className={styles.ladder} data-testid="ladder-prices">
         {ladderPrices.map((p, i) => (
           <div key={i}>
             <div>
@@ -164,32 +168,29 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     ) : null;
 
   const quantityRow: ReactNode = (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, height: setWidth(100) }}>
-      <span style={{ flex: 'none', fontSize: base.setSp(28), color: palette.textColor }}>
+    <div className={styles.quantityRow}>
+      <span className={styles.quantityLabel}>
         <TextWithServerValue text={l10n.quantityWithUnit(saleUnit)} value={saleUnit} />
       </span>
-      <div style={{ flex: 1 }} />
+      <div className={styles.spacer} />
       {isUnitPiece(product.saleUnit) ? (
-        <AmountComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor="#f5f5f5" />
+        <AmountComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor={colors.panelColor} />
       ) : (
-        <DecimalInputComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor="#f5f5f5" />
+        <DecimalInputComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor={colors.panelColor} />
       )}
-      {!convert && unit ? <span style={{ marginLeft: setWidth(12), flex: 'none' }}>{getText(unit, 28, { server: true })}</span> : null}
+      {!convert && unit ? <span className={styles.unit}>{getText(unit, 28, { server: true })}</span> : null}
     </div>
   );
 
   const weight: ReactNode = convert ? (
-    <div style={{ padding: `0 ${setWidth(30)}px` }} data-testid="weight-line">
+    <div className={styles.weight} data-testid="weight-line">
       {getText(`${l10n.weightLabel}${converted === null ? '0' : String(converted)}${l10n.tonUnit}`, 24, { color: grey })}
     </div>
   ) : null;
 
   const totals = (
-    <div
-      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'baseline', padding: `${setWidth(20)}px ${setWidth(30)}px`, flexWrap: 'wrap' }}
-      data-testid="totals-line"
-    >
-      <span style={{ fontSize: base.setSp(26), color: palette.textColor, lineHeight: 1.35 }}>
+    <div className={styles.totals} data-testid="totals-line">
+      <span className={styles.totalsText}>
         {l10n.totalPrefix}
         {convert ? (
           <>
@@ -212,15 +213,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
         data-testid="add-cart-confirm"
         aria-disabled={!canAddCart}
         onClick={canAddCart ? () => void confirm() : undefined}
-        style={{
-          width: '100%',
-          height: setWidth(88),
-          border: 0,
-          borderRadius: setWidth(44),
-          fontSize: base.setSp(32),
-          background: canAddCart ? palette.primaryColor : '#eeeeee',
-          color: canAddCart ? palette.whiteColor : palette.hintColor,
-        }}
+        className={canAddCart ? `${styles.confirm} ${styles.confirmActive}` : styles.confirm}
       >
         {l10n.confirm}
       </button>
@@ -229,21 +222,13 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
 
   return (
     <div
-      style={{
-        position: 'relative',
-        height: setWidth(1076),
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.whiteColor,
-        borderTopLeftRadius: 12,
-        borderTopRightRadius: 12,
-      }}
+      className={styles.sheet}
       onClick={(e) => {
         if (e.target === e.currentTarget) unfocus();
       }}
       data-testid="add-cart"
     >
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div className={styles.scroller}>
         {productRow}
         {ladder}
         {quantityRow}

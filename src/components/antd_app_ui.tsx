@@ -1,6 +1,5 @@
 import { Mask, ProgressCircle, SpinLoading, Toast } from 'antd-mobile';
 import { Fragment, useEffect, useRef, type CSSProperties } from 'react';
-import { Application } from '@/application';
 import { argbToCss, beforeBuild } from '@/base/base_state';
 import { openOverlay, type OverlayControl } from '@/constant/widget/qx_overlay';
 import { showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
@@ -9,8 +8,11 @@ import type { AppUi, SheetAction } from '@/utils/app_ui';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { showUpdateDialog } from './update_dialog';
 
+// The theme slice is fixed for the life of the process: its first value is the one the store holds.
+let appTheme: ThemeColorData['themeData'] | null = null;
 function theme() {
-  return (Application.store?.getState().themeColorData ?? ThemeColorData.initial()).themeData;
+  appTheme ??= ThemeColorData.initial().themeData;
+  return appTheme;
 }
 
 const GREY_LINE = '#EEEEEE';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { daoHarness } from '@tests/support/dao_cases';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
@@ -12,6 +12,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { AppAlertImageDialog } from './app_alert_image_dialog';
 import { AppAlertUrlDialog } from './app_alert_url_dialog';
+import { renderWithStore } from '@tests/support/store_render';
 
 const h = daoHarness();
 let opened: Array<[string | null | undefined, string | null | undefined]>;
@@ -46,7 +47,7 @@ const shareTask = new TaskResp({
 
 function image(taskResp: TaskResp | null, jumpLink: string | null = LINK) {
   const close = vi.fn();
-  render(<AppAlertImageDialog width={600} height={800} bodyBytes={new Uint8Array([1, 2])} taskResp={taskResp} jumpLink={jumpLink} close={close} />);
+  renderWithStore(<AppAlertImageDialog width={600} height={800} bodyBytes={new Uint8Array([1, 2])} taskResp={taskResp} jumpLink={jumpLink} close={close} />);
   const picture = screen.getByTestId('alert-image-dialog').querySelector('img')!;
   return { close, picture };
 }
@@ -93,7 +94,7 @@ describe('AppAlertUrlDialog', () => {
 
   it('shows no close button until the page has loaded', async () => {
     const close = vi.fn();
-    render(<AppAlertUrlDialog width={600} height={900} url={PAGE} close={close} />);
+    renderWithStore(<AppAlertUrlDialog width={600} height={900} url={PAGE} close={close} />);
     expect(screen.getByTestId('web-view').dataset['canScroll']).toBe('false');
     expect(screen.queryByRole('button', { name: 'close' })).toBeNull();
     await act(async () => h.platform.webView.last.finish(PAGE));
@@ -104,7 +105,7 @@ describe('AppAlertUrlDialog', () => {
   it('closes itself when the page does not load within the time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const close = vi.fn();
-    render(<AppAlertUrlDialog width={null} height={null} url={PAGE} close={close} />);
+    renderWithStore(<AppAlertUrlDialog width={null} height={null} url={PAGE} close={close} />);
     await act(async () => vi.advanceTimersByTimeAsync(9_999));
     expect(close).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTimeAsync(1));

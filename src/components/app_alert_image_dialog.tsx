@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Application } from '@/application';
+import { useAppSelector } from '@/store/app_state';
 import { palette, useBaseState } from '@/base/base_state';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { TaskResp } from '@/services/model/app_alert_dialog_info';
@@ -81,8 +81,10 @@ function openJumpLink(jumpLink: string | null, reference: string): void {
  * dialog waits for WeChat's answer before it closes and opens the link;
  * otherwise (no share address, no WeChat) it closes and opens the link at once.
  */
-export async function tapAlertImage({ taskResp, jumpLink }: Pick<AppAlertImageDialogProps, 'taskResp' | 'jumpLink'>, close: () => void): Promise<void> {
-  const wxInstalled = Application.store?.getState().loginData.wxInstalled ?? false;
+export async function tapAlertImage(
+  { taskResp, jumpLink, wxInstalled }: Pick<AppAlertImageDialogProps, 'taskResp' | 'jumpLink'> & { wxInstalled: boolean },
+  close: () => void,
+): Promise<void> {
   if (taskResp?.shareUrl && wxInstalled) {
     // Empty icon and title fall back to the app icon and the default share title.
     const data = new ShareData({ icon: taskResp.shareIconUrl, title: taskResp.shareTitle, url: taskResp.shareUrl });
@@ -102,6 +104,7 @@ export async function tapAlertImage({ taskResp, jumpLink }: Pick<AppAlertImageDi
 /** A campaign picture with its close button. */
 export function AppAlertImageDialog({ width, height, bodyBytes, taskResp, jumpLink, close }: AppAlertImageDialogProps & { close: () => void }) {
   const base = useBaseState();
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     const url = URL.createObjectURL(new Blob([bodyBytes.slice().buffer]));
@@ -117,7 +120,7 @@ export function AppAlertImageDialog({ width, height, bodyBytes, taskResp, jumpLi
           src={src}
           alt=""
           style={{ width: w, height: h, display: 'block' }}
-          onClick={() => void tapAlertImage({ taskResp, jumpLink }, close).catch((e: unknown) => console.warn('pop-up share failed', e))}
+          onClick={() => void tapAlertImage({ taskResp, jumpLink, wxInstalled }, close).catch((e: unknown) => console.warn('pop-up share failed', e))}
         />
       ) : null}
       <AlertDialogClose onClose={close} size={base.setWidth(48)} />

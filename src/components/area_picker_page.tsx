@@ -6,7 +6,8 @@ import { AREA_COMMON_CITIES, type AreaCommonCity } from '@/services/area/area_co
 import { AreaDataService } from '@/services/area/area_data_service';
 import type { AreaNode } from '@/services/area/area_node';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { useLatest } from '@/base/use_latest';
+import styles from './area_picker_page.module.css';
 
 // The picker speaks Chinese in both interface languages.
 const TITLE = '请选择所在地区';
@@ -14,9 +15,6 @@ const COMMON_CITIES = '常用城市';
 const LOAD_FAILED = '地区数据加载失败';
 const COMMON_CITY_FAILED = '常用城市数据加载失败';
 const NO_CHILDREN = '暂无下级地区';
-const SELECTED = '#FF5000';
-const TEXT = 'var(--qx-text-color, #000000)';
-const SECONDARY = 'var(--qx-secondary-text-color, #888888)';
 
 export interface AreaPickerOptions {
   /** Deepest depth that can be chosen: 0 province, 1 city, 2 district, 3 street. */
@@ -80,8 +78,7 @@ export function AreaPicker({
   const [s, setS] = useState<PickerState>({ path: [], focusDepth: 0, levelNodes: [], loading: true, errorText: null });
   const ticket = useRef(0);
   const mounted = useRef(true);
-  const latest = useRef(s);
-  latest.current = s;
+  const latest = useLatest(s);
 
   /** A new ticket; older loads see that theirs is no longer current. */
   const take = () => ++ticket.current;
@@ -188,44 +185,12 @@ export function AreaPicker({
   const selectedAtFocus = (node: AreaNode) => path[focusDepth]?.id === node.id;
   const letterAt = (i: number) => (i === 0 || levelNodes[i - 1]!.tagIndex !== levelNodes[i]!.tagIndex ? levelNodes[i]!.tagIndex : null);
 
-  const row = (key: string, letter: string | null, text: string, selected: boolean, onTap: () => void, testId: string) => (
-    <div
-      key={key}
-      role="button"
-      data-testid={testId}
-      data-selected={selected}
-      onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding: `${setWidth(24)}px ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}
-    >
-      <span style={{ width: setWidth(50), flex: 'none', fontSize: setSp(24), color: SECONDARY }}>{letter ?? ''}</span>
-      <span data-testid="area-name" style={{ flex: 1, fontSize: setSp(28), color: selected ? SELECTED : TEXT }}>
-        {text}
-      </span>
-      {selected && <span style={{ fontSize: setSp(32), color: SELECTED }}>✓</span>}
-    </div>
-  );
-  const centred = (text: string) => (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: setSp(28),
-        color: SECONDARY,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </div>
-  );
+  const centred = (text: string) => <div className={styles.message}>{text}</div>;
 
   let body;
   if (loading)
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.loading}>
         <LoadingWidget />
       </div>
     );
@@ -233,96 +198,65 @@ export function AreaPicker({
   else if (levelNodes.length === 0 && !showSkip) body = centred(NO_CHILDREN);
   else {
     body = (
-      <div data-testid="area-list" style={{ flex: 1, overflowY: 'auto' }}>
-        {showSkip && row('skip', null, skipLevelLabel(focusDepth, maxDeep, minDeep), false, onSkipLevel, 'area-skip')}
-        {levelNodes.map((n, i) => row(n.id, letterAt(i), n.displayName, selectedAtFocus(n), () => void onSelect(n), 'area-node'))}
+      <div data-testid="area-list" className={styles.list}>
+        {showSkip && <AreaRow letter={null} text={skipLevelLabel(focusDepth, maxDeep, minDeep)} selected={false} onTap={onSkipLevel} testId="area-skip" />}
+        {levelNodes.map((n, i) => (
+          <AreaRow key={n.id} letter={letterAt(i)} text={n.displayName} selected={selectedAtFocus(n)} onTap={() => void onSelect(n)} testId="area-node" />
+        ))}
       </div>
     );
   }
 
-  const chipW = `calc((100% - ${3 * setWidth(16)}px) / 4)`;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF', fontFamily: 'var(--qx-font-medium)' }}>
-      <div
-        style={{
-          position: 'relative',
-          padding: `${setWidth(30)}px 0`,
-          textAlign: 'center',
-          fontSize: setSp(32),
-          color: TEXT,
-          borderBottom: '0.5px solid #EEEEEE',
-        }}
-      >
+    <div className={styles.picker}>
+      <div className={styles.titleBar}>
         {TITLE}
-        <span role="button" aria-label="close" onClick={onClose} style={{ position: 'absolute', right: setWidth(30), fontSize: setSp(36), color: SECONDARY }}>
+        <span role="button" aria-label="close" onClick={onClose} className={styles.close}>
           ✕
         </span>
       </div>
       {path.length > 0 && (
-        <div style={{ padding: `${setWidth(10)}px ${setWidth(30)}px` }}>
+        <div className={styles.path}>
           {path.map((n, i) => (
-            <div key={n.id} style={{ display: 'flex', alignItems: 'center', position: 'relative', height: setWidth(70) }}>
-              <span style={{ width: setWidth(14), height: setWidth(14), borderRadius: '50%', background: SELECTED, flex: 'none' }} />
-              {i < path.length - 1 && (
-                <span
-                  style={{ position: 'absolute', left: setWidth(6), top: setWidth(42), width: 2, height: setWidth(56), background: 'rgba(255, 80, 0, 0.35)' }}
-                />
-              )}
-              <div
-                role="button"
-                data-testid="area-path"
-                onClick={() => onPathItemTap(i)}
-                style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', marginLeft: setWidth(20) }}
-              >
-                <span
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    fontSize: setSp(28),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    color: i === focusDepth ? SELECTED : TEXT,
-                  }}
-                >
-                  {n.displayName}
-                </span>
-                <span style={{ color: SECONDARY }}>›</span>
+            <div key={n.id} className={styles.pathLevel}>
+              <span className={styles.pathDot} />
+              {i < path.length - 1 && <span className={styles.pathLine} />}
+              <div role="button" data-testid="area-path" onClick={() => onPathItemTap(i)} className={styles.pathEntry}>
+                <span className={i === focusDepth ? `${styles.pathName} ${styles.chosen}` : styles.pathName}>{n.displayName}</span>
+                <span className={styles.pathChevron}>›</span>
               </div>
             </div>
           ))}
         </div>
       )}
       {focusDepth === 0 && (
-        <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}>
-          <div style={{ fontSize: setSp(28), color: TEXT, marginBottom: setWidth(16) }}>{COMMON_CITIES}</div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(16) }}>
+        <div className={styles.commonCities}>
+          <div className={styles.commonCitiesTitle}>{COMMON_CITIES}</div>
+          <div className={styles.cities}>
             {AREA_COMMON_CITIES.map((c) => (
-              <div
-                key={c.cityId}
-                role="button"
-                data-testid="common-city"
-                onClick={() => void onCommonCityTap(c)}
-                style={{
-                  width: chipW,
-                  padding: `${setWidth(14)}px 0`,
-                  textAlign: 'center',
-                  background: '#F5F5F5',
-                  borderRadius: setWidth(8),
-                  fontSize: setSp(26),
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <div key={c.cityId} role="button" data-testid="common-city" onClick={() => void onCommonCityTap(c)} className={styles.city}>
                 {c.name}
               </div>
             ))}
           </div>
         </div>
       )}
-      <div data-testid="level-title" style={{ padding: `${setWidth(20)}px ${setWidth(30)}px`, fontSize: setSp(28), color: TEXT }}>
+      <div data-testid="level-title" className={styles.levelTitle}>
         {levelTitle(focusDepth)}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontFamily: 'var(--qx-font-regular)' }}>{body}</div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+function AreaRow({ letter, text, selected, onTap, testId }: { letter: string | null; text: string; selected: boolean; onTap: () => void; testId: string }) {
+  return (
+    <div role="button" data-testid={testId} data-selected={selected} onClick={onTap} className={styles.row}>
+      <span className={styles.letter}>{letter ?? ''}</span>
+      <span data-testid="area-name" className={selected ? `${styles.name} ${styles.chosen}` : styles.name}>
+        {text}
+      </span>
+      {selected && <span className={styles.tick}>✓</span>}
     </div>
   );
 }
@@ -332,12 +266,7 @@ export class AreaPickerPage {
   /** The chosen region, or null when the sheet is closed without a choice. */
   static async show(initial?: AreaPickerResult | null, options: AreaPickerOptions = {}): Promise<AreaPickerResult | null> {
     const result = await openOverlay<AreaPickerResult | null>(({ visible, close, afterClose }) => (
-      <Popup
-        visible={visible}
-        onMaskClick={() => close(null)}
-        afterClose={afterClose}
-        bodyStyle={{ height: '85vh', borderTopLeftRadius: setWidth(20), borderTopRightRadius: setWidth(20), overflow: 'hidden' }}
-      >
+      <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={styles.sheet}>
         <AreaPicker initial={initial} {...options} onComplete={(r) => close(r)} onClose={() => close(null)} />
       </Popup>
     ));

@@ -2,11 +2,10 @@ import { l10nOr } from '@/base/global_context';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import { PopupCloseContext, usePopupClose } from './popup_context';
-
-const GOLD = '#C9A36B';
+import styles from './buy_member_dialog.module.css';
 
 /**
  * The members-only prompt. After a membership page it opened has closed, the
@@ -33,54 +32,31 @@ export function BuyMemberWidget({
     if (closeDialog) closeDialog();
     else NavigatorUtils.pop();
   };
-  const line = <span style={{ width: setWidth(40), height: 1, background: GOLD }} />;
+  const line = <span className={styles.greetingLine} />;
   return (
     <div
       data-testid="buy-member"
-      style={{
-        width: setWidth(width),
-        height: setWidth(height),
-        boxSizing: 'border-box',
-        backgroundImage: `url(${assetUrl('assets/images/buy_member_bg.png')})`,
-        backgroundSize: '100% 100%',
-        backgroundColor: '#FFFFFF',
-        borderRadius: setWidth(16),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `${setWidth(150)}px ${setWidth(40)}px ${setWidth(40)}px`,
-        textAlign: 'center',
-      }}
+      className={styles.prompt}
+      style={{ width: setWidth(width), height: setWidth(height), backgroundImage: `url(${assetUrl('assets/images/buy_member_bg.png')})` }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), color: GOLD, fontSize: setSp(26) }}>
+      <div className={styles.greeting}>
         {line}
         {l10n.memberDear}
         {line}
       </div>
-      <div
-        style={{ marginTop: setWidth(12), fontSize: setSp(32), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
-        {title ?? ''}
-      </div>
-      <div style={{ flex: 1 }} />
-      <div data-testid="buy-member-content" style={{ whiteSpace: 'pre-line', fontSize: setSp(28), color: '#666666' }}>
+      <div className={styles.title}>{title ?? ''}</div>
+      <div className={styles.spacer} />
+      <div data-testid="buy-member-content" className={styles.content}>
         {content ?? l10n.memberExclusiveExpired}
       </div>
-      <div style={{ flex: 1 }} />
+      <div className={styles.spacer} />
       <div
         role="button"
         onClick={(e) => {
           e.stopPropagation();
           void open('/personalMember');
         }}
-        style={{
-          alignSelf: 'stretch',
-          padding: `${setWidth(20)}px 0`,
-          borderRadius: setWidth(40),
-          background: 'linear-gradient(90deg, #F3D9A4, #D9AE6B)',
-          color: '#5B3A10',
-          fontSize: setSp(30),
-        }}
+        className={styles.getFree}
       >
         {l10n.memberGetFree}
       </div>
@@ -90,7 +66,7 @@ export function BuyMemberWidget({
           e.stopPropagation();
           void open('/personalMemberPay');
         }}
-        style={{ marginTop: setWidth(24), color: GOLD, fontSize: setSp(26) }}
+        className={styles.payFor}
       >
         {l10n.memberPayFor}
       </div>
@@ -105,11 +81,7 @@ export class BuyMemberDialog {
       if (!visible) setTimeout(afterClose, 0);
       return visible ? (
         <PopupCloseContext.Provider value={() => close()}>
-          <div
-            data-testid="buy-member-dialog"
-            onClick={() => close()}
-            style={{ position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent' }}
-          >
+          <div data-testid="buy-member-dialog" onClick={() => close()} className={styles.dialog}>
             <BuyMemberWidget title={title} referencePath={referencePath} content={content} width={500} height={602} />
           </div>
         </PopupCloseContext.Provider>

@@ -1,7 +1,5 @@
-import { Application } from '@/application';
 import { l10nOr } from '@/base/global_context';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
-import { getUser } from '@/store/reducer/login_reducer';
 import type { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -14,12 +12,6 @@ function askToCertify(): Promise<boolean | null> {
   return showConfirmDialog(l10n.personalCertificationFirst, l10n, { confirmText: l10n.toAuthenticate });
 }
 
-/** Reloads the logged-in user, so that the caller sees a certification made meanwhile. */
-export function reloadUser(): void {
-  const store = Application.store;
-  if (store) void store.dispatch(getUser(store.getState().loginData.token?.accessToken ?? null));
-}
-
 /**
  * The personal-certification prompt: on confirm the personal certification
  * (with its face step) opens, and once it has gone the user is reloaded.
@@ -27,7 +19,8 @@ export function reloadUser(): void {
 export async function showPersonalCertification(reference: string | null): Promise<void> {
   if ((await askToCertify()) !== true) return;
   await NavigatorUtils.openPage(reference, '/personalCertification?needFaceIdentify=true');
-  reloadUser();
+  // The caller sees a certification made meanwhile.
+  void LoginUtils.reloadUser();
 }
 
 export interface DirectToOptions {

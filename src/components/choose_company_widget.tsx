@@ -13,7 +13,9 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { MySearchBar } from './search_bar';
+import { colors } from '@/base/palette';
 import { TextEditingController } from './text_editing_controller';
+import styles from './choose_company_widget.module.css';
 
 const LOCAL_COMPANY_ID = 'local_company_id';
 const REFERENCE = '主页我的';
@@ -72,76 +74,51 @@ export function ChooseCompanyWidget({
   const onRow = async (c: Company) => {
     if (await selectCompany(c.companyId)) onSelected(c.companyId);
   };
-  const button = (text: string, onTap: () => void) => (
-    <div role="button" onClick={onTap} style={{ flex: 1, textAlign: 'center', padding: `${setWidth(28)}px 0`, color: '#2079F5', fontSize: setSp(28) }}>
-      {text}
-    </div>
-  );
 
   return (
-    <div style={{ background: '#FFFFFF', paddingTop: withSearch ? 0 : 'env(safe-area-inset-top)' }}>
+    <div className={withSearch ? `${styles.widget} ${styles.withSearch}` : styles.widget}>
       {withSearch && (
-        <div style={{ padding: `${setWidth(20)}px ${setWidth(30)}px` }}>
+        <div className={styles.search}>
           <MySearchBar controller={controller} autofocus={false} isDense searchTextChanged={(t) => setSearch(t)} />
         </div>
       )}
-      <div data-testid="company-list" style={{ height: setWidth(companyListHeight(all.length)), overflowY: 'auto' }}>
+      <div data-testid="company-list" className={styles.list} style={{ height: setWidth(companyListHeight(all.length)) }}>
         {shown.map((c) => {
           const current = c.companyId === currentCompanyId;
           return (
-            <div
-              key={c.companyId}
-              role="button"
-              data-testid="company-row"
-              data-current={current}
-              onClick={() => void onRow(c)}
-              style={{ height: setWidth(ROW), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px`, borderBottom: '0.5px solid #EEEEEE' }}
-            >
-              <span
-                {...serverText}
-                style={{
-                  fontSize: setSp(28),
-                  color: current ? 'var(--qx-primary-color, #f52044)' : '#000000',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+            <div key={c.companyId} role="button" data-testid="company-row" data-current={current} onClick={() => void onRow(c)} className={styles.row}>
+              <span {...serverText} className={current ? `${styles.name} ${styles.currentName}` : styles.name}>
                 {c.name ?? ''}
               </span>
-              {c.status === 1 && (
-                <span
-                  style={{
-                    marginLeft: setWidth(12),
-                    padding: `0 ${setWidth(8)}px`,
-                    borderRadius: setWidth(4),
-                    background: '#2079F5',
-                    color: '#FFFFFF',
-                    fontSize: setSp(20),
-                    flex: 'none',
-                  }}
-                >
-                  {l10n.companyCertificating}
-                </span>
-              )}
-              <span style={{ flex: 1 }} />
-              <span style={{ width: setSp(32), flex: 'none' }}>
-                {current && <QxIcon codePoint={QxIcons.check} size={setSp(32)} color="var(--qx-primary-color, #f52044)" />}
-              </span>
+              {c.status === 1 && <span className={styles.certificating}>{l10n.companyCertificating}</span>}
+              <span className={styles.spacer} />
+              <span className={styles.check}>{current && <QxIcon codePoint={QxIcons.check} size={setSp(32)} color={colors.primaryColor} />}</span>
             </div>
           );
         })}
       </div>
-      <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
-        {button(l10n.joinCompany, () => {
-          onLeave();
-          void NavigatorUtils.openPage(REFERENCE, '/enterpriseList');
-        })}
-        {button(l10n.createCompany, () => {
-          void intervalOnTap({ unfocus }, () => directTo(face.current ?? new AliyunFaceUtils(), { reference: REFERENCE, onLeave })).then((action) =>
-            action?.(),
-          );
-        })}
+      <div className={styles.buttons}>
+        <div
+          role="button"
+          onClick={() => {
+            onLeave();
+            void NavigatorUtils.openPage(REFERENCE, '/enterpriseList');
+          }}
+          className={styles.button}
+        >
+          {l10n.joinCompany}
+        </div>
+        <div
+          role="button"
+          onClick={() => {
+            void intervalOnTap({ unfocus }, () => directTo(face.current ?? new AliyunFaceUtils(), { reference: REFERENCE, onLeave })).then((action) =>
+              action?.(),
+            );
+          }}
+          className={styles.button}
+        >
+          {l10n.createCompany}
+        </div>
       </div>
     </div>
   );

@@ -1,17 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { setWidth } from '@/utils/qx_screen_utils';
-
-const FILL = '#F7F8FA';
+import styles from './comment_bg.module.css';
 
 /** The speech bubble behind comment lists: a rounded body with its pointer at the top, 42w from the left. */
 export function CommentBg({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
-  const notchH = setWidth(14);
   return (
-    <div style={{ position: 'relative', paddingTop: notchH, ...style }}>
-      <svg width={setWidth(54)} height={notchH} style={{ position: 'absolute', left: 0, top: 0, display: 'block' }} aria-hidden>
-        <path d={`M${setWidth(30)} ${notchH} L${setWidth(42)} 0 L${setWidth(54)} ${notchH} Z`} fill={FILL} />
+    <div className={styles.bubble} style={style}>
+      <svg className={styles.pointer} viewBox="0 0 54 14" aria-hidden>
+        <path d="M30 14 L42 0 L54 14 Z" />
       </svg>
-      <div style={{ background: FILL, borderRadius: setWidth(8) }}>{children}</div>
+      <div className={styles.body}>{children}</div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { assetUrl } from './app_assets';
+import styles from './common_network_image.module.css';
 
 export interface CommonNetworkImageProps {
   url: string | null | undefined;
@@ -12,6 +13,8 @@ export interface CommonNetworkImageProps {
   /** Replaces the default placeholder and failure pictures. */
   defaultImageAsset?: string | null;
   style?: CSSProperties;
+  /** The page's own class for the box, beside the box's. */
+  className?: string;
 }
 
 const DEFAULT_ICON = 'assets/images/default_icon.jpg';
@@ -20,26 +23,27 @@ const DEFAULT_ICON = 'assets/images/default_icon.jpg';
  * A picture from a URL in a fixed box: a placeholder without a URL, nothing
  * while it loads, a failure picture with its text when it cannot be loaded.
  */
-export function CommonNetworkImage({ url, width, height, isIcon = false, defaultImageAsset, style }: CommonNetworkImageProps) {
+export function CommonNetworkImage({ url, width, height, isIcon = false, defaultImageAsset, style, className }: CommonNetworkImageProps) {
   const { l10n } = useBaseState();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const box: CSSProperties = { width: width ?? '100%', height: height ?? '100%', position: 'relative', overflow: 'hidden', flex: 'none', ...style };
+  const box: CSSProperties = { width, height, ...style };
+  const boxClass = (...more: (string | undefined)[]) => [styles.box, ...more, className].filter(Boolean).join(' ');
   // The design sizes of the placeholder are parts of the box's smaller side.
   const known = width !== undefined && height !== undefined;
   const k = known ? Math.min(width, height) / 750 : null;
   const square = (n: number): CSSProperties => (k === null ? { width: `${(n / 750) * 100}%` } : { width: n * k, height: n * k });
 
   const iconFallback = (
-    <div style={box} data-image-state={url ? 'failed' : 'empty'}>
-      <img src={assetUrl(defaultImageAsset ?? DEFAULT_ICON)} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+    <div className={boxClass()} style={box} data-image-state={url ? 'failed' : 'empty'}>
+      <img src={assetUrl(defaultImageAsset ?? DEFAULT_ICON)} alt="" className={styles.fill} />
     </div>
   );
 
   if (!url) {
     if (isIcon) return iconFallback;
     return (
-      <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-image-state="empty">
-        <img src={assetUrl(defaultImageAsset ?? 'assets/images/placeholder.png')} alt="" style={{ ...square(300), objectFit: 'contain' }} />
+      <div className={boxClass(styles.centred)} style={box} data-image-state="empty">
+        <img src={assetUrl(defaultImageAsset ?? 'assets/images/placeholder.png')} alt="" className={styles.contain} style={square(300)} />
       </div>
     );
   }
@@ -47,12 +51,9 @@ export function CommonNetworkImage({ url, width, height, isIcon = false, default
   if (failedUrl === url) {
     if (isIcon) return iconFallback;
     return (
-      <div
-        style={{ ...box, background: '#eeeeee', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-        data-image-state="failed"
-      >
-        <img src={assetUrl(defaultImageAsset ?? 'assets/images/load_failed.png')} alt="" style={{ ...square(300), objectFit: 'contain' }} />
-        <span style={{ color: palette.hintColor, marginTop: k === null ? 4 : 20 * k, fontSize: k === null ? 12 : 54 * k, whiteSpace: 'nowrap' }}>
+      <div className={boxClass(styles.centred, styles.failed)} style={box} data-image-state="failed">
+        <img src={assetUrl(defaultImageAsset ?? 'assets/images/load_failed.png')} alt="" className={styles.contain} style={square(300)} />
+        <span className={styles.failedText} style={{ marginTop: k === null ? 4 : 20 * k, fontSize: k === null ? 12 : 54 * k }}>
           {l10n.pictureLoadFailed}
         </span>
       </div>
@@ -60,14 +61,8 @@ export function CommonNetworkImage({ url, width, height, isIcon = false, default
   }
 
   return (
-    <div style={box} data-image-state="network">
-      <img
-        src={url}
-        alt=""
-        decoding="async"
-        onError={() => setFailedUrl(url)}
-        style={{ width: '100%', height: '100%', display: 'block', objectFit: isIcon ? 'contain' : 'cover' }}
-      />
+    <div className={boxClass()} style={box} data-image-state="network">
+      <img src={url} alt="" decoding="async" onError={() => setFailedUrl(url)} className={`${styles.fill} ${isIcon ? styles.contain : styles.cover}`} />
     </div>
   );
 }

@@ -1,11 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { serverText } from './server_text';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { groupFilterList, toggleOption } from './filter_data';
-import { chipGridStyle, DropDownFrame, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
+import { ChipGrid, DropDownFrame, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
 import { useWorkingSelection } from './filter_list';
-
-const FOLD_MS = 300;
+import styles from './drop_filter_list.module.css';
 
 /** One collapsible range: open at first when it holds a chosen value; its title folds and unfolds it. */
 function FilterGroup({ title, values, selection, onToggle }: { title: string; values: string[]; selection: readonly string[]; onToggle: (v: string) => void }) {
@@ -18,30 +16,16 @@ function FilterGroup({ title, values, selection, onToggle }: { title: string; va
   if (values.length === 0) return null;
   return (
     <div>
-      <div
-        role="button"
-        aria-expanded={expanded}
-        onClick={() => setExpanded((e) => !e)}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${setWidth(20)}px 0`, fontSize: setSp(26) }}
-      >
+      <div role="button" aria-expanded={expanded} onClick={() => setExpanded((e) => !e)} className={styles.groupTitle}>
         <span {...serverText}>{title}</span>
-        <span
-          style={{
-            color: 'var(--qx-hint-color, #bbbbbb)',
-            display: 'inline-block',
-            transition: `transform ${FOLD_MS}ms`,
-            transform: `rotate(${expanded ? -90 : 0}deg)`,
-          }}
-        >
-          ‹
-        </span>
+        <span className={expanded ? `${styles.fold} ${styles.foldOpen}` : styles.fold}>‹</span>
       </div>
-      <div data-testid="filter-group-body" style={{ overflow: 'hidden', transition: `height ${FOLD_MS}ms`, height: expanded ? (height ?? 'auto') : 0 }}>
-        <div ref={body} style={chipGridStyle()}>
+      <div data-testid="filter-group-body" className={styles.groupBody} style={{ height: expanded ? (height ?? 'auto') : 0 }}>
+        <ChipGrid ref={body}>
           {values.map((v) => (
             <OptionChip key={v} value={v} chosen={selection.includes(v)} onTap={() => onToggle(v)} />
           ))}
-        </div>
+        </ChipGrid>
       </div>
     </div>
   );
@@ -68,7 +52,7 @@ export function DropFilterList({
     <DropDownFrame
       onDismiss={onDismiss}
       panel={
-        <div style={{ padding: `0 ${setWidth(30)}px ${setWidth(30)}px` }}>
+        <div className={styles.groups}>
           {groups.map(([label, values]) => (
             <FilterGroup
               key={label}

@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { useRef, useState } from 'react';
+import { colors } from '@/base/palette';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { intervalResult, parseBound } from './filter_data';
 import { DropDownFrame, FilterBottomBar, useFilterTexts } from './filter_frame';
 import { TextEditingController } from './text_editing_controller';
 import { TextInputComponent } from './text_input_component';
+import styles from './filter_interval.module.css';
 
 const DIGITS = [(t: string) => t.replace(/[^0-9]/g, '')];
 
@@ -27,22 +29,21 @@ export function FilterInterval({
   onConfirm: (range: string[]) => void;
 }) {
   const l10n = useFilterTexts();
-  const [bounds] = useState(() => ({
-    min: { value: initialBound(selectedList?.[0]) },
-    max: { value: initialBound(selectedList?.[1]) },
-  }));
+  const [initial] = useState(() => ({ min: initialBound(selectedList?.[0]), max: initialBound(selectedList?.[1]) }));
+  // The bounds as typed, which Confirm reads; the fields show them.
+  const bounds = useRef(initial);
   const [controllers] = useState(() => ({
-    min: new TextEditingController(bounds.min.value?.toString() ?? ''),
-    max: new TextEditingController(bounds.max.value?.toString() ?? ''),
+    min: new TextEditingController(initial.min?.toString() ?? ''),
+    max: new TextEditingController(initial.max?.toString() ?? ''),
   }));
   const onValueChange = (which: 'min' | 'max') => (text: string) => {
     if (text === '') {
-      bounds[which].value = null;
+      bounds.current = { ...bounds.current, [which]: null };
       return;
     }
     // A text beyond a 64-bit whole number leaves the bound as it was.
     const v = parseBound(text);
-    if (v !== undefined) bounds[which].value = v;
+    if (v !== undefined) bounds.current = { ...bounds.current, [which]: v };
   };
   const field = (which: 'min' | 'max') => (
     <TextInputComponent
@@ -50,7 +51,7 @@ export function FilterInterval({
       hintText=""
       width={setWidth(200)}
       height={setWidth(70)}
-      backgroundColor="#FFFFFF"
+      backgroundColor={colors.whiteColor}
       inputFormatters={DIGITS}
       keyboardType="number"
       decimalOnly
@@ -61,7 +62,7 @@ export function FilterInterval({
     <DropDownFrame
       onDismiss={onDismiss}
       panel={
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: setWidth(20), padding: setWidth(30), fontSize: setSp(28) }}>
+        <div className={styles.fields}>
           {field('min')}
           <span>─</span>
           {field('max')}
@@ -75,10 +76,9 @@ export function FilterInterval({
           onLeft={() => {
             controllers.min.clear();
             controllers.max.clear();
-            bounds.min.value = null;
-            bounds.max.value = null;
+            bounds.current = { min: null, max: null };
           }}
-          onRight={() => onConfirm(intervalResult(bounds.min.value, bounds.max.value))}
+          onRight={() => onConfirm(intervalResult(bounds.current.min, bounds.current.max))}
         />
       }
     />

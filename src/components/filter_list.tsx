@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { setWidth } from '@/utils/qx_screen_utils';
 import { holdsOption, toggleOption } from './filter_data';
-import { chipGridStyle, DropDownFrame, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
+import { ChipGrid, DropDownFrame, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
 import { usePopupClose } from './popup_context';
 
 /** A copy of the chosen values, taken again when the page hands over another options list. */
@@ -47,11 +46,11 @@ export function FilterList({
       topSpace={topSpace}
       onDismiss={onDismiss}
       panel={
-        <div style={{ ...chipGridStyle(), padding: setWidth(30) }}>
+        <ChipGrid padded>
           {list.map((o, i) => (
             <OptionChip key={i} value={o} chosen={holdsOption(selection, o)} onTap={() => tap(o)} />
           ))}
-        </div>
+        </ChipGrid>
       }
       bottom={
         multiple ? (

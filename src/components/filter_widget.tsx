@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
 import { platform } from '@/platform/platform';
 import { getAdditionalBottomPadding, setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { menuEntryVisible, menuOffsetFor, optionText, pickCurrentGroup, type FilterData, type FilterEntry } from './filter_data';
-import { BRAND_RED, useFilterTexts } from './filter_frame';
+import { CornerMark, useFilterTexts } from './filter_frame';
+import styles from './filter_widget.module.css';
 
 const SHOP = '店铺';
 const FOLDED_COUNT = 6;
@@ -143,50 +144,18 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
 
   if (!filterData) return <div />;
 
-  const button = (primary: boolean): CSSProperties => ({
-    width: setWidth(220),
-    height: setWidth(72),
-    borderRadius: setWidth(36),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: setSp(28),
-    boxSizing: 'border-box',
-    background: primary ? BRAND_RED : '#FFFFFF',
-    color: primary ? '#FFFFFF' : '#000000',
-    border: primary ? 'none' : '0.5px solid #BBBBBB',
-  });
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#FFFFFF',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div
-        style={{
-          height: setWidth(100),
-          flex: 'none',
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderBottom: '0.5px solid #EEEEEE',
-        }}
-      >
-        <span role="button" aria-label="back" onClick={onHide} style={{ position: 'absolute', left: setWidth(30), fontSize: setSp(36) }}>
+    <div className={styles.drawer}>
+      <div className={styles.titleBar}>
+        <span role="button" aria-label="back" onClick={onHide} className={styles.back}>
           ‹
         </span>
-        <span style={{ fontSize: setSp(32) }}>{l10n.filterTitle}</span>
+        <span className={styles.title}>{l10n.filterTitle}</span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <div ref={menu} data-testid="filter-menu" style={{ width: setWidth(170), flex: 'none', background: '#F7F8FA', overflowY: 'auto' }}>
+      <div className={styles.body}>
+        <div ref={menu} data-testid="filter-menu" className={styles.menu}>
           {conditions.map(([name]) => (
             <div
               key={name}
@@ -197,24 +166,16 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
               {...serverText}
               data-current={name === current}
               onClick={() => void onMenuTap(name)}
-              style={{
-                height: setWidth(100),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: setSp(26),
-                background: name === current ? '#FFFFFF' : 'transparent',
-                color: name === current ? BRAND_RED : '#888888',
-              }}
+              className={name === current ? `${styles.menuEntry} ${styles.menuEntryCurrent}` : styles.menuEntry}
             >
               {name}
             </div>
           ))}
-          <div style={{ height: 30 }} />
+          <div className={styles.menuEnd} />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ height: setWidth(30), flex: 'none' }} />
-          <div ref={area} data-testid="filter-groups" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${setWidth(20)}px` }}>
+        <div className={styles.groupsColumn}>
+          <div className={styles.groupsTop} />
+          <div ref={area} data-testid="filter-groups" onScroll={onScroll} className={styles.groups}>
             {conditions.map(([name, entry]) => {
               const list = (entry.list ?? []).map(optionText);
               const chosen = (entry.selectedList ?? []).map(optionText);
@@ -229,16 +190,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                     else groups.current.delete(name);
                   }}
                 >
-                  <div
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'space-between',
-                      padding: `${setWidth(10)}px 0`,
-                      fontSize: setSp(28),
-                      color: '#000000',
-                    }}
-                  >
+                  <div className={styles.groupTitle}>
                     <span {...serverText}>{name}</span>
                     {foldable && (
                       <span
@@ -248,13 +200,13 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                         onClick={() => {
                           setFolding((f) => ({ ...f, [name]: !isExpanded(name, entry) }));
                         }}
-                        style={{ display: 'inline-flex' }}
+                        className={styles.foldToggle}
                       >
                         <QxIcon codePoint={isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(28)} />
                       </span>
                     )}
                   </div>
-                  <div style={{ display: 'flex', flexWrap: 'wrap', gap: setWidth(10), paddingBottom: setWidth(20) }}>
+                  <div className={styles.options}>
                     {shown.map((option, i) => {
                       const on = chosen.includes(option);
                       return (
@@ -263,36 +215,12 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                           role="button"
                           aria-pressed={on}
                           onClick={() => void onItemTap(name, entry.selectedList ?? [], option, !on)}
-                          style={{
-                            position: 'relative',
-                            width: setWidth(160),
-                            height: setWidth(72),
-                            borderRadius: setWidth(8),
-                            display: 'flex',
-                            alignItems: 'center',
-                            justifyContent: 'center',
-                            textAlign: 'center',
-                            fontSize: setSp(24),
-                            overflow: 'hidden',
-                            background: on ? '#FFEEF1' : '#F5F5F5',
-                            color: on ? BRAND_RED : '#000000',
-                          }}
+                          className={on ? `${styles.option} ${styles.optionChosen}` : styles.option}
                         >
-                          <span {...serverText} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                          <span {...serverText} className={styles.optionText}>
                             {option}
                           </span>
-                          {on && (
-                            <svg
-                              width={setWidth(30)}
-                              height={setWidth(30)}
-                              viewBox="0 0 30 30"
-                              style={{ position: 'absolute', right: 0, bottom: 0 }}
-                              aria-hidden
-                            >
-                              <path d="M30 0 L30 30 L0 30 Z" fill="#F52044" />
-                              <path d="M16 22 L20 26 L27 17" stroke="#FFFFFF" strokeWidth="2.4" fill="none" />
-                            </svg>
-                          )}
+                          {on && <CornerMark />}
                         </div>
                       );
                     })}
@@ -302,22 +230,11 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
             })}
             <div style={{ height: bottomHeight ?? 100 }} />
           </div>
-          <div
-            style={{
-              height: setWidth(100) + bottomPad,
-              paddingBottom: bottomPad,
-              boxSizing: 'border-box',
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: setWidth(20),
-            }}
-          >
-            <div role="button" onClick={() => void reset()} style={button(false)}>
+          <div className={styles.buttons} style={{ height: setWidth(100) + bottomPad, paddingBottom: bottomPad }}>
+            <div role="button" onClick={() => void reset()} className={styles.button}>
               {l10n.filterReset}
             </div>
-            <div role="button" onClick={onHide} style={button(true)}>
+            <div role="button" onClick={onHide} className={`${styles.button} ${styles.confirmButton}`}>
               {l10n.confirm}
             </div>
           </div>
@@ -334,14 +251,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
  */
 export function FilterDrawer({ visible, onHide, onClose, ...props }: FilterWidgetProps & { visible: boolean; onHide: () => void; onClose: () => void }) {
   return (
-    <Popup
-      visible={visible}
-      position="right"
-      onMaskClick={onHide}
-      destroyOnClose
-      afterClose={() => setTimeout(onClose, 0)}
-      bodyStyle={{ width: '85vw', height: '100%' }}
-    >
+    <Popup visible={visible} position="right" onMaskClick={onHide} destroyOnClose afterClose={() => setTimeout(onClose, 0)} bodyClassName={styles.drawerBody}>
       <FilterWidget {...props} onHide={onHide} />
     </Popup>
   );

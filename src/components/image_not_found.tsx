@@ -1,13 +1,14 @@
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { assetUrl } from './app_assets';
+import styles from './image_not_found.module.css';
 
 /** A placeholder for a missing picture: the picture and a text, centred. */
 export function ImageNotFound({ imagePath, text, width }: { imagePath: string; text: string; width: number }) {
   const { setWidth } = useBaseState();
   return (
-    <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={styles.view}>
       <img src={assetUrl(imagePath)} alt="" style={{ width: setWidth(width) }} />
-      <div style={{ color: palette.hintColor, fontSize: 14 }}>{text}</div>
+      <div className={styles.text}>{text}</div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { CommonNetworkImage } from './common_network_image';
+import styles from './common_network_image.module.css';
 import { doubleTapTarget, rubberBand, scaleUpdate, settleTarget, verticalBounds, type ZoomFrame } from './photo_view';
 import { PhotosPreview } from './photos_preview';
 
@@ -17,7 +18,7 @@ describe('CommonNetworkImage', () => {
     cleanup();
     render(<CommonNetworkImage url={null} width={80} height={80} isIcon />);
     const icon = document.querySelector('img') as HTMLImageElement;
-    expect(icon.style.width).toBe('100%');
+    expect(icon.classList.contains(styles.fill!)).toBe(true);
     expect(icon.getAttribute('src')).toContain('svg');
   });
 

@@ -1,8 +1,8 @@
-import { setWidth } from '@/utils/qx_screen_utils';
 import { holdsOption, toggleOption } from './filter_data';
-import { chipGridStyle, FilterBottomBar, OptionChip, PAGE_GREY, useFilterTexts } from './filter_frame';
+import { ChipGrid, FilterBottomBar, OptionChip, useFilterTexts } from './filter_frame';
 import { useWorkingSelection } from './filter_list';
 import { usePopupClose } from './popup_context';
+import styles from './multi_select_list.module.css';
 
 /** A multiple-choice grid for a bottom sheet: Cancel closes the sheet, Confirm hands the choice to the page. */
 export function MultiSelectList({
@@ -21,13 +21,13 @@ export function MultiSelectList({
   const closePopup = usePopupClose();
   const [selection, setSelection] = useWorkingSelection(list, selectedList);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: setWidth(480), background: PAGE_GREY, overflowY: 'auto' }}>
-        <div style={{ ...chipGridStyle(), padding: setWidth(30) }}>
+    <div className={styles.sheet}>
+      <div className={styles.options}>
+        <ChipGrid padded>
           {list.map((o, i) => (
             <OptionChip key={i} value={o} chosen={holdsOption(selection, o)} onTap={() => setSelection(toggleOption(selection, o, true) as string[])} />
           ))}
-        </div>
+        </ChipGrid>
       </div>
       <FilterBottomBar left={l10n.cancel} right={l10n.confirm} onLeft={() => (onCancel ?? closePopup)?.()} onRight={() => onConfirm([...selection])} />
     </div>

@@ -1,3 +1,4 @@
+import { colors } from '@/base/palette';
 import { useBaseState } from '@/base/base_state';
 import { MySearchBar } from './search_bar';
 import type { TextEditingController } from './text_editing_controller';
@@ -22,13 +23,13 @@ export function OrderSearchTitle({ controller, hintText, autofocus, showDeleteIc
       isDense
       fontSize={26}
       hintText={hintText}
-      backgroundColor="#F7F8FA"
+      backgroundColor={colors.backgroundColor}
       autofocus={autofocus}
       showDeleteIcon={showDeleteIcon}
       onSearch={onSearch}
       searchTextChanged={(t) => onShowDeleteIcon(t.length > 0)}
       onDelete={() => {
-        controller.text = '';
+        controller.clear();
         onShowDeleteIcon(false);
         onSearch();
       }}

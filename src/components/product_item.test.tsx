@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
@@ -16,6 +16,7 @@ import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { CartSelect } from './cart_select';
 import { ProductItem } from './product_item';
 import { PurchaseOrderLocaleUtils } from './purchase_order_locale_utils';
+import { renderWithStore } from '@tests/support/store_render';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -91,7 +92,7 @@ function logIn() {
 const card = (json: Record<string, unknown>, locale = 'zh', showShop = true, frozen = false) => {
   const product = Product.fromJson({ id: 'p1', name: '涤纶长丝 150D/48F', memberId: 'm1', memberName: '华纺', ...json });
   if (frozen) Object.freeze(product);
-  render(
+  renderWithStore(
     <AppLocalizationsScope locale={locale}>
       <ProductItem product={product} referencePath="商品列表" showShop={showShop} showShopName={false} />
     </AppLocalizationsScope>,
@@ -182,7 +183,7 @@ describe('ProductItem', () => {
 
 describe('CartSelect', () => {
   it('shows the grey disc when disabled, whatever the selection', () => {
-    render(<CartSelect selected enabled={false} size={42} padding={10} discInset={3} />);
+    renderWithStore(<CartSelect selected enabled={false} size={42} padding={10} discInset={3} />);
     const disc = screen.getByTestId('cart-select').querySelector('[data-disabled]') as HTMLElement;
     expect(disc.style.width).toBe('36px');
     expect(screen.getByTestId('cart-select').querySelector('svg')).toBeNull();

@@ -1,4 +1,4 @@
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { serverText } from './server_text';
 import { getText } from '@/constant/widget/qx_widget';
 import type { Product } from '@/services/model/product';
@@ -9,6 +9,7 @@ import { FavoriteAdd } from './favorite_add';
 import { PriceChange } from './price_change';
 import { ShopCartAdd } from './shop_cart_add';
 import './product_item.css';
+import { useAppSelector } from '@/store/app_state';
 
 export interface ProductItemProps {
   product: Product;
@@ -37,8 +38,8 @@ function updateTime(text: string | null, english: boolean): string {
 export function ProductItem({ product, referencePath, showShop, showShopName }: ProductItemProps) {
   const base = useBaseState();
   const { l10n, palette, setWidth } = base;
-  const loggedIn = useStoreValue((s) => s.loginData.user !== null, false);
-  const companyCertified = useStoreValue((s) => s.loginData.companyCertified, false);
+  const loggedIn = useAppSelector((s) => s.loginData.user !== null);
+  const companyCertified = useAppSelector((s) => s.loginData.companyCertified);
   const negotiable = product.priceTypeName === NEGOTIABLE;
   const tag = product.tags?.[0];
   const attributes = getAttributeText(product.attributesMap);

@@ -4,9 +4,9 @@ import { l10nOr } from '@/base/global_context';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
+import { colors } from '@/base/palette';
 import { TextEditingController, useControllerText } from './text_editing_controller';
-
-const PAGE_GREY = 'var(--qx-background-color, #f7f8fa)';
+import styles from './search_bar.module.css';
 
 export interface MySearchBarProps {
   controller?: TextEditingController | null;
@@ -51,18 +51,15 @@ export function MySearchBar({
   return (
     <div
       data-testid="search-bar"
+      className={isDense ? `${styles.bar} ${styles.dense}` : styles.bar}
       style={{
-        width: width ?? '100%',
+        width: width ?? undefined,
         height: isDense ? setWidth(height) : undefined,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
         borderRadius: setWidth(height),
-        background: backgroundColor ?? PAGE_GREY,
-        padding: `${isDense ? 0 : setWidth(12)}px ${setWidth(24)}px`,
+        background: backgroundColor ?? undefined,
       }}
     >
-      <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color="#888888" />
+      <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color={colors.secondaryTextColor} />
       <input
         ref={inputRef}
         type="search"
@@ -71,27 +68,18 @@ export function MySearchBar({
         value={text}
         placeholder={hintText ?? l10n.searchHint}
         onChange={(e) => {
-          c.text = e.target.value;
+          c.setText(e.target.value);
           searchTextChanged?.(e.target.value);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onSearch?.(c.text);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: setWidth(12),
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: setSp(fontSize),
-          caretColor: 'var(--qx-primary-color, #f52044)',
-          padding: 0,
-        }}
+        className={styles.input}
+        style={{ fontSize: setSp(fontSize) }}
       />
       {showDeleteIcon && (
-        <span role="button" aria-label="clear" onClick={() => onDelete?.()} style={{ display: 'flex', padding: setWidth(8) }}>
-          <QxIcon codePoint={QxIcons.clear} size={setSp(fontSize)} color="#BBBBBB" />
+        <span role="button" aria-label="clear" onClick={() => onDelete?.()} className={styles.clear}>
+          <QxIcon codePoint={QxIcons.clear} size={setSp(fontSize)} color={colors.hintColor} />
         </span>
       )}
     </div>
@@ -116,34 +104,15 @@ export function FakeSearchBar({
       role="button"
       data-testid="fake-search-bar"
       onClick={onTap}
-      style={{
-        width: setWidth(690),
-        // In an app bar beside a back arrow and actions, the bar gives up what they take.
-        maxWidth: '100%',
-        height: setWidth(height),
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: setWidth(height),
-        background: PAGE_GREY,
-        padding: `0 ${setWidth(24)}px`,
-      }}
+      className={styles.fake}
+      style={{ height: setWidth(height), borderRadius: setWidth(height) }}
     >
-      <QxIcon codePoint={QxIcons.search} size={setSp(30)} color="#888888" />
+      <QxIcon codePoint={QxIcons.search} size={setSp(30)} color={colors.secondaryTextColor} />
       <span
         data-testid="fake-search-text"
         // The user's keyword, or the keyword the server recommends.
         {...serverText}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: setWidth(12),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: setSp(28),
-          color: shown ? '#000000' : 'var(--qx-hint-color, #bbbbbb)',
-        }}
+        className={shown ? `${styles.fakeText} ${styles.fakeTextShown}` : styles.fakeText}
       >
         {shown ? searchText : (hintText ?? '')}
       </span>

@@ -1,5 +1,6 @@
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import styles from './stand_in_page.module.css';
 
 export interface StandInPageProps {
   /** The name of the page that will open here. */
@@ -20,17 +21,17 @@ function shown(value: unknown): string {
 
 /** Opens in place of a page that is not built yet: the page's name, a way back, and what the route was handed. */
 export function StandInPage({ name, path, values }: StandInPageProps) {
-  const { l10n, palette, setWidth, setSp } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const given = Object.entries(values).filter(([, v]) => v !== null && v !== undefined);
   return (
     <BasePage title={name} backgroundColor={palette.backgroundColor}>
-      <div data-testid="stand-in-page" data-path={path} style={{ padding: setWidth(30), fontSize: setSp(28), color: palette.textColor }}>
-        <p style={{ color: palette.secondaryTextColor }}>{l10n.pageComesLater}</p>
+      <div data-testid="stand-in-page" data-path={path} className={styles.page}>
+        <p className={styles.comesLater}>{l10n.pageComesLater}</p>
         {given.length > 0 && (
-          <dl data-testid="stand-in-values" style={{ fontSize: setSp(24), color: palette.secondaryTextColor, wordBreak: 'break-all' }}>
+          <dl data-testid="stand-in-values" className={styles.values}>
             {given.map(([k, v]) => (
               <div key={k} data-key={k}>
-                <dt style={{ display: 'inline' }}>{k}</dt>: <dd style={{ display: 'inline', margin: 0 }}>{shown(v)}</dd>
+                <dt className={styles.key}>{k}</dt>: <dd className={styles.value}>{shown(v)}</dd>
               </div>
             ))}
           </dl>

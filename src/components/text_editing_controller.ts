@@ -14,6 +14,11 @@ export class TextEditingController {
   }
 
   set text(value: string) {
+    this.setText(value);
+  }
+
+  /** Sets the text and tells the listeners; what a field calls as the user types (a handler may not assign to a prop's fields). */
+  setText(value: string): void {
     if (value === this._text) return;
     this._text = value;
     for (const l of [...this.listeners]) l();

@@ -5,8 +5,9 @@ import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import type { UpdateDialogContent, UpdateDialogModel } from '@/utils/app_ui';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
+import styles from './update_dialog.module.css';
 
 /** A finished download reads as no download, so the buttons come back. */
 export function storedProgress(fraction: number): number {
@@ -17,39 +18,20 @@ export function storedProgress(fraction: number): number {
 export function UpdateDialogBody({ content, l10n }: { content: UpdateDialogContent; l10n: AppLocalizations }) {
   if (content.kind === 'demanded') {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${setWidth(40)}px ${setWidth(40)}px 0` }}>
-        <img src={assetUrl('assets/images/app_update_bg2.png')} alt="" style={{ width: setWidth(213), height: setWidth(197) }} />
-        <div style={{ marginTop: setWidth(30), whiteSpace: 'pre-line', color: '#888888', fontSize: setSp(26) }}>{l10n.upgradeRequiredTips}</div>
+      <div className={styles.demanded}>
+        <img src={assetUrl('assets/images/app_update_bg2.png')} alt="" className={styles.demandedPicture} />
+        <div className={styles.demandedText}>{l10n.upgradeRequiredTips}</div>
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src={assetUrl('assets/images/app_update_bg.png')} alt="" style={{ width: setWidth(440), height: setWidth(304) }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: setWidth(12), marginTop: setWidth(20), fontSize: setSp(30) }}>
+    <div className={styles.newVersion}>
+      <img src={assetUrl('assets/images/app_update_bg.png')} alt="" className={styles.newVersionPicture} />
+      <div className={styles.versionLine}>
         <span>{l10n.latestVersion}</span>
-        <span
-          style={{
-            background: 'var(--qx-primary-color, #f52044)',
-            color: '#FFFFFF',
-            borderRadius: setWidth(16),
-            padding: `0 ${setWidth(12)}px`,
-            fontSize: setSp(22),
-          }}
-        >{`V${content.version ?? ''}`}</span>
+        <span className={styles.version}>{`V${content.version ?? ''}`}</span>
       </div>
-      <div
-        data-testid="release-note"
-        style={{
-          margin: `${setWidth(20)}px ${setWidth(40)}px 0`,
-          fontSize: setSp(26),
-          color: '#666666',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <div data-testid="release-note" className={styles.releaseNote}>
         {content.releaseNote ?? ''}
       </div>
     </div>
@@ -75,51 +57,27 @@ export function UpdateDialog({ model, close, content }: { model: UpdateDialogMod
     }
   };
   return (
-    <div
-      data-testid="update-dialog"
-      style={{ position: 'fixed', inset: 0, zIndex: 1500, background: 'rgba(0, 0, 0, 0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: setWidth(480),
-          height: setWidth(model.contentHeight || 700),
-          background: '#FFFFFF',
-          borderRadius: setWidth(16),
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{content ?? <UpdateDialogBody content={model.content} l10n={l10n} />}</div>
+    <div data-testid="update-dialog" className={styles.scrim}>
+      <div className={styles.dialog} style={{ height: setWidth(model.contentHeight || 700) }}>
+        <div className={styles.content}>{content ?? <UpdateDialogBody content={model.content} l10n={l10n} />}</div>
         {progress === 0 ? (
-          <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE', height: setWidth(90) }}>
+          <div className={styles.buttons}>
             <div
               role="button"
               onClick={() => {
                 model.onCancel();
                 if (!model.forced) close();
               }}
-              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'var(--qx-hint-color, #bbbbbb)', fontSize: setSp(30) }}
+              className={`${styles.button} ${styles.cancel}`}
             >
               {l10n.cancel}
             </div>
-            <div
-              role="button"
-              onClick={() => void update()}
-              style={{
-                flex: 1,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: 'var(--qx-primary-color, #f52044)',
-                fontSize: setSp(30),
-              }}
-            >
+            <div role="button" onClick={() => void update()} className={`${styles.button} ${styles.updateNow}`}>
               {l10n.updateNow}
             </div>
           </div>
         ) : (
-          <div style={{ padding: setWidth(30) }}>
+          <div className={styles.progress}>
             <ProgressBar percent={Math.round(progress * 100)} />
           </div>
         )}

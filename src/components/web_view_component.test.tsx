@@ -13,6 +13,7 @@ import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { WebViewComponent, type WebViewComponentState } from './web_view_component';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 import { logLine, setLogSink } from '@/utils/log_utils';
+import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
 let fake: FakePlatform;
@@ -48,7 +49,7 @@ const PAGE = 'https://m.sandbox.test/activity/index.html?id=3';
 
 function open(props: Partial<Parameters<typeof WebViewComponent>[0]> = {}) {
   const ref: { current: WebViewComponentState | null } = { current: null };
-  render(<WebViewComponent url={PAGE} ref={ref} {...props} />);
+  renderWithStore(<WebViewComponent url={PAGE} ref={ref} {...props} />);
   return ref;
 }
 const view = () => fake.webView.last;
@@ -248,7 +249,7 @@ describe('script bridge', () => {
 
 describe('web page', () => {
   it('keeps a script app-bar style against a later document title, and takes a second script style', async () => {
-    render(<WebViewPage url={PAGE} title="" />);
+    renderWithStore(<WebViewPage url={PAGE} title="" />);
     await waitFor(() => expect(fake.webView.views).toHaveLength(1));
     await act(async () => view().post('Echo', JSON.stringify({ code: 'appBar', title: '会员中心', titleColor: '#000000', backgroundColor: '#80FF0000' })));
     await act(async () => view().finish(PAGE, '文档标题'));
@@ -261,13 +262,13 @@ describe('web page', () => {
 
   it('shows the document title when the page sends no style, and a given title first', async () => {
     const seen: JsAppbarMessage[] = [];
-    render(<WebViewComponent url={PAGE} appbarCallback={(m) => seen.push(m)} />);
+    renderWithStore(<WebViewComponent url={PAGE} appbarCallback={(m) => seen.push(m)} />);
     await waitFor(() => expect(fake.webView.views).toHaveLength(1));
     await act(async () => view().finish(PAGE, '文档标题'));
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toMatchObject({ title: '文档标题', fromPage: false });
     cleanup();
-    render(<WebViewPage url={PAGE} title="帮助" />);
+    renderWithStore(<WebViewPage url={PAGE} title="帮助" />);
     await act(async () => view().finish(PAGE, '文档标题'));
     await waitFor(() => expect(screen.getByTestId('web-title').textContent).toBe('帮助'));
   });
@@ -280,7 +281,7 @@ describe('server HTML', () => {
         '<iframe src="https://evil.test"></iframe><form action="/x"><input name="p"></form><a href="javascript:alert(1)">坏</a><a href="/product?id=1">好</a>',
     );
     expect(html).toContain('价格');
-    expect(html).toContain('<img src="https://img.sandbox.test/a.png">');
+    expect(html).toContain('<img src="https://img.sandbox.test/a.png"');
     expect(html).toContain('<a href="/product?id=1">好</a>');
     for (const bad of ['onclick', 'onerror', '<script', '<iframe', '<form', '<input', 'javascript:']) expect(html).not.toContain(bad);
   });
@@ -309,8 +310,87 @@ describe('server HTML', () => {
     expect(p.getAttribute('style')).toBe(kept);
   });
 
+  // A notice, an order detail or the sale rules as a hostile server could send them.
+  it.each<[string, string, (box: HTMLElement) => void]>([
+    [
+      "the app's overlay and layer classes",
+      '<div class="adm-mask">遮罩</div><div class="qx-slide-route">层</div><p class="average-guide">引导</p>',
+      (box) => {
+        expect(box.textContent).toBe('遮罩层引导');
+        expect(box.querySelector('[class]')).toBeNull();
+      },
+    ],
+    ['an id', '<p id="root">通知</p>', (box) => expect(box.querySelector('[id]')).toBeNull()],
+    [
+      'a fixed full-screen layer',
+      '<div style="position:fixed;inset:0;z-index:9999;color:red" popover>请输入密码</div>',
+      (box) => {
+        const div = box.querySelector('div')!;
+        expect(div.getAttribute('style')).toBe('color: red');
+        expect(div.hasAttribute('popover')).toBe(false);
+      },
+    ],
+    ['an open dialog', '<dialog open>请输入密码</dialog>', (box) => expect(box.querySelector('dialog')).toBeNull()],
+    [
+      'a giant font',
+      '<span style="font-size: 900px; font-weight: bold">大</span><span style="font-size: 16px">小</span>',
+      (box) => {
+        expect([...box.querySelectorAll('span')].map((s) => s.getAttribute('style'))).toEqual(['font-weight: bold', 'font-size: 16px']);
+      },
+    ],
+    [
+      'a wide picture',
+      '<img src="https://img.sandbox.test/a.png" width="3000" height="300" style="width: 3000px">',
+      (box) => expect(box.querySelector('img')!.style.maxWidth).toBe('100%'),
+    ],
+    [
+      'a wide table',
+      '<table width="3000" style="color: #333"><tr><td width="900" nowrap>规格</td><td>锦纶66 70D</td></tr></table>',
+      (box) => {
+        const table = box.querySelector('table')!;
+        expect(table.getAttribute('width')).toBeNull();
+        expect(table.style.maxWidth).toBe('100%');
+        expect(table.style.color).toBe('rgb(51, 51, 51)');
+        const cell = box.querySelector('td')!;
+        expect(cell.getAttribute('width')).toBeNull();
+        expect(cell.hasAttribute('nowrap')).toBe(false);
+      },
+    ],
+    ['preformatted text', '<pre>一行很长很长的文字</pre>', (box) => expect(box.querySelector('pre')!.style.whiteSpace).toBe('pre-wrap')],
+  ])('a notice with %s draws only inside its box', (_name, html, check) => {
+    render(<SafeHtml html={html} referencePath="订单详情" />);
+    const box = screen.getByTestId('safe-html');
+    expect(box.style.overflowWrap).toBe('anywhere');
+    check(box);
+  });
+
+  it('opens only web addresses and app routes; relative, script and other links do nothing', async () => {
+    render(
+      <SafeHtml
+        html={
+          '<a href="x">相对</a><a href="javascript:alert(1)">脚本</a><a href="//evil.test/a">无协议</a><a href="tel:10086">电话</a>' +
+          '<a href="https://m.sandbox.test/rule">规则</a><a href="/product?id=1">商品</a>'
+        }
+        referencePath="订单详情"
+      />,
+    );
+    for (const text of ['相对', '脚本', '无协议', '电话']) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      screen.getByText(text).dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
+    screen.getByText('规则').click();
+    await waitFor(() => expect(events.filter((e) => e.startsWith('push'))).toHaveLength(1));
+    screen.getByText('商品').click();
+    await waitFor(() => expect(events.filter((e) => e.startsWith('push'))).toHaveLength(2));
+    expect(events.filter((e) => e.startsWith('push'))).toEqual([
+      `push /webView?url=${encodeURIComponent('https://m.sandbox.test/rule')}&title=`,
+      'push /product?id=1',
+    ]);
+  });
+
   it('opens a tapped link with the external-link opener instead of navigating the app away', async () => {
-    render(<SafeHtml html={'<p>详见<a href="/product?id=1" target="_blank">商品</a></p>'} referencePath="商品详情" />);
+    renderWithStore(<SafeHtml html={'<p>详见<a href="/product?id=1" target="_blank">商品</a></p>'} referencePath="商品详情" />);
     const link = screen.getByText('商品');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);

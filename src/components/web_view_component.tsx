@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Application } from '@/application';
+import { useAppSelector } from '@/store/app_state';
+import { LoginUtils } from '@/utils/login_utils';
 import { LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState, useMountedRef } from '@/base/base_state';
 import { launchUrl, showToast } from '@/constant/widget/qx_widget';
@@ -57,7 +58,7 @@ export function isPlatformPage(url: string | null | undefined): boolean {
 /** The headers a page load carries: the login and the signature for the platform's pages, nothing for others. */
 export async function pageHeaders(url: string): Promise<Record<string, string>> {
   if (!isPlatformPage(url)) return {};
-  const headers: Record<string, string> = { Authorization: TokenInterceptors.getToken(Application.store?.getState().loginData.token?.accessToken) };
+  const headers: Record<string, string> = { Authorization: TokenInterceptors.getToken(LoginUtils.currentToken()?.accessToken) };
   return HeaderUtils.encryptRequest(headers, new URL(url));
 }
 
@@ -76,10 +77,6 @@ function servesSender(origin: string | null, what: string): boolean {
   if (isPlatformPage(origin)) return true;
   log('web view: refused ', what, ' from ', origin === null ? 'a sender without an origin' : origin);
   return false;
-}
-
-function wxInstalled(): boolean {
-  return Application.store?.getState().loginData.wxInstalled ?? false;
 }
 
 function toInt(text: string | null): number {
@@ -131,6 +128,9 @@ export function WebViewComponent(props: WebViewComponentProps) {
   latest.current = props;
   const l10n = useRef(base.l10n);
   l10n.current = base.l10n;
+  // Read by the page's messages, which arrive outside any drawing.
+  const wxInstalled = useRef(false);
+  wxInstalled.current = useAppSelector((s) => s.loginData.wxInstalled);
 
   const setLoading = useCallback(
     (on: boolean) => {
@@ -198,7 +198,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
 
   const openPage = async (path: string, query: URLSearchParams) => {
     if (query.get('replacePage') !== 'false') NavigatorUtils.pop();
-    if (path === '/wechatBind' && !wxInstalled()) {
+    if (path === '/wechatBind' && !wxInstalled.current) {
       showToast(l10n.current.wxLoginNotInstalled);
       return;
     }
@@ -298,7 +298,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
       switch (map['code']) {
         case 'share':
           shareMessage.current = JsShareMessage.fromJson(map);
-          if (!wxInstalled()) callPage('hideShare', undefined, origin);
+          if (!wxInstalled.current) callPage('hideShare', undefined, origin);
           break;
         case 'appBar':
           latest.current.appbarCallback?.(JsAppbarMessage.fromJson(map));

@@ -5,6 +5,7 @@ import { BoardCastMessage } from '@/services/model/board_cast_message';
 import { ChatMessage } from '@/services/model/chat_message';
 import { isJsonMap } from '@/services/model/record';
 import { DeviceUtils } from '@/utils/device_utils';
+import { selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { LoginUtils } from '@/utils/login_utils';
 import { log } from '@/utils/log_utils';
 
@@ -133,10 +134,11 @@ export class Mqtt {
 
   private async credentials(login: boolean): Promise<{ clientId: string; username: string; password: string } | null> {
     if (login) {
-      const state = Application.store?.getState().loginData;
-      const clientId = state?.user?.code;
-      const username = state?.user?.smUserId;
-      const password = state?.token?.refreshToken;
+      const state = Application.store?.getState();
+      const user = state ? selectUser(state) : null;
+      const clientId = user?.code;
+      const username = user?.smUserId;
+      const password = state ? selectToken(state)?.refreshToken : null;
       if (!clientId || !username || !password) return null;
       return { clientId, username, password };
     }
@@ -200,7 +202,8 @@ export class Mqtt {
     this.updatesSubscription = null;
     this.publishedSubscription = null;
     this.subscribedCode = null;
-    const code = Application.store?.getState().loginData.user?.code;
+    const state = Application.store?.getState();
+    const code = state ? selectUser(state)?.code : null;
     const subscriptions: Promise<unknown>[] = [];
     if (code && this.lastLoginState === true) {
       subscriptions.push(client.subscribeAsync(`${this.chatTopic}/${code}`, { qos: 1 }));

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { AnalysisTabChangeEvent, ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
 import { Token } from '@/services/model/token';
 import { UserData } from '@/store/model/user_data';
@@ -46,7 +48,7 @@ describe('the market tab', () => {
     expect(selectedCode()).toBe('analysis-tab-priceCenter');
     expect(screen.getByTestId('analysis-sub-page-priceCenter')).toBeTruthy();
     expect(screen.getByTestId('analysis-calendar-button').closest('.analysis-buttons-layer')!.getAttribute('aria-hidden')).toBe('true');
-    expect(kit.store.getState().mainData.analysisTabCode.call()).toBe('priceCenter');
+    expect(kit.store.getState().mainData.analysisTabCode).toBe('priceCenter');
 
     // The label already shown reports nothing.
     fireEvent.click(screen.getByTestId('analysis-tab-priceCenter'));
@@ -89,25 +91,34 @@ describe('the market tab', () => {
     expect(lifecycle.listenerCount).toBe(1);
   });
 
-  it('calls through the hooks do nothing once the tab has gone', async () => {
+  it('once the tab has gone its sub-tab leaves the main slice, and a sub-tab switch reaches nobody', async () => {
     await openTab();
-    const hooks = kit.store.getState().mainData;
-    expect(hooks.analysisTabChange.installed).toBe(true);
+    expect(kit.store.getState().mainData.analysisTabCode).toBe('averageDailyPrice');
     act(() => kit.navigator.pop());
-    await waitFor(() => expect(hooks.analysisTabChange.installed).toBe(false));
-    expect(hooks.analysisTabCode.call()).toBeUndefined();
+    await waitFor(() => expect(kit.store.getState().mainData.analysisTabCode).toBeNull());
+    const clicks = vi.mocked(OperationEventUtils.reportWithClick);
+    await act(async () => {
+      Config.eventBus.fire(new AnalysisTabChangeEvent(1));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(clicks).not.toHaveBeenCalled();
+    expect(kit.store.getState().mainData.analysisTabCode).toBeNull();
   });
 
   it('logged out while the market tab is current, the shell goes back to the home feed', async () => {
     await openTab();
     const tabChange = vi.fn();
-    kit.store.getState().mainData.tabChange.install(tabChange);
-    act(() => void kit.store.dispatch(SelectTabAction('market')));
-    expect(tabChange).not.toHaveBeenCalled();
-    await act(async () => {
-      await kit.store.dispatch(clearUser());
-    });
-    await waitFor(() => expect(tabChange).toHaveBeenCalledWith('/index'));
+    const listening = Config.eventBus.on(ShellTabChangeEvent, (e) => tabChange(e.path));
+    try {
+      act(() => void kit.store.dispatch(SelectTabAction('market')));
+      expect(tabChange).not.toHaveBeenCalled();
+      await act(async () => {
+        await kit.store.dispatch(clearUser());
+      });
+      await waitFor(() => expect(tabChange).toHaveBeenCalledWith('/index'));
+    } finally {
+      listening.cancel();
+    }
     expect(Application.store).toBe(kit.store);
   });
 });

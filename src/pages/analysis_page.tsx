@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { Application } from '@/application';
-import { useBaseState, useMountedRef, useStoreValue } from '@/base/base_state';
+import { Config } from '@/constant/config';
+import { AnalysisTabChangeEvent, ShellTabChangeEvent } from '@/event/shell_tab_events';
+import { useBaseState, useMountedRef } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { analysisTabCodes } from '@/utils/external_link_opener';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { CalendarSelectController } from './analysis/calendar_select_controller';
 import { AnalysisSubPage } from './analysis/analysis_sub_pages';
 import './analysis/analysis_page.css';
+import { useAppDispatch, useAppSelector } from '@/store/app_state';
+import { AnalysisTabShownAction } from '@/store/reducer/main_reducer';
 
 export { analysisTabCodes };
 
@@ -32,9 +35,10 @@ function isBareTap(e: MouseEvent<HTMLElement>): boolean {
 
 /**
  * The shell's market tab: the sub-tab bar with the calendar button, over the
- * daily average prices and the price centre. While it lives, the main slice
- * carries its tab switch and its current code, so that links and the daily
- * page's guide reach it; a user who is no longer logged in is sent home.
+ * daily average prices and the price centre. While it lives it hears the
+ * sub-tab switch that links ask for and keeps the code of its sub-tab in the
+ * main slice, where the daily page's guide looks; a user who is no longer
+ * logged in is sent home.
  */
 export function AnalysisPage() {
   const { l10n, setWidth, setSp } = useBaseState();
@@ -43,8 +47,9 @@ export function AnalysisPage() {
   const shownIndex = useRef(0);
   const [calendarController] = useState(() => new CalendarSelectController());
   const mounted = useMountedRef();
-  const loggedIn = useStoreValue((s) => s.loginData.user !== null, true);
-  const currentTab = useStoreValue((s) => s.mainData.currentTab, '');
+  const loggedIn = useAppSelector((s) => s.loginData.user !== null);
+  const currentTab = useAppSelector((s) => s.mainData.currentTab);
+  const dispatch = useAppDispatch();
 
   const onPageChanged = (index: number) => {
     calendarController.toggleCalendar({ show: false, animation: index === 0 });
@@ -57,24 +62,21 @@ export function AnalysisPage() {
   latestPageChanged.current = onPageChanged;
 
   useEffect(() => {
-    const mainData = Application.store?.getState().mainData;
-    if (!mainData) return;
-    const { analysisTabChange, analysisTabCode } = mainData;
-    analysisTabChange.install((index) => {
-      if (!mounted.current) return;
-      latestPageChanged.current(index);
+    const subscription = Config.eventBus.on(AnalysisTabChangeEvent, (e) => {
+      if (mounted.current) latestPageChanged.current(e.index);
     });
-    analysisTabCode.install(() => analysisTabCodes[shownIndex.current] ?? null);
-    return () => {
-      analysisTabChange.install(null);
-      analysisTabCode.install(null);
-    };
+    return () => subscription.cancel();
   }, [mounted]);
+
+  useEffect(() => {
+    dispatch(AnalysisTabShownAction(analysisTabCodes[currentIndex] ?? null));
+  }, [dispatch, currentIndex]);
+  useEffect(() => () => void dispatch(AnalysisTabShownAction(null)), [dispatch]);
 
   // Logged out while the market tab shows: back to the home feed, once the shell has its switch.
   useEffect(() => {
     if (loggedIn || currentTab !== 'market') return;
-    const t = setTimeout(() => Application.store?.getState().mainData.tabChange.call(HOME_TAB_ROUTE), 0);
+    const t = setTimeout(() => Config.eventBus.fire(new ShellTabChangeEvent(HOME_TAB_ROUTE)), 0);
     return () => clearTimeout(t);
   }, [loggedIn, currentTab]);
 

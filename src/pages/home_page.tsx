@@ -13,10 +13,11 @@ import { platform } from '@/platform/platform';
 import { useLocale } from '@/providers/app_providers';
 import { LocaleProvider } from '@/providers/locale_provider';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
-import { defaultHomeData } from '@/store/model/configuration_data';
+import { defaultHomeData } from '@/store/model/home_data';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
-import { CleanAction, guessULikeProduct, initHomeConfiguration } from '@/store/reducer/home_reducer';
-import { ChangeHintRecommendIndexAction } from '@/store/reducer/search_reducer';
+import { CleanAction, guessULikeProduct, homeFeedOf, initHomeConfiguration, selectHomeFeed } from '@/store/reducer/home_reducer';
+import { selectToken, selectUser } from '@/store/reducer/login_reducer';
+import { ChangeHintRecommendIndexAction, selectSearchHint } from '@/store/reducer/search_reducer';
 import { checkCameraPermission } from '@/utils/permission_utils';
 import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
@@ -87,14 +88,11 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   // the latest in the background, in slices the browser can interrupt, instead of in one long task per answer.
   // The feed's first drawing, too, comes in slices: the page is put in without its blocks, and the
   // blocks follow in a background drawing (each block keeps its reserved size, so nothing moves).
-  const [firstHome] = useState(defaultHomeData);
-  const home = useDeferredValue(
-    useAppSelector((s) => s.homeData),
-    firstHome,
-  );
-  const search = useAppSelector((s) => s.searchData);
-  const token = useAppSelector((s) => s.loginData.token);
-  const user = useAppSelector((s) => s.loginData.user);
+  const [firstHome] = useState(() => homeFeedOf(defaultHomeData()));
+  const home = useDeferredValue(useAppSelector(selectHomeFeed), firstHome);
+  const searchHint = useAppSelector(selectSearchHint);
+  const token = useAppSelector(selectToken);
+  const user = useAppSelector(selectUser);
   const versionAudit = useAppSelector((s) => s.otherData.versionAudit);
   const scanningType = useAppSelector((s) => s.otherData.scanningType);
   const [selectedGroup, setSelectedGroup] = useState('');
@@ -179,7 +177,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     blockCache,
   );
 
-  const hint = search.hintIndex !== null ? (search.recommends[search.hintIndex]?.keyword ?? '') : '';
+  const hint = searchHint ?? '';
   const badge = unreadBadge(unreadCount);
   const top = getBarHeight() + APP_BAR_HEIGHT;
 

@@ -5,7 +5,7 @@ import { useBaseState } from '@/base/base_state';
 import customerService from '@/assets/images/customer_service.svg';
 import customerServiceEn from '@/assets/images/customer_service_en.svg';
 import { useAppProviders } from '@/providers/app_providers';
-import { useAppSelector } from '@/store/app_state';
+import { useAppSelector, useAppStore } from '@/store/app_state';
 import { ReferencePath } from '@/utils/reference_path';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Mqtt } from '@/mqtt/mqtt';
@@ -61,10 +61,10 @@ export function MainPage() {
   const base = useBaseState();
   const { l10n, palette } = base;
   const providers = useAppProviders();
-  const [state] = useState(() => new MainPageState({ toast: (text) => Toast.show({ content: text, position: 'bottom', duration: 2300 }) }));
+  const store = useAppStore();
+  const [state] = useState(() => new MainPageState({ store: () => store, toast: (text) => Toast.show({ content: text, position: 'bottom', duration: 2300 }) }));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const supplyDemandChanged = useAppSelector((s) => s.mainData.supplyDemandChanged);
-  const tabChangeHook = useAppSelector((s) => s.mainData.tabChange);
   const visited = useRef(new Set<number>([0]));
 
   // Code without a view of its own borrows the shell's texts and notifiers.
@@ -77,11 +77,6 @@ export function MainPage() {
       .then(() => MarketTab.preload())
       .catch(() => undefined);
   }, []);
-
-  useEffect(() => {
-    tabChangeHook.install(state.tabChange);
-    return () => tabChangeHook.install(null);
-  }, [tabChangeHook, state]);
 
   useEffect(() => {
     state.initState();

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { NewsIcon } from './news/components/news_icons';
 import { showShareBottomSheet } from '@/constant/widget/qx_widget';
@@ -9,8 +9,8 @@ import type { WxScene } from '@/platform/wechat';
 import { Address } from '@/services/address';
 import { OtherDao } from '@/services/dao/other_dao';
 import { NewsCategory } from '@/services/model/news_category';
-import { Application } from '@/application';
-import { NewsPageData } from '@/store/model/news_page_data';
+import { Config } from '@/constant/config';
+import { NewsTabChangeEvent } from '@/event/shell_tab_events';
 import { SaveShowGuideAction } from '@/store/reducer/news_page_reducer';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { getShareDataByType } from '@/utils/common_utils';
@@ -22,6 +22,7 @@ import guidePicture from '@/assets/images/news_flash_mask.svg';
 import { NewsFlashListPage } from './news/news_flash_list_page';
 import { NewsTabPage } from './news/news_tab_page';
 import './news/news.css';
+import { useAppDispatch, useAppSelector } from '@/store/app_state';
 
 const RED = '#F52044';
 const FLASH_CODE = 'newsFlash';
@@ -61,9 +62,6 @@ export function newsCategories(newsFlashEnabled: boolean, l10n: AppLocalizations
   return newsFlashEnabled ? all : all.filter((c) => c.tabCode !== FLASH_CODE);
 }
 
-/** The hook of a page without a store (a component test): nobody calls it. */
-const idleHook = NewsPageData.initial().tabChange;
-
 const referenceOf = (c: NewsCategory | undefined) => REFERENCES[c?.tabCode ?? ''] ?? '';
 
 async function shareFlashStream(scene: WxScene): Promise<void> {
@@ -75,16 +73,16 @@ function openVideoList(l10n: AppLocalizations): void {
   void import('./news/aliyun_video_list_play_page').then(({ AliyunVideoListPlayPage }) => pushSlideTopRoute(<AliyunVideoListPlayPage />, l10n));
 }
 
-/** The news tab: flashes, headlines, videos and members' articles, selectable from links through the store's hook. */
+/** The news tab: flashes, headlines, videos and members' articles; links choose a tab through a `NewsTabChangeEvent`. */
 export function NewsPage() {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
   const [checking, setChecking] = useState(true);
   const [flashEnabled, setFlashEnabled] = useState(false);
   const [current, setCurrent] = useState(0);
-  const tabChange = useStoreValue((s) => s.newsPageData.tabChange, idleHook);
-  const showGuide = useStoreValue((s) => s.newsPageData.showGuide, false);
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const showGuide = useAppSelector((s) => s.newsPageData.showGuide);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     let live = true;
@@ -112,9 +110,12 @@ export function NewsPage() {
     const index = tabs.findIndex((t) => t.tabCode === code);
     if (index >= 0) onPageChanged(index);
   };
+  const latestTabChange = useRef(onTabChange);
+  latestTabChange.current = onTabChange;
   useEffect(() => {
-    tabChange.install(onTabChange);
-  });
+    const subscription = Config.eventBus.on(NewsTabChangeEvent, (e) => latestTabChange.current(e.code));
+    return () => subscription.cancel();
+  }, []);
 
   if (checking) return <LoadingWidget color={RED} size={50} />;
   if (tabs.length === 0) return <div className="news-blank">{l10n.newsNoTabs}</div>;
@@ -201,7 +202,7 @@ export function NewsPage() {
           <button
             type="button"
             className="news-plain-button"
-            onClick={() => Application.store?.dispatch(SaveShowGuideAction(false))}
+            onClick={() => dispatch(SaveShowGuideAction(false))}
             style={{
               width: setWidth(250),
               height: setWidth(100),

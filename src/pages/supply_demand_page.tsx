@@ -1,6 +1,5 @@
-import { Application } from '@/application';
 import { useEffect, useRef, useState } from 'react';
-import { unfocus, useBaseState, useStoreValue } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { ClassifyTab } from '@/components/classify_tab';
 import { Config } from '@/constant/config';
 import { openOverlay } from '@/constant/widget/qx_overlay';
@@ -14,6 +13,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { ReleaseButton } from './supply_demand/components/release_button';
 import { SupplyDemandList, type SupplyDemandListState } from './supply_demand/components/supply_demand_list';
 import { SD_TAB_CODES, boardTypeOf, getIndexForTabCode, getTabReference } from './supply_demand/supply_demand_rules';
+import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 /** Holds "true" once the board's risk notice was confirmed. */
 export const RISK_NOTICE_KEY = 'supply_demand_warning';
@@ -88,9 +88,9 @@ export function showRiskNotice(l10n: AppLocalizations): Promise<boolean | undefi
  */
 export function SupplyDemandPage() {
   const { l10n, setWidth: sw } = useBaseState();
-  const sdTabName = useStoreValue((s) => s.mainData.sdTabName, null);
-  const jumpHook = useStoreValue((s) => s.mainData.sdJumpPage, null);
-  const [currentIndex, setCurrentIndex] = useState(() => getIndexForTabCode(sdTabName));
+  // The tab is the store's choice, also one made while another shell tab is shown.
+  const currentIndex = getIndexForTabCode(useAppSelector((s) => s.mainData.sdTabName));
+  const dispatch = useAppDispatch();
   const list = useRef<SupplyDemandListState>(null);
 
   useEffect(() => {
@@ -101,18 +101,13 @@ export function SupplyDemandPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The store's tab choice reaches the page through this hook, also while another shell tab is shown.
-  useEffect(() => {
-    jumpHook?.install((code) => setCurrentIndex(getIndexForTabCode(code)));
-  });
-
   useEffect(() => {
     const subscription = Config.eventBus.on(SupplyDemandRefreshEvent, () => {
       list.current?.refresh();
-      Application.store?.dispatch(SupplyDemandStatusChangeAction(false));
+      dispatch(SupplyDemandStatusChangeAction(false));
     });
     return () => subscription.cancel();
-  }, []);
+  }, [dispatch]);
 
   const tapTab = (index: number) => {
     if (index === currentIndex) {
@@ -124,7 +119,7 @@ export function SupplyDemandPage() {
       ReferencePath.supplyDemandType(getTabReference(SD_TAB_CODES[index])),
     );
     unfocus();
-    Application.store?.dispatch(SelectSdTabAction(SD_TAB_CODES[index]!));
+    dispatch(SelectSdTabAction(SD_TAB_CODES[index]!));
   };
 
   const code = SD_TAB_CODES[currentIndex]!;

@@ -39,6 +39,14 @@ describe('browser web view', () => {
     expect(options.onPageFinished.mock.calls).toEqual([['https://m.sandbox.test/a'], ['https://evil.test']]);
   });
 
+  it('lets a page open no new window and not navigate the app', () => {
+    const { frame } = host();
+    const allowed = frame.getAttribute('sandbox')!.split(/\s+/);
+    expect(allowed).toContain('allow-scripts');
+    for (const escape of ['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-top-navigation', 'allow-top-navigation-by-user-activation', 'allow-modals'])
+      expect(allowed).not.toContain(escape);
+  });
+
   it('loads web addresses only, and offers redirect links to the app', () => {
     const { handle, frame, options, send } = host();
     handle.loadUrl('javascript:alert(1)', {});

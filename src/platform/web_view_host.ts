@@ -106,7 +106,8 @@ function isWebAddress(url: string): boolean {
 export class WebWebViewHost implements WebViewHostPort {
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    // No pop-ups: a page, the platform's or an article's, opens links inside the view or through the app.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block;';
     if (options.scrollable === false) frame.setAttribute('scrolling', 'no');

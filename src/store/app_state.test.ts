@@ -1,9 +1,30 @@
+import { findNonSerializableValue } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
+import { CategoryItem } from '@/services/model/category_item';
+import { Company } from '@/services/model/company';
+import { HomeConfiguration } from '@/services/model/home_configuration';
+import { Product } from '@/services/model/product';
+import { SearchRecommend } from '@/services/model/search_recommend';
+import { ShareData } from '@/services/model/share_data';
+import { SplashDetail } from '@/services/model/splash_detail';
+import { StatusList } from '@/services/model/status_list';
 import { Token } from '@/services/model/token';
 import { AppState, createAppStore } from './app_state';
+import { ConfigurationData } from './model/configuration_data';
 import { UserData } from './model/user_data';
-import { GetMemberDetailSuccessAction, GetTokenSuccessAction, GetUserSuccessAction } from './reducer/login_reducer';
+import { InitCategoryMenuSuccessAction } from './reducer/categroy_reducer';
+import { GetPopularProductAction, InitHomeConfigurationAction, selectHomeFeed } from './reducer/home_reducer';
+import {
+  GetMemberDetailSuccessAction,
+  GetMyCompaniesAction,
+  GetTokenSuccessAction,
+  GetUserSuccessAction,
+  PurchaseOrderStatusAction,
+} from './reducer/login_reducer';
 import { SelectTabAction } from './reducer/main_reducer';
+import { GetShareDataListSuccessAction } from './reducer/other_reducer';
+import { GetSearchRecommendSuccessAction } from './reducer/search_reducer';
+import { GetSplashDetailSuccessAction } from './reducer/splash_reducer';
 
 const SLICES = [
   'themeColorData',
@@ -39,7 +60,6 @@ describe('AppState and the store', () => {
     const before = store.getState();
     let published = 0;
     store.subscribe(() => published++);
-    store.getState().mainData.tabChange.install(() => undefined); // installing a hook is not a change
     store.dispatch({ type: 'NobodyHandlesThis' });
     store.dispatch(GetMemberDetailSuccessAction(null));
     const after = store.getState();
@@ -59,6 +79,25 @@ describe('AppState and the store', () => {
     expect(after.companyData).toBe(before.companyData);
     expect(after.messageData).toBe(before.messageData);
     expect(after.mainData.currentTab).toBe('news');
+  });
+
+  it('holds plain data only, records in their stored form, and refuses an action that is not plain data', () => {
+    const store = createAppStore({ log: () => {} });
+    store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'a' })));
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', vip: true }), 'c1'));
+    store.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', status: 2 })]));
+    store.dispatch(PurchaseOrderStatusAction(StatusList.fromJson({ statusList: { 待付款: { count: 1 } } }), 1));
+    const layout = new ConfigurationData({ configs: [new HomeConfiguration({ style: '5', ifRandom: false, needVip: false })], updateTimestamp: 1 });
+    store.dispatch(InitHomeConfigurationAction(layout));
+    store.dispatch(GetPopularProductAction([Product.fromJson({ id: 'p1', priceStrategyResList: [{ name: '阶梯价', strategy: 1 }] })]));
+    store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ id: 1, duration: 3 }), '/files/splash_1.png'));
+    store.dispatch(GetSearchRecommendSuccessAction([new SearchRecommend({ keyword: '涤纶' })]));
+    store.dispatch(InitCategoryMenuSuccessAction([CategoryItem.fromJson({ id: 1, childs: [{ id: 2 }] })]));
+    store.dispatch(GetShareDataListSuccessAction([new ShareData({ type: 1 })]));
+    expect(findNonSerializableValue(store.getState())).toBe(false);
+    // What the wire form drops is kept: the feed's products keep their price strategies.
+    expect(selectHomeFeed(store.getState()).popularProducts?.[0]?.priceStrategyResList?.map((p) => p.name)).toEqual(['阶梯价']);
+    expect(() => store.dispatch({ type: 'Probe', payload: { at: new Date(0) } })).toThrow(/non-serializable/);
   });
 
   it('runs thunks before logging, and logs the action type and the slices it changed, never values', () => {

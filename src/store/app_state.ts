@@ -1,9 +1,9 @@
 import { configureStore, type ConfigureStoreOptions, type Middleware, type ThunkAction, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createEffectsMiddleware } from './effects_middleware';
 import { defaultCategoryData, type CategoryData } from './model/category_data';
 import { CompanyData } from './model/company_data';
-import { defaultHomeData, type ConfigurationData } from './model/configuration_data';
+import { defaultHomeData, type HomeData } from './model/home_data';
 import { LoginData } from './model/login_data';
 import { MainData } from './model/main_data';
 import { MessageData } from './model/message_data';
@@ -17,7 +17,7 @@ import { categoryDataReducer } from './reducer/categroy_reducer';
 import { companyDataReducer } from './reducer/company_reducer';
 import { homeDataReducer, homeEffects } from './reducer/home_reducer';
 import { loginDataReducer, loginEffects } from './reducer/login_reducer';
-import { mainDataReducer, mainEffects } from './reducer/main_reducer';
+import { mainDataReducer } from './reducer/main_reducer';
 import { messageDataReducer } from './reducer/message_reducer';
 import { newsListDataReducer, newsListEffects } from './reducer/news_list_reducer';
 import { newsPageDataReducer, newsPageEffects, readShowGuide } from './reducer/news_page_reducer';
@@ -26,11 +26,15 @@ import { searchDataReducer, searchEffects } from './reducer/search_reducer';
 import { splashDataReducer, splashEffects } from './reducer/splash_reducer';
 import { themeDataReducer } from './reducer/theme_reducer';
 
-/** The process-wide state: twelve slices in this fixed order. */
+/**
+ * The process-wide state: twelve slices in this fixed order, of plain data
+ * only. Records are kept in their stored form (`stored_record`) and read
+ * through the slices' selectors.
+ */
 export interface AppState {
   themeColorData: ThemeColorData;
   categoryData: CategoryData;
-  homeData: ConfigurationData;
+  homeData: HomeData;
   newsPageData: NewsPageData;
   newsListData: NewsListData;
   searchData: SearchData;
@@ -112,7 +116,7 @@ export function createLoggingMiddleware(write: (line: string) => void = (line) =
 }
 
 const effectsMiddleware = () =>
-  createEffectsMiddleware([...loginEffects, ...homeEffects, ...searchEffects, ...newsPageEffects, ...newsListEffects, ...mainEffects, ...splashEffects]);
+  createEffectsMiddleware([...loginEffects, ...homeEffects, ...searchEffects, ...newsPageEffects, ...newsListEffects, ...splashEffects]);
 
 export interface AppStoreOptions {
   /** Where the log lines go; the console by default. */
@@ -123,18 +127,13 @@ type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppStat
 
 /**
  * The store's middleware, in order: the asynchronous actions (thunks), the
- * logging, then the effects, which run right after the reducers.
+ * logging, then the effects, which run right after the reducers. Outside the
+ * production build the toolkit adds its checks around them: a state changed
+ * outside a reducer fails, and a value in the state or an action that is not
+ * plain data is reported.
  */
 export function middleware(options: AppStoreOptions = {}) {
-  return (getDefaultMiddleware: GetDefaultMiddleware) =>
-    getDefaultMiddleware({
-      // Slices hold record instances and page hooks, which are neither plain
-      // nor serialisable by design: records are frozen as they come in
-      // (freezeRecords) and hooks are meant to be replaced, so both checks
-      // would only raise false alarms.
-      serializableCheck: false,
-      immutableCheck: false,
-    }).concat(createLoggingMiddleware(options.log), effectsMiddleware());
+  return (getDefaultMiddleware: GetDefaultMiddleware) => getDefaultMiddleware().concat(createLoggingMiddleware(options.log), effectsMiddleware());
 }
 
 /** Builds the one store of the process and starts the read of the stored news-flash guide flag. */
@@ -150,5 +149,12 @@ export function createAppStore(options: AppStoreOptions = {}) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
+/**
+ * The typed hooks through which components read and change the store of the
+ * nearest `Provider` (the root's, the page kit's, an overlay's). Code without
+ * a view of its own reaches the store through `Application.store`.
+ */
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<AppState>();
+/** The store itself, for a component that hands it to its own non-React state (the shell's). */
+export const useAppStore = useStore.withTypes<AppStore>();

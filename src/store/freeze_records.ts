@@ -1,5 +1,4 @@
 import { freeze } from '@reduxjs/toolkit';
-import { SliceHook } from './slice_hook';
 
 function isPlainObject(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
@@ -11,14 +10,13 @@ function isRecord(v: object): boolean {
 }
 
 /**
- * Deep-freezes the records, lists and maps an action carries into the state.
- * immer freezes the plain objects and lists of the state but leaves class
- * instances alone, so without this a page could change a record the store
- * holds behind the reducers' back; frozen, such a write fails loudly. Pages
- * that want to change a record take a `copy()` of it.
+ * Deep-freezes records with their lists and maps, as the store hands them out
+ * (read back from the state's stored forms). A page that writes into such a record fails loudly
+ * instead of changing what other pages hold; pages that want a changed record
+ * take `copyWith`.
  */
 export function freezeRecords<T>(value: T): T {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value) || value instanceof SliceHook) return value;
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
   if (value instanceof Map) {
     for (const v of value.values()) freezeRecords(v);
     freeze(value);

@@ -1,9 +1,8 @@
-import { Application } from '@/application';
+import { LoginUtils } from './login_utils';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { platform } from '@/platform/platform';
 import { PlatformException } from '@/platform/platform_exception';
 import { UserDao } from '@/services/dao/user_dao';
-import { getUser } from '@/store/reducer/login_reducer';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { checkCameraPermission } from './permission_utils';
@@ -49,8 +48,7 @@ export class AliyunFaceUtils {
     const t = lookupAppLocalizations(appLanguage() ?? 'zh');
     if (!(await checkCameraPermission({ tips: t.faceVerification }))) return false;
     const metaInfo = await this.getMetaInfos();
-    const state = Application.store?.getState();
-    const certifyId = await UserDao.getCertifyId(state?.loginData.user?.smUserId ?? '', metaInfo);
+    const certifyId = await UserDao.getCertifyId(LoginUtils.getUser()?.smUserId ?? '', metaInfo);
     if (certifyId === null) return false;
     if (this.openVerifyPage) return false;
 
@@ -67,8 +65,7 @@ export class AliyunFaceUtils {
       if (code === ENDED_WITHOUT_RESULT) return false;
       // The server's confirmation is the authority: the kit's "passed" alone verifies nobody.
       if (code === PASSED && (await UserDao.faceIdentify(certifyId)) === true) {
-        const store = Application.store;
-        void store?.dispatch(getUser(store.getState().loginData.token?.accessToken ?? null));
+        void LoginUtils.reloadUser();
         return true;
       }
       appUi().toast(t.faceVerifyFailed);
@@ -80,7 +77,7 @@ export class AliyunFaceUtils {
 
   /** True unless the logged-in user has passed face verification (true without a user). */
   async checkFaceNotCertified(): Promise<boolean> {
-    return Application.store?.getState().loginData.user?.faceCertification !== true;
+    return LoginUtils.getUser()?.faceCertification !== true;
   }
 
   /** True when the platform asks for face verification and the user has not passed it. */

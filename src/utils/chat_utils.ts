@@ -1,4 +1,4 @@
-import { Application } from '@/application';
+import { LoginUtils } from './login_utils';
 import { Config } from '@/constant/config';
 import { SqliteHelper } from '@/db/sqlite_helper';
 import { ChatMessageUpdateEvent } from '@/event/chat_message_update_event';
@@ -135,7 +135,7 @@ export class ChatUtils {
   private static receiving: Promise<void> = Promise.resolve();
 
   static getClientId(): string {
-    return Application.store?.getState().loginData.user?.code ?? '';
+    return LoginUtils.getUser()?.code ?? '';
   }
 
   static isMySendMessage(message: ChatMessage): boolean {

@@ -9,6 +9,7 @@ import { isFailure } from '@/services/failure';
 import { LoginUtils } from './login_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { Application } from '@/application';
+import { selectShareDataList } from '@/store/reducer/other_reducer';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { Address } from '@/services/address';
 import { ShareData } from '@/services/model/share_data';
@@ -409,7 +410,8 @@ export function getShareDataByType(
   type: number,
   { description, icon, title, url }: { description?: string | null; icon?: string | null; title?: string | null; url?: string | null } = {},
 ): ShareData {
-  const list = Application.store?.getState().otherData.shareDataList ?? null;
+  const state = Application.store?.getState();
+  const list = state ? selectShareDataList(state) : null;
   const found = list?.find((e) => e.type === type) ?? list?.find((e) => e.type === 0) ?? null;
   const base = found ?? new ShareData();
   const lang = appLanguage();

@@ -3,6 +3,9 @@ import { daoHarness } from '@tests/support/dao_cases';
 import { envelope } from '@tests/support/recording_server';
 import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
 import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import type { Subscription } from '@/event/event_bus';
+import { AnalysisTabChangeEvent, NewsTabChangeEvent, ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { createNavigator, type Navigator } from '@/router/navigator';
 import { Company } from '@/services/model/company';
 import { Token } from '@/services/model/token';
@@ -22,6 +25,7 @@ let router: Navigator;
 let log: string[];
 /** What the login page does when it opens. */
 let loginPage: 'succeed' | 'cancel';
+let listening: Subscription[] = [];
 
 const user = UserData.fromJson({ id: 'u1', code: 'U1', smUserId: 'sm-1', defaultCompanyId: 'c1' });
 
@@ -61,16 +65,18 @@ beforeEach(() => {
 
   const store = createAppStore({ log: () => {} });
   Application.store = store;
-  const state = store.getState();
-  state.mainData.tabChange.install((path) => log.push(`tab ${path}`));
-  state.mainData.analysisTabChange.install((i) => log.push(`analysis ${i}`));
-  state.newsPageData.tabChange.install((code) => log.push(`news ${code}`));
+  listening = [
+    Config.eventBus.on(ShellTabChangeEvent, (e) => log.push(`tab ${e.path}`)),
+    Config.eventBus.on(AnalysisTabChangeEvent, (e) => log.push(`analysis ${e.index}`)),
+    Config.eventBus.on(NewsTabChangeEvent, (e) => log.push(`news ${e.code}`)),
+  ];
 
   h.server.on('POST', '/api/appVersions/newest', envelope({ buildNumber: 100, version: '1.0.0' }));
   h.server.on('POST', '/sm/users/switchCompany', (req) => (req.query.get('companyId') === 'c2' ? envelope(null) : envelope(null, 0, '切换失败')));
 });
 
 afterEach(() => {
+  for (const s of listening) s.cancel();
   Application.router = savedRouter;
   Application.store = null;
 });
@@ -83,8 +89,10 @@ async function open(link: string | null, options: { title?: string; replace?: bo
   // waits on; a login page it opens closes by itself.
   const waitsOnPage = () => log.some((l) => l.startsWith('open ') && l !== 'open /main' && !l.startsWith('open /login'));
   await vi.waitFor(() => expect(settled || waitsOnPage() || ui.updateDialogs.length > 0).toBe(true), { timeout: 5000 });
-  // Sub-tabs are chosen a moment after the tab: a timer of that delay set now runs after theirs.
+  // Sub-tabs are chosen a moment after the tab: a timer of that delay set now runs after theirs,
+  // and the next turn after that delivers the events they fired.
   await new Promise((r) => setTimeout(r, 100));
+  await new Promise((r) => setTimeout(r, 0));
   const mini = h.platform.wechat.callsOf('launchMiniProgram').map((a) => {
     const m = a as { userName: string; path: string };
     return `mini ${m.userName} ${m.path}`;

@@ -1,7 +1,10 @@
 import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { AnalysisTabChangeEvent, NewsTabChangeEvent, ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { platform } from '@/platform/platform';
 import type { Company } from '@/services/model/company';
+import { selectMyCompanies } from '@/store/reducer/login_reducer';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { DeviceUtils } from './device_utils';
@@ -74,11 +77,11 @@ function later(fn: () => void): void {
 }
 
 function analysisTab(index: number): void {
-  later(() => Application.store?.getState().mainData.analysisTabChange.call(index));
+  later(() => Config.eventBus.fire(new AnalysisTabChangeEvent(index)));
 }
 
 function newsTab(code: string): void {
-  later(() => Application.store?.getState().newsPageData.tabChange.call(code));
+  later(() => Config.eventBus.fire(new NewsTabChangeEvent(code)));
 }
 
 let packageBuild: Promise<string> | null = null;
@@ -142,7 +145,7 @@ async function isHomePage(reference: string | null | undefined, link: string): P
     analysisTab(index);
   }
   if (!SHELL_TAB_ROUTES.includes(target)) return false;
-  Application.store?.getState().mainData.tabChange.call(target);
+  Config.eventBus.fire(new ShellTabChangeEvent(target));
   Application.router.popUntil(SHELL_ROUTE);
   return true;
 }
@@ -154,13 +157,13 @@ async function isHomePage(reference: string | null | undefined, link: string): P
  */
 async function checkCompany(reference: string | null | undefined, link: string): Promise<boolean> {
   const required = parseLink(link).query.get('requiredCompanyId');
-  const login = Application.store?.getState().loginData;
-  if (required === undefined || required === login?.currentCompanyId) return true;
+  const state = Application.store?.getState();
+  if (required === undefined || required === state?.loginData.currentCompanyId) return true;
   if (!LoginUtils.isLogin()) {
     void NavigatorUtils.goLogin(reference);
     return false;
   }
-  const company = login?.myCompanies?.find((c) => c.companyId === required);
+  const company = (state ? selectMyCompanies(state) : null)?.find((c) => c.companyId === required);
   if (!company) return false;
   return (await ChangeCompanyDialog.show(company)) === true;
 }

@@ -121,6 +121,41 @@ describe('LoginUtils', () => {
     expect(EncryptHelper.currentUserId()).toBe('u1');
   });
 
+  it('a logout made by a store subscriber on hearing of a refreshed token leaves no token on the device', async () => {
+    store.dispatch(GetTokenSuccessAction(token));
+    await LoginUtils.saveToken(token);
+    const renewed = { accessToken: 'A-NEW', expiresIn: 1_900_000_000_000, refreshToken: 'R-NEW', tokenType: 'bearer' };
+    h.server.on('POST', '/auth/v2/app/refresh/token', { body: { code: 1, msg: '成功', data: renewed } });
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().loginData.token?.accessToken === 'A-NEW') void LoginUtils.clearToken();
+    });
+    try {
+      expect(await LoginUtils.refreshToken('R-SECRET')).toEqual(new Token(renewed));
+      await settle();
+    } finally {
+      unsubscribe();
+    }
+    expect(store.getState().loginData.token).toBeNull();
+    expect(h.platform.kv.data.has('token')).toBe(false);
+    expect(await LoginUtils.getToken()).toBeNull();
+  });
+
+  it('a logout while a refreshed token is being sealed keeps the login ended', async () => {
+    store.dispatch(GetTokenSuccessAction(token));
+    h.server.on('POST', '/auth/v2/app/refresh/token', { body: { code: 1, msg: '成功', data: { accessToken: 'A-NEW', refreshToken: 'R-NEW' } } });
+    const sealer = h.platform.secureStore;
+    const seal = sealer.seal.bind(sealer);
+    sealer.seal = (name, plain) => {
+      // The user logs out while the new token is being sealed.
+      void LoginUtils.clearToken();
+      return seal(name, plain);
+    };
+    await LoginUtils.refreshToken('R-SECRET');
+    await settle();
+    expect(store.getState().loginData.token).toBeNull();
+    expect(h.platform.kv.data.has('token')).toBe(false);
+  });
+
   it('refreshToken without a refresh token sends nothing', async () => {
     expect(await LoginUtils.refreshToken(null)).toBeNull();
     expect(h.server.requests).toHaveLength(0);

@@ -5,7 +5,7 @@ import { isFailure } from '@/services/failure';
 import { Token } from '@/services/model/token';
 import type { RefreshOutcome } from '@/services/session_port';
 import type { UserData } from '@/store/model/user_data';
-import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus } from '@/store/reducer/login_reducer';
+import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus, selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { log } from './log_utils';
@@ -51,11 +51,15 @@ export class LoginUtils {
     const { UserDao } = await import('@/services/dao/user_dao');
     const result = await UserDao.refreshToken(refreshToken);
     // A logout, or another login, while the refresh was out: its answer belongs to a login that is gone.
-    const current = Application.store?.getState().loginData.token ?? null;
-    if (current?.refreshToken !== refreshToken) return current;
+    const current = () => LoginUtils.currentToken();
+    if (current()?.refreshToken !== refreshToken) return current();
     if (result instanceof Token) {
-      Application.store?.dispatch(GetTokenSuccessAction(result));
+      // Sealed before the store hears of it, so that a logout made on hearing of it (a store
+      // subscriber's) removes this token too instead of being overtaken by its seal.
       await LoginUtils.saveToken(result);
+      // A logout while it was being sealed dropped the seal; the store must not bring the login back.
+      if (current()?.refreshToken !== refreshToken) return current();
+      Application.store?.dispatch(GetTokenSuccessAction(result));
       return result;
     }
     if (isFailure(result)) return result;
@@ -124,7 +128,19 @@ export class LoginUtils {
   }
 
   static getUser(): UserData | null {
-    return Application.store?.getState().loginData.user ?? null;
+    const state = Application.store?.getState();
+    return state ? selectUser(state) : null;
+  }
+
+  /** The login in force, as the store holds it. */
+  static currentToken(): Token | null {
+    const state = Application.store?.getState();
+    return state ? selectToken(state) : null;
+  }
+
+  /** Loads the logged-in user again (after a payment, a certification, a face check); nothing without a login. */
+  static reloadUser(): Promise<void> {
+    return Application.store?.dispatch(getUser(LoginUtils.currentToken()?.accessToken ?? null)) ?? Promise.resolve();
   }
 
   /** Makes the company the user's default, then reloads the user and the company's dictionaries. Call it logged in. */
@@ -133,11 +149,8 @@ export class LoginUtils {
     const switched = await CompanyDao.selectCompanyToDefault(companyId);
     if (switched !== true) return false;
     void LocalStorage.save(LOCAL_COMPANY_ID_KEY, companyId);
-    const store = Application.store;
-    if (store) {
-      void store.dispatch(getUser(store.getState().loginData.token?.accessToken));
-      store.dispatch(refreshCompanyStatus());
-    }
+    void LoginUtils.reloadUser();
+    Application.store?.dispatch(refreshCompanyStatus());
     return true;
   }
 

@@ -1,4 +1,5 @@
 import { Application } from '@/application';
+import { selectUser } from '@/store/reducer/login_reducer';
 import { OperateDao } from '@/services/dao/operate_dao';
 import { Channel, OperateRecord } from '@/services/model/operate_record';
 import { DeviceUtils } from './device_utils';
@@ -13,7 +14,8 @@ export class OperationEventUtils {
   static async report(reference: string | null, operationType: string, target: string | null): Promise<void> {
     try {
       const record = new OperateRecord({ reference, operationType, target, channel: new Channel() });
-      record.userId = Application.store?.getState().loginData.user?.smUserId ?? '';
+      const state = Application.store?.getState();
+      record.userId = (state ? selectUser(state)?.smUserId : null) ?? '';
       record.mobile = await DeviceUtils.deviceInfo();
       record.appVersion = (await DeviceUtils.packageInfo()).versionName;
       await OperateDao.operateEventCreate(record.toJson());

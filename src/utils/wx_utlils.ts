@@ -1,4 +1,4 @@
-import { Application } from '@/application';
+import { LoginUtils } from './login_utils';
 import { Config } from '@/constant/config';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
@@ -8,7 +8,6 @@ import { Address } from '@/services/address';
 import { MemberDao } from '@/services/dao/member_dao';
 import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import type { ShareData } from '@/services/model/share_data';
-import { getUser } from '@/store/reducer/login_reducer';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { appIconUrl, getThumbnail, getUrlWidthTraceId } from './common_utils';
@@ -146,9 +145,7 @@ export class WxUtils {
       if (days <= 0) return;
       appUi().toast(l10n().shareMemberReward(days));
       void UserUtils.getMemberDetail();
-      const store = Application.store;
-      const token = store?.getState().loginData.token;
-      if (store && token) void store.dispatch(getUser(token.accessToken));
+      if (LoginUtils.currentToken()) void LoginUtils.reloadUser();
     };
   }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, configure, fireEvent, getConfig, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Provider } from 'react-redux';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
@@ -137,7 +138,11 @@ export function pageKit({ backend = 'scripted', routes = [], stubs = [], fromShe
   let drawn = false;
   const draw = () => {
     if (drawn) return;
-    render(<NavigatorView navigator={navigator} />);
+    render(
+      <Provider store={store}>
+        <NavigatorView navigator={navigator} />
+      </Provider>,
+    );
     drawn = true;
   };
   const stand = (path: string, text: string): RouteDefinition => ({ path, load: () => Promise.resolve({ default: () => <p data-testid="stub">{text}</p> }) });

@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { colorValues } from '@/base/palette';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { BottomLabel, paintedAxis, YAxisLabels } from './chart_axes';
 import { ChartCanvas, useBoxSize } from './chart_canvas';
@@ -6,6 +7,7 @@ import { barCenterX, barChartTickIndices, barWidth, ChartLayout } from './chart_
 import { BlackChartTooltip, chartValueText } from './chart_tooltips';
 import { useChartTouch } from './chart_touch';
 import { BarChartAdapter } from './line_chart';
+import styles from './charts.module.css';
 
 /** One labelled bar. */
 export class OrdinalSales {
@@ -17,9 +19,9 @@ export class OrdinalSales {
 
 export class BarChartBlackRendererAdapter<T = OrdinalSales> extends BarChartAdapter<T> {}
 
-/** Red for zero and above, green below. */
+/** Red for zero and above, green below, as the library paints them. */
 export function barColor(bar: OrdinalSales): string {
-  return (bar.value ?? 0) >= 0 ? '#E90A30' : '#18B876';
+  return (bar.value ?? 0) >= 0 ? colorValues.priceColor : colorValues.priceFallColor;
 }
 
 /** Left edge of the 160w tooltip over bar i, kept 10w inside the chart box. */
@@ -93,7 +95,7 @@ export function CustomBarChart({ data, width, height }: { data: readonly Ordinal
     }
   });
 
-  if (!layout) return <div ref={box} data-testid="bar-chart" style={{ width: 0, height: 0 }} />;
+  if (!layout) return <div ref={box} data-testid="bar-chart" className={styles.noChart} />;
 
   const plot = W - layout.left;
   const labels =
@@ -122,7 +124,8 @@ export function CustomBarChart({ data, width, height }: { data: readonly Ordinal
     tooltip = (
       <div
         data-testid="bar-tooltip"
-        style={{ position: 'absolute', left: barTooltipLeft(selected, layout.n, W, layout.left), bottom: H - top + setWidth(6), pointerEvents: 'none' }}
+        className={styles.overlay}
+        style={{ left: barTooltipLeft(selected, layout.n, W, layout.left), bottom: H - top + setWidth(6) }}
       >
         <BlackChartTooltip title={bar.label ?? ''} value={chartValueText(bar.value)} />
       </div>
@@ -130,7 +133,7 @@ export function CustomBarChart({ data, width, height }: { data: readonly Ordinal
   }
 
   return (
-    <div ref={box} data-testid="bar-chart" style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', touchAction: 'none' }} {...touch}>
+    <div ref={box} data-testid="bar-chart" className={styles.chart} style={{ width, height }} {...touch}>
       {option && H > 0 && <ChartCanvas option={option} width={W} height={H} />}
       {H > 0 && <YAxisLabels axis={layout.axis} reserved={layout.left} height={H} />}
       {labels}

@@ -1,17 +1,8 @@
-import type { CSSProperties } from 'react';
+import { colorValues } from '@/base/palette';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { ChartLayout, type ChartYAxis } from './chart_layout';
-import { AXIS_LABEL_COLOR, AXIS_LABEL_FONT_SIZE, measureLabelWidth } from './chart_text';
-
-const labelStyle: CSSProperties = {
-  position: 'absolute',
-  color: AXIS_LABEL_COLOR,
-  fontSize: AXIS_LABEL_FONT_SIZE,
-  lineHeight: 1,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  pointerEvents: 'none',
-};
+import { measureLabelWidth } from './chart_text';
+import styles from './chart_axes.module.css';
 
 /** The left labels: every step from the axis minimum to its maximum, right-aligned 4w from the axis. */
 export function YAxisLabels({ axis, reserved, height }: { axis: ChartYAxis; reserved: number; height: number }) {
@@ -22,14 +13,8 @@ export function YAxisLabels({ axis, reserved, height }: { axis: ChartYAxis; rese
         <div
           key={i}
           data-testid="y-label"
-          style={{
-            ...labelStyle,
-            left: reserved - setWidth(4) - width,
-            width,
-            top: ChartLayout.valueToDy(v, axis, height),
-            transform: 'translateY(-50%)',
-            textAlign: 'right',
-          }}
+          className={`${styles.label} ${styles.yLabel}`}
+          style={{ left: reserved - setWidth(4) - width, width, top: ChartLayout.valueToDy(v, axis, height) }}
         >
           {ChartLayout.formatYLabel(v)}
         </div>
@@ -62,21 +47,16 @@ export function BottomLabel({
   return (
     <div
       data-testid="x-label"
-      style={{
-        ...labelStyle,
-        overflow: 'visible',
-        left: x - shift,
-        top: height - ChartLayout.bottomReserved + setWidth(4) + setWidth(4),
-        transform: 'translateX(-50%)',
-      }}
+      className={`${styles.label} ${styles.bottomLabel}`}
+      style={{ left: x - shift, top: height - ChartLayout.bottomReserved + setWidth(4) + setWidth(4) }}
     >
       {text}
     </div>
   );
 }
 
-/** The border and grid colour of every chart. */
-export const CHART_LINE_COLOR = '#EEEEEE';
+/** The border and grid colour of every chart, as the library paints it. */
+export const CHART_LINE_COLOR = colorValues.dividerColor;
 
 /** Axis settings that let the library paint only lines: no labels, no ticks. */
 export function paintedAxis(extra: Record<string, unknown>, border: boolean, grid: boolean, interval?: number): Record<string, unknown> {

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
+import { useLatest } from '@/base/use_latest';
 import { loadChartPainter, type PaintedChart } from './echarts_loader';
+import styles from './chart_canvas.module.css';
 
 export interface BoxSize {
   width: number;
@@ -33,16 +35,15 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Partial<B
 export function ChartCanvas({ option, width, height }: { option: EChartsCoreOption; width: number; height: number }) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<PaintedChart | null>(null);
-  const latest = useRef({ option, width, height });
-  latest.current = { option, width, height };
+  const latest = useLatest({ width, height });
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    let alive = true;
+    let disposed = false;
     loadChartPainter()
       .then((painter) => {
         const el = host.current;
-        if (!alive || !painter || !el) return;
+        if (disposed || !painter || !el) return;
         const { width: w, height: h } = latest.current;
         chart.current = painter.init(el, { width: Math.max(1, w), height: Math.max(1, h) });
         setReady(true);
@@ -51,11 +52,12 @@ export function ChartCanvas({ option, width, height }: { option: EChartsCoreOpti
         // Without the library the chart keeps its labels and tooltips and shows no lines.
       });
     return () => {
-      alive = false;
+      disposed = true;
       chart.current?.dispose();
       chart.current = null;
     };
-  }, []);
+    // Made once (`latest` is the same holder throughout); later sizes and options go to the effect below.
+  }, [latest]);
 
   useEffect(() => {
     const c = chart.current;
@@ -64,5 +66,5 @@ export function ChartCanvas({ option, width, height }: { option: EChartsCoreOpti
     c.setOption(option, { notMerge: true });
   }, [ready, option, width, height]);
 
-  return <div ref={host} style={{ position: 'absolute', left: 0, top: 0, width, height }} />;
+  return <div ref={host} className={styles.canvas} style={{ width, height }} />;
 }

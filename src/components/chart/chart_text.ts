@@ -1,5 +1,4 @@
-/** The look every axis label of the charts shares. */
-export const AXIS_LABEL_COLOR = '#BBBBBB';
+/** The size every axis label of the charts shares (chart_axes.module.css draws them at it). */
 export const AXIS_LABEL_FONT_SIZE = 10;
 export const AXIS_LABEL_FONT = `${AXIS_LABEL_FONT_SIZE}px Alibaba-PuHuiTi-Regular, sans-serif`;
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { anchoredTooltipPosition } from './chart_layout';
+import styles from './chart_tooltips.module.css';
 
 /** The shortest text of a chart value; none when the value is absent. */
 export function chartValueText(value: number | null | undefined): string | null {
@@ -11,21 +11,9 @@ export function chartValueText(value: number | null | undefined): string | null 
 export function CircleChartTooltip({ value, date, suffix }: { value?: string | null; date?: string | null; suffix?: string | null }) {
   if (!value && !date) return null;
   return (
-    <div
-      data-testid="circle-tooltip"
-      style={{
-        background: '#F52044',
-        borderRadius: setWidth(60),
-        padding: `${setWidth(10)}px ${setWidth(30)}px`,
-        color: '#FFFFFF',
-        display: 'inline-flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      <span style={{ fontSize: setSp(28) }}>{(value ?? '') + (suffix ?? '')}</span>
-      <span style={{ fontSize: setSp(20) }}>{date ?? ''}</span>
+    <div data-testid="circle-tooltip" className={styles.circle}>
+      <span className={styles.circleValue}>{(value ?? '') + (suffix ?? '')}</span>
+      <span className={styles.circleDate}>{date ?? ''}</span>
     </div>
   );
 }
@@ -34,49 +22,13 @@ export function CircleChartTooltip({ value, date, suffix }: { value?: string | n
 export function BlackChartTooltip({ title, value }: { title?: string | null; value?: string | null }) {
   if (!value && !title) return null;
   return (
-    <div data-testid="black-tooltip" style={{ width: setWidth(160), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          background: '#303A56',
-          borderRadius: `${setWidth(6)}px ${setWidth(6)}px 0 0`,
-          padding: `${setWidth(5)}px 0`,
-          color: '#FFFFFF',
-          fontSize: setSp(20),
-          textAlign: 'center',
-          minHeight: setSp(20),
-          lineHeight: `${setSp(20)}px`,
-        }}
-      >
-        {title ?? ''}
-      </div>
-      <div
-        style={{
-          alignSelf: 'stretch',
-          background: '#212945',
-          borderRadius: `0 0 ${setWidth(6)}px ${setWidth(6)}px`,
-          padding: `${setWidth(5)}px ${setWidth(10)}px ${setWidth(10)}px`,
-          color: '#FFFFFF',
-          fontSize: setSp(36),
-          fontFamily: 'DINPro-Medium, sans-serif',
-          textAlign: 'center',
-        }}
-      >
-        {value ?? ''}
-      </div>
-      <TrianglePointer color="#212945" />
+    <div data-testid="black-tooltip" className={styles.black}>
+      <div className={styles.blackTitle}>{title ?? ''}</div>
+      <div className={styles.blackValue}>{value ?? ''}</div>
+      <svg viewBox="0 0 20 10" className={styles.pointer}>
+        <path d="M0 0 L20 0 L10 10 Z" />
+      </svg>
     </div>
-  );
-}
-
-/** A 20w × 10w triangle pointing down. */
-function TrianglePointer({ color }: { color: string }) {
-  const w = setWidth(20);
-  const h = setWidth(10);
-  return (
-    <svg width={w} height={h} viewBox={`0 0 ${w} ${h}`} style={{ display: 'block' }}>
-      <path d={`M0 0 L${w} 0 L${w / 2} ${h} Z`} fill={color} />
-    </svg>
   );
 }
 
@@ -116,13 +68,8 @@ export function AnchoredChartTooltip({
     <div
       ref={body}
       data-testid="anchored-tooltip"
-      style={{
-        position: 'absolute',
-        left: pos?.left ?? 0,
-        top: pos?.top ?? 0,
-        visibility: pos ? 'visible' : 'hidden',
-        pointerEvents: 'none',
-      }}
+      className={styles.anchored}
+      style={{ left: pos?.left ?? 0, top: pos?.top ?? 0, visibility: pos ? 'visible' : 'hidden' }}
     >
       {children}
     </div>

@@ -1,4 +1,5 @@
 import { useRef, type PointerEvent } from 'react';
+import { useLatest } from '@/base/use_latest';
 
 /**
  * Press and drag over a chart select; release keeps the selection. Hands the
@@ -6,8 +7,7 @@ import { useRef, type PointerEvent } from 'react';
  */
 export function useChartTouch(onTouch: (x: number, y: number) => void) {
   const pressed = useRef(false);
-  const latest = useRef(onTouch);
-  latest.current = onTouch;
+  const latest = useLatest(onTouch);
   const at = (e: PointerEvent<HTMLElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     latest.current(e.clientX - r.left, e.clientY - r.top);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { colorValues } from '@/base/palette';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { barColor, barTooltipLeft, CustomBarChart, OrdinalSales } from './bar_chart';
@@ -67,7 +68,8 @@ describe('CustomBarChart', () => {
   it('colours by sign, includes zero in the axis and selects the last bar', () => {
     const data = [new OrdinalSales('a', 3), new OrdinalSales('b', -2), new OrdinalSales('c', 5), new OrdinalSales('d', null)];
     render(<CustomBarChart data={data} width={400} height={200} />);
-    expect(data.map(barColor)).toEqual(['#E90A30', '#18B876', '#E90A30', '#E90A30']);
+    const { priceColor: red, priceFallColor: green } = colorValues;
+    expect(data.map(barColor)).toEqual([red, green, red, red]);
     expect(texts('y-label')).toEqual(['-2', '0', '2', '4', '6']);
     // The absent value shows the label and no value text.
     expect(screen.getByTestId('black-tooltip').textContent).toBe('d');
@@ -119,9 +121,9 @@ describe('ReportLineChart', () => {
       return left + (i / 60) * (640 - left);
     };
     press(chart, xAt(45));
-    expect(screen.getByTestId('crosshair-dot').dataset.color).toBe('#E90A30');
+    expect(screen.getByTestId('crosshair-dot').dataset.color).toBe(colorValues.priceColor);
     press(chart, xAt(12));
-    expect(screen.getByTestId('crosshair-dot').dataset.color).toBe('#2079F5');
+    expect(screen.getByTestId('crosshair-dot').dataset.color).toBe(colorValues.actionBlueColor);
     press(chart, xAt(5));
     expect(screen.getByTestId('crosshair').textContent).toBe('d5');
   });

@@ -1,11 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
 import { format } from 'date-fns';
+import { colorValues } from '@/base/palette';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { BottomLabel, paintedAxis, YAxisLabels } from './chart_axes';
 import { ChartCanvas, useBoxSize } from './chart_canvas';
 import { ChartLayout, lineChartTickIndices, staticXTicksApply, type DateTimeType } from './chart_layout';
 import { AnchoredChartTooltip, BlackChartTooltip, chartValueText, CircleChartTooltip } from './chart_tooltips';
 import { nearestIndex, useChartTouch } from './chart_touch';
+import styles from './charts.module.css';
 
 export type { DateTimeType } from './chart_layout';
 export type ChartTooltipType = 'black' | 'circle';
@@ -50,6 +52,7 @@ export interface LineChartProps {
   adapter?: LineChartAdapter;
   dateTimeType?: DateTimeType;
   defaultSelect?: boolean;
+  /** The line's colour as the library paints it: a value of `colorValues`, not a CSS variable. */
   lineColor?: string;
   /** Fixed box size in logical pixels; otherwise the chart fills its parent. */
   width?: number;
@@ -61,7 +64,7 @@ function initialSelection(data: readonly LinearSales[], defaultSelect: boolean):
 }
 
 /** A time series as one line with a selected point, its indicator and a floating tooltip. */
-export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect = true, lineColor = '#E90A30', width, height }: LineChartProps) {
+export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect = true, lineColor = colorValues.priceColor, width, height }: LineChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box, { width, height });
   // Selection starts again when the page hands over another list or flips defaultSelect.
@@ -126,7 +129,7 @@ export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect
     };
   }, [layout, lineColor]);
 
-  if (!layout || !option) return <div ref={box} data-testid="line-chart" style={{ width: 0, height: 0 }} />;
+  if (!layout || !option) return <div ref={box} data-testid="line-chart" className={styles.noChart} />;
 
   const labels = layout.asked.flatMap((v, i) => {
     const tolerance = layout.interval / 2;
@@ -154,30 +157,10 @@ export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect
       <>
         <div
           data-testid="indicator"
-          style={{
-            position: 'absolute',
-            left: cx - 0.5,
-            top: ChartLayout.topReserved,
-            width: 1,
-            height: ChartLayout.innerHeight(H),
-            background: 'repeating-linear-gradient(to bottom, #BBBBBB 0 2px, transparent 2px 4px)',
-            pointerEvents: 'none',
-          }}
+          className={`${styles.overlay} ${styles.dashedDown}`}
+          style={{ left: cx - 0.5, top: ChartLayout.topReserved, width: 1, height: ChartLayout.innerHeight(H) }}
         />
-        <div
-          style={{
-            position: 'absolute',
-            left: cx - dot,
-            top: cy - dot,
-            width: dot * 2,
-            height: dot * 2,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            background: '#FFFFFF',
-            border: '2px solid #F52044',
-            pointerEvents: 'none',
-          }}
-        />
+        <div className={`${styles.overlay} ${styles.lineDot}`} style={{ left: cx - dot, top: cy - dot, width: dot * 2, height: dot * 2 }} />
         <AnchoredChartTooltip anchorX={cx} anchorY={cy - dot - 1 - setSp(30)} maxWidth={W} maxHeight={H} margin={setWidth(10)}>
           {body}
         </AnchoredChartTooltip>
@@ -186,7 +169,7 @@ export function LineChart({ data, adapter, dateTimeType = 'DAILY', defaultSelect
   }
 
   return (
-    <div ref={box} data-testid="line-chart" style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', touchAction: 'none' }} {...touch}>
+    <div ref={box} data-testid="line-chart" className={styles.chart} style={{ width, height }} {...touch}>
       {W > 0 && H > 0 && <ChartCanvas option={option} width={W} height={H} />}
       {H > 0 && <YAxisLabels axis={layout.axis} reserved={layout.left} height={H} />}
       {H > 0 && labels}

@@ -1,12 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
-import { BottomLabel, CHART_LINE_COLOR, paintedAxis, YAxisLabels } from './chart_axes';
+import { colorValues } from '@/base/palette';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { BottomLabel, paintedAxis, YAxisLabels } from './chart_axes';
 import { ChartCanvas, useBoxSize } from './chart_canvas';
 import { ChartLayout, reportLineTickIndices } from './chart_layout';
 import { chartValueText } from './chart_tooltips';
 import { nearestIndex, useChartTouch } from './chart_touch';
+import styles from './charts.module.css';
 
 /** One dated value of a report: the date text is shown as it stands. */
 export interface ReportLineItem {
@@ -14,8 +16,9 @@ export interface ReportLineItem {
   readonly value: number | null;
 }
 
-const HISTORY_COLOR = '#2079F5';
-const TREND_COLOR = '#E90A30';
+// The history in blue, the trend in red, as the library paints them.
+const HISTORY_COLOR = colorValues.actionBlueColor;
+const TREND_COLOR = colorValues.priceColor;
 
 /** The first index whose date equals the split date; -1 without a split date or a match. */
 export function splitIndexOf(points: readonly ReportLineItem[], splitDate: string | null | undefined): number {
@@ -47,30 +50,12 @@ function lineSeries(spots: Array<[number, number]>, color: string, area: string,
 
 /** A vertical or horizontal dashed line: dashes of 2 px every 4 px. */
 function DashedLine({ vertical, style }: { vertical: boolean; style: React.CSSProperties }) {
-  const dir = vertical ? 'to bottom' : 'to right';
-  return (
-    <div
-      style={{ position: 'absolute', pointerEvents: 'none', background: `repeating-linear-gradient(${dir}, #BBBBBB 0 2px, transparent 2px 4px)`, ...style }}
-    />
-  );
+  return <div className={`${styles.overlay} ${vertical ? styles.dashedDown : styles.dashedAcross}`} style={style} />;
 }
 
 function CrosshairLabel({ text, style }: { text: string; style: React.CSSProperties }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        background: '#E90A30',
-        borderRadius: setWidth(4),
-        padding: `${setWidth(5)}px ${setWidth(8)}px`,
-        color: '#FFFFFF',
-        fontSize: setSp(20),
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-        pointerEvents: 'none',
-        ...style,
-      }}
-    >
+    <div className={`${styles.overlay} ${styles.crosshairLabel}`} style={style}>
       {text}
     </div>
   );
@@ -142,28 +127,19 @@ export function ReportLineChart({
     if (hit.index >= 0 && hit.distance <= 10 && hit.index !== selected) setSelected(hit.index);
   });
 
-  if (!layout || !option) return <div ref={box} data-testid="report-line-chart" style={{ width: 0, height: 0 }} />;
+  if (!layout || !option) return <div ref={box} data-testid="report-line-chart" className={styles.noChart} />;
 
   const ready = W > 0 && H > 0;
   const captions =
     ready && layout.k >= 0
       ? (() => {
           const s = xOf(layout.k);
-          const caption: React.CSSProperties = {
-            position: 'absolute',
-            top: setWidth(2),
-            color: '#BBBBBB',
-            fontSize: setSp(24),
-            lineHeight: 1,
-            fontFamily: 'Alibaba-PuHuiTi-Medium, sans-serif',
-            whiteSpace: 'nowrap',
-          };
           return (
             <>
-              <div data-testid="caption-history" style={{ ...caption, right: W - (s - setWidth(6)) }}>
+              <div data-testid="caption-history" className={styles.caption} style={{ right: W - (s - setWidth(6)) }}>
                 {l10n.chartHistory}
               </div>
-              <div data-testid="caption-trend" style={{ ...caption, left: s + setWidth(6) }}>
+              <div data-testid="caption-trend" className={styles.caption} style={{ left: s + setWidth(6) }}>
                 {l10n.chartPossibleTrends}
               </div>
             </>
@@ -187,23 +163,14 @@ export function ReportLineChart({
     const red = layout.k >= 0 && selected >= layout.k;
     const r = setWidth(5);
     crosshair = (
-      <div data-testid="crosshair" style={{ position: 'absolute', left: 0, top, width: W, height: c, pointerEvents: 'none' }}>
+      <div data-testid="crosshair" className={`${styles.overlay} ${styles.plot}`} style={{ top, width: W, height: c }}>
         <DashedLine vertical style={{ left: cx, top: 0, width: 1, height: h }} />
         <DashedLine vertical={false} style={{ left: layout.left, top: cy, width: W - layout.left, height: 1 }} />
         <div
           data-testid="crosshair-dot"
           data-color={red ? TREND_COLOR : HISTORY_COLOR}
-          style={{
-            position: 'absolute',
-            left: cx - r,
-            top: cy - r,
-            width: r * 2,
-            height: r * 2,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            background: red ? TREND_COLOR : HISTORY_COLOR,
-            border: `${setWidth(2)}px solid #FFFFFF`,
-          }}
+          className={`${styles.crosshairDot} ${red ? styles.trendDot : styles.historyDot}`}
+          style={{ left: cx - r, top: cy - r, width: r * 2, height: r * 2 }}
         />
         <CrosshairLabel
           text={chartValueText(data[selected]!.value) ?? ''}
@@ -215,29 +182,18 @@ export function ReportLineChart({
   }
 
   return (
-    <div
-      ref={box}
-      data-testid="report-line-chart"
-      style={{ position: 'relative', width: width ?? '100%', height: height ?? '100%', touchAction: 'none' }}
-      {...touch}
-    >
+    <div ref={box} data-testid="report-line-chart" className={styles.chart} style={{ width, height }} {...touch}>
       {captions}
       {ready && (
-        <div style={{ position: 'absolute', left: 0, top, width: W, height: c }}>
+        <div className={styles.plot} style={{ top, width: W, height: c }}>
           <ChartCanvas option={option} width={W} height={c} />
           <YAxisLabels axis={layout.axis} reserved={layout.left} height={c} />
           {labels}
           {layout.k >= 0 && (
             <div
               data-testid="split-line"
-              style={{
-                position: 'absolute',
-                left: xOf(layout.k),
-                top: ChartLayout.topReserved,
-                width: 1,
-                height: c - ChartLayout.topReserved - ChartLayout.bottomReserved,
-                background: CHART_LINE_COLOR,
-              }}
+              className={styles.splitLine}
+              style={{ left: xOf(layout.k), top: ChartLayout.topReserved, height: c - ChartLayout.topReserved - ChartLayout.bottomReserved }}
             />
           )}
         </div>

@@ -10,6 +10,7 @@ import type { JsonMap } from '@/services/model/record';
 import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { boxCodesOf, ChooseBoxNo, fireBoxCodeBatch, useBoxChooser, type BoxChooser } from './box_chooser';
+import styles from './box_chooser.module.css';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
 beforeEach(() => installTestPlatform());
@@ -159,7 +160,7 @@ describe('box chooser', () => {
     await page.open(packing([box(long)]));
     await answer('cat-yarn', YARN);
     const [codeCell, weightCell] = within(rows()[0]!).getAllByTestId('box-chooser-cell');
-    expect(codeCell!.style.webkitLineClamp).toBe('2');
+    expect(codeCell!.classList.contains(styles.cell!)).toBe(true);
     fireEvent.click(weightCell!);
     expect(document.querySelector('.adm-popover')).toBeNull();
     fireEvent.click(codeCell!);

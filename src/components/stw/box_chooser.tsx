@@ -1,6 +1,6 @@
 import { Popover, SwipeAction } from 'antd-mobile';
-import { useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { palette, useBaseState } from '@/base/base_state';
+import { useCallback, useMemo, useState } from 'react';
+import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { Config } from '@/constant/config';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
@@ -8,8 +8,8 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import type { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import { serverText } from '@/components/server_text';
+import styles from './box_chooser.module.css';
 
-const DIVIDER = '1px solid #EEEEEE';
 /** Columns whose values are often longer than two lines: a tap shows the whole text. */
 const TOOLTIP_KEYS = new Set(['message', 'boxCode']);
 
@@ -93,9 +93,9 @@ function rowKeys(boxList: readonly JsonMap[]): string[] {
   });
 }
 
-function Cell({ text, tooltip, style }: { text: string; tooltip: boolean; style: CSSProperties }) {
+function Cell({ text, tooltip }: { text: string; tooltip: boolean }) {
   const cell = (
-    <div data-testid="box-chooser-cell" {...serverText} style={style}>
+    <div data-testid="box-chooser-cell" {...serverText} className={styles.cell}>
       {text}
     </div>
   );
@@ -103,7 +103,7 @@ function Cell({ text, tooltip, style }: { text: string; tooltip: boolean; style:
   return (
     <Popover
       content={
-        <span {...serverText} style={{ wordBreak: 'break-all' }}>
+        <span {...serverText} className={styles.wholeText}>
           {text}
         </span>
       }
@@ -131,103 +131,52 @@ export interface ChooseBoxNoProps {
  * each row swiped open to remove it, and "取消" / "确定".
  */
 export function ChooseBoxNo({ chooser, onConfirm }: ChooseBoxNoProps) {
-  const { l10n, setWidth, setSp, tapSingle } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   if (!chooser.shown) return null;
   const { titles, boxList } = chooser;
   const keys = rowKeys(boxList);
-  const rowWidth = setWidth(720);
-  const cellStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    textAlign: 'center',
-    fontSize: setSp(28),
-    padding: `${setWidth(12)}px ${setWidth(4)}px`,
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    wordBreak: 'break-all',
-  };
-  const button = (background: string): CSSProperties => ({
-    width: setWidth(140),
-    height: setWidth(64),
-    borderRadius: setWidth(32),
-    border: 'none',
-    background,
-    color: '#FFFFFF',
-    fontSize: setSp(28),
-    marginLeft: setWidth(20),
-  });
   const confirm = tapSingle(() => onConfirm(boxCodesOf(chooser.boxList)));
   return (
-    <div
-      data-testid="box-chooser"
-      style={{ position: 'absolute', inset: 0, zIndex: 9, background: 'rgba(0, 0, 0, 0.7)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div
-        style={{
-          width: rowWidth,
-          maxWidth: '100%',
-          height: setWidth(800),
-          boxSizing: 'border-box',
-          background: '#FFFFFF',
-          borderRadius: setWidth(8),
-          paddingTop: setWidth(30),
-          paddingBottom: setWidth(10),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          data-testid="box-chooser-message"
-          {...serverText}
-          style={{
-            color: palette.primaryColor,
-            fontSize: setSp(30),
-            padding: `0 ${setWidth(20)}px`,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
+    <div data-testid="box-chooser" className={styles.scrim}>
+      <div className={styles.chooser}>
+        <div data-testid="box-chooser-message" {...serverText} className={styles.message}>
           {chooser.message}
         </div>
-        <div data-testid="box-chooser-heading" style={{ display: 'flex', borderBottom: DIVIDER }}>
+        <div data-testid="box-chooser-heading" className={styles.heading}>
           {titles.map((t, i) => (
-            <div key={i} {...serverText} style={cellStyle}>
+            <div key={i} {...serverText} className={styles.cell}>
               {t.titleName ?? ''}
             </div>
           ))}
         </div>
-        <div style={{ height: setWidth(530), overflowY: 'auto' }}>
+        <div className={styles.rows}>
           {boxList.map((box, i) => (
             <SwipeAction
               key={keys[i]}
               rightActions={[
                 {
                   key: 'remove',
-                  text: <span style={{ display: 'inline-block', minWidth: rowWidth * 0.18 - 24 }}>{l10n.stwRemove}</span>,
+                  text: <span className={styles.removeText}>{l10n.stwRemove}</span>,
                   color: 'danger',
                   onClick: () => chooser.remove(i),
                 },
               ]}
             >
-              <div data-testid="box-chooser-row" style={{ display: 'flex', borderBottom: DIVIDER, background: '#FFFFFF' }}>
+              <div data-testid="box-chooser-row" className={styles.row}>
                 {titles.map((t, c) => {
                   const text = textOf(box[t.titleKey ?? '']);
-                  return <Cell key={c} text={text} tooltip={TOOLTIP_KEYS.has(t.titleKey ?? '')} style={cellStyle} />;
+                  return <Cell key={c} text={text} tooltip={TOOLTIP_KEYS.has(t.titleKey ?? '')} />;
                 })}
               </div>
             </SwipeAction>
           ))}
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${setWidth(20)}px` }}>
-          <button type="button" data-testid="box-chooser-cancel" style={button('#9B9B9B')} onClick={chooser.hide}>
+        <div className={styles.spacer} />
+        <div className={styles.buttons}>
+          <button type="button" data-testid="box-chooser-cancel" className={styles.button} onClick={chooser.hide}>
             {l10n.cancel}
           </button>
-          <button type="button" data-testid="box-chooser-confirm" style={button(palette.primaryColor)} onClick={() => void confirm()}>
+          <button type="button" data-testid="box-chooser-confirm" className={`${styles.button} ${styles.confirm}`} onClick={() => void confirm()}>
             {l10n.confirm}
           </button>
         </div>

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { StwCustomer } from '@/services/model/stw/stw_customer';
 import { Debounce } from '@/utils/debounce';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
+import { colors } from '@/base/palette';
+import styles from './choose_customer_widget.module.css';
 
 const ROW = 102;
 const SEARCH_AFTER = 5;
@@ -54,14 +56,15 @@ export function ChooseCustomerWidget({ customers, selectedUuid, remoteSearch = f
   return (
     <div data-testid="choose-customer">
       {showsCustomerSearch(customers.length, remoteSearch) && (
-        <div data-testid="customer-search" style={{ background: '#FFFFFF', padding: `${setWidth(20)}px ${setWidth(40)}px` }}>
+        <div data-testid="customer-search" className={styles.search}>
           <MySearchBar autofocus={false} searchTextChanged={changed} />
         </div>
       )}
       <div
         data-testid="customer-list"
         data-height={customerListHeight(customers.length)}
-        style={{ height: setWidth(customerListHeight(customers.length)), overflowY: 'auto', background: '#FFFFFF' }}
+        className={styles.list}
+        style={{ height: setWidth(customerListHeight(customers.length)) }}
       >
         {shown.map((c, i) => {
           const chosen = c.uuid === selectedUuid;
@@ -72,23 +75,12 @@ export function ChooseCustomerWidget({ customers, selectedUuid, remoteSearch = f
               data-testid="customer-row"
               data-chosen={chosen}
               onClick={() => onSelect(c.uuid)}
-              style={{ height: setWidth(ROW), display: 'flex', alignItems: 'center', padding: `0 ${setWidth(30)}px` }}
+              className={styles.row}
             >
-              <span
-                {...serverText}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontSize: setSp(34),
-                  color: chosen ? 'var(--qx-primary-color, #f52044)' : '#000000',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <span {...serverText} className={chosen ? `${styles.name} ${styles.chosenName}` : styles.name}>
                 {c.name ?? ''}
               </span>
-              {chosen && <QxIcon codePoint={QxIcons.check} size={setWidth(42)} color="var(--qx-primary-color, #f52044)" />}
+              {chosen && <QxIcon codePoint={QxIcons.check} size={setWidth(42)} color={colors.primaryColor} />}
             </div>
           );
         })}

@@ -4,6 +4,7 @@ import { l10nOr } from '@/base/global_context';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import styles from './common_ws.module.css';
 
 type Texts = AppLocalizations | null | undefined;
 
@@ -35,7 +36,7 @@ export function TransparentCupertinoAlertDialog({
       content={content}
       closeOnMaskClick={false}
       afterClose={afterClose}
-      bodyStyle={{ opacity: 0.7 }}
+      bodyClassName={styles.seeThrough}
       actions={actions.map((a) => ({ key: a.key, text: a.text, danger: a.danger, onClick: a.onClick }))}
     />
   );
@@ -90,17 +91,8 @@ function CodeField({ hint, heightDesign, fontSizeDesign, maxLength, onDone, onTe
           }
           e.currentTarget.blur();
         }}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: setWidth(heightDesign),
-          fontSize: setSp(fontSizeDesign),
-          border: '1px solid #E8EAEC',
-          borderRadius: 4,
-          padding: `0 ${setWidth(12)}px`,
-          outline: 'none',
-          caretColor: '#F52044',
-        }}
+        className={styles.codeField}
+        style={{ height: setWidth(heightDesign), fontSize: setSp(fontSizeDesign) }}
       />
     </div>
   );

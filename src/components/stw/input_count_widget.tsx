@@ -6,8 +6,10 @@ import { AmountComponent } from '@/components/amount_component';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
 import { AmountController, DecimalController } from '@/components/number_controller';
 import { showWindow } from '@/components/popup_window';
+import { colors } from '@/base/palette';
+import styles from './input_count_widget.module.css';
 
-const INPUT_GREY = '#F7F8FA';
+const INPUT_GREY = colors.backgroundColor;
 
 /** Where the input popup opens: the cell's top-left corner, (60 design px − the cell's width) to the right and half its height up. */
 export function inputPopupAnchor(cell: { left: number; top: number; width: number; height: number }): { x: number; y: number } {
@@ -34,7 +36,7 @@ export function InputCountWidget({ isAmount, onChange }: InputCountWidgetProps) 
 
   // A new cell starts empty and tells its row so once.
   useEffect(() => {
-    change(null);
+    onChangeRef.current(null);
     return () => controller.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -68,34 +70,22 @@ export function InputCountWidget({ isAmount, onChange }: InputCountWidgetProps) 
         onInputChange={(v) => change(v)}
       />
     );
-    void showWindow(<div style={{ height, display: 'flex', alignItems: 'center' }}>{input}</div>, {
-      position: inputPopupAnchor(box),
-      duration: 300,
-      elevation: 100,
-      type: 'transparency',
-      barrierColor: 'rgba(0, 0, 0, 0.45)',
-    });
+    void showWindow(
+      <div className={styles.inputWindow} style={{ height }}>
+        {input}
+      </div>,
+      {
+        position: inputPopupAnchor(box),
+        duration: 300,
+        elevation: 100,
+        type: 'transparency',
+        barrierColor: 'rgba(0, 0, 0, 0.45)',
+      },
+    );
   };
 
   return (
-    <div
-      ref={cell}
-      role="button"
-      data-testid="input-count-cell"
-      onClick={open}
-      style={{
-        width: setWidth(142),
-        height: setWidth(46),
-        borderRadius: setWidth(14),
-        margin: `${setWidth(24)}px 0`,
-        background: '#FFFFFF',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: setSp(28),
-        color: '#000000',
-      }}
-    >
+    <div ref={cell} role="button" data-testid="input-count-cell" onClick={open} className={styles.cell}>
       {removeZeroAfterPrice(value)}
     </div>
   );

@@ -3,8 +3,8 @@ import { l10nOr } from '@/base/global_context';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
-import { STW_BLUE, bottomInset } from './sheet_insets';
+import { bottomInset } from './sheet_insets';
+import styles from './list_bottom_sheet.module.css';
 
 export interface ListBottomSheetProps {
   itemCount: number;
@@ -16,49 +16,14 @@ export interface ListBottomSheetProps {
 export function ListBottomSheet({ itemCount, itemBuilder, onClose }: ListBottomSheetProps) {
   const l10n = l10nOr(useAppLocalizations());
   return (
-    <div
-      data-testid="list-bottom-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderTopLeftRadius: setWidth(12),
-        borderTopRightRadius: setWidth(12),
-        maxHeight: setWidth(1000),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ overflowY: 'auto', flex: '0 1 auto' }}>
+    <div data-testid="list-bottom-sheet" className={styles.sheet}>
+      <div className={styles.rows}>
         {Array.from({ length: itemCount }, (_, i) => (
           <div key={i}>{itemBuilder(i)}</div>
         ))}
       </div>
-      <div
-        style={{
-          flex: 'none',
-          height: setWidth(100),
-          marginBottom: bottomInset(),
-          padding: `0 ${setWidth(30)}px`,
-          borderTop: '1px solid #E8EAEC',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <div
-          role="button"
-          data-testid="list-sheet-close"
-          onClick={onClose}
-          style={{
-            flex: 1,
-            height: setWidth(80),
-            borderRadius: setWidth(50),
-            background: STW_BLUE,
-            color: '#FFFFFF',
-            fontSize: setSp(36),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <div className={styles.bar} style={{ marginBottom: bottomInset() }}>
+        <div role="button" data-testid="list-sheet-close" onClick={onClose} className={styles.close}>
           {l10n.stwClose}
         </div>
       </div>

@@ -5,7 +5,7 @@ import { l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Position, Warehouse } from '@/services/model/stw/stw_position';
 import { setSp } from '@/utils/qx_screen_utils';
-import { STW_BLUE } from './sheet_insets';
+import styles from './position_select.module.css';
 
 /** Where the picker opens: the bin's warehouse and the bin in it, each the first when it is not found. */
 export function positionSelectIndexes(warehouses: readonly Warehouse[], position: Position | null | undefined): [number, number] {
@@ -51,8 +51,8 @@ export function showPositionSelect(
   void CascadePicker.prompt({
     options: positionSelectOptions(warehouses),
     defaultValue: hasBins ? [String(w), `${w}:${b}`] : [String(w)],
-    cancelText: <span style={{ color: '#000000' }}>{t.cancel}</span>,
-    confirmText: <span style={{ color: STW_BLUE }}>{t.confirm}</span>,
+    cancelText: <span className={styles.cancel}>{t.cancel}</span>,
+    confirmText: <span className={styles.confirm}>{t.confirm}</span>,
     style: { '--item-font-size': `${setSp(30)}px` } as CSSProperties,
   }).then((value) => {
     if (!value) return;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { unfocus } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { useLatestRequest } from '@/base/latest_request';
+import { useLatest } from '@/base/use_latest';
 import { Config } from '@/constant/config';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -281,10 +282,12 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
   const confirmIndex = useRef<number | null>(null);
   const canRemoveBox = useRef(true);
   // A code's add is judged against the lines as they stand when its answer comes.
+  // Handlers write it ahead of the redraw; each commit takes the lines drawn.
   const linesNow = useRef(cartList);
-  linesNow.current = cartList;
-  const reloadPageRef = useRef(reloadPage);
-  reloadPageRef.current = reloadPage;
+  useLayoutEffect(() => {
+    linesNow.current = cartList;
+  });
+  const reloadPageRef = useLatest(reloadPage);
 
   const takeStatistics = useLatestRequest(table.readStatistics, (answer) => {
     if (Array.isArray(answer) && answer.length > 0) setDictionList(answer.filter((i): i is MaterielItem => i instanceof MaterielItem));
@@ -423,18 +426,17 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     void NavigatorUtils.openPage(HAND_BAR_CODE_REFERENCE, table.manual.page(key));
   };
 
-  const tableRef = useRef(table);
-  tableRef.current = table;
-  const heard = useRef<(e: StwSearchCodeEvent) => void>(() => undefined);
-  heard.current = (e) => {
+  const tableRef = useLatest(table);
+  const heard = useLatest((e: StwSearchCodeEvent) => {
     if (e.batch === true) void batchAdd(e.codes ?? []);
     else if (e.code) void singleAdd(e.code);
-  };
+  });
   useEffect(() => {
     if (!tableRef.current.hearsSearchEvent) return undefined;
     const sub = Config.eventBus.on(StwSearchCodeEvent, (e) => heard.current(e));
     return () => sub.cancel();
-  }, []);
+    // Both are the latest-value holders, the same for the hook's lifetime.
+  }, [tableRef, heard]);
 
   const afterLineLeft = (next: BarCodeBill[]) => {
     linesNow.current = next;

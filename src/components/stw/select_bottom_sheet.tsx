@@ -3,9 +3,11 @@ import { l10nOr } from '@/base/global_context';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { colors } from '@/base/palette';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { STW_BLUE, bottomInset } from './sheet_insets';
+import styles from './select_bottom_sheet.module.css';
 
 export interface SelectBottomSheetProps {
   itemCount: number;
@@ -16,35 +18,13 @@ export interface SelectBottomSheetProps {
   onClose: (result?: number | null) => void;
 }
 
-const DIVIDER = '1px solid #E8EAEC';
-
 /** A single choice among rows in a bottom sheet. */
 export function SelectBottomSheet({ itemCount, itemBuilder, initialIndex, onClose }: SelectBottomSheetProps) {
   const l10n = l10nOr(useAppLocalizations());
   const [chosen, setChosen] = useState<number | null>(initialIndex ?? null);
-  const half = (text: string, color: string, onTap: () => void, testId: string) => (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color, fontSize: setSp(36) }}
-    >
-      {text}
-    </div>
-  );
   return (
-    <div
-      data-testid="select-bottom-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderTopLeftRadius: setWidth(12),
-        borderTopRightRadius: setWidth(12),
-        display: 'flex',
-        flexDirection: 'column',
-        maxHeight: '90vh',
-      }}
-    >
-      <div style={{ overflowY: 'auto', flex: '0 1 auto' }}>
+    <div data-testid="select-bottom-sheet" className={styles.sheet}>
+      <div className={styles.rows}>
         {Array.from({ length: itemCount }, (_, i) => (
           <div
             key={i}
@@ -54,25 +34,24 @@ export function SelectBottomSheet({ itemCount, itemBuilder, initialIndex, onClos
             onClick={() => {
               if (chosen !== i) setChosen(i);
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: `${setWidth(15)}px ${setWidth(30)}px`,
-              borderBottom: i < itemCount - 1 ? DIVIDER : undefined,
-            }}
+            className={styles.row}
           >
-            <span style={{ marginRight: setWidth(15), display: 'flex' }}>
-              <QxIcon codePoint={chosen === i ? QxIcons.selected : QxIcons.unselected} size={setWidth(42)} color={chosen === i ? STW_BLUE : '#BBBBBB'} />
+            <span className={styles.mark}>
+              <QxIcon codePoint={chosen === i ? QxIcons.selected : QxIcons.unselected} size={setWidth(42)} color={chosen === i ? STW_BLUE : colors.hintColor} />
             </span>
-            <span style={{ width: setWidth(10), flex: 'none' }} />
-            <div style={{ flex: 1, minWidth: 0 }}>{itemBuilder(i)}</div>
+            <span className={styles.gap} />
+            <div className={styles.item}>{itemBuilder(i)}</div>
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', height: setWidth(100), borderTop: DIVIDER, marginBottom: bottomInset(), flex: 'none' }}>
-        {half(l10n.cancel, '#333333', () => onClose(), 'select-sheet-cancel')}
-        <div style={{ width: 1, background: '#E8EAEC' }} />
-        {half(l10n.confirm, '#0A67E9', () => onClose(chosen), 'select-sheet-confirm')}
+      <div className={styles.buttons} style={{ marginBottom: bottomInset() }}>
+        <div role="button" data-testid="select-sheet-cancel" onClick={() => onClose()} className={`${styles.half} ${styles.cancel}`}>
+          {l10n.cancel}
+        </div>
+        <div className={styles.buttonsDivider} />
+        <div role="button" data-testid="select-sheet-confirm" onClick={() => onClose(chosen)} className={`${styles.half} ${styles.confirm}`}>
+          {l10n.confirm}
+        </div>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { colors } from '@/base/palette';
 import { platform } from '@/platform/platform';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 
@@ -8,4 +9,4 @@ export function bottomInset(): number {
 }
 
 /** The blue of the module's sheets and marks. */
-export const STW_BLUE = 'rgb(0, 122, 255)';
+export const STW_BLUE = colors.sheetBlueColor;

@@ -4,6 +4,8 @@ import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
+import { colors } from '@/base/palette';
+import styles from './stw_search_bar.module.css';
 
 export interface StwSearchBarProps {
   controller?: TextEditingController | null;
@@ -22,8 +24,6 @@ export interface StwSearchBarProps {
   showScanIcon?: boolean;
   onScan?: () => void;
 }
-
-const tapArea = { width: setWidth(60), height: setWidth(60), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
 
 /** The warehouse pages' search field: magnifier or a plain gap at the left, clear and scan glyphs at the right. */
 export function MySearchBar({
@@ -46,25 +46,13 @@ export function MySearchBar({
   const c = controller ?? own;
   const text = useControllerText(c);
   return (
-    <div
-      data-testid="stw-search-bar"
-      style={{
-        width: '100%',
-        height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        borderRadius: setWidth(height),
-        background: backgroundColor,
-        paddingRight: setWidth(10),
-      }}
-    >
+    <div data-testid="stw-search-bar" className={styles.bar} style={{ height, borderRadius: setWidth(height), background: backgroundColor }}>
       {showSearchIcon ? (
-        <span style={{ margin: `0 ${setWidth(15)}px ${setWidth(3)}px ${setWidth(20)}px`, display: 'flex' }}>
-          <QxIcon codePoint={QxIcons.search} size={fontSize} color="#888888" />
+        <span className={styles.magnifier}>
+          <QxIcon codePoint={QxIcons.search} size={fontSize} color={colors.secondaryTextColor} />
         </span>
       ) : (
-        <span style={{ width: setWidth(20), flex: 'none' }} />
+        <span className={styles.gap} />
       )}
       <input
         ref={inputRef}
@@ -73,32 +61,23 @@ export function MySearchBar({
         value={text}
         placeholder={hintText ?? l10n.searchHint}
         onChange={(e) => {
-          c.text = e.target.value;
+          c.setText(e.target.value);
           searchTextChanged?.(e.target.value);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') onSearch(c.text);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          fontSize,
-          color: '#000000',
-          caretColor: '#F52044',
-        }}
+        className={styles.input}
+        style={{ fontSize }}
       />
       {showDeleteIcon && (
-        <span role="button" aria-label="clear" data-testid="stw-search-clear" onClick={() => onDelete?.()} style={tapArea}>
-          <QxIcon codePoint={QxIcons.clear} size={fontSize} color="#BBBBBB" />
+        <span role="button" aria-label="clear" data-testid="stw-search-clear" onClick={() => onDelete?.()} className={styles.tapArea}>
+          <QxIcon codePoint={QxIcons.clear} size={fontSize} color={colors.hintColor} />
         </span>
       )}
       {showScanIcon && (
-        <span role="button" aria-label="scan" data-testid="stw-search-scan" onClick={() => onScan?.()} style={tapArea}>
-          <QxIcon codePoint={QxIcons.scanCode} size={fontSize} color="#000000" />
+        <span role="button" aria-label="scan" data-testid="stw-search-scan" onClick={() => onScan?.()} className={styles.tapArea}>
+          <QxIcon codePoint={QxIcons.scanCode} size={fontSize} color={colors.textColor} />
         </span>
       )}
     </div>

@@ -1,11 +1,13 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
-import { useStoreValue } from '@/base/base_state';
 import { BasePage } from '@/base/base_page_state';
 import { l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { LoginUtils } from '@/utils/login_utils';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import styles from './warehouse_authority_gate.module.css';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 /** One authority code, or several of which any one is enough. */
 export type WarehouseAuthority = string | readonly string[];
@@ -36,11 +38,11 @@ export function WarehouseAuthorityGate({
   children: () => ReactNode;
 }) {
   const l10n = l10nOr(useAppLocalizations());
-  const authorities = useStoreValue((s) => s.loginData.user?.authorities ?? null, null);
+  const authorities = useAppSelector((s) => selectUser(s)?.authorities ?? null);
   if (hasWarehouseAuthority(authority, authorities)) return <>{children()}</>;
   return (
     <BasePage title={typeof title === 'function' ? title(l10n) : title}>
-      <div data-testid="no-authority" style={{ height: '100%' }}>
+      <div data-testid="no-authority" className={styles.noAuthority}>
         <NotFoundWidget text={l10n.stwNoAuthority} />
       </div>
     </BasePage>

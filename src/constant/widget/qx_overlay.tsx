@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import { Application } from '@/application';
 import { isEnglish, l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -74,6 +75,16 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
       return <AppLocalizationsScope locale={language}>{render({ visible: open && !covered, close, afterClose })}</AppLocalizationsScope>;
     }
 
-    root.render(<Host />);
+    // The overlay's root is not inside the page tree: it gets the app's store as the pages do.
+    const store = Application.store;
+    root.render(
+      store ? (
+        <Provider store={store}>
+          <Host />
+        </Provider>
+      ) : (
+        <Host />
+      ),
+    );
   });
 }

@@ -307,14 +307,15 @@ export function getAutoSizeText(
 
 function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: string; size: number; color: string; fontFamily: string; maxLines: number }) {
   const ref = useRef<HTMLSpanElement | null>(null);
-  const [fontSize, setFontSize] = useState(size);
-  useLayoutEffect(() => setFontSize(size), [size, text]);
+  // The size that fits, found for this text at this size; a new text or size starts again from its size.
+  const [fit, setFit] = useState({ text, size, fontSize: size });
+  const fontSize = fit.text === text && fit.size === size ? fit.fontSize : size;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || fontSize <= 12) return;
     const overflows = maxLines === 1 ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight;
-    if (overflows) setFontSize(Math.max(12, fontSize - 1));
-  }, [fontSize, maxLines]);
+    if (overflows) setFit({ text, size, fontSize: Math.max(12, fontSize - 1) });
+  }, [fontSize, maxLines, text, size]);
   return (
     <span ref={ref} style={{ color, fontFamily, fontSize, lineHeight: 1.35, ...lineClamp(maxLines) }}>
       {text}

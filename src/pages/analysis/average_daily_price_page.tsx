@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Application } from '@/application';
-import { palette, useBaseState, useStoreValue } from '@/base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import { PageBody } from '@/base/base_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NetworkErrorException } from '@/base/network_error_exception';
@@ -22,6 +21,8 @@ import type { CalendarSelectController } from './calendar_select_controller';
 import { dayLabel, EMPTY_DAILY_DATA, formatDay, loadCalendar, loadDay, weekdayLabel, type DailyPriceData, type RiseFallTab } from './daily_price_data';
 import { FALL_COLOR, RISE_COLOR } from './market_format';
 import './average_daily_price_page.css';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 export const AVERAGE_GUIDE_KEY = 'averageGuide';
 
@@ -44,8 +45,11 @@ type Load = { kind: 'today' } | { kind: 'day'; date: PriceDate; index: number } 
 export function AverageDailyPricePage({ controller }: { controller: CalendarSelectController }) {
   const base = useBaseState();
   const { setWidth, setSp } = base;
-  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
-  const user = useStoreValue((s) => s.loginData.user, null);
+  const audit = useAppSelector((s) => s.otherData.versionAudit);
+  const user = useAppSelector(selectUser);
+  // Read by the guide's checks, which poll between drawings.
+  const dailyOnMarketTab = useRef(false);
+  dailyOnMarketTab.current = useAppSelector((s) => s.mainData.currentTab === 'market' && s.mainData.analysisTabCode === 'averageDailyPrice');
   const nav = useNavigator();
   const entry = useRouteEntry();
   const [pickerShown, setPickerShown] = useState(false);
@@ -117,11 +121,8 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
   useEffect(() => {
     if (!guideDue || guideShown) return;
     const ready = () => {
-      const state = Application.store?.getState();
       const top = nav.stack().at(-1);
-      return (
-        top !== undefined && top.key === entry?.key && state?.mainData.currentTab === 'market' && state.mainData.analysisTabCode.call() === 'averageDailyPrice'
-      );
+      return top !== undefined && top.key === entry?.key && dailyOnMarketTab.current;
     };
     if (ready()) {
       setGuideShown(true);

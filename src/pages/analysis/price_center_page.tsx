@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Application } from '@/application';
 import { BuildNotFoundWidget, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -13,6 +12,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { format } from 'date-fns';
 import { PriceCenterBlock } from './component/price_center_blocks';
 import { FinancialConfig, UPDATE_TIME_PATTERN } from './financial_config';
+import { useAppSelector } from '@/store/app_state';
 
 /** Devices that do not get the basis block. */
 const NO_BASIS_MANUFACTURERS: readonly string[] = ['Xiaomi', 'OPPO'];
@@ -57,6 +57,9 @@ export function PriceCenterPage() {
   const [configs, setConfigs] = useState<ReadonlyMap<number, FinancialConfig>>(new Map());
   const latestConfigs = useRef(configs);
   latestConfigs.current = configs;
+  // Read by the refreshers' timers, between drawings.
+  const onMarketTab = useRef(false);
+  onMarketTab.current = useAppSelector((s) => s.mainData.currentTab === 'market');
 
   const page = useDataPage({
     getData: () => getPriceDataAll(),
@@ -71,7 +74,7 @@ export function PriceCenterPage() {
           new FinancialConfig(block, {
             canFetch: () => {
               const top = nav.stack().at(-1);
-              return top !== undefined && top.key === entry?.key && Application.store?.getState().mainData.currentTab === 'market' && LoginUtils.isLogin();
+              return top !== undefined && top.key === entry?.key && onMarketTab.current && LoginUtils.isLogin();
             },
             fetch: (id) => AnalysisDao.getPriceData(id),
             now: () => new Date(),

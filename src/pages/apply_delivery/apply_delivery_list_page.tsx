@@ -1,6 +1,5 @@
 import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { Application } from '@/application';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -17,6 +16,7 @@ import { FilterButton } from '@/pages/procurement/component/filter_button';
 import { HighFilterView, type FilterGroup } from '@/pages/procurement/component/high_filter';
 import { OrderTabPage } from './components/order_tab_page';
 import { PlanTabPage } from './components/plan_tab_page';
+import { useAppDispatch } from '@/store/app_state';
 
 const TO_PICK_UP = '待提货';
 const DATE_GROUP = '发货日期';
@@ -59,6 +59,7 @@ const NO_FILTER: FilterState = { conditions: null, preset: DEFAULT_PRESET, start
 
 /** The buyer's pick-up page: the orders still to pick up and the pick-up bills of each status. */
 export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
+  const dispatch = useAppDispatch();
   const { l10n, setWidth } = useBaseState();
   const [statusList, setStatusList] = useState<StatusList | null>(null);
   const [tabKey, setTabKey] = useState<string | null>(null);
@@ -74,7 +75,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
     getData: () => ProcurementDao.getDeliveryStatusList(),
     parseData: (data) => {
       if (!(data instanceof StatusList) || !data.statusList || data.statusList.size === 0) return;
-      Application.store?.dispatch(DeliveryOrderStatusAction(data));
+      dispatch(DeliveryOrderStatusAction(data));
       setStatusList(data);
       const keys = [...data.statusList.keys()];
       setTabKey((k) => k ?? keys[Math.min(Math.max(initPage, 0), keys.length - 1)]!);
@@ -86,7 +87,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
   const refreshCounts = async () => {
     const data = await ProcurementDao.getDeliveryStatusList();
     if (data instanceof StatusList && data.statusList && data.statusList.size > 0) {
-      Application.store?.dispatch(DeliveryOrderStatusAction(data));
+      dispatch(DeliveryOrderStatusAction(data));
       setStatusList(data);
     }
   };

@@ -1,4 +1,3 @@
-import { Application } from '@/application';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { MineOffer } from '@/services/model/auction_product_detail';
 import { LoginUtils } from '@/utils/login_utils';
@@ -19,6 +18,8 @@ export interface PayBalanceHooks {
   setBusy: (busy: boolean) => void;
   /** Loads the sale again, which looks the order's buyer company up once more. */
   reload: () => void;
+  /** The company the user works in: its id (null without one) and its name ("" when unknown). */
+  currentCompany: { id: string | null; name: string };
 }
 
 /**
@@ -26,7 +27,7 @@ export interface PayBalanceHooks {
  * one from the offer; with one, its purchase order is paid, under the company
  * that bought it, so the current company is switched first when it differs.
  */
-export async function payBalance(reference: string, offer: MineOffer, { l10n, setBusy, reload }: PayBalanceHooks): Promise<void> {
+export async function payBalance(reference: string, offer: MineOffer, { l10n, setBusy, reload, currentCompany }: PayBalanceHooks): Promise<void> {
   if (!offer.orderNo) {
     const intent = new ProductIntent({
       quantity: null,
@@ -46,10 +47,8 @@ export async function payBalance(reference: string, offer: MineOffer, { l10n, se
     reload();
     return;
   }
-  const login = Application.store?.getState().loginData;
-  if ((login?.currentCompanyId ?? null) !== buyerId) {
-    const currentName = (login?.myCompanies ?? []).find((c) => c.companyId === login?.currentCompanyId)?.name ?? '';
-    if (!(await showChangeCompanyDialog(l10n, currentName, offer.orderDemandMemberName ?? ''))) return;
+  if (currentCompany.id !== buyerId) {
+    if (!(await showChangeCompanyDialog(l10n, currentCompany.name, offer.orderDemandMemberName ?? ''))) return;
     setBusy(true);
     let switched = false;
     try {

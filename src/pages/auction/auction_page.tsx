@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
@@ -33,6 +33,7 @@ import { DeliverySheet } from './delivery_sheet';
 import { MyBidsPage } from './my_bids_page';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
 import './auction_page.css';
+import { useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '抢购大厅';
 const BANNER_PATH = '/app/common/auction_banner_app2.jpg';
@@ -54,7 +55,7 @@ interface HallProps extends AuctionTabProps {
 export function AuctionPage({ index, query, auctionQuery }: { index?: number | null; query?: string | null; auctionQuery?: string | null }) {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
 
   // The head's sizes are fixed for the page's life.
   const [{ headImageHeight, maxExtent }] = useState(() => headExtents(setWidth, getBarHeight()));

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
-import { Application } from '@/application';
 import { PageBody } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -25,7 +24,7 @@ import { isFailure } from '@/services/failure';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import type { Company } from '@/services/model/company';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
-import { getUser } from '@/store/reducer/login_reducer';
+import { selectCurrentCompany } from '@/store/reducer/login_reducer';
 import { SwipperConfig } from '@/store/model/configuration_data';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
@@ -45,6 +44,7 @@ import { OfferBottomSheet } from './components/offer_bottom_sheet';
 import { saleCountdown, useSaleClock } from './sale_clock';
 import '@/components/detail_page.css';
 import './auction.css';
+import { useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '抢购商品详情';
 /** Share template of a sale. */
@@ -111,7 +111,9 @@ function pagination(total: number, current: number) {
  */
 export function AuctionProductDetailPage({ id }: { id: number }) {
   const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
+  const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
+  const currentCompanyName = useAppSelector((s) => selectCurrentCompany(s)?.name ?? '');
   const [face] = useState(() => new AliyunFaceUtils());
   const [buyer, setBuyer] = useState<Company | null>(null);
   const [webDetail, setWebDetail] = useState(false);
@@ -180,8 +182,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     if (!user || user.personalCertification !== true) {
       if ((await showConfirmDialog(l10n.aucNeedCertify, l10n, { confirmText: l10n.aucToCertify })) !== true) return;
       await NavigatorUtils.openPage('', certificationRoutes.personalCertification.text({}));
-      const store = Application.store;
-      if (store) void store.dispatch(getUser(store.getState().loginData.token?.accessToken ?? null));
+      void LoginUtils.reloadUser();
       return;
     }
     if (needFace) {
@@ -196,7 +197,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const balance = tapSingle(async () => {
     const offer = sale?.mineOffer;
     if (!offer) return;
-    await payBalance(REFERENCE, offer, { l10n, setBusy, reload: () => void initData() });
+    await payBalance(REFERENCE, offer, { l10n, setBusy, reload: () => void initData(), currentCompany: { id: currentCompanyId, name: currentCompanyName } });
   });
 
   const toggleFavourite = tapSingle(async () => {

@@ -16,7 +16,6 @@ import { AuctionDao } from '@/services/dao/auction_dao';
 import { Failure, isFailure } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
-import { Application } from '@/application';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showChangeCompanyDialog } from '@/pages/procurement/components/change_company_dialog';
@@ -26,6 +25,8 @@ import { getBarHeight } from '@/utils/qx_screen_utils';
 import { headExtents } from './auction_page_rules';
 import { MY_BIDS_REFERENCE, MyBidCard } from './my_bid_card';
 import { TAB_PAY_BALANCE, TAB_PAY_DEPOSIT, balancePlan, canSelectBid, pruneSelection, selectAllEnabled, selectionSum } from './my_bids_rules';
+import { useAppSelector } from '@/store/app_state';
+import { selectCurrentCompany } from '@/store/reducer/login_reducer';
 
 /** One status tab: its label as the server gives it, the code the list asks with and how many offers it holds. */
 export interface BidStatusTab {
@@ -173,6 +174,8 @@ interface MyBidsTabProps {
 function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideDeliveryView }: MyBidsTabProps) {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
+  const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
+  const currentCompanyName = useAppSelector((s) => selectCurrentCompany(s)?.name ?? '');
   const showSelect = value === TAB_PAY_DEPOSIT || value === TAB_PAY_BALANCE;
   const [sellerCompanies, setSellerCompanies] = useState<CompanyOption[]>([]);
   const [offerCompanies, setOfferCompanies] = useState<CompanyOption[]>([]);
@@ -286,11 +289,9 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
       );
       return;
     }
-    const login = Application.store?.getState().loginData;
-    let plan = balancePlan(selected, login?.currentCompanyId ?? null);
+    let plan = balancePlan(selected, currentCompanyId);
     if (plan?.kind === 'changeCompany') {
-      const currentName = (login?.myCompanies ?? []).find((c) => c.companyId === login?.currentCompanyId)?.name ?? '';
-      if (!(await showChangeCompanyDialog(l10n, currentName, plan.companyName))) return;
+      if (!(await showChangeCompanyDialog(l10n, currentCompanyName, plan.companyName))) return;
       if (!(await LoginUtils.changeCompany(plan.companyId))) return;
       plan = balancePlan(selected, plan.companyId, true);
     }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
@@ -11,6 +11,7 @@ import { createAppStore } from '@/store/app_state';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { CategoryPage } from './category_page';
+import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
 let nav: Navigator;
@@ -63,7 +64,7 @@ describe('category page', () => {
       ],
     });
     server.on('GET', '/app/test/category/category_id_3.json', { body: [{ id: 31, name: '涤纶短纤' }] });
-    render(<CategoryPage />);
+    renderWithStore(<CategoryPage />);
     await waitFor(() => expect(screen.getAllByTestId('category-tile')).toHaveLength(2));
     expect(entries()[0]!.dataset['selected']).toBe('true');
     expect(screen.queryByTestId('category-banner')).toBeNull();
@@ -104,7 +105,7 @@ describe('category page', () => {
     server.on('GET', '/app/test/category/categories.json', { body: [] });
     server.on('GET', '/api/cdn/categories_json', api);
     server.on('GET', '/app/test/category/category_id_1.json', { body: [{ id: 11, name: 'POY' }] });
-    render(<CategoryPage />);
+    renderWithStore(<CategoryPage />);
     const retry = await screen.findByRole('button', { name: /重试/ });
     server.on('GET', '/api/cdn/categories_json', envelope(menu));
     fireEvent.click(retry);

@@ -1,35 +1,34 @@
 import { useEffect, useState } from 'react';
-import { Application } from '@/application';
 import { AppBar, Scaffold } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { FakeSearchBar } from '@/components/search_bar';
-import { categoryMenuChange, initCategoryMenu } from '@/store/reducer/categroy_reducer';
-import { getSafeDataFromList } from '@/utils/common_utils';
+import { categoryMenuChange, initCategoryMenu, selectCategoryList, selectCategoryMenuList, selectSelectedCategoryMenu } from '@/store/reducer/categroy_reducer';
+import { selectSearchHint } from '@/store/reducer/search_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CategoryList } from './category_list';
 import { CategoryMenu } from './category_menu';
 import './category_page.css';
 import { searchRoutes } from '@/pages/search/search_routes';
+import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 /** The catalogue by category: the menu at the left, the chosen category's banner and tiles at the right. */
 export function CategoryPage() {
   const { palette } = useBaseState();
-  const data = useStoreValue((s) => s.categoryData, null);
-  const hint = useStoreValue((s) => getSafeDataFromList(s.searchData.recommends, s.searchData.hintIndex)?.keyword ?? null, null);
+  const menuList = useAppSelector(selectCategoryMenuList) ?? [];
+  const selected = useAppSelector(selectSelectedCategoryMenu);
+  const categoryList = useAppSelector(selectCategoryList) ?? [];
+  const hint = useAppSelector(selectSearchHint);
+  const dispatch = useAppDispatch();
 
   // The last menu load brought no entry: with none shown the page offers a retry instead of two empty columns.
   const [menuLost, setMenuLost] = useState(false);
   const loadMenu = () => {
     setMenuLost(false);
-    void Application.store?.dispatch(initCategoryMenu()).then((shown) => setMenuLost(!shown));
+    void dispatch(initCategoryMenu()).then((shown) => setMenuLost(!shown));
   };
 
-  useEffect(loadMenu, []);
-
-  const menuList = data?.menuList ?? [];
-  const selected = data?.selectedMenu ?? null;
-  const categoryList = data?.categoryList ?? [];
+  useEffect(loadMenu, [dispatch]);
 
   return (
     <Scaffold
@@ -46,7 +45,7 @@ export function CategoryPage() {
           <div className="qx-category-page" data-testid="category-page">
             <div className="qx-category-left">
               {menuList.length > 0 ? (
-                <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void Application.store?.dispatch(categoryMenuChange(item))} />
+                <CategoryMenu menuList={menuList} selected={selected} onSelect={(item) => void dispatch(categoryMenuChange(item))} />
               ) : null}
             </div>
             <div className="qx-category-right" style={{ background: palette.surfaceColor }}>

@@ -2,7 +2,6 @@ import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
-import { reloadUser } from '@/components/certification_gate';
 import type { PickedMedia } from '@/platform/media_picker';
 import { UserDao } from '@/services/dao/user_dao';
 import { IdCard } from '@/services/model/user/id_card';
@@ -14,6 +13,7 @@ import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 import { BusyOverlay } from './components/busy_overlay';
 import { UploadPersonImage } from './components/upload_personal_image';
 import { certificationRoutes } from './certification_routes';
+import { LoginUtils } from '@/utils/login_utils';
 
 const REFERENCE = '个人认证';
 
@@ -107,7 +107,7 @@ export function PersonalCertificationPage({ needFaceIdentify }: { needFaceIdenti
     if (!scanPassed) return;
     if (!isCertified) {
       if ((await UserDao.personalCertification()) !== true) return;
-      reloadUser();
+      void LoginUtils.reloadUser();
       setIsCertified(true);
       if (!needFaceVerify) return leaveFor(certificationRoutes.personalCertificationSuccess.text());
     }

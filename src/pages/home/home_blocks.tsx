@@ -5,7 +5,7 @@ import type { HomeConfiguration } from '@/services/model/home_configuration';
 import type { Product } from '@/services/model/product';
 import { NormalConfig, SwipperConfig, type ConfigurationData } from '@/store/model/configuration_data';
 import { useAppSelector } from '@/store/app_state';
-import { homeListLoads } from '@/store/reducer/home_reducer';
+import { homeListLoads, selectHomeFeed } from '@/store/reducer/home_reducer';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { BBCircleSummation } from './bb_circle_summation';
@@ -50,7 +50,7 @@ function ListPending({ style, skeleton }: { style: string; skeleton: ReactNode }
   useSyncExternalStore(homeListLoads.subscribe, homeListLoads.getVersion);
   // The feed draws its answers a moment after they land (in the background); a list that has come
   // keeps the skeleton until then, so the block does not close and open again.
-  const arrived = useAppSelector((s) => (liveList[style]?.(s.homeData)?.length ?? 0) > 0);
+  const arrived = useAppSelector((s) => (liveList[style]?.(selectHomeFeed(s))?.length ?? 0) > 0);
   return homeListLoads.isPending(style) || arrived ? skeleton : <div className="home-block-empty" />;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Canvas, encodePng } from '@sandbox/png';
 import { envelopePayload } from '@tests/support/envelope_reader';
@@ -12,6 +12,7 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { BlockPuzzleCaptchaPage } from './block_puzzle_captcha';
 import { VerificationCodeLogin } from './verification_code_login';
+import { renderWithStore } from '@tests/support/store_render';
 
 const GAP = 123;
 const inLines = (b: Buffer) => b.toString('base64').replace(/(.{60})/g, '$1\n');
@@ -86,7 +87,7 @@ describe('block-puzzle captcha', () => {
   it('a drop on the gap passes: the time shows in seconds, then success (with the token) comes before the close', async () => {
     const info = await newPuzzle();
     const calls: string[] = [];
-    render(
+    renderWithStore(
       <BlockPuzzleCaptchaPage
         baseImage={info.originalImageBase64}
         slideImage={info.jigsawImageBase64}
@@ -113,7 +114,7 @@ describe('block-puzzle captcha', () => {
     const info = await newPuzzle();
     const asked = vi.spyOn(UserDao, 'imageVerification');
     const calls: string[] = [];
-    render(
+    renderWithStore(
       <BlockPuzzleCaptchaPage
         baseImage={info.originalImageBase64}
         slideImage={info.jigsawImageBase64}
@@ -135,7 +136,7 @@ describe('block-puzzle captcha', () => {
   it('the knob stops at the start and at the picture width less the piece width; close calls neither callback', async () => {
     const info = await newPuzzle();
     const calls: string[] = [];
-    render(
+    renderWithStore(
       <BlockPuzzleCaptchaPage
         baseImage={info.originalImageBase64}
         slideImage={info.jigsawImageBase64}
@@ -161,7 +162,7 @@ describe('SMS-code form', () => {
     // Time runs as usual until the test jumps over the countdown.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => void vi.useRealTimers());
-    render(<VerificationCodeLogin onWechatLogin={() => {}} onLogin={() => {}} wxInstalled={false} agreement={false} onAgreementTap={() => {}} />);
+    renderWithStore(<VerificationCodeLogin onWechatLogin={() => {}} onLogin={() => {}} wxInstalled={false} agreement={false} onAgreementTap={() => {}} />);
     const mobile = screen.getByTestId('login-mobile') as HTMLInputElement;
     const send = screen.getByTestId('login-send-code') as HTMLButtonElement;
     fireEvent.change(mobile, { target: { value: '138a0013.8000' } });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelopePayload } from '@tests/support/envelope_reader';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
@@ -19,6 +19,7 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { LOGIN_RESULT, LoginPage } from './login_page';
+import { renderWithStore } from '@tests/support/store_render';
 
 const tokenData = { accessToken: 'A1', expiresIn: 4_000_000_000_000, refreshToken: 'R1', tokenType: 'bearer' };
 
@@ -62,7 +63,7 @@ afterEach(() => {
 
 function open(): Promise<unknown> {
   const result = nav.push('/login');
-  render(<NavigatorView navigator={nav} />);
+  renderWithStore(<NavigatorView navigator={nav} />);
   return result;
 }
 

@@ -20,6 +20,7 @@ import { LoginSelect } from './login_select';
 import { VerificationCodeLogin } from './verification_code_login';
 import { BindLogin } from './wechat_bind_login';
 import './login_page.css';
+import { useAppDispatch, useAppSelector } from '@/store/app_state';
 
 /** What the login page closes with after a login, exactly this text. */
 export const LOGIN_RESULT = JSON.stringify({ login: true });
@@ -39,6 +40,8 @@ const CLOSE_JUDGE_MS = 100;
  * closes with {"login":true}; closed otherwise it returns nothing.
  */
 export function LoginPage() {
+  const dispatch = useAppDispatch();
+  const storeWxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const { l10n, setWidth } = useBaseState();
   const mounted = useMountedRef();
   const router = Application.router;
@@ -103,9 +106,8 @@ export function LoginPage() {
 
   const loginSuccess = async (token: Token) => {
     await LoginUtils.saveToken(token);
-    const store = Application.store;
-    store?.dispatch(GetTokenSuccessAction(token));
-    await store?.dispatch(getUser(token.accessToken));
+    dispatch(GetTokenSuccessAction(token));
+    await dispatch(getUser(token.accessToken));
     try {
       void Promise.resolve(shellSeams().messageProvider.initData()).catch(() => undefined);
     } catch {
@@ -227,7 +229,7 @@ export function LoginPage() {
     loadOnOpen: false,
     getData: async () => {
       const [wx, oneClick] = await Promise.all([
-        Promise.resolve(Application.store?.getState().loginData.wxInstalled ?? false),
+        Promise.resolve(storeWxInstalled),
         platform()
           .push.oneClickLoginAvailable()
           .catch(() => false),

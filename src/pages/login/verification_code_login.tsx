@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { WechatIcon } from '@/components/wechat_icon';
 import { UserDao } from '@/services/dao/user_dao';
@@ -12,6 +12,7 @@ import { pickCountryCode } from './country_code_component';
 import { chinaEntry, type CountryCode } from './country_code_list';
 import { LoginFooter } from './footer';
 import './login_page.css';
+import { useAppSelector } from '@/store/app_state';
 
 const RESEND_SECONDS = 60;
 const CODE_LENGTH = 4;
@@ -221,7 +222,7 @@ export interface VerificationCodeLoginProps {
 /** The SMS-code login form, with the WeChat entry while WeChat is installed. */
 export function VerificationCodeLogin({ onWechatLogin, onLogin, wxInstalled, agreement, onAgreementTap }: VerificationCodeLoginProps) {
   const { l10n, palette, setWidth, setSp } = useBaseState();
-  const storeWx = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const storeWx = useAppSelector((s) => s.loginData.wxInstalled);
   const showWechat = storeWx && wxInstalled;
   const wechat = (
     <div style={{ marginTop: setWidth(120), height: setWidth(200), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import { CloseAudioEvent } from '@/event/close_audio_event';
+import { ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
 import { UnreadImMessageEvent } from '@/event/unread_im_message_event';
@@ -328,13 +329,17 @@ describe('tabs, badges and banners', () => {
     expect(reports).toContain('首页|主页我的');
   });
 
-  it('tab paths switch, keys do not; the board reloads when flagged or tapped again; the audio player closes off the news tab', async () => {
+  it('tab paths switch, keys do not, also asked for by event; the board reloads when flagged or tapped again; the audio player closes off the news tab', async () => {
     store.dispatch(GetTokenSuccessAction(new Token({ accessToken: 'A' })));
-    store.dispatch(GetUserSuccessAction(new UserData({ smUserId: 'u' }), ''));
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), ''));
     const s = shellWith();
     s.initState();
     s.tabChange('news');
-    s.tabChange('/news');
+    s.tabChange('/market');
+    await settle();
+    expect(s.currentIndex).toBe(1);
+    Config.eventBus.fire(new ShellTabChangeEvent('news'));
+    Config.eventBus.fire(new ShellTabChangeEvent('/news'));
     await settle();
     expect(s.currentIndex).toBe(3);
     events.length = 0;

@@ -3,6 +3,7 @@ import { Config } from '@/constant/config';
 import { AppBadgeEvent } from '@/event/app_badge_event';
 import type { Subscription } from '@/event/event_bus';
 import { CloseAudioEvent } from '@/event/close_audio_event';
+import { ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { MyCompanyChange } from '@/event/my_company_change';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
@@ -77,6 +78,7 @@ const defaultOverlays: ShellOverlays = {
 
 /** What the shell needs from outside; tests replace single entries. */
 export interface MainPageDeps {
+  /** The app's store, which the shell's view hands in (`useAppStore`). */
   store: () => AppStore | null;
   lifecycle: () => AppLifecyclePort;
   showClause: () => Promise<boolean>;
@@ -102,8 +104,7 @@ export interface MainPageDeps {
 /** The longest a visitor's MQTT connection waits for the home feed. */
 const FEED_WAIT_MS = 5000;
 
-export const defaultMainPageDeps: MainPageDeps = {
-  store: () => Application.store,
+export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
   lifecycle: appLifecycle,
   showClause: async () => (await import('@/constant/widget/qx_widget')).showClause(),
   registerTourist: () => RegisterDao.registerTourist(),
@@ -158,7 +159,7 @@ export class MainPageState extends ChangeNotifier {
   /** Settles when the start-up chain's user step and later duties have run (tests). */
   startup: Promise<void> = Promise.resolve();
 
-  constructor(deps: Partial<MainPageDeps> = {}) {
+  constructor(deps: Partial<MainPageDeps> & Pick<MainPageDeps, 'store'>) {
     super();
     this.deps = { ...defaultMainPageDeps, ...deps };
   }
@@ -202,6 +203,7 @@ export class MainPageState extends ChangeNotifier {
       }),
       bus.on(BoardCastMessage, (m) => void this._boardCast(m)),
       bus.on(StwScanCallBackEvent, (e) => this._playScanBackVoice(e)),
+      bus.on(ShellTabChangeEvent, (e) => this.tabChange(e.path)),
     ];
   }
 

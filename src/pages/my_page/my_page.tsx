@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { ChooseCompanyWidget } from '@/components/choose_company_widget';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
@@ -13,8 +13,21 @@ import { isFailure } from '@/services/failure';
 import type { JsonMap } from '@/services/model/record';
 import { BalanceItem } from '@/services/model/user/balance_item';
 import { MyBalance } from '@/services/model/user/my_balance';
-import { Application } from '@/application';
-import { getFollowersCount, getLeadStatistics, getUser, refreshCompanyStatus } from '@/store/reducer/login_reducer';
+import { Config } from '@/constant/config';
+import { ShellTabChangeEvent } from '@/event/shell_tab_events';
+import {
+  getFollowersCount,
+  getLeadStatistics,
+  getUser,
+  refreshCompanyStatus,
+  selectDeliveryOrderStatus,
+  selectLeadStatistics,
+  selectMyCompanies,
+  selectPurchaseOrderStatus,
+  selectPurchaseOrderStatusName,
+  selectToken,
+  selectUser,
+} from '@/store/reducer/login_reducer';
 import { getShowBalanceCompanyIds } from '@/store/reducer/main_reducer';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
@@ -42,9 +55,9 @@ import {
   type StwSlot,
 } from './my_page_rules';
 import './my_page.css';
+import { useAppDispatch, useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '主页我的';
-const store = () => Application.store;
 const FAVORITE_TYPES = ['供应', '求购', '企业', '商品'] as const;
 const BRAND_RED = '#F52044';
 
@@ -62,20 +75,20 @@ async function loadBalance(companyId: string | null, showBalanceCompanyIds: read
 export function MyPage() {
   const base = useBaseState();
   const { l10n, setWidth, setSp, getIcon } = base;
-  const token = useStoreValue((s) => s.loginData.token, null);
-  const user = useStoreValue((s) => s.loginData.user, null);
-  const companies = useStoreValue((s) => s.loginData.myCompanies, null);
-  const currentCompanyId = useStoreValue((s) => s.loginData.currentCompanyId, null);
-  const purchaseOrderStatusName = useStoreValue((s) => s.loginData.purchaseOrderStatusName, null);
-  const purchaseOrderStatus = useStoreValue((s) => s.loginData.purchaseOrderStatus, null);
-  const deliveryOrderStatus = useStoreValue((s) => s.loginData.deliveryOrderStatus, null);
-  const shoppingCartCount = useStoreValue((s) => s.loginData.shoppingCartCount, null);
-  const leadStatistics = useStoreValue((s) => s.loginData.leadStatistics, null);
-  const followersCount = useStoreValue((s) => s.loginData.followersCount, null);
-  const currentTab = useStoreValue((s) => s.mainData.currentTab, 'home');
-  const tabChange = useStoreValue((s) => s.mainData.tabChange, null);
-  const showBalanceCompanyIds = useStoreValue((s) => s.mainData.showBalanceCompanyIds, null);
-  const audit = useStoreValue((s) => s.otherData.versionAudit ?? true, true);
+  const token = useAppSelector(selectToken);
+  const user = useAppSelector(selectUser);
+  const companies = useAppSelector(selectMyCompanies);
+  const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
+  const purchaseOrderStatusName = useAppSelector(selectPurchaseOrderStatusName);
+  const purchaseOrderStatus = useAppSelector(selectPurchaseOrderStatus);
+  const deliveryOrderStatus = useAppSelector(selectDeliveryOrderStatus);
+  const shoppingCartCount = useAppSelector((s) => s.loginData.shoppingCartCount);
+  const leadStatistics = useAppSelector(selectLeadStatistics);
+  const followersCount = useAppSelector((s) => s.loginData.followersCount);
+  const currentTab = useAppSelector((s) => s.mainData.currentTab);
+  const showBalanceCompanyIds = useAppSelector((s) => s.mainData.showBalanceCompanyIds);
+  const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
+  const dispatch = useAppDispatch();
 
   const [favoriteCount, setFavoriteCount] = useState(0);
   const [balance, setBalance] = useState<number | null>(null);
@@ -105,10 +118,10 @@ export function MyPage() {
     // The member card's face verification needs the plug-in set up before its first tap.
     face.current = new AliyunFaceUtils();
     _checkUserLogin();
-    store()?.dispatch(refreshCompanyStatus());
-    void store()?.dispatch(getLeadStatistics());
-    void store()?.dispatch(getFollowersCount());
-    void store()?.dispatch(getShowBalanceCompanyIds());
+    dispatch(refreshCompanyStatus());
+    void dispatch(getLeadStatistics());
+    void dispatch(getFollowersCount());
+    void dispatch(getShowBalanceCompanyIds());
     let live = true;
     void SupplyDemandDao.myFavoriteCount(FAVORITE_TYPES).then((n) => {
       if (live && typeof n === 'number' && Number.isInteger(n)) setFavoriteCount(n);
@@ -130,7 +143,7 @@ export function MyPage() {
       setTimeout(() => void NavigatorUtils.openPage(REFERENCE, '/login', { transition: 'inFromBottom' }), 0);
       return;
     }
-    void store()?.dispatch(getUser(accessToken));
+    void dispatch(getUser(accessToken));
   }
 
   // The balance follows the current company, and is asked again once the list of companies that show the totals arrives.
@@ -147,7 +160,7 @@ export function MyPage() {
   const loggedIn = token !== null && !!token.accessToken;
   useEffect(() => {
     if (loggedIn || currentTab !== 'home') return;
-    const t = setTimeout(() => tabChange?.call('/index'), 0);
+    const t = setTimeout(() => Config.eventBus.fire(new ShellTabChangeEvent('/index')), 0);
     return () => clearTimeout(t);
   });
 
@@ -164,8 +177,8 @@ export function MyPage() {
   const closeChooser = useCallback(() => setShowCompanies(false), []);
   const onCompanySelected = (companyId: string) => {
     const accessToken = tokenNow();
-    void store()?.dispatch(getUser(accessToken));
-    store()?.dispatch(refreshCompanyStatus());
+    void dispatch(getUser(accessToken));
+    dispatch(refreshCompanyStatus());
     void getBalance(companyId, showBalanceCompanyIds);
     void getMenuBadgeNum();
     setChooserOpen(false);

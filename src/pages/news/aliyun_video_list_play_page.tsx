@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Application } from '@/application';
 import { usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
 import { showToast } from '@/constant/widget/qx_widget';
 import { videoPlayer, type ListVideoPlayer } from '@/platform/video_player';
-import { rowsSent } from '@/services/dao/rows_sent';
+import { rowsSent } from '@/services/model/record';
 import { Failure, isFailure } from '@/services/failure';
 import { NewsDao } from '@/services/dao/news_dao';
 import { Article } from '@/services/model/article';
@@ -54,7 +53,7 @@ function createPlayer(): ListVideoPlayer {
 
 /** VIP members see every video, others only the open ones. */
 function vipFilter(): boolean | null {
-  return LoginUtils.isLogin() && Application.store?.getState().loginData.user?.vip === true ? null : false;
+  return LoginUtils.isLogin() && LoginUtils.getUser()?.vip === true ? null : false;
 }
 
 /** Only articles with a video are played. */

@@ -1,19 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Scaffold } from '@/base/base_page_state';
 import { RefreshListView, type ListSource } from '@/base/base_list_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useStorePagedList } from '@/base/store_paged_list';
-import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { serverText } from '@/components/server_text';
 import { NewsDao } from '@/services/dao/news_dao';
 import { Failure } from '@/services/failure';
 import type { Article } from '@/services/model/article';
 import type { ArticleTag } from '@/services/model/article_tag';
-import type { AppThunk } from '@/store/app_state';
+import { useAppDispatch, useAppSelector, type AppThunk } from '@/store/app_state';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { defaultNewsListData } from '@/store/model/news_list_data';
-import { CleanNewsListData, InitArticlesAction, NewsListTabChangeAction, initNewsList } from '@/store/reducer/news_list_reducer';
+import {
+  CleanNewsListData,
+  InitArticlesAction,
+  NewsListTabChangeAction,
+  initNewsList,
+  selectNewsArticles,
+  selectNewsTags,
+} from '@/store/reducer/news_list_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
@@ -25,15 +32,13 @@ const LIST_REFERENCE = '资讯文章列表';
 const TAB_REFERENCE = '资讯文章列表tab';
 const REFRESH_PAUSE_MS = 800;
 
-/** Hands an action to the app's store; nothing happens without one. */
-function dispatch(action: UnknownAction): void {
-  Application.store?.dispatch(action);
-}
-
-/** Runs a store thunk; false without a store. */
-async function run<R>(thunk: AppThunk<Promise<R>>, fallback: R): Promise<R> {
-  const store = Application.store;
-  return store ? store.dispatch(thunk) : fallback;
+/** The page's store: `dispatch` hands it an action, `run` a thunk whose answer it gives back. */
+function useStoreActions() {
+  const storeDispatch = useAppDispatch();
+  return {
+    dispatch: (action: UnknownAction): void => void storeDispatch(action),
+    run: <R,>(thunk: AppThunk<Promise<R>>): Promise<R> => storeDispatch(thunk),
+  };
 }
 
 const tagPath = (tag: ArticleTag | undefined) => ReferencePath.multiPath(LIST_REFERENCE, [tag?.name]);
@@ -50,9 +55,9 @@ export function initialTagIndex(tags: readonly ArticleTag[], tagId: string): num
 /** The articles by tag ("/articles"): one tab per tag of the server's. */
 export function NewsListPage({ tagId }: { tagId: string }) {
   const { setSp } = useBaseState();
-  const tags = useStoreValue((s) => s.newsListData.tags, defaultNewsListData().tags);
-  const inited = useStoreValue((s) => s.newsListData.inited, false);
-  const pageChange = useStoreValue((s) => s.newsListData.pageChange, defaultNewsListData().pageChange);
+  const tags = useAppSelector(selectNewsTags);
+  const inited = useAppSelector((s) => s.newsListData.inited);
+  const { dispatch, run } = useStoreActions();
   // The tabs are made once, from the first tags that arrive.
   const [tabs, setTabs] = useState<readonly ArticleTag[] | null>(null);
   const [index, setIndex] = useState(0);
@@ -61,8 +66,10 @@ export function NewsListPage({ tagId }: { tagId: string }) {
   const tapped = useRef<number | null>(null);
 
   useEffect(() => {
-    void run(initNewsList(), undefined);
+    void run(initNewsList());
     return () => dispatch(CleanNewsListData());
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -83,9 +90,12 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     tapped.current = null;
     setIndex(i);
   };
+  const latestPageChanged = useRef(onPageChanged);
+  latestPageChanged.current = onPageChanged;
   useEffect(() => {
-    pageChange.install(onPageChanged);
-  });
+    const subscription = Config.eventBus.on(NewsListPageChangeEvent, (e) => latestPageChanged.current(e.index));
+    return () => subscription.cancel();
+  }, []);
 
   const tapTab = (i: number) => {
     OperationEventUtils.reportWithClick(tagPath(tabs?.[index]), tagPath(tabs?.[i]));
@@ -108,7 +118,7 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     return (
       <Scaffold
         appBar={<AppBar elevation={1} color={back.color} backgroundColor="#FFFFFF" />}
-        body={<NetworkErrorWidget onRetry={() => void run(initNewsList(), undefined)} />}
+        body={<NetworkErrorWidget onRetry={() => void run(initNewsList())} />}
       />
     );
   }
@@ -157,9 +167,10 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** One tag's articles, as the news-list slice holds them by the tag's position. */
 export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
   const { setWidth } = useBaseState();
-  const tag = useStoreValue((s) => s.newsListData.tags[tabIndex], undefined);
+  const tag = useAppSelector(selectNewsTags)[tabIndex];
+  const { dispatch } = useStoreActions();
   const articles = useStorePagedList<Article>({
-    rows: useStoreValue((s) => s.newsListData.articles[tabIndex], undefined),
+    rows: useAppSelector((s) => selectNewsArticles(s, tabIndex)) ?? undefined,
     fetchPage: (pageNum) => (tag ? NewsDao.articlesByTagId(String(tag.id ?? ''), pageNum) : Promise.resolve(Failure.unreadable())),
     store: ({ rows, pageNum, noMore }) => dispatch(InitArticlesAction([...rows], tabIndex, pageNum === 1 ? 'INIT' : 'UPDATE', noMore)),
   });

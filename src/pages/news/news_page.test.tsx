@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
+import { NewsTabChangeEvent } from '@/event/shell_tab_events';
 import { AppProviders } from '@/providers/app_providers';
 import { OtherDao } from '@/services/dao/other_dao';
 import { NewsDao } from '@/services/dao/news_dao';
@@ -39,7 +40,7 @@ describe('the news tab', () => {
     await waitFor(() => expect(tabCodes()).toEqual(codes));
   });
 
-  it('the video tab opens the list player and keeps the selection; the store hook selects a tab by code, an unknown code changes nothing', async () => {
+  it('the video tab opens the list player and keeps the selection; a tab-change event selects a tab by code, an unknown code changes nothing', async () => {
     kit.answer(OtherDao, 'versionCheck', false);
     const asked: Array<boolean | null> = [];
     kit.answer(NewsDao, 'articlesSearch', (vip: boolean | null) => {
@@ -50,12 +51,16 @@ describe('the news tab', () => {
     fireEvent.click(await screen.findByTestId('news-tab-video'));
     expect(await screen.findByTestId('aliyun-video-list-page')).toBeTruthy();
     expect(screen.getByTestId('news-tab-headline').getAttribute('aria-selected')).toBe('true');
-    const hook = kit.store.getState().newsPageData.tabChange;
-    act(() => void hook.call('memberCode'));
+    const ask = async (code: string) =>
+      act(async () => {
+        Config.eventBus.fire(new NewsTabChangeEvent(code));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    await ask('memberCode');
     await waitFor(() => expect(screen.getByTestId('news-tab-memberCode').getAttribute('aria-selected')).toBe('true'));
     // The member tab lists the members' articles.
     await waitFor(() => expect(asked).toContain(true));
-    act(() => void hook.call('nothing'));
+    await ask('nothing');
     expect(screen.getByTestId('news-tab-memberCode').getAttribute('aria-selected')).toBe('true');
   });
 

@@ -1,4 +1,3 @@
-import { Application } from '@/application';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
@@ -19,7 +18,7 @@ const PAGE_SIZE = 20;
 
 /** Opens an article: its video on the player page when it has one the user may watch, else its web page. */
 export function openArticle(article: Article, l10n: AppLocalizations): void {
-  const user = Application.store?.getState().loginData.user;
+  const user = LoginUtils.getUser();
   const video = article.video;
   if (!video?.videoUrl || !mayWatch(article, { loggedIn: LoginUtils.isLogin(), vip: user?.vip === true })) {
     void NavigatorUtils.openPage(ARTICLE_REFERENCE, newsRoutes.newsDetail.text({ id: article.idEncrypt ?? '' }));

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppBar, LoadingWidget, Scaffold } from '@/base/base_page_state';
-import { palette, useBaseState, useStoreValue } from '@/base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -15,12 +15,13 @@ import { ImageUtil } from '@/utils/image_util';
 import { WxUtils } from '@/utils/wx_utlils';
 import { NewsTabPage } from './news_tab_page';
 import './news.css';
+import { useAppSelector } from '@/store/app_state';
 
 const PAPER_CONTENT_TYPE = '丝途晚报';
 
 function ShareAction({ onTap }: { onTap: () => void }) {
   const { setWidth } = useBaseState();
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   if (!wxInstalled) return null;
   return (
     <button

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { NewsIcon } from './components/news_icons';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { SaveImageSheet } from '@/components/save_image_sheet';
@@ -16,6 +16,7 @@ import { getShareDataByType } from '@/utils/common_utils';
 import { getBarHeight, getBottomHeight } from '@/utils/qx_screen_utils';
 import { showSystemUIOverlays } from '@/utils/style_utils';
 import { WxUtils } from '@/utils/wx_utlils';
+import { useAppSelector } from '@/store/app_state';
 
 const LONG_PRESS_MS = 500;
 const RENDERED_DELAY_MS = 50;
@@ -266,7 +267,7 @@ export function VideoCover() {
 /** Back on the left, the share button on the right when WeChat is there, anything between. */
 export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; onShare: () => void; middle?: ReactNode }) {
   const { setWidth } = useBaseState();
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const round = setWidth(66);
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (

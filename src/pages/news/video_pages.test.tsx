@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
@@ -9,6 +9,7 @@ import { Article } from '@/services/model/article';
 import { AliyunVideoListPlayPage } from './aliyun_video_list_play_page';
 import { AliyunVideoPlayPage } from './aliyun_video_play_page';
 import { scalingModeOf } from './article_open';
+import { renderWithStore } from '@tests/support/store_render';
 
 const kit = pageKit();
 let port: FakeVideoPlayerPort;
@@ -62,7 +63,7 @@ describe('the scaling of a video', () => {
 
 describe('the video page', () => {
   const open = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) =>
-    render(
+    renderWithStore(
       <AliyunVideoPlayPage
         video={Article.fromJson({ id: 1, video }).video!}
         poster=""
@@ -130,7 +131,7 @@ describe('the video list page', () => {
       asked.push([vip, type, pageNum, pageSize]);
       return pageNum === 1 ? Array.from({ length: 10 }, (_, i) => article(i + 1)) : [article(11)];
     });
-    render(<AliyunVideoListPlayPage />);
+    renderWithStore(<AliyunVideoListPlayPage />);
     const player = port.last;
     await waitFor(() => expect(player.calls).toContain('moveTo 1'));
     expect(player.calls).toContain('preload 2');
@@ -146,7 +147,7 @@ describe('the video list page', () => {
       asked.push(pageNum);
       return pageNum === 1 ? [...Array.from({ length: 9 }, (_, i) => article(i + 1)), article(10, { video: null })] : [article(11)];
     });
-    render(<AliyunVideoListPlayPage />);
+    renderWithStore(<AliyunVideoListPlayPage />);
     await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
     const pager = screen.getByTestId('video-pager');
     for (let i = 0; i < 9; i++) {
@@ -160,7 +161,7 @@ describe('the video list page', () => {
 
   it('a swipe moves to the next video; a drag that snaps back does not restart it', async () => {
     kit.answer(NewsDao, 'articlesSearch', [article(1), article(2), article(3)]);
-    render(<AliyunVideoListPlayPage />);
+    renderWithStore(<AliyunVideoListPlayPage />);
     const player = port.last;
     await waitFor(() => expect(player.calls).toContain('moveTo 1'));
     player.take();
@@ -181,7 +182,7 @@ describe('the video list page', () => {
     kit.answer(NewsDao, 'articlesSearch', (_v: unknown, _t: unknown, pageNum: number) =>
       pageNum === 1 && answers.length === 0 ? Array.from({ length: 10 }, (_, i) => article(i + 1)) : new Promise<Article[]>((resolve) => answers.push(resolve)),
     );
-    render(<AliyunVideoListPlayPage />);
+    renderWithStore(<AliyunVideoListPlayPage />);
     const player = port.last;
     await waitFor(() => expect(player.calls).toContain('moveTo 1'));
     const pager = screen.getByTestId('video-pager');

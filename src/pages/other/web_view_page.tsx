@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, Scaffold } from '@/base/base_page_state';
-import { argbToCss, useBaseState, useStoreValue } from '@/base/base_state';
+import { argbToCss, useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { WebViewComponent, type WebViewComponentState } from '@/components/web_view_component';
 import { showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
@@ -9,6 +9,7 @@ import type { JsAppbarMessage } from '@/services/model/js_appbar_message';
 import { pickBrightnessBasedOnBgColor, string2Color } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
+import { useAppSelector } from '@/store/app_state';
 
 export interface WebViewPageProps {
   url: string;
@@ -27,7 +28,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   const web = useRef<WebViewComponentState | null>(null);
   const [appbar, setAppbar] = useState<JsAppbarMessage | null>(null);
   const [showBack, setShowBack] = useState(false);
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
 
   const appbarCallback = (m: JsAppbarMessage) => {
     // A document title never replaces a style the page's script sent.

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Application } from '@/application';
+import { LoginUtils } from '@/utils/login_utils';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState, useMountedRef } from '@/base/base_state';
 import { QxIcon } from '@/components/qx_icon';
 import { getTelephone } from '@/constant/widget/qx_widget';
 import { PaymentDao } from '@/services/dao/payment_dao';
-import { getUser } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 
 export interface PayResultProps {
@@ -40,8 +39,7 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
       setCountdown(AFTER_SUCCESS_SECONDS);
       if (!state.current.reloaded) {
         state.current.reloaded = true;
-        const store = Application.store;
-        if (store) void store.dispatch(getUser(store.getState().loginData.token?.accessToken));
+        void LoginUtils.reloadUser();
       }
     };
     const timer = setInterval(() => {

@@ -54,6 +54,8 @@ describe('the splash page', () => {
     open();
     expect(skip()).toBe('3 跳过');
     act(() => void store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ id: 1, duration: 5, link: '' }), '/tmp/app/splash_a.png')));
+    // The page hears of the advert by an event, delivered right after the dispatch.
+    await tick(0);
     expect(skip()).toBe('5 跳过');
     await tick(1000);
     expect(skip()).toBe('4 跳过');

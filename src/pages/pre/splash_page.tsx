@@ -4,7 +4,9 @@ import splashBg from '@/assets/images/splash_bg.svg';
 import splashLogo from '@/assets/images/splash_logo.svg';
 import { platform } from '@/platform/platform';
 import { useAppSelector } from '@/store/app_state';
-import type { SplashData } from '@/store/model/splash_data';
+import { selectSplashDetail } from '@/store/reducer/splash_reducer';
+import { Config } from '@/constant/config';
+import { SplashChangeEvent } from '@/event/splash_change_event';
 import { CountdownUtils, type CountdownTimer } from '@/utils/countdown_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import './pre_pages.css';
@@ -52,11 +54,13 @@ function useFilePicture(path: string | null): string | null {
 export function SplashPage() {
   const { l10n } = useBaseState();
   const slice = useAppSelector((s) => s.splashData);
+  const detail = useAppSelector(selectSplashDetail);
   const mounted = useMountedRef();
   const timer = useRef<CountdownTimer | null>(null);
   const [count, setCount] = useState<number | null>(null);
   const picture = useFilePicture(slice.show ? slice.imagePath : null);
-  const opened = useRef(slice);
+  // The advert in hand when the page opened; later news of it comes as a SplashChangeEvent.
+  const opened = useRef(detail);
 
   useEffect(() => {
     // The countdown of a start without an advert gives way once to the first advert that arrives.
@@ -75,13 +79,12 @@ export function SplashPage() {
         },
       );
     };
-    const hook = opened.current.splashChange;
-    hook.install((data: SplashData) => startTimer(data.splashDetail?.duration, !data.splashDetail));
+    const subscription = Config.eventBus.on(SplashChangeEvent, (e) => startTimer(e.duration, !e.advert));
     // Nothing may leave the page waiting: without an advert in hand the default time runs at once.
-    const first = opened.current.splashDetail;
+    const first = opened.current;
     startTimer(first?.duration, !first);
     return () => {
-      hook.install(null);
+      subscription.cancel();
       timer.current?.cancel();
       timer.current = null;
     };
@@ -92,7 +95,6 @@ export function SplashPage() {
     timer.current = null;
   };
 
-  const detail = slice.splashDetail;
   const link = detail?.link ?? '';
 
   let image: string | null = null;

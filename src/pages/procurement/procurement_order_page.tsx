@@ -5,7 +5,6 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
-import { Application } from '@/application';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { OrderSearchTitle } from '@/components/order_search_title';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -38,6 +37,7 @@ import {
   selectedOf,
   type FilterGroup,
 } from './purchase_order_query';
+import { useAppDispatch } from '@/store/app_state';
 
 const PAGE_NAME = '采购订单';
 
@@ -54,6 +54,7 @@ const NO_FILTER: Omit<FilterChoice, 'filterQuery'> = { dateType: DEFAULT_DATE_CH
 
 /** The buyer's (or a broker's) purchase orders under the server's status tabs, with keyword search and the filter drawer. */
 export function ProcurementOrderPage({ status, isBroker }: { status: string | null; isBroker: boolean }) {
+  const dispatch = useAppDispatch();
   const { l10n, setWidth } = useBaseState();
   const nav = useNavigator();
   const [statusList, setStatusList] = useState<StatusList | null>(null);
@@ -67,7 +68,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
 
   const takeStatusList = (data: unknown) => {
     if (!(data instanceof StatusList) || !data.statusList || data.statusList.size === 0) return;
-    Application.store?.dispatch(PurchaseOrderStatusAction(data, 1));
+    dispatch(PurchaseOrderStatusAction(data, 1));
     setStatusList(data);
     const keys = [...data.statusList.keys()];
     setTabKey((k) => k ?? (status !== null && keys.includes(status) ? status : keys[0]!));

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
-import { Application } from '@/application';
 import { assetUrl } from '@/components/app_assets';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
@@ -27,6 +26,7 @@ import { productRoutes } from '@/pages/product/product_routes';
 import { OrderLineItem, PartyName, PriceWidget } from './components/order_components';
 import { procurementRoutes } from './procurement_routes';
 import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
+import { useAppDispatch } from '@/store/app_state';
 
 const PAGE_NAME = '采购订单';
 const DETAIL_PAGE = '订单详情';
@@ -57,6 +57,7 @@ export function orderTimeText(createTime: string, now: Date = new Date()): strin
 
 /** The orders of one status tab, twenty a page, each as a card with its actions. */
 export function ProcurementTabPage(props: ProcurementTabPageProps) {
+  const dispatch = useAppDispatch();
   const { status, onRefresh, isBroker, keywords, filterQuery, startDate, endDate, showPaidBatch } = props;
   const { l10n, setWidth, setSp, tapSingle, palette } = useBaseState();
   // Kept for the batch payment, which asks for a password only when one is set; never drawn.
@@ -98,10 +99,10 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
       const paid = e.orderIds ?? [];
       if (!shownIds.current.some((o) => o.id !== null && paid.includes(o.id))) return;
       void reload();
-      void Application.store?.dispatch(getPurchaseOrderStatus());
+      void dispatch(getPurchaseOrderStatus());
     });
     return () => sub.cancel();
-  }, [reload]);
+  }, [reload, dispatch]);
 
   const copy = async (order: Procurement) => {
     await platform().launcher.copy(orderCopyText({ orderNo: l10n.orderNo, productName: l10n.productNameLabel, qty: l10n.qtyLabel }, order));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
@@ -16,6 +16,7 @@ import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { secondaryButtonOf } from './components/product_detail_bottom';
 import { maskedPrice, ruleLine, stockText } from './components/product_detail_main';
 import { ProductDetailPage } from './product_detail_page';
+import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
 let p: FakePlatform;
@@ -60,7 +61,7 @@ describe('product detail page', () => {
     ['a success status whose JSON is no envelope', { status: 200, body: ['p-1'] }],
   ])('%s shows the network-error view whose retry loads the product; an unknown product shows the not-found view', async (_, bad) => {
     server.on('GET', '/api/product/p-1', bad);
-    render(<ProductDetailPage id="p-1" />);
+    renderWithStore(<ProductDetailPage id="p-1" />);
     const retry = await screen.findByRole('button', { name: /重试/ });
     server.on('GET', '/api/product/p-1', envelope(detail));
     fireEvent.click(retry);
@@ -68,14 +69,14 @@ describe('product detail page', () => {
     cleanup();
 
     server.on('GET', '/api/product/p-1', envelope(null));
-    render(<ProductDetailPage id="p-1" />);
+    renderWithStore(<ProductDetailPage id="p-1" />);
     expect(await screen.findByText('商品过期不存在')).toBeTruthy();
   });
 
   it('puts an id from the route into request paths and the graphic detail only as one encoded segment', async () => {
     const id = '../x?y=1#z';
     server.fallback(envelope(null));
-    render(<ProductDetailPage id={id} />);
+    renderWithStore(<ProductDetailPage id={id} />);
     await screen.findByText('商品过期不存在');
     await waitFor(() =>
       expect(server.requests.map((r) => r.path).filter((u) => u.includes('..'))).toEqual([
@@ -87,7 +88,7 @@ describe('product detail page', () => {
 
   it.each(['.', '..'])('an id "%s" shows the error view and sends nothing to a sibling endpoint', async (id) => {
     server.fallback(envelope(null));
-    render(<ProductDetailPage id={id} />);
+    renderWithStore(<ProductDetailPage id={id} />);
     expect(await screen.findByRole('button', { name: /重试/ })).toBeTruthy();
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests.map((r) => r.path).filter((u) => u.startsWith('/api/product') || u.includes('/bargainStatus'))).toEqual([]);
@@ -102,7 +103,7 @@ describe('product detail page', () => {
     store.dispatch(WxInstalledChange(true));
     server.on('GET', '/api/product/p-1', envelope(detail));
     server.on('GET', '/api/member/baseInfo/m-1', envelope({ id: 'm-1', wechatCustomerLink: link, corpId: 'corp-1' }));
-    render(<ProductDetailPage id="p-1" />);
+    renderWithStore(<ProductDetailPage id="p-1" />);
     await screen.findByTestId('detail-bottom');
     await waitFor(() => expect(server.requests.some((r) => r.path === '/api/member/baseInfo/m-1')).toBe(true));
     await new Promise((r) => setTimeout(r, 50));
@@ -123,7 +124,7 @@ describe('product detail page', () => {
       '/api/operationActivity/bargainStatus/p-1',
       envelope({ bargainOperationActivityActived: true, operationActivityCountDownSeconds: 3725, operationActivityFloorPrice: 10 }),
     );
-    render(<ProductDetailPage id="p-1" />);
+    renderWithStore(<ProductDetailPage id="p-1" />);
     await waitFor(() => expect(screen.getByTestId('bargain-countdown').textContent).toBe('距结束：01时02分05秒'));
     expect(screen.getByTestId('detail-purchase').textContent).toBe('原价购买');
     expect(screen.getByTestId('detail-bargain')).toBeTruthy();
@@ -135,7 +136,7 @@ describe('product detail page', () => {
 
   it('logged out and not open to personal orders: the price is masked and the bar asks to log in', async () => {
     server.on('GET', '/api/product/p-1', envelope(detail));
-    render(<ProductDetailPage id="p-1" />);
+    renderWithStore(<ProductDetailPage id="p-1" />);
     expect((await screen.findByTestId('detail-price')).textContent).toBe('￥ **.*');
     expect(screen.getByTestId('detail-login').textContent).toBe('登录查价');
     expect(screen.queryByTestId('detail-add-cart')).toBeNull();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { PageBody } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
@@ -36,6 +36,7 @@ import { SimilarProduct } from './components/similar_product';
 import '@/components/detail_page.css';
 import './product_pages.css';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
+import { useAppSelector } from '@/store/app_state';
 
 const REFERENCE = '商品详情';
 const BAR_HEIGHT = 110;
@@ -70,9 +71,9 @@ function detailPagination(total: number, current: number) {
  */
 export function ProductDetailPage({ id }: { id: string }) {
   const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
-  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
-  useStoreValue((s) => s.loginData, null);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
+  const audit = useAppSelector((s) => s.otherData.versionAudit);
+  useAppSelector((s) => s.loginData);
   const timer = useRef<CountdownTimer | null>(null);
   const [similarProducts, setSimilarProducts] = useState<Product[] | null>(null);
   const [customerService, setCustomerService] = useState<{ link: string; corpId: string | null } | null>(null);

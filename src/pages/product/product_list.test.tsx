@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
@@ -7,6 +7,7 @@ import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { mergeFilterParams, type ProductFilterParams } from './product_filter_drawer';
 import { ProductList } from './product_list';
+import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ const q = (r: RecordedRequest, key: string) => r.query.get(key);
 describe('product list', () => {
   it('drops the answer of a search that a newer one superseded', async () => {
     server.on('GET', '/api/products/search', (r) => (q(r, 'sort') === '' ? { ...envelope(products('old', 3)), delayMs: 300 } : envelope(products('new', 2))));
-    render(<ProductList keyword="涤纶" />);
+    renderWithStore(<ProductList keyword="涤纶" />);
     fireEvent.click(screen.getByTestId('sort-price'));
     await waitFor(() => expect(shown()).toEqual(['new-1', 'new-2']));
     await new Promise((r) => setTimeout(r, 450));
@@ -45,7 +46,7 @@ describe('product list', () => {
 
   it('price taps from the default order go ascending, descending, ascending; the default order twice sends nothing', async () => {
     server.on('GET', '/api/products/search', envelope(products('p', 1)));
-    render(<ProductList query="category:1" />);
+    renderWithStore(<ProductList query="category:1" />);
     await waitFor(() => expect(shown()).toEqual(['p-1']));
     fireEvent.click(screen.getByTestId('sort-synthesize'));
     for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTestId('sort-price'));
@@ -68,19 +69,19 @@ describe('product list', () => {
     onTestFinished(() => {
       if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
     });
-    render(<ProductList keyword="x" />);
+    renderWithStore(<ProductList keyword="x" />);
     await waitFor(() => expect(shown()).toHaveLength(20));
     await waitFor(() => expect(searches().map((r) => q(r, 'pageNum'))).toEqual(['1', '2']));
     await waitFor(() => expect(screen.getByText('—— 到底了 ——')).toBeTruthy());
     cleanup();
     server.on('GET', '/api/products/search', envelope([]));
-    render(<ProductList keyword="y" />);
+    renderWithStore(<ProductList keyword="y" />);
     expect(await screen.findByText('对不起，没有找到相关商品')).toBeTruthy();
   });
 
   it('a failed first page shows the network-error view whose retry asks again', async () => {
     server.on('GET', '/api/products/search', { status: 500, body: 'down' });
-    render(<ProductList keyword="x" />);
+    renderWithStore(<ProductList keyword="x" />);
     const retry = await screen.findByRole('button', { name: /重试/ });
     server.on('GET', '/api/products/search', envelope(products('p', 2)));
     fireEvent.click(retry);
@@ -92,7 +93,7 @@ describe('filter drawer', () => {
   it('chips reload only the conditions, the last tapped group last; the list reloads with the choice when the drawer closes', async () => {
     server.on('GET', '/api/products/search', envelope(products('p', 1)));
     server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A', 'AA'] }));
-    render(<ProductList keyword="x" />);
+    renderWithStore(<ProductList keyword="x" />);
     await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
     fireEvent.click(screen.getByTestId('product-filter-button'));
     const drawer = await screen.findByTestId('product-filter-drawer');

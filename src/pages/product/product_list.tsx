@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Application } from '@/application';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { AppBar, LoadingWidget, PageBody, Scaffold } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { filterChoiceJson } from '@/components/filter_data';
 import { FilterHeader } from '@/components/filter_header';
@@ -15,7 +15,7 @@ import { FakeSearchBar } from '@/components/search_bar';
 import { ProductDao } from '@/services/dao/product_dao';
 import type { Product } from '@/services/model/product';
 import { CodeUtils } from '@/utils/code_utils';
-import { getSafeDataFromList, verifyLogin } from '@/utils/common_utils';
+import { verifyLogin } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import {
   chooseFilterOptions,
@@ -28,6 +28,8 @@ import {
 import './product_pages.css';
 import { searchRoutes } from '@/pages/search/search_routes';
 import { productRoutes } from './product_routes';
+import { useAppSelector } from '@/store/app_state';
+import { selectSearchHint } from '@/store/reducer/search_reducer';
 
 const REFERENCE = '商品列表';
 
@@ -82,8 +84,8 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   // Each request to start the list over with the conditions as they then stand.
   const [listRequests, setListRequests] = useState(0);
   const startOver = () => setListRequests((n) => n + 1);
-  const cartCount = useStoreValue((state) => state.loginData.shoppingCartCount, null);
-  const hint = useStoreValue((state) => getSafeDataFromList(state.searchData.recommends, state.searchData.hintIndex)?.keyword ?? null, null);
+  const cartCount = useAppSelector((state) => state.loginData.shoppingCartCount);
+  const hint = useAppSelector(selectSearchHint);
 
   const products = usePagedList<Product>({
     fetchPage: (pageNum) =>

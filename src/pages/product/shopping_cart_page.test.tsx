@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
@@ -11,6 +11,7 @@ import { createAppStore } from '@/store/app_state';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ShoppingCartPage } from './shopping_cart_page';
+import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
 let ui: FakeAppUi;
@@ -76,7 +77,7 @@ const tick = () => new Promise((r) => setTimeout(r, 350));
 
 describe('shopping cart', () => {
   it('opening sends no update: a fractional piece quantity shows as it is', async () => {
-    render(<ShoppingCartPage orderId="" products={[]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     const input = (await waitFor(() => within(lineEl('b1')).getByRole('textbox'))) as HTMLInputElement;
     await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.625（吨）'));
     expect(input.value).toBe('2.5');
@@ -86,7 +87,7 @@ describe('shopping cart', () => {
 
   it('a refused quantity change puts the line back to the cart\u2019s quantity and says so; an accepted one takes the server\u2019s line', async () => {
     server.on('POST', '/shoppingCart/update', envelope(null, 0, '超出可购买数量'));
-    render(<ShoppingCartPage orderId="" products={[]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     await waitFor(() => within(lineEl('b1')).getByRole('textbox'));
     fireEvent.click(within(lineEl('b1')).getByRole('button', { name: 'plus' }));
     await waitFor(() => expect(ui.toasts).toEqual(['数量修改失败，已恢复为购物车中的数量']));
@@ -105,7 +106,7 @@ describe('shopping cart', () => {
   });
 
   it('one seller at a time; select-all selects the sellable lines and can clear them; the total adds exactly', async () => {
-    render(<ShoppingCartPage orderId="" products={[]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     await waitFor(() => group('m-1'));
     fireEvent.click(within(group('m-1')).getByTestId('cart-group-select'));
     await tick();
@@ -132,7 +133,7 @@ describe('shopping cart', () => {
       const quantity = (r.json as { quantity: number }).quantity;
       return { ...envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity, totalAmount: quantity * 10 })), delayMs: delays[quantity] };
     });
-    render(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
     await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
     const plus = within(lineEl('b1')).getByRole('button', { name: 'plus' });
     fireEvent.click(plus);
@@ -158,7 +159,7 @@ describe('shopping cart', () => {
       setTimeout(() => open--, 40);
       return { ...envelope(1), delayMs: 40 };
     });
-    render(<ShoppingCartPage orderId="" products={[]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     // Only the lines near the screen are drawn, and only they convert.
     await waitFor(() => expect(screen.getAllByTestId('cart-line-converted').every((c) => c.textContent === '1（吨）')).toBe(true), { timeout: 5000 });
     const drawn = screen.getAllByTestId('cart-line').length;
@@ -173,15 +174,24 @@ describe('shopping cart', () => {
     const c = cart();
     c.prodGroups[0]!.prodEntities.splice(1, 0, line('bad', { quantity: '3' }));
     server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [...c.prodGroups, { memberId: 9 }] }));
-    render(<ShoppingCartPage orderId="" products={[]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     await waitFor(() => expect(screen.getAllByTestId('cart-line').map((l) => l.dataset['product'])).toEqual(['a1', 'a2', 'a3', 'b1']));
     expect(screen.getAllByTestId('cart-group')).toHaveLength(2);
     expect(screen.getByText('购物车(4)')).toBeTruthy();
   });
 
+  it('an answer without data is an empty cart, and the title counts no lines', async () => {
+    Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 4 } });
+    server.on('GET', '/v2/shoppingCart/get', envelope(null));
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    expect(await screen.findByTestId('cart-empty')).toBeTruthy();
+    expect(screen.getByText('购物车(0)')).toBeTruthy();
+    expect(screen.queryByTestId('cart-manage')).toBeNull();
+  });
+
   it('submits the selection after the small-item check, as product intents from the cart', async () => {
     server.on('POST', '/product/judgeSmallItemFree', envelope(null));
-    render(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
     await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(screen.getByTestId('cart-submit'));
     await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
 import { Application } from '@/application';
 import { BasePage } from '@/base/base_page_state';
-import { unfocus, useBaseState, useStoreValue } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { WindowedRows } from '@/base/windowed_rows';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -11,7 +11,7 @@ import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { ProductDao } from '@/services/dao/product_dao';
 import type { SellerOrderDetail } from '@/services/model/seller/order_detail';
 import { ProdEntity, ProdGroup, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
-import { getShoppingCartCount } from '@/store/reducer/login_reducer';
+import { getShoppingCartCount, selectCurrentCompany, selectMyCompanies } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
 import { formatNum, intervalOnTap } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -20,6 +20,7 @@ import { ShoppingCartItem } from './components/shopping_cart_item';
 import './product_pages.css';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { categoryRoutes } from '@/pages/category/category_routes';
+import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 export interface ShoppingCartPageProps {
   /** The seller order whose lines were put back into the cart; handed on to the proxy order only. */
@@ -60,12 +61,17 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const [manageMode, setManageMode] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const cartCount = useStoreValue((s) => s.loginData.shoppingCartCount, null);
-  const login = useStoreValue((s) => s.loginData, null);
+  const cartCount = useAppSelector((s) => s.loginData.shoppingCartCount);
+  const loggedIn = useAppSelector((s) => s.loginData.user !== null);
+  const companies = useAppSelector(selectMyCompanies) ?? [];
+  const current = useAppSelector(selectCurrentCompany);
+  const dispatch = useAppDispatch();
 
   const page = useDataPage({
     getData: async () => {
       const answer = await ProductDao.shoppingCartList();
+      // An answer without data is an empty cart, whatever count the title had before.
+      if (answer === null) return new ShoppingCartInfo({ prodGroups: [] });
       if (!(answer instanceof ShoppingCartInfo)) return answer;
       const wanted = new Set(products.map((p) => `${p.productId ?? ''}_${p.skuId ?? ''}`));
       return mapLines(answer, (l) => (wanted.has(lineKey(l)) ? withSelected(l, true) : l));
@@ -96,7 +102,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   };
 
   const reloadAfterChange = async () => {
-    void Application.store?.dispatch(getShoppingCartCount());
+    void dispatch(getShoppingCartCount());
     await page.initData();
   };
 
@@ -138,11 +144,9 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   // --- bottom bars -------------------------------------------------------------------------
 
   const hasSelection = selectedGroup !== null;
-  const companies = login?.myCompanies ?? [];
-  const current = companies.find((c) => c.companyId === login?.currentCompanyId);
   const seller = selectedGroup?.memberId ?? null;
   const otherButton = (): 'brokerage' | 'valet' | null => {
-    if (!hasSelection || !login?.user) return null;
+    if (!hasSelection || !loggedIn) return null;
     if (current && current.broker === true && current.companyId !== seller) return 'brokerage';
     if (companies.some((c) => c.companyId === seller)) return 'valet';
     return null;

@@ -5,7 +5,6 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
-import { Application } from '@/application';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
@@ -14,7 +13,7 @@ import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Salesman } from '@/services/model/salesman';
 import type { StatusList } from '@/services/model/status_list';
-import { getMyDeliveryStatus } from '@/store/reducer/login_reducer';
+import { getMyDeliveryStatus, selectMyDeliveryStatus } from '@/store/reducer/login_reducer';
 import { LoginUtils } from '@/utils/login_utils';
 import { FilterButton } from '@/pages/procurement/component/filter_button';
 import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
@@ -30,6 +29,7 @@ import {
   salesmanGroup,
 } from './delivery_filter';
 import { MyDeliveryTabPage } from './my_delivery_tab_page';
+import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 const ALL_DATA_SCOPE = 20;
 
@@ -55,7 +55,6 @@ const CLEARED: Omit<Conditions, 'salesIds'> = {
   endDate: '',
 };
 
-const storeStatus = (): StatusList | null => Application.store?.getState().loginData.myDeliveryStatus ?? null;
 const hasTabs = (s: StatusList | null): s is StatusList => (s?.statusList?.size ?? 0) > 0;
 
 /** A tab index that exists: one past the last tab opens the last. */
@@ -66,8 +65,10 @@ export function tabIndexOf(initPage: number, count: number): number {
 /** The seller's delivery forms: one tab per plan status, the search, the filter drawer. */
 export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   const { l10n, setWidth } = useBaseState();
+  const storedStatus = useAppSelector(selectMyDeliveryStatus);
+  const dispatch = useAppDispatch();
   // With counts in the store already, the tabs are there from the first frame.
-  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storeStatus()) ? storeStatus() : null));
+  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storedStatus) ? storedStatus : null));
   const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
   const [search] = useState(() => new TextEditingController());
   const [showClear, setShowClear] = useState(false);
@@ -80,8 +81,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
 
   const page = useDataPage({
     getData: async () => {
-      if (!hasTabs(storeStatus())) await Application.store?.dispatch(getMyDeliveryStatus());
-      return storeStatus();
+      return hasTabs(storedStatus) ? storedStatus : dispatch(getMyDeliveryStatus());
     },
     statusOf: (s) => (hasTabs(s) ? 'ready' : 'notFound'),
     parseData: (s) => {

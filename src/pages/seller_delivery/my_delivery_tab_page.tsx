@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
-import { Application } from '@/application';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
@@ -30,6 +29,7 @@ import { copyDeliveryInfo, copyDeliveryInfos } from './delivery_copy_text';
 import { planButtonText, planButtons, sharePlanCard, type PlanAction } from './plan_actions';
 import { showCancelPlanDialog, showRemarkInputDialog, showUpstreamDialog } from './plan_dialogs';
 import { sellerDeliveryRoutes } from './seller_delivery_routes';
+import { useAppDispatch } from '@/store/app_state';
 
 const RED = '#F52044';
 const BLUE = '#2079F5';
@@ -81,6 +81,7 @@ export function selectedTotal(plans: readonly MyDeliveryItem[]): string {
 
 /** The plans of one status, twenty a page, with the selection and the bottom bar on "待接收". */
 export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
+  const dispatch = useAppDispatch();
   const { tagName, keyword, isWaitReceive, onRefreshCount, buyerIds, salesIds, orderTypes, buyerName, startDate, endDate } = props;
   const { l10n, setWidth, setSp } = useBaseState();
   const [unfolded, setUnfolded] = useState<{ planId: string | null; isExpanded: boolean }>({ planId: null, isExpanded: false });
@@ -98,7 +99,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
       if (!isFailure(answer)) {
         if (pageNum === 1) onRefreshCount();
         // The tabs' dots follow every page the list takes in.
-        void Application.store?.dispatch(getMyDeliveryStatus());
+        void dispatch(getMyDeliveryStatus());
       }
       return answer;
     },

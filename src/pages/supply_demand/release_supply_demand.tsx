@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/base/base_page_state';
-import { unfocus, useBaseState, useStoreValue } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { BuyMemberDialog } from '@/components/buy_member_dialog';
 import { ColorLoader } from '@/components/color_loader';
@@ -10,7 +10,6 @@ import { openOverlay } from '@/constant/widget/qx_overlay';
 import { launchUrl, showConfirmDialog, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
 import { widgetSettings } from '@/constant/widget/widget_settings';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { Application } from '@/application';
 import { useWillPop } from '@/router/navigator_view';
 import { Address } from '@/services/address';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
@@ -28,6 +27,8 @@ import { certificationRoutes } from '@/pages/certification/certification_routes'
 import { memberRoutes } from '@/pages/member/member_routes';
 import { RELEASE_REFERENCE, useReleaseMedia } from './release_media';
 import { createCheckDecision, failedPositions } from './supply_demand_rules';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 /** The longest post text. */
 export const CONTENT_MAX_LENGTH = 120;
@@ -120,7 +121,9 @@ export async function shareToMoments(post: SupplyDemandInfo, closeSuccessDialog:
 export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null; releaseType: string | null }) {
   const base = useBaseState();
   const { l10n, setWidth: sw, setSp } = base;
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
+  const user = useAppSelector(selectUser);
+  const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
   const [faceUtils] = useState(() => new AliyunFaceUtils());
   const [text, setText] = useState('');
   const [canPublish, setCanPublish] = useState(true);
@@ -150,7 +153,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
   };
 
   const checkCreateRequirements = async () => {
-    const companyId = company ? (Application.store?.getState().loginData.currentCompanyId ?? null) : null;
+    const companyId = company ? currentCompanyId : null;
     const answer = await SupplyDemandDao.checkCreateRequirements(postType, companyId);
     const decision = createCheckDecision(
       answer instanceof SupplyDemandCreateCheck ? answer : answer === null || answer === undefined ? null : 'failed',
@@ -162,7 +165,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
       case 'none':
         return;
       case 'member':
-        return BuyMemberDialog.show(Application.store?.getState().loginData.user?.username, RELEASE_REFERENCE);
+        return BuyMemberDialog.show(user?.username, RELEASE_REFERENCE);
       case 'memberAnnounced':
         if (
           (await showConfirmDialog(<span {...serverText}>{decision.message}</span>, l10n, { confirmText: l10n.sdOpenMembership, cancelText: l10n.sdISee })) ===
@@ -216,7 +219,6 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
 
   /** One publish attempt; every way out of it is told to the user or leads somewhere. */
   const attempt = async () => {
-    const user = Application.store?.getState().loginData.user ?? null;
     if (!user) {
       void NavigatorUtils.goLogin(RELEASE_REFERENCE);
       return;

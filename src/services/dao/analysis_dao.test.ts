@@ -10,6 +10,7 @@ import { ProductInvetoryTrend } from '@/services/model/product_invetory_trend';
 import { ProductProfits, Profit, ProfitsCalendar } from '@/services/model/profit';
 import { RelatedFinance } from '@/services/model/related_finance';
 import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
+import { rowsSent } from '@/services/model/record';
 import { AnalysisDao } from './analysis_dao';
 
 const h = daoHarness();
@@ -157,6 +158,31 @@ describe('AnalysisDao', () => {
     expect(await AnalysisDao.getCalendar(null)).toEqual(failed('unreadable'));
     h.server.on('GET', '/oprActMarketAnalysis/detail', envelope({ trends: 'x' }));
     expect(await AnalysisDao.getMarketAnalysis('c')).toEqual(failed('unreadable'));
+  });
+
+  it("a day's overview with a gainer row that does not fit drops that row and keeps the other lists and the counts", async () => {
+    const row = (name: string) => ({ productName: name, value: 8200, riseFallRatio: 1.2 });
+    h.server.on(
+      'POST',
+      '/marketTrend/getTrendByAllCategory/v2',
+      envelope({
+        upNum: 3,
+        downNum: 1,
+        flatNum: 2,
+        upMarketTrendRespList: [row('涤纶 POY'), { ...row('锦纶 FDY'), riseFallRatio: '1.2%' }, row('粘胶短纤')],
+        downMarketTrendRespList: [row('PTA')],
+        categoryRespList: [{ categoryId: 1, categoryName: '聚酯', marketTrendRespList: [row('涤纶 POY'), row('MEG')] }],
+      }),
+    );
+    const trend = await AnalysisDao.getTrendByAllCategory(null);
+    expect(trend).toBeInstanceOf(PriceTrend);
+    const day = trend as PriceTrend;
+    expect(day.upMarketTrendRespList?.map((r) => r.productName)).toEqual(['涤纶 POY', '粘胶短纤']);
+    expect(rowsSent(day.upMarketTrendRespList!)).toBe(3);
+    expect(day.downMarketTrendRespList?.map((r) => r.productName)).toEqual(['PTA']);
+    expect(day.categoryRespList?.[0]?.marketTrendRespList?.map((r) => r.productName)).toEqual(['涤纶 POY', 'MEG']);
+    expect([day.upNum, day.downNum, day.flatNum]).toEqual([3, 1, 2]);
+    expect(h.decodeLines).toEqual(['PriceTrend.upMarketTrendRespList: element 1 dropped (wrong kind at PriceTrend.upMarketTrendRespList[1].riseFallRatio)']);
   });
 
   it('a profit trend without data is an empty Profit; a refused or lost one the failure', async () => {

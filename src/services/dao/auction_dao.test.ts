@@ -352,10 +352,20 @@ const cases: [string, DaoCase][] = [
 describe('AuctionDao requests', () => {
   it.each(cases)('%s', (_, c) => runDaoCase(kit.server, c));
 
-  it('a bidding-cart line whose status is fractional is dropped from its group, the whole group with it', async () => {
-    kit.server.fallback(envelope([{ dataList: [{ id: 1, auctionStatus: 1.5 }] }, { dataList: [{ id: 2, auctionStatus: 1 }] }]));
+  it('a bidding-cart line whose status is fractional is dropped from its group; the group and its other lines stay', async () => {
+    kit.server.fallback(
+      envelope([
+        {
+          dataList: [
+            { id: 1, auctionStatus: 1.5 },
+            { id: 3, auctionStatus: 1 },
+          ],
+        },
+        { dataList: [{ id: 2, auctionStatus: 1 }] },
+      ]),
+    );
     const groups = (await AuctionDao.biddingCartList()) as BiddingCartInfo[];
-    expect(groups.map((g) => g.dataList![0]!.id)).toEqual([2]);
+    expect(groups.map((g) => g.dataList!.map((l) => l.id))).toEqual([[3], [2]]);
   });
 
   it('silent operations show nothing, the others show a refusal', async () => {

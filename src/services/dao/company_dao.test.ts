@@ -249,9 +249,12 @@ describe('CompanyDao result rules on refusals and failures', () => {
     expect(await h.events()).toEqual([999, 999, 500, 500]);
   });
 
-  it('a root department that does not fit is a failed request', async () => {
-    h.server.on('GET', '/org/departments/listTree', envelope([{ id: 1, nodes: [{ id: '2' }] }]));
+  it('a root department that does not fit is a failed request; a child that does not fit is left out of the tree', async () => {
+    h.server.on('GET', '/org/departments/listTree', envelope([{ id: '1', nodes: [] }]));
     expect(await CompanyDao.getAllDepartmentTree()).toEqual(failed());
+    h.server.on('GET', '/org/departments/listTree', envelope([{ id: 1, nodes: [{ id: '2' }, { id: 3 }] }]));
+    const root = await CompanyDao.getAllDepartmentTree();
+    expect(root instanceof Department ? root.nodes?.map((n) => n.id) : root).toEqual([3]);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { Failure, isFailure, type Result } from '@/services/failure';
-import { RecordError, isJsonMap, logDecode, type JsonMap } from '@/services/model/record';
+import { RecordError, isJsonMap, logDecode, noteRowsSent, type JsonMap } from '@/services/model/record';
 import type { Json } from './base_dao';
-import { noteRowsSent } from './rows_sent';
 
 /**
  * Result rules of the data-access classes that read records. An answer that

@@ -509,10 +509,14 @@ describe('DeliveryDao requests and results', () => {
     expect(await h.events()).toEqual([]);
   });
 
-  it('fails a seller plan detail whose line ids are texts, and a send information with a fractional box count', async () => {
-    h.server.on('POST', '/plan/findOrderPlanById', envelope({ orderPlanDetailResList: [{ id: '3' }] }));
-    expect(await DeliveryDao.getDeliveryPlanDetail('p1')).toEqual(failed());
-    h.server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope({ orderPlanDetailResList: [{ boxNum: 2.5 }] }));
+  it('leaves out a plan line that does not fit and keeps the others; a vehicle that does not fit fails the send information the form edits', async () => {
+    h.server.on('POST', '/plan/findOrderPlanById', envelope({ orderPlanDetailResList: [{ id: '3' }, { id: 4 }] }));
+    const plan = await DeliveryDao.getDeliveryPlanDetail('p1');
+    expect(plan instanceof DeliveryPlanDetail ? plan.orderPlanDetailResList?.map((l) => l.id) : plan).toEqual([4]);
+    h.server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope({ orderPlanDetailResList: [{ boxNum: 2.5 }, { boxNum: 2 }] }));
+    const send = await DeliveryDao.getBuyerSendInfo('p1');
+    expect(send instanceof BuyerSendInfo ? send.orderPlanDetailResList?.map((l) => l.boxNum) : send).toEqual([2]);
+    h.server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope({ logisticsDto: [{ quantity: 2.5 }, { quantity: 2 }] }));
     expect(await DeliveryDao.getBuyerSendInfo('p1')).toEqual(failed());
   });
 });

@@ -321,10 +321,9 @@ describe('MemberDao failures', () => {
     expect(h.fired).toEqual([]);
   });
 
-  it('an obtained-days record with a text taskName makes the VIP detail unreadable', async () => {
-    h.server.fallback(envelope({ items: [{ taskName: '分享' }] }));
-    expect(await MemberDao.userVipDetail()).toEqual(failed());
-    h.server.fallback(envelope({ items: [{ taskName: 3 }] }));
-    expect(await MemberDao.userVipDetail()).toBeInstanceOf(VipDetailInfo);
+  it('an obtained-days record with a text taskName is left out of the VIP detail, which keeps the others', async () => {
+    h.server.fallback(envelope({ items: [{ taskName: '分享' }, { taskName: 3 }] }));
+    const detail = await MemberDao.userVipDetail();
+    expect(detail instanceof VipDetailInfo ? detail.items?.map((i) => i.taskName) : detail).toEqual([3]);
   });
 });

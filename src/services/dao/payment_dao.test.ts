@@ -118,9 +118,13 @@ describe('PaymentDao requests and results', () => {
     expect(await PaymentDao.bankCreate('m', 'c', 'b', 'o')).toBe(flag);
   });
 
-  it('an amount of the receipt state sent as a decimal makes the answer unreadable', async () => {
-    h.server.fallback(envelope({ orderReceiptSituationResList: [{ paidAmount: 10.5 }] }));
-    expect(await PaymentDao.companyFinanceAccounts('s1')).toEqual(failed());
+  it('a receipt state whose amount is sent as a decimal is left out; the accounts and the other states read', async () => {
+    h.server.fallback(envelope({ financeAccounts: [{}], orderReceiptSituationResList: [{ paidAmount: 10.5 }, { paidAmount: 10 }] }));
+    const info = await PaymentDao.companyFinanceAccounts('s1');
+    expect(info instanceof PaymentRequestInfo ? [info.financeAccounts?.length, info.orderReceiptSituationResList?.map((r) => r.paidAmount)] : info).toEqual([
+      1,
+      [10],
+    ]);
   });
 });
 

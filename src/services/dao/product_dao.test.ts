@@ -12,6 +12,7 @@ import { QuoteProgress } from '@/services/model/quote_progress';
 import { SellerProduct } from '@/services/model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
+import { rowsSent } from '@/services/model/record';
 
 import { ProductDao } from './product_dao';
 
@@ -292,7 +293,7 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
-    'a line or a group that does not fit is dropped and logged; the rest of the cart shows',
+    "a line, a group or a line's price tag that does not fit is dropped, logged and counted; the rest of the cart shows",
     {
       run: () => ProductDao.shoppingCartList(),
       method: 'GET',
@@ -315,9 +316,12 @@ const cases: [string, DaoCase][] = [
       check: (r) => {
         const cart = r as ShoppingCartInfo;
         expect(cart.prodGroups!.map((g) => g.memberId)).toEqual(['m1', 'm3']);
-        expect(cart.prodGroups![0]!.prodEntities!.map((l) => l.productId)).toEqual(['a', 'd']);
+        const lines = cart.prodGroups![0]!.prodEntities!;
+        expect(lines.map((l) => l.productId)).toEqual(['a', 'b', 'd']);
+        expect(lines[1]!.priceStrategyList).toEqual([]);
+        expect([rowsSent(cart.prodGroups!), rowsSent(lines)]).toEqual([3, 4]);
         expect(kit.decodeLines).toEqual([
-          'ShoppingCartInfo.prodGroups[0].prodEntities: element 1 dropped (wrong kind at ShoppingCartInfo.prodGroups[0].prodEntities[1].priceStrategyList[0].skuQuantity)',
+          'ShoppingCartInfo.prodGroups[0].prodEntities[1].priceStrategyList: element 0 dropped (wrong kind at ShoppingCartInfo.prodGroups[0].prodEntities[1].priceStrategyList[0].skuQuantity)',
           'ShoppingCartInfo.prodGroups[0].prodEntities: element 2 dropped (wrong kind at ShoppingCartInfo.prodGroups[0].prodEntities[2].quantity)',
           'ShoppingCartInfo.prodGroups: element 1 dropped (wrong kind at ShoppingCartInfo.prodGroups[1].memberId)',
         ]);

@@ -302,12 +302,13 @@ describe('OrderDao requests and results', () => {
     expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toBe(false);
   });
 
-  it('a vehicle without its attribute list still reads; one with another kind there does not', async () => {
+  it('a vehicle without its attribute list still reads; one with another kind there is left out, the others kept', async () => {
     h.server.fallback(envelope({ details: [{ sends: [{ truckId: 't' }, { truckId: 'u', attributes: null }] }] }));
     const record = (await OrderDao.getDeliverRecordsOfSeller('SO1', 1)) as DeliverDetail;
     expect(record.details![0]!.sends!.map((s) => s.attributes)).toEqual([null, null]);
-    h.server.fallback(envelope({ details: [{ sends: [{ attributes: 'a,b' }] }] }));
-    expect(await OrderDao.getDeliverRecordsOfSeller('SO1', 1)).toEqual(failed());
+    h.server.fallback(envelope({ details: [{ sends: [{ truckId: 't', attributes: 'a,b' }, { truckId: 'u' }] }] }));
+    const kept = (await OrderDao.getDeliverRecordsOfSeller('SO1', 1)) as DeliverDetail;
+    expect(kept.details![0]!.sends!.map((s) => s.truckId)).toEqual(['u']);
   });
 });
 

@@ -3,6 +3,8 @@ import { envelope } from '@tests/support/recording_server';
 import { daoHarness, failed } from '@tests/support/dao_cases';
 import { MaterialCodeBill } from '@/services/model/material_code_bill';
 import { ItemList } from '@/services/model/stw/notice_order';
+import { rowsSent } from '@/services/model/record';
+import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { StwDriver } from '@/services/model/stw/stw_driver';
@@ -374,6 +376,28 @@ describe('result forms', () => {
     expect(await StwDao.getScanFactoryMySum()).toEqual(failed('unreadable'));
     offline();
     expect(await StwDao.getScanFactoryMySum()).toEqual(failed('noAnswer'));
+  });
+
+  it("a delivery note's line that does not fit is left out, logged and counted; the note and its other lines stay", async () => {
+    const line = (no: string, extra: object = {}) => ({ deliveryOrderItemNo: no, materielNo: 'FDY-150D', quantity: 25.5, boxCount: 1, ...extra });
+    answer({
+      deliveryOrderNo: 'CK0001',
+      orderQty: 3,
+      itemRespList: [
+        line('1'),
+        line('2', { quantity: '25.5' }),
+        line('3', { materielBaseDataResp: { dynamicPropertyList: [{ titleKey: 'unit1', value: 25.5 }] } }),
+        line('4'),
+      ],
+    });
+    const note = await StwDao.deliveryOrderDetailWithStock('d-1');
+    expect(note).toBeInstanceOf(DeliveryOrderDetailWithStock);
+    const lines = (note as DeliveryOrderDetailWithStock).itemRespList!;
+    expect(lines.map((l) => l.deliveryOrderItemNo)).toEqual(['1', '4']);
+    expect(rowsSent(lines)).toBe(4);
+    expect((note as DeliveryOrderDetailWithStock).deliveryOrderNo).toBe('CK0001');
+    expect(h.decodeLines).toHaveLength(2);
+    expect(h.decodeLines.join('\n')).not.toContain('25.5');
   });
 
   it('a list or null: null is no list; anything else but an array, and no answer, are the failure value', async () => {

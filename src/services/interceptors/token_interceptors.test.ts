@@ -240,7 +240,7 @@ describe('against a recording server', () => {
 
   it('a 403 ends the login and fails the request with 403', async () => {
     logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + HOUR }));
-    await LoginUtils.saveToken(slice().token!);
+    await LoginUtils.saveToken(LoginUtils.currentToken()!);
     api.on('GET', '/api/x', { status: 403, body: {} });
     expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
     await settle();

@@ -7,11 +7,11 @@ import { uncheckedTextList } from './stw/stw_record_utils';
 /** One row of a scan cart or scan list: a single code with its boxes in the cart. */
 export class BarCodeBill extends defineRecord({
   boxCodeList: recListList(() => MaterielItem),
-  materielList: F.recList(() => MaterielItem),
+  materielList: F.recListWhole(() => MaterielItem),
   singleCode: F.str,
-  singleCodeList: F.recList(() => MaterielItem),
-  deleteUnitList: F.recList(() => MaterielItem),
-  boxTitleList: F.recList(() => MaterielItem),
+  singleCodeList: F.recListWhole(() => MaterielItem),
+  deleteUnitList: F.recListWhole(() => MaterielItem),
+  boxTitleList: F.recListWhole(() => MaterielItem),
   // Display state of the page; a copy made through JSON starts closed and unconfirmed.
   openDetail: pageFlag(),
   isConfirm: pageFlag(),

@@ -9,7 +9,7 @@ export class BasisChartData extends defineRecord({
 
 /** The basis series of one market over a window of days. */
 export class BasisData extends defineRecord({
-  basisChartDataRespList: F.recList(() => BasisChartData),
+  basisChartDataRespList: F.recListWhole(() => BasisChartData),
   endDate: F.str,
   startDate: F.str,
 }) {}

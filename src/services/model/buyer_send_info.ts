@@ -33,7 +33,7 @@ export class BuyerSendInfo extends defineRecord(
       () => BuyerSendOrderPlanDetailResList,
     ),
     {
-      logPlan: { logisticsDto: F.recList(() => BuyerSendLogisticsDto) },
+      logPlan: { logisticsDto: F.recListWhole(() => BuyerSendLogisticsDto) },
     },
   ),
 ) {}

@@ -37,7 +37,7 @@ export class AuxiliaryMaterials extends defineRecord({
 export class CategoryAttribute extends defineRecord({
   categoryUuid: F.str,
   processCategoryAttributes: F.rec(() => ProcessCategoryAttributes).omitNull(),
-  auxiliaryMaterials: F.recList(() => AuxiliaryMaterials),
+  auxiliaryMaterials: F.recListWhole(() => AuxiliaryMaterials),
 }) {}
 
 /** The cost parts of a record per ton of yarn, yuan, each to two places. */

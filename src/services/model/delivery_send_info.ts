@@ -87,7 +87,7 @@ export class DeliverySendInfo extends defineRecord({
   id: F.int,
   isDelete: F.bool,
   /** The vehicles and drivers, in the reply's order. */
-  logisticsDto: F.recList(() => DeliverySendLogisticsDto),
+  logisticsDto: F.recListWhole(() => DeliverySendLogisticsDto),
   logisticsplanId: F.str,
   modifyBy: F.str,
   modifyTime: F.str,

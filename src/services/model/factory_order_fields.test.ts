@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FactoryOrder, FactoryOrderMachines as RowMachines, Sends } from './factory_order';
 import { FactoryOrderDetail, FactoryOrderDetailMachines as DetailMachines } from './factory_order_detail';
 import { FactoryOrderProgress } from './factory_order_progress';
+import { setDecodeLog } from './record';
 
 const families = [
   ['list row', FactoryOrder],
@@ -63,7 +64,7 @@ describe('the three factory-order records, built from one table', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
-    // key and value, then whether the list row, the detail and the progress read it
+    // key and value, then whether the list row, the detail and the progress read it whole (a nested element that does not fit is dropped)
     ['order leftBoxNum 12.5', { leftBoxNum: 12.5 }, true, false, false],
     ['order totalBoxNum 12.5', { totalBoxNum: 12.5 }, false, false, false],
     ['line produceStatus 20.5', { orderDetailResList: [{ produceStatus: 20.5 }] }, false, false, false],
@@ -74,11 +75,15 @@ describe('the three factory-order records, built from one table', () => {
     ['a line that is no object', { orderDetailResList: [3] }, false, false, false],
   ])('%s', (_, json, row, detail, progress) => {
     const reads = families.map(([, cls]) => {
+      const dropped: string[] = [];
+      const previous = setDecodeLog((line) => dropped.push(line));
       try {
         cls.fromJson(json);
-        return true;
+        return dropped.length === 0;
       } catch {
         return false;
+      } finally {
+        setDecodeLog(previous);
       }
     });
     expect(reads).toEqual([row, detail, progress]);

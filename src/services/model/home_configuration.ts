@@ -20,7 +20,7 @@ export class HomeConfiguration extends defineRecord({
   marginRight: F.num,
   marginBottom: F.num,
   height: F.num,
-  childs: F.recListDropping(() => ConfigurationItem),
+  childs: F.recList(() => ConfigurationItem),
   /** The component serves VIP members only. */
   needVip: F.bool.req(),
 }) {}

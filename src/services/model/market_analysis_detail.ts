@@ -10,7 +10,7 @@ export class AxisData extends defineRecord({
 
 /** One chart of an analysis. */
 export class Trend extends defineRecord({
-  axisData: F.recList(() => AxisData),
+  axisData: F.recListWhole(() => AxisData),
   axisName: F.str,
   subTitle: F.str,
   title: F.str,

@@ -3,6 +3,6 @@ import { MaterielItem } from './materiel_item';
 
 /** A material found by its material code. */
 export class MaterialCodeBill extends defineRecord({
-  materielList: F.recList(() => MaterielItem),
-  singleCodeList: F.recList(() => MaterielItem),
+  materielList: F.recListWhole(() => MaterielItem),
+  singleCodeList: F.recListWhole(() => MaterielItem),
 }) {}

@@ -64,11 +64,12 @@ describe('purchase-order records', () => {
     expect(JSON.parse(JSON.stringify(written)).logistics.carrier).toBe('c');
   });
 
-  it('leave absent pay kinds and banks null and unwritten', () => {
+  it('leave absent pay kinds and banks null and unwritten, and drop a pay kind that does not fit', () => {
     const p = OrderAndPayments.fromJson({ payKinds: [{ type: 10, name: '转账' }] });
     expect(p.payKinds![0]!.banks).toBeNull();
     expect(p.toJson().payKinds).toEqual([{ name: '转账', ratio: null, type: 10 }]);
     expect(OrderAndPayments.fromJson({}).toJson()).not.toHaveProperty('payKinds');
-    expect(() => OrderAndPayments.fromJson({ payKinds: [{ ratio: 0.5 }] })).toThrow();
+    // A pay kind that does not fit is one choice fewer, not a payment that cannot be shown.
+    expect(OrderAndPayments.fromJson({ payKinds: [{ ratio: 0.5 }, { type: 20 }] }).payKinds!.map((k) => k.type)).toEqual([20]);
   });
 });

@@ -37,7 +37,7 @@ export class OrderDetail extends defineRecord({
   productAmount: derived<number>('number').noWrite(),
   /** `productAmount` after the line's promotions. */
   subTotal: derived<number>('number').noWrite(),
-  goodsPromotion: F.list(F.rec(() => Promotion)).noWrite(),
+  goodsPromotion: F.recListWhole(() => Promotion).noWrite(),
 }) {
   static override fromJson<T>(this: new () => T, json: unknown, path?: string): T {
     const line = super.fromJson(json, path ?? 'OrderDetail') as OrderDetail;

@@ -25,7 +25,7 @@ export class ProductRuleRes extends defineRecord({
   /** Line amount after its rules. */
   productSubtotal: F.num,
   quantity: F.num,
-  ruleDetailsResList: F.recList(() => OrderStrategyRuleRes),
+  ruleDetailsResList: F.recListWhole(() => OrderStrategyRuleRes),
   skuId: F.str,
   /** Unit price after the rules. */
   strategyPrice: F.num,
@@ -39,8 +39,8 @@ export class ProductRuleRes extends defineRecord({
 /** The server's price strategies applied to a set of order lines. */
 export class OrderStrategyPrice extends defineRecord({
   orderAmount: F.num,
-  orderRuleResList: F.recList(() => OrderStrategyRuleRes),
-  productRuleResList: F.recList(() => ProductRuleRes),
+  orderRuleResList: F.recListWhole(() => OrderStrategyRuleRes),
+  productRuleResList: F.recListWhole(() => ProductRuleRes),
 }) {
   /** The order's total discount as a signed amount: the order rules' discounts negated and summed exactly. */
   get totalDiscount(): number {

@@ -14,7 +14,7 @@ export class Procurement extends defineRecord({
   createTime: F.str,
   /** The order id; the key of every other order operation. */
   id: F.str,
-  orderDetailRespList: F.recListDropping(() => OrderDetail),
+  orderDetailRespList: F.recList(() => OrderDetail),
   providerName: F.str,
   providerShortName: F.str,
   providerMemId: F.str,

@@ -35,7 +35,7 @@ export class ProcurementDetail extends defineRecord({
   /** Any number here, unlike the whole number of a list row. */
   skuQuantity: F.num,
   createTime: F.str,
-  orderDetailRespList: F.recListDropping(() => OrderDetail),
+  orderDetailRespList: F.recList(() => OrderDetail),
   memo: F.str,
   /** Information sections: section title to {icon, showMap}, in the reply's order. */
   detailMap: F.map.omitNull(),
@@ -63,7 +63,7 @@ export class ProcurementDetail extends defineRecord({
   smSalesMobile: F.str,
   smSalesName: F.str,
   showEstimatedPrice: F.bool,
-  orderPromotion: F.list(F.rec(() => Promotion)).noWrite(),
+  orderPromotion: F.recListWhole(() => Promotion).noWrite(),
   freightAmount: F.num,
   freightPrice: F.num,
   ifBroker: F.bool,

@@ -38,7 +38,7 @@ export class ProductDetail extends defineRecord({
   memberShopId: F.str,
   ultimateShop: F.bool,
   // The ladder prices are written after `ultimateShop`, and only when present.
-  ladderPrices: F.recList(() => LadderPrice),
+  ladderPrices: F.recListWhole(() => LadderPrice),
   priceStrategyResList: F.recList(() => PriceStrategy).noWrite(),
   enablePersonalOrder: F.bool,
   deliveryMethodName: F.str,

@@ -45,5 +45,5 @@ export class ProductInvetoryTrend extends defineRecord({
   lastMonthAverage: F.num,
   thisMonthAverage: F.num,
   thisYearAverage: F.num,
-  detailList: F.recList(() => DetailList),
+  detailList: F.recListWhole(() => DetailList),
 }) {}

@@ -7,7 +7,7 @@ export class Profit extends defineRecord({
   costPrice: textFormField,
   /** Day of the figures; the x value of a history point. */
   createDate: F.str,
-  latestProfits: F.recList((): RecordCtor => Profit),
+  latestProfits: F.recListWhole((): RecordCtor => Profit),
   productName: F.str,
   /** Read as a number by the trend chart. */
   profits: textFormField,

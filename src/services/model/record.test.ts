@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { F, RecordError, defineRecord } from './record';
+import { F, RecordError, defineRecord, rowsSent, setDecodeLog } from './record';
 
 class Tag extends defineRecord({ name: F.str.req(), weight: F.num }) {
   get label(): string {
@@ -15,6 +15,7 @@ class Sample extends defineRecord({
   names: F.list(F.str),
   tag: F.rec(() => Tag),
   tags: F.recList(() => Tag),
+  bands: F.recListWhole(() => Tag),
   hidden: F.str.noWrite(),
   remark: F.str.omitNull(),
   odd: F.str.key('odd-key'),
@@ -48,6 +49,16 @@ describe('record definitions', () => {
     expect(j.count).toBeNull();
   });
 
+  it('the whole form also writes the unwritten fields, nested ones too, and reads back the same record', () => {
+    class Holder extends defineRecord({ inner: F.rec(() => Sample), list: F.recList(() => Sample), note: F.str.noWrite() }) {}
+    const inner = { id: 'a', hidden: 'h', 'odd-key': 'o' };
+    const h = Holder.fromJson({ inner, list: [inner], note: 'n' });
+    expect(h.toJson()).toEqual({ inner: expect.not.objectContaining({ hidden: 'h' }), list: [expect.not.objectContaining({ hidden: 'h' })] });
+    const back = Holder.fromJson(JSON.parse(JSON.stringify(h.toJson({ whole: true }))));
+    expect([back.note, back.inner?.hidden, back.list?.[0]?.hidden, back.inner?.odd]).toEqual(['n', 'h', 'h', 'o']);
+    expect(back.toJson({ whole: true })).toEqual(h.toJson({ whole: true }));
+  });
+
   it.each([
     ['text for a whole number', { id: 'a', count: '3' }],
     ['fraction for a whole number', { id: 'a', count: 3.5 }],
@@ -59,6 +70,27 @@ describe('record definitions', () => {
     ['not an object', ['a']],
   ])('fails the whole record on %s', (_, json) => {
     expect(() => Sample.fromJson(json)).toThrow(RecordError);
+  });
+
+  it('drops an element of a row list that does not fit, logs it without its value and counts what was sent; a whole list fails the record', () => {
+    const lines: string[] = [];
+    const previous = setDecodeLog((l) => lines.push(l));
+    try {
+      const s = Sample.fromJson({ id: 'a', tags: [{ name: 'a' }, { name: 13912345678 }, null, { weight: 1 }, { name: 'b' }] });
+      expect(s.tags?.map((t) => t.name)).toEqual(['a', 'b']);
+      expect(rowsSent(s.tags!)).toBe(5);
+      expect(lines).toEqual([
+        'Sample.tags: element 1 dropped (wrong kind at Sample.tags[1].name)',
+        'Sample.tags: element 2 dropped (wrong kind at Sample.tags[2])',
+        'Sample.tags: element 3 dropped (wrong kind at Sample.tags[3].name)',
+      ]);
+      expect(() => Sample.fromJson({ id: 'a', tags: 'x' })).toThrow(RecordError);
+      expect(() => Sample.fromJson({ id: 'a', bands: [{ name: 'a' }, { name: 5 }] })).toThrow(RecordError);
+      // The record still fails for its own fields.
+      expect(() => Sample.fromJson({ tags: [{ name: 'a' }] })).toThrow(RecordError);
+    } finally {
+      setDecodeLog(previous);
+    }
   });
 
   it('reads lists of records in order and rejects a non-list', () => {

@@ -6,7 +6,10 @@
  *
  * Reading is strict: a present value of the wrong kind fails the whole record
  * with a RecordError; absent and null values read as null (or the field's
- * default). Writing follows the table's order, nulls included, except fields
+ * default). The one exception is a nested list whose elements a page shows one
+ * per row (`F.recList`): an element that does not fit is dropped, logged and
+ * counted, as the result rules do for the lists of an answer, while a list the
+ * record reads as one whole (`F.recListWhole`) fails it. Writing follows the table's order, nulls included, except fields
  * marked `noWrite()` and null fields marked `omitNull()` (nested record lists
  * are omitted when null unless marked `keepNull()`).
  */
@@ -41,6 +44,22 @@ export function logDecode(line: string): void {
   decodeLog(line);
 }
 
+// How many elements the server sent for a list read element by element,
+// before the ones that did not fit were dropped. Paging ends by this count: a
+// page that lost an unreadable row is still a full page.
+const sent = new WeakMap<readonly unknown[], number>();
+
+/** Notes that `rows` is what was read of `count` elements sent; gives `rows`. */
+export function noteRowsSent<L extends readonly unknown[]>(rows: L, count: number): L {
+  sent.set(rows, count);
+  return rows;
+}
+
+/** The count the server sent for a list read element by element (a result rule's list, a nested `F.recList`); its length for any other list. */
+export function rowsSent(rows: readonly unknown[]): number {
+  return sent.get(rows) ?? rows.length;
+}
+
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
@@ -56,7 +75,8 @@ export function isJsonMap(v: unknown): v is JsonMap {
 }
 
 type Decode<T> = (raw: unknown, path: string) => T;
-type Encode<T> = (value: T) => unknown;
+/** `whole` writes the fields marked `noWrite()` as well, at every level (see `toJson`). */
+type Encode<T> = (value: T, whole: boolean) => unknown;
 
 interface FieldOptions {
   key?: string;
@@ -123,8 +143,13 @@ function prim<T>(kind: string, test: (v: unknown) => boolean): Field<T> {
   );
 }
 
+/** How `toJson` writes: `whole` adds the fields marked `noWrite()`, at every level. */
+export interface JsonForm {
+  whole?: boolean;
+}
+
 export interface RecordInstance {
-  toJson(): JsonMap;
+  toJson(form?: JsonForm): JsonMap;
 }
 
 export interface RecordClass<I extends RecordInstance = RecordInstance> {
@@ -166,7 +191,7 @@ export const F = {
           return elem.decode(e, `${path}[${i}]`);
         });
       },
-      (v) => v.map((e) => (e === null ? null : elem.encode(e))),
+      (v, whole) => v.map((e) => (e === null ? null : elem.encode(e, whole))),
     );
   },
 
@@ -178,22 +203,23 @@ export const F = {
         if (!isJsonMap(raw)) throw new RecordError(path, 'object', raw);
         return (cls() as unknown as RecordClass<InstanceType<C>>).fromJson(raw, path);
       },
-      (v) => v.toJson(),
+      (v, whole) => v.toJson({ whole }),
     );
   },
 
-  /** A list of nested records; omitted from `toJson` while null. */
-  recList<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
-    return F.list(F.rec(cls)).omitNull();
-  },
-
   /**
-   * A list of nested records each of which stands on its own (a cart's seller
-   * groups and lines, an order's lines, a home component's items): one that
-   * does not fit is dropped and logged, and the record holding the list is
-   * kept with the others. Omitted from `toJson` while null.
+   * A list of nested records each of which stands on its own: the lines,
+   * rows, cards, choices, tags and names that a page shows one per row. One
+   * that does not fit is dropped and logged, and the count the server sent is
+   * noted (`rowsSent`) as for a list the result rules read, so one bad row
+   * never costs the record and the screen that shows it. The record holding
+   * the list still fails for its own fields (a required one missing, a value
+   * of the wrong kind). Omitted from `toJson` while null.
+   *
+   * Nested lists are of this kind unless the record means something only with
+   * every element: then they are `recListWhole`.
    */
-  recListDropping<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
+  recList<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
     const elem = F.rec(cls);
     return new Field<InstanceType<C>[]>(
       'list of object',
@@ -208,10 +234,23 @@ export const F = {
             logDecode(`${path}: element ${i} dropped (wrong kind at ${err.path})`);
           }
         });
-        return out;
+        return noteRowsSent(out, raw.length);
       },
-      (v) => v.map((e) => e.toJson()),
+      (v, whole) => v.map((e) => e.toJson({ whole })),
     ).omitNull();
+  },
+
+  /**
+   * A list of nested records that the record reads as one whole, so that one
+   * element that does not fit fails the record: amounts or prices the app
+   * works out from it (price bands, the rules applied to an order), columns
+   * matched to rows, a chart's series, the parts of one value (a quantity in
+   * each unit, a material's coded attributes), and lists the app writes back
+   * as the user's edit (a form's drivers, a card's inspection items), where a
+   * dropped element would be lost. Omitted from `toJson` while null.
+   */
+  recListWhole<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
+    return F.list(F.rec(cls)).omitNull();
   },
 
   /** A map of text keys to values of one kind. */
@@ -224,7 +263,7 @@ export const F = {
         for (const [k, v] of Object.entries(raw)) out[k] = v === null && elem.kind === 'any' ? (v as T) : elem.decode(v, `${path}.${k}`);
         return out;
       },
-      (v) => Object.fromEntries(Object.entries(v).map(([k, e]) => [k, elem.encode(e)])),
+      (v, whole) => Object.fromEntries(Object.entries(v).map(([k, e]) => [k, elem.encode(e, whole)])),
     );
   },
 
@@ -278,16 +317,22 @@ export function defineRecord<S extends Schema>(fields: S) {
       return json.map((e, i) => cls.fromJson(e, `${cls.name}[${i}]`));
     }
 
-    toJson(): JsonMap {
+    /**
+     * The wire form. The whole form (`{ whole: true }`) also writes the fields
+     * that are read but never sent back, so that `fromJson` of it gives the same
+     * record again: the form in which the store keeps records.
+     */
+    toJson(form?: JsonForm): JsonMap {
+      const whole = form?.whole === true;
       const self = this as unknown as JsonMap;
       const out: JsonMap = {};
       for (const [name, f] of entries) {
-        if (!f.opts.write) continue;
+        if (!f.opts.write && !whole) continue;
         const v = self[name];
         if (v === null || v === undefined) {
           if (!f.opts.omitNull) out[f.opts.key ?? name] = null;
         } else {
-          out[f.opts.key ?? name] = f.encode(v);
+          out[f.opts.key ?? name] = f.encode(v, whole);
         }
       }
       return out;

@@ -31,14 +31,14 @@ export class TrendData extends defineRecord({
 
 /** The market's latest period. */
 export class Latest extends defineRecord({
-  data: F.recList(() => TrendData),
+  data: F.recListWhole(() => TrendData),
   endDate: F.str,
   startDate: F.str,
 }) {}
 
 /** A past period like the latest one; its points run on past the compared stretch. */
 export class Similar extends defineRecord({
-  data: F.recList(() => TrendData),
+  data: F.recListWhole(() => TrendData),
   endDate: F.str,
   /** Similarity in per cent. */
   similarValue: F.num,

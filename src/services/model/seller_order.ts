@@ -27,7 +27,7 @@ export class SellerOrderItems extends defineRecord({
   newPrice: derived<number>('number'),
   newQuantity: derived<number>('number'),
   newBoxNum: derived<number>('number'),
-  goodsPromotion: F.list(F.rec(() => Promotion)).noWrite(),
+  goodsPromotion: F.recListWhole(() => Promotion).noWrite(),
   /** Quantity times unit price, two decimals. */
   productAmount: derived<number>('number').def(0).noWrite(),
   /** `productAmount` plus each promotion's deduction. */
@@ -143,7 +143,7 @@ export class Order extends defineRecord({
   requireBuyerConfirm: F.bool,
   orderMappingStatus: F.str,
   label: F.str,
-  items: F.recListDropping(() => SellerOrderItems),
+  items: F.recList(() => SellerOrderItems),
   logistics: F.rec(() => SellerOrderLogistics).omitNull(),
   payment: F.rec(() => SellerOrderPayment).omitNull(),
   buyer: F.rec(() => SellerOrderBuyer).omitNull(),
@@ -204,7 +204,7 @@ export class Order extends defineRecord({
   btnReceiptPayment: F.bool,
   cancel: F.bool,
   cancelPurchaserOrder: F.bool,
-  orderPromotion: F.list(F.rec(() => Promotion)).noWrite(),
+  orderPromotion: F.recListWhole(() => Promotion).noWrite(),
   freightAmount: F.num,
   /** 0 means no freight price. */
   freightPrice: F.num,

@@ -58,7 +58,7 @@ export class ProdGroup extends defineRecord({
   memberId: F.str,
   memberName: F.str,
   openingStatus: F.bool,
-  prodEntities: F.recListDropping(() => ProdEntity),
+  prodEntities: F.recList(() => ProdEntity),
   saleType: F.str,
   shopName: F.str,
   showBrand: F.bool,
@@ -68,6 +68,6 @@ export class ProdGroup extends defineRecord({
 export class ShoppingCartInfo extends defineRecord({
   currentMemberId: F.str,
   currentUser: F.str,
-  prodGroups: F.recListDropping(() => ProdGroup),
+  prodGroups: F.recList(() => ProdGroup),
   sellerOrBuyer: F.str,
 }) {}

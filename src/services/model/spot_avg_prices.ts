@@ -12,7 +12,7 @@ export class AvgPrices extends defineRecord({
 
 /** The average spot prices of one product. */
 export class SpotAvgPrices extends defineRecord({
-  dailyAvgPrices: F.recList(() => AvgPrices),
-  monthlyAvgPrices: F.recList(() => AvgPrices),
-  weeklyAvgPrices: F.recList(() => AvgPrices),
+  dailyAvgPrices: F.recListWhole(() => AvgPrices),
+  monthlyAvgPrices: F.recListWhole(() => AvgPrices),
+  weeklyAvgPrices: F.recListWhole(() => AvgPrices),
 }) {}

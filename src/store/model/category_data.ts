@@ -1,12 +1,13 @@
 import type { CategoryItem } from '@/services/model/category_item';
+import type { Stored } from '@/store/stored_record';
 
 /** The category page's menu, its selection and the selected menu's categories. */
 export interface CategoryData {
   /** The first-level menu. */
-  menuList: CategoryItem[] | null;
+  menuList: Stored<CategoryItem>[] | null;
   /** The categories of the selected menu. */
-  categoryList: CategoryItem[] | null;
-  selectedMenu: CategoryItem | null;
+  categoryList: Stored<CategoryItem>[] | null;
+  selectedMenu: Stored<CategoryItem> | null;
 }
 
 let defaultData: CategoryData | null = null;

@@ -21,10 +21,8 @@ describe('ConfigurationData document', () => {
     expect([d.updateTimestamp, d.marketUpdateTime, d.bgImagePath, d.bgImage]).toEqual([null, null, null, null]);
   });
 
-  it.each([
-    ['a text stamp', { updateTimestamp: '7' }],
-    ['a list element that is not an object', { markets: ['x'] }],
-  ])('fails on %s', (_, json) => {
-    expect(() => ConfigurationData.fromJson(json)).toThrow(RecordError);
+  it('fails on a text stamp, and drops a list element that is not an object with the rest of its list kept', () => {
+    expect(() => ConfigurationData.fromJson({ updateTimestamp: '7' })).toThrow(RecordError);
+    expect(ConfigurationData.fromJson({ markets: ['x', {}] }).markets).toHaveLength(1);
   });
 });

@@ -12,15 +12,12 @@ export type DecodedImage = object;
 /** The app's own background of the home feed, used when the layout names none. */
 export const HOME_BG_ASSET = 'assets/images/home_bg.png';
 
-// immer's marker for classes it may draft. The home slice is this record, so
-// its handlers can change it in place like the plain slices.
-const DRAFTABLE = Symbol.for('immer-draftable');
-
 /**
  * The home feed: the server's layout and the data lists some components show.
- * It is at the same time the home slice and the document that the feed caches
- * on the device. The JSON keys are written in this table's order: the two
- * stamps always, each list only when present; the background is never written.
+ * It is the document that the feed caches on the device, and the form in which
+ * the home slice (`HomeData`, its records stored) is handed to the feed. The
+ * JSON keys are written in this table's order: the two stamps always, each
+ * list only when present; the background is never written.
  */
 export class ConfigurationData extends defineRecord({
   marketUpdateTime: F.str,
@@ -34,8 +31,6 @@ export class ConfigurationData extends defineRecord({
   sdSum: F.recList(() => SupplyDemandSum),
   supplyDemandList: F.recList(() => SupplyDemandTop),
 }) {
-  static readonly [DRAFTABLE] = true;
-
   /** Path or URL of the current background picture. */
   bgImagePath: string | null = null;
   /** The decoded background picture. */
@@ -54,14 +49,6 @@ export class ConfigurationData extends defineRecord({
       supplyDemandList: [],
     });
   }
-}
-
-let defaultData: ConfigurationData | null = null;
-
-/** The initial home slice: every field null; one object for the process, made on first use. */
-export function defaultHomeData(): ConfigurationData {
-  defaultData ??= new ConfigurationData();
-  return defaultData;
 }
 
 /** Layout of a block of the feed, in logical pixels (scaled from the 750-wide design). */

@@ -4,15 +4,20 @@ import type { Company } from '@/services/model/company';
 import type { LeadStatistics } from '@/services/model/lead_statistics';
 import type { StatusList } from '@/services/model/status_list';
 import type { Token } from '@/services/model/token';
+import type { Stored } from '@/store/stored_record';
 import type { UserData } from './user_data';
 
-/** The logged-in user: token, user, companies and the current company's dictionaries. */
+/**
+ * The logged-in user: token, user, companies and the current company's
+ * dictionaries. Records are kept in their stored form; the login reducer's
+ * selectors (`selectToken`, `selectUser`, …) read them.
+ */
 export interface LoginData {
-  token: Token | null;
-  user: UserData | null;
+  token: Stored<Token> | null;
+  user: Stored<UserData> | null;
   /** The WeChat app is installed. */
   wxInstalled: boolean;
-  myCompanies: Company[] | null;
+  myCompanies: Stored<Company>[] | null;
   /** Id of the user's default company, the one the user works in; empty when the user has none. */
   currentCompanyId: string | null;
   /** The current company has supply management switched on. */
@@ -20,24 +25,24 @@ export interface LoginData {
   /** The current company has the approval module switched on. */
   openBpm: boolean;
   /** Purchase-order status tabs with counts. */
-  purchaseOrderStatus: StatusList | null;
+  purchaseOrderStatus: Stored<StatusList> | null;
   /** Seller-order status tabs. */
-  sellerOrderStatus: StatusList | null;
+  sellerOrderStatus: Stored<StatusList> | null;
   /** Pick-up application status tabs. */
-  deliveryOrderStatus: StatusList | null;
+  deliveryOrderStatus: Stored<StatusList> | null;
   /** The seller's delivery status tabs. */
-  myDeliveryStatus: StatusList | null;
+  myDeliveryStatus: Stored<StatusList> | null;
   /** Items in the cart. */
   shoppingCartCount: number | null;
-  leadStatistics: LeadStatistics | null;
+  leadStatistics: Stored<LeadStatistics> | null;
   followersCount: number | null;
   /** The cloud factories of the user's default company. */
-  cloudFactories: FactoryInfo[] | null;
-  factoryOrderStatus: FactoryOrderStatus[] | null;
+  cloudFactories: Stored<FactoryInfo>[] | null;
+  factoryOrderStatus: Stored<FactoryOrderStatus>[] | null;
   /** At least one of `myCompanies` is certified. */
   companyCertified: boolean;
   /** The purchase-order status names. */
-  purchaseOrderStatusName: StatusList | null;
+  purchaseOrderStatusName: Stored<StatusList> | null;
 }
 
 export const LoginData = {

@@ -1,16 +1,14 @@
 import type { Article } from '@/services/model/article';
 import type { ArticleTag } from '@/services/model/article_tag';
-import { SliceHook } from '@/store/slice_hook';
+import type { Stored } from '@/store/stored_record';
 import type { BaseData } from './base_data';
 
 /** The article lists of the news channels; `netError` tells that loading the channels failed. */
 export interface NewsListData extends BaseData {
-  /** The news list page's page switch, called with a tab index. */
-  pageChange: SliceHook<(index: number) => void>;
   /** Articles by the channel's position in `tags`. */
-  articles: Record<number, Article[]>;
+  articles: Record<number, Stored<Article>[]>;
   /** The channels. */
-  tags: ArticleTag[];
+  tags: Stored<ArticleTag>[];
   /** The channels have been loaded. */
   inited: boolean;
   /**
@@ -23,7 +21,7 @@ export interface NewsListData extends BaseData {
 
 export const NewsListData = {
   initial(): NewsListData {
-    return { netError: false, pageChange: new SliceHook(), articles: {}, tags: [], inited: false, hasMore: {} };
+    return { netError: false, articles: {}, tags: [], inited: false, hasMore: {} };
   },
 
   /** Whether the channel at `tagIndex` may have more articles; true until one of its pages came short. */

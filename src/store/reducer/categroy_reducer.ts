@@ -1,18 +1,18 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
 import { CategoryItem } from '@/services/model/category_item';
-import type { AppThunk } from '@/store/app_state';
-import { freezeRecords } from '@/store/freeze_records';
+import type { AppState, AppThunk } from '@/store/app_state';
 import { defaultCategoryData, type CategoryData } from '@/store/model/category_data';
 import { services } from '@/store/store_services';
+import { fromStored, fromStoredList, toStoredList, toStoredOrNull } from '@/store/stored_record';
 
 // ---- actions ----
 
 export const InitCategoryMenuSuccessAction = createAction('InitCategoryMenuSuccessAction', (menus: CategoryItem[] | null) => ({
-  payload: { menus: freezeRecords(menus) },
+  payload: { menus: toStoredList(menus) },
 }));
-export const CategoryMenuChangeAction = createAction('CategoryMenuChangeAction', (menu: CategoryItem | null) => ({ payload: { menu: freezeRecords(menu) } }));
+export const CategoryMenuChangeAction = createAction('CategoryMenuChangeAction', (menu: CategoryItem | null) => ({ payload: { menu: toStoredOrNull(menu) } }));
 export const GetCategoryListSuccessAction = createAction('GetCategoryListSuccessAction', (categories: CategoryItem[] | null) => ({
-  payload: { categories: freezeRecords(categories) },
+  payload: { categories: toStoredList(categories) },
 }));
 
 // ---- handlers ----
@@ -45,6 +45,12 @@ const categorySlice = createSlice({
 });
 
 export const categoryDataReducer = categorySlice.reducer;
+
+// ---- selectors ----
+
+export const selectCategoryMenuList = (s: AppState) => fromStoredList(CategoryItem, s.categoryData.menuList);
+export const selectCategoryList = (s: AppState) => fromStoredList(CategoryItem, s.categoryData.categoryList);
+export const selectSelectedCategoryMenu = (s: AppState) => fromStored(CategoryItem, s.categoryData.selectedMenu);
 
 // ---- asynchronous actions ----
 

@@ -14,6 +14,7 @@ import {
   homeListLoads,
   initHomeConfiguration,
   prefetchHomeConfiguration,
+  selectHomeFeed,
 } from './home_reducer';
 
 const comp = (style: string, images: string[] = []) =>
@@ -46,7 +47,7 @@ describe('home slice background', () => {
     store.dispatch(InitHomeConfigurationAction(layout(comp('12'))));
     await settle();
     expect(loads).toEqual([`asset ${HOME_BG_ASSET}`]);
-    expect(store.getState().homeData.bgImage).toEqual({ path: HOME_BG_ASSET });
+    expect(selectHomeFeed(store.getState()).bgImage).toEqual({ path: HOME_BG_ASSET });
   });
 
   it("loads the first background component's first image, again for the same URL", async () => {
@@ -56,7 +57,7 @@ describe('home slice background', () => {
     store.dispatch(InitHomeConfigurationAction(layout(comp('12', [url]))));
     await settle();
     expect(loads).toEqual([`net ${url} /homeBg/home.png`, `net ${url} /homeBg/home.png`]);
-    const home = store.getState().homeData;
+    const home = selectHomeFeed(store.getState());
     expect([home.bgImagePath, home.bgImage]).toEqual([url, { url }]);
   });
 
@@ -65,11 +66,11 @@ describe('home slice background', () => {
     const incoming = layout(comp('1'));
     incoming.markets = [];
     store.dispatch(InitHomeConfigurationAction(incoming));
-    const kept = store.getState().homeData;
+    const kept = selectHomeFeed(store.getState());
     expect([kept.updateTimestamp, kept.markets]).toEqual([1, null]);
     store.dispatch(CleanAction());
     store.dispatch(GetPopularProductAction([]));
-    const now = store.getState().homeData;
+    const now = selectHomeFeed(store.getState());
     expect(now).toBeInstanceOf(ConfigurationData);
     expect([now.configs, now.bgImagePath, now.popularProducts]).toEqual([[], null, []]);
     expect(kept.popularProducts).toBeNull();
@@ -96,7 +97,7 @@ describe('the layout fetched ahead', () => {
     expect(asked).toEqual(['zh']);
     answer(layout(comp('5', ['a', 'b', 'c'])));
     await first;
-    expect(store.getState().homeData.configs?.map((c) => c.style)).toEqual(['5']);
+    expect(selectHomeFeed(store.getState()).configs?.map((c) => c.style)).toEqual(['5']);
     await homeFeedSettled();
     // Taken once: a pull to refresh asks again, as does a prefetch in another language.
     store.dispatch(prefetchHomeConfiguration('en'));
@@ -119,7 +120,7 @@ describe('one load of the feed', () => {
     const store = newStore();
     const pendingAtLayout: boolean[] = [];
     store.subscribe(() => {
-      if (pendingAtLayout.length === 0 && (store.getState().homeData.configs?.length ?? 0) > 0)
+      if (pendingAtLayout.length === 0 && (selectHomeFeed(store.getState()).configs?.length ?? 0) > 0)
         pendingAtLayout.push(homeListLoads.isPending('5'), homeListLoads.isPending('6'));
     });
     await store.dispatch(initHomeConfiguration('zh'));
@@ -128,7 +129,7 @@ describe('one load of the feed', () => {
     expect(pendingAtLayout).toEqual([true, true]);
     expect([homeListLoads.isPending('5'), homeListLoads.isPending('6')]).toEqual([false, false]);
     expect(sent).toHaveLength(1);
-    const h = store.getState().homeData;
+    const h = selectHomeFeed(store.getState());
     expect([h.popularProducts?.[0]?.id, h.recommendProducts?.[0]?.id]).toEqual(['p1', 'p1']);
   });
 });

@@ -8,41 +8,67 @@ import { SupplyDemandSum } from '@/services/model/supply_demand_sum';
 import { SupplyDemandTop } from '@/services/model/supply_demand_top';
 import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
-import type { AppThunk } from '@/store/app_state';
+import { MarketInfo } from '@/services/model/market_info';
+import type { AppState, AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
-import { freezeRecords } from '@/store/freeze_records';
 import { ChangeNotifier } from '@/providers/change_notifier';
-import { ConfigurationData, HOME_BG_ASSET, defaultHomeData, type DecodedImage } from '@/store/model/configuration_data';
+import { ConfigurationData, HOME_BG_ASSET, type DecodedImage } from '@/store/model/configuration_data';
+import { defaultHomeData, emptyHomeData, type HomeData } from '@/store/model/home_data';
 import { services } from '@/store/store_services';
+import { fromStoredList, toStoredList } from '@/store/stored_record';
 
 // ---- actions ----
 
+/** Takes the layout of the document: its components, its stamp and the background they name. */
 export const InitHomeConfigurationAction = createAction('InitHomeConfigurationAction', (configuration: ConfigurationData) => ({
-  payload: { configuration: freezeRecords(configuration) },
+  payload: { configs: toStoredList(configuration.configs), updateTimestamp: configuration.updateTimestamp, bgUrl: findBgUrl(configuration.configs) },
 }));
 export const CleanAction = createAction('CleanAction');
-export const GetMarketInfoAction = createAction('GetMarketInfoAction', (data: ConfigurationData) => ({ payload: { data: freezeRecords(data) } }));
+/** Takes the markets of the document and their stamp. */
+export const GetMarketInfoAction = createAction('GetMarketInfoAction', (data: ConfigurationData) => ({
+  payload: { markets: toStoredList(data.markets), marketUpdateTime: data.marketUpdateTime },
+}));
 export const GetRecommendProductAction = createAction('GetRecommendProductAction', (products: Product[] | null) => ({
-  payload: { products: freezeRecords(products) },
+  payload: { products: toStoredList(products) },
 }));
 export const GetPopularProductAction = createAction('GetPopularProductAction', (products: Product[] | null) => ({
-  payload: { products: freezeRecords(products) },
+  payload: { products: toStoredList(products) },
 }));
-export const GetDealLivesAction = createAction('GetDealLivesAction', (dealLives: DealLive[] | null) => ({ payload: { dealLives: freezeRecords(dealLives) } }));
+export const GetDealLivesAction = createAction('GetDealLivesAction', (dealLives: DealLive[] | null) => ({ payload: { dealLives: toStoredList(dealLives) } }));
 export const GuessULikeProductsAction = createAction('GuessULikeProductsAction', (products: Product[] | null) => ({
-  payload: { products: freezeRecords(products) },
+  payload: { products: toStoredList(products) },
 }));
-export const GetSupplyDemandSumAction = createAction('GetSupplyDemandSumAction', (sum: SupplyDemandSum[] | null) => ({ payload: { sum: freezeRecords(sum) } }));
+export const GetSupplyDemandSumAction = createAction('GetSupplyDemandSumAction', (sum: SupplyDemandSum[] | null) => ({ payload: { sum: toStoredList(sum) } }));
 export const GetSupplyDemandListAction = createAction('GetSupplyDemandListAction', (list: SupplyDemandTop[] | null) => ({
-  payload: { list: freezeRecords(list) },
+  payload: { list: toStoredList(list) },
 }));
-export const GetHomeBackgroundImageSuccessAction = createAction('GetHomeBackgroundImageSuccessAction', (image: DecodedImage | null) => ({
-  payload: { image },
+/** The decoded background is held beside the state (`holdPicture`); the action names it by its number. */
+export const GetHomeBackgroundImageSuccessAction = createAction('GetHomeBackgroundImageSuccessAction', (picture: number) => ({
+  payload: { picture },
 }));
+
+// ---- the decoded background ----
+
+// The feed's decoded background picture, which is no data for the state: the
+// slice names the picture in force by its number. One is held at a time, the
+// last that arrived, as the feed shows one.
+let held: { id: number; image: DecodedImage } | null = null;
+let lastPicture = 0;
+
+/** Holds a decoded picture for the feed and answers the number the slice names it by. */
+function holdPicture(image: DecodedImage): number {
+  held = { id: ++lastPicture, image };
+  return held.id;
+}
+
+/** The decoded picture held under the number; null for another one or none. */
+export function heldPicture(id: number | null): DecodedImage | null {
+  return held && id === held.id ? held.image : null;
+}
 
 // ---- handlers ----
 
-type On<A extends (...args: any[]) => any> = CaseReducer<ConfigurationData, ReturnType<A>>;
+type On<A extends (...args: any[]) => any> = CaseReducer<HomeData, ReturnType<A>>;
 
 /** The background URL of a layout: the first child's image of its first background component. */
 export function findBgUrl(configs: readonly HomeConfiguration[] | null): string | null {
@@ -50,22 +76,18 @@ export function findBgUrl(configs: readonly HomeConfiguration[] | null): string 
   return bg?.childs?.[0]?.image ?? null;
 }
 
-/** Names the background the feed is to show; loading it is the effect below. */
-const _findBgConfig = (slice: ConfigurationData) => {
-  slice.bgImagePath = findBgUrl(slice.configs) ?? HOME_BG_ASSET;
-};
-
+/** Also names the background the feed is to show; loading it is the effect below. */
 const _initHomeConfiguration: On<typeof InitHomeConfigurationAction> = (slice, { payload }) => {
-  slice.configs = payload.configuration.configs;
-  slice.updateTimestamp = payload.configuration.updateTimestamp;
-  _findBgConfig(slice as ConfigurationData);
+  slice.configs = payload.configs;
+  slice.updateTimestamp = payload.updateTimestamp;
+  slice.bgImagePath = payload.bgUrl ?? HOME_BG_ASSET;
 };
 
-const _cleanHomeConfiguration: On<typeof CleanAction> = () => ConfigurationData.init();
+const _cleanHomeConfiguration: On<typeof CleanAction> = () => emptyHomeData();
 
 const _getMarketInfo: On<typeof GetMarketInfoAction> = (slice, { payload }) => {
-  slice.markets = payload.data.markets;
-  slice.marketUpdateTime = payload.data.marketUpdateTime;
+  slice.markets = payload.markets;
+  slice.marketUpdateTime = payload.marketUpdateTime;
 };
 
 const _getRecommendThreeProduct: On<typeof GetRecommendProductAction> = (slice, { payload }) => {
@@ -93,7 +115,7 @@ const _getSupplyDemandList: On<typeof GetSupplyDemandListAction> = (slice, { pay
 };
 
 const _getHomeBackgroundImageSuccess: On<typeof GetHomeBackgroundImageSuccessAction> = (slice, { payload }) => {
-  slice.bgImage = payload.image;
+  slice.bgImage = payload.picture;
 };
 
 const homeSlice = createSlice({
@@ -116,11 +138,44 @@ const homeSlice = createSlice({
 
 export const homeDataReducer = homeSlice.reducer;
 
+// ---- selectors ----
+
+const feeds = new WeakMap<HomeData, ConfigurationData>();
+
+/**
+ * The feed as the document the blocks are built from, with the background
+ * picture; the same object for the same slice, and the same record lists for
+ * the lists that did not change.
+ */
+export function homeFeedOf(home: HomeData): ConfigurationData {
+  let feed = feeds.get(home);
+  if (!feed) {
+    feed = new ConfigurationData({
+      marketUpdateTime: home.marketUpdateTime,
+      updateTimestamp: home.updateTimestamp,
+      configs: fromStoredList(HomeConfiguration, home.configs),
+      popularProducts: fromStoredList(Product, home.popularProducts),
+      recommendProducts: fromStoredList(Product, home.recommendProducts),
+      dealLives: fromStoredList(DealLive, home.dealLives),
+      markets: fromStoredList(MarketInfo, home.markets),
+      productGroups: fromStoredList(Product, home.productGroups),
+      sdSum: fromStoredList(SupplyDemandSum, home.sdSum),
+      supplyDemandList: fromStoredList(SupplyDemandTop, home.supplyDemandList),
+    });
+    feed.bgImagePath = home.bgImagePath;
+    feed.bgImage = heldPicture(home.bgImage);
+    feeds.set(home, Object.freeze(feed));
+  }
+  return feed;
+}
+
+export const selectHomeFeed = (s: AppState) => homeFeedOf(s.homeData);
+
 // ---- effects ----
 
 export const homeEffects: Array<[string, Effect]> = [
-  effect(InitHomeConfigurationAction, ({ before, after, dispatch }) => {
-    const url = findBgUrl(after.homeData.configs);
+  effect(InitHomeConfigurationAction, ({ before, action, dispatch }) => {
+    const url = action.payload.bgUrl;
     let loading: Promise<DecodedImage | null>;
     if (url) {
       // Every new layout loads the picture again, from the cached file when it is there.
@@ -133,7 +188,7 @@ export const homeEffects: Array<[string, Effect]> = [
     // The picture lands in whatever home slice is current by then.
     void loading.then(
       (image) => {
-        if (image) dispatch(GetHomeBackgroundImageSuccessAction(image));
+        if (image) dispatch(GetHomeBackgroundImageSuccessAction(holdPicture(image)));
       },
       () => undefined,
     );
@@ -366,7 +421,7 @@ const isEmpty = (list: readonly unknown[] | null | undefined) => !list || list.l
 type CachedList = {
   key: string;
   read: (raw: unknown) => unknown;
-  empty: (s: ConfigurationData) => boolean;
+  empty: (s: HomeData) => boolean;
   action: (value: any) => UnknownAction;
 };
 

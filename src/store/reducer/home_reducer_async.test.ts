@@ -13,7 +13,7 @@ import { Product } from '@/services/model/product';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { installStoreServices } from '@/store/store_services';
-import { GetRecommendProductAction, getHomeConfigFormLocal, initHomeConfiguration, preprocessConfigs, shuffle } from './home_reducer';
+import { GetRecommendProductAction, getHomeConfigFormLocal, initHomeConfiguration, preprocessConfigs, selectHomeFeed, shuffle } from './home_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
 
@@ -76,19 +76,19 @@ describe('the home feed against the sandbox', () => {
   });
 
   const loaded = (store: AppStore) => {
-    const h = store.getState().homeData;
+    const h = selectHomeFeed(store.getState());
     return [h.markets, h.recommendProducts, h.popularProducts, h.sdSum, h.supplyDemandList, h.dealLives].every((l) => (l?.length ?? 0) > 0);
   };
 
   it("loads the layout, then each block's list, and keeps all of it for the next start", async () => {
     const store = newStore();
     await store.dispatch(initHomeConfiguration('zh'));
-    const configs = store.getState().homeData.configs ?? [];
+    const configs = selectHomeFeed(store.getState()).configs ?? [];
     expect(configs.map((c) => c.style)).toEqual(['12', '1', '11', '13', '3', '4', '7', '5', '6', '10', '8']);
     expect(configs[1]?.childs?.length).toBe(4);
-    expect(store.getState().homeData.bgImagePath).toMatch(/\/app\/dev\/images\/home_bg_autumn\.png$/);
+    expect(selectHomeFeed(store.getState()).bgImagePath).toMatch(/\/app\/dev\/images\/home_bg_autumn\.png$/);
     await until(() => loaded(store), 'the block lists');
-    expect(store.getState().homeData.sdSum?.map((s) => [s.name, s.number, s.code])).toEqual([
+    expect(selectHomeFeed(store.getState()).sdSum?.map((s) => [s.name, s.number, s.code])).toEqual([
       ['求购信息', '1286', 'demand'],
       ['供应信息', '2419', 'supply'],
     ]);
@@ -97,29 +97,29 @@ describe('the home feed against the sandbox', () => {
 
     const next = newStore();
     await next.dispatch(getHomeConfigFormLocal());
-    expect(next.getState().homeData.configs?.map((c) => c.style)).toEqual(configs.map((c) => c.style));
-    expect(next.getState().homeData.markets?.length).toBe(store.getState().homeData.markets?.length);
-    expect(next.getState().homeData.supplyDemandList?.[0]?.id).toBe('sd-9001');
+    expect(selectHomeFeed(next.getState()).configs?.map((c) => c.style)).toEqual(configs.map((c) => c.style));
+    expect(selectHomeFeed(next.getState()).markets?.length).toBe(selectHomeFeed(store.getState()).markets?.length);
+    expect(selectHomeFeed(next.getState()).supplyDemandList?.[0]?.id).toBe('sd-9001');
   });
 
   it('the English layout comes from its own document', async () => {
     const store = newStore();
     await store.dispatch(initHomeConfiguration('en'));
-    expect(store.getState().homeData.configs?.find((c) => c.style === '11')?.childs?.[0]?.title).toBe('Spot');
+    expect(selectHomeFeed(store.getState()).configs?.find((c) => c.style === '11')?.childs?.[0]?.title).toBe('Spot');
   });
 
   it('the cache fills only what the network has not; without a cached layout it reads nothing else', async () => {
     await LocalStorage.save('home_market', JSON.stringify({ markets: [{ categoryName: '缓存' }], marketUpdateTime: 'x' }));
     const empty = newStore();
     await empty.dispatch(getHomeConfigFormLocal());
-    expect(empty.getState().homeData.markets).toBeNull();
+    expect(selectHomeFeed(empty.getState()).markets).toBeNull();
 
     await LocalStorage.save('home_config', JSON.stringify({ configs: [{ style: '6', ifRandom: false, needVip: false }] }));
     await LocalStorage.save('home_recommend_product', JSON.stringify([{ name: '缓存商品' }, 'junk']));
     const fresh = newStore();
     fresh.dispatch(GetRecommendProductAction([new Product({ name: '网络商品' })]));
     await fresh.dispatch(getHomeConfigFormLocal());
-    const h = fresh.getState().homeData;
+    const h = selectHomeFeed(fresh.getState());
     expect(h.recommendProducts?.map((p) => p.name)).toEqual(['网络商品']);
     expect(h.markets?.map((m) => m.categoryName)).toEqual(['缓存']);
     expect(h.configs?.map((c) => c.style)).toEqual(['6']);

@@ -11,6 +11,7 @@ import { createAppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { Failure } from '@/services/failure';
+import { RecordError } from '@/services/model/record';
 import {
   ClearTokenAction,
   GetMemberDetailSuccessAction,
@@ -24,6 +25,9 @@ import {
   getShoppingCartCount,
   getUser,
   refreshCompanyStatus,
+  selectPurchaseOrderStatus,
+  selectToken,
+  selectUser,
 } from './login_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
@@ -63,7 +67,7 @@ describe('login slice', () => {
   it('fires UserChangeEvent once the new user is in place, only when the user id changes', async () => {
     const store = newStore();
     let seen: string | null | undefined;
-    const s = Config.eventBus.on(UserChangeEvent, () => (seen = store.getState().loginData.user?.smUserId));
+    const s = Config.eventBus.on(UserChangeEvent, () => (seen = selectUser(store.getState())?.smUserId));
     store.dispatch(GetUserSuccessAction(user('u1'), 'c1'));
     expect(events).toBe(0); // deferred, never inside the dispatch
     await settle();
@@ -108,15 +112,42 @@ describe('login slice', () => {
     expect(events).toBe(2);
   });
 
-  it('keeps every field on a member detail, and holds records frozen', () => {
+  it('keeps every field on a member detail, and holds records frozen, in the state and as the selectors hand them out', () => {
     const store = newStore();
     store.dispatch(GetTokenSuccessAction(token('A1')));
     const before = store.getState().loginData;
     store.dispatch(GetMemberDetailSuccessAction(null));
     expect(store.getState().loginData).toEqual(before);
     expect(() => {
-      (store.getState().loginData.token as Token).accessToken = 'x';
+      (store.getState().loginData.token as Record<string, unknown>)['accessToken'] = 'x';
     }).toThrow(TypeError);
+    expect(() => {
+      selectToken(store.getState())!.accessToken = 'x';
+    }).toThrow(TypeError);
+    expect(selectToken(store.getState())?.accessToken).toBe('A1');
+  });
+
+  it('keeps records as plain data, unwritten fields too, and hands out the same record until it changes', () => {
+    const store = newStore();
+    const profile = UserData.fromJson({ smUserId: 'u1', code: 'c1', vip: true, vipType: 4 });
+    store.dispatch(GetUserSuccessAction(profile, 'c1'));
+    const stored = store.getState().loginData.user!;
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(JSON.parse(JSON.stringify(stored))).toEqual(stored);
+    const first = selectUser(store.getState());
+    expect(first).toBeInstanceOf(UserData);
+    expect([first?.vip, first?.vipType, first?.code]).toEqual([true, 4, 'c1']);
+    store.dispatch(GetShoppingCartSuccessAction(3));
+    expect(selectUser(store.getState())).toBe(first);
+    store.dispatch(GetUserSuccessAction(profile, 'c1'));
+    expect(selectUser(store.getState())).not.toBe(first);
+    expect(selectUser(store.getState())?.toJson({ whole: true })).toEqual(first?.toJson({ whole: true }));
+  });
+
+  it('refuses at the dispatch a record that would not read back', () => {
+    const store = newStore();
+    expect(() => store.dispatch(GetUserSuccessAction(new UserData({ smUserId: 'u1' }), null))).toThrow(RecordError);
+    expect(store.getState().loginData.user).toBeNull();
   });
 });
 
@@ -204,9 +235,9 @@ describe('login thunks', () => {
     installStoreServices({ ProcurementDao: { getStatusList: async () => answer } });
     const store = newStore();
     const seen: Array<number | null> = [];
-    let last = store.getState().loginData.purchaseOrderStatus;
+    let last = selectPurchaseOrderStatus(store.getState());
     store.subscribe(() => {
-      const now = store.getState().loginData.purchaseOrderStatus;
+      const now = selectPurchaseOrderStatus(store.getState());
       if (now !== last) seen.push(now?.statusList?.size ?? null);
       last = now;
     });

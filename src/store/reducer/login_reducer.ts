@@ -8,56 +8,56 @@ import { Company } from '@/services/model/company';
 import { LeadStatistics } from '@/services/model/lead_statistics';
 import type { MemberDetail } from '@/services/model/member_detail';
 import { StatusList } from '@/services/model/status_list';
-import type { Token } from '@/services/model/token';
-import type { AppThunk } from '@/store/app_state';
+import { Token } from '@/services/model/token';
+import type { AppState, AppThunk } from '@/store/app_state';
 import { afterZeroDelay, effect, type Effect } from '@/store/effects_middleware';
-import { freezeRecords } from '@/store/freeze_records';
 import { LoginData } from '@/store/model/login_data';
 import { UserData } from '@/store/model/user_data';
 import { services } from '@/store/store_services';
+import { fromStored, fromStoredList, toStoredList, toStoredOrNull } from '@/store/stored_record';
 
 // ---- actions ----
 
-export const GetTokenSuccessAction = createAction('GetTokenSuccessAction', (token: Token | null) => ({ payload: { token: freezeRecords(token) } }));
+export const GetTokenSuccessAction = createAction('GetTokenSuccessAction', (token: Token | null) => ({ payload: { token: toStoredOrNull(token) } }));
 export const ClearTokenAction = createAction('ClearTokenAction');
 export const GetUserSuccessAction = createAction('GetUserSuccessAction', (user: UserData | null, currentCompanyId: string | null) => ({
-  payload: { user: freezeRecords(user), currentCompanyId },
+  payload: { user: toStoredOrNull(user), currentCompanyId },
 }));
 export const WxInstalledChange = createAction('WxInstalledChange', (installed: boolean) => ({ payload: { installed } }));
 export const GetMyCompaniesAction = createAction('GetMyCompaniesAction', (companies: Company[] | null) => ({
-  payload: { companies: freezeRecords(companies) },
+  payload: { companies: toStoredList(companies) },
 }));
 export const OpenSupplyManagementAction = createAction('OpenSupplyManagementAction', (open: boolean) => ({ payload: { open } }));
 export const OpenBpmModuleAction = createAction('OpenBpmModuleAction', (open: boolean) => ({ payload: { open } }));
 export const PurchaseOrderStatusNameAction = createAction('PurchaseOrderStatusNameAction', (statusList: StatusList | null, type: number) => ({
-  payload: { statusList: freezeRecords(statusList), type },
+  payload: { statusList: toStoredOrNull(statusList), type },
 }));
 export const PurchaseOrderStatusAction = createAction('PurchaseOrderStatusAction', (statusList: StatusList | null, type: number) => ({
-  payload: { statusList: freezeRecords(statusList), type },
+  payload: { statusList: toStoredOrNull(statusList), type },
 }));
 export const SellerOrderStatusAction = createAction('SellerOrderStatusAction', (statusList: StatusList | null) => ({
-  payload: { statusList: freezeRecords(statusList) },
+  payload: { statusList: toStoredOrNull(statusList) },
 }));
 export const DeliveryOrderStatusAction = createAction('DeliveryOrderStatusAction', (statusList: StatusList | null) => ({
-  payload: { statusList: freezeRecords(statusList) },
+  payload: { statusList: toStoredOrNull(statusList) },
 }));
 export const MyDeliveryStatusAction = createAction('MyDeliveryStatusAction', (statusList: StatusList | null) => ({
-  payload: { statusList: freezeRecords(statusList) },
+  payload: { statusList: toStoredOrNull(statusList) },
 }));
 /** Carries the member detail to whoever listens for it; the login slice does not keep it. */
 export const GetMemberDetailSuccessAction = createAction('GetMemberDetailSuccessAction', (detail: MemberDetail | null) => ({
-  payload: { detail: freezeRecords(detail) },
+  payload: { detail: toStoredOrNull(detail) },
 }));
 export const GetShoppingCartSuccessAction = createAction('GetShoppingCartSuccessAction', (count: number | null) => ({ payload: { count } }));
 export const GetLeadStatisticsSuccessAction = createAction('GetLeadStatisticsSuccessAction', (statistics: LeadStatistics | null) => ({
-  payload: { statistics: freezeRecords(statistics) },
+  payload: { statistics: toStoredOrNull(statistics) },
 }));
 export const GetFollowersCountSuccessAction = createAction('GetFollowersCountSuccessAction', (count: number | null) => ({ payload: { count } }));
 export const FindCloudFactoriesSuccessAction = createAction('FindCloudFactoriesSuccessAction', (factories: FactoryInfo[] | null) => ({
-  payload: { factories: freezeRecords(factories) },
+  payload: { factories: toStoredList(factories) },
 }));
 export const GetFactoryOrderStatusSuccessAction = createAction('GetFactoryOrderStatusSuccessAction', (statusList: FactoryOrderStatus[] | null) => ({
-  payload: { statusList: freezeRecords(statusList) },
+  payload: { statusList: toStoredList(statusList) },
 }));
 
 // ---- handlers ----
@@ -86,7 +86,7 @@ const _wxInstalledChange: On<typeof WxInstalledChange> = (slice, { payload }) =>
 
 const _getMyCompanies: On<typeof GetMyCompaniesAction> = (slice, { payload }) => {
   slice.myCompanies = payload.companies;
-  slice.companyCertified = (payload.companies ?? []).some((c) => c.status === 2);
+  slice.companyCertified = (payload.companies ?? []).some((c) => c['status'] === 2);
 };
 
 const _getIsOpenSupply: On<typeof OpenSupplyManagementAction> = (slice, { payload }) => {
@@ -167,21 +167,37 @@ const loginSlice = createSlice({
 
 export const loginDataReducer = loginSlice.reducer;
 
+// ---- selectors ----
+
+export const selectToken = (s: AppState) => fromStored(Token, s.loginData.token);
+export const selectUser = (s: AppState) => fromStored(UserData, s.loginData.user);
+export const selectMyCompanies = (s: AppState) => fromStoredList(Company, s.loginData.myCompanies);
+/** The company the user works in, when it is among the user's companies. */
+export const selectCurrentCompany = (s: AppState) => selectMyCompanies(s)?.find((c) => c.companyId === s.loginData.currentCompanyId) ?? null;
+export const selectPurchaseOrderStatus = (s: AppState) => fromStored(StatusList, s.loginData.purchaseOrderStatus);
+export const selectPurchaseOrderStatusName = (s: AppState) => fromStored(StatusList, s.loginData.purchaseOrderStatusName);
+export const selectSellerOrderStatus = (s: AppState) => fromStored(StatusList, s.loginData.sellerOrderStatus);
+export const selectDeliveryOrderStatus = (s: AppState) => fromStored(StatusList, s.loginData.deliveryOrderStatus);
+export const selectMyDeliveryStatus = (s: AppState) => fromStored(StatusList, s.loginData.myDeliveryStatus);
+export const selectLeadStatistics = (s: AppState) => fromStored(LeadStatistics, s.loginData.leadStatistics);
+export const selectCloudFactories = (s: AppState) => fromStoredList(FactoryInfo, s.loginData.cloudFactories);
+export const selectFactoryOrderStatus = (s: AppState) => fromStoredList(FactoryOrderStatus, s.loginData.factoryOrderStatus);
+
 // ---- effects ----
 
 export const loginEffects: Array<[string, Effect]> = [
   effect(ClearTokenAction, ({ before }) => {
     // Without a token there is no login to end on the server.
-    const accessToken = before.loginData.token?.accessToken;
+    const accessToken = selectToken(before)?.accessToken;
     if (accessToken)
       void services('UserDao')
         .userLogout(accessToken)
         .catch(() => undefined);
     afterZeroDelay(() => Config.eventBus.fire(new UserChangeEvent()));
   }),
-  effect(GetUserSuccessAction, ({ before, action }) => {
-    const previous = before.loginData.user?.smUserId ?? null;
-    const next = action.payload.user?.smUserId ?? null;
+  effect(GetUserSuccessAction, ({ before, after }) => {
+    const previous = selectUser(before)?.smUserId ?? null;
+    const next = selectUser(after)?.smUserId ?? null;
     if (previous !== next) afterZeroDelay(() => Config.eventBus.fire(new UserChangeEvent()));
   }),
 ];
@@ -299,9 +315,11 @@ export const getPurchaseOrderStatus = (): AppThunk<Promise<void>> => async (disp
   if (r instanceof StatusList) dispatch(PurchaseOrderStatusAction(r, 1));
 };
 
-export const getSellerOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+/** Loads the seller-order status tabs; answers the ones the store holds afterwards. */
+export const getSellerOrderStatus = (): AppThunk<Promise<StatusList | null>> => async (dispatch, getState) => {
   const r = await services('OrderDao').getStatusList();
   if (r instanceof StatusList) dispatch(SellerOrderStatusAction(r));
+  return selectSellerOrderStatus(getState());
 };
 
 export const getDeliveryOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
@@ -309,9 +327,11 @@ export const getDeliveryOrderStatus = (): AppThunk<Promise<void>> => async (disp
   if (r instanceof StatusList) dispatch(DeliveryOrderStatusAction(r));
 };
 
-export const getMyDeliveryStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
+/** Loads the seller's delivery status tabs; answers the ones the store holds afterwards. */
+export const getMyDeliveryStatus = (): AppThunk<Promise<StatusList | null>> => async (dispatch, getState) => {
   const r = await services('DeliveryDao').getMyDeliveryStatus();
   if (r instanceof StatusList) dispatch(MyDeliveryStatusAction(r));
+  return selectMyDeliveryStatus(getState());
 };
 
 /** Reloads the current company's dictionaries; the six loads run side by side. */

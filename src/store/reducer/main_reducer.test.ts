@@ -1,31 +1,32 @@
-import { expect, it, vi } from 'vitest';
+import { expect, it } from 'vitest';
+import { Config } from '@/constant/config';
+import { SplashChangeEvent } from '@/event/splash_change_event';
 import { SplashDetail } from '@/services/model/splash_detail';
 import { createAppStore } from '@/store/app_state';
-import type { SplashData } from '@/store/model/splash_data';
 import { SelectSdTabAction } from './main_reducer';
-import { GetSplashDetailSuccessAction } from './splash_reducer';
+import { GetSplashDetailSuccessAction, selectSplashDetail } from './splash_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
 
-it('keeps a supply-and-demand tab chosen before the board exists, and jumps the board once it has installed its hook', () => {
+it('keeps the supply-and-demand tab chosen, also one chosen before the board exists', () => {
   const store = newStore();
   store.dispatch(SelectSdTabAction('supply'));
   expect(store.getState().mainData.sdTabName).toBe('supply');
-  const jump = vi.fn();
-  store.getState().mainData.sdJumpPage.install(jump);
   store.dispatch(SelectSdTabAction('demand'));
-  expect(jump).toHaveBeenCalledExactlyOnceWith('demand', { delay: false });
+  expect(store.getState().mainData.sdTabName).toBe('demand');
 });
 
-it('replaces a stored advert when told there is none, and still tells the splash page', () => {
+it('replaces a stored advert when told there is none, and still tells the splash page', async () => {
   const store = newStore();
-  const seen: Array<[boolean, SplashDetail | null]> = [];
-  store.getState().splashData.splashChange.install((s: SplashData) => seen.push([s.show, s.splashDetail]));
+  const seen: Array<[boolean, number | null]> = [];
+  const listening = Config.eventBus.on(SplashChangeEvent, (e) => seen.push([e.advert, e.duration]));
   store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ duration: 5 }), '/files/splash_a.png'));
   store.dispatch(GetSplashDetailSuccessAction(false));
   const s = store.getState().splashData;
-  expect([s.show, s.splashDetail, s.imagePath]).toEqual([false, null, null]);
-  expect(seen.map(([show, d]) => [show, d?.duration ?? null])).toEqual([
+  expect([s.show, selectSplashDetail(store.getState()), s.imagePath]).toEqual([false, null, null]);
+  await new Promise((r) => setTimeout(r, 0));
+  listening.cancel();
+  expect(seen).toEqual([
     [true, 5],
     [false, null],
   ]);

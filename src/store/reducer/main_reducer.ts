@@ -1,7 +1,5 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
 import type { AppThunk } from '@/store/app_state';
-import { effect, type Effect } from '@/store/effects_middleware';
-import { freezeRecords } from '@/store/freeze_records';
 import { MainData } from '@/store/model/main_data';
 import { services } from '@/store/store_services';
 
@@ -9,22 +7,28 @@ import { services } from '@/store/store_services';
 
 export const SelectSdTabAction = createAction('SelectSdTabAction', (tabName: string) => ({ payload: { tabName } }));
 export const SelectTabAction = createAction('SelectTabAction', (tabKey: string) => ({ payload: { tabKey } }));
+/** The market-analysis page shows the sub-tab with this code; null when the page goes. */
+export const AnalysisTabShownAction = createAction('AnalysisTabShownAction', (code: string | null) => ({ payload: { code } }));
 export const SupplyDemandStatusChangeAction = createAction('SupplyDemandStatusChangeAction', (changed: boolean) => ({ payload: { changed } }));
 export const GetShowBalanceCompanyIdsSuccess = createAction('GetShowBalanceCompanyIdsSuccess', (companyIds: string[] | null) => ({
-  payload: { companyIds: freezeRecords(companyIds) },
+  payload: { companyIds: companyIds ? [...companyIds] : null },
 }));
 
 // ---- handlers ----
 
 type On<A extends (...args: any[]) => any> = CaseReducer<MainData, ReturnType<A>>;
 
-/** A tab chosen before the board exists waits here for it; the jump itself is the effect below. */
+/** The board shows the tab named here; one chosen before the board exists waits here for it. */
 const _selectSdTabName: On<typeof SelectSdTabAction> = (slice, { payload }) => {
   slice.sdTabName = payload.tabName;
 };
 
 const _selectTab: On<typeof SelectTabAction> = (slice, { payload }) => {
   slice.currentTab = payload.tabKey;
+};
+
+const _analysisTabShown: On<typeof AnalysisTabShownAction> = (slice, { payload }) => {
+  slice.analysisTabCode = payload.code;
 };
 
 const _supplyDemandStatusChange: On<typeof SupplyDemandStatusChangeAction> = (slice, { payload }) => {
@@ -42,20 +46,13 @@ const mainSlice = createSlice({
   extraReducers: (b) => {
     b.addCase(SelectSdTabAction, _selectSdTabName)
       .addCase(SelectTabAction, _selectTab)
+      .addCase(AnalysisTabShownAction, _analysisTabShown)
       .addCase(SupplyDemandStatusChangeAction, _supplyDemandStatusChange)
       .addCase(GetShowBalanceCompanyIdsSuccess, _getShowBalanceCompanyIdsSuccess);
   },
 });
 
 export const mainDataReducer = mainSlice.reducer;
-
-// ---- effects ----
-
-export const mainEffects: Array<[string, Effect]> = [
-  effect(SelectSdTabAction, ({ after, action }) => {
-    after.mainData.sdJumpPage.call(action.payload.tabName, { delay: false });
-  }),
-];
 
 // ---- asynchronous actions ----
 

@@ -1,13 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { Config } from '@/constant/config';
+import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
 import { createAppStore } from '@/store/app_state';
 import { NewsListData } from '@/store/model/news_list_data';
-import { CleanNewsListData, InitArticlesAction, InitNewsListAction, NewsListTabChangeAction } from './news_list_reducer';
+import { CleanNewsListData, InitArticlesAction, InitNewsListAction, NewsListTabChangeAction, selectNewsArticles, selectNewsTags } from './news_list_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
-const ids = (list: Article[] | undefined) => list?.map((a) => a.id);
+const ids = (list: readonly Article[] | null) => list?.map((a) => a.id);
 
 describe('news list slice', () => {
   it('replaces a channel on INIT, appends on UPDATE, starts an empty channel on UPDATE, ignores other modes', () => {
@@ -16,10 +18,12 @@ describe('news list slice', () => {
     store.dispatch(InitArticlesAction(articles(3), 0, 'UPDATE', false));
     store.dispatch(InitArticlesAction(articles(9), 1, 'UPDATE', false));
     store.dispatch(InitArticlesAction(articles(7), 1, 'OTHER', false));
-    const a = store.getState().newsListData.articles;
-    expect([ids(a[0]), ids(a[1])]).toEqual([[1, 2, 3], [9]]);
+    const first = selectNewsArticles(store.getState(), 0);
+    expect([ids(first), ids(selectNewsArticles(store.getState(), 1))]).toEqual([[1, 2, 3], [9]]);
+    // The same stored list reads back as the same records.
+    expect(selectNewsArticles(store.getState(), 0)).toBe(first);
     store.dispatch(InitArticlesAction(articles(5), 0, 'INIT', false));
-    expect(ids(store.getState().newsListData.articles[0])).toEqual([5]);
+    expect(ids(selectNewsArticles(store.getState(), 0))).toEqual([5]);
   });
 
   it('keeps the has-more flag per channel', () => {
@@ -30,18 +34,17 @@ describe('news list slice', () => {
     expect([NewsListData.hasMoreOf(s, 0), NewsListData.hasMoreOf(s, 1), NewsListData.hasMoreOf(s, 2)]).toEqual([false, true, true]);
   });
 
-  it('calls the page switch only once the page has installed it, and the clean action drops it with the data', () => {
+  it('tells the list of a page switch through an event, and the clean action drops the data', async () => {
     const store = newStore();
-    store.dispatch(NewsListTabChangeAction(1)); // nothing installed yet
-    const pageChange = vi.fn();
-    store.getState().newsListData.pageChange.install(pageChange);
+    const switched: number[] = [];
+    const listening = Config.eventBus.on(NewsListPageChangeEvent, (e) => switched.push(e.index));
     store.dispatch(InitNewsListAction([new ArticleTag({ id: 1 })], false));
     store.dispatch(NewsListTabChangeAction(2));
-    expect(pageChange).toHaveBeenCalledExactlyOnceWith(2);
     expect(store.getState().newsListData.inited).toBe(true);
     store.dispatch(CleanNewsListData());
-    store.dispatch(NewsListTabChangeAction(3));
-    const s = store.getState().newsListData;
-    expect([s.tags, s.inited, s.pageChange.installed, pageChange.mock.calls.length]).toEqual([[], false, false, 1]);
+    expect([selectNewsTags(store.getState()), store.getState().newsListData.inited]).toEqual([[], false]);
+    await new Promise((r) => setTimeout(r, 0));
+    listening.cancel();
+    expect(switched).toEqual([2]);
   });
 });

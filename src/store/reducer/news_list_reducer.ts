@@ -1,11 +1,13 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
-import type { Article } from '@/services/model/article';
+import { Config } from '@/constant/config';
+import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
+import { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
-import type { AppThunk } from '@/store/app_state';
+import type { AppState, AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
-import { freezeRecords } from '@/store/freeze_records';
 import { NewsListData, defaultNewsListData } from '@/store/model/news_list_data';
 import { services } from '@/store/store_services';
+import { fromStoredList, toStoredList } from '@/store/stored_record';
 import { isLost } from '@/services/failure';
 
 export type ArticlesMode = 'INIT' | 'UPDATE';
@@ -13,10 +15,10 @@ export type ArticlesMode = 'INIT' | 'UPDATE';
 // ---- actions ----
 
 export const InitNewsListAction = createAction('InitNewsListAction', (tags: ArticleTag[], netError: boolean) => ({
-  payload: { tags: freezeRecords(tags), netError },
+  payload: { tags: toStoredList(tags), netError },
 }));
 export const InitArticlesAction = createAction('InitArticlesAction', (articles: Article[], tagIndex: number, mode: ArticlesMode | string, noMore: boolean) => ({
-  payload: { articles: freezeRecords(articles), tagIndex, mode, noMore },
+  payload: { articles: toStoredList(articles), tagIndex, mode, noMore },
 }));
 export const NewsListTabChangeAction = createAction('NewsListTabChangeAction', (index: number) => ({ payload: { index } }));
 export const CleanNewsListData = createAction('CleanNewsListData');
@@ -31,7 +33,7 @@ const _init: On<typeof InitNewsListAction> = (slice, { payload }) => {
   slice.inited = true;
 };
 
-/** The page switch is called by the effect below; the slice is unchanged. */
+/** The list hears of the switch through the effect below; the slice is unchanged. */
 const _tabChange: On<typeof NewsListTabChangeAction> = () => {};
 
 const _clean: On<typeof CleanNewsListData> = () => NewsListData.initial();
@@ -42,8 +44,7 @@ const _initOrUpdateArticles: On<typeof InitArticlesAction> = (slice, { payload }
     slice.articles[tagIndex] = articles;
   } else if (mode === 'UPDATE') {
     const list = slice.articles[tagIndex];
-    if (list) list.push(...articles);
-    else slice.articles[tagIndex] = articles;
+    slice.articles[tagIndex] = list ? [...list, ...articles] : articles;
   }
   slice.hasMore[tagIndex] = !payload.noMore;
 };
@@ -62,11 +63,17 @@ const newsListSlice = createSlice({
 
 export const newsListDataReducer = newsListSlice.reducer;
 
+// ---- selectors ----
+
+export const selectNewsTags = (s: AppState): readonly ArticleTag[] => fromStoredList(ArticleTag, s.newsListData.tags) ?? [];
+/** The articles of the channel at `tagIndex`; null before any page of it was read. */
+export const selectNewsArticles = (s: AppState, tagIndex: number): readonly Article[] | null => fromStoredList(Article, s.newsListData.articles[tagIndex]);
+
 // ---- effects ----
 
 export const newsListEffects: Array<[string, Effect]> = [
-  effect(NewsListTabChangeAction, ({ after, action }) => {
-    after.newsListData.pageChange.call(action.payload.index);
+  effect(NewsListTabChangeAction, ({ action }) => {
+    Config.eventBus.fire(new NewsListPageChangeEvent(action.payload.index));
   }),
 ];
 

@@ -1,19 +1,21 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
 import { AppServiceData } from '@/services/model/app_service_data';
 import { ShareData } from '@/services/model/share_data';
-import type { AppThunk } from '@/store/app_state';
-import { freezeRecords } from '@/store/freeze_records';
+import type { AppState, AppThunk } from '@/store/app_state';
 import { OtherData } from '@/store/model/other_data';
 import { services } from '@/store/store_services';
+import { fromStored, fromStoredList, toStoredList, toStoredOrNull } from '@/store/stored_record';
 
 // ---- actions ----
 
 export const GetShareDataListSuccessAction = createAction('GetShareDataListSuccessAction', (list: ShareData[] | null) => ({
-  payload: { list: freezeRecords(list) },
+  payload: { list: toStoredList(list) },
 }));
 export const InitVersionAuditAction = createAction('InitVersionAuditAction', (audit: boolean) => ({ payload: { audit } }));
 export const InitScaningTypeAction = createAction('InitScaningTypeAction', (value: boolean) => ({ payload: { value } }));
-export const InitAppServiceDataAction = createAction('InitAppServiceDataAction', (data: AppServiceData | null) => ({ payload: { data: freezeRecords(data) } }));
+export const InitAppServiceDataAction = createAction('InitAppServiceDataAction', (data: AppServiceData | null) => ({
+  payload: { data: toStoredOrNull(data) },
+}));
 
 // ---- handlers ----
 
@@ -48,6 +50,11 @@ const otherSlice = createSlice({
 });
 
 export const otherDataReducer = otherSlice.reducer;
+
+// ---- selectors ----
+
+export const selectShareDataList = (s: AppState) => fromStoredList(ShareData, s.otherData.shareDataList);
+export const selectAppServiceData = (s: AppState) => fromStored(AppServiceData, s.otherData.appServiceData);
 
 // ---- asynchronous actions ----
 

@@ -4,23 +4,23 @@ import { isJsonMap } from '@/services/model/record';
 import { SearchRecommend } from '@/services/model/search_recommend';
 import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
-import type { AppThunk } from '@/store/app_state';
+import type { AppState, AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
-import { freezeRecords } from '@/store/freeze_records';
 import { SEARCH_HISTORY_LIMIT, SearchData } from '@/store/model/search_data';
 import { services } from '@/store/store_services';
+import { fromStoredList, toStoredList } from '@/store/stored_record';
 
 export const SEARCH_HISTORY_KEY = 'search_history';
 
 // ---- actions ----
 
 export const GetSearchHistorySuccessAction = createAction('GetSearchHistorySuccessAction', (history: string[]) => ({
-  payload: { history: freezeRecords(history) },
+  payload: { history: [...history] },
 }));
 export const AddSearchKeywordAction = createAction('AddSearchKeywordAction', (keyword: string) => ({ payload: { keyword } }));
 export const ClearSearchKeywordAction = createAction('ClearSearchKeywordAction');
 export const GetSearchRecommendSuccessAction = createAction('GetSearchRecommendSuccessAction', (recommends: SearchRecommend[]) => ({
-  payload: { recommends: freezeRecords(recommends) },
+  payload: { recommends: toStoredList(recommends) },
 }));
 export const ChangeHintRecommendIndexAction = createAction('ChangeHintRecommendIndexAction');
 
@@ -69,6 +69,16 @@ const searchSlice = createSlice({
 });
 
 export const searchDataReducer = searchSlice.reducer;
+
+// ---- selectors ----
+
+export const selectSearchRecommends = (s: AppState) => fromStoredList(SearchRecommend, s.searchData.recommends)!;
+
+/** The keyword the search boxes show as their hint; null before the recommendations came. */
+export const selectSearchHint = (s: AppState): string | null => {
+  const { hintIndex } = s.searchData;
+  return hintIndex === null ? null : (selectSearchRecommends(s)[hintIndex]?.keyword ?? null);
+};
 
 // ---- effects ----
 

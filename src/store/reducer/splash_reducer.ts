@@ -1,5 +1,7 @@
 import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
 import { parseISO } from 'date-fns';
+import { Config } from '@/constant/config';
+import { SplashChangeEvent } from '@/event/splash_change_event';
 import { LocalStorage } from '@/local/local_storage';
 import { platform } from '@/platform/platform';
 import { SplashDetail } from '@/services/model/splash_detail';
@@ -7,16 +9,16 @@ import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
 import type { AppDispatch, AppState, AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
-import { freezeRecords } from '@/store/freeze_records';
 import { SplashData } from '@/store/model/splash_data';
 import { services } from '@/store/store_services';
+import { fromStored, toStoredOrNull } from '@/store/stored_record';
 
 // ---- actions ----
 
 /** Without a valid advert only `show` false is given; the detail and the path are then null. */
 export const GetSplashDetailSuccessAction = createAction(
   'GetSplashDetailSuccessAction',
-  (show: boolean, detail: SplashDetail | null = null, imagePath: string | null = null) => ({ payload: { show, detail: freezeRecords(detail), imagePath } }),
+  (show: boolean, detail: SplashDetail | null = null, imagePath: string | null = null) => ({ payload: { show, detail: toStoredOrNull(detail), imagePath } }),
 );
 
 // ---- handlers ----
@@ -41,11 +43,16 @@ const splashSlice = createSlice({
 
 export const splashDataReducer = splashSlice.reducer;
 
+// ---- selectors ----
+
+export const selectSplashDetail = (s: AppState) => fromStored(SplashDetail, s.splashData.splashDetail);
+
 // ---- effects ----
 
 export const splashEffects: Array<[string, Effect]> = [
   effect(GetSplashDetailSuccessAction, ({ after }) => {
-    after.splashData.splashChange.call(after.splashData);
+    const detail = selectSplashDetail(after);
+    Config.eventBus.fire(new SplashChangeEvent(detail?.duration ?? null, detail !== null));
   }),
 ];
 
@@ -135,9 +142,10 @@ export const getSplashDataFormLocal =
     }
     const path = await (await fileUtils()).getFilePath(name);
     const slice = getState().splashData;
+    const shown = selectSplashDetail(getState());
     // The network load may have decided already: keep its choice.
     if (!slice.show) return;
-    if (slice.splashDetail && (slice.splashDetail.id !== chosen.id || slice.imagePath === path)) return;
+    if (shown && (shown.id !== chosen.id || slice.imagePath === path)) return;
     dispatch(GetSplashDetailSuccessAction(true, chosen, path));
   };
 
@@ -205,7 +213,8 @@ export async function _updateImageCached(
     if (!(await ensurePicture(detail, name, wanted))) return;
     if (found) return;
     const slice = getState().splashData;
-    if (slice.show && slice.splashDetail && ids.has(slice.splashDetail.id)) {
+    const shown = selectSplashDetail(getState());
+    if (slice.show && shown && ids.has(shown.id)) {
       found = true;
       return;
     }

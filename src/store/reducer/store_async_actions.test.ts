@@ -10,7 +10,7 @@ import { createAppStore } from '@/store/app_state';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { categoryMenuChange } from './categroy_reducer';
 import { getShowBalanceCompanyIds } from './main_reducer';
-import { initNewsList } from './news_list_reducer';
+import { initNewsList, selectNewsTags } from './news_list_reducer';
 import { initScanningType, initVersionAudit, shareVersionCheck } from './other_reducer';
 import { getSearchHistory, getSearchRecommendFromLocal, getSearchRecommendFromNetwork } from './search_reducer';
 
@@ -125,6 +125,6 @@ describe('fetch-and-dispatch actions', () => {
     expect([store.getState().newsListData.netError, store.getState().newsListData.inited]).toEqual([true, true]);
     installStoreServices({ NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })] } });
     await store.dispatch(initNewsList());
-    expect([store.getState().newsListData.netError, store.getState().newsListData.tags.map((t) => t.name)]).toEqual([false, ['要闻']]);
+    expect([store.getState().newsListData.netError, selectNewsTags(store.getState()).map((t) => t.name)]).toEqual([false, ['要闻']]);
   });
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { palette, useBaseState, useStoreValue } from '@/base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import type { CategoryResp, MarketTrendResp } from '@/services/model/price_trend';
 import { changeText, directionColor, directionOf, FLAT_COLOR, priceText, ratioText } from '@/pages/analysis/market_format';
 import { openTrendRow } from './market_rows';
 import '@/pages/analysis/analysis_blocks.css';
+import { useAppSelector } from '@/store/app_state';
 
 const PERCENT = '百分比';
 const DAYS_CATEGORY = 23;
@@ -17,7 +18,7 @@ function shortTime(text: string | null): string {
 /** One category of the day: a title with a folding arrow over its price rows. */
 export function MarketItem({ category }: { category: CategoryResp }) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
-  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
+  const audit = useAppSelector((s) => s.otherData.versionAudit);
   const [expanded, setExpanded] = useState(true);
   const rows = category.marketTrendRespList ?? [];
   if (rows.length === 0) return null;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { palette, useBaseState, useStoreValue } from '@/base/base_state';
+import { palette, useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import type { BasisResp, FinancialInfo, PriceCenterItem } from '@/services/model/price_center_item';
 import { NormalConfig, SwipperConfig } from '@/store/model/configuration_data';
@@ -12,6 +12,7 @@ import type { FinancialConfig } from '@/pages/analysis/financial_config';
 import { basisText, changeText, directionColor, directionOf, FLAT_COLOR, plainNumber, priceText, ratioText, signOf } from '@/pages/analysis/market_format';
 import { profitsRoutes } from '@/pages/profits/profits_routes';
 import './price_center_blocks.css';
+import { useAppSelector } from '@/store/app_state';
 
 /** The usage-event reference of everything the price centre opens. */
 export const PRICE_CENTER_REFERENCE = '价格中心';
@@ -452,7 +453,7 @@ function BasisBlock({ block, audit }: { block: PriceCenterItem; audit: boolean }
 
 /** One block of the price centre by its kind; a kind it does not know, or a block with nothing to show, takes no room. */
 export function PriceCenterBlock({ block, config }: { block: PriceCenterItem; config: FinancialConfig | null }) {
-  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
+  const audit = useAppSelector((s) => s.otherData.versionAudit);
   switch (block.typeCode) {
     case 1:
       return audit ? <FinancialBlock block={block} config={config} /> : null;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { Ref } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useSingleTap } from '@/base/base_stateless';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { PhotosPreview } from '@/components/photos_preview';
@@ -17,6 +17,7 @@ import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { WxUtils } from '@/utils/wx_utlils';
+import { useAppSelector } from '@/store/app_state';
 
 const RED = '#F52044';
 const GREY = '#BBBBBB';
@@ -109,7 +110,7 @@ function FlashView({
 }) {
   const base = useBaseState();
   const { setWidth, setSp, l10n, isLocaleEn } = base;
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const hot = flash.hot === true;
   const colour = hot ? RED : GREY;
   const released = parseTimeNull(flash.releaseTime);

@@ -1,5 +1,4 @@
 import { l10nOr } from '@/base/global_context';
-import { reloadUser } from '@/components/certification_gate';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
 import type { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { appUi } from '@/utils/app_ui';
@@ -20,7 +19,7 @@ export async function tradeCertificationGate(faceUtils: AliyunFaceUtils, referen
     if (ok !== true) return;
     if (!user || user.personalCertification !== true) {
       await NavigatorUtils.openPage(reference, '/personalCertification');
-      reloadUser();
+      void LoginUtils.reloadUser();
     } else if (await faceUtils.startVerify()) {
       appUi().toast(l10n.faceVerified);
     }

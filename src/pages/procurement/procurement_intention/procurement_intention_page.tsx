@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Application } from '@/application';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -37,6 +36,8 @@ import { AuctionIntentionManager, BargainIntentionManager, IntentionManager, Pro
 import { OrderIntent } from '@/pages/procurement/model/order_intent';
 import type { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { PurchasersManager, SalesmanManager } from './staff_managers';
+import { useAppSelector } from '@/store/app_state';
+import { selectCurrentCompany } from '@/store/reducer/login_reducer';
 
 export interface ProcurementIntentionPageProps {
   products: readonly ProductIntent[];
@@ -172,7 +173,13 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
     statusOf: (rows) => (rows.length === 0 ? 'notFound' : 'ready'),
   });
 
-  const currentCompanyId = () => Application.store?.getState().loginData.currentCompanyId ?? null;
+  // The company the user works in, as the last drawing saw it: read after the saving's waits, when a switch may have landed.
+  const workingCompany = useRef<{ id: string | null; name: string }>({ id: null, name: '' });
+  workingCompany.current = {
+    id: useAppSelector((s) => s.loginData.currentCompanyId),
+    name: useAppSelector((s) => selectCurrentCompany(s)?.name ?? ''),
+  };
+  const currentCompanyId = () => workingCompany.current.id;
 
   const canSaveOrder =
     company !== null &&
@@ -309,8 +316,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       const c = latest.current.company!;
       const current = currentCompanyId();
       if (isAuction && c.id !== '' && c.id !== current) {
-        const currentName = (Application.store?.getState().loginData.myCompanies ?? []).find((x) => x.companyId === current)?.name ?? '';
-        if ((await showChangeCompanyDialog(l10n, currentName, c.name ?? '')) !== true) return;
+        if ((await showChangeCompanyDialog(l10n, workingCompany.current.name, c.name ?? '')) !== true) return;
         if ((await LoginUtils.changeCompany(c.id)) !== true) return;
       }
       if (!(await tradeCertificationGate(faceUtils, PAGE_NAME))) return;

@@ -1,4 +1,4 @@
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { AddCartComponent } from '@/components/add_cart_component';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { WechatIcon } from '@/components/wechat_icon';
@@ -19,6 +19,8 @@ import { ReferencePath } from '@/utils/reference_path';
 import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { isFailure } from '@/services/failure';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import { useAppSelector } from '@/store/app_state';
+import { selectMyCompanies } from '@/store/reducer/login_reducer';
 
 const REFERENCE = '商品详情';
 const NEGOTIABLE = '价格面议';
@@ -60,10 +62,10 @@ export interface ProductDetailBottomProps {
 export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode, wechatCustomerLink, wechatCorpId }: ProductDetailBottomProps) {
   const base = useBaseState();
   const { l10n, palette, setWidth, setSp } = base;
-  const login = useStoreValue((s) => s.loginData, null);
-  const audit = useStoreValue((s) => s.otherData.versionAudit, true);
+  const login = useAppSelector((s) => s.loginData);
+  const audit = useAppSelector((s) => s.otherData.versionAudit);
   const loggedIn = login?.user !== null && login?.user !== undefined;
-  const companies = login?.myCompanies ?? [];
+  const companies = useAppSelector(selectMyCompanies) ?? [];
   const wxInstalled = login?.wxInstalled ?? false;
 
   const createLead = (companyId: string | null, productName: string | null) => {

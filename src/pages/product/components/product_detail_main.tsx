@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import { PriceChange } from '@/components/price_change';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -16,6 +16,7 @@ import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { platform } from '@/platform/platform';
 import { isFailure } from '@/services/failure';
+import { useAppSelector } from '@/store/app_state';
 
 const NEGOTIABLE = '价格面议';
 const RED = '#f52044';
@@ -106,7 +107,7 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
 export function DetailMainComponents({ productDetail }: { productDetail: ProductDetail }) {
   const base = useBaseState();
   const { l10n, palette, setWidth, setSp } = base;
-  const loggedIn = useStoreValue((s) => s.loginData.user !== null, false);
+  const loggedIn = useAppSelector((s) => s.loginData.user !== null);
   const d = productDetail;
   const negotiable = d.priceTypeName === NEGOTIABLE;
   // The favourite as the user left it; the detail keeps what the server sent.

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AppBar, BasePage, LoadingWidget } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useSingleTap } from '@/base/base_stateless';
 import { assetUrl } from '@/components/app_assets';
@@ -21,6 +21,7 @@ import { AmountInfo } from './components/amount_info';
 import { OtherInfo } from './components/other_info';
 import { ProductInfo } from './components/product_info';
 import { getItemWrapper, getLatestRemark, getRowItem, getShowText } from './components/ws';
+import { useAppSelector } from '@/store/app_state';
 
 const PAGE_NAME = '卖家订单详情';
 const GREEN = '#18B876';
@@ -64,7 +65,7 @@ const isLoaded = (v: unknown): v is Loaded => typeof v === 'object' && v !== nul
 /** The seller's read-only view of one sales order, shared to the buyer as a mini-program card. */
 export function SellerOrderDetailPage({ id }: { id: string }) {
   const { l10n, setWidth, setSp } = useBaseState();
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const page = useDataPage({ getData: () => loadDetail(id), statusOf: (v) => (isLoaded(v) ? 'ready' : 'empty') });
   const loaded = isLoaded(page.data) ? page.data : null;
   const order = loaded?.order ?? null;

@@ -1,6 +1,5 @@
 import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Application } from '@/application';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -13,7 +12,7 @@ import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
 import type { StatusList } from '@/services/model/status_list';
-import { getSellerOrderStatus } from '@/store/reducer/login_reducer';
+import { getSellerOrderStatus, selectSellerOrderStatus } from '@/store/reducer/login_reducer';
 import { LoginUtils } from '@/utils/login_utils';
 import { FilterButton } from '@/pages/procurement/component/filter_button';
 import { brandGroup, type FilterGroup } from '@/pages/procurement/purchase_order_query';
@@ -22,6 +21,7 @@ import { TAB_TO_COLLECT, TAB_TO_SHIP } from './components/order_item';
 import { OrderTabPage } from './components/order_tab_page';
 import { DEFAULT_DATE_CHOICE } from '@/pages/procurement/purchase_order_query';
 import { drawerChoice, filterGroupsOf, isOverviewTab, putGroup, salesConditions, salesmanGroupOf } from './order_list_filter';
+import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 const ALL_DATA_SCOPE = 20;
 
@@ -37,7 +37,6 @@ interface Filter {
 
 const CLEARED: Filter = { orderDate: DEFAULT_DATE_CHOICE, startDate: '', endDate: '', buyerId: '', buyerName: '', brands: null };
 
-const storeStatus = (): StatusList | null => Application.store?.getState().loginData.sellerOrderStatus ?? null;
 const hasTabs = (s: StatusList | null): s is StatusList => (s?.statusList?.size ?? 0) > 0;
 
 /** A tab that exists: an index past the last opens the last. */
@@ -46,7 +45,9 @@ const tabIndexOf = (initPage: number, count: number) => Math.min(Math.max(initPa
 /** The seller's sales orders under the server's status tabs, with the keyword search and the filter drawer. */
 export function OrderPage({ initPage }: { initPage: number }) {
   const { l10n, setWidth } = useBaseState();
-  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storeStatus()) ? storeStatus() : null));
+  const storedStatus = useAppSelector(selectSellerOrderStatus);
+  const dispatch = useAppDispatch();
+  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storedStatus) ? storedStatus : null));
   const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
@@ -64,11 +65,10 @@ export function OrderPage({ initPage }: { initPage: number }) {
 
   const page = useDataPage({
     getData: async () => {
-      if (!hasTabs(storeStatus())) {
-        await Application.store?.dispatch(getSellerOrderStatus());
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      return storeStatus();
+      if (hasTabs(storedStatus)) return storedStatus;
+      const loaded = await dispatch(getSellerOrderStatus());
+      await new Promise((r) => setTimeout(r, 100));
+      return loaded;
     },
     statusOf: (s) => (hasTabs(s) ? 'ready' : 'notFound'),
     parseData: (s) => {
@@ -79,10 +79,9 @@ export function OrderPage({ initPage }: { initPage: number }) {
   });
 
   const onRefresh = useCallback(async () => {
-    await Application.store?.dispatch(getSellerOrderStatus());
-    const s = storeStatus();
+    const s = await dispatch(getSellerOrderStatus());
     if (hasTabs(s)) setStatusList(s);
-  }, []);
+  }, [dispatch]);
 
   /** The salesman group for the tab, put into the groups when there are any. */
   const getSelectOrderSales = async (status: string, groups: FilterGroup[] | null): Promise<FilterGroup[] | null> => {

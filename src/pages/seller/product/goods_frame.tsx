@@ -1,25 +1,28 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshListView } from '@/base/base_list_page_state';
 import { AppBar, BasePage, LoadingWidget, PageBody, Scaffold } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { FilterDrawer } from '@/components/filter_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { FakeSearchBar } from '@/components/search_bar';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import type { AppTexts } from '@/l10n/app_texts';
 import { showToast } from '@/constant/widget/qx_widget';
-import type { LoginData } from '@/store/model/login_data';
+import type { Company } from '@/services/model/company';
+import type { UserData } from '@/store/model/user_data';
 import { CodeUtils } from '@/utils/code_utils';
 import { FilterButton } from './component/filter_button';
 import { jobPercent, type GoodsList, type GoodsRecord } from './goods_list';
 import './goods_pages.css';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser, selectMyCompanies } from '@/store/reducer/login_reducer';
 
 /**
  * The goods manager and the quote centre are for the administrators of a
  * selling company, the only users the "my" page offers them to; the server
  * refuses everyone else, so a link opened by anyone else shows why instead.
  */
-export function hasGoodsAccess(login: Pick<LoginData, 'user' | 'myCompanies' | 'currentCompanyId'>): boolean {
+export function hasGoodsAccess(login: { user: UserData | null; myCompanies: readonly Company[] | null; currentCompanyId: string | null }): boolean {
   if (login.user?.admin !== true) return false;
   const company = login.myCompanies?.find((c) => c.companyId === login.currentCompanyId);
   return company?.seller === true;
@@ -27,7 +30,9 @@ export function hasGoodsAccess(login: Pick<LoginData, 'user' | 'myCompanies' | '
 
 function GoodsAccessGate({ title, children }: { title: (l10n: AppTexts) => string; children: () => ReactNode }) {
   const { l10n } = useBaseState();
-  const allowed = useStoreValue((s) => hasGoodsAccess(s.loginData), false);
+  const allowed = useAppSelector((s) =>
+    hasGoodsAccess({ user: selectUser(s), myCompanies: selectMyCompanies(s), currentCompanyId: s.loginData.currentCompanyId }),
+  );
   if (allowed) return <>{children()}</>;
   return (
     <BasePage title={title(l10n)}>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Application } from '@/application';
 import { AppBar, Scaffold } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
@@ -9,6 +8,7 @@ import { TextEditingController } from '@/components/text_editing_controller';
 import { AddSearchKeywordAction, ClearSearchKeywordAction } from '@/store/reducer/search_reducer';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 const REFERENCE = '搜索';
 /** A typed search; a keyword picked from the history. */
@@ -34,15 +34,16 @@ export function searchTarget(from: string, keyword: string | null, scene: string
  * this page's place.
  */
 export function SellerSearchPage({ popForSearch, keyword = null, from = null }: SellerSearchPageProps) {
+  const dispatch = useAppDispatch();
   const { l10n, setWidth, setSp, palette } = useBaseState();
   const [controller] = useState(() => new TextEditingController(keyword ?? ''));
   const [isBlank, setIsBlank] = useState(() => (keyword ?? '').trim() === '');
   const [showDelete, setShowDelete] = useState(() => (keyword ?? '') !== '');
-  const history = useStoreValue((s) => s.searchData.history, []);
+  const history = useAppSelector((s) => s.searchData.history);
 
   const goSearchListPage = (text: string | null, scene: string) => {
     const word = text === null ? null : text.trim();
-    Application.store?.dispatch(AddSearchKeywordAction(word ?? ''));
+    dispatch(AddSearchKeywordAction(word ?? ''));
     if (popForSearch) return NavigatorUtils.pop(CodeUtils.encodeToString({ keyword: word, scene }));
     // Every opener names one of the two; without a page to open the search only goes back.
     if (!from) return NavigatorUtils.pop();
@@ -107,7 +108,7 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
                   role="button"
                   aria-label="clear history"
                   data-testid="seller-search-clear"
-                  onClick={() => Application.store?.dispatch(ClearSearchKeywordAction())}
+                  onClick={() => dispatch(ClearSearchKeywordAction())}
                   style={{ width: setWidth(90), height: setWidth(90), display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
                 >
                   <QxIcon codePoint={QxIcons.delete} size={setSp(32)} color={palette.secondaryTextColor} />

@@ -1,5 +1,4 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { Application } from '@/application';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -20,6 +19,8 @@ import { intervalOnTap } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showScanInConfirmDialog } from '@/pages/stowly/components/scan_in_confirm_dialog';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 const REFERENCE = '全部入库';
 const BLUE = '#2079F5';
@@ -88,6 +89,7 @@ export function ScanStorageByBoxPage({ type }: { type?: string | null }) {
 }
 
 function ScanStorageByBox({ type, title }: { type: string | null; title: string }) {
+  const user = useAppSelector(selectUser);
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
   const scanMode = useScanModeSource();
@@ -232,7 +234,6 @@ function ScanStorageByBox({ type, title }: { type: string | null; title: string 
         break;
     }
     if ((await showScanInConfirmDialog({ value: 0 }, { value: 0 }, l10n)) !== true) return;
-    const user = Application.store?.getState().loginData.user ?? null;
     setSubmitting(true);
     const done = await StwDao.doStorageIn(type, {
       remark: '',

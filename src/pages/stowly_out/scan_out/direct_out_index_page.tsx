@@ -15,7 +15,6 @@ import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
-import { Application } from '@/application';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
@@ -174,7 +173,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
     setSelectedSales(null);
     setSalesList([]);
     if (!c.uuid) return;
-    const answer = await StwDao.getFactoryCustomerSales(Application.store?.getState().loginData.user?.defaultCompanyId ?? null, c.uuid);
+    const answer = await StwDao.getFactoryCustomerSales(user()?.defaultCompanyId ?? null, c.uuid);
     if (isFailure(answer)) {
       setSalesFailed(true);
       return;

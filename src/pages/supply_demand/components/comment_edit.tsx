@@ -1,9 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { showToast } from '@/constant/widget/qx_widget';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { isFailure } from '@/services/failure';
 import { Review } from '@/services/model/supply_demand_info';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 /** The longest comment. */
 export const COMMENT_MAX_LENGTH = 120;
@@ -27,7 +29,7 @@ interface Target {
  */
 export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState>; onFocusChange?: (focused: boolean) => void }) {
   const { l10n, setWidth: sw, setSp } = useBaseState();
-  const user = useStoreValue((s) => s.loginData.user, null);
+  const user = useAppSelector(selectUser);
   const [isShow, setIsShow] = useState(false);
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);

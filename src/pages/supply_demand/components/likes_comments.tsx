@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { CommentBg } from '@/components/comment_bg';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -11,6 +11,8 @@ import { WordUtils, type ParagraphLayout } from '@/utils/word_utils';
 import { memberRoutes } from '@/pages/member/member_routes';
 import { LIKES_SEPARATOR, likesSpans } from '@/pages/supply_demand/supply_demand_rules';
 import { BOARD_REFERENCE } from './popup_wnd';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 const BLUE = '#2F628B';
 const FONT = 'Alibaba-PuHuiTi-Regular';
@@ -83,7 +85,7 @@ export function LikesAndComments({
   onDeleted: (index: number) => void;
 }) {
   const { l10n, setWidth: sw, setSp } = useBaseState();
-  const user = useStoreValue((s) => s.loginData.user, null);
+  const user = useAppSelector(selectUser);
   const nicknames = useMemo(() => (likes ?? []).map((l) => l.nickname ?? ''), [likes]);
   const likeList = likes ?? [];
   const reviewList = reviews ?? [];

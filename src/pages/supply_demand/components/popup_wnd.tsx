@@ -1,5 +1,5 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { QxIcon } from '@/components/qx_icon';
 import { usePopupClose } from '@/components/popup_context';
 import { showModalBottomSheet, showToast } from '@/constant/widget/qx_widget';
@@ -18,6 +18,8 @@ import { ReferencePath } from '@/utils/reference_path';
 import { WxUtils } from '@/utils/wx_utlils';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { SupplyDemandShare } from './supply_demand_share';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 /** The board's fixed reference path for logins asked from a card. */
 export const BOARD_REFERENCE = '主页供需列表';
@@ -59,8 +61,8 @@ export function PopupWnd({
   const base = useBaseState();
   const { l10n, setWidth: sw, setSp } = base;
   const close = usePopupClose() ?? (() => undefined);
-  const user = useStoreValue((s) => s.loginData.user, null);
-  const wxInstalled = useStoreValue((s) => s.loginData.wxInstalled, false);
+  const user = useAppSelector(selectUser);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   // The popup's own view of the post's favourite, so that a change shows before the card redraws.
   const [collectId, setCollectId] = useState(info.userCollectId);
   const liked = user !== null && (info.likes ?? []).some((l) => l.userId === user.smUserId);

@@ -3,12 +3,12 @@ import { assetUrl } from '@/components/app_assets';
 import { QxIcon } from '@/components/qx_icon';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { Application } from '@/application';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 import type { SdTabCode } from '@/pages/supply_demand/supply_demand_rules';
 import { BOARD_REFERENCE } from './popup_wnd';
+import { LoginUtils } from '@/utils/login_utils';
 
 const CHOICE_GLYPH = 59584;
 
@@ -71,7 +71,7 @@ function SupplyDemandDialog({ l10n, onClose }: { l10n: AppLocalizations; onClose
 
 /** Opens the login page when nobody is logged in; true when the action may go on. */
 export async function loginIfNeeded(reference: string): Promise<boolean> {
-  if (Application.store?.getState().loginData.user) return true;
+  if (LoginUtils.isLogin()) return true;
   return NavigatorUtils.goLogin(reference);
 }
 

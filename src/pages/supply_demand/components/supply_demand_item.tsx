@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { BuyMemberDialog } from '@/components/buy_member_dialog';
 import { CommonNetworkImage } from '@/components/common_network_image';
@@ -26,6 +26,8 @@ import { isOwnerOf, isPersonallyVerified, statedPhotoRatio, videoBoxSize, type I
 import { LikesAndComments } from './likes_comments';
 import { photoCells } from './poster_layout';
 import { PopupWnd } from './popup_wnd';
+import { useAppSelector } from '@/store/app_state';
+import { selectUser } from '@/store/reducer/login_reducer';
 
 const BLUE = '#2F628B';
 const RED = '#F52044';
@@ -84,8 +86,8 @@ export function SupplyDemandItem({
 }) {
   const base = useBaseState();
   const { l10n, setWidth: sw, setSp } = base;
-  const user = useStoreValue((s) => s.loginData.user, null);
-  const audit = useStoreValue((s) => s.otherData.versionAudit ?? true, true);
+  const user = useAppSelector(selectUser);
+  const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
   const [shown, setShown] = useState({ source: info, post: info });
   if (shown.source !== info) setShown({ source: info, post: info });
   const post = shown.post;

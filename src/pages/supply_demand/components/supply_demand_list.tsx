@@ -1,8 +1,7 @@
-import { Application } from '@/application';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { usePagedList, RefreshListView } from '@/base/base_list_page_state';
 import { LoadingWidget } from '@/base/base_page_state';
-import { useBaseState, useStoreValue } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
@@ -20,6 +19,7 @@ import { BOARD_PAGE_SIZE, lastReleaseTimeFor } from '@/pages/supply_demand/suppl
 import { CommentEdit, type CommentEditState } from './comment_edit';
 import { BOARD_REFERENCE } from './popup_wnd';
 import { SupplyDemandItem, type ShowCommentEdit } from './supply_demand_item';
+import { useAppSelector, useAppDispatch } from '@/store/app_state';
 
 /** What the board page reaches of a shown list. */
 export interface SupplyDemandListState {
@@ -35,8 +35,9 @@ type HeaderStatus = 'loading' | 'ready' | 'networkError';
  * editor laid over it.
  */
 export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<SupplyDemandListState> }) {
+  const dispatch = useAppDispatch();
   const { l10n, setWidth: sw, setSp } = useBaseState();
-  const audit = useStoreValue((s) => s.otherData.versionAudit ?? true, true);
+  const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
   const [status, setStatus] = useState<HeaderStatus>('loading');
   const [notice, setNotice] = useState<string | null>(null);
   const [topic, setTopic] = useState<TopicInfo | null>(null);
@@ -87,7 +88,7 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
     onRefresh: async () => {
       const refreshed = await posts.onRefresh();
       if (refreshed) setDeleted(new Set());
-      Application.store?.dispatch(SupplyDemandStatusChangeAction(false));
+      dispatch(SupplyDemandStatusChangeAction(false));
       await loadTopic();
       OperationEventUtils.reportWithRefresh(reference);
       return refreshed;

@@ -52,7 +52,7 @@ export class Unit extends defineRecord({
 /** A row of the delivery-note list, with its announced, actual and further per-unit amounts. */
 export class DeliveryOrder extends defineRecord({
   ...deliveryOrderFields,
-  actualUnitList: F.recList(() => Unit),
-  noticeUnitList: F.recList(() => Unit),
-  deleteUnitList: F.recList(() => Unit),
+  actualUnitList: F.recListWhole(() => Unit),
+  noticeUnitList: F.recListWhole(() => Unit),
+  deleteUnitList: F.recListWhole(() => Unit),
 }) {}

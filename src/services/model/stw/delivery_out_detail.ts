@@ -12,7 +12,7 @@ export const outCartRowFields = {
   categoryName: F.str,
   categoryUuid: F.str,
   createTime: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
+  dynamicPropertyList: F.recListWhole(() => DynamicPropertyList),
   fixWeight: F.num,
   indexCode: F.str,
   indexUuid: F.str,
@@ -45,7 +45,7 @@ export class DeliveryOutDetailShow extends defineRecord({
   titleName: F.str,
   titleType: F.int,
   value: F.str,
-  valueList: F.recList(() => ValueList),
+  valueList: F.recListWhole(() => ValueList),
 }) {}
 
 /** The server sends three more keys with each column; they are checked and dropped. */
@@ -82,11 +82,11 @@ export class BinStockData extends defineRecord(outCartRowFields) {
  */
 export class DeliveryOutDetail extends defineRecord({
   binStockDataList: F.recList(() => BinStockData),
-  binStockTitleList: F.recList(() => BinStockTitle),
+  binStockTitleList: F.recListWhole(() => BinStockTitle),
   materielUuid: F.str,
-  showList: F.recList(() => DeliveryOutDetailShow),
-  unitList: F.recList(() => Unit),
-  deleteUnitList: F.recList(() => Unit),
+  showList: F.recListWhole(() => DeliveryOutDetailShow),
+  unitList: F.recListWhole(() => Unit),
+  deleteUnitList: F.recListWhole(() => Unit),
   uuid: F.str,
   /** Per pricing unit (the `unitList` entry marked default). */
   price: F.num,

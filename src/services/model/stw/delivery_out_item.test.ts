@@ -49,8 +49,11 @@ describe('DeliveryOutItem', () => {
     expect(Object.keys(j.detailDataList[0])).toHaveLength(23);
   });
 
-  it('fails on a text fixWeight in a row', () => {
-    expect(() => DeliveryOutItem.fromJson({ detailDataList: [{ fixWeight: '25' }] })).toThrow(RecordError);
+  it('drops a row with a text fixWeight and keeps the others; a total that does not fit fails the item', () => {
+    expect(
+      DeliveryOutItem.fromJson({ detailDataList: [{ ...row('1', 'BX1'), fixWeight: '25' }, row('2', 'BX2')] }).detailDataList?.map((r) => r.boxCode),
+    ).toEqual(['BX2']);
+    expect(() => DeliveryOutItem.fromJson({ unitList: [{ code: 'boxCount', decimalLength: '0' }] })).toThrow(RecordError);
   });
 });
 

@@ -23,7 +23,7 @@ export class DeliveryOutItemShow extends defineRecord({
   titleName: F.str,
   titleType: F.int,
   value: F.str,
-  valueList: F.recList(() => Value),
+  valueList: F.recListWhole(() => Value),
 }) {}
 
 /** One column of an item's table. */
@@ -50,14 +50,14 @@ export class DetailData extends defineRecord(outCartRowFields) {
 export class DeliveryOutItem extends defineRecord({
   canInvalid: F.int,
   detailDataList: F.recList(() => DetailData),
-  detailTitleList: F.recList(() => DetailTitle),
+  detailTitleList: F.recListWhole(() => DetailTitle),
   materielUuid: F.str,
-  showList: F.recList(() => DeliveryOutItemShow),
+  showList: F.recListWhole(() => DeliveryOutItemShow),
   singleCode: F.str,
   singleCodeStatus: F.str,
   singleType: F.str,
-  unitList: F.recList(() => DeliveryOutItemUnit),
-  deleteUnitList: F.recList(() => DeliveryOutItemUnit),
+  unitList: F.recListWhole(() => DeliveryOutItemUnit),
+  deleteUnitList: F.recListWhole(() => DeliveryOutItemUnit),
   uuid: F.str,
   warehouseUuid: F.str,
 }) {

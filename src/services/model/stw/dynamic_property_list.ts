@@ -15,7 +15,7 @@ export class ValueList extends defineRecord({
 export class DynamicPropertyList extends defineRecord({
   titleKey: F.str,
   value: F.str,
-  valueList: F.recList(() => ValueList),
+  valueList: F.recListWhole(() => ValueList),
 }) {}
 
 /** The first property of `list` under `key`, if any. */

@@ -21,7 +21,7 @@ export class MaterielBaseDataResp extends defineRecord({
   categoryName: F.str,
   categoryUuid: F.str,
   createTime: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
+  dynamicPropertyList: F.recListWhole(() => DynamicPropertyList),
   indexCode: F.str,
   indexUuid: F.str,
   materialUuid: F.str,
@@ -34,7 +34,7 @@ export class MaterielBaseDataResp extends defineRecord({
   stockUniqueUuid: F.str,
   updateTime: F.str,
   uuid: F.str,
-  material: F.recList(() => MaterielItem),
+  material: F.recListWhole(() => MaterielItem),
 
   materielName: fromProperty(),
   specification: fromProperty(),

@@ -22,10 +22,10 @@ export class UnitGroupInfo extends defineRecord({
   name: F.str,
   statusCode: F.str,
   statusName: F.str,
-  unitExpressList: F.recList(() => UnitExpressList),
+  unitExpressList: F.recListWhole(() => UnitExpressList),
   unitExpressSet: F.bool,
   unitMap: F.mapOf(F.rec(() => UnitGroup)).omitNull(),
-  units: F.recList(() => UnitGroup),
+  units: F.recListWhole(() => UnitGroup),
   updateTime: F.int,
   uuid: F.str,
 }) {}
@@ -33,7 +33,7 @@ export class UnitGroupInfo extends defineRecord({
 /** One line (one material) of a notice order. */
 export class ItemList extends defineRecord({
   factoryUuid: F.str,
-  material: F.recList(() => MaterielItem),
+  material: F.recListWhole(() => MaterielItem),
   materialNo: F.str,
   materialUuid: F.str,
   planBoxCount: F.num,

@@ -36,9 +36,9 @@ export class ProcessCard extends defineRecord({
   handleTime: F.str,
   processNo: F.str,
   lastHandleRemark: F.str,
-  material: F.recList(() => MaterielItem),
+  material: F.recListWhole(() => MaterielItem),
   recordList: F.recList(() => ProcessCardRecord),
-  itemList: F.recList(() => ProcessCardItem),
+  itemList: F.recListWhole(() => ProcessCardItem),
 }) {
   static readonly AWAITING_INSPECTION = 10;
   static readonly IN_INSPECTION = 30;

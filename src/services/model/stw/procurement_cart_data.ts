@@ -18,8 +18,8 @@ export class ProcurementCartBoxList extends defineRecord({
 export class ProcurementCartSingleList extends defineRecord({
   barCode: F.str,
   boxList: F.recList(() => ProcurementCartBoxList),
-  materialList: F.recList(() => MaterielItem),
-  unitList: F.recList(() => UnitList),
+  materialList: F.recListWhole(() => MaterielItem),
+  unitList: F.recListWhole(() => UnitList),
   openDetail: notRead<boolean>('bool', false).def(false),
 }) {}
 
@@ -29,9 +29,9 @@ export class ProcurementCartSingleList extends defineRecord({
  * hold entries of the same kind.
  */
 export class ProcurementCartData extends defineRecord({
-  boxTitleList: F.recList(() => MaterielItem),
+  boxTitleList: F.recListWhole(() => MaterielItem),
   defaultUnit: F.str,
   singleList: F.recList(() => ProcurementCartSingleList),
-  unitList: F.recList(() => UnitList),
+  unitList: F.recListWhole(() => UnitList),
   boxList: F.recList(() => ProcurementCartSingleList),
 }) {}

@@ -9,7 +9,7 @@ export class ProductionPlan extends defineRecord({
   createTime: F.str,
   createUser: F.str,
   createUserUuid: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
+  dynamicPropertyList: F.recListWhole(() => DynamicPropertyList),
   factoryUuid: F.str,
   id: F.int,
   ifFixedSpin: F.int,

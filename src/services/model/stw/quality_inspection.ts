@@ -35,7 +35,7 @@ export class QualityInspection extends defineRecord({
   handleTime: F.str,
   handlerName: F.str,
   handleTypeName: F.str,
-  material: F.recList(() => MaterielItem),
+  material: F.recListWhole(() => MaterielItem),
   records: F.recList(() => QualityInspectionRecord),
   downgradeReasonList: F.recList(() => DowngradeReason),
 }) {

@@ -79,7 +79,7 @@ export class StwTemporaryReturnMemo extends defineRecord({
   orderUuid: F.str,
   remark: F.str,
   returnMemoDate: F.str,
-  returnMemoItemList: F.recList(() => ReturnMemoItemList),
+  returnMemoItemList: F.recListWhole(() => ReturnMemoItemList),
   returnMemoUserUuid: F.str,
   returnMemoUuid: F.str,
   categoryUuid: F.str,

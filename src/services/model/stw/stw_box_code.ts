@@ -11,8 +11,8 @@ export class MaterialItem extends defineRecord({
 export class StwBoxCodeBoxList extends defineRecord({
   barCode: F.str,
   binUuid: F.str,
-  materialList: F.recList(() => MaterialItem),
-  attributeList: F.recList(() => MaterialItem),
+  materialList: F.recListWhole(() => MaterialItem),
+  attributeList: F.recListWhole(() => MaterialItem),
 }) {}
 
 /** One total of the cart. */
@@ -32,7 +32,7 @@ export class StwBoxCode extends defineRecord({
   binUuid: F.str,
   boxList: F.recList(() => StwBoxCodeBoxList),
   defaultUnit: F.str,
-  unitList: F.recList(() => UnitList),
+  unitList: F.recListWhole(() => UnitList),
   warehouseUuid: F.str,
 }) {
   /** True: the cart's `binUuid` holds the bin; else each box holds its own. */

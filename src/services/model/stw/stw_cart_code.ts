@@ -34,9 +34,9 @@ const PACKAGE_TYPES: Record<number, string> = { 1: 'FixedWeight', 2: 'NoWeight' 
 /** The collection cart of one material, filled box by box during barcode collection. */
 export class StwCartCode extends defineRecord({
   boxList: F.recList(() => StwCartCodeBoxList),
-  boxTitleList: F.recList(() => BoxTitleList),
+  boxTitleList: F.recListWhole(() => BoxTitleList),
   singleCode: F.str,
-  unitList: F.recList(() => StwCartCodeUnitList),
+  unitList: F.recListWhole(() => StwCartCodeUnitList),
   packageTypeCode: F.int,
 }) {
   /** The material packing type of the collected boxes, "FixedWeight" or "NoWeight", else null. */

@@ -6,6 +6,6 @@ import { Unit } from './delivery_order';
 export class StwHandCode extends defineRecord({
   boxCode: F.str,
   singleCode: F.str,
-  materialList: F.recList(() => MaterielItem),
-  unitList: F.recList(() => Unit),
+  materialList: F.recListWhole(() => MaterielItem),
+  unitList: F.recListWhole(() => Unit),
 }) {}

@@ -35,13 +35,13 @@ const HIDDEN_CODES = new Set(['materielUuid', 'materielCode', 'materielNo', 'cat
 
 /** A material of barcode collection and of the quick stock-in filter. */
 export class StwMaterial extends defineRecord({
-  materialList: F.recList(() => MaterialList),
+  materialList: F.recListWhole(() => MaterialList),
   materialUuid: F.str,
   packingTypeList: F.recList(() => PackingTypeList),
-  unitList: F.recList(() => StwMaterialUnit),
+  unitList: F.recListWhole(() => StwMaterialUnit),
   isBoolSingle: F.bool,
   materielUuid: F.str,
-  showList: F.recList(() => StwMaterialShow),
+  showList: F.recListWhole(() => StwMaterialShow),
 }) {
   /** The material's category, whose unit group gives the units of a collection; null when it has none. */
   get categoryUuid(): string | null {

@@ -16,7 +16,7 @@ export class PlanUnits extends defineRecord({
 /** One line (one material) of a pending return notice. */
 export class StwItemList extends defineRecord({
   factoryUuid: F.str,
-  material: F.recList(() => MaterielItem),
+  material: F.recListWhole(() => MaterielItem),
   materialUuid: F.str,
   planTotalPrice: F.num,
   planUnits: F.rec(() => PlanUnits).omitNull(),
@@ -57,7 +57,7 @@ export class StwReturnNoticeOrder extends defineRecord({
   idCard: F.str,
   temporaryUnits: F.rec(() => PlanUnits).omitNull(),
   itemList: F.recList(() => StwItemList),
-  units: F.recList(() => UnitGroup),
+  units: F.recListWhole(() => UnitGroup),
   isBoolSingle: F.bool,
   categoryUuid: F.str,
   inCartUnits: F.rec(() => PlanUnits).omitNull(),

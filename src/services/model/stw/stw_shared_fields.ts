@@ -18,7 +18,7 @@ export const stwMaterialFields = {
   categoryName: F.str,
   categoryUuid: F.str,
   createTime: F.str,
-  dynamicPropertyList: F.recList(() => DynamicPropertyList),
+  dynamicPropertyList: F.recListWhole(() => DynamicPropertyList),
   indexCode: F.str,
   indexUuid: F.str,
   materialUuid: F.str,

@@ -48,8 +48,20 @@ describe('StwSingleCode', () => {
     expect(c.copy().singleList?.[0]?.openDetail).toBe(false);
   });
 
-  it('fails on a number among the text amounts of a box row', () => {
-    expect(() => StwSingleCode.fromJson({ singleList: [{ ...entry, boxList: [{ unit1: 2.5 }] }] })).toThrow(RecordError);
+  it('drops a box row with a number among its text amounts and keeps the others; a total that does not fit fails the cart', () => {
+    const c = StwSingleCode.fromJson({
+      singleList: [
+        {
+          ...entry,
+          boxList: [
+            { boxCode: 'BX1', unit1: 2.5 },
+            { boxCode: 'BX2', unit1: '2.5' },
+          ],
+        },
+      ],
+    });
+    expect(c.singleList?.[0]?.boxList?.map((b) => b.boxCode)).toEqual(['BX2']);
+    expect(() => StwSingleCode.fromJson({ unitList: [{ unitCode: 'boxCount', unitValue: '1' }] })).toThrow(RecordError);
   });
 
   it.each([
@@ -74,7 +86,8 @@ describe('StwCartCode', () => {
     });
     expect(c.boxList?.[0]?.unit1).toBe(2.5);
     expect(c.toJson()).toEqual(StwCartCode.fromJson(c.toJson()).toJson());
-    expect(() => StwCartCode.fromJson({ boxList: [{ boxNo: 1.5 }] })).toThrow(RecordError);
+    expect(StwCartCode.fromJson({ boxList: [{ boxNo: 1.5 }, { boxNo: 2 }] }).boxList?.map((b) => b.boxNo)).toEqual([2]);
+    expect(() => StwCartCode.fromJson({ boxTitleList: [{ code: 1 }] })).toThrow(RecordError);
   });
 
   it.each([

@@ -28,10 +28,10 @@ export class StwSingleCodeUnit extends defineRecord({
  * table: every read starts closed, whatever the map says.
  */
 export class StwSingleCodeSingleList extends defineRecord({
-  attributeList: F.recList(() => MaterialItem),
+  attributeList: F.recListWhole(() => MaterialItem),
   barCode: F.str,
   boxList: F.recList(() => StwSingleCodeBoxList),
-  materialList: F.recList(() => MaterialItem),
+  materialList: F.recListWhole(() => MaterialItem),
   binUuid: F.str,
   openDetail: notRead<boolean>('bool', false).def(false),
 }) {}
@@ -42,11 +42,11 @@ export class StwSingleCodeSingleList extends defineRecord({
  */
 export class StwSingleCode extends defineRecord({
   binStorageType: F.int,
-  boxTitleList: F.recList(() => BoxTitleList),
+  boxTitleList: F.recListWhole(() => BoxTitleList),
   defaultUnit: F.str,
   singleList: F.recList(() => StwSingleCodeSingleList),
   boxList: F.recList(() => StwSingleCodeSingleList).noWrite(),
-  unitList: F.recList(() => StwSingleCodeUnit),
+  unitList: F.recListWhole(() => StwSingleCodeUnit),
   binUuid: F.str,
   warehouseUuid: F.str,
   /** True: entries are single codes with their boxes; false: each entry stands for one box. */

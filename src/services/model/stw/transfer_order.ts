@@ -41,9 +41,9 @@ export class TransferOrder extends defineRecord({
   transferUuid: F.str,
   transferType: F.str,
   categoryUuid: F.str,
-  noticeQuantity: F.recList(() => Quantity),
-  outQuantity: F.recList(() => Quantity),
-  realQuantity: F.recList(() => Quantity),
+  noticeQuantity: F.recListWhole(() => Quantity),
+  outQuantity: F.recListWhole(() => Quantity),
+  realQuantity: F.recListWhole(() => Quantity),
 }) {
   /** The transfer kind that works with typed quantities per bin instead of scanned codes. */
   static readonly BY_QUANTITY = '按数量';
@@ -52,11 +52,11 @@ export class TransferOrder extends defineRecord({
 /** One material line of a transfer order. */
 export class TransferOutDetail extends defineRecord({
   materialUuid: F.str,
-  materielList: F.recList(() => MaterielItem),
-  noticeQuantity: F.recList(() => MaterielItem),
-  realQuantity: F.recList(() => MaterielItem),
-  outQuantity: F.recList(() => MaterielItem),
-  deleteQuantity: F.recList(() => MaterielItem),
+  materielList: F.recListWhole(() => MaterielItem),
+  noticeQuantity: F.recListWhole(() => MaterielItem),
+  realQuantity: F.recListWhole(() => MaterielItem),
+  outQuantity: F.recListWhole(() => MaterielItem),
+  deleteQuantity: F.recListWhole(() => MaterielItem),
   remark: F.str,
   materialStock: F.str,
   materielCategoryUuid: F.str,
@@ -80,8 +80,8 @@ export class TransferBinPosItem extends defineRecord({
 /** One box of a material that comes in by transfer, checked box by box. */
 export class TransferStorageBarCodeBill extends defineRecord({
   boxCode: F.str,
-  boxCodeList: F.recList(() => MaterielItem),
+  boxCodeList: F.recListWhole(() => MaterielItem),
   confirm: F.bool,
-  materielList: F.recList(() => MaterielItem),
+  materielList: F.recListWhole(() => MaterielItem),
   isDelete: F.bool,
 }) {}
