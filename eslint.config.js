@@ -289,6 +289,7 @@ const reactRules = {
 
 /** `Application.store`, also written `Application?.store` or `Application['store']`. */
 const storeHandle = "MemberExpression[object.name='Application']:matches([property.name='store'], [property.value='store'])";
+const storeSyntax = [{ selector: storeHandle, message: 'Use useAppSelector / useAppDispatch (store/app_state) instead of Application.store.' }];
 
 /** Code in src/ names what it imports from the tree's roots (@/ for src/, @tests/, @sandbox/), never by climbing folders. */
 const climbing = { regex: '^\\.\\./', message: 'Import through @/ (src/), @tests/ or @sandbox/ rather than by climbing folders.' };
@@ -349,10 +350,7 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/components/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: storeHandle, message: 'Use useAppSelector / useAppDispatch (store/app_state) instead of Application.store.' },
-      ],
+      'no-restricted-syntax': ['error', ...storeSyntax],
     },
   },
   {
@@ -379,13 +377,14 @@ export default tseslint.config(
     rules: reactRules,
   },
   {
+    // A later no-restricted-syntax replaces an earlier one for the same file, so the store's selector comes along.
     files: ['src/components/**/*.{ts,tsx}'],
     ignores: [...notYetMovedGlobs, ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...hexColourSyntax] },
+    rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax] },
   },
   {
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: [...notYetMovedGlobs, ...testFiles],
-    rules: { 'no-restricted-syntax': ['error', ...hexColourSyntax, ...pageStateSyntax] },
+    rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax] },
   },
 );
