@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { NewsIcon } from './news/components/news_icons';
 import { showShareBottomSheet } from '@/constant/widget/qx_widget';
@@ -77,25 +78,21 @@ function openVideoList(l10n: AppLocalizations): void {
 export function NewsPage() {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
-  const [checking, setChecking] = useState(true);
   const [flashEnabled, setFlashEnabled] = useState(false);
   const [current, setCurrent] = useState(0);
   const showGuide = useAppSelector((s) => s.newsPageData.showGuide);
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const dispatch = useAppDispatch();
 
-  useEffect(() => {
-    let live = true;
-    void OtherDao.versionCheck().then((answer) => {
-      if (!live) return;
+  // The version check decides whether the flashes are offered; a failed check shows the tabs without them.
+  const versionCheck = useDataPage({
+    getData: () => OtherDao.versionCheck(),
+    parseData: (answer) => {
       if (typeof answer === 'boolean') setFlashEnabled(answer);
       setCurrent(0);
-      setChecking(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+  });
+  const checking = versionCheck.status === 'loading';
 
   const tabs = useMemo(() => (checking ? [] : newsCategories(flashEnabled, l10n)), [checking, flashEnabled, l10n]);
   useEffect(() => {
