@@ -62,7 +62,7 @@ const NO_FILTER: FilterState = { conditions: null, preset: DEFAULT_PRESET, start
 /** The buyer's pick-up page: the orders still to pick up and the pick-up bills of each status. */
 export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
   const dispatch = useAppDispatch();
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [statusList, setStatusList] = useState<StatusList | null>(null);
   const [tabKey, setTabKey] = useState<string | null>(null);
   const [search] = useState(() => new TextEditingController());
@@ -169,13 +169,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
               panelTestIdPrefix="pickup-page-"
               content={tabPage}
             />
-            <Popup
-              visible={drawerOpen}
-              position="right"
-              onMaskClick={() => setDrawerOpen(false)}
-              destroyOnClose
-              bodyStyle={{ width: setWidth(548), height: '100%' }}
-            >
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
               <HighFilterView
                 filterMap={groups.length > 0 ? groups : pickupFilterGroups(tabKey)}
                 onChange={setGroups}
