@@ -195,17 +195,7 @@ export const layerTable = layers;
  * The components, page folders and top-level page files that still break the
  * rules below; each leaves this list once it has been moved over to them.
  */
-export const notYetMoved = [
-  'src/pages/auction/auction_page.tsx',
-  'src/pages/auction/my_bids_page.tsx',
-  'src/pages/news',
-  'src/pages/news_page.tsx',
-  'src/pages/procurement/procurement_order_page.tsx',
-  'src/pages/seller/order/order_list_page.tsx',
-  'src/pages/seller_delivery/my_delivery_list_page.tsx',
-  'src/pages/seller_delivery/my_delivery_tab_page.tsx',
-  'src/pages/stowly/components/warehouse_classify.tsx',
-];
+export const notYetMoved = ['src/pages/auction/auction_page.tsx', 'src/pages/auction/my_bids_page.tsx', 'src/pages/news', 'src/pages/news_page.tsx'];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 

@@ -92,6 +92,19 @@ export interface PagedListOptions<T> {
    * behind the loading view, asking with the `fetchPage` of that render.
    */
   reloadKey?: unknown;
+  /**
+   * A page the list took in, with the whole list as it now stands: for what
+   * follows the rows outside the list (a store that keeps them, a player
+   * that plays them). An answer that a newer load overtook never comes here.
+   */
+  onPage?(page: TakenPage<T>): void;
+}
+
+export interface TakenPage<T> {
+  readonly rows: readonly T[];
+  readonly pageNum: number;
+  readonly noMore: boolean;
+  readonly list: readonly T[];
 }
 
 export interface PagedList<T> extends ListSource<T>, PageStatus {
@@ -141,12 +154,14 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * is on its way waits for it and then asks for the new list's next page, and
  * only one load-more runs at a time.
  */
-export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = true, reloadKey }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = true, reloadKey, onPage }: PagedListOptions<T>): PagedList<T> {
   const [view, setView] = useState<ListView<T>>({ list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null });
   const mounted = useMountedRef();
   const fetchRef = useRef(fetchPage);
+  const onPageRef = useRef(onPage);
   useEffect(() => {
     fetchRef.current = fetchPage;
+    onPageRef.current = onPage;
   });
   const controller = useRefreshController();
   // Where the loads stand; what the page shows is in `view`.
@@ -156,6 +171,8 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     shown: 0,
     noMore: false,
     last: null as T | null,
+    // The rows taken so far, as `view` will show them.
+    rows: [] as readonly T[],
     first: null as Promise<boolean> | null,
     more: null as Promise<boolean> | null,
   });
@@ -184,6 +201,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       l.more = null;
       if (startOver) {
         l.shown = 0;
+        l.rows = [];
         show((v) => ({ ...v, list: [], noMore: false, status: 'loading', failure: null }));
       }
       const run = (async () => {
@@ -196,14 +214,15 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
           return false;
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null });
+        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows });
+        if (mounted.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
         show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
       })();
       l.first = run;
       return run;
     },
-    [ask, pageSize, show],
+    [ask, pageSize, show, mounted],
   );
 
   const onLoadMore = useCallback(async (): Promise<boolean> => {
@@ -225,13 +244,15 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       l.more = null;
       if (failureOf(answer)) return false;
       const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-      Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? last });
-      show((v) => ({ ...v, list: [...v.list, ...rows], noMore: l.noMore, pageNum: l.next, status: 'ready' }));
+      const list = [...l.rows, ...rows];
+      Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? last, rows: list });
+      if (mounted.current) onPageRef.current?.({ rows, pageNum, noMore: l.noMore, list });
+      show((v) => ({ ...v, list, noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;
     })();
     l.more = run;
     return run;
-  }, [ask, pageSize, show]);
+  }, [ask, pageSize, show, mounted]);
 
   const onRefresh = useCallback(() => loadFirst(false), [loadFirst]);
   const reload = useCallback(async () => {

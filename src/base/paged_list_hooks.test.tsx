@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/constant/config';
 import { recordList } from '@/services/dao/dao_rules';
 import { Failure } from '@/services/failure';
 import { Product } from '@/services/model/product';
-import { usePagedList, type PageAnswer, type PagedList } from './base_list_page_state';
-import { TabbedPagedList } from './tabbed_paged_list';
+import { usePagedList, type PageAnswer, type PagedList, type TakenPage } from './base_list_page_state';
+import { PageBody } from './base_page_state';
+import { useStorePagedList } from './store_paged_list';
+import { TabbedPagedList, useTabList, type ListTab, type TabbedPagedListProps, type TabList } from './tabbed_paged_list';
 
 afterEach(cleanup);
 
@@ -179,35 +181,72 @@ describe('paged list answers', () => {
 
 class OrderChanged {}
 
+interface Row {
+  readonly id: string;
+  readonly v: number;
+}
+
 describe('tabbed paged list', () => {
-  const tabs = [
+  const tabs: ListTab[] = [
     { key: 'all', title: '全部' },
     { key: 'paid', title: '已付款' },
   ];
 
-  function open(fetch: (tab: string, n: number) => Promise<PageAnswer<string>>) {
-    render(
-      <TabbedPagedList<string>
-        tabs={tabs}
-        fetchPage={fetch}
-        reloadOn={[OrderChanged]}
-        buildItem={(row) => <p data-testid="row">{row}</p>}
-        emptyWidget={(tab) => <p>{`${tab}空`}</p>}
-      />,
+  /** One tab's list as a page draws it; the hook is handed to the test. */
+  function Tab({
+    tab,
+    fetch,
+    seen,
+    rowKey,
+  }: {
+    tab: string;
+    fetch: (tab: string, n: number) => Promise<PageAnswer<Row>>;
+    seen: Record<string, TabList<Row>>;
+    rowKey?: (r: Row) => unknown;
+  }) {
+    const list = useTabList<Row>({ fetchPage: (n) => fetch(tab, n), rowKey });
+    seen[tab] = list;
+    return (
+      <PageBody status={list} emptyWidget={<p>{`${tab}空`}</p>}>
+        {() =>
+          list.listView((i) => (
+            <p data-testid="row" aria-checked={list.isTicked(list.list[i]!)}>
+              {list.list[i]!.id}
+            </p>
+          ))
+        }
+      </PageBody>
     );
   }
+
+  function open(fetch: (tab: string, n: number) => Promise<PageAnswer<Row>>, props: Partial<TabbedPagedListProps> = {}, rowKey?: (r: Row) => unknown) {
+    const seen: Record<string, TabList<Row>> = {};
+    const element = (more: Partial<TabbedPagedListProps>) => (
+      <TabbedPagedList
+        tabs={tabs}
+        reloadOn={[OrderChanged]}
+        content={(tab) => <Tab tab={tab} fetch={fetch} seen={seen} rowKey={rowKey} />}
+        {...props}
+        {...more}
+      />
+    );
+    const view = render(element({}));
+    return { seen, rerender: (more: Partial<TabbedPagedListProps>) => view.rerender(element(more)) };
+  }
+  const rowsOfPage = (prefix: string, n: number, v = 0): Row[] => rows(prefix, n).map((id) => ({ id, v }));
   const panel = (tab: string) => screen.getByTestId(`tab-panel-${tab}`);
   const shownRows = () =>
     screen
       .queryAllByTestId('row')
       .filter((r) => !r.closest('[hidden]'))
-      .map((r) => r.textContent);
+      .map((r) => (r.getAttribute('aria-checked') === 'true' ? `${r.textContent}✓` : r.textContent));
 
-  it('loads a tab when first shown, keeps its rows and scroll position when switching, and reloads every opened tab on the event', async () => {
+  it('loads a tab when first shown, keeps its rows, ticks and scroll position when switching, and reloads every opened tab on the event', async () => {
     const s = scripted();
-    open(s.fetch);
-    await act(async () => (await s.take(1, 'all')).answer(rows('a', 3)));
-    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+    const { seen } = open(s.fetch as never);
+    await act(async () => (await s.take(1, 'all')).answer(rowsOfPage('a', 3) as never));
+    act(() => seen['all']!.toggle(seen['all']!.list[1]!));
+    expect(shownRows()).toEqual(['a1', 'a2✓', 'a3']);
     expect(s.asked).toHaveLength(0);
 
     panel('all').scrollTop = 120;
@@ -219,7 +258,7 @@ describe('tabbed paged list', () => {
     panel('all').scrollTop = 0;
 
     fireEvent.click(screen.getByText('全部'));
-    expect(shownRows()).toEqual(['a1', 'a2', 'a3']);
+    expect(shownRows()).toEqual(['a1', 'a2✓', 'a3']);
     expect(panel('all').scrollTop).toBe(120);
     expect(s.asked).toHaveLength(0);
 
@@ -227,11 +266,172 @@ describe('tabbed paged list', () => {
     const all = await s.take(1, 'all');
     const paid = await s.take(1, 'paid');
     await act(async () => {
-      all.answer(rows('x', 2));
-      paid.answer(rows('y', 1));
+      all.answer(rowsOfPage('x', 2) as never);
+      paid.answer(rowsOfPage('y', 1) as never);
     });
     expect(shownRows()).toEqual(['x1', 'x2']);
     fireEvent.click(screen.getByText('已付款'));
     expect(shownRows()).toEqual(['y1']);
+  });
+
+  it('puts a dot on each tab whose count is not 0 and finds each title by its prefix', () => {
+    const counted: ListTab[] = [
+      { key: 'all', title: '全部', count: 0 },
+      { key: 'paid', title: '已付款', count: 2 },
+      { key: 'sent', title: '已发货', count: null },
+      { key: 'back', title: '已退回', count: -1 },
+    ];
+    render(<TabbedPagedList tabs={counted} tabBar={{ testIdPrefix: 'status-tab-', dotSize: 16 }} content={() => null} />);
+    const dotted = counted.filter((t) => screen.getByTestId(`status-tab-${t.key}`).querySelector('[data-testid="count-dot"]')).map((t) => t.key);
+    expect(dotted).toEqual(['paid', 'back']);
+  });
+
+  it('shows the tab the page chooses: a tap only tells the page, which may follow it or choose another', async () => {
+    const s = scripted();
+    const chosen: string[] = [];
+    const { rerender } = open(s.fetch as never, { activeTab: 'paid', onTabChange: (t) => chosen.push(t) });
+    await act(async () => (await s.take(1, 'paid')).answer(rowsOfPage('p', 1) as never));
+    fireEvent.click(screen.getByText('全部'));
+    expect(chosen).toEqual(['all']);
+    expect(shownRows()).toEqual(['p1']);
+    expect(s.asked).toHaveLength(0);
+    rerender({ activeTab: 'all', onTabChange: (t) => chosen.push(t) });
+    await act(async () => (await s.take(1, 'all')).answer(rowsOfPage('a', 2) as never));
+    expect(shownRows()).toEqual(['a1', 'a2']);
+    // The tab left stays open.
+    expect(screen.getByTestId('tab-panel-paid').hidden).toBe(true);
+  });
+
+  it('closes the tabs it leaves when asked to: a tab shown again loads page 1 afresh, with nothing ticked', async () => {
+    const s = scripted();
+    const { seen } = open(s.fetch as never, { keepTabs: false });
+    await act(async () => (await s.take(1, 'all')).answer(rowsOfPage('a', 2) as never));
+    act(() => seen['all']!.toggle(seen['all']!.list[0]!));
+    fireEvent.click(screen.getByText('已付款'));
+    expect(screen.queryByTestId('tab-panel-all')).toBeNull();
+    await act(async () => (await s.take(1, 'paid')).answer(rowsOfPage('p', 1) as never));
+    fireEvent.click(screen.getByText('全部'));
+    await act(async () => (await s.take(1, 'all')).answer(rowsOfPage('a', 2) as never));
+    expect(shownRows()).toEqual(['a1', 'a2']);
+  });
+
+  it.each([
+    ['held by the very row, a tick leaves with a new first page', undefined, [{ id: 'b1', v: 1 }], ['b1'], []],
+    [
+      'known by a key, a tick follows the newest record of its key',
+      (r: Row) => r.id,
+      [
+        { id: 'a1', v: 1 },
+        { id: 'a2', v: 1 },
+      ],
+      ['a1✓', 'a2'],
+      [1],
+    ],
+  ] as const)('ticks %s, stay through a later page and start over with a reload', async (_name, rowKey, refreshed, shown, tickedVersions) => {
+    const s = scripted();
+    const { seen } = open(s.fetch as never, { tabs: [tabs[0]!] }, rowKey);
+    const tab = () => seen['all']!;
+    await act(async () => (await s.take(1, 'all')).answer(rowsOfPage('a', 20) as never));
+    act(() => tab().toggle(tab().list[0]!));
+    act(() => void tab().onLoadMore());
+    await act(async () => (await s.take(2, 'all')).answer(rowsOfPage('c', 1) as never));
+    expect(shownRows().filter((r) => r!.endsWith('✓'))).toEqual(['a1✓']);
+
+    act(() => void tab().onRefresh());
+    await act(async () => (await s.take(1, 'all')).answer(refreshed as never));
+    expect(shownRows()).toEqual(shown);
+    expect(tab().ticked.map((r) => r.v)).toEqual(tickedVersions);
+
+    // New conditions empty the list behind the loading view: nothing stays ticked, whatever comes back.
+    act(() => void tab().reload());
+    await act(async () => (await s.take(1, 'all')).answer([{ id: 'a1', v: 2 }] as never));
+    expect(shownRows()).toEqual(['a1']);
+  });
+
+  it('runs the tab\u2019s own steps after a load-more and a pull-down; a tab row of the page\u2019s own chooses the tab', async () => {
+    // jsdom lays nothing out: the footer counts as in view and asks for more at once.
+    const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+    try {
+      const done: string[] = [];
+      const s = scripted();
+      let list!: TabList<string>;
+      function Counted({ tab }: { tab: string }) {
+        list = useTabList<string>({ fetchPage: (n) => s.fetch(tab, n), onRefresh: () => done.push('refreshed'), onLoadMore: () => done.push('more') });
+        return (
+          <>
+            {list.listView((i) => (
+              <p data-testid="row">{list.list[i]}</p>
+            ))}
+          </>
+        );
+      }
+      function Page() {
+        const [tab, setTab] = useState('all');
+        return (
+          <TabbedPagedList
+            tabs={tabs}
+            activeTab={tab}
+            onTabChange={setTab}
+            renderTabs={(bar) =>
+              bar.tabs.map((t) => <button key={t.key} aria-pressed={t.key === bar.active} onClick={() => bar.choose(t.key)}>{`[${String(t.title)}]`}</button>)
+            }
+            content={(t) => <Counted tab={t} />}
+          />
+        );
+      }
+      render(<Page />);
+      await act(async () => (await s.take(1, 'all')).answer(rows('a', 20)));
+      await act(async () => (await s.take(2, 'all')).answer(rows('b', 3)));
+      await waitFor(() => expect(done).toEqual(['more']));
+      act(() => list.controller.callRefresh());
+      await act(async () => (await s.take(1, 'all')).answer(rows('c', 3)));
+      await waitFor(() => expect(done).toEqual(['more', 'refreshed']));
+
+      fireEvent.click(screen.getByText('[已付款]'));
+      expect(screen.getByText('[已付款]').getAttribute('aria-pressed')).toBe('true');
+      await act(async () => (await s.take(1, 'paid')).answer(rows('p', 1)));
+      expect(shownRows()).toEqual(['p1']);
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+    }
+  });
+});
+
+describe('a paged list whose rows live in the store', () => {
+  it('shows the rows the store holds, and the store gets only the pages the list took, never one that a refresh overtook', async () => {
+    const s = scripted();
+    const stored: Array<[number, readonly string[]]> = [];
+    let list!: PagedList<string>;
+    let putIntoStore!: (rows: readonly string[]) => void;
+    function Stored() {
+      const [held, setHeld] = useState<readonly string[] | undefined>(undefined);
+      putIntoStore = setHeld;
+      list = useStorePagedList<string>({
+        rows: held,
+        fetchPage: (n) => s.fetch('', n),
+        store: ({ rows: page, pageNum }: TakenPage<string>) => {
+          stored.push([pageNum, page]);
+          setHeld((h) => (pageNum === 1 ? page : [...(h ?? []), ...page]));
+        },
+      });
+      return <p data-testid="probe">{`${list.status}|${list.list.join(',')}`}</p>;
+    }
+    render(<Stored />);
+    await act(async () => (await s.take(1)).answer(rows('a', 20)));
+    expect(list.list).toHaveLength(20);
+    act(() => void list.onLoadMore());
+    const stale = await s.take(2);
+    act(() => void list.onRefresh());
+    await act(async () => (await s.take(1)).answer(rows('b', 2)));
+    await act(async () => stale.answer(rows('c', 20)));
+    expect(stored.map(([n, page]) => [n, page.length])).toEqual([
+      [1, 20],
+      [1, 2],
+    ]);
+    expect(screen.getByTestId('probe').textContent).toBe('ready|b1,b2');
+    // What another writer puts into the store shows as well.
+    act(() => putIntoStore(['z1']));
+    expect(screen.getByTestId('probe').textContent).toBe('ready|z1');
   });
 });

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { NewsIcon } from './news/components/news_icons';
 import { showShareBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -76,26 +78,21 @@ function openVideoList(l10n: AppLocalizations): void {
 export function NewsPage() {
   const base = useBaseState();
   const { l10n, setWidth, setSp } = base;
-  const [checking, setChecking] = useState(true);
   const [flashEnabled, setFlashEnabled] = useState(false);
   const [current, setCurrent] = useState(0);
-  const visited = useRef(new Set<number>());
   const showGuide = useAppSelector((s) => s.newsPageData.showGuide);
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const dispatch = useAppDispatch();
 
-  useEffect(() => {
-    let live = true;
-    void OtherDao.versionCheck().then((answer) => {
-      if (!live) return;
+  // The version check decides whether the flashes are offered; a failed check shows the tabs without them.
+  const versionCheck = useDataPage({
+    getData: () => OtherDao.versionCheck(),
+    parseData: (answer) => {
       if (typeof answer === 'boolean') setFlashEnabled(answer);
       setCurrent(0);
-      setChecking(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+  });
+  const checking = versionCheck.status === 'loading';
 
   const tabs = useMemo(() => (checking ? [] : newsCategories(flashEnabled, l10n)), [checking, flashEnabled, l10n]);
   useEffect(() => {
@@ -131,7 +128,6 @@ export function NewsPage() {
     setCurrent(i);
   };
 
-  visited.current.add(current);
   const currentCode = tabs[current]?.tabCode;
   const share = () =>
     showShareBottomSheet(
@@ -142,61 +138,59 @@ export function NewsPage() {
 
   return (
     <div className="news-page" style={{ paddingTop: getBarHeight() }} data-testid="news-page">
-      <div className="news-page-bar">
-        <div className="news-page-tabs" role="tablist" style={{ paddingLeft: setWidth(15) }}>
-          {tabs.map((tab, i) => {
-            const selected = i === current;
-            return (
-              <button
-                key={tab.tabCode}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                data-testid={`news-tab-${tab.tabCode}`}
-                className="news-plain-button news-page-tab"
-                onClick={() => tapTab(i)}
-                style={{
-                  height: setWidth(72),
-                  margin: `0 ${setWidth(24)}px`,
-                  padding: `0 ${setWidth(10)}px`,
-                  fontFamily: 'Alibaba-PuHuiTi-Medium',
-                  fontSize: setSp(selected ? 42 : 36),
-                  color: selected ? '#333333' : '#808080',
-                  borderBottom: `${setWidth(5)}px solid ${selected ? RED : 'transparent'}`,
-                }}
-              >
-                {tab.displayName}
-              </button>
-            );
-          })}
-        </div>
-        {wxInstalled && currentCode === FLASH_CODE ? (
-          <button
-            type="button"
-            aria-label="share"
-            data-testid="news-flash-share"
-            className="news-plain-button"
-            onClick={share}
-            style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20), display: 'flex' }}
-          >
-            <NewsIcon name="shareOut" size={setWidth(40)} />
-          </button>
-        ) : null}
-      </div>
-      <div className="news-page-area" style={{ marginTop: setWidth(15) }}>
-        {tabs.map((tab, i) =>
-          visited.current.has(i) ? (
-            <div
-              key={tab.tabCode}
-              className="news-page-panel"
-              style={i === current ? undefined : { display: 'none' }}
-              data-testid={`news-panel-${tab.tabCode}`}
-            >
-              {tab.module === '快讯' ? <NewsFlashListPage /> : <NewsTabPage vip={tab.vipOnly ? true : null} />}
+      <TabbedPagedList
+        tabs={tabs.map((t) => ({ key: t.tabCode ?? '', title: t.displayName }))}
+        activeTab={currentCode ?? ''}
+        renderTabs={() => (
+          <div className="news-page-bar">
+            <div className="news-page-tabs" role="tablist" style={{ paddingLeft: setWidth(15) }}>
+              {tabs.map((tab, i) => {
+                const selected = i === current;
+                return (
+                  <button
+                    key={tab.tabCode}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    data-testid={`news-tab-${tab.tabCode}`}
+                    className="news-plain-button news-page-tab"
+                    onClick={() => tapTab(i)}
+                    style={{
+                      height: setWidth(72),
+                      margin: `0 ${setWidth(24)}px`,
+                      padding: `0 ${setWidth(10)}px`,
+                      fontFamily: 'Alibaba-PuHuiTi-Medium',
+                      fontSize: setSp(selected ? 42 : 36),
+                      color: selected ? '#333333' : '#808080',
+                      borderBottom: `${setWidth(5)}px solid ${selected ? RED : 'transparent'}`,
+                    }}
+                  >
+                    {tab.displayName}
+                  </button>
+                );
+              })}
             </div>
-          ) : null,
+            {wxInstalled && currentCode === FLASH_CODE ? (
+              <button
+                type="button"
+                aria-label="share"
+                data-testid="news-flash-share"
+                className="news-plain-button"
+                onClick={share}
+                style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20), display: 'flex' }}
+              >
+                <NewsIcon name="shareOut" size={setWidth(40)} />
+              </button>
+            ) : null}
+          </div>
         )}
-      </div>
+        panelTestIdPrefix="news-panel-"
+        panelStyle={{ marginTop: setWidth(15) }}
+        content={(code) => {
+          const tab = tabs.find((t) => t.tabCode === code);
+          return tab?.module === '快讯' ? <NewsFlashListPage /> : <NewsTabPage vip={tab?.vipOnly ? true : null} />;
+        }}
+      />
       {showGuide && currentCode === FLASH_CODE ? (
         <div className="news-guide" data-testid="news-guide" onClick={(e) => e.stopPropagation()}>
           <div style={{ height: getBarHeight() + setWidth(92), flex: 'none' }} />

@@ -19,7 +19,7 @@ import { homeDataReducer, homeEffects } from './reducer/home_reducer';
 import { loginDataReducer, loginEffects } from './reducer/login_reducer';
 import { mainDataReducer } from './reducer/main_reducer';
 import { messageDataReducer } from './reducer/message_reducer';
-import { InitArticlesAction, InitNewsListAction, newsListDataReducer, newsListEffects } from './reducer/news_list_reducer';
+import { newsListDataReducer, newsListEffects } from './reducer/news_list_reducer';
 import { newsPageDataReducer, newsPageEffects, readShowGuide } from './reducer/news_page_reducer';
 import { otherDataReducer } from './reducer/other_reducer';
 import { searchDataReducer, searchEffects } from './reducer/search_reducer';
@@ -125,11 +125,6 @@ export interface AppStoreOptions {
 
 type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppState>['middleware']>>[0];
 
-// The news list's slice still keeps its channels and articles as records,
-// until its paging moves to the paged-list hook; the checks pass over them.
-// The records are frozen, so the mutation check has nothing to find there.
-const NEWS_LIST_RECORDS = ['newsListData.tags', 'newsListData.articles'];
-
 /**
  * The store's middleware, in order: the asynchronous actions (thunks), the
  * logging, then the effects, which run right after the reducers. Outside the
@@ -138,11 +133,7 @@ const NEWS_LIST_RECORDS = ['newsListData.tags', 'newsListData.articles'];
  * plain data is reported.
  */
 export function middleware(options: AppStoreOptions = {}) {
-  return (getDefaultMiddleware: GetDefaultMiddleware) =>
-    getDefaultMiddleware({
-      serializableCheck: { ignoredPaths: NEWS_LIST_RECORDS, ignoredActions: [InitNewsListAction.type, InitArticlesAction.type] },
-      immutableCheck: { ignoredPaths: NEWS_LIST_RECORDS },
-    }).concat(createLoggingMiddleware(options.log), effectsMiddleware());
+  return (getDefaultMiddleware: GetDefaultMiddleware) => getDefaultMiddleware().concat(createLoggingMiddleware(options.log), effectsMiddleware());
 }
 
 /** Builds the one store of the process and starts the read of the stored news-flash guide flag. */

@@ -10,9 +10,8 @@ function isRecord(v: object): boolean {
 }
 
 /**
- * Deep-freezes records with their lists and maps: those the store hands out
- * (read back from the state's stored forms) and those the news list's slice
- * still holds as they are. A page that writes into such a record fails loudly
+ * Deep-freezes records with their lists and maps, as the store hands them out
+ * (read back from the state's stored forms). A page that writes into such a record fails loudly
  * instead of changing what other pages hold; pages that want a changed record
  * take `copyWith`.
  */

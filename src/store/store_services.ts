@@ -32,7 +32,7 @@ export interface StoreServices {
   LeadDao: Pick<typeof LeadDao, 'leadStatistics'>;
   SearchDao: Pick<typeof SearchDao, 'getSearchRecommend'>;
   CategoryDao: Pick<typeof CategoryDao, 'categoryMenuList' | 'categoryList'>;
-  NewsDao: Pick<typeof NewsDao, 'getArticleTags' | 'articlesByTagId' | 'dealLiveList'>;
+  NewsDao: Pick<typeof NewsDao, 'getArticleTags' | 'dealLiveList'>;
   OtherDao: Pick<typeof OtherDao, 'versionCheck' | 'getAppKfConfig' | 'getScanStatus' | 'getShareDataList'>;
   SplashDao: Pick<typeof SplashDao, 'getSplashInfo'>;
   HomeDao: Pick<typeof HomeDao, 'configIndexPage' | 'getMarkets'>;
@@ -81,7 +81,7 @@ const fallbacks: StoreServices = {
   LeadDao: { leadStatistics: lost },
   SearchDao: { getSearchRecommend: lost },
   CategoryDao: { categoryMenuList: none, categoryList: none },
-  NewsDao: { getArticleTags: lost, articlesByTagId: lost, dealLiveList: lost },
+  NewsDao: { getArticleTags: lost, dealLiveList: lost },
   OtherDao: { versionCheck: lost, getAppKfConfig: lost, getScanStatus: lost, getShareDataList: lost },
   SplashDao: { getSplashInfo: lost },
   HomeDao: { configIndexPage: none, getMarkets: lost },

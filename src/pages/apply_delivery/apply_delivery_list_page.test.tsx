@@ -162,6 +162,22 @@ describe('bills under the purchase-order page\'s "待收货"', () => {
     fireEvent.click(await screen.findByTestId('plan-share'));
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('抱歉，您未安装微信客户端，无法进行微信分享'));
   });
+  it('counts only the bills that show ticked: a search that loads the bills again leaves none ticked', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待收货: { status: '待收货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待收货: { status: '待收货', count: 2 } } }));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope(rows));
+    void kit.push('/procurementOrder?status=待收货');
+    await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(2));
+    screen.getAllByTestId('plan-tick').forEach((t) => fireEvent.click(t));
+    expect(screen.getByText('共选择2个提货单')).toBeTruthy();
+    const input = screen.getByPlaceholderText('请输入关键字搜索');
+    fireEvent.change(input, { target: { value: 'DTY' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(2));
+    expect(screen.getAllByTestId('plan-tick').filter((t) => t.getAttribute('aria-checked') === 'true')).toHaveLength(0);
+    expect(screen.getByText('共选择0个提货单')).toBeTruthy();
+  });
 });
 
 describe('pick-up page', () => {

@@ -4,8 +4,9 @@ import { BasePage } from '@/base/base_page_state';
 import { colors } from '@/base/palette';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
-import { OrderSearchTitle, OrderStatusTabs } from '@/components/order_status_tabs';
+import { OrderSearchTitle } from '@/components/order_search_title';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { Config } from '@/constant/config';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
@@ -61,7 +62,7 @@ const NO_FILTER: FilterState = { conditions: null, preset: DEFAULT_PRESET, start
 /** The buyer's pick-up page: the orders still to pick up and the pick-up bills of each status. */
 export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
   const dispatch = useAppDispatch();
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [statusList, setStatusList] = useState<StatusList | null>(null);
   const [tabKey, setTabKey] = useState<string | null>(null);
   const [search] = useState(() => new TextEditingController());
@@ -132,10 +133,9 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
 
   const tabPage = (key: string) =>
     key === TO_PICK_UP ? (
-      <OrderTabPage key={key} onRefresh={refreshCounts} keyword={keyword} conditions={filter.conditions} />
+      <OrderTabPage onRefresh={refreshCounts} keyword={keyword} conditions={filter.conditions} />
     ) : (
       <PlanTabPage
-        key={key}
         status={filter.statusFilter !== '' ? filter.statusFilter : key}
         onRefresh={refreshCounts}
         sellerName={keyword}
@@ -160,27 +160,16 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
       {() =>
         keys.length === 0 || tabKey === null ? null : (
           <div className={styles.page}>
-            <div className={styles.tabs}>
-              <OrderStatusTabs
-                keys={keys}
-                activeKey={tabKey}
-                onChange={onTab}
-                label={(k) => PurchaseOrderLocaleUtils.text(l10n, k)}
-                count={(k) => statusList?.statusList?.get(k)?.count ?? 0}
-                testIdPrefix="pickup-tab-"
-                dotSize={16}
-              />
-            </div>
-            <div data-testid={`pickup-page-${tabKey}`} className={styles.tabPage}>
-              {tabPage(tabKey)}
-            </div>
-            <Popup
-              visible={drawerOpen}
-              position="right"
-              onMaskClick={() => setDrawerOpen(false)}
-              destroyOnClose
-              bodyStyle={{ width: setWidth(548), height: '100%' }}
-            >
+            <TabbedPagedList
+              tabs={keys.map((k) => ({ key: k, title: PurchaseOrderLocaleUtils.text(l10n, k), count: statusList?.statusList?.get(k)?.count }))}
+              activeTab={tabKey}
+              onTabChange={onTab}
+              keepTabs={false}
+              tabBar={{ testIdPrefix: 'pickup-tab-', dotSize: 16, className: styles.tabs }}
+              panelTestIdPrefix="pickup-page-"
+              content={tabPage}
+            />
+            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
               <HighFilterView
                 filterMap={groups.length > 0 ? groups : pickupFilterGroups(tabKey)}
                 onChange={setGroups}

@@ -2,6 +2,7 @@ import { colors } from '@/base/palette';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
@@ -9,7 +10,6 @@ import { showShareBottomSheet } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import type { WxScene } from '@/platform/wechat';
 import { AuctionDao } from '@/services/dao/auction_dao';
-import { isFailure } from '@/services/failure';
 import { ShareData } from '@/services/model/share_data';
 import { getShareDataByType } from '@/utils/common_utils';
 import { LoginUtils } from '@/utils/login_utils';
@@ -61,8 +61,10 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   // The head's sizes are fixed for the page's life.
   const [{ headImageHeight, maxExtent }] = useState(() => headExtents(setWidth, getBarHeight()));
   const [tabIndex, setTabIndex] = useState<0 | 1>(0);
-  const [filterMap, setFilterMap] = useState<FilterMap>(() => new Map());
-  const [loading, setLoading] = useState(true);
+  // The link's parameters are read once, when the page opens; the my-bids tab ignores the preselection.
+  const [opensBids] = useState(() => index !== null && index !== undefined && tabOfIndex(index) === 1);
+  const [preset] = useState<FilterMap>(() => (opensBids ? null : _initFilter(query)) ?? new Map());
+  const [filterMap, setFilterMap] = useState<FilterMap>(preset);
   const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
   // The won bids whose delivery is being chosen, while the sheet is open; each opening is a new sheet.
   const [delivery, setDelivery] = useState<{ bids: MyBidInfo[]; opening: number } | null>(null);
@@ -88,26 +90,19 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     needJudgeEmpty.current = false;
   };
 
-  // Start-up: the tab of the link, whose my-bids tab ignores the preselection, then the filter options.
   useEffect(() => {
-    const opensBids = index !== null && index !== undefined && tabOfIndex(index) === 1;
-    if (opensBids) void _changeTab(index);
-    const preset = opensBids ? null : _initFilter(query);
-    const start = preset ?? new Map();
-    if (preset) setFilterMap(preset);
-    let live = true;
-    void AuctionDao.getProductFilterParams(auctionQuery ?? null, _getFilterQuery(start)).then((reply) => {
-      if (!live) return;
-      const merged = isFailure(reply) ? null : mergeFilterParams(reply, start);
-      if (merged) setFilterMap(merged);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-    // The link's parameters are read once, when the page opens.
+    if (opensBids) void _changeTab(index!);
+    // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The filter options; whatever the answer, the tabs open after it (a failure leaves the preselection alone).
+  const filters = useDataPage({
+    getData: () => AuctionDao.getProductFilterParams(auctionQuery ?? null, _getFilterQuery(preset)),
+    parseData: (reply) => {
+      const merged = mergeFilterParams(reply, preset);
+      if (merged) setFilterMap(merged);
+    },
+  });
 
   // The body's vertical scrolls drive the head; sideways scrollers (a tab pager) do not.
   const bodyRef = useRef<HTMLDivElement | null>(null);
@@ -202,7 +197,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
 
   const tabProps: AuctionTabProps = { scrollOffset: scroll.scrollOffset, headImageHeight };
   let content: ReactNode;
-  if (loading)
+  if (filters.status === 'loading')
     content = (
       <div className={styles.loading} style={{ paddingTop: headImageHeight }}>
         <LoadingWidget />

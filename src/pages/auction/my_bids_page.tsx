@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
 import { CartSelect } from '@/components/cart_select';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -11,7 +13,7 @@ import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
 import { SaveOrderEvent } from '@/event/save_order_event';
 import { AuctionDao } from '@/services/dao/auction_dao';
-import { isFailure } from '@/services/failure';
+import { Failure, isFailure } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
 import { LoginUtils } from '@/utils/login_utils';
@@ -80,31 +82,31 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
   const { l10n, setWidth } = useBaseState();
   const [{ headImageHeight }] = useState(() => headExtents(setWidth, getBarHeight()));
   const [tabs, setTabs] = useState<BidStatusTab[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const [current, setCurrent] = useState(0);
-  const [loads, setLoads] = useState(0);
 
-  // The counts follow the lists: each load of a tab asks for them again.
-  const _getData = async (first: boolean) => {
-    const r = await AuctionDao.getBidsStatus();
-    const parsed = isFailure(r) ? null : parseBidStatuses(r);
-    if (!parsed) {
-      if (first) setFailed(true);
-      return;
-    }
-    setFailed(false);
+  const takeTabs = (parsed: BidStatusTab[]) =>
     setTabs((held) => {
       if (held === null || held.length !== parsed.length) setCurrent(firstTabWithOffers(parsed));
       return parsed;
     });
-  };
-  useEffect(() => {
-    void _getData(true);
-  }, [loads]);
+  const statusOf = (r: unknown) => (isFailure(r) ? null : parseBidStatuses(r));
+  // The first answer decides between the tabs and the error view.
+  const first = useDataPage({
+    getData: async () => statusOf(await AuctionDao.getBidsStatus()) ?? Failure.unreadable(),
+    parseData: takeTabs,
+  });
+  // The counts follow the lists: each load of a tab asks for them again, and a failure there changes nothing.
+  const refreshStatus = useLatestRequest(
+    () => AuctionDao.getBidsStatus(),
+    (r) => {
+      const parsed = statusOf(r);
+      if (parsed) takeTabs(parsed);
+    },
+  );
 
   const body = (): ReactNode => {
     if (tabs === null) {
-      if (failed) return <NetworkErrorWidget onRetry={() => setLoads((n) => n + 1)} />;
+      if (first.status === 'networkError' || first.status === 'refused') return <NetworkErrorWidget onRetry={first.retryTap} />;
       return (
         <div className={styles.loading}>
           <LoadingWidget />
@@ -115,30 +117,39 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
     const tab = tabs[current] ?? tabs[0]!;
     return (
       <div className={styles.page} data-testid="my-bids-page">
-        {/* my-bids-chips: the end-to-end case measures the chips by this name. */}
-        <div className={`${styles.chips} my-bids-chips`}>
-          {tabs.map((t, i) => (
-            <button
-              key={t.label}
-              type="button"
-              data-testid="bid-status-chip"
-              data-value={t.value ?? ''}
-              aria-selected={i === current}
-              className={i === current ? `${styles.chip} ${styles.chipCurrent}` : `${styles.chip}`}
-              onClick={() => setCurrent(i)}
-            >
-              <span data-server-text="">{t.label}</span>
-              {t.count ? <span className={styles.chipDot} data-testid="chip-dot" /> : null}
-            </button>
-          ))}
-        </div>
-        <MyBidsTab
-          key={tab.label}
-          scrollOffset={scrollOffset}
-          value={tab.value}
-          onRefreshStatus={() => void _getData(false)}
-          onPayBalance={onPayBalance}
-          onHideDeliveryView={onHideDeliveryView}
+        <TabbedPagedList
+          tabs={tabs.map((t) => ({ key: t.label, title: t.label, count: t.count }))}
+          activeTab={tab.label}
+          keepTabs={false}
+          renderTabs={() => (
+            // my-bids-chips: the end-to-end case measures the chips by this name.
+            <div className={`${styles.chips} my-bids-chips`}>
+              {tabs.map((t, i) => (
+                <button
+                  key={t.label}
+                  type="button"
+                  data-testid="bid-status-chip"
+                  data-value={t.value ?? ''}
+                  aria-selected={i === current}
+                  className={i === current ? `${styles.chip} ${styles.chipCurrent}` : styles.chip}
+                  onClick={() => setCurrent(i)}
+                >
+                  <span data-server-text="">{t.label}</span>
+                  {t.count ? <span className={styles.chipDot} data-testid="chip-dot" /> : null}
+                </button>
+              ))}
+            </div>
+          )}
+          panelStyle={{ display: 'flex', flexDirection: 'column' }}
+          content={(label) => (
+            <MyBidsTab
+              scrollOffset={scrollOffset}
+              value={tabs.find((t) => t.label === label)?.value ?? null}
+              onRefreshStatus={() => void refreshStatus()}
+              onPayBalance={onPayBalance}
+              onHideDeliveryView={onHideDeliveryView}
+            />
+          )}
         />
       </div>
     );
@@ -172,7 +183,6 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
   const [pendingSeller, setPendingSeller] = useState<string | null>(null);
   const [pendingBuyer, setPendingBuyer] = useState<string | null>(null);
   const [filter, setFilter] = useState<{ sellers: string; buyers: string }>({ sellers: '', buyers: '' });
-  const [selected, setSelected] = useState<MyBidInfo[]>([]);
   const listBox = useRef<HTMLDivElement | null>(null);
 
   const getSupplierOptions = async () => {
@@ -186,7 +196,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
     if ('offerCompanies' in r) setOfferCompanies(optionsOf(r['offerCompanies']));
   };
 
-  const bids = usePagedList<MyBidInfo>({
+  const bids = useTabList<MyBidInfo>({
     fetchPage: (page) => {
       if (page === 1) {
         onRefreshStatus();
@@ -195,16 +205,11 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
       return AuctionDao.getMyBids(page, value, filter.sellers || null, filter.buyers || null);
     },
     reloadKey: `${filter.sellers}|${filter.buyers}`,
+    // The selection follows each new list: an offer is replaced by its new record, or leaves with it.
+    rowKey: (b) => b.id,
   });
-
-  // The selection follows each new list: an offer is replaced by its new record, or leaves with it.
-  useEffect(() => {
-    setSelected((held) => {
-      const next = held.map((s) => bids.list.find((b) => b.id === s.id)).filter((b): b is MyBidInfo => b !== undefined);
-      const pruned = pruneSelection(next, value);
-      return pruned.length === held.length && pruned.every((b, i) => b === held[i]) ? held : pruned;
-    });
-  }, [bids.list, value]);
+  // Only offers of the first one's group stay ticked.
+  const selected = pruneSelection(bids.ticked, value);
 
   // Payments and orders of listed offers reload the list.
   useEffect(() => {
@@ -258,7 +263,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
               type="button"
               data-testid="bid-filter-chip"
               aria-selected={chosen}
-              className={chosen ? `${styles.filterChip} ${styles.filterChipChosen}` : `${styles.filterChip}`}
+              className={chosen ? `${styles.filterChip} ${styles.filterChipChosen}` : styles.filterChip}
               onClick={() => choose(row, c.name)}
             >
               <span data-server-text="">{c.name}</span>
@@ -339,10 +344,8 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
         <div className={styles.list} ref={listBox} data-testid="my-bids-list">
           {/* The list grows by what the head gives up; without this room a short list would be pushed back by its own scroll. */}
           <div style={{ minHeight: `calc(100% + ${Math.ceil(scrollOffset)}px)` }}>
-            <RefreshListView
-              source={bids}
-              estimatedRowHeight={setWidth(420)}
-              buildItem={(i) => {
+            {bids.listView(
+              (i) => {
                 const b = bids.list[i]!;
                 return (
                   <MyBidCard
@@ -352,16 +355,21 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
                     canSelect={canSelectBid(b, selected, value)}
                     isSelected={selected.some((s) => s.id === b.id)}
                     onSelectTap={() =>
-                      setSelected((held) =>
-                        held.some((s) => s.id === b.id) ? held.filter((s) => s.id !== b.id) : canSelectBid(b, held, value) ? [...held, b] : held,
+                      bids.setTicked(
+                        selected.some((s) => s.id === b.id)
+                          ? selected.filter((s) => s.id !== b.id)
+                          : canSelectBid(b, selected, value)
+                            ? [...selected, b]
+                            : selected,
                       )
                     }
                     onChooseDelivery={onPayBalance}
                     onRefresh={() => void bids.onRefresh()}
                   />
                 );
-              }}
-            />
+              },
+              { estimatedRowHeight: setWidth(420) },
+            )}
           </div>
         </div>
       )}
@@ -373,7 +381,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
             data-testid="bids-select-all"
             onClick={() => {
               if (!allEnabled) return;
-              setSelected(allSelected ? [] : [...bids.list]);
+              bids.setTicked(allSelected ? [] : [...bids.list]);
             }}
           >
             <CartSelect size={setWidth(42)} selected={allSelected} enabled={allEnabled} padding={0} discInset={setWidth(4)} />
@@ -385,7 +393,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
           <button
             type="button"
             data-testid="bids-pay"
-            className={selected.length > 0 ? `${styles.pay} ${styles.payActive}` : `${styles.pay}`}
+            className={selected.length > 0 ? `${styles.pay} ${styles.payActive}` : styles.pay}
             onClick={() => void pay()}
           >
             {value === TAB_PAY_DEPOSIT ? l10n.myBidPayDeposit : l10n.myBidPayBalance}

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
-import { useLatestRequest } from '@/base/latest_request';
 import { showToast } from '@/constant/widget/qx_widget';
 import { videoPlayer, type ListVideoPlayer } from '@/platform/video_player';
-import { isFailure } from '@/services/failure';
+import { rowsSent } from '@/services/model/record';
+import { Failure, isFailure } from '@/services/failure';
 import { NewsDao } from '@/services/dao/news_dao';
 import { Article } from '@/services/model/article';
 import { usePopRoute } from '@/transitions/slide_route';
@@ -59,12 +60,6 @@ function vipFilter(): boolean | null {
 const playable = (answer: unknown): Article[] | null =>
   Array.isArray(answer) && !isFailure(answer) ? answer.filter((a): a is Article => a instanceof Article && !!a.video?.videoUrl) : null;
 
-interface Loaded {
-  articles: readonly Article[];
-  pageNum: number;
-  noMore: boolean;
-}
-
 /** The news videos one per screen, swiped up and down, all played by one list player behind the pages. */
 export function AliyunVideoListPlayPage() {
   const base = useBaseState();
@@ -73,9 +68,7 @@ export function AliyunVideoListPlayPage() {
   const screen = useScreenSize();
   const [player] = useState(createPlayer);
   const { view, toggle, restart } = usePlayback(player, (message) => showToast(message));
-  const [loaded, setLoaded] = useState<Loaded>({ articles: [], pageNum: 1, noMore: false });
   const [started, setStarted] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [dragOffset, setDragOffset] = useState(0);
   const playingIndex = useRef(-1);
@@ -96,40 +89,34 @@ export function AliyunVideoListPlayPage() {
     [player, restart, screen],
   );
 
-  const take = (answer: { page: number; list: Article[] | null }) => {
-    setRefreshing(false);
-    const list = answer.list;
-    if (list === null) return;
-    const refresh = answer.page === 1;
-    // A first page is a new list: the player forgets the old sources and takes the new ones.
-    if (refresh) player.clear();
-    for (const a of list) player.addUrlSource(a.video?.videoUrl ?? '', String(a.id ?? ''));
-    const articles = refresh ? list : [...loaded.articles, ...list];
-    setLoaded({ articles, pageNum: answer.page, noMore: list.length < PAGE_SIZE });
-    if (refresh && currentIndex >= articles.length) setCurrentIndex(Math.max(0, articles.length - 1));
-    if (!started && articles.length > 0) {
-      setStarted(true);
-      playingIndex.current = 0;
-      start(articles, 0);
-    }
-  };
-  const load = useLatestRequest(async (page: number) => {
-    const answer = await NewsDao.articlesSearch(vipFilter(), VIDEO_TYPE, page, PAGE_SIZE);
-    return { page, list: playable(answer) };
-  }, take);
+  const videos = usePagedList<Article>({
+    pageSize: PAGE_SIZE,
+    fetchPage: async (page) => {
+      const answer = await NewsDao.articlesSearch(vipFilter(), VIDEO_TYPE, page, PAGE_SIZE);
+      const list = playable(answer);
+      if (list === null) return isFailure(answer) ? answer : Failure.unreadable();
+      // Paging ends by the articles the server sent, videos or not.
+      return { rows: list, sent: rowsSent(answer as Article[]) };
+    },
+    onPage: ({ rows, pageNum, list }) => {
+      const refresh = pageNum === 1;
+      // A first page is a new list: the player forgets the old sources and takes the new ones.
+      if (refresh) player.clear();
+      for (const a of rows) player.addUrlSource(a.video?.videoUrl ?? '', String(a.id ?? ''));
+      if (refresh && currentIndex >= list.length) setCurrentIndex(Math.max(0, list.length - 1));
+      if (!started && list.length > 0) {
+        setStarted(true);
+        playingIndex.current = 0;
+        start(list, 0);
+      }
+    },
+  });
+  const articles = videos.list;
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    void load(1);
-  };
+  const onRefresh = () => void videos.onRefresh();
   const onLoadMore = () => {
-    if (loaded.noMore || refreshing) return;
-    void load(loaded.pageNum + 1);
+    if (!videos.noMore) void videos.onLoadMore();
   };
-
-  useEffect(() => {
-    void load(1);
-  }, [load]);
 
   useEffect(
     () => () => {
@@ -151,11 +138,11 @@ export function AliyunVideoListPlayPage() {
   const settle = (index: number) => {
     setDragOffset(0);
     setCurrentIndex(index);
-    if (playingIndex.current !== index) start(loaded.articles, index);
+    if (playingIndex.current !== index) start(articles, index);
     playingIndex.current = index;
   };
 
-  const count = loaded.articles.length;
+  const count = articles.length;
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     setDragStart(e.clientY);
   };
@@ -179,7 +166,7 @@ export function AliyunVideoListPlayPage() {
     }
   };
 
-  const current = loaded.articles[currentIndex];
+  const current = articles[currentIndex];
   const share = () => {
     if (!current) return;
     openVideoShareSheet(base, (scene) =>
@@ -212,7 +199,7 @@ export function AliyunVideoListPlayPage() {
         onPointerCancel={onPointerUp}
       >
         <div style={{ transform: `translateY(${-(currentIndex * H + dragOffset)}px)`, transition: dragging ? 'none' : 'transform 250ms ease-out' }}>
-          {loaded.articles.map((article, i) => {
+          {articles.map((article, i) => {
             const ratio = playerRatio(article.video, screen);
             const isCurrent = i === currentIndex;
             return (

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { LoadingWidget, PageBody } from '@/base/base_page_state';
-import { RefreshListView, usePagedList, type ListSource } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { OverlayAudioPlayer } from '@/components/overlay_audio_player';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -37,7 +37,6 @@ export function NewsFlashListPage() {
   const news = useNewsChannels();
   const channels = news.newsChannels?.userChannels ?? null;
   const [current, setCurrent] = useState<NewsChannel | null>(null);
-  const visited = useRef(new Set<NewsChannel>());
 
   // A new list (the first, or the user's edit) that no longer holds the shown channel shows its first.
   const shown = channels && channels.length > 0 ? (current && channels.includes(current) ? current : channels[0]!) : null;
@@ -46,7 +45,6 @@ export function NewsFlashListPage() {
   }, [shown, current]);
 
   if (!channels || channels.length === 0 || !shown) return <LoadingWidget />;
-  visited.current.add(shown);
 
   const select = (channel: NewsChannel) => {
     if (channel === shown) return;
@@ -60,54 +58,52 @@ export function NewsFlashListPage() {
 
   return (
     <div className="news-flash-list" style={{ background: BACKGROUND }}>
-      <div className="news-flash-tabs">
-        <div className="news-flash-tab-row" role="tablist" style={{ padding: `0 ${setWidth(85)}px 0 ${setWidth(15)}px` }}>
-          {channels.map((channel) => {
-            const selected = channel === shown;
-            return (
-              <button
-                key={channel.id}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => select(channel)}
-                className="news-plain-button"
-                style={{
-                  height: setWidth(80),
-                  padding: `0 ${setWidth(25)}px`,
-                  fontFamily: 'Alibaba-PuHuiTi-Medium',
-                  fontSize: setSp(selected ? 36 : 32),
-                  color: selected ? RED : GREY,
-                  flex: 'none',
-                }}
-              >
-                <span {...serverText}>{channel.name}</span>
-              </button>
-            );
-          })}
-        </div>
-        <div className="news-flash-plus" style={{ paddingLeft: setWidth(50), paddingRight: setWidth(20) }}>
-          <button
-            type="button"
-            aria-label="+"
-            data-testid="news-flash-set"
-            className="news-plain-button"
-            onClick={openEditor}
-            style={{ color: GREY, display: 'flex' }}
-          >
-            <QxIcon codePoint={QxIcons.plus} size={setWidth(64)} />
-          </button>
-        </div>
-      </div>
-      <div className="news-flash-pages">
-        {channels
-          .filter((c) => visited.current.has(c))
-          .map((channel) => (
-            <div key={channel.id} className="news-flash-page" style={channel === shown ? undefined : { display: 'none' }}>
-              <NewsFlashTabPage channelId={channel.id} />
+      <TabbedPagedList
+        tabs={channels.map((c) => ({ key: String(c.id), title: c.name }))}
+        activeTab={String(shown.id)}
+        renderTabs={() => (
+          <div className="news-flash-tabs">
+            <div className="news-flash-tab-row" role="tablist" style={{ padding: `0 ${setWidth(85)}px 0 ${setWidth(15)}px` }}>
+              {channels.map((channel) => {
+                const selected = channel === shown;
+                return (
+                  <button
+                    key={channel.id}
+                    type="button"
+                    role="tab"
+                    aria-selected={selected}
+                    onClick={() => select(channel)}
+                    className="news-plain-button"
+                    style={{
+                      height: setWidth(80),
+                      padding: `0 ${setWidth(25)}px`,
+                      fontFamily: 'Alibaba-PuHuiTi-Medium',
+                      fontSize: setSp(selected ? 36 : 32),
+                      color: selected ? RED : GREY,
+                      flex: 'none',
+                    }}
+                  >
+                    <span {...serverText}>{channel.name}</span>
+                  </button>
+                );
+              })}
             </div>
-          ))}
-      </div>
+            <div className="news-flash-plus" style={{ paddingLeft: setWidth(50), paddingRight: setWidth(20) }}>
+              <button
+                type="button"
+                aria-label="+"
+                data-testid="news-flash-set"
+                className="news-plain-button"
+                onClick={openEditor}
+                style={{ color: GREY, display: 'flex' }}
+              >
+                <QxIcon codePoint={QxIcons.plus} size={setWidth(64)} />
+              </button>
+            </div>
+          </div>
+        )}
+        content={(key) => <NewsFlashTabPage channelId={Number(key)} />}
+      />
     </div>
   );
 }
@@ -117,7 +113,7 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
   const { setWidth, l10n } = useBaseState();
   // The time cursor each page asks with, set by the answer to the page before it.
   const cursors = useRef(new Map<number, number>());
-  const flashes = usePagedList<NewsFlash>({
+  const flashes = useTabList<NewsFlash>({
     fetchPage: async (pageNum) => {
       if (pageNum === 1) cursors.current = new Map([[1, Date.now()]]);
       const lastTime = cursors.current.get(pageNum) ?? Date.now();
@@ -126,6 +122,11 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
       return answer;
     },
     reloadKey: channelId,
+    onRefresh: () => {
+      setCurrentDay(null);
+      OperationEventUtils.reportWithRefresh(FLASH_REFERENCE);
+    },
+    onLoadMore: () => OperationEventUtils.reportWithLoad(FLASH_REFERENCE),
   });
   const days = useMemo(() => flashesByDay(flashes.list), [flashes.list]);
   const dayKeys = useMemo(() => [...days.keys()], [days]);
@@ -162,21 +163,6 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
     if (key !== badgeDay) setCurrentDay(key);
   };
 
-  const source: ListSource<NewsFlash> = {
-    ...flashes,
-    onRefresh: async () => {
-      const ok = await flashes.onRefresh();
-      setCurrentDay(null);
-      OperationEventUtils.reportWithRefresh(FLASH_REFERENCE);
-      return ok;
-    },
-    onLoadMore: async () => {
-      const ok = await flashes.onLoadMore();
-      OperationEventUtils.reportWithLoad(FLASH_REFERENCE);
-      return ok;
-    },
-  };
-
   const badge = dayOfKey(badgeDay);
   return (
     <PageBody status={flashes}>
@@ -186,10 +172,8 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
         ) : (
           <div ref={stack} className="news-flash-stack">
             <div className="news-flash-scroll" onScroll={onScroll} data-testid={`flash-list-${channelId}`}>
-              <RefreshListView
-                source={source}
-                itemCount={dayKeys.length}
-                buildItem={(i) => (
+              {flashes.listView(
+                (i) => (
                   <div style={i === 0 ? { paddingTop: setWidth(25) } : undefined}>
                     <DailyNewsFlashItem
                       ref={(el) => {
@@ -201,8 +185,9 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
                       showAudio
                     />
                   </div>
-                )}
-              />
+                ),
+                { itemCount: dayKeys.length },
+              )}
             </div>
             {badge ? (
               <div style={{ position: 'absolute', left: setWidth(18), top: setWidth(28) }} data-testid="flash-day-badge" data-day={badgeDay}>

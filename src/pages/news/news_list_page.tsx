@@ -1,17 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Scaffold } from '@/base/base_page_state';
-import { RefreshListView, useRefreshController, type ListSource } from '@/base/base_list_page_state';
+import { RefreshListView, type ListSource } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useStorePagedList } from '@/base/store_paged_list';
 import { Config } from '@/constant/config';
 import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { serverText } from '@/components/server_text';
+import { NewsDao } from '@/services/dao/news_dao';
+import { Failure } from '@/services/failure';
 import type { Article } from '@/services/model/article';
 import type { ArticleTag } from '@/services/model/article_tag';
 import { useAppDispatch, useAppSelector, type AppThunk } from '@/store/app_state';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { NewsListData } from '@/store/model/news_list_data';
-import { CleanNewsListData, NewsListTabChangeAction, initNewsList, loadArticle, refreshArticle } from '@/store/reducer/news_list_reducer';
+import {
+  CleanNewsListData,
+  InitArticlesAction,
+  NewsListTabChangeAction,
+  initNewsList,
+  selectNewsArticles,
+  selectNewsTags,
+} from '@/store/reducer/news_list_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
@@ -46,7 +55,7 @@ export function initialTagIndex(tags: readonly ArticleTag[], tagId: string): num
 /** The articles by tag ("/articles"): one tab per tag of the server's. */
 export function NewsListPage({ tagId }: { tagId: string }) {
   const { setSp } = useBaseState();
-  const tags = useAppSelector((s) => s.newsListData.tags);
+  const tags = useAppSelector(selectNewsTags);
   const inited = useAppSelector((s) => s.newsListData.inited);
   const { dispatch, run } = useStoreActions();
   // The tabs are made once, from the first tags that arrive.
@@ -158,46 +167,30 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 /** One tag's articles, as the news-list slice holds them by the tag's position. */
 export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
   const { setWidth } = useBaseState();
-  const list = useAppSelector((s) => s.newsListData.articles[tabIndex]);
-  const hasMore = useAppSelector((s) => NewsListData.hasMoreOf(s.newsListData, tabIndex));
-  const { run } = useStoreActions();
-  const controller = useRefreshController();
-  const [pageNum, setPageNum] = useState(1);
-  const [firstFailed, setFirstFailed] = useState(false);
+  const tag = useAppSelector(selectNewsTags)[tabIndex];
+  const { dispatch } = useStoreActions();
+  const articles = useStorePagedList<Article>({
+    rows: useAppSelector((s) => selectNewsArticles(s, tabIndex)) ?? undefined,
+    fetchPage: (pageNum) => (tag ? NewsDao.articlesByTagId(String(tag.id ?? ''), pageNum) : Promise.resolve(Failure.unreadable())),
+    store: ({ rows, pageNum, noMore }) => dispatch(InitArticlesAction([...rows], tabIndex, pageNum === 1 ? 'INIT' : 'UPDATE', noMore)),
+  });
+  const list = articles.list;
 
-  const loadFirst = async () => {
-    const ok = await run(refreshArticle(tabIndex, 1));
-    setFirstFailed(!ok);
-    return ok;
-  };
-  useEffect(() => {
-    void loadFirst();
-    // The first page is asked for once per start of the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tabIndex]);
-
-  if (!list || list.length === 0) {
-    return firstFailed && !list ? <NetworkErrorWidget onRetry={() => void loadFirst()} /> : <div className="news-blank" data-testid="article-tab-empty" />;
+  if (list.length === 0) {
+    const failed = articles.status === 'networkError' || articles.status === 'refused';
+    return failed ? <NetworkErrorWidget onRetry={articles.retryTap} /> : <div className="news-blank" data-testid="article-tab-empty" />;
   }
 
   const source: ListSource<Article> = {
-    list,
-    noMore: !hasMore,
-    controller,
+    ...articles,
     onRefresh: async () => {
       await wait(REFRESH_PAUSE_MS);
-      setPageNum(1);
-      const ok = await loadFirst();
+      const ok = await articles.onRefresh();
       OperationEventUtils.reportWithRefresh(TAB_REFERENCE);
       return ok;
     },
     onLoadMore: async () => {
-      let ok = true;
-      if (hasMore) {
-        const next = pageNum + 1;
-        ok = await run(loadArticle(tabIndex, next));
-        if (ok) setPageNum(next);
-      }
+      const ok = await articles.onLoadMore();
       OperationEventUtils.reportWithLoad(TAB_REFERENCE);
       return ok;
     },

@@ -1,6 +1,6 @@
 import { PageBody } from '@/base/base_page_state';
-import { RefreshListView, usePagedList, type ListSource } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { NewsDao } from '@/services/dao/news_dao';
 import type { Article } from '@/services/model/article';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
@@ -43,37 +43,23 @@ export function openArticle(article: Article, l10n: AppLocalizations): void {
 /** The paged articles of a membership filter and a type, newest first. */
 export function NewsTabPage({ vip = null, type = null }: { vip?: boolean | null; type?: string | null }) {
   const { setWidth, l10n } = useBaseState();
-  const articles = usePagedList<Article>({
+  const articles = useTabList<Article>({
     fetchPage: (pageNum) => NewsDao.articlesSearch(vip, type, pageNum, PAGE_SIZE),
     reloadKey: `${vip}|${type}`,
+    onRefresh: () => OperationEventUtils.reportWithRefresh(ARTICLE_REFERENCE),
+    onLoadMore: () => OperationEventUtils.reportWithLoad(ARTICLE_REFERENCE),
   });
-  const source: ListSource<Article> = {
-    ...articles,
-    onRefresh: async () => {
-      const ok = await articles.onRefresh();
-      OperationEventUtils.reportWithRefresh(ARTICLE_REFERENCE);
-      return ok;
-    },
-    onLoadMore: async () => {
-      const ok = await articles.onLoadMore();
-      OperationEventUtils.reportWithLoad(ARTICLE_REFERENCE);
-      return ok;
-    },
-  };
   return (
     <PageBody status={articles}>
       <div className="news-article-scroll">
-        <RefreshListView
-          source={source}
-          buildItem={(i) => {
-            const article = articles.list[i]!;
-            return (
-              <div style={{ padding: `0 ${setWidth(30)}px` }}>
-                <ArticleItem article={article} onTap={() => openArticle(article, l10n)} />
-              </div>
-            );
-          }}
-        />
+        {articles.listView((i) => {
+          const article = articles.list[i]!;
+          return (
+            <div style={{ padding: `0 ${setWidth(30)}px` }}>
+              <ArticleItem article={article} onTap={() => openArticle(article, l10n)} />
+            </div>
+          );
+        })}
       </div>
     </PageBody>
   );

@@ -141,6 +141,24 @@ describe('the video list page', () => {
     expect(screen.getByTestId('video-screen-1').querySelector('[data-testid="video-cover"]')).toBeTruthy();
   });
 
+  it('a full page with an article that has no video still leaves more to load: the paging ends by what the server sent', async () => {
+    const asked: number[] = [];
+    kit.answer(NewsDao, 'articlesSearch', (_v: unknown, _t: unknown, pageNum: number) => {
+      asked.push(pageNum);
+      return pageNum === 1 ? [...Array.from({ length: 9 }, (_, i) => article(i + 1)), article(10, { video: null })] : [article(11)];
+    });
+    renderWithStore(<AliyunVideoListPlayPage />);
+    await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+    const pager = screen.getByTestId('video-pager');
+    for (let i = 0; i < 9; i++) {
+      fireEvent.pointerDown(pager, { clientY: 600 });
+      fireEvent.pointerUp(pager, { clientY: 300 });
+    }
+    expect(pager.dataset.index).toBe('8');
+    await waitFor(() => expect(asked).toEqual([1, 2]));
+    expect(await screen.findByText('视频11')).toBeTruthy();
+  });
+
   it('a swipe moves to the next video; a drag that snaps back does not restart it', async () => {
     kit.answer(NewsDao, 'articlesSearch', [article(1), article(2), article(3)]);
     renderWithStore(<AliyunVideoListPlayPage />);

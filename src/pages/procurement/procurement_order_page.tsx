@@ -4,8 +4,9 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
-import { OrderSearchTitle, OrderStatusTabs } from '@/components/order_status_tabs';
+import { OrderSearchTitle } from '@/components/order_search_title';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { Config } from '@/constant/config';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
@@ -63,7 +64,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   const [keywords, setKeywords] = useState<string | null>(null);
-  const [filterMap, setFilterMap] = useState<FilterGroup[]>([]);
+  const [drawerGroups, setDrawerGroups] = useState<{ tab: string | null; groups: FilterGroup[] }>({ tab: null, groups: [] });
   const [choice, setChoice] = useState<FilterChoice>({ filterQuery: null, ...NO_FILTER });
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -85,20 +86,20 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
     },
   });
 
-  // The drawer's groups are made for the tab once its key is known, however late the status list came.
+  // The drawer's groups belong to the tab they were made for: a tab shown anew, however late the status list named it, starts them over.
+  if (tabKey !== null && drawerGroups.tab !== tabKey) setDrawerGroups({ tab: tabKey, groups: baseFilterGroups(tabKey) });
+  const filterMap = drawerGroups.groups;
+  const setFilterMap = (groups: FilterGroup[]) => setDrawerGroups((d) => ({ ...d, groups }));
   const askBrands = useLatestRequest(
-    (key: string) => ProcurementDao.getOrderBrands(key),
-    (answer) => {
-      if (Array.isArray(answer)) setFilterMap((groups) => [...groups.filter((g) => g.title !== BRAND_GROUP), brandGroup(answer)]);
+    async (key: string) => ({ key, answer: await ProcurementDao.getOrderBrands(key) }),
+    ({ key, answer }) => {
+      if (Array.isArray(answer))
+        setDrawerGroups((d) => (d.tab === key ? { tab: key, groups: [...d.groups.filter((g) => g.title !== BRAND_GROUP), brandGroup(answer)] } : d));
     },
   );
   useEffect(() => {
-    if (tabKey === null) return;
-    setFilterMap(baseFilterGroups(tabKey));
-    void askBrands(tabKey);
-    // Only a new tab rebuilds the groups.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tabKey]);
+    if (tabKey !== null) void askBrands(tabKey);
+  }, [tabKey, askBrands]);
 
   useEffect(() => {
     const sub = Config.eventBus.on(PlanCreatedEvent, () => {
@@ -139,11 +140,10 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
 
   const buyerPickUpTab = !isBroker && (tabKey === TAB_TO_PICK_UP || tabKey === TAB_TO_RECEIVE);
   const statusPage = (key: string) => {
-    if (!isBroker && key === TAB_TO_RECEIVE) return <PlanTabPage key={key} status="待签收" onRefresh={onRefresh} keywords={keywords} showSelect />;
-    if (!isBroker && key === TAB_TO_PICK_UP) return <OrderTabPage key={key} onRefresh={onRefresh} keyword={keywords} />;
+    if (!isBroker && key === TAB_TO_RECEIVE) return <PlanTabPage status="待签收" onRefresh={onRefresh} keywords={keywords} showSelect />;
+    if (!isBroker && key === TAB_TO_PICK_UP) return <OrderTabPage onRefresh={onRefresh} keyword={keywords} />;
     return (
       <ProcurementTabPage
-        key={key}
         status={choice.statusFilter !== '' ? choice.statusFilter : key}
         onRefresh={onRefresh}
         isBroker={isBroker}
@@ -180,18 +180,18 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
       {() =>
         keys.length === 0 || tabKey === null ? null : (
           <div className={styles.column} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-            <div className={`${styles.tabs} qx-order-tabs`}>
-              <OrderStatusTabs
-                keys={keys}
-                activeKey={tabKey}
-                onChange={onPageChange}
-                label={(k) => PurchaseOrderLocaleUtils.text(l10n, statusList?.statusList?.get(k)?.status ?? k)}
-                count={(k) => statusList?.statusList?.get(k)?.count ?? 0}
-                testIdPrefix="status-tab-"
-                dotSize={22}
-              />
-            </div>
-            <div className={styles.tabPage}>{statusPage(tabKey)}</div>
+            <TabbedPagedList
+              tabs={keys.map((k) => ({
+                key: k,
+                title: PurchaseOrderLocaleUtils.text(l10n, statusList?.statusList?.get(k)?.status ?? k),
+                count: statusList?.statusList?.get(k)?.count,
+              }))}
+              activeTab={tabKey}
+              onTabChange={onPageChange}
+              keepTabs={false}
+              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs` }}
+              content={statusPage}
+            />
             <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
               <HighFilterView
                 filterMap={filterMap}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
-import { RefreshListView, usePagedList, type ListSource } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { assetUrl } from '@/components/app_assets';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
@@ -75,7 +75,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     });
   };
 
-  const list = usePagedList<Procurement>({
+  const list = useTabList<Procurement>({
     fetchPage: async (pageNum) => {
       if (pageNum === 1) checkPassword();
       const dates = listDates(status, props.dateType, startDate, endDate);
@@ -83,6 +83,11 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
       return isFailure(answer) ? answer : withNeedPayAmount(answer);
     },
     reloadKey: JSON.stringify([keywords, filterQuery, startDate, endDate]),
+    onRefresh: () => {
+      onRefresh();
+      OperationEventUtils.reportWithRefresh(PAGE_NAME);
+    },
+    onLoadMore: () => OperationEventUtils.reportWithLoad(PAGE_NAME),
   });
 
   const { reload, list: rows } = list;
@@ -99,21 +104,6 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     });
     return () => sub.cancel();
   }, [reload, dispatch]);
-
-  const source: ListSource<Procurement> = {
-    ...list,
-    onRefresh: async () => {
-      const loaded = await list.onRefresh();
-      onRefresh();
-      OperationEventUtils.reportWithRefresh(PAGE_NAME);
-      return loaded;
-    },
-    onLoadMore: async () => {
-      const loaded = await list.onLoadMore();
-      OperationEventUtils.reportWithLoad(PAGE_NAME);
-      return loaded;
-    },
-  };
 
   const copy = async (order: Procurement) => {
     await platform().launcher.copy(orderCopyText({ orderNo: l10n.orderNo, productName: l10n.productNameLabel, qty: l10n.qtyLabel }, order));
@@ -237,7 +227,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
           <NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
         }
       >
-        {() => <RefreshListView source={source} buildItem={(i) => (rows[i] ? card(rows[i], i === 0) : null)} />}
+        {() => list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null))}
       </PageBody>
     </div>
   );

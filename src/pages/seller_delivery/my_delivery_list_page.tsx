@@ -5,8 +5,9 @@ import { colors } from '@/base/palette';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useLatest } from '@/base/use_latest';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { OrderStatusTabs } from '@/components/order_status_tabs';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -66,7 +67,7 @@ export function tabIndexOf(initPage: number, count: number): number {
 
 /** The seller's delivery forms: one tab per plan status, the search, the filter drawer. */
 export function MyDeliveryListPage({ initPage }: { initPage: number }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const storedStatus = useAppSelector(selectMyDeliveryStatus);
   const dispatch = useAppDispatch();
   // With counts in the store already, the tabs are there from the first frame.
@@ -79,7 +80,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   const [showFilter, setShowFilter] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Read by the conditions' rebuild, which a tab starts from its own load.
-  const latest = useRef({ cond, isFirstLoad: true, canSeeAllSales: false, tagName: '' });
+  const latest = useRef({ isFirstLoad: true, canSeeAllSales: false });
 
   const page = useDataPage({
     getData: async () => {
@@ -95,8 +96,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
 
   const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
   const tagName = names[index] ?? '';
-  latest.current.cond = cond;
-  latest.current.tagName = tagName;
+  const shown = useLatest({ cond, tagName });
 
   const setSalesFilter = useCallback(async () => {
     const user = LoginUtils.getUser();
@@ -108,6 +108,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   }, []);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- an administrator's salesmen need no answer: set in this commit, they reach the first tab's list before its first page does, which a reload would drop with its ticks
     void setSalesFilter();
   }, [setSalesFilter]);
 
@@ -149,7 +150,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   );
 
   const getCountToSignPlanBuyer = useCallback(() => {
-    const { cond: c, isFirstLoad } = latest.current;
+    const { cond: c, tagName: tab } = shown.current;
+    const { isFirstLoad } = latest.current;
     const inForce =
       c.buyerName !== '' ||
       c.startDate !== '' ||
@@ -159,8 +161,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       (c.salesIds.length > 0 && !isFirstLoad);
     if (inForce) return;
     latest.current.isFirstLoad = false;
-    void rebuildConditions(latest.current.tagName, c.keyword, isFirstLoad);
-  }, [rebuildConditions]);
+    void rebuildConditions(tab, c.keyword, isFirstLoad);
+  }, [rebuildConditions, shown]);
 
   const onSearch = () => {
     const text = search.text.trim();
@@ -172,7 +174,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     const i = names.indexOf(key);
     if (i < 0) return;
     setIndex(i);
-    search.text = '';
+    search.clear();
     setShowClear(false);
     setCond((c) => ({ ...c, ...CLEARED }));
     latest.current.isFirstLoad = true;
@@ -205,7 +207,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       onSearch={onSearch}
       searchTextChanged={(t) => setShowClear(t.length > 0)}
       onDelete={() => {
-        search.text = '';
+        search.clear();
         setShowClear(false);
         onSearch();
       }}
@@ -224,33 +226,29 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       {() =>
         !ready ? null : (
           <div data-testid="delivery-forms" className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-            <div className={styles.tabs}>
-              <OrderStatusTabs
-                keys={names}
-                activeKey={tagName}
-                onChange={onPageChange}
-                label={(n) => <span {...serverText}>{n}</span>}
-                count={(n) => statusList?.statusList?.get(n)?.count ?? 0}
-                testIdPrefix="status-tab-"
-                dotSize={22}
-              />
-            </div>
-            <div className={styles.tabPage}>
-              <MyDeliveryTabPage
-                key={tagName}
-                tagName={tagName}
-                keyword={cond.keyword}
-                isWaitReceive={tagName === TAB_WAIT_RECEIVE}
-                onRefreshCount={getCountToSignPlanBuyer}
-                buyerIds={cond.buyerIdList.join(',')}
-                salesIds={cond.salesIds.join(',')}
-                orderTypes={cond.orderTypes.join(',')}
-                buyerName={cond.buyerName}
-                datePreset={cond.datePreset}
-                startDate={cond.startDate}
-                endDate={cond.endDate}
-              />
-            </div>
+            <TabbedPagedList
+              tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
+              activeTab={tagName}
+              onTabChange={onPageChange}
+              keepTabs={false}
+              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: styles.tabs }}
+              panelClassName={styles.tabPage}
+              content={(t) => (
+                <MyDeliveryTabPage
+                  tagName={t}
+                  keyword={cond.keyword}
+                  isWaitReceive={t === TAB_WAIT_RECEIVE}
+                  onRefreshCount={getCountToSignPlanBuyer}
+                  buyerIds={cond.buyerIdList.join(',')}
+                  salesIds={cond.salesIds.join(',')}
+                  orderTypes={cond.orderTypes.join(',')}
+                  buyerName={cond.buyerName}
+                  datePreset={cond.datePreset}
+                  startDate={cond.startDate}
+                  endDate={cond.endDate}
+                />
+              )}
+            />
             {/* Inside the page, so that the salesman picker opened from it comes above it. */}
             <Popup
               visible={drawerOpen}
@@ -258,7 +256,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
               onMaskClick={() => setDrawerOpen(false)}
               destroyOnClose
               getContainer={null}
-              bodyStyle={{ width: setWidth(548), height: '100%' }}
+              bodyClassName={styles.drawer}
             >
               <DeliveryHighFilter
                 filterData={filterData ?? []}

@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageBody } from '@/base/base_page_state';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
@@ -87,7 +87,6 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   const dispatch = useAppDispatch();
   const { tagName, keyword, isWaitReceive, onRefreshCount, buyerIds, salesIds, orderTypes, buyerName, startDate, endDate } = props;
   const { l10n, setWidth, setSp } = useBaseState();
-  const [selectedPlans, setSelectedPlans] = useState<readonly MyDeliveryItem[]>([]);
   const [unfolded, setUnfolded] = useState<{ planId: string | null; isExpanded: boolean }>({ planId: null, isExpanded: false });
   const [canViewUpstream, setCanViewUpstream] = useState(false);
   const [isOperating, setIsOperating] = useState(false);
@@ -96,7 +95,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     void MemberDao.checkSupply().then((answer) => setCanViewUpstream(answer === true));
   }, []);
 
-  const list = usePagedList<MyDeliveryItem>({
+  const list = useTabList<MyDeliveryItem>({
     fetchPage: async (pageNum) => {
       const dates = listDates(tagName, props.datePreset, startDate, endDate);
       const answer = await DeliveryDao.getMyDeliveryList(tagName, pageNum, keyword, buyerIds, salesIds, orderTypes, buyerName, dates.start, dates.end);
@@ -109,19 +108,10 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     },
     // The preset alone changes nothing on the tabs that ignore it; where it counts, the dates come with it.
     reloadKey: JSON.stringify([keyword, buyerIds, salesIds, orderTypes, buyerName, startDate, endDate]),
+    // A ticked plan follows its newest row, and leaves the selection once it has left the list.
+    rowKey: (p) => p.planId,
   });
-
-  // A ticked plan follows its newest row, and leaves the selection once it has left the list.
-  useEffect(() => {
-    setSelectedPlans((selected) => {
-      if (selected.length === 0) return selected;
-      const byId = new Map(list.list.map((p) => [p.planId, p]));
-      return selected.flatMap((p) => {
-        const now = byId.get(p.planId);
-        return now ? [now] : [];
-      });
-    });
-  }, [list.list]);
+  const { ticked: selectedPlans, setTicked: setSelectedPlans } = list;
 
   const refresh = () => list.controller.callRefresh();
 
@@ -226,9 +216,8 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     appUi().toast(l10n.dvCopied);
   };
 
-  const isSelected = (plan: MyDeliveryItem) => selectedPlans.some((p) => p.planId === plan.planId);
-  const toggle = (plan: MyDeliveryItem) =>
-    setSelectedPlans((s) => (s.some((p) => p.planId === plan.planId) ? s.filter((p) => p.planId !== plan.planId) : [...s, plan]));
+  const isSelected = list.isTicked;
+  const toggle = list.toggle;
 
   const row = (label: string, content: ReactNode, extra: ReactNode = null, testId?: string) => (
     <div data-testid={testId} className={styles.row}>
@@ -424,9 +413,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
             <NotFoundWidget text={l10n.dvNoContent} />
           ) : (
             <>
-              <div className={styles.list}>
-                <RefreshListView source={list} buildItem={buildItem} />
-              </div>
+              <div className={styles.list}>{list.listView(buildItem)}</div>
               {isWaitReceive ? bottom : null}
             </>
           )}

@@ -1,13 +1,14 @@
 import type { Article } from '@/services/model/article';
 import type { ArticleTag } from '@/services/model/article_tag';
+import type { Stored } from '@/store/stored_record';
 import type { BaseData } from './base_data';
 
 /** The article lists of the news channels; `netError` tells that loading the channels failed. */
 export interface NewsListData extends BaseData {
   /** Articles by the channel's position in `tags`. */
-  articles: Record<number, Article[]>;
+  articles: Record<number, Stored<Article>[]>;
   /** The channels. */
-  tags: ArticleTag[];
+  tags: Stored<ArticleTag>[];
   /** The channels have been loaded. */
   inited: boolean;
   /**

@@ -5,11 +5,11 @@ import { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
 import { createAppStore } from '@/store/app_state';
 import { NewsListData } from '@/store/model/news_list_data';
-import { CleanNewsListData, InitArticlesAction, InitNewsListAction, NewsListTabChangeAction } from './news_list_reducer';
+import { CleanNewsListData, InitArticlesAction, InitNewsListAction, NewsListTabChangeAction, selectNewsArticles, selectNewsTags } from './news_list_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
 const articles = (...ids: number[]) => ids.map((id) => new Article({ id }));
-const ids = (list: Article[] | undefined) => list?.map((a) => a.id);
+const ids = (list: readonly Article[] | null) => list?.map((a) => a.id);
 
 describe('news list slice', () => {
   it('replaces a channel on INIT, appends on UPDATE, starts an empty channel on UPDATE, ignores other modes', () => {
@@ -18,10 +18,12 @@ describe('news list slice', () => {
     store.dispatch(InitArticlesAction(articles(3), 0, 'UPDATE', false));
     store.dispatch(InitArticlesAction(articles(9), 1, 'UPDATE', false));
     store.dispatch(InitArticlesAction(articles(7), 1, 'OTHER', false));
-    const a = store.getState().newsListData.articles;
-    expect([ids(a[0]), ids(a[1])]).toEqual([[1, 2, 3], [9]]);
+    const first = selectNewsArticles(store.getState(), 0);
+    expect([ids(first), ids(selectNewsArticles(store.getState(), 1))]).toEqual([[1, 2, 3], [9]]);
+    // The same stored list reads back as the same records.
+    expect(selectNewsArticles(store.getState(), 0)).toBe(first);
     store.dispatch(InitArticlesAction(articles(5), 0, 'INIT', false));
-    expect(ids(store.getState().newsListData.articles[0])).toEqual([5]);
+    expect(ids(selectNewsArticles(store.getState(), 0))).toEqual([5]);
   });
 
   it('keeps the has-more flag per channel', () => {
@@ -40,8 +42,7 @@ describe('news list slice', () => {
     store.dispatch(NewsListTabChangeAction(2));
     expect(store.getState().newsListData.inited).toBe(true);
     store.dispatch(CleanNewsListData());
-    const s = store.getState().newsListData;
-    expect([s.tags, s.inited]).toEqual([[], false]);
+    expect([selectNewsTags(store.getState()), store.getState().newsListData.inited]).toEqual([[], false]);
     await new Promise((r) => setTimeout(r, 0));
     listening.cancel();
     expect(switched).toEqual([2]);

@@ -3,11 +3,11 @@ import { Config } from '@/constant/config';
 import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
-import type { AppThunk } from '@/store/app_state';
+import type { AppState, AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
-import { freezeRecords } from '@/store/freeze_records';
 import { NewsListData, defaultNewsListData } from '@/store/model/news_list_data';
 import { services } from '@/store/store_services';
+import { fromStoredList, toStoredList } from '@/store/stored_record';
 import { isLost } from '@/services/failure';
 
 export type ArticlesMode = 'INIT' | 'UPDATE';
@@ -15,10 +15,10 @@ export type ArticlesMode = 'INIT' | 'UPDATE';
 // ---- actions ----
 
 export const InitNewsListAction = createAction('InitNewsListAction', (tags: ArticleTag[], netError: boolean) => ({
-  payload: { tags: freezeRecords(tags), netError },
+  payload: { tags: toStoredList(tags), netError },
 }));
 export const InitArticlesAction = createAction('InitArticlesAction', (articles: Article[], tagIndex: number, mode: ArticlesMode | string, noMore: boolean) => ({
-  payload: { articles: freezeRecords(articles), tagIndex, mode, noMore },
+  payload: { articles: toStoredList(articles), tagIndex, mode, noMore },
 }));
 export const NewsListTabChangeAction = createAction('NewsListTabChangeAction', (index: number) => ({ payload: { index } }));
 export const CleanNewsListData = createAction('CleanNewsListData');
@@ -44,8 +44,7 @@ const _initOrUpdateArticles: On<typeof InitArticlesAction> = (slice, { payload }
     slice.articles[tagIndex] = articles;
   } else if (mode === 'UPDATE') {
     const list = slice.articles[tagIndex];
-    if (list) list.push(...articles);
-    else slice.articles[tagIndex] = articles;
+    slice.articles[tagIndex] = list ? [...list, ...articles] : articles;
   }
   slice.hasMore[tagIndex] = !payload.noMore;
 };
@@ -64,6 +63,12 @@ const newsListSlice = createSlice({
 
 export const newsListDataReducer = newsListSlice.reducer;
 
+// ---- selectors ----
+
+export const selectNewsTags = (s: AppState): readonly ArticleTag[] => fromStoredList(ArticleTag, s.newsListData.tags) ?? [];
+/** The articles of the channel at `tagIndex`; null before any page of it was read. */
+export const selectNewsArticles = (s: AppState, tagIndex: number): readonly Article[] | null => fromStoredList(Article, s.newsListData.articles[tagIndex]);
+
 // ---- effects ----
 
 export const newsListEffects: Array<[string, Effect]> = [
@@ -74,8 +79,6 @@ export const newsListEffects: Array<[string, Effect]> = [
 
 // ---- asynchronous actions ----
 
-const PAGE_SIZE = 20;
-
 const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
 
 /** The channels; a failed load shows the list's network-error view. */
@@ -84,19 +87,3 @@ export const initNewsList = (): AppThunk<Promise<void>> => async (dispatch) => {
   if (isLost(r)) dispatch(InitNewsListAction([], true));
   else if (isListOf(r, ArticleTag)) dispatch(InitNewsListAction(r, false));
 };
-
-/** A page of a tag's articles into the slice; true when it was read, false when it failed (nothing is dispatched then). */
-function loadArticles(mode: ArticlesMode) {
-  return (tagIndex: number, page: number): AppThunk<Promise<boolean>> =>
-    async (dispatch, getState) => {
-      const tag = getState().newsListData.tags[tagIndex];
-      if (!tag) return false;
-      const r = await services('NewsDao').articlesByTagId(String(tag.id ?? ''), page);
-      if (!isListOf(r, Article)) return false;
-      dispatch(InitArticlesAction(r, tagIndex, mode, r.length < PAGE_SIZE));
-      return true;
-    };
-}
-
-export const refreshArticle = loadArticles('INIT');
-export const loadArticle = loadArticles('UPDATE');

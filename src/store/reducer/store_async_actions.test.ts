@@ -3,7 +3,6 @@ import type { Json } from '@/services/dao/base_dao';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/local/local_storage';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
-import { Article } from '@/services/model/article';
 import { ArticleTag } from '@/services/model/article_tag';
 import { CategoryItem } from '@/services/model/category_item';
 import { SearchRecommend } from '@/services/model/search_recommend';
@@ -11,7 +10,7 @@ import { createAppStore } from '@/store/app_state';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { categoryMenuChange } from './categroy_reducer';
 import { getShowBalanceCompanyIds } from './main_reducer';
-import { initNewsList, loadArticle, refreshArticle } from './news_list_reducer';
+import { initNewsList, selectNewsTags } from './news_list_reducer';
 import { initScanningType, initVersionAudit, shareVersionCheck } from './other_reducer';
 import { getSearchHistory, getSearchRecommendFromLocal, getSearchRecommendFromNetwork } from './search_reducer';
 
@@ -119,22 +118,13 @@ describe('fetch-and-dispatch actions', () => {
     expect(store.getState().categoryData.categoryList?.map((c) => c.id)).toEqual([70]);
   });
 
-  it('news lists: a failed channel load is flagged; a page of 20 leaves more to load, one of 19 ends the list', async () => {
-    const articles = (n: number) => Array.from({ length: n }, (_, i) => new Article({ id: String(i) } as never));
-    const pages: Article[][] = [articles(20), articles(19)];
-    installStoreServices({ NewsDao: { getArticleTags: async () => Failure.noAnswer(), articlesByTagId: async () => pages.shift() ?? [] } });
+  it('news lists: a failed channel load is flagged', async () => {
+    installStoreServices({ NewsDao: { getArticleTags: async () => Failure.noAnswer() } });
     const store = newStore();
     await store.dispatch(initNewsList());
     expect([store.getState().newsListData.netError, store.getState().newsListData.inited]).toEqual([true, true]);
-    installStoreServices({
-      NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })], articlesByTagId: async () => pages.shift() ?? [] },
-    });
+    installStoreServices({ NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })] } });
     await store.dispatch(initNewsList());
-    await store.dispatch(refreshArticle(0, 1));
-    expect(store.getState().newsListData.hasMore[0]).toBe(true);
-    await store.dispatch(loadArticle(0, 2));
-    expect([store.getState().newsListData.articles[0]?.length, store.getState().newsListData.hasMore[0]]).toEqual([39, false]);
-    await store.dispatch(loadArticle(5, 1));
-    expect(Object.keys(store.getState().newsListData.articles)).toEqual(['0']);
+    expect([store.getState().newsListData.netError, selectNewsTags(store.getState()).map((t) => t.name)]).toEqual([false, ['要闻']]);
   });
 });

@@ -1,7 +1,6 @@
-import { useState } from 'react';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
@@ -117,26 +116,20 @@ export function OrderMediaItem({
 /** The buyer's orders that still have something to pick up; one or several of a seller go to the application form. */
 export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: OrderTabPageProps) {
   const { l10n, tapSingle } = useBaseState();
-  const [reloadKey, setReloadKey] = useState(0);
-  const orders = usePagedList<UnfinishedDeliveryOrder>({
+  const orders = useTabList<UnfinishedDeliveryOrder>({
     fetchPage: (pageNum) => ProcurementDao.getPlanUnfinishedOrders(keyword, pageNum),
-    reloadKey: `${keyword ?? ''}|${conditions ?? ''}|${reloadKey}`,
+    reloadKey: `${keyword ?? ''}|${conditions ?? ''}`,
+    onRefresh: () => {
+      // A pull-down drops the ticks, even when it failed.
+      orders.setTicked([]);
+      void onRefresh?.();
+    },
   });
-  // A fresh first page drops the ticks: they belong to the orders of the list before. The ticks are kept
-  // with the first order they were made under and read through it, so a tick made in the very drawing
-  // that brought the list is never undone by a reset that runs after it.
-  const firstOfList = orders.list[0];
-  const [ticked, setTicked] = useState<{ first: UnfinishedDeliveryOrder | undefined; orders: readonly UnfinishedDeliveryOrder[] }>({
-    first: firstOfList,
-    orders: [],
-  });
-  const selection = ticked.first === firstOfList ? ticked.orders : [];
-  const setSelection = (next: (s: readonly UnfinishedDeliveryOrder[]) => readonly UnfinishedDeliveryOrder[]) =>
-    setTicked((t) => ({ first: firstOfList, orders: next(t.first === firstOfList ? t.orders : []) }));
+  // A fresh first page drops the ticks by itself: they hold the orders of the list before.
+  const selection = orders.ticked;
 
   const refresh = () => {
-    setSelection(() => []);
-    setReloadKey((k) => k + 1);
+    void orders.reload();
     void onRefresh?.();
   };
   const openForm = async (ids: readonly string[], one: boolean) => {
@@ -151,7 +144,6 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
       false,
     ),
   );
-  const tick = (o: UnfinishedDeliveryOrder) => setSelection((s) => (s.includes(o) ? s.filter((x) => x !== o) : [...s, o]));
 
   if (orders.status === 'empty')
     return <NotFoundWidget imagePath="assets/images/empty_procurement.png" text={l10n.noPickupOrders} backgroundColor="transparent" />;
@@ -160,31 +152,26 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
       {() => (
         <div className={styles.page}>
           <div className={styles.list}>
-            <RefreshListView
-              source={{
-                ...orders,
-                onRefresh: async () => {
-                  await orders.onRefresh();
-                  setSelection(() => []);
-                  void onRefresh?.();
-                },
-              }}
-              buildItem={(i) => {
-                const o = orders.list[i]!;
-                return (
-                  <div className={styles.card}>
-                    <OrderMediaItem order={o} ticked={selection.includes(o)} tickable={selection.includes(o) || canTick(o, selection)} onTick={() => tick(o)} />
-                    {o.boolApplyDelivery === true && (
-                      <div className={styles.cardActions}>
-                        <button type="button" data-testid="apply-one" onClick={() => void applyOne(o)} className={styles.applyOne}>
-                          {l10n.iWantPickup}
-                        </button>
-                      </div>
-                    )}
-                  </div>
-                );
-              }}
-            />
+            {orders.listView((i) => {
+              const o = orders.list[i]!;
+              return (
+                <div className={styles.card}>
+                  <OrderMediaItem
+                    order={o}
+                    ticked={selection.includes(o)}
+                    tickable={selection.includes(o) || canTick(o, selection)}
+                    onTick={() => orders.toggle(o)}
+                  />
+                  {o.boolApplyDelivery === true && (
+                    <div className={styles.cardActions}>
+                      <button type="button" data-testid="apply-one" onClick={() => void applyOne(o)} className={styles.applyOne}>
+                        {l10n.iWantPickup}
+                      </button>
+                    </div>
+                  )}
+                </div>
+              );
+            })}
           </div>
           <div className={styles.bar}>
             <span data-testid="selected-count" className={styles.selectedCount}>

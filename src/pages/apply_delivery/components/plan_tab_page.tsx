@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { useState } from 'react';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { PageBody } from '@/base/base_page_state';
 import { GestureTap, useBaseState } from '@/base/base_state';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
@@ -98,23 +98,25 @@ export function PlanTabPage({
   showSelect = false,
 }: PlanTabPageProps) {
   const { l10n, isLocaleEn, setWidth, tapSingle } = useBaseState();
-  const [reload, setReload] = useState(0);
   const [expanded, setExpanded] = useState<string | null>(null);
-  const [selection, setSelection] = useState<readonly DeliveryOrderPlan[]>([]);
   const [busy, setBusy] = useState(false);
-  const bills = usePagedList<DeliveryOrderPlan>({
+  const bills = useTabList<DeliveryOrderPlan>({
     fetchPage: (pageNum) => {
       const [start, end] = planDates(status, dateType, startDate, endDate);
       return ProcurementDao.getMyPlansList(keywords, status, pageNum, start, end, sellerName);
     },
-    reloadKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName, reload]),
+    reloadKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName]),
+    onRefresh: () => void onRefresh?.(),
+    // A ticked bill stays ticked in a refreshed list, and what is counted is what shows ticked.
+    rowKey: (b) => b.planId,
   });
+  const selection = bills.ticked;
+  const setSelection = bills.setTicked;
   const refresh = () => {
-    setSelection([]);
-    setReload((n) => n + 1);
+    void bills.reload();
     void onRefresh?.();
   };
-  const toggle = (b: DeliveryOrderPlan) => setSelection((sel) => (sel.includes(b) ? sel.filter((x) => x !== b) : [...sel, b]));
+  const toggle = bills.toggle;
   const allSelected = bills.list.length > 0 && selection.length === bills.list.length;
 
   const signAll = tapSingle(async () => {
@@ -265,18 +267,7 @@ export function PlanTabPage({
     <PageBody status={bills}>
       {() => (
         <div className={styles.page}>
-          <div className={styles.list}>
-            <RefreshListView
-              source={{
-                ...bills,
-                onRefresh: async () => {
-                  await bills.onRefresh();
-                  void onRefresh?.();
-                },
-              }}
-              buildItem={(i) => card(bills.list[i]!)}
-            />
-          </div>
+          <div className={styles.list}>{bills.listView((i) => card(bills.list[i]!))}</div>
           {showSelect && bills.list.length > 0 && (
             <div className={styles.bar}>
               <span

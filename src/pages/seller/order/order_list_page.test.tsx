@@ -128,12 +128,14 @@ describe('the seller order list', () => {
 
   it('ticks two orders of one buyer and applies for their delivery', async () => {
     setUp();
-    kit.answer(OrderDao, 'getOrderList', [
+    const list = kit.answer(OrderDao, 'getOrderList', [
       order('A', { canCreatePlanBatch: true }),
       order('B', { canCreatePlanBatch: true }),
       order('C', { canCreatePlanBatch: true, demandMemId: 'b2' }),
     ]);
     await kit.open('/orderList', { initPage: '1' });
+    // The list starts over with the user's own orders once his data scope is known; the ticks go on that list.
+    await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe('{"SALES_IDS":["o-7"]}'));
     await waitFor(() => expect(card('C')).not.toBeNull());
     fireEvent.click(within(card('A')).getByTestId('order-select'));
     await waitFor(() => expect((within(card('C')).getByTestId('order-select') as HTMLButtonElement).disabled).toBe(true));

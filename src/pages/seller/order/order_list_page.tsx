@@ -1,9 +1,11 @@
-import { Popup, Tabs } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useLatest } from '@/base/use_latest';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -61,8 +63,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
 
   const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
   const tab = names[index] ?? '';
-  const latestTab = useRef(tab);
-  latestTab.current = tab;
+  const latestTab = useLatest(tab);
 
   const page = useDataPage({
     getData: async () => {
@@ -132,6 +133,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
 
   // The groups follow the tab shown; the first tab is known once the statuses are.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- an administrator's conditions need no answer: set in this commit, they reach the tab's list before its first page does, which a reload would drop with its ticks
     void setSalesFilter(tab);
     // Only a new tab rebuilds the groups.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -163,16 +165,6 @@ export function OrderPage({ initPage }: { initPage: number }) {
     }));
   };
 
-  const tabTitle = (name: string) => {
-    const count = statusList?.statusList?.get(name)?.count ?? null;
-    return (
-      <span data-testid={`status-tab-${name}`} className={styles.tabTitle}>
-        <span {...serverText}>{name}</span>
-        {count !== null && count !== 0 ? <span data-testid="count-dot" className={styles.countDot} /> : null}
-      </span>
-    );
-  };
-
   const title = (
     <MySearchBar
       controller={search}
@@ -186,7 +178,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
       onSearch={(t) => onSearch(t)}
       searchTextChanged={(t) => setShowDeleteIcon(t.length > 0)}
       onDelete={() => {
-        search.text = '';
+        search.clear();
         setShowDeleteIcon(false);
         onSearch(null);
       }}
@@ -204,29 +196,28 @@ export function OrderPage({ initPage }: { initPage: number }) {
       {() =>
         !ready ? null : (
           <div data-testid="seller-order-list" className={styles.list} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-            <div className={styles.tabBar}>
-              <Tabs activeKey={tab} onChange={onPageChange} className={styles.tabs}>
-                {names.map((n) => (
-                  <Tabs.Tab key={n} title={tabTitle(n)} />
-                ))}
-              </Tabs>
-            </div>
-            <div className={styles.tabContent}>
-              <OrderTabPage
-                key={tab}
-                status={tab}
-                onRefresh={() => void onRefresh()}
-                keywords={keywords}
-                conditions={conditions}
-                orderDate={filter.orderDate}
-                startDate={filter.startDate}
-                endDate={filter.endDate}
-                buyerId={filter.buyerId}
-                brands={filter.brands}
-                buyerName={filter.buyerName}
-                showSelect={tab === TAB_TO_SHIP || tab === TAB_TO_COLLECT}
-              />
-            </div>
+            <TabbedPagedList
+              tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
+              activeTab={tab}
+              onTabChange={onPageChange}
+              keepTabs={false}
+              tabBar={{ testIdPrefix: 'status-tab-', fontSize: 30, dotSize: 22, className: styles.tabBar }}
+              content={(t) => (
+                <OrderTabPage
+                  status={t}
+                  onRefresh={() => void onRefresh()}
+                  keywords={keywords}
+                  conditions={conditions}
+                  orderDate={filter.orderDate}
+                  startDate={filter.startDate}
+                  endDate={filter.endDate}
+                  buyerId={filter.buyerId}
+                  brands={filter.brands}
+                  buyerName={filter.buyerName}
+                  showSelect={t === TAB_TO_SHIP || t === TAB_TO_COLLECT}
+                />
+              )}
+            />
             {/* Inside the page, so that the pickers opened from it come above it. */}
             <Popup
               visible={drawerOpen}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
@@ -21,8 +22,8 @@ const settings = WareHousePositon.fromJson({
 })!;
 
 /** Opens the picker over a blank page; resolves with what it closes with. */
-async function openPicker(arg?: Record<string, unknown>): Promise<{ closed: Promise<unknown> }> {
-  kit.answer(StwDao, 'getWarehousePosition', settings);
+async function openPicker(arg?: Record<string, unknown>, ...answers: unknown[]): Promise<{ closed: Promise<unknown> }> {
+  kit.answer(StwDao, 'getWarehousePosition', ...(answers.length > 0 ? answers : [settings]));
   await kit.open('/opener');
   let closed!: Promise<unknown>;
   const text = arg
@@ -101,6 +102,13 @@ describe('the warehouse-and-bin picker', () => {
     expect(shownBins()).toEqual(['C区-01', 'A区-09']);
     searchFor('A区');
     expect(shownBins()).toEqual(['A区-09']);
+  });
+
+  it('a failed load takes the loading layer away for the network-error view, whose retry loads the warehouses', async () => {
+    await openPicker(undefined, Failure.noAnswer(), settings);
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(shownBins()).toEqual(['A区-01', 'a区-02', 'B区-01']));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('with limitMenu the menu offers that warehouse only; one missing from the list gives "未找到"', async () => {

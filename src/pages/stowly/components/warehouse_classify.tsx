@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { AppBar, Scaffold } from '@/base/base_page_state';
+import { useState } from 'react';
+import { AppBar, PageBody, Scaffold } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { MySearchBar } from '@/components/search_bar';
@@ -39,7 +40,8 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
   const navigator = useNavigator();
   const limitMenu = warehouseClassifyData?.limitMenu ?? null;
   const [controller] = useState(() => new TextEditingController());
-  const [loading, setLoading] = useState(true);
+  // The search shows the loading layer a moment, as the server's bins do while they come.
+  const [searching, setSearching] = useState(false);
   const [showClear, setShowClear] = useState(false);
   const [warehouses, setWarehouses] = useState<Warehouses[] | null>(null);
   const [current, setCurrent] = useState<Warehouses | null>(warehouseClassifyData?.selectMenu ?? null);
@@ -47,18 +49,14 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
   const [shownBins, setShownBins] = useState<Positions[] | null>(null);
   const [chosen, setChosen] = useState<Positions | null>(warehouseClassifyData?.selectPos ?? null);
 
-  useEffect(() => {
-    let open = true;
-    void StwDao.getWarehousePosition().then((answer) => {
-      // Any other answer leaves the loading layer: the user backs out and keeps the bin.
-      if (!open || !(answer instanceof WareHousePositon)) return;
-      setWarehouses(limitWarehouses(answer.warehouses ?? [], limitMenu));
-      setLoading(false);
-    });
-    return () => {
-      open = false;
-    };
-  }, [limitMenu]);
+  const page = useDataPage({
+    getData: () => StwDao.getWarehousePosition(),
+    // No settings at all: nothing to choose from.
+    statusOf: (answer) => (answer instanceof WareHousePositon ? 'ready' : 'notFound'),
+    parseData: (answer) => {
+      if (answer instanceof WareHousePositon) setWarehouses(limitWarehouses(answer.warehouses ?? [], limitMenu));
+    },
+  });
 
   const showBins = (warehouse: Warehouses | null, text: string) => {
     setFilterText(text);
@@ -74,10 +72,10 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
     unfocus();
     const text = controller.text.trim();
     if (!current?.uuid || text === filterText) return;
-    setLoading(true);
+    setSearching(true);
     showBins(current, text);
     await new Promise((r) => setTimeout(r, SEARCH_SHOW_MS));
-    setLoading(false);
+    setSearching(false);
   };
 
   const clear = () => {
@@ -144,7 +142,9 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
               </div>
             </div>
           )}
-          {(loading || !warehouses) && buildLoadingWidget()}
+          {/* A failed load offers its retry; the user may also back out and keep the bin. */}
+          {page.status === 'loading' ? null : <PageBody status={page} />}
+          {(searching || page.status === 'loading') && buildLoadingWidget()}
         </div>
       }
     />

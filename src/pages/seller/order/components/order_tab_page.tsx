@@ -1,9 +1,9 @@
 import { Dialog, SpinLoading } from 'antd-mobile';
 import Decimal from 'decimal.js';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { PageBody } from '@/base/base_page_state';
-import { RefreshListView, usePagedList, type ListSource } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { l10nOr } from '@/base/global_context';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { Config } from '@/constant/config';
@@ -120,19 +120,17 @@ export interface OrderTabPageProps {
 export function OrderTabPage(props: OrderTabPageProps) {
   const { status, onRefresh, keywords, conditions, startDate, endDate, buyerName, showSelect } = props;
   const { l10n, setWidth, tapSingle } = useBaseState();
-  const [selectedOrders, setSelectedOrders] = useState<Order[]>([]);
-
-  const list = usePagedList<Order>({
+  const list = useTabList<Order>({
     fetchPage: async (pageNum) => {
       const dates = orderListDates(status, props.orderDate, startDate, endDate);
       const answer = await OrderDao.getOrderList(status, keywords, conditions, dates.start, dates.end, props.buyerId, props.brands, buyerName, pageNum);
-      if (isFailure(answer)) return answer;
-      // A first page starts the selection over.
-      if (pageNum === 1) setSelectedOrders([]);
-      return (answer ?? []).map(withSurplus);
+      return isFailure(answer) ? answer : (answer ?? []).map(withSurplus);
     },
     reloadKey: JSON.stringify([keywords, conditions, buyerName, startDate, endDate]),
+    onRefresh,
   });
+  // A first page starts the selection over: its orders are new records.
+  const { ticked: selectedOrders, setTicked: setSelectedOrders } = list;
 
   const { reload, list: orders } = list;
   const shown = useRef<readonly Order[]>(orders);
@@ -154,15 +152,6 @@ export function OrderTabPage(props: OrderTabPageProps) {
   const reloadAll = () => {
     void reload();
     onRefresh();
-  };
-
-  const source: ListSource<Order> = {
-    ...list,
-    onRefresh: async () => {
-      const loaded = await list.onRefresh();
-      onRefresh();
-      return loaded;
-    },
   };
 
   const doDeliveryBatch = tapSingle(async () => {
@@ -238,23 +227,20 @@ export function OrderTabPage(props: OrderTabPageProps) {
             <NotFoundWidget text={l10n.sorNoOrders} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
           }
         >
-          {() => (
-            <RefreshListView
-              source={source}
-              buildItem={(i) =>
-                orders[i] ? (
-                  <OrderItem
-                    order={orders[i]}
-                    status={status}
-                    selectedOrders={selectedOrders}
-                    showSelect={showSelect}
-                    onRefresh={reloadAll}
-                    onSelectChanged={setSelectedOrders}
-                  />
-                ) : null
-              }
-            />
-          )}
+          {() =>
+            list.listView((i) =>
+              orders[i] ? (
+                <OrderItem
+                  order={orders[i]}
+                  status={status}
+                  selectedOrders={selectedOrders}
+                  showSelect={showSelect}
+                  onRefresh={reloadAll}
+                  onSelectChanged={setSelectedOrders}
+                />
+              ) : null,
+            )
+          }
         </PageBody>
       </div>
       {showSelect && list.status === 'ready' && orders.length > 0 ? bottomBar() : null}
