@@ -229,8 +229,6 @@ export const notYetMoved = [
   'src/pages/login',
   'src/pages/main_page.tsx',
   'src/pages/my_page',
-  'src/pages/news',
-  'src/pages/news_page.tsx',
   'src/pages/other',
   'src/pages/payment',
   'src/pages/pre',
