@@ -107,7 +107,7 @@ export function ArticleItem({ article, onTap }: { article: Article; onTap?: () =
           <>
             <div className={styles.fixed} style={{ width: setWidth(50) }} />
             <div className={styles.rightPictureFrame} style={{ width: setWidth(220), height: setWidth(150) }} data-testid="article-pictures">
-              <CommonNetworkImage url={first} width={setWidth(220)} height={setWidth(150)} style={{ borderRadius: 4 }} />
+              <CommonNetworkImage url={first} width={setWidth(220)} height={setWidth(150)} className={styles.picture} />
               {hasVideo(article) ? (
                 <span
                   className={styles.videoDuration}

@@ -196,7 +196,7 @@ function FlashView({
         </div>
         {flash.img ? (
           <div role="button" onClick={openPicture} style={{ marginTop: setWidth(14) }} data-hero={`photo${flash.id}`}>
-            <CommonNetworkImage url={flash.img} width={setWidth(640)} height={setWidth(270)} style={{ borderRadius: 4 }} />
+            <CommonNetworkImage url={flash.img} width={setWidth(640)} height={setWidth(270)} className={styles.picture} />
           </div>
         ) : null}
       </div>
