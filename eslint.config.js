@@ -195,7 +195,7 @@ export const layerTable = layers;
  * The components, page folders and top-level page files that still break the
  * rules below; each leaves this list once it has been moved over to them.
  */
-export const notYetMoved = ['src/pages/auction/auction_page.tsx', 'src/pages/auction/my_bids_page.tsx', 'src/pages/news', 'src/pages/news_page.tsx'];
+export const notYetMoved = [];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 

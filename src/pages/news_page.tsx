@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -22,10 +22,11 @@ import { WxUtils } from '@/utils/wx_utlils';
 import guidePicture from '@/assets/images/news_flash_mask.svg';
 import { NewsFlashListPage } from './news/news_flash_list_page';
 import { NewsTabPage } from './news/news_tab_page';
-import './news/news.css';
+import styles from './news/news.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
+import { colors } from '@/base/palette';
+import { useLatest } from '@/base/use_latest';
 
-const RED = '#F52044';
 const FLASH_CODE = 'newsFlash';
 const VIDEO_CODE = 'video';
 
@@ -107,15 +108,14 @@ export function NewsPage() {
     const index = tabs.findIndex((t) => t.tabCode === code);
     if (index >= 0) onPageChanged(index);
   };
-  const latestTabChange = useRef(onTabChange);
-  latestTabChange.current = onTabChange;
+  const latestTabChange = useLatest(onTabChange);
   useEffect(() => {
     const subscription = Config.eventBus.on(NewsTabChangeEvent, (e) => latestTabChange.current(e.code));
     return () => subscription.cancel();
-  }, []);
+  }, [latestTabChange]);
 
-  if (checking) return <LoadingWidget color={RED} size={50} />;
-  if (tabs.length === 0) return <div className="news-blank">{l10n.newsNoTabs}</div>;
+  if (checking) return <LoadingWidget color={colors.primaryColor} size={50} />;
+  if (tabs.length === 0) return <div className={styles.blank}>{l10n.newsNoTabs}</div>;
 
   const tapTab = (i: number) => {
     if (tabs[i]?.tabCode === VIDEO_CODE) {
@@ -137,13 +137,13 @@ export function NewsPage() {
     );
 
   return (
-    <div className="news-page" style={{ paddingTop: getBarHeight() }} data-testid="news-page">
+    <div className={styles.page} style={{ paddingTop: getBarHeight() }} data-testid="news-page">
       <TabbedPagedList
         tabs={tabs.map((t) => ({ key: t.tabCode ?? '', title: t.displayName }))}
         activeTab={currentCode ?? ''}
         renderTabs={() => (
-          <div className="news-page-bar">
-            <div className="news-page-tabs" role="tablist" style={{ paddingLeft: setWidth(15) }}>
+          <div className={styles.pageBar}>
+            <div className={styles.pageTabs} role="tablist" style={{ paddingLeft: setWidth(15) }}>
               {tabs.map((tab, i) => {
                 const selected = i === current;
                 return (
@@ -153,16 +153,15 @@ export function NewsPage() {
                     role="tab"
                     aria-selected={selected}
                     data-testid={`news-tab-${tab.tabCode}`}
-                    className="news-plain-button news-page-tab"
+                    className={`${styles.plainButton} ${styles.pageTab}`}
                     onClick={() => tapTab(i)}
                     style={{
                       height: setWidth(72),
                       margin: `0 ${setWidth(24)}px`,
                       padding: `0 ${setWidth(10)}px`,
-                      fontFamily: 'Alibaba-PuHuiTi-Medium',
                       fontSize: setSp(selected ? 42 : 36),
-                      color: selected ? '#333333' : '#808080',
-                      borderBottom: `${setWidth(5)}px solid ${selected ? RED : 'transparent'}`,
+                      color: selected ? colors.bodyTextColor : colors.dimTextColor,
+                      borderBottom: `${setWidth(5)}px solid ${selected ? colors.primaryColor : 'transparent'}`,
                     }}
                   >
                     {tab.displayName}
@@ -175,9 +174,9 @@ export function NewsPage() {
                 type="button"
                 aria-label="share"
                 data-testid="news-flash-share"
-                className="news-plain-button"
+                className={`${styles.plainButton} ${styles.shareAction}`}
                 onClick={share}
-                style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20), display: 'flex' }}
+                style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20) }}
               >
                 <NewsIcon name="shareOut" size={setWidth(40)} />
               </button>
@@ -192,28 +191,25 @@ export function NewsPage() {
         }}
       />
       {showGuide && currentCode === FLASH_CODE ? (
-        <div className="news-guide" data-testid="news-guide" onClick={(e) => e.stopPropagation()}>
-          <div style={{ height: getBarHeight() + setWidth(92), flex: 'none' }} />
-          <img src={guidePicture} alt="" style={{ width: setWidth(560), height: setWidth(505), alignSelf: 'flex-end', marginRight: setWidth(14) }} />
-          <div style={{ flex: 573 }} />
+        <div className={styles.guide} data-testid="news-guide" onClick={(e) => e.stopPropagation()}>
+          <div className={styles.guideTop} style={{ height: getBarHeight() + setWidth(92) }} />
+          <img src={guidePicture} alt="" className={styles.guidePicture} style={{ width: setWidth(560), height: setWidth(505), marginRight: setWidth(14) }} />
+          <div className={styles.guideAbove} />
           <button
             type="button"
-            className="news-plain-button"
+            className={`${styles.plainButton} ${styles.guideButton}`}
             onClick={() => dispatch(SaveShowGuideAction(false))}
             style={{
               width: setWidth(250),
               height: setWidth(100),
               borderRadius: setWidth(50),
-              border: `${setWidth(2)}px solid #BBBBBB`,
-              color: '#BBBBBB',
+              border: `${setWidth(2)}px solid ${colors.hintColor}`,
               fontSize: setSp(40),
-              alignSelf: 'center',
-              flex: 'none',
             }}
           >
             {l10n.newsGuideButton}
           </button>
-          <div style={{ flex: 288 }} />
+          <div className={styles.guideBelow} />
         </div>
       ) : null}
     </div>

@@ -60,9 +60,10 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
 
   // The head's sizes are fixed for the page's life.
   const [{ headImageHeight, maxExtent }] = useState(() => headExtents(setWidth, getBarHeight()));
-  const [tabIndex, setTabIndex] = useState<0 | 1>(0);
   // The link's parameters are read once, when the page opens; the my-bids tab ignores the preselection.
   const [opensBids] = useState(() => index !== null && index !== undefined && tabOfIndex(index) === 1);
+  // A link to the user's bids opens on them at once when someone is logged in, and after the login otherwise.
+  const [tabIndex, setTabIndex] = useState<0 | 1>(() => (opensBids && LoginUtils.isLogin() ? 1 : 0));
   const [preset] = useState<FilterMap>(() => (opensBids ? null : _initFilter(query)) ?? new Map());
   const [filterMap, setFilterMap] = useState<FilterMap>(preset);
   const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
@@ -71,7 +72,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const openDelivery = useCallback((bids: MyBidInfo[]) => setDelivery((d) => ({ bids, opening: (d?.opening ?? 0) + 1 })), []);
   const closeDelivery = useCallback(() => setDelivery(null), []);
   // Not shown: whether the hall's first load may still open the user's bids.
-  const needJudgeEmpty = useRef(true);
+  const needJudgeEmpty = useRef(!opensBids);
 
   const _changeTab = async (next: number) => {
     const tab = tabOfIndex(next);
@@ -91,7 +92,8 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   };
 
   useEffect(() => {
-    if (opensBids) void _changeTab(index!);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- without a login the tab changes only after the login page has come back
+    if (opensBids && !LoginUtils.isLogin()) void _changeTab(index!);
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -155,6 +157,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         className={current ? `${styles.tab} ${styles.tabCurrent}` : styles.tab}
         data-testid={tab === 0 ? 'auction-tab-hall' : 'auction-tab-bids'}
         aria-selected={current}
+        // eslint-disable-next-line react-hooks/refs -- the tab's ref is read when it is tapped, not while it is drawn
         onClick={() => void _changeTab(tab)}
         style={place}
       >

@@ -24,6 +24,8 @@ import {
   usePlayback,
   useScreenSize,
 } from './video_overlays';
+import styles from './news.module.css';
+import { colors } from '@/base/palette';
 
 const VIDEO_TYPE = '视频';
 const PAGE_SIZE = 10;
@@ -73,8 +75,6 @@ export function AliyunVideoListPlayPage() {
   const [dragOffset, setDragOffset] = useState(0);
   const playingIndex = useRef(-1);
   const [dragStart, setDragStart] = useState<number | null>(null);
-  const orientation = useRef(screen.orientation);
-  orientation.current = screen.orientation;
   const H = screen.height;
 
   const start = useCallback(
@@ -186,11 +186,11 @@ export function AliyunVideoListPlayPage() {
   const dragging = dragStart !== null;
 
   return (
-    <div data-testid="aliyun-video-list-page" className="news-video-page">
-      <video ref={bindView} className="news-video-view" data-testid="video-view" playsInline style={{ transform: `translateY(${-dragOffset}px)` }} />
+    <div data-testid="aliyun-video-list-page" className={styles.videoPage}>
+      <video ref={bindView} className={styles.videoView} data-testid="video-view" playsInline style={{ transform: `translateY(${-dragOffset}px)` }} />
       {!started ? <VideoCover /> : null}
       <div
-        className="news-video-pager"
+        className={styles.videoPager}
         data-testid="video-pager"
         data-index={currentIndex}
         onPointerDown={onPointerDown}
@@ -205,7 +205,7 @@ export function AliyunVideoListPlayPage() {
             return (
               <div
                 key={`${article.id}-${i}`}
-                className="news-video-screen"
+                className={styles.videoScreen}
                 style={{ height: H }}
                 data-testid={`video-screen-${i}`}
                 {...(isCurrent ? press : {})}
@@ -224,15 +224,7 @@ export function AliyunVideoListPlayPage() {
         onShare={share}
         middle={
           screen.orientation === 'portrait' ? (
-            <span
-              style={{
-                fontFamily: 'Alibaba-PuHuiTi-Medium',
-                fontSize: setSp(36),
-                color: '#FFFFFF',
-                borderBottom: `${setWidth(4)}px solid #FFFFFF`,
-                paddingBottom: 2,
-              }}
-            >
+            <span className={styles.videoTabTitle} style={{ fontSize: setSp(36), borderBottom: `${setWidth(4)}px solid ${colors.whiteColor}` }}>
               {l10n.newsTabVideo}
             </span>
           ) : null

@@ -19,6 +19,8 @@ import {
   usePlayback,
   useScreenSize,
 } from './video_overlays';
+import styles from './news.module.css';
+import { useLatest } from '@/base/use_latest';
 
 export interface AliyunVideoPlayPageProps {
   video: ArticleVideo;
@@ -48,8 +50,7 @@ export function AliyunVideoPlayPage({ video, poster, title, tags, idEncrypt, rel
   const [player] = useState(createPlayer);
   const { view, toggle } = usePlayback(player, (message) => showToast(message));
   const bound = useRef(false);
-  const orientation = useRef(screen.orientation);
-  orientation.current = screen.orientation;
+  const orientation = useLatest(screen.orientation);
   const ratio = playerRatio(video, screen);
 
   useEffect(() => {
@@ -62,7 +63,7 @@ export function AliyunVideoPlayPage({ video, poster, title, tags, idEncrypt, rel
       player.destroy();
       if (orientation.current !== 'portrait') void backToPortrait();
     },
-    [player],
+    [player, orientation],
   );
 
   const bindView = useCallback(
@@ -89,8 +90,8 @@ export function AliyunVideoPlayPage({ video, poster, title, tags, idEncrypt, rel
   const share = () => openVideoShareSheet(base, (scene) => shareArticleVideo(scene, { idEncrypt, title, icon: poster, contentId: idEncrypt }));
 
   return (
-    <div data-testid="aliyun-video-page" className="news-video-page" {...press}>
-      <video ref={bindView} className="news-video-view" data-testid="video-view" playsInline />
+    <div data-testid="aliyun-video-page" className={styles.videoPage} {...press}>
+      <video ref={bindView} className={styles.videoView} data-testid="video-view" playsInline />
       <VideoTitleBlock date={releaseDate} tags={tags} title={title} />
       {view.paused && !view.backgroundPaused ? <PlayIcon /> : null}
       {screen.orientation === 'portrait' && ratio > 1 ? <FullscreenButton ratio={ratio} screen={screen} /> : null}

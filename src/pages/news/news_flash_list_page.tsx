@@ -20,12 +20,10 @@ import { ReferencePath } from '@/utils/reference_path';
 import { DailyNewsFlashItem, TitleDay } from './components/daily_news_flash_item';
 import { dayOfKey, flashesByDay, nextLastTime } from './flashes_by_day';
 import { newsRoutes } from './news_routes';
-import './news.css';
+import styles from './news.module.css';
+import { colors } from '@/base/palette';
 
 const FLASH_REFERENCE = '主页资讯/快讯';
-const RED = '#F52044';
-const GREY = '#BBBBBB';
-const BACKGROUND = '#F7F8FA';
 /** How near the top (design units) a day's block must come to name the badge's day. */
 const BADGE_LINE = 65;
 
@@ -40,9 +38,8 @@ export function NewsFlashListPage() {
 
   // A new list (the first, or the user's edit) that no longer holds the shown channel shows its first.
   const shown = channels && channels.length > 0 ? (current && channels.includes(current) ? current : channels[0]!) : null;
-  useEffect(() => {
-    if (shown !== current) setCurrent(shown);
-  }, [shown, current]);
+  // Kept in step while rendering, so a channel the list dropped never comes back as the shown one.
+  if (shown !== current) setCurrent(shown);
 
   if (!channels || channels.length === 0 || !shown) return <LoadingWidget />;
 
@@ -57,13 +54,13 @@ export function NewsFlashListPage() {
   };
 
   return (
-    <div className="news-flash-list" style={{ background: BACKGROUND }}>
+    <div className={styles.flashList}>
       <TabbedPagedList
         tabs={channels.map((c) => ({ key: String(c.id), title: c.name }))}
         activeTab={String(shown.id)}
         renderTabs={() => (
-          <div className="news-flash-tabs">
-            <div className="news-flash-tab-row" role="tablist" style={{ padding: `0 ${setWidth(85)}px 0 ${setWidth(15)}px` }}>
+          <div className={styles.flashTabs}>
+            <div className={styles.flashTabRow} role="tablist" style={{ padding: `0 ${setWidth(85)}px 0 ${setWidth(15)}px` }}>
               {channels.map((channel) => {
                 const selected = channel === shown;
                 return (
@@ -73,14 +70,12 @@ export function NewsFlashListPage() {
                     role="tab"
                     aria-selected={selected}
                     onClick={() => select(channel)}
-                    className="news-plain-button"
+                    className={`${styles.plainButton} ${styles.flashTab}`}
                     style={{
                       height: setWidth(80),
                       padding: `0 ${setWidth(25)}px`,
-                      fontFamily: 'Alibaba-PuHuiTi-Medium',
                       fontSize: setSp(selected ? 36 : 32),
-                      color: selected ? RED : GREY,
-                      flex: 'none',
+                      color: selected ? colors.primaryColor : colors.hintColor,
                     }}
                   >
                     <span {...serverText}>{channel.name}</span>
@@ -88,15 +83,8 @@ export function NewsFlashListPage() {
                 );
               })}
             </div>
-            <div className="news-flash-plus" style={{ paddingLeft: setWidth(50), paddingRight: setWidth(20) }}>
-              <button
-                type="button"
-                aria-label="+"
-                data-testid="news-flash-set"
-                className="news-plain-button"
-                onClick={openEditor}
-                style={{ color: GREY, display: 'flex' }}
-              >
+            <div className={styles.flashPlus} style={{ paddingLeft: setWidth(50), paddingRight: setWidth(20) }}>
+              <button type="button" aria-label="+" data-testid="news-flash-set" className={`${styles.plainButton} ${styles.flashSet}`} onClick={openEditor}>
                 <QxIcon codePoint={QxIcons.plus} size={setWidth(64)} />
               </button>
             </div>
@@ -170,8 +158,8 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
         days.size === 0 ? (
           <NotFoundWidget text={l10n.newsFlashNotFound} />
         ) : (
-          <div ref={stack} className="news-flash-stack">
-            <div className="news-flash-scroll" onScroll={onScroll} data-testid={`flash-list-${channelId}`}>
+          <div ref={stack} className={styles.flashStack}>
+            <div className={styles.flashScroll} onScroll={onScroll} data-testid={`flash-list-${channelId}`}>
               {flashes.listView(
                 (i) => (
                   <div style={i === 0 ? { paddingTop: setWidth(25) } : undefined}>

@@ -26,7 +26,9 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { ArticleItem } from './components/article_item';
 import { newsRoutes } from './news_routes';
-import './news.css';
+import styles from './news.module.css';
+import { colors } from '@/base/palette';
+import { useLatest } from '@/base/use_latest';
 
 const LIST_REFERENCE = '资讯文章列表';
 const TAB_REFERENCE = '资讯文章列表tab';
@@ -61,7 +63,8 @@ export function NewsListPage({ tagId }: { tagId: string }) {
   // The tabs are made once, from the first tags that arrive.
   const [tabs, setTabs] = useState<readonly ArticleTag[] | null>(null);
   const [index, setIndex] = useState(0);
-  const visited = useRef(new Set<number>());
+  // The pages once shown stay mounted, so swiping back keeps their scroll and rows.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set<number>());
   const pages = useRef<HTMLDivElement | null>(null);
   const tapped = useRef<number | null>(null);
 
@@ -72,12 +75,10 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    if (tabs === null && tags.length > 0) {
-      setTabs(tags);
-      setIndex(initialTagIndex(tags, tagId));
-    }
-  }, [tabs, tags, tagId]);
+  if (tabs === null && tags.length > 0) {
+    setTabs(tags);
+    setIndex(initialTagIndex(tags, tagId));
+  }
 
   // The shown page follows the index, whoever changed it.
   useEffect(() => {
@@ -90,12 +91,11 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     tapped.current = null;
     setIndex(i);
   };
-  const latestPageChanged = useRef(onPageChanged);
-  latestPageChanged.current = onPageChanged;
+  const latestPageChanged = useLatest(onPageChanged);
   useEffect(() => {
     const subscription = Config.eventBus.on(NewsListPageChangeEvent, (e) => latestPageChanged.current(e.index));
     return () => subscription.cancel();
-  }, []);
+  }, [latestPageChanged]);
 
   const tapTab = (i: number) => {
     OperationEventUtils.reportWithClick(tagPath(tabs?.[index]), tagPath(tabs?.[i]));
@@ -111,34 +111,31 @@ export function NewsListPage({ tagId }: { tagId: string }) {
     if (Math.abs(settled - i) < 0.02 && i !== index) dispatch(NewsListTabChangeAction(i));
   };
 
-  const back = { color: '#BBBBBB' };
   // Tags that arrived but are not yet the tabs are still a wait, never the error view.
-  if (tabs === null && (!inited || tags.length > 0)) return <div className="news-blank" data-testid="news-list-waiting" />;
+  if (tabs === null && (!inited || tags.length > 0)) return <div className={styles.blank} data-testid="news-list-waiting" />;
   if (tabs === null) {
     return (
       <Scaffold
-        appBar={<AppBar elevation={1} color={back.color} backgroundColor="#FFFFFF" />}
+        appBar={<AppBar elevation={1} color={colors.hintColor} backgroundColor={colors.whiteColor} />}
         body={<NetworkErrorWidget onRetry={() => void run(initNewsList())} />}
       />
     );
   }
-  visited.current.add(index);
+  if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const bar = (
-    <div className="news-list-tabs" role="tablist">
+    <div className={styles.listTabs} role="tablist">
       {tabs.map((tag, i) => (
         <button
           key={i}
           type="button"
           role="tab"
           aria-selected={i === index}
-          className="news-plain-button"
+          className={`${styles.plainButton} ${styles.listTab}`}
           onClick={() => tapTab(i)}
           style={{
             fontSize: setSp(34),
-            color: i === index ? '#000000' : '#BBBBBB',
+            color: i === index ? colors.textColor : colors.hintColor,
             fontFamily: i === index ? 'Alibaba-PuHuiTi-Medium' : undefined,
-            padding: '0 10px',
-            flex: 'none',
           }}
         >
           <span {...serverText}>{tag.name ?? ''}</span>
@@ -148,12 +145,12 @@ export function NewsListPage({ tagId }: { tagId: string }) {
   );
   return (
     <Scaffold
-      appBar={<AppBar title={bar} color={back.color} backgroundColor="#FFFFFF" />}
+      appBar={<AppBar title={bar} color={colors.hintColor} backgroundColor={colors.whiteColor} />}
       body={
-        <div ref={pages} className="news-list-pages" onScroll={onScroll} data-testid="news-list-pages">
+        <div ref={pages} className={styles.listPages} onScroll={onScroll} data-testid="news-list-pages">
           {tabs.map((tag, i) => (
-            <div key={i} className="news-list-page">
-              {visited.current.has(i) ? <MarketScrollerPage tabIndex={i} /> : null}
+            <div key={i} className={styles.listPage}>
+              {visited.has(i) ? <MarketScrollerPage tabIndex={i} /> : null}
             </div>
           ))}
         </div>
@@ -178,7 +175,7 @@ export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
 
   if (list.length === 0) {
     const failed = articles.status === 'networkError' || articles.status === 'refused';
-    return failed ? <NetworkErrorWidget onRetry={articles.retryTap} /> : <div className="news-blank" data-testid="article-tab-empty" />;
+    return failed ? <NetworkErrorWidget onRetry={articles.retryTap} /> : <div className={styles.blank} data-testid="article-tab-empty" />;
   }
 
   const source: ListSource<Article> = {
@@ -196,13 +193,13 @@ export function MarketScrollerPage({ tabIndex }: { tabIndex: number }) {
     },
   };
   return (
-    <div className="news-article-scroll" data-testid={`article-tab-${tabIndex}`}>
+    <div className={styles.articleScroll} data-testid={`article-tab-${tabIndex}`}>
       <RefreshListView
         source={source}
         buildItem={(i) => {
           const article = list[i]!;
           return (
-            <div style={{ padding: `0 ${setWidth(24)}px`, background: '#FFFFFF' }}>
+            <div className={styles.articleRow} style={{ padding: `0 ${setWidth(24)}px` }}>
               <ArticleItem
                 article={article}
                 onTap={() => void NavigatorUtils.openPage(TAB_REFERENCE, newsRoutes.newsDetail.text({ id: article.idEncrypt ?? '' }))}

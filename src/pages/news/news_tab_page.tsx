@@ -12,6 +12,7 @@ import { getScreenHeight, getScreenWidth } from '@/utils/qx_screen_utils';
 import { mayWatch, releaseDate, tagNames, videoPoster } from './article_open';
 import { ArticleItem } from './components/article_item';
 import { newsRoutes } from './news_routes';
+import styles from './news.module.css';
 
 export const ARTICLE_REFERENCE = '资讯文章列表tab';
 const PAGE_SIZE = 20;
@@ -51,7 +52,7 @@ export function NewsTabPage({ vip = null, type = null }: { vip?: boolean | null;
   });
   return (
     <PageBody status={articles}>
-      <div className="news-article-scroll">
+      <div className={styles.articleScroll}>
         {articles.listView((i) => {
           const article = articles.list[i]!;
           return (

@@ -15,8 +15,9 @@ import { getUrlWidthTraceId } from '@/utils/common_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { WxUtils } from '@/utils/wx_utlils';
 import { NewsTabPage } from './news_tab_page';
-import './news.css';
+import styles from './news.module.css';
 import { useAppSelector } from '@/store/app_state';
+import { colors } from '@/base/palette';
 
 const PAPER_CONTENT_TYPE = '丝途晚报';
 
@@ -29,9 +30,9 @@ function ShareAction({ onTap }: { onTap: () => void }) {
       type="button"
       aria-label="share"
       data-testid="news-share"
-      className="news-plain-button"
+      className={`${styles.plainButton} ${styles.shareAction}`}
       onClick={onTap}
-      style={{ padding: `0 ${setWidth(20)}px`, display: 'flex' }}
+      style={{ padding: `0 ${setWidth(20)}px` }}
     >
       <QxIcon codePoint={QxIcons.share} size={setWidth(42)} />
     </button>
@@ -104,15 +105,15 @@ export function NewsPaperWebPage({ url, title }: { url: string; title?: string |
       appBar={<AppBar title={title ? <span {...serverText}>{title}</span> : pageTitle} actions={allowed ? <ShareAction onTap={share} /> : null} />}
       body={
         allowed ? (
-          <div className="news-paper-scroll" data-testid="news-paper">
+          <div className={styles.paperScroll} data-testid="news-paper">
             {state === 'loading' ? (
-              <div className="news-paper-status">
+              <div className={styles.paperStatus}>
                 <LoadingWidget color={palette.primaryColor} size={50} />
               </div>
             ) : null}
             {state === 'failed' ? (
-              <div className="news-paper-status" data-testid="news-paper-failed" role="img" aria-label={base.l10n.newsPaperFailed}>
-                <QxIcon codePoint={QxIcons.clear} size={48} color="#BBBBBB" />
+              <div className={styles.paperStatus} data-testid="news-paper-failed" role="img" aria-label={base.l10n.newsPaperFailed}>
+                <QxIcon codePoint={QxIcons.clear} size={48} color={colors.hintColor} />
               </div>
             ) : null}
             <img
@@ -121,7 +122,8 @@ export function NewsPaperWebPage({ url, title }: { url: string; title?: string |
               data-testid="news-paper-picture"
               onLoad={() => setState('shown')}
               onError={() => setState('failed')}
-              style={{ display: state === 'shown' ? 'block' : 'none', maxWidth: '100%', height: 'auto', margin: '0 auto' }}
+              className={styles.paperPicture}
+              style={{ display: state === 'shown' ? 'block' : 'none' }}
             />
           </div>
         ) : (
@@ -137,8 +139,8 @@ export function TopicPage() {
   const { l10n } = useBaseState();
   return (
     <Scaffold
-      backgroundColor="#FFFFFF"
-      appBar={<AppBar title={l10n.newsTopicTitle} color="#000000" backgroundColor="transparent" />}
+      backgroundColor={colors.whiteColor}
+      appBar={<AppBar title={l10n.newsTopicTitle} color={colors.textColor} backgroundColor="transparent" />}
       body={<NewsTabPage type={l10n.newsTopicType} />}
     />
   );

@@ -17,6 +17,8 @@ import { getBarHeight, getBottomHeight } from '@/utils/qx_screen_utils';
 import { showSystemUIOverlays } from '@/utils/style_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { useAppSelector } from '@/store/app_state';
+import styles from './news.module.css';
+import { useLatest } from '@/base/use_latest';
 
 const LONG_PRESS_MS = 500;
 const RENDERED_DELAY_MS = 50;
@@ -65,8 +67,7 @@ export function usePlayback(player: VideoPlayerBase, showError: (message: string
   const playing = useRef(false);
   const resumeAfterBackground = useRef(false);
   const renderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latestError = useRef(showError);
-  latestError.current = showError;
+  const latestError = useLatest(showError);
 
   useEffect(() => {
     player.setCallbacks({
@@ -100,7 +101,7 @@ export function usePlayback(player: VideoPlayerBase, showError: (message: string
       stop();
       if (renderTimer.current) clearTimeout(renderTimer.current);
     };
-  }, [player]);
+  }, [player, latestError]);
 
   /** A tap on the picture: pause or go on. */
   const toggle = () => {
@@ -177,18 +178,17 @@ export function VideoTitleBlock({ date, tags, title }: { date: string; tags: rea
       data-testid="video-title-block"
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + setWidth(30), color: '#FFFFFF' }}
+      className={styles.titleBlock}
+      style={{ left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + setWidth(30) }}
     >
       <div style={{ fontSize: setSp(28) }} data-testid="video-date">
         {date}
       </div>
-      <div
-        style={{ fontSize: setSp(32), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
-      >
+      <div className={styles.titleLines} style={{ fontSize: setSp(32) }}>
         {tags.map((tag, i) => (
           <span key={i} {...serverText}>{`#${tag}# `}</span>
         ))}
-        <span {...serverText} data-testid="video-title" style={{ color: 'rgba(255, 255, 255, 0.7)' }}>
+        <span {...serverText} data-testid="video-title" className={styles.titleText}>
           {title}
         </span>
       </div>
@@ -199,11 +199,8 @@ export function VideoTitleBlock({ date, tags, title }: { date: string; tags: rea
 export function PlayIcon() {
   const { setWidth } = useBaseState();
   return (
-    <div
-      data-testid="video-play-icon"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-    >
-      <span style={{ color: 'rgba(255, 255, 255, 0.8)', filter: 'drop-shadow(0 0 6px rgba(0, 0, 0, 0.4))', display: 'flex' }}>
+    <div data-testid="video-play-icon" className={styles.playIcon}>
+      <span className={styles.playMark}>
         <QxIcon codePoint={QxIcons.play} size={setWidth(200)} />
       </span>
     </div>
@@ -215,26 +212,17 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
   const { setSp, l10n } = useBaseState();
   const top = (screen.width / ratio + screen.height) / 2 + 10;
   return (
-    <div style={{ position: 'absolute', left: 30, right: 30, top, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.fullscreenRow} style={{ top }}>
       <button
         type="button"
         data-testid="video-fullscreen"
-        className="news-plain-button"
+        className={`${styles.plainButton} ${styles.fullscreen}`}
         onClick={(e) => {
           e.stopPropagation();
           void videoPlayer().enterLandscape();
         }}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          color: '#FFFFFF',
-          fontSize: setSp(24),
-          border: '0.5px solid rgba(255, 255, 255, 0.6)',
-          borderRadius: 14,
-          padding: '4px 10px',
-        }}
+        style={{ fontSize: setSp(24) }}
       >
         <NewsIcon name="fullscreen" size={16} />
         {l10n.newsVideoFullscreen}
@@ -246,20 +234,8 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
 /** Black with a spinner until the first frame shows. */
 export function VideoCover() {
   return (
-    <div
-      data-testid="video-cover"
-      style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-    >
-      <div
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          border: '3px solid rgba(255,255,255,0.3)',
-          borderTopColor: '#FFFFFF',
-          animation: 'qx-spin 1.2s linear infinite',
-        }}
-      />
+    <div data-testid="video-cover" className={styles.cover}>
+      <div className={styles.spinner} />
     </div>
   );
 }
@@ -271,58 +247,28 @@ export function VideoTopBar({ onBack, onShare, middle }: { onBack: () => void; o
   const round = setWidth(66);
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
-    <div
-      onClick={stop}
-      onPointerDown={stop}
-      style={{
-        position: 'absolute',
-        left: setWidth(24),
-        right: setWidth(24),
-        top: getBarHeight() + setWidth(24),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
+    <div onClick={stop} onPointerDown={stop} className={styles.topBar} style={{ left: setWidth(24), right: setWidth(24), top: getBarHeight() + setWidth(24) }}>
       <button
         type="button"
         aria-label="back"
         data-testid="video-back"
-        className="news-plain-button"
+        className={`${styles.plainButton} ${styles.roundBack}`}
         onClick={onBack}
-        style={{
-          width: round,
-          height: round,
-          borderRadius: '50%',
-          background: 'rgba(0, 0, 0, 0.4)',
-          color: 'rgba(255, 255, 255, 0.8)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ width: round, height: round }}
       >
-        <span style={{ display: 'flex', transform: 'scaleX(-1)' }}>
+        <span className={styles.mirrored}>
           <QxIcon codePoint={QxIcons.arrowRight} size={round / 2} />
         </span>
       </button>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{middle}</div>
+      <div className={styles.topBarMiddle}>{middle}</div>
       {wxInstalled ? (
         <button
           type="button"
           aria-label="share"
           data-testid="video-share"
-          className="news-plain-button"
+          className={`${styles.plainButton} ${styles.roundShare}`}
           onClick={onShare}
-          style={{
-            width: round,
-            height: round,
-            borderRadius: setWidth(12),
-            background: 'rgba(0, 0, 0, 0.4)',
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ width: round, height: round, borderRadius: setWidth(12) }}
         >
           <QxIcon codePoint={QxIcons.share} size={round / 2} />
         </button>

@@ -7,10 +7,10 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import type { Article } from '@/services/model/article';
 import { getDateWithoutTime } from '@/utils/time_text';
+import { colors } from '@/base/palette';
+import styles from './article_item.module.css';
 
-const RED = '#F52044';
 const DARK_GREY = 'rgb(89, 89, 89)';
-const LINE = '1px solid #E8EAEC';
 /** At most this many tags show on a card. */
 const MAX_TAGS = 2;
 
@@ -25,23 +25,23 @@ export function articleLayoutOf(imgType: number | null | undefined): ArticleLayo
 
 const hasVideo = (article: Article) => !!article.video?.videoUrl;
 
-function BottomLine({ article, tagColour = RED, textColour = DARK_GREY }: { article: Article; tagColour?: string; textColour?: string }) {
+function BottomLine({ article, tagColour = colors.primaryColor, textColour = DARK_GREY }: { article: Article; tagColour?: string; textColour?: string }) {
   const { setWidth, setSp } = useBaseState();
   const tags = (article.articleTags ?? []).slice(0, MAX_TAGS).filter((t) => t.name);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div className={styles.bottomLine}>
       {article.specialServices === 1 ? (
         <img src={assetUrl('assets/images/vip.png')} alt="VIP" style={{ width: setWidth(71), height: setWidth(26), marginRight: setWidth(10) }} />
       ) : null}
-      <div style={{ flex: 1, display: 'flex', flexWrap: 'wrap', minWidth: 0, overflow: 'hidden', height: setWidth(26) }}>
+      <div className={styles.tags} style={{ height: setWidth(26) }}>
         {tags.map((tag, i) => (
           <span
             key={i}
             data-testid="article-tag"
             {...serverText}
+            className={styles.tag}
             style={{
               height: setWidth(26),
-              boxSizing: 'border-box',
               padding: `0 ${setWidth(8)}px`,
               marginRight: setWidth(8),
               border: `1px solid ${tagColour}`,
@@ -49,14 +49,13 @@ function BottomLine({ article, tagColour = RED, textColour = DARK_GREY }: { arti
               color: tagColour,
               fontSize: setSp(18),
               lineHeight: `${setWidth(24)}px`,
-              whiteSpace: 'nowrap',
             }}
           >
             {tag.name}
           </span>
         ))}
       </div>
-      <span style={{ display: 'flex', alignItems: 'center', color: textColour, fontSize: setSp(20), flex: 'none' }}>
+      <span className={styles.releaseTime} style={{ color: textColour, fontSize: setSp(20) }}>
         <NewsIcon name="clock" size={setWidth(20)} />
         <span style={{ width: setWidth(3) }} />
         {getDateWithoutTime(article.releaseTime) ?? ''}
@@ -68,20 +67,7 @@ function BottomLine({ article, tagColour = RED, textColour = DARK_GREY }: { arti
 function Title({ text, size, colour, lines }: { text: string | null; size: number; colour: string; lines: number }) {
   const { setSp } = useBaseState();
   return (
-    <div
-      {...serverText}
-      data-testid="article-title"
-      style={{
-        fontSize: setSp(size),
-        color: colour,
-        lineHeight: 1.4,
-        overflow: 'hidden',
-        display: '-webkit-box',
-        WebkitLineClamp: lines,
-        WebkitBoxOrient: 'vertical',
-        wordBreak: 'break-word',
-      }}
-    >
+    <div {...serverText} data-testid="article-title" className={styles.title} style={{ fontSize: setSp(size), color: colour, WebkitLineClamp: lines }}>
       {text ?? ''}
     </div>
   );
@@ -95,11 +81,11 @@ export function ArticleItem({ article, onTap }: { article: Article; onTap?: () =
   let body: ReactNode;
   if (layout === 'threePictures') {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', paddingTop: setWidth(25), paddingBottom: setWidth(25), borderBottom: LINE }}>
-        <Title text={article.title} size={30} colour="#000000" lines={2} />
+      <div className={styles.threePictures} style={{ paddingTop: setWidth(25), paddingBottom: setWidth(25) }}>
+        <Title text={article.title} size={30} colour={colors.textColor} lines={2} />
         <div style={{ height: setWidth(18) }} />
         {urls.length > 0 ? (
-          <div style={{ display: 'flex', justifyContent: 'space-between' }} data-testid="article-pictures">
+          <div className={styles.pictureRow} data-testid="article-pictures">
             {urls.slice(0, 3).map((url, i) => (
               <CommonNetworkImage key={i} url={url} width={setWidth(219)} height={setWidth(152)} />
             ))}
@@ -112,41 +98,22 @@ export function ArticleItem({ article, onTap }: { article: Article; onTap?: () =
   } else if (layout === 'rightPicture') {
     const first = urls[0];
     body = (
-      <div style={{ display: 'flex', height: setWidth(200), padding: `${setWidth(25)}px 0`, borderBottom: LINE }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <Title text={article.title} size={30} colour="#000000" lines={2} />
+      <div className={styles.rightPicture} style={{ height: setWidth(200), padding: `${setWidth(25)}px 0` }}>
+        <div className={styles.rightPictureText}>
+          <Title text={article.title} size={30} colour={colors.textColor} lines={2} />
           <BottomLine article={article} />
         </div>
         {first ? (
           <>
-            <div style={{ width: setWidth(50), flex: 'none' }} />
-            <div style={{ position: 'relative', width: setWidth(220), height: setWidth(150), flex: 'none' }} data-testid="article-pictures">
-              <CommonNetworkImage url={first} width={setWidth(220)} height={setWidth(150)} style={{ borderRadius: 4 }} />
+            <div className={styles.fixed} style={{ width: setWidth(50) }} />
+            <div className={styles.rightPictureFrame} style={{ width: setWidth(220), height: setWidth(150) }} data-testid="article-pictures">
+              <CommonNetworkImage url={first} width={setWidth(220)} height={setWidth(150)} className={styles.picture} />
               {hasVideo(article) ? (
                 <span
-                  style={{
-                    position: 'absolute',
-                    right: setWidth(10),
-                    bottom: setWidth(10),
-                    display: 'flex',
-                    alignItems: 'center',
-                    background: 'rgba(0, 0, 0, 0.3)',
-                    borderRadius: setWidth(50),
-                    paddingRight: setWidth(10),
-                    color: '#FFFFFF',
-                    fontSize: setSp(24),
-                  }}
+                  className={styles.videoDuration}
+                  style={{ right: setWidth(10), bottom: setWidth(10), borderRadius: setWidth(50), paddingRight: setWidth(10), fontSize: setSp(24) }}
                 >
-                  <span
-                    style={{
-                      width: setWidth(40),
-                      height: setWidth(40),
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      color: 'rgba(255, 255, 255, 0.54)',
-                    }}
-                  >
+                  <span className={styles.playMark} style={{ width: setWidth(40), height: setWidth(40) }}>
                     <QxIcon codePoint={QxIcons.play} size={setWidth(30)} />
                   </span>
                   {article.video?.videoDuration ?? ''}
@@ -162,42 +129,20 @@ export function ArticleItem({ article, onTap }: { article: Article; onTap?: () =
     const first = urls[0];
     body = (
       <div
-        style={{
-          position: 'relative',
-          height: setWidth(300),
-          marginTop: setWidth(20),
-          borderRadius: 14,
-          overflow: 'hidden',
-          backgroundImage: first ? `url("${first}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundColor: '#333333',
-        }}
+        className={styles.bigPicture}
+        style={{ height: setWidth(300), marginTop: setWidth(20), backgroundImage: first ? `url("${first}")` : undefined }}
         data-testid="article-pictures"
       >
-        <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent, rgba(0, 0, 0, 0.6))' }} />
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: setWidth(150), padding: `0 ${setWidth(52)}px`, boxSizing: 'border-box' }}>
+        <div className={styles.bigPictureShade} />
+        <div className={styles.bigPictureCaption} style={{ height: setWidth(150), padding: `0 ${setWidth(52)}px` }}>
           <div style={{ height: setWidth(41) }} />
-          <Title text={article.title} size={35} colour="#FFFFFF" lines={1} />
+          <Title text={article.title} size={35} colour={colors.whiteColor} lines={1} />
           <div style={{ height: setWidth(6) }} />
-          <BottomLine article={article} tagColour="#FFFFFF" textColour="#FFFFFF" />
+          <BottomLine article={article} tagColour={colors.whiteColor} textColour={colors.whiteColor} />
         </div>
         {hasVideo(article) ? (
-          <div
-            style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <span
-              style={{
-                width: setWidth(85),
-                height: setWidth(85),
-                borderRadius: '50%',
-                background: 'rgba(0, 0, 0, 0.45)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: 'rgba(255, 255, 255, 0.54)',
-              }}
-            >
+          <div className={styles.bigPictureVideo}>
+            <span className={styles.bigPlayMark} style={{ width: setWidth(85), height: setWidth(85) }}>
               <QxIcon codePoint={QxIcons.play} size={setWidth(64)} />
             </span>
           </div>
@@ -206,7 +151,7 @@ export function ArticleItem({ article, onTap }: { article: Article; onTap?: () =
     );
   }
   return (
-    <div role="button" onClick={onTap} data-testid={`article-${article.id ?? ''}`} data-layout={layout} style={{ cursor: 'pointer' }}>
+    <div role="button" onClick={onTap} data-testid={`article-${article.id ?? ''}`} data-layout={layout} className={styles.card}>
       {body}
     </div>
   );

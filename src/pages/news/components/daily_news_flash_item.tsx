@@ -18,9 +18,9 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { WxUtils } from '@/utils/wx_utlils';
 import { useAppSelector } from '@/store/app_state';
+import { colors } from '@/base/palette';
+import styles from './daily_news_flash_item.module.css';
 
-const RED = '#F52044';
-const GREY = '#BBBBBB';
 const ORANGE = 'rgb(255, 167, 0)';
 const FLASH_REFERENCE = '主页资讯/快讯';
 const TITLE_LENGTH = 50;
@@ -58,9 +58,11 @@ export async function shareFlashToMoments(flash: NewsFlash): Promise<void> {
 export function TitleDay({ date }: { date: Date }) {
   const { setWidth, setSp, l10n } = useBaseState();
   return (
-    <div style={{ width: setWidth(45), display: 'flex', flexDirection: 'column', textAlign: 'center' }} data-testid="title-day">
-      <div style={{ background: RED, color: '#FFFFFF', fontSize: setSp(16), lineHeight: 1.5 }}>{l10n.newsFlashMonth(date.getMonth() + 1)}</div>
-      <div style={{ background: 'rgb(244, 244, 244)', color: RED, fontSize: setSp(30), fontFamily: 'Alibaba-PuHuiTi-Medium', lineHeight: 1.3 }}>
+    <div className={styles.titleDay} style={{ width: setWidth(45) }} data-testid="title-day">
+      <div className={styles.titleMonth} style={{ fontSize: setSp(16) }}>
+        {l10n.newsFlashMonth(date.getMonth() + 1)}
+      </div>
+      <div className={styles.titleDate} style={{ fontSize: setSp(30) }}>
         {format(date, 'dd')}
       </div>
     </div>
@@ -82,14 +84,14 @@ export function DailyNewsFlashItem({ day, flashes, playBack, playingId, showAudi
   const { setWidth } = useBaseState();
   const badge = day ? parseTimeNull(day) : null;
   return (
-    <div ref={ref} style={{ position: 'relative' }} data-testid="daily-news-flash">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div ref={ref} className={styles.block} data-testid="daily-news-flash">
+      <div className={styles.flashes}>
         {(flashes ?? []).map((flash) => (
           <FlashView key={flash.id} flash={flash} playBack={playBack ?? null} playing={playingId === flash.id} showAudio={showAudio} />
         ))}
       </div>
       {badge !== null ? (
-        <div style={{ position: 'absolute', left: setWidth(18), top: setWidth(3) }}>
+        <div className={styles.badge} style={{ left: setWidth(18), top: setWidth(3) }}>
           <TitleDay date={new Date(badge)} />
         </div>
       ) : null}
@@ -112,7 +114,7 @@ function FlashView({
   const { setWidth, setSp, l10n, isLocaleEn } = base;
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const hot = flash.hot === true;
-  const colour = hot ? RED : GREY;
+  const colour = hot ? colors.primaryColor : colors.hintColor;
   const released = parseTimeNull(flash.releaseTime);
   const listen = useSingleTap(() => playBack?.(flash));
   const share = () =>
@@ -123,25 +125,26 @@ function FlashView({
     );
   const openMore = () => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.multiPath(FLASH_REFERENCE, [l10n.newsFlashViewMore]), flash.appLink);
   const openPicture = () => void pushSlideTopRoute(<PhotosPreview images={[flash.img ?? '']} initialIndex={0} editable={false} />, l10n);
-  const textColour = playing ? ORANGE : hot ? RED : '#000000';
+  const textColour = playing ? ORANGE : hot ? colors.primaryColor : colors.textColor;
 
   return (
     <div data-testid={`flash-${flash.id}`} data-playing={playing || undefined}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: setWidth(40) }}>
-        <span style={{ width: setWidth(9), height: setWidth(9), borderRadius: setWidth(9), background: colour, flex: 'none' }} />
-        <span style={{ marginLeft: setWidth(30), fontSize: setSp(24), color: colour, whiteSpace: 'pre' }}>
+      <div className={styles.headRow} style={{ paddingLeft: setWidth(40) }}>
+        <span className={styles.dot} style={{ width: setWidth(9), height: setWidth(9), borderRadius: setWidth(9), background: colour }} />
+        <span className={styles.time} style={{ marginLeft: setWidth(30), fontSize: setSp(24), color: colour }}>
           {released !== null ? format(released, 'HH:mm') : ''}
           {'   '}
           <span {...serverText}>{flash.tagName ?? ''}</span>
         </span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         {showAudio && flash.audioAddress ? (
           <button
             type="button"
             aria-label={l10n.newsListen}
             data-testid={`listen-${flash.id}`}
             onClick={() => void listen()}
-            style={{ background: 'none', border: 0, padding: `0 ${setWidth(34)}px`, display: 'flex', color: playing ? ORANGE : GREY }}
+            className={styles.listen}
+            style={{ padding: `0 ${setWidth(34)}px`, color: playing ? ORANGE : colors.hintColor }}
           >
             <NewsIcon name="headphone" size={setWidth(56)} />
           </button>
@@ -151,14 +154,8 @@ function FlashView({
             type="button"
             data-testid={`share-flash-${flash.id}`}
             onClick={share}
-            style={{
-              background: '#FFFFFF',
-              border: 0,
-              padding: `${setWidth(15)}px ${setWidth(30)}px`,
-              display: 'flex',
-              alignItems: 'center',
-              color: '#000000',
-            }}
+            className={styles.share}
+            style={{ padding: `${setWidth(15)}px ${setWidth(30)}px` }}
           >
             <NewsIcon name="shareOut" size={setWidth(32)} />
             <span style={{ width: setWidth(5) }} />
@@ -169,16 +166,10 @@ function FlashView({
         )}
       </div>
       <div
-        style={{
-          margin: `0 ${setWidth(30)}px 0 ${setWidth(44)}px`,
-          padding: `${setWidth(8)}px 0 ${setWidth(40)}px ${setWidth(34)}px`,
-          borderLeft: '1px solid #E8EAEC',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
+        className={styles.body}
+        style={{ margin: `0 ${setWidth(30)}px 0 ${setWidth(44)}px`, padding: `${setWidth(8)}px 0 ${setWidth(40)}px ${setWidth(34)}px` }}
       >
-        <div style={{ fontSize: setSp(32), color: textColour, lineHeight: 1.5, wordBreak: 'break-word' }}>
+        <div className={styles.content} style={{ fontSize: setSp(32), color: textColour }}>
           <span {...serverText} data-testid={`flash-content-${flash.id}`}>
             {flash.content ?? ''}
           </span>
@@ -188,19 +179,13 @@ function FlashView({
               <button
                 type="button"
                 onClick={openMore}
+                className={styles.viewMore}
                 style={{
                   width: setWidth(isLocaleEn ? 360 : 300),
                   height: setWidth(42),
                   margin: `${setWidth(5)}px 0`,
                   borderRadius: setWidth(40),
-                  background: '#F7F8FA',
-                  border: 0,
-                  color: 'rgba(245, 32, 68, 0.6)',
                   fontSize: setSp(22),
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  verticalAlign: 'middle',
                 }}
               >
                 {l10n.newsFlashViewMore}
@@ -211,7 +196,7 @@ function FlashView({
         </div>
         {flash.img ? (
           <div role="button" onClick={openPicture} style={{ marginTop: setWidth(14) }} data-hero={`photo${flash.id}`}>
-            <CommonNetworkImage url={flash.img} width={setWidth(640)} height={setWidth(270)} style={{ borderRadius: 4 }} />
+            <CommonNetworkImage url={flash.img} width={setWidth(640)} height={setWidth(270)} className={styles.picture} />
           </div>
         ) : null}
       </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './news_icons.module.css';
 
 /** The news pages' own icons, drawn on a 24-unit square in the text colour. */
 export type NewsIconName = 'shareOut' | 'viewMore' | 'fullscreen' | 'headphone' | 'clock';
@@ -26,7 +27,7 @@ const drawings: Record<NewsIconName, ReactNode> = {
 
 export function NewsIcon({ name, size }: { name: NewsIconName; size: number }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ display: 'inline-block', flex: 'none' }}>
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" className={styles.icon}>
       {drawings[name]}
     </svg>
   );
