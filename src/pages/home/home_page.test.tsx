@@ -69,13 +69,7 @@ describe('home feed without a layout to draw', () => {
   ])('%s: the network-error view, whose retry draws the layout', async (_, first, second) => {
     server.on('GET', doc, first);
     server.on('GET', apiCopy, second);
-    render(
-      <Provider store={store}>
-        <AppProviders>
-          <HomePage unreadCount={0} />
-        </AppProviders>
-      </Provider>,
-    );
+    drawHome();
     const retry = await screen.findByRole('button', { name: /重试/ });
     server.on('GET', doc, { body: layout });
     fireEvent.click(retry);
