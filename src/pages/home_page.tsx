@@ -3,6 +3,8 @@ import { isValidElement, useDeferredValue, useEffect, useMemo, useState, type Ke
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { WindowedRows } from '@/base/windowed_rows';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { Failure } from '@/services/failure';
 import { BuyMemberDialog } from '@/components/buy_member_dialog';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { FakeSearchBar } from '@/components/search_bar';
@@ -79,6 +81,37 @@ async function scanOnce(barcodeKit: boolean, texts: { close: string; flashOn: st
   );
 }
 
+/** How long the feed waits for its layout before it offers a retry: the first request's own time-out. */
+export const LAYOUT_WAIT_MS = 15000;
+
+/** The load's answer, or a lost answer once the wait is over; the load itself goes on. */
+function answerWithin<T>(load: Promise<T>, ms: number): Promise<T | Failure> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(Failure.noAnswer(null, `no home layout within ${ms} ms`)), ms);
+    load.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** The feed's place holder while its first layout is awaited, so the tab never opens blank. */
+function FeedSkeleton() {
+  return (
+    <div className={styles.skeleton} data-testid="home-feed-skeleton">
+      <div className={styles.skeletonBanner} />
+      <div className={styles.skeletonRow} />
+      <div className={styles.skeletonRow} />
+    </div>
+  );
+}
+
 /** The shell's first tab: the server-configured feed over its background picture. */
 export function HomePage({ unreadCount }: { unreadCount: number }) {
   const base = useBaseState();
@@ -98,36 +131,31 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const [selectedGroup, setSelectedGroup] = useState('');
   const [background] = useState(() => new BackgroundWidgetController());
 
-  // Whether the last layout load brought components; without any and none shown, the feed offers a retry instead of a blank list.
-  const [layoutLost, setLayoutLost] = useState(false);
-  const fetchLayout = useMemo(
-    () => () => void dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')).then((shown) => setLayoutLost(!shown)),
-    [dispatch],
-  );
-  const loadLayout = useMemo(
-    () => () => {
-      setLayoutLost(false);
-      fetchLayout();
-    },
-    [fetchLayout],
-  );
+  // The layout is waited for only as long as its first request may take: past that the feed offers a retry instead of a
+  // skeleton, though the slow answer, should it still come, fills the feed (the feed draws whatever layout the slice holds).
+  const layout = useDataPage({
+    getData: () => answerWithin(dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')), LAYOUT_WAIT_MS),
+    // A layout without components leaves nothing to draw: the retry view, as for a failed load.
+    statusOf: (shown) => (shown ? 'ready' : 'empty'),
+    loadOnOpen: false,
+  });
+  const guess = useDataPage({ getData: async () => (await dispatch(guessULikeProduct())) ?? true, loadOnOpen: false });
+  const { initData: loadLayout } = layout;
+  const { initData: loadGuess } = guess;
 
   const fetchHome = useMemo(
     () => () => {
-      fetchLayout();
-      dispatch(guessULikeProduct());
+      void loadLayout();
+      void loadGuess();
       if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory();
     },
-    [dispatch, fetchLayout],
+    [loadLayout, loadGuess],
   );
-  const initHome = () => {
-    setLayoutLost(false);
-    fetchHome();
-  };
+  const initHome = fetchHome;
 
   useEffect(() => {
     fetchHome();
-    const language = Config.eventBus.on(LanguageChangeEvent, loadLayout);
+    const language = Config.eventBus.on(LanguageChangeEvent, () => void loadLayout());
     // The shell's route: each time the feed is created the search hint moves on.
     const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
     const offRoute =
@@ -179,6 +207,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
       onSelectGroup: setSelectedGroup,
       openLink: (reference, link, title) => void NavigatorUtils.openPageWithExternalLinks(reference, link, { title: title ?? '' }),
       group,
+      guessLost: guess.status === 'networkError' || guess.status === 'refused',
+      onRetryGuess: guess.retryTap,
     },
     blockCache,
   );
@@ -241,10 +271,13 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
           }}
         >
           <div className={styles.listBody}>
-            {layoutLost && (home.configs ?? []).length === 0 ? (
-              <NetworkErrorWidget onRetry={initHome} />
-            ) : (
+            {(home.configs ?? []).length > 0 ? (
               <WindowedRows count={children.length} renderRow={(i) => children[i]} rowKey={(i) => keyOf(children[i], i)} estimatedRowHeight={setWidth(300)} />
+            ) : layout.status === 'loading' || layout.status === 'ready' ? (
+              // Also while a layout that came is still on its way into the drawn feed.
+              <FeedSkeleton />
+            ) : (
+              <NetworkErrorWidget onRetry={initHome} />
             )}
           </div>
         </PullToRefresh>

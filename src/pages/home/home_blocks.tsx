@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { getTitle, getUpdateTime } from '@/constant/widget/qx_widget';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
@@ -30,6 +31,9 @@ export interface HomeBlockContext {
   openLink(reference: string, link: string, title: string | null): void;
   /** Puts a block under the member-only gate when its layout asks for it. */
   group(view: ReactNode, config: HomeConfiguration, key: string): ReactNode;
+  /** The guess-you-like products failed to load: their place offers to load them again. */
+  guessLost?: boolean;
+  onRetryGuess?(): void;
 }
 
 const MARKET_HEIGHT = 270;
@@ -53,6 +57,17 @@ function ListPending({ style, skeleton }: { style: string; skeleton: ReactNode }
   // keeps the skeleton until then, so the block does not close and open again.
   const arrived = useAppSelector((s) => (liveList[style]?.(selectHomeFeed(s))?.length ?? 0) > 0);
   return homeListLoads.isPending(style) || arrived ? skeleton : <div className={styles.empty} />;
+}
+
+/** A small row in place of the products that did not come, so a passing network fault does not hide them until the next refresh. */
+function GuessRetryRow({ onRetry }: { onRetry: () => void }) {
+  const { l10n } = useBaseState();
+  return (
+    <div className={styles.guessRetry} role="button" data-testid="guess-retry" onClick={onRetry}>
+      <span>{l10n.networkErrorTips}</span>
+      <span className={styles.guessRetryAction}>{l10n.retry}</span>
+    </div>
+  );
 }
 
 /** The home slice's list that each block with a skeleton shows. */
@@ -107,7 +122,7 @@ function blockInputs(c: HomeConfiguration, home: ConfigurationData, ctx: HomeBlo
     case '7':
       return [home.sdSum];
     case '8':
-      return [home.productGroups, ctx.selectedGroup];
+      return [home.productGroups, ctx.selectedGroup, ctx.guessLost];
     case '10':
       return [ctx.versionAudit];
     case '13':
@@ -292,7 +307,9 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
         out.push(ctx.group(tabs, c, `${key}-tabs`));
       }
       const products = home.productGroups ?? [];
-      if (products.length > 0) {
+      if (products.length === 0 && ctx.guessLost) {
+        out.push(ctx.group(<GuessRetryRow onRetry={() => ctx.onRetryGuess?.()} />, c, `${key}-retry`));
+      } else if (products.length > 0) {
         const shown = productsOfGroup(products, ctx.selectedGroup);
         for (let r = 0; r * 2 < shown.length; r++) {
           const pair = shown.slice(r * 2, r * 2 + 2);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
@@ -12,7 +12,9 @@ import { HomeDao } from '@/services/dao/home_dao';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
-import { HomePage } from '@/pages/home_page';
+import { HomePage, LAYOUT_WAIT_MS } from '@/pages/home_page';
+import { Failure } from '@/services/failure';
+import { Product } from '@/services/model/product';
 
 let server: RecordingServer;
 let store: AppStore;
@@ -34,6 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   resetStoreServices();
   Application.store = null;
   Application.router = appNavigator;
@@ -45,6 +48,18 @@ const layout = {
   modules: [{ style: '2', ifRandom: false, needVip: false, title: '快捷入口', childs: [{ title: '涤纶', link: '/products', image: 'a.png' }] }],
 };
 
+const drawHome = () =>
+  render(
+    <Provider store={store}>
+      <AppProviders>
+        <HomePage unreadCount={0} />
+      </AppProviders>
+    </Provider>,
+  );
+const retryButton = () => screen.queryByRole('button', { name: /重试/ });
+const skeleton = () => screen.queryByTestId('home-feed-skeleton');
+const titles = () => store.getState().homeData.configs?.map((c) => c.title);
+
 describe('home feed without a layout to draw', () => {
   it.each<[string, ScriptedAnswer, ScriptedAnswer]>([
     ['an unreadable document and API copy', { body: '<html>维护中</html>' }, { body: 'oops' }],
@@ -54,17 +69,72 @@ describe('home feed without a layout to draw', () => {
   ])('%s: the network-error view, whose retry draws the layout', async (_, first, second) => {
     server.on('GET', doc, first);
     server.on('GET', apiCopy, second);
-    render(
-      <Provider store={store}>
-        <AppProviders>
-          <HomePage unreadCount={0} />
-        </AppProviders>
-      </Provider>,
-    );
+    drawHome();
     const retry = await screen.findByRole('button', { name: /重试/ });
     server.on('GET', doc, { body: layout });
     fireEvent.click(retry);
     await waitFor(() => expect(store.getState().homeData.configs?.map((c) => c.title)).toEqual(['快捷入口']));
     expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+  });
+});
+
+describe('home feed whose layout does not answer', () => {
+  // The first layout request hangs until the test lets it go on to the server; later ones ask the server at once.
+  let release: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const held = new Promise<void>((r) => (release = r));
+    const configIndexPage = vi
+      .fn<typeof HomeDao.configIndexPage>()
+      .mockImplementationOnce((code) => held.then(() => HomeDao.configIndexPage(code)))
+      .mockImplementation((code) => HomeDao.configIndexPage(code));
+    installStoreServices({ HomeDao: { ...HomeDao, configIndexPage } });
+    server.on('GET', doc, { body: layout });
+  });
+
+  it('shows the skeleton at once, the network-error view after the first time-out, and its retry draws the layout', async () => {
+    drawHome();
+    expect(skeleton()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(LAYOUT_WAIT_MS - 1));
+    expect(skeleton()).not.toBeNull();
+    expect(retryButton()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(skeleton()).toBeNull();
+    // The clock has decided; the server's answer is read on the real one (the HTTP layer waits on timers of its own).
+    vi.useRealTimers();
+    fireEvent.click(retryButton()!);
+    expect(skeleton()).not.toBeNull();
+    await waitFor(() => expect(titles()).toEqual(['快捷入口']));
+    await waitFor(() => expect(skeleton()).toBeNull());
+    expect(retryButton()).toBeNull();
+  });
+
+  it('fills the feed when the late answer comes before a retry', async () => {
+    drawHome();
+    await act(() => vi.advanceTimersByTimeAsync(LAYOUT_WAIT_MS));
+    expect(retryButton()).not.toBeNull();
+    vi.useRealTimers();
+    release();
+    await waitFor(() => expect(titles()).toEqual(['快捷入口']));
+    await waitFor(() => expect(retryButton()).toBeNull());
+  });
+});
+
+describe('guess-you-like products', () => {
+  it('a failed load leaves a retry row whose tap loads them', async () => {
+    const lostOp = async () => Failure.noAnswer();
+    const guessULikeProducts = vi
+      .fn()
+      .mockResolvedValueOnce(Failure.noAnswer())
+      .mockResolvedValue([new Product({ id: 'p1', name: '锦纶 FDY', categoryName: '锦纶', currentPrice: 100 })]);
+    installStoreServices({ ProductDao: { shoppingCartCount: lostOp, popularProduct: lostOp, recommendProduct: lostOp, guessULikeProducts } });
+    server.on('GET', doc, {
+      body: { modules: [{ style: '8', ifRandom: false, needVip: false, title: '猜你喜欢', childs: [{ title: '锦纶', link: '/products?x' }] }] },
+    });
+    drawHome();
+    fireEvent.click(await screen.findByTestId('guess-retry'));
+    expect(await screen.findByTestId('product-row')).toBeTruthy();
+    expect(screen.queryByTestId('guess-retry')).toBeNull();
+    expect(guessULikeProducts).toHaveBeenCalledTimes(2);
   });
 });

@@ -15,6 +15,7 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { ConfigurationData, HOME_BG_ASSET, type DecodedImage } from '@/store/model/configuration_data';
 import { defaultHomeData, emptyHomeData, type HomeData } from '@/store/model/home_data';
 import { services } from '@/store/store_services';
+import { Failure, isFailure } from '@/services/failure';
 import { fromStoredList, toStoredList } from '@/store/stored_record';
 
 // ---- actions ----
@@ -391,9 +392,12 @@ export const initHomeConfiguration =
     }
   };
 
-export const guessULikeProduct = (): AppThunk<Promise<void>> => async (dispatch) => {
+/** Answers why the products did not come, so the feed can offer to load them again; null when they came. */
+export const guessULikeProduct = (): AppThunk<Promise<Failure | null>> => async (dispatch) => {
   const r = await services('ProductDao').guessULikeProducts();
-  if (isListOf(r, Product)) dispatch(GuessULikeProductsAction(r));
+  if (!isListOf(r, Product)) return isFailure(r) ? r : Failure.unreadable('the guess-you-like products are no list');
+  dispatch(GuessULikeProductsAction(r));
+  return null;
 };
 
 async function decodeCached(text: string | null): Promise<unknown> {
