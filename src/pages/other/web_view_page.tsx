@@ -11,6 +11,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
 import { useAppSelector } from '@/store/app_state';
 import styles from './web_view_page.module.css';
+import { colorValues } from '@/base/palette';
 
 export interface WebViewPageProps {
   url: string;
@@ -71,8 +72,8 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
 
   const background = cssColor(appbar?.backgroundColor);
   const titleColor = cssColor(appbar?.titleColor);
-  // eslint-disable-next-line no-restricted-syntax -- the bridge's word for black, which leaves the icons their own colour; not a colour drawn here
-  const iconColor = appbar?.titleColor === '#000000' ? undefined : titleColor;
+  // A page asking for the text colour (black) leaves the icons their own colour.
+  const iconColor = appbar?.titleColor === colorValues.textColor ? undefined : titleColor;
   const brightness = pickBrightnessBasedOnBgColor(string2Color(appbar?.backgroundColor));
   useEffect(() => {
     if (brightness === 'light') setSystemUiDark();
