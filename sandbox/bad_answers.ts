@@ -16,7 +16,8 @@ import type { SandboxState } from './sessions';
  *   guess-you-like products, the first page of a product search (whatever page
  *   size was asked; later pages are empty) and the cart's lines (the known
  *   products over and over, each line a sku of its own; changes to them are
- *   not kept).
+ *   not kept), a channel's news flashes (all on one day, in one answer) and the
+ *   sections of every category document.
  *
  * `npm run sandbox` takes them from SANDBOX_BAD_ANSWERS (comma-separated).
  */

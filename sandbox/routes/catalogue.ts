@@ -3,7 +3,7 @@ import { sellerLineConversion } from './seller_delivery';
 import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
 import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
-import { NOT_JSON, serving } from '../bad_answers';
+import { manyRowsOf, NOT_JSON, serving } from '../bad_answers';
 import {
   BOX_WEIGHT,
   catalogue,
@@ -156,10 +156,12 @@ export default function register(app: SandboxApp): void {
     return p ? ok(p['currentPrice']) : fail('商品不存在');
   });
 
-  const categoryDocument = (cdn: string, id: string | null) => {
+  const categoryDocument = (cdn: string, id: string | null, state: SandboxState) => {
     if (id === null) return null;
     try {
-      return fillCdn(fixture<unknown>('category', `category_${id}`), cdn);
+      const doc = fillCdn(fixture<unknown>('category', `category_${id}`), cdn);
+      if (!serving(state, 'manyRows') || !Array.isArray(doc)) return doc;
+      return manyRowsOf(doc as JsonMap[], (section, n) => ({ ...section, id: 1_000_000 + n, name: `${String(section['name'])} ${n + 1}` }));
     } catch {
       return null;
     }
@@ -170,7 +172,7 @@ export default function register(app: SandboxApp): void {
     const file = ctx.params['file'] ?? '';
     const m = categoryFile.exec(file);
     if (m) {
-      const doc = categoryDocument(cdnOf(ctx), m[1] ?? null);
+      const doc = categoryDocument(cdnOf(ctx), m[1] ?? null, ctx.state);
       return doc ? { status: 200, body: doc } : { status: 404, body: 'not found' };
     }
     if (file === 'categories.json') {
@@ -183,5 +185,5 @@ export default function register(app: SandboxApp): void {
   app.api.get('/api/cdn/categories_json', (ctx) =>
     ok(fillCdn(JSON.parse(readFileSync(`${FIXTURES_DIR}cdn/app/dev/category/categories.json`, 'utf8')) as unknown, cdnOf(ctx))),
   );
-  app.api.get('/api/cdn/category_json', (ctx) => ok(categoryDocument(cdnOf(ctx), ctx.query.get('id'))));
+  app.api.get('/api/cdn/category_json', (ctx) => ok(categoryDocument(cdnOf(ctx), ctx.query.get('id'), ctx.state)));
 }

@@ -1,11 +1,14 @@
 import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
+import { manyRowsOf, serving } from '../bad_answers';
 
 /** The newest flash of every channel; the others follow every 50 minutes backwards. */
 const FLASH_BASE = Date.parse('2026-12-26T18:00:00');
 const FLASH_STEP_MS = 50 * 60 * 1000;
 /** Flashes held per channel: two full pages and a short third one. */
 const FLASHES_PER_CHANNEL = 45;
+/** The gap between "manyRows" flashes: small enough that all of them fall on the newest flash's day. */
+const MANY_FLASHES_STEP_MS = 5000;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -83,6 +86,13 @@ export default function register(app: SandboxApp): void {
     const lastTime = whole(ctx.query.get('lastTime'), ctx.state.now());
     const pageSize = whole(ctx.query.get('pageSize'), 20);
     const channelId = whole(ctx.query.get('channelId'), 1);
+    if (serving(ctx.state, 'manyRows')) {
+      const many = manyRowsOf(channelFlashes(ctx, channelId), (f, n) => {
+        const at = timeText(FLASH_BASE - n * MANY_FLASHES_STEP_MS - channelId * 60_000);
+        return { ...f, id: channelId * 100_000 + n + 1, createTime: at, releaseTime: at };
+      });
+      return ok(many.filter((f) => timeOf(f['createTime']) < lastTime));
+    }
     const older = channelFlashes(ctx, channelId).filter((f) => timeOf(f['createTime']) < lastTime);
     return ok(older.slice(0, pageSize));
   });

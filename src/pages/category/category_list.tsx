@@ -1,6 +1,7 @@
 import { serverText } from '@/components/server_text';
 import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
+import { WindowedRows } from '@/base/windowed_rows';
 import type { CategoryItem } from '@/services/model/category_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
@@ -28,26 +29,34 @@ export function CategoryList({ categoryList, selected, showBanner }: CategoryLis
           <CommonNetworkImage url={selected.icon} width={setWidth(520)} height={setWidth(180)} className={styles.bannerImage} />
         </div>
       ) : null}
-      {categoryList.map((section, i) => (
-        <div key={section.id ?? i} data-testid="category-section" {...serverText} className={styles.section}>
-          <div className={styles.sectionName}>{section.name ?? ''}</div>
-          <div className={styles.tiles}>
-            {(section.childs ?? []).map((tile, j) => (
-              <div
-                key={tile.id ?? j}
-                role="link"
-                data-testid="category-tile"
-                {...serverText}
-                onClick={() => open(ReferencePath.catalogDetails(selected.name, section.name, tile.name), tile.link)}
-                className={styles.tile}
-              >
-                <CommonNetworkImage url={tile.icon} width={setWidth(100)} height={setWidth(100)} isIcon />
-                <span className={styles.tileName}>{tile.name ?? ''}</span>
+      <WindowedRows
+        count={categoryList.length}
+        rowKey={(i) => categoryList[i]!.id ?? i}
+        estimatedRowHeight={setWidth(260)}
+        renderRow={(i) => {
+          const section = categoryList[i]!;
+          return (
+            <div data-testid="category-section" {...serverText} className={styles.section}>
+              <div className={styles.sectionName}>{section.name ?? ''}</div>
+              <div className={styles.tiles}>
+                {(section.childs ?? []).map((tile, j) => (
+                  <div
+                    key={tile.id ?? j}
+                    role="link"
+                    data-testid="category-tile"
+                    {...serverText}
+                    onClick={() => open(ReferencePath.catalogDetails(selected.name, section.name, tile.name), tile.link)}
+                    className={styles.tile}
+                  >
+                    <CommonNetworkImage url={tile.icon} width={setWidth(100)} height={setWidth(100)} isIcon />
+                    <span className={styles.tileName}>{tile.name ?? ''}</span>
+                  </div>
+                ))}
               </div>
-            ))}
-          </div>
-        </div>
-      ))}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

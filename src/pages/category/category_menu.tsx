@@ -1,6 +1,7 @@
 import { serverText } from '@/components/server_text';
 import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import type { CategoryItem } from '@/services/model/category_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
@@ -72,22 +73,27 @@ export function CategoryMenu({ menuList, selected, onSelect }: CategoryMenuProps
           transition: sliding ? `top ${SLIDE_MS}ms linear` : 'none',
         }}
       />
-      {menuList.map((item, index) => {
-        const on = selected !== null && item.id === selected.id;
-        return (
-          <div
-            key={item.id ?? index}
-            role="button"
-            data-testid="category-menu-entry"
-            {...serverText}
-            data-selected={on}
-            onClick={() => menuTaped(index, item)}
-            className={on ? `${styles.entry} ${styles.entryOn}` : styles.entry}
-          >
-            {item.name ?? ''}
-          </div>
-        );
-      })}
+      <WindowedRows
+        count={menuList.length}
+        rowKey={(index) => menuList[index]!.id ?? index}
+        estimatedRowHeight={setWidth(ENTRY_HEIGHT)}
+        renderRow={(index) => {
+          const item = menuList[index]!;
+          const on = selected !== null && item.id === selected.id;
+          return (
+            <div
+              role="button"
+              data-testid="category-menu-entry"
+              {...serverText}
+              data-selected={on}
+              onClick={() => menuTaped(index, item)}
+              className={on ? `${styles.entry} ${styles.entryOn}` : styles.entry}
+            >
+              {item.name ?? ''}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
@@ -12,6 +12,7 @@ import { installStoreServices, resetStoreServices } from '@/store/store_services
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { CategoryPage } from './category_page';
 import { renderWithStore } from '@tests/support/store_render';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 
 let server: RecordingServer;
 let nav: Navigator;
@@ -34,6 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   resetStoreServices();
   Application.store = null;
   Application.router = appNavigator;
@@ -111,5 +113,22 @@ describe('category page', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(entries()).toHaveLength(3));
     expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+  });
+
+  it('draws only the sections near the screen of a category with thousands, and the next ones as the page scrolls', async () => {
+    const scrollTo = layOutWindowedRows(100);
+    server.on('GET', '/app/test/category/categories.json', { body: menu });
+    server.on('GET', '/app/test/category/category_id_1.json', {
+      body: Array.from({ length: 1000 }, (_, i) => ({ id: 10_000 + i, name: `段${i}`, childs: [{ id: 20_000 + i, name: `块${i}` }] })),
+    });
+    renderWithStore(<CategoryPage />);
+    await waitFor(() => expect(screen.getByTestId('category-list').querySelector('[data-row-count]')?.getAttribute('data-row-count')).toBe('1000'));
+    const names = () => screen.getAllByTestId('category-section').map((s) => s.textContent);
+    expect(names().length).toBeLessThan(60);
+    expect(names()[0]).toBe('段0块0');
+    scrollTo(600 * 100);
+    await waitFor(() => expect(names()).toContain('段600块600'));
+    expect(names()).not.toContain('段0块0');
+    expect(names().length).toBeLessThan(60);
   });
 });

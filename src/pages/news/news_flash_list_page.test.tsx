@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { Config } from '@/constant/config';
 import { PlayingAudioEvent } from '@/event/playing_audio_event';
 import { AppProviders } from '@/providers/app_providers';
@@ -27,6 +28,7 @@ beforeAll(() => {
     },
   });
 });
+afterEach(() => vi.restoreAllMocks());
 afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
@@ -92,6 +94,9 @@ describe('a channel of flashes', () => {
       flash(from + i, `2026-12-${day} ${String(20 - (i % 20)).padStart(2, '0')}:00:00`, i === 0 ? { audioAddress: 'http://a/1.mp3' } : {}),
     );
 
+  /** The days of the flash rows drawn, in order, each once. */
+  const drawnDays = () => [...new Set([...document.querySelectorAll<HTMLElement>('[data-flash-day]')].map((e) => e.dataset['flashDay']))];
+
   it('groups 20 flashes of two days into two blocks under the first day, and pages on from just before the last flash', async () => {
     const asked: number[] = [];
     kit.answer(NewsDao, 'getNewsFlashList', (lastTime: number, channelId: number) => {
@@ -101,16 +106,32 @@ describe('a channel of flashes', () => {
     });
     const before = Date.now();
     await kit.open('/test/flashes');
-    await waitFor(() => expect(screen.getAllByTestId('daily-news-flash')).toHaveLength(2));
+    await waitFor(() => expect(drawnDays()).toEqual(['2026年12月26日', '2026年12月25日']));
     expect(screen.getByTestId('flash-day-badge').dataset.day).toBe('2026年12月26日');
     expect(asked[0]).toBeGreaterThanOrEqual(before);
     await waitFor(() => expect(asked).toHaveLength(2));
     // Page 1 ended with flash 107 at 2026-12-25 13:00.
     expect(asked[1]).toBe(new Date(2026, 11, 25, 13, 0, 0).getTime() - 1);
-    // The second page fell on the last day: still two blocks, the second now longer.
-    await waitFor(() => expect(screen.getByTestId('flash-201')).toBeTruthy());
-    expect(screen.getAllByTestId('daily-news-flash')).toHaveLength(2);
+    // The second page fell on the last day: still two days, the second now longer.
+    await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('23'));
+    expect(drawnDays()).toEqual(['2026年12月26日', '2026年12月25日']);
     expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
+  });
+
+  it('draws only the flashes near the screen of a day with thousands, and the next ones as the list scrolls', async () => {
+    const scrollTo = layOutWindowedRows(100);
+    kit.answer(NewsDao, 'getNewsFlashList', (lastTime: number) =>
+      lastTime > new Date(2026, 11, 27).getTime() ? Array.from({ length: 2000 }, (_, i) => flash(i + 1, '2026-12-26 12:00:00')) : [],
+    );
+    await kit.open('/test/flashes');
+    await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('2000'));
+    const drawn = () => screen.getAllByTestId(/^flash-content-/).map((e) => e.textContent);
+    expect(drawn().length).toBeLessThan(60);
+    expect(drawn()[0]).toBe('快讯1');
+    scrollTo(1500 * 100);
+    await waitFor(() => expect(drawn()).toContain('快讯1501'));
+    expect(drawn()).not.toContain('快讯1');
+    expect(drawn().length).toBeLessThan(60);
   });
 
   it('an empty first answer says no flash was found; a failed one offers a retry that loads again', async () => {

@@ -17,7 +17,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getBottomHeight } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
-import { DailyNewsFlashItem, TitleDay } from './components/daily_news_flash_item';
+import { FlashView, TitleDay } from './components/daily_news_flash_item';
 import { dayOfKey, flashesByDay, nextLastTime } from './flashes_by_day';
 import { newsRoutes } from './news_routes';
 import styles from './news.module.css';
@@ -118,10 +118,11 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
   });
   const days = useMemo(() => flashesByDay(flashes.list), [flashes.list]);
   const dayKeys = useMemo(() => [...days.keys()], [days]);
+  // One row a flash, so that a day of thousands is drawn only where it is on screen; each row knows its day for the badge.
+  const rows = useMemo(() => [...days].flatMap(([day, list]) => list.map((flash) => ({ day, flash }))), [days]);
   const [currentDay, setCurrentDay] = useState<string | null>(null);
   const [player, setPlayer] = useState<NewsFlash | null>(null);
   const [playingId, setPlayingId] = useState<number | null>(null);
-  const blocks = useRef<Array<HTMLDivElement | null>>([]);
   const stack = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -135,19 +136,17 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
   // A fresh first page names its first day; a later page keeps the day the list shows.
   const badgeDay = currentDay !== null && days.has(currentDay) ? currentDay : (dayKeys[0] ?? null);
 
+  // The badge names the day of the last drawn row that has come up to its line; rows above the screen do not count.
   const onScroll = () => {
     const top = stack.current?.getBoundingClientRect().top ?? 0;
     const line = setWidth(BADGE_LINE);
-    let index = 0;
-    for (let i = 0; i < dayKeys.length; i++) {
-      const block = blocks.current[i];
-      if (!block) continue;
-      const rect = block.getBoundingClientRect();
+    let key = dayKeys[0] ?? null;
+    for (const row of stack.current?.querySelectorAll<HTMLElement>('[data-flash-day]') ?? []) {
+      const rect = row.getBoundingClientRect();
       if (rect.bottom <= top || rect.height === 0) continue;
-      if (rect.top - top < line) index = i;
+      if (rect.top - top < line) key = row.dataset['flashDay'] ?? key;
       else break;
     }
-    const key = dayKeys[index] ?? null;
     if (key !== badgeDay) setCurrentDay(key);
   };
 
@@ -161,20 +160,15 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
           <div ref={stack} className={styles.flashStack}>
             <div className={styles.flashScroll} onScroll={onScroll} data-testid={`flash-list-${channelId}`}>
               {flashes.listView(
-                (i) => (
-                  <div style={i === 0 ? { paddingTop: setWidth(25) } : undefined}>
-                    <DailyNewsFlashItem
-                      ref={(el) => {
-                        blocks.current[i] = el;
-                      }}
-                      flashes={days.get(dayKeys[i]!) ?? []}
-                      playBack={(flash) => setPlayer(flash)}
-                      playingId={playingId}
-                      showAudio
-                    />
-                  </div>
-                ),
-                { itemCount: dayKeys.length },
+                (i) => {
+                  const row = rows[i]!;
+                  return (
+                    <div data-flash-day={row.day} style={i === 0 ? { paddingTop: setWidth(25) } : undefined}>
+                      <FlashView flash={row.flash} playBack={setPlayer} playing={playingId === row.flash.id} showAudio />
+                    </div>
+                  );
+                },
+                { itemCount: rows.length, estimatedRowHeight: setWidth(220) },
               )}
             </div>
             {badge ? (

@@ -99,7 +99,8 @@ export function DailyNewsFlashItem({ day, flashes, playBack, playingId, showAudi
   );
 }
 
-function FlashView({
+/** One flash on the time line: its time and tag, its listen and share actions, its text, link and picture. */
+export function FlashView({
   flash,
   playBack,
   playing,
