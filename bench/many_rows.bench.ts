@@ -6,12 +6,12 @@ import { chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { badAnswers, MANY_ROWS } from '../sandbox/bad_answers';
 import { startSandbox } from '../sandbox/sandbox';
-import { agreeToTerms, logIn, passGuide, route, visible } from '../tests/e2e/app_flows';
+import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from '../tests/e2e/app_flows';
 import type { BenchResult } from './lib';
 
-// The three long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
+// The long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
 // built app on Debian's chromium as a phone: the home feed's guess-you-like, the
-// product list and the cart. For each: how long the main thread was blocked
+// product list, the cart, a category's sections and a day of news flashes. For each: how long the main thread was blocked
 // from the tap until the list settled (long tasks), then while it is scrolled
 // through, and the heap and the number of DOM nodes it holds.
 
@@ -19,6 +19,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // Ports of their own, so the bench can run while the end-to-end suite holds the default ones.
 const SANDBOX_PORT = 8792;
 const MQ_PORT = 8495;
+// The broadcast that opens the category page, which no menu leads to while the cart is full.
+const MQ_TCP_PORT = 18893;
 // The buyer whose cart the sandbox fills.
 const MOBILE = '13900139000';
 
@@ -54,7 +56,7 @@ async function scrollThrough(list: Locator, steps: number): Promise<void> {
 
 export default async function manyRowsBench(): Promise<BenchResult[]> {
   const out = mkdtempSync(join(tmpdir(), 'many-rows-bench-'));
-  const sandbox = await startSandbox({ port: SANDBOX_PORT, mqttWsPort: MQ_PORT, mqttTcpPort: null });
+  const sandbox = await startSandbox({ port: SANDBOX_PORT, mqttWsPort: MQ_PORT, mqttTcpPort: MQ_TCP_PORT });
   process.env['VITE_SANDBOX_PORT'] = String(SANDBOX_PORT);
   process.env['VITE_MQ_PORT'] = String(MQ_PORT);
   await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
@@ -79,7 +81,13 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     await watchLongTasks(page);
     badAnswers(sandbox.state).add('manyRows');
 
-    const measure = async (label: string, open: () => Promise<Locator>, row: string) => {
+    /** The bounds a list is held to: its longest task while opening (and, where given, while scrolling), and its heap. */
+    interface Bounds {
+      frame: number;
+      scrollFrame?: number;
+      heap: number;
+    }
+    const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { frame: 500, heap: 120 }) => {
       await resetBlocked(page);
       const list = await open();
       await list.getByTestId(row).first().waitFor(visible);
@@ -100,9 +108,12 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         .catch(() => '');
       results.push(
         { name: `${label} at ${MANY_ROWS} rows: blocked while opening`, value: opening.total, unit: 'ms', target: 1000 },
-        { name: '  longest task while opening', value: opening.longest, unit: 'ms', target: 500 },
+        { name: '  longest task while opening', value: opening.longest, unit: 'ms', target: bounds.frame },
         { name: '  blocked while scrolled to the end', value: scrolling.total, unit: 'ms', target: 500 },
-        { name: '  JS heap after opening and scrolling', value: metric('JSHeapUsedSize') / 2 ** 20, unit: 'MiB', target: 120 },
+        ...(bounds.scrollFrame === undefined
+          ? []
+          : [{ name: '  longest task while scrolling', value: scrolling.longest, unit: 'ms', target: bounds.scrollFrame }]),
+        { name: '  JS heap after opening and scrolling', value: metric('JSHeapUsedSize') / 2 ** 20, unit: 'MiB', target: bounds.heap },
         { name: '  DOM nodes', value: metric('Nodes'), unit: 'nodes', target: 20000 },
         { name: `  rows drawn at the end (the last one's place: ${last})`, value: drawn, unit: 'rows' },
       );
@@ -139,6 +150,31 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         return route(page, '/shoppingCart');
       },
       'cart-line',
+    );
+
+    const longList: Bounds = { frame: 200, scrollFrame: 200, heap: 100 };
+    await measure(
+      'category sections',
+      async () => {
+        await openLinkByBroadcast(page, sandbox, '/productCategoryList');
+        return route(page, '/productCategoryList');
+      },
+      'category-section',
+      longList,
+    );
+
+    // Afresh from the shell, so that the lists above no longer hold their rows.
+    await page.goto(server.resolvedUrls!.local[0]!);
+    await page.locator('[data-testid="home-page"]').waitFor(visible);
+    await measure(
+      'news flashes of one day',
+      async () => {
+        await page.getByTestId('tab-news').click();
+        await page.getByTestId('news-guide').getByRole('button').click();
+        return page.locator('[data-testid^="flash-list-"]').first();
+      },
+      /^flash-content-/,
+      longList,
     );
     return results;
   } finally {
