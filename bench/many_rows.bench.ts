@@ -87,7 +87,16 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       scrollFrame?: number;
       heap: number;
     }
+    // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
     const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { frame: 500, heap: 120 }) => {
+      try {
+        await measureList(label, open, row, bounds);
+      } catch (e) {
+        console.error(`${label}: ${e instanceof Error ? e.message : String(e)}`);
+        results.push({ name: `${label} at ${MANY_ROWS} rows: failed (see the log)`, value: NaN, unit: '', target: 0 });
+      }
+    };
+    const measureList = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds) => {
       await resetBlocked(page);
       const list = await open();
       await list.getByTestId(row).first().waitFor(visible);
@@ -170,6 +179,12 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       'news flashes of one day',
       async () => {
         await page.getByTestId('tab-news').click();
+        // A dialog the fresh start puts up over the tab (its text goes to the log) is answered first.
+        const dialog = page.locator('.adm-center-popup-wrap').first();
+        if (await dialog.isVisible().catch(() => false)) {
+          console.error(`dialog over the news tab: ${await dialog.innerText()}`);
+          await dialog.locator('button').last().click();
+        }
         await page.getByTestId('news-guide').getByRole('button').click();
         return page.locator('[data-testid^="flash-list-"]').first();
       },
