@@ -41,17 +41,19 @@ function watchLongTasks(page: Page) {
 const resetBlocked = (page: Page) => page.evaluate(() => void Object.assign((window as unknown as { __blocked: object }).__blocked, { total: 0, longest: 0 }));
 const blocked = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __blocked: { total: number; longest: number } }).__blocked }));
 
-/** Scrolls the list's scrolling box to its end in screen-sized steps, as a fast finger would. */
-async function scrollThrough(list: Locator, steps: number): Promise<void> {
+/** Scrolls the list's scrolling box (found once, from its first row) to its end in screen-sized steps, as a fast finger would. */
+async function scrollThrough(row: Locator, steps: number): Promise<void> {
+  const box = await row.evaluateHandle((el) => {
+    let box: Element | null = el;
+    while (box && !(box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+    if (!box) throw new Error('the list has no scrolling box');
+    return box;
+  });
   for (let i = 0; i < steps; i++) {
-    await list.evaluate((el, step) => {
-      let box: Element | null = el;
-      while (box && !(box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
-      if (!box) throw new Error('the list has no scrolling box');
-      box.scrollTop = (box.scrollHeight * (step + 1)) / 40;
-    }, i);
-    await list.page().waitForTimeout(50);
+    await box.evaluate((el, fraction) => void (el.scrollTop = el.scrollHeight * fraction), (i + 1) / steps);
+    await row.page().waitForTimeout(50);
   }
+  await box.dispose();
 }
 
 export default async function manyRowsBench(): Promise<BenchResult[]> {
@@ -76,6 +78,9 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
+    // What the page reports as an error goes to the log, so that a list that fails says why.
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    page.on('console', (m) => void (m.type() === 'error' && console.error(`console: ${m.text().slice(0, 500)}`)));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await watchLongTasks(page);
@@ -172,19 +177,18 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       longList,
     );
 
-    // Afresh from the shell, so that the lists above no longer hold their rows.
+    // Afresh from the shell, so that the lists above no longer hold their rows, and with a feed of the usual
+    // length, so that only the flashes are long; the notification question a start with a login asks is taken
+    // as declined, as a user who declined it once would have it.
+    await page.evaluate(() => localStorage.setItem('flutter.notification_home_settings_guide_done', 'true'));
+    badAnswers(sandbox.state).clear();
     await page.goto(server.resolvedUrls!.local[0]!);
-    await page.locator('[data-testid="home-page"]').waitFor(visible);
+    await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);
+    badAnswers(sandbox.state).add('manyRows');
     await measure(
       'news flashes of one day',
       async () => {
         await page.getByTestId('tab-news').click();
-        // A dialog the fresh start puts up over the tab (its text goes to the log) is answered first.
-        const dialog = page.locator('.adm-center-popup-wrap').first();
-        if (await dialog.isVisible().catch(() => false)) {
-          console.error(`dialog over the news tab: ${await dialog.innerText()}`);
-          await dialog.locator('button').last().click();
-        }
         await page.getByTestId('news-guide').getByRole('button').click();
         return page.locator('[data-testid^="flash-list-"]').first();
       },

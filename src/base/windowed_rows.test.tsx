@@ -78,8 +78,11 @@ describe('windowed rows', () => {
   it('follows the scroller: the rows around the offset are drawn, the spacers keep the rest of the height as the drawn rows measure', () => {
     // Rows turn out five times as high as estimated: the rows not drawn are taken to be as high as those drawn.
     const { scrollTo, view } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW / 5} renderRow={line} />);
-    // A screen shown and one below.
-    expect(drawnRows()).toEqual(Array.from({ length: 24 }, (_, i) => i));
+    // The screen shown and at least half a screen below it, in order from the first row.
+    const first = drawnRows();
+    expect(first).toEqual(Array.from({ length: first.length }, (_, i) => i));
+    expect(first.length).toBeGreaterThanOrEqual((1.5 * VIEWPORT) / ROW);
+    expect(first.length).toBeLessThanOrEqual((2.5 * VIEWPORT) / ROW);
     scrollTo(5000 * ROW);
     const middle = drawnRows();
     expect(middle[0]).toBe(5000 - VIEWPORT / ROW);
@@ -112,5 +115,32 @@ describe('windowed rows', () => {
     scroller.hidden = true;
     scrollTo(0);
     expect(drawnRows()).toEqual(shown);
+  });
+
+  it('a scroll offset that the browser moves by a pixel as the window moves does not move the window back and forth', () => {
+    // The browser keeps the rows on screen still when a spacer above them changes, by moving the scroll offset:
+    // here a pixel whenever row 100 is the first one drawn, right where that pixel decides whether it is.
+    const scroller = document.body.appendChild(document.createElement('div'));
+    scroller.style.overflowY = 'auto';
+    layOut(scroller);
+    const settled = 100 * ROW + VIEWPORT + ROW - 1;
+    let base = 0;
+    const offset = () => base + (drawnRows()[0] === 100 && base === settled ? 1 : 0);
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, get: offset, set: (v: number) => void (base = v) });
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
+      const top = this === scroller ? 0 : -offset();
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    const scrollTo = (to: number) =>
+      act(() => {
+        base = to;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    renderWithStore(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />, { container: scroller });
+    scrollTo(100 * ROW + VIEWPORT);
+    expect(drawnRows()[0]).toBe(100);
+    // Neither the first drawing after the pixel nor any after it ends in a loop of drawings.
+    expect(() => scrollTo(settled)).not.toThrow();
+    expect([100, 101]).toContain(drawnRows()[0]);
   });
 });

@@ -101,14 +101,24 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     if (!el || scroller === undefined || el.closest('[hidden]')) return;
     const viewport = (scroller ? scroller.clientHeight : window.innerHeight) || window.innerHeight;
     const top = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
-    const from = -top - viewport * OVERSCAN_SCREENS;
-    const to = -top + viewport * (1 + OVERSCAN_SCREENS);
-    let y = 0;
-    let start = 0;
-    while (start < count && y + heightOf(start) <= from) y += heightOf(start++);
-    let end = start;
-    while (end < count && y < to) y += heightOf(end++);
-    setRange((r) => (r.start === start && r.end === end && r.count === count ? r : { start, end, count }));
+    /** The rows that cover the visible part and `screens` screens above and below it. */
+    const rowsAround = (screens: number): [number, number] => {
+      const from = -top - viewport * screens;
+      const to = -top + viewport * (1 + screens);
+      let y = 0;
+      let start = 0;
+      while (start < count && y + heightOf(start) <= from) y += heightOf(start++);
+      let end = start;
+      while (end < count && y < to) y += heightOf(end++);
+      return [start, end];
+    };
+    const [start, end] = rowsAround(OVERSCAN_SCREENS);
+    // A window that still covers half a screen's margin, and holds no more than half a screen beyond its own,
+    // stays: moving it by a row shifts the spacers, the browser keeps the rows in place by moving the scroll
+    // offset a pixel, and that pixel would move the window back, drawing by drawing without end.
+    const [needStart, needEnd] = rowsAround(OVERSCAN_SCREENS / 2);
+    const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
+    setRange((r) => (r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd ? r : { start, end, count }));
     const known = heights.current;
     setDrawn((d) => (d.version === known.version ? d : { ...known, of: known.of.slice() }));
   }, [count, heightOf, scroller]);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateUtils, type DatePickerRequest } from './date_utils';
+import { parseISO } from 'date-fns';
+import { DateUtils, parseTimeNull, type DatePickerRequest } from './date_utils';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -41,5 +42,28 @@ describe('DateUtils', () => {
   ])('getMondayOfThisWeek on %s', (_, now, monday) => {
     vi.setSystemTime(now);
     expect(DateUtils.getMondayOfThisWeek()).toEqual(monday);
+  });
+});
+
+describe('server times', () => {
+  // The quick reading of the usual form must agree with the general parser on every text, the ones it leaves to it included.
+  it.each([
+    '2026-12-26 18:00:00',
+    '2026-12-26T18:00:00',
+    '2026-12-26 18:00:00.5',
+    '2026-12-26 18:00:00.123456',
+    '2026-12-26 18:00:00,250',
+    '2024-02-29 23:59:59',
+    '2026-02-29 10:00:00',
+    '2026-04-31 10:00:00',
+    '2026-12-26 24:00:00',
+    '2026-12-26T18:00:00Z',
+    '2026-12-26T18:00:00+08:00',
+    '2026-12-26',
+    '18:00:00',
+    '',
+  ])('%j reads as the general parser reads it', (text) => {
+    const general = parseISO(text.replace(/([.,]\d{3})\d+/, '$1')).getTime();
+    expect(parseTimeNull(text)).toBe(Number.isNaN(general) ? null : general);
   });
 });

@@ -75,8 +75,27 @@ export class FormatError extends Error {
   }
 }
 
+/** The server's usual form, a local date and time without a zone: read without the general parser, which lists of thousands of rows would wait on. */
+const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,3})\d*)?$/;
+
 function readTime(text: string | null | undefined): Date | null {
   if (text === null || text === undefined) return null;
+  const m = LOCAL_TIME.exec(text);
+  if (m) {
+    const [y, mo, d, h, mi, sec] = [m[1], m[2], m[3], m[4], m[5], m[6]].map(Number) as [number, number, number, number, number, number];
+    const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0;
+    const date = new Date(y, mo - 1, d, h, mi, sec, ms);
+    // Only a time that names itself exactly is taken here; anything else (a 31st of April, an hour 24) goes the general way.
+    if (
+      date.getFullYear() === y &&
+      date.getMonth() === mo - 1 &&
+      date.getDate() === d &&
+      date.getHours() === h &&
+      date.getMinutes() === mi &&
+      date.getSeconds() === sec
+    )
+      return date;
+  }
   // Digits below the millisecond are cut here, so the instant is rounded down whatever its sign.
   const date = parseISO(text.replace(/([.,]\d{3})\d+/, '$1'));
   return Number.isNaN(date.getTime()) ? null : date;

@@ -1,14 +1,13 @@
-import { format } from 'date-fns';
 import { parseTimeNull } from '@/utils/date_utils';
 import type { NewsFlash } from '@/services/model/news_flash';
 
-/** The day key of the flash lists: the local day of a flash's creation. */
-export const DAY_FORMAT = 'yyyy年MM月dd日';
-
-/** The day key of a creation time; null for a time that does not read. */
+/** The day key of the flash lists, 'yyyy年MM月dd日', the local day of a creation time; null for a time that does not read. */
 export function dayKeyOf(createTime: string | null | undefined): string | null {
   const at = parseTimeNull(createTime);
-  return at === null ? null : format(at, DAY_FORMAT);
+  if (at === null) return null;
+  // Put together by hand: a day of thousands of flashes is keyed in one go, and a general formatter takes many times as long.
+  const d = new Date(at);
+  return `${String(d.getFullYear()).padStart(4, '0')}年${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`;
 }
 
 /** The day key read back as that day's local midnight; null for a text of another form. */

@@ -16,6 +16,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getBottomHeight } from '@/utils/qx_screen_utils';
+import { nextTask } from '@/utils/next_task';
 import { ReferencePath } from '@/utils/reference_path';
 import { FlashView, TitleDay } from './components/daily_news_flash_item';
 import { dayOfKey, flashesByDay, nextLastTime } from './flashes_by_day';
@@ -106,7 +107,10 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
       if (pageNum === 1) cursors.current = new Map([[1, Date.now()]]);
       const lastTime = cursors.current.get(pageNum) ?? Date.now();
       const answer = await NewsDao.getNewsFlashList(lastTime, channelId);
-      if (Array.isArray(answer)) cursors.current.set(pageNum + 1, nextLastTime(answer, lastTime));
+      if (!Array.isArray(answer)) return answer;
+      cursors.current.set(pageNum + 1, nextLastTime(answer, lastTime));
+      // A day of thousands is read in this task and drawn in the next.
+      await nextTask();
       return answer;
     },
     reloadKey: channelId,

@@ -3,6 +3,7 @@ import { CategoryItem } from '@/services/model/category_item';
 import type { AppState, AppThunk } from '@/store/app_state';
 import { defaultCategoryData, type CategoryData } from '@/store/model/category_data';
 import { services } from '@/store/store_services';
+import { nextTask } from '@/utils/next_task';
 import { fromStored, fromStoredList, toStoredList, toStoredOrNull } from '@/store/stored_record';
 
 // ---- actions ----
@@ -64,11 +65,14 @@ export const initCategoryMenu = (): AppThunk<Promise<boolean>> => async (dispatc
   return r.length > 0;
 };
 
-/** Selects the menu at once, then loads its categories. */
+/** Selects the menu at once, then loads its categories; an answer for a menu no longer selected is dropped. */
 export const categoryMenuChange =
   (menu: CategoryItem): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(CategoryMenuChangeAction(menu));
     const r = await services('CategoryDao').categoryList(menu.id);
-    if (isCategoryList(r)) dispatch(GetCategoryListSuccessAction(r));
+    if (!isCategoryList(r)) return;
+    await nextTask();
+    if (getState().categoryData.selectedMenu?.['id'] !== menu.id) return;
+    dispatch(GetCategoryListSuccessAction(r));
   };

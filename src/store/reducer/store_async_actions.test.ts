@@ -118,6 +118,19 @@ describe('fetch-and-dispatch actions', () => {
     expect(store.getState().categoryData.categoryList?.map((c) => c.id)).toEqual([70]);
   });
 
+  it('categories: a slow answer for a menu left since is dropped, the shown menu keeps its own', async () => {
+    const release = new Map<number, (v: CategoryItem[]) => void>();
+    installStoreServices({ CategoryDao: { categoryList: (id: number) => new Promise<CategoryItem[]>((r) => release.set(id, r)) } });
+    const store = newStore();
+    const first = store.dispatch(categoryMenuChange(new CategoryItem({ id: 7, name: '涤纶' })));
+    const second = store.dispatch(categoryMenuChange(new CategoryItem({ id: 8, name: '锦纶' })));
+    release.get(8)!([new CategoryItem({ id: 80, name: 'FDY' })]);
+    await second;
+    release.get(7)!([new CategoryItem({ id: 70, name: 'DTY' })]);
+    await first;
+    expect([store.getState().categoryData.selectedMenu?.id, store.getState().categoryData.categoryList?.map((c) => c.id)]).toEqual([8, [80]]);
+  });
+
   it('news lists: a failed channel load is flagged', async () => {
     installStoreServices({ NewsDao: { getArticleTags: async () => Failure.noAnswer() } });
     const store = newStore();
