@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { propsOf } from '@tests/support/route_props';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -86,7 +86,9 @@ describe('the route table', () => {
     expect(nav.currentPath()).toBe('/products');
     void nav.push('/enterpriseDetail?name=x');
     await flush();
-    expect(screen.getByTestId('error-page').textContent).toContain('页面出现错误啦');
+    // Other pages may have come to an error view of their own by now (the test's store has no data for them); this is the refused link's.
+    const refused = document.querySelector<HTMLElement>('section[data-route^="/enterpriseDetail"]')!;
+    expect(within(refused).getByTestId('error-page').textContent).toContain('页面出现错误啦');
     expect(nav.stack().map((e) => e.notFound)).toEqual([false, false]);
   });
 
