@@ -15,12 +15,13 @@ export const stowlyDeliveryRoutes = {
     { deliveryOrderUuid: P.text, materialUuid: P.text },
     { standIn: 'DeliveryMaterialDetailPage' },
   ),
-  deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }, { standIn: 'DeliveryBinStockPage' }),
-  deliveryManualOut: defineRoute(
-    '/stwDeliveryMannualOutPage',
-    { deliveryOrderUuid: P.text, warehouse: P.jsonRecord(warehouse), deliveryOutDetail: P.jsonRecord(outDetail), isProcurementReturn: P.flagOrNone },
-    { standIn: 'CreateDeliveryManualOutPage' },
-  ),
+  deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }),
+  deliveryManualOut: defineRoute('/stwDeliveryMannualOutPage', {
+    deliveryOrderUuid: P.text,
+    warehouse: P.jsonRecord(warehouse),
+    deliveryOutDetail: P.jsonRecord(outDetail),
+    isProcurementReturn: P.flag,
+  }),
   modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }, { standIn: 'CreateDeliveryPage' }),
   deliverySelectMaterial: defineRoute(
     '/stwDeliverySelectMaterial',
