@@ -53,4 +53,21 @@ export const deliveryManualOutHandler = routePage(
     ),
 );
 
-export const stowlyDeliveryRoutePages = [deliveryOrderListHandler, deliveryOrderDetailHandler, deliveryBinStockHandler, deliveryManualOutHandler];
+export const deliveryMaterialDetailHandler = routePage(
+  stowlyDeliveryRoutes.deliveryMaterialDetail,
+  () => Promise.all([import('./delivery_material_detail_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      DELIVERY_AUTHORITIES,
+      (t) => t.doTitle,
+      createElement(m.DeliveryMaterialDetailPage, { deliveryOrderUuid: p.deliveryOrderUuid, materialUuid: p.materialUuid }),
+    ),
+);
+
+export const stowlyDeliveryRoutePages = [
+  deliveryOrderListHandler,
+  deliveryOrderDetailHandler,
+  deliveryBinStockHandler,
+  deliveryManualOutHandler,
+  deliveryMaterialDetailHandler,
+];

@@ -10,11 +10,7 @@ const product = () => import('@/services/model/stw/stw_delivery_product').then((
 export const stowlyDeliveryRoutes = {
   deliveryOrderList: defineRoute('/stwDeliveryOrder', { isSalesOut: P.flag }),
   deliveryOrderDetail: defineRoute('/stwDeliveryOrderDetail', { id: P.text, duplicate: P.flag }),
-  deliveryMaterialDetail: defineRoute(
-    '/stwDeliveryMaterialDetail',
-    { deliveryOrderUuid: P.text, materialUuid: P.text },
-    { standIn: 'DeliveryMaterialDetailPage' },
-  ),
+  deliveryMaterialDetail: defineRoute('/stwDeliveryMaterialDetail', { deliveryOrderUuid: P.text, materialUuid: P.text }),
   deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }),
   deliveryManualOut: defineRoute('/stwDeliveryMannualOutPage', {
     deliveryOrderUuid: P.text,
