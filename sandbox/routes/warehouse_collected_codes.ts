@@ -256,3 +256,9 @@ export default function register(app: SandboxApp): void {
     );
   }
 }
+
+/** Puts codes into an account's storage cart of a notice order, as earlier scans would have. */
+export function fillNoticeCart(state: RouteContext['state'], mobile: string, orderUuid: string, codes: readonly string[]): void {
+  const ctx = { state, account: state.accounts.findOrCreate(mobile) } as RouteContext;
+  noticeCartCodes(ctx, orderUuid).push(...codes);
+}
