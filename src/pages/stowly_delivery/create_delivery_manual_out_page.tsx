@@ -180,6 +180,7 @@ export function CreateDeliveryManualOutPage({
               <span className={styles.field} data-testid="mo-quantity">
                 <TextInputComponent
                   controller={fields.quantity}
+                  hintText=""
                   decimalOnly
                   maxLength={200}
                   onFocusLost={(t) => setQuantity(typedNumber(t))}
@@ -190,6 +191,7 @@ export function CreateDeliveryManualOutPage({
               <span className={styles.field} data-testid="mo-box-count">
                 <TextInputComponent
                   controller={fields.boxCount}
+                  hintText=""
                   digitsOnly
                   maxLength={7}
                   onFocusLost={(t) => setBoxCount(typedNumber(t))}
@@ -204,7 +206,7 @@ export function CreateDeliveryManualOutPage({
             <div className={styles.remarkRow}>
               <span className={styles.label}>{l10n.dnRemark}</span>
               <span className={styles.remark} data-testid="mo-remark">
-                <TextInputComponent controller={fields.remark} maxLength={100} maxLines={3} textAlign="left" />
+                <TextInputComponent controller={fields.remark} hintText={l10n.dnRemark} maxLength={100} maxLines={3} textAlign="left" />
               </span>
             </div>
           </div>
