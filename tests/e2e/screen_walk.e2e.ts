@@ -1397,6 +1397,8 @@ const steps: Step[] = [
       async ready(w) {
         grantClerk(w.sandbox);
         fillNoticeCart(w.sandbox.state, MOBILE, 'no-1001', ['NB10010101', 'NB10010102']);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'GOOD_SCAN_COLLECTIONS'];
         await logInAfresh(w);
       },
     },
@@ -1473,6 +1475,30 @@ const steps: Step[] = [
       const line = route(w.page, '/stwDeliveryOrderDetail').getByTestId('out-line').filter({ hasText: w.t.dnManualOut });
       await line.getByText(w.t.dnManualOut, { exact: true }).click();
       await route(w.page, '/stwDeliveryMannualOutPage').getByTestId('mo-card').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_index',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/codeCollectionsIndex');
+      await route(w.page, '/codeCollectionsIndex').getByTestId('collect-own').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_list',
+    async go({ page }) {
+      await route(page, '/codeCollectionsIndex').getByTestId('collect-own').click();
+      const list = route(page, '/codeCollectionsList');
+      await list.getByTestId('material-card').first().click();
+      await list.locator('[data-testid="material-card"][data-chosen="true"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_chosen',
+    async go({ page }) {
+      await route(page, '/codeCollectionsList').getByTestId('show-chosen').click();
+      await page.getByTestId('list-bottom-sheet').getByTestId('material-card').waitFor(visible);
     },
   },
 ];
@@ -1609,6 +1635,10 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   },
   delivery_bin_stock: { language: 'the title "仓位仓库" and the tags "手工" and "打包" are Chinese in both languages' },
   delivery_manual_out: { language: 'the manual-out labels ("数量出库", "库存量：", "仓位", "本次出库", "填充" …) are Chinese in both languages' },
+  // The collection's English words are the system's own ("external barCode collection", "nextStep", "materialType"), which the key check takes for keys.
+  code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
+  code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
+  code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */
