@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { extraOutLines } from './warehouse_delivery_cart';
 
 // Delivery notes of the warehouse module: the notes waiting to go out, each
 // with an out cart on the server that grows with every code scanned into it,
@@ -200,7 +201,7 @@ export default function register(app: SandboxApp): void {
     `${CART}/getDeliveryOrderOutDetail`,
     (ctx) => {
       const found = noteOf(ctx, ctx.query.get('deliveryOrderUuid'));
-      return found ? ok(outDetail(cartCodes(found.state))) : fail('提货单不存在');
+      return found ? ok([...outDetail(cartCodes(found.state)), ...extraOutLines(ctx, found.note.deliveryOrderUuid)]) : fail('提货单不存在');
     },
     { login: true },
   );

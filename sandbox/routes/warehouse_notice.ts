@@ -80,6 +80,11 @@ function cartOf(ctx: RouteContext, orderUuid: string): StorageCart {
   return cart;
 }
 
+/** The codes an account has scanned into a notice order's storage cart. */
+export function noticeCartCodes(ctx: RouteContext, orderUuid: string): string[] {
+  return cartOf(ctx, orderUuid).codes;
+}
+
 function isStored(ctx: RouteContext, orderUuid: string): boolean {
   return storedNoticeOrders(ctx).has(`${who(ctx)}/${orderUuid}`);
 }

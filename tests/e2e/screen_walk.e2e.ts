@@ -10,6 +10,7 @@ import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
+import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
@@ -1389,6 +1390,117 @@ const steps: Step[] = [
       await page.getByTestId('my-company-chooser').getByTestId('company-row').first().waitFor(visible);
     },
   },
+  {
+    screen: 'collected_codes',
+    startsPart: {
+      name: 'a warehouse clerk: collected codes and out carts',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        fillNoticeCart(w.sandbox.state, MOBILE, 'no-1001', ['NB10010101', 'NB10010102']);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'GOOD_SCAN_COLLECTIONS'];
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/noticeOrderListPage?type=1');
+      await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').nth(1).click();
+      await route(w.page, '/noticeOrderForCollectDetail').getByTestId('line-details').first().click();
+      await route(w.page, '/noticeOrderCollectDetailPage').getByTestId('cc-code').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'collected_codes_unfolded',
+    async go({ page }) {
+      const codes = route(page, '/noticeOrderCollectDetailPage');
+      await codes.getByTestId('cc-fold').first().click();
+      await codes.getByTestId('cc-box-table').waitFor(visible);
+    },
+  },
+  {
+    screen: 'storage_cart_codes',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/noticeOrderListPage?type=2');
+      await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').filter({ hasText: '浙F·3A761' }).getByRole('button').last().click();
+      await route(w.page, '/noticeOrderForStorageDetail').getByTestId('line-details').first().click();
+      await route(w.page, '/colloctionMaterialDetail').getByTestId('cc-code').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_out_cart_guide',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwDeliveryOrder');
+      await route(w.page, '/stwDeliveryOrder').getByTestId('delivery-order').filter({ hasText: '盛虹化纤' }).getByText(w.t.dnGoOut, { exact: true }).click();
+      const line = route(w.page, '/stwDeliveryOrderDetail').getByTestId('out-line').filter({ hasText: w.t.dnManualOut });
+      await line.getByText(w.t.dnDetails, { exact: true }).click();
+      await route(w.page, '/stwDeliveryMaterialDetail').getByTestId('delete-guide').waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_out_cart_codes',
+    async go({ page }) {
+      const cart = route(page, '/stwDeliveryMaterialDetail');
+      await cart.getByTestId('delete-guide').click();
+      await cart.getByTestId('delivery-item').first().waitFor(visible);
+      await cart.getByTestId('item-toggle').first().click();
+      await cart.getByTestId('item-table-open').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_out_cart_quantities',
+    async go(w) {
+      const cart = route(w.page, '/stwDeliveryMaterialDetail');
+      await cart.getByTestId('cart-tab-outManual').click();
+      await cart.getByTestId('tab-panel-outManual').getByTestId('delivery-item').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_bin_stock',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwDeliveryMaterialDetail').waitFor({ state: 'detached', timeout: 10000 });
+      const line = route(w.page, '/stwDeliveryOrderDetail').getByTestId('out-line').filter({ hasText: w.t.dnManualOut });
+      await line.getByText(w.t.dnBinStock, { exact: true }).click();
+      await route(w.page, '/stwDeliveryBinStock').getByTestId('bin-stock-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_manual_out',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwDeliveryBinStock').waitFor({ state: 'detached', timeout: 10000 });
+      const line = route(w.page, '/stwDeliveryOrderDetail').getByTestId('out-line').filter({ hasText: w.t.dnManualOut });
+      await line.getByText(w.t.dnManualOut, { exact: true }).click();
+      await route(w.page, '/stwDeliveryMannualOutPage').getByTestId('mo-card').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_index',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/codeCollectionsIndex');
+      await route(w.page, '/codeCollectionsIndex').getByTestId('collect-own').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_list',
+    async go({ page }) {
+      await route(page, '/codeCollectionsIndex').getByTestId('collect-own').click();
+      const list = route(page, '/codeCollectionsList');
+      await list.getByTestId('material-card').first().click();
+      await list.locator('[data-testid="material-card"][data-chosen="true"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_chosen',
+    async go({ page }) {
+      await route(page, '/codeCollectionsList').getByTestId('show-chosen').click();
+      await page.getByTestId('list-bottom-sheet').getByTestId('material-card').waitFor(visible);
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -1513,6 +1625,20 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
   return_notices: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
   return_notice_collect: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
+  // The collected codes keep "解绑" in both languages, as the warehouse module does.
+  collected_codes: { language: 'the unbind button "解绑" is the same in both languages' },
+  collected_codes_unfolded: { language: 'the unbind button "解绑" is the same in both languages' },
+  // The out cart's tabs, buttons and hint read the same in both languages.
+  delivery_out_cart_codes: { language: '"条码商品列表", "数量商品列表", "移除占用", "移除整码", "扫码移除" and the slide hint are Chinese in both languages' },
+  delivery_out_cart_quantities: {
+    language: '"条码商品列表", "数量商品列表", the kind tags "【数量】"/"【随机】" and the slide hint are Chinese in both languages',
+  },
+  delivery_bin_stock: { language: 'the title "仓位仓库" and the tags "手工" and "打包" are Chinese in both languages' },
+  delivery_manual_out: { language: 'the manual-out labels ("数量出库", "库存量：", "仓位", "本次出库", "填充" …) are Chinese in both languages' },
+  // The collection's English words are the system's own ("external barCode collection", "nextStep", "materialType"), which the key check takes for keys.
+  code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
+  code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
+  code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

@@ -1,6 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
 import { deliveryCart, deliveryStockOuts } from '../../sandbox/routes/warehouse_delivery';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk, who works the delivery notes.
@@ -9,17 +8,6 @@ const NOTE = 'dn-2412-001';
 const SINGLE = 'SC20241227001';
 const PACKING = 'PK20241227001';
 const BOXES = ['BX20241227101', 'BX20241227102', 'BX20241227103'];
-
-/** Drags a row from its end side towards its start, as a finger uncovers its action. */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 const cases: E2eCase[] = [
   {

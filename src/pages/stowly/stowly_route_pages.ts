@@ -2,6 +2,14 @@ import { createElement } from 'react';
 import { routePage } from '@/router/handler';
 import { stowlyRoutes } from './stowly_routes';
 
+// The gate loads with the page: the route table is part of the first screen.
+const gate = () => import('@/components/stw/warehouse_authority_gate');
+
+/** Unbinding a line's codes is collecting work; a return memo's lines are collected under the return scan. */
+export const collectedCodesAuthority = (isReturnOut: boolean) => (isReturnOut ? 'SCAN_CODE_RETURN' : 'SCAN_COLLECTIONS');
+/** Removing codes from a storage cart is storing work, of notice orders or of returns. */
+export const storageCartAuthority = (isReturnOut: boolean) => (isReturnOut ? 'SAAS_RETURN' : 'SCAN_CODE_IN_PROCEDUMENT');
+
 export const scanStorageByBoxHandler = routePage(
   stowlyRoutes.scanStorageByBox,
   () => import('./scan_storage/scan_storage_by_box'),
@@ -30,4 +38,37 @@ export const materialDetailByNumHandler = routePage(
     }),
 );
 
-export const stowlyRoutePages = [scanStorageByBoxHandler, warehouseClassifyHandler, materialDetailByNumHandler];
+export const noticeOrderCollectDetailHandler = routePage(
+  stowlyRoutes.noticeOrderCollectDetail,
+  () => Promise.all([import('./collected_codes_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      collectedCodesAuthority(p.isReturnOut),
+      (t) => t.ccRegisteredTitle,
+      createElement(m.NoticeOrderCollectDetailPage, { materialUuid: p.materialUuid, isBoolSingle: p.isBoolSingle, isReturnOut: p.isReturnOut }),
+    ),
+);
+
+export const collectionMaterialDetailHandler = routePage(
+  stowlyRoutes.collectionMaterialDetail,
+  () => Promise.all([import('./collected_codes_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      storageCartAuthority(p.isReturnOut),
+      (t) => t.ccCartTitle,
+      createElement(m.CollectionMaterialDetailPage, {
+        orderUuid: p.orderUuid,
+        materialUuid: p.materialUuid,
+        isBoolSingle: p.isBoolSingle,
+        isReturnOut: p.isReturnOut,
+      }),
+    ),
+);
+
+export const stowlyRoutePages = [
+  scanStorageByBoxHandler,
+  warehouseClassifyHandler,
+  materialDetailByNumHandler,
+  noticeOrderCollectDetailHandler,
+  collectionMaterialDetailHandler,
+];

@@ -19,16 +19,8 @@ export const stowlyRoutes = {
     isReturnOut: P.flag,
   }),
   // The collected codes of a line and the cart codes of an item, for notice orders and return notices.
-  noticeOrderCollectDetail: defineRoute(
-    '/noticeOrderCollectDetailPage',
-    { materialUuid: P.text, isBoolSingle: P.flagOrNone, isReturnOut: P.flag },
-    { standIn: 'NoticeOrderCollectDetailPage' },
-  ),
-  collectionMaterialDetail: defineRoute(
-    '/colloctionMaterialDetail',
-    { orderUuid: P.text, materialUuid: P.text, isBoolSingle: P.flagOrNone, isReturnOut: P.flag },
-    { standIn: 'CollectionMaterialDetailPage' },
-  ),
+  noticeOrderCollectDetail: defineRoute('/noticeOrderCollectDetailPage', { materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
+  collectionMaterialDetail: defineRoute('/colloctionMaterialDetail', { orderUuid: P.text, materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
   // The stock-in entries of the "my" page's warehouse block that are not built yet.
   scanDistinguish: defineRoute('/scanDistinguish', {}, { standIn: 'ScanDistinguishPage' }),

@@ -3,6 +3,17 @@ import { defineTexts, untranslated } from '@/l10n/text_group';
 /** Texts of the warehouse stock-in pages and the warehouse-and-bin picker. */
 export const stowlyTexts = defineTexts(
   {
+    // The collected codes of a line: registered, or in the storage cart.
+    ccRegisteredTitle: '采集明细',
+    ccCartTitle: '入库车明细',
+    ccUnbind: '解绑',
+    ccUnbindQuestion: '确定解绑吗？',
+    ccUnbindDone: '解绑成功',
+    ccRemoveQuestion: '确定要删除吗?',
+    ccRemoveDone: '移除成功',
+    ccUnfold: '展开',
+    ccCollapse: '收起',
+
     // The warehouse-and-bin picker.
     stowlyBinNameHint: '仓位名称',
     stowlyNotFound: '未找到',
@@ -49,6 +60,15 @@ export const stowlyTexts = defineTexts(
     byNumModify: '修改',
   },
   {
+    ccRegisteredTitle: 'Collected codes',
+    ccCartTitle: 'Codes in the storage cart',
+    ccUnbind: untranslated,
+    ccUnbindQuestion: untranslated,
+    ccUnbindDone: untranslated,
+    ccRemoveQuestion: 'Are you sure you want to delete',
+    ccRemoveDone: untranslated,
+    ccUnfold: 'Unfold',
+    ccCollapse: 'Collapse',
     stowlyBinNameHint: untranslated,
     stowlyNotFound: 'Not found',
     stowlyProcurementByBoxTitle: untranslated,

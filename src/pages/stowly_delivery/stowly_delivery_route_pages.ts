@@ -27,4 +27,47 @@ export const deliveryOrderDetailHandler = routePage(
   },
 );
 
-export const stowlyDeliveryRoutePages = [deliveryOrderListHandler, deliveryOrderDetailHandler];
+/** A procurement return's goods also go out by quantity and show their bin stock, under the return's own authority. */
+export const RETURN_OUT_AUTHORITY = 'PROCURMENT_RETURN';
+
+export const deliveryBinStockHandler = routePage(
+  stowlyDeliveryRoutes.deliveryBinStock,
+  () => Promise.all([import('./delivery_bin_stock_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage([...DELIVERY_AUTHORITIES, RETURN_OUT_AUTHORITY], (t) => t.dnBinStock, createElement(m.DeliveryBinStockPage, { data: p.data, title: p.title })),
+);
+
+export const deliveryManualOutHandler = routePage(
+  stowlyDeliveryRoutes.deliveryManualOut,
+  () => Promise.all([import('./create_delivery_manual_out_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      p.isProcurementReturn ? RETURN_OUT_AUTHORITY : DELIVERY_AUTHORITIES,
+      (t) => t.moTitle,
+      createElement(m.CreateDeliveryManualOutPage, {
+        deliveryOrderUuid: p.deliveryOrderUuid,
+        warehouse: p.warehouse,
+        deliveryOutDetail: p.deliveryOutDetail,
+        isProcurementReturn: p.isProcurementReturn,
+      }),
+    ),
+);
+
+export const deliveryMaterialDetailHandler = routePage(
+  stowlyDeliveryRoutes.deliveryMaterialDetail,
+  () => Promise.all([import('./delivery_material_detail_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      DELIVERY_AUTHORITIES,
+      (t) => t.doTitle,
+      createElement(m.DeliveryMaterialDetailPage, { deliveryOrderUuid: p.deliveryOrderUuid, materialUuid: p.materialUuid }),
+    ),
+);
+
+export const stowlyDeliveryRoutePages = [
+  deliveryOrderListHandler,
+  deliveryOrderDetailHandler,
+  deliveryBinStockHandler,
+  deliveryManualOutHandler,
+  deliveryMaterialDetailHandler,
+];

@@ -10,17 +10,14 @@ const product = () => import('@/services/model/stw/stw_delivery_product').then((
 export const stowlyDeliveryRoutes = {
   deliveryOrderList: defineRoute('/stwDeliveryOrder', { isSalesOut: P.flag }),
   deliveryOrderDetail: defineRoute('/stwDeliveryOrderDetail', { id: P.text, duplicate: P.flag }),
-  deliveryMaterialDetail: defineRoute(
-    '/stwDeliveryMaterialDetail',
-    { deliveryOrderUuid: P.text, materialUuid: P.text },
-    { standIn: 'DeliveryMaterialDetailPage' },
-  ),
-  deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }, { standIn: 'DeliveryBinStockPage' }),
-  deliveryManualOut: defineRoute(
-    '/stwDeliveryMannualOutPage',
-    { deliveryOrderUuid: P.text, warehouse: P.jsonRecord(warehouse), deliveryOutDetail: P.jsonRecord(outDetail), isProcurementReturn: P.flagOrNone },
-    { standIn: 'CreateDeliveryManualOutPage' },
-  ),
+  deliveryMaterialDetail: defineRoute('/stwDeliveryMaterialDetail', { deliveryOrderUuid: P.text, materialUuid: P.text }),
+  deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }),
+  deliveryManualOut: defineRoute('/stwDeliveryMannualOutPage', {
+    deliveryOrderUuid: P.text,
+    warehouse: P.jsonRecord(warehouse),
+    deliveryOutDetail: P.jsonRecord(outDetail),
+    isProcurementReturn: P.flag,
+  }),
   modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }, { standIn: 'CreateDeliveryPage' }),
   deliverySelectMaterial: defineRoute(
     '/stwDeliverySelectMaterial',

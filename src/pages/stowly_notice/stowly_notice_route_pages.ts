@@ -50,7 +50,24 @@ export const noticeOrderDetailForStorageHandler = routePage(
   ([m, g], p) => g.gatedPage(STORAGE_AUTHORITY, (t) => t.nodTitle, createElement(m.NoticeOrderDetailForStorage, { orderUuid: p.id })),
 );
 
+export const codeCollectionsIndexHandler = routePage(
+  stowlyNoticeRoutes.codeCollectionsIndex,
+  () => Promise.all([import('./code_collections_pages'), gate()]),
+  ([m, g]) => g.gatedPage(COLLECT_AUTHORITIES, (t) => t.ccxIndexTitle, createElement(m.CodeCollectionsIndexPage)),
+);
+
+/** Bought goods are collected under the collecting authority, the company's own production under its own. */
+export const collectionListAuthority = (type: string) => (type === '1' ? 'SCAN_COLLECTIONS' : 'GOOD_SCAN_COLLECTIONS');
+
+export const codeCollectionsListHandler = routePage(
+  stowlyNoticeRoutes.codeCollectionsList,
+  () => Promise.all([import('./code_collections_pages'), gate()]),
+  ([m, g], p) => g.gatedPage(collectionListAuthority(p.type), (t) => t.ccxIndexTitle, createElement(m.CodeCollectionsListPage, { type: p.type })),
+);
+
 export const stowlyNoticeRoutePages = [
+  codeCollectionsIndexHandler,
+  codeCollectionsListHandler,
   noticeOrderListHandler,
   noticeOrderForStorageHandler,
   noticeOrderDetailForCollectHandler,

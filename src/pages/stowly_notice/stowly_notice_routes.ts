@@ -14,5 +14,6 @@ export const stowlyNoticeRoutes = {
     { type: P.requiredText, materialUuid: P.requiredText, orderUuid: P.text, itemList: P.jsonRecord(itemList) },
     { standIn: 'CodeCollectionsDetailPage' },
   ),
-  codeCollectionsList: defineRoute('/codeCollectionsList', { type: P.text }, { standIn: 'CodeCollectionsListPage' }),
+  codeCollectionsList: defineRoute('/codeCollectionsList', { type: P.requiredText }),
+  codeCollectionsIndex: defineRoute('/codeCollectionsIndex', {}),
 };

@@ -39,6 +39,17 @@ export const stowlyNoticeTexts = defineTexts(
     nodScanFirst: '请先扫码，确认商品',
     nodLeftover: '还存在采集未入库的箱单，将自动变成商品采集',
     nodStored: '已入库成功',
+
+    // Barcode collection: the index and the material list.
+    ccxIndexTitle: '采集登记',
+    ccxBought: '采购商品扫码登记',
+    ccxOwn: '生产商品扫码登记',
+    ccxSearchHint: '规格,名称,批号,颜色',
+    ccxSearch: '搜索',
+    ccxChosen: (n: string) => `已选${n}件`,
+    ccxLook: '查看',
+    ccxNext: '下一步',
+    ccxMaterialType: '商品类型',
   },
   {
     noReturnTitle: untranslated,
@@ -75,5 +86,14 @@ export const stowlyNoticeTexts = defineTexts(
     nodScanFirst: untranslated,
     nodLeftover: untranslated,
     nodStored: untranslated,
+    ccxIndexTitle: 'external barCode collection',
+    ccxBought: 'external barCode collection',
+    ccxOwn: 'self barCode collection',
+    ccxSearchHint: untranslated,
+    ccxSearch: 'Search',
+    ccxChosen: untranslated,
+    ccxLook: untranslated,
+    ccxNext: 'nextStep',
+    ccxMaterialType: 'materialType',
   },
 );

@@ -56,7 +56,7 @@ describe('query strings', () => {
 });
 
 describe('codes in the path’s own query part', () => {
-  const code = 'A&B 码/1?x=%';
+  const code = 'A&B#2 码/1?x=%';
 
   it.each([
     ['productUnbind, procurement', () => StwDao.productUnbind(code, false), 'PUT', '/api/stowly/stock/procurement/order/product/unbind', { barCode: code }],

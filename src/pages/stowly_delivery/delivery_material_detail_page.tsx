@@ -1,0 +1,172 @@
+import { useState } from 'react';
+import guidancePicture from '@/assets/images/guidance.svg';
+import { BasePage, PageBody } from '@/base/base_page_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
+import { fireScanOutcome, openScan, useScanModeSource } from '@/components/stw/scan_loop';
+import { Config } from '@/constant/config';
+import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
+import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
+import { LocalStorage } from '@/local/local_storage';
+import { StwDao } from '@/services/dao/stw_dao';
+import { isFailure } from '@/services/failure';
+import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
+import { intervalOnTap } from '@/utils/tap_interval';
+import { DeliveryItem } from './delivery_item';
+import { cartHoldsCode } from './delivery_out_item';
+import styles from './delivery_material_detail_page.module.css';
+
+/** Set once the out-cart guide was dismissed; it never shows again on the device. */
+export const DELETE_GUIDE_KEY = 'stwDeleteGuide';
+
+type CartTab = 'outSingleCode' | 'outManual';
+const TABS: readonly CartTab[] = ['outSingleCode', 'outManual'];
+
+/** The out-cart lists hold every item at once: one page, however long. */
+const ALL_AT_ONCE = 10000;
+
+/** A tab's items: the single codes, or the quantity items with the fixed-weight ones after them. */
+async function tabItems(tab: CartTab, deliveryOrderUuid: string | null, materialUuid: string | null) {
+  if (tab === 'outSingleCode') {
+    const singles = await StwDao.deliverySingleCode(deliveryOrderUuid, materialUuid);
+    return isFailure(singles) ? singles : (singles ?? []);
+  }
+  const manual = await StwDao.deliveryManual(deliveryOrderUuid, materialUuid);
+  // The fixed-weight items are asked for even when the quantity ones failed; either failure fails the tab.
+  const fixed = await StwDao.deliveryFixedWeight(deliveryOrderUuid, materialUuid);
+  if (isFailure(manual)) return manual;
+  if (isFailure(fixed)) return fixed;
+  return [...(manual ?? []), ...(fixed ?? [])];
+}
+
+/** What the out cart of one delivery note holds of one material, in its two tabs; codes and rows are taken back out of it here. */
+export function DeliveryMaterialDetailPage({ deliveryOrderUuid, materialUuid }: { deliveryOrderUuid: string | null; materialUuid: string | null }) {
+  const { l10n } = useBaseState();
+  const [dictions, setDictions] = useState<readonly DeliveryOutCartDiction[] | null>(null);
+  const [showGuide, setShowGuide] = useState(false);
+
+  const readTotals = async () => {
+    const answer = await StwDao.getOutCartDictionByMateriel(deliveryOrderUuid, materialUuid);
+    if (!isFailure(answer)) setDictions(answer);
+  };
+  // The page's load: whether the guide was seen, and the totals; the body is drawn from these, never a loading view.
+  useDataPage({
+    getData: async () => ({
+      seen: await LocalStorage.get(DELETE_GUIDE_KEY),
+      totals: await StwDao.getOutCartDictionByMateriel(deliveryOrderUuid, materialUuid),
+    }),
+    parseData: ({ seen, totals }) => {
+      if (seen !== 'true') setShowGuide(true);
+      if (!isFailure(totals)) setDictions(totals);
+    },
+  });
+
+  const dismissGuide = () => {
+    setShowGuide(false);
+    void LocalStorage.save(DELETE_GUIDE_KEY, 'true');
+  };
+
+  return (
+    <BasePage title={l10n.doTitle}>
+      {showGuide ? (
+        <div role="button" data-testid="delete-guide" className={styles.guide} onClick={dismissGuide}>
+          <img src={guidancePicture} alt="" className={styles.guidePicture} />
+        </div>
+      ) : (
+        <div className={styles.page}>
+          <div className={styles.header} data-testid="cart-totals">
+            {(dictions ?? []).map((d, i) => (
+              <div key={i} className={styles.total}>
+                <span {...serverText} className={styles.totalValue}>
+                  {d.data || '0'}
+                </span>
+                <span className={styles.totalLabel}>
+                  {l10n.dnTotal}
+                  <span {...serverText}>
+                    {d.name ?? ''}
+                    {(d.code ?? '').startsWith('unit') ? `（${d.unit ?? ''}）` : ''}
+                  </span>
+                </span>
+              </div>
+            ))}
+          </div>
+          <div className={styles.tabs}>
+            <TabbedPagedList
+              tabs={TABS.map((key) => ({ key, title: key === 'outSingleCode' ? l10n.doSingleCodeTab : l10n.doManualTab }))}
+              tabBar={{ testIdPrefix: 'cart-tab-' }}
+              content={(tab) => (
+                <CartTabPage tab={tab as CartTab} deliveryOrderUuid={deliveryOrderUuid} materialUuid={materialUuid} onCartChanged={readTotals} />
+              )}
+            />
+          </div>
+        </div>
+      )}
+    </BasePage>
+  );
+}
+
+function CartTabPage({
+  tab,
+  deliveryOrderUuid,
+  materialUuid,
+  onCartChanged,
+}: {
+  tab: CartTab;
+  deliveryOrderUuid: string | null;
+  materialUuid: string | null;
+  onCartChanged(): Promise<void>;
+}) {
+  const { l10n } = useBaseState();
+  const scanMode = useScanModeSource();
+  const items = useTabList<DeliveryOutItem>({
+    fetchPage: () => tabItems(tab, deliveryOrderUuid, materialUuid),
+    pageSize: ALL_AT_ONCE,
+    onRefresh: () => void onCartChanged(),
+  });
+  const refresh = () => {
+    void onCartChanged();
+    void items.onRefresh();
+  };
+
+  const removeScanned = async (code: string) => {
+    if (code === '' || items.list.length === 0) return;
+    if (!cartHoldsCode(items.list, code)) {
+      fireScanOutcome('fail');
+      showToast(l10n.doCodeNotInCart(code));
+      return;
+    }
+    fireScanOutcome('success');
+    if ((await showConfirmDialog(l10n.doRemoveCodeQuestion(code), l10n)) !== true) return;
+    if ((await StwDao.delSingleCodeV2(deliveryOrderUuid, code)) !== true) return;
+    showToast(l10n.stowlyRemoveSuccess);
+    Config.eventBus.fire(new StwDeleteDeliveryEvent());
+    refresh();
+  };
+  const scanToRemove = async () => {
+    if (!(await intervalOnTap({ unfocus }, true))) return;
+    await openScan(scanMode, (code) => void removeScanned(code), l10n);
+  };
+
+  return (
+    <PageBody status={items} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+      {() => (
+        <div className={styles.tabPage}>
+          <div className={styles.list}>
+            {items.listView((i) => (
+              <DeliveryItem item={items.list[i]!} deliveryOrderUuid={deliveryOrderUuid} onCartChanged={() => void onCartChanged()} onListChanged={refresh} />
+            ))}
+          </div>
+          {tab === 'outSingleCode' && (
+            <button type="button" data-testid="scan-remove" className={styles.scanRemove} onClick={() => void scanToRemove()}>
+              {l10n.doScanRemove}
+            </button>
+          )}
+        </div>
+      )}
+    </PageBody>
+  );
+}
