@@ -5,8 +5,8 @@ import type { SandboxState } from '../sessions';
  * The company's sales (type 2) and purchase (type 1) report: the filter
  * choices by type (one purchaser, several salesmen), and per range and mode a
  * row per day or month, order type and category, narrowed by the chosen
- * order types, with the totals of the fixture. A test may hold report answers
- * back (`holdReportAnswers`) to let a later one overtake them.
+ * order types, with the totals of the fixture. A test may hold a report answer
+ * back (`holdNextReportAnswer`) to let a later one overtake it.
  */
 interface ReportFixture {
   selector: Record<string, { orderType: string[]; orgUser: JsonMap[] }>;
@@ -16,7 +16,7 @@ interface ReportFixture {
 }
 
 interface Held {
-  /** While set, every report answer waits for it. */
+  /** While set, the next report answer waits for it. */
   gate: Promise<void> | null;
   /** Each report request as it came, for tests to read. */
   requests: JsonMap[];
@@ -28,14 +28,11 @@ function held(state: SandboxState): Held {
   return state.slot('sale-purchase-report', () => ({ gate: null, requests: [] }));
 }
 
-/** Holds the report answers asked from now on until the returned release is called. */
-export function holdReportAnswers(state: SandboxState): () => void {
+/** Holds the answer to the next report request until the returned release is called; later requests answer at once. */
+export function holdNextReportAnswer(state: SandboxState): () => void {
   let release: () => void = () => undefined;
   held(state).gate = new Promise<void>((resolve) => (release = resolve));
-  return () => {
-    held(state).gate = null;
-    release();
-  };
+  return () => release();
 }
 
 /** The report requests the sandbox received, oldest first. */
@@ -77,7 +74,9 @@ export default function register(app: SandboxApp): void {
       const body = ctx.json<JsonMap>();
       const h = held(ctx.state);
       h.requests.push(body);
-      if (h.gate) await h.gate;
+      const gate = h.gate;
+      h.gate = null;
+      if (gate) await gate;
       const f = data();
       const type = body['type'] === 1 ? '1' : '2';
       const chosen = Array.isArray(body['orderTypeList']) ? (body['orderTypeList'] as string[]) : [];
