@@ -1389,6 +1389,59 @@ const steps: Step[] = [
       await page.getByTestId('my-company-chooser').getByTestId('company-row').first().waitFor(visible);
     },
   },
+  {
+    screen: 'sale_purchase_report',
+    startsPart: {
+      name: 'a seller’s administrator: the trade report',
+      async ready(w) {
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
+        grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('buyer-services').getByTestId('entry-report').click();
+      const report = route(page, '/salePurchaseReportPage');
+      await report.getByTestId('report-row').first().waitFor(visible);
+      await report.locator('[data-testid="report-filter-chip"][data-filter="采购员"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_purchase_report_dates',
+    async go({ page }) {
+      await route(page, '/salePurchaseReportPage').locator('[data-testid="report-filter-chip"][data-filter="订单时间"]').click();
+      await page.getByTestId('report-filter-dates').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_purchase_report_order_types',
+    async go({ page }) {
+      await page
+        .getByTestId('report-filter-dates')
+        .getByTestId('filter-dim')
+        .click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('report-filter-dates').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/salePurchaseReportPage').locator('[data-testid="report-filter-chip"][data-filter="订单类型"]').click();
+      await page.getByTestId('report-filter-list').getByRole('button').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_purchase_report_monthly',
+    async go(w) {
+      const { page } = w;
+      await page
+        .getByTestId('report-filter-list')
+        .getByTestId('filter-dim')
+        .click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('report-filter-list').waitFor({ state: 'detached', timeout: 10000 });
+      const report = route(page, '/salePurchaseReportPage');
+      await report.getByTestId('report-tab-2').click();
+      await report.locator('[data-testid="report-tab-2"][data-current="true"]').waitFor(visible);
+      await report.getByTestId('report-row').first().getByText('2026-06', { exact: true }).waitFor(visible);
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -1513,6 +1566,13 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
   return_notices: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
   return_notice_collect: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
+  // The trade report keeps its tabs, units, column titles, filter names and date presets in Chinese for both languages.
+  sale_purchase_report: {
+    language: 'the tabs "日报" and "月报", the units "件/", "吨", "同期", the filter names and four column titles are Chinese in both languages',
+  },
+  sale_purchase_report_dates: { language: 'the date presets ("今天", "近三天" …) and the filter names are Chinese in both languages' },
+  sale_purchase_report_order_types: { language: 'the tabs, units and filter names behind the panel are Chinese in both languages' },
+  sale_purchase_report_monthly: { language: 'the tabs "日报" and "月报", the preset "本月", the units and the column titles are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */
