@@ -1392,7 +1392,7 @@ const steps: Step[] = [
   {
     screen: 'sale_purchase_report',
     startsPart: {
-      name: 'a seller’s administrator: the trade report',
+      name: 'a seller’s administrator: the trade report and a processing cost',
       async ready(w) {
         const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
         Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
@@ -1440,6 +1440,24 @@ const steps: Step[] = [
       await report.getByTestId('report-tab-2').click();
       await report.locator('[data-testid="report-tab-2"][data-current="true"]').waitFor(visible);
       await report.getByTestId('report-row').first().getByText('2026-06', { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_detail',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/costDetail?id=cost-004&isMine=false');
+      await route(w.page, '/costDetail').getByTestId('cost-total').waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_calculator',
+    async go({ page }) {
+      const detail = route(page, '/costDetail');
+      await detail.getByTestId('cost-calculate').click();
+      await detail.getByTestId('cost-input-rawMaterialPrice').locator('input').fill('8000');
+      await detail.getByTestId('cost-input-processingProfit').locator('input').fill('500');
+      await page.waitForFunction(() => (document.querySelector('[data-testid="cost-input-salePrice"] input') as HTMLInputElement | null)?.value === '9820.00');
     },
   },
 ];
@@ -1572,6 +1590,9 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   },
   sale_purchase_report_dates: { language: 'the date presets ("今天", "近三天" …) and the filter names are Chinese in both languages' },
   sale_purchase_report_order_types: { language: 'the tabs, units and filter names behind the panel are Chinese in both languages' },
+  // The processing-cost detail keeps its labels, units and formula in Chinese for both languages; a few words are translated.
+  cost_detail: { language: 'the title "DTY产品加工成本详情", the breakdown labels, the unit words and the formula lines are Chinese in both languages' },
+  cost_calculator: { language: 'the calculator\'s heading and labels ("原料单价：", "损耗率：" …) are Chinese in both languages' },
   sale_purchase_report_monthly: { language: 'the tabs "日报" and "月报", the preset "本月", the units and the column titles are Chinese in both languages' },
 };
 

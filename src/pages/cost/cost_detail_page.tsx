@@ -139,7 +139,7 @@ export function CostDetailPage({ id, isMine }: { id: string; isMine: boolean }) 
     );
   };
 
-  const field = (label: string, name: keyof CalculatorTexts, unit: string, hint: string | null) => (
+  const field = (label: string, name: keyof CalculatorTexts, unit: string, hint: string) => (
     <div className={styles.field}>
       <span className={styles.fieldLabel}>{label}</span>
       <div className={styles.input} data-testid={`cost-input-${name}`}>
@@ -161,7 +161,7 @@ export function CostDetailPage({ id, isMine }: { id: string; isMine: boolean }) 
         </div>
         {row(`${l10n.costProcessingCost}${l10n.costColon}`, amount(item.totalCost, l10n.costTon))}
         {field(l10n.costRawMaterialPrice, 'rawMaterialPrice', unitLabel(l10n.costTon), l10n.costPleaseInput)}
-        {field(l10n.costLossRate, 'lossRate', ' %', null)}
+        {field(l10n.costLossRate, 'lossRate', ' %', '')}
         {field(l10n.costSalePrice, 'salePrice', unitLabel(l10n.costTon), l10n.costPleaseInput)}
         {field(`${l10n.costProcessingProfit}${l10n.costColon}`, 'processingProfit', unitLabel(l10n.costTon), l10n.costPleaseInput)}
         <div className={styles.profit} data-testid="cost-profit-summary">
