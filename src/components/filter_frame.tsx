@@ -19,10 +19,16 @@ export function CornerMark() {
   );
 }
 
-/** One option cell: pale pink with red text and the corner mark when chosen, grey otherwise. */
-export function OptionChip({ value, chosen, onTap }: { value: unknown; chosen: boolean; onTap: () => void }) {
+/** One option cell: pale pink with red text and the corner mark when chosen, grey otherwise. `server` false marks a label of the app's own. */
+export function OptionChip({ value, chosen, onTap, server = true }: { value: unknown; chosen: boolean; onTap: () => void; server?: boolean }) {
   return (
-    <div role="button" {...serverText} aria-pressed={chosen} onClick={onTap} className={chosen ? `${styles.chip} ${styles.chipChosen}` : styles.chip}>
+    <div
+      role="button"
+      {...(server ? serverText : {})}
+      aria-pressed={chosen}
+      onClick={onTap}
+      className={chosen ? `${styles.chip} ${styles.chipChosen}` : styles.chip}
+    >
       <span className={styles.chipText}>{optionText(value)}</span>
       {chosen && <CornerMark />}
     </div>

@@ -1,6 +1,19 @@
 import { DatePicker, Picker } from 'antd-mobile';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { format } from 'date-fns';
+import styles from './jh_picker_tool.module.css';
+
+let host: HTMLElement | null = null;
+
+/** Where the pickers are drawn: a layer of their own above the popup windows (a date panel opens the date picker). */
+function pickerHost(): HTMLElement {
+  if (!host || !host.isConnected) {
+    host = document.createElement('div');
+    host.className = styles.host ?? '';
+    document.body.appendChild(host);
+  }
+  return host;
+}
 
 export type DateType = 'YM' | 'YMD' | 'YMD_HM' | 'YMD_AP_HM';
 
@@ -30,6 +43,7 @@ export class JhPickerTool {
     const picked = await DatePicker.prompt({
       precision: precisionOf(dateType),
       defaultValue: initial ?? new Date(),
+      getContainer: pickerHost,
       cancelText: '取消',
       confirmText: '确定',
       title: '',
@@ -46,7 +60,7 @@ export class JhPickerTool {
     onConfirm: (value: PickerValue[]) => void;
     initial?: PickerValue[];
   }): Promise<void> {
-    const value = await Picker.prompt({ columns, defaultValue: initial, cancelText: '取消', confirmText: '确定', title: '' });
+    const value = await Picker.prompt({ columns, defaultValue: initial, getContainer: pickerHost, cancelText: '取消', confirmText: '确定', title: '' });
     if (value) onConfirm(value);
   }
 }

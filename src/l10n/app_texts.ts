@@ -5,6 +5,7 @@ import { applyDeliveryTexts } from '@/pages/apply_delivery/apply_delivery_texts'
 import { analysisTexts } from '@/pages/analysis/analysis_texts';
 import { auctionPageTexts } from '@/pages/auction/auction_page_texts';
 import { certificationTexts } from '@/pages/certification/certification_texts';
+import { costTexts } from '@/pages/cost/cost_texts';
 import { shellTexts } from '@/pages/main/shell_texts';
 import { loginTexts } from '@/pages/login/login_texts';
 import { myPageTexts } from '@/pages/my_page/my_page_texts';
@@ -54,6 +55,7 @@ export const appTexts = mergeTextGroups(
   myPageTexts,
   auctionPageTexts,
   orderFormTexts,
+  costTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

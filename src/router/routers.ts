@@ -1,5 +1,7 @@
 import { analysisRoutes } from '@/pages/analysis/analysis_routes';
 import { analysisRoutePages } from '@/pages/analysis/analysis_route_pages';
+import { costRoutes } from '@/pages/cost/cost_routes';
+import { costRoutePages } from '@/pages/cost/cost_route_pages';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { applyDeliveryRoutePages } from '@/pages/apply_delivery/apply_delivery_route_pages';
 import { applyInvoiceRoutes } from '@/pages/apply_invoice/apply_invoice_routes';
@@ -102,6 +104,7 @@ const features: readonly Feature[] = [
   feature(newsRoutes, newsRoutePages),
   feature(analysisRoutes, analysisRoutePages),
   feature(profitsRoutes),
+  feature(costRoutes, costRoutePages),
 ];
 
 /**

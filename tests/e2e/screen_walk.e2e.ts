@@ -1501,6 +1501,77 @@ const steps: Step[] = [
       await page.getByTestId('list-bottom-sheet').getByTestId('material-card').waitFor(visible);
     },
   },
+  {
+    screen: 'sale_purchase_report',
+    startsPart: {
+      name: 'a seller’s administrator: the trade report and a processing cost',
+      async ready(w) {
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
+        grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('buyer-services').getByTestId('entry-report').click();
+      const report = route(page, '/salePurchaseReportPage');
+      await report.getByTestId('report-row').first().waitFor(visible);
+      await report.locator('[data-testid="report-filter-chip"][data-filter="采购员"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_purchase_report_dates',
+    async go({ page }) {
+      await route(page, '/salePurchaseReportPage').locator('[data-testid="report-filter-chip"][data-filter="订单时间"]').click();
+      await page.getByTestId('report-filter-dates').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_purchase_report_order_types',
+    async go({ page }) {
+      await page
+        .getByTestId('report-filter-dates')
+        .getByTestId('filter-dim')
+        .click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('report-filter-dates').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/salePurchaseReportPage').locator('[data-testid="report-filter-chip"][data-filter="订单类型"]').click();
+      await page.getByTestId('report-filter-list').getByRole('button').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_purchase_report_monthly',
+    async go(w) {
+      const { page } = w;
+      await page
+        .getByTestId('report-filter-list')
+        .getByTestId('filter-dim')
+        .click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('report-filter-list').waitFor({ state: 'detached', timeout: 10000 });
+      const report = route(page, '/salePurchaseReportPage');
+      await report.getByTestId('report-tab-2').click();
+      await report.locator('[data-testid="report-tab-2"][data-current="true"]').waitFor(visible);
+      await report.getByTestId('report-row').first().getByText('2026-06', { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_detail',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/costDetail?id=cost-004&isMine=false');
+      await route(w.page, '/costDetail').getByTestId('cost-total').waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_calculator',
+    async go({ page }) {
+      const detail = route(page, '/costDetail');
+      await detail.getByTestId('cost-calculate').click();
+      await detail.getByTestId('cost-input-rawMaterialPrice').locator('input').fill('8000');
+      await detail.getByTestId('cost-input-processingProfit').locator('input').fill('500');
+      await page.waitForFunction(() => (document.querySelector('[data-testid="cost-input-salePrice"] input') as HTMLInputElement | null)?.value === '9820.00');
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -1639,6 +1710,16 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
   code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
   code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
+  // The trade report keeps its tabs, units, column titles, filter names and date presets in Chinese for both languages.
+  sale_purchase_report: {
+    language: 'the tabs "日报" and "月报", the units "件/", "吨", "同期", the filter names and four column titles are Chinese in both languages',
+  },
+  sale_purchase_report_dates: { language: 'the date presets ("今天", "近三天" …) and the filter names are Chinese in both languages' },
+  sale_purchase_report_order_types: { language: 'the tabs, units and filter names behind the panel are Chinese in both languages' },
+  // The processing-cost detail keeps its labels, units and formula in Chinese for both languages; a few words are translated.
+  cost_detail: { language: 'the title "DTY产品加工成本详情", the breakdown labels, the unit words and the formula lines are Chinese in both languages' },
+  cost_calculator: { language: 'the calculator\'s heading and labels ("原料单价：", "损耗率：" …) are Chinese in both languages' },
+  sale_purchase_report_monthly: { language: 'the tabs "日报" and "月报", the preset "本月", the units and the column titles are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

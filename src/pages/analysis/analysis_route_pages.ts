@@ -1,4 +1,5 @@
-import { routePageWithoutParameters } from '@/router/handler';
+import { createElement } from 'react';
+import { routePage, routePageWithoutParameters } from '@/router/handler';
 import { analysisRoutes } from './analysis_routes';
 
 export const priceCenterHandler = routePageWithoutParameters(
@@ -7,4 +8,10 @@ export const priceCenterHandler = routePageWithoutParameters(
   (m) => m.PriceCenterRoutePage,
 );
 
-export const analysisRoutePages = [priceCenterHandler];
+export const salePurchaseReportPageHandler = routePage(
+  analysisRoutes.salePurchaseReport,
+  () => import('./sale_purchase_report/sale_purchase_report_page'),
+  (m, p) => createElement(m.SalePurchaseReportPage, { type: p.type }),
+);
+
+export const analysisRoutePages = [priceCenterHandler, salePurchaseReportPageHandler];

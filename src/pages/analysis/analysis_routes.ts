@@ -13,5 +13,5 @@ export const analysisRoutes = {
   riseFall: defineRoute('/riseFall', { indexDate: P.text }, { standIn: 'RiseFallPage' }),
   marketAnalysis: defineRoute('/marketAnalysis', { code: P.requiredText }, { standIn: 'MarketAnalysisPage' }),
   /** "type" 1 is the purchase report, any other value the sales report. */
-  salePurchaseReport: defineRoute('/salePurchaseReportPage', { type: P.integer }, { standIn: 'SalePurchaseReportPage' }),
+  salePurchaseReport: defineRoute('/salePurchaseReportPage', { type: P.strictInteger }),
 };

@@ -1,6 +1,6 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
-/** Texts of the market tab, the daily average prices and the price centre. */
+/** Texts of the market tab, the daily average prices, the price centre and the trade report (whose labels read the same in both languages, but for a few). */
 export const analysisTexts = defineTexts(
   {
     // The market tab's sub-tabs.
@@ -34,6 +34,27 @@ export const analysisTexts = defineTexts(
     analysisBasisCash: '现货价格',
     analysisBasisRealTime: '现货实时基差',
     analysisBasisSettlement: '结算价基差',
+
+    // The sale and purchase report.
+    reportPurchaseTitle: '采购报表',
+    reportSaleTitle: '销售报表',
+    reportDaily: '日报',
+    reportMonthly: '月报',
+    reportPiecesSlash: '件/',
+    reportTons: '吨',
+    reportSamePeriod: '同期',
+    reportPieces: '件',
+    reportYuan: '元',
+    reportColTime: '时间',
+    reportColOrderType: '订单类型',
+    reportColCategory: '品类',
+    reportColPieces: '件数',
+    reportColTons: '吨数',
+    reportReset: '重置',
+    reportConfirm: '确定',
+    reportStartTime: '起始时间',
+    reportEndTime: '终止时间',
+    reportStartAfterEnd: '起始时间不能大于终止时间',
   },
   {
     analysisTabDailyAvg: 'Daily Avg',
@@ -65,5 +86,25 @@ export const analysisTexts = defineTexts(
     analysisBasisCash: 'CashPrice',
     analysisBasisRealTime: 'Basis',
     analysisBasisSettlement: 'Basis',
+
+    reportPurchaseTitle: 'Reports',
+    reportSaleTitle: 'Sales Report',
+    reportDaily: untranslated,
+    reportMonthly: untranslated,
+    reportPiecesSlash: untranslated,
+    reportTons: untranslated,
+    reportSamePeriod: untranslated,
+    reportPieces: untranslated,
+    reportYuan: ' CNY',
+    reportColTime: 'Time',
+    reportColOrderType: untranslated,
+    reportColCategory: untranslated,
+    reportColPieces: untranslated,
+    reportColTons: untranslated,
+    reportReset: 'Reset',
+    reportConfirm: 'Confirm',
+    reportStartTime: untranslated,
+    reportEndTime: untranslated,
+    reportStartAfterEnd: untranslated,
   },
 );

@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { CostDao } from '@/services/dao/cost_dao';
+import { CostItem } from '@/services/model/cost_item';
+import { Failure } from '@/services/failure';
+
+const kit = pageKit({ fromShell: true });
+
+const RECORD = {
+  id: 'c-1',
+  name: '涤纶DTY 150D/48F',
+  totalCost: 1500.5,
+  totalConsumption: 780,
+  electricityConsumption: 1200,
+  electricityPrice: 0.65,
+  labor: 300,
+  maintenance: 120,
+  oilContent: 3,
+  oilPrice: 25000,
+  machineAttribute: { model: 'FK6-1000', speed: 800, ingot: 12 },
+  categoryAttribute: {
+    processCategoryAttributes: { weight: '2.5' },
+    auxiliaryMaterials: [
+      { type: 10, price: 5 },
+      { type: 10, price: 7 },
+    ],
+  },
+};
+
+const input = (name: string) => within(screen.getByTestId(`cost-input-${name}`)).getByRole('textbox') as HTMLInputElement;
+const type = (name: string, text: string) => fireEvent.change(input(name), { target: { value: text } });
+
+describe('the cost detail', () => {
+  it('shows the breakdown: the first paper box only, no tube line without a tube, the total', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    await kit.open('/costDetail', { id: 'c-1', isMine: 'true' });
+    expect((await screen.findByTestId('cost-total')).textContent).toBe('加工成本：1500.5元/吨');
+    expect(screen.getByTestId('cost-paper-box').textContent).toBe('纸箱单价：5元/个');
+    expect(screen.queryByTestId('cost-paper-tube')).toBeNull();
+    expect(screen.getByText('12节')).toBeTruthy();
+    expect(screen.getByText('耗电量：1200度/吨')).toBeTruthy();
+  });
+
+  it('the calculator derives the sale price from a profit and the profit from a sale price, and keeps its values when closed', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    await kit.open('/costDetail', { id: 'c-1', isMine: 'false' });
+    fireEvent.click(await screen.findByTestId('cost-calculate'));
+    type('rawMaterialPrice', '8000');
+    type('lossRate', '2');
+    type('processingProfit', '500');
+    expect(input('salePrice').value).toBe('10163.77');
+    expect(input('processingProfit').value).toBe('500');
+
+    type('salePrice', '10000');
+    expect(input('processingProfit').value).toBe('336.23');
+    expect(screen.getByTestId('cost-profit-summary').textContent).toBe('加工利润：336.23元/吨');
+
+    // Nothing is left of the raw material at a loss of 100, and above it the cost would turn negative: nothing is derived, and the field agrees with the line.
+    for (const loss of ['100', '120']) {
+      type('lossRate', loss);
+      expect(input('processingProfit').value).toBe('');
+      expect(screen.getByTestId('cost-profit-summary').textContent).toBe('加工利润：0元/吨');
+    }
+
+    type('lossRate', '2');
+    fireEvent.click(screen.getByTestId('cost-calculator-dim'));
+    expect(screen.getByTestId('cost-calculator')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('cost-calculator-close'));
+    expect(screen.queryByTestId('cost-calculator')).toBeNull();
+    fireEvent.click(screen.getByTestId('cost-calculate'));
+    expect([input('rawMaterialPrice').value, input('lossRate').value, input('salePrice').value, input('processingProfit').value]).toEqual([
+      '8000',
+      '2',
+      '10000',
+      '336.23',
+    ]);
+  });
+
+  it('a failed load shows the network-error view, whose retry loads the record', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', Failure.noAnswer(), CostItem.fromJson(RECORD));
+    await kit.open('/costDetail', { id: 'c-1', isMine: 'true' });
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(screen.getByTestId('cost-total')).toBeTruthy());
+  });
+
+  it.each([
+    ['an own record is loaded again', 'true', 2],
+    ['an industry record is not, its save being a new record', 'false', 1],
+  ] as const)('"修改" saved: %s; back returns that a save happened', async (_, isMine, loads) => {
+    const load = kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const result = kit.push(`/costDetail?id=c-1&isMine=${isMine}`);
+    fireEvent.click(await screen.findByTestId('cost-modify'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/modifyCost'));
+    kit.navigator.pop(true);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/costDetail'));
+    // The page takes the editing page's answer before the user goes back.
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(loads);
+    // The system back, which the page answers as its app bar's back does.
+    void kit.navigator.maybePop();
+    expect(await result).toBe(true);
+  });
+
+  it('the route needs an id and an "isMine"; only "true" is true', async () => {
+    const { propsOf } = await import('@tests/support/route_props');
+    const { costDetailHandler } = await import('./cost_route_pages');
+    await expect(propsOf(costDetailHandler, '/costDetail?id=c-1&isMine=true')).resolves.toMatchObject({ id: 'c-1', isMine: true });
+    await expect(propsOf(costDetailHandler, '/costDetail?id=c-1&isMine=yes')).resolves.toMatchObject({ isMine: false });
+    await expect(propsOf(costDetailHandler, '/costDetail?id=c-1')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { _calculateProfits, _calculateSalePrice, _currentPage, regionText } from './cost_rules';
+
+const inputs = { rawMaterialPrice: '8000', lossRate: '2', salePrice: '', processingProfit: '' };
+
+describe('the sale-price and profit calculator', () => {
+  it.each([
+    ['profit 500 gives the sale price', { processingProfit: '500' }, '10163.77'],
+    ['profit 0 derives nothing', { processingProfit: '0' }, ''],
+    ['loss 100 derives nothing', { processingProfit: '500', lossRate: '100' }, ''],
+    ['loss 120 derives nothing', { processingProfit: '500', lossRate: '120' }, ''],
+    ['no raw-material price derives nothing', { processingProfit: '500', rawMaterialPrice: '' }, ''],
+    ['a loss of 0 takes the raw material as it is', { processingProfit: '500', lossRate: '' }, '10000.50'],
+  ])('%s', (_, change, sale) => {
+    expect(_calculateSalePrice({ ...inputs, ...change }, 1500.5)).toBe(sale);
+  });
+
+  it.each([
+    ['sale price 10000 gives the profit', { salePrice: '10000' }, '336.23'],
+    ['a lone "-" counts as 0', { salePrice: '-' }, ''],
+    ['loss 100 derives nothing', { salePrice: '10000', lossRate: '100' }, ''],
+    ['a negative loss derives nothing', { salePrice: '10000', lossRate: '-5' }, ''],
+  ])('%s', (_, change, profit) => {
+    expect(_calculateProfits({ ...inputs, ...change }, 1500.5)).toBe(profit);
+  });
+});
+
+describe('the list rules', () => {
+  it.each([
+    ['上海市', '浦东新区', '上海浦东新'],
+    ['浙江省', '绍兴县', '浙江绍兴'],
+    [null, '市区', ''],
+  ])('the region of %s %s', (province, town, text) => {
+    expect(regionText(province, town)).toBe(text);
+  });
+
+  it.each([
+    [0, 0],
+    [19, 1],
+    [20, 1],
+    [21, 2],
+    [40, 2],
+  ])('%i rows hold %i pages', (rows, pages) => {
+    expect(_currentPage(rows)).toBe(pages);
+  });
+});

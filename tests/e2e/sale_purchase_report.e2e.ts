@@ -1,0 +1,167 @@
+import type { Locator, Page } from 'playwright-core';
+import { holdNextReportAnswer, reportRequests } from '../../sandbox/routes/sale_purchase_report';
+import type { Sandbox } from '../../sandbox/sandbox';
+import { logIn, openLinkAs, route, startApp, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// The seller's administrator, who sees every filter of both reports.
+const ADMIN = '13800138000';
+// A Wednesday at noon in China: today is 2026-06-10.
+const STARTS_AT = Date.parse('2026-06-10T04:00:00Z');
+
+const report = (page: Page): Locator => route(page, '/salePurchaseReportPage');
+const chip = (page: Page, name: string): Locator => report(page).locator(`[data-testid="report-filter-chip"][data-filter="${name}"]`);
+
+async function chipReads(page: Page, name: string, text: string): Promise<void> {
+  await chip(page, name).getByText(text, { exact: true }).waitFor(visible);
+}
+
+async function openPanel(page: Page, name: string): Promise<Locator> {
+  await chip(page, name).click();
+  const panel = page.getByTestId(name === '订单时间' ? 'report-filter-dates' : 'report-filter-list');
+  await panel.waitFor(visible);
+  return panel;
+}
+
+async function confirm(page: Page, panel: Locator): Promise<void> {
+  await panel.getByText('确定', { exact: true }).click();
+  await panel.waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Waits until the sandbox has had a report request that matches. */
+async function requested(sandbox: Sandbox, what: string, test: (body: Record<string, unknown>) => boolean): Promise<void> {
+  // The sandbox runs in this process: its record is read as it fills.
+  for (let i = 0; i < 150; i++) {
+    if (reportRequests(sandbox.state).some(test)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no report request ${what}: ${JSON.stringify(reportRequests(sandbox.state).at(-1))}`);
+}
+
+/** Taps a day in the open date picker's day column (the wheel follows touches only) and confirms it. */
+async function pickDay(page: Page, day: number): Promise<void> {
+  const picker = page.locator('.adm-picker');
+  await picker.waitFor(visible);
+  const days = picker.locator('.adm-picker-view-column').nth(2);
+  await days.locator('.adm-picker-view-column-item').getByText(String(day), { exact: true }).tap();
+  await days.locator('.adm-picker-view-column-item[data-selected="true"]').getByText(String(day), { exact: true }).waitFor(visible);
+  await picker.locator('.adm-picker-header-button').last().click();
+  await picker.waitFor({ state: 'hidden', timeout: 10000 });
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'the sales report opens on today, reloads with presets, a picked range and order types, refuses a start after the end, and switches to months',
+    timeoutMs: 120000,
+    startsAt: STARTS_AT,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, ADMIN, '/salePurchaseReportPage?type=2');
+      const r = report(page);
+      await r.getByText('销售报表', { exact: true }).waitFor(visible);
+      await r.getByTestId('report-row').first().waitFor(visible);
+      await chipReads(page, '订单时间', '今天');
+      await r.getByTestId('report-total-amount').getByText('1,234,568', { exact: true }).waitFor(visible);
+      await requested(sandbox, 'for today', (b) => b['timeStart'] === '2026-06-10 00:00:00' && b['timeEnd'] === '2026-06-10 23:59:59');
+
+      // "重置" marks the page's default, today; dismissing keeps the page's range.
+      let panel = await openPanel(page, '订单时间');
+      await panel.getByText('昨天', { exact: true }).click();
+      await panel.getByText('重置', { exact: true }).click();
+      await panel.locator('[aria-pressed="true"]').getByText('今天', { exact: true }).waitFor(visible);
+      await panel.getByTestId('filter-dim').click({ position: { x: 10, y: 10 } });
+      await panel.waitFor({ state: 'detached', timeout: 10000 });
+
+      panel = await openPanel(page, '订单时间');
+      await panel.getByText('昨天', { exact: true }).click();
+      await confirm(page, panel);
+      await chipReads(page, '订单时间', '昨天');
+      await requested(sandbox, 'for yesterday', (b) => b['timeStart'] === '2026-06-09 00:00:00' && b['periodType'] === '昨天');
+      await r.getByTestId('report-row').first().getByText('2026-06-09').waitFor(visible);
+
+      // Today to tomorrow matches no preset.
+      panel = await openPanel(page, '订单时间');
+      await panel.getByText('今天', { exact: true }).click();
+      await panel.getByTestId('report-date-end').click();
+      await pickDay(page, 11);
+      await panel.getByTestId('report-date-end').getByText('2026-06-11').waitFor(visible);
+      await confirm(page, panel);
+      await chipReads(page, '订单时间', '2026-06-10-2026-06-11');
+      await requested(sandbox, 'with an empty period type', (b) => b['timeEnd'] === '2026-06-11 23:59:59' && b['periodType'] === '');
+
+      const asked = reportRequests(sandbox.state).length;
+      panel = await openPanel(page, '订单时间');
+      await panel.getByTestId('report-date-start').click();
+      await pickDay(page, 12);
+      await panel.getByText('确定', { exact: true }).click();
+      await page.locator('.adm-toast-main').getByText('起始时间不能大于终止时间').waitFor(visible);
+      await panel.getByTestId('report-date-start').getByText('2026-06-12').waitFor(visible);
+      if (reportRequests(sandbox.state).length !== asked) throw new Error('a start after the end was sent');
+      await panel.getByTestId('filter-dim').click({ position: { x: 10, y: 10 } });
+      await panel.waitFor({ state: 'detached', timeout: 10000 });
+
+      panel = await openPanel(page, '订单类型');
+      await panel.getByText('现货订单', { exact: true }).click();
+      await panel.getByText('议价订单', { exact: true }).click();
+      await confirm(page, panel);
+      await chipReads(page, '订单类型', '现货订单 议价订单');
+      await requested(sandbox, 'with two order types', (b) => JSON.stringify(b['orderTypeList']) === '["现货订单","议价订单"]');
+
+      await r.getByTestId('report-tab-2').click();
+      await chipReads(page, '订单时间', '本月');
+      await chipReads(page, '订单类型', '订单类型');
+      await r.getByTestId('report-row').first().getByText('2026-06', { exact: true }).waitFor(visible);
+      await requested(
+        sandbox,
+        'for this month',
+        (b) => b['dayOrMonth'] === 2 && b['timeEnd'] === '2026-06-30 23:59:59' && JSON.stringify(b['orderTypeList']) === '[]',
+      );
+    },
+  },
+  {
+    name: 'an earlier report answer held back until a later one has come does not replace it',
+    timeoutMs: 90000,
+    startsAt: STARTS_AT,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, ADMIN, '/salePurchaseReportPage?type=2');
+      const r = report(page);
+      await r.getByTestId('report-row').first().waitFor(visible);
+      await chipReads(page, '订单类型', '订单类型');
+
+      const release = holdNextReportAnswer(sandbox.state);
+      let panel = await openPanel(page, '订单时间');
+      await panel.getByText('本月', { exact: true }).click();
+      await confirm(page, panel);
+      await requested(sandbox, 'for this month', (b) => b['timeStart'] === '2026-06-01 00:00:00');
+      panel = await openPanel(page, '订单时间');
+      await panel.getByText('昨天', { exact: true }).click();
+      await confirm(page, panel);
+      await r.getByTestId('report-row').first().getByText('2026-06-09').waitFor(visible);
+      // The held answer, with its rows from the 1st, reaches the app after the later one.
+      const heldAnswer = page.waitForResponse((a) => a.url().includes('/order/salePurchaseDaily/select'));
+      release();
+      await heldAnswer;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const first = await r.getByTestId('report-row').first().textContent();
+      if (!first?.includes('2026-06-09') || (await r.getByTestId('report-row').count()) !== 2)
+        throw new Error(`the held answer replaced the later one: ${first}`);
+      await chipReads(page, '订单时间', '昨天');
+    },
+  },
+  {
+    name: 'the purchase report opens from the "my" tab with its title and the purchaser filter',
+    timeoutMs: 90000,
+    startsAt: STARTS_AT,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, ADMIN);
+      await page.getByTestId('buyer-services').getByTestId('entry-report').click();
+      const r = report(page);
+      await r.getByText('采购报表', { exact: true }).waitFor(visible);
+      await chipReads(page, '采购员', '采购员');
+      await r.getByTestId('report-total-amount').getByText('-3,457', { exact: true }).waitFor(visible);
+      if ((await r.getByTestId('report-total-amount').getAttribute('data-trend')) !== 'down') throw new Error('a fall in the amount is not marked');
+    },
+  },
+];
+
+export default cases;
