@@ -83,24 +83,31 @@ export interface ReturnMemoState {
   fx: MemoFixtures;
   saves: MemoSave[];
   next: number;
+  /** The year of the memo dates. */
+  year: number;
 }
 
 export function returnMemoState(ctx: Pick<RouteContext, 'state'>): ReturnMemoState {
-  return ctx.state.slot('warehouse.returnMemos', () => ({ fx: fixture<MemoFixtures>('warehouse', 'return_memos'), saves: [], next: 1 }));
+  return ctx.state.slot('warehouse.returnMemos', () => ({
+    fx: fixture<MemoFixtures>('warehouse', 'return_memos'),
+    saves: [],
+    next: 1,
+    year: returnMemoYear(new Date(ctx.state.now())),
+  }));
 }
 
 /** The year of the memo dates: the last year whose 10 March is over. */
-export function returnMemoYear(now: Date = new Date()): number {
+export function returnMemoYear(now: Date): number {
   const y = now.getFullYear();
   return now.getTime() >= new Date(y, 2, 11).getTime() ? y : y - 1;
 }
 
 /** "MM-dd HH:mm" of the memo year as local milliseconds. */
-export function memoDayMs(day: string): number {
+export function memoDayMs(s: Pick<ReturnMemoState, 'year'>, day: string): number {
   const [md = '', hm = '00:00'] = day.split(' ');
   const [m, d] = md.split('-').map(Number);
   const [h, min] = hm.split(':').map(Number);
-  return new Date(returnMemoYear(), (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0).getTime();
+  return new Date(s.year, (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0).getTime();
 }
 
 const RETURN = 'SAAS_RETURN';
@@ -118,6 +125,9 @@ function num(v: unknown): number {
 }
 
 const round = (n: number) => String(Math.round(n * 1000) / 1000);
+
+/** A value sent as a number or as text, as the text a property holds. */
+const valueText = (v: unknown): string => (typeof v === 'number' ? String(v) : text(v));
 
 function guarded(authority: string, handler: (ctx: RouteContext, s: ReturnMemoState) => ReturnType<typeof ok>) {
   return (ctx: RouteContext) => (hasAuthority(ctx, authority) ? handler(ctx, returnMemoState(ctx)) : fail('没有操作权限'));
@@ -155,11 +165,11 @@ function customerName(s: ReturnMemoState, uuid: string | null | undefined): stri
 const STATUS_NAME: Record<number, string> = { 10: '暂存', 20: '未完成', 100: '已完成' };
 
 function memoRow(s: ReturnMemoState, memo: Memo): JsonMap {
-  const sum = (f: (l: MemoLine) => string | undefined) => round(memo.lines.reduce((n, l) => n + num(f(l)), 0));
+  const sum = (f: (l: MemoLine) => string | undefined) => Number(round(memo.lines.reduce((n, l) => n + num(f(l)), 0)));
   return {
     uuid: memo.uuid,
     returnMemoNo: memo.returnMemoNo,
-    returnMemoDate: String(memoDayMs(memo.day)),
+    returnMemoDate: String(memoDayMs(s, memo.day)),
     status: memo.status,
     statusName: STATUS_NAME[memo.status] ?? '',
     customerName: customerName(s, memo.customerUuid),
@@ -177,7 +187,7 @@ function memoDetail(s: ReturnMemoState, memo: Memo): JsonMap {
   return {
     ...memoRow(s, memo),
     operateUserName: memo.operateUserName ?? null,
-    operateDate: memo.operateDay ? String(memoDayMs(memo.operateDay)) : null,
+    operateDate: memo.operateDay ? String(memoDayMs(s, memo.operateDay)) : null,
     operateRemark: memo.operateRemark ?? null,
     materielBaseDataRespList: memo.lines.map((l) => ({
       uuid: l.uuid,
@@ -203,10 +213,15 @@ function orderJson(s: ReturnMemoState, o: Order): JsonMap {
   const { lines, returnable: _returnable, orderDay, ...rest } = o;
   return {
     ...rest,
-    orderTime: memoDayMs(orderDay),
-    itemList: lines.map((l) => ({
-      ...l,
-      dynamicPropertyList: [...materialProperties(s, l.materialUuid), { titleKey: 'defaultUnit', value: 'kg' }],
+    orderTime: memoDayMs(s, orderDay),
+    // A line's amounts are properties, as its material's are.
+    itemList: lines.map(({ materialUuid, ...amounts }) => ({
+      materialUuid,
+      dynamicPropertyList: [
+        ...materialProperties(s, materialUuid),
+        { titleKey: 'defaultUnit', value: 'kg' },
+        ...Object.entries(amounts).map(([titleKey, value]) => ({ titleKey, value: valueText(value) })),
+      ],
     })),
   };
 }
@@ -229,9 +244,9 @@ function memoFromBody(s: ReturnMemoState, b: JsonMap, status: number, held: Memo
       uuid: `rmi-new-${s.next}-${i}`,
       materialUuid: material,
       storageType: storageOf(material, n),
-      boxCount: text(item['boxCount']),
-      quantity: text(item[code]),
-      price: item['price'] === null || item['price'] === undefined ? undefined : text(item['price']),
+      boxCount: valueText(item['boxCount']),
+      quantity: valueText(item[code]),
+      price: item['price'] === null || item['price'] === undefined ? undefined : valueText(item['price']),
     };
   });
   const ms = typeof b['returnMemoDate'] === 'number' ? new Date(b['returnMemoDate']) : null;
@@ -275,8 +290,8 @@ export default function register(app: SandboxApp): void {
       const rows = s.fx.memos
         .filter((m) => !b['customerUuid'] || m.customerUuid === b['customerUuid'])
         .filter((m) => !b['status'] || String(m.status) === String(b['status']))
-        .filter((m) => (from === null || memoDayMs(m.day) >= from) && (to === null || memoDayMs(m.day) <= to))
-        .sort((a, c) => memoDayMs(c.day) - memoDayMs(a.day))
+        .filter((m) => (from === null || memoDayMs(s, m.day) >= from) && (to === null || memoDayMs(s, m.day) <= to))
+        .sort((a, c) => memoDayMs(s, c.day) - memoDayMs(s, a.day))
         .map((m) => memoRow(s, m));
       return ok(rows.slice((page - 1) * size, page * size));
     }),
@@ -300,7 +315,7 @@ export default function register(app: SandboxApp): void {
         customerUuid: m.customerUuid,
         orderNo: m.orderNo ?? null,
         orderUuid: m.orderUuid ?? null,
-        returnMemoDate: String(memoDayMs(m.day)),
+        returnMemoDate: String(memoDayMs(s, m.day)),
         remark: m.remark,
         adjustmentAmount: 0,
         categoryUuid: s.fx.materials[m.lines[0]?.materialUuid ?? '']?.categoryUuid ?? null,
@@ -447,8 +462,8 @@ export default function register(app: SandboxApp): void {
         const hand = manual.find((i) => i['returnMemoItemUuid'] === line.uuid);
         const pack = packing.find((i) => i['returnMemoItemUuid'] === line.uuid);
         if (hand) {
-          line.realBoxCount = text(hand['boxCount']);
-          line.realQuantity = text(hand['unit2']);
+          line.realBoxCount = valueText(hand['boxCount']);
+          line.realQuantity = valueText(hand['unit2']);
           line.binUuid = text(hand['binUuid']);
         } else if (pack) {
           const boxes = Object.values(s.fx.boxes).filter((x) => ((pack['boxUuidList'] as unknown[]) ?? []).includes(x.uuid));

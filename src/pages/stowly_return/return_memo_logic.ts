@@ -90,21 +90,22 @@ export function mergePicked(current: readonly StwReturnProduct[], picked: readon
   });
 }
 
-/** A draft's lines: those of a storage type the draft holds, refilled with its stored values. */
+/**
+ * A draft's lines: those the draft holds, each refilled with its stored values.
+ * A line and a stored item are one when material and storage type agree, so a
+ * material stored in two ways keeps both lines with their own values.
+ */
 export function refillFromDraft(lines: readonly StwReturnProduct[], draft: StwTemporaryReturnMemo, unitCode: string | null | undefined): StwReturnProduct[] {
   const items = draft.returnMemoItemList ?? [];
-  const itemOf = (p: StwReturnProduct) => items.find((i) => i.materialUuid === p.materialUuid) ?? null;
+  const itemOf = (p: StwReturnProduct) => items.find((i) => sameProduct(i, p)) ?? null;
   return lines
-    .filter((p) => {
-      const item = itemOf(p);
-      return item ? (item.storageType ?? null) === (p.storageType ?? null) : (p.storageType ?? null) === null;
-    })
+    .filter((p) => itemOf(p) !== null)
     .map((p) => {
       const props = itemOf(p)?.dynamicPropertyList;
       return p.copyWith({
         returnBoxCount: propertyValue(props, 'boxCount'),
         returnQuantity: propertyValue(props, unitCode),
-        price: propertyValue(props, 'price'),
+        price: propertyValue(props, 'price') || null,
       });
     });
 }
