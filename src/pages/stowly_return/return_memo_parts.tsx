@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FilterList } from '@/components/filter_list';
 import { showWindow } from '@/components/popup_window';
+import { usePopupClose } from '@/components/popup_context';
 import { serverText } from '@/components/server_text';
 import styles from './return_memo_parts.module.css';
 
@@ -24,21 +25,35 @@ export async function openFilterDropDown(anchor: HTMLElement | null, texts: read
   const options = texts.map((t, i) => new Choice(i, t));
   let picked: number | null = null;
   await showWindow(
+    <DropDown
+      top={top}
+      options={options}
+      chosen={chosen}
+      onPick={(i) => {
+        picked = i;
+      }}
+    />,
+    { position: { x: 0, y: top }, type: 'transparency' },
+  );
+  return picked;
+}
+
+function DropDown({ top, options, chosen, onPick }: { top: number; options: Choice<number>[]; chosen: number | null; onPick: (index: number) => void }) {
+  const close = usePopupClose();
+  return (
     <div className={styles.dropDown} style={{ height: `calc(100vh - ${top}px)` }}>
       <FilterList
         multiple={false}
         list={options}
         selectedList={chosen === null || !options[chosen] ? [] : [options[chosen]]}
-        onDismiss={() => undefined}
+        onDismiss={() => close?.()}
         onConfirm={(list) => {
           const first = list[0];
-          picked = first instanceof Choice ? (first.value as number) : null;
+          if (first instanceof Choice) onPick(first.value as number);
         }}
       />
-    </div>,
-    { position: { x: 0, y: top }, type: 'transparency' },
+    </div>
   );
-  return picked;
 }
 
 /** A label and its value at the two ends of a row. */
