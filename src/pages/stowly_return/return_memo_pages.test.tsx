@@ -8,7 +8,11 @@ import { StwCreateReturnMemoEvent } from '@/event/stw_create_return_memo_event';
 import { StwDao } from '@/services/dao/stw_dao';
 import { StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwPosition } from '@/services/model/stw/stw_position';
+import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 
@@ -161,5 +165,53 @@ describe('handling a memo', () => {
     expect(lookups).toHaveBeenCalledTimes(2);
     expect(events[0]).toMatchObject({ returnId: 'rm-1', materialUuid: 'm2' });
     await waitFor(() => expect(screen.getByTestId('handle-totals').textContent).toContain('总件数 4总净重（kg） 86'));
+  });
+});
+
+describe('the material picker', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => StwReturnProduct.fromJson(returnable(`m${i}`, `涤纶DTY ${i}`, '10', '1')));
+  beforeEach(() => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'getMaterielProperty', [MaterialProperty.fromJson({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶DTY' })]);
+    kit.answer(StwDao, 'deliveryCustomers', [
+      StwCustomer.fromJson({ uuid: 'cu-1', name: '杭州锦华纺织有限公司' }),
+      StwCustomer.fromJson({ uuid: 'cu-2', name: '绍兴华通布业有限公司' }),
+    ]);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+  });
+
+  it('searches the first customer and category without a keyword, and a customer change empties the selection', async () => {
+    const search = kit.answer(StwDao, 'searchReturnMaterial', rows(3));
+    await kit.open('/stwReturnSelectMaterial');
+    await waitFor(() => expect(search).toHaveBeenCalled());
+    expect(search.mock.calls[0]).toEqual(['cu-1', 'cat-1', null, 1]);
+
+    fireEvent.click((await screen.findAllByTestId('return-material'))[0]!);
+    expect(screen.getByTestId('picker-count').textContent).toContain('已选1件');
+    fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
+    fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('绍兴华通布业有限公司'));
+    await waitFor(() => expect(screen.getByTestId('picker-count').textContent).toContain('已选0件'));
+    await waitFor(() => expect(search.mock.calls.at(-1)![0]).toBe('cu-2'));
+  });
+});
+
+describe('the memo form from an order', () => {
+  it('keeps the category’s unit group when the order has none, and shows the order block', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'deliveryListUser', []);
+    kit.answer(StwDao, 'deliveryCustomers', []);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+    kit.answer(
+      StwDao,
+      'getOrder',
+      StwOrder.fromJson({ uuid: 'so-2', orderNo: 'XS002', customer: '绍兴华通布业有限公司', customerUuid: 'cu-2', defaultUnit: null }),
+    );
+    kit.answer(StwDao, 'searchReturnMaterialByOrderId', [StwReturnProduct.fromJson(returnable('m1', '涤纶DTY', '40', '2'))]);
+    await kit.open('/stwCreateReturnMemo', {
+      orderId: 'so-2',
+      materialProperty: JSON.stringify({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶' }),
+    });
+    expect((await screen.findByTestId('memo-order')).textContent).toContain('XS002');
+    expect(screen.getByTestId('memo-returnable').textContent).toBe('可退：40kg/2件');
   });
 });

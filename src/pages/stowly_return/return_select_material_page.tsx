@@ -14,6 +14,7 @@ import { TextEditingController, useControllerText } from '@/components/text_edit
 import { colors } from '@/base/palette';
 import { StwDao } from '@/services/dao/stw_dao';
 import { isFailure, type Failure } from '@/services/failure';
+import { rowsSent } from '@/services/model/record';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import type { StwCustomer } from '@/services/model/stw/stw_customer';
 import type { StwReturnProduct } from '@/services/model/stw/stw_return_product';
@@ -257,7 +258,7 @@ function SearchList({
   const products = usePagedList<StwReturnProduct>({
     fetchPage: async (pageNum) => {
       const answer = await StwDao.searchReturnMaterial(customer?.uuid ?? null, category?.materielCategoryUuid ?? null, keyword, pageNum);
-      return Array.isArray(answer) ? withReturnable(answer, unit?.code) : answer;
+      return Array.isArray(answer) ? { rows: withReturnable(answer, unit?.code), sent: rowsSent(answer) } : answer;
     },
     reloadKey: JSON.stringify([customer?.uuid, category?.materielCategoryUuid, unit?.code, keyword, searches]),
   });
