@@ -13,7 +13,7 @@ import type { StwOrder } from '@/services/model/stw/stw_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import { numberOrDash, propertyValue } from './return_memo_logic';
-import { ServerValue } from './return_memo_parts';
+import { MaterialNames, ServerValue } from './return_memo_parts';
 import { CREATE_RETURN } from './return_memo_list_page';
 import styles from './create_order_return_memo_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
@@ -51,15 +51,10 @@ function CreateOrderReturnMemo() {
 
 function ProductBlock({ line }: { line: StwDeliveryProduct }) {
   const unit = propertyValue(line.dynamicPropertyList, 'defaultUnit') ?? '';
-  const name = `${line.materielName ?? ''}${line.specification ? `-${line.specification}` : ''}`;
-  const grade = `${line.gradeName ?? ''}${line.color ? `-${line.color}` : ''}${line.batch ? `-${line.batch}` : ''}`;
   return (
     <div data-testid="order-line" className={styles.line}>
       <div className={styles.lineTop}>
-        <div className={styles.names}>
-          <ServerValue className={styles.name}>{name}</ServerValue>
-          <ServerValue className={styles.grade}>{grade}</ServerValue>
-        </div>
+        <MaterialNames of={line} />
         <div className={styles.prices}>
           <ServerValue>￥{line.price ?? '0'}</ServerValue>
           <span>

@@ -41,7 +41,7 @@ import {
   sumText,
   withReturnable,
 } from './return_memo_logic';
-import { ChoiceBox, ServerValue } from './return_memo_parts';
+import { ChoiceBox, MaterialNames, ServerValue } from './return_memo_parts';
 import { CREATE_RETURN } from './return_memo_list_page';
 import styles from './create_return_memo_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
@@ -434,8 +434,6 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
   const [price] = useState(() => new TextEditingController(product.price ?? ''));
   const category = propertyValue(product.dynamicPropertyList, 'materielCategoryName') ?? '';
   const storageType = propertyValue(product.dynamicPropertyList, 'storageType') ?? '';
-  const name = `${product.materielName ?? ''}${product.specification ? `-${product.specification}` : ''}`;
-  const grade = `${product.gradeName ?? ''}${product.color ? `-${product.color}` : ''}${product.batch ? `-${product.batch}` : ''}`;
 
   const leaveCapped = (controller: TextEditingController, held: string | null, returnable: string | null, report: (t: string) => void) => (text: string) => {
     const out = capEntry(text, held, returnable);
@@ -456,10 +454,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
         {l10n.rmClassification}：<ServerValue>{category}</ServerValue>
       </div>
       <div className={styles.nameRow}>
-        <div className={styles.names}>
-          <ServerValue className={styles.name}>{name}</ServerValue>
-          <ServerValue className={styles.grade}>{grade}</ServerValue>
-        </div>
+        <MaterialNames of={product} />
         <ServerValue className={styles.storageType}>{storageType}</ServerValue>
       </div>
       <div data-testid="memo-returnable" className={styles.returnable}>

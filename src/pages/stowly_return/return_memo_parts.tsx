@@ -84,3 +84,23 @@ export function ChoiceBox({ text, hint, onTap, testId }: { text: string | null; 
     </div>
   );
 }
+
+interface Named {
+  materielName?: string | null;
+  specification?: string | null;
+  gradeName?: string | null;
+  color?: string | null;
+  batch?: string | null;
+}
+
+/** A material's two lines: name and specification, then grade, colour and batch, each part only when given. */
+export function MaterialNames({ of }: { of: Named }) {
+  const name = `${of.materielName ?? ''}${of.specification ? `-${of.specification}` : ''}`;
+  const grade = `${of.gradeName ?? ''}${of.color ? `-${of.color}` : ''}${of.batch ? `-${of.batch}` : ''}`;
+  return (
+    <div className={styles.names}>
+      <ServerValue className={styles.name}>{name}</ServerValue>
+      <ServerValue className={styles.grade}>{grade}</ServerValue>
+    </div>
+  );
+}

@@ -23,7 +23,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSp } from '@/utils/qx_screen_utils';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import { propertyValue, sameProduct, withReturnable } from './return_memo_logic';
-import { ServerValue, openFilterDropDown } from './return_memo_parts';
+import { MaterialNames, ServerValue, openFilterDropDown } from './return_memo_parts';
 import { CREATE_RETURN } from './return_memo_list_page';
 import styles from './return_select_material_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
@@ -315,17 +315,12 @@ function MaterialRow({
   selected: boolean;
   onToggle: (p: StwReturnProduct) => void;
 }) {
-  const name = `${product.materielName ?? ''}${product.specification ? `-${product.specification}` : ''}`;
-  const grade = `${product.gradeName ?? ''}${product.color ? `-${product.color}` : ''}${product.batch ? `-${product.batch}` : ''}`;
   return (
     <div role="button" data-testid="return-material" data-selected={selected} onClick={() => onToggle(product)} className={styles.row}>
       <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} color={selected ? colors.sheetBlueColor : colors.hintColor} size={setSp(40)} />
       <div className={styles.rowBody}>
         <div className={styles.rowTop}>
-          <div className={styles.names}>
-            <ServerValue className={styles.name}>{name}</ServerValue>
-            <ServerValue className={styles.grade}>{grade}</ServerValue>
-          </div>
+          <MaterialNames of={product} />
           <span className={styles.returnable}>
             可退：
             <ServerValue>
