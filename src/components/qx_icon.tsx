@@ -84,6 +84,8 @@ export const QxIcons = {
   paymentSection: 0xe8a0,
   invoiceSection: 0xe61d,
   linkArrow: 0xebfd,
+  /** Before a customer's name on the warehouse cards. */
+  customer: 60341,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -100,6 +102,7 @@ const drawings: Record<QxIconName, Drawing> = {
   paymentSection: <path {...line} d="M3.5 7h17v12h-17zM3.5 7l12-3v3M15 12.5h5.5v3H15z" />,
   invoiceSection: <path {...line} d="M5.5 3h13v18l-2.2-1.5-2.1 1.5-2.2-1.5-2.1 1.5-2.2-1.5-2.2 1.5zM8.5 8h7M8.5 11.5h7M8.5 15h4" />,
   linkArrow: <path {...stroke} d="M10 7l5 5-5 5" />,
+  customer: <path {...line} d="M12 12a4 4 0 100-8 4 4 0 000 8zM4.5 20.5c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
   phone: (

@@ -1572,6 +1572,107 @@ const steps: Step[] = [
       await page.waitForFunction(() => (document.querySelector('[data-testid="cost-input-salePrice"] input') as HTMLInputElement | null)?.value === '9820.00');
     },
   },
+  {
+    screen: 'return_memo_list',
+    startsPart: {
+      name: 'a warehouse clerk: the return memos',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        grantReturnMemoWriting(w.sandbox);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwReturnMemoList');
+      await route(w.page, '/stwReturnMemoList').getByTestId('return-memo').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_customer_filter',
+    async go({ page }) {
+      await route(page, '/stwReturnMemoList').getByTestId('filter-tab').first().click();
+      await page.getByTestId('popup-window').getByRole('button').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_picker',
+    async go({ page }) {
+      await page.getByTestId('popup-window').getByTestId('filter-dim').click();
+      await page.getByTestId('popup-window').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/stwReturnMemoList').getByTestId('memo-direct').click();
+      const picker = route(page, '/stwReturnSelectMaterial');
+      await picker.getByTestId('return-material').nth(1).waitFor(visible);
+      await picker.getByTestId('return-material').nth(0).click();
+      await picker.getByTestId('return-material').nth(1).click();
+      await picker.getByTestId('picker-show-chosen').waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_form',
+    async go({ page }) {
+      await route(page, '/stwReturnSelectMaterial').getByTestId('picker-confirm').click();
+      await route(page, '/stwCreateReturnMemo').getByTestId('memo-product').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_orders',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwCreateReturnMemo').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwReturnMemoList').getByTestId('memo-by-order').click();
+      await route(w.page, '/stwCreateOrderReturnMemo').getByTestId('started-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_order_form',
+    async go({ page }) {
+      await route(page, '/stwCreateOrderReturnMemo').getByTestId('order-create-memo').first().click();
+      await route(page, '/stwCreateReturnMemo').getByTestId('memo-order').waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_draft',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwCreateReturnMemo').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/stwCreateOrderReturnMemo').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwReturnMemoList').getByTestId('memo-edit').first().click();
+      await route(w.page, '/stwModifyReturnMemo').getByTestId('memo-product').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_handle',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwModifyReturnMemo').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwReturnMemoList').getByTestId('memo-return').first().click();
+      await route(w.page, '/stwHandleReturnMemo').getByTestId('handle-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_package_detail',
+    async go({ page }) {
+      const handle = route(page, '/stwHandleReturnMemo');
+      await handle.getByTestId('handle-details').first().click();
+      const detail = route(page, '/stwReturnPackageDetail');
+      await detail.locator('input[type="search"]').fill('RB0001');
+      await detail.getByTestId('package-add').click();
+      await detail.getByTestId('package-box').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'return_memo_handled',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwReturnPackageDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/stwHandleReturnMemo').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwReturnMemoList').getByTestId('return-memo').filter({ hasText: 'TH20250306004' }).getByTestId('memo-body').click();
+      await route(w.page, '/stwHandleReturnMemo').getByTestId('handle-amounts').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -1604,6 +1705,12 @@ function grantClerk(sandbox: Sandbox): void {
   grantBuyer(sandbox);
   const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
   profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
+}
+
+/** The walker may also write return memos: the list shows its bottom bar and the memo form opens. */
+function grantReturnMemoWriting(sandbox: Sandbox): void {
+  const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
+  profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_CREATE_RETURN'];
 }
 
 /** A first start, past the guide and the terms, onto the login page. */
@@ -1720,6 +1827,19 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   cost_detail: { language: 'the title "DTY产品加工成本详情", the breakdown labels, the unit words and the formula lines are Chinese in both languages' },
   cost_calculator: { language: 'the calculator\'s heading and labels ("原料单价：", "损耗率：" …) are Chinese in both languages' },
   sale_purchase_report_monthly: { language: 'the tabs "日报" and "月报", the preset "本月", the units and the column titles are Chinese in both languages' },
+  // The return memo pages keep most of their labels in Chinese for both languages, as the warehouse module does.
+  return_memo_list: {
+    language: 'the memo cards\' labels ("通知单号", "开单日期", "应退", "件数" …) and "直接退货" / "按订单退货" are Chinese in both languages',
+  },
+  return_memo_customer_filter: { language: 'the filter pills "客户" and "状态" and the memo cards\' labels are Chinese in both languages' },
+  return_memo_picker: { language: 'the picker\'s "可退", "已选", "查看", "确认商品" and the pills "客户" / "物料" are Chinese in both languages' },
+  return_memo_form: { language: 'the form\'s "可退", "本次退货", "单价", "删除商品", "+新增商品", "暂存", "创建退货单" are Chinese in both languages' },
+  return_memo_orders: { language: 'the order cards\' "按订单退货", "订单号", "总", "已提", "锁定数量", "创建退货单" are Chinese in both languages' },
+  return_memo_order_form: { language: 'the order block\'s "订单号", "订单总金额" and the form\'s labels are Chinese in both languages' },
+  return_memo_draft: { language: 'the form\'s "可退", "本次退货", "单价", "删除商品", "暂存", "创建退货单" are Chinese in both languages' },
+  return_memo_handle: { language: 'the handling page\'s "退货", "开单日期", "操作人", "实退", "仓库仓位", "继续扫码" are Chinese in both languages' },
+  return_package_detail: { language: 'the package page\'s "请输入箱单号", "添加", "总件数", "继续扫码" are Chinese in both languages' },
+  return_memo_handled: { language: 'the handling page\'s "退货", "开单日期", "操作人", "应退", "实退件数", "仓库仓位" are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

@@ -20,4 +20,72 @@ export const returnNoticeDetailsForStorageHandler = routePage(
   (m, p) => createElement(m.ReturnNoticeDetailsForStorage, { id: p.id }),
 );
 
-export const stowlyReturnRoutePages = [noticeOfPendingReturnHandler, returnNoticeDetailsForCollectHandler, returnNoticeDetailsForStorageHandler];
+export const returnMemoListHandler = routePage(
+  stowlyReturnRoutes.returnMemoList,
+  () => import('./return_memo_list_page'),
+  (m) => createElement(m.ReturnMemoListPage),
+);
+
+export const createReturnMemoHandler = routePage(
+  stowlyReturnRoutes.createReturnMemo,
+  () => import('./create_return_memo_page'),
+  (m, p) =>
+    createElement(m.CreateReturnMemoPage, {
+      isModify: false,
+      uuid: p.orderId,
+      customerUuid: p.customerUuid,
+      customerName: p.customerName,
+      products: p.products,
+      materialProperty: p.materialProperty,
+    }),
+);
+
+export const modifyReturnMemoHandler = routePage(
+  stowlyReturnRoutes.modifyReturnMemo,
+  () => import('./create_return_memo_page'),
+  (m, p) => createElement(m.CreateReturnMemoPage, { isModify: true, uuid: p.returnMemoUuid, materialProperty: p.materialProperty, unitGroup: p.unitGroup }),
+);
+
+export const createOrderReturnMemoHandler = routePage(
+  stowlyReturnRoutes.createOrderReturnMemo,
+  () => import('./create_order_return_memo_page'),
+  (m) => createElement(m.CreateOrderReturnMemoPage),
+);
+
+export const returnSelectMaterialHandler = routePage(
+  stowlyReturnRoutes.returnSelectMaterial,
+  () => import('./return_select_material_page'),
+  (m, p) =>
+    createElement(m.ReturnSelectMaterialPage, {
+      fromReturn: p.fromReturn,
+      orderId: p.orderId,
+      customerUuid: p.customerUuid,
+      products: p.products,
+      materialProperty: p.materialProperty,
+    }),
+);
+
+export const handleReturnMemoHandler = routePage(
+  stowlyReturnRoutes.handleReturnMemo,
+  () => import('./handle_return_memo_page'),
+  (m, p) => createElement(m.HandleReturnMemoPage, { id: p.id, unitGroup: p.unitGroup }),
+);
+
+export const returnPackageDetailHandler = routePage(
+  stowlyReturnRoutes.returnPackageDetail,
+  () => import('./return_package_detail_page'),
+  (m, p) => createElement(m.ReturnPackageDetailPage, { id: p.id, materialUuid: p.materialUuid, boxes: p.boxes, unitGroup: p.unitGroup }),
+);
+
+export const stowlyReturnRoutePages = [
+  noticeOfPendingReturnHandler,
+  returnNoticeDetailsForCollectHandler,
+  returnNoticeDetailsForStorageHandler,
+  returnMemoListHandler,
+  createReturnMemoHandler,
+  modifyReturnMemoHandler,
+  createOrderReturnMemoHandler,
+  returnSelectMaterialHandler,
+  handleReturnMemoHandler,
+  returnPackageDetailHandler,
+];

@@ -84,12 +84,12 @@ export const returnOperations = {
   searchReturnMaterial: op({
     method: 'post',
     paths: ['stwSearchReturnMaterial'],
-    params: (customerUuid: Text, materielCategoryUuid: Text, keyword: Text) => ({
+    params: (customerUuid: Text, materielCategoryUuid: Text, keyword: Text, page: number = 1) => ({
       customerUuid,
       materielCategoryUuid,
       keyword,
       dayInterval: 365,
-      page: 1,
+      page,
       pageSize: 20,
     }),
     result: list(StwReturnProduct),

@@ -1,0 +1,217 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { ReturnBoxChangeEvent } from '@/event/return_box_change_event';
+import { StwCreateReturnMemoEvent } from '@/event/stw_create_return_memo_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwOrder } from '@/services/model/stw/stw_order';
+import { StwPosition } from '@/services/model/stw/stw_position';
+import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
+import { StwUser } from '@/services/model/stw/stw_user';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+
+const kit = pageKit();
+
+const UNIT = { code: 'unit2', name: '净重', unit: 'kg' };
+const property = (titleKey: string, value: string) => ({ titleKey, value });
+const returnable = (materialUuid: string, materielName: string, quantity: string, boxCount: string) => ({
+  materialUuid,
+  dynamicPropertyList: [
+    property('materielName', materielName),
+    property('storageType', '散货入库'),
+    property('unit2', quantity),
+    property('boxCount', boxCount),
+  ],
+});
+
+const input = (card: HTMLElement, testId: string) => within(card).getByTestId(testId).querySelector('input')!;
+function leave(field: HTMLInputElement, value: string) {
+  fireEvent.change(field, { target: { value } });
+  fireEvent.blur(field);
+}
+
+describe('the memo form', () => {
+  beforeEach(() => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'deliveryListUser', [StwUser.fromJson({ userUuid: 'u-1', operationName: '王磊' })]);
+    kit.answer(StwDao, 'deliveryCustomers', []);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+  });
+
+  async function openWithTwoLines() {
+    await kit.open('/stwCreateReturnMemo', {
+      customerUuid: 'cu-1',
+      customerName: '杭州锦华纺织有限公司',
+      products: JSON.stringify([returnable('m1', '涤纶DTY', '12.5', '3'), returnable('m2', '涤纶FDY', '40', '2')]),
+      materialProperty: JSON.stringify({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶' }),
+    });
+    return screen.findAllByTestId('memo-product');
+  }
+
+  it('caps a quantity at what may come back, refuses a sign, and keeps each line’s text with its line when one above is deleted', async () => {
+    const [first, second] = await openWithTwoLines();
+    leave(input(first!, 'memo-quantity'), '20');
+    expect(input(first!, 'memo-quantity').value).toBe('12.5');
+    fireEvent.change(input(second!, 'memo-price'), { target: { value: '-5' } });
+    expect(input(second!, 'memo-price').value).toBe('5');
+    leave(input(second!, 'memo-quantity'), '7');
+    leave(input(second!, 'memo-pieces'), '1.5');
+    expect(screen.getByTestId('memo-totals').textContent).toContain('19.5kg/1.5件');
+
+    fireEvent.click(within(first!).getByTestId('memo-product-delete'));
+    await waitFor(() => expect(screen.getAllByTestId('memo-product')).toHaveLength(1));
+    const left = screen.getByTestId('memo-product');
+    expect(left.textContent).toContain('涤纶FDY');
+    expect(input(left, 'memo-quantity').value).toBe('7');
+    expect(input(left, 'memo-pieces').value).toBe('1.5');
+  });
+
+  it('"创建退货单" refuses a line without pieces; "暂存" sends it with "" and reads the field still focused', async () => {
+    const draft = kit.answer(StwDao, 'temporaryReturnMemo', true);
+    const create = kit.answer(StwDao, 'saveReturnMemo', true);
+    const [first, second] = await openWithTwoLines();
+    leave(input(first!, 'memo-quantity'), '3');
+    leave(input(first!, 'memo-pieces'), '1');
+    const typing = input(second!, 'memo-quantity');
+    typing.focus();
+    fireEvent.change(typing, { target: { value: '007' } });
+
+    fireEvent.click(screen.getByTestId('memo-create'));
+    expect(await screen.findByText('请填写商品数量')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+
+    let fired = 0;
+    const saved = Config.eventBus.on(StwCreateReturnMemoEvent, () => fired++);
+    fireEvent.click(screen.getByTestId('memo-save-draft'));
+    await waitFor(() => expect(draft).toHaveBeenCalledTimes(1));
+    saved.cancel();
+    const [orderUuid, , items, customerUuid, adjustment, , unitCode, date, userName, userUuid, memoUuid] = draft.mock.calls[0]!;
+    expect({ orderUuid, customerUuid, adjustment, unitCode, userName, userUuid, memoUuid, dated: typeof date }).toEqual({
+      orderUuid: null,
+      customerUuid: 'cu-1',
+      adjustment: 0,
+      unitCode: 'unit2',
+      userName: null,
+      userUuid: null,
+      memoUuid: null,
+      dated: 'number',
+    });
+    expect(items).toEqual([
+      { materialUuid: 'm1', materielTypeCode: null, boxCount: 1, price: null, unit2: 3 },
+      { materialUuid: 'm2', materielTypeCode: null, boxCount: '', price: null, unit2: 7 },
+    ]);
+    await waitFor(() => expect(fired).toBe(1));
+    expect(await screen.findByText('暂存退货单成功')).toBeTruthy();
+  });
+});
+
+describe('handling a memo', () => {
+  const memo = StwReturnMemoDetail.fromJson({
+    uuid: 'rm-1',
+    status: 20,
+    customerName: '杭州锦华纺织有限公司',
+    returnMemoDate: String(new Date(2025, 2, 10).getTime()),
+    materielBaseDataRespList: [
+      { uuid: 'l1', materialUuid: 'm1', dynamicPropertyList: [property('storageType', '散货入库'), property('boxCount', '3'), property('unit2', '60.5')] },
+      { uuid: 'l2', materialUuid: 'm2', dynamicPropertyList: [property('storageType', '打包入库'), property('boxCount', '2'), property('unit2', '50')] },
+    ],
+  });
+  const found = (materialUuid: string) =>
+    ReturnScanResult.fromJson({
+      abnormalTableList: [],
+      findByBoxCodeResp: [{ uuid: 'b1', boxCode: 'RB1', materialUuid, dynamicPropertyList: [property('boxCount', '1'), property('unit2', '25.5')] }],
+    });
+  const events: ReturnBoxChangeEvent[] = [];
+  let sub: { cancel(): void } | null = null;
+  beforeEach(() => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN'] });
+    kit.answer(StwDao, 'searchReturnMemoDetail', memo);
+    kit.answer(
+      StwDao,
+      'searchPositions',
+      StwPosition.fromJson({ warehouses: [{ uuid: 'w1', name: '一号仓', positions: [{ uuid: 'p1', name: 'A区', warehouseUuid: 'w1' }] }] }),
+    );
+    kit.answer(StwDao, 'deliveryListUser', []);
+    events.length = 0;
+    sub = Config.eventBus.on(ReturnBoxChangeEvent, (e) => events.push(e));
+  });
+  afterEach(() => sub?.cancel());
+
+  async function typeCode(code: string) {
+    fireEvent.click(await screen.findByTestId('handle-type-code'));
+    fireEvent.change(await screen.findByTestId('code-input'), { target: { value: code } });
+    fireEvent.click(screen.getByText('确定'));
+  }
+
+  it('refuses a box whose material has no packed line, and holds and counts one that has', async () => {
+    const lookups = kit.answer(StwDao, 'returnSearchBox', found('m1'), found('m2'));
+    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
+    await screen.findAllByTestId('handle-line');
+    await typeCode('RB1');
+    expect(await screen.findByText('该箱单与此商品不匹配')).toBeTruthy();
+    expect(events).toHaveLength(0);
+    fireEvent.click(screen.getAllByText('确定').at(-1)!);
+
+    // The code dialog stays open after a refusal; confirming again looks the code up again.
+    await waitFor(() => expect(screen.queryByText('该箱单与此商品不匹配')).toBeNull());
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(events).toHaveLength(1));
+    expect(lookups).toHaveBeenCalledTimes(2);
+    expect(events[0]).toMatchObject({ returnId: 'rm-1', materialUuid: 'm2' });
+    await waitFor(() => expect(screen.getByTestId('handle-totals').textContent).toContain('总件数 4总净重（kg） 86'));
+  });
+});
+
+describe('the material picker', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => StwReturnProduct.fromJson(returnable(`m${i}`, `涤纶DTY ${i}`, '10', '1')));
+  beforeEach(() => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'getMaterielProperty', [MaterialProperty.fromJson({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶DTY' })]);
+    kit.answer(StwDao, 'deliveryCustomers', [
+      StwCustomer.fromJson({ uuid: 'cu-1', name: '杭州锦华纺织有限公司' }),
+      StwCustomer.fromJson({ uuid: 'cu-2', name: '绍兴华通布业有限公司' }),
+    ]);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+  });
+
+  it('searches the first customer and category without a keyword, and a customer change empties the selection', async () => {
+    const search = kit.answer(StwDao, 'searchReturnMaterial', rows(3));
+    await kit.open('/stwReturnSelectMaterial');
+    await waitFor(() => expect(search).toHaveBeenCalled());
+    expect(search.mock.calls[0]).toEqual(['cu-1', 'cat-1', null, 1]);
+
+    fireEvent.click((await screen.findAllByTestId('return-material'))[0]!);
+    expect(screen.getByTestId('picker-count').textContent).toContain('已选1件');
+    fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
+    fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('绍兴华通布业有限公司'));
+    await waitFor(() => expect(screen.getByTestId('picker-count').textContent).toContain('已选0件'));
+    await waitFor(() => expect(search.mock.calls.at(-1)![0]).toBe('cu-2'));
+  });
+});
+
+describe('the memo form from an order', () => {
+  it('keeps the category’s unit group when the order has none, and shows the order block', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'deliveryListUser', []);
+    kit.answer(StwDao, 'deliveryCustomers', []);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+    kit.answer(
+      StwDao,
+      'getOrder',
+      StwOrder.fromJson({ uuid: 'so-2', orderNo: 'XS002', customer: '绍兴华通布业有限公司', customerUuid: 'cu-2', defaultUnit: null }),
+    );
+    kit.answer(StwDao, 'searchReturnMaterialByOrderId', [StwReturnProduct.fromJson(returnable('m1', '涤纶DTY', '40', '2'))]);
+    await kit.open('/stwCreateReturnMemo', {
+      orderId: 'so-2',
+      materialProperty: JSON.stringify({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶' }),
+    });
+    expect((await screen.findByTestId('memo-order')).textContent).toContain('XS002');
+    expect(screen.getByTestId('memo-returnable').textContent).toBe('可退：40kg/2件');
+  });
+});
