@@ -8,6 +8,30 @@ export const scanStorageByBoxHandler = routePage(
   (m, p) => createElement(m.ScanStorageByBoxPage, { type: p.type }),
 );
 
+export const scanStorageByCodeHandler = routePage(
+  stowlyRoutes.scanStorageByCode,
+  () => import('./scan_storage/scan_storage_by_code'),
+  (m, p) => createElement(m.ScanStorageByCodePage, { type: p.type }),
+);
+
+export const scanStorageByCodeV2Handler = routePage(
+  stowlyRoutes.scanStorageByCodeV2,
+  () => import('./scan_storage/scan_storage_by_code'),
+  (m) => createElement(m.ScanStorageByCodeV2Page),
+);
+
+export const scanStorageIndexHandler = routePage(
+  stowlyRoutes.scanStorageIndex,
+  () => import('./scan_storage/scan_storage_index'),
+  (m) => createElement(m.ScanStorageIndexPage),
+);
+
+export const procedureScanIndexHandler = routePage(
+  stowlyRoutes.procedureScanIndex,
+  () => import('./scan_storage/scan_storage_index'),
+  (m) => createElement(m.ProcedureScanIndexPage),
+);
+
 export const warehouseClassifyHandler = routePage(
   stowlyRoutes.warehouseClassify,
   () => import('./components/warehouse_classify'),
@@ -30,4 +54,12 @@ export const materialDetailByNumHandler = routePage(
     }),
 );
 
-export const stowlyRoutePages = [scanStorageByBoxHandler, warehouseClassifyHandler, materialDetailByNumHandler];
+export const stowlyRoutePages = [
+  scanStorageByBoxHandler,
+  scanStorageByCodeHandler,
+  scanStorageByCodeV2Handler,
+  scanStorageIndexHandler,
+  procedureScanIndexHandler,
+  warehouseClassifyHandler,
+  materialDetailByNumHandler,
+];

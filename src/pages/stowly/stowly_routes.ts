@@ -8,6 +8,10 @@ const classifyData = () => import('@/services/model/warehouse_classify_data').th
 /** The warehouse module's stock-in pages built so far; they are reached by links only. */
 export const stowlyRoutes = {
   scanStorageByBox: defineRoute('/scanStorageByBox', { type: P.text }),
+  scanStorageByCode: defineRoute('/scanStorageByCode', { type: P.text }),
+  // The receipt entries: no page of the app links to them; they are reached by a link.
+  scanStorageIndex: defineRoute('/scanStorageIndex', {}),
+  procedureScanIndex: defineRoute('/procedureScanIndex', {}),
   materialDetailByNum: defineRoute('/materialDetailByNum', {
     id: P.text,
     categoryUuid: P.text,
@@ -33,5 +37,5 @@ export const stowlyRoutes = {
   // The stock-in entries of the "my" page's warehouse block that are not built yet.
   scanDistinguish: defineRoute('/scanDistinguish', {}, { standIn: 'ScanDistinguishPage' }),
   quicklyInStorage: defineRoute('/quicklyInStorage', {}, { standIn: 'QuicklyInStoragePage' }),
-  scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}, { standIn: 'ScanStorageByCodeV2Page' }),
+  scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}),
 };
