@@ -32,6 +32,12 @@ export const procedureScanIndexHandler = routePage(
   (m) => createElement(m.ProcedureScanIndexPage),
 );
 
+export const scanInStorageHandler = routePage(
+  stowlyRoutes.scanInStorage,
+  () => import('./scan_in/scan_in_storage'),
+  (m) => createElement(m.ScanInStoragePage),
+);
+
 export const warehouseClassifyHandler = routePage(
   stowlyRoutes.warehouseClassify,
   () => import('./components/warehouse_classify'),
@@ -60,6 +66,7 @@ export const stowlyRoutePages = [
   scanStorageByCodeV2Handler,
   scanStorageIndexHandler,
   procedureScanIndexHandler,
+  scanInStorageHandler,
   warehouseClassifyHandler,
   materialDetailByNumHandler,
 ];

@@ -12,6 +12,7 @@ export const stowlyRoutes = {
   // The receipt entries: no page of the app links to them; they are reached by a link.
   scanStorageIndex: defineRoute('/scanStorageIndex', {}),
   procedureScanIndex: defineRoute('/procedureScanIndex', {}),
+  scanInStorage: defineRoute('/scanInStorage', {}),
   materialDetailByNum: defineRoute('/materialDetailByNum', {
     id: P.text,
     categoryUuid: P.text,
