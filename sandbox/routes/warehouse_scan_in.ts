@@ -11,17 +11,21 @@ interface ScanInFixtures {
   suppliers: JsonMap[];
 }
 
-/** The company's stock configuration: 1 for one bin per packing type, 2 for a bin per row; the packing types switched on. */
+/** What the company's stock configuration says of scanning in: 1 for one bin per packing type, else a bin per row; the packing types switched on. */
 export interface StockConfig {
-  storageType: number;
+  storageType?: number;
   packingStorageList: number[];
 }
 
 const scanIn = () => fixture<ScanInFixtures>('stock_in', 'scan_in');
 const warehouseSettings = () => fixture<{ warehouses: Array<{ positions: Array<{ uuid: string; code: string }> }> }>('warehouse', 'warehouses');
 
+/**
+ * The scan-in part of the stock configuration, which the delivery routes serve with the rest of it. Both packing
+ * types are on; no storage type is set unless a case sets one, as the transfer pages read that key too.
+ */
 export function stockConfig(ctx: Pick<RouteContext, 'state'>): StockConfig {
-  return ctx.state.slot('warehouse.stockConfig', (): StockConfig => ({ storageType: 1, packingStorageList: [10, 15] }));
+  return ctx.state.slot('warehouse.stockConfig', (): StockConfig => ({ packingStorageList: [10, 15] }));
 }
 
 /** The stock-in bodies the scan-in page sent, oldest first. */
@@ -32,7 +36,6 @@ export function scanInBodies(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
 const binUuids = () => new Set(warehouseSettings().warehouses.flatMap((w) => w.positions.map((p) => p.uuid)));
 
 export default function register(app: SandboxApp): void {
-  app.api.get('/api/stowly/stock/appDeliveryOrder/businessConfig', (ctx) => ok(stockConfig(ctx)), { login: true });
   app.api.get('/api/stowly/stock/user/listsupplierInfo', () => ok(scanIn().suppliers), { login: true });
   app.api.get('/api/stowly/stock/appDeliveryOrder/getOutCartDiction', () => ok(scanIn().columns), { login: true });
 

@@ -1,8 +1,10 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { Positions } from '@/services/model/ware_house_positon';
 import { StwUser } from '@/services/model/stw/stw_user';
+import { pieceCountText } from '@/pages/stowly/components/scan_in_confirm_dialog';
 import { priceFilter, recount, scanInSubmission, type ScanInState } from './scan_in_rules';
 
 const bin = (uuid: string) => Positions.fromJson({ uuid, warehouseUuid: `w-${uuid}`, name: uuid, warehouseName: 'W' });
@@ -83,6 +85,16 @@ describe('the scan-in stock-in', () => {
     ['no supplier for production only', { chosenSupplier: null, scanList: [row('M', 10, { bin: 'b1' })] }, 'ok'],
   ])('%s', (_name, over, expected) => expect(check(over)).toBe(expected));
 
+  it.each([
+    [['1', '1'], '2'],
+    [['1', '1.0'], '2.0'],
+  ])('purchase counts %j show as %j', (counts, shown) => {
+    const scanList = counts.map((c, i) => row(`P${i}`, 15, { price: 1, bin: 'b1', boxCount: c }));
+    const outcome = scanInSubmission({ ...base, scanList }, 1, user);
+    if (typeof outcome === 'string') throw new Error(outcome);
+    expect(pieceCountText({ value: outcome.purchaseCount, decimal: outcome.purchaseDecimal })).toBe(shown);
+  });
+
   it('the body keeps its key order, one storage moment and the rows newest first; the counts add up exactly', () => {
     const outcome = scanInSubmission(
       {
@@ -98,6 +110,8 @@ describe('the scan-in stock-in', () => {
     if (typeof outcome === 'string') throw new Error(outcome);
     expect(outcome.purchaseCount).toBe(5);
     expect(outcome.produceCount).toBe(1);
+    // 3.5 and 1.5 make a decimal count, which the question shows as "5.0".
+    expect(pieceCountText({ value: outcome.purchaseCount, decimal: outcome.purchaseDecimal })).toBe('5.0');
     expect(Object.keys(outcome.body)).toEqual(['supplierName', 'supplierUuid', 'insertProcurementStorageList', 'insertStorageList']);
     expect(outcome.body.insertProcurementStorageList.map((r) => r.singleCodeList)).toEqual([['P2'], ['P1']]);
     expect(outcome.body.insertStorageList[0]).toEqual({

@@ -3,7 +3,7 @@ import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import type { Positions } from '@/services/model/ware_house_positon';
 import type { StwUser } from '@/services/model/stw/stw_user';
-import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
+import { StwDecimal, isDecimalText, isIntegerText } from '@/services/model/stw/stw_record_utils';
 
 export const PACK_PRODUCTION = 10;
 export const PACK_PROCUREMENT = 15;
@@ -71,6 +71,8 @@ export type ScanInRefusal =
 export interface ScanInSubmission {
   body: ScanInStorageBody;
   purchaseCount: number;
+  /** Whether a purchase count was written with a point: the sum is then shown as a decimal ("5.0"), else as a whole number. */
+  purchaseDecimal: boolean;
   produceCount: number;
 }
 
@@ -95,6 +97,7 @@ export function scanInSubmission(
     insertStorageList: [],
   };
   let purchase = new StwDecimal(0);
+  let purchaseDecimal = false;
   let produce = 0;
   const rowBins = s.storageType !== ONE_BIN_PER_TYPE;
   for (const row of s.scanList) {
@@ -119,6 +122,7 @@ export function scanInSubmission(
     if (row.packTypeCode === PACK_PROCUREMENT) {
       body.insertProcurementStorageList.push(entry);
       purchase = purchase.plus(decimalOf(boxCount));
+      if (isDecimalText((boxCount ?? '').trim()) && !isIntegerText((boxCount ?? '').trim())) purchaseDecimal = true;
     } else if (row.packTypeCode === PACK_PRODUCTION) {
       body.insertStorageList.push(entry);
       const whole = decimalOf(boxCount);
@@ -129,5 +133,5 @@ export function scanInSubmission(
   if (oneBin && produce > 0 && binMissing(s.productionBin)) return 'productionBinMissing';
   if (oneBin && purchase.gt(0) && binMissing(s.purchaseBin)) return 'purchaseBinMissing';
   if (!s.chosenSupplier && s.packingStorageList.includes(PACK_PROCUREMENT) && purchase.gt(0)) return 'supplierMissing';
-  return { body, purchaseCount: purchase.toNumber(), produceCount: produce };
+  return { body, purchaseCount: purchase.toNumber(), purchaseDecimal, produceCount: produce };
 }

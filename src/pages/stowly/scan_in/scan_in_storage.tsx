@@ -314,7 +314,7 @@ function ScanInStorage() {
         showToast(refusalText[outcome]);
         return;
       }
-      const answer = await showScanInConfirmDialog({ value: outcome.purchaseCount, decimal: true }, { value: outcome.produceCount }, l10n);
+      const answer = await showScanInConfirmDialog({ value: outcome.purchaseCount, decimal: outcome.purchaseDecimal }, { value: outcome.produceCount }, l10n);
       if (answer !== true) return;
       setIsSubmitting(true);
       const done = await StwDao.doScanInStorage(outcome.body);
