@@ -1506,6 +1506,44 @@ const steps: Step[] = [
       await w.page.locator('.adm-dialog').getByText(w.t.confirm, { exact: true }).waitFor(visible);
     },
   },
+  {
+    screen: 'hand_bar_code',
+    async go(w) {
+      await w.page.locator('.adm-dialog').getByText(w.t.confirm, { exact: true }).click();
+      await route(w.page, '/scanInStorage').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/stwDeliveryOrder');
+      const card = route(w.page, '/stwDeliveryOrder').getByTestId('delivery-order').filter({ hasText: '盛虹化纤' });
+      await card.getByText(w.t.dnGoOut, { exact: true }).click();
+      await route(w.page, '/stwDeliveryOrderDetail').getByTestId('enter-barcode').click();
+      const search = route(w.page, '/handBarCode');
+      await search.getByTestId('hbc-kind-single').click();
+      await search.getByTestId('hbc-field').locator('input').fill('2024');
+      await search.getByTestId('hbc-search').click();
+      await search.getByTestId('hbc-card').nth(2).waitFor(visible);
+    },
+  },
+  {
+    screen: 'hand_bar_code_boxes',
+    async go(w) {
+      const search = route(w.page, '/handBarCode');
+      const packing = search.locator('[data-testid="hbc-card"][data-code="PK20241227001"]');
+      await packing.click();
+      await packing.getByTestId('hbc-add-single').click();
+      await search.getByTestId('box-chooser-row').nth(2).waitFor(visible);
+    },
+  },
+  {
+    screen: 'hand_bar_code_done',
+    async go(w) {
+      const search = route(w.page, '/handBarCode');
+      await search.getByTestId('box-chooser-cancel').click();
+      await search.getByTestId('box-chooser').waitFor({ state: 'detached', timeout: 10000 });
+      await search.getByTestId('hbc-done').click();
+      await search.waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwDeliveryOrderDetail').getByTestId('detail-header').waitFor(visible);
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -1642,6 +1680,9 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
     language: 'the tab "生产入库", the supplier hint "请选择供应商" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages',
   },
   scan_in_storage_supplier: { language: 'the page behind the sheet keeps its Chinese tab and bar texts in both languages' },
+  hand_bar_code: { language: 'the kinds "码单", "箱单" and "操作完成" are Chinese in both languages' },
+  hand_bar_code_boxes: { language: 'the kinds "码单", "箱单" and "操作完成" are Chinese in both languages' },
+  hand_bar_code_done: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   scan_in_storage_leave: { language: 'the English leave question is the Chinese "您有商品未入库，确定要退出吗？", as the design gives it' },
 };
 
