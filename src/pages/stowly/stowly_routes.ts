@@ -5,7 +5,7 @@ const warehouses = () => import('@/services/model/ware_house_positon').then((m) 
 const materielItem = () => import('@/services/model/materiel_item').then((m) => m.MaterielItem);
 const classifyData = () => import('@/services/model/warehouse_classify_data').then((m) => m.WarehouseClassifyData);
 
-/** The warehouse module's stock-in pages built so far; they are reached by links only. */
+/** The warehouse module's stock-in pages; most are reached by links only. */
 export const stowlyRoutes = {
   scanStorageByBox: defineRoute('/scanStorageByBox', { type: P.text }),
   scanStorageByCode: defineRoute('/scanStorageByCode', { type: P.text }),
@@ -35,8 +35,9 @@ export const stowlyRoutes = {
     { standIn: 'CollectionMaterialDetailPage' },
   ),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
-  // The stock-in entries of the "my" page's warehouse block that are not built yet.
+  // The production scan entry of the "my" page's warehouse block.
+  scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}),
+  // The entries of that block that are not built yet.
   scanDistinguish: defineRoute('/scanDistinguish', {}, { standIn: 'ScanDistinguishPage' }),
   quicklyInStorage: defineRoute('/quicklyInStorage', {}, { standIn: 'QuicklyInStoragePage' }),
-  scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}),
 };
