@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { extraOutLines } from './warehouse_delivery_cart';
+import { stockConfig } from './warehouse_scan_in';
 
 // Delivery notes of the warehouse module: the notes waiting to go out, each
 // with an out cart on the server that grows with every code scanned into it,
@@ -161,7 +162,7 @@ export default function register(app: SandboxApp): void {
   const OUT = '/api/stowly/stock/deliveryOrderOut';
   const CART = '/api/stowly/stock/deliveryOutCart';
 
-  app.api.get('/api/stowly/stock/appDeliveryOrder/businessConfig', () => ok(fixtures().businessConfig), { login: true });
+  app.api.get('/api/stowly/stock/appDeliveryOrder/businessConfig', (ctx) => ok({ ...fixtures().businessConfig, ...stockConfig(ctx) }), { login: true });
   app.api.post('/api/stowly/stock/deliveryOrder/selectCustomerSelector', () => ok(fixtures().customers.map(({ uuid, name }) => ({ uuid, name }))), {
     login: true,
   });

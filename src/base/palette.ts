@@ -115,6 +115,14 @@ const values = {
   chartTooltipTitleColor: '#303a56',
   /** The sales-out entry's warehouse field and the head of a cart line's box table. */
   scanOutPanelColor: '#f5f6f8',
+  /** The scan-in page's tabs, totals and scan buttons. */
+  scanInBlueColor: '#2f83e6',
+  /** The scan-in page's tabs not chosen and its totals' labels. */
+  scanInGreyColor: '#9aa3b9',
+  /** The material properties of a scan-in row. */
+  scanInMaterialColor: '#666f85',
+  /** The scan-in page's stock-in button. */
+  scanInConfirmColor: '#0b1426',
   /** The thin rule between the rows of the pick-up forms and bills; the sale page's header as it fades in over the banner. */
   rowRuleColor: '#f2f2f2',
 

@@ -12,7 +12,7 @@ import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
-import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
+import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
 
@@ -1673,6 +1673,161 @@ const steps: Step[] = [
       await route(w.page, '/stwHandleReturnMemo').getByTestId('handle-amounts').first().waitFor(visible);
     },
   },
+  {
+    screen: 'stock_in_v2_scan',
+    startsPart: {
+      name: 'a warehouse clerk: stock-in by code and scan-in',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PRODUCE'];
+        // The warehouse company, whose block of the "my" page holds the production scan entry.
+        joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('erp-services').waitFor(visible);
+      await w.page.locator('[data-testid="erp-entry"][data-slot="6"]').click();
+      // The gun dialog opens with the page.
+      await gunScan(w.page, 'SC20240501');
+      await route(w.page, '/scanStorageByCodeV2').locator('[data-testid="code-row"][data-code="SC20240501"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'stock_in_v2_boxes',
+    async go(w) {
+      await w.page.getByText(w.t.stwCancelScan, { exact: true }).last().click();
+      await w.page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+      const v2 = route(w.page, '/scanStorageByCodeV2');
+      await v2.getByTestId('box-toggle').click();
+      await v2.getByTestId('box-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'stock_in_v2_leave',
+    async go(w) {
+      await back(w);
+      await w.page.locator('.adm-dialog').getByText(w.t.stwSaveAndLeave, { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_receipt_entry',
+    async go(w) {
+      await w.page.locator('.adm-dialog').getByText(w.t.stwSaveAndLeave, { exact: true }).click();
+      await route(w.page, '/scanStorageByCodeV2').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/scanStorageIndex');
+      await route(w.page, '/scanStorageIndex').getByTestId('entry-by-code').waitFor(visible);
+    },
+  },
+  {
+    screen: 'stock_in_by_code',
+    async go(w) {
+      await route(w.page, '/scanStorageIndex').getByTestId('entry-by-code').click();
+      const byCode = route(w.page, '/scanStorageByCode');
+      await byCode.getByTestId('scan-going').click();
+      await gunScan(w.page, 'SC20240502');
+      await byCode.locator('[data-testid="code-row"][data-code="SC20240502"]').waitFor(visible);
+      await w.page.getByText(w.t.stwCancelScan, { exact: true }).last().click();
+      await w.page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+      await byCode.getByTestId('box-toggle').click();
+      await byCode.getByTestId('box-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'production_receipt_entry',
+    async go(w) {
+      await back(w);
+      await w.page.locator('.adm-dialog').getByText(w.t.stwSaveAndLeave, { exact: true }).click();
+      await route(w.page, '/scanStorageByCode').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/procedureScanIndex');
+      await route(w.page, '/procedureScanIndex').getByTestId('entry-by-box').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_in_storage',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/scanInStorage');
+      const scanIn = route(w.page, '/scanInStorage');
+      await scanIn.getByTestId('pack-tab-10').waitFor(visible);
+      await scanIn.getByTestId('scan-going').click();
+      await gunScan(w.page, 'SI-M-1001');
+      await scanIn.locator('[data-testid="scan-in-row"][data-code="SI-M-1001"]').waitFor(visible);
+      await gunScan(w.page, 'SI-P-1002');
+      await w.page.getByText(w.t.stwCancelScan, { exact: true }).last().click();
+      await w.page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+      await scanIn.getByTestId('pack-tab-10').getByText('1', { exact: true }).waitFor(visible);
+      await scanIn.getByTestId('scan-in-toggle').click();
+      await scanIn.getByTestId('scan-in-boxes').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_in_storage_purchase',
+    async go(w) {
+      const scanIn = route(w.page, '/scanInStorage');
+      await scanIn.getByTestId('pack-tab-15').click();
+      await scanIn.locator('[data-testid="scan-in-row"][data-code="SI-P-1002"]').getByTestId('scan-in-price').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_in_storage_supplier',
+    async go(w) {
+      await route(w.page, '/scanInStorage').getByTestId('supplier').click();
+      await w.page.getByTestId('select-bottom-sheet').getByTestId('select-sheet-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_in_storage_leave',
+    async go(w) {
+      await w.page.getByTestId('select-sheet-cancel').click();
+      await w.page.getByTestId('select-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await w.page.locator('.adm-dialog').getByText(w.t.confirm, { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'hand_bar_code',
+    async go(w) {
+      await w.page.locator('.adm-dialog').getByText(w.t.confirm, { exact: true }).click();
+      await route(w.page, '/scanInStorage').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/stwDeliveryOrder');
+      const card = route(w.page, '/stwDeliveryOrder').getByTestId('delivery-order').filter({ hasText: '盛虹化纤' });
+      await card.getByText(w.t.dnGoOut, { exact: true }).click();
+      await route(w.page, '/stwDeliveryOrderDetail').getByTestId('enter-barcode').click();
+      const search = route(w.page, '/handBarCode');
+      await search.getByTestId('hbc-kind-single').click();
+      await search.getByTestId('hbc-field').locator('input').fill('2024');
+      await search.getByTestId('hbc-search').click();
+      await search.getByTestId('hbc-card').nth(2).waitFor(visible);
+    },
+  },
+  {
+    screen: 'hand_bar_code_boxes',
+    async go(w) {
+      const search = route(w.page, '/handBarCode');
+      const packing = search.locator('[data-testid="hbc-card"][data-code="PK20241227001"]');
+      await packing.click();
+      await packing.getByTestId('hbc-add-single').click();
+      await search.getByTestId('box-chooser-row').nth(2).waitFor(visible);
+    },
+  },
+  {
+    screen: 'hand_bar_code_done',
+    async go(w) {
+      const search = route(w.page, '/handBarCode');
+      await search.getByTestId('box-chooser-cancel').click();
+      await search.getByTestId('box-chooser').waitFor({ state: 'detached', timeout: 10000 });
+      await search.getByTestId('hbc-done').click();
+      await search.waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwDeliveryOrderDetail').getByTestId('detail-header').waitFor(visible);
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -1840,6 +1995,22 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   return_memo_handle: { language: 'the handling page\'s "退货", "开单日期", "操作人", "实退", "仓库仓位", "继续扫码" are Chinese in both languages' },
   return_package_detail: { language: 'the package page\'s "请输入箱单号", "添加", "总件数", "继续扫码" are Chinese in both languages' },
   return_memo_handled: { language: 'the handling page\'s "退货", "开单日期", "操作人", "应退", "实退件数", "仓库仓位" are Chinese in both languages' },
+  // The stock-in by code and scan-in pages keep the texts their design fixes in Chinese for both languages.
+  stock_in_v2_scan: { language: 'the title "生产扫码入库" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
+  stock_in_v2_boxes: { language: 'the title "生产扫码入库", "全部移除" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
+  stock_in_v2_leave: { language: 'the leave question "检测到你最近的扫码未完成" and "保存退出" are Chinese in both languages' },
+  purchase_receipt_entry: { language: 'the buttons "按箱单入库" and "按码单入库" are Chinese in both languages' },
+  stock_in_by_code: { language: 'the title "采购入库 - 按码单", "全部移除" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
+  production_receipt_entry: { language: 'the title "生产入库" and the buttons with "(无码使用)", "(有码使用)" are Chinese in both languages' },
+  scan_in_storage: { language: 'the tab "生产入库", the supplier hint "请选择供应商" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
+  scan_in_storage_purchase: {
+    language: 'the tab "生产入库", the supplier hint "请选择供应商" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages',
+  },
+  scan_in_storage_supplier: { language: 'the page behind the sheet keeps its Chinese tab and bar texts in both languages' },
+  hand_bar_code: { language: 'the kinds "码单", "箱单" and "操作完成" are Chinese in both languages' },
+  hand_bar_code_boxes: { language: 'the kinds "码单", "箱单" and "操作完成" are Chinese in both languages' },
+  hand_bar_code_done: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
+  scan_in_storage_leave: { language: 'the English leave question is the Chinese "您有商品未入库，确定要退出吗？", as the design gives it' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

@@ -16,6 +16,36 @@ export const scanStorageByBoxHandler = routePage(
   (m, p) => createElement(m.ScanStorageByBoxPage, { type: p.type }),
 );
 
+export const scanStorageByCodeHandler = routePage(
+  stowlyRoutes.scanStorageByCode,
+  () => import('./scan_storage/scan_storage_by_code'),
+  (m, p) => createElement(m.ScanStorageByCodePage, { type: p.type }),
+);
+
+export const scanStorageByCodeV2Handler = routePage(
+  stowlyRoutes.scanStorageByCodeV2,
+  () => import('./scan_storage/scan_storage_by_code'),
+  (m) => createElement(m.ScanStorageByCodeV2Page),
+);
+
+export const scanStorageIndexHandler = routePage(
+  stowlyRoutes.scanStorageIndex,
+  () => import('./scan_storage/scan_storage_index'),
+  (m) => createElement(m.ScanStorageIndexPage),
+);
+
+export const procedureScanIndexHandler = routePage(
+  stowlyRoutes.procedureScanIndex,
+  () => import('./scan_storage/scan_storage_index'),
+  (m) => createElement(m.ProcedureScanIndexPage),
+);
+
+export const scanInStorageHandler = routePage(
+  stowlyRoutes.scanInStorage,
+  () => import('./scan_in/scan_in_storage'),
+  (m) => createElement(m.ScanInStoragePage),
+);
+
 export const warehouseClassifyHandler = routePage(
   stowlyRoutes.warehouseClassify,
   () => import('./components/warehouse_classify'),
@@ -67,6 +97,11 @@ export const collectionMaterialDetailHandler = routePage(
 
 export const stowlyRoutePages = [
   scanStorageByBoxHandler,
+  scanStorageByCodeHandler,
+  scanStorageByCodeV2Handler,
+  scanStorageIndexHandler,
+  procedureScanIndexHandler,
+  scanInStorageHandler,
   warehouseClassifyHandler,
   materialDetailByNumHandler,
   noticeOrderCollectDetailHandler,

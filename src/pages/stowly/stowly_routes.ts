@@ -5,9 +5,14 @@ const warehouses = () => import('@/services/model/ware_house_positon').then((m) 
 const materielItem = () => import('@/services/model/materiel_item').then((m) => m.MaterielItem);
 const classifyData = () => import('@/services/model/warehouse_classify_data').then((m) => m.WarehouseClassifyData);
 
-/** The warehouse module's stock-in pages built so far; they are reached by links only. */
+/** The warehouse module's stock-in pages; most are reached by links only. */
 export const stowlyRoutes = {
   scanStorageByBox: defineRoute('/scanStorageByBox', { type: P.text }),
+  scanStorageByCode: defineRoute('/scanStorageByCode', { type: P.text }),
+  // The receipt entries: no page of the app links to them; they are reached by a link.
+  scanStorageIndex: defineRoute('/scanStorageIndex', {}),
+  procedureScanIndex: defineRoute('/procedureScanIndex', {}),
+  scanInStorage: defineRoute('/scanInStorage', {}),
   materialDetailByNum: defineRoute('/materialDetailByNum', {
     id: P.text,
     categoryUuid: P.text,
@@ -22,8 +27,9 @@ export const stowlyRoutes = {
   noticeOrderCollectDetail: defineRoute('/noticeOrderCollectDetailPage', { materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
   collectionMaterialDetail: defineRoute('/colloctionMaterialDetail', { orderUuid: P.text, materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
-  // The stock-in entries of the "my" page's warehouse block that are not built yet.
+  // The production scan entry of the "my" page's warehouse block.
+  scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}),
+  // The entries of that block that are not built yet.
   scanDistinguish: defineRoute('/scanDistinguish', {}, { standIn: 'ScanDistinguishPage' }),
   quicklyInStorage: defineRoute('/quicklyInStorage', {}, { standIn: 'QuicklyInStoragePage' }),
-  scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}, { standIn: 'ScanStorageByCodeV2Page' }),
 };

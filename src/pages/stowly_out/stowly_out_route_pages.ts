@@ -8,6 +8,12 @@ export const scanOutStorageHandler = routePageWithoutParameters(
   (m) => m.ScanOutIndexPage,
 );
 
+export const handBarCodeHandler = routePage(
+  stowlyOutRoutes.handBarCode,
+  () => import('./hand_bar_code/hand_bar_code_page'),
+  (m, p) => createElement(m.HandBarCodePage, { type: p.type, isProcurementReturn: p.isProcurementReturn, id: p.id }),
+);
+
 export const scanOutCartHandler = routePage(
   stowlyOutRoutes.scanOutCart,
   () => import('./scan_out/scan_out_cart_page'),
@@ -39,6 +45,7 @@ export const selectRecipientHandler = routePage(
 );
 
 export const stowlyOutRoutePages = [
+  handBarCodeHandler,
   scanOutStorageHandler,
   scanOutCartHandler,
   scanDirectOutHandler,

@@ -9,7 +9,7 @@ export const stowlyOutRoutes = {
   selectRecipientPage: defineRoute('/selectRecipientPage', { customerUuid: P.text }),
   pickingOutCart: defineRoute('/stwPickingOutCart', { warehouseUuid: P.text }),
   // The manual code search is not built yet: a cart's "手输条码" opens this stand-in.
-  handBarCode: defineRoute('/handBarCode', { type: P.flag, isProcurementReturn: P.flag, id: P.text }, { standIn: 'HandBarCodePage' }),
+  handBarCode: defineRoute('/handBarCode', { type: P.flag, isProcurementReturn: P.flag, id: P.text }),
   scanOutSelectMaterial: defineRoute('/stwScanOutSelectMaterial', { warehouseUuid: P.text }, { standIn: 'ScanOutSelectMaterialPage' }),
   pickingOutIndex: defineRoute('/stwPickingOutIndex', {}, { standIn: 'StwPickingOutIndexPage' }),
   pickingReturnStockIndex: defineRoute('/stwPickingReturnStockIndex', {}, { standIn: 'StwPickingReturnStockIndexPage' }),

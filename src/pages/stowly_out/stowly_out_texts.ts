@@ -3,6 +3,16 @@ import { defineTexts, untranslated } from '@/l10n/text_group';
 /** Texts of the outbound pages by scanning: the sales scan-out, its form and pickers, the picking-out cart. */
 export const stowlyOutTexts = defineTexts(
   {
+    // The manual code search.
+    hbcTitle: '扫码出库',
+    hbcSingle: '码单',
+    hbcBox: '箱单',
+    hbcSearch: '搜索',
+    hbcAdd: '添加',
+    hbcDone: '操作完成',
+    hbcChooseKind: '请选择单据类型',
+    hbcFillNumber: '请填写单号',
+
     // The sales scan-out entry.
     soSalesOutTitle: '销售出库',
     soNoContent: '暂无内容',
@@ -78,6 +88,14 @@ export const stowlyOutTexts = defineTexts(
     soSelectRecipient: '选择收货人',
   },
   {
+    hbcTitle: 'Scan for delivery',
+    hbcSingle: untranslated,
+    hbcBox: untranslated,
+    hbcSearch: 'Search',
+    hbcAdd: 'Add',
+    hbcDone: untranslated,
+    hbcChooseKind: untranslated,
+    hbcFillNumber: untranslated,
     soSalesOutTitle: 'Sales outbound',
     soNoContent: 'No content',
     soFirstStep: 'First Step',
