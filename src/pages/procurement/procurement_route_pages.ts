@@ -97,7 +97,14 @@ export const procurementOrderHandler = routePage(
   (m, p) => createElement(m.ProcurementOrderPage, { status: p.status, isBroker: p.isBroker }),
 );
 
+export const deliveryInfoHandler = routePage(
+  procurementRoutes.deliveryInfo,
+  () => import('./delivery_info_page'),
+  (m, p) => createElement(m.DeliveryInfoPage, p),
+);
+
 export const procurementRoutePages = [
+  deliveryInfoHandler,
   procurementOrderHandler,
   procurementDetailHandler,
   selectPurchaserHandler,

@@ -86,5 +86,5 @@ export const procurementRoutes = {
   procurementOrder: defineRoute('/procurementOrder', { status: P.text, isBroker: P.flag }),
   procurementDetail: defineRoute('/procurementDetail', { id: P.requiredText }),
   procurementUpstreamDetail: defineRoute('/procurementUpstreamDetail', { id: P.requiredText }, { standIn: 'ProcurementUpstreamDetailPage' }),
-  deliveryInfo: defineRoute('/deliveryInfo', { orderId: P.requiredText, planId: P.requiredText }, { standIn: 'DeliveryInfoPage' }),
+  deliveryInfo: defineRoute('/deliveryInfo', { orderId: P.requiredText, planId: P.requiredText }),
 };
