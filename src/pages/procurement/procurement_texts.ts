@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the order confirmation and its pickers, the cashier desk, the payments and the purchase-order detail. */
 export const procurementTexts = defineTexts(
@@ -182,6 +182,23 @@ export const procurementTexts = defineTexts(
     confirmGoodsReceipt: '确认收货',
     confirmGoodsReceived: '确认是否收到商品?',
     receiptConfirmed: '确认收货成功',
+    // Address form.
+    newDeliveryAddressTitle: '新建发货',
+    newReceiveAddressTitle: '新建收货',
+    editReceiveAddressTitle: '编辑收货',
+    deleteAction: '删除',
+    addressName: '姓名',
+    addressPhone: '手机号码',
+    addressRegion: '所在地区',
+    chooseRegion: '请选择地区',
+    addressDetail: '详细地址',
+    setDefaultAddress: '设置为默认地址',
+    defaultAddressNote: '每次下单都会优先使用默认地址',
+    addressDone: '完成',
+    addressCreated: '新增收货地址成功',
+    addressEdited: '编辑收货地址成功',
+    addressDeleted: '删除收货地址成功',
+    deleteAddressQuestion: '是否删除收货地址',
   },
   {
     procurementIntentionTitle: 'Purchase Intention',
@@ -355,5 +372,21 @@ export const procurementTexts = defineTexts(
     confirmGoodsReceipt: 'Confirm Receipt',
     confirmGoodsReceived: 'Confirm that the goods were received?',
     receiptConfirmed: 'Receipt confirmed',
+    newDeliveryAddressTitle: untranslated,
+    newReceiveAddressTitle: untranslated,
+    editReceiveAddressTitle: untranslated,
+    deleteAction: 'Delete',
+    addressName: 'Name',
+    addressPhone: 'Phone',
+    addressRegion: untranslated,
+    chooseRegion: untranslated,
+    addressDetail: untranslated,
+    setDefaultAddress: untranslated,
+    defaultAddressNote: untranslated,
+    addressDone: 'Done',
+    addressCreated: untranslated,
+    addressEdited: untranslated,
+    addressDeleted: untranslated,
+    deleteAddressQuestion: untranslated,
   },
 );
