@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { kitUser, pageKit, tapText } from '@tests/support/page_kit';
+import { pageKit, tapText } from '@tests/support/page_kit';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { AreaPickerPage } from '@/components/area_picker_page';
 import { MemberDao } from '@/services/dao/member_dao';
