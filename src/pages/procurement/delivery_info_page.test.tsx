@@ -6,7 +6,10 @@ import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { Failure } from '@/services/failure';
 import { LogisticsInfo } from '@/services/model/logistics_info';
 import { OrderPlan } from '@/services/model/order_plan';
+import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { carriedText, isExpress } from './delivery_info_page';
+
+const zh = lookupAppLocalizations('zh');
 
 const kit = pageKit();
 
@@ -34,7 +37,7 @@ describe('the shipment rules', () => {
     [{ carrierWeight: 12.5, unit: '吨' }, '12.5吨'],
     [{ unit: '吨' }, '0吨'],
     [{ carrierWeight: 3 }, '3'],
-  ])('%j reads %s', (json, text) => expect(carriedText(LogisticsInfo.fromJson(json))).toBe(text));
+  ])('%j reads %s', (json, text) => expect(carriedText(zh, LogisticsInfo.fromJson(json))).toBe(text));
 });
 
 describe('the delivery information page', () => {

@@ -3,6 +3,8 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { launchUrl, showConfirmDialog } from '@/constant/widget/qx_widget';
@@ -22,9 +24,9 @@ const RECEIVED = '已签收';
 /** A shipment with a tracking number (even an empty one) goes by courier; one without, by a vehicle. */
 export const isExpress = (l: LogisticsInfo): boolean => l.expressNo !== null && l.expressNo !== undefined;
 
-/** The carried amount as shown: the weight in its plain form (0 when none) and the unit. */
-export function carriedText(l: LogisticsInfo): string {
-  return `${removeZeroAfterPrice(l.carrierWeight ?? 0)}${l.unit ?? ''}`;
+/** The carried amount as shown: the weight in its plain form (0 when none) and the unit in the interface's language. */
+export function carriedText(l10n: AppLocalizations, l: LogisticsInfo): string {
+  return `${removeZeroAfterPrice(l.carrierWeight ?? 0)}${PurchaseOrderLocaleUtils.text(l10n, l.unit)}`;
 }
 
 export interface DeliveryInfoPageProps {
@@ -69,7 +71,7 @@ export function DeliveryInfoPage({ orderId, planId }: DeliveryInfoPageProps) {
           <ItemHeader icon={0xe7d2} title={l10n.logisticsInfoTitle} />
           <OrderRow label={express ? l10n.courier : l10n.carrier} value={value(l.carrierName)} />
           <OrderRow label={express ? l10n.trackingNo : l10n.vehicleNo} value={value(express ? l.expressNo : l.driverNumber)} />
-          <OrderRow label={l10n.shippingQty} value={<span data-testid="shipment-weight">{carriedText(l)}</span>} />
+          <OrderRow label={l10n.shippingQty} value={<span data-testid="shipment-weight">{carriedText(l10n, l)}</span>} />
           {express ? null : (
             <div data-testid="shipment-contact" className={styles.contact}>
               <span className={styles.contactLabel}>{l10n.contactLabel}</span>
