@@ -8,6 +8,7 @@ import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { BusyVeil } from './payment_voucher';
+import form from '@/components/form_page.module.css';
 import styles from './add_bank_page.module.css';
 
 /** Keeps the digits of a typed account or phone number, nothing else (not even a point). */
@@ -42,9 +43,9 @@ export function AddBankPage({ memberId, memberName }: AddBankPageProps) {
   };
 
   const row = (label: string, controller: TextEditingController, testId: string, extra: { digits?: boolean; maxLength: number }) => (
-    <label className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.input} data-testid={testId}>
+    <label className={form.row}>
+      <span className={form.label}>{label}</span>
+      <span className={form.field} data-testid={testId}>
         <TextInputComponent
           controller={controller}
           hintText={l10n.pleaseInput(label)}
@@ -64,14 +65,14 @@ export function AddBankPage({ memberId, memberName }: AddBankPageProps) {
       backgroundColor={palette.backgroundColor}
       resizeToAvoidBottomInset={false}
       floatingActionButton={
-        <button type="button" data-testid="bank-done" onClick={() => void save()} className={canSave ? styles.done : `${styles.done} ${styles.inactive}`}>
+        <button type="button" data-testid="bank-done" onClick={() => void save()} className={canSave ? form.wideButton : `${form.wideButton} ${form.inactive}`}>
           {l10n.bankDone}
         </button>
       }
     >
-      <div className={styles.form}>
-        <div className={styles.row}>
-          <span className={styles.label}>{l10n.bankCompanyName}</span>
+      <div className={form.card}>
+        <div className={form.row}>
+          <span className={form.label}>{l10n.bankCompanyName}</span>
           <span data-server-text="" data-testid="bank-member" className={styles.member}>
             {memberName ?? ''}
           </span>

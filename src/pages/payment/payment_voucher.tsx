@@ -15,6 +15,7 @@ import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
+import form from '@/components/form_page.module.css';
 import styles from './payment_voucher.module.css';
 
 const REFERENCE = '上传付款凭证';
@@ -140,8 +141,8 @@ export function PaymentVoucherPage({ orderId, payMoney, payType }: PaymentVouche
   const bankRow = (paying: boolean) => {
     const bank = paying ? payBank : receiveBank;
     return (
-      <div role="button" data-testid={paying ? 'voucher-pay-bank' : 'voucher-receive-bank'} onClick={() => void chooseBank(paying)} className={styles.row}>
-        <span className={styles.label}>{paying ? l10n.yourBank : l10n.payeeBank}</span>
+      <div role="button" data-testid={paying ? 'voucher-pay-bank' : 'voucher-receive-bank'} onClick={() => void chooseBank(paying)} className={form.row}>
+        <span className={form.label}>{paying ? l10n.yourBank : l10n.payeeBank}</span>
         {bank ? (
           <span className={styles.bank}>
             <span data-server-text="">{bank.cardNumber ?? ''}</span>
@@ -163,21 +164,21 @@ export function PaymentVoucherPage({ orderId, payMoney, payType }: PaymentVouche
       backgroundColor={palette.backgroundColor}
       resizeToAvoidBottomInset={false}
       floatingActionButton={
-        <button type="button" data-testid="voucher-save" onClick={() => void save()} className={styles.confirm}>
+        <button type="button" data-testid="voucher-save" onClick={() => void save()} className={form.wideButton}>
           {l10n.voucherConfirm}
         </button>
       }
     >
       <div className={styles.page}>
-        <div className={styles.card}>
-          <div className={styles.row}>
-            <span className={styles.label}>{l10n.payableAmount}</span>
+        <div className={`${form.card} ${styles.card}`}>
+          <div className={form.row}>
+            <span className={form.label}>{l10n.payableAmount}</span>
             <span data-testid="voucher-due" className={styles.due}>
               {payMoney ?? ''}
             </span>
           </div>
-          <div className={styles.row}>
-            <span className={styles.label}>{l10n.thisPaymentAmount}</span>
+          <div className={form.row}>
+            <span className={form.label}>{l10n.thisPaymentAmount}</span>
             <div className={styles.amount} data-testid="voucher-amount">
               <TextInputComponent
                 controller={amountController}

@@ -7,6 +7,7 @@ import { PaymentDao } from '@/services/dao/payment_dao';
 import type { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import form from '@/components/form_page.module.css';
 import styles from './select_bank_page.module.css';
 
 const REFERENCE = '选择银行卡';
@@ -41,7 +42,7 @@ export function SelectBankPage({ orderId, selectedCardNum, isSelectPayment }: Se
       emptyWidget={<NotFoundWidget text={l10n.noBankFound} />}
       floatingActionButton={
         canAdd && page.status !== 'loading' ? (
-          <button type="button" data-testid="bank-add" onClick={() => void addBank()} className={styles.add}>
+          <button type="button" data-testid="bank-add" onClick={() => void addBank()} className={form.wideButton}>
             {l10n.addBankAccount}
           </button>
         ) : undefined

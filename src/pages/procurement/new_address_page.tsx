@@ -13,6 +13,7 @@ import { useAppSelector } from '@/store/app_state';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
+import form from '@/components/form_page.module.css';
 import styles from './new_address_page.module.css';
 
 /** Keeps the digits of a typed phone number, nothing else (not even a point). */
@@ -126,9 +127,9 @@ export function NewAddressPage(p: NewAddressPageProps) {
   };
 
   const inputRow = (label: string, controller: TextEditingController, testId: string, options: { hint: string; maxLength: number; phone?: boolean }) => (
-    <label className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.input} data-testid={testId}>
+    <label className={form.row}>
+      <span className={form.label}>{label}</span>
+      <span className={form.field} data-testid={testId}>
         <TextInputComponent
           controller={controller}
           hintText={options.hint}
@@ -156,22 +157,27 @@ export function NewAddressPage(p: NewAddressPageProps) {
         )
       }
       floatingActionButton={
-        <button type="button" data-testid="address-done" onClick={() => void save()} className={canSave ? styles.done : `${styles.done} ${styles.inactive}`}>
+        <button
+          type="button"
+          data-testid="address-done"
+          onClick={() => void save()}
+          className={canSave ? form.wideButton : `${form.wideButton} ${form.inactive}`}
+        >
           {l10n.addressDone}
         </button>
       }
     >
-      <div className={styles.form}>
+      <div className={form.card}>
         {inputRow(l10n.addressName, fields.name, 'address-name', { hint: l10n.pleaseInput(l10n.addressName), maxLength: 50 })}
         {inputRow(l10n.addressPhone, fields.phone, 'address-phone', { hint: l10n.pleaseInput(l10n.addressPhone), maxLength: 11, phone: true })}
-        <div role="button" data-testid="address-region" onClick={() => void pickRegion()} className={styles.row}>
-          <span className={styles.label}>{l10n.addressRegion}</span>
+        <div role="button" data-testid="address-region" onClick={() => void pickRegion()} className={form.row}>
+          <span className={form.label}>{l10n.addressRegion}</span>
           {region ? (
             <span data-server-text="" className={styles.region}>
               {region.displayText}
             </span>
           ) : (
-            <span className={styles.hint}>{l10n.chooseRegion}</span>
+            <span className={styles.regionHint}>{l10n.chooseRegion}</span>
           )}
         </div>
         {inputRow(l10n.addressDetail, fields.detail, 'address-detail', { hint: l10n.pleaseInput(l10n.addressDetail), maxLength: 50 })}
