@@ -84,6 +84,8 @@ export const QxIcons = {
   paymentSection: 0xe8a0,
   invoiceSection: 0xe61d,
   linkArrow: 0xebfd,
+  /** Before a shipment's status on the delivery information. */
+  shipmentTruck: 0xe626,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -100,6 +102,7 @@ const drawings: Record<QxIconName, Drawing> = {
   paymentSection: <path {...line} d="M3.5 7h17v12h-17zM3.5 7l12-3v3M15 12.5h5.5v3H15z" />,
   invoiceSection: <path {...line} d="M5.5 3h13v18l-2.2-1.5-2.1 1.5-2.2-1.5-2.1 1.5-2.2-1.5-2.2 1.5zM8.5 8h7M8.5 11.5h7M8.5 15h4" />,
   linkArrow: <path {...stroke} d="M10 7l5 5-5 5" />,
+  shipmentTruck: <path {...line} d="M1.5 7h12v9h-12zM13.5 10h4.5l3.5 3.5V16h-8M5.5 18.5a1.6 1.6 0 100-.01M17.5 18.5a1.6 1.6 0 100-.01" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
   phone: (

@@ -5,7 +5,7 @@ import { requireData } from '@/base/network_error_exception';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { launchUrl, showConfirmDialog } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
@@ -85,7 +85,7 @@ export function DeliveryInfoPage({ orderId, planId }: DeliveryInfoPageProps) {
             </div>
           )}
           <div className={styles.status}>
-            <QxIcon codePoint={0xe626} color={palette.primaryColor} size={setWidth(36)} />
+            <QxIcon codePoint={QxIcons.shipmentTruck} color={palette.primaryColor} size={setWidth(36)} />
             <span data-testid="shipment-status" {...(p.shipSituation === RECEIVED ? {} : serverText)}>
               {p.shipSituation === RECEIVED ? l10n.receivedStatus : (l.carryStatus ?? '')}
             </span>
