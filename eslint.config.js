@@ -165,6 +165,10 @@ export const featurePublicFiles = [
   'src/pages/my_page/my_page.tsx',
   // The seller's order form, which the proxy order of the procurement pages builds as well.
   'src/pages/seller/order/order_form.ts',
+  // The tick of the chosen row, which the bank and wallet pickers draw as the buying pickers do.
+  'src/pages/procurement/component/chosen_mark.tsx',
+  // The shown picture of a picked photo, which the payment voucher shows as the certification pages do.
+  'src/pages/certification/components/picked_picture.ts',
 ];
 
 const features = fs

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type SandboxApp } from '../app';
+import { ownAddresses } from './addresses';
 import { payState } from './payment';
 import { productById, skuOf } from '../catalogue_rules';
 
@@ -70,9 +71,8 @@ export default function register(app: SandboxApp): void {
   app.api.get('/member/buyers_for_order', () => ok(checkout()['companies']), { login: true });
   app.api.get('/member/buyers_for_pz', () => ok(checkout()['companies']!.slice(1)), { login: true });
   app.api.post('/org/companies/createIdentifyingPersonalCompany', () => ok(true), { login: true });
-  app.api.get('/member/receiveAddress/:memberId', (ctx) => ok(checkout()['addresses']!.map((a) => ({ ...a, memberId: ctx.params['memberId'] }))), {
-    login: true,
-  });
+  // The address form changes the book (addresses.ts).
+  app.api.get('/member/receiveAddress/:memberId', (ctx) => ok(ownAddresses(ctx, ctx.params['memberId'] ?? '')), { login: true });
   app.api.get('/api/members/merchants/demand_service_team_sales', () => ok(checkout()['salesmen']), { login: true });
   app.api.get('/orders/purchasers', () => ok(checkout()['purchasers']), { login: true });
   app.api.get('/logistics/common', () => ok(checkout()['logistics']), { login: true });

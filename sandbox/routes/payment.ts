@@ -125,7 +125,7 @@ export default function register(app: SandboxApp): void {
   app.api.get('/settlementPayments/listByOrderId', () => ok([]), { login: true });
   app.api.get('/settlementInvoices/listByOrderId', () => ok([]), { login: true });
   app.api.post('/member/notice/order/info', () => ok({ notice: null }), { login: true });
-  app.api.get('/orderPlans/listByOrderId', () => ok([]), { login: true });
+  // An order's delivery plans are served with their shipments (delivery_info.ts).
 
   app.api.get('/smUserSecuritySettings/payPwd/initialized', () => ok(true), { login: true });
 }

@@ -12,6 +12,7 @@ import { myPageTexts } from '@/pages/my_page/my_page_texts';
 import { orderFormTexts } from '@/pages/seller/order_form_texts';
 import { newsTexts } from '@/pages/news/news_texts';
 import { procurementTexts } from '@/pages/procurement/procurement_texts';
+import { paymentTexts } from '@/pages/payment/payment_texts';
 import { productTexts } from '@/pages/product/product_texts';
 import { sellerDeliveryTexts } from '@/pages/seller_delivery/seller_delivery_texts';
 import { sellerOrderTexts } from '@/pages/seller/seller_order_texts';
@@ -56,6 +57,7 @@ export const appTexts = mergeTextGroups(
   auctionPageTexts,
   orderFormTexts,
   costTexts,
+  paymentTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

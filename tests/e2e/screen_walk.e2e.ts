@@ -1828,6 +1828,92 @@ const steps: Step[] = [
       await route(w.page, '/stwDeliveryOrderDetail').getByTestId('detail-header').waitFor(visible);
     },
   },
+  {
+    screen: 'payment_voucher',
+    startsPart: buyer('a buyer: the voucher payment, the address form and the delivery information'),
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/cashierDesk?orderId=SO-1001');
+      const desk = route(w.page, '/cashierDesk');
+      await desk.locator('[data-testid="pay-method"][data-code="10"]').click();
+      await desk.getByTestId('pay-now').click();
+      await route(w.page, '/paymentVoucher').getByTestId('voucher-pay-bank').waitFor(visible);
+    },
+  },
+  {
+    screen: 'payment_voucher_banks_chosen',
+    async go(w) {
+      const voucher = route(w.page, '/paymentVoucher');
+      for (const side of ['voucher-pay-bank', 'voucher-receive-bank']) {
+        await voucher.getByTestId(side).click();
+        await route(w.page, '/selectBank').getByTestId('bank-row').first().click();
+        await voucher.getByTestId(side).locator('[data-server-text]').first().waitFor(visible);
+      }
+      await voucher.getByTestId('voucher-full').click();
+    },
+  },
+  {
+    screen: 'bank_picker_paying_side',
+    async go(w) {
+      await route(w.page, '/paymentVoucher').getByTestId('voucher-pay-bank').click();
+      await route(w.page, '/selectBank').getByTestId('bank-row').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'bank_form',
+    async go(w) {
+      await route(w.page, '/selectBank').getByTestId('bank-add').click();
+      await route(w.page, '/addBank').getByTestId('bank-card').waitFor(visible);
+      await back(w);
+      await route(w.page, '/addBank').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/selectBank').waitFor({ state: 'detached', timeout: 10000 });
+      // The form is shown once more in its place, for its screenshot.
+      await route(w.page, '/paymentVoucher').getByTestId('voucher-pay-bank').click();
+      await route(w.page, '/selectBank').getByTestId('bank-add').click();
+      await route(w.page, '/addBank').getByTestId('bank-card').waitFor(visible);
+    },
+  },
+  {
+    screen: 'bank_picker_receiving_side',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/addBank').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/selectBank').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/paymentVoucher').getByTestId('voucher-receive-bank').click();
+      await route(w.page, '/selectBank').getByTestId('bank-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'address_form_new',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/selectAddress?memberId=c-walk-1&memberName=%E8%8B%8F%E5%B7%9E%E9%94%A6%E7%A8%8B%E7%BA%BA%E7%BB%87');
+      await route(w.page, '/selectAddress').getByTestId('address-row').first().waitFor(visible);
+      await route(w.page, '/selectAddress').getByTestId('add-address').click();
+      await route(w.page, '/addAddress').getByTestId('address-name').waitFor(visible);
+    },
+  },
+  {
+    screen: 'address_form_edit',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/addAddress').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/selectAddress').getByTestId('address-edit').first().click();
+      await route(w.page, '/addAddress').getByTestId('address-delete').waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_info',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/procurementDetail?id=SO-4002');
+      await route(w.page, '/procurementDetail').getByTestId('delivery-card').first().click();
+      await route(w.page, '/deliveryInfo').getByTestId('shipment-card').nth(1).waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/deliveryInfo"] [class*="scroll"]',
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -1926,6 +2012,11 @@ async function goHome(w: Walker): Promise<void> {
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
+  // The address form's titles, region and detail labels, default switch and messages read the same in both languages.
+  address_form_new: {
+    language: 'the title "新建收货", "所在地区", "请选择地区", "详细地址" and the default switch\'s two lines are Chinese in both languages',
+  },
+  address_form_edit: { language: 'the title "编辑收货", "所在地区", "详细地址" and the default switch\'s two lines are Chinese in both languages' },
   // The sale rules, the certification prompt and some bid-sheet labels read the same in both languages.
   auction_rules_dialog: { language: 'the rules dialog ("抢购须知", its two paragraphs, "我已阅读", "《抢购规则》") is Chinese in both languages' },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },

@@ -2,7 +2,7 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** Payments, balances and the wallet. */
 export const paymentRoutes = {
-  paymentVoucher: defineRoute('/paymentVoucher', { orderId: P.text, payMoney: P.text, payType: P.text }, { standIn: 'PaymentVoucherPage' }),
+  paymentVoucher: defineRoute('/paymentVoucher', { orderId: P.text, payMoney: P.text, payType: P.text }),
   rechargeBalance: defineRoute(
     '/rechargeBalance',
     {
@@ -14,8 +14,9 @@ export const paymentRoutes = {
     { standIn: 'RechargeBalance' },
   ),
   rechargeApply: defineRoute('/rechargeApply', { memberId: P.text, memberName: P.text, sellerId: P.text }, { standIn: 'RechargeApplyPage' }),
-  selectBank: defineRoute('/selectBank', { orderId: P.requiredText, selectedCardNum: P.text, isSelectPayment: P.requiredFlag }, { standIn: 'SelectBankPage' }),
-  addBank: defineRoute('/addBank', { memberId: P.requiredText, memberName: P.requiredText }, { standIn: 'AddBankPage' }),
+  selectBank: defineRoute('/selectBank', { orderId: P.requiredText, selectedCardNum: P.text, isSelectPayment: P.requiredFlag }),
+  // The paying side's name may be empty; the form then shows it empty.
+  addBank: defineRoute('/addBank', { memberId: P.requiredText, memberName: P.text }),
   // "selectedAccount" joins these two when the finance account record lands.
   receiveAccount: defineRoute('/receiveAccount', { sellerId: P.text }, { standIn: 'ReceiveAccountsPage' }),
   temporaryAccount: defineRoute('/temporaryAccount', {}, { standIn: 'TemporaryAccountPage' }),

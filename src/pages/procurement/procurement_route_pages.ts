@@ -97,7 +97,21 @@ export const procurementOrderHandler = routePage(
   (m, p) => createElement(m.ProcurementOrderPage, { status: p.status, isBroker: p.isBroker }),
 );
 
+export const newAddressHandler = routePage(
+  procurementRoutes.addAddress,
+  () => import('./new_address_page'),
+  (m, p) => createElement(m.NewAddressPage, p),
+);
+
+export const deliveryInfoHandler = routePage(
+  procurementRoutes.deliveryInfo,
+  () => import('./delivery_info_page'),
+  (m, p) => createElement(m.DeliveryInfoPage, p),
+);
+
 export const procurementRoutePages = [
+  newAddressHandler,
+  deliveryInfoHandler,
   procurementOrderHandler,
   procurementDetailHandler,
   selectPurchaserHandler,

@@ -30,19 +30,15 @@ export const procurementRoutes = {
     productId: P.text,
     meterielUuid: P.text,
   }),
-  addAddress: defineRoute(
-    '/addAddress',
-    {
-      fromDelivery: P.flagOrNone,
-      fromReceive: P.flagOrNone,
-      memberId: P.text,
-      memberName: P.text,
-      customerUuid: P.text,
-      customerName: P.text,
-      address: P.strictJsonRecord(() => import('@/services/model/member_address').then((m) => m.MemberAddress)),
-    },
-    { standIn: 'NewAddressPage' },
-  ),
+  addAddress: defineRoute('/addAddress', {
+    fromDelivery: P.flagOrNone,
+    fromReceive: P.flagOrNone,
+    memberId: P.text,
+    memberName: P.text,
+    customerUuid: P.text,
+    customerName: P.text,
+    address: P.strictJsonRecord(() => import('@/services/model/member_address').then((m) => m.MemberAddress)),
+  }),
   selectCompany: defineRoute('/selectCompany', { sellerId: P.text, selectedCompanyId: P.text, selectedBrokerId: P.text }),
   selectSalesman: defineRoute('/selectSalesman', {
     sellerId: P.text,
@@ -86,5 +82,5 @@ export const procurementRoutes = {
   procurementOrder: defineRoute('/procurementOrder', { status: P.text, isBroker: P.flag }),
   procurementDetail: defineRoute('/procurementDetail', { id: P.requiredText }),
   procurementUpstreamDetail: defineRoute('/procurementUpstreamDetail', { id: P.requiredText }, { standIn: 'ProcurementUpstreamDetailPage' }),
-  deliveryInfo: defineRoute('/deliveryInfo', { orderId: P.requiredText, planId: P.requiredText }, { standIn: 'DeliveryInfoPage' }),
+  deliveryInfo: defineRoute('/deliveryInfo', { orderId: P.requiredText, planId: P.requiredText }),
 };

@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import type { PickedMedia } from '@/platform/media_picker';
+import { PaymentDao } from '@/services/dao/payment_dao';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { UploadImage } from '@/services/model/upload_image';
+import { digitsOnlyFilter } from './add_bank_page';
+import { amountFilter, voucherProblem, voucherTooLarge, type VoucherDraft } from './payment_voucher';
+
+const kit = pageKit({ stubs: ['/cashierSuccess'] });
+
+const MiB = 1024 * 1024;
+const BANK = Bank.fromJson({ bankName: '中国银行', cardNumber: '6217', openingBank: '中国银行苏州吴江支行' });
+const VOUCHER = UploadImage.fromJson({ fileName: 'pay_voucher.jpg', filePath: '/v/1.jpg', fileType: 'image/jpeg', ossKey: 'v/1' });
+const photo = (size: number): PickedMedia => ({ path: '/picked/IMG.2.png', name: 'IMG.2.png', mimeType: 'image/png', size, bytes: new Uint8Array(size) });
+
+describe('the voucher rules', () => {
+  const ready: VoucherDraft = { payType: '10', payBank: BANK, receiveBank: BANK, amount: '100', voucher: VOUCHER };
+  it.each<[string, Partial<VoucherDraft>, string | null]>([
+    ['a bank transfer without the paying bank', { payBank: null, receiveBank: null, amount: '', voucher: null }, 'chooseYourBank'],
+    ['a bank transfer with only the paying bank', { receiveBank: null }, 'choosePayeeBank'],
+    ['an amount of 0', { amount: '0' }, 'validPaymentAmount'],
+    ['an empty amount', { amount: '' }, 'validPaymentAmount'],
+    ['an unreadable amount', { amount: '.' }, 'validPaymentAmount'],
+    ['no picture', { voucher: null }, 'uploadYourReceipt'],
+    ['payType 20 without banks', { payType: '20', payBank: null, receiveBank: null }, null],
+    ['everything given', {}, null],
+  ])('%s', (_, change, problem) => expect(voucherProblem({ ...ready, ...change })).toBe(problem));
+
+  it.each([
+    [15.5 * MiB, false],
+    [16 * MiB - 1, false],
+    [16 * MiB, true],
+  ])('a picture of %i bytes is refused: %s', (bytes, refused) => expect(voucherTooLarge(bytes)).toBe(refused));
+
+  it.each([
+    ['012', '0'],
+    ['12.345', '12.34'],
+    ['1234567890123456', '123456789012345'],
+    ['a1', ''],
+    ['7.', '7.'],
+  ])('the amount field keeps %s as %s', (typed, kept) => expect(amountFilter(typed)).toBe(kept));
+
+  it('account and phone fields keep digits only, not a point', () => expect(digitsOnlyFilter('62 17.8a9')).toBe('621789'));
+});
+
+describe('the voucher page', () => {
+  const open = (payType: string) => kit.open(`/paymentVoucher?orderId=SO-1&payMoney=1250.5&payType=${payType}`);
+
+  async function pick(file: PickedMedia): Promise<void> {
+    kit.platform.media.images = [file];
+    const sheets = kit.ui.sheets.length;
+    fireEvent.click(screen.getByTestId('voucher-picture'));
+    await waitFor(() => expect(kit.ui.sheets.length).toBe(sheets + 1));
+    await kit.ui.sheets.at(-1)!.tap('相册');
+  }
+
+  it('refuses a picture of 16 MiB without uploading it, uploads a smaller one and saves with empty banks for payType 20', async () => {
+    const upload = kit.answer(ProcurementDao, 'uploadVoucher', VOUCHER);
+    const save = kit.answer(ProcurementDao, 'saveVoucher', true);
+    await open('20');
+    expect(screen.queryByTestId('voucher-pay-bank')).toBeNull();
+    await pick(photo(16 * MiB));
+    await waitFor(() => expect(kit.ui.toasts).toContain('文件过大, 请上传小于15M的图片'));
+    expect(upload).not.toHaveBeenCalled();
+    await pick(photo(64));
+    await waitFor(() => expect(screen.getByTestId('voucher-picture').querySelector('img')).toBeTruthy());
+    expect((upload.mock.calls[0]![0] as PickedMedia).path).toBe('/picked/IMG.2.png');
+    fireEvent.click(screen.getByTestId('voucher-full'));
+    expect(screen.getByTestId('voucher-amount').querySelector('input')!.value).toBe('1250.5');
+    fireEvent.change(screen.getByTestId('voucher-amount').querySelector('input')!, { target: { value: '100' } });
+    fireEvent.click(screen.getByTestId('voucher-save'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/cashierSuccess'));
+    expect(save.mock.calls[0]).toEqual([VOUCHER, 'SO-1', '100', '20', null, null, null, null]);
+    expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ orderId: 'SO-1', money: '1250.5', confirmed: 'false' });
+  });
+
+  it('a failed upload keeps the box empty and a failed save stays on the page', async () => {
+    kit.answer(ProcurementDao, 'uploadVoucher', false, VOUCHER);
+    kit.answer(ProcurementDao, 'saveVoucher', false);
+    await open('20');
+    await pick(photo(64));
+    await waitFor(() => expect(kit.ui.sheets.at(-1)).toBeTruthy());
+    fireEvent.change(screen.getByTestId('voucher-amount').querySelector('input')!, { target: { value: '5' } });
+    fireEvent.click(screen.getByTestId('voucher-save'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请上传您的付款凭证'));
+    await pick(photo(64));
+    await waitFor(() => expect(screen.getByTestId('voucher-picture').querySelector('img')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('voucher-save'));
+    await waitFor(() => expect(screen.queryByTestId('busy-veil')).toBeNull());
+    expect(kit.paths().at(-1)).toBe('/paymentVoucher');
+  });
+});
+
+describe('the bank picker', () => {
+  const banks = (memberId: string | null) =>
+    PaymentReceiveBanks.fromJson({
+      paymentInfo: {
+        memberId,
+        memberName: '',
+        banks: [
+          { cardNumber: '1111', openingBank: '甲' },
+          { cardNumber: '2222', openingBank: '乙' },
+        ],
+      },
+      receiveInfo: { memberId: 's', memberName: '卖家', banks: [{ cardNumber: '3333', openingBank: '丙' }] },
+    });
+
+  it('marks only the chosen card and hands the tapped bank back as JSON text', async () => {
+    kit.answer(PaymentDao, 'getPaymentAndReceiveBanks', banks('m-1'));
+    await kit.open('/cashierSuccess');
+    const result = kit.push<string>('/selectBank?orderId=SO-1&selectedCardNum=2222&isSelectPayment=true');
+    await waitFor(() => expect(screen.getAllByTestId('bank-row')).toHaveLength(2));
+    const rows = screen.getAllByTestId('bank-row');
+    expect(rows.map((r) => !!r.querySelector('[data-icon="60090"], svg'))).toEqual([false, true]);
+    fireEvent.click(rows[0]!);
+    expect(JSON.parse((await result)!)).toEqual({ bankName: null, cardNumber: '1111', openingBank: '甲' });
+  });
+
+  it.each([
+    ['the receiving side', 'false', 'm-1', 1],
+    ['the paying side without a member id', 'true', null, 2],
+  ])('%s offers no new account', async (_, paying, memberId, rows) => {
+    kit.answer(PaymentDao, 'getPaymentAndReceiveBanks', banks(memberId));
+    await kit.open(`/selectBank?orderId=SO-1&isSelectPayment=${paying}`);
+    await waitFor(() => expect(screen.getAllByTestId('bank-row')).toHaveLength(rows));
+    expect(screen.queryByTestId('bank-add')).toBeNull();
+  });
+
+  it('adds an account with an empty company name, trimmed, and shows it after the reload', async () => {
+    const after = PaymentReceiveBanks.fromJson({ paymentInfo: { memberId: 'm-1', banks: [{ cardNumber: '4444', openingBank: '丁' }] } });
+    const load = kit.answer(PaymentDao, 'getPaymentAndReceiveBanks', banks('m-1'), after);
+    const create = kit.answer(PaymentDao, 'bankCreate', true);
+    await kit.open('/selectBank?orderId=SO-1&isSelectPayment=true');
+    fireEvent.click(await screen.findByTestId('bank-add'));
+    const done = await screen.findByTestId('bank-done');
+    const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
+    fireEvent.change(input('bank-card'), { target: { value: '44 4.4' } });
+    fireEvent.change(input('bank-name'), { target: { value: '  ' } });
+    fireEvent.change(input('bank-branch'), { target: { value: '丁' } });
+    expect(input('bank-card').value).toBe('4444');
+    expect(done.className).toMatch(/inactive/);
+    // Taps come further apart than the 300 ms the form lets pass.
+    let now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    fireEvent.click(done);
+    fireEvent.change(input('bank-name'), { target: { value: '  建设银行 ' } });
+    expect(done.className).not.toMatch(/inactive/);
+    fireEvent.click(done);
+    await waitFor(() => expect(create).toHaveBeenCalledWith('m-1', '4444', '建设银行', '丁'));
+    expect(create).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.getAllByTestId('bank-row').map((r) => r.textContent)).toEqual(['4444丁']));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(kit.ui.toasts).toContain('新增银行卡成功');
+  });
+});

@@ -1,0 +1,107 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { AreaPickerResult } from '@/services/area/area_picker_result';
+import { AreaPickerPage } from '@/components/area_picker_page';
+import { MemberDao } from '@/services/dao/member_dao';
+import { MemberAddress } from '@/services/model/member_address';
+import { canSaveAddress, createAddress, deleteAddress, modifyAddress } from './new_address_page';
+
+const kit = pageKit({ stubs: ['/selectAddress'] });
+
+const OPS = [
+  'createDeliverAddress',
+  'createReceiveAddress',
+  'customerCreateAddress',
+  'createAddress',
+  'modifyAddress',
+  'customerModifyAddress',
+  'deleteAddress',
+  'customerDeleteAddress',
+] as const;
+
+describe('the address requests', () => {
+  const a = MemberAddress.fromJson({ id: 'a-1' });
+  const spies = () => Object.fromEntries(OPS.map((op) => [op, vi.spyOn(MemberDao, op).mockResolvedValue(true)]));
+  it.each<[string, () => Promise<boolean>, string]>([
+    [
+      'new, delivery before receiving and customer',
+      () => createAddress({ fromDelivery: true, fromReceive: true, customerUuid: 'c' }, a),
+      'createDeliverAddress',
+    ],
+    ['new, receiving before customer', () => createAddress({ fromDelivery: false, fromReceive: true, customerUuid: 'c' }, a), 'createReceiveAddress'],
+    ['new, own', () => createAddress({ fromDelivery: null, fromReceive: null, customerUuid: null }, a), 'createAddress'],
+    ['new, a customer’s', () => createAddress({ fromDelivery: null, fromReceive: null, customerUuid: 'c' }, a), 'customerCreateAddress'],
+    ['edit, own even from a delivery list', () => modifyAddress({ fromDelivery: true, fromReceive: null, customerUuid: null }, a), 'modifyAddress'],
+    ['edit, a customer’s', () => modifyAddress({ fromDelivery: null, fromReceive: true, customerUuid: 'c' }, a), 'customerModifyAddress'],
+    ['delete, own', () => deleteAddress({ fromDelivery: null, fromReceive: null, customerUuid: null }, 'a-1', 'u-9'), 'deleteAddress'],
+    ['delete, a customer’s', () => deleteAddress({ fromDelivery: null, fromReceive: null, customerUuid: 'c' }, 'a-1', 'u-9'), 'customerDeleteAddress'],
+  ])('%s', async (_, run, op) => {
+    const s = spies();
+    await run();
+    expect(OPS.filter((o) => s[o]!.mock.calls.length > 0)).toEqual([op]);
+  });
+
+  it.each<[string, string, AreaPickerResult | null, boolean]>([
+    ['陈静', '139', new AreaPickerResult('江苏省'), true],
+    [' ', '1', new AreaPickerResult('江苏省'), true],
+    ['', '139', new AreaPickerResult('江苏省'), false],
+    ['陈静', '', new AreaPickerResult('江苏省'), false],
+    ['陈静', '139', null, false],
+    ['陈静', '139', new AreaPickerResult(''), false],
+  ])('name %j, phone %j, region %o may be saved: %s', (name, phone, region, can) => expect(canSaveAddress(name, phone, region)).toBe(can));
+});
+
+describe('the address form', () => {
+  const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
+  const type = (id: string, value: string) => fireEvent.change(input(id), { target: { value } });
+
+  it('keeps digits of the phone up to 11, turns "完成" on once a region is picked and saves once for a double tap', async () => {
+    vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
+    const create = kit.answer(MemberDao, 'createReceiveAddress', true);
+    await kit.open('/selectAddress');
+    const result = kit.push<boolean>('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true&customerUuid=c-1');
+    const done = await screen.findByTestId('address-done');
+    type('address-name', '周磊');
+    type('address-phone', '139a1234.5678999');
+    expect(input('address-phone').value).toBe('13912345678');
+    expect(done.className).toMatch(/inactive/);
+    fireEvent.click(screen.getByTestId('address-region'));
+    await waitFor(() => expect(done.className).not.toMatch(/inactive/));
+    fireEvent.click(screen.getByTestId('address-default'));
+    fireEvent.click(done);
+    fireEvent.click(done);
+    expect(await result).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect((create.mock.calls[0]![0] as MemberAddress).toJson()).toMatchObject({
+      contactName: '周磊',
+      phone: '13912345678',
+      province: '江苏省',
+      county: '吴江区',
+      street: '',
+      defaultChoice: 'T',
+      customerId: 'c-1',
+      memberId: 'm-1',
+    });
+    expect(kit.ui.toasts).toContain('新增收货地址成功');
+  });
+
+  it('an address to edit is savable 300 ms after opening, and delete sends the user’s smUserId', async () => {
+    const user = kit.signIn('buyer');
+    const remove = kit.answer(MemberDao, 'deleteAddress', true);
+    const address = MemberAddress.fromJson({ id: 'a-7', contactName: '陈静', phone: '136', province: '江苏省', city: '苏州市', defaultChoice: 'T' });
+    await kit.open('/selectAddress');
+    const result = kit.push<boolean>(`/addAddress?memberId=m-1&address=${encodeURIComponent(JSON.stringify(address.toJson()))}`);
+    expect(await screen.findByText('编辑收货')).toBeTruthy();
+    expect(screen.getByTestId('address-default').dataset.on).toBe('true');
+    await waitFor(() => expect(screen.getByTestId('address-done').className).not.toMatch(/inactive/));
+    fireEvent.click(screen.getByTestId('address-delete'));
+    await tapText('取消');
+    expect(remove).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('address-delete'));
+    await tapText('确定');
+    expect(await result).toBe(true);
+    expect(remove).toHaveBeenCalledWith('a-7', String(user.smUserId));
+  });
+});

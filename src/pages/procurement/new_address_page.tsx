@@ -1,0 +1,195 @@
+import { useEffect, useState } from 'react';
+import { BasePage } from '@/base/base_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { AreaPickerPage } from '@/components/area_picker_page';
+import { QxIcon } from '@/components/qx_icon';
+import { TextInputComponent } from '@/components/text_input_component';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { buildLoadingWidget, showConfirmDialog } from '@/constant/widget/qx_widget';
+import { AreaPickerResult } from '@/services/area/area_picker_result';
+import { MemberDao } from '@/services/dao/member_dao';
+import { MemberAddress } from '@/services/model/member_address';
+import { useAppSelector } from '@/store/app_state';
+import { appUi } from '@/utils/app_ui';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { intervalOnTap } from '@/utils/tap_interval';
+import form from '@/components/form_page.module.css';
+import styles from './new_address_page.module.css';
+
+/** Keeps the digits of a typed phone number, nothing else (not even a point). */
+const digitsOnly = (text: string): string => text.replace(/\D/g, '');
+
+export interface NewAddressPageProps {
+  fromDelivery: boolean | null;
+  fromReceive: boolean | null;
+  memberId: string | null;
+  memberName: string | null;
+  customerUuid: string | null;
+  customerName: string | null;
+  address: MemberAddress | null;
+}
+
+type Where = Pick<NewAddressPageProps, 'fromDelivery' | 'fromReceive' | 'customerUuid'>;
+
+/** The request that saves a new address, by the kind of book it joins: delivery before receiving before a customer's. */
+export function createAddress(p: Where, a: MemberAddress): Promise<boolean> {
+  if (p.fromDelivery === true) return MemberDao.createDeliverAddress(a);
+  if (p.fromReceive === true) return MemberDao.createReceiveAddress(a);
+  return p.customerUuid ? MemberDao.customerCreateAddress(a) : MemberDao.createAddress(a);
+}
+
+/** Editing and deleting tell a customer's address from an own one only. */
+export function modifyAddress(p: Where, a: MemberAddress): Promise<boolean> {
+  return p.customerUuid ? MemberDao.customerModifyAddress(a) : MemberDao.modifyAddress(a);
+}
+
+export function deleteAddress(p: Where, id: string, smUserId: string | null): Promise<boolean> {
+  return p.customerUuid ? MemberDao.customerDeleteAddress(id) : MemberDao.deleteAddress(id, smUserId ?? '');
+}
+
+/** Whether the form may be saved: a name and a phone (by length: blanks count) and a region with a province. */
+export function canSaveAddress(name: string, phone: string, region: AreaPickerResult | null): boolean {
+  return name.length > 0 && phone.length > 0 && region !== null && region.province.length > 0;
+}
+
+function regionOf(a: MemberAddress | null): AreaPickerResult | null {
+  return a ? new AreaPickerResult(a.province ?? '', a.city ?? '', a.county ?? '', a.street ?? '', []) : null;
+}
+
+/** Creates an address of a company, or edits or deletes the one it was given; true goes back when something changed. */
+export function NewAddressPage(p: NewAddressPageProps) {
+  const { l10n, palette, setWidth } = useBaseState();
+  const smUserId: string | null = useAppSelector((s) => (s.loginData.user ? String(s.loginData.user.smUserId) : null));
+  const isNew = p.address === null;
+  const [fields] = useState(() => ({
+    name: new TextEditingController(p.address?.contactName ?? ''),
+    phone: new TextEditingController(p.address?.phone ?? ''),
+    detail: new TextEditingController(p.address?.detailAddress ?? ''),
+  }));
+  const [region, setRegion] = useState<AreaPickerResult | null>(() => regionOf(p.address));
+  const [isDefault, setIsDefault] = useState(p.address?.defaultChoice === 'T');
+  const [canSave, setCanSave] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const check = (r: AreaPickerResult | null = region) => setCanSave(canSaveAddress(fields.name.text, fields.phone.text, r));
+
+  // The first check waits until the form has settled after opening.
+  useEffect(() => {
+    const timer = setTimeout(() => setCanSave(canSaveAddress(fields.name.text, fields.phone.text, regionOf(p.address))), 300);
+    return () => clearTimeout(timer);
+  }, [fields, p.address]);
+
+  const pickRegion = async () => {
+    unfocus();
+    const picked = await AreaPickerPage.show(region);
+    if (!picked) return;
+    setRegion(picked);
+    check(picked);
+  };
+
+  const record = () =>
+    MemberAddress.fromJson({
+      contactName: fields.name.text,
+      phone: fields.phone.text,
+      detailAddress: fields.detail.text,
+      province: region?.province ?? '',
+      city: region?.city ?? '',
+      county: region?.district ?? '',
+      street: region?.street ?? '',
+      defaultChoice: isDefault ? 'T' : 'F',
+      id: p.address?.id ?? null,
+      memberId: p.memberId,
+      memberName: p.memberName,
+      customerId: p.customerUuid,
+      customerName: p.customerName,
+    });
+
+  const save = async () => {
+    const go = await intervalOnTap({ unfocus }, true);
+    if (!go || !canSave || saving) return;
+    setSaving(true);
+    try {
+      const a = record();
+      if ((await (isNew ? createAddress(p, a) : modifyAddress(p, a))) === true) {
+        appUi().toast(isNew ? l10n.addressCreated : l10n.addressEdited);
+        NavigatorUtils.pop(true);
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const remove = async () => {
+    if ((await showConfirmDialog(l10n.deleteAddressQuestion, l10n)) !== true) return;
+    if ((await deleteAddress(p, p.address?.id ?? '', smUserId)) !== true) return;
+    appUi().toast(l10n.addressDeleted);
+    NavigatorUtils.pop(true);
+  };
+
+  const inputRow = (label: string, controller: TextEditingController, testId: string, options: { hint: string; maxLength: number; phone?: boolean }) => (
+    <label className={form.row}>
+      <span className={form.label}>{label}</span>
+      <span className={form.field} data-testid={testId}>
+        <TextInputComponent
+          controller={controller}
+          hintText={options.hint}
+          maxLength={options.maxLength}
+          keyboardType={options.phone ? 'number' : 'text'}
+          inputFormatters={options.phone ? [digitsOnly] : null}
+          onValueChange={() => check()}
+          textAlign="left"
+        />
+      </span>
+    </label>
+  );
+
+  const title = isNew ? (p.fromDelivery === true ? l10n.newDeliveryAddressTitle : l10n.newReceiveAddressTitle) : l10n.editReceiveAddressTitle;
+  return (
+    <BasePage
+      title={title}
+      backgroundColor={palette.backgroundColor}
+      resizeToAvoidBottomInset={false}
+      actions={
+        isNew ? undefined : (
+          <button type="button" data-testid="address-delete" onClick={() => void remove()} className={styles.delete}>
+            {l10n.deleteAction}
+          </button>
+        )
+      }
+      floatingActionButton={
+        <button
+          type="button"
+          data-testid="address-done"
+          onClick={() => void save()}
+          className={canSave ? form.wideButton : `${form.wideButton} ${form.inactive}`}
+        >
+          {l10n.addressDone}
+        </button>
+      }
+    >
+      <div className={form.card}>
+        {inputRow(l10n.addressName, fields.name, 'address-name', { hint: l10n.pleaseInput(l10n.addressName), maxLength: 50 })}
+        {inputRow(l10n.addressPhone, fields.phone, 'address-phone', { hint: l10n.pleaseInput(l10n.addressPhone), maxLength: 11, phone: true })}
+        <div role="button" data-testid="address-region" onClick={() => void pickRegion()} className={form.row}>
+          <span className={form.label}>{l10n.addressRegion}</span>
+          {region ? (
+            <span data-server-text="" className={styles.region}>
+              {region.displayText}
+            </span>
+          ) : (
+            <span className={styles.regionHint}>{l10n.chooseRegion}</span>
+          )}
+        </div>
+        {inputRow(l10n.addressDetail, fields.detail, 'address-detail', { hint: l10n.pleaseInput(l10n.addressDetail), maxLength: 50 })}
+        <div role="button" data-testid="address-default" data-on={isDefault} onClick={() => setIsDefault((d) => !d)} className={styles.defaultRow}>
+          <span className={styles.defaultTexts}>
+            <span>{l10n.setDefaultAddress}</span>
+            <span className={styles.hint}>{l10n.defaultAddressNote}</span>
+          </span>
+          <QxIcon codePoint={60090} color={isDefault ? palette.primaryColor : palette.hintColor} size={setWidth(40)} />
+        </div>
+      </div>
+      {saving ? buildLoadingWidget() : null}
+    </BasePage>
+  );
+}
