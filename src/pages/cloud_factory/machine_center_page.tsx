@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
+import { useLatest } from '@/base/use_latest';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
@@ -33,14 +34,10 @@ export function MachineCenterPage({ id }: { id: string | null }) {
       if (Array.isArray(answer)) return answer;
       // A failed refresh keeps the board; only an empty one shows the failure.
       if (isFailure(answer) && shown.length === 0) return answer;
-      return shown;
+      // A copy, so the load still counts as one and the next reload is armed.
+      return [...shown];
     },
     statusOf: (machines) => (machines && machines.length > 0 ? 'ready' : 'empty'),
-    // Only the load that counts arms the next one, so a pull during a load leaves one timer.
-    parseData: () => {
-      cancel();
-      timer.current = setTimeout(() => void refresh(), MACHINE_REFRESH_MS);
-    },
   });
   const machines = (page.data ?? []).filter((m): m is MachineProduct => m instanceof MachineProduct);
 
@@ -48,8 +45,15 @@ export function MachineCenterPage({ id }: { id: string | null }) {
     cancel();
     await page.initData({ quiet: true });
   };
-  // Leaving the page ends the board's reloads.
-  useEffect(() => cancel, []);
+  const latestRefresh = useLatest(refresh);
+  // Each load that counts arms the next, 20 s on; a load overtaken by another never lands, so one stays pending.
+  // No load yet (or a failed first one) arms nothing; leaving the page ends the board's reloads.
+  const loaded = page.data;
+  useEffect(() => {
+    if (loaded === null) return;
+    timer.current = setTimeout(() => void latestRefresh.current(), MACHINE_REFRESH_MS);
+    return cancel;
+  }, [loaded, latestRefresh]);
 
   const openDetail = (m: MachineProduct) =>
     void NavigatorUtils.openPage(REFERENCE, cloudFactoryRoutes.machineDetail.text({ id: m.id ?? undefined, name: m.machineNo || undefined }));
