@@ -31,7 +31,12 @@ const hasText = async (l: Locator, text: string) => ((await l.textContent()) ?? 
 async function backTo(page: Page, path: string): Promise<void> {
   await page.locator('section[data-route]:visible').last().locator('.adm-nav-bar-back').first().click();
   await route(page, path).waitFor(visible);
-  await page.waitForFunction((p) => document.querySelectorAll('section[data-route]').length > 0 && [...document.querySelectorAll('section[data-route]')].at(-1)!.getAttribute('data-route')!.startsWith(p), path);
+  await page.waitForFunction(
+    (p) =>
+      document.querySelectorAll('section[data-route]').length > 0 &&
+      [...document.querySelectorAll('section[data-route]')].at(-1)!.getAttribute('data-route')!.startsWith(p),
+    path,
+  );
 }
 
 async function openCloudFactory(page: Page, baseUrl: string, sandbox: Sandbox): Promise<Locator> {
@@ -69,7 +74,8 @@ const cases: E2eCase[] = [
       await until(page, 'the stock', () => hasText(home.getByTestId('cf-stock'), '12.5(30件)'));
       const stopped = home.getByTestId('cf-machine-tile').filter({ hasText: 'JT-02' });
       if (!(await hasText(stopped, '已停机--r/m--℃--kpa'))) throw new Error(`the stopped machine reads ${await stopped.textContent()}`);
-      if (!(await hasText(home.getByTestId('cf-machine-tile').filter({ hasText: 'JT-01' }), '182℃0.4kpa'))) throw new Error('the running machine reads otherwise');
+      if (!(await hasText(home.getByTestId('cf-machine-tile').filter({ hasText: 'JT-01' }), '182℃0.4kpa')))
+        throw new Error('the running machine reads otherwise');
 
       // Another distribution: its figures, without pieces as its sale unit is the unit.
       await home.getByTestId('cf-dist-tabs').getByText('本月订单').click();
@@ -102,7 +108,9 @@ const cases: E2eCase[] = [
       const detail = route(page, '/factoryOrderDetail');
       await detail.getByTestId('step-indicator').first().waitFor(visible);
       await detail.getByTestId('call-driver').first().click();
-      await until(page, 'the dial', async () => (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).includes('tel:13700002222'));
+      await until(page, 'the dial', async () =>
+        (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).includes('tel:13700002222'),
+      );
       await backTo(page, '/factoryOrderList');
       await backTo(page, '/cloudFactory');
 
