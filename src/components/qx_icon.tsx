@@ -84,10 +84,6 @@ export const QxIcons = {
   paymentSection: 0xe8a0,
   invoiceSection: 0xe61d,
   linkArrow: 0xebfd,
-  /** After the cloud factory's area name: the way to the area selector. */
-  dropDown: 60028,
-  /** Before a factory order's customer. */
-  customer: 58961,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -104,8 +100,6 @@ const drawings: Record<QxIconName, Drawing> = {
   paymentSection: <path {...line} d="M3.5 7h17v12h-17zM3.5 7l12-3v3M15 12.5h5.5v3H15z" />,
   invoiceSection: <path {...line} d="M5.5 3h13v18l-2.2-1.5-2.1 1.5-2.2-1.5-2.1 1.5-2.2-1.5-2.2 1.5zM8.5 8h7M8.5 11.5h7M8.5 15h4" />,
   linkArrow: <path {...stroke} d="M10 7l5 5-5 5" />,
-  dropDown: <path fill="currentColor" d="M6 9.5h12l-6 6.5z" />,
-  customer: <path {...line} d="M4 20.5V9l6-4v15.5M10 20.5h10V10.5l-10-3M13.5 13h3M13.5 16.5h3M6.5 12h1M6.5 15.5h1M2.5 20.5h19" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
   phone: (

@@ -2,7 +2,6 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
-import { serverText } from '@/components/server_text';
 import { launchUrl } from '@/constant/widget/qx_widget';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import {
@@ -11,7 +10,6 @@ import {
   type FactoryOrderProgressOrderDetailResList,
 } from '@/services/model/factory_order_progress';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
-import { scaleNum } from '@/utils/number_format';
 import {
   PRODUCING,
   SHIPPING,
@@ -19,13 +17,13 @@ import {
   buyerRemarkOf,
   canCallDriver,
   dayOf,
-  isRunning,
   produceHoursOf,
   quantityText,
   salespersonOf,
   stepLookOf,
 } from './cloud_factory_format';
 import { CloudFactoryFrame, FactoryCard, buildDivider, buildSimpleItem, buildTitle } from './components/components';
+import { MachineTable } from './components/machine_table';
 import styles from './factory_order_detail_page.module.css';
 
 const REFERENCE = '云工厂订单详情';
@@ -167,22 +165,7 @@ function Production({ line }: { line: FactoryOrderProgressOrderDetailResList }) 
       {machines.length > 0 ? (
         <>
           {buildDivider({ left: 0, right: 0 })}
-          <div className={styles.machineHead}>
-            <span className={styles.machineNo}>{l10n.cfMachines}</span>
-            <span className={styles.machineStatus}>{l10n.cfStatus}</span>
-            <span className={styles.machineCapacity}>{l10n.cfCapacity}</span>
-          </div>
-          {machines.map((m, i) => (
-            <div key={i} className={styles.machineRow} data-testid="progress-machine">
-              <span className={styles.machineNo} {...serverText}>
-                {m.machineNo ?? ''}
-              </span>
-              <span className={`${styles.machineStatus} ${isRunning(m.status) ? styles.running : styles.stopped}`}>
-                {isRunning(m.status) ? l10n.cfRunning : l10n.cfStopped}
-              </span>
-              <span className={styles.machineCapacity}>{isRunning(m.status) ? `${scaleNum(m.latestCapacityHour, 3)}${l10n.cfTonPerHour}` : ''}</span>
-            </div>
-          ))}
+          <MachineTable machines={machines} layout="progress" rowTestId="progress-machine" />
         </>
       ) : null}
     </>

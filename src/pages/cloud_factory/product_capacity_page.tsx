@@ -6,8 +6,9 @@ import { serverText } from '@/components/server_text';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import type { ProductCapacity } from '@/services/model/product_capacity';
 import { removeZeroAfterPrice, scaleNum } from '@/utils/number_format';
-import { isRunning, piecesOf, showsSaleUnit } from './cloud_factory_format';
+import { piecesOf, showsSaleUnit } from './cloud_factory_format';
 import { CloudFactoryFrame, FactoryCard, buildDivider } from './components/components';
+import { MachineTable } from './components/machine_table';
 import styles from './product_capacity_page.module.css';
 
 /** An area's capacity by product: load, capacity, stock, what waits, and the machines making it. */
@@ -93,26 +94,7 @@ function CapacitySection({ record }: { record: ProductCapacity }) {
           'capacity-waiting',
         )}
       </div>
-      {machines.length > 0 ? (
-        <div className={styles.machines}>
-          <div className={`${styles.machineRow} ${styles.machineHead}`}>
-            <span className={styles.machineNo}>{l10n.cfMachines}</span>
-            <span className={styles.machineStatus}>{l10n.cfStatus}</span>
-            <span className={styles.machineCapacity}>{l10n.cfCapacity}</span>
-          </div>
-          {machines.map((m, i) => (
-            <div key={i} className={styles.machineRow} data-testid="capacity-machine">
-              <span className={styles.machineNo} {...serverText}>
-                {m.machineNo ?? ''}
-              </span>
-              <span className={`${styles.machineStatus} ${isRunning(m.status) ? styles.running : styles.stopped}`}>
-                {isRunning(m.status) ? l10n.cfRunning : l10n.cfStopped}
-              </span>
-              <span className={styles.machineCapacity}>{isRunning(m.status) ? `${scaleNum(m.latestCapacityHour, 3)}${l10n.cfTonPerHour}` : ''}</span>
-            </div>
-          ))}
-        </div>
-      ) : null}
+      {machines.length > 0 ? <MachineTable machines={machines} layout="capacity" rowTestId="capacity-machine" /> : null}
     </div>
   );
 }
