@@ -313,7 +313,7 @@ describe('what the built screens ask for', () => {
     ['/chat/session/list_mine', []],
     ['/chat/message/list_mine', []],
     ['/notifies/categoryList', {}],
-    ['/cf/seller/orderlist/bubble', []],
+    ['/cf/seller/orderlist/bubble', [{ name: '待接单', count: 3 }, { name: '已接单' }, { name: '生产中' }, { name: '发货中' }]],
   ])('answers %s after a login', async (path, data) => {
     const res = await get(path, '?page=1&size=40');
     expect([res.status, res.body.code]).toEqual([200, 1]);

@@ -48,7 +48,5 @@ export default function register(app: SandboxApp): void {
     (ctx) => ok(showBalanceCompanyIdsOf(ctx.account?.mobile ?? '') ?? companiesOf(ctx).map((c) => c['companyId'])),
     { login: true },
   );
-  // No company of the sandbox runs a cloud factory, so none has factory orders either.
-  app.api.post('/member/cloud_factory/findByMemberIds', () => ok([]), { login: true });
-  app.api.get('/cf/seller/orderlist/bubble', () => ok([]), { login: true });
+  // The cloud factories and their order counts are the cloud factory's routes.
 }

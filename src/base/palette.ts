@@ -179,6 +179,17 @@ const values = {
   /** The captcha's pass and fail marks. */
   captchaPassColor: '#4cae4c',
   captchaFailColor: '#d9534f',
+
+  // The cloud factory pages.
+  /** Headings' accent bar, links and chosen tabs. */
+  factoryAccentColor: '#0251ff',
+  /** Labels, values and the machine tiles' ground. */
+  factorySlateColor: '#3b3f5b',
+  factoryIdleTabColor: '#d7d7d7',
+  /** The progress steps' labels and dates not current. */
+  factoryStepTextColor: '#737373',
+  /** A current step's date and the shipment sentence. */
+  factoryNoteTextColor: '#565863',
 } as const;
 
 export type ColorToken = keyof typeof values;

@@ -4,6 +4,7 @@ import { auctionTexts } from '@/pages/auction/auction_texts';
 import { applyDeliveryTexts } from '@/pages/apply_delivery/apply_delivery_texts';
 import { analysisTexts } from '@/pages/analysis/analysis_texts';
 import { auctionPageTexts } from '@/pages/auction/auction_page_texts';
+import { cloudFactoryTexts } from '@/pages/cloud_factory/cloud_factory_texts';
 import { certificationTexts } from '@/pages/certification/certification_texts';
 import { costTexts } from '@/pages/cost/cost_texts';
 import { shellTexts } from '@/pages/main/shell_texts';
@@ -58,6 +59,7 @@ export const appTexts = mergeTextGroups(
   orderFormTexts,
   costTexts,
   paymentTexts,
+  cloudFactoryTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -12,6 +12,8 @@ import { categoryRoutePages } from '@/pages/category/category_route_pages';
 import { categoryRoutes } from '@/pages/category/category_routes';
 import { certificationRoutePages } from '@/pages/certification/certification_route_pages';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { cloudFactoryRoutes } from '@/pages/cloud_factory/cloud_factory_routes';
+import { cloudFactoryRoutePages } from '@/pages/cloud_factory/cloud_factory_route_pages';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { loginRoutePages } from '@/pages/login/login_route_pages';
@@ -105,6 +107,7 @@ const features: readonly Feature[] = [
   feature(analysisRoutes, analysisRoutePages),
   feature(profitsRoutes),
   feature(costRoutes, costRoutePages),
+  feature(cloudFactoryRoutes, cloudFactoryRoutePages),
 ];
 
 /**

@@ -1914,6 +1914,102 @@ const steps: Step[] = [
     },
     scrollThrough: 'section[data-route^="/deliveryInfo"] [class*="scroll"]',
   },
+  {
+    screen: 'cloud_factory_home',
+    startsPart: {
+      name: 'a seller’s cloud factory',
+      async ready(w) {
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
+        grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      // The home menu's entry, in the layout's words for the language.
+      await w.page
+        .locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item')
+        .filter({ hasText: /云工厂|Cloud factory/ })
+        .first()
+        .click();
+      const home = route(w.page, '/cloudFactory');
+      await home.getByTestId('cf-machine-tile').first().waitFor(visible);
+      await home.getByTestId('cf-to-accept').getByText('(50箱)').waitFor(visible);
+    },
+  },
+  {
+    screen: 'cloud_factory_area_selector',
+    async go({ page }) {
+      await route(page, '/cloudFactory').getByTestId('cf-factory-select').click();
+      await page.getByTestId('cf-factory-row').nth(1).waitFor(visible);
+      // The panel has finished sliding down.
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="cf-factory-panel"] > div:last-child')
+            ?.getAnimations()
+            .every((a) => a.playState === 'finished') ?? false,
+      );
+    },
+  },
+  {
+    screen: 'factory_order_list',
+    async go({ page }) {
+      await page.getByTestId('cf-factory-row').first().click();
+      await page.getByTestId('cf-factory-panel').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/cloudFactory').getByTestId('cf-order-center').getByTestId('cf-more').click();
+      await route(page, '/factoryOrderList').getByTestId('factory-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'factory_order_take',
+    async go({ page }) {
+      await route(page, '/factoryOrderList').getByTestId('factory-order-take').first().click();
+      await route(page, '/factoryOrderTake').getByTestId('take-confirm').waitFor(visible);
+    },
+  },
+  {
+    screen: 'factory_order_detail',
+    scrollThrough: 'section[data-route^="/factoryOrderDetail"] .qx-scaffold-body',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/factoryOrderTake').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/factoryOrderList').getByTestId('factory-order-view').first().click();
+      await route(w.page, '/factoryOrderDetail').getByTestId('shipment').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'machine_center',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/factoryOrderDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/factoryOrderList').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/cloudFactory').getByTestId('cf-device-center').getByTestId('cf-more').click();
+      await route(w.page, '/machineCenter').getByTestId('machine-tile').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'machine_detail',
+    scrollThrough: 'section[data-route^="/machineDetail"] .qx-scaffold-body',
+    async go({ page }) {
+      await route(page, '/machineCenter').getByTestId('machine-tile').first().click();
+      await route(page, '/machineDetail').getByTestId('detail-history').waitFor(visible);
+    },
+  },
+  {
+    screen: 'product_capacity',
+    scrollThrough: 'section[data-route^="/productCapacity"] .qx-scaffold-body',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/machineDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/machineCenter').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/cloudFactory').getByTestId('cf-capacity-center').getByTestId('cf-more').click();
+      await route(w.page, '/productCapacity').getByTestId('capacity-section').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -2102,6 +2198,15 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   hand_bar_code_boxes: { language: 'the kinds "码单", "箱单" and "操作完成" are Chinese in both languages' },
   hand_bar_code_done: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   scan_in_storage_leave: { language: 'the English leave question is the Chinese "您有商品未入库，确定要退出吗？", as the design gives it' },
+  // The cloud factory pages keep most of their headings, labels and units in Chinese for both languages, as the factories know them.
+  cloud_factory_home: { language: 'the centres\' headings and labels ("订单中心", "待接单(吨)", "运行中" …) are Chinese in both languages' },
+  cloud_factory_area_selector: { language: 'the page behind the panel keeps its Chinese labels in both languages' },
+  factory_order_list: { language: '"订单中心", "要求：…交货", "接单" and "查看" are Chinese in both languages' },
+  factory_order_take: { language: 'most labels ("客户名称", "产能与库存", "确认接单" …) are Chinese in both languages' },
+  factory_order_detail: { language: 'most labels ("订单执行", "生产进度", "联系司机" …) are Chinese in both languages' },
+  machine_center: { language: 'the title "设备中心" and the badges are Chinese in both languages' },
+  machine_detail: { language: 'the sections\' headings and labels ("设备实时状态", "开机时间" …) are Chinese in both languages' },
+  product_capacity: { language: 'the title "产能中心" and the labels ("实时产能", "负荷：…天" …) are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

@@ -1,0 +1,277 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useRef, useState, type ReactNode } from 'react';
+import type { PageStatus } from '@/base/load_status';
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { statusOfFailure } from '@/base/load_status';
+import { colors } from '@/base/palette';
+import { assetUrl } from '@/components/app_assets';
+import { serverText } from '@/components/server_text';
+import { openOverlay } from '@/constant/widget/qx_overlay';
+import { getHeader } from '@/constant/widget/refresh_header_footer';
+import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
+import { Failure, isFailure } from '@/services/failure';
+import { FactoryAreaDetail } from '@/services/model/factory_area_detail';
+import type { FactoryInfo } from '@/services/model/factory_info';
+import { FactoryOrderReport } from '@/services/model/factory_order_report';
+import type { OrderDistEnum } from '@/services/model/order_dist_enum';
+import { useAppSelector } from '@/store/app_state';
+import { selectCloudFactories } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { removeZeroAfterPrice, scaleNum } from '@/utils/number_format';
+import { cloudFactoryRoutes } from './cloud_factory_routes';
+import { isRunning, readingsOf, reportFigure } from './cloud_factory_format';
+import { CloudFactoryFrame, buildTitle } from './components/components';
+import { SelectFactory } from './select_factory';
+import styles from './cloud_factory_page.module.css';
+
+const REFERENCE = '云工厂';
+const DROP_DOWN = 60028;
+
+/** The cloud factory's entry: the order, capacity and machine centres of one of the company's factory areas. */
+export function CloudFactoryPage() {
+  const { l10n, getIcon, tapSingle } = useBaseState();
+  const stored = useAppSelector(selectCloudFactories);
+  const companyId = useAppSelector((s) => s.loginData.currentCompanyId);
+  // The areas are read once, when the page opens.
+  const [factories] = useState<readonly FactoryInfo[]>(() => stored ?? []);
+  const [currentFactory, setCurrentFactory] = useState<FactoryInfo | null>(() => factories[0] ?? null);
+  const [areaDetail, setAreaDetail] = useState<FactoryAreaDetail | null>(null);
+  const [distEnums, setDistEnums] = useState<readonly OrderDistEnum[] | null>(null);
+  const [tabIndex, setTabIndex] = useState(0);
+  const [orderReport, setOrderReport] = useState<FactoryOrderReport | null>(null);
+  // A change of area shows the loading view (or its failure) over the content until the area has loaded.
+  const [switching, setSwitching] = useState<'loading' | Failure | null>(null);
+  // The area whose detail may be shown: an answer for one the user has left is dropped.
+  const selectedArea = useRef<number | null>(currentFactory?.id ?? null);
+  // Only the report asked last is shown, so a quick second tab tap is not overtaken by the first.
+  const reportAsked = useRef(0);
+
+  const loadReport = async (type: string | null) => {
+    const asked = ++reportAsked.current;
+    const report = await CloudFactoryDao.getAppReportOrderQuantity(companyId, type);
+    if (asked === reportAsked.current && report instanceof FactoryOrderReport) setOrderReport(report);
+  };
+
+  const _getOrderDistEnums = async (): Promise<Failure | null> => {
+    const answer = await CloudFactoryDao.getOrderDistEnums();
+    if (isFailure(answer)) return answer;
+    if (!Array.isArray(answer) || answer.length === 0) return null;
+    setDistEnums(answer);
+    setTabIndex(0);
+    await loadReport(answer[0]!.dataCode);
+    return null;
+  };
+
+  const _getCloudFactoryAreaDetail = async (areaId: number | null): Promise<Failure | null> => {
+    const answer = await CloudFactoryDao.getCloudFactoryAreaDetail(areaId);
+    if (areaId !== selectedArea.current) return null;
+    if (isFailure(answer)) return answer;
+    if (answer instanceof FactoryAreaDetail) setAreaDetail(answer);
+    return null;
+  };
+
+  const page = useDataPage({
+    getData: async () => {
+      const [dist, area] = await Promise.all([_getOrderDistEnums(), _getCloudFactoryAreaDetail(selectedArea.current)]);
+      return dist ?? area ?? true;
+    },
+  });
+
+  const _factoryChange = async (factory: FactoryInfo) => {
+    selectedArea.current = factory.id;
+    setCurrentFactory(factory);
+    setSwitching('loading');
+    const failure = await _getCloudFactoryAreaDetail(factory.id);
+    if (selectedArea.current === factory.id) setSwitching(failure);
+  };
+
+  const onTab = (i: number) => {
+    if (i === tabIndex || !distEnums) return;
+    setTabIndex(i);
+    void loadReport(distEnums[i]?.dataCode ?? null);
+  };
+
+  const open = (path: string) => void NavigatorUtils.openPage(REFERENCE, path);
+  const areaId = currentFactory?.id ?? null;
+
+  const selector =
+    currentFactory === null ? null : (
+      <span
+        className={styles.selector}
+        role="button"
+        data-testid="cf-factory-select"
+        onClick={tapSingle(() =>
+          openOverlay<void>(
+            (control) => <SelectFactory control={control} factories={factories} currentId={currentFactory.id} onChange={(f) => void _factoryChange(f)} />,
+            l10n,
+          ),
+        )}
+      >
+        <span className={styles.selectorName} {...serverText}>
+          {currentFactory.factoryName ?? ''}
+        </span>
+        {getIcon(DROP_DOWN, colors.whiteColor, 28)}
+      </span>
+    );
+
+  const status: PageStatus =
+    switching === 'loading'
+      ? { status: 'loading' as const }
+      : switching instanceof Failure
+        ? {
+            status: statusOfFailure(switching),
+            message: switching.reason === 'refused' ? switching.message : null,
+            retryTap: () => void _factoryChange(currentFactory!),
+          }
+        : page;
+
+  const orderCenter = (): ReactNode => {
+    if (!distEnums || distEnums.length === 0) return null;
+    const r = orderReport;
+    const box = (label: string, quantity: number | null | undefined, pieces: number | null | undefined, testId: string) => {
+      const figure = reportFigure(quantity, pieces, r?.unit, r?.unitSale);
+      return (
+        <div className={styles.orderBox} data-testid={testId}>
+          <div className={styles.boxLabel}>{label}</div>
+          <div className={styles.figure}>
+            {figure.value}
+            {figure.pieces ? <span className={styles.pieces}>{figure.pieces}</span> : null}
+          </div>
+        </div>
+      );
+    };
+    return (
+      <div className={styles.card} data-testid="cf-order-center">
+        {buildTitle(l10n.cfOrderCenter, { moreTap: () => open(cloudFactoryRoutes.factoryOrderList.text()) })}
+        <div className={styles.grid}>
+          <div className={styles.gridRow}>
+            {box(l10n.cfToAccept, r?.toAcceptQuantity, r?.toAcceptBoxNum, 'cf-to-accept')}
+            <span className={styles.upright} />
+            {box(l10n.cfAccepted, r?.acceptedQuantity, r?.acceptedBoxNum, 'cf-accepted')}
+          </div>
+          <div className={styles.across} />
+          <div className={styles.gridRow}>
+            {box(l10n.cfProducing, r?.produceQuantity, r?.produceBoxNum, 'cf-producing')}
+            <span className={styles.upright} />
+            {box(l10n.cfDelivered, r?.deliveredQuantity, r?.deliveredBoxNum, 'cf-delivered')}
+          </div>
+        </div>
+        <div className={styles.tabs} data-testid="cf-dist-tabs">
+          {distEnums.map((d, i) => (
+            <span
+              key={i}
+              className={i === tabIndex ? `${styles.tab} ${styles.tabChosen}` : styles.tab}
+              role="tab"
+              aria-selected={i === tabIndex}
+              onClick={() => onTab(i)}
+              {...serverText}
+            >
+              {d.desc ?? ''}
+            </span>
+          ))}
+        </div>
+      </div>
+    );
+  };
+
+  const capacityCenter = () => {
+    const stock = areaDetail?.queryUnit;
+    return (
+      <div className={styles.card} data-testid="cf-capacity-center">
+        {buildTitle(l10n.cfCapacityCenter, { moreTap: () => areaId !== null && open(cloudFactoryRoutes.productCapacity.text({ id: String(areaId) })) })}
+        <div className={styles.halves}>
+          <div className={styles.half}>
+            <div className={styles.halfHead}>
+              <img className={styles.halfIcon} src={assetUrl('assets/images/cloud_factory_24_hours.png')} alt="" />
+              <span className={styles.boxLabel}>{l10n.cfDailyCapacity}</span>
+            </div>
+            <div className={styles.figure} data-testid="cf-daily-capacity">
+              {scaleNum(areaDetail?.latestCapacityDay, 3)}
+            </div>
+          </div>
+          <span className={styles.upright} />
+          <div className={styles.half}>
+            <div className={styles.halfHead}>
+              <img className={styles.halfIcon} src={assetUrl('assets/images/cloud_factory_stock.png')} alt="" />
+              <span className={styles.boxLabel}>{l10n.cfRealTimeStock}</span>
+            </div>
+            <div className={styles.figure} data-testid="cf-stock">
+              {scaleNum(stock, 3)}
+              {stock !== null && stock !== undefined && stock !== 0 ? (
+                <span className={styles.stockPieces}>
+                  (<span className={styles.piecesCount}>{removeZeroAfterPrice(areaDetail?.boxCount ?? 0)}</span>
+                  {l10n.cfPieces}
+                </span>
+              ) : null}
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  const deviceCenter = () => {
+    const machines = areaDetail?.texturingMachineRespList;
+    if (!machines || machines.length === 0) return null;
+    return (
+      <div className={styles.card} data-testid="cf-device-center">
+        {buildTitle(l10n.cfDeviceCenter, { moreTap: () => areaId !== null && open(cloudFactoryRoutes.machineCenter.text({ id: String(areaId) })) })}
+        <div className={styles.tiles}>
+          {machines.map((m, i) => {
+            const readings = readingsOf(m);
+            const reading = (icon: string, value: string, unit: string) => (
+              <div className={styles.reading}>
+                <img className={styles.readingIcon} src={assetUrl(`assets/images/${icon}.png`)} alt="" />
+                <span className={styles.readingValue}>
+                  {value}
+                  {unit}
+                </span>
+              </div>
+            );
+            return (
+              <div
+                key={i}
+                className={styles.tile}
+                role="button"
+                data-testid="cf-machine-tile"
+                onClick={() => open(cloudFactoryRoutes.machineDetail.text({ id: m.id ?? undefined, name: m.machineNo || undefined }))}
+              >
+                <div className={styles.machineNo} {...serverText}>
+                  {m.machineNo ?? ''}
+                </div>
+                <div className={styles.statusRow}>
+                  <span>{l10n.cfStatus}</span>
+                  <span className={isRunning(m.status) ? `${styles.pill} ${styles.running}` : `${styles.pill} ${styles.stopped}`}>
+                    {isRunning(m.status) ? l10n.cfRunning : l10n.cfStopped}
+                  </span>
+                </div>
+                <div className={styles.readings}>
+                  {reading('cloud_factory_speed', readings.speed, 'r/m')}
+                  <span className={styles.readingRule} />
+                  {reading('cloud_factory_temperature', readings.temperature, '℃')}
+                  <span className={styles.readingRule} />
+                  {reading('cloud_factory_air_pressure', readings.pressure, 'kpa')}
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <CloudFactoryFrame title={selector} grey status={status} testId="cloud-factory-page">
+      {() => (
+        <PullToRefresh headHeight={40} threshold={60} renderText={getHeader({ color: colors.whiteColor })} onRefresh={() => page.initData({ quiet: true })}>
+          <div className={styles.content}>
+            {orderCenter()}
+            {capacityCenter()}
+            {deviceCenter()}
+          </div>
+        </PullToRefresh>
+      )}
+    </CloudFactoryFrame>
+  );
+}

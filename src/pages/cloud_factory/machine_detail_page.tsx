@@ -1,0 +1,111 @@
+import { useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { assetUrl } from '@/components/app_assets';
+import { serverText } from '@/components/server_text';
+import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
+import { isFailure } from '@/services/failure';
+import { MachineDetail } from '@/services/model/machine_detail';
+import type { MachineProductHistory } from '@/services/model/machine_product_history';
+import { scaleNum } from '@/utils/number_format';
+import { dayOf, isRunning, rangeOf, readingsOf } from './cloud_factory_format';
+import { CloudFactoryFrame, FactoryCard, buildDivider, buildSimpleItem, buildTitle } from './components/components';
+import styles from './machine_detail_page.module.css';
+
+/** One texturing machine: its live state, what it makes now, what it suits and what it made before. */
+export function MachineDetailPage({ id, name }: { id: number | null; name: string | null }) {
+  const page = useDataPage({
+    getData: async () => {
+      const [machine, history] = await Promise.all([CloudFactoryDao.findMachineById(id), CloudFactoryDao.searchProductionRecord(id)]);
+      // Either failing shows the failure, even when the other came.
+      if (isFailure(machine)) return machine;
+      if (isFailure(history)) return history;
+      const records: readonly MachineProductHistory[] = Array.isArray(history) ? history : (page.data?.records ?? []);
+      return { machine: machine instanceof MachineDetail ? machine : null, records };
+    },
+    statusOf: ({ machine }) => (machine ? 'ready' : 'notFound'),
+  });
+  const machine = page.data?.machine ?? null;
+  const records = page.data?.records ?? [];
+
+  return (
+    <CloudFactoryFrame title={name ?? ''} status={page} testId="machine-detail">
+      {() => (machine ? <MachineContent machine={machine} records={records} /> : null)}
+    </CloudFactoryFrame>
+  );
+}
+
+function MachineContent({ machine, records }: { machine: MachineDetail; records: readonly MachineProductHistory[] }) {
+  const { l10n } = useBaseState();
+  const running = isRunning(machine.status);
+  const readings = readingsOf(machine);
+  const spec = machine.machineProductResp;
+  const reading = (picture: string, label: string, value: string, testId: string) => (
+    <div className={styles.reading} data-testid={testId}>
+      <div className={styles.readingHead}>
+        <img className={styles.readingIcon} src={assetUrl(`assets/images/${picture}.png`)} alt="" />
+        <span>{label}</span>
+      </div>
+      <div className={styles.readingValue}>{value}</div>
+    </div>
+  );
+  return (
+    <FactoryCard>
+      <div className={styles.liveHead}>
+        <span className={styles.accent} />
+        <span className={styles.liveTitle}>{l10n.cfLiveState}</span>
+        <span className={running ? `${styles.badge} ${styles.running}` : `${styles.badge} ${styles.stopped}`}>{running ? l10n.cfRunning : l10n.cfStopped}</span>
+      </div>
+      <div className={styles.readings}>
+        {reading('machine_time', l10n.cfBootTime, running ? (machine.bootTime ?? '') : '--', 'detail-boot-time')}
+        {reading('machine_speed', l10n.cfSpeed, running ? `${readings.speed}r/min` : '--', 'detail-speed')}
+        {reading('machine_temperature', l10n.cfTemperature, running ? `${readings.temperature}℃` : '--', 'detail-temperature')}
+        {reading('machine_pressure', l10n.cfPressure, running ? `${readings.pressure}kpa` : '--', 'detail-pressure')}
+      </div>
+      {machine.skuTitle || running ? (
+        <div data-testid="detail-production">
+          {buildDivider()}
+          {buildTitle(l10n.cfCurrentProduction, { left: 33 })}
+          {machine.skuTitle ? (
+            <div className={styles.sku} {...serverText}>
+              {machine.skuTitle}
+            </div>
+          ) : null}
+          {running ? (
+            <div className={styles.capacity} data-testid="detail-capacity">
+              {l10n.cfRealTimeCapacity} {scaleNum(machine.latestCapacityHour, 3)}
+              {l10n.cfTonPerHour}
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+      {spec ? (
+        <div data-testid="detail-suited">
+          {buildDivider()}
+          {buildTitle(l10n.cfSuitedProducts)}
+          {buildSimpleItem(l10n.cfDenier, rangeOf(spec.datumMin, spec.datumMax))}
+          {buildSimpleItem(l10n.cfHoles, rangeOf(spec.holesMin, spec.holesMax))}
+          {buildSimpleItem(l10n.cfNetDegree, spec.netdegree)}
+          {buildSimpleItem(l10n.cfColor, spec.color)}
+          {buildSimpleItem(l10n.cfGrade, spec.grade)}
+          {buildSimpleItem(l10n.cfVariety, spec.varieties)}
+          {buildSimpleItem(l10n.cfTwist, spec.twisting)}
+          {buildSimpleItem(l10n.cfCrossSection, spec.csShape)}
+        </div>
+      ) : null}
+      {records.length > 0 ? (
+        <div data-testid="detail-history">
+          {buildDivider()}
+          {buildTitle(l10n.cfHistory)}
+          {records.map((r, i) => (
+            <div key={i} className={styles.record} data-testid="history-record">
+              {r.createTime ? <div className={styles.recordDate}>{dayOf(r.createTime)}</div> : null}
+              <div className={styles.recordSku} {...serverText}>
+                {r.skuTitle ?? ''}
+              </div>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </FactoryCard>
+  );
+}
