@@ -42,6 +42,11 @@ function stockAnswer(ctx: Pick<RouteContext, 'state'>): StockAnswer {
   return ctx.state.slot('warehousePicking.stock', () => ({ answer: 'enough' as StockAnswer })).answer;
 }
 
+/** How many pages of each list were asked for, as the tests read a list's reload back. */
+export function pagesAsked(ctx: Pick<RouteContext, 'state'>): Record<'stock' | 'rawInventory' | 'materialOutItems', number> {
+  return ctx.state.slot('warehousePicking.pagesAsked', () => ({ stock: 0, rawInventory: 0, materialOutItems: 0 }));
+}
+
 function property(row: JsonMap, key: string): string {
   const list = Array.isArray(row['dynamicPropertyList']) ? (row['dynamicPropertyList'] as JsonMap[]) : [];
   return text(list.find((p) => p['titleKey'] === key)?.['value']);
@@ -53,7 +58,10 @@ function matches(row: JsonMap, keyword: string): boolean {
 }
 
 /** One page of rows of a category and warehouse, narrowed by a keyword or an index code. */
-function pageOf(rows: JsonMap[], body: JsonMap, { stockOnly }: { stockOnly: boolean }): Reply {
+function pageOf(ctx: RouteContext, list: 'stock' | 'rawInventory' | 'materialOutItems', { stockOnly }: { stockOnly: boolean }): Reply {
+  const rows = data()[list];
+  const body = bodyOf(ctx);
+  pagesAsked(ctx)[list] += 1;
   const page = Number(body['page']);
   const size = Number(body['pageSize']);
   if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return fail('分页参数错误');
@@ -144,19 +152,17 @@ export default function register(app: SandboxApp): void {
   // ---- What the pages by quantity read.
   registerIfFree(app, 'GET', '/api/stowly/stock/materialProperty/getMaterialProperty', () => ok(data().categories));
   registerIfFree(app, 'GET', '/api/stowly/stock/user/listUserInfo', () => ok(data().users));
-  app.api.post(
-    '/api/stowly/stock/appOut/v2/manualInventory',
-    (ctx) => (holds(ctx, [SALES_OUT]) ? pageOf(data().stock, bodyOf(ctx), { stockOnly: true }) : refused()),
-    { login: true },
-  );
+  app.api.post('/api/stowly/stock/appOut/v2/manualInventory', (ctx) => (holds(ctx, [SALES_OUT]) ? pageOf(ctx, 'stock', { stockOnly: true }) : refused()), {
+    login: true,
+  });
   app.api.post(
     '/api/stowly/stock/product/stock/rawInventory4App',
-    picking((ctx) => pageOf(data().rawInventory, bodyOf(ctx), { stockOnly: true })),
+    picking((ctx) => pageOf(ctx, 'rawInventory', { stockOnly: true })),
     { login: true },
   );
   app.api.post(
     '/api/stowly/stock/product/stock/materialOutItemPage',
-    picking((ctx) => pageOf(data().materialOutItems, bodyOf(ctx), { stockOnly: false })),
+    picking((ctx) => pageOf(ctx, 'materialOutItems', { stockOnly: false })),
     { login: true },
   );
 

@@ -464,7 +464,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
                 onTap={() => setPanel('closing')}
                 onClosed={() => setPanel('closed')}
               >
-                <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} className={styles.card}>
+                <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} className={styles.customerPanel}>
                   <ChooseCustomerWidget
                     customers={customers}
                     selectedUuid={customer?.uuid}

@@ -418,7 +418,9 @@ function MaterialSelection({
                 {() => (
                   <div data-testid="selection-rows" className={styles.listColumn}>
                     {header}
-                    <RefreshListView source={list} enableLoad={!bindProduct} enableRefresh={!bindProduct} buildItem={(i) => card(list.list[i]!)} />
+                    <div className={styles.scroll}>
+                      <RefreshListView source={list} enableLoad={!bindProduct} enableRefresh={!bindProduct} buildItem={(i) => card(list.list[i]!)} />
+                    </div>
                   </div>
                 )}
               </PageBody>
